@@ -1,0 +1,20 @@
+import { startDemoServer } from './server.ts';
+
+// Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--quiet]
+const args = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+
+const server = await startDemoServer({
+  port: Number(arg('--port') ?? process.env.DEMO_PORT ?? 8787),
+  staticDir: arg('--static'),
+  tickMs: arg('--tick') !== undefined ? Number(arg('--tick')) : undefined,
+  quiet: args.includes('--quiet'),
+});
+// The first line tells a parent process where we listen.
+console.log(`DEMO_SERVER_URL=${server.url}`);
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

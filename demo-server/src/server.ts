@@ -1,0 +1,148 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
+import { Server as IoServer } from 'socket.io';
+import { readdirSync, existsSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import { DemoState } from './state.ts';
+import { fail, sessionExpired, type Envelope } from './envelope.ts';
+import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
+import { parseForm } from './form.ts';
+import { attachPush } from './push.ts';
+import { readBuildSettings } from './env.ts';
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  /** A built app to serve on the same origin (end-to-end tests). */
+  staticDir?: string;
+  pushKey?: string;
+  /** Milliseconds between market simulator ticks; 0 stops the simulator. */
+  tickMs?: number;
+  quiet?: boolean;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  state: DemoState;
+  ops: OpRegistry;
+  io: IoServer;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export const REST_PREFIX = '/rest/front/api/';
+
+const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
+
+async function loadOps(r: OpRegistry, state: DemoState) {
+  const files = readdirSync(opsDir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(path.join(opsDir, f)).href)) as { default?: OpModule };
+    if (typeof mod.default !== 'function') throw new Error(`ops/${f} has no default register function`);
+    mod.default(r, state);
+  }
+}
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const settings = readBuildSettings();
+  const pushKey = opts.pushKey ?? settings.VITE_PUSH_KEY ?? '';
+  const state = new DemoState();
+  const ops = new OpRegistry();
+  await loadOps(ops, state);
+  const log = opts.quiet ? () => {} : (msg: string) => console.log(`[demo] ${msg}`);
+
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, parseForm(body as string)),
+  );
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+
+  const handle = async (req: FastifyRequest, method: 'GET' | 'POST'): Promise<Envelope | unknown> => {
+    const url = req.url.split('?')[0];
+    const opPath = decodeURIComponent(url.slice(REST_PREFIX.length));
+    const def = ops.find(opPath);
+    if (!def) return fail('MSG9999', `Chức năng chưa được hỗ trợ: ${opPath}`);
+    const ctx: OpContext = {
+      state,
+      path: opPath,
+      method,
+      form: {},
+      json: undefined,
+      query: (req.query ?? {}) as Record<string, string>,
+      files: [],
+      headers: req.headers as Record<string, string | undefined>,
+      log,
+    };
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const f: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+          ctx.files.push(f);
+        } else ctx.form[part.fieldname] = String(part.value ?? '');
+      }
+    } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && isForm(req)) {
+      ctx.form = req.body as Record<string, string | null>;
+    } else if (req.body !== undefined) {
+      ctx.json = req.body;
+    }
+    if (!def.public) {
+      const sid = header(req, 'sessionid');
+      const session = sid ? state.sessions.get(sid) : undefined;
+      if (!session) return sessionExpired();
+      ctx.session = session;
+      ctx.customer = state.customerOf(session);
+    }
+    try {
+      return await def.handler(ctx);
+    } catch (e) {
+      log(`operation ${opPath} failed: ${(e as Error).message}`);
+      return fail('MSG9998', 'Hệ thống đang bận, vui lòng thử lại sau');
+    }
+  };
+
+  app.post(`${REST_PREFIX}*`, async (req) => handle(req, 'POST'));
+  app.get(`${REST_PREFIX}*`, async (req) => handle(req, 'GET'));
+
+  if (opts.staticDir && existsSync(opts.staticDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/rest/')) return reply.sendFile('index.html');
+      return reply.code(404).send(fail('MSG404', 'Not found'));
+    });
+  }
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const io = new IoServer(app.server, { transports: ['websocket'], cors: { origin: true } });
+  const push = attachPush(io, state, { pushKey, tickMs: opts.tickMs ?? 1000, log });
+  const url = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+  log(`listening on ${url}`);
+  return {
+    url,
+    port,
+    state,
+    ops,
+    io,
+    app,
+    async close() {
+      push.stop();
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await app.close().catch(() => {});
+    },
+  };
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function isForm(req: FastifyRequest) {
+  return String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+}

@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import { SEED_SECURITIES, type SeedSecurity } from './seed.ts';
+
+export interface DemoSubAccount {
+  subAccoNo: string;
+  subAccoCd: string;
+  /** 1 = normal, 2 = margin (see the account records). */
+  type: number;
+  cash: number;
+}
+
+export interface DemoCustomer {
+  custNo: string;
+  userName: string;
+  password: string;
+  pin: string;
+  fullName: string;
+  idNumber: string;
+  mobile: string;
+  email: string;
+  subAccounts: DemoSubAccount[];
+}
+
+export interface DemoSession {
+  id: string;
+  custNo: string;
+  createdAt: number;
+}
+
+/** Everything the demo back end knows, in memory. A new instance per server start. */
+export class DemoState {
+  readonly events = new EventEmitter();
+  readonly sessions = new Map<string, DemoSession>();
+  readonly customers = new Map<string, DemoCustomer>();
+  readonly securities: SeedSecurity[] = SEED_SECURITIES.map((s) => ({ ...s }));
+  /** Per-feature state that operation modules keep for themselves. */
+  readonly bags = new Map<string, unknown>();
+
+  constructor() {
+    this.events.setMaxListeners(0);
+    for (const c of seedCustomers()) this.customers.set(c.userName, c);
+  }
+
+  bag<T>(name: string, make: () => T): T {
+    if (!this.bags.has(name)) this.bags.set(name, make());
+    return this.bags.get(name) as T;
+  }
+
+  openSession(custNo: string): DemoSession {
+    const s: DemoSession = { id: randomBytes(16).toString('hex'), custNo, createdAt: Date.now() };
+    this.sessions.set(s.id, s);
+    this.events.emit('session-opened', s);
+    return s;
+  }
+
+  closeSession(id: string) {
+    this.sessions.delete(id);
+    this.events.emit('session-closed', id);
+  }
+
+  customerOf(session: DemoSession): DemoCustomer {
+    for (const c of this.customers.values()) if (c.custNo === session.custNo) return c;
+    throw new Error(`no customer ${session.custNo}`);
+  }
+}
+
+function seedCustomers(): DemoCustomer[] {
+  return [
+    {
+      custNo: '045C000123',
+      userName: '045C000123',
+      password: 'Demo@123',
+      pin: '123456',
+      fullName: 'Nguyễn Văn An',
+      idNumber: '079090001234',
+      mobile: '0901234567',
+      email: 'an.nguyen@example.vn',
+      subAccounts: [
+        { subAccoNo: '045C000123.01', subAccoCd: '01', type: 1, cash: 500_000_000 },
+        { subAccoNo: '045C000123.60', subAccoCd: '60', type: 2, cash: 200_000_000 },
+      ],
+    },
+    {
+      custNo: '045C000456',
+      userName: '045C000456',
+      password: 'Demo@456',
+      pin: '654321',
+      fullName: 'Trần Thị Bình',
+      idNumber: '001190005678',
+      mobile: '0912345678',
+      email: 'binh.tran@example.vn',
+      subAccounts: [{ subAccoNo: '045C000456.01', subAccoCd: '01', type: 1, cash: 120_000_000 }],
+    },
+  ];
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { F, WireError, encodeForm, listOf, parseInteger, parseNumber, realText, record, readFields } from './wire';
+
+class Leg extends record({ secCd: F.text, qty: F.int }) {}
+
+class Order extends record({
+  orderNo: F.text,
+  price: F.num,
+  matched: F.bool,
+  legs: F.list(Leg),
+  extra: F.any,
+  side: F.textOrNum,
+}) {
+  get label() {
+    return `${this.orderNo ?? '-'}@${this.price ?? 0}`;
+  }
+}
+
+describe('field tables', () => {
+  it('reads every kind and writes the keys back in declared order', () => {
+    const json = { side: 2, extra: { a: [1] }, legs: [{ qty: 6.0, secCd: 'ACB' }], matched: true, price: 25.5, orderNo: 'X1' };
+    const o = Order.fromJson(json);
+    expect(o).toBeInstanceOf(Order);
+    expect(o.label).toBe('X1@25.5');
+    expect(o.legs?.[0]).toBeInstanceOf(Leg);
+    expect(Object.keys(o.toJson())).toEqual(['orderNo', 'price', 'matched', 'legs', 'extra', 'side']);
+    expect(o.toJson()).toEqual({ orderNo: 'X1', price: 25.5, matched: true, legs: [{ secCd: 'ACB', qty: 6 }], extra: { a: [1] }, side: 2 });
+  });
+
+  it('reads null and absent alike and writes both as null', () => {
+    const o = Order.fromJson({ orderNo: null });
+    expect(o.orderNo).toBeUndefined();
+    expect(o.toJson()).toEqual({ orderNo: null, price: null, matched: null, legs: null, extra: null, side: null });
+  });
+
+  it.each([
+    [{ orderNo: 5 }, 'orderNo'],
+    [{ price: '25' }, 'price'],
+    [{ matched: 'true' }, 'matched'],
+    [{ legs: {} }, 'legs'],
+    [{ legs: [{ qty: '1' }] }, 'legs[0].qty'],
+    [{ side: true }, 'side'],
+  ])('fails a wrong kind naming the key: %j', (json, key) => {
+    try {
+      Order.fromJson(json);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(WireError);
+      expect((e as WireError).key).toBe(key);
+      expect((e as Error).message).toContain(key);
+    }
+  });
+
+  it('fails a reply that is not an object, and reads bare lists', () => {
+    expect(() => Order.fromJson('x')).toThrow(WireError);
+    expect(() => readFields([], { a: F.text })).toThrow(WireError);
+    expect(listOf(Leg, [{ secCd: 'A' }, { secCd: 'B' }]).map((l) => l.secCd)).toEqual(['A', 'B']);
+    expect(listOf(Leg, null)).toEqual([]);
+  });
+
+  it('accepts a real for an integer field', () => {
+    expect(Leg.fromJson({ qty: 6.0 }).qty).toBe(6);
+  });
+
+  it('constructs from values', () => {
+    expect(new Leg({ secCd: 'VHX', qty: 100 }).toJson()).toEqual({ secCd: 'VHX', qty: 100 });
+  });
+});
+
+describe('strict number parser', () => {
+  it.each([
+    ['', undefined],
+    [' ', undefined],
+    ['12abc', undefined],
+    ['1,234', undefined],
+    ['-5', -5],
+    ['1e3', undefined],
+    [' 12.5 ', 12.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['+3', 3],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('parseNumber(%j) = %j', (text, want) => {
+    expect(parseNumber(text)).toBe(want);
+  });
+
+  it('parseInteger refuses fractions', () => {
+    expect(parseInteger('12')).toBe(12);
+    expect(parseInteger('12.5')).toBeUndefined();
+  });
+});
+
+describe('real text', () => {
+  it.each([
+    [25, '25.0'],
+    [7, '7.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [0.1, '0.1'],
+    [12.345, '12.345'],
+  ])('realText(%d) = %s', (n, t) => expect(realText(n)).toBe(t));
+});
+
+describe('form encoder', () => {
+  it('writes keys in order with bare keys for null and absent', () => {
+    expect(encodeForm({ b: 1, a: null, c: 'x y&z', d: undefined, e: true, f: '' })).toBe('b=1&a&c=x+y%26z&d&e=true&f=');
+    expect(encodeForm([['z', 'đ'], ['a', 2.5]])).toBe('z=%C4%91&a=2.5');
+  });
+});
