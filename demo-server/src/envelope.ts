@@ -20,3 +20,15 @@ export const MSG_CAPTCHA_REQUIRED = 'MSG2021';
 
 export const sessionExpired = (): Envelope =>
   fail(MSG_SESSION_EXPIRED, 'Phiên làm việc đã hết hạn, vui lòng đăng nhập lại');
+
+/** A reply outside the envelope: another HTTP status, headers or a raw body (tests and odd endpoints). */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly headers: Record<string, string | string[]> = {},
+    readonly contentType?: string,
+  ) {}
+}
+export const raw = (status: number, body: unknown, headers: Record<string, string | string[]> = {}, contentType?: string) =>
+  new RawReply(status, body, headers, contentType);

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import { Server as IoServer } from 'socket.io';
@@ -6,7 +6,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { DemoState } from './state.ts';
-import { fail, sessionExpired, type Envelope } from './envelope.ts';
+import { fail, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
 import { parseForm } from './form.ts';
 import { attachPush } from './push.ts';
@@ -105,8 +105,18 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
   };
 
-  app.post(`${REST_PREFIX}*`, async (req) => handle(req, 'POST'));
-  app.get(`${REST_PREFIX}*`, async (req) => handle(req, 'GET'));
+  const route = (method: 'GET' | 'POST') => async (req: FastifyRequest, reply: FastifyReply) => {
+    const result = await handle(req, method);
+    if (result instanceof RawReply) {
+      reply.code(result.status);
+      for (const [k, v] of Object.entries(result.headers)) reply.header(k, v);
+      if (result.contentType) reply.type(result.contentType);
+      return reply.send(result.body);
+    }
+    return result;
+  };
+  app.post(`${REST_PREFIX}*`, route('POST'));
+  app.get(`${REST_PREFIX}*`, route('GET'));
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });

@@ -1,0 +1,3 @@
+import { Endpoints } from '../operation';
+
+export class TransferEndpoints extends Endpoints {}

@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
+import { raw } from '../../../../demo-server/src/envelope';
+import { RestClient, JSON_CONTENT_TYPE } from './rest-client';
+import { ApiError } from './errors';
+import { LoggingInterceptor, SessionInterceptor } from './interceptors';
+import { MemoryCookieStore } from './memory-cookie-store';
+import { nodeTransport } from './node-transport';
+import { DomainError } from '@/domain/error/domain-error';
+
+let server: DemoServer;
+const seen: Array<{ path: string; headers: Record<string, string | undefined>; form: unknown; json: unknown; files: unknown[] }> = [];
+let sessionId: string | undefined;
+const logLines: string[] = [];
+
+function client(opts: { timeoutMs?: number; ios?: boolean } = {}) {
+  return new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sessionId), new LoggingInterceptor((l) => logLines.push(l))], {
+    cookieStore: new MemoryCookieStore(),
+    transport: nodeTransport,
+    timeoutMs: opts.timeoutMs ?? 15000,
+    isIos: () => opts.ios ?? false,
+    log: (l) => logLines.push(l),
+  });
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  const record = (ctx: { path: string; headers: Record<string, string | undefined>; form: unknown; json: unknown; files: unknown[] }) =>
+    seen.push({ path: ctx.path, headers: ctx.headers, form: ctx.form, json: ctx.json, files: ctx.files });
+  const replies: Record<string, unknown> = {
+    'public/t/list': [1, 2],
+    'public/t/null': raw(200, 'null', {}, 'application/json'),
+    'public/t/number': raw(200, '42', {}, 'application/json'),
+    'public/t/string': raw(200, '"x"', {}, 'application/json'),
+    'public/t/successful': { status: 'SUCCESSFUL', statusCode: 7, data: 'd' },
+    'public/t/nostatus': { message: 'm' },
+    'public/t/textstatus': { statusCode: '0' },
+    'public/t/badfield': { statusCode: 0, errorField: {} },
+    'public/t/500': raw(500, { statusCode: 1, message: 'boom' }),
+    'public/t/text-json': raw(200, '{"statusCode":0,"data":"t"}', {}, 'text/plain'),
+    'public/t/malformed': raw(200, '{oops', {}, 'application/json'),
+    'public/t/cookie': raw(200, { statusCode: 0 }, { 'set-cookie': ['a=1; Path=/', 'b=2; Path=/'] }),
+    'public/t/cookie-500': raw(500, 'x', { 'set-cookie': 'c=3; Path=/' }),
+    'public/t/expiring': raw(200, { statusCode: 0 }, { 'set-cookie': `old=1; Path=/; Expires=${new Date(Date.now() + 1500).toUTCString()}` }),
+  };
+  for (const [path, reply] of Object.entries(replies)) {
+    server.ops.op(path, (ctx) => {
+      record(ctx);
+      return reply;
+    });
+  }
+  server.ops.op('public/t/echo', (ctx) => {
+    record(ctx);
+    return { statusCode: 0, data: null };
+  });
+  server.ops.op('public/login', (ctx) => {
+    record(ctx);
+    return { statusCode: 0, data: 'sid' };
+  });
+  server.ops.op('public/t/stall', async () => {
+    await new Promise((r) => setTimeout(r, 800));
+    return { statusCode: 0 };
+  });
+});
+afterAll(() => server.close());
+
+const last = () => seen[seen.length - 1];
+
+describe('reply envelope', () => {
+  it.each([
+    ['public/t/list', { statusCode: 0, data: [1, 2] }],
+    ['public/t/successful', { statusCode: 0, data: 'd' }],
+    ['public/t/nostatus', { statusCode: undefined, message: 'm' }],
+    ['public/t/text-json', { statusCode: 0, data: 't' }],
+  ])('%s reads as an envelope', async (path, want) => {
+    expect(await client().post(path)).toMatchObject(want);
+  });
+
+  it.each(['public/t/null', 'public/t/number', 'public/t/string', 'public/t/textstatus', 'public/t/badfield', 'public/t/malformed'])(
+    '%s fails with an ApiError without code or message',
+    async (path) => {
+      const e = await client().post(path).catch((x) => x);
+      expect(e).toBeInstanceOf(ApiError);
+      expect(e.code).toBeUndefined();
+      expect(e.message).toBeUndefined();
+    },
+  );
+
+  it('an HTTP 500 fails with its status and no message even with an envelope body', async () => {
+    const e = await client().post('public/t/500').catch((x) => x);
+    expect(e).toMatchObject({ code: '500', message: undefined });
+  });
+
+  it('keeps absent data apart from an empty list', async () => {
+    expect((await client().post('public/t/echo')).data).toBeUndefined();
+  });
+});
+
+describe('requests', () => {
+  it('writes form bodies in order with bare keys for null', async () => {
+    await client().post('public/t/echo', { data: { b: 1, a: null, c: 'x y' } });
+    expect(last().form).toEqual({ b: '1', a: null, c: 'x y' });
+    expect(Object.keys(last().form as object)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('sends JSON and multipart bodies', async () => {
+    await client().post('public/t/echo', { data: { id: 5, list: [1] }, options: { contentType: JSON_CONTENT_TYPE } });
+    expect(last().json).toEqual({ id: 5, list: [1] });
+    const form = new FormData();
+    form.append('custNo', '045C000123');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'front.jpg');
+    await client().post('public/t/echo', { data: form });
+    expect(last().form).toEqual({ custNo: '045C000123' });
+    expect(last().files).toMatchObject([{ field: 'file', filename: 'front.jpg' }]);
+  });
+
+  it('puts IsMobile and Platform from the first post on, GETs included', async () => {
+    const c = client({ ios: true });
+    await c.get('public/t/echo');
+    expect(last().headers.ismobile).toBeUndefined();
+    await c.post('public/t/echo');
+    expect(last().headers).toMatchObject({ ismobile: '1', platform: '1' });
+    await c.get('public/t/echo', { queryParameters: { a: 1, b: null } });
+    expect(last().headers).toMatchObject({ ismobile: '1', platform: '1' });
+    await client().post('public/t/echo');
+    expect(last().headers.platform).toBe('2');
+  });
+
+  it('sends SESSIONID only while a session id is set', async () => {
+    const c = client();
+    sessionId = undefined;
+    await c.post('public/t/echo');
+    expect(last().headers.sessionid).toBeUndefined();
+    sessionId = 'abc';
+    await c.post('public/t/echo');
+    expect(last().headers.sessionid).toBe('abc');
+    await c.get('public/t/echo');
+    expect(last().headers.sessionid).toBe('abc');
+    sessionId = undefined;
+    await c.post('public/t/echo');
+    expect(last().headers.sessionid).toBeUndefined();
+  });
+});
+
+describe('cookies', () => {
+  it('sends stored cookies as one header, never on the login path, and keeps those of failed replies', async () => {
+    const c = client();
+    await c.post('public/t/cookie');
+    await c.post('public/t/echo');
+    expect(last().headers.cookie).toBe('a=1; b=2');
+    await c.post('public/login');
+    expect(last().headers.cookie).toBeUndefined();
+    await c.post('public/t/cookie-500').catch(() => {});
+    await c.post('public/t/echo');
+    expect(last().headers.cookie).toBe('a=1; b=2; c=3');
+  });
+
+  it('does not send a cookie whose expiry has passed', async () => {
+    const c = client();
+    await c.post('public/t/expiring');
+    await c.post('public/t/echo');
+    expect(last().headers.cookie).toBe('old=1');
+    await new Promise((r) => setTimeout(r, 2100));
+    await c.post('public/t/echo');
+    expect(last().headers.cookie).toBeUndefined();
+  });
+});
+
+describe('transport failures', () => {
+  it('a stalled reply fails with RECEIVE_TIMEOUT', async () => {
+    const e = await client({ timeoutMs: 200 }).post('public/t/stall').catch((x) => x);
+    expect(e).toMatchObject({ code: 'RECEIVE_TIMEOUT', message: 'RECEIVE_TIMEOUT' });
+  });
+
+  it('a refused connection fails with DEFAULT', async () => {
+    const c = new RestClient('http://127.0.0.1:1/rest/front/api/', [], { transport: nodeTransport });
+    expect(await c.post('x').catch((x) => x)).toMatchObject({ code: 'DEFAULT', message: 'DEFAULT' });
+  });
+
+  it('DomainError.unknown maps every failure kind', () => {
+    expect(DomainError.unknown('t').message).toBe('t');
+    expect(DomainError.unknown(new ApiError('X', 'msg')).message).toBe('msg');
+    expect(DomainError.unknown(new ApiError('500')).message).toBeUndefined();
+    expect(DomainError.unknown(new Error('x')).message).toBe('Lỗi không xác định');
+    const d = new DomainError('same');
+    expect(DomainError.unknown(d)).toBe(d);
+  });
+});
+
+describe('logging', () => {
+  it('never writes secrets', async () => {
+    logLines.length = 0;
+    sessionId = 'SECRET-SESSION';
+    const c = client();
+    await c.post('public/t/cookie');
+    await c.post('public/t/echo', {
+      data: { username: '045C000123', password: 'SECRET-PW', optCode: 'SECRET-OTP', otpCode: 'SECRET-OTP2', input: JSON.stringify({ pin: 'SECRET-PIN' }), list: JSON.stringify([{ smsOtp: 'SECRET-SMS' }]) },
+    });
+    sessionId = undefined;
+    const text = logLines.join('\n');
+    expect(text).toContain('045C000123');
+    expect(text).not.toMatch(/SECRET/);
+    expect(text).not.toMatch(/a=1/);
+  });
+});

@@ -1,0 +1,212 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { encodeForm, isMap, type FormFields, type JsonMap } from '@/domain/models/wire';
+import { ApiError, type TransportFailure } from './errors';
+import { ApiResponse } from './api-response';
+import { CookieManager, type Interceptor } from './interceptors';
+import { PlatformCookieStore, type CookieStore } from './cookie-store';
+import { maskBody } from './log-mask';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface PostOptions {
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+/** A form (map or ordered entries), a JSON map (with a JSON content type), a multipart form, or nothing. */
+export type PostBody = FormFields | JsonMap | FormData | null | undefined;
+
+export interface RestClientOptions {
+  /** Connect and receive time-outs; the back end's are 15 s. */
+  timeoutMs?: number;
+  cookieStore?: CookieStore;
+  /** True when the app runs on iOS: the "Platform" header says 1, else 2. */
+  isIos?: () => boolean;
+  /** Console line of each post (path and masked body). */
+  log?: (line: string) => void;
+  /**
+   * Node only: the http transport, so a time-out can tell "never connected" from "stalled".
+   * The browser cannot see the connection; its time-outs are receive time-outs.
+   */
+  transport?: unknown;
+}
+
+/** The one HTTP client of the back end: envelopes out, `ApiError`s for every failure. */
+export class RestClient {
+  readonly http: AxiosInstance;
+  private readonly timeoutMs: number;
+  private readonly isIos: () => boolean;
+  private readonly log: (line: string) => void;
+  private readonly transport: unknown;
+
+  constructor(
+    readonly baseUrl: string,
+    interceptors: Interceptor[] = [],
+    options: RestClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? 15000;
+    this.isIos = options.isIos ?? (() => false);
+    this.log = options.log ?? (() => {});
+    this.transport = options.transport;
+    this.http = axios.create({
+      baseURL: baseUrl,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      responseType: 'text',
+      transformResponse: [(data, headers) => decodeIfJson(data, String(headers?.['content-type'] ?? ''))],
+    });
+    const chain: Interceptor[] = [new CookieManager(options.cookieStore ?? new PlatformCookieStore()), ...interceptors];
+    this.http.interceptors.request.use(async (config) => {
+      for (const i of chain) config = await i.onRequest(config);
+      return config;
+    });
+    this.http.interceptors.response.use(
+      async (reply) => {
+        for (const i of chain) reply = await i.onResponse(reply);
+        return reply;
+      },
+      async (failure: unknown) => {
+        if (failure instanceof AxiosError) for (const i of chain) failure = await i.onError(failure as AxiosError);
+        throw failure;
+      },
+    );
+  }
+
+  async post(path: string, { data, options }: { data?: PostBody; options?: PostOptions } = {}): Promise<ApiResponse> {
+    this.log(`${path} ${stringifyForLog(data)}`);
+    this.http.defaults.headers.common['IsMobile'] = '1';
+    this.http.defaults.headers.common['Platform'] = this.isIos() ? '1' : '2';
+    const contentType = options?.contentType;
+    const headers: Record<string, string> = { ...(options?.headers ?? {}) };
+    let body: unknown;
+    if (data === undefined || data === null) body = undefined;
+    else if (typeof FormData !== 'undefined' && data instanceof FormData) {
+      body = data;
+      headers['Content-Type'] = 'multipart/form-data';
+    } else if (contentType && /json/i.test(contentType)) {
+      body = JSON.stringify(data);
+      headers['Content-Type'] = contentType;
+    } else {
+      body = encodeForm(data as FormFields);
+      headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
+    }
+    return this.send({ method: 'POST', url: path, data: body, headers });
+  }
+
+  async get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<ApiResponse> {
+    let url = path;
+    if (queryParameters && Object.keys(queryParameters).length > 0) {
+      url += (url.includes('?') ? '&' : '?') + encodeForm(Object.entries(queryParameters).map(([k, v]) => [k, toFormValue(v)] as const));
+    }
+    return this.send({ method: 'GET', url });
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
+    const controller = new AbortController();
+    let fired: TransportFailure | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let phase: 'connect' | 'send' | 'receive' = 'connect';
+    const arm = (kind: TransportFailure) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        fired = kind;
+        controller.abort();
+      }, this.timeoutMs);
+    };
+    const connected = () => {
+      if (phase === 'connect') {
+        phase = 'receive';
+        arm('RECEIVE_TIMEOUT');
+      }
+    };
+    // Without a way to see the connection (browser), the whole wait counts as receiving.
+    arm(this.transport ? 'CONNECT_TIMEOUT' : 'RECEIVE_TIMEOUT');
+    try {
+      const reply = await this.http.request({
+        ...config,
+        signal: controller.signal,
+        transport: this.transport ? wrapTransport(this.transport, connected) : undefined,
+        onUploadProgress: (e) => {
+          // A slow upload is never cut off: no timer runs while bytes go up.
+          phase = 'send';
+          clearTimeout(timer);
+          if (e.total === undefined || e.loaded >= e.total) {
+            phase = 'receive';
+            arm('RECEIVE_TIMEOUT');
+          }
+        },
+        onDownloadProgress: () => {
+          phase = 'receive';
+          arm('RECEIVE_TIMEOUT');
+        },
+      } as AxiosRequestConfig);
+      return validateResponse(reply.data);
+    } catch (failure) {
+      throw mapError(failure, fired);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A bare list is a successful envelope; anything else must be a map. */
+export function validateResponse(data: unknown): ApiResponse {
+  let value = data;
+  if (typeof value === 'string') value = JSON.parse(value);
+  if (Array.isArray(value)) return new ApiResponse(0, undefined, undefined, value);
+  if (!isMap(value)) throw new ApiError(undefined, undefined, value);
+  return ApiResponse.fromJson(value);
+}
+
+export function mapError(failure: unknown, timedOut?: TransportFailure): ApiError {
+  if (failure instanceof ApiError) return failure;
+  if (timedOut) return new ApiError(timedOut, timedOut);
+  if (failure instanceof AxiosError) {
+    if (failure.code === AxiosError.ERR_CANCELED) return new ApiError('CANCEL', 'CANCEL');
+    if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT');
+    if (failure.response) return new ApiError(String(failure.response.status), undefined, failure);
+    return new ApiError('DEFAULT', 'DEFAULT');
+  }
+  return new ApiError(undefined, undefined, failure);
+}
+
+function decodeIfJson(data: unknown, contentType: string): unknown {
+  if (typeof data !== 'string' || !/json/i.test(contentType)) return data;
+  if (data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data; // left as text: the envelope step fails it as unreadable
+  }
+}
+
+function toFormValue(v: unknown): string | number | boolean | null | undefined {
+  if (v === null || v === undefined) return v;
+  if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+  return JSON.stringify(v);
+}
+
+function stringifyForLog(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return '[multipart]';
+  const masked = maskBody(Array.isArray(data) ? Object.fromEntries(data as Array<[string, unknown]>) : data);
+  return typeof masked === 'string' ? masked : JSON.stringify(masked);
+}
+
+interface NodeTransport {
+  request(options: unknown, callback: unknown): { on(event: string, fn: (socket: { connecting?: boolean; once(e: string, f: () => void): void }) => void): void };
+}
+
+function wrapTransport(transport: unknown, connected: () => void) {
+  const t = transport as NodeTransport;
+  return {
+    request(options: unknown, callback: unknown) {
+      const req = t.request(options, callback);
+      req.on('socket', (socket) => {
+        if (socket.connecting) socket.once('connect', connected);
+        else connected();
+      });
+      return req;
+    },
+  };
+}
