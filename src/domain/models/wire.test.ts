@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { F, WireError, encodeForm, listOf, parseInteger, parseNumber, realText, record, readFields } from './wire';
+import { F, WireError, encodeForm, listOf, optionalOf, parseInteger, parseNumber, realText, record, readFields } from './wire';
 
 class Leg extends record({ secCd: F.text, qty: F.int }) {}
 
@@ -64,6 +64,33 @@ describe('field tables', () => {
 
   it('constructs from values', () => {
     expect(new Leg({ secCd: 'VHX', qty: 100 }).toJson()).toEqual({ secCd: 'VHX', qty: 100 });
+  });
+});
+
+describe('required fields, sparse lists and optional records', () => {
+  class Holder extends record({ head: F.required(F.obj(Leg)), rows: F.sparseList(Leg) }) {}
+
+  it.each([[{}], [{ head: null }]])('fails a missing required field naming the key: %j', (json) => {
+    expect(() => Holder.fromJson(json)).toThrow(/"head"/);
+  });
+
+  it('still kind-checks a present required field', () => {
+    expect(() => Holder.fromJson({ head: [] })).toThrow(WireError);
+  });
+
+  it('keeps null places of a sparse list, and still fails a wrong element', () => {
+    const h = Holder.fromJson({ head: { secCd: 'A' }, rows: [{ secCd: 'B' }, null] });
+    expect(h.rows?.[0]).toBeInstanceOf(Leg);
+    expect(h.rows?.[1]).toBeNull();
+    expect(h.toJson()).toEqual({ head: { secCd: 'A', qty: null }, rows: [{ secCd: 'B', qty: null }, null] });
+    expect(() => Holder.fromJson({ head: {}, rows: ['x'] })).toThrow(/rows\[0\]/);
+  });
+
+  it('reads an optional record: none for null, the record otherwise', () => {
+    expect(optionalOf(Leg, null)).toBeUndefined();
+    expect(optionalOf(Leg, undefined)).toBeUndefined();
+    expect(optionalOf(Leg, { secCd: 'A' })?.secCd).toBe('A');
+    expect(() => optionalOf(Leg, 'x')).toThrow(WireError);
   });
 });
 

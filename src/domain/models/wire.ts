@@ -126,6 +126,25 @@ export const F = {
       write: (v) => (v === undefined ? null : v.map((x) => x.toJson())),
     };
   },
+  /** A list of nested records whose null elements are kept as null places (read and written back so). */
+  sparseList<T extends { toJson(): unknown }>(type: RecordType<T>): FieldKind<Array<T | null>> {
+    return {
+      name: 'sparseList',
+      read: (v, p) => readList(v, p, (x, q) => (x === null || x === undefined ? null : fromJsonOf(type, x, q))),
+      write: (v) => (v === undefined ? null : v.map((x) => (x === null ? null : x.toJson()))),
+    };
+  },
+  /** A field that must be present: absent or null fails the read naming the key. */
+  required<T>(kind: FieldKind<T>): FieldKind<T> {
+    return {
+      name: kind.name,
+      read: (v, p) => {
+        if (v === undefined || v === null) throw new WireError(p, `${kind.name} (required)`, v ?? null);
+        return kind.read(v, p);
+      },
+      write: kind.write,
+    };
+  },
   /** A field with its own reader and writer (codes mapped to enumerations and the like). */
   custom<T>(name: string, read: (v: unknown, path: string) => T | undefined, write: (v: T | undefined) => unknown): FieldKind<T> {
     return { name, read, write };
@@ -189,6 +208,11 @@ export function record<T extends FieldTable>(fields: T): RecordClass<T> {
 /** Reads a JSON list of records (a reply whose data is a bare list). */
 export function listOf<R>(type: RecordType<R>, json: unknown, path = '$'): R[] {
   return readList(json, path, (x, p) => fromJsonOf(type, x, p)) ?? [];
+}
+
+/** Reads one record where the reply may carry none: null or absent gives undefined. */
+export function optionalOf<R>(type: RecordType<R>, json: unknown, path = '$'): R | undefined {
+  return json === undefined || json === null ? undefined : fromJsonOf(type, json, path);
 }
 
 // ---------------------------------------------------------------------------------------------
