@@ -86,6 +86,14 @@ describe('required fields, sparse lists and optional records', () => {
     expect(() => Holder.fromJson({ head: {}, rows: ['x'] })).toThrow(/rows\[0\]/);
   });
 
+  it('keeps null places of sparse text and number lists, and fails a wrong element', () => {
+    class Series extends record({ labels: F.sparseTextList, values: F.sparseNumList }) {}
+    const s = Series.fromJson({ labels: ['a', null], values: [1, null, 2.5] });
+    expect(s.toJson()).toEqual({ labels: ['a', null], values: [1, null, 2.5] });
+    expect(() => Series.fromJson({ labels: [1] })).toThrow(/labels\[0\]/);
+    expect(() => Series.fromJson({ values: ['1'] })).toThrow(/values\[0\]/);
+  });
+
   it('reads an optional record: none for null, the record otherwise', () => {
     expect(optionalOf(Leg, null)).toBeUndefined();
     expect(optionalOf(Leg, undefined)).toBeUndefined();

@@ -110,6 +110,10 @@ export const F = {
   map: plain<JsonMap>('map', readMap),
   textList: plain<string[]>('textList', (v, p) => readList(v, p, (x, q) => readText(x, q) ?? '')),
   numList: plain<number[]>('numList', (v, p) => readList(v, p, (x, q) => readNum(x, q) ?? 0)),
+  /** A list of texts whose null elements are kept as null places. */
+  sparseTextList: plain<Array<string | null>>('sparseTextList', (v, p) => readList(v, p, (x, q) => readText(x, q) ?? null)),
+  /** A list of numbers whose null elements are kept as null places. */
+  sparseNumList: plain<Array<number | null>>('sparseNumList', (v, p) => readList(v, p, (x, q) => readNum(x, q) ?? null)),
   /** A nested record. */
   obj<T extends { toJson(): unknown }>(type: RecordType<T>): FieldKind<T> {
     return {
