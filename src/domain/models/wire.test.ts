@@ -94,6 +94,14 @@ describe('required fields, sparse lists and optional records', () => {
     expect(() => Series.fromJson({ values: ['1'] })).toThrow(/values\[0\]/);
   });
 
+  it.each([[{}], [{ leg: null }]])('reads an always-there record from an empty object when absent: %j', (json) => {
+    class Wrap extends record({ leg: F.objOrEmpty(Leg) }) {}
+    const w = Wrap.fromJson(json);
+    expect(w.leg).toBeInstanceOf(Leg);
+    expect(w.toJson()).toEqual({ leg: { secCd: null, qty: null } });
+    expect(() => Wrap.fromJson({ leg: 'x' })).toThrow(/"leg"/);
+  });
+
   it('reads an optional record: none for null, the record otherwise', () => {
     expect(optionalOf(Leg, null)).toBeUndefined();
     expect(optionalOf(Leg, undefined)).toBeUndefined();

@@ -122,6 +122,14 @@ export const F = {
       write: (v) => (v === undefined ? null : v.toJson()),
     };
   },
+  /** A nested record that is always there: absent or null reads as the record of an empty object. */
+  objOrEmpty<T extends { toJson(): unknown }>(type: RecordType<T>): FieldKind<T> {
+    return {
+      name: 'obj',
+      read: (v, p) => fromJsonOf(type, v === undefined || v === null ? {} : v, p),
+      write: (v) => (v === undefined ? null : v.toJson()),
+    };
+  },
   /** A list of nested records. */
   list<T extends { toJson(): unknown }>(type: RecordType<T>): FieldKind<T[]> {
     return {
