@@ -1,0 +1,53 @@
+import { F, record } from '@/domain/models/wire';
+
+/**
+ * The holder inside a sub-account record. Nearly the customer record, but with its own kinds:
+ * numbers where that one has integers, texts for the times and the bank list, and the introducer
+ * under "numroducerCd" as the server writes it.
+ */
+export class CurrentCustomer extends record({
+  custCd: F.num,
+  delCd: F.num,
+  custNo: F.text,
+  transactionCd: F.text,
+  custFamilyName: F.text,
+  custGivenName: F.text,
+  custType: F.num,
+  birthday: F.num,
+  sex: F.num,
+  mobileNo: F.text,
+  emailAdrs: F.text,
+  emailFlg: F.num,
+  approvalCd: F.num,
+  idNumber: F.text,
+  issueLocation: F.text,
+  issueDate: F.num,
+  expireDate: F.num,
+  countryCd: F.text,
+  brokerCd: F.text,
+  numroducerCd: F.text,
+  channelId: F.num,
+  numberOfSig: F.num,
+  accoDivide: F.num,
+  accoSts: F.num,
+  accoStsDate: F.num,
+  accoStrDate: F.num,
+  contractNo: F.text,
+  orderMoneyConf: F.num,
+  orderStockConf: F.num,
+  notCollectTax: F.text,
+  foreignType: F.num,
+  regDateTime: F.text,
+  regUserId: F.text,
+  updDateTime: F.text,
+  updUserId: F.text,
+  bankList: F.text,
+  address: F.text,
+  telNo: F.text,
+  preAccessTime: F.text,
+  accoStsDisplay: F.text,
+  userId: F.text,
+  branchName: F.text,
+  customerName: F.text,
+  branchCd: F.text,
+}) {}

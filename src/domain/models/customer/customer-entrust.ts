@@ -1,0 +1,38 @@
+import { F, record } from '@/domain/models/wire';
+import { MsttCode } from '@/domain/models/initial/mstt-code';
+
+/** One authorised person (power of attorney) of a sub-account and the businesses entrusted. */
+export class CustomerEntrust extends record({
+  custCd: F.num,
+  refNo: F.num,
+  delCd: F.num,
+  entrustCustName: F.text,
+  entrustCustNo: F.text,
+  singDoc: F.text,
+  approvalCd: F.num,
+  idNumber: F.text,
+  issueLocation: F.text,
+  issueDate: F.num,
+  birthday: F.num,
+  sex: F.num,
+  adrs1: F.text,
+  adrs2: F.text,
+  mobileNo: F.text,
+  telNo: F.text,
+  emailAdrs: F.text,
+  entrustStartDate: F.num,
+  entrustEndDate: F.num,
+  countryCd: F.text,
+  reportVsd: F.num,
+  regDateTime: F.text,
+  regUserId: F.text,
+  updDateTime: F.text,
+  updUserId: F.text,
+  subAccoNo: F.text,
+  sexDisplay: F.text,
+  approvalDisplay: F.text,
+  selCodes: F.text,
+  isGetEntrustDetail: F.bool,
+  entrustSigner: F.text,
+  lstEntrustDetail: F.required(F.list(MsttCode)),
+}) {}

@@ -1,0 +1,51 @@
+import { F, record, type FieldValues } from '@/domain/models/wire';
+import type { SearchItem } from './search-item';
+
+// The cached JSON form ("keyStockList"): keys in this order.
+const fields = {
+  secCd: F.text,
+  secName: F.text,
+  secType: F.text,
+  marketCd: F.text,
+  unitSize: F.text,
+  base: F.num,
+  price: F.num,
+  state: F.int,
+  vol: F.int,
+};
+
+/** Separator of the securities-list entries of the initial trading data. */
+export const STOCK_LIST_SEPARATOR = '\u0001';
+
+/** One security the customer can search, watch or trade. */
+export class StockItem extends record(fields) implements SearchItem {
+  declare base: number;
+  declare price: number;
+  declare state: number;
+  declare vol: number;
+
+  constructor(init?: FieldValues<typeof fields>) {
+    super({ base: 0, price: 0, state: 0, vol: 0, ...init });
+  }
+
+  /** One securities-list entry: code, type, market, name and unit size separated by 0x01. */
+  static fromString(entry: string): StockItem {
+    const parts = entry.split(STOCK_LIST_SEPARATOR);
+    if (parts.length < 5) throw new Error(`securities-list entry with ${parts.length} fields: ${JSON.stringify(entry)}`);
+    const [secCd, secType, marketCd, secName, unitSize] = parts;
+    return new StockItem({ secCd, secType, marketCd, secName, unitSize });
+  }
+
+  /** The entry text `fromString` reads. */
+  toEntry(): string {
+    return [this.secCd, this.secType, this.marketCd, this.secName, this.unitSize].map((p) => p ?? '').join(STOCK_LIST_SEPARATOR);
+  }
+
+  getCode(): string {
+    return this.secCd ?? '';
+  }
+
+  getName(): string {
+    return this.secName ?? '';
+  }
+}
