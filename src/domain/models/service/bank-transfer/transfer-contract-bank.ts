@@ -1,5 +1,6 @@
 import { F, record } from '@/domain/models/wire';
 import { tr } from '@/global/tr';
+import { fillPlaceholders } from '@/domain/models/service/common/fill-placeholders';
 
 /** The details of one receiving bank account. */
 export class TransferContractBank extends record({
@@ -29,11 +30,7 @@ export class TransferContractBank extends record({
    * province, each after " - ".
    */
   defaultRemarks(fromSubAccoNo: string | undefined, fromFullName: string | undefined, toAccountNo: string | undefined): string {
-    const head = fill(tr('tamrix.TransferBank_DefaultRemarks'), [fromSubAccoNo, fromFullName, toAccountNo, this.bankAccountName, this.bankCd]);
+    const head = fillPlaceholders(tr('tamrix.TransferBank_DefaultRemarks'), [fromSubAccoNo, fromFullName, toAccountNo, this.bankAccountName, this.bankCd]);
     return `${head} - ${this.bankBranchNameDisp ?? ''} - ${this.province ?? ''}`;
   }
-}
-
-function fill(text: string, values: ReadonlyArray<string | undefined>): string {
-  return values.reduce<string>((t, v, i) => t.replaceAll(`{${i}}`, v ?? ''), text);
 }
