@@ -14,7 +14,15 @@ import { SrvtTradingOnlineModel } from './srvt-trading-online-model';
 
 const reversed = (m: JsonMap): JsonMap => Object.fromEntries(Object.entries(m).reverse());
 
-const user = { userId: '045C000123', userType: 1, manageType: 0, branchCd: '01', transactionCd: '0101', displayName: 'Nguyễn Văn An', mobileNo: '0901234567' };
+const user = {
+  userId: '045C000123',
+  userType: 1,
+  manageType: 0,
+  branchCd: '01',
+  transactionCd: '0101',
+  displayName: 'Nguyễn Văn An',
+  mobileNo: '0901234567',
+};
 const authenType = {
   id: 311,
   delCd: 0,
@@ -54,8 +62,20 @@ const switches = {
   updDateTime: 1704067200000,
   updUserId: 'admin',
 };
-const entrust = { codeGroupName: 1, subAccoNo: '045C000456|045C000456.01', businessCd: 1, startDate: 20250101, endDate: 20261231 };
-const favourite = { guidId: '8a4c1f0e', categoryId: 3, favouriteName: 'Danh mục 1', isDefault: 1, isAllowDelete: false };
+const entrust = {
+  codeGroupName: 1,
+  subAccoNo: '045C000456|045C000456.01',
+  businessCd: 1,
+  startDate: 20250101,
+  endDate: 20261231,
+};
+const favourite = {
+  guidId: '8a4c1f0e',
+  categoryId: 3,
+  favouriteName: 'Danh mục 1',
+  isDefault: 1,
+  isAllowDelete: false,
+};
 const adf = {
   paramGroup: 'OD00',
   paramName: 'ORD_TRADE_TYPE_DEFAULT',
@@ -70,24 +90,78 @@ const adf = {
 const parameter = { paramGroup: 'SYST', paramName: 'ODD_TAX_RATE', value: '0.001' };
 const addition = { paramGroup: 'SYST', paramName: 'ODD_TAX_RATE', scope: '01.0101', value: '0.0008' };
 const location = { codeGroupName: 'LOCATION', code: 79, codeValue1: 'TP Hồ Chí Minh', codeValue2: 'Ho Chi Minh City' };
-const entrustType = { codeGroupName: 'ENTRUST_TYPE', code: 1, codeValue1: 'Ủy quyền đặt lệnh', codeValue2: 'Order entrustment' };
+const entrustType = {
+  codeGroupName: 'ENTRUST_TYPE',
+  code: 1,
+  codeValue1: 'Ủy quyền đặt lệnh',
+  codeValue2: 'Order entrustment',
+};
 const typeDetail = { id: 1, entrustCode: 1, detailCode: 1 };
 const customer = {
-  custCd: 1123, delCd: 0, custNo: '045C000123', transactionCd: '0101', custFamilyName: 'Nguyễn Văn', custGivenName: 'An', custType: 1,
-  birthday: 19900115, sex: 1, mobileNo: '0901234567', emailAdrs: 'an.nguyen@example.vn', emailFlg: 1, approvalCd: 1, idNumber: '079090001234',
-  issueLocation: 'Cục CS QLHC về TTXH', issueDate: 20210610, expireDate: 20360610, countryCd: 'VN', brokerCd: 'B001', introducerCd: null,
-  channelId: 5, numberOfSig: 1, accoDivide: 1, accoSts: 1, accoStsDate: 20240102, accoStrDate: 20240102, contractNo: 'HD-000123',
-  orderMoneyConf: 0, orderStockConf: 0, notCollectTax: 0, foreignType: 1, regDateTime: 1704153600000, regUserId: 'admin',
-  updDateTime: 1735689600000, updUserId: 'admin',
+  custCd: 1123,
+  delCd: 0,
+  custNo: '045C000123',
+  transactionCd: '0101',
+  custFamilyName: 'Nguyễn Văn',
+  custGivenName: 'An',
+  custType: 1,
+  birthday: 19900115,
+  sex: 1,
+  mobileNo: '0901234567',
+  emailAdrs: 'an.nguyen@example.vn',
+  emailFlg: 1,
+  approvalCd: 1,
+  idNumber: '079090001234',
+  issueLocation: 'Cục CS QLHC về TTXH',
+  issueDate: 20210610,
+  expireDate: 20360610,
+  countryCd: 'VN',
+  brokerCd: 'B001',
+  introducerCd: null,
+  channelId: 5,
+  numberOfSig: 1,
+  accoDivide: 1,
+  accoSts: 1,
+  accoStsDate: 20240102,
+  accoStrDate: 20240102,
+  contractNo: 'HD-000123',
+  orderMoneyConf: 0,
+  orderStockConf: 0,
+  notCollectTax: 0,
+  foreignType: 1,
+  regDateTime: 1704153600000,
+  regUserId: 'admin',
+  updDateTime: 1735689600000,
+  updUserId: 'admin',
   bankList: [
     {
-      regUserId: 'admin', regDateTime: 1704153600000, remarks: null, defaultFlg: 1, bankAccoName: 'NGUYEN VAN AN', bankAccoNumber: '0071000123456',
-      updDateTime: 1704153600000, bankAccoType: 1, bankCd: 'VCB', countryCd: 'VN', currCd: 'VND', delCd: 0, seqNo: 1, custCd: 1123,
-      bankBranchCd: 'VCB-HCM', updUserId: 'admin',
+      regUserId: 'admin',
+      regDateTime: 1704153600000,
+      remarks: null,
+      defaultFlg: 1,
+      bankAccoName: 'NGUYEN VAN AN',
+      bankAccoNumber: '0071000123456',
+      updDateTime: 1704153600000,
+      bankAccoType: 1,
+      bankCd: 'VCB',
+      countryCd: 'VN',
+      currCd: 'VND',
+      delCd: 0,
+      seqNo: 1,
+      custCd: 1123,
+      bankBranchCd: 'VCB-HCM',
+      updUserId: 'admin',
     },
   ],
-  address: '12 Lê Lợi, Quận 1, TP HCM', telNo: null, preAccessTime: 1767225600000, accoStsDisplay: 'Hoạt động', userId: '045C000123',
-  branchName: 'Hội sở', customerName: 'Nguyễn Văn An', branchCd: '01', contractStatus: 1,
+  address: '12 Lê Lợi, Quận 1, TP HCM',
+  telNo: null,
+  preAccessTime: 1767225600000,
+  accoStsDisplay: 'Hoạt động',
+  userId: '045C000123',
+  branchName: 'Hội sở',
+  customerName: 'Nguyễn Văn An',
+  branchCd: '01',
+  contractStatus: 1,
 };
 
 /** A customer's initial data as the back end sends it, keys in wire order. */
@@ -122,8 +196,17 @@ const initial: JsonMap = {
 };
 
 const msttCode = {
-  codeGroupName: 'ENTRUST_DETAIL', code: 1, codeValue1: 'Đặt lệnh', codeValue2: 'Order', delCd: 0, remarks: null,
-  regDateTime: 1704067200000, regUserId: 'admin', updDateTime: 1704067200000, updUserId: 'admin', listCode: '1,2',
+  codeGroupName: 'ENTRUST_DETAIL',
+  code: 1,
+  codeValue1: 'Đặt lệnh',
+  codeValue2: 'Order',
+  delCd: 0,
+  remarks: null,
+  regDateTime: 1704067200000,
+  regUserId: 'admin',
+  updDateTime: 1704067200000,
+  updUserId: 'admin',
+  listCode: '1,2',
 };
 
 type Readable = { fromJson(j: unknown): { toJson(): JsonMap } };
@@ -207,35 +290,84 @@ describe('reading rules', () => {
   });
 
   it('accepts any JSON number in a numeric field', () => {
-    const m = FrontInitialModelMobile.fromJson({ ...initial, srvtTradingOnline: { ...switches, od00: 1.0 }, changePassFlag: 1.5 });
+    const m = FrontInitialModelMobile.fromJson({
+      ...initial,
+      srvtTradingOnline: { ...switches, od00: 1.0 },
+      changePassFlag: 1.5,
+    });
     expect(m.srvtTradingOnline?.isActiveFunction('OD00')).toBe(true);
     expect(m.changePassFlag).toBe(1.5);
   });
 });
 
 describe('getParameter', () => {
-  const scoped = (value: string, scope: string, paramName = 'ODD_TAX_RATE') => ({ paramGroup: 'SYST', paramName, scope, value });
+  const scoped = (value: string, scope: string, paramName = 'ODD_TAX_RATE') => ({
+    paramGroup: 'SYST',
+    paramName,
+    scope,
+    value,
+  });
   const USER = '01.0101.045C000123';
   const OFFICE = '01.0101';
   const BRANCH = '01';
 
   it.each<[string, JsonMap[] | undefined, JsonMap[] | undefined, string, string]>([
-    ['the user scope over the branch scope', [scoped('b', BRANCH), scoped('u', USER)], [parameter], 'ODD_TAX_RATE', 'u'],
-    ['the office scope over the branch scope', [scoped('b', BRANCH), scoped('o', OFFICE)], [parameter], 'ODD_TAX_RATE', 'o'],
+    [
+      'the user scope over the branch scope',
+      [scoped('b', BRANCH), scoped('u', USER)],
+      [parameter],
+      'ODD_TAX_RATE',
+      'u',
+    ],
+    [
+      'the office scope over the branch scope',
+      [scoped('b', BRANCH), scoped('o', OFFICE)],
+      [parameter],
+      'ODD_TAX_RATE',
+      'o',
+    ],
     ['the user scope over the office scope', [scoped('o', OFFICE), scoped('u', USER)], undefined, 'ODD_TAX_RATE', 'u'],
     ['only a branch addition: it, not the global one', [scoped('b', BRANCH)], [parameter], 'ODD_TAX_RATE', 'b'],
     ['an empty user-scope value hides the global one', [scoped('', USER)], [parameter], 'ODD_TAX_RATE', ''],
-    ['an addition of another name does not hide the global one', [scoped('x', OFFICE, 'CBO_FEE_RATE')], [parameter], 'ODD_TAX_RATE', '0.001'],
-    ['an addition for another user does not apply', [scoped('x', '01.0101.045C000456'), scoped('y', '02')], [parameter], 'ODD_TAX_RATE', '0.001'],
+    [
+      'an addition of another name does not hide the global one',
+      [scoped('x', OFFICE, 'CBO_FEE_RATE')],
+      [parameter],
+      'ODD_TAX_RATE',
+      '0.001',
+    ],
+    [
+      'an addition for another user does not apply',
+      [scoped('x', '01.0101.045C000456'), scoped('y', '02')],
+      [parameter],
+      'ODD_TAX_RATE',
+      '0.001',
+    ],
     ['the first of two global entries', [], [parameter, { ...parameter, value: '0.002' }], 'ODD_TAX_RATE', '0.001'],
     ['the first of two additions of one scope', [scoped('1', USER), scoped('2', USER)], [], 'ODD_TAX_RATE', '1'],
     ['a name in another letter case is not found', [scoped('u', USER)], [parameter], 'odd_tax_rate', ''],
     ['nothing in either list', [], [], 'ODD_TAX_RATE', ''],
     ['no lists at all', undefined, undefined, 'ODD_TAX_RATE', ''],
-    ['a global entry without a value', undefined, [{ paramGroup: 'SYST', paramName: 'ODD_TAX_RATE' }], 'ODD_TAX_RATE', ''],
-    ['a matching addition without a value', [{ paramName: 'ODD_TAX_RATE', scope: USER }], [parameter], 'ODD_TAX_RATE', ''],
+    [
+      'a global entry without a value',
+      undefined,
+      [{ paramGroup: 'SYST', paramName: 'ODD_TAX_RATE' }],
+      'ODD_TAX_RATE',
+      '',
+    ],
+    [
+      'a matching addition without a value',
+      [{ paramName: 'ODD_TAX_RATE', scope: USER }],
+      [parameter],
+      'ODD_TAX_RATE',
+      '',
+    ],
   ])('%s', (_name, additions, globals, name, want) => {
-    const m = FrontInitialModelMobile.fromJson({ currentUser: user, parameterAdditionList: additions, parameterList: globals });
+    const m = FrontInitialModelMobile.fromJson({
+      currentUser: user,
+      parameterAdditionList: additions,
+      parameterList: globals,
+    });
     expect(m.getParameter(name)).toBe(want);
   });
 

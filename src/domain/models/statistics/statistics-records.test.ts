@@ -9,10 +9,31 @@ import { News } from './news';
 const reversed = (m: JsonMap): JsonMap => Object.fromEntries(Object.entries(m).reverse());
 
 const statistic = {
-  secCd: 'KDM', curentPrice: 71.2, changePoint: 2.3, fromDate: 20251205, toDate: 20260105, statisticType: 'UP', statisticByQty: 0,
-  qtyOfDay: 20, status: 'A', marketCd: 100, tradeDate: 20260105, floorPrice: 64.1, basicPrice: 68.9, ceilingPrice: 73.7,
-  changePercent: 3.34, matQty: 1_254_300, matAmt: 88_521_000_000, highestPrice: 71.5, lowestPrice: 68.9, beginClosedPrice: 60.2,
-  endClosedPrice: 71.2, totalOfferQty: 220_000, totalBidQty: 410_500, best1BidPrice: 71.1, best1OfferPrice: 71.2,
+  secCd: 'KDM',
+  curentPrice: 71.2,
+  changePoint: 2.3,
+  fromDate: 20251205,
+  toDate: 20260105,
+  statisticType: 'UP',
+  statisticByQty: 0,
+  qtyOfDay: 20,
+  status: 'A',
+  marketCd: 100,
+  tradeDate: 20260105,
+  floorPrice: 64.1,
+  basicPrice: 68.9,
+  ceilingPrice: 73.7,
+  changePercent: 3.34,
+  matQty: 1_254_300,
+  matAmt: 88_521_000_000,
+  highestPrice: 71.5,
+  lowestPrice: 68.9,
+  beginClosedPrice: 60.2,
+  endClosedPrice: 71.2,
+  totalOfferQty: 220_000,
+  totalBidQty: 410_500,
+  best1BidPrice: 71.1,
+  best1OfferPrice: 71.2,
 };
 const chart = (ref: number) => ({
   refIndex: ref,
@@ -20,10 +41,20 @@ const chart = (ref: number) => ({
   dataChart: [1251.3, 1252.1, null],
 });
 const charts = {
-  startTime: 91500, endTime: 150000, breakTime: 113000, lastSeq: 4521,
-  vnData: chart(1250.5), vn30Data: chart(1330), hnxData: chart(231.4), hnx30Data: chart(480.2),
+  startTime: 91500,
+  endTime: 150000,
+  breakTime: 113000,
+  lastSeq: 4521,
+  vnData: chart(1250.5),
+  vn30Data: chart(1330),
+  hnxData: chart(231.4),
+  hnx30Data: chart(480.2),
 };
-const news = { title: 'KDM công bố kết quả kinh doanh quý IV', content: 'Lợi nhuận sau thuế tăng 18%.', source: 'https://news.example.vn/kdm-q4' };
+const news = {
+  title: 'KDM công bố kết quả kinh doanh quý IV',
+  content: 'Lợi nhuận sau thuế tăng 18%.',
+  source: 'https://news.example.vn/kdm-q4',
+};
 
 describe('round trips', () => {
   it.each<[string, { fromJson(j: unknown): { toJson(): JsonMap } }, JsonMap]>([
@@ -47,7 +78,12 @@ describe('wrong kinds fail naming the key', () => {
     ['News', (j) => News.fromJson(j), { source: {} }, 'source'],
     ['InformationMarketChartModel', (j) => InformationMarketChartModel.fromJson(j), { lastSeq: '1' }, 'lastSeq'],
     ['InformationMarketChartModel', (j) => InformationMarketChartModel.fromJson(j), { vnData: [] }, 'vnData'],
-    ['InformationMarketChartModel', (j) => InformationMarketChartModel.fromJson(j), { hnxData: { dataList: [1] } }, 'hnxData.dataList[0]'],
+    [
+      'InformationMarketChartModel',
+      (j) => InformationMarketChartModel.fromJson(j),
+      { hnxData: { dataList: [1] } },
+      'hnxData.dataList[0]',
+    ],
     ['ChartMarket', (j) => ChartMarket.fromJson(j), { dataChart: ['1'] }, 'dataChart[0]'],
     ['ChartMarket', (j) => ChartMarket.fromJson(j), { dataChart: 1 }, 'dataChart'],
     ['ChartMarket', (j) => ChartMarket.fromJson(j), { refIndex: '1200' }, 'refIndex'],
@@ -84,13 +120,29 @@ describe('period change', () => {
 describe('FinanceIndex', () => {
   it('reads only "eps" with every other ratio 0, whatever keys are missing', () => {
     const f = FinanceIndex.fromJson({ eps: 1500 });
-    expect([f.tradeDate, f.eps, f.pe, f.roa, f.roe, f.pb, f.priceVal, f.avgQty10, f.devidendRate]).toEqual([0, 1500, 0, 0, 0, 0, 0, 0, 0]);
+    expect([f.tradeDate, f.eps, f.pe, f.roa, f.roe, f.pb, f.priceVal, f.avgQty10, f.devidendRate]).toEqual([
+      0, 1500, 0, 0, 0, 0, 0, 0, 0,
+    ]);
   });
 
   it('reads a full reply row', () => {
     const f = FinanceIndex.fromJson({
-      secCd: 'KDM', tradeDate: 20251231, eps: 5120, pe: 13.4, roa: 9.8, roe: 21.5, pb: 2.9, priceVal: 23_750, avgQty10: 1_105_000,
-      devidendRate: 3.1, delCd: 0, hightPrice52: 74.5, lowPrice52: 52.1, updDateTime: 1767139200000, regUserId: 'sys', updUserId: 'sys',
+      secCd: 'KDM',
+      tradeDate: 20251231,
+      eps: 5120,
+      pe: 13.4,
+      roa: 9.8,
+      roe: 21.5,
+      pb: 2.9,
+      priceVal: 23_750,
+      avgQty10: 1_105_000,
+      devidendRate: 3.1,
+      delCd: 0,
+      hightPrice52: 74.5,
+      lowPrice52: 52.1,
+      updDateTime: 1767139200000,
+      regUserId: 'sys',
+      updUserId: 'sys',
     });
     expect(f).toMatchObject({ pe: 13.4, devidendRate: 3.1 });
   });
@@ -105,13 +157,16 @@ describe('charts', () => {
     expect(InformationMarketChartModel.fromJson({ ...rest, hnx30Data: null }).hnx30Data).toBeUndefined();
   });
 
-  it.each([[{ refIndex: 1200 }], [{ refIndex: 1200, dataChart: null }]])('a chart without "dataChart" has an empty list to append to: %j', (json) => {
-    const c = ChartMarket.fromJson(json);
-    expect(c.refIndex).toBe(1200);
-    expect(c.dataChart).toEqual([]);
-    c.dataChart.push(1251.3);
-    expect(ChartMarket.fromJson(json).dataChart).toEqual([]);
-  });
+  it.each([[{ refIndex: 1200 }], [{ refIndex: 1200, dataChart: null }]])(
+    'a chart without "dataChart" has an empty list to append to: %j',
+    (json) => {
+      const c = ChartMarket.fromJson(json);
+      expect(c.refIndex).toBe(1200);
+      expect(c.dataChart).toEqual([]);
+      c.dataChart.push(1251.3);
+      expect(ChartMarket.fromJson(json).dataChart).toEqual([]);
+    },
+  );
 
   it('keeps null points of both lists', () => {
     const c = ChartMarket.fromJson({ dataList: [null, 'a|b|1'], dataChart: [1, 2.5, null] });

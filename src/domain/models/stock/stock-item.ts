@@ -31,14 +31,17 @@ export class StockItem extends record(fields) implements SearchItem {
   /** One securities-list entry: code, type, market, name and unit size separated by 0x01. */
   static fromString(entry: string): StockItem {
     const parts = entry.split(STOCK_LIST_SEPARATOR);
-    if (parts.length < 5) throw new Error(`securities-list entry with ${parts.length} fields: ${JSON.stringify(entry)}`);
+    if (parts.length < 5)
+      throw new Error(`securities-list entry with ${parts.length} fields: ${JSON.stringify(entry)}`);
     const [secCd, secType, marketCd, secName, unitSize] = parts;
     return new StockItem({ secCd, secType, marketCd, secName, unitSize });
   }
 
   /** The entry text `fromString` reads. */
   toEntry(): string {
-    return [this.secCd, this.secType, this.marketCd, this.secName, this.unitSize].map((p) => p ?? '').join(STOCK_LIST_SEPARATOR);
+    return [this.secCd, this.secType, this.marketCd, this.secName, this.unitSize]
+      .map((p) => p ?? '')
+      .join(STOCK_LIST_SEPARATOR);
   }
 
   getCode(): string {

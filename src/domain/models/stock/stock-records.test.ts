@@ -12,7 +12,17 @@ const SEP = '\u0001';
 /** The same object with its keys in reverse order: the writer's order must come from the record. */
 const reversed = (m: JsonMap): JsonMap => Object.fromEntries(Object.entries(m).reverse());
 
-const stockItem = { secCd: 'HPX', secName: 'CTCP Thép Hòa Phú', secType: '1', marketCd: '100', unitSize: '100', base: 27.45, price: 27.6, state: 1, vol: 1200 };
+const stockItem = {
+  secCd: 'HPX',
+  secName: 'CTCP Thép Hòa Phú',
+  secType: '1',
+  marketCd: '100',
+  unitSize: '100',
+  base: 27.45,
+  price: 27.6,
+  state: 1,
+  vol: 1200,
+};
 const category = {
   categoryNameVi: 'Ngân hàng',
   categoryNameEn: 'Banks',
@@ -63,7 +73,17 @@ describe('wrong kinds fail naming the key', () => {
 describe('StockItem', () => {
   it('reads a securities-list entry, ignoring fields after the fifth, with the defaults', () => {
     const s = StockItem.fromString(['ACB', '1', '100', 'Ngân hàng TMCP Á Châu Mới', '100', 'extra'].join(SEP));
-    expect(s.toJson()).toEqual({ secCd: 'ACB', secName: 'Ngân hàng TMCP Á Châu Mới', secType: '1', marketCd: '100', unitSize: '100', base: 0, price: 0, state: 0, vol: 0 });
+    expect(s.toJson()).toEqual({
+      secCd: 'ACB',
+      secName: 'Ngân hàng TMCP Á Châu Mới',
+      secType: '1',
+      marketCd: '100',
+      unitSize: '100',
+      base: 0,
+      price: 0,
+      state: 0,
+      vol: 0,
+    });
     expect([s.getCode(), s.getName()]).toEqual(['ACB', 'Ngân hàng TMCP Á Châu Mới']);
   });
 
@@ -110,7 +130,13 @@ describe('SmMatchData', () => {
   });
 
   it('reads absent numbers as 0', () => {
-    expect(SmMatchData.fromJson({ secCd: 'ACB' }).toJson()).toEqual({ secCd: 'ACB', matTime: 0, matPrice: 0, matQtty: 0, changePoint: 0 });
+    expect(SmMatchData.fromJson({ secCd: 'ACB' }).toJson()).toEqual({
+      secCd: 'ACB',
+      matTime: 0,
+      matPrice: 0,
+      matQtty: 0,
+      changePoint: 0,
+    });
   });
 });
 
