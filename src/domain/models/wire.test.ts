@@ -153,3 +153,28 @@ describe('form encoder', () => {
     expect(encodeForm([['z', 'đ'], ['a', 2.5]])).toBe('z=%C4%91&a=2.5');
   });
 });
+
+describe('keys left out of the written map', () => {
+  class Row extends record({
+    id: F.num,
+    stamp: F.notWritten(F.text),
+    delCd: F.tested(F.num),
+    rows: F.omitWhenAbsent(F.list(Leg)),
+  }) {}
+
+  it('keeps a not-written field, drops a tested one, writes an optional list only when there', () => {
+    const r = Row.fromJson({ id: 1, stamp: 'S', delCd: 0, rows: [] });
+    expect(r.stamp).toBe('S');
+    expect('delCd' in r).toBe(false);
+    expect(r.toJson()).toEqual({ id: 1, rows: [] });
+    expect(Object.keys(Row.fromJson({ rows: null }).toJson())).toEqual(['id']);
+  });
+
+  it.each([
+    [{ stamp: 1 }, 'stamp'],
+    [{ delCd: 'x' }, 'delCd'],
+    [{ rows: [{ qty: 'x' }] }, 'rows[0].qty'],
+  ])('still kind-checks those keys: %j', (json, key) => {
+    expect(() => Row.fromJson(json)).toThrow(new RegExp(`"${key.replace(/[[\].]/g, '\\$&')}"`));
+  });
+});

@@ -7,7 +7,8 @@
  *   another kind fails the whole read with a `WireError` naming the key, so the call fails
  *   instead of showing half-read data.
  * - Any JSON number is accepted for a numeric field, integer or real (25 and 25.0 are one value).
- * - Writers emit every declared key in declared order; empty fields go out as null.
+ * - Writers emit every declared key in declared order; empty fields go out as null, except the
+ *   kinds that say otherwise (`notWritten`, `tested`, `omitWhenAbsent`).
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -99,6 +100,9 @@ function fromJsonOf<T>(type: RecordType<T>, json: unknown, path: string): T {
   return type.fromJson(json, path) as T;
 }
 
+/** What a field kind's writer returns to leave its key out of the written map. */
+export const OMIT: unique symbol = Symbol('omit');
+
 export const F = {
   text: plain<string>('text', readText),
   int: plain<number>('int', readInt),
@@ -157,6 +161,25 @@ export const F = {
       write: kind.write,
     };
   },
+  /** A field that is read and kept but left out of the written map. */
+  notWritten<T>(kind: FieldKind<T>): FieldKind<T> {
+    return { name: kind.name, read: kind.read, write: () => OMIT };
+  },
+  /** A key that belongs to the format only: its value is kind-checked, then dropped; never written. */
+  tested(kind: FieldKind<unknown>): FieldKind<never> {
+    return {
+      name: kind.name,
+      read: (v, p) => {
+        kind.read(v, p);
+        return undefined;
+      },
+      write: () => OMIT,
+    };
+  },
+  /** A field that is written only when it holds a value (absent rather than null). */
+  omitWhenAbsent<T>(kind: FieldKind<T>): FieldKind<T> {
+    return { name: kind.name, read: kind.read, write: (v) => (v === undefined ? OMIT : kind.write(v)) };
+  },
   /** A field with its own reader and writer (codes mapped to enumerations and the like). */
   custom<T>(name: string, read: (v: unknown, path: string) => T | undefined, write: (v: T | undefined) => unknown): FieldKind<T> {
     return { name, read, write };
@@ -183,7 +206,10 @@ export function readFields<T extends FieldTable>(json: unknown, fields: T, path 
 export function writeFields<T extends FieldTable>(values: FieldValues<T>, fields: T): JsonMap {
   const out: JsonMap = {};
   const src = values as Record<string, unknown>;
-  for (const key of Object.keys(fields)) out[key] = fields[key].write(src[key]);
+  for (const key of Object.keys(fields)) {
+    const v = fields[key].write(src[key]);
+    if (v !== OMIT) out[key] = v;
+  }
   return out;
 }
 
