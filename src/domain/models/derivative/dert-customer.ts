@@ -1,0 +1,30 @@
+import { F, record } from '@/domain/models/wire';
+
+/** The derivative account of a customer, inside the account inquiry. Its codes are the server's and only carried. */
+export class DertCustomer extends record({
+  id: F.num,
+  delCd: F.num,
+  contractNo: F.text,
+  custCd: F.num,
+  marginAccoNo: F.text,
+  tradeAccoNo: F.text,
+  accoType: F.num,
+  bankAccoType: F.num,
+  bankCd: F.text,
+  bankBranchCd: F.text,
+  bankAccoNumber: F.text,
+  custGroupId: F.num,
+  brokerCd: F.text,
+  openDate: F.num,
+  closeDate: F.num,
+  srcChannel: F.num,
+  remarks: F.text,
+  vsdStatus: F.num,
+  reasonReject: F.text,
+  accoStatus: F.num,
+  regDateTime: F.num,
+  regUserId: F.text,
+  updDateTime: F.num,
+  updUserId: F.text,
+  custNo: F.text,
+}) {}
