@@ -52,12 +52,12 @@ export class FrontInitialModelMobile extends record({
   /**
    * The server parameter `name` for the current user: the user's own setting, else the office's,
    * else the branch's, else the global one. A more specific setting hides the others even when
-   * empty. Names and scopes match exactly; no match gives the empty text.
+   * empty. Names and scopes match exactly; no match or an empty value gives `defaultValue`.
    */
-  getParameter(name: string): string {
+  getParameter(name: string, defaultValue = ''): string {
     const addition = this.getParameterAddition(name);
     const value = addition ? addition.value : this.parameterList?.find((p) => p.paramName === name)?.value;
-    return value ?? '';
+    return value === undefined || value === '' ? defaultValue : value;
   }
 
   private getParameterAddition(name: string): ParameterAdditionBase | undefined {

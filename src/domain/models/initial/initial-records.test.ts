@@ -371,6 +371,22 @@ describe('getParameter', () => {
     expect(m.getParameter(name)).toBe(want);
   });
 
+  it("gives the caller's default for no value, and never for a found one", () => {
+    const m = FrontInitialModelMobile.fromJson({
+      currentUser: user,
+      parameterAdditionList: [scoped('', USER)],
+      parameterList: [parameter],
+    });
+    expect(m.getParameter('ODD_TAX_RATE', '0')).toBe('0');
+    expect(m.getParameter('CBO_FEE_RATE', '0.5')).toBe('0.5');
+    expect(
+      FrontInitialModelMobile.fromJson({ currentUser: user, parameterList: [parameter] }).getParameter(
+        'ODD_TAX_RATE',
+        '0',
+      ),
+    ).toBe('0.001');
+  });
+
   it.each<[string, JsonMap, string, string]>([
     ['no transaction office: office scope "01."', { branchCd: '01', userId: 'u1' }, '01.', 'o'],
     ['no transaction office: user scope "01..u1"', { branchCd: '01', userId: 'u1' }, '01..u1', 'o'],
