@@ -1,5 +1,6 @@
 import type { Server as IoServer, Socket } from 'socket.io';
-import type { DemoState } from './state.ts';
+import type { DemoSession, DemoState } from './state.ts';
+import { startMarketSimulator } from './market-sim.ts';
 
 export interface PushOptions {
   pushKey: string;
@@ -10,8 +11,31 @@ export interface PushOptions {
 /** Sockets must authenticate with the build's push key soon after connecting. */
 const AUTH_WINDOW_MS = 5000;
 
+/** Room of the authenticated sockets: everything market-wide goes there. */
+export const AUTH_ROOM = 'authenticated';
+
+/**
+ * `state.events` 'order-changed': an order of a customer changed (placed, amended, cancelled,
+ * matched). The order-book operations emit it; every socket registered with a live session of
+ * that customer gets "order" with the kind letter ("N" stock, "D" derivative), "|" and `record`.
+ */
+export interface OrderChangedEvent {
+  custNo: string;
+  /** The order record, fields separated by "|" (original order number first). */
+  record: string;
+  derivative?: boolean;
+}
+
+/**
+ * The push side of the demo back end: "authentication" with the build's key within a few seconds
+ * of connecting, "register" binding the socket to a live REST session, the market simulator's
+ * "market" texts to every authenticated socket, "order" to the sockets of the order's customer,
+ * and "system" to the older sockets of a customer who logged in again.
+ */
 export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   const authenticated = new Set<Socket>();
+  const registered = new Map<Socket, DemoSession>();
+
   io.on('connection', (socket) => {
     const timer = setTimeout(() => {
       if (!authenticated.has(socket)) socket.disconnect(true);
@@ -19,20 +43,59 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
     socket.on('authentication', (key: unknown) => {
       if (typeof key === 'string' && key === opts.pushKey) {
         authenticated.add(socket);
+        void socket.join(AUTH_ROOM);
         socket.emit('authenticated', 'ok');
       } else {
         opts.log('push: wrong authentication key, dropping socket');
         socket.disconnect(true);
       }
     });
+    socket.on('register', (sessionId: unknown) => {
+      if (!authenticated.has(socket)) return opts.log('push: register before authentication, ignored');
+      const session = typeof sessionId === 'string' ? state.sessions.get(sessionId) : undefined;
+      if (!session) {
+        registered.delete(socket);
+        return opts.log('push: register with no live session, ignored');
+      }
+      registered.set(socket, session);
+    });
     socket.on('disconnect', () => {
       clearTimeout(timer);
       authenticated.delete(socket);
+      registered.delete(socket);
     });
   });
-  void state;
+
+  const onSessionOpened = (fresh: DemoSession) => {
+    for (const [socket, older] of registered) {
+      if (older.custNo !== fresh.custNo || older.id === fresh.id) continue;
+      socket.emit('system', { content: fresh.id });
+      // The older session is superseded: its socket gets no more of this customer's orders.
+      registered.delete(socket);
+    }
+  };
+  const onSessionClosed = (id: string) => {
+    for (const [socket, s] of registered) if (s.id === id) registered.delete(socket);
+  };
+  const onOrderChanged = (ev: OrderChangedEvent) => {
+    const text = `${ev.derivative ? 'D' : 'N'}|${ev.record}`;
+    for (const [socket, s] of registered) if (s.custNo === ev.custNo) socket.emit('order', text);
+  };
+  state.events.on('session-opened', onSessionOpened);
+  state.events.on('session-closed', onSessionClosed);
+  state.events.on('order-changed', onOrderChanged);
+
+  const stopMarket = startMarketSimulator(state, opts.tickMs, (text) => io.to(AUTH_ROOM).emit('market', text));
+
   return {
     isAuthenticated: (s: Socket) => authenticated.has(s),
-    stop() {},
+    /** The session a socket is registered with, if any. */
+    sessionOf: (s: Socket) => registered.get(s),
+    stop() {
+      stopMarket();
+      state.events.off('session-opened', onSessionOpened);
+      state.events.off('session-closed', onSessionClosed);
+      state.events.off('order-changed', onOrderChanged);
+    },
   };
 }

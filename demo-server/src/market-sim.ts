@@ -1,0 +1,383 @@
+import { ceilingOf, floorOf, makeRandom, roundToTick, type Exchange, type SeedSecurity } from './seed.ts';
+import type { DemoState } from './state.ts';
+
+// The demo market: the current quote of every seeded security and the five indices, moved by a
+// deterministic generator (the same seed replays the same day), and written as "market" push texts.
+//
+// Push text: records separated by "#", fields by "|": a sequence number (no ":" in it, because
+// the app reads every "code:value" element of a record wherever it stands), the kind (1 security,
+// 2 index), the code (security code, or the index id such as "100"), then "code:value" items.
+
+const SEED = 20240614;
+
+export const MARKET_ID: Record<Exchange, number> = { HOSE: 100, HNX: 200, UPCOM: 300 };
+
+export interface DemoQuote {
+  sec: SeedSecurity;
+  marketCd: number;
+  basic: number;
+  ceiling: number;
+  floor: number;
+  open: number;
+  high: number;
+  low: number;
+  last: number;
+  lastQty: number;
+  totalQty: number;
+  totalAmt: number;
+  /** Best three levels, price and quantity, best first. */
+  bids: Array<[number, number]>;
+  offers: Array<[number, number]>;
+  buyForeignQty: number;
+  sellForeignQty: number;
+  currentRoom: number;
+}
+
+export interface DemoIndex {
+  id: string;
+  code: string;
+  name: string;
+  /** The value the change is measured against (yesterday's close). */
+  open: number;
+  value: number;
+  high: number;
+  low: number;
+  totalQty: number;
+  totalAmt: number;
+  advances: number;
+  noChange: number;
+  declenes: number;
+  state: string;
+  members: string[];
+}
+
+const INDEX_DEFS: Array<{
+  id: string;
+  code: string;
+  name: string;
+  base: number;
+  members: (s: SeedSecurity) => boolean;
+}> = [
+  { id: '100', code: 'VNINDEX', name: 'VN-Index', base: 1254.36, members: (s) => s.exchange === 'HOSE' },
+  { id: '101', code: 'VN30', name: 'VN30', base: 1312.8, members: (s) => s.exchange === 'HOSE' && s.ref >= 20 },
+  { id: '200', code: 'HNX', name: 'HNX-Index', base: 236.42, members: (s) => s.exchange === 'HNX' },
+  { id: '201', code: 'HNX30', name: 'HNX30', base: 482.15, members: (s) => s.exchange === 'HNX' && s.ref >= 10 },
+  { id: '300', code: 'UPCOM', name: 'UPCoM-Index', base: 93.87, members: (s) => s.exchange === 'UPCOM' },
+];
+
+/** The index ids the simulator moves, in board order. */
+export const INDEX_IDS = INDEX_DEFS.map((d) => d.id);
+
+const r2 = (n: number) => Math.round(n * 100) / 100;
+
+function tickSize(price: number, exchange: Exchange) {
+  if (exchange === 'HOSE') return price < 10 ? 0.01 : price < 50 ? 0.05 : 0.1;
+  return 0.1;
+}
+
+export class DemoMarket {
+  readonly quotes = new Map<string, DemoQuote>();
+  readonly indices = new Map<string, DemoIndex>();
+  private readonly random: () => number;
+  private seq = 0;
+
+  constructor(securities: readonly SeedSecurity[], seed = SEED) {
+    this.random = makeRandom(seed);
+    for (const sec of securities) this.quotes.set(sec.code, this.openQuote(sec));
+    for (const d of INDEX_DEFS) {
+      const members = securities.filter(d.members).map((s) => s.code);
+      const ix: DemoIndex = {
+        id: d.id,
+        code: d.code,
+        name: d.name,
+        open: d.base,
+        value: d.base,
+        high: d.base,
+        low: d.base,
+        totalQty: 0,
+        totalAmt: 0,
+        advances: 0,
+        noChange: 0,
+        declenes: 0,
+        state: 'Liên tục',
+        members,
+      };
+      this.recomputeIndex(ix);
+      this.indices.set(d.id, ix);
+    }
+  }
+
+  /** Moves about a quarter of the securities and every index; returns the push text of what moved. */
+  tick(): string {
+    const seq = ++this.seq;
+    const all = [...this.quotes.values()];
+    const moves = Math.max(1, Math.round(all.length / 4));
+    const moved = new Set<DemoQuote>();
+    for (let i = 0; i < moves; i++) moved.add(all[Math.floor(this.random() * all.length)]);
+    const records: string[] = [];
+    for (const q of moved) {
+      this.trade(q);
+      records.push(this.quoteRecord(seq, q));
+    }
+    for (const ix of this.indices.values()) {
+      this.recomputeIndex(ix);
+      records.push(this.indexRecord(seq, ix));
+    }
+    return records.join('#');
+  }
+
+  /** A security as the REST quote operations answer it (the quote record's keys). */
+  quoteJson(code: string): Record<string, unknown> | undefined {
+    const q = this.quotes.get(code);
+    if (!q) return undefined;
+    const [b1, b2, b3] = q.bids;
+    const [o1, o2, o3] = q.offers;
+    return {
+      secCd: q.sec.code,
+      marketCd: q.marketCd,
+      secName: q.sec.name,
+      openPrice: q.open,
+      closePrice: q.last,
+      basicPrice: q.basic,
+      ceilingPrice: q.ceiling,
+      floorPrice: q.floor,
+      highestPrice: q.high,
+      lowestPrice: q.low,
+      lastPrice: q.last,
+      lastQty: q.lastQty,
+      totalQty: q.totalQty,
+      totalPtQty: 0,
+      totalPtAmt: 0,
+      best1BidPriceStr: String(b1[0]),
+      best1BidPrice: b1[0],
+      best1BidQty: b1[1],
+      best2BidPrice: b2[0],
+      best2BidQty: b2[1],
+      best3BidPrice: b3[0],
+      best3BidQty: b3[1],
+      best1OfferPriceStr: String(o1[0]),
+      best1OfferPrice: o1[0],
+      best1OfferQty: o1[1],
+      best2OfferPrice: o2[0],
+      best2OfferQty: o2[1],
+      best3OfferPrice: o3[0],
+      best3OfferQty: o3[1],
+      currentRoom: q.currentRoom,
+      sellForeignQty: q.sellForeignQty,
+      buyForeignQty: q.buyForeignQty,
+      changePoint: r2(q.last - q.basic),
+      changePercent: r2(((q.last - q.basic) / q.basic) * 100),
+      split: null,
+    };
+  }
+
+  /** A security as a quote-list snapshot text: 56 fields separated by 0x01. */
+  snapshotText(code: string): string | undefined {
+    const q = this.quotes.get(code);
+    if (!q) return undefined;
+    const f: Array<string | number> = new Array(56).fill('0');
+    const put = (pos: number, v: string | number) => (f[pos] = v);
+    put(1, q.sec.code);
+    put(2, q.marketCd);
+    put(5, q.sec.name);
+    put(8, q.open);
+    put(10, q.last);
+    put(13, q.basic);
+    put(14, q.ceiling);
+    put(15, q.floor);
+    put(16, q.high);
+    put(17, q.low);
+    put(21, q.last);
+    put(22, q.lastQty);
+    put(27, q.totalQty);
+    put(31, String(q.bids[0][0]));
+    put(32, q.bids[0][0]);
+    put(33, q.bids[0][1]);
+    put(34, q.bids[1][0]);
+    put(35, q.bids[1][1]);
+    put(36, q.bids[2][0]);
+    put(37, q.bids[2][1]);
+    put(39, String(q.offers[0][0]));
+    put(40, q.offers[0][0]);
+    put(41, q.offers[0][1]);
+    put(42, q.offers[1][0]);
+    put(43, q.offers[1][1]);
+    put(44, q.offers[2][0]);
+    put(45, q.offers[2][1]);
+    put(50, q.sellForeignQty);
+    put(51, q.buyForeignQty);
+    put(54, r2(q.last - q.basic));
+    put(55, r2(((q.last - q.basic) / q.basic) * 100));
+    return f.map(String).join('\u0001');
+  }
+
+  /** An index as the market summary answers it (the index record's keys). */
+  indexJson(id: string): Record<string, unknown> | undefined {
+    const ix = this.indices.get(id);
+    if (!ix) return undefined;
+    return {
+      marketCd: Number(ix.id),
+      state: ix.state,
+      totalAmt: ix.totalAmt,
+      totalQty: ix.totalQty,
+      marketIndex: ix.value,
+      changeIndex: r2(ix.value - ix.open),
+      openIndex: ix.open,
+      advances: ix.advances,
+      noChange: ix.noChange,
+      declenes: ix.declenes,
+      floor: null,
+      highestIndex: ix.high,
+      lowestIndex: ix.low,
+      marketSname: ix.code,
+    };
+  }
+
+  private openQuote(sec: SeedSecurity): DemoQuote {
+    const basic = sec.ref;
+    const q: DemoQuote = {
+      sec,
+      marketCd: MARKET_ID[sec.exchange],
+      basic,
+      ceiling: ceilingOf(sec),
+      floor: floorOf(sec),
+      open: basic,
+      high: basic,
+      low: basic,
+      last: basic,
+      lastQty: 0,
+      totalQty: 0,
+      totalAmt: 0,
+      bids: [],
+      offers: [],
+      buyForeignQty: 0,
+      sellForeignQty: 0,
+      currentRoom: Math.round(1_000_000 + this.random() * 50_000_000),
+    };
+    // The session has been running a while: one opening move so the board is not all reference.
+    q.open = this.step(q, 2);
+    q.last = q.open;
+    q.high = Math.max(q.open, basic);
+    q.low = Math.min(q.open, basic);
+    this.book(q);
+    return q;
+  }
+
+  private trade(q: DemoQuote) {
+    q.last = this.step(q, 2);
+    q.high = Math.max(q.high, q.last);
+    q.low = Math.min(q.low, q.last);
+    q.lastQty = 100 * (1 + Math.floor(this.random() * 50));
+    q.totalQty += q.lastQty;
+    q.totalAmt += q.lastQty * q.last * 1000;
+    if (this.random() < 0.3) {
+      const foreign = 100 * Math.floor(this.random() * 20);
+      if (this.random() < 0.5) q.buyForeignQty += foreign;
+      else q.sellForeignQty += foreign;
+      q.currentRoom = Math.max(0, q.currentRoom - foreign);
+    }
+    this.book(q);
+  }
+
+  /** The last price moved by up to `span` ticks either way, kept inside the day's band. */
+  private step(q: DemoQuote, span: number): number {
+    const ticks = Math.floor(this.random() * (2 * span + 1)) - span;
+    const p = roundToTick(q.last + ticks * tickSize(q.last, q.sec.exchange), q.sec.exchange);
+    return Math.min(q.ceiling, Math.max(q.floor, p));
+  }
+
+  private book(q: DemoQuote) {
+    const t = tickSize(q.last, q.sec.exchange);
+    const qty = () => 100 * (1 + Math.floor(this.random() * 200));
+    q.bids = [1, 2, 3].map((k) => [Math.max(q.floor, r2(q.last - k * t)), qty()] as [number, number]);
+    q.offers = [1, 2, 3].map((k) => [Math.min(q.ceiling, r2(q.last + k * t)), qty()] as [number, number]);
+  }
+
+  private recomputeIndex(ix: DemoIndex) {
+    let pct = 0;
+    let adv = 0;
+    let nc = 0;
+    let dec = 0;
+    let qty = 0;
+    let amt = 0;
+    for (const code of ix.members) {
+      const q = this.quotes.get(code)!;
+      pct += (q.last - q.basic) / q.basic;
+      if (q.last > q.basic) adv++;
+      else if (q.last < q.basic) dec++;
+      else nc++;
+      qty += q.totalQty;
+      amt += q.totalAmt;
+    }
+    const n = Math.max(1, ix.members.length);
+    ix.value = r2(ix.open * (1 + pct / n / 3));
+    ix.high = Math.max(ix.high, ix.value);
+    ix.low = Math.min(ix.low, ix.value);
+    ix.advances = adv;
+    ix.noChange = nc;
+    ix.declenes = dec;
+    ix.totalQty = qty;
+    ix.totalAmt = Math.round(amt);
+  }
+
+  private quoteRecord(seq: number, q: DemoQuote): string {
+    const [b1, b2, b3] = q.bids;
+    const [o1, o2, o3] = q.offers;
+    const items: Array<[number, number | string]> = [
+      [20, q.last],
+      [21, q.lastQty],
+      [108, q.totalQty],
+      [15, q.high],
+      [16, q.low],
+      [28, b1[0]],
+      [29, b1[1]],
+      [30, b2[0]],
+      [31, b2[1]],
+      [32, b3[0]],
+      [33, b3[1]],
+      [35, o1[0]],
+      [36, o1[1]],
+      [37, o2[0]],
+      [38, o2[1]],
+      [39, o3[0]],
+      [40, o3[1]],
+      [44, q.currentRoom],
+      [45, q.sellForeignQty],
+      [46, q.buyForeignQty],
+      [49, r2(q.last - q.basic)],
+      [50, r2(((q.last - q.basic) / q.basic) * 100)],
+    ];
+    return [seq, 1, q.sec.code, ...items.map(([c, v]) => `${c}:${v}`)].join('|');
+  }
+
+  private indexRecord(seq: number, ix: DemoIndex): string {
+    const items: Array<[number, number | string]> = [
+      [104, ix.state],
+      [107, ix.totalAmt],
+      [108, ix.totalQty],
+      [112, ix.value],
+      [113, r2(ix.value - ix.open)],
+      [114, ix.open],
+      [115, ix.high],
+      [116, ix.low],
+      [117, ix.advances],
+      [118, ix.noChange],
+      [119, ix.declenes],
+    ];
+    return [seq, 2, ix.id, ...items.map(([c, v]) => `${c}:${v}`)].join('|');
+  }
+}
+
+/** The demo market of a server: what the market-data operations answer from. */
+export function marketOf(state: DemoState): DemoMarket {
+  return state.bag('market', () => new DemoMarket(state.securities));
+}
+
+/** Ticks the market every `tickMs` and hands each push text on; 0 never ticks. Returns the stop. */
+export function startMarketSimulator(state: DemoState, tickMs: number, emit: (text: string) => void): () => void {
+  if (!(tickMs > 0)) return () => {};
+  const market = marketOf(state);
+  const timer = setInterval(() => emit(market.tick()), tickMs);
+  timer.unref?.();
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from './socket-data-center';
+import { SocketDataModel } from './socket-data-model';
+import { OrderSocketData } from './order-socket-data';
+
+const collect = (sub: SocketMarketSubscriber) => {
+  const got: PushRecord[] = [];
+  sub.stream.subscribe((r) => got.push(r));
+  return got;
+};
+const push = (hub: SocketDataCenter, text: string) => hub.updateSocketData(new SocketDataModel(text));
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('parsing a market message', () => {
+  it.each([
+    ['three characters', 'abc', [], []],
+    ['one quote record', 'x|1|VNM|20:25.5', [['x', '1', 'VNM', '20:25.5']], []],
+    [
+      'a quote and an index',
+      '1|1|ACB|20:25#1|2|100|112:1250',
+      [['1', '1', 'ACB', '20:25']],
+      [['1', '2', '100', '112:1250']],
+    ],
+    ['a kind that is no number, then a good record', '1|z|ACB|20:1#2|1|HPX|20:2', [['2', '1', 'HPX', '20:2']], []],
+    ['another kind', '1|3|ACB|20:1', [], []],
+    ['no kind at all', 'abcdef#', [], []],
+    ['empty parts around records', '##1|1|ACB#abc#', [['1', '1', 'ACB']], []],
+  ])('%s', (_what, text, quotes, indexes) => {
+    const m = new SocketDataModel(text);
+    expect(m.quoteRecords).toEqual(quotes);
+    expect(m.indexRecords).toEqual(indexes);
+  });
+});
+
+describe('handing records to observers', () => {
+  it('delivers after the handler returns, in registration and message order, quotes before indexes', async () => {
+    const hub = new SocketDataCenter();
+    const order: string[] = [];
+    hub.addObserverForSecQuotesChanged('ACB').stream.subscribe((r) => order.push(`a1:${r[0]}`));
+    hub.addObserverForSecQuotesChanged('ACB').stream.subscribe((r) => order.push(`a2:${r[0]}`));
+    hub.addObserverForMarketQuotesChanged('100').stream.subscribe((r) => order.push(`ix:${r[0]}`));
+    push(hub, 'i1|2|100|112:1#q1|1|ACB|20:1#q2|1|ACB|20:2');
+    expect(order).toEqual([]);
+    await Promise.resolve();
+    expect(order).toEqual(['a1:q1', 'a2:q1', 'a1:q2', 'a2:q2', 'ix:i1']);
+  });
+
+  it('reaches the observers of the record code and no other', async () => {
+    const hub = new SocketDataCenter();
+    const acb = collect(hub.addObserverForSecQuotesChanged('ACB'));
+    const hpx = collect(hub.addObserverForSecQuotesChanged('HPX'));
+    const sameCodeAsIndex = collect(hub.addObserverForSecQuotesChanged('100'));
+    push(hub, '1|1|ACB|20:25#1|2|100|112:1');
+    await settle();
+    expect(acb.map((r) => r[2])).toEqual(['ACB']);
+    expect(hpx).toEqual([]);
+    expect(sameCodeAsIndex).toEqual([]);
+  });
+
+  it('passes over records without a code', async () => {
+    const hub = new SocketDataCenter();
+    const got = collect(hub.addObserverForSecQuotesChanged('ACB'));
+    const board = new Map([['ACB', SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 })]]);
+    hub.setBoardRowsSource(() => board);
+    push(hub, 'xx|1#1|1|ACB|20:2');
+    await settle();
+    expect(got).toHaveLength(1);
+    expect(board.get('ACB')!.lastPrice).toBe(2);
+  });
+
+  it('stops at dispose, also for records already queued, and keeps the other observers', async () => {
+    const hub = new SocketDataCenter();
+    const a = hub.addObserverForSecQuotesChanged('ACB');
+    const b = hub.addObserverForSecQuotesChanged('ACB');
+    const gotA = collect(a);
+    const gotB = collect(b);
+    push(hub, '1|1|ACB|20:1');
+    a.dispose();
+    push(hub, '2|1|ACB|20:2');
+    a.dispose();
+    await settle();
+    expect(gotA).toEqual([]);
+    expect(gotB.map((r) => r[0])).toEqual(['1', '2']);
+  });
+
+  it('leaves nothing behind when observers come and go', () => {
+    const hub = new SocketDataCenter();
+    for (let i = 0; i < 500; i++) hub.addObserverForSecQuotesChanged(`S${i % 7}`).dispose();
+    expect(hub.secQuotesPool.size).toBe(0);
+    const kept = hub.addObserverForSecQuotesChanged('ACB');
+    hub.addObserverForSecQuotesChanged('ACB').dispose();
+    expect(hub.secQuotesPool.get('ACB')).toHaveLength(1);
+    kept.dispose();
+    expect(hub.secQuotesPool.size).toBe(0);
+  });
+
+  it('removes by owner only that owner’s observers of the code', async () => {
+    const hub = new SocketDataCenter();
+    const tradingForm = {};
+    const row = collect(hub.addObserverForSecQuotesChanged('ACB'));
+    const form = collect(hub.addObserverForSecQuotesChanged('ACB', tradingForm));
+    const formOther = collect(hub.addObserverForSecQuotesChanged('HPX', tradingForm));
+    hub.removeObserverForSecQuotesChanged('ACB', tradingForm);
+    push(hub, '1|1|ACB|20:1#1|1|HPX|20:1');
+    await settle();
+    expect([row.length, form.length, formOther.length]).toEqual([1, 0, 1]);
+
+    const sub = hub.addObserverForSecQuotesChanged('HPX');
+    const got = collect(sub);
+    hub.removeObserverForSecQuotesChanged(sub);
+    push(hub, '2|1|HPX|20:2');
+    await settle();
+    expect(got).toEqual([]);
+  });
+
+  it('keeps delivering after a listener throws', async () => {
+    const hub = new SocketDataCenter();
+    const sub = hub.addObserverForSecQuotesChanged('ACB');
+    const seen: string[] = [];
+    const onUnhandled = vi.fn();
+    sub.stream.subscribe((r) => {
+      seen.push(r[0]);
+      if (r[0] === '1') throw new Error('listener fault');
+    });
+    process.on('uncaughtException', onUnhandled);
+    try {
+      push(hub, '1|1|ACB|20:1');
+      await settle();
+      push(hub, '2|1|ACB|20:2');
+      await settle();
+      await settle();
+    } finally {
+      process.off('uncaughtException', onUnhandled);
+    }
+    expect(seen).toEqual(['1', '2']);
+    expect(onUnhandled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the market tab rows', () => {
+  it('takes every quote record at once without flags, before the observers hear of it', async () => {
+    const hub = new SocketDataCenter();
+    const acb = SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 25 });
+    const hpx = SecQuotes.fromJson({ secCd: 'HPX', lastPrice: 27 });
+    const board = new Map([
+      ['ACB', acb],
+      ['HPX', hpx],
+    ]);
+    hub.setBoardRowsSource(() => board);
+    const seenByObserver: number[] = [];
+    hub.addObserverForSecQuotesChanged('ACB').stream.subscribe(() => seenByObserver.push(acb.lastPrice!));
+    push(hub, '1|1|ACB|20:25.5|21:300#1|1|ZZZ|20:1');
+    expect(acb).toMatchObject({ lastPrice: 25.5, lastQty: 300, lastPriceChanged: false, lastQtyChanged: false });
+    expect(hpx.lastPrice).toBe(27);
+    await settle();
+    expect(seenByObserver).toEqual([25.5]);
+  });
+
+  it('follows the tab when it is rebuilt, and skips while there is none', () => {
+    const hub = new SocketDataCenter();
+    let board: Map<string, SecQuotes> | undefined;
+    hub.setBoardRowsSource(() => board);
+    push(hub, '1|1|ACB|20:1');
+    board = new Map([['ACB', SecQuotes.fromJson({ secCd: 'ACB' })]]);
+    push(hub, '2|1|ACB|20:2');
+    expect(board.get('ACB')!.lastPrice).toBe(2);
+  });
+});
+
+describe('order holders', () => {
+  it('notify at once, and only for a new text', () => {
+    const holder = new OrderSocketData();
+    const heard: string[] = [];
+    const listener = () => heard.push(holder.value);
+    holder.addListener(listener);
+    holder.value = 'A|1';
+    holder.value = 'A|1';
+    holder.value = 'A|2';
+    holder.removeListener(listener);
+    holder.value = 'A|3';
+    expect(heard).toEqual(['A|1', 'A|2']);
+    expect(holder.hasListeners).toBe(false);
+  });
+
+  it('are two, one per kind, on the shared hub', () => {
+    expect(SocketDataCenter.shared).toBe(SocketDataCenter.shared);
+    expect(SocketDataCenter.shared.orderNormalData).not.toBe(SocketDataCenter.shared.orderDertData);
+  });
+});
