@@ -159,12 +159,12 @@ describe('the market tab rows', () => {
 
   it('follows the tab when it is rebuilt, and skips while there is none', () => {
     const hub = new SocketDataCenter();
-    let board: Map<string, SecQuotes> | undefined;
-    hub.setBoardRowsSource(() => board);
+    const tab: { rows?: Map<string, SecQuotes> } = {};
+    hub.setBoardRowsSource(() => tab.rows);
     push(hub, '1|1|ACB|20:1');
-    board = new Map([['ACB', SecQuotes.fromJson({ secCd: 'ACB' })]]);
+    tab.rows = new Map([['ACB', SecQuotes.fromJson({ secCd: 'ACB' })]]);
     push(hub, '2|1|ACB|20:2');
-    expect(board.get('ACB')!.lastPrice).toBe(2);
+    expect(tab.rows.get('ACB')!.lastPrice).toBe(2);
   });
 });
 
