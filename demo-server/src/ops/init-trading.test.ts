@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { StockItem } from '@/domain/models/stock/stock-item';
 import { encodeForm } from '@/domain/models/wire';
+import { GroupCategory } from '@/global/enums';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 
@@ -66,9 +67,15 @@ describe('customer initial data', () => {
       custType: 1,
     });
     expect(m.authenType?.tradingPinType).toBe(1);
-    expect(
-      ['OD00', 'PD00', 'TR00', 'RI00', 'MG00', 'TD00'].every((g) => m.srvtTradingOnline?.isActiveFunction(g)),
-    ).toBe(true);
+    const on = [
+      GroupCategory.OD00,
+      GroupCategory.PD00,
+      GroupCategory.TR00,
+      GroupCategory.RI00,
+      GroupCategory.MG00,
+      GroupCategory.TD00,
+    ];
+    expect(on.every((g) => m.srvtTradingOnline?.isActiveFunction(g))).toBe(true);
     expect(m.entrustList?.[0]).toMatchObject({ subAccoNo: '045C000456|045C000456.01', businessCd: 1 });
     expect(m.entrustTypeDetailList?.some((d) => d.entrustCode === 1 && d.detailCode === 1)).toBe(true);
     expect(m.ordTypeList).toContain('LO');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WireError, type JsonMap } from '@/domain/models/wire';
+import { GroupCategory } from '@/global/enums';
 import { AdfParam } from './adf-param';
 import { EntrustData } from './entrust-data';
 import { EntrustTypeDetailBase } from './entrust-type-detail-base';
@@ -295,7 +296,7 @@ describe('reading rules', () => {
       srvtTradingOnline: { ...switches, od00: 1.0 },
       changePassFlag: 1.5,
     });
-    expect(m.srvtTradingOnline?.isActiveFunction('OD00')).toBe(true);
+    expect(m.srvtTradingOnline?.isActiveFunction(GroupCategory.OD00)).toBe(true);
     expect(m.changePassFlag).toBe(1.5);
   });
 });
@@ -399,20 +400,20 @@ describe('getParameter', () => {
 });
 
 describe('function switches', () => {
-  it.each<[string, JsonMap, boolean]>([
-    ['OD00', { od00: 1 }, true],
-    ['OD00', { od00: 0 }, false],
-    ['OD00', { od00: 2 }, false],
-    ['OD00', {}, false],
-    ['PD00', { pd00: 1 }, true],
-    ['TR00', { tr00: 1 }, true],
-    ['RI00', { ri00: 1 }, true],
-    ['KO00', { ko00: 1 }, true],
-    ['MG00', { mg00: 1 }, true],
-    ['TD00', { td00: 1 }, true],
-    ['TD00', { od00: 1 }, false],
-    ['SYST', { od00: 1, pd00: 1, tr00: 1, ri00: 1, ko00: 1, mg00: 1, td00: 1 }, false],
-    ['od00', { od00: 1 }, false],
+  it.each<[GroupCategory, JsonMap, boolean]>([
+    [GroupCategory.OD00, { od00: 1 }, true],
+    [GroupCategory.OD00, { od00: 0 }, false],
+    [GroupCategory.OD00, { od00: 2 }, false],
+    [GroupCategory.OD00, {}, false],
+    [GroupCategory.PD00, { pd00: 1 }, true],
+    [GroupCategory.TR00, { tr00: 1 }, true],
+    [GroupCategory.RI00, { ri00: 1 }, true],
+    [GroupCategory.KO00, { ko00: 1 }, true],
+    [GroupCategory.MG00, { mg00: 1 }, true],
+    [GroupCategory.TD00, { td00: 1 }, true],
+    [GroupCategory.TD00, { od00: 1 }, false],
+    [GroupCategory.SYST, { od00: 1, pd00: 1, tr00: 1, ri00: 1, ko00: 1, mg00: 1, td00: 1 }, false],
+    ['od00' as GroupCategory, { od00: 1 }, false],
   ])('%s with %j is %s', (group, json, want) => {
     expect(SrvtTradingOnlineModel.fromJson(json).isActiveFunction(group)).toBe(want);
   });

@@ -1,14 +1,17 @@
 import { F, record } from '@/domain/models/wire';
+import { GroupCategory } from '@/global/enums';
 
 /** Function groups whose switch the initial data carries, and the key of each switch. */
-const SWITCH_KEYS: ReadonlyMap<string, 'od00' | 'pd00' | 'tr00' | 'ri00' | 'ko00' | 'mg00' | 'td00'> = new Map([
-  ['OD00', 'od00'],
-  ['PD00', 'pd00'],
-  ['TR00', 'tr00'],
-  ['RI00', 'ri00'],
-  ['KO00', 'ko00'],
-  ['MG00', 'mg00'],
-  ['TD00', 'td00'],
+type SwitchKey = 'od00' | 'pd00' | 'tr00' | 'ri00' | 'ko00' | 'mg00' | 'td00';
+
+const SWITCH_KEYS: ReadonlyMap<GroupCategory, SwitchKey> = new Map<GroupCategory, SwitchKey>([
+  [GroupCategory.OD00, 'od00'],
+  [GroupCategory.PD00, 'pd00'],
+  [GroupCategory.TR00, 'tr00'],
+  [GroupCategory.RI00, 'ri00'],
+  [GroupCategory.KO00, 'ko00'],
+  [GroupCategory.MG00, 'mg00'],
+  [GroupCategory.TD00, 'td00'],
 ]);
 
 /** The customer's function switches: a group is on when its switch is exactly 1. */
@@ -34,8 +37,8 @@ export class SrvtTradingOnlineModel extends record({
   updDateTime: F.int,
   updUserId: F.text,
 }) {
-  /** Whether the function group (a `GroupCategory` name such as "OD00") is switched on; "SYST" never is. */
-  isActiveFunction(group: string): boolean {
+  /** Whether the function group is switched on; `SYST` never is. */
+  isActiveFunction(group: GroupCategory): boolean {
     const key = SWITCH_KEYS.get(group);
     return key !== undefined && this[key] === 1;
   }
