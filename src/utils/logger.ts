@@ -20,7 +20,6 @@ export interface Logger {
 }
 
 const consoleSink: LogSink = (level, args) => {
-  // eslint-disable-next-line no-console
   console[level](...args);
 };
 
