@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WireError } from '@/domain/models/wire';
+import { PinType } from '@/global/enums';
 import { ServiceSummary } from './service-summary';
+import { Srv4511ResultData3 } from './srv4511-result-data3';
 
 // A summary as the server sends it: every key of every section, in wire order.
 function summaryJson() {
@@ -86,6 +88,17 @@ describe('service summary', () => {
     const a = ServiceSummary.fromJson(summaryJson()).frontUserAuthenData!;
     expect(a.loginType).toBe('6');
     expect([a.oneTimeAuthOn, a.oneTimeAuthExact]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['6', '6', PinType.SmartOtp],
+    ['1', '1', PinType.Password],
+    ['5', '5', PinType.CA],
+    ['7', '7', PinType.CA],
+    [undefined, '0', PinType.None],
+  ])('business value %j shows code %j, method %s', (value, code, pin) => {
+    expect(Srv4511ResultData3.codeOf(value)).toBe(code);
+    expect(Srv4511ResultData3.pinTypeOf(value)).toBe(pin);
   });
 
   it.each([
