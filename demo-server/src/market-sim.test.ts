@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { SocketDataModel } from '../../src/data/source/socket/socket-data-model.ts';
+import { SecQuotes } from '../../src/domain/models/market/sec-quotes.ts';
+import { MarketQuotes } from '../../src/domain/models/market/market-quotes.ts';
+import { DemoMarket, INDEX_IDS, marketOf } from './market-sim.ts';
+import { SEED_SECURITIES } from './seed.ts';
+import { DemoState } from './state.ts';
+
+// Fields a quote push carries, compared against the REST answer after the same ticks.
+const PUSHED = [
+  'lastPrice',
+  'lastQty',
+  'totalQty',
+  'highestPrice',
+  'lowestPrice',
+  'best1BidPriceStr',
+  'best1BidQty',
+  'best2BidPrice',
+  'best2BidQty',
+  'best3BidPrice',
+  'best3BidQty',
+  'best1OfferPriceStr',
+  'best1OfferQty',
+  'best2OfferPrice',
+  'best2OfferQty',
+  'best3OfferPrice',
+  'best3OfferQty',
+  'currentRoom',
+  'sellForeignQty',
+  'buyForeignQty',
+  'changePoint',
+  'changePercent',
+] as const;
+
+describe('the demo market', () => {
+  it('replays the same day from the same seed', () => {
+    const a = new DemoMarket(SEED_SECURITIES);
+    const b = new DemoMarket(SEED_SECURITIES);
+    const ticks = (m: DemoMarket) => Array.from({ length: 5 }, () => m.tick());
+    expect(ticks(a)).toEqual(ticks(b));
+    expect(new DemoMarket(SEED_SECURITIES, 1).tick()).not.toEqual(new DemoMarket(SEED_SECURITIES).tick());
+  });
+
+  it('keeps every price inside the day band and the counts consistent', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    for (let i = 0; i < 300; i++) m.tick();
+    for (const q of m.quotes.values()) {
+      expect(q.last).toBeGreaterThanOrEqual(q.floor);
+      expect(q.last).toBeLessThanOrEqual(q.ceiling);
+      expect(q.high).toBeGreaterThanOrEqual(q.last);
+      expect(q.low).toBeLessThanOrEqual(q.last);
+      expect(q.bids[0][0]).toBeLessThan(q.offers[0][0]);
+    }
+    for (const ix of m.indices.values()) {
+      expect(ix.advances + ix.noChange + ix.declenes).toBe(ix.members.length);
+      expect(ix.members.length).toBeGreaterThan(0);
+      expect(Math.abs(ix.value / ix.open - 1)).toBeLessThan(0.1);
+    }
+  });
+
+  it('writes push texts the app reads: seeded codes and the five indices', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    const codes = new Set(SEED_SECURITIES.map((s) => s.code));
+    const model = new SocketDataModel(m.tick());
+    expect(model.quoteRecords.length).toBeGreaterThan(0);
+    for (const r of model.quoteRecords) expect(codes.has(r[2])).toBe(true);
+    expect(model.indexRecords.map((r) => r[2])).toEqual(INDEX_IDS);
+    expect(INDEX_IDS).toEqual(['100', '101', '200', '201', '300']);
+    // Nothing before the items looks like an item (the app reads every "code:value" wherever it stands).
+    for (const r of [...model.quoteRecords, ...model.indexRecords]) expect(r.slice(0, 3).join('')).not.toContain(':');
+  });
+
+  it('keeps a REST row in step when its pushes are applied', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    const rows = new Map(SEED_SECURITIES.map((s) => [s.code, SecQuotes.fromJson(m.quoteJson(s.code))]));
+    const indices = new Map(INDEX_IDS.map((id) => [id, MarketQuotes.fromJson(m.indexJson(id))]));
+    for (let i = 0; i < 20; i++) {
+      const model = new SocketDataModel(m.tick());
+      for (const r of model.quoteRecords) rows.get(r[2])!.applyChangesWithData(r);
+      for (const r of model.indexRecords) indices.get(r[2])!.applyChangesWithData(r);
+    }
+    for (const [code, row] of rows) {
+      const fresh = SecQuotes.fromJson(m.quoteJson(code));
+      for (const k of PUSHED) expect([code, k, row[k]]).toEqual([code, k, fresh[k]]);
+    }
+    for (const [id, ix] of indices) {
+      const fresh = MarketQuotes.fromJson(m.indexJson(id));
+      expect(ix.toJson()).toEqual({ ...fresh.toJson(), floor: null });
+    }
+  });
+
+  it('answers snapshot texts that agree with the REST answer', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    m.tick();
+    for (const s of SEED_SECURITIES) {
+      const snap = SecQuotes.fromString(m.snapshotText(s.code)!);
+      const rest = SecQuotes.fromJson(m.quoteJson(s.code));
+      expect({ ...snap.toJson(), currentRoom: null, split: null, totalPtQty: 0, totalPtAmt: 0 }).toEqual({
+        ...rest.toJson(),
+        currentRoom: null,
+      });
+    }
+    expect(m.snapshotText('NOPE')).toBeUndefined();
+    expect(m.quoteJson('NOPE')).toBeUndefined();
+  });
+
+  it('is one market per server state', () => {
+    const state = new DemoState();
+    expect(marketOf(state)).toBe(marketOf(state));
+    expect(marketOf(new DemoState())).not.toBe(marketOf(state));
+  });
+});
