@@ -45,7 +45,11 @@ describe('request bodies', () => {
       () => RegisterOtpAuthRequest.forMethod('045C000123', true, false, 'ignored').toJson(),
       'action=3&custNo=045C000123&authenType=6&isOneTimeAuth=false&checkOtp=false&smsOtp=',
     ],
-    ['device list', () => new FindListSmartOtpDeviceRequest({ cusNo: '045C000123' }).toJson(), 'cusNo=045C000123&status=1'],
+    [
+      'device list',
+      () => new FindListSmartOtpDeviceRequest({ cusNo: '045C000123' }).toJson(),
+      'cusNo=045C000123&status=1',
+    ],
     [
       'device unbinding',
       () => new DeactiveSmartOtpDeviceRequest({ custNo: '045C000123', deviceId: 'dev-1' }).toJson(),
@@ -82,7 +86,18 @@ describe('request bodies', () => {
       id: '41',
       status: null,
     });
-    expect(Object.keys(input.toJson())).toEqual(['actionMode', 'userId', 'pinCd', 'matrix', 'smsOtp', 'token', 'smartOtp', 'timeStamp', 'id', 'status']);
+    expect(Object.keys(input.toJson())).toEqual([
+      'actionMode',
+      'userId',
+      'pinCd',
+      'matrix',
+      'smsOtp',
+      'token',
+      'smartOtp',
+      'timeStamp',
+      'id',
+      'status',
+    ]);
   });
 
   it('the stored login writes its three keys in order', () => {
@@ -101,7 +116,11 @@ describe('stored and legacy logins', () => {
   ];
 
   it('takes the entry of the user from the old list, skipping broken entries', () => {
-    expect(AccountSave.fromLegacyList(legacy, '045C000123')?.toJson()).toEqual({ username: '045C000123', password: 'mine', isBiometric: true });
+    expect(AccountSave.fromLegacyList(legacy, '045C000123')?.toJson()).toEqual({
+      username: '045C000123',
+      password: 'mine',
+      isBiometric: true,
+    });
     expect(AccountSave.fromLegacyList(legacy, '045C000999')).toBeUndefined();
     expect(AccountSave.fromLegacyList({ AccoNo: '045C000123' }, '045C000123')).toBeUndefined();
   });
@@ -160,6 +179,8 @@ describe('replies', () => {
     expect(d.activeDateText).toBe('15/03/2024');
     expect(d.sameDevice(SmartOtpDeviceData.fromJson({ userId: '045C000123', deviceId: 'D1' }))).toBe(true);
     expect(d.sameDevice(SmartOtpDeviceData.fromJson({ userId: '045C000456', deviceId: 'D1' }))).toBe(false);
+    const listed = listOf(SmartOtpDeviceData, [json, { ...json, userId: '045C000456' }, { ...json, deviceId: 'D2' }]);
+    expect(SmartOtpDeviceData.ownedBy(listed, '045C000123').map((x) => x.deviceId)).toEqual(['D1', 'D2']);
   });
 
   it.each([
@@ -189,7 +210,11 @@ describe('replies', () => {
     ['a number in a device text', () => SmartOtpDeviceData.fromJson({ activeDate: 20240315 }), 'activeDate'],
     ['a device that is not an object', () => listOf(SmartOtpDeviceData, [{}, 'x']), '[1]'],
     ['a boolean in a settings flag', () => Srv4528ResultData.fromJson({ smartOtp: true }), 'smartOtp'],
-    ['a number date-time in the settings', () => Srv4528ResultData.fromJson({ regDateTime: 1700000000000 }), 'regDateTime'],
+    [
+      'a number date-time in the settings',
+      () => Srv4528ResultData.fromJson({ regDateTime: 1700000000000 }),
+      'regDateTime',
+    ],
   ])('fails %s naming the key', (_name, read, key) => {
     expect(read).toThrow(WireError);
     expect(read).toThrow(key);

@@ -27,4 +27,9 @@ export class SmartOtpDeviceData extends record({
   sameDevice(other: SmartOtpDeviceData): boolean {
     return this.deviceId === other.deviceId && this.userId === other.userId;
   }
+
+  /** The devices of the listed ones that belong to the customer. */
+  static ownedBy(list: readonly SmartOtpDeviceData[], custNo: string | undefined): SmartOtpDeviceData[] {
+    return list.filter((d) => d.userId === custNo);
+  }
 }

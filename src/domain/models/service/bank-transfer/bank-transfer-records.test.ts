@@ -13,9 +13,11 @@ import { TransferBankModel } from './transfer-bank-model';
 import { TransferContract } from './transfer-contract';
 import { TransferContractBank } from './transfer-contract-bank';
 import { TransferWindow, TransferWindowResult } from './transfer-window';
+import { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
 
 vi.mock('@/global/tr', () => ({
-  tr: (key: string) => (key === 'tamrix.TransferBank_DefaultRemarks' ? '{0} {1} chuyển tới {2} {3} tại {4}' : `<${key}>`),
+  tr: (key: string) =>
+    key === 'tamrix.TransferBank_DefaultRemarks' ? '{0} {1} chuyển tới {2} {3} tại {4}' : `<${key}>`,
 }));
 
 const TRANSFER_BANK = `alloDate:n refNo:n toSubAccoNo:t subAccoNo:t currCd:t custFamilyName:t custGivenName:t subAccoName:t
@@ -61,11 +63,21 @@ describe('replies read and written back in wire order', () => {
     expect(m.data?.[0]).toBeInstanceOf(TransferBank);
     expect(m.data?.[1]).toBeNull();
     expect(m.toJson()).toEqual(json);
-    expect(Object.keys(m.toJson())).toEqual(['bankData', 'data', 'dataHistory', ...sampleKeys(TRANSFER_BANK_MODEL_TAIL)]);
+    expect(Object.keys(m.toJson())).toEqual([
+      'bankData',
+      'data',
+      'dataHistory',
+      ...sampleKeys(TRANSFER_BANK_MODEL_TAIL),
+    ]);
   });
 
   it('bank-hold figures nest the sub-account bank as an object', () => {
-    const json = { subAccoData: { branchName: 'NGUYEN VAN A', bankCd: 'VCB', bankBranchCd: 'HN01' }, bankAvail: 5e6, holdAmt: 0, availUnholdAmt: 1e6 };
+    const json = {
+      subAccoData: { branchName: 'NGUYEN VAN A', bankCd: 'VCB', bankBranchCd: 'HN01' },
+      bankAvail: 5e6,
+      holdAmt: 0,
+      availUnholdAmt: 1e6,
+    };
     const m = BankAccountModel.fromJson(json);
     expect(JSON.parse(JSON.stringify(m.toJson()))).toEqual(json);
     expect(BankAccountModel.fromJson({ subAccoData: null, bankAvail: 1 }).subAccoData).toBeUndefined();
@@ -84,12 +96,20 @@ describe('replies read and written back in wire order', () => {
 
   it.each<[string, () => unknown, string]>([
     ['"data" as an object', () => TransferBankModel.fromJson({ data: {} }), 'data'],
-    ['a wrong kind inside a nested row', () => TransferBankModel.fromJson({ data: [null, { amount: '1' }] }), 'data[1].amount'],
+    [
+      'a wrong kind inside a nested row',
+      () => TransferBankModel.fromJson({ data: [null, { amount: '1' }] }),
+      'data[1].amount',
+    ],
     ['a text amount', () => TransferBank.fromJson({ amount: '100' }), 'amount'],
     ['a number time window', () => ParameterBankData.fromJson({ startTime: 80000 }), 'startTime'],
     ['a text sub-account code of the source', () => TransferBankModel.fromJson({ subAccoCd: 12 }), 'subAccoCd'],
     ['a text bank-hold amount', () => BankAccountModel.fromJson({ bankAvail: '1' }), 'bankAvail'],
-    ['a number sub-account bank', () => BankAccountModel.fromJson({ subAccoData: { bankCd: 1 } }), 'subAccoData.bankCd'],
+    [
+      'a number sub-account bank',
+      () => BankAccountModel.fromJson({ subAccoData: { bankCd: 1 } }),
+      'subAccoData.bankCd',
+    ],
     ['a row that is not an object', () => listOf(TransferContract, [1]), '$[0]'],
   ])('fails %s naming the key', (_n, read, key) => {
     expect(failingKey(read)).toBe(key);
@@ -116,15 +136,30 @@ describe('bank-transfer row display', () => {
   });
 
   it('shows the bank with its branch and cancels with "aloDate"', () => {
-    const row = TransferBank.fromJson({ alloDate: 20240315, refNo: 12, timeStamp: 'TS1', bankCd: 'VCB', bankBranchNameDisp: 'Hà Nội' });
+    const row = TransferBank.fromJson({
+      alloDate: 20240315,
+      refNo: 12,
+      timeStamp: 'TS1',
+      bankCd: 'VCB',
+      bankBranchNameDisp: 'Hà Nội',
+    });
     expect(row.bankBranchText).toBe('VCB - Hà Nội');
     expect(encodeForm(row.deleteForm())).toBe('aloDate=20240315&refNo=12&timeStamp=TS1');
   });
 
   it('default remark of a bank transfer', () => {
-    const bank = TransferContractBank.fromJson({ bankAccountName: 'TRAN B', bankCd: 'VCB', bankBranchNameDisp: 'Hà Nội', province: 'HN' });
-    expect(bank.defaultRemarks('045C000123.01', 'NGUYEN A', '0011')).toBe('045C000123.01 NGUYEN A chuyển tới 0011 TRAN B tại VCB - Hà Nội - HN');
-    expect(TransferContractBank.fromJson({}).defaultRemarks(undefined, undefined, undefined)).toBe('  chuyển tới   tại  -  - ');
+    const bank = TransferContractBank.fromJson({
+      bankAccountName: 'TRAN B',
+      bankCd: 'VCB',
+      bankBranchNameDisp: 'Hà Nội',
+      province: 'HN',
+    });
+    expect(bank.defaultRemarks('045C000123.01', 'NGUYEN A', '0011')).toBe(
+      '045C000123.01 NGUYEN A chuyển tới 0011 TRAN B tại VCB - Hà Nội - HN',
+    );
+    expect(TransferContractBank.fromJson({}).defaultRemarks(undefined, undefined, undefined)).toBe(
+      '  chuyển tới   tại  -  - ',
+    );
   });
 });
 
@@ -143,7 +178,12 @@ describe('transfer windows', () => {
     expect(TransferWindow.timeNumber(text)).toBe(n);
   });
 
-  const param = ParameterBankData.fromJson({ startTime: '8:0:0', endTime: '16:00:00', nextDayBegin: '16:30:00', nextDayEnd: '23:00:00' });
+  const param = ParameterBankData.fromJson({
+    startTime: '8:0:0',
+    endTime: '16:00:00',
+    nextDayBegin: '16:30:00',
+    nextDayEnd: '23:00:00',
+  });
   const model = TransferBankModel.fromJson({});
   const at = (nowTime: number) => DateModel.fromJson({ nowTime });
 
@@ -192,13 +232,42 @@ describe('request bodies', () => {
   it.each<[string, () => object, string]>([
     [
       'history filter: bank keys bare when not set, every state',
-      () => new FindTransferBankHistoryRequest({ fromDate: '20240215', toDate: '20240315', subAccoNoFrom: '045C000123.01' }).toJson(),
+      () =>
+        new FindTransferBankHistoryRequest({
+          fromDate: '20240215',
+          toDate: '20240315',
+          subAccoNoFrom: '045C000123.01',
+        }).toJson(),
       'fromDate=20240215&toDate=20240315&subAccoNoFrom=045C000123.01&bankAccountNo&bankCd&status=-1',
     ],
     [
       'parameter query of a bank transfer',
-      () => new FindParameterBankDetailRequest({ branchCd: 1, transactionCd: 'T01', groupCd: 'G1', paramGroup: 'TR00', bankCd: 'VCB' }).toJson(),
+      () =>
+        new FindParameterBankDetailRequest({
+          branchCd: 1,
+          transactionCd: 'T01',
+          groupCd: 'G1',
+          paramGroup: 'TR00',
+          bankCd: 'VCB',
+        }).toJson(),
       'branchCd=1&transactionCd=T01&groupCd=G1&paramGroup=TR00&paramName&bankCd=VCB&bankBranchCd',
+    ],
+    [
+      'parameter query built from the source figures and the receiving bank',
+      () =>
+        FindParameterBankDetailRequest.forBankTransfer(
+          TransferBankModel.fromJson({ branchCd: 2, transactionCd: 'T02', groupCd: 'G2' }),
+          TransferContractBank.fromJson({ bankCd: 'BIDV' }),
+        ).toJson(),
+      'branchCd=2&transactionCd=T02&groupCd=G2&paramGroup=TR00&paramName&bankCd=BIDV&bankBranchCd',
+    ],
+    [
+      'parameter query of an internal transfer',
+      () =>
+        FindParameterBankDetailRequest.forInternalTransfer(
+          TransferLocalModel.fromJson({ branchCd: 2, transactionCd: 'T02', groupCd: 'G2' }),
+        ).toJson(),
+      'branchCd=2&transactionCd=T02&groupCd=G2&paramGroup=3&paramName&bankCd=LOCAL&bankBranchCd',
     ],
     [
       'transfer order, fee on top, no code needed',

@@ -1,9 +1,9 @@
 import { F, record } from '@/domain/models/wire';
+import type { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
+import type { TransferBankModel } from './transfer-bank-model';
+import type { TransferContractBank } from './transfer-contract-bank';
 
-/**
- * The query of one bank's service parameters: "paramGroup" "TR00" for a bank transfer, "3" with
- * "bankCd" "LOCAL" for an internal transfer.
- */
+/** The query of one bank's money-service parameters. */
 export class FindParameterBankDetailRequest extends record({
   branchCd: F.num,
   transactionCd: F.text,
@@ -12,4 +12,29 @@ export class FindParameterBankDetailRequest extends record({
   paramName: F.text,
   bankCd: F.text,
   bankBranchCd: F.text,
-}) {}
+}) {
+  /** The parameters of a bank transfer to the receiving account's bank. */
+  static forBankTransfer(
+    source: TransferBankModel,
+    bank: TransferContractBank | undefined,
+  ): FindParameterBankDetailRequest {
+    return new FindParameterBankDetailRequest({
+      branchCd: source.branchCd,
+      transactionCd: source.transactionCd,
+      groupCd: source.groupCd,
+      paramGroup: 'TR00',
+      bankCd: bank?.bankCd,
+    });
+  }
+
+  /** The parameters of an internal transfer. */
+  static forInternalTransfer(source: TransferLocalModel): FindParameterBankDetailRequest {
+    return new FindParameterBankDetailRequest({
+      branchCd: source.branchCd,
+      transactionCd: source.transactionCd,
+      groupCd: source.groupCd,
+      paramGroup: '3',
+      bankCd: 'LOCAL',
+    });
+  }
+}

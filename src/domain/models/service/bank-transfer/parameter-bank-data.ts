@@ -61,7 +61,8 @@ export class ParameterBankData extends record({
    * amount above 0 (a missing rate counts as 0), the flat fee otherwise.
    */
   transferFeeFor(amount: number | undefined): number {
-    if (amount !== undefined && amount > 0) return Math.max(amount * (this.transferFeeRate ?? 0), this.transferFeeMin ?? 0);
+    if (amount !== undefined && amount > 0)
+      return Math.max(amount * (this.transferFeeRate ?? 0), this.transferFeeMin ?? 0);
     return this.transferFee ?? 0;
   }
 }

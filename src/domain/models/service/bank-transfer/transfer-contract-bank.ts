@@ -29,8 +29,18 @@ export class TransferContractBank extends record({
    * its holder, {2} the receiving account, {3} its name, {4} the bank, then the branch and the
    * province, each after " - ".
    */
-  defaultRemarks(fromSubAccoNo: string | undefined, fromFullName: string | undefined, toAccountNo: string | undefined): string {
-    const head = fillPlaceholders(tr('tamrix.TransferBank_DefaultRemarks'), [fromSubAccoNo, fromFullName, toAccountNo, this.bankAccountName, this.bankCd]);
+  defaultRemarks(
+    fromSubAccoNo: string | undefined,
+    fromFullName: string | undefined,
+    toAccountNo: string | undefined,
+  ): string {
+    const head = fillPlaceholders(tr('tamrix.TransferBank_DefaultRemarks'), [
+      fromSubAccoNo,
+      fromFullName,
+      toAccountNo,
+      this.bankAccountName,
+      this.bankCd,
+    ]);
     return `${head} - ${this.bankBranchNameDisp ?? ''} - ${this.province ?? ''}`;
   }
 }

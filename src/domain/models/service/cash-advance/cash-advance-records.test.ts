@@ -97,18 +97,35 @@ describe('what can be advanced', () => {
 
 describe('request bodies', () => {
   const contract = PayAdvance.fromJson(
-    wireSample(PAY_ADVANCE, { alloDate: 20240315, refNo: 4, status: 0, remarks: 'ứng', lastUpdateTime: 'LU-4', interestRate: 0.0003 }),
+    wireSample(PAY_ADVANCE, {
+      alloDate: 20240315,
+      refNo: 4,
+      status: 0,
+      remarks: 'ứng',
+      lastUpdateTime: 'LU-4',
+      interestRate: 0.0003,
+    }),
   );
 
   it.each<[string, () => object, string]>([
     [
       'contract list filter',
-      () => new FindListAdvanceContractRequest({ fromDate: '20240301', toDate: '20240315', subAccoNo: '045C000123.01' }).toJson(),
+      () =>
+        new FindListAdvanceContractRequest({
+          fromDate: '20240301',
+          toDate: '20240315',
+          subAccoNo: '045C000123.01',
+        }).toJson(),
       'currentDate=false&fromDate=20240301&toDate=20240315&subAccoNo=045C000123.01&bankBranchCd&status=-1&srcChanel=0&goalType=0',
     ],
     [
       'figures of a sub-account without a bank',
-      () => new FindAdvanceOrderDataForMultiContractRequest({ subAccoNo: '045C000123.01', serviceType: 1, goalType: 1 }).toJson(),
+      () =>
+        new FindAdvanceOrderDataForMultiContractRequest({
+          subAccoNo: '045C000123.01',
+          serviceType: 1,
+          goalType: 1,
+        }).toJson(),
       'subAccoNo=045C000123.01&serviceType=1&bankBranchCd=&goalType=1',
     ],
     [
@@ -145,8 +162,10 @@ describe('request bodies', () => {
   it('the cancellation copies the contract, with "actionMode" "3" and an empty code', () => {
     const r = UpdatePayAdvanceRequest.cancelOf(contract).toJson();
     expect(Object.keys(r)).toEqual(
-      ('alloDate refNo subAccoNo subAccoCd tradeDate paymentDate bankCd bankBranchCd advanceAmt interestRate interestAmt interestBankRate ' +
-        'interestBankAmt manageFeeRate manageFeeAmt changeFee actionMode remarks serviceType contractType sourceChannel goalType lastUpdateTime otpCode').split(' '),
+      (
+        'alloDate refNo subAccoNo subAccoCd tradeDate paymentDate bankCd bankBranchCd advanceAmt interestRate interestAmt interestBankRate ' +
+        'interestBankAmt manageFeeRate manageFeeAmt changeFee actionMode remarks serviceType contractType sourceChannel goalType lastUpdateTime otpCode'
+      ).split(' '),
     );
     const c = contract.toJson();
     for (const k of Object.keys(r)) if (k !== 'actionMode' && k !== 'otpCode') expect([k, r[k]]).toEqual([k, c[k]]);

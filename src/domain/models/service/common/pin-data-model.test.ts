@@ -36,10 +36,15 @@ describe('confirmation method', () => {
 
 describe('pick-list pairs', () => {
   it('read a pair, a pair without value, and none for null', () => {
-    expect(BasePairValue.fromJson({ key: 'VCB01', value: 'Vietcombank HN' })).toMatchObject({ key: 'VCB01', value: 'Vietcombank HN' });
+    expect(BasePairValue.fromJson({ key: 'VCB01', value: 'Vietcombank HN' })).toMatchObject({
+      key: 'VCB01',
+      value: 'Vietcombank HN',
+    });
     expect(BasePairValue.fromJson({ key: 'k' }).value).toBeUndefined();
     expect(optionalOf(BasePairValue, null)).toBeUndefined();
-    expect(listOf(BasePairValue, [{ key: '1', value: '045C000123.02' }]).map((p) => p.value)).toEqual(['045C000123.02']);
+    expect(listOf(BasePairValue, [{ key: '1', value: '045C000123.02' }]).map((p) => p.value)).toEqual([
+      '045C000123.02',
+    ]);
   });
 
   it.each<[unknown, string]>([

@@ -4,7 +4,10 @@ import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-co
 /** The contract row travels as one JSON text, as the contract record writes it. */
 const contractText = F.custom<MarginDebitContractWatch>(
   'jsonText',
-  (v, p) => (typeof v === 'string' ? MarginDebitContractWatch.fromJson(JSON.parse(v), p) : F.obj(MarginDebitContractWatch).read(v, p)),
+  (v, p) =>
+    typeof v === 'string'
+      ? MarginDebitContractWatch.fromJson(JSON.parse(v), p)
+      : F.obj(MarginDebitContractWatch).read(v, p),
   (v) => (v === undefined ? null : JSON.stringify(v.toMap())),
 );
 

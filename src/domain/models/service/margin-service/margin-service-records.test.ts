@@ -29,12 +29,22 @@ describe('fee quote and margin attributes', () => {
     expect(optionalOf(MarginDebitExtendFeeInfo, null)).toBeUndefined();
   });
 
-  it.each(['extendFeeRate', 'extendFeeMin', 'extendFeeAmt', 'paymentAvail'])('fails a number %s naming the key', (key) => {
-    expect(failingKey(() => MarginDebitExtendFeeInfo.fromJson({ [key]: 1 }))).toBe(key);
-  });
+  it.each(['extendFeeRate', 'extendFeeMin', 'extendFeeAmt', 'paymentAvail'])(
+    'fails a number %s naming the key',
+    (key) => {
+      expect(failingKey(() => MarginDebitExtendFeeInfo.fromJson({ [key]: 1 }))).toBe(key);
+    },
+  );
 
   it.each<[unknown[], number | undefined]>([
-    [[{ fieldName: 'MG00_RATE', fieldValue: '3' }, { fieldName: 'MG00_EXTEND_DAYS', fieldValue: '30' }, { fieldName: 'X_MG00_EXTEND_DAYS', fieldValue: '60' }], 30],
+    [
+      [
+        { fieldName: 'MG00_RATE', fieldValue: '3' },
+        { fieldName: 'MG00_EXTEND_DAYS', fieldValue: '30' },
+        { fieldName: 'X_MG00_EXTEND_DAYS', fieldValue: '60' },
+      ],
+      30,
+    ],
     [[{ fieldName: 'PREFIX_MG00_EXTEND_DAYS_MAX', fieldValue: '90' }], 90],
     [[{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: 'abc' }], undefined],
     [[{ fieldName: 'MG00_RATE', fieldValue: '3' }], undefined],
@@ -52,7 +62,14 @@ describe('request bodies', () => {
   it.each<[string, () => object, string]>([
     [
       'repayment with its figures and a code',
-      () => UpdateMrgContractPaymentRequest.forContract(contract, 3000000, ['12500', 'x', 'y', '4000'], 'trả nợ', '654321').toJson(),
+      () =>
+        UpdateMrgContractPaymentRequest.forContract(
+          contract,
+          3000000,
+          ['12500', 'x', 'y', '4000'],
+          'trả nợ',
+          '654321',
+        ).toJson(),
       'sourceDate=20240301&sourceNo=17&amount=3000000&interest=12500&managerFeeAmt=4000&subAccoNo=045C000123.11&remarks=tr%E1%BA%A3+n%E1%BB%A3' +
         '&lastUpdateTime=20240301093000123&otpCode=654321',
     ],
@@ -71,7 +88,11 @@ describe('request bodies', () => {
   });
 
   it('extension: the contract as one JSON text, the fixed figures after it', () => {
-    const r = new MarginDebitExtendDaysRequest({ debtContractData: contract, extendDays: 30, extendFeeAmt: 1500000 }).toJson();
+    const r = new MarginDebitExtendDaysRequest({
+      debtContractData: contract,
+      extendDays: 30,
+      extendFeeAmt: 1500000,
+    }).toJson();
     expect(typeof r.debtContractData).toBe('string');
     expect(r.debtContractData).toBe(JSON.stringify(contract.toMap()));
     const { debtContractData, ...rest } = r;
@@ -87,11 +108,21 @@ describe('request bodies', () => {
       otpCode: null,
     });
     const form = encodeForm(r as FormFields);
-    expect(form.startsWith('debtContractData=' + encodeURIComponent(JSON.stringify(contract.toMap())).replace(/%20/g, '+') + '&')).toBe(true);
-    expect(form.endsWith('&extendDays=30&interestAmt=0&managerFeeAmt=0&isCollectFeAmt=false&extendFeeAmt=1500000&extendFeeType=1&mode=2&otpCode')).toBe(true);
+    expect(
+      form.startsWith(
+        'debtContractData=' + encodeURIComponent(JSON.stringify(contract.toMap())).replace(/%20/g, '+') + '&',
+      ),
+    ).toBe(true);
+    expect(
+      form.endsWith(
+        '&extendDays=30&interestAmt=0&managerFeeAmt=0&isCollectFeAmt=false&extendFeeAmt=1500000&extendFeeType=1&mode=2&otpCode',
+      ),
+    ).toBe(true);
   });
 
   it('extension without a contract sends the bare key', () => {
-    expect(encodeForm(new MarginDebitExtendDaysRequest({ extendDays: 10 }).toJson() as FormFields).split('&')[0]).toBe('debtContractData');
+    expect(encodeForm(new MarginDebitExtendDaysRequest({ extendDays: 10 }).toJson() as FormFields).split('&')[0]).toBe(
+      'debtContractData',
+    );
   });
 });

@@ -78,7 +78,15 @@ describe('inbox notices', () => {
       btnLink: 'https://x.vn',
       btnLabel: 'Xem',
     });
-    expect(n).toMatchObject({ noticeId: 12, title: 'T', content: 'B', actionType: 2, buttonLink: 'https://x.vn', buttonLabel: 'Xem', readState: 1 });
+    expect(n).toMatchObject({
+      noticeId: 12,
+      title: 'T',
+      content: 'B',
+      actionType: 2,
+      buttonLink: 'https://x.vn',
+      buttonLabel: 'Xem',
+      readState: 1,
+    });
     expect(n.buttonFunction).toBeUndefined();
     expect(n.date).toBeUndefined();
     expect(n.contentFull).toBeUndefined();
@@ -105,9 +113,32 @@ describe('unread counts', () => {
   });
 
   it.each<[unknown[], number, string | undefined]>([
-    [[{ type: 1, countUnread: 60 }, { type: 3, countUnread: 45 }], 105, '99+'],
-    [[{ type: 1, countUnread: 0 }, { type: 2, countUnread: 0 }, { type: 3, countUnread: 0 }], 0, undefined],
-    [[{ type: 4, countUnread: 20 }, { type: null, countUnread: 5 }, { type: 2, countUnread: 3 }], 3, '3'],
+    [
+      [
+        { type: 1, countUnread: 60 },
+        { type: 3, countUnread: 45 },
+      ],
+      105,
+      '99+',
+    ],
+    [
+      [
+        { type: 1, countUnread: 0 },
+        { type: 2, countUnread: 0 },
+        { type: 3, countUnread: 0 },
+      ],
+      0,
+      undefined,
+    ],
+    [
+      [
+        { type: 4, countUnread: 20 },
+        { type: null, countUnread: 5 },
+        { type: 2, countUnread: 3 },
+      ],
+      3,
+      '3',
+    ],
     [[{ type: 1, countUnread: 99 }], 99, '99'],
     [[{ type: 1, countUnread: 100 }], 100, '99+'],
     [[], 0, undefined],
@@ -118,7 +149,10 @@ describe('unread counts', () => {
   });
 
   it('a tab takes the first entry of its type', () => {
-    const list = counts([{ type: 2, countUnread: 4 }, { type: 2, countUnread: 9 }]);
+    const list = counts([
+      { type: 2, countUnread: 4 },
+      { type: 2, countUnread: 9 },
+    ]);
     expect(TotalNotiModel.tabCount(list, 2)).toBe(4);
     expect(TotalNotiModel.tabCount(list, 1)).toBe(0);
   });
@@ -130,16 +164,46 @@ describe('unread counts', () => {
 
 describe('notice log, subscriptions and message texts', () => {
   const log = {
-    id: 1, delCd: 0, sendType: 1, toFrontUserId: '045C000123', toFrontUserType: 1, noticeType: 2, serviceGroupId: 3,
-    title: 'T', content: 'C', status: 1, remarks: null, regDateTime: AT, regUserId: 'admin', updDateTime: null, updUserId: null,
+    id: 1,
+    delCd: 0,
+    sendType: 1,
+    toFrontUserId: '045C000123',
+    toFrontUserType: 1,
+    noticeType: 2,
+    serviceGroupId: 3,
+    title: 'T',
+    content: 'C',
+    status: 1,
+    remarks: null,
+    regDateTime: AT,
+    regUserId: 'admin',
+    updDateTime: null,
+    updUserId: null,
   };
   const sub = {
-    id: 5, custCd: 1234, serviceGroupId: 7, status: 1, remarks: null, regDateTime: AT, regUserId: '045C000123',
-    updDateTime: null, updUserId: null, serviceGroupCd: 'SG7', serviceGroupName: null,
+    id: 5,
+    custCd: 1234,
+    serviceGroupId: 7,
+    status: 1,
+    remarks: null,
+    regDateTime: AT,
+    regUserId: '045C000123',
+    updDateTime: null,
+    updUserId: null,
+    serviceGroupCd: 'SG7',
+    serviceGroupName: null,
   };
   const msg = {
-    delCd: 0, paramName: 'PD_TERM_AND_CONDITION', paramGroup: 'PD00', content: null, status: 1, remarks: null,
-    regDateTime: AT, regUserId: 'a', updDateTime: AT, updUserId: 'b',
+    delCd: 0,
+    paramName: 'PD_TERM_AND_CONDITION',
+    paramGroup: 'PD00',
+    content: null,
+    status: 1,
+    remarks: null,
+    regDateTime: AT,
+    regUserId: 'a',
+    updDateTime: AT,
+    updUserId: 'b',
   };
 
   it.each<[string, { fromJson(j: unknown): { toJson(): object } }, object]>([
@@ -170,7 +234,11 @@ describe('notice log, subscriptions and message texts', () => {
   });
 
   it.each<[string, () => FormFields, string]>([
-    ['subscription list', () => new FindListServiceNoticeRequest({ custNo: 'U01' }).toJson() as FormFields, 'custCd=0&custNo=U01'],
+    [
+      'subscription list',
+      () => new FindListServiceNoticeRequest({ custNo: 'U01' }).toJson() as FormFields,
+      'custCd=0&custNo=U01',
+    ],
     [
       'switching on',
       () => RegisterNoticeRequest.forSwitch(ServiceNotice.fromJson(sub), true).toJson() as FormFields,

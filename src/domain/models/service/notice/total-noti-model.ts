@@ -11,7 +11,10 @@ export class TotalNotiModel extends record({
 }) {
   /** The bell's count: the unread notices of types 1, 2 and 3. */
   static bellCount(list: readonly TotalNotiModel[]): number {
-    return list.reduce((sum, m) => (m.type !== undefined && BELL_TYPES.has(m.type) ? sum + (m.countUnread ?? 0) : sum), 0);
+    return list.reduce(
+      (sum, m) => (m.type !== undefined && BELL_TYPES.has(m.type) ? sum + (m.countUnread ?? 0) : sum),
+      0,
+    );
   }
 
   /** A tab's count: that of the first entry of its type, 0 when none. */

@@ -73,7 +73,11 @@ describe('request bodies', () => {
   });
 
   it.each<[string, () => object, string]>([
-    ['holdings filter', () => new GetOddSecRequest({ subAccoNo: '045C000123.01' }).toJson(), 'subAccoCd=0&subAccoNo=045C000123.01&marketCd=100'],
+    [
+      'holdings filter',
+      () => new GetOddSecRequest({ subAccoNo: '045C000123.01' }).toJson(),
+      'subAccoCd=0&subAccoNo=045C000123.01&marketCd=100',
+    ],
     [
       'sale list filter',
       () => new OddSellRequest({ subAccoNo: '045C000123.01', fromDate: '20240301', toDate: '20240315' }).toJson(),
@@ -81,7 +85,15 @@ describe('request bodies', () => {
     ],
     [
       'new sale: price in units, amount as shown, no stamp',
-      () => UpdateOddSellRequest.create('045C000123.01', holding, 57, { priceRate: 0.95, taxRate: 0.001 }, 'bán lẻ', '111222').toJson(),
+      () =>
+        UpdateOddSellRequest.create(
+          '045C000123.01',
+          holding,
+          57,
+          { priceRate: 0.95, taxRate: 0.001 },
+          'bán lẻ',
+          '111222',
+        ).toJson(),
       'alloDate=0&refNo=0&subAccoNo=045C000123.01&secCd=VHX&qty=57&price=12500&priceRate=0.95&taxRate=0.001&amount=676875' +
         '&remarks=b%C3%A1n+l%E1%BA%BB&lastUpdateTime&mode=1&otpCode=111222',
     ],

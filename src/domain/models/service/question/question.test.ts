@@ -24,7 +24,9 @@ describe('questions', () => {
 
   it('a new question goes as "title" and "content"', () => {
     const q = new Question({ questionTitle: 'Phí giao dịch', questionContent: 'Phí là bao nhiêu?' });
-    expect(encodeForm(q.toAskForm())).toBe('title=Ph%C3%AD+giao+d%E1%BB%8Bch&content=Ph%C3%AD+l%C3%A0+bao+nhi%C3%AAu%3F');
+    expect(encodeForm(q.toAskForm())).toBe(
+      'title=Ph%C3%AD+giao+d%E1%BB%8Bch&content=Ph%C3%AD+l%C3%A0+bao+nhi%C3%AAu%3F',
+    );
   });
 
   it.each<[unknown, string]>([

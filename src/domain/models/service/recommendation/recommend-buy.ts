@@ -24,7 +24,7 @@ export class RecommendBuy extends record({
    */
   get amountPrice(): number {
     const price = this.price ?? 0;
-    return price > 0 ? ((this.basicPrice ?? 0) - price) * 100 / price : 0;
+    return price > 0 ? (((this.basicPrice ?? 0) - price) * 100) / price : 0;
   }
 
   /** The same gain computed as (basic − price) / price × 100; 0 without a positive price. */

@@ -40,7 +40,9 @@ describe('applications', () => {
   });
 
   it('withdraws with its id and stamp, 0 and "" when absent', () => {
-    expect(encodeForm(CapitalIncreaseData.fromJson({ applyId: 31, lastUpdateTime: 'LU' }).deleteForm())).toBe('applyId=31&lastUpdateTime=LU');
+    expect(encodeForm(CapitalIncreaseData.fromJson({ applyId: 31, lastUpdateTime: 'LU' }).deleteForm())).toBe(
+      'applyId=31&lastUpdateTime=LU',
+    );
     expect(encodeForm(CapitalIncreaseData.fromJson({}).deleteForm())).toBe('applyId=0&lastUpdateTime=');
   });
 
@@ -82,7 +84,14 @@ describe('registration body', () => {
     ],
     [
       'before the figures are known, without a code',
-      () => new CreateCapitalIncreaseRequest({ subAccCd: 55, parentDate: 20240301, parentNo: 4, actionType: 2, applyDate: '20240315' }).toJson(),
+      () =>
+        new CreateCapitalIncreaseRequest({
+          subAccCd: 55,
+          parentDate: 20240301,
+          parentNo: 4,
+          actionType: 2,
+          applyDate: '20240315',
+        }).toJson(),
       'subAccCd=55&parentDate=20240301&parentNo=4&actionType=2&applyDate=20240315&applyQty=0&avail=0&amount=0&remarks=&otpCode',
     ],
   ])('%s', (_n, make, want) => {

@@ -11,9 +11,33 @@ const statement = {
   fil_fromDate: '20240301',
   fil_toDate: '20240315',
   listR9008Data: [
-    { businessDate: '01/03/2024', remarks: 'Nộp tiền', secCd: null, quantity: null, debitAmt: 0, creditAmt: 5000000, currentAmt: 5000000 },
-    { businessDate: '02/03/2024', remarks: 'Mua VHX', secCd: 'VHX', quantity: 100, debitAmt: 2550000, creditAmt: 0, currentAmt: 2450000 },
-    { businessDate: '03/03/2024', remarks: 'Rút', secCd: null, quantity: null, debitAmt: 2450000, creditAmt: null, currentAmt: 0 },
+    {
+      businessDate: '01/03/2024',
+      remarks: 'Nộp tiền',
+      secCd: null,
+      quantity: null,
+      debitAmt: 0,
+      creditAmt: 5000000,
+      currentAmt: 5000000,
+    },
+    {
+      businessDate: '02/03/2024',
+      remarks: 'Mua VHX',
+      secCd: 'VHX',
+      quantity: 100,
+      debitAmt: 2550000,
+      creditAmt: 0,
+      currentAmt: 2450000,
+    },
+    {
+      businessDate: '03/03/2024',
+      remarks: 'Rút',
+      secCd: null,
+      quantity: null,
+      debitAmt: 2450000,
+      creditAmt: null,
+      currentAmt: 0,
+    },
   ],
   listR9008Data_Sub01: [{ secCd: 'VHX', beginQty: 0, lastAmt: 100 }],
   p_BEGIN_AMT: 0,
@@ -45,7 +69,11 @@ describe('account statement', () => {
     ['with null cash lines', { ...statement, listR9008Data: null }, 'listR9008Data'],
     ['with a null cash line', { ...statement, listR9008Data: [null] }, 'listR9008Data[0]'],
     ['with a text amount', { ...statement, listR9008Data: [{ currentAmt: '1' }] }, 'listR9008Data[0].currentAmt'],
-    ['with a number date', { ...statement, listR9008Data: [{ businessDate: 20240301 }] }, 'listR9008Data[0].businessDate'],
+    [
+      'with a number date',
+      { ...statement, listR9008Data: [{ businessDate: 20240301 }] },
+      'listR9008Data[0].businessDate',
+    ],
     ['with a text opening balance', { ...statement, p_BEGIN_AMT: '0' }, 'p_BEGIN_AMT'],
   ])('fails %s naming the key', (_n, json, key) => {
     expect(failingKey(() => R9008DataSource.fromJson(json))).toBe(key);
@@ -55,7 +83,8 @@ describe('account statement', () => {
 describe('statement filter', () => {
   it('goes as the JSON text of "filter", the balances always 0', () => {
     const r = new GetR9008Request({ fil_subAccoNo: '045C000123.01', fil_fromDate: '20240301', fil_toDate: '20240315' });
-    const text = '{"fil_accountType":"0","fil_subAccoNo":"045C000123.01","fil_fromDate":"20240301","fil_toDate":"20240315","p_BEGIN_AMT":0,"p_LAST_AMT":0}';
+    const text =
+      '{"fil_accountType":"0","fil_subAccoNo":"045C000123.01","fil_fromDate":"20240301","fil_toDate":"20240315","p_BEGIN_AMT":0,"p_LAST_AMT":0}';
     expect(r.toForm()).toEqual({ filter: text });
     expect(encodeForm(r.toForm())).toBe('filter=' + encodeURIComponent(text));
     expect(new GetR9008Request({ p_BEGIN_AMT: 9 } as never).toJson().p_BEGIN_AMT).toBe(0);

@@ -39,7 +39,12 @@ export class SubmitTransferRequest extends record(fields) {
     init: Pick<Values, 'subAccoNo' | 'subAccoTo' | 'subAccCd' | 'toSubAccCd' | 'amount' | 'remarks' | 'otpCode'>,
     today: Date = new Date(),
   ): SubmitTransferRequest {
-    return new SubmitTransferRequest({ ...init, alloDate: Number(format(today, 'yyyyMMdd')), refNo: 0, mode: TransferMode.New });
+    return new SubmitTransferRequest({
+      ...init,
+      alloDate: Number(format(today, 'yyyyMMdd')),
+      refNo: 0,
+      mode: TransferMode.New,
+    });
   }
 
   /** The cancellation of a history row: its key, stamp and figures go back as read. */

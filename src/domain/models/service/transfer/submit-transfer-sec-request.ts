@@ -33,7 +33,11 @@ export class SubmitTransferSecRequest extends record({
   }
 
   /** The default content of a securities transfer. */
-  static defaultRemarks(secCd: string | undefined, fromSubAccoNo: string | undefined, toSubAccoNo: string | undefined): string {
+  static defaultRemarks(
+    secCd: string | undefined,
+    fromSubAccoNo: string | undefined,
+    toSubAccoNo: string | undefined,
+  ): string {
     return fillPlaceholders(tr('tamrix.TransferSec_DefaultRemarks'), [secCd, fromSubAccoNo, toSubAccoNo]);
   }
 }

@@ -80,7 +80,12 @@ describe('internal-transfer source figures', () => {
     const row = wireSample(TRANSFER_LOCAL);
     const json = { ...wireSample(TRANSFER_LOCAL_MODEL_HEAD), data: [row, null], transferLocalAllow: true, accoType: 2 };
     const out = TransferLocalModel.fromJson(json).toJson();
-    expect(Object.keys(out)).toEqual([...sampleKeys(TRANSFER_LOCAL_MODEL_HEAD), 'data', 'transferLocalAllow', 'accoType']);
+    expect(Object.keys(out)).toEqual([
+      ...sampleKeys(TRANSFER_LOCAL_MODEL_HEAD),
+      'data',
+      'transferLocalAllow',
+      'accoType',
+    ]);
     const { status: _s, ...rowOut } = row;
     expect(out.data).toEqual([rowOut, null]);
   });
@@ -114,7 +119,9 @@ describe('securities-transfer rows and figures', () => {
   });
 
   it('cancels with "aloDate"', () => {
-    expect(encodeForm(TransferSec.fromJson({ alloDate: 20240315, refNo: 3, timeStamp: 'S' }).deleteForm())).toBe('aloDate=20240315&refNo=3&timeStamp=S');
+    expect(encodeForm(TransferSec.fromJson({ alloDate: 20240315, refNo: 3, timeStamp: 'S' }).deleteForm())).toBe(
+      'aloDate=20240315&refNo=3&timeStamp=S',
+    );
   });
 
   const figures = {
@@ -126,7 +133,10 @@ describe('securities-transfer rows and figures', () => {
     userName: 'u',
     fullName: 'NGUYEN A',
     transferStatusData: [{ key: '0', value: 'Chờ duyệt' }],
-    secBalanceList: [wireSample(AVAIL, { secCd: 'VHX', secTransferAvail: '1500' }), wireSample(AVAIL, { secCd: 'VHX', secTransferAvail: '9' })],
+    secBalanceList: [
+      wireSample(AVAIL, { secCd: 'VHX', secTransferAvail: '1500' }),
+      wireSample(AVAIL, { secCd: 'VHX', secTransferAvail: '9' }),
+    ],
     secQuotesList: [{ secCd: 'VHX', lastPrice: 25.5 }],
     remarks: null,
     accountList: null,
@@ -149,7 +159,11 @@ describe('securities-transfer rows and figures', () => {
   it.each<[string, unknown, string]>([
     ['a null quote', { secQuotesList: [null] }, 'secQuotesList[0]'],
     ['a quote of the wrong kind', { secQuotesList: [{ lastPrice: '1' }] }, 'secQuotesList[0].lastPrice'],
-    ['a number transferable quantity', { secBalanceList: [{ secTransferAvail: 100 }] }, 'secBalanceList[0].secTransferAvail'],
+    [
+      'a number transferable quantity',
+      { secBalanceList: [{ secTransferAvail: 100 }] },
+      'secBalanceList[0].secTransferAvail',
+    ],
     ['a bad pair', { accountList: [{ key: 1 }] }, 'accountList[0].key'],
     ['a bad nested row', { SecData: { quantity: '1' } }, 'SecData.quantity'],
   ])('fail %s naming the key', (_n, json, key) => {
@@ -183,14 +197,27 @@ describe('request bodies', () => {
   it.each<[string, () => object, string]>([
     [
       'internal history filter: status as the integer -1',
-      () => new FindTransferLocalRequest({ fromSubAccoNo: '045C000123.01', m_fromDate: '20240215', m_toDate: '20240315' }).toJson(),
+      () =>
+        new FindTransferLocalRequest({
+          fromSubAccoNo: '045C000123.01',
+          m_fromDate: '20240215',
+          m_toDate: '20240315',
+        }).toJson(),
       'toSubAccoNo&fromSubAccoNo=045C000123.01&status=-1&m_fromDate=20240215&m_toDate=20240315',
     ],
     [
       'new internal transfer dated on the device, password bare',
       () =>
         SubmitTransferRequest.newTransfer(
-          { subAccoNo: '045C000123.01', subAccoTo: '045C000123.02', subAccCd: 101, toSubAccCd: 102, amount: 1000000, remarks: 'x', otpCode: '111222' },
+          {
+            subAccoNo: '045C000123.01',
+            subAccoTo: '045C000123.02',
+            subAccCd: 101,
+            toSubAccCd: 102,
+            amount: 1000000,
+            remarks: 'x',
+            otpCode: '111222',
+          },
           new Date(2024, 2, 15, 23, 59),
         ).toJson(),
       'alloDate=20240315&refNo=0&subAccoNo=045C000123.01&subAccoTo=045C000123.02&subAccCd=101&toSubAccCd=102&amount=1000000&remarks=x' +
@@ -204,7 +231,12 @@ describe('request bodies', () => {
     ],
     [
       'securities history filter: status as the text "-1"',
-      () => new FindTransferSecHistoryRequest({ fromDate: '20240215', toDate: '20240315', subAccoNoFrom: '045C000123.01' }).toJson(),
+      () =>
+        new FindTransferSecHistoryRequest({
+          fromDate: '20240215',
+          toDate: '20240315',
+          subAccoNoFrom: '045C000123.01',
+        }).toJson(),
       'fromDate=20240215&toDate=20240315&subAccoNoFrom=045C000123.01&subAccoNoTo&secCd&status=-1',
     ],
     [
@@ -249,7 +281,9 @@ describe('request bodies', () => {
   });
 
   it('default remarks', () => {
-    expect(SubmitTransferRequest.defaultRemarks('045C000123.01', '045C000123.02')).toBe('Chuyển từ 045C000123.01 sang 045C000123.02');
+    expect(SubmitTransferRequest.defaultRemarks('045C000123.01', '045C000123.02')).toBe(
+      'Chuyển từ 045C000123.01 sang 045C000123.02',
+    );
     expect(SubmitTransferSecRequest.defaultRemarks('VHX', 'A', 'B')).toBe('Chuyển VHX từ A sang B');
   });
 });
