@@ -1,4 +1,4 @@
-import { F, record, type JsonMap } from '@/domain/models/wire';
+import { F, record } from '@/domain/models/wire';
 import { CustomerBank } from './customer-bank';
 
 /**
@@ -41,7 +41,8 @@ export class Customer extends record({
   regUserId: F.text,
   updDateTime: F.int,
   updUserId: F.text,
-  bankList: F.list(CustomerBank),
+  /** Without a list the key is left out, not written as null. */
+  bankList: F.omitWhenAbsent(F.list(CustomerBank)),
   address: F.text,
   telNo: F.text,
   preAccessTime: F.num,
@@ -51,11 +52,4 @@ export class Customer extends record({
   customerName: F.text,
   branchCd: F.text,
   contractStatus: F.int,
-}) {
-  /** Without a bank list the key is left out, not written as null. */
-  override toJson(): JsonMap {
-    const m = super.toJson();
-    if (this.bankList === undefined) delete m.bankList;
-    return m;
-  }
-}
+}) {}

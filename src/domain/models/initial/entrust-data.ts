@@ -5,9 +5,9 @@ import { F, record } from '@/domain/models/wire';
  * sub-account number joined by "|"; `businessCd` is the entrustment type, 0 for every business.
  */
 export class EntrustData extends record({
-  codeGroupName: F.num,
+  codeGroupName: F.tested(F.num),
   subAccoNo: F.text,
   businessCd: F.num,
-  startDate: F.num,
-  endDate: F.num,
+  startDate: F.tested(F.num),
+  endDate: F.tested(F.num),
 }) {}

@@ -213,22 +213,31 @@ const msttCode = {
 type Readable = { fromJson(j: unknown): { toJson(): JsonMap } };
 
 describe('round trips', () => {
-  it.each<[string, Readable, JsonMap]>([
-    ['FrontInitialModelMobile', FrontInitialModelMobile, initial],
-    ['FrontUserAuth', FrontUserAuth, authenType],
-    ['SrvtTradingOnlineModel', SrvtTradingOnlineModel, switches],
-    ['EntrustData', EntrustData, entrust],
-    ['FavouriteCategoryBase', FavouriteCategoryBase, favourite],
-    ['AdfParam', AdfParam, adf],
-    ['ParameterBase', ParameterBase, parameter],
-    ['ParameterAdditionBase', ParameterAdditionBase, addition],
-    ['MsttCodeBase', MsttCodeBase, location],
-    ['MsttCode', MsttCode, msttCode],
-    ['EntrustTypeDetailBase', EntrustTypeDetailBase, typeDetail],
-  ])('%s writes back every key in its own order', (_name, type, fixture) => {
+  // The keys the server sends that only belong to the format are checked, dropped and not written.
+  const switchesKept = { od00: 1, pd00: 1, tr00: 1, ri00: 0, ko00: 0, mg00: 1, td00: 2 };
+  const entrustKept = { subAccoNo: entrust.subAccoNo, businessCd: entrust.businessCd };
+
+  it.each<[string, Readable, JsonMap, JsonMap]>([
+    [
+      'FrontInitialModelMobile',
+      FrontInitialModelMobile,
+      initial,
+      { ...initial, srvtTradingOnline: switchesKept, entrustList: [entrustKept] },
+    ],
+    ['FrontUserAuth', FrontUserAuth, authenType, authenType],
+    ['SrvtTradingOnlineModel', SrvtTradingOnlineModel, switches, switchesKept],
+    ['EntrustData', EntrustData, entrust, entrustKept],
+    ['FavouriteCategoryBase', FavouriteCategoryBase, favourite, favourite],
+    ['AdfParam', AdfParam, adf, adf],
+    ['ParameterBase', ParameterBase, parameter, parameter],
+    ['ParameterAdditionBase', ParameterAdditionBase, addition, addition],
+    ['MsttCodeBase', MsttCodeBase, location, location],
+    ['MsttCode', MsttCode, msttCode, msttCode],
+    ['EntrustTypeDetailBase', EntrustTypeDetailBase, typeDetail, typeDetail],
+  ])('%s writes back its keys in its own order', (_name, type, fixture, written) => {
     const out = type.fromJson(reversed(fixture)).toJson();
-    expect(Object.keys(out)).toEqual(Object.keys(fixture));
-    expect(JSON.parse(JSON.stringify(out))).toEqual(fixture);
+    expect(Object.keys(out)).toEqual(Object.keys(written));
+    expect(JSON.parse(JSON.stringify(out))).toEqual(written);
   });
 
   it('writes the initial data of an empty reply with every key as null', () => {

@@ -14,14 +14,17 @@ const SWITCH_KEYS: ReadonlyMap<GroupCategory, SwitchKey> = new Map<GroupCategory
   [GroupCategory.TD00, 'td00'],
 ]);
 
-/** The customer's function switches: a group is on when its switch is exactly 1. */
+/**
+ * The customer's function switches: a group is on when its switch is exactly 1. The server's other
+ * keys are checked and dropped.
+ */
 export class SrvtTradingOnlineModel extends record({
-  id: F.int,
-  delCd: F.int,
-  refId: F.int,
-  custCd: F.int,
-  fromDate: F.int,
-  active: F.int,
+  id: F.tested(F.int),
+  delCd: F.tested(F.int),
+  refId: F.tested(F.int),
+  custCd: F.tested(F.int),
+  fromDate: F.tested(F.int),
+  active: F.tested(F.int),
   od00: F.int,
   pd00: F.int,
   tr00: F.int,
@@ -29,13 +32,13 @@ export class SrvtTradingOnlineModel extends record({
   ko00: F.int,
   mg00: F.int,
   td00: F.int,
-  forgotPassword: F.int,
-  status: F.int,
-  remarks: F.any,
-  regDateTime: F.int,
-  regUserId: F.text,
-  updDateTime: F.int,
-  updUserId: F.text,
+  forgotPassword: F.tested(F.int),
+  status: F.tested(F.int),
+  remarks: F.tested(F.any),
+  regDateTime: F.tested(F.int),
+  regUserId: F.tested(F.text),
+  updDateTime: F.tested(F.int),
+  updUserId: F.tested(F.text),
 }) {
   /** Whether the function group is switched on; `SYST` never is. */
   isActiveFunction(group: GroupCategory): boolean {

@@ -19,15 +19,15 @@ const fields = {
   alloDate: F.num,
   refNo: F.num,
   // Sent with the right and checked; nothing shows them.
-  targetSecCd: F.text,
-  rightName: F.text,
-  ownerListPeportDate: F.num,
-  beginTransDate: F.num,
-  endTransDate: F.num,
-  roundPrice: F.num,
-  forceAlter: F.num,
-  maxRate: F.num,
-  remarks: F.text,
+  targetSecCd: F.tested(F.text),
+  rightName: F.tested(F.text),
+  ownerListPeportDate: F.tested(F.num),
+  beginTransDate: F.tested(F.num),
+  endTransDate: F.tested(F.num),
+  roundPrice: F.tested(F.num),
+  forceAlter: F.tested(F.num),
+  maxRate: F.tested(F.num),
+  remarks: F.tested(F.text),
 };
 
 const RIGHT_TYPE_KEYS: ReadonlyMap<number, string> = new Map([

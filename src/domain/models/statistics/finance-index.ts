@@ -11,13 +11,13 @@ const fields = {
   avgQty10: F.num,
   devidendRate: F.num,
   // Sent with the ratios and checked; the finance tab shows none of them.
-  secCd: F.text,
-  delCd: F.num,
-  hightPrice52: F.num,
-  lowPrice52: F.num,
-  updDateTime: F.num,
-  regUserId: F.text,
-  updUserId: F.text,
+  secCd: F.tested(F.text),
+  delCd: F.tested(F.num),
+  hightPrice52: F.tested(F.num),
+  lowPrice52: F.tested(F.num),
+  updDateTime: F.tested(F.num),
+  regUserId: F.tested(F.text),
+  updUserId: F.tested(F.text),
 };
 
 /** The financial ratios of one security; a ratio not given is 0. */

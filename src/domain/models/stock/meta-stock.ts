@@ -13,11 +13,11 @@ export class MetaStock extends record({
   totalMatQty: F.num,
   totalMatAmt: F.num,
   // Sent with every day and checked; the history tab shows none of them.
-  secCd: F.text,
-  marketCd: F.num,
-  secNo: F.num,
-  sellForeignQty: F.num,
-  buyForeignQty: F.num,
+  secCd: F.tested(F.text),
+  marketCd: F.tested(F.num),
+  secNo: F.tested(F.num),
+  sellForeignQty: F.tested(F.num),
+  buyForeignQty: F.tested(F.num),
 }) {
   /** The change of the day, two decimals and no grouping ("1.50"); empty without both prices. */
   get changePrice(): string {
