@@ -1,0 +1,112 @@
+import { Observable, ReplaySubject, Subject, type Observer, type Subscriber } from 'rxjs';
+import type { DomainError } from '@/domain/error/domain-error';
+
+/**
+ * The base of every view model. `init` runs once after creation, before the page first shows;
+ * `dispose` runs once when the owning page goes away and closes the view model's streams.
+ */
+export abstract class Bloc {
+  init(): void {}
+  abstract dispose(): void;
+}
+
+/** A view model whose running operations are announced as a loading flag. */
+export interface LoadingPrefer {
+  readonly loadingStream: Observable<boolean>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T = object> = abstract new (...args: any[]) => T;
+
+/**
+ * Mixes a loading flag into a view model. The flag's stream takes one listener; values set before
+ * anybody listens are kept and handed, in order, to the first listener.
+ */
+export function ProgressBlocMixin<TBase extends Ctor<Bloc>>(Base: TBase) {
+  abstract class WithProgress extends Base implements LoadingPrefer {
+    private readonly loadingController = new SingleListenerController<boolean>();
+
+    set loading(value: boolean) {
+      this.loadingController.add(value);
+    }
+
+    get loadingStream(): Observable<boolean> {
+      return this.loadingController.stream;
+    }
+
+    dispose(): void {
+      this.loadingController.close();
+    }
+  }
+  return WithProgress;
+}
+
+/** `Bloc` with the loading flag mixed in, for view models that need nothing else as their base. */
+export abstract class ProgressBloc extends ProgressBlocMixin(Bloc) {}
+
+/**
+ * The base of view models whose pages let the page base show the loading dialog and error toasts.
+ * Its two subjects are never closed: they go away with the view model.
+ */
+export abstract class BaseBloc extends Bloc {
+  private readonly errorSubject = new Subject<DomainError>();
+  // Keeps the last value but starts without one: a page that subscribes early sees nothing yet.
+  private readonly loadingSubject = new ReplaySubject<boolean>(1);
+
+  set loading(value: boolean) {
+    this.loadingSubject.next(value);
+  }
+
+  get loadingStream(): Observable<boolean> {
+    return this.loadingSubject.asObservable();
+  }
+
+  get sinkStream(): Observer<boolean> {
+    return this.loadingSubject;
+  }
+
+  get errorSink(): Observer<DomainError> {
+    return this.errorSubject;
+  }
+
+  get errorStream(): Observable<DomainError> {
+    return this.errorSubject.asObservable();
+  }
+}
+
+/** A stream that allows one listener and keeps what was added before it came. */
+export class SingleListenerController<T> {
+  private buffer: T[] = [];
+  private listener?: Subscriber<T>;
+  private taken = false;
+  private closed = false;
+
+  readonly stream = new Observable<T>((subscriber) => {
+    if (this.taken) {
+      subscriber.error(new Error('Stream has already been listened to.'));
+      return;
+    }
+    this.taken = true;
+    this.listener = subscriber;
+    const pending = this.buffer;
+    this.buffer = [];
+    for (const v of pending) subscriber.next(v);
+    if (this.closed) subscriber.complete();
+    return () => {
+      this.listener = undefined;
+    };
+  });
+
+  /** After `close` a value is dropped: a late reply must not break the page that went away. */
+  add(value: T): void {
+    if (this.closed) return;
+    if (this.listener) this.listener.next(value);
+    else if (!this.taken) this.buffer.push(value);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listener?.complete();
+  }
+}

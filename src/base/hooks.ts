@@ -1,0 +1,60 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import type { BehaviorSubject, Observable } from 'rxjs';
+import type { Bloc } from './bloc';
+import type { ChangeNotifier } from './change-notifier';
+
+/**
+ * The page's own view model: made with the page, `init` once it is shown, disposed with it.
+ * Under StrictMode's mount–unmount–mount the first one is disposed and a fresh one is made, so a
+ * disposed view model is never left in use.
+ */
+export function useBloc<T extends Bloc>(make: () => T): T {
+  const ref = useRef<T | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  if (ref.current === null) ref.current = make();
+  useEffect(() => {
+    if (ref.current === null) {
+      ref.current = make();
+      rerender();
+    }
+    const bloc = ref.current;
+    bloc.init();
+    return () => {
+      bloc.dispose();
+      if (ref.current === bloc) ref.current = null;
+    };
+    // The view model belongs to the mount, not to the props.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ref.current;
+}
+
+/** The latest value of a stream; a `BehaviorSubject` gives its current value at once. */
+export function useStream<T>(source: BehaviorSubject<T>): T;
+export function useStream<T>(source: Observable<T>, initial: T): T;
+export function useStream<T>(source: Observable<T>, initial?: T): T {
+  const start = () => (hasValue(source) ? source.getValue() : (initial as T));
+  const [state, setState] = useState<{ source: Observable<T>; value: T }>(() => ({ source, value: start() }));
+  const current = state.source === source ? state.value : start();
+  useEffect(() => {
+    const sub = source.subscribe((value) => setState({ source, value }));
+    return () => sub.unsubscribe();
+  }, [source]);
+  return current;
+}
+
+/** Re-renders the caller at every notification of `notifier`, and returns it. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    () => notifier.version,
+  );
+  return notifier;
+}
+
+function hasValue<T>(s: Observable<T>): s is BehaviorSubject<T> {
+  return typeof (s as BehaviorSubject<T>).getValue === 'function';
+}

@@ -1,0 +1,115 @@
+import { AccountSave } from '@/domain/models/service/auth/account-save';
+import { isMap, listOf, readText, WireError } from '@/domain/models/wire';
+import { Pref, PrefKeys } from '@/data/source/local/pref';
+import { secureStore, SecureStoreCorruptError, type SecureStore } from '@/platform/secure-store';
+import { SmartOtp } from './smart-otp';
+
+/**
+ * The only code that reads or writes the secure store: one saved login per user name (JSON of
+ * `AccountSave`) and the smart-OTP device list under "ss_key_smart_otp" ("null" for no list).
+ *
+ * Invariants:
+ * - Each entry is written whole by one store write: that write is the commit point, and an
+ *   interrupted one leaves the previous entry.
+ * - Whatever is read back is parsed through its record before it is used. A damaged or foreign
+ *   entry raises `SecureStoreCorruptError`; it is never taken for "nothing stored", which would
+ *   silently drop a customer's device keys.
+ * - The previous app version's smart-OTP list is moved once: its preference is removed only after
+ *   the new list has been stored, so an interrupted move is done again at the next start.
+ */
+export class SecureStorageManager {
+  static readonly keySmartOtp = 'ss_key_smart_otp';
+
+  constructor(
+    private readonly store: SecureStore = secureStore(),
+    private readonly pref: Pref = Pref.instance,
+  ) {}
+
+  /** Stores the login under its user name, replacing an earlier one. */
+  async saveAccount(account: AccountSave): Promise<void> {
+    const key = account.username ?? '';
+    if (await this.store.containsKey(key)) await this.store.delete(key);
+    await this.store.write(key, JSON.stringify(account.toJson()));
+  }
+
+  /** The saved password of `username`; "" when the saved login has none. Fails when nothing is saved. */
+  async getLoginPassword(username: string): Promise<string> {
+    const text = await this.store.read(username);
+    if (text === undefined) throw new SecureStoreCorruptError(`no saved login for ${username}`, username);
+    const login = readEntry(username, () => {
+      const json: unknown = JSON.parse(text);
+      if (!isMap(json)) throw new WireError('$', 'an object', json);
+      return AccountSave.fromJson(json);
+    });
+    return login.password ?? '';
+  }
+
+  /** The smart-OTP devices, or none when no list is stored. */
+  async getSmartOtpList(): Promise<SmartOtp[] | undefined> {
+    const key = SecureStorageManager.keySmartOtp;
+    const text = await this.store.read(key);
+    if (text === undefined) return undefined;
+    return readEntry(key, () => {
+      const json: unknown = JSON.parse(text);
+      if (json === null) return undefined;
+      if (!Array.isArray(json)) throw new WireError('$', 'a list', json);
+      return listOf(SmartOtp, json);
+    });
+  }
+
+  /** Adds a device, replacing any device of the same account. A damaged list is replaced by this device alone. */
+  async saveSmartOtp(item: SmartOtp): Promise<void> {
+    let list: SmartOtp[];
+    try {
+      list = ((await this.getSmartOtpList()) ?? []).filter((d) => d.account !== item.account);
+      list.push(item);
+    } catch (e) {
+      if (!(e instanceof SecureStoreCorruptError)) throw e;
+      list = [item];
+    }
+    await this.saveSmartOtpList(list);
+  }
+
+  /** Removes every device of `item`'s account; with no list stored, "null" is written. */
+  async removeSmartOtp(item: SmartOtp | undefined): Promise<void> {
+    const list = await this.getSmartOtpList();
+    await this.saveSmartOtpList(list?.filter((d) => d.account !== item?.account));
+  }
+
+  async saveSmartOtpList(list: SmartOtp[] | undefined): Promise<void> {
+    const text = list === undefined ? 'null' : JSON.stringify(list.map((d) => d.toJson()));
+    await this.store.write(SecureStorageManager.keySmartOtp, text);
+  }
+
+  deleteAll(): Promise<void> {
+    return this.store.deleteAll();
+  }
+
+  /**
+   * Moves the previous app version's smart-OTP list ("SmartOtpAccoList": "AccoNo", "DeviceKey")
+   * into the secure store, replacing what is there. An unreadable old list stays where it is.
+   */
+  async getSmartOtpListFromXamarin(): Promise<void> {
+    const text = await this.pref.getString(PrefKeys.smartOtpAccoList);
+    if (text === undefined) return;
+    const old: unknown = JSON.parse(text);
+    if (!Array.isArray(old)) throw new WireError('SmartOtpAccoList', 'a list', old);
+    const list = old.map((e, i) => {
+      if (!isMap(e)) throw new WireError(`SmartOtpAccoList[${i}]`, 'an object', e);
+      return new SmartOtp({
+        account: readText(e.AccoNo, `SmartOtpAccoList[${i}].AccoNo`),
+        deviceKey: readText(e.DeviceKey, `SmartOtpAccoList[${i}].DeviceKey`),
+      });
+    });
+    await this.saveSmartOtpList(list);
+    await this.pref.delete(PrefKeys.smartOtpAccoList);
+  }
+}
+
+function readEntry<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw new SecureStoreCorruptError(`secure entry "${key}" is damaged: ${(e as Error).message}`, key, { cause: e });
+  }
+}

@@ -1,0 +1,58 @@
+import { F, record } from '@/domain/models/wire';
+import { Pref } from '@/data/source/local/pref';
+import { logger } from '@/utils/logger';
+import { setCurrentLanguage, type LanguageCode } from './tr';
+
+const KEY_LANGUAGE = 'languageDefault';
+
+/** The user's language choice, kept as JSON under "languageDefault". */
+export class Language extends record({
+  text: F.text,
+  image: F.text,
+  languageCode: F.text,
+  countryCode: F.text,
+}) {
+  static readonly vietnamese = new Language({ text: 'VIE', image: 'assets/images/ic_vie.png', languageCode: 'vi', countryCode: '' });
+  static readonly english = new Language({ text: 'ENG', image: 'assets/images/ic_eng.png', languageCode: 'en', countryCode: '' });
+  /** The languages offered, in the order the pickers show them. */
+  static readonly all: readonly Language[] = [Language.vietnamese, Language.english];
+
+  /** The stored choice; nothing stored gives Vietnamese. A damaged value fails the call. */
+  static async getLanguage(): Promise<Language> {
+    try {
+      const text = (await Pref.instance.getString(KEY_LANGUAGE, '')) ?? '';
+      if (text === '') return Language.vietnamese;
+      return Language.fromJson(JSON.parse(text));
+    } catch (e) {
+      logger.error('reading the language failed', e);
+      throw e;
+    }
+  }
+
+  /** Stores the choice; a failure is only logged. */
+  static async saveLang(language: Language): Promise<void> {
+    try {
+      await Pref.instance.putString(KEY_LANGUAGE, JSON.stringify(language.toJson()));
+    } catch (e) {
+      logger.error('saving the language failed', e);
+    }
+  }
+
+  /** Applies the stored choice; until it completes the start language is in force. */
+  static async initLanguage(): Promise<void> {
+    const language = await Language.getLanguage();
+    applyLanguage(language);
+  }
+
+  /** The user switched language: store it, then every visible text is looked up again. */
+  static async switchTo(language: Language): Promise<void> {
+    await Language.saveLang(language);
+    applyLanguage(language);
+  }
+}
+
+function applyLanguage(language: Language) {
+  const code = language.languageCode;
+  if (code === 'vi' || code === 'en') setCurrentLanguage(code as LanguageCode);
+  else logger.warn(`unsupported language ${code ?? '-'}`);
+}

@@ -1,0 +1,26 @@
+/** Colours that carry one meaning across the app, whatever the theme. */
+export const TamrixColors = {
+  /** The darkest shade of the standard blue range: the light-theme switch, buy buttons of asset rows. */
+  blue: '#0D47A1',
+  error: '#BA281C',
+  success: '#4CA631',
+  warning: '#FEB800',
+  white: '#FFFFFF',
+  /** Price at or above the ceiling. */
+  ceiling: '#7D6DF7',
+  /** Price at or below the floor. */
+  floor: '#00FFFF',
+  /** Price equal to the reference, or no change. */
+  reference: '#FEB800',
+  /** Price above the reference, or a rise. */
+  up: '#36FF80',
+  /** Price below the reference, or a fall. */
+  down: '#D93C5B',
+  buy: '#4960AB',
+  sell: '#D93C5B',
+  /** Labels beside values in the dark theme. */
+  label: '#888889',
+  secondaryGrey: '#808080',
+  /** The brand colour of the KVT build (splash, app bar, tab bar). */
+  primary: '#4960AB',
+} as const;

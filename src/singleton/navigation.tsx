@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { Subject } from 'rxjs';
+import { overlays, type AlertContent, type SheetOptions } from './overlay-store';
+import { routeObserver } from './route-observer';
+import { RouteHost } from './route-host';
+
+/**
+ * The global navigator: one stack of routes for the whole app, reachable from view models and
+ * services as well as pages. Pages live in Ionic's `ion-nav`; sheets, dialogs and alerts are
+ * overlays of the one overlay host. Both kinds are routes of this stack, so `pop` closes whatever
+ * is on top and hands `result` to whoever opened it.
+ *
+ * The stack here is the truth: an entry leaves it synchronously when it is popped (its promise is
+ * settled then), while the page or overlay may still be animating out.
+ */
+
+/** The part of `ion-nav` that the navigator drives. */
+export interface NavHost {
+  push(component: () => ReactNode): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: () => ReactNode): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+export type RouteFactory = (name: string, args: unknown) => ReactNode;
+
+interface RouteEntry {
+  id: number;
+  kind: 'page' | 'overlay';
+  overlayId?: number;
+  name?: string;
+  resolve: (result: unknown) => void;
+}
+
+export class Navigation {
+  private host?: NavHost;
+  private stack: RouteEntry[] = [];
+  private rootId = 0;
+  private nextId = 1;
+  private pendingHostOps = 0;
+  /** The route factory of the app frame; unknown names reach it too. */
+  onGenerateRoute?: RouteFactory;
+  /** Fires after every change of the stack. */
+  readonly changes$ = new Subject<void>();
+
+  attach(host: NavHost): void {
+    this.host = host;
+  }
+
+  detach(host: NavHost): void {
+    if (this.host === host) this.host = undefined;
+  }
+
+  get isAttached(): boolean {
+    return this.host !== undefined;
+  }
+
+  /** Routes above the root. */
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  /** The id of the route on top (the root's when nothing is above it). */
+  get topRouteId(): number {
+    return this.stack.at(-1)?.id ?? this.rootId;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 0;
+  }
+
+  /** Pushes a page; the promise gives the value the page is popped with. */
+  push<T = unknown>(page: ReactNode | (() => ReactNode), name?: string): Promise<T | undefined> {
+    const build = typeof page === 'function' ? (page as () => ReactNode) : () => page;
+    const host = this.requireHost();
+    const id = this.nextId++;
+    const below = this.topRouteId;
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push({ id, kind: 'page', name, resolve: resolve as (r: unknown) => void });
+      this.hostOp(host.push(() => <RouteHost routeId={id} build={build} />));
+      routeObserver.didPush(below);
+      this.changes$.next();
+    });
+  }
+
+  /** Pushes the page of a route name through the route factory. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(() => this.generate(name, args), name);
+  }
+
+  /**
+   * Makes the named route the only one: every route, the root included, is removed (their callers
+   * get no result) and the new page becomes the root.
+   */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    const host = this.requireHost();
+    const removed = this.stack.reverse();
+    this.stack = [];
+    // The new root replaces every page at once; only overlays need closing one by one.
+    for (const e of removed) {
+      if (e.overlayId !== undefined) overlays.close(e.overlayId);
+      e.resolve(undefined);
+    }
+    const id = this.nextId++;
+    this.rootId = id;
+    this.hostOp(host.setRoot(() => <RouteHost routeId={id} build={() => this.generate(name, args)} />));
+    this.changes$.next();
+  }
+
+  /** Pops the top route with `result`; false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const top = this.stack.pop();
+    if (!top) return false;
+    this.close(top, result);
+    routeObserver.didPop(this.topRouteId);
+    this.changes$.next();
+    return true;
+  }
+
+  /** Pops while a route can be popped, at most `max` times; gives the number popped. */
+  popToRoot(max = Number.POSITIVE_INFINITY): number {
+    let n = 0;
+    while (n < max && this.pop()) n++;
+    return n;
+  }
+
+  /** Shows an alert as a route; the promise settles when the alert's route has closed. */
+  showAlert(content: AlertContent): Promise<void> {
+    return this.openOverlay<void>((onDismissed) => overlays.add({ kind: 'alert', content, onDismissed }));
+  }
+
+  /** A bottom sheet as a route; the promise gives the value it is popped with. */
+  showSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.openOverlay<T>((onDismissed) => overlays.add({ kind: 'sheet', render, options, onDismissed }));
+  }
+
+  /** A centred dialog as a route; the promise gives the value it is popped with. */
+  showDialog<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.openOverlay<T>((onDismissed) => overlays.add({ kind: 'dialog', render, options, onDismissed }));
+  }
+
+  /**
+   * `ion-nav` reported a change: a page left it without passing through `pop` (a back button of
+   * the toolkit) is removed from the stack too.
+   */
+  async reconcile(): Promise<void> {
+    if (!this.host || this.pendingHostOps > 0) return;
+    const length = await this.host.getLength();
+    if (this.pendingHostOps > 0) return;
+    let pages = this.stack.filter((e) => e.kind === 'page').length + 1;
+    while (pages > length && this.stack.length > 0) {
+      const top = this.stack.pop()!;
+      if (top.kind === 'page') pages--;
+      if (top.overlayId !== undefined) overlays.close(top.overlayId);
+      top.resolve(undefined);
+      routeObserver.didPop(this.topRouteId);
+    }
+    this.changes$.next();
+  }
+
+  private openOverlay<T>(add: (onDismissed: () => void) => number): Promise<T | undefined> {
+    const id = this.nextId++;
+    const below = this.topRouteId;
+    return new Promise<T | undefined>((resolve) => {
+      const entry: RouteEntry = { id, kind: 'overlay', resolve: resolve as (r: unknown) => void };
+      // Closed by the overlay itself (backdrop, swipe): the route leaves the stack without a result.
+      entry.overlayId = add(() => this.forget(entry));
+      this.stack.push(entry);
+      routeObserver.didPush(below);
+      this.changes$.next();
+    });
+  }
+
+  private forget(entry: RouteEntry) {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    const wasTop = i === this.stack.length - 1;
+    this.stack.splice(i, 1);
+    entry.resolve(undefined);
+    if (wasTop) routeObserver.didPop(this.topRouteId);
+    this.changes$.next();
+  }
+
+  private close(entry: RouteEntry, result: unknown) {
+    if (entry.kind === 'page') {
+      if (this.host) this.hostOp(this.host.pop());
+    } else if (entry.overlayId !== undefined) overlays.close(entry.overlayId);
+    entry.resolve(result);
+  }
+
+  private generate(name: string, args: unknown): ReactNode {
+    if (!this.onGenerateRoute) throw new Error(`Route ${name} is not defined`);
+    return this.onGenerateRoute(name, args);
+  }
+
+  private requireHost(): NavHost {
+    if (!this.host) throw new Error('The navigator is not built yet');
+    return this.host;
+  }
+
+  private hostOp(op: Promise<unknown>) {
+    this.pendingHostOps++;
+    op.catch((e) => console.error('navigation failed', e)).finally(() => {
+      this.pendingHostOps--;
+      if (this.pendingHostOps === 0) void this.reconcile();
+    });
+  }
+}

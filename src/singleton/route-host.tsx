@@ -1,0 +1,48 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { useLanguage } from '@/global/localization';
+import { useAppTheme } from '@/global/tamrix-theme';
+import { RouteContext } from './route-context';
+
+/**
+ * The frame of every route: it re-renders its page when the language or the theme changes (pages
+ * pushed into the navigator are not re-rendered by their parent), tells the page its route id,
+ * and shows a route that fails to build as an error page instead of taking the app down.
+ */
+export function RouteHost({ routeId, build }: { routeId: number; build: () => ReactNode }) {
+  useLanguage();
+  useAppTheme();
+  return (
+    <RouteContext.Provider value={routeId}>
+      <RouteErrorBoundary>
+        <RouteBody build={build} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+function RouteBody({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error(error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.error)
+      return (
+        <IonContent className="ion-padding route-error">
+          <p role="alert">{this.state.error.message}</p>
+        </IonContent>
+      );
+    return this.props.children;
+  }
+}
