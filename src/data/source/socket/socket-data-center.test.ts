@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as wire from '@/domain/models/wire';
 import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { MarketQuotes } from '@/domain/models/market/market-quotes';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from './socket-data-center';
 import { SocketDataModel } from './socket-data-model';
 import { OrderSocketData } from './order-socket-data';
+
+// Counts the number readings, to see each record read once whoever applies it.
+vi.mock('@/domain/models/wire', async (original) => {
+  const m = await original<typeof import('@/domain/models/wire')>();
+  return { ...m, parseNumber: vi.fn(m.parseNumber) };
+});
 
 const collect = (sub: SocketMarketSubscriber) => {
   const got: PushRecord[] = [];
@@ -165,6 +173,32 @@ describe('the market tab rows', () => {
     tab.rows = new Map([['ACB', SecQuotes.fromJson({ secCd: 'ACB' })]]);
     push(hub, '2|1|ACB|20:2');
     expect(tab.rows.get('ACB')!.lastPrice).toBe(2);
+  });
+});
+
+describe('reading each record once', () => {
+  it('gives the board row and every observer the same reading of a record', async () => {
+    const hub = new SocketDataCenter();
+    const board = new Map([['ACB', SecQuotes.fromJson({ secCd: 'ACB' })]]);
+    hub.setBoardRowsSource(() => board);
+    const rows = [1, 2, 3].map(() => SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 }));
+    for (const row of rows)
+      hub.addObserverForSecQuotesChanged('ACB').stream.subscribe((r) => row.applyChangesWithData(r));
+    const index = MarketQuotes.fromJson({ marketCd: 100 });
+    for (let i = 0; i < 2; i++)
+      hub.addObserverForMarketQuotesChanged('100').stream.subscribe((r) => index.applyChangesWithData(r));
+    const parse = vi.mocked(wire.parseNumber);
+    parse.mockClear();
+    push(hub, '1|1|ACB|20:25.5|21:300#1|2|100|112:1250');
+    await settle();
+    expect(parse).toHaveBeenCalledTimes(3);
+    expect(board.get('ACB')!.lastPrice).toBe(25.5);
+    expect(rows.map((r) => [r.lastPrice, r.lastPriceChanged])).toEqual([
+      [25.5, true],
+      [25.5, true],
+      [25.5, true],
+    ]);
+    expect(index.marketIndex).toBe(1250);
   });
 });
 

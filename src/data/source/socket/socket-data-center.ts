@@ -1,5 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { shareQuoteItems } from '@/domain/models/market/quote-items';
+import { shareIndexItems } from '@/domain/models/market/market-quotes';
 import { OrderSocketData } from './order-socket-data';
 import type { SocketDataModel } from './socket-data-model';
 import { uuidV1 } from './uuid-v1';
@@ -112,17 +114,19 @@ export class SocketDataCenter {
 
   /** The fan-out of one market message. */
   updateSocketData(model: SocketDataModel): void {
-    this.queue(model.quoteRecords, this.secQuotesPool);
-    this.queue(model.indexRecords, this.marketQuotesPool);
+    this.queue(model.quoteRecords, this.secQuotesPool, shareQuoteItems);
+    this.queue(model.indexRecords, this.marketQuotesPool, shareIndexItems);
     this.updateHomeDataSource(model.quoteRecords);
   }
 
-  private queue(records: readonly PushRecord[], pool: ObservationPool) {
+  private queue(records: readonly PushRecord[], pool: ObservationPool, share: (r: PushRecord) => unknown) {
     if (pool.size === 0) return;
     for (const record of records) {
       const code = record[2];
       const list = code === undefined ? undefined : pool.get(code);
       if (!list) continue;
+      // Read the items once here; the board row and every observer apply the same reading.
+      share(record);
       for (const pair of list) this.pending.push(pair, record);
     }
     if (!this.flushQueued && this.pending.length > 0) {

@@ -144,14 +144,19 @@ export interface IndexItems {
   readonly values: ReadonlyArray<number | string | undefined>;
 }
 
-const cache = new WeakMap<readonly string[], IndexItems>();
+const shared = new WeakMap<readonly string[], IndexItems>();
 
-/** The items of an index record, read once per record whoever applies it. */
+/** The items of an index record: the ones read when it was shared, or read now. */
 export function indexItemsOf(record: readonly string[]): IndexItems {
-  let items = cache.get(record);
+  return shared.get(record) ?? readIndexItems(record);
+}
+
+/** Reads a record that several observers will apply, once for all of them (kept as long as the record). */
+export function shareIndexItems(record: readonly string[]): IndexItems {
+  let items = shared.get(record);
   if (items === undefined) {
     items = readIndexItems(record);
-    cache.set(record, items);
+    shared.set(record, items);
   }
   return items;
 }

@@ -3,9 +3,9 @@ import { parseInteger, parseNumber } from '@/domain/models/wire';
 /**
  * The items of one security push record, read once.
  *
- * A record reaches the board row and every observer of its code as the same list of texts; the
- * items are read the first time any of them applies it and kept beside the list (weakly, so they
- * go with the record). Only items that change a field are kept: a malformed element (no ":", a
+ * A record reaches the board row and every observer of its code as the same list of texts; the hub
+ * reads the items of a record it hands to observers once and keeps them beside the list (weakly, so
+ * they go with the record), and every row that applies it takes them from there. Only items that change a field are kept: a malformed element (no ":", a
  * code that is not a whole number, a value that is not a number where one is needed) is skipped
  * and the rest of the record still applies.
  */
@@ -62,14 +62,22 @@ KIND[QuoteCode.best1BidPriceStr] = TEXT;
 KIND[QuoteCode.best1OfferPriceStr] = TEXT;
 for (const c of [17, 47, 48, 79, 80, 81, 82]) KIND[c] = DROPPED;
 
-const cache = new WeakMap<readonly string[], QuoteItems>();
+const shared = new WeakMap<readonly string[], QuoteItems>();
 
-/** The items of a security record (a list of texts), read on first use and then reused. */
+/**
+ * The items of a security record (a list of texts): the ones read when it was shared, or read now.
+ * Most records reach one row only (the board's), so only shared ones are kept.
+ */
 export function quoteItemsOf(record: readonly string[]): QuoteItems {
-  let items = cache.get(record);
+  return shared.get(record) ?? readQuoteItems(record);
+}
+
+/** Reads a record that several rows will apply, once for all of them. */
+export function shareQuoteItems(record: readonly string[]): QuoteItems {
+  let items = shared.get(record);
   if (items === undefined) {
     items = readQuoteItems(record);
-    cache.set(record, items);
+    shared.set(record, items);
   }
   return items;
 }
