@@ -79,8 +79,6 @@ const strategyImplModelJson = {
 
 describe('reading and writing back', () => {
   it.each<[string, Reader, JsonMap]>([
-    ['DertOrder', DertOrder, fx.dertOrderJson],
-    ['DertRequestCond', DertRequestCond, fx.dertRequestCondJson],
     ['DertSecPrice', DertSecPrice, fx.dertSecPriceJson],
     ['DertPosition', DertPosition, fx.dertPositionJson],
     ['DertPositionOpen', DertPositionOpen, fx.dertPositionOpenJson],
@@ -105,6 +103,54 @@ describe('reading and writing back', () => {
     expect(out).toEqual(json);
   });
 
+  it.each<[string, Reader, JsonMap, string[]]>([
+    [
+      'DertOrder',
+      DertOrder,
+      fx.dertOrderJson,
+      [
+        'status',
+        'extStatus',
+        'tradeDate',
+        'orgOrderNo',
+        'reqTime',
+        'orderNo',
+        'boardCd',
+        'ordType',
+        'secCd',
+        'tradeType',
+        'ordQty',
+        'ordPrice',
+        'multipleNum',
+        'subAccoCd',
+        'subAccoNo',
+        'custCd',
+        'custNo',
+        'custFamilyName',
+        'custGivenName',
+        'pubQty',
+        'pubPrice',
+        'canQty',
+        'matQty',
+        'avgPrice',
+        'updLongTime',
+      ],
+    ],
+    [
+      'DertRequestCond',
+      DertRequestCond,
+      fx.dertRequestCondJson,
+      ['alloDate', 'refNo', 'reqTime', 'secCd', 'tradeType', 'ordQty', 'ordPrice', 'condType', 'status', 'updDateTime'],
+    ],
+  ])(
+    '%s keeps the fields the screens read, in the server order, and only checks the others',
+    (_name, type, json, kept) => {
+      const out = type.fromJson(json).toJson();
+      expect(Object.keys(out)).toEqual(kept);
+      expect(out).toEqual(Object.fromEntries(kept.map((k) => [k, json[k]])));
+    },
+  );
+
   it('writes every key of an empty reply as null', () => {
     const out = DertSecPrice.fromJson({}).toJson();
     expect(Object.keys(out)).toEqual(Object.keys(fx.dertSecPriceJson));
@@ -112,19 +158,37 @@ describe('reading and writing back', () => {
   });
 
   it('drops keys outside the table', () => {
-    expect(DertTradingDateModel.fromJson({ validDate: 20241223, extra: 'x' }).toJson()).toEqual({ validDate: 20241223, nextDatFlag: null });
+    expect(DertTradingDateModel.fromJson({ validDate: 20241223, extra: 'x' }).toJson()).toEqual({
+      validDate: 20241223,
+      nextDatFlag: null,
+    });
   });
 });
 
 describe('wrong kinds fail the read naming the key', () => {
   it.each<[string, Reader, JsonMap, string]>([
     ['inquiry custCd is a text', DertCustomerInquiryData, { custCd: 1002345 }, 'custCd'],
-    ['the nested customer custCd is a number', DertCustomerInquiryData, { customer: { custCd: '1002345' } }, 'customer.custCd'],
+    [
+      'the nested customer custCd is a number',
+      DertCustomerInquiryData,
+      { customer: { custCd: '1002345' } },
+      'customer.custCd',
+    ],
     ['a signer is a text', DertCustomerInquiryData, { signerList: [7] }, 'signerList[0]'],
     ['a balance element is an object', DertCustomerInquiryData, { secBalanceList: ['VN30F2501'] }, 'secBalanceList[0]'],
     ['a position list is a list', DertCustomerInquiryData, { positionList: {} }, 'positionList'],
-    ['a closed position element is read by its own reader', DertCustomerInquiryData, { positionCloseList: [{ quantity: '3' }] }, 'positionCloseList[0].quantity'],
-    ['a derivative bank stamp is a text', Customer, { bankList: [{ regDateTime: 1734665401000 }] }, 'bankList[0].regDateTime'],
+    [
+      'a closed position element is read by its own reader',
+      DertCustomerInquiryData,
+      { positionCloseList: [{ quantity: '3' }] },
+      'positionCloseList[0].quantity',
+    ],
+    [
+      'a derivative bank stamp is a text',
+      Customer,
+      { bankList: [{ regDateTime: 1734665401000 }] },
+      'bankList[0].regDateTime',
+    ],
     ['preAccessTime is a text here', Customer, { preAccessTime: 1734665401000 }, 'preAccessTime'],
     ['DertOrder checks a key it does not show', DertOrder, { matFlag: 'Y' }, 'matFlag'],
     ['DertOrder side is a number', DertOrder, { tradeType: '2' }, 'tradeType'],
@@ -157,7 +221,9 @@ describe('wrong kinds fail the read naming the key', () => {
   });
 
   it('fails a whole list for one bad row', () => {
-    expect(() => listOf(DerTransferSec, [fx.derTransferSecJson, { ...fx.derTransferSecJson, quantity: 10 }])).toThrow(WireError);
+    expect(() => listOf(DerTransferSec, [fx.derTransferSecJson, { ...fx.derTransferSecJson, quantity: 10 }])).toThrow(
+      WireError,
+    );
   });
 });
 
@@ -211,14 +277,14 @@ describe('derivative orders', () => {
   it('gives no order for a null element, and an order start with every mark clear', () => {
     expect(DertOrder.fromMap(null)).toBeUndefined();
     const o = DertOrder.fromMap(fx.dertOrderJson)!;
-    expect([o.pubQtyChanged, o.pubPriceChanged, o.matQtyChanged, o.avgPriceChanged, o.canQtyChanged, o.statusChanged]).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      o.pubQtyChanged,
+      o.pubPriceChanged,
+      o.matQtyChanged,
+      o.avgPriceChanged,
+      o.canQtyChanged,
+      o.statusChanged,
+    ]).toEqual([false, false, false, false, false, false]);
   });
 
   it('reads a missing entry time as 0', () => {
@@ -256,20 +322,40 @@ describe('derivative orders', () => {
   };
 
   it('applies a push update of its own order and marks what changed', () => {
-    const o = DertOrder.fromMap({ ...fx.dertOrderJson, orgOrderNo: 'D1', pubQty: 5, pubPrice: 1250.5, canQty: 0, matQty: 0, status: 'O' })!;
+    const o = DertOrder.fromMap({
+      ...fx.dertOrderJson,
+      orgOrderNo: 'D1',
+      pubQty: 5,
+      pubPrice: 1250.5,
+      canQty: 0,
+      matQty: 0,
+      status: 'O',
+    })!;
     const applied = o.applyPush(
-      push({ 0: 'D1', 4: 'VN30F2501', 5: '5', 6: '1250.5', 7: '3', 8: '1250.5', 9: '2', 10: '1250.1', 11: '0', 12: 'O', 15: 'LO' }),
+      push({
+        0: 'D1',
+        4: 'VN30F2501',
+        5: '5',
+        6: '1250.5',
+        7: '3',
+        8: '1250.5',
+        9: '2',
+        10: '1250.1',
+        11: '0',
+        12: 'O',
+        15: 'LO',
+      }),
     );
     expect(applied).toBe(true);
     expect([o.pubQty, o.matQty, o.avgPrice, o.status]).toEqual([3, 2, 1250.1, 'O']);
-    expect([o.pubQtyChanged, o.pubPriceChanged, o.matQtyChanged, o.avgPriceChanged, o.canQtyChanged, o.statusChanged]).toEqual([
-      true,
-      false,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      o.pubQtyChanged,
+      o.pubPriceChanged,
+      o.matQtyChanged,
+      o.avgPriceChanged,
+      o.canQtyChanged,
+      o.statusChanged,
+    ]).toEqual([true, false, true, true, false, false]);
     o.clearMark('avgPrice');
     o.clearMark('secCd');
     expect(o.avgPriceChanged).toBe(false);

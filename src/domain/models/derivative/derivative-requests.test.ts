@@ -62,7 +62,13 @@ describe('new derivative orders', () => {
   });
 
   it('writes a sell, a fractional price and a missing customer code', () => {
-    const r = new DertOrderRequest({ secCd: 'VN30F2501', ordQty: 1, ordPrice: 1249.7, tradeType: TradeType.sell, ordType: 'ATO' });
+    const r = new DertOrderRequest({
+      secCd: 'VN30F2501',
+      ordQty: 1,
+      ordPrice: 1249.7,
+      tradeType: TradeType.sell,
+      ordType: 'ATO',
+    });
     const input = JSON.parse(r.inputText());
     expect([input.tradeType, input.ordPrice, input.custCd]).toEqual([1, 1249.7, null]);
     expect(r.inputText()).toContain('"ordPrice":1249.7,');
@@ -110,12 +116,25 @@ describe('new derivative orders', () => {
 
 describe('amending and cancelling derivative orders', () => {
   it('asks the fee rate of an amendment', () => {
-    const r = new DertTradingGetFeeRateRequest({ custNo: order.custNo, secCd: order.secCd, tradeType: order.tradeType, quantity: 5 });
+    const r = new DertTradingGetFeeRateRequest({
+      custNo: order.custNo,
+      secCd: order.secCd,
+      tradeType: order.tradeType,
+      quantity: 5,
+    });
     expect(body(r.toMap())).toBe('custNo=045C000123&secCd=VN30F2501&marketCd=500&tradeType=1&chanel=5&quantity=5');
   });
 
   it('sends the amendment as "input" with the code beside it, never inside', () => {
-    const r = DertEditOrderRequest.forOrder(order, { newQty: 5, newPrice: 1251, tradeDate: 20241220, feeRate: 2700, feeAmt: 13500, ordAmt: 625500, otpCode: '654321' });
+    const r = DertEditOrderRequest.forOrder(order, {
+      newQty: 5,
+      newPrice: 1251,
+      tradeDate: 20241220,
+      feeRate: 2700,
+      feeAmt: 13500,
+      ordAmt: 625500,
+      otpCode: '654321',
+    });
     const input = {
       reqType: 3,
       secCd: 'VN30F2501',
@@ -148,15 +167,33 @@ describe('amending and cancelling derivative orders', () => {
 
   it('amends with 0 for what was not typed and never a negative amount', () => {
     const r = DertEditOrderRequest.forOrder(DertOrder.fromMap({ ...dertOrderJson, tradeType: 0 })!, { ordAmt: -20 });
-    expect([r.toMap().contraQty, r.toMap().contraPrice, r.toMap().tradeDate, r.toMap().ordAmt, r.toMap().tradeType]).toEqual([0, 0, 0, 0, 2]);
+    expect([
+      r.toMap().contraQty,
+      r.toMap().contraPrice,
+      r.toMap().tradeDate,
+      r.toMap().ordAmt,
+      r.toMap().tradeType,
+    ]).toEqual([0, 0, 0, 0, 2]);
     expect(body(r.toForm())).toMatch(/&otpCode$/);
   });
 
   it.each<[string, () => JsonMap, string]>([
-    ['order cancel, channel spelled "ordChannel"', () => DertCancelOrderRequest.forOrder(order).toMap(), 'tradeDate=20241220&orgOrderNo=D-77&ordChannel=5&updLongTime=1734665409123'],
+    [
+      'order cancel, channel spelled "ordChannel"',
+      () => DertCancelOrderRequest.forOrder(order).toMap(),
+      'tradeDate=20241220&orgOrderNo=D-77&ordChannel=5&updLongTime=1734665409123',
+    ],
     [
       'conditional cancel',
-      () => CancelDertRequestCond.forRequest(DertRequestCond.fromMap({ ...dertRequestCondJson, alloDate: 20241219, refNo: 42, updDateTime: 1734665409000 })!).toMap(),
+      () =>
+        CancelDertRequestCond.forRequest(
+          DertRequestCond.fromMap({
+            ...dertRequestCondJson,
+            alloDate: 20241219,
+            refNo: 42,
+            updDateTime: 1734665409000,
+          })!,
+        ).toMap(),
       'alloDate=20241219&refNo=42&updDateTime=1734665409000',
     ],
   ])('%s', (_name, make, want) => {
@@ -168,12 +205,19 @@ describe('order-book filters', () => {
   it.each<[string, () => JsonMap, string]>([
     [
       'orders of the day: one date for both, status without a value',
-      () => new FindDertOrderByFilterRequest({ custNo: '045C000123', fromDate: '20241220', toDate: '20241220' }).toMap(),
+      () =>
+        new FindDertOrderByFilterRequest({ custNo: '045C000123', fromDate: '20241220', toDate: '20241220' }).toMap(),
       'branchCd=&transactionCd=&tradeType=0&orderType=&secCd=&brokerCd=&custNo=045C000123&status&regUserId=&ordChanel=0&fromDate=20241220&toDate=20241220',
     ],
     [
       'a status given by mistake still goes without a value',
-      () => new FindDertOrderByFilterRequest({ custNo: '045C000123', status: 'O' as never, fromDate: '20241201', toDate: '' }).toMap(),
+      () =>
+        new FindDertOrderByFilterRequest({
+          custNo: '045C000123',
+          status: 'O' as never,
+          fromDate: '20241201',
+          toDate: '',
+        }).toMap(),
       'branchCd=&transactionCd=&tradeType=0&orderType=&secCd=&brokerCd=&custNo=045C000123&status&regUserId=&ordChanel=0&fromDate=20241201&toDate=',
     ],
     [

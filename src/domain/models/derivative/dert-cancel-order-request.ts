@@ -16,7 +16,11 @@ export class DertCancelOrderRequest extends record(fields) {
   }
 
   static forOrder(order: DertOrder): DertCancelOrderRequest {
-    return new DertCancelOrderRequest({ tradeDate: order.tradeDate, orgOrderNo: order.orgOrderNo, updLongTime: order.updLongTime });
+    return new DertCancelOrderRequest({
+      tradeDate: order.tradeDate,
+      orgOrderNo: order.orgOrderNo,
+      updLongTime: order.updLongTime,
+    });
   }
 
   toMap(): JsonMap {

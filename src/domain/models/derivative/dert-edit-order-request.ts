@@ -53,7 +53,15 @@ export class DertEditOrderRequest extends record(fields) {
    */
   static forOrder(
     order: DertOrder,
-    change: { newQty?: number; newPrice?: number; tradeDate?: number; feeRate?: number; feeAmt?: number; ordAmt?: number; otpCode?: string },
+    change: {
+      newQty?: number;
+      newPrice?: number;
+      tradeDate?: number;
+      feeRate?: number;
+      feeAmt?: number;
+      ordAmt?: number;
+      otpCode?: string;
+    },
   ): DertEditOrderRequest {
     return new DertEditOrderRequest(
       {

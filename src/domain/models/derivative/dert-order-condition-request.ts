@@ -33,6 +33,16 @@ const fields = {
  */
 export class DertOrderConditionRequest extends record(fields) {
   constructor(init: FieldValues<typeof fields> = {}) {
-    super({ priceStop: 0, rangeStop: 0, grossAmp: 0, cutLostAmp: 0, cutLostPrice: 0, limitOffset: 0, priceUp: 0, priceDown: 0, ...init });
+    super({
+      priceStop: 0,
+      rangeStop: 0,
+      grossAmp: 0,
+      cutLostAmp: 0,
+      cutLostPrice: 0,
+      limitOffset: 0,
+      priceUp: 0,
+      priceDown: 0,
+      ...init,
+    });
   }
 }

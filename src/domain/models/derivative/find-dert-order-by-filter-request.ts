@@ -22,7 +22,17 @@ const fields = {
 /** The filter of the derivative orders ("findDertOrderByFilter") of one account in a date range. */
 export class FindDertOrderByFilterRequest extends record(fields) {
   constructor(init: FieldValues<typeof fields> = {}) {
-    super({ branchCd: '', transactionCd: '', tradeType: 0, orderType: '', secCd: '', brokerCd: '', regUserId: '', ordChanel: 0, ...init });
+    super({
+      branchCd: '',
+      transactionCd: '',
+      tradeType: 0,
+      orderType: '',
+      secCd: '',
+      brokerCd: '',
+      regUserId: '',
+      ordChanel: 0,
+      ...init,
+    });
   }
 
   toMap(): JsonMap {

@@ -486,4 +486,3 @@ export const dertSecBalanceJson = {
   transferQty: 1000,
   finalSettPendingQty: 1000,
 };
-

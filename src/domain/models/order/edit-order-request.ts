@@ -20,7 +20,10 @@ export class EditOrderRequest extends record({
   otpCode: F.text,
 }) {
   /** The amendment of `order` to a new quantity (0 when none was typed) and price. */
-  static forOrder(order: OrderModel, change: { newQty?: number; newPrice?: number; otpCode?: string }): EditOrderRequest {
+  static forOrder(
+    order: OrderModel,
+    change: { newQty?: number; newPrice?: number; otpCode?: string },
+  ): EditOrderRequest {
     return new EditOrderRequest({
       subAccoNo: order.subAccoNo,
       orderNo: order.orderNo,

@@ -39,7 +39,14 @@ export class FindMarginContractDebitWatchRequest extends record(fields) {
   }
 
   constructor(init: FieldValues<typeof fields> = {}) {
-    super({ debitType: 0, status: FindMarginContractDebitWatchRequest.initialStatus, alloDate: 0, fromDate: 0, toDate: 0, ...init });
+    super({
+      debitType: 0,
+      status: FindMarginContractDebitWatchRequest.initialStatus,
+      alloDate: 0,
+      fromDate: 0,
+      toDate: 0,
+      ...init,
+    });
   }
 
   toMap(): JsonMap {

@@ -34,6 +34,10 @@ export const OF = {
   flag: F.custom<boolean>('bool', readBool, (v) => v ?? false),
   /** A key the writer always sends with this value, whatever the record holds. */
   fixed<T>(value: T): FieldKind<T> {
-    return F.custom<T>('fixed', () => undefined, () => value);
+    return F.custom<T>(
+      'fixed',
+      () => undefined,
+      () => value,
+    );
   },
 } as const;

@@ -42,13 +42,32 @@ describe('order preparation and entry', () => {
   it.each<[string, () => JsonMap, string]>([
     [
       'a buy order: snake-case keys, the price as a real, the fixed split and channel',
-      () => new PrepareSubmitOrder({ subAccoNo: '045C000123.60', tradeType: TradeType.buy, secCd: 'VHX', marketCd: 1, order_type: 'LO', order_price: 25, order_qty: 1000, marginRate: 0 }).toJson(),
+      () =>
+        new PrepareSubmitOrder({
+          subAccoNo: '045C000123.60',
+          tradeType: TradeType.buy,
+          secCd: 'VHX',
+          marketCd: 1,
+          order_type: 'LO',
+          order_price: 25,
+          order_qty: 1000,
+          marginRate: 0,
+        }).toJson(),
       'subAccoNo=045C000123.60&tradeType=2&secCd=VHX&marketCd=1&order_type=LO&order_price=25.0&order_qty=1000&marginRate=0' +
         '&split_type=0&split_num=1&mortContractNo&interval&srcChannel=0&resolvedFlag=0&sideType=0',
     ],
     [
       'a sell with no order type chosen: LO, the market code cut to an integer',
-      () => new PrepareSubmitOrder({ subAccoNo: '045C000123.60', tradeType: TradeType.sell, secCd: 'VHX', marketCd: 2.0001, order_price: 25.35, order_qty: 200, marginRate: 50 }).toJson(),
+      () =>
+        new PrepareSubmitOrder({
+          subAccoNo: '045C000123.60',
+          tradeType: TradeType.sell,
+          secCd: 'VHX',
+          marketCd: 2.0001,
+          order_price: 25.35,
+          order_qty: 200,
+          marginRate: 50,
+        }).toJson(),
       'subAccoNo=045C000123.60&tradeType=1&secCd=VHX&marketCd=2&order_type=LO&order_price=25.35&order_qty=200&marginRate=50' +
         '&split_type=0&split_num=1&mortContractNo&interval&srcChannel=0&resolvedFlag=0&sideType=0',
     ],
@@ -75,7 +94,16 @@ describe('order preparation and entry', () => {
     [
       'a trailing stop without dates or condition',
       () =>
-        new ConditionOrderRequest({ tradeType: TradeType.sell, subAccoNo: '045C000123.60', secCd: 'VHX', ordQty: 0, ordPrice: 24.85, condType: 'TS', matMethod: 2, limitOffset: 0.3 }).toJson(),
+        new ConditionOrderRequest({
+          tradeType: TradeType.sell,
+          subAccoNo: '045C000123.60',
+          secCd: 'VHX',
+          ordQty: 0,
+          ordPrice: 24.85,
+          condType: 'TS',
+          matMethod: 2,
+          limitOffset: 0.3,
+        }).toJson(),
       'tradeType=1&subAccoNo=045C000123.60&secCd=VHX&ordQty=0&ordPrice=24.85&condType=TS&fromDate&toDate&matMethod=2&condition&value=24.85&limitOffset=0.3&otpCode',
     ],
     [
@@ -100,15 +128,25 @@ describe('order preparation and entry', () => {
 
 describe('order-book queries and cancels', () => {
   it.each<[string, () => JsonMap, string]>([
-    ['cancel an order with the row as read', () => CancelOrderRequest.forOrder(order(2)).toJson(), 'subAccoNo=045C000123.60&orgOrderNo=A-100&orderNo=A-101&secCd=VHX&status=O'],
+    [
+      'cancel an order with the row as read',
+      () => CancelOrderRequest.forOrder(order(2)).toJson(),
+      'subAccoNo=045C000123.60&orgOrderNo=A-100&orderNo=A-101&secCd=VHX&status=O',
+    ],
     [
       'cancel a pending request',
-      () => CancelPendingRequest.forRequest(RequestPendingModel.fromJson({ status: 'P', tradeDate: 20241220, reqNo: 88 })).toJson(),
+      () =>
+        CancelPendingRequest.forRequest(
+          RequestPendingModel.fromJson({ status: 'P', tradeDate: 20241220, reqNo: 88 }),
+        ).toJson(),
       'tradeDate=20241220&reqNo=88',
     ],
     [
       'cancel a conditional order',
-      () => CancelCondRequest.forRequest(RequestCondModel.fromJson({ fromDate: 20241220, toDate: 20241227, refDate: 20241220, refNo: 15 })).toJson(),
+      () =>
+        CancelCondRequest.forRequest(
+          RequestCondModel.fromJson({ fromDate: 20241220, toDate: 20241227, refDate: 20241220, refNo: 15 }),
+        ).toJson(),
       'refDate=20241220&refNo=15',
     ],
     [
@@ -116,7 +154,11 @@ describe('order-book queries and cancels', () => {
       () => new FindOrder({ subAccoNo: '045C000123.60' }).toJson(),
       'subAccoNo=045C000123.60&secCd=&secType=0&tradeType=0&orderType=&extStatus=0&searchByUser=false',
     ],
-    ['pending requests', () => new FindRequestPending({ subAccoNo: '045C000123.60' }).toJson(), 'status=&secCd=&subAccoNo=045C000123.60&marketCd=0'],
+    [
+      'pending requests',
+      () => new FindRequestPending({ subAccoNo: '045C000123.60' }).toJson(),
+      'status=&secCd=&subAccoNo=045C000123.60&marketCd=0',
+    ],
     [
       'conditional orders under "subAccNo"',
       () => new FindRequestCond({ subAccNo: '045C000123.60', fromDate: '20241201', toDate: '20241220' }).toJson(),
@@ -133,10 +175,20 @@ describe('order-book queries and cancels', () => {
       'branchCd=&transactionCd=&orderNo=&tradeType=0&marketCd=0&orderType=&secCd=&brokerCd=&accountNo=045C000123.60&extStatus=' +
         '&fromDate=20241201&toDate=20241220&groupFilterId=&regUserId=&sourceChannel=0&onlineFlag=-1&ptFlag=0',
     ],
-    ['the whole portfolio', () => new FindPortfolio({ subAccoNo: '045C000123.60', alloDate: '20241220' }).toJson(), 'custNo&subAccoNo=045C000123.60&alloDate=20241220&secCd'],
+    [
+      'the whole portfolio',
+      () => new FindPortfolio({ subAccoNo: '045C000123.60', alloDate: '20241220' }).toJson(),
+      'custNo&subAccoNo=045C000123.60&alloDate=20241220&secCd',
+    ],
     [
       'one holding; the customer number never goes',
-      () => new FindPortfolio({ custNo: '045C000123' as never, subAccoNo: '045C000123.60', alloDate: '20241220', secCd: 'VHX' }).toJson(),
+      () =>
+        new FindPortfolio({
+          custNo: '045C000123' as never,
+          subAccoNo: '045C000123.60',
+          alloDate: '20241220',
+          secCd: 'VHX',
+        }).toJson(),
       'custNo&subAccoNo=045C000123.60&alloDate=20241220&secCd=VHX',
     ],
     [

@@ -37,7 +37,11 @@ export interface OrderStatusLook {
 
 export function orderStatusLook(group: GetOrderStatusExt | undefined): OrderStatusLook {
   const look = (group === undefined ? undefined : looks.get(group)) ?? unknown;
-  return { title: tr(look.title), subTitle: look.subTitle === undefined ? undefined : tr(look.subTitle), color: look.color };
+  return {
+    title: tr(look.title),
+    subTitle: look.subTitle === undefined ? undefined : tr(look.subTitle),
+    color: look.color,
+  };
 }
 
 /** The fields the order-book action rules read; stock and derivative orders have them alike. */

@@ -27,6 +27,14 @@ const fields = {
  */
 export class PrepareSubmitOrder extends record(fields) {
   constructor(init: FieldValues<typeof fields> = {}) {
-    super({ split_type: 0, split_num: 1, srcChannel: 0, resolvedFlag: 0, sideType: 0, ...init, order_type: init.order_type ?? 'LO' });
+    super({
+      split_type: 0,
+      split_num: 1,
+      srcChannel: 0,
+      resolvedFlag: 0,
+      sideType: 0,
+      ...init,
+      order_type: init.order_type ?? 'LO',
+    });
   }
 }

@@ -260,4 +260,3 @@ export const requestOrderPendingJson = {
   ordFlag: 'ordFlag-1',
   clientInfo: 'clientInfo-1',
 };
-
