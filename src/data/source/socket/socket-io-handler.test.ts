@@ -43,8 +43,12 @@ function fakeSession() {
     expiredCount: 0,
     /** A session whose state only changes later (a listener-driven one) would keep this false. */
     clearsOnExpiry: true,
-    isLoggedIn: () => s.loggedIn,
-    sessionId: () => s.id,
+    get isLoggedIn() {
+      return s.loggedIn;
+    },
+    get sessionId() {
+      return s.id;
+    },
     expired() {
       s.expiredCount++;
       if (s.clearsOnExpiry) {
@@ -63,7 +67,7 @@ function fakeSession() {
 function fakeLifecycle() {
   const listeners = new Set<(s: AppLifecycleState) => void>();
   const port: PushLifecyclePort = {
-    subscribe(l) {
+    addListener(l) {
       listeners.add(l);
       return () => listeners.delete(l);
     },

@@ -1,24 +1,25 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { BuildSettings } from '@/config/build-settings';
+import { GlobalConfig } from '@/config/global-config';
 import { SystemMessage } from '@/domain/models/market/push-records';
 import { isMap } from '@/domain/models/wire';
+import { logger } from '@/utils/logger';
 import { SocketDataCenter } from './socket-data-center';
 import { SocketDataModel } from './socket-data-model';
 
-/** What the push client needs of the session. */
+/** What the push client needs of the session (the shape of `Session.instance`). */
 export interface PushSessionPort {
-  isLoggedIn(): boolean;
-  sessionId(): string | undefined;
+  readonly isLoggedIn: boolean;
+  readonly sessionId?: string;
   /** Ends the session: the same customer logged in elsewhere. */
   expired(): void;
 }
 
-export type AppLifecycleState = 'inactive' | 'resumed';
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
-/** What the push client needs of the application lifecycle. */
+/** What the push client needs of the application lifecycle (the shape of the platform's `lifecycle()`). */
 export interface PushLifecyclePort {
-  /** Calls the listener on each change; the returned function stops it. */
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  /** Calls the listener at every change of state; gives the function that stops it. */
+  addListener(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 export interface PushSettings {
@@ -54,9 +55,7 @@ export const SOCKET_OPTIONS = {
 
 const defaultFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
 
-const defaultLog = (line: string) => {
-  if (!BuildSettings.production) console.debug(`[push] ${line}`);
-};
+const defaultLog = (line: string) => logger.debug(`[push] ${line}`);
 
 let sharedInstance: SocketIOHandler | undefined;
 
@@ -101,13 +100,13 @@ export class SocketIOHandler {
 
   constructor(ports: SocketIOHandlerPorts) {
     this.session = ports.session;
-    this.settings = ports.settings ?? { url: BuildSettings.pushOrigin, key: BuildSettings.pushKey };
+    this.settings = ports.settings ?? { url: GlobalConfig.nodeJsUrl, key: GlobalConfig.defaultNodeJsKey };
     this.dataCenter = ports.dataCenter ?? SocketDataCenter.shared;
     this.log = ports.log ?? defaultLog;
     this.createSocket = ports.createSocket ?? defaultFactory;
     this.log(`Socket init to ${this.settings.url}`);
     this.socket = this.createSocket(this.settings.url || undefined, { ...SOCKET_OPTIONS, autoConnect: true });
-    this.stopLifecycle = ports.lifecycle?.subscribe((state) => {
+    this.stopLifecycle = ports.lifecycle?.addListener((state) => {
       if (state === 'inactive') this.disconnect();
       else if (state === 'resumed' && this.asleep) this.reInitSocket();
     });
@@ -175,7 +174,7 @@ export class SocketIOHandler {
 
   private onConnect(s: Socket) {
     s.emit('authentication', this.settings.key);
-    const id = this.session.isLoggedIn() ? this.session.sessionId() : undefined;
+    const id = this.session.isLoggedIn ? this.session.sessionId : undefined;
     if (id) s.emit('register', id);
   }
 
@@ -204,8 +203,8 @@ export class SocketIOHandler {
       this.log('system: "content" is not a text, ignored');
       return;
     }
-    if (!this.session.isLoggedIn()) return;
-    const current = this.session.sessionId();
+    if (!this.session.isLoggedIn) return;
+    const current = this.session.sessionId;
     if (content === current) return;
     if (current !== undefined && current === this.expiredSessionId) return;
     this.expiredSessionId = current;

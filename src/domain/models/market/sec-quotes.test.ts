@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WireError } from '@/domain/models/wire';
-import { PriceColors } from './price-colors';
+import { TamrixColors as PriceColors } from '@/global/tamrix-colors';
 import { SNAPSHOT_SEPARATOR, SecQuotes } from './sec-quotes';
 
 const KEY_ORDER = [

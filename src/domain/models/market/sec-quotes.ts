@@ -1,10 +1,13 @@
 import { F, WireError, parseNumber, readFields, readNum, record, type FieldKind } from '@/domain/models/wire';
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import { getMarketIndexNameToDisplay } from './market-quotes';
-import { PriceColors, type PriceColor } from './price-colors';
+import { TamrixColors } from '@/global/tamrix-colors';
 import { QuoteCode as C, quoteItemsOf, type QuoteItems } from './quote-items';
 
 /** A number that reads as 0 when absent or null. */
+/** A price colour of the app's colour table. */
+export type PriceColor = (typeof TamrixColors)['ceiling' | 'floor' | 'reference' | 'up' | 'down'];
+
 const num0: FieldKind<number> = F.custom(
   'num',
   (v, p) => readNum(v, p) ?? 0,
@@ -256,14 +259,14 @@ export class SecQuotes extends record(fields) implements SearchItem {
   /** The colour of a price of this security: ceiling, floor, reference, up or down. */
   getPriceColor(price: number | undefined): PriceColor {
     // Nothing traded today: every price shows as reference.
-    if (this.changePercent === 0 && this.changePoint === 0) return PriceColors.reference;
-    if (price === undefined || Number.isNaN(price)) return PriceColors.reference;
+    if (this.changePercent === 0 && this.changePoint === 0) return TamrixColors.reference;
+    if (price === undefined || Number.isNaN(price)) return TamrixColors.reference;
     const { ceilingPrice, floorPrice, basicPrice } = this;
-    if (ceilingPrice !== undefined && price >= ceilingPrice) return PriceColors.ceiling;
-    if (floorPrice !== undefined && price <= floorPrice) return PriceColors.floor;
-    if (basicPrice === undefined) return PriceColors.reference;
-    if (price === basicPrice) return PriceColors.reference;
-    return price > basicPrice ? PriceColors.up : PriceColors.down;
+    if (ceilingPrice !== undefined && price >= ceilingPrice) return TamrixColors.ceiling;
+    if (floorPrice !== undefined && price <= floorPrice) return TamrixColors.floor;
+    if (basicPrice === undefined) return TamrixColors.reference;
+    if (price === basicPrice) return TamrixColors.reference;
+    return price > basicPrice ? TamrixColors.up : TamrixColors.down;
   }
 
   getLastPriceColor(): PriceColor {
