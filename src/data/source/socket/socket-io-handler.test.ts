@@ -141,6 +141,24 @@ describe('connection, authentication and registration', () => {
     }
   }, 30000);
 
+  it('authenticates at once when its handlers come after the connection opened', async () => {
+    const session = fakeSession();
+    session.login(server.state.openSession(CUST).id);
+    const h = new SocketIOHandler({
+      session,
+      settings: { url: server.url, key: KEY },
+      dataCenter: new SocketDataCenter(),
+      log: () => {},
+    });
+    handlers.push(h);
+    await waitFor(() => h.socket.connected, 'connection');
+    h.connect();
+    h.connect();
+    await waitFor(() => eventsOf(h.socket.id).length === 2, 'authentication and register');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(eventsOf(h.socket.id)).toEqual(['authentication', 'register']);
+  });
+
   it('sends no register while nobody is logged in, also after a reconnect', async () => {
     const { h } = makeHandler();
     await connected(h);

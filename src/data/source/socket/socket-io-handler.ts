@@ -133,6 +133,8 @@ export class SocketIOHandler {
     s.on('fromServer', (text: unknown) => {
       if (typeof text === 'string') this.log(text);
     });
+    // Handlers put on late, after the socket opened: authenticate now rather than be dropped.
+    if (s.connected) this.onConnect(s);
   }
 
   /** Registers the logged-in session on the connection (again on every later connect). */
