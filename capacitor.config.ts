@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'vn.kvt.trading',
@@ -6,7 +7,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    Keyboard: { resize: 'body' },
+    Keyboard: { resize: KeyboardResize.Body },
   },
 };
 
