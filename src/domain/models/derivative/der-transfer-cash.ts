@@ -1,4 +1,5 @@
 import { F, record } from '@/domain/models/wire';
+import { volumeText } from './volume-text';
 
 /**
  * One cash deposit or withdrawal of the derivative margin account. Every value is a text on the
@@ -26,6 +27,10 @@ export class DerTransferCash extends record({
   updUserId: F.text,
 }) {
   /** Only a transfer still in status "0" can be cancelled. */
+  get amountText(): string {
+    return volumeText(this.amount);
+  }
+
   get canCancel(): boolean {
     return this.status === '0';
   }

@@ -1,4 +1,5 @@
 import { F, record } from '@/domain/models/wire';
+import { volumeText } from './volume-text';
 
 // The margin transfer page shows these labels as fixed Vietnamese texts in every language.
 const statusTexts: ReadonlyArray<readonly [string, string]> = [
@@ -36,6 +37,10 @@ export class DerTransferSec extends record({
   updDateTime: F.text,
   updUserId: F.text,
 }) {
+  get quantityText(): string {
+    return volumeText(this.quantity);
+  }
+
   get tradeTypeDisp(): string {
     return this.tradeType === '1' ? '1: Rút ký quỹ' : '2: Nộp ký quỹ';
   }

@@ -418,6 +418,32 @@ describe('positions', () => {
   });
 });
 
+describe('amounts sent as text', () => {
+  it.each<[string | undefined, string | undefined, string]>([
+    ['Tiền mặt', '125000000', '125,000,000'],
+    ['Tiền mặt', '1234.56', '1,235'],
+    ['TL sử dụng tài sản', '0.4567', '0.457'],
+    ['TL sử dụng tài sản', '12', '12.000'],
+    ['Tiền mặt', 'N/A', 'N/A'],
+    ['Tiền mặt', undefined, ''],
+    [undefined, '-5000', '-5,000'],
+  ])('shows the cash line %s of %s as %j', (display, value, text) => {
+    expect(DertCashBalance.fromJson({ display, value }).valueText).toBe(text);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['50000000', '50,000,000'],
+    ['1500.5', '1,501'],
+    ['', ''],
+    ['1,500', '1,500'],
+    [undefined, ''],
+  ])('shows the transfer figure %j as %j', (text, shown) => {
+    expect(DerTransferCash.fromJson({ amount: text }).amountText).toBe(shown);
+    expect(DerTransferSec.fromJson({ quantity: text }).quantityText).toBe(shown);
+    expect(DerTTransferSecAvailData.fromJson({ availQty: text }).availQtyText).toBe(shown);
+  });
+});
+
 describe('margin transfers', () => {
   it.each<[string | undefined, string]>([
     ['0', 'Chưa duyệt'],
