@@ -14,7 +14,9 @@ import { CbotContract } from './cbot-contract';
 import { CbotCustomer } from './cbot-customer';
 import { CortCustomerPro } from './cort-customer-pro';
 
-vi.mock('@/global/tr', () => ({ tr: (key: string, ...args: unknown[]) => `<${key}${args.length ? ':' + args.join(',') : ''}>` }));
+vi.mock('@/global/tr', () => ({
+  tr: (key: string, ...args: unknown[]) => `<${key}${args.length ? ':' + args.join(',') : ''}>`,
+}));
 
 const ORDER_WRITTEN = `id:n tradeDate:n subAccoCd:n tradeType:n bondCd:t qty:n price:f amount:n feeAmt:f taxAmt:f status:n remarks:t
   matDateTime:t matUserId:t approveDateTime:t approveUserId:t regDateTime:n regUserId:t updDateTime:n updUserId:t`;
@@ -65,9 +67,15 @@ describe('bond replies read and written back in wire order', () => {
     const order = CboBondOrder.fromJson(json);
     expect(Object.keys(order.toJson())).toEqual(sampleKeys(ORDER_WRITTEN));
     expect(order.toJson()).toEqual(wireSample(ORDER_WRITTEN));
-    expect([order.custNo, order.custNoTo, order.expiredDate, order.feePayer, order.priceEst, order.taxPayer, order.timeStamp]).toEqual([
-      'custNo-20', 'custNoTo-21', 24, 25, 25.5, 28, 'timeStamp-28',
-    ]);
+    expect([
+      order.custNo,
+      order.custNoTo,
+      order.expiredDate,
+      order.feePayer,
+      order.priceEst,
+      order.taxPayer,
+      order.timeStamp,
+    ]).toEqual(['custNo-20', 'custNoTo-21', 24, 25, 25.5, 28, 'timeStamp-28']);
     expect(order.showDetail).toBe(false);
     expect('showDetail' in order.toJson()).toBe(false);
   });
@@ -75,7 +83,10 @@ describe('bond replies read and written back in wire order', () => {
   it('an estimated price keeps only the bond and its price', () => {
     const est = CbotBondPriceEst.fromJson(wireSample(PRICE_EST));
     expect(est.toJson()).toEqual({ priceEst: 1.5, bondCd: 'bondCd-6' });
-    expect(CbotBondPriceEst.fromJson({ bondCd: 'B1', priceEst: 101000 }).toJson()).toEqual({ priceEst: 101000, bondCd: 'B1' });
+    expect(CbotBondPriceEst.fromJson({ bondCd: 'B1', priceEst: 101000 }).toJson()).toEqual({
+      priceEst: 101000,
+      bondCd: 'B1',
+    });
   });
 
   it('a contract keeps its id, state, status and update time; the rest is looked up only', () => {
@@ -95,8 +106,16 @@ describe('bond replies read and written back in wire order', () => {
     ['a board status as a number', () => CboBondPrice.fromJson({ status: 1 }), 'status'],
     ['a text holding quantity', () => CboBondBalance.fromJson({ availQty: '10' }), 'availQty'],
     ['an estimate approver as text', () => CbotBondPriceEst.fromJson({ approveUserId: 'admin' }), 'approveUserId'],
-    ['a contract update time that is no date-time', () => CbotContract.fromJson({ updDateTimeStr: '13/04/2021' }), 'updDateTimeStr'],
-    ['a contract update time as a number', () => CbotContract.fromJson({ updDateTimeStr: 1618304700000 }), 'updDateTimeStr'],
+    [
+      'a contract update time that is no date-time',
+      () => CbotContract.fromJson({ updDateTimeStr: '13/04/2021' }),
+      'updDateTimeStr',
+    ],
+    [
+      'a contract update time as a number',
+      () => CbotContract.fromJson({ updDateTimeStr: 1618304700000 }),
+      'updDateTimeStr',
+    ],
     ['a contract stamp it only checks', () => CbotContract.fromJson({ updDateTime: '1' }), 'updDateTime'],
     ['a text history status', () => CbotBondTransferHistory.fromJson({ status: '0' }), 'status'],
     ['a request stamp as text', () => CboBondTransferRequest.fromJson({ regDateTime: '1700000000000' }), 'regDateTime'],
@@ -109,7 +128,9 @@ describe('bond replies read and written back in wire order', () => {
   });
 
   it('takes any time stamp of a history row, and a fraction in the fees of a request', () => {
-    expect(CbotBondTransferHistory.fromJson({ regDateTime: '2021-04-13', updDateTime: 1 }).regDateTime).toBe('2021-04-13');
+    expect(CbotBondTransferHistory.fromJson({ regDateTime: '2021-04-13', updDateTime: 1 }).regDateTime).toBe(
+      '2021-04-13',
+    );
     expect(CboBondTransferRequest.fromJson({ feeAmt: 1500.5, taxAmt: 0.25 }).feeAmt).toBe(1500.5);
   });
 
@@ -149,7 +170,14 @@ describe('bond order display', () => {
   });
 
   it.each([
-    [0, '0. <bonds_history.waiting_confirmation>', '0.<bond_transfer.pending>', BondStatus.Pending, '<bond.pending>', true],
+    [
+      0,
+      '0. <bonds_history.waiting_confirmation>',
+      '0.<bond_transfer.pending>',
+      BondStatus.Pending,
+      '<bond.pending>',
+      true,
+    ],
     [1, '1. <bonds_history.confirmed>', '1.<bond_transfer.approved>', BondStatus.Matched, '<bond.matched>', false],
     [2, '2. <paying>', '2.<paying>', BondStatus.Done, '<bond.done>', false],
     [3, '3. <bonds_history.complete>', '3.<bond.done>', BondStatus.Cancelled, '<bond.cancelled>', false],
@@ -157,14 +185,17 @@ describe('bond order display', () => {
     [9, '', '9.<cancel_bond>', BondStatus.Cancelled, '<bond.cancelled>', false],
     [7, '', '', BondStatus.Cancelled, '<bond.cancelled>', false],
     [undefined, '', '', BondStatus.Cancelled, '<bond.cancelled>', false],
-  ])('status %j: history %j, order book %j, diary %s %j, actions %j', (status, history, book, diary, diaryText, act) => {
-    const o = new CboBondOrder({ status });
-    expect(o.historyStatusText).toBe(history);
-    expect(o.orderBookStatusText).toBe(book);
-    expect(o.bondStatus).toBe(diary);
-    expect(o.bondStatusText).toBe(diaryText);
-    expect(o.canAct).toBe(act);
-  });
+  ])(
+    'status %j: history %j, order book %j, diary %s %j, actions %j',
+    (status, history, book, diary, diaryText, act) => {
+      const o = new CboBondOrder({ status });
+      expect(o.historyStatusText).toBe(history);
+      expect(o.orderBookStatusText).toBe(book);
+      expect(o.bondStatus).toBe(diary);
+      expect(o.bondStatusText).toBe(diaryText);
+      expect(o.canAct).toBe(act);
+    },
+  );
 
   it('shows the coupon period through its text with the months as argument', () => {
     expect(new CboBondPrice({ periodPayInterest: 6 }).interestTermText).toBe('<bond.interest_term_value:6>');
@@ -231,9 +262,21 @@ describe('bond transfer display and bodies', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a local update time', '2021-04-13 09:05:00', 'id=7&contractSts=1&updateTime=2021-04-13+09%3A05%3A00.000&status=1'],
-    ['a UTC update time', '2021-04-13T09:05:00Z', 'id=7&contractSts=1&updateTime=2021-04-13+09%3A05%3A00.000Z&status=1'],
-    ['an update time with microseconds', '2021-04-13T09:05:00.000250Z', 'id=7&contractSts=1&updateTime=2021-04-13+09%3A05%3A00.000250Z&status=1'],
+    [
+      'a local update time',
+      '2021-04-13 09:05:00',
+      'id=7&contractSts=1&updateTime=2021-04-13+09%3A05%3A00.000&status=1',
+    ],
+    [
+      'a UTC update time',
+      '2021-04-13T09:05:00Z',
+      'id=7&contractSts=1&updateTime=2021-04-13+09%3A05%3A00.000Z&status=1',
+    ],
+    [
+      'an update time with microseconds',
+      '2021-04-13T09:05:00.000250Z',
+      'id=7&contractSts=1&updateTime=2021-04-13+09%3A05%3A00.000250Z&status=1',
+    ],
     ['no update time', null, 'id=7&contractSts=1&updateTime=null&status=1'],
   ])('deleting a contract with %s', (_n, updDateTimeStr, want) => {
     const c = CbotContract.fromJson({ id: 7, contractSts: 1, status: 1, updDateTimeStr });

@@ -21,7 +21,11 @@ const BOOK_STATUS_KEYS: Readonly<Record<number, string>> = {
   4: 'has_cancel',
   9: 'cancel_bond',
 };
-const DIARY_STATUS: Readonly<Record<number, BondStatus>> = { 0: BondStatus.Pending, 1: BondStatus.Matched, 2: BondStatus.Done };
+const DIARY_STATUS: Readonly<Record<number, BondStatus>> = {
+  0: BondStatus.Pending,
+  1: BondStatus.Matched,
+  2: BondStatus.Done,
+};
 const BOND_STATUS_KEYS: Readonly<Record<BondStatus, string>> = {
   [BondStatus.Pending]: 'bond.pending',
   [BondStatus.Matched]: 'bond.matched',
@@ -118,7 +122,8 @@ export class CboBondOrder extends record({
   getTaxAmt(initial: FrontInitialModelMobile | undefined): string {
     if (this.amount === undefined) return '0';
     const custType = initial?.currentCustomer?.custType ?? 0;
-    const param = custType === 1 ? ParameterNameInfo.CBO_TAX_RATE : custType === 2 ? ParameterNameInfo.CBO_ORG_TAX_RATE : undefined;
+    const param =
+      custType === 1 ? ParameterNameInfo.CBO_TAX_RATE : custType === 2 ? ParameterNameInfo.CBO_ORG_TAX_RATE : undefined;
     const rate = param === undefined || !initial ? 0 : (parseNumber(initial.getParameter(param)) ?? 0);
     return wholeAmountText(rate * this.amount);
   }

@@ -43,7 +43,17 @@ export class CbotContract extends record({
   }
 
   /** The body of "deleteCbotContract"; the server takes the text "null" for a contract never updated. */
-  deleteRequestToJson(): { id: number | undefined; contractSts: number | undefined; updateTime: string; status: number | undefined } {
-    return { id: this.id, contractSts: this.contractSts, updateTime: this.updateTime?.toString() ?? 'null', status: this.status };
+  deleteRequestToJson(): {
+    id: number | undefined;
+    contractSts: number | undefined;
+    updateTime: string;
+    status: number | undefined;
+  } {
+    return {
+      id: this.id,
+      contractSts: this.contractSts,
+      updateTime: this.updateTime?.toString() ?? 'null',
+      status: this.status,
+    };
   }
 }

@@ -63,13 +63,26 @@ describe('replies read and written back in wire order', () => {
 
   it('an inquiry nests its rate rows and writes the list back only when it came', () => {
     const row = wireSample(RATE);
-    const full = { custCd: 7, custNo: '045C000123', custName: 'NGUYEN A', avail: 5e7, contractNo: 'HD1', interestRateList: [row] };
+    const full = {
+      custCd: 7,
+      custNo: '045C000123',
+      custName: 'NGUYEN A',
+      avail: 5e7,
+      contractNo: 'HD1',
+      interestRateList: [row],
+    };
     const inq = DepositInquiryModel.fromJson(full);
     expect(inq.interestRateList?.[0]).toBeInstanceOf(DptInterestRate);
     expect(inq.toJson()).toEqual(full);
 
     expect(DepositInquiryModel.fromJson({ avail: 1, interestRateList: null }).interestRateList).toBeUndefined();
-    expect(Object.keys(DepositInquiryModel.fromJson({ avail: 1 }).toJson())).toEqual(['custCd', 'custNo', 'custName', 'avail', 'contractNo']);
+    expect(Object.keys(DepositInquiryModel.fromJson({ avail: 1 }).toJson())).toEqual([
+      'custCd',
+      'custNo',
+      'custName',
+      'avail',
+      'contractNo',
+    ]);
     const empty = DepositInquiryModel.fromJson({ interestRateList: [] });
     expect(empty.interestRateList).toEqual([]);
     expect(empty.toJson().interestRateList).toEqual([]);
@@ -86,8 +99,16 @@ describe('replies read and written back in wire order', () => {
     ['a text principal', () => DptDepositContract.fromJson({ amount: '1000' }), 'amount'],
     ['a rate list that is an object', () => DepositInquiryModel.fromJson({ interestRateList: {} }), 'interestRateList'],
     ['a null rate row', () => DepositInquiryModel.fromJson({ interestRateList: [{}, null] }), 'interestRateList[1]'],
-    ['a wrong kind inside a rate row', () => DepositInquiryModel.fromJson({ interestRateList: [{ period: '3' }] }), 'interestRateList[0].period'],
-    ['the early rule of the early rate as text', () => DptEarlyTermiRate.fromJson({ earlyTermType: '1' }), 'earlyTermType'],
+    [
+      'a wrong kind inside a rate row',
+      () => DepositInquiryModel.fromJson({ interestRateList: [{ period: '3' }] }),
+      'interestRateList[0].period',
+    ],
+    [
+      'the early rule of the early rate as text',
+      () => DptEarlyTermiRate.fromJson({ earlyTermType: '1' }),
+      'earlyTermType',
+    ],
     ['a number data list of the early rate', () => DptEarlyTermiRate.fromJson({ dataList: 1 }), 'dataList'],
     ['a text payment stamp', () => DptDepositPayment.fromJson({ regDateTime: '2024' }), 'regDateTime'],
     ['a framework date as a number', () => DptDepositRegister.fromJson({ tradeDate: 20240315 }), 'tradeDate'],
@@ -100,7 +121,9 @@ describe('replies read and written back in wire order', () => {
   });
 
   it('keeps the two spellings of the early-termination rule apart', () => {
-    expect(DptEarlyTermiRate.fromJson({ earlyTermiType: 5, earlyTermType: 2 }).toJson()).toMatchObject({ earlyTermType: 2 });
+    expect(DptEarlyTermiRate.fromJson({ earlyTermiType: 5, earlyTermType: 2 }).toJson()).toMatchObject({
+      earlyTermType: 2,
+    });
     expect('earlyTermiType' in DptEarlyTermiRate.fromJson({ earlyTermiType: 5 }).toJson()).toBe(false);
     expect(DptInterestRate.fromJson({ earlyTermType: 5, earlyTermiType: 2 }).earlyTermiType).toBe(2);
   });
@@ -156,7 +179,12 @@ describe('deposit display', () => {
   });
 
   it('finds the successors of a rolled-over contract and the principal left', () => {
-    const parent = DptDepositContract.fromJson({ alloDate: 20240101, refNo: 3, amount: 10_000_000, payedAmount: 4_000_000 });
+    const parent = DptDepositContract.fromJson({
+      alloDate: 20240101,
+      refNo: 3,
+      amount: 10_000_000,
+      payedAmount: 4_000_000,
+    });
     const rows = [
       new DptDepositContract({ alloDate: 20240401, refNo: 1, parentDate: 20240101, parentNo: 3 }),
       new DptDepositContract({ alloDate: 20240401, refNo: 2, parentDate: 20240101, parentNo: 4 }),
@@ -187,7 +215,15 @@ describe('deposit display', () => {
 });
 
 describe('deposit update bodies', () => {
-  const rate = DptInterestRate.fromJson({ interestRateId: 41, period: 6, periodType: 3, grossRate: 6.0, netRate: 0.057, calculate: 4, earlyTermiType: 2 });
+  const rate = DptInterestRate.fromJson({
+    interestRateId: 41,
+    period: 6,
+    periodType: 3,
+    grossRate: 6.0,
+    netRate: 0.057,
+    calculate: 4,
+    earlyTermiType: 2,
+  });
 
   it.each<[string, () => Record<string, string>, string]>([
     [
@@ -211,10 +247,14 @@ describe('deposit update bodies', () => {
     [
       'a contract as read, validated, no code',
       () =>
-        DptDepositContract.fromJson({ alloDate: 20240101, refNo: 3, contractNo: 'HD3', amount: 5e6, grossRate: 0.05, updDateTime: 1704067200000 }).updateForm(
-          undefined,
-          true,
-        ),
+        DptDepositContract.fromJson({
+          alloDate: 20240101,
+          refNo: 3,
+          contractNo: 'HD3',
+          amount: 5e6,
+          grossRate: 0.05,
+          updDateTime: 1704067200000,
+        }).updateForm(undefined, true),
       'action=1&alloDate=20240101&refNo=3&subAccoNo=&contractNo=HD3&amount=5000000&interestId=&period=&periodType=&fromDate=&endDate=' +
         '&grossRate=0.05&netRate=&interestEstAmt=&calculate=&extendType=&remarks=&updDateTime=1704067200000&otpCode=&isValidateData=true' +
         '&earlyTermiType=',
@@ -224,7 +264,14 @@ describe('deposit update bodies', () => {
   });
 
   it('a new contract carries the channel and the row figures, nothing else', () => {
-    const c = DptDepositContract.newContract({ subAccoNo: 'S', amount: 1, periodType: 3, extendType: 3, rate, fromDate: 20240315 });
+    const c = DptDepositContract.newContract({
+      subAccoNo: 'S',
+      amount: 1,
+      periodType: 3,
+      extendType: 3,
+      rate,
+      fromDate: 20240315,
+    });
     const set = Object.entries(c.toJson()).filter(([, v]) => v !== null);
     expect(Object.fromEntries(set)).toEqual({
       subAccoNo: 'S',
@@ -260,7 +307,13 @@ describe('registration bodies', () => {
   it.each<[string, () => Record<string, string>, string]>([
     [
       'framework contract opened',
-      () => DptDepositRegister.createForm('045C000123', { tradeDate: '20240315', brokerCd: 'B03', remarks: 'mới', otpCode: '111' }),
+      () =>
+        DptDepositRegister.createForm('045C000123', {
+          tradeDate: '20240315',
+          brokerCd: 'B03',
+          remarks: 'mới',
+          otpCode: '111',
+        }),
       'action=1&alloDate=&refNo=&custNo=045C000123&contractNo=&tradeDate=20240315&brokerCd=B03&remarks=m%E1%BB%9Bi&timeStamp=' +
         '&srcChannel=5&otpCode=111&isValidateData=false',
     ],
@@ -278,16 +331,24 @@ describe('registration bodies', () => {
     ],
     [
       'power link registered on the phone',
-      () => DptDepositPowerRegister.newRegistration('045C000123', 20240315, 'ghi chú').updateForm(DptRegisterAction.Create, '333'),
+      () =>
+        DptDepositPowerRegister.newRegistration('045C000123', 20240315, 'ghi chú').updateForm(
+          DptRegisterAction.Create,
+          '333',
+        ),
       'action=1&id=&custNo=045C000123&contractNo=&tradeDate=20240315&remarks=ghi+ch%C3%BA&timeStamp=&srcChannel=5&otpCode=333&isValidateData=false',
     ],
     [
       'power link cancelled: the row as listed, never a code',
       () =>
-        DptDepositPowerRegister.fromJson({ id: 12, custNo: 'C', contractNo: 'PL1', tradeDate: 20240101, timeStamp: 'TS', srcChannel: '1' }).updateForm(
-          DptRegisterAction.Cancel,
-          '999',
-        ),
+        DptDepositPowerRegister.fromJson({
+          id: 12,
+          custNo: 'C',
+          contractNo: 'PL1',
+          tradeDate: 20240101,
+          timeStamp: 'TS',
+          srcChannel: '1',
+        }).updateForm(DptRegisterAction.Cancel, '999'),
       'action=4&id=12&custNo=C&contractNo=PL1&tradeDate=20240101&remarks=&timeStamp=TS&srcChannel=1&otpCode=&isValidateData=false',
     ],
   ])('%s', (_n, make, want) => {
@@ -320,18 +381,24 @@ describe('registration bodies', () => {
     ['2', '0', false, false, false],
     ['1', '2', false, false, false],
     [undefined, undefined, false, false, false],
-  ])('framework contract state %j, status %j: change %j, cancel %j, liquidate %j', (contracSts, status, change, cancel, liquidate) => {
-    const r = new DptDepositRegister({ contracSts, status });
-    expect([r.canChange, r.canCancel, r.canLiquidate]).toEqual([change, cancel, liquidate]);
-  });
+  ])(
+    'framework contract state %j, status %j: change %j, cancel %j, liquidate %j',
+    (contracSts, status, change, cancel, liquidate) => {
+      const r = new DptDepositRegister({ contracSts, status });
+      expect([r.canChange, r.canCancel, r.canLiquidate]).toEqual([change, cancel, liquidate]);
+    },
+  );
 
   it.each([
     [1, 0, true, true, false],
     [1, 1, false, false, true],
     [2, 1, false, false, false],
     [undefined, 0, false, false, false],
-  ])('power link state %j, status %j: change %j, cancel %j, liquidate %j', (contractSts, status, change, cancel, liquidate) => {
-    const r = new DptDepositPowerRegister({ contractSts, status });
-    expect([r.canChange, r.canCancel, r.canLiquidate]).toEqual([change, cancel, liquidate]);
-  });
+  ])(
+    'power link state %j, status %j: change %j, cancel %j, liquidate %j',
+    (contractSts, status, change, cancel, liquidate) => {
+      const r = new DptDepositPowerRegister({ contractSts, status });
+      expect([r.canChange, r.canCancel, r.canLiquidate]).toEqual([change, cancel, liquidate]);
+    },
+  );
 });

@@ -40,6 +40,8 @@ export class DptInterestRate extends record({
 
   /** Whether an amount falls in the row's band. */
   appliesTo(amount: number): boolean {
-    return this.fromValue !== undefined && this.toValue !== undefined && this.fromValue <= amount && amount <= this.toValue;
+    return (
+      this.fromValue !== undefined && this.toValue !== undefined && this.fromValue <= amount && amount <= this.toValue
+    );
   }
 }

@@ -20,7 +20,12 @@ export class CreateContractReq extends record(fields) {
   }
 
   /** A new contract of the customer on the trade date, the remark without surrounding blanks. */
-  static open(custNo: string | undefined, tradeDate: string, remarks: string | undefined, otpCode: string | undefined): CreateContractReq {
+  static open(
+    custNo: string | undefined,
+    tradeDate: string,
+    remarks: string | undefined,
+    otpCode: string | undefined,
+  ): CreateContractReq {
     return new CreateContractReq({ custNo, contractDate: tradeDate, remarks: remarks?.trim(), otpCode });
   }
 }

@@ -17,7 +17,18 @@ const DEPOSIT = `alloDate:t amount:t branchCd:t branchCdVal:t contractSts:t cont
   interestAmt:t interestRate:t payedDate:t refNo:t regDateTime:t regUserId:t status:t statusVal:t subAccoCd:t subAccoNo:t
   taxAmt:t taxRate:t timeStamp:t transactionCd:t transactionCdVal:t updDateTime:t updUserId:t interest:t amountRf:t`;
 const DEPOSIT_KEPT = [
-  'alloDate', 'amount', 'contractSts', 'daysNo', 'interestAmt', 'interestRate', 'payedDate', 'status', 'subAccoNo', 'taxAmt', 'interest', 'amountRf',
+  'alloDate',
+  'amount',
+  'contractSts',
+  'daysNo',
+  'interestAmt',
+  'interestRate',
+  'payedDate',
+  'status',
+  'subAccoNo',
+  'taxAmt',
+  'interest',
+  'amountRf',
 ];
 const NEW_ACC = `licenseFlag:b licenseCompany:t processDatetime:n resultCode:n messageDataList:t replaceLsts:t errorMessage:t
   messageDialogInfo:t actionMode:n answerIdArray:t pushMessageId:t dataList:t branchCd:t subAccoNo:t accoSts:t transactionCd:t
@@ -32,7 +43,14 @@ const CONTRACT_KEYS = `branchCd transactionCd custNo custName contractNo contrac
 function contractJson(over: Record<string, unknown> = {}): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const k of sampleKeys(CONTRACT_KEYS)) json[k] = `${k}-x`;
-  return { ...json, contractDate: '2021-04-13', closeDate: null, regDateTime: '2021-04-13 10:20:30', updDateTime: '2021-04-14', ...over };
+  return {
+    ...json,
+    contractDate: '2021-04-13',
+    closeDate: null,
+    regDateTime: '2021-04-13 10:20:30',
+    updDateTime: '2021-04-14',
+    ...over,
+  };
 }
 
 describe('savings replies', () => {
@@ -75,11 +93,31 @@ describe('savings replies', () => {
     ['a text selection', () => InfoNewAccModel.fromJson({ selected: 'true' }), 'selected'],
     ['a number sub-account code', () => InfoNewAccModel.fromJson({ subAccoCd: 12 }), 'subAccoCd'],
     ['a text registration id', () => SubAccoRegisterModel.fromJson({ id: '3' }), 'id'],
-    ['a text stamp of a registration it does not keep', () => SubAccoRegisterModel.fromJson({ updDateTime: '1' }), 'updDateTime'],
-    ['a contract without its registration stamp', () => MoneyContractModel.fromJson(contractJson({ regDateTime: undefined })), 'regDateTime'],
-    ['a contract with a null update stamp', () => MoneyContractModel.fromJson(contractJson({ updDateTime: null })), 'updDateTime'],
-    ['a contract stamp that is no date', () => MoneyContractModel.fromJson(contractJson({ updDateTime: '13/04/2021' })), 'updDateTime'],
-    ['a contract stamp as a number', () => MoneyContractModel.fromJson(contractJson({ regDateTime: 20210413 })), 'regDateTime'],
+    [
+      'a text stamp of a registration it does not keep',
+      () => SubAccoRegisterModel.fromJson({ updDateTime: '1' }),
+      'updDateTime',
+    ],
+    [
+      'a contract without its registration stamp',
+      () => MoneyContractModel.fromJson(contractJson({ regDateTime: undefined })),
+      'regDateTime',
+    ],
+    [
+      'a contract with a null update stamp',
+      () => MoneyContractModel.fromJson(contractJson({ updDateTime: null })),
+      'updDateTime',
+    ],
+    [
+      'a contract stamp that is no date',
+      () => MoneyContractModel.fromJson(contractJson({ updDateTime: '13/04/2021' })),
+      'updDateTime',
+    ],
+    [
+      'a contract stamp as a number',
+      () => MoneyContractModel.fromJson(contractJson({ regDateTime: 20210413 })),
+      'regDateTime',
+    ],
     ['a number contract id', () => MoneyContractModel.fromJson(contractJson({ id: 7 })), 'id'],
   ])('fails %s naming the key', (_n, read, key) => {
     expect(failingKey(read)).toBe(key);
@@ -187,7 +225,13 @@ describe('savings request bodies', () => {
   it.each<[string, () => object, string]>([
     [
       'saved-money filter of a sub-account, every state',
-      () => new KMoneyDepositReq({ subAccoNo: '045C000123.01', createDateFrom: '20240215', createDateTo: '20240315', contractSts: '' }).toJson(),
+      () =>
+        new KMoneyDepositReq({
+          subAccoNo: '045C000123.01',
+          createDateFrom: '20240215',
+          createDateTo: '20240315',
+          contractSts: '',
+        }).toJson(),
       'branchCd&transactionCd&subAccoNo=045C000123.01&createDateFrom=20240215&createDateTo=20240315&liquidatedDateFrom&liquidatedDateTo' +
         '&contractSts=&status&srcChannel',
     ],
@@ -206,7 +250,11 @@ describe('savings request bodies', () => {
       () => CreateContractReq.open('045C000123', '20240315', undefined, undefined).toJson(),
       'action=1&id&custNo=045C000123&contractNo&contractDate=20240315&remarks&updDateTime&otpCode',
     ],
-    ['cancelling a registration', () => SubAccoRegisterModel.fromJson({ id: 42 }).cancelForm('045C000123'), 'custNo=045C000123&id=42'],
+    [
+      'cancelling a registration',
+      () => SubAccoRegisterModel.fromJson({ id: 42 }).cancelForm('045C000123'),
+      'custNo=045C000123&id=42',
+    ],
   ])('%s', (_n, make, want) => {
     expect(encodeForm(make() as Record<string, string>)).toBe(want);
   });
@@ -216,7 +264,9 @@ describe('savings request bodies', () => {
   });
 
   it('the registration carries the chosen rows whole, in the order chosen, each selected', () => {
-    const a = InfoNewAccModel.fromJson(wireSample(NEW_ACC, { subAccoNo: '045C000123.02', subAccoCd: '2', selected: false }));
+    const a = InfoNewAccModel.fromJson(
+      wireSample(NEW_ACC, { subAccoNo: '045C000123.02', subAccoCd: '2', selected: false }),
+    );
     const b = InfoNewAccModel.fromJson({ subAccoNo: '045C000123.01', subAccoCd: '1' });
     const form = InfoNewAccModel.registerForm('045C000123', [a, b]);
     const body = JSON.parse(form.subAccoRegister) as { custNo: string; subAccoList: Array<Record<string, unknown>> };
@@ -233,6 +283,11 @@ describe('savings request bodies', () => {
     const c = MoneyContractModel.fromJson(contractJson());
     const list = JSON.parse(c.liquidateQuery().dataList) as Array<Record<string, unknown>>;
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ isSelect: true, contractNo: 'contractNo-x', regDateTime: '2021-04-13 10:20:30.000', updDateTime: '2021-04-14 00:00:00.000' });
+    expect(list[0]).toMatchObject({
+      isSelect: true,
+      contractNo: 'contractNo-x',
+      regDateTime: '2021-04-13 10:20:30.000',
+      updDateTime: '2021-04-14 00:00:00.000',
+    });
   });
 });
