@@ -1,10 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
 import { CodegenLoader, type TextTable } from '@/generated/codegen-loader';
+import type { TextKey } from '@/generated/text-key';
 
 // The text lookup every screen and record uses. The tables are built in; "vi" is the start and
 // fallback language.
 
+export type { TextKey };
 export type LanguageCode = 'vi' | 'en';
+export type TextArg = string | number;
 
 const language$ = new BehaviorSubject<LanguageCode>('vi');
 const dotted = new Map<string, string | undefined>();
@@ -22,24 +25,34 @@ export function setCurrentLanguage(code: LanguageCode) {
 }
 
 /** Looks a key up in the current table; a missing key shows the key itself. "{}" take `args` in order. */
-export function tr(key: string, ...args: Array<string | number>): string {
+export function tr(key: TextKey, ...args: TextArg[]): string;
+export function tr(key: string, ...args: TextArg[]): string;
+export function tr(key: string, ...args: TextArg[]): string {
   const table = CodegenLoader.table(language$.value);
   let text = lookup(table, key);
   if (text === undefined) {
     if (!import.meta.env?.PROD) console.warn(`Localization key [${key}] not found`);
     text = key;
   }
+  return args.length ? fillArgs(text, args) : text;
+}
+
+// Each argument takes the next "{}" after the previous one, so a "{}" inside an argument stays as it is.
+function fillArgs(text: string, args: TextArg[]): string {
+  let out = '';
+  let from = 0;
   for (const a of args) {
-    const i = text.indexOf('{}');
+    const i = text.indexOf('{}', from);
     if (i < 0) break;
-    text = text.slice(0, i) + String(a) + text.slice(i + 2);
+    out += text.slice(from, i) + String(a);
+    from = i + 2;
   }
-  return text;
+  return out + text.slice(from);
 }
 
 function lookup(table: TextTable | undefined, key: string): string | undefined {
   if (!table) return undefined;
-  const top = table[key];
+  const top = own(table, key);
   if (typeof top === 'string') return top;
   if (!key.includes('.')) return undefined;
   if (dotted.has(key)) return dotted.get(key);
@@ -49,9 +62,14 @@ function lookup(table: TextTable | undefined, key: string): string | undefined {
       node = undefined;
       break;
     }
-    node = node[part];
+    node = own(node, part);
   }
   const found = typeof node === 'string' ? node : undefined;
   dotted.set(key, found);
   return found;
+}
+
+// Only the table's own entries count: "constructor" or "toString" are not texts.
+function own(node: TextTable, key: string): TextTable | string | undefined {
+  return Object.hasOwn(node, key) ? node[key] : undefined;
 }
