@@ -169,7 +169,7 @@ export const en = {
   face_not_found: 'The face not found!',
   see_all: 'See all',
   no_add: 'Do not add',
-  forgot_password: 'Reset password',
+  forgot_password: 'Forgot password',
   deposit_withdrawal: 'Withdraw margin',
   deposit_deposit: 'deposit margin',
   status: 'Status',

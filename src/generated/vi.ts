@@ -175,7 +175,7 @@ export const vi = {
   face_not_found: 'Không tìm thấy khuôn mặt!',
   see_all: 'Xem tất cả',
   no_add: 'Không thêm',
-  forgot_password: 'Tự reset mật khẩu',
+  forgot_password: 'Quên mật khẩu',
   deposit_withdrawal: 'Rút ký quỹ',
   deposit_deposit: 'nộp ký quỹ',
   status: 'Trạng thái',
