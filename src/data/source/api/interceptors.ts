@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { CookieStore, StoredCookie } from './cookie-store';
-import { maskBody, maskHeaders } from './log-mask';
+import { maskSecrets } from '@/utils/logger';
 
 /** One link of the REST client's chain; each hands its argument on. */
 export interface Interceptor {
@@ -84,8 +84,8 @@ export class LoggingInterceptor implements Interceptor {
 
   async onRequest(request: InternalAxiosRequestConfig) {
     this.write(`---> ${(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`);
-    for (const [k, v] of Object.entries(maskHeaders(request.headers.toJSON() as Record<string, unknown>))) this.write(`${k}: ${String(v)}`);
-    const body = maskBody(request.data);
+    for (const [k, v] of Object.entries(maskSecrets(request.headers.toJSON()) as Record<string, unknown>)) this.write(`${k}: ${String(v)}`);
+    const body = maskSecrets(request.data);
     if (body !== undefined) this.write(typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body));
     return request;
   }
@@ -94,8 +94,8 @@ export class LoggingInterceptor implements Interceptor {
     const c = reply.config;
     this.write(`<--- ${reply.status} ${(c?.method ?? 'get').toUpperCase()} ${c?.baseURL ?? ''}${c?.url ?? ''}`);
     const headers = typeof reply.headers?.toJSON === 'function' ? (reply.headers.toJSON() as Record<string, unknown>) : {};
-    for (const [k, v] of Object.entries(maskHeaders(headers))) this.write(`${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : `[${String(v)}]`}`);
-    if (typeof reply.data === 'string') this.write(String(maskBody(reply.data)));
+    for (const [k, v] of Object.entries(maskSecrets(headers) as Record<string, unknown>)) this.write(`${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : `[${String(v)}]`}`);
+    if (typeof reply.data === 'string') this.write(String(maskSecrets(reply.data)));
     return reply;
   }
 

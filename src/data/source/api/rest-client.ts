@@ -4,7 +4,7 @@ import { ApiError, type TransportFailure } from './errors';
 import { ApiResponse } from './api-response';
 import { CookieManager, type Interceptor } from './interceptors';
 import { PlatformCookieStore, type CookieStore } from './cookie-store';
-import { maskBody } from './log-mask';
+import { maskSecrets } from '@/utils/logger';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -189,7 +189,7 @@ function toFormValue(v: unknown): string | number | boolean | null | undefined {
 function stringifyForLog(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof FormData !== 'undefined' && data instanceof FormData) return '[multipart]';
-  const masked = maskBody(Array.isArray(data) ? Object.fromEntries(data as Array<[string, unknown]>) : data);
+  const masked = maskSecrets(Array.isArray(data) ? Object.fromEntries(data as Array<[string, unknown]>) : data);
   return typeof masked === 'string' ? masked : JSON.stringify(masked);
 }
 
