@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { CodegenLoader, type TextTable } from '@/generated/codegen-loader';
 import type { TextKey } from '@/generated/text-key';
+import { logger } from '@/utils/logger';
 
 // The text lookup every screen and record uses. The tables are built in; "vi" is the start and
 // fallback language.
@@ -31,7 +32,7 @@ export function tr(key: string, ...args: TextArg[]): string {
   const table = CodegenLoader.table(language$.value);
   let text = lookup(table, key);
   if (text === undefined) {
-    if (!import.meta.env?.PROD) console.warn(`Localization key [${key}] not found`);
+    logger.warn(`Localization key [${key}] not found`);
     text = key;
   }
   return args.length ? fillArgs(text, args) : text;
