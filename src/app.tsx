@@ -1,16 +1,87 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { AppShell, type PushClient } from '@/common/app-shell';
+import { ProgressDialog } from '@/global/progress-dialog';
+import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
+import { locator } from '@/locator';
+import { backButton } from '@/platform/back-button';
+import { lifecycle } from '@/platform/lifecycle';
+import { Navigation, type NavHost } from '@/singleton/navigation';
+import { OverlayHost } from '@/singleton/overlay-host';
+import { TamrixRouters } from '@/singleton/tamrix-routers';
 
-export function App() {
+/** The first route of the app. */
+export const FIRST_ROUTE = '/splash';
+
+/**
+ * The application frame: the navigator (no addresses: routes by name only), the one overlay host,
+ * the theme, the system back action, and the shell's work that belongs to no page.
+ */
+export function App({ push }: { push: PushClient }) {
+  const navEl = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    const sub = TamrixTheme.singleton.theme$.subscribe((t) => applyThemeData(themeData(t)));
+    return () => sub.unsubscribe();
+  }, []);
+
+  useEffect(() => {
+    const el = navEl.current;
+    if (!el) return;
+    const nav = locator.get(Navigation);
+    nav.onGenerateRoute = TamrixRouters.onGenerateRoute;
+    const host = navHost(el);
+    nav.attach(host);
+    if (nav.depth === 0) nav.pushNamedAndRemoveAll(FIRST_ROUTE);
+    const onNavChange = () => void nav.reconcile();
+    el.addEventListener('ionNavDidChange', onNavChange);
+    const back = backButton();
+    // While the loading dialog shows, back does nothing (and stays ours to handle).
+    const stopBack = back.listen(
+      () => {
+        if (!ProgressDialog.isShowing) nav.pop();
+      },
+      () => nav.canPop() || ProgressDialog.isShowing,
+    );
+    const changes = nav.changes$.subscribe(() => back.refresh());
+    const shell = new AppShell(push, lifecycle());
+    shell.start();
+    return () => {
+      shell.stop();
+      changes.unsubscribe();
+      stopBack();
+      el.removeEventListener('ionNavDidChange', onNavChange);
+      nav.detach(host);
+    };
+  }, [push]);
+
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>KVT Trading</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">Đang khởi động…</IonContent>
-      </IonPage>
+      <IonNav ref={navEl} swipeGesture={false} />
+      <OverlayHost />
     </IonApp>
   );
+}
+
+function navHost(el: HTMLIonNavElement): NavHost {
+  const ready = () => (el.componentOnReady ? el.componentOnReady() : Promise.resolve(el));
+  return {
+    push: async (component: () => ReactNode) => {
+      await ready();
+      return el.push(component);
+    },
+    pop: async () => {
+      await ready();
+      return el.pop();
+    },
+    setRoot: async (component: () => ReactNode) => {
+      await ready();
+      return el.setRoot(component);
+    },
+    getLength: async () => {
+      await ready();
+      return el.getLength();
+    },
+  };
 }

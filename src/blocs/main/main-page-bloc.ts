@@ -1,0 +1,147 @@
+import { BehaviorSubject } from 'rxjs';
+import { Bloc } from '@/base/bloc';
+import { Pref, PrefKeys } from '@/data/source/local/pref';
+import { DomainError } from '@/domain/error/domain-error';
+import { StockItem } from '@/domain/models/stock/stock-item';
+import type { SearchItem } from '@/domain/models/stock/search-item';
+import type { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { AppMode, Mode } from '@/providers/app-mode';
+import { GlobalData } from '@/providers/global-data';
+import { logger } from '@/utils/logger';
+import { MainPageSources } from './main-page-sources';
+
+/**
+ * The main page's view model: the anonymous initial data at start, the cached securities list,
+ * the search list of the current market mode, and the AI advisory calls (which alone drive the
+ * page's loading overlay).
+ */
+export class MainPageBloc extends Bloc {
+  /** The page's loading overlay. */
+  readonly loadingMainPage = new BehaviorSubject<boolean>(false);
+  /** What the symbol search offers. */
+  readonly searchItems$ = new BehaviorSubject<SearchItem[]>([]);
+  /** Settles when the start-up work has run (tests wait for it). */
+  readonly started: Promise<void>;
+
+  private disposed = false;
+  private readonly onModeChanged = () => this.getListSecQuotes(this.appMode.mode);
+
+  constructor(
+    private readonly sources: MainPageSources = locator.get(MainPageSources),
+    private readonly pref: Pref = Pref.instance,
+    private readonly appMode: AppMode = AppMode.instance,
+  ) {
+    super();
+    this.started = this.bind();
+  }
+
+  get listAllSearchItems(): SearchItem[] {
+    return this.searchItems$.value;
+  }
+
+  private async bind(): Promise<void> {
+    try {
+      await GlobalData.instance.setDeviceInfo();
+    } catch (e) {
+      logger.error('device information', e);
+    }
+    await this.initTradingAnonymous();
+    await this.getListSecQuotes(this.appMode.mode);
+    if (!this.disposed) this.appMode.addListener(this.onModeChanged);
+  }
+
+  async initTradingAnonymous(): Promise<void> {
+    try {
+      await this.sources.initTradingAnonymous();
+    } catch (e) {
+      logger.error('initTradingAnonymous', e);
+    }
+  }
+
+  /** Neither source is waited for by the mode switch: the one that finishes last stays. */
+  private getListSecQuotes(mode: Mode): Promise<void> {
+    return mode === Mode.basic ? this.getStockItems() : this.getDertSecQuotes();
+  }
+
+  /** Builds the code-ordered stock list from the initial data, caches it, and offers it to the search. */
+  async getStockItems(): Promise<void> {
+    try {
+      const entries = GlobalData.instance.initialModel?.secListEn;
+      if (!entries) throw new Error('no securities list in the initial data');
+      const sorted = [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      const byCode = new Map<string, StockItem>();
+      for (const entry of sorted) {
+        const item = StockItem.fromString(entry);
+        byCode.set(item.getCode(), item);
+      }
+      const json: Record<string, unknown> = {};
+      for (const [code, item] of byCode) json[code] = item.toJson();
+      await this.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));
+      await this.pref.putString(PrefKeys.keyTradeDate, GlobalData.instance.initialModel?.tradeDate ?? '');
+      this.searchItems$.next([...byCode.values()]);
+    } catch (e) {
+      logger.error('stock list', e);
+    }
+  }
+
+  async getDertSecQuotes(): Promise<void> {
+    try {
+      this.searchItems$.next(await this.sources.getDertSecQuotes());
+    } catch (e) {
+      logger.error('getDertSecQuotes', e);
+    }
+  }
+
+  /** Whether the customer has joined the AI advisory service; none when the check fails. */
+  onCheckSmartAI(): Promise<boolean | undefined> {
+    return this.withLoading(async () => {
+      try {
+        return await this.sources.checkAccountRegister();
+      } catch (e) {
+        logger.error('qorb check', e);
+        return undefined;
+      }
+    });
+  }
+
+  registerSmartAI(): Promise<void> {
+    return this.withLoading(async () => {
+      try {
+        await this.sources.accountRegisterQorb();
+        TamrixToast.showSuccess(tr('vq_ai.sendRequestSuccess'));
+      } catch (e) {
+        if (e instanceof DomainError) TamrixToast.showError(e.message ?? '');
+      }
+    });
+  }
+
+  getAuthenSmartAI(): Promise<QorbCallbackResponse | undefined> {
+    return this.withLoading(async () => {
+      try {
+        return await this.sources.callbackQorb();
+      } catch (e) {
+        logger.error('qorb callback', e);
+        return undefined;
+      }
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.appMode.removeListener(this.onModeChanged);
+    this.loadingMainPage.complete();
+    this.searchItems$.complete();
+  }
+
+  private async withLoading<T>(f: () => Promise<T>): Promise<T> {
+    this.loadingMainPage.next(true);
+    try {
+      return await f();
+    } finally {
+      if (!this.loadingMainPage.closed) this.loadingMainPage.next(false);
+    }
+  }
+}

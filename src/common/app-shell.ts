@@ -1,0 +1,200 @@
+import type { Subscription } from 'rxjs';
+import { GlobalConfig, Company } from '@/config/global-config';
+import { Pref, PrefKeys } from '@/data/source/local/pref';
+import { Language } from '@/global/language';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import type { AppLifecycleState, Lifecycle } from '@/platform/lifecycle';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { AppMode, Mode } from '@/providers/app-mode';
+import { Session, SessionState } from '@/providers/session';
+import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { Navigation } from '@/singleton/navigation';
+import { logger } from '@/utils/logger';
+import type { Token } from './service-locator';
+import {
+  AccountTabBloc,
+  Authen,
+  AuthEventSource,
+  AutoAdvanceOffer,
+  DerivativeTradingTabBloc,
+  MarketTabBloc,
+  NoticeCounter,
+  PushMessagingSetup,
+  TradingTabBloc,
+} from './app-ports';
+
+/** The push client as the shell drives it. */
+export interface PushClient {
+  connect(): void;
+  disconnect(): void;
+  reInitSocket(): void;
+}
+
+/** At most this many routes are closed when the shell returns to the market tab. */
+export const MAX_POPS = 10;
+export const LOGIN_OFFER_DELAY_MS = 1000;
+
+/**
+ * The work of the application object that belongs to no page: the first-start wipe, the stored
+ * language, the session-expired alert, the cash-advance offer after login and the reactions to
+ * the application lifecycle. Made once, when the page tree starts; `stop` undoes `start`.
+ */
+export class AppShell {
+  isShowingExpiredDialog = false;
+  /** Settles when the binding step has run (tests wait for it). */
+  bound: Promise<void> = Promise.resolve();
+
+  private loginSub?: Subscription;
+  private stopLifecycle?: () => void;
+  private readonly onSession = () => this.sessionChanged();
+
+  constructor(
+    private readonly push: PushClient,
+    private readonly lifecycle?: Lifecycle,
+    private readonly session: Session = Session.instance,
+    private readonly appIndex: AppIndex = AppIndex.instance,
+    private readonly pref: Pref = Pref.instance,
+  ) {}
+
+  private get navigation() {
+    return locator.get(Navigation);
+  }
+
+  start(): void {
+    this.stopLifecycle = this.lifecycle?.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.bound = this.bind();
+    this.session.addListener(this.onSession);
+    this.loginSub = locator.get(AuthEventSource).events$.subscribe((event) => this.listenerLogin(event));
+    this.push.connect();
+    if (GlobalConfig.currentCompany === Company.KVT) {
+      locator
+        .get(SecureStorageManager)
+        .getSmartOtpListFromXamarin()
+        .catch((e) => logger.error('moving the old smart-OTP list', e));
+    }
+  }
+
+  stop(): void {
+    this.session.removeListener(this.onSession);
+    this.loginSub?.unsubscribe();
+    void optional(PushMessagingSetup)
+      ?.unsubscribeFromTopic()
+      .catch((e) => logger.error(e));
+    this.stopLifecycle?.();
+  }
+
+  /** Push messaging, the first-start wipe, then the stored language; a failed wipe stops the rest. */
+  async bind(): Promise<void> {
+    const messaging = optional(PushMessagingSetup);
+    if (messaging) {
+      for (const step of [
+        () => messaging.initLocalNotification(),
+        () => messaging.initializeMessaging(),
+        () => messaging.requestPermissions(),
+        () => messaging.subscribeToTopic(),
+      ])
+        void step().catch((e) => logger.error('push messaging set-up', e));
+    }
+    try {
+      if (!(await this.getHasCleanAllData())) {
+        await this.pref.deleteAll();
+        await locator.get(SecureStorageManager).deleteAll();
+        await this.pref.putBool(PrefKeys.hasCleanAllData, true);
+      }
+    } catch (e) {
+      logger.error('first-start wipe', e);
+      return;
+    }
+    Language.initLanguage().catch((e) => logger.error('language', e));
+  }
+
+  async getHasCleanAllData(): Promise<boolean> {
+    return (await this.pref.getBool(PrefKeys.hasCleanAllData, false)) ?? false;
+  }
+
+  sessionChanged(): void {
+    this.refreshUnreadCounts();
+    if (this.session.state !== SessionState.expired || this.isShowingExpiredDialog) return;
+    this.isShowingExpiredDialog = true;
+    const nav = this.navigation;
+    void nav
+      .showAlert({
+        header: tr('tamrix.Notification'),
+        message: tr('expired'),
+        buttons: [{ text: tr('tamrix.CloseText'), onPress: () => nav.pop() }],
+      })
+      .then(() => {
+        this.session.reinit();
+        this.isShowingExpiredDialog = false;
+        this.popToRoot();
+      });
+  }
+
+  /** Closes up to ten routes and shows the market tab. */
+  popToRoot(): void {
+    this.navigation.popToRoot(MAX_POPS);
+    this.appIndex.updateIndex(MainTab.market);
+  }
+
+  listenerLogin(event: Authen): void {
+    if (event === Authen.LOGIN) setTimeout(() => void this.handleLogin(), LOGIN_OFFER_DELAY_MS);
+  }
+
+  /** The automatic cash-advance offer after a login. */
+  async handleLogin(): Promise<void> {
+    try {
+      const custNo = this.session.custNo ?? '';
+      const never = (await this.pref.getBool(PrefKeys.neverShowAutoAdvanceRegister(custNo), false)) ?? false;
+      const offer = locator.get(AutoAdvanceOffer);
+      const registered = await offer.isRegisterPayAdvanceAuto();
+      if (GlobalConfig.registerPayAdvanceAuto && !never && registered === 0) {
+        void this.navigation.showDialog(() => offer.buildPopup(true), { dismissible: true, cssClass: 'tamrix-advance-offer' });
+      }
+    } catch (e) {
+      logger.error('cash-advance offer', e);
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.refreshUnreadCounts();
+    if (state === 'inactive') this.push.disconnect();
+    else if (state === 'resumed') {
+      this.push.reInitSocket();
+      this.refreshVisibleTab();
+    }
+  }
+
+  private refreshVisibleTab() {
+    try {
+      switch (this.appIndex.index) {
+        case MainTab.market: {
+          const home = optional(MarketTabBloc);
+          home?.updateData();
+          home?.handlerCheckVersion();
+          break;
+        }
+        case MainTab.account:
+          optional(AccountTabBloc)?.getPortfolio();
+          break;
+        case MainTab.trading:
+          if (AppMode.instance.mode === Mode.basic) optional(TradingTabBloc)?.getDataAfterResumeApp();
+          else optional(DerivativeTradingTabBloc)?.refreshData();
+          break;
+      }
+    } catch (e) {
+      logger.error('refresh after resume', e);
+    }
+  }
+
+  private refreshUnreadCounts() {
+    optional(NoticeCounter)
+      ?.getTotalNotiUnread()
+      .catch((e) => logger.error('unread notices', e));
+  }
+}
+
+/** A registered service, or none: the shell carries on without features that are not there. */
+function optional<T>(type: Token<T>): T | undefined {
+  return locator.isRegistered(type) ? locator.get(type) : undefined;
+}

@@ -1,0 +1,96 @@
+import { IonContent } from '@ionic/react';
+import { useBloc } from '@/base/hooks';
+import { useProgressDialog } from '@/base/base-page';
+import { ProgressBloc } from '@/base/bloc';
+import { toDomainError } from '@/blocs/main/main-page-sources';
+import { ApiError } from '@/data/source/api/errors';
+import { RestClient } from '@/data/source/api/rest-client';
+import { Language } from '@/global/language';
+import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { locator } from '@/locator';
+import { secureStore } from '@/platform/secure-store';
+import { AppIndex } from '@/providers/app-index';
+import { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+
+/**
+ * Handles for the end-to-end flows. Loaded only when the browser is driven by automation
+ * (`navigator.webdriver`), as a chunk of its own that a user's browser never fetches.
+ */
+export interface AutomationHooks {
+  /** Two calls under way at once that the server answers with "MSG1017". */
+  expireTwice(): Promise<void>;
+  toast(kind: 'error' | 'success' | 'warning', text: string): void;
+  theme(theme: 'Dark' | 'Light'): void;
+  language(code: 'vi' | 'en'): Promise<void>;
+  /** Opens a page whose view model is loading (never ends by itself). */
+  openLoadingPage(): void;
+  pop(): boolean;
+  depth(): number;
+  sessionState(): string;
+  appIndex(): number;
+  secureWrite(key: string, value: string): Promise<void>;
+  secureRead(key: string): Promise<string | undefined>;
+}
+
+declare global {
+  interface Window {
+    __tamrix?: AutomationHooks;
+  }
+}
+
+class LoadingProbeBloc extends ProgressBloc {
+  override init(): void {
+    this.loading = true;
+  }
+}
+
+function LoadingProbePage() {
+  const bloc = useBloc(() => new LoadingProbeBloc());
+  useProgressDialog(bloc);
+  return (
+    <IonContent className="ion-padding">
+      <p data-probe="loading">loading probe</p>
+    </IonContent>
+  );
+}
+
+export function install(): void {
+  const nav = () => locator.get(Navigation);
+  window.__tamrix = {
+    async expireTwice() {
+      const client = locator.get(RestClient);
+      await Promise.allSettled(
+        [0, 1].map(async () => {
+          try {
+            const reply = await client.post('checkNewData', { data: { applicationCd: 5 } });
+            if (reply.statusCode !== 0) throw new ApiError(reply.errorCode, reply.message, reply.data);
+          } catch (e) {
+            throw toDomainError(e);
+          }
+        }),
+      );
+    },
+    toast(kind, text) {
+      if (kind === 'error') TamrixToast.showError(text);
+      else if (kind === 'success') TamrixToast.showSuccess(text);
+      else TamrixToast.showWarning(text);
+    },
+    theme(theme) {
+      TamrixTheme.singleton.setTheme(theme === 'Light' ? AppTheme.Light : AppTheme.Dark);
+    },
+    async language(code) {
+      await Language.switchTo(code === 'en' ? Language.english : Language.vietnamese);
+    },
+    openLoadingPage() {
+      void nav().push(() => <LoadingProbePage />, 'loading-probe');
+    },
+    pop: () => nav().pop(),
+    depth: () => nav().depth,
+    sessionState: () => Session.instance.state,
+    appIndex: () => AppIndex.instance.index,
+    secureWrite: (key, value) => secureStore().write(key, value),
+    secureRead: (key) => secureStore().read(key),
+  };
+}

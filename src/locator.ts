@@ -1,0 +1,47 @@
+import { AppConfig } from '@/config/global-config';
+import { ApiProvider } from '@/data/source/api/api-provider';
+import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interceptors';
+import { RestClient } from '@/data/source/api/rest-client';
+import { Pref } from '@/data/source/local/pref';
+import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { ServiceLocator } from '@/common/service-locator';
+import { AuthEventSource, LocalAuthEvents, NoNoticeCounter, NoPushMessaging, NoticeCounter, PushMessagingSetup } from '@/common/app-ports';
+import { MainPageSources, RestMainPageSources } from '@/blocs/main/main-page-sources';
+import { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+import { Capacitor } from '@capacitor/core';
+import { logger } from '@/utils/logger';
+
+/** The application-wide service registry. */
+export const locator = new ServiceLocator();
+
+/**
+ * Fills the registry; the first step of start-up. Instances made here may look up what was
+ * registered before them, so the order matters: when this returns, the preferences store, the REST
+ * client and `Navigation` exist already.
+ */
+export function setupLocator(): void {
+  const appConfig = locator.registerSingleton(AppConfig, new AppConfig());
+  locator.registerLazySingleton(Pref, () => Pref.instance);
+  locator.registerLazySingleton(
+    RestClient,
+    () =>
+      new RestClient(appConfig.baseUrl, [new SessionInterceptor(() => Session.instance.sessionId), new LoggingInterceptor((line) => logger.debug(line))], {
+        isIos: () => Capacitor.getPlatform() === 'ios',
+      }),
+  );
+  locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
+  locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
+  locator.registerLazySingleton(Navigation, () => new Navigation());
+  locator.registerFactory(MainPageSources, () => new RestMainPageSources(locator.get(RestClient)));
+
+  // Until their features register their own.
+  locator.registerSingleton(AuthEventSource, new LocalAuthEvents());
+  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
+  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
+
+  // Made now so that they exist when `setupLocator` returns.
+  locator.get(Pref);
+  locator.get(RestClient);
+  locator.get(Navigation);
+}

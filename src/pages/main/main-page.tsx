@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonTab, IonTabs } from '@ionic/react';
+import { useBloc, useStream } from '@/base/hooks';
+import { MainPageBloc } from '@/blocs/main/main-page-bloc';
+import { TradeDateCheck } from '@/blocs/main/trade-date-check';
+import { LoadingBox } from '@/common/loading-box';
+import type { TradeType } from '@/global/enums';
+import { locator } from '@/locator';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { AppMode, type Mode } from '@/providers/app-mode';
+import { useAppMode } from '@/providers/providers';
+import { SecDetail } from '@/providers/sec-detail';
+import { TradingMode } from '@/providers/trading-mode';
+import { Navigation } from '@/singleton/navigation';
+import { SearchPlaceholder, StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { MainAppBar } from './main-app-bar';
+import { onClickVQAI } from './kvt-qorb';
+import { onAppIndexChanged, onTabTap } from './tab-gate';
+import { TAB_IDS, TabHelper } from './tab-helper';
+
+/** Opens the stock detail sheet; a side chosen there becomes a request to the trading tab. */
+export async function showSecQuotesDetail(secCd: string): Promise<void> {
+  const side = await locator.get(Navigation).showSheet<TradeType>(() => <StockDetailPlaceholder secCd={secCd} />, {
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    cssClass: 'stock-detail-sheet',
+  });
+  if (!side) return;
+  AppIndex.instance.updateIndex(MainTab.trading);
+  TradingMode.instance.startTrading({ tradeType: side, secCd });
+}
+
+/**
+ * The home screen: the five main tabs (all kept alive, switched only through `AppIndex`), the
+ * main app bar and the bottom tab bar.
+ */
+export function MainPage() {
+  const bloc = useBloc(() => new MainPageBloc());
+  const appMode = useAppMode();
+  const loading = useStream(bloc.loadingMainPage);
+  const tabsHost = useRef<HTMLDivElement>(null);
+  const shownPage = useRef(0);
+  const [page, setPage] = useState(0);
+  const selecting = useRef<Promise<unknown>>(Promise.resolve());
+
+  const movePage = useCallback((index: number) => {
+    shownPage.current = index;
+    setPage(index);
+    // One switch after the other: the tabs refuse a switch while one is under way.
+    selecting.current = selecting.current
+      .then(() => tabsElement(tabsHost.current)?.select(TAB_IDS[index]))
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    const onIndex = () => onAppIndexChanged(AppIndex.instance.index, shownPage.current, movePage);
+    const onSec = () => {
+      const secCd = SecDetail.instance.secCd;
+      if (secCd) void showSecQuotesDetail(secCd);
+    };
+    AppIndex.instance.addListener(onIndex);
+    SecDetail.instance.addListener(onSec);
+    const check = new TradeDateCheck();
+    check.start();
+    return () => {
+      AppIndex.instance.removeListener(onIndex);
+      SecDetail.instance.removeListener(onSec);
+      check.stop();
+    };
+  }, [movePage]);
+
+  const searchPressed = () => {
+    const nav = locator.get(Navigation);
+    void nav.push(
+      () => (
+        <SearchPlaceholder
+          items={bloc.listAllSearchItems}
+          onPick={(item) => {
+            nav.pop();
+            void showSecQuotesDetail(item.getCode());
+          }}
+        />
+      ),
+      'search',
+    );
+  };
+
+  return (
+    <>
+      <MainAppBar onMode={(mode: Mode) => AppMode.instance.setMode(mode)} onSearch={searchPressed} onAI={() => void onClickVQAI(bloc)} />
+      <div className="main-tabs" ref={tabsHost}>
+        <IonTabs>
+          <IonTab tab={TAB_IDS[0]}>
+            <TabPlaceholder page="HomePage" route="/home" />
+          </IonTab>
+          <IonTab tab={TAB_IDS[1]}>
+            <TabPlaceholder page="AccountPage" route="/account" />
+          </IonTab>
+          <IonTab tab={TAB_IDS[2]}>
+            <TradingTabPlaceholder />
+          </IonTab>
+          <IonTab tab={TAB_IDS[3]}>
+            <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
+          </IonTab>
+          <IonTab tab={TAB_IDS[4]}>
+            <TabPlaceholder page="SettingPage" route="/setting" />
+          </IonTab>
+          <nav slot="bottom" className="main-tab-bar" role="tablist">
+            {TAB_IDS.map((id, i) => (
+              <button
+                key={id}
+                type="button"
+                role="tab"
+                aria-selected={page === i}
+                data-tab={id}
+                className={page === i ? 'main-tab selected' : 'main-tab'}
+                onClick={() => void onTabTap(i)}
+              >
+                <span className="main-tab-icon" style={{ maskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`, WebkitMaskImage: `url(${TabHelper.iconImage(i, appMode.mode)})` }} />
+                <span className="main-tab-label">{TabHelper.description(i, appMode.mode)}</span>
+              </button>
+            ))}
+          </nav>
+        </IonTabs>
+      </div>
+      {loading ? (
+        <div className="main-loading">
+          <LoadingBox />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function tabsElement(host: HTMLElement | null): HTMLIonTabsElement | null {
+  return (host?.querySelector('ion-tabs') as HTMLIonTabsElement | null) ?? null;
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { TradeType } from '@/global/enums';
+import type { SearchItem } from '@/domain/models/stock/search-item';
+import { locator } from '@/locator';
+import { useTradingMode } from '@/providers/providers';
+import { Navigation } from '@/singleton/navigation';
+import { PlaceholderBody, PlaceholderPage } from './placeholder-page';
+
+// Stand-ins for the pages of features that come later; each names the page it stands for.
+
+/** A main tab's page. */
+export function TabPlaceholder({ page, route }: { page: string; route: string }) {
+  return (
+    <IonContent className="tab-content">
+      <PlaceholderBody page={page} route={route} />
+    </IonContent>
+  );
+}
+
+/** The trading tab: shows the pending trading request it would take over. */
+export function TradingTabPlaceholder() {
+  const request = useTradingMode();
+  const pending = request.secCd ? `${request.secCd} · ${request.tradeType ?? ''}` : undefined;
+  return (
+    <IonContent className="tab-content">
+      <PlaceholderBody page="TradingPage" route="/trading" detail={pending} />
+    </IonContent>
+  );
+}
+
+/** The stock detail sheet of `secCd`: closes with the side chosen by its buy or sell button. */
+export function StockDetailPlaceholder({ secCd }: { secCd: string }) {
+  const nav = locator.get(Navigation);
+  return (
+    <div className="sheet-placeholder">
+      <PlaceholderBody page="StockDetailPage" detail={secCd} />
+      <div className="sheet-actions">
+        <IonButton className="buy-button" expand="block" onClick={() => nav.pop(TradeType.buy)}>
+          BUY
+        </IonButton>
+        <IonButton className="sell-button" expand="block" onClick={() => nav.pop(TradeType.sell)}>
+          SELL
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The symbol search over `items`; `onPick` receives the chosen one. */
+export function SearchPlaceholder({ items, onPick }: { items: SearchItem[]; onPick: (item: SearchItem) => void }) {
+  const [query, setQuery] = useState('');
+  const q = query.trim().toUpperCase();
+  const shown = (q ? items.filter((i) => i.getCode().toUpperCase().startsWith(q)) : items).slice(0, 50);
+  return (
+    <PlaceholderPage page="Search">
+      <div className="search-placeholder">
+        <IonSearchbar value={query} onIonInput={(e) => setQuery(e.detail.value ?? '')} />
+        <IonList>
+          {shown.map((item) => (
+            <IonItem key={item.getCode()} button onClick={() => onPick(item)}>
+              <IonLabel>
+                <h3>{item.getCode()}</h3>
+                <p>{item.getName()}</p>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </div>
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { IonContent } from '@ionic/react';
+import { Company, GlobalConfig } from '@/config/global-config';
+import { locator } from '@/locator';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+
+export const SPLASH_MS = 3000;
+
+const BACKGROUND: Partial<Record<Company, string>> = {
+  [Company.KVT]: '#4960AB',
+  [Company.SOLMA]: '#4960AB',
+};
+
+/**
+ * The first route: the company's start image for three seconds, then the main page replaces it
+ * and every route below it; for KVT and HZL the login page opens over it while nobody is logged in.
+ */
+export function SplashScreen({ company = GlobalConfig.currentCompany }: { company?: Company }) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      locator.get(Navigation).pushNamedAndRemoveAll('/');
+      setTimeout(() => afterSplash(company), 0);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [company]);
+
+  return (
+    <IonContent className="splash" style={{ '--background': BACKGROUND[company] ?? 'transparent' } as React.CSSProperties} data-company={company}>
+      <SplashBody company={company} />
+    </IonContent>
+  );
+}
+
+function SplashBody({ company }: { company: Company }) {
+  switch (company) {
+    case Company.KVT:
+      return <div className="splash-band" role="img" aria-label={company} style={{ backgroundImage: 'url(assets/images/splash_kvt.png)' }} />;
+    case Company.SOLMA:
+      return <div className="splash-logo" role="img" aria-label={company} style={{ backgroundImage: 'url(assets/images/logo_solma.png)' }} />;
+    case Company.HZL:
+      return <div className="splash-full" role="img" aria-label={company} style={{ backgroundImage: 'url(assets/images/splash_screen.png)' }} />;
+    default:
+      return null;
+  }
+}
+
+/** What follows the main page's arrival, by company. */
+export function afterSplash(company: Company): void {
+  const session = Session.instance;
+  if (company === Company.HZL || company === Company.KVT) {
+    if (session.isLoggedIn) return;
+    void locator
+      .get(Navigation)
+      .pushNamed('/login')
+      .then(() => {
+        if (session.isLoggedIn && company !== Company.KVT) AppIndex.instance.updateIndex(MainTab.market);
+      });
+  } else AppIndex.instance.updateIndex(MainTab.market);
+}

@@ -1,0 +1,90 @@
+import { IonAlert, IonModal, IonToast } from '@ionic/react';
+import { useStream } from '@/base/hooks';
+import { LoadingBox } from '@/common/loading-box';
+import { useLanguage } from '@/global/localization';
+import { useAppTheme } from '@/global/tamrix-theme';
+import { overlays, type OverlayEntry } from './overlay-store';
+
+/** The one place where alerts, sheets, dialogs, the loading dialog and toasts are drawn. */
+export function OverlayHost() {
+  const entries = useStream(overlays.entries$);
+  // Overlay contents follow the language and theme like pages do.
+  useLanguage();
+  useAppTheme();
+  return (
+    <>
+      {entries.map((e) => (
+        <Overlay key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}
+
+function Overlay({ entry: e }: { entry: OverlayEntry }) {
+  const gone = () => overlays.dismissed(e.id);
+  switch (e.kind) {
+    case 'alert':
+      return (
+        <IonAlert
+          isOpen={e.open}
+          header={e.content.header}
+          message={e.content.message}
+          backdropDismiss={false}
+          cssClass="tamrix-alert"
+          buttons={e.content.buttons.map((b) => ({
+            text: b.text,
+            role: b.role,
+            handler: () => {
+              b.onPress();
+              // The alert closes when its route is popped, not by the tap itself.
+              return false;
+            },
+          }))}
+          onDidDismiss={gone}
+        />
+      );
+    case 'sheet':
+      return (
+        <IonModal
+          isOpen={e.open}
+          breakpoints={e.options.breakpoints ?? [0, 1]}
+          initialBreakpoint={e.options.initialBreakpoint ?? 1}
+          backdropDismiss={e.options.dismissible ?? true}
+          canDismiss={e.open ? (e.options.dismissible ?? true) : true}
+          handle
+          className={['tamrix-sheet', e.options.cssClass].filter(Boolean).join(' ')}
+          onDidDismiss={gone}
+        >
+          {e.render()}
+        </IonModal>
+      );
+    case 'dialog':
+      return (
+        <IonModal
+          isOpen={e.open}
+          backdropDismiss={e.options.dismissible ?? true}
+          className={['tamrix-dialog', e.options.cssClass].filter(Boolean).join(' ')}
+          onDidDismiss={gone}
+        >
+          {e.render()}
+        </IonModal>
+      );
+    case 'loading':
+      return (
+        <IonModal isOpen={e.open} backdropDismiss={false} className="tamrix-loading" onDidPresent={e.onPresented} onDidDismiss={gone}>
+          <LoadingBox />
+        </IonModal>
+      );
+    case 'toast':
+      return (
+        <IonToast
+          isOpen={e.open}
+          message={e.message}
+          duration={e.durationMs}
+          position="top"
+          cssClass={`tamrix-toast tamrix-toast-${e.toast}`}
+          onDidDismiss={gone}
+        />
+      );
+  }
+}

@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
+import { Question } from '@/domain/models/service/question/question';
+import { MainPage } from '@/pages/main/main-page';
+import { SplashScreen } from '@/pages/splash/splash-screen';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder-page';
+
+/** What a route's page takes as its argument. */
+type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
+
+interface RouteDef {
+  /** The page the route shows. */
+  page: string;
+  arg: ArgKind;
+  build?: (arg: unknown) => ReactNode;
+}
+
+// Names are compared whole and case-sensitively; misspellings are the app's own.
+const ROUTES: ReadonlyArray<[string, RouteDef]> = [
+  ['/', { page: 'MainPage', arg: 'none', build: () => <MainPage /> }],
+  ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
+  ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
+  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
+  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
+  ['/home', { page: 'HomePage', arg: 'none' }],
+  ['/login', { page: 'LoginPage', arg: 'none' }],
+  ['/account', { page: 'AccountPage', arg: 'none' }],
+  ['/trading', { page: 'TradingPage', arg: 'none' }],
+  ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
+  ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
+  ['/setting', { page: 'SettingPage', arg: 'none' }],
+  ['/setting/me', { page: 'MePage', arg: 'none' }],
+  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none' }],
+  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none' }],
+  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
+  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
+  ['/setting/bond', { page: 'BondPage', arg: 'none' }],
+  ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
+  ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
+  ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none' }],
+  ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none' }],
+  ['/setting/derivative_dert_inquiry_toal_page', { page: 'DerivativeDertInquiryToalPage', arg: 'none' }],
+  ['/setting/info_registration', { page: 'InfomationRegistrationPage', arg: 'title' }],
+  ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title' }],
+  ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
+  ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
+  ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
+  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none' }],
+  ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
+  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
+  ['/setting/qa', { page: 'QApage', arg: 'title' }],
+  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
+  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title' }],
+  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none' }],
+  ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none' }],
+  ['/me/session_authentication', { page: 'SessionAuthRegistrationPage', arg: 'none' }],
+  ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none' }],
+  ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none' }],
+  ['/smartOtp', { page: 'SmartOtpPage', arg: 'none' }],
+  ['/register', { page: 'RegisterPage', arg: 'none' }],
+  ['/web_view', { page: 'WebViewInApp', arg: 'webView' }],
+  ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
+  ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title' }],
+  ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none' }],
+  ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
+  ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
+  ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
+  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none' }],
+  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text' }],
+  ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none' }],
+  ['/setting/k_money', { page: 'KMoneyPage', arg: 'none' }],
+];
+
+const TABLE = new Map(ROUTES);
+
+/** The route factory of the app frame: a route name and its argument give a page. */
+export const TamrixRouters = {
+  /** Every route name, in table order. */
+  names: ROUTES.map(([name]) => name),
+
+  /** The page of `name`; an unknown name or an argument of the wrong type fails the build. */
+  makeRoute(args: unknown, name: string): ReactNode {
+    const def = TABLE.get(name);
+    if (!def) throw new Error(`Route ${name} is not defined`);
+    const arg = def.arg === 'none' ? undefined : checked(def.arg, args, name);
+    if (def.build) return def.build(arg);
+    return <PlaceholderPage page={def.page} route={name} title={titleOf(def.arg, arg)} detail={detailOf(def.arg, arg)} />;
+  },
+
+  onGenerateRoute(name: string, args: unknown): ReactNode {
+    return TamrixRouters.makeRoute(args, name);
+  },
+
+  /** The page a route shows (its name in the table). */
+  pageOf(name: string): string | undefined {
+    return TABLE.get(name)?.page;
+  },
+};
+
+function checked(kind: ArgKind, arg: unknown, name: string): unknown {
+  const ok = (() => {
+    switch (kind) {
+      case 'title':
+      case 'text':
+        return arg === undefined || arg === null || typeof arg === 'string';
+      case 'notice':
+        return arg instanceof NotificationResponse;
+      case 'question':
+        return arg instanceof Question;
+      case 'webView':
+        return arg instanceof KeyValueItem;
+      case 'marketStatistic':
+        return typeof arg === 'object' && arg !== null;
+      default:
+        return true;
+    }
+  })();
+  if (!ok) throw new TypeError(`Route ${name}: the argument is not a ${kind === 'title' ? 'title text' : kind}`);
+  return arg ?? undefined;
+}
+
+function titleOf(kind: ArgKind, arg: unknown): string | undefined {
+  if (kind === 'title') return arg as string | undefined;
+  if (kind === 'webView' && arg instanceof KeyValueItem) return arg.value || undefined;
+  return undefined;
+}
+
+function detailOf(kind: ArgKind, arg: unknown): string | undefined {
+  if (kind === 'webView' && arg instanceof KeyValueItem) return arg.key ?? '';
+  if (kind === 'text' && typeof arg === 'string') return arg;
+  return undefined;
+}
