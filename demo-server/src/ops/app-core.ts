@@ -1,0 +1,51 @@
+import { randomBytes } from 'node:crypto';
+import type { OpModule } from '../ops.ts';
+import { fail, ok } from '../envelope.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+
+/** The newest app version the demo offers. */
+export const DEMO_APP_VERSION = '1.0.0';
+
+interface AppCoreBag {
+  /** Customers who have joined the AI advisory service. */
+  qorbMembers: Set<string>;
+  /** Customers registered for automatic cash advance. */
+  autoAdvance: Set<string>;
+}
+
+// What the application shell and the main page ask of the back end: the new-data check, the
+// automatic cash-advance registration state, and the AI advisory partner's sign-on.
+const register: OpModule = (r, state) => {
+  const bag = () => state.bag<AppCoreBag>('app-core', () => ({ qorbMembers: new Set(), autoAdvance: new Set() }));
+
+  r.op('checkNewData', (ctx) => {
+    if (ctx.form.applicationCd !== '5') return fail('MSG0400', 'Mã ứng dụng không hợp lệ');
+    const today = Number(vietnamDate());
+    return ok({ tradeDate: today, marketDate: today, currentVersion: DEMO_APP_VERSION });
+  });
+
+  r.op('isRegisterPayAdvanceAuto', (ctx) => {
+    const custNo = ctx.form.custNo ?? '';
+    if (custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    return ok(bag().autoAdvance.has(custNo) ? 1 : 0);
+  });
+
+  r.op('qorb/check-account-register', (ctx) => ok(bag().qorbMembers.has(ctx.customer!.custNo)));
+
+  r.op('qorb/register-account', (ctx) => {
+    bag().qorbMembers.add(ctx.customer!.custNo);
+    ctx.log(`qorb: ${ctx.customer!.custNo} joined`);
+    return ok(null);
+  });
+
+  r.op('qorb/callback', (ctx) => {
+    if (!bag().qorbMembers.has(ctx.customer!.custNo)) return fail('MSG0404', 'Quý khách chưa đăng ký dịch vụ');
+    return ok({
+      access_token: randomBytes(24).toString('base64url'),
+      refresh_token: randomBytes(24).toString('base64url'),
+      expired_time: 3600,
+      url: 'https://advisor.example.vn',
+    });
+  });
+};
+export default register;
