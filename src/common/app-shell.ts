@@ -12,6 +12,7 @@ import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import { logger } from '@/utils/logger';
 import type { Token } from './service-locator';
+import { returnToMarketTab } from './return-to-market';
 import {
   AccountTabBloc,
   Authen,
@@ -31,8 +32,6 @@ export interface PushClient {
   reInitSocket(): void;
 }
 
-/** At most this many routes are closed when the shell returns to the market tab. */
-export const MAX_POPS = 10;
 export const LOGIN_OFFER_DELAY_MS = 1000;
 
 /**
@@ -133,8 +132,7 @@ export class AppShell {
 
   /** Closes up to ten routes and shows the market tab. */
   popToRoot(): void {
-    this.navigation.popToRoot(MAX_POPS);
-    this.appIndex.updateIndex(MainTab.market);
+    returnToMarketTab(this.navigation, this.appIndex);
   }
 
   listenerLogin(event: Authen): void {

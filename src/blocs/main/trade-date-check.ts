@@ -1,6 +1,7 @@
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AuthEventSource, MarketTabBloc } from '@/common/app-ports';
+import { returnToMarketTab } from '@/common/return-to-market';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
@@ -8,8 +9,6 @@ import { Navigation } from '@/singleton/navigation';
 import { logger } from '@/utils/logger';
 
 export const TRADE_DATE_CHECK_MS = 60_000;
-/** At most this many routes are closed when the customer is sent back to the market tab. */
-export const MAX_POPS = 10;
 
 /**
  * The main page's check, every 60 seconds while a customer is logged in, that the server's trade
@@ -61,7 +60,6 @@ export class TradeDateCheck {
       return;
     }
     this.session.logout();
-    nav.popToRoot(MAX_POPS);
-    this.appIndex.updateIndex(0);
+    returnToMarketTab(nav, this.appIndex);
   }
 }
