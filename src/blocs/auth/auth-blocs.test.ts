@@ -62,7 +62,7 @@ describe('BiometricManager', () => {
     ['cancelled', false, false],
     ['locked out', 'lockedOut', false],
     ['not enrolled', 'notEnrolled', false],
-  ])('a prompt %s gives %s, never a failure', async (_case, answer, result) => {
+  ])('a prompt %s is an answer, never a failure', async (_case, answer, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const device = new MemoryBiometrics();
     device.answer = answer;
