@@ -2,6 +2,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { F, optionalOf, record } from '@/domain/models/wire';
 import { OF } from '@/domain/models/order/order-fields';
 import type { OrderPushRecord } from '@/domain/models/order/order-push-record';
+import { applyOrderPush, clearOrderMark } from '@/domain/models/order/order-row-push';
 import {
   canCancelOrder,
   canEditOrder,
@@ -115,50 +116,17 @@ export class DertOrder extends record(fields) {
     return optionalOf(DertOrder, json);
   }
 
-  /** Applies a push update of this order (same `orgOrderNo`); false, and nothing changed, for another order's. */
+  /**
+   * Applies a push update of this order (same `orgOrderNo`); false, and nothing changed, for
+   * another order's. See `applyOrderPush` for what is marked.
+   */
   applyPush(update: OrderPushRecord): boolean {
-    if (update.orgOrderNo !== this.orgOrderNo) return false;
-    this.secCd = update.secCd;
-    this.ordQty = update.ordQty;
-    this.ordPrice = update.ordPrice;
-    this.pubQtyChanged = this.pubQty !== update.pubQty;
-    this.pubQty = update.pubQty;
-    this.pubPriceChanged = this.pubPrice !== update.pubPrice;
-    this.pubPrice = update.pubPrice;
-    this.matQty = update.matQty;
-    this.matQtyChanged = true;
-    this.avgPrice = update.avgPrice;
-    this.avgPriceChanged = true;
-    this.canQtyChanged = this.canQty !== update.canQty;
-    this.canQty = update.canQty;
-    this.statusChanged = this.status !== update.status;
-    this.status = update.status;
-    this.ordType = update.ordType;
-    return true;
+    return applyOrderPush(this, 'avgPrice', update);
   }
 
   /** Ends the highlight of one field; names without a mark are ignored. */
   clearMark(field: string): void {
-    switch (field) {
-      case 'pubQty':
-        this.pubQtyChanged = false;
-        break;
-      case 'pubPrice':
-        this.pubPriceChanged = false;
-        break;
-      case 'matQty':
-        this.matQtyChanged = false;
-        break;
-      case 'avgPrice':
-        this.avgPriceChanged = false;
-        break;
-      case 'canQty':
-        this.canQtyChanged = false;
-        break;
-      case 'status':
-        this.statusChanged = false;
-        break;
-    }
+    clearOrderMark(this, 'avgPrice', field);
   }
 
   get statusLook(): OrderStatusLook {

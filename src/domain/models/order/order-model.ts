@@ -3,6 +3,7 @@ import { F, record } from '@/domain/models/wire';
 import { OF } from './order-fields';
 import { canCancelOrder, canEditOrder, orderStatusLook, type OrderStatusLook } from './order-status-display';
 import type { OrderPushRecord } from './order-push-record';
+import { applyOrderPush, clearOrderMark } from './order-row-push';
 
 const fields = {
   tradeDate: F.num,
@@ -122,52 +123,15 @@ export class OrderModel extends record(fields) {
 
   /**
    * Applies a push update of this order (same `orgOrderNo`); false, and nothing changed, for
-   * another order's. The waiting quantity and price, the cancelled quantity and the status are
-   * marked when they change; the matched quantity and average price on every update.
+   * another order's. See `applyOrderPush` for what is marked.
    */
   applyPush(update: OrderPushRecord): boolean {
-    if (update.orgOrderNo !== this.orgOrderNo) return false;
-    this.secCd = update.secCd;
-    this.ordQty = update.ordQty;
-    this.ordPrice = update.ordPrice;
-    this.pubQtyChanged = this.pubQty !== update.pubQty;
-    this.pubQty = update.pubQty;
-    this.pubPriceChanged = this.pubPrice !== update.pubPrice;
-    this.pubPrice = update.pubPrice;
-    this.matQty = update.matQty;
-    this.matQtyChanged = true;
-    this.matPriceAvg = update.avgPrice;
-    this.matPriceAvgChanged = true;
-    this.canQtyChanged = this.canQty !== update.canQty;
-    this.canQty = update.canQty;
-    this.statusChanged = this.status !== update.status;
-    this.status = update.status;
-    this.ordType = update.ordType;
-    return true;
+    return applyOrderPush(this, 'matPriceAvg', update);
   }
 
   /** Ends the highlight of one field; names without a mark are ignored. */
   clearMark(field: string): void {
-    switch (field) {
-      case 'pubQty':
-        this.pubQtyChanged = false;
-        break;
-      case 'pubPrice':
-        this.pubPriceChanged = false;
-        break;
-      case 'matQty':
-        this.matQtyChanged = false;
-        break;
-      case 'matPriceAvg':
-        this.matPriceAvgChanged = false;
-        break;
-      case 'canQty':
-        this.canQtyChanged = false;
-        break;
-      case 'status':
-        this.statusChanged = false;
-        break;
-    }
+    clearOrderMark(this, 'matPriceAvg', field);
   }
 
   get statusLook(): OrderStatusLook {
