@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from './navigation';
+import { overlays } from './overlay-store';
+import { routeObserver } from './route-observer';
+import { TestNavHost } from './test-nav-host';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const nav = new Navigation();
+  const host = new TestNavHost();
+  nav.attach(host);
+  nav.onGenerateRoute = (name) => <p>{name}</p>;
+  return { nav, host };
+}
+
+afterEach(() => {
+  for (const e of overlays.entries) overlays.dismissed(e.id);
+});
+
+describe('Navigation', () => {
+  it.each([
+    ['a result', 'picked', 'picked'],
+    ['no result', undefined, undefined],
+  ])('a pushed page gives back %s when popped', async (_, result, expected) => {
+    const { nav, host } = setup();
+    const waiting = nav.pushNamed('/setting/qa');
+    expect(nav.depth).toBe(1);
+    await settle();
+    expect(host.pages).toHaveLength(2);
+    expect(nav.pop(result)).toBe(true);
+    await expect(waiting).resolves.toBe(expected);
+    await settle();
+    expect(host.pages).toHaveLength(1);
+  });
+
+  it('pop at the root does nothing', () => {
+    const { nav } = setup();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it.each([
+    [8, 8, 0],
+    [12, 10, 2],
+  ])('popToRoot(10) with %i routes open closes %i and leaves %i', async (open, closed, left) => {
+    const { nav, host } = setup();
+    for (let i = 0; i < open; i++) void nav.pushNamed(`/r${i}`);
+    await settle();
+    expect(nav.popToRoot(10)).toBe(closed);
+    expect(nav.depth).toBe(left);
+    await settle();
+    expect(host.pages).toHaveLength(left + 1);
+  });
+
+  it('alerts and sheets are routes: pop closes the top one and hands over its result', async () => {
+    const { nav } = setup();
+    const page = nav.pushNamed('/login');
+    const sheet = nav.showSheet<string>(() => <p>sheet</p>);
+    const alert = nav.showAlert({ message: 'm', buttons: [] });
+    expect(nav.depth).toBe(3);
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['sheet', 'alert']);
+    nav.pop();
+    await expect(alert).resolves.toBeUndefined();
+    expect(overlays.entries.find((e) => e.kind === 'alert')!.open).toBe(false);
+    nav.pop('buy');
+    await expect(sheet).resolves.toBe('buy');
+    nav.pop();
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('an overlay closed by itself (a swipe) leaves the stack without a result', async () => {
+    const { nav } = setup();
+    const sheet = nav.showSheet(() => <p>sheet</p>);
+    overlays.dismissed(overlays.entries[0].id);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.depth).toBe(0);
+  });
+
+  it('replacing everything by a new root settles the waiting routes and empties the stack', async () => {
+    const { nav, host } = setup();
+    const a = nav.pushNamed('/a');
+    const b = nav.showDialog(() => <p>d</p>);
+    nav.pushNamedAndRemoveAll('/');
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.depth).toBe(0);
+    await settle();
+    expect(host.pages).toHaveLength(1);
+  });
+
+  it('a page that left the navigator on its own is dropped from the stack', async () => {
+    const { nav, host } = setup();
+    const a = nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    await settle();
+    host.pages.pop();
+    await nav.reconcile();
+    expect(nav.depth).toBe(1);
+    nav.pop('x');
+    await expect(a).resolves.toBe('x');
+  });
+
+  it('tells the page below when a route above it closes', async () => {
+    const { nav } = setup();
+    void nav.pushNamed('/order_book');
+    const below = nav.topRouteId;
+    const aware = { didPopNext: vi.fn(), didPushNext: vi.fn() };
+    routeObserver.subscribe(below, aware);
+    void nav.pushNamed('/setting');
+    expect(aware.didPushNext).toHaveBeenCalledTimes(1);
+    nav.pop();
+    expect(aware.didPopNext).toHaveBeenCalledTimes(1);
+    routeObserver.unsubscribe(aware);
+  });
+});
