@@ -177,36 +177,8 @@ export const dertPositionJson = {
   tradeDate: 20241220,
 };
 
-export const dertPositionOpenJson = {
-  id: 1,
-  delCd: 0,
-  custCd: 1,
-  subAccoCd: 1,
-  accoType: 1,
-  secCd: 'VN30F2501',
-  multipleNum: 1,
-  longQty: 1000,
-  shortQty: 1000,
-  longAvgPrice: 25.5,
-  shortAvgPrice: 25.5,
-  dspPrice: 25.5,
-  status: 1,
-  regDateTime: 1734665401000,
-  regUserId: '045C000123',
-  updDateTime: 1734665401000,
-  updUserId: '045C000123',
-  updLongTime: 1734665401000,
-  tradeAccoNo: 'tradeAccoNo-1',
-  marginAccoNo: 'marginAccoNo-1',
-  buyPubQty: 1000,
-  sellPubQty: 1000,
-  currentPrice: 25.5,
-  dayProfit: 1,
-  endPayDate: 20241220,
-  profiltAmt: 25500000,
-  subAccoNo: '045C000123.60',
-  tradeDate: 20241220,
-};
+// The same row with "subAccoCd" a number, as the positions page's operation sends it.
+export const dertPositionOpenJson = { ...dertPositionJson, subAccoCd: 1 };
 
 export const dertPositionCloseJson = {
   id: 1,
