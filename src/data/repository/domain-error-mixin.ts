@@ -1,0 +1,49 @@
+import { ApiError } from '@/data/source/api/errors';
+import { DomainError } from '@/domain/error/domain-error';
+import { tr } from '@/global/tr';
+import { GlobalData } from '@/providers/global-data';
+import { Password } from '@/providers/password';
+import { Session } from '@/providers/session';
+
+/** The server's code for a session it no longer knows. */
+export const SESSION_EXPIRED_CODE = 'MSG1017';
+/** The server's code for "too many failed logins: answer the captcha". */
+export const CAPTCHA_REQUIRED_CODE = 'MSG2021';
+
+/**
+ * Turns any failure of a back-end call into the `DomainError` a page shows, and is the one place
+ * where two server codes act on the whole app: "MSG1017" expires the session and forgets the
+ * remembered PIN; "MSG2021" shows the captcha whose image the refusal carries. It never throws.
+ */
+export function handleError(failure: unknown): DomainError {
+  if (!(failure instanceof ApiError)) return DomainError.unknown(failure);
+  if (failure.code === SESSION_EXPIRED_CODE) {
+    Session.instance.expired();
+    Password.instance.clear();
+  } else if (failure.code === CAPTCHA_REQUIRED_CODE) {
+    // Only a text can be an image; anything else leaves the login form as it is rather than
+    // failing the login with an error the page cannot show.
+    if (typeof failure.data === 'string') {
+      const data = GlobalData.instance;
+      data.setCapchaImageData = failure.data;
+      data.setIsShowCapcha = true;
+    }
+  }
+  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'));
+}
+
+/** The base of the repositories whose operations map their failures. */
+export abstract class DomainErrorMixin {
+  handleError(failure: unknown): DomainError {
+    return handleError(failure);
+  }
+
+  /** Runs one back-end call; any failure leaves as the mapped `DomainError`. */
+  protected async mapped<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (e) {
+      throw this.handleError(e);
+    }
+  }
+}
