@@ -1,5 +1,6 @@
 import { F, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { codeText } from '@/domain/models/service/common/code-text';
+import { transferDeleteForm, type TransferDeleteForm } from '@/domain/models/service/common/transfer-delete-form';
 
 /** State codes of a bank-transfer request and their text keys. */
 const STATUS_TEXT_KEYS: Readonly<Record<number, string>> = {
@@ -58,8 +59,7 @@ export class TransferBank extends record({
 }) {
   /** The state's text; none for a code outside the table. */
   get statusText(): string | undefined {
-    const key = this.status === undefined ? undefined : STATUS_TEXT_KEYS[this.status];
-    return key === undefined ? undefined : tr(key);
+    return codeText(STATUS_TEXT_KEYS, this.status);
   }
 
   /** Not yet approved, or waiting for the next day: still cancellable. */
@@ -73,7 +73,7 @@ export class TransferBank extends record({
   }
 
   /** The body of "deleteTransferBank" (the server spells the date key "aloDate"). */
-  deleteForm(): { aloDate: number | undefined; refNo: number | undefined; timeStamp: string | undefined } {
-    return { aloDate: this.alloDate, refNo: this.refNo, timeStamp: this.timeStamp };
+  deleteForm(): TransferDeleteForm {
+    return transferDeleteForm(this);
   }
 }

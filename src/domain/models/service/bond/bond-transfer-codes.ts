@@ -1,4 +1,5 @@
 import { tr } from '@/global/tr';
+import { codeText } from '@/domain/models/service/common/code-text';
 
 /** States of a bond-transfer request. */
 export const BondTransferStatus = { Pending: 0, Approved: 1, Rejected: 2, Deleted: 9 } as const;
@@ -29,7 +30,6 @@ export const BondTransferCodes = {
 
   /** Who pays: 1 the transferring side, 2 the receiving side; the empty text otherwise. */
   payerText(code: number | undefined): string {
-    const key = code === undefined ? undefined : PAYER_KEYS[code];
-    return key === undefined ? '' : tr(key);
+    return codeText(PAYER_KEYS, code) ?? '';
   },
 } as const;

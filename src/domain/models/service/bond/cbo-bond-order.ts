@@ -1,6 +1,7 @@
 import { F, parseNumber, record } from '@/domain/models/wire';
 import { BondStatus, ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { codeText } from '@/domain/models/service/common/code-text';
 import type { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { wholeAmountText } from './bond-texts';
 
@@ -77,15 +78,15 @@ export class CboBondOrder extends record({
   showDetail = false;
 
   get tradeTypeText(): string {
-    return textOf(TRADE_TYPE_KEYS, this.tradeType);
+    return codeText(TRADE_TYPE_KEYS, this.tradeType) ?? '';
   }
 
   get feePayerText(): string {
-    return textOf(PAYER_KEYS, this.feePayer);
+    return codeText(PAYER_KEYS, this.feePayer) ?? '';
   }
 
   get taxPayerText(): string {
-    return textOf(PAYER_KEYS, this.taxPayer);
+    return codeText(PAYER_KEYS, this.taxPayer) ?? '';
   }
 
   /** The status in the order history: "2. Paying"; the empty text outside 0-4. */
@@ -127,9 +128,4 @@ export class CboBondOrder extends record({
     const rate = param === undefined || !initial ? 0 : (parseNumber(initial.getParameter(param)) ?? 0);
     return wholeAmountText(rate * this.amount);
   }
-}
-
-function textOf(keys: Readonly<Record<number, string>>, code: number | undefined): string {
-  const key = code === undefined ? undefined : keys[code];
-  return key === undefined ? '' : tr(key);
 }

@@ -1,5 +1,5 @@
 import { F, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { codeText } from '@/domain/models/service/common/code-text';
 
 const STATUS_TEXT_KEYS: Readonly<Record<number, string>> = {
   0: 'tamrix.ChuaDuyet',
@@ -62,14 +62,12 @@ export class PayAdvance extends record({
 }) {
   /** The status text; none for a code outside the table. */
   getStatus(): string | undefined {
-    const key = this.status === undefined ? undefined : STATUS_TEXT_KEYS[this.status];
-    return key === undefined ? undefined : tr(key);
+    return codeText(STATUS_TEXT_KEYS, this.status);
   }
 
   /** The purpose text: advance to buy or to withdraw; "" otherwise. */
   getGoalTypeString(): string {
-    const key = GOAL_TEXT_KEYS[this.goalType ?? 0];
-    return key === undefined ? '' : tr(key);
+    return codeText(GOAL_TEXT_KEYS, this.goalType ?? 0) ?? '';
   }
 
   /** Only a contract not yet approved can be cancelled. */

@@ -1,4 +1,5 @@
 import { tr } from '@/global/tr';
+import { codeText } from '@/domain/models/service/common/code-text';
 
 /** Kinds of rate the rate table lists ("interestType" of "findDptInterestRate"). */
 export const DptInterestType = { OnTime: 1, Early: 2 } as const;
@@ -34,8 +35,7 @@ export const DepositCodes = {
   },
 
   periodTypeLabel(code: number | undefined): string {
-    const key = code === undefined ? undefined : PERIOD_TYPE_KEYS[code];
-    return key === undefined ? '' : tr(key);
+    return codeText(PERIOD_TYPE_KEYS, code) ?? '';
   },
 
   /** The interest basis: per day, per month, per year of 360 or 365 days. */
@@ -59,7 +59,6 @@ export const DepositCodes = {
   },
 
   contractStsLabel(code: number | undefined): string {
-    const key = code === undefined ? undefined : CONTRACT_STS_KEYS[code];
-    return key === undefined ? '' : tr(key);
+    return codeText(CONTRACT_STS_KEYS, code) ?? '';
   },
 } as const;

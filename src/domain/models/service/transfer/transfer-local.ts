@@ -1,6 +1,6 @@
 import { F, record, type JsonMap } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
 import { DateTexts } from '@/domain/models/service/common/date-texts';
+import { codeText } from '@/domain/models/service/common/code-text';
 
 /** State codes of an internal-transfer request and their text keys. */
 const STATUS_TEXT_KEYS: Readonly<Record<number, string>> = {
@@ -59,8 +59,7 @@ export class TransferLocal extends record({
 
   /** The state's text; none for a code outside the table. */
   getStatus(): string | undefined {
-    const key = this.status === undefined ? undefined : STATUS_TEXT_KEYS[this.status];
-    return key === undefined ? undefined : tr(key);
+    return codeText(STATUS_TEXT_KEYS, this.status);
   }
 
   /** Only a request not yet approved can be cancelled. */

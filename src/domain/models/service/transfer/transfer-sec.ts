@@ -1,5 +1,6 @@
 import { F, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { codeText } from '@/domain/models/service/common/code-text';
+import { transferDeleteForm, type TransferDeleteForm } from '@/domain/models/service/common/transfer-delete-form';
 
 /** State codes of a securities-transfer request and their text keys. */
 const STATUS_TEXT_KEYS: Readonly<Record<number, string>> = {
@@ -46,8 +47,7 @@ export class TransferSec extends record({
 }) {
   /** The state's text; none for a code outside the table. */
   get statusText(): string | undefined {
-    const key = this.status === undefined ? undefined : STATUS_TEXT_KEYS[this.status];
-    return key === undefined ? undefined : tr(key);
+    return codeText(STATUS_TEXT_KEYS, this.status);
   }
 
   /** Only a request not yet approved can be cancelled. */
@@ -56,7 +56,7 @@ export class TransferSec extends record({
   }
 
   /** The body of "deleteTransferSec" (the server spells the date key "aloDate"). */
-  deleteForm(): { aloDate: number | undefined; refNo: number | undefined; timeStamp: string | undefined } {
-    return { aloDate: this.alloDate, refNo: this.refNo, timeStamp: this.timeStamp };
+  deleteForm(): TransferDeleteForm {
+    return transferDeleteForm(this);
   }
 }
