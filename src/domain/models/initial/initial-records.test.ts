@@ -12,18 +12,10 @@ import { MsttCodeBase } from './mstt-code-base';
 import { ParameterAdditionBase } from './parameter-addition-base';
 import { ParameterBase } from './parameter-base';
 import { SrvtTradingOnlineModel } from './srvt-trading-online-model';
+import { bankJson, customerJson, userJson as user } from '@/domain/models/customer/test-fixtures';
 
 const reversed = (m: JsonMap): JsonMap => Object.fromEntries(Object.entries(m).reverse());
 
-const user = {
-  userId: '045C000123',
-  userType: 1,
-  manageType: 0,
-  branchCd: '01',
-  transactionCd: '0101',
-  displayName: 'Nguyễn Văn An',
-  mobileNo: '0901234567',
-};
 const authenType = {
   id: 311,
   delCd: 0,
@@ -98,71 +90,12 @@ const entrustType = {
   codeValue2: 'Order entrustment',
 };
 const typeDetail = { id: 1, entrustCode: 1, detailCode: 1 };
+// The customer of the customer records, with an introducer, a bank remark and a telephone of null.
 const customer = {
-  custCd: 1123,
-  delCd: 0,
-  custNo: '045C000123',
-  transactionCd: '0101',
-  custFamilyName: 'Nguyễn Văn',
-  custGivenName: 'An',
-  custType: 1,
-  birthday: 19900115,
-  sex: 1,
-  mobileNo: '0901234567',
-  emailAdrs: 'an.nguyen@example.vn',
-  emailFlg: 1,
-  approvalCd: 1,
-  idNumber: '079090001234',
-  issueLocation: 'Cục CS QLHC về TTXH',
-  issueDate: 20210610,
-  expireDate: 20360610,
-  countryCd: 'VN',
-  brokerCd: 'B001',
+  ...customerJson,
   introducerCd: null,
-  channelId: 5,
-  numberOfSig: 1,
-  accoDivide: 1,
-  accoSts: 1,
-  accoStsDate: 20240102,
-  accoStrDate: 20240102,
-  contractNo: 'HD-000123',
-  orderMoneyConf: 0,
-  orderStockConf: 0,
-  notCollectTax: 0,
-  foreignType: 1,
-  regDateTime: 1704153600000,
-  regUserId: 'admin',
-  updDateTime: 1735689600000,
-  updUserId: 'admin',
-  bankList: [
-    {
-      regUserId: 'admin',
-      regDateTime: 1704153600000,
-      remarks: null,
-      defaultFlg: 1,
-      bankAccoName: 'NGUYEN VAN AN',
-      bankAccoNumber: '0071000123456',
-      updDateTime: 1704153600000,
-      bankAccoType: 1,
-      bankCd: 'VCB',
-      countryCd: 'VN',
-      currCd: 'VND',
-      delCd: 0,
-      seqNo: 1,
-      custCd: 1123,
-      bankBranchCd: 'VCB-HCM',
-      updUserId: 'admin',
-    },
-  ],
-  address: '12 Lê Lợi, Quận 1, TP HCM',
+  bankList: [{ ...bankJson, remarks: null }],
   telNo: null,
-  preAccessTime: 1767225600000,
-  accoStsDisplay: 'Hoạt động',
-  userId: '045C000123',
-  branchName: 'Hội sở',
-  customerName: 'Nguyễn Văn An',
-  branchCd: '01',
-  contractStatus: 1,
 };
 
 /** A customer's initial data as the back end sends it, keys in wire order. */
