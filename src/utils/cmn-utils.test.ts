@@ -96,7 +96,7 @@ describe('CmnUtils.getAdfParameter', () => {
     ['missing text without a default is none', [], G.SYST, A.SYST_QORB_CALLBACK_URL, {}, undefined],
   ] as const)('%s', (_, adfParamList, group, name, opts, expected) => {
     use({ adfParamList });
-    expect(CmnUtils.getAdfParameter(group, name, opts)).toBe(expected);
+    expect(CmnUtils.getAdfParameter(group, name, opts as { defaultValue?: number | boolean; kind?: 'int' | 'real' | 'number' })).toBe(expected);
   });
 });
 
