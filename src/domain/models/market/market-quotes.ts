@@ -1,4 +1,5 @@
 import { F, parseInteger, parseNumber, readFields, record } from '@/domain/models/wire';
+import { sharedItems } from './shared-items';
 
 /** Index push fields by code. */
 export enum MarketQuotesField {
@@ -144,21 +145,16 @@ export interface IndexItems {
   readonly values: ReadonlyArray<number | string | undefined>;
 }
 
-const shared = new WeakMap<readonly string[], IndexItems>();
+const shared = sharedItems(readIndexItems);
 
 /** The items of an index record: the ones read when it was shared, or read now. */
 export function indexItemsOf(record: readonly string[]): IndexItems {
-  return shared.get(record) ?? readIndexItems(record);
+  return shared.itemsOf(record);
 }
 
 /** Reads a record that several observers will apply, once for all of them (kept as long as the record). */
 export function shareIndexItems(record: readonly string[]): IndexItems {
-  let items = shared.get(record);
-  if (items === undefined) {
-    items = readIndexItems(record);
-    shared.set(record, items);
-  }
-  return items;
+  return shared.share(record);
 }
 
 const APPLIED = new Set<MarketQuotesField>([

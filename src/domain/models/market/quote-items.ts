@@ -1,4 +1,5 @@
 import { parseInteger, parseNumber } from '@/domain/models/wire';
+import { sharedItems } from './shared-items';
 
 /**
  * The items of one security push record, read once.
@@ -62,24 +63,19 @@ KIND[QuoteCode.best1BidPriceStr] = TEXT;
 KIND[QuoteCode.best1OfferPriceStr] = TEXT;
 for (const c of [17, 47, 48, 79, 80, 81, 82]) KIND[c] = DROPPED;
 
-const shared = new WeakMap<readonly string[], QuoteItems>();
+const shared = sharedItems(readQuoteItems);
 
 /**
  * The items of a security record (a list of texts): the ones read when it was shared, or read now.
  * Most records reach one row only (the board's), so only shared ones are kept.
  */
 export function quoteItemsOf(record: readonly string[]): QuoteItems {
-  return shared.get(record) ?? readQuoteItems(record);
+  return shared.itemsOf(record);
 }
 
 /** Reads a record that several rows will apply, once for all of them. */
 export function shareQuoteItems(record: readonly string[]): QuoteItems {
-  let items = shared.get(record);
-  if (items === undefined) {
-    items = readQuoteItems(record);
-    shared.set(record, items);
-  }
-  return items;
+  return shared.share(record);
 }
 
 /** Reads every element that has the form of an item, whatever its position. */
