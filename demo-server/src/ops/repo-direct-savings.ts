@@ -67,7 +67,7 @@ const register: OpModule = (r, state) => {
   r.op('findSubAccoRegister', (ctx) => {
     const c = ownCustomer(ctx);
     if (!c) return wrongCustomer();
-    return ok(registrationsOf(c).map((x) => ({ ...x, custNo: c.custNo, custName: c.fullName, srcChannel: '5' })));
+    return ok(registrationsOf(c).map((x) => ({ ...x, subAccoCd: Number(x.subAccoCd), custNo: c.custNo, custName: c.fullName, srcChannel: '5' })));
   });
 
   r.op('cancelRegisterSubAcco', (ctx) => {

@@ -2,8 +2,11 @@
 // from a table, and an `ApiProvider` whose every operation fails the same way.
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { ApiResponse } from '@/data/source/api/api-response';
-import type { PostBody, RestClient } from '@/data/source/api/rest-client';
-import { validateResponse } from '@/data/source/api/rest-client';
+import type { PostBody } from '@/data/source/api/rest-client';
+import { RestClient as Client, validateResponse } from '@/data/source/api/rest-client';
+import { SessionInterceptor } from '@/data/source/api/interceptors';
+import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
+import { nodeTransport } from '@/data/source/api/node-transport';
 import { Pref } from '@/data/source/local/pref';
 import { Session, SessionState } from '@/providers/session';
 import { MemoryPreferences } from '@/platform/preferences/memory';
@@ -48,7 +51,7 @@ export class RecordingClient {
 /** An `ApiProvider` over a recording client. */
 export function recordingApi(answer?: (path: string) => Reply): { api: ApiProvider; client: RecordingClient } {
   const client = new RecordingClient(answer);
-  return { api: new ApiProvider(client as unknown as RestClient), client };
+  return { api: new ApiProvider(client as unknown as Client), client };
 }
 
 /** An `ApiProvider` whose every operation fails with `failure`. */
@@ -57,6 +60,14 @@ export function failingApi(failure: unknown): ApiProvider {
     get: () => async () => {
       throw failure;
     },
+  });
+}
+
+/** A real client of a demo back end at `url`, sending the session id of the current `Session`. */
+export function demoClient(url: string): Client {
+  return new Client(`${url}/rest/front/api/`, [new SessionInterceptor(() => Session.instance.sessionId)], {
+    cookieStore: new MemoryCookieStore(),
+    transport: nodeTransport,
   });
 }
 
