@@ -1,11 +1,6 @@
 import { ChangeNotifier } from '@/base/change-notifier';
 import type { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
-
-/** What the device description gives; the device facility fills it. */
-export interface DeviceInfoLike {
-  deviceId?: string;
-  detail?: unknown;
-}
+import { getDeviceInfo, type DeviceInfo } from '@/helper/device';
 
 /**
  * The current initial trading data (anonymous before login, the customer's after; logout and
@@ -13,11 +8,9 @@ export interface DeviceInfoLike {
  */
 export class GlobalData extends ChangeNotifier {
   private static made?: GlobalData;
-  /** Reads the device description; set at start-up by the device facility. */
-  static deviceInfoReader?: () => Promise<DeviceInfoLike>;
 
   initialModel?: FrontInitialModelMobile;
-  deviceInfo?: DeviceInfoLike;
+  deviceInfo?: DeviceInfo;
   capchaImageData?: string;
   isShowCapcha?: boolean;
 
@@ -30,10 +23,9 @@ export class GlobalData extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Collects the device description once; nobody is told. */
-  async setDeviceInfo(): Promise<void> {
-    const read = GlobalData.deviceInfoReader;
-    if (read) this.deviceInfo = await read();
+  /** Collects the device description (none in the browser build); nobody is told. */
+  async setDeviceInfo(read: () => Promise<DeviceInfo | undefined> = getDeviceInfo): Promise<void> {
+    this.deviceInfo = await read();
   }
 
   set setCapchaImageData(data: string | undefined) {
