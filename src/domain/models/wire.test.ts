@@ -178,3 +178,14 @@ describe('keys left out of the written map', () => {
     expect(() => Row.fromJson(json)).toThrow(new RegExp(`"${key.replace(/[[\].]/g, '\\$&')}"`));
   });
 });
+
+describe('keys the writer fixes', () => {
+  class Request extends record({ qty: F.num, mode: F.fixed('3') }) {}
+
+  it('writes the fixed value whatever was read or set, and reads nothing from the key', () => {
+    const r = Request.fromJson({ qty: 5, mode: '9' });
+    expect(r.mode).toBeUndefined();
+    expect(r.toJson()).toEqual({ qty: 5, mode: '3' });
+    expect(new Request({ mode: '7' }).toJson()).toEqual({ qty: null, mode: '3' });
+  });
+});

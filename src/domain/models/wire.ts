@@ -180,6 +180,10 @@ export const F = {
   omitWhenAbsent<T>(kind: FieldKind<T>): FieldKind<T> {
     return { name: kind.name, read: kind.read, write: (v) => (v === undefined ? OMIT : kind.write(v)) };
   },
+  /** A key the writer always sends with this value, whatever the record holds; nothing is read from it. */
+  fixed<T>(value: T): FieldKind<T> {
+    return { name: 'fixed', read: () => undefined, write: () => value };
+  },
   /** A field with its own reader and writer (codes mapped to enumerations and the like). */
   custom<T>(name: string, read: (v: unknown, path: string) => T | undefined, write: (v: T | undefined) => unknown): FieldKind<T> {
     return { name, read, write };

@@ -1,27 +1,13 @@
 import { EnumHelper } from '@/global/enum-helper';
 import type { TradeType } from '@/global/enums';
-import { F, readBool, readInt, readNum, realText, type FieldKind } from '@/domain/models/wire';
+import { F, readBool, readInt, readNum, realText } from '@/domain/models/wire';
 
 /** Field kinds the order records share beyond the toolkit's own. */
 export const OF = {
   /** The order side: 1 sell, 2 buy, any other code none; written back as 1 for sell and 2 otherwise. */
-  tradeType: F.custom<TradeType>(
-    'int',
-    (v, p) => {
-      const code = readInt(v, p);
-      return code === undefined ? undefined : EnumHelper.getTradeType(code);
-    },
-    (v) => (v === undefined ? null : EnumHelper.setTradeType(v)),
-  ),
+  tradeType: F.custom<TradeType>('int', readSide, (v) => (v === undefined ? null : EnumHelper.setTradeType(v))),
   /** The side of a request: 1 for sell, 2 otherwise (also when none is set). */
-  side: F.custom<TradeType>(
-    'int',
-    (v, p) => {
-      const code = readInt(v, p);
-      return code === undefined ? undefined : EnumHelper.getTradeType(code);
-    },
-    (v) => EnumHelper.setTradeType(v),
-  ),
+  side: F.custom<TradeType>('int', readSide, (v) => EnumHelper.setTradeType(v)),
   /** An entry time in epoch milliseconds; none reads as 0. */
   timeOrZero: F.custom<number>(
     'num',
@@ -33,11 +19,10 @@ export const OF = {
   /** A flag the writer sends as false when it is empty. */
   flag: F.custom<boolean>('bool', readBool, (v) => v ?? false),
   /** A key the writer always sends with this value, whatever the record holds. */
-  fixed<T>(value: T): FieldKind<T> {
-    return F.custom<T>(
-      'fixed',
-      () => undefined,
-      () => value,
-    );
-  },
+  fixed: F.fixed,
 } as const;
+
+function readSide(v: unknown, path: string): TradeType | undefined {
+  const code = readInt(v, path);
+  return code === undefined ? undefined : EnumHelper.getTradeType(code);
+}

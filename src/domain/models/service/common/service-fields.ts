@@ -1,15 +1,9 @@
-import { F, readInt, type FieldKind } from '@/domain/models/wire';
+import { F, readInt } from '@/domain/models/wire';
 
 /** Field kinds the service records share beyond the toolkit's own. */
 export const SF = {
   /** A key whose value the writer always emits as given; nothing is read from it. */
-  fixed<T>(value: T): FieldKind<T> {
-    return F.custom<T>(
-      'fixed',
-      () => undefined,
-      () => value,
-    );
-  },
+  fixed: F.fixed,
   /** An integer for which the server's null means 0; held as a plain number. */
   intOrZero: F.custom<number>(
     'int',
