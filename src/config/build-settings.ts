@@ -1,6 +1,7 @@
 // Every build setting the app reads comes through here, from the build's `.env`; nothing is a
 // literal in source. A real build replaces `.env` with the company's values.
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (the demo back end importing app records under tsx) there is no `import.meta.env`.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 const get = (name: string, fallback = ''): string => env[name] ?? fallback;
 
