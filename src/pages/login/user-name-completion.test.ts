@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { completeUserName } from './user-name-completion';
+
+describe('completeUserName', () => {
+  it.each([
+    ['', ''],
+    ['7', '045C000007'],
+    ['12', '045C000012'],
+    ['123', '045C000123'],
+    ['045c123', '045C000123'],
+    ['045C000123', '045C000123'],
+    ['c123', '045C00C123'],
+    ['1234567', '045C123456'],
+    ['045C1234567890', '1234567890'],
+    ['ABCDEFGHIJK', 'ABCDEFGHIJK'],
+    ['abcdefghij', 'ABCDEFGHIJ'],
+  ])('%j becomes %j', (typed, completed) => {
+    expect(completeUserName(typed)).toBe(completed);
+  });
+});

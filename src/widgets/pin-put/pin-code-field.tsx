@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useNotifier, useStream } from '@/base/hooks';
+import { PinCodeBloc } from '@/blocs/auth/pin-code-bloc';
+import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import { EnumHelper } from '@/global/enum-helper';
+import { PinType } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { Password } from '@/providers/password';
+import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
+import type { FocusNode } from '@/widgets/common/focus-node';
+import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { useThemeData } from '@/widgets/common/theme';
+import { PinPut } from './pin-put';
+import './pin-code-field.css';
+
+const MATRIX = 2;
+const SMS_OTP = 3;
+const CELL_WIDTH = 35;
+const GREY = '#808080';
+
+export interface PinCodeFieldProps {
+  businessCd: number;
+  /** The wire value of the kind as the server gave it. */
+  pinType: number;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+}
+
+/**
+ * The input of one second-factor kind: a password with its remember box, the matrix-card cells the
+ * server names, or an SMS or token code. It checks nothing; its owner reads the controller.
+ */
+export function PinCodeField({ businessCd, pinType, controller, focusNode }: PinCodeFieldProps) {
+  const [remember, setRemember] = useState(() => (Password.instance.password ?? '') !== '');
+  const bloc = useBloc(() => new PinCodeBloc(createOrderRepository()));
+  const hints = useStream(bloc.streamMatrixHint);
+  const theme = useThemeData();
+  useNotifier(controller);
+
+  useEffect(() => {
+    const held = Password.instance.password ?? '';
+    if (held !== '') controller.text = held;
+    if (pinType === MATRIX || pinType === SMS_OTP) void bloc.getOtpAuthenCode(businessCd, pinType);
+    // Asked once, when the field is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  // The remember rule, on every change of the text and every redraw.
+  useEffect(() => {
+    if (remember) Password.instance.putPassword(controller.text);
+    else Password.instance.clear();
+  });
+
+  const kind = EnumHelper.getPinType(pinType);
+  const background = { background: theme.background };
+  switch (kind) {
+    case PinType.Password:
+    case PinType.CA:
+      return (
+        <div className="pin-code-field" style={background}>
+          <div className="pin-code-field-half">
+            <input
+              className="pin-code-field-input"
+              type="password"
+              aria-label={tr('trading_page.password')}
+              placeholder={tr('trading_page.password')}
+              autoComplete="off"
+              value={controller.text}
+              ref={(el) => focusNode?.attach(el ?? undefined)}
+              onFocus={() => focusNode?.setFocused(true)}
+              onBlur={() => focusNode?.setFocused(false)}
+              onChange={(e) => (controller.text = e.currentTarget.value)}
+            />
+          </div>
+          <div className="pin-code-field-half" style={{ justifyContent: 'flex-end' }}>
+            <CustomCheckbox text={tr('trading_page.save_password')} value={remember} alignment="end" onChanged={setRemember} />
+          </div>
+        </div>
+      );
+    case PinType.Matrix: {
+      const n = hints?.length ?? 2;
+      return (
+        <div className="pin-code-field-matrix" style={background}>
+          <span className="pin-code-field-matrix-label">{tr('trading_page.matrix')}</span>
+          <div style={{ height: 30, width: n * CELL_WIDTH + 2 * n + 2 }}>
+            <PinPut
+              fieldsCount={n}
+              controller={controller}
+              focusNode={focusNode}
+              hints={hints}
+              aria-label={tr('trading_page.matrix')}
+              hintStyle={{ color: GREY, fontSize: 10 }}
+              textStyle={{ color: '#000000', fontSize: 12 }}
+              {...cellDecorations(theme.isLight)}
+              pinAnimationType="slide"
+              eachFieldWidth={CELL_WIDTH}
+              eachFieldHeight={30}
+              eachFieldPadding={2}
+            />
+          </div>
+        </div>
+      );
+    }
+    case PinType.Otp:
+    case PinType.Token:
+      return (
+        <div className="pin-code-field" style={background}>
+          <input
+            className="pin-code-field-input"
+            type="password"
+            inputMode="numeric"
+            maxLength={12}
+            aria-label={tr('trading_page.otp_pin_code')}
+            placeholder={tr('trading_page.otp_pin_code')}
+            autoComplete="one-time-code"
+            value={controller.text}
+            ref={(el) => focusNode?.attach(el ?? undefined)}
+            onFocus={() => focusNode?.setFocused(true)}
+            onBlur={() => focusNode?.setFocused(false)}
+            onChange={(e) => (controller.text = e.currentTarget.value)}
+          />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function cellDecorations(isLight: boolean) {
+  const cell = { borderRadius: 4, border: `1px solid ${isLight ? '#272525' : 'transparent'}`, background: '#FFFFFF' };
+  return { submittedFieldDecoration: cell, selectedFieldDecoration: cell, followingFieldDecoration: cell };
+}
+
+function createOrderRepository(): Pick<CreateOrderRepository, 'getOtpAuthenCode'> {
+  if (locator.isRegistered(CreateOrderRepository)) return locator.get(CreateOrderRepository);
+  return { getOtpAuthenCode: () => Promise.reject(new Error('CreateOrderRepository is not registered')) };
+}
