@@ -10,7 +10,18 @@ import { EkycUploadRequest } from '@/domain/models/service/ekyc/ekyc-upload-requ
 import { UploadImageData } from '@/domain/models/service/ekyc/upload-image-data';
 import { UploadVideoData } from '@/domain/models/service/ekyc/upload-video-data';
 import { uploadFileName, type UploadFile } from '../request/account-opening/upload-file';
-import { ConversionError, Endpoints, checked, checkedDataRequired, toBool, toList, toListOrEmpty, toListWith, toRecord, toText } from '../operation';
+import {
+  ConversionError,
+  Endpoints,
+  checked,
+  checkedDataRequired,
+  toBool,
+  toList,
+  toListOrEmpty,
+  toListWith,
+  toRecord,
+  toText,
+} from '../operation';
 
 type Text = string | undefined;
 
@@ -27,7 +38,9 @@ export class AccountOpeningEndpoints extends Endpoints {
   }
 
   async findBrokerList(transactionCd: Text): Promise<Broker[]> {
-    const r = checked(await this.client.post('public/findBrokerList', { data: { transactionCd: transactionCd ?? '' } }));
+    const r = checked(
+      await this.client.post('public/findBrokerList', { data: { transactionCd: transactionCd ?? '' } }),
+    );
     return toListOrEmpty(Broker, r.data);
   }
 
@@ -67,7 +80,9 @@ export class AccountOpeningEndpoints extends Endpoints {
   }
 
   async validateIdNumber(idNumber: Text, approvalCd: number | undefined): Promise<boolean> {
-    const r = checkedDataRequired(await this.client.post('public/validateIdNumber', { data: { idNumber, approvalCd } }));
+    const r = checkedDataRequired(
+      await this.client.post('public/validateIdNumber', { data: { idNumber, approvalCd } }),
+    );
     return toBool(r.data) as boolean;
   }
 
@@ -83,8 +98,16 @@ export class AccountOpeningEndpoints extends Endpoints {
   // Customer number.
 
   /** The path depends on the company of the build. */
-  async getListCortCustomerRecommend(transactionCd: Text, phoneNo: Text, issueNo: Text, birthNo: Text): Promise<CustomerNo[]> {
-    const path = GlobalConfig.currentCompany === Company.KVT ? 'public/getListCortCustomerRecommend2' : 'public/getListCortCustomerRecommend';
+  async getListCortCustomerRecommend(
+    transactionCd: Text,
+    phoneNo: Text,
+    issueNo: Text,
+    birthNo: Text,
+  ): Promise<CustomerNo[]> {
+    const path =
+      GlobalConfig.currentCompany === Company.KVT
+        ? 'public/getListCortCustomerRecommend2'
+        : 'public/getListCortCustomerRecommend';
     const r = checked(await this.client.post(path, { data: { transactionCd, phoneNo, issueNo, birthNo } }));
     return toList(CustomerNo, r.data);
   }
@@ -105,8 +128,15 @@ export class AccountOpeningEndpoints extends Endpoints {
   }
 
   /** The typed code goes under "optCode". */
-  async authenOtpValidate(mobileNo: Text, sessionId: Text, clientInfo: Text, optCode: Text): Promise<string | undefined> {
-    const r = checked(await this.client.post('public/authenOtpValidate', { data: { mobileNo, sessionId, clientInfo, optCode } }));
+  async authenOtpValidate(
+    mobileNo: Text,
+    sessionId: Text,
+    clientInfo: Text,
+    optCode: Text,
+  ): Promise<string | undefined> {
+    const r = checked(
+      await this.client.post('public/authenOtpValidate', { data: { mobileNo, sessionId, clientInfo, optCode } }),
+    );
     return toText(r.data);
   }
 

@@ -84,7 +84,9 @@ export class BondEndpoints extends Endpoints {
   // Offered bonds.
 
   /** Data that is present but not a list fails as unreadable, not as a refusal. */
-  async findCbotBondPriceEst({ tradeDate, bondCd }: { tradeDate?: number; bondCd?: string } = {}): Promise<CbotBondPriceEst[]> {
+  async findCbotBondPriceEst({ tradeDate, bondCd }: { tradeDate?: number; bondCd?: string } = {}): Promise<
+    CbotBondPriceEst[]
+  > {
     const r = checkedDataRequired(await this.client.post('findCbotBondPriceEst', { data: { tradeDate, bondCd } }));
     return toList(CbotBondPriceEst, r.data);
   }
@@ -96,7 +98,15 @@ export class BondEndpoints extends Endpoints {
 
   /** The fee of an offered-bond order, on the transfer fee's path and keys. */
   async calculateBondFee2(
-    a: { bondCd?: string; feeType?: string; parAmt?: string; custNo?: string; subAccoNo?: string; tradeType?: string; feePayer?: string } = {},
+    a: {
+      bondCd?: string;
+      feeType?: string;
+      parAmt?: string;
+      custNo?: string;
+      subAccoNo?: string;
+      tradeType?: string;
+      feePayer?: string;
+    } = {},
   ): Promise<number | undefined> {
     const r = checked(
       await this.client.post('calculateBondFee', {
@@ -161,8 +171,16 @@ export class BondEndpoints extends Endpoints {
   }
 
   /** Confirms an order waiting for the customer; an absent value goes as the empty text. */
-  async enterBondOrder({ id, updDateTime, otpCode }: { id?: number; updDateTime?: string; otpCode?: string } = {}): Promise<boolean> {
-    checked(await this.client.post('enterBondOrder', { data: { id: id ?? '', updDateTime: updDateTime ?? '', otpCode: otpCode ?? '' } }));
+  async enterBondOrder({
+    id,
+    updDateTime,
+    otpCode,
+  }: { id?: number; updDateTime?: string; otpCode?: string } = {}): Promise<boolean> {
+    checked(
+      await this.client.post('enterBondOrder', {
+        data: { id: id ?? '', updDateTime: updDateTime ?? '', otpCode: otpCode ?? '' },
+      }),
+    );
     return true;
   }
 
@@ -204,7 +222,11 @@ export class BondEndpoints extends Endpoints {
   }
 
   /** Creates ("create") or withdraws ("delete") one of the customer's own requests; answers the request as stored. */
-  async updateCbotBondTransferRequest(request: CboBondTransferRequest, action: Text, otpCode: Text): Promise<CboBondTransferRequest> {
+  async updateCbotBondTransferRequest(
+    request: CboBondTransferRequest,
+    action: Text,
+    otpCode: Text,
+  ): Promise<CboBondTransferRequest> {
     const r = checked(
       await this.client.post('updateCbotBondTransferRequest', {
         data: [
@@ -231,21 +253,42 @@ export class BondEndpoints extends Endpoints {
   }
 
   /** The requests the customer made; an absent status goes as a bare key. */
-  async findCbotBondTransferRequest(fromDate: Num, toDate: Num, status: Num, bondCd: Text): Promise<CboBondTransferRequest[]> {
-    const r = checked(await this.client.post('findCbotBondTransferRequest', { data: { fromDate, toDate, bondCd, status } }));
+  async findCbotBondTransferRequest(
+    fromDate: Num,
+    toDate: Num,
+    status: Num,
+    bondCd: Text,
+  ): Promise<CboBondTransferRequest[]> {
+    const r = checked(
+      await this.client.post('findCbotBondTransferRequest', { data: { fromDate, toDate, bondCd, status } }),
+    );
     return toListOrEmpty(CboBondTransferRequest, r.data);
   }
 
   /** The requests addressed to the customer; an absent status is every status (-1). */
-  async findCbotBondTransferRequestContra(fromDate: Num, toDate: Num, status: Num, bondCd: Text): Promise<CboBondTransferRequest[]> {
+  async findCbotBondTransferRequestContra(
+    fromDate: Num,
+    toDate: Num,
+    status: Num,
+    bondCd: Text,
+  ): Promise<CboBondTransferRequest[]> {
     const r = checked(
-      await this.client.post('findCbotBondTransferRequestContra', { data: { fromDate, toDate, bondCd, status: status ?? -1 } }),
+      await this.client.post('findCbotBondTransferRequestContra', {
+        data: { fromDate, toDate, bondCd, status: status ?? -1 },
+      }),
     );
     return toListOrEmpty(CboBondTransferRequest, r.data);
   }
 
   /** The receiving customer's answer: action "2" accepts, "4" refuses. */
-  async updateBondTransferRequest(alloDate: Num, refNo: Num, updDateTime: Text, action: Text, otpCode: Text, isValidate: boolean | undefined): Promise<void> {
+  async updateBondTransferRequest(
+    alloDate: Num,
+    refNo: Num,
+    updDateTime: Text,
+    action: Text,
+    otpCode: Text,
+    isValidate: boolean | undefined,
+  ): Promise<void> {
     checked(
       await this.client.post('updateBondTransferRequest', {
         data: [
@@ -266,8 +309,12 @@ export class BondEndpoints extends Endpoints {
     fromDate,
     status,
     toDate,
-  }: { custNo?: string; fromDate?: number; status?: string; toDate?: number } = {}): Promise<CbotBondTransferHistory[]> {
-    const r = checkedDataRequired(await this.client.post('findCbotBondTransferHistory', { data: { fromDate, toDate, status, custNo } }));
+  }: { custNo?: string; fromDate?: number; status?: string; toDate?: number } = {}): Promise<
+    CbotBondTransferHistory[]
+  > {
+    const r = checkedDataRequired(
+      await this.client.post('findCbotBondTransferHistory', { data: { fromDate, toDate, status, custNo } }),
+    );
     return toList(CbotBondTransferHistory, r.data);
   }
 
@@ -279,7 +326,10 @@ export class BondEndpoints extends Endpoints {
   }
 
   /** Signs the contract; the answer is the envelope itself. */
-  async updateCbotContract({ otpCode, isValidate }: { otpCode?: string; isValidate?: boolean } = {}): Promise<ApiResponse> {
+  async updateCbotContract({
+    otpCode,
+    isValidate,
+  }: { otpCode?: string; isValidate?: boolean } = {}): Promise<ApiResponse> {
     return checked(await this.client.post('updateCbotContract', { data: { otpCode, isValidate } }));
   }
 

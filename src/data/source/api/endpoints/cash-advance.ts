@@ -42,18 +42,27 @@ export class CashAdvanceEndpoints extends Endpoints {
   }
 
   /** The key of the answer is the "bankBranchCd" of the later advance requests. */
-  async getBankBranchCd(subAccoNo: string | undefined, advanceAmount: number | undefined): Promise<BasePairValue | undefined> {
+  async getBankBranchCd(
+    subAccoNo: string | undefined,
+    advanceAmount: number | undefined,
+  ): Promise<BasePairValue | undefined> {
     const r = checked(await this.client.post('getBankBranchCd', { data: { subAccoNo, advanceAmount } }));
     return toRecordOrNone(BasePairValue, r.data);
   }
 
-  async findAdvanceOrderDataForMultiContract(request: FindAdvanceOrderDataForMultiContractRequest): Promise<AdvanceOrderInfo> {
-    const r = checkedDataRequired(await this.client.post('findAdvanceOrderDataForMultiContract', { data: request.toJson() }));
+  async findAdvanceOrderDataForMultiContract(
+    request: FindAdvanceOrderDataForMultiContractRequest,
+  ): Promise<AdvanceOrderInfo> {
+    const r = checkedDataRequired(
+      await this.client.post('findAdvanceOrderDataForMultiContract', { data: request.toJson() }),
+    );
     return toRecord(AdvanceOrderInfo, r.data);
   }
 
   /** Previews (mode 1) or submits (mode 2) a new advance. */
-  async updatePayAdvanceMultiContract(request: UpdatePayAdvanceMultiContractRequest): Promise<PayAdvanceMultiContract | undefined> {
+  async updatePayAdvanceMultiContract(
+    request: UpdatePayAdvanceMultiContractRequest,
+  ): Promise<PayAdvanceMultiContract | undefined> {
     const r = checked(await this.client.post('updatePayAdvanceMultiContract', { data: request.toJson() }));
     return toRecordOrNone(PayAdvanceMultiContract, r.data);
   }
@@ -66,7 +75,9 @@ export class CashAdvanceEndpoints extends Endpoints {
   // Margin debts.
 
   /** A null row of the answer stays an empty place of the list (the contract reader gives none for it). */
-  async findMarginContractDebitWatch(request: FindMarginContractDebitWatchRequest): Promise<Array<MarginDebitContractWatch | undefined>> {
+  async findMarginContractDebitWatch(
+    request: FindMarginContractDebitWatchRequest,
+  ): Promise<Array<MarginDebitContractWatch | undefined>> {
     const r = checkedListRequired(await this.client.post('findMarginContractDebitWatch', { data: request.toMap() }));
     return toListWith(r.data, (x) => MarginDebitContractWatch.fromMap(x));
   }
@@ -97,7 +108,9 @@ export class CashAdvanceEndpoints extends Endpoints {
     subAccoNo: string | undefined,
     amount: number | undefined,
   ): Promise<MarginDebitExtendFeeInfo | undefined> {
-    const r = checked(await this.client.post('getMarginDebitExtendFeeInfo', { data: { subAccoCd, subAccoNo, amount } }));
+    const r = checked(
+      await this.client.post('getMarginDebitExtendFeeInfo', { data: { subAccoCd, subAccoNo, amount } }),
+    );
     return toRecordOrNone(MarginDebitExtendFeeInfo, r.data);
   }
 
@@ -137,12 +150,17 @@ export class CashAdvanceEndpoints extends Endpoints {
     return toNum(r.data);
   }
 
-  async registerPayAdvanceAuto(custCd: string | undefined, custNo: string | undefined, otpCode: string | undefined): Promise<void> {
+  async registerPayAdvanceAuto(
+    custCd: string | undefined,
+    custNo: string | undefined,
+    otpCode: string | undefined,
+  ): Promise<void> {
     checked(await this.client.post('registerPayAdvanceAuto', { data: { custCd, custNo, otpCode } }));
   }
 }
 
 function requiredText(item: unknown): string {
-  if (typeof item !== 'string') throw new ConversionError(`expected a text element, got ${item === null ? 'null' : typeof item}`, item);
+  if (typeof item !== 'string')
+    throw new ConversionError(`expected a text element, got ${item === null ? 'null' : typeof item}`, item);
   return item;
 }

@@ -39,9 +39,17 @@ export class DerivativeEndpoints extends Endpoints {
     status = 0,
     openDateFrom,
     openDateTo,
-  }: { secCd?: string; subAccountNo?: string; status?: number; openDateFrom?: number; openDateTo?: number } = {}): Promise<DertPosition[]> {
+  }: {
+    secCd?: string;
+    subAccountNo?: string;
+    status?: number;
+    openDateFrom?: number;
+    openDateTo?: number;
+  } = {}): Promise<DertPosition[]> {
     const r = checked(
-      await this.client.post('findDerTPosition', { data: { secCd, subAccoNo: subAccountNo, status, openDateFrom, openDateTo } }),
+      await this.client.post('findDerTPosition', {
+        data: { secCd, subAccoNo: subAccountNo, status, openDateFrom, openDateTo },
+      }),
     );
     return toList(DertPosition, r.data);
   }
@@ -54,9 +62,18 @@ export class DerivativeEndpoints extends Endpoints {
     tradeType,
     channel,
     qty,
-  }: { custNo?: string; secCd?: string; marketCd?: number; tradeType?: number; channel?: number; qty?: number }): Promise<number | undefined> {
+  }: {
+    custNo?: string;
+    secCd?: string;
+    marketCd?: number;
+    tradeType?: number;
+    channel?: number;
+    qty?: number;
+  }): Promise<number | undefined> {
     const r = checked(
-      await this.client.post('dertTradingGetFeeRate', { data: { custNo, secCd, marketCd, tradeType, chanel: channel, quantity: qty } }),
+      await this.client.post('dertTradingGetFeeRate', {
+        data: { custNo, secCd, marketCd, tradeType, chanel: channel, quantity: qty },
+      }),
     );
     return toNum(r.data);
   }
@@ -91,7 +108,11 @@ export class DerivativeEndpoints extends Endpoints {
     subAccoNoFrom,
     fromDate,
     toDate,
-  }: { subAccoNoFrom?: string; fromDate?: string; toDate?: string }): Promise<DerTransferCash[]> {
+  }: {
+    subAccoNoFrom?: string;
+    fromDate?: string;
+    toDate?: string;
+  }): Promise<DerTransferCash[]> {
     const r = checked(
       await this.client.post('getDerCashTransList', {
         data: { tradeType: 0, subAccoNoFrom, status: -1, vsdStatus: -1, fromDate, toDate },
@@ -105,7 +126,13 @@ export class DerivativeEndpoints extends Endpoints {
     return toNum(r.data);
   }
 
-  async calculateTransferCashFeeAmt({ amount, feeType }: { amount?: number; feeType?: number }): Promise<number | undefined> {
+  async calculateTransferCashFeeAmt({
+    amount,
+    feeType,
+  }: {
+    amount?: number;
+    feeType?: number;
+  }): Promise<number | undefined> {
     const r = checked(await this.client.post('calculateTransferCashFeeAmt', { data: { amount, feeType } }));
     return toNum(r.data);
   }
@@ -176,14 +203,26 @@ export class DerivativeEndpoints extends Endpoints {
     alloDateFrom,
     alloDateTo,
     subAccoNo,
-  }: { alloDateFrom?: string; alloDateTo?: string; subAccoNo?: string }): Promise<DerTransferSec[]> {
+  }: {
+    alloDateFrom?: string;
+    alloDateTo?: string;
+    subAccoNo?: string;
+  }): Promise<DerTransferSec[]> {
     const r = checked(
-      await this.client.post('findDerTTransferSec', { data: { alloDateFrom, alloDateTo, tradeType: 0, subAccoNo, vsdStatus: -1 } }),
+      await this.client.post('findDerTTransferSec', {
+        data: { alloDateFrom, alloDateTo, tradeType: 0, subAccoNo, vsdStatus: -1 },
+      }),
     );
     return toList(DerTransferSec, r.data);
   }
 
-  async findDerTransferSecAvailData({ subAccoCd, subAccoNo }: { subAccoCd?: number; subAccoNo?: string }): Promise<DerTTransferSecAvailData[]> {
+  async findDerTransferSecAvailData({
+    subAccoCd,
+    subAccoNo,
+  }: {
+    subAccoCd?: number;
+    subAccoNo?: string;
+  }): Promise<DerTTransferSecAvailData[]> {
     const r = checked(await this.client.post('findDerTransferSecAvailData', { data: { subAccoCd, subAccoNo } }));
     return toList(DerTTransferSecAvailData, r.data);
   }
@@ -278,7 +317,12 @@ export class DerivativeEndpoints extends Endpoints {
     custNo,
     investAmt,
     stopLossAmt,
-  }: { strategyId?: number; custNo?: string; investAmt?: number; stopLossAmt?: number }): Promise<boolean> {
+  }: {
+    strategyId?: number;
+    custNo?: string;
+    investAmt?: number;
+    stopLossAmt?: number;
+  }): Promise<boolean> {
     checked(await this.client.post('createStrategyImpl', { data: { strategyId, custNo, investAmt, stopLossAmt } }));
     return true;
   }

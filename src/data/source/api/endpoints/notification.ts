@@ -3,7 +3,15 @@ import { NotificationResponse } from '@/domain/models/service/notice/notificatio
 import { TotalNotiModel } from '@/domain/models/service/notice/total-noti-model';
 import { Session } from '@/providers/session';
 import { JSON_CONTENT_TYPE } from '../rest-client';
-import { Endpoints, checked, checkedDataRequired, checkedListRequired, toList, toListOrEmpty, toRecord } from '../operation';
+import {
+  Endpoints,
+  checked,
+  checkedDataRequired,
+  checkedListRequired,
+  toList,
+  toListOrEmpty,
+  toRecord,
+} from '../operation';
 
 /** The notice inbox holds pages of this many notices. */
 export const NOTICE_PAGE_SIZE = 20;
@@ -22,7 +30,12 @@ export class NotificationEndpoints extends Endpoints {
     pushId,
     deviceId,
     platform,
-  }: { masterAccount?: string; pushId?: string; deviceId?: string; platform?: number }): Promise<void> {
+  }: {
+    masterAccount?: string;
+    pushId?: string;
+    deviceId?: string;
+    platform?: number;
+  }): Promise<void> {
     await this.client.post('initNotification', {
       data: jsonBody({ masterAccount, deviceId, platform, pushId }),
       options: json,
@@ -31,7 +44,9 @@ export class NotificationEndpoints extends Endpoints {
 
   /** The unread counts per notice type; none without data. */
   async totalUnreadNotifications(masterAccount: string | undefined): Promise<TotalNotiModel[]> {
-    const r = checked(await this.client.get('totalUnreadNotifications', { queryParameters: { type: 0, masterAccount } }));
+    const r = checked(
+      await this.client.get('totalUnreadNotifications', { queryParameters: { type: 0, masterAccount } }),
+    );
     if (r.data === undefined || r.data === null) return [];
     return toList(TotalNotiModel, r.data);
   }
@@ -55,7 +70,15 @@ export class NotificationEndpoints extends Endpoints {
     return toRecord(NotificationResponse, r.data);
   }
 
-  async readNotification({ masterAccount, noticeId, date }: { masterAccount?: string; noticeId?: number; date?: string }): Promise<void> {
+  async readNotification({
+    masterAccount,
+    noticeId,
+    date,
+  }: {
+    masterAccount?: string;
+    noticeId?: number;
+    date?: string;
+  }): Promise<void> {
     await this.client.post('notification', {
       data: jsonBody({ actionType: 1, date, masterAccount, noticeId }),
       options: json,
@@ -63,7 +86,15 @@ export class NotificationEndpoints extends Endpoints {
   }
 
   /** Marks the notices read, or deletes them when `isRemove`. */
-  async updateNotification({ userId, noticeIds, isRemove }: { userId?: string; noticeIds?: readonly number[]; isRemove: boolean }): Promise<void> {
+  async updateNotification({
+    userId,
+    noticeIds,
+    isRemove,
+  }: {
+    userId?: string;
+    noticeIds?: readonly number[];
+    isRemove: boolean;
+  }): Promise<void> {
     if (typeof isRemove !== 'boolean') throw new TypeError('updateNotification: isRemove must be given');
     await this.client.post(`notification/update-notice-status/${encodeURIComponent(userId ?? '')}`, {
       data: jsonBody({ actionType: isRemove ? 2 : 1, ids: noticeIds === undefined ? undefined : [...noticeIds] }),
@@ -77,7 +108,9 @@ export class NotificationEndpoints extends Endpoints {
     frontUserType: number | undefined,
     serviceGroupId: number | undefined,
   ): Promise<FrontNoticeLog[]> {
-    const r = checkedListRequired(await this.client.post('frontNoticeFindByUser', { data: { frontUserId, frontUserType, serviceGroupId } }));
+    const r = checkedListRequired(
+      await this.client.post('frontNoticeFindByUser', { data: { frontUserId, frontUserType, serviceGroupId } }),
+    );
     return toList(FrontNoticeLog, r.data);
   }
 }

@@ -32,7 +32,9 @@ export class RightsEndpoints extends Endpoints {
     parentNo: number | undefined,
     actionType: number | undefined,
   ): Promise<number | undefined> {
-    const r = checked(await this.client.post('getRemainQuantity', { data: { subAccCd, parentDate, parentNo, actionType } }));
+    const r = checked(
+      await this.client.post('getRemainQuantity', { data: { subAccCd, parentDate, parentNo, actionType } }),
+    );
     return toNum(r.data);
   }
 
@@ -46,15 +48,27 @@ export class RightsEndpoints extends Endpoints {
     parentDate,
     parentNo,
     subAccoNo,
-  }: { parentDate?: number; parentNo?: number; subAccoNo?: string }): Promise<CapitalIncreaseData[]> {
+  }: {
+    parentDate?: number;
+    parentNo?: number;
+    subAccoNo?: string;
+  }): Promise<CapitalIncreaseData[]> {
     const r = checked(
-      await this.client.post('findCapitalIncrease', { data: { parentDate, parentNo, regDate: 0, subAccoNo, status: -1 } }),
+      await this.client.post('findCapitalIncrease', {
+        data: { parentDate, parentNo, regDate: 0, subAccoNo, status: -1 },
+      }),
     );
     return toListOrEmpty(CapitalIncreaseData, r.data);
   }
 
   /** The stamp goes under "lastUpdateTime". */
-  async deleteCapitalIncreaseApp({ applyId, lastUpdDateTime }: { applyId?: number; lastUpdDateTime?: string }): Promise<boolean> {
+  async deleteCapitalIncreaseApp({
+    applyId,
+    lastUpdDateTime,
+  }: {
+    applyId?: number;
+    lastUpdDateTime?: string;
+  }): Promise<boolean> {
     checked(await this.client.post('deleteCapitalIncreaseApp', { data: { applyId, lastUpdateTime: lastUpdDateTime } }));
     return true;
   }

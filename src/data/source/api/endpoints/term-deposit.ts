@@ -9,7 +9,16 @@ import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-
 import { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
 import type { DptRegisterAction } from '@/domain/models/service/deposit/dpt-register-action';
-import { ConversionError, Endpoints, checked, checkedDataRequired, toListOrEmpty, toNum, toRecord, toRecordOrNone } from '../operation';
+import {
+  ConversionError,
+  Endpoints,
+  checked,
+  checkedDataRequired,
+  toListOrEmpty,
+  toNum,
+  toRecord,
+  toRecordOrNone,
+} from '../operation';
 
 type Num = number | undefined;
 type Text = string | undefined;
@@ -28,7 +37,9 @@ export class TermDepositEndpoints extends Endpoints {
   // New contract.
 
   async getDepositInquiry(subAccoNo: Text): Promise<DepositInquiryModel> {
-    const r = checkedDataRequired(await this.client.post('getDepositInquiry', { data: { subAccoNo: subAccoNo ?? '' } }));
+    const r = checkedDataRequired(
+      await this.client.post('getDepositInquiry', { data: { subAccoNo: subAccoNo ?? '' } }),
+    );
     return toRecord(DepositInquiryModel, r.data);
   }
 
@@ -41,7 +52,15 @@ export class TermDepositEndpoints extends Endpoints {
   }
 
   /** The interest of a new contract, with the fixed rounding of new contracts. */
-  async getInterestAmount(amount: Num, inRate: Num, outRate: Num, fromDate: Num, toDate: Num, expDate: Num, calculate: Num): Promise<number> {
+  async getInterestAmount(
+    amount: Num,
+    inRate: Num,
+    outRate: Num,
+    fromDate: Num,
+    toDate: Num,
+    expDate: Num,
+    calculate: Num,
+  ): Promise<number> {
     const r = checkedDataRequired(
       await this.client.post('getInterestAmount', {
         data: [
@@ -68,7 +87,14 @@ export class TermDepositEndpoints extends Endpoints {
 
   // Contracts and their payments.
 
-  async findDepositContract(custNo: Text, fromDate: Text, toDate: Text, contractSts: Text, srcChannel: Text, status: Text): Promise<DptDepositContract[]> {
+  async findDepositContract(
+    custNo: Text,
+    fromDate: Text,
+    toDate: Text,
+    contractSts: Text,
+    srcChannel: Text,
+    status: Text,
+  ): Promise<DptDepositContract[]> {
     const r = checked(
       await this.client.post('findDepositContract', {
         data: { branchCd: '', transactionCd: '', custNo, fromDate, toDate, contractSts, srcChannel, status },
@@ -88,8 +114,15 @@ export class TermDepositEndpoints extends Endpoints {
 
   // Early payment.
 
-  async findEarlyTermiRate(fromDate: Text, subAccoCd: Text, amount: Text, interestId: Text): Promise<DptEarlyTermiRate | undefined> {
-    const r = checked(await this.client.post('getEarlyInterestRate', { data: { fromDate, subAccoCd, amount, interestId } }));
+  async findEarlyTermiRate(
+    fromDate: Text,
+    subAccoCd: Text,
+    amount: Text,
+    interestId: Text,
+  ): Promise<DptEarlyTermiRate | undefined> {
+    const r = checked(
+      await this.client.post('getEarlyInterestRate', { data: { fromDate, subAccoCd, amount, interestId } }),
+    );
     return toRecordOrNone(DptEarlyTermiRate, r.data);
   }
 
@@ -124,7 +157,15 @@ export class TermDepositEndpoints extends Endpoints {
     return toNum(r.data);
   }
 
-  async updateDepositPayment(alloDate: Text, refNo: Text, subAccoNo: Text, daysNo: Text, payAmt: Text, updDateTime: Text, otpCode: Text): Promise<void> {
+  async updateDepositPayment(
+    alloDate: Text,
+    refNo: Text,
+    subAccoNo: Text,
+    daysNo: Text,
+    payAmt: Text,
+    updDateTime: Text,
+    otpCode: Text,
+  ): Promise<void> {
     checked(
       await this.client.post('updateDepositPayment', {
         data: [
@@ -146,7 +187,19 @@ export class TermDepositEndpoints extends Endpoints {
   // Framework-contract registrations.
 
   async findDepositRegisterList(): Promise<DptDepositRegister[]> {
-    const keys = ['branchCd', 'transactionCd', 'custNo', 'fromDate', 'toDate', 'contractSts', 'status', 'srcChannel', 'closeDateFrom', 'closeDateTo', 'linkPower'];
+    const keys = [
+      'branchCd',
+      'transactionCd',
+      'custNo',
+      'fromDate',
+      'toDate',
+      'contractSts',
+      'status',
+      'srcChannel',
+      'closeDateFrom',
+      'closeDateTo',
+      'linkPower',
+    ];
     const r = checked(await this.client.post('findDepositRegisterList', { data: keys.map((k) => [k, ''] as const) }));
     return toListOrEmpty(DptDepositRegister, r.data);
   }
@@ -199,12 +252,18 @@ export class TermDepositEndpoints extends Endpoints {
 
   async findDepositPowerRegisterList(): Promise<DptDepositPowerRegister[]> {
     const keys = ['branchCd', 'transactionCd', 'custNo', 'fromDate', 'toDate', 'contractSts', 'srcChannel', 'status'];
-    const r = checked(await this.client.post('findDepositPowerRegisterList', { data: keys.map((k) => [k, ''] as const) }));
+    const r = checked(
+      await this.client.post('findDepositPowerRegisterList', { data: keys.map((k) => [k, ''] as const) }),
+    );
     return toListOrEmpty(DptDepositPowerRegister, r.data);
   }
 
   /** Creates ("1"), changes ("2") or cancels ("4") a link; a cancel goes without a code. */
-  async updateDepositPowerRegister(action: DptRegisterAction, register: DptDepositPowerRegister, otpCode: Text): Promise<void> {
+  async updateDepositPowerRegister(
+    action: DptRegisterAction,
+    register: DptDepositPowerRegister,
+    otpCode: Text,
+  ): Promise<void> {
     checked(await this.client.post('updateDepositPowerRegister', { data: register.updateForm(action, otpCode) }));
   }
 

@@ -16,7 +16,17 @@ import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
 import { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
 import { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
 import { TransferSecModel } from '@/domain/models/service/transfer/transfer-sec-model';
-import { ConversionError, Endpoints, checked, toList, toListOrEmpty, toListOrNone, toListWith, toNum, toRecordOrNone } from '../operation';
+import {
+  ConversionError,
+  Endpoints,
+  checked,
+  toList,
+  toListOrEmpty,
+  toListOrNone,
+  toListWith,
+  toNum,
+  toRecordOrNone,
+} from '../operation';
 
 /**
  * Bank, internal and securities transfers. The record answers give no record for absent data;
@@ -40,7 +50,9 @@ export class TransferEndpoints extends Endpoints {
     toSubAccountNo: string | undefined,
     checkBankList: number | undefined,
   ): Promise<TransferContractBank | undefined> {
-    const r = checked(await this.client.post('findTransferContractBank', { data: { subAccCd, toSubAccountNo, checkBankList } }));
+    const r = checked(
+      await this.client.post('findTransferContractBank', { data: { subAccCd, toSubAccountNo, checkBankList } }),
+    );
     return toRecordOrNone(TransferContractBank, r.data);
   }
 
@@ -61,7 +73,9 @@ export class TransferEndpoints extends Endpoints {
     subAccoNo: string | undefined,
     restrictionCd: number | undefined,
   ): Promise<number | undefined> {
-    const r = checked(await this.client.post('getCustomerRestriction', { data: { subAccoCd, subAccoNo, restrictionCd } }));
+    const r = checked(
+      await this.client.post('getCustomerRestriction', { data: { subAccoCd, subAccoNo, restrictionCd } }),
+    );
     return toNum(r.data);
   }
 
@@ -76,7 +90,11 @@ export class TransferEndpoints extends Endpoints {
   }
 
   /** The server spells the date key "aloDate" here. */
-  async deleteTransferBank(aloDate: number | undefined, refNo: number | undefined, timeStamp: string | undefined): Promise<boolean> {
+  async deleteTransferBank(
+    aloDate: number | undefined,
+    refNo: number | undefined,
+    timeStamp: string | undefined,
+  ): Promise<boolean> {
     checked(await this.client.post('deleteTransferBank', { data: { aloDate, refNo, timeStamp } }));
     return true;
   }
@@ -99,7 +117,9 @@ export class TransferEndpoints extends Endpoints {
     toSubAccountNo: string | undefined,
     checkContract: number | undefined,
   ): Promise<string[]> {
-    const r = checked(await this.client.post('findTransferContractLocal', { data: { subAccCd, toSubAccountNo, checkContract } }));
+    const r = checked(
+      await this.client.post('findTransferContractLocal', { data: { subAccCd, toSubAccountNo, checkContract } }),
+    );
     return toListWith(r.data, requiredText);
   }
 
@@ -118,7 +138,10 @@ export class TransferEndpoints extends Endpoints {
 
   // Securities transfer.
 
-  async inquiryAccountTransferSec(subAccoNoFrom: string | undefined, subAccoNoTo: string | undefined): Promise<TransferSecModel | undefined> {
+  async inquiryAccountTransferSec(
+    subAccoNoFrom: string | undefined,
+    subAccoNoTo: string | undefined,
+  ): Promise<TransferSecModel | undefined> {
     const r = checked(await this.client.post('inquiryAccountTransferSec', { data: { subAccoNoFrom, subAccoNoTo } }));
     return toRecordOrNone(TransferSecModel, r.data);
   }
@@ -135,7 +158,11 @@ export class TransferEndpoints extends Endpoints {
   }
 
   /** The server spells the date key "aloDate" here. */
-  async deleteTransferSec(aloDate: number | undefined, refNo: number | undefined, timeStamp: string | undefined): Promise<boolean> {
+  async deleteTransferSec(
+    aloDate: number | undefined,
+    refNo: number | undefined,
+    timeStamp: string | undefined,
+  ): Promise<boolean> {
     checked(await this.client.post('deleteTransferSec', { data: { aloDate, refNo, timeStamp } }));
     return true;
   }
@@ -143,6 +170,7 @@ export class TransferEndpoints extends Endpoints {
 
 /** A list element that must be a text (null included: it is no text). */
 function requiredText(item: unknown): string {
-  if (typeof item !== 'string') throw new ConversionError(`expected a text element, got ${item === null ? 'null' : typeof item}`, item);
+  if (typeof item !== 'string')
+    throw new ConversionError(`expected a text element, got ${item === null ? 'null' : typeof item}`, item);
   return item;
 }

@@ -1,0 +1,348 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { OpModule } from '../ops.ts';
+import { fail, ok } from '../envelope.ts';
+import { BRANCH_CD, TRANSACTION_CD } from '../fixtures/initial-data.ts';
+import { MsttCode } from '@/domain/models/initial/mstt-code';
+import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import { Branch } from '@/domain/models/service/account-opening/branch';
+import { Country } from '@/domain/models/service/account-opening/country';
+import { CustomerNo } from '@/domain/models/service/account-opening/customer-no';
+import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
+import { Service } from '@/domain/models/service/account-opening/service';
+import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
+import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
+import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
+import { demoBankMasters, demoBranches, DEMO_PROVINCES } from './bank-hold.ts';
+import { demoBrokers } from './term-deposit.ts';
+
+// Online account opening, without a session: the wizard's catalogues, the identity photo and face
+// video checks, suggested customer numbers, the phone OTP (logged, as the demo sends no SMS) and
+// the application itself.
+
+const OTP_TTL_MS = 5 * 60_000;
+const OTP_TRIES = 5;
+
+interface PhoneOtp {
+  mobileNo: string;
+  code: string;
+  expires: number;
+  tries: number;
+  confirmed: boolean;
+}
+
+interface OpeningBag {
+  otps: Map<string, PhoneOtp>;
+  applications: CustomerOnlineModel[];
+  /** Customer numbers taken by applications. */
+  taken: Set<string>;
+}
+
+const register: OpModule = (r, state) => {
+  const bag = () =>
+    state.bag<OpeningBag>('account-opening', () => ({ otps: new Map(), applications: [], taken: new Set() }));
+  const exists = (custNo: string) =>
+    bag().taken.has(custNo) || [...state.customers.values()].some((c) => c.custNo === custNo);
+
+  // Catalogues.
+
+  r.op('public/getDataCreateUser', () => ok(blankApplication()));
+  r.op('public/findBrokerList', (ctx) =>
+    ok(
+      demoBrokers()
+        .filter((b) => !ctx.form.transactionCd || b.transactionCd === ctx.form.transactionCd)
+        .map((b) => b.toJson()),
+    ),
+  );
+  r.op('public/findBrokerListPublic', (ctx) =>
+    ok(
+      demoBrokers()
+        .filter((b) => !ctx.form.brokerCd || b.brokerCd === ctx.form.brokerCd)
+        .map((b) => b.toJson()),
+    ),
+  );
+  r.op('public/getBankMaster', () => ok(demoBankMasters().map((b) => b.toJson())));
+  r.op('public/getBankListAll', () => ok(demoBranches().map((b) => b.toJson())));
+  r.op('public/getAllServiceAndDetail', () => ok(services().map((s) => s.toJson())));
+
+  // Identity documents and face video: the answers are JSON texts.
+
+  r.op('public/uploadFileImage', (ctx) => {
+    const image = ctx.files.find((f) => f.field === 'image');
+    if (!image || image.data.length === 0) return fail('MSG0360', 'Không nhận được ảnh giấy tờ');
+    const stored = `/ekyc/${randomBytes(6).toString('hex')}-${safeName(image.filename)}`;
+    const back = /back|sau/i.test(image.filename);
+    const idr = back
+      ? new EkycIdrData({
+          type: 'cccd_back',
+          features: 'Nốt ruồi cách 1cm dưới mép trái',
+          features_prob: '0.95',
+          issue_date: '10/05/2021',
+          issue_date_prob: '0.97',
+          issue_loc: 'Cục Cảnh sát QLHC về TTXH',
+          issue_loc_prob: '0.96',
+          overall_score: '0.96',
+        })
+      : new EkycIdrData({
+          id: '079195001234',
+          id_prob: '0.99',
+          name: 'LÊ THỊ MAI',
+          name_prob: '0.98',
+          dob: '12/03/1995',
+          dob_prob: '0.99',
+          sex: 'Nữ',
+          sex_prob: '0.99',
+          nationality: 'Việt Nam',
+          nationality_prob: '0.99',
+          home: 'Hoàn Kiếm, Hà Nội',
+          home_prob: '0.95',
+          address: '12 Hàng Bài, Hoàn Kiếm, Hà Nội',
+          address_prob: '0.94',
+          doe: '12/03/2035',
+          doe_prob: '0.97',
+          type: 'cccd_front',
+          type_new: 'cccd_chip_front',
+          overall_score: '0.97',
+        });
+    return ok(JSON.stringify({ ekycIdrData: idr.toJson(), imagePath: stored }));
+  });
+
+  r.op('public/uploadVideo', (ctx) => {
+    const video = ctx.files.find((f) => f.field === 'video');
+    if (!video || video.data.length === 0) return fail('MSG0361', 'Không nhận được video');
+    if (!ctx.form.image) return fail('MSG0362', 'Thiếu ảnh mặt trước giấy tờ');
+    const liveness = new EkycLivenessResponse({
+      code: 0,
+      message: 'IDG-00000000',
+      is_live: 'true',
+      prob: '0.98',
+      need_to_review: 'false',
+      is_deepfake: 'false',
+      deepfake_prob: '0.01',
+      face_match: new EkycFaceMatch({ isMatch: true, similarity: 0.96 }),
+    });
+    return ok(
+      JSON.stringify({
+        ekycLivenessResponse: liveness.toJson(),
+        videoPath: `/ekyc/${randomBytes(6).toString('hex')}-${safeName(video.filename)}`,
+      }),
+    );
+  });
+
+  r.op('public/validateIdNumber', (ctx) => {
+    const id = (ctx.form.idNumber ?? '').trim();
+    const digits = ctx.form.approvalCd === '8' ? 12 : undefined;
+    const wellFormed = digits ? new RegExp(`^\\d{${digits}}$`).test(id) : /^(\d{9}|\d{12})$/.test(id);
+    if (!wellFormed) return fail('MSG0363', 'Số giấy tờ không hợp lệ');
+    const used =
+      [...state.customers.values()].some((c) => c.idNumber === id) || bag().applications.some((a) => a.idNumber === id);
+    return ok(!used);
+  });
+
+  r.op('public/uploadSingleFile', (ctx) => {
+    const file = ctx.files.find((f) => f.field === 'file');
+    if (!file || file.data.length === 0) return fail('MSG0364', 'Không nhận được tệp');
+    return ok([`/upload/${randomBytes(6).toString('hex')}-${safeName(file.filename)}`]);
+  });
+
+  // Customer numbers.
+
+  const recommend = (
+    phoneNo: string | null | undefined,
+    issueNo: string | null | undefined,
+    birthNo: string | null | undefined,
+  ) => {
+    const prefix = '045C';
+    const tails = [phoneNo, issueNo, birthNo]
+      .map((x) => (x ?? '').replace(/\D/g, '').slice(-6))
+      .filter((x) => x.length === 6);
+    const numbers = [...new Set(tails.map((t) => prefix + t))].filter((n) => !exists(n));
+    return ok(numbers.map((custNo, i) => new CustomerNo({ id: String(i + 1), custNo }).toJson()));
+  };
+  r.op('public/getListCortCustomerRecommend2', (ctx) =>
+    recommend(ctx.form.phoneNo, ctx.form.issueNo, ctx.form.birthNo),
+  );
+  r.op('public/getListCortCustomerRecommend', (ctx) => recommend(ctx.form.phoneNo, ctx.form.issueNo, ctx.form.birthNo));
+
+  r.op('public/checkCustNoExist', (ctx) => {
+    const custNo = ctx.form.custNo ?? '';
+    if (!/^045C\d{6}$/.test(custNo)) return fail('MSG0365', 'Số tài khoản không hợp lệ');
+    return ok(exists(custNo));
+  });
+
+  // Phone confirmation and the application.
+
+  r.op('public/getAuthenOTP', (ctx) => {
+    const mobileNo = (ctx.form.mobileNo ?? '').trim();
+    if (!/^0\d{9}$/.test(mobileNo)) return fail('MSG0366', 'Số điện thoại không hợp lệ');
+    const sessionId = randomBytes(12).toString('hex');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    bag().otps.set(sessionId, { mobileNo, code, expires: Date.now() + OTP_TTL_MS, tries: 0, confirmed: false });
+    // The demo sends no SMS: the code is in the server log.
+    ctx.log(`account-opening OTP for ${mobileNo}: ${code}`);
+    return ok(sessionId);
+  });
+
+  r.op('public/authenOtpValidate', (ctx) => {
+    const f = ctx.form;
+    const otp = bag().otps.get(f.sessionId ?? '');
+    if (!otp || otp.mobileNo !== (f.mobileNo ?? '').trim() || otp.expires < Date.now() || otp.tries >= OTP_TRIES)
+      return fail('MSG0367', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
+    if (otp.code !== f.optCode) {
+      otp.tries++;
+      return fail('MSG0368', 'Mã OTP không đúng');
+    }
+    otp.confirmed = true;
+    return ok(randomBytes(16).toString('hex'));
+  });
+
+  r.op('public/createCustomerOnline', (ctx) => {
+    let model: CustomerOnlineModel;
+    try {
+      model = CustomerOnlineModel.fromJson(withoutFlag(JSON.parse(ctx.form.customerOnlineModel ?? '')));
+    } catch {
+      return fail('MSG0400', 'Hồ sơ không hợp lệ');
+    }
+    const missing = (
+      ['custFamilyName', 'custGivenName', 'mobileNo', 'idNumber', 'birthDay', 'transactionCd'] as const
+    ).filter((k) => !model[k]);
+    if (missing.length > 0) return fail('MSG0369', `Thiếu thông tin: ${missing.join(', ')}`);
+    if (![...bag().otps.values()].some((o) => o.confirmed && o.mobileNo === model.mobileNo))
+      return fail('MSG0370', 'Số điện thoại chưa được xác thực');
+    if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
+    bag().applications.push(model);
+    if (model.custNo) bag().taken.add(model.custNo);
+    ctx.log(`account-opening application of ${model.custFamilyName} ${model.custGivenName}`);
+    const office = offices().find((b) => b.transactionCd === model.transactionCd) ?? offices()[0];
+    return ok(office.toJson());
+  });
+};
+export default register;
+
+function offices(): Branch[] {
+  return [
+    new Branch({
+      transactionCd: TRANSACTION_CD,
+      delCd: 0,
+      branchCd: BRANCH_CD,
+      locationCd: 1,
+      branchSname: 'Hội sở',
+      branchName: 'Hội sở chính - Hà Nội',
+      branchAdrs1: '1 Tràng Tiền, Hoàn Kiếm, Hà Nội',
+      telNo: '02439000000',
+      brokerCd: 'MG001',
+      status: 1,
+      openCustDisplay: 1,
+      onlineDefault: 1,
+    }),
+    new Branch({
+      transactionCd: '0201',
+      delCd: 0,
+      branchCd: '02',
+      locationCd: 79,
+      branchSname: 'CN HCM',
+      branchName: 'Chi nhánh TP Hồ Chí Minh',
+      branchAdrs1: '5 Lê Lợi, Quận 1, TP Hồ Chí Minh',
+      telNo: '02839000000',
+      brokerCd: 'MG010',
+      status: 1,
+      openCustDisplay: 1,
+      onlineDefault: 0,
+    }),
+  ];
+}
+
+function services(): Service[] {
+  return [
+    new Service({
+      serviceCd: 'SMS01',
+      delCd: 0,
+      serviceName: 'Thông báo khớp lệnh qua SMS',
+      feeType: '1',
+      feeRegister: '0',
+      feeOnMonth: '11000',
+      status: '1',
+      serviceGroupId: 1,
+      serviceGroupName: 'SMS',
+      serviceType: 1,
+    }),
+    new Service({
+      serviceCd: 'SMS02',
+      delCd: 0,
+      serviceName: 'Biến động số dư qua SMS',
+      feeType: '1',
+      feeRegister: '0',
+      feeOnMonth: '11000',
+      status: '1',
+      serviceGroupId: 2,
+      serviceGroupName: 'SMS',
+      serviceType: 1,
+    }),
+    new Service({
+      serviceCd: 'EML01',
+      delCd: 0,
+      serviceName: 'Sao kê tài khoản qua e-mail',
+      feeType: '0',
+      feeRegister: '0',
+      feeOnMonth: '0',
+      status: '1',
+      serviceGroupId: 3,
+      serviceGroupName: 'Email',
+      serviceType: 2,
+    }),
+  ];
+}
+
+/** The blank application with the wizard's pick lists. */
+function blankApplication(): Record<string, unknown> {
+  const kv = (pairs: ReadonlyArray<readonly [string, string]>) =>
+    pairs.map(([key, value]) => new KeyValueItem({ key, value }));
+  const model = new CustomerOnlineModel({
+    branchList: offices(),
+    transactionList: offices(),
+    countryList: [
+      new Country({
+        countryCd: 'VN',
+        delCd: 0,
+        countrySname: 'Việt Nam',
+        countryName: 'Việt Nam',
+        countryCdAlpha3: 'VNM',
+        countryCdNumeric: 704,
+      }),
+    ],
+    codeList: DEMO_PROVINCES.map(
+      ([code, codeValue1]) => new MsttCode({ codeGroupName: 'ISSUE_LOCATION', code, codeValue1, delCd: 0 }),
+    ),
+    sexList: kv([
+      ['1', 'Nam'],
+      ['2', 'Nữ'],
+    ]),
+    approvallCdList: kv([
+      ['1', 'Chứng minh nhân dân'],
+      ['8', 'Căn cước công dân'],
+    ]),
+    custTypeList: kv([['1', 'Cá nhân']]),
+    foreignTypeList: kv([['1', 'Trong nước']]),
+    channelList: kv([['5', 'Mobile']]),
+    tranCodeList: [new MsttCode({ codeGroupName: 'TRANSACTION', code: 101, codeValue1: 'Hội sở', delCd: 0 })],
+    countryCd: 'VN',
+    custType: '1',
+    foreignType: '1',
+  });
+  const json = withoutFlag(model.toJson());
+  // Read by the wizard but not written by the record.
+  json.provinceList = DEMO_PROVINCES.map(([code, codeValue1]) =>
+    new MsttCode({ codeGroupName: 'LOCATION', code, codeValue1, delCd: 0 }).toJson(),
+  );
+  return json;
+}
+
+/** The record writes its change flag as "1"/"0" but reads a boolean; the flag plays no part here. */
+function withoutFlag(json: unknown): Record<string, unknown> {
+  const m = { ...(json as Record<string, unknown>) };
+  delete m.changeInfoFlg;
+  return m;
+}
+
+function safeName(name: string): string {
+  return (name.split('/').pop() ?? 'file').replace(/[^\w.-]/g, '_').slice(-60);
+}

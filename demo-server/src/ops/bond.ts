@@ -1,0 +1,547 @@
+import type { OpContext, OpModule } from '../ops.ts';
+import { fail, ok } from '../envelope.ts';
+import type { DemoCustomer, DemoState } from '../state.ts';
+import { demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
+import { SubAccount } from '@/domain/models/customer/sub-account';
+import { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balance';
+import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
+import { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
+import { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bond-transfer-request';
+import { CbotBondPriceEst } from '@/domain/models/service/bond/cbot-bond-price-est';
+import { CbotBondTransferHistory } from '@/domain/models/service/bond/cbot-bond-transfer-history';
+import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
+import { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
+import { CortCustomerPro } from '@/domain/models/service/bond/cort-customer-pro';
+import {
+  amountOf,
+  badAmount,
+  changedMeanwhile,
+  inRange,
+  nextRef,
+  noSuchSubAccount,
+  notEnoughCash,
+  notFound,
+  ownSub,
+  refusedFactor,
+  Business,
+  stamp,
+} from './transfer.ts';
+
+// Bonds: the exchange bond board (orders against the customer's cash and bond holdings), offered
+// bonds with a counterparty, bond transfers between customers, the online bond-trading contract and
+// the professional-investor status.
+
+interface DemoBond {
+  bondCd: string;
+  bondName: string;
+  faceValPrice: number;
+  interestRate: number;
+  dueDate: number;
+  periodPayInterest: number;
+  buyPrice: number;
+  sellPrice: number;
+}
+
+const BONDS: readonly DemoBond[] = [
+  {
+    bondCd: 'HPX12501',
+    bondName: 'CTCP Thép Hòa Phú',
+    faceValPrice: 100_000,
+    interestRate: 0.095,
+    dueDate: 20271231,
+    periodPayInterest: 6,
+    buyPrice: 101_200,
+    sellPrice: 100_800,
+  },
+  {
+    bondCd: 'NVG12402',
+    bondName: 'CTCP Bất động sản Nam Việt',
+    faceValPrice: 100_000,
+    interestRate: 0.11,
+    dueDate: 20261115,
+    periodPayInterest: 3,
+    buyPrice: 99_500,
+    sellPrice: 99_000,
+  },
+  {
+    bondCd: 'LTC12503',
+    bondName: 'Ngân hàng TMCP Liên Thành',
+    faceValPrice: 1_000_000,
+    interestRate: 0.082,
+    dueDate: 20280630,
+    periodPayInterest: 12,
+    buyPrice: 1_003_000,
+    sellPrice: 1_000_000,
+  },
+];
+const FEE_RATE = 0.001;
+
+interface DemoBondOrder {
+  order: CboBondOrder;
+  /** The customer who placed it. */
+  owner: string;
+  /** An offered-bond order with a counterparty, not a bond-board order. */
+  offered: boolean;
+}
+
+interface BondBag {
+  /** Bond quantities per sub-account. */
+  holdings: Map<string, Map<string, number>>;
+  orders: DemoBondOrder[];
+  requests: CboBondTransferRequest[];
+  contracts: Map<string, CbotContract>;
+}
+
+const register: OpModule = (r, state) => {
+  const bag = () =>
+    state.bag<BondBag>('bond', () => ({ holdings: new Map(), orders: [], requests: [], contracts: new Map() }));
+  const holdingOf = (subAccoNo: string) => {
+    const all = bag().holdings;
+    let h = all.get(subAccoNo);
+    if (!h) {
+      h = new Map(
+        /\.01$/.test(subAccoNo)
+          ? [
+              [BONDS[0].bondCd, 50],
+              [BONDS[2].bondCd, 5],
+            ]
+          : [],
+      );
+      all.set(subAccoNo, h);
+    }
+    return h;
+  };
+  const mainSub = (c: DemoCustomer) => c.subAccounts.find((s) => s.type === 1) ?? c.subAccounts[0];
+  const bondOf = (bondCd: string | null | undefined) => BONDS.find((b) => b.bondCd === bondCd);
+  const isMine = (ctx: OpContext, custNo: string | null | undefined) => custNo === ctx.customer!.custNo;
+
+  // Bond board.
+
+  r.op('public/getBondPrice', () =>
+    ok(
+      BONDS.map((b, i) =>
+        new CboBondPrice({
+          id: i + 1,
+          refId: 0,
+          delCd: 0,
+          bondCd: b.bondCd,
+          fromDate: Number(vietnamDate()),
+          buyVol: 500,
+          buyPrice: b.buyPrice,
+          sellVol: 800,
+          sellPrice: b.sellPrice,
+          status: '1',
+          dueDate: b.dueDate,
+          interestRate: b.interestRate,
+          bondName: b.bondName,
+          faceValPrice: b.faceValPrice,
+          reissueDate: 20240101,
+          periodPayInterest: b.periodPayInterest,
+        }).toJson(),
+      ),
+    ),
+  );
+
+  r.op('getBondBuyingPower', (ctx) => {
+    if (!isMine(ctx, ctx.form.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    return ok(mainSub(ctx.customer!).cash);
+  });
+
+  r.op('getBondAvailSell', (ctx) => {
+    if (!isMine(ctx, ctx.form.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    const h = holdingOf(mainSub(ctx.customer!).subAccoNo);
+    return ok(
+      [...h]
+        .filter(([bondCd, qty]) => qty > 0 && (!ctx.form.bondCd || bondCd === ctx.form.bondCd))
+        .map(([bondCd, qty]) => {
+          const b = bondOf(bondCd)!;
+          return new CboBondBalance({
+            bondCd,
+            bondQty: qty,
+            availQty: qty - pendingSell(bondCd, ctx.customer!.custNo),
+            dueDate: b.dueDate,
+            interestRate: b.interestRate,
+          }).toJson();
+        }),
+    );
+  });
+
+  const pendingSell = (bondCd: string, custNo: string) =>
+    bag()
+      .orders.filter(
+        ({ order: o, owner }) => owner === custNo && o.bondCd === bondCd && o.tradeType === 1 && o.status === 0,
+      )
+      .reduce((s, { order: o }) => s + (o.qty ?? 0), 0);
+
+  r.op('placeBondOrder', (ctx) => {
+    const f = ctx.form;
+    if (!isMine(ctx, f.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    const bond = bondOf(f.bondCd);
+    if (!bond) return fail('MSG0350', 'Mã trái phiếu không tồn tại');
+    const sub = mainSub(ctx.customer!);
+    const offered = 'qty' in f;
+    const qty = amountOf(offered ? f.qty : f.orderQty);
+    if (qty === undefined || qty <= 0 || !Number.isInteger(qty)) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    const buy = f.tradeType === '2';
+    if (!buy && f.tradeType !== '1') return fail('MSG0400', 'Thao tác không hợp lệ');
+    if (offered) {
+      const refused = refusedFactor(ctx, Business.Trading, f.otpCode);
+      if (refused) return refused;
+      if (!customerByNo(state, f.fromCustNo) || f.fromCustNo === ctx.customer!.custNo)
+        return fail('MSG0351', 'Khách hàng đối ứng không hợp lệ');
+    }
+    const price = offered ? (amountOf(f.price) ?? 0) : buy ? bond.buyPrice : bond.sellPrice;
+    const amount = qty * price;
+    const fee = Math.round(amount * FEE_RATE);
+    if (buy && amount + fee > sub.cash) return notEnoughCash();
+    if (!buy && qty > (holdingOf(sub.subAccoNo).get(bond.bondCd) ?? 0) - pendingSell(bond.bondCd, ctx.customer!.custNo))
+      return fail('MSG0352', 'Số trái phiếu khả dụng không đủ');
+    if (buy) sub.cash -= amount + fee;
+    const order = new CboBondOrder({
+      id: nextRef(state),
+      tradeDate: Number(vietnamDate()),
+      subAccoCd: Number(sub.subAccoCd),
+      tradeType: buy ? 2 : 1,
+      bondCd: bond.bondCd,
+      qty,
+      price,
+      amount,
+      feeAmt: fee,
+      taxAmt: buy ? 0 : Math.round(amount * 0.001),
+      status: 0,
+      remarks: '',
+      regDateTime: Date.now(),
+      regUserId: ctx.customer!.userName,
+      custNo: ctx.customer!.custNo,
+      custNoTo: offered ? (f.fromCustNo ?? undefined) : undefined,
+      expiredDate: offered ? Number(f.expDate) || undefined : undefined,
+      feePayer: offered ? Number(f.feePayer) || 1 : 1,
+      taxPayer: offered ? Number(f.taxPayer) || 1 : 1,
+      timeStamp: stamp(),
+    });
+    bag().orders.push({ order, owner: ctx.customer!.custNo, offered });
+    return ok(null);
+  });
+
+  r.op('getBondOrder', (ctx) => {
+    const f = ctx.form;
+    const custNo = ctx.customer!.custNo;
+    const offeredOnly = f.type === '2';
+    return ok(
+      bag()
+        .orders.filter((x) => (x.owner === custNo || x.order.custNoTo === custNo) && x.offered === offeredOnly)
+        .map((x) => x.order)
+        .filter((o) => !f.bondCd || o.bondCd === f.bondCd)
+        .filter((o) => !f.status || f.status === '-1' || String(o.status) === f.status)
+        .filter((o) => inRange(o.tradeDate, f.fromDate, f.toDate))
+        .map(orderJson),
+    );
+  });
+
+  r.op('cancelBondOrder', (ctx) => {
+    const o = bag().orders.find((x) => String(x.order.id) === ctx.form.id && x.owner === ctx.customer!.custNo)?.order;
+    if (!o) return notFound();
+    if (ctx.form.updDateTime !== undefined && ctx.form.updDateTime !== o.timeStamp) return changedMeanwhile();
+    if (!o.canAct) return fail('MSG0305', 'Lệnh đã được xử lý, không thể hủy');
+    if (o.tradeType === 2) mainSub(ctx.customer!).cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+    o.status = 9;
+    o.timeStamp = stamp();
+    return ok(null);
+  });
+
+  // Offered bonds.
+
+  r.op('findCbotBondPriceEst', (ctx) =>
+    ok(
+      BONDS.filter((b) => !ctx.form.bondCd || b.bondCd === ctx.form.bondCd).map((b) =>
+        new CbotBondPriceEst({ priceEst: Math.round((b.buyPrice + b.sellPrice) / 2), bondCd: b.bondCd }).toJson(),
+      ),
+    ),
+  );
+
+  r.op('getCustomer2', (ctx) => {
+    const c = customerByNo(state, ctx.form.custNo);
+    if (!c) return fail('MSG0404', 'Không tìm thấy khách hàng');
+    return ok(demoCustomerRecord(c).toJson());
+  });
+
+  r.op('calculateBondFee', (ctx) => {
+    const parAmt = amountOf(ctx.form.parAmt);
+    if (parAmt === undefined) return badAmount();
+    return ok(Math.round(parAmt * FEE_RATE));
+  });
+
+  r.op('enterBondOrder', (ctx) => {
+    const o = bag().orders.find(
+      (x) => String(x.order.id) === ctx.form.id && x.order.custNoTo === ctx.customer!.custNo,
+    )?.order;
+    if (!o) return notFound();
+    if (ctx.form.updDateTime !== o.timeStamp) return changedMeanwhile();
+    if (!o.canAct) return fail('MSG0305', 'Lệnh đã được xử lý');
+    const refused = refusedFactor(ctx, Business.Trading, ctx.form.otpCode);
+    if (refused) return refused;
+    o.status = 1;
+    o.timeStamp = stamp();
+    return ok(null);
+  });
+
+  r.op('rejectBondOrder', (ctx) => {
+    const found = bag().orders.find(
+      (x) => String(x.order.id) === ctx.form.id && x.order.custNoTo === ctx.customer!.custNo,
+    );
+    if (!found) return notFound();
+    const o = found.order;
+    if (ctx.form.updDateTime !== o.timeStamp) return changedMeanwhile();
+    if (!o.canAct) return fail('MSG0305', 'Lệnh đã được xử lý');
+    o.status = 4;
+    o.timeStamp = stamp();
+    const owner = customerByNo(state, found.owner);
+    if (owner && o.tradeType === 2) mainSub(owner).cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+    return ok(null);
+  });
+
+  // Transfers between customers.
+
+  r.op('findBondList', (ctx) => {
+    const sub = ownSub(ctx, ctx.form.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    return ok(
+      [...holdingOf(sub.subAccoNo)]
+        .filter(([, qty]) => qty > 0)
+        .map(([bondCd, qty]) => {
+          const b = bondOf(bondCd)!;
+          return new CbotCustomer({
+            bondCd,
+            bondName: b.bondName,
+            custNo: ctx.customer!.custNo,
+            subAccoNo: sub.subAccoNo,
+            name: ctx.customer!.fullName,
+            custType: 1,
+            quantity: qty - blockedOf(sub.subAccoNo, bondCd),
+            blockQty: blockedOf(sub.subAccoNo, bondCd),
+            faceValPrice: b.faceValPrice,
+            status: 1,
+          }).toJson();
+        }),
+    );
+  });
+  const blockedOf = (subAccoNo: string, bondCd: string) =>
+    bag()
+      .requests.filter((x) => x.fromSubAccoNo === subAccoNo && x.bondCd === bondCd && x.status === 0)
+      .reduce((s, x) => s + (x.quantity ?? 0), 0);
+
+  r.op('findSubAccountByNo', (ctx) => {
+    const no = ctx.form.subAccoNo;
+    for (const c of state.customers.values()) {
+      const s = c.subAccounts.find((x) => x.subAccoNo === no);
+      if (s)
+        return ok(
+          new SubAccount({
+            subAccoNo: s.subAccoNo,
+            subAccoCd: Number(s.subAccoCd),
+            custCd: demoCustomerRecord(c).custCd,
+            accoType: s.type,
+            currCd: 'VND',
+            status: 1,
+            accoSts: 1,
+            branchName: 'Hội sở',
+            idNumber: c.idNumber,
+          }).toJson(),
+        );
+    }
+    return fail('MSG0404', 'Tiểu khoản không tồn tại');
+  });
+
+  r.op('updateCbotBondTransferRequest', (ctx) => {
+    const f = ctx.form;
+    if (f.action === 'delete') {
+      const x = bag().requests.find(
+        (q) => String(q.alloDate) === f.alloDate && String(q.refNo) === f.refNo && ownSub(ctx, q.fromSubAccoNo),
+      );
+      if (!x) return notFound();
+      if (x.lastUpdTime !== f.lastUpdTime) return changedMeanwhile();
+      if (!x.canAct) return fail('MSG0305', 'Yêu cầu đã được xử lý, không thể hủy');
+      x.status = 9;
+      x.lastUpdTime = stamp();
+      return ok(x.toJson());
+    }
+    if (f.action !== 'create') return fail('MSG0400', 'Thao tác không hợp lệ');
+    const from = ownSub(ctx, f.subAccoNoFrom);
+    if (!from) return noSuchSubAccount();
+    const to = [...state.customers.values()]
+      .flatMap((c) => c.subAccounts.map((s) => [c, s] as const))
+      .find(([, s]) => s.subAccoNo === f.subAccoNoTo);
+    if (!to || to[1] === from) return fail('MSG0351', 'Tiểu khoản nhận không hợp lệ');
+    const refused = refusedFactor(ctx, Business.Trading, f.otpCode);
+    if (refused) return refused;
+    const bond = bondOf(f.bondCd);
+    const qty = amountOf(f.quantity);
+    if (!bond || qty === undefined || qty <= 0 || !Number.isInteger(qty))
+      return fail('MSG0307', 'Khối lượng không hợp lệ');
+    if (qty > (holdingOf(from.subAccoNo).get(bond.bondCd) ?? 0) - blockedOf(from.subAccoNo, bond.bondCd))
+      return fail('MSG0352', 'Số trái phiếu khả dụng không đủ');
+    const x = new CboBondTransferRequest({
+      alloDate: Number(vietnamDate()),
+      refNo: nextRef(state),
+      delCd: 0,
+      entryDate: Number(vietnamDate()),
+      subAccoCdFrom: Number(from.subAccoCd),
+      subAccoCdTo: Number(to[1].subAccoCd),
+      bondCd: bond.bondCd,
+      quantity: qty,
+      parAmt: qty * bond.faceValPrice,
+      transferAmt: amountOf(f.transferAmt) ?? qty * bond.faceValPrice,
+      feeAmt: amountOf(f.feeAmt) ?? 0,
+      taxAmt: amountOf(f.taxAmt) ?? 0,
+      feePayer: Number(f.feePayer) || 1,
+      taxPayer: Number(f.taxPayer) || 1,
+      status: 0,
+      remarks: f.remarks ?? '',
+      regDateTime: Date.now(),
+      regUserId: ctx.customer!.userName,
+      fromSubAccoNo: from.subAccoNo,
+      fromCustName: ctx.customer!.fullName,
+      toSubAccoNo: to[1].subAccoNo,
+      toCustName: to[0].fullName,
+      lastUpdTime: stamp(),
+    });
+    bag().requests.push(x);
+    return ok(x.toJson());
+  });
+
+  const requestList = (ctx: OpContext, mine: (x: CboBondTransferRequest) => boolean) => {
+    const f = ctx.form;
+    return ok(
+      bag()
+        .requests.filter(mine)
+        .filter((x) => inRange(x.alloDate, f.fromDate, f.toDate))
+        .filter((x) => !f.bondCd || x.bondCd === f.bondCd)
+        .filter((x) => !f.status || f.status === '-1' || String(x.status) === f.status)
+        .map((x) => x.toJson()),
+    );
+  };
+  r.op('findCbotBondTransferRequest', (ctx) => requestList(ctx, (x) => !!ownSub(ctx, x.fromSubAccoNo)));
+  r.op('findCbotBondTransferRequestContra', (ctx) => requestList(ctx, (x) => !!ownSub(ctx, x.toSubAccoNo)));
+
+  r.op('updateBondTransferRequest', (ctx) => {
+    const f = ctx.form;
+    const x = bag().requests.find(
+      (q) => String(q.alloDate) === f.alloDate && String(q.refNo) === f.refNo && ownSub(ctx, q.toSubAccoNo),
+    );
+    if (!x) return notFound();
+    if (x.lastUpdTime !== f.updDateTime) return changedMeanwhile();
+    if (!x.canAct) return fail('MSG0305', 'Yêu cầu đã được xử lý');
+    if (f.action === '2') {
+      const refused = refusedFactor(ctx, Business.Trading, f.otpCode);
+      if (refused) return refused;
+      const from = holdingOf(x.fromSubAccoNo ?? '');
+      const to = holdingOf(x.toSubAccoNo ?? '');
+      const bondCd = x.bondCd ?? '';
+      from.set(bondCd, (from.get(bondCd) ?? 0) - (x.quantity ?? 0));
+      to.set(bondCd, (to.get(bondCd) ?? 0) + (x.quantity ?? 0));
+      x.status = 1;
+    } else if (f.action === '4') x.status = 2;
+    else return fail('MSG0400', 'Thao tác không hợp lệ');
+    x.approvedDateTime = Date.now();
+    x.lastUpdTime = stamp();
+    return ok(null);
+  });
+
+  r.op('findCbotBondTransferHistory', (ctx) => {
+    const f = ctx.form;
+    return ok(
+      bag()
+        .requests.filter((x) => !!ownSub(ctx, x.fromSubAccoNo) || !!ownSub(ctx, x.toSubAccoNo))
+        .filter((x) => inRange(x.alloDate, f.fromDate, f.toDate))
+        .filter((x) => !f.status || f.status === '-1' || String(x.status) === f.status)
+        .map((x) =>
+          new CbotBondTransferHistory({
+            alloDate: x.alloDate,
+            refNo: x.refNo,
+            delCd: 0,
+            entryDate: x.entryDate,
+            custNoFrom: (x.fromSubAccoNo ?? '').split('.')[0],
+            custNameFrom: x.fromCustName,
+            custNoTo: (x.toSubAccoNo ?? '').split('.')[0],
+            custNameTo: x.toCustName,
+            bondCd: x.bondCd,
+            quantity: x.quantity,
+            parAmt: x.parAmt,
+            transferAmt: x.transferAmt,
+            feeAmt: x.feeAmt,
+            taxAmt: x.taxAmt,
+            feePayer: x.feePayer,
+            taxPayer: x.taxPayer,
+            status: x.status,
+            remarks: x.remarks,
+            lastUpdTime: x.lastUpdTime,
+            fromSubAccoNo: x.fromSubAccoNo,
+            toSubAccoNo: x.toSubAccoNo,
+            type: ownSub(ctx, x.fromSubAccoNo) ? 1 : 2,
+            typeDisp: ownSub(ctx, x.fromSubAccoNo) ? 'Chuyển đi' : 'Nhận về',
+          }).toJson(),
+        ),
+    );
+  });
+
+  // Contract and professional status.
+
+  const contractOf = (custNo: string) =>
+    bag().contracts.get(custNo) ?? new CbotContract({ id: 0, contractSts: 0, status: 0 });
+
+  r.op('getCbotContract', (ctx) => ok(contractOf(ctx.customer!.custNo).toJson()));
+
+  r.op('updateCbotContract', (ctx) => {
+    const refused = refusedFactor(ctx, Business.Trading, ctx.form.otpCode);
+    if (refused) return refused;
+    const custNo = ctx.customer!.custNo;
+    if (contractOf(custNo).isSigned) return fail('MSG0353', 'Quý khách đã ký hợp đồng');
+    bag().contracts.set(
+      custNo,
+      CbotContract.fromJson({
+        id: nextRef(state),
+        contractSts: 1,
+        status: 1,
+        contractNo: `TP${vietnamDate()}${custNo.slice(-6)}`,
+        custNo,
+        updDateTimeStr: new Date().toISOString(),
+      }),
+    );
+    return ok(null);
+  });
+
+  r.op('deleteCbotContract', (ctx) => {
+    const custNo = ctx.customer!.custNo;
+    const c = contractOf(custNo);
+    if (!c.isSigned || String(c.id) !== ctx.form.id) return notFound();
+    if ((c.updateTime?.toString() ?? 'null') !== ctx.form.updateTime) return changedMeanwhile();
+    bag().contracts.delete(custNo);
+    return ok(null);
+  });
+
+  r.op('getCustomerPro', (ctx) =>
+    ok(
+      ctx.customer!.custNo === '045C000123'
+        ? new CortCustomerPro({ id: 1, expiredDate: 20261231 }).toJson()
+        : new CortCustomerPro({ id: 0 }).toJson(),
+    ),
+  );
+};
+export default register;
+
+function customerByNo(state: DemoState, custNo: string | null | undefined): DemoCustomer | undefined {
+  return [...state.customers.values()].find((c) => c.custNo === custNo);
+}
+
+/** An order as the lists read it: the written keys plus the stamp and counterpart kept for the app. */
+function orderJson(o: CboBondOrder): Record<string, unknown> {
+  return {
+    ...o.toJson(),
+    custNo: o.custNo,
+    custNoTo: o.custNoTo,
+    feePayer: o.feePayer,
+    taxPayer: o.taxPayer,
+    timeStamp: o.timeStamp,
+    expiredDate: o.expiredDate,
+  };
+}

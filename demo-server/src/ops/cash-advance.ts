@@ -1,0 +1,532 @@
+import type { OpContext, OpModule } from '../ops.ts';
+import { fail, ok } from '../envelope.ts';
+import type { DemoState, DemoSubAccount } from '../state.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
+import { AdvanceOrderData } from '@/domain/models/service/cash-advance/advance-order-data';
+import { AdvanceOrderInfo } from '@/domain/models/service/cash-advance/advance-order-info';
+import { PayAdvance } from '@/domain/models/service/cash-advance/pay-advance';
+import { PayAdvanceMultiContract } from '@/domain/models/service/cash-advance/pay-advance-multi-contract';
+import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
+import { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
+import { MarginDebitExtendFeeInfo } from '@/domain/models/service/margin-service/margin-debit-extend-fee-info';
+import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
+import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
+import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
+import {
+  amountOf,
+  badAmount,
+  changedMeanwhile,
+  holdingsOf,
+  inRange,
+  nextRef,
+  noSuchSubAccount,
+  notEnoughCash,
+  notFound,
+  ownSub,
+  refusedFactor,
+  Business,
+  stamp,
+} from './transfer.ts';
+
+// Cash advance against sales not yet settled, margin-debt repayment and extension, odd-lot sales
+// and the parameter texts. An advance credits the sub-account's cash; a repayment debits it.
+
+const ADVANCE_RATE_PER_DAY = 0.0004;
+const ADVANCE_FEE_RATE = 0.0005;
+const ADVANCE_FEE_MIN = 20_000;
+const EXTEND_DAYS = 30;
+const EXTEND_FEE_RATE = 0.001;
+const EXTEND_FEE_MIN = 50_000;
+const ODD_PRICE_RATE = 0.98;
+const ODD_TAX_RATE = 0.001;
+
+interface AdvanceBag {
+  /** Sale proceeds not yet settled, per sub-account. */
+  pendingSales: Map<string, AdvanceOrderData[]>;
+  contracts: PayAdvance[];
+  debts: Map<string, MarginDebitContractWatch[]>;
+  oddSells: OddSell[];
+}
+
+const register: OpModule = (r, state) => {
+  const bag = () =>
+    state.bag<AdvanceBag>('cash-advance', () => ({
+      pendingSales: new Map(),
+      contracts: [],
+      debts: new Map(),
+      oddSells: [],
+    }));
+
+  const salesOf = (sub: DemoSubAccount): AdvanceOrderData[] => {
+    const all = bag().pendingSales;
+    let list = all.get(sub.subAccoNo);
+    if (!list) {
+      const today = Number(vietnamDate());
+      list = [saleRow(sub, today, 120_000_000), saleRow(sub, today, 45_500_000)];
+      all.set(sub.subAccoNo, list);
+    }
+    return list;
+  };
+  const canAdvance = (sub: DemoSubAccount) => salesOf(sub).reduce((s, o) => s + (o.posAdvAmount ?? 0), 0);
+
+  // Cash advance.
+
+  r.op('findListAdvanceContract', (ctx) => {
+    const f = ctx.form;
+    const sub = ownSub(ctx, f.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    return ok(
+      bag()
+        .contracts.filter((c) => c.subAccoNo === sub.subAccoNo && inRange(c.alloDate, f.fromDate, f.toDate))
+        .filter((c) => !f.status || f.status === '-1' || String(c.status) === f.status)
+        .map((c) => c.toJson()),
+    );
+  });
+
+  r.op('getBankBranchCd', (ctx) => {
+    if (!ownSub(ctx, ctx.form.subAccoNo)) return noSuchSubAccount();
+    return ok(new BasePairValue({ key: 'VCB001', value: 'VCB - Sở giao dịch' }).toJson());
+  });
+
+  r.op('findAdvanceOrderDataForMultiContract', (ctx) => {
+    const sub = ownSub(ctx, ctx.form.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    const total = canAdvance(sub);
+    return ok(
+      new AdvanceOrderInfo({
+        orderList: salesOf(sub).filter((o) => (o.posAdvAmount ?? 0) > 0),
+        totalAmtCanAdvance: total,
+        totalAmtCanReceive: Math.max(0, total - feeOf(total, 2)),
+      }).toJson(),
+    );
+  });
+
+  r.op('updatePayAdvanceMultiContract', (ctx) => {
+    const f = ctx.form;
+    const sub = ownSub(ctx, f.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    const amount = amountOf(f.realRecvAmt);
+    if (amount === undefined || amount <= 0) return badAmount();
+    if (amount > canAdvance(sub)) return fail('MSG0320', 'Số tiền vượt quá số tiền có thể ứng');
+    const days = 2;
+    const interest = Math.round(amount * ADVANCE_RATE_PER_DAY * days);
+    const managerFee = Math.max(Math.round(amount * ADVANCE_FEE_RATE), ADVANCE_FEE_MIN);
+    const figures = new PayAdvanceMultiContract({
+      totalInterestAmt: interest,
+      totalManagerFeeAmt: managerFee,
+    }).toJson();
+    if (f.mode === '1') return ok(figures);
+    if (f.mode !== '2') return fail('MSG0400', 'Thao tác không hợp lệ');
+    const refused = refusedFactor(ctx, Business.Advance, f.otpCode);
+    if (refused) return refused;
+    takeFromSales(salesOf(sub), amount);
+    sub.cash += amount - interest - managerFee;
+    const today = Number(vietnamDate());
+    bag().contracts.push(
+      new PayAdvance({
+        alloDate: today,
+        refNo: nextRef(state),
+        delCd: 0,
+        subAccoCd: Number(sub.subAccoCd),
+        subAccoNo: sub.subAccoNo,
+        contractNo: `UT${today}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        tradeDate: today,
+        contractDate: today,
+        paymentDate: today,
+        interestDays: days,
+        bankCd: 'VCB',
+        bankBranchCd: f.bankBranchCd ?? '',
+        advanceAmt: amount,
+        interestRate: ADVANCE_RATE_PER_DAY,
+        interestAmt: interest,
+        manageFeeRate: ADVANCE_FEE_RATE,
+        manageFeeAmt: managerFee,
+        contractType: Number(f.contractType ?? 2),
+        goalType: Number(f.goalType ?? 1),
+        sourceChannel: Number(f.sourceChannel ?? 5),
+        serviceType: Number(f.serviceType ?? 1),
+        status: 0,
+        statusDisplay: 'Chưa duyệt',
+        customerName: ctx.customer!.fullName,
+        currency: 'VND',
+        changeFee: 0,
+        regDateTime: Date.now(),
+        regUserId: ctx.customer!.userName,
+        lastUpdateTime: stamp(),
+      }),
+    );
+    return ok(figures);
+  });
+
+  r.op('updatePayAdvance', (ctx) => {
+    const f = ctx.form;
+    if (f.actionMode !== '3') return fail('MSG0400', 'Thao tác không hợp lệ');
+    const c = bag().contracts.find((x) => String(x.alloDate) === f.alloDate && String(x.refNo) === f.refNo);
+    if (!c || !ownSub(ctx, c.subAccoNo)) return notFound();
+    if (c.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
+    if (!c.canCancel) return fail('MSG0305', 'Hợp đồng đã được xử lý, không thể hủy');
+    const sub = ownSub(ctx, c.subAccoNo)!;
+    const credited = (c.advanceAmt ?? 0) - (c.interestAmt ?? 0) - (c.manageFeeAmt ?? 0);
+    if (sub.cash < credited) return notEnoughCash();
+    sub.cash -= credited;
+    salesOf(sub)[0].posAdvAmount = (salesOf(sub)[0].posAdvAmount ?? 0) + (c.advanceAmt ?? 0);
+    c.status = 9;
+    c.statusDisplay = 'Đã hủy';
+    c.lastUpdateTime = stamp();
+    return ok(null);
+  });
+
+  // Margin debts.
+
+  const debtsOf = (sub: DemoSubAccount): MarginDebitContractWatch[] => {
+    const all = bag().debts;
+    let list = all.get(sub.subAccoNo);
+    if (!list) {
+      list =
+        sub.type === 2 ? [debtRow(state, sub, 20250102, 80_000_000), debtRow(state, sub, 20250210, 35_000_000)] : [];
+      all.set(sub.subAccoNo, list);
+    }
+    return list;
+  };
+  const findDebt = (ctx: OpContext, alloDate: string | null | undefined, refNo: string | null | undefined) => {
+    for (const s of ctx.customer!.subAccounts) {
+      const d = debtsOf(s).find((x) => String(x.alloDate) === alloDate && String(x.refNo) === refNo);
+      if (d) return { sub: s, debt: d };
+    }
+    return undefined;
+  };
+
+  r.op('findMarginContractDebitWatch', (ctx) => {
+    const sub = ownSub(ctx, ctx.form.accNo);
+    if (!sub) return noSuchSubAccount();
+    // Status filter: 0 every debt, 6 paid off, anything else the debts still owing.
+    const status = ctx.form.status;
+    return ok(
+      debtsOf(sub)
+        .filter((d) => status === '0' || (status === '6' ? (d.currentDebit ?? 0) === 0 : (d.currentDebit ?? 0) > 0))
+        .map((d) => d.toMap()),
+    );
+  });
+
+  r.op('getMrgDebitInfo2', (ctx) => {
+    const found = findDebt(ctx, ctx.form.allodate, ctx.form.refNo);
+    if (!found) return notFound();
+    const amount = amountOf(ctx.form.amount) ?? 0;
+    const interest = Math.round(
+      (found.debt.pendingPaymentInterest ?? 0) * Math.min(1, amount / Math.max(1, found.debt.currentDebit ?? 1)),
+    );
+    const managerFee = Math.round(
+      (found.debt.todayManager ?? 0) * Math.min(1, amount / Math.max(1, found.debt.currentDebit ?? 1)),
+    );
+    return ok([
+      String(interest),
+      String(Math.max(0, amount - interest - managerFee)),
+      String(found.debt.currentDebit ?? 0),
+      String(managerFee),
+    ]);
+  });
+
+  r.op('updateMrgContractPayment', (ctx) => {
+    const f = ctx.form;
+    const found = findDebt(ctx, f.sourceDate, f.sourceNo);
+    if (!found) return notFound();
+    if (found.debt.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
+    const refused = refusedFactor(ctx, Business.Margin, f.otpCode);
+    if (refused) return refused;
+    const amount = amountOf(f.amount);
+    if (amount === undefined || amount <= 0 || amount > (found.debt.currentDebit ?? 0)) return badAmount();
+    if (amount > found.sub.cash) return notEnoughCash();
+    found.sub.cash -= amount;
+    const d = found.debt;
+    d.payedAmount = (d.payedAmount ?? 0) + amount;
+    d.currentDebit = (d.currentDebit ?? 0) - amount;
+    d.balanceAmt = d.currentDebit;
+    d.lastUpdateTime = stamp();
+    return ok(null);
+  });
+
+  r.op('findListMarginAttr', (ctx) => {
+    if (!ownSub(ctx, ctx.form.subAccoNo)) return noSuchSubAccount();
+    return ok(
+      [
+        ['MG00_EXTEND_DAYS', String(EXTEND_DAYS)],
+        ['MG00_MAX_EXTEND_COUNT', '2'],
+        ['MG00_INTEREST_RATE', '0.12'],
+      ].map(([fieldName, fieldValue]) => new MarginAttribute({ fieldName, fieldValue }).toJson()),
+    );
+  });
+
+  r.op('getMarginDebitExtendFeeInfo', (ctx) => {
+    const sub = ownSub(ctx, ctx.form.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    const amount = amountOf(ctx.form.amount) ?? 0;
+    return ok(
+      new MarginDebitExtendFeeInfo({
+        extendFeeRate: String(EXTEND_FEE_RATE),
+        extendFeeMin: String(EXTEND_FEE_MIN),
+        extendFeeAmt: String(extendFee(amount)),
+        paymentAvail: String(sub.cash),
+      }).toJson(),
+    );
+  });
+
+  r.op('marginDebitExtendDays', (ctx) => {
+    const f = ctx.form;
+    let row: MarginDebitContractWatch;
+    try {
+      row = MarginDebitContractWatch.fromJson(JSON.parse(f.debtContractData ?? ''));
+    } catch {
+      return fail('MSG0400', 'Dữ liệu hợp đồng không hợp lệ');
+    }
+    const found = findDebt(ctx, String(row.alloDate), String(row.refNo));
+    if (!found) return notFound();
+    if (found.debt.lastUpdateTime !== row.lastUpdateTime) return changedMeanwhile();
+    const refused = refusedFactor(ctx, Business.Margin, f.otpCode);
+    if (refused) return refused;
+    if ((found.debt.extendCount ?? 0) >= 2) return fail('MSG0321', 'Hợp đồng đã hết số lần gia hạn');
+    const fee = extendFee((found.debt.amount ?? 0) - (found.debt.payedAmount ?? 0));
+    if (fee > found.sub.cash) return notEnoughCash();
+    found.sub.cash -= fee;
+    const d = found.debt;
+    d.contrDateTo = addDays(d.contrDateTo ?? Number(vietnamDate()), Number(f.extendDays ?? EXTEND_DAYS));
+    d.remainDays = (d.remainDays ?? 0) + Number(f.extendDays ?? EXTEND_DAYS);
+    d.extendCount = (d.extendCount ?? 0) + 1;
+    d.lastExtendDate = Number(vietnamDate());
+    d.lastUpdateTime = stamp();
+    return ok(null);
+  });
+
+  // Odd lots.
+
+  const oddLotsOf = (subAccoNo: string) =>
+    [...holdingsOf(state, subAccoNo)]
+      .map(([secCd, qty]) => [secCd, (qty % 100) - pendingOdd(subAccoNo, secCd)] as const)
+      .filter(([, odd]) => odd > 0);
+  const pendingOdd = (subAccoNo: string, secCd: string) =>
+    bag()
+      .oddSells.filter((o) => o.subAccoNo === subAccoNo && o.secCd === secCd && o.status === 0)
+      .reduce((s, o) => s + (o.qty ?? 0), 0);
+
+  r.op('getOddSecList', (ctx) => {
+    const sub = ownSub(ctx, ctx.form.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    return ok(
+      oddLotsOf(sub.subAccoNo).map(([secCd, odd]) => {
+        const ref = state.securities.find((s) => s.code === secCd)?.ref ?? 10;
+        return new OddSecBalance({
+          secCd,
+          availSellQty: odd,
+          ordQty: odd,
+          ordPrice: ref,
+          ordAmt: Math.round(odd * ref * 1000 * ODD_PRICE_RATE),
+          marketCd: 100,
+          outPortfolio: 0,
+          selected: false,
+        }).toJson();
+      }),
+    );
+  });
+
+  r.op('getListOddSell', (ctx) => {
+    const f = ctx.form;
+    const sub = ownSub(ctx, f.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    return ok(
+      bag()
+        .oddSells.filter((o) => o.subAccoNo === sub.subAccoNo && inRange(o.alloDate, f.fromDate, f.toDate))
+        .filter((o) => !f.status || f.status === '-1' || String(o.status) === f.status)
+        .map((o) => o.toJson()),
+    );
+  });
+
+  r.op('updateOddSell', (ctx) => {
+    const f = ctx.form;
+    const sub = ownSub(ctx, f.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    if (f.mode === '3') {
+      const o = bag().oddSells.find(
+        (x) => String(x.alloDate) === f.alloDate && String(x.refNo) === f.refNo && x.subAccoNo === sub.subAccoNo,
+      );
+      if (!o) return notFound();
+      if (o.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
+      if (!o.canCancel) return fail('MSG0305', 'Yêu cầu đã được xử lý, không thể hủy');
+      o.status = 9;
+      o.statusDisplay = 'Đã hủy';
+      o.lastUpdateTime = stamp();
+      return ok(null);
+    }
+    if (f.mode !== '1') return fail('MSG0400', 'Thao tác không hợp lệ');
+    const refused = refusedFactor(ctx, Business.OddLot, f.otpCode);
+    if (refused) return refused;
+    const qty = amountOf(f.qty);
+    const avail = oddLotsOf(sub.subAccoNo).find(([secCd]) => secCd === f.secCd)?.[1] ?? 0;
+    if (qty === undefined || qty <= 0 || qty > avail) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    const price = amountOf(f.price) ?? 0;
+    const amount = qty * price * ODD_PRICE_RATE;
+    const today = Number(vietnamDate());
+    bag().oddSells.push(
+      new OddSell({
+        alloDate: today,
+        refNo: nextRef(state),
+        subAccoCd: Number(sub.subAccoCd),
+        subAccoNo: sub.subAccoNo,
+        custName: ctx.customer!.fullName,
+        delCd: 0,
+        secCd: f.secCd ?? '',
+        secName: state.securities.find((s) => s.code === f.secCd)?.name ?? '',
+        qty,
+        price,
+        priceRate: ODD_PRICE_RATE,
+        amount,
+        taxRate: ODD_TAX_RATE,
+        tax: Math.round(amount * ODD_TAX_RATE),
+        oddStatus: 0,
+        status: 0,
+        sourceChannel: 5,
+        remarks: f.remarks ?? '',
+        regDateTime: Date.now(),
+        regUserId: ctx.customer!.userName,
+        statusDisplay: 'Chưa duyệt',
+        oddStatusDisplay: 'Chờ bán',
+        lastUpdateTime: stamp(),
+      }),
+    );
+    return ok(null);
+  });
+
+  // Parameter texts and automatic advance.
+
+  r.op('findMsgContentParamerterByParamName', (ctx) => {
+    const paramName = ctx.form.paramName ?? '';
+    const content = PARAMETER_TEXTS[paramName];
+    if (content === undefined) return fail('MSG0404', 'Không tìm thấy nội dung');
+    return ok(
+      new SysMsgContent({
+        delCd: 0,
+        paramName,
+        paramGroup: 'PD00',
+        content,
+        status: 1,
+        regUserId: 'admin',
+        updUserId: 'admin',
+      }).toJson(),
+    );
+  });
+
+  // The state itself is kept with the app's start-up operations; registered here unless they answer it.
+  const autoAdvance = () =>
+    state.bag<{ autoAdvance: Set<string>; qorbMembers: Set<string> }>('app-core', () => ({
+      qorbMembers: new Set(),
+      autoAdvance: new Set(),
+    })).autoAdvance;
+  if (!r.paths().includes('isRegisterPayAdvanceAuto')) {
+    r.op('isRegisterPayAdvanceAuto', (ctx) => ok(autoAdvance().has(ctx.form.custNo ?? '') ? 1 : 0));
+  }
+
+  r.op('registerPayAdvanceAuto', (ctx) => {
+    const custNo = ctx.form.custNo ?? '';
+    if (custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    const refused = refusedFactor(ctx, Business.Advance, ctx.form.otpCode);
+    if (refused) return refused;
+    autoAdvance().add(custNo);
+    return ok(null);
+  });
+};
+export default register;
+
+const PARAMETER_TEXTS: Readonly<Record<string, string>> = {
+  PD_TERM_AND_CONDITION:
+    '<p><b>Điều khoản ứng trước tiền bán tự động</b></p><p>Khi số dư tiền không đủ để thanh toán lệnh mua hoặc yêu cầu rút tiền, hệ thống tự động ứng trước tiền bán chứng khoán chờ về. Phí ứng trước tính theo số ngày ứng thực tế.</p>',
+};
+
+function saleRow(sub: DemoSubAccount, tradeDate: number, tradeAmount: number): AdvanceOrderData {
+  const fee = Math.round(tradeAmount * 0.0015);
+  const tax = Math.round(tradeAmount * 0.001);
+  return new AdvanceOrderData({
+    subAccoCd: Number(sub.subAccoCd),
+    subAccoNo: sub.subAccoNo,
+    tradeDate,
+    paymentDate: addDays(tradeDate, 2),
+    tradeAmount,
+    feeValue: fee,
+    taxValue: tax,
+    advanceAmount: 0,
+    posAdvAmount: tradeAmount - fee - tax,
+    morNeedBlockAmt: 0,
+    serviceType: 1,
+    minAmtRequired: 0,
+    morUnblockAmt: '0',
+  });
+}
+
+function takeFromSales(sales: AdvanceOrderData[], amount: number) {
+  let left = amount;
+  for (const s of sales) {
+    const take = Math.min(left, s.posAdvAmount ?? 0);
+    s.posAdvAmount = (s.posAdvAmount ?? 0) - take;
+    s.advanceAmount = (s.advanceAmount ?? 0) + take;
+    left -= take;
+    if (left <= 0) break;
+  }
+}
+
+function feeOf(amount: number, days: number): number {
+  return (
+    Math.round(amount * ADVANCE_RATE_PER_DAY * days) + Math.max(Math.round(amount * ADVANCE_FEE_RATE), ADVANCE_FEE_MIN)
+  );
+}
+
+function extendFee(amount: number): number {
+  return Math.max(Math.round(amount * EXTEND_FEE_RATE), EXTEND_FEE_MIN);
+}
+
+function debtRow(state: DemoState, sub: DemoSubAccount, alloDate: number, amount: number): MarginDebitContractWatch {
+  const to = addDays(alloDate, 90);
+  return new MarginDebitContractWatch({
+    alloDate,
+    refNo: nextRef(state),
+    subAccoNo: sub.subAccoNo,
+    subAccoCd: Number(sub.subAccoCd),
+    custName: '',
+    debitType: 1,
+    debitTypeName: 'Vay ký quỹ',
+    debitTypeDisp: 'Vay ký quỹ',
+    contrDateFrom: alloDate,
+    contrDateTo: to,
+    contrDateFromDisp: dateText(alloDate),
+    contrDateToDisp: dateText(to),
+    amount,
+    payedAmount: 0,
+    currentDebit: amount,
+    balanceAmt: amount,
+    payedInterest: 0,
+    pendingPaymentInterest: Math.round((amount * 0.12 * 30) / 365),
+    todayInterest: Math.round((amount * 0.12) / 365),
+    todayManager: Math.round(amount * 0.0003),
+    inRate: 0.12,
+    outRate: 0.18,
+    inRateDisp: '12%',
+    outRateDisp: '18%',
+    loanDays: 90,
+    remainDays: 30,
+    extendCount: 0,
+    status: 1,
+    calculate: 4,
+    decimalPoint: 0,
+    roundType: 1,
+    lastUpdateTime: stamp(),
+  });
+}
+
+/** A yyyyMMdd date moved by whole days. */
+export function addDays(yyyymmdd: number, days: number): number {
+  const s = String(yyyymmdd);
+  const d = new Date(Date.UTC(Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8)) + days));
+  return Number(d.toISOString().slice(0, 10).replace(/-/g, ''));
+}
+
+function dateText(yyyymmdd: number): string {
+  const s = String(yyyymmdd);
+  return `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
+}

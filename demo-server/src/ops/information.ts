@@ -1,0 +1,214 @@
+import type { OpModule } from '../ops.ts';
+import { fail, ok } from '../envelope.ts';
+import type { DemoState } from '../state.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { Question } from '@/domain/models/service/question/question';
+import { RecommendBuy } from '@/domain/models/service/recommendation/recommend-buy';
+import { RecommendSell } from '@/domain/models/service/recommendation/recommend-sell';
+import { R9008Data } from '@/domain/models/service/statement/r9008-data';
+import { R9008DataSource } from '@/domain/models/service/statement/r9008-data-source';
+import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-sub01';
+import { addDays } from './cash-advance.ts';
+import { holdingsOf, ownSub } from './transfer.ts';
+
+// Questions and answers, the buy and sell recommendations, and the account statement.
+
+interface InformationBag {
+  questions: Question[];
+}
+
+const register: OpModule = (r, state) => {
+  const bag = () => state.bag<InformationBag>('information', () => ({ questions: seedQuestions() }));
+
+  r.op('findQuestion', (ctx) => {
+    const word = (ctx.form.keyWord ?? '').trim().toLowerCase();
+    const id = ctx.form.idQuestion;
+    const c = ctx.customer!;
+    return ok(
+      bag()
+        .questions.filter((q) => q.custNo === undefined || q.custNo === c.custNo)
+        .filter((q) => !id || String(q.id) === id)
+        .filter(
+          (q) =>
+            !word || `${q.questionTitle} ${q.questionContent} ${q.keywordFront ?? ''}`.toLowerCase().includes(word),
+        )
+        .map((q) => q.toJson()),
+    );
+  });
+
+  r.op('updateQuestion', (ctx) => {
+    const title = (ctx.form.title ?? '').trim();
+    const content = (ctx.form.content ?? '').trim();
+    if (!title || !content) return fail('MSG0380', 'Vui lòng nhập tiêu đề và nội dung câu hỏi');
+    const c = ctx.customer!;
+    const cut = c.fullName.lastIndexOf(' ');
+    const qs = bag().questions;
+    qs.push(
+      new Question({
+        id: qs.length + 1,
+        delCd: 0,
+        questionType: 1,
+        questionTitle: title,
+        questionContent: content,
+        status: 0,
+        regDateTime: Date.now(),
+        regUserId: c.userName,
+        custFamilyName: c.fullName.slice(0, cut),
+        custGivenName: c.fullName.slice(cut + 1),
+        mobiphoneNo: c.mobile,
+        custNo: c.custNo,
+      }),
+    );
+    return ok(null);
+  });
+
+  r.op('findFrontRecommendBuy', (ctx) => {
+    const secCd = ctx.form.secCd;
+    const top = Number(ctx.form.top ?? 0);
+    const list = buyRecommendations(state).filter((x) => !secCd || x.secCd === secCd);
+    return ok((top > 0 ? list.slice(0, top) : list).map((x) => x.toJson()));
+  });
+
+  r.op('findFrontRecommendSell', (ctx) => {
+    const secCd = ctx.form.secCd;
+    const top = Number(ctx.form.top ?? 0);
+    const list = sellRecommendations(state).filter((x) => !secCd || x.secCd === secCd);
+    return ok((top > 0 ? list.slice(0, top) : list).map((x) => x.toJson()));
+  });
+
+  r.op('getR9008DataSource', (ctx) => {
+    let filter: Record<string, unknown>;
+    try {
+      filter = JSON.parse(ctx.form.filter ?? '') as Record<string, unknown>;
+    } catch {
+      return fail('MSG0400', 'Bộ lọc không hợp lệ');
+    }
+    const sub = ownSub(ctx, String(filter.fil_subAccoNo ?? ''));
+    if (!sub) return fail('MSG0302', 'Tiểu khoản không hợp lệ');
+    const from = String(filter.fil_fromDate ?? '');
+    const to = String(filter.fil_toDate ?? '');
+    if (!/^\d{8}$/.test(from) || !/^\d{8}$/.test(to) || from > to)
+      return fail('MSG0381', 'Khoảng thời gian không hợp lệ');
+    // The statement ends at today's balance; its lines are a deposit, a purchase and a fee.
+    const last = sub.cash;
+    const moves: Array<[string, string, number, number]> = [
+      [from, 'Nộp tiền vào tài khoản', 0, 20_000_000],
+      [addDaysText(from, 1), 'Mua chứng khoán', 12_450_000, 0],
+      [addDaysText(from, 1), 'Phí giao dịch', 18_675, 0],
+    ];
+    const begin = last - moves.reduce((s, [, , debit, credit]) => s + credit - debit, 0);
+    let running = begin;
+    const lines = moves.map(([date, remarks, debitAmt, creditAmt]) => {
+      running += creditAmt - debitAmt;
+      return new R9008Data({
+        businessDate: `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`,
+        remarks,
+        secCd: '',
+        quantity: 0,
+        debitAmt,
+        creditAmt,
+        currentAmt: running,
+      });
+    });
+    const secs = [...holdingsOf(state, sub.subAccoNo)].map(
+      ([secCd, qty]) => new R9008Data_Sub01({ secCd, beginQty: qty, lastAmt: qty }),
+    );
+    return ok(
+      new R9008DataSource({
+        fil_accountType: String(filter.fil_accountType ?? '0'),
+        fil_subAccoNo: sub.subAccoNo,
+        fil_custNo: ctx.customer!.custNo,
+        fil_fromDate: from,
+        fil_toDate: to,
+        listR9008Data: lines,
+        listR9008Data_Sub01: secs,
+        p_BEGIN_AMT: begin,
+        p_LAST_AMT: last,
+        p_CURR_CD: 'VND',
+      }).toJson(),
+    );
+  });
+};
+export default register;
+
+function addDaysText(yyyymmdd: string, days: number): string {
+  return String(addDays(Number(yyyymmdd), days));
+}
+
+function seedQuestions(): Question[] {
+  const at = Date.UTC(2024, 5, 3, 2);
+  return [
+    new Question({
+      id: 1,
+      delCd: 0,
+      questionType: 1,
+      questionTitle: 'Phí giao dịch cổ phiếu là bao nhiêu?',
+      questionContent: 'Tôi muốn biết mức phí khi đặt lệnh trên ứng dụng.',
+      answerContent: 'Phí giao dịch trực tuyến là 0,15% giá trị khớp lệnh.',
+      answerName: 'Bộ phận chăm sóc khách hàng',
+      status: 1,
+      regDateTime: at,
+      updDateTime: at + 3_600_000,
+      keywordFront: 'phí giao dịch',
+    }),
+    new Question({
+      id: 2,
+      delCd: 0,
+      questionType: 1,
+      questionTitle: 'Làm sao để ứng trước tiền bán?',
+      questionContent: 'Tiền bán chứng khoán bao lâu thì về tài khoản?',
+      answerContent: 'Tiền bán về sau 2 ngày làm việc; quý khách có thể ứng trước trong mục Dịch vụ tiền.',
+      answerName: 'Bộ phận chăm sóc khách hàng',
+      status: 1,
+      regDateTime: at,
+      updDateTime: at + 7_200_000,
+      keywordFront: 'ứng trước',
+    }),
+  ];
+}
+
+function buyRecommendations(state: DemoState): RecommendBuy[] {
+  const today = Number(vietnamDate());
+  return state.securities
+    .filter((s) => s.secType === 1)
+    .slice(0, 6)
+    .map((s, i) => {
+      const price = Math.round(s.ref * (0.96 + (i % 3) * 0.01) * 100) / 100;
+      return new RecommendBuy({
+        id: i + 1,
+        delCd: 0,
+        entryDate: addDays(today, -i * 3),
+        secCd: s.code,
+        price,
+        profitPrice: Math.round(price * 1.15 * 100) / 100,
+        lossPrice: Math.round(price * 0.93 * 100) / 100,
+        status: 1,
+        remarks: 'Tăng trưởng lợi nhuận ổn định',
+        basicPrice: s.ref,
+        updLongTime: Date.now(),
+      });
+    });
+}
+
+function sellRecommendations(state: DemoState): RecommendSell[] {
+  const today = Number(vietnamDate());
+  return state.securities
+    .filter((s) => s.secType === 1)
+    .slice(6, 11)
+    .map((s, i) => {
+      const buyPrice = Math.round(s.ref * 0.9 * 100) / 100;
+      return new RecommendSell({
+        id: 100 + i,
+        delCd: 0,
+        parentId: i + 1,
+        entryDate: addDays(today, -i),
+        secCd: s.code,
+        price: s.ref,
+        remarks: 'Đạt mục tiêu lợi nhuận',
+        buyEntryDate: addDays(today, -30 - i),
+        buyPrice,
+        updLongTime: Date.now(),
+        parentUpdLongTime: Date.now(),
+      });
+    });
+}

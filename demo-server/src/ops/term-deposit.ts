@@ -1,0 +1,522 @@
+import type { OpContext, OpModule } from '../ops.ts';
+import { fail, ok } from '../envelope.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { Broker } from '@/domain/models/service/account-opening/broker';
+import { DepositInquiryModel } from '@/domain/models/service/deposit/deposit-inquiry-model';
+import { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
+import { DptDepositPayment } from '@/domain/models/service/deposit/dpt-deposit-payment';
+import { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
+import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-register';
+import { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
+import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
+import { addDays } from './cash-advance.ts';
+import {
+  amountOf,
+  badAmount,
+  changedMeanwhile,
+  inRange,
+  nextRef,
+  noSuchSubAccount,
+  notEnoughCash,
+  notFound,
+  ownSub,
+  refusedFactor,
+  Business,
+  stamp,
+} from './transfer.ts';
+
+// Term deposits: the rate table, contracts (the principal leaves the sub-account's cash and comes
+// back with its interest when paid out), and the framework and purchasing-power registrations.
+
+/** Period (months) and gross rate of the published rows, for payment at maturity. */
+const ON_TIME_RATES: ReadonlyArray<readonly [number, number]> = [
+  [1, 0.04],
+  [3, 0.05],
+  [6, 0.062],
+  [12, 0.07],
+];
+const EARLY_RATE = 0.005;
+const MIN_AMOUNT = 1_000_000;
+
+interface DepositBag {
+  contracts: DptDepositContract[];
+  payments: DptDepositPayment[];
+  registers: DptDepositRegister[];
+  powerRegisters: DptDepositPowerRegister[];
+}
+
+const register: OpModule = (r, state) => {
+  const bag = () =>
+    state.bag<DepositBag>('term-deposit', () => ({ contracts: [], payments: [], registers: [], powerRegisters: [] }));
+  const mine = (ctx: OpContext, c: DptDepositContract) => !!ownSub(ctx, c.subAccoNo);
+
+  r.op('findDptInterestRate', (ctx) => ok(rates(ctx.form.interestType === '2' ? 2 : 1).map((x) => x.toJson())));
+
+  r.op('getDepositInquiry', (ctx) => {
+    const sub = ownSub(ctx, ctx.form.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    const c = ctx.customer!;
+    return ok(
+      new DepositInquiryModel({
+        custCd: Number(c.custNo.slice(-6)),
+        custNo: c.custNo,
+        custName: c.fullName,
+        avail: sub.cash,
+        contractNo: `TG${vietnamDate()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        interestRateList: rates(1),
+      }).toJson(),
+    );
+  });
+
+  r.op('getExpiredDate', (ctx) => {
+    const date = Number(ctx.form.date);
+    const period = Number(ctx.form.period);
+    if (!/^\d{8}$/.test(ctx.form.date ?? '') || !Number.isInteger(period) || period <= 0)
+      return fail('MSG0400', 'Kỳ hạn không hợp lệ');
+    return ok(String(dueDate(date, Number(ctx.form.periodType), period)));
+  });
+
+  r.op('getInterestAmount', (ctx) => {
+    const f = ctx.form;
+    const amount = amountOf(f.amount);
+    const rate = Number(f.inRate);
+    if (amount === undefined || !Number.isFinite(rate)) return badAmount();
+    const days = daysBetween(Number(f.fromDate), Number(f.toDate));
+    const base = f.calculate === '3' ? 360 : 365;
+    const raw = (amount * rate * Math.max(0, days)) / base;
+    const digits = Number(f.decimalPoint ?? 0) || 0;
+    const scale = 10 ** digits;
+    const rounded =
+      f.roundType === '2'
+        ? Math.ceil(raw * scale)
+        : f.roundType === '3'
+          ? Math.floor(raw * scale)
+          : Math.round(raw * scale);
+    return ok(rounded / scale);
+  });
+
+  r.op('updateDepositContract', (ctx) => {
+    const f = ctx.form;
+    if (f.action !== '1') return fail('MSG0400', 'Thao tác không hợp lệ');
+    const sub = ownSub(ctx, f.subAccoNo);
+    if (!sub) return noSuchSubAccount();
+    const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+    if (refused) return refused;
+    const amount = amountOf(f.amount);
+    if (amount === undefined || amount < MIN_AMOUNT) return badAmount();
+    if (amount > sub.cash) return notEnoughCash();
+    const row = rates(1).find((x) => String(x.interestRateId) === f.interestId);
+    if (!row) return fail('MSG0330', 'Lãi suất không hợp lệ');
+    sub.cash -= amount;
+    const from = Number(f.fromDate) || Number(vietnamDate());
+    bag().contracts.push(
+      new DptDepositContract({
+        alloDate: Number(vietnamDate()),
+        refNo: nextRef(state),
+        delCd: 0,
+        subAccoCd: Number(sub.subAccoCd),
+        subAccoNo: sub.subAccoNo,
+        contractNo: f.contractNo || `TG${vietnamDate()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        amount,
+        interestEstAmt: Number(f.interestEstAmt) || 0,
+        payedAmount: 0,
+        payedInterestAmt: 0,
+        fromDate: from,
+        period: row.period,
+        periodType: row.periodType,
+        endDate: Number(f.endDate) || dueDate(from, row.periodType ?? 3, row.period ?? 1),
+        interestRateId: row.interestRateId,
+        grossRate: row.grossRate,
+        netRate: row.netRate,
+        calculate: row.calculate,
+        decimalPoint: 0,
+        roundType: 1,
+        extendType: Number(f.extendType) || 1,
+        earlyTermiType: row.earlyTermiType,
+        remarks: f.remarks ?? '',
+        contractSts: 1,
+        status: 1,
+        srcChannel: '5',
+        regDateTime: Date.now(),
+        regUserId: ctx.customer!.userName,
+        updDateTime: Date.now(),
+        custName: ctx.customer!.fullName,
+        timeStamp: stamp(),
+      }),
+    );
+    return ok(null);
+  });
+
+  r.op('findDepositContract', (ctx) => {
+    const f = ctx.form;
+    return ok(
+      bag()
+        .contracts.filter((c) => mine(ctx, c) && inRange(c.fromDate, f.fromDate, f.toDate))
+        .filter((c) => !f.contractSts || String(c.contractSts) === f.contractSts)
+        .filter((c) => !f.status || String(c.status) === f.status)
+        .map((c) => c.toJson()),
+    );
+  });
+
+  r.op('findDepositPayment', (ctx) => {
+    const c = bag().contracts.find(
+      (x) => String(x.alloDate) === ctx.form.alloDate && String(x.refNo) === ctx.form.refNo,
+    );
+    if (!c || !mine(ctx, c)) return ok([]);
+    return ok(
+      bag()
+        .payments.filter((p) => p.parentDate === c.alloDate && p.parentNo === c.refNo)
+        .map((p) => p.toJson()),
+    );
+  });
+
+  r.op('getEarlyInterestRate', () =>
+    ok(
+      new DptEarlyTermiRate({
+        interestId: 99,
+        interestCd: 'KKH',
+        interestName: 'Không kỳ hạn',
+        grossRate: EARLY_RATE,
+        netRate: EARLY_RATE,
+        calculate: 4,
+        decimalPoint: 0,
+        roundType: 1,
+        earlyTermType: 1,
+        period: 0,
+      }).toJson(),
+    ),
+  );
+
+  r.op('updateDepositPayment', (ctx) => {
+    const f = ctx.form;
+    const c = bag().contracts.find((x) => String(x.alloDate) === f.alloDate && String(x.refNo) === f.refNo);
+    if (!c || !mine(ctx, c)) return notFound();
+    if (String(c.updDateTime ?? '') !== (f.updDateTime ?? '')) return changedMeanwhile();
+    if (!c.canPayEarly) return fail('MSG0331', 'Hợp đồng không còn hiệu lực');
+    const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+    if (refused) return refused;
+    const payAmt = amountOf(f.payAmt);
+    if (payAmt === undefined || payAmt <= 0 || payAmt > c.remainingAmount) return badAmount();
+    const days = Number(f.daysNo) || daysBetween(c.fromDate ?? 0, Number(vietnamDate()));
+    const interest = Math.round((payAmt * EARLY_RATE * days) / 365);
+    const sub = ownSub(ctx, c.subAccoNo)!;
+    sub.cash += payAmt + interest;
+    c.payedAmount = (c.payedAmount ?? 0) + payAmt;
+    c.payedInterestAmt = (c.payedInterestAmt ?? 0) + interest;
+    c.lastPayedDate = Number(vietnamDate());
+    if (c.remainingAmount === 0) c.contractSts = 3;
+    c.updDateTime = Date.now();
+    bag().payments.push(
+      new DptDepositPayment({
+        alloDate: Number(vietnamDate()),
+        refNo: nextRef(state),
+        parentDate: c.alloDate,
+        parentNo: c.refNo,
+        subAccoCd: c.subAccoCd,
+        subAccoNo: c.subAccoNo,
+        paymentDate: Number(vietnamDate()),
+        daysNo: days,
+        amount: payAmt,
+        grossRate: EARLY_RATE * 100,
+        netRate: EARLY_RATE * 100,
+        interest,
+        payedInterest: interest,
+        currentAmt: c.remainingAmount,
+        contractAmt: c.amount,
+        contractNo: c.contractNo,
+        requestSts: 1,
+        requestStsDisp: 'Đã duyệt',
+        status: 1,
+        statusDisp: 'Hoạt động',
+        remarks: '',
+        regDateTime: Date.now(),
+        regUserId: ctx.customer!.userName,
+      }),
+    );
+    return ok(null);
+  });
+
+  // Framework-contract registrations.
+
+  r.op('findDepositRegisterList', (ctx) =>
+    ok(
+      bag()
+        .registers.filter((x) => x.custNo === ctx.customer!.custNo)
+        .map((x) => x.toJson()),
+    ),
+  );
+
+  r.op('findBrokerByType', (ctx) =>
+    ok(
+      brokers()
+        .filter((b) => !ctx.form.brokerTypeId || String(b.brokerTypeId) === ctx.form.brokerTypeId)
+        .map((b) => b.toJson()),
+    ),
+  );
+
+  r.op('updateDepositRegister', (ctx) => {
+    const f = ctx.form;
+    const c = ctx.customer!;
+    if (f.action === '1') {
+      if (f.custNo !== c.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+      const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+      if (refused) return refused;
+      if (bag().registers.some((x) => x.custNo === c.custNo && x.contracSts === '1'))
+        return fail('MSG0332', 'Quý khách đã có hợp đồng khung');
+      const broker = brokers().find((b) => b.brokerCd === f.brokerCd);
+      const n = nextRef(state);
+      bag().registers.push(
+        new DptDepositRegister({
+          branchCd: '01',
+          transactionCd: '0101',
+          custNo: c.custNo,
+          custName: c.fullName,
+          contractNo: `HDK${f.tradeDate ?? vietnamDate()}${String(n).padStart(3, '0')}`,
+          tradeDate: f.tradeDate ?? vietnamDate(),
+          brokerCd: f.brokerCd ?? '',
+          brokerName: broker?.fullName ?? '',
+          contracSts: '1',
+          status: '0',
+          contracStsDisp: 'Hiệu lực',
+          statusDisp: 'Chờ duyệt',
+          remarks: f.remarks ?? '',
+          alloDate: vietnamDate(),
+          refNo: String(n),
+          regDateTime: String(Date.now()),
+          regUserId: c.userName,
+          updDateTime: stamp(),
+          custCd: c.custNo.slice(-6),
+          srcChannel: '5',
+          powerLink: '0',
+          select: false,
+        }),
+      );
+      return ok(null);
+    }
+    const row = bag().registers.find((x) => x.alloDate === f.alloDate && x.refNo === f.refNo && x.custNo === c.custNo);
+    if (!row) return notFound();
+    if (row.updDateTime !== f.timeStamp) return changedMeanwhile();
+    if (f.action === '2') {
+      if (!row.canChange) return fail('MSG0305', 'Hợp đồng không thể thay đổi');
+      const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+      if (refused) return refused;
+      row.brokerCd = f.brokerCd ?? row.brokerCd;
+      row.brokerName = brokers().find((b) => b.brokerCd === row.brokerCd)?.fullName ?? row.brokerName;
+      row.remarks = f.remarks ?? '';
+      row.tradeDate = f.tradeDate ?? row.tradeDate;
+    } else if (f.action === '4') {
+      if (!row.canCancel) return fail('MSG0305', 'Hợp đồng không thể hủy');
+      row.status = '9';
+      row.statusDisp = 'Đã hủy';
+    } else return fail('MSG0400', 'Thao tác không hợp lệ');
+    row.updDateTime = stamp();
+    return ok(null);
+  });
+
+  r.op('closeDepositRegister', (ctx) => {
+    const rows = listOfRows(ctx.form.dataList);
+    if (!rows) return fail('MSG0400', 'Dữ liệu không hợp lệ');
+    for (const sent of rows.map((x) => DptDepositRegister.fromJson(x)).filter((x) => x.select)) {
+      const row = bag().registers.find(
+        (x) => x.alloDate === sent.alloDate && x.refNo === sent.refNo && x.custNo === ctx.customer!.custNo,
+      );
+      if (!row) return notFound();
+      if (!row.canLiquidate) return fail('MSG0305', 'Hợp đồng không thể thanh lý');
+      row.contracSts = '2';
+      row.contracStsDisp = 'Đã thanh lý';
+      row.closeDate = vietnamDate();
+      row.updDateTime = stamp();
+    }
+    return ok(null);
+  });
+
+  // Purchasing-power link registrations.
+
+  r.op('findDepositPowerRegisterList', (ctx) =>
+    ok(
+      bag()
+        .powerRegisters.filter((x) => x.custNo === ctx.customer!.custNo)
+        .map((x) => x.toJson()),
+    ),
+  );
+
+  r.op('updateDepositPowerRegister', (ctx) => {
+    const f = ctx.form;
+    const c = ctx.customer!;
+    if (f.action === '1') {
+      if (f.custNo !== c.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+      const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+      if (refused) return refused;
+      const n = nextRef(state);
+      bag().powerRegisters.push(
+        new DptDepositPowerRegister({
+          id: n,
+          delCd: 0,
+          custCd: Number(c.custNo.slice(-6)),
+          contractNo: `PL${f.tradeDate ?? vietnamDate()}${String(n).padStart(3, '0')}`,
+          tradeDate: Number(f.tradeDate) || Number(vietnamDate()),
+          transactionCd: '0101',
+          remarks: f.remarks ?? '',
+          contractSts: 1,
+          status: 0,
+          srcChannel: f.srcChannel ?? '5',
+          custNo: c.custNo,
+          custName: c.fullName,
+          branchCd: '01',
+          contracStsDisp: 'Hiệu lực',
+          statusDisp: 'Chờ duyệt',
+          timeStamp: stamp(),
+          select: false,
+        }),
+      );
+      return ok(null);
+    }
+    const row = bag().powerRegisters.find((x) => String(x.id) === f.id && x.custNo === c.custNo);
+    if (!row) return notFound();
+    if (row.timeStamp !== f.timeStamp) return changedMeanwhile();
+    if (f.action === '2') {
+      if (!row.canChange) return fail('MSG0305', 'Đăng ký không thể thay đổi');
+      const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+      if (refused) return refused;
+      row.remarks = f.remarks ?? '';
+    } else if (f.action === '4') {
+      if (!row.canCancel) return fail('MSG0305', 'Đăng ký không thể hủy');
+      row.status = 9;
+      row.statusDisp = 'Đã hủy';
+    } else return fail('MSG0400', 'Thao tác không hợp lệ');
+    row.timeStamp = stamp();
+    return ok(null);
+  });
+
+  r.op('closeDepositPowerRegister', (ctx) => {
+    const rows = listOfRows(ctx.form.dataList);
+    if (!rows) return fail('MSG0400', 'Dữ liệu không hợp lệ');
+    for (const sent of rows.map((x) => DptDepositPowerRegister.fromJson(x)).filter((x) => x.select)) {
+      const row = bag().powerRegisters.find((x) => x.id === sent.id && x.custNo === ctx.customer!.custNo);
+      if (!row) return notFound();
+      if (!row.canLiquidate) return fail('MSG0305', 'Đăng ký không thể thanh lý');
+      row.contractSts = 2;
+      row.contracStsDisp = 'Đã thanh lý';
+      row.closeDate = Number(vietnamDate());
+      row.timeStamp = stamp();
+    }
+    return ok(null);
+  });
+};
+export default register;
+
+function rates(interestType: 1 | 2): DptInterestRate[] {
+  if (interestType === 2)
+    return [
+      new DptInterestRate({
+        interestRateId: 99,
+        fromValue: MIN_AMOUNT,
+        toValue: 100_000_000_000,
+        period: 0,
+        periodType: 1,
+        grossRate: EARLY_RATE,
+        netRate: EARLY_RATE,
+        rateCd: 'KKH',
+        calculate: 4,
+        decimalPoint: 0,
+        roundType: 1,
+        earlyTermiType: 1,
+      }),
+    ];
+  return ON_TIME_RATES.map(
+    ([period, rate], i) =>
+      new DptInterestRate({
+        interestRateId: i + 1,
+        fromValue: MIN_AMOUNT,
+        toValue: 100_000_000_000,
+        fromDaysNo: period * 30,
+        toDaysNo: period * 31,
+        period,
+        periodType: 3,
+        grossRate: rate,
+        netRate: rate,
+        rateCd: `TG${period}T`,
+        calculate: 4,
+        decimalPoint: 0,
+        roundType: 1,
+        earlyTermiType: 1,
+      }),
+  );
+}
+
+function brokers(): Broker[] {
+  return [
+    new Broker({
+      brokerCd: 'MG001',
+      familyName: 'Lê',
+      givenName: 'Minh Hà',
+      fullName: 'Lê Minh Hà',
+      mobileNo: '0988000111',
+      emailAdrs: 'ha.le@example.vn',
+      branchCd: '01',
+      branchName: 'Hội sở',
+      transactionCd: '0101',
+      employeeType: 3,
+      brokerTypeId: 3,
+    }),
+    new Broker({
+      brokerCd: 'MG002',
+      familyName: 'Phạm',
+      givenName: 'Quốc Bảo',
+      fullName: 'Phạm Quốc Bảo',
+      mobileNo: '0988000222',
+      emailAdrs: 'bao.pham@example.vn',
+      branchCd: '01',
+      branchName: 'Hội sở',
+      transactionCd: '0101',
+      employeeType: 3,
+      brokerTypeId: 3,
+    }),
+    new Broker({
+      brokerCd: 'MG010',
+      familyName: 'Đỗ',
+      givenName: 'Thu Trang',
+      fullName: 'Đỗ Thu Trang',
+      mobileNo: '0988000333',
+      emailAdrs: 'trang.do@example.vn',
+      branchCd: '02',
+      branchName: 'Chi nhánh Hồ Chí Minh',
+      transactionCd: '0201',
+      employeeType: 1,
+      brokerTypeId: 1,
+    }),
+  ];
+}
+
+/** The demo's brokers, shared with account opening. */
+export const demoBrokers = brokers;
+
+function dueDate(from: number, periodType: number, period: number): number {
+  if (periodType === 1) return addDays(from, period);
+  if (periodType === 2) return addDays(from, period * 7);
+  const s = String(from);
+  const total = Number(s.slice(0, 4)) * 12 + Number(s.slice(4, 6)) - 1 + period;
+  const y = Math.floor(total / 12);
+  const m = (total % 12) + 1;
+  const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  const d = Math.min(Number(s.slice(6, 8)), last);
+  return y * 10000 + m * 100 + d;
+}
+
+function daysBetween(from: number, to: number): number {
+  const at = (n: number) => {
+    const s = String(n);
+    return Date.UTC(Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8)));
+  };
+  if (!/^\d{8}$/.test(String(from)) || !/^\d{8}$/.test(String(to))) return 0;
+  return Math.round((at(to) - at(from)) / 86_400_000);
+}
+
+function listOfRows(text: string | null | undefined): unknown[] | undefined {
+  try {
+    const v: unknown = JSON.parse(text ?? '');
+    return Array.isArray(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
