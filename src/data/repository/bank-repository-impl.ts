@@ -88,7 +88,7 @@ export class BankRepositoryImpl extends DomainErrorMixin implements BankReposito
     return this.mapped(() => this.api.getCustomerRestrictionSecTransfer(0, subAccoNo, restrictionCd));
   }
 
-  inquiryBankUtility(subAccNo: Text) {
+  inquiryBankUtility(subAccNo: Text, _subAccCd?: Text) {
     return this.mapped(() => this.api.inquiryBankUtility(subAccNo, undefined));
   }
 

@@ -1,0 +1,172 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { TsUtils } from '@/common/ts-utils';
+import { DomainError } from '@/domain/error/domain-error';
+import { AccountSave } from '@/domain/models/service/auth/account-save';
+import { Company } from '@/global/enums';
+import { MemorySecureStore } from '@/platform/secure-store/memory';
+import { INIT_TRADING_PARAMS, UserRepositoryImpl } from './user-repository-impl';
+import { memoryPref, recordingApi, type Reply } from './test-support';
+
+// Test key and IV of the previous version's encryption; a real build reads them from its settings.
+const KEY = 'k3y-t3st!';
+const IV = '0123456789abcdef';
+
+async function encrypt(text: string): Promise<string> {
+  const keyBytes = new Uint8Array(16);
+  keyBytes.set(new TextEncoder().encode(KEY));
+  const key = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['encrypt']);
+  const out = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: new TextEncoder().encode(IV) }, key, new TextEncoder().encode(text)));
+  return btoa(String.fromCharCode(...out));
+}
+
+function setUp({ prefs = {}, company = Company.KVT, answer }: { prefs?: Record<string, string>; company?: Company; answer?: (path: string) => Reply } = {}) {
+  const { pref, values } = memoryPref(prefs);
+  const store = new MemorySecureStore();
+  const { api, client } = recordingApi(answer ?? (() => ({ statusCode: 0, data: 'session-42' })));
+  const decrypt = vi.fn((text: string) => TsUtils.decryptAES(text, KEY, IV));
+  const users = new UserRepositoryImpl(api, pref, new SecureStorageManager(store, pref), { company: () => company, decrypt });
+  return { users, values, store, client, decrypt };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const saved = (store: MemorySecureStore, user: string) => JSON.parse(store.entries.get(user) ?? 'null') as unknown;
+
+describe('login', () => {
+  it('sends the form in Vietnamese from the mobile channel and gives the session id', async () => {
+    const { users, client } = setUp();
+    expect(await users.login('045C000123', 'Demo@123')).toBe('session-42');
+    expect(client.sent[0]).toEqual({
+      path: 'login',
+      form: [['username', '045C000123'], ['password', 'Demo@123'], ['lang', 'vi'], ['srcChannel', '5'], ['captcha', '']],
+    });
+    await users.login('045C000123', 'Demo@123', { captcha: '12345' });
+    expect(client.lastForm.captcha).toBe('12345');
+  });
+
+  it.each([
+    ['a first login on the phone', undefined, 'false'],
+    ['a login of another user', '045C000456', 'false'],
+    ['a login of the same user', '045C000123', 'true'],
+  ])('%s (last user %s) leaves the biometric flag %s', async (_n, lastUser, flag) => {
+    const prefs: Record<string, string> = { biometric_enabled: 'true' };
+    if (lastUser) prefs.username = lastUser;
+    const { users, values, store } = setUp({ prefs });
+    await users.login('045C000123', 'Demo@123');
+    await settle();
+    expect(values.get('biometric_enabled')).toBe(flag);
+    expect(saved(store, '045C000123')).toEqual({ username: '045C000123', password: 'Demo@123', isBiometric: false });
+  });
+
+  it('a refused login changes nothing on the phone', async () => {
+    const { users, values, store } = setUp({ prefs: { biometric_enabled: 'true' }, answer: () => ({ statusCode: 1, errorCode: 'MSG2001', message: 'Sai mật khẩu' }) });
+    await expect(users.login('045C000123', 'x')).rejects.toEqual(new DomainError('Sai mật khẩu'));
+    await settle();
+    expect(values.get('biometric_enabled')).toBe('true');
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('asks the initial data with the eleven data sets in order', async () => {
+    const { users, client } = setUp({ answer: () => ({ statusCode: 1, message: 'x' }) });
+    await users.init().catch(() => undefined);
+    expect(client.sent[0]).toEqual({ path: 'initTradingMobile', form: [['param', INIT_TRADING_PARAMS.join('|')]] });
+  });
+});
+
+describe('local login facts', () => {
+  it('logout sends nothing and keeps the user name, the flag and the saved login', async () => {
+    const { users, values, store, client } = setUp({ prefs: { username: 'U', biometric_enabled: 'true' } });
+    await users.saveAccount(new AccountSave({ username: 'U', password: 'p', isBiometric: true }));
+    await users.logout();
+    expect(client.sent).toEqual([]);
+    expect(values.get('username')).toBe('U');
+    expect(values.get('biometric_enabled')).toBe('true');
+    expect(store.entries.has('U')).toBe(true);
+  });
+
+  it.each([
+    [undefined, 'U', true],
+    ['U', 'U', false],
+    ['U', 'u', true],
+  ])('getUserNotExist with %s stored and %s asked gives %s', async (stored, asked, want) => {
+    const { users } = setUp({ prefs: stored ? { username: stored } : {} });
+    expect(await users.getUserNotExist(asked)).toBe(want);
+  });
+
+  it('the saved password, and a failure when none is saved', async () => {
+    const { users } = setUp();
+    await users.saveAccount(new AccountSave({ username: 'U', password: 'secret', isBiometric: true }));
+    expect(await users.getPassword('U')).toBe('secret');
+    await expect(users.getPassword('V')).rejects.toThrow();
+  });
+});
+
+describe('the move from the previous app version (KVT)', () => {
+  const oldList = (...entries: Array<[string, string, boolean]>) =>
+    JSON.stringify(entries.map(([AccoNo, Password, UseBiometric]) => ({ AccoNo, Password, UseBiometric })));
+
+  it('moves the user name and the last saved login of that user, then deletes both old keys', async () => {
+    const { users, values, store } = setUp({
+      prefs: {
+        LastUserName: await encrypt('045C000123'),
+        UserAuthenList: oldList(['045C000123', 'old-1', false], ['045C000999', 'other', true], ['045C000123', 'old-2', true]),
+      },
+    });
+    expect(await users.getUserName()).toBe('045C000123');
+    expect(saved(store, '045C000123')).toEqual({ username: '045C000123', password: 'old-2', isBiometric: true });
+    expect(values.has('LastUserName')).toBe(false);
+    expect(values.has('UserAuthenList')).toBe(false);
+  });
+
+  it('without a saved login of the user it switches biometric login off and saves nothing', async () => {
+    const { users, values, store } = setUp({
+      prefs: { biometric_enabled: 'true', LastUserName: await encrypt('045C000123'), UserAuthenList: oldList(['045C000999', 'x', true]) },
+    });
+    expect(await users.getUserName()).toBe('045C000123');
+    await settle();
+    expect(values.get('biometric_enabled')).toBe('false');
+    expect(store.entries.size).toBe(0);
+    expect(values.has('LastUserName') || values.has('UserAuthenList')).toBe(false);
+  });
+
+  it('without an old list it moves the user name alone and leaves the flag', async () => {
+    const { users, values } = setUp({ prefs: { biometric_enabled: 'true', LastUserName: await encrypt('045C000123') } });
+    expect(await users.getUserName()).toBe('045C000123');
+    await settle();
+    expect(values.get('biometric_enabled')).toBe('true');
+    expect(values.has('LastUserName')).toBe(false);
+  });
+
+  it('without an old user name it reads "username" only and deletes nothing', async () => {
+    const list = oldList(['U', 'p', true]);
+    const { users, values, decrypt } = setUp({ prefs: { username: 'U', UserAuthenList: list } });
+    expect(await users.getUserName()).toBe('U');
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(values.get('UserAuthenList')).toBe(list);
+  });
+
+  it.each([
+    ['an old user name that does not decrypt', async () => ({ LastUserName: 'bm90IGEgYmxvY2s=' })],
+    ['an old list that is not JSON', async () => ({ LastUserName: await encrypt('U'), UserAuthenList: '{oops' })],
+  ])('%s fails, keeps the old keys and is tried again next time', async (_n, prefs) => {
+    const { users, values } = setUp({ prefs: await prefs() });
+    await expect(users.getUserName()).rejects.toThrow();
+    expect(values.has('LastUserName')).toBe(true);
+    await expect(users.getUserName()).rejects.toThrow();
+  });
+
+  it('an old entry that cannot be read is passed over', async () => {
+    const { users, store } = setUp({
+      prefs: { LastUserName: await encrypt('U'), UserAuthenList: JSON.stringify([{ AccoNo: 'U', Password: 'good', UseBiometric: true }, { AccoNo: 'U', Password: 7 }]) },
+    });
+    expect(await users.getUserName()).toBe('U');
+    expect(saved(store, 'U')).toEqual({ username: 'U', password: 'good', isBiometric: true });
+  });
+
+  it('other companies never read the old keys', async () => {
+    const { users, values, decrypt } = setUp({ company: Company.HZL, prefs: { username: 'U', LastUserName: await encrypt('V') } });
+    expect(await users.getUserName()).toBe('U');
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(values.has('LastUserName')).toBe(true);
+  });
+});
