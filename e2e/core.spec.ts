@@ -175,7 +175,12 @@ test('error, success and warning toasts show at the top in their colours', async
     const look = await wrapper.evaluate((el) => {
       const s = getComputedStyle(el);
       const msg = el.querySelector('.toast-message')!;
-      return { bg: s.backgroundColor, color: getComputedStyle(msg).color, size: getComputedStyle(msg).fontSize, top: el.getBoundingClientRect().top };
+      return {
+        bg: s.backgroundColor,
+        color: getComputedStyle(msg).color,
+        size: getComputedStyle(msg).fontSize,
+        top: el.getBoundingClientRect().top,
+      };
     });
     expect(look).toMatchObject({ bg: colour, color: 'rgb(255, 255, 255)', size: '16px' });
     expect(look.top).toBeLessThan(120);

@@ -10,6 +10,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { Navigation, type NavHost } from '@/singleton/navigation';
 import { OverlayHost } from '@/singleton/overlay-host';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
+import { openControlsGallery } from '@/pages/dev/gallery-entry';
 
 /** The first route of the app. */
 export const FIRST_ROUTE = '/splash';
@@ -33,7 +34,7 @@ export function App({ push }: { push: PushClient }) {
     nav.onGenerateRoute = TamrixRouters.onGenerateRoute;
     const host = navHost(el);
     nav.attach(host);
-    if (nav.depth === 0) nav.pushNamedAndRemoveAll(FIRST_ROUTE);
+    if (nav.depth === 0 && !openControlsGallery(nav)) nav.pushNamedAndRemoveAll(FIRST_ROUTE);
     const onNavChange = () => void nav.reconcile();
     el.addEventListener('ionNavDidChange', onNavChange);
     const back = backButton();

@@ -5,7 +5,14 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { ServiceLocator } from '@/common/service-locator';
-import { AuthEventSource, LocalAuthEvents, NoNoticeCounter, NoPushMessaging, NoticeCounter, PushMessagingSetup } from '@/common/app-ports';
+import {
+  AuthEventSource,
+  LocalAuthEvents,
+  NoNoticeCounter,
+  NoPushMessaging,
+  NoticeCounter,
+  PushMessagingSetup,
+} from '@/common/app-ports';
 import { MainPageSources, RestMainPageSources } from '@/blocs/main/main-page-sources';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -26,9 +33,16 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     RestClient,
     () =>
-      new RestClient(appConfig.baseUrl, [new SessionInterceptor(() => Session.instance.sessionId), new LoggingInterceptor((line) => logger.debug(line))], {
-        isIos: () => Capacitor.getPlatform() === 'ios',
-      }),
+      new RestClient(
+        appConfig.baseUrl,
+        [
+          new SessionInterceptor(() => Session.instance.sessionId),
+          new LoggingInterceptor((line) => logger.debug(line)),
+        ],
+        {
+          isIos: () => Capacitor.getPlatform() === 'ios',
+        },
+      ),
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   locator.registerSingleton(SecureStorageManager, new SecureStorageManager());

@@ -4,7 +4,9 @@ import { TamrixTexts } from '@/global/tamrix-texts';
 export function buildRowInfor(label: string, value: string) {
   return (
     <div className="row-infor" style={{ display: 'flex', alignItems: 'flex-start', padding: '8px 0', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{TamrixTexts.normal(label, { color: '#888889' })}</div>
+      <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {TamrixTexts.normal(label, { color: '#888889' })}
+      </div>
       <div style={{ flex: 2, minWidth: 0, overflowWrap: 'anywhere' }}>{TamrixTexts.normal(value)}</div>
     </div>
   );

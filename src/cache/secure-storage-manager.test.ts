@@ -38,7 +38,8 @@ class MapVault implements VaultBackend {
 }
 
 const KEY = SecureStorageManager.keySmartOtp;
-const otp = (account: string, deviceKey: string, activatedTime?: number) => new SmartOtp({ account, deviceKey, activatedTime });
+const otp = (account: string, deviceKey: string, activatedTime?: number) =>
+  new SmartOtp({ account, deviceKey, activatedTime });
 
 describe('the browser secure store', () => {
   it('gives back what it was given and keeps only sealed bytes', async () => {
@@ -87,7 +88,11 @@ describe('SecureStorageManager', () => {
     await manager.saveAccount(new AccountSave({ username: '045C000123', password: 'second', isBiometric: false }));
     expect([...store.entries.keys()]).toEqual(['045C000123']);
     expect(await manager.getLoginPassword('045C000123')).toBe('second');
-    expect(JSON.parse(store.entries.get('045C000123')!)).toEqual({ username: '045C000123', password: 'second', isBiometric: false });
+    expect(JSON.parse(store.entries.get('045C000123')!)).toEqual({
+      username: '045C000123',
+      password: 'second',
+      isBiometric: false,
+    });
   });
 
   it('round trip through the browser store', async () => {
@@ -95,7 +100,9 @@ describe('SecureStorageManager', () => {
     await m.saveAccount(new AccountSave({ username: 'u', password: 'p', isBiometric: false }));
     await m.saveSmartOtp(otp('045C000123', 'KEY1', 5));
     expect(await m.getLoginPassword('u')).toBe('p');
-    expect((await m.getSmartOtpList())!.map((d) => d.toJson())).toEqual([{ account: '045C000123', deviceKey: 'KEY1', activatedTime: 5 }]);
+    expect((await m.getSmartOtpList())!.map((d) => d.toJson())).toEqual([
+      { account: '045C000123', deviceKey: 'KEY1', activatedTime: 5 },
+    ]);
   });
 
   it.each([
@@ -147,7 +154,13 @@ describe('SecureStorageManager', () => {
 
   it('moves the previous version list once: two devices without activation time, old key removed', async () => {
     await manager.saveSmartOtpList([otp('OLD', 'o')]);
-    prefs.values.set('SmartOtpAccoList', JSON.stringify([{ AccoNo: '045C000123', DeviceKey: 'K1' }, { AccoNo: '045C000456', DeviceKey: 'K2' }]));
+    prefs.values.set(
+      'SmartOtpAccoList',
+      JSON.stringify([
+        { AccoNo: '045C000123', DeviceKey: 'K1' },
+        { AccoNo: '045C000456', DeviceKey: 'K2' },
+      ]),
+    );
     await manager.getSmartOtpListFromXamarin();
     expect(JSON.parse(store.entries.get(KEY)!)).toEqual([
       { account: '045C000123', deviceKey: 'K1', activatedTime: null },

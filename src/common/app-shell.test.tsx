@@ -138,7 +138,8 @@ describe('session expiry', () => {
 });
 
 describe('the cash-advance offer after login', () => {
-  const setSwitch = (on: boolean) => ((GlobalConfig as unknown as { registerPayAdvanceAuto: boolean }).registerPayAdvanceAuto = on);
+  const setSwitch = (on: boolean) =>
+    ((GlobalConfig as unknown as { registerPayAdvanceAuto: boolean }).registerPayAdvanceAuto = on);
   afterEach(() => setSwitch(false));
 
   it.each([
@@ -181,7 +182,13 @@ describe('application lifecycle', () => {
     locator.registerSingleton(AccountTabBloc, account as unknown as AccountTabBloc);
     locator.registerSingleton(TradingTabBloc, trading as unknown as TradingTabBloc);
     locator.registerSingleton(DerivativeTradingTabBloc, dert as unknown as DerivativeTradingTabBloc);
-    return { home: home.updateData, version: home.handlerCheckVersion, account: account.getPortfolio, trading: trading.getDataAfterResumeApp, dert: dert.refreshData };
+    return {
+      home: home.updateData,
+      version: home.handlerCheckVersion,
+      account: account.getPortfolio,
+      trading: trading.getDataAfterResumeApp,
+      dert: dert.refreshData,
+    };
   };
 
   afterEach(() => AppMode.instance.setMode(Mode.basic));
@@ -202,7 +209,8 @@ describe('application lifecycle', () => {
     expect(push.disconnect).toHaveBeenCalledTimes(1);
     lifecycle.setActive(true);
     expect(push.reInitSocket).toHaveBeenCalledTimes(1);
-    for (const [name, fn] of Object.entries(calls)) expect([name, fn.mock.calls.length]).toEqual([name, (refreshed as readonly string[]).includes(name) ? 1 : 0]);
+    for (const [name, fn] of Object.entries(calls))
+      expect([name, fn.mock.calls.length]).toEqual([name, (refreshed as readonly string[]).includes(name) ? 1 : 0]);
     // inactive, paused, resumed: each refreshes the unread counts.
     expect(counter.getTotalNotiUnread).toHaveBeenCalledTimes(3);
   });

@@ -147,7 +147,10 @@ export class AppShell {
       const offer = locator.get(AutoAdvanceOffer);
       const registered = await offer.isRegisterPayAdvanceAuto();
       if (GlobalConfig.registerPayAdvanceAuto && !never && registered === 0) {
-        void this.navigation.showDialog(() => offer.buildPopup(true), { dismissible: true, cssClass: 'tamrix-advance-offer' });
+        void this.navigation.showDialog(() => offer.buildPopup(true), {
+          dismissible: true,
+          cssClass: 'tamrix-advance-offer',
+        });
       }
     } catch (e) {
       logger.error('cash-advance offer', e);

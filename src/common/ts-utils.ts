@@ -6,9 +6,14 @@ export const TsUtils = {
    * PKCS #7 padding, under the key and IV of the build settings. Fails on text that is not Base64,
    * on a length that is not whole blocks and on a wrong padding; never logs.
    */
-  async decryptAES(base64: string, keyText = BuildSettings.legacyAesKey, ivText = BuildSettings.legacyAesIv): Promise<string> {
+  async decryptAES(
+    base64: string,
+    keyText = BuildSettings.legacyAesKey,
+    ivText = BuildSettings.legacyAesIv,
+  ): Promise<string> {
     const cipher = fromBase64(base64);
-    if (cipher.length === 0 || cipher.length % 16 !== 0) throw new Error('cipher text is not a whole number of AES blocks');
+    if (cipher.length === 0 || cipher.length % 16 !== 0)
+      throw new Error('cipher text is not a whole number of AES blocks');
     const keyBytes = new Uint8Array(16);
     keyBytes.set(new TextEncoder().encode(keyText).subarray(0, 16));
     const iv = new TextEncoder().encode(ivText);

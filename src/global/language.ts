@@ -12,8 +12,18 @@ export class Language extends record({
   languageCode: F.text,
   countryCode: F.text,
 }) {
-  static readonly vietnamese = new Language({ text: 'VIE', image: 'assets/images/ic_vie.png', languageCode: 'vi', countryCode: '' });
-  static readonly english = new Language({ text: 'ENG', image: 'assets/images/ic_eng.png', languageCode: 'en', countryCode: '' });
+  static readonly vietnamese = new Language({
+    text: 'VIE',
+    image: 'assets/images/ic_vie.png',
+    languageCode: 'vi',
+    countryCode: '',
+  });
+  static readonly english = new Language({
+    text: 'ENG',
+    image: 'assets/images/ic_eng.png',
+    languageCode: 'en',
+    countryCode: '',
+  });
   /** The languages offered, in the order the pickers show them. */
   static readonly all: readonly Language[] = [Language.vietnamese, Language.english];
 

@@ -55,13 +55,23 @@ describe('Language', () => {
   });
 
   it('nothing stored gives Vietnamese', async () => {
-    expect((await Language.getLanguage()).toJson()).toEqual({ text: 'VIE', image: 'assets/images/ic_vie.png', languageCode: 'vi', countryCode: '' });
+    expect((await Language.getLanguage()).toJson()).toEqual({
+      text: 'VIE',
+      image: 'assets/images/ic_vie.png',
+      languageCode: 'vi',
+      countryCode: '',
+    });
   });
 
   it('a switch is stored and applied; the next start reads it back', async () => {
     await Language.switchTo(Language.english);
     expect(currentLanguage()).toBe('en');
-    expect(JSON.parse(prefs.values.get('languageDefault')!)).toEqual({ text: 'ENG', image: 'assets/images/ic_eng.png', languageCode: 'en', countryCode: '' });
+    expect(JSON.parse(prefs.values.get('languageDefault')!)).toEqual({
+      text: 'ENG',
+      image: 'assets/images/ic_eng.png',
+      languageCode: 'en',
+      countryCode: '',
+    });
     setCurrentLanguage('vi');
     await Language.initLanguage();
     expect(currentLanguage()).toBe('en');

@@ -16,7 +16,12 @@ function pick<T>(args: object, key: string, fallback: T): T | undefined {
   return key in args ? ((args as Record<string, T | undefined>)[key] as T | undefined) : fallback;
 }
 
-function style(color: string | undefined, fontSize: number | undefined, fontWeight: FontWeight | undefined, extra: CSSProperties = {}): CSSProperties {
+function style(
+  color: string | undefined,
+  fontSize: number | undefined,
+  fontWeight: FontWeight | undefined,
+  extra: CSSProperties = {},
+): CSSProperties {
   const s: CSSProperties = { fontFamily: FONT_FAMILY, ...extra };
   if (color !== undefined) s.color = color;
   if (fontSize !== undefined) s.fontSize = fontSize;
@@ -38,8 +43,12 @@ export const TamrixTextStyles = {
   custom(args: StyleArgs = {}): CSSProperties {
     return style(pick(args, 'color', '#FFFFFF'), pick(args, 'fontSize', 14), pick(args, 'fontWeight', 400));
   },
-  primaryAvetaFontW(args: StyleArgs & { fontStyle?: CSSProperties['fontStyle']; bgColor?: string } = {}): CSSProperties {
-    return style(args.color ?? '#8D94A0', args.fontSize, args.fontWeight, { fontStyle: pick(args, 'fontStyle', 'normal') });
+  primaryAvetaFontW(
+    args: StyleArgs & { fontStyle?: CSSProperties['fontStyle']; bgColor?: string } = {},
+  ): CSSProperties {
+    return style(args.color ?? '#8D94A0', args.fontSize, args.fontWeight, {
+      fontStyle: pick(args, 'fontStyle', 'normal'),
+    });
   },
 };
 

@@ -42,16 +42,30 @@ export const TamrixTexts = {
     content: ReactNode,
     o: { color?: string; fontSize?: number; fontWeight?: FontWeight; textAlign?: Align } & Lines = {},
   ) {
-    const s: CSSProperties = { ...themed('body'), fontWeight: o.fontWeight ?? 400, textAlign: o.textAlign ?? 'start', ...lines(o) };
+    const s: CSSProperties = {
+      ...themed('body'),
+      fontWeight: o.fontWeight ?? 400,
+      textAlign: o.textAlign ?? 'start',
+      ...lines(o),
+    };
     if (o.fontSize !== undefined) s.fontSize = o.fontSize;
     if (o.color !== undefined) s.color = o.color;
     return text(content, s);
   },
   normalMedium(content: ReactNode, o: { color?: string; textAlign?: Align } & Lines = {}) {
-    return text(content, { ...themed('medium'), textAlign: o.textAlign ?? 'start', ...lines(o), ...(o.color ? { color: o.color } : {}) });
+    return text(content, {
+      ...themed('medium'),
+      textAlign: o.textAlign ?? 'start',
+      ...lines(o),
+      ...(o.color ? { color: o.color } : {}),
+    });
   },
   large(content: ReactNode, o: { color?: string; fontWeight?: FontWeight } = {}) {
-    return text(content, { ...themed('title'), fontWeight: o.fontWeight ?? 400, ...(o.color ? { color: o.color } : {}) });
+    return text(content, {
+      ...themed('title'),
+      fontWeight: o.fontWeight ?? 400,
+      ...(o.color ? { color: o.color } : {}),
+    });
   },
   header(content: ReactNode, o: { color?: string } = {}) {
     return text(content, { ...themed('header'), ...(o.color ? { color: o.color } : {}) });
@@ -64,7 +78,15 @@ export const TamrixTexts = {
   },
   flexible(
     content: ReactNode,
-    o: { color?: string; fontSize?: number; fontWeight?: FontWeight; maxLines?: number; softWrap?: boolean; textAlign?: Align; textOverflow?: Overflow } = {},
+    o: {
+      color?: string;
+      fontSize?: number;
+      fontWeight?: FontWeight;
+      maxLines?: number;
+      softWrap?: boolean;
+      textAlign?: Align;
+      textOverflow?: Overflow;
+    } = {},
   ) {
     return text(content, {
       ...themed('title'),

@@ -3,12 +3,20 @@ import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-m
 import { EntrustBusinessCode as B } from '@/global/enums';
 import { Session, SessionState } from './session';
 
-const model = (json: Record<string, unknown>) => FrontInitialModelMobile.fromJson({ currentUser: { userId: 'U1' }, ...json });
+const model = (json: Record<string, unknown>) =>
+  FrontInitialModelMobile.fromJson({ currentUser: { userId: 'U1' }, ...json });
 
 describe('Session transitions', () => {
   const data = model({ tradeDate: '20240102' });
   it.each([
-    ['setSession', (s: Session) => s.setSession({ frontInitialModelMobile: data, sessionId: 'S1', username: '045C000123', shouldNotify: false }), SessionState.logged_in, true, true],
+    [
+      'setSession',
+      (s: Session) =>
+        s.setSession({ frontInitialModelMobile: data, sessionId: 'S1', username: '045C000123', shouldNotify: false }),
+      SessionState.logged_in,
+      true,
+      true,
+    ],
     ['expired', (s: Session) => s.expired(), SessionState.expired, false, true],
     ['logout', (s: Session) => s.logout(), SessionState.logged_out, false, true],
     ['reinit', (s: Session) => s.reinit(), SessionState.init, false, false],
@@ -71,8 +79,22 @@ describe('Session.getSubAccoList', () => {
   });
 
   it.each([
-    ['no entrustments: own numbers only', { subAccoList: ['045C000123.10'], entrustTypeList: [{ code: 1 }], entrustTypeDetailList: [{ entrustCode: 1, detailCode: 1 }] }, B.Order, ['045C000123.10']],
-    ['an own number twice is listed once', { subAccoList: ['045C000123.10', 'P|045C000123.10'] }, B.Order, ['045C000123.10']],
+    [
+      'no entrustments: own numbers only',
+      {
+        subAccoList: ['045C000123.10'],
+        entrustTypeList: [{ code: 1 }],
+        entrustTypeDetailList: [{ entrustCode: 1, detailCode: 1 }],
+      },
+      B.Order,
+      ['045C000123.10'],
+    ],
+    [
+      'an own number twice is listed once',
+      { subAccoList: ['045C000123.10', 'P|045C000123.10'] },
+      B.Order,
+      ['045C000123.10'],
+    ],
     [
       'a number both own and entrusted is listed twice',
       {
@@ -98,9 +120,18 @@ describe('Session.getSubAccoList', () => {
 
 describe('Session.accountList', () => {
   it.each([
-    [['045C000123.20', '045C000123.11', '045C000123.10'], ['045C000123.10', '045C000123.11', '045C000123.20']],
-    [['A|045C000123.60', '045C000123.01', '045C000123.01'], ['045C000123.01', '045C000123.01', '045C000123.60']],
-    [['045C000123.x', '045C000123.02'], ['045C000123.02', '045C000123.x']],
+    [
+      ['045C000123.20', '045C000123.11', '045C000123.10'],
+      ['045C000123.10', '045C000123.11', '045C000123.20'],
+    ],
+    [
+      ['A|045C000123.60', '045C000123.01', '045C000123.01'],
+      ['045C000123.01', '045C000123.01', '045C000123.60'],
+    ],
+    [
+      ['045C000123.x', '045C000123.02'],
+      ['045C000123.02', '045C000123.x'],
+    ],
   ])('%j sorts as %j', (subAccoList, expected) => {
     const s = new Session();
     s.setSession({ frontInitialModelMobile: model({ subAccoList }), sessionId: 'S', username: 'u' });

@@ -33,7 +33,12 @@ export class Session extends ChangeNotifier {
   }
 
   /** A successful login. `shouldNotify` is accepted and has no effect: it always notifies. */
-  setSession(args: { frontInitialModelMobile?: FrontInitialModelMobile; sessionId?: string; username?: string; shouldNotify?: boolean }): void {
+  setSession(args: {
+    frontInitialModelMobile?: FrontInitialModelMobile;
+    sessionId?: string;
+    username?: string;
+    shouldNotify?: boolean;
+  }): void {
     this.state = SessionState.logged_in;
     this.sessionId = args.sessionId;
     this.custNo = args.username;
@@ -109,7 +114,10 @@ export class Session extends ChangeNotifier {
       return suffix !== undefined && /^\d+$/.test(suffix) ? Number(suffix) : Number.POSITIVE_INFINITY;
     };
     // A suffix that is not a whole number sorts last; the sort keeps equal keys in list order.
-    return numbers.map((n, i) => ({ n, i, k: key(n) })).sort((a, b) => a.k - b.k || a.i - b.i).map((x) => x.n);
+    return numbers
+      .map((n, i) => ({ n, i, k: key(n) }))
+      .sort((a, b) => a.k - b.k || a.i - b.i)
+      .map((x) => x.n);
   }
 }
 

@@ -13,7 +13,15 @@ export class TradingMode extends ChangeNotifier {
     return (TradingMode.made ??= new TradingMode());
   }
 
-  startTrading({ secCd, secQuotes, tradeType }: { secCd?: string; secQuotes?: SecQuotes; tradeType?: TradeType }): void {
+  startTrading({
+    secCd,
+    secQuotes,
+    tradeType,
+  }: {
+    secCd?: string;
+    secQuotes?: SecQuotes;
+    tradeType?: TradeType;
+  }): void {
     this.secCd = secCd;
     this.secQuotes = secQuotes;
     this.tradeType = tradeType;

@@ -71,7 +71,13 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
       );
     case 'loading':
       return (
-        <IonModal isOpen={e.open} backdropDismiss={false} className="tamrix-loading" onDidPresent={e.onPresented} onDidDismiss={gone}>
+        <IonModal
+          isOpen={e.open}
+          backdropDismiss={false}
+          className="tamrix-loading"
+          onDidPresent={e.onPresented}
+          onDidDismiss={gone}
+        >
           <LoadingBox />
         </IonModal>
       );

@@ -48,7 +48,11 @@ export type OverlayEntry =
   | (Base & { kind: 'loading'; onPresented: () => void })
   | (Base & { kind: 'toast'; message: string; toast: ToastKind; durationMs: number });
 
-export type NewOverlay = OverlayEntry extends infer E ? (E extends OverlayEntry ? Omit<E, 'id' | 'open'> : never) : never;
+export type NewOverlay = OverlayEntry extends infer E
+  ? E extends OverlayEntry
+    ? Omit<E, 'id' | 'open'>
+    : never
+  : never;
 
 export class OverlayStore {
   private nextId = 1;

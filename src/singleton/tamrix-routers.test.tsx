@@ -16,7 +16,12 @@ describe('TamrixRouters', () => {
   it('builds a page for every name', () => {
     for (const name of TamrixRouters.names) {
       const arg = name === '/web_view' ? new KeyValueItem({ key: 'https://x.vn', value: 't' }) : undefined;
-      if (['/newNotificationDetail', '/setting/qa/detail', '/setting/market_statistic_list/market_statistic'].includes(name)) continue;
+      if (
+        ['/newNotificationDetail', '/setting/qa/detail', '/setting/market_statistic_list/market_statistic'].includes(
+          name,
+        )
+      )
+        continue;
       expect(isValidElement(TamrixRouters.makeRoute(arg, name)), name).toBe(true);
     }
   });

@@ -85,7 +85,9 @@ export const TamrixRouters = {
     if (!def) throw new Error(`Route ${name} is not defined`);
     const arg = def.arg === 'none' ? undefined : checked(def.arg, args, name);
     if (def.build) return def.build(arg);
-    return <PlaceholderPage page={def.page} route={name} title={titleOf(def.arg, arg)} detail={detailOf(def.arg, arg)} />;
+    return (
+      <PlaceholderPage page={def.page} route={name} title={titleOf(def.arg, arg)} detail={detailOf(def.arg, arg)} />
+    );
   },
 
   onGenerateRoute(name: string, args: unknown): ReactNode {

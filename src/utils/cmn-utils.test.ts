@@ -7,7 +7,9 @@ import { GlobalData } from '@/providers/global-data';
 import { CmnUtils } from './cmn-utils';
 
 const use = (json: Record<string, unknown> | undefined) =>
-  GlobalData.instance.initData({ initialModel: json ? FrontInitialModelMobile.fromJson({ currentUser: {}, ...json }) : undefined });
+  GlobalData.instance.initData({
+    initialModel: json ? FrontInitialModelMobile.fromJson({ currentUser: {}, ...json }) : undefined,
+  });
 
 const param = (paramName: string, value: string) => ({ paramGroup: 'G', paramName, value });
 const addition = (paramName: string, scope: string, value: string) => ({ paramGroup: 'G', paramName, scope, value });
@@ -41,7 +43,11 @@ describe('CmnUtils.getParameter scopes, most specific first', () => {
   });
 
   it('an empty override hides the global value and gives the default', () => {
-    use({ currentUser: { branchCd: 'B1' }, parameterList: [param('CBO_TAX_RATE', '0.1')], parameterAdditionList: [addition('CBO_TAX_RATE', 'B1', '')] });
+    use({
+      currentUser: { branchCd: 'B1' },
+      parameterList: [param('CBO_TAX_RATE', '0.1')],
+      parameterAdditionList: [addition('CBO_TAX_RATE', 'B1', '')],
+    });
     expect(CmnUtils.getParameter(P.CBO_TAX_RATE, 7)).toBe(7);
   });
 });
@@ -85,18 +91,73 @@ describe('CmnUtils.getParameter conversions', () => {
 describe('CmnUtils.getAdfParameter', () => {
   const adf = (paramGroup: string, paramName: string, value: string) => ({ paramGroup, paramName, value });
   it.each([
-    ['integer of its group', [adf('OD00', 'ORD_TRADE_TYPE_DEFAULT', '2')], G.OD00, A.ORD_TRADE_TYPE_DEFAULT, { defaultValue: 0, kind: 'int' }, 2],
-    ['the same name in another group is not used', [adf('PD00', 'ORD_TRADE_TYPE_DEFAULT', '2')], G.OD00, A.ORD_TRADE_TYPE_DEFAULT, { defaultValue: 0, kind: 'int' }, 0],
+    [
+      'integer of its group',
+      [adf('OD00', 'ORD_TRADE_TYPE_DEFAULT', '2')],
+      G.OD00,
+      A.ORD_TRADE_TYPE_DEFAULT,
+      { defaultValue: 0, kind: 'int' },
+      2,
+    ],
+    [
+      'the same name in another group is not used',
+      [adf('PD00', 'ORD_TRADE_TYPE_DEFAULT', '2')],
+      G.OD00,
+      A.ORD_TRADE_TYPE_DEFAULT,
+      { defaultValue: 0, kind: 'int' },
+      0,
+    ],
     ['no entry gives the default', [], G.PD00, A.PD_DEFAULT_GOAL_TYPE, { defaultValue: -1, kind: 'int' }, -1],
-    ['flag', [adf('OD00', 'ORD_RETURN_TO_DEFAULT', 'True')], G.OD00, A.ORD_RETURN_TO_DEFAULT, { defaultValue: false }, true],
-    ['real needs a point or an exponent', [adf('SYST', 'SYST_QORB_IMAGE_APP_URL', '2')], G.SYST, A.SYST_QORB_IMAGE_APP_URL, { defaultValue: 9, kind: 'real' }, 9],
-    ['real with an exponent', [adf('SYST', 'SYST_QORB_IMAGE_APP_URL', '1e-3')], G.SYST, A.SYST_QORB_IMAGE_APP_URL, { defaultValue: 9, kind: 'real' }, 0.001],
-    ['a plain number is not supported', [adf('SYST', 'SYST_QORB_IMAGE_APP_URL', '0.5')], G.SYST, A.SYST_QORB_IMAGE_APP_URL, { defaultValue: 9, kind: 'number' }, 9],
-    ['text without a default', [adf('SYST', 'SYST_QORB_CALLBACK_URL', 'https://p.vn')], G.SYST, A.SYST_QORB_CALLBACK_URL, {}, 'https://p.vn'],
+    [
+      'flag',
+      [adf('OD00', 'ORD_RETURN_TO_DEFAULT', 'True')],
+      G.OD00,
+      A.ORD_RETURN_TO_DEFAULT,
+      { defaultValue: false },
+      true,
+    ],
+    [
+      'real needs a point or an exponent',
+      [adf('SYST', 'SYST_QORB_IMAGE_APP_URL', '2')],
+      G.SYST,
+      A.SYST_QORB_IMAGE_APP_URL,
+      { defaultValue: 9, kind: 'real' },
+      9,
+    ],
+    [
+      'real with an exponent',
+      [adf('SYST', 'SYST_QORB_IMAGE_APP_URL', '1e-3')],
+      G.SYST,
+      A.SYST_QORB_IMAGE_APP_URL,
+      { defaultValue: 9, kind: 'real' },
+      0.001,
+    ],
+    [
+      'a plain number is not supported',
+      [adf('SYST', 'SYST_QORB_IMAGE_APP_URL', '0.5')],
+      G.SYST,
+      A.SYST_QORB_IMAGE_APP_URL,
+      { defaultValue: 9, kind: 'number' },
+      9,
+    ],
+    [
+      'text without a default',
+      [adf('SYST', 'SYST_QORB_CALLBACK_URL', 'https://p.vn')],
+      G.SYST,
+      A.SYST_QORB_CALLBACK_URL,
+      {},
+      'https://p.vn',
+    ],
     ['missing text without a default is none', [], G.SYST, A.SYST_QORB_CALLBACK_URL, {}, undefined],
   ] as const)('%s', (_, adfParamList, group, name, opts, expected) => {
     use({ adfParamList });
-    expect(CmnUtils.getAdfParameter(group, name, opts as { defaultValue?: number | boolean; kind?: 'int' | 'real' | 'number' })).toBe(expected);
+    expect(
+      CmnUtils.getAdfParameter(
+        group,
+        name,
+        opts as { defaultValue?: number | boolean; kind?: 'int' | 'real' | 'number' },
+      ),
+    ).toBe(expected);
   });
 });
 
@@ -130,7 +191,11 @@ describe('CmnUtils.getError', () => {
   it.each([
     ['a text as it is', 'Sai mật khẩu', 'Sai mật khẩu'],
     ['an ApiError message', new ApiError('E1', 'Hết hạn mức'), 'Hết hạn mức'],
-    ['error_description wins over the message', new ApiError('E1', 'msg', { error_description: 'Mô tả lỗi' }), 'Mô tả lỗi'],
+    [
+      'error_description wins over the message',
+      new ApiError('E1', 'msg', { error_description: 'Mô tả lỗi' }),
+      'Mô tả lỗi',
+    ],
     ['an empty message gives the general text', new ApiError('E1', ''), 'Đã có lỗi xảy ra'],
     ['anything else gives the general text', new Error('boom'), 'Đã có lỗi xảy ra'],
   ])('%s', (_, error, expected) => {

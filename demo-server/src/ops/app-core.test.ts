@@ -47,6 +47,10 @@ describe('app-core operations', () => {
     expect((await post('qorb/check-account-register')).data).toBe(true);
     const signOn = await post('qorb/callback');
     expect(signOn.statusCode).toBe(0);
-    expect(signOn.data).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String), expired_time: 3600 });
+    expect(signOn.data).toMatchObject({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expired_time: 3600,
+    });
   });
 });

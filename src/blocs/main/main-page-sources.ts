@@ -53,7 +53,9 @@ export class RestMainPageSources extends MainPageSources {
   }
 
   async initTradingAnonymous(): Promise<void> {
-    const reply = await this.client.post('public/initTradingAnonymous', { data: { param: INITIAL_DATA_SETS.join('|') } });
+    const reply = await this.client.post('public/initTradingAnonymous', {
+      data: { param: INITIAL_DATA_SETS.join('|') },
+    });
     if (reply.statusCode !== 0 || !isMap(reply.data)) return;
     const model = FrontInitialModelMobile.fromJson(reply.data);
     GlobalData.instance.initData({ initialModel: model });

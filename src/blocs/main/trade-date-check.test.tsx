@@ -37,7 +37,12 @@ let appIndex: AppIndex;
 let check: TradeDateCheck;
 
 const alerts = () => overlays.entries.filter((e) => e.kind === 'alert' && e.open);
-const login = () => session.setSession({ frontInitialModelMobile: GlobalData.instance.initialModel, sessionId: 'S', username: '045C000123' });
+const login = () =>
+  session.setSession({
+    frontInitialModelMobile: GlobalData.instance.initialModel,
+    sessionId: 'S',
+    username: '045C000123',
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -51,7 +56,9 @@ beforeEach(() => {
   locator.registerSingleton(MarketTabBloc, home);
   locator.registerSingleton(AuthEventSource, auth);
   locator.registerSingleton(Navigation, nav);
-  GlobalData.instance.initData({ initialModel: FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20240102' }) });
+  GlobalData.instance.initData({
+    initialModel: FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20240102' }),
+  });
   session = new Session();
   appIndex = new AppIndex();
   check = new TradeDateCheck(session, appIndex);

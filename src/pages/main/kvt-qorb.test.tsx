@@ -16,7 +16,10 @@ let nav: Navigation;
 let opened: Array<[string, unknown]>;
 let session: Session;
 
-function bloc(joined: boolean | undefined, auth: QorbCallbackResponse | null = new QorbCallbackResponse('acc+1', 'ref&2')) {
+function bloc(
+  joined: boolean | undefined,
+  auth: QorbCallbackResponse | null = new QorbCallbackResponse('acc+1', 'ref&2'),
+) {
   return {
     onCheckSmartAI: vi.fn(async () => joined),
     registerSmartAI: vi.fn(async () => {}),
@@ -73,7 +76,12 @@ describe('the AI advisory entry', () => {
   it.each([
     ['"try" opens the partner page without tokens', false, [['/web_view', [BASE, 'VQ-AI']]], false],
     ['closing the offer opens nothing', undefined, [], false],
-    ['joining registers, signs on and opens the partner page', true, [['/web_view', [`${BASE}/callback?access_token=acc%2B1&refresh_token=ref%262`, 'VQ-AI']]], true],
+    [
+      'joining registers, signs on and opens the partner page',
+      true,
+      [['/web_view', [`${BASE}/callback?access_token=acc%2B1&refresh_token=ref%262`, 'VQ-AI']]],
+      true,
+    ],
   ])('not joined: %s', async (_, choice, expected, registers) => {
     const b = bloc(false);
     const flow = onClickVQAI(b as unknown as MainPageBloc, session);

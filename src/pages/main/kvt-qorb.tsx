@@ -42,12 +42,16 @@ export async function onClickVQAI(bloc: MainPageBloc, session: Session = Session
 
 /** The offer: true when joining was confirmed, false for "try", none when closed without a choice. */
 export function showPopupSmartAI(imageUrl: string | undefined): Promise<boolean | undefined> {
-  return locator.get(Navigation).showDialog<boolean>(() => <SmartAIOffer imageUrl={imageUrl} />, { cssClass: 'tamrix-dialog qorb-offer' });
+  return locator
+    .get(Navigation)
+    .showDialog<boolean>(() => <SmartAIOffer imageUrl={imageUrl} />, { cssClass: 'tamrix-dialog qorb-offer' });
 }
 
 /** The confirmation of joining; false when closed without a choice. */
 export async function showPopupConfirmRegQorb(): Promise<boolean> {
-  const answer = await locator.get(Navigation).showDialog<boolean>(() => <ConfirmRegQorb />, { cssClass: 'tamrix-dialog qorb-confirm' });
+  const answer = await locator
+    .get(Navigation)
+    .showDialog<boolean>(() => <ConfirmRegQorb />, { cssClass: 'tamrix-dialog qorb-confirm' });
   return answer ?? false;
 }
 

@@ -11,7 +11,15 @@ import { Navigation } from '@/singleton/navigation';
  * The main app bar: the symbol search field, the market-mode switch (SOLMA), the AI advisory
  * button (KVT, while logged in) and the notice bell.
  */
-export function MainAppBar({ onMode, onSearch, onAI }: { onMode: (mode: Mode) => void; onSearch: () => void; onAI: () => void }) {
+export function MainAppBar({
+  onMode,
+  onSearch,
+  onAI,
+}: {
+  onMode: (mode: Mode) => void;
+  onSearch: () => void;
+  onAI: () => void;
+}) {
   const session = useSession();
   const appMode = useAppMode();
   const company = GlobalConfig.currentCompany;
@@ -39,7 +47,10 @@ export function MainAppBar({ onMode, onSearch, onAI }: { onMode: (mode: Mode) =>
             </IonButton>
           ) : null}
           {GlobalConfig.useNotification ? (
-            <IonButton aria-label="notifications" onClick={() => void locator.get(Navigation).pushNamed('/newNotificationPage')}>
+            <IonButton
+              aria-label="notifications"
+              onClick={() => void locator.get(Navigation).pushNamed('/newNotificationPage')}
+            >
               <IonIcon slot="icon-only" icon={notificationsOutline} />
             </IonButton>
           ) : null}

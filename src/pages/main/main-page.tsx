@@ -12,7 +12,12 @@ import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
-import { SearchPlaceholder, StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import {
+  SearchPlaceholder,
+  StockDetailPlaceholder,
+  TabPlaceholder,
+  TradingTabPlaceholder,
+} from '@/pages/placeholder/feature-placeholders';
 import { MainAppBar } from './main-app-bar';
 import { onClickVQAI } from './kvt-qorb';
 import { onAppIndexChanged, onTabTap } from './tab-gate';
@@ -87,7 +92,11 @@ export function MainPage() {
 
   return (
     <>
-      <MainAppBar onMode={(mode: Mode) => AppMode.instance.setMode(mode)} onSearch={searchPressed} onAI={() => void onClickVQAI(bloc)} />
+      <MainAppBar
+        onMode={(mode: Mode) => AppMode.instance.setMode(mode)}
+        onSearch={searchPressed}
+        onAI={() => void onClickVQAI(bloc)}
+      />
       <div className="main-tabs" ref={tabsHost}>
         <IonTabs>
           <IonTab tab={TAB_IDS[0]}>
@@ -116,7 +125,13 @@ export function MainPage() {
                 className={page === i ? 'main-tab selected' : 'main-tab'}
                 onClick={() => void onTabTap(i)}
               >
-                <span className="main-tab-icon" style={{ maskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`, WebkitMaskImage: `url(${TabHelper.iconImage(i, appMode.mode)})` }} />
+                <span
+                  className="main-tab-icon"
+                  style={{
+                    maskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`,
+                    WebkitMaskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`,
+                  }}
+                />
                 <span className="main-tab-label">{TabHelper.description(i, appMode.mode)}</span>
               </button>
             ))}

@@ -14,7 +14,9 @@ let session: Session;
 let appIndex: AppIndex;
 
 const withSwitches = (srvtTradingOnline?: Record<string, number>) =>
-  GlobalData.instance.initData({ initialModel: FrontInitialModelMobile.fromJson({ currentUser: {}, srvtTradingOnline }) });
+  GlobalData.instance.initData({
+    initialModel: FrontInitialModelMobile.fromJson({ currentUser: {}, srvtTradingOnline }),
+  });
 
 beforeEach(() => {
   locator.reset();
@@ -31,14 +33,17 @@ afterEach(() => {
 });
 
 describe('tab taps', () => {
-  it.each([1, 2, 3])('logged out, tab %i opens the login page and is selected when it closes, logged in or not', async (i) => {
-    const tap = onTabTap(i, session, appIndex);
-    expect(nav.depth).toBe(1);
-    expect(appIndex.index).toBe(0);
-    nav.pop();
-    await tap;
-    expect(appIndex.index).toBe(i);
-  });
+  it.each([1, 2, 3])(
+    'logged out, tab %i opens the login page and is selected when it closes, logged in or not',
+    async (i) => {
+      const tap = onTabTap(i, session, appIndex);
+      expect(nav.depth).toBe(1);
+      expect(appIndex.index).toBe(0);
+      nav.pop();
+      await tap;
+      expect(appIndex.index).toBe(i);
+    },
+  );
 
   it.each([0, 4])('logged out, tab %i switches at once', async (i) => {
     appIndex.updateIndex(2);
@@ -66,7 +71,10 @@ describe('the page view follows AppIndex', () => {
     expect(move).not.toHaveBeenCalled();
     expect(appIndex.index).toBe(3);
     const t = toasts()[0];
-    expect(t.kind === 'toast' && [t.toast, t.message]).toEqual(['warning', 'Bạn không đăng ký sử dụng dịch vụ Đặt lệnh']);
+    expect(t.kind === 'toast' && [t.toast, t.message]).toEqual([
+      'warning',
+      'Bạn không đăng ký sử dụng dịch vụ Đặt lệnh',
+    ]);
   });
 
   it.each([

@@ -12,7 +12,11 @@ import { TAB_IDS, TabHelper } from './tab-helper';
  * A tap on tab `index`: a tab with customer data first asks for a login (whatever its outcome,
  * the tab is selected afterwards), then `AppIndex` moves.
  */
-export async function onTabTap(index: number, session: Session = Session.instance, appIndex: AppIndex = AppIndex.instance): Promise<void> {
+export async function onTabTap(
+  index: number,
+  session: Session = Session.instance,
+  appIndex: AppIndex = AppIndex.instance,
+): Promise<void> {
   if (!session.isLoggedIn && TabHelper.needsLogin(index)) await locator.get(Navigation).pushNamed('/login');
   appIndex.updateIndex(index);
 }
@@ -22,7 +26,12 @@ export async function onTabTap(index: number, session: Session = Session.instanc
  * for customers whose order function is on; otherwise the page view moves to the tab. Any failure
  * leaves the page where it is.
  */
-export function onAppIndexChanged(index: number, shownPage: number, movePage: (page: number) => void, appIndex: AppIndex = AppIndex.instance): void {
+export function onAppIndexChanged(
+  index: number,
+  shownPage: number,
+  movePage: (page: number) => void,
+  appIndex: AppIndex = AppIndex.instance,
+): void {
   try {
     if (index === MainTab.trading) {
       const switches = GlobalData.instance.initialModel?.srvtTradingOnline;

@@ -34,9 +34,7 @@ export function PlaceholderPage({
           <IonTitle>{title ?? page}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {children ?? <PlaceholderBody page={page} route={route} detail={detail} />}
-      </IonContent>
+      <IonContent>{children ?? <PlaceholderBody page={page} route={route} detail={detail} />}</IonContent>
     </>
   );
 }

@@ -27,7 +27,11 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
   }, [company]);
 
   return (
-    <IonContent className="splash" style={{ '--background': BACKGROUND[company] ?? 'transparent' } as React.CSSProperties} data-company={company}>
+    <IonContent
+      className="splash"
+      style={{ '--background': BACKGROUND[company] ?? 'transparent' } as React.CSSProperties}
+      data-company={company}
+    >
       <SplashBody company={company} />
     </IonContent>
   );
@@ -36,11 +40,32 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
 function SplashBody({ company }: { company: Company }) {
   switch (company) {
     case Company.KVT:
-      return <div className="splash-band" role="img" aria-label={company} style={{ backgroundImage: 'url(assets/images/splash_kvt.png)' }} />;
+      return (
+        <div
+          className="splash-band"
+          role="img"
+          aria-label={company}
+          style={{ backgroundImage: 'url(assets/images/splash_kvt.png)' }}
+        />
+      );
     case Company.SOLMA:
-      return <div className="splash-logo" role="img" aria-label={company} style={{ backgroundImage: 'url(assets/images/logo_solma.png)' }} />;
+      return (
+        <div
+          className="splash-logo"
+          role="img"
+          aria-label={company}
+          style={{ backgroundImage: 'url(assets/images/logo_solma.png)' }}
+        />
+      );
     case Company.HZL:
-      return <div className="splash-full" role="img" aria-label={company} style={{ backgroundImage: 'url(assets/images/splash_screen.png)' }} />;
+      return (
+        <div
+          className="splash-full"
+          role="img"
+          aria-label={company}
+          style={{ backgroundImage: 'url(assets/images/splash_screen.png)' }}
+        />
+      );
     default:
       return null;
   }

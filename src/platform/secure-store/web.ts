@@ -44,7 +44,11 @@ export class WebSecureStore implements SecureStore {
     if (!sealed) return undefined;
     const key = await this.cryptoKey();
     try {
-      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8(name) }, key, sealed.data);
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8(name) },
+        key,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch (e) {
       throw new SecureStoreCorruptError(`secure entry "${name}" cannot be opened`, name, { cause: e });
@@ -82,7 +86,10 @@ export class WebSecureStore implements SecureStore {
   private async loadOrMakeKey(): Promise<CryptoKey> {
     const found = await this.backend.getKey();
     if (found) return found;
-    const made = (await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])) as CryptoKey;
+    const made = (await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])) as CryptoKey;
     if (await this.backend.addKey(made)) return made;
     const winner = await this.backend.getKey();
     if (!winner) throw new SecureStoreError('secure store key vanished');
@@ -151,13 +158,18 @@ export class IndexedDbVault implements VaultBackend {
   }
 
   /** One request in its own transaction; resolves when the transaction has committed. */
-  private async request<T>(store: string, mode: IDBTransactionMode, make: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async request<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    make: (s: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(store, mode);
       const req = make(tx.objectStore(store));
       tx.oncomplete = () => resolve(req.result as T);
-      tx.onabort = tx.onerror = () => reject(req.error ?? tx.error ?? new SecureStoreError('secure store transaction failed'));
+      tx.onabort = tx.onerror = () =>
+        reject(req.error ?? tx.error ?? new SecureStoreError('secure store transaction failed'));
     });
   }
 }
