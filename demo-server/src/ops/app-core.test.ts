@@ -1,51 +1,72 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DemoState } from '../state.ts';
+import { OpRegistry, type FormBody, type OpContext } from '../ops.ts';
+import type { Envelope } from '../envelope.ts';
+import register from './app-core.ts';
 
-let server: DemoServer;
-let session: string;
+let ops: OpRegistry;
+let state: DemoState;
 
-const post = async (path: string, form: Record<string, string> = {}, sid: string | undefined = session) => {
-  const res = await fetch(`${server.url}/rest/front/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(sid ? { SESSIONID: sid } : {}) },
-    body: new URLSearchParams(form).toString(),
-  });
-  return (await res.json()) as { statusCode: number; errorCode: string | null; data: unknown };
-};
-
-beforeAll(async () => {
-  server = await startDemoServer({ quiet: true, tickMs: 0 });
-  session = server.state.openSession('045C000123').id;
+beforeEach(() => {
+  ops = new OpRegistry();
+  state = new DemoState();
+  register(ops, state);
 });
-afterAll(() => server.close());
+
+async function call(path: string, form: FormBody = {}, custNo = '045C000123'): Promise<Envelope> {
+  const def = ops.find(path)!;
+  const session = state.openSession(custNo);
+  const ctx = {
+    state,
+    path,
+    method: 'POST',
+    form,
+    json: undefined,
+    query: {},
+    files: [],
+    headers: {},
+    session,
+    customer: state.customerOf(session),
+    log: () => {},
+  } as OpContext;
+  return (await def.handler(ctx)) as Envelope;
+}
 
 describe('app-core operations', () => {
-  it('checkNewData gives today as yyyyMMdd numbers and the version', async () => {
-    const r = await post('checkNewData', { applicationCd: '5' });
-    expect(r.statusCode).toBe(0);
-    const data = r.data as { tradeDate: number; marketDate: number; currentVersion: string };
-    expect(String(data.tradeDate)).toMatch(/^\d{8}$/);
-    expect(data.marketDate).toBe(data.tradeDate);
-    expect(typeof data.currentVersion).toBe('string');
-  });
-
-  it('every session operation answers MSG1017 without a known session', async () => {
-    for (const path of ['checkNewData', 'isRegisterPayAdvanceAuto', 'qorb/check-account-register', 'qorb/callback']) {
-      expect((await post(path, { applicationCd: '5' }, 'nobody')).errorCode).toBe('MSG1017');
+  it('all need a session (the frame answers MSG1017 without one)', () => {
+    for (const path of [
+      'checkNewData',
+      'isRegisterPayAdvanceAuto',
+      'qorb/check-account-register',
+      'qorb/register-account',
+      'qorb/callback',
+    ]) {
+      expect(ops.find(path)?.public, path).toBe(false);
     }
   });
 
-  it('isRegisterPayAdvanceAuto answers 0 for the session customer and refuses another', async () => {
-    expect((await post('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000123' })).data).toBe(0);
-    expect((await post('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000456' })).statusCode).toBe(1);
+  it('checkNewData gives today as yyyyMMdd numbers and the version; another application code is refused', async () => {
+    const r = await call('checkNewData', { applicationCd: '5' });
+    expect(r.statusCode).toBe(0);
+    const data = r.data as { tradeDate: number; marketDate: number; currentVersion: string };
+    expect(String(data.tradeDate)).toMatch(/^20\d{6}$/);
+    expect(data.marketDate).toBe(data.tradeDate);
+    expect(data.currentVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect((await call('checkNewData', { applicationCd: '1' })).statusCode).toBe(1);
   });
 
-  it('the partner sign-on works only after joining', async () => {
-    expect((await post('qorb/check-account-register')).data).toBe(false);
-    expect((await post('qorb/callback')).statusCode).toBe(1);
-    expect((await post('qorb/register-account')).statusCode).toBe(0);
-    expect((await post('qorb/check-account-register')).data).toBe(true);
-    const signOn = await post('qorb/callback');
+  it('isRegisterPayAdvanceAuto answers 0 for the session customer and refuses another', async () => {
+    expect((await call('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000123' })).data).toBe(0);
+    expect((await call('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000456' })).statusCode).toBe(1);
+  });
+
+  it('the partner sign-on works only after joining, per customer', async () => {
+    expect((await call('qorb/check-account-register')).data).toBe(false);
+    expect((await call('qorb/callback')).statusCode).toBe(1);
+    expect((await call('qorb/register-account')).statusCode).toBe(0);
+    expect((await call('qorb/check-account-register')).data).toBe(true);
+    expect((await call('qorb/check-account-register', {}, '045C000456')).data).toBe(false);
+    const signOn = await call('qorb/callback');
     expect(signOn.statusCode).toBe(0);
     expect(signOn.data).toMatchObject({
       access_token: expect.any(String),
