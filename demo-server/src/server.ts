@@ -141,6 +141,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     io,
     app,
     async close() {
+      // Operation modules stop their own timers on this.
+      state.events.emit('server-closing');
       push.stop();
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => {});

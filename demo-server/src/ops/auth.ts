@@ -1,0 +1,298 @@
+import { createHash, randomInt } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+import type { OpModule } from '../ops.ts';
+import { fail, ok, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.ts';
+import type { DemoCustomer, DemoState } from '../state.ts';
+import { PIN_TYPES } from '../fixtures/initial-data.ts';
+
+// Login and the second factor. A user name that fails three logins in a row must answer a
+// captcha from then on; the captcha expected next is kept in the bag (and logged) so tests and
+// demo users can read it. The confirmation method is chosen per business and can be changed in
+// the bag; every code is checked here by the method the business asks for.
+
+export const MAX_LOGIN_FAILURES = 3;
+const SMS_OTP_TTL_MS = 5 * 60_000;
+
+/** Confirmation methods: 0 none, 1 PIN, 2 matrix card, 3 SMS OTP, 4 token, 5 certificate, 6 smart OTP. */
+export type PinTypeCode = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface AuthBag {
+  /** Failed logins in a row, by the user name as typed (upper case). */
+  failures: Map<string, number>;
+  /** The captcha text the next login of a user name must carry. */
+  captcha: Map<string, string>;
+  /** The confirmation method of each business code. */
+  pinTypes: Map<number, PinTypeCode>;
+  /** SMS one-time passwords sent and not yet used, by `custNo:businessCd`. */
+  smsOtp: Map<string, { code: string; expiresAt: number }>;
+  /** The matrix-card challenge last shown, by `custNo:businessCd`. */
+  matrix: Map<string, { cells: string[]; answer: string }>;
+  /**
+   * Verifies a smart OTP. Unset until the smart-OTP devices are served: the device list keeps the
+   * device keys the codes are computed from, so it is the one to install the check.
+   */
+  smartOtp?: (customer: DemoCustomer, code: string, businessCd: number) => boolean;
+  /**
+   * The method a customer chose for a business, where it differs from the server's default (the
+   * two-factor registration sets it); undefined keeps `pinTypes`.
+   */
+  pinTypeFor?: (customer: DemoCustomer, businessCd: number) => PinTypeCode | undefined;
+}
+
+// Business codes: 1 login, 2 trading, 3 transfer, 4 advance, 5 odd lot, 6 rights, 7 margin, 9 deposit.
+const DEFAULT_PIN_TYPES: Array<[number, PinTypeCode]> = [
+  [1, PIN_TYPES.loginPinType],
+  [2, PIN_TYPES.tradingPinType],
+  [3, PIN_TYPES.transferPinType],
+  [4, PIN_TYPES.advancePinType],
+  [5, PIN_TYPES.oddSellPinType],
+  [6, PIN_TYPES.capIncreasePinType],
+  [7, 1],
+  [9, 1],
+];
+
+export function authBag(state: DemoState): AuthBag {
+  return state.bag<AuthBag>('auth', () => ({
+    failures: new Map(),
+    captcha: new Map(),
+    pinTypes: new Map(DEFAULT_PIN_TYPES),
+    smsOtp: new Map(),
+    matrix: new Map(),
+  }));
+}
+
+/** The method a business asks of a customer; undefined for a business the server does not know. */
+export function pinTypeOf(state: DemoState, businessCd: number, customer?: DemoCustomer): PinTypeCode | undefined {
+  const bag = authBag(state);
+  if (!bag.pinTypes.has(businessCd)) return undefined;
+  return (customer && bag.pinTypeFor?.(customer, businessCd)) ?? bag.pinTypes.get(businessCd);
+}
+
+export function setPinType(state: DemoState, businessCd: number, pinType: PinTypeCode): void {
+  authBag(state).pinTypes.set(businessCd, pinType);
+}
+
+export const wrongCode = (): Envelope => fail('MSG0021', 'Mã xác thực không đúng');
+
+/**
+ * Checks the code typed for a business by the method that business asks for. Undefined when it
+ * passes, else the refusal to answer. A used SMS code or matrix challenge cannot be used again.
+ */
+export function checkSecondFactor(state: DemoState, customer: DemoCustomer, businessCd: number, code: string | null | undefined): Envelope | undefined {
+  const bag = authBag(state);
+  const key = `${customer.custNo}:${businessCd}`;
+  const typed = code ?? '';
+  switch (pinTypeOf(state, businessCd, customer)) {
+    case 0:
+      return undefined;
+    case 1:
+      return typed !== '' && typed === customer.pin ? undefined : wrongCode();
+    case 2: {
+      const challenge = bag.matrix.get(key);
+      if (!challenge) return fail('MSG0025', 'Vui lòng lấy mã ma trận trước khi xác nhận');
+      if (typed.replace(/\D/g, '') !== challenge.answer) return wrongCode();
+      bag.matrix.delete(key);
+      return undefined;
+    }
+    case 3: {
+      const sent = bag.smsOtp.get(key);
+      if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
+      if (typed !== sent.code) return wrongCode();
+      bag.smsOtp.delete(key);
+      return undefined;
+    }
+    case 6:
+      if (!bag.smartOtp) return fail('MSG0023', 'Phương thức xác thực chưa được hỗ trợ');
+      return bag.smartOtp(customer, typed, businessCd) ? undefined : wrongCode();
+    case undefined:
+      return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
+    default:
+      return fail('MSG0023', 'Phương thức xác thực chưa được hỗ trợ');
+  }
+}
+
+/** Sends (logs) a fresh SMS one-time password for a business; the code is kept until used or expired. */
+export function issueSmsOtp(state: DemoState, customer: DemoCustomer, businessCd: number, log: (msg: string) => void): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  authBag(state).smsOtp.set(`${customer.custNo}:${businessCd}`, { code, expiresAt: Date.now() + SMS_OTP_TTL_MS });
+  log(`sms otp to ${customer.mobile} for ${customer.custNo}, business ${businessCd}: ${code}`);
+  return code;
+}
+
+/** The digits of one cell of a customer's matrix card ("C4"): fixed per customer, two per cell. */
+export function matrixCell(customer: DemoCustomer, cell: string): string {
+  const h = createHash('sha256').update(`${customer.custNo}/${cell}`).digest();
+  return String(h.readUInt16BE(0) % 100).padStart(2, '0');
+}
+
+const MATRIX_COLS = 'ABCDEFGH';
+const MATRIX_ROWS = 10;
+
+const register: OpModule = (r, state) => {
+  const bag = () => authBag(state);
+
+  r.op(
+    'login',
+    (ctx) => {
+      const f = ctx.form;
+      const userName = (f.username ?? '').trim().toUpperCase();
+      const password = f.password ?? '';
+      if (userName === '' || password === '') return fail('MSG2002', 'Vui lòng nhập tên đăng nhập và mật khẩu');
+      const b = bag();
+      const expected = b.captcha.get(userName);
+      if (expected !== undefined && (f.captcha ?? '').trim() !== expected) {
+        return captchaDemand(userName, 'Mã xác nhận không đúng', ctx.log);
+      }
+      const customer = state.customers.get(userName);
+      if (!customer || customer.password !== password) {
+        const failures = (b.failures.get(userName) ?? 0) + 1;
+        b.failures.set(userName, failures);
+        if (failures >= MAX_LOGIN_FAILURES) {
+          return captchaDemand(userName, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log);
+        }
+        b.captcha.delete(userName);
+        return fail('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng');
+      }
+      b.failures.delete(userName);
+      b.captcha.delete(userName);
+      return ok(state.openSession(customer.custNo).id);
+    },
+    { public: true },
+  );
+
+  /** A new captcha for the user name, demanded by the refusal; each demand replaces the last one. */
+  function captchaDemand(userName: string, message: string, log: (msg: string) => void): Envelope {
+    const text = String(randomInt(0, 100_000)).padStart(5, '0');
+    bag().captcha.set(userName, text);
+    log(`captcha for ${userName}: ${text}`);
+    return fail(MSG_CAPTCHA_REQUIRED, message, captchaPng(text));
+  }
+
+  r.op('checkPinType', (ctx) => {
+    const businessCd = intOf(ctx.form.businessCd);
+    const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
+    if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
+    // The SMS method sends its code as soon as the client learns it must type one.
+    if (pinType === 3) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+    return ok({ pinType, caSerial: '' });
+  });
+
+  r.op('validateOtpCode', (ctx) => {
+    const businessCd = intOf(ctx.form.businessCd);
+    const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
+    if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
+    if (intOf(ctx.form.pinType) !== pinType) return fail('MSG0024', 'Phương thức xác thực không đúng');
+    return checkSecondFactor(state, ctx.customer!, businessCd, ctx.form.otpCode) ?? ok(null);
+  });
+
+  r.op('getOtpAuthenCode', (ctx) => {
+    const businessCd = intOf(ctx.form.businessCd);
+    const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
+    if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
+    if (pinType !== 2) return fail('MSG0024', 'Phương thức xác thực không đúng');
+    const cells = new Set<string>();
+    while (cells.size < 3) cells.add(`${MATRIX_COLS[randomInt(0, MATRIX_COLS.length)]}${randomInt(1, MATRIX_ROWS + 1)}`);
+    const list = [...cells];
+    const answer = list.map((c) => matrixCell(ctx.customer!, c)).join('');
+    bag().matrix.set(`${ctx.customer!.custNo}:${businessCd}`, { cells: list, answer });
+    ctx.log(`matrix challenge for ${ctx.customer!.custNo}: ${list.join(' ')} -> ${answer}`);
+    return ok({
+      colNumber: MATRIX_COLS.length,
+      rowNumber: MATRIX_ROWS,
+      matchNumber: list.length,
+      // The card's cells as column and row, separated by a comma.
+      matric: list.map((c) => `${c[0]},${c.slice(1)}`).join(';'),
+    });
+  });
+
+  r.op('getSmsOtpAuthenCode', (ctx) => {
+    const businessCd = intOf(ctx.form.businessCd);
+    if (businessCd === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
+    if (ctx.form.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+    return ok(null);
+  });
+};
+export default register;
+
+function intOf(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined || !/^\s*-?\d+\s*$/.test(text)) return undefined;
+  return Number(text);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The captcha image: the digits drawn opaque on a transparent ground (the login form tints the
+// opaque pixels), as the Base64 text of a PNG.
+
+const DIGITS: Record<string, string[]> = {
+  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+};
+
+export function captchaPng(text: string): string {
+  const scale = 3;
+  const pad = 4;
+  const glyphW = 5 * scale;
+  const gap = 2 * scale;
+  const width = pad * 2 + text.length * glyphW + (text.length - 1) * gap;
+  const height = pad * 2 + 7 * scale + 4;
+  const pixels = new Uint8Array(width * height);
+  [...text].forEach((ch, i) => {
+    const rows = DIGITS[ch] ?? DIGITS['0'];
+    // Each digit sits a little higher or lower, so the text is not one straight line.
+    const dy = (i % 2) * 3;
+    const x0 = pad + i * (glyphW + gap);
+    rows.forEach((row, y) => {
+      for (let x = 0; x < 5; x++) {
+        if (row[x] !== '1') continue;
+        for (let sy = 0; sy < scale; sy++) for (let sx = 0; sx < scale; sx++) pixels[(pad + dy + y * scale + sy) * width + x0 + x * scale + sx] = 1;
+      }
+    });
+  });
+  for (let k = 0; k < 40; k++) pixels[randomInt(0, pixels.length)] = 1;
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) if (pixels[y * width + x]) raw.writeUInt32BE(0x000000ff, row + 1 + x * 4);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return png.toString('base64');
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}

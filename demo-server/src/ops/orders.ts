@@ -1,0 +1,1023 @@
+import type { OpContext, OpModule } from '../ops.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
+import type { OrderChangedEvent } from '../push.ts';
+import { marketOf, type DemoQuote } from '../market-sim.ts';
+import { roundToTick, type Exchange } from '../seed.ts';
+import { BRANCH_CD, TRANSACTION_CD, entrustedSubAccounts, vietnamDate } from '../fixtures/initial-data.ts';
+import { RequestOrder } from '@/domain/models/order/request-order';
+import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
+import { checkSecondFactor, pinTypeOf } from './auth.ts';
+
+// Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
+// buying power (or the sellable quantity) and answers the orders to send; the submission checks
+// that those are orders it prepared and the second factor of the trading business, then books
+// them. A booked order moves by timers: entered, sent, partly matched, matched, each change pushed
+// as "order". Conditional orders and requests placed outside the session are kept as entered.
+// Prices are in thousands of VND, as the board shows them.
+
+export const TRADING_BUSINESS = 2;
+export const FEE_RATE = 0.0015;
+export const SELL_TAX_RATE = 0.001;
+export const MAX_ORDER_QTY = 500_000;
+export const LOT = 100;
+/** The share of a margin sub-account's holdings it may borrow against. */
+const MARGIN_RATE = 0.5;
+
+const ORDER_TYPES: Record<Exchange, readonly string[]> = {
+  HOSE: ['LO', 'ATO', 'ATC', 'MP'],
+  HNX: ['LO', 'ATC', 'MTL', 'MOK', 'MAK', 'PLO'],
+  UPCOM: ['LO'],
+};
+
+export interface DemoHolding {
+  secCd: string;
+  qty: number;
+  avgPrice: number;
+  /** Bought today: held but not sellable before settlement. */
+  todayQty: number;
+  /** Held by the sell orders in force. */
+  sellHold: number;
+}
+
+export interface DemoAccount {
+  holdings: Map<string, DemoHolding>;
+  /** Cash held by the buy orders in force, fees included. */
+  cashHold: number;
+  /** Proceeds of today's sales, paid on settlement. */
+  receivable: number;
+  /** Value of today's matched buys. */
+  boughtToday: number;
+}
+
+export interface DemoOrder {
+  tradeDate: number;
+  orgOrderNo: string;
+  orderNo: string;
+  reqNo: number;
+  reqTime: number;
+  custNo: string;
+  subAccoNo: string;
+  subAccoCd: number;
+  secCd: string;
+  marketCd: number;
+  secType: number;
+  exchange: Exchange;
+  /** 1 sell, 2 buy. */
+  tradeType: number;
+  ordType: string;
+  ordQty: number;
+  ordPrice: number;
+  /** Quantity and price in force after amendments. */
+  pubQty: number;
+  pubPrice: number;
+  matQty: number;
+  matAmt: number;
+  canQty: number;
+  /** E entered, O sent (waiting or partly matched), M matched, C cancelled, R refused. */
+  status: string;
+  feeAmt: number;
+  taxAmt: number;
+  /** Cash a buy order holds per share not yet matched, fee included. */
+  holdPerShare: number;
+  updTime: number;
+}
+
+/** A request placed outside the trading session, sent when the session opens. */
+export interface DemoPendingRequest {
+  tradeDate: number;
+  reqNo: number;
+  custNo: string;
+  subAccoNo: string;
+  secCd: string;
+  tradeType: number;
+  ordType: string;
+  ordQty: number;
+  ordPrice: number;
+  /** P pending, C cancelled. */
+  status: string;
+}
+
+/** A conditional stock order. */
+export interface DemoConditionRequest {
+  refDate: number;
+  refNo: number;
+  custNo: string;
+  subAccoNo: string;
+  secCd: string;
+  tradeType: number;
+  condType: string;
+  condition: string;
+  ordQty: number;
+  ordPrice: number;
+  fromDate: number;
+  toDate: number;
+  matQty: number;
+  /** 1 in effect, 2 ended, 3 expired, 9 cancelled. */
+  status: number;
+}
+
+interface Prepared {
+  custNo: string;
+  kind: 'order' | 'pending';
+  /** The key fields of what was prepared, compared with what comes back. */
+  subAccoNo: string;
+  secCd: string;
+  tradeType: number;
+  ordType: string;
+  ordQty: number;
+  ordPrice: number;
+}
+
+export interface TradingBag {
+  accounts: Map<string, DemoAccount>;
+  /** Today's orders, oldest first. */
+  orders: DemoOrder[];
+  /** Orders of earlier days. */
+  history: DemoOrder[];
+  pending: DemoPendingRequest[];
+  conditions: DemoConditionRequest[];
+  prepared: Map<number, Prepared>;
+  /** Sub-account and restriction codes (1 buy, 2 sell, 3 cash advance) that are barred. */
+  restrictions: Set<string>;
+  /** False: orders prepared are requests for the next session. */
+  sessionOpen: boolean;
+  /** Milliseconds between the steps of an order's way to the match. */
+  stepMs: number;
+  seq: number;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  closed: boolean;
+}
+
+// A few positions per sub-account, so the portfolio and the sell side have something to show.
+const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPrice: number]>> = {
+  '045C000123.01': [
+    ['ACB', 2000, 22.8],
+    ['HPX', 1500, 25.1],
+    ['KDM', 300, 70.2],
+    ['NTP', 500, 45.0],
+  ],
+  '045C000123.60': [['SGB', 3000, 20.5]],
+  '045C000456.01': [
+    ['VTA', 1000, 41.0],
+    ['BSH', 200, 58.0],
+  ],
+};
+
+// The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
+const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
+  [21, '045C000123.01', 'ACB', 2000, 22.8, 2],
+  [18, '045C000123.01', 'HPX', 1500, 25.1, 2],
+  [14, '045C000123.01', 'KDM', 300, 70.2, 2],
+  [9, '045C000123.01', 'NTP', 500, 45.0, 2],
+  [7, '045C000123.01', 'DHV', 200, 95.5, 2],
+  [4, '045C000123.01', 'DHV', 200, 98.1, 1],
+  [12, '045C000123.60', 'SGB', 3000, 20.5, 2],
+  [10, '045C000456.01', 'VTA', 1000, 41.0, 2],
+  [6, '045C000456.01', 'BSH', 200, 58.0, 2],
+];
+
+export function tradingOf(state: DemoState): TradingBag {
+  return state.bag<TradingBag>('trading', () => {
+    const bag: TradingBag = {
+      accounts: new Map(),
+      orders: [],
+      history: [],
+      pending: [],
+      conditions: [],
+      prepared: new Map(),
+      restrictions: new Set(),
+      sessionOpen: true,
+      stepMs: 1500,
+      seq: 0,
+      timers: new Set(),
+      closed: false,
+    };
+    seedHistory(state, bag);
+    state.events.once('server-closing', () => {
+      bag.closed = true;
+      for (const t of bag.timers) clearTimeout(t);
+      bag.timers.clear();
+    });
+    return bag;
+  });
+}
+
+export function accountOf(state: DemoState, subAccoNo: string): DemoAccount {
+  const bag = tradingOf(state);
+  let a = bag.accounts.get(subAccoNo);
+  if (!a) {
+    a = { holdings: new Map(), cashHold: 0, receivable: 0, boughtToday: 0 };
+    for (const [secCd, qty, avgPrice] of SEEDED_HOLDINGS[subAccoNo] ?? []) a.holdings.set(secCd, { secCd, qty, avgPrice, todayQty: 0, sellHold: 0 });
+    bag.accounts.set(subAccoNo, a);
+  }
+  return a;
+}
+
+export interface SubAccountRef {
+  sub: DemoSubAccount;
+  owner: DemoCustomer;
+  /** Entrusted to the logged-in customer by its owner. */
+  entrusted: boolean;
+}
+
+/** A sub-account the logged-in customer may trade: one of their own, or one entrusted to them. */
+export function subAccountOf(state: DemoState, customer: DemoCustomer, subAccoNo: string | null | undefined): SubAccountRef | undefined {
+  if (!subAccoNo) return undefined;
+  const own = customer.subAccounts.find((s) => s.subAccoNo === subAccoNo);
+  if (own) return { sub: own, owner: customer, entrusted: false };
+  if (!entrustedSubAccounts(customer.custNo).includes(subAccoNo)) return undefined;
+  for (const c of state.customers.values()) {
+    const sub = c.subAccounts.find((s) => s.subAccoNo === subAccoNo);
+    if (sub) return { sub, owner: c, entrusted: true };
+  }
+  return undefined;
+}
+
+export const noSuchSubAccount = (): Envelope => fail('MSG0302', 'Tiểu khoản không hợp lệ');
+export const noSuchSecurity = (): Envelope => fail('MSG0405', 'Mã chứng khoán không tồn tại');
+
+/** Market value of a sub-account's holdings at the last prices. */
+export function securitiesValue(state: DemoState, subAccoNo: string): number {
+  const market = marketOf(state);
+  let total = 0;
+  for (const h of accountOf(state, subAccoNo).holdings.values()) total += h.qty * (market.quotes.get(h.secCd)?.last ?? h.avgPrice) * 1000;
+  return Math.round(total);
+}
+
+/** Cash the sub-account may still spend on buys. */
+export function buyingPowerOf(state: DemoState, sub: DemoSubAccount): number {
+  const a = accountOf(state, sub.subAccoNo);
+  const cash = sub.cash - a.cashHold;
+  const loan = sub.type === 2 ? securitiesValue(state, sub.subAccoNo) * MARGIN_RATE : 0;
+  return Math.max(0, Math.round(cash + loan));
+}
+
+/** The quantity of a holding that may be sold now. */
+export function sellableOf(state: DemoState, subAccoNo: string, secCd: string): number {
+  const h = accountOf(state, subAccoNo).holdings.get(secCd);
+  return h ? Math.max(0, h.qty - h.todayQty - h.sellHold) : 0;
+}
+
+export function customerCd(custNo: string): number {
+  return Number(custNo.replace(/\D/g, '').slice(-6)) || 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Operations.
+
+const register: OpModule = (r, state) => {
+  const bag = () => tradingOf(state);
+  const market = () => marketOf(state);
+
+  r.op('inquiryBuyingPower', (ctx) => {
+    const ref = subAccountOf(state, ctx.customer!, ctx.form.subAccoNo);
+    if (!ref) return noSuchSubAccount();
+    return ok(buyingPowerData(state, ref.sub));
+  });
+
+  r.op('inquiryAccountCashSec', (ctx) => {
+    const ref = subAccountOf(state, ctx.customer!, ctx.form.subAccNo);
+    if (!ref) return noSuchSubAccount();
+    return ok(cashSecInquiry(state, ref));
+  });
+
+  r.op('getPriceWithStepPrice', (ctx) => {
+    const q = market().quotes.get(upper(ctx.form.secCd));
+    if (!q) return noSuchSecurity();
+    const price = numberOf(ctx.form.price);
+    if (price === undefined || price < 0) return fail('MSG0313', 'Giá không hợp lệ');
+    return ok(roundToTick(price, q.sec.exchange));
+  });
+
+  r.op('prepareSubmitOrder', (ctx) => {
+    const f = ctx.form;
+    const ref = subAccountOf(state, ctx.customer!, f.subAccoNo);
+    if (!ref) return noSuchSubAccount();
+    const checked = checkOrder(state, ref, {
+      tradeType: intOf(f.tradeType),
+      secCd: upper(f.secCd),
+      ordType: (f.order_type ?? 'LO').trim().toUpperCase() || 'LO',
+      qty: numberOf(f.order_qty),
+      price: numberOf(f.order_price),
+    });
+    if ('statusCode' in checked) return checked;
+    const { quote, order } = checked;
+    const b = bag();
+    const reqNo = ++b.seq;
+    const tradeDate = Number(vietnamDate());
+    const kind = b.sessionOpen ? 'order' : 'pending';
+    b.prepared.set(reqNo, {
+      custNo: ctx.customer!.custNo,
+      kind,
+      subAccoNo: ref.sub.subAccoNo,
+      secCd: order.secCd,
+      tradeType: order.tradeType,
+      ordType: order.ordType,
+      ordQty: order.qty,
+      ordPrice: order.price,
+    });
+    const common = {
+      tradeDate,
+      reqNo,
+      delCd: 0,
+      reqType: 1,
+      reqTime: Date.now(),
+      marketCd: quote.marketCd,
+      tradeType: order.tradeType,
+      ordType: order.ordType,
+      ordChanel: 5,
+      secCd: order.secCd,
+      secType: quote.sec.secType,
+      ordQty: order.qty,
+      ordPrice: order.price,
+      ordAmt: order.value,
+      subAccoCd: Number(ref.sub.subAccoCd),
+      subAccoNo: ref.sub.subAccoNo,
+      custCd: customerCd(ref.owner.custNo),
+      custNo: ref.owner.custNo,
+      custFamilyName: familyName(ref.owner),
+      custGivenName: givenName(ref.owner),
+      custTransactionCd: TRANSACTION_CD,
+      feeRate: FEE_RATE,
+      feeAmt: order.fee,
+      taxRate: order.tradeType === 1 ? SELL_TAX_RATE : 0,
+      taxAmt: order.tax,
+      transactionCd: TRANSACTION_CD,
+      status: 'P',
+      regUserId: ctx.customer!.userName,
+      marketName: quote.sec.exchange,
+    };
+    const prepared =
+      kind === 'order'
+        ? new RequestOrder({ ...common, sideType: 0, branchCd: Number(BRANCH_CD), autoApprove: true }).toJson()
+        : new RequestOrderPending({ ...common, branchCd: BRANCH_CD }).toJson();
+    return ok({
+      custNo: ref.owner.custNo,
+      custName: ref.owner.fullName,
+      secName: quote.sec.name,
+      oderType: order.ordType,
+      secCd: order.secCd,
+      ordQty: order.qty,
+      ordPrice: order.price,
+      ordAmt: order.value,
+      ordFeeAmt: order.fee,
+      marginRate: ref.sub.type === 2 ? MARGIN_RATE * 100 : 0,
+      totalAmt: order.tradeType === 2 ? order.value + order.fee : order.value - order.fee - order.tax,
+      tradeDate,
+      dataType: kind === 'order' ? 1 : 2,
+      restrictionLevel: 0,
+      pinType: pinTypeOf(state, TRADING_BUSINESS, ctx.customer) ?? 0,
+      caSerial: '',
+      customerInsiderData: { bigShareHolhder: false, insiderShareholder: false, maxRateWarning: false, privateTradingBond: false, maxRate: 0, privateRemainQty: 0 },
+      dataList: JSON.stringify([prepared]),
+      orderList: kind === 'order' ? [prepared] : [],
+      pendingOrderList: kind === 'pending' ? [prepared] : [],
+      status: 0,
+      tradeType: order.tradeType,
+      notes: '',
+    });
+  });
+
+  r.op('submitOrder', (ctx) => submit(ctx, 'order', ctx.form.list));
+  r.op('submitOrderPending', (ctx) => submit(ctx, 'pending', ctx.form.requestList));
+
+  function submit(ctx: OpContext, kind: Prepared['kind'], listText: string | null | undefined): Envelope {
+    const customer = ctx.customer!;
+    const rows = preparedRows(state, customer, kind, listText);
+    if ('statusCode' in rows) return rows;
+    const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, ctx.form.otpCode);
+    if (refused) return refused;
+    // Funds and holdings may have moved since the preparation: check again before booking.
+    const checkedRows = [];
+    for (const p of rows) {
+      const ref = subAccountOf(state, customer, p.subAccoNo);
+      if (!ref) return noSuchSubAccount();
+      const checked = checkOrder(state, ref, { tradeType: p.tradeType, secCd: p.secCd, ordType: p.ordType, qty: p.ordQty, price: p.ordPrice });
+      if ('statusCode' in checked) return checked;
+      checkedRows.push({ p, ref, checked });
+    }
+    const b = bag();
+    const numbers: string[] = [];
+    for (const { p, ref, checked } of checkedRows) {
+      b.prepared.delete(p.reqNo);
+      if (kind === 'pending') {
+        b.pending.push({
+          tradeDate: Number(vietnamDate()),
+          reqNo: p.reqNo,
+          custNo: ref.owner.custNo,
+          subAccoNo: p.subAccoNo,
+          secCd: p.secCd,
+          tradeType: p.tradeType,
+          ordType: p.ordType,
+          ordQty: p.ordQty,
+          ordPrice: p.ordPrice,
+          status: 'P',
+        });
+        numbers.push(String(p.reqNo));
+      } else {
+        const order = book(state, ref, checked.quote, checked.order, p.reqNo);
+        numbers.push(order.orderNo);
+      }
+    }
+    ctx.log(`${customer.custNo} submitted ${kind === 'order' ? 'orders' : 'requests'} ${numbers.join(', ')}`);
+    return ok(numbers);
+  }
+
+  // Registered here first; the transfer module answers it only when no order module does.
+  if (!r.paths().includes('getCustomerRestriction')) {
+    r.op('getCustomerRestriction', (ctx) => {
+      const ref = subAccountOf(state, ctx.customer!, ctx.form.subAccoNo);
+      if (!ref) return noSuchSubAccount();
+      return ok(bag().restrictions.has(`${ref.sub.subAccoNo}:${ctx.form.restrictionCd ?? ''}`) ? 1 : 0);
+    });
+  }
+
+  r.op('validateCustomerInsider', (ctx) => {
+    if (!subAccountOf(state, ctx.customer!, ctx.form.subAccoNo)) return noSuchSubAccount();
+    if (!market().quotes.has(upper(ctx.form.secCd))) return noSuchSecurity();
+    return ok({ bigShareHolhder: false, insiderShareholder: false, maxRateWarning: false, privateTradingBond: false, maxRate: 0, privateRemainQty: 0 });
+  });
+
+  r.op('getCondition', (ctx) => {
+    const f = ctx.form;
+    const op = f.operation ?? '';
+    const price = numberOf(f.price);
+    const change = numberOf(f.changeValue) ?? 0;
+    const type = intOf(f.type) ?? 0;
+    if (price === undefined || (intOf(f.tradeType) !== 1 && intOf(f.tradeType) !== 2)) return fail('MSG0314', 'Điều kiện không hợp lệ');
+    if (type === 0) {
+      if (op !== '>=' && op !== '<=') return fail('MSG0314', 'Điều kiện không hợp lệ');
+      return ok(`LAST_PRICE${op}${price}`);
+    }
+    const by = type === 1 || type === 3 ? 'VALUE' : 'PERCENT';
+    const what = type <= 2 ? 'PRICE' : 'SPREAD';
+    return ok(`TRAILING_${what}_${by}:${change}|BASE:${price}`);
+  });
+
+  r.op('updateRequestCond', (ctx) => {
+    const f = ctx.form;
+    const customer = ctx.customer!;
+    const ref = subAccountOf(state, customer, f.subAccoNo);
+    if (!ref) return noSuchSubAccount();
+    const tradeType = intOf(f.tradeType);
+    const secCd = upper(f.secCd);
+    const quote = market().quotes.get(secCd);
+    if (!quote) return noSuchSecurity();
+    if (tradeType !== 1 && tradeType !== 2) return fail('MSG0315', 'Loại giao dịch không hợp lệ');
+    const qty = numberOf(f.ordQty);
+    if (qty === undefined || !Number.isInteger(qty) || qty <= 0 || qty % LOT !== 0 || qty > MAX_ORDER_QTY) return badQty();
+    const fromDate = intOf(f.fromDate);
+    const toDate = intOf(f.toDate);
+    const today = Number(vietnamDate());
+    if (fromDate === undefined || toDate === undefined || fromDate < today || toDate < fromDate) return fail('MSG0316', 'Thời gian hiệu lực không hợp lệ');
+    if (!f.condition) return fail('MSG0314', 'Điều kiện không hợp lệ');
+    const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, f.otpCode);
+    if (refused) return refused;
+    const b = bag();
+    const cond: DemoConditionRequest = {
+      refDate: today,
+      refNo: ++b.seq,
+      custNo: ref.owner.custNo,
+      subAccoNo: ref.sub.subAccoNo,
+      secCd,
+      tradeType,
+      condType: f.condType ?? '',
+      condition: f.condition,
+      ordQty: qty,
+      ordPrice: numberOf(f.ordPrice) ?? 0,
+      fromDate,
+      toDate,
+      matQty: 0,
+      status: 1,
+    };
+    b.conditions.push(cond);
+    return ok(cond.refNo);
+  });
+};
+export default register;
+
+// ---------------------------------------------------------------------------------------------
+// The order road.
+
+interface OrderInput {
+  tradeType: number | undefined;
+  secCd: string;
+  ordType: string;
+  qty: number | undefined;
+  price: number | undefined;
+}
+
+interface CheckedOrder {
+  tradeType: number;
+  secCd: string;
+  ordType: string;
+  qty: number;
+  /** 0 for the order types without a price. */
+  price: number;
+  /** The price the order's cash or value is counted at. */
+  reservePrice: number;
+  value: number;
+  fee: number;
+  tax: number;
+}
+
+const badQty = (): Envelope => fail('MSG0317', `Khối lượng không hợp lệ (bội số ${LOT}, tối đa ${MAX_ORDER_QTY.toLocaleString('vi-VN')})`);
+
+/** The checks of an order as the exchange and the account demand them. */
+export function checkOrder(state: DemoState, ref: SubAccountRef, input: OrderInput): { quote: DemoQuote; order: CheckedOrder } | Envelope {
+  const quote = marketOf(state).quotes.get(input.secCd);
+  if (!quote) return noSuchSecurity();
+  const { tradeType, ordType, qty } = input;
+  if (tradeType !== 1 && tradeType !== 2) return fail('MSG0315', 'Loại giao dịch không hợp lệ');
+  if (!ORDER_TYPES[quote.sec.exchange].includes(ordType)) return fail('MSG0312', `Lệnh ${ordType} không được đặt trên sàn ${quote.sec.exchange}`);
+  if (qty === undefined || !Number.isInteger(qty) || qty <= 0 || qty > MAX_ORDER_QTY) return badQty();
+  // Odd lots (under one lot) go as limit orders only.
+  if (qty % LOT !== 0 && !(qty < LOT && ordType === 'LO')) return badQty();
+  let price = 0;
+  if (ordType === 'LO') {
+    if (input.price === undefined || input.price <= 0) return fail('MSG0313', 'Giá không hợp lệ');
+    price = input.price;
+    if (price > quote.ceiling + 1e-9 || price < quote.floor - 1e-9) {
+      return fail('MSG0318', `Giá phải nằm trong khoảng ${quote.floor} - ${quote.ceiling}`);
+    }
+    if (Math.abs(roundToTick(price, quote.sec.exchange) - price) > 1e-9) return fail('MSG0319', 'Giá không đúng bước giá');
+  }
+  if (tradingOf(state).restrictions.has(`${ref.sub.subAccoNo}:${tradeType === 2 ? 1 : 2}`)) {
+    return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
+  }
+  const reservePrice = ordType === 'LO' ? price : tradeType === 2 ? quote.ceiling : quote.floor;
+  const value = Math.round(qty * reservePrice * 1000);
+  const fee = Math.round(value * FEE_RATE);
+  const tax = tradeType === 1 ? Math.round(value * SELL_TAX_RATE) : 0;
+  if (tradeType === 2 && value + fee > buyingPowerOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
+  if (tradeType === 1 && qty > sellableOf(state, ref.sub.subAccoNo, input.secCd)) return fail('MSG0311', 'Khối lượng bán vượt quá số dư khả dụng');
+  return { quote, order: { tradeType, secCd: input.secCd, ordType, qty, price, reservePrice, value, fee, tax } };
+}
+
+function holdPerShare(price: number): number {
+  return price * 1000 * (1 + FEE_RATE);
+}
+
+/** The prepared orders a submission sends back; each must be one this server prepared for the customer, unchanged. */
+function preparedRows(
+  state: DemoState,
+  customer: DemoCustomer,
+  kind: Prepared['kind'],
+  listText: string | null | undefined,
+): Array<Prepared & { reqNo: number }> | Envelope {
+  const invalid = () => fail('MSG0321', 'Danh sách lệnh không hợp lệ, vui lòng đặt lại lệnh');
+  let list: unknown;
+  try {
+    list = JSON.parse(listText ?? '');
+  } catch {
+    return invalid();
+  }
+  if (!Array.isArray(list) || list.length === 0) return invalid();
+  const out: Array<Prepared & { reqNo: number }> = [];
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) return invalid();
+    const o = item as Record<string, unknown>;
+    const reqNo = typeof o.reqNo === 'number' ? o.reqNo : NaN;
+    const p = tradingOf(state).prepared.get(reqNo);
+    if (
+      !p ||
+      p.custNo !== customer.custNo ||
+      p.kind !== kind ||
+      o.subAccoNo !== p.subAccoNo ||
+      o.secCd !== p.secCd ||
+      o.tradeType !== p.tradeType ||
+      o.ordType !== p.ordType ||
+      o.ordQty !== p.ordQty ||
+      o.ordPrice !== p.ordPrice
+    ) {
+      return invalid();
+    }
+    out.push({ ...p, reqNo });
+  }
+  return out;
+}
+
+/** Books an order checked against the account: holds its cash or shares and starts it on its way. */
+function book(state: DemoState, ref: SubAccountRef, quote: DemoQuote, o: CheckedOrder, reqNo: number): DemoOrder {
+  const b = tradingOf(state);
+  const account = accountOf(state, ref.sub.subAccoNo);
+  const tradeDate = Number(vietnamDate());
+  const orderNo = `${String(tradeDate).slice(2)}${String(reqNo).padStart(6, '0')}`;
+  const now = Date.now();
+  const order: DemoOrder = {
+    tradeDate,
+    orgOrderNo: orderNo,
+    orderNo,
+    reqNo,
+    reqTime: now,
+    custNo: ref.owner.custNo,
+    subAccoNo: ref.sub.subAccoNo,
+    subAccoCd: Number(ref.sub.subAccoCd),
+    secCd: o.secCd,
+    marketCd: quote.marketCd,
+    secType: quote.sec.secType,
+    exchange: quote.sec.exchange,
+    tradeType: o.tradeType,
+    ordType: o.ordType,
+    ordQty: o.qty,
+    ordPrice: o.price,
+    pubQty: o.qty,
+    pubPrice: o.price,
+    matQty: 0,
+    matAmt: 0,
+    canQty: 0,
+    status: 'E',
+    feeAmt: 0,
+    taxAmt: 0,
+    holdPerShare: o.tradeType === 2 ? holdPerShare(o.reservePrice) : 0,
+    updTime: now,
+  };
+  if (o.tradeType === 2) account.cashHold += order.holdPerShare * o.qty;
+  else account.holdings.get(o.secCd)!.sellHold += o.qty;
+  b.orders.push(order);
+  changed(state, order);
+  later(state, () => {
+    if (order.status !== 'E') return;
+    order.status = 'O';
+    changed(state, order);
+    later(state, () => tryMatch(state, order, 0));
+  });
+  return order;
+}
+
+/** How many times an order that cannot match yet is looked at again. */
+const MATCH_TRIES = 20;
+
+/** Matches half of what is left (whole lots), then the rest a step later, while the price allows it. */
+function tryMatch(state: DemoState, order: DemoOrder, tries: number): void {
+  if (order.status !== 'O') return;
+  const left = order.pubQty - order.matQty - order.canQty;
+  if (left <= 0) return;
+  const quote = marketOf(state).quotes.get(order.secCd)!;
+  const price = matchPrice(order, quote);
+  if (price === undefined) {
+    if (tries < MATCH_TRIES) later(state, () => tryMatch(state, order, tries + 1), 3);
+    return;
+  }
+  const half = Math.floor(left / 2 / LOT) * LOT;
+  const qty = order.matQty === 0 && half > 0 ? half : left;
+  fill(state, order, qty, price);
+  changed(state, order);
+  if (order.status === 'O') later(state, () => tryMatch(state, order, tries));
+}
+
+/** The price an order matches at now, or none while the market is away from its limit. */
+function matchPrice(order: DemoOrder, quote: DemoQuote): number | undefined {
+  if (order.ordType !== 'LO') return quote.last;
+  if (order.tradeType === 2) return quote.last <= order.pubPrice ? quote.last : undefined;
+  return quote.last >= order.pubPrice ? quote.last : undefined;
+}
+
+function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {
+  const ref = subAccountByNo(state, order.subAccoNo)!;
+  const account = accountOf(state, order.subAccoNo);
+  const value = Math.round(qty * price * 1000);
+  const fee = Math.round(value * FEE_RATE);
+  order.matQty += qty;
+  order.matAmt += value;
+  order.feeAmt += fee;
+  if (order.tradeType === 2) {
+    account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * qty);
+    ref.cash -= value + fee;
+    account.boughtToday += value;
+    const h = account.holdings.get(order.secCd) ?? { secCd: order.secCd, qty: 0, avgPrice: 0, todayQty: 0, sellHold: 0 };
+    h.avgPrice = Math.round(((h.qty * h.avgPrice + qty * price) / (h.qty + qty)) * 100) / 100;
+    h.qty += qty;
+    h.todayQty += qty;
+    account.holdings.set(order.secCd, h);
+  } else {
+    const tax = Math.round(value * SELL_TAX_RATE);
+    order.taxAmt += tax;
+    const h = account.holdings.get(order.secCd)!;
+    h.qty -= qty;
+    h.sellHold = Math.max(0, h.sellHold - qty);
+    account.receivable += value - fee - tax;
+    if (h.qty <= 0) account.holdings.delete(order.secCd);
+  }
+  if (order.matQty >= order.pubQty) order.status = 'M';
+  order.updTime = Date.now();
+}
+
+/** Releases what an order still held and marks it cancelled. */
+export function cancelBooked(state: DemoState, order: DemoOrder): void {
+  const left = order.pubQty - order.matQty;
+  const account = accountOf(state, order.subAccoNo);
+  if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * left);
+  else {
+    const h = account.holdings.get(order.secCd);
+    if (h) h.sellHold = Math.max(0, h.sellHold - left);
+  }
+  order.canQty = left;
+  order.status = 'C';
+  order.updTime = Date.now();
+  changed(state, order);
+}
+
+/** Changes the quantity and price in force of a waiting limit order; the holds follow. */
+export function amendBooked(state: DemoState, order: DemoOrder, qty: number, price: number): void {
+  const account = accountOf(state, order.subAccoNo);
+  const leftBefore = order.pubQty - order.matQty;
+  if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * leftBefore);
+  else account.holdings.get(order.secCd)!.sellHold -= leftBefore;
+  order.pubQty = qty;
+  order.pubPrice = price;
+  order.holdPerShare = holdPerShare(price);
+  const leftAfter = qty - order.matQty;
+  if (order.tradeType === 2) account.cashHold += order.holdPerShare * leftAfter;
+  else account.holdings.get(order.secCd)!.sellHold += leftAfter;
+  order.updTime = Date.now();
+  changed(state, order);
+  later(state, () => tryMatch(state, order, 0));
+}
+
+export function subAccountByNo(state: DemoState, subAccoNo: string): DemoSubAccount | undefined {
+  for (const c of state.customers.values()) {
+    const s = c.subAccounts.find((x) => x.subAccoNo === subAccoNo);
+    if (s) return s;
+  }
+  return undefined;
+}
+
+/** Runs `step` after `steps` order steps, unless the server closes first. */
+function later(state: DemoState, step: () => void, steps = 1): void {
+  const b = tradingOf(state);
+  if (b.closed) return;
+  const t = setTimeout(() => {
+    b.timers.delete(t);
+    if (!b.closed) step();
+  }, b.stepMs * steps);
+  t.unref?.();
+  b.timers.add(t);
+}
+
+/** Tells the push feed about the order. */
+function changed(state: DemoState, order: DemoOrder): void {
+  const ev: OrderChangedEvent = { custNo: order.custNo, record: pushRecord(order) };
+  state.events.emit('order-changed', ev);
+}
+
+/**
+ * The "order" push record: 0 original order number, 1 order number, 2 trade date, 3 sub-account,
+ * 4 code, 5 quantity, 6 price, 7 and 8 quantity and price in force, 9 matched quantity, 10 average
+ * matched price, 11 cancelled quantity, 12 status, 13 side, 14 market, 15 order type.
+ */
+export function pushRecord(o: DemoOrder): string {
+  return [
+    o.orgOrderNo,
+    o.orderNo,
+    o.tradeDate,
+    o.subAccoNo,
+    o.secCd,
+    o.ordQty,
+    o.ordPrice,
+    o.pubQty,
+    o.pubPrice,
+    o.matQty,
+    avgPrice(o),
+    o.canQty,
+    o.status,
+    o.tradeType,
+    o.marketCd,
+    o.ordType,
+  ].join('|');
+}
+
+export function avgPrice(o: DemoOrder): number {
+  return o.matQty > 0 ? Math.round((o.matAmt / o.matQty / 1000) * 100) / 100 : 0;
+}
+
+function seedHistory(state: DemoState, b: TradingBag): void {
+  const today = vietnamDate();
+  for (const [daysAgo, subAccoNo, secCd, qty, price, tradeType] of SEEDED_HISTORY) {
+    const sec = state.securities.find((s) => s.code === secCd)!;
+    const tradeDate = Number(addDays(today, -daysAgo));
+    const sub = subAccountByNo(state, subAccoNo)!;
+    const owner = [...state.customers.values()].find((c) => c.subAccounts.includes(sub))!;
+    const seq = ++b.seq;
+    const orderNo = `${String(tradeDate).slice(2)}${String(seq).padStart(6, '0')}`;
+    const value = Math.round(qty * price * 1000);
+    const at = Date.UTC(+String(tradeDate).slice(0, 4), +String(tradeDate).slice(4, 6) - 1, +String(tradeDate).slice(6, 8), 2, 30);
+    const order: DemoOrder = {
+      tradeDate,
+      orgOrderNo: orderNo,
+      orderNo,
+      reqNo: seq,
+      reqTime: at,
+      custNo: owner.custNo,
+      subAccoNo,
+      subAccoCd: Number(sub.subAccoCd),
+      secCd,
+      marketCd: sec.exchange === 'HOSE' ? 100 : sec.exchange === 'HNX' ? 200 : 300,
+      secType: sec.secType,
+      exchange: sec.exchange,
+      tradeType,
+      ordType: 'LO',
+      ordQty: qty,
+      ordPrice: price,
+      pubQty: qty,
+      pubPrice: price,
+      matQty: qty,
+      matAmt: value,
+      canQty: 0,
+      status: 'M',
+      feeAmt: Math.round(value * FEE_RATE),
+      taxAmt: tradeType === 1 ? Math.round(value * SELL_TAX_RATE) : 0,
+      holdPerShare: 0,
+      updTime: at,
+    };
+    b.history.push(order);
+  }
+}
+
+/** yyyyMMdd plus `days` calendar days. */
+export function addDays(yyyymmdd: string, days: number): string {
+  const d = new Date(Date.UTC(+yyyymmdd.slice(0, 4), +yyyymmdd.slice(4, 6) - 1, +yyyymmdd.slice(6, 8)));
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Replies.
+
+function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, unknown> {
+  const a = accountOf(state, sub.subAccoNo);
+  const secVal = securitiesValue(state, sub.subAccoNo);
+  const bp = buyingPowerOf(state, sub);
+  const asset = sub.cash + secVal + a.receivable;
+  return {
+    buyingPower: bp,
+    buyingPowerPA: bp,
+    room: sub.type === 2 ? Math.round(secVal * MARGIN_RATE) : 0,
+    serviceType: sub.type,
+    marginRate: sub.type === 2 ? MARGIN_RATE * 100 : 0,
+    limitL4: 0,
+    limitL5: 0,
+    limitL6: 0,
+    limitL7: 0,
+    limitL: 0,
+    normalLimitAllocated: 0,
+    maxLoanAsset: 0,
+    asBeginCashAmt: sub.cash,
+    asNewCashAmt: sub.cash - a.cashHold,
+    asNewPendingAmt: Math.round(a.cashHold),
+    asNewSecVal: secVal,
+    asNewRightVal: 0,
+    asNewDebitTotal: 0,
+    totalDebit: 0,
+    asNewAsset: asset,
+    asNewNetAsset: asset,
+    asNewCurrentRate: 0,
+    todayBuyValue: a.boughtToday,
+    totalMissMoney: 0,
+    normalLimitNeedSupp: 0,
+    needToLoand: 0,
+    warningRate: sub.type === 2 ? 40 : 0,
+    callRate: sub.type === 2 ? 30 : 0,
+    warningLevel: 0,
+    bankBalance: 0,
+    bankAvail: 0,
+    beginMargin: 0,
+    totalAsset: asset,
+    withdrawAvail: Math.max(0, Math.round(sub.cash - a.cashHold)),
+    needToAdditionCash: 0,
+    needToAdditionSec: 0,
+    needToSell: 0,
+    marginContractAlloDate: 0,
+    marginContractRefNo: 0,
+  };
+}
+
+function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, unknown> {
+  const { sub, owner } = ref;
+  const a = accountOf(state, sub.subAccoNo);
+  const market = marketOf(state);
+  const free = Math.max(0, Math.round(sub.cash - a.cashHold));
+  const rows = [...a.holdings.values()].map((h) => {
+    const q = market.quotes.get(h.secCd);
+    const current = q?.last ?? h.avgPrice;
+    const sellable = Math.max(0, h.qty - h.todayQty - h.sellHold);
+    return {
+      balance: {
+        secCd: h.secCd,
+        transactionQtty: h.qty - h.todayQty,
+        availQtty: sellable,
+        soldQtty: 0,
+        marginQtty: 0,
+        t0Qtty: h.todayQty,
+        t1Qtty: 0,
+        t2Qtty: 0,
+        mortageQtty: 0,
+        limitedQtty: 0,
+        transactionPendingQtty: 0,
+        buyPendingQtty: h.todayQty,
+        holdQtty: h.sellHold,
+        limitedHoldCompany: 0,
+        holdVsdQtty: 0,
+        totalQtty: h.qty,
+        sellAvailQtty: sellable,
+        sellAvailTotalQtty: sellable,
+        transferAvail: sellable,
+        totalAmt: Math.round(h.qty * current * 1000),
+        subAccoNo: sub.subAccoNo,
+        subAccoCd: Number(sub.subAccoCd),
+        fullName: owner.fullName,
+        mortSold: 0,
+        transactionPendingLimited: 0,
+        avgPrice: h.avgPrice,
+        profit: Math.round(h.qty * (current - h.avgPrice) * 1000),
+        profitPercent: Math.round(((current - h.avgPrice) / h.avgPrice) * 10000) / 100,
+        currentPrice: current,
+        ceilingPrice: q?.ceiling ?? 0,
+        floorPrice: q?.floor ?? 0,
+        basicPrice: q?.basic ?? 0,
+        isPriceChanged: false,
+      },
+      balance2: {
+        secCode: h.secCd,
+        secType: String(q?.sec.secType ?? 1),
+        marketCode: String(q?.marketCd ?? 100),
+        normalQty: h.qty - h.todayQty,
+        limitQty: 0,
+        waitTransQty: 0,
+        waitTransLimitQty: 0,
+        availSale: sellable,
+        todaySale: 0,
+        mortage: 0,
+        blockCom: 0,
+        blockVSD: 0,
+        pendingReceive: h.todayQty,
+        total: h.qty,
+        total2: h.qty,
+        currentPrice: current,
+        totaValue: Math.round(h.qty * current * 1000),
+        sellPubQty: h.sellHold,
+        sellMatQty: 0,
+        sellPendingTotal: h.sellHold,
+        receiveT0: h.todayQty,
+        receiveT1: 0,
+        receiveT2: 0,
+      },
+    };
+  });
+  return {
+    casAmt: sub.cash,
+    buyingPower: buyingPowerOf(state, sub),
+    paymentAvail: free,
+    withDrawAvail: free,
+    buyToday: a.boughtToday,
+    buyPendingPay: Math.round(a.cashHold),
+    pendingSell: a.receivable,
+    t0Amount: a.receivable,
+    t1Amount: 0,
+    t2Amount: 0,
+    paymentTotal: free,
+    subAccount: sub.subAccoNo,
+    rightType: 0,
+    defaultSubAccoNo: owner.subAccounts[0]?.subAccoNo ?? sub.subAccoNo,
+    subAccountList: owner.subAccounts.map((s) => s.subAccoNo),
+    secBalanceData: rows.map((x) => x.balance),
+    secBalanceData2: rows.map((x) => x.balance2),
+    rightData: [],
+    rightList: [],
+    accountList: owner.subAccounts.map((s) => s.subAccoNo),
+    subAccoNo: sub.subAccoNo,
+    subAccountType: sub.type,
+    orderTypeList: ORDER_TYPES.HOSE,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Form readers.
+
+export function numberOf(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined) return undefined;
+  const t = text.replace(/,/g, '').trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return undefined;
+  return Number(t);
+}
+
+export function intOf(text: string | null | undefined): number | undefined {
+  const n = numberOf(text);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+export function upper(text: string | null | undefined): string {
+  return (text ?? '').trim().toUpperCase();
+}
+
+function familyName(c: DemoCustomer): string {
+  const cut = c.fullName.lastIndexOf(' ');
+  return cut < 0 ? '' : c.fullName.slice(0, cut);
+}
+
+function givenName(c: DemoCustomer): string {
+  return c.fullName.slice(c.fullName.lastIndexOf(' ') + 1);
+}
+
+export { familyName, givenName };
