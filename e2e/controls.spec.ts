@@ -1,0 +1,157 @@
+import { test, expect, type Page } from './fixtures';
+
+// The shared controls on their gallery page (a development page that automation can open).
+
+async function openGallery(page: Page) {
+  await page.goto('/#controls-gallery');
+  await expect(page.locator('.controls-gallery')).toBeVisible();
+}
+
+async function pullDown(page: Page, distance = 360) {
+  const x = 200;
+  const y = 240;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (distance * i) / 20);
+  await page.mouse.up();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/controls-${name}.png` });
+
+test('pull-to-refresh fires once per pull', async ({ page }) => {
+  await openGallery(page);
+  const count = page.getByTestId('refresh-count');
+  await expect(count).toHaveText('Refreshed 0');
+  await pullDown(page);
+  await shot(page, 'refreshing');
+  await expect(count).toHaveText('Refreshed 1');
+  // Pulling again while the first refresh is still on screen starts nothing more.
+  await pullDown(page);
+  await page.waitForTimeout(1500);
+  await expect(count).toHaveText('Refreshed 1');
+  await pullDown(page);
+  await expect(count).toHaveText('Refreshed 2');
+  await page.waitForTimeout(1500);
+  await expect(count).toHaveText('Refreshed 2');
+});
+
+test('a selection sheet opens, filters and returns its pick', async ({ page }) => {
+  await openGallery(page);
+  const dropdown = page.getByTestId('bank-dropdown').getByRole('button');
+  await dropdown.scrollIntoViewIfNeeded();
+  await expect(dropdown).toHaveText('Chọn ngân hàng');
+  await dropdown.click();
+  const sheet = page.locator('ion-modal.select-sheet-modal');
+  await expect(sheet.getByRole('listbox')).toBeVisible();
+  const rows = sheet.getByRole('option');
+  // Sorted by label when the sheet opens.
+  await expect(rows.first()).toHaveText('ACB');
+  await expect(rows).toHaveCount(15);
+  await page.waitForTimeout(400);
+  await shot(page, 'select-sheet');
+  await sheet.getByPlaceholder('Gõ ký tự để lọc dữ liệu').fill('vi');
+  // Letter case folded; the filtered rows follow the caller's order, not the sorted one.
+  await expect(rows).toHaveText(['Vietcombank', 'VietinBank', 'VIB']);
+  await shot(page, 'select-sheet-filtered');
+  await rows.filter({ hasText: 'VietinBank' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(dropdown).toHaveText('VietinBank');
+});
+
+test('a date field opens its picker and shows the chosen day', async ({ page }) => {
+  await openGallery(page);
+  const from = page.getByTestId('from-to').locator('[data-box="from"]');
+  await from.scrollIntoViewIfNeeded();
+  await expect(from).toHaveText('Chọn ngày');
+  await from.click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'date-picker');
+  // The wheels start on today; nothing later than today is offered.
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+  });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+  await expect(from).toHaveText(today);
+  await expect(from).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+  await expect(page.getByTestId('range')).toContainText('→ -');
+  await shot(page, 'date-chosen');
+
+  // Cancelling changes nothing.
+  const to = page.getByTestId('from-to').locator('[data-box="to"]');
+  await to.click();
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toBeHidden();
+  await expect(to).toHaveText('Chọn ngày');
+});
+
+test('dialogs, wheel picker, panel and search page', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Alert' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'alert');
+  // A tap on the dimmed background leaves it open; its action closes it.
+  await page.mouse.click(20, 820);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Đóng' }).click();
+  await expect(alert).toBeHidden();
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'confirm');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Có' }).click();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Wheel' }).click();
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'wheel');
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+  await expect(page.getByTestId('picked')).toHaveText('Picked Techcombank');
+
+  await page.getByRole('button', { name: 'Panel' }).click();
+  const panel = page.locator('.dialog-wrap-panel');
+  await expect(panel).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'panel');
+  // Its own empty space closes it too.
+  await panel.click({ position: { x: 10, y: 10 } });
+  await expect(panel).toBeHidden();
+
+  await page.locator('.app-bar-search-box').click();
+  const query = page.getByRole('textbox', { name: 'Tìm kiếm' });
+  await expect(query).toBeFocused();
+  await expect(page.locator('.search-suggestions ion-item')).toHaveCount(8);
+  await shot(page, 'search');
+  await query.pressSequentially('vn');
+  await expect(page.locator('.search-suggestions ion-item')).toHaveCount(2);
+  await shot(page, 'search-vn');
+  // One match left closes the page and reports it.
+  await query.pressSequentially('m');
+  await expect(page.getByTestId('picked')).toHaveText('Picked VNM');
+});
+
+test('the controls in the light theme', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('theme').click();
+  await page.waitForTimeout(300);
+  await shot(page, 'light-top');
+  for (const s of ['selection', 'fields', 'dates', 'tabs']) {
+    const section = page.locator(`[data-section="${s}"]`);
+    await section.scrollIntoViewIfNeeded();
+    await section.screenshot({ path: `/tmp/shots/controls-light-${s}.png` });
+  }
+  const dropdown = page.getByTestId('bank-dropdown').getByRole('button');
+  await dropdown.click();
+  await page.waitForTimeout(500);
+  await shot(page, 'light-select-sheet');
+});

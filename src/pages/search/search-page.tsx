@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, close, timeOutline } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { ChangeNotifier } from '@/base/change-notifier';
+import { useNotifier } from '@/base/hooks';
+import type { SearchItem } from '@/domain/models/stock/search-item';
+import { tr } from '@/global/tr';
+import { UpperCaseTextFormatter } from '@/utils/input-formatters';
+import { FocusNode } from '@/widgets/common/focus-node';
+import { FormattedInput, type TextInputAction } from '@/widgets/common/formatted-input';
+import { navigation } from '@/widgets/common/navigation';
+import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import './search-page.css';
+
+/** The kinds of body the search page shows. */
+export enum SearchBody {
+  suggestions = 'suggestions',
+}
+
+/** A value that notifies its listeners when it changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(v: T) {
+    if (v === this.current) return;
+    this.current = v;
+    this.notifyListeners();
+  }
+}
+
+/** What the search page is made of: the query, its focus and the body shown. */
+export abstract class SearchDelegate1 {
+  readonly queryTextController = new TextEditingController();
+  readonly currentBody = new ValueNotifier<SearchBody | null>(null);
+  /** Set by the page while it is shown. */
+  focusNode?: FocusNode;
+  readonly textInputAction: TextInputAction = 'done';
+
+  get query(): string {
+    return this.queryTextController.text;
+  }
+
+  set query(text: string) {
+    this.queryTextController.text = text;
+  }
+
+  showSuggestions(): void {
+    this.focusNode?.requestFocus();
+    this.currentBody.value = SearchBody.suggestions;
+  }
+
+  /** Closes the page without a value. */
+  close(): void {
+    navigation().pop();
+  }
+
+  /** The user changed the query by typing. */
+  onQueryTyped(_query: string): void {}
+
+  abstract buildSuggestions(): ReactNode;
+  abstract buildLeading(): ReactNode;
+  abstract buildActions(): ReactNode[];
+}
+
+/** The items whose code starts with the query, letter case aside, in their order; all for none. */
+export function matchItems<T extends SearchItem>(items: readonly T[], query: string): T[] {
+  if (query === '') return [...items];
+  const q = query.toLowerCase();
+  return items.filter((i) => i.getCode().toLowerCase().startsWith(q));
+}
+
+/** The security search: codes by prefix; a pick closes the page and goes to `callback`. */
+export class Search<T extends SearchItem = SearchItem> extends SearchDelegate1 {
+  constructor(
+    readonly items: readonly T[],
+    readonly callback: (item: T) => void,
+  ) {
+    super();
+  }
+
+  callbackWhenResult(item: T): void {
+    this.close();
+    this.callback(item);
+  }
+
+  override onQueryTyped(query: string): void {
+    const found = matchItems(this.items, query);
+    if (found.length === 1) this.callbackWhenResult(found[0]);
+  }
+
+  buildSuggestions(): ReactNode {
+    return <Suggestions delegate={this} />;
+  }
+
+  buildLeading(): ReactNode {
+    return (
+      <IonButton key="back" aria-label={tr('back')} onClick={() => this.close()}>
+        <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+      </IonButton>
+    );
+  }
+
+  buildActions(): ReactNode[] {
+    return [
+      <IonButton key="close" aria-label={tr('tamrix.CloseText')} onClick={() => this.close()}>
+        <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
+      </IonButton>,
+    ];
+  }
+}
+
+function Suggestions<T extends SearchItem>({ delegate }: { delegate: Search<T> }) {
+  const query = useNotifier(delegate.queryTextController).text;
+  const found = matchItems(delegate.items, query);
+  return (
+    <IonList lines="full" className="search-suggestions">
+      {found.map((item, i) => (
+        <IonItem key={`${item.getCode()}-${i}`} button detail={false} onClick={() => delegate.callbackWhenResult(item)}>
+          {query === '' ? <IonIcon slot="start" icon={timeOutline} className="search-clock" aria-hidden="true" /> : null}
+          <IonLabel>
+            <h2 className="search-code">{item.getCode()}</h2>
+            <p className="search-name">{item.getName()}</p>
+          </IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}
+
+const upperCase = [new UpperCaseTextFormatter()];
+const FADE_MS = 300;
+
+/** The full-screen search page of a delegate. */
+export function SearchPage({ delegate }: { delegate: SearchDelegate1 }) {
+  const body = useNotifier(delegate.currentBody).value;
+  const [focusNode] = useState(() => new FocusNode());
+  const page = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    delegate.focusNode = focusNode;
+    const onFocus = () => {
+      if (focusNode.hasFocus && delegate.currentBody.value !== SearchBody.suggestions) delegate.showSuggestions();
+    };
+    focusNode.addListener(onFocus);
+    // Once the page has come in, the query field takes the focus (the keyboard opens).
+    const entered = () => {
+      if (delegate.currentBody.value === SearchBody.suggestions) focusNode.requestFocus();
+    };
+    const host = page.current?.closest('.ion-page') ?? page.current;
+    host?.addEventListener('ionViewDidEnter', entered);
+    const fallback = setTimeout(entered, FADE_MS + 50);
+    return () => {
+      clearTimeout(fallback);
+      host?.removeEventListener('ionViewDidEnter', entered);
+      focusNode.removeListener(onFocus);
+      if (delegate.focusNode === focusNode) delegate.focusNode = undefined;
+    };
+  }, [delegate, focusNode]);
+
+  const label = Capacitor.getPlatform() === 'ios' ? '' : tr('search');
+  return (
+    <IonPage ref={page} aria-label={label} className="search-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="search-toolbar">
+          <IonButtons slot="start">{delegate.buildLeading()}</IonButtons>
+          <FormattedInput
+            controller={delegate.queryTextController}
+            formatters={upperCase}
+            focusNode={focusNode}
+            textInputAction={delegate.textInputAction}
+            placeholder={tr('search')}
+            aria-label={tr('search')}
+            autoCapitalize="characters"
+            autoCorrect="off"
+            spellCheck={false}
+            className="search-query"
+            onEdited={(q) => delegate.onQueryTyped(q)}
+            onEditingComplete={() => focusNode.unfocus()}
+          />
+          <IonButtons slot="end">{delegate.buildActions()}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className={body === SearchBody.suggestions ? 'search-body shown' : 'search-body'}>
+          {body === SearchBody.suggestions ? delegate.buildSuggestions() : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * Opens the search page for `delegate` with an empty query; settles, without a value, when the
+ * page is closed.
+ */
+export async function showSearch1(delegate: SearchDelegate1): Promise<void> {
+  delegate.query = '';
+  delegate.currentBody.value = SearchBody.suggestions;
+  await navigation().push(() => <SearchPage delegate={delegate} />, 'search');
+  delegate.currentBody.value = null;
+}

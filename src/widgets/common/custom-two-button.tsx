@@ -1,0 +1,29 @@
+import { IonRippleEffect } from '@ionic/react';
+import { TamrixColors } from '@/global/tamrix-colors';
+import { TamrixTexts } from '@/global/tamrix-texts';
+import { disabledColor, useThemeData } from './theme';
+import './controls.css';
+
+export interface CustomTwoButtonProps {
+  leftText: string;
+  rightText: string;
+  onLeftTap: () => void;
+  onRightTap: () => void;
+}
+
+/** A secondary action on the left and the main one, in blue, on the right. */
+export function CustomTwoButton({ leftText, rightText, onLeftTap, onRightTap }: CustomTwoButtonProps) {
+  const theme = useThemeData();
+  return (
+    <div className="custom-two-button">
+      <button type="button" className="ion-activatable" style={{ background: disabledColor(theme.isLight) }} onClick={onLeftTap}>
+        {TamrixTexts.normal(leftText, { color: theme.text })}
+        <IonRippleEffect />
+      </button>
+      <button type="button" className="ion-activatable" style={{ background: TamrixColors.blue }} onClick={onRightTap}>
+        {TamrixTexts.normal(rightText, { color: '#FFFFFF' })}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { TamrixTextStyles } from '@/global/tamrix-text-styles';
+import { navigation } from './navigation';
+import './controls.css';
+
+/** The earliest date any date field offers. */
+export const EARLIEST_DATE = new Date(1970, 0, 1);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar day as the picker writes it: yyyy-MM-dd. */
+export function isoDay(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The local midnight of a yyyy-MM-dd day. */
+export function dayOf(iso: string): Date {
+  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+const clampDay = (d: Date, min: Date, max: Date) => (d < min ? min : d > max ? max : d);
+
+const shortDate = new Intl.DateTimeFormat('vi', { year: 'numeric', month: 'numeric', day: 'numeric' });
+
+/** A date in the Vietnamese short form: day/month/year without leading zeros (5/3/2024). */
+export function formatShortDate(d: Date): string {
+  return shortDate.format(d);
+}
+
+export interface DatePickerSheetProps {
+  minDate: Date;
+  maxDate: Date;
+  currentDate: Date;
+  onDone: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** The bottom date picker: a title bar with cancel and done, and the day, month and year wheels. */
+export function DatePickerSheet({ minDate, maxDate, currentDate, onDone, onCancel }: DatePickerSheetProps) {
+  const [day, setDay] = useState(() => isoDay(clampDay(currentDate, minDate, maxDate)));
+  const action = TamrixTextStyles.normal({ color: '#000000', fontSize: 16 });
+  return (
+    <div className="date-picker-sheet">
+      <div className="date-picker-header">
+        <button type="button" style={action} onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" style={{ ...action, fontWeight: 600 }} onClick={() => onDone(dayOf(day))}>
+          Done
+        </button>
+      </div>
+      <IonDatetime
+        className="date-picker-wheels"
+        presentation="date"
+        preferWheel
+        locale="en-GB"
+        min={isoDay(minDate)}
+        max={isoDay(maxDate)}
+        value={day}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string' && v !== '') setDay(v.slice(0, 10));
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the bottom date picker on `currentDate`, offering the days from `minDate` to `maxDate`;
+ * gives the day chosen (its local midnight), or nothing when the picker is cancelled or dismissed.
+ */
+export function showDatePicker(options: { minDate?: Date; maxDate: Date; currentDate: Date }): Promise<Date | undefined> {
+  const nav = navigation();
+  return nav.showSheet<Date>(
+    () => (
+      <DatePickerSheet
+        minDate={options.minDate ?? EARLIEST_DATE}
+        maxDate={options.maxDate}
+        currentDate={options.currentDate}
+        onCancel={() => nav.pop()}
+        onDone={(d) => nav.pop(d)}
+      />
+    ),
+    { cssClass: 'date-picker-modal', breakpoints: [0, 1], initialBreakpoint: 1 },
+  );
+}

@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, openOutline } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '@/config/build-settings';
+import { GlobalConfig } from '@/config/global-config';
+import type { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import { tr } from '@/global/tr';
+import { externalLinks } from '@/platform/external-links';
+import { logger } from '@/utils/logger';
+import { navigation } from './common/navigation';
+import { useThemeData } from './common/theme';
+import './common/controls.css';
+
+/** The hosts named in the company's configuration: the only ones shown inside the app. */
+export function configuredHosts(): Set<string> {
+  const urls = [
+    GlobalConfig.urlKVTForgotPass,
+    GlobalConfig.urlHzlForgotPassWord,
+    GlobalConfig.urlForgotPassWord,
+    GlobalConfig.urlKVTGuide,
+    GlobalConfig.urlHzlGuide,
+    GlobalConfig.urlManualApp,
+    GlobalConfig.urlTutorialSmartOTPHZL,
+    GlobalConfig.urlTutorialSmartOTP,
+    GlobalConfig.urlDIEUKIENVADIEUKHOANHZL,
+    GlobalConfig.urlDIEUKIENVADIEUKHOAN,
+    GlobalConfig.registerAccountTermsKVT,
+    GlobalConfig.registerAccountTermsRXM,
+    GlobalConfig.registerAccountTerms,
+    GlobalConfig.depositRegisterContractTerm,
+    GlobalConfig.depositPowerRegisterContractTerm,
+    GlobalConfig.kmoneyRegisterContractTerm,
+    BuildSettings.priceOrigin,
+    BuildSettings.restOrigin,
+  ];
+  const hosts = new Set<string>();
+  for (const u of urls) {
+    try {
+      if (u) hosts.add(new URL(u).hostname.toLowerCase());
+    } catch {
+      // Not an address: names no host.
+    }
+  }
+  return hosts;
+}
+
+/** An address the app shows itself: https, on a host of the company's configuration. */
+export function isInAppAddress(address: string, hosts: ReadonlySet<string> = configuredHosts()): boolean {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' && hosts.has(u.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** How the page shows its address. */
+export type WebViewMode = 'web' | 'pdf' | 'outside';
+
+/**
+ * PDF documents go to the PDF viewer on Android (its web view shows none); any address that is not
+ * an https address of a configured host leaves the app for the system browser.
+ */
+export function webViewMode(address: string, platform: string, hosts?: ReadonlySet<string>): WebViewMode {
+  if (platform === 'android' && address.endsWith('pdf') && isInAppAddress(address, hosts)) return 'pdf';
+  return isInAppAddress(address, hosts) ? 'web' : 'outside';
+}
+
+export interface WebViewInAppProps {
+  /** `key`: the address; `value`: the page title (none or empty: a bare view without a bar). */
+  arguments: KeyValueItem;
+  platform?: string;
+}
+
+/** One web address inside the app: as a titled page with a back arrow, or as a bare view. */
+export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform() }: WebViewInAppProps) {
+  const theme = useThemeData();
+  const address = args.key ?? '';
+  const title = args.value ?? '';
+  const mode = webViewMode(address, platform);
+  const opened = useRef<string | null>(null);
+  logger.debug(`url: ${address}`);
+
+  useEffect(() => {
+    if (mode !== 'outside' || address === '' || opened.current === address) return;
+    opened.current = address;
+    void externalLinks().openUrl(address);
+  }, [mode, address]);
+
+  return (
+    <IonPage className="web-view-page">
+      {title !== '' ? (
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="tamrix-app-bar" style={{ '--background': theme.appBar } as React.CSSProperties}>
+            <IonButtons slot="start">
+              <IonButton aria-label={tr('back')} onClick={() => navigation().pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="web-view-title">{title}</IonTitle>
+            <span slot="end" style={{ width: 48, display: 'inline-block' }} />
+          </IonToolbar>
+        </IonHeader>
+      ) : null}
+      <IonContent scrollY={mode !== 'web'}>
+        {mode === 'pdf' ? (
+          <PdfView url={address} />
+        ) : mode === 'web' ? (
+          <iframe
+            className="web-view-frame"
+            src={address}
+            title={title || address}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+            referrerPolicy="no-referrer"
+            allow="fullscreen"
+          />
+        ) : (
+          <div className="web-view-outside">
+            {address !== '' ? (
+              <IonButton fill="outline" onClick={() => void externalLinks().openUrl(address)}>
+                <IonIcon slot="start" icon={openOutline} />
+                {safeHost(address)}
+              </IonButton>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function safeHost(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+/** The PDF viewer: a progress indicator until the document has loaded (also when it never does). */
+export function PdfView({ url }: { url: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    void (async () => {
+      try {
+        const pdfjs = await import('pdfjs-dist');
+        const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
+        pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+        const task = pdfjs.getDocument({ url, isEvalSupported: false });
+        destroy = () => void task.destroy();
+        const doc = await task.promise;
+        if (cancelled || !host.current) return;
+        const box = host.current;
+        const scale = window.devicePixelRatio || 1;
+        for (let n = 1; n <= doc.numPages; n++) {
+          const page = await doc.getPage(n);
+          if (cancelled) return;
+          const base = page.getViewport({ scale: 1 });
+          const viewport = page.getViewport({ scale: (box.clientWidth / base.width) * scale });
+          const canvas = document.createElement('canvas');
+          canvas.width = viewport.width;
+          canvas.height = viewport.height;
+          canvas.style.width = '100%';
+          box.appendChild(canvas);
+          await page.render({ canvas, viewport }).promise;
+          if (n === 1) setLoaded(true);
+        }
+      } catch (e) {
+        // A document that cannot be loaded leaves the progress indicator on screen.
+        logger.warn('pdf', e);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [url]);
+
+  return (
+    <div className="pdf-view">
+      {loaded ? null : (
+        <div className="pdf-view-progress">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      <div ref={host} className="pdf-view-pages" />
+    </div>
+  );
+}
