@@ -2,6 +2,11 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoCustomer } from '../state.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
+import { checkSecondFactor } from './auth.ts';
+
+/** The businesses that confirm a registration (transfer) and a new contract (deposit). */
+const TRANSFER_BUSINESS = 3;
+const DEPOSIT_BUSINESS = 9;
 
 // The savings product: sub-accounts registered for it, its contracts and the saved-money rows.
 // Kept per customer; a contract is liquidated by sending it back whole in the address.
@@ -54,6 +59,8 @@ const register: OpModule = (r, state) => {
     }
     if (body.custNo !== ctx.customer!.custNo) return wrongCustomer();
     if (!Array.isArray(body.subAccoList) || body.subAccoList.length === 0) return fail('MSG0400', 'Quý khách chưa chọn tiểu khoản');
+    const refused = checkSecondFactor(state, ctx.customer!, TRANSFER_BUSINESS, ctx.form.otpCode);
+    if (refused) return refused;
     const list = registrationsOf(ctx.customer!);
     for (const row of body.subAccoList as Array<{ subAccoNo?: unknown }>) {
       const sub = ctx.customer!.subAccounts.find((s) => s.subAccoNo === row.subAccoNo);
@@ -94,6 +101,8 @@ const register: OpModule = (r, state) => {
     if (!/^\d{8}$/.test(date)) return fail('MSG0400', 'Ngày hợp đồng không hợp lệ');
     const list = contractsOf(c);
     if (list.some((k) => k.stsVal === '1')) return fail('MSG0409', 'Quý khách đang có hợp đồng hiệu lực');
+    const refused = checkSecondFactor(state, c, DEPOSIT_BUSINESS, ctx.form.otpCode);
+    if (refused) return refused;
     const id = bag().nextId++;
     list.push({ id, contractNo: `TK${date}${String(id).padStart(4, '0')}`, contractDate: isoDay(date), closeDate: null, remarks: ctx.form.remarks ?? '', stsVal: '1' });
     return ok(null);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
+import { setPinType } from '../../../demo-server/src/ops/auth';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
 import { InfoNewAccModel } from '@/domain/models/service/savings/info-new-acc-model';
@@ -21,13 +22,16 @@ describe('the savings product against the demo back end', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     logIn('045C000123', server.state.openSession('045C000123').id);
+    setPinType(server.state, 3, 1);
+    setPinType(server.state, 9, 1);
   });
 
-  it('registers a sub-account and cancels its registration', async () => {
+  it('registers a sub-account with the PIN and cancels its registration', async () => {
     const rows = await repo.getSubAccoListRegister();
     expect(rows.map((r) => [r.subAccoNo, r.selected])).toEqual([['045C000123.01', false]]);
 
-    await repo.registerSubAcco(rows, '');
+    await expect(repo.registerSubAcco(rows, '000000')).rejects.toBe('Mã xác thực không đúng');
+    await repo.registerSubAcco(rows, '123456');
     expect((await repo.getSubAccoListRegister())[0].selected).toBe(true);
     const [registration] = await repo.findSubAccoRegister();
     expect(registration).toMatchObject({ subAccoNo: '045C000123.01', contractSts: 1 });
@@ -40,13 +44,13 @@ describe('the savings product against the demo back end', () => {
   it('opens a contract after the one in force is liquidated', async () => {
     const [seeded] = await repo.getKMoneyContract(new MoneyContractReq());
     expect(seeded.statusContract).toBe(true);
-    await expect(repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, '20240315', 'thêm', ''))).rejects.toBe(
+    await expect(repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, '20240315', 'thêm', '123456'))).rejects.toBe(
       'Quý khách đang có hợp đồng hiệu lực',
     );
 
     seeded.remarks = 'Tiết kiệm & đầu tư #1';
     await repo.liquidateKMoneyContract(seeded);
-    await repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, '20240315', ' tích lũy ', ''));
+    await repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, '20240315', ' tích lũy ', '123456'));
     const list = await repo.getKMoneyContract(new MoneyContractReq());
     expect(list.map((c) => [c.contractStsVal, c.contractDateStr, c.remarks])).toEqual([
       ['2', '02/01/2024', expect.any(String)],
