@@ -15,6 +15,7 @@ import { RecommendRepositoryImpl } from './recommend-repository-impl';
 import { SecDetailRepositoryImp } from './sec-detail-repository-imp';
 import { SecRepositoryImpl } from './sec-repository-impl';
 import { TradingDerivativeRepositoryIpm } from './trading-derivative-repository-ipm';
+import { TradingRepositoryImp } from './trading-repository-imp';
 import { memoryPref, recordingApi, type Reply } from './test-support';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 
@@ -39,6 +40,8 @@ describe('values the repositories fix, whatever the caller passes', () => {
     ['the derivative fee for market 500 and channel 5', (a) => new TradingDerivativeRepositoryIpm(a).dertTradingGetFeeRate({ custNo: 'C', secCd: 'VN30F1M', tradeType: 2, qty: 1 }), 'dertTradingGetFeeRate', { marketCd: 500, chanel: 5 }, OK(0.001)],
     ['open derivative positions only', (a) => new TradingDerivativeRepositoryIpm(a).findDertPosition({ subAccountNo: 'C' }), 'findDerTPosition', { status: 0 }, OK([])],
     ['the securities transfer restriction for sub-account code 0', (a) => new BankRepositoryImpl(a).getCustomerRestrictionSecTransfer(7, 'S.01', 5), 'getCustomerRestriction', { subAccoCd: 0, subAccoNo: 'S.01', restrictionCd: 5 }, OK(0)],
+    ['the buying power of a sub-account', (a) => new TradingRepositoryImp(a).inquiryBuyingPower('S.01', '0'), 'inquiryBuyingPower', { subAccoNo: 'S.01', subAccoCd: '0', secCd: null }, OK({})],
+    ['the buying power for one security sends its code as "secCd"', (a) => new TradingRepositoryImp(a).inquiryBuyingPower('S.01', undefined, { secCd: 'ACB' }), 'inquiryBuyingPower', { subAccoNo: 'S.01', subAccoCd: null, secCd: 'ACB' }, OK({})],
     ['the bank hold with the sub-account code unset', (a) => new BankRepositoryImpl(a).inquiryBankUtility('S.01', 'x'), 'inquiryBankUtility', { subAccNo: 'S.01', subAccCd: null }, OK({})],
     ['the registration brokers of type "3"', (a) => new DepositRepositoryImp(a).findBrokerByType(), 'findBrokerByType', { brokerTypeId: '3' }, OK([])],
     ['holdings without a customer number, whatever the caller gives', (a) => new PortfolioRepositoryImpl(a).findPortfolio({ subAcc: 'S.01', alloDate: '20240315', cusNo: 'X' }), 'findPortfolio', { custNo: null, subAccoNo: 'S.01', alloDate: '20240315' }, OK([])],

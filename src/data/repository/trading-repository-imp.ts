@@ -10,8 +10,8 @@ export class TradingRepositoryImp extends DomainErrorMixin implements TradingRep
     super();
   }
 
-  inquiryBuyingPower(subAccoNo: Text, subAccoCd: Text) {
-    return this.mapped(() => this.api.inquiryBuyingPower(subAccoNo, subAccoCd));
+  inquiryBuyingPower(subAccoNo: Text, subAccoCd?: Text, { secCd }: { secCd?: string } = {}) {
+    return this.mapped(() => this.api.inquiryBuyingPower(subAccoNo, subAccoCd, { secCd }));
   }
 
   inquiryAccountCashSec({ subAccoNo }: { subAccoNo?: string }) {

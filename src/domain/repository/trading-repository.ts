@@ -10,7 +10,8 @@ import type { Text } from './types';
  * leave their failures to the caller as the back end raised them.
  */
 export abstract class TradingRepository {
-  abstract inquiryBuyingPower(subAccoNo: Text, subAccoCd: Text): Promise<BuyingPowerData>;
+  /** The buying power of a sub-account; for one security when `secCd` is given (sent as "secCd"). */
+  abstract inquiryBuyingPower(subAccoNo: Text, subAccoCd?: Text, a?: { secCd?: string }): Promise<BuyingPowerData>;
   abstract inquiryAccountCashSec(a: { subAccoNo?: string }): Promise<InquiryModel>;
   abstract getQuotesForOrder(secCode: Text): Promise<SecQuotes>;
   abstract prepareSubmitOrder(order: PrepareSubmitOrder): Promise<PrepareOrderData>;
