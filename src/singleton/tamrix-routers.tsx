@@ -5,6 +5,12 @@ import { Question } from '@/domain/models/service/question/question';
 import { MainPage } from '@/pages/main/main-page';
 import { SplashScreen } from '@/pages/splash/splash-screen';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder-page';
+import { LoginPage } from '@/pages/login/login-page';
+import { SmartOtpPage } from '@/pages/smart-otp/smart-otp-page';
+import { SmartOtpManagementPage } from '@/pages/smart-otp/smart-otp-management-page';
+import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
+import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
+import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -24,7 +30,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
   ['/home', { page: 'HomePage', arg: 'none' }],
-  ['/login', { page: 'LoginPage', arg: 'none' }],
+  ['/login', { page: 'LoginPage', arg: 'none', build: () => <LoginPage /> }],
   ['/account', { page: 'AccountPage', arg: 'none' }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
@@ -53,11 +59,11 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
   ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title' }],
   ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none' }],
-  ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none' }],
-  ['/me/session_authentication', { page: 'SessionAuthRegistrationPage', arg: 'none' }],
-  ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none' }],
-  ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none' }],
-  ['/smartOtp', { page: 'SmartOtpPage', arg: 'none' }],
+  ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none', build: () => <TwoFactorAuthPage /> }],
+  ['/me/session_authentication', { page: 'SessionAuthRegistrationPage', arg: 'none', build: () => <SessionAuthRegistrationPage /> }],
+  ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: () => <SmartOtpManagementPage /> }],
+  ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: () => <ChangePasswordPage /> }],
+  ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: () => <SmartOtpPage /> }],
   ['/register', { page: 'RegisterPage', arg: 'none' }],
   ['/web_view', { page: 'WebViewInApp', arg: 'webView' }],
   ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
