@@ -322,7 +322,6 @@ function intradayTimes(): string[] {
 
 /** Today's matched trades, newest first, as texts: 0 sequence, 1 time, 2 code, 3 side, 4 price, 5 quantity. */
 function matchedTrades(q: DemoQuote): string[] {
-  if (q.totalQty === 0) return [];
   const random = makeRandom(hash(`trades/${q.sec.code}`));
   const count = 30;
   const times = intradayTimes();

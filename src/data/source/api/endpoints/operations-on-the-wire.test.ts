@@ -385,8 +385,8 @@ describe('envelope rules of their own', () => {
   const call = async (path: string, envelope: unknown, run: (a: ApiProvider) => Promise<unknown>) => {
     replies.set(path, envelope);
     return run(api).then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
+      (value): { value?: unknown; error?: unknown } => ({ value }),
+      (error: unknown): { value?: unknown; error?: unknown } => ({ error }),
     );
   };
 
@@ -519,12 +519,12 @@ describe('envelope rules of their own', () => {
   });
 
   it.each([
-    ['inquiryAccountCashSec', 'inquiryAccountCashSec', (a: ApiProvider) => a.inquiryAccountCashSec({ subAccoNo: SUB }), InquiryModel],
-    ['inquiryAccountTotalForMobile', 'inquiryAccountTotalForMobile', (a: ApiProvider) => a.inquiryAccountTotalForMobile({ subAccoNo: SUB }), SubAccountInfo],
-  ])('status 0 without data: %s reads an empty record', async (_l, path, run, type) => {
+    ['inquiryAccountCashSec', 'inquiryAccountCashSec', (a: ApiProvider) => a.inquiryAccountCashSec({ subAccoNo: SUB }), InquiryModel.fromJson({})],
+    ['inquiryAccountTotalForMobile', 'inquiryAccountTotalForMobile', (a: ApiProvider) => a.inquiryAccountTotalForMobile({ subAccoNo: SUB }), SubAccountInfo.fromJson({})],
+  ])('status 0 without data: %s reads an empty record', async (_l, path, run, empty) => {
     const out = await call(path, ok(), run);
-    expect(out.value).toBeInstanceOf(type);
-    expect((out.value as { toJson(): object }).toJson()).toEqual((type.fromJson({}) as { toJson(): object }).toJson());
+    expect(out.value).toBeInstanceOf(empty.constructor);
+    expect((out.value as { toJson(): object }).toJson()).toEqual(empty.toJson());
   });
 
   it.each([
