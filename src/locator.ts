@@ -13,7 +13,10 @@ import {
   NoticeCounter,
   PushMessagingSetup,
 } from '@/common/app-ports';
-import { MainPageSources, RestMainPageSources } from '@/blocs/main/main-page-sources';
+import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
+import { registerRepositories } from '@/data/repository/register-repositories';
+import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
+import { SecRepository } from '@/domain/repository/sec-repository';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
@@ -47,7 +50,16 @@ export function setupLocator(): void {
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
   locator.registerLazySingleton(Navigation, () => new Navigation());
-  locator.registerFactory(MainPageSources, () => new RestMainPageSources(locator.get(RestClient)));
+  registerRepositories(locator);
+  locator.registerFactory(
+    MainPageSources,
+    () =>
+      new RepositoryMainPageSources(
+        () => locator.get(ApiProvider),
+        () => locator.get(SecRepository),
+        () => new SmartAIRepositoryImpl(locator.get(RestClient)),
+      ),
+  );
 
   // Until their features register their own.
   locator.registerSingleton(AuthEventSource, new LocalAuthEvents());

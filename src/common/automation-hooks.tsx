@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useBloc } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import { ProgressBloc } from '@/base/bloc';
-import { toDomainError } from '@/blocs/main/main-page-sources';
+import { handleError } from '@/data/repository/domain-error-mixin';
 import { ApiError } from '@/data/source/api/errors';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Language } from '@/global/language';
@@ -67,7 +67,7 @@ export function install(): void {
             const reply = await client.post('checkNewData', { data: { applicationCd: 5 } });
             if (reply.statusCode !== 0) throw new ApiError(reply.errorCode, reply.message, reply.data);
           } catch (e) {
-            throw toDomainError(e);
+            throw handleError(e);
           }
         }),
       );
