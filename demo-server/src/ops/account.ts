@@ -1,5 +1,5 @@
 import type { OpModule } from '../ops.ts';
-import { ok } from '../envelope.ts';
+import { ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { marketOf } from '../market-sim.ts';
 import { BRANCH_CD, TRANSACTION_CD, vietnamDate } from '../fixtures/initial-data.ts';
@@ -179,8 +179,22 @@ const register: OpModule = (r, state) => {
     return ok([...codes].sort().flatMap((c) => market().quoteJson(c) ?? []));
   });
 
-  // The demo customers have no derivative account: no positions.
-  r.op('findDertPosition', () => ok([]));
+  // The positions page shows the open positions the derivative trading page shows (its operation
+  // is answered elsewhere, under "findDerTPosition"), with the sub-account code as a number.
+  r.op('findDertPosition', async (ctx) => {
+    const trading = r.find('findDerTPosition');
+    if (!trading || trading.path !== 'findDerTPosition') return ok([]);
+    const reply = (await trading.handler({ ...ctx, form: { secCd: ctx.form.secCd ?? null } })) as Envelope;
+    if (reply?.statusCode !== 0 || !Array.isArray(reply.data)) return ok([]);
+    return ok(
+      (reply.data as Array<Record<string, unknown>>).map((p) => ({
+        ...p,
+        subAccoCd: Number(p.subAccoCd) || 0,
+        status: typeof p.status === 'number' && p.status > 0 ? p.status : 1,
+      })),
+    );
+  });
+  // Nothing has been closed in the demo.
   r.op('findDertPositionClose', () => ok([]));
 };
 export default register;

@@ -160,8 +160,11 @@ describe('account', () => {
     expect(info.entrustList?.map((e) => e.entrustCustNo)).toEqual(['045C000123']);
   });
 
-  it('no derivative positions', async () => {
-    expect(await api.findDertPositionOpen({ custNo: '045C000123' })).toEqual([]);
+  it('the open derivative positions are those of the trading page, none closed', async () => {
+    const open = await api.findDertPositionOpen({ custNo: '045C000123', fromDate: vietnamDate() });
+    const trading = await api.findDertPosition({});
+    expect(open.length).toBeGreaterThan(0);
+    expect(open.map((p) => [p.secCd, p.longQty, p.shortQty])).toEqual(trading.map((p) => [p.secCd, p.longQty, p.shortQty]));
     expect(await api.findDertPositionClose({ custNo: '045C000123' })).toEqual([]);
   });
 });

@@ -56,7 +56,7 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('getSecQuotesList2', (ctx) => {
-    const cat = categoriesOf(state, ctx).find((c) => String(c.categoryId) === ctx.form.categoryId);
+    const cat = categoriesOf(state, ctx.customer!.custNo).find((c) => String(c.categoryId) === ctx.form.categoryId);
     return cat ? ok(snapshots(cat.codes)) : noSuchCategory();
   });
 
@@ -238,19 +238,19 @@ const register: OpModule = (r, state) => {
     r.op('addCat', (ctx) => {
       const name = (ctx.form.catName ?? '').trim();
       if (name === '' || name.length > 50) return fail('MSG0408', 'Tên danh mục không hợp lệ');
-      const list = categoriesOf(state, ctx);
+      const list = categoriesOf(state, ctx.customer!.custNo);
       if (list.some((c) => c.favouriteName.toLowerCase() === name.toLowerCase())) return fail('MSG0409', 'Tên danh mục đã tồn tại');
       if (list.length >= 20) return fail('MSG0410', 'Quý khách đã có tối đa 20 danh mục');
       const b = watchListOf(state);
       const id = b.nextId++;
       const cat: DemoCategory = { guidId: `cat-${ctx.customer!.custNo}-${id}`, categoryId: id, favouriteName: name, codes: [] };
       list.push(cat);
-      return ok({ guidId: cat.guidId, categoryId: cat.categoryId, favouriteName: cat.favouriteName, isDefault: 0, isAllowDelete: true });
+      return ok(serverCategories(state, ctx.customer!.custNo).at(-1));
     });
   }
   if (!has('delCat')) {
     r.op('delCat', (ctx) => {
-      const list = categoriesOf(state, ctx);
+      const list = categoriesOf(state, ctx.customer!.custNo);
       const i = list.findIndex((c) => String(c.categoryId) === ctx.form.categoryId);
       if (i < 0) return noSuchCategory();
       list.splice(i, 1);
@@ -259,7 +259,7 @@ const register: OpModule = (r, state) => {
   }
   if (!has('addSymbol')) {
     r.op('addSymbol', (ctx) => {
-      const cat = categoriesOf(state, ctx).find((c) => String(c.categoryId) === ctx.form.categoryId);
+      const cat = categoriesOf(state, ctx.customer!.custNo).find((c) => String(c.categoryId) === ctx.form.categoryId);
       if (!cat) return noSuchCategory();
       const code = upper(ctx.form.symbol);
       if (!market().quotes.has(code)) return noSuchSecurity();
@@ -269,7 +269,7 @@ const register: OpModule = (r, state) => {
   }
   if (!has('removeSymbol')) {
     r.op('removeSymbol', (ctx) => {
-      const cat = categoriesOf(state, ctx).find((c) => String(c.categoryId) === ctx.form.categoryId);
+      const cat = categoriesOf(state, ctx.customer!.custNo).find((c) => String(c.categoryId) === ctx.form.categoryId);
       if (!cat) return noSuchCategory();
       cat.codes = cat.codes.filter((c) => c !== upper(ctx.form.symbol));
       return ok(true);
@@ -284,16 +284,20 @@ function watchListOf(state: DemoState): WatchListBag {
   return state.bag<WatchListBag>('watch-list', () => ({ byCustomer: new Map(), nextId: 1001 }));
 }
 
-/** The logged-in customer's categories (the list itself, to change in place). */
-export function categoriesOf(state: DemoState, ctx: OpContext): DemoCategory[] {
+/** A customer's categories (the list itself, to change in place). */
+export function categoriesOf(state: DemoState, custNo: string): DemoCategory[] {
   const b = watchListOf(state);
-  const custNo = ctx.customer!.custNo;
   let list = b.byCustomer.get(custNo);
   if (!list) {
     list = [];
     b.byCustomer.set(custNo, list);
   }
   return list;
+}
+
+/** A customer's categories as the initial data lists them ("categoryList"). */
+export function serverCategories(state: DemoState, custNo: string): Array<Record<string, unknown>> {
+  return categoriesOf(state, custNo).map((c) => ({ guidId: c.guidId, categoryId: c.categoryId, favouriteName: c.favouriteName, isDefault: 0, isAllowDelete: true }));
 }
 
 // ---------------------------------------------------------------------------------------------
