@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import { marketOf } from '../market-sim.ts';
 import { roundToTick } from '../seed.ts';
-import { BRANCH_CD, TRANSACTION_CD } from '../fixtures/initial-data.ts';
+import { BRANCH_CD, TRANSACTION_CD, vietnamDate } from '../fixtures/initial-data.ts';
 import { checkSecondFactor } from './auth.ts';
 import {
   LOT,
@@ -41,8 +41,9 @@ const register: OpModule = (r, state) => {
     if (!ref) return noSuchSubAccount();
     const secCd = (f.secCd ?? '').trim().toUpperCase();
     const tradeType = intOf(f.tradeType) ?? 0;
+    const today = Number(vietnamDate());
     const rows = bag()
-      .orders.filter((o) => o.subAccoNo === ref.sub.subAccoNo)
+      .orders.filter((o) => o.subAccoNo === ref.sub.subAccoNo && o.tradeDate === today)
       .filter((o) => secCd === '' || o.secCd === secCd)
       .filter((o) => tradeType === 0 || o.tradeType === tradeType)
       .filter((o) => !f.orderType || o.ordType === f.orderType);

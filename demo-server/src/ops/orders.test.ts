@@ -23,6 +23,7 @@ import { startDemoServer, type DemoServer } from '../server.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { marketOf } from '../market-sim.ts';
 import { addDays, tradingOf } from './orders.ts';
+import type { OrderChangedEvent } from '../push.ts';
 
 let server: DemoServer;
 let api: ApiProvider;
@@ -163,6 +164,19 @@ describe('an order in the book', () => {
     expect((await held()).sellAvailQty).toBeLessThanOrEqual(200);
     await until(async () => (await current(placed.orgOrderNo)).status === 'M');
     expect(await held()).toMatchObject({ remainQty: 200, sellAvailQty: 200 });
+  });
+
+  it('an order on an entrusted sub-account is pushed to its owner and to who placed it', async () => {
+    const to: string[] = [];
+    const listener = (e: OrderChangedEvent) => to.push(e.custNo);
+    server.state.events.on('order-changed', listener);
+    const sub = '045C000456.01';
+    const prepared = (await api.prepareSubmitOrder(order({ sub, code: 'VTA', side: TradeType.sell, qty: 100, price: quote('VTA').ceiling }))).preparedOrders()!;
+    await api.submitOrder(prepared.listText, PIN);
+    server.state.events.off('order-changed', listener);
+    expect(to).toEqual(['045C000456', '045C000123']);
+    const [row] = (await api.findOrder(new FindOrder({ subAccoNo: sub })))!;
+    await api.cancelOrder(CancelOrderRequest.forOrder(row));
   });
 
   it('shows in the history with the seeded orders of earlier days', async () => {

@@ -56,7 +56,10 @@ export interface DemoOrder {
   orderNo: string;
   reqNo: number;
   reqTime: number;
+  /** The owner of the sub-account. */
   custNo: string;
+  /** The customer who placed it: the owner, or someone the sub-account is entrusted to. */
+  placedBy: string;
   subAccoNo: string;
   subAccoCd: number;
   secCd: string;
@@ -416,7 +419,7 @@ const register: OpModule = (r, state) => {
         });
         numbers.push(String(p.reqNo));
       } else {
-        const order = book(state, ref, checked.quote, checked.order, p.reqNo);
+        const order = book(state, ref, checked.quote, checked.order, p.reqNo, customer.custNo);
         numbers.push(order.orderNo);
       }
     }
@@ -599,7 +602,7 @@ function preparedRows(
 }
 
 /** Books an order checked against the account: holds its cash or shares and starts it on its way. */
-function book(state: DemoState, ref: SubAccountRef, quote: DemoQuote, o: CheckedOrder, reqNo: number): DemoOrder {
+function book(state: DemoState, ref: SubAccountRef, quote: DemoQuote, o: CheckedOrder, reqNo: number, placedBy: string): DemoOrder {
   const b = tradingOf(state);
   const account = accountOf(state, ref.sub.subAccoNo);
   const tradeDate = Number(vietnamDate());
@@ -612,6 +615,7 @@ function book(state: DemoState, ref: SubAccountRef, quote: DemoQuote, o: Checked
     reqNo,
     reqTime: now,
     custNo: ref.owner.custNo,
+    placedBy,
     subAccoNo: ref.sub.subAccoNo,
     subAccoCd: Number(ref.sub.subAccoCd),
     secCd: o.secCd,
@@ -756,10 +760,13 @@ function later(state: DemoState, step: () => void, steps = 1): void {
   b.timers.add(t);
 }
 
-/** Tells the push feed about the order. */
+/** Tells the push feed about the order: its owner and, for an entrusted sub-account, who placed it. */
 function changed(state: DemoState, order: DemoOrder): void {
-  const ev: OrderChangedEvent = { custNo: order.custNo, record: pushRecord(order) };
-  state.events.emit('order-changed', ev);
+  const record = pushRecord(order);
+  for (const custNo of new Set([order.custNo, order.placedBy])) {
+    const ev: OrderChangedEvent = { custNo, record };
+    state.events.emit('order-changed', ev);
+  }
 }
 
 /**
@@ -810,6 +817,7 @@ function seedHistory(state: DemoState, b: TradingBag): void {
       reqNo: seq,
       reqTime: at,
       custNo: owner.custNo,
+      placedBy: owner.custNo,
       subAccoNo,
       subAccoCd: Number(sub.subAccoCd),
       secCd,
