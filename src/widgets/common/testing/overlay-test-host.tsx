@@ -1,0 +1,80 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import { useStream } from '@/base/hooks';
+import { locator } from '@/locator';
+import { Navigation, type NavHost } from '@/singleton/navigation';
+import { overlays } from '@/singleton/overlay-store';
+
+// Component tests draw the navigator's sheets, dialogs and pages as plain elements: the real host's
+// animations need a browser. Closing works as in the app: a popped overlay is reported gone.
+
+let pages: Array<() => ReactNode> = [];
+const pageListeners = new Set<() => void>();
+const changed = () => pageListeners.forEach((l) => l());
+
+const host: NavHost = {
+  async push(component) {
+    pages = [...pages, component];
+    changed();
+    return true;
+  },
+  async pop() {
+    pages = pages.slice(0, -1);
+    changed();
+    return true;
+  },
+  async setRoot(component) {
+    pages = [component];
+    changed();
+    return true;
+  },
+  async getLength() {
+    return pages.length + 1;
+  },
+};
+
+/** A fresh navigator in the registry, attached to the test host. */
+export function setUpTestNavigation(): Navigation {
+  locator.unregister(Navigation);
+  const nav = locator.registerSingleton(Navigation, new Navigation());
+  pages = [];
+  for (const e of overlays.entries) overlays.dismissed(e.id);
+  nav.attach(host);
+  return nav;
+}
+
+/** Closes the top overlay as a swipe or a tap on its backdrop would. */
+export function dismissTopOverlay(): void {
+  const top = overlays.entries.filter((e) => e.open).at(-1);
+  if (top) act(() => overlays.dismissed(top.id));
+}
+
+/** Draws the open sheets, dialogs and pushed pages. */
+export function OverlayTestHost() {
+  const entries = useStream(overlays.entries$);
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const l = () => setVersion((v) => v + 1);
+    pageListeners.add(l);
+    return () => void pageListeners.delete(l);
+  }, []);
+  useEffect(() => {
+    for (const e of entries) if (!e.open) overlays.dismissed(e.id);
+  }, [entries]);
+  return (
+    <>
+      {pages.map((p, i) => (
+        <div key={`page-${i}`} data-testid="page">
+          {p()}
+        </div>
+      ))}
+      {entries.map((e) =>
+        e.open && (e.kind === 'sheet' || e.kind === 'dialog') ? (
+          <div key={e.id} data-testid={e.kind} className={e.options.cssClass}>
+            {e.render()}
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+}
