@@ -91,7 +91,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       ctx.json = req.body;
     }
     if (!def.public) {
-      const sid = header(req, 'sessionid');
+      // The header once the app holds the session id; until then (the calls right after the
+      // login) the session cookie the login reply set.
+      const sid = header(req, 'sessionid') ?? cookie(req, SESSION_COOKIE);
       const session = sid ? state.sessions.get(sid) : undefined;
       if (!session) return sessionExpired();
       ctx.session = session;
@@ -148,6 +150,17 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       await app.close().catch(() => {});
     },
   };
+}
+
+/** The cookie the login reply sets with the session id. */
+export const SESSION_COOKIE = 'JSESSIONID';
+
+function cookie(req: FastifyRequest, name: string): string | undefined {
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
 }
 
 function header(req: FastifyRequest, name: string): string | undefined {

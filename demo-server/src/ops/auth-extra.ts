@@ -101,7 +101,7 @@ export const SECOND_FACTOR_CUSTOMERS: ReadonlyArray<[custNo: string, fullName: s
   ['045C000202', 'Phạm Thị Dung', 2],
   ['045C000203', 'Hoàng Văn Em', 3],
   ['045C000204', 'Vũ Thị Giang', 6],
-  ['045C000205', 'Đặng Văn Hải', 0],
+  ['045C000205', 'Đặng Văn Hải', 1],
   ['045C000206', 'Bùi Thị Lan', 0],
   ['045C000207', 'Đỗ Văn Minh', 0],
 ];

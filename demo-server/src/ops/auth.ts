@@ -1,7 +1,8 @@
 import { createHash, randomInt } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { OpModule } from '../ops.ts';
-import { fail, ok, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.ts';
+import { fail, ok, raw, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.ts';
+import { SESSION_COOKIE } from '../server.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import { PIN_TYPES } from '../fixtures/initial-data.ts';
 
@@ -119,10 +120,10 @@ export function issueSmsOtp(state: DemoState, customer: DemoCustomer, businessCd
   return code;
 }
 
-/** The digits of one cell of a customer's matrix card ("C4"): fixed per customer, two per cell. */
+/** The digit of one cell of a customer's matrix card ("C4"): fixed per customer. The app's input takes one character per cell. */
 export function matrixCell(customer: DemoCustomer, cell: string): string {
   const h = createHash('sha256').update(`${customer.custNo}/${cell}`).digest();
-  return String(h.readUInt16BE(0) % 100).padStart(2, '0');
+  return String(h.readUInt16BE(0) % 10);
 }
 
 const MATRIX_COLS = 'ABCDEFGH';
@@ -155,7 +156,10 @@ const register: OpModule = (r, state) => {
       }
       b.failures.delete(userName);
       b.captcha.delete(userName);
-      return ok(state.openSession(customer.custNo).id);
+      const session = state.openSession(customer.custNo);
+      // Like the trading server, the session also travels as a cookie: the calls right after the
+      // login (the initial data) go before the app has the id in hand.
+      return raw(200, ok(session.id), { 'set-cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Strict` }, 'application/json');
     },
     { public: true },
   );

@@ -59,7 +59,7 @@ export function LoginPage() {
   return (
     <>
       <LoginAppBar company={company} language={language} onLanguage={(l) => void switchLang(l)} />
-      <IonContent className={`login-content login-bg-${company}`} scrollY>
+      <IonContent className={`login-content login-bg-${company}`} scrollY data-page="LoginPage">
         <BlocProvider creator={makeLoginBloc}>
           <LoginBody company={company} />
         </BlocProvider>

@@ -1,0 +1,221 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { test as base, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { matrixCell } from '../demo-server/src/ops/auth.ts';
+import type { DemoCustomer } from '../demo-server/src/state.ts';
+
+// The login road and the second factor against the demo back end. The demo runs with its test
+// hooks on, so the tests can read the SMS codes and captcha it "sent".
+
+const test = base.extend<object, { demo: { url: string } }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', 'dist', '--quiet'], {
+        detached: true,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, DEMO_TEST_HOOKS: '1' },
+      });
+      const url = await new Promise<string>((resolve, reject) => {
+        let buf = '';
+        const t = setTimeout(() => reject(new Error('demo server did not start')), 30_000);
+        child.stdout!.on('data', (d: Buffer) => {
+          buf += d.toString();
+          const m = /DEMO_SERVER_URL=(\S+)/.exec(buf);
+          if (m) {
+            clearTimeout(t);
+            resolve(m[1]);
+          }
+        });
+        child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
+      });
+      try {
+        await provide({ url });
+      } finally {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          /* already gone */
+        }
+      }
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/auth-${name}.png` });
+const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
+}
+
+test('the login page', async ({ page }) => {
+  await openLogin(page);
+  await shot(page, 'login');
+});
+
+const userName = (page: Page) => page.getByLabel('Nhập tên đăng nhập');
+const password = (page: Page) => page.getByLabel('Nhập mật khẩu');
+const loginButton = (page: Page) => page.locator('.login-button');
+const sessionState = (page: Page) => page.evaluate(() => window.__tamrix!.sessionState());
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const popup = (page: Page) => page.locator('.popup-otp');
+
+/** What the demo "sent": an SMS code or a captcha. */
+async function sent(page: Page, hook: 'lastSmsOtp' | 'lastCaptcha', query: Record<string, string>): Promise<string> {
+  const reply = await page.request.get(`/rest/front/api/public/dev/${hook}?${new URLSearchParams(query)}`);
+  const body = (await reply.json()) as { statusCode: number; data: string };
+  expect(body.statusCode).toBe(0);
+  return body.data;
+}
+
+async function typeLogin(page: Page, name: string, pw: string) {
+  await userName(page).fill(name);
+  await password(page).click();
+  await password(page).fill(pw);
+}
+
+async function expectLoggedIn(page: Page) {
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect.poll(() => sessionState(page)).toBe('logged_in');
+}
+
+test('a short customer number is completed when its field is left, and logs in', async ({ page }) => {
+  await openLogin(page);
+  await userName(page).fill('123');
+  await password(page).click();
+  await expect(userName(page)).toHaveValue('045C000123');
+  await password(page).fill('Demo@123');
+  await shot(page, 'completed-number');
+  await password(page).press('Enter');
+  await expectLoggedIn(page);
+});
+
+test('a wrong password shows the server’s message and leaves the page open', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '456', 'not-it');
+  await loginButton(page).click();
+  await expect(errorToast(page)).toHaveText('Tên đăng nhập hoặc mật khẩu không đúng');
+  await expect(loginPage(page)).toBeVisible();
+  expect(await sessionState(page)).not.toBe('logged_in');
+  await shot(page, 'wrong-password');
+});
+
+test('repeated failures bring the captcha; a login with it clears it', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '205', 'wrong');
+  for (let i = 0; i < 3; i++) await loginButton(page).click();
+  const captchaField = page.getByLabel('Nhập mã xác nhận');
+  await expect(captchaField).toBeVisible();
+  await expect(page.locator('.login-captcha-image img')).toBeVisible();
+  await expect(errorToast(page).last()).toContainText('nhập mã xác nhận');
+  await shot(page, 'captcha');
+  await password(page).fill('Demo@123');
+  await captchaField.fill(await sent(page, 'lastCaptcha', { userName: '045C000205' }));
+  await loginButton(page).click();
+  // The login went through: the captcha row is gone, and the PIN is asked.
+  await expect(popup(page)).toBeVisible();
+  await expect(captchaField).toHaveCount(0);
+  await popup(page).getByRole('button', { name: 'Hủy' }).click();
+  await expect(popup(page)).toHaveCount(0);
+  await expect(loginPage(page)).toBeVisible();
+  expect(await sessionState(page)).toBe('logged_out');
+  await expect(captchaField).toHaveCount(0);
+});
+
+test('a PIN confirms the login; a wrong one is refused and the popup stays', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '201', 'Demo@123');
+  await loginButton(page).click();
+  await expect(popup(page)).toBeVisible();
+  const pin = popup(page).getByLabel('Mật khẩu');
+  await pin.fill('000000');
+  await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
+  await expect(popup(page)).toBeVisible();
+  await shot(page, 'popup-pin');
+  await pin.fill('123456');
+  await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await expectLoggedIn(page);
+});
+
+test('a matrix card confirms the login with the digits of the cells the server names', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '202', 'Demo@123');
+  await loginButton(page).click();
+  const cells = popup(page).locator('.pin-put-cell');
+  await expect(cells).toHaveCount(3);
+  const names = await cells.allTextContents();
+  expect(names.every((n) => /^[A-H]\d+$/.test(n))).toBe(true);
+  await shot(page, 'popup-matrix');
+  const card = { custNo: '045C000202' } as DemoCustomer;
+  await popup(page).getByLabel('Mã ma trận').pressSequentially(names.map((n) => matrixCell(card, n)).join(''));
+  await expect(cells.first()).not.toHaveText(names[0]);
+  await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await expectLoggedIn(page);
+});
+
+test('an SMS OTP confirms the login', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '203', 'Demo@123');
+  await loginButton(page).click();
+  const code = popup(page).getByLabel('Mã OTP/PIN');
+  await expect(code).toBeVisible();
+  await shot(page, 'popup-sms-otp');
+  await code.fill(await sent(page, 'lastSmsOtp', { custNo: '045C000203', businessCd: '1' }));
+  await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await expectLoggedIn(page);
+});
+
+test('smart OTP: no device, no login; activate this phone, then its own code confirms the login', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '204', 'Demo@123');
+  await loginButton(page).click();
+  await expect(errorToast(page)).toHaveText('Thiết bị chưa đăng ký Smart OTP');
+  await expect(loginPage(page)).toBeVisible();
+  expect(await sessionState(page)).toBe('logged_out');
+
+  await page.getByRole('button', { name: 'SMART OTP' }).click();
+  const account = page.getByLabel('Số tài khoản');
+  await expect(account).toBeVisible();
+  await account.fill('204');
+  await page.getByRole('button', { name: 'Kích hoạt Smart OTP' }).click();
+  await expect(account).toHaveValue('045C000204');
+  const smsField = page.getByLabel('Nhập mã OTP được gửi qua SMS');
+  await expect(smsField).toBeVisible();
+  await expect(account).toBeDisabled();
+  await smsField.fill(await sent(page, 'lastSmsOtp', { custNo: '045C000204', businessCd: '100' }));
+  await page.locator('.smart-otp-confirm').click();
+  await expect(successToast(page)).toHaveText('Kích hoạt thành công');
+  const row = page.locator('.smart-otp-row[data-account="045C000204"]');
+  await expect(row).toBeVisible();
+  await expect(row.locator('[data-code]')).toHaveText(/^\d{6}$/);
+  await expect(account).toBeEnabled();
+  await shot(page, 'smart-otp-activated');
+
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(loginPage(page)).toBeVisible();
+  await typeLogin(page, '045C000204', 'Demo@123');
+  await loginButton(page).click();
+  await expectLoggedIn(page);
+});
+
+test('the language drop-down switches every text of the page and is kept for the next start', async ({ page }) => {
+  await openLogin(page);
+  await page.locator('.dropdown-menu-face').click();
+  const english = page.getByRole('option', { name: 'ENG' });
+  await expect(english).toBeVisible();
+  await expect(page.getByRole('option', { name: 'VIE' })).toBeVisible();
+  await shot(page, 'language-open');
+  await english.click();
+  await expect(english).toHaveCount(0);
+  await expect(page.getByLabel('Enter username')).toBeVisible();
+  await expect(loginButton(page)).toHaveText('Login');
+  await expect(page.locator('.dropdown-menu-face')).toContainText('ENG');
+  await shot(page, 'language-english');
+  await page.reload();
+  await expect(page.getByLabel('Enter username')).toBeVisible({ timeout: 10_000 });
+});
