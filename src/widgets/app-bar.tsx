@@ -46,7 +46,14 @@ export function switchedMode(mode: Mode, useDerivatives: boolean): Mode {
  * button (KVT, while logged in) and the notification bell. The mode is the bar's own and starts
  * basic; the logged-in state is learnt from the session's notifications, not read at creation.
  */
-export function DefaultAppBar({ onModeChanged, onSearchPressed, onVQAIPressed, session = Session.instance, config = buildConfig(), bell }: DefaultAppBarProps) {
+export function DefaultAppBar({
+  onModeChanged,
+  onSearchPressed,
+  onVQAIPressed,
+  session = Session.instance,
+  config = buildConfig(),
+  bell,
+}: DefaultAppBarProps) {
   const theme = useThemeData();
   const [mode, setMode] = useState(Mode.basic);
   const [loggedIn$] = useState(() => new BehaviorSubject(false));
@@ -83,7 +90,14 @@ export function DefaultAppBar({ onModeChanged, onSearchPressed, onVQAIPressed, s
           {!config.useNotification ? <span style={{ width: 8, flex: 'none' }} /> : null}
           {config.company === Company.KVT && loggedIn ? (
             <span className="app-bar-vqai">
-              <CustomButton text={tr('vq_ai.title')} width={50} height={28} color={theme.primary} borderWidth={0.3} onTap={onVQAIPressed} />
+              <CustomButton
+                text={tr('vq_ai.title')}
+                width={50}
+                height={28}
+                color={theme.primary}
+                borderWidth={0.3}
+                onTap={onVQAIPressed}
+              />
             </span>
           ) : null}
           {config.useNotification ? (bell ?? <NotificationBell />) : null}
@@ -96,7 +110,12 @@ export function DefaultAppBar({ onModeChanged, onSearchPressed, onVQAIPressed, s
 /** A bell that opens the notice list; `count` is shown as a badge when above 0. */
 export function NotificationBell({ count = 0 }: { count?: number }) {
   return (
-    <IonButton className="app-bar-bell" fill="clear" aria-label={tr('tamrix.Notification')} onClick={() => void navigation().pushNamed('/newNotificationPage')}>
+    <IonButton
+      className="app-bar-bell"
+      fill="clear"
+      aria-label={tr('tamrix.Notification')}
+      onClick={() => void navigation().pushNamed('/newNotificationPage')}
+    >
       <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 24, color: '#FFFFFF' }} />
       {count > 0 ? <IonBadge className="app-bar-bell-badge">{count > 99 ? '99+' : count}</IonBadge> : null}
     </IonButton>

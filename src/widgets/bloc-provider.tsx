@@ -44,7 +44,8 @@ function useProvidedBloc<T extends Bloc>(type: BlocType<T>, owner: string | { na
   if (!at) {
     const ownerName = typeof owner === 'string' ? owner : owner.name;
     const error = new Error(
-      `${type.name} is not provided to ${ownerName}.` + 'Context used for Bloc retrieval must be a descendant of BlocProvider.',
+      `${type.name} is not provided to ${ownerName}.` +
+        'Context used for Bloc retrieval must be a descendant of BlocProvider.',
     );
     error.name = 'ArgumentError';
     throw error;

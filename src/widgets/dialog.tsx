@@ -19,7 +19,12 @@ export function showAlertDialog(
   options: { close?: string; contentAlign?: ContentAlign } = {},
 ): Promise<unknown> {
   const label = options.close ?? tr('tamrix.CloseText');
-  return showBasicDialog([<DialogAction key="close" text={label} weight={500} onTap={onClose} />], content, title, options.contentAlign);
+  return showBasicDialog(
+    [<DialogAction key="close" text={label} weight={500} onTap={onClose} />],
+    content,
+    title,
+    options.contentAlign,
+  );
 }
 
 /**
@@ -61,26 +66,56 @@ function showBasicDialog(actions: ReactNode[], content: string, title: string, c
   );
 }
 
-function DialogAction({ text, weight, onTap }: { text: string; weight: CSSProperties['fontWeight']; onTap: () => void }) {
+function DialogAction({
+  text,
+  weight,
+  onTap,
+}: {
+  text: string;
+  weight: CSSProperties['fontWeight'];
+  onTap: () => void;
+}) {
   const theme = useThemeData();
   return (
-    <button type="button" className="basic-dialog-action ion-activatable" style={{ color: accentColor(theme), fontWeight: weight }} onClick={onTap}>
+    <button
+      type="button"
+      className="basic-dialog-action ion-activatable"
+      style={{ color: accentColor(theme), fontWeight: weight }}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
 }
 
 /** The card the alert and the confirmation are drawn in. */
-export function BasicDialog({ title, content, actions }: { title: ReactNode; content: ReactNode; actions: ReactNode[] }) {
+export function BasicDialog({
+  title,
+  content,
+  actions,
+}: {
+  title: ReactNode;
+  content: ReactNode;
+  actions: ReactNode[];
+}) {
   const theme = useThemeData();
   return (
-    <div className="basic-dialog" role="alertdialog" aria-modal="true" style={{ width: getWidth() * 0.7, background: theme.background }}>
+    <div
+      className="basic-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      style={{ width: getWidth() * 0.7, background: theme.background }}
+    >
       {title}
       {content}
       <div className="basic-dialog-divider" style={{ background: theme.divider }} />
       <div className="basic-dialog-actions">
         {actions.map((a, i) => (
-          <div key={i} className="basic-dialog-cell" style={i > 0 ? { borderLeft: `1px solid ${theme.divider}` } : undefined}>
+          <div
+            key={i}
+            className="basic-dialog-cell"
+            style={i > 0 ? { borderLeft: `1px solid ${theme.divider}` } : undefined}
+          >
             {a}
           </div>
         ))}

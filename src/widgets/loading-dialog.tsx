@@ -22,6 +22,8 @@ function LoadingDialogView() {
   );
 }
 
-export const LoadingDialog = Object.defineProperty(LoadingDialogView, 'isShowing', { get: () => shown > 0 }) as typeof LoadingDialogView & {
+export const LoadingDialog = Object.defineProperty(LoadingDialogView, 'isShowing', {
+  get: () => shown > 0,
+}) as typeof LoadingDialogView & {
   readonly isShowing: boolean;
 };

@@ -32,7 +32,13 @@ export function Search({ onChanged, onClean }: { onChanged: (text: string) => vo
   }, [controller]);
   const onPressClean = () => onClean?.();
   return (
-    <div className="code-search" style={{ border: `1px solid ${theme.divider}`, background: theme.isLight ? '#EBEBEB' : 'rgba(255, 255, 255, 0.06)' }}>
+    <div
+      className="code-search"
+      style={{
+        border: `1px solid ${theme.divider}`,
+        background: theme.isLight ? '#EBEBEB' : 'rgba(255, 255, 255, 0.06)',
+      }}
+    >
       <IonIcon icon={searchOutline} aria-hidden="true" style={{ color: theme.icon }} />
       <FormattedInput
         controller={controller}

@@ -42,8 +42,39 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import './controls-gallery.css';
 
-const BANKS = ['Vietcombank', 'BIDV', 'Techcombank', 'VietinBank', 'Agribank', 'ACB', 'Sacombank', 'VPBank', 'MB Bank', 'TPBank', 'Eximbank', 'HDBank', 'SHB', 'VIB', 'SeABank'];
-const PROVINCES = ['Hà Nội', 'Hồ Chí Minh', 'Đà Nẵng', 'Hải Phòng', 'Cần Thơ', 'An Giang', 'Bắc Ninh', 'Bình Dương', 'Đồng Nai', 'Khánh Hòa', 'Lâm Đồng', 'Quảng Ninh', 'Thừa Thiên Huế', 'Vĩnh Long'];
+const BANKS = [
+  'Vietcombank',
+  'BIDV',
+  'Techcombank',
+  'VietinBank',
+  'Agribank',
+  'ACB',
+  'Sacombank',
+  'VPBank',
+  'MB Bank',
+  'TPBank',
+  'Eximbank',
+  'HDBank',
+  'SHB',
+  'VIB',
+  'SeABank',
+];
+const PROVINCES = [
+  'Hà Nội',
+  'Hồ Chí Minh',
+  'Đà Nẵng',
+  'Hải Phòng',
+  'Cần Thơ',
+  'An Giang',
+  'Bắc Ninh',
+  'Bình Dương',
+  'Đồng Nai',
+  'Khánh Hòa',
+  'Lâm Đồng',
+  'Quảng Ninh',
+  'Thừa Thiên Huế',
+  'Vĩnh Long',
+];
 const SUB_ACCOUNTS = ['045C000123.01', '045C000123.02', '045C000123.80'];
 
 class Sec implements SearchItem {
@@ -151,10 +182,20 @@ export function ControlsGallery() {
             <div className="gallery-row">
               <CustomButton text="Đặt lệnh" onTap={() => TamrixToast.showSuccess('Đặt lệnh')} />
               <CustomButton text="Disabled" isDisabled onTap={() => undefined} />
-              <CustomButton text="Bỏ qua" color="transparent" textColor={dark ? "#FFFFFF" : "#2A2A2A"} onTap={() => undefined} />
+              <CustomButton
+                text="Bỏ qua"
+                color="transparent"
+                textColor={dark ? '#FFFFFF' : '#2A2A2A'}
+                onTap={() => undefined}
+              />
             </div>
             <CustomButton text="Xác nhận" width={Infinity} onTap={() => undefined} />
-            <CustomTwoButton leftText="LÀM LẠI" rightText="THỰC HIỆN" onLeftTap={() => undefined} onRightTap={() => undefined} />
+            <CustomTwoButton
+              leftText="LÀM LẠI"
+              rightText="THỰC HIỆN"
+              onLeftTap={() => undefined}
+              onRightTap={() => undefined}
+            />
             <RequestButton onTap={() => undefined} />
           </Section>
 
@@ -180,18 +221,37 @@ export function ControlsGallery() {
 
           <Section title="Dialogs" id="dialogs">
             <div className="gallery-row wrap">
-              <IonButton size="small" onClick={() => void showAlertDialog('Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.', () => navigation().pop(), 'Thông báo')}>
+              <IonButton
+                size="small"
+                onClick={() =>
+                  void showAlertDialog(
+                    'Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.',
+                    () => navigation().pop(),
+                    'Thông báo',
+                  )
+                }
+              >
                 Alert
               </IonButton>
               <IonButton
                 size="small"
                 onClick={() =>
-                  void showConfirmationDialog('Bạn có chắc chắn muốn hủy lệnh?', 'Không', () => navigation().pop(), () => navigation().pop(), 'Có', 'Xác nhận')
+                  void showConfirmationDialog(
+                    'Bạn có chắc chắn muốn hủy lệnh?',
+                    'Không',
+                    () => navigation().pop(),
+                    () => navigation().pop(),
+                    'Có',
+                    'Xác nhận',
+                  )
                 }
               >
                 Confirm
               </IonButton>
-              <IonButton size="small" onClick={() => DialogPicker.showNormalPickerList(BANKS, (i) => setPicked(BANKS[i]), 2)}>
+              <IonButton
+                size="small"
+                onClick={() => DialogPicker.showNormalPickerList(BANKS, (i) => setPicked(BANKS[i]), 2)}
+              >
                 Wheel
               </IonButton>
               <DialogWrap
@@ -206,7 +266,15 @@ export function ControlsGallery() {
               />
               <IonButton
                 size="small"
-                onClick={() => void navigation().push(() => <WebViewInApp arguments={new KeyValueItem({ key: 'https://price.kvt-demo.vn/m/stock-chart-full', value: 'Biểu đồ' })} />)}
+                onClick={() =>
+                  void navigation().push(() => (
+                    <WebViewInApp
+                      arguments={
+                        new KeyValueItem({ key: 'https://price.kvt-demo.vn/m/stock-chart-full', value: 'Biểu đồ' })
+                      }
+                    />
+                  ))
+                }
               >
                 Web view
               </IonButton>
@@ -226,7 +294,12 @@ export function ControlsGallery() {
               }}
             />
             <TextPickerRow label="Tiểu khoản" valueText="045C000123.01" options={SUB_ACCOUNTS} onChanged={setPicked} />
-            <TextFieldPickerRow label="Ngân hàng" options={BANKS} controller={controllers.beneficiary} onChanged={setPicked} />
+            <TextFieldPickerRow
+              label="Ngân hàng"
+              options={BANKS}
+              controller={controllers.beneficiary}
+              onChanged={setPicked}
+            />
             <div data-testid="bank-dropdown">
               <FormDropDown
                 label="Ngân hàng"
@@ -239,7 +312,14 @@ export function ControlsGallery() {
                 onChanged={(v) => setBank(bankItems.find((e) => e.value === v) ?? null)}
               />
             </div>
-            <FilterDropDown label="Tỉnh/TP" title="Tỉnh/Thành phố" items={provinceItems} value={province} isSort onChanged={(v) => setProvince(provinceItems.find((e) => e.value === v) ?? null)} />
+            <FilterDropDown
+              label="Tỉnh/TP"
+              title="Tỉnh/Thành phố"
+              items={provinceItems}
+              value={province}
+              isSort
+              onChanged={(v) => setProvince(provinceItems.find((e) => e.value === v) ?? null)}
+            />
             <SubAccountSelection subAccounts={SUB_ACCOUNTS} initialSubAccount="045C000123.01" onChanged={setPicked} />
           </Section>
 
@@ -253,9 +333,26 @@ export function ControlsGallery() {
               rightAdornment={<IonIcon icon={add} style={{ fontSize: 16 }} />}
               aria-label="Khối lượng"
             />
-            <TextInputField controller={controllers.price} keyboardType="decimal" showClear textAlign="left" aria-label="Giá" />
-            <TextInputField controller={controllers.price} keyboardType="decimal" isEnabled={false} aria-label="Giá (khóa)" />
-            <FormTextField label="Họ và tên" isRequire hint="Nhập họ tên" maxLength={30} controller={controllers.name} />
+            <TextInputField
+              controller={controllers.price}
+              keyboardType="decimal"
+              showClear
+              textAlign="left"
+              aria-label="Giá"
+            />
+            <TextInputField
+              controller={controllers.price}
+              keyboardType="decimal"
+              isEnabled={false}
+              aria-label="Giá (khóa)"
+            />
+            <FormTextField
+              label="Họ và tên"
+              isRequire
+              hint="Nhập họ tên"
+              maxLength={30}
+              controller={controllers.name}
+            />
             <FormTextFieldRow label="Số tiền" hint="0" controller={controllers.amount} keyboardType="number" />
             <CodeSearch onChanged={setCode} onClean={() => setCode('')} />
             <span data-testid="code">{code}</span>
@@ -263,7 +360,11 @@ export function ControlsGallery() {
 
           <Section title="Dates" id="dates">
             <div data-testid="from-to">
-              <FromToDateView alignment={FromToDateViewAlignment.center} padding={0} onChanged={(f, t) => setRange(`${f?.toDateString() ?? '-'} → ${t?.toDateString() ?? '-'}`)} />
+              <FromToDateView
+                alignment={FromToDateViewAlignment.center}
+                padding={0}
+                onChanged={(f, t) => setRange(`${f?.toDateString() ?? '-'} → ${t?.toDateString() ?? '-'}`)}
+              />
             </div>
             <span data-testid="range">{range}</span>
             <FormDateView label="Ngày sinh" isRequire date={birth} onChanged={setBirth} />
@@ -318,7 +419,13 @@ export function ControlsGallery() {
           </Section>
 
           <Section title="Floating buttons" id="floating">
-            <FloatingButton buttonCount={2} leftLabel="CHI TIẾT" rightLabel="ĐĂNG KÝ" onLeftTap={() => undefined} onRightTap={() => undefined} />
+            <FloatingButton
+              buttonCount={2}
+              leftLabel="CHI TIẾT"
+              rightLabel="ĐĂNG KÝ"
+              onLeftTap={() => undefined}
+              onRightTap={() => undefined}
+            />
             <FloatingButton buttonCount={1} rightLabel="HỦY" onRightTap={() => undefined} />
           </Section>
 

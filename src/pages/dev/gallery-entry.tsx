@@ -12,6 +12,8 @@ export const GALLERY_HASH = '#controls-gallery';
 export function openControlsGallery(nav: Navigation, where: Location = window.location): boolean {
   const allowed = !BuildSettings.production || navigator.webdriver;
   if (!allowed || where.hash !== GALLERY_HASH) return false;
-  void import('./controls-gallery').then(({ ControlsGallery }) => nav.push(() => <ControlsGallery />, 'controls-gallery'));
+  void import('./controls-gallery').then(({ ControlsGallery }) =>
+    nav.push(() => <ControlsGallery />, 'controls-gallery'),
+  );
   return true;
 }

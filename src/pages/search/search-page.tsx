@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, close, timeOutline } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '@/base/change-notifier';
@@ -123,7 +134,9 @@ function Suggestions<T extends SearchItem>({ delegate }: { delegate: Search<T> }
     <IonList lines="full" className="search-suggestions">
       {found.map((item, i) => (
         <IonItem key={`${item.getCode()}-${i}`} button detail={false} onClick={() => delegate.callbackWhenResult(item)}>
-          {query === '' ? <IonIcon slot="start" icon={timeOutline} className="search-clock" aria-hidden="true" /> : null}
+          {query === '' ? (
+            <IonIcon slot="start" icon={timeOutline} className="search-clock" aria-hidden="true" />
+          ) : null}
           <IonLabel>
             <h2 className="search-code">{item.getCode()}</h2>
             <p className="search-name">{item.getName()}</p>

@@ -56,7 +56,7 @@ export function TextRowCheckBox({ text }: { text: string }) {
   return (
     <div className="text-row-checkbox">
       {TamrixTexts.normalMedium(text)}
-      <span className="text-row-checkbox-box">
+      <span className="text-row-checkbox-box" style={{ pointerEvents: 'none' }}>
         <IonCheckbox checked aria-readonly="true" />
       </span>
     </div>

@@ -25,13 +25,25 @@ export interface CustomExpansionTileProps {
  * A list row that reveals its details on a tap. Its owner can toggle it through its ref, which is
  * how a list keeps at most one row open. The change is reported before the animation ends.
  */
-export function CustomExpansionTile({ title, onExpansionChanged, children, tilePadding, childrenPadding, storageKey, ref }: CustomExpansionTileProps) {
+export function CustomExpansionTile({
+  title,
+  onExpansionChanged,
+  children,
+  tilePadding,
+  childrenPadding,
+  storageKey,
+  ref,
+}: CustomExpansionTileProps) {
   const theme = useThemeData();
   const { expanded, showDetails, details, toggle } = useExpansion(storageKey, (e) => onExpansionChanged?.(e));
   useImperativeHandle(ref, () => ({ toggle }));
   const accent = accentColor(theme);
   return (
-    <div className="expansion" data-expanded={expanded} style={{ borderColor: expanded ? theme.divider : 'transparent' }}>
+    <div
+      className="expansion"
+      data-expanded={expanded}
+      style={{ borderColor: expanded ? theme.divider : 'transparent' }}
+    >
       <button
         type="button"
         className="expansion-header ion-activatable"
@@ -43,12 +55,21 @@ export function CustomExpansionTile({ title, onExpansionChanged, children, tileP
         <IonIcon
           icon={chevronDown}
           className="expansion-icon"
-          style={{ color: expanded ? accent : theme.isLight ? 'rgba(0, 0, 0, 0.54)' : 'rgba(255, 255, 255, 0.7)', transform: expanded ? 'rotate(180deg)' : undefined }}
+          style={{
+            color: expanded ? accent : theme.isLight ? 'rgba(0, 0, 0, 0.54)' : 'rgba(255, 255, 255, 0.7)',
+            transform: expanded ? 'rotate(180deg)' : undefined,
+          }}
         />
         <IonRippleEffect />
       </button>
       <div ref={details} className="expansion-details">
-        <div className="expansion-clip">{showDetails ? <div style={{ padding: childrenPadding }} className="expansion-children">{children}</div> : null}</div>
+        <div className="expansion-clip">
+          {showDetails ? (
+            <div style={{ padding: childrenPadding }} className="expansion-children">
+              {children}
+            </div>
+          ) : null}
+        </div>
       </div>
     </div>
   );

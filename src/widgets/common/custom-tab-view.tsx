@@ -33,7 +33,15 @@ const TAP_SETTLE_MS = 450;
  * A scrollable tab bar over swipeable pages, both built from a count. When the count shrinks
  * below the selected tab, the last tab is selected and reported after the next frame.
  */
-export function CustomTabView({ itemCount, tabBuilder, pageBuilder, onPositionChange, height, indicator, labelPadding }: CustomTabViewProps) {
+export function CustomTabView({
+  itemCount,
+  tabBuilder,
+  pageBuilder,
+  onPositionChange,
+  height,
+  indicator,
+  labelPadding,
+}: CustomTabViewProps) {
   const theme = useThemeData();
   const [ctl, setCtl] = useState<Controller>({ count: itemCount, position: 0, generation: 0, moved: false });
   let current = ctl;
@@ -95,7 +103,8 @@ export function CustomTabView({ itemCount, tabBuilder, pageBuilder, onPositionCh
   const tapTab = (index: number) => {
     const el = pages.current;
     if (index === position.current) return;
-    if (el && typeof el.scrollTo === 'function' && el.clientWidth > 0) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (el && typeof el.scrollTo === 'function' && el.clientWidth > 0)
+      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => commit(index), TAP_SETTLE_MS);
   };
@@ -110,7 +119,9 @@ export function CustomTabView({ itemCount, tabBuilder, pageBuilder, onPositionCh
         <IonSegment
           scrollable
           value={String(current.position)}
-          style={{ '--indicator-height': indicator ? '0px' : '2px', '--indicator-color': theme.primary } as CSSProperties}
+          style={
+            { '--indicator-height': indicator ? '0px' : '2px', '--indicator-color': theme.primary } as CSSProperties
+          }
         >
           {tabs.map((i) => (
             <IonSegmentButton

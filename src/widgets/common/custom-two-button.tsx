@@ -16,7 +16,12 @@ export function CustomTwoButton({ leftText, rightText, onLeftTap, onRightTap }: 
   const theme = useThemeData();
   return (
     <div className="custom-two-button">
-      <button type="button" className="ion-activatable" style={{ background: disabledColor(theme.isLight) }} onClick={onLeftTap}>
+      <button
+        type="button"
+        className="ion-activatable"
+        style={{ background: disabledColor(theme.isLight) }}
+        onClick={onLeftTap}
+      >
         {TamrixTexts.normal(leftText, { color: theme.text })}
         <IonRippleEffect />
       </button>

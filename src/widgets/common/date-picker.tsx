@@ -72,7 +72,11 @@ export function DatePickerSheet({ minDate, maxDate, currentDate, onDone, onCance
  * Opens the bottom date picker on `currentDate`, offering the days from `minDate` to `maxDate`;
  * gives the day chosen (its local midnight), or nothing when the picker is cancelled or dismissed.
  */
-export function showDatePicker(options: { minDate?: Date; maxDate: Date; currentDate: Date }): Promise<Date | undefined> {
+export function showDatePicker(options: {
+  minDate?: Date;
+  maxDate: Date;
+  currentDate: Date;
+}): Promise<Date | undefined> {
   const nav = navigation();
   return nav.showSheet<Date>(
     () => (

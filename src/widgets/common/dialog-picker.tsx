@@ -9,7 +9,12 @@ import './controls.css';
 /** "r, g, b" of a #RRGGBB colour, for the wheel's fades. */
 function rgbOf(hex: string): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  return m ? m.slice(1).map((x) => parseInt(x, 16)).join(', ') : '255, 255, 255';
+  return m
+    ? m
+        .slice(1)
+        .map((x) => parseInt(x, 16))
+        .join(', ')
+    : '255, 255, 255';
 }
 
 const DONE = 'Done';
@@ -27,12 +32,19 @@ export function NormalPickerSheet({ datas, initValue, onDone, onCancel }: Normal
   const theme = useThemeData();
   const entries = datas.length === 0 ? [''] : datas;
   // An index outside the list starts the wheel at its first entry.
-  const [index, setIndex] = useState(() => (Number.isInteger(initValue) && initValue >= 0 && initValue < entries.length ? initValue : 0));
+  const [index, setIndex] = useState(() =>
+    Number.isInteger(initValue) && initValue >= 0 && initValue < entries.length ? initValue : 0,
+  );
   return (
     <div className="picker-sheet" style={{ background: theme.background, color: theme.text }}>
       <div className="picker-sheet-header">
         <button type="button" className="picker-sheet-action" onClick={onCancel} aria-label="Cancel" />
-        <button type="button" className="picker-sheet-action" style={{ color: theme.text }} onClick={() => onDone(index)}>
+        <button
+          type="button"
+          className="picker-sheet-action"
+          style={{ color: theme.text }}
+          onClick={() => onDone(index)}
+        >
           {DONE}
         </button>
       </div>

@@ -26,7 +26,9 @@ export interface ExpansionItemProps {
 export function ExpansionItem({ title, onExpansionChanged, children, border, storageKey, ref }: ExpansionItemProps) {
   const theme = useThemeData();
   const [controller] = useState(() => new SimpleExpansionController());
-  const { expanded, showDetails, details, toggle } = useExpansion(storageKey, (e) => onExpansionChanged?.(e, controller));
+  const { expanded, showDetails, details, toggle } = useExpansion(storageKey, (e) =>
+    onExpansionChanged?.(e, controller),
+  );
   useImperativeHandle(ref, () => controller, [controller]);
   useEffect(() => {
     controller.addListener(toggle);
@@ -35,11 +37,20 @@ export function ExpansionItem({ title, onExpansionChanged, children, border, sto
   const lines = border !== undefined ? { border } : { borderColor: expanded ? theme.divider : 'transparent' };
   return (
     <div className={border !== undefined ? 'expansion bordered' : 'expansion'} data-expanded={expanded} style={lines}>
-      <div className="expansion-item-header" role="button" tabIndex={0} aria-expanded={expanded} style={{ color: expanded ? accentColor(theme) : theme.text }} onClick={toggle}>
+      <div
+        className="expansion-item-header"
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        style={{ color: expanded ? accentColor(theme) : theme.text }}
+        onClick={toggle}
+      >
         {title}
       </div>
       <div ref={details} className="expansion-details">
-        <div className="expansion-clip">{showDetails ? <div className="expansion-children">{children}</div> : null}</div>
+        <div className="expansion-clip">
+          {showDetails ? <div className="expansion-children">{children}</div> : null}
+        </div>
       </div>
     </div>
   );

@@ -34,7 +34,9 @@ export function FilterDropDown<T>({ label, title, items, value, onChanged, isSor
         aria-label={label}
         onClick={empty ? undefined : () => void open()}
       >
-        <span className="filter-dropdown-text">{TamrixTexts.normalMedium(value?.label ?? '', { maxLines: 1, overflow: 'ellipsis' })}</span>
+        <span className="filter-dropdown-text">
+          {TamrixTexts.normalMedium(value?.label ?? '', { maxLines: 1, overflow: 'ellipsis' })}
+        </span>
         <DownArrow color={onFieldColor(theme)} />
       </button>
     </div>

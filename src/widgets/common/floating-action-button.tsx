@@ -11,9 +11,24 @@ export interface FloatingButtonProps {
   onRightTap: () => void;
 }
 
-function Btn({ bgColor, lable, onTap, width: w }: { bgColor: string; lable: string; onTap: () => void; width: number }) {
+function Btn({
+  bgColor,
+  lable,
+  onTap,
+  width: w,
+}: {
+  bgColor: string;
+  lable: string;
+  onTap: () => void;
+  width: number;
+}) {
   return (
-    <button type="button" className="floating-btn ion-activatable" style={{ width: w, background: bgColor }} onClick={onTap}>
+    <button
+      type="button"
+      className="floating-btn ion-activatable"
+      style={{ width: w, background: bgColor }}
+      onClick={onTap}
+    >
       {lable}
       <IonRippleEffect />
     </button>
@@ -21,7 +36,13 @@ function Btn({ bgColor, lable, onTap, width: w }: { bgColor: string; lable: stri
 }
 
 /** One or two wide buttons that a detail page places as its floating action. */
-export function FloatingButton({ buttonCount, leftLabel = '', rightLabel, onLeftTap, onRightTap }: FloatingButtonProps) {
+export function FloatingButton({
+  buttonCount,
+  leftLabel = '',
+  rightLabel,
+  onLeftTap,
+  onRightTap,
+}: FloatingButtonProps) {
   const theme = useThemeData();
   const screen = getWidth();
   const two = buttonCount === 2;

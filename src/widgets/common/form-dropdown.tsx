@@ -22,7 +22,17 @@ export interface FormDropDownProps<T> {
 }
 
 /** A labelled outlined box that offers `items` in the selection sheet. */
-export function FormDropDown<T>({ label, showLabel = true, isRequire = false, title, items, value, onChanged, isSort = false, hasSearch = false }: FormDropDownProps<T>) {
+export function FormDropDown<T>({
+  label,
+  showLabel = true,
+  isRequire = false,
+  title,
+  items,
+  value,
+  onChanged,
+  isSort = false,
+  hasSearch = false,
+}: FormDropDownProps<T>) {
   const theme = useThemeData();
   const open = async () => {
     const choice = await showSelectBoxBottomSheet({ items, title, isSort, hasSearch });
@@ -36,7 +46,12 @@ export function FormDropDown<T>({ label, showLabel = true, isRequire = false, ti
           <div style={{ height: 6 }} />
         </>
       ) : null}
-      <button type="button" className="form-dropdown-box" style={{ border: `1px solid ${theme.divider}` }} onClick={() => void open()}>
+      <button
+        type="button"
+        className="form-dropdown-box"
+        style={{ border: `1px solid ${theme.divider}` }}
+        onClick={() => void open()}
+      >
         <span className="form-dropdown-text">{TamrixTexts.normalMedium(value?.label ?? title, { maxLines: 2 })}</span>
         <DownArrow color={onFieldColor(theme)} />
       </button>

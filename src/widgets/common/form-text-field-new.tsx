@@ -24,13 +24,25 @@ export interface FormTextFieldRowProps {
  * The row form of the form field (the confirmation sheets): label on the left, a fixed-size input
  * on the right, always editable, with a clear button; the owner reads the controller.
  */
-export function FormTextField({ label, hint, initialValue, controller, focusNode, keyboardType = 'text', inputFormatters }: FormTextFieldRowProps) {
+export function FormTextField({
+  label,
+  hint,
+  initialValue,
+  controller,
+  focusNode,
+  keyboardType = 'text',
+  inputFormatters,
+}: FormTextFieldRowProps) {
   const theme = useThemeData();
   const [own] = useState(() => ({ controller, initialValue }));
   useLayoutEffect(() => {
     own.controller.text = own.initialValue ?? '';
   }, [own]);
-  const box = { ...standardDecoration(theme.divider, true, [12, 12, 12, 8]), hint, suffix: <InputClearButton onTap={() => own.controller.clear()} /> };
+  const box = {
+    ...standardDecoration(theme.divider, true, [12, 12, 12, 8]),
+    hint,
+    suffix: <InputClearButton onTap={() => own.controller.clear()} />,
+  };
   return (
     <div className="form-text-field-row">
       {label !== '' ? <span className="fill">{label}</span> : null}
@@ -45,7 +57,12 @@ export function FormTextField({ label, hint, initialValue, controller, focusNode
           autoCapitalize="none"
           aria-label={label || hint}
           className="form-text-field-input"
-          style={decoratedInputStyle(box, { fontFamily: FONT_FAMILY, fontSize: 14, color: theme.text, caretColor: '#888889' })}
+          style={decoratedInputStyle(box, {
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            color: theme.text,
+            caretColor: '#888889',
+          })}
         />
         <span className="form-text-field-suffix">{box.suffix}</span>
       </div>

@@ -112,7 +112,13 @@ export function FormTextField({
           aria-label={label || hint}
           onFocusChange={setFocused}
           className="form-text-field-input"
-          style={decoratedInputStyle(box, { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500, color: theme.text, caretColor: '#888889' })}
+          style={decoratedInputStyle(box, {
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            fontWeight: 500,
+            color: theme.text,
+            caretColor: '#888889',
+          })}
         />
         {box.suffix ? <span className="form-text-field-suffix">{box.suffix}</span> : null}
       </div>

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useReducer, useRef, type CSSProperties, type InputHTMLAttributes, type KeyboardEvent, type Ref } from 'react';
+import {
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import { useNotifier } from '@/base/hooks';
 import type { TextInputFormatter, TextValue } from '@/utils/input-formatters';
 import type { FocusNode } from './focus-node';
@@ -83,7 +91,8 @@ export function FormattedInput({
     if (!el || beforeComposition.current || el.ownerDocument.activeElement !== el) return;
     const v = controller.value;
     if (el.value !== v.text) el.value = v.text;
-    if (el.selectionStart !== v.selectionStart || el.selectionEnd !== v.selectionEnd) el.setSelectionRange(v.selectionStart, v.selectionEnd);
+    if (el.selectionStart !== v.selectionStart || el.selectionEnd !== v.selectionEnd)
+      el.setSelectionRange(v.selectionStart, v.selectionEnd);
   });
 
   const format = (old: TextValue, next: TextValue) => formatters.reduce((v, f) => f.formatEditUpdate(old, v), next);

@@ -70,7 +70,9 @@ export function FromToDateView({
       onClick={() => void pick(which)}
     >
       <span className="date-box-text">
-        {TamrixTexts.flexible(d ? formatShortDate(d) : NO_DATE, { color: d ? onFieldColor(theme) : CustomColorScheme.labelColorBrush })}
+        {TamrixTexts.flexible(d ? formatShortDate(d) : NO_DATE, {
+          color: d ? onFieldColor(theme) : CustomColorScheme.labelColorBrush,
+        })}
       </span>
       <span style={{ width: 8, flex: 'none' }} />
       <IonIcon icon={calendarOutline} style={{ fontSize: 20, color: theme.icon }} aria-hidden="true" />

@@ -8,14 +8,27 @@ import { useThemeData } from './theme';
 import './controls.css';
 
 /** A label and its value in an outlined box 60 % of the screen wide; the box grows with the value. */
-export function TextRowWidget({ label, value, textAlign = 'start' }: { label: string; value: string; textAlign?: 'start' | 'end' | 'center' }) {
+export function TextRowWidget({
+  label,
+  value,
+  textAlign = 'start',
+}: {
+  label: string;
+  value: string;
+  textAlign?: 'start' | 'end' | 'center';
+}) {
   const theme = useThemeData();
   return (
     <div className="text-row-widget">
       <span className="fill">{TamrixTexts.normalMedium(label)}</span>
       <span
         className="text-row-widget-box"
-        style={{ width: getWidth() * 0.6, background: theme.background, border: `1px solid ${theme.divider}`, textAlign }}
+        style={{
+          width: getWidth() * 0.6,
+          background: theme.background,
+          border: `1px solid ${theme.divider}`,
+          textAlign,
+        }}
       >
         {TamrixTexts.normal(value, { textAlign, color: theme.text })}
       </span>
@@ -31,7 +44,9 @@ export function BoxItemWidget({ title, value }: { title: string; value: string }
         {TamrixTexts.flexible(title, { color: CustomColorScheme.labelColorBrush, maxLines: 2, softWrap: true })}
       </span>
       <span style={{ width: 6, flex: 'none' }} />
-      <span className="box-item-value">{TamrixTexts.flexible(value, { color: CustomColorScheme.valueColorBrush })}</span>
+      <span className="box-item-value">
+        {TamrixTexts.flexible(value, { color: CustomColorScheme.valueColorBrush })}
+      </span>
     </div>
   );
 }
@@ -53,7 +68,10 @@ export function CellItem({ label, value, valueColor }: { label: string; value: s
       <span className="cell-item-label" style={TamrixTextStyles.custom({ color: '#8D94A0', fontSize: 12 })}>
         {label}
       </span>
-      <span className="cell-item-value" style={TamrixTextStyles.custom({ color: valueColor ?? '#F8F8F8', fontSize: 12 })}>
+      <span
+        className="cell-item-value"
+        style={TamrixTextStyles.custom({ color: valueColor ?? '#F8F8F8', fontSize: 12 })}
+      >
         {value}
       </span>
     </div>

@@ -10,7 +10,10 @@ export function SearchWidget({ onChanged, hint }: { onChanged: (text: string) =>
   const [text, setText] = useState('');
   return (
     <div className="search-widget">
-      <label className="search-widget-field" style={{ background: theme.isLight ? '#EBEBEB' : 'rgba(255, 255, 255, 0.08)' }}>
+      <label
+        className="search-widget-field"
+        style={{ background: theme.isLight ? '#EBEBEB' : 'rgba(255, 255, 255, 0.08)' }}
+      >
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           type="search"

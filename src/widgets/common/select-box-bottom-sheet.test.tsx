@@ -4,7 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { SelectData } from '@/domain/models/select-data';
 import { FilterDropDown } from './filter-dropdown';
 import { FormDropDown } from './form-dropdown';
-import { filterEntries, openSelection, SelectBoxBottomSheet, showSelectBoxBottomSheet } from './select-box-bottom-sheet';
+import {
+  filterEntries,
+  openSelection,
+  SelectBoxBottomSheet,
+  showSelectBoxBottomSheet,
+} from './select-box-bottom-sheet';
 import { dismissTopOverlay, OverlayTestHost, setUpTestNavigation } from './testing/overlay-test-host';
 
 const entries = (...labels: Array<string | undefined>) => labels.map((l, i) => new SelectData(l, i));
@@ -63,7 +68,15 @@ describe('opening', () => {
 describe('the sheet', () => {
   it('opens sorted; typing a letter and deleting it brings back the caller order', async () => {
     const user = userEvent.setup();
-    render(<SelectBoxBottomSheet items={entries('Sacombank', 'ACB', 'BIDV', 'Agribank')} title="Ngân hàng" isSort hasSearch onClose={() => undefined} />);
+    render(
+      <SelectBoxBottomSheet
+        items={entries('Sacombank', 'ACB', 'BIDV', 'Agribank')}
+        title="Ngân hàng"
+        isSort
+        hasSearch
+        onClose={() => undefined}
+      />,
+    );
     expect(rows()).toEqual(['ACB', 'Agribank', 'BIDV', 'Sacombank']);
     const field = screen.getByPlaceholderText('Gõ ký tự để lọc dữ liệu');
     await user.type(field, 'a');
@@ -86,9 +99,21 @@ describe('the sheet', () => {
   });
 
   it.each([
-    ['two entries: the first counts as the previous choice, flagged or not', ['a', 'b'], [true, false], 1, [false, true]],
+    [
+      'two entries: the first counts as the previous choice, flagged or not',
+      ['a', 'b'],
+      [true, false],
+      1,
+      [false, true],
+    ],
     ['two entries, the second flagged: choosing it clears the first only', ['a', 'b'], [false, true], 1, [false, true]],
-    ['three unflagged entries: only the chosen one is flagged', ['a', 'b', 'c'], [false, false, false], 1, [false, true, false]],
+    [
+      'three unflagged entries: only the chosen one is flagged',
+      ['a', 'b', 'c'],
+      [false, false, false],
+      1,
+      [false, true, false],
+    ],
   ])('%s', async (_name, names, before, pick, after) => {
     const user = userEvent.setup();
     const items = entries(...names);
@@ -145,12 +170,24 @@ describe('the drop-downs', () => {
     const box = screen.getByRole('button', { name: /Chọn tỉnh/ });
     await user.click(box);
     const sheet = screen.getByTestId('sheet');
-    expect(within(sheet).getAllByRole('option').map((r) => r.textContent)).toEqual(['Cần Thơ', 'Huế', 'Hà Nội']);
+    expect(
+      within(sheet)
+        .getAllByRole('option')
+        .map((r) => r.textContent),
+    ).toEqual(['Cần Thơ', 'Huế', 'Hà Nội']);
     await user.click(within(sheet).getByRole('option', { name: 'Huế' }));
     expect(onChanged).toHaveBeenCalledWith(1);
     rerender(
       <>
-        <FormDropDown label="Tỉnh" title="Chọn tỉnh" items={items} value={items[1]} onChanged={onChanged} isSort hasSearch />
+        <FormDropDown
+          label="Tỉnh"
+          title="Chọn tỉnh"
+          items={items}
+          value={items[1]}
+          onChanged={onChanged}
+          isSort
+          hasSearch
+        />
         <OverlayTestHost />
       </>,
     );
@@ -162,7 +199,13 @@ describe('the drop-downs', () => {
     const onChanged = vi.fn();
     render(
       <>
-        <FormDropDown label="Tỉnh" showLabel={false} title="Chọn tỉnh" items={entries('a', 'b', 'c')} onChanged={onChanged} />
+        <FormDropDown
+          label="Tỉnh"
+          showLabel={false}
+          title="Chọn tỉnh"
+          items={entries('a', 'b', 'c')}
+          onChanged={onChanged}
+        />
         <OverlayTestHost />
       </>,
     );

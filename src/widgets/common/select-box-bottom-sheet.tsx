@@ -54,7 +54,13 @@ export interface SelectBoxBottomSheetProps<T> extends SelectBoxOptions<T> {
 }
 
 /** The list of a selection sheet with its header and optional filter field. */
-export function SelectBoxBottomSheet<T>({ items, title = '', isSort = false, hasSearch = false, onClose }: SelectBoxBottomSheetProps<T>) {
+export function SelectBoxBottomSheet<T>({
+  items,
+  title = '',
+  isSort = false,
+  hasSearch = false,
+  onClose,
+}: SelectBoxBottomSheetProps<T>) {
   const theme = useThemeData();
   const [state, setState] = useState(() => openSelection(items, isSort));
 
@@ -70,12 +76,20 @@ export function SelectBoxBottomSheet<T>({ items, title = '', isSort = false, has
     <div className="select-sheet" style={{ background: theme.background }}>
       <div className="select-sheet-header">
         <div className="select-sheet-title">{TamrixTexts.header(title)}</div>
-        <button type="button" className="select-sheet-close" aria-label={tr('tamrix.CloseText')} onClick={() => onClose()}>
+        <button
+          type="button"
+          className="select-sheet-close"
+          aria-label={tr('tamrix.CloseText')}
+          onClick={() => onClose()}
+        >
           <IonIcon icon={closeOutline} style={{ color: theme.icon }} />
         </button>
       </div>
       {hasSearch ? (
-        <SearchWidget hint={tr('tamrix.GoDeLocDuLieu')} onChanged={(q) => setState((s) => ({ ...s, shown: filterEntries(s.all, q) }))} />
+        <SearchWidget
+          hint={tr('tamrix.GoDeLocDuLieu')}
+          onChanged={(q) => setState((s) => ({ ...s, shown: filterEntries(s.all, q) }))}
+        />
       ) : null}
       <div className="select-sheet-list" role="listbox" aria-label={title}>
         {state.shown.map((e, i) => (
@@ -103,9 +117,12 @@ export function SelectBoxBottomSheet<T>({ items, title = '', isSort = false, has
  */
 export function showSelectBoxBottomSheet<T>(options: SelectBoxOptions<T>): Promise<SelectData<T> | undefined> {
   const nav = navigation();
-  return nav.showSheet<SelectData<T>>(() => <SelectBoxBottomSheet {...options} onClose={(choice) => nav.pop(choice)} />, {
-    cssClass: 'select-sheet-modal',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-  });
+  return nav.showSheet<SelectData<T>>(
+    () => <SelectBoxBottomSheet {...options} onClose={(choice) => nav.pop(choice)} />,
+    {
+      cssClass: 'select-sheet-modal',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    },
+  );
 }

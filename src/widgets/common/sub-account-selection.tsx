@@ -18,7 +18,13 @@ export interface SubAccountSelectionProps {
 }
 
 /** The chosen sub-account number with a down arrow; a tap offers the numbers on the wheel. */
-export function SubAccountSelection({ subAccounts, onChanged, initialSubAccount, isCentered = false, padding = 8 }: SubAccountSelectionProps) {
+export function SubAccountSelection({
+  subAccounts,
+  onChanged,
+  initialSubAccount,
+  isCentered = false,
+  padding = 8,
+}: SubAccountSelectionProps) {
   const theme = useThemeData();
   const [shown, setShown] = useState(initialSubAccount);
 

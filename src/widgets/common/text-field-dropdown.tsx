@@ -41,10 +41,19 @@ export function TextFieldPickerRow({ label, options, onChanged, controller }: Te
       <span style={{ width: 8, flex: 'none' }} />
       <div
         className="picker-row-box"
-        style={{ width: getWidth() * 0.6, background: CustomColorScheme.textFieldBackgroundColor, border: `1px solid ${theme.divider}` }}
+        style={{
+          width: getWidth() * 0.6,
+          background: CustomColorScheme.textFieldBackgroundColor,
+          border: `1px solid ${theme.divider}`,
+        }}
       >
         <span className="picker-row-text" onClick={open}>
-          <FormattedInput controller={controller} className="picker-row-input" style={{ color: theme.text }} aria-label={label} />
+          <FormattedInput
+            controller={controller}
+            className="picker-row-input"
+            style={{ color: theme.text }}
+            aria-label={label}
+          />
         </span>
         <button type="button" className="picker-row-arrow" onClick={open} aria-label={label}>
           <DownArrow color={theme.isLight ? '#000000' : '#FFFFFF'} />

@@ -13,7 +13,14 @@ const caret = (el: HTMLInputElement) => [el.selectionStart, el.selectionEnd];
 
 function quantityField(text = '') {
   const controller = new TextEditingController(text);
-  render(<TextInputField controller={controller} keyboardType="number" inputFormatters={[new VolumeInputFormatter()]} aria-label="qty" />);
+  render(
+    <TextInputField
+      controller={controller}
+      keyboardType="number"
+      inputFormatters={[new VolumeInputFormatter()]}
+      aria-label="qty"
+    />,
+  );
   return { controller, input: screen.getByRole('textbox', { name: 'qty' }) as HTMLInputElement };
 }
 
@@ -82,7 +89,14 @@ describe('formatters in the fields', () => {
   it('a refused edit keeps the old text and the old caret', async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController();
-    render(<TextInputField controller={controller} keyboardType="number" inputFormatters={[new NumericTextFormatter()]} aria-label="amount" />);
+    render(
+      <TextInputField
+        controller={controller}
+        keyboardType="number"
+        inputFormatters={[new NumericTextFormatter()]}
+        aria-label="amount"
+      />,
+    );
     const input = screen.getByRole('textbox', { name: 'amount' }) as HTMLInputElement;
     await user.type(input, '1234');
     expect(input.value).toBe('1,234');
@@ -95,7 +109,14 @@ describe('formatters in the fields', () => {
   it('runs the formatters in order, then the length limit', async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController();
-    render(<FormTextField label="Mã" controller={controller} maxLength={3} inputFormatters={[new UpperCaseTextFormatter()]} />);
+    render(
+      <FormTextField
+        label="Mã"
+        controller={controller}
+        maxLength={3}
+        inputFormatters={[new UpperCaseTextFormatter()]}
+      />,
+    );
     await user.type(screen.getByRole('textbox', { name: 'Mã' }), 'vnmx');
     expect(controller.text).toBe('VNM');
     expect(screen.getByText('3/3')).toBeTruthy();
@@ -142,14 +163,23 @@ describe('TextInputField', () => {
         rightAdornment={right ? <span>+</span> : undefined}
       />,
     );
-    const { paddingLeft, paddingTop, paddingRight, paddingBottom } = (screen.getByRole('textbox') as HTMLInputElement).style;
+    const { paddingLeft, paddingTop, paddingRight, paddingBottom } = (screen.getByRole('textbox') as HTMLInputElement)
+      .style;
     expect([paddingLeft, paddingTop, paddingRight, paddingBottom]).toEqual(padding.map((n) => `${n}px`));
   });
 
   it('shows no clear button for the text it started with, then clears and hides it', async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController('25.5');
-    render(<TextInputField controller={controller} keyboardType="decimal" showClear aria-label="price" rightAdornment={<span>plus</span>} />);
+    render(
+      <TextInputField
+        controller={controller}
+        keyboardType="decimal"
+        showClear
+        aria-label="price"
+        rightAdornment={<span>plus</span>}
+      />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('plus')).toBeTruthy();
     await user.type(screen.getByRole('textbox'), '0');
@@ -161,7 +191,14 @@ describe('TextInputField', () => {
   });
 
   it('a disabled field shows its text in grey at size 14', () => {
-    render(<TextInputField controller={new TextEditingController('1')} keyboardType="text" isEnabled={false} aria-label="f" />);
+    render(
+      <TextInputField
+        controller={new TextEditingController('1')}
+        keyboardType="text"
+        isEnabled={false}
+        aria-label="f"
+      />,
+    );
     const input = screen.getByRole('textbox') as HTMLInputElement;
     expect(input.disabled).toBe(true);
     expect(input.style.color).toBe('rgb(128, 128, 128)');
@@ -171,7 +208,14 @@ describe('TextInputField', () => {
   it('ends editing with the keyboard action', async () => {
     const user = userEvent.setup();
     const done = vi.fn();
-    render(<TextInputField controller={new TextEditingController()} keyboardType="text" onEditingComplete={done} aria-label="f" />);
+    render(
+      <TextInputField
+        controller={new TextEditingController()}
+        keyboardType="text"
+        onEditingComplete={done}
+        aria-label="f"
+      />,
+    );
     await user.type(screen.getByRole('textbox'), 'x{Enter}');
     expect(done).toHaveBeenCalledOnce();
   });

@@ -117,7 +117,13 @@ export function TextInputField({
           padding: `${pt}px ${pr}px ${pb}px ${pl}px`,
         }}
       />
-      <span className="text-input-left">{leftAdornment !== undefined ? <span className="text-input-adornment">{leftAdornment}</span> : <span className="text-input-dot" />}</span>
+      <span className="text-input-left">
+        {leftAdornment !== undefined ? (
+          <span className="text-input-adornment">{leftAdornment}</span>
+        ) : (
+          <span className="text-input-dot" />
+        )}
+      </span>
       <span className="text-input-right">{right}</span>
     </div>
   );

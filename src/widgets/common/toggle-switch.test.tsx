@@ -74,7 +74,13 @@ describe('ToggleSwitch', () => {
       const [, redraw] = useState(0);
       return (
         <>
-          <ToggleSwitch labels={['MUA', 'BÁN']} activeBgColors={[BUY, SELL]} inactiveBgColor="#363636" inactiveFgColor="#fff" initialLabelIndex={side} />
+          <ToggleSwitch
+            labels={['MUA', 'BÁN']}
+            activeBgColors={[BUY, SELL]}
+            inactiveBgColor="#363636"
+            inactiveFgColor="#fff"
+            initialLabelIndex={side}
+          />
           <button onClick={() => redraw((n) => n + 1)}>redraw</button>
           <button onClick={() => setSide(0)}>buy</button>
         </>
@@ -90,8 +96,14 @@ describe('ToggleSwitch', () => {
   });
 
   it('draws 2n − 1 parts for n labels', () => {
-    const { container } = bar({ labels: ['A', 'B', 'C'], activeBgColors: ['#111111', '#222222', '#333333'], initialLabelIndex: 1 });
-    const parts = [...(container.firstChild as HTMLElement).children].map((e) => (e.classList.contains('toggle-switch-divider') ? `|${(e as HTMLElement).dataset.full}` : e.textContent));
+    const { container } = bar({
+      labels: ['A', 'B', 'C'],
+      activeBgColors: ['#111111', '#222222', '#333333'],
+      initialLabelIndex: 1,
+    });
+    const parts = [...(container.firstChild as HTMLElement).children].map((e) =>
+      e.classList.contains('toggle-switch-divider') ? `|${(e as HTMLElement).dataset.full}` : e.textContent,
+    );
     expect(parts).toEqual(['A', '|true', 'B', '|true', 'C']);
   });
 });

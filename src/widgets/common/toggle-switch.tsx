@@ -52,7 +52,11 @@ export function ToggleSwitch(props: ToggleSwitchProps) {
           key={`d${k}`}
           className="toggle-switch-divider"
           data-full={on || nextOn}
-          style={on || nextOn ? { background: on ? activeBgColors[k] : 'transparent' } : { background: SHORT_DIVIDER, margin: '8px 0' }}
+          style={
+            on || nextOn
+              ? { background: on ? activeBgColors[k] : 'transparent' }
+              : { background: SHORT_DIVIDER, margin: '8px 0' }
+          }
         />,
       );
     }

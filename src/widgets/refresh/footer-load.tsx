@@ -20,7 +20,13 @@ export function FooterLoad({ status, onTap }: { status: LoadStatus; onTap?: () =
   const { icon, text } = CONTENT[status];
   const { height, iconSpacing } = RefreshDefaults.footer;
   return (
-    <div className="footer-load" data-status={status} role="status" style={{ height, gap: iconSpacing }} onClick={onTap}>
+    <div
+      className="footer-load"
+      data-status={status}
+      role="status"
+      style={{ height, gap: iconSpacing }}
+      onClick={onTap}
+    >
       <span className="footer-load-icon">{icon()}</span>
       <span className="footer-load-text">{text}</span>
     </div>

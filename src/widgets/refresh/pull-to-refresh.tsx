@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonInfiniteScroll, IonRefresher, type RefresherCustomEvent, type InfiniteScrollCustomEvent } from '@ionic/react';
+import {
+  IonInfiniteScroll,
+  IonRefresher,
+  type RefresherCustomEvent,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/react';
 import { FooterLoad } from './footer-load';
 import { HeaderRefresh } from './header-refresh';
 import { RefreshDefaults } from '@/common/refresh-defaults';

@@ -32,7 +32,11 @@ interface ColumnProps {
 export function FakeIonPickerColumn({ value, onIonChange, children }: ColumnProps) {
   return (
     <div data-testid="wheel" data-value={value}>
-      <input aria-label="wheel" value={String(value ?? '')} onChange={(e) => onIonChange?.({ detail: { value: e.currentTarget.value } })} />
+      <input
+        aria-label="wheel"
+        value={String(value ?? '')}
+        onChange={(e) => onIonChange?.({ detail: { value: e.currentTarget.value } })}
+      />
       {children}
     </div>
   );
