@@ -80,6 +80,20 @@ test('a date field opens its picker and shows the chosen day', async ({ page }) 
   await expect(page.getByTestId('range')).toContainText('→ -');
   await shot(page, 'date-chosen');
 
+  // Turning the wheels to 5 March 2024 shows that day as the short Vietnamese date.
+  await from.click();
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await page.waitForTimeout(300);
+  const option = (text: string) =>
+    picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+  for (const text of ['2024', 'March', '5']) {
+    await option(text).click();
+    await page.waitForTimeout(400);
+  }
+  await shot(page, 'date-picker-turned');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(from).toHaveText('5/3/2024');
+
   // Cancelling changes nothing.
   const to = page.getByTestId('from-to').locator('[data-box="to"]');
   await to.click();
@@ -138,6 +152,31 @@ test('dialogs, wheel picker, panel and search page', async ({ page }) => {
   // One match left closes the page and reports it.
   await query.pressSequentially('m');
   await expect(page.getByTestId('picked')).toHaveText('Picked VNM');
+});
+
+test('tab view and expansion tiles', async ({ page }) => {
+  await openGallery(page);
+  const section = page.locator('[data-section="tabs"]');
+  await section.scrollIntoViewIfNeeded();
+  await section.locator('ion-segment-button', { hasText: 'Điều kiện' }).click();
+  await expect(page.getByTestId('tab')).toHaveText('Tab 4');
+  await expect(section.getByText('Trang 4')).toBeInViewport();
+  // Fewer tabs than the selected one: the last one is selected and reported.
+  await section.getByRole('button', { name: '2 tabs' }).click();
+  await expect(page.getByTestId('tab')).toHaveText('Tab 2');
+  await section.screenshot({ path: '/tmp/shots/controls-tabs-2.png' });
+
+  const tiles = page.locator('[data-section="expansion"]');
+  await tiles.scrollIntoViewIfNeeded();
+  const header = (name: string) => tiles.getByRole('button', { name });
+  await header('HPG · Mua 1,000').click();
+  await expect(header('HPG · Mua 1,000')).toHaveAttribute('aria-expanded', 'true');
+  await header('FPT · Mua 200').click();
+  await expect(header('FPT · Mua 200')).toHaveAttribute('aria-expanded', 'true');
+  await expect(header('HPG · Mua 1,000')).toHaveAttribute('aria-expanded', 'false');
+  await page.waitForTimeout(300);
+  await expect(tiles.getByText('Chờ khớp')).toHaveCount(1);
+  await tiles.screenshot({ path: '/tmp/shots/controls-expansion-open.png' });
 });
 
 test('the controls in the light theme', async ({ page }) => {

@@ -133,6 +133,8 @@ export function CustomTabView({
                 {
                   '--color': hintColor(theme.isLight),
                   '--color-checked': selectedColor,
+                  '--indicator-color': theme.primary,
+                  '--indicator-height': indicator ? '0px' : '2px',
                   '--padding-start': 0,
                   '--padding-end': 0,
                   ...(i === current.position ? indicator : undefined),
