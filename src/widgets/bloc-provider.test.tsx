@@ -7,7 +7,7 @@ import { BlocProvider } from './bloc-provider';
 class CounterBloc extends Bloc {
   static made = 0;
   readonly id = ++CounterBloc.made;
-  init = vi.fn();
+  override init = vi.fn();
   dispose = vi.fn();
 }
 
