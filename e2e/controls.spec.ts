@@ -22,17 +22,28 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/c
 test('pull-to-refresh fires once per pull', async ({ page }) => {
   await openGallery(page);
   const count = page.getByTestId('refresh-count');
+  const finish = page.getByTestId('finish-refresh');
+  const header = page.locator('.header-refresh');
+  const refresher = page.locator('ion-refresher');
   await expect(count).toHaveText('Refreshed 0');
   await pullDown(page);
+  await expect(header).toHaveAttribute('data-status', 'refreshing');
   await shot(page, 'refreshing');
   await expect(count).toHaveText('Refreshed 1');
-  // Pulling again while the first refresh is still on screen starts nothing more.
+  // Pulling again while the refresh is still running starts nothing more.
   await pullDown(page);
-  await page.waitForTimeout(1500);
+  await expect(header).toHaveAttribute('data-status', 'refreshing');
   await expect(count).toHaveText('Refreshed 1');
+  await finish.click();
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  await expect(refresher).not.toHaveClass(/refresher-(active|completing|refreshing)/);
+  await expect(count).toHaveText('Refreshed 1');
+  // The next pull refreshes again, once.
   await pullDown(page);
+  await expect(header).toHaveAttribute('data-status', 'refreshing');
   await expect(count).toHaveText('Refreshed 2');
-  await page.waitForTimeout(1500);
+  await finish.click();
+  await expect(header).toHaveAttribute('data-status', 'idle');
   await expect(count).toHaveText('Refreshed 2');
 });
 

@@ -114,6 +114,8 @@ function Section({ title, id, children }: { title: string; id: string; children:
 export function ControlsGallery() {
   const [dark, setDark] = useState(true);
   const [refreshes, setRefreshes] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const finishRefresh = useRef<() => void>(undefined);
   const [pages, setPages] = useState(1);
   const [checked, setChecked] = useState(true);
   const [side, setSide] = useState(-1);
@@ -160,10 +162,20 @@ export function ControlsGallery() {
       />
       <IonContent>
         <PullToRefresh
-          onRefresh={async () => {
-            setRefreshes((n) => n + 1);
-            await new Promise((r) => setTimeout(r, 400));
-          }}
+          onRefresh={() =>
+            new Promise<void>((resolve) => {
+              setRefreshes((n) => n + 1);
+              // Ends on the button below (the end-to-end checks hold a refresh open), or by itself.
+              const timer = setTimeout(() => finishRefresh.current?.(), 20_000);
+              finishRefresh.current = () => {
+                clearTimeout(timer);
+                finishRefresh.current = undefined;
+                setRefreshing(false);
+                resolve();
+              };
+              setRefreshing(true);
+            })
+          }
           onLoading={async () => {
             await new Promise((r) => setTimeout(r, 300));
             setPages((n) => n + 1);
@@ -172,6 +184,16 @@ export function ControlsGallery() {
         >
           <div className="gallery-status">
             <span data-testid="refresh-count">Refreshed {refreshes}</span>
+            {refreshing ? (
+              <IonButton
+                size="small"
+                fill="clear"
+                data-testid="finish-refresh"
+                onClick={() => finishRefresh.current?.()}
+              >
+                Finish
+              </IonButton>
+            ) : null}
             <span data-testid="picked">{picked ? `Picked ${picked}` : ''}</span>
             <IonButton size="small" fill="outline" onClick={toggleTheme} data-testid="theme">
               {dark ? 'Light' : 'Dark'}
