@@ -12,6 +12,10 @@ export default defineConfig({
   resolve: { alias },
   test: {
     pool: 'threads',
+    // Suites that start the demo back end load every operation module; under a full parallel run
+    // that can take a while on a busy machine.
+    hookTimeout: 30_000,
+    testTimeout: 20_000,
     projects: [
       {
         resolve: { alias },

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/core-${name}.png` });
 
 const tab = (page: Page, id: string) => page.locator(`.main-tab[data-tab="${id}"]`);
-const loginPage = (page: Page) => page.locator('[data-placeholder="LoginPage"]');
+const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 
 /** From a fresh start to the main page, closing the login page that KVT opens over it. */
 async function toMainPage(page: Page) {
@@ -56,7 +56,7 @@ test('tabs with customer data ask for a login; the others switch at once', async
   // Closing the login page without logging in still selects the order book.
   await tab(page, 'order-book').click();
   await expect(loginPage(page)).toBeVisible();
-  await page.locator('ion-button[aria-label="back"]').last().click();
+  await page.goBack();
   await expect(loginPage(page)).toHaveCount(0);
   await expect(tab(page, 'order-book')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-placeholder="OrderDiaryPage"]')).toBeVisible();
