@@ -14,7 +14,11 @@ export function OverlayHost() {
   return (
     <>
       {entries.map((e) => (
-        <Overlay key={e.id} entry={e} />
+        // Ionic may take an overlay out of the page by itself when it is dismissed; React then
+        // removes this slot, which stays where React put it.
+        <div key={e.id} className="overlay-slot">
+          <Overlay entry={e} />
+        </div>
       ))}
     </>
   );
