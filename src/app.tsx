@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { AppShell, type PushClient } from '@/common/app-shell';
-import { ProgressDialog } from '@/global/progress-dialog';
 import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
 import { locator } from '@/locator';
 import { backButton } from '@/platform/back-button';
@@ -11,6 +10,7 @@ import { Navigation, type NavHost } from '@/singleton/navigation';
 import { OverlayHost } from '@/singleton/overlay-host';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { openControlsGallery } from '@/pages/dev/gallery-entry';
+import { LoadingDialog } from '@/widgets/loading-dialog';
 
 /** The first route of the app. */
 export const FIRST_ROUTE = '/splash';
@@ -38,12 +38,9 @@ export function App({ push }: { push: PushClient }) {
     const onNavChange = () => void nav.reconcile();
     el.addEventListener('ionNavDidChange', onNavChange);
     const back = backButton();
-    // While the loading dialog shows, back does nothing (and stays ours to handle).
     const stopBack = back.listen(
-      () => {
-        if (!ProgressDialog.isShowing) nav.pop();
-      },
-      () => nav.canPop() || ProgressDialog.isShowing,
+      () => systemBack.run(nav),
+      () => systemBack.handles(nav),
     );
     const changes = nav.changes$.subscribe(() => back.refresh());
     const shell = new AppShell(push, lifecycle());
@@ -64,6 +61,19 @@ export function App({ push }: { push: PushClient }) {
     </IonApp>
   );
 }
+
+/**
+ * The system back action closes the top route. While the loading dialog shows it does nothing,
+ * and it stays ours to handle, so the app is not left either.
+ */
+export const systemBack = {
+  run(nav: Pick<Navigation, 'pop'>): void {
+    if (!LoadingDialog.isShowing) nav.pop();
+  },
+  handles(nav: Pick<Navigation, 'canPop'>): boolean {
+    return nav.canPop() || LoadingDialog.isShowing;
+  },
+};
 
 function navHost(el: HTMLIonNavElement): NavHost {
   const ready = () => (el.componentOnReady ? el.componentOnReady() : Promise.resolve(el));

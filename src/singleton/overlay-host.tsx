@@ -1,8 +1,8 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { useStream } from '@/base/hooks';
-import { LoadingBox } from '@/common/loading-box';
 import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
+import { LoadingDialog } from '@/widgets/loading-dialog';
 import { overlays, type OverlayEntry } from './overlay-store';
 
 /** The one place where alerts, sheets, dialogs, the loading dialog and toasts are drawn. */
@@ -82,7 +82,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           onDidPresent={e.onPresented}
           onDidDismiss={gone}
         >
-          <LoadingBox />
+          <LoadingDialog />
         </IonModal>
       );
     case 'toast':

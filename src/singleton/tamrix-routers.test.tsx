@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import { WebViewInApp } from '@/widgets/web-view';
 import { TamrixRouters } from './tamrix-routers';
 
 const props = (node: unknown) => (node as ReactElement<Record<string, unknown>>).props;
@@ -50,8 +51,10 @@ describe('TamrixRouters', () => {
     expect(props(TamrixRouters.makeRoute(42, '/setting/bond')).page).toBe('BondPage');
   });
 
-  it('the web view takes its title from the item', () => {
-    const p = props(TamrixRouters.makeRoute(new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' }), '/web_view'));
-    expect([p.title, p.detail]).toEqual(['VQ-AI', 'https://p.vn/cb']);
+  it('the web view is given the item: its address and its title', () => {
+    const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
+    const page = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
+    expect(page.type).toBe(WebViewInApp);
+    expect(props(page).arguments).toBe(item);
   });
 });

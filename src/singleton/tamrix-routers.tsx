@@ -11,6 +11,7 @@ import { SmartOtpManagementPage } from '@/pages/smart-otp/smart-otp-management-p
 import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
+import { WebViewInApp } from '@/widgets/web-view';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -65,7 +66,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: () => <ChangePasswordPage /> }],
   ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: () => <SmartOtpPage /> }],
   ['/register', { page: 'RegisterPage', arg: 'none' }],
-  ['/web_view', { page: 'WebViewInApp', arg: 'webView' }],
+  ['/web_view', { page: 'WebViewInApp', arg: 'webView', build: (arg) => <WebViewInApp arguments={arg as KeyValueItem} /> }],
   ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
   ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title' }],
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none' }],
@@ -129,13 +130,10 @@ function checked(kind: ArgKind, arg: unknown, name: string): unknown {
 }
 
 function titleOf(kind: ArgKind, arg: unknown): string | undefined {
-  if (kind === 'title') return arg as string | undefined;
-  if (kind === 'webView' && arg instanceof KeyValueItem) return arg.value || undefined;
-  return undefined;
+  return kind === 'title' ? (arg as string | undefined) : undefined;
 }
 
 function detailOf(kind: ArgKind, arg: unknown): string | undefined {
-  if (kind === 'webView' && arg instanceof KeyValueItem) return arg.key ?? '';
   if (kind === 'text' && typeof arg === 'string') return arg;
   return undefined;
 }

@@ -1,29 +1,34 @@
 import { useEffect } from 'react';
-import { LoadingBox } from '@/common/loading-box';
+import { IonSpinner } from '@ionic/react';
+import { ProgressDialog } from '@/global/progress-dialog';
 import './common/controls.css';
 
-let shown = 0;
+let mounted = 0;
 
 /**
- * The loading indicator laid over a page while it loads. While one is shown the back action must
- * do nothing: the app's back handler asks `LoadingDialog.isShowing`.
+ * The loading indicator: a white box with a spinning ring, centred over whatever holds it (a page
+ * it is laid over, or the app's one loading dialog). While one is shown the back action must do
+ * nothing: the app's back handler asks `LoadingDialog.isShowing`.
  */
 function LoadingDialogView() {
   useEffect(() => {
-    shown++;
+    mounted++;
     return () => {
-      shown--;
+      mounted--;
     };
   }, []);
   return (
     <div className="loading-dialog" onClick={(e) => e.stopPropagation()}>
-      <LoadingBox />
+      <div className="loading-box" role="progressbar" aria-busy="true">
+        <IonSpinner name="circular" />
+      </div>
     </div>
   );
 }
 
 export const LoadingDialog = Object.defineProperty(LoadingDialogView, 'isShowing', {
-  get: () => shown > 0,
+  // Laid over a page, or the one loading dialog asked for — built or still being built.
+  get: () => mounted > 0 || ProgressDialog.isShowing,
 }) as typeof LoadingDialogView & {
   readonly isShowing: boolean;
 };

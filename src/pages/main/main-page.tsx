@@ -3,7 +3,7 @@ import { IonTab, IonTabs } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
 import { MainPageBloc } from '@/blocs/main/main-page-bloc';
 import { TradeDateCheck } from '@/blocs/main/trade-date-check';
-import { LoadingBox } from '@/common/loading-box';
+import type { SearchItem } from '@/domain/models/stock/search-item';
 import type { TradeType } from '@/global/enums';
 import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
@@ -12,13 +12,10 @@ import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
-import {
-  SearchPlaceholder,
-  StockDetailPlaceholder,
-  TabPlaceholder,
-  TradingTabPlaceholder,
-} from '@/pages/placeholder/feature-placeholders';
-import { MainAppBar } from './main-app-bar';
+import { StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { Search, showSearch1 } from '@/pages/search/search-page';
+import { DefaultAppBar } from '@/widgets/app-bar';
+import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
 import { onAppIndexChanged, onTabTap } from './tab-gate';
 import { TAB_IDS, TabHelper } from './tab-helper';
@@ -33,6 +30,11 @@ export async function showSecQuotesDetail(secCd: string): Promise<void> {
   if (!side) return;
   AppIndex.instance.updateIndex(MainTab.trading);
   TradingMode.instance.startTrading({ tradeType: side, secCd });
+}
+
+/** The symbol search over `items`; a pick (the search page has closed by then) opens its detail sheet. */
+export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
+  return showSearch1(new Search(items, (item) => void showSecQuotesDetail(item.getCode())));
 }
 
 /**
@@ -74,28 +76,14 @@ export function MainPage() {
     };
   }, [movePage]);
 
-  const searchPressed = () => {
-    const nav = locator.get(Navigation);
-    void nav.push(
-      () => (
-        <SearchPlaceholder
-          items={bloc.listAllSearchItems}
-          onPick={(item) => {
-            nav.pop();
-            void showSecQuotesDetail(item.getCode());
-          }}
-        />
-      ),
-      'search',
-    );
-  };
+  const searchPressed = () => void openSymbolSearch(bloc.listAllSearchItems);
 
   return (
     <>
-      <MainAppBar
-        onMode={(mode: Mode) => AppMode.instance.setMode(mode)}
-        onSearch={searchPressed}
-        onAI={() => void onClickVQAI(bloc)}
+      <DefaultAppBar
+        onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
+        onSearchPressed={searchPressed}
+        onVQAIPressed={() => void onClickVQAI(bloc)}
       />
       <div className="main-tabs" ref={tabsHost}>
         <IonTabs>
@@ -138,11 +126,7 @@ export function MainPage() {
           </nav>
         </IonTabs>
       </div>
-      {loading ? (
-        <div className="main-loading">
-          <LoadingBox />
-        </div>
-      ) : null}
+      {loading ? <LoadingDialog /> : null}
     </>
   );
 }

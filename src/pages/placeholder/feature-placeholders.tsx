@@ -1,11 +1,9 @@
-import { useState } from 'react';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { TradeType } from '@/global/enums';
-import type { SearchItem } from '@/domain/models/stock/search-item';
 import { locator } from '@/locator';
 import { useTradingMode } from '@/providers/providers';
 import { Navigation } from '@/singleton/navigation';
-import { PlaceholderBody, PlaceholderPage } from './placeholder-page';
+import { PlaceholderBody } from './placeholder-page';
 
 // Stand-ins for the pages of features that come later; each names the page it stands for.
 
@@ -44,29 +42,5 @@ export function StockDetailPlaceholder({ secCd }: { secCd: string }) {
         </IonButton>
       </div>
     </div>
-  );
-}
-
-/** The symbol search over `items`; `onPick` receives the chosen one. */
-export function SearchPlaceholder({ items, onPick }: { items: SearchItem[]; onPick: (item: SearchItem) => void }) {
-  const [query, setQuery] = useState('');
-  const q = query.trim().toUpperCase();
-  const shown = (q ? items.filter((i) => i.getCode().toUpperCase().startsWith(q)) : items).slice(0, 50);
-  return (
-    <PlaceholderPage page="Search">
-      <div className="search-placeholder">
-        <IonSearchbar value={query} onIonInput={(e) => setQuery(e.detail.value ?? '')} />
-        <IonList>
-          {shown.map((item) => (
-            <IonItem key={item.getCode()} button onClick={() => onPick(item)}>
-              <IonLabel>
-                <h3>{item.getCode()}</h3>
-                <p>{item.getName()}</p>
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    </PlaceholderPage>
   );
 }

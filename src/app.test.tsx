@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { ProgressDialog } from '@/global/progress-dialog';
+import { overlays } from '@/singleton/overlay-store';
+import { LoadingDialog } from '@/widgets/loading-dialog';
+import { systemBack } from './app';
+
+function navWith(canPop: boolean) {
+  return { pop: vi.fn(() => canPop), canPop: () => canPop };
+}
+
+afterEach(() => {
+  ProgressDialog.reset();
+  for (const e of overlays.entries) overlays.dismissed(e.id);
+});
+
+describe('the system back action', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with nothing loading closes the top route (one to close: %s; ours to handle: %s)', (canPop, handles) => {
+    const nav = navWith(canPop);
+    expect(systemBack.handles(nav)).toBe(handles);
+    systemBack.run(nav);
+    expect(nav.pop).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the loading dialog is asked for but not built yet', () => void new ProgressDialog().show()],
+    ['the loading box lies over a page', () => render(<LoadingDialog />)],
+  ])('while %s closes nothing and keeps the app open', (_, showLoading) => {
+    showLoading();
+    for (const canPop of [true, false]) {
+      const nav = navWith(canPop);
+      expect(systemBack.handles(nav)).toBe(true);
+      systemBack.run(nav);
+      expect(nav.pop).not.toHaveBeenCalled();
+    }
+  });
+
+  it('closes again once the loading dialog has closed', async () => {
+    const dialog = new ProgressDialog();
+    await dialog.show();
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented();
+    await dialog.hide();
+    const nav = navWith(true);
+    systemBack.run(nav);
+    expect(nav.pop).toHaveBeenCalledOnce();
+  });
+});
