@@ -1,17 +1,23 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test as base, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { matrixCell } from '../demo-server/src/ops/auth.ts';
 import type { DemoCustomer } from '../demo-server/src/state.ts';
 
 // The login road and the second factor against the demo back end. The demo runs with its test
-// hooks on, so the tests can read the SMS codes and captcha it "sent".
+// hooks on, so the tests can read the SMS codes and captcha it "sent", and serves a copy of the
+// built app taken when the worker starts, so a build running meanwhile cannot swap files under it.
 
 const test = base.extend<object, { demo: { url: string } }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', 'dist', '--quiet'], {
+      const app = mkdtempSync(path.join(tmpdir(), 'tamrix-auth-app-'));
+      cpSync('dist', app, { recursive: true });
+      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],
         env: { ...process.env, DEMO_TEST_HOOKS: '1' },
@@ -37,18 +43,29 @@ const test = base.extend<object, { demo: { url: string } }>({
         } catch {
           /* already gone */
         }
+        rmSync(app, { recursive: true, force: true });
       }
     },
     { scope: 'worker' },
   ],
 });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/auth-${name}.png` });
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  page.on('console', (m) => m.type() === 'error' && console.log(`console error: ${m.text()}`));
+});
+
+/** A screenshot once no loading dialog is left over the page. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/shots/auth-${name}.png` });
+}
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await expect(loginPage(page)).toBeVisible({ timeout: 10_000 });
+  // The splash stays three seconds before the login page comes over the main page.
+  await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
 }
 
 test('the login page', async ({ page }) => {
@@ -194,6 +211,9 @@ test('smart OTP: no device, no login; activate this phone, then its own code con
   await expect(row).toBeVisible();
   await expect(row.locator('[data-code]')).toHaveText(/^\d{6}$/);
   await expect(account).toBeEnabled();
+  await expect(smsField).toBeHidden();
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await expect(successToast(page)).toHaveCount(0, { timeout: 5000 });
   await shot(page, 'smart-otp-activated');
 
   await page.getByRole('button', { name: 'back' }).click();
@@ -209,6 +229,11 @@ test('the language drop-down switches every text of the page and is kept for the
   const english = page.getByRole('option', { name: 'ENG' });
   await expect(english).toBeVisible();
   await expect(page.getByRole('option', { name: 'VIE' })).toBeVisible();
+  // Below the face once it has slid down.
+  await expect
+    .poll(async () => (await page.locator('.dropdown-menu-panel').boundingBox())!.y > (await page.locator('.dropdown-menu-face').boundingBox())!.y + 30)
+    .toBe(true);
+  await page.waitForTimeout(600);
   await shot(page, 'language-open');
   await english.click();
   await expect(english).toHaveCount(0);
@@ -217,5 +242,55 @@ test('the language drop-down switches every text of the page and is kept for the
   await expect(page.locator('.dropdown-menu-face')).toContainText('ENG');
   await shot(page, 'language-english');
   await page.reload();
-  await expect(page.getByLabel('Enter username')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByLabel('Enter username')).toBeVisible({ timeout: 20_000 });
+});
+
+test('change the PIN, then the password: logged out, and only the new password logs in', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '206', 'Demo@123');
+  await loginButton(page).click();
+  await expectLoggedIn(page);
+  await page.evaluate(() => window.__tamrix!.pushNamed('/me/change_password'));
+  const current = page.getByLabel('Mật khẩu cũ');
+  const next = page.getByLabel('Mật khẩu mới', { exact: true });
+  const repeat = page.getByLabel('Xác nhận mật khẩu mới');
+  const submit = page.locator('.change-password-body .custom-button');
+  await expect(current).toBeVisible();
+
+  // The PIN: switching the segment empties the fields; a changed PIN keeps the session and the page.
+  await current.fill('something');
+  await page.locator('ion-segment-button').nth(1).click();
+  await expect(current).toHaveValue('');
+  await current.fill('123456');
+  await next.fill('246810');
+  await repeat.fill('246810');
+  await submit.click();
+  await expect(successToast(page)).toHaveText('Đổi mã PIN thành công');
+  await expect(current).toHaveValue('');
+  expect(await sessionState(page)).toBe('logged_in');
+
+  await page.locator('ion-segment-button').nth(0).click();
+  await current.fill('Wrong@123');
+  await next.fill('NewPass123');
+  await repeat.fill('NewPass123');
+  await submit.click();
+  await expect(errorToast(page)).toHaveText('Mật khẩu hiện tại không đúng');
+  await expect(next).toHaveValue('NewPass123');
+  await shot(page, 'change-password');
+  await current.fill('Demo@123');
+  await submit.click();
+  await expect(successToast(page).last()).toHaveText('Đổi mật khẩu thành công');
+  await expect(current).toHaveCount(0);
+  await expect.poll(() => sessionState(page)).toBe('logged_out');
+
+  await page.evaluate(() => window.__tamrix!.pushNamed('/login'));
+  await expect(loginPage(page)).toBeVisible();
+  // The page shows the last user name.
+  await expect(userName(page)).toHaveValue('045C000206');
+  await password(page).fill('Demo@123');
+  await loginButton(page).click();
+  await expect(errorToast(page).last()).toHaveText('Tên đăng nhập hoặc mật khẩu không đúng');
+  await password(page).fill('NewPass123');
+  await loginButton(page).click();
+  await expectLoggedIn(page);
 });

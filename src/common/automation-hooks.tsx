@@ -27,6 +27,8 @@ export interface AutomationHooks {
   /** Opens a page whose view model is loading (never ends by itself). */
   openLoadingPage(): void;
   pop(): boolean;
+  /** Opens a route by name, as a page of the app would. */
+  pushNamed(name: string): void;
   depth(): number;
   sessionState(): string;
   appIndex(): number;
@@ -87,6 +89,7 @@ export function install(): void {
       void nav().push(() => <LoadingProbePage />, 'loading-probe');
     },
     pop: () => nav().pop(),
+    pushNamed: (name) => void nav().pushNamed(name),
     depth: () => nav().depth,
     sessionState: () => Session.instance.state,
     appIndex: () => AppIndex.instance.index,

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '@/widgets/common/navigation';
+import './login.css';
 
 /** The app bar of the authentication pages: a back arrow that closes the page, and a centred title. */
 export function AuthAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -12,7 +13,7 @@ export function AuthAppBar({ title, onBack }: { title: string; onBack?: () => vo
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className="ion-text-center auth-app-bar-title" style={{ fontSize: 16 }}>
+        <IonTitle className="auth-app-bar-title">
           {title}
         </IonTitle>
         <IonButtons slot="end">
