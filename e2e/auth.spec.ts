@@ -294,3 +294,55 @@ test('change the PIN, then the password: logged out, and only the new password l
   await loginButton(page).click();
   await expectLoggedIn(page);
 });
+
+test('settings: devices at the server, the method of each operation, session authentication', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '207', 'Demo@123');
+  await loginButton(page).click();
+  await expectLoggedIn(page);
+
+  // Logged in, the smart OTP page starts with the customer's number.
+  await page.evaluate(() => window.__tamrix!.pushNamed('/smartOtp'));
+  await expect(page.getByLabel('Số tài khoản')).toHaveValue('045C000207');
+  await page.getByRole('button', { name: 'Kích hoạt Smart OTP' }).click();
+  const smsField = page.getByLabel('Nhập mã OTP được gửi qua SMS');
+  await expect(smsField).toBeVisible();
+  await smsField.fill(await sent(page, 'lastSmsOtp', { custNo: '045C000207', businessCd: '100' }));
+  await page.locator('.smart-otp-confirm').click();
+  await expect(page.locator('.smart-otp-row[data-account="045C000207"]')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+
+  await page.evaluate(() => window.__tamrix!.pushNamed('/me/smart_otp_management'));
+  const device = page.locator('.smart-otp-device');
+  await expect(device).toHaveCount(1);
+  await expect(device.locator('.smart-otp-device-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+  await shot(page, 'devices');
+  await device.getByRole('button', { name: 'Gỡ bỏ' }).click();
+  await expect(successToast(page)).toHaveText('Xoá thiết bị thành công');
+  await expect(device).toHaveCount(0);
+  await page.getByRole('button', { name: 'back' }).click();
+
+  await page.evaluate(() => window.__tamrix!.pushNamed('/me/two_factor_authentication'));
+  await expect(page.locator('[data-row="loginType"]')).toContainText('0: Không xác thực');
+  await expect(page.locator('[data-row="orderType"]')).toContainText('1: Mật khẩu 2');
+  const session = page.getByRole('checkbox', { name: 'Xác thực theo phiên' });
+  await expect(session).not.toBeChecked();
+  await session.click();
+  await expect(page.getByText('Quý khách có chắc chắn muốn áp dụng xác thực theo phiên?')).toBeVisible();
+  await shot(page, 'two-factor-confirm');
+  await page.getByRole('button', { name: 'Có', exact: true }).click();
+  await expect(successToast(page).last()).toHaveText('Cập nhật thành công');
+  await expect(session).toBeChecked();
+  await page.getByRole('button', { name: 'back' }).click();
+
+  await page.evaluate(() => window.__tamrix!.pushNamed('/me/session_authentication'));
+  const matrix = page.getByRole('checkbox', { name: 'Mã ma trận' });
+  await expect(page.getByRole('checkbox', { name: 'Mật khẩu tĩnh' })).toBeChecked();
+  await expect(matrix).not.toBeChecked();
+  await matrix.click();
+  await page.getByRole('button', { name: 'CẬP NHẬT' }).click();
+  await page.getByRole('button', { name: 'Có', exact: true }).click();
+  await expect(successToast(page).last()).toHaveText('Cập nhật thành công');
+  await expect(matrix).toBeChecked();
+  await shot(page, 'session-authentication');
+});
