@@ -213,3 +213,32 @@ test('one loading dialog at a time, gone when its page closes', async ({ page })
   await expect(page.locator('[data-probe="loading"]')).toHaveCount(0);
   await expect(tab(page, 'market')).toBeVisible();
 });
+
+test('the bar’s search lists the securities; a code with one match opens its detail', async ({ page }) => {
+  await toMainPage(page);
+  await page.locator('.app-bar-search-box').click();
+  const rows = page.locator('.search-suggestions ion-item');
+  await expect(rows.first().locator('.search-code')).toHaveText('ABR');
+  expect(await rows.count()).toBeGreaterThan(20);
+  // Once the page has faded in.
+  await page.waitForTimeout(400);
+  await shot(page, 'search');
+
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('kd');
+  await expect(page.locator('.search-page')).toHaveCount(0);
+  await expect(page.locator('.stock-detail-sheet')).toContainText('KDM');
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(1);
+});
+
+test('after a login the KVT bar offers the AI advisory entry', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('.app-bar-vqai')).toHaveCount(0);
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(page.locator('.app-bar-vqai')).toBeVisible();
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await shot(page, 'logged-in');
+});

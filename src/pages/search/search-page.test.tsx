@@ -69,6 +69,21 @@ describe('the search page', () => {
     expect(nav.depth).toBe(0);
   });
 
+  it('keys that still reach the closing page pick nothing more and close nothing else', async () => {
+    const { delegate, callback, closed } = await open();
+    const sheet = vi.fn();
+    act(() => {
+      delegate.onQueryTyped('F');
+      // The pick has opened something over the place the page was.
+      void nav.showSheet(() => <p>detail</p>).then(sheet);
+      delegate.onQueryTyped('FP');
+    });
+    await closed;
+    expect(callback).toHaveBeenCalledExactlyOnceWith(ITEMS[3]);
+    expect(nav.depth).toBe(1);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it('a query with no match shows nothing and closes nothing', async () => {
     const user = userEvent.setup();
     const { query } = await open();

@@ -67,8 +67,16 @@ export abstract class SearchDelegate1 {
     this.currentBody.value = SearchBody.suggestions;
   }
 
-  /** Closes the page without a value. */
+  /** Whether the page of this delegate is open (set by `showSearch1`). */
+  isOpen = false;
+
+  /**
+   * Closes the page without a value. Once only: while the page fades out its field still takes
+   * keys, and a second close would pop whatever opened after it.
+   */
   close(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
     navigation().pop();
   }
 
@@ -96,7 +104,9 @@ export class Search<T extends SearchItem = SearchItem> extends SearchDelegate1 {
     super();
   }
 
+  /** Closes the page, then reports `item`; nothing once the page has closed. */
   callbackWhenResult(item: T): void {
+    if (!this.isOpen) return;
     this.close();
     this.callback(item);
   }
@@ -216,6 +226,8 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate1 }) {
 export async function showSearch1(delegate: SearchDelegate1): Promise<void> {
   delegate.query = '';
   delegate.currentBody.value = SearchBody.suggestions;
+  delegate.isOpen = true;
   await navigation().push(() => <SearchPage delegate={delegate} />, 'search');
+  delegate.isOpen = false;
   delegate.currentBody.value = null;
 }
