@@ -27,7 +27,7 @@ import { imageFromBase64String } from '@/utils/utils';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { FocusNode } from '@/widgets/common/focus-node';
+import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { CountryDropdownMenuItem, DropdownDivider, DropdownMenu } from '@/widgets/login/dropdown-menu';
 import { FormTextFieldGroup } from '@/widgets/login/form-text-field-group';
@@ -193,7 +193,13 @@ function LoginBody({ company }: { company: Company }) {
   );
 
   return (
-    <div className="login-body">
+    // A tap beside the fields puts the keyboard away.
+    <div
+      className="login-body"
+      onPointerDown={(e) => {
+        if (!(e.target as Element).closest('input, button')) dropFocus();
+      }}
+    >
       {buildFromLogin(company, form)}
     </div>
   );

@@ -84,11 +84,12 @@ export function PinPut({
   return (
     <div
       className="pin-put"
-      onPointerDown={(e) => {
-        // Give the focus back once this tap is handled, so the keyboard comes up again.
-        e.preventDefault();
-        input.current?.blur();
-        setTimeout(() => input.current?.focus(), 0);
+      onClick={() => {
+        // Within the tap itself, so the keyboard comes up again even when the field kept the focus.
+        const el = input.current;
+        if (!el) return;
+        if (el.ownerDocument.activeElement === el) el.blur();
+        el.focus();
       }}
     >
       <input
