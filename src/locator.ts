@@ -6,8 +6,6 @@ import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { ServiceLocator } from '@/common/service-locator';
 import {
-  AuthEventSource,
-  LocalAuthEvents,
   NoNoticeCounter,
   NoPushMessaging,
   NoticeCounter,
@@ -15,6 +13,8 @@ import {
 } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
+import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
 import { Session } from '@/providers/session';
@@ -61,8 +61,8 @@ export function setupLocator(): void {
       ),
   );
 
+  registerAuthentication(locator, biometrics);
   // Until their features register their own.
-  locator.registerSingleton(AuthEventSource, new LocalAuthEvents());
   locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
   locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
 

@@ -17,6 +17,8 @@ export enum Authen {
 /** The registry's source of login events; its stream starts with `NULL`. */
 export abstract class AuthEventSource {
   abstract readonly events$: Observable<Authen>;
+  /** Announces `LOGIN` once the login has passed its second factor. */
+  abstract login(custNo?: string): void;
   /** Logs the user out on the device (no server call) and announces `LOGOUT`. */
   abstract logout(custNo?: string): Promise<void>;
 }

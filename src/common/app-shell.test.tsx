@@ -28,6 +28,9 @@ import {
 class Events extends AuthEventSource {
   readonly subject = new Subject<Authen>();
   readonly events$ = this.subject.asObservable();
+  login() {
+    this.subject.next(Authen.LOGIN);
+  }
   async logout() {}
 }
 

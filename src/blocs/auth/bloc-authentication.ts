@@ -41,11 +41,7 @@ export class BlocAuthentication extends AuthEventSource {
   }
 }
 
-/**
- * Fires the login event on the registered event source. Until the registry holds a
- * `BlocAuthentication`, a stand-in with a `login` of its own gets it.
- */
+/** Fires the login event on the registered event source. */
 export function fireLogin(source: AuthEventSource, custNo?: string): void {
-  const login = (source as Partial<Pick<BlocAuthentication, 'login'>>).login;
-  if (typeof login === 'function') login.call(source, custNo);
+  source.login(custNo);
 }

@@ -25,6 +25,7 @@ class FakeHome extends MarketTabBloc {
 
 class FakeAuth extends AuthEventSource {
   events$ = undefined as unknown as Observable<Authen>;
+  login() {}
   logout = vi.fn(async (_custNo?: string) => {});
 }
 
