@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguage, currentLanguage$, setCurrentLanguage, tr } from './tr';
+import { trKey } from './tr-key';
 
 afterEach(() => {
   setCurrentLanguage('vi');
@@ -33,7 +34,7 @@ describe('tr', () => {
     ['a text two levels down', 'home.notification.balance', 'Biến động'],
     ['a text of the profile subgroup', 'profile.reset_password.label', 'Đặt lại mật khẩu'],
   ])('reaches %s', (_what, key, text) => {
-    expect(tr(key)).toBe(text);
+    expect(trKey(key)).toBe(text);
   });
 
   describe('a key with no text shows the key itself', () => {
@@ -48,7 +49,7 @@ describe('tr', () => {
       ['an object member inside a group', 'tamrix.constructor'],
     ])('%s', (_what, key) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
-      expect(tr(key)).toBe(key);
+      expect(trKey(key)).toBe(key);
       expect(console.warn).toHaveBeenCalledWith(`Localization key [${key}] not found`);
     });
   });
@@ -58,9 +59,9 @@ describe('tr', () => {
     ['title', 'Xin chào'],
   ])('shows the vi-only key %s in Vietnamese and as the key in English', (key, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(tr(key)).toBe(text);
+    expect(trKey(key)).toBe(text);
     setCurrentLanguage('en');
-    expect(tr(key)).toBe(key);
+    expect(trKey(key)).toBe(key);
   });
 
   it('shows an en-only key as the key in Vietnamese', () => {
@@ -87,7 +88,7 @@ describe('tr', () => {
   });
 
   it('keeps same-named keys of different groups distinct', () => {
-    const titles = ['register.title', 'k_money.title', 'vq_ai.title', 'title'].map((k) => tr(k));
+    const titles = ['register.title', 'k_money.title', 'vq_ai.title', 'title'].map((k) => trKey(k));
     expect(new Set(titles).size).toBe(4);
   });
 
@@ -116,7 +117,7 @@ describe('tr', () => {
       ['fills "{}" of a missing key, which stands as its own text', 'no_such_{}', ['x'], 'no_such_x'],
     ])('%s', (_what, key, args, text) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
-      expect(tr(key, ...args)).toBe(text);
+      expect(trKey(key, ...args)).toBe(text);
     });
 
     it.each([
@@ -124,8 +125,8 @@ describe('tr', () => {
       ['tamrix.QuantityText', 'Số lượng: {0:N0}'],
       ['msg_named', '{} được viết bằng ngôn ngữ {lang}'],
     ])('leaves "{0}", "{0:N0}" and "{lang}" of %s for the caller', (key, text) => {
-      expect(tr(key)).toBe(text);
-      expect(tr(key, 'A')).toBe(text.replace('{}', 'A'));
+      expect(trKey(key)).toBe(text);
+      expect(trKey(key, 'A')).toBe(text.replace('{}', 'A'));
     });
 
     it('fills the placeholder of the activation label in both languages', () => {

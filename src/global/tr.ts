@@ -27,7 +27,6 @@ export function setCurrentLanguage(code: LanguageCode) {
 
 /** Looks a key up in the current table; a missing key shows the key itself. "{}" take `args` in order. */
 export function tr(key: TextKey, ...args: TextArg[]): string;
-export function tr(key: string, ...args: TextArg[]): string;
 export function tr(key: string, ...args: TextArg[]): string {
   const table = CodegenLoader.table(language$.value);
   let text = lookup(table, key);

@@ -8,6 +8,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
@@ -82,8 +83,8 @@ function ChangePasswordBody() {
     <input
       className="change-password-field"
       type="password"
-      aria-label={tr(hint)}
-      placeholder={tr(hint)}
+      aria-label={trKey(hint)}
+      placeholder={trKey(hint)}
       autoComplete="off"
       value={controller.text}
       onChange={(e) => (controller.text = e.currentTarget.value)}

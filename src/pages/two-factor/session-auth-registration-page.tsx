@@ -7,6 +7,7 @@ import type { Srv4528ResultData } from '@/domain/models/service/auth/srv4528-res
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { BlocProvider } from '@/widgets/bloc-provider';
@@ -108,7 +109,7 @@ function SessionAuthRegistrationBody() {
           <div className="two-factor-divider" style={{ background: theme.divider }} />
           {ROWS.map(([label, flag]) => (
             <label key={flag} className="two-factor-row">
-              <span>{tr(label)}</span>
+              <span>{trKey(label)}</span>
               <input
                 type="checkbox"
                 className="session-auth-check-box"

@@ -8,6 +8,7 @@ import type { Srv4511ResultData3 } from '@/domain/models/service/registration/sr
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { BlocProvider } from '@/widgets/bloc-provider';
@@ -103,7 +104,7 @@ function TwoFactorAuthBody() {
             <div key={field}>
               {divider}
               <div className="two-factor-row" data-row={field}>
-                <span>{tr(label)}</span>
+                <span>{trKey(label)}</span>
                 <span>{getOtpPinTypeDisplay(data?.[field] as string | undefined)}</span>
               </div>
             </div>

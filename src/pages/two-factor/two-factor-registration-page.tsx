@@ -5,6 +5,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { getHeight, getWidth } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { showAlertDialog } from '@/widgets/dialog';
@@ -95,8 +96,8 @@ function TwoFactorRegistrationBody({ registered: registeredCode, isOneTimeAuth }
     const step = submitStep({ registered, chosen, initialFlag: isOneTimeAuth, chosenFlag: flag, termsAccepted: terms });
     switch (step.kind) {
       case 'toast':
-        if (step.toast === 'error') TamrixToast.showError(tr(step.key));
-        else TamrixToast.showWarning(tr(step.key));
+        if (step.toast === 'error') TamrixToast.showError(trKey(step.key));
+        else TamrixToast.showWarning(trKey(step.key));
         if (step.close) navigation().pop();
         break;
       case 'updateOneTimeAuthen':
@@ -111,7 +112,7 @@ function TwoFactorRegistrationBody({ registered: registeredCode, isOneTimeAuth }
     }
   };
 
-  const explain = (key: string) => void showAlertDialog(tr(key), () => navigation().pop(), tr('tamrix.DisplayMessage_Title_Notice'));
+  const explain = (key: string) => void showAlertDialog(trKey(key), () => navigation().pop(), tr('tamrix.DisplayMessage_Title_Notice'));
 
   const radio = (mechanism: TwoFactorMechanism, label: string, link: string, explanation: string) => {
     const disabled = mechanism === registered;
@@ -125,10 +126,10 @@ function TwoFactorRegistrationBody({ registered: registeredCode, isOneTimeAuth }
             disabled={disabled}
             onChange={() => !disabled && setChosen(mechanism)}
           />
-          <span style={{ fontSize: 18 }}>{tr(label)}</span>
+          <span style={{ fontSize: 18 }}>{trKey(label)}</span>
         </label>
         <button type="button" className="two-factor-link" onClick={() => explain(explanation)}>
-          {tr(link)}
+          {trKey(link)}
         </button>
       </div>
     );

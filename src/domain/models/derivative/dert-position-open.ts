@@ -1,5 +1,5 @@
 import { F, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { DertPosition } from './dert-position';
 
 const statusKeys: Record<number, string> = {
@@ -23,7 +23,7 @@ export class DertPositionOpen extends record({
   /** The label of a position status code in the current language; an unknown code gives the empty text. */
   static getStatus(code: number | null | undefined): string {
     const key = code === null || code === undefined ? undefined : statusKeys[code];
-    return key === undefined ? '' : tr(key);
+    return key === undefined ? '' : trKey(key);
   }
 
   get statusText(): string {

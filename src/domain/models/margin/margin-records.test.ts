@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WireError, type JsonMap } from '@/domain/models/wire';
 import { setCurrentLanguage, tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { MarginDebitContractWatch } from './margin-debit-contract-watch';
 import { RightInfo } from './right-info';
 import { RightInfoInqData } from './right-info-inq-data';
@@ -211,7 +212,7 @@ describe('RightInfo', () => {
     [3.5, 'stock_detail.other_right'],
     [undefined, 'stock_detail.other_right'],
   ])('type %s shows the text of %s', (rightType, key) => {
-    expect(RightInfo.fromJson({ rightType }).rightTypeDisp).toBe(tr(key));
+    expect(RightInfo.fromJson({ rightType }).rightTypeDisp).toBe(trKey(key));
   });
 
   it('shows the type in the current language', () => {

@@ -1,5 +1,5 @@
 import { F, record, type FieldValues } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 
 const fields = {
   rightType: F.num,
@@ -82,6 +82,6 @@ export class RightInfo extends record(fields) {
 
   /** The right type in the current language; any type outside the table is "other". */
   get rightTypeDisp(): string {
-    return tr(RIGHT_TYPE_KEYS.get(this.rightType) ?? 'stock_detail.other_right');
+    return trKey(RIGHT_TYPE_KEYS.get(this.rightType) ?? 'stock_detail.other_right');
   }
 }

@@ -1,5 +1,5 @@
 import { GetOrderStatusExt } from '@/global/enums';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 
 // How both order books show an order's status group: badge text, the line under it, badge colour.
 const WAITING = 0xffffab40;
@@ -38,8 +38,8 @@ export interface OrderStatusLook {
 export function orderStatusLook(group: GetOrderStatusExt | undefined): OrderStatusLook {
   const look = (group === undefined ? undefined : looks.get(group)) ?? unknown;
   return {
-    title: tr(look.title),
-    subTitle: look.subTitle === undefined ? undefined : tr(look.subTitle),
+    title: trKey(look.title),
+    subTitle: look.subTitle === undefined ? undefined : trKey(look.subTitle),
     color: look.color,
   };
 }

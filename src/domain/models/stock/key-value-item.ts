@@ -1,5 +1,5 @@
 import { F, readFields, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 
 const fields = { key: F.text, value: F.text };
 
@@ -28,5 +28,5 @@ export class KeyValueItem extends record(fields) {
 
 function switchLanguage(value: string | undefined): string | undefined {
   const key = value === undefined ? undefined : LABEL_KEYS.get(value);
-  return key === undefined ? undefined : tr(key);
+  return key === undefined ? undefined : trKey(key);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WireError, type JsonMap } from '@/domain/models/wire';
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { Category } from './category';
 import { KeyValueItem } from './key-value-item';
 import { MetaStock } from './meta-stock';
@@ -149,8 +150,8 @@ describe('KeyValueItem labels', () => {
     ['9', 'register_acc.socal_9'],
   ])('value %s takes the text of %s whatever "key" says', (value, textKey) => {
     const item = KeyValueItem.fromJson({ key: 'from server', value });
-    expect(item.key).toBe(tr(textKey));
-    expect(item.toJson()).toEqual({ key: tr(textKey), value });
+    expect(item.key).toBe(trKey(textKey));
+    expect(item.toJson()).toEqual({ key: trKey(textKey), value });
   });
 
   it.each([['5'], ['0'], [''], ['constructor'], [null]])('value %j keeps the server key', (value) => {

@@ -1,4 +1,5 @@
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { codeText } from '@/domain/models/service/common/code-text';
 
 /** States of a bond-transfer request. */
@@ -25,7 +26,7 @@ export const BondTransferCodes = {
   statusFilterLabel(code: number | undefined): string {
     if (code === undefined) return tr('bond_transfer.all');
     const key = STATUS_KEYS[code];
-    return key === undefined ? String(code) : `${code}: ${tr(key)}`;
+    return key === undefined ? String(code) : `${code}: ${trKey(key)}`;
   },
 
   /** Who pays: 1 the transferring side, 2 the receiving side; the empty text otherwise. */

@@ -1,6 +1,6 @@
 import { F, parseNumber, record } from '@/domain/models/wire';
 import { BondStatus, ParameterNameInfo } from '@/global/enums';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { codeText } from '@/domain/models/service/common/code-text';
 import type { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { wholeAmountText } from './bond-texts';
@@ -92,13 +92,13 @@ export class CboBondOrder extends record({
   /** The status in the order history: "2. Paying"; the empty text outside 0-4. */
   get historyStatusText(): string {
     const key = this.status === undefined ? undefined : HISTORY_STATUS_KEYS[this.status];
-    return key === undefined ? '' : `${this.status}. ${tr(key)}`;
+    return key === undefined ? '' : `${this.status}. ${trKey(key)}`;
   }
 
   /** The status in the offered-bond order book: "9.Cancelled"; the empty text outside its codes. */
   get orderBookStatusText(): string {
     const key = this.status === undefined ? undefined : BOOK_STATUS_KEYS[this.status];
-    return key === undefined ? '' : `${this.status}.${tr(key)}`;
+    return key === undefined ? '' : `${this.status}.${trKey(key)}`;
   }
 
   /** The status in the exchange diary: anything past done, or unknown, counts as cancelled. */
@@ -107,7 +107,7 @@ export class CboBondOrder extends record({
   }
 
   get bondStatusText(): string {
-    return tr(BOND_STATUS_KEYS[this.bondStatus]);
+    return trKey(BOND_STATUS_KEYS[this.bondStatus]);
   }
 
   /** Only an order waiting for confirmation can be confirmed, rejected or cancelled. */

@@ -1,5 +1,5 @@
 import { F, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { BondTransferCodes, BondTransferStatus } from './bond-transfer-codes';
 
 /**
@@ -46,7 +46,7 @@ export class CboBondTransferRequest extends record({
   get statusText(): string {
     if (this.status === undefined) return '';
     const key = BondTransferCodes.statusKey(this.status);
-    return key === undefined ? String(this.status) : tr(key);
+    return key === undefined ? String(this.status) : trKey(key);
   }
 
   get feePayerText(): string {

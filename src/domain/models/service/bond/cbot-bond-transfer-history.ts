@@ -1,5 +1,5 @@
 import { F, record } from '@/domain/models/wire';
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { BondTransferCodes } from './bond-transfer-codes';
 
 /** A row of the bond-transfer history. ("alloDate", "refNo") identify it. */
@@ -46,6 +46,6 @@ export class CbotBondTransferHistory extends record({
   /** The status as the history shows it; "---" for any other code. */
   getStatus(): string {
     const key = BondTransferCodes.statusKey(this.status);
-    return key === undefined ? '---' : tr(key);
+    return key === undefined ? '---' : trKey(key);
   }
 }

@@ -1,7 +1,7 @@
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 
 /** The text of a code through its table of text keys, in the current language; none for a code outside the table. */
 export function codeText(keys: Readonly<Record<number, string>>, code: number | undefined): string | undefined {
   const key = code === undefined ? undefined : keys[code];
-  return key === undefined ? undefined : tr(key);
+  return key === undefined ? undefined : trKey(key);
 }

@@ -1,4 +1,5 @@
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { codeText } from '@/domain/models/service/common/code-text';
 
 /** Kinds of rate the rate table lists ("interestType" of "findDptInterestRate"). */
@@ -31,7 +32,7 @@ export const DepositCodes = {
   /** "1: On time", "2: Early". */
   interestTypeLabel(code: number | undefined): string {
     const key = code === undefined ? undefined : INTEREST_TYPE_KEYS[code];
-    return key === undefined ? '' : `${code}: ${tr(key)}`;
+    return key === undefined ? '' : `${code}: ${trKey(key)}`;
   },
 
   periodTypeLabel(code: number | undefined): string {

@@ -1,4 +1,4 @@
-import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 
 /** The state filter of the saved-money list: code and label, "" for every state. */
 export const KMoneyContractStsFilter: ReadonlyArray<{ readonly code: string; readonly labelKey: string }> = [
@@ -10,5 +10,5 @@ export const KMoneyContractStsFilter: ReadonlyArray<{ readonly code: string; rea
 /** The label of a state filter code; the empty text for another code. */
 export function kMoneyContractStsLabel(code: string | undefined): string {
   const entry = KMoneyContractStsFilter.find((e) => e.code === (code ?? ''));
-  return entry ? tr(entry.labelKey) : '';
+  return entry ? trKey(entry.labelKey) : '';
 }
