@@ -1,54 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { test as base, expect } from './fixtures';
+import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { matrixCell } from '../demo-server/src/ops/auth.ts';
 import type { DemoCustomer } from '../demo-server/src/state.ts';
 
-// The login road and the second factor against the demo back end. The demo runs with its test
-// hooks on, so the tests can read the SMS codes and captcha it "sent", and serves a copy of the
-// built app taken when the worker starts, so a build running meanwhile cannot swap files under it.
-
-const test = base.extend<object, { demo: { url: string } }>({
-  demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const app = mkdtempSync(path.join(tmpdir(), 'tamrix-auth-app-'));
-      cpSync('dist', app, { recursive: true });
-      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
-        detached: true,
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, DEMO_TEST_HOOKS: '1' },
-      });
-      const url = await new Promise<string>((resolve, reject) => {
-        let buf = '';
-        const t = setTimeout(() => reject(new Error('demo server did not start')), 30_000);
-        child.stdout!.on('data', (d: Buffer) => {
-          buf += d.toString();
-          const m = /DEMO_SERVER_URL=(\S+)/.exec(buf);
-          if (m) {
-            clearTimeout(t);
-            resolve(m[1]);
-          }
-        });
-        child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
-      });
-      try {
-        await provide({ url });
-      } finally {
-        try {
-          process.kill(-child.pid!, 'SIGKILL');
-        } catch {
-          /* already gone */
-        }
-        rmSync(app, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker' },
-  ],
-});
+// The login road and the second factor against the demo back end; its test hooks let the tests
+// read the SMS codes and captcha it "sent".
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));

@@ -1,22 +1,30 @@
 import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 interface Demo {
   url: string;
 }
 
 /**
- * Each worker runs its own demo back end on a free port, serving the built app, so tests
- * never share server state across workers. The server runs in its own process group and
- * is killed with it, also when a test fails.
+ * Each worker runs its own demo back end on a free port, serving a copy of the built app taken
+ * when the worker starts (a build running meanwhile cannot swap files under it), so tests never
+ * share server state across workers. Its test hooks are on, so tests can read the SMS codes and
+ * captcha it "sent". The server runs in its own process group and is killed with it, also when a
+ * test fails.
  */
 export const test = base.extend<object, { demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', 'dist', '--quiet'], {
+      const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
+      cpSync('dist', app, { recursive: true });
+      const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, DEMO_TEST_HOOKS: '1' },
       });
       const url = await new Promise<string>((resolve, reject) => {
         let buf = '';
@@ -39,6 +47,7 @@ export const test = base.extend<object, { demo: Demo }>({
         } catch {
           /* already gone */
         }
+        rmSync(app, { recursive: true, force: true });
       }
     },
     { scope: 'worker' },

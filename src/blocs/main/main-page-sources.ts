@@ -4,21 +4,6 @@ import type { SecRepository } from '@/domain/repository/sec-repository';
 import type { SmartAIRepository } from '@/domain/repository/smart-ai-repository';
 import type { QorbCallbackResponse } from '@/common/qorb-callback-response';
 
-/** The data sets the initial trading data is asked with. */
-export const INITIAL_DATA_SETS = [
-  'ORDER_TYPE',
-  'SUB_ACCOUNT',
-  'ENTRUST',
-  'CATEGORY',
-  'PARAMETER',
-  'PARAMETER_ADDITION',
-  'ENTRUST_TYPE',
-  'DERT_SECPRICE',
-  'ENTRUST_TYPE_DETAIL',
-  'SECURITIES',
-  'ADF_PARAMETER',
-] as const;
-
 /** What the main page's view model fetches; the registry's key for it. */
 export abstract class MainPageSources {
   /** Fetches the anonymous initial data into `GlobalData` and stores its trade date. */

@@ -10,21 +10,10 @@ import type { UserRepository } from '@/domain/repository/user-repository';
 import { Company } from '@/global/enums';
 import { logger } from '@/utils/logger';
 import { DomainErrorMixin } from './domain-error-mixin';
+import { INITIAL_DATA_PARAMS } from '@/data/source/api/endpoints/login';
 
 /** The data sets of the initial trading data, in the order the server expects them. */
-export const INIT_TRADING_PARAMS = [
-  'ORDER_TYPE',
-  'SUB_ACCOUNT',
-  'ENTRUST',
-  'CATEGORY',
-  'PARAMETER',
-  'PARAMETER_ADDITION',
-  'ENTRUST_TYPE',
-  'DERT_SECPRICE',
-  'ENTRUST_TYPE_DETAIL',
-  'SECURITIES',
-  'ADF_PARAMETER',
-] as const;
+export const INIT_TRADING_PARAMS = INITIAL_DATA_PARAMS;
 
 export interface UserRepositoryOptions {
   company?: () => Company;

@@ -25,7 +25,7 @@ export const INITIAL_DATA_PARAMS = [
   'ADF_PARAMETER',
 ] as const;
 
-const ANONYMOUS_PARAM = 'ORDER_TYPE|SUB_ACCOUNT|ENTRUST|CATEGORY|PARAMETER|PARAMETER_ADDITION|ENTRUST_TYPE|DERT_SECPRICE|ENTRUST_TYPE_DETAIL|SECURITIES|ADF_PARAMETER';
+const ANONYMOUS_PARAM = INITIAL_DATA_PARAMS.join('|');
 
 /**
  * Opening a session, the initial trading data and the second factor. Login and the anonymous
