@@ -1,5 +1,7 @@
 import type { OpContext, OpModule } from '../ops.ts';
+import type { JsonMap } from '@/domain/models/wire';
 import { fail, ok } from '../envelope.ts';
+import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
 import { TRANSACTION_CD, demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
 import { DerTTransferSecAvailData } from '@/domain/models/derivative/der-t-transfer-sec-avail-data';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
@@ -133,6 +135,7 @@ const register: OpModule = (r, state) => {
     if (order.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
     if (!contracts().some((c) => c.secCd === order.secCd)) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
     if (!Number.isInteger(order.ordQty) || (order.ordQty ?? 0) <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    keepDertOrder(state, ctx.customer!.custNo, order as JsonMap);
     return ok(null);
   });
 
@@ -142,6 +145,7 @@ const register: OpModule = (r, state) => {
     const refused = refusedFactor(ctx, Business.Trading, f.otpCode);
     if (refused) return refused;
     if (!contracts().some((c) => c.secCd === f.secCd)) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
+    keepDertRequestCond(state, ctx.customer!.custNo, f);
     return ok(null);
   });
 
