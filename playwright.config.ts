@@ -5,6 +5,7 @@ process.env.TZ = 'Asia/Ho_Chi_Minh';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
