@@ -21,6 +21,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
+import { registerMarket } from '@/blocs/home/register-market';
 
 /** The application-wide service registry. */
 export const locator = new ServiceLocator();
@@ -62,6 +63,7 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
+  registerMarket(locator);
   // Until their features register their own.
   locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
   locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
