@@ -40,7 +40,7 @@ test('the KVT splash leads to the main page with five tabs, the login page over 
   await expect(loginPage(page)).toHaveCount(0);
   await expect(page.locator('.main-tab')).toHaveText(['Tổng quan', 'Tài khoản', 'Đặt lệnh', 'Sổ lệnh', 'Mở rộng']);
   await expect(tab(page, 'market')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-placeholder="HomePage"]')).toBeVisible();
+  await expect(page.locator(".home-page")).toBeVisible();
   await expect(splash).toHaveCount(0);
   await shot(page, 'main');
 });

@@ -107,11 +107,14 @@ export class DemoMarket {
     }
   }
 
-  /** Moves about a quarter of the securities and every index; returns the push text of what moved. */
-  tick(): string {
+  /**
+   * Moves `moves` securities (about a quarter of them by default) and every index; returns the
+   * push text of what moved.
+   */
+  tick(moves?: number): string {
     const seq = ++this.seq;
     const all = [...this.quotes.values()];
-    const moves = Math.max(1, Math.round(all.length / 4));
+    moves = Math.max(1, Math.round(moves ?? all.length / 4));
     const moved = new Set<DemoQuote>();
     for (let i = 0; i < moves; i++) moved.add(all[Math.floor(this.random() * all.length)]);
     const records: string[] = [];
@@ -373,11 +376,14 @@ export function marketOf(state: DemoState): DemoMarket {
   return state.bag('market', () => new DemoMarket(state.securities));
 }
 
-/** Ticks the market every `tickMs` and hands each push text on; 0 never ticks. Returns the stop. */
-export function startMarketSimulator(state: DemoState, tickMs: number, emit: (text: string) => void): () => void {
+/**
+ * Ticks the market every `tickMs`, moving `moves` securities a tick (a quarter of them when not
+ * given), and hands each push text on; 0 never ticks. Returns the stop.
+ */
+export function startMarketSimulator(state: DemoState, tickMs: number, emit: (text: string) => void, moves?: number): () => void {
   if (!(tickMs > 0)) return () => {};
   const market = marketOf(state);
-  const timer = setInterval(() => emit(market.tick()), tickMs);
+  const timer = setInterval(() => emit(market.tick(moves)), tickMs);
   timer.unref?.();
   return () => clearInterval(timer);
 }

@@ -12,6 +12,10 @@ import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
+import { HomePage } from '@/pages/home/home-page';
+import { MarketStatisticListPage } from '@/pages/market-statistic/market-statistic-list-page';
+import { MarketStatisticPage } from '@/pages/market-statistic/market-statistic-page';
+import type { MarketStatisticPageInput } from '@/blocs/market-statistic/market-statistic-input';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -30,7 +34,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
   ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
-  ['/home', { page: 'HomePage', arg: 'none' }],
+  ['/home', { page: 'HomePage', arg: 'none', build: () => <HomePage /> }],
   ['/login', { page: 'LoginPage', arg: 'none', build: () => <LoginPage /> }],
   ['/account', { page: 'AccountPage', arg: 'none' }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
@@ -40,8 +44,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/me', { page: 'MePage', arg: 'none' }],
   ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none' }],
   ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none' }],
-  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
-  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
+  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic', build: (arg) => <MarketStatisticPage input={arg as MarketStatisticPageInput} /> }],
+  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none', build: () => <MarketStatisticListPage /> }],
   ['/setting/bond', { page: 'BondPage', arg: 'none' }],
   ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],

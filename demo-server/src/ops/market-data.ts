@@ -78,6 +78,8 @@ const register: OpModule = (r, state) => {
       const drift = points.length > 1 ? (ix.value - ix.open) / (points.length - 1) : 0;
       let noise = 0;
       const values = points.map((_, i) => {
+        // The last point is the current value, however few points the session has so far.
+        if (i === points.length - 1) return ix.value;
         noise += raw[i] * ix.open * 0.0015;
         const damp = points.length > 1 ? 1 - i / (points.length - 1) : 0;
         return Math.round((ix.open + drift * i + noise * damp) * 100) / 100;

@@ -1,5 +1,8 @@
 import { BehaviorSubject, Subject, map, throttleTime, asapScheduler, type Observable, type Subscription } from 'rxjs';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Bloc } from '@/base/bloc';
+import { BuildSettings } from '@/config/build-settings';
 import { MarketTabBloc } from '@/common/app-ports';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
@@ -518,11 +521,6 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
 
 /** The version of the app on the phone; the build's own in the browser. */
 async function installedAppVersion(): Promise<string | undefined> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
-    const { App } = await import('@capacitor/app');
-    return (await App.getInfo()).version;
-  }
-  const { BuildSettings } = await import('@/config/build-settings');
+  if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
   return BuildSettings.appVersion;
 }
