@@ -284,6 +284,8 @@ export class DemoMarket {
 
   /** The last price moved by up to `span` ticks either way, kept inside the day's band. */
   private step(q: DemoQuote, span: number): number {
+    if (q.sec.limit === 'ceiling') return q.ceiling;
+    if (q.sec.limit === 'floor') return q.floor;
     const ticks = Math.floor(this.random() * (2 * span + 1)) - span;
     const p = roundToTick(q.last + ticks * tickSize(q.last, q.sec.exchange), q.sec.exchange);
     return Math.min(q.ceiling, Math.max(q.floor, p));

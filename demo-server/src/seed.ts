@@ -11,6 +11,8 @@ export interface SeedSecurity {
   ref: number;
   /** Stock (1), fund certificate (2), covered warrant (3), futures (4), bond (5). */
   secType: number;
+  /** Held at its ceiling or floor all day (only buyers, or only sellers). */
+  limit?: 'ceiling' | 'floor';
 }
 
 const BANDS: Record<Exchange, number> = { HOSE: 0.07, HNX: 0.1, UPCOM: 0.15 };
@@ -128,7 +130,8 @@ function boardSecurities(named: readonly SeedSecurity[]): SeedSecurity[] {
     const [vi, en] = sectors[i % sectors.length]!;
     const place = places[Math.floor(i / sectors.length) % places.length]!;
     const ref = roundToTick(5 + random() * 95, 'HOSE');
-    out.push({ code, name: `CTCP ${vi} ${place}`, nameEn: `${place} ${en} JSC`, exchange: 'HOSE', ref, secType: 1 });
+    const limit = out.length % 30 === 7 ? 'ceiling' : out.length % 30 === 19 ? 'floor' : undefined;
+    out.push({ code, name: `CTCP ${vi} ${place}`, nameEn: `${place} ${en} JSC`, exchange: 'HOSE', ref, secType: 1, ...(limit ? { limit } : {}) });
   }
   return out;
 }

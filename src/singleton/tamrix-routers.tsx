@@ -13,6 +13,7 @@ import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-reg
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
 import { HomePage } from '@/pages/home/home-page';
+import { FavouritePage, SearchWatchListPage } from '@/pages/watch-list/watch-list-pages';
 import { MarketStatisticListPage } from '@/pages/market-statistic/market-statistic-list-page';
 import { MarketStatisticPage } from '@/pages/market-statistic/market-statistic-page';
 import type { MarketStatisticPageInput } from '@/blocs/market-statistic/market-statistic-input';
@@ -77,8 +78,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
-  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none' }],
-  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text' }],
+  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: () => <SearchWatchListPage /> }],
+  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text', build: (arg) => <FavouritePage secCd={(arg as string | undefined) ?? ''} /> }],
   ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none' }],
   ['/setting/k_money', { page: 'KMoneyPage', arg: 'none' }],
 ];

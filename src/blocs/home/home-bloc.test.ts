@@ -13,6 +13,7 @@ import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { SecRepository } from '@/domain/repository/sec-repository';
 import { AppIndex } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';
+import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { HomeBloc, type HomeBlocDeps } from './home-bloc';
 
@@ -69,6 +70,7 @@ function make(opts: { answer?: (path: string) => Reply; deps?: Partial<HomeBlocD
     session,
     appMode,
     appIndex,
+    globalData: new GlobalData(),
     toastError: (m) => toasts.push(m),
     installedVersion: async () => '1.3.0',
     offerUpdate: async () => void toasts.push('update offered'),

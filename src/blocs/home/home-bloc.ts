@@ -5,15 +5,14 @@ import { Bloc } from '@/base/bloc';
 import { BuildSettings } from '@/config/build-settings';
 import { MarketTabBloc } from '@/common/app-ports';
 import { ApiProvider } from '@/data/source/api/api-provider';
-import { Pref, PrefKeys } from '@/data/source/local/pref';
+import { Pref } from '@/data/source/local/pref';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { SocketDataCenter, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
 import type { MarketQuotes } from '@/domain/models/market/market-quotes';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { Category } from '@/domain/models/stock/category';
 import type { NewDataModel } from '@/domain/models/stock/new-data-model';
-import { StockItem } from '@/domain/models/stock/stock-item';
-import { isMap } from '@/domain/models/wire';
+import type { StockItem } from '@/domain/models/stock/stock-item';
 import { SecRepository } from '@/domain/repository/sec-repository';
 import { tr } from '@/global/tr';
 import { TamrixToast } from '@/global/tamrix-toast';
@@ -26,14 +25,15 @@ import { CmnUtils } from '@/utils/cmn-utils';
 import { logger } from '@/utils/logger';
 import { isOlderVersion } from './version-check';
 import { offerUpdate } from './app-update';
+import { loadStockItems } from './stock-items';
+import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
+import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
+import { customerCategories } from './customer-categories';
 
 /** The indices of the strip, in the order the server lists them. */
 const STRIP_CODES = new Set([100, 101, 200, 300]);
 const STRIP_SIZE = 4;
 const HIGHLIGHT_MS = 1000;
-
-export const OWNER_LIST_NAME_VI = 'Danh mục sở hữu';
-export const OWNER_LIST_NAME_EN = 'Owner list';
 
 /** What the market tab's view model talks to; tests hand in their own. */
 export interface HomeBlocDeps {
@@ -45,6 +45,7 @@ export interface HomeBlocDeps {
   session: Session;
   appMode: AppMode;
   appIndex: AppIndex;
+  globalData: GlobalData;
   installedVersion: () => Promise<string | undefined>;
   /** Tells the customer of a newer version; resolves when told. */
   offerUpdate: () => Promise<void>;
@@ -61,6 +62,7 @@ function defaultDeps(given: Partial<HomeBlocDeps>): HomeBlocDeps {
     session: given.session ?? Session.instance,
     appMode: given.appMode ?? AppMode.instance,
     appIndex: given.appIndex ?? AppIndex.instance,
+    globalData: given.globalData ?? GlobalData.instance,
     installedVersion: given.installedVersion ?? installedAppVersion,
     offerUpdate: given.offerUpdate ?? (() => offerUpdate()),
     toastError: given.toastError ?? ((m) => TamrixToast.showError(m)),
@@ -117,6 +119,10 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
   };
   private readonly onModeChanged = () => this.changeMode(this.deps.appMode.mode);
   private readonly onSession = () => this.onSessionChanged();
+  // The securities list comes with the initial data, which may arrive after this view model.
+  private readonly onGlobalData = () => {
+    if (this.stockItemsSubject.getValue().size === 0) void this.getStockItems();
+  };
 
   constructor(deps: Partial<HomeBlocDeps> = {}) {
     super();
@@ -136,6 +142,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     this.deps.appIndex.removeListener(this.onAppIndex);
     this.deps.appMode.removeListener(this.onModeChanged);
     this.deps.session.removeListener(this.onSession);
+    this.deps.globalData.removeListener(this.onGlobalData);
     this.disposeAllSubscribers();
     for (const t of this.marketQuotesTimers.values()) clearTimeout(t);
     this.marketQuotesTimers.clear();
@@ -216,7 +223,9 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
       this.selectedCategorySubject.subscribe((c) => {
         if (c) this.listenerSecQuotes(c, true);
       }),
+      watchListsChanged.subscribe(() => void this.onWatchListsChanged()),
     );
+    this.deps.globalData.addListener(this.onGlobalData);
   }
 
   private getInitialData() {
@@ -259,35 +268,26 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     }
   }
 
-  private async getListCategories() {
+  /** The watch-list pages changed a list: read the lists again, keeping the place of the selection. */
+  private async onWatchListsChanged() {
+    const at = Math.max(0, this.categoriesSubject.getValue().indexOf(this.selectedCategory as Category));
+    if (this.loggedIn) this.listenerSecQuotes(this.selectedCategory, false);
+    else await this.getListCategories(at);
+  }
+
+  private async getListCategories(selectAt = 0) {
     try {
       const list = await this.deps.categoryRepository.getListLocalCategories();
       if (this.disposed || this.loggedIn) return;
       this.categoriesSubject.next(list);
-      if (list.length > 0) this.selectedCategorySubject.next(list[0]);
+      if (list.length > 0) this.selectedCategorySubject.next(list[Math.min(selectAt, list.length - 1)]);
     } catch (e) {
       logger.error('categories', e);
     }
   }
 
   private updateCustomerListCategories() {
-    const owner = new Category({
-      categoryNameVi: OWNER_LIST_NAME_VI,
-      categoryNameEn: OWNER_LIST_NAME_EN,
-      removable: false,
-      isCustomerPortfolio: true,
-    });
-    const server = (this.deps.session.frontInitialModelMobile?.categoryList ?? []).map(
-      (c) =>
-        new Category({
-          categoryNameVi: c.favouriteName,
-          categoryNameEn: c.favouriteName,
-          removable: true,
-          categoryId: c.categoryId,
-          isCustomerPortfolio: false,
-        }),
-    );
-    const list = [owner, ...this.deps.categoryRepository.getListIndexCategories(), ...server];
+    const list = customerCategories(this.deps.categoryRepository.getListIndexCategories(), this.deps.session.frontInitialModelMobile?.categoryList);
     this.categoriesSubject.next(list);
     this.selectedCategorySubject.next(list[0]);
   }
@@ -373,7 +373,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
   private async createNewCategory(name: string) {
     const trimmed = name.trim();
     if (trimmed === '') {
-      this.deps.toastError('Vui lòng nhập tên danh mục');
+      this.deps.toastError(EMPTY_NAME_TEXT);
       return;
     }
     let created: Category;
@@ -496,22 +496,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
 
   private async getStockItems() {
     try {
-      const text = (await this.deps.pref.getString(PrefKeys.keyStockList, '')) ?? '';
-      const items = new Map<string, StockItem>();
-      if (text === '') {
-        const entries = [...(GlobalData.instance.initialModel?.secListEn ?? [])].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-        for (const entry of entries) {
-          const item = StockItem.fromString(entry);
-          if (item.secCd !== undefined) items.set(item.secCd, item);
-        }
-        const json: Record<string, unknown> = {};
-        for (const [code, item] of items) json[code] = item.toJson();
-        await this.deps.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));
-      } else {
-        const parsed: unknown = JSON.parse(text);
-        if (!isMap(parsed)) throw new Error('keyStockList is not an object');
-        for (const [code, value] of Object.entries(parsed)) items.set(code, StockItem.fromJson(value));
-      }
+      const items = await loadStockItems(this.deps.pref);
       if (!this.disposed) this.stockItemsSubject.next(items);
     } catch (e) {
       logger.error('stock items', e);

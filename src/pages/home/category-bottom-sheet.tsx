@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import type { Category } from '@/domain/models/stock/category';
+import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
+import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
@@ -47,7 +49,7 @@ export function CategoryBottomSheet({ categories, onDelete }: { categories: Cate
   );
 }
 
-/** The new-category dialog: its one action hands the typed name on. */
+/** The new-category dialog: its one action hands the typed name on; a blank name is refused and the dialog stays. */
 export function NewCategoryDialog({ onCreate }: { onCreate: (name: string) => void }) {
   const [name, setName] = useState('');
   const nav = locator.get(Navigation);
@@ -69,6 +71,10 @@ export function NewCategoryDialog({ onCreate }: { onCreate: (name: string) => vo
           text={tr('trading_page.perform')}
           width={Number.POSITIVE_INFINITY}
           onTap={() => {
+            if (name.trim() === '') {
+              TamrixToast.showError(EMPTY_NAME_TEXT);
+              return;
+            }
             nav.pop();
             onCreate(name);
           }}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircleOutline, chevronDown, swapHorizontalOutline } from 'ionicons/icons';
 import { useStream, useNotifier } from '@/base/hooks';
 import { HomeBloc } from '@/blocs/home/home-bloc';
 import type { MarketQuotes } from '@/domain/models/market/market-quotes';
@@ -79,10 +80,10 @@ export function HomePage() {
           <div className="home-controls">
             <button type="button" className="category-chooser" onClick={() => void showListCategory()}>
               <span className="category-chooser-name">{categoryName ?? ''}</span>
-              <span aria-hidden>▾</span>
+              <IonIcon icon={chevronDown} aria-hidden />
             </button>
             <button type="button" className="icon-button add-category" aria-label={tr('home.new_category')} onClick={showNewCategory}>
-              ＋
+              <IonIcon icon={addCircleOutline} />
             </button>
             <button
               type="button"
@@ -91,7 +92,7 @@ export function HomePage() {
               aria-pressed={!advance}
               onClick={() => bloc.advanceModeSubject.next(!bloc.advanceModeSubject.getValue())}
             >
-              ⇄
+              <IonIcon icon={swapHorizontalOutline} />
             </button>
             <button type="button" className="search-box" onClick={searchPressed}>
               {tr('home.add_code')}

@@ -12,6 +12,11 @@ export function SwipeRow({ children, onRemove, onTap }: { children: ReactNode; o
   const start = useRef<{ x: number; y: number; id: number; swiping: boolean } | undefined>(undefined);
   const swiped = useRef(false);
   const width = useRef(1);
+  const offset = useRef(0);
+  const move = (x: number) => {
+    offset.current = x;
+    setDx(x);
+  };
 
   return (
     <div className="swipe-row">
@@ -40,21 +45,22 @@ export function SwipeRow({ children, onRemove, onTap }: { children: ReactNode; o
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }
           swiped.current = true;
-          setDx(mx);
+          move(mx);
         }}
         onPointerUp={() => {
           const s = start.current;
           start.current = undefined;
           if (!s?.swiping) return;
-          if (Math.abs(dx) > width.current * REMOVE_FRACTION) {
+          const x = offset.current;
+          if (Math.abs(x) > width.current * REMOVE_FRACTION) {
             setLeaving(true);
-            setDx(Math.sign(dx) * width.current);
+            move(Math.sign(x) * width.current);
             setTimeout(() => onRemove?.(), 180);
-          } else setDx(0);
+          } else move(0);
         }}
         onPointerCancel={() => {
           start.current = undefined;
-          setDx(0);
+          move(0);
         }}
         onClick={() => {
           if (!swiped.current) onTap?.();
