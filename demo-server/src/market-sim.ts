@@ -378,14 +378,42 @@ export function marketOf(state: DemoState): DemoMarket {
   return state.bag('market', () => new DemoMarket(state.securities));
 }
 
+/** The simulator's rate, which test hooks may change while it runs. */
+export interface MarketRate {
+  /** Securities moved per tick; a quarter of them when not given. */
+  moves?: number;
+  paused: boolean;
+  /** Where push texts go; set while the simulator runs. */
+  emit?: (text: string) => void;
+}
+
+export function marketRateOf(state: DemoState): MarketRate {
+  return state.bag<MarketRate>('market-rate', () => ({ paused: false }));
+}
+
+/** Ticks the market `count` times at once and pushes each text (a test's own step of the feed). */
+export function stepMarket(state: DemoState, count = 1): void {
+  const rate = marketRateOf(state);
+  const market = marketOf(state);
+  for (let i = 0; i < count; i++) {
+    const text = market.tick(rate.moves);
+    rate.emit?.(text);
+  }
+}
+
 /**
  * Ticks the market every `tickMs`, moving `moves` securities a tick (a quarter of them when not
- * given), and hands each push text on; 0 never ticks. Returns the stop.
+ * given), and hands each push text on; 0 never ticks (tests may still step it). Returns the stop.
  */
 export function startMarketSimulator(state: DemoState, tickMs: number, emit: (text: string) => void, moves?: number): () => void {
+  const rate = marketRateOf(state);
+  rate.emit = emit;
+  if (moves !== undefined) rate.moves = moves;
   if (!(tickMs > 0)) return () => {};
   const market = marketOf(state);
-  const timer = setInterval(() => emit(market.tick(moves)), tickMs);
+  const timer = setInterval(() => {
+    if (!rate.paused) emit(market.tick(rate.moves));
+  }, tickMs);
   timer.unref?.();
   return () => clearInterval(timer);
 }

@@ -107,6 +107,27 @@ describe('highlight ends on one timer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('with a step, ends close together are swept once, no later than a step after their second', () => {
+    vi.useFakeTimers({ now: 0 });
+    const sweeper = new HighlightSweeper(1000, 100);
+    const row = new Row();
+    sweeper.touch(row, 'a');
+    vi.advanceTimersByTime(30);
+    sweeper.touch(row, 'b');
+    vi.advanceTimersByTime(60);
+    sweeper.touch(row, 'c');
+    vi.advanceTimersByTime(909);
+    expect(row.ended).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(row.ended).toEqual([['a']]);
+    // b ends at 1030 and c at 1090: one sweep at 1100 for both.
+    vi.advanceTimersByTime(99);
+    expect(row.ended).toEqual([['a']]);
+    vi.advanceTimersByTime(1);
+    expect(row.ended).toEqual([['a'], ['b', 'c']]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('rows are told together per sweep; a forgotten row is told nothing', () => {
     vi.useFakeTimers();
     const sweeper = new HighlightSweeper(1000);

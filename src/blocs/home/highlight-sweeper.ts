@@ -18,7 +18,14 @@ export class HighlightSweeper {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly sweepNow = () => this.sweep();
 
-  constructor(private readonly delayMs = HIGHLIGHT_MS) {}
+  /**
+   * `stepMs` rounds each sweep up to a multiple of it, so ends that fall close together are swept
+   * together (a busy board sweeps at most 1000 / stepMs times a second).
+   */
+  constructor(
+    private readonly delayMs = HIGHLIGHT_MS,
+    private readonly stepMs = 0,
+  ) {}
 
   touch(owner: HighlightOwner, key: string): void {
     const end = Date.now() + this.delayMs;
@@ -48,8 +55,9 @@ export class HighlightSweeper {
       this.head = 0;
       return;
     }
-    const wait = Math.max(0, this.queue[this.head]!.end - Date.now());
-    this.timer = setTimeout(this.sweepNow, wait);
+    const end = this.queue[this.head]!.end;
+    const due = this.stepMs > 0 ? Math.ceil(end / this.stepMs) * this.stepMs : end;
+    this.timer = setTimeout(this.sweepNow, Math.max(0, due - Date.now()));
   }
 
   private isLive(e: { owner: HighlightOwner; key: string; end: number }) {
@@ -79,5 +87,5 @@ export class HighlightSweeper {
   }
 }
 
-/** The board's one sweeper. */
-export const boardHighlights = new HighlightSweeper();
+/** The board's one sweeper: highlights last one second, give or take a tenth. */
+export const boardHighlights = new HighlightSweeper(HIGHLIGHT_MS, 100);

@@ -90,7 +90,7 @@ export function StockDetailPage({ secCd, secQuotes }: { secCd?: string; secQuote
       </div>
       <div className="sd-security">
         <div className="sd-names">
-          <span className="sd-code">{quote?.secCd ?? ''}</span>
+          <span className="sd-code">{quote?.secCd ?? secCd ?? ''}</span>
           <span className="sd-name">{quote?.secName ?? ''}</span>
         </div>
         <div className={`sd-figures ${lastClass}`}>
