@@ -253,3 +253,19 @@ test('each market statistic from the functions menu', async ({ page }) => {
     await expect(page.locator('.statistic-page')).toHaveCount(1);
   }
 });
+
+test('a new trade date at the server logs the customer out within a minute, back on the market tab', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page);
+  await tab(page, 'account').click();
+  const moved = await page.request.get('/rest/front/api/public/dev/tradeDate?days=1');
+  expect(((await moved.json()) as { statusCode: number }).statusCode).toBe(0);
+  await page.clock.runFor(61_000);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await shot(page, 'trade-date-alert');
+  await alert.locator('button').first().click();
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_out');
+  await expect(tab(page, 'market')).toHaveAttribute('aria-selected', 'true');
+  await expect(chooser(page)).toContainText('Đang xem');
+});
