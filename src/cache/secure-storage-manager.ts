@@ -32,6 +32,11 @@ export class SecureStorageManager {
     await this.store.write(key, JSON.stringify(account.toJson()));
   }
 
+  /** Forgets the saved login of `username` (biometric sign-in was turned off). */
+  async removeAccount(username: string): Promise<void> {
+    if (await this.store.containsKey(username)) await this.store.delete(username);
+  }
+
   /** The saved password of `username`; "" when the saved login has none. Fails when nothing is saved. */
   async getLoginPassword(username: string): Promise<string> {
     const text = await this.store.read(username);
