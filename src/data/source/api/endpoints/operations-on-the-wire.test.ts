@@ -469,8 +469,9 @@ describe('envelope rules of their own', () => {
     ['getQuotesForOrder', 'getQuotesForOrder', (a) => a.getQuotesForOrder('ACB'), 'ApiError'],
     ['inquiryBuyingPower', 'inquiryBuyingPower', (a) => a.inquiryBuyingPower(SUB, '01'), 'ApiError'],
     ['prepareSubmitOrder', 'prepareSubmitOrder', (a) => a.prepareSubmitOrder(new PrepareSubmitOrder()), 'ApiError'],
-    ['submitOrder', 'submitOrder', (a) => a.submitOrder('[]', ''), 'ApiError'],
-    ['submitOrderPending', 'submitOrderPending', (a) => a.submitOrderPending('[]', ''), 'ApiError'],
+    // An accepted order, however bare the reply: a retry would place it twice.
+    ['submitOrder', 'submitOrder', (a) => a.submitOrder('[]', ''), { value: true }],
+    ['submitOrderPending', 'submitOrderPending', (a) => a.submitOrderPending('[]', ''), { value: true }],
     ['getCustomerRestriction', 'getCustomerRestriction', (a) => a.getCustomerRestriction(SUB, 1), 'ApiError'],
     ['getCondition', 'getCondition', (a) => a.getCondition({ tradeType: 2, price: 1 }), 'ApiError'],
     ['updateRequestCondition', 'updateRequestCond', (a) => a.updateRequestCondition(new ConditionOrderRequest()), 'ApiError'],
