@@ -37,8 +37,8 @@ interface RecordReader {
 const modules = import.meta.glob<Record<string, unknown>>(['/src/domain/models/**/*.ts', '!/src/domain/models/**/*.test.ts'], { eager: true });
 const readers: RecordReader[] = [];
 for (const exports of Object.values(modules)) {
-  for (const value of Object.values(exports)) {
-    if (typeof value === 'function' && typeof (value as Partial<RecordReader>).fromJson === 'function' && !readers.includes(value as RecordReader)) {
+  for (const value of Object.values(exports) as Array<Partial<RecordReader>>) {
+    if (typeof value === 'function' && typeof value.fromJson === 'function' && !readers.includes(value as RecordReader)) {
       readers.push(value as RecordReader);
     }
   }
