@@ -37,9 +37,10 @@ interface RecordReader {
 const modules = import.meta.glob<Record<string, unknown>>(['/src/domain/models/**/*.ts', '!/src/domain/models/**/*.test.ts'], { eager: true });
 const readers: RecordReader[] = [];
 for (const exports of Object.values(modules)) {
-  for (const value of Object.values(exports) as Array<Partial<RecordReader>>) {
-    if (typeof value === 'function' && typeof value.fromJson === 'function' && !readers.includes(value as RecordReader)) {
-      readers.push(value as RecordReader);
+  for (const value of Object.values(exports)) {
+    const reader = value as Partial<RecordReader> | undefined;
+    if (typeof value === 'function' && typeof reader?.fromJson === 'function' && !readers.includes(reader as RecordReader)) {
+      readers.push(reader as RecordReader);
     }
   }
 }
