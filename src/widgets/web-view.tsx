@@ -188,7 +188,7 @@ export function PdfView({ url, load = loadPdfJs }: { url: string; load?: () => P
       cancelled = true;
       destroy?.();
     };
-  }, [url]);
+  }, [url, load]);
 
   return (
     <div className="pdf-view">
