@@ -40,13 +40,15 @@ function pushFrames(page: Page): string[] {
   return frames;
 }
 
-/** The POSTs of each operation the page sent. */
-function postsOf(page: Page): (operation: string) => number {
-  const sent: string[] = [];
+/** The POSTs the page sent: how many of an operation, and the form of its last one. */
+function postsOf(page: Page) {
+  const sent: Array<{ operation: string; form: URLSearchParams }> = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST') sent.push(new URL(r.url()).pathname.replace('/rest/front/api/', ''));
+    if (r.method() === 'POST') sent.push({ operation: new URL(r.url()).pathname.replace('/rest/front/api/', ''), form: new URLSearchParams(r.postData() ?? '') });
   });
-  return (operation) => sent.filter((p) => p === operation).length;
+  const count = (operation: string) => sent.filter((p) => p.operation === operation).length;
+  const lastForm = (operation: string) => sent.filter((p) => p.operation === operation).at(-1)?.form;
+  return Object.assign(count, { lastForm });
 }
 
 /** Two taps within one moment, before the first one's request has been answered. */
@@ -95,6 +97,8 @@ test('two taps on each button that posts send one request', async ({ page }) => 
   await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
   await expect(loginPage(page)).toHaveCount(0);
   await expect.poll(() => sessionState(page)).toBe('logged_in');
+  // No biometric sign-in in a browser: the password is not kept on the device.
+  expect(await page.evaluate(() => window.__tamrix!.secureRead('045C000201'))).toBeUndefined();
 
   // Smart-OTP activation: the registration, then the code.
   await page.evaluate(() => window.__tamrix!.pushNamed('/smartOtp'));
@@ -107,6 +111,14 @@ test('two taps on each button that posts send one request', async ({ page }) => 
   await doubleTap(page.locator('.smart-otp-confirm'));
   await expect(errorToast(page).last()).toBeVisible();
   expect(posts('activeSmartOtpDevice')).toBe(1);
+  // The browser's device is its install id, kept in the secure store: never "null".
+  const installId = await page.evaluate(() => window.__tamrix!.secureRead('device_install_id'));
+  expect(installId).toMatch(/^[0-9a-f-]{36}$/);
+  expect(posts.lastForm('registerSmartOtpDevice')?.get('deviceId')).toBe(installId);
+  const activation = posts.lastForm('activeSmartOtpDevice')!;
+  expect(activation.get('deviceId')).toBe(installId);
+  expect(activation.get('deviceInfo')).toMatch(new RegExp(`^${installId}-`));
+  expect(activation.get('deviceInfo')).not.toContain('null');
   await page.getByRole('button', { name: 'back' }).click();
 
   // The password change, refused for a wrong current password: asked once.
