@@ -108,8 +108,10 @@ test('two taps on each button that posts send one request', async ({ page }) => 
   await expect(smsField).toBeVisible();
   expect(posts('registerSmartOtpDevice')).toBe(1);
   await smsField.fill('000000');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/activeSmartOtpDevice'));
   await doubleTap(page.locator('.smart-otp-confirm'));
-  await expect(errorToast(page).last()).toBeVisible();
+  await answered;
+  await expect(smsField).toBeVisible();
   expect(posts('activeSmartOtpDevice')).toBe(1);
   // The browser's device is its install id, kept in the secure store: never "null".
   const installId = await page.evaluate(() => window.__tamrix!.secureRead('device_install_id'));
