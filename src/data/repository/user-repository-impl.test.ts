@@ -85,6 +85,17 @@ describe('local login facts', () => {
     expect(store.entries.has('U')).toBe(true);
   });
 
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('reading the last user name with the biometric flag %s keeps a password left by earlier builds: %s', async (flag, kept) => {
+    const { users, store } = setUp({ company: Company.HZL, prefs: flag ? { username: 'U', biometric_enabled: flag } : { username: 'U' } });
+    await store.write('U', JSON.stringify({ username: 'U', password: 'p', isBiometric: false }));
+    expect(await users.getUserName()).toBe('U');
+    expect(store.entries.has('U')).toBe(kept);
+  });
+
   it('turning biometric sign-in off forgets the saved password; on keeps it', async () => {
     const { users, values, store } = setUp({ prefs: { username: 'U', biometric_enabled: 'true' } });
     await users.saveAccount(new AccountSave({ username: 'U', password: 'p', isBiometric: true }));

@@ -69,7 +69,12 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
     if (this.company() === Company.KVT) {
       await this.moveFromPreviousVersion().catch((e) => logger.warn('moving the previous version\'s login', e));
     }
-    return this.pref.getString(PrefKeys.username);
+    const username = await this.pref.getString(PrefKeys.username);
+    // Earlier builds kept the password at every login: without biometric sign-in it goes now.
+    if (username !== undefined && (await this.pref.getBool(PrefKeys.biometricEnabled)) !== true) {
+      await this.secure.removeAccount(username).catch((e) => logger.warn('removing a kept password', e));
+    }
+    return username;
   }
 
   async saveUserName(username: string): Promise<void> {
