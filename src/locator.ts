@@ -4,7 +4,7 @@ import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interc
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
-import { ServiceLocator } from '@/common/service-locator';
+import { locator } from '@/common/app-locator';
 import {
   NoNoticeCounter,
   NoPushMessaging,
@@ -22,8 +22,7 @@ import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
 
-/** The application-wide service registry. */
-export const locator = new ServiceLocator();
+export { locator };
 
 /**
  * Fills the registry; the first step of start-up. Instances made here may look up what was
@@ -49,7 +48,8 @@ export function setupLocator(): void {
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
-  locator.registerLazySingleton(Navigation, () => new Navigation());
+  // The one the splash was drawn with: the first frame comes before the registry is filled.
+  locator.registerLazySingleton(Navigation, () => Navigation.shared);
   registerRepositories(locator);
   locator.registerFactory(
     MainPageSources,
