@@ -12,6 +12,8 @@ import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
+import { AccountPage } from '@/pages/account/account-page';
+import { MarginDebitPage } from '@/pages/margin-debit/margin-debit-page';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -32,7 +34,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: () => <LoginPage /> }],
-  ['/account', { page: 'AccountPage', arg: 'none' }],
+  ['/account', { page: 'AccountPage', arg: 'none', build: () => <AccountPage /> }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
@@ -53,7 +55,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
-  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none' }],
+  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: () => <MarginDebitPage /> }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
   ['/setting/qa', { page: 'QApage', arg: 'title' }],

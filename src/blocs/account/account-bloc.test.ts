@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMPTY } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
@@ -38,7 +39,7 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 function setUp(session = loggedIn('045C000123', { subAccoList: ['01|045C000123.01', '60|045C000123.60'] })) {
   const { calls, repository } = pendingRepository();
   const told: string[] = [];
-  const bloc = new AccountBloc(repository, (m) => told.push(m), session);
+  const bloc = new AccountBloc(repository, (m) => told.push(m), () => ({ stream: EMPTY, dispose() {} }), session);
   const lists: Array<CustomerPortfolio[] | null | undefined> = [];
   bloc.customerPortfolioListStream.subscribe((l) => lists.push(l));
   return { bloc, calls, told, lists, session };

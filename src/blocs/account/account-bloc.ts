@@ -7,6 +7,7 @@ import type { PortfolioRepository } from '@/domain/repository/portfolio-reposito
 import { EntrustBusinessCode } from '@/global/enums';
 import { Session, subAccoNoOf } from '@/providers/session';
 import { logger } from '@/utils/logger';
+import type { QuoteFeed } from './profit/profit-figures';
 
 /** Tells the user that a load failed. */
 export type FailureNotice = (message: string) => void;
@@ -30,6 +31,8 @@ export class AccountBloc extends Bloc implements AccountTabBloc {
   constructor(
     private readonly repository: PortfolioRepository,
     private readonly notifyFailure: FailureNotice,
+    /** The push feed's quote records of one security; each holding card follows its own. */
+    readonly quoteFeed: (secCd: string) => QuoteFeed,
     private readonly session: Session = Session.instance,
   ) {
     super();

@@ -14,6 +14,7 @@ import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
+import { AccountTab } from '@/pages/account/account-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -91,7 +92,7 @@ export function MainPage() {
             <TabPlaceholder page="HomePage" route="/home" />
           </IonTab>
           <IonTab tab={TAB_IDS[1]}>
-            <TabPlaceholder page="AccountPage" route="/account" />
+            <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
             <TradingTabPlaceholder />
