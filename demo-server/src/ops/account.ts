@@ -1,5 +1,5 @@
 import type { OpModule } from '../ops.ts';
-import { ok, type Envelope } from '../envelope.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { marketOf } from '../market-sim.ts';
 import { BRANCH_CD, TRANSACTION_CD, vietnamDate } from '../fixtures/initial-data.ts';
@@ -17,6 +17,7 @@ import {
   upper,
   type SubAccountRef,
 } from './orders.ts';
+import { rightsOf } from '../fixtures/account-rights.ts';
 
 // Holdings and account figures, read from the same sub-account state the orders move.
 
@@ -42,6 +43,7 @@ const register: OpModule = (r, state) => {
       [...accountOf(state, ref.sub.subAccoNo).holdings.values()]
         .filter((h) => secCd === '' || h.secCd === secCd)
         .map((h) => {
+          const rights = rightsOf(state, ref.sub.subAccoNo).filter((x) => x.secCd === h.secCd);
           const q = market().quotes.get(h.secCd);
           const last = q?.last ?? h.avgPrice;
           const basic = q?.basic ?? last;
@@ -54,12 +56,13 @@ const register: OpModule = (r, state) => {
             secCd: h.secCd,
             remainQty: h.qty,
             sellAvailQty: Math.max(0, h.qty - h.todayQty - h.sellHold),
-            rightQty: 0,
-            rightAmt: 0,
+            rightQty: rights.reduce((n, x) => n + x.recQty, 0),
+            rightAmt: rights.reduce((n, x) => n + x.recAmt, 0),
             investmentAmt: invest,
             avgPrice: h.avgPrice,
             currentPrice: last,
-            investmentAmtInday: Math.round(h.qty * basic * 1000),
+            // The current value at the last price: what the app computes from each pushed price.
+            investmentAmtInday: value,
             profitAmtInday: dayProfit,
             profitAmtAcm: value - invest,
             floorPrice: q?.floor ?? 0,
@@ -196,6 +199,17 @@ const register: OpModule = (r, state) => {
   });
   // Nothing has been closed in the demo.
   r.op('findDertPositionClose', () => ok([]));
+
+  // Test hook: a trade of one security at a price, pushed to every socket as the ticks are.
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/marketTrade', (ctx) => {
+      const price = Number(ctx.query.price);
+      const text = Number.isFinite(price) && price > 0 ? market().tradeAt(upper(String(ctx.query.secCd ?? '')), price) : undefined;
+      if (!text) return fail('MSG0404', 'no such security or price');
+      state.events.emit('market-push', text);
+      return ok(market().quoteJson(upper(String(ctx.query.secCd)))?.lastPrice ?? null);
+    });
+  }
 };
 export default register;
 
