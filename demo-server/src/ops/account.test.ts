@@ -87,7 +87,10 @@ describe('holdings follow the simulator prices', () => {
     expect((await api.inquirySecOther(new InquirySecOtherRequest({ subAccoCd: '0', subAccoNo: SUB, type: '0' })))?.map((s) => s?.secCd)).toEqual(['KVTB2401', 'TNXOTC']);
     await expect(other.inquirySecOther(new InquirySecOtherRequest({ subAccoCd: '0', subAccoNo: SUB, type: '0' }))).rejects.toBeInstanceOf(ApiError);
     const detail = await other.inquiryAccountTotalForMobile({ subAccoNo: '045C000456.01' });
-    expect(detail.entrustList?.map((e) => e?.entrustCustName)).toEqual(['Nguyễn Văn An']);
+    expect(detail.entrustList?.map((e) => [e?.entrustCustName, e?.adrs1])).toEqual([
+      ['Nguyễn Văn An', '12 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP Hồ Chí Minh'],
+    ]);
+    expect(detail.subAccount?.currentCustomer).toMatchObject({ custNo: '045C000456', mobileNo: '0912345678', issueDate: 20190515 });
   });
 });
 

@@ -256,7 +256,38 @@ function subAccountJson({ sub, owner }: SubAccountRef): Record<string, unknown> 
     mrginGroupCode: sub.type === 2 ? 'MG01' : '',
     transactionName: 'Hội sở',
     getSigner: false,
+    currentCustomer: {
+      custCd: customerCd(owner.custNo),
+      delCd: 0,
+      custNo: owner.custNo,
+      transactionCd: TRANSACTION_CD,
+      custFamilyName: familyName(owner),
+      custGivenName: givenName(owner),
+      custType: 1,
+      mobileNo: owner.mobile,
+      emailAdrs: owner.email,
+      idNumber: owner.idNumber,
+      issueLocation: 'Cục Cảnh sát QLHC về TTXH',
+      issueDate: 20190515,
+      expireDate: 20340515,
+      countryCd: 'VN',
+      address: addressOf(owner),
+      userId: owner.userName,
+      branchName: 'Hội sở',
+      customerName: owner.fullName,
+      branchCd: BRANCH_CD,
+    },
   };
+}
+
+/** Where the demo customers live. */
+const ADDRESSES: Record<string, string> = {
+  '045C000123': '12 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP Hồ Chí Minh',
+  '045C000456': '25 Tràng Tiền, Phường Tràng Tiền, Quận Hoàn Kiếm, Hà Nội',
+};
+
+function addressOf(c: DemoCustomer): string {
+  return ADDRESSES[c.custNo] ?? 'TP Hồ Chí Minh';
 }
 
 /** The people the sub-account's owner has entrusted it to. */
@@ -276,6 +307,7 @@ function entrustsOf(state: DemoState, sub: DemoSubAccount): unknown[] {
         entrustCustNo: c.custNo,
         idNumber: c.idNumber,
         issueLocation: 'Cục Cảnh sát QLHC về TTXH',
+        adrs1: addressOf(c),
         mobileNo: c.mobile,
         emailAdrs: c.email,
         entrustStartDate: 20240102,
