@@ -88,22 +88,23 @@ export function MarginDebitPage() {
       <IonFooter className="margin-totals" style={{ ...band, borderTop: `1px solid ${theme.divider}` }}>
         {list === undefined ? null : (
           <div className="margin-totals-row">
-            <div className="margin-total">
-              <span className="margin-detail-label">{tr('tamrix.TongNo')}</span>
-              <span className="margin-total-value" data-testid="total-amount">
-                {formatPrice(totals.amount, 0)}
-              </span>
-            </div>
-            <div className="margin-total">
-              <span className="margin-detail-label">{tr('tamrix.ConNo')}</span>
-              <span className="margin-total-value" data-testid="total-debit">
-                {formatPrice(totals.currentDebit, 0)}
-              </span>
-            </div>
+            <Total label={tr('tamrix.TongNo')} value={totals.amount} testId="total-amount" />
+            <Total label={tr('tamrix.ConNo')} value={totals.currentDebit} testId="total-debit" />
           </div>
         )}
       </IonFooter>
     </>
+  );
+}
+
+function Total({ label, value, testId }: { label: string; value: number; testId: string }) {
+  return (
+    <div className="margin-total">
+      <span className="margin-detail-label">{label}</span>
+      <span className="margin-total-value" data-testid={testId}>
+        {formatPrice(value, 0)}
+      </span>
+    </div>
   );
 }
 

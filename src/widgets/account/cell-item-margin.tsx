@@ -1,7 +1,6 @@
 import { isOwing } from '@/blocs/margin-debit/margin-debit-bloc';
 import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { DateTimeFormat, formatPrice } from '@/extension/extension';
-import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { ExpansionItem, type SimpleExpansionController } from '@/widgets/common/expansion-item';
@@ -58,24 +57,23 @@ export function CellItemMargin({
         ))}
         {isOwing(c) ? (
           <div className="margin-actions">
-            <CustomButton
-              text={tr('tamrix.MarginDebit_PayButtonText')}
-              onTap={onPay}
-              width={140}
-              color="transparent"
-              textColor={theme.text}
-              borderColor={theme.primary}
-              className="margin-pay"
-            />
-            <CustomButton
-              text={tr('tamrix.MarginDebit_ExtendButtonText')}
-              onTap={onExtend}
-              width={140}
-              color="transparent"
-              textColor={theme.text}
-              borderColor={theme.primary}
-              className="margin-extend"
-            />
+            {(
+              [
+                ['tamrix.MarginDebit_PayButtonText', onPay, 'margin-pay'],
+                ['tamrix.MarginDebit_ExtendButtonText', onExtend, 'margin-extend'],
+              ] as const
+            ).map(([key, onTap, className]) => (
+              <CustomButton
+                key={key}
+                text={trKey(key)}
+                onTap={onTap}
+                width={140}
+                color="transparent"
+                textColor={theme.text}
+                borderColor={theme.primary}
+                className={className}
+              />
+            ))}
           </div>
         ) : null}
       </div>

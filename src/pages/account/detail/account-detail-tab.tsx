@@ -100,8 +100,10 @@ function AuthorizationDetailRow({
   return (
     <div className="authorization-row" style={border ? { borderBottom: `1px solid ${CustomColorScheme.baseBackgroundColor}` } : undefined}>
       <span className="authorization-label">{label}</span>
-      <span className="authorization-value" style={{ WebkitLineClamp: maxLines }}>
-        {value}
+      <span className="authorization-value">
+        <span className="authorization-value-text" style={{ WebkitLineClamp: maxLines }}>
+          {value}
+        </span>
       </span>
     </div>
   );
