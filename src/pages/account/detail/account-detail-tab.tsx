@@ -36,7 +36,7 @@ function AccountDetailBody() {
     ['tamrix.NgayMo', dateOrEmpty(sub?.openDate)],
     ['tamrix.TenKhachHang', info ? `${sub?.custFamilyName ?? ''} ${sub?.custGivenName ?? ''}` : ''],
     ['tamrix.SoDienThoai', customer?.mobileNo ?? ''],
-    ['tamrix.DiaChi', customer?.address ?? '', 2],
+    ['tamrix.DiaChi', customer?.address ?? '', 3],
     ['tamrix.EmailAddress', customer?.emailAdrs ?? ''],
     ['tamrix.SoCMND', customer?.idNumber ?? ''],
     ['tamrix.NgayCap', dateOrEmpty(customer?.issueDate)],
@@ -89,7 +89,8 @@ function AuthorizationInfo({ entrustList }: { entrustList: readonly CustomerEntr
 function AuthorizationDetailRow({
   label,
   value,
-  maxLines = 1,
+  // Two lines rather than one: a long issuing office is not cut off unseen.
+  maxLines = 2,
   border = true,
 }: {
   label: string;
