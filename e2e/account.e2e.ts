@@ -10,7 +10,8 @@ test.beforeEach(({ page }) => {
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 const tab = (page: Page, id: string) => page.locator(`.main-tab[data-tab="${id}"]`);
-const accountTab = (page: Page, name: string) => page.locator('.custom-tab').filter({ hasText: new RegExp(`^${name}$`) });
+const accountTab = (page: Page, name: string) =>
+  page.locator('.custom-tab').filter({ hasText: new RegExp(`^${name}$`) });
 const picker = (page: Page) => page.locator('.sub-account-selection');
 const card = (page: Page, secCd: string) => page.locator(`.profit-card-head[data-sec="${secCd}"]`);
 
@@ -44,7 +45,10 @@ async function pickOnWheel(page: Page, text: string) {
   const wheel = page.locator('ion-modal.picker-sheet-modal');
   await expect(wheel.locator('ion-picker-column')).toBeVisible();
   await page.waitForTimeout(300);
-  await wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text.replace('.', '\\.')}$`) }).click();
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${text.replace('.', '\\.')}$`) })
+    .click();
   await page.waitForTimeout(400);
   await wheel.getByRole('button', { name: 'Done' }).click();
   await expect(wheel).toBeHidden();
@@ -52,7 +56,9 @@ async function pickOnWheel(page: Page, text: string) {
 
 const money = (n: number) => Math.round(n).toLocaleString('en-US');
 
-test('the account tab: holdings move with the feed, the other tabs, a sub-account and a customer switch', async ({ page }) => {
+test('the account tab: holdings move with the feed, the other tabs, a sub-account and a customer switch', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await logIn(page, '045C000123', 'Demo@123');
@@ -64,14 +70,21 @@ test('the account tab: holdings move with the feed, the other tabs, a sub-accoun
   await expect(card(page, 'HPX')).toBeVisible();
 
   // A pushed last price moves the card's figures and highlights them for a moment.
+  // The quantity and cost price as shown (other flows on this server may have traded ACB).
+  const cols = card(page, 'ACB').locator('.account-cols .account-col');
+  const qty = Number((await cols.nth(1).innerText()).replace(/,/g, ''));
+  const avg = Number((await cols.nth(2).innerText()).replace(/,/g, ''));
+  const investment = Math.round(avg * qty * 1000);
   await trade(page, 'ACB', 23.5);
   await expect(card(page, 'ACB').getByTestId('current-price')).toHaveText('23.50');
-  await expect(card(page, 'ACB').getByTestId('profit-amount')).toHaveText(money((23.5 - 22.8) * 2000 * 1000));
+  await expect(card(page, 'ACB').getByTestId('profit-amount')).toHaveText(money((23.5 - avg) * qty * 1000));
   await expect(card(page, 'ACB')).toHaveAttribute('data-highlight', 'true');
   await expect(card(page, 'ACB')).toHaveAttribute('data-highlight', 'false', { timeout: 3000 });
-  await expect(card(page, 'ACB').getByTestId('profit-badge')).toHaveText(`${(((23.5 - 22.8) * 2000) / (22.8 * 2000) * 100).toFixed(2)}%`);
+  await expect(card(page, 'ACB').getByTestId('profit-badge')).toHaveText(
+    `${((((23.5 - avg) * qty * 1000) / investment) * 100).toFixed(2)}%`,
+  );
   await card(page, 'ACB').click();
-  await expect(page.locator('.profit-body').first()).toContainText(money(23.5 * 2000 * 1000));
+  await expect(page.locator('.profit-body').first()).toContainText(money(23.5 * qty * 1000));
   await shot(page, 'profit');
 
   await accountTab(page, 'Tài sản').click();
@@ -102,6 +115,12 @@ test('the account tab: holdings move with the feed, the other tabs, a sub-accoun
   await accountTab(page, 'Quyền').click();
   await expect(page.locator('.right-card[data-sec="VTA"]')).toBeVisible();
   await expect(page.locator('.right-card[data-sec="HPX"]')).toHaveCount(0);
+  await accountTab(page, 'Khác').click();
+  await expect(page.locator('.other-row[data-sec="KVTB2401"]')).toBeVisible();
+  await expect(page.locator('.other-row[data-sec="TNXOTC"]')).toHaveCount(0);
+  await accountTab(page, 'Tài sản').click();
+  await expect(page.locator('.asset-row[data-sec="VTA"]')).toBeVisible();
+  await expect(page.locator('.asset-row[data-sec="ACB"]')).toHaveCount(0);
   await accountTab(page, 'Lãi/lỗ').click();
   await expect(card(page, 'VTA')).toBeVisible();
   await expect(card(page, 'ACB')).toHaveCount(0);

@@ -72,7 +72,14 @@ describe('holdings follow the simulator prices', () => {
 
   it('the rights of the holdings are listed and carried by the holdings', async () => {
     const inquiry = await api.inquiryAccountCashSec({ subAccoNo: SUB });
-    const rights = (inquiry.rightData ?? []).map((r) => [r?.secCd, r?.rightType, r?.ratess, r?.ratesd, r?.ratess1, r?.ratesd1]);
+    const rights = (inquiry.rightData ?? []).map((r) => [
+      r?.secCd,
+      r?.rightType,
+      r?.ratess,
+      r?.ratesd,
+      r?.ratess1,
+      r?.ratesd1,
+    ]);
     expect(rights).toEqual([
       ['ACB', 1, 10, 100, 0, 0],
       ['HPX', 4, 10, 1, 1, 1],
@@ -84,13 +91,23 @@ describe('holdings follow the simulator prices', () => {
   });
 
   it('other securities and the account detail answer only for own or entrusted sub-accounts', async () => {
-    expect((await api.inquirySecOther(new InquirySecOtherRequest({ subAccoCd: '0', subAccoNo: SUB, type: '0' })))?.map((s) => s?.secCd)).toEqual(['KVTB2401', 'TNXOTC']);
-    await expect(other.inquirySecOther(new InquirySecOtherRequest({ subAccoCd: '0', subAccoNo: SUB, type: '0' }))).rejects.toBeInstanceOf(ApiError);
+    expect(
+      (await api.inquirySecOther(new InquirySecOtherRequest({ subAccoCd: '0', subAccoNo: SUB, type: '0' })))?.map(
+        (s) => s?.secCd,
+      ),
+    ).toEqual(['KVTB2401', 'TNXOTC']);
+    await expect(
+      other.inquirySecOther(new InquirySecOtherRequest({ subAccoCd: '0', subAccoNo: SUB, type: '0' })),
+    ).rejects.toBeInstanceOf(ApiError);
     const detail = await other.inquiryAccountTotalForMobile({ subAccoNo: '045C000456.01' });
     expect(detail.entrustList?.map((e) => [e?.entrustCustName, e?.adrs1])).toEqual([
       ['Nguyễn Văn An', '12 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP Hồ Chí Minh'],
     ]);
-    expect(detail.subAccount?.currentCustomer).toMatchObject({ custNo: '045C000456', mobileNo: '0912345678', issueDate: 20190515 });
+    expect(detail.subAccount?.currentCustomer).toMatchObject({
+      custNo: '045C000456',
+      mobileNo: '0912345678',
+      issueDate: 20190515,
+    });
   });
 });
 
@@ -101,7 +118,9 @@ describe('the margin debt list', () => {
     s.setSession({
       sessionId: 'x',
       username: CUST,
-      frontInitialModelMobile: new FrontInitialModelMobile({ subAccoList: sub.map((a) => `${a.subAccoCd}|${a.subAccoNo}`) }),
+      frontInitialModelMobile: new FrontInitialModelMobile({
+        subAccoList: sub.map((a) => `${a.subAccoCd}|${a.subAccoNo}`),
+      }),
     });
     expect(s.getSubAccoList(EntrustBusinessCode.Margin)).toEqual([MARGIN]);
   });
@@ -117,12 +136,16 @@ describe('the margin debt list', () => {
     [7, 0],
     [8, 0],
   ])('status %i lists %i contracts', async (status, count) => {
-    const list = await api.findMarginContractDebitWatch(new FindMarginContractDebitWatchRequest({ accNo: MARGIN, status }));
+    const list = await api.findMarginContractDebitWatch(
+      new FindMarginContractDebitWatchRequest({ accNo: MARGIN, status }),
+    );
     expect(list).toHaveLength(count);
   });
 
   it('contracts carry the customer, and a paid-off one owes nothing', async () => {
-    const all = await api.findMarginContractDebitWatch(new FindMarginContractDebitWatchRequest({ accNo: MARGIN, status: 0 }));
+    const all = await api.findMarginContractDebitWatch(
+      new FindMarginContractDebitWatchRequest({ accNo: MARGIN, status: 0 }),
+    );
     expect(all.map((c) => [c?.custName, c?.amount, c?.currentDebit])).toEqual([
       ['Nguyễn Văn An', 80_000_000, 80_000_000],
       ['Nguyễn Văn An', 35_000_000, 35_000_000],

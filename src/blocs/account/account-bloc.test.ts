@@ -24,7 +24,11 @@ function pendingRepository() {
   return { calls, repository };
 }
 
-function loggedIn(custNo: string, data: ConstructorParameters<typeof FrontInitialModelMobile>[0] = {}, session = new Session()) {
+function loggedIn(
+  custNo: string,
+  data: ConstructorParameters<typeof FrontInitialModelMobile>[0] = {},
+  session = new Session(),
+) {
   session.setSession({
     sessionId: `sid-${custNo}`,
     username: custNo,
@@ -39,7 +43,12 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 function setUp(session = loggedIn('045C000123', { subAccoList: ['01|045C000123.01', '60|045C000123.60'] })) {
   const { calls, repository } = pendingRepository();
   const told: string[] = [];
-  const bloc = new AccountBloc(repository, (m) => told.push(m), () => ({ stream: EMPTY, dispose() {} }), session);
+  const bloc = new AccountBloc(
+    repository,
+    (m) => told.push(m),
+    () => ({ stream: EMPTY, dispose() {} }),
+    session,
+  );
   const lists: Array<CustomerPortfolio[] | null | undefined> = [];
   bloc.customerPortfolioListStream.subscribe((l) => lists.push(l));
   return { bloc, calls, told, lists, session };
@@ -93,7 +102,9 @@ describe('loading the holdings', () => {
     const { bloc, calls, lists } = setUp();
     bloc.subAccountChanged('045C000123.01');
     const load = bloc.getPortfolio();
-    expect(calls.map(({ subAcc, alloDate }) => ({ subAcc, alloDate }))).toEqual([{ subAcc: '045C000123.01', alloDate: '20250314' }]);
+    expect(calls.map(({ subAcc, alloDate }) => ({ subAcc, alloDate }))).toEqual([
+      { subAcc: '045C000123.01', alloDate: '20250314' },
+    ]);
     calls[0].resolve([holding('ACB')]);
     await load;
     expect(lists.at(-1)?.map((h) => h.secCd)).toEqual(['ACB']);

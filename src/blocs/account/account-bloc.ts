@@ -136,5 +136,5 @@ export class AccountBloc extends Bloc implements AccountTabBloc {
 }
 
 function messageOf(e: unknown): string {
-  return e instanceof DomainError && e.message ? e.message : DomainError.unknown(e).message ?? '';
+  return e instanceof DomainError && e.message ? e.message : (DomainError.unknown(e).message ?? '');
 }

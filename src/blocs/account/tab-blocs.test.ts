@@ -17,7 +17,8 @@ describe('the rate of a right', () => {
 });
 
 describe('the authorised-person counter', () => {
-  const people = (n: number) => Array.from({ length: n }, (_, i) => new CustomerEntrust({ entrustCustName: `P${i + 1}` }));
+  const people = (n: number) =>
+    Array.from({ length: n }, (_, i) => new CustomerEntrust({ entrustCustName: `P${i + 1}` }));
 
   it.each([
     ['three persons', people(3), ['1/3', '2/3', '3/3', '1/3']],
@@ -48,7 +49,9 @@ describe('a tab inquiry', () => {
     const answers: Array<(m: InquiryModel | Error) => void> = [];
     const repository = {
       inquiryAccountCashSec: () =>
-        new Promise<InquiryModel>((resolve, reject) => answers.push((m) => (m instanceof Error ? reject(m) : resolve(m)))),
+        new Promise<InquiryModel>((resolve, reject) =>
+          answers.push((m) => (m instanceof Error ? reject(m) : resolve(m))),
+        ),
     } as unknown as TradingRepository;
     const bloc = new RightBloc(repository);
     const first = bloc.inquiryAccountCashSec('A.01');

@@ -13,12 +13,18 @@ const MARGIN = '045C000123.10';
 
 function session(data: ConstructorParameters<typeof FrontInitialModelMobile>[0]) {
   const s = new Session();
-  s.setSession({ sessionId: 'sid', username: '045C000123', frontInitialModelMobile: new FrontInitialModelMobile(data) });
+  s.setSession({
+    sessionId: 'sid',
+    username: '045C000123',
+    frontInitialModelMobile: new FrontInitialModelMobile(data),
+  });
   return s;
 }
 
 function setUp(
-  data: ConstructorParameters<typeof FrontInitialModelMobile>[0] = { subAccoList: ['01|045C000123.01', `10|${MARGIN}`] },
+  data: ConstructorParameters<typeof FrontInitialModelMobile>[0] = {
+    subAccoList: ['01|045C000123.01', `10|${MARGIN}`],
+  },
   answer: (path: string) => Reply = () => ({ statusCode: 0, data: [] }),
 ) {
   const { api, client } = recordingApi(answer);
@@ -92,7 +98,9 @@ describe('loading', () => {
   it('a failure tells its message and keeps the last list; the loading flag ends either way', async () => {
     let fail = false;
     const { bloc, errors } = setUp(undefined, () =>
-      fail ? { throws: new ApiError('MSG0302', 'Tiểu khoản không tồn tại') } : { statusCode: 0, data: [{ refNo: 1, amount: 5 }] },
+      fail
+        ? { throws: new ApiError('MSG0302', 'Tiểu khoản không tồn tại') }
+        : { statusCode: 0, data: [{ refNo: 1, amount: 5 }] },
     );
     const flags: boolean[] = [];
     bloc.loadingStream.subscribe((f) => flags.push(f));

@@ -41,7 +41,11 @@ export function ColumnHeader({
 }) {
   const theme = useThemeData();
   return (
-    <div className="account-header" role="row" style={{ background: CustomColorScheme.baseBackgroundColor, color: theme.text }}>
+    <div
+      className="account-header"
+      role="row"
+      style={{ background: CustomColorScheme.baseBackgroundColor, color: theme.text }}
+    >
       {titles.map((t, i) => (
         <span
           key={i}
@@ -92,18 +96,32 @@ export function TradeButtons({
   };
   return (
     <div className="account-trade-buttons">
-      <button type="button" className="account-trade-button" style={{ background: TamrixColors.blue, color: '#FFFFFF' }} onClick={() => startTrading(secCd, TradeType.buy)}>
+      <button
+        type="button"
+        className="account-trade-button"
+        style={{ background: TamrixColors.blue, color: '#FFFFFF' }}
+        onClick={() => startTrading(secCd, TradeType.buy)}
+      >
         {buyText}
       </button>
       <button
         type="button"
         className="account-trade-button"
-        style={{ border: `1px solid ${detail === 'sheet' ? theme.divider : CustomColorScheme.baseBackgroundColor}`, color: theme.text, background: 'transparent' }}
+        style={{
+          border: `1px solid ${detail === 'sheet' ? theme.divider : CustomColorScheme.baseBackgroundColor}`,
+          color: theme.text,
+          background: 'transparent',
+        }}
         onClick={openDetail}
       >
         {tr('tamrix.Detail')}
       </button>
-      <button type="button" className="account-trade-button" style={{ background: TamrixColors.error, color: '#FFFFFF' }} onClick={() => startTrading(secCd, TradeType.sell)}>
+      <button
+        type="button"
+        className="account-trade-button"
+        style={{ background: TamrixColors.error, color: '#FFFFFF' }}
+        onClick={() => startTrading(secCd, TradeType.sell)}
+      >
         {sellText}
       </button>
     </div>

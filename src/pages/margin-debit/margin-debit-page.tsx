@@ -35,10 +35,12 @@ export function MarginDebitPage() {
   const onExpansionChanged = useSingleOpen();
 
   const openSheet = async (page: string, contract: MarginDebitContractWatch) => {
-    const done = await locator.get(Navigation).showSheet<boolean>(() => <SheetStandIn page={page} contract={contract} />, {
-      breakpoints: [0, 0.6],
-      initialBreakpoint: 0.6,
-    });
+    const done = await locator
+      .get(Navigation)
+      .showSheet<boolean>(() => <SheetStandIn page={page} contract={contract} />, {
+        breakpoints: [0, 0.6],
+        initialBreakpoint: 0.6,
+      });
     if (done === true) void bloc.getData();
   };
 
@@ -65,9 +67,15 @@ export function MarginDebitPage() {
         </div>
         <div className="margin-divider" style={{ background: theme.divider }} />
         <div className="margin-cols margin-header" role="row" style={band}>
-          <span className="margin-col" role="columnheader">{tr('tamrix.SubAccoNo')}</span>
-          <span className="margin-col right" role="columnheader">{tr('tamrix.TongNo')}</span>
-          <span className="margin-col right" role="columnheader">{tr('tamrix.ConNo')}</span>
+          <span className="margin-col" role="columnheader">
+            {tr('tamrix.SubAccoNo')}
+          </span>
+          <span className="margin-col right" role="columnheader">
+            {tr('tamrix.TongNo')}
+          </span>
+          <span className="margin-col right" role="columnheader">
+            {tr('tamrix.ConNo')}
+          </span>
         </div>
         <div className="margin-divider" style={{ background: theme.divider }} />
         <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? bloc.getData() : undefined)}>

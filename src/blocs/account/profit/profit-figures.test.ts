@@ -18,7 +18,11 @@ describe('the last matched price in a push record', () => {
     ['a whole price', ['1', '1', 'ACB', '20:21'], 21],
     ['a decimal price with blanks', ['1', '1', 'ACB', '20: 20.55 '], 20.55],
     ['other codes only', ['1', '1', 'ACB', '21:500', '108:1200'], undefined],
-    ['fields without ":", with an empty or unreadable code', ['1', '1', 'ACB', '20', ':21', 'x:21', '2.5:1', '20:19.5'], 19.5],
+    [
+      'fields without ":", with an empty or unreadable code',
+      ['1', '1', 'ACB', '20', ':21', 'x:21', '2.5:1', '20:19.5'],
+      19.5,
+    ],
     ['code 20 whose value is no number', ['1', '1', 'ACB', '20:abc', '20:21'], undefined],
     ['an empty value', ['1', '1', 'ACB', '20:'], undefined],
   ])('%s', (_what, record, want) => {

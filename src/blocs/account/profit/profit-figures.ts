@@ -58,7 +58,9 @@ export interface PortfolioTotals {
 }
 
 /** The three totals below the holdings; missing records and values count as 0. */
-export function portfolioTotals(list: ReadonlyArray<CustomerPortfolio | undefined> | null | undefined): PortfolioTotals {
+export function portfolioTotals(
+  list: ReadonlyArray<CustomerPortfolio | undefined> | null | undefined,
+): PortfolioTotals {
   const t = { investment: 0, current: 0, profit: 0 };
   for (const h of list ?? []) {
     t.investment += h?.investmentAmt ?? 0;

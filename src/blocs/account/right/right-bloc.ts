@@ -8,7 +8,9 @@ import { LatestReply } from '../latest-reply';
 export const ADDITIONAL_ISSUE_RIGHT = 4;
 
 /** "ratess/ratesd", and for an additional issue "(ratess1/ratesd1)" after it; numbers as they come. */
-export function rightRateText(r: Pick<RightInfoInqData, 'rightType' | 'ratess' | 'ratesd' | 'ratess1' | 'ratesd1'>): string {
+export function rightRateText(
+  r: Pick<RightInfoInqData, 'rightType' | 'ratess' | 'ratesd' | 'ratess1' | 'ratesd1'>,
+): string {
   const n = (v: number | undefined) => (v === undefined ? '' : String(v));
   const base = `${n(r.ratess)}/${n(r.ratesd)}`;
   return r.rightType === ADDITIONAL_ISSUE_RIGHT ? `${base}(${n(r.ratess1)}/${n(r.ratesd1)})` : base;

@@ -57,12 +57,18 @@ function AssetTabBody() {
       <div className="asset-summary" style={{ border: `1px solid ${theme.divider}` }}>
         <div className="asset-summary-half">
           <span className="account-label">{tr('tamrix.TotalAsset')}</span>
-          <span className="asset-summary-value" data-testid="total-asset" style={{ color: CustomColorScheme.baseTextColor }}>
+          <span
+            className="asset-summary-value"
+            data-testid="total-asset"
+            style={{ color: CustomColorScheme.baseTextColor }}
+          >
             {buyingPower?.totalAsset === undefined ? '' : formatPrice(buyingPower.totalAsset, 0)}
           </span>
         </div>
         <div className="asset-summary-half right">
-          <span className="account-label">{profit >= 0 ? tr('tamrix.CurrentProfitAmt') : tr('tamrix.CurrentLossAmt')}</span>
+          <span className="account-label">
+            {profit >= 0 ? tr('tamrix.CurrentProfitAmt') : tr('tamrix.CurrentLossAmt')}
+          </span>
           <span className="asset-summary-value" data-testid="current-profit" style={{ color: profitColor }}>
             {formatPrice(profit, 0)}
           </span>
@@ -70,7 +76,11 @@ function AssetTabBody() {
       </div>
       <div className="asset-cash">
         {CASH_FIGURES.map((box, b) => (
-          <div key={b} className="asset-cash-box" style={{ border: `1px solid ${CustomColorScheme.baseBackgroundColor}` }}>
+          <div
+            key={b}
+            className="asset-cash-box"
+            style={{ border: `1px solid ${CustomColorScheme.baseBackgroundColor}` }}
+          >
             {box.map(([key, field, volume], i) => {
               const v = inquiry?.[field] as number | undefined;
               return (
@@ -79,7 +89,9 @@ function AssetTabBody() {
                   <span className="asset-cash-value" data-field={field}>
                     {v === undefined ? '0' : volume ? formatVolume(v) : formatPrice(v, 0)}
                   </span>
-                  {i < box.length - 1 ? <div className="account-divider" style={{ background: theme.divider }} /> : null}
+                  {i < box.length - 1 ? (
+                    <div className="account-divider" style={{ background: theme.divider }} />
+                  ) : null}
                 </div>
               );
             })}
@@ -121,7 +133,11 @@ function AssetContent({ rows }: { rows: readonly SecBalanceDisplay2[] }) {
   return (
     <div role="list">
       {rows.map((row, i) => (
-        <div key={`${row.secCode ?? ''}|${i}`} role="listitem" style={{ borderBottom: `1px solid ${CustomColorScheme.baseBackgroundColor}` }}>
+        <div
+          key={`${row.secCode ?? ''}|${i}`}
+          role="listitem"
+          style={{ borderBottom: `1px solid ${CustomColorScheme.baseBackgroundColor}` }}
+        >
           <ExpansionItem
             border="none"
             onExpansionChanged={onExpansionChanged}
@@ -141,7 +157,9 @@ function AssetContent({ rows }: { rows: readonly SecBalanceDisplay2[] }) {
                     {col.map(([key, field]) => (
                       <div key={key} className="asset-detail-row">
                         <span className="account-label">{trKey(key)}</span>
-                        <span className="asset-detail-value">{formatVolume((row[field] as number | undefined) ?? 0)}</span>
+                        <span className="asset-detail-value">
+                          {formatVolume((row[field] as number | undefined) ?? 0)}
+                        </span>
                       </div>
                     ))}
                   </div>

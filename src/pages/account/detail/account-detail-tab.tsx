@@ -99,7 +99,10 @@ function AuthorizationDetailRow({
   border?: boolean;
 }) {
   return (
-    <div className="authorization-row" style={border ? { borderBottom: `1px solid ${CustomColorScheme.baseBackgroundColor}` } : undefined}>
+    <div
+      className="authorization-row"
+      style={border ? { borderBottom: `1px solid ${CustomColorScheme.baseBackgroundColor}` } : undefined}
+    >
       <span className="authorization-label">{label}</span>
       <span className="authorization-value">
         <span className="authorization-value-text" style={{ WebkitLineClamp: maxLines }}>

@@ -35,7 +35,12 @@ function OtherTabBody() {
       <ColumnHeader
         align="right"
         weights={WEIGHTS}
-        titles={[['tamrix.MaCK'], ['tamrix.NormalQty', 'tamrix.NormalBlockQty'], ['tamrix.LimitQty', 'tamrix.LimitBlockQty'], ['tamrix.FaceVal', 'tamrix.TotalQty']]}
+        titles={[
+          ['tamrix.MaCK'],
+          ['tamrix.NormalQty', 'tamrix.NormalBlockQty'],
+          ['tamrix.LimitQty', 'tamrix.LimitBlockQty'],
+          ['tamrix.FaceVal', 'tamrix.TotalQty'],
+        ]}
       />
       {divider}
       <div role="list">
@@ -50,7 +55,11 @@ function OtherTabBody() {
                   </span>
                   <Pair top={qty(row.normalQty)} bottom={qty(row.blockQty)} />
                   <Pair top={qty(row.limitQty)} bottom={qty(row.limitBlockQty)} />
-                  <Pair top={row.faceVal === undefined ? '' : formatPrice(row.faceVal, 0)} bottom={qty(row.totalQty)} flex={3} />
+                  <Pair
+                    top={row.faceVal === undefined ? '' : formatPrice(row.faceVal, 0)}
+                    bottom={qty(row.totalQty)}
+                    flex={3}
+                  />
                 </div>
               }
             >

@@ -41,10 +41,18 @@ export function ProfitItemHeader({ holding }: { holding: CustomerPortfolio }) {
     <div className="profit-card-head" data-sec={secCd} data-highlight={highlight}>
       <div className="account-cols">
         <span className="account-col account-code">{secCd}</span>
-        <span className="account-col center">{holding.remainQty === undefined ? '0.0' : formatVolume(holding.remainQty)}</span>
-        <span className="account-col center">{holding.avgPrice === undefined ? '0.0' : formatPrice(holding.avgPrice)}</span>
         <span className="account-col center">
-          <span className="profit-badge" data-testid="profit-badge" style={lit ?? { background: colors.badge, color: '#1B1B1B' }}>
+          {holding.remainQty === undefined ? '0.0' : formatVolume(holding.remainQty)}
+        </span>
+        <span className="account-col center">
+          {holding.avgPrice === undefined ? '0.0' : formatPrice(holding.avgPrice)}
+        </span>
+        <span className="account-col center">
+          <span
+            className="profit-badge"
+            data-testid="profit-badge"
+            style={lit ?? { background: colors.badge, color: '#1B1B1B' }}
+          >
             {percentText(percent)}
           </span>
         </span>

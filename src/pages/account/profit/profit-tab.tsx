@@ -27,7 +27,12 @@ export function ProfitTab() {
       <ColumnHeader titles={['tamrix.SecCd', 'tamrix.KLTon', 'tamrix.GiaVon', 'tamrix.ProfitAndLost']} align="center" />
       <div className="profit-list" role="list">
         {list.map((h, i) => (
-          <div key={`${h.secCd ?? ''}|${i}`} role="listitem" className="profit-row" style={{ borderBottom: `1px solid ${theme.divider}` }}>
+          <div
+            key={`${h.secCd ?? ''}|${i}`}
+            role="listitem"
+            className="profit-row"
+            style={{ borderBottom: `1px solid ${theme.divider}` }}
+          >
             <ExpansionItem title={<ProfitItemHeader holding={h} />} onExpansionChanged={onExpansionChanged}>
               <ProfitItemBody holding={h} />
             </ExpansionItem>
