@@ -17,7 +17,7 @@ import { TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { SubAccountSelection } from '@/widgets/common/sub-account-selection';
-import { useThemeData } from '@/widgets/common/theme';
+import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { AccountDetailTab } from './detail/account-detail-tab';
 import { AssetTab } from './asset/asset-tab';
 import { OtherTab } from './other/other-tab';
@@ -109,7 +109,7 @@ function BasicAccountBody() {
       <IonContent className="tab-content">
         <div className="account-login" role="button" tabIndex={0} onClick={openLogin}>
           <p>{tr('pls_login')}</p>
-          <p className="account-login-action" style={{ color: theme.primary }}>
+          <p className="account-login-action" style={{ color: loginColor(theme) }}>
             {tr('pls_enter_login')}
           </p>
         </div>
@@ -154,4 +154,9 @@ function BasicAccountBody() {
       </div>
     </IonContent>
   );
+}
+
+/** The primary colour, deepened in the light theme so that it reads on white. */
+function loginColor(theme: ReturnType<typeof useThemeData>): string {
+  return theme.isLight ? '#00796B' : accentColor(theme);
 }
