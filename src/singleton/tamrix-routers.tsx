@@ -22,6 +22,8 @@ const SessionAuthRegistrationPage = lazyPage(
 );
 const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change-password-page'), 'ChangePasswordPage');
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
+const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
+const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -46,7 +48,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
-  ['/account', { page: 'AccountPage', arg: 'none' }],
+  ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
@@ -67,7 +69,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
-  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none' }],
+  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
   ['/setting/qa', { page: 'QApage', arg: 'title' }],
