@@ -97,7 +97,12 @@ export class SecureStorageManager {
   async getSmartOtpListFromXamarin(): Promise<void> {
     const text = await this.pref.getString(PrefKeys.smartOtpAccoList);
     if (text === undefined) return;
-    const old: unknown = JSON.parse(text);
+    let old: unknown;
+    try {
+      old = JSON.parse(text);
+    } catch {
+      throw new WireError('SmartOtpAccoList', 'a JSON list', text);
+    }
     if (!Array.isArray(old)) throw new WireError('SmartOtpAccoList', 'a list', old);
     const list = old.map((e, i) => {
       if (!isMap(e)) throw new WireError(`SmartOtpAccoList[${i}]`, 'an object', e);

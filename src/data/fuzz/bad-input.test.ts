@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { ApiError } from '@/data/source/api/errors';
 import { validateResponse } from '@/data/source/api/rest-client';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
@@ -9,6 +11,9 @@ import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { SmMatchData } from '@/domain/models/stock/sm-match-data';
 import { StockItem } from '@/domain/models/stock/stock-item';
 import { encodeForm, WireError } from '@/domain/models/wire';
+import { MemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure-store/memory';
+import { SecureStoreCorruptError } from '@/platform/secure-store';
 
 // Random and mutated inputs against every reader of outside data: each may refuse an input, but
 // only with its declared error, and none may hang. The seed is fixed so a failure is repeatable;
@@ -112,6 +117,26 @@ describe('bad input meets only declared errors', () => {
     const record = fc.array(field, { maxLength: 40 }).map((fs) => fs.join('|'));
     const message = fc.oneof(wireText, fc.array(record, { maxLength: 5 }).map((rs) => rs.join('#')));
     run(fc.property(message, (text) => void hub.updateSocketData(new SocketDataModel(text as string))), 2000);
+  });
+
+  it('what the phone stored reads back, or fails as damaged', async () => {
+    const stored = fc.oneof(wireText, anyJson.map((j) => JSON.stringify(j) ?? ''), fc.array(fc.dictionary(fc.constantFrom('account', 'deviceKey', 'AccoNo', 'DeviceKey', 'x'), leaf)).map((l) => JSON.stringify(l)));
+    await fc.assert(
+      fc.asyncProperty(stored, async (text) => {
+        const store = new MemorySecureStore();
+        const prefs = new MemoryPreferences({ [PrefKeys.smartOtpAccoList]: text as string });
+        const storage = new SecureStorageManager(store, new Pref(prefs));
+        await store.write(SecureStorageManager.keySmartOtp, text as string);
+        await store.write('U', text as string);
+        const declared = (e: unknown) => {
+          if (!(e instanceof SecureStoreCorruptError || e instanceof WireError)) throw e;
+        };
+        await storage.getSmartOtpList().catch(declared);
+        await storage.getLoginPassword('U').catch(declared);
+        await storage.getSmartOtpListFromXamarin().catch(declared);
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
   });
 
   it('the form encoder writes every text and never fails', () => {
