@@ -103,7 +103,7 @@ describe('bad input meets only declared errors', () => {
       fc.record({ status: fc.oneof(fc.constant('SUCCESSFUL'), leaf), statusCode: leaf, errorCode: leaf, errorField: leaf, message: leaf, data: anyJson }, { requiredKeys: [] }),
     );
     run(fc.property(body, (b) => onlyDeclared(() => validateResponse(b), ApiError)), 3000);
-    // The two bodies the review found.
+    // An empty body, and a status that is no whole number.
     for (const b of ['', '{"statusCode":0.5}']) expect(() => validateResponse(b)).toThrow(ApiError);
   });
 
