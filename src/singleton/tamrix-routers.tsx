@@ -12,6 +12,13 @@ import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
+import { SettingPage } from '@/pages/setting/setting-page';
+import { MePage } from '@/pages/setting/me-page';
+import { AppSettingPage, LanguagePage } from '@/pages/setting/app-setting-page';
+import { RecommendationsPage } from '@/pages/setting/recommendations-page';
+import { QADetailPage, QApage } from '@/pages/setting/qa-page';
+import { StatementReportPage } from '@/pages/setting/statement-report-page';
+import { NotificationSettingsPage } from '@/pages/setting/notification-settings-page';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -36,10 +43,10 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
-  ['/setting', { page: 'SettingPage', arg: 'none' }],
-  ['/setting/me', { page: 'MePage', arg: 'none' }],
-  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none' }],
-  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none' }],
+  ['/setting', { page: 'SettingPage', arg: 'none', build: () => <SettingPage /> }],
+  ['/setting/me', { page: 'MePage', arg: 'none', build: () => <MePage /> }],
+  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: () => <AppSettingPage /> }],
+  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: () => <LanguagePage /> }],
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
   ['/setting/bond', { page: 'BondPage', arg: 'none' }],
@@ -55,11 +62,11 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none' }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
-  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
-  ['/setting/qa', { page: 'QApage', arg: 'title' }],
-  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
-  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title' }],
-  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none' }],
+  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title', build: (t) => <RecommendationsPage title={t as string | undefined} /> }],
+  ['/setting/qa', { page: 'QApage', arg: 'title', build: (t) => <QApage title={t as string | undefined} /> }],
+  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question', build: (q) => <QADetailPage question={q as Question} /> }],
+  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title', build: (t) => <StatementReportPage title={t as string | undefined} /> }],
+  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none', build: () => <NotificationSettingsPage /> }],
   ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none', build: () => <TwoFactorAuthPage /> }],
   ['/me/session_authentication', { page: 'SessionAuthRegistrationPage', arg: 'none', build: () => <SessionAuthRegistrationPage /> }],
   ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: () => <SmartOtpManagementPage /> }],

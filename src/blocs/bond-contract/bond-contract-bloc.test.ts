@@ -27,7 +27,7 @@ function setUp(w: World) {
   const pinDialog = vi.fn(async () => w.typed);
   const smartOtp = vi.fn(async () => w.smartOtp);
   const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog, smartOtp }, () => '045C000123');
-  const bloc = new BondContractBloc(new BondRepositoryImp(api), op);
+  const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
   const errors: DomainError[] = [];
   bloc.errorStream.subscribe((e) => errors.push(e));
   const registered: boolean[] = [];

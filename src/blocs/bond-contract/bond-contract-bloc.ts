@@ -27,7 +27,8 @@ export class BondContractBloc extends BaseBloc {
 
   constructor(
     private readonly repository: ContractRepository,
-    private readonly confirmation: Pick<ConfirmedOperation, 'askPinType' | 'confirm'>,
+    /** Looked up when a change starts: the registry's, wired to the real dialogs. */
+    private readonly confirmationOf: () => Pick<ConfirmedOperation, 'askPinType' | 'confirm'>,
   ) {
     super();
   }
@@ -58,7 +59,8 @@ export class BondContractBloc extends BaseBloc {
     this.changing = true;
     this.loading = true;
     try {
-      const { pinType } = await this.confirmation.askPinType(TRADING);
+      const confirmation = this.confirmationOf();
+      const { pinType } = await confirmation.askPinType(TRADING);
       this.loading = false;
       if (pinType === undefined) {
         // The server named no method: nothing may be sent.
@@ -66,8 +68,8 @@ export class BondContractBloc extends BaseBloc {
         return false;
       }
       const outcome = isRegister
-        ? await this.confirmation.confirm(TRADING, 0, () => this.submit(() => this.repository.deleteCbotContract(this.contract)))
-        : await this.confirmation.confirm(TRADING, pinType, (code) => this.submit(() => this.updateContractInfor(code)));
+        ? await confirmation.confirm(TRADING, 0, () => this.submit(() => this.repository.deleteCbotContract(this.contract)))
+        : await confirmation.confirm(TRADING, pinType, (code) => this.submit(() => this.updateContractInfor(code)));
       if (!outcome.submitted) return false;
       void this.getCbotContractInfor({ isLoading: false });
       return true;

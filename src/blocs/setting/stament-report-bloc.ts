@@ -77,3 +77,17 @@ export class StamentReportBloc extends ProgressBloc {
 
 
 const dayOf = (d: Date) => FormatDate.formatTimeServerToNumber(d);
+
+/** A yyyyMMdd trade date as a local date; none for anything else. */
+export function parseTradeDate(text: string | undefined): Date | undefined {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d : undefined;
+}
+
+/** The position of the default sub-account in the list, or 0 when it is not there. */
+export function defaultIndex(list: readonly string[], defaultSubAccoNo: string | undefined): number {
+  const i = defaultSubAccoNo === undefined ? -1 : list.indexOf(defaultSubAccoNo);
+  return i < 0 ? 0 : i;
+}

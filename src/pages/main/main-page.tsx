@@ -14,6 +14,7 @@ import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
+import { SettingPage } from '@/pages/setting/setting-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -100,7 +101,7 @@ export function MainPage() {
             <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
-            <TabPlaceholder page="SettingPage" route="/setting" />
+            <SettingPage />
           </IonTab>
           <nav slot="bottom" className="main-tab-bar" role="tablist">
             {TAB_IDS.map((id, i) => (
