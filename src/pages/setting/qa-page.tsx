@@ -38,7 +38,7 @@ export function QApage({ title }: { title?: string }) {
   // The sheet sends the question itself and closes only once the server took it.
   const create = () =>
     void navigation().showSheet<Question>(() => <QABottomSheet bloc={bloc} />, {
-      breakpoints: [0, 0.8, 1],
+      breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
       cssClass: 'qa-sheet-modal',
     });
