@@ -244,3 +244,26 @@ test('recommendations: buy and sell lists with their percents', async ({ page })
   await expect(rec.locator('[data-section="sell"] .recommend-detail').first()).toContainText('Ngày mua');
   await shot(page, 'recommendations');
 });
+
+test('the pages in the light theme', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await openTab(page);
+  await tile(page, 'Dịch vụ tài chính', 'cash_advance');
+  await shot(page, 'light-tab');
+  for (const [route, name] of [
+    ['/setting/me', 'MePage'],
+    ['/me/notification_settings', 'NotificationSettingsPage'],
+    ['/setting/recommendations', 'RecommendationsPage'],
+    ['/setting/stament_report', 'StatementReportPage'],
+    ['/setting/qa', 'QApage'],
+  ] as const) {
+    await hooks.push(page, route);
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `light-${name}`);
+    await page.evaluate(() => window.__tamrix!.pop());
+    await expect(page.locator(`[data-page="${name}"]`)).toHaveCount(0);
+  }
+});
