@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
@@ -82,7 +82,10 @@ export function QABottomSheet({ bloc }: { bloc: QABloc }) {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const sending = useStream(bloc.sending$, false);
+  // Until the sheet has closed after a send, another tap sends nothing.
+  const sent = useRef(false);
   const validate = async () => {
+    if (sent.current) return;
     const refused = questionFormError(title, content);
     if (refused) {
       TamrixToast.showError(tr(refused));
@@ -90,7 +93,9 @@ export function QABottomSheet({ bloc }: { bloc: QABloc }) {
     }
     const question = new Question({ questionTitle: title.trim(), questionContent: content.trim() });
     const nav = navigation();
+    sent.current = true;
     if (await bloc.updateQuestion(question.questionTitle ?? '', question.questionContent ?? '')) nav.pop(question);
+    else sent.current = false;
   };
   return (
     <div className="qa-sheet" style={{ background: theme.background, color: theme.text }}>

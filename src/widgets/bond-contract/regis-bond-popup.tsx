@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { GlobalConfig } from '@/config/global-config';
 import type { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
@@ -76,13 +76,18 @@ export function BondContractSummary({
 export function RegisBondPopup({ registered, bloc }: { registered: boolean; bloc: BondContractBloc }) {
   const theme = useThemeData();
   const [termsAccepted, setTermsAccepted] = useState(false);
+  // From the tap until the popup has closed (or the change failed) further taps do nothing.
+  const working = useRef(false);
   const onFirst = async () => {
     if (!termsAccepted && !registered) {
       TamrixToast.showWarning(tr('agree_the_terms_and_conditions'));
       return;
     }
+    if (working.current) return;
+    working.current = true;
     const nav = navigation();
     if (await bloc.onClickRegister({ isRegister: registered })) nav.pop();
+    else working.current = false;
   };
   return (
     <div className="bond-contract-popup" style={{ background: theme.background, color: theme.text }} data-registered={registered}>
