@@ -1,35 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DemoState } from '../state.ts';
-import { OpRegistry, type FormBody, type OpContext } from '../ops.ts';
+import type { FormBody } from '../ops.ts';
 import type { Envelope } from '../envelope.ts';
+import { opCaller } from './op-caller.ts';
 import register from './information.ts';
 
-let ops: OpRegistry;
-let state: DemoState;
+let call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;
 
 beforeEach(() => {
-  ops = new OpRegistry();
-  state = new DemoState();
-  register(ops, state);
+  call = opCaller(register).call;
 });
-
-async function call(path: string, form: FormBody = {}, custNo = '045C000123'): Promise<Envelope> {
-  const session = state.openSession(custNo);
-  const ctx = {
-    state,
-    path,
-    method: 'POST',
-    form,
-    json: undefined,
-    query: {},
-    files: [],
-    headers: {},
-    session,
-    customer: state.customerOf(session),
-    log: () => {},
-  } as OpContext;
-  return (await ops.find(path)!.handler(ctx)) as Envelope;
-}
 
 const groups = async (custNo = '045C000123') =>
   ((await call('findListServiceNotice', { custCd: '0', custNo }, custNo)).data as Array<Record<string, unknown>>).map((g) => [

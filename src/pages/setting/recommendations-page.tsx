@@ -78,15 +78,20 @@ function Percent({ value }: { value: number | undefined }) {
   );
 }
 
+/** The always visible line of both kinds: date, code, price and percent. */
+function normalLine(item: { entryDate?: number; secCd?: string; price?: number }, percent: number | undefined): ReactNode[] {
+  return [
+    <span key="d">{DateTimeFormat.formatDate(item.entryDate)}</span>,
+    <span key="s">{item.secCd ?? ''}</span>,
+    <span key="p">{formatPrice(item.price)}</span>,
+    <Percent key="v" value={percent} />,
+  ];
+}
+
 export function CellItemRecommendBuy({ item }: { item: RecommendBuy }) {
   return (
     <Cell
-      normal={[
-        <span key="d">{DateTimeFormat.formatDate(item.entryDate)}</span>,
-        <span key="s">{item.secCd ?? ''}</span>,
-        <span key="p">{formatPrice(item.price)}</span>,
-        <Percent key="v" value={buyPercent(item)} />,
-      ]}
+      normal={normalLine(item, buyPercent(item))}
       detail={[
         <span key="a" className="recommend-label">{tr('tamrix.GiaMucTieu')}</span>,
         <span key="b">{formatPrice(item.profitPrice)}</span>,
@@ -100,12 +105,7 @@ export function CellItemRecommendBuy({ item }: { item: RecommendBuy }) {
 export function CellItemRecommendSell({ item }: { item: RecommendSell }) {
   return (
     <Cell
-      normal={[
-        <span key="d">{DateTimeFormat.formatDate(item.entryDate)}</span>,
-        <span key="s">{item.secCd ?? ''}</span>,
-        <span key="p">{formatPrice(item.price)}</span>,
-        <Percent key="v" value={item.profitPercent} />,
-      ]}
+      normal={normalLine(item, item.profitPercent)}
       detail={[
         <span key="a" className="recommend-label">Ngày mua</span>,
         <span key="b">{DateTimeFormat.formatDate(item.buyEntryDate)}</span>,
