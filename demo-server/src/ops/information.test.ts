@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FormBody } from '../ops.ts';
 import type { Envelope } from '../envelope.ts';
-import { opCaller } from './op-caller.ts';
+import { opCaller } from '../op-caller.ts';
 import register from './information.ts';
 
 let call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;

@@ -1,6 +1,6 @@
-import { DemoState } from '../state.ts';
-import { OpRegistry, type FormBody, type OpContext, type OpModule } from '../ops.ts';
-import type { Envelope } from '../envelope.ts';
+import { DemoState } from './state.ts';
+import { OpRegistry, type FormBody, type OpContext, type OpModule } from './ops.ts';
+import type { Envelope } from './envelope.ts';
 
 /**
  * Calls the operations of one module directly, as a logged-in customer, without the HTTP server
