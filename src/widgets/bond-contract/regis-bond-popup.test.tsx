@@ -11,6 +11,7 @@ import { Session } from '@/providers/session';
 import { overlays } from '@/singleton/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { showPopupRegisterBond } from './regis-bond-popup';
+import { RegisBondOnline } from './regis-bond-online';
 
 function setUp(pinType: number) {
   const { api, client } = recordingApi((path) => {
@@ -80,5 +81,39 @@ describe('online bond contract popup', () => {
     await user.click(within(popup()).getByText('BỎ QUA'));
     expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('online bond contract tab', () => {
+  it('reads at opening, signs in place and follows the new reading; the tick stays', async () => {
+    const user = userEvent.setup();
+    let signed = false;
+    const { api, client } = recordingApi((path) => {
+      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
+      if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
+      if (path === 'updateCbotContract') signed = true;
+      if (path === 'deleteCbotContract') signed = false;
+      return { statusCode: 0, data: null };
+    });
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined });
+    const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+    render(<RegisBondOnline bloc={bloc} />);
+    await screen.findAllByText('Chưa đăng ký');
+    const tabView = () => document.querySelector('[data-registered]') as HTMLElement;
+    await user.click(within(tabView()).getByRole('checkbox'));
+    await user.click(within(tabView()).getByText('ĐĂNG KÝ NGAY'));
+    await within(tabView()).findByText('Đã đăng ký');
+    await user.click(within(tabView()).getByText('Hủy đăng ký'));
+    await within(tabView()).findByText('Chưa đăng ký');
+    expect(within(tabView()).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(client.sent.map((s) => s.path)).toEqual([
+      'getCbotContract',
+      'checkPinType',
+      'updateCbotContract',
+      'getCbotContract',
+      'checkPinType',
+      'deleteCbotContract',
+      'getCbotContract',
+    ]);
   });
 });
