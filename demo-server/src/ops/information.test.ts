@@ -47,3 +47,23 @@ describe('notice subscriptions', () => {
     expect(await call('findListServiceNotice', { custCd: '0', custNo: '045C000456' })).toMatchObject({ errorCode: 'MSG0403' });
   });
 });
+
+describe('account statement', () => {
+  const statement = async (fil_fromDate: string, fil_toDate: string, fil_subAccoNo = '045C000123.01') =>
+    call('getR9008DataSource', { filter: JSON.stringify({ fil_accountType: '0', fil_subAccoNo, fil_fromDate, fil_toDate }) });
+
+  it('every line falls inside the range, and the lines lead from the opening to the closing balance', async () => {
+    const r = await statement('20240301', '20240301');
+    const data = r.data as { listR9008Data: Array<{ businessDate: string; debitAmt: number; creditAmt: number }>; p_BEGIN_AMT: number; p_LAST_AMT: number };
+    expect(data.listR9008Data.map((l) => l.businessDate)).toEqual(['01/03/2024', '01/03/2024', '01/03/2024']);
+    const moved = data.listR9008Data.reduce((s, l) => s + l.creditAmt - l.debitAmt, 0);
+    expect(data.p_BEGIN_AMT + moved).toBe(data.p_LAST_AMT);
+  });
+
+  it.each([
+    ['a range ending before it starts', '20240302', '20240301', undefined, 'MSG0381'],
+    ['another customer’s sub-account', '20240301', '20240301', '045C000456.01', 'MSG0302'],
+  ])('refuses %s', async (_n, from, to, sub, code) => {
+    expect(await statement(from, to, sub)).toMatchObject({ statusCode: 1, errorCode: code });
+  });
+});

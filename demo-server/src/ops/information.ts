@@ -139,10 +139,12 @@ const register: OpModule = (r, state) => {
       return fail('MSG0381', 'Khoảng thời gian không hợp lệ');
     // The statement ends at today's balance; its lines are a deposit, a purchase and a fee.
     const last = sub.cash;
+    // The purchase follows the deposit a day later, never after the end of the range.
+    const next = addDaysText(from, 1) > to ? to : addDaysText(from, 1);
     const moves: Array<[string, string, number, number]> = [
       [from, 'Nộp tiền vào tài khoản', 0, 20_000_000],
-      [addDaysText(from, 1), 'Mua chứng khoán', 12_450_000, 0],
-      [addDaysText(from, 1), 'Phí giao dịch', 18_675, 0],
+      [next, 'Mua chứng khoán', 12_450_000, 0],
+      [next, 'Phí giao dịch', 18_675, 0],
     ];
     const begin = last - moves.reduce((s, [, , debit, credit]) => s + credit - debit, 0);
     let running = begin;
