@@ -99,6 +99,8 @@ test('language kept over a reload; the theme starts dark again', async ({ page }
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light').catch(() => undefined);
   await shot(page, 'app-settings-light');
   await settings.getByText('Ngôn ngữ').click();
+  await expect(page.locator('[data-page="LanguagePage"] [data-language]')).toHaveText(['Tiếng Việt', 'English']);
+  await shot(page, 'language-light');
   await page.locator('[data-page="LanguagePage"] [data-language="en"]').click();
   await expect(page.locator('[data-page="LanguagePage"]')).toHaveCount(0);
   await expect(settings.getByText('Use Light Theme')).toBeVisible();
