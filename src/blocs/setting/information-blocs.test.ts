@@ -8,7 +8,7 @@ import { RecommendBuy } from '@/domain/models/service/recommendation/recommend-b
 import { RecommendSell } from '@/domain/models/service/recommendation/recommend-sell';
 import { amountPriceValue, buyPercent, RecommendationsBloc } from './recommendations-bloc';
 import { QABloc, questionFormError } from './qa-bloc';
-import { movementText, StamentReportBloc } from './stament-report-bloc';
+import { defaultIndex, movementText, parseTradeDate, StamentReportBloc } from './stament-report-bloc';
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
 const REFUSED = { statusCode: 1, errorCode: 'MSG0302', message: 'Tiểu khoản không hợp lệ' };
@@ -44,6 +44,25 @@ describe('statement', () => {
     [0, '0'],
   ])('a movement of %d shows %s', (movement, text) => {
     expect(movementText(movement)).toBe(text);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['the default sub-account', '045C000123.60', 1],
+    ['a default that is not in the list', '045C000999.01', 0],
+    ['no default', undefined, 0],
+  ])('opening with %s selects index %i', (_n, def, index) => {
+    expect(defaultIndex(['045C000123.01', '045C000123.60'], def)).toBe(index);
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    ['20240229', '2024-02-29'],
+    ['20230229', undefined],
+    ['2024-03-01', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the trade date %j is the day %j', (text, day) => {
+    const d = parseTradeDate(text);
+    expect(d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`).toBe(day);
   });
 
   it('sends the filter as one JSON text with account type "0" and the dates as yyyyMMdd', async () => {
