@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc } from '@/base/hooks';
 import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { useThemeData } from '@/widgets/common/theme';
-import { BondContractSummary } from './regis-bond-popup';
+import { BondContractSummary, useContractChange } from './regis-bond-popup';
 import './bond-contract.css';
 
 /**
@@ -23,7 +22,6 @@ export function RegisBondOnline({ bloc: given }: { bloc?: BondContractBloc } = {
   const theme = useThemeData();
   const [registered, setRegistered] = useState(false);
   const [accepted, setAccepted] = useState(false);
-  const working = useRef(false);
 
   useEffect(() => {
     const sub = bloc.isRegisterStream.subscribe(setRegistered);
@@ -31,16 +29,8 @@ export function RegisBondOnline({ bloc: given }: { bloc?: BondContractBloc } = {
     return () => sub.unsubscribe();
   }, [bloc]);
 
-  const onTap = async () => {
-    if (!accepted && !registered) {
-      TamrixToast.showWarning(tr('agree_the_terms_and_conditions'));
-      return;
-    }
-    if (working.current) return;
-    working.current = true;
-    await bloc.onClickRegister({ isRegister: registered });
-    working.current = false;
-  };
+  // The tab follows the reading that comes after a change; it has nothing else to do.
+  const onTap = useContractChange(bloc, registered, accepted, () => {});
 
   return (
     <div className="bond-contract-popup" style={{ color: theme.text }} data-registered={registered}>

@@ -70,25 +70,39 @@ export function BondContractSummary({
 }
 
 /**
+ * The contract button: refused with a warning until the terms are accepted (a signed contract
+ * needs no tick to be cancelled); then the change, once. Further taps do nothing until it failed,
+ * or, with `closesOnDone`, ever again (the owner is closing).
+ */
+export function useContractChange(
+  bloc: BondContractBloc,
+  registered: boolean,
+  accepted: boolean,
+  onDone: () => void,
+  closesOnDone = false,
+): () => Promise<void> {
+  const working = useRef(false);
+  return async () => {
+    if (!accepted && !registered) {
+      TamrixToast.showWarning(tr('agree_the_terms_and_conditions'));
+      return;
+    }
+    if (working.current) return;
+    working.current = true;
+    const done = await bloc.onClickRegister({ isRegister: registered });
+    if (done) onDone();
+    if (!done || !closesOnDone) working.current = false;
+  };
+}
+
+/**
  * Signs or cancels the online bond contract. Its state is the one given when it opened; the next
  * tap on the tile reads the contract again.
  */
 export function RegisBondPopup({ registered, bloc }: { registered: boolean; bloc: BondContractBloc }) {
   const theme = useThemeData();
   const [termsAccepted, setTermsAccepted] = useState(false);
-  // From the tap until the popup has closed (or the change failed) further taps do nothing.
-  const working = useRef(false);
-  const onFirst = async () => {
-    if (!termsAccepted && !registered) {
-      TamrixToast.showWarning(tr('agree_the_terms_and_conditions'));
-      return;
-    }
-    if (working.current) return;
-    working.current = true;
-    const nav = navigation();
-    if (await bloc.onClickRegister({ isRegister: registered })) nav.pop();
-    else working.current = false;
-  };
+  const onFirst = useContractChange(bloc, registered, termsAccepted, () => navigation().pop(), true);
   return (
     <div className="bond-contract-popup" style={{ background: theme.background, color: theme.text }} data-registered={registered}>
       <div className="bond-contract-title">{tr('regis_bond')}</div>
