@@ -7,7 +7,19 @@ import { CommonRepository } from '@/domain/repository/common-repository';
 import { locator } from '@/locator';
 import { MemoryBiometrics } from '@/platform/biometrics/memory';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+import { TwoFactorRegistrationResult } from '@/blocs/two-factor/two-factor-registration-bloc';
+import { ServiceSummary } from '@/domain/models/service/registration/service-summary';
 import { MePage } from './me-page';
+
+const registration = vi.hoisted(() => ({ result: undefined as unknown, asked: [] as unknown[][] }));
+vi.mock('@/pages/two-factor/two-factor-registration-page', () => ({
+  showTwoFactorRegistrationPage: async (...args: unknown[]) => {
+    registration.asked.push(args);
+    return registration.result;
+  },
+}));
 
 // The toolkit's switch needs a browser; a check box stands in with the same two properties.
 vi.mock('@ionic/react', async (importOriginal) => ({
@@ -24,10 +36,24 @@ function open(a: { kinds?: string[]; saved?: boolean }) {
   device = new MemoryBiometrics();
   device.kinds = (a.kinds ?? ['fingerprint']) as never;
   stored = [];
+  const keep = locator.isRegistered(Navigation) ? locator.get(Navigation) : undefined;
   locator.reset();
+  if (keep) locator.registerSingleton(Navigation, keep);
   locator.registerSingleton(AuthRepository, {
     biometricEnabled: async () => a.saved,
     enableBiometric: async (v: boolean) => void stored.push(v),
+    isAlreadyRegisterAuthenFor134: async () => 2,
+    isAlreadyRegisterSmsFor134: async () => false,
+    getServiceOfCustomer: async () =>
+      ServiceSummary.fromJson({
+        contactCenterData: {},
+        tradingOnlineData: {},
+        transferData: {},
+        smsData: {},
+        emailData: {},
+        advanceData: {},
+        frontUserAuthenData: { oneTimeAuth: 'true' },
+      }),
   } as unknown as AuthRepository);
   locator.registerSingleton(CommonRepository, {} as CommonRepository);
   locator.registerFactory(BiometricManager, () => new BiometricManager(device));
@@ -41,8 +67,11 @@ function open(a: { kinds?: string[]; saved?: boolean }) {
 
 const biometricSwitch = () => screen.getByRole('checkbox') as HTMLInputElement;
 
+let nav: Navigation;
 beforeEach(() => {
-  setUpTestNavigation();
+  nav = setUpTestNavigation();
+  nav.onGenerateRoute = () => null;
+  registration.asked = [];
 });
 
 describe('biometric login switch', () => {
@@ -82,5 +111,26 @@ describe('biometric login switch', () => {
     open({});
     expect(document.querySelectorAll('[data-row]')).toHaveLength(5);
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+  });
+});
+
+describe('second-factor registration', () => {
+  it.each([
+    ['goes through: the session ends and the login page follows', TwoFactorRegistrationResult.success, ['/login'], 'logged_out'],
+    ['is closed: nothing changes', undefined, [], 'logged_in'],
+  ])('the dialog opens with the method and the session switch; a registration that %s', async (_n, result, pushed, state) => {
+    Session.instance.setSession({ sessionId: 'S', username: '045C000123' });
+    registration.result = result;
+    open({});
+    const routes: string[] = [];
+    const push = nav.pushNamed.bind(nav);
+    vi.spyOn(nav, 'pushNamed').mockImplementation((name, args) => {
+      routes.push(name);
+      return push(name, args);
+    });
+    await userEvent.setup().click(document.querySelector('[data-row="registerSecondAuthen"]')!);
+    await waitFor(() => expect(registration.asked).toEqual([[2, true]]));
+    await waitFor(() => expect(Session.instance.state).toBe(state));
+    expect(routes).toEqual(pushed);
   });
 });
