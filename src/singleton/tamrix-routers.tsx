@@ -12,6 +12,7 @@ import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
+import { OrderDiaryRoutePage } from '@/pages/order-book/order-diary-page';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -35,7 +36,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/account', { page: 'AccountPage', arg: 'none' }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
-  ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
+  ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: () => <OrderDiaryRoutePage /> }],
   ['/setting', { page: 'SettingPage', arg: 'none' }],
   ['/setting/me', { page: 'MePage', arg: 'none' }],
   ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none' }],

@@ -14,6 +14,7 @@ import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
+import { OrderDiaryPage } from '@/pages/order-book/order-diary-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -97,7 +98,7 @@ export function MainPage() {
             <TradingTabPlaceholder />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
-            <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
+            <OrderDiaryPage />
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
             <TabPlaceholder page="SettingPage" route="/setting" />
