@@ -28,9 +28,9 @@ export function CellItemCoditional({ request, tileRef, onExpansionChanged, onDel
       onExpansionChanged={onExpansionChanged}
       storageKey={`cond-${request.refDate}-${request.refNo}`}
       title={
-        <div className="ob-row" data-request={request.refNo}>
+        <div className="ob-row ob-cond" data-request={request.refNo}>
           <div className="ob-col" style={{ flex: 2, color }}>
-            <span className="ob-code">{request.statusText}</span>
+            <span className="ob-cond-status">{request.statusText}</span>
             <span>{`${side} (${request.condType ?? ''})`}</span>
           </div>
           <span style={{ width: 5, flex: 'none' }} />
