@@ -77,6 +77,17 @@ describe('the search of each tab', () => {
     expect([client.lastForm.fromDate, client.lastForm.toDate]).toEqual(['', '']);
   });
 
+  it.each([
+    ['conditional', 2, (b: OrderDiaryBasicBloc, f: Date, t: Date) => b.setCondRange(f, t)],
+    ['history', 3, (b: OrderDiaryBasicBloc, f: Date, t: Date) => b.setHistoryRange(f, t)],
+  ] as const)('a reversed %s range is searched from the earlier day', async (_n, tab, set) => {
+    const { bloc, client } = setUp();
+    set(bloc, d(2024, 3, 20), d(2024, 3, 5));
+    bloc.tabIndex.next(tab);
+    await bloc.fetchData();
+    expect([client.lastForm.fromDate, client.lastForm.toDate]).toEqual(['20240305', '20240320']);
+  });
+
   it('searches nothing for a tab it does not know', async () => {
     const { bloc, client } = setUp();
     bloc.tabIndex.next(4);

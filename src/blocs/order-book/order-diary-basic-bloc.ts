@@ -58,6 +58,20 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
     super();
   }
 
+  /** The range of the conditional search; a reversed pick is searched the right way round. */
+  setCondRange(from: Date | undefined, to: Date | undefined): void {
+    [from, to] = ordered(from, to);
+    this.condFromDate.next(from);
+    this.condToDate.next(to);
+  }
+
+  /** The range of the history search, ordered the same way. */
+  setHistoryRange(from: Date | undefined, to: Date | undefined): void {
+    [from, to] = ordered(from, to);
+    this.historyFromDate.next(from);
+    this.historyToDate.next(to);
+  }
+
   /** Searches the list of the current tab. */
   fetchData(): Promise<void> {
     switch (this.tabIndex.value) {
@@ -184,4 +198,8 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
   private publishError(e: unknown): void {
     if (!this.disposed) this.errors.next(DomainError.unknown(e));
   }
+}
+
+function ordered(from: Date | undefined, to: Date | undefined): [Date | undefined, Date | undefined] {
+  return from && to && from.getTime() > to.getTime() ? [to, from] : [from, to];
 }

@@ -224,6 +224,16 @@ function OrderDiaryBasicBody() {
   };
 
   const today = tradeDay(tradeDate) ?? new Date();
+  const dateRange = (set: (from: Date | undefined, to: Date | undefined) => void) => (
+    <FromToDateView
+      fromDate={today}
+      toDate={today}
+      onChanged={(from, to) => {
+        set(from, to);
+        getData();
+      }}
+    />
+  );
   const page = (i: number): ReactNode => {
     switch (i) {
       case ORDERS_TAB:
@@ -260,17 +270,7 @@ function OrderDiaryBasicBody() {
             bloc={bloc}
             headings={HEADINGS[i]}
             refresh={() => bloc.findRequestCond()}
-            dates={
-              <FromToDateView
-                fromDate={today}
-                toDate={today}
-                onChanged={(from, to) => {
-                  bloc.condFromDate.next(from);
-                  bloc.condToDate.next(to);
-                  getData();
-                }}
-              />
-            }
+            dates={dateRange((from, to) => bloc.setCondRange(from, to))}
           >
             {(rows: RequestCondModel[], gen, row) =>
               rows.map((c, n) => (
@@ -285,17 +285,7 @@ function OrderDiaryBasicBody() {
             bloc={bloc}
             headings={HEADINGS[i]}
             refresh={() => bloc.findOrderByFilter()}
-            dates={
-              <FromToDateView
-                fromDate={today}
-                toDate={today}
-                onChanged={(from, to) => {
-                  bloc.historyFromDate.next(from);
-                  bloc.historyToDate.next(to);
-                  getData();
-                }}
-              />
-            }
+            dates={dateRange((from, to) => bloc.setHistoryRange(from, to))}
           >
             {(orders: OrderModel[]) => historyGroups(orders)}
           </HistoryList>
