@@ -253,3 +253,25 @@ test('the order book in the light theme', async ({ page }) => {
   await tab(page, 'Điều kiện').click();
   await shot(page, 'light-conditional');
 });
+
+test('logged out the book asks for a login; back from it, the book is searched', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
+  await page.locator('.main-tab').nth(3).click();
+  await page.goBack();
+  const prompt = page.locator('.order-diary-login');
+  await expect(prompt).toContainText('Đăng nhập!');
+  await shot(page, 'logged-out');
+  await prompt.click();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  await page.getByLabel('Nhập tên đăng nhập').fill('123');
+  await page.getByLabel('Nhập mật khẩu').click();
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  const searched = page.waitForRequest((r) => r.url().endsWith('/rest/front/api/findOrder'));
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  expect((await searched).postData()).toContain(`subAccoNo=${encodeURIComponent(SUB)}`);
+  await expect(prompt).toHaveCount(0);
+  await expect(book(page).locator('.order-diary-sub-account')).toHaveText(SUB);
+});
