@@ -17,7 +17,8 @@ const SUB = '045C000123.01';
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.waitForTimeout(250);
+  // A list brought into view by a tab change is painted a moment after it is laid out.
+  await page.waitForTimeout(800);
   await page.screenshot({ path: `/tmp/shots/order-book-${name}.png` });
 }
 
@@ -249,9 +250,14 @@ test('the order book in the light theme', async ({ page }) => {
   await shot(page, 'light-edit-sheet');
   await page.locator('.edit-sec-close').click();
   await tab(page, 'Lệnh trước').click();
+  await expect(shownList(page).locator('.expansion')).toHaveCount(3);
   await shot(page, 'light-pending');
   await tab(page, 'Điều kiện').click();
+  await expect(shownList(page).locator('.expansion').first()).toBeVisible();
   await shot(page, 'light-conditional');
+  await tab(page, 'Lịch sử').click();
+  await expect(shownList(page).locator('section[data-trade-date]').first()).toBeVisible();
+  await shot(page, 'light-history');
 });
 
 test('logged out the book asks for a login; back from it, the book is searched', async ({ page }) => {

@@ -14,7 +14,9 @@ export function historyLook(order: Pick<OrderModel, 'extStatus' | 'status' | 'or
         subTitle: trKey(order.status === 'O' && order.ordType === 'LO' ? 'tamrix.ChoKhop' : 'tamrix.DaVaoHT'),
         color: WAITING,
       };
+    // A partly matched order (4) is not said to be fully matched.
     case 4:
+      return { title: trKey('tamrix.Khop'), subTitle: trKey('tamrix.KhopMotPhan'), color: MATCHED };
     case 5:
       return { title: trKey('tamrix.Khop'), subTitle: trKey('tamrix.KhopHet'), color: MATCHED };
     default:
