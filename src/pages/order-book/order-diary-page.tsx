@@ -335,7 +335,7 @@ const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.blo
  * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
  * row is open; a new delivery starts with every row closed.
  */
-function BookList<T>({ source, headings, refresh, dates, children }: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
+function BookList<T>({ bloc, source, headings, refresh, dates, children }: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
   const theme = useThemeData();
   const items = useStream(source);
   const handles = useRef<Array<CustomExpansionTileState | null>>([]);
@@ -366,13 +366,25 @@ function BookList<T>({ source, headings, refresh, dates, children }: ListProps<T
       <SubTabView titles={headings.map((k) => trKey(k))} />
       <div style={{ height: 1, background: theme.divider }} />
       <IonContent>
-        <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refresh() : undefined)}>
+        <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
           {list.length === 0 ? <div className="order-diary-empty" /> : null}
           {withDividers(children(list, generation, row), theme.divider)}
         </PullToRefresh>
       </IonContent>
     </div>
   );
+}
+
+/** Runs a pulled search; a failure it published ends the pull as failed. */
+async function refreshed(bloc: OrderDiaryBasicBloc, search: () => Promise<void>): Promise<void> {
+  let failed = false;
+  const sub = bloc.errors.subscribe(() => (failed = true));
+  try {
+    await search();
+  } finally {
+    sub.unsubscribe();
+  }
+  if (failed) throw new Error('the search failed');
 }
 
 function withDividers(rows: ReactNode, color: string): ReactNode {
