@@ -6,6 +6,7 @@ import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { ServiceLocator } from '@/common/service-locator';
 import {
+  AutoAdvanceOffer,
   NoNoticeCounter,
   NoPushMessaging,
   NoticeCounter,
@@ -21,6 +22,12 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { PinRepository } from '@/domain/repository/pin-repository';
+import { AuthRepository } from '@/domain/repository/auth-repository';
+import { CommonRepository } from '@/domain/repository/common-repository';
+import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
+import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
 
 /** The application-wide service registry. */
 export const locator = new ServiceLocator();
@@ -62,9 +69,17 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
+  locator.registerFactory(
+    ConfirmedOperation,
+    () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
+  );
   // Until their features register their own.
   locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
   locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
+  locator.registerSingleton(
+    AutoAdvanceOffer,
+    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
+  );
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);
