@@ -10,6 +10,7 @@ import { TradeType } from '@/global/enums';
 import { getWidth } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
 import { ReplaceFormatter } from '@/utils/input-formatters';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -18,7 +19,6 @@ import { navigation } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { labelGrey, sideColor } from '@/widgets/order-book/order-book-look';
-import { confirmedOperation } from './confirmed-operation-source';
 import './order-book-page.css';
 
 const formatters = [new ReplaceFormatter()];
@@ -35,7 +35,9 @@ export function showEditSecModal(order: OrderModel, pinType: number): Promise<bo
 }
 
 export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: number }) {
-  const [bloc] = useState(() => new EditSecModalBasicBloc(order, pinType, locator.get(OrderBookRepository), confirmedOperation()));
+  const [bloc] = useState(
+    () => new EditSecModalBasicBloc(order, pinType, locator.get(OrderBookRepository), locator.get(ConfirmedOperation)),
+  );
   const [price] = useState(() => new TextEditingController(formatPrice(order.pubPrice)));
   const [quantity] = useState(() => new TextEditingController(formatVolume(order.pubQty)));
   const theme = useThemeData();
@@ -128,7 +130,12 @@ export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: n
       </div>
       <div className="pin-dialog-divider" style={{ background: theme.divider, height: 1 }} />
       <div className="edit-sec-submit">
-        <CustomButton text={tr('tamrix.SubmitPopup')} onTap={submit} width={Number.POSITIVE_INFINITY} className="edit-sec-submit-button" />
+        <CustomButton
+          text={tr('tamrix.SubmitPopup')}
+          onTap={submit}
+          width={Number.POSITIVE_INFINITY}
+          className="edit-sec-submit-button"
+        />
       </div>
     </div>
   );

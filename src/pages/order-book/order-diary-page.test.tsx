@@ -8,6 +8,7 @@ import { OrderModel } from '@/domain/models/order/order-model';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { TamrixProviders } from '@/providers/providers';
@@ -16,7 +17,9 @@ import { setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host'
 import { OrderDiaryPage } from './order-diary-page';
 
 // The refresher needs a real scrolling page; these tests do not pull.
-vi.mock('@/widgets/refresh/pull-to-refresh', () => ({ PullToRefresh: ({ children }: { children: ReactNode }) => children }));
+vi.mock('@/widgets/refresh/pull-to-refresh', () => ({
+  PullToRefresh: ({ children }: { children: ReactNode }) => children,
+}));
 
 const findOrder = vi.fn(async (filter: FindOrder) => [
   OrderModel.fromJson({
@@ -39,6 +42,15 @@ beforeEach(() => {
   locator.registerFactory(
     PinRepository,
     () => ({ checkPinType: async () => PinDataModel.fromJson({ pinType: 1 }) }) as unknown as PinRepository,
+  );
+  locator.unregister(ConfirmedOperation);
+  locator.registerFactory(
+    ConfirmedOperation,
+    () =>
+      new ConfirmedOperation(locator.get(PinRepository), {
+        smartOtp: async () => undefined,
+        pinDialog: async () => undefined,
+      }),
   );
   AppMode.instance.setMode(Mode.basic);
 });

@@ -22,6 +22,7 @@ import { EntrustBusinessCode } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Mode } from '@/providers/app-mode';
@@ -47,16 +48,33 @@ import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
 import { PlaceholderBody } from '@/pages/placeholder/placeholder-page';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
-import { confirmedOperation } from './confirmed-operation-source';
 import { showEditSecModal } from './edit-sec-modal';
 import './order-book-page.css';
 
 const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
 const HEADINGS: Record<number, readonly string[]> = {
-  [ORDERS_TAB]: ['order_book.order', 'order_book.created_time', 'order_book.matched', 'order_book.pending', 'order_book.status'],
+  [ORDERS_TAB]: [
+    'order_book.order',
+    'order_book.created_time',
+    'order_book.matched',
+    'order_book.pending',
+    'order_book.status',
+  ],
   [PENDING_TAB]: ['order_book.order', 'trading_page.symbol', 'stock_detail.volume', 'order_book.order_price'],
-  [CONDITIONAL_TAB]: ['order_book.order', 'order_book.pre', 'order_book.create', 'order_book.matched', 'order_book.effect'],
-  [HISTORY_TAB]: ['order_book.order', 'order_book.created_time', 'order_book.matched', 'order_book.pending', 'order_book.status'],
+  [CONDITIONAL_TAB]: [
+    'order_book.order',
+    'order_book.pre',
+    'order_book.create',
+    'order_book.matched',
+    'order_book.effect',
+  ],
+  [HISTORY_TAB]: [
+    'order_book.order',
+    'order_book.created_time',
+    'order_book.matched',
+    'order_book.pending',
+    'order_book.status',
+  ],
 };
 
 /** The order-book tab: the stock order book in the basic mode, the derivative one otherwise. */
@@ -93,7 +111,9 @@ export function OrderDiaryRoutePage() {
 
 export function OrderDiaryBasicPage() {
   return (
-    <BlocProvider creator={() => new OrderDiaryBasicBloc(locator.get(OrderBookRepository), confirmedOperation())}>
+    <BlocProvider
+      creator={() => new OrderDiaryBasicBloc(locator.get(OrderBookRepository), locator.get(ConfirmedOperation))}
+    >
       <OrderDiaryBasicBody />
     </BlocProvider>
   );
@@ -259,7 +279,12 @@ function OrderDiaryBasicBody() {
           <PendingList bloc={bloc} headings={HEADINGS[i]} refresh={() => bloc.findRequestPending()}>
             {(rows: RequestPendingModel[], gen, row) =>
               rows.map((p, n) => (
-                <CellItemPending key={`${gen}-${p.reqNo}-${n}`} request={p} {...row(n)} onDelete={() => void confirmCancel(() => bloc.cancelPending(p))} />
+                <CellItemPending
+                  key={`${gen}-${p.reqNo}-${n}`}
+                  request={p}
+                  {...row(n)}
+                  onDelete={() => void confirmCancel(() => bloc.cancelPending(p))}
+                />
               ))
             }
           </PendingList>
@@ -274,7 +299,12 @@ function OrderDiaryBasicBody() {
           >
             {(rows: RequestCondModel[], gen, row) =>
               rows.map((c, n) => (
-                <CellItemCoditional key={`${gen}-${c.refNo}-${n}`} request={c} {...row(n)} onDelete={() => void confirmCancel(() => bloc.cancelCond(c))} />
+                <CellItemCoditional
+                  key={`${gen}-${c.refNo}-${n}`}
+                  request={c}
+                  {...row(n)}
+                  onDelete={() => void confirmCancel(() => bloc.cancelCond(c))}
+                />
               ))
             }
           </CondList>
@@ -316,7 +346,10 @@ function OrderDiaryBasicBody() {
   );
 }
 
-type RowWiring = (index: number) => { tileRef: (s: CustomExpansionTileState | null) => void; onExpansionChanged: (expanded: boolean) => void };
+type RowWiring = (index: number) => {
+  tileRef: (s: CustomExpansionTileState | null) => void;
+  onExpansionChanged: (expanded: boolean) => void;
+};
 
 interface ListProps<T> {
   bloc: OrderDiaryBasicBloc;
@@ -335,7 +368,14 @@ const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.blo
  * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
  * row is open; a new delivery starts with every row closed.
  */
-function BookList<T>({ bloc, source, headings, refresh, dates, children }: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
+function BookList<T>({
+  bloc,
+  source,
+  headings,
+  refresh,
+  dates,
+  children,
+}: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
   const theme = useThemeData();
   const items = useStream(source);
   const handles = useRef<Array<CustomExpansionTileState | null>>([]);
