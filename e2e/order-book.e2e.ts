@@ -15,10 +15,10 @@ test.beforeEach(({ page }) => {
 const CUST = '045C000123';
 const SUB = '045C000123.01';
 
-async function shot(page: Page, name: string) {
+async function shot(page: Page, name: string, settleMs = 800) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   // A list brought into view by a tab change is painted a moment after it is laid out.
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(settleMs);
   await page.screenshot({ path: `/tmp/shots/order-book-${name}.png` });
 }
 
@@ -76,6 +76,27 @@ const status = (row: Locator) => row.locator('[data-col="status"]');
 const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
 const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 
+/**
+ * Records, from now on, the columns of the order rows whose values get highlighted. A highlight
+ * lasts a second; recording it as it is drawn keeps the check free of how fast the test looks.
+ */
+async function recordHighlights(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __highlighted: string[]; __observer?: MutationObserver };
+    w.__observer?.disconnect();
+    w.__highlighted = [];
+    w.__observer = new MutationObserver((changes) => {
+      for (const c of changes) {
+        const el = c.target as HTMLElement;
+        if (el.dataset?.changed === 'true') w.__highlighted.push(el.closest<HTMLElement>('[data-col]')?.dataset.col ?? '?');
+      }
+    });
+    w.__observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-changed'] });
+  });
+}
+const highlighted = (page: Page) =>
+  page.evaluate(() => [...new Set((window as unknown as { __highlighted: string[] }).__highlighted)].sort());
+
 async function confirmRemove(page: Page) {
   const dialog = page.locator('ion-modal.basic-dialog-modal');
   await expect(dialog).toContainText('Bạn có muốn gỡ bỏ?');
@@ -89,21 +110,24 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   const row = orderRow(page, no);
   await expect(status(row)).toContainText('Đã vào HT');
 
-  // Sent to the exchange: the status line changes and is highlighted for a second.
+  // Sent to the exchange: the status changes and is highlighted (with the matched values, which
+  // every update marks), and the highlight ends a second later.
+  await recordHighlights(page);
   await move(page, no, 'sent');
   await expect(status(row)).toContainText('Chờ khớp');
-  await expect(status(row).locator('[data-changed="true"]').first()).toBeVisible();
-  await expect(status(row).locator('[data-changed="true"]')).toHaveCount(0);
+  await expect.poll(() => highlighted(page)).toEqual(['matched', 'status']);
+  await expect(row.locator('[data-changed="true"]')).toHaveCount(0);
 
-  // Partly matched: green badge, the matched quantity and average price highlighted.
+  // Partly matched: a green badge at once; the letter stays "O", so only the matched values are highlighted.
+  await recordHighlights(page);
   await move(page, no, 'match', { qty: '400', price: '24.5' });
   await expect(status(row)).toContainText('Khớp một phần');
   const matched = row.locator('[data-col="matched"]');
   await expect(matched).toContainText('400');
   await expect(matched).toContainText('24.50');
-  await expect(matched.locator('[data-changed="true"]')).toHaveCount(2);
-  await shot(page, 'orders-highlighted');
-  await expect(matched.locator('[data-changed="true"]')).toHaveCount(0);
+  await shot(page, 'orders-highlighted', 0);
+  await expect.poll(() => highlighted(page)).toEqual(['matched']);
+  await expect(row.locator('[data-changed="true"]')).toHaveCount(0);
 
   // Edit price and quantity, confirmed with the PIN.
   await row.locator('.expansion-header').click();
@@ -163,9 +187,10 @@ test('a cancel the server refuses shows its message; answering No sends nothing'
   await expect(errorToast(page)).toHaveText('Lệnh không còn hiệu lực để hủy hoặc sửa');
   // A refusal by the exchange arrives as a push like any other change.
   await expect(status(orderRow(page, refused))).toContainText('Đã vào HT');
+  await recordHighlights(page);
   await move(page, refused, 'refuse');
   await expect(status(orderRow(page, refused))).toContainText('Hủy');
-  await expect(status(orderRow(page, refused)).locator('[data-changed="true"]').first()).toBeVisible();
+  await expect.poll(() => highlighted(page)).toContain('status');
 });
 
 test('pending and conditional requests with cancel, one open row at a time', async ({ page }) => {
@@ -241,8 +266,8 @@ test('the order book in the light theme', async ({ page }) => {
   const row = orderRow(page, no);
   await expect(status(row)).toContainText('Chờ khớp');
   await move(page, no, 'match', { qty: '200', price: '24.5' });
-  await expect(row.locator('[data-col="matched"] [data-changed="true"]')).toHaveCount(2);
-  await shot(page, 'light-orders-highlighted');
+  await expect(row.locator('[data-col="matched"]')).toContainText('200');
+  await shot(page, 'light-orders-highlighted', 0);
   await row.locator('.expansion-header').click();
   await shot(page, 'light-orders-open-row');
   await row.getByRole('button', { name: 'Sửa', exact: true }).click();
