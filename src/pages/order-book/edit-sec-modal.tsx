@@ -14,7 +14,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
 import { ReplaceFormatter } from '@/utils/input-formatters';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { FormattedInput } from '@/widgets/common/formatted-input';
+import { FormattedInput, type KeyboardType } from '@/widgets/common/formatted-input';
 import { navigation } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
@@ -108,24 +108,8 @@ export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: n
           <b>{formatVolume(order.pubQty)}</b>
         </div>
         <div className="edit-sec-col end">
-          <span style={label}>{tr('tamrix.GiaChoKhopMoi')}</span>
-          <FormattedInput
-            controller={price}
-            formatters={formatters}
-            keyboardType="decimal"
-            className="edit-sec-input"
-            aria-label={tr('tamrix.GiaChoKhopMoi')}
-            style={{ color: theme.text, borderColor: theme.divider }}
-          />
-          <span style={label}>{tr('tamrix.KLChoKhopMoi')}</span>
-          <FormattedInput
-            controller={quantity}
-            formatters={formatters}
-            keyboardType="number"
-            className="edit-sec-input"
-            aria-label={tr('tamrix.KLChoKhopMoi')}
-            style={{ color: theme.text, borderColor: theme.divider }}
-          />
+          <NewValue label={tr('tamrix.GiaChoKhopMoi')} controller={price} keyboardType="decimal" />
+          <NewValue label={tr('tamrix.KLChoKhopMoi')} controller={quantity} keyboardType="number" />
         </div>
       </div>
       <div className="pin-dialog-divider" style={{ background: theme.divider, height: 1 }} />
@@ -138,5 +122,23 @@ export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: n
         />
       </div>
     </div>
+  );
+}
+
+/** A box of a new value under its label, typed "," read as "." (a second "." refused). */
+function NewValue({ label, controller, keyboardType }: { label: string; controller: TextEditingController; keyboardType: KeyboardType }) {
+  const theme = useThemeData();
+  return (
+    <>
+      <span style={{ color: labelGrey(theme.isLight) }}>{label}</span>
+      <FormattedInput
+        controller={controller}
+        formatters={formatters}
+        keyboardType={keyboardType}
+        className="edit-sec-input"
+        aria-label={label}
+        style={{ color: theme.text, borderColor: theme.divider }}
+      />
+    </>
   );
 }
