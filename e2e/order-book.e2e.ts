@@ -306,3 +306,13 @@ test('logged out the book asks for a login; back from it, the book is searched',
   await expect(prompt).toHaveCount(0);
   await expect(book(page).locator('.order-diary-sub-account')).toHaveText(SUB);
 });
+
+test('"/order_book" opens the book as a page of its own, and back closes it', async ({ page }) => {
+  await logIn(page);
+  await page.evaluate(() => window.__tamrix!.pushNamed('/order_book'));
+  await expect(page.locator('.ion-page-body [data-page="OrderDiaryBasicPage"]')).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Lệnh' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.depth())).toBe(1);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.depth())).toBe(0);
+});
