@@ -163,6 +163,9 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
   await expect(status(orderRow(page, no))).toContainText('Huỷ một phần');
+  // The list searched again comes with every row closed.
+  await expect(orderRow(page, no)).toHaveAttribute('data-expanded', 'false');
+  await orderRow(page, no).locator('.expansion-header').click();
   await expect(orderRow(page, no).getByRole('button', { name: 'Hủy', exact: true })).toHaveCount(0);
 });
 

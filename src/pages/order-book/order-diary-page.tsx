@@ -130,6 +130,15 @@ function OrderDiaryBasicBody() {
   const [tradeDate, setTradeDate] = useState<string | undefined>(undefined);
   const [, rebuild] = useState(0);
   const subAccountsNow = useRef(subAccounts);
+  const ownOverlays = useRef(0);
+  const own = async <T,>(open: () => Promise<T>): Promise<T> => {
+    ownOverlays.current++;
+    try {
+      return await open();
+    } finally {
+      ownOverlays.current--;
+    }
+  };
   subAccountsNow.current = subAccounts;
   const [pushes] = useState(
     () =>
@@ -170,6 +179,9 @@ function OrderDiaryBasicBody() {
     Session.instance.addListener(sessionChanged);
     const aware = {
       didPopNext: () => {
+        // The dialogs this page opens itself are not pages coming back: they reload nothing (a
+        // "No" to a cancel leaves the list, and its open row, as they were).
+        if (ownOverlays.current > 0) return;
         getData();
         sessionChanged();
         setTimeout(() => rebuild((n) => n + 1), 1.5);
@@ -223,16 +235,18 @@ function OrderDiaryBasicBody() {
 
   const confirmCancel = async (cancel: () => Promise<void>) => {
     let yes = false;
-    await showConfirmationDialog(
-      tr('tamrix.ConfirmRemoveMsg'),
-      tr('tamrix.No'),
-      () => navigation().pop(),
-      () => {
-        yes = true;
-        navigation().pop();
-      },
-      tr('tamrix.YesText'),
-      tr('tamrix.Notification'),
+    await own(() =>
+      showConfirmationDialog(
+        tr('tamrix.ConfirmRemoveMsg'),
+        tr('tamrix.No'),
+        () => navigation().pop(),
+        () => {
+          yes = true;
+          navigation().pop();
+        },
+        tr('tamrix.YesText'),
+        tr('tamrix.Notification'),
+      ),
     );
     if (yes) await cancel();
   };
@@ -240,7 +254,7 @@ function OrderDiaryBasicBody() {
   const edit = async (order: OrderModel) => {
     const pinType = await bloc.getDataAndCheckPinType();
     if (pinType === undefined) return;
-    if (await showEditSecModal(order, pinType)) getData();
+    if (await own(() => showEditSecModal(order, pinType))) getData();
   };
 
   const today = tradeDay(tradeDate) ?? new Date();

@@ -26,7 +26,6 @@ export function CellItemCoditional({ request, tileRef, onExpansionChanged, onDel
     <CustomExpansionTile
       ref={tileRef}
       onExpansionChanged={onExpansionChanged}
-      storageKey={`cond-${request.refDate}-${request.refNo}`}
       title={
         <div className="ob-row ob-cond" data-request={request.refNo}>
           <div className="ob-col" style={{ flex: 2, color }}>

@@ -38,7 +38,6 @@ export function CellItemOrder({ order, tradeDate, pushes, tileRef, onExpansionCh
     <CustomExpansionTile
       ref={tileRef}
       onExpansionChanged={onExpansionChanged}
-      storageKey={`order-${order.orgOrderNo}`}
       childrenPadding="0 16px"
       title={<OrderColumns order={order} look={order.statusLook} marks={marksOf(order)} />}
     >

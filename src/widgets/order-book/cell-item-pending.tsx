@@ -25,7 +25,6 @@ export function CellItemPending({ request, tileRef, onExpansionChanged, onDelete
     <CustomExpansionTile
       ref={tileRef}
       onExpansionChanged={onExpansionChanged}
-      storageKey={`pending-${request.tradeDate}-${request.reqNo}`}
       title={
         <div className="ob-row" data-request={request.reqNo}>
           <div className="ob-col" style={{ color: sideColor(request.tradeType, theme.isLight) }}>
