@@ -37,6 +37,7 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
+const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -64,7 +65,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
-  ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
+  ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: OrderDiaryRoutePage }],
   ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],
   ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
   ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: AppSettingPage }],
