@@ -26,6 +26,8 @@ export interface OrderChangedEvent {
   /** The order record, fields separated by "|" (original order number first). */
   record: string;
   derivative?: boolean;
+  /** Counted up by the push side: the sockets the record went to. */
+  delivered?: number;
 }
 
 /**
@@ -81,13 +83,20 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   };
   const onOrderChanged = (ev: OrderChangedEvent) => {
     const text = `${ev.derivative ? 'D' : 'N'}|${ev.record}`;
-    for (const [socket, s] of registered) if (s.custNo === ev.custNo) socket.emit('order', text);
+    for (const [socket, s] of registered) {
+      if (s.custNo !== ev.custNo) continue;
+      socket.emit('order', text);
+      ev.delivered = (ev.delivered ?? 0) + 1;
+    }
   };
   state.events.on('session-opened', onSessionOpened);
   state.events.on('session-closed', onSessionClosed);
   state.events.on('order-changed', onOrderChanged);
 
   const stopMarket = startMarketSimulator(state, opts.tickMs, (text) => io.to(AUTH_ROOM).emit('market', text), opts.marketMoves);
+  // A "market" text made outside the ticks (a test's trade) goes out the same way.
+  const onMarketPush = (text: string) => io.to(AUTH_ROOM).emit('market', text);
+  state.events.on('market-push', onMarketPush);
 
   return {
     isAuthenticated: (s: Socket) => authenticated.has(s),
@@ -98,6 +107,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
       state.events.off('session-opened', onSessionOpened);
       state.events.off('session-closed', onSessionClosed);
       state.events.off('order-changed', onOrderChanged);
+      state.events.off('market-push', onMarketPush);
     },
   };
 }

@@ -8,6 +8,7 @@ import { BRANCH_CD, TRANSACTION_CD, entrustedSubAccounts, vietnamDate } from '..
 import { RequestOrder } from '@/domain/models/order/request-order';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
+import { rightDataOf } from '../fixtures/account-rights.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -147,6 +148,8 @@ export interface TradingBag {
   sessionOpen: boolean;
   /** Milliseconds between the steps of an order's way to the match. */
   stepMs: number;
+  /** Set by tests: booked orders wait where they are until a test hook moves them. */
+  held: boolean;
   seq: number;
   timers: Set<ReturnType<typeof setTimeout>>;
   closed: boolean;
@@ -192,6 +195,7 @@ export function tradingOf(state: DemoState): TradingBag {
       restrictions: new Set(),
       sessionOpen: true,
       stepMs: 1500,
+      held: false,
       seq: 0,
       timers: new Set(),
       closed: false,
@@ -678,7 +682,7 @@ function matchPrice(order: DemoOrder, quote: DemoQuote): number | undefined {
   return quote.last >= order.pubPrice ? quote.last : undefined;
 }
 
-function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {
+export function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {
   const ref = subAccountByNo(state, order.subAccoNo)!;
   const account = accountOf(state, order.subAccoNo);
   const value = Math.round(qty * price * 1000);
@@ -708,8 +712,8 @@ function fill(state: DemoState, order: DemoOrder, qty: number, price: number): v
   order.updTime = Date.now();
 }
 
-/** Releases what an order still held and marks it cancelled. */
-export function cancelBooked(state: DemoState, order: DemoOrder): void {
+/** Releases what an order still held and marks it cancelled (or refused, 'R', by the exchange). */
+export function cancelBooked(state: DemoState, order: DemoOrder, status = 'C'): void {
   const left = order.pubQty - order.matQty;
   const account = accountOf(state, order.subAccoNo);
   if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * left);
@@ -718,7 +722,7 @@ export function cancelBooked(state: DemoState, order: DemoOrder): void {
     if (h) h.sellHold = Math.max(0, h.sellHold - left);
   }
   order.canQty = left;
-  order.status = 'C';
+  order.status = status;
   order.updTime = Date.now();
   changed(state, order);
 }
@@ -751,7 +755,7 @@ export function subAccountByNo(state: DemoState, subAccoNo: string): DemoSubAcco
 /** Runs `step` after `steps` order steps, unless the server closes first. */
 function later(state: DemoState, step: () => void, steps = 1): void {
   const b = tradingOf(state);
-  if (b.closed) return;
+  if (b.closed || b.held) return;
   const t = setTimeout(() => {
     b.timers.delete(t);
     if (!b.closed) step();
@@ -761,7 +765,7 @@ function later(state: DemoState, step: () => void, steps = 1): void {
 }
 
 /** Tells the push feed about the order: its owner and, for an entrusted sub-account, who placed it. */
-function changed(state: DemoState, order: DemoOrder): void {
+export function changed(state: DemoState, order: DemoOrder): void {
   const record = pushRecord(order);
   for (const custNo of new Set([order.custNo, order.placedBy])) {
     const ev: OrderChangedEvent = { custNo, record };
@@ -991,7 +995,7 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
     subAccountList: owner.subAccounts.map((s) => s.subAccoNo),
     secBalanceData: rows.map((x) => x.balance),
     secBalanceData2: rows.map((x) => x.balance2),
-    rightData: [],
+    rightData: rightDataOf(state, sub.subAccoNo),
     rightList: [],
     accountList: owner.subAccounts.map((s) => s.subAccoNo),
     subAccoNo: sub.subAccoNo,

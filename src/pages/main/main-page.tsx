@@ -8,10 +8,16 @@ import { AppIndex } from '@/providers/app-index';
 import { AppMode, type Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
-import { TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { Navigation } from '@/singleton/navigation';
+import { useRouteId } from '@/singleton/route-context';
+import { TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { locator } from '@/locator';
 import { HomePage } from '@/pages/home/home-page';
 import { openStockDetail } from '@/pages/stock-detail/stock-detail-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
+import { AccountTab } from '@/pages/account/account-page';
+import { SettingPage } from '@/pages/setting/setting-page';
+import { OrderDiaryPage } from '@/pages/order-book/order-diary-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -30,10 +36,61 @@ export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
 
 /**
  * The home screen: the five main tabs (all kept alive, switched only through `AppIndex`), the
- * main app bar and the bottom tab bar.
+ * main app bar and the bottom tab bar. Its work (the start-up data, the tabs' loads) starts when
+ * it is first shown: at start the login page usually opens over it at once, and a customer who
+ * logs in there never needs the anonymous start.
  */
 export function MainPage() {
+  const shown = useFirstShown();
+  // The bar is the page's from the start (it follows the session's notifications); its actions
+  // reach the view model once the page has been shown and made it.
+  const bloc = useRef<MainPageBloc | undefined>(undefined);
+  return (
+    <>
+      <DefaultAppBar
+        onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
+        onSearchPressed={() => bloc.current && void openSymbolSearch(bloc.current.listAllSearchItems)}
+        onVQAIPressed={() => bloc.current && void onClickVQAI(bloc.current)}
+      />
+      {shown ? <MainPageBody blocRef={bloc} /> : <MainPageFrame />}
+    </>
+  );
+}
+
+/** The main page's look without its work: what the login page's opening shows beneath it. */
+function MainPageFrame() {
+  const appMode = useAppMode();
+  return (
+    <div className="main-tabs main-tabs-frame">
+      <MainTabBar page={AppIndex.instance.index} mode={appMode.mode} />
+    </div>
+  );
+}
+
+/** True from the first time the page's route is on top. */
+function useFirstShown(): boolean {
+  const routeId = useRouteId();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const nav = locator.get(Navigation);
+    const check = () => {
+      if (nav.topRouteId === routeId) setShown(true);
+    };
+    // A route pushed over this one at once (the splash's login page) arrives before the check.
+    const timer = setTimeout(check, 0);
+    const changes = nav.changes$.subscribe(check);
+    return () => {
+      clearTimeout(timer);
+      changes.unsubscribe();
+    };
+  }, [routeId, shown]);
+  return shown;
+}
+
+function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefined } }) {
   const bloc = useBloc(() => new MainPageBloc());
+  blocRef.current = bloc;
   const appMode = useAppMode();
   const loading = useStream(bloc.loadingMainPage);
   const tabsHost = useRef<HTMLDivElement>(null);
@@ -67,58 +124,57 @@ export function MainPage() {
     };
   }, [movePage]);
 
-  const searchPressed = () => void openSymbolSearch(bloc.listAllSearchItems);
-
   return (
     <>
-      <DefaultAppBar
-        onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
-        onSearchPressed={searchPressed}
-        onVQAIPressed={() => void onClickVQAI(bloc)}
-      />
       <div className="main-tabs" ref={tabsHost}>
         <IonTabs>
           <IonTab tab={TAB_IDS[0]}>
             <HomePage />
           </IonTab>
           <IonTab tab={TAB_IDS[1]}>
-            <TabPlaceholder page="AccountPage" route="/account" />
+            <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
             <TradingTabPlaceholder />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
-            <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
+            <OrderDiaryPage />
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
-            <TabPlaceholder page="SettingPage" route="/setting" />
+            <SettingPage />
           </IonTab>
-          <nav slot="bottom" className="main-tab-bar" role="tablist">
-            {TAB_IDS.map((id, i) => (
-              <button
-                key={id}
-                type="button"
-                role="tab"
-                aria-selected={page === i}
-                data-tab={id}
-                className={page === i ? 'main-tab selected' : 'main-tab'}
-                onClick={() => void onTabTap(i)}
-              >
-                <span
-                  className="main-tab-icon"
-                  style={{
-                    maskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`,
-                    WebkitMaskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`,
-                  }}
-                />
-                <span className="main-tab-label">{TabHelper.description(i, appMode.mode)}</span>
-              </button>
-            ))}
-          </nav>
+          <MainTabBar page={page} mode={appMode.mode} slot="bottom" />
         </IonTabs>
       </div>
       {loading ? <LoadingDialog /> : null}
     </>
+  );
+}
+
+function MainTabBar({ page, mode, slot }: { page: number; mode: Mode; slot?: string }) {
+  return (
+    <nav slot={slot} className="main-tab-bar" role="tablist">
+      {TAB_IDS.map((id, i) => (
+        <button
+          key={id}
+          type="button"
+          role="tab"
+          aria-selected={page === i}
+          data-tab={id}
+          className={page === i ? 'main-tab selected' : 'main-tab'}
+          onClick={() => void onTabTap(i)}
+        >
+          <span
+            className="main-tab-icon"
+            style={{
+              maskImage: `url(${TabHelper.iconImage(i, mode)})`,
+              WebkitMaskImage: `url(${TabHelper.iconImage(i, mode)})`,
+            }}
+          />
+          <span className="main-tab-label">{TabHelper.description(i, mode)}</span>
+        </button>
+      ))}
+    </nav>
   );
 }
 
