@@ -105,6 +105,8 @@ export const SEED_SECURITIES: SeedSecurity[] = [...NAMED, ...boardSecurities(NAM
  */
 function boardSecurities(named: readonly SeedSecurity[]): SeedSecurity[] {
   const taken = new Set(named.map((s) => s.code));
+  // Nor do they share the first two letters of a named code: typing those still finds one security.
+  const prefixes = new Set(named.map((s) => s.code.slice(0, 2)));
   const sectors: Array<[string, string]> = [
     ['Xây dựng', 'Construction'],
     ['Thép', 'Steel'],
@@ -125,7 +127,7 @@ function boardSecurities(named: readonly SeedSecurity[]): SeedSecurity[] {
   const out: SeedSecurity[] = [];
   for (let i = 0; out.length < 420; i++) {
     const code = letters[1 + (i % 25)]! + letters[Math.floor(i / 25) % 26]! + letters[Math.floor(i / 650) % 26]!;
-    if (taken.has(code)) continue;
+    if (taken.has(code) || prefixes.has(code.slice(0, 2))) continue;
     taken.add(code);
     const [vi, en] = sectors[i % sectors.length]!;
     const place = places[Math.floor(i / sectors.length) % places.length]!;

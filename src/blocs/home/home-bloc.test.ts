@@ -226,6 +226,14 @@ describe('categories', () => {
     expect(b.selectedCategory?.categoryNameVi).toBe('Đang xem');
   });
 
+  it('made after a login, it starts with the customer’s lists', async () => {
+    session.setSession({ sessionId: 's', frontInitialModelMobile: new FrontInitialModelMobile({}) });
+    const b = make();
+    await flush();
+    expect(b.selectedCategory?.categoryNameVi).toBe('Danh mục sở hữu');
+    expect(repo.calls).toEqual([['getListSecByCust', undefined]]);
+  });
+
   it.each([[''], ['   ']])('refuses the blank name %j', async (name) => {
     const b = make();
     await flush();

@@ -229,7 +229,9 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
   }
 
   private getInitialData() {
-    void this.getListCategories();
+    // Made after a login (the main page starts its tabs once shown): the customer's lists at once.
+    if (this.loggedIn && this.deps.appMode.mode === Mode.basic) this.updateCustomerListCategories();
+    else void this.getListCategories();
     void this.getListMarketQuotes();
     void this.getStockItems();
   }
