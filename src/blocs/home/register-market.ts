@@ -1,5 +1,6 @@
 import { MarketTabBloc } from '@/common/app-ports';
 import type { ServiceLocator } from '@/common/service-locator';
+import { SummaryBloc } from '@/blocs/summary/summary-bloc';
 import { WatchListBloc } from '@/blocs/watch-list/watch-list-bloc';
 import { HomeBloc } from './home-bloc';
 
@@ -16,4 +17,5 @@ export function registerMarket(locator: ServiceLocator): void {
     bloc.init();
     return bloc;
   });
+  locator.registerLazySingleton(SummaryBloc, () => new SummaryBloc());
 }
