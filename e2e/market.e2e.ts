@@ -202,6 +202,11 @@ test('the stock detail sheet with every tab; buy hands the code and side to trad
   const tabs = sheet.locator('.sd-tab');
   await tabs.nth(1).click();
   await expect(sheet.locator('iframe.chart-frame')).toHaveAttribute('src', /\/m\/stock-chart\?symbol=ACB&t=dark$/);
+  // The rotate button shows the chart over the whole screen; back returns to the sheet.
+  await sheet.locator('.rotate-button').click();
+  await expect(page.getByTestId('stock-detail-landscape')).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeVisible();
   await tabs.nth(2).click();
   await expect(sheet.locator('.info-line')).toHaveCount(8);
   await expect(sheet.locator('.info-line').first()).not.toContainText('n/a');
@@ -229,6 +234,11 @@ test('the index detail page: figures, chart, top lists and the statistic links',
   await expect(detail.locator('.di-bar-title')).toHaveText('VN-IDX');
   await expect(detail.locator('iframe.chart-frame')).toHaveAttribute('src', /symbol=VN-IDX&t=dark&int=D$/);
   await shot(page, 'index-chart');
+  await detail.locator('.rotate-button').click();
+  await expect(detail.getByTestId('index-chart-full')).toHaveAttribute('src', /\/m\/stock-chart-full\?symbol=VN-IDX&t=dark&int=D$/);
+  // The system back leaves the full-screen chart, not the page.
+  await page.goBack();
+  await expect(detail.locator('.di-info')).toBeVisible();
   await detail.locator('.sd-tab').nth(1).click();
   await expect(detail.locator('.top-group')).toHaveCount(3);
   await expect(detail.locator('.top-title')).toHaveText(['Top khối lượng', 'Top tăng giá', 'Top giảm giá']);

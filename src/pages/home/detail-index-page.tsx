@@ -11,6 +11,7 @@ import { useAppTheme } from '@/global/tamrix-theme';
 import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/locator';
 import { orientation } from '@/platform/orientation';
+import { pushBackGuard } from '@/singleton/back-guards';
 import { Navigation } from '@/singleton/navigation';
 import { getColorForNum } from '@/utils/utils';
 import { priceClass, arrowOf } from '@/widgets/home/price-class';
@@ -41,6 +42,14 @@ export function DetailIndexPage({ marketQuotes: m }: { marketQuotes: MarketQuote
   }, [bloc]);
 
   const back = () => (portrait ? nav.pop() : bloc.isOnPortraitMode.next(true));
+  // The system back in the full-screen chart returns to the page.
+  useEffect(() => {
+    if (portrait) return;
+    return pushBackGuard(() => {
+      bloc.isOnPortraitMode.next(true);
+      return true;
+    });
+  }, [portrait, bloc]);
   const bar = (
     <div className="di-bar">
       <button type="button" className="icon-button" aria-label={tr('back')} onClick={back}>

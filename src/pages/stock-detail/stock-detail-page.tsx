@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useStream } from '@/base/hooks';
 import { StockDetailBloc } from '@/blocs/stock-detail/stock-detail-bloc';
 import { AppConfig } from '@/config/global-config';
@@ -11,6 +11,7 @@ import { locator } from '@/locator';
 import { orientation } from '@/platform/orientation';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { TradingMode } from '@/providers/trading-mode';
+import { pushBackGuard } from '@/singleton/back-guards';
 import { Navigation } from '@/singleton/navigation';
 import { arrowOf, priceClass } from '@/widgets/home/price-class';
 import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
@@ -58,6 +59,15 @@ export function StockDetailPage({ secCd, secQuotes }: { secCd?: string; secQuote
     setLandscape(true);
     void orientation().lockLandscape();
   };
+  // In landscape, back returns to the portrait sheet and keeps it open.
+  useEffect(() => {
+    if (!landscape) return;
+    return pushBackGuard(() => {
+      setLandscape(false);
+      void orientation().lockPortrait();
+      return true;
+    });
+  }, [landscape]);
 
   if (landscape) {
     const code = quote?.secCd ?? '';
