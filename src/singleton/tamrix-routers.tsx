@@ -12,6 +12,7 @@ import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
+import { TradingPage } from '@/pages/trading/trading-page';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -33,7 +34,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: () => <LoginPage /> }],
   ['/account', { page: 'AccountPage', arg: 'none' }],
-  ['/trading', { page: 'TradingPage', arg: 'none' }],
+  ['/trading', { page: 'TradingPage', arg: 'none', build: () => <TradingPage /> }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
   ['/setting', { page: 'SettingPage', arg: 'none' }],

@@ -12,7 +12,8 @@ import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
-import { StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { StockDetailPlaceholder, TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { TradingPage } from '@/pages/trading/trading-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
@@ -94,7 +95,7 @@ export function MainPage() {
             <TabPlaceholder page="AccountPage" route="/account" />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
-            <TradingTabPlaceholder />
+            <TradingPage />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
             <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
