@@ -200,6 +200,8 @@ export class TradingBloc extends Bloc {
 
   private async onSecurityChosen(code: string | undefined): Promise<void> {
     this.reset();
+    // The quote of another security leaves at once: nothing is ordered on what is no longer chosen.
+    if (this.secQuotes && this.secQuotes.secCd !== code) this.clearQuote();
     const account = this.selectedAccount;
     if (!account) return;
     this.skipNextRefresh = true;

@@ -49,12 +49,28 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
     };
   }, [priceFocus]);
 
-  // A chosen security puts the keyboard on the price field.
+  // A chosen security puts the keyboard on the price field, once its quote is there (the tab
+  // may still be sliding in when the choice is made elsewhere).
   useEffect(() => {
-    const sub = bloc.streamSelectedStock.subscribe((code) => {
-      if (code) setTimeout(() => priceFocus.requestFocus(), 0);
+    let pending = false;
+    const chosen = bloc.streamSelectedStock.subscribe((code) => (pending = !!code));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A sheet closing over the tab may take the focus back: try again until it holds, for a while.
+    const focus = (tries: number) => {
+      priceFocus.requestFocus();
+      if (!priceFocus.hasFocus && tries > 0) timer = setTimeout(() => focus(tries - 1), 100);
+    };
+    const quoted = bloc.sinkSelectedSSecQuotes.subscribe((q) => {
+      if (!q || !pending) return;
+      pending = false;
+      clearTimeout(timer);
+      focus(10);
     });
-    return () => sub.unsubscribe();
+    return () => {
+      clearTimeout(timer);
+      chosen.unsubscribe();
+      quoted.unsubscribe();
+    };
   }, [bloc, priceFocus]);
 
   const icon = theme.isLight ? '#000000' : '#FFFFFF';
@@ -172,15 +188,21 @@ interface Level {
 function levels(q: SecQuotes, isBid: boolean): Level[] {
   return isBid
     ? [
-        { text: q.best1BidPriceStr || formatPrice(q.best1BidPrice), price: q.best1BidPrice, qty: q.best1BidQty, priceChanged: q.best1BidPriceChanged, qtyChanged: q.best1BidQtyChanged },
+        { text: bestText(q.best1BidPriceStr, q.best1BidPrice), price: q.best1BidPrice, qty: q.best1BidQty, priceChanged: q.best1BidPriceChanged, qtyChanged: q.best1BidQtyChanged },
         { text: formatPrice(q.best2BidPrice), price: q.best2BidPrice, qty: q.best2BidQty, priceChanged: q.best2BidPriceChanged, qtyChanged: q.best2BidQtyChanged },
         { text: formatPrice(q.best3BidPrice), price: q.best3BidPrice, qty: q.best3BidQty, priceChanged: q.best3BidPriceChanged, qtyChanged: q.best3BidQtyChanged },
       ]
     : [
-        { text: q.best1OfferPriceStr || formatPrice(q.best1OfferPrice), price: q.best1OfferPrice, qty: q.best1OfferQty, priceChanged: q.best1OfferPriceChanged, qtyChanged: q.best1OfferQtyChanged },
+        { text: bestText(q.best1OfferPriceStr, q.best1OfferPrice), price: q.best1OfferPrice, qty: q.best1OfferQty, priceChanged: q.best1OfferPriceChanged, qtyChanged: q.best1OfferQtyChanged },
         { text: formatPrice(q.best2OfferPrice), price: q.best2OfferPrice, qty: q.best2OfferQty, priceChanged: q.best2OfferPriceChanged, qtyChanged: q.best2OfferQtyChanged },
         { text: formatPrice(q.best3OfferPrice), price: q.best3OfferPrice, qty: q.best3OfferQty, priceChanged: q.best3OfferPriceChanged, qtyChanged: q.best3OfferQtyChanged },
       ];
+}
+
+/** The best level's own text (an auction shows "ATO"), a price in the ladder's format otherwise. */
+function bestText(text: string | undefined, price: number | undefined): string {
+  if (text && getDecimal(text) === undefined) return text;
+  return formatPrice(price);
 }
 
 const blank = (t: string) => (t === '0.00' || t === '0' ? '' : t);
