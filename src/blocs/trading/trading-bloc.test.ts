@@ -11,7 +11,7 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
-import { TradingBloc } from './trading-bloc';
+import { STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
 
 // Replies as the back end writes them.
 const quoteJson = (over: Record<string, unknown> = {}) => ({
@@ -56,6 +56,8 @@ function make(answers: Answers = {}) {
     inquiryBuyingPower: { statusCode: 0, data: { buyingPower: 10_000_000, marginRate: 0 } },
     prepareSubmitOrder: { statusCode: 0, data: preparedJson() },
     checkPinType: { statusCode: 0, data: { pinType: 1, caSerial: '' } },
+    findPortfolio: { statusCode: 0, data: [{ secCd: 'ACB', avgPrice: 22.8 }] },
+    getPriceWithStepPrice: { statusCode: 0, data: 25.05 },
     ...answers,
   };
   const { api, client } = recordingApi((path) => all[path] ?? { statusCode: 1, errorCode: 'MSG9999', message: `no ${path}` });
@@ -355,5 +357,54 @@ describe('coming back to the trading tab', () => {
     t.appIndex.updateIndex(MainTab.market);
     t.appIndex.updateIndex(MainTab.trading);
     await vi.waitFor(() => expect(quotes()).toBe(2));
+  });
+});
+
+describe('the take-profit and stop-loss prices', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('the average price of the chosen holding, with 3 decimals', async () => {
+    t = make();
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.bloc.streamAvgPriceText.value).toBe('22.800'));
+  });
+
+  it('the stepped price waits for a pause in the typing; only the latest request is sent', async () => {
+    t = make();
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.sent('findPortfolio')).toHaveLength(1));
+    await settle();
+    t.bloc.getPriceWithStep('ACB', 25.03);
+    vi.advanceTimersByTime(STEP_PRICE_DEBOUNCE_MS - 1);
+    t.bloc.getPriceWithStep('ACB', 25.07);
+    vi.advanceTimersByTime(STEP_PRICE_DEBOUNCE_MS);
+    await settle();
+    expect(t.sent('getPriceWithStepPrice').map((x) => x.form)).toEqual([[['secCd', 'ACB'], ['price', 25.07]]]);
+    expect(t.bloc.streamStepPriceText.value).toBe('25.05');
+  });
+
+  it('a reply for a security no longer chosen is dropped; a failure shows the message and writes 0', async () => {
+    t = make({ getPriceWithStepPrice: { statusCode: 1, errorCode: 'MSG0313', message: 'Giá không hợp lệ' } });
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.streamStepPriceText.next('9');
+    t.bloc.getPriceWithStep('HPX', 1);
+    vi.advanceTimersByTime(STEP_PRICE_DEBOUNCE_MS);
+    await settle();
+    expect(t.bloc.streamStepPriceText.value).toBe('9');
+    expect(t.errors).toEqual([]);
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.sent('findPortfolio')).toHaveLength(1));
+    await settle();
+    vi.advanceTimersByTime(STEP_PRICE_DEBOUNCE_MS);
+    await settle();
+    expect(t.bloc.streamStepPriceText.value).toBe('0');
+    expect(t.errors).toEqual(['Giá không hợp lệ']);
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, skip, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, debounceTime, skip, switchMap, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
@@ -45,6 +45,8 @@ export const QUICK_ORDERS_OTHER = ['MOK', 'MAK', 'MTL', 'PLO', 'ATC'] as const;
 export const PRICE_STEP = 0.1;
 export const VOLUME_STEP = 100;
 const HIGHLIGHT_MS = 1000;
+/** Typing in a price field asks the server for the stepped price once the typing pauses. */
+export const STEP_PRICE_DEBOUNCE_MS = 300;
 
 /** What the view model reaches beyond its repositories; tests give their own. */
 export interface TradingEnv {
@@ -94,6 +96,10 @@ export class TradingBloc extends Bloc {
   readonly streamSelectOrderType = new BehaviorSubject<readonly string[] | undefined>(undefined);
   readonly streamStockMap = new BehaviorSubject<ReadonlyMap<string, StockItem>>(new Map());
 
+  /** The average price of the chosen holding and the price fitted to its step, for the take-profit and stop-loss forms. */
+  readonly streamAvgPriceText = new BehaviorSubject<string>('0');
+  readonly streamStepPriceText = new BehaviorSubject<string>('0');
+
   readonly priceController = new TextEditingController('');
   readonly volumeController = new TextEditingController('0');
   readonly valueController = new TextEditingController('0');
@@ -121,6 +127,7 @@ export class TradingBloc extends Bloc {
   };
   private readonly recalc = () => this.calculateValue();
   private lastPriceText = '';
+  private readonly stepPriceRequests = new Subject<{ code: string; value: number }>();
   private lastVolumeText = '0';
 
   constructor(
@@ -166,6 +173,24 @@ export class TradingBloc extends Bloc {
       this.streamSelectedAccount.pipe(skip(1)).subscribe(() => void this.inQueryAccount('')),
       this.streamSelectedStock.pipe(skip(1)).subscribe((code) => void this.onSecurityChosen(code)),
     );
+    // Only the reply of the latest request counts, and only for the security still chosen.
+    this.subscriptions.push(
+      this.stepPriceRequests
+        .pipe(
+          debounceTime(STEP_PRICE_DEBOUNCE_MS),
+          switchMap(({ code, value }) =>
+            this.createOrderRepository.getPriceWithStepPrice(code, value).then(
+              (price) => ({ code, price, error: undefined as unknown }),
+              (error: unknown) => ({ code, price: undefined, error }),
+            ),
+          ),
+        )
+        .subscribe(({ code, price, error }) => {
+          if (this.disposed || (this.streamSelectedStock.value ?? '') !== code) return;
+          this.streamStepPriceText.next(price === undefined ? '0' : String(price));
+          if (error !== undefined) this.handleError(error);
+        }),
+    );
     this.env.appIndex.addListener(this.onAppIndex);
   }
 
@@ -208,6 +233,32 @@ export class TradingBloc extends Bloc {
     await this.getQuotesForOrder(code ?? '');
     await this.inQueryAccount(code ?? '');
     await this.inquiryBuyingPower(account, code ?? '');
+    void this.calculateActivePrice(code ?? '');
+  }
+
+  /** The average price of the chosen holding; "0" when it is not held or the query fails. */
+  async findPortfolio(code: string): Promise<void> {
+    const subAcc = this.selectedAccount;
+    try {
+      const rows = await this.portfolioRepository.findPortfolio({ subAcc, alloDate: this.env.global.initialModel?.tradeDate, secCd: code });
+      if (this.disposed || (this.streamSelectedStock.value ?? '') !== code || subAcc !== this.selectedAccount) return;
+      const avg = rows?.[0]?.avgPrice;
+      this.streamAvgPriceText.next(avg === undefined ? '0' : formatPrice(avg, 3));
+    } catch (e) {
+      logger.warn('findPortfolio', e);
+      if (!this.disposed) this.streamAvgPriceText.next('0');
+    }
+  }
+
+  /** Asks for `value` fitted to the security's price step (debounced; the latest request wins). */
+  getPriceWithStep(code: string, value = 0): void {
+    if (!code || this.disposed) return;
+    this.stepPriceRequests.next({ code, value });
+  }
+
+  async calculateActivePrice(code: string): Promise<void> {
+    await this.findPortfolio(code);
+    this.getPriceWithStep(code);
   }
 
   /** The quote of `code`, kept live by the push feed; dropped when another security was chosen meanwhile. */
@@ -479,9 +530,12 @@ export class TradingBloc extends Bloc {
       this.streamMaxVolume,
       this.streamSelectOrderType,
       this.streamStockMap,
+      this.streamAvgPriceText,
+      this.streamStepPriceText,
     ] as Array<BehaviorSubject<unknown>>)
       s.complete();
     this.streamError.complete();
+    this.stepPriceRequests.complete();
     this.priceController.dispose();
     this.volumeController.dispose();
     this.valueController.dispose();

@@ -34,6 +34,9 @@ export function getColorBuyTradeType(side: TradeType): string {
   return side === TradeType.buy ? TamrixColors.buy : TamrixColors.sell;
 }
 
+// The side colours are too dark for text on the dark ground: lighter shades of the same hues.
+const SIDE_ON_DARK: Record<string, string> = { [TamrixColors.buy]: '#9FB3F5', [TamrixColors.sell]: '#F2708A' };
+
 /** The yes/no question before a pending order goes: true only for "yes". */
 export function confirmPendingOrder(nav: Navigation = locator.get(Navigation)): Promise<boolean> {
   return new Promise((resolve) => {
@@ -103,7 +106,7 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
   const rows: Array<[string, string, string?]> = [
     [tr('trading_page.sub_account'), model.subAccoNo],
     [tr('trading_page.symbol'), model.secCd],
-    [tr('trading_page.buy_sell'), getTradeType(model.tradeType), getColorBuyTradeType(model.tradeType)],
+    [tr('trading_page.buy_sell'), getTradeType(model.tradeType), sideColor(getColorBuyTradeType(model.tradeType), theme.isLight)],
     [tr('trading_page.price'), formatPrice(model.orderPrice)],
     [tr('trading_page.volume'), formatVolume(model.orderQty)],
     [tr('trading_page.fee_value'), formatVolume(model.feeAmt)],
@@ -138,6 +141,10 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
       </div>
     </div>
   );
+}
+
+function sideColor(color: string, isLight: boolean): string {
+  return isLight ? color : (SIDE_ON_DARK[color] ?? color);
 }
 
 /** Opens the sheet for `model`; gives what it was closed with (none for a back action). */
