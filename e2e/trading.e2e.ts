@@ -271,3 +271,30 @@ test.describe('customers confirming by matrix card, SMS OTP and smart OTP each p
     expect(await orders(page, '045C000204.01', 'DTH')).toHaveLength(1);
   });
 });
+
+test('the tab on its own: no side yet, the symbol field searches, the clear icon drops the quote', async ({ page }) => {
+  await login(page, '045C000123');
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await expect(tradingPage(page)).toBeVisible();
+  await expect(action(page)).toHaveText('MUA/BÁN');
+  await action(page).click();
+  await expect(errorToast(page)).toHaveText('Vui lòng chọn mua hoặc bán');
+  await shot(page, 'empty-dark');
+
+  await tradingPage(page).getByLabel('Mã CK').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('vta');
+  await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue('VTA');
+  await expect(page.locator('[data-price="reference"]')).toHaveText('44.25');
+  await page.locator('.trading-side-switch').getByRole('radio', { name: 'MUA' }).click();
+  await expect(action(page)).toHaveText('MUA');
+  // Buying power 500,000,000 at the ceiling 47.30 (the price is still empty).
+  await expect(page.locator('[data-max-volume]')).toHaveText('KL tối đa: 10,570');
+
+  await page.locator('.trading-symbol-clear').click();
+  await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue('');
+  await expect(page.locator('[data-price="reference"]')).toHaveText('0');
+  await action(page).click();
+  await expect(errorToast(page).last()).toHaveText('Chưa chọn mã chứng khoán');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'empty-light');
+});

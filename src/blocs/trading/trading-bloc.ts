@@ -141,7 +141,7 @@ export class TradingBloc extends Bloc {
     super();
     this.env = { ...defaultEnv(), ...env };
     this.bind();
-    this.started = this.initStockList();
+    this.started = this.loadStockList();
   }
 
   get selectedAccount(): string | undefined {
@@ -194,8 +194,11 @@ export class TradingBloc extends Bloc {
     this.env.appIndex.addListener(this.onAppIndex);
   }
 
-  /** The securities the symbol search offers: the cached list, else the initial data's. */
-  private async initStockList(): Promise<void> {
+  /**
+   * The securities the symbol search offers: the cached list, else the initial data's. Run again
+   * by the search while the map is empty (at the app's start the initial data may not be in yet).
+   */
+  async loadStockList(): Promise<void> {
     try {
       const cached = (await this.env.pref.getString(PrefKeys.keyStockList, '')) ?? '';
       const map = new Map<string, StockItem>();

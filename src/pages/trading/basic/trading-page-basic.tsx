@@ -232,11 +232,12 @@ function SideSwitch({ bloc }: { bloc: TradingBloc }) {
 function PriceRow({ bloc }: { bloc: TradingBloc }) {
   const theme = useThemeData();
   const quote = useStream(bloc.sinkSelectedSSecQuotes);
-  const stocks = useStream(bloc.streamStockMap);
   const color = (c: string) => readableColor(c, theme.isLight);
-  const search = () => {
+  const search = async () => {
     dropFocus();
-    void showSearch1(new Search([...stocks.values()], (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
+    if (bloc.streamStockMap.value.size === 0) await bloc.loadStockList();
+    const items = [...bloc.streamStockMap.value.values()];
+    void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
   };
   const refPrice = (value: number | undefined, c: string, label: string) => {
     const text = quote ? formatPrice(value) : '0';
@@ -260,7 +261,7 @@ function PriceRow({ bloc }: { bloc: TradingBloc }) {
             value={quote?.secCd ?? ''}
             placeholder={tr('trading_page.symbol')}
             aria-label={tr('trading_page.symbol')}
-            onFocus={search}
+            onFocus={() => void search()}
             style={{ color: theme.text }}
           />
           <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
