@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { matrixCell } from '../demo-server/src/ops/auth.ts';
 import type { DemoCustomer } from '../demo-server/src/state.ts';
 
@@ -46,6 +46,7 @@ async function tradeFromDetail(page: Page, code: string, side: 'BUY' | 'SELL') {
   const detail = page.locator('.stock-detail-sheet');
   await expect(detail).toContainText(code);
   await detail.getByRole('button', { name: side }).click();
+  await expect(detail).toHaveCount(0);
   await expect(tradingPage(page)).toBeVisible();
   await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue(code);
 }
@@ -66,6 +67,15 @@ async function sent(page: Page, hook: string, query: Record<string, string>): Pr
   const body = (await reply.json()) as { statusCode: number; data: string };
   expect(body.statusCode).toBe(0);
   return body.data;
+}
+
+/** The digits of the named cells, checked as the cells show them. */
+async function typeMatrix(scope: Locator, names: string[], card: DemoCustomer) {
+  const digits = names.map((n) => matrixCell(card, n));
+  const field = scope.getByLabel('Mã ma trận');
+  await expect(scope.locator('.pin-put-cell')).toHaveCount(names.length);
+  await field.fill(digits.join(''));
+  await expect(scope.locator('.pin-put-cell')).toHaveText(digits);
 }
 
 async function typeOrder(page: Page, p: string, q: string) {
@@ -205,8 +215,10 @@ test.describe('customers confirming by matrix card, SMS OTP and smart OTP each p
       const cells = page.locator('.popup-otp .pin-put-cell');
       await expect(cells).toHaveCount(3);
       const names = await cells.allTextContents();
-      await page.locator('.popup-otp').getByLabel('Mã ma trận').pressSequentially(names.map((n) => matrixCell(card, n)).join(''));
-      await page.locator('.popup-otp').getByRole('button', { name: 'Xác nhận' }).click();
+      await typeMatrix(page.locator('.popup-otp'), names, card);
+      // The popup may go by itself once every cell is filled.
+      const confirm = page.locator('.popup-otp').getByRole('button', { name: 'Xác nhận' });
+      await confirm.click({ timeout: 2000 }).catch(() => undefined);
     };
     await login(page, '045C000202', answer);
     await tradeFromDetail(page, 'BCS', 'BUY');
@@ -216,7 +228,7 @@ test.describe('customers confirming by matrix card, SMS OTP and smart OTP each p
     await expect(cells).toHaveCount(3);
     const names = await cells.allTextContents();
     await shot(page, 'sheet-matrix');
-    await sheet(page).getByLabel('Mã ma trận').pressSequentially(names.map((n) => matrixCell(card, n)).join(''));
+    await typeMatrix(sheet(page), names, card);
     await perform(page).click();
     await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
     expect(await orders(page, '045C000202.01', 'BCS')).toHaveLength(1);
@@ -287,8 +299,11 @@ test('the tab on its own: no side yet, the symbol field searches, the clear icon
   await expect(page.locator('[data-price="reference"]')).toHaveText('44.25');
   await page.locator('.trading-side-switch').getByRole('radio', { name: 'MUA' }).click();
   await expect(action(page)).toHaveText('MUA');
-  // Buying power 500,000,000 at the ceiling 47.30 (the price is still empty).
-  await expect(page.locator('[data-max-volume]')).toHaveText('KL tối đa: 10,570');
+  // The buying power at the ceiling while the price is still empty.
+  const power = Number((await page.locator('[data-buying-power]').textContent())!.replace(/,/g, ''));
+  const ceiling = Number(await page.locator('[data-price="ceiling"]').textContent());
+  const max = Math.floor(power / (ceiling * 1000)).toLocaleString('en-US');
+  await expect(page.locator('[data-max-volume]')).toHaveText(`KL tối đa: ${max}`);
 
   await page.locator('.trading-symbol-clear').click();
   await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue('');

@@ -55,11 +55,17 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
     let pending = false;
     const chosen = bloc.streamSelectedStock.subscribe((code) => (pending = !!code));
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A sheet closing over the tab may take the focus back: try again until it holds, for a while.
+    // A sheet closing over the tab may take the focus back: try again until it holds, for a
+    // while, unless the user has gone to a field meanwhile.
     const focus = (tries: number) => {
+      if (document.activeElement instanceof HTMLInputElement && !priceFocus.hasFocus) return;
       priceFocus.requestFocus();
       if (!priceFocus.hasFocus && tries > 0) timer = setTimeout(() => focus(tries - 1), 100);
     };
+    // Any tap or key of the user's ends the tries.
+    const stop = () => clearTimeout(timer);
+    document.addEventListener('pointerdown', stop, true);
+    document.addEventListener('keydown', stop, true);
     const quoted = bloc.sinkSelectedSSecQuotes.subscribe((q) => {
       if (!q || !pending) return;
       pending = false;
@@ -68,6 +74,8 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
     });
     return () => {
       clearTimeout(timer);
+      document.removeEventListener('pointerdown', stop, true);
+      document.removeEventListener('keydown', stop, true);
       chosen.unsubscribe();
       quoted.unsubscribe();
     };
