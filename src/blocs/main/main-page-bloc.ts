@@ -71,12 +71,7 @@ export class MainPageBloc extends Bloc {
     try {
       const entries = GlobalData.instance.initialModel?.secListEn;
       if (!entries) throw new Error('no securities list in the initial data');
-      const sorted = [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-      const byCode = new Map<string, StockItem>();
-      for (const entry of sorted) {
-        const item = StockItem.fromString(entry);
-        byCode.set(item.getCode(), item);
-      }
+      const byCode = StockItem.byCode(entries);
       const json: Record<string, unknown> = {};
       for (const [code, item] of byCode) json[code] = item.toJson();
       await this.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));

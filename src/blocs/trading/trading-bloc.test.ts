@@ -408,3 +408,45 @@ describe('the take-profit and stop-loss prices', () => {
     expect(t.errors).toEqual(['Giá không hợp lệ']);
   });
 });
+
+describe('the securities of the symbol search', () => {
+  const entry = (code: string, name: string) => [code, '1', '100', name, '100'].join('\u0001');
+
+  async function bloc(cached: string, entries?: string[]) {
+    const stored = new Map<string, string>();
+    const global = new GlobalData();
+    if (entries) global.initialModel = { secListEn: entries } as unknown as GlobalData['initialModel'];
+    const { api } = recordingApi();
+    const b = new TradingBloc(new ApiRepository(api), new TradingRepositoryImp(api), new CreateOrderRepositoryImp(api), new PortfolioRepositoryImpl(api), new PinRepositoryImp(api), {
+      socket: { addObserverForSecQuotesChanged: () => ({ stream: new Subject<PushRecord>(), dispose: () => {} }) },
+      appIndex: new AppIndex(),
+      tradingMode: new TradingMode(),
+      pref: { getString: async () => cached, putString: async (k, v) => void stored.set(k, v) },
+      global,
+      showError: () => {},
+    });
+    await b.started;
+    return { b, stored };
+  }
+
+  it('an empty cache is built from the initial data, in code order, and stored', async () => {
+    const { b, stored } = await bloc('', [entry('VTA', 'Việt Tân'), entry('ACB', 'Á Châu'), entry('ACB', 'Á Châu Mới')]);
+    expect([...b.streamStockMap.value.keys()]).toEqual(['ACB', 'VTA']);
+    expect(b.streamStockMap.value.get('ACB')?.getName()).toBe('Á Châu Mới');
+    expect(Object.keys(JSON.parse(stored.get('keyStockList')!))).toEqual(['ACB', 'VTA']);
+    b.dispose();
+  });
+
+  it('a stored list is used as it is, without the initial data', async () => {
+    const { b, stored } = await bloc(JSON.stringify({ HPX: { secCd: 'HPX', secName: 'Hòa Phú' } }));
+    expect([...b.streamStockMap.value.keys()]).toEqual(['HPX']);
+    expect(stored.size).toBe(0);
+    b.dispose();
+  });
+
+  it('neither leaves the map empty, and the search may ask again later', async () => {
+    const { b } = await bloc('');
+    expect(b.streamStockMap.value.size).toBe(0);
+    b.dispose();
+  });
+});

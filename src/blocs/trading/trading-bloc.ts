@@ -201,14 +201,11 @@ export class TradingBloc extends Bloc {
   async loadStockList(): Promise<void> {
     try {
       const cached = (await this.env.pref.getString(PrefKeys.keyStockList, '')) ?? '';
-      const map = new Map<string, StockItem>();
+      let map = new Map<string, StockItem>();
       if (cached === '') {
         const entries = this.env.global.initialModel?.secListEn;
         if (!entries) throw new Error('no securities list in the initial data');
-        for (const entry of [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))) {
-          const item = StockItem.fromString(entry);
-          map.set(item.getCode(), item);
-        }
+        map = StockItem.byCode(entries);
         const json: Record<string, unknown> = {};
         for (const [code, item] of map) json[code] = item.toJson();
         await this.env.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));

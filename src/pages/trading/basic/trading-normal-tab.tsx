@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { useNotifier, useStream } from '@/base/hooks';
-import type { TradingBloc } from '@/blocs/trading/trading-bloc';
+import { PRICE_STEP, type TradingBloc } from '@/blocs/trading/trading-bloc';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { useSession } from '@/providers/providers';
-import { ReplaceFormatter } from '@/utils/input-formatters';
+import { ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
 import { getPriceColor } from '@/utils/utils';
 import { FocusNode } from '@/widgets/common/focus-node';
+import type { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { TextInputField } from '@/widgets/common/text-input-field';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
@@ -81,13 +82,6 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
     };
   }, [bloc, priceFocus]);
 
-  const icon = theme.isLight ? '#000000' : '#FFFFFF';
-  const stepper = (label: string, onTap: () => void, glyph: string) => (
-    <button type="button" className="trading-step" aria-label={label} onClick={onTap}>
-      <IonIcon icon={glyph} style={{ fontSize: 16, color: icon }} />
-    </button>
-  );
-
   return (
     <div className="trading-normal-tab">
       {session.isLoggedIn && <HoldingsList bloc={bloc} />}
@@ -108,56 +102,85 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
               ))}
             </div>
           )}
-          <div className="trading-form-line">
-            <span className="trading-form-label">{tr('trading_page.price')}</span>
-            <div className="trading-form-control">
-              <TextInputField
-                controller={bloc.priceController}
-                keyboardType="decimal"
-                inputFormatters={priceFormatters}
-                focusNode={priceFocus}
-                aria-label={tr('trading_page.price')}
-                textInputAction="next"
-                onEditingComplete={() => volumeFocus.requestFocus()}
-                leftAdornment={stepper('-', () => bloc.updatePrice(-0.1), removeOutline)}
-                rightAdornment={stepper('+', () => bloc.updatePrice(0.1), addOutline)}
-              />
-            </div>
-          </div>
-          <div className="trading-form-line">
-            <span className="trading-form-label">{tr('trading_page.vol')}</span>
-            <div className="trading-form-control">
-              <TextInputField
-                controller={bloc.volumeController}
-                keyboardType="number"
-                inputFormatters={volumeFormatters}
-                focusNode={volumeFocus}
-                aria-label={tr('trading_page.vol')}
-                textInputAction="done"
-                onEditingComplete={() => volumeFocus.unfocus()}
-                leftAdornment={stepper('-', () => bloc.updateVolume(false), removeOutline)}
-                rightAdornment={stepper('+', () => bloc.updateVolume(true), addOutline)}
-              />
-            </div>
-          </div>
+          <SteppedField
+            label={tr('trading_page.price')}
+            controller={bloc.priceController}
+            keyboardType="decimal"
+            formatters={priceFormatters}
+            focus={priceFocus}
+            action="next"
+            onDone={() => volumeFocus.requestFocus()}
+            onStep={(up) => bloc.updatePrice(up ? PRICE_STEP : -PRICE_STEP)}
+          />
+          <SteppedField
+            label={tr('trading_page.vol')}
+            controller={bloc.volumeController}
+            keyboardType="number"
+            formatters={volumeFormatters}
+            focus={volumeFocus}
+            action="done"
+            onDone={() => volumeFocus.unfocus()}
+            onStep={(up) => bloc.updateVolume(up)}
+          />
           <div className="trading-form-line">
             <span className="trading-form-label" />
             <span className="trading-form-control trading-max" data-max-volume>
               {tr('trading_page.max_quantity')}: {formatVolume(maxVolume)}
             </span>
           </div>
-          <div className="trading-form-line">
-            <span className="trading-form-label">{tr('trading_page.value')}</span>
-            <div className="trading-form-control">
-              <TextInputField controller={bloc.valueController} keyboardType="number" readOnly aria-label={tr('trading_page.value')} />
-            </div>
-          </div>
+          <FormLine label={tr('trading_page.value')}>
+            <TextInputField controller={bloc.valueController} keyboardType="number" readOnly aria-label={tr('trading_page.value')} />
+          </FormLine>
         </div>
         <div className="trading-ladder">
           <LadderBox bloc={bloc} quote={quote} isBid={false} />
           <LadderBox bloc={bloc} quote={quote} isBid />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** A price or quantity field between its minus and plus steps. */
+function SteppedField(p: {
+  label: string;
+  controller: TextEditingController;
+  keyboardType: 'decimal' | 'number';
+  formatters: readonly TextInputFormatter[];
+  focus: FocusNode;
+  action: 'next' | 'done';
+  onDone: () => void;
+  onStep: (up: boolean) => void;
+}) {
+  const theme = useThemeData();
+  const step = (up: boolean) => (
+    <button type="button" className="trading-step" aria-label={up ? '+' : '-'} onClick={() => p.onStep(up)}>
+      <IonIcon icon={up ? addOutline : removeOutline} style={{ fontSize: 16, color: theme.isLight ? '#000000' : '#FFFFFF' }} />
+    </button>
+  );
+  return (
+    <FormLine label={p.label}>
+      <TextInputField
+        controller={p.controller}
+        keyboardType={p.keyboardType}
+        inputFormatters={p.formatters}
+        focusNode={p.focus}
+        aria-label={p.label}
+        textInputAction={p.action}
+        onEditingComplete={p.onDone}
+        leftAdornment={step(false)}
+        rightAdornment={step(true)}
+      />
+    </FormLine>
+  );
+}
+
+/** A grey label on one third of the width, its control on two. */
+function FormLine({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="trading-form-line">
+      <span className="trading-form-label">{label}</span>
+      <div className="trading-form-control">{children}</div>
     </div>
   );
 }
