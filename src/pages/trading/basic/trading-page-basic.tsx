@@ -33,13 +33,13 @@ import './trading-page.css';
 const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
 
 /** The server's default side: 1 buy, 2 sell, anything else none. */
-function defaultSide(): boolean | undefined {
+export function defaultSide(): boolean | undefined {
   const v = CmnUtils.getAdfParameter(GroupCategory.OD00, AdfParamName.ORD_TRADE_TYPE_DEFAULT, { defaultValue: 0 as number, kind: 'int' });
   return v === 1 ? true : v === 2 ? false : undefined;
 }
 
 /** After an accepted order the side goes back to the server's default, when the server asks for it. */
-function resetSatatusTrading(bloc: TradingBloc): void {
+export function resetSatatusTrading(bloc: Pick<TradingBloc, 'streamIsSelectBuy'>): void {
   if (!CmnUtils.getAdfParameter(GroupCategory.OD00, AdfParamName.ORD_RETURN_TO_DEFAULT, { defaultValue: false as boolean })) return;
   const v = CmnUtils.getAdfParameter(GroupCategory.OD00, AdfParamName.ORD_TRADE_TYPE_DEFAULT, { defaultValue: 0 as number, kind: 'int' });
   if (v === 0) bloc.streamIsSelectBuy.next(undefined);
@@ -48,7 +48,7 @@ function resetSatatusTrading(bloc: TradingBloc): void {
 }
 
 /** A request from another screen (market board, stock detail) to trade a security on a side. */
-export function bindSecQuotes(bloc: TradingBloc, mode: TradingMode): void {
+export function bindSecQuotes(bloc: Pick<TradingBloc, 'streamIsSelectBuy' | 'streamSelectedStock'>, mode: TradingMode): void {
   const code = mode.secQuotes?.secCd ?? mode.secCd;
   if (!code) return;
   bloc.streamIsSelectBuy.next(mode.tradeType === TradeType.buy);
