@@ -4,8 +4,9 @@ import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interc
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
-import { ServiceLocator } from '@/common/service-locator';
+import { locator } from '@/common/app-locator';
 import {
+  AutoAdvanceOffer,
   NoNoticeCounter,
   NoPushMessaging,
   NoticeCounter,
@@ -21,9 +22,14 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { PinRepository } from '@/domain/repository/pin-repository';
+import { AuthRepository } from '@/domain/repository/auth-repository';
+import { CommonRepository } from '@/domain/repository/common-repository';
+import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
+import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
 
-/** The application-wide service registry. */
-export const locator = new ServiceLocator();
+export { locator };
 
 /**
  * Fills the registry; the first step of start-up. Instances made here may look up what was
@@ -49,7 +55,8 @@ export function setupLocator(): void {
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
-  locator.registerLazySingleton(Navigation, () => new Navigation());
+  // The one the splash was drawn with: the first frame comes before the registry is filled.
+  locator.registerLazySingleton(Navigation, () => Navigation.shared);
   registerRepositories(locator);
   locator.registerFactory(
     MainPageSources,
@@ -62,9 +69,17 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
+  locator.registerFactory(
+    ConfirmedOperation,
+    () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
+  );
   // Until their features register their own.
   locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
   locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
+  locator.registerSingleton(
+    AutoAdvanceOffer,
+    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
+  );
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
-import { WebViewInApp } from '@/widgets/web-view';
+import { render, screen } from '@testing-library/react';
 import { TamrixRouters } from './tamrix-routers';
 
 const props = (node: unknown) => (node as ReactElement<Record<string, unknown>>).props;
@@ -34,7 +34,8 @@ describe('TamrixRouters', () => {
   it.each([
     ['with a title', 'Ứng trước tiền bán', 'Ứng trước tiền bán'],
     ['without an argument', undefined, undefined],
-  ])('/setting/cash_advance %s', (_, arg, title) => {
+  ])('/setting/cash_advance %s', async (_, arg, title) => {
+    await TamrixRouters.preload('/setting/cash_advance');
     expect(props(TamrixRouters.makeRoute(arg, '/setting/cash_advance')).title).toBe(title);
   });
 
@@ -47,14 +48,16 @@ describe('TamrixRouters', () => {
     expect(() => TamrixRouters.makeRoute(arg, name)).toThrow(TypeError);
   });
 
-  it('a route without an argument ignores one given', () => {
+  it('a route without an argument ignores one given', async () => {
+    await TamrixRouters.preload('/setting/bond');
     expect(props(TamrixRouters.makeRoute(42, '/setting/bond')).page).toBe('BondPage');
   });
 
-  it('the web view is given the item: its address and its title', () => {
+  it('the web view is given the item: its address and its title', async () => {
+    await TamrixRouters.preload('/web_view');
     const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
-    const page = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
-    expect(page.type).toBe(WebViewInApp);
-    expect(props(page).arguments).toBe(item);
+    render(<>{TamrixRouters.makeRoute(item, '/web_view')}</>);
+    expect(await screen.findByText('VQ-AI')).toBeTruthy();
+    expect(props(TamrixRouters.makeRoute(item, '/web_view')).arguments).toBe(item);
   });
 });

@@ -1,0 +1,60 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * A page whose code is fetched when it is first needed, or earlier by `preload` (the splash
+ * preloads the pages that follow it). Its frame is the same before and after the fetch, so a page
+ * drawn while its code was arriving is never rebuilt (and never loses its state) when its route
+ * re-renders; once fetched, the page draws in its first render, with no empty frame.
+ */
+export class LazyPage<P extends object> {
+  /** The page's component once fetched. */
+  loaded: ComponentType<P> | undefined;
+  private pending: Promise<ComponentType<P>> | undefined;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  /** Fetches the page's code; a failed fetch may be tried again. */
+  preload(): Promise<ComponentType<P>> {
+    this.pending ??= this.load().then(
+      (c) => (this.loaded = c),
+      (e: unknown) => {
+        this.pending = undefined;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+
+  private readonly View = lazyView(this);
+
+  render(props: P): ReactNode {
+    const View = this.View;
+    return <View {...props} />;
+  }
+}
+
+/** The one frame of a lazy page: nothing until its code is there, then the page. */
+function lazyView<P extends object>(page: LazyPage<P>): ComponentType<P> {
+  return function LazyView(props: P) {
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => page.loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      page.preload().then(
+        (c) => live && setPage(() => c),
+        () => undefined, // the route shows nothing; the next opening tries again
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : null;
+  };
+}
+
+/** `LazyPage` of a module's named export. */
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
+  return new LazyPage(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>));
+}
+
+type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : object;
