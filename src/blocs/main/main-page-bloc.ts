@@ -10,6 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
+import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { MainPageSources } from './main-page-sources';
 
@@ -48,7 +49,9 @@ export class MainPageBloc extends Bloc {
     } catch (e) {
       logger.error('device information', e);
     }
-    await this.initTradingAnonymous();
+    // A customer who logged in before the page was first shown has the customer's initial data:
+    // the anonymous one must not replace it (the trading tab's switches come with it).
+    if (!Session.instance.isLoggedIn) await this.initTradingAnonymous();
     await this.getListSecQuotes(this.appMode.mode);
     if (!this.disposed) this.appMode.addListener(this.onModeChanged);
   }
