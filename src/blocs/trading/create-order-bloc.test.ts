@@ -10,7 +10,8 @@ import { SecBalanceDisplay } from '@/domain/models/account/sec-balance-display';
 import { Subject } from 'rxjs';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import { TamrixColors } from '@/global/tamrix-colors';
-import { CreateOrderBloc, sheetConfirmation } from './create-order-bloc';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { CreateOrderBloc, inlineCodeDialog } from './create-order-bloc';
 import { CreateOrderModel } from './create-order-model';
 import { HoldingRowFeed, holdingCodeColor, lastPriceOf, profitRate } from './holding-row-feed';
 
@@ -25,12 +26,13 @@ function make({ typed = '123456', noDevice = false, reply = { statusCode: 0, dat
   let answer: unknown = reply;
   const { api, client } = recordingApi(() => answer);
   const errors: string[] = [];
-  const confirmation = sheetConfirmation(
-    {} as PinRepository,
-    () => typed,
-    async () => (noDevice ? undefined : '654321'),
-    () => errors.push('no code'),
-  );
+  const confirmation = new ConfirmedOperation({} as PinRepository, {
+    smartOtp: async () => (noDevice ? undefined : '654321'),
+    pinDialog: inlineCodeDialog(
+      () => typed,
+      () => errors.push('no code'),
+    ),
+  });
   const bloc = new CreateOrderBloc(new CreateOrderRepositoryImp(api), confirmation, (m) => errors.push(m));
   return { bloc, client, errors, setReply: (r: unknown) => (answer = r) };
 }

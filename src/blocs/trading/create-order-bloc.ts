@@ -2,8 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
-import type { PinRepository } from '@/domain/repository/pin-repository';
-import { ConfirmedOperation, type SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
+import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -16,24 +15,15 @@ export type PerformResult = { kind: 'accepted' } | { kind: 'kept' } | { kind: 'f
 const KNOWN_PIN_TYPES = new Set([0, 1, 2, 3, 4, 5, 6]);
 
 /**
- * The confirmation of a sheet whose code field is on the sheet itself: the "dialog" of the shared
- * confirmation is that field, read when the user taps to confirm (an empty field sends nothing and
- * says so); the smart OTP is made on the phone.
+ * The code "dialog" of a sheet whose code field is on the sheet itself: the field, read when the
+ * user taps to confirm. An empty field gives no code (nothing is sent) and says so.
  */
-export function sheetConfirmation(
-  pinRepository: PinRepository,
-  typedCode: () => string,
-  smartOtp: SecondFactorPorts['smartOtp'],
-  onNoCode: () => void,
-): ConfirmedOperation {
-  return new ConfirmedOperation(pinRepository, {
-    smartOtp,
-    pinDialog: async () => {
-      const code = typedCode();
-      if (code === '') onNoCode();
-      return code;
-    },
-  });
+export function inlineCodeDialog(typedCode: () => string, onNoCode: () => void): SecondFactorPorts['pinDialog'] {
+  return async () => {
+    const code = typedCode();
+    if (code === '') onNoCode();
+    return code;
+  };
 }
 
 /**

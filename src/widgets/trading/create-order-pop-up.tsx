@@ -2,24 +2,25 @@ import { useEffect, useRef } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
-import { CreateOrderBloc, sheetConfirmation, type PerformResult } from '@/blocs/trading/create-order-bloc';
+import { CreateOrderBloc, inlineCodeDialog, type PerformResult } from '@/blocs/trading/create-order-bloc';
 import type { CreateOrderModel } from '@/blocs/trading/create-order-model';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
+import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
 import './trading-widgets.css';
 
@@ -70,11 +71,16 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
     () =>
       new CreateOrderBloc(
         locator.get(CreateOrderRepository),
-        sheetConfirmation(
+        // The app's confirmation, its code dialog being the field on this sheet.
+        new ConfirmedOperation(
           locator.get(PinRepository),
-          () => code.text,
-          (custNo) => new SmartOtpGenerator(locator.get(AuthRepository)).getSmartOtp(custNo),
-          () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
+          new DialogSecondFactorPorts(
+            () => locator.get(AuthRepository),
+            inlineCodeDialog(
+              () => code.text,
+              () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
+            ),
+          ),
         ),
         (m) => TamrixToast.showError(m),
       ),
