@@ -275,7 +275,7 @@ function PriceRow({ bloc }: { bloc: TradingBloc }) {
           type="button"
           className="trading-last-price"
           data-price="last"
-          style={{ color: lastColor, background: quote?.lastPriceChanged ? theme.dialogBackground : 'transparent' }}
+          style={quote?.lastPriceChanged ? { color: '#000000', background: theme.dialogBackground } : { color: lastColor, background: 'transparent' }}
           onClick={() => bloc.applyPrice(quote ? formatPrice(quote.lastPrice) : '0')}
         >
           <span className="trading-last-line">
