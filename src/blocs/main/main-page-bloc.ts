@@ -74,7 +74,7 @@ export class MainPageBloc extends Bloc {
     try {
       const entries = GlobalData.instance.initialModel?.secListEn;
       if (!entries) throw new Error('no securities list in the initial data');
-      const byCode = StockItem.byCode(entries);
+      const byCode = StockItem.byCode(entries, (e) => logger.warn('securities-list entry skipped', e.message));
       const json: Record<string, unknown> = {};
       for (const [code, item] of byCode) json[code] = item.toJson();
       await this.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));

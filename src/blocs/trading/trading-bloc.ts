@@ -205,7 +205,7 @@ export class TradingBloc extends Bloc {
       if (cached === '') {
         const entries = this.env.global.initialModel?.secListEn;
         if (!entries) throw new Error('no securities list in the initial data');
-        map = StockItem.byCode(entries);
+        map = StockItem.byCode(entries, (e) => logger.warn('securities-list entry skipped', e.message));
         const json: Record<string, unknown> = {};
         for (const [code, item] of map) json[code] = item.toJson();
         await this.env.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));
