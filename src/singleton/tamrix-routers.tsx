@@ -24,6 +24,7 @@ const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
+const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
 const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
 const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
 const AppSettingPage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'AppSettingPage');
@@ -63,7 +64,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
-  ['/trading', { page: 'TradingPage', arg: 'none' }],
+  ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: OrderDiaryRoutePage }],
   ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],

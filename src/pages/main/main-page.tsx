@@ -13,11 +13,8 @@ import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { useRouteId } from '@/singleton/route-context';
-import {
-  StockDetailPlaceholder,
-  TabPlaceholder,
-  TradingTabPlaceholder,
-} from '@/pages/placeholder/feature-placeholders';
+import { StockDetailPlaceholder, TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { TradingPage } from '@/pages/trading/trading-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
 import { SettingPage } from '@/pages/setting/setting-page';
@@ -146,7 +143,7 @@ function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefine
             <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
-            <TradingTabPlaceholder />
+            <TradingPage />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
             <OrderDiaryPage />
