@@ -7,7 +7,18 @@ import type { Navigation } from '@/singleton/navigation';
 import { FirebaseConfig, PushedNotice } from './firebase-config';
 import { FirebaseNotice, itemForMessage } from './firebase-notice';
 
-const KEYS = ['id', 'type', 'isPublic', 'title', 'body', 'itemType', 'actionType', 'btnLink', 'btnFunction', 'btnLabel'];
+const KEYS = [
+  'id',
+  'type',
+  'isPublic',
+  'title',
+  'body',
+  'itemType',
+  'actionType',
+  'btnLink',
+  'btnFunction',
+  'btnLabel',
+];
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -41,7 +52,13 @@ async function setUp({ loggedIn = false, loginSucceeds = false, noToken = false 
   const local = memoryLocalNotifications();
   const { nav, pushed } = fakeNav(session, loginSucceeds);
   const refreshCounts = vi.fn();
-  const config = new FirebaseConfig({ messaging: () => messaging, local: () => local, navigation: () => nav, session, refreshCounts });
+  const config = new FirebaseConfig({
+    messaging: () => messaging,
+    local: () => local,
+    navigation: () => nav,
+    session,
+    refreshCounts,
+  });
   await config.initLocalNotification();
   await config.initializeMessaging().catch(() => {});
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -52,9 +69,7 @@ describe('reading a push message', () => {
   const keys = { id: '7', title: 'Khớp lệnh', body: 'Mua 100 VHX', actionType: '2', btnFunction: '4' };
 
   it('reads the notice under "data" or at the top alike', () => {
-    expect(itemForMessage({ data: keys, notification: { title: 'x' } }).toMap()).toEqual(
-      itemForMessage(keys).toMap(),
-    );
+    expect(itemForMessage({ data: keys, notification: { title: 'x' } }).toMap()).toEqual(itemForMessage(keys).toMap());
   });
 
   it('writes all ten keys in order, null for the missing ones', () => {
