@@ -5,15 +5,10 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { ServiceLocator } from '@/common/service-locator';
-import {
-  NoNoticeCounter,
-  NoPushMessaging,
-  NoticeCounter,
-  PushMessagingSetup,
-} from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { registerNotifications } from '@/blocs/notification/register-notifications';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -62,9 +57,7 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
-  // Until their features register their own.
-  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
-  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
+  registerNotifications(locator);
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);
