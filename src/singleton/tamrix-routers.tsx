@@ -12,6 +12,9 @@ import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
 import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { WebViewInApp } from '@/widgets/web-view';
+import { DetailNotiPage } from '@/pages/notification/detail-noti-page';
+import { NewNotificationPage } from '@/pages/notification/new-notification-page';
+import { NotificationPage } from '@/pages/notification/notification-page';
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -27,9 +30,9 @@ interface RouteDef {
 const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/', { page: 'MainPage', arg: 'none', build: () => <MainPage /> }],
   ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
-  ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
-  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
-  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
+  ['/notification_detail', { page: 'NotificationPage', arg: 'none', build: () => <NotificationPage /> }],
+  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: () => <NewNotificationPage /> }],
+  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: (arg) => <DetailNotiPage notice={arg as NotificationResponse} /> }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: () => <LoginPage /> }],
   ['/account', { page: 'AccountPage', arg: 'none' }],

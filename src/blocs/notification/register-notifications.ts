@@ -15,17 +15,16 @@ import { KvtNotiBloc } from './kvt-noti-bloc';
  * model also serves the shell's counter and the login's device registration.
  */
 export function registerNotifications(locator: ServiceLocator): void {
-  let firebase: FirebaseConfig | undefined;
   const kvt = locator.registerSingleton(
     KvtNotiBloc,
     new KvtNotiBloc({
       api: () => locator.get(ApiProvider),
       session: Session.instance,
       deviceInfo: () => GlobalData.instance.deviceInfo,
-      pushToken: () => firebase?.token,
+      pushToken: () => locator.get(FirebaseConfig).token,
     }),
   );
-  firebase = locator.registerSingleton(
+  const firebase = locator.registerSingleton(
     FirebaseConfig,
     new FirebaseConfig({
       messaging: pushMessaging,
