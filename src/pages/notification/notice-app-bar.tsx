@@ -19,7 +19,7 @@ export function NoticeAppBar({
     <IonHeader className="ion-no-border">
       <IonToolbar className="tamrix-app-bar">
         <IonButtons slot="start">
-          <IonButton aria-label={tr('back')} onClick={() => navigation().pop()}>
+          <IonButton className="notice-back" aria-label={tr('back')} onClick={() => navigation().pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} />
           </IonButton>
         </IonButtons>
