@@ -91,7 +91,9 @@ test('badges on the bell and the tabs; the order results page past 20; a detail 
   await expect(tabBadge(page, 'Tin KVT')).toHaveText('1');
 });
 
-test('a body’s telephone and web links; a link button leaves the app; double taps open one detail', async ({ page }) => {
+test('a body’s telephone and web links; a link button leaves the app; double taps open one detail', async ({
+  page,
+}) => {
   await logIn(page);
   await hooks(page, (h) => h.recordLinks());
   await openNotices(page);
