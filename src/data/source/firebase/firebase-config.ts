@@ -5,7 +5,7 @@ import type { PushMessage, PushMessaging } from '@/platform/push';
 import type { Session } from '@/providers/session';
 import type { Navigation } from '@/singleton/navigation';
 import { logger } from '@/utils/logger';
-import { itemForMessage, itemForPayload, type FirebaseNotice } from './firebase-notice';
+import { itemForMessage, type FirebaseNotice } from './firebase-notice';
 
 export const NOTICE_CHANNEL: NoticeChannel = {
   id: 'KVT',
@@ -129,5 +129,3 @@ export class FirebaseConfig extends PushMessagingSetup {
     this.stops.splice(0).forEach((s) => s());
   }
 }
-
-export { itemForPayload };

@@ -39,7 +39,3 @@ export function itemForMessage(message: unknown): FirebaseNotice {
   return FirebaseNotice.fromJson({ ...data });
 }
 
-/** The notice of a local notification's payload; throws when it is not the JSON of a map. */
-export function itemForPayload(payload: string): FirebaseNotice {
-  return itemForMessage(JSON.parse(payload) as unknown);
-}
