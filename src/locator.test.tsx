@@ -6,6 +6,9 @@ import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import type { Token } from '@/common/service-locator';
+import { AutoAdvanceOffer } from '@/common/app-ports';
+import { CommonRepository } from '@/domain/repository/common-repository';
+import { Session } from '@/providers/session';
 import { locator, setupLocator } from './locator';
 
 beforeEach(() => {
@@ -30,5 +33,22 @@ describe('setupLocator', () => {
   it('points the REST client at the build target', () => {
     expect(locator.get(RestClient).baseUrl).toBe(locator.get(AppConfig).baseUrl);
     expect(locator.get(AppConfig).baseUrl.endsWith('/rest/front/api/')).toBe(true);
+  });
+});
+
+describe('the post-login cash-advance question', () => {
+  it('asks the server for the session customer, with the empty customer code', async () => {
+    const asked: unknown[][] = [];
+    locator.unregister(CommonRepository);
+    locator.registerSingleton(CommonRepository, {
+      isRegisterPayAdvanceAuto: async (...args: unknown[]) => (asked.push(args), 0),
+    } as unknown as CommonRepository);
+    Session.instance.custNo = '045C000123';
+    try {
+      expect(await locator.get(AutoAdvanceOffer).isRegisterPayAdvanceAuto()).toBe(0);
+    } finally {
+      Session.instance.reinit();
+    }
+    expect(asked).toEqual([['', '045C000123']]);
   });
 });

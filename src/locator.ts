@@ -4,7 +4,8 @@ import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interc
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
-import { ServiceLocator } from '@/common/service-locator';
+import { locator } from '@/common/app-locator';
+import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
@@ -16,9 +17,14 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { PinRepository } from '@/domain/repository/pin-repository';
+import { AuthRepository } from '@/domain/repository/auth-repository';
+import { CommonRepository } from '@/domain/repository/common-repository';
+import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
+import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
 
-/** The application-wide service registry. */
-export const locator = new ServiceLocator();
+export { locator };
 
 /**
  * Fills the registry; the first step of start-up. Instances made here may look up what was
@@ -44,7 +50,8 @@ export function setupLocator(): void {
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
-  locator.registerLazySingleton(Navigation, () => new Navigation());
+  // The one the splash was drawn with: the first frame comes before the registry is filled.
+  locator.registerLazySingleton(Navigation, () => Navigation.shared);
   registerRepositories(locator);
   locator.registerFactory(
     MainPageSources,
@@ -57,6 +64,14 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
+  locator.registerFactory(
+    ConfirmedOperation,
+    () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
+  );
+  locator.registerSingleton(
+    AutoAdvanceOffer,
+    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
+  );
   registerNotifications(locator);
 
   // Made now so that they exist when `setupLocator` returns.

@@ -39,8 +39,8 @@ export abstract class PushMessagingSetup {
 
 /** The automatic cash-advance offer after login. */
 export abstract class AutoAdvanceOffer {
-  /** The server's registration state for the session's customer (0: not registered). */
-  abstract isRegisterPayAdvanceAuto(): Promise<number>;
+  /** The server's registration state for the session's customer (0: not registered; none when absent). */
+  abstract isRegisterPayAdvanceAuto(): Promise<number | undefined>;
   /** The registration popup, with or without its do-not-show-again choice. */
   abstract buildPopup(showDoNotShowAgain: boolean): ReactNode;
 }

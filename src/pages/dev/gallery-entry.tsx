@@ -1,3 +1,4 @@
+import { markSplashPainted, servicesReady } from '@/common/services-ready';
 import { BuildSettings } from '@/config/build-settings';
 import type { Navigation } from '@/singleton/navigation';
 
@@ -12,7 +13,9 @@ export const GALLERY_HASH = '#controls-gallery';
 export function openControlsGallery(nav: Navigation, where: Location = window.location): boolean {
   const allowed = !BuildSettings.production || navigator.webdriver;
   if (!allowed || where.hash !== GALLERY_HASH) return false;
-  void import('./controls-gallery').then(({ ControlsGallery }) =>
+  // No splash to wait for: start-up goes on at once, and the gallery opens on its services.
+  markSplashPainted();
+  void Promise.all([import('./controls-gallery'), servicesReady]).then(([{ ControlsGallery }]) =>
     nav.push(() => <ControlsGallery />, 'controls-gallery'),
   );
   return true;

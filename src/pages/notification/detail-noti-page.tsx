@@ -9,7 +9,7 @@ import { bodyLinkAction } from '@/data/source/firebase/notice-links';
 import type { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { externalLinks } from '@/platform/external-links';
 import { Session } from '@/providers/session';
 import { navigation } from '@/widgets/common/navigation';

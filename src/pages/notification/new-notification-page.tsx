@@ -4,7 +4,7 @@ import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useNotifier, useStream } from '@/base/hooks';
 import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
 import { TamrixColors } from '@/global/tamrix-colors';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { NoticeBadge } from '@/widgets/notification/notice-badge';
 import { NoticeAppBar } from './notice-app-bar';

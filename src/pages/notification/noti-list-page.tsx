@@ -7,7 +7,7 @@ import { NotiListBloc } from '@/blocs/notification/noti-list-bloc';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { TamrixColors } from '@/global/tamrix-colors';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { navigation } from '@/widgets/common/navigation';

@@ -4,7 +4,7 @@ import { NotificationPageBloc, SEGMENT_KEYS } from '@/blocs/notification/notific
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { FrontNoticeLog } from '@/domain/models/service/notice/front-notice-log';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { navigation } from '@/widgets/common/navigation';
 import { NoticeAppBar } from './notice-app-bar';

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { useStream } from '@/base/hooks';
 import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
 import { TotalNotiModel } from '@/domain/models/service/notice/total-noti-model';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import './notification.css';
 
 /** The count of `counts` for a tab (a notice type), or the bell's total when no tab is given. */

@@ -1,6 +1,6 @@
 import { gate } from '@/common/function-gate';
 import type { NoticeRoutingDeps } from '@/data/source/firebase/router-noti';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { AppIndex } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
