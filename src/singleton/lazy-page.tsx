@@ -7,6 +7,7 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type Reac
  */
 export class LazyPage<P extends object> {
   private loaded: ComponentType<P> | undefined;
+  private drawnLazily = false;
   private pending: Promise<ComponentType<P>> | undefined;
   private readonly lazyComponent: LazyExoticComponent<ComponentType<P>>;
 
@@ -28,7 +29,11 @@ export class LazyPage<P extends object> {
 
   render(props: P): ReactNode {
     const Loaded = this.loaded;
-    if (Loaded) return <Loaded {...props} />;
+    // Once a page has been drawn through the lazy wrapper it stays drawn through it (resolved by
+    // then, it renders at once): switching a mounted page to the bare component would remount it
+    // at the next re-render (a theme or language change) and lose its state.
+    if (Loaded && !this.drawnLazily) return <Loaded {...props} />;
+    this.drawnLazily = true;
     const Lazy = this.lazyComponent as unknown as ComponentType<P>;
     return (
       <Suspense fallback={null}>
