@@ -71,14 +71,8 @@ export class FirebaseConfig extends PushMessagingSetup {
   /** A message while the app is in front: the counts are refreshed even when it cannot be read. */
   async onMessage(message: PushMessage): Promise<void> {
     this.deps.refreshCounts();
-    let item: FirebaseNotice;
-    try {
-      item = itemForMessage(message);
-    } catch (e) {
-      logger.warn('unreadable push message', e);
-      return;
-    }
-    await this.showNotification(item);
+    const item = readItem(message);
+    if (item) await this.showNotification(item);
   }
 
   async showNotification(item: FirebaseNotice): Promise<void> {
@@ -94,13 +88,8 @@ export class FirebaseConfig extends PushMessagingSetup {
 
   /** Opens the notice's detail: at once when public or logged in, else after a login. */
   async navigateToItemDetail(message: unknown): Promise<void> {
-    let item: FirebaseNotice;
-    try {
-      item = itemForMessage(message);
-    } catch (e) {
-      logger.warn('unreadable push message', e);
-      return;
-    }
+    const item = readItem(message);
+    if (!item) return;
     const nav = this.deps.navigation();
     const open = () => {
       const notice = Object.assign(new PushedNotice(), NotificationResponse.fromNotiFirebase(item));
@@ -127,5 +116,15 @@ export class FirebaseConfig extends PushMessagingSetup {
   /** Stops listening (tests; the app keeps listening for its whole life). */
   stop(): void {
     this.stops.splice(0).forEach((s) => s());
+  }
+}
+
+/** The notice of a message; none (and a log line) when it cannot be read. */
+function readItem(message: unknown): FirebaseNotice | undefined {
+  try {
+    return itemForMessage(message);
+  } catch (e) {
+    logger.warn('unreadable push message', e);
+    return undefined;
   }
 }
