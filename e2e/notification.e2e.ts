@@ -25,6 +25,8 @@ const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .noti
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  // Let the page transition end.
+  await page.waitForTimeout(400);
   for (const theme of ['Dark', 'Light'] as const) {
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
     await page.waitForTimeout(150);
@@ -183,7 +185,12 @@ test('logged out: public notices; a private push asks for the login, a public on
 });
 
 test('a message in front shows one notice; its tap opens the detail once', async ({ page }) => {
+  const registered = page.waitForRequest((r) => r.url().endsWith('/initNotification'));
   await logIn(page);
+  expect((await registered).postDataJSON()).toMatchObject({
+    masterAccount: '045C000123',
+    pushId: 'automation-push-token',
+  });
   await hooks(page, (h) => h.pushMessage({ data: { id: '104', title: 'Lệnh mua đã khớp', body: 'Khớp 100' } }));
   await hooks(page, (h) => h.pushMessage({ id: '105', title: 'Biến động số dư' }));
   await expect
@@ -193,4 +200,27 @@ test('a message in front shows one notice; its tap opens the detail once', async
   expect(await hooks(page, (h) => [h.tapNotice(0), h.tapNotice(0)])).toEqual([true, false]);
   await expect(detail(page)).toBeVisible();
   expect(await hooks(page, (h) => h.depth())).toBe(depth + 1);
+});
+
+test('the older notice log by segment, and one entry of it', async ({ page }) => {
+  await logIn(page);
+  await hooks(page, (h) => h.pushNamed('/notification_detail'));
+  const log = page.locator('[data-page="NotificationPage"]');
+  await expect(log.locator('.notice-log-cell').first()).toBeVisible();
+  const all = await log.locator('.notice-log-cell').count();
+  await log
+    .getByRole('tab', { name: 'Biến động' })
+    .or(log.locator('ion-segment-button', { hasText: 'Biến động' }))
+    .first()
+    .click();
+  await expect(log.locator('.notice-log-cell')).toHaveCount(3);
+  await expect(log.locator('.notice-log-cell', { hasText: 'Biến động số dư' })).toBeVisible();
+  await log.locator('ion-segment-button', { hasText: 'Khác' }).click();
+  await expect(log.locator('.notice-log-cell', { hasText: 'Thông báo chia cổ tức' })).toBeVisible();
+  await expect(log.locator('.notice-log-cell', { hasText: 'Biến động số dư' })).toHaveCount(0);
+  expect(all).toBeGreaterThan(20);
+  await shot(page, 'log');
+  await log.locator('.notice-log-cell').first().click();
+  await expect(page.locator('[data-page="NotificationDetailPage"] .notice-log-detail-title')).toBeVisible();
+  await shot(page, 'log-detail');
 });
