@@ -182,6 +182,15 @@ test('logged out: public notices; a private push asks for the login, a public on
   await hooks(page, (h) => h.openPush({ data: { id: '101', title: 'Lệnh mua đã khớp' } }));
   await expect.poll(() => hooks(page, (h) => h.depth())).toBe(depth + 1);
   await expect(detail(page)).toHaveCount(0);
+  // The login page it asked for: once logged in there, the detail opens.
+  const login = page.locator('.ion-page:not(.ion-page-hidden) [data-page="LoginPage"]').last();
+  await login.getByLabel('Nhập tên đăng nhập').fill('123');
+  await login.getByLabel('Nhập mật khẩu').click();
+  await login.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await login.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(detail(page)).toBeVisible();
+  await expect(page.locator('.notice-bar-title', { hasText: 'Lệnh mua đã khớp' })).toBeVisible();
+  await expect(detail(page).getByText('Lệnh số 1000')).toBeVisible();
 });
 
 test('a message in front shows one notice; its tap opens the detail once', async ({ page }) => {
