@@ -38,4 +38,3 @@ export function itemForMessage(message: unknown): FirebaseNotice {
   if (!isMap(data)) throw new WireError('$', 'a map', data);
   return FirebaseNotice.fromJson({ ...data });
 }
-
