@@ -14,6 +14,7 @@ import { InAppNotices, setLocalNotifications } from '@/platform/local-notificati
 import { setExternalLinks } from '@/platform/external-links';
 import { MemoryLinks } from '@/platform/external-links/memory';
 import { PushHub, setPushMessaging } from '@/platform/push';
+import { AuthEventSource } from '@/common/app-ports';
 import { AppIndex } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -50,6 +51,8 @@ export interface AutomationHooks {
   recordLinks(): void;
   /** What was recorded since `recordLinks`. */
   openedLinks(): string[];
+  /** Logs the customer out on the device, as the app's logout does. */
+  logout(): Promise<void>;
 }
 
 declare global {
@@ -123,5 +126,9 @@ export function install(): void {
     tapNotice: (id) => notices.tap(id),
     recordLinks: () => setExternalLinks((links = new MemoryLinks())),
     openedLinks: () => [...(links?.opened ?? [])],
+    async logout() {
+      await locator.get(AuthEventSource).logout(Session.instance.custNo);
+      Session.instance.logout();
+    },
   };
 }

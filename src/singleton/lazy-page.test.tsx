@@ -1,27 +1,44 @@
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
 import { LazyPage } from './lazy-page';
 
-function Counter() {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      {`count ${n}`}
-    </button>
-  );
+let made = 0;
+function Counter({ label }: { label: string }) {
+  const [id] = useState(() => ++made);
+  return <span>{`${label} #${id}`}</span>;
 }
 
-describe('LazyPage', () => {
-  it('a page first drawn while its code was loading keeps its state when its host re-renders', async () => {
-    const page = new LazyPage<object>(async () => Counter);
-    let rerender!: (node: ReactNode) => void;
-    await act(async () => {
-      rerender = render(<div>{page.render({})}</div>).rerender;
-    });
-    act(() => screen.getByRole('button').click());
-    expect(screen.getByRole('button').textContent).toBe('count 1');
-    act(() => rerender(<div>{page.render({})}</div>));
-    expect(screen.getByRole('button').textContent).toBe('count 1');
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('a page fetched on first use', () => {
+  it('shows once its code arrives, and a later render keeps the same page (its state)', async () => {
+    const code = deferred<typeof Counter>();
+    const page = new LazyPage(() => code.promise);
+    const view = render(<>{page.render({ label: 'a' })}</>);
+    expect(view.container.textContent).toBe('');
+    await act(async () => code.resolve(Counter));
+    const first = (await screen.findByText(/^a #/)).textContent;
+    view.rerender(<>{page.render({ label: 'a' })}</>);
+    expect(screen.getByText(/^a #/).textContent).toBe(first);
+  });
+
+  it('draws a preloaded page in its first render', async () => {
+    const page = new LazyPage(() => Promise.resolve(Counter));
+    await page.preload();
+    render(<>{page.render({ label: 'b' })}</>);
+    expect(screen.getByText(/^b #/)).toBeTruthy();
+  });
+
+  it('a failed fetch can be tried again', async () => {
+    let tries = 0;
+    const page = new LazyPage(() => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Counter)));
+    await expect(page.preload()).rejects.toThrow('offline');
+    await expect(page.preload()).resolves.toBe(Counter);
+    expect(tries).toBe(2);
   });
 });

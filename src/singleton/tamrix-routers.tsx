@@ -25,6 +25,8 @@ const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp'
 const NotificationPage = lazyPage(() => import('@/pages/notification/notification-page'), 'NotificationPage');
 const NewNotificationPage = lazyPage(() => import('@/pages/notification/new-notification-page'), 'NewNotificationPage');
 const DetailNotiPage = lazyPage(() => import('@/pages/notification/detail-noti-page'), 'DetailNotiPage');
+const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
+const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -49,7 +51,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
-  ['/account', { page: 'AccountPage', arg: 'none' }],
+  ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
@@ -70,7 +72,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
-  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none' }],
+  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
   ['/setting/qa', { page: 'QApage', arg: 'title' }],

@@ -19,6 +19,7 @@ import {
   TradingTabPlaceholder,
 } from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
+import { AccountTab } from '@/pages/account/account-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -138,7 +139,7 @@ function MainPageBody() {
             <TabPlaceholder page="HomePage" route="/home" />
           </IonTab>
           <IonTab tab={TAB_IDS[1]}>
-            <TabPlaceholder page="AccountPage" route="/account" />
+            <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
             <TradingTabPlaceholder />
