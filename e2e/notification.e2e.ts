@@ -170,6 +170,15 @@ test('logged out: public notices; a private push asks for the login, a public on
   await expect(list(page, 3).locator('.notice-item')).toHaveCount(3);
   await expect(list(page, 3).locator('.notice-item.unread')).toHaveCount(0);
   await shot(page, 'public');
+  // A public notice opens through the public form; code 1 needs no login.
+  await row(page, 3, 'Lịch nghỉ giao dịch').click();
+  await expect(detail(page).getByText('Quốc khánh 02/09')).toBeVisible();
+  await back(page);
+  const before = await hooks(page, (h) => h.depth());
+  await row(page, 3, 'Mở tài khoản trực tuyến').getByRole('button', { name: 'Mở tài khoản' }).click();
+  await expect(page.locator('[data-placeholder="RegisterPage"]')).toBeVisible();
+  expect(await hooks(page, (h) => h.depth())).toBe(before + 1);
+  await page.evaluate(() => window.__tamrix!.pop());
   await back(page);
 
   await hooks(page, (h) => h.openPush({ data: { id: '9001', isPublic: 'true', title: 'Lịch nghỉ giao dịch' } }));
