@@ -57,12 +57,13 @@ export class NotificationBloc extends BaseBloc {
     return (await this.getNotifications(type, false)) > 0;
   }
 
-  /** Reloads the first page at every session change that leaves a user logged in. */
+  /**
+   * Reloads the first page at every session change: a login brings the customer's notices, and a
+   * logout or expiry the public ones, so nobody sees the last customer's notices after them.
+   */
   updateDataWhenHaveSession(type: number): void {
     this.stopSession?.();
-    const listener = () => {
-      if (this.deps.session.isLoggedIn) void this.getInitDAta(type);
-    };
+    const listener = () => void this.getInitDAta(type);
     this.deps.session.addListener(listener);
     this.stopSession = () => this.deps.session.removeListener(listener);
   }

@@ -133,21 +133,18 @@ describe('paging a notice list', () => {
     expect(counter.getTotalNotiUnread).toHaveBeenCalledTimes(1);
   });
 
-  it('a login reloads the list; a logout does not', async () => {
+  it('a login reloads the customer’s notices, a logout the public ones; none after disposal', async () => {
     const notification = vi.fn(async () => notices(1, 1));
     const session = new Session();
     const { bloc } = listBloc({ notification }, session);
     bloc.updateDataWhenHaveSession(3);
+    session.setSession({ frontInitialModelMobile: FrontInitialModelMobile.fromJson({ currentUser: { userId: 'U1' } }) });
     session.logout();
-    expect(notification).not.toHaveBeenCalled();
-    session.setSession({
-      frontInitialModelMobile: FrontInitialModelMobile.fromJson({ currentUser: { userId: 'U1' } }),
-    });
-    await vi.waitFor(() => expect(notification).toHaveBeenCalledWith(3, 0));
+    await vi.waitFor(() => expect(notification).toHaveBeenCalledTimes(2));
     bloc.dispose();
-    session.logout();
     session.setSession({});
-    expect(notification).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notification).toHaveBeenCalledTimes(2);
   });
 });
 

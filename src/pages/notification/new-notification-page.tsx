@@ -35,13 +35,19 @@ export function NewNotificationPage() {
     return () => kvt.setSelectMode(false);
   }, [kvt]);
 
+  // Without a login there is nothing to mark: select mode ends with the session.
+  const loggedIn = session.isLoggedIn;
+  useEffect(() => {
+    if (!loggedIn) kvt.setSelectMode(false);
+  }, [kvt, loggedIn]);
+
   const choose = (i: number) => {
     kvt.setSelectMode(false);
     setTab(i);
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   };
 
-  const action = session.isLoggedIn ? (
+  const action = loggedIn ? (
     <IonButton
       className="noti-select-mode"
       aria-label="Chọn"
