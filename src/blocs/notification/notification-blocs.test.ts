@@ -138,7 +138,9 @@ describe('paging a notice list', () => {
     const session = new Session();
     const { bloc } = listBloc({ notification }, session);
     bloc.updateDataWhenHaveSession(3);
-    session.setSession({ frontInitialModelMobile: FrontInitialModelMobile.fromJson({ currentUser: { userId: 'U1' } }) });
+    session.setSession({
+      frontInitialModelMobile: FrontInitialModelMobile.fromJson({ currentUser: { userId: 'U1' } }),
+    });
     session.logout();
     await vi.waitFor(() => expect(notification).toHaveBeenCalledTimes(2));
     bloc.dispose();
