@@ -242,3 +242,17 @@ test('the older notice log by segment, and one entry of it', async ({ page }) =>
   await expect(page.locator('[data-page="NotificationDetailPage"] .notice-log-detail-title')).toBeVisible();
   await shot(page, 'log-detail');
 });
+
+test('a logout while the page is open leaves only the public notices, select mode off', async ({ page }) => {
+  await logIn(page);
+  await openNotices(page);
+  await tab(page, 'Tin KVT').click();
+  await expect(row(page, 3, 'Thông báo chia cổ tức')).toBeVisible();
+  await page.getByRole('button', { name: 'Chọn', exact: true }).click();
+  await hooks(page, (h) => h.logout());
+  await expect(page.getByRole('button', { name: 'Chọn', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Đọc' })).toHaveCount(0);
+  await expect(list(page, 3).locator('.notice-item')).toHaveCount(3);
+  await expect(row(page, 3, 'Thông báo chia cổ tức')).toHaveCount(0);
+  await expect(tabBadge(page, 'Tin KVT')).toHaveCount(0);
+});
