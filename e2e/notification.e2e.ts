@@ -243,10 +243,29 @@ test('the older notice log by segment, and one entry of it', async ({ page }) =>
   await shot(page, 'log-detail');
 });
 
-test('a logout while the page is open leaves only the public notices, select mode off', async ({ page }) => {
+/** A horizontal finger swipe over the lists, by `dx`. */
+async function swipe(page: Page, dx: number) {
+  await notices(page)
+    .locator('.noti-tab-views')
+    .evaluate((el, dx) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+      el.dispatchEvent(
+        new TouchEvent('touchstart', { bubbles: true, touches: [touch(300)], changedTouches: [touch(300)] }),
+      );
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(300 + dx)] }));
+    }, dx);
+}
+
+test('a swipe moves between tabs; a logout while the page is open leaves only the public notices, select mode off', async ({
+  page,
+}) => {
   await logIn(page);
   await openNotices(page);
-  await tab(page, 'Tin KVT').click();
+  await swipe(page, -120);
+  await expect(tab(page, 'Tài khoản')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, -30);
+  await expect(tab(page, 'Tài khoản')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, -120);
   await expect(row(page, 3, 'Thông báo chia cổ tức')).toBeVisible();
   await page.getByRole('button', { name: 'Chọn', exact: true }).click();
   await hooks(page, (h) => h.logout());

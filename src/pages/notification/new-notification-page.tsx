@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useNotifier, useStream } from '@/base/hooks';
@@ -10,6 +10,8 @@ import { NoticeBadge } from '@/widgets/notification/notice-badge';
 import { NoticeAppBar } from './notice-app-bar';
 import { NotiListPage } from './noti-list-page';
 import './notification-pages.css';
+
+const SWIPE_MIN_PX = 60;
 
 /** The tabs: notice type and caption. */
 export const NOTICE_TABS: ReadonlyArray<readonly [number, string]> = [
@@ -40,6 +42,18 @@ export function NewNotificationPage() {
   useEffect(() => {
     if (!loggedIn) kvt.setSelectMode(false);
   }, [kvt, loggedIn]);
+
+  // A horizontal swipe over the lists moves to the next or previous tab.
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTouchEnd = (x: number, y: number) => {
+    const start = swipe.current;
+    swipe.current = undefined;
+    if (!start) return;
+    const dx = x - start.x;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(y - start.y)) return;
+    const next = tab + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < NOTICE_TABS.length) choose(next);
+  };
 
   const choose = (i: number) => {
     kvt.setSelectMode(false);
@@ -81,7 +95,11 @@ export function NewNotificationPage() {
             </button>
           ))}
         </nav>
-        <div className="noti-tab-views">
+        <div
+          className="noti-tab-views"
+          onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+          onTouchEnd={(e) => onTouchEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
+        >
           {NOTICE_TABS.map(([type], i) =>
             shown.has(i) ? (
               <div key={type} className="noti-tab-view" hidden={tab !== i}>
