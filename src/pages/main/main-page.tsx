@@ -20,6 +20,8 @@ import {
 } from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
+import { SettingPage } from '@/pages/setting/setting-page';
+import { OrderDiaryPage } from '@/pages/order-book/order-diary-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -147,10 +149,10 @@ function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefine
             <TradingTabPlaceholder />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
-            <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
+            <OrderDiaryPage />
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
-            <TabPlaceholder page="SettingPage" route="/setting" />
+            <SettingPage />
           </IonTab>
           <MainTabBar page={page} mode={appMode.mode} slot="bottom" />
         </IonTabs>
