@@ -22,6 +22,9 @@ const SessionAuthRegistrationPage = lazyPage(
 );
 const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change-password-page'), 'ChangePasswordPage');
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
+const NotificationPage = lazyPage(() => import('@/pages/notification/notification-page'), 'NotificationPage');
+const NewNotificationPage = lazyPage(() => import('@/pages/notification/new-notification-page'), 'NewNotificationPage');
+const DetailNotiPage = lazyPage(() => import('@/pages/notification/detail-noti-page'), 'DetailNotiPage');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
 const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
@@ -58,9 +61,9 @@ interface RouteDef {
 const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/', { page: 'MainPage', arg: 'none', build: MainPage }],
   ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
-  ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
-  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
-  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
+  ['/notification_detail', { page: 'NotificationPage', arg: 'none', build: NotificationPage }],
+  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: NewNotificationPage }],
+  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
