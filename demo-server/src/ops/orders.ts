@@ -501,6 +501,15 @@ const register: OpModule = (r, state) => {
     b.conditions.push(cond);
     return ok(cond.refNo);
   });
+
+  // Test hook: open or close the trading session ("open=0" closes it: orders prepared then are
+  // requests for the next session).
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/tradingSession', (ctx) => {
+      bag().sessionOpen = String(ctx.query.open ?? '1') !== '0';
+      return ok(bag().sessionOpen);
+    });
+  }
 };
 export default register;
 

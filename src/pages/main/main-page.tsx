@@ -10,10 +10,10 @@ import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
 import { Navigation } from '@/singleton/navigation';
 import { useRouteId } from '@/singleton/route-context';
-import { TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
 import { locator } from '@/locator';
 import { HomePage } from '@/pages/home/home-page';
 import { openStockDetail } from '@/pages/stock-detail/stock-detail-page';
+import { TradingPage } from '@/pages/trading/trading-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
 import { SettingPage } from '@/pages/setting/setting-page';
@@ -135,7 +135,7 @@ function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefine
             <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
-            <TradingTabPlaceholder />
+            <TradingPage />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
             <OrderDiaryPage />
