@@ -147,7 +147,7 @@ test('the dark theme is the start; the light theme changes the colours', async (
     page.evaluate(() => ({
       bar: getComputedStyle(document.querySelector('.main-tab-bar')!).backgroundColor,
       page: getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
-      text: getComputedStyle(document.querySelector('.placeholder-name')!).color,
+      text: getComputedStyle(document.querySelector('.index-name')!).color,
     }));
   expect(await colours()).toEqual({ bar: 'rgb(73, 96, 171)', page: '#1D2640', text: 'rgb(255, 255, 255)' });
   await shot(page, 'dark');

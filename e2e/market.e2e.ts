@@ -36,13 +36,12 @@ async function logIn(page: Page) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
 }
 
-/**
- * The trading tab was asked for with that security and side. (Whether the tab then shows is the
- * main page's gate on the customer's order function.)
- */
-async function expectTradingAsked(page: Page, request: string) {
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.appIndex())).toBe(2);
-  await expect(page.locator('[data-placeholder="TradingPage"]')).toContainText(request);
+/** The trading tab is on screen with that security on that side. */
+async function expectTrading(page: Page, code: string, side: 'buy' | 'sell') {
+  await expect(tab(page, 'trading')).toHaveAttribute('aria-selected', 'true');
+  const trading = page.locator('[data-page="TradingPage"]');
+  await expect(trading.getByLabel('Mã CK')).toHaveValue(code);
+  await expect(page.locator('.trading-action')).toHaveAttribute('data-side', side);
 }
 
 async function chooseCategory(page: Page, name: string) {
@@ -98,7 +97,7 @@ test('layout switch, and buy or sell from a basic row opens trading on that code
   await expect(page.locator('.sqb-buy')).toBeVisible();
   await shot(page, 'basic-expanded');
   await page.locator('.sqb-sell').click();
-  await expectTradingAsked(page, `${code} · sell`);
+  await expectTrading(page, code!, 'sell');
 
   await tab(page, 'market').click();
   await page.locator('.layout-switch').click();
@@ -224,7 +223,7 @@ test('the stock detail sheet with every tab; buy hands the code and side to trad
   await tabs.nth(0).click();
   await shot(page, 'detail-market-light');
   await sheet.locator('.sd-buy').click();
-  await expectTradingAsked(page, 'ACB · buy');
+  await expectTrading(page, 'ACB', 'buy');
 });
 
 test('the index detail page: figures, chart, top lists and the statistic links', async ({ page }) => {
