@@ -11,6 +11,8 @@ import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './
 import { parseForm } from './form.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
+import { chartPage } from './chart-page.ts';
+import { marketOf } from './market-sim.ts';
 
 export interface DemoServerOptions {
   port?: number;
@@ -119,6 +121,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     return result;
   };
+  // The price service's chart pages, for the in-app web view.
+  for (const [page, full] of [['/m/stock-chart', false], ['/m/stock-chart-full', true]] as const)
+    app.get(page, (req, reply) =>
+      reply.type('text/html; charset=utf-8').send(chartPage(marketOf(state), req.query as Record<string, string>, full)),
+    );
   app.post(`${REST_PREFIX}*`, route('POST'));
   app.get(`${REST_PREFIX}*`, route('GET'));
 
