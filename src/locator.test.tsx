@@ -17,6 +17,39 @@ beforeEach(() => {
 });
 
 describe('setupLocator', () => {
+  // Every registration of the app's start-up, in order, with its lifetime (I made at registration,
+  // L made at the first lookup, F a new one at every lookup). Objects made at registration look
+  // up only what comes before them. The stand-ins take the places of the objects they stand for
+  // (the login events, the cash-advance question, the notice counts, the push messaging).
+  it('registers everything, in this order', () => {
+    const kinds = { instance: 'I', lazy: 'L', factory: 'F' } as const;
+    expect(locator.entries().map(([type, kind]) => `${type.name} ${kinds[kind]}`)).toEqual([
+      'AppConfig I',
+      'Pref L',
+      'RestClient L',
+      'ApiProvider F',
+      ...['ApiRepository', 'OrderBookRepository', 'UserRepository', 'TradingRepository', 'SecDetailRepository']
+        .concat(['CreateOrderRepository', 'PortfolioRepository', 'AccountRepository', 'SecRepository', 'StatementReportRepository'])
+        .concat(['RecommendRepository', 'SellOddLotRepository', 'BankRepository', 'AuthRepository', 'QARepository'])
+        .concat(['CashAdvanceRepository', 'BondRepository', 'TradingDerivativeRepository', 'PinRepository'])
+        .map((name) => `${name} F`),
+      'SecureStorageManager I',
+      'BiometricManager F',
+      ...['MarginRepository', 'CapitalRepository', 'RegisterAccountRepository', 'DepositRepository'].map((name) => `${name} F`),
+      'CategoryRepository I',
+      'CommonRepository F',
+      'WatchListRepository I',
+      'AuthEventSource I',
+      'AutoAdvanceOffer I',
+      'Navigation L',
+      'NoticeCounter I',
+      'PushMessagingSetup I',
+      'MainPageSources F',
+      'ConfirmedOperation F',
+    ]);
+  });
+
+
   it('has made the preferences store, the REST client and Navigation when it returns', () => {
     const types: Array<Token<unknown>> = [Pref, RestClient, Navigation, AppConfig, SecureStorageManager];
     for (const type of types) expect(locator.isReady(type)).toBe(true);

@@ -15,6 +15,7 @@ import {
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -55,9 +56,22 @@ export function setupLocator(): void {
       ),
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
-  locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
+  registerRepositories(locator, () => {
+    locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
+    locator.registerFactory(BiometricManager, () => new BiometricManager(biometrics()));
+  });
+  registerAuthentication(locator, biometrics);
+  // Stand-ins until their features register their own: the cash-advance question, the notice
+  // counts and the push messaging.
+  locator.registerSingleton(
+    AutoAdvanceOffer,
+    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
+  );
   locator.registerLazySingleton(Navigation, () => new Navigation());
-  registerRepositories(locator);
+  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
+  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
+
+  // The app's own, after everything they look up.
   locator.registerFactory(
     MainPageSources,
     () =>
@@ -67,18 +81,9 @@ export function setupLocator(): void {
         () => new SmartAIRepositoryImpl(locator.get(RestClient)),
       ),
   );
-
-  registerAuthentication(locator, biometrics);
   locator.registerFactory(
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
-  );
-  // Until their features register their own.
-  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
-  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
-  locator.registerSingleton(
-    AutoAdvanceOffer,
-    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
   );
 
   // Made now so that they exist when `setupLocator` returns.
