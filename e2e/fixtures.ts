@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { E2E_DIST } from './build-app';
 
 interface Demo {
   url: string;
@@ -20,7 +21,7 @@ export const test = base.extend<object, { demo: Demo }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
-      cpSync('dist', app, { recursive: true });
+      cpSync(E2E_DIST, app, { recursive: true });
       const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],

@@ -4,6 +4,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The app's own font, bundled so every phone shows the same letters and Vietnamese marks.
+import '@fontsource/ibm-plex-sans/400.css';
+import '@fontsource/ibm-plex-sans/500.css';
+import '@fontsource/ibm-plex-sans/600.css';
+import '@fontsource/ibm-plex-sans/700.css';
 import './styles/theme.css';
 import { App } from './app';
 import { setupLocator } from './locator';
@@ -23,7 +28,8 @@ async function main() {
   await orientation()
     .lockPortrait()
     .catch((e) => logger.warn('portrait lock', e));
-  if (navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
+  // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
+  if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
   createRoot(document.getElementById('root')!).render(
     <LocalizationProvider>
       <TamrixProviders>

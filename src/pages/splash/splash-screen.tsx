@@ -5,6 +5,8 @@ import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
+import { statusBar } from '@/platform/status-bar';
+import { logger } from '@/utils/logger';
 
 export const SPLASH_MS = 3000;
 
@@ -18,6 +20,11 @@ const BACKGROUND: Partial<Record<Company, string>> = {
  * and every route below it; for KVT and HZL the login page opens over it while nobody is logged in.
  */
 export function SplashScreen({ company = GlobalConfig.currentCompany }: { company?: Company }) {
+  useEffect(() => {
+    statusBar()
+      .setLightContent()
+      .catch((e: unknown) => logger.warn('status bar', e));
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       locator.get(Navigation).pushNamedAndRemoveAll('/');
