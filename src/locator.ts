@@ -52,6 +52,7 @@ export function setupLocator(): void {
         ],
         {
           isIos: () => Capacitor.getPlatform() === 'ios',
+          log: (line) => logger.debug(line),
         },
       ),
   );
