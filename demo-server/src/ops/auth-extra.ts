@@ -58,6 +58,12 @@ export interface SecurityBag {
   sessionAuth: Map<string, SessionAuthSettings>;
   /** Confirmation methods that differ from the server-wide ones, by customer and business code. */
   pinTypes: Map<string, Map<number, PinTypeCode>>;
+  /**
+   * A smart-OTP registration waiting for its device, by customer number (the authentication-by-
+   * session choice it was made with). It takes effect when a device is activated, so a customer
+   * who abandons the activation keeps the factor that works.
+   */
+  pendingSmartOtp: Map<string, boolean>;
 }
 
 export function securityBag(state: DemoState): SecurityBag {
@@ -69,6 +75,7 @@ export function securityBag(state: DemoState): SecurityBag {
     oneTimeAuth: new Map(),
     sessionAuth: new Map(),
     pinTypes: new Map(),
+    pendingSmartOtp: new Map(),
   }));
 }
 
@@ -194,6 +201,11 @@ const register: OpModule = (r, state) => {
         remarks: '',
       });
       bag().devices.set(customer.custNo, devices);
+      const registration = bag().pendingSmartOtp.get(customer.custNo);
+      if (registration !== undefined) {
+        bag().pendingSmartOtp.delete(customer.custNo);
+        applyRegistration(customer.custNo, 2, registration);
+      }
       ctx.log(`smart otp device activated for ${customer.custNo}`);
       return ok(null);
     },
@@ -236,24 +248,30 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     if (f.action !== '3') return fail('MSG0400', 'Thao tác không hợp lệ');
     const custNo = ctx.customer!.custNo;
+    const isOneTimeAuth = f.isOneTimeAuth === 'true';
     if (f.authenType === '3') {
-      if (f.checkOtp === 'true') {
-        const sent = auth.smsOtp.get(`${custNo}:${REGISTRATION_BUSINESS}`);
-        if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
-        if (text(f.smsOtp) !== sent.code) return fail('MSG0021', 'Mã xác thực không đúng');
-        auth.smsOtp.delete(`${custNo}:${REGISTRATION_BUSINESS}`);
-      }
-      bag().registered.set(custNo, 1);
+      // The SMS code is always checked, whatever the request says about checking it.
+      const sent = auth.smsOtp.get(`${custNo}:${REGISTRATION_BUSINESS}`);
+      if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
+      if (text(f.smsOtp) !== sent.code) return fail('MSG0021', 'Mã xác thực không đúng');
+      auth.smsOtp.delete(`${custNo}:${REGISTRATION_BUSINESS}`);
+      bag().pendingSmartOtp.delete(custNo);
+      applyRegistration(custNo, 1, isOneTimeAuth);
     } else if (f.authenType === '6') {
-      bag().registered.set(custNo, 2);
+      // Proven by the SMS code of the device's activation, and in force from then on.
+      bag().pendingSmartOtp.set(custNo, isOneTimeAuth);
     } else return fail('MSG0023', 'Phương thức xác thực chưa được hỗ trợ');
-    // From now on the customer's operations are confirmed by the registered method; the login keeps its own.
-    const methods = bag().pinTypes.get(custNo) ?? new Map<number, PinTypeCode>();
-    for (const business of TRADING_BUSINESSES) methods.set(business, f.authenType === '6' ? 6 : 3);
-    bag().pinTypes.set(custNo, methods);
-    bag().oneTimeAuth.set(custNo, f.isOneTimeAuth === 'true');
     return ok(null);
   });
+
+  /** From now on the customer's operations are confirmed by the registered method; the login keeps its own. */
+  function applyRegistration(custNo: string, registered: 1 | 2, isOneTimeAuth: boolean) {
+    bag().registered.set(custNo, registered);
+    const methods = bag().pinTypes.get(custNo) ?? new Map<number, PinTypeCode>();
+    for (const business of TRADING_BUSINESSES) methods.set(business, registered === 2 ? 6 : 3);
+    bag().pinTypes.set(custNo, methods);
+    bag().oneTimeAuth.set(custNo, isOneTimeAuth);
+  }
 
   r.op('updateOneTimeAuthen', (ctx) => {
     const refused = own(ctx, ctx.form.custNo);
