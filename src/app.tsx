@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppShell, type PushClient } from '@/common/app-shell';
+import { AppShell } from '@/common/app-shell';
+import { servicesReady, type Services } from '@/common/services-ready';
 import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { backButton } from '@/platform/back-button';
 import { lifecycle } from '@/platform/lifecycle';
 import { Navigation, type NavHost } from '@/singleton/navigation';
@@ -19,7 +20,7 @@ export const FIRST_ROUTE = '/splash';
  * The application frame: the navigator (no addresses: routes by name only), the one overlay host,
  * the theme, the system back action, and the shell's work that belongs to no page.
  */
-export function App({ push }: { push: PushClient }) {
+export function App({ services = servicesReady }: { services?: Promise<Services> }) {
   const navEl = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
@@ -30,7 +31,8 @@ export function App({ push }: { push: PushClient }) {
   useEffect(() => {
     const el = navEl.current;
     if (!el) return;
-    const nav = locator.get(Navigation);
+    // The splash comes before the registry is filled; the registry's navigator is this same one.
+    const nav = locator.isRegistered(Navigation) ? locator.get(Navigation) : Navigation.shared;
     nav.onGenerateRoute = TamrixRouters.onGenerateRoute;
     const host = navHost(el);
     nav.attach(host);
@@ -43,16 +45,25 @@ export function App({ push }: { push: PushClient }) {
       () => systemBack.handles(nav),
     );
     const changes = nav.changes$.subscribe(() => back.refresh());
-    const shell = new AppShell(push, lifecycle());
-    shell.start();
+    let shell: AppShell | undefined;
+    let stopped = false;
+    void services.then(
+      ({ push }) => {
+        if (stopped) return;
+        shell = new AppShell(push, lifecycle());
+        shell.start();
+      },
+      () => undefined,
+    ); // start-up has logged why
     return () => {
-      shell.stop();
+      stopped = true;
+      shell?.stop();
       changes.unsubscribe();
       stopBack();
       el.removeEventListener('ionNavDidChange', onNavChange);
       nav.detach(host);
     };
-  }, [push]);
+  }, [services]);
 
   return (
     <IonApp>

@@ -4,7 +4,7 @@ import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interc
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
-import { ServiceLocator } from '@/common/service-locator';
+import { locator } from '@/common/app-locator';
 import {
   AutoAdvanceOffer,
   NoNoticeCounter,
@@ -30,8 +30,7 @@ import { CommonRepository } from '@/domain/repository/common-repository';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
 
-/** The application-wide service registry. */
-export const locator = new ServiceLocator();
+export { locator };
 
 /**
  * Fills the registry; the first step of start-up. Instances made here may look up what was
@@ -68,7 +67,8 @@ export function setupLocator(): void {
     AutoAdvanceOffer,
     new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
   );
-  locator.registerLazySingleton(Navigation, () => new Navigation());
+  // The one the splash was drawn with: the first frame comes before the registry is filled.
+  locator.registerLazySingleton(Navigation, () => Navigation.shared);
   locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
   locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
 

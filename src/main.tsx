@@ -11,32 +11,36 @@ import '@fontsource/ibm-plex-sans/600.css';
 import '@fontsource/ibm-plex-sans/700.css';
 import './styles/theme.css';
 import { App } from './app';
-import { setupLocator } from './locator';
-import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
 import { LocalizationProvider } from '@/global/localization';
 import { orientation } from '@/platform/orientation';
 import { TamrixProviders } from '@/providers/providers';
-import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
+import { splashPainted } from '@/common/services-ready';
+import { GlobalConfig } from '@/config/global-config';
+import { splashImage } from '@/pages/splash/splash-screen';
 
-// Start-up, each step finished before the next.
+// Start-up: the first frame (the splash) needs only this chunk; the registry, the push client,
+// the texts and the next pages are fetched and made while the splash shows.
 async function main() {
-  setupLocator();
+  // Fetched while the toolkit starts, so the splash shows with its image in its first frame.
+  const image = splashImage(GlobalConfig.currentCompany);
+  if (image) new Image().src = image;
   // The back action and swipes are ours: they go through the navigator's one stack.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-  const push = SocketIOHandler.setup({ session: Session.instance });
   await orientation()
     .lockPortrait()
     .catch((e) => logger.warn('portrait lock', e));
-  // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
-  if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
   createRoot(document.getElementById('root')!).render(
     <LocalizationProvider>
       <TamrixProviders>
-        <App push={push} />
+        <App />
       </TamrixProviders>
     </LocalizationProvider>,
   );
+  // A first route other than the splash (the development gallery) does not wait long for it.
+  await Promise.race([splashPainted, new Promise((resolve) => setTimeout(resolve, 1500))]);
+  const { startUp } = await import('./start-up');
+  await startUp();
 }
 
 void main();

@@ -80,6 +80,8 @@ export class DemoMarket {
   readonly indices = new Map<string, DemoIndex>();
   private readonly random: () => number;
   private seq = 0;
+  /** Securities a test has traded by hand: the ticks no longer move them. */
+  private readonly held = new Set<DemoQuote>();
 
   constructor(securities: readonly SeedSecurity[], seed = SEED) {
     this.random = makeRandom(seed);
@@ -113,7 +115,10 @@ export class DemoMarket {
     const all = [...this.quotes.values()];
     const moves = Math.max(1, Math.round(all.length / 4));
     const moved = new Set<DemoQuote>();
-    for (let i = 0; i < moves; i++) moved.add(all[Math.floor(this.random() * all.length)]);
+    for (let i = 0; i < moves; i++) {
+      const q = all[Math.floor(this.random() * all.length)];
+      if (!this.held.has(q)) moved.add(q);
+    }
     const records: string[] = [];
     for (const q of moved) {
       this.trade(q);
@@ -124,6 +129,24 @@ export class DemoMarket {
       records.push(this.indexRecord(seq, ix));
     }
     return records.join('#');
+  }
+
+  /**
+   * A trade of 100 shares at `price` (kept inside the day's band); from then on the ticks leave
+   * the security where the trade put it. Returns the push text of the trade, none for an unknown code.
+   */
+  tradeAt(code: string, price: number): string | undefined {
+    const q = this.quotes.get(code);
+    if (!q) return undefined;
+    q.last = Math.min(q.ceiling, Math.max(q.floor, roundToTick(price, q.sec.exchange)));
+    q.high = Math.max(q.high, q.last);
+    q.low = Math.min(q.low, q.last);
+    q.lastQty = 100;
+    q.totalQty += q.lastQty;
+    q.totalAmt += q.lastQty * q.last * 1000;
+    this.book(q);
+    this.held.add(q);
+    return this.quoteRecord(++this.seq, q);
   }
 
   /** A security as the REST quote operations answer it (the quote record's keys). */

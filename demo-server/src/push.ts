@@ -86,6 +86,9 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   state.events.on('order-changed', onOrderChanged);
 
   const stopMarket = startMarketSimulator(state, opts.tickMs, (text) => io.to(AUTH_ROOM).emit('market', text));
+  // A "market" text made outside the ticks (a test's trade) goes out the same way.
+  const onMarketPush = (text: string) => io.to(AUTH_ROOM).emit('market', text);
+  state.events.on('market-push', onMarketPush);
 
   return {
     isAuthenticated: (s: Socket) => authenticated.has(s),
@@ -96,6 +99,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
       state.events.off('session-opened', onSessionOpened);
       state.events.off('session-closed', onSessionClosed);
       state.events.off('order-changed', onOrderChanged);
+      state.events.off('market-push', onMarketPush);
     },
   };
 }

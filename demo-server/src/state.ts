@@ -81,6 +81,8 @@ function seedCustomers(): DemoCustomer[] {
       subAccounts: [
         { subAccoNo: '045C000123.01', subAccoCd: '01', type: 1, cash: 500_000_000 },
         { subAccoNo: '045C000123.60', subAccoCd: '60', type: 2, cash: 200_000_000 },
+        // Margin sub-accounts are numbered ".1x": the margin pages list only those.
+        { subAccoNo: '045C000123.10', subAccoCd: '10', type: 2, cash: 150_000_000 },
       ],
     },
     {

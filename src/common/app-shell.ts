@@ -3,7 +3,7 @@ import { GlobalConfig, Company } from '@/config/global-config';
 import { Pref, PrefKeys, PREVIOUS_VERSION_KEYS } from '@/data/source/local/pref';
 import { Language } from '@/global/language';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import type { AppLifecycleState, Lifecycle } from '@/platform/lifecycle';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';

@@ -10,6 +10,7 @@ import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { locator } from '@/locator';
 import { secureStore } from '@/platform/secure-store';
+import { AuthEventSource } from '@/common/app-ports';
 import { AppIndex } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -34,6 +35,8 @@ export interface AutomationHooks {
   appIndex(): number;
   secureWrite(key: string, value: string): Promise<void>;
   secureRead(key: string): Promise<string | undefined>;
+  /** Logs the customer out on the device, as the app's logout does. */
+  logout(): Promise<void>;
 }
 
 declare global {
@@ -95,5 +98,9 @@ export function install(): void {
     appIndex: () => AppIndex.instance.index,
     secureWrite: (key, value) => secureStore().write(key, value),
     secureRead: (key) => secureStore().read(key),
+    async logout() {
+      await locator.get(AuthEventSource).logout(Session.instance.custNo);
+      Session.instance.logout();
+    },
   };
 }

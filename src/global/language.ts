@@ -1,6 +1,7 @@
 import { F, record } from '@/domain/models/wire';
 import { Pref } from '@/data/source/local/pref';
 import { logger } from '@/utils/logger';
+import { CodegenLoader } from '@/generated/codegen-loader';
 import { setCurrentLanguage, type LanguageCode } from './tr';
 
 const KEY_LANGUAGE = 'languageDefault';
@@ -51,18 +52,21 @@ export class Language extends record({
   /** Applies the stored choice; until it completes the start language is in force. */
   static async initLanguage(): Promise<void> {
     const language = await Language.getLanguage();
-    applyLanguage(language);
+    await applyLanguage(language);
   }
 
   /** The user switched language: store it, then every visible text is looked up again. */
   static async switchTo(language: Language): Promise<void> {
     await Language.saveLang(language);
-    applyLanguage(language);
+    await applyLanguage(language);
   }
 }
 
-function applyLanguage(language: Language) {
+// The table is fetched before the switch, so no screen ever shows keys instead of texts.
+async function applyLanguage(language: Language) {
   const code = language.languageCode;
-  if (code === 'vi' || code === 'en') setCurrentLanguage(code as LanguageCode);
-  else logger.warn(`unsupported language ${code ?? '-'}`);
+  if (code === 'vi' || code === 'en') {
+    await CodegenLoader.ensure(code);
+    setCurrentLanguage(code as LanguageCode);
+  } else logger.warn(`unsupported language ${code ?? '-'}`);
 }

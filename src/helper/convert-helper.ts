@@ -20,12 +20,12 @@ for (const [base, letters] of GROUPS) {
   }
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made on first use: building a segmenter costs tens of milliseconds on a phone.
+let segmenter: Intl.Segmenter | null | undefined;
 
 function graphemes(text: string): string[] {
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

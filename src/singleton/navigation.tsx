@@ -33,6 +33,13 @@ interface RouteEntry {
 }
 
 export class Navigation {
+  private static app: Navigation | undefined;
+
+  /** The app's navigator (the registry hands out this one). */
+  static get shared(): Navigation {
+    return (Navigation.app ??= new Navigation());
+  }
+
   private host?: NavHost;
   private stack: RouteEntry[] = [];
   private rootId = 0;

@@ -34,7 +34,8 @@ describe('TamrixRouters', () => {
   it.each([
     ['with a title', 'Ứng trước tiền bán', 'Ứng trước tiền bán'],
     ['without an argument', undefined, undefined],
-  ])('/setting/cash_advance %s', (_, arg, title) => {
+  ])('/setting/cash_advance %s', async (_, arg, title) => {
+    await TamrixRouters.preload('/setting/cash_advance');
     expect(props(TamrixRouters.makeRoute(arg, '/setting/cash_advance')).title).toBe(title);
   });
 
@@ -47,11 +48,21 @@ describe('TamrixRouters', () => {
     expect(() => TamrixRouters.makeRoute(arg, name)).toThrow(TypeError);
   });
 
-  it('a route without an argument ignores one given', () => {
+  it('a route without an argument ignores one given', async () => {
+    await TamrixRouters.preload('/setting/bond');
     expect(props(TamrixRouters.makeRoute(42, '/setting/bond')).page).toBe('BondPage');
   });
 
-  it('the web view is given the item: its address and its title', () => {
+  it('a page is fetched on first use and drawn directly once fetched', async () => {
+    const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
+    const before = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
+    expect(before.type).not.toBe(WebViewInApp);
+    await TamrixRouters.preload('/web_view');
+    expect((TamrixRouters.makeRoute(item, '/web_view') as ReactElement).type).toBe(WebViewInApp);
+  });
+
+  it('the web view is given the item: its address and its title', async () => {
+    await TamrixRouters.preload('/web_view');
     const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
     const page = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
     expect(page.type).toBe(WebViewInApp);

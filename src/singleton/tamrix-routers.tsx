@@ -2,16 +2,28 @@ import type { ReactNode } from 'react';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { Question } from '@/domain/models/service/question/question';
-import { MainPage } from '@/pages/main/main-page';
 import { SplashScreen } from '@/pages/splash/splash-screen';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder-page';
-import { LoginPage } from '@/pages/login/login-page';
-import { SmartOtpPage } from '@/pages/smart-otp/smart-otp-page';
-import { SmartOtpManagementPage } from '@/pages/smart-otp/smart-otp-management-page';
-import { TwoFactorAuthPage } from '@/pages/two-factor/two-factor-auth-page';
-import { SessionAuthRegistrationPage } from '@/pages/two-factor/session-auth-registration-page';
-import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
-import { WebViewInApp } from '@/widgets/web-view';
+import { LazyPage, lazyPage } from './lazy-page';
+
+// Every page but the splash is fetched when first needed (or preloaded while the splash shows), so
+// start-up loads only what draws the first frame.
+const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
+const PlaceholderPage = lazyPage(() => import('@/pages/placeholder/placeholder-page'), 'PlaceholderPage');
+const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
+const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
+const SmartOtpManagementPage = lazyPage(
+  () => import('@/pages/smart-otp/smart-otp-management-page'),
+  'SmartOtpManagementPage',
+);
+const TwoFactorAuthPage = lazyPage(() => import('@/pages/two-factor/two-factor-auth-page'), 'TwoFactorAuthPage');
+const SessionAuthRegistrationPage = lazyPage(
+  () => import('@/pages/two-factor/session-auth-registration-page'),
+  'SessionAuthRegistrationPage',
+);
+const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change-password-page'), 'ChangePasswordPage');
+const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
+const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
+const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -20,19 +32,23 @@ interface RouteDef {
   /** The page the route shows. */
   page: string;
   arg: ArgKind;
-  build?: (arg: unknown) => ReactNode;
+  /** The page: fetched when first needed, or drawn at once (the splash). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each route's props are its own
+  build?: LazyPage<any> | ((arg: unknown) => ReactNode);
+  /** The props of a fetched page for the route's argument; none by default. */
+  props?: (arg: unknown) => object;
 }
 
 // Names are compared whole and case-sensitively; misspellings are the app's own.
 const ROUTES: ReadonlyArray<[string, RouteDef]> = [
-  ['/', { page: 'MainPage', arg: 'none', build: () => <MainPage /> }],
+  ['/', { page: 'MainPage', arg: 'none', build: MainPage }],
   ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
   ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
   ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
   ['/home', { page: 'HomePage', arg: 'none' }],
-  ['/login', { page: 'LoginPage', arg: 'none', build: () => <LoginPage /> }],
-  ['/account', { page: 'AccountPage', arg: 'none' }],
+  ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
+  ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
@@ -53,20 +69,26 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
-  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none' }],
+  ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
   ['/setting/qa', { page: 'QApage', arg: 'title' }],
   ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
   ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title' }],
   ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none' }],
-  ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none', build: () => <TwoFactorAuthPage /> }],
-  ['/me/session_authentication', { page: 'SessionAuthRegistrationPage', arg: 'none', build: () => <SessionAuthRegistrationPage /> }],
-  ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: () => <SmartOtpManagementPage /> }],
-  ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: () => <ChangePasswordPage /> }],
-  ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: () => <SmartOtpPage /> }],
+  ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none', build: TwoFactorAuthPage }],
+  [
+    '/me/session_authentication',
+    { page: 'SessionAuthRegistrationPage', arg: 'none', build: SessionAuthRegistrationPage },
+  ],
+  ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: SmartOtpManagementPage }],
+  ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: ChangePasswordPage }],
+  ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: SmartOtpPage }],
   ['/register', { page: 'RegisterPage', arg: 'none' }],
-  ['/web_view', { page: 'WebViewInApp', arg: 'webView', build: (arg) => <WebViewInApp arguments={arg as KeyValueItem} /> }],
+  [
+    '/web_view',
+    { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
+  ],
   ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
   ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title' }],
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none' }],
@@ -91,10 +113,19 @@ export const TamrixRouters = {
     const def = TABLE.get(name);
     if (!def) throw new Error(`Route ${name} is not defined`);
     const arg = def.arg === 'none' ? undefined : checked(def.arg, args, name);
+    if (def.build instanceof LazyPage) return def.build.render(def.props?.(arg) ?? {});
     if (def.build) return def.build(arg);
-    return (
-      <PlaceholderPage page={def.page} route={name} title={titleOf(def.arg, arg)} detail={detailOf(def.arg, arg)} />
-    );
+    return PlaceholderPage.render({
+      page: def.page,
+      route: name,
+      title: titleOf(def.arg, arg),
+      detail: detailOf(def.arg, arg),
+    });
+  },
+
+  /** Starts fetching the pages of these routes (the splash's time is spent on it). */
+  preload(...names: string[]): Promise<unknown> {
+    return Promise.all(names.map((n) => preloadOf(TABLE.get(n)?.build)));
   },
 
   onGenerateRoute(name: string, args: unknown): ReactNode {
@@ -106,6 +137,11 @@ export const TamrixRouters = {
     return TABLE.get(name)?.page;
   },
 };
+
+function preloadOf(build: RouteDef['build']): Promise<unknown> {
+  if (build instanceof LazyPage) return build.preload();
+  return build ? Promise.resolve() : PlaceholderPage.preload();
+}
 
 function checked(kind: ArgKind, arg: unknown, name: string): unknown {
   const ok = (() => {

@@ -1,5 +1,5 @@
 import type { OpModule } from '../ops.ts';
-import { ok, type Envelope } from '../envelope.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { marketOf } from '../market-sim.ts';
 import { BRANCH_CD, TRANSACTION_CD, vietnamDate } from '../fixtures/initial-data.ts';
@@ -17,6 +17,7 @@ import {
   upper,
   type SubAccountRef,
 } from './orders.ts';
+import { rightsOf } from '../fixtures/account-rights.ts';
 
 // Holdings and account figures, read from the same sub-account state the orders move.
 
@@ -42,6 +43,7 @@ const register: OpModule = (r, state) => {
       [...accountOf(state, ref.sub.subAccoNo).holdings.values()]
         .filter((h) => secCd === '' || h.secCd === secCd)
         .map((h) => {
+          const rights = rightsOf(state, ref.sub.subAccoNo).filter((x) => x.secCd === h.secCd);
           const q = market().quotes.get(h.secCd);
           const last = q?.last ?? h.avgPrice;
           const basic = q?.basic ?? last;
@@ -54,12 +56,13 @@ const register: OpModule = (r, state) => {
             secCd: h.secCd,
             remainQty: h.qty,
             sellAvailQty: Math.max(0, h.qty - h.todayQty - h.sellHold),
-            rightQty: 0,
-            rightAmt: 0,
+            rightQty: rights.reduce((n, x) => n + x.recQty, 0),
+            rightAmt: rights.reduce((n, x) => n + x.recAmt, 0),
             investmentAmt: invest,
             avgPrice: h.avgPrice,
             currentPrice: last,
-            investmentAmtInday: Math.round(h.qty * basic * 1000),
+            // The current value at the last price: what the app computes from each pushed price.
+            investmentAmtInday: value,
             profitAmtInday: dayProfit,
             profitAmtAcm: value - invest,
             floorPrice: q?.floor ?? 0,
@@ -196,6 +199,17 @@ const register: OpModule = (r, state) => {
   });
   // Nothing has been closed in the demo.
   r.op('findDertPositionClose', () => ok([]));
+
+  // Test hook: a trade of one security at a price, pushed to every socket as the ticks are.
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/marketTrade', (ctx) => {
+      const price = Number(ctx.query.price);
+      const text = Number.isFinite(price) && price > 0 ? market().tradeAt(upper(String(ctx.query.secCd ?? '')), price) : undefined;
+      if (!text) return fail('MSG0404', 'no such security or price');
+      state.events.emit('market-push', text);
+      return ok(market().quoteJson(upper(String(ctx.query.secCd)))?.lastPrice ?? null);
+    });
+  }
 };
 export default register;
 
@@ -242,7 +256,38 @@ function subAccountJson({ sub, owner }: SubAccountRef): Record<string, unknown> 
     mrginGroupCode: sub.type === 2 ? 'MG01' : '',
     transactionName: 'Hội sở',
     getSigner: false,
+    currentCustomer: {
+      custCd: customerCd(owner.custNo),
+      delCd: 0,
+      custNo: owner.custNo,
+      transactionCd: TRANSACTION_CD,
+      custFamilyName: familyName(owner),
+      custGivenName: givenName(owner),
+      custType: 1,
+      mobileNo: owner.mobile,
+      emailAdrs: owner.email,
+      idNumber: owner.idNumber,
+      issueLocation: 'Cục Cảnh sát QLHC về TTXH',
+      issueDate: 20190515,
+      expireDate: 20340515,
+      countryCd: 'VN',
+      address: addressOf(owner),
+      userId: owner.userName,
+      branchName: 'Hội sở',
+      customerName: owner.fullName,
+      branchCd: BRANCH_CD,
+    },
   };
+}
+
+/** Where the demo customers live. */
+const ADDRESSES: Record<string, string> = {
+  '045C000123': '12 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP Hồ Chí Minh',
+  '045C000456': '25 Tràng Tiền, Phường Tràng Tiền, Quận Hoàn Kiếm, Hà Nội',
+};
+
+function addressOf(c: DemoCustomer): string {
+  return ADDRESSES[c.custNo] ?? 'TP Hồ Chí Minh';
 }
 
 /** The people the sub-account's owner has entrusted it to. */
@@ -262,6 +307,7 @@ function entrustsOf(state: DemoState, sub: DemoSubAccount): unknown[] {
         entrustCustNo: c.custNo,
         idNumber: c.idNumber,
         issueLocation: 'Cục Cảnh sát QLHC về TTXH',
+        adrs1: addressOf(c),
         mobileNo: c.mobile,
         emailAdrs: c.email,
         entrustStartDate: 20240102,

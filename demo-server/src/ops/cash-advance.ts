@@ -184,7 +184,13 @@ const register: OpModule = (r, state) => {
     let list = all.get(sub.subAccoNo);
     if (!list) {
       list =
-        sub.type === 2 ? [debtRow(state, sub, 20250102, 80_000_000), debtRow(state, sub, 20250210, 35_000_000)] : [];
+        sub.type === 2
+          ? [
+              debtRow(state, sub, 20250102, 80_000_000),
+              debtRow(state, sub, 20250210, 35_000_000),
+              repaidRow(debtRow(state, sub, 20241105, 20_000_000)),
+            ]
+          : [];
       all.set(sub.subAccoNo, list);
     }
     return list;
@@ -200,11 +206,10 @@ const register: OpModule = (r, state) => {
   r.op('findMarginContractDebitWatch', (ctx) => {
     const sub = ownSub(ctx, ctx.form.accNo);
     if (!sub) return noSuchSubAccount();
-    // Status filter: 0 every debt, 6 paid off, anything else the debts still owing.
-    const status = ctx.form.status;
+    const status = Number(ctx.form.status);
     return ok(
       debtsOf(sub)
-        .filter((d) => status === '0' || (status === '6' ? (d.currentDebit ?? 0) === 0 : (d.currentDebit ?? 0) > 0))
+        .filter((d) => debtHasStatus(d, status))
         .map((d) => d.toMap()),
     );
   });
@@ -488,7 +493,7 @@ function debtRow(state: DemoState, sub: DemoSubAccount, alloDate: number, amount
     refNo: nextRef(state),
     subAccoNo: sub.subAccoNo,
     subAccoCd: Number(sub.subAccoCd),
-    custName: '',
+    custName: [...state.customers.values()].find((c) => c.subAccounts.includes(sub))?.fullName ?? '',
     debitType: 1,
     debitTypeName: 'Vay ký quỹ',
     debitTypeDisp: 'Vay ký quỹ',
@@ -503,6 +508,8 @@ function debtRow(state: DemoState, sub: DemoSubAccount, alloDate: number, amount
     payedInterest: 0,
     pendingPaymentInterest: Math.round((amount * 0.12 * 30) / 365),
     todayInterest: Math.round((amount * 0.12) / 365),
+    endDayInterest: Math.round((amount * 0.12 * 90) / 365),
+    pendingPayment: 0,
     todayManager: Math.round(amount * 0.0003),
     inRate: 0.12,
     outRate: 0.18,
@@ -517,6 +524,48 @@ function debtRow(state: DemoState, sub: DemoSubAccount, alloDate: number, amount
     roundType: 1,
     lastUpdateTime: stamp(),
   });
+}
+
+/** A contract paid off in full. */
+function repaidRow(d: MarginDebitContractWatch): MarginDebitContractWatch {
+  d.payedAmount = d.amount;
+  d.currentDebit = 0;
+  d.balanceAmt = 0;
+  d.pendingPaymentInterest = 0;
+  d.todayInterest = 0;
+  d.endDayInterest = 0;
+  d.remainDays = 0;
+  d.status = 2;
+  return d;
+}
+
+/**
+ * The status filter of the debt list: 0 every contract, 1 still owing, 2 money collected, 3 due
+ * within a week, 4 due today, 5 overdue, 6 paid off, 7 extended; an unknown code lists none.
+ */
+export function debtHasStatus(d: MarginDebitContractWatch, status: number): boolean {
+  const owing = (d.currentDebit ?? 0) > 0;
+  const days = d.remainDays ?? 0;
+  switch (status) {
+    case 0:
+      return true;
+    case 1:
+      return owing;
+    case 2:
+      return (d.payedAmount ?? 0) > 0;
+    case 3:
+      return owing && days > 0 && days <= 7;
+    case 4:
+      return owing && days === 0;
+    case 5:
+      return owing && days < 0;
+    case 6:
+      return !owing;
+    case 7:
+      return (d.extendCount ?? 0) > 0;
+    default:
+      return false;
+  }
 }
 
 /** A yyyyMMdd date moved by whole days. */

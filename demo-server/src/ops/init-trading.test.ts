@@ -97,7 +97,7 @@ describe('customer initial data', () => {
     const s = server.state.openSession('045C000123');
     const reply = await post('initTradingMobile', { param: 'SUB_ACCOUNT|PARAMETER' }, { SESSIONID: s.id });
     const m = FrontInitialModelMobile.fromJson(reply.data);
-    expect(m.subAccoList).toHaveLength(2);
+    expect(m.subAccoList).toHaveLength(server.state.customers.get('045C000123')!.subAccounts.length);
     expect(m.parameterList?.length).toBeGreaterThan(0);
     expect(m.secListEn).toBeUndefined();
     expect(m.entrustList).toBeUndefined();

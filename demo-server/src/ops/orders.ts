@@ -8,6 +8,7 @@ import { BRANCH_CD, TRANSACTION_CD, entrustedSubAccounts, vietnamDate } from '..
 import { RequestOrder } from '@/domain/models/order/request-order';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
+import { rightDataOf } from '../fixtures/account-rights.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -991,7 +992,7 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
     subAccountList: owner.subAccounts.map((s) => s.subAccoNo),
     secBalanceData: rows.map((x) => x.balance),
     secBalanceData2: rows.map((x) => x.balance2),
-    rightData: [],
+    rightData: rightDataOf(state, sub.subAccoNo),
     rightList: [],
     accountList: owner.subAccounts.map((s) => s.subAccoNo),
     subAccoNo: sub.subAccoNo,

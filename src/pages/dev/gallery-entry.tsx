@@ -1,3 +1,4 @@
+import { markSplashPainted, servicesReady } from '@/common/services-ready';
 import type { Navigation } from '@/singleton/navigation';
 
 /** The address fragment that opens the controls gallery instead of the app's first page. */
@@ -11,7 +12,9 @@ export const GALLERY_HASH = '#controls-gallery';
 export function openControlsGallery(nav: Navigation, where: Location = window.location): boolean {
   const allowed = import.meta.env.DEV || (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver);
   if (!allowed || where.hash !== GALLERY_HASH) return false;
-  void import('./controls-gallery').then(({ ControlsGallery }) =>
+  // No splash to wait for: start-up goes on at once, and the gallery opens on its services.
+  markSplashPainted();
+  void Promise.all([import('./controls-gallery'), servicesReady]).then(([{ ControlsGallery }]) =>
     nav.push(() => <ControlsGallery />, 'controls-gallery'),
   );
   return true;

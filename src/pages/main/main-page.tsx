@@ -12,8 +12,14 @@ import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
-import { StockDetailPlaceholder, TabPlaceholder, TradingTabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { useRouteId } from '@/singleton/route-context';
+import {
+  StockDetailPlaceholder,
+  TabPlaceholder,
+  TradingTabPlaceholder,
+} from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
+import { AccountTab } from '@/pages/account/account-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -39,9 +45,51 @@ export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
 
 /**
  * The home screen: the five main tabs (all kept alive, switched only through `AppIndex`), the
- * main app bar and the bottom tab bar.
+ * main app bar and the bottom tab bar. Its work (the start-up data, the tabs' loads) starts when
+ * it is first shown: at start the login page usually opens over it at once, and a customer who
+ * logs in there never needs the anonymous start.
  */
 export function MainPage() {
+  return useFirstShown() ? <MainPageBody /> : <MainPageFrame />;
+}
+
+/** The main page's look without its work: what the login page's opening shows beneath it. */
+function MainPageFrame() {
+  const appMode = useAppMode();
+  return (
+    <>
+      <DefaultAppBar onModeChanged={ignore} onSearchPressed={ignore} onVQAIPressed={ignore} />
+      <div className="main-tabs main-tabs-frame">
+        <MainTabBar page={AppIndex.instance.index} mode={appMode.mode} />
+      </div>
+    </>
+  );
+}
+
+const ignore = () => undefined;
+
+/** True from the first time the page's route is on top. */
+function useFirstShown(): boolean {
+  const routeId = useRouteId();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const nav = locator.get(Navigation);
+    const check = () => {
+      if (nav.topRouteId === routeId) setShown(true);
+    };
+    // A route pushed over this one at once (the splash's login page) arrives before the check.
+    const timer = setTimeout(check, 0);
+    const changes = nav.changes$.subscribe(check);
+    return () => {
+      clearTimeout(timer);
+      changes.unsubscribe();
+    };
+  }, [routeId, shown]);
+  return shown;
+}
+
+function MainPageBody() {
   const bloc = useBloc(() => new MainPageBloc());
   const appMode = useAppMode();
   const loading = useStream(bloc.loadingMainPage);
@@ -91,7 +139,7 @@ export function MainPage() {
             <TabPlaceholder page="HomePage" route="/home" />
           </IonTab>
           <IonTab tab={TAB_IDS[1]}>
-            <TabPlaceholder page="AccountPage" route="/account" />
+            <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
             <TradingTabPlaceholder />
@@ -102,32 +150,38 @@ export function MainPage() {
           <IonTab tab={TAB_IDS[4]}>
             <TabPlaceholder page="SettingPage" route="/setting" />
           </IonTab>
-          <nav slot="bottom" className="main-tab-bar" role="tablist">
-            {TAB_IDS.map((id, i) => (
-              <button
-                key={id}
-                type="button"
-                role="tab"
-                aria-selected={page === i}
-                data-tab={id}
-                className={page === i ? 'main-tab selected' : 'main-tab'}
-                onClick={() => void onTabTap(i)}
-              >
-                <span
-                  className="main-tab-icon"
-                  style={{
-                    maskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`,
-                    WebkitMaskImage: `url(${TabHelper.iconImage(i, appMode.mode)})`,
-                  }}
-                />
-                <span className="main-tab-label">{TabHelper.description(i, appMode.mode)}</span>
-              </button>
-            ))}
-          </nav>
+          <MainTabBar page={page} mode={appMode.mode} slot="bottom" />
         </IonTabs>
       </div>
       {loading ? <LoadingDialog /> : null}
     </>
+  );
+}
+
+function MainTabBar({ page, mode, slot }: { page: number; mode: Mode; slot?: string }) {
+  return (
+    <nav slot={slot} className="main-tab-bar" role="tablist">
+      {TAB_IDS.map((id, i) => (
+        <button
+          key={id}
+          type="button"
+          role="tab"
+          aria-selected={page === i}
+          data-tab={id}
+          className={page === i ? 'main-tab selected' : 'main-tab'}
+          onClick={() => void onTabTap(i)}
+        >
+          <span
+            className="main-tab-icon"
+            style={{
+              maskImage: `url(${TabHelper.iconImage(i, mode)})`,
+              WebkitMaskImage: `url(${TabHelper.iconImage(i, mode)})`,
+            }}
+          />
+          <span className="main-tab-label">{TabHelper.description(i, mode)}</span>
+        </button>
+      ))}
+    </nav>
   );
 }
 

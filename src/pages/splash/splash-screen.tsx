@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { Company, GlobalConfig } from '@/config/global-config';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
+import { markSplashPainted, servicesReady } from '@/common/services-ready';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -26,11 +27,26 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
       .catch((e: unknown) => logger.warn('status bar', e));
   }, []);
   useEffect(() => {
+    void whenPainted(company).then(markSplashPainted);
+  }, [company]);
+
+  useEffect(() => {
+    let left = false;
+    // Three seconds, and the services the next pages need (made meanwhile, normally well before).
     const timer = setTimeout(() => {
-      locator.get(Navigation).pushNamedAndRemoveAll('/');
-      setTimeout(() => afterSplash(company), 0);
+      void servicesReady.then(
+        () => {
+          if (left) return;
+          locator.get(Navigation).pushNamedAndRemoveAll('/');
+          setTimeout(() => afterSplash(company), 0);
+        },
+        () => undefined,
+      ); // start-up has logged why
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
   }, [company]);
 
   return (
@@ -44,6 +60,26 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
   );
 }
 
+/** The company's start image. */
+export function splashImage(company: Company): string | undefined {
+  return SPLASH_IMAGE[company];
+}
+
+const SPLASH_IMAGE: Partial<Record<Company, string>> = {
+  [Company.KVT]: 'assets/images/splash_kvt.png',
+  [Company.SOLMA]: 'assets/images/logo_solma.png',
+  [Company.HZL]: 'assets/images/splash_screen.png',
+};
+
+/** Settles once the splash and its image are on screen (or could not be): start-up goes on then. */
+function whenPainted(company: Company): Promise<void> {
+  const src = splashImage(company);
+  const image = src ? new Image() : undefined;
+  if (image && src) image.src = src;
+  const decoded = image ? image.decode().catch(() => undefined) : Promise.resolve();
+  return decoded.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 function SplashBody({ company }: { company: Company }) {
   switch (company) {
     case Company.KVT:
@@ -52,7 +88,7 @@ function SplashBody({ company }: { company: Company }) {
           className="splash-band"
           role="img"
           aria-label={company}
-          style={{ backgroundImage: 'url(assets/images/splash_kvt.png)' }}
+          style={{ backgroundImage: `url(${SPLASH_IMAGE[Company.KVT]})` }}
         />
       );
     case Company.SOLMA:
@@ -61,7 +97,7 @@ function SplashBody({ company }: { company: Company }) {
           className="splash-logo"
           role="img"
           aria-label={company}
-          style={{ backgroundImage: 'url(assets/images/logo_solma.png)' }}
+          style={{ backgroundImage: `url(${SPLASH_IMAGE[Company.SOLMA]})` }}
         />
       );
     case Company.HZL:
@@ -70,7 +106,7 @@ function SplashBody({ company }: { company: Company }) {
           className="splash-full"
           role="img"
           aria-label={company}
-          style={{ backgroundImage: 'url(assets/images/splash_screen.png)' }}
+          style={{ backgroundImage: `url(${SPLASH_IMAGE[Company.HZL]})` }}
         />
       );
     default:

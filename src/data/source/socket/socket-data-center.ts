@@ -114,9 +114,24 @@ export class SocketDataCenter {
 
   /** The fan-out of one market message. */
   updateSocketData(model: SocketDataModel): void {
-    this.queue(model.quoteRecords, this.secQuotesPool, shareQuoteItems);
+    this.queueQuotes(model);
     this.queue(model.indexRecords, this.marketQuotesPool, shareIndexItems);
-    this.updateHomeDataSource(model.quoteRecords);
+    this.updateHomeDataSource(model);
+  }
+
+  private queueQuotes(model: SocketDataModel) {
+    const pool = this.secQuotesPool;
+    if (pool.size === 0) return;
+    for (let i = 0; i < model.quoteCount; i++) {
+      const code = model.quoteCode(i);
+      const list = code === undefined ? undefined : pool.get(code);
+      if (!list) continue;
+      const record = model.quoteRecord(i);
+      // Read the items once here; the board row and every observer apply the same reading.
+      shareQuoteItems(record);
+      for (const pair of list) this.pending.push(pair, record);
+    }
+    this.scheduleFlush();
   }
 
   private queue(records: readonly PushRecord[], pool: ObservationPool, share: (r: PushRecord) => unknown) {
@@ -129,6 +144,10 @@ export class SocketDataCenter {
       share(record);
       for (const pair of list) this.pending.push(pair, record);
     }
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush() {
     if (!this.flushQueued && this.pending.length > 0) {
       this.flushQueued = true;
       queueMicrotask(this.flush);
@@ -149,13 +168,17 @@ export class SocketDataCenter {
     }
   }
 
-  private updateHomeDataSource(records: readonly PushRecord[]) {
+  private updateHomeDataSource(model: SocketDataModel) {
     const rows = this.boardRows?.();
     if (!rows || rows.size === 0) return;
-    for (const record of records) {
-      const code = record[2];
+    const observed = this.secQuotesPool;
+    for (let i = 0; i < model.quoteCount; i++) {
+      const code = model.quoteCode(i);
       const row = code === undefined ? undefined : rows.get(code);
-      row?.applySocketData(record);
+      if (!row) continue;
+      // Records that observers follow were read when queued; the rest are read from the text.
+      if (observed.has(code!)) row.applySocketData(model.quoteRecord(i), shareQuoteItems(model.quoteRecord(i)));
+      else row.applySocketText(model.text, model.quoteStart(i), model.quoteEnd(i));
     }
   }
 }

@@ -73,35 +73,83 @@ export function quoteItemsOf(record: readonly string[]): QuoteItems {
   return shared.itemsOf(record);
 }
 
+/** The items kept for a shared record, or none. */
+export function sharedQuoteItems(record: readonly string[]): QuoteItems | undefined {
+  return shared.kept(record);
+}
+
 /** Reads a record that several rows will apply, once for all of them. */
 export function shareQuoteItems(record: readonly string[]): QuoteItems {
   return shared.share(record);
 }
 
+/** What takes the items of a record as they are read. */
+export interface QuoteItemSink<F> {
+  setQuoteItem(code: number, value: number | string, flag: F): void;
+}
+
 /** Reads every element that has the form of an item, whatever its position. */
 export function readQuoteItems(record: readonly string[]): QuoteItems {
-  const codes: number[] = [];
-  const values: Array<number | string> = [];
-  for (let i = 0; i < record.length; i++) {
-    const el = record[i];
-    const colon = el.indexOf(':');
-    if (colon < 0) continue;
-    const code = itemCode(el, colon);
-    const kind = code >= 0 && code < KIND.length ? KIND[code] : NONE;
-    if (kind === NONE || kind === DROPPED) continue;
-    const next = el.indexOf(':', colon + 1);
-    const raw = el.slice(colon + 1, next < 0 ? el.length : next);
-    if (kind === TEXT) {
-      codes.push(code);
-      values.push(raw);
-    } else {
-      const n = parseNumber(raw);
-      if (n === undefined) continue;
-      codes.push(code);
-      values.push(n);
-    }
+  const items = { codes: [] as number[], values: [] as Array<number | string> };
+  scanQuoteItems(record, collector, items);
+  return items;
+}
+
+const collector: QuoteItemSink<{ codes: number[]; values: Array<number | string> }> = {
+  setQuoteItem(code, value, into) {
+    into.codes.push(code);
+    into.values.push(value);
+  },
+};
+
+/** Hands each item of a record to `sink` as it is read, in record order, keeping nothing. */
+export function scanQuoteItems<F>(record: readonly string[], sink: QuoteItemSink<F>, flag: F): void {
+  for (let i = 0; i < record.length; i++) scanElement(record[i], 0, record[i].length, sink, flag);
+}
+
+/**
+ * `scanQuoteItems` over a record still inside its message text (`text[start, end)`, fields at
+ * "|"): the board applies most records this way, so they are never split into strings.
+ */
+export function scanQuoteItemsInText<F>(text: string, start: number, end: number, sink: QuoteItemSink<F>, flag: F): void {
+  let from = start;
+  while (from <= end) {
+    let to = text.indexOf('|', from);
+    if (to < 0 || to > end) to = end;
+    scanElement(text, from, to, sink, flag);
+    from = to + 1;
   }
-  return { codes, values };
+}
+
+/** One element, `s[from, to)`: an item when it reads "code:value", else nothing. */
+function scanElement<F>(s: string, from: number, to: number, sink: QuoteItemSink<F>, flag: F): void {
+  // The feed's items are "digits:value": read the code in the same pass that finds the colon.
+  let code = 0;
+  let colon = -1;
+  for (let j = from; j < from + 5 && j < to; j++) {
+    const c = s.charCodeAt(j);
+    if (c === 58) {
+      if (j > from) colon = j;
+      break;
+    }
+    const d = c - 48;
+    if (d < 0 || d > 9) break;
+    code = code * 10 + d;
+  }
+  if (colon < 0) {
+    colon = s.indexOf(':', from);
+    if (colon < 0 || colon >= to) return;
+    code = from === 0 ? itemCode(s, colon) : itemCode(s.slice(from, to), colon - from);
+  }
+  const kind = code >= 0 && code < KIND.length ? KIND[code] : NONE;
+  if (kind === NONE || kind === DROPPED) return;
+  if (kind === TEXT) {
+    const next = s.indexOf(':', colon + 1);
+    sink.setQuoteItem(code, s.slice(colon + 1, next < 0 || next > to ? to : next), flag);
+  } else {
+    const n = itemNumber(s, colon + 1, to);
+    if (!Number.isNaN(n)) sink.setQuoteItem(code, n, flag);
+  }
 }
 
 /** The field code before the first ":", or -1. Plain digits are read in place; anything else goes through the strict parser. */
@@ -117,4 +165,42 @@ export function itemCode(el: string, end: number): number {
     if (i === end) return n;
   }
   return parseInteger(el.slice(0, end)) ?? -1;
+}
+
+/**
+ * The strict number in `el` between `start` and `end`, NaN when there is none. Plain decimals (the
+ * feed's every value) are read in place without a copy; anything else (blanks, long digit runs)
+ * goes through the strict parser, so both read the same texts alike.
+ */
+export function itemNumber(el: string, start: number, end: number): number {
+  let i = start;
+  let c = el.charCodeAt(i);
+  const neg = c === 45;
+  if (neg || c === 43) i++;
+  let n = 0;
+  let digits = 0;
+  let scale = 1;
+  let dot = false;
+  for (; i < end; i++) {
+    c = el.charCodeAt(i);
+    const d = c - 48;
+    if (d >= 0 && d <= 9) {
+      n = n * 10 + d;
+      digits++;
+      if (dot) scale *= 10;
+    } else if (c === 46 && !dot) dot = true;
+    else if (c === 58) {
+      // A second colon ends the value.
+      end = i;
+      break;
+    } else return slowNumber(el, start, end);
+  }
+  // Up to 15 digits the whole and the power of ten are exact, so one division rounds as Number() does.
+  if (digits === 0 || digits > 15) return slowNumber(el, start, end);
+  const v = dot ? n / scale : n;
+  return neg ? -v : v;
+}
+
+function slowNumber(el: string, start: number, end: number): number {
+  return parseNumber(el.slice(start, end)) ?? Number.NaN;
 }

@@ -2,7 +2,7 @@ import { F, WireError, parseNumber, readFields, readNum, record, type FieldKind 
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import { getMarketIndexNameToDisplay } from './market-quotes';
 import { TamrixColors } from '@/global/tamrix-colors';
-import { QuoteCode as C, quoteItemsOf, type QuoteItems } from './quote-items';
+import { scanQuoteItems, scanQuoteItemsInText, sharedQuoteItems, type QuoteItems } from './quote-items';
 
 /** A number that reads as 0 when absent or null. */
 /** A price colour of the app's colour table. */
@@ -114,6 +114,8 @@ const checkedOnly = {
 /** Separator of the fields of a snapshot text. */
 export const SNAPSHOT_SEPARATOR = '\u0001';
 
+const FIELD_KEYS = Object.keys(fields);
+
 type Values = { -readonly [K in keyof typeof fields]?: string | number };
 type SnapshotField = keyof typeof fields | null;
 
@@ -192,6 +194,14 @@ export class SecQuotes extends record(fields) implements SearchItem {
   best2OfferQtyChanged = false;
   best3OfferQtyChanged = false;
 
+  constructor(init?: ConstructorParameters<ReturnType<typeof record<typeof fields>>>[0]) {
+    super();
+    // Every field exists from the start, so a row keeps one shape while the feed fills it in
+    // (properties added on the fly would turn the hottest objects of the app into dictionaries).
+    for (const key of FIELD_KEYS) (this as Record<string, unknown>)[key] = undefined;
+    if (init) Object.assign(this, init);
+  }
+
   /** The REST object; every key the server sends is kind-checked, kept or not. */
   static override fromJson<R>(this: new (init?: object) => R, json: unknown, path = '$'): R {
     readFields(json, checkedOnly, path);
@@ -221,13 +231,26 @@ export class SecQuotes extends record(fields) implements SearchItem {
   /** Clears the flags, applies the record and raises the flag of every cell it carried. */
   applyChangesWithData(record: readonly string[]): this {
     this.resetChangedProp();
-    if (record.length > 0) this.apply(quoteItemsOf(record), true);
+    if (record.length > 0) this.applyRecord(record, true);
     return this;
   }
 
   /** Applies the record's values without touching any flag (the board's own copy of the row). */
-  applySocketData(record: readonly string[]): void {
-    this.apply(quoteItemsOf(record), false);
+  applySocketData(record: readonly string[], items?: QuoteItems): void {
+    if (items) this.apply(items, false);
+    else scanQuoteItems(record, this, false);
+  }
+
+  /** `applySocketData` for a record still inside its message text, `text[start, end)`. */
+  applySocketText(text: string, start: number, end: number): void {
+    scanQuoteItemsInText(text, start, end, this, false);
+  }
+
+  /** A record shared with other rows was read once; any other is read and applied in one pass. */
+  private applyRecord(record: readonly string[], flags: boolean): void {
+    const items = sharedQuoteItems(record);
+    if (items) this.apply(items, flags);
+    else scanQuoteItems(record, this, flags);
   }
 
   resetChangedProp(): void {
@@ -302,103 +325,106 @@ export class SecQuotes extends record(fields) implements SearchItem {
 
   private apply(items: QuoteItems, flags: boolean): void {
     const { codes, values } = items;
-    for (let i = 0; i < codes.length; i++) {
-      const v = values[i];
-      switch (codes[i]) {
-        case C.openPrice:
-          this.openPrice = v as number;
-          break;
-        case C.closePrice:
-          this.closePrice = v as number;
-          break;
-        case C.highestPrice:
-          this.highestPrice = v as number;
-          if (flags) this.higestPriceChanged = true;
-          break;
-        case C.lowestPrice:
-          this.lowestPrice = v as number;
-          if (flags) this.lowestPriceChanged = true;
-          break;
-        case C.lastPrice:
-          if (flags && v !== this.lastPrice) this.lastPriceChanged = true;
-          this.lastPrice = v as number;
-          break;
-        case C.lastQty:
-          this.lastQty = v as number;
-          if (flags) this.lastQtyChanged = true;
-          break;
-        case C.best1BidPriceStr:
-          this.best1BidPriceStr = v as string;
-          if (flags) this.best1BidPriceChanged = true;
-          break;
-        case C.best1BidQty:
-          this.best1BidQty = v as number;
-          if (flags) this.best1BidQtyChanged = true;
-          break;
-        case C.best2BidPrice:
-          this.best2BidPrice = v as number;
-          if (flags) this.best2BidPriceChanged = true;
-          break;
-        case C.best2BidQty:
-          this.best2BidQty = v as number;
-          if (flags) this.best2BidQtyChanged = true;
-          break;
-        case C.best3BidPrice:
-          this.best3BidPrice = v as number;
-          if (flags) this.best3BidPriceChanged = true;
-          break;
-        case C.best3BidQty:
-          this.best3BidQty = v as number;
-          if (flags) this.best3BidQtyChanged = true;
-          break;
-        case C.best1OfferPriceStr:
-          this.best1OfferPriceStr = v as string;
-          if (flags) this.best1OfferPriceChanged = true;
-          break;
-        case C.best1OfferQty:
-          this.best1OfferQty = v as number;
-          if (flags) this.best1OfferQtyChanged = true;
-          break;
-        case C.best2OfferPrice:
-          this.best2OfferPrice = v as number;
-          if (flags) this.best2OfferPriceChanged = true;
-          break;
-        case C.best2OfferQty:
-          this.best2OfferQty = v as number;
-          if (flags) this.best2OfferQtyChanged = true;
-          break;
-        case C.best3OfferPrice:
-          this.best3OfferPrice = v as number;
-          if (flags) this.best3OfferPriceChanged = true;
-          break;
-        case C.best3OfferQty:
-          this.best3OfferQty = v as number;
-          if (flags) this.best3OfferQtyChanged = true;
-          break;
-        case C.currentRoom:
-          this.currentRoom = v as number;
-          break;
-        case C.sellForeignQty:
-          this.sellForeignQty = v as number;
-          if (flags) this.foreignSellQtyChanged = true;
-          break;
-        case C.buyForeignQty:
-          this.buyForeignQty = v as number;
-          if (flags) this.foreignBuyQtyChanged = true;
-          break;
-        case C.changePoint:
-          this.changePoint = v as number;
-          if (flags) this.changePointChanged = true;
-          break;
-        case C.changePercent:
-          this.changePercent = v as number;
-          if (flags) this.changePercentChanged = true;
-          break;
-        case C.totalQty:
-          if (flags && v !== this.totalQty) this.totalQtyChanged = true;
-          this.totalQty = v as number;
-          break;
-      }
+    for (let i = 0; i < codes.length; i++) this.setQuoteItem(codes[i], values[i], flags);
+  }
+
+  /** One item of a push record; `scanQuoteItems` calls it for each item that changes a field. */
+  setQuoteItem(code: number, v: number | string, flags: boolean): void {
+    // Literal cases: the hottest switch of the app compiles to a jump table.
+    switch (code) {
+      case 9: // openPrice
+        this.openPrice = v as number;
+        break;
+      case 10: // closePrice
+        this.closePrice = v as number;
+        break;
+      case 15: // highestPrice
+        this.highestPrice = v as number;
+        if (flags) this.higestPriceChanged = true;
+        break;
+      case 16: // lowestPrice
+        this.lowestPrice = v as number;
+        if (flags) this.lowestPriceChanged = true;
+        break;
+      case 20: // lastPrice
+        if (flags && v !== this.lastPrice) this.lastPriceChanged = true;
+        this.lastPrice = v as number;
+        break;
+      case 21: // lastQty
+        this.lastQty = v as number;
+        if (flags) this.lastQtyChanged = true;
+        break;
+      case 28: // best1BidPriceStr
+        this.best1BidPriceStr = v as string;
+        if (flags) this.best1BidPriceChanged = true;
+        break;
+      case 29: // best1BidQty
+        this.best1BidQty = v as number;
+        if (flags) this.best1BidQtyChanged = true;
+        break;
+      case 30: // best2BidPrice
+        this.best2BidPrice = v as number;
+        if (flags) this.best2BidPriceChanged = true;
+        break;
+      case 31: // best2BidQty
+        this.best2BidQty = v as number;
+        if (flags) this.best2BidQtyChanged = true;
+        break;
+      case 32: // best3BidPrice
+        this.best3BidPrice = v as number;
+        if (flags) this.best3BidPriceChanged = true;
+        break;
+      case 33: // best3BidQty
+        this.best3BidQty = v as number;
+        if (flags) this.best3BidQtyChanged = true;
+        break;
+      case 35: // best1OfferPriceStr
+        this.best1OfferPriceStr = v as string;
+        if (flags) this.best1OfferPriceChanged = true;
+        break;
+      case 36: // best1OfferQty
+        this.best1OfferQty = v as number;
+        if (flags) this.best1OfferQtyChanged = true;
+        break;
+      case 37: // best2OfferPrice
+        this.best2OfferPrice = v as number;
+        if (flags) this.best2OfferPriceChanged = true;
+        break;
+      case 38: // best2OfferQty
+        this.best2OfferQty = v as number;
+        if (flags) this.best2OfferQtyChanged = true;
+        break;
+      case 39: // best3OfferPrice
+        this.best3OfferPrice = v as number;
+        if (flags) this.best3OfferPriceChanged = true;
+        break;
+      case 40: // best3OfferQty
+        this.best3OfferQty = v as number;
+        if (flags) this.best3OfferQtyChanged = true;
+        break;
+      case 44: // currentRoom
+        this.currentRoom = v as number;
+        break;
+      case 45: // sellForeignQty
+        this.sellForeignQty = v as number;
+        if (flags) this.foreignSellQtyChanged = true;
+        break;
+      case 46: // buyForeignQty
+        this.buyForeignQty = v as number;
+        if (flags) this.foreignBuyQtyChanged = true;
+        break;
+      case 49: // changePoint
+        this.changePoint = v as number;
+        if (flags) this.changePointChanged = true;
+        break;
+      case 50: // changePercent
+        this.changePercent = v as number;
+        if (flags) this.changePercentChanged = true;
+        break;
+      case 108: // totalQty
+        if (flags && v !== this.totalQty) this.totalQtyChanged = true;
+        this.totalQty = v as number;
+        break;
     }
   }
 }

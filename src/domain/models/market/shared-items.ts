@@ -8,12 +8,15 @@ export interface SharedItems<T> {
   itemsOf(record: readonly string[]): T;
   /** Reads a record that several observers will apply, once for all of them. */
   share(record: readonly string[]): T;
+  /** The items kept for a shared record, or none. */
+  kept(record: readonly string[]): T | undefined;
 }
 
 export function sharedItems<T>(read: (record: readonly string[]) => T): SharedItems<T> {
   const kept = new WeakMap<readonly string[], T>();
   return {
     itemsOf: (record) => kept.get(record) ?? read(record),
+    kept: (record) => kept.get(record),
     share(record) {
       let items = kept.get(record);
       if (items === undefined) {

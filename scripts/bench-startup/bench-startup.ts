@@ -1,0 +1,165 @@
+// Start-up benchmark: builds the app and a bare Ionic React app of the same versions, serves both
+// locally and loads each in Chromium at 390x844 with 4x CPU throttling and the cache off, taking
+// turns, RUNS times each. Prints medians with min/max and the ratios. `npm run bench:startup`;
+// it asserts nothing.
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { startDemoServer } from '../../demo-server/src/server.ts';
+import { findChromium } from '../chromium.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const THROTTLE = 4;
+const SPLASH_MS = 3000;
+
+interface Target {
+  name: string;
+  dist: string;
+  url: string;
+  /** The element that makes the app usable. */
+  ready: string;
+  /** Fixed waiting that is not start-up work. */
+  fixedMs: number;
+}
+
+interface Sample {
+  jsGzipBeforeRender: number;
+  firstFrame: number;
+  longTasks: number;
+  usable: number;
+}
+
+async function buildBoth() {
+  const appDist = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+  const bareDist = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
+  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: 'scripts/bench-startup/bare-app',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: bareDist, emptyOutDir: true },
+  });
+  return { appDist, bareDist };
+}
+
+async function measure(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(() => {
+    const tasks: Array<[number, number]> = [];
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(target.url);
+  const usableAt = await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      if (!el || el.hasAttribute('disabled')) return false;
+      // A web component is usable once it has hydrated.
+      if (el.tagName.includes('-') && !el.classList.contains('hydrated')) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom > innerHeight || r.top < 0) return false;
+      return performance.now();
+    },
+    target.ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const usable = (await usableAt.jsonValue()) as number;
+  const seen = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= fcp)
+      .map((e) => new URL(e.name).pathname);
+    const tasks = (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks;
+    return { fcp, scripts, tasks };
+  });
+  await context.close();
+  const jsGzipBeforeRender = seen.scripts.reduce((sum, p) => sum + gzipSync(readFileSync(path.join(target.dist, p))).length, 0);
+  return {
+    jsGzipBeforeRender,
+    firstFrame: seen.fcp,
+    longTasks: seen.tasks.filter(([start]) => start < usable).reduce((s, [, d]) => s + d, 0),
+    usable: usable - target.fixedMs,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function report(app: Sample[], bare: Sample[]) {
+  const rows: Array<[string, keyof Sample, (n: number) => string, number]> = [
+    ['JS loaded before the first render, gzip', 'jsGzipBeforeRender', (n) => `${(n / 1024).toFixed(0)} kB`, 1.15],
+    ['first frame of the app\'s own screen', 'firstFrame', (n) => `${n.toFixed(0)} ms`, 1.1],
+    ['long tasks during start-up, total', 'longTasks', (n) => `${n.toFixed(0)} ms`, 1.3],
+    [`usable (login button less the ${SPLASH_MS} ms splash / bare tab bar)`, 'usable', (n) => `${n.toFixed(0)} ms`, 1.5],
+  ];
+  console.log(`\n${RUNS} runs each, 390x844, ${THROTTLE}x CPU throttling, cache off; median (min-max)\n`);
+  for (const [label, key, fmt, target] of rows) {
+    const a = app.map((s) => s[key]);
+    const b = bare.map((s) => s[key]);
+    const ratio = median(a) / median(b);
+    console.log(label);
+    console.log(`  app  ${fmt(median(a))} (${fmt(Math.min(...a))}-${fmt(Math.max(...a))})`);
+    console.log(`  bare ${fmt(median(b))} (${fmt(Math.min(...b))}-${fmt(Math.max(...b))})`);
+    console.log(`  ratio ${ratio.toFixed(2)}x, target <= ${target.toFixed(2)}x ${ratio <= target ? 'met' : 'NOT met'}`);
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  console.log('building the app and the bare app...');
+  const { appDist, bareDist } = await buildBoth();
+  const appServer = await startDemoServer({ port: 0, staticDir: appDist, quiet: true });
+  const bareServer = await startDemoServer({ port: 0, staticDir: bareDist, quiet: true });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const targets = {
+    app: { name: 'app', dist: appDist, url: `${appServer.url}/`, ready: '.login-button', fixedMs: SPLASH_MS },
+    bare: { name: 'bare', dist: bareDist, url: `${bareServer.url}/`, ready: 'ion-tab-bar', fixedMs: 0 },
+  } satisfies Record<string, Target>;
+  const app: Sample[] = [];
+  const bare: Sample[] = [];
+  try {
+    // One warm-up each, not counted.
+    await measure(browser, targets.app);
+    await measure(browser, targets.bare);
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await measure(browser, targets.app));
+      bare.push(await measure(browser, targets.bare));
+      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
+    rmSync(appDist, { recursive: true, force: true });
+    rmSync(bareDist, { recursive: true, force: true });
+  }
+  report(app, bare);
+}
+
+await main();

@@ -1,0 +1,34 @@
+/**
+ * Start-up draws the splash first and fills the registry while it shows. This settles once the
+ * registry is filled, the push client made and the pages after the splash fetched; what needs
+ * them (the shell's work, leaving the splash) waits for it.
+ */
+export interface Services {
+  /** The push client, as the shell drives it. */
+  push: { connect(): void; disconnect(): void; reInitSocket(): void };
+}
+
+let settle!: (services: Services) => void;
+let fail!: (e: unknown) => void;
+
+export const servicesReady: Promise<Services> = new Promise((resolve, reject) => {
+  settle = resolve;
+  fail = reject;
+});
+
+export function markServicesReady(services: Services): void {
+  settle(services);
+}
+
+export function markServicesFailed(e: unknown): void {
+  fail(e);
+}
+
+let painted!: () => void;
+
+/** Settles when the splash is on screen, so start-up's heavy work does not hold its first frame. */
+export const splashPainted: Promise<void> = new Promise((resolve) => (painted = resolve));
+
+export function markSplashPainted(): void {
+  painted();
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { parseNumber } from '@/domain/models/wire';
+import { SocketDataModel } from '@/data/source/socket/socket-data-model';
+import { itemNumber } from './quote-items';
+import { SecQuotes } from './sec-quotes';
+
+describe('the in-place number reader agrees with the strict parser', () => {
+  it.each([
+    '25.5', '0', '-0', '+7', '-0.23', '12.', '.5', '1234567890.12345', '0.1', '0.3', '99.99',
+    '9007199254740993', '1234567890123456.7', ' 12', '12 ', '', '.', '-', '+', '1e5', '0x10',
+    '12abc', '1.2.3', 'Infinity', 'NaN', '١٢',
+  ])('%j', (text) => {
+    expect(itemNumber(`20:${text}`, 3, text.length + 3)).toEqual(parseNumber(text) ?? Number.NaN);
+  }); // prettier-ignore
+
+  it('ends the value at a second colon', () => {
+    expect(itemNumber('20:25.5:x', 3, 9)).toBe(25.5);
+  });
+});
+
+// A row filled from a record's text must equal the row filled from the same record split into fields.
+describe('a board row reads a record from the message text as from its fields', () => {
+  const records = [
+    '1|1|ACB|20:25.5|21:300|108:123456|28:ATO|35:25.6|36:1000|49:-0.2|50:-0.78',
+    '1|1|ACB|20: 26|bad|:5|x:1|20|21:abc|9999:1|17:3|30:25.4:extra',
+    '1|1|ACB|0020:27|+21:5|020:28.5',
+    '1|1|ACB',
+    '1|1|ACB|28:|35:ATC',
+  ];
+
+  it.each(records)('%s', (text) => {
+    const message = new SocketDataModel(`${text}#2|2|100|112:1250`);
+    expect(message.quoteCount).toBe(1);
+    const fromText = SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 });
+    fromText.applySocketText(message.text, message.quoteStart(0), message.quoteEnd(0));
+    const fromFields = SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 });
+    fromFields.applySocketData(text.split('|'));
+    expect(fromText.toJson()).toEqual(fromFields.toJson());
+  });
+
+  it('splits a record only when its fields are asked for, once', () => {
+    const message = new SocketDataModel('1|1|ACB|20:1#1|1|FPT|20:2');
+    expect([message.quoteCode(0), message.quoteCode(1)]).toEqual(['ACB', 'FPT']);
+    expect(message.quoteRecord(1)).toBe(message.quoteRecord(1));
+    expect(message.quoteRecords).toEqual([
+      ['1', '1', 'ACB', '20:1'],
+      ['1', '1', 'FPT', '20:2'],
+    ]);
+  });
+});

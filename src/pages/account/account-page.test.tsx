@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { AccountBloc } from '@/blocs/account/account-bloc';
+import { AccountTabBloc } from '@/common/app-ports';
+import { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { PortfolioRepository } from '@/domain/repository/portfolio-repository';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { AppMode, Mode } from '@/providers/app-mode';
+import { TamrixProviders } from '@/providers/providers';
+import { Session } from '@/providers/session';
+import { setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { AccountPage, accountBloc } from './account-page';
+
+const findPortfolio = vi.fn(async ({ subAcc }: { subAcc?: string }) =>
+  subAcc === '045C000123.60' ? [new CustomerPortfolio({ secCd: 'SGB', remainQty: 3000, avgPrice: 20.5 })] : [],
+);
+
+beforeEach(() => {
+  setUpTestNavigation();
+  findPortfolio.mockClear();
+  locator.registerSingleton(PortfolioRepository, { findPortfolio } as PortfolioRepository);
+});
+afterEach(() => {
+  cleanup();
+  locator.unregister(AccountBloc);
+  locator.unregister(AccountTabBloc);
+  locator.unregister(PortfolioRepository);
+  Session.instance.logout();
+  AppMode.instance.setMode(Mode.basic);
+});
+
+const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+describe('the account page', () => {
+  it('keeps one view model for the run, reachable by the resume handler', () => {
+    const bloc = accountBloc();
+    expect(accountBloc()).toBe(bloc);
+    expect(locator.get(AccountTabBloc)).toBe(bloc);
+  });
+
+  it('after a login shows the default sub-account and its holdings without a touch', async () => {
+    Session.instance.setSession({
+      sessionId: 'sid',
+      username: '045C000123',
+      frontInitialModelMobile: new FrontInitialModelMobile({
+        tradeDate: '20250314',
+        defaultSubAccoNo: '60|045C000123.60',
+        subAccoList: ['01|045C000123.01', '60|045C000123.60'],
+      }),
+    });
+    const { container } = render(
+      <TamrixProviders>
+        <AccountPage />
+      </TamrixProviders>,
+    );
+    await settle();
+    expect(container.querySelector('.sub-account-selection')?.textContent).toBe('045C000123.60');
+    expect(findPortfolio).toHaveBeenCalledWith({ subAcc: '045C000123.60', alloDate: '20250314' });
+    expect(container.querySelector('.profit-card-head[data-sec="SGB"]')).not.toBeNull();
+  });
+
+  it('without a session asks for a login and loads nothing', async () => {
+    render(
+      <TamrixProviders>
+        <AccountPage />
+      </TamrixProviders>,
+    );
+    await settle();
+    expect(screen.getByText(tr('pls_login'))).toBeTruthy();
+    expect(screen.getByText(tr('pls_enter_login'))).toBeTruthy();
+    expect(findPortfolio).not.toHaveBeenCalled();
+  });
+
+  it('in derivatives mode stands for the positions page', () => {
+    AppMode.instance.setMode(Mode.derivatives);
+    const { container } = render(
+      <TamrixProviders>
+        <AccountPage />
+      </TamrixProviders>,
+    );
+    expect(container.querySelector('[data-placeholder="PositionAccountPage"]')).not.toBeNull();
+  });
+});
