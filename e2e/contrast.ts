@@ -7,6 +7,8 @@ import { expect, type Page } from '@playwright/test';
  * theme, are judged only when asked for, in one theme, while they show.
  */
 export async function expectReadable(page: Page, where: string, { toasts = false }: { toasts?: boolean } = {}): Promise<void> {
+  // The hooks come with the services, while the splash shows.
+  await page.waitForFunction(() => window.__tamrix !== undefined);
   const started = await page.evaluate((): 'Light' | 'Dark' => (document.documentElement.classList.contains('tamrix-light') ? 'Light' : 'Dark'));
   const found: string[] = [];
   for (const theme of toasts ? (['Dark'] as const) : (['Dark', 'Light'] as const)) {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 /**
  * A page whose code is fetched when it is first needed, or earlier by `preload` (the splash
@@ -9,9 +9,27 @@ export class LazyPage<P extends object> {
   private loaded: ComponentType<P> | undefined;
   private pending: Promise<ComponentType<P>> | undefined;
   private readonly lazyComponent: LazyExoticComponent<ComponentType<P>>;
+  private readonly host: ComponentType<P>;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {
     this.lazyComponent = lazy(() => this.preload().then((c) => ({ default: c })));
+    // One element type for the page's whole life: a page first drawn while its code was on the
+    // way stays under the lazy component, so a later redraw (a theme change) does not remount it
+    // and lose what the user typed.
+    const Host = (props: P) => {
+      const [direct] = useState(() => this.loaded);
+      if (direct) {
+        const Direct = direct;
+        return <Direct {...props} />;
+      }
+      const Lazy = this.lazyComponent as unknown as ComponentType<P>;
+      return (
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    };
+    this.host = Host;
   }
 
   /** Fetches the page's code; a failed fetch may be tried again. */
@@ -27,14 +45,8 @@ export class LazyPage<P extends object> {
   }
 
   render(props: P): ReactNode {
-    const Loaded = this.loaded;
-    if (Loaded) return <Loaded {...props} />;
-    const Lazy = this.lazyComponent as unknown as ComponentType<P>;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const Host = this.host;
+    return <Host {...props} />;
   }
 }
 

@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
-import { WebViewInApp } from '@/widgets/web-view';
 import { TamrixRouters } from './tamrix-routers';
 
 const props = (node: unknown) => (node as ReactElement<Record<string, unknown>>).props;
@@ -53,19 +52,19 @@ describe('TamrixRouters', () => {
     expect(props(TamrixRouters.makeRoute(42, '/setting/bond')).page).toBe('BondPage');
   });
 
-  it('a page is fetched on first use and drawn directly once fetched', async () => {
+  // A route drawn again (its frame redraws at each theme or language change) must not remount its
+  // page, so the page's element keeps one type before and after its code has come.
+  it('a page is fetched on first use and keeps its element type once fetched', async () => {
     const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
     const before = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
-    expect(before.type).not.toBe(WebViewInApp);
     await TamrixRouters.preload('/web_view');
-    expect((TamrixRouters.makeRoute(item, '/web_view') as ReactElement).type).toBe(WebViewInApp);
+    expect((TamrixRouters.makeRoute(item, '/web_view') as ReactElement).type).toBe(before.type);
   });
 
   it('the web view is given the item: its address and its title', async () => {
     await TamrixRouters.preload('/web_view');
     const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
     const page = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
-    expect(page.type).toBe(WebViewInApp);
     expect(props(page).arguments).toBe(item);
   });
 });
