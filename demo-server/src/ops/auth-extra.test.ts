@@ -215,6 +215,19 @@ describe('password and PIN change', () => {
     expect([e.code, e.message !== '']).toEqual([code, true]);
   });
 
+  it.each([
+    ['password', '', '', '', 'Vui lòng nhập mật khẩu hiện tại'],
+    ['password', 'Demo@456', '', '', 'Vui lòng nhập mật khẩu mới'],
+    ['password', 'Demo@456', 'NewPass123', '', 'Vui lòng xác nhận mật khẩu mới'],
+    ['PIN', '', '', '', 'Vui lòng nhập mã PIN hiện tại'],
+    ['PIN', '654321', '', '135246', 'Vui lòng nhập mã PIN mới'],
+  ] as const)('an empty field of the %s change is asked for before anything is judged (%#)', async (kind, current, next, confirm, message) => {
+    await login('045C000456', 'Demo@456');
+    const request = new ChangePasswordRequest(current, next, confirm);
+    const e = await failure(kind === 'PIN' ? api.userChangePinCD(request) : api.userChangePassword(request));
+    expect(e.message).toBe(message);
+  });
+
   it('a changed password is the one that logs in; the PIN travels under "currentPinCd"', async () => {
     server.state.customers.set('045C000999', { ...customer('045C000456'), custNo: '045C000999', userName: '045C000999', password: 'Demo@999', pin: '999999' });
     await login('045C000999', 'Demo@999');

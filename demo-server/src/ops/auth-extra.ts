@@ -319,6 +319,8 @@ const register: OpModule = (r, state) => {
   r.op('UserChangePassword', (ctx) => {
     const f = ctx.form;
     const c = ctx.customer!;
+    const missing = missingField(f, 'currentPassword', ['Vui lòng nhập mật khẩu hiện tại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng xác nhận mật khẩu mới']);
+    if (missing) return missing;
     if (text(f.currentPassword) !== c.password) return fail('MSG0031', 'Mật khẩu hiện tại không đúng');
     if (!PASSWORD_RULE.test(text(f.newPassword))) return fail('MSG0032', 'Mật khẩu mới phải dài 8 đến 20 ký tự, gồm cả chữ và số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0033', 'Xác nhận mật khẩu mới không khớp');
@@ -330,6 +332,8 @@ const register: OpModule = (r, state) => {
   r.op('UserChangePinCD', (ctx) => {
     const f = ctx.form;
     const c = ctx.customer!;
+    const missing = missingField(f, 'currentPinCd', ['Vui lòng nhập mã PIN hiện tại', 'Vui lòng nhập mã PIN mới', 'Vui lòng xác nhận mã PIN mới']);
+    if (missing) return missing;
     if (text(f.currentPinCd) !== c.pin) return fail('MSG0035', 'Mã PIN hiện tại không đúng');
     if (!PIN_RULE.test(text(f.newPassword))) return fail('MSG0036', 'Mã PIN mới phải gồm 6 chữ số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0037', 'Xác nhận mã PIN mới không khớp');
@@ -351,6 +355,13 @@ const register: OpModule = (r, state) => {
   }
 };
 export default register;
+
+/** The first of the current, new and repeated value left empty, asked for by name. */
+function missingField(f: Record<string, string | null>, currentKey: string, messages: [string, string, string]): Envelope | undefined {
+  const keys = [currentKey, 'newPassword', 'confirmPassword'];
+  const i = keys.findIndex((k) => text(f[k]) === '');
+  return i < 0 ? undefined : fail('MSG0038', messages[i]);
+}
 
 function parseInput(input: string | null | undefined): Record<string, unknown> | undefined {
   try {
