@@ -11,6 +11,7 @@ import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './
 import { parseForm } from './form.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
+import { attachPartnerPages } from './partner.ts';
 
 export interface DemoServerOptions {
   port?: number;
@@ -120,6 +121,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   };
   app.post(`${REST_PREFIX}*`, route('POST'));
   app.get(`${REST_PREFIX}*`, route('GET'));
+
+  attachPartnerPages(app, state);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });
