@@ -17,7 +17,7 @@ const run = (name, cmd, args, ready, env = {}) => {
     process.stdout.write(chunk);
     if (!waiting.has(name)) return;
     // Colours and a line split over two chunks must not hide the marker.
-    seen = (seen + chunk.toString()).replace(/\x1b\[[0-9;]*m/g, '').slice(-2000);
+    seen = (seen + chunk.toString()).replaceAll(`${String.fromCharCode(27)}[`, '').slice(-2000);
     if (!ready.test(seen)) return;
     waiting.delete(name);
     if (waiting.size === 0) console.log(`\n  The app: ${appUrl}  (demo back end on 127.0.0.1:${demoPort})\n`);

@@ -1,36 +1,17 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A page whose code is fetched when it is first needed, or earlier by `preload` (the splash
- * preloads the pages that follow it). Once fetched, the page renders at once, with no empty
- * frame: the component is kept and used directly instead of suspending again.
+ * preloads the pages that follow it). Its frame is the same before and after the fetch, so a page
+ * drawn while its code was arriving is never rebuilt (and never loses its state) when its route
+ * re-renders; once fetched, the page draws in its first render, with no empty frame.
  */
 export class LazyPage<P extends object> {
-  private loaded: ComponentType<P> | undefined;
+  /** The page's component once fetched. */
+  loaded: ComponentType<P> | undefined;
   private pending: Promise<ComponentType<P>> | undefined;
-  private readonly lazyComponent: LazyExoticComponent<ComponentType<P>>;
-  private readonly host: ComponentType<P>;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {
-    this.lazyComponent = lazy(() => this.preload().then((c) => ({ default: c })));
-    // One element type for the page's whole life: a page first drawn while its code was on the
-    // way stays under the lazy component, so a later redraw (a theme change) does not remount it
-    // and lose what the user typed.
-    const Host = (props: P) => {
-      const [direct] = useState(() => this.loaded);
-      if (direct) {
-        const Direct = direct;
-        return <Direct {...props} />;
-      }
-      const Lazy = this.lazyComponent as unknown as ComponentType<P>;
-      return (
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    };
-    this.host = Host;
-  }
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
   /** Fetches the page's code; a failed fetch may be tried again. */
   preload(): Promise<ComponentType<P>> {
@@ -44,10 +25,31 @@ export class LazyPage<P extends object> {
     return this.pending;
   }
 
+  private readonly View = lazyView(this);
+
   render(props: P): ReactNode {
-    const Host = this.host;
-    return <Host {...props} />;
+    const View = this.View;
+    return <View {...props} />;
   }
+}
+
+/** The one frame of a lazy page: nothing until its code is there, then the page. */
+function lazyView<P extends object>(page: LazyPage<P>): ComponentType<P> {
+  return function LazyView(props: P) {
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => page.loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      page.preload().then(
+        (c) => live && setPage(() => c),
+        () => undefined, // the route shows nothing; the next opening tries again
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : null;
+  };
 }
 
 /** `LazyPage` of a module's named export. */

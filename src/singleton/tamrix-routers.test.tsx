@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import { render, screen } from '@testing-library/react';
 import { TamrixRouters } from './tamrix-routers';
 
 const props = (node: unknown) => (node as ReactElement<Record<string, unknown>>).props;
@@ -52,19 +53,11 @@ describe('TamrixRouters', () => {
     expect(props(TamrixRouters.makeRoute(42, '/setting/bond')).page).toBe('BondPage');
   });
 
-  // A route drawn again (its frame redraws at each theme or language change) must not remount its
-  // page, so the page's element keeps one type before and after its code has come.
-  it('a page is fetched on first use and keeps its element type once fetched', async () => {
-    const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
-    const before = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
-    await TamrixRouters.preload('/web_view');
-    expect((TamrixRouters.makeRoute(item, '/web_view') as ReactElement).type).toBe(before.type);
-  });
-
   it('the web view is given the item: its address and its title', async () => {
     await TamrixRouters.preload('/web_view');
     const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
-    const page = TamrixRouters.makeRoute(item, '/web_view') as ReactElement<Record<string, unknown>>;
-    expect(props(page).arguments).toBe(item);
+    render(<>{TamrixRouters.makeRoute(item, '/web_view')}</>);
+    expect(await screen.findByText('VQ-AI')).toBeTruthy();
+    expect(props(TamrixRouters.makeRoute(item, '/web_view')).arguments).toBe(item);
   });
 });

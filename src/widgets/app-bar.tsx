@@ -56,8 +56,7 @@ export function DefaultAppBar({
 }: DefaultAppBarProps) {
   const theme = useThemeData();
   const [mode, setMode] = useState(Mode.basic);
-  // A bar made after the login (a page first shown then) starts from the session as it is.
-  const [loggedIn$] = useState(() => new BehaviorSubject(session.state === SessionState.logged_in));
+  const [loggedIn$] = useState(() => new BehaviorSubject(false));
   const loggedIn = useStream(loggedIn$);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
+import type { OrderChangedEvent } from '../push.ts';
 import { authBag, issueSmsOtp, type PinTypeCode } from './auth.ts';
 
 // The customer's security settings: smart-OTP devices (register, activate with an SMS code, list,
@@ -351,6 +352,12 @@ const register: OpModule = (r, state) => {
     r.op('public/dev/lastCaptcha', (ctx) => {
       const captcha = auth.captcha.get(String(ctx.query.userName ?? '').toUpperCase());
       return captcha ? ok(captcha) : fail('MSG0404', 'no captcha');
+    });
+    // An order change of a customer, pushed as the order book would; answers the sockets reached.
+    r.op('public/dev/pushOrder', (ctx) => {
+      const ev: OrderChangedEvent = { custNo: String(ctx.query.custNo ?? ''), record: String(ctx.query.record ?? '') };
+      ctx.state.events.emit('order-changed', ev);
+      return ok(ev.delivered ?? 0);
     });
   }
 };

@@ -67,6 +67,18 @@ describe('MainPageBloc start', () => {
     bloc.dispose();
   });
 
+  it('skips a broken securities-list entry and keeps the rest', async () => {
+    sources.anonymous = FrontInitialModelMobile.fromJson({
+      currentUser: {},
+      tradeDate: '20240102',
+      secListEn: [entry('VNM', 'Vinamilk'), '', 'ACB\u0001ST', entry('HPG', 'Hòa Phát')],
+    });
+    const bloc = make();
+    await bloc.started;
+    expect(bloc.listAllSearchItems.map((i) => i.getCode())).toEqual(['HPG', 'VNM']);
+    bloc.dispose();
+  });
+
   it('follows the market mode: derivatives offers the contracts, basic the stocks again', async () => {
     const bloc = make();
     await bloc.started;

@@ -10,6 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
+import { WireError } from '@/domain/models/wire';
 import { logger } from '@/utils/logger';
 import { MainPageSources } from './main-page-sources';
 
@@ -74,7 +75,15 @@ export class MainPageBloc extends Bloc {
       const sorted = [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
       const byCode = new Map<string, StockItem>();
       for (const entry of sorted) {
-        const item = StockItem.fromString(entry);
+        // One broken entry costs that security, not the whole list.
+        let item: StockItem;
+        try {
+          item = StockItem.fromString(entry);
+        } catch (e) {
+          if (!(e instanceof WireError)) throw e;
+          logger.warn('securities-list entry skipped', e.message);
+          continue;
+        }
         byCode.set(item.getCode(), item);
       }
       const json: Record<string, unknown> = {};

@@ -50,23 +50,31 @@ export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
  * logs in there never needs the anonymous start.
  */
 export function MainPage() {
-  return useFirstShown() ? <MainPageBody /> : <MainPageFrame />;
+  const shown = useFirstShown();
+  // The bar is the page's from the start (it follows the session's notifications); its actions
+  // reach the view model once the page has been shown and made it.
+  const bloc = useRef<MainPageBloc | undefined>(undefined);
+  return (
+    <>
+      <DefaultAppBar
+        onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
+        onSearchPressed={() => bloc.current && void openSymbolSearch(bloc.current.listAllSearchItems)}
+        onVQAIPressed={() => bloc.current && void onClickVQAI(bloc.current)}
+      />
+      {shown ? <MainPageBody blocRef={bloc} /> : <MainPageFrame />}
+    </>
+  );
 }
 
 /** The main page's look without its work: what the login page's opening shows beneath it. */
 function MainPageFrame() {
   const appMode = useAppMode();
   return (
-    <>
-      <DefaultAppBar onModeChanged={ignore} onSearchPressed={ignore} onVQAIPressed={ignore} />
-      <div className="main-tabs main-tabs-frame">
-        <MainTabBar page={AppIndex.instance.index} mode={appMode.mode} />
-      </div>
-    </>
+    <div className="main-tabs main-tabs-frame">
+      <MainTabBar page={AppIndex.instance.index} mode={appMode.mode} />
+    </div>
   );
 }
-
-const ignore = () => undefined;
 
 /** True from the first time the page's route is on top. */
 function useFirstShown(): boolean {
@@ -89,8 +97,9 @@ function useFirstShown(): boolean {
   return shown;
 }
 
-function MainPageBody() {
+function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefined } }) {
   const bloc = useBloc(() => new MainPageBloc());
+  blocRef.current = bloc;
   const appMode = useAppMode();
   const loading = useStream(bloc.loadingMainPage);
   const tabsHost = useRef<HTMLDivElement>(null);
@@ -124,15 +133,8 @@ function MainPageBody() {
     };
   }, [movePage]);
 
-  const searchPressed = () => void openSymbolSearch(bloc.listAllSearchItems);
-
   return (
     <>
-      <DefaultAppBar
-        onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
-        onSearchPressed={searchPressed}
-        onVQAIPressed={() => void onClickVQAI(bloc)}
-      />
       <div className="main-tabs" ref={tabsHost}>
         <IonTabs>
           <IonTab tab={TAB_IDS[0]}>

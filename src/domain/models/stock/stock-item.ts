@@ -1,4 +1,4 @@
-import { F, record, type FieldValues } from '@/domain/models/wire';
+import { F, record, WireError, type FieldValues } from '@/domain/models/wire';
 import type { SearchItem } from './search-item';
 
 // The cached JSON form ("keyStockList"): keys in this order.
@@ -31,8 +31,7 @@ export class StockItem extends record(fields) implements SearchItem {
   /** One securities-list entry: code, type, market, name and unit size separated by 0x01. */
   static fromString(entry: string): StockItem {
     const parts = entry.split(STOCK_LIST_SEPARATOR);
-    if (parts.length < 5)
-      throw new Error(`securities-list entry with ${parts.length} fields: ${JSON.stringify(entry)}`);
+    if (parts.length < 5) throw new WireError('securities-list entry', 'five fields', entry);
     const [secCd, secType, marketCd, secName, unitSize] = parts;
     return new StockItem({ secCd, secType, marketCd, secName, unitSize });
   }
