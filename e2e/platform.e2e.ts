@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectReadable } from './contrast';
 
 // What holds the app up in the running build: the AI advisory road against the demo's partner
-// pages, and a login owing its second factor reaching nothing before the factor passes.
+// pages (served from the app's own origin, so the e2e build shows them inside the app), and a login owing its second factor reaching nothing before the factor passes.
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 
@@ -15,7 +15,7 @@ async function logIn(page: Page, user: string) {
   await page.getByLabel('Nhập mật khẩu').press('Enter');
 }
 
-test('the AI advisory entry: the offer shows the partner’s image, try opens its page, joining signs the customer on', async ({ page, context }) => {
+test('the AI advisory entry: the offer shows the partner’s image, try opens its page, joining signs the customer on', async ({ page }) => {
   await logIn(page, '045C000123');
   await expect(loginPage(page)).toHaveCount(0);
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
@@ -30,34 +30,27 @@ test('the AI advisory entry: the offer shows the partner’s image, try opens it
   await page.screenshot({ path: '/tmp/shots/platform-vq-ai-offer.png' });
   await expectReadable(page, 'the AI advisory offer');
 
-  // Trying opens the partner's own page, outside the app.
-  const tried = context.waitForEvent('page');
+  // Trying opens the partner's page in the app's web view.
+  const partner = page.frameLocator('.web-view-frame');
+  const back = () => page.locator('.web-view-page').getByRole('button').first().click();
   await offer.getByRole('button', { name: 'Trải nghiệm' }).click();
-  const tryPage = await tried;
-  await expect(tryPage.locator('[data-partner="try"]')).toBeVisible();
-  await tryPage.close();
-  // The app keeps a page with the partner's address, to open it again.
-  await expect(page.locator('.web-view-outside')).toBeVisible();
-  await expectReadable(page, 'the partner link');
-  await page.locator('.web-view-page').getByRole('button').first().click();
+  await expect(partner.locator('[data-partner="try"]')).toBeVisible();
+  await back();
   await expect(page.locator('.web-view-page')).toHaveCount(0);
 
   // Joining: confirmed, then signed on with the tokens the back end gave for this customer.
   await entry.click();
   await offer.getByRole('button', { name: 'Đăng ký' }).click();
-  const signedOn = context.waitForEvent('page');
   await page.locator('.qorb-confirm-body').getByRole('button', { name: 'Đồng ý' }).click();
-  const partner = await signedOn;
   await expect(partner.locator('[data-partner="signed-on"]')).toBeVisible();
   await expect(partner.locator('body')).toContainText('045C000123');
-  await partner.close();
-  await page.locator('.web-view-page').getByRole('button').first().click();
+  await page.screenshot({ path: '/tmp/shots/platform-vq-ai-signed-on.png' });
+  await back();
   await expect(page.locator('.web-view-page')).toHaveCount(0);
 
   // Joined: the entry goes straight to the partner.
-  const again = context.waitForEvent('page');
   await entry.click();
-  await expect((await again).locator('[data-partner="signed-on"]')).toBeVisible();
+  await expect(partner.locator('[data-partner="signed-on"]')).toBeVisible();
 });
 
 test('a login owing its PIN reaches nothing but the confirmation until the PIN passes', async ({ page }) => {
