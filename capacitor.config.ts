@@ -10,7 +10,9 @@ const config: CapacitorConfig = {
     // stack, whose cookie jar keeps the login's session cookie for "initTradingMobile" and after.
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A push arriving in front is shown once, as the app's own local notice.
+    PushNotifications: { presentationOptions: ['badge'] },
+    LocalNotifications: { smallIcon: 'ic_launcher', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
     Keyboard: { resize: KeyboardResize.Body },
   },
 };

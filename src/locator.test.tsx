@@ -19,8 +19,8 @@ beforeEach(() => {
 describe('setupLocator', () => {
   // Every registration of the app's start-up, in order, with its lifetime (I made at registration,
   // L made at the first lookup, F a new one at every lookup). Objects made at registration look
-  // up only what comes before them. The stand-ins take the places of the objects they stand for
-  // (the login events, the cash-advance question, the notice counts, the push messaging).
+  // up only what comes before them. The cash-advance question's stand-in takes the place of the
+  // object it stands for.
   it('registers everything, in this order', () => {
     const kinds = { instance: 'I', lazy: 'L', factory: 'F' } as const;
     expect(locator.entries().map(([type, kind]) => `${type.name} ${kinds[kind]}`)).toEqual([
@@ -39,13 +39,17 @@ describe('setupLocator', () => {
       'CategoryRepository I',
       'CommonRepository F',
       'WatchListRepository I',
+      'MainPageSources F',
+      'ConfirmedOperation F',
       'AuthEventSource I',
       'AutoAdvanceOffer I',
       'Navigation L',
-      'NoticeCounter I',
+      'KvtNotiBloc I',
+      'FirebaseConfig I',
+      // The same two objects under the ports the shell and the login look them up by.
       'PushMessagingSetup I',
-      'MainPageSources F',
-      'ConfirmedOperation F',
+      'NoticeCounter I',
+      'NoticeDeviceRegistration I',
     ]);
   });
 

@@ -5,17 +5,12 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { locator } from '@/common/app-locator';
-import {
-  AutoAdvanceOffer,
-  NoNoticeCounter,
-  NoPushMessaging,
-  NoticeCounter,
-  PushMessagingSetup,
-} from '@/common/app-ports';
+import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
+import { registerNotifications } from '@/blocs/notification/register-notifications';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -60,19 +55,7 @@ export function setupLocator(): void {
     locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
     locator.registerFactory(BiometricManager, () => new BiometricManager(biometrics()));
   });
-  registerAuthentication(locator, biometrics);
-  // Stand-ins until their features register their own: the cash-advance question, the notice
-  // counts and the push messaging.
-  locator.registerSingleton(
-    AutoAdvanceOffer,
-    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
-  );
-  // The one the splash was drawn with: the first frame comes before the registry is filled.
-  locator.registerLazySingleton(Navigation, () => Navigation.shared);
-  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
-  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
-
-  // The app's own, after everything they look up.
+  // The app's own, over the repositories.
   locator.registerFactory(
     MainPageSources,
     () =>
@@ -86,6 +69,16 @@ export function setupLocator(): void {
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
+  registerAuthentication(locator, biometrics);
+  // A stand-in until the cash-advance feature registers its own: the post-login question.
+  locator.registerSingleton(
+    AutoAdvanceOffer,
+    new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
+  );
+  // The one the splash was drawn with: the first frame comes before the registry is filled.
+  locator.registerLazySingleton(Navigation, () => Navigation.shared);
+  // The notice view model and the push set-up: the last registrations.
+  registerNotifications(locator);
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);

@@ -57,6 +57,7 @@ export const BuildSettings = {
     depositRegisterContractTerm: get('VITE_DEPOSIT_REGISTER_CONTRACT_TERM'),
     depositPowerRegisterContractTerm: get('VITE_DEPOSIT_POWER_REGISTER_CONTRACT_TERM'),
     kmoneyRegisterContractTerm: get('VITE_KMONEY_REGISTER_CONTRACT_TERM'),
+    bondOnlineTerms: get('VITE_BOND_ONLINE_TERMS'),
   },
   hzlHaNoiContact: get('VITE_HZL_HANOI_CONTACT'),
   hzlSaigonContact: get('VITE_HZL_SAIGON_CONTACT'),

@@ -72,7 +72,8 @@ export function securityBag(state: DemoState): SecurityBag {
     devices: new Map(),
     pendingDevice: new Map(),
     registered: new Map([['045C000123', 1]]),
-    smsService: new Map(),
+    // 045C000456 has neither a method nor the SMS service: the Me page shows the Circular 134 notice.
+    smsService: new Map([['045C000456', false]]),
     oneTimeAuth: new Map(),
     sessionAuth: new Map(),
     pinTypes: new Map(),
@@ -130,6 +131,8 @@ function seedCustomers(state: DemoState) {
       subAccounts: [{ subAccoNo: `${custNo}.01`, subAccoCd: '01', type: 1, cash: 300_000_000 }],
     });
     bag.pinTypes.set(custNo, new Map([[1, loginPinType]]));
+    // The matrix, SMS and smart-OTP customers confirm their orders the way they confirm their login.
+    if (loginPinType === 2 || loginPinType === 3 || loginPinType === 6) bag.pinTypes.get(custNo)!.set(2, loginPinType);
     bag.registered.set(custNo, loginPinType === 6 ? 2 : loginPinType === 3 ? 1 : 0);
   });
 }
