@@ -222,7 +222,7 @@ test('change the PIN, then the password: logged out, and only the new password l
 
   // The PIN: switching the segment empties the fields; a changed PIN keeps the session and the page.
   await current.fill('something');
-  await page.locator('ion-segment-button').nth(1).click();
+  await page.locator('.change-password-segment ion-segment-button').nth(1).click();
   await expect(current).toHaveValue('');
   await current.fill('123456');
   await next.fill('246810');
@@ -232,7 +232,7 @@ test('change the PIN, then the password: logged out, and only the new password l
   await expect(current).toHaveValue('');
   expect(await sessionState(page)).toBe('logged_in');
 
-  await page.locator('ion-segment-button').nth(0).click();
+  await page.locator('.change-password-segment ion-segment-button').nth(0).click();
   await current.fill('Wrong@123');
   await next.fill('NewPass123');
   await repeat.fill('NewPass123');
