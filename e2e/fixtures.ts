@@ -10,13 +10,13 @@ interface Demo {
 }
 
 /**
- * Each worker runs its own demo back end on a free port, serving a copy of the built app taken
- * when the worker starts (a build running meanwhile cannot swap files under it), so tests never
- * share server state across workers. Its test hooks are on, so tests can read the SMS codes and
+ * Each test runs its own demo back end on a free port, serving a copy of the built app taken when
+ * the test starts (a build running meanwhile cannot swap files under it), so no test sees the
+ * orders, requests or sessions another one left, whichever worker runs it and in whatever order. Its test hooks are on, so tests can read the SMS codes and
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<object, { demo: Demo }>({
+export const test = base.extend<{ demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -51,7 +51,7 @@ export const test = base.extend<object, { demo: Demo }>({
         rmSync(app, { recursive: true, force: true });
       }
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   baseURL: async ({ demo }, provide) => provide(demo.url),
 });
