@@ -13,6 +13,7 @@ import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
 import { marketOf } from './market-sim.ts';
+import { attachPartnerPages } from './partner.ts';
 
 export interface DemoServerOptions {
   port?: number;
@@ -100,6 +101,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const sid = header(req, 'sessionid') ?? cookie(req, SESSION_COOKIE);
       const session = sid ? state.sessions.get(sid) : undefined;
       if (!session) return sessionExpired();
+      if (session.owesFactor && !FACTOR_PENDING_OPS.has(opPath)) return factorPending();
       ctx.session = session;
       ctx.customer = state.customerOf(session);
     }
@@ -128,6 +130,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     );
   app.post(`${REST_PREFIX}*`, route('POST'));
   app.get(`${REST_PREFIX}*`, route('GET'));
+
+  attachPartnerPages(app, state);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });
@@ -160,6 +164,21 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
   };
 }
+
+/**
+ * What a session answers while it owes the login's second factor: the initial data the login
+ * fetches, the confirmation operations themselves, and the way out.
+ */
+export const FACTOR_PENDING_OPS: ReadonlySet<string> = new Set([
+  'initTradingMobile',
+  'checkPinType',
+  'validateOtpCode',
+  'getOtpAuthenCode',
+  'getSmsOtpAuthenCode',
+  'logout',
+]);
+
+export const factorPending = (): Envelope => fail('MSG2022', 'Vui lòng hoàn tất xác thực đăng nhập trước khi thực hiện giao dịch');
 
 /** The cookie the login reply sets with the session id. */
 export const SESSION_COOKIE = 'JSESSIONID';

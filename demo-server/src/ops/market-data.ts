@@ -81,7 +81,9 @@ const register: OpModule = (r, state) => {
         // The last point is the current value, however few points the session has so far.
         if (i === points.length - 1) return ix.value;
         noise += raw[i] * ix.open * 0.0015;
-        const damp = points.length > 1 ? 1 - i / (points.length - 1) : 0;
+        // Before the first step of the session the one point is the current value too.
+        if (points.length === 1) return ix.value;
+        const damp = 1 - i / (points.length - 1);
         return Math.round((ix.open + drift * i + noise * damp) * 100) / 100;
       });
       return {
