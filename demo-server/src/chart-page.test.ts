@@ -8,7 +8,9 @@ describe('the price service chart page', () => {
 
   it.each([
     ['a security', 'ACB'],
-    ['an index by its name', 'VNINDEX'],
+    ['an index by its code', 'VNINDEX'],
+    ['an index by the name the app prints', 'VN-IDX'],
+    ['another index by that name', 'HNX30-IDX'],
   ])('draws %s, ending on its current value', (_, symbol) => {
     const html = chartPage(market, { symbol, t: 'light' }, false);
     expect(html).toContain('<polyline');

@@ -37,12 +37,18 @@ interface Series {
 function seriesOf(market: DemoMarket, symbol: string): Series | undefined {
   const quote = market.quoteJson(symbol);
   if (quote) return walk(symbol, Number(quote.basicPrice), Number(quote.lastPrice));
+  // Indices go by their id, their code or the name the app prints ("VN-IDX", "HNX30-IDX").
+  const wanted = indexKey(symbol);
   for (const id of market.indices.keys()) {
     const ix = market.indexJson(id);
-    if (ix && (ix.marketSname === symbol || id === symbol))
+    if (ix && (id === symbol || indexKey(String(ix.marketSname)) === wanted))
       return walk(symbol, Number(ix.openIndex), Number(ix.marketIndex));
   }
   return undefined;
+}
+
+function indexKey(name: string): string {
+  return name.toUpperCase().replace(/-IDX$|INDEX$/, '').replace(/[^A-Z0-9]/g, '');
 }
 
 // The same symbol draws the same path; it ends on the current value.
