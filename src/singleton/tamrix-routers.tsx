@@ -24,6 +24,10 @@ const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
+const BankTransferPage = lazyPage(() => import('@/pages/transfer/bank-transfer-page'), 'BankTransferPage');
+const InternalTransferPage = lazyPage(() => import('@/pages/transfer/internal-transfer-page'), 'InternalTransferPage');
+const StockTransferPage = lazyPage(() => import('@/pages/transfer/stock-transfer-page'), 'StockTransferPage');
+const HoldBankPage = lazyPage(() => import('@/pages/transfer/hold-bank-page'), 'HoldBankPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -65,12 +69,12 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none' }],
   ['/setting/derivative_dert_inquiry_toal_page', { page: 'DerivativeDertInquiryToalPage', arg: 'none' }],
   ['/setting/info_registration', { page: 'InfomationRegistrationPage', arg: 'title' }],
-  ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title' }],
-  ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
-  ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
+  ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title', build: InternalTransferPage, props: (arg) => ({ title: arg as string }) }],
+  ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none', build: BankTransferPage }],
+  ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none', build: StockTransferPage }],
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
-  ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
+  ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title', build: HoldBankPage, props: (arg) => ({ title: arg as string }) }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
   ['/setting/qa', { page: 'QApage', arg: 'title' }],
   ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
