@@ -32,6 +32,32 @@ interface TransferBag {
   sec: TransferSec[];
 }
 
+/** The transfer windows of every bank (servers send "08:00" and "8:0:0" alike). */
+export const BANK_WINDOWS = { startTime: '08:00', endTime: '16:00:00', nextDayBegin: '16:0:0', nextDayEnd: '23:59:59' };
+
+/** HHmmss of a window bound of the forms above. */
+function boundOf(text: string): number {
+  const [h = '0', m = '0', sec = '0'] = text.split(':');
+  return Number(h) * 10_000 + Number(m) * 100 + Number(sec);
+}
+
+/** 1 inside the transfer window, 2 inside the next-day window, 3 outside both (bounds excluded). */
+export function bankWindowAt(now: number): 1 | 2 | 3 {
+  const w = BANK_WINDOWS;
+  if (now > boundOf(w.startTime) && now < boundOf(w.endTime)) return 1;
+  if (now > boundOf(w.nextDayBegin) && now < boundOf(w.nextDayEnd)) return 2;
+  return 3;
+}
+
+/**
+ * The server's time of day as HHmmss: the wall clock, or the time a test has set (test hooks only),
+ * so that the transfer windows never depend on when a test runs.
+ */
+export function transferNow(state: DemoState): number {
+  const clock = state.bag<{ time?: number }>('transfer-clock', () => ({}));
+  return clock.time ?? Number(vietnamTime().replace(/:/g, ''));
+}
+
 const register: OpModule = (r, state) => {
   const bag = () => state.bag<TransferBag>('transfer', () => ({ bank: [], local: [], sec: [] }));
 
@@ -93,10 +119,7 @@ const register: OpModule = (r, state) => {
     const local = ctx.form.paramGroup === '3';
     return ok(
       new ParameterBankData({
-        startTime: '0:0:1',
-        endTime: '23:59:59',
-        nextDayBegin: '0:0:0',
-        nextDayEnd: '0:0:0',
+        ...BANK_WINDOWS,
         minAmount: MIN_AMOUNT,
         maxAmount: MAX_AMOUNT,
         maxTime: '10',
@@ -117,7 +140,7 @@ const register: OpModule = (r, state) => {
       new DateModel({
         transactionDate: today,
         currentDate: today,
-        nowTime: Number(vietnamTime().replace(/:/g, '')),
+        nowTime: transferNow(state),
       }).toJson(),
     );
   });
@@ -131,6 +154,8 @@ const register: OpModule = (r, state) => {
     if (!sub) return noSuchSubAccount();
     const refused = refusedFactor(ctx, Business.Transfer, f.otpCode);
     if (refused) return refused;
+    const window = bankWindowAt(transferNow(state));
+    if (window === 3) return fail('MSG0320', 'Ngoài thời gian chuyển tiền');
     const b = beneficiariesOf(state, ctx.customer!.custNo).find((x) => x.bankAccountNumber === f.bankAccoNumber);
     if (!b) return fail('MSG0301', 'Tài khoản thụ hưởng chưa được đăng ký');
     const amount = amountOf(f.amount);
@@ -160,7 +185,8 @@ const register: OpModule = (r, state) => {
         feeRate: BANK_FEE_RATE,
         remarks: f.remarks ?? '',
         currCd: 'VND',
-        status: 0,
+        // Taken after the day's window: carried out on the next day.
+        status: window === 2 ? 2 : 0,
         srcChannel: Number(f.sourceChannel ?? 5),
         timeStamp: stamp(),
         regDateTime: Date.now(),
@@ -199,6 +225,16 @@ const register: OpModule = (r, state) => {
     t.timeStamp = stamp();
     return ok(null);
   });
+
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Test hook: the server's time of day ("HHmmss"; none gives the wall clock back).
+    r.op('public/dev/transferClock', (ctx) => {
+      const clock = state.bag<{ time?: number }>('transfer-clock', () => ({}));
+      const t = String(ctx.query.time ?? '');
+      clock.time = /^\d{1,6}$/.test(t) ? Number(t) : undefined;
+      return ok(clock.time ?? null);
+    });
+  }
 
   // Internal transfer.
 
