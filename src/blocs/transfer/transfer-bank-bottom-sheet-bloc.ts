@@ -282,7 +282,7 @@ export class AddAccReciveBloc {
 
   /** The holder's name: the customer's own. */
   get accoName(): string {
-    const c = this.globalData.initialModel?.currentCustomer;
+    const c = (this.session.frontInitialModelMobile ?? this.globalData.initialModel)?.currentCustomer;
     return `${c?.custFamilyName ?? ''} ${c?.custGivenName ?? ''}`;
   }
 

@@ -30,8 +30,9 @@ export abstract class TransferHistoryBloc<T> extends BaseBloc {
   readonly listStream = new BehaviorSubject<T[] | undefined>(undefined);
   readonly deleteResult$ = new Subject<boolean>();
   subAccounts: string[] = [];
-  fromDate = new Date(NaN);
-  toDate = new Date(NaN);
+  /** The period, known from the start: the page's date boxes read it once, when first drawn. */
+  fromDate: Date;
+  toDate: Date;
   private seq = 0;
 
   constructor(
@@ -40,6 +41,8 @@ export abstract class TransferHistoryBloc<T> extends BaseBloc {
     protected readonly session: Session = Session.instance,
   ) {
     super();
+    this.toDate = tradeDateOf(session.frontInitialModelMobile?.tradeDate) ?? new Date();
+    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
   }
 
   protected abstract fetch(): Promise<T[] | undefined>;
@@ -47,8 +50,6 @@ export abstract class TransferHistoryBloc<T> extends BaseBloc {
 
   override init(): void {
     const data = this.session.frontInitialModelMobile;
-    this.toDate = tradeDateOf(data?.tradeDate) ?? new Date();
-    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
     this.subAccounts = this.session.isLoggedIn && data ? this.session.getSubAccoList(this.business) : [];
     const wanted = subAccoNoOf(data?.defaultSubAccoNo ?? '');
     this.subAccountStream.next(this.subAccounts.includes(wanted) ? wanted : (this.subAccounts[0] ?? ''));
