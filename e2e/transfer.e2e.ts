@@ -37,7 +37,7 @@ async function logIn(page: Page, name: string, password: string) {
   await page.getByLabel('Nhập mật khẩu').press('Enter');
   await expect(login).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-  await usePin(page);
+  await confirmTransfersWithPin(page);
 }
 
 /** The server's time of day, HHmmss. */
@@ -47,7 +47,7 @@ async function setClock(page: Page, time: number) {
 }
 
 /** Transfers (business 3) confirmed with the PIN. */
-async function usePin(page: Page) {
+async function confirmTransfersWithPin(page: Page) {
   const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=3&pinType=1');
   expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
 }
