@@ -292,7 +292,7 @@ const register: OpModule = (r, state) => {
   r.op('findTransferContractLocal', (ctx) => {
     const to = ownSub(ctx, ctx.form.toSubAccountNo);
     if (!to) return noSuchSubAccount();
-    return ok([to.subAccoNo, String(Number(to.subAccoCd))]);
+    return ok([ctx.customer!.fullName, String(Number(to.subAccoCd))]);
   });
 
   r.op('submitTransfer', (ctx) => {

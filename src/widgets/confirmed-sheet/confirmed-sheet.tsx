@@ -103,7 +103,7 @@ export function ConfirmedSheetFrame({ title, children, submitText, busy$, onSubm
         <button
           type="button"
           className="confirmed-sheet-submit"
-          style={{ background: theme.primary }}
+          style={{ background: actionBackground(theme) }}
           aria-busy={busy}
           disabled={busy}
           onClick={onSubmit}
@@ -115,11 +115,24 @@ export function ConfirmedSheetFrame({ title, children, submitText, busy$, onSubm
   );
 }
 
+/**
+ * The background of a white-lettered action: the theme's primary colour, darkened in the light
+ * theme where white on it would not be readable.
+ */
+export function actionBackground(theme: { isLight: boolean; primary: string }): string {
+  return theme.isLight ? '#00806F' : theme.primary;
+}
+
+/** The colour of a text link: readable on either background. */
+export function linkColor(theme: { isLight: boolean }): string {
+  return theme.isLight ? '#00695C' : '#9FB3F5';
+}
+
 /** A bold section title inside a sheet or form. */
 export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
   return (
     <div className="confirmed-sheet-section">
-      <span>{text}</span>
+      <span className="confirmed-sheet-section-text">{text}</span>
       {end}
     </div>
   );

@@ -2,7 +2,7 @@ import type { TransferLocal } from '@/domain/models/service/transfer/transfer-lo
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
-import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { actionBackground, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 
 /** The colour of a status on the dark and on the light background (each readable on its own). */
 export function internalStatusColor(status: number | undefined, isLight: boolean): string | undefined {
@@ -42,7 +42,7 @@ export function CellItemInternalTransfer({ row, onDelete }: { row: TransferLocal
           </span>
         </span>
         {row.canCancel ? (
-          <button type="button" className="internal-cell-cancel" style={{ background: theme.primary }} onClick={onDelete}>
+          <button type="button" className="internal-cell-cancel" style={{ background: actionBackground(theme) }} onClick={onDelete}>
             {tr('tamrix.Cancel')}
           </button>
         ) : null}

@@ -17,7 +17,9 @@ import { TextEditingController } from '@/widgets/common/text-editing-controller'
 import { useThemeData } from '@/widgets/common/theme';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import {
+  actionBackground,
   ConfirmedSheetFrame,
+  linkColor,
   SectionTitle,
   SheetRow,
   sheetDialogs,
@@ -90,7 +92,7 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
         text={tr('tamrix.ReceiveAccoInfo')}
         end={
           canAdd === true ? (
-            <button type="button" className="transfer-link" style={{ color: theme.isLight ? theme.primary : '#9FB3F5' }} onClick={() => void addBeneficiary()}>
+            <button type="button" className="transfer-link" style={{ color: linkColor(theme) }} onClick={() => void addBeneficiary()}>
               {tr('add_recive_account')}
             </button>
           ) : null
@@ -209,7 +211,7 @@ export function AddAccRecivePopup() {
         >
           {tr('tamrix.Reset').toUpperCase()}
         </button>
-        <button type="button" className="add-acc-add" style={{ background: theme.primary }} onClick={() => void bloc.addAccRecive()}>
+        <button type="button" className="add-acc-add" style={{ background: actionBackground(theme) }} onClick={() => void bloc.addAccRecive()}>
           {tr('add_new').toUpperCase()}
         </button>
       </div>
