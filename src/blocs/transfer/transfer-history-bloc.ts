@@ -5,8 +5,8 @@ import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-tra
 import type { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
 import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
 import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
-import { SubmitTransferRequest, TransferMode } from '@/domain/models/service/transfer/submit-transfer-request';
-import type { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
+import { SubmitTransferRequest } from '@/domain/models/service/transfer/submit-transfer-request';
+import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
 import type { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import { EntrustBusinessCode } from '@/global/enums';
@@ -162,20 +162,8 @@ export class InternalTransferBloc extends TransferHistoryBloc<TransferLocal> {
 
   /** The server takes a cancellation with the receiving sub-account first. */
   protected cancelRequest(row: TransferLocal) {
-    return this.repository.submitTransfer(
-      new SubmitTransferRequest({
-        alloDate: row.alloDate,
-        refNo: row.refNo,
-        subAccoNo: row.toSubAccoNo,
-        subAccoTo: row.fromSubAccoNo,
-        subAccCd: row.subAccoCd,
-        toSubAccCd: row.toSubAccoCd,
-        amount: row.amount,
-        remarks: row.remarks,
-        timeStamp: row.timeStamp,
-        mode: TransferMode.Cancel,
-      }),
-    );
+    const swapped = new TransferLocal({ ...row, fromSubAccoNo: row.toSubAccoNo, toSubAccoNo: row.fromSubAccoNo });
+    return this.repository.submitTransfer(SubmitTransferRequest.cancelOf(swapped));
   }
 }
 

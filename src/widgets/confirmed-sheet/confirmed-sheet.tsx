@@ -10,6 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
 import { showConfirmationDialog } from '@/widgets/dialog';
+import type { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import './confirmed-sheet.css';
 
@@ -70,6 +71,14 @@ export function useSheetOutcome(
   }, [errors, success, afterSuccess]);
 }
 
+/** Every text of `texts` replaces the field's text (the default remarks of the sheets). */
+export function useFieldFollows(texts: Observable<string>, field: TextEditingController): void {
+  useEffect(() => {
+    const sub = texts.subscribe((text) => (field.text = text));
+    return () => sub.unsubscribe();
+  }, [texts, field]);
+}
+
 export interface ConfirmedSheetFrameProps {
   title: string;
   children: ReactNode;
@@ -81,7 +90,14 @@ export interface ConfirmedSheetFrameProps {
 }
 
 /** The frame of a money-service sheet: title and close icon, the scrolling form, the submit button. */
-export function ConfirmedSheetFrame({ title, children, submitText, busy$, onSubmit, testId }: ConfirmedSheetFrameProps) {
+export function ConfirmedSheetFrame({
+  title,
+  children,
+  submitText,
+  busy$,
+  onSubmit,
+  testId,
+}: ConfirmedSheetFrameProps) {
   const theme = useThemeData();
   const busy = useStream(busy$, false);
   return (

@@ -144,12 +144,25 @@ function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [strin
         <SheetRow key={label} label={label} value={value} />
       ))}
       {onCancel ? (
-        <button type="button" className="transfer-cancel" style={{ background: actionBackground(theme) }} onClick={onCancel}>
+        <button
+          type="button"
+          className="transfer-cancel"
+          style={{ background: actionBackground(theme) }}
+          onClick={onCancel}
+        >
           {tr('tamrix.Cancel')}
         </button>
       ) : null}
     </div>
   );
+}
+
+/** The cancel action of a detail sheet: asks, cancels, and closes the sheet once it is cancelled. */
+export function cancelThenClose<T>(bloc: TransferHistoryBloc<T>, row: T): () => void {
+  return () =>
+    confirmCancel(async () => {
+      if (await bloc.cancel(row)) locator.get(Navigation).pop();
+    });
 }
 
 /** Asks before cancelling; "yes" runs the cancellation. */
