@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
 import { ConditionType } from '@/global/enums';
+import type { TextKey } from '@/generated/text-key';
 import { logger } from '@/utils/logger';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 
@@ -53,7 +54,7 @@ export function stepPrice(controller: TextEditingController, step: number, decim
  */
 export abstract class ConditionTabBloc {
   abstract readonly conditionType: ConditionType;
-  readonly methodOptions: readonly string[] = METHOD_OPTIONS;
+  readonly methodOptions: readonly TextKey[] = METHOD_OPTIONS;
   readonly volumeController: TextEditingController;
   readonly streamSelectedMethod = new BehaviorSubject<number>(0);
   readonly streamFromDate = new BehaviorSubject<Date | undefined>(undefined);
@@ -368,7 +369,7 @@ export class TradingStopLossBloc extends ProfitLossBloc {
 /** Buy/sell priority: a quantity and a period; placed at the ceiling (buy) or floor (sell). */
 export class TradingBuySellBloc extends ConditionTabBloc {
   readonly conditionType = ConditionType.PRO;
-  override readonly methodOptions: readonly string[] = PRIORITY_METHOD_OPTIONS;
+  override readonly methodOptions: readonly TextKey[] = PRIORITY_METHOD_OPTIONS;
 
   constructor(parent: ConditionTabParent) {
     super(parent, '');

@@ -40,10 +40,15 @@ const SIDE_ON_DARK: Record<string, string> = { [TamrixColors.buy]: '#9FB3F5', [T
 
 /** The yes/no question before a pending order goes: true only for "yes". */
 export function confirmPendingOrder(nav: Navigation = locator.get(Navigation)): Promise<boolean> {
+  return confirmYesNo(tr('msg_confirm_submit_pending_order'), nav);
+}
+
+/** A yes/no question before an order goes on: true only for "yes". */
+export function confirmYesNo(content: string, nav: Navigation = locator.get(Navigation)): Promise<boolean> {
   return new Promise((resolve) => {
     let answer = false;
     void showConfirmationDialog(
-      tr('msg_confirm_submit_pending_order'),
+      content,
       tr('no'),
       () => nav.pop(),
       () => {

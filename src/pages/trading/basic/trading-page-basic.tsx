@@ -28,6 +28,9 @@ import { LoadingDialog } from '@/widgets/loading-dialog';
 import { showCreateOrderPopup } from '@/widgets/trading/create-order-pop-up';
 import { readableColor } from '@/widgets/trading/readable-color';
 import { TradingTabNormal } from './trading-normal-tab';
+import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStopTab, TradingTakeProfitTab } from './trading-condition-tabs';
+import { runConditionOrder } from './condition-order-flow';
+import './trading-condition-tabs.css';
 import './trading-page.css';
 
 const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
@@ -74,8 +77,8 @@ function bindAccount(bloc: TradingBloc, session: Session): string[] {
  * security's prices, the order tabs and the action button. Its view model is the one the app
  * reaches (resume, return to the tab) while the page lives.
  *
- * Order tabs: only the normal tab is built; the conditional tabs (pre-market, trailing stop,
- * take profit, stop loss, buy/sell priority) join `ORDER_TABS` with their forms and take the
+ * Order tabs: the normal tab prepares an order for the confirmation sheet; the five conditional
+ * tabs (pre-market, trailing stop, take profit, stop loss, buy/sell priority) take the
  * conditional road in `prepareOrder`.
  */
 export function TradingPageBasic() {
@@ -113,8 +116,7 @@ export function TradingPageBasic() {
 
   const selectTab = (index: number) => {
     setTab(index);
-    bloc.tabIndex = index;
-    if (index === OrderTab.takeProfit || index === OrderTab.stopLoss) bloc.streamIsSelectBuy.next(false);
+    bloc.selectTab(index);
   };
 
   const prepareOrder = useCallback(async () => {
@@ -124,6 +126,17 @@ export function TradingPageBasic() {
       return;
     }
     if (loadingRef.current) return;
+    if (bloc.tabIndex !== OrderTab.normal) {
+      // Busy until the road ends: one request per confirmation, whatever the taps.
+      loadingRef.current = true;
+      try {
+        await runConditionOrder(bloc, setLoading, () => resetSatatusTrading(bloc));
+      } finally {
+        loadingRef.current = false;
+        setLoading(false);
+      }
+      return;
+    }
     loadingRef.current = true;
     setLoading(true);
     let model;
@@ -182,7 +195,14 @@ export function TradingPageBasic() {
             </button>
           ))}
         </div>
-        <div className="trading-tab-view">{tab === OrderTab.normal && <TradingTabNormal bloc={bloc} />}</div>
+        <div className="trading-tab-view">
+          {tab === OrderTab.normal && <TradingTabNormal bloc={bloc} />}
+          {tab === OrderTab.preMarket && <TradingPreMarketTab form={bloc.preMarketBloc} />}
+          {tab === OrderTab.trailingStop && <TradingStopTab form={bloc.stopBloc} bloc={bloc} />}
+          {tab === OrderTab.takeProfit && <TradingTakeProfitTab form={bloc.takeProfitBloc} />}
+          {tab === OrderTab.stopLoss && <TradingStopLossTab form={bloc.stopLossBloc} />}
+          {tab === OrderTab.buySellPriority && <TradingBuySellTab form={bloc.buySellBloc} />}
+        </div>
         {!keyboardShown && <ActionBar bloc={bloc} onOrder={() => void prepareOrder()} />}
       </div>
       {isLoading && <LoadingDialog />}
@@ -190,7 +210,14 @@ export function TradingPageBasic() {
   );
 }
 
-const ORDER_TABS: ReadonlyArray<[number, 'trading_page.normal']> = [[OrderTab.normal, 'trading_page.normal']];
+export const ORDER_TABS = [
+  [OrderTab.normal, 'trading_page.normal'],
+  [OrderTab.preMarket, 'trading_page.pre_market'],
+  [OrderTab.trailingStop, 'trading_page.trailing_stop'],
+  [OrderTab.takeProfit, 'trading_page.take_profit'],
+  [OrderTab.stopLoss, 'trading_page.stop_loss'],
+  [OrderTab.buySellPriority, 'trading_page.buy_sell_priority'],
+] as const;
 
 function AccountRow({ bloc, subAccounts }: { bloc: TradingBloc; subAccounts: string[] }) {
   const account = useStream(bloc.streamSelectedAccount);

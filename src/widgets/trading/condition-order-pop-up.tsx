@@ -1,0 +1,124 @@
+import { useRef } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useStream } from '@/base/hooks';
+import { inlineCodeDialog } from '@/blocs/trading/create-order-bloc';
+import type { ConditionValues } from '@/blocs/trading/condition-order-road';
+import { AuthRepository } from '@/domain/repository/auth-repository';
+import { PinRepository } from '@/domain/repository/pin-repository';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { formatPrice, formatVolume } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, TradeType } from '@/global/enums';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { Navigation } from '@/singleton/navigation';
+import { formatShortDate } from '@/widgets/common/date-picker';
+import { FocusNode } from '@/widgets/common/focus-node';
+import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { useThemeData } from '@/widgets/common/theme';
+import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
+import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
+import { getColorBuyTradeType, getTradeType } from './create-order-pop-up';
+import './trading-widgets.css';
+
+const NO_FIELD = new Set([0, 6]);
+
+export interface ConditionOrderSummary {
+  subAccoNo: string;
+  secCd: string;
+  side: TradeType;
+  /** The tab's name. */
+  kind: string;
+  values: ConditionValues;
+  pinType: number;
+}
+
+/**
+ * The confirmation of a conditional order: what goes, the code field the trading business asks
+ * for, and the perform button, busy until the server has answered. One request per confirmation,
+ * whatever the taps. Pops true once the server accepted the order.
+ */
+export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: (code: string) => Promise<boolean> }) {
+  const nav = locator.get(Navigation);
+  const theme = useThemeData();
+  const code = useRef(new TextEditingController()).current;
+  const focus = useRef(new FocusNode()).current;
+  const confirmation = useRef(
+    // The app's confirmation, its code dialog being the field on this sheet.
+    new ConfirmedOperation(
+      locator.get(PinRepository),
+      new DialogSecondFactorPorts(
+        () => locator.get(AuthRepository),
+        inlineCodeDialog(
+          () => code.text,
+          () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
+        ),
+      ),
+    ),
+  ).current;
+  const busy = useStream(confirmation.busy$, false);
+  const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+  const v = summary.values;
+
+  const perform = async () => {
+    try {
+      const result = await confirmation.confirm(businessCd, summary.pinType, submit);
+      if (result.submitted && result.value) nav.pop(true);
+    } catch (e) {
+      TamrixToast.showError(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const period = `${v.fromDate ? formatShortDate(v.fromDate) : ''} - ${v.toDate ? formatShortDate(v.toDate) : ''}`;
+  const rows: Array<[string, string, string?]> = [
+    [tr('trading_page.sub_account'), summary.subAccoNo],
+    [tr('trading_page.symbol'), summary.secCd],
+    [tr('trading_page.buy_sell'), getTradeType(summary.side), theme.isLight ? getColorBuyTradeType(summary.side) : undefined],
+    [tr('trading_page.conditional'), summary.kind],
+    [tr('trading_page.order_price'), formatPrice(v.ordPrice)],
+    [tr('trading_page.volume'), formatVolume(v.ordQty)],
+    [tr('trading_page.effective_date'), period],
+  ];
+
+  return (
+    <div className="create-order-pop-up" style={{ background: theme.background, color: theme.text }} data-page="ConditionOrderPopUp">
+      <div className="create-order-header">
+        <h2>{tr('trading_page.order_info')}</h2>
+        <button type="button" className="create-order-close" aria-label="close" disabled={busy} onClick={() => nav.pop(false)}>
+          <IonIcon icon={closeOutline} style={{ fontSize: 24, color: theme.text }} />
+        </button>
+      </div>
+      <div className="create-order-body">
+        {rows.map(([label, value, color]) => (
+          <div key={label} className="create-order-row" style={{ borderColor: theme.divider }}>
+            <span className="create-order-label">{label}</span>
+            <span className="create-order-value" style={color ? { color } : undefined} data-row={label}>
+              {value}
+            </span>
+          </div>
+        ))}
+        {!NO_FIELD.has(summary.pinType) && (
+          <div className="create-order-code" style={{ borderColor: theme.divider }}>
+            <PinCodeField businessCd={businessCd} pinType={summary.pinType} controller={code} focusNode={focus} />
+          </div>
+        )}
+        <button type="button" className="create-order-perform" disabled={busy} aria-busy={busy} onClick={() => void perform()}>
+          {busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet; true when the order was accepted. */
+export async function showConditionOrderPopup(summary: ConditionOrderSummary, submit: (code: string) => Promise<boolean>): Promise<boolean> {
+  const result = await locator.get(Navigation).showSheet(() => <ConditionOrderPopUp summary={summary} submit={submit} />, {
+    breakpoints: [0, 0.85],
+    initialBreakpoint: 0.85,
+    dismissible: false,
+    cssClass: 'create-order-sheet',
+  });
+  return result === true;
+}
