@@ -59,14 +59,19 @@ export function bindSecQuotes(bloc: Pick<TradingBloc, 'streamIsSelectBuy' | 'str
   mode.clear();
 }
 
-function bindAccount(bloc: TradingBloc, session: Session): string[] {
+/** The sub-accounts usable for orders and the initial data's default sub-account. */
+export function orderSubAccounts(session: Session): { list: string[]; preferred: string | undefined } {
   let list: string[] = [];
   try {
     list = session.getSubAccoList(EntrustBusinessCode.Order);
   } catch {
     list = [];
   }
-  const preferred = GlobalData.instance.initialModel?.defaultSubAccoNo;
+  return { list, preferred: GlobalData.instance.initialModel?.defaultSubAccoNo };
+}
+
+function bindAccount(bloc: TradingBloc, session: Session): string[] {
+  const { list, preferred } = orderSubAccounts(session);
   const chosen = preferred && list.includes(preferred) ? preferred : (list[0] ?? '');
   bloc.streamSelectedAccount.next(chosen);
   return list;
@@ -256,7 +261,7 @@ function SideSwitch({ bloc }: { bloc: TradingBloc }) {
   );
 }
 
-function PriceRow({ bloc }: { bloc: TradingBloc }) {
+export function PriceRow({ bloc }: { bloc: TradingBloc }) {
   const theme = useThemeData();
   const quote = useStream(bloc.sinkSelectedSSecQuotes);
   const color = (c: string) => readableColor(c, theme.isLight);
