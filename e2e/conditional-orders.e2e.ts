@@ -237,3 +237,47 @@ test('an insider warning is shown and confirmed; a restricted sub-account is ref
   await expect(sheet(page)).toHaveCount(0);
   expect(await conditions(page, 'CTS', '045C000123.10')).toHaveLength(0);
 });
+
+test('the place-order screen shows both of its pages and its button sends nothing', async ({ page }) => {
+  await login(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (/(prepareSubmitOrder|submitOrder|updateRequestCond)$/.test(r.url())) sent.push(r.url());
+  });
+  await page.evaluate(() => window.__tamrix!.pushNamed('/place_order'));
+  const screen = page.locator('[data-page="PlaceOrderTabBarScreen"]');
+  await expect(screen).toBeVisible();
+  const segments = page.locator('.place-order-segment');
+  await expect(segments).toHaveText(['Đặt lệnh cơ sở', 'Đặt lệnh phái sinh']);
+  await expect(segments.first()).toHaveAttribute('aria-selected', 'true');
+  const stock = screen.locator('[data-form="stock"]');
+  await expect(stock.locator('[data-account]')).toBeVisible();
+  await expect(stock.locator('[data-info="Sức mua"] .place-order-info-value')).toHaveText('500,000,000');
+  // A kind without a price hides the price block and shows its own.
+  await stock.getByLabel('Loại lệnh', { exact: true }).click();
+  await pickOnWheel(page, 'Xu hướng');
+  await expect(stock.getByLabel('Giá', { exact: true })).toHaveCount(0);
+  await expect(stock.locator('[data-tab="trailing-stop"]')).toBeVisible();
+  await stock.getByLabel('Loại lệnh', { exact: true }).click();
+  await pickOnWheel(page, 'Thường');
+  await stock.getByLabel('Giá', { exact: true }).fill('1,5');
+  await expect(stock.getByLabel('Giá', { exact: true })).toHaveValue('1.5');
+  await stock.getByLabel('Khối lượng', { exact: true }).fill('100');
+  await shot(page, 'place-order-stock-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'place-order-stock-light');
+  await stock.locator('.place-order-button').click();
+
+  await segments.nth(1).click();
+  await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
+  const der = screen.locator('[data-form="derivative"]');
+  await expect(der.locator('.place-order-der-last')).toHaveText('0.00');
+  await expect(der.locator('.place-order-info-value')).toHaveText(['0', '0', '0', '0', '0']);
+  await expect(der).toBeInViewport();
+  await shot(page, 'place-order-der-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  await shot(page, 'place-order-der-dark');
+  await der.locator('.place-order-button').click();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+});

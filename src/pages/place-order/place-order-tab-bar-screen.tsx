@@ -59,7 +59,7 @@ export function PlaceOrderTabBarScreen() {
                 role="tab"
                 aria-selected={index === i}
                 className={index === i ? 'place-order-segment selected' : 'place-order-segment'}
-                style={{ color: index === i ? TEAL : GREY }}
+                style={{ color: index === i ? (theme.isLight ? '#00806F' : TEAL) : theme.isLight ? '#5F6672' : GREY }}
                 onClick={() => nextPage(i)}
               >
                 {tr(key)}
