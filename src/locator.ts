@@ -5,16 +5,11 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { locator } from '@/common/app-locator';
-import {
-  AutoAdvanceOffer,
-  NoNoticeCounter,
-  NoPushMessaging,
-  NoticeCounter,
-  PushMessagingSetup,
-} from '@/common/app-ports';
+import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { registerNotifications } from '@/blocs/notification/register-notifications';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -22,6 +17,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
+import { registerMarket } from '@/blocs/home/register-market';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { AuthRepository } from '@/domain/repository/auth-repository';
@@ -69,17 +65,16 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
+  registerMarket(locator);
   locator.registerFactory(
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
-  // Until their features register their own.
-  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
-  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
   locator.registerSingleton(
     AutoAdvanceOffer,
     new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
   );
+  registerNotifications(locator);
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);
