@@ -1,18 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { Bloc } from '@/base/bloc';
-import { OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
+import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { TradeType } from '@/global/enums';
 import { getDecimal, formatVolume } from '@/extension/extension';
 
-/** The order kinds of the form, in their order, by the trading page's tab index. */
-export const ORDER_KINDS = [
-  [OrderTab.normal, 'trading_page.normal'],
-  [OrderTab.preMarket, 'trading_page.pre_market'],
-  [OrderTab.trailingStop, 'trading_page.trailing_stop'],
-  [OrderTab.takeProfit, 'trading_page.take_profit'],
-  [OrderTab.stopLoss, 'trading_page.stop_loss'],
-  [OrderTab.buySellPriority, 'trading_page.buy_sell_priority'],
-] as const;
+/** The order kinds of the form, in the order of the trading page's tabs. */
+export const ORDER_KINDS = ORDER_TABS;
 
 /** The quick quantity shares of the quantity block. */
 export const USED_PERCENTAGE = [

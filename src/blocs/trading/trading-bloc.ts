@@ -48,6 +48,16 @@ export enum OrderTab {
   buySellPriority = 5,
 }
 
+/** The order tabs in their order, with the text key of each. */
+export const ORDER_TABS = [
+  [OrderTab.normal, 'trading_page.normal'],
+  [OrderTab.preMarket, 'trading_page.pre_market'],
+  [OrderTab.trailingStop, 'trading_page.trailing_stop'],
+  [OrderTab.takeProfit, 'trading_page.take_profit'],
+  [OrderTab.stopLoss, 'trading_page.stop_loss'],
+  [OrderTab.buySellPriority, 'trading_page.buy_sell_priority'],
+] as const;
+
 /** Quick order types by market: HOSE (100) has its auctions and market price, the others theirs. */
 export const QUICK_ORDERS_HOSE = ['ATO', 'MP', 'ATC'] as const;
 export const QUICK_ORDERS_OTHER = ['MOK', 'MAK', 'MTL', 'PLO', 'ATC'] as const;

@@ -1,13 +1,11 @@
 import { ConditionOrderResult } from '@/blocs/trading/condition-order-road';
-import type { TradingBloc } from '@/blocs/trading/trading-bloc';
+import { ORDER_TABS, type TradingBloc } from '@/blocs/trading/trading-bloc';
 import { formatVolume } from '@/extension/extension';
 import { TradeType } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { showConditionOrderPopup } from '@/widgets/trading/condition-order-pop-up';
-
-const TAB_NAMES = ['', 'trading_page.pre_market', 'trading_page.trailing_stop', 'trading_page.take_profit', 'trading_page.stop_loss', 'trading_page.buy_sell_priority'] as const;
 
 /** The question a warning of the insider check asks before the order goes on; none for no warning. */
 export function warningText(result: ConditionOrderResult, maxRate: number, privateRemainQty: number): string | undefined {
@@ -49,7 +47,7 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
       subAccoNo: bloc.selectedAccount ?? '',
       secCd: bloc.streamSelectedStock.value ?? '',
       side: bloc.streamIsSelectBuy.value === true ? TradeType.buy : TradeType.sell,
-      kind: tr(TAB_NAMES[bloc.tabIndex] || 'trading_page.normal'),
+      kind: tr(ORDER_TABS.find(([i]) => i === bloc.tabIndex)?.[1] ?? 'trading_page.normal'),
       values,
       pinType,
     },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircle } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
-import { OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
+import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { TradingTabBloc } from '@/common/app-ports';
 import { DomainError } from '@/domain/error/domain-error';
 import type { StockItem } from '@/domain/models/stock/stock-item';
@@ -215,14 +215,6 @@ export function TradingPageBasic() {
   );
 }
 
-export const ORDER_TABS = [
-  [OrderTab.normal, 'trading_page.normal'],
-  [OrderTab.preMarket, 'trading_page.pre_market'],
-  [OrderTab.trailingStop, 'trading_page.trailing_stop'],
-  [OrderTab.takeProfit, 'trading_page.take_profit'],
-  [OrderTab.stopLoss, 'trading_page.stop_loss'],
-  [OrderTab.buySellPriority, 'trading_page.buy_sell_priority'],
-] as const;
 
 function AccountRow({ bloc, subAccounts }: { bloc: TradingBloc; subAccounts: string[] }) {
   const account = useStream(bloc.streamSelectedAccount);
