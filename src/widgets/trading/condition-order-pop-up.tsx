@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
 import { inlineCodeDialog } from '@/blocs/trading/create-order-bloc';
@@ -19,11 +19,8 @@ import { FocusNode } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
-import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
-import { getColorBuyTradeType, getTradeType } from './create-order-pop-up';
+import { getColorBuyTradeType, getTradeType, SheetConfirm, SheetRows, sideColor } from './create-order-pop-up';
 import './trading-widgets.css';
-
-const NO_FIELD = new Set([0, 6]);
 
 export interface ConditionOrderSummary {
   subAccoNo: string;
@@ -75,7 +72,7 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
   const rows: Array<[string, string, string?]> = [
     [tr('trading_page.sub_account'), summary.subAccoNo],
     [tr('trading_page.symbol'), summary.secCd],
-    [tr('trading_page.buy_sell'), getTradeType(summary.side), theme.isLight ? getColorBuyTradeType(summary.side) : undefined],
+    [tr('trading_page.buy_sell'), getTradeType(summary.side), sideColor(getColorBuyTradeType(summary.side), theme.isLight)],
     [tr('trading_page.conditional'), summary.kind],
     [tr('trading_page.order_price'), formatPrice(v.ordPrice)],
     [tr('trading_page.volume'), formatVolume(v.ordQty)],
@@ -91,22 +88,8 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
         </button>
       </div>
       <div className="create-order-body">
-        {rows.map(([label, value, color]) => (
-          <div key={label} className="create-order-row" style={{ borderColor: theme.divider }}>
-            <span className="create-order-label">{label}</span>
-            <span className="create-order-value" style={color ? { color } : undefined} data-row={label}>
-              {value}
-            </span>
-          </div>
-        ))}
-        {!NO_FIELD.has(summary.pinType) && (
-          <div className="create-order-code" style={{ borderColor: theme.divider }}>
-            <PinCodeField businessCd={businessCd} pinType={summary.pinType} controller={code} focusNode={focus} />
-          </div>
-        )}
-        <button type="button" className="create-order-perform" disabled={busy} aria-busy={busy} onClick={() => void perform()}>
-          {busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
-        </button>
+        <SheetRows rows={rows} />
+        <SheetConfirm pinType={summary.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
       </div>
     </div>
   );

@@ -91,8 +91,6 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
       ),
   );
   const busy = useStream(bloc.busy$);
-  const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-
   // The field and the button stay above the keyboard.
   useEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
@@ -133,28 +131,49 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
         </button>
       </div>
       <div className="create-order-body" ref={scroll}>
-        {rows.map(([label, value, color]) => (
-          <div key={label} className="create-order-row" style={{ borderColor: theme.divider }}>
-            <span className="create-order-label">{label}</span>
-            <span className="create-order-value" style={color ? { color } : undefined} data-row={label}>
-              {value}
-            </span>
-          </div>
-        ))}
-        {model.pinType !== undefined && !NO_FIELD.has(model.pinType) && (
-          <div className="create-order-code" style={{ borderColor: theme.divider }}>
-            <PinCodeField businessCd={businessCd} pinType={model.pinType} controller={code} focusNode={focus} />
-          </div>
-        )}
-        <button type="button" className="create-order-perform" disabled={busy} aria-busy={busy} onClick={() => void perform()}>
-          {busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
-        </button>
+        <SheetRows rows={rows} />
+        <SheetConfirm pinType={model.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
       </div>
     </div>
   );
 }
 
-function sideColor(color: string, isLight: boolean): string {
+/** The label/value rows of an order sheet. */
+export function SheetRows({ rows }: { rows: ReadonlyArray<[string, string, string?]> }) {
+  const theme = useThemeData();
+  return (
+    <>
+      {rows.map(([label, value, color]) => (
+        <div key={label} className="create-order-row" style={{ borderColor: theme.divider }}>
+          <span className="create-order-label">{label}</span>
+          <span className="create-order-value" style={color ? { color } : undefined} data-row={label}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The code field the trading business asks for (none for kinds 0 and 6) and the perform button, busy until the reply. */
+export function SheetConfirm(p: { pinType: number | undefined; code: TextEditingController; focus: FocusNode; busy: boolean; onPerform: () => void }) {
+  const theme = useThemeData();
+  const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+  return (
+    <>
+      {p.pinType !== undefined && !NO_FIELD.has(p.pinType) && (
+        <div className="create-order-code" style={{ borderColor: theme.divider }}>
+          <PinCodeField businessCd={businessCd} pinType={p.pinType} controller={p.code} focusNode={p.focus} />
+        </div>
+      )}
+      <button type="button" className="create-order-perform" disabled={p.busy} aria-busy={p.busy} onClick={p.onPerform}>
+        {p.busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
+      </button>
+    </>
+  );
+}
+
+export function sideColor(color: string, isLight: boolean): string {
   return isLight ? color : (SIDE_ON_DARK[color] ?? color);
 }
 
