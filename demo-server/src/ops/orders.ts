@@ -171,8 +171,8 @@ const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPric
 };
 
 // Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
-// securities transfers, 6 internal cash transfers).
-const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6'];
+// securities transfers, 6 internal cash transfers); the margin sub-account .10 may not buy (1).
+const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.10:1'];
 
 // The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
 const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
@@ -195,8 +195,6 @@ export const SEEDED_INSIDERS: Record<string, InsiderFlags> = {
   '045C000123.01:QTV': { maxRateWarning: true, maxRate: 25 },
   '045C000123.01:PVB': { privateTradingBond: true, privateRemainQty: 5000 },
 };
-// The margin sub-account of the first customer may not buy (restriction code 1).
-const SEEDED_RESTRICTIONS = ['045C000123.10:1'];
 // Condition types and whether a condition text must come with them (pre-market only with its condition).
 const COND_TYPES: Record<string, 'required' | 'optional' | 'none'> = { TCO: 'optional', TS: 'required', SP: 'required', CL: 'required', PRO: 'none' };
 
