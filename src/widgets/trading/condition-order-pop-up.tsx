@@ -2,11 +2,7 @@ import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
-import { inlineCodeDialog } from '@/blocs/trading/create-order-bloc';
 import type { ConditionValues } from '@/blocs/trading/condition-order-road';
-import { AuthRepository } from '@/domain/repository/auth-repository';
-import { PinRepository } from '@/domain/repository/pin-repository';
-import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
@@ -18,8 +14,7 @@ import { formatShortDate } from '@/widgets/common/date-picker';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
-import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
-import { getColorBuyTradeType, getTradeType, SheetConfirm, SheetRows, sideColor } from './create-order-pop-up';
+import { getColorBuyTradeType, getTradeType, SheetConfirm, SheetRows, sheetConfirmation, sideColor } from './create-order-pop-up';
 import './trading-widgets.css';
 
 export interface ConditionOrderSummary {
@@ -42,19 +37,7 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
   const theme = useThemeData();
   const code = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
-  const confirmation = useRef(
-    // The app's confirmation, its code dialog being the field on this sheet.
-    new ConfirmedOperation(
-      locator.get(PinRepository),
-      new DialogSecondFactorPorts(
-        () => locator.get(AuthRepository),
-        inlineCodeDialog(
-          () => code.text,
-          () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
-        ),
-      ),
-    ),
-  ).current;
+  const confirmation = useRef(sheetConfirmation(code)).current;
   const busy = useStream(confirmation.busy$, false);
   const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
   const v = summary.values;

@@ -76,17 +76,7 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
     () =>
       new CreateOrderBloc(
         locator.get(CreateOrderRepository),
-        // The app's confirmation, its code dialog being the field on this sheet.
-        new ConfirmedOperation(
-          locator.get(PinRepository),
-          new DialogSecondFactorPorts(
-            () => locator.get(AuthRepository),
-            inlineCodeDialog(
-              () => code.text,
-              () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
-            ),
-          ),
-        ),
+        sheetConfirmation(code),
         (m) => TamrixToast.showError(m),
       ),
   );
@@ -135,6 +125,20 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
         <SheetConfirm pinType={model.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
       </div>
     </div>
+  );
+}
+
+/** The app's confirmation for an order sheet, its code dialog being the field on the sheet. */
+export function sheetConfirmation(code: TextEditingController): ConfirmedOperation {
+  return new ConfirmedOperation(
+    locator.get(PinRepository),
+    new DialogSecondFactorPorts(
+      () => locator.get(AuthRepository),
+      inlineCodeDialog(
+        () => code.text,
+        () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
+      ),
+    ),
   );
 }
 
