@@ -9,6 +9,7 @@ import { LazyPage, lazyPage } from './lazy-page';
 // start-up loads only what draws the first frame.
 const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
 const PlaceholderPage = lazyPage(() => import('@/pages/placeholder/placeholder-page'), 'PlaceholderPage');
+const PlaceOrderTabBarScreen = lazyPage(() => import('@/pages/place-order/place-order-tab-bar-screen'), 'PlaceOrderTabBarScreen');
 const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
 const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
 const SmartOtpManagementPage = lazyPage(
@@ -77,7 +78,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
-  ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
+  ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none', build: PlaceOrderTabBarScreen }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: OrderDiaryRoutePage }],
   ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],
   ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
