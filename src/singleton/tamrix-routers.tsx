@@ -38,6 +38,9 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
+const BondPage = lazyPage(() => import('@/pages/bond/bond-page'), 'BondPage');
+const BondsPage = lazyPage(() => import('@/pages/bond/bonds-page'), 'BondsPage');
+const CreateTransferRequest = lazyPage(() => import('@/pages/bond/create-transfer-request-page'), 'CreateTransferRequest');
 const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
 
 /** What a route's page takes as its argument. */
@@ -73,7 +76,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: LanguagePage }],
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
-  ['/setting/bond', { page: 'BondPage', arg: 'none' }],
+  ['/setting/bond', { page: 'BondPage', arg: 'none', build: BondPage }],
   ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
   ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none' }],
@@ -105,8 +108,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
   ],
   ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
-  ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title' }],
-  ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none' }],
+  ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title', build: BondsPage, props: titleProps }],
+  ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none', build: CreateTransferRequest }],
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],

@@ -1,3 +1,4 @@
+import { subMonths } from 'date-fns';
 import { parseNumber } from '@/domain/models/wire';
 import { DateTimeFormat, FormatDate } from '@/extension/extension';
 
@@ -32,5 +33,10 @@ export const DateTimeUtils = {
     if (parts.length !== 3) return 0;
     const joined = parts.map((p) => p.padStart(2, '0')).join('');
     return /^\d+$/.test(joined) ? parseNumber(joined) : undefined;
+  },
+
+  /** The same day one month back, clamped to the end of a shorter month (31/03 → 28/02 or 29/02). */
+  oneMonthBack(date: Date): Date {
+    return subMonths(date, 1);
   },
 };
