@@ -92,7 +92,10 @@ function seedCustomers(): DemoCustomer[] {
       idNumber: '001190005678',
       mobile: '0912345678',
       email: 'binh.tran@example.vn',
-      subAccounts: [{ subAccoNo: '045C000456.01', subAccoCd: '01', type: 1, cash: 120_000_000 }],
+      subAccounts: [
+        { subAccoNo: '045C000456.01', subAccoCd: '01', type: 1, cash: 120_000_000 },
+        { subAccoNo: '045C000456.60', subAccoCd: '60', type: 2, cash: 50_000_000 },
+      ],
     },
   ];
 }
