@@ -72,6 +72,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
   private feeSeq = 0;
   private availSeq = 0;
   private submitting = false;
+  private running = 0;
 
   constructor(
     private readonly useCase: BondTransferUseCase = new BondTransferUseCase(),
@@ -89,14 +90,14 @@ export class CreateTransferRequestBloc extends BaseBloc {
   }
 
   async findBondList(): Promise<void> {
-    this.loading = true;
+    this.busy(true);
     try {
       const list = await callOf<CbotCustomer[]>((cb) => this.useCase.findBondList({ subAccountNo: this.ownBondSub, ...cb }));
       this.bonds$.next(list.filter((b) => (b.quantity ?? 0) > 0));
     } catch (e) {
       this.fail(e);
     } finally {
-      this.loading = false;
+      this.busy(false);
     }
   }
 
@@ -110,7 +111,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
     if (typed === '') return false;
     const full = CmnUtils.getFulSubAccoNo60(typed);
     this.toAccountNo$.next(full);
-    if (!quiet) this.loading = true;
+    if (!quiet) this.busy(true);
     try {
       const sub = await callOf<SubAccount>((cb) =>
         this.useCase.findSubAccountByNo({ subAccountNo: full, onSuccess: (s) => (cb.onSuccess(s), true), onFailure: cb.onFailure }),
@@ -125,7 +126,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
       if (!quiet) this.fail(e);
       return false;
     } finally {
-      if (!quiet) this.loading = false;
+      if (!quiet) this.busy(false);
     }
   }
 
@@ -135,7 +136,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
     this.availQty$.next(0);
     const mine = ++this.availSeq;
     void this.calculate();
-    this.loading = true;
+    this.busy(true);
     try {
       const list = await callOf<CboBondBalance[]>((cb) =>
         this.useCase.getBondAvailSell({ bondCd: bond.bondCd, cusCd: 0, cusNo: Session.instance.custNo, type: '1', ...cb }),
@@ -144,7 +145,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
     } catch (e) {
       if (mine === this.availSeq) this.fail(e);
     } finally {
-      this.loading = false;
+      this.busy(false);
     }
   }
 
@@ -286,7 +287,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
       const request = this.request!;
       let accepted = false;
       await confirmation.confirm(TRADING, pinType, async (code) => {
-        this.loading = true;
+        this.busy(true);
         try {
           await callOf((cb) =>
             this.useCase.updateCbotBondTransferRequest({ dataModel: request, action: 'CREATE', otpCode: code === '' ? undefined : code, ...cb }),
@@ -295,7 +296,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
         } catch (e) {
           this.fail(e);
         } finally {
-          this.loading = false;
+          this.busy(false);
         }
       });
       if (accepted) this.successSubject.next();
@@ -333,6 +334,13 @@ export class CreateTransferRequestBloc extends BaseBloc {
       this.fail(e);
       return false;
     }
+  }
+
+  /** One overlay for the requests that overlap: shown by the first, hidden by the last. */
+  private busy(on: boolean): void {
+    this.running = Math.max(0, this.running + (on ? 1 : -1));
+    if (on && this.running === 1) this.loading = true;
+    if (!on && this.running === 0) this.loading = false;
   }
 
   private fail(e: unknown): void {

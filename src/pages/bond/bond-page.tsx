@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
-import { BondBloc, TabBuySellBloc, TabOrderDiaryBloc, TabPortFolioBloc, TabPriceBoardBloc } from '@/blocs/bond/bond-board-blocs';
+import {
+  BondBloc,
+  TabBuySellBloc,
+  TabOrderDiaryBloc,
+  TabPortFolioBloc,
+  TabPriceBoardBloc,
+} from '@/blocs/bond/bond-board-blocs';
 import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
 import { DateTimeFormat, formatPrice, formatVolume } from '@/extension/extension';
 import { TamrixToast } from '@/global/tamrix-toast';
@@ -27,7 +33,12 @@ const volume = new VolumeInputFormatter();
 function useColors() {
   const theme = useThemeData();
   // Readable on both backgrounds.
-  return { theme, buyText: theme.isLight ? '#1F5F99' : '#7DB7EE', sellText: theme.isLight ? '#B5233F' : '#FF8FA3', head: theme.isLight ? '#EBEBEB' : '#272525' };
+  return {
+    theme,
+    buyText: theme.isLight ? '#1F5F99' : '#7DB7EE',
+    sellText: theme.isLight ? '#B5233F' : '#FF8FA3',
+    head: theme.isLight ? '#EBEBEB' : '#272525',
+  };
 }
 
 /** "/setting/bond": the bond board, order entry, diary and portfolio. */
@@ -98,7 +109,12 @@ function TabPriceBoard({ board }: { board: BondBloc }) {
       </div>
       {(list ?? []).map((b) => (
         <div key={b.bondCd} data-bond={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
-          <button type="button" className="bond-board-row" style={cols} onClick={() => setOpen(open === b.bondCd ? undefined : b.bondCd)}>
+          <button
+            type="button"
+            className="bond-board-row"
+            style={cols}
+            onClick={() => setOpen(open === b.bondCd ? undefined : b.bondCd)}
+          >
             <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
             <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
             <span>{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
@@ -108,7 +124,9 @@ function TabPriceBoard({ board }: { board: BondBloc }) {
               <span style={{ color: sellText }}>{formatVolume(b.sellPrice)}</span>
             </span>
           </button>
-          {open === b.bondCd ? <BondDetails bond={b} onBuy={() => board.choose(b, true)} onSell={() => board.choose(b, false)} /> : null}
+          {open === b.bondCd ? (
+            <BondDetails bond={b} onBuy={() => board.choose(b, true)} onSell={() => board.choose(b, false)} />
+          ) : null}
         </div>
       ))}
     </div>
@@ -128,7 +146,10 @@ function BondDetails({ bond, onBuy, onSell }: { bond: CboBondPrice; onBuy: () =>
       {line(tr('bond.face_value'), formatVolume(bond.faceValPrice))}
       {line(tr('bond.issue_date'), DateTimeFormat.formatDate(bond.reissueDate))}
       {line(tr('bond.maturity_date'), DateTimeFormat.formatDate(bond.dueDate))}
-      {line(tr('bond.coupon_payment'), tr('bond.interest_term_value').replace('{}', String(bond.periodPayInterest ?? '')))}
+      {line(
+        tr('bond.coupon_payment'),
+        tr('bond.interest_term_value').replace('{}', String(bond.periodPayInterest ?? '')),
+      )}
       <div className="bond-row-buttons">
         <CustomButton width={100} height={35} color={BUY} text={tr('buy').toUpperCase()} onTap={onBuy} />
         <CustomButton width={100} height={35} color={SELL} text={tr('sell').toUpperCase()} onTap={onSell} />
@@ -161,7 +182,10 @@ function TabBuySell({ board }: { board: BondBloc }) {
     if (busy || !bloc.checkDataValid()) return;
     setBusy(true);
     try {
-      if (await ask(tr('msg_confirm_create_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true })) await bloc.placeBondOrder();
+      if (
+        await ask(tr('msg_confirm_create_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true })
+      )
+        await bloc.placeBondOrder();
     } finally {
       setBusy(false);
     }
@@ -174,23 +198,48 @@ function TabBuySell({ board }: { board: BondBloc }) {
   const field = (label: string, value: string, name: string) => (
     <div className="bond-entry-row">
       <span className="bond-label">{label}</span>
-      <input className="bond-entry-input" readOnly value={value} data-field={name} aria-label={label} style={{ borderColor: theme.divider }} />
+      <input
+        className="bond-entry-input"
+        readOnly
+        value={value}
+        data-field={name}
+        aria-label={label}
+        style={{ borderColor: theme.divider }}
+      />
     </div>
   );
   return (
     <div className="bond-entry" data-page="TabBuySell" style={{ color: theme.text }}>
       <div className="bond-toggle" role="radiogroup">
-        <button type="button" aria-checked={isBuy} role="radio" style={{ background: isBuy ? '#1E8E4E' : '#363636' }} onClick={() => board.isBuy.next(true)}>
+        <button
+          type="button"
+          aria-checked={isBuy}
+          role="radio"
+          style={{ background: isBuy ? '#1E8E4E' : '#363636' }}
+          onClick={() => board.isBuy.next(true)}
+        >
           {tr('buy').toUpperCase()}
         </button>
-        <button type="button" aria-checked={!isBuy} role="radio" style={{ background: !isBuy ? SELL : '#363636' }} onClick={() => board.isBuy.next(false)}>
+        <button
+          type="button"
+          aria-checked={!isBuy}
+          role="radio"
+          style={{ background: !isBuy ? SELL : '#363636' }}
+          onClick={() => board.isBuy.next(false)}
+        >
           {tr('sell').toUpperCase()}
         </button>
       </div>
       {field(tr('bond.cash_balance'), formatVolume(cash), 'cash')}
       <div className="bond-entry-row">
         <span className="bond-label">{tr('bond.bond_symbol')}</span>
-        <button type="button" className="bond-entry-input" data-field="bond" onClick={pick} style={{ borderColor: theme.divider, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <button
+          type="button"
+          className="bond-entry-input"
+          data-field="bond"
+          onClick={pick}
+          style={{ borderColor: theme.divider, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+        >
           <span>{bond?.bondCd ?? tr('bond.bond_symbol')}</span>
           <DownArrow color={theme.icon} />
         </button>
@@ -218,7 +267,12 @@ function TabBuySell({ board }: { board: BondBloc }) {
           style={{ borderColor: theme.divider }}
           onChange={(e) => {
             const v = e.currentTarget.value;
-            bloc.setQtyText(volume.formatEditUpdate({ text: qty, selectionStart: qty.length, selectionEnd: qty.length }, { text: v, selectionStart: v.length, selectionEnd: v.length }).text);
+            bloc.setQtyText(
+              volume.formatEditUpdate(
+                { text: qty, selectionStart: qty.length, selectionEnd: qty.length },
+                { text: v, selectionStart: v.length, selectionEnd: v.length },
+              ).text,
+            );
           }}
         />
       </div>
@@ -246,7 +300,10 @@ function TabOrderDiary() {
   useEffect(() => void bloc.getBondOrder(), [bloc]);
   const cols = { gridTemplateColumns: '3fr 1fr 2fr 3fr' };
   const cancel = async (id: number | undefined) => {
-    if (!(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))) return;
+    if (
+      !(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))
+    )
+      return;
     if (await bloc.cancelBondOrder(id)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
@@ -262,8 +319,18 @@ function TabOrderDiary() {
         <span className="mid">{tr('bond.status')}</span>
       </div>
       {(orders ?? []).map((o, i) => (
-        <div key={`${o.id ?? i}`} data-order={o.id} data-status={o.status} style={{ borderBottom: `1px solid ${theme.divider}` }}>
-          <button type="button" className="bond-board-row" style={cols} onClick={() => setOpen(open === i ? undefined : i)}>
+        <div
+          key={`${o.id ?? i}`}
+          data-order={o.id}
+          data-status={o.status}
+          style={{ borderBottom: `1px solid ${theme.divider}` }}
+        >
+          <button
+            type="button"
+            className="bond-board-row"
+            style={cols}
+            onClick={() => setOpen(open === i ? undefined : i)}
+          >
             <span style={{ fontWeight: 600 }}>{o.bondCd}</span>
             <span style={{ color: o.tradeType === 2 ? buyText : o.tradeType === 1 ? sellText : undefined }}>
               {o.tradeType === 2 ? tr('buy') : o.tradeType === 1 ? tr('sell') : ''}
@@ -277,7 +344,13 @@ function TabOrderDiary() {
           </button>
           {open === i && o.status === 0 ? (
             <div className="bond-row-buttons">
-              <CustomButton width={100} height={35} color={BUY} text={tr('bond.cancel').toUpperCase()} onTap={() => void cancel(o.id)} />
+              <CustomButton
+                width={100}
+                height={35}
+                color={BUY}
+                text={tr('bond.cancel').toUpperCase()}
+                onTap={() => void cancel(o.id)}
+              />
             </div>
           ) : null}
         </div>
@@ -308,7 +381,12 @@ function TabPortFolio({ board }: { board: BondBloc }) {
       </div>
       {(list ?? []).map((b, i) => (
         <div key={`${b.bondCd}-${i}`} data-holding={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
-          <button type="button" className="bond-board-row" style={cols} onClick={() => setOpen(open === i ? undefined : i)}>
+          <button
+            type="button"
+            className="bond-board-row"
+            style={cols}
+            onClick={() => setOpen(open === i ? undefined : i)}
+          >
             <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
             <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
             <span className="end">
@@ -321,8 +399,20 @@ function TabPortFolio({ board }: { board: BondBloc }) {
           </button>
           {open === i ? (
             <div className="bond-row-buttons">
-              <CustomButton width={100} height={35} color={BUY} text={tr('buy').toUpperCase()} onTap={() => bloc.choose(b.bondCd, true)} />
-              <CustomButton width={100} height={35} color={SELL} text={tr('sell').toUpperCase()} onTap={() => bloc.choose(b.bondCd, false)} />
+              <CustomButton
+                width={100}
+                height={35}
+                color={BUY}
+                text={tr('buy').toUpperCase()}
+                onTap={() => bloc.choose(b.bondCd, true)}
+              />
+              <CustomButton
+                width={100}
+                height={35}
+                color={SELL}
+                text={tr('sell').toUpperCase()}
+                onTap={() => bloc.choose(b.bondCd, false)}
+              />
             </div>
           ) : null}
         </div>

@@ -21,7 +21,15 @@ import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { TabReceiveTransferBondPage, TabTransferOfBondsPage } from './transfer-tabs';
 import '@/widgets/bond/bond.css';
 
-const TAB_KEYS = ['invest_profes', 'regis_bond_trans', 'trans', 'confirm_trans', 'ads_buy_sell', 'oder_buy_sell', 'bonds_his'] as const;
+const TAB_KEYS = [
+  'invest_profes',
+  'regis_bond_trans',
+  'trans',
+  'confirm_trans',
+  'ads_buy_sell',
+  'oder_buy_sell',
+  'bonds_his',
+] as const;
 
 /** "/setting/bond_transfer_request": the bond services in seven tabs; each tab loads afresh when shown. */
 export function BondsPage({ title }: { title?: string }) {
@@ -78,7 +86,9 @@ export function Invesprofes() {
         value={pro ? tr('registered') : tr('not_register')}
         valueColor={pro ? (theme.isLight ? '#2962FF' : '#82B1FF') : theme.isLight ? '#D32F2F' : '#FF8A80'}
       />
-      {pro ? <InfoRowWidget label={tr('tamrix.NgayHetHan')} value={formatDate(String(record?.expiredDate ?? ''))} /> : null}
+      {pro ? (
+        <InfoRowWidget label={tr('tamrix.NgayHetHan')} value={formatDate(String(record?.expiredDate ?? ''))} />
+      ) : null}
     </div>
   );
 }
@@ -95,17 +105,36 @@ export function BondHistoryEnterprise() {
   useEffect(() => setOpen(-1), [list]);
   return (
     <div className="bond-list" data-page="BondHistoryEnterprise">
-      <FromToDateView alignment={FromToDateViewAlignment.start} fromDate={bloc.fromDate} toDate={bloc.toDate} onChanged={(f, t) => bloc.setRange(f, t)} />
+      <FromToDateView
+        alignment={FromToDateViewAlignment.start}
+        fromDate={bloc.fromDate}
+        toDate={bloc.toDate}
+        onChanged={(f, t) => bloc.setRange(f, t)}
+      />
       <div className="bond-divider" style={{ background: theme.divider }} />
       <div className="bond-filter">
-        <FilterDropDown label={tr('tamrix.Status')} title={tr('tamrix.Status')} items={bloc.statusList} value={selected} onChanged={(c) => bloc.setStatus(c)} />
+        <FilterDropDown
+          label={tr('tamrix.Status')}
+          title={tr('tamrix.Status')}
+          items={bloc.statusList}
+          value={selected}
+          onChanged={(c) => bloc.setStatus(c)}
+        />
       </div>
       <div className="bond-divider" style={{ background: theme.divider }} />
-      <SubTabView titles={[tr('tamrix.TKChuyen'), tr('tamrix.TKNhan'), tr('bond_transfer.bond_cd'), tr('bond.quantity')]} />
+      <SubTabView
+        titles={[tr('tamrix.TKChuyen'), tr('tamrix.TKNhan'), tr('bond_transfer.bond_cd'), tr('bond.quantity')]}
+      />
       {!list || list.length === 0
         ? noData()
         : list.map((h, i) => (
-            <div key={`${h.refNo ?? ''}-${i}`} className="bond-history-row" data-ref={h.refNo} data-status={h.status} style={{ borderBottom: `1px solid ${theme.divider}` }}>
+            <div
+              key={`${h.refNo ?? ''}-${i}`}
+              className="bond-history-row"
+              data-ref={h.refNo}
+              data-status={h.status}
+              style={{ borderBottom: `1px solid ${theme.divider}` }}
+            >
               <button
                 type="button"
                 className="bond-board-row"

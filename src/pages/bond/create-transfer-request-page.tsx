@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import type { BehaviorSubject } from 'rxjs';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
-import { useBloc, useStream } from '@/base/hooks';
+import { useBloc, useNotifier, useStream } from '@/base/hooks';
 import { CreateTransferRequestBloc } from '@/blocs/bond/create-transfer-request-bloc';
 import { SelectData } from '@/domain/models/select-data';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -25,8 +25,15 @@ const volume = [new VolumeInputFormatter()];
 const numberOf = (text: string) => (text.trim() === '' ? undefined : (AmountFormat.toInt(text) ?? 0));
 
 /** A read-only field that always shows its value grouped. */
-function Figure({ label, source }: { label: string; source: BehaviorSubject<number | undefined> | BehaviorSubject<number> }) {
+function Figure({
+  label,
+  source,
+}: {
+  label: string;
+  source: BehaviorSubject<number | undefined> | BehaviorSubject<number>;
+}) {
   const [controller] = useState(() => new TextEditingController());
+  useNotifier(controller);
   const value = useStream(source as BehaviorSubject<number | undefined>);
   useEffect(() => {
     controller.text = value === undefined ? '' : formatVolume(value);
@@ -37,7 +44,14 @@ function Figure({ label, source }: { label: string; source: BehaviorSubject<numb
 function Payer({ label, value, onChange }: { label: string; value: number; onChange: (v: number) => void }) {
   const theme = useThemeData();
   const choice = (v: number, text: string): ReactNode => (
-    <button type="button" className="bond-radio" role="radio" aria-checked={value === v} onClick={() => onChange(v)} style={{ color: theme.text }}>
+    <button
+      type="button"
+      className="bond-radio"
+      role="radio"
+      aria-checked={value === v}
+      onClick={() => onChange(v)}
+      style={{ color: theme.text }}
+    >
       <span className={`bond-radio-dot${value === v ? ' on' : ''}`} style={{ color: theme.primary }} />
       {text}
     </button>
@@ -67,6 +81,9 @@ export function CreateTransferRequest() {
     remarks: new TextEditingController(),
     toFocus: new FocusNode(),
   }));
+  // Values written by the view model show at once.
+  useNotifier(fields.to);
+  useNotifier(fields.name);
   const bonds = useStream(bloc.bonds$);
   const bond = useStream(bloc.bondSelected$);
   const feePayer = useStream(bloc.feePayer$);
@@ -80,14 +97,9 @@ export function CreateTransferRequest() {
       TamrixToast.showSuccess(tr('msg_transfer_bonds_success'));
       navigation().pop();
     });
-    // Leaving the receiver field completes and looks up the number.
-    const onFocus = () => {
-      if (!fields.toFocus.hasFocus && bloc.toAccountNo$.value.trim() !== '') void bloc.findSubAccount();
-    };
-    fields.toFocus.addListener(onFocus);
+
     return () => {
       sub.unsubscribe();
-      fields.toFocus.removeListener(onFocus);
     };
   }, [bloc, fields]);
 
@@ -113,47 +125,84 @@ export function CreateTransferRequest() {
       <AuthAppBar title={tr('bond_transfer.transfer_of_bonds')} />
       <IonContent data-page="CreateTransferRequest">
         <div className="bond-form">
-          <FormTextField
-            label={tr('bond_transfer.to_sub_acco_no')}
-            controller={fields.to}
-            focusNode={fields.toFocus}
-            onChanged={(t) => bloc.setToAccountNo(t)}
-          />
-          <FormTextField label={tr('bond_transfer.to_sub_account_name')} controller={fields.name} readOnly />
-          <FormDropDown
-            label={tr('bond_transfer.bond_cd')}
-            title={tr('bond_transfer.choose_bond_cd')}
-            items={items}
-            value={items.find((i) => i.value === bond) ?? null}
-            isSort
-            onChanged={(b) => void bloc.chooseBond(b)}
-          />
-          <Figure label={tr('bond_transfer.avalid_qty')} source={bloc.availQty$} />
-          <FormTextField
-            label={tr('bond_transfer.qty')}
-            controller={fields.qty}
-            keyboardType="number"
-            inputFormatters={volume}
-            onChanged={(t) => bloc.setQty(numberOf(t))}
-          />
-          <FormTextField
-            label={tr('bond_transfer.amount')}
-            controller={fields.price}
-            keyboardType="number"
-            inputFormatters={volume}
-            onChanged={(t) => bloc.setPrice(numberOf(t))}
-          />
-          <Figure label={tr('bond_transfer.par_amt')} source={bloc.parAmt$} />
-          <Figure label={tr('bond_transfer.transfer_amt')} source={bloc.transferAmt$} />
-          <Figure label={tr('bond_transfer.fee')} source={bloc.fee$} />
-          <Figure label={tr('bond_transfer.tax')} source={bloc.tax$} />
+          {/* Leaving the receiver field completes the number and looks its owner up. */}
+          <div
+            data-field="to"
+            onBlur={() => {
+              bloc.setToAccountNo(fields.to.text);
+              if (fields.to.text.trim() !== '') void bloc.findSubAccount();
+            }}
+          >
+            <FormTextField
+              label={tr('bond_transfer.to_sub_acco_no')}
+              controller={fields.to}
+              focusNode={fields.toFocus}
+              onChanged={(t) => bloc.setToAccountNo(t)}
+            />
+          </div>
+          <div data-field="name">
+            <FormTextField label={tr('bond_transfer.to_sub_account_name')} controller={fields.name} readOnly />
+          </div>
+          <div data-field="bond">
+            <FormDropDown
+              label={tr('bond_transfer.bond_cd')}
+              title={tr('bond_transfer.choose_bond_cd')}
+              items={items}
+              value={items.find((i) => i.value === bond) ?? null}
+              isSort
+              onChanged={(b) => void bloc.chooseBond(b)}
+            />
+          </div>
+          <div data-field="avail">
+            <Figure label={tr('bond_transfer.avalid_qty')} source={bloc.availQty$} />
+          </div>
+          <div data-field="qty">
+            <FormTextField
+              label={tr('bond_transfer.qty')}
+              controller={fields.qty}
+              keyboardType="number"
+              inputFormatters={volume}
+              onChanged={(t) => bloc.setQty(numberOf(t))}
+            />
+          </div>
+          <div data-field="price">
+            <FormTextField
+              label={tr('bond_transfer.amount')}
+              controller={fields.price}
+              keyboardType="number"
+              inputFormatters={volume}
+              onChanged={(t) => bloc.setPrice(numberOf(t))}
+            />
+          </div>
+          <div data-field="par">
+            <Figure label={tr('bond_transfer.par_amt')} source={bloc.parAmt$} />
+          </div>
+          <div data-field="transfer">
+            <Figure label={tr('bond_transfer.transfer_amt')} source={bloc.transferAmt$} />
+          </div>
+          <div data-field="fee">
+            <Figure label={tr('bond_transfer.fee')} source={bloc.fee$} />
+          </div>
+          <div data-field="tax">
+            <Figure label={tr('bond_transfer.tax')} source={bloc.tax$} />
+          </div>
           <Payer label={tr('bond_transfer.fee_payer')} value={feePayer} onChange={(v) => bloc.setFeePayer(v)} />
           <Payer label={tr('bond_transfer.tax_payer')} value={taxPayer} onChange={(v) => bloc.setTaxPayer(v)} />
-          <FormTextField label={tr('bond_transfer.remarks')} controller={fields.remarks} onChanged={(t) => (bloc.remarks = t)} />
+          <FormTextField
+            label={tr('bond_transfer.remarks')}
+            controller={fields.remarks}
+            onChanged={(t) => (bloc.remarks = t)}
+          />
         </div>
       </IonContent>
       <IonFooter className="bond-footer">
-        <CustomButton width={Infinity} height={44} text={tr('bond_transfer.submit')} isDisabled={busy} onTap={() => void submit()} />
+        <CustomButton
+          width={Infinity}
+          height={44}
+          text={tr('bond_transfer.submit')}
+          isDisabled={busy}
+          onTap={() => void submit()}
+        />
       </IonFooter>
     </>
   );

@@ -51,7 +51,13 @@ export function TabTransferOfBondsPage() {
                   text={tr('cancel')}
                   color="#D93C5B"
                   onTap={async () => {
-                    if (await ask(tr('are_you_sure_cancel_request'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') })) await bloc.delete(r);
+                    if (
+                      await ask(tr('are_you_sure_cancel_request'), confirmTitle(), {
+                        yes: tr('confirm'),
+                        no: tr('cancel'),
+                      })
+                    )
+                      await bloc.delete(r);
                   }}
                 />
               </div>
@@ -95,14 +101,21 @@ export function TabReceiveTransferBondPage() {
                   text={tr('confirm')}
                   color="#4960AB"
                   onTap={async () => {
-                    if (await ask(tr('are_you_sure_execute'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') })) await bloc.confirm(r);
+                    if (await ask(tr('are_you_sure_execute'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') }))
+                      await bloc.confirm(r);
                   }}
                 />
                 <CustomButton
                   text={tr('reject')}
                   color="#D93C5B"
                   onTap={async () => {
-                    if (await ask(tr('are_you_sure_reject_request'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') })) await bloc.reject(r);
+                    if (
+                      await ask(tr('are_you_sure_reject_request'), confirmTitle(), {
+                        yes: tr('confirm'),
+                        no: tr('cancel'),
+                      })
+                    )
+                      await bloc.reject(r);
                   }}
                 />
               </div>

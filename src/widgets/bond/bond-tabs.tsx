@@ -34,7 +34,7 @@ export function BondTabs({
         }}
       >
         {titles.map((t, i) => (
-          <IonSegmentButton key={i} value={String(i)} data-tab={i} style={{ '--color-checked': accentColor(theme) } as React.CSSProperties}>
+          <IonSegmentButton key={i} value={String(i)} data-bond-tab={i} style={{ '--color-checked': accentColor(theme) } as React.CSSProperties}>
             <IonLabel>{t}</IonLabel>
           </IonSegmentButton>
         ))}
