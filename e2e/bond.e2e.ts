@@ -17,9 +17,13 @@ const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .t
 const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
 const push = (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
 
+/** The screen in both themes, at the phone size. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.screenshot({ path: `/tmp/shots/bond-${name}.png` });
+  await page.screenshot({ path: `/tmp/shots/bond-${name}-dark.png` });
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await page.screenshot({ path: `/tmp/shots/bond-${name}-light.png` });
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
 }
 
 async function logIn(page: Page, custNo: '123' | '456') {
@@ -81,7 +85,7 @@ test('a transfer with the PIN (a wrong one first), confirmed by the receiver, th
   const creates = recordForms(page, 'updateCbotBondTransferRequest');
   await openServices(page, 2);
   await fillTransfer(page, '10');
-  await shot(page, 'form-light');
+  await shot(page, 'form');
   await submitButton(page).click();
   await typePin(page, '000000');
   await expect(errorToast(page).filter({ hasText: 'Mã xác thực không đúng' })).toHaveCount(1);
@@ -99,7 +103,7 @@ test('a transfer with the PIN (a wrong one first), confirmed by the receiver, th
   await openServices(receiver, 3);
   const row = services(receiver).locator('.bond-request[data-status="0"]');
   await expect(row).toHaveCount(1);
-  await shot(receiver, 'received-light');
+  await shot(receiver, 'received');
   await row.getByRole('button', { name: 'Xác nhận' }).click();
   await receiver.locator('.basic-dialog-modal').getByRole('button', { name: 'Xác nhận' }).click();
   await typePin(receiver, '654321');
@@ -109,7 +113,7 @@ test('a transfer with the PIN (a wrong one first), confirmed by the receiver, th
   await services(receiver).locator('[data-bond-tab="6"]').click();
   await expect(services(receiver).locator('.bond-history-row')).toHaveCount(1);
   await expect(services(receiver).locator('.bond-history-row')).toContainText('HPX12501');
-  await shot(receiver, 'history-light');
+  await shot(receiver, 'history');
 });
 
 test('a pending request is cancelled by its sender after the question', async ({ page }) => {
@@ -143,7 +147,7 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   await push(page, '/setting/bond');
   const board = page.locator('[data-page="BondPage"]');
   await expect(board.locator('[data-bond]')).not.toHaveCount(0);
-  await shot(page, 'board-light');
+  await shot(page, 'board');
   await board.locator('[data-bond="HPX12501"] .bond-board-row').click();
   await board.locator('[data-bond="HPX12501"]').getByRole('button', { name: 'MUA' }).click();
   const entry = board.locator('[data-page="TabBuySell"]');
@@ -151,7 +155,7 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   await expect(entry.locator('[data-field="price"]')).not.toHaveValue('');
   await entry.locator('[data-field="qty"]').fill('10');
   await expect(entry.locator('[data-field="value"]')).not.toHaveValue('');
-  await shot(page, 'entry-light');
+  await shot(page, 'entry');
   await entry.getByRole('button', { name: 'MUA' }).last().dblclick();
   await page.locator('.basic-dialog-modal').getByRole('button', { name: 'Có' }).click();
   await expect(successToast(page).filter({ hasText: 'Đặt lệnh thành công' })).toHaveCount(1);
@@ -167,5 +171,5 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   await expect(successToast(page).filter({ hasText: 'Hủy lệnh thành công' })).toHaveCount(1);
   await expect(board.locator('[data-page="TabOrderDiary"] [data-status="0"]')).toHaveCount(0);
   expect(cancels).toHaveLength(1);
-  await shot(page, 'diary-light');
+  await shot(page, 'diary');
 });

@@ -42,7 +42,7 @@ export function BondsPage({ title }: { title?: string }) {
   }, []);
   return (
     <>
-      <AuthAppBar title={title ?? ''} />
+      <AuthAppBar title={title ?? tr('setting_page.bond_transfer_request_page')} />
       <IonContent data-page="BondsPage" scrollY={false}>
         <BondTabs titles={TAB_KEYS.map((k) => trKey(k))} index={index} onChange={setIndex} content={tabContent} />
       </IonContent>

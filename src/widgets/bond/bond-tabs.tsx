@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { accentColor, useThemeData } from '@/widgets/common/theme';
+import { accentColor, hintColor, useThemeData } from '@/widgets/common/theme';
 import './bond.css';
 
 /**
@@ -34,7 +34,7 @@ export function BondTabs({
         }}
       >
         {titles.map((t, i) => (
-          <IonSegmentButton key={i} value={String(i)} data-bond-tab={i} style={{ '--color-checked': accentColor(theme) } as React.CSSProperties}>
+          <IonSegmentButton key={i} value={String(i)} data-bond-tab={i} style={{ '--color': hintColor(theme.isLight), '--color-checked': accentColor(theme) } as React.CSSProperties}>
             <IonLabel>{t}</IonLabel>
           </IonSegmentButton>
         ))}
