@@ -11,6 +11,9 @@ import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './
 import { parseForm } from './form.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
+import { chartPage } from './chart-page.ts';
+import { marketOf } from './market-sim.ts';
+import { attachPartnerPages } from './partner.ts';
 
 export interface DemoServerOptions {
   port?: number;
@@ -20,6 +23,8 @@ export interface DemoServerOptions {
   pushKey?: string;
   /** Milliseconds between market simulator ticks; 0 stops the simulator. */
   tickMs?: number;
+  /** Securities the simulator moves per tick; a quarter of them when not given. */
+  marketMoves?: number;
   quiet?: boolean;
 }
 
@@ -96,6 +101,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const sid = header(req, 'sessionid') ?? cookie(req, SESSION_COOKIE);
       const session = sid ? state.sessions.get(sid) : undefined;
       if (!session) return sessionExpired();
+      if (session.owesFactor && !FACTOR_PENDING_OPS.has(opPath)) return factorPending();
       ctx.session = session;
       ctx.customer = state.customerOf(session);
     }
@@ -117,8 +123,15 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     return result;
   };
+  // The price service's chart pages, for the in-app web view.
+  for (const [page, full] of [['/m/stock-chart', false], ['/m/stock-chart-full', true]] as const)
+    app.get(page, (req, reply) =>
+      reply.type('text/html; charset=utf-8').send(chartPage(marketOf(state), req.query as Record<string, string>, full)),
+    );
   app.post(`${REST_PREFIX}*`, route('POST'));
   app.get(`${REST_PREFIX}*`, route('GET'));
+
+  attachPartnerPages(app, state);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });
@@ -132,7 +145,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const io = new IoServer(app.server, { transports: ['websocket'], cors: { origin: true } });
-  const push = attachPush(io, state, { pushKey, tickMs: opts.tickMs ?? 1000, log });
+  const push = attachPush(io, state, { pushKey, tickMs: opts.tickMs ?? 1000, marketMoves: opts.marketMoves, log });
   const url = `http://${opts.host ?? '127.0.0.1'}:${port}`;
   log(`listening on ${url}`);
   return {
@@ -151,6 +164,21 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
   };
 }
+
+/**
+ * What a session answers while it owes the login's second factor: the initial data the login
+ * fetches, the confirmation operations themselves, and the way out.
+ */
+export const FACTOR_PENDING_OPS: ReadonlySet<string> = new Set([
+  'initTradingMobile',
+  'checkPinType',
+  'validateOtpCode',
+  'getOtpAuthenCode',
+  'getSmsOtpAuthenCode',
+  'logout',
+]);
+
+export const factorPending = (): Envelope => fail('MSG2022', 'Vui lòng hoàn tất xác thực đăng nhập trước khi thực hiện giao dịch');
 
 /** The cookie the login reply sets with the session id. */
 export const SESSION_COOKIE = 'JSESSIONID';

@@ -22,6 +22,9 @@ const SessionAuthRegistrationPage = lazyPage(
 );
 const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change-password-page'), 'ChangePasswordPage');
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
+const NotificationPage = lazyPage(() => import('@/pages/notification/notification-page'), 'NotificationPage');
+const NewNotificationPage = lazyPage(() => import('@/pages/notification/new-notification-page'), 'NewNotificationPage');
+const DetailNotiPage = lazyPage(() => import('@/pages/notification/detail-noti-page'), 'DetailNotiPage');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
 const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
@@ -41,6 +44,11 @@ const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
 const BondPage = lazyPage(() => import('@/pages/bond/bond-page'), 'BondPage');
 const BondsPage = lazyPage(() => import('@/pages/bond/bonds-page'), 'BondsPage');
 const CreateTransferRequest = lazyPage(() => import('@/pages/bond/create-transfer-request-page'), 'CreateTransferRequest');
+const HomePage = lazyPage(() => import('@/pages/home/home-page'), 'HomePage');
+const MarketStatisticListPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-list-page'), 'MarketStatisticListPage');
+const MarketStatisticPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-page'), 'MarketStatisticPage');
+const SearchWatchListPage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'SearchWatchListPage');
+const FavouritePage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'FavouritePage');
 const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
 
 /** What a route's page takes as its argument. */
@@ -61,10 +69,10 @@ interface RouteDef {
 const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/', { page: 'MainPage', arg: 'none', build: MainPage }],
   ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
-  ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
-  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
-  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
-  ['/home', { page: 'HomePage', arg: 'none' }],
+  ['/notification_detail', { page: 'NotificationPage', arg: 'none', build: NotificationPage }],
+  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: NewNotificationPage }],
+  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
+  ['/home', { page: 'HomePage', arg: 'none', build: HomePage }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
@@ -74,8 +82,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
   ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: AppSettingPage }],
   ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: LanguagePage }],
-  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
-  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
+  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic', build: MarketStatisticPage, props: (input) => ({ input }) }],
+  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none', build: MarketStatisticListPage }],
   ['/setting/bond', { page: 'BondPage', arg: 'none', build: BondPage }],
   ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
@@ -113,8 +121,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
-  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none' }],
-  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text' }],
+  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],
+  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text', build: FavouritePage, props: (secCd) => ({ secCd: (secCd as string | undefined) ?? '' }) }],
   ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none' }],
   ['/setting/k_money', { page: 'KMoneyPage', arg: 'none' }],
 ];

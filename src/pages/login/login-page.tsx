@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, keyOutline, lockClosedOutline, notificationsOutline, refreshOutline, scanOutline } from 'ionicons/icons';
+import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from 'ionicons/icons';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { LoginBloc, LoginBlocStateType, type LoginBlocState } from '@/blocs/login/login-bloc';
 import { NoticeDeviceRegistration } from '@/blocs/login/notice-device-registration';
+import { NotiBellButton } from '@/widgets/notification/noti-bell-button';
 import { AuthEventSource } from '@/common/app-ports';
 import { Company, GlobalConfig, companyDocumentUrl } from '@/config/global-config';
 import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
@@ -18,6 +19,7 @@ import { getHeight } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
+import { appInfo } from '@/platform/app-info';
 import { biometrics } from '@/platform/biometrics';
 import { externalLinks, isOpenable } from '@/platform/external-links';
 import { GlobalData } from '@/providers/global-data';
@@ -225,18 +227,7 @@ export function LanguageDropdown({ language, onChanged }: { language: Language; 
 function LoginAppBar({ company, language, onLanguage }: { company: Company; language: Language; onLanguage: (l: Language) => void }) {
   const nav = locator.get(Navigation);
   const dropdown = <LanguageDropdown language={language} onChanged={onLanguage} />;
-  const bell = GlobalConfig.useNotification ? (
-    <IonButton
-      aria-label="notifications"
-      onClick={() =>
-        void nav.pushNamed('/newNotificationPage').then(() => {
-          if (Session.instance.isLoggedIn) nav.popToRoot();
-        })
-      }
-    >
-      <IonIcon slot="icon-only" icon={notificationsOutline} />
-    </IonButton>
-  ) : null;
+  const bell = <NotiBellButton popWhenLoginSuccess />;
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={`tamrix-app-bar login-app-bar login-app-bar-${company}`}>
@@ -401,8 +392,23 @@ function AccountOpening({ company }: { company: Company }) {
   return null;
 }
 
+function useAppVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let live = true;
+    appInfo()
+      .version()
+      .then((v) => live && setVersion(v))
+      .catch((e: unknown) => logger.warn('app version', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version;
+}
+
 function Contact({ company }: { company: Company }) {
-  const version = 'Unknown';
+  const version = useAppVersion();
   if (company === Company.KVT)
     return (
       <div className="login-contact login-small">
