@@ -63,6 +63,7 @@ async function typePin(page: Page, pin: string) {
 async function fillTransfer(page: Page, qty: string) {
   await services(page).getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
   await expect(form(page)).toBeVisible();
+  await expect(form(page).locator('[data-field="bond"] button').first()).toBeEnabled();
   await form(page).locator('[data-field="to"] input').fill('456');
   await form(page).locator('[data-field="qty"] input').click();
   await expect(form(page).locator('[data-field="name"] input')).toHaveValue('Trần Thị Bình');

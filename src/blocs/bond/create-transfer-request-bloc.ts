@@ -89,15 +89,13 @@ export class CreateTransferRequestBloc extends BaseBloc {
     void this.findBondList();
   }
 
+  /** Loads without the overlay: it would cover the page while it slides in; the list fills the drop-down when it comes. */
   async findBondList(): Promise<void> {
-    this.busy(true);
     try {
       const list = await callOf<CbotCustomer[]>((cb) => this.useCase.findBondList({ subAccountNo: this.ownBondSub, ...cb }));
       this.bonds$.next(list.filter((b) => (b.quantity ?? 0) > 0));
     } catch (e) {
       this.fail(e);
-    } finally {
-      this.busy(false);
     }
   }
 
@@ -105,13 +103,17 @@ export class CreateTransferRequestBloc extends BaseBloc {
     this.toAccountNo$.next(text);
   }
 
-  /** Completes the typed receiver to a full sub-account number and looks its owner up. */
-  async findSubAccount({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+  /**
+   * Completes the typed receiver to a full sub-account number and looks its owner up. `quiet`: no
+   * message on failure; `overlay` false: the form stays usable meanwhile (the lookup as the field
+   * is left, so the tap that left it goes through).
+   */
+  async findSubAccount({ quiet = false, overlay = !quiet }: { quiet?: boolean; overlay?: boolean } = {}): Promise<boolean> {
     const typed = this.toAccountNo$.value.trim();
     if (typed === '') return false;
     const full = CmnUtils.getFulSubAccoNo60(typed);
     this.toAccountNo$.next(full);
-    if (!quiet) this.busy(true);
+    if (overlay) this.busy(true);
     try {
       const sub = await callOf<SubAccount>((cb) =>
         this.useCase.findSubAccountByNo({ subAccountNo: full, onSuccess: (s) => (cb.onSuccess(s), true), onFailure: cb.onFailure }),
@@ -126,7 +128,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
       if (!quiet) this.fail(e);
       return false;
     } finally {
-      if (!quiet) this.busy(false);
+      if (overlay) this.busy(false);
     }
   }
 

@@ -130,7 +130,7 @@ export function CreateTransferRequest() {
             data-field="to"
             onBlur={() => {
               bloc.setToAccountNo(fields.to.text);
-              if (fields.to.text.trim() !== '') void bloc.findSubAccount();
+              if (fields.to.text.trim() !== '') void bloc.findSubAccount({ overlay: false });
             }}
           >
             <FormTextField
