@@ -13,7 +13,7 @@ import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
 import { Session } from '@/providers/session';
 import { CmnUtils } from '@/utils/cmn-utils';
-import { callOf, errorText, type Confirmation } from './transfer-list-bloc';
+import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 const BOND_SUB = '.60';
@@ -277,14 +277,8 @@ export class CreateTransferRequestBloc extends BaseBloc {
     this.submitting = true;
     try {
       const confirmation = this.confirmationOf();
-      let pinType: number | undefined;
-      try {
-        pinType = (await confirmation.askPinType(TRADING)).pinType;
-      } catch (e) {
-        this.fail(e);
-        return false;
-      }
-      if (pinType === undefined) return (this.fail(undefined), false);
+      const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
+      if (pinType === undefined) return false;
       if (!(await this.getData())) return false;
       const request = this.request!;
       let accepted = false;

@@ -7,6 +7,8 @@ import { SelectData } from '@/domain/models/select-data';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { DateTimeFormat, FormatDate } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
 
 /** One card of a request list: the allocation date and its requests, in the reply's order. */
@@ -33,6 +35,18 @@ export function errorText(e: unknown): string {
 }
 
 export type Confirmation = Pick<ConfirmedOperation, 'askPinType' | 'confirm'>;
+
+/** The method the trading business needs; none (and `fail` told) when it cannot be had. */
+export async function tradingPinType(confirmation: Confirmation, fail: (e: unknown) => void): Promise<number | undefined> {
+  try {
+    const { pinType } = await confirmation.askPinType(EnumHelper.getBusinessCdValue(BusinessCd.Trading));
+    if (pinType === undefined) fail(undefined);
+    return pinType;
+  } catch (e) {
+    fail(e);
+    return undefined;
+  }
+}
 
 /**
  * The mechanics both request lists share: a date range (today to today at first), one status

@@ -1,7 +1,7 @@
 import type { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bond-transfer-request';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
-import { TransferListBloc } from './transfer-list-bloc';
+import { tradingPinType, TransferListBloc } from './transfer-list-bloc';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -40,17 +40,8 @@ export class TabReceiveTransferBondBloc extends TransferListBloc {
   async confirm(item: CboBondTransferRequest): Promise<boolean> {
     return this.once(async () => {
       const confirmation = this.confirmationOf!();
-      let pinType: number | undefined;
-      try {
-        pinType = (await confirmation.askPinType(TRADING)).pinType;
-      } catch (e) {
-        this.fail(e);
-        return false;
-      }
-      if (pinType === undefined) {
-        this.fail(undefined);
-        return false;
-      }
+      const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
+      if (pinType === undefined) return false;
       let ok = false;
       await confirmation.confirm(TRADING, pinType, async (code) => {
         ok = await this.answer(item, '2', code);
