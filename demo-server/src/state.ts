@@ -98,6 +98,7 @@ function seedCustomers(): DemoCustomer[] {
         { subAccoNo: '045C000456.01', subAccoCd: '01', type: 1, cash: 120_000_000 },
         // Linked to a bank account: the bank hold offers sub-accounts numbered ".2x".
         { subAccoNo: '045C000456.20', subAccoCd: '20', type: 1, cash: 0 },
+        { subAccoNo: '045C000456.60', subAccoCd: '60', type: 2, cash: 50_000_000 },
       ],
     },
   ];

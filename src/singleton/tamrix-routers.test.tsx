@@ -49,8 +49,8 @@ describe('TamrixRouters', () => {
   });
 
   it('a route without an argument ignores one given', async () => {
-    await TamrixRouters.preload('/setting/bond');
-    expect(props(TamrixRouters.makeRoute(42, '/setting/bond')).page).toBe('BondPage');
+    await TamrixRouters.preload('/setting/orderBonds');
+    expect(props(TamrixRouters.makeRoute(42, '/setting/orderBonds')).page).toBe('OrderBondsTabPage');
   });
 
   it('the web view is given the item: its address and its title', async () => {

@@ -46,6 +46,9 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
+const BondPage = lazyPage(() => import('@/pages/bond/bond-page'), 'BondPage');
+const BondsPage = lazyPage(() => import('@/pages/bond/bonds-page'), 'BondsPage');
+const CreateTransferRequest = lazyPage(() => import('@/pages/bond/create-transfer-request-page'), 'CreateTransferRequest');
 const HomePage = lazyPage(() => import('@/pages/home/home-page'), 'HomePage');
 const MarketStatisticListPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-list-page'), 'MarketStatisticListPage');
 const MarketStatisticPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-page'), 'MarketStatisticPage');
@@ -86,7 +89,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: LanguagePage }],
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic', build: MarketStatisticPage, props: (input) => ({ input }) }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none', build: MarketStatisticListPage }],
-  ['/setting/bond', { page: 'BondPage', arg: 'none' }],
+  ['/setting/bond', { page: 'BondPage', arg: 'none', build: BondPage }],
   ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
   ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none' }],
@@ -118,8 +121,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
   ],
   ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
-  ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title' }],
-  ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none' }],
+  ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title', build: BondsPage, props: titleProps }],
+  ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none', build: CreateTransferRequest }],
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],

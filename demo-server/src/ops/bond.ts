@@ -76,6 +76,20 @@ const BONDS: readonly DemoBond[] = [
 ];
 const FEE_RATE = 0.001;
 
+/** Bond-board holdings of every ".01" sub-account. */
+const BOARD_HOLDINGS: Array<[string, number]> = [
+  [BONDS[0].bondCd, 50],
+  [BONDS[2].bondCd, 5],
+];
+/** Bonds held on the bond sub-accounts (".60"), which transfers move between customers. */
+const SEEDED_HOLDINGS: Record<string, Array<[string, number]>> = {
+  '045C000123.60': [
+    [BONDS[0].bondCd, 2_000],
+    [BONDS[1].bondCd, 300],
+  ],
+  '045C000456.60': [[BONDS[2].bondCd, 100]],
+};
+
 interface DemoBondOrder {
   order: CboBondOrder;
   /** The customer who placed it. */
@@ -99,14 +113,7 @@ const register: OpModule = (r, state) => {
     const all = bag().holdings;
     let h = all.get(subAccoNo);
     if (!h) {
-      h = new Map(
-        /\.01$/.test(subAccoNo)
-          ? [
-              [BONDS[0].bondCd, 50],
-              [BONDS[2].bondCd, 5],
-            ]
-          : [],
-      );
+      h = new Map(SEEDED_HOLDINGS[subAccoNo] ?? (/\.01$/.test(subAccoNo) ? BOARD_HOLDINGS : []));
       all.set(subAccoNo, h);
     }
     return h;
@@ -346,6 +353,8 @@ const register: OpModule = (r, state) => {
             accoSts: 1,
             branchName: 'Hội sở',
             idNumber: c.idNumber,
+            custFamilyName: c.fullName.split(' ').slice(0, -1).join(' '),
+            custGivenName: c.fullName.split(' ').at(-1),
           }).toJson(),
         );
     }

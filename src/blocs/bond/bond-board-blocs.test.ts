@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { logIn, recordingApi } from '@/data/repository/test-support';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+import {
+  BondBloc,
+  boardDate,
+  maxBuyQty,
+  orderFigures,
+  readNumber,
+  TabBuySellBloc,
+  TabOrderDiaryBloc,
+  TabPortFolioBloc,
+  TabPriceBoardBloc,
+} from './bond-board-blocs';
+
+const OK = (data: unknown = null) => ({ statusCode: 0, data });
+const C1 = new CboBondPrice({ bondCd: 'C1', buyPrice: 102_000, sellPrice: 101_000 });
+const B2 = new CboBondPrice({ bondCd: 'B2', buyPrice: 99_000, sellPrice: 98_000 });
+
+function setUp(refuse?: string) {
+  const { api, client } = recordingApi((path) => {
+    if (path === refuse) return { statusCode: 1, errorCode: 'MSG0310', message: 'Sức mua không đủ' };
+    switch (path) {
+      case 'public/getBondPrice':
+        return OK([C1.toJson(), B2.toJson()]);
+      case 'getBondBuyingPower':
+        return OK(1_000_000);
+      case 'getBondAvailSell':
+        return OK([]);
+      case 'getBondOrder':
+        return OK([{ id: 5, bondCd: 'C1', tradeType: 2, qty: 10, price: 102_000, status: 0 }]);
+      default:
+        return OK(true);
+    }
+  });
+  const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
+  return { useCase: new BondsUseCase(new BondRepositoryImp(api)), forms };
+}
+
+beforeEach(() => {
+  logIn('045C000123');
+  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20240603' });
+});
+
+describe('order figures', () => {
+  it.each([
+    // q, p, rate → value / fee / total
+    [10, 102_000, 0.001, { value: 1_020_000, fee: 1_020, total: 1_021_020 }],
+    [10, 102_000, 0, { value: 1_020_000, fee: 0, total: 1_020_000 }],
+    [0, 102_000, 0.001, undefined],
+    [10, 0, 0.001, undefined],
+  ])('%s × %s at %s', (q, p, rate, expected) => {
+    expect(orderFigures(q, p, rate)).toEqual(expected);
+  });
+
+  it.each([
+    [1_000_000, 102_000, 9],
+    [1_000_000, 0, 0],
+    [204_000, 102_000, 2],
+  ])('cash %s at %s buys %s whole bonds', (cash, price, n) => {
+    expect(maxBuyQty(cash, price)).toBe(n);
+  });
+
+  it.each([
+    ['1,500', {}, 1500],
+    ['', {}, 0],
+    ['abc', {}, 0],
+    ['102.000', { dropDots: true }, 102_000],
+  ])('reads %j as %s', (text, opts, n) => {
+    expect(readNumber(text, opts)).toBe(n);
+  });
+});
+
+describe('price board', () => {
+  it('asks for the trade date when logged in, today otherwise, and sorts by code', async () => {
+    const { useCase, forms } = setUp();
+    const board = new BondBloc();
+    await new TabPriceBoardBloc(board, useCase).getBondPrice();
+    expect(forms('public/getBondPrice')).toEqual([{ transDate: '20240603' }]);
+    expect(board.bondList.value?.map((b) => b.bondCd)).toEqual(['B2', 'C1']);
+    Session.instance.logout();
+    expect(boardDate(Session.instance, new Date(2024, 0, 9))).toBe('20240109');
+  });
+});
+
+describe('order entry', () => {
+  function entry() {
+    const t = setUp();
+    const board = new BondBloc();
+    board.bondList.next([B2, C1]);
+    const bloc = new TabBuySellBloc(board, t.useCase, () => 0.001);
+    bloc.bind();
+    return { ...t, board, bloc };
+  }
+
+  it('takes the side price of the chosen bond, and again when the toggle changes', async () => {
+    const { board, bloc } = entry();
+    board.choose(C1, false);
+    expect(bloc.price$.value).toBe(101_000);
+    board.isBuy.next(true);
+    expect(bloc.price$.value).toBe(102_000);
+    await vi.waitFor(() => expect(bloc.maxBuy$.value).toBe(9));
+    bloc.setQtyText('10');
+    expect(bloc.figures$.value).toEqual({ value: 1_020_000, fee: 1_020, total: 1_021_020 });
+    bloc.setQtyText('');
+    expect(bloc.figures$.value?.total).toBe(1_021_020);
+  });
+
+  it('checks the bond before the quantity', () => {
+    const { board, bloc } = entry();
+    const errors: string[] = [];
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    expect(bloc.checkDataValid()).toBe(false);
+    board.choose(C1, true);
+    expect(bloc.checkDataValid()).toBe(false);
+    bloc.setQtyText('5');
+    expect(bloc.checkDataValid()).toBe(true);
+    expect(errors).toEqual([tr('error.bond_symbol_invalid'), tr('error.quantity_is_not_valid')]);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('buy %s sends tradeType %s, once for two taps, without the price', async (buy, tradeType) => {
+    const { board, bloc, forms } = entry();
+    board.choose(C1, buy);
+    bloc.setQtyText('10');
+    const results = await Promise.all([bloc.placeBondOrder(), bloc.placeBondOrder()]);
+    expect(results).toEqual([true, false]);
+    expect(forms('placeBondOrder')).toEqual([{ custCd: 0, custNo: '045C000123', tradeType, bondCd: 'C1', orderQty: 10 }]);
+  });
+
+  it('an empty sellable list gives a maximum sell of 0', async () => {
+    const { board, bloc } = entry();
+    board.choose(C1, false);
+    await vi.waitFor(() => expect(bloc.maxSell$.value).toBe(0));
+  });
+});
+
+describe('diary and portfolio', () => {
+  it('loads up to the trade date, cancels once and reloads', async () => {
+    const { useCase, forms } = setUp();
+    const bloc = new TabOrderDiaryBloc(useCase);
+    await bloc.getBondOrder();
+    expect(forms('getBondOrder')[0]).toMatchObject({ custCd: 0, custNo: '045C000123', toDate: '20240603' });
+    const results = await Promise.all([bloc.cancelBondOrder(5), bloc.cancelBondOrder(5)]);
+    expect(results).toEqual([true, false]);
+    expect(forms('cancelBondOrder')).toEqual([{ id: 5 }]);
+    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(2));
+  });
+
+  it('a refused cancel tells the server text and does not reload', async () => {
+    const { useCase, forms } = setUp('cancelBondOrder');
+    const bloc = new TabOrderDiaryBloc(useCase);
+    const errors: string[] = [];
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    expect(await bloc.cancelBondOrder(5)).toBe(false);
+    expect(errors).toEqual(['Sức mua không đủ']);
+    expect(forms('getBondOrder')).toHaveLength(0);
+  });
+
+  it('a holding not on the board changes only the side', () => {
+    const board = new BondBloc();
+    board.bondList.next([B2, C1]);
+    const bloc = new TabPortFolioBloc(board, setUp().useCase);
+    bloc.choose('ZZZ', false);
+    expect([board.selectedBond.value, board.isBuy.value]).toEqual([undefined, false]);
+    bloc.choose('C1', true);
+    expect([board.selectedBond.value?.bondCd, board.isBuy.value]).toEqual(['C1', true]);
+  });
+});

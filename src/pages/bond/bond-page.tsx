@@ -1,0 +1,422 @@
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useBaseStatefulWidgetState } from '@/base/base-page';
+import { useBloc, useStream } from '@/base/hooks';
+import {
+  BondBloc,
+  TabBuySellBloc,
+  TabOrderDiaryBloc,
+  TabPortFolioBloc,
+  TabPriceBoardBloc,
+} from '@/blocs/bond/bond-board-blocs';
+import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
+import { DateTimeFormat, formatPrice, formatVolume } from '@/extension/extension';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+import { ask } from '@/widgets/bond/ask';
+import { BondTabs } from '@/widgets/bond/bond-tabs';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { DialogPicker } from '@/widgets/common/dialog-picker';
+import { DownArrow } from '@/widgets/common/down-arrow';
+import { navigation } from '@/widgets/common/navigation';
+import { useThemeData } from '@/widgets/common/theme';
+import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
+import { AuthAppBar } from '@/widgets/login/auth-app-bar';
+import '@/widgets/bond/bond.css';
+
+const BUY = '#4960AB';
+const SELL = '#D93C5B';
+const ENTRY = 1;
+const volume = new VolumeInputFormatter();
+
+function useColors() {
+  const theme = useThemeData();
+  // Readable on both backgrounds.
+  return {
+    theme,
+    buyText: theme.isLight ? '#1F5F99' : '#7DB7EE',
+    sellText: theme.isLight ? '#B5233F' : '#FF8FA3',
+    head: theme.isLight ? '#EBEBEB' : '#272525',
+  };
+}
+
+/** "/setting/bond": the bond board, order entry, diary and portfolio. */
+export function BondPage() {
+  const board = useBloc(() => new BondBloc());
+  const [index, setIndex] = useState(0);
+  const [entryShown, setEntryShown] = useState(false);
+  useEffect(() => {
+    const sub = board.selectedBond.subscribe((b) => {
+      if (b) setIndex(ENTRY);
+    });
+    return () => sub.unsubscribe();
+  }, [board]);
+  useEffect(() => {
+    if (index === ENTRY) setEntryShown(true);
+  }, [index]);
+  const content = (i: number) => {
+    switch (i) {
+      case 0:
+        return <TabPriceBoard board={board} />;
+      case 1:
+        return <TabBuySell board={board} />;
+      case 2:
+        return <TabOrderDiary />;
+      default:
+        return <TabPortFolio board={board} />;
+    }
+  };
+  return (
+    <>
+      <AuthAppBar title={tr('setting_page.bond')} />
+      <IonContent data-page="BondPage" scrollY={false}>
+        <BondTabs
+          titles={[tr('bond.price_board'), tr('bond.buy_sell'), tr('bond.order_diary'), tr('bond.portfolios')]}
+          index={index}
+          onChange={setIndex}
+          content={content}
+          kept={[{ index: ENTRY, shown: entryShown || index === ENTRY }]}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+function TabPriceBoard({ board }: { board: BondBloc }) {
+  const bloc = useBloc(() => new TabPriceBoardBloc(board));
+  useBaseStatefulWidgetState(bloc);
+  const list = useStream(board.bondList);
+  const { theme, buyText, sellText, head } = useColors();
+  const [open, setOpen] = useState<string | undefined>();
+  useEffect(() => void bloc.getBondPrice(), [bloc]);
+  const cols = { gridTemplateColumns: '4fr 3fr 2fr 3fr' };
+  return (
+    <div data-page="TabPriceBoard" style={{ color: theme.text }}>
+      <div className="bond-board-head" style={{ ...cols, background: head }}>
+        <span>{tr('bond.bond_symbol')}</span>
+        <span>{tr('bond.due_date')}</span>
+        <span>
+          {tr('bond.coupon')}
+          <br />
+          {tr('bond.rate_per_year')}
+        </span>
+        <span className="end">
+          {tr('bond.buy_price')}
+          <br />
+          {tr('bond.sell_price')}
+        </span>
+      </div>
+      {(list ?? []).map((b) => (
+        <div key={b.bondCd} data-bond={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
+          <button
+            type="button"
+            className="bond-board-row"
+            style={cols}
+            onClick={() => setOpen(open === b.bondCd ? undefined : b.bondCd)}
+          >
+            <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
+            <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
+            <span>{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
+            <span className="end">
+              <span style={{ color: buyText }}>{formatVolume(b.buyPrice)}</span>
+              <br />
+              <span style={{ color: sellText }}>{formatVolume(b.sellPrice)}</span>
+            </span>
+          </button>
+          {open === b.bondCd ? (
+            <BondDetails bond={b} onBuy={() => board.choose(b, true)} onSell={() => board.choose(b, false)} />
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BondDetails({ bond, onBuy, onSell }: { bond: CboBondPrice; onBuy: () => void; onSell: () => void }) {
+  const line = (label: string, value: string) => (
+    <div className="bond-board-line">
+      <span style={{ opacity: 0.75 }}>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+  return (
+    <div className="bond-board-body">
+      {line(tr('bond.issuer'), bond.bondName ?? '')}
+      {line(tr('bond.face_value'), formatVolume(bond.faceValPrice))}
+      {line(tr('bond.issue_date'), DateTimeFormat.formatDate(bond.reissueDate))}
+      {line(tr('bond.maturity_date'), DateTimeFormat.formatDate(bond.dueDate))}
+      {line(
+        tr('bond.coupon_payment'),
+        tr('bond.interest_term_value').replace('{}', String(bond.periodPayInterest ?? '')),
+      )}
+      <div className="bond-row-buttons">
+        <CustomButton width={100} height={35} color={BUY} text={tr('buy').toUpperCase()} onTap={onBuy} />
+        <CustomButton width={100} height={35} color={SELL} text={tr('sell').toUpperCase()} onTap={onSell} />
+      </div>
+    </div>
+  );
+}
+
+function TabBuySell({ board }: { board: BondBloc }) {
+  const bloc = useBloc(() => new TabBuySellBloc(board));
+  useBaseStatefulWidgetState(bloc);
+  const { theme } = useColors();
+  const isBuy = useStream(board.isBuy);
+  const bond = useStream(board.selectedBond);
+  const cash = useStream(bloc.cash$);
+  const price = useStream(bloc.price$);
+  const qty = useStream(bloc.qtyText$);
+  const figures = useStream(bloc.figures$);
+  const maxBuy = useStream(bloc.maxBuy$);
+  const maxSell = useStream(bloc.maxSell$);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    bloc.bind();
+    const sub = bloc.success$.subscribe(() => TamrixToast.showSuccess(tr('msg_create_order_success')));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  const submit = async () => {
+    if (!Session.instance.isLoggedIn) return void navigation().pushNamed('/login');
+    if (busy || !bloc.checkDataValid()) return;
+    setBusy(true);
+    try {
+      if (
+        await ask(tr('msg_confirm_create_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true })
+      )
+        await bloc.placeBondOrder();
+    } finally {
+      setBusy(false);
+    }
+  };
+  const pick = () => {
+    const codes = bloc.listBondCd;
+    if (codes.length === 0) return;
+    DialogPicker.showNormalPickerList(codes, (i) => bloc.onSelectBond(i), Math.max(bloc.selectedBondIndex, 0));
+  };
+  const field = (label: string, value: string, name: string) => (
+    <div className="bond-entry-row">
+      <span className="bond-label">{label}</span>
+      <input
+        className="bond-entry-input"
+        readOnly
+        value={value}
+        data-field={name}
+        aria-label={label}
+        style={{ borderColor: theme.divider }}
+      />
+    </div>
+  );
+  return (
+    <div className="bond-entry" data-page="TabBuySell" style={{ color: theme.text }}>
+      <div className="bond-toggle" role="radiogroup">
+        <button
+          type="button"
+          aria-checked={isBuy}
+          role="radio"
+          style={{ background: isBuy ? '#1E8E4E' : '#363636' }}
+          onClick={() => board.isBuy.next(true)}
+        >
+          {tr('buy').toUpperCase()}
+        </button>
+        <button
+          type="button"
+          aria-checked={!isBuy}
+          role="radio"
+          style={{ background: !isBuy ? SELL : '#363636' }}
+          onClick={() => board.isBuy.next(false)}
+        >
+          {tr('sell').toUpperCase()}
+        </button>
+      </div>
+      {field(tr('bond.cash_balance'), formatVolume(cash), 'cash')}
+      <div className="bond-entry-row">
+        <span className="bond-label">{tr('bond.bond_symbol')}</span>
+        <button
+          type="button"
+          className="bond-entry-input"
+          data-field="bond"
+          onClick={pick}
+          style={{ borderColor: theme.divider, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+        >
+          <span>{bond?.bondCd ?? tr('bond.bond_symbol')}</span>
+          <DownArrow color={theme.icon} />
+        </button>
+      </div>
+      {field(tr('trading_page.price'), price === undefined ? '' : formatVolume(price), 'price')}
+      <div className="bond-max" style={{ borderColor: theme.divider }}>
+        <div style={{ borderRight: `1px solid ${theme.divider}` }}>
+          <span className="bond-label">{tr('bond.max_buy_qty')}</span>
+          <span data-field="maxBuy">{formatVolume(maxBuy ?? 0)}</span>
+        </div>
+        <div>
+          <span className="bond-label">{tr('bond.max_sell_qty')}</span>
+          <span data-field="maxSell">{String(maxSell ?? 0)}</span>
+        </div>
+      </div>
+      <div className="bond-entry-row">
+        <span className="bond-label">{tr('trading_page.volume')}</span>
+        <input
+          className="bond-entry-input"
+          inputMode="numeric"
+          data-field="qty"
+          aria-label={tr('trading_page.volume')}
+          placeholder={tr('bond.quantity')}
+          value={qty}
+          style={{ borderColor: theme.divider }}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            bloc.setQtyText(
+              volume.formatEditUpdate(
+                { text: qty, selectionStart: qty.length, selectionEnd: qty.length },
+                { text: v, selectionStart: v.length, selectionEnd: v.length },
+              ).text,
+            );
+          }}
+        />
+      </div>
+      {field(tr('bond.value'), figures ? formatVolume(figures.value) : '', 'value')}
+      {field(tr('bond.fee_value'), figures ? formatVolume(figures.fee) : '', 'fee')}
+      {field(tr('bond.total_value'), figures ? formatVolume(figures.total) : '', 'total')}
+      <CustomButton
+        width={Infinity}
+        height={45}
+        color={isBuy ? '#1E8E4E' : SELL}
+        isDisabled={busy}
+        text={(isBuy ? tr('buy') : tr('sell')).toUpperCase()}
+        onTap={() => void submit()}
+      />
+    </div>
+  );
+}
+
+function TabOrderDiary() {
+  const bloc = useBloc(() => new TabOrderDiaryBloc());
+  useBaseStatefulWidgetState(bloc);
+  const orders = useStream(bloc.orders$);
+  const { theme, buyText, sellText, head } = useColors();
+  const [open, setOpen] = useState<number | undefined>();
+  useEffect(() => void bloc.getBondOrder(), [bloc]);
+  const cols = { gridTemplateColumns: '3fr 1fr 2fr 3fr' };
+  const cancel = async (id: number | undefined) => {
+    if (
+      !(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))
+    )
+      return;
+    if (await bloc.cancelBondOrder(id)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
+  };
+  return (
+    <div data-page="TabOrderDiary" style={{ color: theme.text }}>
+      <div className="bond-board-head" style={{ ...cols, background: head }}>
+        <span>{tr('bond.bond_symbol')}</span>
+        <span>{tr('bond.b_s')}</span>
+        <span className="end">
+          {tr('trading_page.price')}
+          <br />
+          {tr('trading_page.volume')}
+        </span>
+        <span className="mid">{tr('bond.status')}</span>
+      </div>
+      {(orders ?? []).map((o, i) => (
+        <div
+          key={`${o.id ?? i}`}
+          data-order={o.id}
+          data-status={o.status}
+          style={{ borderBottom: `1px solid ${theme.divider}` }}
+        >
+          <button
+            type="button"
+            className="bond-board-row"
+            style={cols}
+            onClick={() => setOpen(open === i ? undefined : i)}
+          >
+            <span style={{ fontWeight: 600 }}>{o.bondCd}</span>
+            <span style={{ color: o.tradeType === 2 ? buyText : o.tradeType === 1 ? sellText : undefined }}>
+              {o.tradeType === 2 ? tr('buy') : o.tradeType === 1 ? tr('sell') : ''}
+            </span>
+            <span className="end">
+              {formatVolume(o.price)}
+              <br />
+              {o.qty === undefined ? '' : String(o.qty)}
+            </span>
+            <span className="mid">{o.bondStatusText}</span>
+          </button>
+          {open === i && o.status === 0 ? (
+            <div className="bond-row-buttons">
+              <CustomButton
+                width={100}
+                height={35}
+                color={BUY}
+                text={tr('bond.cancel').toUpperCase()}
+                onTap={() => void cancel(o.id)}
+              />
+            </div>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function TabPortFolio({ board }: { board: BondBloc }) {
+  const bloc = useBloc(() => new TabPortFolioBloc(board));
+  useBaseStatefulWidgetState(bloc);
+  const list = useStream(bloc.balances$);
+  const { theme, head } = useColors();
+  const [open, setOpen] = useState<number | undefined>();
+  useEffect(() => void bloc.getBondAvailableSell(), [bloc]);
+  const cols = { gridTemplateColumns: '3fr 3fr 3fr 2fr' };
+  return (
+    <div data-page="TabPortFolio" style={{ color: theme.text }}>
+      <div className="bond-board-head" style={{ ...cols, background: head }}>
+        <span>{tr('bond.bond_symbol')}</span>
+        <span>{tr('bond.due_date')}</span>
+        <span className="end">
+          {tr('bond.holding_qty')}
+          <br />
+          {tr('bond.tradable_qty')}
+        </span>
+        <span className="mid">{tr('bond.coupon')}</span>
+      </div>
+      {(list ?? []).map((b, i) => (
+        <div key={`${b.bondCd}-${i}`} data-holding={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
+          <button
+            type="button"
+            className="bond-board-row"
+            style={cols}
+            onClick={() => setOpen(open === i ? undefined : i)}
+          >
+            <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
+            <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
+            <span className="end">
+              {formatVolume(b.bondQty)}
+              <br />
+              {formatVolume(b.availQty)}
+            </span>
+            {/* Two decimals, as on the price board: 8.25% is not 8%. */}
+            <span className="mid">{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
+          </button>
+          {open === i ? (
+            <div className="bond-row-buttons">
+              <CustomButton
+                width={100}
+                height={35}
+                color={BUY}
+                text={tr('buy').toUpperCase()}
+                onTap={() => bloc.choose(b.bondCd, true)}
+              />
+              <CustomButton
+                width={100}
+                height={35}
+                color={SELL}
+                text={tr('sell').toUpperCase()}
+                onTap={() => bloc.choose(b.bondCd, false)}
+              />
+            </div>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

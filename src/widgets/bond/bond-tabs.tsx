@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { accentColor, hintColor, useThemeData } from '@/widgets/common/theme';
+import './bond.css';
+
+/**
+ * A tab bar over tab contents that are not kept: only the selected tab's content is built, so
+ * each visit starts afresh. `keep` lists tabs that stay alive once shown.
+ */
+export function BondTabs({
+  titles,
+  index,
+  onChange,
+  content,
+  kept = [],
+}: {
+  titles: string[];
+  index: number;
+  onChange: (index: number) => void;
+  content: (index: number) => ReactNode;
+  kept?: ReadonlyArray<{ index: number; shown: boolean }>;
+}) {
+  const theme = useThemeData();
+  return (
+    <div className="bond-tabs-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <IonSegment
+        scrollable
+        className="bond-tabs"
+        value={String(index)}
+        style={{ minHeight: 35, '--indicator-color': accentColor(theme) } as React.CSSProperties}
+        onIonChange={(e) => {
+          const v = Number(e.detail.value);
+          if (!Number.isNaN(v) && v !== index) onChange(v);
+        }}
+      >
+        {titles.map((t, i) => (
+          <IonSegmentButton key={i} value={String(i)} data-bond-tab={i} style={{ '--color': hintColor(theme.isLight), '--color-checked': accentColor(theme) } as React.CSSProperties}>
+            <IonLabel>{t}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <div className="bond-tab-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {kept.map((k) =>
+          k.shown ? (
+            <div key={`kept-${k.index}`} style={{ display: k.index === index ? 'block' : 'none' }}>
+              {content(k.index)}
+            </div>
+          ) : null,
+        )}
+        {kept.some((k) => k.index === index) ? null : <div key={`tab-${index}`}>{content(index)}</div>}
+      </div>
+    </div>
+  );
+}
