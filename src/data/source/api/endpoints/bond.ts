@@ -249,7 +249,9 @@ export class BondEndpoints extends Endpoints {
         ],
       }),
     );
-    return toRecord(CboBondTransferRequest, r.data);
+    // An accepted request the server does not echo is the request as sent: reporting it as a
+    // failure would invite a second, duplicate request.
+    return r.data === undefined || r.data === null ? request : toRecord(CboBondTransferRequest, r.data);
   }
 
   /** The requests the customer made; an absent status goes as a bare key. */

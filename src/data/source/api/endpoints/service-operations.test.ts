@@ -2315,11 +2315,12 @@ const deviations: Array<[string, unknown, (a: ApiProvider) => Promise<unknown>, 
   ['getBondOrder without data', NO_DATA, (a) => a.getBondOrder({}), C],
   ['getCustomer2 without data', NO_DATA, (a) => a.getCustomer2(0, 'C'), C],
   ['findSubAccountByNo without data', NO_DATA, (a) => a.findSubAccountByNo('A.01'), C],
+  // An accepted bond transfer request the server does not echo is the request sent, not a failure.
   [
     'updateCbotBondTransferRequest without data',
     NO_DATA,
     (a) => a.updateCbotBondTransferRequest(bondRequest, 'delete', ''),
-    C,
+    v(bondRequest),
   ],
   ['findListBank without data', NO_DATA, (a) => a.findListBank(), C],
   [
