@@ -1,11 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { secureOrigin } from './src/config/build-settings';
 
 // The demo back end; `npm start` runs it beside the dev server so the app sees one origin.
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => {
+  // A production build with a plain-http server origin fails here, not on the customer's phone.
+  if (command === 'build') {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    for (const name of ['VITE_REST_ORIGIN', 'VITE_PUSH_ORIGIN', 'VITE_PRICE_ORIGIN']) secureOrigin(name, env[name] ?? '', true);
+  }
+  return config;
+});
+
+const config = {
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -17,4 +27,4 @@ export default defineConfig({
     },
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
-});
+};

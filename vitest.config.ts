@@ -13,14 +13,14 @@ export default defineConfig({
   test: {
     pool: 'threads',
     // Suites that start the demo back end load every operation module; under a full parallel run
-    // that can take a while on a busy machine.
-    hookTimeout: 30_000,
-    testTimeout: 20_000,
+    // that can take a while on a busy machine. Each project sets it: projects do not inherit it.
     projects: [
       {
         resolve: { alias },
         test: {
           name: 'unit',
+          hookTimeout: 30_000,
+          testTimeout: 20_000,
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test-tables.ts'],
@@ -31,6 +31,8 @@ export default defineConfig({
         resolve: { alias },
         test: {
           name: 'dom',
+          hookTimeout: 30_000,
+          testTimeout: 20_000,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-tables.ts', 'src/test-setup.ts'],

@@ -15,12 +15,23 @@ import { logger } from '@/utils/logger';
 export async function startUp(): Promise<void> {
   try {
     setupLocator();
+    await nextTask();
     const push = SocketIOHandler.setup({ session: Session.instance });
-    await Promise.all([CodegenLoader.ensure(FALLBACK_LANGUAGE), TamrixRouters.preload('/', '/login')]);
+    await nextTask();
+    await CodegenLoader.ensure(FALLBACK_LANGUAGE);
+    await nextTask();
+    await TamrixRouters.preload('/login');
+    await nextTask();
+    await TamrixRouters.preload('/');
     if (navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
     markServicesReady({ push });
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
   }
+}
+
+// The splash is on screen meanwhile: short tasks with room between them keep it responsive.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

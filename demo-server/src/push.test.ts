@@ -76,6 +76,21 @@ describe('demo push server', () => {
     expect(of(mine, 'order')).toHaveLength(2);
   });
 
+  it('counts the sockets an order change reached; a closed socket is reached no more', async () => {
+    const sid = server.state.openSession('045C000456').id;
+    const first = await client({ register: sid });
+    await client({ register: sid });
+    const ev: OrderChangedEvent = { custNo: '045C000456', record: 'ORD9' };
+    orderChanged(ev);
+    expect(ev.delivered).toBe(2);
+    first.socket.disconnect();
+    await until(() => {
+      const again: OrderChangedEvent = { custNo: '045C000456', record: 'ORD10' };
+      orderChanged(again);
+      return again.delivered === 1;
+    });
+  });
+
   it('ignores "register" before authentication', async () => {
     const sid = server.state.openSession('045C000456').id;
     const c = await client({ authenticate: false, register: sid });

@@ -24,6 +24,8 @@ export interface OrderChangedEvent {
   /** The order record, fields separated by "|" (original order number first). */
   record: string;
   derivative?: boolean;
+  /** Counted up by the push side: the sockets the record went to. */
+  delivered?: number;
 }
 
 /**
@@ -79,7 +81,11 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   };
   const onOrderChanged = (ev: OrderChangedEvent) => {
     const text = `${ev.derivative ? 'D' : 'N'}|${ev.record}`;
-    for (const [socket, s] of registered) if (s.custNo === ev.custNo) socket.emit('order', text);
+    for (const [socket, s] of registered) {
+      if (s.custNo !== ev.custNo) continue;
+      socket.emit('order', text);
+      ev.delivered = (ev.delivered ?? 0) + 1;
+    }
   };
   state.events.on('session-opened', onSessionOpened);
   state.events.on('session-closed', onSessionClosed);

@@ -25,6 +25,26 @@ type Ctor<T = object> = abstract new (...args: any[]) => T;
 export function ProgressBlocMixin<TBase extends Ctor<Bloc>>(Base: TBase) {
   abstract class WithProgress extends Base implements LoadingPrefer {
     private readonly loadingController = new SingleListenerController<boolean>();
+    private running = false;
+
+    /** True while a `guarded` operation runs. */
+    get isBusy(): boolean {
+      return this.running;
+    }
+
+    /**
+     * Runs `work` unless another guarded operation of this view model still runs; then it does
+     * nothing and gives none. A second tap on a button that posts must not send a second request.
+     */
+    protected async guarded<T>(work: () => Promise<T>): Promise<T | undefined> {
+      if (this.running) return undefined;
+      this.running = true;
+      try {
+        return await work();
+      } finally {
+        this.running = false;
+      }
+    }
 
     set loading(value: boolean) {
       this.loadingController.add(value);

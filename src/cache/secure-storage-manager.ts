@@ -32,6 +32,11 @@ export class SecureStorageManager {
     await this.store.write(key, JSON.stringify(account.toJson()));
   }
 
+  /** Forgets the saved login of `username` (biometric sign-in was turned off). */
+  async removeAccount(username: string): Promise<void> {
+    if (await this.store.containsKey(username)) await this.store.delete(username);
+  }
+
   /** The saved password of `username`; "" when the saved login has none. Fails when nothing is saved. */
   async getLoginPassword(username: string): Promise<string> {
     const text = await this.store.read(username);
@@ -92,7 +97,12 @@ export class SecureStorageManager {
   async getSmartOtpListFromXamarin(): Promise<void> {
     const text = await this.pref.getString(PrefKeys.smartOtpAccoList);
     if (text === undefined) return;
-    const old: unknown = JSON.parse(text);
+    let old: unknown;
+    try {
+      old = JSON.parse(text);
+    } catch {
+      throw new WireError('SmartOtpAccoList', 'a JSON list', text);
+    }
     if (!Array.isArray(old)) throw new WireError('SmartOtpAccoList', 'a list', old);
     const list = old.map((e, i) => {
       if (!isMap(e)) throw new WireError(`SmartOtpAccoList[${i}]`, 'an object', e);

@@ -42,7 +42,7 @@ class Offer extends AutoAdvanceOffer {
   }
 }
 
-const push = () => ({ connect: vi.fn(), disconnect: vi.fn(), reInitSocket: vi.fn() });
+const push = () => ({ connect: vi.fn(), disconnect: vi.fn(), reInitSocket: vi.fn(), unregister: vi.fn() });
 
 let prefs: MemoryPreferences;
 let secure: MemorySecureStore;
@@ -137,6 +137,17 @@ describe('session expiry', () => {
     makeShell();
     session.logout();
     expect(open('alert')).toHaveLength(0);
+  });
+
+  it.each([
+    ['logout', (s: Session) => s.logout()],
+    ['expiry', (s: Session) => s.expired()],
+  ])('%s drops the push registration; a login does not', (_name, end) => {
+    const { push } = makeShell();
+    session.setSession({ sessionId: 'S1', username: '045C000123' });
+    expect(push.unregister).not.toHaveBeenCalled();
+    end(session);
+    expect(push.unregister).toHaveBeenCalled();
   });
 });
 

@@ -30,6 +30,8 @@ export interface PushClient {
   connect(): void;
   disconnect(): void;
   reInitSocket(): void;
+  /** Drops the binding of the ended session to the connection (nothing when none was made). */
+  unregister(): void;
 }
 
 export const LOGIN_OFFER_DELAY_MS = 1000;
@@ -114,6 +116,8 @@ export class AppShell {
 
   sessionChanged(): void {
     this.refreshUnreadCounts();
+    // Logout or expiry: the previous customer's pushes must stop arriving here.
+    if (!this.session.isLoggedIn) this.push.unregister();
     if (this.session.state !== SessionState.expired || this.isShowingExpiredDialog) return;
     this.isShowingExpiredDialog = true;
     const nav = this.navigation;

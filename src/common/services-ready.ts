@@ -5,7 +5,7 @@
  */
 export interface Services {
   /** The push client, as the shell drives it. */
-  push: { connect(): void; disconnect(): void; reInitSocket(): void };
+  push: { connect(): void; disconnect(): void; reInitSocket(): void; unregister(): void };
 }
 
 let settle!: (services: Services) => void;

@@ -4,15 +4,35 @@
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 const get = (name: string, fallback = ''): string => env[name] ?? fallback;
+const production = Boolean(import.meta.env?.PROD);
+
+/**
+ * A server origin of the build. A production build talks to its servers over https only; the
+ * empty origin (the one the app was served from) and a local demo back end may stay http.
+ */
+export function secureOrigin(setting: string, value: string, isProduction: boolean): string {
+  if (!isProduction || value === '') return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Build setting ${setting}: "${value}" is not an address`);
+  }
+  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && local)) return value;
+  throw new Error(`Build setting ${setting}: a production build needs an https origin, not "${value}"`);
+}
+
+const origin = (name: string) => secureOrigin(name, get(name), production);
 
 export const BuildSettings = {
   company: get('VITE_COMPANY', 'KVT'),
   appTarget: get('VITE_APP_TARGET', 'KVT_PROD'),
   /** Origin of the trading server; empty means the origin the app was served from. */
-  restOrigin: get('VITE_REST_ORIGIN'),
+  restOrigin: origin('VITE_REST_ORIGIN'),
   /** Origin of the push server; empty means the origin the app was served from. */
-  pushOrigin: get('VITE_PUSH_ORIGIN'),
-  priceOrigin: get('VITE_PRICE_ORIGIN'),
+  pushOrigin: origin('VITE_PUSH_ORIGIN'),
+  priceOrigin: origin('VITE_PRICE_ORIGIN'),
   pushKey: get('VITE_PUSH_KEY'),
   ekycAuthorization: get('VITE_EKYC_AUTHORIZATION'),
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),
@@ -37,10 +57,11 @@ export const BuildSettings = {
     depositRegisterContractTerm: get('VITE_DEPOSIT_REGISTER_CONTRACT_TERM'),
     depositPowerRegisterContractTerm: get('VITE_DEPOSIT_POWER_REGISTER_CONTRACT_TERM'),
     kmoneyRegisterContractTerm: get('VITE_KMONEY_REGISTER_CONTRACT_TERM'),
+    bondOnlineTerms: get('VITE_BOND_ONLINE_TERMS'),
   },
   hzlHaNoiContact: get('VITE_HZL_HANOI_CONTACT'),
   hzlSaigonContact: get('VITE_HZL_SAIGON_CONTACT'),
   hzlHeadquartersContact: get('VITE_HZL_HEADQUARTERS_CONTACT'),
   hzlWebsite: get('VITE_HZL_WEBSITE'),
-  production: Boolean(import.meta.env?.PROD),
+  production,
 } as const;

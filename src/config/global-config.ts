@@ -71,6 +71,7 @@ export class GlobalConfig {
   static readonly depositRegisterContractTerm: string = BuildSettings.docs.depositRegisterContractTerm;
   static readonly depositPowerRegisterContractTerm: string = BuildSettings.docs.depositPowerRegisterContractTerm;
   static readonly kmoneyRegisterContractTerm: string = BuildSettings.docs.kmoneyRegisterContractTerm;
+  static readonly bondOnlineTerms: string = BuildSettings.docs.bondOnlineTerms;
 
   // Contact block of the HZL login page.
   static readonly hzlHaNoiContact: string = BuildSettings.hzlHaNoiContact;

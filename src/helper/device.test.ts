@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceInfoDetail, getDeviceDetails, getDeviceInfo, getIps } from '@/helper/device';
-import { MemoryDevice, type DeviceFacts } from '@/platform/device';
+import { MemoryDevice, WebDevice, type DeviceFacts } from '@/platform/device';
+import { INSTALL_ID_KEY } from '@/platform/device/web';
+import { MemorySecureStore } from '@/platform/secure-store/memory';
 
 const android: DeviceFacts = {
   platform: 'android',
@@ -102,11 +104,29 @@ describe('getDeviceDetails', () => {
 
   it.each<[string, MemoryDevice]>([
     ['a platform error', new MemoryDevice(android, [], { facts: true })],
-    ['the browser', new MemoryDevice(web)],
   ])('%s composes the texts of absent values', async (_, device) => {
     const [id, info, key] = await getDeviceDetails({ otp: '999' }, device);
     expect(id).toBeNull();
     expect(info).toBe('null-null-null-null');
     expect(key).toBe(btoa('null-null-null-999'));
+  });
+});
+
+describe('the browser install id', () => {
+  it('is made once, kept in the secure store, and the smart-OTP texts are built from it', async () => {
+    const store = new MemorySecureStore();
+    const browser = new WebDevice(() => store);
+    const [first, second] = await Promise.all([browser.facts(), browser.facts()]);
+    expect(first.identifier).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.identifier).toBe(first.identifier);
+    expect(store.entries.get(INSTALL_ID_KEY)).toBe(first.identifier);
+    // Another start of the same install reads the same id.
+    const [id, info, key] = await getDeviceDetails({ otp: '123456' }, new WebDevice(() => store));
+    expect(id).toBe(first.identifier);
+    expect(info).not.toContain('null');
+    expect(info.startsWith(`${id}-`)).toBe(true);
+    expect(decode(key)).toMatch(new RegExp(`^${id}-.+-123456$`));
+    // Another install makes another id.
+    expect((await new WebDevice(() => new MemorySecureStore()).facts()).identifier).not.toBe(first.identifier);
   });
 });

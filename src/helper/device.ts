@@ -89,6 +89,9 @@ export async function getDeviceDetails(
       [name, version, id] = [facts.model, facts.manufacturer, facts.identifier];
     } else if (facts.platform === 'ios') {
       [name, version, id] = [facts.name, facts.systemName, facts.identifier];
+    } else {
+      // The browser: its install id, and what it says of itself for the device's name.
+      [name, version, id] = [facts.model, facts.manufacturer, facts.identifier];
     }
   } catch (e) {
     if (!(e instanceof DevicePlatformError)) throw e;

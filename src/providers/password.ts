@@ -1,4 +1,4 @@
-/** The PIN the PIN field keeps for reuse while its save switch is on; emptied when the session expires. */
+/** The PIN the PIN field keeps for reuse while its save switch is on; emptied when the session ends (logout or expiry). */
 export class Password {
   private static made?: Password;
   password?: string;

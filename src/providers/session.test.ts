@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { EntrustBusinessCode as B } from '@/global/enums';
+import { Password } from './password';
 import { Session, SessionState } from './session';
 
 const model = (json: Record<string, unknown>) =>
@@ -23,6 +24,7 @@ describe('Session transitions', () => {
   ] as const)('%s from a logged-in session', (_, op, state, keepsFields, notifies) => {
     const s = new Session();
     s.setSession({ frontInitialModelMobile: data, sessionId: 'S0', username: '045C000999' });
+    Password.instance.putPassword('123456');
     const listener = vi.fn(() => expect(s.state).toBe(state));
     s.addListener(listener);
     op(s);
@@ -30,6 +32,8 @@ describe('Session transitions', () => {
     expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
     if (keepsFields) expect([s.sessionId, s.custNo, s.frontInitialModelMobile]).toEqual(['S1', '045C000123', data]);
     else expect([s.sessionId, s.custNo, s.frontInitialModelMobile]).toEqual([undefined, undefined, undefined]);
+    // The remembered PIN ends with the session.
+    expect(Password.instance.password).toBe(keepsFields ? '123456' : '');
   });
 
   it('after expiry, reinit tells nobody; a listener sees init only at the next notification', () => {

@@ -3,6 +3,7 @@ import { EntrustBusinessCode } from '@/global/enums';
 import type { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { logger } from '@/utils/logger';
 import { EntrustBusinessCodeExtension } from '@/global/enum-helper';
+import { Password } from './password';
 
 export enum SessionState {
   init = 'init',
@@ -64,6 +65,8 @@ export class Session extends ChangeNotifier {
   }
 
   private clear({ shouldNotify = true }: { shouldNotify?: boolean } = {}): void {
+    // The remembered PIN belongs to the session: whoever logs in next types their own.
+    Password.instance.clear();
     this.sessionId = undefined;
     this.custNo = undefined;
     this.frontInitialModelMobile = undefined;

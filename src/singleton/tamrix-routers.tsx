@@ -22,12 +22,30 @@ const SessionAuthRegistrationPage = lazyPage(
 );
 const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change-password-page'), 'ChangePasswordPage');
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
+const NotificationPage = lazyPage(() => import('@/pages/notification/notification-page'), 'NotificationPage');
+const NewNotificationPage = lazyPage(() => import('@/pages/notification/new-notification-page'), 'NewNotificationPage');
+const DetailNotiPage = lazyPage(() => import('@/pages/notification/detail-noti-page'), 'DetailNotiPage');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
 const BankTransferPage = lazyPage(() => import('@/pages/transfer/bank-transfer-page'), 'BankTransferPage');
 const InternalTransferPage = lazyPage(() => import('@/pages/transfer/internal-transfer-page'), 'InternalTransferPage');
 const StockTransferPage = lazyPage(() => import('@/pages/transfer/stock-transfer-page'), 'StockTransferPage');
 const HoldBankPage = lazyPage(() => import('@/pages/transfer/hold-bank-page'), 'HoldBankPage');
+const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
+const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
+const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
+const AppSettingPage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'AppSettingPage');
+const LanguagePage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'LanguagePage');
+const RecommendationsPage = lazyPage(() => import('@/pages/setting/recommendations-page'), 'RecommendationsPage');
+const QApage = lazyPage(() => import('@/pages/setting/qa-page'), 'QApage');
+const QADetailPage = lazyPage(() => import('@/pages/setting/qa-page'), 'QADetailPage');
+const StatementReportPage = lazyPage(() => import('@/pages/setting/statement-report-page'), 'StatementReportPage');
+const NotificationSettingsPage = lazyPage(
+  () => import('@/pages/setting/notification-settings-page'),
+  'NotificationSettingsPage',
+);
+const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
+const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -47,19 +65,19 @@ interface RouteDef {
 const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/', { page: 'MainPage', arg: 'none', build: MainPage }],
   ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
-  ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
-  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
-  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
+  ['/notification_detail', { page: 'NotificationPage', arg: 'none', build: NotificationPage }],
+  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: NewNotificationPage }],
+  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
-  ['/trading', { page: 'TradingPage', arg: 'none' }],
+  ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
-  ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
-  ['/setting', { page: 'SettingPage', arg: 'none' }],
-  ['/setting/me', { page: 'MePage', arg: 'none' }],
-  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none' }],
-  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none' }],
+  ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: OrderDiaryRoutePage }],
+  ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],
+  ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
+  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: AppSettingPage }],
+  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: LanguagePage }],
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
   ['/setting/bond', { page: 'BondPage', arg: 'none' }],
@@ -75,11 +93,11 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title', build: HoldBankPage, props: (arg) => ({ title: arg as string }) }],
-  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
-  ['/setting/qa', { page: 'QApage', arg: 'title' }],
-  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
-  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title' }],
-  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none' }],
+  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title', build: RecommendationsPage, props: titleProps }],
+  ['/setting/qa', { page: 'QApage', arg: 'title', build: QApage, props: titleProps }],
+  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question', build: QADetailPage, props: (q) => ({ question: q as Question }) }],
+  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title', build: StatementReportPage, props: titleProps }],
+  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none', build: NotificationSettingsPage }],
   ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none', build: TwoFactorAuthPage }],
   [
     '/me/session_authentication',

@@ -66,7 +66,11 @@ export class NormalisingReplaceFormatter implements TextInputFormatter {
   }
 }
 
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// Made on first use: number formats are costly to build at start-up on a phone.
+let groupingFormat: Intl.NumberFormat | undefined;
+const grouping = {
+  format: (n: number) => (groupingFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })).format(n),
+};
 
 /**
  * Amount fields: digits grouped en-US ("1234567" → "1,234,567", "0012" → "12"), the caret kept at

@@ -59,6 +59,16 @@ describe('maskSecrets', () => {
     expect(maskSecrets(text)).toBe(masked);
   });
 
+  it.each([
+    ['url: https://ai.example.vn/callback?access_token=eyJ.a-b&refresh_token=r%2Ft', 'url: https://ai.example.vn/callback?access_token=***&refresh_token=***'],
+    ['https://x.vn/p?lang=vi&sessionId=S-1#otp=12', 'https://x.vn/p?lang=vi&sessionId=***#otp=***'],
+    ['login failed for custNo=045C000123 password=Demo@123, retry', 'login failed for custNo=045C000123 password=***, retry'],
+    ['Could not launch https://www.kvt-demo.vn/ho-tro?tab=2', 'Could not launch https://www.kvt-demo.vn/ho-tro?tab=2'],
+    ['a=b and c', 'a=b and c'],
+  ])('masks secrets inside a text with spaces or an address: %s', (text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
   it('masks a JSON text, also as the value of a form field', () => {
     expect(maskSecrets('{"pin":"123456","secCd":"VNM"}')).toBe('{"pin":"***","secCd":"VNM"}');
     const form = `data=${encodeURIComponent('{"otpCode":"999999","qty":1}')}`;

@@ -134,7 +134,9 @@ function maskText(text: string, depth: number): string {
       // not JSON: try it as a form
     }
   }
-  if (!text.includes('=') || /\s/.test(text)) return text;
+  if (!text.includes('=')) return text;
+  // Prose, or an address: each "key=value" in it is judged on its own.
+  if (/\s|[?#]/.test(text)) return maskPairs(text);
   return text
     .split('&')
     .map((part) => {
@@ -147,6 +149,18 @@ function maskText(text: string, depth: number): string {
       return masked === value ? part : `${rawKey}=${encodeURIComponent(masked)}`;
     })
     .join('&');
+}
+
+// A key=value pair anywhere in a text: in a query ("?a=1&token=x"), a fragment or a sentence.
+const PAIR = /([A-Za-z0-9_.%-]+)=([^\s&#"'<>;,]*)/g;
+
+function maskPairs(text: string): string {
+  return text.replace(PAIR, (whole, key: string) => (isSecretKey(decode(key)) ? `${key}=${MASK}` : whole));
+}
+
+/** Whether an address carries a secret in its query or fragment (a token, a session id, …). */
+export function carriesSecrets(address: string): boolean {
+  return maskPairs(address) !== address;
 }
 
 function decode(s: string): string {

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '@/global/tr';
+import { render, screen, waitFor } from '@testing-library/react';
+import { Company } from '@/config/global-config';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { MemoryLinks } from '@/platform/external-links/memory';
 import { setExternalLinks } from '@/platform/external-links';
 import { setUpTestNavigation } from './common/testing/overlay-test-host';
-import { configuredHosts, isInAppAddress, WebViewInApp, webViewMode } from './web-view';
+import { configuredHosts, isInAppAddress, PdfView, WebViewInApp, webViewMode } from './web-view';
 
 const HOSTS = new Set(['www.kvt-demo.vn', 'trade.kvt-demo.vn']);
 
@@ -22,16 +24,22 @@ describe('what the web view shows', () => {
     ['https://evil.example/guide.pdf', 'android', 'outside'],
     ['https://www.kvt-demo.vn.evil.example/', 'web', 'outside'],
     ['javascript:alert(1)', 'web', 'outside'],
+    // An address with a token in it is opened nowhere outside the app.
+    ['https://partner.example/callback?access_token=a&refresh_token=b', 'ios', 'refused'],
+    ['http://www.kvt-demo.vn/x?sessionId=S', 'web', 'refused'],
     ['', 'web', 'outside'],
   ])('%s on %s: %s', (address, platform, mode) => {
     expect(webViewMode(address, platform, HOSTS)).toBe(mode);
   });
 
-  it('takes its hosts from the company configuration', () => {
-    const hosts = configuredHosts();
+  it('takes its hosts from the configuration of the built company only', () => {
+    const hosts = configuredHosts(Company.KVT);
     expect(hosts.has('www.kvt-demo.vn')).toBe(true);
     expect(hosts.has('trade.kvt-demo.vn')).toBe(true);
     expect(isInAppAddress('https://price.kvt-demo.vn/m/stock-chart-full', hosts)).toBe(true);
+    for (const other of ['www.hzl-demo.vn', 'www.rxm-demo.vn']) expect(hosts.has(other)).toBe(false);
+    expect(configuredHosts(Company.HZL).has('www.hzl-demo.vn')).toBe(true);
+    expect(configuredHosts(Company.HZL).has('www.kvt-demo.vn')).toBe(false);
   });
 });
 
@@ -77,6 +85,21 @@ describe('WebViewInApp', () => {
     );
     expect(links.opened).toEqual(['https://other.example/x']);
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('an address carrying tokens on another host is not handed to the system browser', () => {
+    render(
+      <WebViewInApp arguments={new KeyValueItem({ key: 'https://partner.example/cb?access_token=t', value: 'AI' })} platform="ios" />,
+    );
+    expect(links.opened).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe(tr('an_error'));
+  });
+
+  it('a PDF that cannot be loaded shows a message instead of the progress indicator', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { container } = render(<PdfView url="https://www.kvt-demo.vn/missing.pdf" load={() => Promise.reject(new Error('404'))} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(tr('an_error')));
+    expect(container.querySelector('.pdf-view-progress')).toBeNull();
   });
 
   it('a PDF on Android waits on its progress indicator while the document loads', () => {

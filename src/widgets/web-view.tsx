@@ -13,31 +13,25 @@ import {
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '@/config/build-settings';
-import { GlobalConfig } from '@/config/global-config';
+import { companyDocumentUrl, GlobalConfig, type Company, type CompanyDocument } from '@/config/global-config';
 import type { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { tr } from '@/global/tr';
 import { externalLinks } from '@/platform/external-links';
-import { logger } from '@/utils/logger';
+import { carriesSecrets, logger } from '@/utils/logger';
 import { navigation } from './common/navigation';
 import { useThemeData } from './common/theme';
 import './common/controls.css';
 
-/** The hosts named in the company's configuration: the only ones shown inside the app. */
-export function configuredHosts(): Set<string> {
+const COMPANY_DOCUMENTS: readonly CompanyDocument[] = ['forgotPassword', 'userGuide', 'smartOtpTutorial', 'otpTerms', 'accountTerms'];
+
+/**
+ * The hosts of the built company: the only ones shown inside the app. Other companies' documents
+ * are in the same settings file, but their hosts are not this build's.
+ */
+export function configuredHosts(company: Company = GlobalConfig.currentCompany): Set<string> {
   const urls = [
-    GlobalConfig.urlKVTForgotPass,
-    GlobalConfig.urlHzlForgotPassWord,
-    GlobalConfig.urlForgotPassWord,
-    GlobalConfig.urlKVTGuide,
-    GlobalConfig.urlHzlGuide,
-    GlobalConfig.urlManualApp,
-    GlobalConfig.urlTutorialSmartOTPHZL,
-    GlobalConfig.urlTutorialSmartOTP,
-    GlobalConfig.urlDIEUKIENVADIEUKHOANHZL,
-    GlobalConfig.urlDIEUKIENVADIEUKHOAN,
-    GlobalConfig.registerAccountTermsKVT,
-    GlobalConfig.registerAccountTermsRXM,
-    GlobalConfig.registerAccountTerms,
+    ...COMPANY_DOCUMENTS.map((doc) => companyDocumentUrl(doc, company)),
+    // The savings contracts are the build's own documents, whatever the company.
     GlobalConfig.depositRegisterContractTerm,
     GlobalConfig.depositPowerRegisterContractTerm,
     GlobalConfig.kmoneyRegisterContractTerm,
@@ -66,15 +60,17 @@ export function isInAppAddress(address: string, hosts: ReadonlySet<string> = con
 }
 
 /** How the page shows its address. */
-export type WebViewMode = 'web' | 'pdf' | 'outside';
+export type WebViewMode = 'web' | 'pdf' | 'outside' | 'refused';
 
 /**
  * PDF documents go to the PDF viewer on Android (its web view shows none); any address that is not
- * an https address of a configured host leaves the app for the system browser.
+ * an https address of a configured host leaves the app for the system browser, unless it carries a
+ * token or another secret: that one is opened nowhere.
  */
 export function webViewMode(address: string, platform: string, hosts?: ReadonlySet<string>): WebViewMode {
   if (platform === 'android' && address.endsWith('pdf') && isInAppAddress(address, hosts)) return 'pdf';
-  return isInAppAddress(address, hosts) ? 'web' : 'outside';
+  if (isInAppAddress(address, hosts)) return 'web';
+  return carriesSecrets(address) ? 'refused' : 'outside';
 }
 
 export interface WebViewInAppProps {
@@ -125,6 +121,10 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
             referrerPolicy="no-referrer"
             allow="fullscreen"
           />
+        ) : mode === 'refused' ? (
+          <div className="web-view-outside" role="alert">
+            {tr('an_error')}
+          </div>
         ) : (
           <div className="web-view-outside">
             {address !== '' ? (
@@ -148,19 +148,18 @@ function safeHost(address: string): string {
   }
 }
 
-/** The PDF viewer: a progress indicator until the document has loaded (also when it never does). */
-export function PdfView({ url }: { url: string }) {
+/** The PDF viewer: a progress indicator until the document has loaded; a message when it cannot. */
+export function PdfView({ url, load = loadPdfJs }: { url: string; load?: () => Promise<PdfJs> }) {
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
     void (async () => {
       try {
-        const pdfjs = await import('pdfjs-dist');
-        const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
-        pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+        const pdfjs = await load();
         const task = pdfjs.getDocument({ url, isEvalSupported: false });
         destroy = () => void task.destroy();
         const doc = await task.promise;
@@ -181,19 +180,23 @@ export function PdfView({ url }: { url: string }) {
           if (n === 1) setLoaded(true);
         }
       } catch (e) {
-        // A document that cannot be loaded leaves the progress indicator on screen.
         logger.warn('pdf', e);
+        if (!cancelled) setFailed(true);
       }
     })();
     return () => {
       cancelled = true;
       destroy?.();
     };
-  }, [url]);
+  }, [url, load]);
 
   return (
     <div className="pdf-view">
-      {loaded ? null : (
+      {failed ? (
+        <div className="web-view-outside" role="alert">
+          {tr('an_error')}
+        </div>
+      ) : loaded ? null : (
         <div className="pdf-view-progress">
           <IonSpinner name="circular" />
         </div>
@@ -201,4 +204,13 @@ export function PdfView({ url }: { url: string }) {
       <div ref={host} className="pdf-view-pages" />
     </div>
   );
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+
+async function loadPdfJs(): Promise<PdfJs> {
+  const pdfjs = await import('pdfjs-dist');
+  const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
+  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  return pdfjs;
 }

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
+import type { OrderChangedEvent } from '../push.ts';
 import { authBag, issueSmsOtp, type PinTypeCode } from './auth.ts';
 
 // The customer's security settings: smart-OTP devices (register, activate with an SMS code, list,
@@ -65,7 +66,8 @@ export function securityBag(state: DemoState): SecurityBag {
     devices: new Map(),
     pendingDevice: new Map(),
     registered: new Map([['045C000123', 1]]),
-    smsService: new Map(),
+    // 045C000456 has neither a method nor the SMS service: the Me page shows the Circular 134 notice.
+    smsService: new Map([['045C000456', false]]),
     oneTimeAuth: new Map(),
     sessionAuth: new Map(),
     pinTypes: new Map(),
@@ -122,6 +124,8 @@ function seedCustomers(state: DemoState) {
       subAccounts: [{ subAccoNo: `${custNo}.01`, subAccoCd: '01', type: 1, cash: 300_000_000 }],
     });
     bag.pinTypes.set(custNo, new Map([[1, loginPinType]]));
+    // The matrix, SMS and smart-OTP customers confirm their orders the way they confirm their login.
+    if (loginPinType === 2 || loginPinType === 3 || loginPinType === 6) bag.pinTypes.get(custNo)!.set(2, loginPinType);
     bag.registered.set(custNo, loginPinType === 6 ? 2 : loginPinType === 3 ? 1 : 0);
   });
 }
@@ -329,6 +333,12 @@ const register: OpModule = (r, state) => {
     r.op('public/dev/lastCaptcha', (ctx) => {
       const captcha = auth.captcha.get(String(ctx.query.userName ?? '').toUpperCase());
       return captcha ? ok(captcha) : fail('MSG0404', 'no captcha');
+    });
+    // An order change of a customer, pushed as the order book would; answers the sockets reached.
+    r.op('public/dev/pushOrder', (ctx) => {
+      const ev: OrderChangedEvent = { custNo: String(ctx.query.custNo ?? ''), record: String(ctx.query.record ?? '') };
+      ctx.state.events.emit('order-changed', ev);
+      return ok(ev.delivered ?? 0);
     });
   }
 };

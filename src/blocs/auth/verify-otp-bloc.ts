@@ -18,19 +18,21 @@ export class VerifyOtpBloc extends ProgressBloc {
   }
 
   /**
-   * Checks the code typed at this moment for the login business. Every call is a check of its
-   * own; each answer is reported when it arrives.
+   * Checks the code typed at this moment for the login business. A tap while a check is on its
+   * way sends nothing: one check, one answer.
    */
   async validateOtpCode(_businessCd: BusinessCd, pinType: PinType): Promise<void> {
-    this.loading = true;
-    try {
-      await this.repository.validateOtpCode(this.code.value, EnumHelper.getBusinessCdValue(BusinessCd.Login), EnumHelper.getPinTypeValue(pinType));
-      this.loading = false;
-      this.verified.next(true);
-    } catch (e) {
-      this.loading = false;
-      this.errors.next(DomainError.unknown(e));
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        await this.repository.validateOtpCode(this.code.value, EnumHelper.getBusinessCdValue(BusinessCd.Login), EnumHelper.getPinTypeValue(pinType));
+        this.loading = false;
+        this.verified.next(true);
+      } catch (e) {
+        this.loading = false;
+        this.errors.next(DomainError.unknown(e));
+      }
+    });
   }
 
   override dispose(): void {

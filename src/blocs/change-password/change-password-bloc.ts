@@ -36,17 +36,20 @@ export class ChangePasswordBloc extends ProgressBloc {
     return this.change(() => this.repository.changePinCd({ currentPassword: current, newPassword: newValue, confirmPassword: confirm }), ChangePasswordStateType.changePinSuccess);
   }
 
+  /** One change at a time: a tap while one is on its way sends nothing. */
   private async change(call: () => Promise<void>, success: ChangePasswordStateType) {
-    this.loading = true;
-    try {
-      await call();
-      this.loading = false;
-      this.results.add(new ChangePasswordState(success));
-    } catch (e) {
-      logger.warn('password change', e);
-      this.loading = false;
-      this.results.add(new ChangePasswordState(ChangePasswordStateType.error, e));
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        await call();
+        this.loading = false;
+        this.results.add(new ChangePasswordState(success));
+      } catch (e) {
+        logger.warn('password change', e);
+        this.loading = false;
+        this.results.add(new ChangePasswordState(ChangePasswordStateType.error, e));
+      }
+    });
   }
 
   override dispose(): void {

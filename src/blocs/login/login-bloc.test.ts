@@ -57,6 +57,9 @@ function road(setup: Setup = {}) {
     async saveAccount(a: AccountSave) {
       log.push(`saveAccount ${a.username} ${a.password} biometric=${a.isBiometric}`);
     },
+    async removeAccount(u) {
+      log.push(`removeAccount ${u}`);
+    },
     async saveUserName(u) {
       log.push(`saveUserName ${u}`);
       if (setup.saveUserNameFails) throw setup.saveUserNameFails;
@@ -138,7 +141,7 @@ describe('LoginBloc.login', () => {
       `offer ${tr('notice')} | ${tr('tamrix.UseBiometricConfirm')}`,
       'biometric prompt',
       'enableBiometric true',
-      'saveAccount 045C000123 Demo@123 biometric=false',
+      'saveAccount 045C000123 Demo@123 biometric=true',
       'saveUserName 045C000123',
       'globalData captcha=true image=- initial=false',
       'globalData captcha=false image=- initial=false',
@@ -172,6 +175,27 @@ describe('LoginBloc.login', () => {
     expect(log).not.toContain('biometric prompt');
     expect(log).toContain('enableBiometric false');
     expect(log.at(-1)).toBe('state loginSuccess');
+  });
+
+  it.each([
+    ['a new user who turns biometric sign-in on', { offer: true, prompt: true }, 'saveAccount 045C000123 pw biometric=true'],
+    ['a new user who refuses the offer', { offer: false }, 'removeAccount 045C000123'],
+    ['a new user whose device prompt fails', { offer: true, prompt: false }, 'removeAccount 045C000123'],
+    ['the last user with the switch on', { lastUser: '045C000123', biometricEnabled: true }, 'saveAccount 045C000123 pw biometric=true'],
+    ['the last user with the switch off', { lastUser: '045C000123', biometricEnabled: false }, 'removeAccount 045C000123'],
+  ])('the password stays on the phone only for biometric sign-in: %s', async (_case, setup, kept) => {
+    const { bloc, log } = road(setup);
+    await bloc.login('045C000123', 'pw', '');
+    expect(log.filter((l) => /^(saveAccount|removeAccount)/.test(l))).toEqual([kept]);
+  });
+
+  it('a second tap while the login is on its way sends nothing; after it, a tap logs in again', async () => {
+    const { bloc, log } = road({ lastUser: '045C000123' });
+    await Promise.all([bloc.login('045C000123', 'pw', ''), bloc.login('045C000123', 'pw', '')]);
+    expect(log.filter((l) => l.startsWith('login '))).toHaveLength(1);
+    expect(log.filter((l) => l === 'state loginSuccess')).toHaveLength(1);
+    await bloc.login('045C000123', 'pw', '');
+    expect(log.filter((l) => l.startsWith('login '))).toHaveLength(2);
   });
 
   it('stores the switch off when the device prompt is refused after a yes', async () => {

@@ -53,8 +53,8 @@ export interface LoginBlocDeps {
 
 /**
  * The login page's view model: the road from customer number and password to a logged-in
- * session, the biometric sign-in, the last user name and the forgot-password link. It keeps
- * nothing between calls; two logins may overlap and each reports its own outcome.
+ * session, the biometric sign-in, the last user name and the forgot-password link. One login at
+ * a time: a tap while one is on its way sends nothing.
  */
 export class LoginBloc extends ProgressBloc {
   private readonly states = new SingleListenerController<LoginBlocState>();
@@ -76,24 +76,29 @@ export class LoginBloc extends ProgressBloc {
    * call is reported as `loginFailure`; any other failure is only logged. Either way the road
    * stops there and the loading flag goes down.
    */
-  async login(username: string, password: string, capcha: string, { biometricAuthSuccess = false }: { biometricAuthSuccess?: boolean } = {}): Promise<void> {
+  async login(username: string, password: string, capcha: string, options: { biometricAuthSuccess?: boolean } = {}): Promise<void> {
+    await this.guarded(() => this.road(username, password, capcha, options));
+  }
+
+  private async road(username: string, password: string, capcha: string, { biometricAuthSuccess = false }: { biometricAuthSuccess?: boolean }): Promise<void> {
     const { userRepository } = this.deps;
     try {
       // After a confirmed biometric sign-in, iOS shows no loading dialog.
       if (!biometricAuthSuccess || this.deps.biometrics.os !== 'ios') this.loading = true;
       const sessionId = await userRepository.login(username, password, { captcha: capcha });
       const initial = await userRepository.init();
+      let biometricOn: boolean;
       if (await userRepository.getUserNotExist(username)) {
-        if (await this.wantBiometric()) {
-          const passed = await this.deps.biometricManager.authenticate();
-          void userRepository.enableBiometric(passed).catch((e) => logger.error('storing the biometric switch', e));
-        } else {
-          void userRepository.enableBiometric(false).catch((e) => logger.error('storing the biometric switch', e));
-        }
+        biometricOn = (await this.wantBiometric()) && (await this.deps.biometricManager.authenticate()) === true;
+        void userRepository.enableBiometric(biometricOn).catch((e) => logger.error('storing the biometric switch', e));
+      } else {
+        biometricOn = (await this.deps.authRepository.biometricEnabled().catch(() => false)) === true;
       }
-      void userRepository
-        .saveAccount(new AccountSave({ username, password, isBiometric: false }))
-        .catch((e) => logger.error('saving the login', e));
+      // The password stays on the phone only for biometric sign-in.
+      const kept = biometricOn
+        ? userRepository.saveAccount(new AccountSave({ username, password, isBiometric: true }))
+        : userRepository.removeAccount(username);
+      void kept.catch((e) => logger.error('saving the login', e));
       await userRepository.saveUserName(username);
       this.globalData.setCapchaImageData = '';
       this.globalData.setIsShowCapcha = false;

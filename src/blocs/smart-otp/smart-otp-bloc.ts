@@ -51,35 +51,44 @@ export class SmartOtpBloc extends ProgressBloc {
 
   /** Registers this phone for `custNo`; the server then sends the customer the SMS code. */
   async registerDevice(custNo: string): Promise<void> {
-    this.loading = true;
-    try {
-      const [deviceId] = await this.deviceDetails({ otp: 'null' });
-      await this.repository.registerSmartOtpDevice({ custNo, deviceId: deviceId ?? undefined });
-      this.loading = false;
-      this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.registerSuccess));
-    } catch (e) {
-      this.loading = false;
-      logger.warn('smart OTP registration', e);
-      this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.registerFailure, DomainError.unknown(e)));
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        const [deviceId] = await this.deviceDetails({ otp: 'null' });
+        await this.repository.registerSmartOtpDevice({ custNo, deviceId: deviceId ?? undefined });
+        this.loading = false;
+        this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.registerSuccess));
+      } catch (e) {
+        this.loading = false;
+        logger.warn('smart OTP registration', e);
+        this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.registerFailure, DomainError.unknown(e)));
+      }
+    });
   }
 
-  /** Activates the phone with the SMS code and keeps the new key for the account; nothing is kept on a failure. */
+  /**
+   * Activates the phone with the SMS code and keeps the new key for the account; nothing is kept on
+   * a failure. The new key replaces the account's old one in one write of the list, so an
+   * interrupted save leaves the old key, never none. One activation at a time.
+   */
   async activeSmartOtp({ account, otp }: { account: string; otp: string }): Promise<void> {
-    try {
-      const [deviceId, deviceInfo, deviceKey] = await this.deviceDetails({ otp });
-      this.loading = true;
-      await this.repository.activeSmartOtpDevice({ custNo: account, deviceId: deviceId ?? undefined, deviceInfo, deviceKey, otpCode: otp });
-      await this.repository.saveSmartOtp(new SmartOtp({ account, deviceKey, activatedTime: new Date().getMilliseconds() }));
-      this.loading = false;
-      this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.activeSuccess));
-    } catch (e) {
-      this.loading = false;
-      logger.warn('smart OTP activation', e);
-      this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.activeFailure, DomainError.unknown(e)));
-      return;
-    }
-    await this.getSmartOtpList();
+    const done = await this.guarded(async () => {
+      try {
+        this.loading = true;
+        const [deviceId, deviceInfo, deviceKey] = await this.deviceDetails({ otp });
+        await this.repository.activeSmartOtpDevice({ custNo: account, deviceId: deviceId ?? undefined, deviceInfo, deviceKey, otpCode: otp });
+        await this.repository.saveSmartOtp(new SmartOtp({ account, deviceKey, activatedTime: new Date().getMilliseconds() }));
+        this.loading = false;
+        this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.activeSuccess));
+        return true;
+      } catch (e) {
+        this.loading = false;
+        logger.warn('smart OTP activation', e);
+        this.emit(new SmartOtpBlocState(SmartOtpBlocStateType.activeFailure, DomainError.unknown(e)));
+        return false;
+      }
+    });
+    if (done) await this.getSmartOtpList();
   }
 
   /** Reports the phone's stored list; a failure is only logged. */

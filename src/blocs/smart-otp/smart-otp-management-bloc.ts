@@ -42,18 +42,20 @@ export class SmartOtpManagementBloc extends ProgressBloc {
 
   /** Deactivates one binding at the server at once (no confirmation, no second factor). */
   async removeDevice(cusNo: string | undefined, deviceId: string | undefined): Promise<void> {
-    this.loading = true;
-    try {
-      await this.repository.deactiveSmartOtpDevice({ cusNo, deviceId });
-      const rest = (this.smartOtpDevicesStream.value ?? []).filter((d) => !(d.deviceId === deviceId && d.userId === cusNo));
-      if (!this.smartOtpDevicesStream.closed) this.smartOtpDevicesStream.next(rest);
-      this.states.add(SmartOtpManagementState.deleteSuccess);
-    } catch (e) {
-      logger.warn('deactivating a smart OTP device', e);
-      this.states.add(SmartOtpManagementState.deleteFailure);
-    } finally {
-      this.loading = false;
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        await this.repository.deactiveSmartOtpDevice({ cusNo, deviceId });
+        const rest = (this.smartOtpDevicesStream.value ?? []).filter((d) => !(d.deviceId === deviceId && d.userId === cusNo));
+        if (!this.smartOtpDevicesStream.closed) this.smartOtpDevicesStream.next(rest);
+        this.states.add(SmartOtpManagementState.deleteSuccess);
+      } catch (e) {
+        logger.warn('deactivating a smart OTP device', e);
+        this.states.add(SmartOtpManagementState.deleteFailure);
+      } finally {
+        this.loading = false;
+      }
+    });
   }
 
   override dispose(): void {

@@ -53,16 +53,18 @@ export class SessionAuthRegistrationBloc extends ProgressBloc {
 
   /** Saves the five flags with the row stamp of the settings last loaded (none when nothing was). */
   async updateUserAuthenSession(flags: SessionAuthTexts): Promise<void> {
-    this.loading = true;
-    const last = this.settings$.value;
-    try {
-      await this.repository.updateUserAuthenSession(new Srv4528InputData({ userId: this.session.custNo, ...flags, timeStamp: last?.timeStamp, id: last?.id }));
-      this.loading = false;
-      this.emit(new SessionAuthRegistrationState(SessionAuthRegistrationStateType.updateSuccess));
-    } catch (e) {
-      this.loading = false;
-      this.emit(new SessionAuthRegistrationState(SessionAuthRegistrationStateType.updateFailure, e));
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      const last = this.settings$.value;
+      try {
+        await this.repository.updateUserAuthenSession(new Srv4528InputData({ userId: this.session.custNo, ...flags, timeStamp: last?.timeStamp, id: last?.id }));
+        this.loading = false;
+        this.emit(new SessionAuthRegistrationState(SessionAuthRegistrationStateType.updateSuccess));
+      } catch (e) {
+        this.loading = false;
+        this.emit(new SessionAuthRegistrationState(SessionAuthRegistrationStateType.updateFailure, e));
+      }
+    });
   }
 
   private emit(state: SessionAuthRegistrationState) {

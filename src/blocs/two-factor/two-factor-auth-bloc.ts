@@ -43,15 +43,17 @@ export class TwoFactorAuthBloc extends ProgressBloc {
 
   /** flag 1 switches authentication by session on, 0 off. */
   async updateOneTimeAuthen(flag: number): Promise<void> {
-    this.loading = true;
-    try {
-      await this.repository.updateOneTimeAuthen({ custNo: this.session.custNo, flag });
-      this.emit(new TwoFactorAuthState(TwoFactorAuthStateType.updateSuccess));
-    } catch (e) {
-      logger.warn('authentication by session', e);
-      this.emit(new TwoFactorAuthState(TwoFactorAuthStateType.updateFail, e));
-    }
-    this.loading = false;
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        await this.repository.updateOneTimeAuthen({ custNo: this.session.custNo, flag });
+        this.emit(new TwoFactorAuthState(TwoFactorAuthStateType.updateSuccess));
+      } catch (e) {
+        logger.warn('authentication by session', e);
+        this.emit(new TwoFactorAuthState(TwoFactorAuthStateType.updateFail, e));
+      }
+      this.loading = false;
+    });
   }
 
   private emit(state: TwoFactorAuthState) {

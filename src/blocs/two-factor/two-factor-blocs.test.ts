@@ -29,7 +29,8 @@ const loggedIn = (custNo = '045C000123') => {
 };
 
 function registration(fail: Partial<Record<string, string>> = {}) {
-  const storage = new SecureStorageManager(new MemorySecureStore(), {} as Pref);
+  const store = new MemorySecureStore();
+  const storage = new SecureStorageManager(store, {} as Pref);
   const calls: unknown[] = [];
   const call = (name: string) => async (a?: unknown, b?: unknown) => {
     calls.push(b === undefined ? [name, a] : [name, a, b]);
@@ -49,7 +50,7 @@ function registration(fail: Partial<Record<string, string>> = {}) {
   const bloc = new TwoFactorRegistrationBloc(repo, async ({ otp }) => ['dev-1', 'dev-1-info', `key-${otp}`], async (u) => void opened.push(u), loggedIn());
   const states: TwoFactorRegistrationState[] = [];
   bloc.stateStream.subscribe((s) => states.push(s));
-  return { bloc, calls, states, storage, opened };
+  return { bloc, calls, states, storage, store, opened };
 }
 
 describe('TwoFactorRegistrationBloc', () => {
@@ -95,6 +96,19 @@ describe('TwoFactorRegistrationBloc', () => {
     await bloc.activeSmartOtpDevice('246810');
     expect(calls).toEqual([['activeSmartOtpDevice', { custNo: '045C000123', deviceId: 'dev-1', deviceInfo: 'dev-1-info', deviceKey: 'key-246810', otpCode: '246810' }]]);
     expect((await storage.getSmartOtpList())?.map((d) => `${d.account}:${d.deviceKey}`)).toEqual(['045C000123:key-246810']);
+  });
+
+  it('a save of the new key that fails leaves the old key, not none', async () => {
+    const { bloc, states, storage, store } = registration();
+    await storage.saveSmartOtpList([new SmartOtp({ account: '045C000123', deviceKey: 'old' })]);
+    const write = store.write.bind(store);
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (value.includes('key-246810')) throw new Error('keychain locked');
+      return write(key, value);
+    });
+    await bloc.activeSmartOtpDevice('246810');
+    expect((await storage.getSmartOtpList())?.map((d) => `${d.account}:${d.deviceKey}`)).toEqual(['045C000123:old']);
+    expect(states.map((s) => s.type)).toEqual([TwoFactorRegistrationStateType.error]);
   });
 
   it('a refused code stores nothing on the phone and becomes an error state', async () => {

@@ -74,19 +74,21 @@ export class TwoFactorRegistrationBloc extends ProgressBloc {
 
   /** Registers smart OTP and this phone as its device; the server then sends the activation code. */
   async registerSmartOtp(isOneTimeAuth: boolean): Promise<void> {
-    this.loading = true;
-    try {
-      await this.repository.registerOTPAuthen({ custNo: this.custNo, authenType: AUTHEN_SMART_OTP, isOneTimeAuth, checkOtp: false, smsOtp: '' });
-      const [deviceId] = await this.deviceDetails({ otp: 'null' });
-      await this.repository.registerSmartOtpDevice({ custNo: this.custNo, deviceId: deviceId ?? undefined });
-      this.loading = false;
-      TamrixToast.showSuccess(tr('tamrix.RegisterSuccessfully'));
-      this.states.add(new TwoFactorRegistrationState(TwoFactorRegistrationStateType.openInputOtp, undefined, true));
-    } catch (e) {
-      this.loading = false;
-      logger.warn('smart OTP registration', e);
-      TamrixToast.showError(DomainError.unknown(e).message ?? '');
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        await this.repository.registerOTPAuthen({ custNo: this.custNo, authenType: AUTHEN_SMART_OTP, isOneTimeAuth, checkOtp: false, smsOtp: '' });
+        const [deviceId] = await this.deviceDetails({ otp: 'null' });
+        await this.repository.registerSmartOtpDevice({ custNo: this.custNo, deviceId: deviceId ?? undefined });
+        this.loading = false;
+        TamrixToast.showSuccess(tr('tamrix.RegisterSuccessfully'));
+        this.states.add(new TwoFactorRegistrationState(TwoFactorRegistrationStateType.openInputOtp, undefined, true));
+      } catch (e) {
+        this.loading = false;
+        logger.warn('smart OTP registration', e);
+        TamrixToast.showError(DomainError.unknown(e).message ?? '');
+      }
+    });
   }
 
   /** Has the server send an SMS OTP for the SMS OTP registration. */
@@ -106,12 +108,15 @@ export class TwoFactorRegistrationBloc extends ProgressBloc {
     });
   }
 
-  /** Activates this phone as the customer's smart-OTP device and keeps the new key on the phone. */
+  /**
+   * Activates this phone as the customer's smart-OTP device and keeps the new key on the phone.
+   * The save replaces the customer's old key in one write of the list: the new key is never lost
+   * to a removal that went through while the save did not.
+   */
   async activeSmartOtpDevice(otp: string): Promise<void> {
     await this.run('smart OTP activation', async () => {
       const [deviceId, deviceInfo, deviceKey] = await this.deviceDetails({ otp });
       await this.repository.activeSmartOtpDevice({ custNo: this.custNo, deviceId: deviceId ?? undefined, deviceInfo, deviceKey, otpCode: otp });
-      await this.removeSmartOtp();
       await this.repository.saveSmartOtp(new SmartOtp({ account: this.custNo, deviceKey, activatedTime: new Date().getMilliseconds() }));
       return new TwoFactorRegistrationState(TwoFactorRegistrationStateType.registerOTPAuthenSuccess);
     });
@@ -144,17 +149,20 @@ export class TwoFactorRegistrationBloc extends ProgressBloc {
     }
   }
 
+  /** One step at a time: a tap while one is on its way sends nothing. */
   private async run(what: string, step: () => Promise<TwoFactorRegistrationState>) {
-    this.loading = true;
-    try {
-      const state = await step();
-      this.loading = false;
-      this.states.add(state);
-    } catch (e) {
-      logger.warn(what, e);
-      this.loading = false;
-      this.states.add(new TwoFactorRegistrationState(TwoFactorRegistrationStateType.error, e));
-    }
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        const state = await step();
+        this.loading = false;
+        this.states.add(state);
+      } catch (e) {
+        logger.warn(what, e);
+        this.loading = false;
+        this.states.add(new TwoFactorRegistrationState(TwoFactorRegistrationStateType.error, e));
+      }
+    });
   }
 
   private async removeSmartOtp() {

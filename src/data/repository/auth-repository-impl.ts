@@ -113,8 +113,12 @@ export class AuthRepositoryImpl extends DomainErrorMixin implements AuthReposito
     return this.pref.getBool(PrefKeys.biometricEnabled);
   }
 
+  /** Off also forgets the last user's saved password: it is kept only for biometric sign-in. */
   async enableBiometric(flag: boolean): Promise<void> {
     await this.pref.putBool(PrefKeys.biometricEnabled, flag);
+    if (flag) return;
+    const last = await this.pref.getString(PrefKeys.username);
+    if (last !== undefined) await this.secure.removeAccount(last);
   }
 
   async isSaveAccount(username: string): Promise<boolean> {

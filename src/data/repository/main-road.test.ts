@@ -55,13 +55,13 @@ function userRepository() {
 }
 
 describe('login', () => {
-  it('a first login gives the session, switches biometric login off and keeps the login on the phone', async () => {
+  it('a first login gives the session, switches biometric login off and keeps no password on the phone', async () => {
     const { users, values, store } = userRepository();
     const sessionId = await logInThroughRepository(users);
     expect(server.state.sessions.get(sessionId)?.custNo).toBe(CUST);
     await new Promise((r) => setTimeout(r, 0));
     expect(values.get('biometric_enabled')).toBe('false');
-    expect(JSON.parse(store.entries.get(CUST)!)).toEqual({ username: CUST, password: 'Demo@123', isBiometric: false });
+    expect(store.entries.has(CUST)).toBe(false);
   });
 
   it('the initial data is the customer\u2019s', async () => {

@@ -55,7 +55,8 @@ describe('login', () => {
     await users.login('045C000123', 'Demo@123');
     await settle();
     expect(values.get('biometric_enabled')).toBe(flag);
-    expect(saved(store, '045C000123')).toEqual({ username: '045C000123', password: 'Demo@123', isBiometric: false });
+    // The password is kept by the login road, and only with biometric sign-in on.
+    expect(store.entries.size).toBe(0);
   });
 
   it('a refused login changes nothing on the phone', async () => {
@@ -82,6 +83,28 @@ describe('local login facts', () => {
     expect(values.get('username')).toBe('U');
     expect(values.get('biometric_enabled')).toBe('true');
     expect(store.entries.has('U')).toBe(true);
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('reading the last user name with the biometric flag %s keeps a password left by earlier builds: %s', async (flag, kept) => {
+    const { users, store } = setUp({ company: Company.HZL, prefs: flag ? { username: 'U', biometric_enabled: flag } : { username: 'U' } });
+    await store.write('U', JSON.stringify({ username: 'U', password: 'p', isBiometric: false }));
+    expect(await users.getUserName()).toBe('U');
+    expect(store.entries.has('U')).toBe(kept);
+  });
+
+  it('turning biometric sign-in off forgets the saved password; on keeps it', async () => {
+    const { users, values, store } = setUp({ prefs: { username: 'U', biometric_enabled: 'true' } });
+    await users.saveAccount(new AccountSave({ username: 'U', password: 'p', isBiometric: true }));
+    await users.enableBiometric(true);
+    expect(store.entries.has('U')).toBe(true);
+    await users.enableBiometric(false);
+    expect(values.get('biometric_enabled')).toBe('false');
+    expect(store.entries.has('U')).toBe(false);
+    await expect(users.getPassword('U')).rejects.toThrow();
   });
 
   it.each([
@@ -146,13 +169,34 @@ describe('the move from the previous app version (KVT)', () => {
   });
 
   it.each([
-    ['an old user name that does not decrypt', async () => ({ LastUserName: 'bm90IGEgYmxvY2s=' })],
-    ['an old list that is not JSON', async () => ({ LastUserName: await encrypt('U'), UserAuthenList: '{oops' })],
-  ])('%s fails, keeps the old keys and is tried again next time', async (_n, prefs) => {
-    const { users, values } = setUp({ prefs: await prefs() });
-    await expect(users.getUserName()).rejects.toThrow();
-    expect(values.has('LastUserName')).toBe(true);
-    await expect(users.getUserName()).rejects.toThrow();
+    ['an old user name that does not decrypt', async () => ({ username: 'U', LastUserName: 'bm90IGEgYmxvY2s=', UserAuthenList: oldList(['U', 'pw', true]) }), 'U'],
+    ['an old list that is not JSON', async () => ({ LastUserName: await encrypt('V'), UserAuthenList: '{oops' }), 'V'],
+    ['an old list that is no list', async () => ({ LastUserName: await encrypt('V'), UserAuthenList: '{"AccoNo":"V"}' }), 'V'],
+  ])('%s does not fail the user name and removes the old keys with their passwords', async (_n, prefs, name) => {
+    const { users, values, store } = setUp({ prefs: await prefs() });
+    expect(await users.getUserName()).toBe(name);
+    expect(values.has('LastUserName') || values.has('UserAuthenList')).toBe(false);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('a secure store that fails keeps the old keys, and the move is made whole next time', async () => {
+    const { users, values, store } = setUp({ prefs: { LastUserName: await encrypt('U'), UserAuthenList: oldList(['U', 'pw', true]) } });
+    const write = vi.spyOn(store, 'write').mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await users.getUserName()).toBe('U');
+    expect(values.has('UserAuthenList')).toBe(true);
+    write.mockRestore();
+    expect(await users.getUserName()).toBe('U');
+    expect(saved(store, 'U')).toEqual({ username: 'U', password: 'pw', isBiometric: true });
+    expect(values.has('LastUserName') || values.has('UserAuthenList')).toBe(false);
+  });
+
+  it('a login saved without biometric sign-in is not moved, and the switch goes off', async () => {
+    const { users, values, store } = setUp({ prefs: { biometric_enabled: 'true', LastUserName: await encrypt('U'), UserAuthenList: oldList(['U', 'pw', false]) } });
+    expect(await users.getUserName()).toBe('U');
+    await settle();
+    expect(store.entries.size).toBe(0);
+    expect(values.get('biometric_enabled')).toBe('false');
+    expect(values.has('UserAuthenList')).toBe(false);
   });
 
   it('an old entry that cannot be read is passed over', async () => {

@@ -25,9 +25,13 @@ export interface UserRepositoryOptions {
  * Login and the login facts on the phone: the last user name ("username"), the biometric flag
  * and the saved login in the secure store.
  *
+ * The password is in the secure store only while biometric sign-in is on: the login road saves it
+ * then, and turning the switch off removes it.
+ *
  * The previous app version's user name ("LastUserName") and saved logins ("UserAuthenList") are
- * moved in the KVT build. The old keys are deleted only after everything has been written, so a
- * move that fails half-way is tried again, whole, at the next `getUserName`.
+ * moved in the KVT build. The old keys are deleted after everything has been written, so a move
+ * whose store write fails is tried again, whole, at the next `getUserName`; old keys that cannot
+ * be read are deleted, since their plain-text passwords could never be moved.
  */
 export class UserRepositoryImpl extends DomainErrorMixin implements UserRepository {
   private readonly company: () => Company;
@@ -48,9 +52,9 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
     return this.mapped(async () => {
       const sessionId = await this.api.login(new LoginRequest({ username, password, lang: 'vi', srcChannel: '5', captcha }));
       const last = await this.pref.getString(PrefKeys.username);
-      // Started, not awaited: a failed local write must not fail an accepted login.
+      // Started, not awaited: a failed local write must not fail an accepted login. The password
+      // itself is kept only by the login road, and only while biometric sign-in is on.
       if (last !== username) void this.pref.putBool(PrefKeys.biometricEnabled, false).catch((e) => logger.warn('biometric flag', e));
-      void this.secure.saveAccount(new AccountSave({ username, password, isBiometric: false })).catch((e) => logger.warn('saved login', e));
       return sessionId;
     });
   }
@@ -62,8 +66,15 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
   async logout(): Promise<void> {}
 
   async getUserName(): Promise<string | undefined> {
-    if (this.company() === Company.KVT) await this.moveFromPreviousVersion();
-    return this.pref.getString(PrefKeys.username);
+    if (this.company() === Company.KVT) {
+      await this.moveFromPreviousVersion().catch((e) => logger.warn('moving the previous version\'s login', e));
+    }
+    const username = await this.pref.getString(PrefKeys.username);
+    // Earlier builds kept the password at every login: without biometric sign-in it goes now.
+    if (username !== undefined && (await this.pref.getBool(PrefKeys.biometricEnabled)) !== true) {
+      await this.secure.removeAccount(username).catch((e) => logger.warn('removing a kept password', e));
+    }
+    return username;
   }
 
   async saveUserName(username: string): Promise<void> {
@@ -82,32 +93,62 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
     return this.secure.saveAccount(account);
   }
 
+  removeAccount(username: string): Promise<void> {
+    return this.secure.removeAccount(username);
+  }
+
   async enableBiometric(flag: boolean): Promise<void> {
     await this.pref.putBool(PrefKeys.biometricEnabled, flag);
+    if (flag) return;
+    const last = await this.pref.getString(PrefKeys.username);
+    if (last !== undefined) await this.secure.removeAccount(last);
   }
 
   async getAccAuthenListFormXamarinApp(username: string): Promise<void> {
     const text = await this.pref.getString(PrefKeys.userAuthenList);
     if (text === undefined) return;
-    const list: unknown = JSON.parse(text);
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch (e) {
+      throw new WireError(PrefKeys.userAuthenList, `a JSON list (${(e as Error).message})`, text);
+    }
     if (!Array.isArray(list)) throw new WireError(PrefKeys.userAuthenList, 'a list', list);
     if (list.length === 0) return;
     // The last entry of the user wins; an entry that cannot be read is passed over.
     const saved = AccountSave.fromLegacyList([...list].reverse(), username);
-    if (saved === undefined) {
+    if (saved === undefined || saved.isBiometric !== true) {
       void this.pref.putBool(PrefKeys.biometricEnabled, false).catch((e) => logger.warn('biometric flag', e));
       return;
     }
     await this.secure.saveAccount(saved);
+    await this.pref.putBool(PrefKeys.biometricEnabled, true);
   }
 
+  /**
+   * The old keys hold plain-text passwords: they are removed once the move has been made, and
+   * also when the old user name cannot be read (nothing could ever move them then).
+   */
   private async moveFromPreviousVersion(): Promise<void> {
     const encrypted = await this.pref.getString(PrefKeys.lastUserName);
     if (encrypted === undefined) return;
-    const username = await this.decrypt(encrypted);
-    await this.pref.putString(PrefKeys.username, username);
-    await this.getAccAuthenListFormXamarinApp(username);
-    await this.pref.delete(PrefKeys.lastUserName);
+    let username: string | undefined;
+    try {
+      username = await this.decrypt(encrypted);
+    } catch (e) {
+      logger.warn('the previous version\'s user name cannot be read', e);
+    }
+    if (username !== undefined && username !== '') {
+      await this.pref.putString(PrefKeys.username, username);
+      try {
+        await this.getAccAuthenListFormXamarinApp(username);
+      } catch (e) {
+        // A store that failed keeps the old keys for the next try; an unreadable list never reads.
+        if (!(e instanceof WireError)) throw e;
+        logger.warn('the previous version\'s saved logins cannot be read', e);
+      }
+    }
     await this.pref.delete(PrefKeys.userAuthenList);
+    await this.pref.delete(PrefKeys.lastUserName);
   }
 }

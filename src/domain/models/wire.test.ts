@@ -152,6 +152,14 @@ describe('form encoder', () => {
     expect(encodeForm({ b: 1, a: null, c: 'x y&z', d: undefined, e: true, f: '' })).toBe('b=1&a&c=x+y%26z&d&e=true&f=');
     expect(encodeForm([['z', 'đ'], ['a', 2.5]])).toBe('z=%C4%91&a=2.5');
   });
+
+  it.each([
+    ['a lone high surrogate', 'a\uD83Db', 'a%EF%BF%BDb'],
+    ['a lone low surrogate', '\uDE00', '%EF%BF%BD'],
+    ['a pair kept whole', '\uD83D\uDE00', '%F0%9F%98%80'],
+  ])('writes %s without failing', (_name, text, encoded) => {
+    expect(encodeForm({ [text]: text })).toBe(`${encoded}=${encoded}`);
+  });
 });
 
 describe('keys left out of the written map', () => {

@@ -304,8 +304,11 @@ export function encodeForm(fields: FormFields): string {
     .join('&');
 }
 
+// A lone surrogate has no UTF-8 form: it goes out as U+FFFD, as a browser's own form would send it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function encodeComponent(s: string): string {
-  return encodeURIComponent(s).replace(/%20/g, '+');
+  return encodeURIComponent(s.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
 function describe(v: unknown): string {

@@ -3,7 +3,7 @@ import type { AccountSave } from '@/domain/models/service/auth/account-save';
 
 /** The login call, the initial trading data, and the login facts kept on the phone. */
 export abstract class UserRepository {
-  /** The session id. Afterwards a new user switches biometric login off and the login is saved. */
+  /** The session id. Afterwards a new user switches biometric login off; the password is not kept. */
   abstract login(username: string, password: string, options?: { captcha?: string }): Promise<string | undefined>;
   abstract init(): Promise<FrontInitialModelMobile>;
   /** Sends nothing and clears nothing. */
@@ -16,6 +16,9 @@ export abstract class UserRepository {
   /** The saved password of `username`; fails when no login is saved for it. */
   abstract getPassword(username: string): Promise<string>;
   abstract saveAccount(account: AccountSave): Promise<void>;
+  /** Forgets the saved login of `username`. */
+  abstract removeAccount(username: string): Promise<void>;
+  /** Off also forgets the saved login of the last user: a password is kept only for biometric sign-in. */
   abstract enableBiometric(flag: boolean): Promise<void>;
   /** Moves the previous version's saved login of `username` into the secure store. */
   abstract getAccAuthenListFormXamarinApp(username: string): Promise<void>;

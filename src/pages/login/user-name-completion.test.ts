@@ -10,8 +10,10 @@ describe('completeUserName', () => {
     ['045c123', '045C000123'],
     ['045C000123', '045C000123'],
     ['c123', '045C00C123'],
-    ['1234567', '045C123456'],
-    ['045C1234567890', '1234567890'],
+    // Longer than the short form: never cut into another customer's number.
+    ['1234567', '1234567'],
+    ['045C1234567', '045C1234567'],
+    ['045C1234567890', '045C1234567890'],
     ['ABCDEFGHIJK', 'ABCDEFGHIJK'],
     ['abcdefghij', 'ABCDEFGHIJ'],
   ])('%j becomes %j', (typed, completed) => {

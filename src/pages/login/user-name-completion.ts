@@ -2,8 +2,8 @@ import { GlobalConfig } from '@/config/global-config';
 
 /**
  * A customer number as typed, completed: upper case, the prefix "045C" taken off, the digits
- * zero-padded to six, the prefix put back and the result cut to ten characters. Empty stays empty;
- * a text that is already ten characters or more without the prefix is left as it is.
+ * zero-padded to six and the prefix put back. Empty stays empty. A text longer than the short form
+ * is only put in upper case: cutting it would make another customer's number of it.
  */
 export function completeUserName(
   typed: string,
@@ -14,9 +14,9 @@ export function completeUserName(
   let text = typed.toUpperCase();
   if (text === '') return typed;
   const full = prefix + letter;
+  const whole = text;
   if (text.startsWith(full)) text = text.slice(full.length);
   const digits = length - prefix.length - letter.length;
-  if (text.length < digits) text = text.padStart(digits, '0');
-  if (text.length < length) text = (full + text).slice(0, length);
-  return text;
+  if (text.length > digits) return whole;
+  return full + text.padStart(digits, '0');
 }

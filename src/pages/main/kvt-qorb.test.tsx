@@ -67,6 +67,18 @@ describe('the AI advisory entry', () => {
     expect(b.onCheckSmartAI).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the entry is under way does nothing', async () => {
+    const b = bloc(false);
+    const first = onClickVQAI(b as unknown as MainPageBloc, session);
+    await onClickVQAI(b as unknown as MainPageBloc, session);
+    await tick();
+    expect(b.onCheckSmartAI).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(1);
+    nav.pop(true);
+    await first;
+    expect(b.registerSmartAI).toHaveBeenCalledTimes(1);
+  });
+
   it('a customer who has joined goes straight to the partner page with the tokens', async () => {
     await onClickVQAI(bloc(true) as unknown as MainPageBloc, session);
     expect(dialogs()).toHaveLength(0);

@@ -15,6 +15,19 @@ import { CmnUtils } from '@/utils/cmn-utils';
  * partner's page; one who has not is offered to join or to try it first.
  */
 export async function onClickVQAI(bloc: MainPageBloc, session: Session = Session.instance): Promise<void> {
+  // One entry at a time: a second tap would register or sign on twice.
+  if (entering) return;
+  entering = true;
+  try {
+    await enterVQAI(bloc, session);
+  } finally {
+    entering = false;
+  }
+}
+
+let entering = false;
+
+async function enterVQAI(bloc: MainPageBloc, session: Session): Promise<void> {
   const nav = locator.get(Navigation);
   if (!session.isLoggedIn) {
     void nav.pushNamed('/login');

@@ -22,10 +22,12 @@ export function dayOf(iso: string): Date {
 
 const clampDay = (d: Date, min: Date, max: Date) => (d < min ? min : d > max ? max : d);
 
-const shortDate = new Intl.DateTimeFormat('vi', { year: 'numeric', month: 'numeric', day: 'numeric' });
+// Made on first use, not when the page's code loads.
+let shortDate: Intl.DateTimeFormat | undefined;
 
 /** A date in the Vietnamese short form: day/month/year without leading zeros (5/3/2024). */
 export function formatShortDate(d: Date): string {
+  shortDate ??= new Intl.DateTimeFormat('vi', { year: 'numeric', month: 'numeric', day: 'numeric' });
   return shortDate.format(d);
 }
 

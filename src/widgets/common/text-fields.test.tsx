@@ -29,8 +29,6 @@ describe('a quantity field groups what is typed', () => {
     ['1234567', '1,234,567'],
     ['1000', '1,000'],
     ['0012', '12'],
-    ['1.5', '15'],
-    ['-50', '50'],
   ])('typing %j shows %j with the caret at the end', async (typed, shown) => {
     const user = userEvent.setup();
     const { controller, input } = quantityField();
@@ -66,6 +64,9 @@ describe('a quantity field groups what is typed', () => {
     ['1.234.567', '1,234,567'],
     ['12 500', '12,500'],
     ['abc', ''],
+    // A paste that would change the value is refused.
+    ['1.5', ''],
+    ['-50', ''],
   ])('pasting %j shows %j', async (pasted, shown) => {
     const user = userEvent.setup();
     const { input } = quantityField();

@@ -28,10 +28,14 @@ describe('VolumeInputFormatter', () => {
     ['', '007|', '7|'],
     // typing in the middle: the caret goes to the end
     ['1,234', '1,25|34', '12,534|'],
-    // separators, points, signs and blanks are dropped
-    ['', '1.5|', '15|'],
-    ['', '-50|', '50|'],
+    // separators and blanks are dropped; a sign or a decimal point would change the value: refused
     ['', '1 000|', '1,000|'],
+    ['', '1.5|', '|'],
+    ['1', '1.|', '1|'],
+    ['12', '12.5|', '12|'],
+    ['', '-50|', '|'],
+    ['50', '-50|', '50|'],
+    ['1,000', '1,000.5|', '1,000|'],
     // deleting
     ['1,234', '1,23|', '123|'],
     ['12,345', '1,345|', '1,345|'],
@@ -43,9 +47,13 @@ describe('VolumeInputFormatter', () => {
     // pasting
     ['', '1.234.567|', '1,234,567|'],
     ['12', '12 345 678|', '12,345,678|'],
-    // not a number: the field empties
-    ['12', '12a|', '|'],
+    // not a number: refused, the old text stays
+    ['12', '12a|', '12|'],
     ['', 'abc|', '|'],
+    ['12', '|', '|'],
+    // points that group whole thousands are separators
+    ['', '1.234|', '1,234|'],
+    ['', '1.23|', '|'],
     // beyond exact integers the edit is refused
     ['9,007,199,254,740,991', '9,007,199,254,740,9912|', '9,007,199,254,740,991|'],
   ])('%j then %j gives %j', (oldText, newText, out) => {

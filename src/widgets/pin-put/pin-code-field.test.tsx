@@ -106,11 +106,15 @@ describe('PinCodeField', () => {
     expect(Password.instance.password).toBe('');
   });
 
-  it.each([1, 3])('a field of kind %i opened with a remembered password starts with it, ticked', async (kind) => {
+  it.each([
+    [1, 'the PIN', '654321'],
+    [2, 'a matrix card', ''],
+    [3, 'an SMS code', ''],
+  ])('a field of kind %i (%s) opened with a remembered PIN starts with %j; the PIN stays remembered', async (kind, _name, text) => {
     Password.instance.putPassword('654321');
     const controller = field(kind);
     await settle();
-    expect(controller.text).toBe('654321');
+    expect(controller.text).toBe(text);
     expect(Password.instance.password).toBe('654321');
   });
 });

@@ -38,9 +38,13 @@ export function PinCodeField({ businessCd, pinType, controller, focusNode }: Pin
   const theme = useThemeData();
   useNotifier(controller);
 
+  const kind = EnumHelper.getPinType(pinType);
+  const keepsPin = kind === PinType.Password || kind === PinType.CA;
+
   useEffect(() => {
+    // Only a PIN is remembered: a matrix cell or a one-time code is never filled with it.
     const held = Password.instance.password ?? '';
-    if (held !== '') controller.text = held;
+    if (held !== '' && keepsPin) controller.text = held;
     if (pinType === MATRIX || pinType === SMS_OTP) void bloc.getOtpAuthenCode(businessCd, pinType);
     // Asked once, when the field is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -48,11 +52,11 @@ export function PinCodeField({ businessCd, pinType, controller, focusNode }: Pin
 
   // The remember rule, on every change of the text and every redraw.
   useEffect(() => {
+    if (!keepsPin) return;
     if (remember) Password.instance.putPassword(controller.text);
     else Password.instance.clear();
   });
 
-  const kind = EnumHelper.getPinType(pinType);
   const background = { background: theme.background };
   switch (kind) {
     case PinType.Password:

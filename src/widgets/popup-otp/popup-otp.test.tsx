@@ -7,6 +7,7 @@ import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { BusinessCd } from '@/global/enums';
+import { ProgressDialog } from '@/global/progress-dialog';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
@@ -27,6 +28,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   locator.reset();
   resetPopupVerifyOtp();
+  ProgressDialog.reset();
   const nav = new Navigation();
   nav.attach(new TestNavHost());
   locator.registerSingleton(Navigation, nav);
@@ -64,13 +66,31 @@ describe('showPopupVerifyOtp', () => {
   it('confirms at once when the login needs no second factor', async () => {
     pinType = 0;
     await expect(showPopupVerifyOtp(BusinessCd.Login)).resolves.toBe(true);
-    expect(overlays.entries).toEqual([]);
+    expect(overlays.entries.filter((e) => e.kind === 'dialog')).toEqual([]);
   });
 
-  it('answers false, showing nothing, when the method cannot be asked', async () => {
-    pinType = 'fails';
-    await expect(showPopupVerifyOtp(BusinessCd.Login)).resolves.toBe(false);
-    expect(overlays.entries).toEqual([]);
+  it.each([
+    ['a refusal', 'down', 'down'],
+    ['a time-out', 'RECEIVE_TIMEOUT', tr('tamrix.ConnectionTimeout')],
+  ])('answers false after %s of the method question, with the loading shown meanwhile and a message after', async (_case, failure, text) => {
+    let fail: (e: unknown) => void = () => {};
+    locator.unregister(PinRepository);
+    locator.registerFactory(PinRepository, () => ({
+      checkPinType: () => new Promise<never>((_r, reject) => (fail = reject)),
+      validateOtpCode: async () => {},
+    }));
+    resetPopupVerifyOtp();
+    const answer = showPopupVerifyOtp(BusinessCd.Login);
+    await settle();
+    expect(ProgressDialog.isShowing).toBe(true);
+    const loading = overlays.entries.find((e) => e.kind === 'loading');
+    if (loading?.kind !== 'loading') throw new Error('no loading dialog');
+    loading.onPresented();
+    fail(new DomainError(failure));
+    await expect(answer).resolves.toBe(false);
+    expect(ProgressDialog.isShowing).toBe(false);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(overlays.entries.filter((e) => e.kind === 'dialog')).toEqual([]);
   });
 
   it('keeps the popup open with the typed code after a refusal, and closes with true once accepted', async () => {
@@ -124,7 +144,7 @@ describe('showPopupVerifyOtp', () => {
     stored = [new SmartOtp({ account: '045C000204', deviceKey: 'device-key' })];
     await expect(showPopupVerifyOtp(BusinessCd.Login)).resolves.toBe(true);
     expect(checked).toEqual([[SmartOtpGenerator.getOtpCode('device-key'), 1, 6]]);
-    expect(overlays.entries).toEqual([]);
+    expect(overlays.entries.filter((e) => e.kind === 'dialog')).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { asMap, readInt, readText } from '@/domain/models/wire';
+import { asMap, readInt, readText, WireError } from '@/domain/models/wire';
 
 /** The reply envelope of every back-end operation. `statusCode` 0 is success. */
 export class ApiResponse {
@@ -20,7 +20,7 @@ export class ApiResponse {
     if (status === 'SUCCESSFUL') statusCode = 0;
     else {
       statusCode = readInt(m.statusCode, 'statusCode');
-      if (statusCode !== undefined && !Number.isInteger(statusCode)) throw new TypeError('"statusCode": not an integer');
+      if (statusCode !== undefined && !Number.isInteger(statusCode)) throw new WireError('statusCode', 'an integer', statusCode);
     }
     const errorCode = readText(m.errorCode, 'errorCode');
     readText(m.errorField, 'errorField');

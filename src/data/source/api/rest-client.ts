@@ -149,13 +149,21 @@ export class RestClient {
   }
 }
 
-/** A bare list is a successful envelope; anything else must be a map. */
+/**
+ * A bare list is a successful envelope; anything else must be a map. Whatever the body, the only
+ * failure is an `ApiError` (an empty or broken body included), so callers map one kind.
+ */
 export function validateResponse(data: unknown): ApiResponse {
   let value = data;
-  if (typeof value === 'string') value = JSON.parse(value);
-  if (Array.isArray(value)) return new ApiResponse(0, undefined, undefined, value);
-  if (!isMap(value)) throw new ApiError(undefined, undefined, value);
-  return ApiResponse.fromJson(value);
+  try {
+    if (typeof value === 'string') value = JSON.parse(value);
+    if (Array.isArray(value)) return new ApiResponse(0, undefined, undefined, value);
+    if (!isMap(value)) throw new ApiError(undefined, undefined, value);
+    return ApiResponse.fromJson(value);
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
+    throw new ApiError(undefined, undefined, data);
+  }
 }
 
 export function mapError(failure: unknown, timedOut?: TransportFailure): ApiError {

@@ -141,6 +141,32 @@ describe('connection, authentication and registration', () => {
     }
   }, 30000);
 
+  it('after logout the customer\'s order pushes stop; the market still comes', async () => {
+    const { h, hub, session } = makeHandler();
+    await connected(h);
+    const sid = server.state.openSession(CUST).id;
+    session.login(sid);
+    h.register(sid);
+    await waitFor(() => eventsOf(h.socket.id).includes('register'), 'register');
+    const bound = h.socket.id;
+    session.loggedIn = false;
+    session.id = undefined;
+    h.unregister();
+    await connected(h);
+    expect(h.socket.id).not.toBe(bound);
+    expect(eventsOf(h.socket.id)).toEqual(['authentication']);
+    // The server binds nobody to this phone any more.
+    expect([...server.io.of('/').sockets.values()].some((s) => s.id === bound)).toBe(false);
+    orderChanged({ custNo: CUST, record: 'ORD-AFTER|a|b|c|ACB|100' });
+    pushAll('order', 'D|sentinel');
+    await waitFor(() => hub.orderDertData.value === 'sentinel', 'a push after the order');
+    expect(hub.orderNormalData.value).not.toBe('ORD-AFTER|a|b|c|ACB|100');
+    // Nothing was registered: a second call makes no new connection.
+    const now = h.socket.id;
+    h.unregister();
+    expect(h.socket.id).toBe(now);
+  });
+
   it('authenticates at once when its handlers come after the connection opened', async () => {
     const session = fakeSession();
     session.login(server.state.openSession(CUST).id);
@@ -228,7 +254,10 @@ describe('"system" pushes', () => {
   it.each([
     ['the current session id', true, { content: 'sid-A' }, 0],
     ['another session id', true, { content: 'sid-B' }, 1],
-    ['no content', true, {}, 1],
+    // Only a push naming another session ends this one.
+    ['no content', true, {}, 0],
+    ['a null content', true, { content: null }, 0],
+    ['an empty content', true, { content: '' }, 0],
     ['a content that is no text', true, { content: 5 }, 0],
     ['a payload that is no object', true, 'sid-B', 0],
     ['another id while nobody is logged in', false, { content: 'sid-B' }, 0],

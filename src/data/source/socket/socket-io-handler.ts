@@ -97,6 +97,8 @@ export class SocketIOHandler {
   private handlersOn: Socket | undefined;
   private asleep = false;
   private expiredSessionId: string | undefined;
+  /** Whether the current connection was registered with a session. */
+  private registered = false;
 
   constructor(ports: SocketIOHandlerPorts) {
     this.session = ports.session;
@@ -139,7 +141,21 @@ export class SocketIOHandler {
 
   /** Registers the logged-in session on the connection (again on every later connect). */
   register(sessionId: string): void {
-    if (this.socket.connected) this.socket.emit('register', sessionId);
+    if (!this.socket.connected) return;
+    this.socket.emit('register', sessionId);
+    this.registered = true;
+  }
+
+  /**
+   * The session ended on this phone (logout, expiry): the connection bound to it is replaced by a
+   * fresh one that registers nobody, so the server pushes that customer's orders here no more.
+   * The protocol has no "unregister"; closing the bound connection is what ends the binding.
+   */
+  unregister(): void {
+    if (!this.registered) return;
+    this.registered = false;
+    if (this.asleep) return;
+    this.reInitSocket();
   }
 
   /** Closes the connection and drops its handlers (the app went to the background). */
@@ -177,7 +193,8 @@ export class SocketIOHandler {
   private onConnect(s: Socket) {
     s.emit('authentication', this.settings.key);
     const id = this.session.isLoggedIn ? this.session.sessionId : undefined;
-    if (id) s.emit('register', id);
+    this.registered = id !== undefined && id !== '';
+    if (this.registered) s.emit('register', id);
   }
 
   private handlerMarket(text: unknown) {
@@ -205,6 +222,8 @@ export class SocketIOHandler {
       this.log('system: "content" is not a text, ignored');
       return;
     }
+    // Only a push naming another session ends this one; one that names none says nothing.
+    if (content === undefined || content === '') return;
     if (!this.session.isLoggedIn) return;
     const current = this.session.sessionId;
     if (content === current) return;

@@ -40,4 +40,9 @@ export class MetaStock extends record({
   }
 }
 
-const PERCENT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made on first use: number formats are costly to build at start-up on a phone.
+let percent: Intl.NumberFormat | undefined;
+const PERCENT = {
+  format: (n: number) =>
+    (percent ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })).format(n),
+};

@@ -1,4 +1,4 @@
-import { F, parseNumber, record, type FieldValues } from '@/domain/models/wire';
+import { F, parseNumber, record, WireError, type FieldValues } from '@/domain/models/wire';
 import { STOCK_LIST_SEPARATOR } from './stock-item';
 
 const fields = {
@@ -26,7 +26,7 @@ export class SmMatchData extends record(fields) {
    */
   static fromString(text: string): SmMatchData {
     const p = text.split(STOCK_LIST_SEPARATOR);
-    if (p.length < 6) throw new Error(`matched-trade entry with ${p.length} fields: ${JSON.stringify(text)}`);
+    if (p.length < 6) throw new WireError('matched-trade entry', 'six fields', text);
     return new SmMatchData({
       matTime: parseNumber(p[1]) ?? 0,
       secCd: p[2],

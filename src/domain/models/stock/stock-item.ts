@@ -1,4 +1,4 @@
-import { F, record, type FieldValues } from '@/domain/models/wire';
+import { F, record, WireError, type FieldValues } from '@/domain/models/wire';
 import type { SearchItem } from './search-item';
 
 // The cached JSON form ("keyStockList"): keys in this order.
@@ -31,10 +31,29 @@ export class StockItem extends record(fields) implements SearchItem {
   /** One securities-list entry: code, type, market, name and unit size separated by 0x01. */
   static fromString(entry: string): StockItem {
     const parts = entry.split(STOCK_LIST_SEPARATOR);
-    if (parts.length < 5)
-      throw new Error(`securities-list entry with ${parts.length} fields: ${JSON.stringify(entry)}`);
+    if (parts.length < 5) throw new WireError('securities-list entry', 'five fields', entry);
     const [secCd, secType, marketCd, secName, unitSize] = parts;
     return new StockItem({ secCd, secType, marketCd, secName, unitSize });
+  }
+
+  /**
+   * The securities list of the initial data by code, its entries taken in text order (a later code
+   * replaces an earlier one). One broken entry costs that security, not the whole list.
+   */
+  static byCode(entries: readonly string[], onSkipped: (e: WireError) => void = () => {}): Map<string, StockItem> {
+    const map = new Map<string, StockItem>();
+    for (const entry of [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))) {
+      let item: StockItem;
+      try {
+        item = StockItem.fromString(entry);
+      } catch (e) {
+        if (!(e instanceof WireError)) throw e;
+        onSkipped(e);
+        continue;
+      }
+      map.set(item.getCode(), item);
+    }
+    return map;
   }
 
   /** The entry text `fromString` reads. */

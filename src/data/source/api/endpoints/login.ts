@@ -33,12 +33,12 @@ const ANONYMOUS_PARAM = INITIAL_DATA_PARAMS.join('|');
  */
 export class LoginEndpoints extends Endpoints {
   /**
-   * The session id. Only status 1 is a refusal (its data carries the captcha image on "MSG2021");
-   * any other status, none included, hands back the data as the id.
+   * The session id. Any status but success, none included, is a refusal with the server's code and
+   * message (its data carries the captcha image on "MSG2021"): a refused login never goes on.
    */
   async login(request: LoginRequest): Promise<string | undefined> {
     const r = await this.client.post('login', { data: request.toJson(), options: { headers: { IsMobile: '1' } } });
-    if (r.statusCode === 1) throw new ApiError(r.errorCode, r.message, r.data);
+    if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data);
     return toText(r.data);
   }
 

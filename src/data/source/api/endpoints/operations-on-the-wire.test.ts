@@ -390,7 +390,7 @@ describe('envelope rules of their own', () => {
     );
   };
 
-  describe('login fails only on status 1', () => {
+  describe('login succeeds only on status 0', () => {
     const login = (a: ApiProvider) => a.login(new LoginRequest({ username: CUST, password: 'x' }));
 
     it('status 1 with the captcha demand carries the image as data', async () => {
@@ -399,12 +399,17 @@ describe('envelope rules of their own', () => {
       expect(out.error).toMatchObject({ code: 'MSG2021', message: 'Nhập mã xác nhận', data: 'iVBORw0KGgo=' });
     });
 
+    it('status 0 gives the data as the session id', async () => {
+      expect(await call('login', ok('sid-9'), login)).toEqual({ value: 'sid-9' });
+    });
+
     it.each([
-      ['status 0 with the id', ok('sid-9'), 'sid-9'],
-      ['status 2 without data', refused('X', 'm', null, 2), undefined],
-      ['no status at all', { message: 'm', data: 'sid-3' }, 'sid-3'],
-    ])('%s gives the data as the session id', async (_l, envelope, want) => {
-      expect(await call('login', envelope, login)).toEqual({ value: want });
+      ['status 2 without data', refused('X', 'm', null, 2), { code: 'X', message: 'm' }],
+      ['no status at all', { message: 'm', data: 'sid-3' }, { code: undefined, message: 'm' }],
+    ])('%s is a refusal with the server message', async (_l, envelope, want) => {
+      const out = await call('login', envelope, login);
+      expect(out.error).toBeInstanceOf(ApiError);
+      expect(out.error).toMatchObject(want);
     });
 
     it('a map as data is a conversion failure, not a refusal', async () => {
@@ -464,8 +469,9 @@ describe('envelope rules of their own', () => {
     ['getQuotesForOrder', 'getQuotesForOrder', (a) => a.getQuotesForOrder('ACB'), 'ApiError'],
     ['inquiryBuyingPower', 'inquiryBuyingPower', (a) => a.inquiryBuyingPower(SUB, '01'), 'ApiError'],
     ['prepareSubmitOrder', 'prepareSubmitOrder', (a) => a.prepareSubmitOrder(new PrepareSubmitOrder()), 'ApiError'],
-    ['submitOrder', 'submitOrder', (a) => a.submitOrder('[]', ''), 'ApiError'],
-    ['submitOrderPending', 'submitOrderPending', (a) => a.submitOrderPending('[]', ''), 'ApiError'],
+    // An accepted order, however bare the reply: a retry would place it twice.
+    ['submitOrder', 'submitOrder', (a) => a.submitOrder('[]', ''), { value: true }],
+    ['submitOrderPending', 'submitOrderPending', (a) => a.submitOrderPending('[]', ''), { value: true }],
     ['getCustomerRestriction', 'getCustomerRestriction', (a) => a.getCustomerRestriction(SUB, 1), 'ApiError'],
     ['getCondition', 'getCondition', (a) => a.getCondition({ tradeType: 2, price: 1 }), 'ApiError'],
     ['updateRequestCondition', 'updateRequestCond', (a) => a.updateRequestCondition(new ConditionOrderRequest()), 'ApiError'],

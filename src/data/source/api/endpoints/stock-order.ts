@@ -48,15 +48,18 @@ export class StockOrderEndpoints extends Endpoints {
     return toRecord(PrepareOrderData, r.data);
   }
 
-  /** `list`: the prepared orders' JSON text, as the preparation gave it. */
+  /**
+   * `list`: the prepared orders' JSON text, as the preparation gave it. Success without data is
+   * an accepted order: reporting it failed would invite the customer to place it twice.
+   */
   async submitOrder(list: Text, otpCode: Text): Promise<boolean> {
-    checkedDataRequired(await this.client.post('submitOrder', { data: { list, otpCode } }));
+    checked(await this.client.post('submitOrder', { data: { list, otpCode } }));
     return true;
   }
 
-  /** Orders placed outside the trading session, sent when it opens. */
+  /** Orders placed outside the trading session, sent when it opens; accepted as `submitOrder`. */
   async submitOrderPending(requestList: Text, otpCode: Text): Promise<boolean> {
-    checkedDataRequired(await this.client.post('submitOrderPending', { data: { requestList, otpCode } }));
+    checked(await this.client.post('submitOrderPending', { data: { requestList, otpCode } }));
     return true;
   }
 

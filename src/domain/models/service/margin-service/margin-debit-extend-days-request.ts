@@ -1,4 +1,4 @@
-import { F, record, type FieldValues } from '@/domain/models/wire';
+import { F, record, WireError, type FieldValues } from '@/domain/models/wire';
 import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 
 /** The contract row travels as one JSON text, as the contract record writes it. */
@@ -6,7 +6,7 @@ const contractText = F.custom<MarginDebitContractWatch>(
   'jsonText',
   (v, p) =>
     typeof v === 'string'
-      ? MarginDebitContractWatch.fromJson(JSON.parse(v), p)
+      ? MarginDebitContractWatch.fromJson(parseJsonText(v, p), p)
       : F.obj(MarginDebitContractWatch).read(v, p),
   (v) => (v === undefined ? null : JSON.stringify(v.toMap())),
 );
@@ -29,5 +29,13 @@ const fields = {
 export class MarginDebitExtendDaysRequest extends record(fields) {
   constructor(init: FieldValues<typeof fields> = {}) {
     super({ interestAmt: 0, managerFeeAmt: 0, isCollectFeAmt: false, extendFeeType: 1, mode: 2, ...init });
+  }
+}
+
+function parseJsonText(text: string, path: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new WireError(path, 'a JSON text', text);
   }
 }
