@@ -10,7 +10,13 @@ const SUB = '045C000123.01';
 const withRate = (rate?: string) =>
   session({
     subAccoList: ['01|045C000123.01', '60|045C000123.60'],
-    parameterList: rate === undefined ? [] : [{ paramName: 'ODD_PRICE_RATE', value: rate }, { paramName: 'ODD_TAX_RATE', value: '0.001' }],
+    parameterList:
+      rate === undefined
+        ? []
+        : [
+            { paramName: 'ODD_PRICE_RATE', value: rate },
+            { paramName: 'ODD_TAX_RATE', value: '0.001' },
+          ],
   } as never);
 
 describe('odd-lot amount', () => {
@@ -123,7 +129,9 @@ describe('the odd-lot sale sheet', () => {
   });
 
   it('a refusal shows the server message, and the sheet can send again', async () => {
-    const { bloc, errors, successes, count } = await sheet({ replies: { updateOddSell: refused('Mã PIN không đúng') } });
+    const { bloc, errors, successes, count } = await sheet({
+      replies: { updateOddSell: refused('Mã PIN không đúng') },
+    });
     await bloc.setSubAccount(SUB);
     bloc.setSelectedSecCd('ACB');
     bloc.setQty('40');

@@ -1,6 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { amountOf, blank, summaryOf } from '@/blocs/transfer/transfer-rules';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { DomainError } from '@/domain/error/domain-error';
@@ -22,7 +26,11 @@ export function rateOf(text: string | undefined): number {
 }
 
 /** quantity × price in currency units × price rate, to three decimals; 0 without a holding. */
-export function oddLotAmount(qtyText: string | undefined, holding: OddSecBalance | undefined, priceRate: number): number {
+export function oddLotAmount(
+  qtyText: string | undefined,
+  holding: OddSecBalance | undefined,
+  priceRate: number,
+): number {
   const qty = amountOf(qtyText) ?? 0;
   return round3(qty * (holding?.priceInUnits ?? 0) * priceRate);
 }
@@ -53,7 +61,12 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(operation, this, (e) => this.errorStream.next(e), (on) => (this.loading = on));
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
   }
 
   get priceRate(): number {
@@ -77,7 +90,9 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
   async getOddSecList(): Promise<void> {
     const n = ++this.seq;
     try {
-      const list = await this.repository.getOddSecList(new GetOddSecRequest({ subAccoNo: this.subAccountStream.value }));
+      const list = await this.repository.getOddSecList(
+        new GetOddSecRequest({ subAccoNo: this.subAccountStream.value }),
+      );
       if (n === this.seq) this.oddSecStream.next(Array.isArray(list) ? list : []);
     } catch (e) {
       if (n === this.seq) this.errorStream.next(DomainError.unknown(e));
@@ -114,7 +129,10 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
     const checks: Array<[boolean, TextKey]> = [
       [blank(this.subAccountStream.value), 'tamrix.ChonTieuKhoan'],
       [!holding || blank(holding.secCd), 'tamrix.ChooseSecCd'],
-      [qty === undefined || qty <= 0 || qty > (holding?.ordQty ?? 0) || !Number.isInteger(qty), 'tamrix.QuantityInvalid'],
+      [
+        qty === undefined || qty <= 0 || qty > (holding?.ordQty ?? 0) || !Number.isInteger(qty),
+        'tamrix.QuantityInvalid',
+      ],
       [blank(this.contentStream.value), 'tamrix.ContentCannotBeEmpty'],
     ];
     return firstFailure(checks, (e) => this.errorStream.next(e));
