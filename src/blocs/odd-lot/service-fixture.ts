@@ -1,7 +1,9 @@
 // Test fixture of the odd-lot, advance and margin view models: one recording server with their
 // repositories and a `ConfirmedOperation` whose code dialog the test scripts.
 import { vi } from 'vitest';
+import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
 import { CashAdvanceRepositoryImpl } from '@/data/repository/cash-advance-repository-impl';
+import { CommonRepositoryImpl } from '@/data/repository/common-repository-impl';
 import { MarginRepositoryImpl } from '@/data/repository/margin-repository-impl';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { SellOddLotRepositoryImpl } from '@/data/repository/sell-odd-lot-repository-impl';
@@ -39,6 +41,8 @@ export function serviceServer({ pinType = 1, code = '123456', replies = {} }: Se
     oddLot: new SellOddLotRepositoryImpl(api),
     advance: new CashAdvanceRepositoryImpl(api),
     margin: new MarginRepositoryImpl(api),
+    orders: new CreateOrderRepositoryImp(api),
+    common: new CommonRepositoryImpl(api),
     operation: () => operation,
     pinDialog,
     paths: () => client.sent.map((s) => s.path),
