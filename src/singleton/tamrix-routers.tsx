@@ -31,6 +31,12 @@ const BankTransferPage = lazyPage(() => import('@/pages/transfer/bank-transfer-p
 const InternalTransferPage = lazyPage(() => import('@/pages/transfer/internal-transfer-page'), 'InternalTransferPage');
 const StockTransferPage = lazyPage(() => import('@/pages/transfer/stock-transfer-page'), 'StockTransferPage');
 const HoldBankPage = lazyPage(() => import('@/pages/transfer/hold-bank-page'), 'HoldBankPage');
+const SellOddLotPage = lazyPage(() => import('@/pages/odd-lot/sell-odd-lot-page'), 'SellOddLotPage');
+const CashAdvancePage = lazyPage(() => import('@/pages/cash-advance/cash-advance-page'), 'CashAdvancePage');
+const ServiceAdvanceRegisterPage = lazyPage(
+  () => import('@/pages/cash-advance/service-advance-register-page'),
+  'ServiceAdvanceRegisterPage',
+);
 const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
 const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
 const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
@@ -81,7 +87,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
   ['/setting/bond', { page: 'BondPage', arg: 'none' }],
-  ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
+  ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title', build: CashAdvancePage, props: (arg) => ({ title: arg as string | undefined }) }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
   ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none' }],
   ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none' }],
@@ -90,7 +96,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title', build: InternalTransferPage, props: (arg) => ({ title: arg as string }) }],
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none', build: BankTransferPage }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none', build: StockTransferPage }],
-  ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
+  ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none', build: SellOddLotPage }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title', build: HoldBankPage, props: (arg) => ({ title: arg as string }) }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title', build: RecommendationsPage, props: titleProps }],
@@ -115,7 +121,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title' }],
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none' }],
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
-  ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
+  ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none', build: ServiceAdvanceRegisterPage }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
   ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none' }],
   ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text' }],

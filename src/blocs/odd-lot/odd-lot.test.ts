@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
-import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { trKey } from '@/global/tr-key';
-import { groupedByDay, SellOddLotBloc } from './sell-odd-lot-bloc';
+import { SellOddLotBloc } from './sell-odd-lot-bloc';
 import { oddLotAmount, rateOf, SellOddLotBottomSheetBloc } from './sell-odd-lot-bottom-sheet-bloc';
 import { dialogs, ok, refused, serviceServer, session, settle, type Setup } from './service-fixture';
 
@@ -190,13 +189,4 @@ describe('the odd-lot sale list', () => {
     expect(s.count('getListOddSell')).toBe(2);
   });
 
-  it('orders the days newest first, the day as given', () => {
-    const rows = [
-      [20250110, 1],
-      [20250114, 2],
-      [20250110, 3],
-      [20250114, 4],
-    ].map(([alloDate, refNo]) => OddSell.fromJson({ alloDate, refNo }));
-    expect(groupedByDay(rows).map((r) => r.refNo)).toEqual([2, 4, 1, 3]);
-  });
 });

@@ -23,11 +23,3 @@ export class SellOddLotBloc extends TransferHistoryBloc<OddSell, SellOddLotRepos
     return this.repository.updateOddSell(UpdateOddSellRequest.cancelOf(row));
   }
 }
-
-/** Newest day first; within a day in the order the server gave. */
-export function groupedByDay(list: readonly OddSell[]): OddSell[] {
-  return list
-    .map((row, i) => ({ row, i }))
-    .sort((a, b) => (b.row.alloDate ?? 0) - (a.row.alloDate ?? 0) || a.i - b.i)
-    .map((x) => x.row);
-}
