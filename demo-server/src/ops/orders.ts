@@ -172,7 +172,7 @@ const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPric
 
 // Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
 // securities transfers, 6 internal cash transfers).
-const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6'];
+const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.60:3'];
 
 // The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
 const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
