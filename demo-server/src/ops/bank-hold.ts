@@ -81,7 +81,7 @@ const register: OpModule = (r, state) => {
     const a = holdOf(sub.subAccoNo);
     return ok(
       new BankAccountModel({
-        subAccoData: new SubAccountModel({ branchName: 'Sở giao dịch', bankCd: 'VCB', bankBranchCd: 'VCB001' }),
+        subAccoData: new SubAccountModel({ branchName: ctx.customer!.fullName, bankCd: 'VCB', bankBranchCd: 'VCB001' }),
         bankAvail: a.bankAvail,
         holdAmt: a.held,
         availUnholdAmt: a.held,

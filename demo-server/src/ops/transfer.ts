@@ -2,7 +2,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { TRANSACTION_CD, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
-import { checkSecondFactor } from './auth.ts';
+import { checkSecondFactor, setPinType, type PinTypeCode } from './auth.ts';
 import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { DateModel } from '@/domain/models/service/bank-transfer/date-model';
 import { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -234,6 +234,15 @@ const register: OpModule = (r, state) => {
       clock.time = /^\d{1,6}$/.test(t) ? Number(t) : undefined;
       return ok(clock.time ?? null);
     });
+    // Test hook: the confirmation method a business asks for (0 none, 1 PIN, 2 matrix, 3 SMS, 6 smart OTP).
+    r.op('public/dev/pinType', (ctx) => {
+      const businessCd = Number(ctx.query.businessCd);
+      const pinType = Number(ctx.query.pinType);
+      if (!Object.values(Business).includes(businessCd as never) || ![0, 1, 2, 3, 6].includes(pinType))
+        return fail('MSG0400', 'no such business or method');
+      setPinType(state, businessCd, pinType as PinTypeCode);
+      return ok(pinType);
+    });
   }
 
   // Internal transfer.
@@ -283,7 +292,7 @@ const register: OpModule = (r, state) => {
   r.op('findTransferContractLocal', (ctx) => {
     const to = ownSub(ctx, ctx.form.toSubAccountNo);
     if (!to) return noSuchSubAccount();
-    return ok([to.subAccoNo, String(Number(to.subAccoCd))]);
+    return ok([ctx.customer!.fullName, String(Number(to.subAccoCd))]);
   });
 
   r.op('submitTransfer', (ctx) => {

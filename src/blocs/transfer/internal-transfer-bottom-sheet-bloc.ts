@@ -1,6 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import { FindParameterBankDetailRequest } from '@/domain/models/service/bank-transfer/find-parameter-bank-detail-request';
 import type { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -50,7 +54,12 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(operation, this, (e) => this.errorStream.next(e), (on) => (this.loading = on));
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
   }
 
   /** A new source: its figures, then (when the server wants one) the list that may receive. */
@@ -155,7 +164,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     const toSubAccCd = SubmitTransferRequest.toSubAccCdOf(this.receivingDataStream.value);
     const amount = amountOf(this.amountStream.value);
     // Without the receiving sub-account's code the request cannot be built: nothing is sent.
-    if (!inquiry || toSubAccCd === undefined || amount === undefined) throw new DomainError(tr('msg_something_happened'));
+    if (!inquiry || toSubAccCd === undefined || amount === undefined)
+      throw new DomainError(tr('msg_something_happened'));
     const tradeDate = this.session.frontInitialModelMobile?.tradeDate;
     await this.repository.submitTransfer(
       new SubmitTransferRequest({

@@ -1,6 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import type { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
 import { SubmitTransferSecRequest } from '@/domain/models/service/transfer/submit-transfer-sec-request';
@@ -52,7 +56,12 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(operation, this, (e) => this.errorStream.next(e), (on) => (this.loading = on));
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
   }
 
   /** A new source: security, receiving sub-account, holdings, price and remark start afresh. */
@@ -71,7 +80,10 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
     const n = ++this.sourceSeq;
     this.loading = true;
     try {
-      const model = await this.repository.inquiryAccountTransferSec(this.sourceStream.value, this.receivingStream.value);
+      const model = await this.repository.inquiryAccountTransferSec(
+        this.sourceStream.value,
+        this.receivingStream.value,
+      );
       if (n === this.sourceSeq) this.transferSecModelStream.next(model);
     } catch (e) {
       if (n === this.sourceSeq) this.errorStream.next(DomainError.unknown(e));

@@ -1,6 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import type { BankBranch } from '@/domain/models/service/account-opening/bank-branch';
 import type { Province } from '@/domain/models/service/account-opening/province';
@@ -58,7 +62,12 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(operation, this, (e) => this.errorStream.next(e), (on) => (this.loading = on));
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
   }
 
   // ---- Source and receiving account.
@@ -91,7 +100,11 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
     this.subAccoNoReciveStream.next(bankAccountNumber);
     const source = this.transferBankModelStream.value;
     try {
-      const detail = await this.repository.findTransferContractBank(source?.subAccoCd, bankAccountNumber, source?.checkBankList);
+      const detail = await this.repository.findTransferContractBank(
+        source?.subAccoCd,
+        bankAccountNumber,
+        source?.checkBankList,
+      );
       const params = source
         ? await this.repository.findParameterBankDetail(FindParameterBankDetailRequest.forBankTransfer(source, detail))
         : undefined;
@@ -143,7 +156,9 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
 
   async checkIsAddAccRecive(): Promise<void> {
     try {
-      this.checkAccReviceSuccess.next((await this.repository.checkAccountAddRecive({ custNo: this.session.custNo })) === true);
+      this.checkAccReviceSuccess.next(
+        (await this.repository.checkAccountAddRecive({ custNo: this.session.custNo })) === true,
+      );
     } catch (e) {
       this.errorStream.next(DomainError.unknown(e));
       this.checkAccReviceSuccess.next(false);
@@ -282,7 +297,7 @@ export class AddAccReciveBloc {
 
   /** The holder's name: the customer's own. */
   get accoName(): string {
-    const c = this.globalData.initialModel?.currentCustomer;
+    const c = (this.session.frontInitialModelMobile ?? this.globalData.initialModel)?.currentCustomer;
     return `${c?.custFamilyName ?? ''} ${c?.custGivenName ?? ''}`;
   }
 
@@ -373,7 +388,10 @@ export class AddAccReciveBloc {
 }
 
 /** Runs the checks in order; the first failing one reports its text and gives false. */
-export function firstFailure(checks: ReadonlyArray<readonly [boolean, TextKey]>, report: (e: DomainError) => void): boolean {
+export function firstFailure(
+  checks: ReadonlyArray<readonly [boolean, TextKey]>,
+  report: (e: DomainError) => void,
+): boolean {
   const failed = checks.find(([bad]) => bad);
   if (failed) report(new DomainError(tr(failed[1])));
   return !failed;

@@ -36,13 +36,21 @@ export interface Setup {
 
 /** Repositories over one recording client; unknown paths answer an empty success. */
 export function server({ pinType = 1, code = '123456', replies = {} }: Setup = {}) {
-  const table: Record<string, Reply | (() => Reply)> = { checkPinType: ok({ pinType }), getCustomerRestriction: ok(0), ...replies };
+  const table: Record<string, Reply | (() => Reply)> = {
+    checkPinType: ok({ pinType }),
+    getCustomerRestriction: ok(0),
+    ...replies,
+  };
   const { api, client } = recordingApi((path) => {
     const r = table[path];
     return typeof r === 'function' ? (r as () => Reply)() : (r ?? ok(null));
   });
   const pinDialog = vi.fn(async () => code);
-  const operation = new ConfirmedOperation(new PinRepositoryImp(api), { smartOtp: async () => '654321', pinDialog }, () => '045C000123');
+  const operation = new ConfirmedOperation(
+    new PinRepositoryImp(api),
+    { smartOtp: async () => '654321', pinDialog },
+    () => '045C000123',
+  );
   return {
     client,
     bank: new BankRepositoryImpl(api),

@@ -5,8 +5,8 @@ import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-tra
 import type { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
 import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
 import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
-import { SubmitTransferRequest, TransferMode } from '@/domain/models/service/transfer/submit-transfer-request';
-import type { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
+import { SubmitTransferRequest } from '@/domain/models/service/transfer/submit-transfer-request';
+import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
 import type { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import { EntrustBusinessCode } from '@/global/enums';
@@ -30,8 +30,9 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
   readonly listStream = new BehaviorSubject<T[] | undefined>(undefined);
   readonly deleteResult$ = new Subject<boolean>();
   subAccounts: string[] = [];
-  fromDate = new Date(NaN);
-  toDate = new Date(NaN);
+  /** The period, known from the start: the page's date boxes read it once, when first drawn. */
+  fromDate: Date;
+  toDate: Date;
   private seq = 0;
 
   constructor(
@@ -40,6 +41,8 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
     protected readonly session: Session = Session.instance,
   ) {
     super();
+    this.toDate = tradeDateOf(session.frontInitialModelMobile?.tradeDate) ?? new Date();
+    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
   }
 
   protected abstract fetch(): Promise<T[] | undefined>;
@@ -47,8 +50,6 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
 
   override init(): void {
     const data = this.session.frontInitialModelMobile;
-    this.toDate = tradeDateOf(data?.tradeDate) ?? new Date();
-    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
     this.subAccounts = this.session.isLoggedIn && data ? this.session.getSubAccoList(this.business) : [];
     const wanted = subAccoNoOf(data?.defaultSubAccoNo ?? '');
     this.subAccountStream.next(this.subAccounts.includes(wanted) ? wanted : (this.subAccounts[0] ?? ''));
@@ -161,20 +162,8 @@ export class InternalTransferBloc extends TransferHistoryBloc<TransferLocal> {
 
   /** The server takes a cancellation with the receiving sub-account first. */
   protected cancelRequest(row: TransferLocal) {
-    return this.repository.submitTransfer(
-      new SubmitTransferRequest({
-        alloDate: row.alloDate,
-        refNo: row.refNo,
-        subAccoNo: row.toSubAccoNo,
-        subAccoTo: row.fromSubAccoNo,
-        subAccCd: row.subAccoCd,
-        toSubAccCd: row.toSubAccoCd,
-        amount: row.amount,
-        remarks: row.remarks,
-        timeStamp: row.timeStamp,
-        mode: TransferMode.Cancel,
-      }),
-    );
+    const swapped = new TransferLocal({ ...row, fromSubAccoNo: row.toSubAccoNo, toSubAccoNo: row.fromSubAccoNo });
+    return this.repository.submitTransfer(SubmitTransferRequest.cancelOf(swapped));
   }
 }
 

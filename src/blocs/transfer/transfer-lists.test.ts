@@ -24,13 +24,48 @@ describe('opening a transfer history', () => {
     const bloc = kinds.bank(s, session({ tradeDate }));
     bloc.init();
     await settle();
-    expect(Object.fromEntries(s.formOf('findTransferBankHistory')!)).toMatchObject({ fromDate: from, toDate: tradeDate });
+    expect(Object.fromEntries(s.formOf('findTransferBankHistory')!)).toMatchObject({
+      fromDate: from,
+      toDate: tradeDate,
+    });
   });
 
   it.each([
-    ['bank', 'findTransferBankHistory', [['fromDate', '20241215'], ['toDate', '20250115'], ['subAccoNoFrom', '045C000123.60'], ['bankAccountNo', ''], ['bankCd', ''], ['status', -1]]],
-    ['internal', 'findTransferLocal', [['toSubAccoNo', null], ['fromSubAccoNo', '045C000123.60'], ['status', -1], ['m_fromDate', '20241215'], ['m_toDate', '20250115']]],
-    ['stock', 'findTransferSecHistory', [['fromDate', '20241215'], ['toDate', '20250115'], ['subAccoNoFrom', '045C000123.60'], ['subAccoNoTo', null], ['secCd', null], ['status', '-1']]],
+    [
+      'bank',
+      'findTransferBankHistory',
+      [
+        ['fromDate', '20241215'],
+        ['toDate', '20250115'],
+        ['subAccoNoFrom', '045C000123.60'],
+        ['bankAccountNo', ''],
+        ['bankCd', ''],
+        ['status', -1],
+      ],
+    ],
+    [
+      'internal',
+      'findTransferLocal',
+      [
+        ['toSubAccoNo', null],
+        ['fromSubAccoNo', '045C000123.60'],
+        ['status', -1],
+        ['m_fromDate', '20241215'],
+        ['m_toDate', '20250115'],
+      ],
+    ],
+    [
+      'stock',
+      'findTransferSecHistory',
+      [
+        ['fromDate', '20241215'],
+        ['toDate', '20250115'],
+        ['subAccoNoFrom', '045C000123.60'],
+        ['subAccoNoTo', null],
+        ['secCd', null],
+        ['status', '-1'],
+      ],
+    ],
   ] as const)('the %s list asks for the default sub-account, every status', async (kind, path, form) => {
     const s = server();
     const bloc = kinds[kind](s, session({ defaultSubAccoNo: '60|045C000123.60' }));
@@ -55,7 +90,10 @@ describe('opening a transfer history', () => {
     bloc.init();
     bloc.datesChanged(new Date(2025, 0, 20), new Date(2025, 0, 5));
     await settle();
-    expect(Object.fromEntries(s.formOf('findTransferBankHistory')!)).toMatchObject({ fromDate: '20250105', toDate: '20250120' });
+    expect(Object.fromEntries(s.formOf('findTransferBankHistory')!)).toMatchObject({
+      fromDate: '20250105',
+      toDate: '20250120',
+    });
   });
 
   it('the reply of an earlier choice never replaces the latest list', async () => {
@@ -64,7 +102,8 @@ describe('opening a transfer history', () => {
     let n = 0;
     const s = server({
       replies: {
-        findTransferSecHistory: () => (++n === 1 ? ok([{ secCd: 'OLD', alloDate: 20250110 }]) : ok([{ secCd: 'NEW', alloDate: 20250110 }])),
+        findTransferSecHistory: () =>
+          ++n === 1 ? ok([{ secCd: 'OLD', alloDate: 20250110 }]) : ok([{ secCd: 'NEW', alloDate: 20250110 }]),
       },
     });
     const bloc = kinds.stock(s);
@@ -86,8 +125,16 @@ describe('cancelling a request', () => {
     const bloc = kinds.internal(s);
     bloc.init();
     const row = new TransferLocal({
-      alloDate: 20250115, refNo: 7, subAccoCd: 1, toSubAccoCd: 60, amount: 2_000_000, remarks: 'r',
-      fromSubAccoNo: '045C000123.01', toSubAccoNo: '045C000123.60', timeStamp: 'ts-1', status: 0,
+      alloDate: 20250115,
+      refNo: 7,
+      subAccoCd: 1,
+      toSubAccoCd: 60,
+      amount: 2_000_000,
+      remarks: 'r',
+      fromSubAccoNo: '045C000123.01',
+      toSubAccoNo: '045C000123.60',
+      timeStamp: 'ts-1',
+      status: 0,
     });
     expect(await bloc.cancel(row)).toBe(true);
     expect(s.formOf('submitTransfer')).toEqual([
@@ -216,6 +263,10 @@ describe('the bank hold', () => {
     ]);
     expect(paths()).toEqual(['inquiryBankUtility', 'entryBankUtility']);
     bloc.resetData();
-    expect([bloc.subAccoNoStream.value, bloc.actionChooseStream.value, bloc.dataStream.value]).toEqual([undefined, undefined, undefined]);
+    expect([bloc.subAccoNoStream.value, bloc.actionChooseStream.value, bloc.dataStream.value]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -20,7 +20,9 @@ export function getFeeAmt(amountText: string | undefined, params: ParameterBankD
   if (!params) return '0';
   const amount = amountOf(amountText) ?? 0;
   const fee =
-    amount > 0 ? Math.max(amount * (params.transferFeeRate ?? 0), params.transferFeeMin ?? 0) : (params.transferFee ?? 0);
+    amount > 0
+      ? Math.max(amount * (params.transferFeeRate ?? 0), params.transferFeeMin ?? 0)
+      : (params.transferFee ?? 0);
   return formatPrice(fee, 0);
 }
 

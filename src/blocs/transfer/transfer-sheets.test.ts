@@ -10,10 +10,33 @@ const SOURCE = '045C000123.01';
 const BANK_ACCOUNT = '0071000123';
 
 const bankReplies = (now: number, extra: Setup['replies'] = {}) => ({
-  inquiryAccountTransBank: ok({ subAccoCd: '01', fullName: 'Nguyễn Văn An', transferAvail: 500_000_000, checkBankList: 1, branchCd: 1, transactionCd: '0101', groupCd: 'G01' }),
+  inquiryAccountTransBank: ok({
+    subAccoCd: '01',
+    fullName: 'Nguyễn Văn An',
+    transferAvail: 500_000_000,
+    checkBankList: 1,
+    branchCd: 1,
+    transactionCd: '0101',
+    groupCd: 'G01',
+  }),
   getSubAccToList: ok([{ bankAccNumber: BANK_ACCOUNT }]),
-  findTransferContractBank: ok({ bankCd: 'VCB', bankBranchName: 'Sở giao dịch', bankBranchNameDisp: 'Sở giao dịch', bankBranchLocationCd: 1, bankAccountName: 'NGUYEN VAN AN', province: 'Hà Nội' }),
-  findParameterBankDetail: ok({ startTime: '08:00', endTime: '16:00:00', nextDayBegin: '16:0:0', nextDayEnd: '23:59:59', transferFeeRate: 0.0003, transferFeeMin: 10_000, transferFee: 0 }),
+  findTransferContractBank: ok({
+    bankCd: 'VCB',
+    bankBranchName: 'Sở giao dịch',
+    bankBranchNameDisp: 'Sở giao dịch',
+    bankBranchLocationCd: 1,
+    bankAccountName: 'NGUYEN VAN AN',
+    province: 'Hà Nội',
+  }),
+  findParameterBankDetail: ok({
+    startTime: '08:00',
+    endTime: '16:00:00',
+    nextDayBegin: '16:0:0',
+    nextDayEnd: '23:59:59',
+    transferFeeRate: 0.0003,
+    transferFeeMin: 10_000,
+    transferFee: 0,
+  }),
   findNowDate: ok({ nowTime: now }),
   ...extra,
 });
@@ -109,17 +132,38 @@ describe('the bank transfer sheet', () => {
   });
 
   it.each([
-    ['outside both windows (a two-part start bound read as 08:00:00)', { now: 70000 }, 'tamrix.TransferBankPopup_TimeInvalid', []],
+    [
+      'outside both windows (a two-part start bound read as 08:00:00)',
+      { now: 70000 },
+      'tamrix.TransferBankPopup_TimeInvalid',
+      [],
+    ],
     ['a failed clock', { replies: { findNowDate: refused('Mất kết nối máy chủ') } }, 'Mất kết nối máy chủ', []],
-    ['a restricted source', { replies: { getCustomerRestriction: ok(1) } }, 'error.account_restriction', ['checkPinType']],
-    ['a refused second-factor question', { replies: { checkPinType: refused('Mã nghiệp vụ không hợp lệ') } }, 'Mã nghiệp vụ không hợp lệ', ['checkPinType']],
-    ['a wrong PIN', { replies: { submitTransferBank: refused('Mã PIN không đúng') } }, 'Mã PIN không đúng', ['checkPinType', 'submitTransferBank']],
+    [
+      'a restricted source',
+      { replies: { getCustomerRestriction: ok(1) } },
+      'error.account_restriction',
+      ['checkPinType'],
+    ],
+    [
+      'a refused second-factor question',
+      { replies: { checkPinType: refused('Mã nghiệp vụ không hợp lệ') } },
+      'Mã nghiệp vụ không hợp lệ',
+      ['checkPinType'],
+    ],
+    [
+      'a wrong PIN',
+      { replies: { submitTransferBank: refused('Mã PIN không đúng') } },
+      'Mã PIN không đúng',
+      ['checkPinType', 'submitTransferBank'],
+    ],
   ])('%s stops with its message and frees the button', async (_what, setup, message, asked) => {
     const { bloc, fill, errors, paths, successes } = await bankSheet(setup);
     await fill();
     await bloc.submit$(dialogs());
     expect(errors).toEqual([trKey(message)]);
-    for (const p of ['checkPinType', 'submitTransferBank']) expect(paths().includes(p)).toBe((asked as string[]).includes(p));
+    for (const p of ['checkPinType', 'submitTransferBank'])
+      expect(paths().includes(p)).toBe((asked as string[]).includes(p));
     expect(successes()).toBe(0);
     expect(bloc.flow.busy).toBe(false);
   });
@@ -151,7 +195,11 @@ describe('the bank transfer sheet', () => {
     bloc.setAmount('100,000,000');
     expect(bloc.feeAtmStream.value).toBe('30,000');
     await bloc.inquiryAccountTransBank('045C000123.60');
-    expect([bloc.subAccoNoReciveStream.value, bloc.transferContractBankStream.value, bloc.feeAtmStream.value]).toEqual([undefined, undefined, '0']);
+    expect([bloc.subAccoNoReciveStream.value, bloc.transferContractBankStream.value, bloc.feeAtmStream.value]).toEqual([
+      undefined,
+      undefined,
+      '0',
+    ]);
   });
 
   it('drops the figures of a source picked before the latest', async () => {
@@ -187,7 +235,17 @@ describe('the bank transfer sheet', () => {
 });
 
 const internalReplies = (receiving: string[] = ['Nguyễn Văn An', '60']) => ({
-  inquiryAccountTra: ok({ fullName: 'Nguyễn Văn An', transferAvail: 500_000_000, subAccoNo: SOURCE, subAccoCd: 1, checkLocalList: 1, transferLocalAllow: true, branchCd: 1, transactionCd: '0101', groupCd: 'G01' }),
+  inquiryAccountTra: ok({
+    fullName: 'Nguyễn Văn An',
+    transferAvail: 500_000_000,
+    subAccoNo: SOURCE,
+    subAccoCd: 1,
+    checkLocalList: 1,
+    transferLocalAllow: true,
+    branchCd: 1,
+    transactionCd: '0101',
+    groupCd: 'G01',
+  }),
   getSubAccToLocalList: ok([{ key: '045C000123.60', value: '045C000123.60' }]),
   findTransferContractLocal: ok(receiving),
   findParameterBankDetail: ok({ transferFeeRate: 0.001, transferFeeMin: 10_000, transferFee: 0 }),
@@ -343,6 +401,11 @@ describe('the securities transfer sheet', () => {
     const remarks: string[] = [];
     bloc.remarkSuggestionStream.subscribe((r) => remarks.push(r));
     bloc.chooseSource('045C000123.60');
-    expect([bloc.secCdStream.value, bloc.receivingStream.value, bloc.priceStream.value, remarks]).toEqual([undefined, undefined, '0', ['']]);
+    expect([bloc.secCdStream.value, bloc.receivingStream.value, bloc.priceStream.value, remarks]).toEqual([
+      undefined,
+      undefined,
+      '0',
+      [''],
+    ]);
   });
 });

@@ -5,11 +5,17 @@ import { BankRepository } from '@/domain/repository/bank-repository';
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
-import { Navigation } from '@/singleton/navigation';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { SheetRow, openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { TransferBankBottomSheet } from '@/widgets/transfer/transfer-bank-bottom-sheet';
-import { confirmCancel, EmptyList, HistoryRow, openDetail, RowDate, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+import {
+  cancelThenClose,
+  EmptyList,
+  HistoryRow,
+  openDetail,
+  RowDate,
+  TransferHistoryShell,
+} from '@/widgets/transfer/transfer-history-shell';
 
 /** "/setting/bank_transfer": the requests to transfer cash to a bank account. */
 export function BankTransferPage() {
@@ -26,12 +32,7 @@ export function BankTransferPage() {
         [tr('tamrix.NoiDung'), t.remarks ?? ''],
         [tr('tamrix.TrangThai'), t.statusText ?? ''],
       ],
-      t.canCancel
-        ? () =>
-            confirmCancel(async () => {
-              if (await bloc.cancel(t)) locator.get(Navigation).pop();
-            })
-        : undefined,
+      t.canCancel ? cancelThenClose(bloc, t) : undefined,
     );
   return (
     <TransferHistoryShell

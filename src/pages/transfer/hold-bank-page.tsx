@@ -99,7 +99,11 @@ export function HoldBankPage({ title }: { title?: string }) {
             inputFormatters={amountFormatters}
             onChanged={(t) => bloc.amountStream.next(t)}
           />
-          <FormTextField label={tr('tamrix.NoiDung')} controller={remark} onChanged={(t) => bloc.remarksStream.next(t)} />
+          <FormTextField
+            label={tr('tamrix.NoiDung')}
+            controller={remark}
+            onChanged={(t) => bloc.remarksStream.next(t)}
+          />
         </div>
       </IonContent>
       <IonFooter className="transfer-footer" style={{ background: theme.background, padding: '12px 16px' }}>

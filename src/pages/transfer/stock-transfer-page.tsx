@@ -5,11 +5,16 @@ import { BankRepository } from '@/domain/repository/bank-repository';
 import { formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
-import { Navigation } from '@/singleton/navigation';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { SheetRow, openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { StockTransferBottomSheet } from '@/widgets/transfer/stock-transfer-bottom-sheet';
-import { confirmCancel, HistoryRow, openDetail, RowDate, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+import {
+  cancelThenClose,
+  HistoryRow,
+  openDetail,
+  RowDate,
+  TransferHistoryShell,
+} from '@/widgets/transfer/transfer-history-shell';
 
 /** "/setting/stock_transfer": securities transfers between the customer's sub-accounts. */
 export function StockTransferPage() {
@@ -24,12 +29,7 @@ export function StockTransferPage() {
         [tr('tamrix.NoiDung'), t.remarks ?? ''],
         [tr('tamrix.TrangThai'), t.statusText ?? ''],
       ],
-      t.canCancel
-        ? () =>
-            confirmCancel(async () => {
-              if (await bloc.cancel(t)) locator.get(Navigation).pop();
-            })
-        : undefined,
+      t.canCancel ? cancelThenClose(bloc, t) : undefined,
     );
   return (
     <TransferHistoryShell

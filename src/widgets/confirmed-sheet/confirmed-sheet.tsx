@@ -10,6 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
 import { showConfirmationDialog } from '@/widgets/dialog';
+import type { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import './confirmed-sheet.css';
 
@@ -70,6 +71,14 @@ export function useSheetOutcome(
   }, [errors, success, afterSuccess]);
 }
 
+/** Every text of `texts` replaces the field's text (the default remarks of the sheets). */
+export function useFieldFollows(texts: Observable<string>, field: TextEditingController): void {
+  useEffect(() => {
+    const sub = texts.subscribe((text) => (field.text = text));
+    return () => sub.unsubscribe();
+  }, [texts, field]);
+}
+
 export interface ConfirmedSheetFrameProps {
   title: string;
   children: ReactNode;
@@ -81,7 +90,14 @@ export interface ConfirmedSheetFrameProps {
 }
 
 /** The frame of a money-service sheet: title and close icon, the scrolling form, the submit button. */
-export function ConfirmedSheetFrame({ title, children, submitText, busy$, onSubmit, testId }: ConfirmedSheetFrameProps) {
+export function ConfirmedSheetFrame({
+  title,
+  children,
+  submitText,
+  busy$,
+  onSubmit,
+  testId,
+}: ConfirmedSheetFrameProps) {
   const theme = useThemeData();
   const busy = useStream(busy$, false);
   return (
@@ -103,7 +119,7 @@ export function ConfirmedSheetFrame({ title, children, submitText, busy$, onSubm
         <button
           type="button"
           className="confirmed-sheet-submit"
-          style={{ background: theme.primary }}
+          style={{ background: actionBackground(theme) }}
           aria-busy={busy}
           disabled={busy}
           onClick={onSubmit}
@@ -115,11 +131,24 @@ export function ConfirmedSheetFrame({ title, children, submitText, busy$, onSubm
   );
 }
 
+/**
+ * The background of a white-lettered action: the theme's primary colour, darkened in the light
+ * theme where white on it would not be readable.
+ */
+export function actionBackground(theme: { isLight: boolean; primary: string }): string {
+  return theme.isLight ? '#00806F' : theme.primary;
+}
+
+/** The colour of a text link: readable on either background. */
+export function linkColor(theme: { isLight: boolean }): string {
+  return theme.isLight ? '#00695C' : '#9FB3F5';
+}
+
 /** A bold section title inside a sheet or form. */
 export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
   return (
     <div className="confirmed-sheet-section">
-      <span>{text}</span>
+      <span className="confirmed-sheet-section-text">{text}</span>
       {end}
     </div>
   );

@@ -2,7 +2,7 @@ import type { TransferLocal } from '@/domain/models/service/transfer/transfer-lo
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
-import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { actionBackground, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 
 /** The colour of a status on the dark and on the light background (each readable on its own). */
 export function internalStatusColor(status: number | undefined, isLight: boolean): string | undefined {
@@ -24,7 +24,12 @@ export function internalStatusColor(status: number | undefined, isLight: boolean
 export function CellItemInternalTransfer({ row, onDelete }: { row: TransferLocal; onDelete: () => void }) {
   const theme = useThemeData();
   return (
-    <div role="listitem" className="internal-cell" data-testid="internal-transfer-row" style={{ borderBottom: `1px solid ${theme.divider}` }}>
+    <div
+      role="listitem"
+      className="internal-cell"
+      data-testid="internal-transfer-row"
+      style={{ borderBottom: `1px solid ${theme.divider}` }}
+    >
       <div className="internal-cell-head">
         <span>{tr('tamrix.SoTien')}</span>
         <span>{formatPrice(row.amount, 0)}</span>
@@ -37,12 +42,20 @@ export function CellItemInternalTransfer({ row, onDelete }: { row: TransferLocal
       <div className="internal-cell-status">
         <span>
           <span style={{ color: hintColor(theme.isLight), fontSize: 13 }}>{tr('tamrix.TrangThai')}: </span>
-          <span data-testid="row-status" style={{ color: internalStatusColor(row.status, theme.isLight), fontWeight: 600 }}>
+          <span
+            data-testid="row-status"
+            style={{ color: internalStatusColor(row.status, theme.isLight), fontWeight: 600 }}
+          >
             {row.getStatus() ?? ''}
           </span>
         </span>
         {row.canCancel ? (
-          <button type="button" className="internal-cell-cancel" style={{ background: theme.primary }} onClick={onDelete}>
+          <button
+            type="button"
+            className="internal-cell-cancel"
+            style={{ background: actionBackground(theme) }}
+            onClick={onDelete}
+          >
             {tr('tamrix.Cancel')}
           </button>
         ) : null}

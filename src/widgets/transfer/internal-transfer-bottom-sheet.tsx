@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
 import { InternalTransferBottomSheetBloc } from '@/blocs/transfer/internal-transfer-bottom-sheet-bloc';
@@ -16,6 +16,7 @@ import {
   SectionTitle,
   SheetRow,
   sheetDialogs,
+  useFieldFollows,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 
@@ -23,7 +24,9 @@ const amountFormatters = [new NumericTextFormatter()];
 
 /** The internal cash transfer form: source, receiving sub-account, amount and remark. */
 export function InternalTransferBottomSheet({ subAccounts = [] }: { subAccounts?: string[] }) {
-  const bloc = useBloc(() => new InternalTransferBottomSheetBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)));
+  const bloc = useBloc(
+    () => new InternalTransferBottomSheetBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)),
+  );
   useProgressDialog(bloc);
   useSheetOutcome(bloc.errorStream, bloc.successStream);
   const [amount] = useState(() => new TextEditingController());
@@ -35,10 +38,7 @@ export function InternalTransferBottomSheet({ subAccounts = [] }: { subAccounts?
   const data = useStream(bloc.receivingDataStream);
   const fee = useStream(bloc.feeAtmStream);
 
-  useEffect(() => {
-    const sub = bloc.defaultRemarkStream.subscribe((text) => (remark.text = text));
-    return () => sub.unsubscribe();
-  }, [bloc, remark]);
+  useFieldFollows(bloc.defaultRemarkStream, remark);
 
   return (
     <ConfirmedSheetFrame
@@ -55,7 +55,11 @@ export function InternalTransferBottomSheet({ subAccounts = [] }: { subAccounts?
         onChanged={(s) => void bloc.inquiryAccountTra(s)}
       />
       <SheetRow label={tr('tamrix.TransferLocal_FromAccoName')} value={inquiry?.fullName ?? ''} />
-      <SheetRow label={tr('tamrix.TransferLocal_AvailAmt')} value={formatPrice(inquiry?.transferAvail, 0)} testId="transfer-avail" />
+      <SheetRow
+        label={tr('tamrix.TransferLocal_AvailAmt')}
+        value={formatPrice(inquiry?.transferAvail, 0)}
+        testId="transfer-avail"
+      />
       <SectionTitle text={tr('tamrix.ReceiveAccoInfo')} />
       <TextPickerRow
         key={`to-${source ?? ''}`}

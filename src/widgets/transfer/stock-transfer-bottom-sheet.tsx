@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
 import { priceTextOf, StockTransferBottomSheetBloc } from '@/blocs/transfer/stock-transfer-bottom-sheet-bloc';
@@ -17,6 +17,7 @@ import {
   SectionTitle,
   SheetRow,
   sheetDialogs,
+  useFieldFollows,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 
@@ -26,10 +27,8 @@ const quantityFormatters = [new NumericTextFormatter()];
 export function StockTransferBottomSheet({ subAccounts = [] }: { subAccounts?: string[] }) {
   const bloc = useBloc(
     () =>
-      new StockTransferBottomSheetBloc(
-        locator.get(BankRepository),
-        locator.get(PortfolioRepository),
-        () => locator.get(ConfirmedOperation),
+      new StockTransferBottomSheetBloc(locator.get(BankRepository), locator.get(PortfolioRepository), () =>
+        locator.get(ConfirmedOperation),
       ),
   );
   useProgressDialog(bloc);
@@ -42,10 +41,7 @@ export function StockTransferBottomSheet({ subAccounts = [] }: { subAccounts?: s
   const receiving = useStream(bloc.receivingStream);
   const holdings = useStream(bloc.customerPortfolioStream);
 
-  useEffect(() => {
-    const sub = bloc.remarkSuggestionStream.subscribe((text) => (remark.text = text));
-    return () => sub.unsubscribe();
-  }, [bloc, remark]);
+  useFieldFollows(bloc.remarkSuggestionStream, remark);
 
   return (
     <ConfirmedSheetFrame
@@ -68,7 +64,11 @@ export function StockTransferBottomSheet({ subAccounts = [] }: { subAccounts?: s
         options={(inquiry?.secBalanceList ?? []).map((r) => r.secCd ?? '')}
         onChanged={(code) => bloc.chooseSecurity(code)}
       />
-      <SheetRow label={tr('tamrix.TransferSec_AvailQty')} value={formatPrice(security?.availQty ?? 0, 0)} testId="sec-avail" />
+      <SheetRow
+        label={tr('tamrix.TransferSec_AvailQty')}
+        value={formatPrice(security?.availQty ?? 0, 0)}
+        testId="sec-avail"
+      />
       <TextPickerRow
         key={`to-${source ?? ''}`}
         label={tr('tamrix.TransferBank_ToAccoNo')}

@@ -17,10 +17,13 @@ import { TextEditingController } from '@/widgets/common/text-editing-controller'
 import { useThemeData } from '@/widgets/common/theme';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import {
+  actionBackground,
   ConfirmedSheetFrame,
+  linkColor,
   SectionTitle,
   SheetRow,
   sheetDialogs,
+  useFieldFollows,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import './transfer.css';
@@ -29,7 +32,9 @@ const amountFormatters = [new NumericTextFormatter()];
 
 /** The bank transfer form: source, receiving bank account, amount, fee type and remark. */
 export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: string[] }) {
-  const bloc = useBloc(() => new TransferBankBottomSheetBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)));
+  const bloc = useBloc(
+    () => new TransferBankBottomSheetBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)),
+  );
   useProgressDialog(bloc);
   useSheetOutcome(bloc.errorStream, bloc.successStream);
   const theme = useThemeData();
@@ -48,12 +53,13 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
   useEffect(() => {
     bloc.getCheckFeeInOutSide();
     void bloc.checkIsAddAccRecive();
-    const sub = bloc.sendRemarkStream.subscribe((text) => (remark.text = text));
-    return () => sub.unsubscribe();
-  }, [bloc, remark]);
+  }, [bloc]);
+  useFieldFollows(bloc.sendRemarkStream, remark);
 
   const addBeneficiary = async () => {
-    const added = await locator.get(Navigation).showDialog<boolean>(() => <AddAccRecivePopup />, { cssClass: 'add-acc-modal' });
+    const added = await locator
+      .get(Navigation)
+      .showDialog<boolean>(() => <AddAccRecivePopup />, { cssClass: 'add-acc-modal' });
     if (added === true) bloc.getListAccReciveAfterSuccess();
   };
 
@@ -72,7 +78,11 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
         onChanged={(s) => void bloc.inquiryAccountTransBank(s)}
       />
       <SheetRow label={tr('tamrix.TransferLocal_FromAccoName')} value={figures?.fullName ?? ''} />
-      <SheetRow label={tr('tamrix.TransferLocal_AvailAmt')} value={formatPrice(figures?.transferAvail, 0)} testId="transfer-avail" />
+      <SheetRow
+        label={tr('tamrix.TransferLocal_AvailAmt')}
+        value={formatPrice(figures?.transferAvail, 0)}
+        testId="transfer-avail"
+      />
       {AccountSubAccoNo.subAccoNo1(source) ? (
         <div className="withdraw-box" style={{ background: theme.isLight ? '#EEF0F5' : 'rgba(255,255,255,0.08)' }}>
           <div>
@@ -90,7 +100,12 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
         text={tr('tamrix.ReceiveAccoInfo')}
         end={
           canAdd === true ? (
-            <button type="button" className="transfer-link" style={{ color: theme.isLight ? theme.primary : '#9FB3F5' }} onClick={() => void addBeneficiary()}>
+            <button
+              type="button"
+              className="transfer-link"
+              style={{ color: linkColor(theme) }}
+              onClick={() => void addBeneficiary()}
+            >
               {tr('add_recive_account')}
             </button>
           ) : null
@@ -118,8 +133,18 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
       />
       <SheetRow label={tr('tamrix.TransferLocal_FeeAmt')} value={fee} testId="transfer-fee" />
       <div className="fee-type-row">
-        <CustomCheckbox text={tr('fee_in')} value={inside} isLocked={!changeable} onChanged={() => bloc.setInOutSide(true)} />
-        <CustomCheckbox text={tr('fee_out')} value={!inside} isLocked={!changeable} onChanged={() => bloc.setInOutSide(false)} />
+        <CustomCheckbox
+          text={tr('fee_in')}
+          value={inside}
+          isLocked={!changeable}
+          onChanged={() => bloc.setInOutSide(true)}
+        />
+        <CustomCheckbox
+          text={tr('fee_out')}
+          value={!inside}
+          isLocked={!changeable}
+          onChanged={() => bloc.setInOutSide(false)}
+        />
       </div>
       <FormTextField label={tr('tamrix.NoiDung')} controller={remark} onChanged={(t) => bloc.setRemark(t)} />
     </ConfirmedSheetFrame>
@@ -128,7 +153,9 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
 
 /** Registers a new bank account of the customer's own; closes with true once it is registered. */
 export function AddAccRecivePopup() {
-  const [bloc] = useState(() => new AddAccReciveBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)));
+  const [bloc] = useState(
+    () => new AddAccReciveBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)),
+  );
   const theme = useThemeData();
   const [bankNum] = useState(() => new TextEditingController());
   const [branch] = useState(() => new TextEditingController());
@@ -156,7 +183,11 @@ export function AddAccRecivePopup() {
   }, [bloc]);
 
   return (
-    <div className="add-acc-card" data-testid="add-beneficiary" style={{ background: theme.background, color: theme.text }}>
+    <div
+      className="add-acc-card"
+      data-testid="add-beneficiary"
+      style={{ background: theme.background, color: theme.text }}
+    >
       <div className="confirmed-sheet-header" style={{ padding: '0 0 8px' }}>
         <h2 className="confirmed-sheet-title">{tr('add_acc_bank_recive')}</h2>
         <button
@@ -170,7 +201,12 @@ export function AddAccRecivePopup() {
         </button>
       </div>
       <div className="transfer-divider" style={{ background: theme.divider }} />
-      <FormTextField label={tr('num_bank')} controller={bankNum} keyboardType="number" onChanged={(t) => (bloc.bankNum = t)} />
+      <FormTextField
+        label={tr('num_bank')}
+        controller={bankNum}
+        keyboardType="number"
+        onChanged={(t) => (bloc.bankNum = t)}
+      />
       <TextRowCheckBox text={tr('acc_real')} />
       <SheetRow label={tr('name_acc_bank')} value={bloc.accoName} />
       <TextPickerRow
@@ -209,7 +245,12 @@ export function AddAccRecivePopup() {
         >
           {tr('tamrix.Reset').toUpperCase()}
         </button>
-        <button type="button" className="add-acc-add" style={{ background: theme.primary }} onClick={() => void bloc.addAccRecive()}>
+        <button
+          type="button"
+          className="add-acc-add"
+          style={{ background: actionBackground(theme) }}
+          onClick={() => void bloc.addAccRecive()}
+        >
           {tr('add_new').toUpperCase()}
         </button>
       </div>

@@ -17,7 +17,7 @@ import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
-import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { actionBackground, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import './transfer.css';
 
 export interface TransferHistoryShellProps<T> {
@@ -39,7 +39,16 @@ export interface TransferHistoryShellProps<T> {
  * A money-service history: sub-account and period filters, the list with pull-to-refresh and the
  * create button. The list reloads after every filter change, a cancellation and a new request.
  */
-export function TransferHistoryShell<T>({ bloc, title, listTitle, rows, empty, deletedText, onCreate, testId }: TransferHistoryShellProps<T>) {
+export function TransferHistoryShell<T>({
+  bloc,
+  title,
+  listTitle,
+  rows,
+  empty,
+  deletedText,
+  onCreate,
+  testId,
+}: TransferHistoryShellProps<T>) {
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
   const subAccount = useStream(bloc.subAccountStream);
@@ -60,12 +69,14 @@ export function TransferHistoryShell<T>({ bloc, title, listTitle, rows, empty, d
       <IonContent className="transfer-page" data-testid={testId}>
         <div className="transfer-filters">
           {subAccount === undefined ? null : (
-            <TextPickerRow
-              label={tr('trading_page.sub_account')}
-              valueText={subAccount}
-              options={bloc.subAccounts}
-              onChanged={(s) => bloc.subAccountChanged(s)}
-            />
+            <div className="transfer-picker">
+              <TextPickerRow
+                label={tr('trading_page.sub_account')}
+                valueText={subAccount}
+                options={bloc.subAccounts}
+                onChanged={(s) => bloc.subAccountChanged(s)}
+              />
+            </div>
           )}
           <FromToDateView fromDate={bloc.fromDate} toDate={bloc.toDate} onChanged={(f, t) => bloc.datesChanged(f, t)} />
         </div>
@@ -124,17 +135,34 @@ export function openDetail(rows: ReadonlyArray<readonly [string, string]>, onCan
 function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [string, string]>; onCancel?: () => void }) {
   const theme = useThemeData();
   return (
-    <div className="transfer-detail" data-testid="transfer-detail" style={{ background: theme.background, color: theme.text }}>
+    <div
+      className="transfer-detail"
+      data-testid="transfer-detail"
+      style={{ background: theme.background, color: theme.text }}
+    >
       {rows.map(([label, value]) => (
         <SheetRow key={label} label={label} value={value} />
       ))}
       {onCancel ? (
-        <button type="button" className="transfer-cancel" style={{ background: theme.primary }} onClick={onCancel}>
+        <button
+          type="button"
+          className="transfer-cancel"
+          style={{ background: actionBackground(theme) }}
+          onClick={onCancel}
+        >
           {tr('tamrix.Cancel')}
         </button>
       ) : null}
     </div>
   );
+}
+
+/** The cancel action of a detail sheet: asks, cancels, and closes the sheet once it is cancelled. */
+export function cancelThenClose<T>(bloc: TransferHistoryBloc<T>, row: T): () => void {
+  return () =>
+    confirmCancel(async () => {
+      if (await bloc.cancel(row)) locator.get(Navigation).pop();
+    });
 }
 
 /** Asks before cancelling; "yes" runs the cancellation. */
