@@ -225,9 +225,10 @@ const register: OpModule = (r, state) => {
     const managerFee = Math.round(
       (found.debt.todayManager ?? 0) * Math.min(1, amount / Math.max(1, found.debt.currentDebit ?? 1)),
     );
+    // The payable amount is the amount asked, up to the debt; interest and fee come out of it.
     return ok([
       String(interest),
-      String(Math.max(0, amount - interest - managerFee)),
+      String(Math.min(amount, found.debt.currentDebit ?? 0)),
       String(found.debt.currentDebit ?? 0),
       String(managerFee),
     ]);

@@ -143,14 +143,12 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   /** The preview for the typed amount, when the field is left with one. */
   async getPayAdvance(): Promise<void> {
     if (blank(this.amountStream.value) || !this.advanceOrderInfoSubjectStream.value) return;
-    this.loading = true;
+    // No loading dialog: it would take the focus that is just leaving the field.
     try {
       const quote = await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Preview));
       this.advanceMultiContractSubjectStream.next(quote);
     } catch (e) {
       this.errorStream.next(DomainError.unknown(e));
-    } finally {
-      this.loading = false;
     }
   }
 

@@ -98,7 +98,7 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     const amount = amountOf(this.amountStream.value);
     if (amount === undefined) return false;
     const n = ++this.seq;
-    this.loading = true;
+    // No loading dialog: a blur asks too, and the dialog would take the focus that is leaving.
     try {
       const figures = await this.repository.getMrgDebitInfo2(
         this.contract.alloDate ?? 0,
@@ -116,8 +116,6 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     } catch (e) {
       if (n === this.seq) this.errorStream.next(DomainError.unknown(e));
       return false;
-    } finally {
-      if (n === this.seq) this.loading = false;
     }
   }
 

@@ -9,7 +9,7 @@ import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
-import { FocusNode } from '@/widgets/common/focus-node';
+import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
@@ -56,7 +56,11 @@ export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: str
       title={tr('tamrix.UngTruocTienBan')}
       submitText={tr('tamrix.ThucHienUpper')}
       busy$={bloc.flow.busy$}
-      onSubmit={() => void bloc.submit$(sheetDialogs)}
+      onSubmit={() => {
+        // The field gives up the focus before a dialog takes it.
+        dropFocus();
+        void bloc.submit$(sheetDialogs);
+      }}
       testId="cash-advance-sheet"
     >
       <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />

@@ -10,7 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FiguresBox, useBlur, useQuietSheetOutcome } from '@/widgets/cash-advance/service-sheet-parts';
-import { FocusNode } from '@/widgets/common/focus-node';
+import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
@@ -40,7 +40,11 @@ export function MarginExtendBottomSheet({ contract }: { contract: MarginDebitCon
     <ConfirmedSheetFrame
       title={tr('tamrix.MarginDebitPayment_Title')}
       busy$={bloc.flow.busy$}
-      onSubmit={() => void bloc.submit$(sheetDialogs)}
+      onSubmit={() => {
+        // The field gives up the focus before a dialog takes it.
+        dropFocus();
+        void bloc.submit$(sheetDialogs);
+      }}
       testId="margin-pay-sheet"
     >
       <SheetRow label={tr('tamrix.SubAccoNo')} value={contract.subAccoNo ?? ''} />

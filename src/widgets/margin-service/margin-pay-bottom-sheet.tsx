@@ -7,6 +7,7 @@ import { MarginRepository } from '@/domain/repository/margin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
+import { dropFocus } from '@/widgets/common/focus-node';
 import { locator } from '@/locator';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs, useSheetOutcome } from '@/widgets/confirmed-sheet/confirmed-sheet';
@@ -24,7 +25,11 @@ export function MarginPayBottomSheet({ contract }: { contract: MarginDebitContra
     <ConfirmedSheetFrame
       title={tr('tamrix.MarginDebitExtend_Title')}
       busy$={bloc.flow.busy$}
-      onSubmit={() => void bloc.submit$(sheetDialogs)}
+      onSubmit={() => {
+        // The field gives up the focus before a dialog takes it.
+        dropFocus();
+        void bloc.submit$(sheetDialogs);
+      }}
       testId="margin-extend-sheet"
     >
       <SheetRow label={tr('tamrix.SubAccoNo')} value={contract.subAccoNo ?? ''} />

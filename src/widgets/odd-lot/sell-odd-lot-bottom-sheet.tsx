@@ -6,6 +6,7 @@ import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repositor
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
+import { dropFocus } from '@/widgets/common/focus-node';
 import { locator } from '@/locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FormTextField } from '@/widgets/common/form-text-field';
@@ -38,7 +39,11 @@ export function SellOddLotBottomSheet({ subAccounts = [] }: { subAccounts?: stri
       title={tr('tamrix.BanLoLe')}
       submitText={tr('tamrix.ThucHienUpper')}
       busy$={bloc.flow.busy$}
-      onSubmit={() => void bloc.submit$(sheetDialogs)}
+      onSubmit={() => {
+        // The field gives up the focus before a dialog takes it.
+        dropFocus();
+        void bloc.submit$(sheetDialogs);
+      }}
       testId="odd-lot-sheet"
     >
       <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />
