@@ -229,7 +229,7 @@ const register: OpModule = (r, state) => {
     return ok([
       String(interest),
       String(Math.min(amount, found.debt.currentDebit ?? 0)),
-      String(found.debt.currentDebit ?? 0),
+      String(found.sub.cash),
       String(managerFee),
     ]);
   });
