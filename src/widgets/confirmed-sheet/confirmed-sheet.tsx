@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
+import { filter, firstValueFrom, of, timeout, type Observable } from 'rxjs';
 import { useStream } from '@/base/hooks';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { DomainError } from '@/domain/error/domain-error';
@@ -9,33 +9,45 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
+import { overlays } from '@/singleton/overlay-store';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import type { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import './confirmed-sheet.css';
 
-/** The shared yes/no question of the money-service flows. */
+/**
+ * The shared yes/no question of the money-service flows. The answer comes once the dialog has
+ * gone, so the next step's dialog never opens over one still closing (two focus traps at once).
+ */
 export const sheetDialogs: SheetDialogs = {
   confirm(content: string): Promise<boolean> {
     const nav = locator.get(Navigation);
     return new Promise<boolean>((resolve) => {
+      const answer = (yes: boolean) => {
+        nav.pop();
+        void afterClosingDialogs().then(() => resolve(yes));
+      };
       void showConfirmationDialog(
         content,
         tr('tamrix.No'),
-        () => {
-          nav.pop();
-          resolve(false);
-        },
-        () => {
-          nav.pop();
-          resolve(true);
-        },
+        () => answer(false),
+        () => answer(true),
         tr('tamrix.YesText'),
         tr('tamrix.Notification'),
-      ).then(() => resolve(false));
+      ).then(() => void afterClosingDialogs().then(() => resolve(false)));
     });
   },
 };
+
+/** Settles when no dialog is closing any more (at most after a second). */
+function afterClosingDialogs(): Promise<void> {
+  return firstValueFrom(
+    overlays.entries$.pipe(
+      filter((list) => !list.some((e) => e.kind === 'dialog' && !e.open)),
+      timeout({ first: 1000, with: () => of(null) }),
+    ),
+  ).then(() => undefined);
+}
 
 /**
  * Opens a money-service sheet over the list page; the promise gives true after a successful
