@@ -157,11 +157,11 @@ test('the margin debt list: pickers, rows, totals, and actions only where money 
   await expect(page.locator('.margin-extend')).toBeVisible();
   await shot(page, 'margin-owing');
 
-  // The repayment button opens what stands for its sheet; closing it leaves the list as it is.
+  // The repayment button opens its sheet; closing it leaves the list as it is.
   await page.locator('.margin-pay').click();
-  await expect(page.locator('[data-placeholder="MarginExtendBottomSheet"]')).toBeVisible();
-  await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.locator('[data-placeholder="MarginExtendBottomSheet"]')).toHaveCount(0);
+  await expect(page.getByTestId('margin-pay-sheet')).toBeVisible();
+  await page.getByTestId('margin-pay-sheet').getByRole('button', { name: 'Đóng' }).click();
+  await expect(page.getByTestId('margin-pay-sheet')).toHaveCount(0);
 
   // Every contract: the paid-off one opens without the two buttons.
   await page.locator('.picker-row-box').nth(1).click();

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { GlobalConfig, Company } from '@/config/global-config';
 import { Pref, PrefKeys, PREVIOUS_VERSION_KEYS } from '@/data/source/local/pref';
+import { offersAutoAdvance } from '@/blocs/cash-advance/auto-advance-register-bloc';
 import { Language } from '@/global/language';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
@@ -154,7 +155,7 @@ export class AppShell {
       const never = (await this.pref.getBool(PrefKeys.neverShowAutoAdvanceRegister(custNo), false)) ?? false;
       const offer = locator.get(AutoAdvanceOffer);
       const registered = await offer.isRegisterPayAdvanceAuto();
-      if (GlobalConfig.registerPayAdvanceAuto && !never && registered === 0) {
+      if (offersAutoAdvance(GlobalConfig.registerPayAdvanceAuto, never, registered)) {
         void this.navigation.showDialog(() => offer.buildPopup(true), {
           dismissible: true,
           cssClass: 'tamrix-advance-offer',

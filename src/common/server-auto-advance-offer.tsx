@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
 import { AutoAdvanceOffer } from './app-ports';
 import type { CommonRepository } from '@/domain/repository/common-repository';
-import { tr } from '@/global/tr';
-import { getWidth } from '@/global/sizes';
-import { CustomButton } from '@/widgets/common/custom-button';
-import { navigation } from '@/widgets/common/navigation';
-import { useThemeData } from '@/widgets/common/theme';
+import { ServiceAdvanceRegisterPopup } from '@/widgets/cash-advance/service-advance-register-popup';
 
-/**
- * The post-login cash-advance offer until the cash-advance feature registers its own: asks the
- * server for the customer's registration state, and its popup only tells what the service is.
- */
+/** The post-login cash-advance offer: the server's registration state and the registration popup. */
 export class ServerAutoAdvanceOffer extends AutoAdvanceOffer {
   constructor(
     private readonly repository: () => CommonRepository,
@@ -23,20 +16,7 @@ export class ServerAutoAdvanceOffer extends AutoAdvanceOffer {
     return this.repository().isRegisterPayAdvanceAuto('', this.custNo() ?? '');
   }
 
-  buildPopup(): ReactNode {
-    return <AutoAdvanceNotice />;
+  buildPopup(showDoNotShowAgain: boolean): ReactNode {
+    return <ServiceAdvanceRegisterPopup showDoNotShowAgain={showDoNotShowAgain} />;
   }
-}
-
-function AutoAdvanceNotice() {
-  const theme = useThemeData();
-  return (
-    <div className="pin-dialog" role="dialog" aria-label={tr('auto_advance_register_title')} style={{ width: getWidth() - 24, background: theme.background, color: theme.text }}>
-      <div className="pin-dialog-header">{tr('auto_advance_register_title')}</div>
-      <p>{tr('auto_advance_register_content')}</p>
-      <div className="pin-dialog-actions">
-        <CustomButton text={tr('tamrix.CloseText').toUpperCase()} onTap={() => navigation().pop()} />
-      </div>
-    </div>
-  );
 }

@@ -32,6 +32,12 @@ const BankTransferPage = lazyPage(() => import('@/pages/transfer/bank-transfer-p
 const InternalTransferPage = lazyPage(() => import('@/pages/transfer/internal-transfer-page'), 'InternalTransferPage');
 const StockTransferPage = lazyPage(() => import('@/pages/transfer/stock-transfer-page'), 'StockTransferPage');
 const HoldBankPage = lazyPage(() => import('@/pages/transfer/hold-bank-page'), 'HoldBankPage');
+const SellOddLotPage = lazyPage(() => import('@/pages/odd-lot/sell-odd-lot-page'), 'SellOddLotPage');
+const CashAdvancePage = lazyPage(() => import('@/pages/cash-advance/cash-advance-page'), 'CashAdvancePage');
+const ServiceAdvanceRegisterPage = lazyPage(
+  () => import('@/pages/cash-advance/service-advance-register-page'),
+  'ServiceAdvanceRegisterPage',
+);
 const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
 const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
 const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
@@ -90,7 +96,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic', build: MarketStatisticPage, props: (input) => ({ input }) }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none', build: MarketStatisticListPage }],
   ['/setting/bond', { page: 'BondPage', arg: 'none', build: BondPage }],
-  ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
+  ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title', build: CashAdvancePage, props: titleProps }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
   ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none' }],
   ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none' }],
@@ -99,7 +105,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title', build: InternalTransferPage, props: titleProps }],
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none', build: BankTransferPage }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none', build: StockTransferPage }],
-  ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
+  ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none', build: SellOddLotPage }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title', build: HoldBankPage, props: titleProps }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title', build: RecommendationsPage, props: titleProps }],
@@ -124,7 +130,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title', build: BondsPage, props: titleProps }],
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none', build: CreateTransferRequest }],
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
-  ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
+  ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none', build: ServiceAdvanceRegisterPage }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
   ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],
   ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text', build: FavouritePage, props: (secCd) => ({ secCd: (secCd as string | undefined) ?? '' }) }],

@@ -1,7 +1,7 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoState, DemoSubAccount } from '../state.ts';
-import { vietnamDate } from '../fixtures/initial-data.ts';
+import { parameterOf, vietnamDate } from '../fixtures/initial-data.ts';
 import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { AdvanceOrderData } from '@/domain/models/service/cash-advance/advance-order-data';
 import { AdvanceOrderInfo } from '@/domain/models/service/cash-advance/advance-order-info';
@@ -38,8 +38,9 @@ const ADVANCE_FEE_MIN = 20_000;
 const EXTEND_DAYS = 30;
 const EXTEND_FEE_RATE = 0.001;
 const EXTEND_FEE_MIN = 50_000;
-const ODD_PRICE_RATE = 0.98;
-const ODD_TAX_RATE = 0.001;
+// The odd-lot rates the customer's app reads from its initial data.
+const oddPriceRate = () => Number(parameterOf('ODD_PRICE_RATE') ?? 0);
+const oddTaxRate = () => Number(parameterOf('ODD_TAX_RATE') ?? 0);
 
 interface AdvanceBag {
   /** Sale proceeds not yet settled, per sub-account. */
@@ -224,10 +225,11 @@ const register: OpModule = (r, state) => {
     const managerFee = Math.round(
       (found.debt.todayManager ?? 0) * Math.min(1, amount / Math.max(1, found.debt.currentDebit ?? 1)),
     );
+    // The payable amount is the amount asked, up to the debt; interest and fee come out of it.
     return ok([
       String(interest),
-      String(Math.max(0, amount - interest - managerFee)),
-      String(found.debt.currentDebit ?? 0),
+      String(Math.min(amount, found.debt.currentDebit ?? 0)),
+      String(found.sub.cash),
       String(managerFee),
     ]);
   });
@@ -324,7 +326,7 @@ const register: OpModule = (r, state) => {
           availSellQty: odd,
           ordQty: odd,
           ordPrice: ref,
-          ordAmt: Math.round(odd * ref * 1000 * ODD_PRICE_RATE),
+          ordAmt: Math.round(odd * ref * 1000 * oddPriceRate()),
           marketCd: 100,
           outPortfolio: 0,
           selected: false,
@@ -368,7 +370,10 @@ const register: OpModule = (r, state) => {
     const avail = oddLotsOf(sub.subAccoNo).find(([secCd]) => secCd === f.secCd)?.[1] ?? 0;
     if (qty === undefined || qty <= 0 || qty > avail) return fail('MSG0307', 'Khối lượng không hợp lệ');
     const price = amountOf(f.price) ?? 0;
-    const amount = qty * price * ODD_PRICE_RATE;
+    const priceRate = oddPriceRate();
+    const taxRate = oddTaxRate();
+    // The amount is the server's own, to three decimals, whatever the request says.
+    const amount = Math.round(qty * price * priceRate * 1000) / 1000;
     const today = Number(vietnamDate());
     bag().oddSells.push(
       new OddSell({
@@ -382,10 +387,10 @@ const register: OpModule = (r, state) => {
         secName: state.securities.find((s) => s.code === f.secCd)?.name ?? '',
         qty,
         price,
-        priceRate: ODD_PRICE_RATE,
+        priceRate,
         amount,
-        taxRate: ODD_TAX_RATE,
-        tax: Math.round(amount * ODD_TAX_RATE),
+        taxRate,
+        tax: Math.round(amount * taxRate),
         oddStatus: 0,
         status: 0,
         sourceChannel: 5,

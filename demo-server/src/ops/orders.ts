@@ -171,8 +171,9 @@ const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPric
 };
 
 // Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
-// securities transfers, 6 internal cash transfers); the margin sub-account .10 may not buy (1).
-const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.10:1'];
+// securities transfers, 6 internal cash transfers, 3 cash advances); the margin sub-account .10
+// may not buy (1).
+const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.60:3', '045C000123.10:1'];
 
 // The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
 const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [

@@ -24,7 +24,7 @@ export function tradeDateOf(text: string | undefined): Date | undefined {
  * starts one month before it. Only the reply of the latest load is shown (a slower earlier reply
  * is dropped); a failed load keeps the rows and reports the error.
  */
-export abstract class TransferHistoryBloc<T> extends BaseBloc {
+export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBloc {
   /** None until `init` has chosen (the picker row is hidden till then). */
   readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
   readonly listStream = new BehaviorSubject<T[] | undefined>(undefined);
@@ -36,7 +36,7 @@ export abstract class TransferHistoryBloc<T> extends BaseBloc {
   private seq = 0;
 
   constructor(
-    protected readonly repository: BankRepository,
+    protected readonly repository: R,
     private readonly business: EntrustBusinessCode,
     protected readonly session: Session = Session.instance,
   ) {

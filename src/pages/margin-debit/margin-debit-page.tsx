@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
@@ -10,14 +10,14 @@ import { CustomColorScheme } from '@/global/tamrix-theme';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
-import { Navigation } from '@/singleton/navigation';
-import { PlaceholderBody } from '@/pages/placeholder/placeholder-page';
 import { CellItemMargin } from '@/widgets/account/cell-item-margin';
-import { CustomButton } from '@/widgets/common/custom-button';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+import { openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { MarginExtendBottomSheet } from '@/widgets/margin-service/margin-extend-bottom-sheet';
+import { MarginPayBottomSheet } from '@/widgets/margin-service/margin-pay-bottom-sheet';
 import { useSingleOpen } from '@/pages/account/account-parts';
 import './margin-debit-page.css';
 
@@ -34,14 +34,8 @@ export function MarginDebitPage() {
   useEffect(() => setGeneration((g) => g + 1), [list]);
   const onExpansionChanged = useSingleOpen();
 
-  const openSheet = async (page: string, contract: MarginDebitContractWatch) => {
-    const done = await locator
-      .get(Navigation)
-      .showSheet<boolean>(() => <SheetStandIn page={page} contract={contract} />, {
-        breakpoints: [0, 0.6],
-        initialBreakpoint: 0.6,
-      });
-    if (done === true) void bloc.getData();
+  const openSheet = async (render: () => ReactNode) => {
+    if ((await openConfirmedSheet(render)) === true) void bloc.getData();
   };
 
   const rows = (list ?? []).filter((c): c is MarginDebitContractWatch => c !== undefined);
@@ -84,8 +78,8 @@ export function MarginDebitPage() {
               <div key={`${generation}-${i}`} role="listitem" style={{ borderBottom: `1px solid ${theme.divider}` }}>
                 <CellItemMargin
                   contract={c}
-                  onPay={() => void openSheet('MarginExtendBottomSheet', c)}
-                  onExtend={() => void openSheet('MarginPayBottomSheet', c)}
+                  onPay={() => void openSheet(() => <MarginExtendBottomSheet contract={c} />)}
+                  onExtend={() => void openSheet(() => <MarginPayBottomSheet contract={c} />)}
                   onExpansionChanged={onExpansionChanged}
                 />
               </div>
@@ -112,19 +106,6 @@ function Total({ label, value, testId }: { label: string; value: number; testId:
       <span className="margin-total-value" data-testid={testId}>
         {formatPrice(value, 0)}
       </span>
-    </div>
-  );
-}
-
-/** Stands in for the repayment and extension sheets until they are built; closes with false. */
-function SheetStandIn({ page, contract }: { page: string; contract: MarginDebitContractWatch }) {
-  const nav = locator.get(Navigation);
-  return (
-    <div className="sheet-placeholder">
-      <PlaceholderBody page={page} detail={`${contract.subAccoNo ?? ''} · ${contract.refNo ?? ''}`} />
-      <div className="sheet-actions">
-        <CustomButton text={tr('tamrix.CloseText')} onTap={() => nav.pop(false)} width={Infinity} />
-      </div>
     </div>
   );
 }

@@ -21,7 +21,7 @@ import { actionBackground, SheetRow } from '@/widgets/confirmed-sheet/confirmed-
 import './transfer.css';
 
 export interface TransferHistoryShellProps<T> {
-  bloc: TransferHistoryBloc<T>;
+  bloc: TransferHistoryBloc<T, unknown>;
   title: string;
   listTitle: string;
   /** The rows; none before the first answer. */

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { opCaller } from '../op-caller.ts';
+import register from './cash-advance.ts';
+
+// Odd-lot sales and cash advances as the demo answers them: the server's own figures, its checks
+// and the second factor.
+
+const SUB = '045C000123.01';
+
+async function oddLots() {
+  const c = opCaller(register);
+  const list = (await c.call('getOddSecList', { subAccoNo: SUB })).data as Array<{ secCd: string; ordQty: number; ordPrice: number }>;
+  return { ...c, list, first: list[0] };
+}
+
+describe('odd-lot sales', () => {
+  it('offers the odd remainders and recomputes the amount at the branch rate', async () => {
+    const { call, list, first } = await oddLots();
+    expect(list.map((h) => h.ordQty)).toEqual([37, 60]);
+    const sent = await call('updateOddSell', {
+      subAccoNo: SUB,
+      secCd: first.secCd,
+      qty: '9',
+      price: String(first.ordPrice * 1000),
+      priceRate: '1',
+      amount: '1',
+      remarks: 'ban le',
+      mode: '1',
+      otpCode: '123456',
+    });
+    expect(sent.statusCode).toBe(0);
+    const [row] = (await call('getListOddSell', { subAccoNo: SUB, fromDate: '20000101', toDate: '29991231' })).data as Array<Record<string, unknown>>;
+    expect(row).toMatchObject({ qty: 9, priceRate: 0.96, amount: Math.round(9 * first.ordPrice * 1000 * 0.96 * 1000) / 1000, status: 0 });
+    expect(((await call('getOddSecList', { subAccoNo: SUB })).data as Array<{ ordQty: number }>)[0].ordQty).toBe(28);
+    const cancel = await call('updateOddSell', { subAccoNo: SUB, alloDate: String(row.alloDate), refNo: String(row.refNo), lastUpdateTime: String(row.lastUpdateTime), mode: '3' });
+    expect(cancel.statusCode).toBe(0);
+  });
+
+  it.each([
+    ['a wrong PIN', { qty: '9', otpCode: '000000' }],
+    ['more than the odd remainder', { qty: '38', otpCode: '123456' }],
+    ['a quantity of 0', { qty: '0', otpCode: '123456' }],
+    ['an unknown mode', { qty: '9', otpCode: '123456', mode: '2' }],
+  ])('refuses %s', async (_n, form) => {
+    const { call, first } = await oddLots();
+    const r = await call('updateOddSell', { subAccoNo: SUB, secCd: first.secCd, price: '1000', mode: '1', ...form });
+    expect(r.statusCode).not.toBe(0);
+    expect(r.message).toBeTruthy();
+  });
+
+  it("refuses another customer's sub-account", async () => {
+    const { call } = await oddLots();
+    expect((await call('getOddSecList', { subAccoNo: '045C000456.01' })).statusCode).not.toBe(0);
+  });
+});
+
+describe('cash advances', () => {
+  it('previews without taking anything, then advances with the code and lists the contract', async () => {
+    const { call, state } = opCaller(register);
+    const sub = [...state.customers.values()][0].subAccounts[0];
+    const before = sub.cash;
+    const form = { subAccoNo: SUB, realRecvAmt: '1000000', serviceType: '1', goalType: '1', contractType: '2' };
+    const preview = await call('updatePayAdvanceMultiContract', { ...form, mode: '1' });
+    expect(preview.data).toMatchObject({ totalInterestAmt: 800, totalManagerFeeAmt: 20_000 });
+    expect(sub.cash).toBe(before);
+    expect((await call('updatePayAdvanceMultiContract', { ...form, mode: '2', otpCode: '111111' })).statusCode).not.toBe(0);
+    expect((await call('updatePayAdvanceMultiContract', { ...form, mode: '2', otpCode: '123456' })).statusCode).toBe(0);
+    expect(sub.cash).toBe(before + 1_000_000 - 800 - 20_000);
+    const list = (await call('findListAdvanceContract', { subAccoNo: SUB, fromDate: '20000101', toDate: '29991231', status: '-1' })).data as unknown[];
+    expect(list).toHaveLength(1);
+  });
+});

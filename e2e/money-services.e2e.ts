@@ -1,0 +1,260 @@
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+// Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
+// and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
+// sub-account and cancellations.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
+const dialogButton = (page: Page, name: string) => page.locator('.basic-dialog').last().getByRole('button', { name, exact: true });
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `/tmp/shots/money-${name}-${theme.toLowerCase()}.png` });
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+}
+
+/** Logs in with every business of these services confirmed by the PIN. */
+async function logIn(page: Page) {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').click();
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  for (const businessCd of [4, 5, 7]) {
+    const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${businessCd}&pinType=1`);
+    expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+  }
+}
+
+async function open(page: Page, route: string) {
+  await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
+}
+
+async function pickOnWheel(page: Page, text: string) {
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
+    .click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+async function pick(page: Page, scope: Locator, n: number, text: string) {
+  await scope.locator('.picker-row-box').nth(n).click();
+  await pickOnWheel(page, text);
+}
+
+async function typePin(page: Page, pin: string) {
+  await expect(pinDialog(page)).toBeVisible();
+  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+}
+
+/** Counts the requests of one operation the app posts, those whose body holds `body` when given. */
+function countPosts(page: Page, path: string, body?: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`) && (!body || (r.postData() ?? '').includes(body))) n++;
+  });
+  return () => n;
+}
+
+test('odd lots: a sale with the PIN after a wrong one, sent once for a double tap, then its cancel', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/sell_odd_lot');
+  await expect(page.getByTestId('odd-lot-page')).toBeVisible();
+  const rows = page.getByTestId('odd-lot-row');
+  await expect(rows).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('odd-lot-sheet');
+  await expect(sheet).toBeVisible();
+  await pick(page, sheet, 0, '045C000123.01');
+  await sheet.locator('.picker-row-box').nth(1).click();
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  const code = (await wheel.locator('ion-picker-column-option').first().textContent())!.trim();
+  await pickOnWheel(page, code);
+  await expect(sheet.getByTestId('odd-avail')).toHaveText('37');
+  const price = Number((await sheet.getByTestId('odd-price').textContent())!.replace(/,/g, ''));
+  await expect(sheet.getByTestId('odd-rate')).toHaveText('0.96');
+  await sheet.getByLabel('Số lượng').fill('9');
+  const amount = Math.round(9 * price * 0.96);
+  await expect(sheet.getByTestId('odd-amount')).toHaveText(amount.toLocaleString('en-US'));
+
+  // More than the odd remainder is refused before anything is sent.
+  await sheet.getByLabel('Số lượng').fill('38');
+  await sheet.getByLabel('Nội dung').fill('ban lo le');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(errorToast(page).last()).toHaveText('Số lượng không hợp lệ');
+  await sheet.getByLabel('Số lượng').fill('');
+  await sheet.getByLabel('Số lượng').fill('9');
+  await expect(sheet.getByLabel('Số lượng')).toHaveValue('9');
+  await shot(page, 'odd-lot-sheet');
+
+  // A wrong PIN shows the server's message; the sheet keeps its input.
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(page.locator('.basic-dialog').last()).toContainText(amount.toLocaleString('en-US'));
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '000000');
+  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
+  await expect(sheet.getByLabel('Số lượng')).toHaveValue('9');
+
+  const sales = countPosts(page, 'updateOddSell');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(sheet).toHaveCount(0);
+  expect(sales()).toBe(1);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Chờ bán');
+  await shot(page, 'odd-lot-list');
+
+  await rows.first().click();
+  const detail = page.getByTestId('transfer-detail');
+  await expect(detail).toContainText(code);
+  await detail.getByRole('button', { name: 'Hủy' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(successToast(page).last()).toHaveText('Xóa thành công');
+  await page.keyboard.press('Escape');
+  await expect(rows.first()).toContainText(code);
+});
+
+async function openAdvanceSheet(page: Page, sub: string) {
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('cash-advance-sheet');
+  await expect(sheet).toBeVisible();
+  await pick(page, sheet, 0, sub);
+  await expect(sheet.getByTestId('advance-can')).toBeVisible();
+  return sheet;
+}
+
+test('cash advance: previewed on leaving the field, placed with the PIN, a barred sub-account, a detail cancel', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/cash_advance');
+  await expect(page.getByTestId('cash-advance-page')).toBeVisible();
+  const rows = page.getByTestId('cash-advance-row');
+  await expect(rows).toHaveCount(0);
+
+  let sheet = await openAdvanceSheet(page, '045C000123.01');
+  await expect(sheet.getByTestId('advance-can')).toContainText(/\d{3},\d{3},\d{3}/);
+  const previews = countPosts(page, 'updatePayAdvanceMultiContract', 'mode=1');
+  const advances = countPosts(page, 'updatePayAdvanceMultiContract', 'mode=2');
+  await sheet.getByLabel('Số tiền ứng').fill('1000000');
+  await sheet.getByLabel('Số tiền ứng').press('Tab');
+  await expect(sheet.getByTestId('advance-quote')).toContainText('800');
+  await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
+  expect(previews()).toBe(1);
+  await shot(page, 'advance-sheet');
+
+  // No question: the tap goes straight to the PIN, once for a double tap.
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  expect(advances()).toBe(1);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Chưa duyệt');
+
+  // The barred sub-account: refused after the code, nothing placed.
+  sheet = await openAdvanceSheet(page, '045C000123.60');
+  await sheet.getByLabel('Số tiền ứng').fill('1000000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await typePin(page, '123456');
+  await expect(errorToast(page).last()).toHaveText('Tài khoản bị phong tỏa');
+  expect(advances()).toBe(1);
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await rows.first().click();
+  const detail = page.getByTestId('transfer-detail');
+  await expect(detail).toContainText('1,000,000');
+  await shot(page, 'advance-detail');
+  await detail.getByRole('button', { name: 'Hủy' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(detail).toHaveCount(0);
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');
+});
+
+test('automatic advance: the terms without their script, registered by the route with the PIN', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/service/advance/register_popup');
+  const popup = page.getByTestId('advance-register-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByRole('checkbox')).toHaveCount(0);
+  await shot(page, 'advance-register-intro');
+  await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+  await expect(popup.getByTestId('advance-terms')).toContainText('Điều khoản');
+  await expect(popup.locator('script')).toHaveCount(0);
+  await shot(page, 'advance-register-terms');
+  await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+  await typePin(page, '123456');
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(popup).toHaveCount(0);
+  const reply = await page.evaluate(async () => {
+    const r = await fetch('/rest/front/api/isRegisterPayAdvanceAuto', { method: 'POST' });
+    return r.status;
+  });
+  expect(reply).toBeGreaterThan(0);
+});
+
+test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/margin_debit');
+  const rows = page.locator('.margin-row');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
+  await rows.first().click();
+
+  await page.locator('.margin-pay').click();
+  const pay = page.getByTestId('margin-pay-sheet');
+  await expect(pay).toBeVisible();
+  const field = pay.getByLabel('Số tiền trả');
+  await expect(field).not.toHaveValue('');
+  await field.fill('');
+  await field.fill('10000000');
+  await expect(field).toHaveValue('10,000,000');
+  await pay.getByLabel('Nội dung').fill('tra no');
+  await shot(page, 'margin-pay');
+  const payments = countPosts(page, 'updateMrgContractPayment');
+  await pay.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await expect(page.locator('.basic-dialog').last()).toContainText('10,000,000');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(pay).toHaveCount(0);
+  expect(payments()).toBe(1);
+  await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
+
+  await rows.first().click();
+  await page.locator('.margin-extend').click();
+  const extend = page.getByTestId('margin-extend-sheet');
+  await expect(extend.getByTestId('extend-days')).toHaveText('30');
+  await expect(extend.getByTestId('extend-fee')).not.toHaveText('');
+  await shot(page, 'margin-extend');
+  await extend.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(page.locator('.basic-dialog').last()).toContainText('Bạn có chắc chắn muốn thực hiện?');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(extend).toHaveCount(0);
+});

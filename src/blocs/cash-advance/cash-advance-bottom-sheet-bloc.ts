@@ -1,0 +1,214 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
+import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
+import { GlobalConfig } from '@/config/global-config';
+import { DomainError } from '@/domain/error/domain-error';
+import { AdvanceKinds } from '@/domain/models/service/cash-advance/advance-kinds';
+import type { AdvanceOrderInfo } from '@/domain/models/service/cash-advance/advance-order-info';
+import { FindAdvanceOrderDataForMultiContractRequest } from '@/domain/models/service/cash-advance/find-advance-order-data-for-multi-contract-request';
+import type { PayAdvanceMultiContract } from '@/domain/models/service/cash-advance/pay-advance-multi-contract';
+import {
+  AdvanceMode,
+  UpdatePayAdvanceMultiContractRequest,
+} from '@/domain/models/service/cash-advance/update-pay-advance-multi-contract-request';
+import type { BasePairValue } from '@/domain/models/service/common/base-pair-value';
+import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { AdfParamName, BusinessCd, Company, GroupCategory } from '@/global/enums';
+import { tr, type TextKey } from '@/global/tr';
+import { CmnUtils } from '@/utils/cmn-utils';
+
+/** The two purposes, shown as they stand in every language. */
+export const PURPOSES = ['1. Ứng để mua', '2. Ứng để rút'] as const;
+
+/** The restriction code of a cash advance. */
+export const RESTRICTION_ADVANCE = 3;
+
+/** The goal of a purpose text: the number before its first "."; none for another text. */
+export function goalOfPurpose(text: string): number | undefined {
+  const n = Number(text.split('.')[0]);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+export interface AdvanceDerivation {
+  serviceType: number;
+  goalType: number;
+  showPurpose: boolean;
+}
+
+/** What a chosen sub-account makes of the service type, the purpose and its picker. */
+export function deriveAdvance(subAccoNo: string, isHzl: boolean, defaultGoalType: number): AdvanceDerivation {
+  return {
+    serviceType: AdvanceKinds.serviceTypeOf(subAccoNo),
+    goalType: AdvanceKinds.goalTypeOf(subAccoNo, isHzl, defaultGoalType),
+    showPurpose: !isHzl && subAccoNo.includes('.2'),
+  };
+}
+
+/**
+ * The new-advance sheet: the sub-account's funding bank and the amount that can be advanced, a
+ * preview of interest and fee for the typed amount, then one advance with the second factor and
+ * no question (business 4). The restriction check runs after the code, before the request; a
+ * restricted sub-account sends nothing. Loads for an earlier sub-account than the latest are
+ * dropped.
+ */
+export class CashAdvanceBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
+  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
+  readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly serviceTypeStream = new BehaviorSubject<number>(0);
+  readonly goalTypeStream = new BehaviorSubject<number>(0);
+  readonly isShowGoalTypeStream = new BehaviorSubject<boolean>(false);
+  readonly bankStream = new BehaviorSubject<BasePairValue | undefined>(undefined);
+  readonly amountStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly advanceOrderInfoSubjectStream = new BehaviorSubject<AdvanceOrderInfo | undefined>(undefined);
+  readonly advanceMultiContractSubjectStream = new BehaviorSubject<PayAdvanceMultiContract | undefined>(undefined);
+  readonly successStream = new Subject<boolean>();
+  readonly errorStream = new Subject<DomainError>();
+  readonly flow: ConfirmedSheetFlow;
+  private seq = 0;
+
+  constructor(
+    private readonly repository: CashAdvanceRepository,
+    private readonly orders: CreateOrderRepository,
+    operation: () => ConfirmedOperation,
+    private readonly isHzl: boolean = GlobalConfig.currentCompany === Company.HZL,
+    readonly defaultGoalType: number = CmnUtils.getAdfParameter(GroupCategory.PD00, AdfParamName.PD_DEFAULT_GOAL_TYPE, {
+      defaultValue: -1,
+      kind: 'int',
+    }),
+  ) {
+    super();
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
+  }
+
+  /** A new sub-account: the amount is cleared, the kinds derived, then bank and figures loaded. */
+  async setSubAccount(subAccoNo: string): Promise<void> {
+    this.subAccountStream.next(subAccoNo);
+    this.amountStream.next('');
+    this.advanceMultiContractSubjectStream.next(undefined);
+    const d = deriveAdvance(subAccoNo, this.isHzl, this.defaultGoalType);
+    this.serviceTypeStream.next(d.serviceType);
+    this.goalTypeStream.next(d.goalType);
+    this.isShowGoalTypeStream.next(d.showPurpose);
+    await this.loadData();
+  }
+
+  /** A picked purpose stays in force until another sub-account is chosen. */
+  async setPurpose(text: string): Promise<void> {
+    const goal = goalOfPurpose(text);
+    if (goal === undefined) return;
+    this.goalTypeStream.next(goal);
+    await this.loadData();
+  }
+
+  setAmount(text: string): void {
+    this.amountStream.next(text);
+  }
+
+  async loadData(): Promise<void> {
+    const sub = this.subAccountStream.value;
+    if (!sub) return;
+    const n = ++this.seq;
+    try {
+      const bank = await this.repository.getBankBranchCd(sub, amountOf(this.amountStream.value || '0') ?? 0);
+      if (n !== this.seq) return;
+      this.bankStream.next(bank);
+      const info = await this.repository.findAdvanceOrderDataForMultiContract(
+        new FindAdvanceOrderDataForMultiContractRequest({
+          subAccoNo: sub,
+          serviceType: this.serviceTypeStream.value,
+          bankBranchCd: bank?.key,
+          goalType: this.goalTypeStream.value,
+        }),
+      );
+      if (n === this.seq) this.advanceOrderInfoSubjectStream.next(info);
+    } catch (e) {
+      if (n === this.seq) this.errorStream.next(DomainError.unknown(e));
+    }
+  }
+
+  /** The preview for the typed amount, when the field is left with one. */
+  async getPayAdvance(): Promise<void> {
+    if (blank(this.amountStream.value) || !this.advanceOrderInfoSubjectStream.value) return;
+    // No loading dialog: it would take the focus that is just leaving the field.
+    try {
+      const quote = await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Preview));
+      this.advanceMultiContractSubjectStream.next(quote);
+    } catch (e) {
+      this.errorStream.next(DomainError.unknown(e));
+    }
+  }
+
+  async submit$(dialogs: SheetDialogs): Promise<void> {
+    if (await this.flow.run(dialogs)) this.successStream.next(true);
+  }
+
+  isNext(): boolean {
+    const checks: Array<[boolean, TextKey]> = [
+      [blank(this.subAccountStream.value), 'tamrix.ChooseSubAccount'],
+      [!this.bankStream.value, 'tamrix.ChooseBank'],
+      [blank(this.amountStream.value) || !((amountOf(this.amountStream.value) ?? 0) > 0), 'tamrix.AmountRequired'],
+      // A purpose not yet picked is never sent.
+      [this.goalTypeStream.value < 0, 'tamrix.TargetRequired'],
+    ];
+    return firstFailure(checks, (e) => this.errorStream.next(e));
+  }
+
+  /** No question: the code dialog is the confirmation. */
+  getContentOfDialogConfirm(): undefined {
+    return undefined;
+  }
+
+  async submit(otpCode: string | undefined): Promise<void> {
+    // A failed query counts as restricted: its own message is shown.
+    const restricted = await this.orders.getCustomerRestriction(this.subAccountStream.value, RESTRICTION_ADVANCE);
+    if (restricted) throw new DomainError(tr('error.account_restriction'));
+    if (!this.advanceOrderInfoSubjectStream.value) throw new DomainError(tr('msg_something_happened'));
+    await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Submit, otpCode));
+  }
+
+  private request(mode: number, otpCode?: string): UpdatePayAdvanceMultiContractRequest {
+    return new UpdatePayAdvanceMultiContractRequest({
+      subAccoNo: this.subAccountStream.value,
+      serviceType: this.serviceTypeStream.value,
+      bankBranchCd: this.bankStream.value?.key,
+      realRecvAmt: amountOf(this.amountStream.value) ?? 0,
+      totalCanRecvAmt: this.advanceOrderInfoSubjectStream.value?.totalAmtCanReceive ?? 0,
+      goalType: this.goalTypeStream.value,
+      mode,
+      otpCode,
+    });
+  }
+
+  override dispose(): void {
+    this.seq++;
+    this.flow.dispose();
+    for (const s of [
+      this.subAccountStream,
+      this.serviceTypeStream,
+      this.goalTypeStream,
+      this.isShowGoalTypeStream,
+      this.bankStream,
+      this.amountStream,
+      this.advanceOrderInfoSubjectStream,
+      this.advanceMultiContractSubjectStream,
+      this.successStream,
+      this.errorStream,
+    ] as Array<Subject<unknown>>)
+      s.complete();
+    super.dispose();
+  }
+}

@@ -1,0 +1,174 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
+import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
+import { DomainError } from '@/domain/error/domain-error';
+import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
+import { UpdateMrgContractPaymentRequest } from '@/domain/models/service/margin-service/update-mrg-contract-payment-request';
+import type { MarginRepository } from '@/domain/repository/margin-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { formatPrice } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, ParameterNameInfo } from '@/global/enums';
+import { tr, type TextKey } from '@/global/tr';
+import { CmnUtils } from '@/utils/cmn-utils';
+
+/** A figure of the repayment reply, grouped without decimals; "0" when missing or no number. */
+export function figureText(figures: readonly string[] | undefined, i: number): string {
+  const n = Number(figures?.[i]);
+  return formatPrice(figures?.[i] !== undefined && Number.isFinite(n) ? n : 0, 0);
+}
+
+/** The repayment summary: sub-account, principal as typed, interest and manager fee. */
+export function repaymentSummary(
+  subAccoNo: string | undefined,
+  amountText: string | undefined,
+  figures: readonly string[] | undefined,
+): string {
+  return (
+    `${tr('tamrix.SubAccoNo')}: ${subAccoNo ?? ''} \n ` +
+    `${tr('tamrix.Principal').replaceAll('{0:N0}', '')}: ${amountText ?? ''} \n` +
+    `${tr('tamrix.InterestAmt')}: ${figureText(figures, 0)} \n` +
+    `${tr('tamrix.ManageFeeAmt')}: ${figureText(figures, 3)}`
+  );
+}
+
+/**
+ * The repayment of one margin contract (named "extend" as the server's screens are). The server's
+ * figures (interest, payable amount, cash available, manager fee) are asked for an amount; each
+ * reply rewrites the amount field with the payable amount. The interest and fee sent are always
+ * those of the amount sent: a submission with an amount the figures were not given for asks them
+ * again first.
+ */
+export class MarginExtendBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
+  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Margin);
+  readonly marginDebitInfo2ListStream = new BehaviorSubject<string[] | undefined>(undefined);
+  /** The text the amount field takes after each reply. */
+  readonly amountFieldStream = new Subject<string>();
+  readonly amountStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly remarkStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly successStream = new Subject<boolean>();
+  readonly errorStream = new Subject<DomainError>();
+  readonly flow: ConfirmedSheetFlow;
+  /** The amount the shown figures belong to. */
+  private figuresFor: number | undefined;
+  private seq = 0;
+  private preparing = false;
+
+  constructor(
+    private readonly repository: MarginRepository,
+    operation: () => ConfirmedOperation,
+    readonly contract: MarginDebitContractWatch,
+    readonly isAuto: boolean = CmnUtils.getParameter(ParameterNameInfo.MG00_INTEREST_PAY_PRIORITY, true),
+  ) {
+    super();
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
+  }
+
+  /** The whole remaining debt, then its figures. */
+  async bind(): Promise<void> {
+    this.amountStream.next(formatPrice(this.contract.currentDebit ?? 0, 0));
+    await this.getMrgDebitInfo2();
+  }
+
+  setAmount(text: string): void {
+    this.amountStream.next(text);
+  }
+
+  setRemark(text: string): void {
+    this.remarkStream.next(text);
+  }
+
+  /** Leaving the amount field asks again only when the interest follows the amount. */
+  async amountBlurred(): Promise<void> {
+    if (!this.isAuto) await this.getMrgDebitInfo2();
+  }
+
+  async getMrgDebitInfo2(): Promise<boolean> {
+    const amount = amountOf(this.amountStream.value);
+    if (amount === undefined) return false;
+    const n = ++this.seq;
+    // No loading dialog: a blur asks too, and the dialog would take the focus that is leaving.
+    try {
+      const figures = await this.repository.getMrgDebitInfo2(
+        this.contract.alloDate ?? 0,
+        this.contract.refNo ?? 0,
+        amount,
+        this.isAuto,
+      );
+      if (n !== this.seq) return false;
+      this.marginDebitInfo2ListStream.next(figures);
+      const field = figureText(figures, 1);
+      this.figuresFor = amountOf(field);
+      this.amountStream.next(field);
+      this.amountFieldStream.next(field);
+      return true;
+    } catch (e) {
+      if (n === this.seq) this.errorStream.next(DomainError.unknown(e));
+      return false;
+    }
+  }
+
+  async submit$(dialogs: SheetDialogs): Promise<void> {
+    if (this.flow.busy || this.preparing) return;
+    if (!this.isNext()) return;
+    this.preparing = true;
+    try {
+      if (this.figuresFor === undefined || amountOf(this.amountStream.value) !== this.figuresFor) {
+        if (!(await this.getMrgDebitInfo2())) return;
+      }
+    } finally {
+      this.preparing = false;
+    }
+    if (await this.flow.run(dialogs)) this.successStream.next(true);
+  }
+
+  isNext(): boolean {
+    const checks: Array<[boolean, TextKey]> = [
+      [blank(this.amountStream.value) || amountOf(this.amountStream.value) === undefined, 'tamrix.AmountRequired'],
+      [blank(this.remarkStream.value), 'tamrix.ContentCannotBeEmpty'],
+    ];
+    return firstFailure(checks, (e) => this.errorStream.next(e));
+  }
+
+  getContentOfDialogConfirm(): string {
+    return repaymentSummary(this.contract.subAccoNo, this.amountStream.value, this.marginDebitInfo2ListStream.value);
+  }
+
+  async submit(otpCode: string | undefined): Promise<void> {
+    await this.repository.updateMrgContractPayment(
+      UpdateMrgContractPaymentRequest.forContract(
+        this.contract,
+        amountOf(this.amountStream.value) ?? 0,
+        this.marginDebitInfo2ListStream.value,
+        this.remarkStream.value ?? '',
+        otpCode,
+      ),
+    );
+  }
+
+  override dispose(): void {
+    this.seq++;
+    this.flow.dispose();
+    for (const s of [
+      this.marginDebitInfo2ListStream,
+      this.amountFieldStream,
+      this.amountStream,
+      this.remarkStream,
+      this.successStream,
+      this.errorStream,
+    ] as Array<Subject<unknown>>)
+      s.complete();
+    super.dispose();
+  }
+}

@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
+import { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
+import { trKey } from '@/global/tr-key';
+import { dialogs, ok, refused, serviceServer, type Setup } from '@/blocs/odd-lot/service-fixture';
+import { MarginExtendBottomSheetBloc, repaymentSummary } from './margin-extend-bottom-sheet-bloc';
+import { getFieldValue, MarginPayBottomSheetBloc } from './margin-pay-bottom-sheet-bloc';
+
+const SUB = '045C000123.01';
+const contract = () =>
+  MarginDebitContractWatch.fromJson({
+    alloDate: 20250102,
+    refNo: 41,
+    subAccoNo: SUB,
+    subAccoCd: 1,
+    amount: 100_000_000,
+    payedAmount: 30_000_000,
+    currentDebit: 1_234_567,
+    lastUpdateTime: 'LU-41',
+  });
+
+function repayment(setup: Setup = {}, isAuto = true) {
+  const s = serviceServer({
+    ...setup,
+    replies: { getMrgDebitInfo2: ok(['12000', '1234567', '50000000', '3400']), ...setup.replies },
+  });
+  const bloc = new MarginExtendBottomSheetBloc(s.margin, s.operation, contract(), isAuto);
+  const errors: string[] = [];
+  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+  const fields: string[] = [];
+  bloc.amountFieldStream.subscribe((t) => fields.push(t));
+  let successes = 0;
+  bloc.successStream.subscribe(() => successes++);
+  return { ...s, bloc, errors, fields, successes: () => successes };
+}
+
+describe('the margin repayment sheet', () => {
+  it('asks the figures for the whole remaining debt and writes the payable amount into the field', async () => {
+    const { bloc, formOf, fields } = repayment();
+    await bloc.bind();
+    expect(formOf('getMrgDebitInfo2')).toEqual([
+      ['allodate', 20250102],
+      ['refNo', 41],
+      ['amount', 1_234_567],
+      ['isAuto', true],
+    ]);
+    expect(fields).toEqual(['1,234,567']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('with interest priority %j, leaving the field asks %j times in all', async (isAuto, times) => {
+    const { bloc, count, formOf } = repayment({}, isAuto);
+    await bloc.bind();
+    bloc.setAmount('500,000');
+    await bloc.amountBlurred();
+    expect(count('getMrgDebitInfo2')).toBe(times);
+    if (!isAuto) expect(formOf('getMrgDebitInfo2')).toContainEqual(['amount', 500_000]);
+  });
+
+  it.each([
+    ['', 'x', 'tamrix.AmountRequired'],
+    ['1,000', '', 'tamrix.ContentCannotBeEmpty'],
+  ])('checks amount %j then remark %j', async (amount, remark, message) => {
+    const { bloc, errors, count } = repayment();
+    await bloc.bind();
+    bloc.setAmount(amount);
+    bloc.setRemark(remark);
+    await bloc.submit$(dialogs());
+    expect(errors).toEqual([trKey(message)]);
+    expect(count('updateMrgContractPayment')).toBe(0);
+  });
+
+  it('the summary: sub-account, principal as typed, interest and fee grouped', () => {
+    expect(repaymentSummary(SUB, '1,234,567', ['12000', '1', '2', '3400'])).toBe(
+      `${trKey('tamrix.SubAccoNo')}: ${SUB} \n ${trKey('tamrix.Principal').replaceAll('{0:N0}', '')}: 1,234,567 \n` +
+        `${trKey('tamrix.InterestAmt')}: 12,000 \n${trKey('tamrix.ManageFeeAmt')}: 3,400`,
+    );
+    expect(repaymentSummary(SUB, '5', undefined)).toContain(`${trKey('tamrix.InterestAmt')}: 0 \n`);
+  });
+
+  it('one repayment with the figures as the server gave them, once for a double tap', async () => {
+    const { bloc, formOf, pinDialog, count, successes } = repayment();
+    await bloc.bind();
+    bloc.setRemark('tra no');
+    await Promise.all([bloc.submit$(dialogs()), bloc.submit$(dialogs())]);
+    expect(pinDialog).toHaveBeenCalledWith(7, 1);
+    expect(count('updateMrgContractPayment')).toBe(1);
+    expect(formOf('updateMrgContractPayment')).toEqual([
+      ['sourceDate', 20250102],
+      ['sourceNo', 41],
+      ['amount', 1_234_567],
+      ['interest', '12000'],
+      ['managerFeeAmt', '3400'],
+      ['subAccoNo', SUB],
+      ['remarks', 'tra no'],
+      ['lastUpdateTime', 'LU-41'],
+      ['otpCode', '123456'],
+    ]);
+    expect(successes()).toBe(1);
+  });
+
+  it('an amount typed after the figures gets its own figures before the summary', async () => {
+    let n = 0;
+    const { bloc, formOf, count } = repayment({
+      replies: {
+        getMrgDebitInfo2: () => (++n === 1 ? ok(['12000', '1234567', '9', '3400']) : ok(['400', '500000', '9', '100'])),
+      },
+    });
+    await bloc.bind();
+    bloc.setAmount('500,000');
+    bloc.setRemark('x');
+    const asked = dialogs();
+    await bloc.submit$(asked);
+    expect(count('getMrgDebitInfo2')).toBe(2);
+    expect(asked.asked[0]).toContain(': 500,000 \n');
+    expect(formOf('updateMrgContractPayment')).toEqual(
+      expect.arrayContaining([
+        ['amount', 500_000],
+        ['interest', '400'],
+        ['managerFeeAmt', '100'],
+      ]),
+    );
+  });
+
+  it('a refusal shows the server message and closes nothing', async () => {
+    const { bloc, errors, successes } = repayment({ replies: { updateMrgContractPayment: refused('Sai mã PIN') } });
+    await bloc.bind();
+    bloc.setRemark('x');
+    await bloc.submit$(dialogs());
+    expect(errors).toEqual(['Sai mã PIN']);
+    expect(successes()).toBe(0);
+  });
+});
+
+const attrs = ok([
+  { fieldName: 'MG00_MAX_EXTEND_COUNT', fieldValue: '2' },
+  { fieldName: 'XMG00_EXTEND_DAYS', fieldValue: '30' },
+  { fieldName: 'MG00_EXTEND_DAYS', fieldValue: '60' },
+]);
+
+function extension(setup: Setup = {}) {
+  const s = serviceServer({
+    ...setup,
+    replies: {
+      findListMarginAttr: attrs,
+      getMarginDebitExtendFeeInfo: ok({
+        extendFeeRate: '0.001',
+        extendFeeMin: '50000',
+        extendFeeAmt: '70000',
+        paymentAvail: '9000000',
+      }),
+      ...setup.replies,
+    },
+  });
+  const bloc = new MarginPayBottomSheetBloc(s.margin, s.operation, contract());
+  const errors: string[] = [];
+  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+  let successes = 0;
+  bloc.successStream.subscribe(() => successes++);
+  return { ...s, bloc, errors, successes: () => successes };
+}
+
+describe('the margin extension sheet', () => {
+  it.each<[string, Array<[string, string]> | undefined, string]>([
+    [
+      'the first name holding it wins',
+      [
+        ['A', '1'],
+        ['xMG00_EXTEND_DAYS', '30'],
+        ['MG00_EXTEND_DAYS', '60'],
+      ],
+      '30',
+    ],
+    ['none holds it', [['A', '1']], ''],
+    ['not arrived', undefined, ''],
+  ])('extension days: %s', (_n, list, want) => {
+    expect(getFieldValue(list?.map(([fieldName, fieldValue]) => new MarginAttribute({ fieldName, fieldValue })))).toBe(
+      want,
+    );
+  });
+
+  it('quotes the principal not repaid and extends once with mode 2 and the whole contract', async () => {
+    const { bloc, formOf, count, pinDialog, successes } = extension();
+    await bloc.getData();
+    expect(formOf('getMarginDebitExtendFeeInfo')).toEqual([
+      ['subAccoCd', 1],
+      ['subAccoNo', SUB],
+      ['amount', 70_000_000],
+    ]);
+    const asked = dialogs();
+    await Promise.all([bloc.submit$(asked), bloc.submit$(asked)]);
+    expect(asked.asked).toEqual([trKey('tamrix.ConfirmSubmit')]);
+    expect(pinDialog).toHaveBeenCalledWith(7, 1);
+    expect(count('marginDebitExtendDays')).toBe(1);
+    const form = new Map(formOf('marginDebitExtendDays'));
+    expect(JSON.parse(String(form.get('debtContractData')))).toEqual(contract().toMap());
+    expect([...form].slice(1)).toEqual([
+      ['extendDays', 30],
+      ['interestAmt', 0],
+      ['managerFeeAmt', 0],
+      ['isCollectFeAmt', false],
+      ['extendFeeAmt', 70_000],
+      ['extendFeeType', 1],
+      ['mode', 2],
+      ['otpCode', '123456'],
+    ]);
+    expect(successes()).toBe(1);
+  });
+
+  it('a failed attribute list shows one error, and a confirmation asks again and sends nothing', async () => {
+    const { bloc, errors, count } = extension({ replies: { findListMarginAttr: refused('Lỗi thuộc tính') } });
+    await bloc.getData();
+    expect(errors).toEqual(['Lỗi thuộc tính']);
+    expect(bloc.marginDebitExtendFeeInfoStream.value).toBeUndefined();
+    await bloc.submit$(dialogs());
+    expect(count('findListMarginAttr')).toBe(2);
+    expect(count('checkPinType')).toBe(0);
+    expect(count('marginDebitExtendDays')).toBe(0);
+  });
+
+  it('a confirmation during the load waits for it', async () => {
+    const { bloc, count } = extension();
+    const load = bloc.getData();
+    await bloc.submit$(dialogs());
+    await load;
+    expect(count('findListMarginAttr')).toBe(1);
+    expect(count('marginDebitExtendDays')).toBe(1);
+  });
+});

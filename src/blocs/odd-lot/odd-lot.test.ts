@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
+import { trKey } from '@/global/tr-key';
+import { SellOddLotBloc } from './sell-odd-lot-bloc';
+import { oddLotAmount, rateOf, SellOddLotBottomSheetBloc } from './sell-odd-lot-bottom-sheet-bloc';
+import { dialogs, ok, refused, serviceServer, session, settle, type Setup } from './service-fixture';
+
+const SUB = '045C000123.01';
+const withRate = (rate?: string) =>
+  session({
+    subAccoList: ['01|045C000123.01', '60|045C000123.60'],
+    parameterList:
+      rate === undefined
+        ? []
+        : [
+            { paramName: 'ODD_PRICE_RATE', value: rate },
+            { paramName: 'ODD_TAX_RATE', value: '0.001' },
+          ],
+  } as never);
+
+describe('odd-lot amount', () => {
+  it.each<[string, number, number, string | undefined, number]>([
+    ['9 at 12.5 and 0.95', 9, 12.5, '0.95', 106_875],
+    ['40 at 23.5 and 0.95', 40, 23.5, '0.95', 893_000],
+    ['no rate', 40, 23.5, undefined, 0],
+    ['a rate that is no number', 40, 23.5, 'abc', 0],
+    ['three decimals kept, no more', 1, 12.345, '0.9513', 11_743.799],
+  ])('%s', (_n, qty, price, rate, want) => {
+    expect(oddLotAmount(String(qty), OddSecBalance.fromJson({ secCd: 'X', ordPrice: price }), rateOf(rate))).toBe(want);
+  });
+
+  it.each([[''], [undefined]])('an empty quantity (%j) gives 0', (qty) => {
+    expect(oddLotAmount(qty, OddSecBalance.fromJson({ ordPrice: 23.5 }), 0.95)).toBe(0);
+  });
+});
+
+const holdings = ok([
+  { secCd: 'VHX', ordQty: 57, ordPrice: 12.5 },
+  { secCd: 'ACB', ordQty: 40, ordPrice: 23.5 },
+]);
+
+async function sheet(setup: Setup = {}, rate = '0.95') {
+  const s = serviceServer({ ...setup, replies: { getOddSecList: holdings, ...setup.replies } });
+  const bloc = new SellOddLotBottomSheetBloc(s.oddLot, s.operation, withRate(rate));
+  const errors: string[] = [];
+  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+  let successes = 0;
+  bloc.successStream.subscribe(() => successes++);
+  return { ...s, bloc, errors, successes: () => successes };
+}
+
+describe('the odd-lot sale sheet', () => {
+  it('recomputes the amount on a new quantity and a new holding', async () => {
+    const { bloc, formOf } = await sheet();
+    await bloc.setSubAccount(SUB);
+    expect(formOf('getOddSecList')).toEqual([
+      ['subAccoCd', 0],
+      ['subAccoNo', SUB],
+      ['marketCd', 100],
+    ]);
+    bloc.setSelectedSecCd('ACB');
+    bloc.setQty('40');
+    expect(bloc.thanhTienStream.value).toBe(893_000);
+    bloc.setSelectedSecCd('VHX');
+    expect(bloc.thanhTienStream.value).toBe(475_000);
+    bloc.setQty('');
+    expect(bloc.thanhTienStream.value).toBe(0);
+  });
+
+  it('a new sub-account clears the holding and its amount', async () => {
+    const { bloc } = await sheet();
+    await bloc.setSubAccount(SUB);
+    bloc.setSelectedSecCd('ACB');
+    bloc.setQty('10');
+    await bloc.setSubAccount('045C000123.60');
+    expect(bloc.oddSecBalanceStream.value).toBeUndefined();
+    expect(bloc.thanhTienStream.value).toBe(0);
+    expect(bloc.oddSecStream.value?.map((h) => h.secCd)).toEqual(['VHX', 'ACB']);
+  });
+
+  it.each([
+    ['no sub-account', 'tamrix.ChonTieuKhoan'],
+    ['no holding', 'tamrix.ChooseSecCd'],
+    ['a quantity of 0', 'tamrix.QuantityInvalid'],
+    ['more than the odd quantity', 'tamrix.QuantityInvalid'],
+    ['no content', 'tamrix.ContentCannotBeEmpty'],
+  ])('checks the form in order: %s', async (what, message) => {
+    const { bloc, errors, paths } = await sheet();
+    if (what !== 'no sub-account') await bloc.setSubAccount(SUB);
+    if (!['no sub-account', 'no holding'].includes(what)) bloc.setSelectedSecCd('ACB');
+    bloc.setQty(what === 'a quantity of 0' ? '0' : what === 'more than the odd quantity' ? '41' : '40');
+    const before = paths().length;
+    await bloc.submit$(dialogs());
+    expect(errors).toEqual([trKey(message)]);
+    expect(paths().length).toBe(before);
+  });
+
+  it('one confirmed sale with the typed code, the figures as shown', async () => {
+    const { bloc, formOf, pinDialog, successes, count } = await sheet();
+    await bloc.setSubAccount(SUB);
+    bloc.setSelectedSecCd('ACB');
+    bloc.setQty('40');
+    bloc.setContent('ban le');
+    const asked = dialogs();
+    await Promise.all([bloc.submit$(asked), bloc.submit$(asked)]);
+    expect(count('updateOddSell')).toBe(1);
+    expect(asked.asked).toEqual([
+      `${trKey('tamrix.SubAccoNo')}: ${SUB} \n${trKey('tamrix.SL')}: 40 \n${trKey('tamrix.ThanhTien')}: 893,000 \n${trKey('tamrix.NoiDung')}: ban le`,
+    ]);
+    expect(pinDialog).toHaveBeenCalledWith(5, 1);
+    expect(formOf('checkPinType')).toEqual([['businessCd', 5]]);
+    expect(formOf('updateOddSell')).toEqual([
+      ['alloDate', 0],
+      ['refNo', 0],
+      ['subAccoNo', SUB],
+      ['secCd', 'ACB'],
+      ['qty', 40],
+      ['price', 23_500],
+      ['priceRate', 0.95],
+      ['taxRate', 0.001],
+      ['amount', 893_000],
+      ['remarks', 'ban le'],
+      ['lastUpdateTime', null],
+      ['mode', '1'],
+      ['otpCode', '123456'],
+    ]);
+    expect(successes()).toBe(1);
+  });
+
+  it('a refusal shows the server message, and the sheet can send again', async () => {
+    const { bloc, errors, successes, count } = await sheet({
+      replies: { updateOddSell: refused('Mã PIN không đúng') },
+    });
+    await bloc.setSubAccount(SUB);
+    bloc.setSelectedSecCd('ACB');
+    bloc.setQty('40');
+    bloc.setContent('x');
+    await bloc.submit$(dialogs());
+    expect(errors).toEqual(['Mã PIN không đúng']);
+    expect(successes()).toBe(0);
+    await bloc.submit$(dialogs());
+    expect(count('updateOddSell')).toBe(2);
+  });
+});
+
+describe('the odd-lot sale list', () => {
+  it('loads one month back from the trade date and cancels with mode "3"', async () => {
+    const row = {
+      alloDate: 20250114,
+      refNo: 7,
+      subAccoNo: SUB,
+      secCd: 'ACB',
+      qty: 40,
+      price: 23500,
+      priceRate: 0.95,
+      taxRate: 0.001,
+      amount: 893000,
+      remarks: 'x',
+      status: 0,
+      lastUpdateTime: 'LU-7',
+    };
+    const s = serviceServer({ replies: { getListOddSell: ok([row]) } });
+    const bloc = new SellOddLotBloc(s.oddLot, withRate('0.95'));
+    const deleted: boolean[] = [];
+    bloc.deleteResult$.subscribe((d) => deleted.push(d));
+    bloc.init();
+    await settle();
+    expect(s.formOf('getListOddSell')).toEqual([
+      ['alloDate', 0],
+      ['refNo', 0],
+      ['branchCd', ''],
+      ['secCd', ''],
+      ['subAccoNo', SUB],
+      ['status', -1],
+      ['oddStatus', -1],
+      ['fromDate', '20241215'],
+      ['toDate', '20250115'],
+    ]);
+    expect(await bloc.cancel(bloc.listStream.value![0])).toBe(true);
+    expect(s.formOf('updateOddSell')).toEqual(
+      expect.arrayContaining([
+        ['refNo', 7],
+        ['lastUpdateTime', 'LU-7'],
+        ['mode', '3'],
+        ['otpCode', null],
+      ]),
+    );
+    expect(deleted).toEqual([true]);
+    expect(s.count('getListOddSell')).toBe(2);
+  });
+
+});

@@ -1,0 +1,89 @@
+import { useBloc } from '@/base/hooks';
+import { CashAdvanceBloc } from '@/blocs/cash-advance/cash-advance-bloc';
+import { newestDateFirst } from '@/blocs/transfer/transfer-history-bloc';
+import type { PayAdvance } from '@/domain/models/service/cash-advance/pay-advance';
+import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import { formatPrice } from '@/extension/extension';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { Navigation } from '@/singleton/navigation';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+import { CashAdvanceBottomSheet } from '@/widgets/cash-advance/cash-advance-bottom-sheet';
+import { hintColor, useThemeData } from '@/widgets/common/theme';
+import { openConfirmedSheet, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { showConfirmationDialog } from '@/widgets/dialog';
+import { internalStatusColor } from '@/widgets/transfer/cell-item-internal-transfer';
+import { EmptyList, HistoryRow, openDetail, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+
+/** "/setting/cash_advance": the cash-advance contracts of a sub-account. */
+export function CashAdvancePage({ title }: { title?: string }) {
+  const bloc = useBloc(() => new CashAdvanceBloc(locator.get(CashAdvanceRepository)));
+  const cancel = (c: PayAdvance) => {
+    const nav = locator.get(Navigation);
+    void showConfirmationDialog(
+      tr('are_you_sure_cancel_request'),
+      tr('tamrix.No'),
+      () => nav.pop(),
+      async () => {
+        nav.pop();
+        // The detail closes once the server has cancelled; a refusal leaves it open with the toast.
+        if (await bloc.cancel(c)) nav.pop();
+      },
+      tr('tamrix.YesText'),
+      tr('tamrix.Notification'),
+    );
+  };
+  const showDetail = (c: PayAdvance) =>
+    void openDetail(
+      [
+        [tr('tamrix.SoHopDong'), c.contractNo ?? ''],
+        [tr('tamrix.NgayGD'), DateTimeUtils.getDateDisp(c.tradeDate)],
+        [tr('tamrix.NgayTT'), DateTimeUtils.getDateDisp(c.paymentDate)],
+        [tr('tamrix.SoTienUng'), formatPrice(c.advanceAmt, 0)],
+        [tr('tamrix.TienLai'), formatPrice(c.interestAmt, 0)],
+        [tr('tamrix.PhiQuanLy'), formatPrice(c.manageFeeAmt, 0)],
+        [tr('tamrix.Target'), c.getGoalTypeString()],
+        [tr('tamrix.TrangThai'), c.getStatus() ?? ''],
+      ],
+      c.canCancel ? () => cancel(c) : undefined,
+    );
+  return (
+    <TransferHistoryShell
+      bloc={bloc}
+      title={title ?? tr('tamrix.UngTruocTienBan')}
+      listTitle={tr('list_trans').toUpperCase()}
+      deletedText="tamrix.SubmitSuccess"
+      empty={<EmptyList />}
+      testId="cash-advance-page"
+      onCreate={() => openConfirmedSheet(() => <CashAdvanceBottomSheet subAccounts={bloc.subAccounts} />)}
+      rows={(list) =>
+        newestDateFirst(list).map((c, i) => (
+          <HistoryRow key={`${c.alloDate}-${c.refNo}-${i}`} onTap={() => showDetail(c)} testId="cash-advance-row">
+            <CellItemAdvance contract={c} />
+          </HistoryRow>
+        ))
+      }
+    />
+  );
+}
+
+function CellItemAdvance({ contract: c }: { contract: PayAdvance }) {
+  const theme = useThemeData();
+  const hint = { color: hintColor(theme.isLight), fontSize: 13 };
+  return (
+    <>
+      <div className="internal-cell-head">
+        <span className="advance-contract-no">{c.contractNo ?? ''}</span>
+        <span>{formatPrice(c.advanceAmt, 0)}</span>
+      </div>
+      <SheetRow label={tr('tamrix.NgayGD')} value={DateTimeUtils.getDateDisp(c.tradeDate)} />
+      <SheetRow label={tr('tamrix.NgayTT')} value={DateTimeUtils.getDateDisp(c.paymentDate)} />
+      <div>
+        <span style={hint}>{tr('tamrix.TrangThai')}: </span>
+        <span data-testid="row-status" style={{ color: internalStatusColor(c.status, theme.isLight), fontWeight: 600 }}>
+          {c.getStatus() ?? ''}
+        </span>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,93 @@
+import { useCallback, useState } from 'react';
+import { useProgressDialog } from '@/base/base-page';
+import { useBloc, useStream } from '@/base/hooks';
+import { CashAdvanceBottomSheetBloc, PURPOSES } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
+import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { formatPrice } from '@/extension/extension';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { NumericTextFormatter } from '@/utils/input-formatters';
+import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
+import { FormTextField } from '@/widgets/common/form-text-field';
+import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextPickerRow } from '@/widgets/common/text-picker-row';
+import { ConfirmedSheetFrame, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { FiguresBox, useBlur, useQuietSheetOutcome } from './service-sheet-parts';
+
+const amountFormatters = [new NumericTextFormatter()];
+
+/** The purpose shown: the one picked, else the goal in force, else the ask to choose. */
+function purposeText(goal: number): string {
+  return PURPOSES[goal - 1] ?? tr('tamrix.ChooseTarget');
+}
+
+/** The new cash-advance form: sub-account, purpose when it has one, the amount and its costs. */
+export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: string[] }) {
+  const bloc = useBloc(
+    () =>
+      new CashAdvanceBottomSheetBloc(
+        locator.get(CashAdvanceRepository),
+        locator.get(CreateOrderRepository),
+        () => locator.get(ConfirmedOperation),
+      ),
+  );
+  useProgressDialog(bloc);
+  useQuietSheetOutcome(bloc.errorStream, bloc.successStream);
+  const [amount] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  useBlur(
+    focus,
+    useCallback(() => void bloc.getPayAdvance(), [bloc]),
+  );
+  const sub = useStream(bloc.subAccountStream);
+  const showPurpose = useStream(bloc.isShowGoalTypeStream, false);
+  const goal = useStream(bloc.goalTypeStream, 0);
+  const info = useStream(bloc.advanceOrderInfoSubjectStream);
+  const quote = useStream(bloc.advanceMultiContractSubjectStream);
+
+  const pickSub = (s: string) => {
+    amount.text = '';
+    void bloc.setSubAccount(s);
+  };
+  return (
+    <ConfirmedSheetFrame
+      title={tr('tamrix.UngTruocTienBan')}
+      submitText={tr('tamrix.ThucHienUpper')}
+      busy$={bloc.flow.busy$}
+      onSubmit={() => {
+        // The field gives up the focus before a dialog takes it.
+        dropFocus();
+        void bloc.submit$(sheetDialogs);
+      }}
+      testId="cash-advance-sheet"
+    >
+      <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />
+      {showPurpose ? (
+        <TextPickerRow
+          key={`goal-${sub ?? ''}`}
+          label={tr('tamrix.Target')}
+          valueText={purposeText(goal)}
+          options={PURPOSES}
+          onChanged={(p) => void bloc.setPurpose(p)}
+        />
+      ) : null}
+      {info ? <FiguresBox left={[tr('tamrix.CoTheUng'), formatPrice(info.totalAmtCanAdvance ?? 0, 0)]} testId="advance-can" /> : null}
+      <FormTextField
+        label={tr('tamrix.SoTienUng')}
+        hint={tr('tamrix.NhapSoTien')}
+        controller={amount}
+        focusNode={focus}
+        keyboardType="number"
+        inputFormatters={amountFormatters}
+        onChanged={(t) => bloc.setAmount(t)}
+      />
+      <FiguresBox
+        left={[tr('tamrix.LaiUngTruoc'), formatPrice(quote?.totalInterestAmt ?? 0, 0)]}
+        right={[tr('tamrix.PhiQuanLy'), formatPrice(quote?.totalManagerFeeAmt ?? 0, 0)]}
+        testId="advance-quote"
+      />
+    </ConfirmedSheetFrame>
+  );
+}
