@@ -156,7 +156,7 @@ test('function buttons: code 4 with its switch off warns; code 17 opens the bond
   await expect(notices(page)).toBeVisible();
   await tab(page, 'Tin KVT').click();
   await row(page, 3, 'Chuyển nhượng trái phiếu').getByRole('button', { name: 'Mở' }).click();
-  await expect(page.locator('[data-placeholder="BondsPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="BondsPage"]')).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'Chuyển nhượng trái phiếu' })).toBeVisible();
   expect(await page.evaluate(() => window.__tamrix!.depth())).toBeGreaterThanOrEqual(2);
 });
