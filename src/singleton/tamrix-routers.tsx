@@ -24,6 +24,7 @@ const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
+const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -84,7 +85,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: SmartOtpManagementPage }],
   ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: ChangePasswordPage }],
   ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: SmartOtpPage }],
-  ['/register', { page: 'RegisterPage', arg: 'none' }],
+  ['/register', { page: 'RegisterPage', arg: 'none', build: RegisterPage }],
   [
     '/web_view',
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
