@@ -58,6 +58,8 @@ export const BuildSettings = {
     depositPowerRegisterContractTerm: get('VITE_DEPOSIT_POWER_REGISTER_CONTRACT_TERM'),
     kmoneyRegisterContractTerm: get('VITE_KMONEY_REGISTER_CONTRACT_TERM'),
     bondOnlineTerms: get('VITE_BOND_ONLINE_TERMS'),
+    /** The KVT product page on automatic cash advance, linked from the account-opening summary. */
+    semiAutomaticAdvanceKVT: get('VITE_SEMI_AUTOMATIC_ADVANCE_KVT'),
   },
   hzlHaNoiContact: get('VITE_HZL_HANOI_CONTACT'),
   hzlSaigonContact: get('VITE_HZL_SAIGON_CONTACT'),

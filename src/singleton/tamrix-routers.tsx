@@ -37,6 +37,7 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
+const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -97,7 +98,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: SmartOtpManagementPage }],
   ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: ChangePasswordPage }],
   ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: SmartOtpPage }],
-  ['/register', { page: 'RegisterPage', arg: 'none' }],
+  ['/register', { page: 'RegisterPage', arg: 'none', build: RegisterPage }],
   [
     '/web_view',
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
