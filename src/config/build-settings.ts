@@ -37,6 +37,7 @@ export const BuildSettings = {
   ekycAuthorization: get('VITE_EKYC_AUTHORIZATION'),
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),
   ekycTokenKey: get('VITE_EKYC_TOKEN_KEY'),
+  ekycType: get('VITE_EKYC_TYPE', 'VNPT'),
   legacyAesKey: get('VITE_LEGACY_AES_KEY'),
   legacyAesIv: get('VITE_LEGACY_AES_IV'),
   /** The companies' documents; an empty address means there is no such document. */

@@ -3,29 +3,12 @@ import { DomainError } from '@/domain/error/domain-error';
 import { InforEkycModel } from '@/domain/models/service/ekyc/infor-ekyc-model';
 import { UploadImageData } from '@/domain/models/service/ekyc/upload-image-data';
 import { UploadVideoData } from '@/domain/models/service/ekyc/upload-video-data';
-import type { IdentityForm } from './identity-form';
 import { uploadImageEkyc, uploadVideoEkyc, type ServerRoadPorts } from './server-road';
 
 const FILE = { path: 'card_1.jpg', blob: new Blob(['x']) };
 
 function setup(useEkyc: boolean, reply: { image?: string; video?: string; fail?: unknown }) {
-  const calls: Array<[string, unknown]> = [];
-  const rec = (name: string) => (v: unknown) => {
-    calls.push([name, v]);
-    return name === 'approval' ? (v as string) : undefined;
-  };
-  const form = {
-    selectApprovalCd: rec('approval'),
-    selectSex: rec('sex'),
-    setFamilyName: rec('family'),
-    setGivenName: rec('given'),
-    setIdNumber: rec('id'),
-    setBirthDay: rec('birthDay'),
-    setAddress: rec('address'),
-    setExpiredDate: rec('expired'),
-    setIssueDate: rec('issued'),
-    selectIssuePlace: rec('place'),
-  } as IdentityForm;
+  const filled: unknown[] = [];
   const answer = <T>(v: () => T) => (reply.fail ? Promise.reject(reply.fail) : Promise.resolve(v()));
   const p: ServerRoadPorts = {
     repository: {
@@ -35,12 +18,12 @@ function setup(useEkyc: boolean, reply: { image?: string; video?: string; fail?:
     useEkyc,
     images: {},
     reading: new InforEkycModel(),
-    form,
+    fill: (r) => filled.push(r.toJson()),
     error: vi.fn(),
     toast: vi.fn(),
     connectionError: () => 'no connection',
   };
-  return { p, calls };
+  return { p, filled };
 }
 
 const front = JSON.stringify({
@@ -55,31 +38,28 @@ describe('card photos read by the server', () => {
     expect(p.repository.uploadFileImageEkyc).not.toHaveBeenCalled();
   });
 
-  it('the front fills the reading and, with checks on, the pages; the place of issue is cleared', async () => {
-    const { p, calls } = setup(true, { image: front });
+  it('the front fills the reading and, with checks on, hands it to the pages', async () => {
+    const { p, filled } = setup(true, { image: front });
     expect(await uploadImageEkyc(FILE, 'FRONT', p)).toBe(true);
     expect(p.images.imageFront).toBe('/ekyc/f.jpg');
     expect(p.reading).toMatchObject({ id: '079195001234', gender: 'Nữ', recentLocation: '12 Hàng Bài', validDate: '12/03/2035' });
-    expect(calls).toEqual([
-      ['approval', '8'],
-      ['sex', '2'],
-      ['family', 'LÊ'],
-      ['given', 'THỊ MAI'],
-      ['id', '079195001234'],
-      ['birthDay', new Date(1995, 2, 12)],
-      ['address', '12 Hàng Bài'],
-      ['expired', new Date(2035, 2, 12)],
-      ['place', undefined],
-    ]);
+    expect(filled).toEqual([expect.objectContaining({ name: 'LÊ THỊ MAI', type_new: 'cccd_chip' })]);
+  });
+
+  it('with checks on a reply without a reading still resets the pages once', async () => {
+    const { p, filled } = setup(true, { image: '{"imagePath":"/ekyc/x.jpg"}' });
+    expect(await uploadImageEkyc(FILE, 'BACK', p)).toBe(true);
+    expect(filled).toHaveLength(1);
+    expect(p.images.imageBack).toBe('/ekyc/x.jpg');
   });
 
   it('with checks off only the reading and the stored name change; the back keeps the front reading', async () => {
-    const { p, calls } = setup(false, { image: front });
+    const { p, filled } = setup(false, { image: front });
     await uploadImageEkyc(FILE, 'FRONT', p);
     const back = setup(false, { image: JSON.stringify({ imagePath: '/ekyc/b.jpg', ekycIdrData: { issue_date: '10/05/2021', issue_loc: 'CỤC CS' } }) });
     back.p.reading = p.reading;
     await uploadImageEkyc(FILE, 'BACK', back.p);
-    expect(calls).toEqual([]);
+    expect([...filled, ...back.filled]).toEqual([]);
     expect(p.reading).toMatchObject({ id: '079195001234', issueDate: '10/05/2021', issuePlace: 'CỤC CS' });
     expect(back.p.images).toEqual({ imageBack: '/ekyc/b.jpg' });
   });

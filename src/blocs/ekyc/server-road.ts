@@ -1,12 +1,12 @@
 import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
 import { DomainError } from '@/domain/error/domain-error';
+import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { LivenessVerdict } from '@/domain/models/service/ekyc/ekyc-liveness-response';
 import type { InforEkycModel } from '@/domain/models/service/ekyc/infor-ekyc-model';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import type { TextKey } from '@/generated/text-key';
 import { logger } from '@/utils/logger';
-import { genderCode, readDate, splitName } from './ekyc-rules';
-import type { IdentityForm, IdentityImages } from './identity-form';
+import type { IdentityImages } from './identity-form';
 
 // The server road: the card photos and the face video go to the back end, which reads and judges
 // them; the reading fills the same recognised record and, with identity checks on, the pages.
@@ -19,7 +19,8 @@ export interface ServerRoadPorts {
   useEkyc: boolean;
   images: IdentityImages;
   reading: InforEkycModel;
-  form: IdentityForm;
+  /** Pages 4 and 5 from a side's reading. */
+  fill(reading: EkycIdrData): void;
   /** The error stream of the wizard. */
   error(text: string): void;
   /** A check's own message, as an error toast. */
@@ -53,30 +54,8 @@ export async function uploadImageEkyc(image: UploadFile | undefined, side: CardS
     Object.assign(p.reading, { issueDate: idr?.issue_date, issuePlace: idr?.issue_loc });
     p.images.imageBack = data.imagePath;
   }
-  if (!p.useEkyc) return true;
-  if (idr) {
-    const text = (v: string | undefined): v is string => v !== undefined && v !== '';
-    const approval = idr.approvalCdValue;
-    if (approval) p.form.selectApprovalCd(approval);
-    // Cards print the sex in capitals, some readers answer it in title case: one code for both.
-    if (text(idr.sex)) {
-      const code = genderCode(idr.sex);
-      if (code !== '0') p.form.selectSex(code);
-    }
-    if (text(idr.name)) {
-      const n = splitName(idr.name);
-      if (n) {
-        p.form.setFamilyName(n.family);
-        p.form.setGivenName(n.given);
-      }
-    }
-    if (text(idr.id)) p.form.setIdNumber(idr.id);
-    if (text(idr.dob)) p.form.setBirthDay(readDate(idr.dob));
-    if (text(idr.address)) p.form.setAddress(idr.address);
-    if (text(idr.doe)) p.form.setExpiredDate(readDate(idr.doe));
-    if (text(idr.issue_date)) p.form.setIssueDate(readDate(idr.issue_date));
-  }
-  p.form.selectIssuePlace(undefined);
+  // With checks on the pages take what this side read; the place of issue is chosen again.
+  if (p.useEkyc) p.fill(idr ?? new EkycIdrData());
   return true;
 }
 
