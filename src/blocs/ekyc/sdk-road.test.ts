@@ -5,7 +5,7 @@ import type { IdentityForm, IdentityImages } from './identity-form';
 import { runDeviceSdk, type SdkOutcome, type SdkRunPorts } from './sdk-road';
 
 const APPROVALS = ['1', '2', '4', '8'];
-const PLACES = ['CỤC TRƯỞNG CỤC CẢNH SÁT QUẢN LÝ HÀNH CHÍNH VỀ TRẬT TỰ XÃ HỘI', 'CỤC CẢNH SÁT ĐKQL CƯ TRÚ VÀ DLQG VỀ DÂN CƯ'];
+const PLACES = ['TP Hồ Chí Minh', 'Hà Nội'];
 
 /** The pages' values as the run leaves them. */
 function fakeForm() {

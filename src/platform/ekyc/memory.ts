@@ -14,7 +14,7 @@ export const SDK_CARD = {
   recent_location: '25 Lý Thường Kiệt, Hoàn Kiếm, Hà Nội',
   valid_date: '20/10/2035',
   issue_date: '15/06/2021',
-  issue_place: 'CỤC TRƯỞNG CỤC CẢNH SÁT\nQUẢN LÝ HÀNH CHÍNH VỀ TRẬT TỰ XÃ HỘI',
+  issue_place: 'TP Hồ Chí\nMinh',
   type_id: 1,
   card_type: 'CĂN CƯỚC CÔNG DÂN',
   id_probs: '[0.99, 0.98, 0.97]',
