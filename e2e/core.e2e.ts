@@ -50,7 +50,7 @@ test('tabs with customer data ask for a login; the others switch at once', async
 
   await tab(page, 'functions').click();
   await expect(tab(page, 'functions')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-placeholder="SettingPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="SettingPage"]')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
 
   // Closing the login page without logging in still selects the order book.

@@ -28,6 +28,7 @@ import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
+import { registerIdentityCheck } from '@/blocs/ekyc/register-identity-check';
 
 export { locator };
 
@@ -69,6 +70,7 @@ export function setupLocator(): void {
   );
 
   registerAuthentication(locator, biometrics);
+  registerIdentityCheck(locator);
   locator.registerFactory(
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),

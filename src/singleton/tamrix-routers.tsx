@@ -24,6 +24,19 @@ const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
+const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
+const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
+const AppSettingPage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'AppSettingPage');
+const LanguagePage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'LanguagePage');
+const RecommendationsPage = lazyPage(() => import('@/pages/setting/recommendations-page'), 'RecommendationsPage');
+const QApage = lazyPage(() => import('@/pages/setting/qa-page'), 'QApage');
+const QADetailPage = lazyPage(() => import('@/pages/setting/qa-page'), 'QADetailPage');
+const StatementReportPage = lazyPage(() => import('@/pages/setting/statement-report-page'), 'StatementReportPage');
+const NotificationSettingsPage = lazyPage(
+  () => import('@/pages/setting/notification-settings-page'),
+  'NotificationSettingsPage',
+);
+const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
 const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
 
 /** What a route's page takes as its argument. */
@@ -53,10 +66,10 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/trading', { page: 'TradingPage', arg: 'none' }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
-  ['/setting', { page: 'SettingPage', arg: 'none' }],
-  ['/setting/me', { page: 'MePage', arg: 'none' }],
-  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none' }],
-  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none' }],
+  ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],
+  ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
+  ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: AppSettingPage }],
+  ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: LanguagePage }],
   ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
   ['/setting/bond', { page: 'BondPage', arg: 'none' }],
@@ -72,11 +85,11 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
   ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
-  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title' }],
-  ['/setting/qa', { page: 'QApage', arg: 'title' }],
-  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question' }],
-  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title' }],
-  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none' }],
+  ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title', build: RecommendationsPage, props: titleProps }],
+  ['/setting/qa', { page: 'QApage', arg: 'title', build: QApage, props: titleProps }],
+  ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question', build: QADetailPage, props: (q) => ({ question: q as Question }) }],
+  ['/setting/stament_report', { page: 'StatementReportPage', arg: 'title', build: StatementReportPage, props: titleProps }],
+  ['/me/notification_settings', { page: 'NotificationSettingsPage', arg: 'none', build: NotificationSettingsPage }],
   ['/me/two_factor_authentication', { page: 'TwoFactorAuthPage', arg: 'none', build: TwoFactorAuthPage }],
   [
     '/me/session_authentication',

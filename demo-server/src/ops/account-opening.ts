@@ -9,14 +9,11 @@ import { Country } from '@/domain/models/service/account-opening/country';
 import { CustomerNo } from '@/domain/models/service/account-opening/customer-no';
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import { Service } from '@/domain/models/service/account-opening/service';
-import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
-import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
-import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
 import { demoBankMasters, demoBranches, DEMO_PROVINCES } from './bank-hold.ts';
 import { demoBrokers } from './term-deposit.ts';
 
-// Online account opening, without a session: the wizard's catalogues, the identity photo and face
-// video checks, suggested customer numbers, the phone OTP (logged, as the demo sends no SMS) and
+// Online account opening, without a session (the identity checks are in ekyc.ts): the wizard's
+// catalogues, suggested customer numbers, the phone OTP (logged, as the demo sends no SMS) and
 // the application itself.
 
 const OTP_TTL_MS = 5 * 60_000;
@@ -76,86 +73,6 @@ const register: OpModule = (r, state) => {
   r.op('public/getBankMaster', () => ok(demoBankMasters().map((b) => b.toJson())));
   r.op('public/getBankListAll', () => ok(demoBranches().map((b) => b.toJson())));
   r.op('public/getAllServiceAndDetail', () => ok(services().map((s) => s.toJson())));
-
-  // Identity documents and face video: the answers are JSON texts.
-
-  r.op('public/uploadFileImage', (ctx) => {
-    const image = ctx.files.find((f) => f.field === 'image');
-    if (!image || image.data.length === 0) return fail('MSG0360', 'Không nhận được ảnh giấy tờ');
-    const stored = `/ekyc/${randomBytes(6).toString('hex')}-${safeName(image.filename)}`;
-    const back = /back|sau/i.test(image.filename);
-    const idr = back
-      ? new EkycIdrData({
-          type: 'cccd_back',
-          features: 'Nốt ruồi cách 1cm dưới mép trái',
-          features_prob: '0.95',
-          issue_date: '10/05/2021',
-          issue_date_prob: '0.97',
-          issue_loc: 'Cục Cảnh sát QLHC về TTXH',
-          issue_loc_prob: '0.96',
-          overall_score: '0.96',
-        })
-      : new EkycIdrData({
-          id: '079195001234',
-          id_prob: '0.99',
-          name: 'LÊ THỊ MAI',
-          name_prob: '0.98',
-          dob: '12/03/1995',
-          dob_prob: '0.99',
-          sex: 'Nữ',
-          sex_prob: '0.99',
-          nationality: 'Việt Nam',
-          nationality_prob: '0.99',
-          home: 'Hoàn Kiếm, Hà Nội',
-          home_prob: '0.95',
-          address: '12 Hàng Bài, Hoàn Kiếm, Hà Nội',
-          address_prob: '0.94',
-          doe: '12/03/2035',
-          doe_prob: '0.97',
-          type: 'cccd_front',
-          type_new: 'cccd_chip_front',
-          overall_score: '0.97',
-        });
-    return ok(JSON.stringify({ ekycIdrData: idr.toJson(), imagePath: stored }));
-  });
-
-  r.op('public/uploadVideo', (ctx) => {
-    const video = ctx.files.find((f) => f.field === 'video');
-    if (!video || video.data.length === 0) return fail('MSG0361', 'Không nhận được video');
-    if (!ctx.form.image) return fail('MSG0362', 'Thiếu ảnh mặt trước giấy tờ');
-    const liveness = new EkycLivenessResponse({
-      code: 0,
-      message: 'IDG-00000000',
-      is_live: 'true',
-      prob: '0.98',
-      need_to_review: 'false',
-      is_deepfake: 'false',
-      deepfake_prob: '0.01',
-      face_match: new EkycFaceMatch({ isMatch: true, similarity: 0.96 }),
-    });
-    return ok(
-      JSON.stringify({
-        ekycLivenessResponse: liveness.toJson(),
-        videoPath: `/ekyc/${randomBytes(6).toString('hex')}-${safeName(video.filename)}`,
-      }),
-    );
-  });
-
-  r.op('public/validateIdNumber', (ctx) => {
-    const id = (ctx.form.idNumber ?? '').trim();
-    const digits = ctx.form.approvalCd === '8' ? 12 : undefined;
-    const wellFormed = digits ? new RegExp(`^\\d{${digits}}$`).test(id) : /^(\d{9}|\d{12})$/.test(id);
-    if (!wellFormed) return fail('MSG0363', 'Số giấy tờ không hợp lệ');
-    const used =
-      [...state.customers.values()].some((c) => c.idNumber === id) || bag().applications.some((a) => a.idNumber === id);
-    return ok(!used);
-  });
-
-  r.op('public/uploadSingleFile', (ctx) => {
-    const file = ctx.files.find((f) => f.field === 'file');
-    if (!file || file.data.length === 0) return fail('MSG0364', 'Không nhận được tệp');
-    return ok([`/upload/${randomBytes(6).toString('hex')}-${safeName(file.filename)}`]);
-  });
 
   // Customer numbers.
 
@@ -386,6 +303,3 @@ function withoutFlag(json: unknown): Record<string, unknown> {
   return m;
 }
 
-function safeName(name: string): string {
-  return (name.split('/').pop() ?? 'file').replace(/[^\w.-]/g, '_').slice(-60);
-}

@@ -66,7 +66,8 @@ export function securityBag(state: DemoState): SecurityBag {
     devices: new Map(),
     pendingDevice: new Map(),
     registered: new Map([['045C000123', 1]]),
-    smsService: new Map(),
+    // 045C000456 has neither a method nor the SMS service: the Me page shows the Circular 134 notice.
+    smsService: new Map([['045C000456', false]]),
     oneTimeAuth: new Map(),
     sessionAuth: new Map(),
     pinTypes: new Map(),

@@ -1,10 +1,11 @@
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoState } from '../state.ts';
-import { vietnamDate } from '../fixtures/initial-data.ts';
+import { customerCode, vietnamDate } from '../fixtures/initial-data.ts';
 import { Question } from '@/domain/models/service/question/question';
 import { RecommendBuy } from '@/domain/models/service/recommendation/recommend-buy';
 import { RecommendSell } from '@/domain/models/service/recommendation/recommend-sell';
+import { ServiceNotice } from '@/domain/models/service/notice/service-notice';
 import { R9008Data } from '@/domain/models/service/statement/r9008-data';
 import { R9008DataSource } from '@/domain/models/service/statement/r9008-data-source';
 import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-sub01';
@@ -15,10 +16,26 @@ import { holdingsOf, ownSub } from './transfer.ts';
 
 interface InformationBag {
   questions: Question[];
+  /** Notice subscriptions by user id, then by service group. */
+  notices: Map<string, Map<number, number>>;
 }
 
+const NOTICE_GROUPS: ReadonlyArray<{ id: number; cd: string; name: string; status: number; required?: boolean }> = [
+  { id: 1, cd: 'ORDER', name: 'Kết quả khớp lệnh', status: 1 },
+  { id: 2, cd: 'BALANCE', name: 'Biến động số dư', status: 1 },
+  { id: 3, cd: 'NEWS', name: 'Tin tức công ty', status: 2 },
+  // The company's system notices cannot be switched off.
+  { id: 4, cd: 'SYSTEM', name: 'Thông báo hệ thống', status: 1, required: true },
+];
+
 const register: OpModule = (r, state) => {
-  const bag = () => state.bag<InformationBag>('information', () => ({ questions: seedQuestions() }));
+  const bag = () => state.bag<InformationBag>('information', () => ({ questions: seedQuestions(), notices: new Map() }));
+  const noticesOf = (userId: string) => {
+    const all = bag().notices;
+    let mine = all.get(userId);
+    if (!mine) all.set(userId, (mine = new Map(NOTICE_GROUPS.map((g) => [g.id, g.status]))));
+    return mine;
+  };
 
   r.op('findQuestion', (ctx) => {
     const word = (ctx.form.keyWord ?? '').trim().toLowerCase();
@@ -62,6 +79,37 @@ const register: OpModule = (r, state) => {
     return ok(null);
   });
 
+  r.op('findListServiceNotice', (ctx) => {
+    const c = ctx.customer!;
+    if (ctx.form.custNo !== c.userName) return fail('MSG0403', 'Không có quyền truy cập thông tin này');
+    const mine = noticesOf(c.userName);
+    return ok(
+      NOTICE_GROUPS.map((g) =>
+        new ServiceNotice({
+          id: g.id,
+          custCd: customerCode(c),
+          serviceGroupId: g.id,
+          status: mine.get(g.id),
+          regUserId: c.userName,
+          serviceGroupCd: g.cd,
+          serviceGroupName: g.name,
+        }).toJson(),
+      ),
+    );
+  });
+
+  r.op('registerNotice', (ctx) => {
+    const c = ctx.customer!;
+    const f = ctx.form;
+    if (f.custNo !== c.userName || f.custCd !== String(customerCode(c))) return fail('MSG0403', 'Không có quyền truy cập thông tin này');
+    const group = NOTICE_GROUPS.find((g) => String(g.id) === f.serviceGroupId);
+    if (!group) return fail('MSG0404', 'Nhóm dịch vụ không tồn tại');
+    if (f.status !== '1' && f.status !== '0') return fail('MSG0400', 'Trạng thái không hợp lệ');
+    if (group.required && f.status === '0') return fail('MSG0390', 'Thông báo hệ thống là bắt buộc, quý khách không thể tắt');
+    noticesOf(c.userName).set(group.id, Number(f.status));
+    return ok(null);
+  });
+
   r.op('findFrontRecommendBuy', (ctx) => {
     const secCd = ctx.form.secCd;
     const top = Number(ctx.form.top ?? 0);
@@ -91,10 +139,12 @@ const register: OpModule = (r, state) => {
       return fail('MSG0381', 'Khoảng thời gian không hợp lệ');
     // The statement ends at today's balance; its lines are a deposit, a purchase and a fee.
     const last = sub.cash;
+    // The purchase follows the deposit a day later, never after the end of the range.
+    const next = addDaysText(from, 1) > to ? to : addDaysText(from, 1);
     const moves: Array<[string, string, number, number]> = [
       [from, 'Nộp tiền vào tài khoản', 0, 20_000_000],
-      [addDaysText(from, 1), 'Mua chứng khoán', 12_450_000, 0],
-      [addDaysText(from, 1), 'Phí giao dịch', 18_675, 0],
+      [next, 'Mua chứng khoán', 12_450_000, 0],
+      [next, 'Phí giao dịch', 18_675, 0],
     ];
     const begin = last - moves.reduce((s, [, , debit, credit]) => s + credit - debit, 0);
     let running = begin;

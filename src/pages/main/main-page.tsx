@@ -20,6 +20,7 @@ import {
 } from '@/pages/placeholder/feature-placeholders';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
+import { SettingPage } from '@/pages/setting/setting-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -150,7 +151,7 @@ function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefine
             <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
-            <TabPlaceholder page="SettingPage" route="/setting" />
+            <SettingPage />
           </IonTab>
           <MainTabBar page={page} mode={appMode.mode} slot="bottom" />
         </IonTabs>

@@ -15,8 +15,8 @@ export class R9008Data extends record({
     return (this.creditAmt ?? 0) - (this.debitAmt ?? 0);
   }
 
-  /** A line whose balance after it is 0 is not shown. */
+  /** A line whose balance after it is 0 is not shown, unless it moved money (it emptied the account). */
   get isShown(): boolean {
-    return this.currentAmt !== 0;
+    return this.currentAmt !== 0 || this.movement !== 0;
   }
 }

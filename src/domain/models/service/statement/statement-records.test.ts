@@ -54,10 +54,12 @@ describe('account statement', () => {
     expect(Object.keys(out.listR9008Data[0])).toEqual(Object.keys(statement.listR9008Data[0]));
   });
 
-  it('shows the movement of each line and hides lines with a zero balance', () => {
-    const s = R9008DataSource.fromJson(statement);
-    expect(s.listR9008Data?.map((l) => l.movement)).toEqual([5000000, -2550000, -2450000]);
-    expect(s.shownLines.map((l) => l.businessDate)).toEqual(['01/03/2024', '02/03/2024']);
+  it('shows the movement of each line; a zero balance hides only a line that moved nothing', () => {
+    const still = { businessDate: '04/03/2024', debitAmt: 0, creditAmt: 0, currentAmt: 0 };
+    const s = R9008DataSource.fromJson({ ...statement, listR9008Data: [...statement.listR9008Data, still] });
+    expect(s.listR9008Data?.map((l) => l.movement)).toEqual([5000000, -2550000, -2450000, 0]);
+    // The withdrawal that emptied the account is a line of the statement.
+    expect(s.shownLines.map((l) => l.businessDate)).toEqual(['01/03/2024', '02/03/2024', '03/03/2024']);
   });
 
   it('an empty security list gives no security lines', () => {

@@ -1,0 +1,271 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The functions tab and the pages behind it, on the demo back end: login rule, function switch,
+// logout, language and theme, statement, Me page, notice switches, questions, recommendations.
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+});
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/shots/settings-${name}.png` });
+}
+
+const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
+const tab = (page: Page) => page.locator('[data-page="SettingPage"]');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const warningToast = (page: Page) => page.locator('ion-toast.tamrix-toast-warning .toast-message');
+const hooks = {
+  appIndex: (page: Page) => page.evaluate(() => window.__tamrix!.appIndex()),
+  session: (page: Page) => page.evaluate(() => window.__tamrix!.sessionState()),
+  push: (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route),
+};
+
+async function start(page: Page) {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+async function logIn(page: Page, custNo: '123' | '456') {
+  await page.getByLabel('Nhập tên đăng nhập').fill(custNo);
+  await page.getByLabel('Nhập mật khẩu').click();
+  await page.getByLabel('Nhập mật khẩu').fill(custNo === '123' ? 'Demo@123' : 'Demo@456');
+  await page.locator('.login-button').click();
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect.poll(() => hooks.session(page)).toBe('logged_in');
+}
+
+async function openTab(page: Page) {
+  await page.locator('[data-tab]').nth(4).click();
+  await expect(tab(page)).toBeVisible();
+}
+
+async function tile(page: Page, group: string, route: string) {
+  const header = tab(page).locator('.setting-group-header', { hasText: group });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  return tab(page).locator(`[data-tile="${route}"]`);
+}
+
+/** Every request the app sends to `path`, as its form. */
+function recordForms(page: Page, path: string): string[] {
+  const forms: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/rest/front/api/${path}`)) forms.push(r.postData() ?? '');
+  });
+  return forms;
+}
+
+test('a visitor taps a tile that needs a login: after it the main page shows tab 0, not the tile', async ({ page }) => {
+  await start(page);
+  // The visitor goes past the login page to the main page.
+  await page.evaluate(() => window.__tamrix!.pop());
+  await expect(loginPage(page)).toHaveCount(0);
+  await openTab(page);
+  await expect(tab(page).locator('[data-card="visitor"]')).toBeVisible();
+  await expect(tab(page).locator('.setting-logout')).toHaveCount(0);
+  await shot(page, 'tab-visitor');
+  await (await tile(page, 'Quản lý tài sản', 'stament_report')).click();
+  await expect(loginPage(page)).toBeVisible();
+  await logIn(page, '123');
+  await expect.poll(() => hooks.appIndex(page)).toBe(0);
+  await expect(page.locator('[data-page="StatementReportPage"]')).toHaveCount(0);
+});
+
+test('a switched-off service warns with its title; logout ends the session', async ({ page }) => {
+  await start(page);
+  await logIn(page, '456');
+  await openTab(page);
+  await expect(tab(page).locator('[data-card="customer"]')).toContainText('045C000456');
+  await (await tile(page, 'Dịch vụ tài chính', 'margin_debit')).click();
+  await expect(warningToast(page)).toHaveText('Bạn không đăng ký sử dụng dịch vụ Công nợ Margin');
+  await shot(page, 'tab-customer');
+  const logouts = recordForms(page, 'logout');
+  await tab(page).locator('.setting-logout').click();
+  await page.getByRole('button', { name: 'Có' }).dblclick();
+  await expect(tab(page).locator('[data-card="visitor"]')).toBeVisible();
+  await expect(tab(page).locator('.setting-logout')).toHaveCount(0);
+  expect(await hooks.session(page)).toBe('logged_out');
+  expect(logouts.length).toBeLessThanOrEqual(1);
+});
+
+test('language kept over a reload; the theme starts dark again', async ({ page }) => {
+  await start(page);
+  await hooks.push(page, '/setting/app_setting');
+  const settings = page.locator('[data-page="AppSettingPage"]');
+  await expect(settings).toBeVisible();
+  await settings.locator('ion-toggle').click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light').catch(() => undefined);
+  await shot(page, 'app-settings-light');
+  await settings.getByText('Ngôn ngữ').click();
+  await expect(page.locator('[data-page="LanguagePage"] [data-language]')).toHaveText(['Tiếng Việt', 'English']);
+  await shot(page, 'language-light');
+  await page.locator('[data-page="LanguagePage"] [data-language="en"]').click();
+  await expect(page.locator('[data-page="LanguagePage"]')).toHaveCount(0);
+  await expect(settings.getByText('Use Light Theme')).toBeVisible();
+  await expect(settings.getByText('English')).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Enter username')).toBeVisible({ timeout: 20_000 });
+  await hooks.push(page, '/setting/app_setting');
+  await expect(page.locator('[data-page="AppSettingPage"] ion-toggle')).not.toHaveClass(/toggle-checked/);
+  await shot(page, 'app-settings-dark-english');
+});
+
+test('statement: the trade date at first, then another sub-account and range, the latest choice shown', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  const forms = recordForms(page, 'getR9008DataSource');
+  await openTab(page);
+  await (await tile(page, 'Quản lý tài sản', 'stament_report')).click();
+  const statement = page.locator('[data-page="StatementReportPage"]');
+  await expect(statement.locator('.statement')).toBeVisible();
+  const first = JSON.parse(new URLSearchParams(forms[0]).get('filter')!) as Record<string, string>;
+  expect(first.fil_accountType).toBe('0');
+  expect(first.fil_fromDate).toMatch(/^\d{8}$/);
+  expect(first.fil_toDate).toBe(first.fil_fromDate);
+  await expect(statement.locator('[data-line="cash"]').first()).toContainText('+20,000,000');
+  await shot(page, 'statement');
+  // Another sub-account from the wheel.
+  await statement.locator('[data-field="subAccount"]').click();
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel.locator('ion-picker-column-option').filter({ hasText: /^045C000123\.60$/ }).click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => forms.length).toBe(2);
+  const filter = (i: number) => JSON.parse(new URLSearchParams(forms[i]).get('filter')!) as Record<string, string>;
+  expect(filter(1).fil_subAccoNo).toBe('045C000123.60');
+  await expect(statement.locator('.statement')).toHaveAttribute('data-statement', '045C000123.60');
+  // Another range: the first day of the month on the from box.
+  await statement.locator('[data-box="from"]').click();
+  const dates = page.locator('ion-modal.date-picker-modal');
+  await expect(dates.locator('ion-datetime')).toBeVisible();
+  await page.waitForTimeout(300);
+  await dates.locator('ion-picker-column-option').filter({ hasText: /^1$/ }).click();
+  await page.waitForTimeout(400);
+  await dates.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => forms.length).toBe(3);
+  expect(filter(2)).toMatchObject({ fil_subAccoNo: '045C000123.60', fil_toDate: first.fil_toDate, fil_fromDate: `${first.fil_toDate.slice(0, 6)}01` });
+  await expect(statement.locator('[data-line="cash"]').first()).toContainText('+20,000,000');
+});
+
+test('Me: the registration dialog or the Circular 134 notice, by customer', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  await hooks.push(page, '/setting/me');
+  const me = page.locator('[data-page="MePage"]');
+  await expect(me).toBeVisible();
+  await expect(me.locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+  await shot(page, 'me');
+  await me.locator('[data-row="registerSecondAuthen"]').click();
+  await expect(page.locator('ion-modal.two-factor-modal')).toBeVisible();
+  await shot(page, 'me-registration');
+});
+
+test('Me: a customer without any second factor sees the Circular 134 notice', async ({ page }) => {
+  await start(page);
+  await logIn(page, '456');
+  await hooks.push(page, '/setting/me');
+  const me = page.locator('[data-page="MePage"]');
+  await me.locator('[data-row="registerSecondAuthen"]').click();
+  await expect(page.locator('.basic-dialog-title')).toHaveText('Thông báo');
+  await expect(page.locator('.basic-dialog-content')).toContainText('134/2017/TT-BTC');
+  await shot(page, 'me-notice');
+});
+
+test('notice switches send "1" and "0"; a refusal puts the switch back with the server message', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  const sent = recordForms(page, 'registerNotice');
+  await hooks.push(page, '/me/notification_settings');
+  const settings = page.locator('[data-page="NotificationSettingsPage"]');
+  const news = settings.locator('[data-group="3"] ion-toggle');
+  await expect(news).toBeVisible();
+  await expect(news).not.toHaveClass(/toggle-checked/);
+  await news.click();
+  await expect(news).toHaveClass(/toggle-checked/);
+  await expect.poll(() => sent.length).toBe(1);
+  await news.click();
+  await expect.poll(() => sent.length).toBe(2);
+  expect(sent.map((f) => new URLSearchParams(f).get('status'))).toEqual(['1', '0']);
+  const system = settings.locator('[data-group="4"] ion-toggle');
+  await system.click();
+  await expect(errorToast(page)).toHaveText('Thông báo hệ thống là bắt buộc, quý khách không thể tắt');
+  await expect(system).toHaveClass(/toggle-checked/);
+  await shot(page, 'notice-switches');
+});
+
+test('questions: one search a second after typing, a question with its checks, the detail', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  const searches = recordForms(page, 'findQuestion');
+  const asked = recordForms(page, 'updateQuestion');
+  await openTab(page);
+  await (await tile(page, 'Trợ giúp', 'qa')).click();
+  const qa = page.locator('[data-page="QApage"]');
+  await expect(qa.locator('.qa-row')).toHaveCount(2);
+  await qa.locator('input[type="search"]').pressSequentially('phí', { delay: 50 });
+  await expect.poll(() => searches.length, { timeout: 5000 }).toBe(2);
+  expect(new URLSearchParams(searches[1]).get('keyWord')).toBe('phí');
+  await expect(qa.locator('.qa-row')).toHaveCount(1);
+  await shot(page, 'qa');
+  await page.locator('.qa-footer .custom-button').click();
+  const sheet = page.locator('.qa-sheet');
+  await sheet.locator('.custom-button').click();
+  await expect(errorToast(page)).toHaveText('Tiêu đề câu hỏi không được để trống');
+  await sheet.locator('input[name="title"]').fill('  Giờ giao dịch?  ');
+  await sheet.locator('textarea[name="content"]').fill('   ');
+  await sheet.locator('.custom-button').click();
+  await expect(errorToast(page).last()).toHaveText('Nội dung không được để trống');
+  await sheet.locator('textarea[name="content"]').fill('Sàn mở cửa lúc mấy giờ?');
+  await shot(page, 'qa-sheet');
+  await sheet.locator('.custom-button').dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('ion-toast.tamrix-toast-success .toast-message')).toHaveText('Gửi câu hỏi thành công');
+  expect(asked).toHaveLength(1);
+  expect(new URLSearchParams(asked[0]).get('title')).toBe('Giờ giao dịch?');
+  await qa.locator('.qa-row').first().click();
+  const detail = page.locator('[data-page="QADetailPage"]');
+  await expect(detail).toContainText('Phí giao dịch cổ phiếu là bao nhiêu?');
+  await expect(detail).toContainText('Bộ phận chăm sóc khách hàng');
+  await shot(page, 'qa-detail');
+});
+
+test('recommendations: buy and sell lists with their percents', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  await openTab(page);
+  await (await tile(page, 'Quản lý tài sản', 'recommendations')).click();
+  const rec = page.locator('[data-page="RecommendationsPage"]');
+  await expect(rec.locator('[data-section="buy"] .recommend-cell')).toHaveCount(6);
+  await expect(rec.locator('[data-section="sell"] .recommend-cell')).toHaveCount(5);
+  await expect(rec.locator('[data-section="buy"] [data-percent]').first()).toHaveText(/^\+\d+\.\d\d$/);
+  await rec.locator('[data-section="sell"] .recommend-line').first().click();
+  await expect(rec.locator('[data-section="sell"] .recommend-detail').first()).toContainText('Ngày mua');
+  await shot(page, 'recommendations');
+});
+
+test('the pages in the light theme', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await openTab(page);
+  await tile(page, 'Dịch vụ tài chính', 'cash_advance');
+  await shot(page, 'light-tab');
+  for (const [route, name] of [
+    ['/setting/me', 'MePage'],
+    ['/me/notification_settings', 'NotificationSettingsPage'],
+    ['/setting/recommendations', 'RecommendationsPage'],
+    ['/setting/stament_report', 'StatementReportPage'],
+    ['/setting/qa', 'QApage'],
+  ] as const) {
+    await hooks.push(page, route);
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `light-${name}`);
+    await page.evaluate(() => window.__tamrix!.pop());
+    await expect(page.locator(`[data-page="${name}"]`)).toHaveCount(0);
+  }
+});

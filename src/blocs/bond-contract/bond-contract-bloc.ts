@@ -1,0 +1,101 @@
+import { Subject, type Observable } from 'rxjs';
+import { BaseBloc } from '@/base/bloc';
+import { DomainError, UNKNOWN_ERROR_TEXT } from '@/domain/error/domain-error';
+import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
+import type { BondRepository } from '@/domain/repository/bond-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
+
+const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+
+type ContractRepository = Pick<BondRepository, 'getCbotContractInfor' | 'updateCbotContractInfor' | 'deleteCbotContract'>;
+
+/**
+ * The customer's online bond-trading contract: read it, sign it with the second factor the
+ * server asks for, or cancel it. The bond services tab and the functions tab's popup share this
+ * one road. A contract counts as signed when it has an id other than 0; a missing id is none.
+ *
+ * One change at a time: taps while a change runs are ignored, so a confirmation sends once.
+ */
+export class BondContractBloc extends BaseBloc {
+  /** The contract as last read; the cancellation sends exactly this record. */
+  contract = new CbotContract();
+  private readonly registered = new Subject<boolean>();
+  readonly isRegisterStream: Observable<boolean> = this.registered.asObservable();
+  private changing = false;
+
+  constructor(
+    private readonly repository: ContractRepository,
+    /** Looked up when a change starts: the registry's, wired to the real dialogs. */
+    private readonly confirmationOf: () => Pick<ConfirmedOperation, 'askPinType' | 'confirm'>,
+  ) {
+    super();
+  }
+
+  /** Reads the contract: whether it is signed, or none after an error (already published). */
+  async getCbotContractInfor({ isLoading = true }: { isLoading?: boolean } = {}): Promise<boolean | undefined> {
+    if (isLoading) this.loading = true;
+    try {
+      this.contract = await this.repository.getCbotContractInfor();
+      const signed = this.contract.isSigned;
+      if (isLoading) this.loading = false;
+      this.registered.next(signed);
+      return signed;
+    } catch (e) {
+      if (isLoading) this.loading = false;
+      this.errorSink.next(DomainError.unknown(e));
+      return undefined;
+    }
+  }
+
+  /**
+   * Cancels the contract (`isRegister`: it is signed now) or signs it. The confirmation method of
+   * the trading business is asked first either way; only the signature needs its code. True when
+   * the server accepted the change; the contract is then read again without the loading dialog.
+   */
+  async onClickRegister({ isRegister = true }: { isRegister?: boolean } = {}): Promise<boolean> {
+    if (this.changing) return false;
+    this.changing = true;
+    this.loading = true;
+    try {
+      const confirmation = this.confirmationOf();
+      const { pinType } = await confirmation.askPinType(TRADING);
+      this.loading = false;
+      if (pinType === undefined) {
+        // The server named no method: nothing may be sent.
+        this.errorSink.next(new DomainError(UNKNOWN_ERROR_TEXT));
+        return false;
+      }
+      const outcome = isRegister
+        ? await confirmation.confirm(TRADING, 0, () => this.submit(() => this.repository.deleteCbotContract(this.contract)))
+        : await confirmation.confirm(TRADING, pinType, (code) => this.submit(() => this.updateContractInfor(code)));
+      if (!outcome.submitted) return false;
+      void this.getCbotContractInfor({ isLoading: false });
+      return true;
+    } catch (e) {
+      this.loading = false;
+      this.errorSink.next(DomainError.unknown(e));
+      return false;
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  dispose(): void {
+    this.registered.complete();
+  }
+
+  private updateContractInfor(otp: string) {
+    return this.repository.updateCbotContractInfor({ otpCode: otp === '' ? undefined : otp, isValidate: false });
+  }
+
+  private async submit<T>(send: () => Promise<T>): Promise<T> {
+    this.loading = true;
+    try {
+      return await send();
+    } finally {
+      this.loading = false;
+    }
+  }
+}

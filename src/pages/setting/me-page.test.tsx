@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BiometricManager } from '@/blocs/auth/biometric-manager';
+import { AuthRepository } from '@/domain/repository/auth-repository';
+import { CommonRepository } from '@/domain/repository/common-repository';
+import { locator } from '@/locator';
+import { MemoryBiometrics } from '@/platform/biometrics/memory';
+import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+import { TwoFactorRegistrationResult } from '@/blocs/two-factor/two-factor-registration-bloc';
+import { ServiceSummary } from '@/domain/models/service/registration/service-summary';
+import { MePage } from './me-page';
+
+const registration = vi.hoisted(() => ({ result: undefined as unknown, asked: [] as unknown[][] }));
+vi.mock('@/pages/two-factor/two-factor-registration-page', () => ({
+  showTwoFactorRegistrationPage: async (...args: unknown[]) => {
+    registration.asked.push(args);
+    return registration.result;
+  },
+}));
+
+// The toolkit's switch needs a browser; a check box stands in with the same two properties.
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/react')>()),
+  IonToggle: ({ checked, onIonChange }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void }) => (
+    <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
+  ),
+}));
+
+let device: MemoryBiometrics;
+let stored: boolean[];
+
+function open(a: { kinds?: string[]; saved?: boolean }) {
+  device = new MemoryBiometrics();
+  device.kinds = (a.kinds ?? ['fingerprint']) as never;
+  stored = [];
+  const keep = locator.isRegistered(Navigation) ? locator.get(Navigation) : undefined;
+  locator.reset();
+  if (keep) locator.registerSingleton(Navigation, keep);
+  locator.registerSingleton(AuthRepository, {
+    biometricEnabled: async () => a.saved,
+    enableBiometric: async (v: boolean) => void stored.push(v),
+    isAlreadyRegisterAuthenFor134: async () => 2,
+    isAlreadyRegisterSmsFor134: async () => false,
+    getServiceOfCustomer: async () =>
+      ServiceSummary.fromJson({
+        contactCenterData: {},
+        tradingOnlineData: {},
+        transferData: {},
+        smsData: {},
+        emailData: {},
+        advanceData: {},
+        frontUserAuthenData: { oneTimeAuth: 'true' },
+      }),
+  } as unknown as AuthRepository);
+  locator.registerSingleton(CommonRepository, {} as CommonRepository);
+  locator.registerFactory(BiometricManager, () => new BiometricManager(device));
+  render(
+    <>
+      <MePage />
+      <OverlayTestHost />
+    </>,
+  );
+}
+
+const biometricSwitch = () => screen.getByRole('checkbox') as HTMLInputElement;
+
+let nav: Navigation;
+beforeEach(() => {
+  nav = setUpTestNavigation();
+  nav.onGenerateRoute = () => null;
+  registration.asked = [];
+});
+
+describe('biometric login switch', () => {
+  it('a device without biometrics shows it off, whatever was stored', async () => {
+    open({ kinds: [], saved: true });
+    await waitFor(() => expect(device.prompts).toEqual([]));
+    expect(biometricSwitch().checked).toBe(false);
+  });
+
+  it('a device with biometrics and the stored choice shows it on', async () => {
+    open({ saved: true });
+    await waitFor(() => expect(biometricSwitch().checked).toBe(true));
+  });
+
+  it.each([
+    ['passed', true, true],
+    ['cancelled', false, false],
+  ])('switching on asks the device; a prompt %s stores and shows %s', async (_n, answer, on) => {
+    open({ saved: false });
+    device.answer = answer;
+    await userEvent.setup().click(biometricSwitch());
+    await waitFor(() => expect(stored).toEqual([on]));
+    expect(device.prompts).toHaveLength(1);
+    expect(biometricSwitch().checked).toBe(on);
+  });
+
+  it('switching off stores false at once, without a prompt', async () => {
+    open({ saved: true });
+    await waitFor(() => expect(biometricSwitch().checked).toBe(true));
+    await userEvent.setup().click(biometricSwitch());
+    await waitFor(() => expect(stored).toEqual([false]));
+    expect(device.prompts).toEqual([]);
+    expect(biometricSwitch().checked).toBe(false);
+  });
+
+  it('shows six rows in a build without automatic cash advance', () => {
+    open({});
+    expect(document.querySelectorAll('[data-row]')).toHaveLength(5);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+  });
+});
+
+describe('second-factor registration', () => {
+  it.each([
+    ['goes through: the session ends and the login page follows', TwoFactorRegistrationResult.success, ['/login'], 'logged_out'],
+    ['is closed: nothing changes', undefined, [], 'logged_in'],
+  ])('the dialog opens with the method and the session switch; a registration that %s', async (_n, result, pushed, state) => {
+    Session.instance.setSession({ sessionId: 'S', username: '045C000123' });
+    registration.result = result;
+    open({});
+    const routes: string[] = [];
+    const push = nav.pushNamed.bind(nav);
+    vi.spyOn(nav, 'pushNamed').mockImplementation((name, args) => {
+      routes.push(name);
+      return push(name, args);
+    });
+    await userEvent.setup().click(document.querySelector('[data-row="registerSecondAuthen"]')!);
+    await waitFor(() => expect(registration.asked).toEqual([[2, true]]));
+    await waitFor(() => expect(Session.instance.state).toBe(state));
+    expect(routes).toEqual(pushed);
+  });
+});

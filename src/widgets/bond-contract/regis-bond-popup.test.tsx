@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
+import { logIn, recordingApi } from '@/data/repository/test-support';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { Session } from '@/providers/session';
+import { overlays } from '@/singleton/overlay-store';
+import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { showPopupRegisterBond } from './regis-bond-popup';
+import { RegisBondOnline } from './regis-bond-online';
+
+function setUp(pinType: number) {
+  const { api, client } = recordingApi((path) => {
+    if (path === 'checkPinType') return { statusCode: 0, data: { pinType } };
+    if (path === 'getCbotContract') return { statusCode: 0, data: { id: 9, contractSts: 1, status: 1 } };
+    return { statusCode: 0, data: null };
+  });
+  const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '654321', smartOtp: async () => undefined });
+  const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+  const paths = () => client.sent.map((s) => s.path);
+  return { bloc, paths };
+}
+
+const popup = () => screen.getByText('Đăng ký chuyển nhượng TP online').closest('.bond-contract-popup') as HTMLElement;
+const warnings = () => overlays.entries.flatMap((e) => (e.kind === 'toast' && e.toast === 'warning' ? [e.message] : []));
+
+beforeEach(() => {
+  setUpTestNavigation();
+  render(<OverlayTestHost />);
+  logIn('045C000123');
+  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: { displayName: 'Nguyễn Văn An' } });
+});
+
+describe('online bond contract popup', () => {
+  it('not registered: red state, terms to accept first; accepted, one sign for a double tap, then it closes', async () => {
+    const user = userEvent.setup();
+    const { bloc, paths } = setUp(0);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showPopupRegisterBond(false, bloc);
+    });
+    const p = within(popup());
+    expect(p.getByText('045C000123')).toBeTruthy();
+    expect(p.getByText('Nguyễn Văn An')).toBeTruthy();
+    expect(p.getByText('Chưa đăng ký').style.color).toBe('rgb(255, 82, 82)');
+    await user.click(p.getByText('ĐĂNG KÝ NGAY'));
+    expect(warnings()).toEqual(['Quý khách chưa đồng ý với Điều khoản và điều kiện giao dịch']);
+    expect(paths()).toEqual([]);
+    await user.click(p.getByRole('checkbox'));
+    await user.dblClick(p.getByText('ĐĂNG KÝ NGAY'));
+    await closed;
+    expect(paths().filter((x) => x === 'updateCbotContract')).toHaveLength(1);
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+  });
+
+  it('registered: blue state, no check box, the terms link alone; cancel asks the method, then cancels', async () => {
+    const user = userEvent.setup();
+    const { bloc, paths } = setUp(3);
+    await bloc.getCbotContractInfor();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showPopupRegisterBond(true, bloc);
+    });
+    const p = within(popup());
+    expect(p.getByText('Đã đăng ký').style.color).toBe('rgb(68, 138, 255)');
+    expect(p.queryByRole('checkbox')).toBeNull();
+    expect(p.queryByText(/Tôi đã đọc/)).toBeNull();
+    await user.click(p.getByText('Hủy đăng ký'));
+    await closed;
+    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'deleteCbotContract', 'getCbotContract']);
+  });
+
+  it('the ignore button closes it and sends nothing', async () => {
+    const user = userEvent.setup();
+    const { bloc, paths } = setUp(0);
+    act(() => void showPopupRegisterBond(false, bloc));
+    await user.click(within(popup()).getByText('BỎ QUA'));
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+    expect(paths()).toEqual([]);
+  });
+});
+
+describe('online bond contract tab', () => {
+  it('reads at opening, signs in place and follows the new reading; the tick stays', async () => {
+    const user = userEvent.setup();
+    let signed = false;
+    const { api, client } = recordingApi((path) => {
+      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
+      if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
+      if (path === 'updateCbotContract') signed = true;
+      if (path === 'deleteCbotContract') signed = false;
+      return { statusCode: 0, data: null };
+    });
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined });
+    const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+    render(<RegisBondOnline bloc={bloc} />);
+    await screen.findAllByText('Chưa đăng ký');
+    const tabView = () => document.querySelector('[data-registered]') as HTMLElement;
+    await user.click(within(tabView()).getByRole('checkbox'));
+    await user.click(within(tabView()).getByText('ĐĂNG KÝ NGAY'));
+    await within(tabView()).findByText('Đã đăng ký');
+    await user.click(within(tabView()).getByText('Hủy đăng ký'));
+    await within(tabView()).findByText('Chưa đăng ký');
+    expect(within(tabView()).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(client.sent.map((s) => s.path)).toEqual([
+      'getCbotContract',
+      'checkPinType',
+      'updateCbotContract',
+      'getCbotContract',
+      'checkPinType',
+      'deleteCbotContract',
+      'getCbotContract',
+    ]);
+  });
+});

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SettingSwitchTile } from './setting-switch-tile';
+
+// The toolkit's switch needs a browser; a check box stands in with the same two properties.
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/react')>()),
+  IonToggle: ({ checked, onIonChange }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void }) => (
+    <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
+  ),
+}));
+
+describe('switch row', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('keepsOwnerValue %s: after a switch the row shows %s, and reports the new value', async (keeps, shown) => {
+    const onChanged = vi.fn();
+    render(<SettingSwitchTile title="Tin công ty" value={false} keepsOwnerValue={keeps} onChanged={onChanged} />);
+    await userEvent.setup().click(screen.getByRole('checkbox'));
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(shown);
+  });
+});
