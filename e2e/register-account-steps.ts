@@ -70,9 +70,10 @@ export async function pickDate(page: Page, label: string, parts: [year: string, 
 
 export async function shot(page: Page, name: string) {
   await idle(page);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: theme });
-    await page.screenshot({ path: `/tmp/shots/register-${name}-${theme}.png` });
+  for (const theme of ['Light', 'Dark'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `/tmp/shots/register-${name}-${theme.toLowerCase()}.png` });
   }
 }
 
