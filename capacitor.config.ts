@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   appName: 'KVT Trading',
   webDir: 'dist',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A push arriving in front is shown once, as the app's own local notice.
+    PushNotifications: { presentationOptions: ['badge'] },
+    LocalNotifications: { smallIcon: 'ic_launcher', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
     Keyboard: { resize: KeyboardResize.Body },
   },
 };

@@ -59,7 +59,7 @@ test('tabs with customer data ask for a login; the others switch at once', async
   await page.goBack();
   await expect(loginPage(page)).toHaveCount(0);
   await expect(tab(page, 'order-book')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-placeholder="OrderDiaryPage"]')).toBeVisible();
+  await expect(page.locator('.order-diary-login')).toBeVisible();
 
   // Trading needs the order function of the customer's data; nobody's data carries none: no move.
   await tab(page, 'trading').click();

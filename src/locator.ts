@@ -5,16 +5,11 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { locator } from '@/common/app-locator';
-import {
-  AutoAdvanceOffer,
-  NoNoticeCounter,
-  NoPushMessaging,
-  NoticeCounter,
-  PushMessagingSetup,
-} from '@/common/app-ports';
+import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { registerNotifications } from '@/blocs/notification/register-notifications';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -75,13 +70,11 @@ export function setupLocator(): void {
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
-  // Until their features register their own.
-  locator.registerSingleton(NoticeCounter, new NoNoticeCounter());
-  locator.registerSingleton(PushMessagingSetup, new NoPushMessaging());
   locator.registerSingleton(
     AutoAdvanceOffer,
     new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
   );
+  registerNotifications(locator);
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);

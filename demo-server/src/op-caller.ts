@@ -6,7 +6,11 @@ import type { Envelope } from './envelope.ts';
  * Calls the operations of one module directly, as a logged-in customer, without the HTTP server
  * (tests). Each caller has a fresh state.
  */
-export function opCaller(register: OpModule): { state: DemoState; call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope> } {
+export function opCaller(register: OpModule): {
+  ops: OpRegistry;
+  state: DemoState;
+  call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;
+} {
   const ops = new OpRegistry();
   const state = new DemoState();
   register(ops, state);
@@ -27,5 +31,5 @@ export function opCaller(register: OpModule): { state: DemoState; call: (path: s
     } as OpContext;
     return (await ops.find(path)!.handler(ctx)) as Envelope;
   };
-  return { state, call };
+  return { ops, state, call };
 }

@@ -83,15 +83,3 @@ export class LocalAuthEvents extends AuthEventSource {
     this.subject.next(Authen.LOGOUT);
   }
 }
-
-export class NoNoticeCounter extends NoticeCounter {
-  async getTotalNotiUnread(): Promise<void> {}
-}
-
-export class NoPushMessaging extends PushMessagingSetup {
-  async initLocalNotification(): Promise<void> {}
-  async initializeMessaging(): Promise<void> {}
-  async requestPermissions(): Promise<void> {}
-  async subscribeToTopic(): Promise<void> {}
-  async unsubscribeFromTopic(): Promise<void> {}
-}

@@ -10,6 +10,10 @@ import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { locator } from '@/locator';
 import { secureStore } from '@/platform/secure-store';
+import { InAppNotices, setLocalNotifications } from '@/platform/local-notifications';
+import { setExternalLinks } from '@/platform/external-links';
+import { MemoryLinks } from '@/platform/external-links/memory';
+import { PushHub, setPushMessaging } from '@/platform/push';
 import { AuthEventSource } from '@/common/app-ports';
 import { AppIndex } from '@/providers/app-index';
 import { Session } from '@/providers/session';
@@ -35,6 +39,18 @@ export interface AutomationHooks {
   appIndex(): number;
   secureWrite(key: string, value: string): Promise<void>;
   secureRead(key: string): Promise<string | undefined>;
+  /** A push message arriving while the app is in front. */
+  pushMessage(message: Record<string, unknown>): void;
+  /** A tap on a push notification that brought the app to the front. */
+  openPush(message: Record<string, unknown>): void;
+  /** The local notices on screen: id, title, body. */
+  shownNotices(): Array<{ id: number; title: string; body: string }>;
+  /** A tap on the local notice of `id`; false when none is shown. */
+  tapNotice(id: number): boolean;
+  /** From now on, addresses and calls that would leave the app are recorded instead. */
+  recordLinks(): void;
+  /** What was recorded since `recordLinks`. */
+  openedLinks(): string[];
   /** Logs the customer out on the device, as the app's logout does. */
   logout(): Promise<void>;
 }
@@ -63,6 +79,12 @@ function LoadingProbePage() {
 
 export function install(): void {
   const nav = () => locator.get(Navigation);
+  // The browser has no push service: a hub with a token stands in, so the app listens to it.
+  const push = new PushHub('automation-push-token');
+  setPushMessaging(push);
+  const notices = new InAppNotices();
+  setLocalNotifications(notices);
+  let links: MemoryLinks | undefined;
   window.__tamrix = {
     async expireTwice() {
       const client = locator.get(RestClient);
@@ -98,6 +120,12 @@ export function install(): void {
     appIndex: () => AppIndex.instance.index,
     secureWrite: (key, value) => secureStore().write(key, value),
     secureRead: (key) => secureStore().read(key),
+    pushMessage: (message) => push.receive(message),
+    openPush: (message) => push.open(message),
+    shownNotices: () => [...notices.shown.values()].map(({ id, title, body }) => ({ id, title, body })),
+    tapNotice: (id) => notices.tap(id),
+    recordLinks: () => setExternalLinks((links = new MemoryLinks())),
+    openedLinks: () => [...(links?.opened ?? [])],
     async logout() {
       await locator.get(AuthEventSource).logout(Session.instance.custNo);
       Session.instance.logout();

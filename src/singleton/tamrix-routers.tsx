@@ -22,8 +22,12 @@ const SessionAuthRegistrationPage = lazyPage(
 );
 const ChangePasswordPage = lazyPage(() => import('@/pages/change-password/change-password-page'), 'ChangePasswordPage');
 const WebViewInApp = lazyPage(() => import('@/widgets/web-view'), 'WebViewInApp');
+const NotificationPage = lazyPage(() => import('@/pages/notification/notification-page'), 'NotificationPage');
+const NewNotificationPage = lazyPage(() => import('@/pages/notification/new-notification-page'), 'NewNotificationPage');
+const DetailNotiPage = lazyPage(() => import('@/pages/notification/detail-noti-page'), 'DetailNotiPage');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
+const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
 const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
 const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
 const AppSettingPage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'AppSettingPage');
@@ -38,6 +42,7 @@ const NotificationSettingsPage = lazyPage(
 );
 const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
 const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
+const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -57,15 +62,15 @@ interface RouteDef {
 const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/', { page: 'MainPage', arg: 'none', build: MainPage }],
   ['/splash', { page: 'SplashScreen', arg: 'none', build: () => <SplashScreen /> }],
-  ['/notification_detail', { page: 'NotificationPage', arg: 'none' }],
-  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none' }],
-  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice' }],
+  ['/notification_detail', { page: 'NotificationPage', arg: 'none', build: NotificationPage }],
+  ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: NewNotificationPage }],
+  ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
   ['/home', { page: 'HomePage', arg: 'none' }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
-  ['/trading', { page: 'TradingPage', arg: 'none' }],
+  ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
-  ['/order_book', { page: 'OrderDiaryPage', arg: 'none' }],
+  ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: OrderDiaryRoutePage }],
   ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],
   ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
   ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: AppSettingPage }],

@@ -1,15 +1,15 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { IonBadge, IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { notificationsOutline, searchOutline } from 'ionicons/icons';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { tr } from '@/global/tr';
 import { Mode, modeTitle } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
 import { CustomButton } from './common/custom-button';
-import { navigation } from './common/navigation';
 import { useThemeData } from './common/theme';
+import { NotiBellButton } from './notification/noti-bell-button';
 import './common/controls.css';
 
 /** The build settings the bar depends on. */
@@ -107,17 +107,7 @@ export function DefaultAppBar({
   );
 }
 
-/** A bell that opens the notice list; `count` is shown as a badge when above 0. */
-export function NotificationBell({ count = 0 }: { count?: number }) {
-  return (
-    <IonButton
-      className="app-bar-bell"
-      fill="clear"
-      aria-label={tr('tamrix.Notification')}
-      onClick={() => void navigation().pushNamed('/newNotificationPage')}
-    >
-      <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 24, color: '#FFFFFF' }} />
-      {count > 0 ? <IonBadge className="app-bar-bell-badge">{count > 99 ? '99+' : count}</IonBadge> : null}
-    </IonButton>
-  );
+/** The bell of the bar: white in both themes, with the unread badge. */
+export function NotificationBell() {
+  return <NotiBellButton className="app-bar-bell" color="#FFFFFF" />;
 }

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import { BRANCH_CD, TRANSACTION_CD } from '../fixtures/initial-data.ts';
+import { BRANCH_CD, parameterOverrides, TRANSACTION_CD } from '../fixtures/initial-data.ts';
 import { MsttCode } from '@/domain/models/initial/mstt-code';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { Branch } from '@/domain/models/service/account-opening/branch';
@@ -18,6 +18,9 @@ import { demoBrokers } from './term-deposit.ts';
 
 const OTP_TTL_MS = 5 * 60_000;
 const OTP_TRIES = 5;
+/** Codes sent to one number within an hour. */
+const OTP_SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
 
 interface PhoneOtp {
   mobileNo: string;
@@ -32,11 +35,21 @@ interface OpeningBag {
   applications: CustomerOnlineModel[];
   /** Customer numbers taken by applications. */
   taken: Set<string>;
+  /** When codes were sent, by number. */
+  sends: Map<string, number[]>;
+  /** The last code sent to each number (read by a test hook). */
+  lastCode: Map<string, string>;
 }
 
 const register: OpModule = (r, state) => {
   const bag = () =>
-    state.bag<OpeningBag>('account-opening', () => ({ otps: new Map(), applications: [], taken: new Set() }));
+    state.bag<OpeningBag>('account-opening', () => ({
+      otps: new Map(),
+      applications: [],
+      taken: new Set(),
+      sends: new Map(),
+      lastCode: new Map(),
+    }));
   const exists = (custNo: string) =>
     bag().taken.has(custNo) || [...state.customers.values()].some((c) => c.custNo === custNo);
 
@@ -83,7 +96,8 @@ const register: OpModule = (r, state) => {
   r.op('public/checkCustNoExist', (ctx) => {
     const custNo = ctx.form.custNo ?? '';
     if (!/^045C\d{6}$/.test(custNo)) return fail('MSG0365', 'Số tài khoản không hợp lệ');
-    return ok(exists(custNo));
+    // True: the number is free to take.
+    return ok(!exists(custNo));
   });
 
   // Phone confirmation and the application.
@@ -91,9 +105,15 @@ const register: OpModule = (r, state) => {
   r.op('public/getAuthenOTP', (ctx) => {
     const mobileNo = (ctx.form.mobileNo ?? '').trim();
     if (!/^0\d{9}$/.test(mobileNo)) return fail('MSG0366', 'Số điện thoại không hợp lệ');
+    const now = Date.now();
+    const recent = (bag().sends.get(mobileNo) ?? []).filter((t) => now - t < HOUR_MS);
+    if (recent.length >= OTP_SENDS_PER_HOUR)
+      return fail('MSG0372', 'Quý khách đã yêu cầu quá nhiều mã OTP, vui lòng thử lại sau');
+    bag().sends.set(mobileNo, [...recent, now]);
     const sessionId = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    bag().otps.set(sessionId, { mobileNo, code, expires: Date.now() + OTP_TTL_MS, tries: 0, confirmed: false });
+    bag().otps.set(sessionId, { mobileNo, code, expires: now + OTP_TTL_MS, tries: 0, confirmed: false });
+    bag().lastCode.set(mobileNo, code);
     // The demo sends no SMS: the code is in the server log.
     ctx.log(`account-opening OTP for ${mobileNo}: ${code}`);
     return ok(sessionId);
@@ -132,6 +152,22 @@ const register: OpModule = (r, state) => {
     const office = offices().find((b) => b.transactionCd === model.transactionCd) ?? offices()[0];
     return ok(office.toJson());
   });
+
+  // Test hooks: the code "sent" to a number, and the server parameters of the initial data.
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/lastOpeningOtp', (ctx) => {
+      const code = bag().lastCode.get(String(ctx.query.mobileNo ?? ''));
+      return code ? ok(code) : fail('MSG0404', 'no code sent');
+    });
+    r.op('public/dev/setParameter', (ctx) => {
+      const name = String(ctx.query.name ?? '');
+      if (name === '') return fail('MSG0404', 'no parameter name');
+      const value = ctx.query.value;
+      if (value === undefined || value === null) parameterOverrides(state).delete(name);
+      else parameterOverrides(state).set(name, String(value));
+      return ok(null);
+    });
+  }
 };
 export default register;
 
@@ -239,7 +275,14 @@ function blankApplication(): Record<string, unknown> {
     ]),
     custTypeList: kv([['1', 'Cá nhân']]),
     foreignTypeList: kv([['1', 'Trong nước']]),
-    channelList: kv([['5', 'Mobile']]),
+    channelList: kv([
+      ['5', 'Mobile'],
+      ['1', 'Bạn bè, người thân'],
+      ['2', 'Mạng xã hội'],
+      ['3', 'Báo chí'],
+      ['4', 'Nhân viên công ty'],
+      ['9', 'Khác'],
+    ]),
     tranCodeList: [new MsttCode({ codeGroupName: 'TRANSACTION', code: 101, codeValue1: 'Hội sở', delCd: 0 })],
     countryCd: 'VN',
     custType: '1',

@@ -11,6 +11,7 @@ import {
   customerCd,
   familyName,
   givenName,
+  noSuchSecurity,
   noSuchSubAccount,
   securitiesValue,
   subAccountOf,
@@ -103,8 +104,7 @@ const register: OpModule = (r, state) => {
     const a = accountOf(state, sub.subAccoNo);
     const secVal = securitiesValue(state, sub.subAccoNo);
     const secCd = upper(ctx.form.secCd);
-    const h = secCd ? a.holdings.get(secCd) : undefined;
-    const q = secCd ? market().quotes.get(secCd) : undefined;
+    if (secCd && !market().quotes.has(secCd)) return noSuchSecurity();
     const free = Math.max(0, Math.round(sub.cash - a.cashHold));
     return ok({
       userName: owner.userName,
@@ -130,26 +130,26 @@ const register: OpModule = (r, state) => {
       totalAsset: sub.cash + secVal + a.receivable,
       totalDebit: 0,
       lstSigner: [],
-      secBalanceList: h
-        ? [
-            {
-              secCd: h.secCd,
-              transactionQtty: h.qty - h.todayQty,
-              availQtty: Math.max(0, h.qty - h.todayQty - h.sellHold),
-              t0Qtty: h.todayQty,
-              holdQtty: h.sellHold,
-              totalQtty: h.qty,
-              sellAvailQtty: Math.max(0, h.qty - h.todayQty - h.sellHold),
-              avgPrice: h.avgPrice,
-              currentPrice: q?.last ?? h.avgPrice,
-              ceilingPrice: q?.ceiling ?? 0,
-              floorPrice: q?.floor ?? 0,
-              basicPrice: q?.basic ?? 0,
-              subAccoNo: sub.subAccoNo,
-              isPriceChanged: false,
-            },
-          ]
-        : [],
+      // Every holding, whatever the security asked: the order form sells from this list.
+      secBalanceList: [...a.holdings.values()].map((h) => {
+        const q = market().quotes.get(h.secCd);
+        return {
+          secCd: h.secCd,
+          transactionQtty: h.qty - h.todayQty,
+          availQtty: Math.max(0, h.qty - h.todayQty - h.sellHold),
+          t0Qtty: h.todayQty,
+          holdQtty: h.sellHold,
+          totalQtty: h.qty,
+          sellAvailQtty: Math.max(0, h.qty - h.todayQty - h.sellHold),
+          avgPrice: h.avgPrice,
+          currentPrice: q?.last ?? h.avgPrice,
+          ceilingPrice: q?.ceiling ?? 0,
+          floorPrice: q?.floor ?? 0,
+          basicPrice: q?.basic ?? 0,
+          subAccoNo: sub.subAccoNo,
+          isPriceChanged: false,
+        };
+      }),
       subAccoNo: sub.subAccoNo,
     });
   });

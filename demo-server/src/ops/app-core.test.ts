@@ -1,36 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DemoState } from '../state.ts';
-import { OpRegistry, type FormBody, type OpContext } from '../ops.ts';
+import { opCaller } from '../op-caller.ts';
+import type { FormBody, OpRegistry } from '../ops.ts';
 import type { Envelope } from '../envelope.ts';
 import register from './app-core.ts';
 
 let ops: OpRegistry;
-let state: DemoState;
+let call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;
 
 beforeEach(() => {
-  ops = new OpRegistry();
-  state = new DemoState();
-  register(ops, state);
+  ({ ops, call } = opCaller(register));
 });
-
-async function call(path: string, form: FormBody = {}, custNo = '045C000123'): Promise<Envelope> {
-  const def = ops.find(path)!;
-  const session = state.openSession(custNo);
-  const ctx = {
-    state,
-    path,
-    method: 'POST',
-    form,
-    json: undefined,
-    query: {},
-    files: [],
-    headers: {},
-    session,
-    customer: state.customerOf(session),
-    log: () => {},
-  } as OpContext;
-  return (await def.handler(ctx)) as Envelope;
-}
 
 describe('app-core operations', () => {
   it('all need a session (the frame answers MSG1017 without one)', () => {

@@ -124,6 +124,8 @@ function seedCustomers(state: DemoState) {
       subAccounts: [{ subAccoNo: `${custNo}.01`, subAccoCd: '01', type: 1, cash: 300_000_000 }],
     });
     bag.pinTypes.set(custNo, new Map([[1, loginPinType]]));
+    // The matrix, SMS and smart-OTP customers confirm their orders the way they confirm their login.
+    if (loginPinType === 2 || loginPinType === 3 || loginPinType === 6) bag.pinTypes.get(custNo)!.set(2, loginPinType);
     bag.registered.set(custNo, loginPinType === 6 ? 2 : loginPinType === 3 ? 1 : 0);
   });
 }

@@ -8,6 +8,9 @@ import { checkSecondFactor } from './auth.ts';
 import {
   LOT,
   MAX_ORDER_QTY,
+  addDays,
+  changed,
+  fill,
   TRADING_BUSINESS,
   FEE_RATE,
   SELL_TAX_RATE,
@@ -28,12 +31,18 @@ import {
 
 // The stock order book: today's orders, the requests waiting for the next session, the
 // conditional orders and the history; cancels and amendments of what is still in force.
+//
+// Test hooks ("public/dev/orderBook/…", only with DEMO_TEST_HOOKS=1) hold booked orders where
+// they are and move them on demand (sent, matched, refused, cancelled by the exchange), each move
+// pushed as "order" like the timers would; a move may be kept silent, to play the race of a
+// cancel with a match the app has not heard of yet.
 
 const notFound = (): Envelope => fail('MSG0330', 'Không tìm thấy lệnh');
 const notInForce = (): Envelope => fail('MSG0331', 'Lệnh không còn hiệu lực để hủy hoặc sửa');
 
 const register: OpModule = (r, state) => {
   const bag = () => tradingOf(state);
+  seedRequests(state);
 
   r.op('findOrder', (ctx) => {
     const f = ctx.form;
@@ -177,8 +186,107 @@ const register: OpModule = (r, state) => {
     c.status = 9;
     return ok(c.refNo);
   });
+
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/orderBook/hold', (ctx) => {
+      bag().held = ctx.query.on !== '0';
+      return ok(bag().held);
+    });
+    r.op('public/dev/orderBook/lastOrder', (ctx) => {
+      const order = bag().orders.filter((o) => o.custNo === ctx.query.custNo).at(-1);
+      return order ? ok(order.orgOrderNo) : fail('MSG0404', 'no order');
+    });
+    r.op('public/dev/orderBook/move', (ctx) => {
+      const order = bag().orders.find((o) => o.orgOrderNo === ctx.query.orgOrderNo);
+      if (!order) return notFound();
+      const moved = moveOrder(state, order, ctx.query);
+      if (typeof moved === 'string') return fail('MSG0400', moved);
+      return ok(order.status);
+    });
+  }
 };
 export default register;
+
+/**
+ * Moves a booked order one step: "sent" (entered to waiting), "match" (qty at price, the rest by
+ * default, at the price in force), "refuse" or "cancel" (by the exchange). Pushed unless `silent`.
+ * A refusal of the move is its reason.
+ */
+export function moveOrder(state: DemoState, order: DemoOrder, q: Record<string, string | undefined>): string | undefined {
+  const left = order.pubQty - order.matQty - order.canQty;
+  switch (q.to) {
+    case 'sent':
+      if (order.status !== 'E') return 'not entered';
+      order.status = 'O';
+      break;
+    case 'match': {
+      if (order.status !== 'O') return 'not waiting';
+      const qty = intOf(q.qty) ?? left;
+      const price = numberOf(q.price) ?? order.pubPrice;
+      if (!(qty > 0 && qty <= left) || !(price > 0)) return 'no such match';
+      fill(state, order, qty, price);
+      break;
+    }
+    case 'refuse':
+    case 'cancel':
+      if (order.status !== 'E' && order.status !== 'O') return 'not in force';
+      // cancelBooked pushes the change itself.
+      if (q.silent !== '1') {
+        cancelBooked(state, order, q.to === 'refuse' ? 'R' : 'C');
+        return undefined;
+      }
+      order.canQty = left;
+      order.status = q.to === 'refuse' ? 'R' : 'C';
+      return undefined;
+    default:
+      return 'unknown move';
+  }
+  order.updTime = Date.now();
+  if (q.silent !== '1') changed(state, order);
+  return undefined;
+}
+
+/** A few requests of the demo customer, so the pending and conditional lists have rows at start. */
+function seedRequests(state: DemoState): void {
+  const b = tradingOf(state);
+  if (b.pending.length > 0 || b.conditions.length > 0) return;
+  const today = vietnamDate();
+  const sub = '045C000123.01';
+  const custNo = '045C000123';
+  const pending: Array<[secCd: string, tradeType: number, ordType: string, qty: number, price: number, status: string]> = [
+    ['HPX', 1, 'ATO', 500, 0, 'P'],
+    ['ACB', 2, 'LO', 300, 22.5, 'P'],
+    ['KDM', 2, 'LO', 100, 69.8, 'C'],
+  ];
+  for (const [secCd, tradeType, ordType, ordQty, ordPrice, status] of pending) {
+    b.pending.push({ tradeDate: Number(today), reqNo: ++b.seq, custNo, subAccoNo: sub, secCd, tradeType, ordType, ordQty, ordPrice, status });
+  }
+  const conditions: Array<[secCd: string, tradeType: number, condType: string, qty: number, price: number, from: number, to: number, status: number, matQty: number]> = [
+    ['ACB', 2, 'SP', 200, 22.0, -2, 5, 1, 0],
+    ['NTP', 1, 'CL', 500, 43.5, -1, 10, 1, 0],
+    ['HPX', 1, 'TS', 1000, 26.0, -6, 0, 2, 1000],
+    ['KDM', 2, 'SP', 100, 68.0, -12, -3, 3, 0],
+  ];
+  for (const [secCd, tradeType, condType, ordQty, ordPrice, from, to, status, matQty] of conditions) {
+    const refDate = Number(addDays(today, from));
+    b.conditions.push({
+      refDate,
+      refNo: ++b.seq,
+      custNo,
+      subAccoNo: sub,
+      secCd,
+      tradeType,
+      condType,
+      condition: `${tradeType === 2 ? '<=' : '>='} ${ordPrice}`,
+      ordQty,
+      ordPrice,
+      fromDate: refDate,
+      toDate: Number(addDays(today, to)),
+      matQty,
+      status,
+    });
+  }
+}
 
 /** One of today's orders of a sub-account the customer may trade, by its order number. */
 function ownOrder(state: DemoState, customer: DemoCustomer, orderNo: string | null | undefined): DemoOrder | undefined {

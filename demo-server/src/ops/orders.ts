@@ -148,6 +148,8 @@ export interface TradingBag {
   sessionOpen: boolean;
   /** Milliseconds between the steps of an order's way to the match. */
   stepMs: number;
+  /** Set by tests: booked orders wait where they are until a test hook moves them. */
+  held: boolean;
   seq: number;
   timers: Set<ReturnType<typeof setTimeout>>;
   closed: boolean;
@@ -193,6 +195,7 @@ export function tradingOf(state: DemoState): TradingBag {
       restrictions: new Set(),
       sessionOpen: true,
       stepMs: 1500,
+      held: false,
       seq: 0,
       timers: new Set(),
       closed: false,
@@ -498,6 +501,15 @@ const register: OpModule = (r, state) => {
     b.conditions.push(cond);
     return ok(cond.refNo);
   });
+
+  // Test hook: open or close the trading session ("open=0" closes it: orders prepared then are
+  // requests for the next session).
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/tradingSession', (ctx) => {
+      bag().sessionOpen = String(ctx.query.open ?? '1') !== '0';
+      return ok(bag().sessionOpen);
+    });
+  }
 };
 export default register;
 
@@ -679,7 +691,7 @@ function matchPrice(order: DemoOrder, quote: DemoQuote): number | undefined {
   return quote.last >= order.pubPrice ? quote.last : undefined;
 }
 
-function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {
+export function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {
   const ref = subAccountByNo(state, order.subAccoNo)!;
   const account = accountOf(state, order.subAccoNo);
   const value = Math.round(qty * price * 1000);
@@ -709,8 +721,8 @@ function fill(state: DemoState, order: DemoOrder, qty: number, price: number): v
   order.updTime = Date.now();
 }
 
-/** Releases what an order still held and marks it cancelled. */
-export function cancelBooked(state: DemoState, order: DemoOrder): void {
+/** Releases what an order still held and marks it cancelled (or refused, 'R', by the exchange). */
+export function cancelBooked(state: DemoState, order: DemoOrder, status = 'C'): void {
   const left = order.pubQty - order.matQty;
   const account = accountOf(state, order.subAccoNo);
   if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * left);
@@ -719,7 +731,7 @@ export function cancelBooked(state: DemoState, order: DemoOrder): void {
     if (h) h.sellHold = Math.max(0, h.sellHold - left);
   }
   order.canQty = left;
-  order.status = 'C';
+  order.status = status;
   order.updTime = Date.now();
   changed(state, order);
 }
@@ -752,7 +764,7 @@ export function subAccountByNo(state: DemoState, subAccoNo: string): DemoSubAcco
 /** Runs `step` after `steps` order steps, unless the server closes first. */
 function later(state: DemoState, step: () => void, steps = 1): void {
   const b = tradingOf(state);
-  if (b.closed) return;
+  if (b.closed || b.held) return;
   const t = setTimeout(() => {
     b.timers.delete(t);
     if (!b.closed) step();
@@ -762,7 +774,7 @@ function later(state: DemoState, step: () => void, steps = 1): void {
 }
 
 /** Tells the push feed about the order: its owner and, for an entrusted sub-account, who placed it. */
-function changed(state: DemoState, order: DemoOrder): void {
+export function changed(state: DemoState, order: DemoOrder): void {
   const record = pushRecord(order);
   for (const custNo of new Set([order.custNo, order.placedBy])) {
     const ev: OrderChangedEvent = { custNo, record };

@@ -448,11 +448,17 @@ describe('notices', () => {
     expect((await api.notification(0, 0)).map((n) => n.noticeId)).not.toContain(inbox[0].noticeId);
   });
 
-  it('pages the inbox by type', async () => {
-    const orders = await api.notification(1, 0);
-    expect(orders.length).toBeGreaterThan(0);
-    expect(orders.every((n) => n.type === 1)).toBe(true);
-    expect(await api.notification(1, 20)).toEqual([]);
+  it('pages the inbox by type: more order results than a page, newest first, none twice', async () => {
+    const first = await api.notification(1, 0);
+    const second = await api.notification(1, 20);
+    expect(first).toHaveLength(20);
+    expect(second.length).toBeGreaterThan(0);
+    const all = [...first, ...second];
+    expect(all.every((n) => n.type === 1)).toBe(true);
+    expect(new Set(all.map((n) => n.noticeId)).size).toBe(all.length);
+    const times = all.map((n) => n.regDateTime!);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(await api.notification(1, 40)).toEqual([]);
   });
 
   it('serves the public notices before login, and not the customer inbox', async () => {

@@ -11,6 +11,8 @@ import { GlobalData } from '@/providers/global-data';
 import { overlays } from '@/singleton/overlay-store';
 import { MainPageBloc } from './main-page-bloc';
 import { MainPageSources } from './main-page-sources';
+import { logIn } from '@/data/repository/test-support';
+import { Session } from '@/providers/session';
 
 const entry = (code: string, name: string) => [code, 'ST', '100', name, '100'].join('\u0001');
 
@@ -55,6 +57,20 @@ beforeEach(() => {
 const make = () => new MainPageBloc(sources, new Pref(prefs), mode);
 
 describe('MainPageBloc start', () => {
+  it('keeps the initial data of a customer who logged in before the page was shown', async () => {
+    const customer = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20240102', secListEn: [entry('ACB', 'Á Châu')] });
+    GlobalData.instance.initData({ initialModel: customer });
+    logIn();
+    try {
+      const bloc = make();
+      await bloc.started;
+      expect(GlobalData.instance.initialModel).toBe(customer);
+      bloc.dispose();
+    } finally {
+      Session.instance.logout();
+    }
+  });
+
   it('caches each security once, in code order, with the trade date, and offers them to the search', async () => {
     const bloc = make();
     await bloc.started;

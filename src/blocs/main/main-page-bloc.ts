@@ -10,7 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
-import { WireError } from '@/domain/models/wire';
+import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { MainPageSources } from './main-page-sources';
 
@@ -49,7 +49,9 @@ export class MainPageBloc extends Bloc {
     } catch (e) {
       logger.error('device information', e);
     }
-    await this.initTradingAnonymous();
+    // A customer who logged in before the page was first shown has the customer's initial data:
+    // the anonymous one must not replace it (the trading tab's switches come with it).
+    if (!Session.instance.isLoggedIn) await this.initTradingAnonymous();
     await this.getListSecQuotes(this.appMode.mode);
     if (!this.disposed) this.appMode.addListener(this.onModeChanged);
   }
@@ -72,20 +74,7 @@ export class MainPageBloc extends Bloc {
     try {
       const entries = GlobalData.instance.initialModel?.secListEn;
       if (!entries) throw new Error('no securities list in the initial data');
-      const sorted = [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-      const byCode = new Map<string, StockItem>();
-      for (const entry of sorted) {
-        // One broken entry costs that security, not the whole list.
-        let item: StockItem;
-        try {
-          item = StockItem.fromString(entry);
-        } catch (e) {
-          if (!(e instanceof WireError)) throw e;
-          logger.warn('securities-list entry skipped', e.message);
-          continue;
-        }
-        byCode.set(item.getCode(), item);
-      }
+      const byCode = StockItem.byCode(entries, (e) => logger.warn('securities-list entry skipped', e.message));
       const json: Record<string, unknown> = {};
       for (const [code, item] of byCode) json[code] = item.toJson();
       await this.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));

@@ -496,6 +496,60 @@ export class RegisterAccountBloc extends ProgressBloc {
     }
   }
 
+  /** Page 8: a bank chosen for account `index`; its branches reload for the account's province. */
+  chooseBank(index: 0 | 1 | 2, bank: BankMaster): void {
+    this.loadBankBranch(index, bank.bankCd ?? '', this.bankBranchLocation[index].value?.code ?? -1);
+    this.bankSelected[index].next(bank);
+  }
+
+  /** Page 8: a province chosen for account `index`. */
+  chooseBankProvince(index: 0 | 1 | 2, province: MsttCode): void {
+    this.loadBankBranch(index, this.bankSelected[index].value?.bankCd ?? '', province.code ?? -1);
+    this.bankBranchLocation[index].next(province);
+  }
+
+  /** Page 8: the own-account box; KVT accounts are always the applicant's own. */
+  toggleOwner(index: 0 | 1 | 2): void {
+    if (this.isKvt) return;
+    this.isOwner[index].next(!(this.isOwner[index].value === true));
+  }
+
+  /** Page 8: shows the first hidden account; in the KVT build it is the applicant's own. */
+  addAcc(): void {
+    const shown = [...(this.listShowBenefitAcc.value ?? [true, false, false])] as [boolean, boolean, boolean];
+    const index = shown.indexOf(false);
+    if (index < 0) return;
+    if (this.isKvt) {
+      this.bankAccountName[index].next(this.fullNameCust);
+      this.isOwner[index].next(true);
+    }
+    shown[index] = true;
+    this.listShowBenefitAcc.next(shown);
+    this.showBtnAdd.next(shown.includes(false));
+    this.showBtnDel.next(shown.filter(Boolean).length > 1);
+  }
+
+  /** Page 8: hides account `index` and clears it; one account is always shown. */
+  removeAcc(index: 0 | 1 | 2): void {
+    const shown = [...(this.listShowBenefitAcc.value ?? [true, false, false])] as [boolean, boolean, boolean];
+    shown[index] = false;
+    this.cleanAcc(index);
+    if (!shown.includes(true)) shown[0] = true;
+    this.listShowBenefitAcc.next(shown);
+    this.showBtnAdd.next(true);
+    this.showBtnDel.next(shown.filter(Boolean).length > 1);
+  }
+
+  private cleanAcc(index: 0 | 1 | 2): void {
+    this.bankAccountName[index].next('');
+    this.bankAccountNumber[index].next('');
+    this.bankSelected[index].next(undefined);
+    this.bankBranchLocation[index].next(undefined);
+    this.bankBranchSelected[index].next(undefined);
+    this.isOwner[index].next(false);
+    if (index === 0) this.cusBankBranch = '';
+  }
+
   private customerNoSeq = 0;
 
   /** Page 7 shown: suggestions for the chosen office; a failure keeps the old ones. */
@@ -536,6 +590,13 @@ export class RegisterAccountBloc extends ProgressBloc {
       this.expiredDate.next(undefined);
     }
   };
+
+  /** Page 15: the second factor; choosing SMS OTP brings the SMS service with it. */
+  chooseTwoFactor(smsOtp: boolean): void {
+    const turnedToSms = smsOtp && this.twoFactorSubject.value !== true;
+    this.twoFactorSubject.next(smsOtp);
+    if (turnedToSms) this.getSMSSubject.next(true);
+  }
 
   // The copies fill a field the applicant left empty and never overwrite one.
   addMobileContactCenter(): void {

@@ -6,7 +6,7 @@ import { ApiError } from '@/data/source/api/errors';
 import { validateResponse } from '@/data/source/api/rest-client';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { SocketDataModel } from '@/data/source/socket/socket-data-model';
-import { DertOrderPushRecord, OrderPushRecord } from '@/domain/models/market/push-records';
+import { OrderPushRecord } from '@/domain/models/order/order-push-record';
 import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { SmMatchData } from '@/domain/models/stock/sm-match-data';
 import { StockItem } from '@/domain/models/stock/stock-item';
@@ -89,8 +89,8 @@ describe('bad input meets only declared errors', () => {
     ['StockItem.fromString', (t) => StockItem.fromString(t)],
     ['SmMatchData.fromString', (t) => SmMatchData.fromString(t)],
     ['SecQuotes.fromString', (t) => SecQuotes.fromString(t)],
-    ['OrderPushRecord.fromText', (t) => OrderPushRecord.fromText(t)],
-    ['DertOrderPushRecord.fromText', (t) => DertOrderPushRecord.fromText(t)],
+    // Stock and derivative rows read the "order" push with this one reader.
+    ['OrderPushRecord.parse', (t) => OrderPushRecord.parse(t)],
   ])('%s fails only with a WireError', (_name, read) => {
     run(fc.property(wireText, (t) => onlyDeclared(() => read(t as string), WireError)), 2000);
   });

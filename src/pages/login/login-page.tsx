@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, keyOutline, lockClosedOutline, notificationsOutline, refreshOutline, scanOutline } from 'ionicons/icons';
+import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from 'ionicons/icons';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { LoginBloc, LoginBlocStateType, type LoginBlocState } from '@/blocs/login/login-bloc';
 import { NoticeDeviceRegistration } from '@/blocs/login/notice-device-registration';
+import { NotiBellButton } from '@/widgets/notification/noti-bell-button';
 import { AuthEventSource } from '@/common/app-ports';
 import { Company, GlobalConfig, companyDocumentUrl } from '@/config/global-config';
 import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
@@ -225,18 +226,7 @@ export function LanguageDropdown({ language, onChanged }: { language: Language; 
 function LoginAppBar({ company, language, onLanguage }: { company: Company; language: Language; onLanguage: (l: Language) => void }) {
   const nav = locator.get(Navigation);
   const dropdown = <LanguageDropdown language={language} onChanged={onLanguage} />;
-  const bell = GlobalConfig.useNotification ? (
-    <IonButton
-      aria-label="notifications"
-      onClick={() =>
-        void nav.pushNamed('/newNotificationPage').then(() => {
-          if (Session.instance.isLoggedIn) nav.popToRoot();
-        })
-      }
-    >
-      <IonIcon slot="icon-only" icon={notificationsOutline} />
-    </IonButton>
-  ) : null;
+  const bell = <NotiBellButton popWhenLoginSuccess />;
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={`tamrix-app-bar login-app-bar login-app-bar-${company}`}>

@@ -13,14 +13,12 @@ import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { useRouteId } from '@/singleton/route-context';
-import {
-  StockDetailPlaceholder,
-  TabPlaceholder,
-  TradingTabPlaceholder,
-} from '@/pages/placeholder/feature-placeholders';
+import { StockDetailPlaceholder, TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { TradingPage } from '@/pages/trading/trading-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
 import { SettingPage } from '@/pages/setting/setting-page';
+import { OrderDiaryPage } from '@/pages/order-book/order-diary-page';
 import { DefaultAppBar } from '@/widgets/app-bar';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
@@ -145,10 +143,10 @@ function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefine
             <AccountTab />
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
-            <TradingTabPlaceholder />
+            <TradingPage />
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
-            <TabPlaceholder page="OrderDiaryPage" route="/order_book" />
+            <OrderDiaryPage />
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
             <SettingPage />

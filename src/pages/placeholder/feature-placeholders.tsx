@@ -1,7 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { TradeType } from '@/global/enums';
 import { locator } from '@/locator';
-import { useTradingMode } from '@/providers/providers';
 import { Navigation } from '@/singleton/navigation';
 import { PlaceholderBody } from './placeholder-page';
 
@@ -12,17 +11,6 @@ export function TabPlaceholder({ page, route }: { page: string; route: string })
   return (
     <IonContent className="tab-content">
       <PlaceholderBody page={page} route={route} />
-    </IonContent>
-  );
-}
-
-/** The trading tab: shows the pending trading request it would take over. */
-export function TradingTabPlaceholder() {
-  const request = useTradingMode();
-  const pending = request.secCd ? `${request.secCd} · ${request.tradeType ?? ''}` : undefined;
-  return (
-    <IonContent className="tab-content">
-      <PlaceholderBody page="TradingPage" route="/trading" detail={pending} />
     </IonContent>
   );
 }

@@ -17,27 +17,38 @@ import { UploadSignerPage } from './capture/upload-signer-page';
 import { UploadVideo } from './capture/upload-video';
 import { askEkycConsent, askLeaveWizard, askPersonalDataWarning } from './register-dialogs';
 import type { RegisterPageProps } from './register-page-props';
-import { WizardPending } from './wizard-pending';
+import { AddBeneficiaryAccount } from './add-beneficiary-account';
+import { BasicInfo } from './basic-info';
+import { BasicInfoExtend } from './basic-info-extend';
+import { ConfirmSmsOtp, RegisterServices, RegisterSuccess } from './final-pages';
+import { RegisterAccountInfoPage } from './register-account-info-page';
+import { RegisterCustomerNo } from './register-customer-no';
+import {
+  RegisterContactServices,
+  RegisterOnlineTradingServices,
+  RegisterSendEmailService,
+  RegisterSendSmsService,
+} from './register-service-pages';
 import './register-account.css';
 
 /** The sixteen pages by index; each is made fresh when shown and gone when left. */
 const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
-  WizardPending, // 0
-  UploadFrontImage, // 1
-  UploadBackImage, // 2
-  UploadVideo, // 3
-  WizardPending, // 4
-  WizardPending, // 5
-  UploadSignerPage, // 6
-  WizardPending, // 7
-  WizardPending, // 8
-  WizardPending, // 9
-  WizardPending, // 10
-  WizardPending, // 11
-  WizardPending, // 12
-  WizardPending, // 13
-  WizardPending, // 14
-  WizardPending, // 15
+  RegisterAccountInfoPage,
+  UploadFrontImage,
+  UploadBackImage,
+  UploadVideo,
+  BasicInfo,
+  BasicInfoExtend,
+  UploadSignerPage,
+  RegisterCustomerNo,
+  AddBeneficiaryAccount,
+  RegisterContactServices,
+  RegisterOnlineTradingServices,
+  RegisterSendSmsService,
+  RegisterSendEmailService,
+  ConfirmSmsOtp,
+  RegisterSuccess,
+  RegisterServices,
 ];
 
 /** "/register": the account-opening wizard. */
@@ -107,7 +118,7 @@ function RegisterWizard({ bloc }: RegisterPageProps) {
     }
   };
 
-  const Page = PAGES[index] ?? WizardPending;
+  const Page = PAGES[index] ?? RegisterAccountInfoPage;
   return (
     <>
       <AuthAppBar title={tr('register.title')} onBack={() => void leave()} />

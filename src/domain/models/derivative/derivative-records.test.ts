@@ -317,7 +317,7 @@ describe('derivative orders', () => {
   });
 
   const push = (fields: Record<number, string>) => {
-    const parts = Array.from({ length: 16 }, (_, i) => fields[i] ?? '');
+    const parts = Array.from({ length: 16 }, (_, i) => fields[i] ?? (i >= 5 && i <= 11 ? '0' : ''));
     return OrderPushRecord.parse(parts.join('|'))!;
   };
 

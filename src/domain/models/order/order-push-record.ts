@@ -1,5 +1,8 @@
 import { parseNumber } from '@/domain/models/wire';
 
+/** Quantity, price, waiting quantity and price, matched quantity, average price, cancelled quantity. */
+const NUMBER_POSITIONS = [5, 6, 7, 8, 9, 10, 11] as const;
+
 /**
  * One order record of the "order" push message, the kind letter and separator already taken off:
  * fields separated by "|", read by position. Stock and derivative rows share the layout; position
@@ -24,25 +27,16 @@ export class OrderPushRecord {
   static readonly lastPosition = 15;
 
   /**
-   * Reads a record text. None for an empty text or one cut short; a number field that is not a
-   * number reads as none (the row then shows it empty).
+   * Reads a record text. None for an empty text, one cut short, or one whose number fields do not
+   * all read as numbers: a damaged record must not blank the values a row already shows.
    */
   static parse(text: string | null | undefined): OrderPushRecord | undefined {
     if (!text) return undefined;
     const f = text.split('|');
     if (f.length <= OrderPushRecord.lastPosition) return undefined;
-    return new OrderPushRecord(
-      f[0],
-      f[4],
-      parseNumber(f[5]),
-      parseNumber(f[6]),
-      parseNumber(f[7]),
-      parseNumber(f[8]),
-      parseNumber(f[9]),
-      parseNumber(f[10]),
-      parseNumber(f[11]),
-      f[12],
-      f[15],
-    );
+    const n = NUMBER_POSITIONS.map((i) => parseNumber(f[i]));
+    if (n.some((v) => v === undefined)) return undefined;
+    const [ordQty, ordPrice, pubQty, pubPrice, matQty, avgPrice, canQty] = n;
+    return new OrderPushRecord(f[0], f[4], ordQty, ordPrice, pubQty, pubPrice, matQty, avgPrice, canQty, f[12], f[15]);
   }
 }

@@ -223,8 +223,9 @@ describe('order status and actions', () => {
 });
 
 describe('push updates of an order row', () => {
+  // Number fields not given are 0: a record with a blank number is no record.
   const text = (fields: Record<number, string>, length = 16) =>
-    Array.from({ length }, (_, i) => fields[i] ?? '').join('|');
+    Array.from({ length }, (_, i) => fields[i] ?? (i >= 5 && i <= 11 ? '0' : '')).join('|');
   const row = () =>
     OrderModel.fromJson({
       ...orderModelJson,
@@ -237,22 +238,8 @@ describe('push updates of an order row', () => {
       status: 'O',
     });
 
-  it('reads the record by position; a number that is no number reads as none', () => {
-    const r = OrderPushRecord.parse(
-      text({
-        0: 'A1',
-        4: 'VHX',
-        5: '1000',
-        6: '25.5',
-        7: '600',
-        8: '25.5',
-        9: '400',
-        10: '25.45',
-        11: 'x',
-        12: 'O',
-        15: 'LO',
-      }),
-    )!;
+  it('reads the record by position, past the fields the rows do not read', () => {
+    const r = OrderPushRecord.parse('ORD123|x|y|z|ACB|1000|25.5|800|25.6|300|25.55|200|P|w|v|LO')!;
     expect([
       r.orgOrderNo,
       r.secCd,
@@ -265,13 +252,17 @@ describe('push updates of an order row', () => {
       r.canQty,
       r.status,
       r.ordType,
-    ]).toEqual(['A1', 'VHX', 1000, 25.5, 600, 25.5, 400, 25.45, undefined, 'O', 'LO']);
+    ]).toEqual(['ORD123', 'ACB', 1000, 25.5, 800, 25.6, 300, 25.55, 200, 'P', 'LO']);
   });
 
   it.each<[string, string | undefined]>([
     ['empty', ''],
     ['none', undefined],
     ['cut short before the order type', text({ 0: 'A1', 12: 'M' }, 15)],
+    ['cut short after the quantity', 'ORD9|a|b|c|HPX|500'],
+    ['damaged in the cancelled quantity', text({ 0: 'A1', 5: '1000', 6: '25.5', 7: '600', 8: '25.5', 9: '400', 10: '25.45', 11: 'x', 12: 'O', 15: 'LO' })],
+    ['blank in the matched quantity', text({ 0: 'A1', 5: '1000', 6: '25.5', 7: '600', 8: '25.5', 9: '', 10: '25.45', 11: '0', 12: 'O', 15: 'LO' })],
+    ['written with a unit in the price', text({ 0: 'A1', 5: '1000', 6: '25.5k', 7: '600', 8: '25.5', 9: '0', 10: '0', 11: '0', 12: 'O', 15: 'LO' })],
   ])('reads no record from a text that is %s', (_name, t) => {
     expect(OrderPushRecord.parse(t)).toBeUndefined();
   });

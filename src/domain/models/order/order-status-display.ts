@@ -2,9 +2,9 @@ import { GetOrderStatusExt } from '@/global/enums';
 import { trKey } from '@/global/tr-key';
 
 // How both order books show an order's status group: badge text, the line under it, badge colour.
-const WAITING = 0xffffab40;
-const MATCHED = 0xff4caf50;
-const CANCELLED = 0xfff44336;
+export const WAITING = 0xffffab40;
+export const MATCHED = 0xff4caf50;
+export const CANCELLED = 0xfff44336;
 
 interface Look {
   title: string;

@@ -36,6 +36,26 @@ export class StockItem extends record(fields) implements SearchItem {
     return new StockItem({ secCd, secType, marketCd, secName, unitSize });
   }
 
+  /**
+   * The securities list of the initial data by code, its entries taken in text order (a later code
+   * replaces an earlier one). One broken entry costs that security, not the whole list.
+   */
+  static byCode(entries: readonly string[], onSkipped: (e: WireError) => void = () => {}): Map<string, StockItem> {
+    const map = new Map<string, StockItem>();
+    for (const entry of [...entries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))) {
+      let item: StockItem;
+      try {
+        item = StockItem.fromString(entry);
+      } catch (e) {
+        if (!(e instanceof WireError)) throw e;
+        onSkipped(e);
+        continue;
+      }
+      map.set(item.getCode(), item);
+    }
+    return map;
+  }
+
   /** The entry text `fromString` reads. */
   toEntry(): string {
     return [this.secCd, this.secType, this.marketCd, this.secName, this.unitSize]

@@ -20,8 +20,9 @@ const json = { contentType: JSON_CONTENT_TYPE };
 
 /**
  * Notices. The notice service speaks its own way: GETs with query parameters and JSON bodies.
- * The registration, read and status calls look at no envelope: they fail only when the server
- * cannot be reached or answers something unreadable.
+ * The registration and read calls look at no envelope: they fail only when the server cannot be
+ * reached or answers something unreadable. The status call fails on a refusal too, so the list
+ * keeps the selection instead of reporting a change that was not made.
  */
 export class NotificationEndpoints extends Endpoints {
   /** Registers the device for push messages; platform 1 iOS, 2 Android. */
@@ -62,8 +63,17 @@ export class NotificationEndpoints extends Endpoints {
     return toListOrEmpty(NotificationResponse, r.data);
   }
 
-  async notificationDetail({ idNoti, date }: { idNoti?: number; date?: string }): Promise<NotificationResponse> {
-    const userId = currentUserId();
+  /** A user's notice, or a public one (before login, or when `publicOnly`). */
+  async notificationDetail({
+    idNoti,
+    date,
+    publicOnly = false,
+  }: {
+    idNoti?: number;
+    date?: string;
+    publicOnly?: boolean;
+  }): Promise<NotificationResponse> {
+    const userId = publicOnly ? undefined : currentUserId();
     const id = String(idNoti);
     const path = userId ? `notification/${encodeURIComponent(userId)}/${id}` : `notification/findNotiPublicById/${id}`;
     const r = checkedDataRequired(await this.client.get(path, { queryParameters: { businessDate: date } }));
@@ -85,7 +95,7 @@ export class NotificationEndpoints extends Endpoints {
     });
   }
 
-  /** Marks the notices read, or deletes them when `isRemove`. */
+  /** Marks the notices read, or deletes them when `isRemove`; a refusal of the server fails. */
   async updateNotification({
     userId,
     noticeIds,
@@ -96,10 +106,12 @@ export class NotificationEndpoints extends Endpoints {
     isRemove: boolean;
   }): Promise<void> {
     if (typeof isRemove !== 'boolean') throw new TypeError('updateNotification: isRemove must be given');
-    await this.client.post(`notification/update-notice-status/${encodeURIComponent(userId ?? '')}`, {
-      data: jsonBody({ actionType: isRemove ? 2 : 1, ids: noticeIds === undefined ? undefined : [...noticeIds] }),
-      options: json,
-    });
+    checked(
+      await this.client.post(`notification/update-notice-status/${encodeURIComponent(userId ?? '')}`, {
+        data: jsonBody({ actionType: isRemove ? 2 : 1, ids: noticeIds === undefined ? undefined : [...noticeIds] }),
+        options: json,
+      }),
+    );
   }
 
   /** The older notice page. */

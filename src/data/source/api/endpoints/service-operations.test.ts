@@ -1898,6 +1898,14 @@ const rows: Row[] = [
     want: is(NotificationResponse, { noticeId: 8 }),
   },
   {
+    name: 'notificationDetail (a public notice while logged in)',
+    call: (a) => (asUser('U1'), a.notificationDetail({ idNoti: 8, publicOnly: true })),
+    path: 'notification/findNotiPublicById/8',
+    url: 'notification/findNotiPublicById/8?businessDate',
+    data: { noticeId: 8 },
+    want: is(NotificationResponse, { noticeId: 8 }),
+  },
+  {
     name: 'notificationDetail (public)',
     call: (a) => a.notificationDetail({ idNoti: 8 }),
     path: 'notification/findNotiPublicById/8',
@@ -2111,12 +2119,7 @@ const deviations: Array<[string, unknown, (a: ApiProvider) => Promise<unknown>, 
   // No envelope test at all.
   ['initNotification refused', REFUSED, (a) => a.initNotification({ masterAccount: 'U1' }), v(undefined)],
   ['readNotification refused', REFUSED, (a) => a.readNotification({ masterAccount: 'U1', noticeId: 1 }), v(undefined)],
-  [
-    'updateNotification refused',
-    REFUSED,
-    (a) => a.updateNotification({ userId: 'U1', noticeIds: [1], isRemove: false }),
-    v(undefined),
-  ],
+
   // Refusal or no data is false.
   ['checkCustNoExist refused', REFUSED, (a) => a.checkCustNoExist('0101', 'C'), v(false)],
   ['checkCustNoExist without data', NO_DATA, (a) => a.checkCustNoExist('0101', 'C'), v(false)],
@@ -2128,6 +2131,7 @@ const deviations: Array<[string, unknown, (a: ApiProvider) => Promise<unknown>, 
   ['findFrontRecommendSell refused', REFUSED, (a) => a.findFrontRecommendSell(new RecommendSellRequest()), v([])],
   ['findFrontRecommendSell with an object', OBJECT, (a) => a.findFrontRecommendSell(new RecommendSellRequest()), E],
   // The envelope itself.
+  ['updateNotification refused', REFUSED, (a) => a.updateNotification({ userId: 'U1', noticeIds: [1], isRemove: false }), E],
   ['updateCbotContract refused', REFUSED, (a) => a.updateCbotContract({ otpCode: '1', isValidate: false }), E],
   ['deleteCbotContract without data', NO_DATA, (a) => a.deleteCbotContract(new CbotContract({ id: 1 })), 'envelope'],
   // Absent data, or data that is not a list, gives an empty list.

@@ -1,0 +1,205 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import { DomainError } from '@/domain/error/domain-error';
+import { CancelCondRequest } from '@/domain/models/order/cancel-cond-request';
+import { CancelOrderRequest } from '@/domain/models/order/cancel-order-request';
+import { CancelPendingRequest } from '@/domain/models/order/cancel-pending-request';
+import { FindOrder } from '@/domain/models/order/find-order';
+import { FindOrderHistory } from '@/domain/models/order/find-order-history';
+import { FindRequestCond } from '@/domain/models/order/find-request-cond';
+import { FindRequestPending } from '@/domain/models/order/find-request-pending';
+import type { OrderModel } from '@/domain/models/order/order-model';
+import type { RequestCondModel } from '@/domain/models/order/request-cond-model';
+import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, PinType } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+
+export const ORDERS_TAB = 0;
+export const PENDING_TAB = 1;
+export const CONDITIONAL_TAB = 2;
+export const HISTORY_TAB = 3;
+
+const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+
+/**
+ * The stock order book of one sub-account: four lists, each filled only by its own search, and
+ * the cancels. The filters (sub-account, tab, the two date ranges) are pushed in by the page; the
+ * view model never searches by itself. Every search takes a new number and a reply that comes
+ * back after a newer search was started is dropped, so a slow answer for the sub-account, tab or
+ * range left behind never overwrites what the customer asked for last.
+ */
+export class OrderDiaryBasicBloc extends ProgressBloc {
+  readonly orders = new BehaviorSubject<OrderModel[] | undefined>([]);
+  readonly pendingRequests = new BehaviorSubject<RequestPendingModel[] | undefined>([]);
+  readonly conditionalRequests = new BehaviorSubject<RequestCondModel[] | undefined>([]);
+  readonly orderHistory = new BehaviorSubject<OrderModel[] | undefined>([]);
+
+  readonly subAccount = new BehaviorSubject('');
+  readonly tabIndex = new BehaviorSubject(ORDERS_TAB);
+  readonly condFromDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly condToDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly historyFromDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly historyToDate = new BehaviorSubject<Date | undefined>(undefined);
+
+  readonly cancelResult = new Subject<boolean>();
+  readonly errors = new Subject<DomainError>();
+
+  private searchSeq = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly repository: OrderBookRepository,
+    private readonly confirmed: ConfirmedOperation,
+  ) {
+    super();
+  }
+
+  /** The range of the conditional search; a reversed pick is searched the right way round. */
+  setCondRange(from: Date | undefined, to: Date | undefined): void {
+    [from, to] = ordered(from, to);
+    this.condFromDate.next(from);
+    this.condToDate.next(to);
+  }
+
+  /** The range of the history search, ordered the same way. */
+  setHistoryRange(from: Date | undefined, to: Date | undefined): void {
+    [from, to] = ordered(from, to);
+    this.historyFromDate.next(from);
+    this.historyToDate.next(to);
+  }
+
+  /** Searches the list of the current tab. */
+  fetchData(): Promise<void> {
+    switch (this.tabIndex.value) {
+      case ORDERS_TAB:
+        return this.findOrder();
+      case PENDING_TAB:
+        return this.findRequestPending();
+      case CONDITIONAL_TAB:
+        return this.findRequestCond();
+      case HISTORY_TAB:
+        return this.findOrderByFilter();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  findOrder(): Promise<void> {
+    const filter = new FindOrder({ subAccoNo: this.subAccount.value });
+    return this.search(() => this.repository.findOrder(filter), this.orders);
+  }
+
+  findRequestPending(): Promise<void> {
+    const filter = new FindRequestPending({ subAccoNo: this.subAccount.value });
+    return this.search(() => this.repository.findRequestPending(filter), this.pendingRequests);
+  }
+
+  findRequestCond(): Promise<void> {
+    const filter = new FindRequestCond({
+      subAccNo: this.subAccount.value,
+      fromDate: DateTimeUtils.toYYYYMMHHString(this.condFromDate.value),
+      toDate: DateTimeUtils.toYYYYMMHHString(this.condToDate.value),
+    });
+    return this.search(() => this.repository.findRequestCond(filter), this.conditionalRequests);
+  }
+
+  findOrderByFilter(): Promise<void> {
+    const filter = new FindOrderHistory({
+      accountNo: this.subAccount.value,
+      fromDate: DateTimeUtils.toYYYYMMHHString(this.historyFromDate.value),
+      toDate: DateTimeUtils.toYYYYMMHHString(this.historyToDate.value),
+    });
+    return this.search(() => this.repository.findOrderHistory(filter), this.orderHistory);
+  }
+
+  cancelOrder(order: OrderModel): Promise<void> {
+    return this.cancel(() => this.repository.cancelOrder(CancelOrderRequest.forOrder(order)));
+  }
+
+  cancelPending(request: RequestPendingModel): Promise<void> {
+    return this.cancel(() => this.repository.cancelRequestPending(CancelPendingRequest.forRequest(request)));
+  }
+
+  cancelCond(request: RequestCondModel): Promise<void> {
+    return this.cancel(() => this.repository.cancelRequestCond(CancelCondRequest.forRequest(request)));
+  }
+
+  /**
+   * The confirmation method of the trading business, asked before an edit. None, with the reason
+   * on `errors`, when it cannot be had: the query failed, or the server asks for a method this
+   * app cannot give (a digital-certificate signature). The edit must not start then.
+   */
+  async getDataAndCheckPinType(): Promise<number | undefined> {
+    let pinType: number | undefined;
+    try {
+      pinType = (await this.confirmed.askPinType(TRADING)).pinType;
+    } catch (e) {
+      this.publishError(e);
+      return undefined;
+    }
+    if (EnumHelper.getPinType(pinType) === PinType.CA) {
+      this.publishError(new DomainError(tr('tamrix.NotChooseAuthenType')));
+      return undefined;
+    }
+    return pinType;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const s of [
+      this.orders,
+      this.pendingRequests,
+      this.conditionalRequests,
+      this.orderHistory,
+      this.subAccount,
+      this.tabIndex,
+      this.condFromDate,
+      this.condToDate,
+      this.historyFromDate,
+      this.historyToDate,
+    ])
+      s.complete();
+    this.cancelResult.complete();
+    this.errors.complete();
+    super.dispose();
+  }
+
+  private async search<T>(call: () => Promise<T[] | undefined>, into: BehaviorSubject<T[] | undefined>): Promise<void> {
+    const seq = ++this.searchSeq;
+    try {
+      const list = await call();
+      if (seq === this.searchSeq && !this.disposed) into.next(list);
+    } catch (e) {
+      if (seq === this.searchSeq) this.publishError(e);
+    }
+  }
+
+  /**
+   * A cancel carries no second factor; it still goes through the confirmed operation so that one
+   * confirmation sends one request, whatever the taps meanwhile.
+   */
+  private async cancel(call: () => Promise<boolean>): Promise<void> {
+    if (this.confirmed.busy) return;
+    this.loading = true;
+    try {
+      const result = await this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => call());
+      this.loading = false;
+      if (result.submitted && !this.disposed) this.cancelResult.next(result.value);
+    } catch (e) {
+      this.loading = false;
+      this.publishError(e);
+    }
+  }
+
+  private publishError(e: unknown): void {
+    if (!this.disposed) this.errors.next(DomainError.unknown(e));
+  }
+}
+
+function ordered(from: Date | undefined, to: Date | undefined): [Date | undefined, Date | undefined] {
+  return from && to && from.getTime() > to.getTime() ? [to, from] : [from, to];
+}

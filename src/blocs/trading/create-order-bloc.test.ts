@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
+import { recordingApi } from '@/data/repository/test-support';
+import { ApiError } from '@/data/source/api/errors';
+import { PrepareOrderData } from '@/domain/models/order/prepare-order-data';
+import type { PinRepository } from '@/domain/repository/pin-repository';
+import { TradeType } from '@/global/enums';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { SecBalanceDisplay } from '@/domain/models/account/sec-balance-display';
+import { Subject } from 'rxjs';
+import type { PushRecord } from '@/data/source/socket/socket-data-center';
+import { TamrixColors } from '@/global/tamrix-colors';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { CreateOrderBloc, inlineCodeDialog } from './create-order-bloc';
+import { CreateOrderModel } from './create-order-model';
+import { HoldingRowFeed, holdingCodeColor, lastPriceOf, profitRate } from './holding-row-feed';
+
+const LIST = '[{"reqNo":7,"secCd":"ACB","ordQty":100,"ordPrice":25.5}]';
+
+function model(dataType: number, pinType: number | undefined): CreateOrderModel {
+  const prepared = PrepareOrderData.fromJson({ dataType, dataList: LIST }).preparedOrders()!;
+  return new CreateOrderModel({ subAccoNo: '045C000123.01', secCd: 'ACB', tradeType: TradeType.buy, orderPrice: 25.5, orderQty: 100, feeAmt: 1, totalAmt: 2, prepared, pinType });
+}
+
+function make({ typed = '123456', noDevice = false, reply = { statusCode: 0, data: ['26061400001'] } as unknown } = {}) {
+  let answer: unknown = reply;
+  const { api, client } = recordingApi(() => answer);
+  const errors: string[] = [];
+  const confirmation = new ConfirmedOperation({} as PinRepository, {
+    smartOtp: async () => (noDevice ? undefined : '654321'),
+    pinDialog: inlineCodeDialog(
+      () => typed,
+      () => errors.push('no code'),
+    ),
+  });
+  const bloc = new CreateOrderBloc(new CreateOrderRepositoryImp(api), confirmation, (m) => errors.push(m));
+  return { bloc, client, errors, setReply: (r: unknown) => (answer = r) };
+}
+
+describe('the perform button of the confirmation sheet', () => {
+  it.each([
+    ['orders of the session', 1, 'submitOrder', 'list'],
+    ['pending orders', 2, 'submitOrderPending', 'requestList'],
+  ])('%s go to their operation with the list as the server sent it', async (_, dataType, path, key) => {
+    const t = make();
+    expect(await t.bloc.perform(model(dataType, 1), async () => true)).toEqual({ kind: 'accepted' });
+    expect(t.client.sent).toEqual([{ path, form: [[key, LIST], ['otpCode', '123456']] }]);
+  });
+
+  it.each([
+    ['no code for kind 0', 0, ''],
+    ['the phone’s smart OTP for kind 6', 6, '654321'],
+    ['the typed code for a matrix card', 2, '123456'],
+  ])('sends %s', async (_, pinType, code) => {
+    const t = make();
+    await t.bloc.perform(model(1, pinType), async () => true);
+    expect(t.client.lastForm.otpCode).toBe(code);
+  });
+
+  it.each([
+    ['a pending order the user does not confirm', model(2, 1), {}, []],
+    ['no smart-OTP device on the phone', model(1, 6), { noDevice: true }, []],
+    ['an empty code field', model(1, 1), { typed: '' }, ['no code']],
+    ['an unknown pin type', model(1, 9), {}, ['Đã có lỗi xảy ra']],
+  ])('sends nothing for %s and keeps the sheet', async (_, m, opts, errors) => {
+    const t = make(opts);
+    expect(await t.bloc.perform(m, async () => false)).toEqual({ kind: 'kept' });
+    expect(t.client.sent).toEqual([]);
+    expect(t.errors).toEqual(errors);
+  });
+
+  it('a refusal keeps the sheet with the server’s message; a second try goes', async () => {
+    const t = make({ reply: { statusCode: 1, errorCode: 'MSG0021', message: 'Mã xác thực không đúng' } });
+    expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'kept' });
+    expect(t.errors).toEqual(['Mã xác thực không đúng']);
+    t.setReply({ statusCode: 0, data: ['1'] });
+    expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'accepted' });
+    expect(t.client.sent).toHaveLength(2);
+  });
+
+  it('taps while a submission runs send nothing more', async () => {
+    const t = make();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const repo = (t.bloc as unknown as { repository: CreateOrderRepositoryImp }).repository;
+    const spy = vi.spyOn(repo, 'submitOrder').mockImplementation(async () => {
+      await gate;
+      return true;
+    });
+    const first = t.bloc.perform(model(1, 1), async () => true);
+    const again = await Promise.all([t.bloc.perform(model(1, 1), async () => true), t.bloc.perform(model(1, 1), async () => true)]);
+    expect(t.bloc.busy$.value).toBe(true);
+    release();
+    expect(await first).toEqual({ kind: 'accepted' });
+    expect(again).toEqual([{ kind: 'kept' }, { kind: 'kept' }]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(t.bloc.busy$.value).toBe(false);
+  });
+
+  it('a failure that is no refusal closes the sheet with it', async () => {
+    const t = make({ reply: { throws: new TypeError('broken') } });
+    const r = await t.bloc.perform(model(1, 1), async () => true);
+    expect(r.kind).toBe('failed');
+  });
+
+  it('a transport failure is a refusal: the sheet stays for a retry', async () => {
+    const t = make({ reply: { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') } });
+    expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'kept' });
+  });
+});
+
+describe('a holdings row', () => {
+  it.each([
+    ['the last price among other items', ['1', 'S', 'ACB', '21:100', '20:21.5'], 21.5],
+    ['a whole last price', ['1', 'S', 'ACB', '20: 23 '], 23],
+    ['the first of two', ['1', 'S', 'ACB', '20:23.5', '20:24'], 23.5],
+    ['no last price', ['1', 'S', 'ACB', '21:100'], undefined],
+    ['three items or fewer', ['1', 'S', '20:23'], undefined],
+    ['unreadable items skipped', ['1', 'S', 'ACB', 'x', ':5', 'a:1', '20:abc', '20:22'], 22],
+  ])('reads %s', (_, record, price) => {
+    expect(lastPriceOf(record)).toBe(price);
+  });
+
+  it.each([
+    [20, 22, 10, TamrixColors.up],
+    [20, 18, -10, TamrixColors.down],
+    [20, 20, 0, TamrixColors.reference],
+    [0, 22, 0, TamrixColors.up],
+  ])('average %d, current %d: profit rate %d, code colour', (avg, current, rate, color) => {
+    expect(profitRate(avg, current)).toBeCloseTo(rate);
+    expect(holdingCodeColor(avg, current)).toBe(color);
+  });
+
+  describe('on the feed', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    function feed() {
+      const records = new Subject<PushRecord>();
+      const codes: string[] = [];
+      const appIndex = new AppIndex();
+      appIndex.index = MainTab.trading;
+      const changes = vi.fn();
+      const holding = new SecBalanceDisplay({ secCd: 'ACB', avgPrice: 20 });
+      const row = new HoldingRowFeed(
+        holding,
+        {
+          addObserverForSecQuotesChanged: (code: string) => {
+            codes.push(code);
+            return { stream: records.asObservable(), dispose: () => codes.splice(codes.indexOf(code), 1) };
+          },
+        },
+        changes,
+        appIndex,
+      );
+      return { records, codes, appIndex, changes, holding, row };
+    }
+
+    it('takes each new last price and highlights it for a second after its own update', () => {
+      const f = feed();
+      f.records.next(['1', 'S', 'ACB', '20:23.5']);
+      expect(f.holding.currentPrice).toBe(23.5);
+      expect(f.row.highlighted).toBe(true);
+      vi.advanceTimersByTime(500);
+      f.records.next(['1', 'S', 'ACB', '20:23.6']);
+      vi.advanceTimersByTime(500);
+      expect(f.row.highlighted).toBe(false);
+      f.row.dispose();
+    });
+
+    it('leaves the feed on another main tab and follows it again on the way back', () => {
+      const f = feed();
+      f.appIndex.updateIndex(MainTab.market);
+      expect(f.codes).toEqual([]);
+      f.appIndex.updateIndex(MainTab.trading);
+      expect(f.codes).toEqual(['ACB']);
+      f.row.dispose();
+      expect(f.codes).toEqual([]);
+      f.records.next(['1', 'S', 'ACB', '20:30']);
+      expect(f.holding.currentPrice).toBeUndefined();
+    });
+  });
+});

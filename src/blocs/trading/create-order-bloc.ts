@@ -1,0 +1,84 @@
+import { BehaviorSubject } from 'rxjs';
+import { Bloc } from '@/base/bloc';
+import { ApiError } from '@/data/source/api/errors';
+import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
+import { tr } from '@/global/tr';
+import type { CreateOrderModel } from './create-order-model';
+
+/** How a confirmation ended: accepted (close the sheet), kept open, or closed with an unexpected failure. */
+export type PerformResult = { kind: 'accepted' } | { kind: 'kept' } | { kind: 'failed'; error: unknown };
+
+// The kinds the server may answer: none, password, matrix, SMS OTP, token, certificate, smart OTP.
+const KNOWN_PIN_TYPES = new Set([0, 1, 2, 3, 4, 5, 6]);
+
+/**
+ * The code "dialog" of a sheet whose code field is on the sheet itself: the field, read when the
+ * user taps to confirm. An empty field gives no code (nothing is sent) and says so.
+ */
+export function inlineCodeDialog(typedCode: () => string, onNoCode: () => void): SecondFactorPorts['pinDialog'] {
+  return async () => {
+    const code = typedCode();
+    if (code === '') onNoCode();
+    return code;
+  };
+}
+
+/**
+ * The confirmation sheet's view model: one submission per confirmation, whatever the taps. A
+ * pending order (outside the session) is confirmed once more before anything is sent; without
+ * the code the method asks for nothing is sent.
+ */
+export class CreateOrderBloc extends Bloc {
+  readonly busy$ = new BehaviorSubject(false);
+
+  constructor(
+    private readonly repository: CreateOrderRepository,
+    private readonly confirmation: ConfirmedOperation,
+    private readonly showError: (message: string) => void,
+  ) {
+    super();
+  }
+
+  /** Submits the prepared orders with `code`; true when the server accepted them. */
+  submitOrder(model: CreateOrderModel, code: string): Promise<boolean> {
+    const list = model.prepared.listText;
+    return model.isPending ? this.repository.submitOrderPending(list, code) : this.repository.submitOrder(list, code);
+  }
+
+  /** The perform button. `confirmPending` asks the user whether a pending order may go. */
+  async perform(model: CreateOrderModel, confirmPending: () => Promise<boolean>): Promise<PerformResult> {
+    if (this.busy$.value) return { kind: 'kept' };
+    this.busy$.next(true);
+    try {
+      if (model.pinType === undefined || !KNOWN_PIN_TYPES.has(model.pinType)) {
+        this.showError(tr('msg_something_happened'));
+        return { kind: 'kept' };
+      }
+      if (model.isPending && !(await confirmPending())) return { kind: 'kept' };
+      const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) => this.submitOrder(model, code));
+      // No code (no smart-OTP device: its generator has said so): nothing was sent.
+      if (!result.submitted) return { kind: 'kept' };
+      if (!result.value) {
+        this.showError(tr('msg_something_happened'));
+        return { kind: 'kept' };
+      }
+      return { kind: 'accepted' };
+    } catch (e) {
+      if (e instanceof ApiError) {
+        this.showError(e.message ?? tr('msg_something_happened'));
+        return { kind: 'kept' };
+      }
+      return { kind: 'failed', error: e };
+    } finally {
+      if (!this.busy$.closed) this.busy$.next(false);
+    }
+  }
+
+  override dispose(): void {
+    this.busy$.complete();
+  }
+}

@@ -1,0 +1,130 @@
+import { PushMessagingSetup } from '@/common/app-ports';
+import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
+import type { LocalNotifications, NoticeChannel } from '@/platform/local-notifications';
+import type { PushMessage, PushMessaging } from '@/platform/push';
+import type { Session } from '@/providers/session';
+import type { Navigation } from '@/singleton/navigation';
+import { logger } from '@/utils/logger';
+import { itemForMessage, type FirebaseNotice } from './firebase-notice';
+
+export const NOTICE_CHANNEL: NoticeChannel = {
+  id: 'KVT',
+  name: 'KVT_TAMRIX',
+  description: 'KVT_TAMRIX_DEV',
+  importance: 5,
+};
+
+/** Every notice is shown under this id, so a newer one replaces one still on screen. */
+export const NOTICE_ID = 0;
+
+/** A notice opened from a push message: a public one is fetched only through the public form. */
+export class PushedNotice extends NotificationResponse {
+  publicOnly = false;
+}
+
+export interface FirebaseConfigDeps {
+  /** Looked up when first used, so start-up can choose the platform's before the set-up runs. */
+  messaging: () => PushMessaging;
+  local: () => LocalNotifications;
+  navigation: () => Navigation;
+  session: Session;
+  /** Refreshes the unread counts; not awaited. */
+  refreshCounts: () => void;
+}
+
+/**
+ * Push messages and the local notices they become. Made once for the life of the app; the shell
+ * calls the four set-up steps at start without waiting for any. The broadcast topic is not
+ * subscribed: the platform plugin has no topic call, so the server reaches devices by token.
+ */
+export class FirebaseConfig extends PushMessagingSetup {
+  token?: string;
+  private readonly stops: Array<() => void> = [];
+
+  constructor(private readonly deps: FirebaseConfigDeps) {
+    super();
+  }
+
+  async initLocalNotification(): Promise<void> {
+    await this.deps.local().initialize((payload) => this.onLocalTap(payload));
+  }
+
+  /** Gets the token, then listens; without a token nothing is listened to. */
+  async initializeMessaging(): Promise<void> {
+    const messaging = this.deps.messaging();
+    this.token = await messaging.getToken();
+    this.stops.push(
+      messaging.onMessage((m) => void this.onMessage(m)),
+      messaging.onOpened((m) => void this.navigateToItemDetail(m)),
+    );
+  }
+
+  async requestPermissions(): Promise<void> {
+    await this.deps.local().requestPermission();
+    await this.deps.messaging().requestPermission();
+  }
+
+  async subscribeToTopic(): Promise<void> {}
+
+  async unsubscribeFromTopic(): Promise<void> {}
+
+  /** A message while the app is in front: the counts are refreshed even when it cannot be read. */
+  async onMessage(message: PushMessage): Promise<void> {
+    this.deps.refreshCounts();
+    const item = readItem(message);
+    if (item) await this.showNotification(item);
+  }
+
+  async showNotification(item: FirebaseNotice): Promise<void> {
+    await this.deps.local().show({
+      id: NOTICE_ID,
+      title: item.title ?? 'KVT',
+      body: item.body ?? 'KVT_BODY',
+      payload: item.toString(),
+      channel: NOTICE_CHANNEL,
+      smallIcon: 'ic_launcher',
+    });
+  }
+
+  /** Opens the notice's detail: at once when public or logged in, else after a login. */
+  async navigateToItemDetail(message: unknown): Promise<void> {
+    const item = readItem(message);
+    if (!item) return;
+    const nav = this.deps.navigation();
+    const open = () => {
+      const notice = Object.assign(new PushedNotice(), NotificationResponse.fromNotiFirebase(item));
+      notice.publicOnly = item.isPublicNotice;
+      void nav.pushNamed('/newNotificationDetail', notice);
+    };
+    if (item.isPublicNotice || this.deps.session.isLoggedIn) return open();
+    await nav.pushNamed('/login');
+    if (this.deps.session.isLoggedIn) open();
+  }
+
+  private onLocalTap(payload: string | undefined) {
+    if (payload === undefined) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(payload);
+    } catch (e) {
+      logger.warn('unreadable notice payload', e);
+      return;
+    }
+    void this.navigateToItemDetail(message);
+  }
+
+  /** Stops listening (tests; the app keeps listening for its whole life). */
+  stop(): void {
+    this.stops.splice(0).forEach((s) => s());
+  }
+}
+
+/** The notice of a message; none (and a log line) when it cannot be read. */
+function readItem(message: unknown): FirebaseNotice | undefined {
+  try {
+    return itemForMessage(message);
+  } catch (e) {
+    logger.warn('unreadable push message', e);
+    return undefined;
+  }
+}

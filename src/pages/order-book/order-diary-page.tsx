@@ -1,0 +1,482 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNotifier, useStream } from '@/base/hooks';
+import { useProgressDialog } from '@/base/base-page';
+import {
+  CONDITIONAL_TAB,
+  HISTORY_TAB,
+  ORDERS_TAB,
+  OrderDiaryBasicBloc,
+  PENDING_TAB,
+} from '@/blocs/order-book/order-diary-basic-bloc';
+import { OrderPushRouter } from '@/blocs/order-book/order-row-updates';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
+import type { OrderModel } from '@/domain/models/order/order-model';
+import type { RequestCondModel } from '@/domain/models/order/request-cond-model';
+import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
+import { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import { AmountFormat } from '@/extension/extension';
+import { EntrustBusinessCode } from '@/global/enums';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { locator } from '@/locator';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { Mode } from '@/providers/app-mode';
+import { useAppMode } from '@/providers/providers';
+import { Session } from '@/providers/session';
+import { useRouteId } from '@/singleton/route-context';
+import { routeObserver } from '@/singleton/route-observer';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+import { logger } from '@/utils/logger';
+import { BlocProvider } from '@/widgets/bloc-provider';
+import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
+import { CustomTabView } from '@/widgets/common/custom-tab-view';
+import { DialogPicker } from '@/widgets/common/dialog-picker';
+import { DownArrow } from '@/widgets/common/down-arrow';
+import { FromToDateView } from '@/widgets/common/from-to-date';
+import { navigation } from '@/widgets/common/navigation';
+import { SubTabView } from '@/widgets/common/sub-tab-view';
+import { useThemeData } from '@/widgets/common/theme';
+import { showConfirmationDialog } from '@/widgets/dialog';
+import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
+import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
+import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
+import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
+import { PlaceholderBody } from '@/pages/placeholder/placeholder-page';
+import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+import { showEditSecModal } from './edit-sec-modal';
+import './order-book-page.css';
+
+const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
+const HEADINGS: Record<number, readonly string[]> = {
+  [ORDERS_TAB]: [
+    'order_book.order',
+    'order_book.created_time',
+    'order_book.matched',
+    'order_book.pending',
+    'order_book.status',
+  ],
+  [PENDING_TAB]: ['order_book.order', 'trading_page.symbol', 'stock_detail.volume', 'order_book.order_price'],
+  [CONDITIONAL_TAB]: [
+    'order_book.order',
+    'order_book.pre',
+    'order_book.create',
+    'order_book.matched',
+    'order_book.effect',
+  ],
+  [HISTORY_TAB]: [
+    'order_book.order',
+    'order_book.created_time',
+    'order_book.matched',
+    'order_book.pending',
+    'order_book.status',
+  ],
+};
+
+/** The order-book tab: the stock order book in the basic mode, the derivative one otherwise. */
+export function OrderDiaryPage() {
+  const mode = useAppMode().mode;
+  // A change of mode disposes the book that is left, view model included.
+  return mode === Mode.basic ? (
+    <OrderDiaryBasicPage key="basic" />
+  ) : (
+    <PlaceholderBody key="derivatives" page="OrderDiaryDertPage" route="/order_book" />
+  );
+}
+
+/** "/order_book" opened as a page of its own. */
+export function OrderDiaryRoutePage() {
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="tamrix-app-bar">
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => navigation().pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('order_book.order')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="ion-page-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <OrderDiaryPage />
+      </div>
+    </>
+  );
+}
+
+export function OrderDiaryBasicPage() {
+  return (
+    <BlocProvider
+      creator={() => new OrderDiaryBasicBloc(locator.get(OrderBookRepository), locator.get(ConfirmedOperation))}
+    >
+      <OrderDiaryBasicBody />
+    </BlocProvider>
+  );
+}
+
+function OrderDiaryBasicBody() {
+  const bloc = BlocProvider.of(OrderDiaryBasicBloc, 'OrderDiaryBasicPage');
+  const session = useNotifier(Session.instance);
+  const theme = useThemeData();
+  const routeId = useRouteId();
+  useProgressDialog(bloc);
+  const [subAccounts, setSubAccounts] = useState<string[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [tradeDate, setTradeDate] = useState<string | undefined>(undefined);
+  const [, rebuild] = useState(0);
+  const subAccountsNow = useRef(subAccounts);
+  const ownOverlays = useRef(0);
+  const own = async <T,>(open: () => Promise<T>): Promise<T> => {
+    ownOverlays.current++;
+    try {
+      return await open();
+    } finally {
+      ownOverlays.current--;
+    }
+  };
+  subAccountsNow.current = subAccounts;
+  const [pushes] = useState(
+    () =>
+      new OrderPushRouter(SocketDataCenter.shared.orderNormalData, () => ({
+        loggedIn: Session.instance.isLoggedIn,
+        tradeDate: Session.instance.frontInitialModelMobile?.tradeDate,
+      })),
+  );
+
+  const getData = useCallback(() => {
+    if (Session.instance.isLoggedIn && subAccountsNow.current.length > 0) void bloc.fetchData();
+  }, [bloc]);
+
+  // Re-reads the sub-accounts and the trade date; searches nothing. A failure keeps what was read before.
+  const sessionChanged = useCallback(() => {
+    const s = Session.instance;
+    if (!s.isLoggedIn) return;
+    try {
+      const subs = s.getSubAccoList(EntrustBusinessCode.Order);
+      const initial = s.frontInitialModelMobile;
+      const at = subs.indexOf(initial?.defaultSubAccoNo ?? '');
+      const index = at >= 0 ? at : 0;
+      const day = tradeDay(initial?.tradeDate);
+      subAccountsNow.current = subs;
+      setSubAccounts(subs);
+      setSelected(index);
+      setTradeDate(initial?.tradeDate ?? undefined);
+      if (subs.length > 0) bloc.subAccount.next(subs[index]);
+      for (const d of [bloc.condFromDate, bloc.condToDate, bloc.historyFromDate, bloc.historyToDate]) d.next(day);
+    } catch (e) {
+      logger.warn('order book: session re-read', e);
+    }
+  }, [bloc]);
+
+  useEffect(() => {
+    sessionChanged();
+    getData();
+    Session.instance.addListener(sessionChanged);
+    const aware = {
+      didPopNext: () => {
+        // The dialogs this page opens itself are not pages coming back: they reload nothing (a
+        // "No" to a cancel leaves the list, and its open row, as they were).
+        if (ownOverlays.current > 0) return;
+        getData();
+        sessionChanged();
+        setTimeout(() => rebuild((n) => n + 1), 1.5);
+      },
+    };
+    routeObserver.subscribe(routeId, aware);
+    // Opening the tab shows what was placed meanwhile on the trading tab.
+    const onTab = () => {
+      if (AppIndex.instance.index === MainTab.orderBook) getData();
+    };
+    AppIndex.instance.addListener(onTab);
+    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
+    const cancels = bloc.cancelResult.subscribe((ok) => {
+      if (!ok) return;
+      void bloc.fetchData();
+      TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
+    });
+    return () => {
+      Session.instance.removeListener(sessionChanged);
+      routeObserver.unsubscribe(aware);
+      AppIndex.instance.removeListener(onTab);
+      errors.unsubscribe();
+      cancels.unsubscribe();
+    };
+  }, [bloc, getData, sessionChanged, routeId]);
+  useEffect(() => () => pushes.dispose(), [pushes]);
+
+  if (!session.isLoggedIn) {
+    return (
+      <div className="order-diary">
+        <button type="button" className="order-diary-login" onClick={() => void navigation().pushNamed('/login')}>
+          <span>{tr('pls_login')}</span>
+          <span className="order-diary-login-action" style={{ color: theme.primary }}>
+            {tr('pls_enter_login')}
+          </span>
+        </button>
+      </div>
+    );
+  }
+
+  const chooseSubAccount = () =>
+    DialogPicker.showNormalPickerList(
+      subAccounts,
+      (i) => {
+        setSelected(i);
+        bloc.subAccount.next(subAccounts[i]);
+        void bloc.fetchData();
+      },
+      selected,
+    );
+
+  const confirmCancel = async (cancel: () => Promise<void>) => {
+    let yes = false;
+    await own(() =>
+      showConfirmationDialog(
+        tr('tamrix.ConfirmRemoveMsg'),
+        tr('tamrix.No'),
+        () => navigation().pop(),
+        () => {
+          yes = true;
+          navigation().pop();
+        },
+        tr('tamrix.YesText'),
+        tr('tamrix.Notification'),
+      ),
+    );
+    if (yes) await cancel();
+  };
+
+  const edit = async (order: OrderModel) => {
+    const pinType = await bloc.getDataAndCheckPinType();
+    if (pinType === undefined) return;
+    if (await own(() => showEditSecModal(order, pinType))) getData();
+  };
+
+  const today = tradeDay(tradeDate) ?? new Date();
+  const dateRange = (set: (from: Date | undefined, to: Date | undefined) => void) => (
+    <FromToDateView
+      fromDate={today}
+      toDate={today}
+      onChanged={(from, to) => {
+        set(from, to);
+        getData();
+      }}
+    />
+  );
+  const page = (i: number): ReactNode => {
+    switch (i) {
+      case ORDERS_TAB:
+        return (
+          <OrdersList bloc={bloc} headings={HEADINGS[i]} refresh={() => bloc.findOrder()}>
+            {(orders: OrderModel[], gen, row) =>
+              orders.map((o, n) => (
+                <CellItemOrder
+                  key={`${gen}-${o.orgOrderNo}-${n}`}
+                  order={o}
+                  tradeDate={tradeDate}
+                  pushes={pushes}
+                  {...row(n)}
+                  onDelete={() => void confirmCancel(() => bloc.cancelOrder(o))}
+                  onEdit={() => void edit(o)}
+                />
+              ))
+            }
+          </OrdersList>
+        );
+      case PENDING_TAB:
+        return (
+          <PendingList bloc={bloc} headings={HEADINGS[i]} refresh={() => bloc.findRequestPending()}>
+            {(rows: RequestPendingModel[], gen, row) =>
+              rows.map((p, n) => (
+                <CellItemPending
+                  key={`${gen}-${p.reqNo}-${n}`}
+                  request={p}
+                  {...row(n)}
+                  onDelete={() => void confirmCancel(() => bloc.cancelPending(p))}
+                />
+              ))
+            }
+          </PendingList>
+        );
+      case CONDITIONAL_TAB:
+        return (
+          <CondList
+            bloc={bloc}
+            headings={HEADINGS[i]}
+            refresh={() => bloc.findRequestCond()}
+            dates={dateRange((from, to) => bloc.setCondRange(from, to))}
+          >
+            {(rows: RequestCondModel[], gen, row) =>
+              rows.map((c, n) => (
+                <CellItemCoditional
+                  key={`${gen}-${c.refNo}-${n}`}
+                  request={c}
+                  {...row(n)}
+                  onDelete={() => void confirmCancel(() => bloc.cancelCond(c))}
+                />
+              ))
+            }
+          </CondList>
+        );
+      case HISTORY_TAB:
+        return (
+          <HistoryList
+            bloc={bloc}
+            headings={HEADINGS[i]}
+            refresh={() => bloc.findOrderByFilter()}
+            dates={dateRange((from, to) => bloc.setHistoryRange(from, to))}
+          >
+            {(orders: OrderModel[]) => historyGroups(orders)}
+          </HistoryList>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <div className="order-diary" data-page="OrderDiaryBasicPage">
+      <button type="button" className="order-diary-sub-account" aria-label="sub-account" onClick={chooseSubAccount}>
+        <span>{subAccounts[selected] ?? tr('tamrix.ChonTieuKhoan')}</span>
+        <DownArrow color={theme.icon} />
+      </button>
+      <div className="order-diary-tabs">
+        <CustomTabView
+          itemCount={TAB_TITLES.length}
+          tabBuilder={(i) => tr(TAB_TITLES[i])}
+          pageBuilder={page}
+          onPositionChange={(i) => {
+            bloc.tabIndex.next(i);
+            getData();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+type RowWiring = (index: number) => {
+  tileRef: (s: CustomExpansionTileState | null) => void;
+  onExpansionChanged: (expanded: boolean) => void;
+};
+
+interface ListProps<T> {
+  bloc: OrderDiaryBasicBloc;
+  headings: readonly string[];
+  refresh: () => Promise<void>;
+  dates?: ReactNode;
+  children: (items: T[], generation: number, row: RowWiring) => ReactNode;
+}
+
+const OrdersList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orders} />;
+const PendingList = (p: ListProps<RequestPendingModel>) => <BookList {...p} source={p.bloc.pendingRequests} />;
+const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} />;
+const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orderHistory} />;
+
+/**
+ * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
+ * row is open; a new delivery starts with every row closed.
+ */
+function BookList<T>({
+  bloc,
+  source,
+  headings,
+  refresh,
+  dates,
+  children,
+}: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
+  const theme = useThemeData();
+  const items = useStream(source);
+  const handles = useRef<Array<CustomExpansionTileState | null>>([]);
+  const expanded = useRef(-1);
+  const [generation, setGeneration] = useState(0);
+  const [seen, setSeen] = useState(items);
+  if (seen !== items) {
+    setSeen(items);
+    setGeneration((g) => g + 1);
+    expanded.current = -1;
+  }
+  const row: RowWiring = (index) => ({
+    tileRef: (s) => {
+      handles.current[index] = s;
+    },
+    onExpansionChanged: (open) => {
+      if (open) {
+        const before = expanded.current;
+        if (before >= 0 && before !== index) handles.current[before]?.toggle();
+        expanded.current = index;
+      } else if (expanded.current === index) expanded.current = -1;
+    },
+  });
+  const list = items ?? [];
+  return (
+    <div className="order-diary-list">
+      {dates ? <div className="order-diary-dates">{dates}</div> : null}
+      <SubTabView titles={headings.map((k) => trKey(k))} />
+      <div style={{ height: 1, background: theme.divider }} />
+      <IonContent>
+        <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
+          {list.length === 0 ? <div className="order-diary-empty" /> : null}
+          {withDividers(children(list, generation, row), theme.divider)}
+        </PullToRefresh>
+      </IonContent>
+    </div>
+  );
+}
+
+/** Runs a pulled search; a failure it published ends the pull as failed. */
+async function refreshed(bloc: OrderDiaryBasicBloc, search: () => Promise<void>): Promise<void> {
+  let failed = false;
+  const sub = bloc.errors.subscribe(() => (failed = true));
+  try {
+    await search();
+  } finally {
+    sub.unsubscribe();
+  }
+  if (failed) throw new Error('the search failed');
+}
+
+function withDividers(rows: ReactNode, color: string): ReactNode {
+  if (!Array.isArray(rows)) return rows;
+  return rows.map((r, i) => (
+    <div key={(r as { key?: string }).key ?? i}>
+      {i > 0 ? <div className="ob-divider" style={{ background: color }} /> : null}
+      {r}
+    </div>
+  ));
+}
+
+/** History rows under one header per trade date, newest first. */
+function historyGroups(orders: OrderModel[]): ReactNode {
+  orders.sort((a, b) => (b.tradeDate ?? 0) - (a.tradeDate ?? 0));
+  const groups = new Map<number, OrderModel[]>();
+  for (const o of orders) {
+    const d = o.tradeDate ?? 0;
+    if (!groups.has(d)) groups.set(d, []);
+    groups.get(d)!.push(o);
+  }
+  return [...groups].map(([day, rows]) => (
+    <section key={day} data-trade-date={day}>
+      <div className="ob-group-header" style={{ background: 'var(--tamrix-scaffold)' }}>
+        {`${tr('tamrix.Date')} ${DateTimeUtils.getDateDisp(day)}`}
+      </div>
+      {rows.map((o, n) => (
+        <CellItemHistory key={`${o.orgOrderNo}-${n}`} order={o} />
+      ))}
+    </section>
+  ));
+}
+
+/** The trade date (yyyyMMdd) as a local day; none when unknown. */
+function tradeDay(tradeDate: string | null | undefined): Date | undefined {
+  try {
+    return AmountFormat.toDateFromDDMMYYYY(AmountFormat.formatDate(tradeDate));
+  } catch {
+    return undefined;
+  }
+}

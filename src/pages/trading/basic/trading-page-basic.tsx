@@ -1,0 +1,308 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDownOutline, closeCircle } from 'ionicons/icons';
+import { useBloc, useStream } from '@/base/hooks';
+import { OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
+import { TradingTabBloc } from '@/common/app-ports';
+import { DomainError } from '@/domain/error/domain-error';
+import type { StockItem } from '@/domain/models/stock/stock-item';
+import { formatPrice, formatVolume } from '@/extension/extension';
+import { AdfParamName, EntrustBusinessCode, GroupCategory, TradeType } from '@/global/enums';
+import { TamrixColors } from '@/global/tamrix-colors';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { keyboard } from '@/platform/keyboard';
+import { GlobalData } from '@/providers/global-data';
+import { useSession, useTradingMode } from '@/providers/providers';
+import type { Session } from '@/providers/session';
+import type { TradingMode } from '@/providers/trading-mode';
+import { Navigation } from '@/singleton/navigation';
+import { Search, showSearch1 } from '@/pages/search/search-page';
+import { CmnUtils } from '@/utils/cmn-utils';
+import { DialogPicker } from '@/widgets/common/dialog-picker';
+import { dropFocus } from '@/widgets/common/focus-node';
+import { accentColor, useThemeData } from '@/widgets/common/theme';
+import { ToggleSwitch } from '@/widgets/common/toggle-switch';
+import { LoadingDialog } from '@/widgets/loading-dialog';
+import { showCreateOrderPopup } from '@/widgets/trading/create-order-pop-up';
+import { readableColor } from '@/widgets/trading/readable-color';
+import { TradingTabNormal } from './trading-normal-tab';
+import './trading-page.css';
+
+const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
+
+/** The server's default side: 1 buy, 2 sell, anything else none. */
+export function defaultSide(): boolean | undefined {
+  const v = CmnUtils.getAdfParameter(GroupCategory.OD00, AdfParamName.ORD_TRADE_TYPE_DEFAULT, { defaultValue: 0 as number, kind: 'int' });
+  return v === 1 ? true : v === 2 ? false : undefined;
+}
+
+/** After an accepted order the side goes back to the server's default, when the server asks for it. */
+export function resetSatatusTrading(bloc: Pick<TradingBloc, 'streamIsSelectBuy'>): void {
+  if (!CmnUtils.getAdfParameter(GroupCategory.OD00, AdfParamName.ORD_RETURN_TO_DEFAULT, { defaultValue: false as boolean })) return;
+  const v = CmnUtils.getAdfParameter(GroupCategory.OD00, AdfParamName.ORD_TRADE_TYPE_DEFAULT, { defaultValue: 0 as number, kind: 'int' });
+  if (v === 0) bloc.streamIsSelectBuy.next(undefined);
+  else if (v === 1) bloc.streamIsSelectBuy.next(true);
+  else if (v === 2) bloc.streamIsSelectBuy.next(false);
+}
+
+/** A request from another screen (market board, stock detail) to trade a security on a side. */
+export function bindSecQuotes(bloc: Pick<TradingBloc, 'streamIsSelectBuy' | 'streamSelectedStock'>, mode: TradingMode): void {
+  const code = mode.secQuotes?.secCd ?? mode.secCd;
+  if (!code) return;
+  bloc.streamIsSelectBuy.next(mode.tradeType === TradeType.buy);
+  bloc.streamSelectedStock.next(code);
+  mode.clear();
+}
+
+function bindAccount(bloc: TradingBloc, session: Session): string[] {
+  let list: string[] = [];
+  try {
+    list = session.getSubAccoList(EntrustBusinessCode.Order);
+  } catch {
+    list = [];
+  }
+  const preferred = GlobalData.instance.initialModel?.defaultSubAccoNo;
+  const chosen = preferred && list.includes(preferred) ? preferred : (list[0] ?? '');
+  bloc.streamSelectedAccount.next(chosen);
+  return list;
+}
+
+/**
+ * The stock order page of the trading tab: sub-account and buying power, the side, the chosen
+ * security's prices, the order tabs and the action button. Its view model is the one the app
+ * reaches (resume, return to the tab) while the page lives.
+ *
+ * Order tabs: only the normal tab is built; the conditional tabs (pre-market, trailing stop,
+ * take profit, stop loss, buy/sell priority) join `ORDER_TABS` with their forms and take the
+ * conditional road in `prepareOrder`.
+ */
+export function TradingPageBasic() {
+  const bloc = useBloc(() => new TradingBloc());
+  const session = useSession();
+  const tradingMode = useTradingMode();
+  const theme = useThemeData();
+  const [subAccounts, setSubAccounts] = useState<string[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [tab, setTab] = useState<number>(OrderTab.normal);
+
+  useEffect(() => {
+    locator.registerPageObject(TradingBloc, bloc);
+    locator.registerPageObject(TradingTabBloc, bloc as TradingTabBloc);
+    // The server's default side first, so that a pending request's side wins.
+    const side = defaultSide();
+    if (side !== undefined) bloc.streamIsSelectBuy.next(side);
+    return () => {
+      if (locator.isRegistered(TradingBloc) && locator.get(TradingBloc) === bloc) locator.unregister(TradingBloc);
+      if (locator.isRegistered(TradingTabBloc) && locator.get(TradingTabBloc) === (bloc as TradingTabBloc)) locator.unregister(TradingTabBloc);
+    };
+  }, [bloc]);
+
+  useEffect(() => keyboard().addListener((visible) => setKeyboardShown(visible)), []);
+
+  // Every notification of the request, and the one pending when the page starts.
+  useEffect(() => bindSecQuotes(bloc, tradingMode), [bloc, tradingMode, tradingMode.version]);
+
+  const loggedIn = session.isLoggedIn;
+  useEffect(() => {
+    if (loggedIn) setSubAccounts(bindAccount(bloc, session));
+  }, [bloc, session, loggedIn, session.version]);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    bloc.tabIndex = index;
+    if (index === OrderTab.takeProfit || index === OrderTab.stopLoss) bloc.streamIsSelectBuy.next(false);
+  };
+
+  const prepareOrder = useCallback(async () => {
+    dropFocus();
+    if (!session.isLoggedIn) {
+      TamrixToast.showWarning(tr('pls_login'));
+      return;
+    }
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    let model;
+    try {
+      model = await bloc.prepareSubmitOrder();
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+    if (!model) return;
+    const result = await showCreateOrderPopup(model);
+    if (result === true) {
+      TamrixToast.showSuccess(tr('msg_create_order_success'));
+      resetSatatusTrading(bloc);
+      bloc.clearData();
+    } else if (result instanceof DomainError) {
+      TamrixToast.showError(result.message ?? tr('msg_something_happened'));
+    }
+  }, [bloc, session]);
+
+  if (!loggedIn) {
+    return (
+      <IonContent className="tab-content" data-page="TradingPage">
+        <button type="button" className="trading-login" onClick={() => void locator.get(Navigation).pushNamed('/login')}>
+          <span>{tr('pls_login')}</span>
+          <span style={{ color: accentColor(theme) }}>{tr('pls_enter_login')}</span>
+        </button>
+      </IonContent>
+    );
+  }
+
+  return (
+    <IonContent className="tab-content" data-page="TradingPage">
+      <div
+        className="trading-body"
+        style={{ background: theme.background, color: theme.text }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) dropFocus();
+        }}
+      >
+        <AccountRow bloc={bloc} subAccounts={subAccounts} />
+        <SideSwitch bloc={bloc} />
+        <PriceRow bloc={bloc} />
+        <div className="trading-tabs" role="tablist">
+          {ORDER_TABS.map(([index, key]) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className={tab === index ? 'trading-tab selected' : 'trading-tab'}
+              style={tab === index ? { color: accentColor(theme), borderBottomColor: accentColor(theme) } : { color: theme.secondaryHeader }}
+              onClick={() => selectTab(index)}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </div>
+        <div className="trading-tab-view">{tab === OrderTab.normal && <TradingTabNormal bloc={bloc} />}</div>
+        {!keyboardShown && <ActionBar bloc={bloc} onOrder={() => void prepareOrder()} />}
+      </div>
+      {isLoading && <LoadingDialog />}
+    </IonContent>
+  );
+}
+
+const ORDER_TABS: ReadonlyArray<[number, 'trading_page.normal']> = [[OrderTab.normal, 'trading_page.normal']];
+
+function AccountRow({ bloc, subAccounts }: { bloc: TradingBloc; subAccounts: string[] }) {
+  const account = useStream(bloc.streamSelectedAccount);
+  const buyingPower = useStream(bloc.streamBuyingPower);
+  const pick = () => {
+    const at = Math.max(0, subAccounts.indexOf(bloc.selectedAccount ?? ''));
+    DialogPicker.showNormalPickerList(subAccounts, (i) => bloc.streamSelectedAccount.next(subAccounts[i]), at);
+  };
+  return (
+    <div className="trading-account-row">
+      <button type="button" className="trading-account" onClick={pick} data-account={account ?? ''}>
+        <span>{account || tr('tamrix.ChonTieuKhoan')}</span>
+        <IonIcon icon={chevronDownOutline} />
+      </button>
+      <span className="trading-buying-power" data-buying-power>
+        {formatVolume(buyingPower)}
+      </span>
+    </div>
+  );
+}
+
+function SideSwitch({ bloc }: { bloc: TradingBloc }) {
+  const theme = useThemeData();
+  const side = useStream(bloc.streamIsSelectBuy);
+  return (
+    <div className="trading-side-switch">
+      <ToggleSwitch
+        labels={[tr('buy').toUpperCase(), tr('sell').toUpperCase()]}
+        activeBgColors={[TamrixColors.buy, TamrixColors.sell]}
+        inactiveBgColor={theme.isLight ? '#EBEBEB' : '#363636'}
+        inactiveFgColor={theme.isLight ? '#000000' : '#FFFFFF'}
+        initialLabelIndex={side === true ? 0 : side === false ? 1 : -1}
+        onToggle={(i) => bloc.streamIsSelectBuy.next(i === 0)}
+      />
+    </div>
+  );
+}
+
+function PriceRow({ bloc }: { bloc: TradingBloc }) {
+  const theme = useThemeData();
+  const quote = useStream(bloc.sinkSelectedSSecQuotes);
+  const color = (c: string) => readableColor(c, theme.isLight);
+  const search = async () => {
+    dropFocus();
+    if (bloc.streamStockMap.value.size === 0) await bloc.loadStockList();
+    const items = [...bloc.streamStockMap.value.values()];
+    void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
+  };
+  const refPrice = (value: number | undefined, c: string, label: string) => {
+    const text = quote ? formatPrice(value) : '0';
+    return (
+      <button type="button" className="trading-ref-price" data-price={label} style={{ color: color(c) }} onClick={() => bloc.applyPrice(text)}>
+        {text}
+      </button>
+    );
+  };
+  const lastColor = quote ? color(quote.getLastPriceColor()) : color(TamrixColors.reference);
+  const icon = quote ? quote.getLastPriceIcon() : 'assets/images/image_arrow_none.png';
+  const lastText = quote ? formatPrice(quote.lastPrice) : '0.00';
+  const change = quote ? `${formatPrice(quote.changePercent)}%  ${formatPrice(quote.changePoint)}` : '0.00%  0.00';
+  return (
+    <>
+      <div className="trading-price-row">
+        <div className="trading-symbol" style={{ borderColor: theme.divider }}>
+          <input
+            className="trading-symbol-input"
+            readOnly
+            value={quote?.secCd ?? ''}
+            placeholder={tr('trading_page.symbol')}
+            aria-label={tr('trading_page.symbol')}
+            onFocus={() => void search()}
+            style={{ color: theme.text }}
+          />
+          <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
+            <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
+          </button>
+        </div>
+        {refPrice(quote?.floorPrice, TamrixColors.floor, 'floor')}
+        {refPrice(quote?.basicPrice, TamrixColors.reference, 'reference')}
+        {refPrice(quote?.ceilingPrice, TamrixColors.ceiling, 'ceiling')}
+        <button
+          type="button"
+          className="trading-last-price"
+          data-price="last"
+          style={quote?.lastPriceChanged ? { color: '#000000', background: theme.dialogBackground } : { color: lastColor, background: 'transparent' }}
+          onClick={() => bloc.applyPrice(quote ? formatPrice(quote.lastPrice) : '0')}
+        >
+          <span className="trading-last-line">
+            <span className="trading-last-value">{lastText}</span>
+            <img src={icon} alt="" width={20} height={16} />
+          </span>
+          <span className="trading-change">{change}</span>
+        </button>
+      </div>
+      <div className="trading-sec-name">{(quote?.secName ?? '').toUpperCase()}</div>
+    </>
+  );
+}
+
+function ActionBar({ bloc, onOrder }: { bloc: TradingBloc; onOrder: () => void }) {
+  const side = useStream(bloc.streamIsSelectBuy);
+  const [text, background] =
+    side === undefined ? [tr('trading_page.buy_sell'), '#363636'] : side ? [tr('buy'), TamrixColors.buy] : [tr('sell'), TamrixColors.sell];
+  return (
+    <button
+      type="button"
+      className="trading-action"
+      data-side={side === undefined ? 'none' : side ? 'buy' : 'sell'}
+      style={{ background }}
+      onClick={() => (side === undefined ? TamrixToast.showError(NO_SIDE_MESSAGE) : onOrder())}
+    >
+      {text.toUpperCase()}
+    </button>
+  );
+}

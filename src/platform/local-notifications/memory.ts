@@ -1,0 +1,5 @@
+import { InAppNotices } from './types';
+
+export function memoryLocalNotifications(): InAppNotices {
+  return new InAppNotices();
+}

@@ -1,0 +1,3 @@
+import { InAppNotices } from './types';
+
+export const webLocalNotifications = new InAppNotices();

@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { GlobalConfig } from '@/config/global-config';
+import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+import { navigation } from '@/widgets/common/navigation';
+import { NoticeBadge } from './notice-badge';
+import './notification.css';
+
+/**
+ * The bell with the total unread badge; a tap opens the notification page. From the login page
+ * (`popWhenLoginSuccess`), a login made meanwhile returns the app to its first page.
+ */
+export function NotiBellButton({
+  popWhenLoginSuccess = false,
+  color,
+  className,
+}: {
+  popWhenLoginSuccess?: boolean;
+  color?: string;
+  className?: string;
+}) {
+  const opening = useRef(false);
+  if (!GlobalConfig.useNotification) return null;
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    const nav = navigation();
+    void nav.pushNamed('/newNotificationPage').then(() => {
+      opening.current = false;
+      if (popWhenLoginSuccess && Session.instance.isLoggedIn) nav.popToRoot();
+    });
+  };
+  return (
+    <IonButton
+      className={['noti-bell', className].filter(Boolean).join(' ')}
+      fill="clear"
+      aria-label={tr('tamrix.Notification')}
+      onClick={open}
+    >
+      <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 24, color }} />
+      <NoticeBadge />
+    </IonButton>
+  );
+}

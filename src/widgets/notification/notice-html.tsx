@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef } from 'react';
+import DOMPurify from 'dompurify';
+import './notification.css';
+
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'link',
+  'meta',
+  'base',
+];
+
+/**
+ * Server HTML made safe to show: no scripts, frames, forms or styles, no event attributes, no
+ * scheme but http(s), tel: and mailto: (and image data). Images without an address are dropped.
+ */
+export function sanitizeNoticeHtml(html: string): string {
+  const purify = DOMPurify();
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !node.getAttribute('src')) node.remove();
+    if (node.tagName === 'A') node.removeAttribute('target');
+  });
+  return purify.sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcset'],
+    // http(s), tel:, mailto:, image data, or no scheme at all (a bare number or host).
+    ALLOWED_URI_REGEXP:
+      /^(?:(?:https?|tel|mailto):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
+  });
+}
+
+/**
+ * A notice's full text. A tapped link goes to `onLink` with its address as written (the page
+ * itself never follows it); an image keeps a box of at least 20 that stays empty while it loads
+ * and when it fails.
+ */
+export function NoticeHtml({ html, onLink }: { html: string; onLink: (href: string | null) => void }) {
+  const clean = useMemo(() => sanitizeNoticeHtml(html), [html]);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    for (const img of el.querySelectorAll('img')) {
+      img.classList.add('loading');
+      const done = (ok: boolean) => {
+        img.classList.remove('loading');
+        if (!ok) img.classList.add('failed');
+      };
+      if (img.complete && img.naturalWidth > 0) done(true);
+      else {
+        img.addEventListener('load', () => done(true), { once: true });
+        img.addEventListener('error', () => done(false), { once: true });
+      }
+    }
+  }, [clean]);
+
+  return (
+    <div
+      ref={host}
+      className="notice-html"
+      onClick={(e) => {
+        const a = (e.target as Element).closest('a');
+        if (!a) return;
+        e.preventDefault();
+        onLink(a.getAttribute('href'));
+      }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
+import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
+import { TotalNotiModel } from '@/domain/models/service/notice/total-noti-model';
+import { Session } from '@/providers/session';
+import { NoticeBadge } from './notice-badge';
+import { NoticeButton } from './notice-button';
+import { groupByDate } from './notice-groups';
+import { NoticeHtml, sanitizeNoticeHtml } from './notice-html';
+
+afterEach(cleanup);
+
+function kvt() {
+  return new KvtNotiBloc({
+    api: () => {
+      throw new Error('no server');
+    },
+    session: new Session(),
+    deviceInfo: () => undefined,
+    pushToken: () => undefined,
+  });
+}
+
+const counts = (c: Record<number, number>) =>
+  Object.entries(c).map(([type, countUnread]) => new TotalNotiModel({ type: Number(type), countUnread }));
+
+describe('badges', () => {
+  it.each<[Record<number, number> | undefined, Array<[number | undefined, string | null]>]>([
+    [
+      { 1: 3, 2: 0, 3: 4, 9: 50 },
+      [
+        [undefined, '7'],
+        [1, '3'],
+        [2, null],
+        [3, '4'],
+      ],
+    ],
+    [{ 1: 60, 3: 40 }, [[undefined, '99+']]],
+    [{ 1: 99 }, [[undefined, '99']]],
+    [{}, [[undefined, null]]],
+    [undefined, [[undefined, null]]],
+  ])('counts %j', (c, want) => {
+    const bloc = kvt();
+    if (c) bloc.unreadCounts.next(counts(c));
+    for (const [tabId, text] of want) {
+      const { container, unmount } = render(<NoticeBadge tabId={tabId} bloc={bloc} />);
+      expect(container.textContent || null).toBe(text);
+      unmount();
+    }
+  });
+
+  it('follows new counts', () => {
+    const bloc = kvt();
+    render(<NoticeBadge bloc={bloc} />);
+    act(() => bloc.unreadCounts.next(counts({ 2: 5 })));
+    expect(screen.getByText('5')).toBeTruthy();
+    act(() => bloc.unreadCounts.next([]));
+    expect(screen.queryByText('5')).toBeNull();
+  });
+});
+
+describe('the notice button', () => {
+  it.each<[string, object, string | null]>([
+    ['a link', { actionType: 1, buttonLink: 'https://kvt-demo.vn', buttonLabel: 'Xem' }, 'Xem'],
+    ['a function without caption', { actionType: 2, buttonFunction: 6 }, 'Mở'],
+    ['a link without address', { actionType: 1 }, null],
+    ['a function without code', { actionType: 2 }, null],
+    ['another action', { actionType: 3, buttonLink: 'https://kvt-demo.vn', buttonFunction: 6 }, null],
+  ])('%s', (_n, fields, caption) => {
+    const { container } = render(<NoticeButton noti={new NotificationResponse(fields)} />);
+    expect(container.querySelector('button')?.textContent ?? null).toBe(caption);
+  });
+
+  it('the full form is the detail page’s', () => {
+    const n = new NotificationResponse({ actionType: 2, buttonFunction: 6 });
+    const { container } = render(<NoticeButton noti={n} showFull />);
+    expect(container.querySelector('button')!.className).toContain('notice-button-full');
+  });
+});
+
+describe('grouping by day', () => {
+  const n = (noticeId: number, date?: number, regDateTime?: number) =>
+    new NotificationResponse({ noticeId, date, regDateTime });
+
+  it('newest day first, newest first within a day, undated last, untimed last in their day', () => {
+    const groups = groupByDate([
+      n(1, 20250414, 1000),
+      n(2, 20250415, 1000),
+      n(3, undefined, 5000),
+      n(4, 20250415, 3000),
+      n(5, 20250415),
+      n(6, 20250414, 2000),
+    ]);
+    expect(groups.map((g) => [g.date, g.notices.map((x) => x.noticeId)])).toEqual([
+      [20250415, [4, 2, 5]],
+      [20250414, [6, 1]],
+      [undefined, [3]],
+    ]);
+  });
+});
+
+describe('the notice body', () => {
+  it.each<[string, string, string]>([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a frame', '<iframe src="https://x.example"></iframe><p>b</p>', '<p>b</p>'],
+    ['an event attribute', '<p onclick="alert(1)">c</p>', '<p>c</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">d</a>', '<a>d</a>'],
+    ['an intent: link', '<a href="intent://x#Intent;end">e</a>', '<a>e</a>'],
+    ['an image without address', '<p><img alt="x">f</p>', '<p>f</p>'],
+    ['inline styles', '<p style="color:#000">g</p>', '<p>g</p>'],
+  ])('drops %s', (_n, html, want) => {
+    expect(sanitizeNoticeHtml(html)).toBe(want);
+  });
+
+  it.each([
+    '<a href="tel:0243936699">t</a>',
+    '<a href="0912345678">n</a>',
+    '<a href="https://kvt-demo.vn/a?b=1">w</a>',
+    '<a href="www.kvt-demo.vn">h</a>',
+    '<table><tbody><tr><td>1</td></tr></tbody></table>',
+    '<img src="https://kvt-demo.vn/a.png">',
+  ])('keeps %s', (html) => {
+    expect(sanitizeNoticeHtml(html)).toBe(html);
+  });
+
+  it('a tapped link goes to the handler with its address as written; the page does not follow it', () => {
+    const onLink = vi.fn();
+    render(<NoticeHtml html={'<p><a href="tel:0912345678"><b>gọi</b></a> <a>trống</a></p>'} onLink={onLink} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('gọi').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    fireEvent.click(screen.getByText('trống'));
+    expect(onLink.mock.calls).toEqual([['tel:0912345678'], [null]]);
+  });
+});

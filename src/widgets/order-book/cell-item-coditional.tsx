@@ -1,0 +1,61 @@
+import type { Ref } from 'react';
+import type { RequestCondModel } from '@/domain/models/order/request-cond-model';
+import { formatPrice, formatVolume } from '@/extension/extension';
+import { TradeType } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+import { CustomButton } from '@/widgets/common/custom-button';
+import { CustomExpansionTile, type CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
+import { useThemeData } from '@/widgets/common/theme';
+import { sideColor } from './order-book-look';
+import './order-book.css';
+
+export interface CellItemCoditionalProps {
+  request: RequestCondModel;
+  tileRef: Ref<CustomExpansionTileState>;
+  onExpansionChanged: (expanded: boolean) => void;
+  onDelete: () => void;
+}
+
+/** A conditional order: status and side, sub-account and code, quantity and price, matched, period. */
+export function CellItemCoditional({ request, tileRef, onExpansionChanged, onDelete }: CellItemCoditionalProps) {
+  const theme = useThemeData();
+  const color = sideColor(request.tradeType, theme.isLight);
+  const side = tr(request.tradeType === TradeType.sell ? 'tamrix.Ban' : 'tamrix.Mua');
+  return (
+    <CustomExpansionTile
+      ref={tileRef}
+      onExpansionChanged={onExpansionChanged}
+      title={
+        <div className="ob-row ob-cond" data-request={request.refNo}>
+          <div className="ob-col" style={{ flex: 2, color }}>
+            <span className="ob-cond-status">{request.statusText}</span>
+            <span>{`${side} (${request.condType ?? ''})`}</span>
+          </div>
+          <span style={{ width: 5, flex: 'none' }} />
+          <div className="ob-col center" style={{ flex: 3 }}>
+            <span>{request.subAccoNo}</span>
+            <span className="ob-code">{request.secCd}</span>
+          </div>
+          <div className="ob-col center" style={{ flex: 2 }}>
+            <span>{formatVolume(request.ordQty)}</span>
+            <span>{formatPrice(request.ordPrice)}</span>
+          </div>
+          <div className="ob-col center" style={{ flex: 1 }}>
+            {formatVolume(request.matQty)}
+          </div>
+          <div className="ob-col center" style={{ flex: 2 }}>
+            <span>{DateTimeUtils.getDateDisp(request.fromDate)}</span>
+            <span>{DateTimeUtils.getDateDisp(request.toDate)}</span>
+          </div>
+        </div>
+      }
+    >
+      {request.canCancel ? (
+        <div className="ob-actions">
+          <CustomButton text={tr('tamrix.Cancel')} onTap={onDelete} className="ob-cancel" />
+        </div>
+      ) : null}
+    </CustomExpansionTile>
+  );
+}

@@ -1,0 +1,16 @@
+import { TamrixColors } from '@/global/tamrix-colors';
+
+// The board's price colours are made for the dark ground; on the light ground the same hues are
+// drawn darker so that they keep their meaning and stay readable.
+const ON_LIGHT: Record<string, string> = {
+  [TamrixColors.ceiling.toUpperCase()]: '#5A45D6',
+  [TamrixColors.floor.toUpperCase()]: '#00707A',
+  [TamrixColors.reference.toUpperCase()]: '#8A6200',
+  [TamrixColors.up.toUpperCase()]: '#0B7A34',
+  [TamrixColors.down.toUpperCase()]: '#B8213F',
+};
+
+/** A price colour as drawn on the current theme's ground. */
+export function readableColor(color: string, isLight: boolean): string {
+  return isLight ? (ON_LIGHT[color.toUpperCase()] ?? color) : color;
+}
