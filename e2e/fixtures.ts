@@ -8,6 +8,11 @@ interface Demo {
   url: string;
 }
 
+interface DemoOptions {
+  /** The built app the demo back end serves: "dist" (KVT) or "dist-solma" (the SOLMA build). */
+  appBuild: string;
+}
+
 /**
  * Each worker runs its own demo back end on a free port, serving a copy of the built app taken
  * when the worker starts (a build running meanwhile cannot swap files under it), so tests never
@@ -15,12 +20,12 @@ interface Demo {
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<object, { demo: Demo }>({
+export const test = base.extend<object, { demo: Demo } & DemoOptions>({
+  appBuild: ['dist', { scope: 'worker', option: true }],
   demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ appBuild }, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
-      cpSync('dist', app, { recursive: true });
+      cpSync(appBuild, app, { recursive: true });
       const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],

@@ -247,8 +247,9 @@ function services(): Service[] {
 
 /** The blank application with the wizard's pick lists. */
 function blankApplication(): Record<string, unknown> {
+  // Code first, then its label: the label travels as "key", the code as "value".
   const kv = (pairs: ReadonlyArray<readonly [string, string]>) =>
-    pairs.map(([key, value]) => new KeyValueItem({ key, value }));
+    pairs.map(([value, key]) => new KeyValueItem({ key, value }));
   const model = new CustomerOnlineModel({
     branchList: offices(),
     transactionList: offices(),
