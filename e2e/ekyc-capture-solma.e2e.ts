@@ -25,6 +25,18 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await expect(page.getByTestId('capture-area')).toHaveAttribute('data-has-image', 'true');
   }
 
+  /**
+   * Starts a recording with the page's timers held: the recorder gathers a second of the fake
+   * camera in real time, then the flow drives the timer itself.
+   */
+  async function record(page: Page) {
+    await expect(page.getByTestId('video-area')).toHaveAttribute('data-mode', 'camera');
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.getByTestId('record-button').click();
+    await page.waitForTimeout(1200);
+  }
+
   async function pickFromGallery(page: Page, name: string) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name, exact: true }).first().click();
@@ -49,13 +61,15 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     const area = page.getByTestId('video-area');
     await expect(area).toHaveAttribute('data-mode', 'camera');
     await shot(page, '3-camera');
-    await page.getByTestId('record-button').click();
+    await record(page);
     await expect(page.getByTestId('record-button')).toHaveCount(0);
     await page.clock.runFor(15_000);
     // 150 ticks in, the sum of tenths is still below 15: it goes on recording.
     await expect(area).toHaveAttribute('data-mode', 'camera');
-    await page.clock.runFor(300);
+    await page.clock.runFor(200);
     await expect(area).toHaveAttribute('data-mode', 'player');
+    await expect(page.getByTestId('video-progress')).toHaveCount(0);
+    await page.clock.resume();
     await expect(page.getByTestId('video-player')).toBeVisible();
     await shot(page, '3-player');
 
@@ -111,9 +125,10 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await next(page, 2);
     await pickFromGallery(page, 'Chọn ảnh');
     await next(page, 3);
-    await page.getByTestId('record-button').click();
-    await page.clock.runFor(15_300);
+    await record(page);
+    await page.clock.runFor(15_200);
     await expect(page.getByTestId('video-player')).toBeVisible();
+    await page.clock.resume();
     await hook(page, 'ekycVerdict', { card: 'read', face: 'notLive' });
     await nextButton(page).click();
     await expect(errorToast(page)).toHaveText('Không nhận điện được khuôn mặt hoặc không khớp');

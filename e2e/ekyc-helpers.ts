@@ -25,7 +25,9 @@ export async function openWizard(page: Page, { ekyc, sdkFixture }: { ekyc: boole
   await hook(page, 'ekycVerdict', { card: 'read', face: 'live' });
   if (sdkFixture) await page.addInitScript((f) => sessionStorage.setItem('tamrix.ekycFixture', f), sdkFixture);
   await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+  // KVT opens on the login page, SOLMA on the market tab.
+  await expect(page.locator('[data-page="LoginPage"], .main-tab-bar').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => window.__tamrix !== undefined);
   await page.evaluate(() => window.__tamrix!.pushNamed('/register'));
   await expect(onPage(page, 0)).toBeVisible();
   await idle(page);
