@@ -12,7 +12,12 @@ export const fakeCamera = {
   },
 };
 
-export const JPEG = { name: 'the-card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]) };
+/** A gallery image: one pixel, named as no side of a card. */
+export const JPEG = {
+  name: 'IMG_0042.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+};
 
 export async function hook(page: Page, name: string, query: Record<string, string>) {
   const reply = await page.request.get(`/rest/front/api/public/dev/${name}?${new URLSearchParams(query)}`);
@@ -60,7 +65,7 @@ export async function shot(page: Page, name: string) {
   await idle(page);
   for (const theme of ['Light', 'Dark'] as const) {
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(450);
     await page.screenshot({ path: `/tmp/shots/ekyc-${name}-${theme.toLowerCase()}.png` });
   }
   await page.evaluate(() => window.__tamrix!.theme('Light'));

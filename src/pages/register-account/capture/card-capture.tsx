@@ -85,8 +85,8 @@ export function CardCapture({ title, value }: { title: string; value: BehaviorSu
           </>
         ) : null}
       </div>
-      <CustomButton text={tr('register.pick_image')} onTap={() => void pickImage()} />
-      <CustomButton text={tr('register.take_photo')} onTap={openCamera} />
+      <CustomButton text={tr('register.pick_image')} width={Infinity} onTap={() => void pickImage()} />
+      <CustomButton text={tr('register.take_photo')} width={Infinity} onTap={openCamera} />
     </div>
   );
 }

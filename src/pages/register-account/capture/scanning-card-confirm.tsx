@@ -19,7 +19,7 @@ export function ScanningCardConfirm({ file, title }: { file: UploadFile; title: 
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle className="scan-confirm-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="scan-confirm" scrollY={false}>
@@ -28,8 +28,8 @@ export function ScanningCardConfirm({ file, title }: { file: UploadFile; title: 
             {url ? <img src={url} alt="" /> : null}
           </div>
           <div className="scan-confirm-buttons">
-            <CustomButton text={tr('take_pic_again')} onTap={() => navigation().pop(false)} />
-            <CustomButton text={tr('tamrix.Continue')} onTap={() => navigation().pop(true)} />
+            <CustomButton text={tr('take_pic_again')} width={Infinity} onTap={() => navigation().pop(false)} />
+            <CustomButton text={tr('tamrix.Continue')} width={Infinity} onTap={() => navigation().pop(true)} />
           </div>
         </div>
       </IonContent>
