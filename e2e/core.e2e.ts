@@ -40,7 +40,7 @@ test('the KVT splash leads to the main page with five tabs, the login page over 
   await expect(loginPage(page)).toHaveCount(0);
   await expect(page.locator('.main-tab')).toHaveText(['Tổng quan', 'Tài khoản', 'Đặt lệnh', 'Sổ lệnh', 'Mở rộng']);
   await expect(tab(page, 'market')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-placeholder="HomePage"]')).toBeVisible();
+  await expect(page.locator(".home-page")).toBeVisible();
   await expect(splash).toHaveCount(0);
   await shot(page, 'main');
 });
@@ -147,7 +147,7 @@ test('the dark theme is the start; the light theme changes the colours', async (
     page.evaluate(() => ({
       bar: getComputedStyle(document.querySelector('.main-tab-bar')!).backgroundColor,
       page: getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
-      text: getComputedStyle(document.querySelector('.placeholder-name')!).color,
+      text: getComputedStyle(document.querySelector('.index-name')!).color,
     }));
   expect(await colours()).toEqual({ bar: 'rgb(73, 96, 171)', page: '#1D2640', text: 'rgb(255, 255, 255)' });
   await shot(page, 'dark');

@@ -45,7 +45,7 @@ async function tradeFromDetail(page: Page, code: string, side: 'BUY' | 'SELL') {
   await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
   const detail = page.locator('.stock-detail-sheet');
   await expect(detail).toContainText(code);
-  await detail.getByRole('button', { name: side }).click();
+  await detail.getByRole('button', { name: side === 'BUY' ? 'MUA' : 'BÁN', exact: true }).click();
   await expect(detail).toHaveCount(0);
   await expect(tradingPage(page)).toBeVisible();
   await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue(code);

@@ -12,7 +12,8 @@ const run = (cmd, args, env = {}) => {
   });
 };
 
-run('npx', ['tsx', 'demo-server/src/main.ts', '--port', demoPort]);
+// A calm market: eight securities move every second.
+run('npx', ['tsx', 'demo-server/src/main.ts', '--port', demoPort, '--tick', '1000', '--moves', '8']);
 run('npx', ['vite', '--open=false'], { DEMO_BACKEND: `http://127.0.0.1:${demoPort}` });
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill('SIGTERM')));

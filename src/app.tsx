@@ -11,6 +11,7 @@ import { Navigation, type NavHost } from '@/singleton/navigation';
 import { OverlayHost } from '@/singleton/overlay-host';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { openControlsGallery } from '@/pages/dev/gallery-entry';
+import { hasBackGuard, runBackGuard } from '@/singleton/back-guards';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 
 /** The first route of the app. */
@@ -79,10 +80,10 @@ export function App({ services = servicesReady }: { services?: Promise<Services>
  */
 export const systemBack = {
   run(nav: Pick<Navigation, 'pop'>): void {
-    if (!LoadingDialog.isShowing) nav.pop();
+    if (!LoadingDialog.isShowing && !runBackGuard()) nav.pop();
   },
   handles(nav: Pick<Navigation, 'canPop'>): boolean {
-    return nav.canPop() || LoadingDialog.isShowing;
+    return nav.canPop() || LoadingDialog.isShowing || hasBackGuard();
   },
 };
 

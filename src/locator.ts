@@ -17,6 +17,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
+import { registerMarket } from '@/blocs/home/register-market';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { AuthRepository } from '@/domain/repository/auth-repository';
@@ -66,6 +67,7 @@ export function setupLocator(): void {
 
   registerAuthentication(locator, biometrics);
   registerIdentityCheck(locator);
+  registerMarket(locator);
   locator.registerFactory(
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),

@@ -1,6 +1,7 @@
 import { startDemoServer } from './server.ts';
 
-// Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--quiet]
+// Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--moves N] [--quiet]
+// --tick and --moves set the market's rate: N securities move every MS milliseconds.
 const args = process.argv.slice(2);
 const arg = (name: string) => {
   const i = args.indexOf(name);
@@ -11,6 +12,7 @@ const server = await startDemoServer({
   port: Number(arg('--port') ?? process.env.DEMO_PORT ?? 8787),
   staticDir: arg('--static'),
   tickMs: arg('--tick') !== undefined ? Number(arg('--tick')) : undefined,
+  marketMoves: arg('--moves') !== undefined ? Number(arg('--moves')) : undefined,
   quiet: args.includes('--quiet'),
 });
 // The first line tells a parent process where we listen.

@@ -109,11 +109,14 @@ export class DemoMarket {
     }
   }
 
-  /** Moves about a quarter of the securities and every index; returns the push text of what moved. */
-  tick(): string {
+  /**
+   * Moves `moves` securities (about a quarter of them by default) and every index; returns the
+   * push text of what moved.
+   */
+  tick(moves?: number): string {
     const seq = ++this.seq;
     const all = [...this.quotes.values()];
-    const moves = Math.max(1, Math.round(all.length / 4));
+    moves = Math.max(1, Math.round(moves ?? all.length / 4));
     const moved = new Set<DemoQuote>();
     for (let i = 0; i < moves; i++) {
       const q = all[Math.floor(this.random() * all.length)];
@@ -304,6 +307,8 @@ export class DemoMarket {
 
   /** The last price moved by up to `span` ticks either way, kept inside the day's band. */
   private step(q: DemoQuote, span: number): number {
+    if (q.sec.limit === 'ceiling') return q.ceiling;
+    if (q.sec.limit === 'floor') return q.floor;
     const ticks = Math.floor(this.random() * (2 * span + 1)) - span;
     const p = roundToTick(q.last + ticks * tickSize(q.last, q.sec.exchange), q.sec.exchange);
     return Math.min(q.ceiling, Math.max(q.floor, p));
@@ -396,11 +401,42 @@ export function marketOf(state: DemoState): DemoMarket {
   return state.bag('market', () => new DemoMarket(state.securities));
 }
 
-/** Ticks the market every `tickMs` and hands each push text on; 0 never ticks. Returns the stop. */
-export function startMarketSimulator(state: DemoState, tickMs: number, emit: (text: string) => void): () => void {
+/** The simulator's rate, which test hooks may change while it runs. */
+export interface MarketRate {
+  /** Securities moved per tick; a quarter of them when not given. */
+  moves?: number;
+  paused: boolean;
+  /** Where push texts go; set while the simulator runs. */
+  emit?: (text: string) => void;
+}
+
+export function marketRateOf(state: DemoState): MarketRate {
+  return state.bag<MarketRate>('market-rate', () => ({ paused: false }));
+}
+
+/** Ticks the market `count` times at once and pushes each text (a test's own step of the feed). */
+export function stepMarket(state: DemoState, count = 1): void {
+  const rate = marketRateOf(state);
+  const market = marketOf(state);
+  for (let i = 0; i < count; i++) {
+    const text = market.tick(rate.moves);
+    rate.emit?.(text);
+  }
+}
+
+/**
+ * Ticks the market every `tickMs`, moving `moves` securities a tick (a quarter of them when not
+ * given), and hands each push text on; 0 never ticks (tests may still step it). Returns the stop.
+ */
+export function startMarketSimulator(state: DemoState, tickMs: number, emit: (text: string) => void, moves?: number): () => void {
+  const rate = marketRateOf(state);
+  rate.emit = emit;
+  if (moves !== undefined) rate.moves = moves;
   if (!(tickMs > 0)) return () => {};
   const market = marketOf(state);
-  const timer = setInterval(() => emit(market.tick()), tickMs);
+  const timer = setInterval(() => {
+    if (!rate.paused) emit(market.tick(rate.moves));
+  }, tickMs);
   timer.unref?.();
   return () => clearInterval(timer);
 }

@@ -5,6 +5,8 @@ import { startMarketSimulator } from './market-sim.ts';
 export interface PushOptions {
   pushKey: string;
   tickMs: number;
+  /** Securities moved per tick; a quarter of them when not given. */
+  marketMoves?: number;
   log: (msg: string) => void;
 }
 
@@ -91,7 +93,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   state.events.on('session-closed', onSessionClosed);
   state.events.on('order-changed', onOrderChanged);
 
-  const stopMarket = startMarketSimulator(state, opts.tickMs, (text) => io.to(AUTH_ROOM).emit('market', text));
+  const stopMarket = startMarketSimulator(state, opts.tickMs, (text) => io.to(AUTH_ROOM).emit('market', text), opts.marketMoves);
   // A "market" text made outside the ticks (a test's trade) goes out the same way.
   const onMarketPush = (text: string) => io.to(AUTH_ROOM).emit('market', text);
   state.events.on('market-push', onMarketPush);

@@ -11,6 +11,8 @@ export interface SeedSecurity {
   ref: number;
   /** Stock (1), fund certificate (2), covered warrant (3), futures (4), bond (5). */
   secType: number;
+  /** Held at its ceiling or floor all day (only buyers, or only sellers). */
+  limit?: 'ceiling' | 'floor';
 }
 
 const BANDS: Record<Exchange, number> = { HOSE: 0.07, HNX: 0.1, UPCOM: 0.15 };
@@ -85,7 +87,7 @@ const RAW: Array<[string, string, string, Exchange, number]> = [
   ['VBX', 'Tổng CTCP Bảo hiểm Việt Bảo', 'Viet Bao Insurance Corporation', 'UPCOM', 26.8],
 ];
 
-export const SEED_SECURITIES: SeedSecurity[] = RAW.map(([code, name, nameEn, exchange, ref]) => ({
+const NAMED: SeedSecurity[] = RAW.map(([code, name, nameEn, exchange, ref]) => ({
   code,
   name,
   nameEn,
@@ -93,6 +95,48 @@ export const SEED_SECURITIES: SeedSecurity[] = RAW.map(([code, name, nameEn, exc
   ref,
   secType: code.startsWith('E1') ? 2 : 1,
 }));
+
+export const SEED_SECURITIES: SeedSecurity[] = [...NAMED, ...boardSecurities(NAMED)];
+
+/**
+ * The rest of a real-sized HOSE board: 420 more listed companies with made-up names and reference
+ * prices, the same on every start. Their codes start with B to Z, so the named securities stay
+ * first in code order.
+ */
+function boardSecurities(named: readonly SeedSecurity[]): SeedSecurity[] {
+  const taken = new Set(named.map((s) => s.code));
+  // Nor do they share the first two letters of a named code: typing those still finds one security.
+  const prefixes = new Set(named.map((s) => s.code.slice(0, 2)));
+  const sectors: Array<[string, string]> = [
+    ['Xây dựng', 'Construction'],
+    ['Thép', 'Steel'],
+    ['Dược phẩm', 'Pharma'],
+    ['Thủy sản', 'Seafood'],
+    ['Điện lực', 'Power'],
+    ['Bất động sản', 'Real Estate'],
+    ['Vận tải', 'Transport'],
+    ['Nhựa', 'Plastics'],
+    ['Dệt may', 'Textile'],
+    ['Cao su', 'Rubber'],
+    ['Phân bón', 'Fertiliser'],
+    ['Thực phẩm', 'Foods'],
+  ];
+  const places = ['Sông Hồng', 'Cửu Long', 'Tây Nguyên', 'Bến Thành', 'Hải Vân', 'Phú Quý', 'Trường Sơn', 'Đồng Nai', 'Hạ Long', 'Mê Kông'];
+  const random = makeRandom(4242);
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const out: SeedSecurity[] = [];
+  for (let i = 0; out.length < 420; i++) {
+    const code = letters[1 + (i % 25)]! + letters[Math.floor(i / 25) % 26]! + letters[Math.floor(i / 650) % 26]!;
+    if (taken.has(code) || prefixes.has(code.slice(0, 2))) continue;
+    taken.add(code);
+    const [vi, en] = sectors[i % sectors.length]!;
+    const place = places[Math.floor(i / sectors.length) % places.length]!;
+    const ref = roundToTick(5 + random() * 95, 'HOSE');
+    const limit = out.length % 30 === 7 ? 'ceiling' : out.length % 30 === 19 ? 'floor' : undefined;
+    out.push({ code, name: `CTCP ${vi} ${place}`, nameEn: `${place} ${en} JSC`, exchange: 'HOSE', ref, secType: 1, ...(limit ? { limit } : {}) });
+  }
+  return out;
+}
 
 /** A small deterministic generator so the market simulator replays the same day. */
 export function makeRandom(seed: number): () => number {

@@ -20,6 +20,8 @@ export interface DemoServerOptions {
   pushKey?: string;
   /** Milliseconds between market simulator ticks; 0 stops the simulator. */
   tickMs?: number;
+  /** Securities the simulator moves per tick; a quarter of them when not given. */
+  marketMoves?: number;
   quiet?: boolean;
 }
 
@@ -132,7 +134,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const io = new IoServer(app.server, { transports: ['websocket'], cors: { origin: true } });
-  const push = attachPush(io, state, { pushKey, tickMs: opts.tickMs ?? 1000, log });
+  const push = attachPush(io, state, { pushKey, tickMs: opts.tickMs ?? 1000, marketMoves: opts.marketMoves, log });
   const url = `http://${opts.host ?? '127.0.0.1'}:${port}`;
   log(`listening on ${url}`);
   return {

@@ -33,6 +33,8 @@ export const BuildSettings = {
   /** Origin of the push server; empty means the origin the app was served from. */
   pushOrigin: origin('VITE_PUSH_ORIGIN'),
   priceOrigin: origin('VITE_PRICE_ORIGIN'),
+  /** The version the browser build reports as installed. */
+  appVersion: get('VITE_APP_VERSION', '1.0.0'),
   pushKey: get('VITE_PUSH_KEY'),
   ekycAuthorization: get('VITE_EKYC_AUTHORIZATION'),
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),

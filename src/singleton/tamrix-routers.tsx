@@ -42,6 +42,11 @@ const NotificationSettingsPage = lazyPage(
 );
 const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
 const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
+const HomePage = lazyPage(() => import('@/pages/home/home-page'), 'HomePage');
+const MarketStatisticListPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-list-page'), 'MarketStatisticListPage');
+const MarketStatisticPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-page'), 'MarketStatisticPage');
+const SearchWatchListPage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'SearchWatchListPage');
+const FavouritePage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'FavouritePage');
 const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
 
 /** What a route's page takes as its argument. */
@@ -65,7 +70,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/notification_detail', { page: 'NotificationPage', arg: 'none', build: NotificationPage }],
   ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: NewNotificationPage }],
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
-  ['/home', { page: 'HomePage', arg: 'none' }],
+  ['/home', { page: 'HomePage', arg: 'none', build: HomePage }],
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
@@ -75,8 +80,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
   ['/setting/app_setting', { page: 'AppSettingPage', arg: 'none', build: AppSettingPage }],
   ['/setting/app_setting/language', { page: 'LanguagePage', arg: 'none', build: LanguagePage }],
-  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic' }],
-  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none' }],
+  ['/setting/market_statistic_list/market_statistic', { page: 'MarketStatisticPage', arg: 'marketStatistic', build: MarketStatisticPage, props: (input) => ({ input }) }],
+  ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none', build: MarketStatisticListPage }],
   ['/setting/bond', { page: 'BondPage', arg: 'none' }],
   ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title' }],
   ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
@@ -114,8 +119,8 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none' }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
-  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none' }],
-  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text' }],
+  ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],
+  ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text', build: FavouritePage, props: (secCd) => ({ secCd: (secCd as string | undefined) ?? '' }) }],
   ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none' }],
   ['/setting/k_money', { page: 'KMoneyPage', arg: 'none' }],
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeUtils } from '@/utils/date-time-utils';
+import { FormatDate } from '@/extension/extension';
 
 describe('DateTimeUtils', () => {
   it.each<[number | null | undefined, string]>([
@@ -37,5 +38,21 @@ describe('DateTimeUtils', () => {
     ['8:3a:00', undefined],
   ])('getDecimalFromTimeString(%j) is %s', (text, n) => {
     expect(DateTimeUtils.getDecimalFromTimeString(text)).toBe(n);
+  });
+});
+
+describe('one month back', () => {
+  it.each([
+    ['2021-03-31', '2021-02-28'],
+    ['2024-03-31', '2024-02-29'],
+    ['2024-01-15', '2023-12-15'],
+    ['2024-05-31', '2024-04-30'],
+    ['2024-03-15', '2024-02-15'],
+    ['2024-12-31', '2024-11-30'],
+  ])('%s gives %s', (from, to) => {
+    const [y, m, d] = from.split('-').map(Number);
+    const back = DateTimeUtils.oneMonthBack(new Date(y!, m! - 1, d!, 13, 45));
+    expect(FormatDate.formatDDMMYYYY(back)).toBe(to.split('-').reverse().join('/'));
+    expect(back.getHours()).toBe(0);
   });
 });

@@ -4,6 +4,17 @@ import { DateTimeFormat, FormatDate } from '@/extension/extension';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export const DateTimeUtils = {
+  /**
+   * The same day one calendar month earlier, at midnight; a day the earlier month lacks becomes
+   * its last day (31/03 gives 28/02, or 29/02 in a leap year; 15/01 gives 15/12 of the year before).
+   */
+  oneMonthBack(date: Date): Date {
+    const y = date.getFullYear();
+    const m = date.getMonth() - 1;
+    const last = new Date(y, m + 1, 0).getDate();
+    return new Date(y, m, Math.min(date.getDate(), last));
+  },
+
   /** A yyyyMMdd number as dd/MM/yyyy; 0 gives "-", none "---". */
   getDateDisp(value: number | null | undefined): string {
     return value === 0 ? '-' : DateTimeFormat.formatDate(value);

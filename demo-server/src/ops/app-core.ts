@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import { vietnamDate } from '../fixtures/initial-data.ts';
+import { demoTradeDate } from './market-data.ts';
 
 /** The newest app version the demo offers. */
 export const DEMO_APP_VERSION = '1.0.0';
@@ -20,7 +20,7 @@ const register: OpModule = (r, state) => {
 
   r.op('checkNewData', (ctx) => {
     if (ctx.form.applicationCd !== '5') return fail('MSG0400', 'Mã ứng dụng không hợp lệ');
-    const today = Number(vietnamDate());
+    const today = Number(demoTradeDate(state));
     return ok({ tradeDate: today, marketDate: today, currentVersion: DEMO_APP_VERSION });
   });
 

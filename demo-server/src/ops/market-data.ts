@@ -1,7 +1,7 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoState } from '../state.ts';
-import { INDEX_IDS, MARKET_ID, marketOf, type DemoQuote } from '../market-sim.ts';
+import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, type DemoQuote } from '../market-sim.ts';
 import { ceilingOf, floorOf, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
 import { vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
@@ -78,6 +78,8 @@ const register: OpModule = (r, state) => {
       const drift = points.length > 1 ? (ix.value - ix.open) / (points.length - 1) : 0;
       let noise = 0;
       const values = points.map((_, i) => {
+        // The last point is the current value, however few points the session has so far.
+        if (i === points.length - 1) return ix.value;
         noise += raw[i] * ix.open * 0.0015;
         const damp = points.length > 1 ? 1 - i / (points.length - 1) : 0;
         return Math.round((ix.open + drift * i + noise * damp) * 100) / 100;
@@ -230,6 +232,24 @@ const register: OpModule = (r, state) => {
       ),
     );
   });
+
+  // Test hooks: the market's rate, a step of the feed, and the trade date.
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/marketRate', (ctx) => {
+      const rate = marketRateOf(state);
+      if (ctx.query.moves !== undefined) rate.moves = Number(ctx.query.moves) > 0 ? Number(ctx.query.moves) : undefined;
+      if (ctx.query.paused !== undefined) rate.paused = ctx.query.paused === '1';
+      return ok({ moves: rate.moves ?? null, paused: rate.paused });
+    });
+    r.op('public/dev/marketTick', (ctx) => {
+      stepMarket(state, Math.max(1, Math.min(1000, Number(ctx.query.count ?? 1) || 1)));
+      return ok(null);
+    });
+    r.op('public/dev/tradeDate', (ctx) => {
+      shiftTradeDate(state, Number(ctx.query.days ?? 0) || 0);
+      return ok(demoTradeDate(state));
+    });
+  }
 
   // The customer's categories on the server. Registered only when no watch-list module does.
 
@@ -541,4 +561,14 @@ function statisticRow(q: DemoQuote, extra: Record<string, unknown>): Record<stri
     best1OfferPrice: q.offers[0]?.[0] ?? 0,
     ...extra,
   };
+}
+
+/** The trade date the server answers with: today in Vietnam, moved by a test hook. */
+export function demoTradeDate(state: DemoState, at: Date = new Date()): string {
+  const shift = state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days;
+  return vietnamDate(new Date(at.getTime() + shift * 86_400_000));
+}
+
+export function shiftTradeDate(state: DemoState, days: number): void {
+  state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days = days;
 }

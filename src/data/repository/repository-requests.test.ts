@@ -80,9 +80,9 @@ describe('answers the repositories shape', () => {
     expect(await repo.biometricEnabled()).toBe(true);
   });
 
-  it('the finance ratios of the earliest trade date', async () => {
-    const { api } = recordingApi(() => OK([{ tradeDate: 20240310, eps: 3 }, { tradeDate: 20240105, eps: 1 }, { tradeDate: 20240215, eps: 2 }]));
-    expect((await new SecDetailRepositoryImp(api).findFinanceIndex('ACB'))?.eps).toBe(1);
+  it('the finance ratios of the newest trade date', async () => {
+    const { api } = recordingApi(() => OK([{ tradeDate: 20240215, eps: 2 }, { tradeDate: 20240310, eps: 3 }, { tradeDate: 20240105, eps: 1 }]));
+    expect((await new SecDetailRepositoryImp(api).findFinanceIndex('ACB'))?.eps).toBe(3);
   });
 
   it.each([

@@ -18,12 +18,12 @@ export class SecDetailRepositoryImp implements SecDetailRepository {
     return this.api.findNews(secCd);
   }
 
-  /** The row of the earliest trade date; rows of one date keep the server's order. */
+  /** The row of the newest trade date (the current ratios); of several rows of that date, the first. */
   async findFinanceIndex(secCd: Text) {
     const rows = await this.api.findFinanceIndex(secCd);
     if (!rows || rows.length === 0) return undefined;
-    // Array.prototype.sort is stable, so the first of several rows of the earliest date wins.
-    rows.sort((a, b) => a.tradeDate - b.tradeDate);
+    // Array.prototype.sort is stable, so the first of several rows of the newest date wins.
+    rows.sort((a, b) => b.tradeDate - a.tradeDate);
     return rows[0];
   }
 

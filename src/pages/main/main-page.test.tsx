@@ -8,6 +8,9 @@ import { TradingMode } from '@/providers/trading-mode';
 import type { Navigation } from '@/singleton/navigation';
 import { dismissTopOverlay, OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { openSymbolSearch } from './main-page';
+import { locator } from '@/locator';
+import { ApiRepository } from '@/data/repository/api-repository';
+import { SecDetailRepository } from '@/domain/repository/sec-detail-repository';
 
 const item = (code: string, name: string): SearchItem => ({ getCode: () => code, getName: () => name });
 const ITEMS = [item('ACB', 'Á Châu'), item('FPT', 'FPT Corp'), item('VNM', 'Vinamilk')];
@@ -15,10 +18,18 @@ const ITEMS = [item('ACB', 'Á Châu'), item('FPT', 'FPT Corp'), item('VNM', 'Vi
 let nav: Navigation;
 beforeEach(() => {
   nav = setUpTestNavigation();
+  // The detail sheet asks for its quote; here it never comes.
+  const never = () => new Promise<never>(() => {});
+  locator.registerFactory(ApiRepository, () => ({ getSecQuotes: never }) as unknown as ApiRepository);
+  locator.registerFactory(SecDetailRepository, () => ({}) as SecDetailRepository);
   AppIndex.instance.index = MainTab.market;
   TradingMode.instance.clear();
 });
-afterEach(() => TradingMode.instance.clear());
+afterEach(() => {
+  TradingMode.instance.clear();
+  locator.unregister(ApiRepository);
+  locator.unregister(SecDetailRepository);
+});
 
 describe('the symbol search of the main page', () => {
   async function pick(code: string) {
@@ -30,8 +41,8 @@ describe('the symbol search of the main page', () => {
   }
 
   it.each([
-    ['BUY', TradeType.buy],
-    ['SELL', TradeType.sell],
+    ['MUA', TradeType.buy],
+    ['BÁN', TradeType.sell],
   ])('a pick closes the search and opens the detail; %s there asks the trading tab to trade it', async (label, side) => {
     const user = await pick('FPT');
     expect(screen.queryByRole('textbox')).toBeNull();

@@ -4,16 +4,15 @@ import { useBloc, useStream } from '@/base/hooks';
 import { MainPageBloc } from '@/blocs/main/main-page-bloc';
 import { TradeDateCheck } from '@/blocs/main/trade-date-check';
 import type { SearchItem } from '@/domain/models/stock/search-item';
-import type { TradeType } from '@/global/enums';
-import { locator } from '@/locator';
-import { AppIndex, MainTab } from '@/providers/app-index';
+import { AppIndex } from '@/providers/app-index';
 import { AppMode, type Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
-import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { useRouteId } from '@/singleton/route-context';
-import { StockDetailPlaceholder, TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { locator } from '@/locator';
+import { HomePage } from '@/pages/home/home-page';
+import { openStockDetail } from '@/pages/stock-detail/stock-detail-page';
 import { TradingPage } from '@/pages/trading/trading-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
@@ -26,15 +25,8 @@ import { onAppIndexChanged, onTabTap } from './tab-gate';
 import { TAB_IDS, TabHelper } from './tab-helper';
 
 /** Opens the stock detail sheet; a side chosen there becomes a request to the trading tab. */
-export async function showSecQuotesDetail(secCd: string): Promise<void> {
-  const side = await locator.get(Navigation).showSheet<TradeType>(() => <StockDetailPlaceholder secCd={secCd} />, {
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    cssClass: 'stock-detail-sheet',
-  });
-  if (!side) return;
-  AppIndex.instance.updateIndex(MainTab.trading);
-  TradingMode.instance.startTrading({ tradeType: side, secCd });
+export function showSecQuotesDetail(secCd: string): Promise<void> {
+  return openStockDetail({ secCd });
 }
 
 /** The symbol search over `items`; a pick (the search page has closed by then) opens its detail sheet. */
@@ -137,7 +129,7 @@ function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefine
       <div className="main-tabs" ref={tabsHost}>
         <IonTabs>
           <IonTab tab={TAB_IDS[0]}>
-            <TabPlaceholder page="HomePage" route="/home" />
+            <HomePage />
           </IonTab>
           <IonTab tab={TAB_IDS[1]}>
             <AccountTab />

@@ -5,4 +5,7 @@ export const capacitorOrientation: Orientation = {
   async lockPortrait() {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   },
+  async lockLandscape() {
+    await ScreenOrientation.lock({ orientation: 'landscape-primary' });
+  },
 };

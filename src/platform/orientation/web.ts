@@ -6,12 +6,15 @@ interface LockableOrientation {
 
 /** Browsers lock only in full screen or installed apps; elsewhere the request is refused and ignored. */
 export const webOrientation: Orientation = {
-  async lockPortrait() {
-    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
-    try {
-      await o?.lock?.('portrait-primary');
-    } catch {
-      // Not lockable here: the layout is portrait anyway.
-    }
-  },
+  lockPortrait: () => lock('portrait-primary'),
+  lockLandscape: () => lock('landscape-primary'),
 };
+
+async function lock(orientation: string) {
+  const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+  try {
+    await o?.lock?.(orientation);
+  } catch {
+    // Not lockable here: the page lays itself out for the choice all the same.
+  }
+}

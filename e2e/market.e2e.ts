@@ -1,0 +1,287 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The market tab against the demo back end: the index strip and the board following the feed,
+// categories and layouts, watch lists, the stock detail sheet, the index detail page and the
+// statistics. Screenshots go to /tmp/shots/.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/market-${name}.png` });
+const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
+const board = (page: Page) => page.getByTestId('board');
+const tab = (page: Page, id: string) => page.locator(`.main-tab[data-tab="${id}"]`);
+const chooser = (page: Page) => page.locator('.category-chooser');
+const sheetRow = (page: Page, name: string) => page.locator('.category-row').filter({ hasText: name });
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+});
+
+async function toMarket(page: Page) {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+  await page.goBack();
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(page.locator('.home-page')).toBeVisible();
+}
+
+async function logIn(page: Page) {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+}
+
+/** The trading tab is on screen with that security on that side. */
+async function expectTrading(page: Page, code: string, side: 'buy' | 'sell') {
+  await expect(tab(page, 'trading')).toHaveAttribute('aria-selected', 'true');
+  const trading = page.locator('[data-page="TradingPage"]');
+  await expect(trading.getByLabel('Mã CK')).toHaveValue(code);
+  await expect(page.locator('.trading-action')).toHaveAttribute('data-side', side);
+}
+
+async function chooseCategory(page: Page, name: string) {
+  await chooser(page).click();
+  await sheetRow(page, name).locator('.category-name').click();
+  await expect(chooser(page)).toContainText(name);
+}
+
+/** Picks `code` in the app's symbol search opened by the board's search box. */
+async function addCode(page: Page, code: string) {
+  await page.locator('.search-box').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code);
+  await expect(page.locator('.search-page')).toHaveCount(0);
+}
+
+test('the board follows the feed: each changed cell is lit for about a second; only rows in view are built', async ({ page }) => {
+  await toMarket(page);
+  await expect(page.locator('.index-cell')).toHaveCount(4);
+  await expect(page.locator('.index-cell').first()).toContainText('VN-IDX');
+  await chooseCategory(page, 'HOSE');
+  await expect(board(page).locator('.sq-card').first()).toBeVisible();
+  // 450 HOSE securities on the board; a screenful (and a few more) in the page.
+  expect(await board(page).locator('.sq-card').count()).toBeLessThan(20);
+
+  const lit = board(page).locator('.sq-card .hl').first();
+  await expect(lit).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'board-dark');
+  const card = lit.locator('xpath=ancestor::div[contains(@class,"sq-card")]');
+  const code = await card.getAttribute('data-code');
+  const cell = await lit.getAttribute('data-cell');
+  if (cell) {
+    // Lit now, dark again a second after its last change.
+    const same = board(page).locator(`.sq-card[data-code="${code}"] [data-cell="${cell}"]`);
+    await expect(same).not.toHaveClass(/\bhl\b/, { timeout: 5000 });
+  }
+  // Indices move too.
+  await expect(page.locator('.index-cell .hl').first()).toBeVisible({ timeout: 10_000 });
+
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await expect(board(page).locator('.sq-card .hl').first()).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'board-light');
+});
+
+test('layout switch, and buy or sell from a basic row opens trading on that code and side', async ({ page }) => {
+  await logIn(page);
+  await chooseCategory(page, 'VN-30');
+  await page.locator('.layout-switch').click();
+  const row = board(page).locator('.sqb-row').first();
+  await expect(row).toBeVisible();
+  const code = await row.getAttribute('data-code');
+  await shot(page, 'basic-dark');
+  await row.click();
+  await expect(page.locator('.sqb-buy')).toBeVisible();
+  await shot(page, 'basic-expanded');
+  await page.locator('.sqb-sell').click();
+  await expectTrading(page, code!, 'sell');
+
+  await tab(page, 'market').click();
+  await page.locator('.layout-switch').click();
+  await expect(board(page).locator('.sq-card').first()).toBeVisible();
+});
+
+test('logged out: add and remove a code, create and delete a category, on the phone', async ({ page }) => {
+  await toMarket(page);
+  await page.locator('.add-category').click();
+  // A blank name is refused and the dialog stays.
+  await page.locator('.new-category-dialog .custom-button').click();
+  await expect(page.locator('ion-toast.tamrix-toast-error .toast-message')).toHaveText('Vui lòng nhập tên danh mục');
+  await page.locator('#new-category-name').fill('Ngân hàng');
+  await page.locator('.new-category-dialog .custom-button').click();
+  await expect(chooser(page)).toContainText('Ngân hàng');
+
+  await addCode(page, 'kdm');
+  await expect(board(page).locator('.sq-card[data-code="KDM"]')).toBeVisible();
+  await addCode(page, 'vta');
+  await expect(board(page).locator('.sq-card')).toHaveCount(2);
+
+  // A swipe removes a row.
+  const kdm = board(page).locator('.sq-card[data-code="KDM"]');
+  const box = (await kdm.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(kdm).toHaveCount(0);
+  await expect(board(page).locator('.sq-card')).toHaveCount(1);
+
+  // Kept on the phone: a new start shows the list as it was left.
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+  await page.goBack();
+  await chooseCategory(page, 'Ngân hàng');
+  await expect(board(page).locator('.sq-card[data-code="VTA"]')).toBeVisible();
+  await expect(board(page).locator('.sq-card')).toHaveCount(1);
+
+  await chooser(page).click();
+  await shot(page, 'categories');
+  await sheetRow(page, 'Ngân hàng').locator('.category-delete').click();
+  await expect(sheetRow(page, 'Ngân hàng')).toHaveCount(0);
+  await page.locator('.category-sheet .icon-button').click();
+  await expect(chooser(page)).toContainText('Đang xem');
+});
+
+test('logged in: the server lists; a code added and removed, a category made and deleted at the server', async ({ page }) => {
+  await logIn(page);
+  await expect(chooser(page)).toContainText('Danh mục sở hữu');
+  await page.locator('.add-category').click();
+  await page.locator('#new-category-name').fill('Thép');
+  await page.locator('.new-category-dialog .custom-button').click();
+  await expect(chooser(page)).toContainText('Thép');
+  await addCode(page, 'hpx');
+  await expect(board(page).locator('.sq-card[data-code="HPX"]')).toBeVisible();
+  // The server holds it: the category's board asks the server again.
+  await chooseCategory(page, 'HOSE');
+  await chooseCategory(page, 'Thép');
+  await expect(board(page).locator('.sq-card[data-code="HPX"]')).toBeVisible();
+
+  await chooser(page).click();
+  await sheetRow(page, 'Thép').locator('.category-delete').click();
+  await expect(sheetRow(page, 'Thép')).toHaveCount(0);
+  await page.locator('.category-sheet .icon-button').click();
+  await expect(chooser(page)).toContainText('Danh mục sở hữu');
+});
+
+test('the watch-list search and chooser: logged out on the phone, logged in at the server', async ({ page }) => {
+  await toMarket(page);
+  await page.evaluate(() => window.__tamrix!.pushNamed('/routerSearchWatchList'));
+  const field = page.getByLabel('Tên công ty, mã CP');
+  await field.fill('ngân hàng');
+  await expect(page.locator('.wl-row').first()).toBeVisible();
+  await shot(page, 'watch-search');
+  await field.fill('sgb');
+  await page.locator('.wl-row').filter({ hasText: 'SGB' }).locator('.wl-star').click();
+  await expect(page.locator('.watch-list-page')).toHaveCount(0);
+  await chooseCategory(page, 'Đang xem');
+  await expect(board(page).locator('.sq-card[data-code="SGB"]')).toBeVisible();
+
+  // Watched now: its star opens the chooser, where it comes off the list.
+  await page.evaluate(() => window.__tamrix!.pushNamed('/routerSearchWatchList'));
+  await page.getByLabel('Tên công ty, mã CP').fill('SGB');
+  await page.locator('.wl-row').filter({ hasText: 'SGB' }).locator('.wl-star.watched').click();
+  await expect(page.locator('.wl-fav-row').first()).toBeVisible();
+  await shot(page, 'favourite');
+  await page.locator('.wl-fav-row').filter({ hasText: 'Đang xem' }).click();
+  await page.locator('.wl-save').click();
+  await expect(page.locator('.watch-list-page')).toHaveCount(0);
+});
+
+test('the stock detail sheet with every tab; buy hands the code and side to trading', async ({ page }) => {
+  await logIn(page);
+  await board(page).locator('.sq-card[data-code="ACB"]').click();
+  const sheet = page.getByTestId('stock-detail');
+  await expect(sheet).toContainText('ACB');
+  await expect(sheet).toContainText('Ngân hàng TMCP Á Châu Mới');
+  await expect(sheet.locator('.match-chart canvas')).toBeVisible();
+  await shot(page, 'detail-market');
+  const tabs = sheet.locator('.sd-tab');
+  await tabs.nth(1).click();
+  await expect(sheet.locator('iframe.chart-frame')).toHaveAttribute('src', /\/m\/stock-chart\?symbol=ACB&t=dark$/);
+  // The rotate button shows the chart over the whole screen; back returns to the sheet.
+  await sheet.locator('.rotate-button').click();
+  await expect(page.getByTestId('stock-detail-landscape')).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await tabs.nth(2).click();
+  await expect(sheet.locator('.info-line')).toHaveCount(8);
+  await expect(sheet.locator('.info-line').first()).not.toContainText('n/a');
+  await shot(page, 'detail-finance');
+  await tabs.nth(3).click();
+  await expect(sheet.locator('.history-row').nth(1)).toBeVisible();
+  await shot(page, 'detail-history');
+  await tabs.nth(4).click();
+  await expect(sheet.locator('.event-card').first()).toBeVisible();
+  await shot(page, 'detail-events');
+  await tabs.nth(5).click();
+  await expect(sheet.locator('.news-item').first()).toBeVisible();
+  await shot(page, 'detail-news');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await tabs.nth(0).click();
+  await shot(page, 'detail-market-light');
+  await sheet.locator('.sd-buy').click();
+  await expectTrading(page, 'ACB', 'buy');
+});
+
+test('the index detail page: figures, chart, top lists and the statistic links', async ({ page }) => {
+  await toMarket(page);
+  await page.locator('.index-cell[data-index="100"]').click();
+  const detail = page.locator('.detail-index-page');
+  await expect(detail.locator('.di-bar-title')).toHaveText('VN-IDX');
+  await expect(detail.locator('iframe.chart-frame')).toHaveAttribute('src', /symbol=VN-IDX&t=dark&int=D$/);
+  await shot(page, 'index-chart');
+  await detail.locator('.rotate-button').click();
+  await expect(detail.getByTestId('index-chart-full')).toHaveAttribute('src', /\/m\/stock-chart-full\?symbol=VN-IDX&t=dark&int=D$/);
+  // The system back leaves the full-screen chart, not the page.
+  await page.goBack();
+  await expect(detail.locator('.di-info')).toBeVisible();
+  await detail.locator('.sd-tab').nth(1).click();
+  await expect(detail.locator('.top-group')).toHaveCount(3);
+  await expect(detail.locator('.top-title')).toHaveText(['Top khối lượng', 'Top tăng giá', 'Top giảm giá']);
+  await expect(detail.locator('.top-row').first()).toBeVisible();
+  await shot(page, 'index-top');
+  await detail.locator('.sd-tab').nth(2).click();
+  await expect(detail.locator('.statistic-row')).toHaveCount(8);
+  await detail.locator('.statistic-row').first().click();
+  await expect(page.locator('.statistic-page .di-bar-title')).toHaveText('Top tăng mạnh');
+  await expect(page.locator('.stat-cell').first()).toBeVisible();
+  await shot(page, 'index-statistic');
+});
+
+test('each market statistic from the functions menu', async ({ page }) => {
+  await toMarket(page);
+  await page.evaluate(() => window.__tamrix!.pushNamed('/setting/market_statistic'));
+  const rows = page.locator('.statistic-page .statistic-row');
+  await expect(rows).toHaveCount(8);
+  const titles = await rows.allTextContents();
+  for (let i = 0; i < 8; i++) {
+    await page.locator('.statistic-page .statistic-row').nth(i).click();
+    const stat = page.locator('.statistic-page').last();
+    await expect(stat.locator('.di-bar-title')).toHaveText(titles[i]!);
+    await expect(stat.getByTestId('market-box')).toContainText('HSX');
+    await expect(stat.locator('.stat-cell').first()).toBeVisible();
+    await expect(stat.locator('.stat-head')).toBeVisible();
+    if (i === 0 || i === 2) await shot(page, `statistic-${i}`);
+    await stat.locator('.di-bar .icon-button').first().click();
+    await expect(page.locator('.statistic-page')).toHaveCount(1);
+  }
+});
+
+test('a new trade date at the server logs the customer out within a minute, back on the market tab', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page);
+  await tab(page, 'account').click();
+  const moved = await page.request.get('/rest/front/api/public/dev/tradeDate?days=1');
+  expect(((await moved.json()) as { statusCode: number }).statusCode).toBe(0);
+  await page.clock.runFor(61_000);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await shot(page, 'trade-date-alert');
+  await alert.locator('button').first().click();
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_out');
+  await expect(tab(page, 'market')).toHaveAttribute('aria-selected', 'true');
+  await expect(chooser(page)).toContainText('Đang xem');
+});

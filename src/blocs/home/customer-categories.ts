@@ -1,0 +1,26 @@
+import { Category } from '@/domain/models/stock/category';
+import type { FavouriteCategoryBase } from '@/domain/models/initial/favourite-category-base';
+
+export const OWNER_LIST_NAME_VI = 'Danh mục sở hữu';
+export const OWNER_LIST_NAME_EN = 'Owner list';
+
+/** A logged-in customer's lists: the holdings, the index lists, then the server's watch lists. */
+export function customerCategories(indexLists: readonly Category[], serverLists: readonly FavouriteCategoryBase[] | undefined): Category[] {
+  const owner = new Category({
+    categoryNameVi: OWNER_LIST_NAME_VI,
+    categoryNameEn: OWNER_LIST_NAME_EN,
+    removable: false,
+    isCustomerPortfolio: true,
+  });
+  const server = (serverLists ?? []).map(
+    (c) =>
+      new Category({
+        categoryNameVi: c.favouriteName,
+        categoryNameEn: c.favouriteName,
+        removable: true,
+        categoryId: c.categoryId,
+        isCustomerPortfolio: false,
+      }),
+  );
+  return [owner, ...indexLists, ...server];
+}

@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
+import { memoryPref, recordingApi, type Reply } from '@/data/repository/test-support';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
+import { SocketDataModel } from '@/data/source/socket/socket-data-model';
+import { ApiError } from '@/data/source/api/errors';
+import { FavouriteCategoryBase } from '@/domain/models/initial/favourite-category-base';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { MarketQuotes } from '@/domain/models/market/market-quotes';
+import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { NewDataModel } from '@/domain/models/stock/new-data-model';
+import type { ApiProvider } from '@/data/source/api/api-provider';
+import type { SecRepository } from '@/domain/repository/sec-repository';
+import { AppIndex } from '@/providers/app-index';
+import { AppMode, Mode } from '@/providers/app-mode';
+import { GlobalData } from '@/providers/global-data';
+import { Session } from '@/providers/session';
+import { HomeBloc, type HomeBlocDeps } from './home-bloc';
+
+type Call = [string, unknown?];
+
+/** A quote repository whose replies the test releases one by one. */
+class FakeSecRepo {
+  calls: Call[] = [];
+  pending: Array<{ name: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
+  summary: MarketQuotes[] = [];
+  private call(name: string, arg?: unknown) {
+    this.calls.push([name, arg]);
+    return new Promise<never>((resolve, reject) => this.pending.push({ name, resolve: resolve as (v: unknown) => void, reject }));
+  }
+  getSecQuotesList = (codes: readonly string[]) => this.call('getSecQuotesList3', codes.join(';'));
+  getSecQuotesListByIndex = (id: number) => this.call('getSecQuotesListByIndex', id);
+  getSecQuotesList2 = (id: number) => this.call('getSecQuotesList2', id);
+  getListSecByCust = () => this.call('getListSecByCust');
+  getDertSecQuotes = () => this.call('getDertSecQuotes');
+  getSecQuotes = (code: string) => this.call('getSecQuotes', code);
+  findMarketSummary = async () => this.summary;
+  /** Answers the oldest open request of `name`. */
+  answer(name: string, value: unknown) {
+    const i = this.pending.findIndex((p) => p.name === name);
+    if (i < 0) throw new Error(`no open ${name}`);
+    const [p] = this.pending.splice(i, 1);
+    p!.resolve(value);
+  }
+}
+
+const quote = (secCd: string, extra: Record<string, unknown> = {}) => new SecQuotes({ secCd, lastPrice: 10, basicPrice: 10, ...extra });
+const idx = (marketCd: number) => new MarketQuotes({ marketCd, marketIndex: 1000, changeIndex: 1, openIndex: 999 });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let repo: FakeSecRepo;
+let toasts: string[];
+let hub: SocketDataCenter;
+let appMode: AppMode;
+let appIndex: AppIndex;
+let session: Session;
+let bloc: HomeBloc | undefined;
+let apiClient: ReturnType<typeof recordingApi>['client'];
+
+function make(opts: { answer?: (path: string) => Reply; deps?: Partial<HomeBlocDeps> } = {}) {
+  const { pref } = memoryPref();
+  const { api, client } = recordingApi(opts.answer);
+  apiClient = client;
+  bloc = new HomeBloc({
+    secRepository: () => repo as unknown as SecRepository,
+    categoryRepository: new CategoryRepositoryImp(pref, api),
+    api: () => api as ApiProvider,
+    pref,
+    hub,
+    session,
+    appMode,
+    appIndex,
+    globalData: new GlobalData(),
+    toastError: (m) => toasts.push(m),
+    installedVersion: async () => '1.3.0',
+    offerUpdate: async () => void toasts.push('update offered'),
+    ...opts.deps,
+  });
+  return bloc;
+}
+
+beforeEach(() => {
+  repo = new FakeSecRepo();
+  toasts = [];
+  hub = new SocketDataCenter();
+  appMode = new AppMode();
+  appIndex = new AppIndex();
+  session = new Session();
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  bloc = undefined;
+  vi.useRealTimers();
+});
+
+const boardCodes = (b: HomeBloc) => [...b.secQuotesSubject.getValue().keys()];
+
+describe('the board of a category', () => {
+  it('a first start selects "Đang xem" and asks for its six codes in list order', async () => {
+    const b = make();
+    await flush();
+    expect(b.categoriesSubject.getValue()).toHaveLength(8);
+    expect(b.selectedCategory?.categoryNameVi).toBe('Đang xem');
+    expect(repo.calls).toContainEqual(['getSecQuotesList3', 'SSI;ABC;AAM;BID;TLG;ACB']);
+  });
+
+  it.each([
+    ['an index list', 3, ['getSecQuotesListByIndex', 100]],
+    ['a local list without codes', 1, ['getSecQuotesList3', '']],
+  ])('%s is loaded by its own request', async (_name, index, call) => {
+    const b = make();
+    await flush();
+    b.selectedCategorySubject.next(b.categoriesSubject.getValue()[index]);
+    expect(repo.calls.at(-1)).toEqual(call);
+  });
+
+  it('drops the reply of an earlier category that arrives after the newer one', async () => {
+    const b = make();
+    await flush();
+    b.selectedCategorySubject.next(b.categoriesSubject.getValue()[3]);
+    repo.answer('getSecQuotesListByIndex', [quote('HOSE1')]);
+    await flush();
+    repo.answer('getSecQuotesList3', [quote('SSI')]);
+    await flush();
+    expect(boardCodes(b)).toEqual(['HOSE1']);
+  });
+
+  it('derivatives mode loads the derivative quotes whatever is selected; back to basic reloads the category', async () => {
+    make();
+    await flush();
+    appMode.setMode(Mode.derivatives);
+    expect(repo.calls.at(-1)).toEqual(['getDertSecQuotes', undefined]);
+    appMode.setMode(Mode.basic);
+    expect(repo.calls.at(-1)).toEqual(['getSecQuotesList3', 'SSI;ABC;AAM;BID;TLG;ACB']);
+  });
+
+  it('a duplicate in the reply keeps its first place with the later value', async () => {
+    const b = make();
+    await flush();
+    const later = quote('A', { lastPrice: 12 });
+    repo.answer('getSecQuotesList3', [quote('A'), quote('B'), later]);
+    await flush();
+    expect(boardCodes(b)).toEqual(['A', 'B']);
+    expect(b.secQuotesSubject.getValue().get('A')).toBe(later);
+  });
+
+  it('the push hub writes into the quotes of the current board', async () => {
+    const b = make();
+    await flush();
+    repo.answer('getSecQuotesList3', [quote('SSI')]);
+    await flush();
+    hub.updateSocketData(new SocketDataModel('1|1|SSI|20:11.5'));
+    expect(b.secQuotesSubject.getValue().get('SSI')?.lastPrice).toBe(11.5);
+  });
+});
+
+describe('adding and removing codes', () => {
+  async function withBoard(codes: string[], opts?: Parameters<typeof make>[0]) {
+    const b = make(opts);
+    await flush();
+    repo.answer('getSecQuotesList3', codes.map((c) => quote(c)));
+    await flush();
+    return b;
+  }
+
+  it('refuses a code already on the board, and any code on an index list', async () => {
+    const b = await withBoard(['SSI']);
+    b.addSecCdSubject.next('SSI');
+    expect(toasts.at(-1)).toBe('Mã SSI đã tồn tại trong danh mục');
+    b.selectedCategorySubject.next(b.categoriesSubject.getValue()[3]);
+    repo.answer('getSecQuotesListByIndex', []);
+    await flush();
+    b.addSecCdSubject.next('ACB');
+    expect(toasts.at(-1)).toBe('Không được thêm mã ACB vào danh mục HOSE');
+    expect(repo.calls.some(([n]) => n === 'getSecQuotes')).toBe(false);
+  });
+
+  it('logged out, an added code goes to the end of the board and into the stored list; a removed one leaves both', async () => {
+    const b = await withBoard(['SSI']);
+    b.addSecCdSubject.next('VTA');
+    repo.answer('getSecQuotes', quote('VTA'));
+    await flush();
+    expect(boardCodes(b)).toEqual(['SSI', 'VTA']);
+    expect(b.selectedCategory?.listSecQuotesCode?.at(-1)).toBe('VTA');
+    b.deleteSecCdSubject.next('SSI');
+    await flush();
+    expect(boardCodes(b)).toEqual(['VTA']);
+    expect(b.selectedCategory?.listSecQuotesCode).not.toContain('SSI');
+  });
+
+  it('logged in, a refused addSymbol shows the server message and adds nothing', async () => {
+    const b = make({ answer: (path) => (path === 'addSymbol' ? { statusCode: 1, errorCode: 'MSG9', message: 'Danh mục đã đủ 50 mã' } : { statusCode: 0, data: null }) });
+    await flush();
+    session.setSession({
+      sessionId: 's',
+      username: 'c',
+      frontInitialModelMobile: new FrontInitialModelMobile({ categoryList: [new FavouriteCategoryBase({ categoryId: 7, favouriteName: 'Ngân hàng' })] }),
+    });
+    const server = b.categoriesSubject.getValue().at(-1)!;
+    expect(server.categoryId).toBe(7);
+    b.selectedCategorySubject.next(server);
+    repo.answer('getSecQuotesList2', []);
+    await flush();
+    b.addSecCdSubject.next('ACB');
+    await flush();
+    expect(toasts.at(-1)).toBe('Danh mục đã đủ 50 mã');
+    expect(boardCodes(b)).toEqual([]);
+    expect(repo.calls.some(([n]) => n === 'getSecQuotes')).toBe(false);
+    expect(repo.calls.filter(([n]) => n === 'getSecQuotesList2')).toHaveLength(2);
+  });
+});
+
+describe('categories', () => {
+  it('logged in: the holdings, the five index lists, then the server lists; the holdings are selected', async () => {
+    const b = make();
+    await flush();
+    session.setSession({
+      sessionId: 's',
+      frontInitialModelMobile: new FrontInitialModelMobile({ categoryList: [new FavouriteCategoryBase({ categoryId: 3, favouriteName: 'A' })] }),
+    });
+    expect(b.categoriesSubject.getValue().map((c) => c.categoryNameVi)).toEqual(['Danh mục sở hữu', 'HOSE', 'VN-30', 'HNX', 'HNX-30', 'UpCoM', 'A']);
+    expect(repo.calls.at(-1)).toEqual(['getListSecByCust', undefined]);
+    session.logout();
+    await flush();
+    expect(b.selectedCategory?.categoryNameVi).toBe('Đang xem');
+  });
+
+  it('made after a login, it starts with the customer’s lists', async () => {
+    session.setSession({ sessionId: 's', frontInitialModelMobile: new FrontInitialModelMobile({}) });
+    const b = make();
+    await flush();
+    expect(b.selectedCategory?.categoryNameVi).toBe('Danh mục sở hữu');
+    expect(repo.calls).toEqual([['getListSecByCust', undefined]]);
+  });
+
+  it.each([[''], ['   ']])('refuses the blank name %j', async (name) => {
+    const b = make();
+    await flush();
+    b.createCategorySubject.next(name);
+    await flush();
+    expect(toasts).toEqual(['Vui lòng nhập tên danh mục']);
+    expect(b.categoriesSubject.getValue()).toHaveLength(8);
+  });
+
+  it('a new local category is appended, stored and selected; deleting the selected one selects the first', async () => {
+    const b = make();
+    await flush();
+    b.createCategorySubject.next('Thép');
+    await flush();
+    const list = b.categoriesSubject.getValue();
+    expect(list.at(-1)?.categoryNameVi).toBe('Thép');
+    expect(b.selectedCategory?.categoryNameVi).toBe('Thép');
+    const created = list.pop()!;
+    b.deleteCategorySubject.next(created);
+    expect(b.selectedCategory?.categoryNameVi).toBe('Đang xem');
+  });
+
+  it('logged in, a new category takes the server name and id', async () => {
+    const b = make({ answer: (path) => (path === 'addCat' ? { statusCode: 0, data: { categoryId: 42, favouriteName: 'Thép' } } : { statusCode: 0, data: null }) });
+    await flush();
+    session.setSession({ sessionId: 's', frontInitialModelMobile: new FrontInitialModelMobile({}) });
+    b.createCategorySubject.next(' Thép ');
+    await flush();
+    expect(apiClient.sent.find((s) => s.path === 'addCat')?.form).toEqual([
+      ['catName', 'Thép'],
+      ['defaultFlag', false],
+    ]);
+    expect(b.selectedCategory?.categoryId).toBe(42);
+  });
+});
+
+describe('the index strip', () => {
+  it('keeps 100, 101, 200 and 300 in server order, four at most', async () => {
+    repo.summary = [100, 201, 200, 300, 101, 100].map(idx);
+    const b = make();
+    await flush();
+    expect(b.marketQuotesSubject.getValue().map((m) => m.marketCd)).toEqual([100, 200, 300, 101]);
+  });
+
+  it('an index stays highlighted until one second after its last record', async () => {
+    vi.useFakeTimers();
+    repo.summary = [idx(100)];
+    const b = make();
+    await vi.advanceTimersByTimeAsync(0);
+    const vn = () => b.marketQuotesSubject.getValue()[0]!;
+    hub.updateSocketData(new SocketDataModel('1|2|100|112:1001'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vn().marketIndexChanged).toBe(true);
+    hub.updateSocketData(new SocketDataModel('2|2|100|112:1002'));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(vn().marketIndexChanged).toBe(true);
+    expect(vn().marketIndex).toBe(1002);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(vn().marketIndexChanged).toBe(false);
+  });
+
+  it('leaving the market tab drops the index observers', async () => {
+    repo.summary = [idx(100)];
+    make();
+    await flush();
+    expect(hub.marketQuotesPool.get('100')).toHaveLength(1);
+    appIndex.updateIndex(2);
+    expect(hub.marketQuotesPool.has('100')).toBe(false);
+  });
+});
+
+describe('the update check', () => {
+  it.each([
+    ['1.3.0', false],
+    ['1.3.1', true],
+    ['1.2.10', false],
+  ])('server %s against installed 1.3.0: offered %s', async (server, offered) => {
+    const b = make({ answer: () => ({ statusCode: 0, data: new NewDataModel({ tradeDate: 1, currentVersion: server }).toJson() }) });
+    await b.handlerCheckVersion();
+    expect(toasts.includes('update offered')).toBe(offered);
+  });
+
+  it('a failed check gives none and offers nothing', async () => {
+    const b = make({ answer: () => ({ throws: new ApiError('X', 'down') }) });
+    expect(await b.checkNewData()).toBeUndefined();
+    await b.handlerCheckVersion();
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,164 @@
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import { Bloc } from '@/base/bloc';
+import { ApiProvider } from '@/data/source/api/api-provider';
+import { Pref } from '@/data/source/local/pref';
+import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
+import { WatchListRepository } from '@/data/repository/watch-list-repository';
+import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
+import type { Category } from '@/domain/models/stock/category';
+import type { StockItem } from '@/domain/models/stock/stock-item';
+import type { ChartSec } from '@/domain/models/statistics/chart-sec';
+import { SecRepository } from '@/domain/repository/sec-repository';
+import { locator } from '@/locator';
+import { Session } from '@/providers/session';
+import { logger } from '@/utils/logger';
+import { customerCategories } from '@/blocs/home/customer-categories';
+import { loadStockItems } from '@/blocs/home/stock-items';
+
+/** A list that holds codes the user chose: not the holdings, not an index. */
+export const isUserList = (c: Category | undefined): c is Category =>
+  c !== undefined && !c.isCustomerPortfolio && c.marketIndexId === undefined;
+
+export interface SecWithData {
+  chart?: ChartSec;
+}
+
+export interface WatchListDeps {
+  watchList: WatchListRepository;
+  categories: CategoryRepositoryImp;
+  sec: () => SecRepository;
+  pref: Pref;
+  session: Session;
+  subscribeTopic: (code: string) => void;
+}
+
+function defaults(given: Partial<WatchListDeps>): WatchListDeps {
+  return {
+    watchList: given.watchList ?? locator.get(WatchListRepository),
+    categories: given.categories ?? new CategoryRepositoryImp(locator.get(Pref), locator.get(ApiProvider)),
+    sec: given.sec ?? (() => locator.get(SecRepository)),
+    pref: given.pref ?? locator.get(Pref),
+    session: given.session ?? Session.instance,
+    subscribeTopic: given.subscribeTopic ?? ((code) => SocketIOHandler.shared.subscribeTopic(code, SocketIOHandler.shared.secTopics)),
+  };
+}
+
+/**
+ * The watch lists behind the search and chooser pages: the phone's lists while logged out, the
+ * server's (with their codes, as the server has them) while logged in; the current list and the
+ * codes of it last loaded; and the securities list of the search. One for the app.
+ */
+export class WatchListBloc extends Bloc {
+  readonly categories = new BehaviorSubject<Category[]>([]);
+  readonly category = new BehaviorSubject<Category | undefined>(undefined);
+  readonly mapSecWithData = new BehaviorSubject<Map<string, SecWithData>>(new Map());
+  readonly mapStockItems = new BehaviorSubject<Map<string, StockItem>>(new Map());
+  readonly watchListLoading = new BehaviorSubject<boolean>(false);
+  private readonly deps: WatchListDeps;
+  private sub?: Subscription;
+  private listsSeq = 0;
+  private loadSeq = 0;
+  private readonly onSession = () => void this.getListCategories();
+
+  constructor(deps: Partial<WatchListDeps> = {}) {
+    super();
+    this.deps = defaults(deps);
+  }
+
+  get isLogin(): boolean {
+    return this.deps.session.isLoggedIn;
+  }
+
+  get repository(): WatchListRepository {
+    return this.deps.watchList;
+  }
+
+  get categoryRepository(): CategoryRepositoryImp {
+    return this.deps.categories;
+  }
+
+  override init(): void {
+    void this.getStockItems();
+    this.listsReady = this.getListCategories();
+    this.sub = this.category.subscribe((c) => {
+      if (c) void this.getDataItemWatching(c);
+    });
+    this.deps.session.addListener(this.onSession);
+  }
+
+  /** Settles when the first lists are in. */
+  listsReady: Promise<void> = Promise.resolve();
+
+  /** The lists again, as the store or the server has them now. */
+  async getListCategories(): Promise<void> {
+    const seq = ++this.listsSeq;
+    try {
+      let lists: Category[];
+      if (this.isLogin) {
+        lists = customerCategories(this.deps.categories.getListIndexCategories(), this.deps.session.frontInitialModelMobile?.categoryList);
+        // The server keeps the codes of its lists.
+        await Promise.all(
+          lists.filter((c) => c.categoryId !== undefined).map(async (c) => {
+            const quotes = await this.deps.sec().getSecQuotesList2(c.categoryId!);
+            c.listSecQuotesCode = quotes.map((q) => q.secCd ?? '').filter(Boolean);
+          }),
+        );
+      } else lists = await this.deps.categories.getListLocalCategories();
+      if (seq !== this.listsSeq) return;
+      this.categories.next(lists);
+      const current = lists.find((c) => isUserList(c)) ?? lists[0];
+      if (current) this.category.next(current);
+    } catch (e) {
+      logger.error('watch lists', e);
+    }
+  }
+
+  /** Loads the codes (and intraday matches) of a list; a load older than the newest is dropped. */
+  async getDataItemWatching(category: Category, { isShowLoading = true } = {}): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (isShowLoading) this.watchListLoading.next(true);
+    try {
+      const repo = this.deps.sec();
+      let quotes: Awaited<ReturnType<SecRepository['getSecQuotesList']>> = [];
+      try {
+        if (category.marketIndexId !== undefined) quotes = await repo.getSecQuotesListByIndex(category.marketIndexId);
+        else if (category.isCustomerPortfolio) quotes = await repo.getListSecByCust();
+        else if (category.categoryId !== undefined) quotes = await repo.getSecQuotesList2(category.categoryId);
+        else quotes = await repo.getSecQuotesList(category.listSecQuotesCode ?? []);
+      } catch (e) {
+        logger.error('watch list quotes', e);
+      }
+      const codes = quotes.map((q) => q.secCd ?? '').filter(Boolean);
+      const charts = await this.deps.watchList.getSmMatchDataList(codes);
+      if (!charts) throw new Error('intraday matches refused');
+      const map = new Map<string, SecWithData>();
+      for (const code of codes) {
+        const chart = charts.get(code);
+        if (!chart) throw new Error(`no intraday matches of ${code}`);
+        this.deps.subscribeTopic(code);
+        map.set(code, { chart });
+      }
+      if (seq === this.loadSeq) this.mapSecWithData.next(map);
+    } catch (e) {
+      logger.error('watch list', e);
+    } finally {
+      if (isShowLoading) this.watchListLoading.next(false);
+    }
+  }
+
+  private async getStockItems() {
+    try {
+      this.mapStockItems.next(await loadStockItems(this.deps.pref));
+    } catch (e) {
+      logger.error('stock items', e);
+    }
+  }
+
+  override dispose(): void {
+    this.sub?.unsubscribe();
+    this.deps.session.removeListener(this.onSession);
+    this.categories.complete();
+    this.category.complete();
+    this.mapSecWithData.complete();
+  }
+}
