@@ -50,7 +50,7 @@ if (want('e2e') && existsSync('e2e')) {
   } else if (
     step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&
     // The flows of the other company's build run on their own copy of the app.
-    step('build SOLMA', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-solma'], { VITE_COMPANY: 'SOLMA' })
+    step('build SOLMA', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-solma'], { VITE_COMPANY: 'SOLMA', VITE_EKYC_TYPE: 'FPT' })
   ) {
     const ok = step('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
       CHROMIUM_PATH: chromium,

@@ -6,6 +6,7 @@ export class MemoryCameraController implements CameraController {
   isTakingPicture = false;
   isRecordingVideo = false;
   disposed = false;
+  pictures = 0;
   readonly previewStream = undefined;
   readonly aspectRatio = 3 / 4;
 
@@ -24,6 +25,7 @@ export class MemoryCameraController implements CameraController {
 
   async takePicture(path: string): Promise<CapturedFile> {
     if (this.facility.failCapture) throw new CameraException('capture', 'capture failed');
+    this.pictures += 1;
     this.isTakingPicture = true;
     await this.facility.shutter;
     this.isTakingPicture = false;

@@ -1,8 +1,8 @@
 import { tr } from '@/global/tr';
 import type { RegisterPageProps } from '../register-page-props';
-import { CaptureStandIn } from './capture-stand-in';
+import { CardCapture } from './card-capture';
 
-/** Stand-in until the capture page lands: a file chosen here is what "next" uploads. */
+/** Page 1: the front of the identity card. */
 export function UploadFrontImage({ bloc }: RegisterPageProps) {
-  return <CaptureStandIn title={tr('register.front_image')} value={bloc.imageFront} />;
+  return <CardCapture title={tr('register.front_image')} value={bloc.imageFront} />;
 }
