@@ -31,7 +31,7 @@ export async function openWizard(page: Page, { ekyc, sdkFixture }: { ekyc: boole
   if (sdkFixture) await page.addInitScript((f) => sessionStorage.setItem('tamrix.ekycFixture', f), sdkFixture);
   await page.goto('/');
   // KVT opens on the login page, SOLMA on the market tab.
-  await expect(page.locator('[data-page="LoginPage"], .main-tab-bar').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-page="LoginPage"], .main-tab-bar').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(() => window.__tamrix !== undefined);
   await page.evaluate(() => window.__tamrix!.pushNamed('/register'));
   await expect(onPage(page, 0)).toBeVisible();

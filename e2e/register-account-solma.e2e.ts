@@ -40,11 +40,15 @@ test('without identity checks: 0, 4, 5, signature, 7 to 12, OTP, success; a doub
   await next(page, 5);
   await personalData(page, { birthday: true });
   await next(page, 6);
-  await onPage(page, 6).locator('input[type="file"]').setInputFiles({
+  // The page's gallery button opens the browser's file chooser.
+  const chooser6 = page.waitForEvent('filechooser');
+  await onPage(page, 6).getByText('Chọn ảnh', { exact: true }).first().click();
+  await (await chooser6).setFiles({
     name: 'sign.jpg',
     mimeType: 'image/jpeg',
     buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
   });
+  await page.getByRole('checkbox', { name: 'Tôi xác nhận đây là mẫu chữ ký của tôi' }).click();
   await next(page, 7);
 
   // Two quick taps on next ask the server once.

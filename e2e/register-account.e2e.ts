@@ -112,13 +112,19 @@ test('KVT without identity checks: the card photos, then page 4 back to page 0',
   // No photo: the page says so.
   await nextButton(page).click();
   await expect(errorToast(page)).toHaveText('Vui lòng chọn/Chụp ảnh giấy tờ');
-  await onPage(page, 1).locator('input[type="file"]').setInputFiles({
+  // The page's gallery button opens the browser's file chooser.
+  const chooser1 = page.waitForEvent('filechooser');
+  await onPage(page, 1).getByText('Chọn ảnh', { exact: true }).first().click();
+  await (await chooser1).setFiles({
     name: 'front.jpg',
     mimeType: 'image/jpeg',
     buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
   });
   await next(page, 2);
-  await onPage(page, 2).locator('input[type="file"]').setInputFiles({
+  // The page's gallery button opens the browser's file chooser.
+  const chooser2 = page.waitForEvent('filechooser');
+  await onPage(page, 2).getByText('Chọn ảnh', { exact: true }).first().click();
+  await (await chooser2).setFiles({
     name: 'back.jpg',
     mimeType: 'image/jpeg',
     buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
