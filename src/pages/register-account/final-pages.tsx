@@ -130,7 +130,7 @@ function YesNoItem({
         role="radio"
         aria-checked={on}
         aria-disabled={disabled}
-        className="register-yes-no"
+        className="register-option"
         onClick={() => {
           if (disabled) return;
           // An answer is chosen, not flipped: tapping the chosen one keeps it.
