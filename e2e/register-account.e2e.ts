@@ -31,9 +31,11 @@ test('KVT with identity checks: consent, the device reading, data, a taken numbe
   await expect(dialog(page)).toContainText('Hình ảnh xác thực eKyc');
   await shot(page, '0-consent');
   await dialog(page).getByRole('button', { name: 'Hủy' }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 0)).toBeVisible();
   await nextButton(page).click();
   await dialog(page).getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(dialog(page)).toHaveCount(0);
 
   // The device SDK stand-in read card and face: page 4 comes filled.
   await expect(onPage(page, 4)).toBeVisible();
@@ -49,6 +51,7 @@ test('KVT with identity checks: consent, the device reading, data, a taken numbe
   await nextButton(page).click();
   await expect(dialog(page)).toContainText('Quý khách vui lòng kiểm tra lại thông tin cá nhân');
   await dialog(page).getByRole('button', { name: 'Hủy' }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 5)).toBeVisible();
   await next(page, 7);
 
@@ -108,6 +111,7 @@ test('KVT without identity checks: the card photos, then page 4 back to page 0',
   await openWizard(page, {});
   await nextButton(page).click();
   await dialog(page).getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 1)).toBeVisible();
   // No photo: the page says so.
   await nextButton(page).click();
@@ -143,8 +147,15 @@ test('leaving asks first; back on page 0 and the app bar ask the same', async ({
   await backButton(page).click();
   await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn huỷ yêu cầu');
   await dialog(page).getByRole('button', { name: 'Hủy' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(onPage(page, 0)).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn huỷ yêu cầu');
+  await dialog(page).getByRole('button', { name: 'Hủy' }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 0)).toBeVisible();
   await page.locator('ion-header').getByRole('button', { name: 'back' }).click();
   await dialog(page).getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 0)).toHaveCount(0);
 });

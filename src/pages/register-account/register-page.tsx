@@ -6,6 +6,7 @@ import { useProgressDialog } from '@/base/base-page';
 import { RegisterAccountBloc } from '@/blocs/register-account/register-account-bloc';
 import { headerStep, previousPage, RegisterStep } from '@/blocs/register-account/wizard-steps';
 import { TamrixToast } from '@/global/tamrix-toast';
+import { pushBackGuard } from '@/singleton/back-guards';
 import { tr } from '@/global/tr';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { navigation } from '@/widgets/common/navigation';
@@ -72,17 +73,41 @@ function RegisterWizard({ bloc }: RegisterPageProps) {
     return () => sub.unsubscribe();
   }, [bloc]);
 
+  // The system back asks as the app bar does, while no sheet or dialog is over the wizard.
+  const leaveRef = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const nav = navigation();
+    const own = nav.topRouteId;
+    return pushBackGuard(() => {
+      if (nav.topRouteId !== own && !asking.current) return false;
+      leaveRef.current();
+      return true;
+    });
+  }, []);
+
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     navigation().pop();
   };
 
+  const asking = useRef(false);
   const leave = async () => {
-    if (moving.current || closed.current) return;
+    if (moving.current || closed.current || asking.current) return;
     // Once the application is in nothing is lost by leaving.
-    if (finished || (await askLeaveWizard())) close();
+    if (finished) {
+      close();
+      return;
+    }
+    asking.current = true;
+    try {
+      if (await askLeaveWizard()) close();
+    } finally {
+      asking.current = false;
+    }
   };
+
+  leaveRef.current = () => void leave();
 
   const back = () => {
     if (moving.current || bloc.isBusy || closed.current) return;
