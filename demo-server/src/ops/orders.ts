@@ -170,6 +170,10 @@ const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPric
   ],
 };
 
+// Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
+// securities transfers, 6 internal cash transfers).
+const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6'];
+
 // The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
 const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
   [21, '045C000123.01', 'ACB', 2000, 22.8, 2],
@@ -192,7 +196,7 @@ export function tradingOf(state: DemoState): TradingBag {
       pending: [],
       conditions: [],
       prepared: new Map(),
-      restrictions: new Set(),
+      restrictions: new Set(SEEDED_RESTRICTIONS),
       sessionOpen: true,
       stepMs: 1500,
       held: false,
