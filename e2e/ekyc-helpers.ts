@@ -28,7 +28,7 @@ export async function openWizard(page: Page, { ekyc, sdkFixture }: { ekyc: boole
   await hook(page, 'setParameter', { name: 'IS_USE_EKYC', value: String(ekyc) });
   await hook(page, 'setParameter', { name: 'CU00_HIDE_PROVINCE', value: '' });
   await hook(page, 'ekycVerdict', { card: 'read', face: 'live' });
-  if (sdkFixture) await page.addInitScript((f) => sessionStorage.setItem('tamrix.ekycFixture', f), sdkFixture);
+  if (sdkFixture) await page.addInitScript((f) => sessionStorage.setItem('tamrix-ekyc-fixture', f), sdkFixture);
   await page.goto('/');
   // KVT opens on the login page, SOLMA on the market tab.
   await expect(page.locator('[data-page="LoginPage"], .main-tab-bar').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
