@@ -1,11 +1,11 @@
-import { test, expect } from './fixtures';
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Page } from '@playwright/test';
 import { JPEG, choose, dropdown, errorToast, fakeCamera, field, hook, idle, next, nextButton, onPage, openWizard, shot } from './ekyc-helpers';
 
 // The server road of the SOLMA build: card photos by the fake camera or the file chooser, the
 // face video on a driven clock, signatures; the demo's verdicts are chosen per flow.
 
-test.use({ ...fakeCamera, appBuild: 'dist-solma' });
+test.use({ ...fakeCamera, appBuild: E2E_DIST_SOLMA });
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));

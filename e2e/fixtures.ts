@@ -3,25 +3,24 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { E2E_DIST } from './build-app';
+
+export { E2E_DIST_SOLMA } from './build-app';
 
 interface Demo {
   url: string;
 }
 
-interface DemoOptions {
-  /** The built app the demo back end serves: "dist" (KVT) or "dist-solma" (the SOLMA build). */
-  appBuild: string;
-}
-
 /**
- * Each worker runs its own demo back end on a free port, serving a copy of the built app taken
- * when the worker starts (a build running meanwhile cannot swap files under it), so tests never
- * share server state across workers. Its test hooks are on, so tests can read the SMS codes and
+ * Each test runs its own demo back end on a free port, serving a copy of the built app taken when
+ * the test starts (a build running meanwhile cannot swap files under it), so no test sees the
+ * orders, requests or sessions another one left, whichever worker runs it and in whatever order. Its test hooks are on, so tests can read the SMS codes and
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<object, { demo: Demo } & DemoOptions>({
-  appBuild: ['dist', { scope: 'worker', option: true }],
+export const test = base.extend<{ demo: Demo; appBuild: string }>({
+  /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA`. */
+  appBuild: [E2E_DIST, { option: true }],
   demo: [
     async ({ appBuild }, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
@@ -55,7 +54,7 @@ export const test = base.extend<object, { demo: Demo } & DemoOptions>({
         rmSync(app, { recursive: true, force: true });
       }
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   baseURL: async ({ demo }, provide) => provide(demo.url),
 });

@@ -1,5 +1,5 @@
 // The account-opening wizard of the SOLMA build: its own copy of the app.
-import { test, expect } from './fixtures';
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import {
   MOBILE,
   openWizard,
@@ -19,7 +19,7 @@ test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
 });
 
-test.use({ appBuild: 'dist-solma' });
+test.use({ appBuild: E2E_DIST_SOLMA });
 
 test('without identity checks: 0, 4, 5, signature, 7 to 12, OTP, success; a double tap sends once', async ({
   page,

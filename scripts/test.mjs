@@ -47,11 +47,7 @@ if (want('e2e') && existsSync('e2e')) {
   if (!chromium) {
     console.log('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
     broken = true;
-  } else if (
-    step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&
-    // The flows of the other company's build run on their own copy of the app.
-    step('build SOLMA', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-solma'], { VITE_COMPANY: 'SOLMA', VITE_EKYC_TYPE: 'FPT' })
-  ) {
+  } else if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
     const ok = step('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,

@@ -26,6 +26,8 @@ export interface DemoSession {
   id: string;
   custNo: string;
   createdAt: number;
+  /** The login's second factor has not passed yet: only the confirmation operations answer. */
+  owesFactor?: boolean;
 }
 
 /** Everything the demo back end knows, in memory. A new instance per server start. */
