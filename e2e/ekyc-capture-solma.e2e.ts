@@ -1,5 +1,6 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expectReadable } from './contrast';
 import { JPEG, choose, dropdown, errorToast, fakeCamera, field, hook, idle, next, nextButton, onPage, openWizard, shot } from './ekyc-helpers';
 
 // The server road of the SOLMA build: card photos by the fake camera or the file chooser, the
@@ -48,6 +49,7 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await openWizard(page, { ekyc: true });
     await toCardFront(page);
     await shot(page, '1-empty');
+    await expectReadable(page, 'card front');
     await takeCardPhoto(page);
     await shot(page, '1-photo');
     await next(page, 2);
@@ -96,6 +98,7 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await page.getByTestId('take-signature').click();
     await expect(page.getByTestId('confirm-photo').locator('img')).toBeVisible();
     await shot(page, '6-confirm');
+    await expectReadable(page, 'signature confirmation');
     await page.getByRole('button', { name: 'Chụp lại', exact: true }).click();
     await expect(page.getByTestId('camera-preview')).toBeVisible();
     await page.getByTestId('take-signature').click();
@@ -109,6 +112,7 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await expect(signature2.locator('img')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Tôi xác nhận đây là mẫu chữ ký của tôi' }).click();
     await shot(page, '6-filled');
+    await expectReadable(page, 'signatures');
 
     uploads.length = 0;
     await nextButton(page).dblclick();
