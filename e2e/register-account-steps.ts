@@ -1,18 +1,13 @@
-import { expect } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
-
 // Steps of the account-opening flows against the demo back end: the server's switches are set per
 // test by its hook, the OTP "sent" to the phone is read from another hook.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { dropdown, errorToast, field, hook, idle, next, nextButton, onPage } from './ekyc-helpers';
 
+// The wizard's steps that the capture flows use too.
+export { dropdown, errorToast, field, hook, idle, next, nextButton, onPage };
 
 export const MOBILE = '0912345678';
-
-export async function hook(page: Page, name: string, query: Record<string, string>) {
-  const reply = await page.request.get(`/rest/front/api/public/dev/${name}?${new URLSearchParams(query)}`);
-  const body = (await reply.json()) as { statusCode: number; data: unknown };
-  expect(body.statusCode).toBe(0);
-  return body.data;
-}
 
 /** The server's switches, then the app from its start, then the wizard. */
 export async function openWizard(page: Page, params: Record<string, string>) {
@@ -28,22 +23,9 @@ export async function openWizard(page: Page, params: Record<string, string>) {
   await idle(page);
 }
 
-export const onPage = (page: Page, n: number) => page.locator(`.register-page[data-page="${n}"]`);
 export const footer = (page: Page) => page.locator('.register-footer');
-export const nextButton = (page: Page) => footer(page).getByText('Tiếp tục', { exact: true });
 export const backButton = (page: Page) => footer(page).getByText('Quay lại', { exact: true });
-export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
 export const dialog = (page: Page) => page.locator('.basic-dialog-modal');
-
-export async function idle(page: Page) {
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-}
-
-export async function next(page: Page, to: number) {
-  await nextButton(page).click();
-  await expect(onPage(page, to)).toBeVisible();
-  await idle(page);
-}
 
 export async function choose(page: Page, box: Locator, option: string) {
   await box.locator('button.form-dropdown-box').click();
@@ -52,8 +34,6 @@ export async function choose(page: Page, box: Locator, option: string) {
   await expect(sheet).toHaveCount(0);
 }
 
-export const dropdown = (page: Page, label: string) => page.locator('.form-dropdown').filter({ hasText: label });
-export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 export async function pickDate(page: Page, label: string, parts: [year: string, month: string, day: string]) {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -70,9 +50,10 @@ export async function pickDate(page: Page, label: string, parts: [year: string, 
 
 export async function shot(page: Page, name: string) {
   await idle(page);
-  for (const theme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: theme });
-    await page.screenshot({ path: `/tmp/shots/register-${name}-${theme}.png` });
+  for (const theme of ['Light', 'Dark'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `/tmp/shots/register-${name}-${theme.toLowerCase()}.png` });
   }
 }
 
@@ -101,6 +82,9 @@ export async function bankAccount(page: Page, holder: string) {
 }
 
 export async function sentCode(page: Page): Promise<string> {
-  return String(await hook(page, 'lastOpeningOtp', { mobileNo: MOBILE }));
+  const reply = await page.request.get(`/rest/front/api/public/dev/lastOpeningOtp?mobileNo=${MOBILE}`);
+  const body = (await reply.json()) as { statusCode: number; data: string };
+  expect(body.statusCode).toBe(0);
+  return body.data;
 }
 

@@ -12,7 +12,7 @@ import { FormTextField } from '@/widgets/common/form-text-field';
 import { navigation } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
-import { FormStack } from '@/widgets/register-account/register-fields';
+import { FormStack, linkColor } from '@/widgets/register-account/register-fields';
 import { AgreeTerms } from './register-service-pages';
 import type { RegisterPageProps } from './register-page-props';
 
@@ -58,6 +58,7 @@ export function RegisterSuccess({ bloc }: RegisterPageProps) {
 
 /** Page 15 (KVT): six yes/no questions on the services, and the contract. */
 export function RegisterServices({ bloc }: RegisterPageProps) {
+  const theme = useThemeData();
   const smsOtp = useStream(bloc.twoFactorSubject) !== false;
   useState(() => {
     // The SMS service comes with SMS OTP.
@@ -88,11 +89,11 @@ export function RegisterServices({ bloc }: RegisterPageProps) {
         description={
           <em className="register-note">
             {'( '}
-            {tr('description_pay_auto')}
-            <button type="button" className="register-link" onClick={openAdvance}>
-              {` ${tr('here')} `}
+            {`${tr('description_pay_auto')} `}
+            <button type="button" className="register-link" style={{ color: linkColor(theme.isLight) }} onClick={openAdvance}>
+              {tr('here')}
             </button>
-            {')'}
+            {' )'}
           </em>
         }
       />
@@ -129,7 +130,7 @@ function YesNoItem({
         role="radio"
         aria-checked={on}
         aria-disabled={disabled}
-        className="register-yes-no"
+        className="register-option"
         onClick={() => {
           if (disabled) return;
           // An answer is chosen, not flipped: tapping the chosen one keeps it.

@@ -9,7 +9,8 @@ import { tr, type TextKey } from '@/global/tr';
 import { TamrixTexts } from '@/global/tamrix-texts';
 import { CheckBox, CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import { navigation } from '@/widgets/common/navigation';
-import { FieldLabel, FormStack, OptionRow, ValueTextField } from '@/widgets/register-account/register-fields';
+import { useThemeData } from '@/widgets/common/theme';
+import { FieldLabel, FormStack, linkColor, OptionRow, ValueTextField } from '@/widgets/register-account/register-fields';
 import type { RegisterPageProps } from './register-page-props';
 
 type Flag = BehaviorSubject<boolean | undefined>;
@@ -214,6 +215,7 @@ function LockableText({
 
 /** The contract line: the box, the text, the contract as a link. */
 export function AgreeTerms({ bloc }: RegisterPageProps) {
+  const theme = useThemeData();
   const agree = useStream(bloc.agree) === true;
   const openTerms = () =>
     void navigation().pushNamed(
@@ -227,7 +229,7 @@ export function AgreeTerms({ bloc }: RegisterPageProps) {
         <button type="button" className="register-agree-text" onClick={() => bloc.agree.next(!agree)}>
           {tr('register.agree_terms')}{' '}
         </button>
-        <button type="button" className="register-link" onClick={openTerms}>
+        <button type="button" className="register-link" style={{ color: linkColor(theme.isLight) }} onClick={openTerms}>
           {tr('register.account_terms').toLowerCase()}
         </button>
       </span>

@@ -147,7 +147,7 @@ export function OptionRow<T>({
           >
             <span
               className="register-option-mark"
-              style={{ borderColor: on ? theme.primary : theme.divider, opacity: o.locked ? 0.45 : 1 }}
+              style={{ borderColor: on ? theme.primary : unchosenRing(theme.isLight), opacity: o.locked ? 0.45 : 1 }}
             >
               {on ? <span style={{ background: theme.primary }} /> : null}
             </span>
@@ -158,6 +158,9 @@ export function OptionRow<T>({
     </div>
   );
 }
+
+// The ring of an option not chosen keeps 3:1 against the page in both themes.
+const unchosenRing = (isLight: boolean) => (isLight ? '#767676' : '#9A9A9A');
 
 /** A yes/no switch with its caption. */
 export function ValueSwitch({
@@ -180,6 +183,11 @@ export function ValueSwitch({
       />
     </label>
   );
+}
+
+/** Links on the page's own background, readable in both themes. */
+export function linkColor(isLight: boolean): string {
+  return isLight ? '#00695C' : '#A9BBFF';
 }
 
 export function FieldLabel({ children, isRequire = false }: { children: ReactNode; isRequire?: boolean }) {
