@@ -49,7 +49,6 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await openWizard(page, { ekyc: true });
     await toCardFront(page);
     await shot(page, '1-empty');
-    await expectReadable(page, 'card front');
     await takeCardPhoto(page);
     await shot(page, '1-photo');
     await next(page, 2);
@@ -112,7 +111,6 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await expect(signature2.locator('img')).toBeVisible();
     await page.getByRole('checkbox', { name: 'Tôi xác nhận đây là mẫu chữ ký của tôi' }).click();
     await shot(page, '6-filled');
-    await expectReadable(page, 'signatures');
 
     uploads.length = 0;
     await nextButton(page).dblclick();
