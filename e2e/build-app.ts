@@ -2,18 +2,15 @@ import { spawnSync } from 'node:child_process';
 
 /** The build the flows drive, with its automation hooks; the production build has none. */
 export const E2E_DIST = '.e2e-dist';
-/** The same for the SOLMA company, whose flows differ from the default KVT build's. */
-export const E2E_DIST_SOLMA = 'dist-solma';
+/** The same for the other company, which reads the identity card on the server. */
+export const E2E_DIST_SOLMA = '.e2e-dist-solma';
 
 export default function buildApp(): void {
-  build(E2E_DIST, {});
-  build(E2E_DIST_SOLMA, { VITE_COMPANY: 'SOLMA', VITE_EKYC_TYPE: 'FPT' });
-}
-
-function build(outDir: string, env: Record<string, string>) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`the e2e build failed (${r.status ?? r.signal})`);
+  const solma = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST_SOLMA, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, VITE_COMPANY: 'SOLMA', VITE_EKYC_TYPE: 'FPT' },
   });
-  if (r.status !== 0) throw new Error(`the e2e build ${outDir} failed (${r.status ?? r.signal})`);
+  if (solma.status !== 0) throw new Error(`the SOLMA e2e build failed (${solma.status ?? solma.signal})`);
 }

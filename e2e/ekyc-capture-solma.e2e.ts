@@ -1,11 +1,12 @@
-import { test, expect } from './fixtures';
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expectReadable } from './contrast';
 import { JPEG, choose, dropdown, errorToast, fakeCamera, field, hook, idle, next, nextButton, onPage, openWizard, shot } from './ekyc-helpers';
 
 // The server road of the SOLMA build: card photos by the fake camera or the file chooser, the
 // face video on a driven clock, signatures; the demo's verdicts are chosen per flow.
 
-test.use({ ...fakeCamera, appBuild: 'dist-solma' });
+test.use({ ...fakeCamera, appBuild: E2E_DIST_SOLMA });
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -96,6 +97,7 @@ test.describe('the SOLMA build: photos and video read by the server', () => {
     await page.getByTestId('take-signature').click();
     await expect(page.getByTestId('confirm-photo').locator('img')).toBeVisible();
     await shot(page, '6-confirm');
+    await expectReadable(page, 'signature confirmation');
     await page.getByRole('button', { name: 'Chụp lại', exact: true }).click();
     await expect(page.getByTestId('camera-preview')).toBeVisible();
     await page.getByTestId('take-signature').click();

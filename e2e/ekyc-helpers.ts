@@ -1,5 +1,5 @@
-import { expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { findChromium } from '../scripts/chromium.mjs';
 
 // Helpers of the identity-check flows: the demo's switches and verdicts, the wizard's controls.
@@ -21,14 +21,17 @@ export const JPEG = {
 
 export async function hook(page: Page, name: string, query: Record<string, string>) {
   const reply = await page.request.get(`/rest/front/api/public/dev/${name}?${new URLSearchParams(query)}`);
-  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+  const body = (await reply.json()) as { statusCode: number; data: unknown };
+  expect(body.statusCode).toBe(0);
+  return body.data;
 }
 
+/** The wizard opened from the app's start, with identity checks on or off and the demo's verdicts reset. */
 export async function openWizard(page: Page, { ekyc, sdkFixture }: { ekyc: boolean; sdkFixture?: string }) {
   await hook(page, 'setParameter', { name: 'IS_USE_EKYC', value: String(ekyc) });
   await hook(page, 'setParameter', { name: 'CU00_HIDE_PROVINCE', value: '' });
   await hook(page, 'ekycVerdict', { card: 'read', face: 'live' });
-  if (sdkFixture) await page.addInitScript((f) => sessionStorage.setItem('tamrix.ekycFixture', f), sdkFixture);
+  if (sdkFixture) await page.addInitScript((f) => sessionStorage.setItem('tamrix-ekyc-fixture', f), sdkFixture);
   await page.goto('/');
   // KVT opens on the login page, SOLMA on the market tab.
   await expect(page.locator('[data-page="LoginPage"], .main-tab-bar').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
@@ -54,6 +57,7 @@ export async function next(page: Page, to: number) {
   await idle(page);
 }
 
+/** Chooses an option of the dropdown labelled `label`. */
 export async function choose(page: Page, label: string, option: string) {
   await dropdown(page, label).locator('button.form-dropdown-box').click();
   const sheet = page.locator('ion-modal.select-sheet-modal');

@@ -5,13 +5,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { E2E_DIST } from './build-app';
 
+export { E2E_DIST_SOLMA } from './build-app';
+
 interface Demo {
   url: string;
-}
-
-interface DemoOptions {
-  /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA` for the SOLMA one. */
-  appBuild: string;
 }
 
 /**
@@ -21,8 +18,9 @@ interface DemoOptions {
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<{ demo: Demo }, DemoOptions>({
-  appBuild: [E2E_DIST, { scope: 'worker', option: true }],
+export const test = base.extend<{ demo: Demo; appBuild: string }>({
+  /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA`. */
+  appBuild: [E2E_DIST, { option: true }],
   demo: [
     async ({ appBuild }, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));

@@ -1,6 +1,5 @@
 // The account-opening wizard of the SOLMA build: its own copy of the app.
-import { E2E_DIST_SOLMA } from './build-app';
-import { test, expect } from './fixtures';
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import {
   MOBILE,
   openWizard,

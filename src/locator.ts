@@ -68,13 +68,13 @@ export function setupLocator(): void {
         () => new SmartAIRepositoryImpl(locator.get(RestClient)),
       ),
   );
-  registerIdentityCheck(locator);
   registerMarket(locator);
   locator.registerFactory(
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
   registerAuthentication(locator, biometrics);
+  registerIdentityCheck(locator);
   // A stand-in until the cash-advance feature registers its own: the post-login question.
   locator.registerSingleton(
     AutoAdvanceOffer,

@@ -59,7 +59,7 @@ function SignatureBox({ index, value }: { index: 1 | 2; value: BehaviorSubject<U
         {url ? (
           <>
             <img src={url} alt="" className="signer-image" />
-            <button type="button" className="signer-clear" aria-label={tr('register.pick_image')} onClick={() => value.next(undefined)}>
+            <button type="button" className="signer-clear" aria-label={tr('delete')} onClick={() => value.next(undefined)}>
               <IonIcon icon={closeCircle} />
             </button>
           </>
