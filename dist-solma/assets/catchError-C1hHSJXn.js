@@ -1,1 +1,0 @@
-import{Dn as e,On as t,mn as n}from"./locator-BQygbrXG.js";function r(i){return t(function(t,a){var o=null,s=!1,c;o=t.subscribe(e(a,void 0,void 0,function(e){c=n(i(e,r(i)(t))),o?(o.unsubscribe(),o=null,c.subscribe(a)):s=!0})),s&&(o.unsubscribe(),o=null,c.subscribe(a))})}export{r as t};

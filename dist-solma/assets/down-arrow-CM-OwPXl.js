@@ -1,1 +1,0 @@
-import{En as e,lr as t}from"./index-DY_WRm4E.js";import{h as n}from"./icons-BLb_5ujH.js";var r=t();function i({color:t}){return r.jsx(`span`,{className:`down-arrow`,"aria-hidden":`true`,children:r.jsx(e,{icon:n,style:{color:t,fontSize:16}})})}export{i as t};

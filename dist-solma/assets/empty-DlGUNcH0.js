@@ -1,1 +1,0 @@
-import{lt as e}from"./index-DY_WRm4E.js";var t=new e(function(e){return e.complete()});export{t};

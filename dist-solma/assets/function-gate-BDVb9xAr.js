@@ -1,1 +1,0 @@
-import{cn as e}from"./locator-BQygbrXG.js";import{i as t,ot as n}from"./index-DY_WRm4E.js";function r(r,i=``,a=t.instance){return(a.initialModel?.srvtTradingOnline)?.isActiveFunction(r)===!0||(e.showWarning(n(`warning_fuctionActive`)+i),!1)}export{r as t};

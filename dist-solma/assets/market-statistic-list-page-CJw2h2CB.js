@@ -1,1 +1,0 @@
-import{Sn as e,jn as t,lr as n,ot as r}from"./index-DY_WRm4E.js";import{n as i}from"./detail-index-page-C1Kj8rUq.js";import{t as a}from"./statistic-app-bar-BgO9crpZ.js";var o=n();function s(){return o.jsxs(t,{className:`statistic-page`,children:[o.jsx(a,{title:r(`tamrix.MarketStatistic`)}),o.jsx(e,{children:o.jsx(i,{marketCd:100})})]})}export{s as MarketStatisticListPage};

@@ -1,1 +1,0 @@
-import{dr as e,mr as t}from"./index-DY_WRm4E.js";var n=t(e(),1);function r(e,t){let[r,i]=n.useState(null);return[r!==null&&r.props===e?r.value:t,t=>i({props:e,value:t})]}export{r as t};

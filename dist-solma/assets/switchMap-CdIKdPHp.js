@@ -1,1 +1,0 @@
-import{Dn as e,On as t,mn as n}from"./locator-BQygbrXG.js";function r(r,i){return t(function(t,a){var o=null,s=0,c=!1,l=function(){return c&&!o&&a.complete()};t.subscribe(e(a,function(t){o?.unsubscribe();var c=0,u=s++;n(r(t,u)).subscribe(o=e(a,function(e){return a.next(i?i(t,e,u,c++):e)},function(){o=null,l()}))},function(){c=!0,l()}))})}export{r as t};

@@ -1,1 +1,0 @@
-import{tn as e}from"./index-DY_WRm4E.js";function t(t,n=e.systemParam,r=e.systemSymbolConfig,i=e.userNameLength){let a=t.toUpperCase();if(a===``)return t;let o=n+r,s=a;a.startsWith(o)&&(a=a.slice(o.length));let c=i-n.length-r.length;return a.length>c?s:o+a.padStart(c,`0`)}export{t};
