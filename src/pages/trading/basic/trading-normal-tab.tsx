@@ -142,7 +142,7 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
 }
 
 /** A price or quantity field between its minus and plus steps. */
-function SteppedField(p: {
+export function SteppedField(p: {
   label: string;
   controller: TextEditingController;
   keyboardType: 'decimal' | 'number';
@@ -176,7 +176,7 @@ function SteppedField(p: {
 }
 
 /** A grey label on one third of the width, its control on two. */
-function FormLine({ label, children }: { label: string; children: ReactNode }) {
+export function FormLine({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="trading-form-line">
       <span className="trading-form-label">{label}</span>
