@@ -300,7 +300,7 @@ function Depth({ bloc }: { bloc: TradingDerivativeBloc }) {
         <span>{tr('buy').toUpperCase()}</span>
         <span>{tr('sell').toUpperCase()}</span>
       </div>
-      <div className="dert-depth-head">
+      <div className="dert-depth-head" style={{ background: theme.isLight ? '#EBEBEB' : '#363636', color: theme.isLight ? '#555555' : '#9A9A9A' }}>
         <span>{tr('stock_detail.volume')}</span>
         <span>{tr('stock_detail.price')}</span>
         <span>{tr('stock_detail.price')}</span>
