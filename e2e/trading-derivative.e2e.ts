@@ -146,3 +146,32 @@ test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a d
   await expect(confirmDialog(page)).toHaveCount(0);
   expect(await dertOrders(page, c.secCd)).toHaveLength(1);
 });
+
+test('a position’s Close fills the normal tab; the positions page lists, expands and jumps to trading', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  // Positions of all contracts arrive with the account.
+  const row = page.locator(`.dert-position-row[data-position="${c.secCd}"]`);
+  await expect(row).toContainText('Long');
+  await page.locator('.dert-tabs [data-tab="4"]').click();
+  await row.locator('.dert-close').click();
+  await expect(page.locator('.dert-tabs [data-tab="0"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(volume(page)).toHaveValue('2');
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
+  await expect(orderPrice(page)).not.toHaveValue('');
+
+  await page.locator('.main-tab[data-tab="account"]').click();
+  const positions = page.locator('[data-page="PositionAccountPage"]');
+  await expect(positions).toBeVisible();
+  const item = positions.locator(`.position-item[data-position="${c.secCd}"]`);
+  await item.locator('.position-row').click();
+  await expect(item).toContainText('Giá hiện tại');
+  await shot(page, 'positions-dark');
+  await positions.getByRole('tab').nth(1).click();
+  await expect(positions).toContainText('Không có dữ liệu');
+  await positions.getByRole('tab').nth(0).click();
+  await item.locator('.position-row').click();
+  await item.getByRole('button', { name: 'BÁN', exact: true }).click();
+  await expect(dertPage(page)).toBeVisible();
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
+});
