@@ -22,7 +22,11 @@ const config = {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     proxy: {
-      '/rest': { target: backend, changeOrigin: true },
+      // The demo back end names the app's own address in what it sends (the partner's pages).
+      '/rest': { target: backend, changeOrigin: true, xfwd: true },
+      '/partner': { target: backend, changeOrigin: true, xfwd: true },
+      // The price service's chart pages: the demo back end serves them.
+      '/m/': { target: backend, changeOrigin: true },
       '/socket.io': { target: backend, ws: true, changeOrigin: true },
     },
   },

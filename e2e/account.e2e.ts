@@ -137,7 +137,7 @@ test('the account tab: holdings move with the feed, the other tabs, a sub-accoun
   await picker(page).click();
   const options = page.locator('ion-modal.picker-sheet-modal ion-picker-column-option');
   await expect(options.first()).toBeAttached();
-  expect((await options.allTextContents()).map((t) => t.trim()).filter(Boolean)).toEqual(['045C000456.01']);
+  expect((await options.allTextContents()).map((t) => t.trim()).filter(Boolean)).toEqual(['045C000456.01', '045C000456.20']);
 });
 
 test('the margin debt list: pickers, rows, totals, and actions only where money is owed', async ({ page }) => {

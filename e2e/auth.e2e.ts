@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
 import { matrixCell } from '../demo-server/src/ops/auth.ts';
 import type { DemoCustomer } from '../demo-server/src/state.ts';
@@ -27,6 +28,7 @@ async function openLogin(page: Page) {
 test('the login page', async ({ page }) => {
   await openLogin(page);
   await shot(page, 'login');
+  await expectReadable(page, 'the login page');
 });
 
 const userName = (page: Page) => page.getByLabel('Nhập tên đăng nhập');
@@ -110,6 +112,7 @@ test('a PIN confirms the login; a wrong one is refused and the popup stays', asy
   await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
   await expect(popup(page)).toBeVisible();
   await shot(page, 'popup-pin');
+  await expectReadable(page, 'the PIN popup');
   await pin.fill('123456');
   await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
   await expectLoggedIn(page);
@@ -124,6 +127,7 @@ test('a matrix card confirms the login with the digits of the cells the server n
   const names = await cells.allTextContents();
   expect(names.every((n) => /^[A-H]\d+$/.test(n))).toBe(true);
   await shot(page, 'popup-matrix');
+  await expectReadable(page, 'the matrix popup');
   const card = { custNo: '045C000202' } as DemoCustomer;
   await popup(page).getByLabel('Mã ma trận').pressSequentially(names.map((n) => matrixCell(card, n)).join(''));
   await expect(cells.first()).not.toHaveText(names[0]);
@@ -138,6 +142,7 @@ test('an SMS OTP confirms the login', async ({ page }) => {
   const code = popup(page).getByLabel('Mã OTP/PIN');
   await expect(code).toBeVisible();
   await shot(page, 'popup-sms-otp');
+  await expectReadable(page, 'the SMS OTP popup');
   await code.fill(await sent(page, 'lastSmsOtp', { custNo: '045C000203', businessCd: '1' }));
   await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
   await expectLoggedIn(page);
@@ -171,6 +176,7 @@ test('smart OTP: no device, no login; activate this phone, then its own code con
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   await expect(successToast(page)).toHaveCount(0, { timeout: 5000 });
   await shot(page, 'smart-otp-activated');
+  await expectReadable(page, 'the smart OTP page');
 
   await page.getByRole('button', { name: 'back' }).click();
   await expect(loginPage(page)).toBeVisible();
@@ -191,6 +197,7 @@ test('the language drop-down switches every text of the page and is kept for the
     .toBe(true);
   await page.waitForTimeout(600);
   await shot(page, 'language-open');
+  await expectReadable(page, 'the language menu');
   await english.click();
   await expect(english).toHaveCount(0);
   await expect(page.getByLabel('Enter username')).toBeVisible();
@@ -215,7 +222,7 @@ test('change the PIN, then the password: logged out, and only the new password l
 
   // The PIN: switching the segment empties the fields; a changed PIN keeps the session and the page.
   await current.fill('something');
-  await page.locator('ion-segment-button').nth(1).click();
+  await page.locator('.change-password-segment ion-segment-button').nth(1).click();
   await expect(current).toHaveValue('');
   await current.fill('123456');
   await next.fill('246810');
@@ -225,7 +232,7 @@ test('change the PIN, then the password: logged out, and only the new password l
   await expect(current).toHaveValue('');
   expect(await sessionState(page)).toBe('logged_in');
 
-  await page.locator('ion-segment-button').nth(0).click();
+  await page.locator('.change-password-segment ion-segment-button').nth(0).click();
   await current.fill('Wrong@123');
   await next.fill('NewPass123');
   await repeat.fill('NewPass123');
@@ -233,6 +240,7 @@ test('change the PIN, then the password: logged out, and only the new password l
   await expect(errorToast(page)).toHaveText('Mật khẩu hiện tại không đúng');
   await expect(next).toHaveValue('NewPass123');
   await shot(page, 'change-password');
+  await expectReadable(page, 'the password change');
   await current.fill('Demo@123');
   await submit.click();
   await expect(successToast(page).last()).toHaveText('Đổi mật khẩu thành công');
@@ -273,6 +281,7 @@ test('settings: devices at the server, the method of each operation, session aut
   await expect(device).toHaveCount(1);
   await expect(device.locator('.smart-otp-device-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   await shot(page, 'devices');
+  await expectReadable(page, 'the device list');
   await device.getByRole('button', { name: 'Gỡ bỏ' }).click();
   await expect(successToast(page)).toHaveText('Xoá thiết bị thành công');
   await expect(device).toHaveCount(0);
@@ -286,6 +295,7 @@ test('settings: devices at the server, the method of each operation, session aut
   await session.click();
   await expect(page.getByText('Quý khách có chắc chắn muốn áp dụng xác thực theo phiên?')).toBeVisible();
   await shot(page, 'two-factor-confirm');
+  await expectReadable(page, 'the second-factor settings');
   await page.getByRole('button', { name: 'Có', exact: true }).click();
   await expect(successToast(page).last()).toHaveText('Cập nhật thành công');
   await expect(session).toBeChecked();
@@ -301,4 +311,5 @@ test('settings: devices at the server, the method of each operation, session aut
   await expect(successToast(page).last()).toHaveText('Cập nhật thành công');
   await expect(matrix).toBeChecked();
   await shot(page, 'session-authentication');
+  await expectReadable(page, 'the session authentication');
 });

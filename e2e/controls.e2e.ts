@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 
 // The shared controls on their gallery page (a development page that automation can open).
 
@@ -122,6 +123,7 @@ test('dialogs, wheel picker, panel and search page', async ({ page }) => {
   await expect(alert).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'alert');
+  await expectReadable(page, 'the alert');
   // A tap on the dimmed background leaves it open; its action closes it.
   await page.mouse.click(20, 820);
   await expect(alert).toBeVisible();
@@ -132,6 +134,7 @@ test('dialogs, wheel picker, panel and search page', async ({ page }) => {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'confirm');
+  await expectReadable(page, 'the confirmation');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Có' }).click();
   await expect(page.getByRole('alertdialog')).toBeHidden();
 
@@ -140,6 +143,7 @@ test('dialogs, wheel picker, panel and search page', async ({ page }) => {
   await expect(wheel.locator('ion-picker-column')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'wheel');
+  await expectReadable(page, 'the wheel picker');
   await wheel.getByRole('button', { name: 'Done' }).click();
   await expect(wheel).toBeHidden();
   await expect(page.getByTestId('picked')).toHaveText('Picked Techcombank');
@@ -149,6 +153,7 @@ test('dialogs, wheel picker, panel and search page', async ({ page }) => {
   await expect(panel).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'panel');
+  await expectReadable(page, 'the panel');
   // Its own empty space closes it too.
   await panel.click({ position: { x: 10, y: 10 } });
   await expect(panel).toBeHidden();
@@ -161,6 +166,7 @@ test('dialogs, wheel picker, panel and search page', async ({ page }) => {
   await query.pressSequentially('vn');
   await expect(page.locator('.search-suggestions ion-item')).toHaveCount(2);
   await shot(page, 'search-vn');
+  await expectReadable(page, 'the search page');
   // One match left closes the page and reports it.
   await query.pressSequentially('m');
   await expect(page.getByTestId('picked')).toHaveText('Picked VNM');
@@ -196,6 +202,7 @@ test('the controls in the light theme', async ({ page }) => {
   await page.getByTestId('theme').click();
   await page.waitForTimeout(300);
   await shot(page, 'light-top');
+  await expectReadable(page, 'the controls gallery');
   for (const s of ['selection', 'fields', 'dates', 'tabs']) {
     const section = page.locator(`[data-section="${s}"]`);
     await section.scrollIntoViewIfNeeded();
@@ -205,4 +212,5 @@ test('the controls in the light theme', async ({ page }) => {
   await dropdown.click();
   await page.waitForTimeout(500);
   await shot(page, 'light-select-sheet');
+  await expectReadable(page, 'the selection sheet');
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
 
 // The application core in the built app: start-up, the main page and its tab gates, session
@@ -34,6 +35,7 @@ test('the KVT splash leads to the main page with five tabs, the login page over 
   await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
   await expect(splash).toHaveCount(0);
   await shot(page, 'login-over-main');
+  await expectReadable(page, 'the login page over the main page');
 
   // The browser's back closes the login page and does not bring the splash back.
   await page.goBack();
@@ -43,6 +45,7 @@ test('the KVT splash leads to the main page with five tabs, the login page over 
   await expect(page.locator(".home-page")).toBeVisible();
   await expect(splash).toHaveCount(0);
   await shot(page, 'main');
+  await expectReadable(page, 'the main page');
 });
 
 test('tabs with customer data ask for a login; the others switch at once', async ({ page }) => {
@@ -163,11 +166,11 @@ test('the dark theme is the start; the light theme changes the colours', async (
 test('error, success and warning toasts show at the top in their colours', async ({ page }) => {
   await toMainPage(page);
   const kinds = [
-    ['error', 'Giá không hợp lệ', 'rgb(186, 40, 28)'],
-    ['success', 'Đặt lệnh thành công', 'rgb(76, 166, 49)'],
-    ['warning', 'Bạn không đăng ký sử dụng dịch vụ Đặt lệnh', 'rgb(254, 184, 0)'],
+    ['error', 'Giá không hợp lệ', 'rgb(186, 40, 28)', 'rgb(255, 255, 255)'],
+    ['success', 'Đặt lệnh thành công', 'rgb(59, 133, 38)', 'rgb(255, 255, 255)'],
+    ['warning', 'Bạn không đăng ký sử dụng dịch vụ Đặt lệnh', 'rgb(254, 184, 0)', 'rgb(29, 38, 64)'],
   ] as const;
-  for (const [kind, text, colour] of kinds) {
+  for (const [kind, text, colour, textColour] of kinds) {
     await page.evaluate(([k, t]) => window.__tamrix!.toast(k, t), [kind, text] as const);
     const wrapper = page.locator(`ion-toast.tamrix-toast-${kind} .toast-wrapper`);
     await expect(wrapper).toBeVisible();
@@ -182,7 +185,8 @@ test('error, success and warning toasts show at the top in their colours', async
         top: el.getBoundingClientRect().top,
       };
     });
-    expect(look).toMatchObject({ bg: colour, color: 'rgb(255, 255, 255)', size: '16px' });
+    expect(look).toMatchObject({ bg: colour, color: textColour, size: '16px' });
+    await expectReadable(page, `the ${kind} toast`, { toasts: true });
     expect(look.top).toBeLessThan(120);
     await shot(page, `toast-${kind}`);
   }

@@ -3,24 +3,25 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { E2E_DIST } from './build-app';
 
 interface Demo {
   url: string;
 }
 
 /**
- * Each worker runs its own demo back end on a free port, serving a copy of the built app taken
- * when the worker starts (a build running meanwhile cannot swap files under it), so tests never
- * share server state across workers. Its test hooks are on, so tests can read the SMS codes and
+ * Each test runs its own demo back end on a free port, serving a copy of the built app taken when
+ * the test starts (a build running meanwhile cannot swap files under it), so no test sees the
+ * orders, requests or sessions another one left, whichever worker runs it and in whatever order. Its test hooks are on, so tests can read the SMS codes and
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<object, { demo: Demo }>({
+export const test = base.extend<{ demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
-      cpSync('dist', app, { recursive: true });
+      cpSync(E2E_DIST, app, { recursive: true });
       const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -50,7 +51,7 @@ export const test = base.extend<object, { demo: Demo }>({
         rmSync(app, { recursive: true, force: true });
       }
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   baseURL: async ({ demo }, provide) => provide(demo.url),
 });

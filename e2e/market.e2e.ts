@@ -201,6 +201,8 @@ test('the stock detail sheet with every tab; buy hands the code and side to trad
   const tabs = sheet.locator('.sd-tab');
   await tabs.nth(1).click();
   await expect(sheet.locator('iframe.chart-frame')).toHaveAttribute('src', /\/m\/stock-chart\?symbol=ACB&t=dark$/);
+  // The demo back end's chart page draws the security's line.
+  await expect(sheet.frameLocator('iframe.chart-frame').locator('polyline')).toHaveCount(1);
   // The rotate button shows the chart over the whole screen; back returns to the sheet.
   await sheet.locator('.rotate-button').click();
   await expect(page.getByTestId('stock-detail-landscape')).toBeVisible();

@@ -95,6 +95,8 @@ test('a limit buy handed over by the stock detail, confirmed with the PIN, lands
   await expect(tradingPage(page).getByLabel('Giá trị')).toHaveValue('24,500,000');
   await shot(page, 'buy-form-dark');
 
+  // Other flows on this worker's back end may have left ACB orders of their own.
+  const before = (await orders(page, '045C000123.01', 'ACB')).length;
   await action(page).click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).locator('[data-row="Mã CK"]')).toHaveText('ACB');
@@ -104,7 +106,7 @@ test('a limit buy handed over by the stock detail, confirmed with the PIN, lands
   await perform(page).click();
   await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
   await expect(sheet(page)).toBeVisible();
-  expect(await orders(page, '045C000123.01', 'ACB')).toHaveLength(0);
+  expect(await orders(page, '045C000123.01', 'ACB')).toHaveLength(before);
   await shot(page, 'sheet-dark');
 
   await sheet(page).getByLabel('Mật khẩu').fill('123456');
@@ -115,8 +117,8 @@ test('a limit buy handed over by the stock detail, confirmed with the PIN, lands
   await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue('');
   await expect(price(page)).toHaveValue('');
   const book = await orders(page, '045C000123.01', 'ACB');
-  expect(book).toHaveLength(1);
-  expect(book[0]).toMatchObject({ secCd: 'ACB', ordQty: 1000, ordPrice: 24.5, tradeType: 2, ordType: 'LO' });
+  expect(book).toHaveLength(before + 1);
+  expect(book).toContainEqual(expect.objectContaining({ secCd: 'ACB', ordQty: 1000, ordPrice: 24.5, tradeType: 2, ordType: 'LO' }));
 });
 
 test('a sell of a holding from the stock detail; the ladder and the prices fill the price field', async ({ page }) => {

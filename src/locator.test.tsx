@@ -17,6 +17,48 @@ beforeEach(() => {
 });
 
 describe('setupLocator', () => {
+  // Every registration of the app's start-up, in order, with its lifetime (I made at registration,
+  // L made at the first lookup, F a new one at every lookup). Objects made at registration look
+  // up only what comes before them. The cash-advance question's stand-in takes the place of the
+  // object it stands for.
+  it('registers everything, in this order', () => {
+    const kinds = { instance: 'I', lazy: 'L', factory: 'F' } as const;
+    expect(locator.entries().map(([type, kind]) => `${type.name} ${kinds[kind]}`)).toEqual([
+      'AppConfig I',
+      'Pref L',
+      'SummaryBloc L',
+      'WatchListBloc L',
+      'RestClient L',
+      'ApiProvider F',
+      ...['ApiRepository', 'OrderBookRepository', 'UserRepository', 'TradingRepository', 'SecDetailRepository']
+        .concat(['CreateOrderRepository', 'PortfolioRepository', 'AccountRepository', 'SecRepository', 'StatementReportRepository'])
+        .concat(['RecommendRepository', 'SellOddLotRepository', 'BankRepository', 'AuthRepository', 'QARepository'])
+        .concat(['CashAdvanceRepository', 'BondRepository', 'TradingDerivativeRepository', 'PinRepository'])
+        .map((name) => `${name} F`),
+      'SecureStorageManager I',
+      'BiometricManager F',
+      ...['MarginRepository', 'CapitalRepository', 'RegisterAccountRepository', 'DepositRepository'].map((name) => `${name} F`),
+      'CategoryRepository I',
+      'CommonRepository F',
+      'WatchListRepository I',
+      'MainPageSources F',
+      // The market tab's view model, one for the app, so the main page's check reaches it.
+      'HomeBloc L',
+      'MarketTabBloc F',
+      'ConfirmedOperation F',
+      'AuthEventSource I',
+      'AutoAdvanceOffer I',
+      'Navigation L',
+      'KvtNotiBloc I',
+      'FirebaseConfig I',
+      // The same two objects under the ports the shell and the login look them up by.
+      'PushMessagingSetup I',
+      'NoticeCounter I',
+      'NoticeDeviceRegistration I',
+    ]);
+  });
+
+
   it('has made the preferences store, the REST client and Navigation when it returns', () => {
     const types: Array<Token<unknown>> = [Pref, RestClient, Navigation, AppConfig, SecureStorageManager];
     for (const type of types) expect(locator.isReady(type)).toBe(true);

@@ -9,6 +9,7 @@ import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/data/repository/register-repositories';
 import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { registerNotifications } from '@/blocs/notification/register-notifications';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
@@ -17,7 +18,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
-import { registerMarket } from '@/blocs/home/register-market';
+import { registerMarket, registerMarketSummaryAndWatchList } from '@/blocs/home/register-market';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { AuthRepository } from '@/domain/repository/auth-repository';
@@ -35,6 +36,7 @@ export { locator };
 export function setupLocator(): void {
   const appConfig = locator.registerSingleton(AppConfig, new AppConfig());
   locator.registerLazySingleton(Pref, () => Pref.instance);
+  registerMarketSummaryAndWatchList(locator);
   locator.registerLazySingleton(
     RestClient,
     () =>
@@ -46,14 +48,16 @@ export function setupLocator(): void {
         ],
         {
           isIos: () => Capacitor.getPlatform() === 'ios',
+          log: (line) => logger.debug(line),
         },
       ),
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
-  locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
-  // The one the splash was drawn with: the first frame comes before the registry is filled.
-  locator.registerLazySingleton(Navigation, () => Navigation.shared);
-  registerRepositories(locator);
+  registerRepositories(locator, () => {
+    locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
+    locator.registerFactory(BiometricManager, () => new BiometricManager(biometrics()));
+  });
+  // The app's own, over the repositories.
   locator.registerFactory(
     MainPageSources,
     () =>
@@ -63,17 +67,20 @@ export function setupLocator(): void {
         () => new SmartAIRepositoryImpl(locator.get(RestClient)),
       ),
   );
-
-  registerAuthentication(locator, biometrics);
   registerMarket(locator);
   locator.registerFactory(
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
+  registerAuthentication(locator, biometrics);
+  // A stand-in until the cash-advance feature registers its own: the post-login question.
   locator.registerSingleton(
     AutoAdvanceOffer,
     new ServerAutoAdvanceOffer(() => locator.get(CommonRepository), () => Session.instance.custNo),
   );
+  // The one the splash was drawn with: the first frame comes before the registry is filled.
+  locator.registerLazySingleton(Navigation, () => Navigation.shared);
+  // The notice view model and the push set-up: the last registrations.
   registerNotifications(locator);
 
   // Made now so that they exist when `setupLocator` returns.

@@ -4,6 +4,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The app's own font, bundled so every phone shows the same letters and Vietnamese marks.
+import '@fontsource/ibm-plex-sans/400.css';
+import '@fontsource/ibm-plex-sans/500.css';
+import '@fontsource/ibm-plex-sans/600.css';
+import '@fontsource/ibm-plex-sans/700.css';
 import './styles/theme.css';
 import { App } from './app';
 import { LocalizationProvider } from '@/global/localization';

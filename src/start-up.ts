@@ -23,7 +23,8 @@ export async function startUp(): Promise<void> {
     await TamrixRouters.preload('/login');
     await nextTask();
     await TamrixRouters.preload('/');
-    if (navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
+    // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
+    if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
     markServicesReady({ push });
   } catch (e) {
     logger.error('start-up', e);

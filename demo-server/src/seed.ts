@@ -139,6 +139,13 @@ function boardSecurities(named: readonly SeedSecurity[]): SeedSecurity[] {
 }
 
 /** A small deterministic generator so the market simulator replays the same day. */
+/** A seed from a text (FNV-1a), so each named series draws the same path every run. */
+export function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
 export function makeRandom(seed: number): () => number {
   let s = seed >>> 0;
   return () => {

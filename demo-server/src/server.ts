@@ -11,6 +11,9 @@ import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './
 import { parseForm } from './form.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
+import { chartPage } from './chart-page.ts';
+import { marketOf } from './market-sim.ts';
+import { attachPartnerPages } from './partner.ts';
 
 export interface DemoServerOptions {
   port?: number;
@@ -98,6 +101,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const sid = header(req, 'sessionid') ?? cookie(req, SESSION_COOKIE);
       const session = sid ? state.sessions.get(sid) : undefined;
       if (!session) return sessionExpired();
+      if (session.owesFactor && !FACTOR_PENDING_OPS.has(opPath)) return factorPending();
       ctx.session = session;
       ctx.customer = state.customerOf(session);
     }
@@ -119,8 +123,15 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     return result;
   };
+  // The price service's chart pages, for the in-app web view.
+  for (const [page, full] of [['/m/stock-chart', false], ['/m/stock-chart-full', true]] as const)
+    app.get(page, (req, reply) =>
+      reply.type('text/html; charset=utf-8').send(chartPage(marketOf(state), req.query as Record<string, string>, full)),
+    );
   app.post(`${REST_PREFIX}*`, route('POST'));
   app.get(`${REST_PREFIX}*`, route('GET'));
+
+  attachPartnerPages(app, state);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });
@@ -153,6 +164,21 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
   };
 }
+
+/**
+ * What a session answers while it owes the login's second factor: the initial data the login
+ * fetches, the confirmation operations themselves, and the way out.
+ */
+export const FACTOR_PENDING_OPS: ReadonlySet<string> = new Set([
+  'initTradingMobile',
+  'checkPinType',
+  'validateOtpCode',
+  'getOtpAuthenCode',
+  'getSmsOtpAuthenCode',
+  'logout',
+]);
+
+export const factorPending = (): Envelope => fail('MSG2022', 'Vui lòng hoàn tất xác thực đăng nhập trước khi thực hiện giao dịch');
 
 /** The cookie the login reply sets with the session id. */
 export const SESSION_COOKIE = 'JSESSIONID';

@@ -26,6 +26,8 @@ export interface DemoSession {
   id: string;
   custNo: string;
   createdAt: number;
+  /** The login's second factor has not passed yet: only the confirmation operations answer. */
+  owesFactor?: boolean;
 }
 
 /** Everything the demo back end knows, in memory. A new instance per server start. */
@@ -92,7 +94,11 @@ function seedCustomers(): DemoCustomer[] {
       idNumber: '001190005678',
       mobile: '0912345678',
       email: 'binh.tran@example.vn',
-      subAccounts: [{ subAccoNo: '045C000456.01', subAccoCd: '01', type: 1, cash: 120_000_000 }],
+      subAccounts: [
+        { subAccoNo: '045C000456.01', subAccoCd: '01', type: 1, cash: 120_000_000 },
+        // Linked to a bank account: the bank hold offers sub-accounts numbered ".2x".
+        { subAccoNo: '045C000456.20', subAccoCd: '20', type: 1, cash: 0 },
+      ],
     },
   ];
 }

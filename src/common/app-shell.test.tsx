@@ -106,6 +106,20 @@ describe('first start', () => {
   });
 });
 
+describe('upgrade from the previous version', () => {
+  it('the first-start wipe leaves the old keys, then their smart-OTP devices move into the secure store', async () => {
+    prefs.values.set('username', '045C000999');
+    prefs.values.set('SmartOtpAccoList', JSON.stringify([{ AccoNo: '045C000123', DeviceKey: 'old-device-key' }]));
+    prefs.values.set('LastUserName', 'c2VjcmV0');
+    secure.entries.set('045C000999', '{"password":"old"}');
+    await makeShell().shell.bound;
+    expect([...prefs.values.keys()].sort()).toEqual(['LastUserName', 'hasCleanAllData']);
+    const devices = await new SecureStorageManager(secure, new Pref(prefs)).getSmartOtpList();
+    expect(devices?.map((d) => [d.account, d.deviceKey])).toEqual([['045C000123', 'old-device-key']]);
+    expect([...secure.entries.keys()]).toEqual([SecureStorageManager.keySmartOtp]);
+  });
+});
+
 describe('session expiry', () => {
   it('two expiries in a row show one alert; closing it re-inits, closes the routes and shows the market tab', async () => {
     const { shell } = makeShell();

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { GlobalConfig, Company } from '@/config/global-config';
-import { Pref, PrefKeys } from '@/data/source/local/pref';
+import { Pref, PrefKeys, PREVIOUS_VERSION_KEYS } from '@/data/source/local/pref';
 import { Language } from '@/global/language';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
@@ -68,12 +68,6 @@ export class AppShell {
     this.session.addListener(this.onSession);
     this.loginSub = locator.get(AuthEventSource).events$.subscribe((event) => this.listenerLogin(event));
     this.push.connect();
-    if (GlobalConfig.currentCompany === Company.KVT) {
-      locator
-        .get(SecureStorageManager)
-        .getSmartOtpListFromXamarin()
-        .catch((e) => logger.error('moving the old smart-OTP list', e));
-    }
   }
 
   stop(): void {
@@ -85,7 +79,11 @@ export class AppShell {
     this.stopLifecycle?.();
   }
 
-  /** Push messaging, the first-start wipe, then the stored language; a failed wipe stops the rest. */
+  /**
+   * Push messaging, the first-start wipe, the previous version's smart-OTP list, then the stored
+   * language; a failed wipe stops the rest. The wipe leaves the previous version's keys and is
+   * done before their move starts, so an upgrade keeps the customer's smart-OTP devices.
+   */
   async bind(): Promise<void> {
     const messaging = optional(PushMessagingSetup);
     if (messaging) {
@@ -99,13 +97,19 @@ export class AppShell {
     }
     try {
       if (!(await this.getHasCleanAllData())) {
-        await this.pref.deleteAll();
+        await this.pref.deleteAllExcept(PREVIOUS_VERSION_KEYS);
         await locator.get(SecureStorageManager).deleteAll();
         await this.pref.putBool(PrefKeys.hasCleanAllData, true);
       }
     } catch (e) {
       logger.error('first-start wipe', e);
       return;
+    }
+    if (GlobalConfig.currentCompany === Company.KVT) {
+      await locator
+        .get(SecureStorageManager)
+        .getSmartOtpListFromXamarin()
+        .catch((e) => logger.error('moving the old smart-OTP list', e));
     }
     Language.initLanguage().catch((e) => logger.error('language', e));
   }

@@ -22,7 +22,7 @@ import { Navigation } from '@/singleton/navigation';
 
 /**
  * Handles for the end-to-end flows. Loaded only when the browser is driven by automation
- * (`navigator.webdriver`), as a chunk of its own that a user's browser never fetches.
+ * (`navigator.webdriver`) in the e2e build; the production build does not hold them.
  */
 export interface AutomationHooks {
   /** Two calls under way at once that the server answers with "MSG1017". */

@@ -74,6 +74,11 @@ export class ServiceLocator {
     return r.kind !== 'lazy' || r.value !== undefined;
   }
 
+  /** The registered types in the order of their registration, with their lifetimes. */
+  entries(): Array<[Token<unknown>, Registration['kind']]> {
+    return [...this.registrations].map(([type, r]) => [type, r.kind]);
+  }
+
   /** Forgets every registration (tests). */
   reset(): void {
     this.registrations.clear();

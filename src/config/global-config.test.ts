@@ -32,7 +32,6 @@ describe('the build', () => {
   it('builds the full chart page on the price origin', () => {
     const app = new AppConfig('/rest/front/api/', 'https://price.example.vn');
     expect(app.chartFullUrl).toBe('https://price.example.vn/m/stock-chart-full');
-    expect(new AppConfig().priceUrl).toMatch(/^https:\/\/[^/]+$/);
   });
 
   it('has switches and thresholds of this build', () => {

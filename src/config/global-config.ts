@@ -128,10 +128,15 @@ export class AppConfig {
 
   constructor(
     baseUrl: string = EnumHelper.getBaseUrl(GlobalConfig.appTarget),
-    priceUrl: string = BuildSettings.priceOrigin.replace(/\/+$/, ''),
+    priceUrl: string = (BuildSettings.priceOrigin || ownOrigin()).replace(/\/+$/, ''),
   ) {
     this.baseUrl = baseUrl;
     this.priceUrl = priceUrl;
     this.chartFullUrl = `${priceUrl}/m/stock-chart-full`;
   }
+}
+
+// An empty price-service setting names the app's own origin (the demo back end serves the charts).
+function ownOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
 }

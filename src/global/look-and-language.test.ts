@@ -36,7 +36,7 @@ describe('themes', () => {
   it.each([
     ['textFieldBackgroundColor', '#1D2640', '#EBEBEB'],
     ['baseTextColor', '#FFFFFF', '#323232'],
-    ['labelColorBrush', '#888889', '#656565'],
+    ['labelColorBrush', '#9A9A9B', '#656565'],
     ['textFieldDisabledBackgroundColor', '#28282A', '#28282A'],
     ['profitColor', '#4CAF50', '#4CAF50'],
   ] as const)('%s follows the theme in force', (name, dark, light) => {

@@ -19,7 +19,7 @@ export const TamrixColors = {
   buy: '#4960AB',
   sell: '#D93C5B',
   /** Labels beside values in the dark theme. */
-  label: '#888889',
+  label: '#9A9A9B',
   secondaryGrey: '#808080',
   /** The brand colour of the KVT build (splash, app bar, tab bar). */
   primary: '#4960AB',

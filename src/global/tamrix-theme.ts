@@ -36,7 +36,8 @@ const defaultTheme = (): ThemeData => ({
   divider: '#393939',
   secondaryHeader: '#FFFFFF',
   appBar: '#4960AB',
-  bottomBar: { background: '#4960AB', selected: '#FFFFFF', unselected: '#80FFFF' },
+  // White at 85%: the half-white of the bar's design is too faint to read (AA needs 4.5:1).
+  bottomBar: { background: '#4960AB', selected: '#FFFFFF', unselected: 'rgba(255, 255, 255, 0.85)' },
   button: '#05BD05',
   icon: '#FFFFFF',
   text: '#FFFFFF',
@@ -44,7 +45,8 @@ const defaultTheme = (): ThemeData => ({
 
 const lightTheme = (): ThemeData => ({
   brightness: 'light',
-  primary: '#00D3B8',
+  // A deeper teal than the design's #00D3B8, so white text on primary buttons reads (4.9:1).
+  primary: '#00806F',
   scaffoldBackground: '#FFFFFF',
   background: '#FFFFFF',
   dialogBackground: '#CCCCCC',
@@ -101,7 +103,7 @@ export const CustomColorScheme = {
     return isDark() ? '#FFFFFF' : '#2A2A2A';
   },
   get labelColorBrush() {
-    return isDark() ? '#888889' : '#656565';
+    return isDark() ? '#9A9A9B' : '#656565';
   },
   get baseBackgroundColor() {
     return isDark() ? '#272525' : '#EBEBEB';

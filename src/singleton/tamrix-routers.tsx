@@ -9,6 +9,7 @@ import { LazyPage, lazyPage } from './lazy-page';
 // start-up loads only what draws the first frame.
 const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
 const PlaceholderPage = lazyPage(() => import('@/pages/placeholder/placeholder-page'), 'PlaceholderPage');
+const PlaceOrderTabBarScreen = lazyPage(() => import('@/pages/place-order/place-order-tab-bar-screen'), 'PlaceOrderTabBarScreen');
 const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
 const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
 const SmartOtpManagementPage = lazyPage(
@@ -27,6 +28,10 @@ const NewNotificationPage = lazyPage(() => import('@/pages/notification/new-noti
 const DetailNotiPage = lazyPage(() => import('@/pages/notification/detail-noti-page'), 'DetailNotiPage');
 const MarginDebitPage = lazyPage(() => import('@/pages/margin-debit/margin-debit-page'), 'MarginDebitPage');
 const AccountPage = lazyPage(() => import('@/pages/account/account-page'), 'AccountPage');
+const BankTransferPage = lazyPage(() => import('@/pages/transfer/bank-transfer-page'), 'BankTransferPage');
+const InternalTransferPage = lazyPage(() => import('@/pages/transfer/internal-transfer-page'), 'InternalTransferPage');
+const StockTransferPage = lazyPage(() => import('@/pages/transfer/stock-transfer-page'), 'StockTransferPage');
+const HoldBankPage = lazyPage(() => import('@/pages/transfer/hold-bank-page'), 'HoldBankPage');
 const TradingPage = lazyPage(() => import('@/pages/trading/trading-page'), 'TradingPage');
 const SettingPage = lazyPage(() => import('@/pages/setting/setting-page'), 'SettingPage');
 const MePage = lazyPage(() => import('@/pages/setting/me-page'), 'MePage');
@@ -73,7 +78,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
-  ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none' }],
+  ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none', build: PlaceOrderTabBarScreen }],
   ['/order_book', { page: 'OrderDiaryPage', arg: 'none', build: OrderDiaryRoutePage }],
   ['/setting', { page: 'SettingPage', arg: 'none', build: SettingPage }],
   ['/setting/me', { page: 'MePage', arg: 'none', build: MePage }],
@@ -88,12 +93,12 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none' }],
   ['/setting/derivative_dert_inquiry_toal_page', { page: 'DerivativeDertInquiryToalPage', arg: 'none' }],
   ['/setting/info_registration', { page: 'InfomationRegistrationPage', arg: 'title' }],
-  ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title' }],
-  ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none' }],
-  ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none' }],
+  ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title', build: InternalTransferPage, props: titleProps }],
+  ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none', build: BankTransferPage }],
+  ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none', build: StockTransferPage }],
   ['/setting/sell_odd_lot', { page: 'SellOddLotPage', arg: 'none' }],
   ['/setting/margin_debit', { page: 'MarginDebitPage', arg: 'none', build: MarginDebitPage }],
-  ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title' }],
+  ['/setting/hold_bank', { page: 'HoldBankPage', arg: 'title', build: HoldBankPage, props: titleProps }],
   ['/setting/recommendations', { page: 'RecommendationsPage', arg: 'title', build: RecommendationsPage, props: titleProps }],
   ['/setting/qa', { page: 'QApage', arg: 'title', build: QApage, props: titleProps }],
   ['/setting/qa/detail', { page: 'QADetailPage', arg: 'question', build: QADetailPage, props: (q) => ({ question: q as Question }) }],

@@ -49,10 +49,16 @@ export function configuredHosts(company: Company = GlobalConfig.currentCompany):
   return hosts;
 }
 
+// The local demo back end serves the app and its partner's demo pages from the app's own origin:
+// development and e2e builds show that origin inside the app whatever its scheme. A production
+// build has no such exception.
+const OWN_ORIGIN_IN_APP = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1';
+
 /** An address the app shows itself: https, on a host of the company's configuration. */
 export function isInAppAddress(address: string, hosts: ReadonlySet<string> = configuredHosts()): boolean {
   try {
     const u = new URL(address);
+    if (OWN_ORIGIN_IN_APP && typeof location !== 'undefined' && u.origin === location.origin) return true;
     return u.protocol === 'https:' && hosts.has(u.hostname.toLowerCase());
   } catch {
     return false;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import { demoTradeDate } from './market-data.ts';
+import { partnerTokens } from '../partner.ts';
 
 /** The newest app version the demo offers. */
 export const DEMO_APP_VERSION = '1.0.0';
@@ -40,8 +41,11 @@ const register: OpModule = (r, state) => {
 
   r.op('qorb/callback', (ctx) => {
     if (!bag().qorbMembers.has(ctx.customer!.custNo)) return fail('MSG0404', 'Quý khách chưa đăng ký dịch vụ');
+    const accessToken = randomBytes(24).toString('base64url');
+    // The partner's page signs the customer on with it.
+    partnerTokens(state).set(accessToken, ctx.customer!.custNo);
     return ok({
-      access_token: randomBytes(24).toString('base64url'),
+      access_token: accessToken,
       refresh_token: randomBytes(24).toString('base64url'),
       expired_time: 3600,
       url: 'https://advisor.example.vn',

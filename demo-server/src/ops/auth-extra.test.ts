@@ -84,6 +84,20 @@ describe('login and its confirmation per customer', () => {
     expect((await failure(api.validateOtpCode(code, 1, 3))).code).toBe('MSG0026');
   });
 
+  it('a login that owes its second factor answers only the confirmation operations until it passes', async () => {
+    await login('045C000201');
+    await api.initTradingMobile({ params: ['SUB_ACCOUNT'] });
+    expect(await failure(api.getListSecByCust())).toMatchObject({ code: 'MSG2022' });
+    expect((await api.checkPinType(1)).pinType).toBe(1);
+    await failure(api.validateOtpCode('000000', 1, 1));
+    expect(await failure(api.getListSecByCust())).toMatchObject({ code: 'MSG2022' });
+    await api.validateOtpCode('123456', 1, 1);
+    await expect(api.getListSecByCust()).resolves.toBeDefined();
+    // A login without a second factor owes nothing.
+    await login('045C000206');
+    await expect(api.getListSecByCust()).resolves.toBeDefined();
+  });
+
   it('three wrong passwords demand the captcha, which lets the right password in and is then gone', async () => {
     for (let i = 0; i < 2; i++) expect((await failure(login('045C000205', 'wrong'))).code).toBe('MSG2001');
     const third = await failure(login('045C000205', 'wrong'));
@@ -151,6 +165,33 @@ describe('second factor registration and session settings', () => {
     expect((await api.getServiceOfCustomer('045C000206')).frontUserAuthenData?.oneTimeAuth).toBe('false');
   });
 
+  it('registering SMS OTP checks the code even when the request says not to', async () => {
+    await login('045C000207');
+    const register = (checkOtp: boolean, smsOtp: string) =>
+      api.registerOTPAuthen(new RegisterOtpAuthRequest({ action: 3, custNo: '045C000207', authenType: '3', isOneTimeAuth: false, checkOtp, smsOtp }));
+    expect(await failure(register(false, ''))).toMatchObject({ code: 'MSG0026' });
+    await api.getSmsOtpAuthenCode(REGISTRATION_BUSINESS, '045C000207');
+    expect(await failure(register(false, '000000x'))).toMatchObject({ code: 'MSG0021' });
+    expect(await api.isAlreadyRegisterAuthenFor134({ custNo: '045C000207' })).toBe(0);
+    expect((await api.checkPinType(2)).pinType).toBe(1);
+  });
+
+  it('a smart-OTP registration takes effect with its device: abandoned, the customer keeps the factor that works', async () => {
+    await login('045C000205');
+    await api.validateOtpCode('123456', 1, 1);
+    const before = (await api.checkPinType(2)).pinType;
+    await api.registerOTPAuthen(new RegisterOtpAuthRequest({ action: 3, custNo: '045C000205', authenType: '6', isOneTimeAuth: true, checkOtp: false, smsOtp: '' }));
+    await api.registerSmartOtpDevice({ custNo: '045C000205', deviceId: 'phone-9' });
+    // The activation is abandoned here: nothing has changed.
+    expect((await api.checkPinType(2)).pinType).toBe(before);
+    expect(await api.isAlreadyRegisterAuthenFor134({ custNo: '045C000205' })).toBe(0);
+    const code = authBag(server.state).smsOtp.get(`045C000205:${ACTIVATION_BUSINESS}`)!.code;
+    await api.activeSmartOtpDevice({ custNo: '045C000205', deviceKey: 'a-device-key-9', deviceId: 'phone-9', deviceInfo: 'Pixel', otpCode: code });
+    expect((await api.checkPinType(2)).pinType).toBe(6);
+    expect(await api.isAlreadyRegisterAuthenFor134({ custNo: '045C000205' })).toBe(2);
+    expect((await api.getServiceOfCustomer('045C000205')).frontUserAuthenData?.oneTimeAuth).toBe('true');
+  });
+
   it('session settings are saved with the row stamp last read, and a stale stamp is refused', async () => {
     await login('045C000123');
     const read = await api.getUserAuthenSession({ userId: '045C000123' });
@@ -172,6 +213,19 @@ describe('password and PIN change', () => {
     await login('045C000456', 'Demo@456');
     const e = await failure(api.userChangePassword(new ChangePasswordRequest(current, next, confirm)));
     expect([e.code, e.message !== '']).toEqual([code, true]);
+  });
+
+  it.each([
+    ['password', '', '', '', 'Vui lòng nhập mật khẩu hiện tại'],
+    ['password', 'Demo@456', '', '', 'Vui lòng nhập mật khẩu mới'],
+    ['password', 'Demo@456', 'NewPass123', '', 'Vui lòng xác nhận mật khẩu mới'],
+    ['PIN', '', '', '', 'Vui lòng nhập mã PIN hiện tại'],
+    ['PIN', '654321', '', '135246', 'Vui lòng nhập mã PIN mới'],
+  ] as const)('an empty field of the %s change is asked for before anything is judged (%#)', async (kind, current, next, confirm, message) => {
+    await login('045C000456', 'Demo@456');
+    const request = new ChangePasswordRequest(current, next, confirm);
+    const e = await failure(kind === 'PIN' ? api.userChangePinCD(request) : api.userChangePassword(request));
+    expect(e.message).toBe(message);
   });
 
   it('a changed password is the one that logs in; the PIN travels under "currentPinCd"', async () => {

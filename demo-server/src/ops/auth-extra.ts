@@ -59,6 +59,12 @@ export interface SecurityBag {
   sessionAuth: Map<string, SessionAuthSettings>;
   /** Confirmation methods that differ from the server-wide ones, by customer and business code. */
   pinTypes: Map<string, Map<number, PinTypeCode>>;
+  /**
+   * A smart-OTP registration waiting for its device, by customer number (the authentication-by-
+   * session choice it was made with). It takes effect when a device is activated, so a customer
+   * who abandons the activation keeps the factor that works.
+   */
+  pendingSmartOtp: Map<string, boolean>;
 }
 
 export function securityBag(state: DemoState): SecurityBag {
@@ -71,6 +77,7 @@ export function securityBag(state: DemoState): SecurityBag {
     oneTimeAuth: new Map(),
     sessionAuth: new Map(),
     pinTypes: new Map(),
+    pendingSmartOtp: new Map(),
   }));
 }
 
@@ -198,6 +205,11 @@ const register: OpModule = (r, state) => {
         remarks: '',
       });
       bag().devices.set(customer.custNo, devices);
+      const registration = bag().pendingSmartOtp.get(customer.custNo);
+      if (registration !== undefined) {
+        bag().pendingSmartOtp.delete(customer.custNo);
+        applyRegistration(customer.custNo, 2, registration);
+      }
       ctx.log(`smart otp device activated for ${customer.custNo}`);
       return ok(null);
     },
@@ -240,24 +252,30 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     if (f.action !== '3') return fail('MSG0400', 'Thao tác không hợp lệ');
     const custNo = ctx.customer!.custNo;
+    const isOneTimeAuth = f.isOneTimeAuth === 'true';
     if (f.authenType === '3') {
-      if (f.checkOtp === 'true') {
-        const sent = auth.smsOtp.get(`${custNo}:${REGISTRATION_BUSINESS}`);
-        if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
-        if (text(f.smsOtp) !== sent.code) return fail('MSG0021', 'Mã xác thực không đúng');
-        auth.smsOtp.delete(`${custNo}:${REGISTRATION_BUSINESS}`);
-      }
-      bag().registered.set(custNo, 1);
+      // The SMS code is always checked, whatever the request says about checking it.
+      const sent = auth.smsOtp.get(`${custNo}:${REGISTRATION_BUSINESS}`);
+      if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
+      if (text(f.smsOtp) !== sent.code) return fail('MSG0021', 'Mã xác thực không đúng');
+      auth.smsOtp.delete(`${custNo}:${REGISTRATION_BUSINESS}`);
+      bag().pendingSmartOtp.delete(custNo);
+      applyRegistration(custNo, 1, isOneTimeAuth);
     } else if (f.authenType === '6') {
-      bag().registered.set(custNo, 2);
+      // Proven by the SMS code of the device's activation, and in force from then on.
+      bag().pendingSmartOtp.set(custNo, isOneTimeAuth);
     } else return fail('MSG0023', 'Phương thức xác thực chưa được hỗ trợ');
-    // From now on the customer's operations are confirmed by the registered method; the login keeps its own.
-    const methods = bag().pinTypes.get(custNo) ?? new Map<number, PinTypeCode>();
-    for (const business of TRADING_BUSINESSES) methods.set(business, f.authenType === '6' ? 6 : 3);
-    bag().pinTypes.set(custNo, methods);
-    bag().oneTimeAuth.set(custNo, f.isOneTimeAuth === 'true');
     return ok(null);
   });
+
+  /** From now on the customer's operations are confirmed by the registered method; the login keeps its own. */
+  function applyRegistration(custNo: string, registered: 1 | 2, isOneTimeAuth: boolean) {
+    bag().registered.set(custNo, registered);
+    const methods = bag().pinTypes.get(custNo) ?? new Map<number, PinTypeCode>();
+    for (const business of TRADING_BUSINESSES) methods.set(business, registered === 2 ? 6 : 3);
+    bag().pinTypes.set(custNo, methods);
+    bag().oneTimeAuth.set(custNo, isOneTimeAuth);
+  }
 
   r.op('updateOneTimeAuthen', (ctx) => {
     const refused = own(ctx, ctx.form.custNo);
@@ -305,6 +323,8 @@ const register: OpModule = (r, state) => {
   r.op('UserChangePassword', (ctx) => {
     const f = ctx.form;
     const c = ctx.customer!;
+    const missing = missingField(f, 'currentPassword', ['Vui lòng nhập mật khẩu hiện tại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng xác nhận mật khẩu mới']);
+    if (missing) return missing;
     if (text(f.currentPassword) !== c.password) return fail('MSG0031', 'Mật khẩu hiện tại không đúng');
     if (!PASSWORD_RULE.test(text(f.newPassword))) return fail('MSG0032', 'Mật khẩu mới phải dài 8 đến 20 ký tự, gồm cả chữ và số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0033', 'Xác nhận mật khẩu mới không khớp');
@@ -316,6 +336,8 @@ const register: OpModule = (r, state) => {
   r.op('UserChangePinCD', (ctx) => {
     const f = ctx.form;
     const c = ctx.customer!;
+    const missing = missingField(f, 'currentPinCd', ['Vui lòng nhập mã PIN hiện tại', 'Vui lòng nhập mã PIN mới', 'Vui lòng xác nhận mã PIN mới']);
+    if (missing) return missing;
     if (text(f.currentPinCd) !== c.pin) return fail('MSG0035', 'Mã PIN hiện tại không đúng');
     if (!PIN_RULE.test(text(f.newPassword))) return fail('MSG0036', 'Mã PIN mới phải gồm 6 chữ số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0037', 'Xác nhận mã PIN mới không khớp');
@@ -343,6 +365,13 @@ const register: OpModule = (r, state) => {
   }
 };
 export default register;
+
+/** The first of the current, new and repeated value left empty, asked for by name. */
+function missingField(f: Record<string, string | null>, currentKey: string, messages: [string, string, string]): Envelope | undefined {
+  const keys = [currentKey, 'newPassword', 'confirmPassword'];
+  const i = keys.findIndex((k) => text(f[k]) === '');
+  return i < 0 ? undefined : fail('MSG0038', messages[i]);
+}
 
 function parseInput(input: string | null | undefined): Record<string, unknown> | undefined {
   try {

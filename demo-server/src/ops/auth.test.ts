@@ -89,6 +89,25 @@ describe('codes are checked by the method the business asks for', () => {
     expect(m.matric).toContain(',');
   });
 
+  it('the SMS input is answered when it opens and keeps the code already sent', async () => {
+    setPinType(server.state, 2, 3);
+    await api.checkPinType(2);
+    const sent = authBag(server.state).smsOtp.get(`${CUST}:2`)!.code;
+    expect((await api.getOtpAuthenCode(2, 3)).hints).toEqual([]);
+    await expect(api.validateOtpCode(sent, 2, 3)).resolves.toBeUndefined();
+    // With no code on its way, opening the input sends one.
+    await api.getOtpAuthenCode(2, 3);
+    await expect(api.validateOtpCode(authBag(server.state).smsOtp.get(`${CUST}:2`)!.code, 2, 3)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [4, 'Token'],
+    [5, 'chứng thư số'],
+  ] as const)('method %s is refused with a message that names it', async (pinType, name) => {
+    setPinType(server.state, 2, pinType);
+    expect((await failure(api.validateOtpCode('123456', 2, pinType)))?.message).toContain(name);
+  });
+
   it('the matrix challenge is refused where the business asks another method', async () => {
     expect(await failure(api.getOtpAuthenCode(2, 2))).toMatchObject({ code: 'MSG0024' });
   });

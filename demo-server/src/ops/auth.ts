@@ -75,6 +75,7 @@ export function setPinType(state: DemoState, businessCd: number, pinType: PinTyp
 
 export const wrongCode = (): Envelope => fail('MSG0021', 'Mã xác thực không đúng');
 
+
 /**
  * Checks the code typed for a business by the method that business asks for. Undefined when it
  * passes, else the refusal to answer. A used SMS code or matrix challenge cannot be used again.
@@ -107,8 +108,10 @@ export function checkSecondFactor(state: DemoState, customer: DemoCustomer, busi
       return bag.smartOtp(customer, typed, businessCd) ? undefined : wrongCode();
     case undefined:
       return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
-    default:
-      return fail('MSG0023', 'Phương thức xác thực chưa được hỗ trợ');
+    case 4:
+      return fail('MSG0023', 'Máy chủ chưa hỗ trợ xác thực bằng Token, vui lòng chọn phương thức khác');
+    case 5:
+      return fail('MSG0023', 'Máy chủ chưa hỗ trợ xác thực bằng chứng thư số, vui lòng chọn phương thức khác');
   }
 }
 
@@ -157,6 +160,7 @@ const register: OpModule = (r, state) => {
       b.failures.delete(userName);
       b.captcha.delete(userName);
       const session = state.openSession(customer.custNo);
+      if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
       // Like the trading server, the session also travels as a cookie: the calls right after the
       // login (the initial data) go before the app has the id in hand.
       return raw(200, ok(session.id), { 'set-cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Strict` }, 'application/json');
@@ -186,19 +190,29 @@ const register: OpModule = (r, state) => {
     const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     if (intOf(ctx.form.pinType) !== pinType) return fail('MSG0024', 'Phương thức xác thực không đúng');
-    return checkSecondFactor(state, ctx.customer!, businessCd, ctx.form.otpCode) ?? ok(null);
+    const refused = checkSecondFactor(state, ctx.customer!, businessCd, ctx.form.otpCode);
+    if (refused) return refused;
+    if (businessCd === 1) ctx.session!.owesFactor = false;
+    return ok(null);
   });
 
   r.op('getOtpAuthenCode', (ctx) => {
     const businessCd = intOf(ctx.form.businessCd);
     const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
+    const key = `${ctx.customer!.custNo}:${businessCd}`;
+    if (pinType === 3) {
+      // The SMS input asks when it opens: the code already on its way stays the one to type.
+      const sent = bag().smsOtp.get(key);
+      if (!sent || sent.expiresAt < Date.now()) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+      return ok({ colNumber: 0, rowNumber: 0, matchNumber: 0, matric: '' });
+    }
     if (pinType !== 2) return fail('MSG0024', 'Phương thức xác thực không đúng');
     const cells = new Set<string>();
     while (cells.size < 3) cells.add(`${MATRIX_COLS[randomInt(0, MATRIX_COLS.length)]}${randomInt(1, MATRIX_ROWS + 1)}`);
     const list = [...cells];
     const answer = list.map((c) => matrixCell(ctx.customer!, c)).join('');
-    bag().matrix.set(`${ctx.customer!.custNo}:${businessCd}`, { cells: list, answer });
+    bag().matrix.set(key, { cells: list, answer });
     ctx.log(`matrix challenge for ${ctx.customer!.custNo}: ${list.join(' ')} -> ${answer}`);
     return ok({
       colNumber: MATRIX_COLS.length,

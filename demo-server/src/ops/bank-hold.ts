@@ -54,6 +54,14 @@ export function demoBankMasters(): BankMaster[] {
   );
 }
 
+/** The customers allowed to register beneficiaries themselves. */
+const BENEFICIARY_CUSTOMERS = new Set(['045C000123']);
+
+/** A name compared without case, marks or repeated blanks. */
+function plainName(name: string | null | undefined): string {
+  return (name ?? '').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/gi, 'd').replace(/\s+/g, ' ').trim().toUpperCase();
+}
+
 interface HoldAccount {
   bankAvail: number;
   held: number;
@@ -73,7 +81,7 @@ const register: OpModule = (r, state) => {
     const a = holdOf(sub.subAccoNo);
     return ok(
       new BankAccountModel({
-        subAccoData: new SubAccountModel({ branchName: 'Sở giao dịch', bankCd: 'VCB', bankBranchCd: 'VCB001' }),
+        subAccoData: new SubAccountModel({ branchName: ctx.customer!.fullName, bankCd: 'VCB', bankBranchCd: 'VCB001' }),
         bankAvail: a.bankAvail,
         holdAmt: a.held,
         availUnholdAmt: a.held,
@@ -100,11 +108,15 @@ const register: OpModule = (r, state) => {
     return ok(null);
   });
 
-  r.op('isAllowAddBenificiary', (ctx) => ok(ctx.form.custNo === ctx.customer!.custNo));
+  // Only the first demo customer may register beneficiaries from the app.
+  r.op('isAllowAddBenificiary', (ctx) => ok(ctx.form.custNo === ctx.customer!.custNo && BENEFICIARY_CUSTOMERS.has(ctx.customer!.custNo)));
 
   r.op('updateTransferContractBank', (ctx) => {
     const f = ctx.form;
-    if (f.custCd !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    if (f.custCd !== ctx.customer!.custNo || !BENEFICIARY_CUSTOMERS.has(f.custCd)) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    // "isOwner" is the client's word only: the holder must be the customer by name.
+    if (plainName(f.accoName) !== plainName(ctx.customer!.fullName))
+      return fail('MSG0315', 'Tên chủ tài khoản phải trùng với tên khách hàng');
     const refused = refusedFactor(ctx, Business.Transfer, f.otpCode);
     if (refused) return refused;
     const accoNumber = (f.accoNumber ?? '').trim();
@@ -120,7 +132,7 @@ const register: OpModule = (r, state) => {
         refNo: list.length + 1,
         bankAccoNumber: accoNumber,
         bankAccountNumber: accoNumber,
-        bankAccountName: f.accoName ?? '',
+        bankAccountName: ctx.customer!.fullName.toUpperCase(),
         bankCd: f.bankCd ?? '',
         bankBranchName: f.bankName ?? '',
         bankBranchNameDisp: f.bankName ?? '',

@@ -92,7 +92,7 @@ describe('customer initial data', () => {
     const m = FrontInitialModelMobile.fromJson(
       (await post('initTradingMobile', { param: ALL_SETS }, { SESSIONID: s.id })).data,
     );
-    expect(m.subAccoList).toEqual(['01|045C000456.01']);
+    expect(m.subAccoList).toEqual(['01|045C000456.01', '20|045C000456.20']);
     expect(m.entrustList).toEqual([]);
   });
 

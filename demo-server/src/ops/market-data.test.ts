@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
 import { RestClient } from '@/data/source/api/rest-client';
@@ -57,7 +57,15 @@ describe('quotes', () => {
 });
 
 describe('indices', () => {
-  it('the summary has the five indices and the chart four series that end on today', async () => {
+  // Before the session's first step, in it, and on a Saturday night (Vietnam is UTC+7).
+  it.each([
+    ['before the open', Date.UTC(2026, 11, 28, 1, 30)],
+    ['in the session', Date.UTC(2026, 11, 29, 3, 15)],
+    ['on a Saturday night', Date.UTC(2026, 11, 26, 16, 0)],
+  ])('the summary has the five indices and the chart four series that end on today, %s', async (_, at) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    onTestFinished(() => void vi.useRealTimers());
     const summary = (await api.findMarketSummary())!;
     expect(summary.map((m) => m.marketCd)).toEqual([100, 101, 200, 201, 300]);
     const chart = await api.getMarketChart();

@@ -2,7 +2,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoState } from '../state.ts';
 import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, type DemoQuote } from '../market-sim.ts';
-import { ceilingOf, floorOf, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
+import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
 import { vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
 
@@ -81,7 +81,9 @@ const register: OpModule = (r, state) => {
         // The last point is the current value, however few points the session has so far.
         if (i === points.length - 1) return ix.value;
         noise += raw[i] * ix.open * 0.0015;
-        const damp = points.length > 1 ? 1 - i / (points.length - 1) : 0;
+        // Before the first step of the session the one point is the current value too.
+        if (points.length === 1) return ix.value;
+        const damp = 1 - i / (points.length - 1);
         return Math.round((ix.open + drift * i + noise * damp) * 100) / 100;
       });
       return {
@@ -322,12 +324,6 @@ export function serverCategories(state: DemoState, custNo: string): Array<Record
 
 // ---------------------------------------------------------------------------------------------
 // Seeded detail of a security.
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

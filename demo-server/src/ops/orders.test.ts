@@ -230,6 +230,56 @@ describe('requests kept for later', () => {
   });
 });
 
+describe('conditional orders: the checks before and the second factor', () => {
+  const today = () => Number(vietnamDate());
+  const cond = (o: Partial<ConstructorParameters<typeof ConditionOrderRequest>[0]> = {}) =>
+    new ConditionOrderRequest({
+      tradeType: TradeType.sell,
+      subAccoNo: SUB,
+      secCd: 'HPX',
+      ordQty: 100,
+      ordPrice: 25,
+      condType: 'PRO',
+      fromDate: today(),
+      toDate: today(),
+      matMethod: 2,
+      limitOffset: 0,
+      otpCode: PIN,
+      ...o,
+    });
+
+  it.each([
+    ['a priority order needs no condition', {}, undefined],
+    ['a pre-market order without its condition', { condType: 'TCO' }, undefined],
+    ['a trailing stop without a condition', { condType: 'TS' }, 'MSG0314'],
+    ['an unknown condition type', { condType: 'XX' }, 'MSG0314'],
+    ['a price of 0', { ordPrice: 0 }, 'MSG0313'],
+    ['a period ending before it starts', { toDate: Number(addDays(vietnamDate(), -1)) }, 'MSG0316'],
+    ['a wrong code', { otpCode: '000000' }, 'MSG0021'],
+    ['a buy on the restricted margin sub-account', { subAccoNo: '045C000123.10', tradeType: TradeType.buy }, 'MSG0320'],
+  ])('%s', async (_, over, code) => {
+    const outcome = await failure(api.updateRequestCondition(cond(over)));
+    if (code === undefined) expect(outcome).toBeUndefined();
+    else expect(outcome?.code ?? outcome).toBe(code);
+  });
+
+  it.each([
+    ['VTA', { insiderShareholder: true }],
+    ['BSH', { bigShareHolhder: true }],
+    ['QTV', { maxRateWarning: true, maxRate: 25 }],
+    ['PVB', { privateTradingBond: true, privateRemainQty: 5000 }],
+    ['ACB', { insiderShareholder: false, bigShareHolhder: false, maxRateWarning: false, privateTradingBond: false }],
+  ])('insider cases: %s', async (code, flags) => {
+    expect(await api.validateCustomerInsider(SUB, code, 2, 100, 20)).toMatchObject(flags);
+  });
+
+  it('the margin sub-account is restricted for buying only', async () => {
+    expect(await api.getCustomerRestriction('045C000123.10', 1)).toBe(true);
+    expect(await api.getCustomerRestriction('045C000123.10', 2)).toBe(false);
+    expect(await api.getCustomerRestriction(SUB, 1)).toBe(false);
+  });
+});
+
 describe('server close', () => {
   it('stops the timers of the orders on their way', async () => {
     const other = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });

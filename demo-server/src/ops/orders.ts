@@ -172,6 +172,10 @@ const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPric
   ],
 };
 
+// Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
+// securities transfers, 6 internal cash transfers); the margin sub-account .10 may not buy (1).
+const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.10:1'];
+
 // The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
 const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
   [21, '045C000123.01', 'ACB', 2000, 22.8, 2],
@@ -185,6 +189,17 @@ const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, 
   [6, '045C000456.01', 'BSH', 200, 58.0, 2],
 ];
 
+// Insider and large-holder cases of the demo customers, by sub-account and security.
+type InsiderFlags = { bigShareHolhder?: boolean; insiderShareholder?: boolean; maxRateWarning?: boolean; privateTradingBond?: boolean; maxRate?: number; privateRemainQty?: number };
+export const SEEDED_INSIDERS: Record<string, InsiderFlags> = {
+  '045C000123.01:VTA': { insiderShareholder: true },
+  '045C000123.01:BSH': { bigShareHolhder: true },
+  '045C000123.01:QTV': { maxRateWarning: true, maxRate: 25 },
+  '045C000123.01:PVB': { privateTradingBond: true, privateRemainQty: 5000 },
+};
+// Condition types and whether a condition text must come with them (pre-market only with its condition).
+const COND_TYPES: Record<string, 'required' | 'optional' | 'none'> = { TCO: 'optional', TS: 'required', SP: 'required', CL: 'required', PRO: 'none' };
+
 export function tradingOf(state: DemoState): TradingBag {
   return state.bag<TradingBag>('trading', () => {
     const bag: TradingBag = {
@@ -194,7 +209,7 @@ export function tradingOf(state: DemoState): TradingBag {
       pending: [],
       conditions: [],
       prepared: new Map(),
-      restrictions: new Set(),
+      restrictions: new Set(SEEDED_RESTRICTIONS),
       sessionOpen: true,
       stepMs: 1500,
       held: false,
@@ -447,8 +462,11 @@ const register: OpModule = (r, state) => {
 
   r.op('validateCustomerInsider', (ctx) => {
     if (!subAccountOf(state, ctx.customer!, ctx.form.subAccoNo)) return noSuchSubAccount();
-    if (!market().quotes.has(upper(ctx.form.secCd))) return noSuchSecurity();
-    return ok({ bigShareHolhder: false, insiderShareholder: false, maxRateWarning: false, privateTradingBond: false, maxRate: 0, privateRemainQty: 0 });
+    const ref = subAccountOf(state, ctx.customer!, ctx.form.subAccoNo)!;
+    const secCd = upper(ctx.form.secCd);
+    if (!market().quotes.has(secCd)) return noSuchSecurity();
+    const seeded = SEEDED_INSIDERS[`${ref.sub.subAccoNo}:${secCd}`] ?? {};
+    return ok({ bigShareHolhder: false, insiderShareholder: false, maxRateWarning: false, privateTradingBond: false, maxRate: 0, privateRemainQty: 0, ...seeded });
   });
 
   r.op('getCondition', (ctx) => {
@@ -483,7 +501,13 @@ const register: OpModule = (r, state) => {
     const toDate = intOf(f.toDate);
     const today = Number(vietnamDate());
     if (fromDate === undefined || toDate === undefined || fromDate < today || toDate < fromDate) return fail('MSG0316', 'Thời gian hiệu lực không hợp lệ');
-    if (!f.condition) return fail('MSG0314', 'Điều kiện không hợp lệ');
+    const condType = (f.condType ?? '').trim().toUpperCase();
+    const needs = COND_TYPES[condType];
+    if (!needs) return fail('MSG0314', 'Loại lệnh điều kiện không hợp lệ');
+    if (needs === 'required' && !f.condition) return fail('MSG0314', 'Điều kiện không hợp lệ');
+    const ordPrice = numberOf(f.ordPrice);
+    if (ordPrice === undefined || ordPrice <= 0) return fail('MSG0313', 'Giá không hợp lệ');
+    if (bag().restrictions.has(`${ref.sub.subAccoNo}:${tradeType === 2 ? 1 : 2}`)) return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
     const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, f.otpCode);
     if (refused) return refused;
     const b = bag();
@@ -494,16 +518,17 @@ const register: OpModule = (r, state) => {
       subAccoNo: ref.sub.subAccoNo,
       secCd,
       tradeType,
-      condType: f.condType ?? '',
-      condition: f.condition,
+      condType,
+      condition: f.condition ?? '',
       ordQty: qty,
-      ordPrice: numberOf(f.ordPrice) ?? 0,
+      ordPrice,
       fromDate,
       toDate,
       matQty: 0,
       status: 1,
     };
     b.conditions.push(cond);
+    ctx.log(`${customer.custNo} placed conditional ${condType} ${cond.refNo}`);
     return ok(cond.refNo);
   });
 

@@ -55,6 +55,8 @@ beforeAll(async () => {
       }),
     );
   sessionId = server.state.openSession(CUST).id;
+  // Inside the day's transfer window, whatever the hour the suite runs at.
+  server.state.bag<{ time?: number }>('transfer-clock', () => ({})).time = 100000;
   api = make(() => sessionId);
   anonymous = make(() => undefined);
   Session.instance.setSession({

@@ -2,7 +2,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { TRANSACTION_CD, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
-import { checkSecondFactor } from './auth.ts';
+import { checkSecondFactor, setPinType, type PinTypeCode } from './auth.ts';
 import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { DateModel } from '@/domain/models/service/bank-transfer/date-model';
 import { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -30,6 +30,32 @@ interface TransferBag {
   bank: TransferBank[];
   local: TransferLocal[];
   sec: TransferSec[];
+}
+
+/** The transfer windows of every bank (servers send "08:00" and "8:0:0" alike). */
+export const BANK_WINDOWS = { startTime: '08:00', endTime: '16:00:00', nextDayBegin: '16:0:0', nextDayEnd: '23:59:59' };
+
+/** HHmmss of a window bound of the forms above. */
+function boundOf(text: string): number {
+  const [h = '0', m = '0', sec = '0'] = text.split(':');
+  return Number(h) * 10_000 + Number(m) * 100 + Number(sec);
+}
+
+/** 1 inside the transfer window, 2 inside the next-day window, 3 outside both (bounds excluded). */
+export function bankWindowAt(now: number): 1 | 2 | 3 {
+  const w = BANK_WINDOWS;
+  if (now > boundOf(w.startTime) && now < boundOf(w.endTime)) return 1;
+  if (now > boundOf(w.nextDayBegin) && now < boundOf(w.nextDayEnd)) return 2;
+  return 3;
+}
+
+/**
+ * The server's time of day as HHmmss: the wall clock, or the time a test has set (test hooks only),
+ * so that the transfer windows never depend on when a test runs.
+ */
+export function transferNow(state: DemoState): number {
+  const clock = state.bag<{ time?: number }>('transfer-clock', () => ({}));
+  return clock.time ?? Number(vietnamTime().replace(/:/g, ''));
 }
 
 const register: OpModule = (r, state) => {
@@ -93,10 +119,7 @@ const register: OpModule = (r, state) => {
     const local = ctx.form.paramGroup === '3';
     return ok(
       new ParameterBankData({
-        startTime: '0:0:1',
-        endTime: '23:59:59',
-        nextDayBegin: '0:0:0',
-        nextDayEnd: '0:0:0',
+        ...BANK_WINDOWS,
         minAmount: MIN_AMOUNT,
         maxAmount: MAX_AMOUNT,
         maxTime: '10',
@@ -117,7 +140,7 @@ const register: OpModule = (r, state) => {
       new DateModel({
         transactionDate: today,
         currentDate: today,
-        nowTime: Number(vietnamTime().replace(/:/g, '')),
+        nowTime: transferNow(state),
       }).toJson(),
     );
   });
@@ -131,6 +154,8 @@ const register: OpModule = (r, state) => {
     if (!sub) return noSuchSubAccount();
     const refused = refusedFactor(ctx, Business.Transfer, f.otpCode);
     if (refused) return refused;
+    const window = bankWindowAt(transferNow(state));
+    if (window === 3) return fail('MSG0320', 'Ngoài thời gian chuyển tiền');
     const b = beneficiariesOf(state, ctx.customer!.custNo).find((x) => x.bankAccountNumber === f.bankAccoNumber);
     if (!b) return fail('MSG0301', 'Tài khoản thụ hưởng chưa được đăng ký');
     const amount = amountOf(f.amount);
@@ -160,7 +185,8 @@ const register: OpModule = (r, state) => {
         feeRate: BANK_FEE_RATE,
         remarks: f.remarks ?? '',
         currCd: 'VND',
-        status: 0,
+        // Taken after the day's window: carried out on the next day.
+        status: window === 2 ? 2 : 0,
         srcChannel: Number(f.sourceChannel ?? 5),
         timeStamp: stamp(),
         regDateTime: Date.now(),
@@ -199,6 +225,25 @@ const register: OpModule = (r, state) => {
     t.timeStamp = stamp();
     return ok(null);
   });
+
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Test hook: the server's time of day ("HHmmss"; none gives the wall clock back).
+    r.op('public/dev/transferClock', (ctx) => {
+      const clock = state.bag<{ time?: number }>('transfer-clock', () => ({}));
+      const t = String(ctx.query.time ?? '');
+      clock.time = /^\d{1,6}$/.test(t) ? Number(t) : undefined;
+      return ok(clock.time ?? null);
+    });
+    // Test hook: the confirmation method a business asks for (0 none, 1 PIN, 2 matrix, 3 SMS, 6 smart OTP).
+    r.op('public/dev/pinType', (ctx) => {
+      const businessCd = Number(ctx.query.businessCd);
+      const pinType = Number(ctx.query.pinType);
+      if (!Object.values(Business).includes(businessCd as never) || ![0, 1, 2, 3, 6].includes(pinType))
+        return fail('MSG0400', 'no such business or method');
+      setPinType(state, businessCd, pinType as PinTypeCode);
+      return ok(pinType);
+    });
+  }
 
   // Internal transfer.
 
@@ -247,7 +292,7 @@ const register: OpModule = (r, state) => {
   r.op('findTransferContractLocal', (ctx) => {
     const to = ownSub(ctx, ctx.form.toSubAccountNo);
     if (!to) return noSuchSubAccount();
-    return ok([to.subAccoNo, String(Number(to.subAccoCd))]);
+    return ok([ctx.customer!.fullName, String(Number(to.subAccoCd))]);
   });
 
   r.op('submitTransfer', (ctx) => {

@@ -12,10 +12,14 @@ import { HomeBloc } from './home-bloc';
 export function registerMarket(locator: ServiceLocator): void {
   locator.registerLazySingleton(HomeBloc, () => new HomeBloc());
   locator.registerFactory(MarketTabBloc, () => locator.get(HomeBloc));
+}
+
+/** The market summary and the watch lists: made at their first lookup, so they may come early. */
+export function registerMarketSummaryAndWatchList(locator: ServiceLocator): void {
+  locator.registerLazySingleton(SummaryBloc, () => new SummaryBloc());
   locator.registerLazySingleton(WatchListBloc, () => {
     const bloc = new WatchListBloc();
     bloc.init();
     return bloc;
   });
-  locator.registerLazySingleton(SummaryBloc, () => new SummaryBloc());
 }

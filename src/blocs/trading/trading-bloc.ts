@@ -27,6 +27,16 @@ import { TradingMode } from '@/providers/trading-mode';
 import { logger } from '@/utils/logger';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { CreateOrderModel } from './create-order-model';
+import { ConditionOrderRoad, type ConditionOrderResult } from './condition-order-road';
+import {
+  TradingBuySellBloc,
+  TradingPreMarketBloc,
+  TradingStopBloc,
+  TradingStopLossBloc,
+  TradingTakeProfitBloc,
+  type ProfitLossBloc,
+} from './condition-tab-blocs';
+import { parseTradeDate } from '@/blocs/setting/stament-report-bloc';
 
 /** The order tabs of the trading page, by index. */
 export enum OrderTab {
@@ -37,6 +47,16 @@ export enum OrderTab {
   stopLoss = 4,
   buySellPriority = 5,
 }
+
+/** The order tabs in their order, with the text key of each. */
+export const ORDER_TABS = [
+  [OrderTab.normal, 'trading_page.normal'],
+  [OrderTab.preMarket, 'trading_page.pre_market'],
+  [OrderTab.trailingStop, 'trading_page.trailing_stop'],
+  [OrderTab.takeProfit, 'trading_page.take_profit'],
+  [OrderTab.stopLoss, 'trading_page.stop_loss'],
+  [OrderTab.buySellPriority, 'trading_page.buy_sell_priority'],
+] as const;
 
 /** Quick order types by market: HOSE (100) has its auctions and market price, the others theirs. */
 export const QUICK_ORDERS_HOSE = ['ATO', 'MP', 'ATC'] as const;
@@ -77,8 +97,8 @@ const defaultEnv = (): TradingEnv => ({
  * ordered) is always the security on screen.
  *
  * The conditional order tabs (pre-market, trailing stop, take profit, stop loss, buy/sell
- * priority) add their sub-models here, under `tabIndex` 1 to 5; until then only the normal tab
- * places orders.
+ * priority) keep their forms in the five sub-models below, under `tabIndex` 1 to 5; their orders
+ * take the road of `conditionRoad`.
  */
 export class TradingBloc extends Bloc {
   readonly streamError = new Subject<string>();
@@ -127,7 +147,14 @@ export class TradingBloc extends Bloc {
   };
   private readonly recalc = () => this.calculateValue();
   private lastPriceText = '';
-  private readonly stepPriceRequests = new Subject<{ code: string; value: number }>();
+  private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc }>();
+
+  readonly preMarketBloc: TradingPreMarketBloc;
+  readonly stopBloc: TradingStopBloc;
+  readonly takeProfitBloc: TradingTakeProfitBloc;
+  readonly stopLossBloc: TradingStopLossBloc;
+  readonly buySellBloc: TradingBuySellBloc;
+  readonly conditionRoad: ConditionOrderRoad;
   private lastVolumeText = '0';
 
   constructor(
@@ -140,6 +167,12 @@ export class TradingBloc extends Bloc {
   ) {
     super();
     this.env = { ...defaultEnv(), ...env };
+    this.preMarketBloc = new TradingPreMarketBloc(this);
+    this.stopBloc = new TradingStopBloc(this);
+    this.takeProfitBloc = new TradingTakeProfitBloc(this);
+    this.stopLossBloc = new TradingStopLossBloc(this);
+    this.buySellBloc = new TradingBuySellBloc(this);
+    this.conditionRoad = new ConditionOrderRoad(this, createOrderRepository, pinRepository);
     this.bind();
     this.started = this.loadStockList();
   }
@@ -178,18 +211,40 @@ export class TradingBloc extends Bloc {
       this.stepPriceRequests
         .pipe(
           debounceTime(STEP_PRICE_DEBOUNCE_MS),
-          switchMap(({ code, value }) =>
+          switchMap(({ code, value, target }) =>
             this.createOrderRepository.getPriceWithStepPrice(code, value).then(
-              (price) => ({ code, price, error: undefined as unknown }),
-              (error: unknown) => ({ code, price: undefined, error }),
+              (price) => ({ code, target, price, error: undefined as unknown }),
+              (error: unknown) => ({ code, target, price: undefined, error }),
             ),
           ),
         )
-        .subscribe(({ code, price, error }) => {
+        .subscribe(({ code, target, price, error }) => {
           if (this.disposed || (this.streamSelectedStock.value ?? '') !== code) return;
-          this.streamStepPriceText.next(price === undefined ? '0' : String(price));
+          const text = price === undefined ? '0' : String(price);
+          this.streamStepPriceText.next(text);
+          // Each form keeps its own fitted price: one form's price never lands in the other.
+          if (target) target.orderPriceController.text = text;
           if (error !== undefined) this.handleError(error);
         }),
+    );
+    for (const form of [this.takeProfitBloc, this.stopLossBloc]) {
+      let last = '';
+      const onInput = () => {
+        const inputs = `${form.priceDiff}|${form.triggerPrice}|${form.activePrice}|${form.streamSelectedPriceDiff.value}`;
+        if (inputs === last) return;
+        last = inputs;
+        this.requestFormPrice(form);
+      };
+      form.priceDiffController.addListener(onInput);
+      form.triggerPriceController.addListener(onInput);
+      form.activePriceController.addListener(onInput);
+      this.subscriptions.push(form.streamSelectedPriceDiff.subscribe(onInput));
+    }
+    this.subscriptions.push(
+      this.streamAvgPriceText.pipe(skip(1)).subscribe((avg) => {
+        this.takeProfitBloc.averageController.text = avg;
+        this.stopLossBloc.averageController.text = avg;
+      }),
     );
     this.env.appIndex.addListener(this.onAppIndex);
   }
@@ -229,6 +284,11 @@ export class TradingBloc extends Bloc {
     if (this.secQuotes && this.secQuotes.secCd !== code) this.clearQuote();
     const account = this.selectedAccount;
     if (!account) return;
+    // No security: the account's figures only, no quote and no holding's average of an unrelated security.
+    if (!code) {
+      await this.inQueryAccount('');
+      return;
+    }
     this.skipNextRefresh = true;
     await this.getQuotesForOrder(code ?? '');
     await this.inQueryAccount(code ?? '');
@@ -251,14 +311,54 @@ export class TradingBloc extends Bloc {
   }
 
   /** Asks for `value` fitted to the security's price step (debounced; the latest request wins). */
-  getPriceWithStep(code: string, value = 0): void {
+  getPriceWithStep(code: string, value = 0, target?: ProfitLossBloc): void {
     if (!code || this.disposed) return;
-    this.stepPriceRequests.next({ code, value });
+    this.stepPriceRequests.next({ code, value, target });
+  }
+
+  /** The fitted order price of a take-profit or stop-loss form, while it is the tab on screen. */
+  requestFormPrice(form: ProfitLossBloc): void {
+    const code = this.streamSelectedStock.value;
+    const selected = this.tabIndex === OrderTab.takeProfit ? this.takeProfitBloc : this.tabIndex === OrderTab.stopLoss ? this.stopLossBloc : undefined;
+    if (!code || form !== selected) return;
+    this.getPriceWithStep(code, Math.max(0, Math.round(form.unsteppedPrice * 1000) / 1000), form);
+  }
+
+  /** A tab chosen on the page; the take-profit and stop-loss forms recompute their price. */
+  selectTab(index: number): void {
+    this.tabIndex = index;
+    if (index === OrderTab.takeProfit || index === OrderTab.stopLoss) {
+      this.streamIsSelectBuy.next(false);
+      this.requestFormPrice(index === OrderTab.takeProfit ? this.takeProfitBloc : this.stopLossBloc);
+    }
   }
 
   async calculateActivePrice(code: string): Promise<void> {
     await this.findPortfolio(code);
-    this.getPriceWithStep(code);
+    const selected = this.tabIndex === OrderTab.takeProfit ? this.takeProfitBloc : this.tabIndex === OrderTab.stopLoss ? this.stopLossBloc : undefined;
+    if (selected) this.requestFormPrice(selected);
+    else this.getPriceWithStep(code);
+  }
+
+  /** The trade date a new conditional order starts at: the session's, else the one kept, else today. */
+  async initFromDate(): Promise<Date> {
+    const text = this.env.global.initialModel?.tradeDate ?? (await this.env.pref.getString(PrefKeys.keyTradeDate, '')) ?? '';
+    return parseTradeDate(text) ?? new Date();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The conditional road (tabs 1 to 5).
+
+  processConditionOrder(): Promise<ConditionOrderResult> {
+    return this.conditionRoad.processConditionOrder();
+  }
+
+  checkPinTypeAndGetCondition(): Promise<number | undefined> {
+    return this.conditionRoad.checkPinTypeAndGetCondition();
+  }
+
+  submitConditionOrder(otpCode: string): Promise<boolean> {
+    return this.conditionRoad.submitConditionOrder(otpCode);
   }
 
   /** The quote of `code`, kept live by the push feed; dropped when another security was chosen meanwhile. */
@@ -536,6 +636,8 @@ export class TradingBloc extends Bloc {
       s.complete();
     this.streamError.complete();
     this.stepPriceRequests.complete();
+    for (const form of [this.preMarketBloc, this.stopBloc, this.takeProfitBloc, this.stopLossBloc, this.buySellBloc]) form.dispose();
+    this.conditionRoad.dispose();
     this.priceController.dispose();
     this.volumeController.dispose();
     this.valueController.dispose();

@@ -59,9 +59,11 @@ import { WatchListRepository } from './watch-list-repository';
  * in the registry first: the category and watch-list stores are made here and look them up.
  * Every other repository is a factory with a new `ApiProvider` per lookup (all over the one
  * client). The savings and partner-advisory repositories and the bond use cases are made by their
- * users and are not registered.
+ * users and are not registered. `afterPinRepository` makes the registrations that come between the
+ * PIN repository and the margin repository (the secure store and the biometric manager), so the
+ * registry keeps one order from start to end.
  */
-export function registerRepositories(locator: ServiceLocator): void {
+export function registerRepositories(locator: ServiceLocator, afterPinRepository: () => void = () => {}): void {
   const api = () => locator.get(ApiProvider);
   const factories: Array<[abstract new (...args: never[]) => unknown, () => unknown]> = [
     [ApiRepository, () => new ApiRepository(api())],
@@ -83,13 +85,17 @@ export function registerRepositories(locator: ServiceLocator): void {
     [BondRepository, () => new BondRepositoryImp(api())],
     [TradingDerivativeRepository, () => new TradingDerivativeRepositoryIpm(api())],
     [PinRepository, () => new PinRepositoryImp(api())],
+  ];
+  const rest: Array<[abstract new (...args: never[]) => unknown, () => unknown]> = [
     [MarginRepository, () => new MarginRepositoryImpl(api())],
     [CapitalRepository, () => new CapitalRepositoryImpl(api())],
     [RegisterAccountRepository, () => new RegisterAccountRepositoryImpl(api())],
     [DepositRepository, () => new DepositRepositoryImp(api())],
-    [CommonRepository, () => new CommonRepositoryImpl(api())],
   ];
   for (const [type, make] of factories) locator.registerFactory(type, make);
+  afterPinRepository();
+  for (const [type, make] of rest) locator.registerFactory(type, make);
   locator.registerSingleton(CategoryRepository, new CategoryRepositoryImp(locator.get(Pref), api()));
+  locator.registerFactory(CommonRepository, () => new CommonRepositoryImpl(api()));
   locator.registerSingleton(WatchListRepository, new WatchListRepository(locator.get(RestClient), locator.get(Pref)));
 }

@@ -1,5 +1,4 @@
 import { markSplashPainted, servicesReady } from '@/common/services-ready';
-import { BuildSettings } from '@/config/build-settings';
 import type { Navigation } from '@/singleton/navigation';
 
 /** The address fragment that opens the controls gallery instead of the app's first page. */
@@ -7,11 +6,11 @@ export const GALLERY_HASH = '#controls-gallery';
 
 /**
  * Opens the gallery of the shared controls when the address asks for it, in a development build
- * or a browser driven by automation; in a user's production build it never opens. True when it
+ * or the e2e build driven by automation; in a user's production build it never opens. True when it
  * takes the place of the first page.
  */
 export function openControlsGallery(nav: Navigation, where: Location = window.location): boolean {
-  const allowed = !BuildSettings.production || navigator.webdriver;
+  const allowed = import.meta.env.DEV || (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver);
   if (!allowed || where.hash !== GALLERY_HASH) return false;
   // No splash to wait for: start-up goes on at once, and the gallery opens on its services.
   markSplashPainted();

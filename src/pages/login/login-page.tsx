@@ -19,6 +19,7 @@ import { getHeight } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
+import { appInfo } from '@/platform/app-info';
 import { biometrics } from '@/platform/biometrics';
 import { externalLinks, isOpenable } from '@/platform/external-links';
 import { GlobalData } from '@/providers/global-data';
@@ -391,8 +392,23 @@ function AccountOpening({ company }: { company: Company }) {
   return null;
 }
 
+function useAppVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let live = true;
+    appInfo()
+      .version()
+      .then((v) => live && setVersion(v))
+      .catch((e: unknown) => logger.warn('app version', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version;
+}
+
 function Contact({ company }: { company: Company }) {
-  const version = 'Unknown';
+  const version = useAppVersion();
   if (company === Company.KVT)
     return (
       <div className="login-contact login-small">

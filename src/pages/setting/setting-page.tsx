@@ -27,9 +27,12 @@ import { Session } from '@/providers/session';
 import { primaryColor, settingButtonColor } from '@/utils/utils';
 import { showPopupRegisterBond } from '@/widgets/bond-contract/regis-bond-popup';
 import { navigation } from '@/widgets/common/navigation';
-import { onFieldColor, useThemeData } from '@/widgets/common/theme';
+import { useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import '@/widgets/setting/setting.css';
+
+// Both themes' primary colours are deep enough for white text (AA).
+const ON_PRIMARY = '#FFFFFF';
 
 const ICONS: Record<GroupIcon, string> = {
   asset: walletOutline,
@@ -58,7 +61,7 @@ export function SettingPage() {
         <SettingGroupRow key={g.title} icon={ICONS[g.icon]} title={trKey(g.title)} tiles={g.tiles} />
       ))}
       {session.isLoggedIn ? (
-        <button type="button" className="setting-logout" style={{ background: theme.primary, color: onFieldColor(theme) }} onClick={() => void logout()}>
+        <button type="button" className="setting-logout" style={{ background: theme.primary, color: ON_PRIMARY }} onClick={() => void logout()}>
           {tr('tamrix.Logout')}
         </button>
       ) : null}
@@ -77,7 +80,7 @@ function CardLogin() {
     <div className="setting-card" style={{ background: theme.card ?? theme.background, border: `1px solid ${theme.divider}` }} onClick={() => void openLoginPage()} data-card="visitor">
       <div className="setting-card-hello">{tr('hello')}</div>
       <div className="setting-card-buttons">
-        <button type="button" className="setting-card-button" style={{ background: theme.primary, color: onFieldColor(theme) }} onClick={stop(() => void openLoginPage())}>
+        <button type="button" className="setting-card-button" style={{ background: theme.primary, color: ON_PRIMARY }} onClick={stop(() => void openLoginPage())}>
           {tr('login')}
         </button>
         <button
@@ -92,7 +95,7 @@ function CardLogin() {
       <button
         type="button"
         className="setting-card-button setting-card-wide"
-        style={{ background: settingButtonColor(), color: onFieldColor(theme) }}
+        style={{ background: settingButtonColor(), color: ON_PRIMARY }}
         onClick={stop(() => void nav().pushNamed('/smartOtp'))}
       >
         {tr('tamrix.SmartOtpTitleUpper')}
@@ -116,10 +119,10 @@ function CardInforUser({ custNo }: { custNo: string }) {
       </button>
       <div className="setting-card-line" style={{ background: theme.divider }} />
       <div className="setting-card-buttons">
-        <button type="button" className="setting-card-button" style={{ background: settingButtonColor(), color: onFieldColor(theme) }} onClick={() => open('/smartOtp')}>
+        <button type="button" className="setting-card-button" style={{ background: settingButtonColor(), color: ON_PRIMARY }} onClick={() => open('/smartOtp')}>
           {tr('tamrix.SmartOtpTitleUpper')}
         </button>
-        <button type="button" className="setting-card-button" style={{ background: settingButtonColor(), color: onFieldColor(theme) }} onClick={() => open('/setting/app_setting/language')}>
+        <button type="button" className="setting-card-button" style={{ background: settingButtonColor(), color: ON_PRIMARY }} onClick={() => open('/setting/app_setting/language')}>
           {tr('tamrix.Settings').toUpperCase()}
         </button>
       </div>
@@ -140,7 +143,7 @@ function SettingGroupRow({ icon, title, tiles }: { icon: string; title: string; 
       {expanded ? (
         <div className="setting-grid">
           {tiles.map((t) => (
-            <button key={t.title} type="button" className="setting-tile" data-tile={t.route || t.title} style={{ background: primaryColor(), color: onFieldColor(theme) }} onClick={() => void onTileTap(t)}>
+            <button key={t.title} type="button" className="setting-tile" data-tile={t.route || t.title} style={{ background: primaryColor(), color: ON_PRIMARY }} onClick={() => void onTileTap(t)}>
               {trKey(t.title)}
             </button>
           ))}

@@ -6,6 +6,8 @@ import { markSplashPainted, servicesReady } from '@/common/services-ready';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
+import { statusBar } from '@/platform/status-bar';
+import { logger } from '@/utils/logger';
 
 export const SPLASH_MS = 3000;
 
@@ -19,6 +21,11 @@ const BACKGROUND: Partial<Record<Company, string>> = {
  * and every route below it; for KVT and HZL the login page opens over it while nobody is logged in.
  */
 export function SplashScreen({ company = GlobalConfig.currentCompany }: { company?: Company }) {
+  useEffect(() => {
+    statusBar()
+      .setLightContent()
+      .catch((e: unknown) => logger.warn('status bar', e));
+  }, []);
   useEffect(() => {
     void whenPainted(company).then(markSplashPainted);
   }, [company]);

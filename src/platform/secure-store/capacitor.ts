@@ -1,32 +1,27 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { SecureStoreError, type SecureStore } from './types';
 
-/** Our own native plugin: the keychain on iOS, keystore-backed storage on Android, default options. */
-interface TamrixSecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-  clear(): Promise<void>;
-}
-
-const plugin = registerPlugin<TamrixSecureStoragePlugin>('TamrixSecureStorage');
-
+/**
+ * The keychain on iOS and keystore-sealed storage on Android, through the secure-storage plugin
+ * with its default options (entries kept on this device, no iCloud synchronisation).
+ */
 export class CapacitorSecureStore implements SecureStore {
+  constructor(private readonly plugin: Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = SecureStorage) {}
+
   async read(key: string) {
-    const { value } = await call(() => plugin.get({ key }));
-    return value ?? undefined;
+    return (await call(() => this.plugin.getItem(key))) ?? undefined;
   }
   async write(key: string, value: string) {
-    await call(() => plugin.set({ key, value }));
+    await call(() => this.plugin.setItem(key, value));
   }
   async containsKey(key: string) {
     return (await this.read(key)) !== undefined;
   }
   async delete(key: string) {
-    await call(() => plugin.remove({ key }));
+    await call(() => this.plugin.removeItem(key));
   }
   async deleteAll() {
-    await call(() => plugin.clear());
+    await call(() => this.plugin.clear());
   }
 }
 

@@ -117,6 +117,8 @@ export function FormattedInput({
   };
 
   const common = {
+    // A number field is never offered a saved user name or password.
+    ...(keyboardType === 'number' || keyboardType === 'decimal' ? { autoComplete: 'off' } : {}),
     ...rest,
     value: controller.text,
     inputMode: INPUT_MODE[keyboardType],

@@ -51,11 +51,11 @@ export function BoxItemWidget({ title, value }: { title: string; value: string }
   );
 }
 
-/** A grey label and its value at the two ends of a row. */
+/** A grey label (the theme's label grey, readable in both themes) and its value at the two ends of a row. */
 export function InfoRowWidget({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
   return (
     <div className="info-row">
-      {TamrixTexts.normalMedium(label, { color: '#808080' })}
+      {TamrixTexts.normalMedium(label, { color: 'var(--tamrix-label)' })}
       {TamrixTexts.normalMedium(value, valueColor ? { color: valueColor } : {})}
     </div>
   );

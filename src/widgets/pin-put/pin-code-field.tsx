@@ -17,7 +17,8 @@ import './pin-code-field.css';
 const MATRIX = 2;
 const SMS_OTP = 3;
 const CELL_WIDTH = 35;
-const GREY = '#808080';
+// Cell names on the white cells: darker than the label grey so they read (AA).
+const GREY = '#6E6E6E';
 
 export interface PinCodeFieldProps {
   businessCd: number;

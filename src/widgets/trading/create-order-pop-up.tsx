@@ -40,10 +40,15 @@ const SIDE_ON_DARK: Record<string, string> = { [TamrixColors.buy]: '#9FB3F5', [T
 
 /** The yes/no question before a pending order goes: true only for "yes". */
 export function confirmPendingOrder(nav: Navigation = locator.get(Navigation)): Promise<boolean> {
+  return confirmYesNo(tr('msg_confirm_submit_pending_order'), nav);
+}
+
+/** A yes/no question before an order goes on: true only for "yes". */
+export function confirmYesNo(content: string, nav: Navigation = locator.get(Navigation)): Promise<boolean> {
   return new Promise((resolve) => {
     let answer = false;
     void showConfirmationDialog(
-      tr('msg_confirm_submit_pending_order'),
+      content,
       tr('no'),
       () => nav.pop(),
       () => {
@@ -71,23 +76,11 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
     () =>
       new CreateOrderBloc(
         locator.get(CreateOrderRepository),
-        // The app's confirmation, its code dialog being the field on this sheet.
-        new ConfirmedOperation(
-          locator.get(PinRepository),
-          new DialogSecondFactorPorts(
-            () => locator.get(AuthRepository),
-            inlineCodeDialog(
-              () => code.text,
-              () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
-            ),
-          ),
-        ),
+        sheetConfirmation(code),
         (m) => TamrixToast.showError(m),
       ),
   );
   const busy = useStream(bloc.busy$);
-  const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-
   // The field and the button stay above the keyboard.
   useEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
@@ -128,28 +121,63 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
         </button>
       </div>
       <div className="create-order-body" ref={scroll}>
-        {rows.map(([label, value, color]) => (
-          <div key={label} className="create-order-row" style={{ borderColor: theme.divider }}>
-            <span className="create-order-label">{label}</span>
-            <span className="create-order-value" style={color ? { color } : undefined} data-row={label}>
-              {value}
-            </span>
-          </div>
-        ))}
-        {model.pinType !== undefined && !NO_FIELD.has(model.pinType) && (
-          <div className="create-order-code" style={{ borderColor: theme.divider }}>
-            <PinCodeField businessCd={businessCd} pinType={model.pinType} controller={code} focusNode={focus} />
-          </div>
-        )}
-        <button type="button" className="create-order-perform" disabled={busy} aria-busy={busy} onClick={() => void perform()}>
-          {busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
-        </button>
+        <SheetRows rows={rows} />
+        <SheetConfirm pinType={model.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
       </div>
     </div>
   );
 }
 
-function sideColor(color: string, isLight: boolean): string {
+/** The app's confirmation for an order sheet, its code dialog being the field on the sheet. */
+export function sheetConfirmation(code: TextEditingController): ConfirmedOperation {
+  return new ConfirmedOperation(
+    locator.get(PinRepository),
+    new DialogSecondFactorPorts(
+      () => locator.get(AuthRepository),
+      inlineCodeDialog(
+        () => code.text,
+        () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
+      ),
+    ),
+  );
+}
+
+/** The label/value rows of an order sheet. */
+export function SheetRows({ rows }: { rows: ReadonlyArray<[string, string, string?]> }) {
+  const theme = useThemeData();
+  return (
+    <>
+      {rows.map(([label, value, color]) => (
+        <div key={label} className="create-order-row" style={{ borderColor: theme.divider }}>
+          <span className="create-order-label">{label}</span>
+          <span className="create-order-value" style={color ? { color } : undefined} data-row={label}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The code field the trading business asks for (none for kinds 0 and 6) and the perform button, busy until the reply. */
+export function SheetConfirm(p: { pinType: number | undefined; code: TextEditingController; focus: FocusNode; busy: boolean; onPerform: () => void }) {
+  const theme = useThemeData();
+  const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+  return (
+    <>
+      {p.pinType !== undefined && !NO_FIELD.has(p.pinType) && (
+        <div className="create-order-code" style={{ borderColor: theme.divider }}>
+          <PinCodeField businessCd={businessCd} pinType={p.pinType} controller={p.code} focusNode={p.focus} />
+        </div>
+      )}
+      <button type="button" className="create-order-perform" disabled={p.busy} aria-busy={p.busy} onClick={p.onPerform}>
+        {p.busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
+      </button>
+    </>
+  );
+}
+
+export function sideColor(color: string, isLight: boolean): string {
   return isLight ? color : (SIDE_ON_DARK[color] ?? color);
 }
 

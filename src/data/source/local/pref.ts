@@ -26,6 +26,9 @@ export const PrefKeys = {
   lastUserName: 'LastUserName',
 } as const;
 
+/** The previous version's keys: the first-start wipe leaves them for their migrations. */
+export const PREVIOUS_VERSION_KEYS: readonly string[] = [PrefKeys.smartOtpAccoList, PrefKeys.userAuthenList, PrefKeys.lastUserName];
+
 export class Pref {
   private static _instance: Pref | undefined;
 
@@ -73,5 +76,11 @@ export class Pref {
   /** Removes every key of the store, the old version's and the language's included. */
   async deleteAll(): Promise<void> {
     await this.handle.clear();
+  }
+
+  /** Removes every key but `keep`. */
+  async deleteAllExcept(keep: readonly string[]): Promise<void> {
+    const store = this.handle;
+    for (const key of await store.keys()) if (!keep.includes(key)) await store.remove(key);
   }
 }

@@ -19,7 +19,7 @@ export class EditOrderRequest extends record({
   ordChannel: F.num,
   otpCode: F.text,
 }) {
-  /** The amendment of `order` to a new quantity (0 when none was typed) and price. */
+  /** The amendment of `order` to a new quantity and price, each 0 when none was given. */
   static forOrder(
     order: OrderModel,
     change: { newQty?: number; newPrice?: number; otpCode?: string },
@@ -34,7 +34,7 @@ export class EditOrderRequest extends record({
       ordQtty: order.pubQty,
       ordPrice: order.pubPrice,
       newQty: change.newQty ?? 0,
-      newPrice: change.newPrice,
+      newPrice: change.newPrice ?? 0,
       ordChannel: order.ordChanel,
       otpCode: change.otpCode,
     });

@@ -116,6 +116,11 @@ describe('order preparation and entry', () => {
       () => EditOrderRequest.forOrder(order(1), { newPrice: 25.45 }).toJson(),
       'subAccoNo=045C000123.60&orderNo=A-101&ordType=LO&secCd=VHX&marketCd=1&tradeType=1&ordQtty=600&ordPrice=25.5&newQty=0&newPrice=25.45&ordChannel=5&otpCode',
     ],
+    [
+      'an amendment given neither price nor quantity',
+      () => EditOrderRequest.forOrder(order(1), {}).toJson(),
+      'subAccoNo=045C000123.60&orderNo=A-101&ordType=LO&secCd=VHX&marketCd=1&tradeType=1&ordQtty=600&ordPrice=25.5&newQty=0&newPrice=0.0&ordChannel=5&otpCode',
+    ],
   ])('%s', (_name, make, want) => {
     expect(body(make())).toBe(want);
   });

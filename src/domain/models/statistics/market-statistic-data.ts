@@ -40,7 +40,8 @@ export class MarketStatisticData extends record({
    * computed from the closing prices (100 when the period starts at 0 or without a start).
    */
   get updownPercent(): number | undefined {
-    if (this.changePercent !== 0) return this.changePercent;
+    // An absent change is no change given: the prices decide then.
+    if (this.changePercent !== undefined && this.changePercent !== 0) return this.changePercent;
     const begin = this.beginClosedPrice;
     if (begin === undefined || begin === 0) return 100;
     const end = this.endClosedPrice;

@@ -102,7 +102,8 @@ describe('period change', () => {
     [{ changePercent: 0, beginClosedPrice: 0, endClosedPrice: 15 }, 100],
     [{ changePercent: 0, endClosedPrice: 15 }, 100],
     [{ changePercent: 0, beginClosedPrice: 10 }, undefined],
-    [{ beginClosedPrice: 10, endClosedPrice: 15 }, undefined],
+    [{ beginClosedPrice: 10, endClosedPrice: 15 }, 50],
+    [{}, 100],
   ])('updownPercent of %j is %s', (json, want) => {
     expect(MarketStatisticData.fromJson(json).updownPercent).toBe(want);
   });

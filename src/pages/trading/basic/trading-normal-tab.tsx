@@ -239,7 +239,7 @@ function bestText(text: string | undefined, price: number | undefined): string {
 const blank = (t: string) => (t === '0.00' || t === '0' ? '' : t);
 
 /** One side of the best prices; offers list the third level on top, so the two best meet in the middle. */
-function LadderBox({ bloc, quote, isBid }: { bloc: TradingBloc; quote: SecQuotes | undefined; isBid: boolean }) {
+export function LadderBox({ bloc, quote, isBid }: { bloc: TradingBloc; quote: SecQuotes | undefined; isBid: boolean }) {
   const theme = useThemeData();
   const list = quote ? levels(quote, isBid) : [0, 1, 2].map(() => undefined);
   const sum = quote ? list.reduce((s, l) => s + (l?.qty ?? 0), 0) : 0;

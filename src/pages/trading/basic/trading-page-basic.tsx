@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircle } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
-import { OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
+import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { TradingTabBloc } from '@/common/app-ports';
 import { DomainError } from '@/domain/error/domain-error';
 import type { StockItem } from '@/domain/models/stock/stock-item';
@@ -28,6 +28,9 @@ import { LoadingDialog } from '@/widgets/loading-dialog';
 import { showCreateOrderPopup } from '@/widgets/trading/create-order-pop-up';
 import { readableColor } from '@/widgets/trading/readable-color';
 import { TradingTabNormal } from './trading-normal-tab';
+import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStopTab, TradingTakeProfitTab } from './trading-condition-tabs';
+import { runConditionOrder } from './condition-order-flow';
+import './trading-condition-tabs.css';
 import './trading-page.css';
 
 const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
@@ -56,14 +59,19 @@ export function bindSecQuotes(bloc: Pick<TradingBloc, 'streamIsSelectBuy' | 'str
   mode.clear();
 }
 
-function bindAccount(bloc: TradingBloc, session: Session): string[] {
+/** The sub-accounts usable for orders and the initial data's default sub-account. */
+export function orderSubAccounts(session: Session): { list: string[]; preferred: string | undefined } {
   let list: string[] = [];
   try {
     list = session.getSubAccoList(EntrustBusinessCode.Order);
   } catch {
     list = [];
   }
-  const preferred = GlobalData.instance.initialModel?.defaultSubAccoNo;
+  return { list, preferred: GlobalData.instance.initialModel?.defaultSubAccoNo };
+}
+
+function bindAccount(bloc: TradingBloc, session: Session): string[] {
+  const { list, preferred } = orderSubAccounts(session);
   const chosen = preferred && list.includes(preferred) ? preferred : (list[0] ?? '');
   bloc.streamSelectedAccount.next(chosen);
   return list;
@@ -74,8 +82,8 @@ function bindAccount(bloc: TradingBloc, session: Session): string[] {
  * security's prices, the order tabs and the action button. Its view model is the one the app
  * reaches (resume, return to the tab) while the page lives.
  *
- * Order tabs: only the normal tab is built; the conditional tabs (pre-market, trailing stop,
- * take profit, stop loss, buy/sell priority) join `ORDER_TABS` with their forms and take the
+ * Order tabs: the normal tab prepares an order for the confirmation sheet; the five conditional
+ * tabs (pre-market, trailing stop, take profit, stop loss, buy/sell priority) take the
  * conditional road in `prepareOrder`.
  */
 export function TradingPageBasic() {
@@ -113,8 +121,7 @@ export function TradingPageBasic() {
 
   const selectTab = (index: number) => {
     setTab(index);
-    bloc.tabIndex = index;
-    if (index === OrderTab.takeProfit || index === OrderTab.stopLoss) bloc.streamIsSelectBuy.next(false);
+    bloc.selectTab(index);
   };
 
   const prepareOrder = useCallback(async () => {
@@ -124,6 +131,17 @@ export function TradingPageBasic() {
       return;
     }
     if (loadingRef.current) return;
+    if (bloc.tabIndex !== OrderTab.normal) {
+      // Busy until the road ends: one request per confirmation, whatever the taps.
+      loadingRef.current = true;
+      try {
+        await runConditionOrder(bloc, setLoading, () => resetSatatusTrading(bloc));
+      } finally {
+        loadingRef.current = false;
+        setLoading(false);
+      }
+      return;
+    }
     loadingRef.current = true;
     setLoading(true);
     let model;
@@ -182,7 +200,14 @@ export function TradingPageBasic() {
             </button>
           ))}
         </div>
-        <div className="trading-tab-view">{tab === OrderTab.normal && <TradingTabNormal bloc={bloc} />}</div>
+        <div className="trading-tab-view">
+          {tab === OrderTab.normal && <TradingTabNormal bloc={bloc} />}
+          {tab === OrderTab.preMarket && <TradingPreMarketTab form={bloc.preMarketBloc} />}
+          {tab === OrderTab.trailingStop && <TradingStopTab form={bloc.stopBloc} bloc={bloc} />}
+          {tab === OrderTab.takeProfit && <TradingTakeProfitTab form={bloc.takeProfitBloc} />}
+          {tab === OrderTab.stopLoss && <TradingStopLossTab form={bloc.stopLossBloc} />}
+          {tab === OrderTab.buySellPriority && <TradingBuySellTab form={bloc.buySellBloc} />}
+        </div>
         {!keyboardShown && <ActionBar bloc={bloc} onOrder={() => void prepareOrder()} />}
       </div>
       {isLoading && <LoadingDialog />}
@@ -190,7 +215,6 @@ export function TradingPageBasic() {
   );
 }
 
-const ORDER_TABS: ReadonlyArray<[number, 'trading_page.normal']> = [[OrderTab.normal, 'trading_page.normal']];
 
 function AccountRow({ bloc, subAccounts }: { bloc: TradingBloc; subAccounts: string[] }) {
   const account = useStream(bloc.streamSelectedAccount);
@@ -229,7 +253,7 @@ function SideSwitch({ bloc }: { bloc: TradingBloc }) {
   );
 }
 
-function PriceRow({ bloc }: { bloc: TradingBloc }) {
+export function PriceRow({ bloc }: { bloc: TradingBloc }) {
   const theme = useThemeData();
   const quote = useStream(bloc.sinkSelectedSSecQuotes);
   const color = (c: string) => readableColor(c, theme.isLight);

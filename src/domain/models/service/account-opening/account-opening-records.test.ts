@@ -61,11 +61,11 @@ describe('reference records read and written back in wire order', () => {
     ['bank', BankMaster, BANK_MASTER],
     ['service', Service, SERVICE],
     ['suggested customer number', CustomerNo, 'id:t custNo:t'],
-  ])('%s', (_n, type, spec) => {
-    const json = wireSample(spec);
+  ])('%s', (_n, type, keyList) => {
+    const json = wireSample(keyList);
     const out = type.fromJson(json).toJson();
     expect(out).toEqual(json);
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
   });
 
   it('a bank branch row keeps four values and checks the rest', () => {

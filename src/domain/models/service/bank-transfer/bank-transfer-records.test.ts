@@ -49,11 +49,11 @@ describe('replies read and written back in wire order', () => {
     ['receiving account', TransferContract, CONTRACT],
     ['bank parameters', ParameterBankData, PARAMETER_BANK],
     ['server clock', DateModel, 'transactionDate:n currentDate:n nowTime:n'],
-  ])('%s', (_n, type, spec) => {
-    const json = wireSample(spec);
+  ])('%s', (_n, type, keyList) => {
+    const json = wireSample(keyList);
     const out = type.fromJson(json).toJson();
     expect(out).toEqual(json);
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
   });
 
   it('source figures carry their nested rows, null places kept', () => {

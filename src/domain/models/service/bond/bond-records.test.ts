@@ -55,11 +55,11 @@ describe('bond replies read and written back in wire order', () => {
     ['transfer request', CboBondTransferRequest, REQUEST],
     ['holding offered for transfer', CbotCustomer, HOLDING],
     ['holding', CboBondBalance, BALANCE],
-  ])('%s', (_n, type, spec) => {
-    const json = wireSample(spec);
+  ])('%s', (_n, type, keyList) => {
+    const json = wireSample(keyList);
     const out = type.fromJson(json).toJson();
     expect(out).toEqual(json);
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
   });
 
   it('an order keeps every field but writes back only its first twenty keys', () => {

@@ -5,9 +5,9 @@ import { WireError } from '@/domain/models/wire';
  * the given order, each with a distinct value of its kind: n number, f real, t text, b boolean.
  * Written independently of the field tables, so a reordered or misspelt key shows.
  */
-export function wireSample(spec: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function wireSample(keyList: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  spec
+  keyList
     .trim()
     .split(/\s+/)
     .forEach((entry, i) => {
@@ -19,8 +19,8 @@ export function wireSample(spec: string, overrides: Record<string, unknown> = {}
 }
 
 /** The keys of a compact list, in order. */
-export function sampleKeys(spec: string): string[] {
-  return spec
+export function sampleKeys(keyList: string): string[] {
+  return keyList
     .trim()
     .split(/\s+/)
     .map((e) => e.split(':')[0]);

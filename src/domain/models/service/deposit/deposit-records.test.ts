@@ -43,11 +43,11 @@ describe('replies read and written back in wire order', () => {
     ['payment', DptDepositPayment, PAYMENT],
     ['framework contract', DptDepositRegister, REGISTER],
     ['purchasing-power link', DptDepositPowerRegister, POWER],
-  ])('%s', (_n, type, spec) => {
-    const json = wireSample(spec);
+  ])('%s', (_n, type, keyList) => {
+    const json = wireSample(keyList);
     const out = type.fromJson(json).toJson();
     expect(out).toEqual(json);
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
   });
 
   it.each<[string, Readable, string]>([
@@ -55,9 +55,9 @@ describe('replies read and written back in wire order', () => {
     ['contract', DptDepositContract, CONTRACT],
     ['payment', DptDepositPayment, PAYMENT],
     ['framework contract', DptDepositRegister, REGISTER],
-  ])('an empty %s writes every key as null', (_n, type, spec) => {
+  ])('an empty %s writes every key as null', (_n, type, keyList) => {
     const out = type.fromJson({}).toJson() as Record<string, unknown>;
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
     expect(Object.values(out).every((v) => v === null)).toBe(true);
   });
 
@@ -358,14 +358,14 @@ describe('registration bodies', () => {
   it.each<[string, { closeForm(): Record<string, string> }, string]>([
     ['framework contract', framework, REGISTER],
     ['power link', DptDepositPowerRegister.fromJson({ id: 5, status: 1 }), POWER],
-  ])('a %s is liquidated whole, as a one-row JSON list marked selected', (_n, row, spec) => {
+  ])('a %s is liquidated whole, as a one-row JSON list marked selected', (_n, row, keyList) => {
     const form = row.closeForm();
     expect(Object.keys(form)).toEqual(['action', 'dataList', 'isValidateData']);
     expect(form.action).toBe('1');
     expect(form.isValidateData).toBe('false');
     const list = JSON.parse(form.dataList) as Array<Record<string, unknown>>;
     expect(list).toHaveLength(1);
-    expect(Object.keys(list[0])).toEqual(sampleKeys(spec));
+    expect(Object.keys(list[0])).toEqual(sampleKeys(keyList));
     expect(list[0].select).toBe(true);
     expect(list[0].closeDate).toBeNull();
   });

@@ -16,11 +16,11 @@ describe('replies', () => {
   it.each<[string, { fromJson(j: unknown): { toJson(): object } }, string]>([
     ['holding', OddSecBalance, BALANCE],
     ['sale', OddSell, ODD_SELL],
-  ])('a %s reads back in key order', (_n, type, spec) => {
-    const json = wireSample(spec);
+  ])('a %s reads back in key order', (_n, type, keyList) => {
+    const json = wireSample(keyList);
     const out = type.fromJson(json).toJson();
     expect(out).toEqual(json);
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
   });
 
   it.each<[string, () => unknown, string]>([

@@ -15,11 +15,11 @@ describe('recommendations', () => {
   it.each<[string, { fromJson(j: unknown): { toJson(): object } }, string]>([
     ['buy', RecommendBuy, BUY],
     ['sell', RecommendSell, SELL],
-  ])('a %s recommendation reads back in key order', (_n, type, spec) => {
-    const json = wireSample(spec);
+  ])('a %s recommendation reads back in key order', (_n, type, keyList) => {
+    const json = wireSample(keyList);
     const out = type.fromJson(json).toJson();
     expect(out).toEqual(json);
-    expect(Object.keys(out)).toEqual(sampleKeys(spec));
+    expect(Object.keys(out)).toEqual(sampleKeys(keyList));
   });
 
   it.each<[number | null, number | null, number, number]>([

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server.ts';
+import { setPinType } from './auth.ts';
+import { bankWindowAt } from './transfer.ts';
+import { ApiProvider } from '@/data/source/api/api-provider';
+import { RestClient } from '@/data/source/api/rest-client';
+import { SessionInterceptor } from '@/data/source/api/interceptors';
+import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
+import { nodeTransport } from '@/data/source/api/node-transport';
+import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
+import { SubmitTransferBankRequest } from '@/domain/models/service/bank-transfer/submit-transfer-bank-request';
+
+// The transfer windows on the server's clock, the barred sub-account and who may add beneficiaries.
+
+let server: DemoServer;
+const apis = new Map<string, ApiProvider>();
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  for (const custNo of ['045C000123', '045C000456']) {
+    const sid = server.state.openSession(custNo).id;
+    apis.set(
+      custNo,
+      new ApiProvider(
+        new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
+          cookieStore: new MemoryCookieStore(),
+          transport: nodeTransport,
+        }),
+      ),
+    );
+  }
+});
+afterAll(() => server.close());
+
+const api = (custNo = '045C000123') => apis.get(custNo)!;
+const setClock = (time: number) => (server.state.bag<{ time?: number }>('transfer-clock', () => ({})).time = time);
+
+describe('the bank transfer windows', () => {
+  it.each([
+    [80000, 3],
+    [80001, 1],
+    [160000, 3],
+    [163000, 2],
+    [235959, 3],
+    [70000, 3],
+  ])('at %i the window is %i', (now, window) => {
+    expect(bankWindowAt(now)).toBe(window);
+  });
+
+  it('the clock answers the set time; a transfer outside is refused and one in the next-day window waits', async () => {
+    setPinType(server.state, 3, 1);
+    const account = (await api().getSubAccToList('045C000123.01'))![0].bankAccNumber;
+    const order = () =>
+      api().submitTransferBank(
+        new SubmitTransferBankRequest({ subAccoNo: '045C000123.01', bankAccoNumber: account, amount: 100_000, remarks: 'r', otpCode: '123456' }),
+      );
+    setClock(70000);
+    expect((await api().findNowDate())!.nowTime).toBe(70000);
+    await expect(order()).rejects.toMatchObject({ code: 'MSG0320' });
+    setClock(170000);
+    await order();
+    const rows = await api().findTransferBankHistory(new FindTransferBankHistoryRequest({ subAccoNoFrom: '045C000123.01' }));
+    expect(rows!.at(-1)!.status).toBe(2);
+  });
+});
+
+describe('restrictions and beneficiaries', () => {
+  it.each([
+    ['045C000123.60', 5, 1],
+    ['045C000123.60', 6, 1],
+    ['045C000123.01', 5, 0],
+    ['045C000123.01', 6, 0],
+  ])('%s for restriction %i answers %i', async (subAccoNo, code, answer) => {
+    expect(await api().getCustomerRestrictionSecTransfer(0, subAccoNo, code)).toBe(answer);
+  });
+
+  it('only the first customer may add a beneficiary, and only under their own name', async () => {
+    expect(await api().checkAccountAddRecive({ custNo: '045C000123' })).toBe(true);
+    expect(await api('045C000456').checkAccountAddRecive({ custNo: '045C000456' })).toBe(false);
+    setPinType(server.state, 3, 0);
+    const add = (accoName: string, accoNumber: string) =>
+      api().addAccountRecive({ custCd: '045C000123', bankCd: 'BIDV', bankName: 'Chi nhánh Hà Nội', bankLocation: '1', accoName, accoNumber });
+    await expect(add('Trần Thị Bình', '123456789')).rejects.toMatchObject({ code: 'MSG0315' });
+    await add('Nguyễn Văn  An', '123456789');
+    expect((await api().getSubAccToList('045C000123.01'))!.map((c) => c.bankAccNumber)).toContain('123456789');
+  });
+});

@@ -1,0 +1,283 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// Conditional stock orders on the trading tab against the demo back end: each kind through its
+// checks and the second factor, the insider warning, a restricted sub-account, a double tap.
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+});
+
+const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
+const sheet = (page: Page) => page.locator('[data-page="ConditionOrderPopUp"]');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const action = (page: Page) => page.locator('.trading-action');
+const perform = (page: Page) => sheet(page).locator('.create-order-perform');
+const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });
+const tab = (page: Page, name: string) => tradingPage(page).getByRole('tab', { name, exact: true });
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `/tmp/shots/conditional-${name}.png` });
+}
+
+async function login(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.locator('.login-button').click();
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+}
+
+/** The stock detail of `code` hands it to the trading tab on `side`. */
+async function tradeFromDetail(page: Page, code: string, side: 'BUY' | 'SELL') {
+  await page.locator('.app-bar-search-box').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
+  const detail = page.locator('.stock-detail-sheet');
+  await expect(detail).toContainText(code);
+  await detail.getByRole('button', { name: side === 'BUY' ? 'MUA' : 'BÁN', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(field(page, 'Mã CK')).toHaveValue(code);
+  await expect(page.locator('[data-price="ceiling"]')).not.toHaveText('0');
+}
+
+async function pickOnWheel(page: Page, text: string) {
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel.locator('ion-picker-column-option').filter({ hasText: text }).click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+/** What "findRequestCond" lists for the sub-account and `secCd` over the coming days. */
+async function conditions(page: Page, secCd: string, subAccNo = '045C000123.01'): Promise<Array<Record<string, unknown>>> {
+  const today = new Date();
+  const day = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const reply = await page.request.post('/rest/front/api/findRequestCond', {
+    form: { subAccNo, fromDate: day(new Date(today.getTime() - 7 * 86_400_000)), toDate: day(new Date(today.getTime() + 30 * 86_400_000)), secCd },
+  });
+  const body = (await reply.json()) as { statusCode: number; data: Array<Record<string, unknown>> | null };
+  expect(body.statusCode).toBe(0);
+  return body.data ?? [];
+}
+
+/** The confirmation sheet: the PIN, then perform; the success toast. */
+async function confirmWithPin(page: Page) {
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByLabel('Mật khẩu').fill('123456');
+  await perform(page).click();
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test('a pre-market buy with a reference-price condition, refused until valid, then confirmed', async ({ page }) => {
+  await login(page);
+  await tradeFromDetail(page, 'DLX', 'BUY');
+  await tab(page, 'Trước giờ').click();
+  await expect(tradingPage(page).locator('[data-tab="pre-market"]')).toBeVisible();
+  // Checks in their order: the price, then the quantity, then the reference price.
+  await action(page).click();
+  await expect(errorToast(page)).toHaveText('Giá không hợp lệ');
+  const reference = (await page.locator('[data-price="reference"]').textContent())!;
+  await field(page, 'Giá đặt').fill(reference);
+  await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
+  await expect(field(page, 'KL')).toHaveValue('100');
+  await expect(field(page, 'Giá tham chiếu')).toHaveAttribute('readonly', '');
+  await tradingPage(page).getByLabel('Điều kiện', { exact: true }).click();
+  await pickOnWheel(page, 'Giá tham chiếu');
+  await expect(field(page, 'Giá tham chiếu')).not.toHaveAttribute('readonly', '');
+  await field(page, 'Giá tham chiếu').fill('0');
+  await action(page).click();
+  await expect(errorToast(page).last()).toHaveText('Giá tham chiếu không hợp lệ');
+  await field(page, 'Giá tham chiếu').fill(reference);
+  await shot(page, 'pre-market-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'pre-market-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  await action(page).click();
+  await expect(sheet(page).locator('[data-row="Điều kiện"]')).toHaveText('Trước giờ');
+  await shot(page, 'sheet-dark');
+  await confirmWithPin(page);
+  const rows = await conditions(page, 'DLX');
+  expect(rows).toHaveLength(1);
+  expect(rows[0]).toMatchObject({ condType: 'TCO', tradeType: 2, ordQty: 100, ordPrice: Number(reference) });
+  // The form is back to its start.
+  await expect(field(page, 'KL')).toHaveValue('');
+  await expect(field(page, 'Giá đặt')).toHaveValue('');
+});
+
+test('a trailing stop sells at the floor with its spread', async ({ page }) => {
+  await login(page);
+  await tradeFromDetail(page, 'GMT', 'SELL');
+  await tab(page, 'Xu hướng').click();
+  await expect(tradingPage(page).locator('.trading-form-label', { hasText: 'Giá bán cao nhất' })).toBeVisible();
+  await field(page, 'KL').fill('200');
+  await field(page, 'KL').blur();
+  await action(page).click();
+  await expect(errorToast(page)).toHaveText('Khoảng dừng không hợp lệ');
+  await field(page, 'Khoảng dừng').fill('0.5');
+  await field(page, 'Giá kích hoạt').fill('0.3');
+  await field(page, 'Giá bán cao nhất').fill('32');
+  await shot(page, 'trailing-stop-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'trailing-stop-light');
+  const floor = Number(await page.locator('[data-price="floor"]').textContent());
+  await action(page).click();
+  await confirmWithPin(page);
+  const [row] = await conditions(page, 'GMT');
+  expect(row).toMatchObject({ condType: 'TS', tradeType: 1, ordQty: 200, ordPrice: floor });
+});
+
+test('take profit and stop loss: sell only, each with its own fitted price', async ({ page }) => {
+  await login(page);
+  // The demo holds conditional orders of its own on this holding: only the new ones count.
+  const earlier = new Set((await conditions(page, 'KDM')).map((r) => r.refNo));
+  await tradeFromDetail(page, 'KDM', 'BUY');
+  await tab(page, 'Chốt lời').click();
+  // These tabs force the sell side.
+  await expect(action(page)).toHaveAttribute('data-side', 'sell');
+  await expect(field(page, 'Giá bình quân')).toHaveValue('70.200');
+  await field(page, 'KL').fill('100');
+  await field(page, 'Chênh lệch giá').fill('10');
+  await expect(field(page, 'Kích hoạt nếu giá thị trường >=')).toHaveValue('80.200');
+  await expect(field(page, 'Giá đặt')).toHaveValue('80.2');
+  await shot(page, 'take-profit-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'take-profit-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  await action(page).click();
+  await confirmWithPin(page);
+
+  await tab(page, 'Thường').click();
+  await tradingPage(page).locator('.trading-side-switch').getByText('MUA').click();
+  await expect(action(page)).toHaveAttribute('data-side', 'buy');
+  await tab(page, 'Cắt lỗ').click();
+  await expect(action(page)).toHaveAttribute('data-side', 'sell');
+  // The take-profit price never lands here: the stop-loss form fits its own.
+  await field(page, 'KL').fill('100');
+  await field(page, 'Chênh lệch giá').fill('5');
+  await expect(field(page, 'Kích hoạt nếu giá thị trường <=')).toHaveValue('65.200');
+  await field(page, 'Giá kích hoạt').fill('0.2');
+  await expect(field(page, 'Giá đặt')).toHaveValue('65');
+  await shot(page, 'stop-loss-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'stop-loss-light');
+  // Buying is refused on these tabs.
+  await tradingPage(page).locator('.trading-side-switch').getByText('MUA').click();
+  await action(page).click();
+  await expect(errorToast(page)).toHaveText('Không hỗ trợ lệnh bán');
+  await tradingPage(page).locator('.trading-side-switch').getByText('BÁN').click();
+  await action(page).click();
+  await confirmWithPin(page);
+  const rows = (await conditions(page, 'KDM')).filter((r) => !earlier.has(r.refNo));
+  expect(rows.map((r) => [r.condType, r.tradeType, r.ordPrice])).toEqual([
+    ['CL', 1, 65],
+    ['SP', 1, 80.2],
+  ]);
+});
+
+test('buy/sell priority at the ceiling; a double tap on perform sends one request', async ({ page }) => {
+  await login(page);
+  await tradeFromDetail(page, 'LTC', 'BUY');
+  await tab(page, 'Tranh mua/bán').click();
+  await expect(tradingPage(page).getByLabel('Phương thức', { exact: true })).toHaveText('Khớp đủ khối lượng đặt');
+  await field(page, 'KL').fill('300');
+  await field(page, 'KL').blur();
+  await shot(page, 'priority-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'priority-light');
+  const ceiling = Number(await page.locator('[data-price="ceiling"]').textContent());
+  await action(page).dblclick();
+  await expect(sheet(page)).toHaveCount(1);
+  await sheet(page).getByLabel('Mật khẩu').fill('123456');
+  let posted = 0;
+  await page.route('**/rest/front/api/updateRequestCond', async (route) => {
+    posted++;
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await perform(page).dblclick();
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  expect(posted).toBe(1);
+  const rows = await conditions(page, 'LTC');
+  expect(rows).toHaveLength(1);
+  expect(rows[0]).toMatchObject({ condType: 'PRO', tradeType: 2, ordQty: 300, ordPrice: ceiling });
+});
+
+test('an insider warning is shown and confirmed; a restricted sub-account is refused with the server message', async ({ page }) => {
+  await login(page);
+  await tradeFromDetail(page, 'VTA', 'BUY');
+  await tab(page, 'Tranh mua/bán').click();
+  await field(page, 'KL').fill('100');
+  await field(page, 'KL').blur();
+  await action(page).click();
+  const question = page.locator('.basic-dialog-content');
+  await expect(question).toContainText('cổ đông nội bộ');
+  await shot(page, 'insider-warning');
+  await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
+  await confirmWithPin(page);
+  expect(await conditions(page, 'VTA')).toHaveLength(1);
+
+  // The margin sub-account may not buy.
+  await tradeFromDetail(page, 'CTS', 'BUY');
+  await page.locator('.trading-account').click();
+  await pickOnWheel(page, '045C000123.10');
+  await expect(page.locator('[data-account]')).toHaveAttribute('data-account', '045C000123.10');
+  await tab(page, 'Tranh mua/bán').click();
+  await field(page, 'KL').fill('100');
+  await field(page, 'KL').blur();
+  await action(page).click();
+  await expect(errorToast(page)).toHaveText('Tài khoản bị phong tỏa');
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await conditions(page, 'CTS', '045C000123.10')).toHaveLength(0);
+});
+
+test('the place-order screen shows both of its pages and its button sends nothing', async ({ page }) => {
+  await login(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (/(prepareSubmitOrder|submitOrder|updateRequestCond)$/.test(r.url())) sent.push(r.url());
+  });
+  await page.evaluate(() => window.__tamrix!.pushNamed('/place_order'));
+  const screen = page.locator('[data-page="PlaceOrderTabBarScreen"]');
+  await expect(screen).toBeVisible();
+  const segments = page.locator('.place-order-segment');
+  await expect(segments).toHaveText(['Đặt lệnh cơ sở', 'Đặt lệnh phái sinh']);
+  await expect(segments.first()).toHaveAttribute('aria-selected', 'true');
+  const stock = screen.locator('[data-form="stock"]');
+  await expect(stock.locator('[data-account]')).toBeVisible();
+  await expect(stock.locator('[data-info="Sức mua"] .place-order-info-value')).toHaveText('500,000,000');
+  // A kind without a price hides the price block and shows its own.
+  await stock.getByLabel('Loại lệnh', { exact: true }).click();
+  await pickOnWheel(page, 'Xu hướng');
+  await expect(stock.getByLabel('Giá', { exact: true })).toHaveCount(0);
+  await expect(stock.locator('[data-tab="trailing-stop"]')).toBeVisible();
+  await stock.getByLabel('Loại lệnh', { exact: true }).click();
+  await pickOnWheel(page, 'Thường');
+  await stock.getByLabel('Giá', { exact: true }).fill('1,5');
+  await expect(stock.getByLabel('Giá', { exact: true })).toHaveValue('1.5');
+  await stock.getByLabel('Khối lượng', { exact: true }).fill('100');
+  await shot(page, 'place-order-stock-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'place-order-stock-light');
+  await stock.locator('.place-order-button').click();
+
+  await segments.nth(1).click();
+  await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
+  const der = screen.locator('[data-form="derivative"]');
+  await expect(der.locator('.place-order-der-last')).toHaveText('0.00');
+  await expect(der.locator('.place-order-info-value')).toHaveText(['0', '0', '0', '0', '0']);
+  await expect(der).toBeInViewport();
+  await shot(page, 'place-order-der-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  await shot(page, 'place-order-der-dark');
+  await der.locator('.place-order-button').click();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+});

@@ -1,0 +1,307 @@
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+// Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
+// end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
+// a double tap, cancellations, and the hold and release of money at the bank.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
+// The dialog on top: the one answered last may still be fading out.
+const dialog = (page: Page) => page.locator('.basic-dialog').last();
+const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `/tmp/shots/transfer-${name}-${theme.toLowerCase()}.png` });
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+}
+
+async function logIn(page: Page, name: string, password: string) {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill(name);
+  await page.getByLabel('Nhập mật khẩu').click();
+  await page.getByLabel('Nhập mật khẩu').fill(password);
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await confirmTransfersWithPin(page);
+}
+
+/** The server's time of day, HHmmss. */
+async function setClock(page: Page, time: number) {
+  const reply = await page.request.get(`/rest/front/api/public/dev/transferClock?time=${time}`);
+  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+}
+
+/** Transfers (business 3) confirmed with the PIN. */
+async function confirmTransfersWithPin(page: Page) {
+  const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=3&pinType=1');
+  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+}
+
+async function open(page: Page, route: string) {
+  await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
+}
+
+async function pickOnWheel(page: Page, text: string) {
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
+    .click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+/** Opens the n-th picker of `scope` and picks `text`. */
+async function pick(page: Page, scope: Locator, n: number, text: string) {
+  await scope.locator('.picker-row-box').nth(n).click();
+  await pickOnWheel(page, text);
+}
+
+async function typePin(page: Page, pin: string) {
+  await expect(pinDialog(page)).toBeVisible();
+  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+}
+
+/** Counts the requests of one operation the app posts. */
+function countPosts(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`)) n++;
+  });
+  return () => n;
+}
+
+async function openBankSheet(page: Page, source = '045C000123.01') {
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('bank-transfer-sheet');
+  await expect(sheet).toBeVisible();
+  await pick(page, sheet, 0, source);
+  await expect(sheet.getByTestId('transfer-avail')).not.toHaveText('');
+  return sheet;
+}
+
+async function fillBank(page: Page, sheet: Locator, amount: string) {
+  await pick(page, sheet, 1, '0071000123');
+  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+  await sheet.getByLabel('Số tiền chuyển').fill(amount);
+  await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
+}
+
+test('bank transfers: the windows on the server clock, a barred source, a wrong PIN, a double tap, a cancellation', async ({ page }) => {
+  await logIn(page, '045C000123', 'Demo@123');
+  await setClock(page, 100000);
+  await open(page, '/setting/bank_transfer');
+  await expect(page.getByTestId('bank-transfer-page')).toBeVisible();
+  const rows = page.getByTestId('bank-transfer-row');
+  await expect(rows).toHaveCount(0);
+
+  // Outside both windows (07:00; the start bound "08:00" is read as 08:00:00): refused before the
+  // second-factor question is asked.
+  const pinQuestions = countPosts(page, 'checkPinType');
+  let sheet = await openBankSheet(page);
+  await shot(page, 'bank-sheet-empty');
+  await fillBank(page, sheet, '1,000,000');
+  await setClock(page, 70000);
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(errorToast(page)).toHaveText('Đã hết thời gian chuyển tiền trong ngày');
+  expect(pinQuestions()).toBe(0);
+
+  // A wrong PIN: the server's message, the sheet stays with its input.
+  await setClock(page, 100000);
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '000000');
+  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
+  await expect(sheet.getByLabel('Số tiền chuyển')).toHaveValue('1,000,000');
+
+  // A double tap: one question, one transfer.
+  const submits = countPosts(page, 'submitTransferBank');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await dialogButton(page, 'Có').click();
+  await shot(page, 'bank-pin');
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await expect(sheet).toHaveCount(0);
+  expect(submits()).toBe(1);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Chưa duyệt');
+
+  // In the next-day window the transfer asks once more and is taken for the next day.
+  await setClock(page, 170000);
+  sheet = await openBankSheet(page);
+  await fillBank(page, sheet, '2,000,000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(dialog(page)).toContainText('ngày');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('row-status').filter({ hasText: 'Ngày kế tiếp' })).toHaveCount(1);
+  await shot(page, 'bank-list');
+
+  // A barred source stops with the restriction, nothing sent.
+  sheet = await openBankSheet(page, '045C000123.60');
+  await fillBank(page, sheet, '1,000,000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await dialogButton(page, 'Có').click();
+  await expect(errorToast(page).last()).toHaveText('Tài khoản bị phong tỏa');
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect(submits()).toBe(2);
+  await page.getByTestId('bank-transfer-sheet').getByRole('button', { name: 'Đóng' }).click();
+
+  // Cancelling the pending request.
+  await rows.filter({ hasText: 'Chưa duyệt' }).click();
+  await expect(page.getByTestId('transfer-detail')).toBeVisible();
+  await shot(page, 'bank-detail');
+  await page.getByTestId('transfer-detail').getByRole('button', { name: 'Hủy' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(page.getByTestId('transfer-detail')).toHaveCount(0);
+  await expect(page.getByTestId('row-status').filter({ hasText: 'Đã huỷ' })).toHaveCount(1);
+});
+
+test('a new beneficiary is registered under the customer’s own name and offered at once', async ({ page }) => {
+  await logIn(page, '045C000123', 'Demo@123');
+  await setClock(page, 100000);
+  await open(page, '/setting/bank_transfer');
+  const sheet = await openBankSheet(page);
+  await sheet.getByRole('button', { name: 'Thêm tài khoản nhận' }).click();
+  const popup = page.getByTestId('add-beneficiary');
+  await expect(popup).toBeVisible();
+  await popup.getByLabel('Số tài khoản').fill('1903456789');
+  await pick(page, popup, 0, 'BIDV');
+  await pick(page, popup, 1, 'Hà Nội');
+  await popup.locator('.picker-row-arrow').click();
+  await pickOnWheel(page, 'Chi nhánh Hà Nội');
+  await shot(page, 'beneficiary');
+  await popup.getByRole('button', { name: 'THÊM MỚI' }).click();
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thêm tài khoản thành công');
+  await expect(popup).toHaveCount(0);
+  await pick(page, sheet, 1, '1903456789');
+  await expect(sheet).toContainText('BIDV');
+  await expect(sheet).toContainText('NGUYỄN VĂN AN');
+});
+
+test('internal transfers: a new one with the PIN, a barred source, and a cancellation', async ({ page }) => {
+  await logIn(page, '045C000123', 'Demo@123');
+  await open(page, '/setting/internal_transfer');
+  await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
+  await expect(page.getByText('Không có dữ liệu')).toBeVisible();
+  const rows = page.getByTestId('internal-transfer-row');
+
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  let sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await expect(sheet.getByTestId('transfer-avail')).toHaveText('500,000,000');
+  await pick(page, sheet, 1, '045C000123.10');
+  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+  await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
+  await shot(page, 'internal-sheet');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('3,000,000');
+  await shot(page, 'internal-list');
+
+  // The barred sub-account.
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.60');
+  await pick(page, sheet, 1, '045C000123.01');
+  await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(errorToast(page)).toHaveText('Tài khoản bị phong tỏa');
+  await expect(pinDialog(page)).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+
+  await rows.first().getByRole('button', { name: 'Hủy' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(successToast(page).last()).toHaveText('Hủy yêu cầu chuyển khoản thành công');
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Hủy');
+});
+
+test('securities transfers: a new one with the PIN lists at once', async ({ page }) => {
+  await logIn(page, '045C000123', 'Demo@123');
+  await open(page, '/setting/stock_transfer');
+  await expect(page.getByTestId('stock-transfer-page')).toBeVisible();
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('stock-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await sheet.locator('.picker-row-box').nth(1).click();
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  const first = (await wheel.locator('ion-picker-column-option').first().textContent())!.trim();
+  await page.keyboard.press('Escape');
+  await expect(wheel).toBeHidden();
+  await pick(page, sheet, 1, first);
+  await expect(sheet.getByTestId('sec-avail')).not.toHaveText('0');
+  await pick(page, sheet, 2, '045C000123.10');
+  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+  await sheet.getByLabel('Số lượng').fill('100');
+  await shot(page, 'stock-sheet');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  const rows = page.getByTestId('stock-transfer-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(first);
+  await shot(page, 'stock-list');
+});
+
+test('the bank hold: hold, then release, with only the page’s own question', async ({ page }) => {
+  await logIn(page, '045C000456', 'Demo@456');
+  await open(page, '/setting/hold_bank');
+  const form = page.getByTestId('hold-bank-page');
+  await expect(form).toBeVisible();
+  const pinQuestions = countPosts(page, 'checkPinType');
+
+  for (const [action, amount, avail, held] of [
+    ['Phong tỏa', '50,000,000', '250,000,000', '50,000,000'],
+    ['Giải tỏa', '20,000,000', '270,000,000', '30,000,000'],
+  ]) {
+    await pick(page, form, 0, '045C000456.20');
+    await expect(form).toContainText('VCB');
+    await pick(page, form, 1, action);
+    await form.getByLabel('Số tiền').fill(amount);
+    await form.getByLabel('Nội dung').fill(`${action} tiền`);
+    if (action === 'Phong tỏa') await shot(page, 'hold-form');
+    await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
+    await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn thực hiện?');
+    await dialogButton(page, 'Có').click();
+    await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+    // The form is empty again; a new inquiry shows the figures after the operation.
+    await expect(form.getByLabel('Số tiền')).toHaveValue('');
+    await pick(page, form, 0, '045C000456.20');
+    await expect(form).toContainText(avail);
+    await expect(form).toContainText(held);
+    await page.getByRole('button', { name: 'LÀM LẠI' }).click();
+  }
+  expect(pinQuestions()).toBe(0);
+});

@@ -1,0 +1,84 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { DomainError } from '@/domain/error/domain-error';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+
+/** What the sheet's page gives the flow: its dialogs. */
+export interface SheetDialogs {
+  /** The shared yes/no question; true for "yes". */
+  confirm(content: string): Promise<boolean>;
+}
+
+/** What one money-service sheet adds to the flow. */
+export interface ConfirmedSheetSteps {
+  /** The business code of the second-factor question and of the code dialog. */
+  readonly businessCd: number;
+  /** The form check; false when a check failed (its message is already reported). */
+  isNext(): boolean;
+  /** The summary to confirm; none skips the question. */
+  getContentOfDialogConfirm(): string | undefined;
+  /** After the summary, before the second-factor question (the transfer windows); false stops. */
+  beforeSecondFactor?(dialogs: SheetDialogs): Promise<boolean>;
+  /** After the second-factor question, before the code (the restriction check); false stops. */
+  beforeCode?(): Promise<boolean>;
+  /** Sends the request; none as the code when the business needs none. A refusal throws. */
+  submit(otpCode: string | undefined): Promise<void>;
+}
+
+/**
+ * The one road of a money-service sheet: check the form, confirm the summary, the sheet's own
+ * steps, the second factor through `ConfirmedOperation`, then one submission. `busy$` is true from
+ * the tap until the flow ends whichever way, and a tap while it is true is ignored, so one
+ * confirmation sends one request. Every failure ends the flow with its message reported through
+ * `report`; a step that has nothing to add (a refused question, a closed code dialog) ends it
+ * silently. The loading flag is on only while the server is asked, never under a dialog.
+ */
+export class ConfirmedSheetFlow {
+  private readonly busySubject = new BehaviorSubject(false);
+  readonly busy$: Observable<boolean> = this.busySubject.asObservable();
+
+  constructor(
+    private readonly operation: () => ConfirmedOperation,
+    private readonly steps: ConfirmedSheetSteps,
+    private readonly report: (error: DomainError) => void,
+    private readonly loading: (on: boolean) => void = () => {},
+  ) {}
+
+  get busy(): boolean {
+    return this.busySubject.value;
+  }
+
+  /** True when the server accepted the request. */
+  async run(dialogs: SheetDialogs): Promise<boolean> {
+    if (this.busySubject.value) return false;
+    if (!this.steps.isNext()) return false;
+    this.busySubject.next(true);
+    try {
+      const content = this.steps.getContentOfDialogConfirm();
+      if (content !== undefined && !(await dialogs.confirm(content))) return false;
+      if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
+      const operation = this.operation();
+      const pin = await operation.askPinType(this.steps.businessCd);
+      if (this.steps.beforeCode) {
+        this.loading(true);
+        const goOn = await this.steps.beforeCode();
+        this.loading(false);
+        if (!goOn) return false;
+      }
+      const result = await operation.confirm(this.steps.businessCd, pin.pinType, async (code) => {
+        this.loading(true);
+        await this.steps.submit(code === '' ? undefined : code);
+      });
+      return result.submitted;
+    } catch (e) {
+      this.report(DomainError.unknown(e));
+      return false;
+    } finally {
+      this.loading(false);
+      this.busySubject.next(false);
+    }
+  }
+
+  dispose(): void {
+    this.busySubject.complete();
+  }
+}

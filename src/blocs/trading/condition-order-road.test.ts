@@ -1,0 +1,450 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { ApiRepository } from '@/data/repository/api-repository';
+import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
+import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
+import { PortfolioRepositoryImpl } from '@/data/repository/portfolio-repository-impl';
+import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
+import { recordingApi, type Reply } from '@/data/repository/test-support';
+import type { PushRecord } from '@/data/source/socket/socket-data-center';
+import { AppIndex } from '@/providers/app-index';
+import { GlobalData } from '@/providers/global-data';
+import { TradingMode } from '@/providers/trading-mode';
+import { ConditionOrderResult, decimalText } from './condition-order-road';
+import { OrderTab, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
+
+// The trade date the demo session would give: every form starts its period there.
+const TRADE_DATE = '20270105';
+
+type Answers = Record<string, Reply>;
+
+function make(answers: Answers = {}) {
+  const all: Answers = {
+    getQuotesForOrder: { statusCode: 0, data: { secCd: 'ACB', marketCd: 100, basicPrice: 24.5, ceilingPrice: 26.2, floorPrice: 22.8, lastPrice: 24.6 } },
+    inqueryAccount: { statusCode: 0, data: { buyingPower: 10_000_000, subAccoNo: '045C000123.01', secBalanceList: [] } },
+    inquiryBuyingPower: { statusCode: 0, data: { buyingPower: 10_000_000, marginRate: 0 } },
+    findPortfolio: { statusCode: 0, data: [{ secCd: 'ACB', avgPrice: 20 }] },
+    getPriceWithStepPrice: { statusCode: 0, data: 21.7 },
+    getCustomerRestriction: { statusCode: 0, data: 0 },
+    validateCustomerInsider: { statusCode: 0, data: {} },
+    checkPinType: { statusCode: 0, data: { pinType: 1, caSerial: '' } },
+    getCondition: { statusCode: 0, data: 'COND' },
+    updateRequestCond: { statusCode: 0, data: 11 },
+    ...answers,
+  };
+  const { api, client } = recordingApi((path) => {
+    const a = all[path] ?? { statusCode: 1, errorCode: 'MSG9999', message: `no ${path}` };
+    return typeof a === 'function' ? (a as () => Reply)() : a;
+  });
+  const errors: string[] = [];
+  const global = new GlobalData();
+  global.initialModel = { tradeDate: TRADE_DATE } as GlobalData['initialModel'];
+  const bloc = new TradingBloc(
+    new ApiRepository(api),
+    new TradingRepositoryImp(api),
+    new CreateOrderRepositoryImp(api),
+    new PortfolioRepositoryImpl(api),
+    new PinRepositoryImp(api),
+    {
+      socket: { addObserverForSecQuotesChanged: () => ({ stream: new Subject<PushRecord>().asObservable(), dispose: () => {} }) },
+      appIndex: new AppIndex(),
+      tradingMode: new TradingMode(),
+      pref: { getString: async () => '{}', putString: async () => {} },
+      global,
+      showError: (m) => errors.push(m),
+    },
+  );
+  const sent = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
+  return { bloc, client, sent, errors };
+}
+
+type T = ReturnType<typeof make>;
+
+/** A sub-account, a side and ACB chosen, its quote and holding loaded. */
+async function chosen(t: T, { buy = false, tab = OrderTab.normal }: { buy?: boolean; tab?: OrderTab } = {}) {
+  t.bloc.selectTab(tab);
+  t.bloc.streamSelectedAccount.next('045C000123.01');
+  t.bloc.streamIsSelectBuy.next(buy);
+  t.bloc.streamSelectedStock.next('ACB');
+  await vi.waitFor(() => expect(t.sent('findPortfolio')).toHaveLength(1));
+  await vi.waitFor(() => expect(t.bloc.secQuotes).toBeDefined());
+  await vi.waitFor(() => expect(t.bloc.preMarketBloc.toDate).toBeDefined());
+  return t;
+}
+
+/** The whole road with a typed code, as the page drives it. */
+async function order(t: T, code = '123456') {
+  const result = await t.bloc.processConditionOrder();
+  if (result === ConditionOrderResult.Invalid) return { result };
+  const pinType = await t.bloc.checkPinTypeAndGetCondition();
+  const accepted = pinType === undefined ? undefined : await t.bloc.submitConditionOrder(code);
+  return { result, pinType, accepted };
+}
+
+let t: T;
+afterEach(() => t?.bloc.dispose());
+
+describe('the request of each conditional kind', () => {
+  const fill: Record<number, (b: TradingBloc) => void> = {
+    [OrderTab.preMarket]: (b) => {
+      b.preMarketBloc.volumeController.text = '1,500';
+      b.preMarketBloc.orderPriceController.text = '25';
+      b.preMarketBloc.sinkSelectedMethod.next(1);
+    },
+    [OrderTab.trailingStop]: (b) => {
+      b.stopBloc.volumeController.text = '200';
+      b.stopBloc.spreadValueController.text = '0.5';
+      b.stopBloc.triggerPriceController.text = '0.3';
+      b.stopBloc.highestPriceController.text = '25.4';
+      b.stopBloc.streamSelectedSpread.next(1);
+    },
+    [OrderTab.takeProfit]: (b) => {
+      b.takeProfitBloc.volumeController.text = '300';
+      b.takeProfitBloc.priceDiffController.text = '10';
+      b.takeProfitBloc.streamSelectedPriceDiff.next(1);
+      b.takeProfitBloc.triggerPriceController.text = '0.3';
+    },
+    [OrderTab.stopLoss]: (b) => {
+      b.stopLossBloc.volumeController.text = '400';
+      b.stopLossBloc.priceDiffController.text = '1.5';
+      b.stopLossBloc.triggerPriceController.text = '0.3';
+    },
+    [OrderTab.buySellPriority]: (b) => {
+      b.buySellBloc.volumeController.text = '500';
+      b.buySellBloc.sinkSelectedMethod.next(0);
+    },
+  };
+  const base = { subAccoNo: '045C000123.01', secCd: 'ACB', fromDate: 20270105, toDate: 20270105, otpCode: '123456' };
+
+  it.each([
+    // tab, side, getCondition form (none: not asked), updateRequestCond form
+    [
+      'pre-market',
+      OrderTab.preMarket,
+      true,
+      undefined,
+      { tradeType: 2, ordQty: 1500, ordPrice: '25.0', condType: 'TCO', matMethod: 2, condition: null, value: '25.0', limitOffset: 0 },
+    ],
+    [
+      'trailing stop, selling at the floor',
+      OrderTab.trailingStop,
+      false,
+      { tradeType: 1, price: 22.8, changeValue: 25.4, operation: null, type: 4 },
+      { tradeType: 1, ordQty: 200, ordPrice: '22.8', condType: 'TS', matMethod: 1, condition: 'COND', value: '22.8', limitOffset: 0.3 },
+    ],
+    [
+      'trailing stop, buying at the ceiling',
+      OrderTab.trailingStop,
+      true,
+      { tradeType: 2, price: 26.2, changeValue: 25.4, operation: null, type: 4 },
+      { tradeType: 2, ordQty: 200, ordPrice: '26.2', condType: 'TS', matMethod: 1, condition: 'COND', value: '26.2', limitOffset: 0.3 },
+    ],
+    [
+      'take profit',
+      OrderTab.takeProfit,
+      false,
+      { tradeType: 1, price: 21.7, changeValue: 0, operation: '>=', type: 2 },
+      { tradeType: 1, ordQty: 300, ordPrice: '21.7', condType: 'SP', matMethod: 1, condition: 'COND', value: '21.7', limitOffset: 0 },
+    ],
+    [
+      'stop loss',
+      OrderTab.stopLoss,
+      false,
+      { tradeType: 1, price: 21.7, changeValue: 0, operation: '<=', type: 1 },
+      { tradeType: 1, ordQty: 400, ordPrice: '21.7', condType: 'CL', matMethod: 1, condition: 'COND', value: '21.7', limitOffset: 0 },
+    ],
+    [
+      'buy/sell priority: match enough quantity whatever was chosen, no condition',
+      OrderTab.buySellPriority,
+      true,
+      undefined,
+      { tradeType: 2, ordQty: 500, ordPrice: '26.2', condType: 'PRO', matMethod: 2, condition: null, value: '26.2', limitOffset: 0 },
+    ],
+  ])('%s', async (_, tab, buy, condition, request) => {
+    t = await chosen(make(), { buy, tab });
+    fill[tab]!(t.bloc);
+    if (tab === OrderTab.takeProfit || tab === OrderTab.stopLoss) {
+      await vi.waitFor(() => expect(t.bloc.conditionRoad.form).toHaveProperty('orderPrice', '21.7'), { timeout: STEP_PRICE_DEBOUNCE_MS * 4 });
+    }
+    const { result, accepted } = await order(t);
+    expect(t.errors).toEqual([]);
+    expect(result).toBe(ConditionOrderResult.Success);
+    expect(accepted).toBe(true);
+    expect(t.sent('getCondition')).toEqual(condition ? [condition] : []);
+    const [sent] = t.sent('updateRequestCond');
+    expect(Object.keys(sent!)).toEqual(['tradeType', 'subAccoNo', 'secCd', 'ordQty', 'ordPrice', 'condType', 'fromDate', 'toDate', 'matMethod', 'condition', 'value', 'limitOffset', 'otpCode']);
+    expect(sent).toEqual({ ...base, ...request });
+    // The restriction code follows the side, the insider check carries the order.
+    expect(t.sent('getCustomerRestriction')).toEqual([{ subAccoCd: 0, subAccoNo: '045C000123.01', restrictionCd: buy ? 1 : 2 }]);
+    expect(t.sent('validateCustomerInsider')).toEqual([
+      { subAccoNo: '045C000123.01', secCd: 'ACB', tradeType: buy ? 2 : 1, ordQty: request.ordQty, ordPrice: Number(request.ordPrice) },
+    ]);
+  });
+
+  it('the pre-market condition is asked on the reference price the customer set', async () => {
+    t = await chosen(make(), { buy: true, tab: OrderTab.preMarket });
+    fill[OrderTab.preMarket]!(t.bloc);
+    t.bloc.preMarketBloc.sinkSelectedCondition.next(1);
+    t.bloc.preMarketBloc.sinkBasicPriceCondition.next(1);
+    t.bloc.preMarketBloc.basicPriceController.text = '24.1';
+    await order(t);
+    expect(t.sent('getCondition')).toEqual([{ tradeType: 2, price: 24.1, changeValue: 0, operation: '<=', type: 0 }]);
+    expect(t.sent('updateRequestCond')[0]).toMatchObject({ condition: 'COND', ordPrice: '25.0' });
+  });
+
+  it('a condition of an earlier order is never sent with one that needs none', async () => {
+    t = await chosen(make(), { buy: true, tab: OrderTab.trailingStop });
+    fill[OrderTab.trailingStop]!(t.bloc);
+    await order(t);
+    t.bloc.selectTab(OrderTab.buySellPriority);
+    t.bloc.streamIsSelectBuy.next(true);
+    fill[OrderTab.buySellPriority]!(t.bloc);
+    await order(t);
+    expect(t.sent('updateRequestCond').map((f) => f.condition)).toEqual(['COND', null]);
+  });
+
+  it.each([
+    [25, '25.0'],
+    [21.7, '21.7'],
+    [0, '0.0'],
+    [9.86, '9.86'],
+  ])('"value" of %s is %s', (n, text) => expect(decimalText(n)).toBe(text));
+});
+
+describe('the checks, in their order', () => {
+  type Setup = (b: TradingBloc) => void;
+  const sell: Setup = (b) => b.streamIsSelectBuy.next(false);
+  const buy: Setup = (b) => b.streamIsSelectBuy.next(true);
+  it.each<[string, OrderTab, boolean, Setup, string]>([
+    ['no security', OrderTab.preMarket, false, () => {}, 'Chưa chọn mã chứng khoán'],
+    ['pre-market price 0 before a bad quantity', OrderTab.preMarket, true, (b) => (b.preMarketBloc.volumeController.text = '0'), 'Giá không hợp lệ'],
+    [
+      'take profit, buying, price 0: the price first',
+      OrderTab.takeProfit,
+      true,
+      (b) => {
+        buy(b);
+        b.takeProfitBloc.orderPriceController.text = '0';
+      },
+      'Giá không hợp lệ',
+    ],
+    [
+      'take profit, buying, a price: buying refused before the quantity',
+      OrderTab.takeProfit,
+      true,
+      (b) => {
+        buy(b);
+        b.takeProfitBloc.orderPriceController.text = '21.7';
+        b.takeProfitBloc.volumeController.text = '0';
+      },
+      'Không hỗ trợ lệnh',
+    ],
+    [
+      'stop loss, buying',
+      OrderTab.stopLoss,
+      true,
+      (b) => {
+        buy(b);
+        b.stopLossBloc.orderPriceController.text = '18';
+        b.stopLossBloc.volumeController.text = '100';
+      },
+      'Không hỗ trợ lệnh',
+    ],
+    [
+      'a quantity of 0 before the reference price',
+      OrderTab.preMarket,
+      true,
+      (b) => {
+        b.preMarketBloc.orderPriceController.text = '25';
+        b.preMarketBloc.sinkSelectedCondition.next(1);
+        b.preMarketBloc.basicPriceController.text = '0';
+      },
+      'Khối lượng không hợp lệ',
+    ],
+    [
+      'a negative quantity',
+      OrderTab.buySellPriority,
+      true,
+      (b) => (b.buySellBloc.volumeController.text = '-50'),
+      'Khối lượng không hợp lệ',
+    ],
+    [
+      'the reference price of a condition',
+      OrderTab.preMarket,
+      true,
+      (b) => {
+        b.preMarketBloc.orderPriceController.text = '25';
+        b.preMarketBloc.volumeController.text = '100';
+        b.preMarketBloc.sinkSelectedCondition.next(1);
+        b.preMarketBloc.basicPriceController.text = 'x';
+      },
+      'Giá tham chiếu không hợp lệ',
+    ],
+    [
+      'a quantity of 0 before the spread',
+      OrderTab.trailingStop,
+      true,
+      (b) => {
+        sell(b);
+        b.stopBloc.volumeController.text = '0';
+      },
+      'Khối lượng không hợp lệ',
+    ],
+    [
+      'the spread',
+      OrderTab.trailingStop,
+      true,
+      (b) => {
+        sell(b);
+        b.stopBloc.volumeController.text = '100';
+      },
+      'Khoảng dừng không hợp lệ',
+    ],
+    [
+      'a period ending before it starts',
+      OrderTab.buySellPriority,
+      true,
+      (b) => {
+        b.buySellBloc.volumeController.text = '100';
+        b.buySellBloc.sinkToDate.next(new Date(2027, 0, 4));
+      },
+      'Khoảng thời gian',
+    ],
+  ])('%s', async (_, tab, withSecurity, setup, message) => {
+    t = make();
+    if (withSecurity) await chosen(t, { buy: true, tab });
+    else t.bloc.selectTab(tab);
+    await vi.waitFor(() => expect(t.bloc.buySellBloc.toDate).toBeDefined());
+    setup(t.bloc);
+    expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Invalid);
+    expect(t.errors).toEqual([expect.stringContaining(message)]);
+    expect(t.sent('getCustomerRestriction')).toEqual([]);
+  });
+
+  it.each([
+    ['trailing stop', OrderTab.trailingStop],
+    ['buy/sell priority', OrderTab.buySellPriority],
+  ])('%s refuses the price 0 of a security without a quote yet', async (_, tab) => {
+    t = make({ getQuotesForOrder: { statusCode: 1, errorCode: 'MSG9', message: 'no quote' } });
+    t.bloc.selectTab(tab);
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.streamIsSelectBuy.next(true);
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.sent('findPortfolio')).toHaveLength(1));
+    t.bloc.stopBloc.volumeController.text = '100';
+    t.bloc.stopBloc.spreadValueController.text = '1';
+    t.bloc.buySellBloc.volumeController.text = '100';
+    expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Invalid);
+    expect(t.errors).toEqual(['Giá không hợp lệ']);
+  });
+});
+
+describe('the server checks', () => {
+  const ready = async (answers: Answers) => {
+    t = await chosen(make(answers), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+  };
+
+  it.each([
+    ['every flag: the rate first', { maxRateWarning: true, maxRate: 25, bigShareHolhder: true, insiderShareholder: true, privateTradingBond: true, privateRemainQty: 5 }, ConditionOrderResult.MaxRateWarning],
+    ['large holder over insider', { bigShareHolhder: true, insiderShareholder: true }, ConditionOrderResult.BigShareHolder],
+    ['insider over private bond', { insiderShareholder: true, privateTradingBond: true, privateRemainQty: 5 }, ConditionOrderResult.InsiderShareHolder],
+    ['private bond with a quantity left', { privateTradingBond: true, privateRemainQty: 5000 }, ConditionOrderResult.TradingBond],
+    ['private bond with nothing left', { privateTradingBond: true, privateRemainQty: 0 }, ConditionOrderResult.Success],
+    ['no flags', {}, ConditionOrderResult.Success],
+  ])('insider: %s', async (_, data, result) => {
+    await ready({ validateCustomerInsider: { statusCode: 0, data } });
+    expect(await t.bloc.processConditionOrder()).toBe(result);
+    if (result === ConditionOrderResult.MaxRateWarning) expect(t.bloc.conditionRoad.maxRate).toBe(25);
+    if (result === ConditionOrderResult.TradingBond) expect(t.bloc.conditionRoad.privateRemainQty).toBe(5000);
+  });
+
+  it.each([
+    ['restricted', { getCustomerRestriction: { statusCode: 0, data: 1 } }, 'Tài khoản bị phong tỏa'],
+    ['restriction query failed', { getCustomerRestriction: { statusCode: 1, errorCode: 'MSG1', message: 'Lỗi hạn chế' } }, 'Lỗi hạn chế'],
+    ['insider query failed', { validateCustomerInsider: { statusCode: 1, errorCode: 'MSG2', message: 'Lỗi nội bộ' } }, 'Lỗi nội bộ'],
+  ])('%s stops the order with a message', async (_, answers, message) => {
+    await ready(answers);
+    expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Invalid);
+    expect(t.errors).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('a refused order keeps the form as typed and says why; an accepted one puts it back', async () => {
+    await ready({ updateRequestCond: { statusCode: 1, errorCode: 'MSG1018', message: 'Mã xác nhận không đúng' } });
+    const { accepted } = await order(t, '000000');
+    expect(accepted).toBe(false);
+    expect(t.errors).toEqual(['Mã xác nhận không đúng']);
+    expect(t.bloc.buySellBloc.volume).toBe('100');
+  });
+
+  it('a failed method query sends nothing', async () => {
+    await ready({ checkPinType: { statusCode: 1, errorCode: 'MSG3', message: 'Lỗi xác thực' } });
+    expect(await t.bloc.checkPinTypeAndGetCondition()).toBeUndefined();
+    expect(t.errors).toEqual(['Lỗi xác thực']);
+    expect(t.sent('updateRequestCond')).toEqual([]);
+  });
+});
+
+describe('take profit and stop loss prices', () => {
+  it.each([
+    ['by percentage', 1, '10', '22.000', '18.000'],
+    ['by value', 0, '1.5', '21.500', '18.500'],
+    ['by value, 10', 0, '10', '30.000', '10.000'],
+  ])('average 20, %s %s', async (_, kind, diff, profit, loss) => {
+    t = await chosen(make());
+    await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+    expect(t.bloc.stopLossBloc.average).toBe('20.000');
+    for (const f of [t.bloc.takeProfitBloc, t.bloc.stopLossBloc]) {
+      f.streamSelectedPriceDiff.next(kind);
+      f.priceDiffController.text = diff;
+    }
+    expect(t.bloc.takeProfitBloc.activePrice).toBe(profit);
+    expect(t.bloc.stopLossBloc.activePrice).toBe(loss);
+  });
+
+  it('by percentage without an average gives 0.000', () => {
+    t = make();
+    t.bloc.takeProfitBloc.streamSelectedPriceDiff.next(1);
+    t.bloc.takeProfitBloc.priceDiffController.text = '10';
+    expect(t.bloc.takeProfitBloc.activePrice).toBe('0.000');
+  });
+
+  it("each form keeps its own fitted price, and a tab switch recomputes the other's", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      const fitted = [21.9, 16.9];
+      t = make({ getPriceWithStepPrice: () => ({ statusCode: 0, data: fitted.shift() }) });
+      t.bloc.selectTab(OrderTab.takeProfit);
+      t.bloc.streamSelectedAccount.next('045C000123.01');
+      t.bloc.streamIsSelectBuy.next(false);
+      t.bloc.streamSelectedStock.next('ACB');
+      await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+      t.bloc.takeProfitBloc.priceDiffController.text = '2';
+      t.bloc.stopLossBloc.priceDiffController.text = '3';
+      await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
+      expect(t.sent('getPriceWithStepPrice')).toEqual([{ secCd: 'ACB', price: 22 }]);
+      expect(t.bloc.takeProfitBloc.orderPrice).toBe('21.9');
+      expect(t.bloc.stopLossBloc.orderPrice).toBe('0');
+      t.bloc.selectTab(OrderTab.stopLoss);
+      await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
+      expect(t.sent('getPriceWithStepPrice').at(-1)).toEqual({ secCd: 'ACB', price: 17 });
+      expect(t.bloc.stopLossBloc.orderPrice).toBe('16.9');
+      expect(t.bloc.takeProfitBloc.orderPrice).toBe('21.9');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with no security chosen, no holding, quote or price load runs', async () => {
+    t = make();
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.selectTab(OrderTab.takeProfit);
+    t.bloc.streamSelectedStock.next(undefined);
+    t.bloc.takeProfitBloc.priceDiffController.text = '2';
+    await new Promise((r) => setTimeout(r, STEP_PRICE_DEBOUNCE_MS + 50));
+    expect(t.sent('findPortfolio')).toEqual([]);
+    expect(t.sent('getQuotesForOrder')).toEqual([]);
+    expect(t.sent('getPriceWithStepPrice')).toEqual([]);
+    expect(t.bloc.takeProfitBloc.average).toBe('');
+  });
+});

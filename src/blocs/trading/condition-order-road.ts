@@ -1,0 +1,281 @@
+import { BehaviorSubject } from 'rxjs';
+import { ConditionOrderRequest } from '@/domain/models/order/condition-order-request';
+import type { SecQuotes } from '@/domain/models/market/sec-quotes';
+import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
+import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import type { PinRepository } from '@/domain/repository/pin-repository';
+import { FormatDate } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, ConditionType, TradeType } from '@/global/enums';
+import { tr } from '@/global/tr';
+import {
+  numberOf,
+  type ConditionTabBloc,
+  type TradingBuySellBloc,
+  type TradingPreMarketBloc,
+  type TradingStopBloc,
+  type TradingStopLossBloc,
+  type TradingTakeProfitBloc,
+} from './condition-tab-blocs';
+
+/** The outcome of the checks before a conditional order is confirmed. */
+export enum ConditionOrderResult {
+  Success = 'Success',
+  Invalid = 'Invalid',
+  MaxRateWarning = 'MaxRateWarning',
+  TradingBond = 'TradingBond',
+  BigShareHolder = 'BigShareHolder',
+  InsiderShareHolder = 'InsiderShareHolder',
+}
+
+/** The five conditional forms, by tab index 1 to 5. */
+export interface ConditionForms {
+  preMarketBloc: TradingPreMarketBloc;
+  stopBloc: TradingStopBloc;
+  takeProfitBloc: TradingTakeProfitBloc;
+  stopLossBloc: TradingStopLossBloc;
+  buySellBloc: TradingBuySellBloc;
+}
+
+/** What the road reads of the trading view model. */
+export interface ConditionRoadHost extends ConditionForms {
+  readonly tabIndex: number;
+  readonly selectedAccount: string | undefined;
+  readonly secQuotes: SecQuotes | undefined;
+  readonly streamSelectedStock: { readonly value: string | undefined };
+  readonly streamIsSelectBuy: { readonly value: boolean | undefined };
+  readonly streamError: { next(message: string): void };
+  handleError(error: unknown): void;
+}
+
+/** The values one conditional order is checked, conditioned and sent with. */
+export interface ConditionValues {
+  condType: ConditionType;
+  ordQty: number;
+  ordPrice: number;
+  fromDate: Date | undefined;
+  toDate: Date | undefined;
+  matMethod: number;
+  limitOffset: number;
+  needCheckCondition: boolean;
+  /** The "price" of the condition query. */
+  conditionPrice: number;
+  changeValue: number;
+  operation: string;
+  type: number;
+}
+
+/** "value" is the order price as a decimal text, always with a fraction: 25 → "25.0". */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/**
+ * The road of a conditional order: the form checks, the restriction and insider checks, the
+ * second-factor method with the condition text, and the one "updateRequestCond".
+ */
+export class ConditionOrderRoad {
+  maxRate = 0;
+  privateRemainQty = 0;
+  conditionText?: string;
+  pinData?: PinDataModel;
+  /** True from the first check until the order is accepted, refused or abandoned. */
+  readonly busy$ = new BehaviorSubject(false);
+
+  constructor(
+    private readonly host: ConditionRoadHost,
+    private readonly repository: CreateOrderRepository,
+    private readonly pinRepository: PinRepository,
+  ) {}
+
+  get form(): ConditionTabBloc | undefined {
+    const h = this.host;
+    return [undefined, h.preMarketBloc, h.stopBloc, h.takeProfitBloc, h.stopLossBloc, h.buySellBloc][h.tabIndex];
+  }
+
+  private get isBuy(): boolean {
+    return this.host.streamIsSelectBuy.value === true;
+  }
+
+  private get tradeType(): TradeType {
+    return this.isBuy ? TradeType.buy : TradeType.sell;
+  }
+
+  /** The side on the wire: 2 buy, 1 sell. */
+  private get tradeCode(): number {
+    return EnumHelper.setTradeType(this.tradeType);
+  }
+
+  /** Ceiling when buying, floor when selling; 0 without a quote. */
+  private get boundPrice(): number {
+    const q = this.host.secQuotes;
+    return (this.isBuy ? q?.ceilingPrice : q?.floorPrice) ?? 0;
+  }
+
+  /** The selected tab's values, or none on the normal tab. */
+  values(): ConditionValues | undefined {
+    const h = this.host;
+    const form = this.form;
+    if (!form) return undefined;
+    const base = {
+      condType: form.conditionType,
+      ordQty: numberOf(form.volume),
+      fromDate: form.fromDate,
+      toDate: form.toDate,
+      matMethod: form.matMethod,
+      limitOffset: 0,
+      changeValue: 0,
+      operation: '',
+      type: 0,
+    };
+    if (form === h.preMarketBloc) {
+      const ordPrice = numberOf(h.preMarketBloc.orderPrice);
+      const cond = h.preMarketBloc.hasCondition;
+      // The condition is on the reference price the customer set.
+      return { ...base, ordPrice, needCheckCondition: cond, conditionPrice: numberOf(h.preMarketBloc.basicPrice), operation: h.preMarketBloc.priceCondition };
+    }
+    if (form === h.stopBloc) {
+      const ordPrice = this.boundPrice;
+      return {
+        ...base,
+        ordPrice,
+        limitOffset: numberOf(h.stopBloc.triggerPrice),
+        needCheckCondition: true,
+        conditionPrice: ordPrice,
+        changeValue: numberOf(h.stopBloc.highestPrice),
+        type: h.stopBloc.spreadType,
+      };
+    }
+    if (form === h.takeProfitBloc || form === h.stopLossBloc) {
+      const f = form as TradingTakeProfitBloc | TradingStopLossBloc;
+      const ordPrice = numberOf(f.orderPrice);
+      return { ...base, ordPrice, needCheckCondition: true, conditionPrice: ordPrice, operation: f.operation, type: f.spreadType };
+    }
+    const ordPrice = this.boundPrice;
+    return { ...base, ordPrice, matMethod: 2, needCheckCondition: false, conditionPrice: ordPrice };
+  }
+
+  /** The form checks in their order; the first failure is told and stops the order. */
+  checkDataValid(): boolean {
+    const h = this.host;
+    const v = this.values();
+    if (!v) return false;
+    const refuse = (key: Parameters<typeof tr>[0]) => {
+      h.streamError.next(tr(key));
+      return false;
+    };
+    if (!h.streamSelectedStock.value) return refuse('error.not_select_sec_yet');
+    // Trailing stop and priority go at the quote's bounds: without a quote there is no price either.
+    if (v.ordPrice <= 0) return refuse('error.price_is_invalid');
+    if ((v.condType === ConditionType.SP || v.condType === ConditionType.CL) && this.isBuy) return refuse('error.not_support_buy_order');
+    if (v.ordQty <= 0) return refuse('error.volume_is_invalid');
+    if (v.condType === ConditionType.TCO && h.preMarketBloc.hasCondition && numberOf(h.preMarketBloc.basicPrice) <= 0) return refuse('error.basic_price_is_invalid');
+    if (v.condType === ConditionType.TS && numberOf(h.stopBloc.spreadValue) <= 0) return refuse('error.spread_is_invalid');
+    if (!v.fromDate || !v.toDate || FormatDate.formatTimeServerToNumber(v.fromDate) > FormatDate.formatTimeServerToNumber(v.toDate)) {
+      return refuse('tamrix.DateRangeTitlte');
+    }
+    return true;
+  }
+
+  /** The checks before the confirmation. */
+  async processConditionOrder(): Promise<ConditionOrderResult> {
+    if (!this.checkDataValid()) return ConditionOrderResult.Invalid;
+    if (await this.checkCustomerRestriction()) return ConditionOrderResult.Invalid;
+    return this.validateCustomerInsider();
+  }
+
+  /** True when the order must stop: the sub-account is restricted for the side, or the query failed. */
+  async checkCustomerRestriction(): Promise<boolean> {
+    try {
+      const restricted = await this.repository.getCustomerRestriction(this.host.selectedAccount ?? '', this.isBuy ? 1 : 2);
+      if (restricted) this.host.streamError.next(tr('error.account_restriction'));
+      return restricted;
+    } catch (e) {
+      this.host.handleError(e);
+      return true;
+    }
+  }
+
+  async validateCustomerInsider(): Promise<ConditionOrderResult> {
+    const v = this.values();
+    if (!v) return ConditionOrderResult.Invalid;
+    try {
+      const reply = await this.repository.validateCustomerInsider(this.host.selectedAccount ?? '', this.host.streamSelectedStock.value ?? '', this.tradeCode, v.ordQty, v.ordPrice);
+      switch (reply.warning) {
+        case 'maxRate':
+          this.maxRate = reply.maxRate ?? 0;
+          return ConditionOrderResult.MaxRateWarning;
+        case 'bigShareHolder':
+          return ConditionOrderResult.BigShareHolder;
+        case 'insiderShareholder':
+          return ConditionOrderResult.InsiderShareHolder;
+        case 'privateTradingBond':
+          this.privateRemainQty = reply.privateRemainQty ?? 0;
+          return ConditionOrderResult.TradingBond;
+        default:
+          return ConditionOrderResult.Success;
+      }
+    } catch (e) {
+      this.host.handleError(e);
+      return ConditionOrderResult.Invalid;
+    }
+  }
+
+  /** The second-factor method of trading and, when the tab needs one, the condition text; none after a failure. */
+  async checkPinTypeAndGetCondition(): Promise<number | undefined> {
+    const v = this.values();
+    if (!v) return undefined;
+    try {
+      this.pinData = await this.pinRepository.checkPinType(EnumHelper.getBusinessCdValue(BusinessCd.Trading));
+      this.conditionText = undefined;
+      if (v.needCheckCondition) this.conditionText = await this.repository.getCondition(this.tradeCode, v.conditionPrice, v.changeValue, v.operation || undefined, v.type);
+      return this.pinData.pinType ?? undefined;
+    } catch (e) {
+      this.host.handleError(e);
+      return undefined;
+    }
+  }
+
+  /** The request of the order as it stands, with `otpCode`. */
+  buildRequest(otpCode: string): ConditionOrderRequest | undefined {
+    const v = this.values();
+    if (!v || !v.fromDate || !v.toDate) return undefined;
+    return new ConditionOrderRequest({
+      tradeType: this.tradeType,
+      subAccoNo: this.host.selectedAccount ?? '',
+      secCd: this.host.streamSelectedStock.value ?? '',
+      ordQty: v.ordQty,
+      ordPrice: v.ordPrice,
+      condType: v.condType,
+      fromDate: FormatDate.formatTimeServerToNumber(v.fromDate),
+      toDate: FormatDate.formatTimeServerToNumber(v.toDate),
+      matMethod: v.matMethod,
+      condition: v.needCheckCondition ? this.conditionText : undefined,
+      value: decimalText(v.ordPrice),
+      limitOffset: v.limitOffset,
+      otpCode,
+    });
+  }
+
+  /** Sends the order once; true when the server accepted it (the form then goes back to its start). */
+  async submitConditionOrder(otpCode: string): Promise<boolean> {
+    const request = this.buildRequest(otpCode);
+    if (!request) return false;
+    try {
+      const accepted = await this.repository.updateRequestCond(request);
+      if (!accepted) {
+        this.host.streamError.next(tr('msg_something_happened'));
+        return false;
+      }
+      this.form?.refresh();
+      return true;
+    } catch (e) {
+      this.host.handleError(e);
+      return false;
+    }
+  }
+
+  dispose(): void {
+    this.busy$.complete();
+  }
+}

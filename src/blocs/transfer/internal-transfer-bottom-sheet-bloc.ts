@@ -1,0 +1,209 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { DomainError } from '@/domain/error/domain-error';
+import { FindParameterBankDetailRequest } from '@/domain/models/service/bank-transfer/find-parameter-bank-detail-request';
+import type { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
+import type { BasePairValue } from '@/domain/models/service/common/base-pair-value';
+import { SubmitTransferRequest, TransferMode } from '@/domain/models/service/transfer/submit-transfer-request';
+import type { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
+import type { BankRepository } from '@/domain/repository/bank-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
+import { tr, type TextKey } from '@/global/tr';
+import { Session } from '@/providers/session';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+import { firstFailure, restrictionAllows } from './transfer-bank-bottom-sheet-bloc';
+import { amountOf, blank, getFeeAmt, summaryOf } from './transfer-rules';
+
+/** The restriction code of internal cash transfers. */
+export const RESTRICTION_INTERNAL = 6;
+
+/**
+ * The internal transfer sheet's view model: the source's figures and the sub-accounts that may
+ * receive, the receiving sub-account's name and code, the fee, the default remark and the
+ * confirmed flow with the restriction check before the code. The request carries the trade date.
+ * Replies to an earlier pick than the latest are dropped.
+ */
+export class InternalTransferBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
+  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+  readonly inquiryStream = new BehaviorSubject<TransferLocalModel | undefined>(undefined);
+  readonly receivingListStream = new BehaviorSubject<BasePairValue[] | undefined>(undefined);
+  readonly receivingDataStream = new BehaviorSubject<string[] | undefined>(undefined);
+  readonly parametersStream = new BehaviorSubject<ParameterBankData | undefined>(undefined);
+  readonly sourceStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly subAccoNoReciveStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly amountStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly feeAtmStream = new BehaviorSubject<string>('0');
+  readonly remarkStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly defaultRemarkStream = new Subject<string>();
+  readonly successStream = new Subject<boolean>();
+  readonly errorStream = new Subject<DomainError>();
+  readonly flow: ConfirmedSheetFlow;
+  private sourceSeq = 0;
+  private receivingSeq = 0;
+
+  constructor(
+    private readonly repository: BankRepository,
+    operation: () => ConfirmedOperation,
+    private readonly session: Session = Session.instance,
+  ) {
+    super();
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
+  }
+
+  /** A new source: its figures, then (when the server wants one) the list that may receive. */
+  async inquiryAccountTra(source: string): Promise<void> {
+    const n = ++this.sourceSeq;
+    if (this.sourceStream.value !== source) {
+      this.sourceStream.next(source);
+      this.receivingSeq++;
+      this.subAccoNoReciveStream.next(undefined);
+      this.receivingDataStream.next(undefined);
+      this.parametersStream.next(undefined);
+      this.feeAtmStream.next('0');
+    }
+    this.loading = true;
+    try {
+      const model = await this.repository.inquiryAccountTra(source);
+      if (n !== this.sourceSeq) return;
+      this.inquiryStream.next(model);
+      if (model && (model.checkLocalList === 1 || model.transferLocalAllow === true)) {
+        const list = await this.repository.getSubAccToLocalList(model.subAccoNo);
+        if (n === this.sourceSeq) this.receivingListStream.next(list);
+      }
+    } catch (e) {
+      if (n === this.sourceSeq) this.errorStream.next(DomainError.unknown(e));
+    } finally {
+      if (n === this.sourceSeq) this.loading = false;
+    }
+  }
+
+  async findTransferContractBank(target: string): Promise<void> {
+    const n = ++this.receivingSeq;
+    this.subAccoNoReciveStream.next(target);
+    this.sendEventRemark();
+    const inquiry = this.inquiryStream.value;
+    try {
+      const data = await this.repository.findTransferContractLocal(
+        inquiry?.subAccoCd === undefined ? undefined : String(inquiry.subAccoCd),
+        target,
+        inquiry?.checkLocalList,
+      );
+      const params = inquiry
+        ? await this.repository.findParameterBankDetail(FindParameterBankDetailRequest.forInternalTransfer(inquiry))
+        : undefined;
+      if (n !== this.receivingSeq) return;
+      this.receivingDataStream.next(data);
+      this.parametersStream.next(params);
+      this.feeAtmStream.next(getFeeAmt(this.amountStream.value, params));
+      this.sendEventRemark();
+    } catch (e) {
+      if (n === this.receivingSeq) this.errorStream.next(DomainError.unknown(e));
+    }
+  }
+
+  sendEventRemark(): void {
+    const from = this.sourceStream.value;
+    const to = this.subAccoNoReciveStream.value;
+    if (from && to) this.defaultRemarkStream.next(SubmitTransferRequest.defaultRemarks(from, to));
+  }
+
+  setAmount(text: string): void {
+    this.amountStream.next(text);
+    if (text) this.feeAtmStream.next(getFeeAmt(text, this.parametersStream.value));
+  }
+
+  setRemark(text: string): void {
+    this.remarkStream.next(text);
+  }
+
+  async submit$(dialogs: SheetDialogs): Promise<void> {
+    if (await this.flow.run(dialogs)) this.successStream.next(true);
+  }
+
+  isNext(): boolean {
+    const checks: Array<[boolean, TextKey]> = [
+      [blank(this.sourceStream.value), 'tamrix.TransferBank_FromAccountInvalid'],
+      [blank(this.subAccoNoReciveStream.value), 'tamrix.TransferLocal_ToAccoInvalid'],
+      [blank(this.amountStream.value), 'tamrix.AmountRequired'],
+      [blank(this.remarkStream.value), 'tamrix.ContentCannotBeEmpty'],
+    ];
+    return firstFailure(checks, (e) => this.errorStream.next(e));
+  }
+
+  getContentOfDialogConfirm(): string {
+    return summaryOf([
+      ['tamrix.TransferBank_FromAccoNo', this.sourceStream.value],
+      ['tamrix.TransferBank_ToAccoNo', this.subAccoNoReciveStream.value],
+      ['tamrix.TransferBank_ToAccoName', this.inquiryStream.value?.fullName],
+      ['tamrix.SoTien', this.amountStream.value],
+      ['tamrix.Phi', this.feeAtmStream.value],
+      ['tamrix.NoiDung', this.remarkStream.value],
+    ]);
+  }
+
+  beforeCode(): Promise<boolean> {
+    return restrictionAllows(this.repository, this.sourceStream.value, RESTRICTION_INTERNAL, (e) =>
+      this.errorStream.next(e),
+    );
+  }
+
+  async submit(otpCode: string | undefined): Promise<void> {
+    const inquiry = this.inquiryStream.value;
+    const toSubAccCd = SubmitTransferRequest.toSubAccCdOf(this.receivingDataStream.value);
+    const amount = amountOf(this.amountStream.value);
+    // Without the receiving sub-account's code the request cannot be built: nothing is sent.
+    if (!inquiry || toSubAccCd === undefined || amount === undefined)
+      throw new DomainError(tr('msg_something_happened'));
+    const tradeDate = this.session.frontInitialModelMobile?.tradeDate;
+    await this.repository.submitTransfer(
+      new SubmitTransferRequest({
+        alloDate: Number(tradeDate) || Number(DateTimeUtils.toYYYYMMHHString(new Date())),
+        refNo: 0,
+        subAccoNo: this.sourceStream.value,
+        subAccoTo: this.subAccoNoReciveStream.value,
+        subAccCd: inquiry.subAccoCd,
+        toSubAccCd,
+        amount,
+        remarks: this.remarkStream.value,
+        sourceChannel: 5,
+        timeStamp: undefined,
+        mode: TransferMode.New,
+        otpCode,
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.sourceSeq++;
+    this.receivingSeq++;
+    this.flow.dispose();
+    for (const s of [
+      this.inquiryStream,
+      this.receivingListStream,
+      this.receivingDataStream,
+      this.parametersStream,
+      this.sourceStream,
+      this.subAccoNoReciveStream,
+      this.amountStream,
+      this.feeAtmStream,
+      this.remarkStream,
+      this.defaultRemarkStream,
+      this.successStream,
+      this.errorStream,
+    ] as Array<Subject<unknown>>)
+      s.complete();
+    super.dispose();
+  }
+}

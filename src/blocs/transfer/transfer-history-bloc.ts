@@ -1,0 +1,197 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { BaseBloc } from '@/base/bloc';
+import { DomainError } from '@/domain/error/domain-error';
+import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
+import type { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
+import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
+import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
+import { SubmitTransferRequest } from '@/domain/models/service/transfer/submit-transfer-request';
+import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
+import type { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
+import type { BankRepository } from '@/domain/repository/bank-repository';
+import { EntrustBusinessCode } from '@/global/enums';
+import { Session, subAccoNoOf } from '@/providers/session';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+
+/** The trade date of a yyyyMMdd text at local midnight; none when it is not one. */
+export function tradeDateOf(text: string | undefined): Date | undefined {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+/**
+ * A money-service history: one source sub-account over a period that ends on the trade date and
+ * starts one month before it. Only the reply of the latest load is shown (a slower earlier reply
+ * is dropped); a failed load keeps the rows and reports the error.
+ */
+export abstract class TransferHistoryBloc<T> extends BaseBloc {
+  /** None until `init` has chosen (the picker row is hidden till then). */
+  readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
+  readonly listStream = new BehaviorSubject<T[] | undefined>(undefined);
+  readonly deleteResult$ = new Subject<boolean>();
+  subAccounts: string[] = [];
+  /** The period, known from the start: the page's date boxes read it once, when first drawn. */
+  fromDate: Date;
+  toDate: Date;
+  private seq = 0;
+
+  constructor(
+    protected readonly repository: BankRepository,
+    private readonly business: EntrustBusinessCode,
+    protected readonly session: Session = Session.instance,
+  ) {
+    super();
+    this.toDate = tradeDateOf(session.frontInitialModelMobile?.tradeDate) ?? new Date();
+    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
+  }
+
+  protected abstract fetch(): Promise<T[] | undefined>;
+  protected abstract cancelRequest(row: T): Promise<boolean>;
+
+  override init(): void {
+    const data = this.session.frontInitialModelMobile;
+    this.subAccounts = this.session.isLoggedIn && data ? this.session.getSubAccoList(this.business) : [];
+    const wanted = subAccoNoOf(data?.defaultSubAccoNo ?? '');
+    this.subAccountStream.next(this.subAccounts.includes(wanted) ? wanted : (this.subAccounts[0] ?? ''));
+    void this.load();
+  }
+
+  get subAccount(): string {
+    return this.subAccountStream.getValue() ?? '';
+  }
+
+  subAccountChanged(subAccount: string): void {
+    this.subAccountStream.next(subAccount);
+    void this.load();
+  }
+
+  /** A period given the wrong way round is taken the right way round. */
+  datesChanged(from: Date | undefined, to: Date | undefined): void {
+    const a = from ?? this.fromDate;
+    const b = to ?? this.toDate;
+    [this.fromDate, this.toDate] = a.getTime() > b.getTime() ? [b, a] : [a, b];
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const n = ++this.seq;
+    this.loading = true;
+    try {
+      const list = await this.fetch();
+      if (n === this.seq) this.listStream.next(list ?? []);
+    } catch (e) {
+      if (n === this.seq) this.errorSink.next(DomainError.unknown(e));
+    } finally {
+      if (n === this.seq) this.loading = false;
+    }
+  }
+
+  /** Cancels a row; the list is reloaded whatever the answer. True when the server cancelled it. */
+  async cancel(row: T): Promise<boolean> {
+    this.loading = true;
+    let done: boolean;
+    try {
+      done = await this.cancelRequest(row);
+    } catch (e) {
+      this.loading = false;
+      this.errorSink.next(DomainError.unknown(e));
+      return false;
+    }
+    this.deleteResult$.next(done);
+    await this.load();
+    return done;
+  }
+
+  protected get from(): string {
+    return DateTimeUtils.toYYYYMMHHString(this.fromDate);
+  }
+
+  protected get to(): string {
+    return DateTimeUtils.toYYYYMMHHString(this.toDate);
+  }
+
+  override dispose(): void {
+    this.seq++;
+    this.subAccountStream.complete();
+    this.listStream.complete();
+    this.deleteResult$.complete();
+  }
+}
+
+/** Requests to transfer cash to a bank account. */
+export class BankTransferBloc extends TransferHistoryBloc<TransferBank> {
+  constructor(repository: BankRepository, session?: Session) {
+    super(repository, EntrustBusinessCode.Transfer_Sec, session);
+  }
+
+  protected fetch() {
+    return this.repository.findTransferBankHistory(
+      new FindTransferBankHistoryRequest({
+        fromDate: this.from,
+        toDate: this.to,
+        subAccoNoFrom: this.subAccount,
+        bankAccountNo: '',
+        bankCd: '',
+        status: -1,
+      }),
+    );
+  }
+
+  protected cancelRequest(row: TransferBank) {
+    return this.repository.deleteTransferBank(row.alloDate, row.refNo, row.timeStamp);
+  }
+}
+
+/** Cash transfers between the customer's sub-accounts. */
+export class InternalTransferBloc extends TransferHistoryBloc<TransferLocal> {
+  constructor(repository: BankRepository, session?: Session) {
+    super(repository, EntrustBusinessCode.Transfer_Cash, session);
+  }
+
+  protected fetch() {
+    return this.repository.findTransferLocal(
+      new FindTransferLocalRequest({
+        toSubAccoNo: undefined,
+        fromSubAccoNo: this.subAccount,
+        status: -1,
+        m_fromDate: this.from,
+        m_toDate: this.to,
+      }),
+    );
+  }
+
+  /** The server takes a cancellation with the receiving sub-account first. */
+  protected cancelRequest(row: TransferLocal) {
+    const swapped = new TransferLocal({ ...row, fromSubAccoNo: row.toSubAccoNo, toSubAccoNo: row.fromSubAccoNo });
+    return this.repository.submitTransfer(SubmitTransferRequest.cancelOf(swapped));
+  }
+}
+
+/** Securities transfers between the customer's sub-accounts. */
+export class StockTransferBloc extends TransferHistoryBloc<TransferSec> {
+  constructor(repository: BankRepository, session?: Session) {
+    super(repository, EntrustBusinessCode.Transfer_Sec, session);
+  }
+
+  protected fetch() {
+    return this.repository.findTransferSecHistory(
+      new FindTransferSecHistoryRequest({
+        fromDate: this.from,
+        toDate: this.to,
+        subAccoNoFrom: this.subAccount,
+        subAccoNoTo: undefined,
+        secCd: undefined,
+        status: '-1',
+      }),
+    );
+  }
+
+  protected cancelRequest(row: TransferSec) {
+    return this.repository.deleteTransferSec(row.alloDate, row.refNo, row.timeStamp);
+  }
+}
+
+/** Rows grouped by request date, the newest date first (the order within a date is the server's). */
+export function newestDateFirst<R extends { alloDate?: number }>(rows: readonly R[]): R[] {
+  return [...rows].sort((a, b) => (b.alloDate ?? 0) - (a.alloDate ?? 0));
+}

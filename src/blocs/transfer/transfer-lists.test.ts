@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest';
+import { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
+import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
+import { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
+import { trKey } from '@/global/tr-key';
+import { HoldBankBloc } from './hold-bank-bloc';
+import { BankTransferBloc, InternalTransferBloc, newestDateFirst, StockTransferBloc } from './transfer-history-bloc';
+import { ok, server, session, settle, type Setup } from './transfer-fixture';
+
+const kinds = {
+  bank: (s: ReturnType<typeof server>, sess = session()) => new BankTransferBloc(s.bank, sess),
+  internal: (s: ReturnType<typeof server>, sess = session()) => new InternalTransferBloc(s.bank, sess),
+  stock: (s: ReturnType<typeof server>, sess = session()) => new StockTransferBloc(s.bank, sess),
+};
+
+describe('opening a transfer history', () => {
+  it.each([
+    ['20230331', '20230228'],
+    ['20240331', '20240229'],
+    ['20250115', '20241215'],
+    ['20250315', '20250215'],
+  ])('a trade date of %s starts the period on %s', async (tradeDate, from) => {
+    const s = server();
+    const bloc = kinds.bank(s, session({ tradeDate }));
+    bloc.init();
+    await settle();
+    expect(Object.fromEntries(s.formOf('findTransferBankHistory')!)).toMatchObject({
+      fromDate: from,
+      toDate: tradeDate,
+    });
+  });
+
+  it.each([
+    [
+      'bank',
+      'findTransferBankHistory',
+      [
+        ['fromDate', '20241215'],
+        ['toDate', '20250115'],
+        ['subAccoNoFrom', '045C000123.60'],
+        ['bankAccountNo', ''],
+        ['bankCd', ''],
+        ['status', -1],
+      ],
+    ],
+    [
+      'internal',
+      'findTransferLocal',
+      [
+        ['toSubAccoNo', null],
+        ['fromSubAccoNo', '045C000123.60'],
+        ['status', -1],
+        ['m_fromDate', '20241215'],
+        ['m_toDate', '20250115'],
+      ],
+    ],
+    [
+      'stock',
+      'findTransferSecHistory',
+      [
+        ['fromDate', '20241215'],
+        ['toDate', '20250115'],
+        ['subAccoNoFrom', '045C000123.60'],
+        ['subAccoNoTo', null],
+        ['secCd', null],
+        ['status', '-1'],
+      ],
+    ],
+  ] as const)('the %s list asks for the default sub-account, every status', async (kind, path, form) => {
+    const s = server();
+    const bloc = kinds[kind](s, session({ defaultSubAccoNo: '60|045C000123.60' }));
+    bloc.init();
+    await settle();
+    expect(s.paths()).toEqual([path]);
+    expect(s.formOf(path)).toEqual(form);
+  });
+
+  it('a default that is not offered gives the first sub-account; none gives the empty text', async () => {
+    const first = kinds.bank(server(), session({ defaultSubAccoNo: '045C000123.99' }));
+    first.init();
+    expect(first.subAccount).toBe('045C000123.01');
+    const none = kinds.bank(server(), session({ subAccoList: [] }));
+    none.init();
+    expect(none.subAccount).toBe('');
+  });
+
+  it('a period given the wrong way round is turned round', async () => {
+    const s = server();
+    const bloc = kinds.bank(s);
+    bloc.init();
+    bloc.datesChanged(new Date(2025, 0, 20), new Date(2025, 0, 5));
+    await settle();
+    expect(Object.fromEntries(s.formOf('findTransferBankHistory')!)).toMatchObject({
+      fromDate: '20250105',
+      toDate: '20250120',
+    });
+  });
+
+  it('the reply of an earlier choice never replaces the latest list', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let n = 0;
+    const s = server({
+      replies: {
+        findTransferSecHistory: () =>
+          ++n === 1 ? ok([{ secCd: 'OLD', alloDate: 20250110 }]) : ok([{ secCd: 'NEW', alloDate: 20250110 }]),
+      },
+    });
+    const bloc = kinds.stock(s);
+    const first = (async () => {
+      bloc.init();
+      await gate;
+    })();
+    bloc.subAccountChanged('045C000123.60');
+    await settle();
+    release();
+    await first;
+    expect(bloc.listStream.value?.map((r) => r.secCd)).toEqual(['NEW']);
+  });
+});
+
+describe('cancelling a request', () => {
+  it('an internal transfer is cancelled with mode 3, the receiving sub-account first, and the list reloads', async () => {
+    const s = server();
+    const bloc = kinds.internal(s);
+    bloc.init();
+    const row = new TransferLocal({
+      alloDate: 20250115,
+      refNo: 7,
+      subAccoCd: 1,
+      toSubAccoCd: 60,
+      amount: 2_000_000,
+      remarks: 'r',
+      fromSubAccoNo: '045C000123.01',
+      toSubAccoNo: '045C000123.60',
+      timeStamp: 'ts-1',
+      status: 0,
+    });
+    expect(await bloc.cancel(row)).toBe(true);
+    expect(s.formOf('submitTransfer')).toEqual([
+      ['alloDate', 20250115],
+      ['refNo', 7],
+      ['subAccoNo', '045C000123.60'],
+      ['subAccoTo', '045C000123.01'],
+      ['subAccCd', 1],
+      ['toSubAccCd', 60],
+      ['amount', 2_000_000],
+      ['remarks', 'r'],
+      ['sourceChannel', 5],
+      ['password', null],
+      ['timeStamp', 'ts-1'],
+      ['mode', 3],
+      ['otpCode', null],
+    ]);
+    expect(s.paths().at(-1)).toBe('findTransferLocal');
+  });
+
+  it.each([
+    ['bank', 'deleteTransferBank', new TransferBank({ alloDate: 20250115, refNo: 3, timeStamp: 'ts' })],
+    ['stock', 'deleteTransferSec', new TransferSec({ alloDate: 20250115, refNo: 3, timeStamp: 'ts' })],
+  ] as const)('a %s request is cancelled by its key and stamp ("aloDate")', async (kind, path, row) => {
+    const s = server();
+    const bloc = kinds[kind](s);
+    bloc.init();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each kind takes its own row
+    await bloc.cancel(row as any);
+    expect(s.formOf(path)).toEqual([
+      ['aloDate', 20250115],
+      ['refNo', 3],
+      ['timeStamp', 'ts'],
+    ]);
+  });
+});
+
+describe('request statuses', () => {
+  const texts = (make: (status: number | undefined) => { statusText?: string; canCancel: boolean }) =>
+    [0, 1, 2, 3, 9, 5, undefined].map((st) => {
+      const r = make(st);
+      return [r.statusText ?? '', r.canCancel];
+    });
+  it('bank transfers: the next-day ones may be cancelled too', () => {
+    expect(texts((status) => new TransferBank({ status }))).toEqual([
+      [trKey('tamrix.ChuaDuyet'), true],
+      [trKey('tamrix.DaDuyet'), false],
+      [trKey('tamrix.NgayKeTiep'), true],
+      [trKey('tamrix.DaKetThuc'), false],
+      [trKey('tamrix.DaHuy'), false],
+      ['', false],
+      ['', false],
+    ]);
+  });
+  it('internal transfers', () => {
+    expect(
+      texts((status) => {
+        const r = new TransferLocal({ status });
+        return { statusText: r.getStatus(), canCancel: r.canCancel };
+      }),
+    ).toEqual([
+      [trKey('tamrix.ChuaDuyet'), true],
+      [trKey('tamrix.DaDuyet'), false],
+      [trKey('tamrix.DaThuTien'), false],
+      [trKey('tamrix.DaHoanThanh'), false],
+      [trKey('tamrix.Cancel'), false],
+      ['', false],
+      ['', false],
+    ]);
+  });
+  it('securities transfers', () => {
+    expect(texts((status) => new TransferSec({ status }))).toEqual([
+      [trKey('tamrix.ChuaDuyet'), true],
+      [trKey('tamrix.DaDuyet'), false],
+      [trKey('tamrix.DaThuTien'), false],
+      [trKey('tamrix.DaKetThuc'), false],
+      [trKey('tamrix.DaHuy'), false],
+      ['', false],
+      ['', false],
+    ]);
+  });
+
+  it('rows come newest date first', () => {
+    const rows = [20250110, 20250115, 20241220].map((alloDate) => new TransferSec({ alloDate }));
+    expect(newestDateFirst(rows).map((r) => r.alloDate)).toEqual([20250115, 20250110, 20241220]);
+  });
+});
+
+describe('the bank hold', () => {
+  function hold(setup: Setup = {}) {
+    const s = server(setup);
+    const bloc = new HoldBankBloc(s.bank);
+    const errors: string[] = [];
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    return { ...s, bloc, errors };
+  }
+
+  it.each([
+    ['nothing chosen', 0, 'tamrix.ChonTieuKhoan'],
+    ['no action', 1, 'tamrix.ChooseAction'],
+    ['no amount', 2, 'tamrix.AmountRequired'],
+    ['no content', 3, 'tamrix.ContentCannotBeEmpty'],
+  ])('checks the form in order: %s', async (_what, steps, message) => {
+    const { bloc, errors } = hold();
+    if (steps >= 1) await bloc.inquiryBankUtility('045C000456.20');
+    if (steps >= 2) bloc.chooseAction(2);
+    if (steps >= 3) bloc.amountStream.next('1,000,000');
+    bloc.remarksStream.next('');
+    expect(bloc.isNext()).toBe(false);
+    expect(errors).toEqual([trKey(message)]);
+  });
+
+  it('a release sends action 2 and the plain amount, with no second factor', async () => {
+    const { bloc, formOf, paths } = hold();
+    await bloc.inquiryBankUtility('045C000456.20');
+    bloc.chooseAction(2);
+    bloc.amountStream.next('1,000,000');
+    bloc.remarksStream.next('giai toa');
+    expect(bloc.isNext()).toBe(true);
+    expect(await bloc.entryBankUtility()).toBe(true);
+    expect(formOf('entryBankUtility')).toEqual([
+      ['action', 2],
+      ['subAccNo', '045C000456.20'],
+      ['amount', 1_000_000],
+      ['remarks', 'giai toa'],
+    ]);
+    expect(paths()).toEqual(['inquiryBankUtility', 'entryBankUtility']);
+    bloc.resetData();
+    expect([bloc.subAccoNoStream.value, bloc.actionChooseStream.value, bloc.dataStream.value]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});

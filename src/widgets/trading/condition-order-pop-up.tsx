@@ -1,0 +1,90 @@
+import { useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useStream } from '@/base/hooks';
+import type { ConditionValues } from '@/blocs/trading/condition-order-road';
+import { formatPrice, formatVolume } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, TradeType } from '@/global/enums';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { Navigation } from '@/singleton/navigation';
+import { formatShortDate } from '@/widgets/common/date-picker';
+import { FocusNode } from '@/widgets/common/focus-node';
+import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { useThemeData } from '@/widgets/common/theme';
+import { getColorBuyTradeType, getTradeType, SheetConfirm, SheetRows, sheetConfirmation, sideColor } from './create-order-pop-up';
+import './trading-widgets.css';
+
+export interface ConditionOrderSummary {
+  subAccoNo: string;
+  secCd: string;
+  side: TradeType;
+  /** The tab's name. */
+  kind: string;
+  values: ConditionValues;
+  pinType: number;
+}
+
+/**
+ * The confirmation of a conditional order: what goes, the code field the trading business asks
+ * for, and the perform button, busy until the server has answered. One request per confirmation,
+ * whatever the taps. Pops true once the server accepted the order.
+ */
+export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: (code: string) => Promise<boolean> }) {
+  const nav = locator.get(Navigation);
+  const theme = useThemeData();
+  const code = useRef(new TextEditingController()).current;
+  const focus = useRef(new FocusNode()).current;
+  const confirmation = useRef(sheetConfirmation(code)).current;
+  const busy = useStream(confirmation.busy$, false);
+  const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+  const v = summary.values;
+
+  const perform = async () => {
+    try {
+      const result = await confirmation.confirm(businessCd, summary.pinType, submit);
+      if (result.submitted && result.value) nav.pop(true);
+    } catch (e) {
+      TamrixToast.showError(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const period = `${v.fromDate ? formatShortDate(v.fromDate) : ''} - ${v.toDate ? formatShortDate(v.toDate) : ''}`;
+  const rows: Array<[string, string, string?]> = [
+    [tr('trading_page.sub_account'), summary.subAccoNo],
+    [tr('trading_page.symbol'), summary.secCd],
+    [tr('trading_page.buy_sell'), getTradeType(summary.side), sideColor(getColorBuyTradeType(summary.side), theme.isLight)],
+    [tr('trading_page.conditional'), summary.kind],
+    [tr('trading_page.order_price'), formatPrice(v.ordPrice)],
+    [tr('trading_page.volume'), formatVolume(v.ordQty)],
+    [tr('trading_page.effective_date'), period],
+  ];
+
+  return (
+    <div className="create-order-pop-up" style={{ background: theme.background, color: theme.text }} data-page="ConditionOrderPopUp">
+      <div className="create-order-header">
+        <h2>{tr('trading_page.order_info')}</h2>
+        <button type="button" className="create-order-close" aria-label="close" disabled={busy} onClick={() => nav.pop(false)}>
+          <IonIcon icon={closeOutline} style={{ fontSize: 24, color: theme.text }} />
+        </button>
+      </div>
+      <div className="create-order-body">
+        <SheetRows rows={rows} />
+        <SheetConfirm pinType={summary.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet; true when the order was accepted. */
+export async function showConditionOrderPopup(summary: ConditionOrderSummary, submit: (code: string) => Promise<boolean>): Promise<boolean> {
+  const result = await locator.get(Navigation).showSheet(() => <ConditionOrderPopUp summary={summary} submit={submit} />, {
+    breakpoints: [0, 0.85],
+    initialBreakpoint: 0.85,
+    dismissible: false,
+    cssClass: 'create-order-sheet',
+  });
+  return result === true;
+}
