@@ -18,6 +18,7 @@ import { FormDateView } from '@/widgets/common/form-date';
 import { noData } from '@/widgets/common/info-rows';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { readableColor } from '@/widgets/trading/readable-color';
+import '@/pages/trading/basic/trading-page.css';
 import './position-account-page.css';
 
 /** Profit colours of the positions page: 0 is amber here. */
@@ -45,7 +46,7 @@ export function PositionAccountPage() {
   if (!session.isLoggedIn) {
     return (
       <IonContent className="tab-content" data-page="PositionAccountPage">
-        <button type="button" className="trading-login position-login" onClick={() => void locator.get(Navigation).pushNamed('/login')}>
+        <button type="button" className="trading-login" onClick={() => void locator.get(Navigation).pushNamed('/login')}>
           <span>{tr('pls_login')}</span>
           <span style={{ color: accentColor(theme) }}>{tr('pls_enter_login')}</span>
         </button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNotifier, useStream } from '@/base/hooks';
 import type { TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
 import { tr } from '@/global/tr';
@@ -6,7 +6,7 @@ import { ReplaceFormatter } from '@/utils/input-formatters';
 import { FocusNode } from '@/widgets/common/focus-node';
 import type { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
-import { SteppedField } from '@/pages/trading/basic/trading-normal-tab';
+import { SteppedField, useChipsWhileFocused } from '@/pages/trading/basic/trading-normal-tab';
 
 const priceFormatters = [new ReplaceFormatter()];
 const volumeFormatters = [new VolumeInputFormatter()];
@@ -47,22 +47,7 @@ function NormalTab({ bloc }: { bloc: TradingDerivativeBloc }) {
   useNotifier(priceFocus);
   const quick = useStream(bloc.streamQuickOrderList);
   const needFocus = useStream(bloc.streamNeedFocusVolume);
-  const [chips, setChips] = useState(false);
-
-  useEffect(() => {
-    let t: ReturnType<typeof setTimeout> | undefined;
-    // The chips stay a moment so a tap on one lands before the focus leaves.
-    const onFocus = () => {
-      clearTimeout(t);
-      if (priceFocus.hasFocus) setChips(true);
-      else t = setTimeout(() => setChips(false), 150);
-    };
-    priceFocus.addListener(onFocus);
-    return () => {
-      clearTimeout(t);
-      priceFocus.removeListener(onFocus);
-    };
-  }, [priceFocus]);
+  const chips = useChipsWhileFocused(priceFocus);
 
   useEffect(() => {
     if (needFocus) volumeFocus.requestFocus();
