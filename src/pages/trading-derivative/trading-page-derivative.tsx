@@ -327,12 +327,11 @@ function Positions({ bloc, onClose }: { bloc: TradingDerivativeBloc; onClose: (p
 }
 
 function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: (side: TradeType) => void }) {
-  const theme = useThemeData();
   const inquiry = useStream(bloc.streamDertCustomer);
   const busy = useStream(bloc.streamSubmitting);
   return (
     <div className="dert-actions">
-      <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: accentColor(theme) }} onClick={() => onSubmit(TradeType.buy)}>
+      <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
         {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
       </button>
       <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: TamrixColors.sell }} onClick={() => onSubmit(TradeType.sell)}>
