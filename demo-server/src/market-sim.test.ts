@@ -58,9 +58,9 @@ describe('the demo market', () => {
     }
   });
 
-  it('writes push texts the app reads: seeded codes and the five indices', () => {
+  it('writes push texts the app reads: seeded codes, the futures and the five indices', () => {
     const m = new DemoMarket(SEED_SECURITIES);
-    const codes = new Set(SEED_SECURITIES.map((s) => s.code));
+    const codes = new Set([...SEED_SECURITIES.map((s) => s.code), ...m.futures.keys()]);
     const model = new SocketDataModel(m.tick());
     expect(model.quoteRecords.length).toBeGreaterThan(0);
     for (const r of model.quoteRecords) expect(codes.has(r[2])).toBe(true);
@@ -72,7 +72,7 @@ describe('the demo market', () => {
 
   it('keeps a REST row in step when its pushes are applied', () => {
     const m = new DemoMarket(SEED_SECURITIES);
-    const rows = new Map(SEED_SECURITIES.map((s) => [s.code, SecQuotes.fromJson(m.quoteJson(s.code))]));
+    const rows = new Map([...SEED_SECURITIES.map((s) => s.code), ...m.futures.keys()].map((c) => [c, SecQuotes.fromJson(m.quoteJson(c))]));
     const indices = new Map(INDEX_IDS.map((id) => [id, MarketQuotes.fromJson(m.indexJson(id))]));
     for (let i = 0; i < 20; i++) {
       const model = new SocketDataModel(m.tick());

@@ -1,4 +1,5 @@
 import { ceilingOf, floorOf, makeRandom, roundToTick, type Exchange, type SeedSecurity } from './seed.ts';
+import { demoFutures, futureSecurity } from './futures.ts';
 import type { DemoState } from './state.ts';
 
 // The demo market: the current quote of every seeded security and the five indices, moved by a
@@ -69,6 +70,8 @@ const INDEX_DEFS: Array<{
 export const INDEX_IDS = INDEX_DEFS.map((d) => d.id);
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
+/** Shares trade in lots of 100, futures (type 4) by the contract. */
+const lotOf = (q: DemoQuote) => (q.sec.secType === 4 ? 1 : 100);
 
 function tickSize(price: number, exchange: Exchange) {
   if (exchange === 'HOSE') return price < 10 ? 0.01 : price < 50 ? 0.05 : 0.1;
@@ -78,7 +81,10 @@ function tickSize(price: number, exchange: Exchange) {
 export class DemoMarket {
   readonly quotes = new Map<string, DemoQuote>();
   readonly indices = new Map<string, DemoIndex>();
-  private readonly random: () => number;
+  /** The futures contracts: moved at every tick by a generator of their own, outside every index. */
+  readonly futures = new Map<string, DemoQuote>();
+  private random: () => number;
+  private readonly futuresRandom: () => number;
   private seq = 0;
   /** Securities a test has traded by hand: the ticks no longer move them. */
   private readonly held = new Set<DemoQuote>();
@@ -107,6 +113,26 @@ export class DemoMarket {
       this.recomputeIndex(ix);
       this.indices.set(d.id, ix);
     }
+    this.futuresRandom = makeRandom(seed + 1);
+    this.withFuturesRandom(() => {
+      for (const f of demoFutures()) this.futures.set(f.code, this.openQuote(futureSecurity(f)));
+    });
+  }
+
+  /** The quote of a security or a futures contract. */
+  quoteOf(code: string): DemoQuote | undefined {
+    return this.quotes.get(code) ?? this.futures.get(code);
+  }
+
+  // The futures draw from their own generator, so the stocks' day replays as before.
+  private withFuturesRandom(work: () => void): void {
+    const stocks = this.random;
+    this.random = this.futuresRandom;
+    try {
+      work();
+    } finally {
+      this.random = stocks;
+    }
   }
 
   /**
@@ -127,6 +153,13 @@ export class DemoMarket {
       this.trade(q);
       records.push(this.quoteRecord(seq, q));
     }
+    this.withFuturesRandom(() => {
+      for (const f of this.futures.values()) {
+        if (this.held.has(f)) continue;
+        this.trade(f);
+        records.push(this.quoteRecord(seq, f));
+      }
+    });
     for (const ix of this.indices.values()) {
       this.recomputeIndex(ix);
       records.push(this.indexRecord(seq, ix));
@@ -139,7 +172,7 @@ export class DemoMarket {
    * the security where the trade put it. Returns the push text of the trade, none for an unknown code.
    */
   tradeAt(code: string, price: number): string | undefined {
-    const q = this.quotes.get(code);
+    const q = this.quoteOf(code);
     if (!q) return undefined;
     q.last = Math.min(q.ceiling, Math.max(q.floor, roundToTick(price, q.sec.exchange)));
     q.high = Math.max(q.high, q.last);
@@ -154,7 +187,7 @@ export class DemoMarket {
 
   /** A security as the REST quote operations answer it (the quote record's keys). */
   quoteJson(code: string): Record<string, unknown> | undefined {
-    const q = this.quotes.get(code);
+    const q = this.quoteOf(code);
     if (!q) return undefined;
     const [b1, b2, b3] = q.bids;
     const [o1, o2, o3] = q.offers;
@@ -199,7 +232,7 @@ export class DemoMarket {
 
   /** A security as a quote-list snapshot text: 56 fields separated by 0x01. */
   snapshotText(code: string): string | undefined {
-    const q = this.quotes.get(code);
+    const q = this.quoteOf(code);
     if (!q) return undefined;
     const f: Array<string | number> = new Array(56).fill('0');
     const put = (pos: number, v: string | number) => (f[pos] = v);
@@ -293,7 +326,7 @@ export class DemoMarket {
     q.last = this.step(q, 2);
     q.high = Math.max(q.high, q.last);
     q.low = Math.min(q.low, q.last);
-    q.lastQty = 100 * (1 + Math.floor(this.random() * 50));
+    q.lastQty = lotOf(q) * (1 + Math.floor(this.random() * 50));
     q.totalQty += q.lastQty;
     q.totalAmt += q.lastQty * q.last * 1000;
     if (this.random() < 0.3) {
@@ -316,7 +349,7 @@ export class DemoMarket {
 
   private book(q: DemoQuote) {
     const t = tickSize(q.last, q.sec.exchange);
-    const qty = () => 100 * (1 + Math.floor(this.random() * 200));
+    const qty = () => lotOf(q) * (1 + Math.floor(this.random() * 200));
     q.bids = [1, 2, 3].map((k) => [Math.max(q.floor, r2(q.last - k * t)), qty()] as [number, number]);
     q.offers = [1, 2, 3].map((k) => [Math.min(q.ceiling, r2(q.last + k * t)), qty()] as [number, number]);
   }

@@ -16,6 +16,7 @@ import { MemoryLinks } from '@/platform/external-links/memory';
 import { PushHub, setPushMessaging } from '@/platform/push';
 import { AuthEventSource } from '@/common/app-ports';
 import { AppIndex } from '@/providers/app-index';
+import { AppMode, Mode } from '@/providers/app-mode';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 
@@ -53,6 +54,8 @@ export interface AutomationHooks {
   openedLinks(): string[];
   /** Logs the customer out on the device, as the app's logout does. */
   logout(): Promise<void>;
+  /** The market mode, as the mode switch of a derivatives build sets it. */
+  appMode(mode: 'basic' | 'derivatives'): void;
 }
 
 declare global {
@@ -130,5 +133,6 @@ export function install(): void {
       await locator.get(AuthEventSource).logout(Session.instance.custNo);
       Session.instance.logout();
     },
+    appMode: (mode) => AppMode.instance.setMode(mode === 'basic' ? Mode.basic : Mode.derivatives),
   };
 }

@@ -2,10 +2,13 @@ import type { OpContext, OpModule } from '../ops.ts';
 import type { JsonMap } from '@/domain/models/wire';
 import { fail, ok } from '../envelope.ts';
 import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
+import { marketOf } from '../market-sim.ts';
+import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { TRANSACTION_CD, demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
 import { DerTTransferSecAvailData } from '@/domain/models/derivative/der-t-transfer-sec-avail-data';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
 import { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
+import { Customer } from '@/domain/models/derivative/customer';
 import { DertCustomer } from '@/domain/models/derivative/dert-customer';
 import { DertCustomerInquiryData } from '@/domain/models/derivative/dert-customer-inquiry-data';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
@@ -33,7 +36,8 @@ import {
 // transfers, and automatic strategies. The derivative account of a customer is "<custNo>.50" for
 // trading and "<custNo>.51" for the margin deposited at the clearing house.
 
-const MULTIPLIER = 100_000;
+const MULTIPLIER = FUTURES_MULTIPLIER;
+const QUICK_TYPES = ['ATO', 'MOK', 'MAK', 'MTL', 'ATC'];
 const MARGIN_RATE = 0.17;
 const FEE_RATE = 0.0003;
 const CASH_FEE_RATE = 0.0001;
@@ -60,6 +64,21 @@ const register: OpModule = (r, state) => {
     return m.get(subAccoNo)!;
   };
   const setCash = (subAccoNo: string, v: number) => bag().cash.set(subAccoNo, v);
+  // The price records with the simulator's last price of each contract.
+  const contracts = () =>
+    futuresPrices().map((c) => {
+      const live = marketOf(state).futures.get(c.secCd ?? '');
+      if (live) c.lastPrice = live.last;
+      return c;
+    });
+  /** The exchange's rules on a limit price: inside the day's band, on the 0.1 step. */
+  const priceRefused = (secCd: string | undefined, price: number | undefined) => {
+    const c = contracts().find((x) => x.secCd === secCd);
+    if (!c || price === undefined || !Number.isFinite(price)) return fail('MSG0305', 'Giá không hợp lệ');
+    if (price < (c.floorPrice ?? 0) || price > (c.ceilingPrice ?? 0)) return fail('MSG0305', 'Giá nằm ngoài biên độ trần sàn');
+    if (Math.abs(price * 10 - Math.round(price * 10)) > 1e-6) return fail('MSG0305', 'Giá không đúng bước giá 0.1');
+    return undefined;
+  };
   const own = (ctx: OpContext, subAccoNo: string | null | undefined) =>
     !!subAccoNo && subAccoNo.split('.')[0] === ctx.customer!.custNo;
 
@@ -67,7 +86,8 @@ const register: OpModule = (r, state) => {
 
   r.op('dertInquiryTrading', (ctx) => {
     if (ctx.form.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    const price = contracts().find((c) => c.secCd === ctx.form.secCd)?.basicPrice;
+    // No contract: the limits over all contracts, priced at the nearest one.
+    const price = ctx.form.secCd ? contracts().find((c) => c.secCd === ctx.form.secCd)?.basicPrice : contracts()[0].basicPrice;
     if (price === undefined) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
     return ok(inquiry(ctx, cashOf(`${ctx.customer!.custNo}.51`), price).toJson());
   });
@@ -85,6 +105,8 @@ const register: OpModule = (r, state) => {
         .map((c) => c.toJson()),
     );
   });
+
+  r.op('public/getDertSecQuotes', () => ok([...marketOf(state).futures.keys()].flatMap((code) => marketOf(state).quoteJson(code) ?? [])));
 
   r.op('findDerTPosition', (ctx) => {
     const sub = ctx.form.subAccoNo;
@@ -126,7 +148,7 @@ const register: OpModule = (r, state) => {
   r.op('dertCreateOrder', (ctx) => {
     const refused = refusedFactor(ctx, Business.Trading, ctx.form.otpCode);
     if (refused) return refused;
-    let order: { secCd?: string; ordQty?: number; custNo?: string };
+    let order: { secCd?: string; ordQty?: number; custNo?: string; ordPrice?: number; ordType?: string };
     try {
       order = JSON.parse(ctx.form.input ?? '') as typeof order;
     } catch {
@@ -135,6 +157,10 @@ const register: OpModule = (r, state) => {
     if (order.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
     if (!contracts().some((c) => c.secCd === order.secCd)) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
     if (!Number.isInteger(order.ordQty) || (order.ordQty ?? 0) <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    const type = order.ordType ?? 'LO';
+    if (type !== 'LO' && !QUICK_TYPES.includes(type)) return fail('MSG0306', 'Loại lệnh không hợp lệ');
+    const badPrice = priceRefused(order.secCd, order.ordPrice);
+    if (badPrice) return badPrice;
     keepDertOrder(state, ctx.customer!.custNo, order as JsonMap);
     return ok(null);
   });
@@ -145,6 +171,13 @@ const register: OpModule = (r, state) => {
     const refused = refusedFactor(ctx, Business.Trading, f.otpCode);
     if (refused) return refused;
     if (!contracts().some((c) => c.secCd === f.secCd)) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
+    const qty = Number(f.ordQty);
+    if (!Number.isInteger(qty) || qty <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    // A trailing stop has no price of its own.
+    if (f.condType !== 'TS') {
+      const badPrice = priceRefused(f.secCd ?? undefined, Number(f.ordPrice));
+      if (badPrice) return badPrice;
+    }
     keepDertRequestCond(state, ctx.customer!.custNo, f);
     return ok(null);
   });
@@ -414,7 +447,7 @@ const register: OpModule = (r, state) => {
         accoStatus: 1,
         vsdStatus: 1,
       }),
-      customer: undefined,
+      customer: new Customer({ custCd: demoCustomerRecord(c).custCd, custNo: c.custNo }),
       custCd: String(demoCustomerRecord(c).custCd ?? ''),
       customerName: c.fullName,
       idNumber: c.idNumber,
@@ -428,20 +461,14 @@ const register: OpModule = (r, state) => {
 export default register;
 
 /** The futures of the demo: the VN30 index futures of this month, next month and the next two quarters. */
-function contracts(now: Date = new Date()): DertSecPrice[] {
+function futuresPrices(now: Date = new Date()): DertSecPrice[] {
   const today = vietnamDate(now);
-  const y = Number(today.slice(0, 4));
-  const m = Number(today.slice(4, 6));
-  const months = [0, 1, 3, 6].map((k) => {
-    const total = y * 12 + (m - 1) + k;
-    return [Math.floor(total / 12), (total % 12) + 1] as const;
-  });
-  return months.map(([yy, mm], i) => {
-    const basic = 1250 + i * 4.5;
+  return demoFutures(now).map((f, i) => {
+    const basic = f.ref;
     return new DertSecPrice({
       tradeDate: Number(today),
       boardCd: 'G1',
-      secCd: `VN30F${String(yy).slice(2)}${String(mm).padStart(2, '0')}`,
+      secCd: f.code,
       secId: 500 + i,
       delCd: 0,
       underLying: 'VN30',
@@ -470,7 +497,7 @@ function contracts(now: Date = new Date()): DertSecPrice[] {
 }
 
 function userStrategies(): UserStrategies[] {
-  const secCd = contracts()[0].secCd;
+  const secCd = futuresPrices()[0].secCd;
   return [
     new UserStrategies({
       id: 1,

@@ -56,9 +56,12 @@ describe('customer initial data', () => {
     const customer = server.state.customers.get('045C000123')!;
     expect(m.tradeDate).toBe(vietnamDate());
     expect(m.defaultSubAccoNo).toBe(customer.subAccounts[0].subAccoNo);
-    expect(m.subAccoList?.map((e) => e.slice(e.indexOf('|') + 1))).toEqual(
-      customer.subAccounts.map((a) => a.subAccoNo),
-    );
+    // Then the derivative trading and margin sub-accounts.
+    expect(m.subAccoList?.map((e) => e.slice(e.indexOf('|') + 1))).toEqual([
+      ...customer.subAccounts.map((a) => a.subAccoNo),
+      '045C000123.50',
+      '045C000123.51',
+    ]);
     expect(m.currentUser).toMatchObject({ userId: '045C000123', displayName: customer.fullName });
     expect(m.currentCustomer).toMatchObject({
       custNo: '045C000123',
@@ -97,7 +100,7 @@ describe('customer initial data', () => {
     const s = server.state.openSession('045C000123');
     const reply = await post('initTradingMobile', { param: 'SUB_ACCOUNT|PARAMETER' }, { SESSIONID: s.id });
     const m = FrontInitialModelMobile.fromJson(reply.data);
-    expect(m.subAccoList).toHaveLength(server.state.customers.get('045C000123')!.subAccounts.length);
+    expect(m.subAccoList).toHaveLength(server.state.customers.get('045C000123')!.subAccounts.length + 2);
     expect(m.parameterList?.length).toBeGreaterThan(0);
     expect(m.secListEn).toBeUndefined();
     expect(m.entrustList).toBeUndefined();

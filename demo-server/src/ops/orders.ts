@@ -1,4 +1,6 @@
 import type { OpContext, OpModule } from '../ops.ts';
+import { isDerivativeSubAccount } from '../fixtures/initial-data.ts';
+import { DERIVATIVE_RESTRICTIONS } from '../futures.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
@@ -450,6 +452,9 @@ const register: OpModule = (r, state) => {
   // Registered here first; the transfer module answers it only when no order module does.
   if (!r.paths().includes('getCustomerRestriction')) {
     r.op('getCustomerRestriction', (ctx) => {
+      if (isDerivativeSubAccount(ctx.customer!.custNo, ctx.form.subAccoNo)) {
+        return ok(DERIVATIVE_RESTRICTIONS.has(`${ctx.form.subAccoNo}:${ctx.form.restrictionCd ?? ''}`) ? 1 : 0);
+      }
       const ref = subAccountOf(state, ctx.customer!, ctx.form.subAccoNo);
       if (!ref) return noSuchSubAccount();
       return ok(bag().restrictions.has(`${ref.sub.subAccoNo}:${ctx.form.restrictionCd ?? ''}`) ? 1 : 0);

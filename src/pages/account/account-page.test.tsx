@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { AccountBloc } from '@/blocs/account/account-bloc';
 import { AccountTabBloc } from '@/common/app-ports';
 import { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
@@ -7,6 +7,7 @@ import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-m
 import { PortfolioRepository } from '@/domain/repository/portfolio-repository';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
+import { AccountRepository } from '@/domain/repository/account-repository';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { TamrixProviders } from '@/providers/providers';
 import { Session } from '@/providers/session';
@@ -73,13 +74,15 @@ describe('the account page', () => {
     expect(findPortfolio).not.toHaveBeenCalled();
   });
 
-  it('in derivatives mode stands for the positions page', () => {
+  it('in derivatives mode shows the positions page', async () => {
     AppMode.instance.setMode(Mode.derivatives);
+    locator.registerSingleton(AccountRepository, { findDertPositionOpen: async () => [], findDertPositionClose: async () => [] } as unknown as AccountRepository);
     const { container } = render(
       <TamrixProviders>
         <AccountPage />
       </TamrixProviders>,
     );
-    expect(container.querySelector('[data-placeholder="PositionAccountPage"]')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('[data-page="PositionAccountPage"]')).not.toBeNull());
+    locator.unregister(AccountRepository);
   });
 });

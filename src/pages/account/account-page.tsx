@@ -13,7 +13,7 @@ import { Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { LazyPage } from '@/singleton/lazy-page';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { SubAccountSelection } from '@/widgets/common/sub-account-selection';
@@ -24,6 +24,9 @@ import { OtherTab } from './other/other-tab';
 import { ProfitTab } from './profit/profit-tab';
 import { RightTab } from './right/right-tab';
 import './account.css';
+
+// The derivative positions page, fetched the first time derivatives mode shows it.
+const positionPage = new LazyPage(() => import('@/pages/position/position-account-page').then((m) => m.PositionAccountPage));
 
 const TABS = ['tamrix.ProfitAndLost', 'tamrix.Asset', 'tamrix.Other', 'tamrix.Quyen', 'tamrix.TKhoan'] as const;
 
@@ -57,7 +60,7 @@ export function AccountTab() {
 /** The basic page, or in derivatives mode the positions page. */
 export function AccountPage() {
   const appMode = useAppMode();
-  if (appMode.mode !== Mode.basic) return <TabPlaceholder page="PositionAccountPage" route="/account" />;
+  if (appMode.mode !== Mode.basic) return <>{positionPage.render({})}</>;
   return <BasicAccountPage />;
 }
 

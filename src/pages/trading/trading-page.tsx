@@ -1,7 +1,11 @@
+import { Fragment } from 'react';
 import { Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
-import { TabPlaceholder } from '@/pages/placeholder/feature-placeholders';
+import { LazyPage } from '@/singleton/lazy-page';
 import { TradingPageBasic } from './basic/trading-page-basic';
+
+// The futures page is fetched the first time derivatives mode shows it.
+const derivativePage = new LazyPage(() => import('@/pages/trading-derivative/trading-page-derivative').then((m) => m.TradingPageDerivative));
 
 /**
  * The trading tab (and the "/trading" route): the stock order page in the basic market mode, the
@@ -12,6 +16,6 @@ export function TradingPage() {
   return appMode.mode === Mode.basic ? (
     <TradingPageBasic key="basic" />
   ) : (
-    <TabPlaceholder key="derivatives" page="TradingPageDerivative" route="/trading" />
+    <Fragment key="derivatives">{derivativePage.render({})}</Fragment>
   );
 }

@@ -33,22 +33,7 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
   const quickOrders = useStream(bloc.streamSelectOrderType);
   const maxVolume = useStream(bloc.streamMaxVolume);
   const quote = useStream(bloc.sinkSelectedSSecQuotes);
-  // The chips stay while a tap on one of them moves the focus away from the price field.
-  const [chipsShown, setChipsShown] = useState(false);
-
-  useEffect(() => {
-    let t: ReturnType<typeof setTimeout> | undefined;
-    const onFocus = () => {
-      clearTimeout(t);
-      if (priceFocus.hasFocus) setChipsShown(true);
-      else t = setTimeout(() => setChipsShown(false), 150);
-    };
-    priceFocus.addListener(onFocus);
-    return () => {
-      clearTimeout(t);
-      priceFocus.removeListener(onFocus);
-    };
-  }, [priceFocus]);
+  const chipsShown = useChipsWhileFocused(priceFocus);
 
   // A chosen security puts the keyboard on the price field, once its quote is there (the tab
   // may still be sliding in when the choice is made elsewhere).
@@ -141,8 +126,27 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
   );
 }
 
+/** True while `focus` holds the focus; the chips stay while a tap on one of them moves the focus away. */
+export function useChipsWhileFocused(focus: FocusNode): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = () => {
+      clearTimeout(t);
+      if (focus.hasFocus) setShown(true);
+      else t = setTimeout(() => setShown(false), 150);
+    };
+    focus.addListener(onFocus);
+    return () => {
+      clearTimeout(t);
+      focus.removeListener(onFocus);
+    };
+  }, [focus]);
+  return shown;
+}
+
 /** A price or quantity field between its minus and plus steps. */
-function SteppedField(p: {
+export function SteppedField(p: {
   label: string;
   controller: TextEditingController;
   keyboardType: 'decimal' | 'number';
@@ -176,7 +180,7 @@ function SteppedField(p: {
 }
 
 /** A grey label on one third of the width, its control on two. */
-function FormLine({ label, children }: { label: string; children: ReactNode }) {
+export function FormLine({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="trading-form-line">
       <span className="trading-form-label">{label}</span>

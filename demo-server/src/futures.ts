@@ -1,0 +1,32 @@
+import { vietnamDate } from './fixtures/initial-data.ts';
+import type { SeedSecurity } from './seed.ts';
+
+// The futures of the demo: the VN30 index futures of this month, the next month and the next two
+// quarters. A contract's band is ±7 % of its reference, its step 0.1 point (the HOSE rule above
+// 50, which the simulator's price steps follow).
+
+export const FUTURES_MULTIPLIER = 100_000;
+
+/** Restricted "<subAccoNo>:<restrictionCd>" pairs: 045C000123 may not sell futures (code 2). */
+export const DERIVATIVE_RESTRICTIONS: ReadonlySet<string> = new Set(['045C000123.50:2']);
+
+export interface DemoFuture {
+  code: string;
+  ref: number;
+}
+
+export function demoFutures(now: Date = new Date()): DemoFuture[] {
+  const today = vietnamDate(now);
+  const y = Number(today.slice(0, 4));
+  const m = Number(today.slice(4, 6));
+  return [0, 1, 3, 6].map((k, i) => {
+    const total = y * 12 + (m - 1) + k;
+    const [yy, mm] = [Math.floor(total / 12), (total % 12) + 1];
+    return { code: `VN30F${String(yy).slice(2)}${String(mm).padStart(2, '0')}`, ref: 1250 + i * 4.5 };
+  });
+}
+
+/** A contract as the simulator's securities are described. */
+export function futureSecurity(f: DemoFuture): SeedSecurity {
+  return { code: f.code, name: `HĐTL VN30 ${f.code.slice(5)}`, nameEn: `VN30 futures ${f.code.slice(5)}`, exchange: 'HOSE', ref: f.ref, secType: 4 };
+}

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server.ts';
+import { setPinType } from './auth.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { marketOf } from '../market-sim.ts';
+import { RestClient } from '@/data/source/api/rest-client';
+import { ApiProvider } from '@/data/source/api/api-provider';
+import { SessionInterceptor } from '@/data/source/api/interceptors';
+import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
+import { nodeTransport } from '@/data/source/api/node-transport';
+import { DertOrderConditionRequest } from '@/domain/models/derivative/dert-order-condition-request';
+import { DertOrderRequest } from '@/domain/models/derivative/dert-order-request';
+import { TradeType } from '@/global/enums';
+
+// The futures trading operations judge an order as the exchange would: second factor, band, step.
+
+const CUST = '045C000123';
+let server: DemoServer;
+let api: ApiProvider;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  const sid = server.state.openSession(CUST).id;
+  setPinType(server.state, 2, 1);
+  api = new ApiProvider(
+    new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport }),
+  );
+});
+afterAll(() => server.close());
+
+async function contract() {
+  const [c] = await api.findDertSecPrice('');
+  return c;
+}
+
+const order = (secCd: string, ordPrice: number, ordType = 'LO') =>
+  new DertOrderRequest({ secCd, custNo: CUST, ordQty: 1, ordPrice, tradeType: TradeType.buy, tradeDate: Number(vietnamDate()), ordType });
+
+describe('demo futures trading', () => {
+  it('lists the futures as quotes, moved by the simulator with three levels', async () => {
+    const quotes = await api.getDertSecQuotes();
+    expect(quotes.map((q) => q.secCd)).toEqual([...marketOf(server.state).futures.keys()]);
+    expect(quotes[0].secCd).toMatch(/^VN30F\d{4}$/);
+    const q = await api.getQuotesBySecCode(quotes[0].secCd);
+    expect([q.best1BidPrice, q.best2BidPrice, q.best3BidPrice].every((p) => (p ?? 0) > 0)).toBe(true);
+    const c = await contract();
+    expect(c).toMatchObject({ multipleNum: 100000, priceStep: 0.1, ceilingPrice: 1337.5, floorPrice: 1162.5 });
+  });
+
+  it('the inquiry carries the customer the orders are placed for; without a contract too', async () => {
+    const data = await api.dertInquiryTrading(CUST, '');
+    expect(data.customer).toMatchObject({ custNo: CUST });
+    expect(data.maxBought).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the ceiling', 1337.5, undefined],
+    ['the floor', 1162.5, undefined],
+    ['the ceiling + 0.1', 1337.6, 'MSG0305'],
+    ['off the 0.1 step', 1250.05, 'MSG0305'],
+  ])('a limit order at %s', async (_, price, code) => {
+    const c = await contract();
+    const sent = api.dertCreateOrder(order(c.secCd!, price), '123456');
+    if (code) await expect(sent).rejects.toMatchObject({ code });
+    else expect(await sent).toBe(true);
+  });
+
+  it('refuses a wrong PIN with its message, for orders and conditional orders', async () => {
+    const c = await contract();
+    await expect(api.dertCreateOrder(order(c.secCd!, 1250), '000000')).rejects.toMatchObject({ message: expect.any(String) });
+    const cond = (otpCode: string) =>
+      new DertOrderConditionRequest({ custNo: CUST, secCd: c.secCd, tradeType: TradeType.buy, ordQty: 1, ordPrice: 1250, condType: 'UO', priceUp: 1251, otpCode });
+    await expect(api.dertCreateCondOrder(cond('000000'))).rejects.toMatchObject({ message: expect.any(String) });
+    expect(await api.dertCreateCondOrder(cond('123456'))).toBe(true);
+  });
+
+  it('a trailing stop is taken at price 0; another conditional order out of the band is not', async () => {
+    const c = await contract();
+    const base = { custNo: CUST, secCd: c.secCd, tradeType: TradeType.buy, ordQty: 1, otpCode: '123456' };
+    expect(await api.dertCreateCondOrder(new DertOrderConditionRequest({ ...base, ordPrice: 0, condType: 'TS', rangeStop: 2 }))).toBe(true);
+    await expect(api.dertCreateCondOrder(new DertOrderConditionRequest({ ...base, ordPrice: 1400, condType: 'DO' }))).rejects.toMatchObject({ code: 'MSG0305' });
+  });
+
+  it('the derivative sub-account may buy but not sell', async () => {
+    expect(await api.getCustomerRestriction(`${CUST}.50`, 1)).toBe(false);
+    expect(await api.getCustomerRestriction(`${CUST}.50`, 2)).toBe(true);
+  });
+});

@@ -1,0 +1,437 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
+import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
+import { SecRepositoryImpl } from '@/data/repository/sec-repository-impl';
+import { TradingDerivativeRepositoryIpm } from '@/data/repository/trading-derivative-repository-ipm';
+import { recordingApi, type Reply } from '@/data/repository/test-support';
+import type { PushRecord } from '@/data/source/socket/socket-data-center';
+import { DertPosition } from '@/domain/models/derivative/dert-position';
+import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { TradeType } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TradingDerivativeBloc } from './trading-derivative-bloc';
+import { TradingDerivativeUpBloc } from './trading-derivative-tabs';
+
+const CODE = 'VN30F2701';
+// Band 1162.5 .. 1337.5 around 1250.
+const PRICE = { secCd: CODE, basicPrice: 1250, floorPrice: 1162.5, ceilingPrice: 1337.5, multipleNum: 100000 };
+const QUOTE = { secCd: CODE, lastPrice: 1251.3, basicPrice: 1250, floorPrice: 1162.5, ceilingPrice: 1337.5 };
+
+function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {} as Record<string, Reply>, typed = '123456' } = {}) {
+  const table: Record<string, Reply> = {
+    'public/getDertSecQuotes': { statusCode: 0, data: [] },
+    'public/getQuotesBySecCode': { statusCode: 0, data: QUOTE },
+    'public/findDertSecPrice': { statusCode: 0, data: [PRICE] },
+    dertInquiryTrading: { statusCode: 0, data: { maxBought: 5, maxSold: 5, customer: { custCd: 77, custNo: '045C000123' } } },
+    findDerTPosition: { statusCode: 0, data: [] },
+    dertTradingGetFeeRate: { statusCode: 0, data: 0.0003 },
+    validateDertRequestCondTime: { statusCode: 0, data: { validDate: 20270105, nextDatFlag: 0 } },
+    getCustomerRestriction: { statusCode: 0, data: restricted },
+    checkPinType: { statusCode: 0, data: { pinType } },
+    dertCreateOrder: { statusCode: 0, data: null },
+    createDertRequestCond: { statusCode: 0, data: null },
+    ...overrides,
+  };
+  const { api, client } = recordingApi((path) => table[path] ?? { statusCode: 0, data: null });
+  const feed = new Subject<PushRecord>();
+  const dialogs: number[] = [];
+  const confirmation = new ConfirmedOperation(
+    new PinRepositoryImp(api),
+    {
+      smartOtp: async () => '654321',
+      pinDialog: async (_b, kind) => {
+        dialogs.push(kind);
+        return typed;
+      },
+    },
+    () => '045C000123',
+  );
+  const bloc = new TradingDerivativeBloc(
+    new TradingDerivativeRepositoryIpm(api),
+    new SecRepositoryImpl(api),
+    new CreateOrderRepositoryImp(api),
+    confirmation,
+    {
+      socket: { addObserverForSecQuotesChanged: () => ({ stream: feed, dispose: () => {} }) },
+      tradeDate: async () => '20270105',
+      today: () => new Date(2027, 0, 5),
+    },
+  );
+  const errors: string[] = [];
+  bloc.streamError.subscribe((e) => errors.push(e));
+  const paths = () => client.sent.map((s) => s.path);
+  return { bloc, client, feed, errors, dialogs, paths };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** An account and a contract chosen, its price record arrived. */
+async function chosen(t = make()) {
+  t.bloc.streamSelectedAccount.next('045C000123');
+  t.bloc.setSecQuotesAndGetData(new SecQuotes(QUOTE));
+  await settle();
+  t.client.sent.length = 0;
+  return t;
+}
+
+describe('the order price and type of a tab', () => {
+  it.each([
+    ['ATO', 2, 1337.5, 'ATO'],
+    ['ATO', 1, 1162.5, 'ATO'],
+    ['MTL', 2, 1337.5, 'MTL'],
+    ['1,234.5', 2, 1234.5, 'LO'],
+    ['', 2, 0, 'LO'],
+    ['abc', 1, 0, 'LO'],
+  ])('normal tab, price text %j side %i: %d, %s', async (text, side, price, type) => {
+    const { bloc } = await chosen();
+    bloc.priceController.text = text;
+    expect(bloc.getPrice(side)).toBe(price);
+    expect(bloc.orderType).toBe(type);
+  });
+
+  it('a quick type without a price record gives 0', () => {
+    const { bloc } = make();
+    bloc.priceController.text = 'ATC';
+    expect(bloc.getPrice(1)).toBe(0);
+  });
+
+  it('conditional tabs read their own price; the trailing stop has none', () => {
+    const { bloc } = make();
+    bloc.upBloc.price.text = '1,240.1';
+    bloc.trailingStopBloc.price.text = '1240';
+    bloc.tabIndex = 1;
+    expect(bloc.getPrice(2)).toBe(1240.1);
+    bloc.tabIndex = 7;
+    expect(bloc.getPrice(2)).toBe(0);
+  });
+
+  it('the conditional getters follow the tab, "0" where the tab has no such field', () => {
+    const { bloc } = make();
+    bloc.doneGainBloc.takeProfitMargin.text = '3';
+    bloc.doneStopBloc.stopLossMargin.text = '2';
+    bloc.ocoBloc.differentPrice.text = '0.5';
+    bloc.tabIndex = 4;
+    expect([bloc.grossAmp, bloc.cutLossAmp]).toEqual(['3', '0']);
+    bloc.tabIndex = 3;
+    expect([bloc.grossAmp, bloc.cutLossAmp]).toEqual(['0', '2']);
+    bloc.tabIndex = 5;
+    expect(bloc.limitOffset).toBe('0.5');
+  });
+});
+
+describe('stepping a field', () => {
+  it.each([
+    ['volume', '', -1, ''],
+    ['volume', '', 1, '1'],
+    ['volume', '0', -1, '0'],
+    ['volume', '5', -1, '4'],
+    ['volume', '1,000', 1, '1,001'],
+    ['price', '', 0.1, '0.1'],
+    ['price', '0', -0.1, '0'],
+    ['price', '1,234.5', 0.1, '1,234.6'],
+    ['price', '1250', -0.1, '1,249.9'],
+  ])('%s %j by %d gives %j', (kind, text, delta, expected) => {
+    const tab = new TradingDerivativeUpBloc();
+    const field = new TextEditingController(text);
+    if (kind === 'volume') tab.updateVolume(delta, field);
+    else tab.updatePrice(delta, field);
+    expect(field.text).toBe(expected);
+  });
+});
+
+describe('the order check', () => {
+  it.each([
+    ['no account', (b: TradingDerivativeBloc): void => b.streamSelectedAccount.next(undefined), 'tamrix.ChuaChonTaiKhoan'],
+    ['no contract', (b: TradingDerivativeBloc): void => b.clearQuote(), 'error.not_select_sec_yet'],
+    ['a price 0.1 below the floor', (b: TradingDerivativeBloc): void => void (b.priceController.text = '1162.4'), 'error.price_is_invalid'],
+    ['a price 0.1 above the ceiling', (b: TradingDerivativeBloc): void => void (b.priceController.text = '1337.6'), 'error.price_is_invalid'],
+    ['a price of 0', (b: TradingDerivativeBloc): void => void (b.priceController.text = '0'), 'error.price_is_invalid'],
+    ['no quantity', (b: TradingDerivativeBloc): void => void (b.volumeController.text = ''), 'error.volume_is_invalid'],
+  ] as const)('refuses %s with its message, nothing asked of the server', async (_, spoil, key) => {
+    const t = await chosen();
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    spoil(t.bloc);
+    expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(false);
+    expect(t.errors).toEqual([tr(key)]);
+    expect(t.paths()).toEqual([]);
+  });
+
+  it.each([['1162.5'], ['1337.5']])('accepts the band edge %s and asks the restriction of the ".50" account', async (price) => {
+    const t = await chosen();
+    t.bloc.priceController.text = price;
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.checkDataValid(TradeType.sell)).toBe(true);
+    expect(t.client.sent).toEqual([{ path: 'getCustomerRestriction', form: [['subAccoCd', 0], ['subAccoNo', '045C000123.50'], ['restrictionCd', 2]] }]);
+  });
+
+  it('without the price record the order is refused', async () => {
+    const t = make({ overrides: { 'public/findDertSecPrice': { statusCode: 0, data: [] } } });
+    await chosen(t);
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(false);
+    expect(t.errors).toEqual([tr('error.price_is_invalid')]);
+  });
+
+  it('the trailing stop is not checked for its price, still for its quantity', async () => {
+    const t = await chosen();
+    t.bloc.tabIndex = 7;
+    expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(false);
+    expect(t.errors).toEqual([tr('error.volume_is_invalid')]);
+    t.bloc.trailingStopBloc.volume.text = '2';
+    expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(true);
+  });
+
+  it('a restricted account is refused with its message', async () => {
+    const t = await chosen(make({ restricted: 1 }));
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(false);
+    expect(t.errors).toEqual([tr('error.account_restriction')]);
+    expect(t.client.lastForm.restrictionCd).toBe(1);
+  });
+});
+
+describe('placing an order', () => {
+  it('a limit buy on the normal tab: fee rate, method, then the order as its JSON text in key order', async () => {
+    const t = await chosen();
+    t.bloc.priceController.text = '1,250.5';
+    t.bloc.volumeController.text = '2';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+    expect(t.paths()).toEqual(['getCustomerRestriction', 'dertTradingGetFeeRate', 'checkPinType', 'dertCreateOrder']);
+    const input =
+      '{"reqType":1,"secCd":"VN30F2701","boardCd":500,"custCd":77,"custNo":"045C000123","ordQty":2,"ordPrice":1250.5,"ordChanel":5,' +
+      '"tradeType":2,"tradeDate":20270105,"feeRate":0.0003,"feeAmt":0.0006,"ordAmt":60,"ordType":"LO"}';
+    expect(t.client.sent[3].form).toEqual([['input', input], ['otpCode', '123456']]);
+    // Accepted: every form empty, no contract.
+    expect([t.bloc.priceController.text, t.bloc.volumeController.text, t.bloc.streamSelectedSecQuotes.value, t.bloc.streamSymbol.value]).toEqual(['', '', undefined, '']);
+  });
+
+  it('an ATO sell is sent at the floor with its type', async () => {
+    const t = await chosen();
+    t.bloc.priceController.text = 'ATO';
+    t.bloc.volumeController.text = '1';
+    await t.bloc.placeOrder(TradeType.sell, async () => true);
+    const input = String(t.client.lastForm.input);
+    expect(input).toContain('"ordPrice":1162.5');
+    expect(input).toContain('"tradeType":1');
+    expect(input).toContain('"ordType":"ATO"');
+  });
+
+  it.each([
+    [
+      'up',
+      1,
+      (b: TradingDerivativeBloc) => {
+        b.upBloc.volume.text = '3';
+        b.upBloc.price.text = '1260';
+        b.upBloc.activePrice.text = '1255.5';
+      },
+      { ordQty: 3, ordPrice: '1260.0', condType: 'UO', priceUp: 1255.5, limitOffset: 0 },
+    ],
+    [
+      'if-done-stop with an empty price difference',
+      3,
+      (b: TradingDerivativeBloc) => {
+        b.doneStopBloc.volume.text = '1';
+        b.doneStopBloc.price.text = '1250';
+      },
+      { ordQty: 1, ordPrice: '1250.0', condType: 'CL', cutLostAmp: 0, limitOffset: null },
+    ],
+    [
+      'OCO with its price difference',
+      5,
+      (b: TradingDerivativeBloc) => {
+        b.ocoBloc.volume.text = '1';
+        b.ocoBloc.price.text = '1250';
+        b.ocoBloc.stopLossPrice.text = '1240';
+        b.ocoBloc.differentPrice.text = '0.5';
+      },
+      { condType: 'OC', cutLostPrice: 1240, limitOffset: 0.5 },
+    ],
+    [
+      'trailing stop at price 0',
+      7,
+      (b: TradingDerivativeBloc) => {
+        b.trailingStopBloc.volume.text = '1';
+        b.trailingStopBloc.spread.text = '2.5';
+        b.trailingStopBloc.differentPrice.text = '1';
+      },
+      { ordPrice: '0.0', condType: 'TS', rangeStop: 2.5, limitOffset: 1 },
+    ],
+  ] as const)('a %s order: valid date first, then the fields in key order', async (_, tab, fill, expected) => {
+    const t = await chosen();
+    t.bloc.tabIndex = tab;
+    fill(t.bloc);
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+    expect(t.paths()).toEqual(['getCustomerRestriction', 'validateDertRequestCondTime', 'checkPinType', 'createDertRequestCond']);
+    const form = t.client.sent[3].form!;
+    expect(form.map(([k]) => k)).toEqual([
+      'custNo', 'secCd', 'tradeType', 'ordQty', 'ordPrice', 'condType', 'priceStop', 'rangeStop', 'grossAmp', 'cutLostAmp',
+      'cutLostPrice', 'limitOffset', 'validDate', 'remarks', 'notes', 'priceUp', 'priceDown', 'otpCode',
+    ]);
+    expect(Object.fromEntries(form)).toMatchObject({ custNo: '045C000123', secCd: CODE, tradeType: 2, priceStop: 0, validDate: 20270105, otpCode: '123456', ...expected });
+  });
+
+  it.each([
+    ['pin type 0 sends no code and opens no dialog', 0, '', []],
+    ['smart OTP sends the phone’s code', 6, '654321', []],
+    ['a PIN sends the typed code', 1, '123456', [1]],
+  ])('%s', async (_, pinType, code, dialogs) => {
+    const t = await chosen(make({ pinType }));
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+    expect(t.client.lastForm.otpCode).toBe(code);
+    expect(t.dialogs).toEqual(dialogs);
+  });
+
+  it.each([
+    ['a failed fee rate', { dertTradingGetFeeRate: { statusCode: 1, message: 'Không lấy được phí', data: null } }, 'Không lấy được phí'],
+    ['a failed method question', { checkPinType: { statusCode: 1, message: 'Lỗi xác thực', data: null } }, 'Lỗi xác thực'],
+    ['an unknown method', { checkPinType: { statusCode: 0, data: { pinType: 9 } } }, tr('msg_something_happened')],
+  ])('%s stops the order with its message, nothing sent', async (_, overrides, message) => {
+    const t = await chosen(make({ overrides }));
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('stopped');
+    expect(t.errors).toEqual([message]);
+    expect(t.paths()).not.toContain('dertCreateOrder');
+  });
+
+  it('a closed PIN dialog sends nothing; a refusal keeps the form and shows the server’s message', async () => {
+    const closed = await chosen(make({ typed: '' }));
+    closed.bloc.priceController.text = '1250';
+    closed.bloc.volumeController.text = '1';
+    expect(await closed.bloc.placeOrder(TradeType.buy, async () => true)).toBe('stopped');
+    expect(closed.paths()).not.toContain('dertCreateOrder');
+
+    const wrong = await chosen(make({ overrides: { dertCreateOrder: { statusCode: 1, message: 'Mã PIN không đúng', data: null } } }));
+    wrong.bloc.priceController.text = '1250';
+    wrong.bloc.volumeController.text = '1';
+    expect(await wrong.bloc.placeOrder(TradeType.buy, async () => true)).toBe('failed');
+    expect(wrong.errors).toEqual(['Mã PIN không đúng']);
+    expect(wrong.bloc.volumeController.text).toBe('1');
+  });
+
+  it('a declined confirmation asks nothing more', async () => {
+    const t = await chosen();
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => false)).toBe('declined');
+    expect(t.paths()).toEqual(['getCustomerRestriction']);
+  });
+
+  it('a second tap while the first is under way is ignored, busy until the server answered', async () => {
+    const t = await chosen();
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    let release!: (v: boolean) => void;
+    const first = t.bloc.placeOrder(TradeType.buy, () => new Promise((r) => (release = r)));
+    await settle();
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('ignored');
+    expect(t.bloc.streamSubmitting.value).toBe(true);
+    release(true);
+    expect(await first).toBe('placed');
+    expect(t.bloc.streamSubmitting.value).toBe(false);
+    expect(t.paths().filter((p) => p === 'dertCreateOrder')).toHaveLength(1);
+  });
+});
+
+describe('loads', () => {
+  it('an account change asks the inquiry and the positions of all contracts for the trade date', async () => {
+    const t = make();
+    t.bloc.streamSelectedAccount.next('045C000123');
+    await settle();
+    expect(t.client.sent.filter((s) => s.path !== 'public/getDertSecQuotes')).toEqual([
+      { path: 'dertInquiryTrading', form: [['custNo', '045C000123'], ['secCd', '']] },
+      { path: 'findDerTPosition', form: [['secCd', ''], ['subAccoNo', '045C000123'], ['status', 0], ['openDateFrom', 20270105], ['openDateTo', 20270105]] },
+    ]);
+  });
+
+  it('a reply for a contract no longer chosen is dropped', async () => {
+    const t = make();
+    const late: Array<() => void> = [];
+    let calls = 0;
+    const repo = (t.bloc as unknown as { tradingRepository: TradingDerivativeRepositoryIpm }).tradingRepository;
+    vi.spyOn(repo, 'findDertSecPrice').mockImplementation((code) => {
+      calls++;
+      const first = calls === 1;
+      return new Promise((r) => {
+        const answer = () => r([{ ...PRICE, secCd: code } as never]);
+        if (first) late.push(answer);
+        else answer();
+      });
+    });
+    void t.bloc.findDertSecPrice('VN30F2701');
+    await t.bloc.findDertSecPrice('VN30F2702');
+    late[0]();
+    await settle();
+    expect(t.bloc.streamDertSecPrice.value?.secCd).toBe('VN30F2702');
+  });
+
+  it('a quote loaded by code ends the pushes of the one shown and fills the price with one decimal', async () => {
+    const t = await chosen();
+    const disposed = vi.fn();
+    (t.bloc as unknown as { env: { socket: unknown } }).env.socket = { addObserverForSecQuotesChanged: () => ({ stream: t.feed, dispose: disposed }) };
+    t.bloc.registerObservableChanged(new SecQuotes(QUOTE));
+    await t.bloc.getQuotesBySecCode(CODE);
+    expect(disposed).toHaveBeenCalled();
+    expect(t.bloc.priceController.text).toBe('1,251.3');
+    t.feed.next(['1', 'S', CODE, '20:1260']);
+    expect(t.bloc.streamSelectedSecQuotes.value?.lastPrice).toBe(1251.3);
+  });
+
+  it('a position’s Close chooses the normal tab, loads its contract and fills the larger quantity', async () => {
+    const t = make();
+    t.bloc.tabIndex = 4;
+    t.bloc.selectPosition(new DertPosition({ secCd: CODE, longQty: 0, shortQty: 3 }));
+    await settle();
+    expect([t.bloc.tabIndex, t.bloc.volumeController.text, t.bloc.streamSymbol.value]).toEqual([0, '3', CODE]);
+  });
+
+  it('a server failure of the inquiry is published with its message', async () => {
+    const t = make({ overrides: { dertInquiryTrading: { statusCode: 1, message: 'Tài khoản không hợp lệ', data: null } } });
+    t.bloc.streamSelectedAccount.next('045C000123');
+    await settle();
+    expect(t.errors).toEqual(['Tài khoản không hợp lệ']);
+  });
+});
+
+describe('the live quote', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('three pushes 0.5 s apart stay highlighted until a second after the last', async () => {
+    const t = make();
+    const q = new SecQuotes(QUOTE);
+    t.bloc.setSecQuotesAndGetData(q);
+    t.bloc.registerObservableChanged(q);
+    for (const p of ['1252', '1253', '1254']) {
+      t.feed.next(['1', 'S', CODE, `20:${p}`]);
+      vi.advanceTimersByTime(500);
+    }
+    expect(t.bloc.streamSelectedSecQuotes.value).toMatchObject({ lastPrice: 1254, lastPriceChanged: true });
+    vi.advanceTimersByTime(499);
+    expect(t.bloc.streamSelectedSecQuotes.value?.lastPriceChanged).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(t.bloc.streamSelectedSecQuotes.value?.lastPriceChanged).toBe(false);
+    t.bloc.dispose();
+  });
+
+  it('after reset a pending highlight and later pushes change nothing', () => {
+    const t = make();
+    const q = new SecQuotes(QUOTE);
+    t.bloc.setSecQuotesAndGetData(q);
+    t.bloc.registerObservableChanged(q);
+    t.feed.next(['1', 'S', CODE, '20:1252']);
+    t.bloc.reset();
+    vi.advanceTimersByTime(1000);
+    t.feed.next(['1', 'S', CODE, '20:1253']);
+    expect(t.bloc.streamSelectedSecQuotes.value).toBeUndefined();
+  });
+});

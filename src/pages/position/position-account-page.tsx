@@ -1,0 +1,224 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useBloc, useStream } from '@/base/hooks';
+import { PositionAccountBloc } from '@/blocs/trading-derivative/position-account-bloc';
+import type { DertPositionClose } from '@/domain/models/derivative/dert-position-close';
+import { DertPositionOpen } from '@/domain/models/derivative/dert-position-open';
+import { DateTimeFormat, formatPrice, formatVolume } from '@/extension/extension';
+import { TradeType } from '@/global/enums';
+import { TamrixColors } from '@/global/tamrix-colors';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr, type TextKey } from '@/global/tr';
+import { locator } from '@/locator';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { useSession } from '@/providers/providers';
+import { TradingMode } from '@/providers/trading-mode';
+import { Navigation } from '@/singleton/navigation';
+import { FormDateView } from '@/widgets/common/form-date';
+import { noData } from '@/widgets/common/info-rows';
+import { accentColor, useThemeData } from '@/widgets/common/theme';
+import { readableColor } from '@/widgets/trading/readable-color';
+import '@/pages/trading/basic/trading-page.css';
+import './position-account-page.css';
+
+/** Profit colours of the positions page: 0 is amber here. */
+export function profitColor(value: number | undefined): string {
+  const v = value ?? 0;
+  return v > 0 ? '#4CA631' : v < 0 ? '#BA281C' : '#FEB800';
+}
+
+const TABS: TextKey[] = ['tamrix.OpenPosition', 'tamrix.ClosedPosition'];
+
+/** The account tab in derivatives mode: open positions from a start date, and closed positions. */
+export function PositionAccountPage() {
+  const bloc = useBloc(() => new PositionAccountBloc());
+  const session = useSession();
+  const theme = useThemeData();
+  const tab = useStream(bloc.onTabChangePosSream);
+  const [date, setDate] = useState<Date | null>(null);
+
+  useEffect(() => {
+    const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
+    void bloc.fetchData();
+    return () => errors.unsubscribe();
+  }, [bloc]);
+
+  if (!session.isLoggedIn) {
+    return (
+      <IonContent className="tab-content" data-page="PositionAccountPage">
+        <button type="button" className="trading-login" onClick={() => void locator.get(Navigation).pushNamed('/login')}>
+          <span>{tr('pls_login')}</span>
+          <span style={{ color: accentColor(theme) }}>{tr('pls_enter_login')}</span>
+        </button>
+      </IonContent>
+    );
+  }
+
+  return (
+    <IonContent className="tab-content" data-page="PositionAccountPage">
+      <div className="position-body" style={{ background: theme.background, color: theme.text }}>
+        <div className="position-top">
+          <span className="position-account" data-account>
+            {session.custNo}
+          </span>
+          {tab === 0 && (
+            <div className="position-date">
+              <FormDateView
+                label={tr('tamrix.ChonNgay')}
+                date={date}
+                onChanged={(d) => {
+                  setDate(d);
+                  void bloc.selectFromDate(d);
+                }}
+              />
+            </div>
+          )}
+        </div>
+        <div className="position-tabs" role="tablist">
+          {TABS.map((key, i) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className="position-tab"
+              style={tab === i ? { background: '#006DB1', color: '#FFFFFF' } : { color: theme.text, borderColor: theme.divider }}
+              onClick={() => void bloc.selectTab(i)}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </div>
+        {tab === 0 ? <OpenList bloc={bloc} /> : <CloseList bloc={bloc} />}
+      </div>
+    </IonContent>
+  );
+}
+
+function Header({ columns }: { columns: Array<[TextKey, string]> }) {
+  const theme = useThemeData();
+  return (
+    <div className="position-row header" style={{ background: theme.isLight ? '#EBEBEB' : '#272525' }}>
+      {columns.map(([key, cls]) => (
+        <span key={key} className={`cell ${cls}`}>
+          {tr(key)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function ListBody<T>({ bloc, list, row }: { bloc: PositionAccountBloc; list: T[] | undefined; row: (item: T, i: number) => ReactNode }) {
+  const loading = useStream(bloc.streamIsLoading);
+  if (loading) return <IonSpinner className="position-spinner" />;
+  if (!list) return null;
+  if (list.length === 0) return <>{noData()}</>;
+  return <div className="position-list">{list.map(row)}</div>;
+}
+
+function OpenList({ bloc }: { bloc: PositionAccountBloc }) {
+  const list = useStream(bloc.dertsStreamOpen);
+  return (
+    <>
+      <Header
+        columns={[
+          ['tamrix.SecCd', 'w2'],
+          ['tamrix.LongQty', 'center'],
+          ['tamrix.ShortQty', 'center'],
+          ['trading_page.profit', 'w2 right'],
+        ]}
+      />
+      <ListBody
+        bloc={bloc}
+        list={list}
+        row={(p: DertPositionOpen, i) => (
+          <Row
+            key={`${p.secCd}-${i}`}
+            secCd={p.secCd}
+            cells={[formatVolume(p.longQty ?? 0), formatVolume(p.shortQty ?? 0)]}
+            profit={p.profiltAmt}
+            details={[
+              ['tamrix.LongAvgPrice', formatPrice(p.longAvgPrice, 1), 'tamrix.GiaHienTai', formatPrice(p.currentPrice, 1)],
+              ['tamrix.ShortAvgPrice', formatPrice(p.shortAvgPrice, 1), 'tamrix.Status', DertPositionOpen.getStatus(p.status)],
+            ]}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+function CloseList({ bloc }: { bloc: PositionAccountBloc }) {
+  const list = useStream(bloc.dertsStreamClose);
+  return (
+    <>
+      <Header
+        columns={[
+          ['tamrix.SecCd', 'w2'],
+          ['tamrix.ClosedQty', 'center'],
+          ['trading_page.profit', 'w2 right'],
+        ]}
+      />
+      <ListBody
+        bloc={bloc}
+        list={list}
+        row={(p: DertPositionClose, i) => (
+          <Row
+            key={`${p.secCd}-${i}`}
+            secCd={p.secCd}
+            cells={[p.longQty()]}
+            profit={p.profitAmt}
+            details={[
+              ['tamrix.NgayGiaoDich', DateTimeFormat.formatDate(p.tradeDate), 'tamrix.MultipleNum', formatVolume(p.multipleNum ?? 0)],
+              ['tamrix.GiaVon', formatPrice(p.avgPrice, 1), 'tamrix.ClosedPrice', formatPrice(p.price, 1)],
+            ]}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+function Row({ secCd, cells, profit, details }: { secCd?: string; cells: string[]; profit?: number; details: Array<[TextKey, string, TextKey, string]> }) {
+  const theme = useThemeData();
+  const [expanded, setExpanded] = useState(false);
+  const trade = (side: TradeType) => {
+    AppIndex.instance.updateIndex(MainTab.trading);
+    TradingMode.instance.startTrading({ secCd, tradeType: side });
+  };
+  return (
+    <div className="position-item" data-position={secCd ?? ''} style={{ borderColor: theme.divider }}>
+      <button type="button" className="position-row" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+        <span className="cell w2">{secCd}</span>
+        {cells.map((c, i) => (
+          <span key={i} className="cell center">
+            {c}
+          </span>
+        ))}
+        <span className="cell w2 right" style={{ color: readableColor(profitColor(profit), theme.isLight) }}>
+          {formatPrice(profit ?? 0, 0)}
+        </span>
+      </button>
+      {expanded && (
+        <div className="position-details">
+          {details.map(([k1, v1, k2, v2]) => (
+            <div key={k1} className="position-detail-line">
+              <span className="label">{tr(k1)}</span>
+              <span className="value">{v1}</span>
+              <span className="label">{tr(k2)}</span>
+              <span className="value">{v2}</span>
+            </div>
+          ))}
+          <div className="position-actions">
+            <button type="button" className="position-action" style={{ background: TamrixColors.buy }} onClick={() => trade(TradeType.buy)}>
+              {tr('buy').toUpperCase()}
+            </button>
+            <button type="button" className="position-action" style={{ background: TamrixColors.sell }} onClick={() => trade(TradeType.sell)}>
+              {tr('sell').toUpperCase()}
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,342 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDownOutline, closeCircle } from 'ionicons/icons';
+import { useBloc, useStream } from '@/base/hooks';
+import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
+import { AppConfig } from '@/config/global-config';
+import type { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { formatPrice, formatVolume } from '@/extension/extension';
+import { EntrustBusinessCode, TradeType } from '@/global/enums';
+import { TamrixColors } from '@/global/tamrix-colors';
+import { useAppTheme } from '@/global/tamrix-theme';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr, type TextKey } from '@/global/tr';
+import { locator } from '@/locator';
+import { useSession, useTradingMode } from '@/providers/providers';
+import type { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+import { getPriceColor } from '@/utils/utils';
+import { DialogPicker } from '@/widgets/common/dialog-picker';
+import { dropFocus } from '@/widgets/common/focus-node';
+import { navigation } from '@/widgets/common/navigation';
+import { accentColor, useThemeData } from '@/widgets/common/theme';
+import { showConfirmationDialog } from '@/widgets/dialog';
+import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
+import { readableColor } from '@/widgets/trading/readable-color';
+import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
+import { DerivativeOrderTab } from './trading-derivative-tabs';
+import '@/pages/trading/basic/trading-page.css';
+import './trading-page-derivative.css';
+
+function derivativeAccounts(session: Session): string[] {
+  try {
+    return session.getSubAccoList(EntrustBusinessCode.Derivative);
+  } catch {
+    return [];
+  }
+}
+
+/** "notice" with yes and no; true for yes. */
+async function confirmPlaceOrder(): Promise<boolean> {
+  let yes = false;
+  await showConfirmationDialog(
+    tr('tamrix.PlaceOrderConfirmMsg'),
+    tr('no'),
+    () => navigation().pop(),
+    () => {
+      yes = true;
+      navigation().pop();
+    },
+    tr('yes'),
+    tr('notice'),
+  );
+  return yes;
+}
+
+/**
+ * The futures page of the trading tab: the derivative account and its margin, the chosen
+ * contract's prices, chart, three levels and open positions, the eight order forms and Buy and
+ * Sell. Its view model is the one the app reaches on resume while the page lives.
+ */
+export function TradingPageDerivative() {
+  const bloc = useBloc(() => new TradingDerivativeBloc());
+  const session = useSession();
+  const tradingMode = useTradingMode();
+  const theme = useThemeData();
+  const [accounts, setAccounts] = useState<string[]>([]);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    locator.registerPageObject(TradingDerivativeBloc, bloc);
+    const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
+    return () => {
+      errors.unsubscribe();
+      if (locator.isRegistered(TradingDerivativeBloc) && locator.get(TradingDerivativeBloc) === bloc) locator.unregister(TradingDerivativeBloc);
+    };
+  }, [bloc]);
+
+  const loggedIn = session.isLoggedIn;
+  useEffect(() => {
+    if (!loggedIn) return;
+    const list = derivativeAccounts(session);
+    if (list.length === 0) return;
+    setAccounts(list);
+    bloc.streamSelectedAccount.next(list[0]);
+  }, [bloc, session, loggedIn, session.version]);
+
+  // A request from another screen: a quote is followed live, a bare code is only loaded.
+  useEffect(() => {
+    const q = tradingMode.secQuotes;
+    const code = q?.secCd ?? tradingMode.secCd;
+    if (!code) return;
+    if (q) {
+      bloc.reset();
+      bloc.setSecQuotesAndGetData(q);
+      bloc.registerObservableChanged(q);
+      bloc.streamSymbol.next(code);
+    } else {
+      bloc.streamSymbol.next(code);
+      bloc.streamSelectedSecCd.next(code);
+    }
+    tradingMode.clear();
+  }, [bloc, tradingMode, tradingMode.version]);
+
+  const selectTab = (i: number) => {
+    setTab(i);
+    bloc.tabIndex = i;
+  };
+
+  const submit = async (side: TradeType) => {
+    dropFocus();
+    if (!session.isLoggedIn) {
+      void locator.get(Navigation).pushNamed('/login');
+      return;
+    }
+    const result = await bloc.placeOrder(side, confirmPlaceOrder);
+    if (result === 'placed') TamrixToast.showSuccess(tr('msg_create_order_success'));
+  };
+
+  if (!loggedIn) {
+    return (
+      <IonContent className="tab-content" data-page="TradingPageDerivative">
+        <button type="button" className="trading-login" onClick={() => void locator.get(Navigation).pushNamed('/login')}>
+          <span>{tr('pls_login')}</span>
+          <span style={{ color: accentColor(theme) }}>{tr('pls_enter_login')}</span>
+        </button>
+      </IonContent>
+    );
+  }
+
+  return (
+    <IonContent className="tab-content" data-page="TradingPageDerivative" scrollY={false}>
+      <div className="dert-body" style={{ background: theme.background, color: theme.text }}>
+        <AccountHeader bloc={bloc} accounts={accounts} />
+        <div className="dert-scroll">
+          <PriceRow bloc={bloc} />
+          <Chart bloc={bloc} />
+          <Depth bloc={bloc} />
+          <Positions
+            bloc={bloc}
+            onClose={(p) => {
+              selectTab(0);
+              bloc.selectPosition(p);
+            }}
+          />
+        </div>
+        <div className="trading-tabs dert-tabs" role="tablist">
+          {DERT_TABS.map((t, i) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              data-tab={i}
+              className={tab === i ? 'trading-tab selected' : 'trading-tab'}
+              style={tab === i ? { color: accentColor(theme), borderBottomColor: accentColor(theme) } : { color: theme.secondaryHeader }}
+              onClick={() => selectTab(i)}
+            >
+              {i === 7 ? t.key : tr(t.key as TextKey)}
+            </button>
+          ))}
+        </div>
+        <div className="dert-tab-view">
+          <DerivativeOrderTab bloc={bloc} index={tab} />
+        </div>
+        <ActionRow bloc={bloc} onSubmit={(s) => void submit(s)} />
+      </div>
+    </IonContent>
+  );
+}
+
+function AccountHeader({ bloc, accounts }: { bloc: TradingDerivativeBloc; accounts: string[] }) {
+  const account = useStream(bloc.streamSelectedAccount);
+  const inquiry = useStream(bloc.streamDertCustomer);
+  const pick = () => {
+    if (accounts.length === 0) return;
+    DialogPicker.showNormalPickerList(accounts, (i) => bloc.streamSelectedAccount.next(accounts[i]), Math.max(0, accounts.indexOf(account ?? '')));
+  };
+  return (
+    <div className="trading-account-row">
+      <button type="button" className="trading-account" onClick={pick} data-account={account ?? ''}>
+        <span>{account || tr('tamrix.ChooseAccount')}</span>
+        <IonIcon icon={chevronDownOutline} />
+      </button>
+      <span className="trading-buying-power" data-avail-margin>
+        {inquiry ? formatVolume(inquiry.availMargin) : ''}
+      </span>
+    </div>
+  );
+}
+
+function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
+  const theme = useThemeData();
+  const price = useStream(bloc.streamDertSecPrice);
+  const symbol = useStream(bloc.streamSymbol);
+  const pickContract = () => {
+    dropFocus();
+    const list = bloc.secQuotesList;
+    if (list.length === 0) return;
+    const codes = list.map((q) => q.secCd ?? '');
+    DialogPicker.showNormalPickerList(
+      codes,
+      (i) => {
+        const q = list[i];
+        bloc.reset();
+        bloc.streamSymbol.next(codes[i]);
+        bloc.setSecQuotesAndGetData(q);
+        bloc.registerObservableChanged(q);
+        bloc.streamNeedFocusVolume.next(true);
+      },
+      Math.max(0, codes.indexOf(symbol)),
+    );
+  };
+  const ref = (value: number | undefined, color: string, label: string) => {
+    const text = price ? formatPrice(value) : '0';
+    return (
+      <button type="button" className="trading-ref-price" data-price={label} style={{ color: readableColor(color, theme.isLight) }} onClick={() => bloc.applyPrice(String(value ?? 0))}>
+        {text}
+      </button>
+    );
+  };
+  return (
+    <div className="trading-price-row dert-price-row">
+      <div className="trading-symbol dert-symbol" style={{ borderColor: theme.divider }}>
+        <input
+          className="trading-symbol-input"
+          readOnly
+          value={symbol}
+          placeholder={tr('symbol')}
+          aria-label={tr('symbol')}
+          onClick={pickContract}
+          style={{ color: theme.text }}
+        />
+        <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
+          <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
+        </button>
+      </div>
+      {ref(price?.floorPrice, TamrixColors.floor, 'floor')}
+      {ref(price?.basicPrice, TamrixColors.reference, 'reference')}
+      {ref(price?.ceilingPrice, TamrixColors.ceiling, 'ceiling')}
+    </div>
+  );
+}
+
+/** The price service's chart; a new address only for a new code or theme. */
+function Chart({ bloc }: { bloc: TradingDerivativeBloc }) {
+  const symbol = useStream(bloc.streamSymbol);
+  const appTheme = useAppTheme();
+  if (!/^[A-Z0-9]{1,20}$/.test(symbol)) return <div className="dert-chart" />;
+  const address = stockChartAddress(locator.get(AppConfig).priceUrl, symbol, appTheme);
+  return (
+    <div className="dert-chart">
+      <iframe className="chart-frame" src={address} title={symbol} sandbox="allow-scripts" referrerPolicy="no-referrer" />
+    </div>
+  );
+}
+
+type Side = 'Bid' | 'Offer';
+function level(q: SecQuotes, side: Side, n: 1 | 2 | 3) {
+  const r = q as unknown as Record<string, number | boolean | undefined>;
+  return {
+    price: r[`best${n}${side}Price`] as number | undefined,
+    qty: r[`best${n}${side}Qty`] as number | undefined,
+    priceChanged: !!r[`best${n}${side}PriceChanged`],
+    qtyChanged: !!r[`best${n}${side}QtyChanged`],
+  };
+}
+
+function Depth({ bloc }: { bloc: TradingDerivativeBloc }) {
+  const theme = useThemeData();
+  const quote = useStream(bloc.streamSelectedSecQuotes);
+  const mark = (on: boolean) => (on ? { background: theme.dialogBackground, color: '#000000' } : undefined);
+  const side = (s: Side, n: 1 | 2 | 3) => {
+    if (!quote) return null;
+    const l = level(quote, s, n);
+    const sum = ([1, 2, 3] as const).reduce((a, k) => a + (level(quote, s, k).qty ?? 0), 0);
+    const share = sum > 0 ? Math.floor(((l.qty ?? 0) / sum) * 100) : 0;
+    const color = readableColor(getPriceColor(l.price, quote), theme.isLight);
+    const priceText = formatPrice(l.price);
+    const priceCell = (
+      <button type="button" className="dert-depth-price" data-depth-price={`${s}${n}`} style={{ color, ...mark(l.priceChanged) }} onClick={() => bloc.applyPrice(String(l.price ?? 0))}>
+        {priceText}
+      </button>
+    );
+    const qtyCell = (
+      <span className="dert-depth-qty" style={mark(l.qtyChanged)}>
+        {formatVolume(l.qty)}
+      </span>
+    );
+    return (
+      <div className={`dert-depth-half ${s === 'Bid' ? 'bid' : 'offer'}`}>
+        <span className="dert-depth-bar" style={{ width: `${share}%`, background: theme.divider }} />
+        {s === 'Bid' ? qtyCell : priceCell}
+        {s === 'Bid' ? priceCell : qtyCell}
+      </div>
+    );
+  };
+  return (
+    <div className="dert-depth" data-depth>
+      <div className="dert-depth-title">
+        <span>{tr('buy').toUpperCase()}</span>
+        <span>{tr('sell').toUpperCase()}</span>
+      </div>
+      <div className="dert-depth-head" style={{ background: theme.isLight ? '#EBEBEB' : '#363636', color: theme.isLight ? '#555555' : '#9A9A9A' }}>
+        <span>{tr('stock_detail.volume')}</span>
+        <span>{tr('stock_detail.price')}</span>
+        <span>{tr('stock_detail.price')}</span>
+        <span>{tr('stock_detail.volume')}</span>
+      </div>
+      {([1, 2, 3] as const).map((n) => (
+        <div key={n} className="dert-depth-row" data-level={n} style={{ borderColor: theme.divider }}>
+          {side('Bid', n)}
+          {side('Offer', n)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Positions({ bloc, onClose }: { bloc: TradingDerivativeBloc; onClose: (p: import('@/domain/models/derivative/dert-position').DertPosition) => void }) {
+  const list = useStream(bloc.streamDertPosition);
+  return (
+    <div className="dert-positions">
+      <PositionHeaderRow />
+      {list?.map((p, i) => <ItemOrderHistoryDerivative key={`${p.secCd}-${i}`} position={p} onClose={() => onClose(p)} />)}
+    </div>
+  );
+}
+
+function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: (side: TradeType) => void }) {
+  const inquiry = useStream(bloc.streamDertCustomer);
+  const busy = useStream(bloc.streamSubmitting);
+  return (
+    <div className="dert-actions">
+      <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
+        {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
+      </button>
+      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: TamrixColors.sell }} onClick={() => onSubmit(TradeType.sell)}>
+        {tr('sell').toUpperCase()} ({formatVolume(inquiry?.maxSold) || '0'})
+      </button>
+    </div>
+  );
+}
