@@ -149,8 +149,11 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
   );
 }
 
+// The sell red is a shade too light for text on the white ground.
+const SIDE_ON_LIGHT: Record<string, string> = { [TamrixColors.sell]: '#D53B59' };
+
 function sideColor(color: string, isLight: boolean): string {
-  return isLight ? color : (SIDE_ON_DARK[color] ?? color);
+  return (isLight ? SIDE_ON_LIGHT : SIDE_ON_DARK)[color] ?? color;
 }
 
 /** Opens the sheet for `model`; gives what it was closed with (none for a back action). */
