@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
 
 // The account tab and the margin debt list against the demo back end: holdings that follow the
@@ -86,25 +87,30 @@ test('the account tab: holdings move with the feed, the other tabs, a sub-accoun
   await card(page, 'ACB').click();
   await expect(page.locator('.profit-body').first()).toContainText(money(23.5 * qty * 1000));
   await shot(page, 'profit');
+  await expectReadable(page, 'the profit tab');
 
   await accountTab(page, 'Tài sản').click();
   await expect(page.getByTestId('total-asset')).not.toHaveText('');
   await expect(page.locator('.asset-row[data-sec="ACB"]')).toBeVisible();
   await shot(page, 'asset');
+  await expectReadable(page, 'the asset tab');
 
   await accountTab(page, 'Khác').click();
   await expect(page.locator('.other-row[data-sec="KVTB2401"]')).toBeVisible();
   await shot(page, 'other');
+  await expectReadable(page, 'the other tab');
 
   await accountTab(page, 'Quyền').click();
   await expect(page.locator('.right-card[data-sec="HPX"]').getByTestId('right-rate')).toHaveText('10/1(1/1)');
   await expect(page.locator('.right-card[data-sec="ACB"]').getByTestId('right-rate')).toHaveText('10/100');
   await shot(page, 'rights');
+  await expectReadable(page, 'the rights tab');
 
   await accountTab(page, 'Tài khoản').click();
   await expect(page.locator('.detail-tab')).toContainText('045C000123');
   await expect(page.getByTestId('entrust-counter')).toHaveText('0/0');
   await shot(page, 'detail');
+  await expectReadable(page, 'the detail tab');
 
   // The entrusted sub-account: the shown tab reloads, and so does every other one.
   await picker(page).click();
@@ -156,6 +162,7 @@ test('the margin debt list: pickers, rows, totals, and actions only where money 
   await expect(page.locator('.margin-pay')).toBeVisible();
   await expect(page.locator('.margin-extend')).toBeVisible();
   await shot(page, 'margin-owing');
+  await expectReadable(page, 'the margin list');
 
   // The repayment button opens its sheet; closing it leaves the list as it is.
   await page.locator('.margin-pay').click();
@@ -174,4 +181,5 @@ test('the margin debt list: pickers, rows, totals, and actions only where money 
   await expect(page.locator('.margin-details').first()).toContainText('20000000');
   await expect(page.locator('.margin-pay')).toHaveCount(0);
   await shot(page, 'margin-all');
+  await expectReadable(page, 'the margin list, all');
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
 
 // The market tab against the demo back end: the index strip and the board following the feed,
@@ -69,6 +70,7 @@ test('the board follows the feed: each changed cell is lit for about a second; o
   const lit = board(page).locator('.sq-card .hl').first();
   await expect(lit).toBeVisible({ timeout: 10_000 });
   await shot(page, 'board-dark');
+  await expectReadable(page, 'the board');
   const card = lit.locator('xpath=ancestor::div[contains(@class,"sq-card")]');
   const code = await card.getAttribute('data-code');
   const cell = await lit.getAttribute('data-cell');
@@ -173,6 +175,7 @@ test('the watch-list search and chooser: logged out on the phone, logged in at t
   await field.fill('ngân hàng');
   await expect(page.locator('.wl-row').first()).toBeVisible();
   await shot(page, 'watch-search');
+  await expectReadable(page, 'the watch-list search');
   await field.fill('sgb');
   await page.locator('.wl-row').filter({ hasText: 'SGB' }).locator('.wl-star').click();
   await expect(page.locator('.watch-list-page')).toHaveCount(0);
@@ -198,6 +201,7 @@ test('the stock detail sheet with every tab; buy hands the code and side to trad
   await expect(sheet).toContainText('Ngân hàng TMCP Á Châu Mới');
   await expect(sheet.locator('.match-chart canvas')).toBeVisible();
   await shot(page, 'detail-market');
+  await expectReadable(page, 'the stock detail sheet');
   const tabs = sheet.locator('.sd-tab');
   await tabs.nth(1).click();
   await expect(sheet.locator('iframe.chart-frame')).toHaveAttribute('src', /\/m\/stock-chart\?symbol=ACB&t=dark$/);
@@ -240,17 +244,21 @@ test('the index detail page: figures, chart, top lists and the statistic links',
   // The system back leaves the full-screen chart, not the page.
   await page.goBack();
   await expect(detail.locator('.di-info')).toBeVisible();
+  // Not before the full-screen chart: the chart frame's reload on a theme change is a step of the history.
+  await expectReadable(page, 'the index detail');
   await detail.locator('.sd-tab').nth(1).click();
   await expect(detail.locator('.top-group')).toHaveCount(3);
   await expect(detail.locator('.top-title')).toHaveText(['Top khối lượng', 'Top tăng giá', 'Top giảm giá']);
   await expect(detail.locator('.top-row').first()).toBeVisible();
   await shot(page, 'index-top');
+  await expectReadable(page, 'the index top lists');
   await detail.locator('.sd-tab').nth(2).click();
   await expect(detail.locator('.statistic-row')).toHaveCount(8);
   await detail.locator('.statistic-row').first().click();
   await expect(page.locator('.statistic-page .di-bar-title')).toHaveText('Top tăng mạnh');
   await expect(page.locator('.stat-cell').first()).toBeVisible();
   await shot(page, 'index-statistic');
+  await expectReadable(page, 'a statistic page');
 });
 
 test('each market statistic from the functions menu', async ({ page }) => {

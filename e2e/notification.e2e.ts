@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
 
 // Notices against the demo back end: the bell and tab badges, lists, the detail, select mode,
@@ -69,6 +70,7 @@ test('badges on the bell and the tabs; the order results page past 20; a detail 
   await expect(list(page, 1).locator('.notice-item')).toHaveCount(20);
   await expect(list(page, 1).locator('.notice-group-date')).toHaveCount(2);
   await shot(page, 'list');
+  await expectReadable(page, 'the notification list');
   await list(page, 1).locator('.notice-item').first().hover();
   await page.mouse.wheel(0, 6000);
   await expect(list(page, 1).locator('.notice-item')).toHaveCount(24);
@@ -86,6 +88,7 @@ test('badges on the bell and the tabs; the order results page past 20; a detail 
   await detail(page).getByText('Nhận quà').click();
   expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined();
   await shot(page, 'detail');
+  await expectReadable(page, 'the notification detail');
   await page.locator('.notice-bar-title', { hasText: 'Thông báo chia cổ tức' }).waitFor();
   await back(page);
   await expect(detail(page)).toHaveCount(0);

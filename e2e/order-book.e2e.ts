@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
 
 // The stock order book against the demo back end. Its test hooks hold the orders booked here
@@ -134,6 +135,7 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await expect(row.getByRole('button', { name: 'Sửa', exact: true })).toBeVisible();
   await expect(row.getByRole('button', { name: 'Hủy', exact: true })).toBeVisible();
   await shot(page, 'orders-open-row');
+  await expectReadable(page, 'today\u2019s orders');
   await row.getByRole('button', { name: 'Sửa', exact: true }).click();
   const sheet = page.locator('.edit-sec-modal-card');
   await expect(sheet).toBeVisible();
@@ -145,6 +147,7 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await expect(newPrice).toHaveValue('24.4');
   await newQty.fill('600');
   await shot(page, 'edit-sheet');
+  await expectReadable(page, 'the edit sheet');
   await sheet.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
   const pin = page.locator('.pin-dialog');
   await expect(pin).toBeVisible();
@@ -210,6 +213,7 @@ test('pending and conditional requests with cancel, one open row at a time', asy
   await expect(hpx).toHaveAttribute('data-expanded', 'true');
   await expect(acb).toHaveAttribute('data-expanded', 'false');
   await shot(page, 'pending');
+  await expectReadable(page, 'the pending requests');
   await hpx.getByRole('button', { name: 'Huỷ', exact: true }).click();
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
@@ -222,6 +226,7 @@ test('pending and conditional requests with cancel, one open row at a time', asy
   await expect(conds.filter({ hasText: 'NTP' })).toContainText('Hiệu lực');
   await expect(conds.filter({ hasText: 'HPX' })).toContainText('Đã kết thúc');
   await shot(page, 'conditional');
+  await expectReadable(page, 'the conditional requests');
   const ntp = conds.filter({ hasText: 'NTP' });
   await ntp.locator('.expansion-header').click();
   await ntp.getByRole('button', { name: 'Hủy', exact: true }).click();
@@ -258,6 +263,7 @@ test('the history over a date range, grouped by trade date, newest first', async
   expect(days).toEqual([...days].sort((a, b) => b - a));
   await expect(groups.first().locator('.ob-group-header')).toHaveText(/^Ngày \d{2}\/\d{2}\/\d{4}$/);
   await shot(page, 'history');
+  await expectReadable(page, 'the order history');
 });
 
 test('the order book in the light theme', async ({ page }) => {

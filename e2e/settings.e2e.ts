@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
 
 // The functions tab and the pages behind it, on the demo back end: login rule, function switch,
@@ -66,6 +67,7 @@ test('a visitor taps a tile that needs a login: after it the main page shows tab
   await expect(tab(page).locator('[data-card="visitor"]')).toBeVisible();
   await expect(tab(page).locator('.setting-logout')).toHaveCount(0);
   await shot(page, 'tab-visitor');
+  await expectReadable(page, 'the functions tab logged out');
   await (await tile(page, 'Quản lý tài sản', 'stament_report')).click();
   await expect(loginPage(page)).toBeVisible();
   await logIn(page, '123');
@@ -81,6 +83,7 @@ test('a switched-off service warns with its title; logout ends the session', asy
   await (await tile(page, 'Dịch vụ tài chính', 'margin_debit')).click();
   await expect(warningToast(page)).toHaveText('Bạn không đăng ký sử dụng dịch vụ Công nợ Margin');
   await shot(page, 'tab-customer');
+  await expectReadable(page, 'the functions tab logged in');
   const logouts = recordForms(page, 'logout');
   await tab(page).locator('.setting-logout').click();
   await page.getByRole('button', { name: 'Có' }).dblclick();
@@ -126,6 +129,7 @@ test('statement: the trade date at first, then another sub-account and range, th
   expect(first.fil_toDate).toBe(first.fil_fromDate);
   await expect(statement.locator('[data-line="cash"]').first()).toContainText('+20,000,000');
   await shot(page, 'statement');
+  await expectReadable(page, 'the statement');
   // Another sub-account from the wheel.
   await statement.locator('[data-field="subAccount"]').click();
   const wheel = page.locator('ion-modal.picker-sheet-modal');
@@ -159,6 +163,7 @@ test('Me: the registration dialog or the Circular 134 notice, by customer', asyn
   await expect(me).toBeVisible();
   await expect(me.locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
   await shot(page, 'me');
+  await expectReadable(page, 'the Me page');
   await me.locator('[data-row="registerSecondAuthen"]').click();
   await expect(page.locator('ion-modal.two-factor-modal')).toBeVisible();
   await shot(page, 'me-registration');
@@ -195,6 +200,7 @@ test('notice switches send "1" and "0"; a refusal puts the switch back with the 
   await expect(errorToast(page)).toHaveText('Thông báo hệ thống là bắt buộc, quý khách không thể tắt');
   await expect(system).toHaveClass(/toggle-checked/);
   await shot(page, 'notice-switches');
+  await expectReadable(page, 'the notification settings');
 });
 
 test('questions: one search a second after typing, a question with its checks, the detail', async ({ page }) => {
@@ -211,6 +217,7 @@ test('questions: one search a second after typing, a question with its checks, t
   expect(new URLSearchParams(searches[1]).get('keyWord')).toBe('phí');
   await expect(qa.locator('.qa-row')).toHaveCount(1);
   await shot(page, 'qa');
+  await expectReadable(page, 'the Q&A');
   await page.locator('.qa-footer .custom-button').click();
   const sheet = page.locator('.qa-sheet');
   await sheet.locator('.custom-button').click();
@@ -231,6 +238,7 @@ test('questions: one search a second after typing, a question with its checks, t
   await expect(detail).toContainText('Phí giao dịch cổ phiếu là bao nhiêu?');
   await expect(detail).toContainText('Bộ phận chăm sóc khách hàng');
   await shot(page, 'qa-detail');
+  await expectReadable(page, 'the Q&A detail');
 });
 
 test('recommendations: buy and sell lists with their percents', async ({ page }) => {
@@ -245,6 +253,7 @@ test('recommendations: buy and sell lists with their percents', async ({ page })
   await rec.locator('[data-section="sell"] .recommend-line').first().click();
   await expect(rec.locator('[data-section="sell"] .recommend-detail').first()).toContainText('Ngày mua');
   await shot(page, 'recommendations');
+  await expectReadable(page, 'the recommendations');
 });
 
 test('the pages in the light theme', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
 import { matrixCell } from '../demo-server/src/ops/auth.ts';
 import type { DemoCustomer } from '../demo-server/src/state.ts';
@@ -94,6 +95,7 @@ test('a limit buy handed over by the stock detail, confirmed with the PIN, lands
   await typeOrder(page, '24.5', '1,000');
   await expect(tradingPage(page).getByLabel('Giá trị')).toHaveValue('24,500,000');
   await shot(page, 'buy-form-dark');
+  await expectReadable(page, 'the order form with a security');
 
   // Other flows on this worker's back end may have left ACB orders of their own.
   const before = (await orders(page, '045C000123.01', 'ACB')).length;
@@ -139,12 +141,14 @@ test('a sell of a holding from the stock detail; the ladder and the prices fill 
   await quantity(page).fill('100');
   await quantity(page).blur();
   await shot(page, 'sell-form-dark');
+  await expectReadable(page, 'the sell order form');
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'sell-form-light');
 
   await action(page).click();
   await expect(sheet(page).locator('[data-row="Mua/Bán"]')).toHaveText('BÁN');
   await shot(page, 'sheet-light');
+  await expectReadable(page, 'the confirmation sheet');
   await sheet(page).getByLabel('Mật khẩu').fill('123456');
   await perform(page).click();
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
@@ -119,6 +120,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   const pinQuestions = countPosts(page, 'checkPinType');
   let sheet = await openBankSheet(page);
   await shot(page, 'bank-sheet-empty');
+  await expectReadable(page, 'the bank transfer sheet');
   await fillBank(page, sheet, '1,000,000');
   await setClock(page, 70000);
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
@@ -159,6 +161,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('row-status').filter({ hasText: 'Ngày kế tiếp' })).toHaveCount(1);
   await shot(page, 'bank-list');
+  await expectReadable(page, 'the bank transfer list');
 
   // A barred source stops with the restriction, nothing sent.
   sheet = await openBankSheet(page, '045C000123.60');
@@ -175,6 +178,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   await rows.filter({ hasText: 'Chưa duyệt' }).click();
   await expect(page.getByTestId('transfer-detail')).toBeVisible();
   await shot(page, 'bank-detail');
+  await expectReadable(page, 'the bank transfer detail');
   await page.getByTestId('transfer-detail').getByRole('button', { name: 'Hủy' }).click();
   await dialogButton(page, 'Có').click();
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
@@ -196,6 +200,7 @@ test('a new beneficiary is registered under the customer’s own name and offere
   await popup.locator('.picker-row-arrow').click();
   await pickOnWheel(page, 'Chi nhánh Hà Nội');
   await shot(page, 'beneficiary');
+  await expectReadable(page, 'the beneficiary page');
   await popup.getByRole('button', { name: 'THÊM MỚI' }).click();
   await typePin(page, '123456');
   await expect(successToast(page)).toHaveText('Thêm tài khoản thành công');
@@ -220,6 +225,7 @@ test('internal transfers: a new one with the PIN, a barred source, and a cancell
   await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
   await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
   await shot(page, 'internal-sheet');
+  await expectReadable(page, 'the internal transfer sheet');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await dialogButton(page, 'Có').click();
   await typePin(page, '123456');
@@ -227,6 +233,7 @@ test('internal transfers: a new one with the PIN, a barred source, and a cancell
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('3,000,000');
   await shot(page, 'internal-list');
+  await expectReadable(page, 'the internal transfer list');
 
   // The barred sub-account.
   await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
@@ -265,6 +272,7 @@ test('securities transfers: a new one with the PIN lists at once', async ({ page
   await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
   await sheet.getByLabel('Số lượng').fill('100');
   await shot(page, 'stock-sheet');
+  await expectReadable(page, 'the securities transfer sheet');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await dialogButton(page, 'Có').click();
   await typePin(page, '123456');
@@ -273,6 +281,7 @@ test('securities transfers: a new one with the PIN lists at once', async ({ page
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText(first);
   await shot(page, 'stock-list');
+  await expectReadable(page, 'the securities transfer list');
 });
 
 test('the bank hold: hold, then release, with only the page’s own question', async ({ page }) => {
@@ -292,6 +301,7 @@ test('the bank hold: hold, then release, with only the page’s own question', a
     await form.getByLabel('Số tiền').fill(amount);
     await form.getByLabel('Nội dung').fill(`${action} tiền`);
     if (action === 'Phong tỏa') await shot(page, 'hold-form');
+    if (action === 'Phong tỏa') await expectReadable(page, 'the bank hold page');
     await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
     await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn thực hiện?');
     await dialogButton(page, 'Có').click();

@@ -13,6 +13,8 @@ export function chartPage(market: DemoMarket, query: Record<string, string | und
   const bg = light ? '#FFFFFF' : '#131722';
   const fg = light ? '#1F2937' : '#D1D4DC';
   const grid = light ? '#E5E7EB' : '#2A2E39';
+  // The last price's colours, at a shade the page's ground reads (AA).
+  const [up, down, ref] = light ? ['#0C883A', '#DC323B', '#937100'] : ['#0FB14B', '#E7464E', '#E5B000'];
   const title = escapeHtml(symbol || '—');
   const body = series
     ? svg(series, { fg, grid, height: full ? 320 : 220 })
@@ -23,7 +25,7 @@ export function chartPage(market: DemoMarket, query: Record<string, string | und
 <style>
 html,body{margin:0;background:${bg};color:${fg};font:13px system-ui,sans-serif}
 header{display:flex;justify-content:space-between;padding:8px 12px}
-b{font-size:15px} .up{color:#0FB14B} .down{color:#E5343D} .ref{color:#E5B000}
+b{font-size:15px} .up{color:${up}} .down{color:${down}} .ref{color:${ref}}
 svg{display:block;width:100%} .none{padding:24px 12px;text-align:center}
 </style></head>
 <body><header><b>${title}</b>${series ? lastText(series) : ''}</header>${body}</body></html>`;

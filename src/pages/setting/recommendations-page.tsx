@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
-import { amountPriceValue, buyPercent, RecommendationsBloc } from '@/blocs/setting/recommendations-bloc';
+import { amountPriceValue, buyPercent, LOSS_COLOR, NEUTRAL_COLOR, PROFIT_COLOR, RecommendationsBloc } from '@/blocs/setting/recommendations-bloc';
 import type { RecommendBuy } from '@/domain/models/service/recommendation/recommend-buy';
 import type { RecommendSell } from '@/domain/models/service/recommendation/recommend-sell';
 import { RecommendRepository } from '@/domain/repository/recommend-repository';
@@ -15,6 +15,11 @@ import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import './setting-pages.css';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+// The percent colours at a shade each ground reads (AA): the gain's green and the neutral grey
+// darker on white, the loss's red lighter on the dark ground.
+const ON_LIGHT: Record<number, string> = { [PROFIT_COLOR]: '#3D8527', [NEUTRAL_COLOR]: '#747474' };
+const ON_DARK: Record<number, string> = { [LOSS_COLOR]: '#D2736B' };
 
 /** "/setting/recommendations": the company's buy and sell recommendations, read once. */
 export function RecommendationsPage({ title }: { title?: string }) {
@@ -71,8 +76,9 @@ function Cell({ normal, detail }: { normal: ReactNode[]; detail: ReactNode[] }) 
 
 function Percent({ value }: { value: number | undefined }) {
   const { text, color } = amountPriceValue(value);
+  const { isLight } = useThemeData();
   return (
-    <span data-percent={text} style={{ color: argb(color), fontWeight: 600 }}>
+    <span data-percent={text} style={{ color: (isLight ? ON_LIGHT : ON_DARK)[color] ?? argb(color), fontWeight: 600 }}>
       {text}
     </span>
   );

@@ -177,8 +177,11 @@ export function SheetConfirm(p: { pinType: number | undefined; code: TextEditing
   );
 }
 
+// The sell red is a shade too light for text on the white ground.
+const SIDE_ON_LIGHT: Record<string, string> = { [TamrixColors.sell]: '#D53B59' };
+
 export function sideColor(color: string, isLight: boolean): string {
-  return isLight ? color : (SIDE_ON_DARK[color] ?? color);
+  return (isLight ? SIDE_ON_LIGHT : SIDE_ON_DARK)[color] ?? color;
 }
 
 /** Opens the sheet for `model`; gives what it was closed with (none for a back action). */

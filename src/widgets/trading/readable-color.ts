@@ -10,7 +10,16 @@ const ON_LIGHT: Record<string, string> = {
   [TamrixColors.down.toUpperCase()]: '#B8213F',
 };
 
+// On the dark ground the ceiling and the floor's red are too dim: the board's lighter shades.
+const ON_DARK: Record<string, string> = {
+  [TamrixColors.ceiling.toUpperCase()]: '#9D92F9',
+  [TamrixColors.down.toUpperCase()]: '#F4778E',
+};
+
 /** A price colour as drawn on the current theme's ground. */
 export function readableColor(color: string, isLight: boolean): string {
-  return isLight ? (ON_LIGHT[color.toUpperCase()] ?? color) : color;
+  return (isLight ? ON_LIGHT : ON_DARK)[color.toUpperCase()] ?? color;
 }
+
+/** The sell red deepened just enough for white text on it (AA); buy's blue already is. */
+export const SELL_BUTTON = '#D53B59';

@@ -26,7 +26,7 @@ import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { ToggleSwitch } from '@/widgets/common/toggle-switch';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { showCreateOrderPopup } from '@/widgets/trading/create-order-pop-up';
-import { readableColor } from '@/widgets/trading/readable-color';
+import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { TradingTabNormal } from './trading-normal-tab';
 import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStopTab, TradingTakeProfitTab } from './trading-condition-tabs';
 import { runConditionOrder } from './condition-order-flow';
@@ -243,7 +243,7 @@ function SideSwitch({ bloc }: { bloc: TradingBloc }) {
     <div className="trading-side-switch">
       <ToggleSwitch
         labels={[tr('buy').toUpperCase(), tr('sell').toUpperCase()]}
-        activeBgColors={[TamrixColors.buy, TamrixColors.sell]}
+        activeBgColors={[TamrixColors.buy, SELL_BUTTON]}
         inactiveBgColor={theme.isLight ? '#EBEBEB' : '#363636'}
         inactiveFgColor={theme.isLight ? '#000000' : '#FFFFFF'}
         initialLabelIndex={side === true ? 0 : side === false ? 1 : -1}
@@ -317,7 +317,7 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
 function ActionBar({ bloc, onOrder }: { bloc: TradingBloc; onOrder: () => void }) {
   const side = useStream(bloc.streamIsSelectBuy);
   const [text, background] =
-    side === undefined ? [tr('trading_page.buy_sell'), '#363636'] : side ? [tr('buy'), TamrixColors.buy] : [tr('sell'), TamrixColors.sell];
+    side === undefined ? [tr('trading_page.buy_sell'), '#363636'] : side ? [tr('buy'), TamrixColors.buy] : [tr('sell'), SELL_BUTTON];
   return (
     <button
       type="button"
