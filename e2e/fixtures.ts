@@ -5,8 +5,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { E2E_DIST } from './build-app';
 
-export { E2E_DIST_SOLMA } from './build-app';
-
 interface Demo {
   url: string;
 }
@@ -18,13 +16,12 @@ interface Demo {
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<{ demo: Demo; appBuild: string }>({
-  /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA`. */
-  appBuild: [E2E_DIST, { option: true }],
+export const test = base.extend<{ demo: Demo }>({
   demo: [
-    async ({ appBuild }, provide) => {
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
-      cpSync(appBuild, app, { recursive: true });
+      cpSync(E2E_DIST, app, { recursive: true });
       const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],

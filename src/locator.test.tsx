@@ -47,7 +47,6 @@ describe('setupLocator', () => {
       'MarketTabBloc F',
       'ConfirmedOperation F',
       'AuthEventSource I',
-      'IdentityCheck L',
       'AutoAdvanceOffer I',
       'Navigation L',
       'KvtNotiBloc I',

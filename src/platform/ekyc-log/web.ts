@@ -1,1 +1,0 @@
-export { MemoryEkycLog as WebEkycLog } from './memory';
