@@ -47,6 +47,7 @@ describe('setupLocator', () => {
       'MarketTabBloc F',
       'ConfirmedOperation F',
       'AuthEventSource I',
+      'IdentityCheck L',
       'AutoAdvanceOffer I',
       'Navigation L',
       'KvtNotiBloc I',
