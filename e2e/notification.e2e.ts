@@ -179,7 +179,7 @@ test('logged out: public notices; a private push asks for the login, a public on
   await back(page);
   const before = await hooks(page, (h) => h.depth());
   await row(page, 3, 'Mở tài khoản trực tuyến').getByRole('button', { name: 'Mở tài khoản' }).click();
-  await expect(page.locator('[data-placeholder="RegisterPage"]')).toBeVisible();
+  await expect(page.locator('.register-page')).toBeVisible();
   expect(await hooks(page, (h) => h.depth())).toBe(before + 1);
   await page.evaluate(() => window.__tamrix!.pop());
   await back(page);
