@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -80,3 +80,11 @@ export async function acceptConsent(page: Page) {
   await page.locator('.basic-dialog-modal').getByRole('button', { name: 'Đồng ý' }).click();
 }
 
+
+/** Replaces a field's text; on a busy machine a re-render can land between fill's select-all and its typing. */
+export async function retype(box: Locator, value: string) {
+  await expect(async () => {
+    await box.fill(value);
+    await expect(box).toHaveValue(value, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}

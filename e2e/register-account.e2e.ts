@@ -17,6 +17,7 @@ import {
   bankAccount,
   sentCode,
 } from './register-account-steps';
+import { retype } from './ekyc-helpers';
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -63,7 +64,7 @@ test('KVT with identity checks: consent, the device reading, data, a taken numbe
     'Số tài khoản của quý khách đã được sử dụng. Quý khách vui lòng chọn số khác',
   );
   await expect(onPage(page, 7)).toBeVisible();
-  await page.locator('.register-cusno-typed input').fill('777001');
+  await retype(page.locator('.register-cusno-typed input'), '777001');
   await shot(page, '7-customer-no');
   await next(page, 8);
 
@@ -73,7 +74,7 @@ test('KVT with identity checks: consent, the device reading, data, a taken numbe
   await shot(page, '8-bank');
   await nextButton(page).click();
   await expect(errorToast(page)).toHaveText('Tài khoản đăng ký không phải tài khoản chính chủ');
-  await field(page, 'Người thụ hưởng').fill('NGUYỄN VĂN AN');
+  await retype(field(page, 'Người thụ hưởng'), 'NGUYỄN VĂN AN');
   await next(page, 15);
 
   // The services summary, the contract, then the OTP.
@@ -96,7 +97,7 @@ test('KVT with identity checks: consent, the device reading, data, a taken numbe
   await idle(page);
   await expect(field(page, 'Mã OTP')).toHaveValue('');
   const second = await sentCode(page);
-  await field(page, 'Mã OTP').fill(second);
+  await retype(field(page, 'Mã OTP'), second);
   await shot(page, '13-otp');
   await next(page, 14);
   await expect(footer(page).getByText('Đăng nhập', { exact: true })).toBeVisible();
