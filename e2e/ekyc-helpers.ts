@@ -43,7 +43,7 @@ export async function openWizard(page: Page, { ekyc, sdkFixture }: { ekyc: boole
 
 export const onPage = (page: Page, n: number) => page.locator(`.register-page[data-page="${n}"]`);
 export const nextButton = (page: Page) => page.locator('.register-footer').getByText('Tiếp tục', { exact: true });
-export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 export const dropdown = (page: Page, label: string) => page.locator('.form-dropdown').filter({ hasText: label });
 
