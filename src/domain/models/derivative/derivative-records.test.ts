@@ -451,7 +451,8 @@ describe('margin transfers', () => {
     ['2', 'Bank đồng ý'],
     ['3', 'Bank từ chối'],
     ['9', 'Đã hủy'],
-    ['10', 'Chưa duyệt'],
+    ['10', '10'],
+    ['91', '91'],
     ['7', '7'],
     [undefined, ''],
   ])('shows approval status %s as %j', (status, text) => {
@@ -464,6 +465,7 @@ describe('margin transfers', () => {
     ['2', 'VSD xác nhận'],
     ['3', 'VSD từ chối'],
     ['4', 'Từ chối bởi gate'],
+    ['12', '12'],
     ['5', '5'],
     [undefined, ''],
   ])('shows depository status %s as %j', (vsdStatus, text) => {
