@@ -424,6 +424,7 @@ describe('amounts sent as text', () => {
     ['Tiền mặt', '1234.56', '1,235'],
     ['TL sử dụng tài sản', '0.4567', '0.457'],
     ['TL sử dụng tài sản', '12', '12.000'],
+    ['TL sử dụng tài sản', '0.5', '0.500'],
     ['Tiền mặt', 'N/A', 'N/A'],
     ['Tiền mặt', undefined, ''],
     [undefined, '-5000', '-5,000'],
