@@ -51,7 +51,7 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
   readonly availableAmount = new BehaviorSubject(0);
   readonly feeAmount = new BehaviorSubject(0);
   readonly amount = new BehaviorSubject(0);
-  readonly created = new Subject<void>();
+  readonly created = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
   readonly flow: ConfirmedSheetFlow;
   private remarks = '';
@@ -123,7 +123,7 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (await this.flow.run(dialogs)) this.created.next();
+    if (await this.flow.run(dialogs)) this.created.next(true);
   }
 
   isNext(): boolean {

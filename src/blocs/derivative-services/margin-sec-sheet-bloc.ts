@@ -59,7 +59,7 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
   readonly toAccount = new BehaviorSubject<string | undefined>(undefined);
   readonly availableSecurities = new BehaviorSubject<DerTTransferSecAvailData[]>([]);
   readonly chosenSecurity = new BehaviorSubject<DerTTransferSecAvailData | undefined>(undefined);
-  readonly created = new Subject<void>();
+  readonly created = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
   readonly flow: ConfirmedSheetFlow;
   private quantityText = '';
@@ -130,7 +130,7 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (await this.flow.run(dialogs)) this.created.next();
+    if (await this.flow.run(dialogs)) this.created.next(true);
   }
 
   isNext(): boolean {
