@@ -38,11 +38,17 @@ export function server(replies: Record<string, Answer> = {}, { pinType = 1, code
   const table: Record<string, Answer> = { checkPinType: ok({ pinType }), ...replies };
   const { api, client } = recordingApi((path) => {
     const r = table[path];
-    return typeof r === 'function' ? (r as (f: Map<string, unknown>) => Reply)(new Map(client.sent.at(-1)?.form ?? [])) : (r ?? ok(null));
+    return typeof r === 'function'
+      ? (r as (f: Map<string, unknown>) => Reply)(new Map(client.sent.at(-1)?.form ?? []))
+      : (r ?? ok(null));
   });
   const gates = new Map<string, Array<() => void>>();
   const pinDialog = vi.fn(async () => code);
-  const operation = new ConfirmedOperation(new PinRepositoryImp(api), { smartOtp: async () => '654321', pinDialog }, () => CUST);
+  const operation = new ConfirmedOperation(
+    new PinRepositoryImp(api),
+    { smartOtp: async () => '654321', pinDialog },
+    () => CUST,
+  );
   return {
     api,
     pinDialog,

@@ -1,6 +1,21 @@
-import { BehaviorSubject, EMPTY, Subject, combineLatest, debounceTime, filter, from, switchMap, catchError, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Subject,
+  combineLatest,
+  debounceTime,
+  filter,
+  from,
+  switchMap,
+  catchError,
+  type Subscription,
+} from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
@@ -67,14 +82,21 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
     super();
     const custNo = customerNumberOf(session);
     this.accounts = custNo ? [custNo] : [];
-    this.flow = new ConfirmedSheetFlow(operation, this, (e) => this.errorStream.next(e), (on) => (this.loading = on));
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
     this.subs.push(
       combineLatest([this.chosenAccount, this.actionChoice])
         .pipe(
           filter((pair): pair is [string, string] => !!pair[0] && pair[1] !== undefined),
           switchMap(([account, choice]) => {
             this.loading = true;
-            return from(this.api.getTransferAvailDert({ subAccoNoFrom: cashRoute(account, actionCodeOf(choice)).from })).pipe(
+            return from(
+              this.api.getTransferAvailDert({ subAccoNoFrom: cashRoute(account, actionCodeOf(choice)).from }),
+            ).pipe(
               catchError((e: unknown) => {
                 this.loading = false;
                 this.errorStream.next(DomainError.unknown(e));
@@ -152,7 +174,8 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
   async submit(otpCode: string | undefined): Promise<void> {
     const amount = this.amount.value;
     const feeType = this.feeType;
-    const feeAmt = this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
+    const feeAmt =
+      this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
     const { from: source, to } = this.route();
     await this.api.createDerTTransferCash({
       tradeType: actionCodeOf(this.actionChoice.value ?? ''),

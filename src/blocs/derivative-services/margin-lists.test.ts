@@ -100,7 +100,9 @@ describe('the margin request lists', () => {
 
   it('a failed load is told and keeps the rows', async () => {
     let fail = false;
-    const { bloc, errors } = cashPage({ getDerCashTransList: () => (fail ? refused('Hệ thống bận') : ok([cashRow('7')])) });
+    const { bloc, errors } = cashPage({
+      getDerCashTransList: () => (fail ? refused('Hệ thống bận') : ok([cashRow('7')])),
+    });
     bloc.init();
     await vi.advanceTimersByTimeAsync(100);
     fail = true;
@@ -138,7 +140,9 @@ describe('the margin request lists', () => {
   });
 
   it('a refused cancel shows the server message and does not reload', async () => {
-    const { bloc, errors, forms } = cashPage({ updateDerTTransferCash: refused('Yêu cầu đã được xử lý, không thể hủy') });
+    const { bloc, errors, forms } = cashPage({
+      updateDerTTransferCash: refused('Yêu cầu đã được xử lý, không thể hủy'),
+    });
     bloc.init();
     await vi.advanceTimersByTimeAsync(100);
     bloc.deleteRequest.next(DerTransferCash.fromJson(cashRow('7')));

@@ -1,4 +1,14 @@
-import { BehaviorSubject, EMPTY, Subject, combineLatest, debounceTime, from, switchMap, type Subscription, catchError } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Subject,
+  combineLatest,
+  debounceTime,
+  from,
+  switchMap,
+  type Subscription,
+  catchError,
+} from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
 import { tradeDateOf } from '@/blocs/transfer/transfer-history-bloc';
 import { DomainError } from '@/domain/error/domain-error';

@@ -1,6 +1,10 @@
 import { BehaviorSubject, EMPTY, Subject, from, switchMap, catchError, type Subscription } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
@@ -24,7 +28,8 @@ const MARGIN = '.51';
 export const secActionChoices = (): string[] => [`1: ${tr('deposit_withdrawal')}`, `2: ${tr('deposit_deposit')}`];
 
 /** The quantity of a typed text, commas and blanks removed; none when it is no number. */
-export const quantityOfText = (text: string): number | undefined => parseNumber(text.replace(/,/g, '').replace(/\s/g, ''));
+export const quantityOfText = (text: string): number | undefined =>
+  parseNumber(text.replace(/,/g, '').replace(/\s/g, ''));
 
 /**
  * The sides a securities request may take: withdrawing leaves the margin sub-account (".51") for
@@ -72,7 +77,12 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(operation, this, (e) => this.errorStream.next(e), (on) => (this.loading = on));
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
     this.subs.push(
       this.fromAccount
         .pipe(

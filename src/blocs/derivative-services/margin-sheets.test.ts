@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { trKey } from '@/global/tr-key';
 import { CUST, customerSession, ok, refused, server } from './fixture';
-import { DEPOSIT_MARGIN, DerivativePayWithDrawMarginBottomSheetBloc, WITHDRAW_MARGIN, amountOfText } from './margin-cash-sheet-bloc';
+import {
+  DEPOSIT_MARGIN,
+  DerivativePayWithDrawMarginBottomSheetBloc,
+  WITHDRAW_MARGIN,
+  amountOfText,
+} from './margin-cash-sheet-bloc';
 import { DerivativePayWithDrawTransferBottomSheetBloc, secActionChoices } from './margin-sec-sheet-bloc';
 
 beforeEach(() => {
@@ -65,7 +70,10 @@ describe('the margin cash sheet', () => {
     expect(bloc.availableAmount.value).toBe(50_000_000);
     bloc.chooseAction(DEPOSIT_MARGIN);
     await vi.advanceTimersByTimeAsync(0);
-    expect(forms('getTransferAvailDert')).toEqual([[['subAccoNoFrom', `${CUST}.51`]], [['subAccoNoFrom', `${CUST}.50`]]]);
+    expect(forms('getTransferAvailDert')).toEqual([
+      [['subAccoNoFrom', `${CUST}.51`]],
+      [['subAccoNoFrom', `${CUST}.50`]],
+    ]);
     expect(bloc.availableAmount.value).toBe(150_000_000);
   });
 
@@ -144,7 +152,8 @@ const C = CUST;
 
 function secSheet(subAccounts?: string[], replies = {}) {
   const s = server({
-    findDerTransferSecAvailData: (f) => ok([{ secCd: f.get('subAccoNo') === `${C}.51` ? 'VN30F1M' : 'VNM', balanceQty: '500', availQty: '300' }]),
+    findDerTransferSecAvailData: (f) =>
+      ok([{ secCd: f.get('subAccoNo') === `${C}.51` ? 'VN30F1M' : 'VNM', balanceQty: '500', availQty: '300' }]),
     ...replies,
   });
   const bloc = new DerivativePayWithDrawTransferBottomSheetBloc(s.api, s.operation, customerSession(subAccounts));

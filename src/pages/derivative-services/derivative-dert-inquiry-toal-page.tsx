@@ -71,9 +71,11 @@ function InquiryTab({ data, index }: { data: DertCustomerInquiryData; index: num
         testId="inquiry-securities"
         header={
           <div className="dert-inquiry-sec head">
-            {(['trading_page.symbol', 'tamrix.CKKyQuy', 'tamrix.CKPhongToa', 'tamrix.CKChoTatToan'] as const).map((k) => (
-              <span key={k}>{tr(k)}</span>
-            ))}
+            {(['trading_page.symbol', 'tamrix.CKKyQuy', 'tamrix.CKPhongToa', 'tamrix.CKChoTatToan'] as const).map(
+              (k) => (
+                <span key={k}>{tr(k)}</span>
+              ),
+            )}
           </div>
         }
       >

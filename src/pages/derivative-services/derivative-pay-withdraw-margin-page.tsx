@@ -88,7 +88,8 @@ export function DerivativePayWithdrawMarginPage() {
 /** The new margin cash request. */
 export function DerivativePayWithDrawMarginBottomSheet() {
   const bloc = useBloc(
-    () => new DerivativePayWithDrawMarginBottomSheetBloc(locator.get(ApiProvider), () => locator.get(ConfirmedOperation)),
+    () =>
+      new DerivativePayWithDrawMarginBottomSheetBloc(locator.get(ApiProvider), () => locator.get(ConfirmedOperation)),
   );
   useProgressDialog(bloc);
   useSheetOutcome(bloc.errorStream, bloc.created);

@@ -62,7 +62,8 @@ export function DerivativePayWithdrawTransferPage() {
 /** The new margin securities request. */
 export function DerivativePayWithDrawTransferBottomSheet() {
   const bloc = useBloc(
-    () => new DerivativePayWithDrawTransferBottomSheetBloc(locator.get(ApiProvider), () => locator.get(ConfirmedOperation)),
+    () =>
+      new DerivativePayWithDrawTransferBottomSheetBloc(locator.get(ApiProvider), () => locator.get(ConfirmedOperation)),
   );
   useProgressDialog(bloc);
   useSheetOutcome(bloc.errorStream, bloc.created);

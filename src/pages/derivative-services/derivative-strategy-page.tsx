@@ -49,7 +49,8 @@ function useColors() {
 }
 
 /** The largest-quantity label without its ": {0}" part. */
-const maxQtyLabel = () => tr('tamrix.StrategyMaxQty').replace(': {0}', '').replace(':{0}', '').replace('{0}', '').trim();
+const maxQtyLabel = () =>
+  tr('tamrix.StrategyMaxQty').replace(': {0}', '').replace(':{0}', '').replace('{0}', '').trim();
 
 /** "/setting/derivative_strategy_page": running strategies and the catalogue to deploy from. */
 export function DerivativeStrategyPage() {
@@ -154,7 +155,13 @@ function Catalogue({ bloc }: { bloc: DerivativeStrategyPageBloc }) {
   return (
     <div role="list" className="dert-strategy-list">
       {list.map((u) => (
-        <div key={u.rowKey} role="listitem" className="dert-strategy-card" data-testid={`catalogue-${u.id}`} style={{ borderColor: theme.divider }}>
+        <div
+          key={u.rowKey}
+          role="listitem"
+          className="dert-strategy-card"
+          data-testid={`catalogue-${u.id}`}
+          style={{ borderColor: theme.divider }}
+        >
           <ExpansionItem
             border="none"
             onExpansionChanged={onExpansionChanged}
@@ -322,9 +329,11 @@ export function DerivativeStrategyDetailBottomSheet({ strategyImplModel }: { str
       <SectionTitle text={tr('tamrix.SoLenhUpper')} />
       <div className="dert-strategy-records">
         <div className="dert-strategy-record head" style={{ color: hintColor(theme.isLight) }}>
-          {(['tamrix.Ma', 'tamrix.Lenh', 'tamrix.DK', 'tamrix.Dat', 'tamrix.Khop', 'tamrix.TrangThai'] as const).map((k) => (
-            <span key={k}>{tr(k)}</span>
-          ))}
+          {(['tamrix.Ma', 'tamrix.Lenh', 'tamrix.DK', 'tamrix.Dat', 'tamrix.Khop', 'tamrix.TrangThai'] as const).map(
+            (k) => (
+              <span key={k}>{tr(k)}</span>
+            ),
+          )}
         </div>
         {(strategyImplModel.strategyRecords ?? []).map((r, i) => (
           <div key={r.id ?? i} className="dert-strategy-record" style={{ borderTopColor: theme.divider }}>

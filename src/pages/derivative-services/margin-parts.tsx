@@ -78,7 +78,12 @@ export function MarginListPage<T>({ bloc, title, createText, onCreate, children,
       </IonContent>
       <IonFooter className="dert-services-footer" style={{ background: theme.background }}>
         <div className="dert-services-create">
-          <CustomButton text={createText} color={actionBackground(theme)} width={Infinity} onTap={() => void create()} />
+          <CustomButton
+            text={createText}
+            color={actionBackground(theme)}
+            width={Infinity}
+            onTap={() => void create()}
+          />
         </div>
       </IonFooter>
     </>
