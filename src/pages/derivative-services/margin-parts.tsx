@@ -54,6 +54,7 @@ export function MarginListPage<T>({ bloc, title, createText, onCreate, children,
       <IonContent className="dert-services-page" data-testid={testId}>
         <div className="dert-services-filters">
           <TextPickerRow
+            key={account ?? ''}
             label={tr('tamrix.TaiKhoan')}
             valueText={account || tr('tamrix.ChooseAccount')}
             options={bloc.accounts}
