@@ -16,6 +16,8 @@ import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { FormDateView } from '@/widgets/common/form-date';
 import { noData } from '@/widgets/common/info-rows';
+import { SubAccountSelection } from '@/widgets/common/sub-account-selection';
+import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { readableColor } from '@/widgets/trading/readable-color';
 import '@/pages/trading/basic/trading-page.css';
@@ -39,7 +41,7 @@ export function PositionAccountPage() {
 
   useEffect(() => {
     const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
-    void bloc.fetchData();
+    void bloc.fetchData({ isShowLoading: true });
     return () => errors.unsubscribe();
   }, [bloc]);
 
@@ -58,9 +60,14 @@ export function PositionAccountPage() {
     <IonContent className="tab-content" data-page="PositionAccountPage">
       <div className="position-body" style={{ background: theme.background, color: theme.text }}>
         <div className="position-top">
-          <span className="position-account" data-account>
-            {session.custNo}
-          </span>
+          {/* Only the customer's own number: the lists are always asked for it. */}
+          <div className="position-account" data-account={session.custNo} style={{ borderColor: theme.divider }}>
+            <SubAccountSelection
+              subAccounts={session.custNo ? [session.custNo] : []}
+              initialSubAccount={session.custNo}
+              onChanged={() => void bloc.fetchData({ isShowLoading: true })}
+            />
+          </div>
           {tab === 0 && (
             <div className="position-date">
               <FormDateView
@@ -89,7 +96,8 @@ export function PositionAccountPage() {
             </button>
           ))}
         </div>
-        {tab === 0 ? <OpenList bloc={bloc} /> : <CloseList bloc={bloc} />}
+        {/* The pull's own header shows its progress, so it asks without the list's animation. */}
+        <PullToRefresh onRefresh={() => bloc.fetchData()}>{tab === 0 ? <OpenList bloc={bloc} /> : <CloseList bloc={bloc} />}</PullToRefresh>
       </div>
     </IonContent>
   );

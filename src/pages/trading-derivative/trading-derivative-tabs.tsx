@@ -49,9 +49,12 @@ function NormalTab({ bloc }: { bloc: TradingDerivativeBloc }) {
   const needFocus = useStream(bloc.streamNeedFocusVolume);
   const chips = useChipsWhileFocused(priceFocus);
 
+  // Taken once: the next pick from the search asks again.
   useEffect(() => {
-    if (needFocus) volumeFocus.requestFocus();
-  }, [needFocus, volumeFocus]);
+    if (!needFocus) return;
+    volumeFocus.requestFocus();
+    bloc.streamNeedFocusVolume.next(false);
+  }, [bloc, needFocus, volumeFocus]);
 
   return (
     <div className="dert-form">

@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircle } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
+import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { formatPrice, formatVolume } from '@/extension/extension';
@@ -14,6 +15,7 @@ import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/locator';
 import { useSession, useTradingMode } from '@/providers/providers';
 import type { Session } from '@/providers/session';
+import { Search, showSearch1 } from '@/pages/search/search-page';
 import { Navigation } from '@/singleton/navigation';
 import { getPriceColor } from '@/utils/utils';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
@@ -68,10 +70,14 @@ export function TradingPageDerivative() {
 
   useEffect(() => {
     locator.registerPageObject(TradingDerivativeBloc, bloc);
+    // The resume handler reloads the shown contract through this registration.
+    locator.registerPageObject(DerivativeTradingTabBloc, bloc as DerivativeTradingTabBloc);
     const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
     return () => {
       errors.unsubscribe();
       if (locator.isRegistered(TradingDerivativeBloc) && locator.get(TradingDerivativeBloc) === bloc) locator.unregister(TradingDerivativeBloc);
+      if (locator.isRegistered(DerivativeTradingTabBloc) && locator.get(DerivativeTradingTabBloc) === (bloc as DerivativeTradingTabBloc))
+        locator.unregister(DerivativeTradingTabBloc);
     };
   }, [bloc]);
 
@@ -89,12 +95,8 @@ export function TradingPageDerivative() {
     const q = tradingMode.secQuotes;
     const code = q?.secCd ?? tradingMode.secCd;
     if (!code) return;
-    if (q) {
-      bloc.reset();
-      bloc.setSecQuotesAndGetData(q);
-      bloc.registerObservableChanged(q);
-      bloc.streamSymbol.next(code);
-    } else {
+    if (q) bloc.chooseQuote(q);
+    else {
       bloc.streamSymbol.next(code);
       bloc.streamSelectedSecCd.next(code);
     }
@@ -192,23 +194,12 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   const theme = useThemeData();
   const price = useStream(bloc.streamDertSecPrice);
   const symbol = useStream(bloc.streamSymbol);
-  const pickContract = () => {
+  // No keyboard for the read-only field: the focus leaves it, so it can take it again later.
+  const search = async () => {
     dropFocus();
-    const list = bloc.secQuotesList;
+    const list = await bloc.searchList();
     if (list.length === 0) return;
-    const codes = list.map((q) => q.secCd ?? '');
-    DialogPicker.showNormalPickerList(
-      codes,
-      (i) => {
-        const q = list[i];
-        bloc.reset();
-        bloc.streamSymbol.next(codes[i]);
-        bloc.setSecQuotesAndGetData(q);
-        bloc.registerObservableChanged(q);
-        bloc.streamNeedFocusVolume.next(true);
-      },
-      Math.max(0, codes.indexOf(symbol)),
-    );
+    void showSearch1(new Search(list, (q: SecQuotes) => bloc.chooseQuote(q, true)));
   };
   const ref = (value: number | undefined, color: string, label: string) => {
     const text = price ? formatPrice(value) : '0';
@@ -227,7 +218,7 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
           value={symbol}
           placeholder={tr('symbol')}
           aria-label={tr('symbol')}
-          onClick={pickContract}
+          onFocus={() => void search()}
           style={{ color: theme.text }}
         />
         <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
