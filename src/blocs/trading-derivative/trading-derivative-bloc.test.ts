@@ -405,6 +405,12 @@ describe('loads', () => {
     expect(t.paths().sort()).toEqual(['dertInquiryTrading', 'findDerTPosition', 'public/findDertSecPrice']);
     t.feed.next(['1', 'S', 'VN30F2702', '20:1260']);
     expect(t.bloc.streamSelectedSecQuotes.value).toMatchObject({ secCd: 'VN30F2702', lastPrice: 1260 });
+
+    // On a conditional tab no field waits for the focus.
+    t.bloc.streamNeedFocusVolume.next(false);
+    t.bloc.tabIndex = 3;
+    t.bloc.chooseQuote(new SecQuotes(QUOTE), true);
+    expect(t.bloc.streamNeedFocusVolume.value).toBe(false);
   });
 
   it('the search list is asked again when the first load failed, once it arrived not any more', async () => {

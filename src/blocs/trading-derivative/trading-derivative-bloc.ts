@@ -193,14 +193,15 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
 
   /**
    * A contract picked in the search or handed over by another screen: the forms start afresh on
-   * it and its quote follows the feed. From the search the quantity field takes the focus next.
+   * it and its quote follows the feed. From the search the normal tab's quantity field takes the
+   * focus next (not on a conditional tab, nor later when the normal tab is opened).
    */
   chooseQuote(quote: SecQuotes, focusVolume = false): void {
     this.reset();
     this.streamSymbol.next(quote.secCd ?? '');
     this.setSecQuotesAndGetData(quote);
     this.registerObservableChanged(quote);
-    if (focusVolume) this.streamNeedFocusVolume.next(true);
+    if (focusVolume && this.tabIndex === 0) this.streamNeedFocusVolume.next(true);
   }
 
   /** The futures list of the search; asked again when the first load failed. */
