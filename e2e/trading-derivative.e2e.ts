@@ -173,6 +173,16 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await positions.getByRole('tab').nth(1).click();
   await expect(positions).toContainText('Không có dữ liệu');
   await expect(positions.getByRole('button', { name: 'Chọn ngày' })).toHaveCount(0);
+  // A pull reloads the tab shown; the list keeps its content under the pull's own header.
+  const pulled = page.waitForRequest((r) => r.url().endsWith('/findDertPositionClose'));
+  await page.mouse.move(200, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(200, 420 + 18 * i);
+  await page.mouse.up();
+  await pulled;
+  await expect(positions.locator('.header-refresh')).toHaveAttribute('data-status', /refreshing|completed/);
+  await expect(positions.locator('.position-spinner')).toHaveCount(0);
+  await expect(positions).toContainText('Không có dữ liệu');
   await positions.getByRole('tab').nth(0).click();
 
   // A start date a year back goes into the open-position query.
@@ -242,7 +252,9 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
 
   await page.locator('.dert-tabs [data-tab="1"]').click();
   await type(page, 'Khối lượng', '2');
-  await type(page, 'Giá đặt', String(c.basicPrice));
+  // The reference price of the price row fills the price of the tab shown.
+  await page.locator('[data-price="reference"]').click();
+  await expect(dertPage(page).getByLabel('Giá đặt', { exact: true })).toHaveValue(String(c.basicPrice));
   await type(page, 'Giá kích hoạt >=', (c.basicPrice + 1).toFixed(1));
   await shot(page, 'up-tab-dark');
   await buy(page).click();
@@ -261,6 +273,9 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
   await expect(dertPage(page).getByLabel('Giá đặt', { exact: true })).toHaveCount(0);
   await type(page, 'Khối lượng', '1');
   await type(page, 'Khoảng dừng', '1.5');
+  // A trailing stop has no price: the price row's taps change nothing.
+  await page.locator('[data-price="ceiling"]').click();
+  await expect(dertPage(page).getByLabel('Khoảng dừng', { exact: true })).toHaveValue('1.5');
   await buy(page).click();
   await answerYes(page);
   await pin(page);
