@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and the
@@ -292,14 +292,19 @@ test('with no second factor asked, the order goes out without a dialog', async (
   expect(((await set.json()) as { statusCode: number }).statusCode).toBe(0);
   await login(page, CUST, { goto: false });
   const [c] = await contracts(page);
+  await placeWithoutField(page, c, buy(page), '1');
+  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 1 }]);
+});
+
+/** A limit order at the reference price whose confirmation asks for no code: no dialog after the question. */
+async function placeWithoutField(page: Page, c: { secCd: string; basicPrice: number }, side: Locator, qty: string) {
   await pickContract(page, c.secCd);
-  await fill(page, String(c.basicPrice), '1');
-  await buy(page).click();
+  await fill(page, String(c.basicPrice), qty);
+  await side.click();
   await answerYes(page);
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
   await expect(pinDialog(page)).toHaveCount(0);
-  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 1 }]);
-});
+}
 
 test('a smart-OTP customer: the phone’s own code confirms the order, no field asked', async ({ page }) => {
   // This phone is activated for the customer first.
@@ -318,12 +323,7 @@ test('a smart-OTP customer: the phone’s own code confirms the order, no field 
   await login(page, '045C000204', { goto: false });
 
   const [, c] = await contracts(page);
-  await pickContract(page, c.secCd);
-  await fill(page, String(c.basicPrice), '3');
-  await sell(page).click();
-  await answerYes(page);
-  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
-  await expect(pinDialog(page)).toHaveCount(0);
+  await placeWithoutField(page, c, sell(page), '3');
   expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 3, custNo: '045C000204' }]);
 });
 
