@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
@@ -215,6 +216,8 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
 
   await item.locator('.position-row').click();
+  await expect(item).toContainText('Giá hiện tại');
+  await expectReadable(page, 'the positions page');
   await item.getByRole('button', { name: 'BÁN', exact: true }).click();
   await expect(dertPage(page)).toBeVisible();
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
@@ -257,6 +260,7 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
   await expect(dertPage(page).getByLabel('Giá đặt', { exact: true })).toHaveValue(String(c.basicPrice));
   await type(page, 'Giá kích hoạt >=', (c.basicPrice + 1).toFixed(1));
   await shot(page, 'up-tab-dark');
+  await expectReadable(page, 'the up order tab');
   await buy(page).click();
   await answerYes(page);
   await pin(page);

@@ -19,7 +19,7 @@ import { noData } from '@/widgets/common/info-rows';
 import { SubAccountSelection } from '@/widgets/common/sub-account-selection';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
-import { readableColor } from '@/widgets/trading/readable-color';
+import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import '@/pages/trading/basic/trading-page.css';
 import './position-account-page.css';
 
@@ -221,7 +221,7 @@ function Row({ secCd, cells, profit, details }: { secCd?: string; cells: string[
             <button type="button" className="position-action" style={{ background: TamrixColors.buy }} onClick={() => trade(TradeType.buy)}>
               {tr('buy').toUpperCase()}
             </button>
-            <button type="button" className="position-action" style={{ background: TamrixColors.sell }} onClick={() => trade(TradeType.sell)}>
+            <button type="button" className="position-action" style={{ background: SELL_BUTTON }} onClick={() => trade(TradeType.sell)}>
               {tr('sell').toUpperCase()}
             </button>
           </div>

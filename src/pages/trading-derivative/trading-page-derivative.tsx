@@ -24,7 +24,7 @@ import { navigation } from '@/widgets/common/navigation';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
-import { readableColor } from '@/widgets/trading/readable-color';
+import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import '@/pages/trading/basic/trading-page.css';
@@ -291,7 +291,7 @@ function Depth({ bloc }: { bloc: TradingDerivativeBloc }) {
         <span>{tr('buy').toUpperCase()}</span>
         <span>{tr('sell').toUpperCase()}</span>
       </div>
-      <div className="dert-depth-head" style={{ background: theme.isLight ? '#EBEBEB' : '#363636', color: theme.isLight ? '#555555' : '#9A9A9A' }}>
+      <div className="dert-depth-head" style={{ background: theme.isLight ? '#EBEBEB' : '#363636', color: theme.isLight ? '#555555' : '#ADADAD' }}>
         <span>{tr('stock_detail.volume')}</span>
         <span>{tr('stock_detail.price')}</span>
         <span>{tr('stock_detail.price')}</span>
@@ -325,7 +325,7 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
         {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
       </button>
-      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: TamrixColors.sell }} onClick={() => onSubmit(TradeType.sell)}>
+      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
         {tr('sell').toUpperCase()} ({formatVolume(inquiry?.maxSold) || '0'})
       </button>
     </div>
