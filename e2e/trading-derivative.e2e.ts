@@ -139,7 +139,7 @@ test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a d
 
   await fill(page, String(c.basicPrice), '1');
   await sell(page).click();
-  await expect(errorToast(page).last()).toHaveText('Tài khoản bị phong tỏa');
+  await expect(errorToast(page)).toHaveText('Tài khoản bị phong tỏa');
   await expect(confirmDialog(page)).toHaveCount(0);
 
   await buy(page).dblclick();
@@ -283,7 +283,7 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
   await buy(page).click();
   await answerYes(page);
   await pin(page);
-  await expect(successToast(page).last()).toHaveText('Đặt lệnh thành công');
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
   const sent = await condOrders(page, c.secCd);
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ condType: 'TS', ordQty: 1, ordPrice: 0 });
