@@ -174,16 +174,24 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await positions.getByRole('tab').nth(1).click();
   await expect(positions).toContainText('Không có dữ liệu');
   await expect(positions.getByRole('button', { name: 'Chọn ngày' })).toHaveCount(0);
-  // A pull reloads the tab shown; the list keeps its content under the pull's own header.
-  const pulled = page.waitForRequest((r) => r.url().endsWith('/findDertPositionClose'));
+  // A pull reloads the tab shown; while its reply is held the list keeps its content under the
+  // pull's own header, without the list's animation.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/findDertPositionClose', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.mouse.move(200, 420);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(200, 420 + 18 * i);
   await page.mouse.up();
-  await pulled;
-  await expect(positions.locator('.header-refresh')).toHaveAttribute('data-status', /refreshing|completed/);
+  await expect(positions.locator('.header-refresh')).toHaveAttribute('data-status', 'refreshing');
   await expect(positions.locator('.position-spinner')).toHaveCount(0);
   await expect(positions).toContainText('Không có dữ liệu');
+  release();
+  await expect(positions.locator('.header-refresh')).toHaveAttribute('data-status', /completed|idle/);
+  await page.unroute('**/findDertPositionClose');
   await positions.getByRole('tab').nth(0).click();
 
   // A start date a year back goes into the open-position query.
