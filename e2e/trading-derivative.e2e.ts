@@ -195,12 +195,13 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await positions.getByRole('tab').nth(0).click();
 
   // A start date a year back goes into the open-position query.
-  const asked = page.waitForRequest((r) => r.url().endsWith('/findDertPosition'));
+  const year = new Date().getFullYear() - 1;
+  // The tab's own reload may still be on its way: the picked date's request is the one asked for.
+  const asked = page.waitForRequest((r) => r.url().endsWith('/findDertPosition') && (new URLSearchParams(r.postData() ?? '').get('fromDate') ?? '').startsWith(String(year)));
   await positions.getByRole('button', { name: 'Chọn ngày' }).click();
   const picker = page.locator('ion-modal.date-picker-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
   await page.waitForTimeout(300);
-  const year = new Date().getFullYear() - 1;
   await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${year}$`) }).click();
   await page.waitForTimeout(400);
   await picker.getByRole('button', { name: 'Done', exact: true }).click();
