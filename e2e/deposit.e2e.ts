@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   // The company's rate pages, served here instead of the company's web site.
   await page.route('https://www.kvt-demo.vn/**', (r) =>
-    r.fulfill({ contentType: 'text/html', body: `<html><body><h1>Lãi suất</h1><p>${r.request().url()}</p></body></html>` }),
+    r.fulfill({ contentType: 'text/html', body: `<html><head><meta charset="utf-8"></head><body><h1>Lãi suất</h1><p>${r.request().url()}</p></body></html>` }),
   );
 });
 

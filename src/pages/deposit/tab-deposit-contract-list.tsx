@@ -42,6 +42,7 @@ export function TabDepositContractList({ bloc }: { bloc: DepositBloc }) {
     <>
       <div className="deposit-filters">
         <TextPickerRow
+          key={subAccount === '' ? 'none' : 'chosen'}
           label={tr('trading_page.sub_account')}
           valueText={subAccount || tr('tamrix.ChonTieuKhoan')}
           options={subs}
