@@ -1,3 +1,6 @@
+import type { Subject } from 'rxjs';
+import { ConfirmedSheetFlow, type ConfirmedSheetSteps } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { realText } from '@/domain/models/wire';
 import type { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
 import { DomainError } from '@/domain/error/domain-error';
@@ -58,4 +61,17 @@ export function failureText(e: unknown): string {
 /** Two rate rows are the same row when their ids are. */
 export function sameRow(a: DptInterestRate | undefined, b: DptInterestRate | undefined): boolean {
   return a !== undefined && b !== undefined && a.interestRateId === b.interestRateId;
+}
+
+/** The confirmed flow of a deposit form: its failures as error texts, its loading flag while the server is asked. */
+export function depositFlow(
+  form: ConfirmedSheetSteps & { loading: boolean; readonly errorStream: Subject<string> },
+  operation: () => ConfirmedOperation,
+): ConfirmedSheetFlow {
+  return new ConfirmedSheetFlow(
+    operation,
+    form,
+    (e) => form.errorStream.next(failureText(e)),
+    (on) => (form.loading = on),
+  );
 }

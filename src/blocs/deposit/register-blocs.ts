@@ -1,10 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Bloc, ProgressBloc } from '@/base/bloc';
-import {
-  ConfirmedSheetFlow,
-  type ConfirmedSheetSteps,
-  type SheetDialogs,
-} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { Broker } from '@/domain/models/service/account-opening/broker';
 import { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
 import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-register';
@@ -16,7 +12,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { failureText } from './deposit-texts';
+import { depositFlow, failureText } from './deposit-texts';
 
 /** What a registration row offers, in the order shown. */
 export type RegisterAction = 'edit' | 'cancel' | 'liquidate';
@@ -156,12 +152,7 @@ abstract class RegisterSheetBloc extends ProgressBloc implements ConfirmedSheetS
     protected readonly session: Session,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
-      operation,
-      this,
-      (e) => this.errorStream.next(failureText(e)),
-      (on) => (this.loading = on),
-    );
+    this.flow = depositFlow(this, operation);
   }
 
   protected get tradeDate(): string {

@@ -1,10 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import {
-  ConfirmedSheetFlow,
-  type ConfirmedSheetSteps,
-  type SheetDialogs,
-} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import type { DepositInquiryModel } from '@/domain/models/service/deposit/deposit-inquiry-model';
 import { DepositCodes } from '@/domain/models/service/deposit/deposit-codes';
@@ -19,7 +15,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, EntrustBusinessCode } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { applicableRows, failureText, sameRow } from './deposit-texts';
+import { applicableRows, depositFlow, failureText, sameRow } from './deposit-texts';
 
 // Fixed labels of the form, the same in both languages.
 export const PERIOD_TYPES: readonly KeyValueItem[] = [
@@ -75,12 +71,7 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
-      operation,
-      this,
-      (e) => this.errorStream.next(failureText(e)),
-      (on) => (this.loading = on),
-    );
+    this.flow = depositFlow(this, operation);
   }
 
   override init(): void {

@@ -1,10 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import {
-  ConfirmedSheetFlow,
-  type ConfirmedSheetSteps,
-  type SheetDialogs,
-} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import type { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
@@ -14,7 +10,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, EntrustBusinessCode } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { earlyRateText, failureText } from './deposit-texts';
+import { depositFlow, earlyRateText, failureText } from './deposit-texts';
 
 /** Whole days from one yyyyMMdd date to another, as calendar dates. */
 export function daysBetween(from: number | undefined, to: number | undefined): number | undefined {
@@ -67,12 +63,7 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
-      operation,
-      this,
-      (e) => this.errorStream.next(failureText(e)),
-      (on) => (this.loading = on),
-    );
+    this.flow = depositFlow(this, operation);
   }
 
   override init(): void {

@@ -39,7 +39,7 @@ export function DepositButton({
   return (
     <button
       type="button"
-      className="deposit-button"
+      className="confirmed-sheet-submit deposit-button"
       data-testid={testId}
       style={{ background: actionBackground(theme) }}
       aria-busy={busy}
