@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { GlobalData } from '@/providers/global-data';
+import { rateKinds, TabInterestRateBloc } from './tab-interest-rate-bloc';
 import { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
 import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-register';
@@ -355,5 +358,54 @@ describe('registrations', () => {
     sheet.remarksStream.next('liên kết');
     expect(await sheet.submit$(dialogs())).toBe(true);
     expect(s.formOf('updateDepositPowerRegister')).toEqual({ remarks: 'liên kết', otpCode: '', isValidateData: 'false', custNo: '045C000123', ...form });
+  });
+});
+
+describe('the rate tab', () => {
+  const companyPage = (a: string) => a.startsWith('https://www.kvt-demo.vn/');
+  const use = (custType: number | undefined, early = 'https://www.kvt-demo.vn/early') =>
+    GlobalData.instance.initData({
+      initialModel: FrontInitialModelMobile.fromJson({
+        currentUser: {},
+        currentCustomer: custType === undefined ? undefined : { custType },
+        parameterList: [
+          { paramGroup: 'TD00', paramName: 'DP_INTEREST_RATE_IND_URL', value: 'https://www.kvt-demo.vn/ind' },
+          { paramGroup: 'TD00', paramName: 'DP_INTEREST_RATE_EARLY_IND_URL', value: early },
+          { paramGroup: 'TD00', paramName: 'DP_INTEREST_RATE_ORG_URL', value: 'https://www.kvt-demo.vn/org' },
+        ],
+      }),
+    });
+  afterEach(() => GlobalData.instance.initData({ initialModel: undefined }));
+
+  it.each([
+    ['an individual', 1, undefined, ['https://www.kvt-demo.vn/ind', 'https://www.kvt-demo.vn/early']],
+    ['an organisation without an early page', 2, undefined, ['https://www.kvt-demo.vn/org', '']],
+    ['an unknown customer type', undefined, undefined, ['', '']],
+    ['a page off the company hosts', 1, 'http://elsewhere.example/early', ['https://www.kvt-demo.vn/ind', '']],
+  ])('link mode for %s shows %j and asks no rows', (_, custType, early, pages) => {
+    use(custType, early);
+    const s = depositServer();
+    const bloc = new TabInterestRateBloc(s.deposit, true, companyPage);
+    bloc.init();
+    const shown = [bloc.pageUrl];
+    bloc.choose(rateKinds()[1].value);
+    shown.push(bloc.pageUrl);
+    expect(shown).toEqual(pages);
+    expect(s.paths()).toEqual([]);
+  });
+
+  it('table mode asks the rows of each kind and shows the latest reply only', async () => {
+    let n = 0;
+    const s = depositServer({ replies: { findDptInterestRate: () => ok([{ interestRateId: ++n }]) } });
+    const bloc = new TabInterestRateBloc(s.deposit, false, companyPage);
+    bloc.init();
+    bloc.choose(rateKinds()[1].value);
+    await settle();
+    expect(s.formsOf('findDptInterestRate')).toEqual([
+      { interestType: 1, rateCd: '' },
+      { interestType: 2, rateCd: '' },
+    ]);
+    expect(bloc.rowsStream.value?.map((r) => r.interestRateId)).toEqual([2]);
+    expect(bloc.isOnTime).toBe(false);
   });
 });
