@@ -43,9 +43,7 @@ export class TabInterestRateBloc extends ProgressBloc {
     private readonly isCompanyPage: (address: string) => boolean,
   ) {
     super();
-  }
-
-  override init(): void {
+    // Known before the tab is first drawn: no placeholder shows before the page.
     if (this.linkMode) {
       const custType = GlobalData.instance.initialModel?.currentCustomer?.custType ?? 0;
       const [onTime, early] =
@@ -57,6 +55,9 @@ export class TabInterestRateBloc extends ProgressBloc {
       this.onTimeUrl = this.address(onTime);
       this.earlyUrl = this.address(early);
     }
+  }
+
+  override init(): void {
     this.choose(rateKinds()[0].value);
   }
 
@@ -64,9 +65,9 @@ export class TabInterestRateBloc extends ProgressBloc {
     return this.kindStream.value?.value === String(DptInterestType.OnTime);
   }
 
-  /** The page of the chosen kind in link mode; the empty text when there is none to show. */
+  /** The page of the chosen kind (on-time until one is chosen) in link mode; the empty text when there is none. */
   get pageUrl(): string {
-    return this.isOnTime ? this.onTimeUrl : this.earlyUrl;
+    return this.kindStream.value?.value === String(DptInterestType.Early) ? this.earlyUrl : this.onTimeUrl;
   }
 
   choose(kind: KeyValueItem): void {

@@ -27,7 +27,7 @@ export function TabInterestRate({ linkMode = GlobalConfig.useLoadInterestRateLin
   useToasts(bloc.errorStream);
   const onTime = kind?.value === '1';
   const chosen = kinds.find((k) => k.value.value === kind?.value) ?? null;
-  const url = linkMode ? (onTime ? bloc.onTimeUrl : bloc.earlyUrl) : '';
+  const url = linkMode ? bloc.pageUrl : '';
   return (
     <>
       <div className="deposit-section">{tr('titleTabInterestRate')}</div>
