@@ -293,4 +293,13 @@ test('framework and purchasing-power registrations: made, changed, cancelled, li
   await dialogButton(page, 'Có').click();
   await expect(successToast(page).last()).toHaveText('Thanh lý thành công');
   await expect(tab.getByRole('button', { name: 'THỎA THUẬN TẤT TOÁN' })).toHaveCount(0);
+
+  // The framework registration as a page of its own, for a new one.
+  await page.evaluate(() => window.__tamrix!.pushNamed('/setting/deposit/register_contract'));
+  const own = page.locator('[data-page="DepositRegBottomSheet"]');
+  await expect(own.getByTestId('register-sheet')).toBeVisible();
+  await expect(own.getByLabel('Số tài khoản')).toHaveValue('045C000123');
+  await own.getByRole('button', { name: 'Đóng' }).click();
+  await expect(own).toHaveCount(0);
+  await expect(depositPage(page)).toBeVisible();
 });
