@@ -1,45 +1,21 @@
-// Test fixture of the deposit view models: the app's own repositories over a recording client
-// that answers from a table, a `ConfirmedOperation` whose PIN dialog the test scripts.
-import { vi } from 'vitest';
+// Test fixture of the deposit view models: the app's own repositories over the shared recording
+// server, whose `ConfirmedOperation` has a PIN dialog the test scripts.
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { DepositRepositoryImp } from '@/data/repository/deposit-repository-imp';
-import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
-import { recordingApi, type Reply } from '@/data/repository/test-support';
-import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { confirmedServer, type Setup } from '@/blocs/transfer/transfer-fixture';
 
 export { dialogs, ok, refused, session, settle } from '@/blocs/transfer/transfer-fixture';
 
-export interface DepositSetup {
-  pinType?: number;
-  code?: string | undefined;
-  replies?: Record<string, Reply | (() => Reply)>;
-}
+export type DepositSetup = Setup;
 
-export function depositServer({ pinType = 1, code = '123456', replies = {} }: DepositSetup = {}) {
-  const table: Record<string, Reply | (() => Reply)> = {
-    checkPinType: { statusCode: 0, data: { pinType } },
-    ...replies,
-  };
-  const { api, client } = recordingApi((path) => {
-    const r = table[path];
-    return typeof r === 'function' ? (r as () => Reply)() : (r ?? { statusCode: 0, data: null });
-  });
-  const pinDialog = vi.fn(async () => code);
-  const operation = new ConfirmedOperation(
-    new PinRepositoryImp(api),
-    { smartOtp: async () => '654321', pinDialog },
-    () => '045C000123',
-  );
+export function depositServer(setup: DepositSetup = {}) {
+  const s = confirmedServer(setup);
   const formsOf = (path: string) =>
-    client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []) as Record<string, unknown>);
+    s.client.sent.filter((x) => x.path === path).map((x) => Object.fromEntries(x.form ?? []) as Record<string, unknown>);
   return {
-    client,
-    table,
-    deposit: new DepositRepositoryImp(api),
-    bond: new BondRepositoryImp(api),
-    operation: () => operation,
-    pinDialog,
-    paths: () => client.sent.map((s) => s.path),
+    ...s,
+    deposit: new DepositRepositoryImp(s.api),
+    bond: new BondRepositoryImp(s.api),
     formsOf,
     formOf: (path: string) => formsOf(path).at(-1),
   };
