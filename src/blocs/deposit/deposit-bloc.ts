@@ -10,7 +10,7 @@ import { tr } from '@/global/tr';
 import { Session, subAccoNoOf } from '@/providers/session';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { tradeDateOf } from '@/utils/date-range';
-import { failureText } from './deposit-texts';
+import { failureText, usableSubAccounts } from './deposit-rules';
 
 /** The status filter of the contract list: all, running, rolled over, finished. */
 export function contractStatusList(): KeyValueItem[] {
@@ -67,9 +67,7 @@ export class DepositBloc extends Bloc {
   }
 
   get subAccounts(): string[] {
-    return this.session.isLoggedIn && this.session.frontInitialModelMobile
-      ? this.session.getSubAccoList(EntrustBusinessCode.All)
-      : [];
+    return usableSubAccounts(this.session, EntrustBusinessCode.All);
   }
 
   /** The list's first display: the default sub-account (else the first) and the default period. */

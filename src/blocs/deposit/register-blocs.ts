@@ -12,7 +12,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { depositFlow, failureText } from './deposit-texts';
+import { depositFlow, failureText } from './deposit-rules';
 
 /** What a registration row offers, in the order shown. */
 export type RegisterAction = 'edit' | 'cancel' | 'liquidate';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
-import { applicableRows, earlyRateText, percentText, rateText } from './deposit-texts';
+import { applicableRows, earlyRateText, percentText, rateText } from './deposit-rules';
 import { CREATED_TEXT, EXTEND_TYPES, OVER_AVAIL_TEXT, PERIOD_TYPES, TabContractBloc } from './tab-contract-bloc';
 import { depositServer, dialogs, ok, rateRow, refused, session, settle, type DepositSetup } from './deposit-fixture';
 

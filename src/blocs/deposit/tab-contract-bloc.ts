@@ -15,7 +15,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, EntrustBusinessCode } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { applicableRows, depositFlow, failureText, sameRow } from './deposit-texts';
+import { applicableRows, depositFlow, failureText, sameRow, usableSubAccounts } from './deposit-rules';
 
 // Fixed labels of the form, the same in both languages.
 export const PERIOD_TYPES: readonly KeyValueItem[] = [
@@ -75,8 +75,7 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   }
 
   override init(): void {
-    if (this.session.isLoggedIn && this.session.frontInitialModelMobile)
-      this.subAccountList.next(this.session.getSubAccoList(EntrustBusinessCode.Owner));
+    this.subAccountList.next(usableSubAccounts(this.session, EntrustBusinessCode.Owner));
     const trade = Number(this.session.frontInitialModelMobile?.tradeDate);
     this.fromDate = Number.isInteger(trade) && trade > 0 ? trade : undefined;
   }

@@ -10,7 +10,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, EntrustBusinessCode } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { depositFlow, earlyRateText, failureText } from './deposit-texts';
+import { depositFlow, earlyRateText, failureText, usableSubAccounts } from './deposit-rules';
 
 /** Whole days from one yyyyMMdd date to another, as calendar dates. */
 export function daysBetween(from: number | undefined, to: number | undefined): number | undefined {
@@ -67,8 +67,7 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
   }
 
   override init(): void {
-    if (this.session.isLoggedIn && this.session.frontInitialModelMobile)
-      this.subAccountList.next(this.session.getSubAccoList(EntrustBusinessCode.All));
+    this.subAccountList.next(usableSubAccounts(this.session, EntrustBusinessCode.All));
   }
 
   private get tradeDate(): number | undefined {

@@ -9,7 +9,7 @@ import { ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { CmnUtils } from '@/utils/cmn-utils';
-import { failureText } from './deposit-texts';
+import { failureText } from './deposit-rules';
 
 /** The two kinds of rate, as the kind picker offers them. */
 export function rateKinds(): SelectData<KeyValueItem>[] {

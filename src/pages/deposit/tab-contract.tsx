@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
-import { rateText } from '@/blocs/deposit/deposit-texts';
+import { rateText } from '@/blocs/deposit/deposit-rules';
 import { EXTEND_TYPES, PERIOD_TYPES, TabContractBloc } from '@/blocs/deposit/tab-contract-bloc';
 import { SelectData } from '@/domain/models/select-data';
 import type { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { DepositContractDetailSheetBloc, groupByAlloDate, periodDisp, type DepositBloc } from '@/blocs/deposit/deposit-bloc';
-import { percentText } from '@/blocs/deposit/deposit-texts';
+import { percentText } from '@/blocs/deposit/deposit-rules';
 import { SelectData } from '@/domain/models/select-data';
 import type { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import type { KeyValueItem } from '@/domain/models/stock/key-value-item';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
-import { rateText } from '@/blocs/deposit/deposit-texts';
+import { rateText } from '@/blocs/deposit/deposit-rules';
 import { rateKinds, TabInterestRateBloc } from '@/blocs/deposit/tab-interest-rate-bloc';
 import { GlobalConfig } from '@/config/global-config';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';

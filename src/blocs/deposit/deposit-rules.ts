@@ -5,7 +5,9 @@ import { realText } from '@/domain/models/wire';
 import type { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
 import { DomainError } from '@/domain/error/domain-error';
 import { formatRate } from '@/extension/extension';
+import type { EntrustBusinessCode } from '@/global/enums';
 import { tr } from '@/global/tr';
+import type { Session } from '@/providers/session';
 
 // The deposit service sends every rate as a fraction of one (0.055 is 5.5 %); the screens show
 // percents. The conversion is rounded so that 0.07 × 100 reads 7, not 7.000000000000001.
@@ -74,4 +76,9 @@ export function depositFlow(
     (e) => form.errorStream.next(failureText(e)),
     (on) => (form.loading = on),
   );
+}
+
+/** The sub-accounts a deposit screen offers for a business; none while nobody is logged in. */
+export function usableSubAccounts(session: Session, code: EntrustBusinessCode): string[] {
+  return session.isLoggedIn && session.frontInitialModelMobile ? session.getSubAccoList(code) : [];
 }
