@@ -137,6 +137,8 @@ test('the contract list: a payment history, a rollover, and early payment from t
   const list = await openTab(page, 4);
   const rows = list.getByTestId('contract-row');
   await expect(rows).toHaveCount(3);
+  await expect(list.locator('.picker-row')).toHaveCount(1);
+  await expect(list.locator('.picker-row')).toContainText('045C000123.01');
   await shot(page, 'contracts');
   await expectReadable(page, 'the contract list');
 

@@ -42,7 +42,7 @@ export function TabDepositContractList({ bloc }: { bloc: DepositBloc }) {
     <>
       <div className="deposit-filters">
         <TextPickerRow
-          key={subAccount === '' ? 'none' : 'chosen'}
+          key={subAccount === '' ? 'sub-none' : 'sub-chosen'}
           label={tr('trading_page.sub_account')}
           valueText={subAccount || tr('tamrix.ChonTieuKhoan')}
           options={subs}
@@ -52,7 +52,7 @@ export function TabDepositContractList({ bloc }: { bloc: DepositBloc }) {
           }}
         />
         <FromToDateView
-          key={subAccount === '' ? 'none' : 'dates'}
+          key={subAccount === '' ? 'dates-default' : 'dates-chosen'}
           fromDate={bloc.fromDate}
           toDate={bloc.toDate}
           onChanged={(f, t) => bloc.datesChanged(f, t)}
