@@ -1,7 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { of, type Observable } from 'rxjs';
 import { useStream } from '@/base/hooks';
+import { CustomColorScheme } from '@/global/tamrix-theme';
+import { TamrixTexts } from '@/global/tamrix-texts';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { actionBackground } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { useThemeData } from '@/widgets/common/theme';
@@ -59,6 +61,37 @@ export function DepositFooter({ children }: { children: ReactNode }) {
   return (
     <div className="deposit-footer" style={{ background: theme.background, borderTop: `1px solid ${theme.divider}` }}>
       {children}
+    </div>
+  );
+}
+
+/**
+ * A value the form shows but the customer does not type (name, dates, rates, the server's figures):
+ * a read-only field in the colours of the theme in force, so it stays readable in both.
+ */
+export function ReadOnly({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  const theme = useThemeData();
+  const id = useId();
+  return (
+    <div className="deposit-readonly" data-testid={testId} data-value={value}>
+      {label !== '' ? (
+        <label htmlFor={id} className="deposit-readonly-label">
+          {TamrixTexts.labelInput(label, CustomColorScheme.labelColorBrush)}
+        </label>
+      ) : null}
+      <input
+        id={id}
+        readOnly
+        tabIndex={-1}
+        value={value}
+        aria-label={label === '' ? value : undefined}
+        className="deposit-readonly-box"
+        style={{
+          background: theme.isLight ? '#F0F1F3' : '#28282A',
+          color: theme.isLight ? '#2A2A2A' : '#FFFFFF',
+          border: `1px solid ${theme.divider}`,
+        }}
+      />
     </div>
   );
 }

@@ -19,7 +19,7 @@ import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
-import { DepositButton, DepositFooter, useToasts } from './deposit-parts';
+import { DepositButton, DepositFooter, ReadOnly, useToasts } from './deposit-parts';
 
 const amountFormatters = [new VolumeInputFormatter()];
 const entries = (items: readonly KeyValueItem[]) => items.map((k) => new SelectData(k.key, k));
@@ -138,18 +138,5 @@ export function TabContract() {
         />
       </DepositFooter>
     </>
-  );
-}
-
-/** A read-only field of the form; it shows what the form holds, the field never keeps its own text. */
-export function ReadOnly({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  const [controller] = useState(() => new TextEditingController(value));
-  useEffect(() => {
-    controller.text = value;
-  }, [controller, value]);
-  return (
-    <div data-testid={testId} data-value={value}>
-      <FormTextField label={label} controller={controller} readOnly />
-    </div>
   );
 }

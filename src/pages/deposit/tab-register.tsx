@@ -37,8 +37,7 @@ import {
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
-import { DepositButton, useToasts } from './deposit-parts';
-import { ReadOnly } from './tab-contract';
+import { DepositButton, ReadOnly, useToasts } from './deposit-parts';
 
 const ACTION_TEXT: Record<RegisterAction, TextKey> = {
   edit: 'edit',
