@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNotifier, useStream } from '@/base/hooks';
+import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import {
   CONDITIONAL_TAB,
@@ -17,11 +16,9 @@ import type { OrderModel } from '@/domain/models/order/order-model';
 import type { RequestCondModel } from '@/domain/models/order/request-cond-model';
 import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { AmountFormat } from '@/extension/extension';
 import { EntrustBusinessCode } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { trKey } from '@/global/tr-key';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
@@ -30,16 +27,13 @@ import { useAppMode } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { useRouteId } from '@/singleton/route-context';
 import { routeObserver } from '@/singleton/route-observer';
-import { DateTimeUtils } from '@/utils/date-time-utils';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
-import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { DownArrow } from '@/widgets/common/down-arrow';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { navigation } from '@/widgets/common/navigation';
-import { SubTabView } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
@@ -47,8 +41,8 @@ import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
 import { PlaceholderBody } from '@/pages/placeholder/placeholder-page';
-import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { showEditSecModal } from './edit-sec-modal';
+import { BookList, historyGroups, tradeDay, type RowWiring } from './book-list';
 import './order-book-page.css';
 
 const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
@@ -331,7 +325,7 @@ function OrderDiaryBasicBody() {
             refresh={() => bloc.findOrderByFilter()}
             dates={dateRange((from, to) => bloc.setHistoryRange(from, to))}
           >
-            {(orders: OrderModel[]) => historyGroups(orders)}
+            {(orders: OrderModel[]) => historyGroups(orders, (o, n) => <CellItemHistory key={`${o.orgOrderNo}-${n}`} order={o} />)}
           </HistoryList>
         );
       default:
@@ -360,11 +354,6 @@ function OrderDiaryBasicBody() {
   );
 }
 
-type RowWiring = (index: number) => {
-  tileRef: (s: CustomExpansionTileState | null) => void;
-  onExpansionChanged: (expanded: boolean) => void;
-};
-
 interface ListProps<T> {
   bloc: OrderDiaryBasicBloc;
   headings: readonly string[];
@@ -377,106 +366,3 @@ const OrdersList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc
 const PendingList = (p: ListProps<RequestPendingModel>) => <BookList {...p} source={p.bloc.pendingRequests} />;
 const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} />;
 const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orderHistory} />;
-
-/**
- * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
- * row is open; a new delivery starts with every row closed.
- */
-function BookList<T>({
-  bloc,
-  source,
-  headings,
-  refresh,
-  dates,
-  children,
-}: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
-  const theme = useThemeData();
-  const items = useStream(source);
-  const handles = useRef<Array<CustomExpansionTileState | null>>([]);
-  const expanded = useRef(-1);
-  const [generation, setGeneration] = useState(0);
-  const [seen, setSeen] = useState(items);
-  if (seen !== items) {
-    setSeen(items);
-    setGeneration((g) => g + 1);
-    expanded.current = -1;
-  }
-  const row: RowWiring = (index) => ({
-    tileRef: (s) => {
-      handles.current[index] = s;
-    },
-    onExpansionChanged: (open) => {
-      if (open) {
-        const before = expanded.current;
-        if (before >= 0 && before !== index) handles.current[before]?.toggle();
-        expanded.current = index;
-      } else if (expanded.current === index) expanded.current = -1;
-    },
-  });
-  const list = items ?? [];
-  return (
-    <div className="order-diary-list">
-      {dates ? <div className="order-diary-dates">{dates}</div> : null}
-      <SubTabView titles={headings.map((k) => trKey(k))} />
-      <div style={{ height: 1, background: theme.divider }} />
-      <IonContent>
-        <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
-          {list.length === 0 ? <div className="order-diary-empty" /> : null}
-          {withDividers(children(list, generation, row), theme.divider)}
-        </PullToRefresh>
-      </IonContent>
-    </div>
-  );
-}
-
-/** Runs a pulled search; a failure it published ends the pull as failed. */
-async function refreshed(bloc: OrderDiaryBasicBloc, search: () => Promise<void>): Promise<void> {
-  let failed = false;
-  const sub = bloc.errors.subscribe(() => (failed = true));
-  try {
-    await search();
-  } finally {
-    sub.unsubscribe();
-  }
-  if (failed) throw new Error('the search failed');
-}
-
-function withDividers(rows: ReactNode, color: string): ReactNode {
-  if (!Array.isArray(rows)) return rows;
-  return rows.map((r, i) => (
-    <div key={(r as { key?: string }).key ?? i}>
-      {i > 0 ? <div className="ob-divider" style={{ background: color }} /> : null}
-      {r}
-    </div>
-  ));
-}
-
-/** History rows under one header per trade date, newest first. */
-function historyGroups(orders: OrderModel[]): ReactNode {
-  orders.sort((a, b) => (b.tradeDate ?? 0) - (a.tradeDate ?? 0));
-  const groups = new Map<number, OrderModel[]>();
-  for (const o of orders) {
-    const d = o.tradeDate ?? 0;
-    if (!groups.has(d)) groups.set(d, []);
-    groups.get(d)!.push(o);
-  }
-  return [...groups].map(([day, rows]) => (
-    <section key={day} data-trade-date={day}>
-      <div className="ob-group-header" style={{ background: 'var(--tamrix-scaffold)' }}>
-        {`${tr('tamrix.Date')} ${DateTimeUtils.getDateDisp(day)}`}
-      </div>
-      {rows.map((o, n) => (
-        <CellItemHistory key={`${o.orgOrderNo}-${n}`} order={o} />
-      ))}
-    </section>
-  ));
-}
-
-/** The trade date (yyyyMMdd) as a local day; none when unknown. */
-function tradeDay(tradeDate: string | null | undefined): Date | undefined {
-  try {
-    return AmountFormat.toDateFromDDMMYYYY(AmountFormat.formatDate(tradeDate));
-  } catch {
-    return undefined;
-  }
-}

@@ -39,7 +39,7 @@ export function CellItemOrder({ order, tradeDate, pushes, tileRef, onExpansionCh
       ref={tileRef}
       onExpansionChanged={onExpansionChanged}
       childrenPadding="0 16px"
-      title={<OrderColumns order={order} look={order.statusLook} marks={marksOf(order)} />}
+      title={<OrderColumns order={order} avgPrice={order.matPriceAvg} look={order.statusLook} marks={marksOf(order)} />}
     >
       <SubItemOrder order={order} canQtyChanged={order.canQtyChanged} />
       {canCancel ? (

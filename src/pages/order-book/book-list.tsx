@@ -1,0 +1,131 @@
+import { useRef, useState, type ReactNode } from 'react';
+import type { BehaviorSubject, Observable } from 'rxjs';
+import { IonContent } from '@ionic/react';
+import { useStream } from '@/base/hooks';
+import { AmountFormat } from '@/extension/extension';
+import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
+import { Session } from '@/providers/session';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
+import { SubTabView } from '@/widgets/common/sub-tab-view';
+import { useThemeData } from '@/widgets/common/theme';
+import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+
+// The list of one tab of an order book, stock or derivative: heading row, rows, pull-to-refresh.
+
+export type RowWiring = (index: number) => {
+  tileRef: (s: CustomExpansionTileState | null) => void;
+  onExpansionChanged: (expanded: boolean) => void;
+};
+
+/** The failures of a book's searches: a pull that published one ends as failed. */
+export interface BookErrors {
+  readonly errors: Observable<unknown>;
+}
+
+export interface BookListProps<T> {
+  bloc: BookErrors;
+  source: BehaviorSubject<T[] | undefined>;
+  headings: readonly string[];
+  refresh: () => Promise<void>;
+  dates?: ReactNode;
+  /** Divider lines between the rows; off for rows drawn as cards. */
+  dividers?: boolean;
+  children: (items: T[], generation: number, row: RowWiring) => ReactNode;
+}
+
+/**
+ * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
+ * row is open; a new delivery starts with every row closed.
+ */
+export function BookList<T>({ bloc, source, headings, refresh, dates, dividers = true, children }: BookListProps<T>) {
+  const theme = useThemeData();
+  const items = useStream(source);
+  const handles = useRef<Array<CustomExpansionTileState | null>>([]);
+  const expanded = useRef(-1);
+  const [generation, setGeneration] = useState(0);
+  const [seen, setSeen] = useState(items);
+  if (seen !== items) {
+    setSeen(items);
+    setGeneration((g) => g + 1);
+    expanded.current = -1;
+  }
+  const row: RowWiring = (index) => ({
+    tileRef: (s) => {
+      handles.current[index] = s;
+    },
+    onExpansionChanged: (open) => {
+      if (open) {
+        const before = expanded.current;
+        if (before >= 0 && before !== index) handles.current[before]?.toggle();
+        expanded.current = index;
+      } else if (expanded.current === index) expanded.current = -1;
+    },
+  });
+  const list = items ?? [];
+  const rows = children(list, generation, row);
+  return (
+    <div className="order-diary-list">
+      {dates ? <div className="order-diary-dates">{dates}</div> : null}
+      <SubTabView titles={headings.map((k) => trKey(k))} />
+      <div style={{ height: 1, background: theme.divider }} />
+      <IonContent>
+        <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
+          {list.length === 0 ? <div className="order-diary-empty" /> : null}
+          {dividers ? withDividers(rows, theme.divider) : rows}
+        </PullToRefresh>
+      </IonContent>
+    </div>
+  );
+}
+
+/** Runs a pulled search; a failure it published ends the pull as failed. */
+async function refreshed(bloc: BookErrors, search: () => Promise<void>): Promise<void> {
+  let failed = false;
+  const sub = bloc.errors.subscribe(() => (failed = true));
+  try {
+    await search();
+  } finally {
+    sub.unsubscribe();
+  }
+  if (failed) throw new Error('the search failed');
+}
+
+function withDividers(rows: ReactNode, color: string): ReactNode {
+  if (!Array.isArray(rows)) return rows;
+  return rows.map((r, i) => (
+    <div key={(r as { key?: string }).key ?? i}>
+      {i > 0 ? <div className="ob-divider" style={{ background: color }} /> : null}
+      {r}
+    </div>
+  ));
+}
+
+/** History rows under one header per trade date, newest first. */
+export function historyGroups<T extends { tradeDate?: number }>(orders: T[], render: (order: T, n: number) => ReactNode): ReactNode {
+  const sorted = [...orders].sort((a, b) => (b.tradeDate ?? 0) - (a.tradeDate ?? 0));
+  const groups = new Map<number, T[]>();
+  for (const o of sorted) {
+    const d = o.tradeDate ?? 0;
+    if (!groups.has(d)) groups.set(d, []);
+    groups.get(d)!.push(o);
+  }
+  return [...groups].map(([day, rows]) => (
+    <section key={day} data-trade-date={day}>
+      <div className="ob-group-header" style={{ background: 'var(--tamrix-scaffold)' }}>
+        {`${tr('tamrix.Date')} ${DateTimeUtils.getDateDisp(day)}`}
+      </div>
+      {rows.map(render)}
+    </section>
+  ));
+}
+
+/** The trade date (yyyyMMdd) as a local day; none when unknown. */
+export function tradeDay(tradeDate: string | null | undefined): Date | undefined {
+  try {
+    return AmountFormat.toDateFromDDMMYYYY(AmountFormat.formatDate(tradeDate));
+  } catch {
+    return undefined;
+  }
+}
