@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNotifier } from '@/base/hooks';
@@ -40,7 +40,7 @@ import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
 import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
-import { PlaceholderBody } from '@/pages/placeholder/placeholder-page';
+import { lazyPage } from '@/singleton/lazy-page';
 import { showEditSecModal } from './edit-sec-modal';
 import { BookList, historyGroups, tradeDay, type RowWiring } from './book-list';
 import './order-book-page.css';
@@ -71,6 +71,9 @@ const HEADINGS: Record<number, readonly string[]> = {
   ],
 };
 
+// The derivative order book, fetched the first time derivatives mode shows it.
+const derivativeBook = lazyPage(() => import('@/pages/derivative-order-book/order-diary-derivative-page'), 'OrderDiaryDerivativePage');
+
 /** The order-book tab: the stock order book in the basic mode, the derivative one otherwise. */
 export function OrderDiaryPage() {
   const mode = useAppMode().mode;
@@ -78,7 +81,7 @@ export function OrderDiaryPage() {
   return mode === Mode.basic ? (
     <OrderDiaryBasicPage key="basic" />
   ) : (
-    <PlaceholderBody key="derivatives" page="OrderDiaryDertPage" route="/order_book" />
+    <Fragment key="derivatives">{derivativeBook.render({})}</Fragment>
   );
 }
 
