@@ -99,9 +99,11 @@ const register: OpModule = (r, state) => {
     const custNo = account(ctx);
     if (!custNo) return badAccount();
     seedEarlierDays(state, custNo);
+    // A range not given is the trade date.
+    const today = vietnamDate();
     return ok(
       book()
-        .orders.filter((o) => o.custNo === custNo && inRange(o.tradeDate, ctx.form.fromDate, ctx.form.toDate))
+        .orders.filter((o) => o.custNo === custNo && inRange(o.tradeDate, ctx.form.fromDate || today, ctx.form.toDate || today))
         .map((o) => o.toJson()),
     );
   });
