@@ -62,7 +62,7 @@ const book = (page: Page) => page.locator('[data-page="OrderDiaryDerivativePage"
 const openBook = async (page: Page) => {
   await page.locator('.main-tab[data-tab="order-book"]').click();
   await expect(book(page)).toBeVisible();
-  await expect(book(page).locator('[data-account]')).toHaveAttribute('data-account', CUST);
+  await expect(book(page).locator('[data-book-account]')).toHaveAttribute('data-book-account', CUST);
 };
 const tab = (page: Page, name: string) => book(page).locator('ion-segment-button', { hasText: name });
 const shownList = (page: Page) => book(page).locator('.custom-tab-page[aria-hidden="false"]');

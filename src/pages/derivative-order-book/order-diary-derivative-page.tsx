@@ -251,7 +251,7 @@ function OrderDiaryDerivativeBody() {
   return (
     <div className="order-diary dert-order-diary" data-page="OrderDiaryDerivativePage">
       <button type="button" className="order-diary-sub-account" aria-label="account" onClick={chooseAccount}>
-        <span data-account={subAccounts[selected] ?? ''}>{subAccounts[selected] ?? tr('tamrix.ChooseAccount')}</span>
+        <span data-book-account={subAccounts[selected] ?? ''}>{subAccounts[selected] ?? tr('tamrix.ChooseAccount')}</span>
         <DownArrow color={theme.icon} />
       </button>
       <div className="order-diary-tabs">
