@@ -142,6 +142,9 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await popup.getByLabel('KL chờ khớp mới').fill('3');
   await popup.getByLabel('Mật khẩu').fill('000000');
   await shot(page, 'edit-popup');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'edit-popup-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
   await expectReadable(page, 'the edit popup');
   await popup.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
   await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
@@ -221,4 +224,6 @@ test('a conditional order is cancelled; the history groups the days newest first
   await expect(groups.first()).toContainText('Khớp hết');
   await shot(page, 'history');
   await expectReadable(page, 'the futures history');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'history-light');
 });

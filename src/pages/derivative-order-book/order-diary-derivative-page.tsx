@@ -14,23 +14,17 @@ import type { DertRequestCond } from '@/domain/models/derivative/dert-request-co
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { EntrustBusinessCode } from '@/global/enums';
-import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
-import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
-import { useRouteId } from '@/singleton/route-context';
-import { routeObserver } from '@/singleton/route-observer';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { DownArrow } from '@/widgets/common/down-arrow';
 import { FromToDateView } from '@/widgets/common/from-to-date';
-import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
-import { showConfirmationDialog } from '@/widgets/dialog';
-import { BookList, historyGroups, tradeDay } from '@/pages/order-book/book-list';
+import { BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
 import { CellItemDertCoditional, CellItemDertHistory, CellItemDertOrder } from './dert-order-rows';
 import { showEditDertOrderPopUp } from './edit-dert-order-pop-up';
 import '@/pages/order-book/order-book-page.css';
@@ -53,25 +47,14 @@ function OrderDiaryDerivativeBody() {
   const bloc = BlocProvider.of(OrderDiaryDerivativeBloc, 'OrderDiaryDerivativePage');
   const session = useNotifier(Session.instance);
   const theme = useThemeData();
-  const routeId = useRouteId();
   useProgressDialog(bloc);
   const [subAccounts, setSubAccounts] = useState<string[]>([]);
   const [selected, setSelected] = useState(0);
   const [tradeDate, setTradeDate] = useState<string | undefined>(undefined);
-  const [, rebuild] = useState(0);
   const subAccountsNow = useRef(subAccounts);
   const selectedNow = useRef(selected);
-  const ownOverlays = useRef(0);
   subAccountsNow.current = subAccounts;
   selectedNow.current = selected;
-  const own = async <T,>(open: () => Promise<T>): Promise<T> => {
-    ownOverlays.current++;
-    try {
-      return await open();
-    } finally {
-      ownOverlays.current--;
-    }
-  };
   const [pushes] = useState(
     () =>
       new OrderPushRouter<DertOrder>(
@@ -104,53 +87,18 @@ function OrderDiaryDerivativeBody() {
     }
   }, [bloc]);
 
-  useEffect(() => {
-    sessionChanged();
-    getData();
-    Session.instance.addListener(sessionChanged);
-    const aware = {
-      didPopNext: () => {
-        // The dialogs this page opens itself are not pages coming back.
-        if (ownOverlays.current > 0) return;
-        sessionChanged();
-        getData();
-        setTimeout(() => rebuild((n) => n + 1), 1.5);
-      },
-    };
-    routeObserver.subscribe(routeId, aware);
-    // Opening the tab shows what was placed meanwhile on the trading tab.
-    const onTab = () => {
-      if (AppIndex.instance.index === MainTab.orderBook) getData();
-    };
-    AppIndex.instance.addListener(onTab);
-    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
-    const cancels = bloc.cancelResult.subscribe((ok) => {
-      if (!ok) return;
+  // Back from another page: the session first, so the search is of the account and day now read.
+  const own = useBookPage(bloc, {
+    getData,
+    sessionChanged,
+    onReturn: () => {
+      sessionChanged();
       getData();
-      TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
-    });
-    return () => {
-      Session.instance.removeListener(sessionChanged);
-      routeObserver.unsubscribe(aware);
-      AppIndex.instance.removeListener(onTab);
-      errors.unsubscribe();
-      cancels.unsubscribe();
-    };
-  }, [bloc, getData, sessionChanged, routeId]);
+    },
+  });
   useEffect(() => () => pushes.dispose(), [pushes]);
 
-  if (!session.isLoggedIn) {
-    return (
-      <div className="order-diary">
-        <button type="button" className="order-diary-login" onClick={() => void navigation().pushNamed('/login')}>
-          <span>{tr('pls_login')}</span>
-          <span className="order-diary-login-action" style={{ color: theme.primary }}>
-            {tr('pls_enter_login')}
-          </span>
-        </button>
-      </div>
-    );
-  }
+  if (!session.isLoggedIn) return <BookLoginPrompt />;
 
   const chooseAccount = () =>
     DialogPicker.showNormalPickerList(
@@ -163,23 +111,7 @@ function OrderDiaryDerivativeBody() {
       selected,
     );
 
-  const confirmCancel = async (cancel: () => Promise<void>) => {
-    let yes = false;
-    await own(() =>
-      showConfirmationDialog(
-        tr('tamrix.ConfirmRemoveMsg'),
-        tr('tamrix.No'),
-        () => navigation().pop(),
-        () => {
-          yes = true;
-          navigation().pop();
-        },
-        tr('tamrix.YesText'),
-        tr('tamrix.Notification'),
-      ),
-    );
-    if (yes) await cancel();
-  };
+  const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
 
   const edit = async (order: DertOrder) => {
     // Opened also without a method (its reason is shown); the popup then sends nothing.

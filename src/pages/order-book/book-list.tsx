@@ -1,18 +1,123 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { IonContent } from '@ionic/react';
 import { useStream } from '@/base/hooks';
 import { AmountFormat } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
+import type { DomainError } from '@/domain/error/domain-error';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
+import { useRouteId } from '@/singleton/route-context';
+import { routeObserver } from '@/singleton/route-observer';
+import { navigation } from '@/widgets/common/navigation';
+import { showConfirmationDialog } from '@/widgets/dialog';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
 import { SubTabView } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 
-// The list of one tab of an order book, stock or derivative: heading row, rows, pull-to-refresh.
+// What the stock and the derivative order books share: the page's life (session, returns, the
+// tab, errors and cancels), the login prompt, the cancel confirmation and the list of one tab.
+
+/** The streams of a book's view model that its page follows. */
+export interface BookEvents {
+  readonly errors: Observable<DomainError>;
+  readonly cancelResult: Observable<boolean>;
+}
+
+/** Runs `open` (a dialog the page opens itself) so that its closing is not taken for a page coming back. */
+export type OwnOverlay = <T>(open: () => Promise<T>) => Promise<T>;
+
+/**
+ * The life of an order book page: the session read at once and on every change, the current
+ * tab searched at start, when the order-book tab is opened and when a page above comes back
+ * (`onReturn`, then a rebuild), errors shown, a successful cancel searched again and told.
+ */
+export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onReturn }: { getData: () => void; sessionChanged: () => void; onReturn: () => void }): OwnOverlay {
+  const routeId = useRouteId();
+  const [, rebuild] = useState(0);
+  const ownOverlays = useRef(0);
+  const onReturnNow = useRef(onReturn);
+  onReturnNow.current = onReturn;
+  useEffect(() => {
+    sessionChanged();
+    getData();
+    Session.instance.addListener(sessionChanged);
+    const aware = {
+      didPopNext: () => {
+        // The dialogs this page opens itself are not pages coming back: they reload nothing (a
+        // "No" to a cancel leaves the list, and its open row, as they were).
+        if (ownOverlays.current > 0) return;
+        onReturnNow.current();
+        setTimeout(() => rebuild((n) => n + 1), 1.5);
+      },
+    };
+    routeObserver.subscribe(routeId, aware);
+    // Opening the tab shows what was placed meanwhile on the trading tab.
+    const onTab = () => {
+      if (AppIndex.instance.index === MainTab.orderBook) getData();
+    };
+    AppIndex.instance.addListener(onTab);
+    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
+    const cancels = bloc.cancelResult.subscribe((ok) => {
+      if (!ok) return;
+      getData();
+      TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
+    });
+    return () => {
+      Session.instance.removeListener(sessionChanged);
+      routeObserver.unsubscribe(aware);
+      AppIndex.instance.removeListener(onTab);
+      errors.unsubscribe();
+      cancels.unsubscribe();
+    };
+  }, [bloc, getData, sessionChanged, routeId]);
+  return async (open) => {
+    ownOverlays.current++;
+    try {
+      return await open();
+    } finally {
+      ownOverlays.current--;
+    }
+  };
+}
+
+/** The logged-out book: a prompt that opens the login. */
+export function BookLoginPrompt() {
+  const theme = useThemeData();
+  return (
+    <div className="order-diary">
+      <button type="button" className="order-diary-login" onClick={() => void navigation().pushNamed('/login')}>
+        <span>{tr('pls_login')}</span>
+        <span className="order-diary-login-action" style={{ color: theme.primary }}>
+          {tr('pls_enter_login')}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** Asks whether to cancel; runs `cancel` on yes, nothing on no. */
+export async function confirmBookCancel(own: OwnOverlay, cancel: () => Promise<void>): Promise<void> {
+  let yes = false;
+  await own(() =>
+    showConfirmationDialog(
+      tr('tamrix.ConfirmRemoveMsg'),
+      tr('tamrix.No'),
+      () => navigation().pop(),
+      () => {
+        yes = true;
+        navigation().pop();
+      },
+      tr('tamrix.YesText'),
+      tr('tamrix.Notification'),
+    ),
+  );
+  if (yes) await cancel();
+}
 
 export type RowWiring = (index: number) => {
   tileRef: (s: CustomExpansionTileState | null) => void;

@@ -17,16 +17,12 @@ import type { RequestCondModel } from '@/domain/models/order/request-cond-model'
 import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { EntrustBusinessCode } from '@/global/enums';
-import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
-import { AppIndex, MainTab } from '@/providers/app-index';
 import { Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { Session } from '@/providers/session';
-import { useRouteId } from '@/singleton/route-context';
-import { routeObserver } from '@/singleton/route-observer';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
@@ -35,14 +31,13 @@ import { DownArrow } from '@/widgets/common/down-arrow';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
-import { showConfirmationDialog } from '@/widgets/dialog';
 import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
 import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
 import { lazyPage } from '@/singleton/lazy-page';
 import { showEditSecModal } from './edit-sec-modal';
-import { BookList, historyGroups, tradeDay, type RowWiring } from './book-list';
+import { BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
 import './order-book-page.css';
 
 const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
@@ -120,22 +115,11 @@ function OrderDiaryBasicBody() {
   const bloc = BlocProvider.of(OrderDiaryBasicBloc, 'OrderDiaryBasicPage');
   const session = useNotifier(Session.instance);
   const theme = useThemeData();
-  const routeId = useRouteId();
   useProgressDialog(bloc);
   const [subAccounts, setSubAccounts] = useState<string[]>([]);
   const [selected, setSelected] = useState(0);
   const [tradeDate, setTradeDate] = useState<string | undefined>(undefined);
-  const [, rebuild] = useState(0);
   const subAccountsNow = useRef(subAccounts);
-  const ownOverlays = useRef(0);
-  const own = async <T,>(open: () => Promise<T>): Promise<T> => {
-    ownOverlays.current++;
-    try {
-      return await open();
-    } finally {
-      ownOverlays.current--;
-    }
-  };
   subAccountsNow.current = subAccounts;
   const [pushes] = useState(
     () =>
@@ -170,54 +154,17 @@ function OrderDiaryBasicBody() {
     }
   }, [bloc]);
 
-  useEffect(() => {
-    sessionChanged();
-    getData();
-    Session.instance.addListener(sessionChanged);
-    const aware = {
-      didPopNext: () => {
-        // The dialogs this page opens itself are not pages coming back: they reload nothing (a
-        // "No" to a cancel leaves the list, and its open row, as they were).
-        if (ownOverlays.current > 0) return;
-        getData();
-        sessionChanged();
-        setTimeout(() => rebuild((n) => n + 1), 1.5);
-      },
-    };
-    routeObserver.subscribe(routeId, aware);
-    // Opening the tab shows what was placed meanwhile on the trading tab.
-    const onTab = () => {
-      if (AppIndex.instance.index === MainTab.orderBook) getData();
-    };
-    AppIndex.instance.addListener(onTab);
-    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
-    const cancels = bloc.cancelResult.subscribe((ok) => {
-      if (!ok) return;
-      void bloc.fetchData();
-      TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
-    });
-    return () => {
-      Session.instance.removeListener(sessionChanged);
-      routeObserver.unsubscribe(aware);
-      AppIndex.instance.removeListener(onTab);
-      errors.unsubscribe();
-      cancels.unsubscribe();
-    };
-  }, [bloc, getData, sessionChanged, routeId]);
+  const own = useBookPage(bloc, {
+    getData,
+    sessionChanged,
+    onReturn: () => {
+      getData();
+      sessionChanged();
+    },
+  });
   useEffect(() => () => pushes.dispose(), [pushes]);
 
-  if (!session.isLoggedIn) {
-    return (
-      <div className="order-diary">
-        <button type="button" className="order-diary-login" onClick={() => void navigation().pushNamed('/login')}>
-          <span>{tr('pls_login')}</span>
-          <span className="order-diary-login-action" style={{ color: theme.primary }}>
-            {tr('pls_enter_login')}
-          </span>
-        </button>
-      </div>
-    );
-  }
+  if (!session.isLoggedIn) return <BookLoginPrompt />;
 
   const chooseSubAccount = () =>
     DialogPicker.showNormalPickerList(
@@ -230,23 +177,7 @@ function OrderDiaryBasicBody() {
       selected,
     );
 
-  const confirmCancel = async (cancel: () => Promise<void>) => {
-    let yes = false;
-    await own(() =>
-      showConfirmationDialog(
-        tr('tamrix.ConfirmRemoveMsg'),
-        tr('tamrix.No'),
-        () => navigation().pop(),
-        () => {
-          yes = true;
-          navigation().pop();
-        },
-        tr('tamrix.YesText'),
-        tr('tamrix.Notification'),
-      ),
-    );
-    if (yes) await cancel();
-  };
+  const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
 
   const edit = async (order: OrderModel) => {
     const pinType = await bloc.getDataAndCheckPinType();
