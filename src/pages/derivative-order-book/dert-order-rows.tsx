@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type Ref } from 'react';
+import type { Ref } from 'react';
 import type { OrderPushRouter } from '@/blocs/order-book/order-row-updates';
 import type { DertOrder } from '@/domain/models/derivative/dert-order';
 import type { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
@@ -10,6 +10,7 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { CustomExpansionTile, type CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
 import { useThemeData } from '@/widgets/common/theme';
 import { historyLook } from '@/widgets/order-book/cell-item-history';
+import { usePushedRow } from '@/widgets/order-book/cell-item-order';
 import { sideColor } from '@/widgets/order-book/order-book-look';
 import { OrderColumns, SubItemOrder } from '@/widgets/order-book/order-columns';
 import './order-diary-derivative-page.css';
@@ -31,16 +32,7 @@ export interface CellItemDertOrderProps {
  * follow the new status at once.
  */
 export function CellItemDertOrder({ order, tradeDate, pushes, tileRef, onExpansionChanged, onDelete, onEdit }: CellItemDertOrderProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const updates = pushes.attach(order);
-    const sub = updates.changed.subscribe(redraw);
-    return () => {
-      sub.unsubscribe();
-      updates.dispose();
-    };
-  }, [order, pushes]);
-
+  usePushedRow(order, pushes);
   const canEdit = order.canEdit(tradeDate);
   const canCancel = order.canCancel;
   const marks = {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useProgressDialog } from '@/base/base-page';
@@ -11,7 +11,6 @@ import { formatPrice, formatVolume } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType, TradeType } from '@/global/enums';
 import { getWidth } from '@/global/sizes';
-import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
@@ -25,6 +24,7 @@ import { useThemeData } from '@/widgets/common/theme';
 import { labelGrey, sideColor } from '@/widgets/order-book/order-book-look';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
 import { sheetConfirmation } from '@/widgets/trading/create-order-pop-up';
+import { useEditBoxes } from '@/pages/order-book/edit-sec-modal';
 import '@/pages/order-book/order-book-page.css';
 import './order-diary-derivative-page.css';
 
@@ -62,27 +62,7 @@ export function EditDertOrderPopUp({ order, pinType }: { order: DertOrder; pinTy
   const theme = useThemeData();
   useProgressDialog(bloc);
 
-  useEffect(() => {
-    bloc.newPrice.next(price.text);
-    bloc.newVolumn.next(quantity.text);
-    const onPrice = () => bloc.newPrice.next(price.text);
-    const onQuantity = () => bloc.newVolumn.next(quantity.text);
-    price.addListener(onPrice);
-    quantity.addListener(onQuantity);
-    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
-    const edited = bloc.editOrderStream.subscribe((ok) => {
-      if (!ok) return;
-      navigation().pop(true);
-      TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
-    });
-    return () => {
-      price.removeListener(onPrice);
-      quantity.removeListener(onQuantity);
-      errors.unsubscribe();
-      edited.unsubscribe();
-    };
-  }, [bloc, price, quantity]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  useEditBoxes({ price, quantity }, { price: bloc.newPrice, quantity: bloc.newVolumn, errors: bloc.errors, done: bloc.editOrderStream, bloc });
 
   const sell = order.tradeType === TradeType.sell;
   const label = { color: labelGrey(theme.isLight) };
