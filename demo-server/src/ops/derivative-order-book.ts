@@ -191,15 +191,17 @@ function seedEarlierDays(state: DemoState, custNo: string): void {
     [2, next.code, 1, 1, next.ref + 1.5, DERT_MATCHED],
     [3, near.code, 2, 3, near.ref - 8.4, DERT_MATCHED],
   ];
-  for (const [daysAgo, secCd, side, qty, price, status] of rows) {
-    const day = new Date(Date.now() - daysAgo * 86_400_000);
+  for (const [i, [daysAgo, secCd, side, qty, price, status]] of rows.entries()) {
+    const date = vietnamDate(new Date(Date.now() - daysAgo * 86_400_000));
+    // In the morning session of that day, Vietnam time (UTC+7).
+    const day = new Date(Date.UTC(+date.slice(0, 4), +date.slice(4, 6) - 1, +date.slice(6, 8), 2, 15 + i * 17));
     const no = `H${String(++b.seq).padStart(6, '0')}`;
     const matched = status === DERT_MATCHED;
     b.orders.push(
       DertOrder.fromJson({
         status,
         extStatus: matched ? 5 : 6,
-        tradeDate: Number(vietnamDate(day)),
+        tradeDate: Number(date),
         orgOrderNo: no,
         orderNo: no,
         reqTime: day.getTime(),
