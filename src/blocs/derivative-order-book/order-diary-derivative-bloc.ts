@@ -13,6 +13,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
+import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
 
 export const DERT_ORDERS_TAB = 0;
 export const DERT_CONDITIONAL_TAB = 1;
@@ -212,8 +213,4 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
 export function isUsablePinType(pinType: number | undefined): pinType is number {
   // Unknown codes read as a certificate signature.
   return pinType !== undefined && EnumHelper.getPinType(pinType) !== PinType.CA;
-}
-
-function ordered(from: Date | undefined, to: Date | undefined): [Date | undefined, Date | undefined] {
-  return from && to && from.getTime() > to.getTime() ? [to, from] : [from, to];
 }

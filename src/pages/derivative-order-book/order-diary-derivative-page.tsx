@@ -19,12 +19,8 @@ import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
-import { CustomTabView } from '@/widgets/common/custom-tab-view';
-import { DialogPicker } from '@/widgets/common/dialog-picker';
-import { DownArrow } from '@/widgets/common/down-arrow';
 import { FromToDateView } from '@/widgets/common/from-to-date';
-import { useThemeData } from '@/widgets/common/theme';
-import { BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
+import { BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
 import { CellItemDertCoditional, CellItemDertHistory, CellItemDertOrder } from './dert-order-rows';
 import { showEditDertOrderPopUp } from './edit-dert-order-pop-up';
 import '@/pages/order-book/order-book-page.css';
@@ -46,7 +42,6 @@ export function OrderDiaryDerivativePage() {
 function OrderDiaryDerivativeBody() {
   const bloc = BlocProvider.of(OrderDiaryDerivativeBloc, 'OrderDiaryDerivativePage');
   const session = useNotifier(Session.instance);
-  const theme = useThemeData();
   useProgressDialog(bloc);
   const [subAccounts, setSubAccounts] = useState<string[]>([]);
   const [selected, setSelected] = useState(0);
@@ -99,17 +94,6 @@ function OrderDiaryDerivativeBody() {
   useEffect(() => () => pushes.dispose(), [pushes]);
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
-
-  const chooseAccount = () =>
-    DialogPicker.showNormalPickerList(
-      subAccounts,
-      (i) => {
-        setSelected(i);
-        bloc.subAccount.next(subAccounts[i]);
-        getData();
-      },
-      selected,
-    );
 
   const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
 
@@ -181,22 +165,23 @@ function OrderDiaryDerivativeBody() {
   };
 
   return (
-    <div className="order-diary dert-order-diary" data-page="OrderDiaryDerivativePage">
-      <button type="button" className="order-diary-sub-account" aria-label="account" onClick={chooseAccount}>
-        <span data-book-account={subAccounts[selected] ?? ''}>{subAccounts[selected] ?? tr('tamrix.ChooseAccount')}</span>
-        <DownArrow color={theme.icon} />
-      </button>
-      <div className="order-diary-tabs">
-        <CustomTabView
-          itemCount={TAB_TITLES.length}
-          tabBuilder={(i) => tr(TAB_TITLES[i])}
-          pageBuilder={page}
-          onPositionChange={(i) => {
-            bloc.tabIndex.next(i);
-            getData();
-          }}
-        />
-      </div>
-    </div>
+    <BookFrame
+      page="OrderDiaryDerivativePage"
+      accounts={subAccounts}
+      selected={selected}
+      placeholder={tr('tamrix.ChooseAccount')}
+      accountLabel="account"
+      onPick={(i) => {
+        setSelected(i);
+        bloc.subAccount.next(subAccounts[i]);
+        getData();
+      }}
+      titles={TAB_TITLES}
+      pageBuilder={page}
+      onTab={(i) => {
+        bloc.tabIndex.next(i);
+        getData();
+      }}
+    />
   );
 }

@@ -3,6 +3,7 @@ import type { BehaviorSubject, Observable } from 'rxjs';
 import { IonContent } from '@ionic/react';
 import { useStream } from '@/base/hooks';
 import { AmountFormat } from '@/extension/extension';
+import type { TextKey } from '@/generated/text-key';
 import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
 import type { DomainError } from '@/domain/error/domain-error';
@@ -15,6 +16,9 @@ import { navigation } from '@/widgets/common/navigation';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
+import { CustomTabView } from '@/widgets/common/custom-tab-view';
+import { DialogPicker } from '@/widgets/common/dialog-picker';
+import { DownArrow } from '@/widgets/common/down-arrow';
 import { SubTabView } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
@@ -96,6 +100,37 @@ export function BookLoginPrompt() {
           {tr('pls_enter_login')}
         </span>
       </button>
+    </div>
+  );
+}
+
+/**
+ * The frame of a book: the account (or sub-account) row that opens the picker, and the tabs.
+ * Picking an entry reports its index; settling on a tab reports the tab.
+ */
+export function BookFrame(p: {
+  page: string;
+  accounts: string[];
+  selected: number;
+  /** Shown while there is no account. */
+  placeholder: string;
+  accountLabel: string;
+  onPick: (index: number) => void;
+  titles: readonly TextKey[];
+  pageBuilder: (index: number) => ReactNode;
+  onTab: (index: number) => void;
+}) {
+  const theme = useThemeData();
+  const choose = () => DialogPicker.showNormalPickerList(p.accounts, p.onPick, p.selected);
+  return (
+    <div className="order-diary" data-page={p.page}>
+      <button type="button" className="order-diary-sub-account" aria-label={p.accountLabel} onClick={choose}>
+        <span data-book-account={p.accounts[p.selected] ?? ''}>{p.accounts[p.selected] ?? p.placeholder}</span>
+        <DownArrow color={theme.icon} />
+      </button>
+      <div className="order-diary-tabs">
+        <CustomTabView itemCount={p.titles.length} tabBuilder={(i) => tr(p.titles[i])} pageBuilder={p.pageBuilder} onPositionChange={p.onTab} />
+      </div>
     </div>
   );
 }

@@ -25,19 +25,15 @@ import { useAppMode } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
-import { CustomTabView } from '@/widgets/common/custom-tab-view';
-import { DialogPicker } from '@/widgets/common/dialog-picker';
-import { DownArrow } from '@/widgets/common/down-arrow';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { navigation } from '@/widgets/common/navigation';
-import { useThemeData } from '@/widgets/common/theme';
 import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
 import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
 import { lazyPage } from '@/singleton/lazy-page';
 import { showEditSecModal } from './edit-sec-modal';
-import { BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
+import { BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
 import './order-book-page.css';
 
 const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
@@ -114,7 +110,6 @@ export function OrderDiaryBasicPage() {
 function OrderDiaryBasicBody() {
   const bloc = BlocProvider.of(OrderDiaryBasicBloc, 'OrderDiaryBasicPage');
   const session = useNotifier(Session.instance);
-  const theme = useThemeData();
   useProgressDialog(bloc);
   const [subAccounts, setSubAccounts] = useState<string[]>([]);
   const [selected, setSelected] = useState(0);
@@ -165,17 +160,6 @@ function OrderDiaryBasicBody() {
   useEffect(() => () => pushes.dispose(), [pushes]);
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
-
-  const chooseSubAccount = () =>
-    DialogPicker.showNormalPickerList(
-      subAccounts,
-      (i) => {
-        setSelected(i);
-        bloc.subAccount.next(subAccounts[i]);
-        void bloc.fetchData();
-      },
-      selected,
-    );
 
   const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
 
@@ -268,23 +252,24 @@ function OrderDiaryBasicBody() {
   };
 
   return (
-    <div className="order-diary" data-page="OrderDiaryBasicPage">
-      <button type="button" className="order-diary-sub-account" aria-label="sub-account" onClick={chooseSubAccount}>
-        <span>{subAccounts[selected] ?? tr('tamrix.ChonTieuKhoan')}</span>
-        <DownArrow color={theme.icon} />
-      </button>
-      <div className="order-diary-tabs">
-        <CustomTabView
-          itemCount={TAB_TITLES.length}
-          tabBuilder={(i) => tr(TAB_TITLES[i])}
-          pageBuilder={page}
-          onPositionChange={(i) => {
-            bloc.tabIndex.next(i);
-            getData();
-          }}
-        />
-      </div>
-    </div>
+    <BookFrame
+      page="OrderDiaryBasicPage"
+      accounts={subAccounts}
+      selected={selected}
+      placeholder={tr('tamrix.ChonTieuKhoan')}
+      accountLabel="sub-account"
+      onPick={(i) => {
+        setSelected(i);
+        bloc.subAccount.next(subAccounts[i]);
+        void bloc.fetchData();
+      }}
+      titles={TAB_TITLES}
+      pageBuilder={page}
+      onTab={(i) => {
+        bloc.tabIndex.next(i);
+        getData();
+      }}
+    />
   );
 }
 
