@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
+import { pickFromDaysBack } from './date-range';
 import type { Locator, Page } from '@playwright/test';
 
 // The derivative order book in derivatives mode against the demo back end. The market is paused
@@ -203,19 +204,7 @@ test('a conditional order is cancelled; the history groups the days newest first
     await tab(page, 'Lịch sử').click();
     await expect(book(page).locator('.custom-tab-page').nth(2)).toHaveAttribute('aria-hidden', 'false', { timeout: 1500 });
   }).toPass();
-  const back = new Date();
-  back.setDate(back.getDate() - 10);
-  const monthName = back.toLocaleString('en-US', { month: 'long' });
-  await shownList(page).locator('[data-box="from"]').click();
-  const picker = page.locator('ion-modal.date-picker-modal');
-  await expect(picker.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(300);
-  const option = (text: string) => picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-  for (const text of [String(back.getFullYear()), monthName, String(back.getDate())]) {
-    await option(text).click();
-    await page.waitForTimeout(400);
-  }
-  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await pickFromDaysBack(page, shownList(page), 10);
   const groups = shownList(page).locator('section[data-trade-date]');
   await expect(groups).toHaveCount(3);
   const days = await groups.evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.tradeDate)));

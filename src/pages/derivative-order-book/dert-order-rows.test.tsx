@@ -4,25 +4,11 @@ import { OrderPushRouter } from '@/blocs/order-book/order-row-updates';
 import { dertOrderPushFields, DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
 import { CellItemDertCoditional, CellItemDertHistory, CellItemDertOrder } from './dert-order-rows';
+import { PushHolder } from '@/blocs/order-book/push-holder-fixture';
 
 vi.mock('@/global/tr', () => ({ tr: (key: string) => `[${key}]` }));
 vi.mock('@/global/tr-key', () => ({ trKey: (key: string) => `[${key}]` }));
 
-/** The holder of the latest derivative push, as the socket fills it. */
-class Holder {
-  value = '';
-  readonly listeners = new Set<() => void>();
-  addListener(l: () => void) {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void) {
-    this.listeners.delete(l);
-  }
-  push(text: string) {
-    this.value = text;
-    for (const l of [...this.listeners]) l();
-  }
-}
 
 const TODAY = '20240614';
 const order = (f: Record<string, unknown> = {}) =>
@@ -32,7 +18,7 @@ const record = (f: { no?: string; date?: string; pub?: string; mat?: string; avg
   [f.no ?? 'D1', f.no ?? 'D1', f.date ?? TODAY, '045C000123.50', 'VN30F2406', 2, 1250, f.pub ?? 0, 1250, f.mat ?? 2, f.avg ?? 1249.8, 0, f.status ?? 'M', 2, 500, 'LO'].join('|');
 
 function showRow(o: DertOrder, tradeDate = TODAY) {
-  const holder = new Holder();
+  const holder = new PushHolder();
   const router = new OrderPushRouter<DertOrder>(holder, () => ({ loggedIn: true, tradeDate: TODAY }), dertOrderPushFields);
   const actions = { onDelete: vi.fn(), onEdit: vi.fn() };
   const view = render(
