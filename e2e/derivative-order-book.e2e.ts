@@ -59,6 +59,11 @@ async function todaysOrders(page: Page): Promise<Array<{ orgOrderNo: string; sec
   return ((await api(page, 'findDertOrderByFilter', { custNo: CUST })).data ?? []) as Array<{ orgOrderNo: string; secCd: string; status: string; pubQty: number; pubPrice: number; tradeDate: number }>;
 }
 
+async function longQty(page: Page, secCd: string): Promise<number> {
+  const positions = (await api(page, 'findDerTPosition', { secCd, subAccoNo: `${CUST}.50` })).data as Array<{ secCd: string; longQty: number }>;
+  return positions.find((p) => p.secCd === secCd)?.longQty ?? 0;
+}
+
 const book = (page: Page) => page.locator('[data-page="OrderDiaryDerivativePage"]');
 const openBook = async (page: Page) => {
   await page.locator('.main-tab[data-tab="order-book"]').click();
@@ -112,6 +117,7 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
   const placed = (await todaysOrders(page)).at(-1)!.orgOrderNo;
 
+  const longBefore = await longQty(page, c.secCd);
   await openBook(page);
   const row = orderRow(page, placed);
   await expect(status(row)).toContainText('Chờ khớp');
@@ -124,6 +130,8 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await expect(row.locator('[data-col="matched"]')).toContainText(low.toLocaleString('en-US', { minimumFractionDigits: 2 }));
   await shot(page, 'matched-highlighted');
   await expect(row.locator('[data-changed="true"]')).toHaveCount(0, { timeout: 3000 });
+  // The fill moved the account's position in the contract.
+  expect(await longQty(page, c.secCd)).toBe(longBefore + 1);
 
   // A second order, resting: edit it from 2 to 3 contracts. A wrong PIN is refused by the server.
   const other = await placeOrder(page, c, 2, low);
@@ -192,6 +200,9 @@ test('a conditional order is cancelled; the history groups the days newest first
   await conds.locator('.expansion-header').click();
   await shot(page, 'conditional');
   await expectReadable(page, 'the futures conditional orders');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'conditional-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
   await conds.getByRole('button', { name: 'Hủy', exact: true }).click();
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
