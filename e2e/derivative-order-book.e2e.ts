@@ -92,12 +92,10 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await page.locator('.main-tab[data-tab="trading"]').click();
   const trading = page.locator('[data-page="TradingPageDerivative"]');
   await trading.getByLabel('Mã CK').click();
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${c.secCd}$`) }).click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
+  const search = page.locator('.search-page');
+  await search.locator('.search-suggestions ion-item').filter({ has: page.locator('.search-code', { hasText: new RegExp(`^${c.secCd}$`) }) }).click();
+  await expect(search).toHaveCount(0);
+  await expect(trading.getByLabel('Mã CK')).toHaveValue(c.secCd);
   await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
   for (const [label, text] of [
     ['Khối lượng', '1'],
