@@ -217,7 +217,8 @@ const register: OpModule = (r, state) => {
       price,
       amount,
       feeAmt: fee,
-      taxAmt: buy ? 0 : Math.round(amount * 0.001),
+      // The seller's tax: the counterparty's on an offer to buy.
+      taxAmt: offered || !buy ? Math.round(amount * 0.001) : 0,
       status: 0,
       remarks: '',
       regDateTime: Date.now(),

@@ -17,7 +17,7 @@ export function BondOrderFilter({ onSearch }: { onSearch: (bondCd: string) => vo
   return (
     <>
       <div className="bond-search" style={{ borderBottom: `1px solid ${theme.divider}` }}>
-        <span className="bond-label" style={{ color: 'var(--tamrix-label)' }}>
+        <span className="bond-label" style={{ color: 'var(--tamrix-label)', opacity: 1 }}>
           {tr('bond.bond_symbol')}
         </span>
         <div className="bond-search-field" data-field="bondCd">

@@ -15,7 +15,6 @@ import { ask } from '@/widgets/bond/ask';
 import { FigureField, PayerChoice } from '@/widgets/bond/bond-fields';
 import { BondTabs } from '@/widgets/bond/bond-tabs';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { FocusNode } from '@/widgets/common/focus-node';
 import { FormDateView } from '@/widgets/common/form-date';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
@@ -61,22 +60,13 @@ export function OrderBondsTabPage({ embedded = false }: { embedded?: boolean }) 
 }
 
 /** A text field bound both ways to a view model's text: typing writes it, a reset empties the field. */
-function useBoundField(source: BehaviorSubject<string>, focus?: FocusNode): TextEditingController {
+function useBoundField(source: BehaviorSubject<string>): TextEditingController {
   const [controller] = useState(() => new TextEditingController());
   const value = useStream(source);
   useEffect(() => {
-    if (controller.text !== value && !focus?.hasFocus) controller.text = value;
-  }, [controller, value, focus]);
+    if (controller.text !== value) controller.text = value;
+  }, [controller, value]);
   return controller;
-}
-
-/** Runs `react` with the node's focus each time it changes. */
-function useFocusChange(node: FocusNode, react: (hasFocus: boolean) => void) {
-  useEffect(() => {
-    const listener = () => react(node.hasFocus);
-    node.addListener(listener);
-    return () => node.removeListener(listener);
-  }, [node, react]);
 }
 
 /** The offer form: the side, the counterparty, the bond, price and quantity, who pays, the expiry. */
@@ -86,10 +76,9 @@ export function OrderBuySellBonds() {
   );
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
-  const [nodes] = useState(() => ({ from: new FocusNode(), price: new FocusNode(), qty: new FocusNode() }));
-  const from = useBoundField(bloc.fromCustNo$, nodes.from);
-  const price = useBoundField(bloc.price$, nodes.price);
-  const qty = useBoundField(bloc.qty$, nodes.qty);
+  const from = useBoundField(bloc.fromCustNo$);
+  const price = useBoundField(bloc.price$);
+  const qty = useBoundField(bloc.qty$);
   const isBuy = useStream(bloc.isBuy$);
   const customer = useStream(bloc.fromCustomer$);
   const power = useStream(bloc.buyingPowerData$);
@@ -104,11 +93,6 @@ export function OrderBuySellBonds() {
   const taxPayer = useStream(bloc.taxPayer$);
   const expDate = useStream(bloc.expDate$);
 
-  useFocusChange(nodes.from, (f) => {
-    if (!f) void bloc.onFromCustNoBlur();
-  });
-  useFocusChange(nodes.price, (f) => bloc.onPriceFocus(f));
-  useFocusChange(nodes.qty, () => bloc.onQtyFocus());
   useEffect(() => {
     const sub = bloc.success$.subscribe(() => {
       TamrixToast.showSuccess(tr('order_succ'));
@@ -150,8 +134,9 @@ export function OrderBuySellBonds() {
         <div data-field="power">
           <FigureField label={tr('tamrix.SucMua')} value={formatPrice(power?.buyingPower, 0)} />
         </div>
-        <div data-field="from">
-          <FormTextField label={tr('reci_acc')} controller={from} focusNode={nodes.from} onChanged={(t) => bloc.setFromCustNo(t)} />
+        {/* The field's own focus events (they bubble from its input) drive the figures. */}
+        <div data-field="from" onBlur={() => void bloc.onFromCustNoBlur()}>
+          <FormTextField label={tr('reci_acc')} controller={from} onChanged={(t) => bloc.setFromCustNo(t)} />
         </div>
         {customer ? (
           <div data-field="name">
@@ -170,11 +155,10 @@ export function OrderBuySellBonds() {
         <div data-field="priceEst">
           <FigureField label={tr('trading_page.basic_price')} value={priceEst} />
         </div>
-        <div data-field="price">
+        <div data-field="price" onFocus={() => bloc.onPriceFocus(true)} onBlur={() => bloc.onPriceFocus(false)}>
           <FormTextField
             label={tr('price_hi')}
             controller={price}
-            focusNode={nodes.price}
             keyboardType="number"
             inputFormatters={volume}
             onChanged={(t) => bloc.setPrice(t)}
@@ -183,11 +167,10 @@ export function OrderBuySellBonds() {
         <div data-field="maxQty">
           <FigureField label={tr('trading_page.max_quantity')} value={maxQty} />
         </div>
-        <div data-field="qty">
+        <div data-field="qty" onFocus={() => bloc.onQtyFocus()} onBlur={() => bloc.onQtyFocus()}>
           <FormTextField
             label={tr('bond.quantity')}
             controller={qty}
-            focusNode={nodes.qty}
             keyboardType="number"
             inputFormatters={volume}
             onChanged={(t) => bloc.setQty(t)}

@@ -1,18 +1,29 @@
-import { useEffect, useState } from 'react';
-import { useNotifier } from '@/base/hooks';
-import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TamrixTexts } from '@/global/tamrix-texts';
 import { useThemeData } from '@/widgets/common/theme';
 import './bond.css';
 
-/** A read-only figure of a bond form: its label above a framed box with the value. */
+/**
+ * A read-only figure of a bond form: its label above a framed box with the value, in the page's
+ * own colours (a disabled field's fill does not read well on the light theme).
+ */
 export function FigureField({ label, value }: { label: string; value: string }) {
-  const [controller] = useState(() => new TextEditingController());
-  useNotifier(controller);
-  useEffect(() => {
-    controller.text = value;
-  }, [controller, value]);
-  return <FormTextField label={label} controller={controller} readOnly />;
+  const theme = useThemeData();
+  return (
+    <div className="form-text-field">
+      <div className="form-text-field-label">
+        <span className="fill">{TamrixTexts.labelInput(label, undefined)}</span>
+      </div>
+      <div style={{ height: 6 }} />
+      <input
+        className="bond-figure"
+        readOnly
+        tabIndex={-1}
+        value={value}
+        aria-label={label}
+        style={{ borderColor: theme.divider, color: theme.text, background: theme.isLight ? '#F4F4F5' : '#1E1E20' }}
+      />
+    </div>
+  );
 }
 
 /** Who pays: one radio choice per code, none marked while the value is none. */
