@@ -6,8 +6,8 @@ import { expect, type Browser, type Page } from '@playwright/test';
 export const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 export const services = (page: Page) => page.locator('[data-page="BondsPage"]');
 export const pinDialog = (page: Page) => page.locator('.pin-dialog');
-export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-export const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+export const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 export const push = (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
 
 /** The screen in both themes, at the phone size. */

@@ -15,7 +15,7 @@ export interface FormDateViewProps {
   onChanged: (date: Date) => void;
   /** The latest date offered; now when not given. */
   maxDate?: Date;
-  /** The earliest date offered; the picker's own earliest when not given. */
+  /** The earliest date offered; the picker's own when not given. */
   minDate?: Date;
 }
 
