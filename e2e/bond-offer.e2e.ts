@@ -116,6 +116,7 @@ test('the counterparty rejects after the question; the owner cancels another off
   await openServices(counterparty, 5);
   const waiting = services(counterparty).locator('[data-page="BondHistory"] .bond-order[data-status="0"]');
   await expect(waiting).toHaveCount(2);
+  await shot(counterparty, 'services-order-book');
   await waiting.first().locator('.bond-order-row').click();
   await waiting.first().getByRole('button', { name: 'Từ chối' }).click();
   // "Hủy" first: the question's negative answer sends nothing.
@@ -141,4 +142,10 @@ test('the counterparty rejects after the question; the owner cancels another off
   await expect(offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="9"]')).toHaveCount(1);
   await expect(offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="4"]')).toHaveCount(1);
   expect(cancels).toHaveLength(1);
+
+  // The services page offers the same form as its fifth tab.
+  await openServices(page, 4);
+  await expect(services(page).locator('[data-page="OrderBuySellBonds"] [data-field="account"] input')).toHaveValue('045C000123');
+  await shot(page, 'services-offers');
+  await expectReadable(page, 'services offers tab');
 });

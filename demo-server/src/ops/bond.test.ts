@@ -2,31 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { setPinType } from './auth.ts';
-import { ApiProvider } from '@/data/source/api/api-provider';
-import { RestClient } from '@/data/source/api/rest-client';
-import { SessionInterceptor } from '@/data/source/api/interceptors';
-import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
-import { nodeTransport } from '@/data/source/api/node-transport';
+import type { ApiProvider } from '@/data/source/api/api-provider';
+import { customerApis } from '../customer-apis.ts';
 
 // Bonds are held on the bond sub-account; offers are listed by who placed them and by who must answer.
 
 let server: DemoServer;
-const apis = new Map<string, ApiProvider>();
+let apis: Map<string, ApiProvider>;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
-  for (const custNo of ['045C000123', '045C000456']) {
-    const sid = server.state.openSession(custNo).id;
-    apis.set(
-      custNo,
-      new ApiProvider(
-        new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
-          cookieStore: new MemoryCookieStore(),
-          transport: nodeTransport,
-        }),
-      ),
-    );
-  }
+  apis = customerApis(server, ['045C000123', '045C000456']);
   // The trading business asks for the PIN.
   setPinType(server.state, 2, 1);
 });

@@ -59,14 +59,41 @@ export function OrderBondsTabPage({ embedded = false }: { embedded?: boolean }) 
   );
 }
 
-/** A text field bound both ways to a view model's text: typing writes it, a reset empties the field. */
-function useBoundField(source: BehaviorSubject<string>): TextEditingController {
+/**
+ * A text field bound both ways to a view model's text: typing writes it, a reset empties the
+ * field. `onFocusChange` hears the field's own focus events (they bubble from its input).
+ */
+function BoundField({
+  name,
+  label,
+  source,
+  onChanged,
+  onFocusChange,
+  number = false,
+}: {
+  name: string;
+  label: string;
+  source: BehaviorSubject<string>;
+  onChanged: (text: string) => void;
+  onFocusChange: (hasFocus: boolean) => void;
+  number?: boolean;
+}) {
   const [controller] = useState(() => new TextEditingController());
   const value = useStream(source);
   useEffect(() => {
     if (controller.text !== value) controller.text = value;
   }, [controller, value]);
-  return controller;
+  return (
+    <div data-field={name} onFocus={() => onFocusChange(true)} onBlur={() => onFocusChange(false)}>
+      <FormTextField
+        label={label}
+        controller={controller}
+        keyboardType={number ? 'number' : 'text'}
+        inputFormatters={number ? volume : undefined}
+        onChanged={onChanged}
+      />
+    </div>
+  );
 }
 
 /** The offer form: the side, the counterparty, the bond, price and quantity, who pays, the expiry. */
@@ -76,9 +103,6 @@ export function OrderBuySellBonds() {
   );
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
-  const from = useBoundField(bloc.fromCustNo$);
-  const price = useBoundField(bloc.price$);
-  const qty = useBoundField(bloc.qty$);
   const isBuy = useStream(bloc.isBuy$);
   const customer = useStream(bloc.fromCustomer$);
   const power = useStream(bloc.buyingPowerData$);
@@ -134,10 +158,15 @@ export function OrderBuySellBonds() {
         <div data-field="power">
           <FigureField label={tr('tamrix.SucMua')} value={formatPrice(power?.buyingPower, 0)} />
         </div>
-        {/* The field's own focus events (they bubble from its input) drive the figures. */}
-        <div data-field="from" onBlur={() => void bloc.onFromCustNoBlur()}>
-          <FormTextField label={tr('reci_acc')} controller={from} onChanged={(t) => bloc.setFromCustNo(t)} />
-        </div>
+        <BoundField
+          name="from"
+          label={tr('reci_acc')}
+          source={bloc.fromCustNo$}
+          onChanged={(t) => bloc.setFromCustNo(t)}
+          onFocusChange={(f) => {
+            if (!f) void bloc.onFromCustNoBlur();
+          }}
+        />
         {customer ? (
           <div data-field="name">
             <FigureField label={tr('account')} value={`${customer.custFamilyName ?? ''} ${customer.custGivenName ?? ''}`} />
@@ -155,27 +184,11 @@ export function OrderBuySellBonds() {
         <div data-field="priceEst">
           <FigureField label={tr('trading_page.basic_price')} value={priceEst} />
         </div>
-        <div data-field="price" onFocus={() => bloc.onPriceFocus(true)} onBlur={() => bloc.onPriceFocus(false)}>
-          <FormTextField
-            label={tr('price_hi')}
-            controller={price}
-            keyboardType="number"
-            inputFormatters={volume}
-            onChanged={(t) => bloc.setPrice(t)}
-          />
-        </div>
+        <BoundField name="price" label={tr('price_hi')} source={bloc.price$} number onChanged={(t) => bloc.setPrice(t)} onFocusChange={(f) => bloc.onPriceFocus(f)} />
         <div data-field="maxQty">
           <FigureField label={tr('trading_page.max_quantity')} value={maxQty} />
         </div>
-        <div data-field="qty" onFocus={() => bloc.onQtyFocus()} onBlur={() => bloc.onQtyFocus()}>
-          <FormTextField
-            label={tr('bond.quantity')}
-            controller={qty}
-            keyboardType="number"
-            inputFormatters={volume}
-            onChanged={(t) => bloc.setQty(t)}
-          />
-        </div>
+        <BoundField name="qty" label={tr('bond.quantity')} source={bloc.qty$} number onChanged={(t) => bloc.setQty(t)} onFocusChange={() => bloc.onQtyFocus()} />
         <div data-field="amount">
           <FigureField label={tr('value_order')} value={amount} />
         </div>
