@@ -53,7 +53,7 @@ async function openContractTab() {
   const user = userEvent.setup();
   render(<BondsPage title="Chuyển nhượng trái phiếu" />);
   // The page follows the shared tab index, as when the deposit page moves it.
-  act(() => TabIndex.instance.updateIndex({ data: 1 }));
+  act(() => TabIndex.instance.updateIndex(1));
   const tab = () => document.querySelector('[data-registered]') as HTMLElement;
   await screen.findByText('Chưa đăng ký');
   await user.click(within(tab()).getByRole('checkbox'));
