@@ -21,7 +21,7 @@ import {
 // Rights purchase: the open rights of a security, what a sub-account may still buy, registrations
 // (paid from the sub-account's cash) and their withdrawal (paid back).
 
-/** A holder gets `rated` new shares for every `rates` held, at `price` VND each. */
+/** A holder gets `rated` new shares for every `rates` held, at `price` thousand VND each. */
 interface DemoRight {
   secCd: string;
   alloDate: number;
@@ -69,18 +69,14 @@ const register: OpModule = (r, state) => {
   r.op('inquiryCapitalIncrese', (ctx) => {
     const sub = ownSub(ctx, ctx.form.subAccoNo);
     if (!sub) return noSuchSubAccount();
-    const open = bag().rights.reduce(
-      (s, x) => s + Math.max(0, entitled(sub.subAccoNo, x) - registered(sub.subAccoNo, x)),
-      0,
-    );
+    // The figures of the purchase: what the sub-account's cash can pay.
     return ok(
       new CapitalIncreaseData({
         subAccountNo: sub.subAccoNo,
         subAccountCd: sub.subAccoCd,
         familyName: ctx.customer!.fullName.split(' ')[0],
         giveName: ctx.customer!.fullName.split(' ').slice(1).join(' '),
-        transferAvail: open,
-        amount: sub.cash,
+        transferAvail: sub.cash,
       }).toJson(),
     );
   });
@@ -106,7 +102,7 @@ const register: OpModule = (r, state) => {
     const open = entitled(sub.subAccoNo, right) - registered(sub.subAccoNo, right);
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty) || qty > open)
       return fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
-    const amount = qty * right.price;
+    const amount = qty * right.price * 1000;
     if (amount > sub.cash) return notEnoughCash();
     sub.cash -= amount;
     const b = bag();
@@ -167,8 +163,8 @@ export default register;
 function seedRights(state: DemoState): DemoRight[] {
   const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
   return [
-    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 10, rated: 1, price: 10_000 },
-    { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12_000 },
+    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 10, rated: 1, price: 10 },
+    { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12.5 },
   ];
 }
 

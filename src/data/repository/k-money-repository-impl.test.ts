@@ -60,7 +60,8 @@ describe('the savings product against the demo back end', () => {
 
   it('reads the saved money of a sub-account', async () => {
     const rows = await repo.getKMoneyDeposit(new KMoneyDepositReq({ subAccoNo: '045C000123.01' }));
-    expect(rows[0]).toMatchObject({ subAccoNo: '045C000123.01', interestRate: '0.05' });
+    expect(rows.map((r) => r.contractSts)).toEqual(['Đã tất toán', 'Hiệu lực', 'Hiệu lực']);
+    expect(rows[0]).toMatchObject({ subAccoNo: '045C000123.01', interestRate: '0.045', daysNo: '14' });
   });
 
   it('an unknown session is a plain text failure that expires the login', async () => {
