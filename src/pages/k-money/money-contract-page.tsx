@@ -81,8 +81,8 @@ export function CreateContractPage() {
   useKMoneyBloc(bloc);
   const agreed = useStream(bloc.agreed);
   const busy = useStream(bloc.flow.busy$, false);
-  const [custNo] = useState(() => new TextEditingController(bloc.custNo ?? ''));
-  const [tradeDate] = useState(() => new TextEditingController(formatDate(bloc.tradeDate)));
+  const [custNo] = useState(() => new TextEditingController());
+  const [tradeDate] = useState(() => new TextEditingController());
   const [remarks] = useState(() => new TextEditingController());
 
   useEffect(() => {
@@ -104,8 +104,13 @@ export function CreateContractPage() {
       <AuthAppBar title={tr('deposit.create_contract_title')} />
       <IonContent data-page="CreateContractPage">
         <div className="k-money-form" style={{ color: theme.text }}>
-          <FormTextField label={tr('k_money.acc_no')} controller={custNo} readOnly />
-          <FormTextField label={tr('deposit.trade_date')} controller={tradeDate} readOnly />
+          <FormTextField label={tr('k_money.acc_no')} controller={custNo} initialValue={bloc.custNo ?? ''} readOnly />
+          <FormTextField
+            label={tr('deposit.trade_date')}
+            controller={tradeDate}
+            initialValue={formatDate(bloc.tradeDate)}
+            readOnly
+          />
           <FormTextField
             label={tr('deposit.remarks')}
             hint={tr('k_money.input_note')}
