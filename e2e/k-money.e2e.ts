@@ -97,13 +97,14 @@ test('savings contracts: liquidated, then a new one with the PIN after a wrong o
   await footer(page).click();
   const form = page.locator('[data-page="CreateContractPage"]');
   await expect(form).toBeVisible();
-  await expect(form.getByLabel('Số tài khoản')).toHaveValue('045C000123');
-  await expect(form.getByLabel('Ngày giao dịch')).toHaveValue(/^\d\d\/\d\d\/\d{4}$/);
+  await expect(form.locator('.text-row-widget').first()).toContainText('045C000123');
+  await expect(form.locator('.text-row-widget').nth(1)).toContainText(/\d\d\/\d\d\/\d{4}/);
   const creations = countPosts(page, 'createKMoneyContract');
   await footer(page).click();
   await expect(errorToast(page)).toHaveText('Quý khách chưa đồng ý với điều khoản và điều kiện');
   await form.getByLabel('Ghi chú').fill('  Tiết kiệm tháng  ');
   await form.getByRole('checkbox').click();
+  await expect(errorToast(page)).toHaveCount(0);
   await shot(page, 'new-contract');
   await expectReadable(page, 'the new savings contract');
   await footer(page).click();
@@ -147,6 +148,7 @@ test('a sub-account registered with the PIN and cancelled; the saved money by da
   await expect(page.locator('ion-toast.tamrix-toast-warning .toast-message')).toHaveText('Quý khách chưa chọn tiểu khoản');
   await form.getByRole('checkbox', { name: 'Chọn tất cả' }).click();
   await expect(offered.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-toast.tamrix-toast-warning')).toHaveCount(0);
   await shot(page, 'register');
   await expectReadable(page, 'the savings registration');
   const registrations = countPosts(page, 'registerSubAcco');

@@ -42,6 +42,8 @@ export function ListSaveMoneyPage() {
     <IonContent data-testid="k-money-saved">
       <div className="k-money-filters">
         <TextPickerRow
+          // Made again once the first sub-account is chosen at the start, so it shows it.
+          key={subAccount === '' ? 'none' : 'chosen'}
           label={tr('trading_page.sub_account')}
           valueText={subAccount}
           options={bloc.subAccounts}

@@ -12,6 +12,7 @@ import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import { FormTextField } from '@/widgets/common/form-text-field';
+import { TextRowWidget } from '@/widgets/common/info-rows';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { linkColor, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
@@ -81,8 +82,6 @@ export function CreateContractPage() {
   useKMoneyBloc(bloc);
   const agreed = useStream(bloc.agreed);
   const busy = useStream(bloc.flow.busy$, false);
-  const [custNo] = useState(() => new TextEditingController());
-  const [tradeDate] = useState(() => new TextEditingController());
   const [remarks] = useState(() => new TextEditingController());
 
   useEffect(() => {
@@ -104,13 +103,8 @@ export function CreateContractPage() {
       <AuthAppBar title={tr('deposit.create_contract_title')} />
       <IonContent data-page="CreateContractPage">
         <div className="k-money-form" style={{ color: theme.text }}>
-          <FormTextField label={tr('k_money.acc_no')} controller={custNo} initialValue={bloc.custNo ?? ''} readOnly />
-          <FormTextField
-            label={tr('deposit.trade_date')}
-            controller={tradeDate}
-            initialValue={formatDate(bloc.tradeDate)}
-            readOnly
-          />
+          <TextRowWidget label={tr('k_money.acc_no')} value={bloc.custNo ?? ''} />
+          <TextRowWidget label={tr('deposit.trade_date')} value={formatDate(bloc.tradeDate)} />
           <FormTextField
             label={tr('deposit.remarks')}
             hint={tr('k_money.input_note')}

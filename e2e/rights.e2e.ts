@@ -1,0 +1,156 @@
+import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
+import type { Locator, Page } from '@playwright/test';
+
+// Rights purchase from the functions tab, against the demo back end: the open rights, a right's
+// detail, a purchase refused with a wrong PIN and then made with the PIN (one request for a
+// double tap), and its withdrawal from the history.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
+const dialog = (page: Page) => page.locator('.basic-dialog').last();
+const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `/tmp/shots/rights-${name}-${theme.toLowerCase()}.png` });
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+}
+
+async function logIn(page: Page) {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').click();
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=6&pinType=1');
+  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+}
+
+async function pickOnWheel(page: Page, text: string) {
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
+    .click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+async function pick(page: Page, scope: Locator, n: number, text: string) {
+  await scope.locator('.picker-row-box').nth(n).click();
+  await pickOnWheel(page, text);
+}
+
+async function typePin(page: Page, pin: string) {
+  await expect(pinDialog(page)).toBeVisible();
+  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+}
+
+function countPosts(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`)) n++;
+  });
+  return () => n;
+}
+
+test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
+  await logIn(page);
+  await page.locator('[data-tab]').nth(4).click();
+  const menu = page.locator('[data-page="SettingPage"]');
+  const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ tài chính' });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await menu.locator('[data-tile="info_registration"]').click();
+
+  const list = page.locator('[data-page="InfomationRegistrationPage"]');
+  await expect(list).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Đăng ký mua phát hành thêm' }).last()).toBeVisible();
+  const rows = list.getByTestId('rights-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('12,500');
+  await expect(rows.nth(1)).toContainText('1/5');
+  await shot(page, 'list');
+  await expectReadable(page, 'the rights list');
+
+  await rows.nth(1).click();
+  const detail = page.locator('[data-page="DetailInfoRegistion"]');
+  await expect(detail).toBeVisible();
+  await expect(detail).toContainText('Giá phát hành');
+  await shot(page, 'detail');
+  await expectReadable(page, 'the rights detail');
+
+  // The purchase: 100 shares at 12.5 thousand is 1,250,000.
+  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const sheet = page.getByTestId('rights-register-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('rights-info')).toContainText('[1/5] - 12,500');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(errorToast(page)).toHaveText('Chọn thao tác');
+  await pick(page, sheet, 0, '1. Đăng ký');
+  await pick(page, sheet, 1, '045C000123.01');
+  await expect(sheet.getByTestId('rights-avail')).not.toHaveText('');
+  await expect(sheet.getByTestId('rights-remain')).toHaveText('507');
+  await sheet.getByLabel('Số lượng').fill('100');
+  await sheet.getByLabel('Nội dung').fill('Mua quyền');
+  await expect(sheet.getByTestId('rights-amount')).toHaveText('1,250,000');
+  await shot(page, 'register');
+  await expectReadable(page, 'the rights purchase sheet');
+
+  const purchases = countPosts(page, 'createCapitalIncrease');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(dialog(page)).toContainText('Thành tiền: 1,250,000');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '000000');
+  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
+  await expect(sheet.getByLabel('Số lượng')).toHaveValue('100');
+  expect(purchases()).toBe(1);
+
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  expect(purchases()).toBe(2);
+  await expect(detail).toBeVisible();
+
+  // The history of the right for the sub-account: pending, withdrawn.
+  await page.getByRole('button', { name: 'Chi tiết', exact: true }).click();
+  const history = page.getByTestId('rights-history-sheet');
+  await expect(history).toBeVisible();
+  await expect(history).toContainText('Chọn tiểu khoản');
+  await history.locator('.rights-history-picker').click();
+  await pickOnWheel(page, '045C000123.01');
+  const apps = history.getByTestId('rights-history-row');
+  await expect(apps).toHaveCount(1);
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
+  await apps.first().locator('.rights-history-head').click();
+  await expect(apps.first()).toContainText('1,250,000');
+  await shot(page, 'history');
+  await expectReadable(page, 'the rights history');
+  const withdrawals = countPosts(page, 'deleteCapitalIncreaseApp');
+  await apps.first().getByRole('button', { name: 'Hủy', exact: true }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Đã hủy');
+  expect(withdrawals()).toBe(1);
+  await apps.first().locator('.rights-history-head').click();
+  await expect(apps.first().getByRole('button', { name: 'Hủy', exact: true })).toHaveCount(0);
+});
