@@ -50,10 +50,7 @@ export function PHTRegisterBottomSheet({ right }: { right: RightInfo }) {
     <ConfirmedSheetFrame
       title={tr('tamrix.AuthenDangKyMuaPHT')}
       busy$={bloc.flow.busy$}
-      onSubmit={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        void bloc.submit$(sheetDialogs);
-      }}
+      onSubmit={() => void bloc.submit$(sheetDialogs)}
       testId="rights-register-sheet"
     >
       <SheetRow label={tr('tamrix.ThongTin')} value={bloc.getInfoDisplay} testId="rights-info" />
