@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
+import { countPosts, dialog, dialogButton, errorToast, shot, successToast, typePin } from './money-steps';
 import type { Page } from '@playwright/test';
 
 // The savings product from the functions tab, against the demo back end: a contract liquidated,
@@ -11,24 +12,9 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
-const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
-const dialog = (page: Page) => page.locator('.basic-dialog').last();
-const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 const tab = (page: Page, i: number) => page.locator(`[data-k-money-tab="${i}"]`);
 // The button at the foot of the page on top.
 const footer = (page: Page) => page.locator('.k-money-footer button').last();
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  for (const theme of ['Dark', 'Light'] as const) {
-    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `/tmp/shots/k-money-${name}-${theme.toLowerCase()}.png` });
-  }
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-}
 
 async function logIn(page: Page) {
   await page.goto('/');
@@ -55,43 +41,33 @@ async function openKMoney(page: Page) {
   await expect(page.locator('[data-page="KMoneyPage"]')).toBeVisible();
 }
 
-function countPosts(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().split('?')[0].endsWith(`/rest/front/api/${path}`)) n++;
-  });
-  return () => n;
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(pinDialog(page)).toBeVisible();
-  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-}
-
 test('savings contracts: liquidated, then a new one with the PIN after a wrong one', async ({ page }) => {
   await logIn(page);
   await openKMoney(page);
-  await shot(page, 'rates');
+  await shot(page, 'k-money-rates');
   const contractQueries = countPosts(page, 'getKMoneyContract');
   await tab(page, 1).click();
   const contracts = page.getByTestId('k-money-contract');
   await expect(contracts).toHaveCount(1);
   await expect(contracts.first()).toContainText('Đang hiệu lực');
-  await shot(page, 'contracts');
+  await shot(page, 'k-money-contracts');
   await expectReadable(page, 'the savings contracts');
 
   // "Không" sends nothing; "Có" liquidates and the list reloads without the button.
-  const liquidations = countPosts(page, 'liquidateKMoneyContract');
+  // The contract goes in the address's query, so the post is matched on its path.
+  let liquidations = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/liquidateKMoneyContract')) liquidations++;
+  });
   await contracts.first().getByRole('button', { name: 'TẤT TOÁN' }).click();
   await dialogButton(page, 'Không').click();
   await expect(page.locator('.basic-dialog')).toHaveCount(0);
-  expect(liquidations()).toBe(0);
+  expect(liquidations).toBe(0);
   await contracts.first().getByRole('button', { name: 'TẤT TOÁN' }).click();
   await dialogButton(page, 'Có').click();
   await expect(contracts.first()).toContainText('Đã tất toán');
   await expect(contracts.first().getByRole('button', { name: 'TẤT TOÁN' })).toHaveCount(0);
-  expect(liquidations()).toBe(1);
+  expect(liquidations).toBe(1);
 
   // A new contract: the terms first, then a wrong PIN (the server's text), then the PIN.
   await footer(page).click();
@@ -105,11 +81,11 @@ test('savings contracts: liquidated, then a new one with the PIN after a wrong o
   await form.getByLabel('Ghi chú').fill('  Tiết kiệm tháng  ');
   await form.getByRole('checkbox').click();
   await expect(errorToast(page)).toHaveCount(0);
-  await shot(page, 'new-contract');
+  await shot(page, 'k-money-new-contract');
   await expectReadable(page, 'the new savings contract');
   await footer(page).click();
   await typePin(page, '000000');
-  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
+  await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
   await expect(form).toBeVisible();
   expect(creations()).toBe(1);
 
@@ -149,7 +125,7 @@ test('a sub-account registered with the PIN and cancelled; the saved money by da
   await form.getByRole('checkbox', { name: 'Chọn tất cả' }).click();
   await expect(offered.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('ion-toast.tamrix-toast-warning')).toHaveCount(0);
-  await shot(page, 'register');
+  await shot(page, 'k-money-register');
   await expectReadable(page, 'the savings registration');
   const registrations = countPosts(page, 'registerSubAcco');
   await footer(page).dblclick();
@@ -161,7 +137,7 @@ test('a sub-account registered with the PIN and cancelled; the saved money by da
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('045C000123.01');
   await expect(rows.first()).toContainText('Đang hiệu lực');
-  await shot(page, 'registrations');
+  await shot(page, 'k-money-registrations');
 
   await rows.first().getByRole('button', { name: 'HỦY ĐĂNG KÝ' }).click();
   await dialogButton(page, 'Có').click();
@@ -173,13 +149,13 @@ test('a sub-account registered with the PIN and cancelled; the saved money by da
   const days = page.getByTestId('k-money-day');
   await expect(days).toHaveCount(3);
   await expect(page.getByTestId('k-money-deposit').first()).toContainText('Hiệu lực');
-  await shot(page, 'saved');
+  await shot(page, 'k-money-saved');
   await expectReadable(page, 'the saved money');
   await page.getByTestId('k-money-deposit').last().click();
   const info = page.getByTestId('k-money-deposit-info');
   await expect(info).toContainText('4.5');
   await expect(info).toContainText('Đã thanh toán');
-  await shot(page, 'saved-info');
+  await shot(page, 'k-money-saved-info');
   await page.keyboard.press('Escape');
   await expect(info).toHaveCount(0);
 

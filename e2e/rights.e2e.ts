@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import type { Locator, Page } from '@playwright/test';
+import { countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, shot, successToast, typePin } from './money-steps';
+import type { Page } from '@playwright/test';
 
 // Rights purchase from the functions tab, against the demo back end: the open rights, a right's
 // detail, a purchase refused with a wrong PIN and then made with the PIN (one request for a
@@ -10,22 +11,6 @@ test.beforeEach(async ({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
   await page.setViewportSize({ width: 390, height: 844 });
 });
-
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
-const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
-const dialog = (page: Page) => page.locator('.basic-dialog').last();
-const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  for (const theme of ['Dark', 'Light'] as const) {
-    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `/tmp/shots/rights-${name}-${theme.toLowerCase()}.png` });
-  }
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-}
 
 async function logIn(page: Page) {
   await page.goto('/');
@@ -39,38 +24,6 @@ async function logIn(page: Page) {
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
   const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=6&pinType=1');
   expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-}
-
-async function pickOnWheel(page: Page, text: string) {
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
-    .click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
-}
-
-async function pick(page: Page, scope: Locator, n: number, text: string) {
-  await scope.locator('.picker-row-box').nth(n).click();
-  await pickOnWheel(page, text);
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(pinDialog(page)).toBeVisible();
-  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-}
-
-function countPosts(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`)) n++;
-  });
-  return () => n;
 }
 
 test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
@@ -88,14 +41,14 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toContainText('12,500');
   await expect(rows.nth(1)).toContainText('1/5');
-  await shot(page, 'list');
+  await shot(page, 'rights-list');
   await expectReadable(page, 'the rights list');
 
   await rows.nth(1).click();
   const detail = page.locator('[data-page="DetailInfoRegistion"]');
   await expect(detail).toBeVisible();
   await expect(detail).toContainText('Giá phát hành');
-  await shot(page, 'detail');
+  await shot(page, 'rights-detail');
   await expectReadable(page, 'the rights detail');
 
   // The purchase: 100 shares at 12.5 thousand is 1,250,000.
@@ -112,7 +65,7 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await sheet.getByLabel('Số lượng').fill('100');
   await sheet.getByLabel('Nội dung').fill('Mua quyền');
   await expect(sheet.getByTestId('rights-amount')).toHaveText('1,250,000');
-  await shot(page, 'register');
+  await shot(page, 'rights-register');
   await expectReadable(page, 'the rights purchase sheet');
 
   const purchases = countPosts(page, 'createCapitalIncrease');
@@ -120,7 +73,7 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await expect(dialog(page)).toContainText('Thành tiền: 1,250,000');
   await dialogButton(page, 'Có').click();
   await typePin(page, '000000');
-  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
+  await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
   await expect(sheet.getByLabel('Số lượng')).toHaveValue('100');
   expect(purchases()).toBe(1);
 
@@ -143,7 +96,7 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
   await apps.first().locator('.rights-history-head').click();
   await expect(apps.first()).toContainText('1,250,000');
-  await shot(page, 'history');
+  await shot(page, 'rights-history');
   await expectReadable(page, 'the rights history');
   const withdrawals = countPosts(page, 'deleteCapitalIncreaseApp');
   await apps.first().getByRole('button', { name: 'Hủy', exact: true }).click();
