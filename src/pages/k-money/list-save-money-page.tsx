@@ -9,7 +9,7 @@ import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
 import { FilterDropDown } from '@/widgets/common/filter-dropdown';
 import { FromToDateView, FromToDateViewAlignment } from '@/widgets/common/from-to-date';
-import { BoxItemWidget } from '@/widgets/common/info-rows';
+import { InfoRowWidget } from '@/widgets/common/info-rows';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { useThemeData } from '@/widgets/common/theme';
 import { KMoneyCard, KMoneyList, useKMoneyBloc } from './k-money-parts';
@@ -118,9 +118,9 @@ function DepositInfo({ row: r }: { row: KMoneyDepositModel }) {
     [tr('k_money.status'), r.status ?? NONE],
   ];
   return (
-    <div className="k-money-info" data-testid="k-money-deposit-info" style={{ background: theme.background, color: theme.text, padding: 16, borderRadius: 8 }}>
+    <div className="k-money-info" data-testid="k-money-deposit-info" style={{ background: theme.background, color: theme.text }}>
       {lines.map(([t, v]) => (
-        <BoxItemWidget key={t} title={t} value={v} />
+        <InfoRowWidget key={t} label={t} value={v} />
       ))}
     </div>
   );
