@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, dialogButton, errorToast, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, shot, successToast, typePin, logInWithPin } from './money-steps';
 import type { Page } from '@playwright/test';
 
 // The savings product from the functions tab, against the demo back end: a contract liquidated,
@@ -16,20 +16,6 @@ const tab = (page: Page, i: number) => page.locator(`[data-k-money-tab="${i}"]`)
 // The button at the foot of the page on top.
 const footer = (page: Page) => page.locator('.k-money-footer button').last();
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  const login = page.locator('[data-page="LoginPage"]');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').click();
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await expect(login).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-  const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=9&pinType=1');
-  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-}
-
 /** The savings page the customer's way: the functions tab, its advanced services, the tile. */
 async function openKMoney(page: Page) {
   await page.locator('[data-tab]').nth(4).click();
@@ -42,7 +28,7 @@ async function openKMoney(page: Page) {
 }
 
 test('savings contracts: liquidated, then a new one with the PIN after a wrong one', async ({ page }) => {
-  await logIn(page);
+  await logInWithPin(page, [9]);
   await openKMoney(page);
   await shot(page, 'k-money-rates');
   const contractQueries = countPosts(page, 'getKMoneyContract');
@@ -108,7 +94,7 @@ test('savings contracts: liquidated, then a new one with the PIN after a wrong o
 });
 
 test('a sub-account registered with the PIN and cancelled; the saved money by day and state', async ({ page }) => {
-  await logIn(page);
+  await logInWithPin(page, [9]);
   await openKMoney(page);
   await tab(page, 2).click();
   const rows = page.getByTestId('k-money-registration');

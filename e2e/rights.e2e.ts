@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, shot, successToast, typePin } from './money-steps';
-import type { Page } from '@playwright/test';
+import { countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
 
 // Rights purchase from the functions tab, against the demo back end: the open rights, a right's
 // detail, a purchase refused with a wrong PIN and then made with the PIN (one request for a
@@ -12,22 +11,8 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  const login = page.locator('[data-page="LoginPage"]');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').click();
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await expect(login).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-  const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=6&pinType=1');
-  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-}
-
 test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
-  await logIn(page);
+  await logInWithPin(page, [6]);
   await page.locator('[data-tab]').nth(4).click();
   const menu = page.locator('[data-page="SettingPage"]');
   const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ tài chính' });
