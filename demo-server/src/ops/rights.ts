@@ -53,7 +53,8 @@ const register: OpModule = (r, state) => {
           a.parentNo === right.refNo &&
           a.status !== 9,
       )
-      .reduce((s, a) => s + (a.appplyQty ?? 0), 0);
+      // A cancellation takes back what a purchase registered.
+      .reduce((s, a) => s + (a.actionType === 2 ? -1 : 1) * (a.appplyQty ?? 0), 0);
   const entitled = (subAccoNo: string, right: DemoRight) =>
     Math.floor(((holdingsOf(state, subAccoNo).get(right.secCd) ?? 0) * right.rated) / right.rates);
 
@@ -99,12 +100,17 @@ const register: OpModule = (r, state) => {
     const refused = refusedFactor(ctx, Business.RegisterToBuy, f.otpCode);
     if (refused) return refused;
     const qty = amountOf(f.applyQty);
-    const open = entitled(sub.subAccoNo, right) - registered(sub.subAccoNo, right);
+    const cancelling = f.actionType === '2';
+    const done = registered(sub.subAccoNo, right);
+    const open = cancelling ? done : entitled(sub.subAccoNo, right) - done;
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty) || qty > open)
-      return fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
+      return cancelling
+        ? fail('MSG0341', 'Số lượng hủy vượt quá số lượng đã đăng ký')
+        : fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
     const amount = qty * right.price * 1000;
-    if (amount > sub.cash) return notEnoughCash();
-    sub.cash -= amount;
+    // A purchase pays at once; a cancellation pays back.
+    if (!cancelling && amount > sub.cash) return notEnoughCash();
+    sub.cash += cancelling ? amount : -amount;
     const b = bag();
     b.applications.push(
       new CapitalIncreaseData({
@@ -151,7 +157,8 @@ const register: OpModule = (r, state) => {
     if (!a || !sub) return notFound();
     if (a.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
     if (!a.canWithdraw) return fail('MSG0305', 'Đăng ký đã được xử lý, không thể hủy');
-    sub.cash += a.amount ?? 0;
+    // Withdrawing undoes what the application did to the cash.
+    sub.cash += (a.actionType === 2 ? -1 : 1) * (a.amount ?? 0);
     a.status = 9;
     a.lastUpdateTime = stamp();
     return ok(null);
