@@ -29,7 +29,16 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await shot(page, 'rights-list');
   await expectReadable(page, 'the rights list');
 
-  await rows.nth(1).click();
+  // The symbol search narrows the list to the security picked.
+  const code = (await rows.nth(1).locator('.rights-row-code').textContent())!.split(':')[1].trim();
+  const finds = countPosts(page, 'findRightInfoCapitalIncreate', `SecCd=${code}`);
+  await page.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(code);
+  expect(finds()).toBe(1);
+
+  await rows.first().click();
   const detail = page.locator('[data-page="DetailInfoRegistion"]');
   await expect(detail).toBeVisible();
   await expect(detail).toContainText('Giá phát hành');
