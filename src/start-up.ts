@@ -1,11 +1,23 @@
 import { markServicesFailed, markServicesReady } from '@/common/services-ready';
-import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
-import { CodegenLoader } from '@/generated/codegen-loader';
 import { FALLBACK_LANGUAGE } from '@/global/localization';
-import { setupLocator } from '@/locator';
 import { Session } from '@/providers/session';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { logger } from '@/utils/logger';
+
+/**
+ * Code evaluated ahead of the step that needs it, one piece per task: evaluating a chunk is one
+ * task however large, and these are the large ones (libraries of the registry, the registry's
+ * records and operations, the chart the stock detail registers its parts with).
+ */
+const AHEAD: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('axios'),
+  () => import('socket.io-client'),
+  () => import('dompurify'),
+  () => import('otpauth'),
+  () => import('@/data/source/api/api-provider'),
+  () => import('chart.js'),
+  () => import('@/widgets/stock-detail/horizontal-bar-label-chart'),
+];
 
 /**
  * What start-up does while the splash shows: fill the registry, make the push client, fetch the
@@ -14,6 +26,16 @@ import { logger } from '@/utils/logger';
  */
 export async function startUp(): Promise<void> {
   try {
+    for (const load of AHEAD.slice(0, 5)) {
+      await load();
+      await nextTask();
+    }
+    const [{ setupLocator }, { SocketIOHandler }, { CodegenLoader }] = await Promise.all([
+      import('@/locator'),
+      import('@/data/source/socket/socket-io-handler'),
+      import('@/generated/codegen-loader'),
+    ]);
+    await nextTask();
     setupLocator();
     await nextTask();
     const push = SocketIOHandler.setup({ session: Session.instance });
@@ -21,6 +43,10 @@ export async function startUp(): Promise<void> {
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();
     await TamrixRouters.preload('/login');
+    for (const load of AHEAD.slice(5)) {
+      await nextTask();
+      await load();
+    }
     await nextTask();
     await TamrixRouters.preload('/');
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
