@@ -4,19 +4,26 @@ import { Session } from '@/providers/session';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { logger } from '@/utils/logger';
 
+type Load = () => Promise<unknown>;
+
 /**
- * Code evaluated ahead of the step that needs it, one piece per task: evaluating a chunk is one
- * task however large, and these are the large ones (libraries of the registry, the registry's
- * records and operations, the chart the stock detail registers its parts with).
+ * Code evaluated ahead of the step that needs it, one piece per task: a chunk is evaluated in one
+ * task however large it is, and these are the large ones.
  */
-const AHEAD: ReadonlyArray<() => Promise<unknown>> = [
+const BEFORE_REGISTRY: readonly Load[] = [
   () => import('axios'),
   () => import('socket.io-client'),
   () => import('dompurify'),
   () => import('otpauth'),
+  () => import('@/data/source/api/endpoints/bond'),
+  () => import('@/data/source/api/endpoints/derivative'),
   () => import('@/data/source/api/api-provider'),
+];
+const BEFORE_MAIN_PAGE: readonly Load[] = [
   () => import('chart.js'),
-  () => import('@/widgets/stock-detail/horizontal-bar-label-chart'),
+  () => import('@tanstack/react-virtual'),
+  () => import('@/pages/home/home-page'),
+  () => import('@/pages/trading/trading-page'),
 ];
 
 /**
@@ -26,10 +33,7 @@ const AHEAD: ReadonlyArray<() => Promise<unknown>> = [
  */
 export async function startUp(): Promise<void> {
   try {
-    for (const load of AHEAD.slice(0, 5)) {
-      await load();
-      await nextTask();
-    }
+    await inTurn(BEFORE_REGISTRY);
     const [{ setupLocator }, { SocketIOHandler }, { CodegenLoader }] = await Promise.all([
       import('@/locator'),
       import('@/data/source/socket/socket-io-handler'),
@@ -43,11 +47,8 @@ export async function startUp(): Promise<void> {
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();
     await TamrixRouters.preload('/login');
-    for (const load of AHEAD.slice(5)) {
-      await nextTask();
-      await load();
-    }
     await nextTask();
+    await inTurn(BEFORE_MAIN_PAGE);
     await TamrixRouters.preload('/');
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
@@ -55,6 +56,13 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
+  }
+}
+
+async function inTurn(loads: readonly Load[]): Promise<void> {
+  for (const load of loads) {
+    await load();
+    await nextTask();
   }
 }
 
