@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startDemoServer } from '../../demo-server/src/server.ts';
 import { findChromium } from '../chromium.mjs';
+import { pageValue, watchReady } from './ready.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const THROTTLE = 4;
@@ -61,28 +62,11 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(() => {
-    const tasks: Array<[number, number]> = [];
-    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await watchReady(page, target.ready);
   await page.goto(target.url);
-  const usableAt = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      if (!el || el.hasAttribute('disabled')) return false;
-      // A web component is usable once it has hydrated.
-      if (el.tagName.includes('-') && !el.classList.contains('hydrated')) return false;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom > innerHeight || r.top < 0) return false;
-      return performance.now();
-    },
-    target.ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const usable = (await usableAt.jsonValue()) as number;
+  const usable = await pageValue<number>(cdp, 'window.__usable');
+  // The ready element may be seen in the frame before the first paint is recorded.
+  await pageValue<number>(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
   const seen = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
     const scripts = performance

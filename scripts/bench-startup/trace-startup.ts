@@ -10,6 +10,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { startDemoServer } from '../../demo-server/src/server.ts';
 import { findChromium } from '../chromium.mjs';
+import { pageValue, watchReady } from './ready.ts';
 
 const which = process.argv[2] === 'bare' ? 'bare' : 'app';
 const out = process.argv[3];
@@ -78,21 +79,10 @@ async function main() {
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'v8', 'disabled-by-default-v8.cpu_profiler'],
     });
+    await watchReady(page, which === 'app' ? '.login-button' : 'ion-tab-bar');
     await page.goto(`${server.url}/`);
-    const ready = which === 'app' ? '.login-button' : 'ion-tab-bar';
-    const usable = (await (
-      await page.waitForFunction(
-        (s) => {
-          const el = document.querySelector(s);
-          if (!el || (el.tagName.includes('-') && !el.classList.contains('hydrated'))) return false;
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.bottom <= innerHeight ? performance.now() : false;
-        },
-        ready,
-        { polling: 'raf', timeout: 60_000 },
-      )
-    ).jsonValue()) as number;
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    const usable = await pageValue<number>(cdp, 'window.__usable');
+    const fcp = await pageValue<number>(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
     const buf = await browser.stopTracing();
     if (out) writeFileSync(out, buf);
     summarise(JSON.parse(buf.toString()).traceEvents as TraceEvent[], usable, fcp);
