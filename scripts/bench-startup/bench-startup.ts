@@ -91,7 +91,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function report(app: Sample[], bare: Sample[]) {
+function report(app: Sample[], bare: Sample[], other?: Sample[]) {
   const rows: Array<[string, keyof Sample, (n: number) => string, number]> = [
     ['JS loaded before the first render, gzip', 'jsGzipBeforeRender', (n) => `${(n / 1024).toFixed(0)} kB`, 1.15],
     ['first frame of the app\'s own screen', 'firstFrame', (n) => `${n.toFixed(0)} ms`, 1.1],
@@ -107,6 +107,10 @@ function report(app: Sample[], bare: Sample[]) {
     console.log(`  app  ${fmt(median(a))} (${fmt(Math.min(...a))}-${fmt(Math.max(...a))})`);
     console.log(`  bare ${fmt(median(b))} (${fmt(Math.min(...b))}-${fmt(Math.max(...b))})`);
     console.log(`  ratio ${ratio.toFixed(2)}x, target <= ${target.toFixed(2)}x ${ratio <= target ? 'met' : 'NOT met'}`);
+    if (other) {
+      const o = other.map((x) => x[key]);
+      console.log(`  other app ${fmt(median(o))} (${fmt(Math.min(...o))}-${fmt(Math.max(...o))}), ratio ${(median(o) / median(b)).toFixed(2)}x`);
+    }
   }
 }
 
@@ -117,6 +121,9 @@ async function main() {
   const { appDist, bareDist } = await buildBoth();
   const appServer = await startDemoServer({ port: 0, staticDir: appDist, quiet: true });
   const bareServer = await startDemoServer({ port: 0, staticDir: bareDist, quiet: true });
+  // OTHER_DIST: a build of another version of the app, measured in the same turns (a change's before and after).
+  const otherDist = process.env.OTHER_DIST;
+  const otherServer = otherDist ? await startDemoServer({ port: 0, staticDir: otherDist, quiet: true }) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -125,8 +132,10 @@ async function main() {
     app: { name: 'app', dist: appDist, url: `${appServer.url}/`, ready: '.login-button', fixedMs: SPLASH_MS },
     bare: { name: 'bare', dist: bareDist, url: `${bareServer.url}/`, ready: 'ion-tab-bar', fixedMs: 0 },
   } satisfies Record<string, Target>;
+  const other: Target | undefined = otherServer && otherDist ? { ...targets.app, name: 'other', dist: otherDist, url: `${otherServer.url}/` } : undefined;
   const app: Sample[] = [];
   const bare: Sample[] = [];
+  const others: Sample[] = [];
   try {
     // One warm-up each, not counted.
     await measure(browser, targets.app);
@@ -134,16 +143,18 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       app.push(await measure(browser, targets.app));
       bare.push(await measure(browser, targets.bare));
+      if (other) others.push(await measure(browser, other));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
     await browser.close();
     await appServer.close();
     await bareServer.close();
+    await otherServer?.close();
     rmSync(appDist, { recursive: true, force: true });
     rmSync(bareDist, { recursive: true, force: true });
   }
-  report(app, bare);
+  report(app, bare, other && others);
 }
 
 await main();
