@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist', 'node_modules', '.test-results', 'android', 'ios', 'public'] },
+  { ignores: ['dist', '.e2e-dist', '.e2e-dist-solma', 'node_modules', '.test-results', 'android', 'ios', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -35,8 +35,8 @@ const userName = (page: Page) => page.getByLabel('Nhập tên đăng nhập');
 const password = (page: Page) => page.getByLabel('Nhập mật khẩu');
 const loginButton = (page: Page) => page.locator('.login-button');
 const sessionState = (page: Page) => page.evaluate(() => window.__tamrix!.sessionState());
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const popup = (page: Page) => page.locator('.popup-otp');
 
 /** What the demo "sent": an SMS code or a captcha. */

@@ -13,8 +13,8 @@ const services = (page: Page) => page.locator('[data-page="BondsPage"]');
 const form = (page: Page) => page.locator('[data-page="CreateTransferRequest"]');
 const submitButton = (page: Page) => page.locator('ion-footer.bond-footer').getByRole('button', { name: 'Thực hiện' });
 const pinDialog = (page: Page) => page.locator('.pin-dialog');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const push = (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
 
 /** The screen in both themes, at the phone size. */

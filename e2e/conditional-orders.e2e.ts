@@ -10,8 +10,8 @@ test.beforeEach(({ page }) => {
 
 const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const sheet = (page: Page) => page.locator('[data-page="ConditionOrderPopUp"]');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const action = (page: Page) => page.locator('.trading-action');
 const perform = (page: Page) => sheet(page).locator('.create-order-perform');
 const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });

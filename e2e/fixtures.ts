@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { E2E_DIST } from './build-app';
 
+export { E2E_DIST_SOLMA } from './build-app';
+
 interface Demo {
   url: string;
 }
@@ -16,12 +18,13 @@ interface Demo {
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<{ demo: Demo }>({
+export const test = base.extend<{ demo: Demo; appBuild: string }>({
+  /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA`. */
+  appBuild: [E2E_DIST, { option: true }],
   demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ appBuild }, provide) => {
       const app = mkdtempSync(path.join(tmpdir(), 'tamrix-app-'));
-      cpSync(E2E_DIST, app, { recursive: true });
+      cpSync(appBuild, app, { recursive: true });
       const child: ChildProcess = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet'], {
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],

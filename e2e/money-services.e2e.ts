@@ -10,8 +10,8 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
 const dialogButton = (page: Page, name: string) => page.locator('.basic-dialog').last().getByRole('button', { name, exact: true });
 

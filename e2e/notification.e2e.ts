@@ -15,7 +15,7 @@ const detail = (page: Page) => page.locator('[data-page="DetailNotiPage"]');
 const tab = (page: Page, caption: string) => notices(page).getByRole('tab', { name: caption });
 const list = (page: Page, type: number) => notices(page).locator(`[data-tab-list="${type}"]`);
 const row = (page: Page, type: number, title: string) => list(page, type).locator('.notice-item', { hasText: title });
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
 const warningToast = (page: Page) => page.locator('ion-toast.tamrix-toast-warning .toast-message');
 /** Runs `f` on the app's automation hooks (it may use nothing but its argument). */
 const hooks = <T>(page: Page, f: (h: NonNullable<Window['__tamrix']>) => T) =>
@@ -179,7 +179,7 @@ test('logged out: public notices; a private push asks for the login, a public on
   await back(page);
   const before = await hooks(page, (h) => h.depth());
   await row(page, 3, 'Mở tài khoản trực tuyến').getByRole('button', { name: 'Mở tài khoản' }).click();
-  await expect(page.locator('[data-placeholder="RegisterPage"]')).toBeVisible();
+  await expect(page.locator('.register-page')).toBeVisible();
   expect(await hooks(page, (h) => h.depth())).toBe(before + 1);
   await page.evaluate(() => window.__tamrix!.pop());
   await back(page);

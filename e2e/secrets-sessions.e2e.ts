@@ -13,7 +13,7 @@ const userName = (page: Page) => page.getByLabel('Nhập tên đăng nhập');
 const password = (page: Page) => page.getByLabel('Nhập mật khẩu');
 const loginButton = (page: Page) => page.locator('.login-button');
 const popup = (page: Page) => page.locator('.popup-otp');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
 const sessionState = (page: Page) => page.evaluate(() => window.__tamrix!.sessionState());
 
 async function openLogin(page: Page) {

@@ -16,7 +16,7 @@ async function shot(page: Page, name: string) {
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 const tab = (page: Page) => page.locator('[data-page="SettingPage"]');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
 const warningToast = (page: Page) => page.locator('ion-toast.tamrix-toast-warning .toast-message');
 const hooks = {
   appIndex: (page: Page) => page.evaluate(() => window.__tamrix!.appIndex()),

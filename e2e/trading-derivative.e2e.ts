@@ -11,8 +11,8 @@ test.beforeEach(({ page }) => {
 
 const CUST = '045C000123';
 const dertPage = (page: Page) => page.locator('[data-page="TradingPageDerivative"]');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const volume = (page: Page) => dertPage(page).getByLabel('Khối lượng', { exact: true });
 const orderPrice = (page: Page) => dertPage(page).getByLabel('Giá đặt', { exact: true });
 const buy = (page: Page) => page.locator('.dert-action[data-side="buy"]');

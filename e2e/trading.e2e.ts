@@ -14,8 +14,8 @@ test.beforeEach(({ page }) => {
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
 const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const sheet = (page: Page) => page.locator('[data-page="CreateOrderPopUp"]');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const price = (page: Page) => tradingPage(page).getByLabel('Giá', { exact: true });
 const quantity = (page: Page) => tradingPage(page).getByLabel('KL', { exact: true });
 const action = (page: Page) => page.locator('.trading-action');

@@ -11,8 +11,8 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
 const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
 // The dialog on top: the one answered last may still be fading out.
 const dialog = (page: Page) => page.locator('.basic-dialog').last();

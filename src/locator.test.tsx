@@ -47,6 +47,8 @@ describe('setupLocator', () => {
       'MarketTabBloc F',
       'ConfirmedOperation F',
       'AuthEventSource I',
+      // The account-opening wizard's card and face checks.
+      'IdentityCheck L',
       'AutoAdvanceOffer I',
       'Navigation L',
       'KvtNotiBloc I',

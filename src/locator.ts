@@ -25,6 +25,7 @@ import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
+import { registerIdentityCheck } from '@/blocs/ekyc/register-identity-check';
 
 export { locator };
 
@@ -73,6 +74,7 @@ export function setupLocator(): void {
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
   registerAuthentication(locator, biometrics);
+  registerIdentityCheck(locator);
   // A stand-in until the cash-advance feature registers its own: the post-login question.
   locator.registerSingleton(
     AutoAdvanceOffer,

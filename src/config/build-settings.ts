@@ -39,6 +39,7 @@ export const BuildSettings = {
   ekycAuthorization: get('VITE_EKYC_AUTHORIZATION'),
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),
   ekycTokenKey: get('VITE_EKYC_TOKEN_KEY'),
+  ekycType: get('VITE_EKYC_TYPE', 'VNPT'),
   legacyAesKey: get('VITE_LEGACY_AES_KEY'),
   legacyAesIv: get('VITE_LEGACY_AES_IV'),
   /** The companies' documents; an empty address means there is no such document. */
@@ -60,6 +61,8 @@ export const BuildSettings = {
     depositPowerRegisterContractTerm: get('VITE_DEPOSIT_POWER_REGISTER_CONTRACT_TERM'),
     kmoneyRegisterContractTerm: get('VITE_KMONEY_REGISTER_CONTRACT_TERM'),
     bondOnlineTerms: get('VITE_BOND_ONLINE_TERMS'),
+    /** The KVT product page on automatic cash advance, linked from the account-opening summary. */
+    semiAutomaticAdvanceKVT: get('VITE_SEMI_AUTOMATIC_ADVANCE_KVT'),
   },
   hzlHaNoiContact: get('VITE_HZL_HANOI_CONTACT'),
   hzlSaigonContact: get('VITE_HZL_SAIGON_CONTACT'),

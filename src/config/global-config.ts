@@ -47,7 +47,8 @@ export class GlobalConfig {
   static readonly registerPayAdvanceAuto = false;
 
   // Account opening.
-  static readonly ekycType: TypeSdk = TypeSdk.VNPT;
+  /** Where the card and face are read: the device SDK or the server. */
+  static readonly ekycType: TypeSdk = buildEnum(TypeSdk, 'VITE_EKYC_TYPE', BuildSettings.ekycType);
   static readonly faceMatchingRateDefault = 0.9;
   static readonly ocrRateDefault = 0.8;
   static readonly authorizationProd: string = BuildSettings.ekycAuthorization;

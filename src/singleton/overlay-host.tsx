@@ -4,6 +4,7 @@ import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { overlays, type OverlayEntry } from './overlay-store';
+import { whenOverlaySettled } from './overlay-settle';
 
 /** The one place where alerts, sheets, dialogs, the loading dialog and toasts are drawn. */
 export function OverlayHost() {
@@ -25,7 +26,8 @@ export function OverlayHost() {
 }
 
 function Overlay({ entry: e }: { entry: OverlayEntry }) {
-  const gone = () => overlays.dismissed(e.id);
+  const gone = (ev?: Event) =>
+    whenOverlaySettled(ev?.target instanceof Element ? ev.target : null, () => overlays.dismissed(e.id));
   switch (e.kind) {
     case 'alert':
       return (

@@ -55,6 +55,7 @@ const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
 const BondPage = lazyPage(() => import('@/pages/bond/bond-page'), 'BondPage');
 const BondsPage = lazyPage(() => import('@/pages/bond/bonds-page'), 'BondsPage');
 const CreateTransferRequest = lazyPage(() => import('@/pages/bond/create-transfer-request-page'), 'CreateTransferRequest');
+const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
 const HomePage = lazyPage(() => import('@/pages/home/home-page'), 'HomePage');
 const MarketStatisticListPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-list-page'), 'MarketStatisticListPage');
 const MarketStatisticPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-page'), 'MarketStatisticPage');
@@ -121,7 +122,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/me/smart_otp_management', { page: 'SmartOtpManagementPage', arg: 'none', build: SmartOtpManagementPage }],
   ['/me/change_password', { page: 'ChangePasswordPage', arg: 'none', build: ChangePasswordPage }],
   ['/smartOtp', { page: 'SmartOtpPage', arg: 'none', build: SmartOtpPage }],
-  ['/register', { page: 'RegisterPage', arg: 'none' }],
+  ['/register', { page: 'RegisterPage', arg: 'none', build: RegisterPage }],
   [
     '/web_view',
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },

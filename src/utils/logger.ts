@@ -62,6 +62,8 @@ const SECRET_KEYS = new Set([
   'sessionid',
   'token',
   'input',
+  // the whole account-opening application: identity and bank details
+  'customeronlinemodel',
   'cookie',
   'setcookie',
   'authorization',

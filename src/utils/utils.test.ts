@@ -89,7 +89,8 @@ describe('company colours of the functions tab', () => {
 describe('validators', () => {
   it.each<[string | null, boolean]>([
     ['an.nguyen@kvtdemo.vn', true],
-    ['an@mail.com and more', true],
+    ['an@mail.com and more', false],
+    ['mai.le@mail.kvt-demo.vn', true],
     ['no-at-sign.com', false],
     ['@mail.com', false],
     [null, false],
@@ -99,7 +100,9 @@ describe('validators', () => {
 
   it.each<[string | null, boolean]>([
     ['0912345678', true],
-    ['call 0312345678 now', true],
+    ['call 0312345678 now', false],
+    ['09123456789', false],
+    ['0812345678', true],
     ['0212345678', false],
     ['091234567', false],
     [null, false],

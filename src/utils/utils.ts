@@ -149,8 +149,9 @@ export function withOpacity(color: string, opacity: number): string {
 // ---------------------------------------------------------------------------------------------
 // Validators: a match anywhere in the text is enough.
 
-const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-const MOBILE = /(09|03|05|07|08)+([0-9]{8})/;
+// Whole-text patterns: "call 0912345678 now" is no phone number, and "a@b.c d" no address.
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*\.[a-zA-Z]+$/;
+const MOBILE = /^(03|05|07|08|09)[0-9]{8}$/;
 
 export function validateEmail(text: string | null | undefined): boolean {
   return text != null && EMAIL.test(text);

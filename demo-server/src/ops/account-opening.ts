@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import { BRANCH_CD, TRANSACTION_CD } from '../fixtures/initial-data.ts';
+import { BRANCH_CD, parameterOverrides, TRANSACTION_CD } from '../fixtures/initial-data.ts';
 import { MsttCode } from '@/domain/models/initial/mstt-code';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { Branch } from '@/domain/models/service/account-opening/branch';
@@ -9,18 +9,18 @@ import { Country } from '@/domain/models/service/account-opening/country';
 import { CustomerNo } from '@/domain/models/service/account-opening/customer-no';
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import { Service } from '@/domain/models/service/account-opening/service';
-import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
-import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
-import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
 import { demoBankMasters, demoBranches, DEMO_PROVINCES } from './bank-hold.ts';
 import { demoBrokers } from './term-deposit.ts';
 
-// Online account opening, without a session: the wizard's catalogues, the identity photo and face
-// video checks, suggested customer numbers, the phone OTP (logged, as the demo sends no SMS) and
+// Online account opening, without a session (the identity checks are in ekyc.ts): the wizard's
+// catalogues, suggested customer numbers, the phone OTP (logged, as the demo sends no SMS) and
 // the application itself.
 
 const OTP_TTL_MS = 5 * 60_000;
 const OTP_TRIES = 5;
+/** Codes sent to one number within an hour. */
+const OTP_SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
 
 interface PhoneOtp {
   mobileNo: string;
@@ -35,11 +35,21 @@ interface OpeningBag {
   applications: CustomerOnlineModel[];
   /** Customer numbers taken by applications. */
   taken: Set<string>;
+  /** When codes were sent, by number. */
+  sends: Map<string, number[]>;
+  /** The last code sent to each number (read by a test hook). */
+  lastCode: Map<string, string>;
 }
 
 const register: OpModule = (r, state) => {
   const bag = () =>
-    state.bag<OpeningBag>('account-opening', () => ({ otps: new Map(), applications: [], taken: new Set() }));
+    state.bag<OpeningBag>('account-opening', () => ({
+      otps: new Map(),
+      applications: [],
+      taken: new Set(),
+      sends: new Map(),
+      lastCode: new Map(),
+    }));
   const exists = (custNo: string) =>
     bag().taken.has(custNo) || [...state.customers.values()].some((c) => c.custNo === custNo);
 
@@ -64,86 +74,6 @@ const register: OpModule = (r, state) => {
   r.op('public/getBankListAll', () => ok(demoBranches().map((b) => b.toJson())));
   r.op('public/getAllServiceAndDetail', () => ok(services().map((s) => s.toJson())));
 
-  // Identity documents and face video: the answers are JSON texts.
-
-  r.op('public/uploadFileImage', (ctx) => {
-    const image = ctx.files.find((f) => f.field === 'image');
-    if (!image || image.data.length === 0) return fail('MSG0360', 'Không nhận được ảnh giấy tờ');
-    const stored = `/ekyc/${randomBytes(6).toString('hex')}-${safeName(image.filename)}`;
-    const back = /back|sau/i.test(image.filename);
-    const idr = back
-      ? new EkycIdrData({
-          type: 'cccd_back',
-          features: 'Nốt ruồi cách 1cm dưới mép trái',
-          features_prob: '0.95',
-          issue_date: '10/05/2021',
-          issue_date_prob: '0.97',
-          issue_loc: 'Cục Cảnh sát QLHC về TTXH',
-          issue_loc_prob: '0.96',
-          overall_score: '0.96',
-        })
-      : new EkycIdrData({
-          id: '079195001234',
-          id_prob: '0.99',
-          name: 'LÊ THỊ MAI',
-          name_prob: '0.98',
-          dob: '12/03/1995',
-          dob_prob: '0.99',
-          sex: 'Nữ',
-          sex_prob: '0.99',
-          nationality: 'Việt Nam',
-          nationality_prob: '0.99',
-          home: 'Hoàn Kiếm, Hà Nội',
-          home_prob: '0.95',
-          address: '12 Hàng Bài, Hoàn Kiếm, Hà Nội',
-          address_prob: '0.94',
-          doe: '12/03/2035',
-          doe_prob: '0.97',
-          type: 'cccd_front',
-          type_new: 'cccd_chip_front',
-          overall_score: '0.97',
-        });
-    return ok(JSON.stringify({ ekycIdrData: idr.toJson(), imagePath: stored }));
-  });
-
-  r.op('public/uploadVideo', (ctx) => {
-    const video = ctx.files.find((f) => f.field === 'video');
-    if (!video || video.data.length === 0) return fail('MSG0361', 'Không nhận được video');
-    if (!ctx.form.image) return fail('MSG0362', 'Thiếu ảnh mặt trước giấy tờ');
-    const liveness = new EkycLivenessResponse({
-      code: 0,
-      message: 'IDG-00000000',
-      is_live: 'true',
-      prob: '0.98',
-      need_to_review: 'false',
-      is_deepfake: 'false',
-      deepfake_prob: '0.01',
-      face_match: new EkycFaceMatch({ isMatch: true, similarity: 0.96 }),
-    });
-    return ok(
-      JSON.stringify({
-        ekycLivenessResponse: liveness.toJson(),
-        videoPath: `/ekyc/${randomBytes(6).toString('hex')}-${safeName(video.filename)}`,
-      }),
-    );
-  });
-
-  r.op('public/validateIdNumber', (ctx) => {
-    const id = (ctx.form.idNumber ?? '').trim();
-    const digits = ctx.form.approvalCd === '8' ? 12 : undefined;
-    const wellFormed = digits ? new RegExp(`^\\d{${digits}}$`).test(id) : /^(\d{9}|\d{12})$/.test(id);
-    if (!wellFormed) return fail('MSG0363', 'Số giấy tờ không hợp lệ');
-    const used =
-      [...state.customers.values()].some((c) => c.idNumber === id) || bag().applications.some((a) => a.idNumber === id);
-    return ok(!used);
-  });
-
-  r.op('public/uploadSingleFile', (ctx) => {
-    const file = ctx.files.find((f) => f.field === 'file');
-    if (!file || file.data.length === 0) return fail('MSG0364', 'Không nhận được tệp');
-    return ok([`/upload/${randomBytes(6).toString('hex')}-${safeName(file.filename)}`]);
-  });
-
   // Customer numbers.
 
   const recommend = (
@@ -166,7 +96,8 @@ const register: OpModule = (r, state) => {
   r.op('public/checkCustNoExist', (ctx) => {
     const custNo = ctx.form.custNo ?? '';
     if (!/^045C\d{6}$/.test(custNo)) return fail('MSG0365', 'Số tài khoản không hợp lệ');
-    return ok(exists(custNo));
+    // True: the number is free to take.
+    return ok(!exists(custNo));
   });
 
   // Phone confirmation and the application.
@@ -174,9 +105,15 @@ const register: OpModule = (r, state) => {
   r.op('public/getAuthenOTP', (ctx) => {
     const mobileNo = (ctx.form.mobileNo ?? '').trim();
     if (!/^0\d{9}$/.test(mobileNo)) return fail('MSG0366', 'Số điện thoại không hợp lệ');
+    const now = Date.now();
+    const recent = (bag().sends.get(mobileNo) ?? []).filter((t) => now - t < HOUR_MS);
+    if (recent.length >= OTP_SENDS_PER_HOUR)
+      return fail('MSG0372', 'Quý khách đã yêu cầu quá nhiều mã OTP, vui lòng thử lại sau');
+    bag().sends.set(mobileNo, [...recent, now]);
     const sessionId = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    bag().otps.set(sessionId, { mobileNo, code, expires: Date.now() + OTP_TTL_MS, tries: 0, confirmed: false });
+    bag().otps.set(sessionId, { mobileNo, code, expires: now + OTP_TTL_MS, tries: 0, confirmed: false });
+    bag().lastCode.set(mobileNo, code);
     // The demo sends no SMS: the code is in the server log.
     ctx.log(`account-opening OTP for ${mobileNo}: ${code}`);
     return ok(sessionId);
@@ -215,6 +152,22 @@ const register: OpModule = (r, state) => {
     const office = offices().find((b) => b.transactionCd === model.transactionCd) ?? offices()[0];
     return ok(office.toJson());
   });
+
+  // Test hooks: the code "sent" to a number, and the server parameters of the initial data.
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/lastOpeningOtp', (ctx) => {
+      const code = bag().lastCode.get(String(ctx.query.mobileNo ?? ''));
+      return code ? ok(code) : fail('MSG0404', 'no code sent');
+    });
+    r.op('public/dev/setParameter', (ctx) => {
+      const name = String(ctx.query.name ?? '');
+      if (name === '') return fail('MSG0404', 'no parameter name');
+      const value = ctx.query.value;
+      if (value === undefined || value === null) parameterOverrides(state).delete(name);
+      else parameterOverrides(state).set(name, String(value));
+      return ok(null);
+    });
+  }
 };
 export default register;
 
@@ -294,8 +247,9 @@ function services(): Service[] {
 
 /** The blank application with the wizard's pick lists. */
 function blankApplication(): Record<string, unknown> {
+  // Code first, then its label: the label travels as "key", the code as "value".
   const kv = (pairs: ReadonlyArray<readonly [string, string]>) =>
-    pairs.map(([key, value]) => new KeyValueItem({ key, value }));
+    pairs.map(([value, key]) => new KeyValueItem({ key, value }));
   const model = new CustomerOnlineModel({
     branchList: offices(),
     transactionList: offices(),
@@ -322,7 +276,14 @@ function blankApplication(): Record<string, unknown> {
     ]),
     custTypeList: kv([['1', 'Cá nhân']]),
     foreignTypeList: kv([['1', 'Trong nước']]),
-    channelList: kv([['5', 'Mobile']]),
+    channelList: kv([
+      ['5', 'Mobile'],
+      ['1', 'Bạn bè, người thân'],
+      ['2', 'Mạng xã hội'],
+      ['3', 'Báo chí'],
+      ['4', 'Nhân viên công ty'],
+      ['9', 'Khác'],
+    ]),
     tranCodeList: [new MsttCode({ codeGroupName: 'TRANSACTION', code: 101, codeValue1: 'Hội sở', delCd: 0 })],
     countryCd: 'VN',
     custType: '1',
@@ -343,6 +304,3 @@ function withoutFlag(json: unknown): Record<string, unknown> {
   return m;
 }
 
-function safeName(name: string): string {
-  return (name.split('/').pop() ?? 'file').replace(/[^\w.-]/g, '_').slice(-60);
-}

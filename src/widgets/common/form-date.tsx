@@ -15,16 +15,18 @@ export interface FormDateViewProps {
   onChanged: (date: Date) => void;
   /** The latest date offered; now when not given. */
   maxDate?: Date;
+  /** The earliest date offered; the picker's own when not given. */
+  minDate?: Date;
 }
 
 /** A labelled single-date field of the forms. */
 export function FormDateView(props: FormDateViewProps) {
-  const { label, isRequire = false, onChanged, maxDate } = props;
+  const { label, isRequire = false, onChanged, maxDate, minDate } = props;
   const theme = useThemeData();
   const [date, setDate] = useOwnerState(props, props.date ?? undefined);
   const pick = async () => {
     const now = new Date();
-    const d = await showDatePicker({ maxDate: maxDate ?? now, currentDate: date ?? now });
+    const d = await showDatePicker({ minDate, maxDate: maxDate ?? now, currentDate: date ?? now });
     if (!d) return;
     setDate(d);
     onChanged(d);

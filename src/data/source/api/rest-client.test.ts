@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { raw } from '../../../../demo-server/src/envelope';
 import { RestClient, JSON_CONTENT_TYPE } from './rest-client';
@@ -41,8 +41,12 @@ beforeAll(async () => {
     'public/t/malformed': raw(200, '{oops', {}, 'application/json'),
     'public/t/cookie': raw(200, { statusCode: 0 }, { 'set-cookie': ['a=1; Path=/', 'b=2; Path=/'] }),
     'public/t/cookie-500': raw(500, 'x', { 'set-cookie': 'c=3; Path=/' }),
-    'public/t/expiring': raw(200, { statusCode: 0 }, { 'set-cookie': `old=1; Path=/; Expires=${new Date(Date.now() + 1500).toUTCString()}` }),
   };
+  // The expiry is a minute after the reply, on the clock the test sets.
+  server.ops.op('public/t/expiring', (ctx) => {
+    record(ctx);
+    return raw(200, { statusCode: 0 }, { 'set-cookie': `old=1; Path=/; Expires=${new Date(Date.now() + 60_000).toUTCString()}` });
+  });
   for (const [path, reply] of Object.entries(replies)) {
     server.ops.op(path, (ctx) => {
       record(ctx);
@@ -156,13 +160,19 @@ describe('cookies', () => {
   });
 
   it('does not send a cookie whose expiry has passed', async () => {
-    const c = client();
-    await c.post('public/t/expiring');
-    await c.post('public/t/echo');
-    expect(last().headers.cookie).toBe('old=1');
-    await new Promise((r) => setTimeout(r, 2100));
-    await c.post('public/t/echo');
-    expect(last().headers.cookie).toBeUndefined();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-03-02T02:00:00Z'));
+      const c = client();
+      await c.post('public/t/expiring');
+      await c.post('public/t/echo');
+      expect(last().headers.cookie).toBe('old=1');
+      vi.setSystemTime(new Date('2026-03-02T02:01:01Z'));
+      await c.post('public/t/echo');
+      expect(last().headers.cookie).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures';
+import { acceptConsent, dropdown, errorToast, fakeCamera, field, idle, onPage, openWizard } from './ekyc-helpers';
+
+// The device SDK road of the KVT build: the SDK's stand-in answers the reply a flow asks for.
+
+test.use(fakeCamera);
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+});
+
+test.describe('the KVT build: the device SDK', () => {
+  test('a passing reading fills page 4', async ({ page }) => {
+    await openWizard(page, { ekyc: true });
+    await acceptConsent(page);
+    await expect(onPage(page, 4)).toBeVisible();
+    await idle(page);
+    await expect(field(page, 'Số CMND/Căn cước công dân')).toHaveValue('001095012345');
+    await expect(dropdown(page, 'Loại giấy tờ')).toContainText('Căn cước công dân');
+    // The card's line break is a blank in the catalogue's place.
+    await expect(dropdown(page, 'Nơi cấp')).toContainText('TP Hồ Chí Minh');
+  });
+
+  test('a face similarity of 89.9 keeps page 0 with its message', async ({ page }) => {
+    await openWizard(page, { ekyc: true, sdkFixture: 'faceLow' });
+    await acceptConsent(page);
+    await expect(errorToast(page)).toHaveText('Hình ảnh khuôn mặt không khớp. Vui lòng thử lại.');
+    await expect(onPage(page, 0)).toBeVisible();
+  });
+});
+

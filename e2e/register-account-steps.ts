@@ -1,0 +1,90 @@
+// Steps of the account-opening flows against the demo back end: the server's switches are set per
+// test by its hook, the OTP "sent" to the phone is read from another hook.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { dropdown, errorToast, field, hook, idle, next, nextButton, onPage } from './ekyc-helpers';
+
+// The wizard's steps that the capture flows use too.
+export { dropdown, errorToast, field, hook, idle, next, nextButton, onPage };
+
+export const MOBILE = '0912345678';
+
+/** The server's switches, then the app from its start, then the wizard. */
+export async function openWizard(page: Page, params: Record<string, string>) {
+  for (const [name, value] of Object.entries({ IS_USE_EKYC: 'false', CU00_HIDE_PROVINCE: '', ...params })) {
+    await hook(page, 'setParameter', { name, value });
+  }
+  await page.goto('/');
+  // The splash stays three seconds; KVT then puts its login page over the main page.
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0, { timeout: 20_000 });
+  await page.evaluate(() => window.__tamrix!.pushNamed('/register'));
+  await expect(onPage(page, 0)).toBeVisible();
+  await idle(page);
+}
+
+export const footer = (page: Page) => page.locator('.register-footer');
+export const backButton = (page: Page) => footer(page).getByText('Quay lại', { exact: true });
+export const dialog = (page: Page) => page.locator('.basic-dialog-modal');
+
+export async function choose(page: Page, box: Locator, option: string) {
+  await box.locator('button.form-dropdown-box').click();
+  const sheet = page.locator('ion-modal.select-sheet-modal');
+  await sheet.getByRole('option', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+
+export async function pickDate(page: Page, label: string, parts: [year: string, month: string, day: string]) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await page.waitForTimeout(300);
+  for (const text of parts) {
+    await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }).click();
+    await page.waitForTimeout(350);
+  }
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+export async function shot(page: Page, name: string) {
+  await idle(page);
+  for (const theme of ['Light', 'Dark'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `/tmp/shots/register-${name}-${theme.toLowerCase()}.png` });
+  }
+}
+
+/** Page 5 as a person of age with a valid phone and address would fill it. */
+export async function personalData(page: Page, { birthday }: { birthday: boolean }) {
+  const family = field(page, 'Họ');
+  if ((await family.inputValue()) === '') {
+    await family.fill('Nguyễn');
+    await field(page, 'Tên').fill('Văn An');
+  }
+  if (birthday) await pickDate(page, 'Ngày sinh nhật', ['1995', 'October', '20']);
+  if (birthday) await choose(page, dropdown(page, 'Giới tính'), '1: Nam');
+  await field(page, 'Số điện thoại').fill(MOBILE);
+  await field(page, 'Email').fill('an.nguyen@mail.vn');
+  const address = field(page, 'Địa chỉ liên hệ');
+  if ((await address.inputValue()) === '') await address.fill('25 Lý Thường Kiệt, Hà Nội');
+}
+
+/** Page 8, account 1: the applicant's own account at a bank, with the branch the cascade offers. */
+export async function bankAccount(page: Page, holder: string) {
+  const name = field(page, 'Người thụ hưởng');
+  if (await name.isVisible()) await name.fill(holder);
+  await field(page, 'Số tài khoản').first().fill('0071000888');
+  await choose(page, dropdown(page, 'Ngân hàng').first(), 'VCB');
+  await choose(page, dropdown(page, 'Tỉnh thành').first(), 'TP Hồ Chí Minh');
+}
+
+export async function sentCode(page: Page): Promise<string> {
+  const reply = await page.request.get(`/rest/front/api/public/dev/lastOpeningOtp?mobileNo=${MOBILE}`);
+  const body = (await reply.json()) as { statusCode: number; data: string };
+  expect(body.statusCode).toBe(0);
+  return body.data;
+}
+

@@ -1,0 +1,692 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Company, TypeSdk } from '@/config/company';
+import { DomainError } from '@/domain/error/domain-error';
+import { BaseUser } from '@/domain/models/customer/base-user';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { MsttCode } from '@/domain/models/initial/mstt-code';
+import { ParameterBase } from '@/domain/models/initial/parameter-base';
+import { BankMaster } from '@/domain/models/service/account-opening/bank-master';
+import { Bank } from '@/domain/models/service/account-opening/bank';
+import { Branch } from '@/domain/models/service/account-opening/branch';
+import { Broker } from '@/domain/models/service/account-opening/broker';
+import { Country } from '@/domain/models/service/account-opening/country';
+import { CustomerNo } from '@/domain/models/service/account-opening/customer-no';
+import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
+import { Service } from '@/domain/models/service/account-opening/service';
+import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
+import { GlobalData } from '@/providers/global-data';
+import { NoIdentityCheck, type IdentityCheck } from './identity-check';
+import { RegisterAccountBloc } from './register-account-bloc';
+import { previousPage, RegisterStep } from './wizard-steps';
+
+// The reference day of every test: the server's trade date, never the machine's clock.
+const TRADE_DATE = '20250314';
+const REFERENCE = new Date(2025, 2, 14);
+
+const file = (path: string) => ({ path, blob: new Blob(['x']) });
+
+function repository(overrides: Partial<Record<keyof RegisterAccountRepository, unknown>> = {}) {
+  const repo = {
+    getDataCreateUser: vi.fn(async () => blankApplication()),
+    findBrokerListPublic: vi.fn(async () => [new Broker({ brokerCd: 'MG001', fullName: 'Trần Văn Bình' })]),
+    findBrokerList: vi.fn(async () => []),
+    getBankMaster: vi.fn(async () => [new BankMaster({ bankCd: 'VCB' })]),
+    getBankListAll: vi.fn(async () => [
+      new Bank({ bankCd: 'VCB', bankBranchCd: 'VCB-HN', bankBranchName: 'Hà Nội', locationCd: 1 }),
+      new Bank({ bankCd: 'VCB', bankBranchCd: 'VCB-HCM', bankBranchName: 'Hồ Chí Minh', locationCd: 79 }),
+    ]),
+    getAllServiceAndDetail: vi.fn(async () => [
+      new Service({ serviceGroupId: 1, serviceType: 1 }),
+      new Service({ serviceGroupId: 2, serviceType: 1 }),
+      new Service({ serviceGroupId: 3, serviceType: 2 }),
+    ]),
+    uploadFileImageEkyc: vi.fn(),
+    uploadVideoEkyc: vi.fn(),
+    uploadSingleFile: vi.fn(async (f: { path: string }) => `/upload/${f.path}`),
+    validateIdNumber: vi.fn(),
+    getListCortCustomerRecommend: vi.fn(async () => [new CustomerNo({ id: '1', custNo: '045C345678' })]),
+    checkCustNoExist: vi.fn(async () => true),
+    getAuthenOTP: vi.fn(async () => 'otp-session-1'),
+    authenOtpValidate: vi.fn(async () => 'ok'),
+    createCustomerOnline: vi.fn(async () => new Branch({ transactionCd: '0101', branchName: 'Hội sở' })),
+    ...overrides,
+  };
+  return repo as typeof repo & RegisterAccountRepository;
+}
+
+function blankApplication(): CustomerOnlineModel {
+  return new CustomerOnlineModel({
+    transactionList: [
+      new Branch({ transactionCd: '0101', branchCd: '01', locationCd: 1, branchName: 'Hội sở', onlineDefault: 0 }),
+      new Branch({ transactionCd: '0102', branchCd: '01', locationCd: 1, branchName: 'PGD Ba Đình', onlineDefault: 1 }),
+      new Branch({ transactionCd: '0201', branchCd: '02', locationCd: 4, branchName: 'CN Cao Bằng' }),
+    ],
+    codeList: [
+      new MsttCode({ code: 1, codeValue1: 'Hà Nội' }),
+      new MsttCode({ code: 4, codeValue1: 'Cao Bằng' }),
+      new MsttCode({ code: 10, codeValue1: 'Lào Cai' }),
+    ],
+    provinceList: [1, 5, 10, 79].map((code) => new MsttCode({ code, codeValue1: `P${code}` })),
+    countryList: [new Country({ countryCd: 'US' }), new Country({ countryCd: 'VN', countryName: 'Việt Nam' })],
+    channelList: [new KeyValueItem({ key: 'Mobile', value: '5' }), new KeyValueItem({ key: 'Báo chí', value: '2' })],
+    approvallCdList: [
+      new KeyValueItem({ key: 'CMND', value: '1' }),
+      new KeyValueItem({ key: 'CCCD', value: '8' }),
+      new KeyValueItem({ key: 'Hộ chiếu', value: '10' }),
+    ],
+  });
+}
+
+function serverParameters(params: Record<string, string>) {
+  GlobalData.instance.initData({
+    initialModel: new FrontInitialModelMobile({
+      tradeDate: TRADE_DATE,
+      currentUser: new BaseUser({ userId: '' }),
+      parameterList: Object.entries(params).map(([paramName, value]) => new ParameterBase({ paramName, value })),
+    }),
+  });
+}
+
+interface Setup {
+  company?: Company;
+  ekycType?: TypeSdk;
+  params?: Record<string, string>;
+  repo?: ReturnType<typeof repository>;
+  identity?: IdentityCheck;
+  /** The consent dialog's answer; 'dismissed' closes it without one. */
+  consent?: boolean | 'dismissed';
+}
+
+async function started({
+  company = Company.SOLMA,
+  ekycType = TypeSdk.VNPT,
+  params = {},
+  repo = repository(),
+  identity = new NoIdentityCheck(),
+  consent = true,
+}: Setup = {}) {
+  serverParameters({ IS_USE_EKYC: 'false', ...params });
+  const toast = { showError: vi.fn(), showWarning: vi.fn(), showSuccess: vi.fn() };
+  const askEkycConsent = vi.fn(async () => (consent === 'dismissed' ? undefined : consent));
+  const bloc = new RegisterAccountBloc({
+    repository: repo,
+    company,
+    ekycType,
+    identity,
+    toast,
+    dialogs: { askEkycConsent },
+    loadAnonymousData: async () => undefined,
+    now: () => new Date(2025, 2, 14, 9, 30),
+  });
+  bloc.initKVT();
+  await bloc.getInitialData();
+  return { bloc, repo, toast, askEkycConsent };
+}
+
+/** Every page answered as a well-formed applicant would. */
+function fillApplicant(bloc: RegisterAccountBloc) {
+  bloc.imageFront.next(file('front.jpg'));
+  bloc.imageBack.next(file('back.jpg'));
+  bloc.approvalCdSelected.next(new KeyValueItem({ key: 'CCCD', value: '8' }));
+  bloc.idNumber.next('079195001234');
+  bloc.issuerLocationSelected.next(new MsttCode({ code: 1, codeValue1: 'Hà Nội' }));
+  bloc.issueDate.next(new Date(2021, 4, 10));
+  bloc.expiredDate.next(new Date(2035, 2, 12));
+  bloc.custFamilyName.next('Lê');
+  bloc.custGivenName.next('Thị Mai');
+  bloc.birthDay.next(new Date(1995, 2, 12));
+  bloc.sexSelected.next(new KeyValueItem({ key: 'Nữ', value: '2' }));
+  bloc.mobileNo.next('0912345678');
+  bloc.emailAdrs.next('mai.le@mail.vn');
+  bloc.address.next('12 Hàng Bài, Hà Nội');
+  bloc.imageSignature1.next(file('sign.jpg'));
+  bloc.updateSignerSubject.next(true);
+  bloc.agree.next(true);
+  bloc.smsOTP.next('123456');
+}
+
+const beforeToday = GlobalData.instance.initialModel;
+afterEach(() => GlobalData.instance.initData({ initialModel: beforeToday }));
+
+describe('page checks', () => {
+  type Case = [name: string, page: number, change: (b: RegisterAccountBloc) => void, key: string | undefined, kind?: 'error' | 'warning'];
+  const cases: Case[] = [
+    ['no investor type', 0, (b) => b.custType.next(0), 'msg_cust_type_is_empty'],
+    ['no nationality type', 0, (b) => b.foreignType.next(undefined), 'msg_foreign_type_is_empty'],
+    ['a country without code', 0, (b) => b.countrySelected.next(new Country({ countryCd: '' })), 'msg_foreign_type_is_empty'],
+    ['channel "0"', 0, (b) => b.channelSelected.next(new KeyValueItem({ value: '0' })), 'msg_channel_is_empty'],
+    ['channel not a number', 0, (b) => b.channelSelected.next(new KeyValueItem({ value: 'x' })), 'msg_channel_is_empty'],
+    ['no office province', 0, (b) => b.transCodeSelected.next(undefined), 'msg_trans_code_is_empty'],
+    ['province code 0 passes', 0, (b) => b.transCodeSelected.next(new MsttCode({ code: 0 })), undefined],
+    ['an office without branch', 0, (b) => b.transactionSelected.next(new Branch()), 'msg_transaction_is_empty'],
+    ['no front photo', 1, (b) => b.imageFront.next(undefined), 'msg_image_is_empty'],
+    ['no back photo', 2, (b) => b.imageBack.next(undefined), 'msg_image_is_empty'],
+    ['face video never checked', 3, (b) => b.video.next(undefined), undefined],
+    ['no document type', 4, (b) => b.approvalCdSelected.next(new KeyValueItem()), 'msg_approval_cd_is_empty'],
+    ['no ID number', 4, (b) => b.idNumber.next(''), 'msg_id_number_is_empty'],
+    ['no place of issue', 4, (b) => b.issuerLocationSelected.next(new MsttCode()), 'msg_issue_location_is_empty'],
+    ['no issue date', 4, (b) => b.issueDate.next(undefined), 'msg_issue_date_is_empty'],
+    ['expiry on the reference day', 4, (b) => b.expiredDate.next(REFERENCE), 'msg_issue_has_expired'],
+    ['no expiry at all', 4, (b) => b.expiredDate.next(undefined), undefined],
+    ['no family name', 5, (b) => b.custFamilyName.next(''), 'msg_cust_family_name_is_empty'],
+    ['no given name', 5, (b) => b.custGivenName.next(undefined), 'msg_cust_given_name_is_empty'],
+    ['no birthday', 5, (b) => b.birthDay.next(undefined), 'msg_birthday_is_empty'],
+    ['18 on the reference day', 5, (b) => b.birthDay.next(new Date(2007, 2, 14)), undefined],
+    ['18 the day after', 5, (b) => b.birthDay.next(new Date(2007, 2, 15)), 'msg_birthday_invalid'],
+    ['no gender', 5, (b) => b.sexSelected.next(undefined), 'msg_sex_is_empty'],
+    ['no mobile', 5, (b) => b.mobileNo.next(''), 'msg_mobile_no_is_empty'],
+    ['mobile starting 02', 5, (b) => b.mobileNo.next('0212345678'), 'msg_mobile_no_invalid'],
+    ['mobile inside a text', 5, (b) => b.mobileNo.next('tel 0912345678'), 'msg_mobile_no_invalid'],
+    ['11 digits', 5, (b) => b.mobileNo.next('09123456789'), 'msg_mobile_no_invalid'],
+    ['no e-mail', 5, (b) => b.emailAdrs.next(''), 'msg_email_is_empty'],
+    ['e-mail with a tail', 5, (b) => b.emailAdrs.next('a@b.vn x'), 'msg_email_invalid'],
+    ['no address', 5, (b) => b.address.next(''), 'msg_address_is_empty'],
+    ['no signature', 6, (b) => b.imageSignature1.next(undefined), 'no_image_signer'],
+    ['signature not confirmed', 6, (b) => b.updateSignerSubject.next(false), 'confirm_verify_signer'],
+    ['no number wanted', 7, (b) => b.selectRecommendType.next(0), undefined],
+    ['suggestion not chosen', 7, (b) => b.selectRecommendType.next(1), 'please_choose_suggested_cus_no', 'warning'],
+    ['typed blanks', 7, (b) => (b.selectRecommendType.next(2), b.custNo.next('   ')), 'please_enter_your_cus_no', 'warning'],
+    ['five digits in blanks', 7, (b) => (b.selectRecommendType.next(2), b.custNo.next(' 12345 ')), 'validate_account', 'warning'],
+    ['six letters', 7, (b) => (b.selectRecommendType.next(2), b.custNo.next('abcdef')), 'validate_account', 'warning'],
+    ['six digits in blanks', 7, (b) => (b.selectRecommendType.next(2), b.custNo.next(' 123456 ')), undefined],
+    ['contact centre, only number 3', 9, (b) => (b.activeContactCenter.next(true), b.contactCenterMobile[2].next('0912345678')), undefined],
+    ['contact centre, no number', 9, (b) => b.activeContactCenter.next(true), 'msg_mobile_no_is_empty'],
+    ['contact centre, a bad number', 9, (b) => (b.activeContactCenter.next(true), b.contactCenterMobile[1].next('12')), 'msg_mobile_no_invalid'],
+    ['SMS, nothing chosen', 11, (b) => (b.activeSms.next(true), b.smsMobile.next('0912345678')), 'msg_sevices_is_empty'],
+    ['SMS, list never loaded', 11, (b) => (b.activeSms.next(true), b.smsMobile.next('0912345678'), b.smsServices.next(undefined)), 'msg_sevices_is_empty'],
+    ['e-mail service off, no agreement', 12, (b) => b.agree.next(false), 'msg_agree_to_the_terms_register_account'],
+    ['e-mail service on, no address', 12, (b) => (b.activeEmail.next(true), b.email.next('')), 'msg_email_is_empty'],
+    ['no OTP', 13, (b) => b.smsOTP.next(''), 'msg_otp_is_empty'],
+    ['summary without agreement', 15, (b) => b.agree.next(undefined), 'msg_agree_to_the_terms_register_account'],
+  ];
+
+  it.each(cases)('%s', async (_name, page, change, key, kind = 'error') => {
+    const { bloc, toast } = await started();
+    fillApplicant(bloc);
+    change(bloc);
+    expect(await bloc.validate(page)).toBe(key === undefined);
+    const shown = kind === 'error' ? toast.showError : toast.showWarning;
+    if (key === undefined) expect([...toast.showError.mock.calls, ...toast.showWarning.mock.calls]).toEqual([]);
+    else expect(shown.mock.calls).toEqual([[expect.any(String)]]);
+  });
+
+  it('names the failing rule by its text', async () => {
+    const { bloc, toast } = await started();
+    fillApplicant(bloc);
+    bloc.birthDay.next(new Date(2010, 0, 1));
+    await bloc.validate(5);
+    expect(toast.showError).toHaveBeenCalledWith('Bạn chưa đủ 18 tuổi để mở tài khoản');
+  });
+
+  it('never lets the success page or an unknown page go forward, silently', async () => {
+    const { bloc, toast } = await started();
+    expect(await bloc.validate(14)).toBe(false);
+    expect(await bloc.validate(16)).toBe(false);
+    expect(toast.showError).not.toHaveBeenCalled();
+  });
+
+  describe('bank accounts', () => {
+    const account = (b: RegisterAccountBloc, i: 0 | 1 | 2, name = 'NGUYEN, VAN. A') => {
+      b.bankAccountName[i].next(name);
+      b.bankAccountNumber[i].next('0071000123');
+      b.bankSelected[i].next(new BankMaster({ bankCd: 'VCB' }));
+      b.bankBranchLocation[i].next(new MsttCode({ code: 1 }));
+      b.bankBranchSelected[i].next(new Bank({ bankBranchCd: 'VCB-HN' }));
+    };
+    const named = (b: RegisterAccountBloc) => {
+      b.custFamilyName.next('Nguyen');
+      b.custGivenName.next('Van A');
+    };
+
+    it.each<[string, Company, (b: RegisterAccountBloc) => void, string | undefined]>([
+      ['"NGUYEN, VAN. A" is Nguyen + Van A', Company.SOLMA, (b) => (account(b, 0), b.isOwner[0].next(true)), undefined],
+      ['another holder', Company.SOLMA, (b) => account(b, 0, 'Tran Van B'), 'error_match_name_acc'],
+      ['accents count', Company.SOLMA, (b) => account(b, 0, 'Nguyễn Văn A'), 'error_match_name_acc'],
+      ['an own account left empty', Company.SOLMA, (b) => b.isOwner[1].next(true), 'msg_bank_account_name_is_empty'],
+      // Outside KVT an account with data is checked even when not marked as own.
+      ['data without the own mark', Company.SOLMA, (b) => b.bankAccountName[2].next('Nguyen Van A'), 'msg_bank_account_no_is_empty'],
+      ['nothing entered', Company.SOLMA, () => undefined, undefined],
+      ['KVT: only the holder typed', Company.KVT, (b) => b.bankAccountName[0].next('Nguyen Van A'), 'msg_bank_account_no_is_empty'],
+      ['KVT: only a bank chosen', Company.KVT, (b) => b.bankSelected[1].next(new BankMaster({ bankCd: 'VCB' })), 'msg_bank_account_name_is_empty'],
+      ['KVT: blanks are nothing', Company.KVT, (b) => b.bankAccountName[0].next('   '), undefined],
+      ['no province', Company.SOLMA, (b) => (account(b, 0), b.bankBranchLocation[0].next(undefined)), 'msg_bank_location_is_empty'],
+      ['no branch', Company.SOLMA, (b) => (account(b, 1), b.bankBranchSelected[1].next(Bank.noBranch())), 'msg_bank_branch_is_empty'],
+    ])('%s', async (_name, company, change, key) => {
+      const { bloc, toast } = await started({ company });
+      named(bloc);
+      change(bloc);
+      expect(await bloc.validate(8)).toBe(key === undefined);
+      expect(toast.showError.mock.calls.length).toBe(key === undefined ? 0 : 1);
+    });
+
+    it.each<[string, string, boolean, boolean]>([
+      ['typed branch, none chosen', 'Hội sở', false, true],
+      ['chosen branch, none typed', '', true, false],
+    ])('account 1 with a typed branch: %s', async (_name, typed, chosen, passes) => {
+      const { bloc } = await started({ params: { CU_ALLOW_ENTER_BANK_BRANCH: 'TRUE' } });
+      named(bloc);
+      account(bloc, 0);
+      bloc.isOwner[0].next(true);
+      bloc.cusBankBranch = typed;
+      if (!chosen) bloc.bankBranchSelected[0].next(undefined);
+      expect(await bloc.validate(8)).toBe(passes);
+    });
+  });
+
+  describe('identity-image consent (KVT)', () => {
+    it.each<[string, boolean | 'dismissed', boolean, boolean]>([
+      ['accepted', true, true, false],
+      ['cancelled', false, false, true],
+      ['dismissed', 'dismissed', false, true],
+    ])('%s', async (_name, answer, passes, askAgain) => {
+      const { bloc, askEkycConsent } = await started({ company: Company.KVT, consent: answer });
+      expect(await bloc.validate(0)).toBe(passes);
+      expect(bloc.showEkycNotice).toBe(askAgain);
+      await bloc.validate(0);
+      expect(askEkycConsent).toHaveBeenCalledTimes(askAgain ? 2 : 1);
+    });
+
+    it('is not asked outside KVT', async () => {
+      const { bloc, askEkycConsent } = await started();
+      expect(await bloc.validate(0)).toBe(true);
+      expect(askEkycConsent).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('the road through the wizard', () => {
+  type Road = [company: Company, ekycType: TypeSdk, useEkyc: boolean, readOk: boolean, page: number, next: number];
+  it.each<Road>([
+    [Company.KVT, TypeSdk.VNPT, false, false, 0, 1],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 0, 4],
+    [Company.KVT, TypeSdk.FPT, true, false, 0, 1],
+    [Company.KVT, TypeSdk.VNPT, true, true, 0, 4],
+    [Company.KVT, TypeSdk.VNPT, true, false, 0, 0],
+    [Company.KVT, TypeSdk.VNPT, false, false, 1, 2],
+    [Company.KVT, TypeSdk.VNPT, false, false, 2, 4],
+    [Company.SOLMA, TypeSdk.FPT, true, false, 2, 3],
+    [Company.SOLMA, TypeSdk.FPT, true, false, 3, 4],
+    [Company.KVT, TypeSdk.VNPT, false, false, 4, 5],
+    [Company.KVT, TypeSdk.VNPT, false, false, 5, 7],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 5, 6],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 6, 7],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 7, 8],
+    [Company.KVT, TypeSdk.VNPT, false, false, 8, 15],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 8, 9],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 9, 10],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 10, 11],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 11, 12],
+    [Company.SOLMA, TypeSdk.VNPT, false, false, 12, 13],
+    [Company.KVT, TypeSdk.VNPT, false, false, 15, 13],
+    [Company.KVT, TypeSdk.VNPT, false, false, 13, 14],
+    [Company.KVT, TypeSdk.VNPT, false, false, 14, -1],
+  ])('%s %s eKYC %s (reading ok %s): next on %i goes to %i', async (company, ekycType, useEkyc, readOk, page, next) => {
+    const identity = new NoIdentityCheck();
+    identity.readWithDeviceSdk = async () => readOk;
+    const { bloc } = await started({ company, ekycType, identity, params: { IS_USE_EKYC: String(useEkyc) } });
+    fillApplicant(bloc);
+    expect(await bloc.submit(page)).toBe(next);
+  });
+
+  type Back = [company: Company, ekycType: TypeSdk, useEkyc: boolean, from: number, to: number];
+  it.each<Back>([
+    [Company.KVT, TypeSdk.VNPT, true, 0, -1],
+    [Company.KVT, TypeSdk.VNPT, true, 4, 0],
+    [Company.SOLMA, TypeSdk.FPT, true, 4, 3],
+    [Company.SOLMA, TypeSdk.FPT, false, 4, 0],
+    [Company.KVT, TypeSdk.FPT, false, 4, 0],
+    [Company.KVT, TypeSdk.VNPT, false, 15, 8],
+    [Company.KVT, TypeSdk.VNPT, false, 13, 15],
+    [Company.KVT, TypeSdk.VNPT, false, 7, 5],
+    [Company.SOLMA, TypeSdk.VNPT, false, 13, 12],
+    [Company.SOLMA, TypeSdk.VNPT, false, 7, 6],
+    [Company.HZL, TypeSdk.VNPT, false, 2, 1],
+  ])('%s %s eKYC %s: back from %i goes to %i', (company, ekycType, useEkyc, from, to) => {
+    expect(previousPage(from, { company, ekycType, useEkyc })).toBe(to);
+  });
+});
+
+describe('the application record', () => {
+  it('takes the summary page of KVT as the services of pages 9 to 12', async () => {
+    const { bloc, repo } = await started({
+      company: Company.KVT,
+      params: { HIDE_OPTION_CONTACT_CENTER: 'ko00', HIDE_OPTION_ONLINE_TRADING: 'MG00,forgot_password' },
+    });
+    fillApplicant(bloc);
+    bloc.kvtContactCenterSubject.next(true);
+    bloc.transactionInternetSubject.next(true);
+    bloc.chooseTwoFactor(false);
+    bloc.getSMSSubject.next(true);
+    bloc.getEmailSubject.next(false);
+    bloc.semiAutomaticAdvanceSubject.next(true);
+    expect(await bloc.submit(RegisterStep.servicesSummary)).toBe(RegisterStep.otp);
+    expect(bloc.smsOTP.value).toBe('');
+    bloc.smsOTP.next('123456');
+    expect(await bloc.submit(RegisterStep.otp)).toBe(RegisterStep.success);
+    const sent = JSON.parse(vi.mocked(repo.createCustomerOnline).mock.calls[0][0].createForm().customerOnlineModel);
+    expect(sent).toMatchObject({
+      activeContactCenter: 'true',
+      contactCenterMobile1: '0912345678',
+      contactCenterOD00: 'true',
+      contactCenterKO00: 'false',
+      contactCenterCB00: 'true',
+      active: 'true',
+      od00: 'true',
+      mg00: 'false',
+      forgotPassword: 'false',
+      userAuthen: '6',
+      activeSms: 'true',
+      smsMobile: '0912345678',
+      smsServices: '[{"key":"1","value":"1"},{"key":"2","value":"1"}]',
+      activeEmail: 'false',
+      email: 'mai.le@mail.vn',
+      emailServices: '[{"key":"3","value":"0"}]',
+      payAdvanceAuto: true,
+    });
+  });
+
+  it.each<[boolean, string]>([
+    [true, '3'],
+    [false, '6'],
+  ])('KVT second factor SMS OTP %s goes out as userAuthen %s', async (sms, code) => {
+    const { bloc } = await started({ company: Company.KVT });
+    fillApplicant(bloc);
+    bloc.twoFactorSubject.next(sms);
+    await bloc.submit(RegisterStep.servicesSummary);
+    expect(bloc.applicationModel.userAuthen).toBe(code);
+  });
+
+  it('fills pages 0, 4, 5, 8 to 12 as the server reads them', async () => {
+    const { bloc } = await started({ params: { HIDE_OPTION_CONTACT_CENTER: 'pd00' } });
+    fillApplicant(bloc);
+    bloc.brokerSelected.next(new Broker({ brokerCd: 'MG001', employeeType: 3 }));
+    bloc.expiredDate.next(undefined);
+    await bloc.submit(0);
+    await bloc.submit(4);
+    await bloc.submit(5);
+    bloc.isOwner[0].next(true);
+    bloc.custFamilyName.next('Lê');
+    bloc.bankAccountName[0].next('LE THI MAI');
+    bloc.custGivenName.next('Thị Mai');
+    bloc.bankAccountName[0].next('Lê Thị Mai');
+    bloc.bankAccountNumber[0].next('0071');
+    bloc.chooseBank(0, new BankMaster({ bankCd: 'VCB' }));
+    bloc.chooseBankProvince(0, new MsttCode({ code: 79 }));
+    expect(await bloc.submit(8)).toBe(9);
+    bloc.activeContactCenter.next(true);
+    bloc.contactCenterMobile[0].next('0912345678');
+    bloc.contactCenterPD00.next(true);
+    bloc.contactCenterOD00.next(true);
+    await bloc.submit(9);
+    bloc.userAuthen.next(3);
+    await bloc.submit(10);
+    bloc.activeSms.next(true);
+    bloc.smsMobile.next('0912345678');
+    bloc.smsServices.value![1].selected = true;
+    await bloc.submit(11);
+    const json = bloc.applicationModel.toJson() as Record<string, unknown>;
+    expect(json).toMatchObject({
+      custType: '1',
+      foreignType: '1',
+      countryCd: 'VN',
+      channelId: '5',
+      branchLocationCd: '4',
+      transactionCd: '0201',
+      introducerCd: 'MG001',
+      brokerCd: 'MG001',
+      approvalCd: '8',
+      idNumber: '079195001234',
+      issueLocationCd: 'Hà Nội',
+      issueDate: '10/05/2021',
+      birthDay: '12/03/1995',
+      sex: '2',
+      contactAdrs: '12 Hàng Bài, Hà Nội',
+      isOwner1: 'true',
+      bankCd1: 'VCB',
+      bankBranchLocationCd1: '79',
+      bankBranchCd1: 'VCB-HCM',
+      isOwner2: 'false',
+      activeContactCenter: 'true',
+      contactCenterOD00: 'true',
+      contactCenterPD00: 'false',
+      userAuthen: '3',
+      activeSms: 'true',
+      smsServices: '[{"key":"1","value":"0"},{"key":"2","value":"1"}]',
+    });
+    expect(json.expiredDate ?? null).toBeNull();
+  });
+
+  it.each<[number | undefined, string | undefined, string | undefined]>([
+    [3, 'MG009', undefined],
+    [1, undefined, 'MG009'],
+  ])('KVT broker of employee type %s: introducer %s, broker %s', async (type, introducer, broker) => {
+    const { bloc } = await started({ company: Company.KVT, consent: true });
+    fillApplicant(bloc);
+    bloc.brokerSelected.next(new Broker({ brokerCd: 'MG009', employeeType: type }));
+    await bloc.submit(0);
+    expect([bloc.applicationModel.introducerCd, bloc.applicationModel.brokerCd]).toEqual([introducer, broker]);
+  });
+});
+
+describe('catalogues', () => {
+  it('KVT drops the channel "5", chooses the default office and loads its brokers', async () => {
+    const repo = repository();
+    const { bloc } = await started({ company: Company.KVT, repo });
+    expect(bloc.channelList.value?.map((c) => c.value)).toEqual(['2']);
+    expect(bloc.channelSelected.value?.value).toBe('2');
+    expect(bloc.transCodeSelected.value?.code).toBe(4);
+    expect(bloc.transactionSelected.value?.transactionCd).toBe('0201');
+    bloc.chooseTransCode(new MsttCode({ code: 1 }));
+    expect(bloc.transactionSelected.value?.transactionCd).toBe('0102');
+    expect(repo.findBrokerList).toHaveBeenLastCalledWith('0102');
+    expect(repo.findBrokerListPublic).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['"1,5"', '1,5', ['10', '79']],
+    ['"1, 5" (blanks trimmed)', '1, 5', ['10', '79']],
+    ['"01" names no code', '01', ['1', '5', '10', '79']],
+    ['nothing', '', ['1', '5', '10', '79']],
+  ])('hidden bank provinces %s', async (_name, hide, left) => {
+    const { bloc } = await started({ params: { CU00_HIDE_PROVINCE: hide } });
+    expect(bloc.locationListBeneficiaryAccount.value?.map((p) => String(p.code))).toEqual(left);
+  });
+
+  it('hides document types by whole value: "10" hides "10", not "1"', async () => {
+    const { bloc } = await started({ params: { HIDE_APPROVAL_CD_VALUE: '10' } });
+    expect(bloc.approvalCdList.value?.map((i) => i.value)).toEqual(['1', '8']);
+  });
+
+  it('chooses Vietnam and the province with code 4 first', async () => {
+    const { bloc } = await started();
+    expect(bloc.countrySelected.value?.countryCd).toBe('VN');
+    expect(bloc.transCodeList.value?.map((c) => c.code)).toEqual([1, 4]);
+    expect(bloc.transCodeSelected.value?.code).toBe(4);
+  });
+
+  it('offers the branches of a bank and province; none gives one blank branch', async () => {
+    const { bloc } = await started();
+    bloc.chooseBank(1, new BankMaster({ bankCd: 'VCB' }));
+    expect(bloc.bankBranchLists[1].value?.map((b) => b.bankBranchCd)).toEqual(['VCB-HN', 'VCB-HCM']);
+    bloc.chooseBankProvince(1, new MsttCode({ code: 79 }));
+    expect(bloc.bankBranchSelected[1].value?.bankBranchCd).toBe('VCB-HCM');
+    bloc.chooseBank(1, new BankMaster({ bankCd: 'ACB' }));
+    expect(bloc.bankBranchLists[1].value?.map((b) => b.bankBranchName)).toEqual(['']);
+  });
+
+  it.each<[Company, string, string[]]>([
+    [Company.SOLMA, 'getListCortCustomerRecommend', ['0101', '045C345678', '045C001234', '045C050390']],
+    [Company.KVT, 'getListCortCustomerRecommend', ['0101', '0912345678', '079195001234', '19900305']],
+  ])('%s asks for numbers from the applicant: 05/03/1990', async (company, _op, args) => {
+    const { bloc, repo } = await started({ company });
+    bloc.mobileNo.next('0912345678');
+    bloc.idNumber.next('079195001234');
+    bloc.birthDay.next(new Date(1990, 2, 5));
+    await bloc.getDataCustomerNo('0101');
+    expect(repo.getListCortCustomerRecommend).toHaveBeenLastCalledWith(...args);
+  });
+
+  it('ends loading with the connection error when the initial data cannot be had', async () => {
+    GlobalData.instance.initData({ initialModel: undefined });
+    const bloc = new RegisterAccountBloc({
+      repository: repository(),
+      company: Company.SOLMA,
+      loadAnonymousData: async () => {
+        throw new Error('offline');
+      },
+    });
+    const loading: boolean[] = [];
+    bloc.loadingStream.subscribe((v) => loading.push(v));
+    const errors: string[] = [];
+    bloc.streamError.subscribe((e) => errors.push(e));
+    await bloc.getInitialData();
+    expect(loading).toEqual([true, false]);
+    expect(errors).toEqual(['Có lỗi kết nối tới server, quý khách vui lòng thử lại.']);
+  });
+});
+
+describe('small operations', () => {
+  it.each<[string, Date, string | undefined, Date | undefined]>([
+    ['29/02/2012 on an old card', new Date(2012, 1, 29), '1', new Date(2027, 2, 1)],
+    ['a citizen card', new Date(2021, 4, 10), '8', undefined],
+    ['no document type', new Date(2021, 4, 10), undefined, undefined],
+  ])('issue date %s', async (_name, issued, type, expiry) => {
+    const { bloc } = await started();
+    bloc.approvalCdSelected.next(new KeyValueItem({ value: type }));
+    bloc.expiredDate.next(new Date(2040, 0, 1));
+    bloc.changIssueDate(issued);
+    expect(bloc.issueDate.value).toEqual(issued);
+    expect(bloc.expiredDate.value).toEqual(expiry);
+  });
+
+  it('copies the mobile and e-mail only into empty fields', async () => {
+    const { bloc } = await started();
+    bloc.mobileNo.next('0912345678');
+    bloc.emailAdrs.next('mai@mail.vn');
+    bloc.smsMobile.next('0987654321');
+    bloc.addMobileSMS();
+    bloc.addMobileContactCenter();
+    bloc.addAddressGmail();
+    expect([bloc.smsMobile.value, bloc.contactCenterMobile[0].value, bloc.email.value]).toEqual([
+      '0987654321',
+      '0912345678',
+      'mai@mail.vn',
+    ]);
+  });
+
+  it('page 15: SMS OTP brings the SMS service; choosing again changes nothing', async () => {
+    const { bloc } = await started({ company: Company.KVT });
+    bloc.chooseTwoFactor(false);
+    bloc.getSMSSubject.next(false);
+    bloc.chooseTwoFactor(false);
+    expect(bloc.getSMSSubject.value).toBe(false);
+    bloc.chooseTwoFactor(true);
+    expect(bloc.getSMSSubject.value).toBe(true);
+  });
+
+  it('KVT marks the first account as own; the others start unmarked', async () => {
+    const kvt = (await started({ company: Company.KVT })).bloc;
+    const solma = (await started()).bloc;
+    expect(kvt.isOwner.map((o) => o.value)).toEqual([true, false, false]);
+    expect(solma.isOwner.map((o) => o.value)).toEqual([false, false, false]);
+  });
+
+  it('adds and removes bank accounts, always keeping one', async () => {
+    const { bloc } = await started({ company: Company.KVT });
+    bloc.custFamilyName.next('Lê');
+    bloc.custGivenName.next('Thị Mai');
+    bloc.addAcc();
+    expect(bloc.listShowBenefitAcc.value).toEqual([true, true, false]);
+    expect(bloc.bankAccountName[1].value).toBe('Lê Thị Mai');
+    expect(bloc.showBtnDel.value).toBe(true);
+    bloc.removeAcc(0);
+    bloc.removeAcc(1);
+    expect(bloc.listShowBenefitAcc.value).toEqual([true, false, false]);
+    expect([bloc.showBtnAdd.value, bloc.showBtnDel.value]).toEqual([true, false]);
+  });
+});
+
+describe('next, the server and taps', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('sends once for a double tap', async () => {
+    let release = () => {};
+    const repo = repository({
+      checkCustNoExist: vi.fn(() => new Promise<boolean>((r) => (release = () => r(true)))),
+    });
+    const { bloc } = await started({ repo });
+    bloc.selectRecommendType.next(2);
+    bloc.custNo.next('234567');
+    const first = bloc.submit(7);
+    const second = bloc.submit(7);
+    await vi.waitFor(() => expect(repo.checkCustNoExist).toHaveBeenCalled());
+    release();
+    expect([await first, await second]).toEqual([8, -1]);
+    expect(repo.checkCustNoExist).toHaveBeenCalledTimes(1);
+    expect(repo.checkCustNoExist).toHaveBeenCalledWith('0201', '045C234567');
+    expect(bloc.applicationModel.custNo).toBe('045C234567');
+  });
+
+  it('stays on 7 when the number is taken', async () => {
+    const repo = repository({ checkCustNoExist: vi.fn(async () => false) });
+    const { bloc, toast } = await started({ repo });
+    bloc.selectRecommendType.next(2);
+    bloc.custNo.next('000123');
+    expect(await bloc.submit(7)).toBe(7);
+    expect(toast.showError).toHaveBeenCalledWith('Số tài khoản của quý khách đã được sử dụng. Quý khách vui lòng chọn số khác');
+    expect(bloc.applicationModel.custNo).toBeUndefined();
+  });
+
+  it('stays on 12 when no OTP could be sent', async () => {
+    const repo = repository({ getAuthenOTP: vi.fn(async () => Promise.reject(new DomainError('Quá nhiều mã OTP'))) });
+    const { bloc, toast } = await started({ repo });
+    fillApplicant(bloc);
+    expect(await bloc.submit(12)).toBe(-1);
+    expect(toast.showError).toHaveBeenCalledWith('Quá nhiều mã OTP');
+  });
+
+  it('does not spend an accepted code again when the application was refused', async () => {
+    const createCustomerOnline = vi
+      .fn()
+      .mockRejectedValueOnce(new DomainError('Hồ sơ không hợp lệ'))
+      .mockResolvedValueOnce(new Branch({ branchName: 'Hội sở' }));
+    const repo = repository({ createCustomerOnline });
+    const { bloc, toast } = await started({ repo });
+    fillApplicant(bloc);
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showError).toHaveBeenCalledWith('Hồ sơ không hợp lệ');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(repo.authenOtpValidate).toHaveBeenCalledTimes(1);
+    expect(repo.authenOtpValidate).toHaveBeenCalledWith('0912345678', 'otp-session-1', expect.any(String), '654321');
+    expect(bloc.branchRegisterSuccess.value?.branchName).toBe('Hội sở');
+  });
+
+  it('a wrong code shows the server\'s message and stays', async () => {
+    const repo = repository({ authenOtpValidate: vi.fn(async () => Promise.reject(new DomainError('Mã OTP không đúng'))) });
+    const { bloc, toast } = await started({ repo });
+    fillApplicant(bloc);
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showError).toHaveBeenCalledWith('Mã OTP không đúng');
+    expect(repo.createCustomerOnline).not.toHaveBeenCalled();
+  });
+
+  it('page 6 stays when the first signature cannot be stored', async () => {
+    const repo = repository({ uploadSingleFile: vi.fn(async () => Promise.reject(new DomainError('Không nhận được tệp'))) });
+    const { bloc } = await started({ repo });
+    const errors: string[] = [];
+    bloc.streamError.subscribe((e) => errors.push(e));
+    fillApplicant(bloc);
+    expect(await bloc.submit(6)).toBe(-1);
+    expect(errors).toEqual(['Không nhận được tệp']);
+  });
+
+  it('page 6 stores both signatures, the second optional', async () => {
+    const { bloc } = await started();
+    fillApplicant(bloc);
+    expect(await bloc.submit(6)).toBe(7);
+    expect([bloc.applicationModel.imageSigner1, bloc.applicationModel.imageSigner2]).toEqual(['/upload/sign.jpg', undefined]);
+  });
+});

@@ -1,0 +1,842 @@
+/**
+ * The one view model of the account-opening wizard: every page's answers, the catalogues, the
+ * server's switches and the application record that "next" fills page by page.
+ *
+ * Each answer is a `BehaviorSubject`: pages read `.value`, write `.next(v)` and listen with
+ * `useStream(subject)`. All subjects close with `dispose`; a reply that lands later is dropped.
+ *
+ * What the capture pages hand in:
+ * - page 1 / 2: `imageFront.next(file)` / `imageBack.next(file)` (an `UploadFile`);
+ * - page 3: `video.next(file)`;
+ * - page 6: `imageSignature1.next(file)`, `imageSignature2.next(file)` and
+ *   `updateSignerSubject.next(true)` once the applicant confirmed the signature;
+ * - card and face readings: an `IdentityCheck` registered in the registry (see identity-check.ts);
+ *   it fills pages 4 and 5 with `fillFromCardReading` and the record's image names itself.
+ * "next" on those pages runs `submit(page)`, which uploads what they handed in.
+ */
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import { MainPageSources } from '@/blocs/main/main-page-sources';
+import { Company, GlobalConfig, TypeSdk } from '@/config/global-config';
+import { BuildSettings } from '@/config/build-settings';
+import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
+import { DomainError } from '@/domain/error/domain-error';
+import type { MsttCode } from '@/domain/models/initial/mstt-code';
+import type { Bank } from '@/domain/models/service/account-opening/bank';
+import { Bank as BankRecord } from '@/domain/models/service/account-opening/bank';
+import type { BankMaster } from '@/domain/models/service/account-opening/bank-master';
+import { Branch } from '@/domain/models/service/account-opening/branch';
+import type { Broker } from '@/domain/models/service/account-opening/broker';
+import type { Country } from '@/domain/models/service/account-opening/country';
+import { CustomerNo } from '@/domain/models/service/account-opening/customer-no';
+import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
+import type { Service } from '@/domain/models/service/account-opening/service';
+import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
+import { ParameterNameInfo } from '@/global/enums';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { GlobalData } from '@/providers/global-data';
+import { CmnUtils } from '@/utils/cmn-utils';
+import { logger } from '@/utils/logger';
+import { fillPage, servicesFromSummary } from './application-fill';
+import { hideList, splitName } from './register-lists';
+import { IdentityCheck, ImageEnum, NoIdentityCheck } from './identity-check';
+import { checkPage, type PageCheckFailure } from './page-checks';
+import { addYears, formatDdMmYyyy, parseDdMmYyyy, parseYyyyMmDd, startOfDay } from './register-dates';
+import { RegisterStep } from './wizard-steps';
+
+/** The questions the view model asks through the page (it draws no dialog itself). */
+export interface RegisterDialogs {
+  /** The identity-image consent of page 0: true accepted, false refused, none dismissed. */
+  askEkycConsent(): Promise<boolean | undefined>;
+}
+
+export interface RegisterToasts {
+  showError(message: string): void;
+  showWarning(message: string): void;
+  showSuccess(message: string): void;
+}
+
+export interface RegisterAccountDeps {
+  repository: RegisterAccountRepository;
+  company: Company;
+  ekycType: TypeSdk;
+  identity: IdentityCheck;
+  dialogs: RegisterDialogs;
+  toast: RegisterToasts;
+  /** Loads the anonymous initial data into `GlobalData`. */
+  loadAnonymousData: () => Promise<void>;
+  now: () => Date;
+}
+
+const CONNECT_ERROR = 'tamrix.ConnectToServerErrorMsg';
+
+export class RegisterAccountBloc extends ProgressBloc {
+  readonly company: Company;
+  readonly ekycType: TypeSdk;
+  private readonly repository: RegisterAccountRepository;
+  readonly identity: IdentityCheck;
+  private readonly dialogs: RegisterDialogs;
+  private readonly toast: RegisterToasts;
+  private readonly loadAnonymousData: () => Promise<void>;
+  private readonly now: () => Date;
+  private readonly subjects: Array<Subject<unknown>> = [];
+
+  // Server switches, read by the start-up load.
+  useEkyc = false;
+  isCusAllowBankBranch = false;
+  faceMatchingRate = 0;
+  ocrRate = 0;
+  hideApprovalCdValue = '';
+  disabledCustType2 = false;
+  disabledForeignType2 = false;
+  hideServicesContactCenter = '';
+  hideOptionOnlineTrading = '';
+
+  referenceDate: Date;
+  clientInfo = '';
+  otpSessionId = '';
+  /** The consent dialog of page 0 is still to be shown (KVT build). */
+  showEkycNotice = true;
+  /** Device identifier for the identity-check log (KVT build). */
+  deviceId: string | undefined;
+  applicationModel = new CustomerOnlineModel();
+  allTransactionList: Branch[] = [];
+  cusBankBranch = '';
+  /** Set once the OTP of `otpSessionId` was accepted: a refused application does not spend it again. */
+  private acceptedOtp: { sessionId: string; code: string } | undefined;
+  private disposed = false;
+
+  // Catalogues.
+  readonly customerOnlineModel = this.value<CustomerOnlineModel>();
+  readonly locationList = this.value<MsttCode[]>();
+  readonly locationListBeneficiaryAccount = this.value<MsttCode[]>();
+  readonly countryList = this.value<Country[]>();
+  readonly channelList = this.value<KeyValueItem[]>();
+  readonly transCodeList = this.value<MsttCode[]>();
+  readonly transactionList = this.value<Branch[]>();
+  readonly brokerList = this.value<Broker[]>();
+  readonly approvalCdList = this.value<KeyValueItem[]>();
+  readonly sexList = this.value<KeyValueItem[]>();
+  readonly customerRecommendList = this.value<CustomerNo[]>();
+  readonly bankMasterList = this.value<BankMaster[]>();
+  readonly bankList = this.value<Bank[]>();
+  readonly bankBranchLists = [this.value<Bank[]>(), this.value<Bank[]>(), this.value<Bank[]>()] as const;
+  readonly smsServices = this.value<Service[]>();
+  readonly emailServices = this.value<Service[]>();
+
+  // Page 0.
+  readonly custType = this.value<number>(0);
+  readonly foreignType = this.value<number>();
+  readonly countrySelected = this.value<Country>();
+  readonly channelSelected = this.value<KeyValueItem>();
+  readonly transCodeSelected = this.value<MsttCode>();
+  readonly transactionSelected = this.value<Branch>();
+  readonly brokerSelected = this.value<Broker>();
+  // Pages 1 to 3.
+  readonly imageFront = this.value<UploadFile>();
+  readonly imageBack = this.value<UploadFile>();
+  readonly video = this.value<UploadFile>();
+  // Page 4.
+  readonly approvalCdSelected = this.value<KeyValueItem>(new KeyValueItem());
+  readonly idNumber = this.value<string>();
+  readonly issuerLocationSelected = this.value<MsttCode>();
+  readonly issueDate: BehaviorSubject<Date | undefined>;
+  readonly expiredDate = this.value<Date>();
+  // Page 5.
+  readonly custFamilyName = this.value<string>();
+  readonly custGivenName = this.value<string>();
+  readonly birthDay = this.value<Date>();
+  readonly sexSelected = this.value<KeyValueItem>();
+  readonly mobileNo = this.value<string>();
+  readonly emailAdrs = this.value<string>();
+  readonly address = this.value<string>();
+  // Page 6.
+  readonly imageSignature1 = this.value<UploadFile>();
+  readonly imageSignature2 = this.value<UploadFile>();
+  readonly updateSignerSubject = this.value<boolean>(false);
+  // Page 7: 0 no choice, 1 a suggested number, 2 six typed digits.
+  readonly selectRecommendType = this.value<number>(0);
+  readonly customerRecommendSelected = this.value<CustomerNo>();
+  readonly custNo = this.value<string>();
+  // Page 8, accounts 1 to 3 (index 0 to 2).
+  readonly isOwner = [this.value<boolean>(false), this.value<boolean>(false), this.value<boolean>(false)] as const;
+  readonly bankAccountName = [this.value<string>(), this.value<string>(), this.value<string>()] as const;
+  readonly bankAccountNumber = [this.value<string>(), this.value<string>(), this.value<string>()] as const;
+  readonly bankSelected = [this.value<BankMaster>(), this.value<BankMaster>(), this.value<BankMaster>()] as const;
+  readonly bankBranchLocation = [this.value<MsttCode>(), this.value<MsttCode>(), this.value<MsttCode>()] as const;
+  readonly bankBranchSelected = [this.value<Bank>(), this.value<Bank>(), this.value<Bank>()] as const;
+  readonly listShowBenefitAcc = this.value<readonly [boolean, boolean, boolean]>([true, false, false]);
+  readonly showBtnDel = this.value<boolean>(false);
+  readonly showBtnAdd = this.value<boolean>(true);
+  // Page 9.
+  readonly activeContactCenter = this.value<boolean>();
+  readonly contactCenterMobile = [
+    this.value<string>(),
+    this.value<string>(),
+    this.value<string>(),
+    this.value<string>(),
+    this.value<string>(),
+  ] as const;
+  readonly contactCenterOD00 = this.value<boolean>(false);
+  readonly contactCenterPD00 = this.value<boolean>(false);
+  readonly contactCenterTR00 = this.value<boolean>(false);
+  readonly contactCenterRI00 = this.value<boolean>(false);
+  readonly contactCenterKO00 = this.value<boolean>(false);
+  // Page 10.
+  readonly onlineTradingActive = this.value<boolean>();
+  readonly onlineTradingOd00 = this.value<boolean>();
+  readonly onlineTradingPd00 = this.value<boolean>();
+  readonly onlineTradingTr00 = this.value<boolean>();
+  readonly onlineTradingRi00 = this.value<boolean>();
+  readonly onlineTradingKo00 = this.value<boolean>();
+  readonly onlineTradingForgotPassword = this.value<boolean>();
+  readonly onlineTradingMg00 = this.value<boolean>();
+  readonly onlineTradingCb00 = this.value<boolean>();
+  readonly userAuthen = this.value<number>();
+  // Pages 11 to 13.
+  readonly activeSms = this.value<boolean>();
+  readonly smsMobile = this.value<string>();
+  readonly activeEmail = this.value<boolean>();
+  readonly email = this.value<string>();
+  readonly agree = this.value<boolean>();
+  readonly smsOTP = this.value<string>();
+  // Page 14: the office that completes the file.
+  readonly branchRegisterSuccess = this.value<Branch>();
+  // Page 15 (KVT).
+  readonly kvtContactCenterSubject = this.value<boolean>(false);
+  readonly transactionInternetSubject = this.value<boolean>(false);
+  /** Second factor: true SMS OTP, false smart OTP. */
+  readonly twoFactorSubject = this.value<boolean>(true);
+  readonly getSMSSubject = this.value<boolean>(false);
+  readonly getEmailSubject = this.value<boolean>(false);
+  readonly semiAutomaticAdvanceSubject = this.value<boolean>(false);
+
+  private readonly errors = new Subject<string>();
+
+  constructor(deps: Partial<RegisterAccountDeps> = {}) {
+    super();
+    this.repository = deps.repository ?? locator.get(RegisterAccountRepository);
+    this.company = deps.company ?? GlobalConfig.currentCompany;
+    this.ekycType = deps.ekycType ?? GlobalConfig.ekycType;
+    this.identity =
+      deps.identity ?? (locator.isRegistered(IdentityCheck) ? locator.get(IdentityCheck) : new NoIdentityCheck());
+    this.dialogs = deps.dialogs ?? { askEkycConsent: () => Promise.resolve(undefined) };
+    this.toast = deps.toast ?? TamrixToast;
+    this.loadAnonymousData = deps.loadAnonymousData ?? (() => locator.get(MainPageSources).initTradingAnonymous());
+    this.now = deps.now ?? (() => new Date());
+    this.referenceDate = this.now();
+    this.issueDate = this.value<Date>(this.now());
+    this.subjects.push(this.errors as Subject<unknown>);
+  }
+
+  get isKvt(): boolean {
+    return this.company === Company.KVT;
+  }
+
+  get streamError(): Observable<string> {
+    return this.errors.asObservable();
+  }
+
+  get sinkError(): { next(text: string): void } {
+    return { next: (text: string) => this.errors.next(text) };
+  }
+
+  /** Family name, one blank, given name. */
+  get fullNameCust(): string {
+    return `${this.custFamilyName.value ?? ''} ${this.custGivenName.value ?? ''}`;
+  }
+
+  get termsUrl(): string {
+    switch (this.company) {
+      case Company.HZL:
+        return GlobalConfig.registerAccountTerms;
+      case Company.SOLMA:
+        return GlobalConfig.registerAccountTermsRXM;
+      case Company.KVT:
+        return GlobalConfig.registerAccountTermsKVT;
+      default:
+        return '';
+    }
+  }
+
+  get semiAutomaticAdvanceUrl(): string {
+    return this.isKvt ? BuildSettings.docs.semiAutomaticAdvanceKVT : '';
+  }
+
+  override init(): void {
+    this.initKVT();
+    void this.getInitialData();
+  }
+
+  initKVT(): void {
+    if (!this.isKvt) return;
+    this.isOwner[0].next(true);
+    this.deviceId = GlobalData.instance.deviceInfo?.deviceId;
+  }
+
+  /** Start-up: settings, reference date, catalogues. Each load reports its own failure. */
+  async getInitialData(): Promise<void> {
+    this.loading = true;
+    try {
+      const initial = GlobalData.instance.initialModel;
+      if (!initial?.parameterList?.length && !initial?.parameterAdditionList?.length) {
+        await this.loadAnonymousData();
+        if (!GlobalData.instance.initialModel) throw new Error('no initial data');
+      }
+    } catch (e) {
+      // Nothing to open an account with: say so and let the applicant leave.
+      logger.warn('account opening: initial data', e);
+      this.loading = false;
+      this.errors.next(tr(CONNECT_ERROR));
+      return;
+    }
+    this.custType.next(1);
+    this.foreignType.next(1);
+    this.readSettings();
+    this.referenceDate = this.tradeDate() ?? startOfDay(this.now());
+    this.sexList.next([
+      new KeyValueItem({ key: tr('sex_male'), value: '1' }),
+      new KeyValueItem({ key: tr('sex_female'), value: '2' }),
+    ]);
+    const device = GlobalData.instance.deviceInfo;
+    const model = device?.detail?.model ?? '';
+    this.clientInfo = [device?.deviceId ?? '', model, device?.detail?.name ?? '', model].join('-');
+    await this.getDataCreateUser();
+    if (!this.isKvt) await this.getBrokerList();
+    await this.getBankMaster();
+    await this.getBankList();
+    await this.getAllServiceAndDetail();
+    this.loading = false;
+    if (this.isKvt) this.userAuthen.next(1);
+  }
+
+  private readSettings() {
+    const p = CmnUtils.getParameter;
+    this.useEkyc = p(ParameterNameInfo.IS_USE_EKYC, false);
+    this.isCusAllowBankBranch = p(ParameterNameInfo.CU_ALLOW_ENTER_BANK_BRANCH, false);
+    this.ocrRate = p(ParameterNameInfo.EKYC_OCR_RATE, GlobalConfig.ocrRateDefault, 'real');
+    this.faceMatchingRate = p(ParameterNameInfo.EKYC_FACE_MATCHING_RATE, GlobalConfig.faceMatchingRateDefault, 'real');
+    this.hideApprovalCdValue = p(ParameterNameInfo.HIDE_APPROVAL_CD_VALUE, '');
+    this.disabledCustType2 = p(ParameterNameInfo.DISABLED_CUST_TYPE_2, false);
+    this.disabledForeignType2 = p(ParameterNameInfo.DISABLED_FOREIGN_TYPE_2, false);
+    this.hideServicesContactCenter = p(ParameterNameInfo.HIDE_OPTION_CONTACT_CENTER, '');
+    this.hideOptionOnlineTrading = p(ParameterNameInfo.HIDE_OPTION_ONLINE_TRADING, '');
+  }
+
+  private tradeDate(): Date | undefined {
+    const text = GlobalData.instance.initialModel?.tradeDate;
+    return text ? parseYyyyMmDd(text) : undefined;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Catalogues and cascades.
+
+  async getDataCreateUser(): Promise<void> {
+    try {
+      const model = await this.repository.getDataCreateUser();
+      this.customerOnlineModel.next(model);
+      this.allTransactionList = model.transactionList ?? [];
+      this.locationList.next(model.codeList ?? []);
+      this.setProvinceListBeneficiaryAccount(model);
+      this.countryList.next(model.countryList ?? []);
+      this.setChannelList(model.channelList ?? []);
+      const hidden = hideList(this.hideApprovalCdValue);
+      this.approvalCdList.next((model.approvallCdList ?? []).filter((i) => !hidden.includes(i.value ?? '')));
+      this.defaultCountrySelected();
+      this.loadTransCodeList();
+      this.loadTransactionList();
+    } catch (e) {
+      this.reportLoadFailure('getDataCreateUser', e);
+    }
+  }
+
+  setChannelList(channels: readonly KeyValueItem[]): void {
+    const kept = this.isKvt ? channels.filter((c) => c.value !== '5') : [...channels];
+    this.channelList.next(kept);
+    this.channelSelected.next(kept[0]);
+  }
+
+  setTransCode(list: readonly MsttCode[]): void {
+    this.transCodeList.next([...list]);
+    if (list.length === 0) return;
+    this.transCodeSelected.next(list.find((c) => c.code === 4) ?? list[0]);
+  }
+
+  setProvinceListBeneficiaryAccount(model: CustomerOnlineModel): void {
+    const hidden = hideList(CmnUtils.getParameter(ParameterNameInfo.CU00_HIDE_PROVINCE, ''));
+    logger.debug('hidden bank provinces', hidden);
+    const kept = (model.provinceList ?? []).filter((p) => !hidden.includes(p.code === undefined ? '' : String(p.code)));
+    model.provinceList = kept;
+    this.locationListBeneficiaryAccount.next(kept);
+  }
+
+  defaultCountrySelected(): void {
+    const list = this.countryList.value ?? [];
+    if (list.length === 0) return;
+    this.countrySelected.next(list.find((c) => c.countryCd === 'VN') ?? list[0]);
+  }
+
+  /** The provinces of the offices (of the chosen broker's office when it has one). */
+  loadTransCodeList(): void {
+    try {
+      const places = this.locationList.value ?? [];
+      const brokerOffice = this.brokerSelected.value?.transactionCd ?? '';
+      const offices = this.allTransactionList.filter((o) => brokerOffice === '' || o.transactionCd === brokerOffice);
+      const found: MsttCode[] = [];
+      for (const office of offices) {
+        if (office.locationCd === undefined) continue;
+        const place = places.find((p) => p.code === office.locationCd);
+        if (!place) throw new DomainError(tr(CONNECT_ERROR));
+        if (!found.includes(place)) found.push(place);
+      }
+      this.setTransCode(found);
+    } catch (e) {
+      this.reportLoadFailure('loadTransCodeList', e);
+    }
+  }
+
+  loadTransactionList(): void {
+    const province = this.transCodeSelected.value?.code;
+    const brokerOffice = this.brokerSelected.value?.transactionCd ?? '';
+    const offices = this.allTransactionList.filter(
+      (o) =>
+        (province === undefined || o.locationCd === province) &&
+        (brokerOffice === '' || o.transactionCd === brokerOffice),
+    );
+    const unique = offices.filter((o, i) => offices.findIndex((x) => x.transactionCd === o.transactionCd) === i);
+    this.transactionList.next(unique);
+    const chosen = (this.isKvt ? unique.find((o) => o.onlineDefault === 1) : undefined) ?? unique[0];
+    this.transactionSelected.next(chosen);
+    if (this.isKvt && chosen) void this.getBrokerListByBranch(chosen);
+  }
+
+  /** Page 0: a province was chosen. */
+  chooseTransCode(province: MsttCode): void {
+    if (province.code !== this.transCodeSelected.value?.code) this.transactionSelected.next(new Branch());
+    this.transCodeSelected.next(province);
+    this.loadTransactionList();
+  }
+
+  /** Page 0: an office was chosen. */
+  chooseTransaction(office: Branch): void {
+    this.transactionSelected.next(office);
+    if (this.isKvt) void this.getBrokerListByBranch(office);
+  }
+
+  /** Page 0: a broker was chosen; the one standing for none reloads nothing. */
+  chooseBroker(broker: Broker | undefined): void {
+    this.brokerSelected.next(broker);
+    if (!broker?.brokerCd) return;
+    this.loadTransCodeList();
+    this.loadTransactionList();
+  }
+
+  async getBrokerList(): Promise<void> {
+    try {
+      this.brokerList.next(await this.repository.findBrokerListPublic(''));
+    } catch (e) {
+      this.reportLoadFailure('findBrokerListPublic', e);
+    }
+  }
+
+  private brokerSeq = 0;
+
+  async getBrokerListByBranch(office: Branch): Promise<void> {
+    if (!office.transactionCd) return;
+    // Only the latest office's brokers are shown.
+    const seq = ++this.brokerSeq;
+    try {
+      const list = await this.repository.findBrokerList(office.transactionCd);
+      if (seq === this.brokerSeq) this.brokerList.next(list);
+    } catch (e) {
+      if (seq === this.brokerSeq) this.reportLoadFailure('findBrokerList', e);
+    }
+  }
+
+  async getBankMaster(): Promise<void> {
+    try {
+      this.bankMasterList.next(await this.repository.getBankMaster());
+    } catch (e) {
+      this.reportLoadFailure('getBankMaster', e);
+    }
+  }
+
+  async getBankList(): Promise<void> {
+    try {
+      this.bankList.next(await this.repository.getBankListAll());
+    } catch (e) {
+      this.reportLoadFailure('getBankListAll', e);
+    }
+  }
+
+  async getAllServiceAndDetail(): Promise<void> {
+    try {
+      const all = await this.repository.getAllServiceAndDetail();
+      this.smsServices.next(all.filter((s) => s.serviceType === 1));
+      this.emailServices.next(all.filter((s) => s.serviceType === 2));
+    } catch (e) {
+      this.reportLoadFailure('getAllServiceAndDetail', e);
+    }
+  }
+
+  /** The branches of account `index` (0 to 2) for a bank and a province (-1 any); the first chosen. */
+  loadBankBranch(index: 0 | 1 | 2, bankCd: string | undefined, locationCd: number): void {
+    try {
+      const rows = (this.bankList.value ?? []).filter(
+        (b) => b.bankCd === bankCd && (locationCd < 0 || b.locationCd === locationCd),
+      );
+      const list = rows.length > 0 ? rows : [BankRecord.noBranch()];
+      this.bankBranchLists[index].next(list);
+      this.bankBranchSelected[index].next(list[0]);
+    } catch (e) {
+      logger.warn('bank branches', e);
+    }
+  }
+
+  /** Page 8: a bank chosen for account `index`; its branches reload for the account's province. */
+  chooseBank(index: 0 | 1 | 2, bank: BankMaster): void {
+    this.loadBankBranch(index, bank.bankCd ?? '', this.bankBranchLocation[index].value?.code ?? -1);
+    this.bankSelected[index].next(bank);
+  }
+
+  /** Page 8: a province chosen for account `index`. */
+  chooseBankProvince(index: 0 | 1 | 2, province: MsttCode): void {
+    this.loadBankBranch(index, this.bankSelected[index].value?.bankCd ?? '', province.code ?? -1);
+    this.bankBranchLocation[index].next(province);
+  }
+
+  /** Page 8: the own-account box; KVT accounts are always the applicant's own. */
+  toggleOwner(index: 0 | 1 | 2): void {
+    if (this.isKvt) return;
+    this.isOwner[index].next(!(this.isOwner[index].value === true));
+  }
+
+  /** Page 8: shows the first hidden account; in the KVT build it is the applicant's own. */
+  addAcc(): void {
+    const shown = [...(this.listShowBenefitAcc.value ?? [true, false, false])] as [boolean, boolean, boolean];
+    const index = shown.indexOf(false);
+    if (index < 0) return;
+    if (this.isKvt) {
+      this.bankAccountName[index].next(this.fullNameCust);
+      this.isOwner[index].next(true);
+    }
+    shown[index] = true;
+    this.listShowBenefitAcc.next(shown);
+    this.showBtnAdd.next(shown.includes(false));
+    this.showBtnDel.next(shown.filter(Boolean).length > 1);
+  }
+
+  /** Page 8: hides account `index` and clears it; one account is always shown. */
+  removeAcc(index: 0 | 1 | 2): void {
+    const shown = [...(this.listShowBenefitAcc.value ?? [true, false, false])] as [boolean, boolean, boolean];
+    shown[index] = false;
+    this.cleanAcc(index);
+    if (!shown.includes(true)) shown[0] = true;
+    this.listShowBenefitAcc.next(shown);
+    this.showBtnAdd.next(true);
+    this.showBtnDel.next(shown.filter(Boolean).length > 1);
+  }
+
+  private cleanAcc(index: 0 | 1 | 2): void {
+    this.bankAccountName[index].next('');
+    this.bankAccountNumber[index].next('');
+    this.bankSelected[index].next(undefined);
+    this.bankBranchLocation[index].next(undefined);
+    this.bankBranchSelected[index].next(undefined);
+    this.isOwner[index].next(false);
+    if (index === 0) this.cusBankBranch = '';
+  }
+
+  private customerNoSeq = 0;
+
+  /** Page 7 shown: suggestions for the chosen office; a failure keeps the old ones. */
+  async getDataCustomerNo(transactionCd: string | undefined): Promise<void> {
+    const seq = ++this.customerNoSeq;
+    try {
+      const birthDay = this.birthDay.value;
+      const form = CustomerNo.suggestionForm(
+        {
+          transactionCd,
+          mobileNo: this.mobileNo.value,
+          idNumber: this.idNumber.value,
+          birthDay: birthDay ? formatDdMmYyyy(birthDay) : undefined,
+        },
+        this.company,
+      );
+      const list = await this.repository.getListCortCustomerRecommend(
+        form.transactionCd,
+        form.phoneNo,
+        form.issueNo,
+        form.birthNo,
+      );
+      if (seq === this.customerNoSeq) this.customerRecommendList.next(list);
+    } catch (e) {
+      logger.warn('customer number suggestions', e);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Small operations of the pages.
+
+  /** Issue date chosen: an old identity card ("1") expires 15 years later, same day and month. */
+  changIssueDate = (date: Date): void => {
+    this.issueDate.next(date);
+    if (this.approvalCdSelected.value?.value === '1') {
+      this.expiredDate.next(addYears(date, 15));
+    } else {
+      this.expiredDate.next(undefined);
+    }
+  };
+
+  /** Page 15: the second factor; choosing SMS OTP brings the SMS service with it. */
+  chooseTwoFactor(smsOtp: boolean): void {
+    const turnedToSms = smsOtp && this.twoFactorSubject.value !== true;
+    this.twoFactorSubject.next(smsOtp);
+    if (turnedToSms) this.getSMSSubject.next(true);
+  }
+
+  // The copies fill a field the applicant left empty and never overwrite one.
+  addMobileContactCenter(): void {
+    if (!this.contactCenterMobile[0].value) this.contactCenterMobile[0].next(this.mobileNo.value);
+  }
+
+  addMobileSMS(): void {
+    if (!this.smsMobile.value) this.smsMobile.next(this.mobileNo.value);
+  }
+
+  addAddressGmail(): void {
+    if (!this.email.value) this.email.next(this.emailAdrs.value);
+  }
+
+  /**
+   * Pages 4 and 5 from a card reading. Only what was read is written; the place of issue is
+   * cleared because the reading's text does not name one of the catalogue's places.
+   */
+  fillFromCardReading(reading: CardReading): void {
+    const type = (reading.typeNew ?? '').toLowerCase();
+    const approval = type.includes('cmnd') ? '1' : type.includes('cccd') ? '8' : undefined;
+    const item = approval && this.approvalCdList.value?.find((i) => i.value === approval);
+    if (item) this.approvalCdSelected.next(item);
+    const sex = (reading.sex ?? '').toUpperCase();
+    const sexValue = sex.includes('NAM') ? '1' : sex.includes('NỮ') ? '2' : undefined;
+    const sexItem = sexValue && this.sexList.value?.find((i) => i.value === sexValue);
+    if (sexItem) this.sexSelected.next(sexItem);
+    if (reading.name) {
+      const { familyName, givenName } = splitName(reading.name);
+      this.custFamilyName.next(familyName);
+      this.custGivenName.next(givenName);
+    }
+    if (reading.id !== undefined) this.idNumber.next(reading.id);
+    const dob = reading.dob ? parseDdMmYyyy(reading.dob) : undefined;
+    if (dob) this.birthDay.next(dob);
+    const doe = reading.doe ? parseDdMmYyyy(reading.doe) : undefined;
+    if (doe) this.expiredDate.next(doe);
+    const issued = reading.issueDate ? parseDdMmYyyy(reading.issueDate) : undefined;
+    if (issued) this.issueDate.next(issued);
+    if (reading.address !== undefined) this.address.next(reading.address);
+    this.issuerLocationSelected.next(undefined);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // "next".
+
+  /**
+   * Checks page `page`, copies its answers into the application record, runs its remote steps
+   * and answers the page to show next; -1 (or 0 on page 0) keeps the page. A call while another
+   * runs answers -1 and sends nothing.
+   */
+  async submit(page: number = RegisterStep.accountInfo): Promise<number> {
+    const answer = await this.guarded(async () => {
+      this.loading = true;
+      try {
+        if (!(await this.validate(page))) return -1;
+        return await this.step(page);
+      } catch (e) {
+        logger.warn(`account opening: page ${page}`, e);
+        if (e instanceof DomainError) this.toast.showError(e.message || tr('msg_something_happened'));
+        return -1;
+      } finally {
+        this.loading = false;
+      }
+    });
+    return answer ?? -1;
+  }
+
+  /** The page's checks; the first failing one is shown. */
+  async validate(page: number): Promise<boolean> {
+    const failure: PageCheckFailure | undefined = checkPage(this, page);
+    if (failure === 'consent') return this.askConsent();
+    if (failure === undefined) return true;
+    if (failure.key !== undefined) {
+      const text = tr(failure.key);
+      if (failure.kind === 'warning') this.toast.showWarning(text);
+      else this.toast.showError(text);
+    }
+    return false;
+  }
+
+  private async askConsent(): Promise<boolean> {
+    this.loading = false;
+    const accepted = await this.dialogs.askEkycConsent();
+    this.showEkycNotice = accepted !== true;
+    return accepted === true;
+  }
+
+  private async step(page: number): Promise<number> {
+    const model = this.applicationModel;
+    switch (page) {
+      case RegisterStep.accountInfo: {
+        fillPage(model, this, page);
+        if (!this.useEkyc) return this.isKvt ? RegisterStep.cardFront : RegisterStep.identity;
+        if (this.ekycType === TypeSdk.FPT) return RegisterStep.cardFront;
+        this.loading = false;
+        return (await this.identity.readWithDeviceSdk(this)) ? RegisterStep.identity : RegisterStep.accountInfo;
+      }
+      case RegisterStep.cardFront:
+        return (await this.identity.uploadImageEkyc(this, this.imageFront.value, ImageEnum.FRONT))
+          ? RegisterStep.cardBack
+          : -1;
+      case RegisterStep.cardBack:
+        if (!(await this.identity.uploadImageEkyc(this, this.imageBack.value, ImageEnum.BACK))) return -1;
+        return this.useEkyc ? RegisterStep.faceVideo : RegisterStep.identity;
+      case RegisterStep.faceVideo:
+        return (await this.identity.uploadVideoEkyc(this, this.video.value)) ? RegisterStep.identity : -1;
+      case RegisterStep.identity:
+        fillPage(model, this, page);
+        return RegisterStep.personal;
+      case RegisterStep.personal:
+        fillPage(model, this, page);
+        return this.isKvt ? RegisterStep.customerNo : RegisterStep.signature;
+      case RegisterStep.signature: {
+        const first = await this.updateSignerFile(this.imageSignature1.value);
+        if (!first) return -1;
+        const second = await this.updateSignerFile(this.imageSignature2.value);
+        model.imageSigner1 = first;
+        model.imageSigner2 = second;
+        return RegisterStep.customerNo;
+      }
+      case RegisterStep.customerNo:
+        return this.stepCustomerNo();
+      case RegisterStep.bankAccounts:
+        fillPage(model, this, page);
+        return this.isKvt ? RegisterStep.servicesSummary : RegisterStep.contactCenter;
+      case RegisterStep.contactCenter:
+      case RegisterStep.onlineTrading:
+      case RegisterStep.sms:
+        fillPage(model, this, page);
+        return page + 1;
+      case RegisterStep.email:
+        fillPage(model, this, page);
+        return (await this.getAuthenOtp()) ? RegisterStep.otp : -1;
+      case RegisterStep.servicesSummary:
+        servicesFromSummary(model, this);
+        return (await this.getAuthenOtp()) ? RegisterStep.otp : -1;
+      case RegisterStep.otp:
+        return this.stepOtp();
+      default:
+        return -1;
+    }
+  }
+
+  private async stepCustomerNo(): Promise<number> {
+    const type = this.selectRecommendType.value ?? 0;
+    if (type === 0) return RegisterStep.bankAccounts;
+    const number =
+      type === 1
+        ? (this.customerRecommendSelected.value?.custNo ?? '')
+        : GlobalConfig.systemParam + GlobalConfig.systemSymbolConfig + (this.custNo.value ?? '').trim();
+    const free = await this.repository.checkCustNoExist(this.transactionSelected.value?.transactionCd ?? '', number);
+    if (!free) {
+      this.toast.showError(tr('cus_no_used'));
+      return RegisterStep.customerNo;
+    }
+    this.applicationModel.custNo = number;
+    return RegisterStep.bankAccounts;
+  }
+
+  private async stepOtp(): Promise<number> {
+    const code = this.smsOTP.value ?? '';
+    const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
+    if (!spent) {
+      await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
+      this.acceptedOtp = { sessionId: this.otpSessionId, code };
+    }
+    this.applicationModel.changeInfoFlg = this.identity.matchesReading(this);
+    const branch = await this.repository.createCustomerOnline(this.applicationModel);
+    this.branchRegisterSuccess.next(branch);
+    return RegisterStep.success;
+  }
+
+  /** Sends an OTP to the mobile number; true when the server sent one. */
+  async getAuthenOtp(): Promise<boolean> {
+    this.smsOTP.next('');
+    try {
+      const sessionId = await this.repository.getAuthenOTP(this.mobileNo.value ?? '', this.clientInfo);
+      this.otpSessionId = sessionId ?? '';
+      this.acceptedOtp = undefined;
+      this.toast.showSuccess(tr('send_otp_success'));
+      return true;
+    } catch (e) {
+      logger.warn('account opening: OTP request', e);
+      this.toast.showError(e instanceof DomainError && e.message ? e.message : tr('msg_something_happened'));
+      return false;
+    }
+  }
+
+  /** Page 13's resend: one request at a time, behind the loading dialog. */
+  async resendOtp(): Promise<void> {
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        await this.getAuthenOtp();
+      } finally {
+        this.loading = false;
+      }
+    });
+  }
+
+  /** Stores a signature image; its stored name, or none. */
+  async updateSignerFile(file: UploadFile | undefined): Promise<string | undefined> {
+    if (!file) return undefined;
+    try {
+      return await this.repository.uploadSingleFile(file);
+    } catch (e) {
+      this.reportLoadFailure('uploadSingleFile', e);
+      return undefined;
+    }
+  }
+
+  /** Where the loads report: the server's message, else the connection text. */
+  reportLoadFailure(what: string, e: unknown): void {
+    logger.warn(`account opening: ${what}`, e);
+    this.errors.next(e instanceof DomainError && e.message ? e.message : tr(CONNECT_ERROR));
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const s of this.subjects) s.complete();
+    super.dispose();
+  }
+
+  private value<T>(initial?: T): BehaviorSubject<T | undefined> {
+    const s = new BehaviorSubject<T | undefined>(initial);
+    this.subjects.push(s as Subject<unknown>);
+    return s;
+  }
+}
+
+/** What a card reading gives pages 4 and 5 (texts; dates "dd/MM/yyyy"). */
+export interface CardReading {
+  id?: string;
+  name?: string;
+  dob?: string;
+  sex?: string;
+  address?: string;
+  typeNew?: string;
+  doe?: string;
+  issueDate?: string;
+}

@@ -1,0 +1,34 @@
+import { tr } from '@/global/tr';
+import { showConfirmationDialog } from '@/widgets/dialog';
+import { navigation } from '@/widgets/common/navigation';
+
+/**
+ * A yes/no question whose "Accept" answers false and "Cancel" true, as the wizard's questions
+ * are worded; none when it closed some other way.
+ */
+function askAcceptOrCancel(title: string, content: string): Promise<boolean | undefined> {
+  return showConfirmationDialog(
+    content,
+    tr('tamrix.Accept'),
+    () => navigation().pop(false),
+    () => navigation().pop(true),
+    tr('bond.cancel'),
+    title,
+  ).then((answer) => (typeof answer === 'boolean' ? answer : undefined));
+}
+
+/** The identity-image consent of page 0: true when accepted. */
+export async function askEkycConsent(): Promise<boolean | undefined> {
+  const cancelled = await askAcceptOrCancel(tr('title_noti_ekyc'), tr('notify_authen_image'));
+  return cancelled === undefined ? undefined : !cancelled;
+}
+
+/** The personal-data warning of page 5 (KVT): true when the applicant goes on. */
+export async function askPersonalDataWarning(): Promise<boolean> {
+  return (await askAcceptOrCancel(tr('notice'), tr('warn_info'))) === false;
+}
+
+/** Leaving the wizard loses the application: true when the applicant confirms. */
+export async function askLeaveWizard(): Promise<boolean> {
+  return (await askAcceptOrCancel(tr('notice'), tr('are_you_sure_cancel_request'))) === false;
+}

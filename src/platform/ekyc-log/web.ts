@@ -1,0 +1,1 @@
+export { MemoryEkycLog as WebEkycLog } from './memory';
