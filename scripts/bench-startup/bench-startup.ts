@@ -3,15 +3,12 @@
 // turns, RUNS times each. Prints medians with min/max and the ratios. `npm run bench:startup`;
 // it asserts nothing.
 import { chromium, type Browser } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { startDemoServer } from '../../demo-server/src/server.ts';
 import { findChromium } from '../chromium.mjs';
-import { pageValue, watchReady } from './ready.ts';
+import { buildApp, buildBare, pageValue, watchReady } from './ready.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const THROTTLE = 4;
@@ -35,17 +32,7 @@ interface Sample {
 }
 
 async function buildBoth() {
-  const appDist = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
-  const bareDist = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
-  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
-  await build({
-    configFile: false,
-    root: 'scripts/bench-startup/bare-app',
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: bareDist, emptyOutDir: true },
-  });
-  return { appDist, bareDist };
+  return { appDist: await buildApp(), bareDist: await buildBare() };
 }
 
 async function measure(browser: Browser, target: Target): Promise<Sample> {

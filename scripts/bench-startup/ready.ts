@@ -1,5 +1,24 @@
-// How both benchmark tools see the ready element and the long tasks.
+// What both start-up tools share: the builds, and how the ready element and the long tasks are seen.
 import type { CDPSession, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+
+/** Builds the app (`minify` false for readable names in a profile) into a new temporary folder. */
+export async function buildApp(minify = true): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true, minify } });
+  return outDir;
+}
+
+/** Builds the bare Ionic React app into a new temporary folder. */
+export async function buildBare(): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
+  await build({ configFile: false, root: 'scripts/bench-startup/bare-app', plugins: [react()], logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
 
 /**
  * Records in the page, from before its own scripts, its long tasks (`window.__longTasks`) and the

@@ -3,14 +3,10 @@
 // fills them and the totals by kind of work until the ready element is usable. A tool for finding
 // the cost, not a figure: `npx tsx scripts/bench-startup/trace-startup.ts [app|bare] [out.json]`.
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { build } from 'vite';
+import { rmSync, writeFileSync } from 'node:fs';
 import { startDemoServer } from '../../demo-server/src/server.ts';
 import { findChromium } from '../chromium.mjs';
-import { pageValue, watchReady } from './ready.ts';
+import { buildApp, buildBare, pageValue, watchReady } from './ready.ts';
 
 const which = process.argv[2] === 'bare' ? 'bare' : 'app';
 const out = process.argv[3];
@@ -57,16 +53,7 @@ const KINDS: Record<string, string> = {
 };
 
 async function main() {
-  const dist = mkdtempSync(path.join(tmpdir(), `trace-${which}-`));
-  if (which === 'app') await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, minify: process.env.MINIFY !== '0' } });
-  else
-    await build({
-      configFile: false,
-      root: 'scripts/bench-startup/bare-app',
-      plugins: [react()],
-      logLevel: 'error',
-      build: { outDir: dist, emptyOutDir: true },
-    });
+  const dist = which === 'app' ? await buildApp(process.env.MINIFY !== '0') : await buildBare();
   const server = await startDemoServer({ port: 0, staticDir: dist, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
   try {
