@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -10,20 +11,6 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
-const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
-const dialogButton = (page: Page, name: string) => page.locator('.basic-dialog').last().getByRole('button', { name, exact: true });
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  for (const theme of ['Dark', 'Light'] as const) {
-    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `/tmp/shots/money-${name}-${theme.toLowerCase()}.png` });
-  }
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-}
 
 /** Logs in with every business of these services confirmed by the PIN. */
 async function logIn(page: Page) {
@@ -40,43 +27,6 @@ async function logIn(page: Page) {
     const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${businessCd}&pinType=1`);
     expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
   }
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
-}
-
-async function pickOnWheel(page: Page, text: string) {
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
-    .click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
-}
-
-async function pick(page: Page, scope: Locator, n: number, text: string) {
-  await scope.locator('.picker-row-box').nth(n).click();
-  await pickOnWheel(page, text);
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(pinDialog(page)).toBeVisible();
-  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-}
-
-/** Counts the requests of one operation the app posts, those whose body holds `body` when given. */
-function countPosts(page: Page, path: string, body?: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`) && (!body || (r.postData() ?? '').includes(body))) n++;
-  });
-  return () => n;
 }
 
 test('odd lots: a sale with the PIN after a wrong one, sent once for a double tap, then its cancel', async ({ page }) => {
@@ -109,7 +59,7 @@ test('odd lots: a sale with the PIN after a wrong one, sent once for a double ta
   await sheet.getByLabel('Số lượng').fill('');
   await sheet.getByLabel('Số lượng').fill('9');
   await expect(sheet.getByLabel('Số lượng')).toHaveValue('9');
-  await shot(page, 'odd-lot-sheet');
+  await shot(page, 'money-odd-lot-sheet');
 
   // A wrong PIN shows the server's message; the sheet keeps its input.
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
@@ -128,7 +78,7 @@ test('odd lots: a sale with the PIN after a wrong one, sent once for a double ta
   expect(sales()).toBe(1);
   await expect(rows).toHaveCount(1);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Chờ bán');
-  await shot(page, 'odd-lot-list');
+  await shot(page, 'money-odd-lot-list');
 
   await rows.first().click();
   const detail = page.getByTestId('transfer-detail');
@@ -165,7 +115,7 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await expect(sheet.getByTestId('advance-quote')).toContainText('800');
   await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
   expect(previews()).toBe(1);
-  await shot(page, 'advance-sheet');
+  await shot(page, 'money-advance-sheet');
 
   // No question: the tap goes straight to the PIN, once for a double tap.
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
@@ -188,7 +138,7 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await rows.first().click();
   const detail = page.getByTestId('transfer-detail');
   await expect(detail).toContainText('1,000,000');
-  await shot(page, 'advance-detail');
+  await shot(page, 'money-advance-detail');
   await detail.getByRole('button', { name: 'Hủy' }).click();
   await dialogButton(page, 'Có').click();
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
@@ -202,11 +152,11 @@ test('automatic advance: the terms without their script, registered by the route
   const popup = page.getByTestId('advance-register-popup');
   await expect(popup).toBeVisible();
   await expect(popup.getByRole('checkbox')).toHaveCount(0);
-  await shot(page, 'advance-register-intro');
+  await shot(page, 'money-advance-register-intro');
   await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
   await expect(popup.getByTestId('advance-terms')).toContainText('Điều khoản');
   await expect(popup.locator('script')).toHaveCount(0);
-  await shot(page, 'advance-register-terms');
+  await shot(page, 'money-advance-register-terms');
   await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
   await typePin(page, '123456');
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
@@ -235,7 +185,7 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await field.fill('10000000');
   await expect(field).toHaveValue('10,000,000');
   await pay.getByLabel('Nội dung').fill('tra no');
-  await shot(page, 'margin-pay');
+  await shot(page, 'money-margin-pay');
   const payments = countPosts(page, 'updateMrgContractPayment');
   await pay.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
   await expect(page.locator('.basic-dialog').last()).toContainText('10,000,000');
@@ -250,7 +200,7 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   const extend = page.getByTestId('margin-extend-sheet');
   await expect(extend.getByTestId('extend-days')).toHaveText('30');
   await expect(extend.getByTestId('extend-fee')).not.toHaveText('');
-  await shot(page, 'margin-extend');
+  await shot(page, 'money-margin-extend');
   await extend.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await expect(page.locator('.basic-dialog').last()).toContainText('Bạn có chắc chắn muốn thực hiện?');
   await dialogButton(page, 'Có').click();

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
+import { countPosts, dialog, dialogButton, errorToast, open, pick, pickOnWheel, pinDialog, shot, successToast, typePin } from './money-steps';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
@@ -11,22 +12,6 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
-const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
-// The dialog on top: the one answered last may still be fading out.
-const dialog = (page: Page) => page.locator('.basic-dialog').last();
-const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  for (const theme of ['Dark', 'Light'] as const) {
-    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `/tmp/shots/transfer-${name}-${theme.toLowerCase()}.png` });
-  }
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-}
 
 async function logIn(page: Page, name: string, password: string) {
   await page.goto('/');
@@ -51,44 +36,6 @@ async function setClock(page: Page, time: number) {
 async function confirmTransfersWithPin(page: Page) {
   const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=3&pinType=1');
   expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
-}
-
-async function pickOnWheel(page: Page, text: string) {
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
-    .click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
-}
-
-/** Opens the n-th picker of `scope` and picks `text`. */
-async function pick(page: Page, scope: Locator, n: number, text: string) {
-  await scope.locator('.picker-row-box').nth(n).click();
-  await pickOnWheel(page, text);
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(pinDialog(page)).toBeVisible();
-  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-}
-
-/** Counts the requests of one operation the app posts. */
-function countPosts(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`)) n++;
-  });
-  return () => n;
 }
 
 async function openBankSheet(page: Page, source = '045C000123.01') {
@@ -119,7 +66,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   // second-factor question is asked.
   const pinQuestions = countPosts(page, 'checkPinType');
   let sheet = await openBankSheet(page);
-  await shot(page, 'bank-sheet-empty');
+  await shot(page, 'transfer-bank-sheet-empty');
   await expectReadable(page, 'the bank transfer sheet');
   await fillBank(page, sheet, '1,000,000');
   await setClock(page, 70000);
@@ -140,7 +87,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   const submits = countPosts(page, 'submitTransferBank');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
   await dialogButton(page, 'Có').click();
-  await shot(page, 'bank-pin');
+  await shot(page, 'transfer-bank-pin');
   await typePin(page, '123456');
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(sheet).toHaveCount(0);
@@ -160,7 +107,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('row-status').filter({ hasText: 'Ngày kế tiếp' })).toHaveCount(1);
-  await shot(page, 'bank-list');
+  await shot(page, 'transfer-bank-list');
   await expectReadable(page, 'the bank transfer list');
 
   // A barred source stops with the restriction, nothing sent.
@@ -177,7 +124,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   // Cancelling the pending request.
   await rows.filter({ hasText: 'Chưa duyệt' }).click();
   await expect(page.getByTestId('transfer-detail')).toBeVisible();
-  await shot(page, 'bank-detail');
+  await shot(page, 'transfer-bank-detail');
   await expectReadable(page, 'the bank transfer detail');
   await page.getByTestId('transfer-detail').getByRole('button', { name: 'Hủy' }).click();
   await dialogButton(page, 'Có').click();
@@ -199,7 +146,7 @@ test('a new beneficiary is registered under the customer’s own name and offere
   await pick(page, popup, 1, 'Hà Nội');
   await popup.locator('.picker-row-arrow').click();
   await pickOnWheel(page, 'Chi nhánh Hà Nội');
-  await shot(page, 'beneficiary');
+  await shot(page, 'transfer-beneficiary');
   await expectReadable(page, 'the beneficiary page');
   await popup.getByRole('button', { name: 'THÊM MỚI' }).click();
   await typePin(page, '123456');
@@ -224,7 +171,7 @@ test('internal transfers: a new one with the PIN, a barred source, and a cancell
   await pick(page, sheet, 1, '045C000123.10');
   await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
   await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
-  await shot(page, 'internal-sheet');
+  await shot(page, 'transfer-internal-sheet');
   await expectReadable(page, 'the internal transfer sheet');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await dialogButton(page, 'Có').click();
@@ -232,7 +179,7 @@ test('internal transfers: a new one with the PIN, a barred source, and a cancell
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('3,000,000');
-  await shot(page, 'internal-list');
+  await shot(page, 'transfer-internal-list');
   await expectReadable(page, 'the internal transfer list');
 
   // The barred sub-account.
@@ -271,7 +218,7 @@ test('securities transfers: a new one with the PIN lists at once', async ({ page
   await pick(page, sheet, 2, '045C000123.10');
   await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
   await sheet.getByLabel('Số lượng').fill('100');
-  await shot(page, 'stock-sheet');
+  await shot(page, 'transfer-stock-sheet');
   await expectReadable(page, 'the securities transfer sheet');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await dialogButton(page, 'Có').click();
@@ -280,7 +227,7 @@ test('securities transfers: a new one with the PIN lists at once', async ({ page
   const rows = page.getByTestId('stock-transfer-row');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText(first);
-  await shot(page, 'stock-list');
+  await shot(page, 'transfer-stock-list');
   await expectReadable(page, 'the securities transfer list');
 });
 
@@ -300,7 +247,7 @@ test('the bank hold: hold, then release, with only the page’s own question', a
     await pick(page, form, 1, action);
     await form.getByLabel('Số tiền').fill(amount);
     await form.getByLabel('Nội dung').fill(`${action} tiền`);
-    if (action === 'Phong tỏa') await shot(page, 'hold-form');
+    if (action === 'Phong tỏa') await shot(page, 'transfer-hold-form');
     if (action === 'Phong tỏa') await expectReadable(page, 'the bank hold page');
     await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
     await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn thực hiện?');

@@ -124,7 +124,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     return result;
   };
   // The price service's chart pages, for the in-app web view.
-  for (const [page, full] of [['/m/stock-chart', false], ['/m/stock-chart-full', true]] as const)
+  for (const [page, full] of [['/m/stock-chart', false], ['/m/stock-chart-full', true], ['/m/stock-chart-cap', false]] as const)
     app.get(page, (req, reply) =>
       reply.type('text/html; charset=utf-8').send(chartPage(marketOf(state), req.query as Record<string, string>, full)),
     );

@@ -62,6 +62,12 @@ const MarketStatisticPage = lazyPage(() => import('@/pages/market-statistic/mark
 const SearchWatchListPage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'SearchWatchListPage');
 const FavouritePage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'FavouritePage');
 const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
+const DepositPage = lazyPage(() => import('@/pages/deposit/deposit-page'), 'DepositPage');
+const DepositRegisterContractPage = lazyPage(() => import('@/pages/deposit/tab-register'), 'DepositRegisterContractPage');
+const DerivativePayWithdrawMarginPage = lazyPage(() => import('@/pages/derivative-services/derivative-pay-withdraw-margin-page'), 'DerivativePayWithdrawMarginPage');
+const DerivativePayWithdrawTransferPage = lazyPage(() => import('@/pages/derivative-services/derivative-pay-withdraw-transfer-page'), 'DerivativePayWithdrawTransferPage');
+const DerivativeStrategyPage = lazyPage(() => import('@/pages/derivative-services/derivative-strategy-page'), 'DerivativeStrategyPage');
+const DerivativeDertInquiryToalPage = lazyPage(() => import('@/pages/derivative-services/derivative-dert-inquiry-toal-page'), 'DerivativeDertInquiryToalPage');
 
 /** What a route's page takes as its argument. */
 type ArgKind = 'none' | 'title' | 'text' | 'notice' | 'question' | 'marketStatistic' | 'webView';
@@ -98,10 +104,10 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/market_statistic', { page: 'MarketStatisticListPage', arg: 'none', build: MarketStatisticListPage }],
   ['/setting/bond', { page: 'BondPage', arg: 'none', build: BondPage }],
   ['/setting/cash_advance', { page: 'CashAdvancePage', arg: 'title', build: CashAdvancePage, props: titleProps }],
-  ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none' }],
-  ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none' }],
-  ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none' }],
-  ['/setting/derivative_dert_inquiry_toal_page', { page: 'DerivativeDertInquiryToalPage', arg: 'none' }],
+  ['/setting/derivative_pay_withdraw_margin_page', { page: 'DerivativePayWithdrawMarginPage', arg: 'none', build: DerivativePayWithdrawMarginPage }],
+  ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none', build: DerivativePayWithdrawTransferPage }],
+  ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none', build: DerivativeStrategyPage }],
+  ['/setting/derivative_dert_inquiry_toal_page', { page: 'DerivativeDertInquiryToalPage', arg: 'none', build: DerivativeDertInquiryToalPage }],
   ['/setting/info_registration', { page: 'InfomationRegistrationPage', arg: 'title' }],
   ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title', build: InternalTransferPage, props: titleProps }],
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none', build: BankTransferPage }],
@@ -127,10 +133,10 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
     '/web_view',
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
   ],
-  ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
+  ['/setting/deposit', { page: 'DepositPage', arg: 'title', build: DepositPage, props: titleProps }],
   ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title', build: BondsPage, props: titleProps }],
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none', build: CreateTransferRequest }],
-  ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
+  ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none', build: DepositRegisterContractPage }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none', build: ServiceAdvanceRegisterPage }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
   ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],

@@ -34,8 +34,11 @@ export interface Setup {
   replies?: Record<string, Reply | (() => Reply)>;
 }
 
-/** Repositories over one recording client; unknown paths answer an empty success. */
-export function server({ pinType = 1, code = '123456', replies = {} }: Setup = {}) {
+/**
+ * One recording client whose unknown paths answer an empty success, and a `ConfirmedOperation`
+ * over it whose PIN dialog gives `code`.
+ */
+export function confirmedServer({ pinType = 1, code = '123456', replies = {} }: Setup = {}) {
   const table: Record<string, Reply | (() => Reply)> = {
     checkPinType: ok({ pinType }),
     getCustomerRestriction: ok(0),
@@ -52,14 +55,20 @@ export function server({ pinType = 1, code = '123456', replies = {} }: Setup = {
     () => '045C000123',
   );
   return {
+    api,
     client,
-    bank: new BankRepositoryImpl(api),
-    portfolio: new PortfolioRepositoryImpl(api),
     operation: () => operation,
     pinDialog,
     paths: () => client.sent.map((s) => s.path),
     formOf: (path: string) => client.sent.filter((s) => s.path === path).at(-1)?.form,
+    count: (path: string) => client.sent.filter((s) => s.path === path).length,
   };
+}
+
+/** The transfer repositories over one recording client. */
+export function server(setup: Setup = {}) {
+  const s = confirmedServer(setup);
+  return { ...s, bank: new BankRepositoryImpl(s.api), portfolio: new PortfolioRepositoryImpl(s.api) };
 }
 
 /** Dialogs that answer yes (or the scripted answers in turn) and remember what they asked. */

@@ -45,7 +45,7 @@ export class DerTransferSec extends record({
     return this.tradeType === '1' ? '1: Rút ký quỹ' : '2: Nộp ký quỹ';
   }
 
-  /** The first code the status contains decides; an unknown status shows itself (empty when absent). */
+  /** By the exact code ("10" is no "0"); an unknown status shows itself (empty when absent). */
   get statusDisp(): string {
     return labelOf(this.status, statusTexts);
   }
@@ -57,6 +57,5 @@ export class DerTransferSec extends record({
 
 function labelOf(code: string | undefined, table: ReadonlyArray<readonly [string, string]>): string {
   const c = code ?? '';
-  for (const [digit, text] of table) if (c.includes(digit)) return text;
-  return c;
+  return table.find(([known]) => known === c)?.[1] ?? c;
 }

@@ -424,6 +424,7 @@ describe('amounts sent as text', () => {
     ['Tiền mặt', '1234.56', '1,235'],
     ['TL sử dụng tài sản', '0.4567', '0.457'],
     ['TL sử dụng tài sản', '12', '12.000'],
+    ['TL sử dụng tài sản', '0.5', '0.500'],
     ['Tiền mặt', 'N/A', 'N/A'],
     ['Tiền mặt', undefined, ''],
     [undefined, '-5000', '-5,000'],
@@ -451,7 +452,8 @@ describe('margin transfers', () => {
     ['2', 'Bank đồng ý'],
     ['3', 'Bank từ chối'],
     ['9', 'Đã hủy'],
-    ['10', 'Chưa duyệt'],
+    ['10', '10'],
+    ['91', '91'],
     ['7', '7'],
     [undefined, ''],
   ])('shows approval status %s as %j', (status, text) => {
@@ -464,6 +466,7 @@ describe('margin transfers', () => {
     ['2', 'VSD xác nhận'],
     ['3', 'VSD từ chối'],
     ['4', 'Từ chối bởi gate'],
+    ['12', '12'],
     ['5', '5'],
     [undefined, ''],
   ])('shows depository status %s as %j', (vsdStatus, text) => {

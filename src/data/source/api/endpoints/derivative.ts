@@ -137,7 +137,7 @@ export class DerivativeEndpoints extends Endpoints {
     return toNum(r.data);
   }
 
-  /** No second-factor code goes with a margin cash transfer. */
+  /** The second factor's code goes last, and only when the business asked for one. */
   async createDerTTransferCash({
     tradeType,
     subAccoNoFrom,
@@ -146,6 +146,7 @@ export class DerivativeEndpoints extends Endpoints {
     feeType,
     feeAmt,
     remarks,
+    otpCode,
   }: {
     tradeType?: number;
     subAccoNoFrom?: string;
@@ -154,10 +155,20 @@ export class DerivativeEndpoints extends Endpoints {
     feeType?: number;
     feeAmt?: number;
     remarks?: string;
+    otpCode?: string;
   }): Promise<boolean> {
     checked(
       await this.client.post('createDerTTransferCash', {
-        data: { tradeType, subAccoNoFrom, subAccoNoTo: subAccNoTo, amount, feeType, feeAmt, remarks },
+        data: {
+          tradeType,
+          subAccoNoFrom,
+          subAccoNoTo: subAccNoTo,
+          amount,
+          feeType,
+          feeAmt,
+          remarks,
+          ...(otpCode === undefined ? {} : { otpCode }),
+        },
       }),
     );
     return true;
@@ -241,8 +252,10 @@ export class DerivativeEndpoints extends Endpoints {
       remarks?: string;
       timeStamp?: string;
       lastUpdateTime?: string;
+      otpCode?: string;
     } = {},
   ): Promise<boolean> {
+    const code: Array<[string, string]> = a.otpCode === undefined ? [] : [['otpCode', a.otpCode]];
     checked(
       await this.client.post('updateDerTTransferSec', {
         data: [
@@ -257,6 +270,7 @@ export class DerivativeEndpoints extends Endpoints {
           ['remarks', a.remarks],
           ['timeStamp', a.timeStamp],
           ['lastUpdateTime', a.lastUpdateTime],
+          ...code,
         ],
       }),
     );

@@ -1,0 +1,240 @@
+import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
+import type { Locator, Page } from '@playwright/test';
+
+// The derivative account's services against the demo back end: margin cash out of and into the
+// margin sub-account with the PIN (a wrong PIN gives the server's message, a double tap sends
+// once), a cancellation, a securities deposit, a strategy deployed and stopped, and the three
+// tabs of the total inquiry.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const CUST = '045C000123';
+const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
+const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
+const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
+const dialog = (page: Page) => page.locator('.basic-dialog').last();
+const yes = (page: Page) => dialog(page).getByRole('button', { name: 'Có', exact: true }).click();
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `/tmp/shots/derivative-services-${name}-${theme.toLowerCase()}.png` });
+    await expectReadable(page, `${name} (${theme})`);
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+}
+
+async function logIn(page: Page) {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill(CUST);
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  // Transfers (business 3) confirmed with the PIN.
+  const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=3&pinType=1');
+  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+}
+
+// The functions tab lists these pages in the derivative group of the SOLMA build only; the build
+// under test is KVT, so the flows open the routes as that group's tiles do.
+const open = (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
+
+async function pick(page: Page, scope: Locator, n: number, text: string) {
+  await scope.locator('.picker-row-box').nth(n).click();
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
+    .click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+async function typePin(page: Page, pin: string) {
+  await expect(pinDialog(page)).toBeVisible();
+  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+}
+
+function countPosts(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`)) n++;
+  });
+  return () => n;
+}
+
+async function cashSheet(page: Page, action: string) {
+  await page.getByRole('button', { name: 'Tạo yêu cầu' }).click();
+  const sheet = page.getByTestId('dert-margin-cash-sheet');
+  await expect(sheet).toBeVisible();
+  await pick(page, sheet, 0, action);
+  await pick(page, sheet, 1, CUST);
+  return sheet;
+}
+
+test('margin cash out of and into the margin sub-account with the PIN, once for a double tap, then cancelled', async ({
+  page,
+}) => {
+  await logIn(page);
+  await open(page, '/setting/derivative_pay_withdraw_margin_page');
+  const list = page.getByTestId('dert-margin-cash-page');
+  await expect(list).toBeVisible();
+  await expect(list.getByText('Không có dữ liệu')).toBeVisible();
+
+  let sheet = await cashSheet(page, '1: Rút kỹ quỹ');
+  await expect(sheet.getByTestId('dert-cash-available')).toHaveText('50,000,000');
+  await sheet.getByLabel('Số tiền').fill('1,000,000');
+  await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
+  await sheet.getByLabel('Nội dung').fill('Rut ky quy');
+  await shot(page, 'cash-sheet');
+
+  // A wrong PIN: the server's message, the sheet stays with its input.
+  await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click();
+  await expect(dialog(page)).toContainText('045C000123.51');
+  await yes(page);
+  await typePin(page, '000000');
+  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
+  await expect(sheet.getByLabel('Số tiền')).toHaveValue('1,000,000');
+
+  // A double tap: one question, one request.
+  const creates = countPosts(page, 'createDerTTransferCash');
+  await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).dblclick();
+  await yes(page);
+  await typePin(page, '123456');
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(sheet).toHaveCount(0);
+  expect(creates()).toBe(1);
+  const out = list.getByRole('listitem').filter({ hasText: 'Rút ký quỹ' });
+  await expect(out).toHaveCount(1);
+  await expect(out).toContainText('045C000123.51');
+  await expect(out).toContainText('1,000,000');
+
+  // And back in: from the trading sub-account into the margin one.
+  sheet = await cashSheet(page, '2: Nộp kỹ quỹ');
+  await expect(sheet.getByTestId('dert-cash-available')).toHaveText('150,994,500');
+  await sheet.getByLabel('Số tiền').fill('2,000,000');
+  await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click();
+  await yes(page);
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  await expect(list.getByRole('listitem').filter({ hasText: 'Nộp ký quỹ' })).toHaveCount(1);
+  await expect(list.locator('.dert-services-group-title').first()).toContainText('Ngày');
+  await shot(page, 'cash-list');
+
+  // Cancelling the withdrawal.
+  await out.getByRole('button', { name: 'Huỷ' }).click();
+  await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn hủy yêu cầu?');
+  await yes(page);
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(out).toContainText('Đã hủy');
+  await expect(out.getByRole('button', { name: 'Huỷ' })).toHaveCount(0);
+});
+
+test('a securities deposit from the trading sub-account into the margin one', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/derivative_pay_withdraw_transfer_page');
+  const list = page.getByTestId('dert-margin-sec-page');
+  await expect(list).toBeVisible();
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('dert-margin-sec-sheet');
+  await pick(page, sheet, 0, '2: nộp ký quỹ');
+  await pick(page, sheet, 1, `${CUST}.50`);
+  await expect(sheet.locator('.picker-row-box').nth(2)).toContainText(`${CUST}.51`);
+  const code = await page.request
+    .post('/rest/front/api/findDerTransferSecAvailData', { form: { subAccoCd: '0', subAccoNo: `${CUST}.50` } })
+    .then(async (r) => ((await r.json()) as { data: Array<{ secCd: string }> }).data[0].secCd);
+  await pick(page, sheet, 3, code);
+  await expect(sheet.getByTestId('dert-sec-avail')).toHaveText('300');
+  await sheet.getByLabel('Số lượng').fill('100');
+  await sheet.getByLabel('Nội dung').fill('Nop ky quy');
+  await shot(page, 'sec-sheet');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await yes(page);
+  await typePin(page, '123456');
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  const row = list.getByRole('listitem').filter({ hasText: code });
+  await expect(row).toContainText('2: Nộp ký quỹ');
+  await expect(row).toContainText(`${CUST}.50`);
+  await expect(row).toContainText('Chưa duyệt');
+  await shot(page, 'sec-list');
+});
+
+test('a strategy deployed from the catalogue, followed and stopped', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/derivative_strategy_page');
+  const strategies = page.getByTestId('dert-strategy-page');
+  await expect(strategies).toBeVisible();
+  await strategies.locator('.custom-tab').filter({ hasText: 'Top giao dịch' }).click();
+  const card = strategies.getByTestId('catalogue-1');
+  await expect(card).toContainText('Theo xu hướng 15 phút');
+  await card.getByRole('button', { expanded: false }).click();
+  await expect(card).toContainText('Điều kiện Mở');
+  await shot(page, 'strategy-catalogue');
+  await card.getByRole('button', { name: 'Triển khai' }).click();
+
+  const deploy = page.getByTestId('dert-strategy-deploy-sheet');
+  await deploy.getByLabel('Số tiền đầu tư').fill('10000000');
+  await expect(deploy.getByLabel('Số tiền đầu tư')).toHaveValue('10,000,000');
+  await deploy.getByLabel('Dừng chiến thuật khi lỗ').fill('1000000');
+  const creates = countPosts(page, 'createStrategyImpl');
+  await deploy.getByRole('button', { name: 'Triển khai' }).dblclick();
+  await expect(dialog(page)).toContainText('10,000,000');
+  await yes(page);
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(deploy).toHaveCount(0);
+  expect(creates()).toBe(1);
+
+  await strategies.locator('.custom-tab').filter({ hasText: 'Biểu đồ' }).click();
+  const running = strategies.locator('[data-testid^="running-strategy-"]');
+  await expect(running).toHaveCount(1);
+  await expect(running).toContainText('10,000,000');
+  await shot(page, 'strategy-running');
+  await running.click();
+  const detail = page.getByTestId('dert-strategy-detail-sheet');
+  await expect(detail).toContainText('Số lượng tín hiệu');
+  const chart = await detail.locator('iframe').getAttribute('src');
+  expect(chart).toContain('/m/stock-chart-cap?symbol=');
+  expect(chart).not.toContain('sesionId');
+  await expect(detail.locator('.dert-strategy-record').nth(1)).toContainText('Khớp hết');
+  await shot(page, 'strategy-detail');
+  const stops = countPosts(page, 'stopStrategyImpl');
+  await detail.getByRole('button', { name: 'DỪNG CHIẾN THUẬT' }).dblclick();
+  await expect(dialog(page)).toContainText('dừng chiến thuật');
+  await yes(page);
+  await expect(successToast(page).last()).toHaveText('Dừng chiến thuật thành công');
+  await expect(detail).toHaveCount(0);
+  await expect(running).toHaveCount(0);
+  expect(stops()).toBe(1);
+});
+
+test('the total inquiry shows cash, securities and the account on three tabs', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/derivative_dert_inquiry_toal_page');
+  const inquiry = page.getByTestId('dert-inquiry-page');
+  const cash = inquiry.getByTestId('inquiry-cash');
+  await expect(cash).toContainText('Thông tin tiền');
+  await expect(cash.getByRole('listitem').filter({ hasText: 'Tiền mặt tại VSD' })).toContainText('50,000,000');
+  await expect(cash.getByRole('listitem').filter({ hasText: 'TL sử dụng tài sản' })).toContainText('0.000');
+  await shot(page, 'inquiry-cash');
+  await inquiry.locator('.custom-tab').filter({ hasText: 'Chứng khoán' }).click();
+  await expect(inquiry.getByTestId('inquiry-securities').getByRole('listitem')).toHaveCount(2);
+  await shot(page, 'inquiry-securities');
+  await inquiry.locator('.custom-tab').filter({ hasText: 'Tài khoản' }).click();
+  const account = inquiry.getByTestId('inquiry-account');
+  await expect(account.getByRole('listitem')).toHaveCount(12);
+  await expect(account).toContainText(`${CUST}.51`);
+  await shot(page, 'inquiry-account');
+});

@@ -1,0 +1,60 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Steps shared by the money flows (transfers, odd lots, advances, margin): toasts, the PIN dialog,
+// the wheel pickers, screenshots in both themes, and counting what the app posts.
+
+export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+export const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
+export const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
+// The dialog on top: the one answered last may still be fading out.
+export const dialog = (page: Page) => page.locator('.basic-dialog').last();
+export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
+
+export async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `/tmp/shots/${name}-${theme.toLowerCase()}.png` });
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+}
+
+export async function open(page: Page, route: string) {
+  await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
+}
+
+export async function pickOnWheel(page: Page, text: string) {
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column')).toBeVisible();
+  await page.waitForTimeout(300);
+  await wheel
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
+    .click();
+  await page.waitForTimeout(400);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+/** Opens the n-th picker of `scope` and picks `text`. */
+export async function pick(page: Page, scope: Locator, n: number, text: string) {
+  await scope.locator('.picker-row-box').nth(n).click();
+  await pickOnWheel(page, text);
+}
+
+export async function typePin(page: Page, pin: string) {
+  await expect(pinDialog(page)).toBeVisible();
+  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+}
+
+/** Counts the requests of one operation the app posts, those whose body holds `body` when given. */
+export function countPosts(page: Page, path: string, body?: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`) && (!body || (r.postData() ?? '').includes(body))) n++;
+  });
+  return () => n;
+}

@@ -1,0 +1,222 @@
+import {
+  BehaviorSubject,
+  EMPTY,
+  Subject,
+  combineLatest,
+  debounceTime,
+  filter,
+  from,
+  switchMap,
+  catchError,
+  type Subscription,
+} from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import {
+  ConfirmedSheetFlow,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
+import { summaryOf } from '@/blocs/transfer/transfer-rules';
+import type { ApiProvider } from '@/data/source/api/api-provider';
+import { DomainError } from '@/domain/error/domain-error';
+import { parseNumber } from '@/domain/models/wire';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
+import { formatVolume } from '@/extension/extension';
+import { Session } from '@/providers/session';
+import { customerNumberOf } from './margin-request-list-bloc';
+
+/** The fee is asked once the amount and fee type have stood still this long. */
+export const FEE_QUOTE_MS = 500;
+
+export const WITHDRAW_MARGIN = '1: Rút kỹ quỹ';
+export const DEPOSIT_MARGIN = '2: Nộp kỹ quỹ';
+
+type Api = Pick<ApiProvider, 'getTransferAvailDert' | 'calculateTransferCashFeeAmt' | 'createDerTTransferCash'>;
+
+/** 1 (withdraw margin) when the chosen text holds a "1", else 2 (deposit margin). */
+export const actionCodeOf = (choice: string): 1 | 2 => (choice.includes('1') ? 1 : 2);
+
+/** Withdrawing moves cash from the margin sub-account ".51" to the trading one ".50"; depositing the other way. */
+export function cashRoute(custNo: string, action: 1 | 2): { from: string; to: string } {
+  return action === 1 ? { from: `${custNo}.51`, to: `${custNo}.50` } : { from: `${custNo}.50`, to: `${custNo}.51` };
+}
+
+/** The amount of a typed text: blanks and commas removed; empty or unreadable is 0. */
+export function amountOfText(text: string): number {
+  return parseNumber(text.replace(/\s/g, '').replace(/,/g, '')) ?? 0;
+}
+
+/**
+ * The new margin cash request: action, customer number, amount with its fee and remarks. The cash
+ * that may move follows the latest account and action (an older reply is dropped); the fee is
+ * quoted once the amount and fee type stand still, and asked again at submission when the last
+ * quote is not for the amount sent. The request goes through the confirmed flow: the summary, the
+ * second factor the server asks for, one submission.
+ */
+export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
+  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+  readonly actionChoice = new BehaviorSubject<string | undefined>(undefined);
+  readonly accounts: string[];
+  readonly chosenAccount = new BehaviorSubject<string | undefined>(undefined);
+  readonly innerFeeSelected = new BehaviorSubject(true);
+  readonly outerFeeSelected = new BehaviorSubject(false);
+  readonly availableAmount = new BehaviorSubject(0);
+  readonly feeAmount = new BehaviorSubject(0);
+  readonly amount = new BehaviorSubject(0);
+  readonly created = new Subject<boolean>();
+  readonly errorStream = new Subject<DomainError>();
+  readonly flow: ConfirmedSheetFlow;
+  private remarks = '';
+  /** The amount and fee type the shown fee was quoted for. */
+  private quotedFor?: string;
+  private readonly subs: Subscription[] = [];
+
+  constructor(
+    private readonly api: Api,
+    operation: () => ConfirmedOperation,
+    session: Session = Session.instance,
+  ) {
+    super();
+    const custNo = customerNumberOf(session);
+    this.accounts = custNo ? [custNo] : [];
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
+    this.subs.push(
+      combineLatest([this.chosenAccount, this.actionChoice])
+        .pipe(
+          filter((pair): pair is [string, string] => !!pair[0] && pair[1] !== undefined),
+          switchMap(([account, choice]) => {
+            this.loading = true;
+            return from(
+              this.api.getTransferAvailDert({ subAccoNoFrom: cashRoute(account, actionCodeOf(choice)).from }),
+            ).pipe(
+              catchError((e: unknown) => {
+                this.loading = false;
+                this.errorStream.next(DomainError.unknown(e));
+                return EMPTY;
+              }),
+            );
+          }),
+        )
+        .subscribe((avail) => {
+          this.loading = false;
+          this.availableAmount.next(avail ?? 0);
+        }),
+      combineLatest([this.amount, this.innerFeeSelected])
+        .pipe(
+          debounceTime(FEE_QUOTE_MS),
+          switchMap(([amount]) => from(this.quote(amount, this.feeType)).pipe(catchError(() => EMPTY))),
+        )
+        .subscribe(),
+    );
+  }
+
+  get feeType(): 1 | 2 {
+    return this.innerFeeSelected.value ? 1 : 2;
+  }
+
+  chooseAction(text: string): void {
+    this.actionChoice.next(text);
+  }
+
+  chooseAccount(account: string): void {
+    this.chosenAccount.next(account);
+  }
+
+  /** Either box flips both: exactly one fee type is chosen. */
+  toggleFee(): void {
+    this.outerFeeSelected.next(!this.outerFeeSelected.value);
+    this.innerFeeSelected.next(!this.innerFeeSelected.value);
+  }
+
+  amountTextChanged(text: string): void {
+    this.amount.next(amountOfText(text));
+  }
+
+  remarksChanged(text: string): void {
+    this.remarks = text;
+  }
+
+  async submit$(dialogs: SheetDialogs): Promise<void> {
+    if (await this.flow.run(dialogs)) this.created.next(true);
+  }
+
+  isNext(): boolean {
+    return firstFailure(
+      [
+        [this.actionChoice.value === undefined, 'tamrix.ActionRequired'],
+        [!this.chosenAccount.value, 'tamrix.SubAccoRequired'],
+        [!this.amount.value, 'tamrix.AmountRequired'],
+      ],
+      (e) => this.errorStream.next(e),
+    );
+  }
+
+  getContentOfDialogConfirm(): string {
+    const { from: source, to } = this.route();
+    return summaryOf([
+      ['tamrix.ThucHien', this.actionChoice.value],
+      ['tamrix.TKChuyen', source],
+      ['tamrix.TKNhan', to],
+      ['tamrix.SoTien', formatVolume(this.amount.value)],
+      ['tamrix.TienPhi', formatVolume(this.feeAmount.value)],
+      ['tamrix.NoiDung', this.remarks],
+    ]);
+  }
+
+  async submit(otpCode: string | undefined): Promise<void> {
+    const amount = this.amount.value;
+    const feeType = this.feeType;
+    const feeAmt =
+      this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
+    const { from: source, to } = this.route();
+    await this.api.createDerTTransferCash({
+      tradeType: actionCodeOf(this.actionChoice.value ?? ''),
+      subAccoNoFrom: source,
+      subAccNoTo: to,
+      amount,
+      feeType,
+      feeAmt,
+      remarks: this.remarks,
+      otpCode,
+    });
+  }
+
+  private route() {
+    return cashRoute(this.chosenAccount.value ?? '', actionCodeOf(this.actionChoice.value ?? ''));
+  }
+
+  private async quote(amount: number, feeType: 1 | 2): Promise<number> {
+    const fee = (await this.api.calculateTransferCashFeeAmt({ amount, feeType })) ?? 0;
+    this.quotedFor = quoteKey(amount, feeType);
+    this.feeAmount.next(fee);
+    return fee;
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.unsubscribe();
+    this.flow.dispose();
+    for (const s of [
+      this.actionChoice,
+      this.chosenAccount,
+      this.innerFeeSelected,
+      this.outerFeeSelected,
+      this.availableAmount,
+      this.feeAmount,
+      this.amount,
+      this.created,
+      this.errorStream,
+    ] as Array<Subject<unknown>>)
+      s.complete();
+    super.dispose();
+  }
+}
+
+const quoteKey = (amount: number, feeType: number) => `${amount}|${feeType}`;

@@ -1,0 +1,124 @@
+import {
+  BehaviorSubject,
+  EMPTY,
+  Subject,
+  combineLatest,
+  debounceTime,
+  from,
+  switchMap,
+  type Subscription,
+  catchError,
+} from 'rxjs';
+import { BaseBloc } from '@/base/bloc';
+import { tradeDateOf } from '@/blocs/transfer/transfer-history-bloc';
+import { DomainError } from '@/domain/error/domain-error';
+import { Session } from '@/providers/session';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+
+/** Changes closer together than this are one burst and cause one load. */
+export const LIST_BURST_MS = 100;
+
+/** The customer number of the session's user (the list filters and the sheets' accounts). */
+export function customerNumberOf(session: Session): string | undefined {
+  return session.frontInitialModelMobile?.currentUser?.userId || session.custNo || undefined;
+}
+
+/** The text before the first "." of a sub-account number: its customer number. */
+export function customerPart(subAccoNo: string): string {
+  const i = subAccoNo.indexOf('.');
+  return i < 0 ? subAccoNo : subAccoNo.slice(0, i);
+}
+
+/**
+ * The requests of the derivative margin account over a period, with cancellation of pending ones.
+ * The account and both dates load once per burst of changes, with the values at the end of the
+ * burst (a date pick writes both dates and loads the range shown); a reload drops the reply of any
+ * load still under way, so the list never shows an older filter. Nothing is asked without an
+ * account. The picked dates stay as picked across reloads.
+ */
+export abstract class MarginRequestListBloc<T> extends BaseBloc {
+  readonly subAcc = new BehaviorSubject<string | undefined>(undefined);
+  readonly fromDate: BehaviorSubject<Date>;
+  readonly toDate: BehaviorSubject<Date>;
+  /** None until the first answer. */
+  readonly list = new BehaviorSubject<T[] | undefined>(undefined);
+  readonly deleteRequest = new Subject<T>();
+  /** Fires after the server cancelled a request. */
+  readonly deleted = new Subject<void>();
+  /** The accounts of the picker: the customer number, none when logged out. */
+  readonly accounts: string[];
+  private readonly loads = new Subject<[string | undefined, Date, Date]>();
+  private readonly subs: Subscription[] = [];
+
+  constructor(protected readonly session: Session = Session.instance) {
+    super();
+    const day = tradeDateOf(session.frontInitialModelMobile?.tradeDate) ?? new Date();
+    this.fromDate = new BehaviorSubject(day);
+    this.toDate = new BehaviorSubject(day);
+    const custNo = session.isLoggedIn ? customerNumberOf(session) : undefined;
+    this.accounts = custNo ? [custNo] : [];
+    this.subs.push(
+      this.loads
+        .pipe(
+          switchMap(([account, f, t]) => {
+            if (!account) return EMPTY;
+            return from(this.fetch(account, DateTimeUtils.toYYYYMMHHString(f), DateTimeUtils.toYYYYMMHHString(t))).pipe(
+              catchError((e: unknown) => {
+                this.errorSink.next(DomainError.unknown(e));
+                return EMPTY;
+              }),
+            );
+          }),
+        )
+        .subscribe((rows) => this.list.next(rows)),
+      combineLatest([this.subAcc, this.fromDate, this.toDate])
+        .pipe(debounceTime(LIST_BURST_MS))
+        .subscribe((filter) => this.loads.next(filter)),
+      this.deleteRequest.subscribe((row) => void this.delete(row)),
+    );
+  }
+
+  protected abstract fetch(account: string, fromDate: string, toDate: string): Promise<T[]>;
+  protected abstract cancelRequest(row: T): Promise<unknown>;
+
+  /** The page's first write: the first account of the picker. */
+  override init(): void {
+    if (this.session.isLoggedIn && this.accounts.length > 0) this.subAccSink(this.accounts[0]);
+  }
+
+  subAccSink(account: string): void {
+    this.subAcc.next(account);
+  }
+
+  /** Both dates of a pick; a range given the wrong way round is taken the right way round. */
+  datesChanged(from: Date | undefined, to: Date | undefined): void {
+    const a = from ?? this.fromDate.value;
+    const b = to ?? this.toDate.value;
+    const [f, t] = a.getTime() > b.getTime() ? [b, a] : [a, b];
+    this.fromDate.next(f);
+    this.toDate.next(t);
+  }
+
+  refreshData(): void {
+    this.loads.next([this.subAcc.value, this.fromDate.value, this.toDate.value]);
+  }
+
+  private async delete(row: T): Promise<void> {
+    this.loading = true;
+    try {
+      await this.cancelRequest(row);
+      this.loading = false;
+      this.deleted.next();
+      this.refreshData();
+    } catch (e) {
+      this.loading = false;
+      this.errorSink.next(DomainError.unknown(e));
+    }
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.unsubscribe();
+    for (const s of [this.subAcc, this.fromDate, this.toDate, this.list, this.deleteRequest, this.deleted, this.loads])
+      (s as Subject<unknown>).complete();
+  }
+}

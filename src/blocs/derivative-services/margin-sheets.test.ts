@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { trKey } from '@/global/tr-key';
+import { CUST, customerSession, ok, refused, server } from './fixture';
+import {
+  DEPOSIT_MARGIN,
+  DerivativePayWithDrawMarginBottomSheetBloc,
+  WITHDRAW_MARGIN,
+  amountOfText,
+} from './margin-cash-sheet-bloc';
+import { DerivativePayWithDrawTransferBottomSheetBloc, secActionChoices } from './margin-sec-sheet-bloc';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const yes: SheetDialogs = { confirm: async () => true };
+
+function cashSheet(replies = {}, factor = {}) {
+  const s = server(
+    {
+      getTransferAvailDert: (f) => ok(String(f.get('subAccoNoFrom')).endsWith('.51') ? 50_000_000 : 150_000_000),
+      calculateTransferCashFeeAmt: (f) => ok(Math.max(Math.round(Number(f.get('amount')) * 0.0001), 5500)),
+      ...replies,
+    },
+    factor,
+  );
+  const bloc = new DerivativePayWithDrawMarginBottomSheetBloc(s.api, s.operation, customerSession());
+  const errors: string[] = [];
+  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+  let created = 0;
+  bloc.created.subscribe(() => created++);
+  return { ...s, bloc, errors, created: () => created };
+}
+
+describe('the margin cash sheet', () => {
+  it.each([
+    ['nothing chosen', [], 'tamrix.ActionRequired'],
+    ['an action only', ['action'], 'tamrix.SubAccoRequired'],
+    ['no amount', ['action', 'account'], 'tamrix.AmountRequired'],
+  ])('checks the form in order: %s', async (_what, filled, key) => {
+    const { bloc, errors, paths } = cashSheet();
+    if (filled.includes('action')) bloc.chooseAction(WITHDRAW_MARGIN);
+    if (filled.includes('account')) bloc.chooseAccount(CUST);
+    await bloc.submit$(yes);
+    expect(errors).toEqual([trKey(key)]);
+    expect(paths()).not.toContain('createDerTTransferCash');
+    expect(paths()).not.toContain('checkPinType');
+  });
+
+  it.each([
+    ['1,000,000', 1_000_000],
+    [' 2 500 ', 2500],
+    ['', 0],
+    ['12abc', 0],
+  ])('reads the amount %j as %d', (text, amount) => {
+    expect(amountOfText(text)).toBe(amount);
+  });
+
+  it('asks the available cash only once both are chosen, from the side the action takes', async () => {
+    const { bloc, forms } = cashSheet();
+    bloc.chooseAccount(CUST);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(forms('getTransferAvailDert')).toEqual([]);
+    bloc.chooseAction(WITHDRAW_MARGIN);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.availableAmount.value).toBe(50_000_000);
+    bloc.chooseAction(DEPOSIT_MARGIN);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(forms('getTransferAvailDert')).toEqual([
+      [['subAccoNoFrom', `${CUST}.51`]],
+      [['subAccoNoFrom', `${CUST}.50`]],
+    ]);
+    expect(bloc.availableAmount.value).toBe(150_000_000);
+  });
+
+  it('quotes the fee once the amount stands still for 500 ms, and for the fee type chosen', async () => {
+    const { bloc, forms } = cashSheet();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(forms('calculateTransferCashFeeAmt')).toEqual([
+      [
+        ['amount', 0],
+        ['feeType', 1],
+      ],
+    ]);
+    bloc.amountTextChanged('1,000');
+    await vi.advanceTimersByTimeAsync(300);
+    bloc.amountTextChanged('100,000,000');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(forms('calculateTransferCashFeeAmt')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.feeAmount.value).toBe(10_000);
+    bloc.toggleFee();
+    expect([bloc.innerFeeSelected.value, bloc.outerFeeSelected.value]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(forms('calculateTransferCashFeeAmt').at(-1)).toEqual([
+      ['amount', 100_000_000],
+      ['feeType', 2],
+    ]);
+  });
+
+  it('withdraws from .51 to .50 with the PIN, quoting the fee of the amount sent, once for a double tap', async () => {
+    const { bloc, forms, created, pinDialog } = cashSheet();
+    bloc.chooseAction(WITHDRAW_MARGIN);
+    bloc.chooseAccount(CUST);
+    await vi.advanceTimersByTimeAsync(500);
+    // Submitted before the typed amount had its own quote.
+    bloc.amountTextChanged('100,000,000');
+    bloc.remarksChanged('rut ky quy');
+    const first = bloc.submit$(yes);
+    const second = bloc.submit$(yes);
+    await Promise.all([first, second]);
+    expect(pinDialog).toHaveBeenCalledTimes(1);
+    expect(forms('createDerTTransferCash')).toEqual([
+      [
+        ['tradeType', 1],
+        ['subAccoNoFrom', `${CUST}.51`],
+        ['subAccoNoTo', `${CUST}.50`],
+        ['amount', 100_000_000],
+        ['feeType', 1],
+        ['feeAmt', 10_000],
+        ['remarks', 'rut ky quy'],
+        ['otpCode', '123456'],
+      ],
+    ]);
+    expect(created()).toBe(1);
+  });
+
+  it('a refused PIN shows the server message and keeps the sheet open; no code sends nothing', async () => {
+    const wrong = cashSheet({ createDerTTransferCash: refused('Mã PIN không đúng') }, { code: '111111' });
+    wrong.bloc.chooseAction(DEPOSIT_MARGIN);
+    wrong.bloc.chooseAccount(CUST);
+    wrong.bloc.amountTextChanged('1,000,000');
+    await wrong.bloc.submit$(yes);
+    expect(wrong.errors).toEqual(['Mã PIN không đúng']);
+    expect(wrong.forms('createDerTTransferCash')[0]).toContainEqual(['subAccoNoFrom', `${CUST}.50`]);
+    expect(wrong.created()).toBe(0);
+
+    const closed = cashSheet({}, { code: '' });
+    closed.bloc.chooseAction(DEPOSIT_MARGIN);
+    closed.bloc.chooseAccount(CUST);
+    closed.bloc.amountTextChanged('1,000,000');
+    await closed.bloc.submit$(yes);
+    expect(closed.paths()).not.toContain('createDerTTransferCash');
+  });
+});
+
+const C = CUST;
+
+function secSheet(subAccounts?: string[], replies = {}) {
+  const s = server({
+    findDerTransferSecAvailData: (f) =>
+      ok([{ secCd: f.get('subAccoNo') === `${C}.51` ? 'VN30F1M' : 'VNM', balanceQty: '500', availQty: '300' }]),
+    ...replies,
+  });
+  const bloc = new DerivativePayWithDrawTransferBottomSheetBloc(s.api, s.operation, customerSession(subAccounts));
+  const errors: string[] = [];
+  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+  return { ...s, bloc, errors };
+}
+
+describe('the margin securities sheet', () => {
+  const [withdraw, deposit] = secActionChoices();
+
+  it('withdrawing offers the margin sub-account as the only source, loads it, and sends the margin side bare', async () => {
+    const { bloc, forms } = secSheet();
+    bloc.chooseAction(withdraw);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.fromAccounts.value).toEqual([`${C}.51`]);
+    expect(bloc.toAccounts.value).toEqual([`${C}.01`, `${C}.50`]);
+    expect(bloc.fromAccount.value).toBe(`${C}.51`);
+    expect(forms('findDerTransferSecAvailData')).toEqual([
+      [
+        ['subAccoCd', 0],
+        ['subAccoNo', `${C}.51`],
+      ],
+    ]);
+    bloc.chooseTo(`${C}.50`);
+    bloc.chooseSecurity('VN30F1M');
+    bloc.quantityChanged('1,0');
+    bloc.remarksChanged('rut');
+    await bloc.submit$(yes);
+    expect(forms('updateDerTTransferSec')).toEqual([
+      [
+        ['actionMode', 1],
+        ['alloDate', null],
+        ['refNo', null],
+        ['tradeType', 1],
+        ['accoNoFrom', C],
+        ['accoNoTo', `${C}.50`],
+        ['secCd', 'VN30F1M'],
+        ['quantity', 10],
+        ['remarks', 'rut'],
+        ['timeStamp', null],
+        ['lastUpdateTime', null],
+        ['otpCode', '123456'],
+      ],
+    ]);
+  });
+
+  it('depositing chooses the margin destination and waits for a source; a new source clears the pick', async () => {
+    const { bloc, forms } = secSheet();
+    bloc.chooseAction(deposit);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.fromAccount.value, bloc.toAccount.value]).toEqual([undefined, `${C}.51`]);
+    expect(forms('findDerTransferSecAvailData')).toEqual([]);
+    bloc.chooseFrom(`${C}.01`);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.chooseSecurity('VNM');
+    expect(bloc.chosenSecurity.value?.availQty).toBe('300');
+    bloc.chooseFrom(`${C}.50`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.chosenSecurity.value).toBeUndefined();
+    bloc.chooseFrom(`${C}.01`);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.chooseSecurity('VNM');
+    bloc.quantityChanged('100');
+    bloc.remarksChanged('nop');
+    await bloc.submit$(yes);
+    const sent = forms('updateDerTTransferSec')[0];
+    expect(sent).toContainEqual(['accoNoFrom', `${C}.01`]);
+    expect(sent).toContainEqual(['accoNoTo', C]);
+  });
+
+  it('a customer without a margin sub-account gets an empty margin side', () => {
+    const { bloc } = secSheet(['01|045C000123.01', '50|045C000123.50']);
+    bloc.chooseAction(withdraw);
+    expect([bloc.fromAccounts.value, bloc.fromAccount.value]).toEqual([[], undefined]);
+    bloc.chooseAction(deposit);
+    expect(bloc.fromAccounts.value).toEqual([`${C}.01`, `${C}.50`]);
+    expect(bloc.toAccount.value).toBeUndefined();
+  });
+
+  it('drops the securities of a source left before they came', async () => {
+    const s = secSheet();
+    s.hold('findDerTransferSecAvailData');
+    s.bloc.chooseAction(withdraw);
+    s.bloc.chooseAction(deposit);
+    s.release('findDerTransferSecAvailData');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.bloc.availableSecurities.value).toEqual([]);
+  });
+
+  it.each([
+    ['nothing chosen', {}, 'tamrix.ActionRequired'],
+    ['no security', { action: true }, 'tamrix.SecCdInvalid'],
+    ['quantity 0', { action: true, sec: true, qty: '0' }, 'tamrix.QuantityInvalid'],
+    ['no quantity', { action: true, sec: true, qty: '' }, 'tamrix.QuantityInvalid'],
+  ])('checks the form: %s', async (_what, fill: { action?: boolean; sec?: boolean; qty?: string }, key) => {
+    const { bloc, errors, paths } = secSheet();
+    if (fill.action) {
+      bloc.chooseAction(withdraw);
+      bloc.chooseTo(`${C}.50`);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    if (fill.sec) bloc.chooseSecurity('VN30F1M');
+    bloc.quantityChanged(fill.qty ?? '');
+    bloc.remarksChanged('x');
+    await bloc.submit$(yes);
+    expect(errors).toEqual([trKey(key)]);
+    expect(paths()).not.toContain('updateDerTTransferSec');
+  });
+
+  it('an empty content is refused with its fixed text', async () => {
+    const { bloc, errors } = secSheet();
+    bloc.chooseAction(withdraw);
+    bloc.chooseTo(`${C}.50`);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.chooseSecurity('VN30F1M');
+    bloc.quantityChanged('5');
+    await bloc.submit$(yes);
+    expect(errors).toEqual(['Nội dung không được để trống']);
+  });
+});

@@ -1,0 +1,221 @@
+import { BehaviorSubject, EMPTY, Subject, exhaustMap, from, catchError, type Subscription } from 'rxjs';
+import { BaseBloc } from '@/base/bloc';
+import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { summaryOf } from '@/blocs/transfer/transfer-rules';
+import type { ApiProvider } from '@/data/source/api/api-provider';
+import { DomainError } from '@/domain/error/domain-error';
+import type { StrategyImpl } from '@/domain/models/derivative/strategy-impl';
+import type { StrategyImplModel } from '@/domain/models/derivative/strategy-impl-model';
+import type { UserStrategies } from '@/domain/models/derivative/user-strategies';
+import { parseNumber } from '@/domain/models/wire';
+import { formatVolume } from '@/extension/extension';
+import { AppTheme } from '@/global/tamrix-theme';
+import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+
+type PageApi = Pick<ApiProvider, 'findUserStrategies' | 'findStrategyImpl' | 'getStrategyImplDetail'>;
+
+/**
+ * The strategy page: the catalogue and the running strategies, each replacing its list when it
+ * answers (a failed load is told and keeps the list), and the detail of a tapped running strategy. A tap while
+ * a detail is still loading is ignored, so a double tap opens one sheet.
+ */
+export class DerivativeStrategyPageBloc extends BaseBloc {
+  readonly userStrategyList = new BehaviorSubject<UserStrategies[]>([]);
+  readonly strategyImplList = new BehaviorSubject<StrategyImpl[]>([]);
+  readonly selectAStrategy = new Subject<StrategyImpl>();
+  readonly strategyDetail = new Subject<StrategyImplModel>();
+  private readonly subs: Subscription[] = [];
+  private catalogueSeq = 0;
+  private runningSeq = 0;
+
+  constructor(private readonly api: PageApi) {
+    super();
+    this.subs.push(
+      this.selectAStrategy
+        .pipe(
+          exhaustMap((s) =>
+            from(this.api.getStrategyImplDetail({ strategyImplId: s.id })).pipe(
+              catchError((e: unknown) => {
+                this.errorSink.next(DomainError.unknown(e));
+                return EMPTY;
+              }),
+            ),
+          ),
+        )
+        .subscribe((detail) => this.strategyDetail.next(detail)),
+    );
+    this.getData();
+  }
+
+  getData(): void {
+    void this.findUserStrategies();
+    void this.findStrategyImpl();
+  }
+
+  /** After a deploy or a stop the running list is what changed. */
+  refreshRunning(): void {
+    void this.findStrategyImpl();
+  }
+
+  private async findUserStrategies(): Promise<void> {
+    const n = ++this.catalogueSeq;
+    try {
+      const list = await this.api.findUserStrategies();
+      if (n === this.catalogueSeq) this.userStrategyList.next(list);
+    } catch (e) {
+      // The catalogue keeps what it showed.
+      if (n === this.catalogueSeq) this.errorSink.next(DomainError.unknown(e));
+    }
+  }
+
+  private async findStrategyImpl(): Promise<void> {
+    const n = ++this.runningSeq;
+    try {
+      const list = await this.api.findStrategyImpl();
+      if (n === this.runningSeq) this.strategyImplList.next(list);
+    } catch (e) {
+      if (n === this.runningSeq) this.errorSink.next(DomainError.unknown(e));
+    }
+  }
+
+  override dispose(): void {
+    this.catalogueSeq++;
+    this.runningSeq++;
+    for (const s of this.subs) s.unsubscribe();
+    for (const s of [this.userStrategyList, this.strategyImplList, this.selectAStrategy, this.strategyDetail] as Array<
+      Subject<unknown>
+    >)
+      s.complete();
+  }
+}
+
+/** An amount typed with grouping: commas and blanks removed; none when empty or no number. */
+export const strategyAmountOf = (text: string): number | undefined => parseNumber(text.replace(/[,\s]/g, ''));
+
+/** Runs `work` unless the previous run still goes; `busy` tells the button. */
+class OneAtATime {
+  readonly busy = new BehaviorSubject(false);
+
+  async run(work: () => Promise<void>): Promise<void> {
+    if (this.busy.value) return;
+    this.busy.next(true);
+    try {
+      await work();
+    } finally {
+      this.busy.next(false);
+    }
+  }
+
+  dispose(): void {
+    this.busy.complete();
+  }
+}
+
+/**
+ * Deploys a catalogue strategy for the session's customer with an investment and a loss limit.
+ * No second factor is asked; the customer confirms the summary, and taps while a request is on
+ * its way send nothing more.
+ */
+export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
+  readonly deployDone = new Subject<void>();
+  private readonly guard = new OneAtATime();
+  readonly busy = this.guard.busy;
+  investText = '';
+  stopLossText = '';
+
+  constructor(
+    readonly strategy: UserStrategies,
+    private readonly api: Pick<ApiProvider, 'createStrategyImpl'>,
+    private readonly session: Session = Session.instance,
+  ) {
+    super();
+  }
+
+  deploy(dialogs: SheetDialogs): Promise<void> {
+    return this.guard.run(async () => {
+      const investAmt = strategyAmountOf(this.investText);
+      const stopLossAmt = strategyAmountOf(this.stopLossText);
+      if (!investAmt || investAmt <= 0 || stopLossAmt === undefined) {
+        this.errorSink.next(new DomainError(tr('tamrix.AmountRequired')));
+        return;
+      }
+      const summary = summaryOf([
+        ['tamrix.DeployStrategy', this.strategy.displayName],
+        ['tamrix.InvestAmount', formatVolume(investAmt)],
+        ['tamrix.StopLossAmount', formatVolume(stopLossAmt)],
+      ]);
+      if (!(await dialogs.confirm(summary))) return;
+      this.loading = true;
+      try {
+        await this.api.createStrategyImpl({
+          strategyId: this.strategy.id,
+          custNo: this.session.custNo,
+          investAmt,
+          stopLossAmt,
+        });
+        this.loading = false;
+        this.deployDone.next();
+      } catch (e) {
+        this.loading = false;
+        this.errorSink.next(DomainError.unknown(e));
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
+    this.deployDone.complete();
+  }
+}
+
+/** The running strategy's sheet: its stop, confirmed first and sent once however often tapped. */
+export class DerivativeStrategyDetailBloc extends BaseBloc {
+  readonly stopped = new Subject<void>();
+  private readonly guard = new OneAtATime();
+  readonly busy = this.guard.busy;
+
+  constructor(
+    readonly model: StrategyImplModel,
+    private readonly api: Pick<ApiProvider, 'stopStrategyImpl'>,
+  ) {
+    super();
+  }
+
+  stop(dialogs: SheetDialogs): Promise<void> {
+    return this.guard.run(async () => {
+      if (!(await dialogs.confirm(tr('tamrix.StopStrategyConfirmMsg')))) return;
+      this.loading = true;
+      try {
+        await this.api.stopStrategyImpl({ strategyImplId: this.model.strategyImpl?.id });
+        this.loading = false;
+        this.stopped.next();
+      } catch (e) {
+        this.loading = false;
+        this.errorSink.next(DomainError.unknown(e));
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.guard.dispose();
+    this.stopped.complete();
+  }
+}
+
+/**
+ * The price service's minute chart of a strategy's contract. Only the symbol, the theme and the
+ * interval go out, encoded: the session id stays on the device.
+ */
+export function strategyChartAddress(priceUrl: string, secCd: string, theme: AppTheme): string {
+  const q = new URLSearchParams({ symbol: secCd, t: theme === AppTheme.Light ? 'light' : 'dark', int: 'M' });
+  return `${priceUrl}/m/stock-chart-cap?${q.toString()}`;
+}
+
+export type GainLossTone = 'loss' | 'gain' | 'flat';
+
+/** A profit above 0 is a gain, below a loss, 0 (or none) flat. */
+export function gainLossTone(total: number | undefined): GainLossTone {
+  const t = total ?? 0;
+  return t < 0 ? 'loss' : t > 0 ? 'gain' : 'flat';
+}
