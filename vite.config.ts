@@ -30,5 +30,12 @@ const config = {
       '/socket.io': { target: backend, ws: true, changeOrigin: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // A lazy page's style sheets load with it; its code's own imports are fetched by the browser as
+    // it reads them, rather than as dozens of preload links added in one task.
+    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
+  },
 };

@@ -1,11 +1,30 @@
 import { markServicesFailed, markServicesReady } from '@/common/services-ready';
-import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
-import { CodegenLoader } from '@/generated/codegen-loader';
 import { FALLBACK_LANGUAGE } from '@/global/localization';
-import { setupLocator } from '@/locator';
 import { Session } from '@/providers/session';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { logger } from '@/utils/logger';
+
+type Load = () => Promise<unknown>;
+
+/**
+ * Code evaluated ahead of the step that needs it, one piece per task: a chunk is evaluated in one
+ * task however large it is, and these are the large ones.
+ */
+const BEFORE_REGISTRY: readonly Load[] = [
+  () => import('axios'),
+  () => import('socket.io-client'),
+  () => import('dompurify'),
+  () => import('otpauth'),
+  () => import('@/data/source/api/endpoints/bond'),
+  () => import('@/data/source/api/endpoints/derivative'),
+  () => import('@/data/source/api/api-provider'),
+];
+const BEFORE_MAIN_PAGE: readonly Load[] = [
+  () => import('chart.js'),
+  () => import('@tanstack/react-virtual'),
+  () => import('@/pages/home/home-page'),
+  () => import('@/pages/trading/trading-page'),
+];
 
 /**
  * What start-up does while the splash shows: fill the registry, make the push client, fetch the
@@ -14,6 +33,13 @@ import { logger } from '@/utils/logger';
  */
 export async function startUp(): Promise<void> {
   try {
+    await inTurn(BEFORE_REGISTRY);
+    const [{ setupLocator }, { SocketIOHandler }, { CodegenLoader }] = await Promise.all([
+      import('@/locator'),
+      import('@/data/source/socket/socket-io-handler'),
+      import('@/generated/codegen-loader'),
+    ]);
+    await nextTask();
     setupLocator();
     await nextTask();
     const push = SocketIOHandler.setup({ session: Session.instance });
@@ -22,6 +48,7 @@ export async function startUp(): Promise<void> {
     await nextTask();
     await TamrixRouters.preload('/login');
     await nextTask();
+    await inTurn(BEFORE_MAIN_PAGE);
     await TamrixRouters.preload('/');
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
@@ -29,6 +56,13 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
+  }
+}
+
+async function inTurn(loads: readonly Load[]): Promise<void> {
+  for (const load of loads) {
+    await load();
+    await nextTask();
   }
 }
 

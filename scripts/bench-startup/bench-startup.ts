@@ -3,14 +3,12 @@
 // turns, RUNS times each. Prints medians with min/max and the ratios. `npm run bench:startup`;
 // it asserts nothing.
 import { chromium, type Browser } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { startDemoServer } from '../../demo-server/src/server.ts';
 import { findChromium } from '../chromium.mjs';
+import { buildApp, buildBare, pageValue, watchReady } from './ready.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const THROTTLE = 4;
@@ -34,17 +32,7 @@ interface Sample {
 }
 
 async function buildBoth() {
-  const appDist = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
-  const bareDist = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
-  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
-  await build({
-    configFile: false,
-    root: 'scripts/bench-startup/bare-app',
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: bareDist, emptyOutDir: true },
-  });
-  return { appDist, bareDist };
+  return { appDist: await buildApp(), bareDist: await buildBare() };
 }
 
 async function measure(browser: Browser, target: Target): Promise<Sample> {
@@ -61,28 +49,11 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(() => {
-    const tasks: Array<[number, number]> = [];
-    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await watchReady(page, target.ready);
   await page.goto(target.url);
-  const usableAt = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      if (!el || el.hasAttribute('disabled')) return false;
-      // A web component is usable once it has hydrated.
-      if (el.tagName.includes('-') && !el.classList.contains('hydrated')) return false;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom > innerHeight || r.top < 0) return false;
-      return performance.now();
-    },
-    target.ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const usable = (await usableAt.jsonValue()) as number;
+  const usable = await pageValue<number>(cdp, 'window.__usable');
+  // The ready element may be seen in the frame before the first paint is recorded.
+  await pageValue<number>(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
   const seen = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
     const scripts = performance
@@ -107,7 +78,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function report(app: Sample[], bare: Sample[]) {
+function report(app: Sample[], bare: Sample[], other?: Sample[]) {
   const rows: Array<[string, keyof Sample, (n: number) => string, number]> = [
     ['JS loaded before the first render, gzip', 'jsGzipBeforeRender', (n) => `${(n / 1024).toFixed(0)} kB`, 1.15],
     ['first frame of the app\'s own screen', 'firstFrame', (n) => `${n.toFixed(0)} ms`, 1.1],
@@ -123,6 +94,10 @@ function report(app: Sample[], bare: Sample[]) {
     console.log(`  app  ${fmt(median(a))} (${fmt(Math.min(...a))}-${fmt(Math.max(...a))})`);
     console.log(`  bare ${fmt(median(b))} (${fmt(Math.min(...b))}-${fmt(Math.max(...b))})`);
     console.log(`  ratio ${ratio.toFixed(2)}x, target <= ${target.toFixed(2)}x ${ratio <= target ? 'met' : 'NOT met'}`);
+    if (other) {
+      const o = other.map((x) => x[key]);
+      console.log(`  other app ${fmt(median(o))} (${fmt(Math.min(...o))}-${fmt(Math.max(...o))}), ratio ${(median(o) / median(b)).toFixed(2)}x`);
+    }
   }
 }
 
@@ -133,6 +108,9 @@ async function main() {
   const { appDist, bareDist } = await buildBoth();
   const appServer = await startDemoServer({ port: 0, staticDir: appDist, quiet: true });
   const bareServer = await startDemoServer({ port: 0, staticDir: bareDist, quiet: true });
+  // OTHER_DIST: a build of another version of the app, measured in the same turns (a change's before and after).
+  const otherDist = process.env.OTHER_DIST;
+  const otherServer = otherDist ? await startDemoServer({ port: 0, staticDir: otherDist, quiet: true }) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -141,8 +119,10 @@ async function main() {
     app: { name: 'app', dist: appDist, url: `${appServer.url}/`, ready: '.login-button', fixedMs: SPLASH_MS },
     bare: { name: 'bare', dist: bareDist, url: `${bareServer.url}/`, ready: 'ion-tab-bar', fixedMs: 0 },
   } satisfies Record<string, Target>;
+  const other: Target | undefined = otherServer && otherDist ? { ...targets.app, name: 'other', dist: otherDist, url: `${otherServer.url}/` } : undefined;
   const app: Sample[] = [];
   const bare: Sample[] = [];
+  const others: Sample[] = [];
   try {
     // One warm-up each, not counted.
     await measure(browser, targets.app);
@@ -150,16 +130,18 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       app.push(await measure(browser, targets.app));
       bare.push(await measure(browser, targets.bare));
+      if (other) others.push(await measure(browser, other));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
     await browser.close();
     await appServer.close();
     await bareServer.close();
+    await otherServer?.close();
     rmSync(appDist, { recursive: true, force: true });
     rmSync(bareDist, { recursive: true, force: true });
   }
-  report(app, bare);
+  report(app, bare, other && others);
 }
 
 await main();

@@ -6,7 +6,14 @@ import { formatPrice } from '@/extension/extension';
 import { useThemeData } from '@/widgets/common/theme';
 import { getPriceColor } from '@/utils/utils';
 
-ChartJS.register(CategoryScale, LinearScale, BarElement, Tooltip);
+// The chart's parts and its number format are made when a chart is first drawn, not while the app
+// starts (this module is loaded with the main page).
+let registered = false;
+function registerParts(): void {
+  if (registered) return;
+  ChartJS.register(CategoryScale, LinearScale, BarElement, Tooltip);
+  registered = true;
+}
 
 export interface ChartData {
   matchData: SmMatchData;
@@ -19,10 +26,12 @@ export function createChartData(matchList: readonly SmMatchData[], secQuotes: Se
   return matchList.map((m) => ({ matchData: m, color: getPriceColor(m.matPrice, bounds) }));
 }
 
-const compact = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
+let compact: Intl.NumberFormat | undefined;
+const compactNumber = (v: number) => (compact ??= new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 })).format(v);
 
 /** The day's matched volume by price, as horizontal bars. */
 export function HorizontalBarLabelChart({ matchList, secQuotes }: { matchList: readonly SmMatchData[]; secQuotes: SecQuotes }) {
+  registerParts();
   const theme = useThemeData();
   const bars = createChartData(matchList, secQuotes);
   return (
@@ -38,7 +47,7 @@ export function HorizontalBarLabelChart({ matchList, secQuotes }: { matchList: r
           animation: false,
           plugins: { legend: { display: false } },
           scales: {
-            x: { grid: { lineWidth: 1, color: theme.divider }, border: { display: false }, ticks: { color: theme.text, callback: (v) => compact.format(Number(v)) } },
+            x: { grid: { lineWidth: 1, color: theme.divider }, border: { display: false }, ticks: { color: theme.text, callback: (v) => compactNumber(Number(v)) } },
             y: { grid: { lineWidth: 1, color: theme.divider }, border: { display: false }, ticks: { color: theme.text } },
           },
         }}

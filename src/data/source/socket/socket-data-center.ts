@@ -114,22 +114,31 @@ export class SocketDataCenter {
 
   /** The fan-out of one market message. */
   updateSocketData(model: SocketDataModel): void {
-    this.queueQuotes(model);
+    this.applyQuotes(model);
     this.queue(model.indexRecords, this.marketQuotesPool, shareIndexItems);
-    this.updateHomeDataSource(model);
   }
 
-  private queueQuotes(model: SocketDataModel) {
+  /**
+   * Each security record in one pass: queued for the observers of its code and applied to its
+   * board row. A record someone observes is read once and that reading serves them all; any
+   * other is read by its row straight from the text.
+   */
+  private applyQuotes(model: SocketDataModel) {
     const pool = this.secQuotesPool;
-    if (pool.size === 0) return;
+    const rows = this.boardRows?.();
+    const hasRows = rows !== undefined && rows.size > 0;
+    if (pool.size === 0 && !hasRows) return;
     for (let i = 0; i < model.quoteCount; i++) {
       const code = model.quoteCode(i);
-      const list = code === undefined ? undefined : pool.get(code);
-      if (!list) continue;
-      const record = model.quoteRecord(i);
-      // Read the items once here; the board row and every observer apply the same reading.
-      shareQuoteItems(record);
-      for (const pair of list) this.pending.push(pair, record);
+      if (code === undefined) continue;
+      const list = pool.size === 0 ? undefined : pool.get(code);
+      const row = hasRows ? rows.get(code) : undefined;
+      if (list) {
+        const record = model.quoteRecord(i);
+        const items = shareQuoteItems(record);
+        for (const pair of list) this.pending.push(pair, record);
+        row?.applySocketData(record, items);
+      } else row?.applySocketText(model.text, model.quoteStart(i), model.quoteEnd(i));
     }
     this.scheduleFlush();
   }
@@ -165,20 +174,6 @@ export class SocketDataCenter {
     } finally {
       q.length = 0;
       this.flushQueued = false;
-    }
-  }
-
-  private updateHomeDataSource(model: SocketDataModel) {
-    const rows = this.boardRows?.();
-    if (!rows || rows.size === 0) return;
-    const observed = this.secQuotesPool;
-    for (let i = 0; i < model.quoteCount; i++) {
-      const code = model.quoteCode(i);
-      const row = code === undefined ? undefined : rows.get(code);
-      if (!row) continue;
-      // Records that observers follow were read when queued; the rest are read from the text.
-      if (observed.has(code!)) row.applySocketData(model.quoteRecord(i), shareQuoteItems(model.quoteRecord(i)));
-      else row.applySocketText(model.text, model.quoteStart(i), model.quoteEnd(i));
     }
   }
 }
