@@ -1,9 +1,12 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import { expectReadable } from './contrast';
+import type { Locator, Page } from '@playwright/test';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and the
-// restriction refused before anything is sent, and one order for a double tap.
+// restriction refused before anything is sent, one order for a double tap, the up and trailing-stop
+// orders, customers confirming with no factor and with smart OTP, the reload on coming back to
+// the front, and the positions page.
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -25,11 +28,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/shots/trading-derivative-${name}.png` });
 }
 
-async function login(page: Page) {
+async function login(page: Page, custNo = CUST, { goto = true } = {}) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
+  if (goto) await page.goto('/');
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill(CUST);
+  await page.getByLabel('Nhập tên đăng nhập').fill(custNo);
   await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
   await page.locator('.login-button').click();
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
@@ -37,7 +40,7 @@ async function login(page: Page) {
   await page.evaluate(() => window.__tamrix!.appMode('derivatives'));
   await page.locator('.main-tab[data-tab="trading"]').click();
   await expect(dertPage(page)).toBeVisible();
-  await expect(page.locator('[data-account]')).toHaveAttribute('data-account', CUST);
+  await expect(dertPage(page).locator('[data-account]')).toHaveAttribute('data-account', custNo);
 }
 
 async function contracts(page: Page): Promise<Array<{ secCd: string; basicPrice: number; ceilingPrice: number }>> {
@@ -45,17 +48,18 @@ async function contracts(page: Page): Promise<Array<{ secCd: string; basicPrice:
   return ((await reply.json()) as { data: Array<{ secCd: string; basicPrice: number; ceilingPrice: number }> }).data;
 }
 
-async function pickContract(page: Page, code: string) {
+/** The contract from the search over the futures list; on the normal tab its quantity field has the focus next. */
+async function pickContract(page: Page, code: string, { normalTab = true } = {}) {
   await dertPage(page).getByLabel('Mã CK').click();
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${code}$`) }).click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
+  const search = page.locator('.search-page');
+  const suggestions = search.locator('.search-suggestions ion-item');
+  await expect(suggestions.first()).toBeVisible();
+  await expect(suggestions.locator('.search-code').first()).toHaveText(/^VN30F\d{4}$/);
+  await suggestions.filter({ has: page.locator('.search-code', { hasText: new RegExp(`^${code}$`) }) }).click();
+  await expect(search).toHaveCount(0);
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(code);
   await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
+  if (normalTab) await expect(volume(page)).toBeFocused();
 }
 
 async function dertOrders(page: Page, secCd: string) {
@@ -135,7 +139,7 @@ test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a d
 
   await fill(page, String(c.basicPrice), '1');
   await sell(page).click();
-  await expect(errorToast(page).last()).toHaveText('Tài khoản bị phong tỏa');
+  await expect(errorToast(page)).toHaveText('Tài khoản bị phong tỏa');
   await expect(confirmDialog(page)).toHaveCount(0);
 
   await buy(page).dblclick();
@@ -169,9 +173,191 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await shot(page, 'positions-dark');
   await positions.getByRole('tab').nth(1).click();
   await expect(positions).toContainText('Không có dữ liệu');
+  await expect(positions.getByRole('button', { name: 'Chọn ngày' })).toHaveCount(0);
+  // A pull reloads the tab shown; while its reply is held the list keeps its content under the
+  // pull's own header, without the list's animation.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/findDertPositionClose', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.mouse.move(200, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(200, 420 + 18 * i);
+  await page.mouse.up();
+  await expect(positions.locator('.header-refresh')).toHaveAttribute('data-status', 'refreshing');
+  await expect(positions.locator('.position-spinner')).toHaveCount(0);
+  await expect(positions).toContainText('Không có dữ liệu');
+  release();
+  await expect(positions.locator('.header-refresh')).toHaveAttribute('data-status', /completed|idle/);
+  await page.unroute('**/findDertPositionClose');
   await positions.getByRole('tab').nth(0).click();
+
+  // A start date a year back goes into the open-position query.
+  const year = new Date().getFullYear() - 1;
+  // The tab's own reload may still be on its way: the picked date's request is the one asked for.
+  const asked = page.waitForRequest((r) => r.url().endsWith('/findDertPosition') && (new URLSearchParams(r.postData() ?? '').get('fromDate') ?? '').startsWith(String(year)));
+  await positions.getByRole('button', { name: 'Chọn ngày' }).click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await page.waitForTimeout(300);
+  await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${year}$`) }).click();
+  await page.waitForTimeout(400);
+  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(picker).toBeHidden();
+  const fromDate = new URLSearchParams((await asked).postData() ?? '').get('fromDate');
+  expect(fromDate).toMatch(new RegExp(`^${year}\\d{4}$`));
+  const shown = (await positions.getByRole('button', { name: 'Chọn ngày' }).textContent())!.trim().split('/').map(Number);
+  expect(fromDate).toBe(`${shown[2]}${String(shown[1]).padStart(2, '0')}${String(shown[0]).padStart(2, '0')}`);
+  await expect(item).toBeVisible();
+
+  // The account box offers the customer's own number; picking it reloads the tab.
+  const again = page.waitForRequest((r) => r.url().endsWith('/findDertPosition'));
+  await positions.locator('.sub-account-selection').click();
+  const wheel = page.locator('ion-modal.picker-sheet-modal');
+  await expect(wheel.locator('ion-picker-column-option').filter({ hasText: CUST })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  expect(new URLSearchParams((await again).postData() ?? '').get('custNo')).toBe(CUST);
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'positions-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+
   await item.locator('.position-row').click();
+  await expect(item).toContainText('Giá hiện tại');
+  await expectReadable(page, 'the positions page');
   await item.getByRole('button', { name: 'BÁN', exact: true }).click();
   await expect(dertPage(page)).toBeVisible();
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
+});
+
+async function condOrders(page: Page, secCd: string) {
+  const reply = await page.request.post('/rest/front/api/findDertRequestCond', { form: {} });
+  const body = (await reply.json()) as { data: Array<Record<string, unknown>> | null };
+  return (body.data ?? []).filter((o) => o.secCd === secCd);
+}
+
+/** Empties a field of the shown form and types `text` into it. */
+async function type(page: Page, label: string, text: string) {
+  const field = dertPage(page).getByLabel(label, { exact: true });
+  await field.click();
+  await field.press('Control+a');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+async function pin(page: Page) {
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+}
+
+test('an up order and a trailing stop, each from its own tab, go out as conditional requests', async ({ page }) => {
+  const sentForms: Array<Record<string, string>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/createDertRequestCond')) sentForms.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  await login(page);
+  const [c] = await contracts(page);
+  await pickContract(page, c.secCd);
+
+  await page.locator('.dert-tabs [data-tab="1"]').click();
+  await type(page, 'Khối lượng', '2');
+  // The reference price of the price row fills the price of the tab shown.
+  await page.locator('[data-price="reference"]').click();
+  await expect(dertPage(page).getByLabel('Giá đặt', { exact: true })).toHaveValue(String(c.basicPrice));
+  await type(page, 'Giá kích hoạt >=', (c.basicPrice + 1).toFixed(1));
+  await shot(page, 'up-tab-dark');
+  await expectReadable(page, 'the up order tab');
+  await buy(page).click();
+  await answerYes(page);
+  await pin(page);
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  expect(await condOrders(page, c.secCd)).toMatchObject([{ condType: 'UO', ordQty: 2, ordPrice: c.basicPrice }]);
+  // The kept request shows no activation price: the form the app sent carries it.
+  expect(sentForms[0]).toMatchObject({ condType: 'UO', ordQty: '2', ordPrice: c.basicPrice.toFixed(1), priceUp: String(c.basicPrice + 1), priceDown: '0', rangeStop: '0', otpCode: '123456' });
+  expect(await dertOrders(page, c.secCd)).toHaveLength(0);
+
+  // The accepted order forgot the contract: it is picked again for the trailing stop.
+  await pickContract(page, c.secCd, { normalTab: false });
+  await expect(dertPage(page).getByLabel('Khối lượng', { exact: true })).not.toBeFocused();
+  await page.locator('.dert-tabs [data-tab="7"]').click();
+  await expect(dertPage(page).getByLabel('Giá đặt', { exact: true })).toHaveCount(0);
+  await type(page, 'Khối lượng', '1');
+  await type(page, 'Khoảng dừng', '1.5');
+  // A trailing stop has no price: the price row's taps change nothing.
+  await page.locator('[data-price="ceiling"]').click();
+  await expect(dertPage(page).getByLabel('Khoảng dừng', { exact: true })).toHaveValue('1.5');
+  await buy(page).click();
+  await answerYes(page);
+  await pin(page);
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  const sent = await condOrders(page, c.secCd);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ condType: 'TS', ordQty: 1, ordPrice: 0 });
+  expect(sentForms[1]).toMatchObject({ condType: 'TS', ordQty: '1', ordPrice: '0.0', rangeStop: '1.5', priceUp: '0' });
+});
+
+test('with no second factor asked, the order goes out without a dialog', async ({ page }) => {
+  await page.goto('/');
+  const set = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=2&pinType=0');
+  expect(((await set.json()) as { statusCode: number }).statusCode).toBe(0);
+  await login(page, CUST, { goto: false });
+  const [c] = await contracts(page);
+  await placeWithoutField(page, c, buy(page), '1');
+  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 1 }]);
+});
+
+/** A limit order at the reference price whose confirmation asks for no code: no dialog after the question. */
+async function placeWithoutField(page: Page, c: { secCd: string; basicPrice: number }, side: Locator, qty: string) {
+  await pickContract(page, c.secCd);
+  await fill(page, String(c.basicPrice), qty);
+  await side.click();
+  await answerYes(page);
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  await expect(pinDialog(page)).toHaveCount(0);
+}
+
+test('a smart-OTP customer: the phone’s own code confirms the order, no field asked', async ({ page }) => {
+  // This phone is activated for the customer first.
+  await page.goto('/');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SMART OTP' }).click();
+  await page.getByLabel('Số tài khoản').fill('204');
+  await page.getByRole('button', { name: 'Kích hoạt Smart OTP' }).click();
+  const smsField = page.getByLabel('Nhập mã OTP được gửi qua SMS');
+  await expect(smsField).toBeVisible();
+  const sms = await page.request.get(`/rest/front/api/public/dev/lastSmsOtp?${new URLSearchParams({ custNo: '045C000204', businessCd: '100' })}`);
+  await smsField.fill(((await sms.json()) as { data: string }).data);
+  await page.locator('.smart-otp-confirm').click();
+  await expect(page.locator('.smart-otp-row[data-account="045C000204"]')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await login(page, '045C000204', { goto: false });
+
+  const [, c] = await contracts(page);
+  await placeWithoutField(page, c, sell(page), '3');
+  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 3, custNo: '045C000204' }]);
+});
+
+test('coming back to the front reloads the shown contract’s account, positions and prices', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  await pickContract(page, c.secCd);
+  await expect(page.locator('[data-avail-margin]')).not.toHaveText('');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/rest\/front\/api\/(.+)$/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await visibility('visible');
+  await expect.poll(() => ['dertInquiryTrading', 'findDerTPosition', 'public/findDertSecPrice'].every((p) => asked.includes(p))).toBe(true);
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
+  await expect(page.locator('[data-depth-price="Bid1"]')).not.toHaveText('');
 });

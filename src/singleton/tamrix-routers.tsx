@@ -62,6 +62,8 @@ const MarketStatisticPage = lazyPage(() => import('@/pages/market-statistic/mark
 const SearchWatchListPage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'SearchWatchListPage');
 const FavouritePage = lazyPage(() => import('@/pages/watch-list/watch-list-pages'), 'FavouritePage');
 const OrderDiaryRoutePage = lazyPage(() => import('@/pages/order-book/order-diary-page'), 'OrderDiaryRoutePage');
+const DepositPage = lazyPage(() => import('@/pages/deposit/deposit-page'), 'DepositPage');
+const DepositRegisterContractPage = lazyPage(() => import('@/pages/deposit/tab-register'), 'DepositRegisterContractPage');
 const DerivativePayWithdrawMarginPage = lazyPage(() => import('@/pages/derivative-services/derivative-pay-withdraw-margin-page'), 'DerivativePayWithdrawMarginPage');
 const DerivativePayWithdrawTransferPage = lazyPage(() => import('@/pages/derivative-services/derivative-pay-withdraw-transfer-page'), 'DerivativePayWithdrawTransferPage');
 const DerivativeStrategyPage = lazyPage(() => import('@/pages/derivative-services/derivative-strategy-page'), 'DerivativeStrategyPage');
@@ -131,10 +133,10 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
     '/web_view',
     { page: 'WebViewInApp', arg: 'webView', build: WebViewInApp, props: (arg) => ({ arguments: arg as KeyValueItem }) },
   ],
-  ['/setting/deposit', { page: 'DepositPage', arg: 'title' }],
+  ['/setting/deposit', { page: 'DepositPage', arg: 'title', build: DepositPage, props: titleProps }],
   ['/setting/bond_transfer_request', { page: 'BondsPage', arg: 'title', build: BondsPage, props: titleProps }],
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none', build: CreateTransferRequest }],
-  ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none' }],
+  ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none', build: DepositRegisterContractPage }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none', build: ServiceAdvanceRegisterPage }],
   ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
   ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],

@@ -1,6 +1,6 @@
 import type { OpContext, OpModule } from '../ops.ts';
+import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { vietnamDate } from '../fixtures/initial-data.ts';
 import { Broker } from '@/domain/models/service/account-opening/broker';
 import { DepositInquiryModel } from '@/domain/models/service/deposit/deposit-inquiry-model';
 import { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
@@ -10,6 +10,7 @@ import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-
 import { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
 import { addDays } from './cash-advance.ts';
+import { demoTradeDate } from './market-data.ts';
 import {
   amountOf,
   badAmount,
@@ -28,12 +29,13 @@ import {
 // Term deposits: the rate table, contracts (the principal leaves the sub-account's cash and comes
 // back with its interest when paid out), and the framework and purchasing-power registrations.
 
-/** Period (months) and gross rate of the published rows, for payment at maturity. */
-const ON_TIME_RATES: ReadonlyArray<readonly [number, number]> = [
-  [1, 0.04],
-  [3, 0.05],
-  [6, 0.062],
-  [12, 0.07],
+/** Term unit (2 week, 3 month), period and gross rate of the published rows, for payment at maturity. */
+const ON_TIME_RATES: ReadonlyArray<readonly [number, number, number]> = [
+  [2, 1, 0.03],
+  [3, 1, 0.04],
+  [3, 3, 0.05],
+  [3, 6, 0.062],
+  [3, 12, 0.07],
 ];
 const EARLY_RATE = 0.005;
 const MIN_AMOUNT = 1_000_000;
@@ -46,8 +48,13 @@ interface DepositBag {
 }
 
 const register: OpModule = (r, state) => {
+  const today = () => demoTradeDate(state);
   const bag = () =>
-    state.bag<DepositBag>('term-deposit', () => ({ contracts: [], payments: [], registers: [], powerRegisters: [] }));
+    state.bag<DepositBag>('term-deposit', () => ({
+      ...seedContracts(state, Number(today())),
+      registers: [],
+      powerRegisters: [],
+    }));
   const mine = (ctx: OpContext, c: DptDepositContract) => !!ownSub(ctx, c.subAccoNo);
 
   r.op('findDptInterestRate', (ctx) => ok(rates(ctx.form.interestType === '2' ? 2 : 1).map((x) => x.toJson())));
@@ -62,7 +69,7 @@ const register: OpModule = (r, state) => {
         custNo: c.custNo,
         custName: c.fullName,
         avail: sub.cash,
-        contractNo: `TG${vietnamDate()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        contractNo: `TG${today()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
         interestRateList: rates(1),
       }).toJson(),
     );
@@ -108,15 +115,15 @@ const register: OpModule = (r, state) => {
     const row = rates(1).find((x) => String(x.interestRateId) === f.interestId);
     if (!row) return fail('MSG0330', 'Lãi suất không hợp lệ');
     sub.cash -= amount;
-    const from = Number(f.fromDate) || Number(vietnamDate());
+    const from = Number(f.fromDate) || Number(today());
     bag().contracts.push(
       new DptDepositContract({
-        alloDate: Number(vietnamDate()),
+        alloDate: Number(today()),
         refNo: nextRef(state),
         delCd: 0,
         subAccoCd: Number(sub.subAccoCd),
         subAccoNo: sub.subAccoNo,
-        contractNo: f.contractNo || `TG${vietnamDate()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        contractNo: f.contractNo || `TG${today()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
         amount,
         interestEstAmt: Number(f.interestEstAmt) || 0,
         payedAmount: 0,
@@ -151,7 +158,9 @@ const register: OpModule = (r, state) => {
     const f = ctx.form;
     return ok(
       bag()
-        .contracts.filter((c) => mine(ctx, c) && inRange(c.fromDate, f.fromDate, f.toDate))
+        .contracts.filter((c) => mine(ctx, c) && inRange(c.alloDate, f.fromDate, f.toDate))
+        // "custNo" names a sub-account ("….01") or the whole customer.
+        .filter((c) => !f.custNo?.includes('.') || c.subAccoNo === f.custNo)
         .filter((c) => !f.contractSts || String(c.contractSts) === f.contractSts)
         .filter((c) => !f.status || String(c.status) === f.status)
         .map((c) => c.toJson()),
@@ -197,28 +206,28 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const payAmt = amountOf(f.payAmt);
     if (payAmt === undefined || payAmt <= 0 || payAmt > c.remainingAmount) return badAmount();
-    const days = Number(f.daysNo) || daysBetween(c.fromDate ?? 0, Number(vietnamDate()));
+    const days = Number(f.daysNo) || daysBetween(c.fromDate ?? 0, Number(today()));
     const interest = Math.round((payAmt * EARLY_RATE * days) / 365);
     const sub = ownSub(ctx, c.subAccoNo)!;
     sub.cash += payAmt + interest;
     c.payedAmount = (c.payedAmount ?? 0) + payAmt;
     c.payedInterestAmt = (c.payedInterestAmt ?? 0) + interest;
-    c.lastPayedDate = Number(vietnamDate());
+    c.lastPayedDate = Number(today());
     if (c.remainingAmount === 0) c.contractSts = 3;
     c.updDateTime = Date.now();
     bag().payments.push(
       new DptDepositPayment({
-        alloDate: Number(vietnamDate()),
+        alloDate: Number(today()),
         refNo: nextRef(state),
         parentDate: c.alloDate,
         parentNo: c.refNo,
         subAccoCd: c.subAccoCd,
         subAccoNo: c.subAccoNo,
-        paymentDate: Number(vietnamDate()),
+        paymentDate: Number(today()),
         daysNo: days,
         amount: payAmt,
-        grossRate: EARLY_RATE * 100,
-        netRate: EARLY_RATE * 100,
+        grossRate: EARLY_RATE,
+        netRate: EARLY_RATE,
         interest,
         payedInterest: interest,
         currentAmt: c.remainingAmount,
@@ -235,6 +244,23 @@ const register: OpModule = (r, state) => {
     );
     return ok(null);
   });
+
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Test hook: the back office approves every pending registration of both kinds.
+    r.op('public/dev/approveDepositRegisters', () => {
+      for (const x of bag().registers.filter((x) => x.contracSts === '1' && x.status === '0')) {
+        x.status = '1';
+        x.statusDisp = 'Đã duyệt';
+        x.updDateTime = stamp();
+      }
+      for (const x of bag().powerRegisters.filter((x) => x.contractSts === 1 && x.status === 0)) {
+        x.status = 1;
+        x.statusDisp = 'Đã duyệt';
+        Object.assign(x, powerStamp());
+      }
+      return ok(null);
+    });
+  }
 
   // Framework-contract registrations.
 
@@ -261,7 +287,7 @@ const register: OpModule = (r, state) => {
       if (f.custNo !== c.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
       const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
       if (refused) return refused;
-      if (bag().registers.some((x) => x.custNo === c.custNo && x.contracSts === '1'))
+      if (bag().registers.some((x) => x.custNo === c.custNo && x.contracSts === '1' && (x.status === '0' || x.status === '1')))
         return fail('MSG0332', 'Quý khách đã có hợp đồng khung');
       const broker = brokers().find((b) => b.brokerCd === f.brokerCd);
       const n = nextRef(state);
@@ -271,8 +297,8 @@ const register: OpModule = (r, state) => {
           transactionCd: '0101',
           custNo: c.custNo,
           custName: c.fullName,
-          contractNo: `HDK${f.tradeDate ?? vietnamDate()}${String(n).padStart(3, '0')}`,
-          tradeDate: f.tradeDate ?? vietnamDate(),
+          contractNo: `HDK${f.tradeDate ?? today()}${String(n).padStart(3, '0')}`,
+          tradeDate: f.tradeDate ?? today(),
           brokerCd: f.brokerCd ?? '',
           brokerName: broker?.fullName ?? '',
           contracSts: '1',
@@ -280,7 +306,7 @@ const register: OpModule = (r, state) => {
           contracStsDisp: 'Hiệu lực',
           statusDisp: 'Chờ duyệt',
           remarks: f.remarks ?? '',
-          alloDate: vietnamDate(),
+          alloDate: today(),
           refNo: String(n),
           regDateTime: String(Date.now()),
           regUserId: c.userName,
@@ -324,7 +350,7 @@ const register: OpModule = (r, state) => {
       if (!row.canLiquidate) return fail('MSG0305', 'Hợp đồng không thể thanh lý');
       row.contracSts = '2';
       row.contracStsDisp = 'Đã thanh lý';
-      row.closeDate = vietnamDate();
+      row.closeDate = today();
       row.updDateTime = stamp();
     }
     return ok(null);
@@ -353,8 +379,8 @@ const register: OpModule = (r, state) => {
           id: n,
           delCd: 0,
           custCd: Number(c.custNo.slice(-6)),
-          contractNo: `PL${f.tradeDate ?? vietnamDate()}${String(n).padStart(3, '0')}`,
-          tradeDate: Number(f.tradeDate) || Number(vietnamDate()),
+          contractNo: `PL${f.tradeDate ?? today()}${String(n).padStart(3, '0')}`,
+          tradeDate: Number(f.tradeDate) || Number(today()),
           transactionCd: '0101',
           remarks: f.remarks ?? '',
           contractSts: 1,
@@ -365,7 +391,7 @@ const register: OpModule = (r, state) => {
           branchCd: '01',
           contracStsDisp: 'Hiệu lực',
           statusDisp: 'Chờ duyệt',
-          timeStamp: stamp(),
+          ...powerStamp(),
           select: false,
         }),
       );
@@ -374,6 +400,7 @@ const register: OpModule = (r, state) => {
     const row = bag().powerRegisters.find((x) => String(x.id) === f.id && x.custNo === c.custNo);
     if (!row) return notFound();
     if (row.timeStamp !== f.timeStamp) return changedMeanwhile();
+    if (f.srcChannel !== '5') return fail('MSG0400', 'Kênh giao dịch không hợp lệ');
     if (f.action === '2') {
       if (!row.canChange) return fail('MSG0305', 'Đăng ký không thể thay đổi');
       const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
@@ -384,7 +411,7 @@ const register: OpModule = (r, state) => {
       row.status = 9;
       row.statusDisp = 'Đã hủy';
     } else return fail('MSG0400', 'Thao tác không hợp lệ');
-    row.timeStamp = stamp();
+    Object.assign(row, powerStamp());
     return ok(null);
   });
 
@@ -397,8 +424,8 @@ const register: OpModule = (r, state) => {
       if (!row.canLiquidate) return fail('MSG0305', 'Đăng ký không thể thanh lý');
       row.contractSts = 2;
       row.contracStsDisp = 'Đã thanh lý';
-      row.closeDate = Number(vietnamDate());
-      row.timeStamp = stamp();
+      row.closeDate = Number(today());
+      Object.assign(row, powerStamp());
     }
     return ok(null);
   });
@@ -412,6 +439,7 @@ function rates(interestType: 1 | 2): DptInterestRate[] {
         interestRateId: 99,
         fromValue: MIN_AMOUNT,
         toValue: 100_000_000_000,
+        fromDaysNo: 1,
         period: 0,
         periodType: 1,
         grossRate: EARLY_RATE,
@@ -424,18 +452,18 @@ function rates(interestType: 1 | 2): DptInterestRate[] {
       }),
     ];
   return ON_TIME_RATES.map(
-    ([period, rate], i) =>
+    ([periodType, period, rate], i) =>
       new DptInterestRate({
         interestRateId: i + 1,
         fromValue: MIN_AMOUNT,
         toValue: 100_000_000_000,
-        fromDaysNo: period * 30,
-        toDaysNo: period * 31,
+        fromDaysNo: period * (periodType === 2 ? 7 : 30),
+        toDaysNo: period * (periodType === 2 ? 7 : 31),
         period,
-        periodType: 3,
+        periodType,
         grossRate: rate,
         netRate: rate,
-        rateCd: `TG${period}T`,
+        rateCd: `TG${period}${periodType === 2 ? 'W' : 'T'}`,
         calculate: 4,
         decimalPoint: 0,
         roundType: 1,
@@ -486,6 +514,121 @@ function brokers(): Broker[] {
       brokerTypeId: 1,
     }),
   ];
+}
+
+/** A power link's row stamp: the update time, which changes and cancels send back as text. */
+function powerStamp(): { updDateTime: number; timeStamp: string } {
+  const at = Date.now();
+  return { updDateTime: at, timeStamp: String(at) };
+}
+
+/**
+ * The demo customer's history on sub-account .01, dated back from the trade date: a one-week
+ * contract rolled over into a new one, and a six-month contract partly paid out early.
+ */
+function seedContracts(state: DemoState, trade: number): Pick<DepositBag, 'contracts' | 'payments'> {
+  const sub = '045C000123.01';
+  const back = (days: number) => addDays(trade, -days);
+  const base = {
+    subAccoCd: 1,
+    subAccoNo: sub,
+    delCd: 0,
+    calculate: 4,
+    decimalPoint: 0,
+    roundType: 1,
+    earlyTermiType: 1,
+    status: 1,
+    srcChannel: '5',
+    custName: 'Nguyễn Văn An',
+    regUserId: '045C000123',
+  };
+  const rolledRef = nextRef(state);
+  const rolled = new DptDepositContract({
+    ...base,
+    alloDate: back(20),
+    refNo: rolledRef,
+    contractNo: `TG${back(20)}0001`,
+    amount: 20_000_000,
+    payedAmount: 0,
+    payedInterestAmt: 11_507,
+    interestEstAmt: 11_507,
+    fromDate: back(20),
+    period: 1,
+    periodType: 2,
+    endDate: back(13),
+    interestRateId: 1,
+    grossRate: 0.03,
+    netRate: 0.03,
+    extendType: 3,
+    contractSts: 2,
+    updDateTime: 1,
+  });
+  const successor = new DptDepositContract({
+    ...base,
+    alloDate: back(13),
+    refNo: nextRef(state),
+    parentDate: rolled.alloDate,
+    parentNo: rolled.refNo,
+    contractNo: `TG${back(13)}0002`,
+    amount: 20_000_000,
+    payedAmount: 0,
+    payedInterestAmt: 0,
+    interestEstAmt: 11_507,
+    fromDate: back(13),
+    period: 1,
+    periodType: 2,
+    endDate: back(6),
+    interestRateId: 1,
+    grossRate: 0.03,
+    netRate: 0.03,
+    extendType: 1,
+    contractSts: 3,
+    updDateTime: 2,
+  });
+  const running = new DptDepositContract({
+    ...base,
+    alloDate: back(10),
+    refNo: nextRef(state),
+    contractNo: `TG${back(10)}0003`,
+    amount: 50_000_000,
+    payedAmount: 10_000_000,
+    payedInterestAmt: 685,
+    interestEstAmt: 1_546_301,
+    fromDate: back(10),
+    period: 6,
+    periodType: 3,
+    endDate: dueDate(back(10), 3, 6),
+    interestRateId: 4,
+    grossRate: 0.062,
+    netRate: 0.062,
+    extendType: 1,
+    contractSts: 1,
+    updDateTime: 3,
+  });
+  const payment = new DptDepositPayment({
+    alloDate: back(5),
+    refNo: nextRef(state),
+    parentDate: running.alloDate,
+    parentNo: running.refNo,
+    subAccoCd: 1,
+    subAccoNo: sub,
+    paymentDate: back(5),
+    daysNo: 5,
+    amount: 10_000_000,
+    grossRate: EARLY_RATE,
+    netRate: EARLY_RATE,
+    interest: 685,
+    payedInterest: 685,
+    currentAmt: 40_000_000,
+    contractAmt: 50_000_000,
+    contractNo: running.contractNo,
+    requestSts: 1,
+    requestStsDisp: 'Đã duyệt',
+    status: 1,
+    statusDisp: 'Hoạt động',
+    remarks: '',
+  });
+  return { contracts: [rolled, successor, running], payments: [payment] };
 }
 
 /** The demo's brokers, shared with account opening. */

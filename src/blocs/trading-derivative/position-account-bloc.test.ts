@@ -54,11 +54,40 @@ describe('the positions page view model', () => {
     expect(t.bloc.dertsStreamClose.value?.[0].longQty()).toBe('5');
   });
 
+  it('the list animates while a load it asked for runs; a pull to refresh does not', async () => {
+    const t = make();
+    const loading: boolean[] = [];
+    t.bloc.streamIsLoading.subscribe((v) => loading.push(v));
+    await t.bloc.fetchData({ isShowLoading: true });
+    await t.bloc.selectTab(1);
+    await t.bloc.selectFromDate(new Date(2026, 11, 1));
+    expect(loading).toEqual([false, true, false, true, false, true, false]);
+    loading.length = 0;
+    await t.bloc.fetchData();
+    expect(loading).toEqual([false, false]);
+    expect(t.asked.at(-1)).toEqual(['close', { custNo: '045C000123' }]);
+  });
+
+  it('a pull while an animated load runs stops the animation; the late reply of the first is dropped', async () => {
+    let release!: (v: never[]) => void;
+    const t = make({ findDertPositionOpen: () => new Promise((r) => (release = r)) } as Partial<AccountRepository>);
+    const first = t.bloc.fetchData({ isShowLoading: true });
+    const firstRelease = release;
+    const pull = t.bloc.fetchData();
+    expect(t.bloc.streamIsLoading.value).toBe(false);
+    release([{ secCd: 'NEW' } as never]);
+    await pull;
+    firstRelease([{ secCd: 'OLD' } as never]);
+    await first;
+    expect(t.bloc.dertsStreamOpen.value).toEqual([{ secCd: 'NEW' }]);
+    expect(t.bloc.streamIsLoading.value).toBe(false);
+  });
+
   it('a failure keeps the list, says why and ends the loading', async () => {
     const t = make({ findDertPositionOpen: async () => Promise.reject(new DomainError({ message: 'Mất kết nối' } as never)) } as Partial<AccountRepository>);
     const loading: boolean[] = [];
     t.bloc.streamIsLoading.subscribe((v) => loading.push(v));
-    await t.bloc.fetchData();
+    await t.bloc.fetchData({ isShowLoading: true });
     expect(loading).toEqual([false, true, false]);
     expect(t.errors).toHaveLength(1);
     expect(t.bloc.dertsStreamOpen.value).toBeUndefined();

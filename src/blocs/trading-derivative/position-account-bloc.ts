@@ -11,9 +11,10 @@ import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 
 /**
- * The derivative positions page: open positions from a start date, closed positions. Every load
- * shows the list's loading animation until it ends, whichever way; a reply to a tab or date no
- * longer chosen is dropped; a failure keeps the list and says why.
+ * The derivative positions page: open positions from a start date, closed positions. A load asked
+ * with `isShowLoading` shows the list's loading animation until it ends, whichever way (a pull to
+ * refresh has its own); a reply to a tab or date no longer chosen is dropped; a failure keeps the
+ * list and says why.
  */
 export class PositionAccountBloc extends Bloc {
   readonly dertsStreamOpen = new BehaviorSubject<DertPositionOpen[] | undefined>(undefined);
@@ -33,11 +34,11 @@ export class PositionAccountBloc extends Bloc {
     this.fromDate = FormatDate.formatTimeServer(today);
   }
 
-  async fetchData(): Promise<void> {
+  async fetchData({ isShowLoading = false } = {}): Promise<void> {
     const tab = this.onTabChangePosSream.value;
     if (tab !== 0 && tab !== 1) return;
     const ticket = ++this.ticket;
-    this.streamIsLoading.next(true);
+    this.streamIsLoading.next(isShowLoading);
     try {
       if (tab === 0) {
         const list = await this.repository.findDertPositionOpen({ custNo: this.custNo(), fromDate: this.fromDate });
@@ -55,12 +56,12 @@ export class PositionAccountBloc extends Bloc {
 
   selectTab(index: number): Promise<void> {
     this.onTabChangePosSream.next(index);
-    return this.fetchData();
+    return this.fetchData({ isShowLoading: true });
   }
 
   selectFromDate(date: Date): Promise<void> {
     this.fromDate = FormatDate.formatTimeServer(date);
-    return this.fetchData();
+    return this.fetchData({ isShowLoading: true });
   }
 
   dispose(): void {

@@ -63,7 +63,7 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
   const errors: string[] = [];
   bloc.streamError.subscribe((e) => errors.push(e));
   const paths = () => client.sent.map((s) => s.path);
-  return { bloc, client, feed, errors, dialogs, paths };
+  return { bloc, client, feed, errors, dialogs, paths, table };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -392,6 +392,47 @@ describe('loads', () => {
     t.bloc.selectPosition(new DertPosition({ secCd: CODE, longQty: 0, shortQty: 3 }));
     await settle();
     expect([t.bloc.tabIndex, t.bloc.volumeController.text, t.bloc.streamSymbol.value]).toEqual([0, '3', CODE]);
+  });
+
+  it('a contract from the search starts the forms afresh on it, follows the feed and asks for the quantity', async () => {
+    const t = await chosen();
+    t.bloc.volumeController.text = '4';
+    t.bloc.upBloc.price.text = '1255';
+    const other = new SecQuotes({ ...QUOTE, secCd: 'VN30F2702' });
+    t.bloc.chooseQuote(other, true);
+    await settle();
+    expect([t.bloc.volumeController.text, t.bloc.upBloc.price.text, t.bloc.streamSymbol.value, t.bloc.streamNeedFocusVolume.value]).toEqual(['', '', 'VN30F2702', true]);
+    expect(t.paths().sort()).toEqual(['dertInquiryTrading', 'findDerTPosition', 'public/findDertSecPrice']);
+    t.feed.next(['1', 'S', 'VN30F2702', '20:1260']);
+    expect(t.bloc.streamSelectedSecQuotes.value).toMatchObject({ secCd: 'VN30F2702', lastPrice: 1260 });
+
+    // On a conditional tab no field waits for the focus.
+    t.bloc.streamNeedFocusVolume.next(false);
+    t.bloc.tabIndex = 3;
+    t.bloc.chooseQuote(new SecQuotes(QUOTE), true);
+    expect(t.bloc.streamNeedFocusVolume.value).toBe(false);
+  });
+
+  it('the search list is asked again when the first load failed, once it arrived not any more', async () => {
+    const t = make({ overrides: { 'public/getDertSecQuotes': { statusCode: 1, message: 'down', data: null } } });
+    await settle();
+    expect(await t.bloc.searchList()).toEqual([]);
+    t.table['public/getDertSecQuotes'] = { statusCode: 0, data: [QUOTE] };
+    expect((await t.bloc.searchList()).map((q) => q.secCd)).toEqual([CODE]);
+    await t.bloc.searchList();
+    expect(t.paths().filter((p) => p === 'public/getDertSecQuotes')).toHaveLength(3);
+  });
+
+  it('coming back to the front reloads the shown contract’s data, nothing without one', async () => {
+    const t = make();
+    t.bloc.refreshData();
+    await settle();
+    expect(t.paths().filter((p) => p !== 'public/getDertSecQuotes')).toEqual([]);
+    const shown = await chosen(t);
+    shown.bloc.refreshData();
+    await settle();
+    expect(shown.paths().sort()).toEqual(['dertInquiryTrading', 'findDerTPosition', 'public/findDertSecPrice']);
+    expect(shown.bloc.streamSelectedSecQuotes.value?.secCd).toBe(CODE);
   });
 
   it('a server failure of the inquiry is published with its message', async () => {

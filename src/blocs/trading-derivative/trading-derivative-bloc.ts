@@ -162,7 +162,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
 
   async getDertSecQuotes(): Promise<void> {
     try {
-      this.secQuotesList.push(...(await this.secRepository.getDertSecQuotes()));
+      this.secQuotesList = await this.secRepository.getDertSecQuotes();
     } catch (e) {
       logger.warn('futures list failed', e);
     }
@@ -191,6 +191,26 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     void this.findDertSecPrice(code);
   }
 
+  /**
+   * A contract picked in the search or handed over by another screen: the forms start afresh on
+   * it and its quote follows the feed. From the search the normal tab's quantity field takes the
+   * focus next (not on a conditional tab, nor later when the normal tab is opened).
+   */
+  chooseQuote(quote: SecQuotes, focusVolume = false): void {
+    this.reset();
+    this.streamSymbol.next(quote.secCd ?? '');
+    this.setSecQuotesAndGetData(quote);
+    this.registerObservableChanged(quote);
+    if (focusVolume && this.tabIndex === 0) this.streamNeedFocusVolume.next(true);
+  }
+
+  /** The futures list of the search; asked again when the first load failed. */
+  async searchList(): Promise<SecQuotes[]> {
+    if (this.secQuotesList.length === 0) await this.getDertSecQuotes();
+    return this.secQuotesList;
+  }
+
+  /** The app came back to the front: the shown contract's data again (nothing without one). */
   refreshData(): void {
     const q = this.quote;
     if (q) this.setSecQuotesAndGetData(q);

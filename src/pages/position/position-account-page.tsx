@@ -16,8 +16,10 @@ import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { FormDateView } from '@/widgets/common/form-date';
 import { noData } from '@/widgets/common/info-rows';
+import { SubAccountSelection } from '@/widgets/common/sub-account-selection';
+import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
-import { readableColor } from '@/widgets/trading/readable-color';
+import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import '@/pages/trading/basic/trading-page.css';
 import './position-account-page.css';
 
@@ -39,7 +41,7 @@ export function PositionAccountPage() {
 
   useEffect(() => {
     const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
-    void bloc.fetchData();
+    void bloc.fetchData({ isShowLoading: true });
     return () => errors.unsubscribe();
   }, [bloc]);
 
@@ -58,9 +60,14 @@ export function PositionAccountPage() {
     <IonContent className="tab-content" data-page="PositionAccountPage">
       <div className="position-body" style={{ background: theme.background, color: theme.text }}>
         <div className="position-top">
-          <span className="position-account" data-account>
-            {session.custNo}
-          </span>
+          {/* Only the customer's own number: the lists are always asked for it. */}
+          <div className="position-account" data-account={session.custNo} style={{ borderColor: theme.divider }}>
+            <SubAccountSelection
+              subAccounts={session.custNo ? [session.custNo] : []}
+              initialSubAccount={session.custNo}
+              onChanged={() => void bloc.fetchData({ isShowLoading: true })}
+            />
+          </div>
           {tab === 0 && (
             <div className="position-date">
               <FormDateView
@@ -89,7 +96,8 @@ export function PositionAccountPage() {
             </button>
           ))}
         </div>
-        {tab === 0 ? <OpenList bloc={bloc} /> : <CloseList bloc={bloc} />}
+        {/* The pull's own header shows its progress, so it asks without the list's animation. */}
+        <PullToRefresh onRefresh={() => bloc.fetchData()}>{tab === 0 ? <OpenList bloc={bloc} /> : <CloseList bloc={bloc} />}</PullToRefresh>
       </div>
     </IonContent>
   );
@@ -213,7 +221,7 @@ function Row({ secCd, cells, profit, details }: { secCd?: string; cells: string[
             <button type="button" className="position-action" style={{ background: TamrixColors.buy }} onClick={() => trade(TradeType.buy)}>
               {tr('buy').toUpperCase()}
             </button>
-            <button type="button" className="position-action" style={{ background: TamrixColors.sell }} onClick={() => trade(TradeType.sell)}>
+            <button type="button" className="position-action" style={{ background: SELL_BUTTON }} onClick={() => trade(TradeType.sell)}>
               {tr('sell').toUpperCase()}
             </button>
           </div>

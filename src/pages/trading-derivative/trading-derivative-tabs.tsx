@@ -11,6 +11,7 @@ import { SteppedField, useChipsWhileFocused } from '@/pages/trading/basic/tradin
 const priceFormatters = [new ReplaceFormatter()];
 const volumeFormatters = [new VolumeInputFormatter()];
 const PRICE_STEP = 0.1;
+const FOCUS_TRIES = 40;
 
 interface FieldDef {
   label: string;
@@ -49,9 +50,20 @@ function NormalTab({ bloc }: { bloc: TradingDerivativeBloc }) {
   const needFocus = useStream(bloc.streamNeedFocusVolume);
   const chips = useChipsWhileFocused(priceFocus);
 
+  // The page comes back from under the closing search and cannot take the focus at once: it is
+  // tried frame by frame for a moment. Taken once, so the next pick asks again.
   useEffect(() => {
-    if (needFocus) volumeFocus.requestFocus();
-  }, [needFocus, volumeFocus]);
+    if (!needFocus) return;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      volumeFocus.requestFocus();
+      if (volumeFocus.hasFocus || ++tries >= FOCUS_TRIES) bloc.streamNeedFocusVolume.next(false);
+      else frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [bloc, needFocus, volumeFocus]);
 
   return (
     <div className="dert-form">

@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircle } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
+import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { formatPrice, formatVolume } from '@/extension/extension';
@@ -14,6 +15,7 @@ import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/locator';
 import { useSession, useTradingMode } from '@/providers/providers';
 import type { Session } from '@/providers/session';
+import { Search, showSearch1 } from '@/pages/search/search-page';
 import { Navigation } from '@/singleton/navigation';
 import { getPriceColor } from '@/utils/utils';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
@@ -22,7 +24,7 @@ import { navigation } from '@/widgets/common/navigation';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
-import { readableColor } from '@/widgets/trading/readable-color';
+import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import '@/pages/trading/basic/trading-page.css';
@@ -68,10 +70,14 @@ export function TradingPageDerivative() {
 
   useEffect(() => {
     locator.registerPageObject(TradingDerivativeBloc, bloc);
+    // The resume handler reloads the shown contract through this registration.
+    locator.registerPageObject(DerivativeTradingTabBloc, bloc as DerivativeTradingTabBloc);
     const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
     return () => {
       errors.unsubscribe();
       if (locator.isRegistered(TradingDerivativeBloc) && locator.get(TradingDerivativeBloc) === bloc) locator.unregister(TradingDerivativeBloc);
+      if (locator.isRegistered(DerivativeTradingTabBloc) && locator.get(DerivativeTradingTabBloc) === (bloc as DerivativeTradingTabBloc))
+        locator.unregister(DerivativeTradingTabBloc);
     };
   }, [bloc]);
 
@@ -89,12 +95,8 @@ export function TradingPageDerivative() {
     const q = tradingMode.secQuotes;
     const code = q?.secCd ?? tradingMode.secCd;
     if (!code) return;
-    if (q) {
-      bloc.reset();
-      bloc.setSecQuotesAndGetData(q);
-      bloc.registerObservableChanged(q);
-      bloc.streamSymbol.next(code);
-    } else {
+    if (q) bloc.chooseQuote(q);
+    else {
       bloc.streamSymbol.next(code);
       bloc.streamSelectedSecCd.next(code);
     }
@@ -192,23 +194,12 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   const theme = useThemeData();
   const price = useStream(bloc.streamDertSecPrice);
   const symbol = useStream(bloc.streamSymbol);
-  const pickContract = () => {
+  // No keyboard for the read-only field: the focus leaves it, so it can take it again later.
+  const search = async () => {
     dropFocus();
-    const list = bloc.secQuotesList;
+    const list = await bloc.searchList();
     if (list.length === 0) return;
-    const codes = list.map((q) => q.secCd ?? '');
-    DialogPicker.showNormalPickerList(
-      codes,
-      (i) => {
-        const q = list[i];
-        bloc.reset();
-        bloc.streamSymbol.next(codes[i]);
-        bloc.setSecQuotesAndGetData(q);
-        bloc.registerObservableChanged(q);
-        bloc.streamNeedFocusVolume.next(true);
-      },
-      Math.max(0, codes.indexOf(symbol)),
-    );
+    void showSearch1(new Search(list, (q: SecQuotes) => bloc.chooseQuote(q, true)));
   };
   const ref = (value: number | undefined, color: string, label: string) => {
     const text = price ? formatPrice(value) : '0';
@@ -227,7 +218,7 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
           value={symbol}
           placeholder={tr('symbol')}
           aria-label={tr('symbol')}
-          onClick={pickContract}
+          onFocus={() => void search()}
           style={{ color: theme.text }}
         />
         <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
@@ -300,7 +291,7 @@ function Depth({ bloc }: { bloc: TradingDerivativeBloc }) {
         <span>{tr('buy').toUpperCase()}</span>
         <span>{tr('sell').toUpperCase()}</span>
       </div>
-      <div className="dert-depth-head" style={{ background: theme.isLight ? '#EBEBEB' : '#363636', color: theme.isLight ? '#555555' : '#9A9A9A' }}>
+      <div className="dert-depth-head" style={{ background: theme.isLight ? '#EBEBEB' : '#363636', color: theme.isLight ? '#555555' : '#ADADAD' }}>
         <span>{tr('stock_detail.volume')}</span>
         <span>{tr('stock_detail.price')}</span>
         <span>{tr('stock_detail.price')}</span>
@@ -334,7 +325,7 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
         {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
       </button>
-      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: TamrixColors.sell }} onClick={() => onSubmit(TradeType.sell)}>
+      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
         {tr('sell').toUpperCase()} ({formatVolume(inquiry?.maxSold) || '0'})
       </button>
     </div>

@@ -9,6 +9,11 @@ export const SHORT_COLOR = '#C5485C';
 export const PROFIT_COLOR = '#4CA631';
 export const LOSS_COLOR = '#BA281C';
 
+// The row's own colours at AA shades on each theme's ground; the others as the board draws them.
+const ON_LIGHT: Record<string, string> = { [LONG_COLOR]: '#3F72AD', [PROFIT_COLOR]: '#2F7D22' };
+const ON_DARK: Record<string, string> = { [LONG_COLOR]: '#7FA6D9', [SHORT_COLOR]: '#E2788A', [LOSS_COLOR]: '#F07A6E' };
+const drawn = (c: string, isLight: boolean) => (isLight ? ON_LIGHT : ON_DARK)[c] ?? readableColor(c, isLight);
+
 /** What a position row shows: the side, the larger of each pair, the profit and its colour (0 counts as a loss). */
 export function positionRow(p: DertPosition) {
   const long = (p.longQty ?? 0) > 0;
@@ -40,7 +45,7 @@ export function PositionHeaderRow() {
 export function ItemOrderHistoryDerivative({ position, onClose }: { position: DertPosition; onClose: () => void }) {
   const theme = useThemeData();
   const row = positionRow(position);
-  const color = (c: string) => readableColor(c, theme.isLight);
+  const color = (c: string) => drawn(c, theme.isLight);
   return (
     <div className="dert-position-row" data-position={position.secCd ?? ''} style={{ borderColor: theme.divider }}>
       <span className="cell w2">{position.secCd}</span>
@@ -53,7 +58,12 @@ export function ItemOrderHistoryDerivative({ position, onClose }: { position: De
       <span className="cell">{formatPrice(row.avgPrice, 1)}</span>
       <span className="cell w2 profit">
         <span style={{ color: color(row.profitColor) }}>{formatVolume(row.profit)}</span>
-        <button type="button" className="dert-close" style={{ background: accentColor(theme) }} onClick={onClose}>
+        <button
+          type="button"
+          className="dert-close"
+          style={{ background: accentColor(theme), color: theme.isLight ? '#FFFFFF' : '#1D2640' }}
+          onClick={onClose}
+        >
           {tr('tamrix.CloseText')}
         </button>
       </span>

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server.ts';
+import { setPinType } from './auth.ts';
+import { RestClient } from '@/data/source/api/rest-client';
+import { ApiProvider } from '@/data/source/api/api-provider';
+import { SessionInterceptor } from '@/data/source/api/interceptors';
+import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
+import { nodeTransport } from '@/data/source/api/node-transport';
+import { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
+import { DptRegisterAction } from '@/domain/models/service/deposit/dpt-register-action';
+
+// The demo's term deposits through the app's own operations: the history it starts with, whose
+// contracts a customer sees and pays, and the stamps and channel a registration change must carry.
+
+const CUST = '045C000123';
+const SUB = `${CUST}.01`;
+const OTHER = '045C000456';
+const PIN = '123456';
+
+let server: DemoServer;
+let mine: ApiProvider;
+let theirs: ApiProvider;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  const make = (custNo: string) => {
+    const sid = server.state.openSession(custNo).id;
+    return new ApiProvider(
+      new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
+        cookieStore: new MemoryCookieStore(),
+        transport: nodeTransport,
+      }),
+    );
+  };
+  mine = make(CUST);
+  theirs = make(OTHER);
+  setPinType(server.state, 9, 1);
+});
+afterAll(() => server.close());
+
+describe('term deposits on the demo back end', () => {
+  it('starts with a rolled-over contract, its successor and a partly paid one, by sub-account', async () => {
+    const list = await mine.findDepositContract(SUB, '', '', '', '-1', '');
+    const rolled = list.find((c) => c.contractSts === 2)!;
+    const successors = list.filter((c) => c.parentDate === rolled.alloDate && c.parentNo === rolled.refNo);
+    expect(successors.map((c) => c.amount)).toEqual([20_000_000]);
+    const running = list.find((c) => c.contractSts === 1)!;
+    const payments = await mine.findDepositPayment(running.alloDate, running.refNo);
+    expect(payments.map((p) => [p.amount, p.currentAmt])).toEqual([[10_000_000, running.remainingAmount]]);
+    expect(await mine.findDepositContract(`${CUST}.10`, '', '', '', '-1', '')).toEqual([]);
+  });
+
+  it("shows and pays nobody else's contract", async () => {
+    const [running] = await mine.findDepositContract(SUB, '', '', '1', '', '1');
+    expect(await theirs.findDepositContract(SUB, '', '', '', '-1', '')).toEqual([]);
+    expect(await theirs.findDepositPayment(running.alloDate, running.refNo)).toEqual([]);
+    await expect(
+      theirs.updateDepositPayment(String(running.alloDate), String(running.refNo), SUB, '1', '1000000', String(running.updDateTime), PIN),
+    ).rejects.toThrow();
+  });
+
+  it('refuses more than is left and a stale stamp, pays what is left and finishes the contract', async () => {
+    const [c] = await mine.findDepositContract(SUB, '', '', '1', '', '1');
+    const pay = (amount: number, stamp = String(c.updDateTime)) =>
+      mine.updateDepositPayment(String(c.alloDate), String(c.refNo), SUB, '10', String(amount), stamp, PIN);
+    await expect(pay(c.remainingAmount + 1)).rejects.toThrow();
+    await expect(pay(1, '0')).rejects.toThrow();
+    await pay(c.remainingAmount);
+    const after = (await mine.findDepositContract(SUB, '', '', '', '-1', '')).find((x) => x.refNo === c.refNo)!;
+    expect([after.remainingAmount, after.contractSts]).toEqual([0, 3]);
+  });
+
+  it('a power link change needs its row stamp and the phone channel', async () => {
+    await mine.updateDepositPowerRegister(
+      DptRegisterAction.Create,
+      DptDepositPowerRegister.newRegistration(CUST, 20250115, 'mới'),
+      PIN,
+    );
+    const [row] = await mine.findDepositPowerRegisterList();
+    const change = (over: Partial<DptDepositPowerRegister>) =>
+      mine.updateDepositPowerRegister(
+        DptRegisterAction.Change,
+        new DptDepositPowerRegister({ ...row, remarks: 'đổi', srcChannel: '5', timeStamp: String(row.updDateTime), ...over }),
+        PIN,
+      );
+    await expect(change({ timeStamp: '' })).rejects.toThrow();
+    await expect(change({ srcChannel: '' })).rejects.toThrow();
+    await change({});
+    expect((await mine.findDepositPowerRegisterList())[0].remarks).toBe('đổi');
+  });
+});
