@@ -10,14 +10,13 @@ import {
   catchError,
   type Subscription,
 } from 'rxjs';
-import { ProgressBloc } from '@/base/bloc';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
 import { parseNumber } from '@/domain/models/wire';
 import { Session } from '@/providers/session';
 import { customerNumberOf } from './margin-request-list-bloc';
-import { OneAtATime } from './strategy-blocs';
+import { MarginSheetBloc } from './margin-sheet-bloc';
 
 /** The fee is asked once the amount and fee type have stood still this long. */
 export const FEE_QUOTE_MS = 500;
@@ -44,10 +43,9 @@ export function amountOfText(text: string): number {
  * The new margin cash request: action, customer number, amount with its fee and remarks. The cash
  * that may move follows the latest account and action (an older reply is dropped); the fee is
  * quoted once the amount and fee type stand still, and asked again at submission when the last
- * quote is not for the amount sent. A valid form is sent at once, no second factor; taps while it
- * is on its way send nothing more.
+ * quote is not for the amount sent.
  */
-export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc {
+export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc {
   readonly actionChoice = new BehaviorSubject<string | undefined>(undefined);
   readonly accounts: string[];
   readonly chosenAccount = new BehaviorSubject<string | undefined>(undefined);
@@ -56,11 +54,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc {
   readonly availableAmount = new BehaviorSubject(0);
   readonly feeAmount = new BehaviorSubject(0);
   readonly amount = new BehaviorSubject(0);
-  readonly created = new Subject<boolean>();
-  readonly errorStream = new Subject<DomainError>();
-  private readonly submitGuard = new OneAtATime();
-  /** True while a request is on its way: the button takes no tap. */
-  readonly busy$ = this.submitGuard.busy.asObservable();
   private remarks = '';
   /** The amount and fee type the shown fee was quoted for. */
   private quotedFor?: string;
@@ -129,36 +122,25 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc {
     this.remarks = text;
   }
 
-  /** Checks the form, then sends it; a refusal leaves the input as it is. */
   createDerTTransferCash(): Promise<void> {
-    return this.submitGuard.run(async () => {
-      if (!this.validateFields()) return;
-      this.loading = true;
-      try {
-        const amount = this.amount.value;
-        const feeType = this.feeType;
-        const feeAmt =
-          this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
-        const { from: source, to } = this.route();
-        await this.api.createDerTTransferCash({
-          tradeType: actionCodeOf(this.actionChoice.value ?? ''),
-          subAccoNoFrom: source,
-          subAccNoTo: to,
-          amount,
-          feeType,
-          feeAmt,
-          remarks: this.remarks,
-        });
-        this.loading = false;
-        this.created.next(true);
-      } catch (e) {
-        this.loading = false;
-        this.errorStream.next(DomainError.unknown(e));
-      }
+    return this.submitOnce(async () => {
+      const amount = this.amount.value;
+      const feeType = this.feeType;
+      const feeAmt =
+        this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
+      const { from: source, to } = this.route();
+      await this.api.createDerTTransferCash({
+        tradeType: actionCodeOf(this.actionChoice.value ?? ''),
+        subAccoNoFrom: source,
+        subAccNoTo: to,
+        amount,
+        feeType,
+        feeAmt,
+        remarks: this.remarks,
+      });
     });
   }
 
-  /** The first failing check is reported; false when one failed. */
   validateFields(): boolean {
     return firstFailure(
       [
@@ -183,7 +165,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc {
 
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
-    this.submitGuard.dispose();
     for (const s of [
       this.actionChoice,
       this.chosenAccount,
@@ -192,8 +173,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc {
       this.availableAmount,
       this.feeAmount,
       this.amount,
-      this.created,
-      this.errorStream,
     ] as Array<Subject<unknown>>)
       s.complete();
     super.dispose();

@@ -1,5 +1,4 @@
 import { BehaviorSubject, EMPTY, Subject, from, switchMap, catchError, type Subscription } from 'rxjs';
-import { ProgressBloc } from '@/base/bloc';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
@@ -9,7 +8,7 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { actionCodeOf } from './margin-cash-sheet-bloc';
 import { customerPart } from './margin-request-list-bloc';
-import { OneAtATime } from './strategy-blocs';
+import { MarginSheetBloc } from './margin-sheet-bloc';
 
 type Api = Pick<ApiProvider, 'findDerTransferSecAvailData' | 'updateDerTTransferSec'>;
 
@@ -44,10 +43,9 @@ export function secWireSides(action: 1 | 2, fromAccount: string, toAccount: stri
 /**
  * The new margin securities request: action, both sides among the customer's own sub-accounts,
  * a security of the source with its quantity, and remarks. The source's securities follow the
- * latest source (an older reply is dropped). A valid form is sent at once, no second factor; taps
- * while it is on its way send nothing more.
+ * latest source (an older reply is dropped).
  */
-export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc {
+export class DerivativePayWithDrawTransferBottomSheetBloc extends MarginSheetBloc {
   readonly actionChoice = new BehaviorSubject<string | undefined>(undefined);
   readonly fromAccounts = new BehaviorSubject<string[]>([]);
   readonly toAccounts = new BehaviorSubject<string[]>([]);
@@ -55,11 +53,6 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc {
   readonly toAccount = new BehaviorSubject<string | undefined>(undefined);
   readonly availableSecurities = new BehaviorSubject<DerTTransferSecAvailData[]>([]);
   readonly chosenSecurity = new BehaviorSubject<DerTTransferSecAvailData | undefined>(undefined);
-  readonly created = new Subject<boolean>();
-  readonly errorStream = new Subject<DomainError>();
-  private readonly submitGuard = new OneAtATime();
-  /** True while a request is on its way: the button takes no tap. */
-  readonly busy$ = this.submitGuard.busy.asObservable();
   private quantityText = '';
   private remarks = '';
   private readonly subs: Subscription[] = [];
@@ -125,35 +118,24 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc {
     this.remarks = text;
   }
 
-  /** Checks the form, then sends it; a refusal leaves the input as it is. */
   updateDerTTransferSec(): Promise<void> {
-    return this.submitGuard.run(async () => {
-      if (!this.validateFields()) return;
+    return this.submitOnce(() => {
       const action = actionCodeOf(this.actionChoice.value ?? '');
-      this.loading = true;
-      try {
-        await this.api.updateDerTTransferSec({
-          actionMode: 1,
-          alloDate: undefined,
-          refNo: undefined,
-          tradeType: action,
-          ...secWireSides(action, this.fromAccount.value ?? '', this.toAccount.value ?? ''),
-          secCd: this.chosenSecurity.value?.secCd,
-          quantity: quantityOfText(this.quantityText),
-          remarks: this.remarks,
-          timeStamp: undefined,
-          lastUpdateTime: undefined,
-        });
-        this.loading = false;
-        this.created.next(true);
-      } catch (e) {
-        this.loading = false;
-        this.errorStream.next(DomainError.unknown(e));
-      }
+      return this.api.updateDerTTransferSec({
+        actionMode: 1,
+        alloDate: undefined,
+        refNo: undefined,
+        tradeType: action,
+        ...secWireSides(action, this.fromAccount.value ?? '', this.toAccount.value ?? ''),
+        secCd: this.chosenSecurity.value?.secCd,
+        quantity: quantityOfText(this.quantityText),
+        remarks: this.remarks,
+        timeStamp: undefined,
+        lastUpdateTime: undefined,
+      });
     });
   }
 
-  /** The first failing check is reported; false when one failed. */
   validateFields(): boolean {
     const qty = quantityOfText(this.quantityText);
     const report = (e: DomainError) => this.errorStream.next(e);
@@ -180,7 +162,6 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc {
 
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
-    this.submitGuard.dispose();
     for (const s of [
       this.actionChoice,
       this.fromAccounts,
@@ -189,8 +170,6 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc {
       this.toAccount,
       this.availableSecurities,
       this.chosenSecurity,
-      this.created,
-      this.errorStream,
     ] as Array<Subject<unknown>>)
       s.complete();
     super.dispose();
