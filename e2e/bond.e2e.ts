@@ -1,63 +1,16 @@
 import { test, expect } from './fixtures';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { errorToast, logIn, openServices, push, recordForms, second, services, shot, successToast, typePin } from './bond-support';
 
 // Bonds on the demo back end: a transfer between two customers (the PIN, the receiver's
 // confirmation, the history), a cancelled request, and the bond board from a buy to its cancel.
 
+const form = (page: Page) => page.locator('[data-page="CreateTransferRequest"]');
+const submitButton = (page: Page) => page.locator('ion-footer.bond-footer').getByRole('button', { name: 'Thực hiện' });
+
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
 });
-
-const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
-const services = (page: Page) => page.locator('[data-page="BondsPage"]');
-const form = (page: Page) => page.locator('[data-page="CreateTransferRequest"]');
-const submitButton = (page: Page) => page.locator('ion-footer.bond-footer').getByRole('button', { name: 'Thực hiện' });
-const pinDialog = (page: Page) => page.locator('.pin-dialog');
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
-const push = (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
-
-/** The screen in both themes, at the phone size. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.screenshot({ path: `/tmp/shots/bond-${name}-dark.png` });
-  await page.evaluate(() => window.__tamrix!.theme('Light'));
-  await page.screenshot({ path: `/tmp/shots/bond-${name}-light.png` });
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-}
-
-async function logIn(page: Page, custNo: '123' | '456') {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill(custNo);
-  await page.getByLabel('Nhập mật khẩu').click();
-  await page.getByLabel('Nhập mật khẩu').fill(custNo === '123' ? 'Demo@123' : 'Demo@456');
-  await page.locator('.login-button').click();
-  await expect(loginPage(page)).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-}
-
-/** Every request the app sends to `path`, as its form. */
-function recordForms(page: Page, path: string): string[] {
-  const forms: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/rest/front/api/${path}`)) forms.push(r.postData() ?? '');
-  });
-  return forms;
-}
-
-async function openServices(page: Page, tabIndex: number) {
-  await push(page, '/setting/bond_transfer_request');
-  await expect(services(page)).toBeVisible();
-  await services(page).locator(`[data-bond-tab="${tabIndex}"]`).click();
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(pinDialog(page)).toBeVisible();
-  await pinDialog(page).locator('input').first().fill(pin);
-  await pinDialog(page).locator('.custom-button').first().click();
-}
 
 /** Fills the transfer form: `qty` bonds of HPX12501 to the other customer at 105,000. */
 async function fillTransfer(page: Page, qty: string) {
@@ -74,11 +27,6 @@ async function fillTransfer(page: Page, qty: string) {
   await form(page).locator('[data-field="qty"] input').fill(qty);
   await form(page).locator('[data-field="price"] input').fill('105000');
   await expect(form(page).locator('[data-field="transfer"] input')).toHaveValue((Number(qty) * 105_000).toLocaleString('en-US'));
-}
-
-async function second(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  return context.newPage();
 }
 
 test('a transfer with the PIN (a wrong one first), confirmed by the receiver, then in the history', async ({ page, browser, baseURL }) => {

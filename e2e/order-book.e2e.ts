@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
+import { pickFromDaysBack } from './date-range';
 import type { Locator, Page } from '@playwright/test';
 
 // The stock order book against the demo back end. Its test hooks hold the orders booked here
@@ -245,19 +246,7 @@ test('the history over a date range, grouped by trade date, newest first', async
   await expect(groups).toHaveCount(1);
 
   // Ten days back: the seeded orders of three earlier days join today's.
-  const back = new Date();
-  back.setDate(back.getDate() - 10);
-  const monthName = back.toLocaleString('en-US', { month: 'long' });
-  await shownList(page).locator('[data-box="from"]').click();
-  const picker = page.locator('ion-modal.date-picker-modal');
-  await expect(picker.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(300);
-  const option = (text: string) => picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-  for (const text of [String(back.getFullYear()), monthName, String(back.getDate())]) {
-    await option(text).click();
-    await page.waitForTimeout(400);
-  }
-  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await pickFromDaysBack(page, shownList(page), 10);
   await expect(groups).toHaveCount(4);
   const days = await groups.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-trade-date'))));
   expect(days).toEqual([...days].sort((a, b) => b - a));

@@ -454,6 +454,7 @@ export function stepMarket(state: DemoState, count = 1): void {
   for (let i = 0; i < count; i++) {
     const text = market.tick(rate.moves);
     rate.emit?.(text);
+    state.events.emit('market-ticked');
   }
 }
 
@@ -468,7 +469,10 @@ export function startMarketSimulator(state: DemoState, tickMs: number, emit: (te
   if (!(tickMs > 0)) return () => {};
   const market = marketOf(state);
   const timer = setInterval(() => {
-    if (!rate.paused) emit(market.tick(rate.moves));
+    if (rate.paused) return;
+    emit(market.tick(rate.moves));
+    // The futures book matches against the prices just moved.
+    state.events.emit('market-ticked');
   }, tickMs);
   timer.unref?.();
   return () => clearInterval(timer);

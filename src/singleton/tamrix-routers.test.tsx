@@ -50,7 +50,8 @@ describe('TamrixRouters', () => {
 
   it('a route without an argument ignores one given', async () => {
     await TamrixRouters.preload('/setting/orderBonds');
-    expect(props(TamrixRouters.makeRoute(42, '/setting/orderBonds')).page).toBe('OrderBondsTabPage');
+    expect(props(TamrixRouters.makeRoute(42, '/setting/orderBonds'))).toEqual({});
+    expect(TamrixRouters.pageOf('/setting/orderBonds')).toBe('OrderBondsTabPage');
   });
 
   it('the web view is given the item: its address and its title', async () => {

@@ -55,6 +55,8 @@ const titleProps = (arg: unknown) => ({ title: arg as string | undefined });
 const BondPage = lazyPage(() => import('@/pages/bond/bond-page'), 'BondPage');
 const BondsPage = lazyPage(() => import('@/pages/bond/bonds-page'), 'BondsPage');
 const CreateTransferRequest = lazyPage(() => import('@/pages/bond/create-transfer-request-page'), 'CreateTransferRequest');
+const OrderBondsTabPage = lazyPage(() => import('@/pages/bond/order-bonds-tab-page'), 'OrderBondsTabPage');
+const BondHistory = lazyPage(() => import('@/pages/bond/bond-history-page'), 'BondHistory');
 const RegisterPage = lazyPage(() => import('@/pages/register-account/register-page'), 'RegisterPage');
 const HomePage = lazyPage(() => import('@/pages/home/home-page'), 'HomePage');
 const MarketStatisticListPage = lazyPage(() => import('@/pages/market-statistic/market-statistic-list-page'), 'MarketStatisticListPage');
@@ -138,10 +140,10 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/bond_transfer_request/create_transfer_request', { page: 'CreateTransferRequest', arg: 'none', build: CreateTransferRequest }],
   ['/setting/deposit/register_contract', { page: 'DepositRegBottomSheet', arg: 'none', build: DepositRegisterContractPage }],
   ['/service/advance/register_popup', { page: 'ServiceAdvanceRegisterPopup', arg: 'none', build: ServiceAdvanceRegisterPage }],
-  ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none' }],
+  ['/setting/orderBonds', { page: 'OrderBondsTabPage', arg: 'none', build: OrderBondsTabPage }],
   ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],
   ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text', build: FavouritePage, props: (secCd) => ({ secCd: (secCd as string | undefined) ?? '' }) }],
-  ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none' }],
+  ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none', build: BondHistory }],
   ['/setting/k_money', { page: 'KMoneyPage', arg: 'none' }],
 ];
 

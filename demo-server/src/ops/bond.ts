@@ -76,12 +76,7 @@ const BONDS: readonly DemoBond[] = [
 ];
 const FEE_RATE = 0.001;
 
-/** Bond-board holdings of every ".01" sub-account. */
-const BOARD_HOLDINGS: Array<[string, number]> = [
-  [BONDS[0].bondCd, 50],
-  [BONDS[2].bondCd, 5],
-];
-/** Bonds held on the bond sub-accounts (".60"), which transfers move between customers. */
+/** Bonds are held on the bond sub-accounts (".60"): the board sells from them, transfers move them. */
 const SEEDED_HOLDINGS: Record<string, Array<[string, number]>> = {
   '045C000123.60': [
     [BONDS[0].bondCd, 2_000],
@@ -96,6 +91,8 @@ interface DemoBondOrder {
   owner: string;
   /** An offered-bond order with a counterparty, not a bond-board order. */
   offered: boolean;
+  /** The sub-account a buy was paid from, refunded when the order ends unmatched. */
+  paidFrom: string;
 }
 
 interface BondBag {
@@ -113,12 +110,13 @@ const register: OpModule = (r, state) => {
     const all = bag().holdings;
     let h = all.get(subAccoNo);
     if (!h) {
-      h = new Map(SEEDED_HOLDINGS[subAccoNo] ?? (/\.01$/.test(subAccoNo) ? BOARD_HOLDINGS : []));
+      h = new Map(SEEDED_HOLDINGS[subAccoNo] ?? []);
       all.set(subAccoNo, h);
     }
     return h;
   };
   const mainSub = (c: DemoCustomer) => c.subAccounts.find((s) => s.type === 1) ?? c.subAccounts[0];
+  const bondSub = (c: DemoCustomer) => c.subAccounts.find((s) => s.subAccoNo === `${c.custNo}.60`) ?? mainSub(c);
   const bondOf = (bondCd: string | null | undefined) => BONDS.find((b) => b.bondCd === bondCd);
   const isMine = (ctx: OpContext, custNo: string | null | undefined) => custNo === ctx.customer!.custNo;
 
@@ -156,7 +154,7 @@ const register: OpModule = (r, state) => {
 
   r.op('getBondAvailSell', (ctx) => {
     if (!isMine(ctx, ctx.form.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    const h = holdingOf(mainSub(ctx.customer!).subAccoNo);
+    const h = holdingOf(bondSub(ctx.customer!).subAccoNo);
     return ok(
       [...h]
         .filter(([bondCd, qty]) => qty > 0 && (!ctx.form.bondCd || bondCd === ctx.form.bondCd))
@@ -185,8 +183,10 @@ const register: OpModule = (r, state) => {
     if (!isMine(ctx, f.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
     const bond = bondOf(f.bondCd);
     if (!bond) return fail('MSG0350', 'Mã trái phiếu không tồn tại');
-    const sub = mainSub(ctx.customer!);
     const offered = 'qty' in f;
+    // Offers are paid from the bond sub-account, whose buying power the offer form shows.
+    const sub = offered ? bondSub(ctx.customer!) : mainSub(ctx.customer!);
+    const holding = holdingOf(bondSub(ctx.customer!).subAccoNo);
     const qty = amountOf(offered ? f.qty : f.orderQty);
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty)) return fail('MSG0307', 'Khối lượng không hợp lệ');
     const buy = f.tradeType === '2';
@@ -196,12 +196,15 @@ const register: OpModule = (r, state) => {
       if (refused) return refused;
       if (!customerByNo(state, f.fromCustNo) || f.fromCustNo === ctx.customer!.custNo)
         return fail('MSG0351', 'Khách hàng đối ứng không hợp lệ');
+      const price = amountOf(f.price);
+      if (price === undefined || price <= 0 || !Number.isInteger(price)) return fail('MSG0308', 'Giá chào không hợp lệ');
+      if (!/^\d{8}$/.test(f.expDate ?? '') || f.expDate! < vietnamDate()) return fail('MSG0354', 'Ngày hết hạn không hợp lệ');
     }
     const price = offered ? (amountOf(f.price) ?? 0) : buy ? bond.buyPrice : bond.sellPrice;
     const amount = qty * price;
     const fee = Math.round(amount * FEE_RATE);
     if (buy && amount + fee > sub.cash) return notEnoughCash();
-    if (!buy && qty > (holdingOf(sub.subAccoNo).get(bond.bondCd) ?? 0) - pendingSell(bond.bondCd, ctx.customer!.custNo))
+    if (!buy && qty > (holding.get(bond.bondCd) ?? 0) - pendingSell(bond.bondCd, ctx.customer!.custNo))
       return fail('MSG0352', 'Số trái phiếu khả dụng không đủ');
     if (buy) sub.cash -= amount + fee;
     const order = new CboBondOrder({
@@ -214,7 +217,8 @@ const register: OpModule = (r, state) => {
       price,
       amount,
       feeAmt: fee,
-      taxAmt: buy ? 0 : Math.round(amount * 0.001),
+      // The seller's tax: the counterparty's on an offer to buy.
+      taxAmt: offered || !buy ? Math.round(amount * 0.001) : 0,
       status: 0,
       remarks: '',
       regDateTime: Date.now(),
@@ -222,11 +226,12 @@ const register: OpModule = (r, state) => {
       custNo: ctx.customer!.custNo,
       custNoTo: offered ? (f.fromCustNo ?? undefined) : undefined,
       expiredDate: offered ? Number(f.expDate) || undefined : undefined,
+      priceEst: offered ? priceEstOf(bond) : undefined,
       feePayer: offered ? Number(f.feePayer) || 1 : 1,
       taxPayer: offered ? Number(f.taxPayer) || 1 : 1,
       timeStamp: stamp(),
     });
-    bag().orders.push({ order, owner: ctx.customer!.custNo, offered });
+    bag().orders.push({ order, owner: ctx.customer!.custNo, offered, paidFrom: sub.subAccoNo });
     return ok(null);
   });
 
@@ -234,9 +239,12 @@ const register: OpModule = (r, state) => {
     const f = ctx.form;
     const custNo = ctx.customer!.custNo;
     const offeredOnly = f.type === '2';
+    // Offers: 1 those the customer placed, 2 those waiting for the customer as counterparty.
+    const mine = (x: DemoBondOrder) =>
+      f.getDataType === '1' ? x.owner === custNo : f.getDataType === '2' ? x.order.custNoTo === custNo : x.owner === custNo || x.order.custNoTo === custNo;
     return ok(
       bag()
-        .orders.filter((x) => (x.owner === custNo || x.order.custNoTo === custNo) && x.offered === offeredOnly)
+        .orders.filter((x) => mine(x) && x.offered === offeredOnly)
         .map((x) => x.order)
         .filter((o) => !f.bondCd || o.bondCd === f.bondCd)
         .filter((o) => !f.status || f.status === '-1' || String(o.status) === f.status)
@@ -246,25 +254,34 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('cancelBondOrder', (ctx) => {
-    const o = bag().orders.find((x) => String(x.order.id) === ctx.form.id && x.owner === ctx.customer!.custNo)?.order;
-    if (!o) return notFound();
+    const found = bag().orders.find((x) => String(x.order.id) === ctx.form.id && x.owner === ctx.customer!.custNo);
+    if (!found) return notFound();
+    const o = found.order;
     if (ctx.form.updDateTime !== undefined && ctx.form.updDateTime !== o.timeStamp) return changedMeanwhile();
     if (!o.canAct) return fail('MSG0305', 'Lệnh đã được xử lý, không thể hủy');
-    if (o.tradeType === 2) mainSub(ctx.customer!).cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+    refund(found);
     o.status = 9;
     o.timeStamp = stamp();
     return ok(null);
   });
 
+  const refund = ({ order: o, owner, paidFrom }: DemoBondOrder) => {
+    if (o.tradeType !== 2) return;
+    const sub = customerByNo(state, owner)?.subAccounts.find((x) => x.subAccoNo === paidFrom);
+    if (sub) sub.cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+  };
+
   // Offered bonds.
 
-  r.op('findCbotBondPriceEst', (ctx) =>
-    ok(
+  // The estimates are of one trade date, which the caller names.
+  r.op('findCbotBondPriceEst', (ctx) => {
+    if (!/^\d{8}$/.test(ctx.form.tradeDate ?? '')) return fail('MSG0355', 'Ngày giao dịch không hợp lệ');
+    return ok(
       BONDS.filter((b) => !ctx.form.bondCd || b.bondCd === ctx.form.bondCd).map((b) =>
-        new CbotBondPriceEst({ priceEst: Math.round((b.buyPrice + b.sellPrice) / 2), bondCd: b.bondCd }).toJson(),
+        new CbotBondPriceEst({ priceEst: priceEstOf(b), bondCd: b.bondCd }).toJson(),
       ),
-    ),
-  );
+    );
+  });
 
   r.op('getCustomer2', (ctx) => {
     const c = customerByNo(state, ctx.form.custNo);
@@ -302,8 +319,7 @@ const register: OpModule = (r, state) => {
     if (!o.canAct) return fail('MSG0305', 'Lệnh đã được xử lý');
     o.status = 4;
     o.timeStamp = stamp();
-    const owner = customerByNo(state, found.owner);
-    if (owner && o.tradeType === 2) mainSub(owner).cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+    refund(found);
     return ok(null);
   });
 
@@ -538,6 +554,10 @@ const register: OpModule = (r, state) => {
 };
 export default register;
 
+function priceEstOf(b: DemoBond): number {
+  return Math.round((b.buyPrice + b.sellPrice) / 2);
+}
+
 function customerByNo(state: DemoState, custNo: string | null | undefined): DemoCustomer | undefined {
   return [...state.customers.values()].find((c) => c.custNo === custNo);
 }
@@ -552,5 +572,6 @@ function orderJson(o: CboBondOrder): Record<string, unknown> {
     taxPayer: o.taxPayer,
     timeStamp: o.timeStamp,
     expiredDate: o.expiredDate,
+    priceEst: o.priceEst,
   };
 }

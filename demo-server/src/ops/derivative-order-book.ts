@@ -1,33 +1,40 @@
-import type { OpModule } from '../ops.ts';
+import type { OpContext, OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
+import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
+import { marketOf } from '../market-sim.ts';
+import {
+  DERT_CANCELLED,
+  DERT_MATCHED,
+  DERT_OPEN,
+  dertBookOf,
+  dertOrderChanged,
+  nextStamp,
+  startDerivativeMatching,
+} from '../derivative-matching.ts';
+import { Business, changedMeanwhile, inRange, refusedFactor } from './transfer.ts';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
 import type { JsonMap } from '@/domain/models/wire';
 
-// Today's derivative orders and conditional requests of each customer: what "dertCreateOrder" and
-// "createDertRequestCond" accepted, listed, cancelled and amended here. Orders rest unmatched (the
-// simulator has no futures book), so they stay open until cancelled.
+// The derivative order book of each customer: today's futures orders as "dertCreateOrder" accepted
+// them (matched by the futures book, derivative-matching.ts), the orders of the three days before,
+// and the conditional requests; listed by account and dates, cancelled and amended here. A cancel
+// or an amendment carries the stamp of the order as the customer last saw it: a stale one is
+// refused, so nobody cancels or amends an order that changed meanwhile without seeing it.
 
-interface DertBook {
-  seq: number;
-  orders: DertOrder[];
-  /** The request does not keep its customer number, so the owner is held beside it. */
-  conds: Array<{ custNo: string; cond: DertRequestCond }>;
-}
+const noLongerValid = () => fail('MSG0331', 'Lệnh không còn hiệu lực');
+const badAccount = () => fail('MSG0403', 'Tài khoản không hợp lệ');
 
-const OPEN = 'O';
-const CANCELLED = 'X';
-
-const book = (state: DemoState) => state.bag<DertBook>('dert-order-book', () => ({ seq: 0, orders: [], conds: [] }));
-
-/** Keeps a new futures order, as the derivative trading operation accepted it. */
+/** Keeps a new futures order, as the derivative trading operation accepted it, and tells the customer. */
 export function keepDertOrder(state: DemoState, custNo: string, input: JsonMap): DertOrder {
-  const b = book(state);
+  const b = dertBookOf(state);
+  seedEarlierDays(state, custNo);
   const no = `D${String(++b.seq).padStart(6, '0')}`;
   const order = DertOrder.fromJson({
-    status: OPEN,
+    status: DERT_OPEN,
+    extStatus: 3,
     tradeDate: Number(vietnamDate()),
     orgOrderNo: no,
     orderNo: no,
@@ -38,23 +45,26 @@ export function keepDertOrder(state: DemoState, custNo: string, input: JsonMap):
     tradeType: input.tradeType,
     ordQty: input.ordQty,
     ordPrice: input.ordPrice,
-    multipleNum: 100_000,
+    multipleNum: FUTURES_MULTIPLIER,
     subAccoCd: 50,
     subAccoNo: `${custNo}.50`,
+    custCd: typeof input.custCd === 'number' ? input.custCd : undefined,
     custNo,
     pubQty: input.ordQty,
     pubPrice: input.ordPrice,
     matQty: 0,
     canQty: 0,
-    updLongTime: Date.now(),
+    avgPrice: 0,
+    updLongTime: nextStamp(state),
   });
   b.orders.push(order);
+  dertOrderChanged(state, order);
   return order;
 }
 
 /** Keeps a new conditional request; `fields` are the form of "createDertRequestCond". */
 export function keepDertRequestCond(state: DemoState, custNo: string, fields: Record<string, string | null>): void {
-  const b = book(state);
+  const b = dertBookOf(state);
   const json: JsonMap = {};
   const table = DertRequestCond.fields as Record<string, { name: string }>;
   for (const [k, v] of Object.entries(fields)) {
@@ -64,54 +74,154 @@ export function keepDertRequestCond(state: DemoState, custNo: string, fields: Re
   }
   b.conds.push({
     custNo,
-    cond: DertRequestCond.fromJson({ ...json, alloDate: Number(vietnamDate()), refNo: ++b.seq, status: 1, updDateTime: Date.now() }),
+    cond: DertRequestCond.fromJson({
+      ...json,
+      alloDate: Number(vietnamDate()),
+      refNo: ++b.seq,
+      reqTime: Date.now(),
+      status: 1,
+      updDateTime: nextStamp(state),
+    }),
   });
 }
 
 const register: OpModule = (r, state) => {
-  r.op('findDertOrderByFilter', (ctx) =>
-    ok(book(state).orders.filter((o) => o.custNo === ctx.customer!.custNo).map((o) => o.toJson())),
-  );
+  startDerivativeMatching(state);
+  const book = () => dertBookOf(state);
+  /** The account searched: the customer's own; none given is the customer's own too. */
+  const account = (ctx: OpContext): string | undefined => {
+    const custNo = ctx.form.custNo ?? '';
+    if (custNo !== '' && custNo !== ctx.customer!.custNo) return undefined;
+    return ctx.customer!.custNo;
+  };
 
-  r.op('findDertRequestCond', (ctx) =>
-    ok(book(state).conds.filter((c) => c.custNo === ctx.customer!.custNo).map((c) => c.cond.toJson())),
-  );
+  r.op('findDertOrderByFilter', (ctx) => {
+    const custNo = account(ctx);
+    if (!custNo) return badAccount();
+    seedEarlierDays(state, custNo);
+    // A range not given is the trade date.
+    const today = vietnamDate();
+    return ok(
+      book()
+        .orders.filter((o) => o.custNo === custNo && inRange(o.tradeDate, ctx.form.fromDate || today, ctx.form.toDate || today))
+        .map((o) => o.toJson()),
+    );
+  });
+
+  r.op('findDertRequestCond', (ctx) => {
+    const custNo = account(ctx);
+    if (!custNo) return badAccount();
+    return ok(
+      book()
+        .conds.filter((c) => c.custNo === custNo && inRange(c.cond.alloDate, ctx.form.fromDate, ctx.form.toDate))
+        .map((c) => c.cond.toJson()),
+    );
+  });
 
   r.op('dertCancelOrder', (ctx) => {
-    const order = book(state).orders.find((o) => o.orgOrderNo === ctx.form.orgOrderNo && o.custNo === ctx.customer!.custNo);
-    if (!order || order.status !== OPEN) return fail('MSG0331', 'Lệnh không còn hiệu lực');
-    order.status = CANCELLED;
+    const f = ctx.form;
+    const order = book().orders.find(
+      (o) => o.orgOrderNo === f.orgOrderNo && o.custNo === ctx.customer!.custNo && String(o.tradeDate) === f.tradeDate,
+    );
+    if (!order || order.status !== DERT_OPEN) return noLongerValid();
+    if (String(order.updLongTime) !== f.updLongTime) return changedMeanwhile();
+    order.status = DERT_CANCELLED;
     order.canQty = order.pubQty;
     order.pubQty = 0;
+    order.updLongTime = nextStamp(state);
+    dertOrderChanged(state, order);
     return ok(null);
   });
 
   r.op('dertEditOrder', (ctx) => {
+    const refused = refusedFactor(ctx, Business.Trading, ctx.form.otpCode);
+    if (refused) return refused;
     let input: JsonMap;
     try {
       input = JSON.parse(ctx.form.input ?? '') as JsonMap;
     } catch {
       return fail('MSG0400', 'Lệnh không hợp lệ');
     }
-    const order = book(state).orders.find((o) => o.orgOrderNo === input.orgOrderNo && o.custNo === ctx.customer!.custNo);
-    if (!order || order.status !== OPEN) return fail('MSG0331', 'Lệnh không còn hiệu lực');
-    const qty = Number(input.ordQty);
-    const price = Number(input.ordPrice);
+    const order = book().orders.find((o) => o.orgOrderNo === input.orgOrderNo && o.custNo === ctx.customer!.custNo);
+    if (!order || order.status !== DERT_OPEN || order.ordType !== 'LO' || order.tradeDate !== Number(vietnamDate())) return noLongerValid();
+    if (order.updLongTime !== input.updLongTime) return changedMeanwhile();
+    const qty = Number(input.contraQty);
+    const price = Number(input.contraPrice);
     if (!Number.isInteger(qty) || qty <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
-    if (!Number.isFinite(price) || price <= 0) return fail('MSG0313', 'Giá không hợp lệ');
-    order.ordQty = qty;
+    const quote = marketOf(state).futures.get(order.secCd ?? '');
+    if (!quote || !Number.isFinite(price) || price < quote.floor || price > quote.ceiling) {
+      return fail('MSG0305', 'Giá nằm ngoài biên độ trần sàn');
+    }
+    if (Math.abs(price * 10 - Math.round(price * 10)) > 1e-6) return fail('MSG0305', 'Giá không đúng bước giá 0.1');
+    if (qty === order.pubQty && price === order.pubPrice) return fail('MSG0332', 'Giá và khối lượng không thay đổi');
     order.pubQty = qty;
-    order.ordPrice = price;
     order.pubPrice = price;
+    order.ordQty = (order.matQty ?? 0) + qty;
+    order.ordPrice = price;
+    order.updLongTime = nextStamp(state);
+    dertOrderChanged(state, order);
     return ok(null);
   });
 
   r.op('cancelDertRequestCond', (ctx) => {
-    const conds = book(state).conds;
-    const i = conds.findIndex((c) => String(c.cond.refNo) === ctx.form.refNo && c.custNo === ctx.customer!.custNo);
-    if (i < 0) return fail('MSG0331', 'Lệnh không còn hiệu lực');
-    conds.splice(i, 1);
+    const f = ctx.form;
+    const entry = book().conds.find(
+      (c) => String(c.cond.refNo) === f.refNo && String(c.cond.alloDate) === f.alloDate && c.custNo === ctx.customer!.custNo,
+    );
+    if (!entry || String(entry.cond.status) !== 'NEW') return noLongerValid();
+    if (String(entry.cond.updDateTime) !== f.updDateTime) return changedMeanwhile();
+    entry.cond = DertRequestCond.fromJson({ ...entry.cond.toJson(), status: 9, updDateTime: nextStamp(state) });
     return ok(null);
   });
 };
 export default register;
+
+/**
+ * The customer's futures orders of the three days before today, once: fills and a cancel, so the
+ * history has days to group.
+ */
+function seedEarlierDays(state: DemoState, custNo: string): void {
+  const b = dertBookOf(state);
+  if (b.seeded.has(custNo)) return;
+  b.seeded.add(custNo);
+  const [near, next] = demoFutures();
+  const rows: Array<[daysAgo: number, secCd: string, side: 1 | 2, qty: number, price: number, status: string]> = [
+    [1, near.code, 2, 2, near.ref - 3.2, DERT_MATCHED],
+    [1, near.code, 1, 1, near.ref + 6, DERT_CANCELLED],
+    [2, next.code, 1, 1, next.ref + 1.5, DERT_MATCHED],
+    [3, near.code, 2, 3, near.ref - 8.4, DERT_MATCHED],
+  ];
+  for (const [i, [daysAgo, secCd, side, qty, price, status]] of rows.entries()) {
+    const date = vietnamDate(new Date(Date.now() - daysAgo * 86_400_000));
+    // In the morning session of that day, Vietnam time (UTC+7).
+    const day = new Date(Date.UTC(+date.slice(0, 4), +date.slice(4, 6) - 1, +date.slice(6, 8), 2, 15 + i * 17));
+    const no = `H${String(++b.seq).padStart(6, '0')}`;
+    const matched = status === DERT_MATCHED;
+    b.orders.push(
+      DertOrder.fromJson({
+        status,
+        extStatus: matched ? 5 : 6,
+        tradeDate: Number(date),
+        orgOrderNo: no,
+        orderNo: no,
+        reqTime: day.getTime(),
+        boardCd: 'G1',
+        ordType: 'LO',
+        secCd,
+        tradeType: side,
+        ordQty: qty,
+        ordPrice: Math.round(price * 10) / 10,
+        multipleNum: FUTURES_MULTIPLIER,
+        subAccoCd: 50,
+        subAccoNo: `${custNo}.50`,
+        custNo,
+        pubQty: 0,
+        pubPrice: Math.round(price * 10) / 10,
+        matQty: matched ? qty : 0,
+        canQty: matched ? 0 : qty,
+        avgPrice: matched ? Math.round(price * 10) / 10 : 0,
+        updLongTime: day.getTime(),
+      }),
+    );
+  }
+}

@@ -3,6 +3,7 @@ import type { DemoState } from '../state.ts';
 import type { JsonMap } from '@/domain/models/wire';
 import { fail, ok } from '../envelope.ts';
 import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
+import { withMatchedPositions } from '../derivative-matching.ts';
 import { marketOf } from '../market-sim.ts';
 import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { TRANSACTION_CD, demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
@@ -111,7 +112,11 @@ const register: OpModule = (r, state) => {
         tradeDate: Number(vietnamDate()),
       }),
     ];
-    return ok(all.filter((p) => !ctx.form.secCd || p.secCd === ctx.form.secCd).map((p) => p.toJson()));
+    return ok(
+      withMatchedPositions(state, ctx.customer!.custNo, all)
+        .filter((p) => !ctx.form.secCd || p.secCd === ctx.form.secCd)
+        .map((p) => p.toJson()),
+    );
   });
 
   r.op('dertTradingGetFeeRate', () => ok(FEE_RATE));

@@ -155,7 +155,7 @@ describe('every read of the services answers data the app reads', () => {
     ['findCbotBondPriceEst', (a) => a.findCbotBondPriceEst({ tradeDate: 20210413 })],
     ['getCustomer2', (a) => a.getCustomer2(0, '045C000456')],
     ['calculateBondFee', (a) => a.calculateBondFee('HPX12501', 1_000_000, SUB, 1)],
-    ['findBondList', (a) => a.findBondList(SUB)],
+    ['findBondList', (a) => a.findBondList(`${CUST}.60`)],
     ['findSubAccountByNo', (a) => a.findSubAccountByNo('045C000456.01')],
     ['findCbotBondTransferRequest', (a) => a.findCbotBondTransferRequest(undefined, undefined, undefined, undefined)],
     [

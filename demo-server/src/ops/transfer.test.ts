@@ -2,33 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { setPinType } from './auth.ts';
 import { bankWindowAt } from './transfer.ts';
-import { ApiProvider } from '@/data/source/api/api-provider';
-import { RestClient } from '@/data/source/api/rest-client';
-import { SessionInterceptor } from '@/data/source/api/interceptors';
-import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
-import { nodeTransport } from '@/data/source/api/node-transport';
+import type { ApiProvider } from '@/data/source/api/api-provider';
+import { customerApis } from '../customer-apis.ts';
 import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
 import { SubmitTransferBankRequest } from '@/domain/models/service/bank-transfer/submit-transfer-bank-request';
 
 // The transfer windows on the server's clock, the barred sub-account and who may add beneficiaries.
 
 let server: DemoServer;
-const apis = new Map<string, ApiProvider>();
+let apis: Map<string, ApiProvider>;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
-  for (const custNo of ['045C000123', '045C000456']) {
-    const sid = server.state.openSession(custNo).id;
-    apis.set(
-      custNo,
-      new ApiProvider(
-        new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
-          cookieStore: new MemoryCookieStore(),
-          transport: nodeTransport,
-        }),
-      ),
-    );
-  }
+  apis = customerApis(server, ['045C000123', '045C000456']);
 });
 afterAll(() => server.close());
 

@@ -5,7 +5,7 @@ import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import type { BondRepository } from '@/domain/repository/bond-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { EnumHelper } from '@/global/enum-helper';
-import { BusinessCd } from '@/global/enums';
+import { BusinessCd, PinType } from '@/global/enums';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -57,16 +57,18 @@ export class BondContractBloc extends BaseBloc {
   async onClickRegister({ isRegister = true }: { isRegister?: boolean } = {}): Promise<boolean> {
     if (this.changing) return false;
     this.changing = true;
+    // One loading dialog from the question to the reply; it makes way only for the PIN dialog.
     this.loading = true;
     try {
       const confirmation = this.confirmationOf();
       const { pinType } = await confirmation.askPinType(TRADING);
-      this.loading = false;
       if (pinType === undefined) {
         // The server named no method: nothing may be sent.
         this.errorSink.next(new DomainError(UNKNOWN_ERROR_TEXT));
         return false;
       }
+      const kind = EnumHelper.getPinType(pinType);
+      if (!isRegister && kind !== PinType.None && kind !== PinType.SmartOtp) this.loading = false;
       const outcome = isRegister
         ? await confirmation.confirm(TRADING, 0, () => this.submit(() => this.repository.deleteCbotContract(this.contract)))
         : await confirmation.confirm(TRADING, pinType, (code) => this.submit(() => this.updateContractInfor(code)));
@@ -74,10 +76,10 @@ export class BondContractBloc extends BaseBloc {
       void this.getCbotContractInfor({ isLoading: false });
       return true;
     } catch (e) {
-      this.loading = false;
       this.errorSink.next(DomainError.unknown(e));
       return false;
     } finally {
+      this.loading = false;
       this.changing = false;
     }
   }
@@ -90,12 +92,8 @@ export class BondContractBloc extends BaseBloc {
     return this.repository.updateCbotContractInfor({ otpCode: otp === '' ? undefined : otp, isValidate: false });
   }
 
-  private async submit<T>(send: () => Promise<T>): Promise<T> {
+  private submit<T>(send: () => Promise<T>): Promise<T> {
     this.loading = true;
-    try {
-      return await send();
-    } finally {
-      this.loading = false;
-    }
+    return send();
   }
 }

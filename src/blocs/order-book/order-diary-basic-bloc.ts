@@ -200,6 +200,7 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
   }
 }
 
-function ordered(from: Date | undefined, to: Date | undefined): [Date | undefined, Date | undefined] {
+/** A date range the right way round: a from after the to swaps them. */
+export function ordered(from: Date | undefined, to: Date | undefined): [Date | undefined, Date | undefined] {
   return from && to && from.getTime() > to.getTime() ? [to, from] : [from, to];
 }

@@ -1,24 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModel } from '@/domain/models/order/order-model';
 import { OrderPushRouter, type OrderPushSession } from './order-row-updates';
+import { PushHolder } from '@/blocs/order-book/push-holder-fixture';
 
 vi.mock('@/global/tr', () => ({ tr: (key: string) => `[${key}]` }));
 
-/** The holder of the latest push, as the socket fills it. */
-class Holder {
-  value = '';
-  readonly listeners = new Set<() => void>();
-  addListener(l: () => void) {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void) {
-    this.listeners.delete(l);
-  }
-  push(text: string) {
-    this.value = text;
-    for (const l of [...this.listeners]) l();
-  }
-}
 
 const TODAY = '20241220';
 
@@ -37,7 +23,7 @@ const marks = (o: OrderModel) => ({
 const none = { pubQty: false, pubPrice: false, matQty: false, matPriceAvg: false, canQty: false, status: false };
 
 function setUp(session: OrderPushSession = { loggedIn: true, tradeDate: TODAY }) {
-  const holder = new Holder();
+  const holder = new PushHolder();
   const current = { session };
   const router = new OrderPushRouter(holder, () => current.session);
   const order = (no: string, tradeDate = Number(TODAY)) =>

@@ -11,6 +11,18 @@ export interface OrderPushSource {
   removeListener(listener: () => void): void;
 }
 
+/** A row's order as a push changes it: stock and derivative orders alike. */
+export interface PushedOrder {
+  readonly orgOrderNo?: string;
+  readonly tradeDate?: number;
+  readonly status?: string;
+  readonly ordType?: string;
+  /** Applies its own order's update in place; false for another order's. */
+  applyPush(update: OrderPushRecord): boolean;
+  /** Ends the highlight of one written field. */
+  clearMark(field: string): void;
+}
+
 /** What an update needs to know of the session. */
 export interface OrderPushSession {
   readonly loggedIn: boolean;
@@ -25,19 +37,21 @@ export const HIGHLIGHT_MS = 1000;
  * record read once and handed to the row of its order, so a push costs one parse and one map
  * look-up however long the list is.
  */
-export class OrderPushRouter {
-  private readonly rows = new Map<string, Set<OrderRowUpdates>>();
+export class OrderPushRouter<R extends PushedOrder = OrderModel> {
+  private readonly rows = new Map<string, Set<OrderRowUpdates<R>>>();
   private readonly listener = () => this.onPush(this.source.value);
   private listening = false;
 
   constructor(
     private readonly source: OrderPushSource,
     private readonly session: () => OrderPushSession,
+    /** The fields an update writes, each highlighted by a timer of its own. */
+    private readonly fields: readonly string[] = orderPushFields,
   ) {}
 
   /** Starts the updates of the row showing `order`; the row's `changed` tells it to redraw. */
-  attach(order: OrderModel): OrderRowUpdates {
-    const row = new OrderRowUpdates(order, () => this.detach(row));
+  attach(order: R): OrderRowUpdates<R> {
+    const row = new OrderRowUpdates(order, () => this.detach(row), this.fields);
     const key = order.orgOrderNo ?? '';
     let set = this.rows.get(key);
     if (!set) this.rows.set(key, (set = new Set()));
@@ -54,7 +68,7 @@ export class OrderPushRouter {
     this.stopListening();
   }
 
-  private detach(row: OrderRowUpdates): void {
+  private detach(row: OrderRowUpdates<R>): void {
     const key = row.order.orgOrderNo ?? '';
     const set = this.rows.get(key);
     set?.delete(row);
@@ -83,20 +97,21 @@ export class OrderPushRouter {
  * The live state of one row of today's orders: applies its order's updates in place and keeps one
  * one-second timer per written field, restarted by every update, that ends the field's highlight.
  */
-export class OrderRowUpdates {
+export class OrderRowUpdates<R extends PushedOrder = OrderModel> {
   /** The row should redraw. */
   readonly changed = new Subject<void>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private disposed = false;
 
   constructor(
-    readonly order: OrderModel,
+    readonly order: R,
     private readonly onDispose: () => void,
+    private readonly fields: readonly string[] = orderPushFields,
   ) {}
 
   apply(update: OrderPushRecord): void {
     if (this.disposed || !this.order.applyPush(update)) return;
-    for (const field of orderPushFields) this.restartTimer(field);
+    for (const field of this.fields) this.restartTimer(field);
     this.changed.next();
   }
 

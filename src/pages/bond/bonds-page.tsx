@@ -18,6 +18,8 @@ import { InfoRowWidget, noData } from '@/widgets/common/info-rows';
 import { SubTabView } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
+import { BondHistory } from './bond-history-page';
+import { OrderBondsTabPage } from './order-bonds-tab-page';
 import { TabReceiveTransferBondPage, TabTransferOfBondsPage } from './transfer-tabs';
 import '@/widgets/bond/bond.css';
 
@@ -60,6 +62,10 @@ function tabContent(index: number) {
       return <TabTransferOfBondsPage />;
     case 3:
       return <TabReceiveTransferBondPage />;
+    case 4:
+      return <OrderBondsTabPage embedded />;
+    case 5:
+      return <BondHistory embedded />;
     case 6:
       return <BondHistoryEnterprise />;
     default:

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import type { BehaviorSubject } from 'rxjs';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
@@ -16,9 +16,9 @@ import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { navigation } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
-import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
+import { FigureField, PayerChoice } from '@/widgets/bond/bond-fields';
 import '@/widgets/bond/bond.css';
 
 const volume = [new VolumeInputFormatter()];
@@ -32,42 +32,14 @@ function Figure({
   label: string;
   source: BehaviorSubject<number | undefined> | BehaviorSubject<number>;
 }) {
-  const [controller] = useState(() => new TextEditingController());
-  useNotifier(controller);
   const value = useStream(source as BehaviorSubject<number | undefined>);
-  useEffect(() => {
-    controller.text = value === undefined ? '' : formatVolume(value);
-  }, [controller, value]);
-  return <FormTextField label={label} controller={controller} readOnly />;
+  return <FigureField label={label} value={value === undefined ? '' : formatVolume(value)} />;
 }
 
-function Payer({ label, value, onChange }: { label: string; value: number; onChange: (v: number) => void }) {
-  const theme = useThemeData();
-  const choice = (v: number, text: string): ReactNode => (
-    <button
-      type="button"
-      className="bond-radio"
-      role="radio"
-      aria-checked={value === v}
-      onClick={() => onChange(v)}
-      style={{ color: theme.text }}
-    >
-      <span className={`bond-radio-dot${value === v ? ' on' : ''}`} style={{ color: theme.primary }} />
-      {text}
-    </button>
-  );
-  return (
-    <div>
-      <div className="bond-label" style={{ color: theme.text }}>
-        {label}
-      </div>
-      <div className="bond-radio-row" role="radiogroup" aria-label={label}>
-        {choice(1, tr('bond_transfer.remitter'))}
-        {choice(2, tr('bond_transfer.beneficiary'))}
-      </div>
-    </div>
-  );
-}
+const payers = () => [
+  [1, tr('bond_transfer.remitter')],
+  [2, tr('bond_transfer.beneficiary')],
+] as const;
 
 /** "/setting/bond_transfer_request/create_transfer_request": a new transfer of own bonds to another investor. */
 export function CreateTransferRequest() {
@@ -186,8 +158,8 @@ export function CreateTransferRequest() {
           <div data-field="tax">
             <Figure label={tr('bond_transfer.tax')} source={bloc.tax$} />
           </div>
-          <Payer label={tr('bond_transfer.fee_payer')} value={feePayer} onChange={(v) => bloc.setFeePayer(v)} />
-          <Payer label={tr('bond_transfer.tax_payer')} value={taxPayer} onChange={(v) => bloc.setTaxPayer(v)} />
+          <PayerChoice label={tr('bond_transfer.fee_payer')} value={feePayer} choices={payers()} onChange={(v) => bloc.setFeePayer(v)} />
+          <PayerChoice label={tr('bond_transfer.tax_payer')} value={taxPayer} choices={payers()} onChange={(v) => bloc.setTaxPayer(v)} />
           <FormTextField
             label={tr('bond_transfer.remarks')}
             controller={fields.remarks}

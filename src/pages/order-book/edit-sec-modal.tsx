@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import type { Observable, Subject } from 'rxjs';
+import type { DomainError } from '@/domain/error/domain-error';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useProgressDialog } from '@/base/base-page';
@@ -43,27 +45,7 @@ export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: n
   const theme = useThemeData();
   useProgressDialog(bloc);
 
-  useEffect(() => {
-    bloc.priceText.next(price.text);
-    bloc.quantityText.next(quantity.text);
-    const onPrice = () => bloc.priceText.next(price.text);
-    const onQuantity = () => bloc.quantityText.next(quantity.text);
-    price.addListener(onPrice);
-    quantity.addListener(onQuantity);
-    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
-    const success = bloc.success.subscribe((ok) => {
-      if (!ok) return;
-      navigation().pop(true);
-      TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
-    });
-    return () => {
-      price.removeListener(onPrice);
-      quantity.removeListener(onQuantity);
-      errors.unsubscribe();
-      success.unsubscribe();
-    };
-  }, [bloc, price, quantity]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  useEditBoxes({ price, quantity }, { price: bloc.priceText, quantity: bloc.quantityText, errors: bloc.errors, done: bloc.success, bloc });
 
   const sell = order.tradeType === TradeType.sell;
   const label = { color: labelGrey(theme.isLight) };
@@ -123,6 +105,46 @@ export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: n
       </div>
     </div>
   );
+}
+
+/**
+ * Binds an edit's two boxes to its view model while it shows: every change of a box goes in,
+ * errors are shown, an accepted edit closes with true and says so; the view model ends with it.
+ */
+export function useEditBoxes(
+  boxes: { price: TextEditingController; quantity: TextEditingController },
+  into: {
+    price: Subject<string | undefined>;
+    quantity: Subject<string | undefined>;
+    errors: Observable<DomainError>;
+    done: Observable<boolean>;
+    bloc: { dispose(): void };
+  },
+): void {
+  const { price, quantity } = boxes;
+  useEffect(() => {
+    into.price.next(price.text);
+    into.quantity.next(quantity.text);
+    const onPrice = () => into.price.next(price.text);
+    const onQuantity = () => into.quantity.next(quantity.text);
+    price.addListener(onPrice);
+    quantity.addListener(onQuantity);
+    const errors = into.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
+    const done = into.done.subscribe((ok) => {
+      if (!ok) return;
+      navigation().pop(true);
+      TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
+    });
+    return () => {
+      price.removeListener(onPrice);
+      quantity.removeListener(onQuantity);
+      errors.unsubscribe();
+      done.unsubscribe();
+    };
+    // The boxes and the view model live as long as the dialog.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [into.bloc, price, quantity]);
+  useEffect(() => () => into.bloc.dispose(), [into.bloc]);
 }
 
 /** A box of a new value under its label, typed "," read as "." (a second "." refused). */

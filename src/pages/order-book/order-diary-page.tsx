@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNotifier, useStream } from '@/base/hooks';
+import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import {
   CONDITIONAL_TAB,
@@ -17,38 +16,24 @@ import type { OrderModel } from '@/domain/models/order/order-model';
 import type { RequestCondModel } from '@/domain/models/order/request-cond-model';
 import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { AmountFormat } from '@/extension/extension';
 import { EntrustBusinessCode } from '@/global/enums';
-import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { trKey } from '@/global/tr-key';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
-import { AppIndex, MainTab } from '@/providers/app-index';
 import { Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { Session } from '@/providers/session';
-import { useRouteId } from '@/singleton/route-context';
-import { routeObserver } from '@/singleton/route-observer';
-import { DateTimeUtils } from '@/utils/date-time-utils';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
-import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
-import { CustomTabView } from '@/widgets/common/custom-tab-view';
-import { DialogPicker } from '@/widgets/common/dialog-picker';
-import { DownArrow } from '@/widgets/common/down-arrow';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { navigation } from '@/widgets/common/navigation';
-import { SubTabView } from '@/widgets/common/sub-tab-view';
-import { useThemeData } from '@/widgets/common/theme';
-import { showConfirmationDialog } from '@/widgets/dialog';
 import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
 import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
-import { PlaceholderBody } from '@/pages/placeholder/placeholder-page';
-import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+import { lazyPage } from '@/singleton/lazy-page';
 import { showEditSecModal } from './edit-sec-modal';
+import { BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
 import './order-book-page.css';
 
 const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
@@ -77,6 +62,9 @@ const HEADINGS: Record<number, readonly string[]> = {
   ],
 };
 
+// The derivative order book, fetched the first time derivatives mode shows it.
+const derivativeBook = lazyPage(() => import('@/pages/derivative-order-book/order-diary-derivative-page'), 'OrderDiaryDerivativePage');
+
 /** The order-book tab: the stock order book in the basic mode, the derivative one otherwise. */
 export function OrderDiaryPage() {
   const mode = useAppMode().mode;
@@ -84,7 +72,7 @@ export function OrderDiaryPage() {
   return mode === Mode.basic ? (
     <OrderDiaryBasicPage key="basic" />
   ) : (
-    <PlaceholderBody key="derivatives" page="OrderDiaryDertPage" route="/order_book" />
+    <Fragment key="derivatives">{derivativeBook.render({})}</Fragment>
   );
 }
 
@@ -122,23 +110,11 @@ export function OrderDiaryBasicPage() {
 function OrderDiaryBasicBody() {
   const bloc = BlocProvider.of(OrderDiaryBasicBloc, 'OrderDiaryBasicPage');
   const session = useNotifier(Session.instance);
-  const theme = useThemeData();
-  const routeId = useRouteId();
   useProgressDialog(bloc);
   const [subAccounts, setSubAccounts] = useState<string[]>([]);
   const [selected, setSelected] = useState(0);
   const [tradeDate, setTradeDate] = useState<string | undefined>(undefined);
-  const [, rebuild] = useState(0);
   const subAccountsNow = useRef(subAccounts);
-  const ownOverlays = useRef(0);
-  const own = async <T,>(open: () => Promise<T>): Promise<T> => {
-    ownOverlays.current++;
-    try {
-      return await open();
-    } finally {
-      ownOverlays.current--;
-    }
-  };
   subAccountsNow.current = subAccounts;
   const [pushes] = useState(
     () =>
@@ -173,83 +149,19 @@ function OrderDiaryBasicBody() {
     }
   }, [bloc]);
 
-  useEffect(() => {
-    sessionChanged();
-    getData();
-    Session.instance.addListener(sessionChanged);
-    const aware = {
-      didPopNext: () => {
-        // The dialogs this page opens itself are not pages coming back: they reload nothing (a
-        // "No" to a cancel leaves the list, and its open row, as they were).
-        if (ownOverlays.current > 0) return;
-        getData();
-        sessionChanged();
-        setTimeout(() => rebuild((n) => n + 1), 1.5);
-      },
-    };
-    routeObserver.subscribe(routeId, aware);
-    // Opening the tab shows what was placed meanwhile on the trading tab.
-    const onTab = () => {
-      if (AppIndex.instance.index === MainTab.orderBook) getData();
-    };
-    AppIndex.instance.addListener(onTab);
-    const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
-    const cancels = bloc.cancelResult.subscribe((ok) => {
-      if (!ok) return;
-      void bloc.fetchData();
-      TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
-    });
-    return () => {
-      Session.instance.removeListener(sessionChanged);
-      routeObserver.unsubscribe(aware);
-      AppIndex.instance.removeListener(onTab);
-      errors.unsubscribe();
-      cancels.unsubscribe();
-    };
-  }, [bloc, getData, sessionChanged, routeId]);
+  const own = useBookPage(bloc, {
+    getData,
+    sessionChanged,
+    onReturn: () => {
+      getData();
+      sessionChanged();
+    },
+  });
   useEffect(() => () => pushes.dispose(), [pushes]);
 
-  if (!session.isLoggedIn) {
-    return (
-      <div className="order-diary">
-        <button type="button" className="order-diary-login" onClick={() => void navigation().pushNamed('/login')}>
-          <span>{tr('pls_login')}</span>
-          <span className="order-diary-login-action" style={{ color: theme.primary }}>
-            {tr('pls_enter_login')}
-          </span>
-        </button>
-      </div>
-    );
-  }
+  if (!session.isLoggedIn) return <BookLoginPrompt />;
 
-  const chooseSubAccount = () =>
-    DialogPicker.showNormalPickerList(
-      subAccounts,
-      (i) => {
-        setSelected(i);
-        bloc.subAccount.next(subAccounts[i]);
-        void bloc.fetchData();
-      },
-      selected,
-    );
-
-  const confirmCancel = async (cancel: () => Promise<void>) => {
-    let yes = false;
-    await own(() =>
-      showConfirmationDialog(
-        tr('tamrix.ConfirmRemoveMsg'),
-        tr('tamrix.No'),
-        () => navigation().pop(),
-        () => {
-          yes = true;
-          navigation().pop();
-        },
-        tr('tamrix.YesText'),
-        tr('tamrix.Notification'),
-      ),
-    );
-    if (yes) await cancel();
-  };
+  const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
 
   const edit = async (order: OrderModel) => {
     const pinType = await bloc.getDataAndCheckPinType();
@@ -331,7 +243,7 @@ function OrderDiaryBasicBody() {
             refresh={() => bloc.findOrderByFilter()}
             dates={dateRange((from, to) => bloc.setHistoryRange(from, to))}
           >
-            {(orders: OrderModel[]) => historyGroups(orders)}
+            {(orders: OrderModel[]) => historyGroups(orders, (o, n) => <CellItemHistory key={`${o.orgOrderNo}-${n}`} order={o} />)}
           </HistoryList>
         );
       default:
@@ -340,30 +252,26 @@ function OrderDiaryBasicBody() {
   };
 
   return (
-    <div className="order-diary" data-page="OrderDiaryBasicPage">
-      <button type="button" className="order-diary-sub-account" aria-label="sub-account" onClick={chooseSubAccount}>
-        <span>{subAccounts[selected] ?? tr('tamrix.ChonTieuKhoan')}</span>
-        <DownArrow color={theme.icon} />
-      </button>
-      <div className="order-diary-tabs">
-        <CustomTabView
-          itemCount={TAB_TITLES.length}
-          tabBuilder={(i) => tr(TAB_TITLES[i])}
-          pageBuilder={page}
-          onPositionChange={(i) => {
-            bloc.tabIndex.next(i);
-            getData();
-          }}
-        />
-      </div>
-    </div>
+    <BookFrame
+      page="OrderDiaryBasicPage"
+      accounts={subAccounts}
+      selected={selected}
+      placeholder={tr('tamrix.ChonTieuKhoan')}
+      accountLabel="sub-account"
+      onPick={(i) => {
+        setSelected(i);
+        bloc.subAccount.next(subAccounts[i]);
+        void bloc.fetchData();
+      }}
+      titles={TAB_TITLES}
+      pageBuilder={page}
+      onTab={(i) => {
+        bloc.tabIndex.next(i);
+        getData();
+      }}
+    />
   );
 }
-
-type RowWiring = (index: number) => {
-  tileRef: (s: CustomExpansionTileState | null) => void;
-  onExpansionChanged: (expanded: boolean) => void;
-};
 
 interface ListProps<T> {
   bloc: OrderDiaryBasicBloc;
@@ -377,106 +285,3 @@ const OrdersList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc
 const PendingList = (p: ListProps<RequestPendingModel>) => <BookList {...p} source={p.bloc.pendingRequests} />;
 const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} />;
 const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orderHistory} />;
-
-/**
- * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
- * row is open; a new delivery starts with every row closed.
- */
-function BookList<T>({
-  bloc,
-  source,
-  headings,
-  refresh,
-  dates,
-  children,
-}: ListProps<T> & { source: BehaviorSubject<T[] | undefined> }) {
-  const theme = useThemeData();
-  const items = useStream(source);
-  const handles = useRef<Array<CustomExpansionTileState | null>>([]);
-  const expanded = useRef(-1);
-  const [generation, setGeneration] = useState(0);
-  const [seen, setSeen] = useState(items);
-  if (seen !== items) {
-    setSeen(items);
-    setGeneration((g) => g + 1);
-    expanded.current = -1;
-  }
-  const row: RowWiring = (index) => ({
-    tileRef: (s) => {
-      handles.current[index] = s;
-    },
-    onExpansionChanged: (open) => {
-      if (open) {
-        const before = expanded.current;
-        if (before >= 0 && before !== index) handles.current[before]?.toggle();
-        expanded.current = index;
-      } else if (expanded.current === index) expanded.current = -1;
-    },
-  });
-  const list = items ?? [];
-  return (
-    <div className="order-diary-list">
-      {dates ? <div className="order-diary-dates">{dates}</div> : null}
-      <SubTabView titles={headings.map((k) => trKey(k))} />
-      <div style={{ height: 1, background: theme.divider }} />
-      <IonContent>
-        <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
-          {list.length === 0 ? <div className="order-diary-empty" /> : null}
-          {withDividers(children(list, generation, row), theme.divider)}
-        </PullToRefresh>
-      </IonContent>
-    </div>
-  );
-}
-
-/** Runs a pulled search; a failure it published ends the pull as failed. */
-async function refreshed(bloc: OrderDiaryBasicBloc, search: () => Promise<void>): Promise<void> {
-  let failed = false;
-  const sub = bloc.errors.subscribe(() => (failed = true));
-  try {
-    await search();
-  } finally {
-    sub.unsubscribe();
-  }
-  if (failed) throw new Error('the search failed');
-}
-
-function withDividers(rows: ReactNode, color: string): ReactNode {
-  if (!Array.isArray(rows)) return rows;
-  return rows.map((r, i) => (
-    <div key={(r as { key?: string }).key ?? i}>
-      {i > 0 ? <div className="ob-divider" style={{ background: color }} /> : null}
-      {r}
-    </div>
-  ));
-}
-
-/** History rows under one header per trade date, newest first. */
-function historyGroups(orders: OrderModel[]): ReactNode {
-  orders.sort((a, b) => (b.tradeDate ?? 0) - (a.tradeDate ?? 0));
-  const groups = new Map<number, OrderModel[]>();
-  for (const o of orders) {
-    const d = o.tradeDate ?? 0;
-    if (!groups.has(d)) groups.set(d, []);
-    groups.get(d)!.push(o);
-  }
-  return [...groups].map(([day, rows]) => (
-    <section key={day} data-trade-date={day}>
-      <div className="ob-group-header" style={{ background: 'var(--tamrix-scaffold)' }}>
-        {`${tr('tamrix.Date')} ${DateTimeUtils.getDateDisp(day)}`}
-      </div>
-      {rows.map((o, n) => (
-        <CellItemHistory key={`${o.orgOrderNo}-${n}`} order={o} />
-      ))}
-    </section>
-  ));
-}
-
-/** The trade date (yyyyMMdd) as a local day; none when unknown. */
-function tradeDay(tradeDate: string | null | undefined): Date | undefined {
-  try {
-    return AmountFormat.toDateFromDDMMYYYY(AmountFormat.formatDate(tradeDate));
-  } catch {
-    return undefined;
-  }
-}

@@ -28,7 +28,7 @@ export function historyLook(order: Pick<OrderModel, 'extStatus' | 'status' | 'or
 export function CellItemHistory({ order }: { order: OrderModel }) {
   return (
     <div className="ob-history">
-      <OrderColumns order={order} look={historyLook(order)} />
+      <OrderColumns order={order} avgPrice={order.matPriceAvg} look={historyLook(order)} />
       <div style={{ height: 6 }} />
       <SubItemOrder order={order} />
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type Ref } from 'react';
-import type { OrderPushRouter } from '@/blocs/order-book/order-row-updates';
+import type { OrderPushRouter, PushedOrder } from '@/blocs/order-book/order-row-updates';
 import type { OrderModel } from '@/domain/models/order/order-model';
 import { tr } from '@/global/tr';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -22,16 +22,7 @@ export interface CellItemOrderProps {
  * ones are highlighted for a second, and the badge and the actions follow the new status at once.
  */
 export function CellItemOrder({ order, tradeDate, pushes, tileRef, onExpansionChanged, onDelete, onEdit }: CellItemOrderProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const updates = pushes.attach(order);
-    const sub = updates.changed.subscribe(redraw);
-    return () => {
-      sub.unsubscribe();
-      updates.dispose();
-    };
-  }, [order, pushes]);
-
+  usePushedRow(order, pushes);
   const canEdit = order.canEdit(tradeDate);
   const canCancel = order.canCancel;
   return (
@@ -39,7 +30,7 @@ export function CellItemOrder({ order, tradeDate, pushes, tileRef, onExpansionCh
       ref={tileRef}
       onExpansionChanged={onExpansionChanged}
       childrenPadding="0 16px"
-      title={<OrderColumns order={order} look={order.statusLook} marks={marksOf(order)} />}
+      title={<OrderColumns order={order} avgPrice={order.matPriceAvg} look={order.statusLook} marks={marksOf(order)} />}
     >
       <SubItemOrder order={order} canQtyChanged={order.canQtyChanged} />
       {canCancel ? (
@@ -50,6 +41,19 @@ export function CellItemOrder({ order, tradeDate, pushes, tileRef, onExpansionCh
       ) : null}
     </CustomExpansionTile>
   );
+}
+
+/** Follows the pushes of the row's order while the row shows: each applied one redraws it. */
+export function usePushedRow<R extends PushedOrder>(order: R, pushes: OrderPushRouter<R>): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const updates = pushes.attach(order);
+    const sub = updates.changed.subscribe(redraw);
+    return () => {
+      sub.unsubscribe();
+      updates.dispose();
+    };
+  }, [order, pushes]);
 }
 
 function marksOf(o: OrderModel) {

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { OrderModel } from '@/domain/models/order/order-model';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -7,6 +6,21 @@ import { DateTimeUtils } from '@/utils/date-time-utils';
 import { useThemeData } from '@/widgets/common/theme';
 import { argbToCss, BADGE_TEXT, HIGHLIGHT_TEXT, labelGrey, sideColor } from './order-book-look';
 import './order-book.css';
+
+/** What the order columns show of a stock or a derivative order. */
+export interface ShownOrder {
+  orgOrderNo?: string;
+  secCd?: string;
+  tradeType?: TradeType;
+  ordType?: string;
+  reqTime?: number;
+  matQty?: number;
+  pubQty?: number;
+  pubPrice?: number;
+  ordQty?: number;
+  ordPrice?: number;
+  canQty?: number;
+}
 
 /** The marks of the highlighted values; none for a row that is never updated. */
 export interface OrderMarks {
@@ -37,7 +51,18 @@ export function Marked({ on, children, style }: { on: boolean | undefined; child
  * code and side, type and time, matched quantity and average price, waiting quantity and price,
  * the status badge with its line.
  */
-export function OrderColumns({ order, look, marks }: { order: OrderModel; look: { title: string; subTitle?: string; color: number }; marks?: OrderMarks }) {
+export function OrderColumns({
+  order,
+  avgPrice,
+  look,
+  marks,
+}: {
+  order: ShownOrder;
+  /** The average matched price: "matPriceAvg" of a stock order, "avgPrice" of a derivative one. */
+  avgPrice: number | undefined;
+  look: { title: string; subTitle?: string; color: number };
+  marks?: OrderMarks;
+}) {
   const theme = useThemeData();
   const sell = order.tradeType === TradeType.sell;
   return (
@@ -52,7 +77,7 @@ export function OrderColumns({ order, look, marks }: { order: OrderModel; look: 
       </div>
       <div className="ob-col center" data-col="matched">
         <Marked on={marks?.matQty}>{formatVolume(order.matQty)}</Marked>
-        <Marked on={marks?.matPriceAvg}>{formatPrice(order.matPriceAvg)}</Marked>
+        <Marked on={marks?.matPriceAvg}>{formatPrice(avgPrice)}</Marked>
       </div>
       <div className="ob-col center" data-col="pending">
         <Marked on={marks?.pubQty}>{formatVolume(order.pubQty)}</Marked>
@@ -75,7 +100,7 @@ export function OrderColumns({ order, look, marks }: { order: OrderModel; look: 
 }
 
 /** The detail line: ordered quantity, order price and cancelled quantity. */
-export function SubItemOrder({ order, canQtyChanged }: { order: OrderModel; canQtyChanged?: boolean }) {
+export function SubItemOrder({ order, canQtyChanged }: { order: ShownOrder; canQtyChanged?: boolean }) {
   const theme = useThemeData();
   const label = { color: labelGrey(theme.isLight) };
   return (

@@ -159,8 +159,8 @@ describe('bond order display', () => {
   });
 
   it.each([
-    [1, '<side_sell>'],
-    [2, '<side_buy>'],
+    [1, '<side_buy>'],
+    [2, '<side_sell>'],
     [0, ''],
     [undefined, ''],
   ])('payer %j is %j', (code, want) => {

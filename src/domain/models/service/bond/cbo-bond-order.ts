@@ -6,7 +6,8 @@ import type { FrontInitialModelMobile } from '@/domain/models/initial/front-init
 import { wholeAmountText } from './bond-texts';
 
 const TRADE_TYPE_KEYS: Readonly<Record<number, string>> = { 0: 'not_ac', 1: 'sell', 2: 'buy', 3: 'sell_mortgage' };
-const PAYER_KEYS: Readonly<Record<number, string>> = { 1: 'side_sell', 2: 'side_buy' };
+// The payer codes are 1 the seller, 2 the buyer; "side_buy" reads "Bên bán" (the seller).
+const PAYER_KEYS: Readonly<Record<number, string>> = { 1: 'side_buy', 2: 'side_sell' };
 const HISTORY_STATUS_KEYS: Readonly<Record<number, string>> = {
   0: 'bonds_history.waiting_confirmation',
   1: 'bonds_history.confirmed',

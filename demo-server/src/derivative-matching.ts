@@ -1,0 +1,188 @@
+import type { DemoState } from './state.ts';
+import type { OrderChangedEvent } from './push.ts';
+import { marketOf } from './market-sim.ts';
+import type { DertOrder } from '@/domain/models/derivative/dert-order';
+import { DertPosition } from '@/domain/models/derivative/dert-position';
+import type { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
+import { TradeType } from '@/global/enums';
+
+// The futures book of the demo: the orders "dertCreateOrder" accepted rest here and match against
+// the simulator's moving contract prices. Matching runs when the market moves (a tick of the
+// simulator, a step or a trade made by a test hook), never on a clock of its own, so a test that
+// pauses the market decides when an order fills. Every change of an order is pushed as an "order"
+// record to the sockets of its customer; a fill moves the customer's position in the contract.
+
+/** Waiting (also partly matched), matched, cancelled. */
+export const DERT_OPEN = 'O';
+export const DERT_MATCHED = 'M';
+export const DERT_CANCELLED = 'C';
+
+/** The history's display status: 3 waiting, 4 partly matched, 5 matched, 6 cancelled. */
+const EXT_STATUS: Record<string, number> = { [DERT_OPEN]: 3, [DERT_MATCHED]: 5, [DERT_CANCELLED]: 6 };
+
+interface DertFill {
+  /** Contracts bought (+) or sold (−) by the customer today, and their value in points. */
+  net: number;
+  boughtQty: number;
+  boughtAmt: number;
+  soldQty: number;
+  soldAmt: number;
+}
+
+export interface DertBook {
+  seq: number;
+  orders: DertOrder[];
+  /** The request does not keep its customer number, so the owner is held beside it. */
+  conds: Array<{ custNo: string; cond: DertRequestCond }>;
+  /** Customers whose earlier days are seeded. */
+  seeded: Set<string>;
+  /** "<custNo>|<secCd>": today's fills. */
+  fills: Map<string, DertFill>;
+  /** Stamps handed out, strictly increasing so a stale one is always told apart. */
+  lastStamp: number;
+}
+
+export function dertBookOf(state: DemoState): DertBook {
+  return state.bag<DertBook>('dert-order-book', () => ({ seq: 0, orders: [], conds: [], seeded: new Set(), fills: new Map(), lastStamp: 0 }));
+}
+
+/** A fresh update stamp (epoch milliseconds, never the same twice). */
+export function nextStamp(state: DemoState): number {
+  const b = dertBookOf(state);
+  b.lastStamp = Math.max(Date.now(), b.lastStamp + 1);
+  return b.lastStamp;
+}
+
+/** Tells the order's customer about it, and keeps its display status in step. */
+export function dertOrderChanged(state: DemoState, order: DertOrder): void {
+  order.extStatus = order.status === DERT_OPEN && (order.matQty ?? 0) > 0 ? 4 : (EXT_STATUS[order.status ?? ''] ?? 6);
+  const ev: OrderChangedEvent = { custNo: order.custNo ?? '', record: dertPushRecord(order), derivative: true };
+  state.events.emit('order-changed', ev);
+}
+
+/**
+ * The "order" record of a futures order, laid out as the stock one: 0 original order number,
+ * 1 order number, 2 trade date, 3 account, 4 contract, 5 quantity, 6 price, 7 and 8 waiting
+ * quantity and price, 9 matched quantity, 10 average matched price, 11 cancelled quantity,
+ * 12 status, 13 side, 14 market, 15 order type.
+ */
+export function dertPushRecord(o: DertOrder): string {
+  return [
+    o.orgOrderNo,
+    o.orderNo,
+    o.tradeDate,
+    o.subAccoNo,
+    o.secCd,
+    o.ordQty,
+    o.ordPrice,
+    o.pubQty,
+    o.pubPrice,
+    o.matQty,
+    o.avgPrice,
+    o.canQty,
+    o.status,
+    o.tradeType === TradeType.sell ? 1 : 2,
+    500,
+    o.ordType,
+  ]
+    .map((v) => (v === undefined ? '' : String(v)))
+    .join('|');
+}
+
+/**
+ * Matches the waiting orders against the contracts' last prices: a limit buy at or above the
+ * last price, a limit sell at or below it, the other types at once; at the last price. An order
+ * of more than one contract fills half (rounded down) on its first move, the rest on a later one.
+ */
+export function matchDertOrders(state: DemoState): void {
+  const market = marketOf(state);
+  for (const order of dertBookOf(state).orders) {
+    if (order.status !== DERT_OPEN || (order.pubQty ?? 0) <= 0) continue;
+    const quote = market.futures.get(order.secCd ?? '');
+    if (!quote) continue;
+    const last = quote.last;
+    const limit = order.pubPrice ?? 0;
+    const sell = order.tradeType === TradeType.sell;
+    if (order.ordType === 'LO' && (sell ? last < limit : last > limit)) continue;
+    const left = order.pubQty ?? 0;
+    const qty = (order.matQty ?? 0) === 0 && left > 1 ? Math.floor(left / 2) : left;
+    fill(state, order, qty, last);
+    dertOrderChanged(state, order);
+  }
+}
+
+function fill(state: DemoState, order: DertOrder, qty: number, price: number): void {
+  const matched = order.matQty ?? 0;
+  order.avgPrice = Math.round((((order.avgPrice ?? 0) * matched + price * qty) / (matched + qty)) * 10) / 10;
+  order.matQty = matched + qty;
+  order.pubQty = (order.pubQty ?? 0) - qty;
+  if (order.pubQty <= 0) order.status = DERT_MATCHED;
+  order.updLongTime = nextStamp(state);
+  const key = `${order.custNo}|${order.secCd}`;
+  const fills = dertBookOf(state).fills;
+  const f = fills.get(key) ?? { net: 0, boughtQty: 0, boughtAmt: 0, soldQty: 0, soldAmt: 0 };
+  if (order.tradeType === TradeType.sell) {
+    f.net -= qty;
+    f.soldQty += qty;
+    f.soldAmt += qty * price;
+  } else {
+    f.net += qty;
+    f.boughtQty += qty;
+    f.boughtAmt += qty * price;
+  }
+  fills.set(key, f);
+}
+
+/**
+ * The customer's positions with today's fills added: a buy first closes short contracts, then
+ * opens long ones at its price (the average follows), and a sell the other way round. A contract
+ * the customer held none of gets a position like the first one given.
+ */
+export function withMatchedPositions(state: DemoState, custNo: string, positions: DertPosition[]): DertPosition[] {
+  const out = positions.map((p) => new DertPosition(p.toJson() as ConstructorParameters<typeof DertPosition>[0]));
+  for (const [key, f] of dertBookOf(state).fills) {
+    const [owner, secCd] = key.split('|');
+    if (owner !== custNo) continue;
+    let p = out.find((x) => x.secCd === secCd);
+    if (!p) {
+      if (!out[0]) continue;
+      p = new DertPosition({ ...(out[0].toJson() as object), secCd, longQty: 0, shortQty: 0, longAvgPrice: 0, shortAvgPrice: 0, dayProfit: 0 });
+      out.push(p);
+    }
+    const quote = marketOf(state).futures.get(secCd);
+    for (const [side, qty, amt] of [
+      ['buy', f.boughtQty, f.boughtAmt],
+      ['sell', f.soldQty, f.soldAmt],
+    ] as const) {
+      if (qty <= 0) continue;
+      const price = amt / qty;
+      const [against, towards, towardsAvg] =
+        side === 'buy' ? (['shortQty', 'longQty', 'longAvgPrice'] as const) : (['longQty', 'shortQty', 'shortAvgPrice'] as const);
+      const closed = Math.min(p[against] ?? 0, qty);
+      p[against] = (p[against] ?? 0) - closed;
+      const opened = qty - closed;
+      if (opened > 0) {
+        const held = p[towards] ?? 0;
+        p[towardsAvg] = Math.round((((p[towardsAvg] ?? 0) * held + price * opened) / (held + opened)) * 10) / 10;
+        p[towards] = held + opened;
+      }
+    }
+    if (quote) p.currentPrice = quote.last;
+  }
+  return out.filter((p) => (p.longQty ?? 0) > 0 || (p.shortQty ?? 0) > 0);
+}
+
+/** Matches on every move of the market until the server closes. */
+export function startDerivativeMatching(state: DemoState): void {
+  const holder = state.bag<{ on: boolean }>('dert-matching', () => ({ on: false }));
+  if (holder.on) return;
+  holder.on = true;
+  const onMove = () => matchDertOrders(state);
+  state.events.on('market-ticked', onMove);
+  state.events.on('market-push', onMove);
+  state.events.once('server-closing', () => {
+    state.events.off('market-ticked', onMove);
+    state.events.off('market-push', onMove);
+  });
+}
+

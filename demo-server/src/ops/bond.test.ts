@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { setPinType } from './auth.ts';
+import type { ApiProvider } from '@/data/source/api/api-provider';
+import { customerApis } from '../customer-apis.ts';
+
+// Bonds are held on the bond sub-account; offers are listed by who placed them and by who must answer.
+
+let server: DemoServer;
+let apis: Map<string, ApiProvider>;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  apis = customerApis(server, ['045C000123', '045C000456']);
+  // The trading business asks for the PIN.
+  setPinType(server.state, 2, 1);
+});
+afterAll(() => server.close());
+
+const api = (custNo = '045C000123') => apis.get(custNo)!;
+const offer = (over: Record<string, string | undefined> = {}) =>
+  api().placeBondOrderBonds({
+    cusCd: '0',
+    custNo: '045C000123',
+    fromCustCd: '0',
+    fromCustNo: '045C000456',
+    tradeType: '2',
+    bondCd: 'HPX12501',
+    qty: '10',
+    price: '98000',
+    feePayer: '2',
+    taxPayer: '2',
+    expDate: vietnamDate(),
+    type: '2',
+    otpCode: '123456',
+    ...over,
+  });
+
+describe('bond holdings', () => {
+  it('what can be sold is what the bond sub-account holds, as the transfer list shows it', async () => {
+    const avail = await api().getBondAvailSell('HPX12501', 0, '045C000123', '1');
+    const listed = await api().findBondList('045C000123.60');
+    expect(avail.map((b) => b.availQty)).toEqual([2000]);
+    expect(listed.find((b) => b.bondCd === 'HPX12501')?.quantity).toBe(2000);
+  });
+});
+
+describe('offers', () => {
+  it.each([
+    ['a wrong code', { otpCode: '000000' }, 'MSG0021'],
+    ['an expiry before today', { expDate: '20200101' }, 'MSG0354'],
+    ['no price', { price: '0' }, 'MSG0308'],
+    ['oneself as counterparty', { fromCustNo: '045C000123' }, 'MSG0351'],
+  ])('%s is refused', async (_n, over, code) => {
+    await expect(offer(over)).rejects.toMatchObject({ code });
+  });
+
+  it('the owner sees it among the own offers, the counterparty among the ones to answer', async () => {
+    await offer();
+    const list = (custNo: string, getDataType: number) =>
+      api(custNo).getBondOrder({ cusCd: 0, type: '2', getDataType }).then((l) => l.map((o) => [o.custNo, o.custNoTo, o.status]));
+    expect(await list('045C000123', 1)).toEqual([['045C000123', '045C000456', 0]]);
+    expect(await list('045C000123', 2)).toEqual([]);
+    expect(await list('045C000456', 2)).toEqual([['045C000123', '045C000456', 0]]);
+    expect(await list('045C000456', 1)).toEqual([]);
+  });
+
+  it('estimates are of a named trade date', async () => {
+    expect((await api().findCbotBondPriceEst({ tradeDate: Number(vietnamDate()) })).length).toBeGreaterThan(0);
+    await expect(api().findCbotBondPriceEst({})).rejects.toMatchObject({ code: 'MSG0355' });
+  });
+});

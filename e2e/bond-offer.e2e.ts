@@ -1,0 +1,151 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expectReadable } from './contrast';
+import { errorToast, logIn, openServices, push, recordForms, second, services, shot, successToast, typePin } from './bond-support';
+
+// Offered bonds on the demo back end: an offer to a named counterparty placed with the PIN (a
+// wrong one first), in the customer's own offers, then confirmed or rejected by the counterparty
+// in a second browser, and a pending offer cancelled by its owner. Double taps send once.
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+});
+
+const offers = (page: Page) => page.locator('[data-page="OrderBondsTabPage"]');
+const offerForm = (page: Page) => page.locator('[data-page="OrderBuySellBonds"]');
+const offerSheet = (page: Page) => page.locator('[data-page="OrderBuySellConfirm"]');
+const book = (page: Page) => page.locator('[data-page="BondHistory"]');
+const question = (page: Page) => page.locator('.basic-dialog-modal');
+
+/** Fills the form: `qty` HPX12501 at 98,000 with the other customer, fields left one by one. */
+async function fillOffer(page: Page, qty: string) {
+  const f = offerForm(page);
+  await expect(f).toBeVisible();
+  await f.locator('[data-field="from"] input').fill('456');
+  await f.locator('[data-field="price"] input').click();
+  await expect(f.locator('[data-field="from"] input')).toHaveValue('045C000456');
+  await expect(f.locator('[data-field="name"] input')).toHaveValue('Trần Thị Bình');
+  await f.locator('[data-field="bond"] button').first().click();
+  await page.getByRole('listbox').getByText('HPX12501', { exact: true }).click();
+  await expect(f.locator('[data-field="priceEst"] input')).not.toHaveValue('0');
+  await f.locator('[data-field="price"] input').fill('98000');
+  await f.locator('[data-field="qty"] input').click();
+  await f.locator('[data-field="qty"] input').fill(qty);
+  await f.locator('[data-field="qty"] input').blur();
+  await expect(f.locator('[data-field="amount"] input')).toHaveValue((Number(qty) * 98_000).toLocaleString('en-US'));
+  await expect(f.locator('[data-field="fee"] input')).not.toHaveValue('0');
+}
+
+async function placeOffer(page: Page, qty: string) {
+  await fillOffer(page, qty);
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await expect(offerSheet(page)).toBeVisible();
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  await typePin(page, '123456');
+  await expect(successToast(page).filter({ hasText: 'Xác nhận lệnh thành công' })).toHaveCount(1);
+  await expect(offerSheet(page)).toHaveCount(0);
+}
+
+test('an offer with the PIN (a wrong one first), in the own offers, confirmed by the counterparty', async ({ page, browser, baseURL }) => {
+  await logIn(page, '123');
+  const placed = recordForms(page, 'placeBondOrder');
+  await push(page, '/setting/orderBonds');
+  await fillOffer(page, '10');
+  await shot(page, 'offer-form');
+  await expectReadable(page, 'offer form');
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await expect(offerSheet(page)).toBeVisible();
+  await expect(offerSheet(page)).toContainText('045C000456');
+  await expect(offerSheet(page)).toContainText('Trần Thị Bình');
+  await shot(page, 'offer-sheet');
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  await typePin(page, '000000');
+  await expect(errorToast(page).filter({ hasText: 'Mã xác thực không đúng' })).toHaveCount(1);
+  await expect(offerSheet(page)).toBeVisible();
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).dblclick();
+  await typePin(page, '123456');
+  await expect(successToast(page).filter({ hasText: 'Xác nhận lệnh thành công' })).toHaveCount(1);
+  await expect(offerSheet(page)).toHaveCount(0);
+  expect(placed).toHaveLength(2);
+  expect(placed[1]).toContain('fromCustNo=045C000456');
+  expect(placed[1]).toContain('tradeType=2');
+  expect(placed[1]).toContain('otpCode=123456');
+  // The form is empty again, still on the buy side with both payers chosen.
+  await expect(offerForm(page).locator('[data-field="from"] input')).toHaveValue('');
+  await expect(offerForm(page).locator('[data-field="feePayer"] [aria-checked="true"]')).toHaveCount(1);
+
+  await offers(page).locator('[data-bond-tab="1"]').click();
+  const mine = offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="0"]');
+  await expect(mine).toHaveCount(1);
+  await mine.locator('.bond-order-row').click();
+  await expect(mine).toContainText('045C000456');
+  await shot(page, 'offer-history');
+
+  const counterparty = await second(browser, baseURL);
+  await logIn(counterparty, '456');
+  const entered = recordForms(counterparty, 'enterBondOrder');
+  await push(counterparty, '/setting/routerBondHistory');
+  const waiting = book(counterparty).locator('.bond-order[data-status="0"]');
+  await expect(waiting).toHaveCount(1);
+  await waiting.locator('.bond-order-row').click();
+  await expect(waiting).toContainText('045C000123');
+  await shot(counterparty, 'order-book');
+  await expectReadable(counterparty, 'bond order book');
+  // The offer buys: the counterparty sells.
+  await waiting.getByRole('button', { name: 'Bán' }).click();
+  const sheet = counterparty.locator('[data-page="OrderConfirmation"]');
+  await expect(sheet).toBeVisible();
+  await shot(counterparty, 'order-confirmation');
+  await sheet.getByRole('button', { name: 'BÁN' }).dblclick();
+  await typePin(counterparty, '654321');
+  await expect(successToast(counterparty).filter({ hasText: 'Xác nhận lệnh thành công' })).toHaveCount(1);
+  await expect(sheet).toHaveCount(0);
+  await expect(book(counterparty).locator('.bond-order[data-status="1"]')).toHaveCount(1);
+  expect(entered).toHaveLength(1);
+});
+
+test('the counterparty rejects after the question; the owner cancels another offer after the question', async ({ page, browser, baseURL }) => {
+  await logIn(page, '123');
+  await push(page, '/setting/orderBonds');
+  await placeOffer(page, '5');
+  await placeOffer(page, '7');
+
+  const counterparty = await second(browser, baseURL);
+  await logIn(counterparty, '456');
+  const rejects = recordForms(counterparty, 'rejectBondOrder');
+  await openServices(counterparty, 5);
+  const waiting = services(counterparty).locator('[data-page="BondHistory"] .bond-order[data-status="0"]');
+  await expect(waiting).toHaveCount(2);
+  await shot(counterparty, 'services-order-book');
+  await waiting.first().locator('.bond-order-row').click();
+  await waiting.first().getByRole('button', { name: 'Từ chối' }).click();
+  // "Hủy" first: the question's negative answer sends nothing.
+  await question(counterparty).getByRole('button', { name: 'Hủy' }).click();
+  expect(rejects).toHaveLength(0);
+  await waiting.first().getByRole('button', { name: 'Từ chối' }).click();
+  await question(counterparty).getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(successToast(counterparty).filter({ hasText: 'Từ chối thành công' })).toHaveCount(1);
+  await expect(services(counterparty).locator('[data-page="BondHistory"] .bond-order[data-status="4"]')).toHaveCount(1);
+  expect(rejects).toHaveLength(1);
+
+  const cancels = recordForms(page, 'cancelBondOrder');
+  await offers(page).locator('[data-bond-tab="1"]').click();
+  const pending = offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="0"]');
+  await expect(pending).toHaveCount(1);
+  await pending.locator('.bond-order-row').click();
+  await pending.getByRole('button', { name: 'Hủy' }).click();
+  await question(page).getByRole('button', { name: 'Không' }).click();
+  expect(cancels).toHaveLength(0);
+  await pending.getByRole('button', { name: 'Hủy' }).click();
+  await question(page).getByRole('button', { name: 'Có' }).dblclick();
+  await expect(successToast(page).filter({ hasText: 'Hủy lệnh thành công' })).toHaveCount(1);
+  await expect(offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="9"]')).toHaveCount(1);
+  await expect(offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="4"]')).toHaveCount(1);
+  expect(cancels).toHaveLength(1);
+
+  // The services page offers the same form as its fifth tab.
+  await openServices(page, 4);
+  await expect(services(page).locator('[data-page="OrderBuySellBonds"] [data-field="account"] input')).toHaveValue('045C000123');
+  await shot(page, 'services-offers');
+  await expectReadable(page, 'services offers tab');
+});

@@ -1,0 +1,465 @@
+import { BehaviorSubject, Subject, Subscription, skip, type Observable } from 'rxjs';
+import { BaseBloc } from '@/base/bloc';
+import { GlobalConfig } from '@/config/global-config';
+import { DomainError } from '@/domain/error/domain-error';
+import type { BuyingPowerData } from '@/domain/models/account/buying-power-data';
+import type { Customer } from '@/domain/models/customer/customer';
+import type { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balance';
+import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
+import type { CbotBondPriceEst } from '@/domain/models/service/bond/cbot-bond-price-est';
+import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { formatPrice2, formatVolume, FormatDate } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, ParameterNameInfo } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+import { CmnUtils } from '@/utils/cmn-utils';
+import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
+
+const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+const BOND_SUB = '.60';
+const PREFIX = GlobalConfig.systemParam + GlobalConfig.systemSymbolConfig;
+
+/**
+ * A typed counterparty as a full customer number: up to six digits are padded behind the prefix
+ * (with or without the prefix typed), ten characters stand as they are. Anything else is no
+ * customer number: cutting "1234567" to "045C123456" would name somebody else.
+ */
+export function counterpartyNo(typed: string): string | undefined {
+  const text = typed.trim().toUpperCase();
+  if (text.length === GlobalConfig.userNameLength) return text;
+  const rest = text.startsWith(PREFIX) ? text.slice(PREFIX.length) : text;
+  return /^\d{1,6}$/.test(rest) ? PREFIX + rest.padStart(GlobalConfig.userNameLength - PREFIX.length, '0') : undefined;
+}
+
+/** A field's whole number: separators dropped, empty is 0, anything else none. */
+export function toNum(text: string | undefined): number | undefined {
+  const clean = (text ?? '').replace(/,/g, '').trim();
+  if (clean === '') return 0;
+  return /^\d+$/.test(clean) ? Number(clean) : undefined;
+}
+
+/** The tax rate of a seller: individuals (1) and organisations (2) have their own; anybody else none. */
+export function sellerTaxRate(custType: number | undefined): number {
+  if (custType === 1) return CmnUtils.getParameter(ParameterNameInfo.CBO_TAX_RATE, 0);
+  if (custType === 2) return CmnUtils.getParameter(ParameterNameInfo.CBO_ORG_TAX_RATE, 0);
+  return 0;
+}
+
+const today = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+
+/**
+ * An offer to buy bonds from, or sell them to, a named counterparty at the customer's price. The
+ * figures follow the inputs as a field is left, the bond or the side changes, or the counterparty
+ * is found (the seller's tax rate is the counterparty's when buying). A reply for an older input
+ * is dropped. A confirmation sends one offer, however often it is tapped.
+ */
+export class OrderBuySellBondBloc extends BaseBloc {
+  readonly isBuy$ = new BehaviorSubject(true);
+  custNo = '';
+  readonly fromCustNo$ = new BehaviorSubject('');
+  readonly fromCustomer$ = new BehaviorSubject<Customer | undefined>(undefined);
+  readonly buyingPowerData$ = new BehaviorSubject<BuyingPowerData | undefined>(undefined);
+  readonly priceEstList$ = new BehaviorSubject<CbotBondPriceEst[] | undefined>(undefined);
+  readonly selectedPriceEst$ = new BehaviorSubject<CbotBondPriceEst | undefined>(undefined);
+  readonly priceEstText$ = new BehaviorSubject('0');
+  readonly price$ = new BehaviorSubject('');
+  readonly maxQtyText$ = new BehaviorSubject('0');
+  readonly qty$ = new BehaviorSubject('');
+  readonly amountText$ = new BehaviorSubject('0');
+  readonly feeText$ = new BehaviorSubject('0');
+  readonly taxText$ = new BehaviorSubject('0');
+  readonly feePayer$ = new BehaviorSubject<number | undefined>(2);
+  readonly taxPayer$ = new BehaviorSubject<number | undefined>(2);
+  readonly expDate$ = new BehaviorSubject<Date>(today());
+  private readonly busySubject = new BehaviorSubject(false);
+  /** True from a confirmation's first step to the server's answer. */
+  readonly busy$: Observable<boolean> = this.busySubject.asObservable();
+  private readonly successSubject = new Subject<void>();
+  readonly success$: Observable<void> = this.successSubject.asObservable();
+  private readonly subs = new Subscription();
+  private feeSeq = 0;
+  private availSeq = 0;
+  private lookupSeq = 0;
+
+  constructor(
+    private readonly transfer: BondTransferUseCase = new BondTransferUseCase(),
+    private readonly bonds: BondsUseCase = new BondsUseCase(),
+    private readonly confirmationOf: () => Confirmation,
+  ) {
+    super();
+  }
+
+  /** Wires the reactions, then loads what the form starts with. */
+  override init(): void {
+    this.listen();
+    this.initBloc();
+  }
+
+  initBloc(): void {
+    this.custNo = Session.instance.custNo ?? '';
+    if (this.custNo !== '') void this.getInquiryBuyingPower();
+    void this.findCbotBondPriceEst();
+  }
+
+  private listen(): void {
+    this.subs.add(
+      this.amountText$.subscribe(() => {
+        void this.calculateBondFee();
+        this.setTax();
+      }),
+    );
+    this.subs.add(
+      this.isBuy$.subscribe(() => {
+        void this.calculateBondFee();
+        this.setTax();
+        void this.getBondAvailSell();
+      }),
+    );
+    this.subs.add(this.feePayer$.pipe(skip(1)).subscribe(() => void this.calculateBondFee()));
+    this.subs.add(
+      this.selectedPriceEst$.pipe(skip(1)).subscribe((bond) => {
+        this.priceEstText$.next(bond?.priceEst === undefined ? '' : formatPrice2(bond.priceEst));
+        void this.getBondAvailSell();
+        void this.calculateBondFee();
+      }),
+    );
+    // The seller's tax rate depends on who the counterparty is.
+    this.subs.add(this.fromCustomer$.pipe(skip(1)).subscribe(() => this.setTax()));
+  }
+
+  async getInquiryBuyingPower(): Promise<void> {
+    try {
+      this.buyingPowerData$.next(
+        await callOf<BuyingPowerData>((cb) => this.transfer.inquiryBuyingPower({ subAccountNo: this.custNo + BOND_SUB, ...cb })),
+      );
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  /** The offered bonds of the session's trade date, today's without one. */
+  async findCbotBondPriceEst(): Promise<void> {
+    const tradeDate = Session.instance.frontInitialModelMobile?.tradeDate || FormatDate.formatTimeServer(new Date());
+    try {
+      this.priceEstList$.next(
+        await callOf<CbotBondPriceEst[]>((cb) => this.transfer.findCbotBondPriceEst({ tradeDate: Number(tradeDate), ...cb })),
+      );
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  setSide(buy: boolean): void {
+    this.isBuy$.next(buy);
+  }
+
+  setFromCustNo(text: string): void {
+    this.fromCustNo$.next(text);
+  }
+
+  /** The counterparty field was left: its number completed and its owner looked up. */
+  async onFromCustNoBlur(): Promise<void> {
+    const typed = this.fromCustNo$.value;
+    const mine = ++this.lookupSeq;
+    if (typed.trim() === '') {
+      this.fromCustomer$.next(undefined);
+      return;
+    }
+    const full = counterpartyNo(typed);
+    if (full === undefined) {
+      this.fromCustomer$.next(undefined);
+      this.errorSink.next(new DomainError(tr('error_customer')));
+      return;
+    }
+    this.fromCustNo$.next(full);
+    await this.getCustomer2(full, mine);
+  }
+
+  private async getCustomer2(custNo: string, mine: number): Promise<void> {
+    try {
+      const c = await callOf<Customer>((cb) => this.transfer.getCustomer2({ custCd: 0, custNo, ...cb }));
+      if (mine === this.lookupSeq && this.fromCustNo$.value === custNo) this.fromCustomer$.next(c);
+    } catch (e) {
+      if (mine === this.lookupSeq) this.fail(e);
+    }
+  }
+
+  selectBond(bond: CbotBondPriceEst | undefined): void {
+    this.selectedPriceEst$.next(bond);
+  }
+
+  setPrice(text: string): void {
+    this.price$.next(text);
+  }
+
+  setQty(text: string): void {
+    this.qty$.next(text);
+  }
+
+  /** The price field gained or lost focus. */
+  onPriceFocus(hasFocus: boolean): void {
+    if (!hasFocus) void this.getBondAvailSell();
+    this.deriveAmount();
+  }
+
+  /** The quantity field gained or lost focus. */
+  onQtyFocus(): void {
+    this.deriveAmount();
+  }
+
+  setFeePayer(code: number): void {
+    this.feePayer$.next(code);
+  }
+
+  setTaxPayer(code: number): void {
+    this.taxPayer$.next(code);
+  }
+
+  setExpDate(date: Date): void {
+    this.expDate$.next(date);
+  }
+
+  deriveAmount(): void {
+    const q = this.qty$.value;
+    const p = this.price$.value;
+    this.amountText$.next(q !== '' && p !== '' ? formatPrice2((toNum(q) ?? 0) * (toNum(p) ?? 0)) : '0');
+  }
+
+  /** Buying: what the buying power pays at the price. Selling: what is held and free to sell. */
+  async getBondAvailSell(): Promise<void> {
+    const mine = ++this.availSeq;
+    if (this.isBuy$.value) {
+      const price = this.price$.value;
+      const p = toNum(price) ?? 0;
+      this.maxQtyText$.next(price === '' || price === '0' || p === 0 ? '0' : formatVolume(Math.floor((this.buyingPowerData$.value?.buyingPower ?? 0) / p)));
+      return;
+    }
+    try {
+      const list = await callOf<CboBondBalance[]>((cb) =>
+        this.bonds.getBondAvailSell({ bondCd: this.selectedPriceEst$.value?.bondCd ?? '', cusNo: this.custNo, ...cb }),
+      );
+      const avail = list[0]?.availQty;
+      if (mine === this.availSeq) this.maxQtyText$.next(avail === undefined ? '0' : String(avail));
+    } catch (e) {
+      if (mine === this.availSeq) this.fail(e);
+    }
+  }
+
+  /** The payer's bond sub-account: 1 is the seller, 2 the buyer. */
+  payerSubAccount(payer: number): string {
+    const counterparty = this.fromCustNo$.value;
+    const sellerIsCounterparty = this.isBuy$.value;
+    const no = (payer === 1) === sellerIsCounterparty ? counterparty : this.custNo;
+    return no + BOND_SUB;
+  }
+
+  async calculateBondFee(): Promise<void> {
+    const payer = this.feePayer$.value;
+    const bond = this.selectedPriceEst$.value;
+    const amount = this.amountText$.value;
+    if ((payer !== 1 && payer !== 2) || !bond || amount === '') return;
+    const mine = ++this.feeSeq;
+    try {
+      const fee = await callOf<number | undefined>((cb) =>
+        this.transfer.calculateBondFee2({
+          bondCd: bond.bondCd,
+          feeType: '1',
+          parAmt: String(toNum(amount) ?? 0),
+          custNo: undefined,
+          subAccoNo: this.payerSubAccount(payer),
+          tradeType: this.isBuy$.value ? '2' : '1',
+          feePayer: String(payer),
+          ...cb,
+        }),
+      );
+      if (mine === this.feeSeq) this.feeText$.next(fee === undefined ? '' : formatPrice2(fee));
+    } catch (e) {
+      if (mine === this.feeSeq) this.fail(e);
+    }
+  }
+
+  /** The seller's tax: the counterparty's type when buying, the customer's own when selling. */
+  setTax(): void {
+    const custType = this.isBuy$.value
+      ? this.fromCustomer$.value?.custType
+      : Session.instance.frontInitialModelMobile?.currentCustomer?.custType;
+    const rate = sellerTaxRate(custType);
+    this.taxText$.next(rate === 0 ? '0' : formatPrice2((toNum(this.amountText$.value) ?? 0) * rate));
+  }
+
+  /** The form's checks before an offer goes, the first failure told. */
+  checkValue(): boolean {
+    const failed = (key: 'error_customer' | 'error_amount' | 'error_qty') => {
+      this.errorSink.next(new DomainError(tr(key)));
+      return false;
+    };
+    if (counterpartyNo(this.fromCustNo$.value) === undefined) return failed('error_customer');
+    if (this.price$.value.trim() === '' || toNum(this.price$.value) === undefined) return failed('error_amount');
+    if (this.qty$.value.trim() === '' || toNum(this.qty$.value) === undefined) return failed('error_qty');
+    return true;
+  }
+
+  /**
+   * The sheet's "perform": checks, asks the method, gets its code and sends the offer once. Taps
+   * while one runs are ignored. True when the server took the offer; the form is then reset.
+   */
+  async perform(): Promise<boolean> {
+    if (this.busySubject.value) return false;
+    this.busySubject.next(true);
+    try {
+      if (!this.checkValue()) return false;
+      const confirmation = this.confirmationOf();
+      const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
+      if (pinType === undefined) return false;
+      let accepted = false;
+      await confirmation.confirm(TRADING, pinType, async (code) => {
+        accepted = await this.placeBondOrder(code === '' ? undefined : code);
+      });
+      if (accepted) {
+        this.successSubject.next();
+        this.initInput();
+      }
+      return accepted;
+    } finally {
+      this.busySubject.next(false);
+    }
+  }
+
+  /** Sends the offer as the form stands; true when the server took it. */
+  async placeBondOrder(otp: string | undefined): Promise<boolean> {
+    const payer = (v: number | undefined) => (v === 1 || v === 2 ? String(v) : undefined);
+    try {
+      await callOf<boolean>((cb) =>
+        this.transfer.placeBondOrderBonds({
+          cusCd: '0',
+          custNo: this.custNo,
+          fromCustCd: '0',
+          fromCustNo: this.fromCustNo$.value,
+          tradeType: this.isBuy$.value ? '2' : '1',
+          bondCd: this.selectedPriceEst$.value?.bondCd ?? '',
+          qty: String(toNum(this.qty$.value) ?? 0),
+          price: String(toNum(this.price$.value) ?? 0),
+          feePayer: payer(this.feePayer$.value),
+          taxPayer: payer(this.taxPayer$.value),
+          expDate: FormatDate.formatTimeServer(this.expDate$.value),
+          type: '2',
+          otpCode: otp,
+          ...cb,
+        }),
+      );
+      return true;
+    } catch (e) {
+      this.fail(e);
+      return false;
+    }
+  }
+
+  /** Empties the form after an offer; the side and the payer choices stay as they were. */
+  initInput(): void {
+    this.fromCustNo$.next('');
+    this.selectedPriceEst$.next(undefined);
+    this.price$.next('');
+    this.qty$.next('');
+    this.expDate$.next(today());
+    this.fromCustomer$.next(undefined);
+    this.maxQtyText$.next('0');
+    this.amountText$.next('0');
+    this.feeText$.next('0');
+    this.taxText$.next('0');
+  }
+
+  dispose(): void {
+    this.feeSeq++;
+    this.availSeq++;
+    this.lookupSeq++;
+    this.subs.unsubscribe();
+    for (const s of [this.isBuy$, this.fromCustNo$, this.fromCustomer$, this.buyingPowerData$, this.priceEstList$, this.selectedPriceEst$]) s.complete();
+    for (const s of [this.priceEstText$, this.price$, this.maxQtyText$, this.qty$, this.amountText$, this.feeText$, this.taxText$]) s.complete();
+    for (const s of [this.feePayer$, this.taxPayer$, this.expDate$, this.busySubject]) s.complete();
+    this.successSubject.complete();
+  }
+
+  private fail(e: unknown): void {
+    this.errorSink.next(new DomainError(errorText(e)));
+  }
+}
+
+/** A list of orders whose rows open on a tap; a reply older than the last asked is dropped. */
+export abstract class BondOrderListBloc extends BaseBloc {
+  readonly orderList$ = new BehaviorSubject<CboBondOrder[] | undefined>(undefined);
+  bondCd = '';
+  private seq = 0;
+  private acting = false;
+
+  constructor(protected readonly useCase: BondsUseCase = new BondsUseCase()) {
+    super();
+  }
+
+  protected abstract find(): Promise<CboBondOrder[]>;
+
+  async getBondOrder(): Promise<void> {
+    const mine = ++this.seq;
+    try {
+      const list = await this.find();
+      if (mine === this.seq) this.orderList$.next(list);
+    } catch (e) {
+      if (mine === this.seq) this.fail(e);
+    }
+  }
+
+  /** Opens or closes one row. */
+  toggle(order: CboBondOrder): void {
+    order.showDetail = !order.showDetail;
+    this.orderList$.next([...(this.orderList$.value ?? [])]);
+  }
+
+  /** One change at a time: a tap while one is on its way sends nothing. True when the server took it. */
+  protected async change(send: () => Promise<unknown>): Promise<boolean> {
+    if (this.acting) return false;
+    this.acting = true;
+    try {
+      await send();
+      void this.getBondOrder();
+      return true;
+    } catch (e) {
+      this.fail(e);
+      return false;
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  protected fail(e: unknown): void {
+    this.errorSink.next(new DomainError(errorText(e)));
+  }
+
+  dispose(): void {
+    this.seq++;
+    this.orderList$.complete();
+  }
+}
+
+/** The offers the customer placed, filtered by bond; a pending one can be cancelled. */
+export class HistoryBuySellBondBloc extends BondOrderListBloc {
+  override init(): void {
+    void this.getBondOrder();
+  }
+
+  protected find(): Promise<CboBondOrder[]> {
+    return callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ bondCd: this.bondCd, type: '2', getDataType: 1, ...cb }));
+  }
+
+  cancelBondOrderBonds(order: CboBondOrder): Promise<boolean> {
+    return this.change(() =>
+      callOf<boolean>((cb) =>
+        this.useCase.cancelBondOrderBonds({ id: order.id === undefined ? undefined : String(order.id), updDateTime: order.timeStamp, ...cb }),
+      ),
+    );
+  }
+}
+

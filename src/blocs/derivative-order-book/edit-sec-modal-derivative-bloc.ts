@@ -1,0 +1,142 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import { DomainError } from '@/domain/error/domain-error';
+import { DertEditOrderRequest } from '@/domain/models/derivative/dert-edit-order-request';
+import type { DertOrder } from '@/domain/models/derivative/dert-order';
+import { DertTradingGetFeeRateRequest } from '@/domain/models/derivative/dert-trading-get-fee-rate-request';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { AmountFormat } from '@/extension/extension';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { isUsablePinType } from './order-diary-derivative-bloc';
+
+const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+
+/** The new price and quantity as read from the two boxes. */
+export interface DertOrderChange {
+  newQty: number;
+  newPrice: number;
+}
+
+/**
+ * The amendment of one waiting futures limit order: the fee rate of the new quantity, then one
+ * edit confirmed with the method the order book asked for. The boxes are read before any code is
+ * asked; without a known method nothing is asked and nothing sent. `busy$` stays set from the tap
+ * to the server's reply, so a second tap never sends a second edit.
+ */
+export class EditSecModalDerivativeBloc extends ProgressBloc {
+  readonly newVolumn = new BehaviorSubject<string | undefined>(undefined);
+  readonly newPrice = new BehaviorSubject<string | undefined>(undefined);
+  readonly editOrderStream = new Subject<boolean>();
+  readonly errors = new Subject<DomainError>();
+  private disposed = false;
+
+  constructor(
+    readonly order: DertOrder,
+    private readonly pinType: number | undefined,
+    private readonly repository: OrderBookRepository,
+    private readonly confirmed: ConfirmedOperation,
+    /** The session's trade date, yyyyMMdd. */
+    private readonly tradeDate: () => string | null | undefined,
+  ) {
+    super();
+  }
+
+  get busy$() {
+    return this.confirmed.busy$;
+  }
+
+  /** Both boxes hold a text; otherwise the empty-content error is published. */
+  isNext(): boolean {
+    if (this.newVolumn.value && this.newPrice.value) return true;
+    this.publish(new DomainError(tr('tamrix.ContentCannotBeEmpty')));
+    return false;
+  }
+
+  /**
+   * The quantity with its punctuation removed ("1,200" is 1200), the price with its grouping
+   * commas removed ("1,234.50" is 1234.5). A box that still reads as no number (a pasted "1.2.3")
+   * is refused with the reason; the fee query and the edit need both numbers.
+   */
+  readChange(): DertOrderChange | undefined {
+    let newQty: number | undefined;
+    try {
+      newQty = AmountFormat.formatAmount(this.newVolumn.value);
+    } catch {
+      newQty = undefined;
+    }
+    if (newQty === undefined || newQty <= 0) {
+      this.publish(new DomainError(tr('error.volume_is_invalid')));
+      return undefined;
+    }
+    const newPrice = AmountFormat.toDecimal(this.newPrice.value);
+    if (newPrice === undefined || newPrice <= 0) {
+      this.publish(new DomainError(tr('error.price_is_invalid')));
+      return undefined;
+    }
+    return { newQty, newPrice };
+  }
+
+  /** The execute button: checks, gets the code, sends one edit; taps while one runs are ignored. */
+  async submit(): Promise<void> {
+    if (this.confirmed.busy) return;
+    if (!isUsablePinType(this.pinType)) {
+      this.publish(new DomainError(tr('tamrix.NotChooseAuthenType')));
+      return;
+    }
+    if (!this.isNext()) return;
+    const change = this.readChange();
+    if (!change) return;
+    try {
+      const result = await this.confirmed.confirm(TRADING, this.pinType, (code) => this.dertEditOrder(change, code));
+      if (result.submitted && !this.disposed) this.editOrderStream.next(result.value);
+    } catch (e) {
+      this.loading = false;
+      this.publish(DomainError.unknown(e));
+    }
+  }
+
+  /**
+   * The fee rate of the new quantity, then the edit: the order's values in force as ordQty and
+   * ordPrice, the new ones as contraQty and contraPrice, the added value (never below 0) and the
+   * fee of the quantity in force.
+   */
+  async dertEditOrder(change: DertOrderChange, code: string): Promise<boolean> {
+    const o = this.order;
+    this.loading = true;
+    const feeRate =
+      (await this.repository.dertTradingGetFeeRate2(
+        new DertTradingGetFeeRateRequest({ custNo: o.custNo, secCd: o.secCd, tradeType: o.tradeType, quantity: change.newQty }),
+      )) ?? 0;
+    const pubQty = o.pubQty ?? 0;
+    const pubPrice = o.pubPrice ?? 0;
+    const ordAmt = (change.newQty * change.newPrice - pubQty * pubPrice) * (o.multipleNum ?? 0);
+    const tradeDate = Number(this.tradeDate() ?? '');
+    const request = DertEditOrderRequest.forOrder(o, {
+      ...change,
+      tradeDate: Number.isSafeInteger(tradeDate) ? tradeDate : 0,
+      feeRate,
+      feeAmt: feeRate * pubQty,
+      ordAmt: ordAmt > 0 ? ordAmt : 0,
+      otpCode: code === '' ? undefined : code,
+    });
+    const ok = await this.repository.dertEditOrder(request);
+    this.loading = false;
+    return ok;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.newVolumn.complete();
+    this.newPrice.complete();
+    this.editOrderStream.complete();
+    this.errors.complete();
+    super.dispose();
+  }
+
+  private publish(e: DomainError): void {
+    if (!this.disposed) this.errors.next(e);
+  }
+}

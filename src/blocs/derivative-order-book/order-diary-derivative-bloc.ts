@@ -1,0 +1,216 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ProgressBloc } from '@/base/bloc';
+import { DomainError } from '@/domain/error/domain-error';
+import { CancelDertRequestCond } from '@/domain/models/derivative/cancel-dert-request-cond';
+import { DertCancelOrderRequest } from '@/domain/models/derivative/dert-cancel-order-request';
+import type { DertOrder } from '@/domain/models/derivative/dert-order';
+import type { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
+import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
+import { FindDertRequestCondRequest } from '@/domain/models/derivative/find-dert-request-cond-request';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd, PinType } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { DateTimeUtils } from '@/utils/date-time-utils';
+import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
+
+export const DERT_ORDERS_TAB = 0;
+export const DERT_CONDITIONAL_TAB = 1;
+export const DERT_HISTORY_TAB = 2;
+
+const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
+
+type ListKey = 'orders' | 'conds' | 'history';
+
+/**
+ * The derivative order book of one derivative account: today's orders, the conditional orders
+ * and the history, each filled only by its own search, and the two cancels. The page pushes the
+ * filters in; nothing is searched on a change of filter by itself. Each list counts its searches
+ * and drops a reply that comes back after a newer search of the same list was started. Without an
+ * account nothing is searched: a search for an empty custNo answers nobody's orders.
+ */
+export class OrderDiaryDerivativeBloc extends ProgressBloc {
+  readonly orders = new BehaviorSubject<DertOrder[] | undefined>([]);
+  readonly conditionalRequests = new BehaviorSubject<DertRequestCond[] | undefined>([]);
+  readonly orderHistory = new BehaviorSubject<DertOrder[] | undefined>([]);
+
+  readonly subAccount = new BehaviorSubject('');
+  readonly tabIndex = new BehaviorSubject(DERT_ORDERS_TAB);
+  readonly orderDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly condFromDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly condToDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly historyFromDate = new BehaviorSubject<Date | undefined>(undefined);
+  readonly historyToDate = new BehaviorSubject<Date | undefined>(undefined);
+
+  readonly cancelResult = new Subject<boolean>();
+  readonly errors = new Subject<DomainError>();
+
+  private readonly seq: Record<ListKey, number> = { orders: 0, conds: 0, history: 0 };
+  private condPicked = false;
+  private historyPicked = false;
+  private disposed = false;
+
+  constructor(
+    private readonly repository: OrderBookRepository,
+    private readonly confirmed: ConfirmedOperation,
+  ) {
+    super();
+  }
+
+  /**
+   * The session's trade date: the day of today's search, and the start of both ranges until the
+   * customer picks a range; a range once picked is kept (a return from another page must not
+   * quietly search other days than the ones shown).
+   */
+  setTradeDate(day: Date | undefined): void {
+    this.orderDate.next(day);
+    if (!this.condPicked) {
+      this.condFromDate.next(day);
+      this.condToDate.next(day);
+    }
+    if (!this.historyPicked) {
+      this.historyFromDate.next(day);
+      this.historyToDate.next(day);
+    }
+  }
+
+  /** The range of the conditional search, as picked; a reversed pick is searched the right way round. */
+  setCondRange(from: Date | undefined, to: Date | undefined): void {
+    [from, to] = ordered(from, to);
+    this.condPicked = true;
+    this.condFromDate.next(from);
+    this.condToDate.next(to);
+  }
+
+  /** The range of the history search, as picked, ordered the same way. */
+  setHistoryRange(from: Date | undefined, to: Date | undefined): void {
+    [from, to] = ordered(from, to);
+    this.historyPicked = true;
+    this.historyFromDate.next(from);
+    this.historyToDate.next(to);
+  }
+
+  /** Searches the list of the current tab. */
+  fetchData(): Promise<void> {
+    switch (this.tabIndex.value) {
+      case DERT_ORDERS_TAB:
+        return this.findOrderByFilter();
+      case DERT_CONDITIONAL_TAB:
+        return this.findDertRequestCond();
+      case DERT_HISTORY_TAB:
+        return this.findOrderByFilterHistory();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  /** Today's orders: one day, the trade date, as both ends. */
+  findOrderByFilter(): Promise<void> {
+    const day = DateTimeUtils.toYYYYMMHHString(this.orderDate.value);
+    const filter = new FindDertOrderByFilterRequest({ custNo: this.subAccount.value, fromDate: day, toDate: day });
+    return this.search('orders', () => this.repository.findDertOrderByFilter(filter), this.orders);
+  }
+
+  findDertRequestCond(): Promise<void> {
+    const filter = new FindDertRequestCondRequest({
+      custNo: this.subAccount.value,
+      fromDate: DateTimeUtils.toYYYYMMHHString(this.condFromDate.value),
+      toDate: DateTimeUtils.toYYYYMMHHString(this.condToDate.value),
+    });
+    return this.search('conds', () => this.repository.findDertRequestCond(filter), this.conditionalRequests);
+  }
+
+  findOrderByFilterHistory(): Promise<void> {
+    const filter = new FindDertOrderByFilterRequest({
+      custNo: this.subAccount.value,
+      fromDate: DateTimeUtils.toYYYYMMHHString(this.historyFromDate.value),
+      toDate: DateTimeUtils.toYYYYMMHHString(this.historyToDate.value),
+    });
+    return this.search('history', () => this.repository.findDertOrderByFilter(filter), this.orderHistory);
+  }
+
+  dertCancelOrder(order: DertOrder): Promise<void> {
+    return this.cancel(() => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order)));
+  }
+
+  cancelDertRequestCond(request: DertRequestCond): Promise<void> {
+    return this.cancel(() => this.repository.cancelDertRequestCond(CancelDertRequestCond.forRequest(request)));
+  }
+
+  /**
+   * The confirmation method of the trading business, asked before an edit; none, with the reason
+   * on `errors`, when the query failed or the method is one this app cannot give (a certificate
+   * signature). The edit popup sends nothing without a known method.
+   */
+  async getDataAndCheckPinType(): Promise<number | undefined> {
+    let pinType: number | undefined;
+    try {
+      pinType = (await this.confirmed.askPinType(TRADING)).pinType;
+    } catch (e) {
+      this.publishError(e);
+      return undefined;
+    }
+    if (!isUsablePinType(pinType)) {
+      this.publishError(new DomainError(tr('tamrix.NotChooseAuthenType')));
+      return undefined;
+    }
+    return pinType;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const s of [
+      this.orders,
+      this.conditionalRequests,
+      this.orderHistory,
+      this.subAccount,
+      this.tabIndex,
+      this.orderDate,
+      this.condFromDate,
+      this.condToDate,
+      this.historyFromDate,
+      this.historyToDate,
+    ])
+      s.complete();
+    this.cancelResult.complete();
+    this.errors.complete();
+    super.dispose();
+  }
+
+  private async search<T>(key: ListKey, call: () => Promise<T[] | undefined>, into: BehaviorSubject<T[] | undefined>): Promise<void> {
+    if (this.subAccount.value === '') return;
+    const seq = ++this.seq[key];
+    try {
+      const list = await call();
+      if (seq === this.seq[key] && !this.disposed) into.next(list);
+    } catch (e) {
+      if (seq === this.seq[key]) this.publishError(e);
+    }
+  }
+
+  /** A cancel carries no second factor; taps while one runs send nothing more. */
+  private async cancel(call: () => Promise<boolean>): Promise<void> {
+    await this.guarded(async () => {
+      this.loading = true;
+      try {
+        const result = await call();
+        this.loading = false;
+        if (!this.disposed) this.cancelResult.next(result);
+      } catch (e) {
+        this.loading = false;
+        this.publishError(e);
+      }
+    });
+  }
+
+  private publishError(e: unknown): void {
+    if (!this.disposed) this.errors.next(DomainError.unknown(e));
+  }
+}
+
+/** A method this app can confirm with: none, password, matrix, SMS OTP, token or smart OTP. */
+export function isUsablePinType(pinType: number | undefined): pinType is number {
+  // Unknown codes read as a certificate signature.
+  return pinType !== undefined && EnumHelper.getPinType(pinType) !== PinType.CA;
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
+import { logIn, recordingApi } from '@/data/repository/test-support';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
+import { BondRepository } from '@/domain/repository/bond-repository';
+import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { ProgressDialog } from '@/global/progress-dialog';
+import { locator } from '@/locator';
+import { Session } from '@/providers/session';
+import { TabIndex } from '@/providers/tab-index';
+import { overlays } from '@/singleton/overlay-store';
+import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { BondsPage } from './bonds-page';
+
+// The online contract as the bond services page offers it: the road of the functions tab's popup.
+
+const loadingShown = () => overlays.entries.some((e) => e.kind === 'loading' && e.open);
+
+function setUp(pinType: number) {
+  let signed = false;
+  let release: (() => void) | undefined;
+  let signing = false;
+  const { api, client } = recordingApi((path) => {
+    if (path === 'checkPinType') return { statusCode: 0, data: { pinType } };
+    if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
+    if (path === 'getCustomerPro') return { statusCode: 0, data: { id: 0 } };
+    return { statusCode: 0, data: null };
+  });
+  // The signature's reply waits until the test lets it through.
+  const post = client.post.bind(client);
+  client.post = async (path, body) => {
+    if (path === 'updateCbotContract') {
+      signing = true;
+      await new Promise<void>((r) => (release = r));
+      signed = true;
+    }
+    return post(path, body);
+  };
+  locator.unregister(BondRepository);
+  locator.registerFactory(BondRepository, () => new BondRepositoryImp(api));
+  locator.unregister(ConfirmedOperation);
+  locator.registerFactory(
+    ConfirmedOperation,
+    () => new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }),
+  );
+  return { paths: () => client.sent.map((s) => s.path), signing: () => signing, release: () => release?.() };
+}
+
+async function openContractTab() {
+  const user = userEvent.setup();
+  render(<BondsPage title="Chuyển nhượng trái phiếu" />);
+  // The page follows the shared tab index, as when the deposit page moves it.
+  act(() => TabIndex.instance.updateIndex(1));
+  const tab = () => document.querySelector('[data-registered]') as HTMLElement;
+  await screen.findByText('Chưa đăng ký');
+  await user.click(within(tab()).getByRole('checkbox'));
+  return { user, tab };
+}
+
+let presenting: { unsubscribe(): void } | undefined;
+
+beforeEach(() => {
+  // Each loading dialog is reported on screen a little after it was asked for, as Ionic does once
+  // it has animated in: later than a quick reply of the server.
+  presenting = overlays.entries$.subscribe((list) =>
+    list.forEach((e) => e.kind === 'loading' && e.open && setTimeout(() => e.onPresented(), 5)),
+  );
+  setUpTestNavigation();
+  render(<OverlayTestHost />);
+  logIn('045C000123');
+  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: { displayName: 'Nguyễn Văn An' } });
+});
+
+afterEach(() => {
+  presenting?.unsubscribe();
+  TabIndex.instance.index = 0;
+  ProgressDialog.reset();
+  for (const e of overlays.entries) overlays.dismissed(e.id);
+});
+
+describe('the contract tab of the bond services', () => {
+  it('smart OTP asked but no device on the phone: nothing is sent, the page stays unsigned', async () => {
+    const { paths, signing } = setUp(6);
+    const { user, tab } = await openContractTab();
+    await user.click(within(tab()).getByText('ĐĂNG KÝ NGAY'));
+    await act(async () => {});
+    expect(signing()).toBe(false);
+    expect(paths()).not.toContain('updateCbotContract');
+    expect(paths().filter((p) => p === 'checkPinType')).toHaveLength(1);
+    expect(within(tab()).getByText('Chưa đăng ký')).toBeTruthy();
+  });
+
+  it('the loading dialog stays until the signature is answered, then the tab reads signed', async () => {
+    const { signing, release } = setUp(0);
+    const { user, tab } = await openContractTab();
+    await user.click(within(tab()).getByText('ĐĂNG KÝ NGAY'));
+    await act(async () => {});
+    expect(signing()).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(loadingShown()).toBe(true);
+    await act(async () => release());
+    await within(tab()).findByText('Đã đăng ký');
+    expect(loadingShown()).toBe(false);
+  });
+});
