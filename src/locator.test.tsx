@@ -41,6 +41,7 @@ describe('setupLocator', () => {
       'CategoryRepository I',
       'CommonRepository F',
       'WatchListRepository I',
+      'KMoneyRepository F',
       'MainPageSources F',
       // The market tab's view model, one for the app, so the main page's check reaches it.
       'HomeBloc L',

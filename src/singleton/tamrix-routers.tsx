@@ -45,6 +45,8 @@ const AppSettingPage = lazyPage(() => import('@/pages/setting/app-setting-page')
 const LanguagePage = lazyPage(() => import('@/pages/setting/app-setting-page'), 'LanguagePage');
 const RecommendationsPage = lazyPage(() => import('@/pages/setting/recommendations-page'), 'RecommendationsPage');
 const QApage = lazyPage(() => import('@/pages/setting/qa-page'), 'QApage');
+const KMoneyPage = lazyPage(() => import('@/pages/k-money/k-money-page'), 'KMoneyPage');
+const InfomationRegistrationPage = lazyPage(() => import('@/pages/rights/infomation-registration-page'), 'InfomationRegistrationPage');
 const QADetailPage = lazyPage(() => import('@/pages/setting/qa-page'), 'QADetailPage');
 const StatementReportPage = lazyPage(() => import('@/pages/setting/statement-report-page'), 'StatementReportPage');
 const NotificationSettingsPage = lazyPage(
@@ -110,7 +112,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/setting/derivative_pay_withdraw_transfer_page', { page: 'DerivativePayWithdrawTransferPage', arg: 'none', build: DerivativePayWithdrawTransferPage }],
   ['/setting/derivative_strategy_page', { page: 'DerivativeStrategyPage', arg: 'none', build: DerivativeStrategyPage }],
   ['/setting/derivative_dert_inquiry_toal_page', { page: 'DerivativeDertInquiryToalPage', arg: 'none', build: DerivativeDertInquiryToalPage }],
-  ['/setting/info_registration', { page: 'InfomationRegistrationPage', arg: 'title' }],
+  ['/setting/info_registration', { page: 'InfomationRegistrationPage', arg: 'title', build: InfomationRegistrationPage, props: titleProps }],
   ['/setting/internal_transfer', { page: 'InternalTransferPage', arg: 'title', build: InternalTransferPage, props: titleProps }],
   ['/setting/bank_transfer', { page: 'BankTransferPage', arg: 'none', build: BankTransferPage }],
   ['/setting/stock_transfer', { page: 'StockTransferPage', arg: 'none', build: StockTransferPage }],
@@ -144,7 +146,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/routerSearchWatchList', { page: 'SearchWatchListPage', arg: 'none', build: SearchWatchListPage }],
   ['/routerFavouritePage', { page: 'FavouritePage', arg: 'text', build: FavouritePage, props: (secCd) => ({ secCd: (secCd as string | undefined) ?? '' }) }],
   ['/setting/routerBondHistory', { page: 'BondHistory', arg: 'none', build: BondHistory }],
-  ['/setting/k_money', { page: 'KMoneyPage', arg: 'none' }],
+  ['/setting/k_money', { page: 'KMoneyPage', arg: 'none', build: KMoneyPage }],
 ];
 
 const TABLE = new Map(ROUTES);

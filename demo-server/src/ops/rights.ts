@@ -21,7 +21,7 @@ import {
 // Rights purchase: the open rights of a security, what a sub-account may still buy, registrations
 // (paid from the sub-account's cash) and their withdrawal (paid back).
 
-/** A holder gets `rated` new shares for every `rates` held, at `price` VND each. */
+/** A holder gets `rated` new shares for every `rates` held, at `price` thousand VND each. */
 interface DemoRight {
   secCd: string;
   alloDate: number;
@@ -53,7 +53,8 @@ const register: OpModule = (r, state) => {
           a.parentNo === right.refNo &&
           a.status !== 9,
       )
-      .reduce((s, a) => s + (a.appplyQty ?? 0), 0);
+      // A cancellation takes back what a purchase registered.
+      .reduce((s, a) => s + (a.actionType === 2 ? -1 : 1) * (a.appplyQty ?? 0), 0);
   const entitled = (subAccoNo: string, right: DemoRight) =>
     Math.floor(((holdingsOf(state, subAccoNo).get(right.secCd) ?? 0) * right.rated) / right.rates);
 
@@ -69,18 +70,14 @@ const register: OpModule = (r, state) => {
   r.op('inquiryCapitalIncrese', (ctx) => {
     const sub = ownSub(ctx, ctx.form.subAccoNo);
     if (!sub) return noSuchSubAccount();
-    const open = bag().rights.reduce(
-      (s, x) => s + Math.max(0, entitled(sub.subAccoNo, x) - registered(sub.subAccoNo, x)),
-      0,
-    );
+    // The figures of the purchase: what the sub-account's cash can pay.
     return ok(
       new CapitalIncreaseData({
         subAccountNo: sub.subAccoNo,
         subAccountCd: sub.subAccoCd,
         familyName: ctx.customer!.fullName.split(' ')[0],
         giveName: ctx.customer!.fullName.split(' ').slice(1).join(' '),
-        transferAvail: open,
-        amount: sub.cash,
+        transferAvail: sub.cash,
       }).toJson(),
     );
   });
@@ -103,12 +100,17 @@ const register: OpModule = (r, state) => {
     const refused = refusedFactor(ctx, Business.RegisterToBuy, f.otpCode);
     if (refused) return refused;
     const qty = amountOf(f.applyQty);
-    const open = entitled(sub.subAccoNo, right) - registered(sub.subAccoNo, right);
+    const cancelling = f.actionType === '2';
+    const done = registered(sub.subAccoNo, right);
+    const open = cancelling ? done : entitled(sub.subAccoNo, right) - done;
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty) || qty > open)
-      return fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
-    const amount = qty * right.price;
-    if (amount > sub.cash) return notEnoughCash();
-    sub.cash -= amount;
+      return cancelling
+        ? fail('MSG0341', 'Số lượng hủy vượt quá số lượng đã đăng ký')
+        : fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
+    const amount = qty * right.price * 1000;
+    // A purchase pays at once; a cancellation pays back.
+    if (!cancelling && amount > sub.cash) return notEnoughCash();
+    sub.cash += cancelling ? amount : -amount;
     const b = bag();
     b.applications.push(
       new CapitalIncreaseData({
@@ -155,7 +157,8 @@ const register: OpModule = (r, state) => {
     if (!a || !sub) return notFound();
     if (a.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
     if (!a.canWithdraw) return fail('MSG0305', 'Đăng ký đã được xử lý, không thể hủy');
-    sub.cash += a.amount ?? 0;
+    // Withdrawing undoes what the application did to the cash.
+    sub.cash += (a.actionType === 2 ? -1 : 1) * (a.amount ?? 0);
     a.status = 9;
     a.lastUpdateTime = stamp();
     return ok(null);
@@ -167,8 +170,8 @@ export default register;
 function seedRights(state: DemoState): DemoRight[] {
   const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
   return [
-    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 10, rated: 1, price: 10_000 },
-    { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12_000 },
+    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 10, rated: 1, price: 10 },
+    { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12.5 },
   ];
 }
 

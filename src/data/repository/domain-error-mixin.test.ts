@@ -226,9 +226,9 @@ describe('"MSG1017" through the repositories', () => {
     expect(sessionState()).toBe(SessionState.logged_in);
   });
 
-  it('the savings repository fails with the message text alone', async () => {
+  it('the savings repository fails with the message text alone, and the login expires', async () => {
     await expect(new KMoneyRepositoryImpl(refusing()).cancelRegisterSubAcco(1)).rejects.toBe('Phiên làm việc đã hết hạn');
-    expect(sessionState()).toBe(SessionState.logged_in);
+    expect(sessionState()).toBe(SessionState.expired);
   });
 
   it('the partner advisory repository fails with a DomainError of the message, session untouched', async () => {

@@ -60,14 +60,15 @@ describe('the savings product against the demo back end', () => {
 
   it('reads the saved money of a sub-account', async () => {
     const rows = await repo.getKMoneyDeposit(new KMoneyDepositReq({ subAccoNo: '045C000123.01' }));
-    expect(rows[0]).toMatchObject({ subAccoNo: '045C000123.01', interestRate: '0.05' });
+    expect(rows.map((r) => r.contractSts)).toEqual(['Đã tất toán', 'Hiệu lực', 'Hiệu lực']);
+    expect(rows[0]).toMatchObject({ subAccoNo: '045C000123.01', interestRate: '0.045', daysNo: '14' });
   });
 
-  it('an unknown session is a plain text failure and does not expire the session', async () => {
+  it('an unknown session is a plain text failure that expires the login', async () => {
     logIn('045C000123', 'no-such-session');
     const e = await repo.findSubAccoRegister().catch((x: unknown) => x);
     expect(typeof e).toBe('string');
-    expect(Session.instance.state).toBe(SessionState.logged_in);
+    expect(Session.instance.state).toBe(SessionState.expired);
   });
 });
 
@@ -88,6 +89,14 @@ describe('the savings reply tests', () => {
   ])('a list reply with %s fails with its message text', async (_n, reply, text) => {
     const { repo } = repoAnswering(() => reply);
     await expect(repo.getKMoneyDeposit(new KMoneyDepositReq())).rejects.toBe(text);
+  });
+
+  it('a saved-money row that cannot be read is left out, the others kept', async () => {
+    const { repo } = repoAnswering(() => ({
+      statusCode: 0,
+      data: [{ subAccoNo: 'A', amount: '1' }, { subAccoNo: 'B', amount: 1000 }, 'x', { subAccoNo: 'C' }],
+    }));
+    expect((await repo.getKMoneyDeposit(new KMoneyDepositReq())).map((r) => r.subAccoNo)).toEqual(['A', 'C']);
   });
 
   it('a list reply is read whatever its status says', async () => {

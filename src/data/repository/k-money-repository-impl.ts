@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/data/source/api/api-response';
-import { toList } from '@/data/source/api/operation';
+import { ApiError } from '@/data/source/api/errors';
+import { toList, toRecord } from '@/data/source/api/operation';
 import type { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
 import { InfoNewAccModel } from '@/domain/models/service/savings/info-new-acc-model';
 import { KMoneyDepositModel } from '@/domain/models/service/savings/k-money-deposit-model';
@@ -10,13 +11,14 @@ import { SubAccoRegisterModel } from '@/domain/models/service/savings/sub-acco-r
 import type { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import type { Num, Text } from '@/domain/repository/types';
 import { Session } from '@/providers/session';
+import { handleError, SESSION_EXPIRED_CODE } from './domain-error-mixin';
 import type { RestPoster } from './rest-poster';
 
 /**
  * The savings product, posted straight through the REST client with reply tests of its own.
- * A refusal fails with the reply's message text itself (undefined when there is none); nothing is
- * mapped, so no error code acts on the session. Writes succeed on status 0 only; lists succeed
- * whenever the data is a list, whatever the status says.
+ * A refusal fails with the reply's message text itself (undefined when there is none); only an
+ * expired session acts on the app, as it does for every other operation. Writes succeed on
+ * status 0 only; lists succeed whenever the data is a list, whatever the status says.
  */
 export class KMoneyRepositoryImpl implements KMoneyRepository {
   constructor(
@@ -66,15 +68,31 @@ export class KMoneyRepositoryImpl implements KMoneyRepository {
 
   async getKMoneyDeposit(request: KMoneyDepositReq) {
     const r = await this.client.post('getKMoneyDeposit', { data: request.toJson() as Record<string, string | number | null> });
-    return listOrRefuse(r, KMoneyDepositModel);
+    expireOnRefusal(r);
+    if (!Array.isArray(r.data)) throw r.message;
+    // One row the app cannot read is left out; the customer still sees the others.
+    return r.data.flatMap((row: unknown) => {
+      try {
+        return [toRecord(KMoneyDepositModel, row)];
+      } catch {
+        return [];
+      }
+    });
   }
 }
 
+/** An expired session ends the login here too, before the refusal's text is shown. */
+function expireOnRefusal(r: ApiResponse): void {
+  if (r.errorCode === SESSION_EXPIRED_CODE) handleError(new ApiError(r.errorCode, r.message));
+}
+
 function statusOrRefuse(r: ApiResponse): void {
+  expireOnRefusal(r);
   if (r.statusCode !== 0) throw r.message;
 }
 
 function listOrRefuse<T>(r: ApiResponse, type: Parameters<typeof toList<T>>[0]): T[] {
+  expireOnRefusal(r);
   if (!Array.isArray(r.data)) throw r.message;
   return toList(type, r.data);
 }

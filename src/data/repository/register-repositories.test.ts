@@ -61,10 +61,9 @@ describe('the repositories in the registry', () => {
     expect(locator.get(type)).toBe(locator.get(type));
   });
 
-  it('every other repository is there; the savings and partner repositories are not', () => {
+  it('every other repository is there, the savings one included; the partner repository is not', () => {
     const { locator } = registry();
-    for (const type of [SecRepository, PinRepository, UserRepository] as Array<Token<object>>) expect(locator.isRegistered(type)).toBe(true);
-    expect(locator.isRegistered(KMoneyRepository)).toBe(false);
+    for (const type of [SecRepository, PinRepository, UserRepository, KMoneyRepository] as Array<Token<object>>) expect(locator.isRegistered(type)).toBe(true);
     expect(locator.isRegistered(SmartAIRepository)).toBe(false);
   });
 });

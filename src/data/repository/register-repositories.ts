@@ -8,6 +8,7 @@ import { AuthRepository } from '@/domain/repository/auth-repository';
 import { BankRepository } from '@/domain/repository/bank-repository';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { CapitalRepository } from '@/domain/repository/capital-repository';
+import { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import { CategoryRepository } from '@/domain/repository/category-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
@@ -33,6 +34,7 @@ import { AuthRepositoryImpl } from './auth-repository-impl';
 import { BankRepositoryImpl } from './bank-repository-impl';
 import { BondRepositoryImp } from './bond-repository-imp';
 import { CapitalRepositoryImpl } from './capital-repository-impl';
+import { KMoneyRepositoryImpl } from './k-money-repository-impl';
 import { CashAdvanceRepositoryImpl } from './cash-advance-repository-impl';
 import { CategoryRepositoryImp } from './category-repository-imp';
 import { CommonRepositoryImpl } from './common-repository-impl';
@@ -58,9 +60,9 @@ import { WatchListRepository } from './watch-list-repository';
  * Registers every repository. Needs `Pref`, `RestClient`, `ApiProvider` and `SecureStorageManager`
  * in the registry first: the category and watch-list stores are made here and look them up.
  * Every other repository is a factory with a new `ApiProvider` per lookup (all over the one
- * client). The savings and partner-advisory repositories and the bond use cases are made by their
- * users and are not registered. `afterPinRepository` makes the registrations that come between the
- * PIN repository and the margin repository (the secure store and the biometric manager), so the
+ * client), and the savings one over the client itself. The partner-advisory repository and the
+ * bond use cases are made by their users and are not registered. `afterPinRepository` makes the
+ * registrations that come between the PIN repository and the margin repository (the secure store and the biometric manager), so the
  * registry keeps one order from start to end.
  */
 export function registerRepositories(locator: ServiceLocator, afterPinRepository: () => void = () => {}): void {
@@ -98,4 +100,5 @@ export function registerRepositories(locator: ServiceLocator, afterPinRepository
   locator.registerSingleton(CategoryRepository, new CategoryRepositoryImp(locator.get(Pref), api()));
   locator.registerFactory(CommonRepository, () => new CommonRepositoryImpl(api()));
   locator.registerSingleton(WatchListRepository, new WatchListRepository(locator.get(RestClient), locator.get(Pref)));
+  locator.registerFactory(KMoneyRepository, () => new KMoneyRepositoryImpl(locator.get(RestClient)));
 }

@@ -14,7 +14,7 @@ import type { Num, Text } from './types';
  */
 export abstract class KMoneyRepository {
   abstract getSubAccoListRegister(): Promise<InfoNewAccModel[]>;
-  abstract registerSubAcco(subAccoList: readonly InfoNewAccModel[], otpCode?: Text): Promise<void>;
+  abstract registerSubAcco(subAccoList: readonly InfoNewAccModel[], otpCode?: Text | null): Promise<void>;
   abstract findSubAccoRegister(): Promise<SubAccoRegisterModel[]>;
   abstract cancelRegisterSubAcco(id: Num): Promise<void>;
   /** Empty, without a request, when nobody is logged in. */

@@ -104,7 +104,7 @@ describe('biometric login switch', () => {
     await userEvent.setup().click(biometricSwitch());
     await waitFor(() => expect(stored).toEqual([false]));
     expect(device.prompts).toEqual([]);
-    expect(biometricSwitch().checked).toBe(false);
+    await waitFor(() => expect(biometricSwitch().checked).toBe(false));
   });
 
   it('shows six rows in a build without automatic cash advance', () => {

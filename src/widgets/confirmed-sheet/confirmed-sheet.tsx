@@ -97,7 +97,8 @@ export interface ConfirmedSheetFrameProps {
   submitText?: string;
   /** True while the flow runs: the button shows it and takes no tap. */
   busy$: Observable<boolean>;
-  onSubmit: () => void;
+  /** None: a sheet that only shows, without the button. */
+  onSubmit?: () => void;
   testId?: string;
 }
 
@@ -127,18 +128,20 @@ export function ConfirmedSheetFrame({
         </button>
       </div>
       <div className="confirmed-sheet-body">{children}</div>
-      <div className="confirmed-sheet-footer">
-        <button
-          type="button"
-          className="confirmed-sheet-submit"
-          style={{ background: actionBackground(theme) }}
-          aria-busy={busy}
-          disabled={busy}
-          onClick={onSubmit}
-        >
-          {busy ? <IonSpinner name="crescent" /> : (submitText ?? tr('tamrix.SubmitPopup'))}
-        </button>
-      </div>
+      {onSubmit ? (
+        <div className="confirmed-sheet-footer">
+          <button
+            type="button"
+            className="confirmed-sheet-submit"
+            style={{ background: actionBackground(theme) }}
+            aria-busy={busy}
+            disabled={busy}
+            onClick={onSubmit}
+          >
+            {busy ? <IonSpinner name="crescent" /> : (submitText ?? tr('tamrix.SubmitPopup'))}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

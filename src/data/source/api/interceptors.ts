@@ -78,12 +78,19 @@ export class SessionInterceptor implements Interceptor {
   }
 }
 
-/** Writes requests, replies and failures to the diagnostic log, secrets left out. */
+/** A request's address as the log shows it: without its query, which may carry a whole record. */
+export function pathForLog(url: string | undefined): string {
+  const t = url ?? '';
+  const q = t.indexOf('?');
+  return q < 0 ? t : t.slice(0, q);
+}
+
+/** Writes requests, replies and failures to the diagnostic log, secrets and queries left out. */
 export class LoggingInterceptor implements Interceptor {
   constructor(private readonly write: (line: string) => void) {}
 
   async onRequest(request: InternalAxiosRequestConfig) {
-    this.write(`---> ${(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`);
+    this.write(`---> ${(request.method ?? 'get').toUpperCase()} ${request.baseURL ?? ''}${pathForLog(request.url)}`);
     for (const [k, v] of Object.entries(maskSecrets(request.headers.toJSON()) as Record<string, unknown>)) this.write(`${k}: ${String(v)}`);
     const body = maskSecrets(request.data);
     if (body !== undefined) this.write(typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body));
@@ -92,7 +99,7 @@ export class LoggingInterceptor implements Interceptor {
 
   async onResponse(reply: AxiosResponse) {
     const c = reply.config;
-    this.write(`<--- ${reply.status} ${(c?.method ?? 'get').toUpperCase()} ${c?.baseURL ?? ''}${c?.url ?? ''}`);
+    this.write(`<--- ${reply.status} ${(c?.method ?? 'get').toUpperCase()} ${c?.baseURL ?? ''}${pathForLog(c?.url)}`);
     const headers = typeof reply.headers?.toJSON === 'function' ? (reply.headers.toJSON() as Record<string, unknown>) : {};
     for (const [k, v] of Object.entries(maskSecrets(headers) as Record<string, unknown>)) this.write(`${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : `[${String(v)}]`}`);
     if (typeof reply.data === 'string') this.write(String(maskSecrets(reply.data)));

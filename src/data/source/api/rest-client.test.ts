@@ -212,4 +212,19 @@ describe('logging', () => {
     expect(text).not.toMatch(/SECRET/);
     expect(text).not.toMatch(/a=1/);
   });
+
+  it('sends a query and leaves it out of the log', async () => {
+    logLines.length = 0;
+    const seenQuery: Array<Record<string, string>> = [];
+    server.ops.op('public/t/query', (ctx) => {
+      seenQuery.push(ctx.query);
+      return { statusCode: 0 };
+    });
+    const record = JSON.stringify([{ isSelect: true, custName: 'Nguyễn Văn An', remarks: 'a&b #c' }]);
+    await client().post(`public/t/query?dataList=${encodeURIComponent(record)}`);
+    expect(seenQuery).toEqual([{ dataList: record }]);
+    const text = logLines.join('\n');
+    expect(text).toContain('public/t/query');
+    expect(text).not.toMatch(/dataList|isSelect|Nguy/);
+  });
 });

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from '
 import { encodeForm, isMap, type FormFields, type JsonMap } from '@/domain/models/wire';
 import { ApiError, type TransportFailure } from './errors';
 import { ApiResponse } from './api-response';
-import { CookieManager, type Interceptor } from './interceptors';
+import { CookieManager, pathForLog, type Interceptor } from './interceptors';
 import { PlatformCookieStore, type CookieStore } from './cookie-store';
 import { maskSecrets } from '@/utils/logger';
 
@@ -73,7 +73,7 @@ export class RestClient {
   }
 
   async post(path: string, { data, options }: { data?: PostBody; options?: PostOptions } = {}): Promise<ApiResponse> {
-    this.log(`${path} ${stringifyForLog(data)}`);
+    this.log(`${pathForLog(path)} ${stringifyForLog(data)}`);
     this.http.defaults.headers.common['IsMobile'] = '1';
     this.http.defaults.headers.common['Platform'] = this.isIos() ? '1' : '2';
     const contentType = options?.contentType;

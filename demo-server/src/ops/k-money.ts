@@ -3,9 +3,9 @@ import { fail, ok } from '../envelope.ts';
 import type { DemoCustomer } from '../state.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { checkSecondFactor } from './auth.ts';
+import { addDays } from './cash-advance.ts';
 
-/** The businesses that confirm a registration (transfer) and a new contract (deposit). */
-const TRANSFER_BUSINESS = 3;
+/** The business whose second factor confirms a registration and a new contract. */
 const DEPOSIT_BUSINESS = 9;
 
 // The savings product: sub-accounts registered for it, its contracts and the saved-money rows.
@@ -59,7 +59,7 @@ const register: OpModule = (r, state) => {
     }
     if (body.custNo !== ctx.customer!.custNo) return wrongCustomer();
     if (!Array.isArray(body.subAccoList) || body.subAccoList.length === 0) return fail('MSG0400', 'Quý khách chưa chọn tiểu khoản');
-    const refused = checkSecondFactor(state, ctx.customer!, TRANSFER_BUSINESS, ctx.form.otpCode);
+    const refused = checkSecondFactor(state, ctx.customer!, DEPOSIT_BUSINESS, ctx.form.otpCode);
     if (refused) return refused;
     const list = registrationsOf(ctx.customer!);
     for (const row of body.subAccoList as Array<{ subAccoNo?: unknown }>) {
@@ -124,10 +124,19 @@ const register: OpModule = (r, state) => {
     return ok(null);
   });
 
+  // The days the service swept a sub-account's idle cash, by the day each deposit was made and
+  // its state ("1" running, "2" paid back).
   r.op('getKMoneyDeposit', (ctx) => {
     const sub = ctx.customer!.subAccounts.find((s) => s.subAccoNo === ctx.form.subAccoNo);
-    if (!sub) return ok([]);
-    return ok(depositRows(sub.subAccoNo, sub.cash));
+    if (!sub) return fail('MSG0302', 'Tiểu khoản không hợp lệ');
+    const from = Number(ctx.form.createDateFrom) || 0;
+    const to = Number(ctx.form.createDateTo) || 99991231;
+    const sts = ctx.form.contractSts ?? '';
+    return ok(
+      depositRows(sub.subAccoNo, sub.cash, Number(vietnamDate()))
+        .filter((d) => Number(d.alloDate) >= from && Number(d.alloDate) <= to)
+        .filter((d) => sts === '' || d.contractStsVal === sts),
+    );
   });
 };
 export default register;
@@ -192,11 +201,36 @@ function contractRow(c: DemoCustomer, k: Contract) {
   };
 }
 
-function depositRows(subAccoNo: string, cash: number) {
-  const amount = Math.round(cash * 0.1);
-  return [
-    { alloDate: '20240102', amount: String(amount), contractSts: 'Đang hiệu lực', daysNo: '30', interestAmt: String(Math.round(amount * 0.004)), interestRate: '0.05', payedDate: '', status: 'Hoạt động', subAccoNo, taxAmt: '0', interest: '0', amountRf: '0' },
+const SAVINGS_RATE = 0.045;
+const TAX_RATE = 0.05;
+
+/** Three sweeps of a cash sub-account: one paid back after 14 days, two still running. */
+function depositRows(subAccoNo: string, cash: number, today: number) {
+  const sweeps: Array<[daysAgo: number, share: number, days: number, paid: boolean]> = [
+    [20, 0.08, 14, true],
+    [3, 0.1, 3, false],
+    [1, 0.12, 1, false],
   ];
+  return sweeps.map(([ago, share, days, paid]) => {
+    const amount = Math.round((cash * share) / 1000) * 1000;
+    const interestAmt = Math.round((amount * SAVINGS_RATE * days) / 365);
+    const taxAmt = Math.round(interestAmt * TAX_RATE);
+    return {
+      alloDate: String(addDays(today, -ago)),
+      amount: String(amount),
+      contractSts: paid ? 'Đã tất toán' : 'Hiệu lực',
+      contractStsVal: paid ? '2' : '1',
+      daysNo: String(days),
+      interestAmt: String(interestAmt),
+      interestRate: String(SAVINGS_RATE),
+      payedDate: paid ? String(addDays(today, -ago + days)) : null,
+      status: paid ? 'Đã thanh toán' : 'Đang gửi',
+      subAccoNo,
+      taxAmt: String(taxAmt),
+      interest: String(interestAmt - taxAmt),
+      amountRf: paid ? String(amount + interestAmt - taxAmt) : null,
+    };
+  });
 }
 
 function isoDay(yyyymmdd: string): string {

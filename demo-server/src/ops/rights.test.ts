@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server';
+import { setPinType } from './auth';
+
+// The rights purchase of the demo back end, through its wire: prices in thousands, the cash
+// the purchase figures carry, and what a purchase, a cancellation and a withdrawal do to them.
+
+let server: DemoServer;
+let sid: string;
+
+async function post(path: string, form: Record<string, string>) {
+  const r = await fetch(`${server.url}/rest/front/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', SESSIONID: sid },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await r.json()) as { statusCode: number; message?: string; data: unknown };
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  sid = server.state.openSession('045C000123').id;
+  setPinType(server.state, 6, 1);
+});
+afterAll(() => server.close());
+
+describe('demo rights purchase', () => {
+  it('buys at the price in thousands, cancels part of it, and withdrawing the cancellation undoes it', async () => {
+    const [, right] = (await post('findRightInfoCapitalIncreate', {})).data as Array<Record<string, number>>;
+    expect(right.price).toBe(12.5);
+    const cash = async () => ((await post('inquiryCapitalIncrese', { subAccoNo: '045C000123.01' })).data as { transferAvail: number }).transferAvail;
+    const figures = (await post('inquiryCapitalIncrese', { subAccoNo: '045C000123.01' })).data as { subAccountCd: string };
+    const base = { subAccCd: figures.subAccountCd, parentDate: String(right.alloDate), parentNo: String(right.refNo), applyDate: '20250115', remarks: 'x' };
+    const before = await cash();
+
+    expect((await post('createCapitalIncrease', { ...base, actionType: '1', applyQty: '100', otpCode: '000000' })).message).toBe('Mã xác thực không đúng');
+    expect((await post('createCapitalIncrease', { ...base, actionType: '1', applyQty: '100', otpCode: '123456' })).statusCode).toBe(0);
+    expect(await cash()).toBe(before - 1_250_000);
+    expect((await post('createCapitalIncrease', { ...base, actionType: '2', applyQty: '101', otpCode: '123456' })).message).toBe(
+      'Số lượng hủy vượt quá số lượng đã đăng ký',
+    );
+    expect((await post('createCapitalIncrease', { ...base, actionType: '2', applyQty: '40', otpCode: '123456' })).statusCode).toBe(0);
+    expect(await cash()).toBe(before - 750_000);
+
+    const apps = (await post('findCapitalIncrease', { subAccoNo: '045C000123.01', parentDate: base.parentDate, parentNo: base.parentNo, status: '-1' })).data as Array<{ applyId: number; lastUpdateTime: string; actionType: number }>;
+    const cancellation = apps.find((a) => a.actionType === 2)!;
+    expect((await post('deleteCapitalIncreaseApp', { applyId: String(cancellation.applyId), lastUpdateTime: 'old' })).statusCode).not.toBe(0);
+    expect((await post('deleteCapitalIncreaseApp', { applyId: String(cancellation.applyId), lastUpdateTime: cancellation.lastUpdateTime })).statusCode).toBe(0);
+    expect(await cash()).toBe(before - 1_250_000);
+  });
+});

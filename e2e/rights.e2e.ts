@@ -1,0 +1,103 @@
+import { test, expect } from './fixtures';
+import { expectReadable } from './contrast';
+import { countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
+
+// Rights purchase from the functions tab, against the demo back end: the open rights, a right's
+// detail, a purchase refused with a wrong PIN and then made with the PIN (one request for a
+// double tap), and its withdrawal from the history.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
+  await logInWithPin(page, [6]);
+  await page.locator('[data-tab]').nth(4).click();
+  const menu = page.locator('[data-page="SettingPage"]');
+  const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ tài chính' });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await menu.locator('[data-tile="info_registration"]').click();
+
+  const list = page.locator('[data-page="InfomationRegistrationPage"]');
+  await expect(list).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Đăng ký mua phát hành thêm' }).last()).toBeVisible();
+  const rows = list.getByTestId('rights-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('12,500');
+  await expect(rows.nth(1)).toContainText('1/5');
+  await shot(page, 'rights-list');
+  await expectReadable(page, 'the rights list');
+
+  // The symbol search narrows the list to the security picked.
+  const code = (await rows.nth(1).locator('.rights-row-code').textContent())!.split(':')[1].trim();
+  const finds = countPosts(page, 'findRightInfoCapitalIncreate', `SecCd=${code}`);
+  await page.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(code);
+  expect(finds()).toBe(1);
+
+  await rows.first().click();
+  const detail = page.locator('[data-page="DetailInfoRegistion"]');
+  await expect(detail).toBeVisible();
+  await expect(detail).toContainText('Giá phát hành');
+  await shot(page, 'rights-detail');
+  await expectReadable(page, 'the rights detail');
+
+  // The purchase: 100 shares at 12.5 thousand is 1,250,000.
+  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const sheet = page.getByTestId('rights-register-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('rights-info')).toContainText('[1/5] - 12,500');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(errorToast(page)).toHaveText('Chọn thao tác');
+  await pick(page, sheet, 0, '1. Đăng ký');
+  await pick(page, sheet, 1, '045C000123.01');
+  await expect(sheet.getByTestId('rights-avail')).not.toHaveText('');
+  await expect(sheet.getByTestId('rights-remain')).toHaveText('507');
+  await sheet.getByLabel('Số lượng').fill('100');
+  await sheet.getByLabel('Nội dung').fill('Mua quyền');
+  await expect(sheet.getByTestId('rights-amount')).toHaveText('1,250,000');
+  await shot(page, 'rights-register');
+  await expectReadable(page, 'the rights purchase sheet');
+
+  const purchases = countPosts(page, 'createCapitalIncrease');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(dialog(page)).toContainText('Thành tiền: 1,250,000');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '000000');
+  await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
+  await expect(sheet.getByLabel('Số lượng')).toHaveValue('100');
+  expect(purchases()).toBe(1);
+
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  expect(purchases()).toBe(2);
+  await expect(detail).toBeVisible();
+
+  // The history of the right for the sub-account: pending, withdrawn.
+  await page.getByRole('button', { name: 'Chi tiết', exact: true }).click();
+  const history = page.getByTestId('rights-history-sheet');
+  await expect(history).toBeVisible();
+  await expect(history).toContainText('Chọn tiểu khoản');
+  await history.locator('.rights-history-picker').click();
+  await pickOnWheel(page, '045C000123.01');
+  const apps = history.getByTestId('rights-history-row');
+  await expect(apps).toHaveCount(1);
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
+  await apps.first().locator('.rights-history-head').click();
+  await expect(apps.first()).toContainText('1,250,000');
+  await shot(page, 'rights-history');
+  await expectReadable(page, 'the rights history');
+  const withdrawals = countPosts(page, 'deleteCapitalIncreaseApp');
+  await apps.first().getByRole('button', { name: 'Hủy', exact: true }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Đã hủy');
+  expect(withdrawals()).toBe(1);
+  await apps.first().locator('.rights-history-head').click();
+  await expect(apps.first().getByRole('button', { name: 'Hủy', exact: true })).toHaveCount(0);
+});

@@ -1,0 +1,59 @@
+import { Subject } from 'rxjs';
+import { BaseBloc } from '@/base/bloc';
+import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { DomainError } from '@/domain/error/domain-error';
+import { tr } from '@/global/tr';
+import { CmnUtils } from '@/utils/cmn-utils';
+
+/**
+ * The base of the savings view models: the loading flag, and failures told as texts (the
+ * savings repository refuses with the server's message itself), warnings and successes likewise.
+ * Loads that run again drop the replies of the earlier ones by their sequence number.
+ */
+export abstract class KMoneyBloc extends BaseBloc {
+  readonly errorTexts = new Subject<string>();
+  readonly warningTexts = new Subject<string>();
+  readonly successTexts = new Subject<string>();
+  private seq = 0;
+  protected disposed = false;
+
+  /** Runs a load whose reply is applied only while no later load began; the flag follows it. */
+  protected async latest<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    const mine = ++this.seq;
+    this.loading = true;
+    try {
+      const value = await load();
+      if (mine === this.seq && !this.disposed) apply(value);
+    } catch (e) {
+      if (mine === this.seq) this.fail(e);
+    } finally {
+      if (mine === this.seq) this.loading = false;
+    }
+  }
+
+  protected fail(e: unknown): void {
+    if (!this.disposed) this.errorTexts.next(failureText(e));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.seq++;
+    this.errorTexts.complete();
+    this.warningTexts.complete();
+    this.successTexts.complete();
+  }
+}
+
+/** The text of a savings failure: the server's message, else the generic one. */
+export function failureText(e: unknown): string {
+  if (e instanceof DomainError) return e.message || tr('msg_something_happened');
+  return CmnUtils.getError(e) || tr('msg_something_happened');
+}
+
+/** The savings pages' yes/no question: "notice", the text, "yes" and "no". */
+export type NoticeQuestion = (textKey: string) => Promise<boolean>;
+
+/** The flow's question asked as a savings notice. */
+export function noticeDialogs(ask: NoticeQuestion, textKey: string): SheetDialogs {
+  return { confirm: () => ask(textKey) };
+}

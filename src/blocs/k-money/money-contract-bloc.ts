@@ -1,0 +1,119 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { DomainError } from '@/domain/error/domain-error';
+import { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
+import type { MoneyContractModel } from '@/domain/models/service/savings/money-contract-model';
+import { MoneyContractReq } from '@/domain/models/service/savings/money-contract-req';
+import type { KMoneyRepository } from '@/domain/repository/k-money-repository';
+import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { EnumHelper } from '@/global/enum-helper';
+import { BusinessCd } from '@/global/enums';
+import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+import { KMoneyBloc } from './k-money-common';
+
+/** The savings contracts of the customer; an active one can be liquidated (no second factor). */
+export class MoneyContractBloc extends KMoneyBloc {
+  readonly contracts = new BehaviorSubject<MoneyContractModel[] | undefined>(undefined);
+  private liquidating = false;
+
+  constructor(private readonly repository: KMoneyRepository) {
+    super();
+  }
+
+  override init(): void {
+    void this.getListMoneyContract();
+  }
+
+  getListMoneyContract(): Promise<void> {
+    return this.latest(
+      () => this.repository.getKMoneyContract(new MoneyContractReq()),
+      (list) => this.contracts.next(list),
+    );
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getListMoneyContract();
+  }
+
+  /** One liquidation at a time: a second tap while one runs sends nothing. */
+  async onLiquidateKMoneyContract(contract: MoneyContractModel): Promise<void> {
+    if (this.liquidating) return;
+    this.liquidating = true;
+    this.loading = true;
+    try {
+      await this.repository.liquidateKMoneyContract(contract);
+    } catch (e) {
+      this.loading = false;
+      this.fail(e);
+      return;
+    } finally {
+      this.liquidating = false;
+    }
+    await this.getListMoneyContract();
+  }
+
+  override dispose(): void {
+    this.contracts.complete();
+    super.dispose();
+  }
+}
+
+/**
+ * A new savings framework contract on the trade date, confirmed with the second factor of the
+ * deposit business; no summary is asked. The terms must be accepted first.
+ */
+export class CreateContractBloc extends KMoneyBloc implements ConfirmedSheetSteps {
+  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Deposit);
+  readonly custNo: string | undefined;
+  readonly tradeDate: string;
+  readonly agreed = new BehaviorSubject(false);
+  readonly success = new Subject<boolean>();
+  readonly flow: ConfirmedSheetFlow;
+  remarks = '';
+
+  constructor(
+    private readonly repository: KMoneyRepository,
+    operation: () => ConfirmedOperation,
+    session: Session = Session.instance,
+  ) {
+    super();
+    this.custNo = session.custNo;
+    this.tradeDate = session.frontInitialModelMobile?.tradeDate ?? '';
+    this.flow = new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e) => this.fail(e),
+      (on) => (this.loading = on),
+    );
+  }
+
+  setAgreed(value: boolean): void {
+    this.agreed.next(value);
+  }
+
+  isNext(): boolean {
+    if (this.agreed.value) return true;
+    this.fail(new DomainError(tr('youDoNotAgreeToTheTermsAndConditions')));
+    return false;
+  }
+
+  getContentOfDialogConfirm(): undefined {
+    return undefined;
+  }
+
+  async submit(otpCode: string | undefined): Promise<void> {
+    await this.repository.createKMoneyContract(CreateContractReq.open(this.custNo, this.tradeDate, this.remarks, otpCode));
+  }
+
+  async onCreateContract(dialogs: SheetDialogs): Promise<void> {
+    if (await this.flow.run(dialogs)) this.success.next(true);
+  }
+
+  override dispose(): void {
+    this.flow.dispose();
+    this.agreed.complete();
+    this.success.complete();
+    super.dispose();
+  }
+}

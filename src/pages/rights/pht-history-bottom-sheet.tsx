@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useProgressDialog } from '@/base/base-page';
+import { useBloc, useStream } from '@/base/hooks';
+import { historyActionText, historyStatusText, PHTHistoryBloc } from '@/blocs/rights/pht-history-bloc';
+import type { RightInfo } from '@/domain/models/margin/right-info';
+import type { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
+import { CapitalRepository } from '@/domain/repository/capital-repository';
+import { formatDate, formatPrice, formatVolume } from '@/extension/extension';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { tr } from '@/global/tr';
+import { locator } from '@/locator';
+import { Session } from '@/providers/session';
+import { Navigation } from '@/singleton/navigation';
+import { DialogPicker } from '@/widgets/common/dialog-picker';
+import { DownArrow } from '@/widgets/common/down-arrow';
+import { SubTabView2 } from '@/widgets/common/sub-tab-view';
+import { hintColor, useThemeData } from '@/widgets/common/theme';
+import { actionBackground, ConfirmedSheetFrame, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { showConfirmationDialog } from '@/widgets/dialog';
+import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+import { BehaviorSubject } from 'rxjs';
+import './rights.css';
+
+const idle$ = new BehaviorSubject(false);
+
+/** The purchase applications of one right for a chosen own sub-account; a pending one can be withdrawn. */
+export function PHTHistoryBottomSheet({ right }: { right: RightInfo }) {
+  const theme = useThemeData();
+  const bloc = useBloc(() => {
+    const b = new PHTHistoryBloc(locator.get(CapitalRepository));
+    b.right.next(right);
+    return b;
+  });
+  useProgressDialog(bloc);
+  const accounts = Session.instance.accountList;
+  const [index, setIndex] = useState(0);
+  const [open, setOpen] = useState(-1);
+  const subAccoNo = useStream(bloc.subAccoNo);
+  const list = useStream(bloc.applications);
+  useEffect(() => setOpen(-1), [list]);
+  useEffect(() => {
+    const subs = [
+      bloc.withdrawn.subscribe((done) => {
+        if (done) TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
+      }),
+      bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? '')),
+    ];
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [bloc]);
+
+  const pick = () =>
+    DialogPicker.showNormalPickerList(
+      accounts,
+      (i) => {
+        setIndex(i);
+        void bloc.setSubAccount(accounts[i]);
+      },
+      index,
+    );
+
+  const withdraw = (app: CapitalIncreaseData) => {
+    const nav = locator.get(Navigation);
+    void showConfirmationDialog(
+      tr('tamrix.AreYouSureCancelRequest'),
+      tr('tamrix.No'),
+      () => nav.pop(),
+      () => {
+        nav.pop();
+        void bloc.deleteCapitalIncreaseApp(app);
+      },
+      tr('tamrix.YesText'),
+      tr('tamrix.Notification'),
+    );
+  };
+
+  return (
+    <ConfirmedSheetFrame title={tr('tamrix.LichSuDangKy')} busy$={idle$} testId="rights-history-sheet">
+      <div className="rights-history-account">
+        <span style={{ color: hintColor(theme.isLight) }}>{tr('tamrix.TaiKhoanDangKy')}</span>
+        <button type="button" className="rights-history-picker" style={{ color: theme.text }} onClick={pick}>
+          {subAccoNo === '' ? tr('tamrix.ChonTieuKhoan') : subAccoNo}
+          <DownArrow color={theme.text} />
+        </button>
+      </div>
+      <div className="rights-divider" style={{ background: theme.divider }} />
+      <SubTabView2 titles={[tr('tamrix.Date'), tr('tamrix.ThaoTac'), tr('tamrix.SL'), tr('tamrix.TrangThai')]} />
+      <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? bloc.findCapitalIncrease() : undefined)}>
+        <div role="list">
+          {(list ?? []).map((app, i) => (
+            <div key={`${app.applyId ?? ''}-${i}`} role="listitem" className="rights-history-row" data-testid="rights-history-row" style={{ borderBottom: `1px solid ${theme.divider}` }}>
+              <button
+                type="button"
+                className="rights-history-head"
+                aria-expanded={open === i}
+                style={{ color: theme.text }}
+                onClick={() => setOpen(open === i ? -1 : i)}
+              >
+                <span>{app.regDate === undefined ? '' : formatDate(app.regDate)}</span>
+                <span>{historyActionText(app.actionType)}</span>
+                <span className="end">{formatVolume(app.appplyQty)}</span>
+                <span className="end" data-testid="rights-history-status">
+                  {historyStatusText(app.status)}
+                </span>
+                <IonIcon icon={chevronDown} style={{ color: hintColor(theme.isLight), transform: open === i ? 'rotate(180deg)' : undefined }} />
+              </button>
+              {open === i && app.status === 0 ? (
+                <div className="rights-history-body">
+                  <SheetRow label={tr('tamrix.ThanhTien')} value={formatPrice(app.amount, 0)} />
+                  <SheetRow label={tr('tamrix.NoiDung')} value={app.note ?? ''} />
+                  <button
+                    type="button"
+                    className="rights-history-cancel"
+                    style={{ background: actionBackground(theme) }}
+                    onClick={() => withdraw(app)}
+                  >
+                    {tr('tamrix.Cancel')}
+                  </button>
+                </div>
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+    </ConfirmedSheetFrame>
+  );
+}
