@@ -18,7 +18,7 @@ interface Demo {
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<{ demo: Demo; appBuild: string }>({
+export const test = base.extend<{ demo: Demo; appBuild: string; noPageErrors: void }>({
   /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA`. */
   appBuild: [E2E_DIST, { option: true }],
   demo: [
@@ -57,6 +57,16 @@ export const test = base.extend<{ demo: Demo; appBuild: string }>({
     { scope: 'test' },
   ],
   baseURL: async ({ demo }, provide) => provide(demo.url),
+  /** An error thrown in the page fails the flow, even where what the flow checks still holds. */
+  noPageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push((e.stack ?? e.message).slice(0, 600)));
+      await provide();
+      expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -168,12 +168,18 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate1 }) {
 
   useEffect(() => {
     delegate.focusNode = focusNode;
+    let hadFocus = false;
     const onFocus = () => {
+      if (focusNode.hasFocus) hadFocus = true;
       if (focusNode.hasFocus && delegate.currentBody.value !== SearchBody.suggestions) delegate.showSuggestions();
     };
     focusNode.addListener(onFocus);
-    // Once the page has come in, the query field takes the focus (the keyboard opens).
+    // Once the page has come in, the query field takes the focus (the keyboard opens), once: a
+    // customer who has already typed and closed the keyboard does not get it back.
     const entered = () => {
+      clearTimeout(fallback);
+      if (hadFocus) return;
+      hadFocus = true;
       if (delegate.currentBody.value === SearchBody.suggestions) focusNode.requestFocus();
     };
     const host = page.current?.closest('.ion-page') ?? page.current;
