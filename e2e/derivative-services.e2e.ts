@@ -1,22 +1,27 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import type { Locator, Page } from '@playwright/test';
+import { countPosts, dialog, errorToast, open, pick, pinDialog, successToast } from './money-steps';
+import type { Page } from '@playwright/test';
 
 // The derivative account's services against the demo back end: margin cash out of and into the
-// margin sub-account with the PIN (a wrong PIN gives the server's message, a double tap sends
-// once), a cancellation, a securities deposit, a strategy deployed and stopped, and the three
-// tabs of the total inquiry.
+// margin sub-account with no second factor (a refusal gives the server's message once, a double
+// tap sends once), a cancellation, a securities deposit, a strategy deployed and stopped, and the
+// three tabs of the total inquiry. No flow may throw in the page.
 
+let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
-  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  pageErrors = [];
+  page.on('pageerror', (e) => {
+    console.log(`page error: ${e.stack ?? e.message}`);
+    pageErrors.push(e.message);
+  });
   await page.setViewportSize({ width: 390, height: 844 });
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
 });
 
 const CUST = '045C000123';
-const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message');
-const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message');
-const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác thực giao dịch' });
-const dialog = (page: Page) => page.locator('.basic-dialog').last();
 const yes = (page: Page) => dialog(page).getByRole('button', { name: 'Có', exact: true }).click();
 
 async function shot(page: Page, name: string) {
@@ -39,42 +44,13 @@ async function logIn(page: Page) {
   await page.getByLabel('Nhập mật khẩu').press('Enter');
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  // Transfers (business 3) confirmed with the PIN.
+  // Transfers (business 3) ask the PIN: the margin moves must still go without one.
   const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=3&pinType=1');
   expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
 }
 
 // The functions tab lists these pages in the derivative group of the SOLMA build only; the build
 // under test is KVT, so the flows open the routes as that group's tiles do.
-const open = (page: Page, route: string) => page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
-
-async function pick(page: Page, scope: Locator, n: number, text: string) {
-  await scope.locator('.picker-row-box').nth(n).click();
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
-    .click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
-}
-
-async function typePin(page: Page, pin: string) {
-  await expect(pinDialog(page)).toBeVisible();
-  await pinDialog(page).getByLabel('Mật khẩu').fill(pin);
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-}
-
-function countPosts(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/rest/front/api/${path}`)) n++;
-  });
-  return () => n;
-}
 
 async function cashSheet(page: Page, action: string) {
   await page.getByRole('button', { name: 'Tạo yêu cầu' }).click();
@@ -85,38 +61,44 @@ async function cashSheet(page: Page, action: string) {
   return sheet;
 }
 
-test('margin cash out of and into the margin sub-account with the PIN, once for a double tap, then cancelled', async ({
+test('margin cash out of and into the margin sub-account with no second factor, once for a double tap, then cancelled', async ({
   page,
 }) => {
   await logIn(page);
+  const pinQueries = countPosts(page, 'checkPinType');
   await open(page, '/setting/derivative_pay_withdraw_margin_page');
   const list = page.getByTestId('dert-margin-cash-page');
   await expect(list).toBeVisible();
   await expect(list.getByText('Không có dữ liệu')).toBeVisible();
 
   let sheet = await cashSheet(page, '1: Rút kỹ quỹ');
+  const amount = sheet.getByLabel('Số tiền');
+  const submit = sheet.getByRole('button', { name: 'Thực hiện', exact: true });
   await expect(sheet.getByTestId('dert-cash-available')).toHaveText('50,000,000');
-  await sheet.getByLabel('Số tiền').fill('1,000,000');
-  await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
+  await amount.fill('60,000,000');
+  await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('6,000');
   await sheet.getByLabel('Nội dung').fill('Rut ky quy');
   await shot(page, 'cash-sheet');
 
-  // A wrong PIN: the server's message, the sheet stays with its input.
-  await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click();
-  await expect(dialog(page)).toContainText('045C000123.51');
-  await yes(page);
-  await typePin(page, '000000');
-  await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
-  await expect(sheet.getByLabel('Số tiền')).toHaveValue('1,000,000');
-
-  // A double tap: one question, one request.
+  // More than the margin sub-account holds: the server's message, once; the sheet keeps its input.
   const creates = countPosts(page, 'createDerTTransferCash');
-  await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).dblclick();
-  await yes(page);
-  await typePin(page, '123456');
-  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
-  await expect(sheet).toHaveCount(0);
+  await submit.click();
+  await expect(errorToast(page)).toHaveText('Số dư không đủ');
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-toast.tamrix-toast-error', { hasText: 'Số dư không đủ' })).toHaveCount(1);
   expect(creates()).toBe(1);
+  await expect(amount).toHaveValue('60,000,000');
+  await expect(sheet.getByLabel('Nội dung')).toHaveValue('Rut ky quy');
+
+  // A double tap: one request, no question and no PIN.
+  await amount.fill('1,000,000');
+  await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
+  await submit.dblclick();
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await expect(sheet).toHaveCount(0);
+  expect(creates()).toBe(2);
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect(pinQueries()).toBe(0);
   const out = list.getByRole('listitem').filter({ hasText: 'Rút ký quỹ' });
   await expect(out).toHaveCount(1);
   await expect(out).toContainText('045C000123.51');
@@ -127,8 +109,6 @@ test('margin cash out of and into the margin sub-account with the PIN, once for 
   await expect(sheet.getByTestId('dert-cash-available')).toHaveText('150,994,500');
   await sheet.getByLabel('Số tiền').fill('2,000,000');
   await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click();
-  await yes(page);
-  await typePin(page, '123456');
   await expect(sheet).toHaveCount(0);
   await expect(list.getByRole('listitem').filter({ hasText: 'Nộp ký quỹ' })).toHaveCount(1);
   await expect(list.locator('.dert-services-group-title').first()).toContainText('Ngày');
@@ -138,12 +118,14 @@ test('margin cash out of and into the margin sub-account with the PIN, once for 
   await out.getByRole('button', { name: 'Huỷ' }).click();
   await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn hủy yêu cầu?');
   await yes(page);
-  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(out).toContainText('Đã hủy');
   await expect(out.getByRole('button', { name: 'Huỷ' })).toHaveCount(0);
 });
 
-test('a securities deposit from the trading sub-account into the margin one', async ({ page }) => {
+test('a securities deposit from the trading sub-account into the margin one, sent once with no second factor', async ({
+  page,
+}) => {
   await logIn(page);
   await open(page, '/setting/derivative_pay_withdraw_transfer_page');
   const list = page.getByTestId('dert-margin-sec-page');
@@ -161,10 +143,12 @@ test('a securities deposit from the trading sub-account into the margin one', as
   await sheet.getByLabel('Số lượng').fill('100');
   await sheet.getByLabel('Nội dung').fill('Nop ky quy');
   await shot(page, 'sec-sheet');
-  await sheet.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
-  await yes(page);
-  await typePin(page, '123456');
-  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  const creates = countPosts(page, 'updateDerTTransferSec', 'actionMode=1');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN', exact: true }).dblclick();
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await expect(sheet).toHaveCount(0);
+  expect(creates()).toBe(1);
+  await expect(pinDialog(page)).toHaveCount(0);
   const row = list.getByRole('listitem').filter({ hasText: code });
   await expect(row).toContainText('2: Nộp ký quỹ');
   await expect(row).toContainText(`${CUST}.50`);
@@ -193,7 +177,7 @@ test('a strategy deployed from the catalogue, followed and stopped', async ({ pa
   await deploy.getByRole('button', { name: 'Triển khai' }).dblclick();
   await expect(dialog(page)).toContainText('10,000,000');
   await yes(page);
-  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(deploy).toHaveCount(0);
   expect(creates()).toBe(1);
 
@@ -214,7 +198,7 @@ test('a strategy deployed from the catalogue, followed and stopped', async ({ pa
   await detail.getByRole('button', { name: 'DỪNG CHIẾN THUẬT' }).dblclick();
   await expect(dialog(page)).toContainText('dừng chiến thuật');
   await yes(page);
-  await expect(successToast(page).last()).toHaveText('Dừng chiến thuật thành công');
+  await expect(successToast(page)).toHaveText('Dừng chiến thuật thành công');
   await expect(detail).toHaveCount(0);
   await expect(running).toHaveCount(0);
   expect(stops()).toBe(1);

@@ -58,6 +58,8 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           backdropDismiss={e.options.dismissible ?? true}
           canDismiss={e.open ? (e.options.dismissible ?? true) : true}
           handle
+          // A focusable handle fights the focus trap of an overlay opened over the sheet.
+          handleBehavior="none"
           className={['tamrix-sheet', e.options.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={gone}
         >

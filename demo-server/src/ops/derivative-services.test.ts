@@ -9,7 +9,8 @@ import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
 import { nodeTransport } from '@/data/source/api/node-transport';
 
 // The derivative account's services as the back end judges them: own sub-accounts only, the
-// quoted fee, the second factor of transfers, the bare customer number on the margin side.
+// quoted fee, the cash and quantity held, the bare customer number on the margin side, and no
+// second factor for margin transfers.
 
 const CUST = '045C000123';
 const OTHER = '045C000456';
@@ -20,6 +21,7 @@ const today = vietnamDate();
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
   const sid = server.state.openSession(CUST).id;
+  // Transfers ask the PIN: margin transfers must still go without one.
   setPinType(server.state, 3, 1);
   api = new ApiProvider(
     new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
@@ -30,6 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const feeOf = (amount: number) => api.calculateTransferCashFeeAmt({ amount, feeType: 1 });
+
 const message = (p: Promise<unknown>) =>
   p.then(
     () => 'accepted',
@@ -37,7 +41,7 @@ const message = (p: Promise<unknown>) =>
   );
 
 describe('demo margin cash', () => {
-  it('moves cash .51 → .50 with the PIN and the quoted fee, and gives it back when cancelled', async () => {
+  it('moves cash .51 → .50 with the quoted fee and no code, and gives it back when cancelled', async () => {
     const before = await api.getTransferAvailDert({ subAccoNoFrom: `${CUST}.51` });
     const feeAmt = await api.calculateTransferCashFeeAmt({ amount: 1_000_000, feeType: 1 });
     const base = {
@@ -48,9 +52,12 @@ describe('demo margin cash', () => {
       feeType: 1,
       remarks: 'rut',
     };
-    expect(await message(api.createDerTTransferCash({ ...base, feeAmt, otpCode: '111111' }))).not.toBe('accepted');
-    expect(await message(api.createDerTTransferCash({ ...base, feeAmt: 1, otpCode: '123456' }))).toMatch(/Phí/);
-    expect(await message(api.createDerTTransferCash({ ...base, feeAmt, otpCode: '123456' }))).toBe('accepted');
+    expect(await message(api.createDerTTransferCash({ ...base, feeAmt: 1 }))).toMatch(/Phí/);
+    const tooMuch = before! + 1;
+    expect(await message(api.createDerTTransferCash({ ...base, amount: tooMuch, feeAmt: await feeOf(tooMuch) }))).toBe(
+      'Số dư không đủ',
+    );
+    expect(await message(api.createDerTTransferCash({ ...base, feeAmt }))).toBe('accepted');
     expect(await api.getTransferAvailDert({ subAccoNoFrom: `${CUST}.51` })).toBe(before! - 1_000_000);
     const [row] = await api.getDerCashTransList({ subAccoNoFrom: CUST, fromDate: today, toDate: today });
     expect([row.subAccoNoFrom, row.subAccoNoTo, row.tradeTypeDisp, row.status]).toEqual([
@@ -79,7 +86,6 @@ describe('demo margin cash', () => {
           amount: 1,
           feeType: 1,
           feeAmt: 5500,
-          otpCode: '123456',
         }),
     ],
   ])('refuses %s', async (_what, call) => {
@@ -90,20 +96,21 @@ describe('demo margin cash', () => {
 describe('demo margin securities', () => {
   it('deposits from .50 into .51 with the bare customer number on the margin side', async () => {
     const [held] = await api.findDerTransferSecAvailData({ subAccoCd: 0, subAccoNo: `${CUST}.50` });
-    const send = (accoNoFrom: string, accoNoTo: string, otpCode = '123456') =>
+    const send = (accoNoFrom: string, accoNoTo: string, quantity = 100) =>
       api.updateDerTTransferSec({
         actionMode: 1,
         tradeType: 2,
         accoNoFrom,
         accoNoTo,
         secCd: held.secCd,
-        quantity: 100,
+        quantity,
         remarks: 'nop',
-        otpCode,
       });
     expect(await message(send(`${CUST}.50`, `${CUST}.51`))).toBe('Tiểu khoản không hợp lệ');
     expect(await message(send(`${OTHER}.01`, CUST))).toBe('Tiểu khoản không hợp lệ');
-    expect(await message(send(`${CUST}.50`, CUST, '000000'))).not.toBe('accepted');
+    expect(await message(send(`${CUST}.50`, CUST, Number(held.availQty) + 1))).toBe(
+      'Khối lượng vượt quá số chứng khoán được chuyển',
+    );
     expect(await message(send(`${CUST}.50`, CUST))).toBe('accepted');
     const margin = await api.findDerTransferSecAvailData({ subAccoCd: 0, subAccoNo: `${CUST}.51` });
     expect(margin.find((s) => s.secCd === held.secCd)?.availQty).toBe('100');

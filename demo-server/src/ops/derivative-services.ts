@@ -19,7 +19,6 @@ import { derivativeCashOf, setDerivativeCash } from './derivative.ts';
 import {
   amountOf,
   badAmount,
-  Business,
   changedMeanwhile,
   holdingsOf,
   inRange,
@@ -27,14 +26,13 @@ import {
   nextRef,
   notEnoughCash,
   notFound,
-  refusedFactor,
   stamp,
 } from './transfer.ts';
 
 // The derivative account's services: margin cash between "<custNo>.50" (trading) and
 // "<custNo>.51" (margin at the clearing house), margin securities into and out of ".51", the
 // automatic strategies, and the total inquiry. Every request names only the customer's own
-// sub-accounts; a new transfer is confirmed with the second factor of money transfers.
+// sub-accounts; a margin transfer asks no second factor.
 
 const CASH_FEE_RATE = 0.0001;
 const CASH_FEE_MIN = 5_500;
@@ -118,8 +116,6 @@ const register: OpModule = (r, state) => {
     if (Number(f.feeAmt) !== fee) return fail('MSG0310', 'Phí giao dịch đã thay đổi, vui lòng kiểm tra lại');
     const outer = f.feeType === '2';
     if ((outer ? amount + fee : amount) > cashOf(from)) return notEnoughCash();
-    const refused = refusedFactor(ctx, Business.Transfer, f.otpCode);
-    if (refused) return refused;
     setCash(from, cashOf(from) - (outer ? amount + fee : amount));
     setCash(to, cashOf(to) + (outer ? amount : amount - fee));
     bag().cashTransfers.push(
@@ -223,8 +219,6 @@ const register: OpModule = (r, state) => {
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty)) return fail('MSG0307', 'Khối lượng không hợp lệ');
     if ((securitiesOf(from).get(secCd) ?? 0) < qty)
       return fail('MSG0308', 'Khối lượng vượt quá số chứng khoán được chuyển');
-    const refused = refusedFactor(ctx, Business.Transfer, f.otpCode);
-    if (refused) return refused;
     securitiesOf(to);
     moveHolding(state, from, to, secCd, qty);
     bag().secTransfers.push(

@@ -1,13 +1,10 @@
 // Test fixture of the derivative account services: a recording server whose replies the test
-// scripts (an answer may be held until the test lets it go), the demo customer's session with its
-// trading and margin sub-accounts, and a confirmation whose PIN dialog gives a set code.
-import { vi } from 'vitest';
-import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
+// scripts (an answer may be held until the test lets it go), and the demo customer's session with
+// its trading and margin sub-accounts.
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { BaseUser } from '@/domain/models/customer/base-user';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
-import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { Session } from '@/providers/session';
 
 export const CUST = '045C000123';
@@ -34,8 +31,7 @@ type Answer = object | ((form: Map<string, unknown>) => Reply);
  * Unknown paths answer an empty success. `hold(op)` makes the operation's later calls send at once
  * but keep their answers until `release(op)` lets one go.
  */
-export function server(replies: Record<string, Answer> = {}, { pinType = 1, code = '123456' } = {}) {
-  const table: Record<string, Answer> = { checkPinType: ok({ pinType }), ...replies };
+export function server(table: Record<string, Answer> = {}) {
   const { api, client } = recordingApi((path) => {
     const r = table[path];
     return typeof r === 'function'
@@ -43,16 +39,8 @@ export function server(replies: Record<string, Answer> = {}, { pinType = 1, code
       : (r ?? ok(null));
   });
   const gates = new Map<string, Array<() => void>>();
-  const pinDialog = vi.fn(async () => code);
-  const operation = new ConfirmedOperation(
-    new PinRepositoryImp(api),
-    { smartOtp: async () => '654321', pinDialog },
-    () => CUST,
-  );
   return {
     api,
-    pinDialog,
-    operation: () => operation,
     paths: () => client.sent.map((s) => s.path),
     /** The forms sent to `path`, as ordered entries. */
     forms: (path: string) => client.sent.filter((s) => s.path === path).map((s) => s.form),

@@ -10,23 +10,13 @@ import {
   catchError,
   type Subscription,
 } from 'rxjs';
-import { ProgressBloc } from '@/base/bloc';
-import {
-  ConfirmedSheetFlow,
-  type ConfirmedSheetSteps,
-  type SheetDialogs,
-} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
-import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
 import { parseNumber } from '@/domain/models/wire';
-import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { EnumHelper } from '@/global/enum-helper';
-import { BusinessCd } from '@/global/enums';
-import { formatVolume } from '@/extension/extension';
 import { Session } from '@/providers/session';
 import { customerNumberOf } from './margin-request-list-bloc';
+import { MarginSheetBloc } from './margin-sheet-bloc';
 
 /** The fee is asked once the amount and fee type have stood still this long. */
 export const FEE_QUOTE_MS = 500;
@@ -53,11 +43,9 @@ export function amountOfText(text: string): number {
  * The new margin cash request: action, customer number, amount with its fee and remarks. The cash
  * that may move follows the latest account and action (an older reply is dropped); the fee is
  * quoted once the amount and fee type stand still, and asked again at submission when the last
- * quote is not for the amount sent. The request goes through the confirmed flow: the summary, the
- * second factor the server asks for, one submission.
+ * quote is not for the amount sent.
  */
-export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
-  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc {
   readonly actionChoice = new BehaviorSubject<string | undefined>(undefined);
   readonly accounts: string[];
   readonly chosenAccount = new BehaviorSubject<string | undefined>(undefined);
@@ -66,9 +54,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
   readonly availableAmount = new BehaviorSubject(0);
   readonly feeAmount = new BehaviorSubject(0);
   readonly amount = new BehaviorSubject(0);
-  readonly created = new Subject<boolean>();
-  readonly errorStream = new Subject<DomainError>();
-  readonly flow: ConfirmedSheetFlow;
   private remarks = '';
   /** The amount and fee type the shown fee was quoted for. */
   private quotedFor?: string;
@@ -76,18 +61,11 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
 
   constructor(
     private readonly api: Api,
-    operation: () => ConfirmedOperation,
     session: Session = Session.instance,
   ) {
     super();
     const custNo = customerNumberOf(session);
     this.accounts = custNo ? [custNo] : [];
-    this.flow = new ConfirmedSheetFlow(
-      operation,
-      this,
-      (e) => this.errorStream.next(e),
-      (on) => (this.loading = on),
-    );
     this.subs.push(
       combineLatest([this.chosenAccount, this.actionChoice])
         .pipe(
@@ -144,11 +122,26 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
     this.remarks = text;
   }
 
-  async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (await this.flow.run(dialogs)) this.created.next(true);
+  createDerTTransferCash(): Promise<void> {
+    return this.submitOnce(async () => {
+      const amount = this.amount.value;
+      const feeType = this.feeType;
+      const feeAmt =
+        this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
+      const { from: source, to } = this.route();
+      await this.api.createDerTTransferCash({
+        tradeType: actionCodeOf(this.actionChoice.value ?? ''),
+        subAccoNoFrom: source,
+        subAccNoTo: to,
+        amount,
+        feeType,
+        feeAmt,
+        remarks: this.remarks,
+      });
+    });
   }
 
-  isNext(): boolean {
+  validateFields(): boolean {
     return firstFailure(
       [
         [this.actionChoice.value === undefined, 'tamrix.ActionRequired'],
@@ -157,36 +150,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
       ],
       (e) => this.errorStream.next(e),
     );
-  }
-
-  getContentOfDialogConfirm(): string {
-    const { from: source, to } = this.route();
-    return summaryOf([
-      ['tamrix.ThucHien', this.actionChoice.value],
-      ['tamrix.TKChuyen', source],
-      ['tamrix.TKNhan', to],
-      ['tamrix.SoTien', formatVolume(this.amount.value)],
-      ['tamrix.TienPhi', formatVolume(this.feeAmount.value)],
-      ['tamrix.NoiDung', this.remarks],
-    ]);
-  }
-
-  async submit(otpCode: string | undefined): Promise<void> {
-    const amount = this.amount.value;
-    const feeType = this.feeType;
-    const feeAmt =
-      this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
-    const { from: source, to } = this.route();
-    await this.api.createDerTTransferCash({
-      tradeType: actionCodeOf(this.actionChoice.value ?? ''),
-      subAccoNoFrom: source,
-      subAccNoTo: to,
-      amount,
-      feeType,
-      feeAmt,
-      remarks: this.remarks,
-      otpCode,
-    });
   }
 
   private route() {
@@ -202,7 +165,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
 
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
-    this.flow.dispose();
     for (const s of [
       this.actionChoice,
       this.chosenAccount,
@@ -211,8 +173,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends ProgressBloc imp
       this.availableAmount,
       this.feeAmount,
       this.amount,
-      this.created,
-      this.errorStream,
     ] as Array<Subject<unknown>>)
       s.complete();
     super.dispose();

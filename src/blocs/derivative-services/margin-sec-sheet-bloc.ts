@@ -1,24 +1,14 @@
 import { BehaviorSubject, EMPTY, Subject, from, switchMap, catchError, type Subscription } from 'rxjs';
-import { ProgressBloc } from '@/base/bloc';
-import {
-  ConfirmedSheetFlow,
-  type ConfirmedSheetSteps,
-  type SheetDialogs,
-} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
-import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
 import type { DerTTransferSecAvailData } from '@/domain/models/derivative/der-t-transfer-sec-avail-data';
 import { parseNumber } from '@/domain/models/wire';
-import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { EnumHelper } from '@/global/enum-helper';
-import { BusinessCd } from '@/global/enums';
-import { formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { actionCodeOf } from './margin-cash-sheet-bloc';
 import { customerPart } from './margin-request-list-bloc';
+import { MarginSheetBloc } from './margin-sheet-bloc';
 
 type Api = Pick<ApiProvider, 'findDerTransferSecAvailData' | 'updateDerTTransferSec'>;
 
@@ -53,10 +43,9 @@ export function secWireSides(action: 1 | 2, fromAccount: string, toAccount: stri
 /**
  * The new margin securities request: action, both sides among the customer's own sub-accounts,
  * a security of the source with its quantity, and remarks. The source's securities follow the
- * latest source (an older reply is dropped). The request goes through the confirmed flow.
+ * latest source (an older reply is dropped).
  */
-export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
-  readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+export class DerivativePayWithDrawTransferBottomSheetBloc extends MarginSheetBloc {
   readonly actionChoice = new BehaviorSubject<string | undefined>(undefined);
   readonly fromAccounts = new BehaviorSubject<string[]>([]);
   readonly toAccounts = new BehaviorSubject<string[]>([]);
@@ -64,25 +53,15 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
   readonly toAccount = new BehaviorSubject<string | undefined>(undefined);
   readonly availableSecurities = new BehaviorSubject<DerTTransferSecAvailData[]>([]);
   readonly chosenSecurity = new BehaviorSubject<DerTTransferSecAvailData | undefined>(undefined);
-  readonly created = new Subject<boolean>();
-  readonly errorStream = new Subject<DomainError>();
-  readonly flow: ConfirmedSheetFlow;
   private quantityText = '';
   private remarks = '';
   private readonly subs: Subscription[] = [];
 
   constructor(
     private readonly api: Api,
-    operation: () => ConfirmedOperation,
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
-      operation,
-      this,
-      (e) => this.errorStream.next(e),
-      (on) => (this.loading = on),
-    );
     this.subs.push(
       this.fromAccount
         .pipe(
@@ -139,11 +118,25 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
     this.remarks = text;
   }
 
-  async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (await this.flow.run(dialogs)) this.created.next(true);
+  updateDerTTransferSec(): Promise<void> {
+    return this.submitOnce(() => {
+      const action = actionCodeOf(this.actionChoice.value ?? '');
+      return this.api.updateDerTTransferSec({
+        actionMode: 1,
+        alloDate: undefined,
+        refNo: undefined,
+        tradeType: action,
+        ...secWireSides(action, this.fromAccount.value ?? '', this.toAccount.value ?? ''),
+        secCd: this.chosenSecurity.value?.secCd,
+        quantity: quantityOfText(this.quantityText),
+        remarks: this.remarks,
+        timeStamp: undefined,
+        lastUpdateTime: undefined,
+      });
+    });
   }
 
-  isNext(): boolean {
+  validateFields(): boolean {
     const qty = quantityOfText(this.quantityText);
     const report = (e: DomainError) => this.errorStream.next(e);
     if (
@@ -167,37 +160,8 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
     return true;
   }
 
-  getContentOfDialogConfirm(): string {
-    return summaryOf([
-      ['tamrix.ThucHien', this.actionChoice.value],
-      ['tamrix.TKChuyen', this.fromAccount.value],
-      ['tamrix.TKNhan', this.toAccount.value],
-      ['trading_page.symbol', this.chosenSecurity.value?.secCd],
-      ['tamrix.SoLuong', formatVolume(quantityOfText(this.quantityText))],
-      ['tamrix.NoiDung', this.remarks],
-    ]);
-  }
-
-  async submit(otpCode: string | undefined): Promise<void> {
-    const action = actionCodeOf(this.actionChoice.value ?? '');
-    await this.api.updateDerTTransferSec({
-      actionMode: 1,
-      alloDate: undefined,
-      refNo: undefined,
-      tradeType: action,
-      ...secWireSides(action, this.fromAccount.value ?? '', this.toAccount.value ?? ''),
-      secCd: this.chosenSecurity.value?.secCd,
-      quantity: quantityOfText(this.quantityText),
-      remarks: this.remarks,
-      timeStamp: undefined,
-      lastUpdateTime: undefined,
-      otpCode,
-    });
-  }
-
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
-    this.flow.dispose();
     for (const s of [
       this.actionChoice,
       this.fromAccounts,
@@ -206,8 +170,6 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends ProgressBloc i
       this.toAccount,
       this.availableSecurities,
       this.chosenSecurity,
-      this.created,
-      this.errorStream,
     ] as Array<Subject<unknown>>)
       s.complete();
     super.dispose();

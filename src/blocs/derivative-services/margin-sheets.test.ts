@@ -1,5 +1,5 @@
+import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { trKey } from '@/global/tr-key';
 import { CUST, customerSession, ok, refused, server } from './fixture';
 import {
@@ -17,23 +17,29 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const yes: SheetDialogs = { confirm: async () => true };
-
-function cashSheet(replies = {}, factor = {}) {
-  const s = server(
-    {
-      getTransferAvailDert: (f) => ok(String(f.get('subAccoNoFrom')).endsWith('.51') ? 50_000_000 : 150_000_000),
-      calculateTransferCashFeeAmt: (f) => ok(Math.max(Math.round(Number(f.get('amount')) * 0.0001), 5500)),
-      ...replies,
-    },
-    factor,
-  );
-  const bloc = new DerivativePayWithDrawMarginBottomSheetBloc(s.api, s.operation, customerSession());
+/** What a sheet reports: its error texts, its created events and every value of its busy flag. */
+function watch(bloc: {
+  errorStream: Observable<{ message?: string }>;
+  created: Observable<boolean>;
+  busy$: Observable<boolean>;
+}) {
   const errors: string[] = [];
-  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+  const busy: boolean[] = [];
   let created = 0;
+  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
   bloc.created.subscribe(() => created++);
-  return { ...s, bloc, errors, created: () => created };
+  bloc.busy$.subscribe((b) => busy.push(b));
+  return { errors, busy, created: () => created };
+}
+
+function cashSheet(replies = {}) {
+  const s = server({
+    getTransferAvailDert: (f) => ok(String(f.get('subAccoNoFrom')).endsWith('.51') ? 50_000_000 : 150_000_000),
+    calculateTransferCashFeeAmt: (f) => ok(Math.max(Math.round(Number(f.get('amount')) * 0.0001), 5500)),
+    ...replies,
+  });
+  const bloc = new DerivativePayWithDrawMarginBottomSheetBloc(s.api, customerSession());
+  return { ...s, bloc, ...watch(bloc) };
 }
 
 describe('the margin cash sheet', () => {
@@ -45,10 +51,9 @@ describe('the margin cash sheet', () => {
     const { bloc, errors, paths } = cashSheet();
     if (filled.includes('action')) bloc.chooseAction(WITHDRAW_MARGIN);
     if (filled.includes('account')) bloc.chooseAccount(CUST);
-    await bloc.submit$(yes);
+    await bloc.createDerTTransferCash();
     expect(errors).toEqual([trKey(key)]);
     expect(paths()).not.toContain('createDerTTransferCash');
-    expect(paths()).not.toContain('checkPinType');
   });
 
   it.each([
@@ -102,18 +107,22 @@ describe('the margin cash sheet', () => {
     ]);
   });
 
-  it('withdraws from .51 to .50 with the PIN, quoting the fee of the amount sent, once for a double tap', async () => {
-    const { bloc, forms, created, pinDialog } = cashSheet();
+  it('withdraws from .51 to .50 at once, quoting the fee of the amount sent, once for a double tap', async () => {
+    const { bloc, forms, paths, created, busy, hold, release } = cashSheet();
     bloc.chooseAction(WITHDRAW_MARGIN);
     bloc.chooseAccount(CUST);
     await vi.advanceTimersByTimeAsync(500);
     // Submitted before the typed amount had its own quote.
     bloc.amountTextChanged('100,000,000');
     bloc.remarksChanged('rut ky quy');
-    const first = bloc.submit$(yes);
-    const second = bloc.submit$(yes);
-    await Promise.all([first, second]);
-    expect(pinDialog).toHaveBeenCalledTimes(1);
+    hold('createDerTTransferCash');
+    const first = bloc.createDerTTransferCash();
+    await vi.advanceTimersByTimeAsync(0);
+    await bloc.createDerTTransferCash();
+    expect(forms('createDerTTransferCash')).toHaveLength(1);
+    expect(busy.at(-1)).toBe(true);
+    release('createDerTTransferCash');
+    await first;
     expect(forms('createDerTTransferCash')).toEqual([
       [
         ['tradeType', 1],
@@ -123,28 +132,31 @@ describe('the margin cash sheet', () => {
         ['feeType', 1],
         ['feeAmt', 10_000],
         ['remarks', 'rut ky quy'],
-        ['otpCode', '123456'],
       ],
     ]);
+    expect(paths()).not.toContain('checkPinType');
     expect(created()).toBe(1);
+    expect(busy).toEqual([false, true, false]);
   });
 
-  it('a refused PIN shows the server message and keeps the sheet open; no code sends nothing', async () => {
-    const wrong = cashSheet({ createDerTTransferCash: refused('Mã PIN không đúng') }, { code: '111111' });
-    wrong.bloc.chooseAction(DEPOSIT_MARGIN);
-    wrong.bloc.chooseAccount(CUST);
-    wrong.bloc.amountTextChanged('1,000,000');
-    await wrong.bloc.submit$(yes);
-    expect(wrong.errors).toEqual(['Mã PIN không đúng']);
-    expect(wrong.forms('createDerTTransferCash')[0]).toContainEqual(['subAccoNoFrom', `${CUST}.50`]);
-    expect(wrong.created()).toBe(0);
-
-    const closed = cashSheet({}, { code: '' });
-    closed.bloc.chooseAction(DEPOSIT_MARGIN);
-    closed.bloc.chooseAccount(CUST);
-    closed.bloc.amountTextChanged('1,000,000');
-    await closed.bloc.submit$(yes);
-    expect(closed.paths()).not.toContain('createDerTTransferCash');
+  it('a refusal shows the server message, keeps the input and frees the button', async () => {
+    const { bloc, errors, created, busy, forms } = cashSheet({ createDerTTransferCash: refused('Số dư không đủ') });
+    bloc.chooseAction(DEPOSIT_MARGIN);
+    bloc.chooseAccount(CUST);
+    bloc.amountTextChanged('1,000,000');
+    bloc.remarksChanged('nop');
+    await bloc.createDerTTransferCash();
+    expect(errors).toEqual(['Số dư không đủ']);
+    expect(created()).toBe(0);
+    expect([bloc.actionChoice.value, bloc.chosenAccount.value, bloc.amount.value]).toEqual([
+      DEPOSIT_MARGIN,
+      CUST,
+      1_000_000,
+    ]);
+    expect(busy.at(-1)).toBe(false);
+    await bloc.createDerTTransferCash();
+    expect(forms('createDerTTransferCash')).toHaveLength(2);
+    expect(forms('createDerTTransferCash')[1]).toContainEqual(['subAccoNoFrom', `${CUST}.50`]);
   });
 });
 
@@ -156,17 +168,25 @@ function secSheet(subAccounts?: string[], replies = {}) {
       ok([{ secCd: f.get('subAccoNo') === `${C}.51` ? 'VN30F1M' : 'VNM', balanceQty: '500', availQty: '300' }]),
     ...replies,
   });
-  const bloc = new DerivativePayWithDrawTransferBottomSheetBloc(s.api, s.operation, customerSession(subAccounts));
-  const errors: string[] = [];
-  bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
-  return { ...s, bloc, errors };
+  const bloc = new DerivativePayWithDrawTransferBottomSheetBloc(s.api, customerSession(subAccounts));
+  return { ...s, bloc, ...watch(bloc) };
+}
+
+/** A withdrawal of 10 VN30F1M from the margin sub-account to ".50", ready to send. */
+async function fillWithdrawal(bloc: DerivativePayWithDrawTransferBottomSheetBloc) {
+  bloc.chooseAction(secActionChoices()[0]);
+  await vi.advanceTimersByTimeAsync(0);
+  bloc.chooseTo(`${C}.50`);
+  bloc.chooseSecurity('VN30F1M');
+  bloc.quantityChanged('1,0');
+  bloc.remarksChanged('rut');
 }
 
 describe('the margin securities sheet', () => {
   const [withdraw, deposit] = secActionChoices();
 
-  it('withdrawing offers the margin sub-account as the only source, loads it, and sends the margin side bare', async () => {
-    const { bloc, forms } = secSheet();
+  it('withdrawing offers the margin sub-account as the only source, loads it, and sends the margin side bare, once for a double tap', async () => {
+    const { bloc, forms, paths, created, busy } = secSheet();
     bloc.chooseAction(withdraw);
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.fromAccounts.value).toEqual([`${C}.51`]);
@@ -178,11 +198,11 @@ describe('the margin securities sheet', () => {
         ['subAccoNo', `${C}.51`],
       ],
     ]);
-    bloc.chooseTo(`${C}.50`);
-    bloc.chooseSecurity('VN30F1M');
-    bloc.quantityChanged('1,0');
-    bloc.remarksChanged('rut');
-    await bloc.submit$(yes);
+    await fillWithdrawal(bloc);
+    await Promise.all([bloc.updateDerTTransferSec(), bloc.updateDerTTransferSec()]);
+    expect(paths()).not.toContain('checkPinType');
+    expect(created()).toBe(1);
+    expect(busy).toEqual([false, true, false]);
     expect(forms('updateDerTTransferSec')).toEqual([
       [
         ['actionMode', 1],
@@ -196,9 +216,26 @@ describe('the margin securities sheet', () => {
         ['remarks', 'rut'],
         ['timeStamp', null],
         ['lastUpdateTime', null],
-        ['otpCode', '123456'],
       ],
     ]);
+  });
+
+  it('a refusal shows the server message, keeps the input and frees the button', async () => {
+    const { bloc, errors, created, busy, forms } = secSheet(undefined, {
+      updateDerTTransferSec: refused('Khối lượng vượt quá số chứng khoán được chuyển'),
+    });
+    await fillWithdrawal(bloc);
+    await bloc.updateDerTTransferSec();
+    expect(errors).toEqual(['Khối lượng vượt quá số chứng khoán được chuyển']);
+    expect(created()).toBe(0);
+    expect([bloc.fromAccount.value, bloc.toAccount.value, bloc.chosenSecurity.value?.secCd]).toEqual([
+      `${C}.51`,
+      `${C}.50`,
+      'VN30F1M',
+    ]);
+    expect(busy.at(-1)).toBe(false);
+    await bloc.updateDerTTransferSec();
+    expect(forms('updateDerTTransferSec')).toHaveLength(2);
   });
 
   it('depositing chooses the margin destination and waits for a source; a new source clears the pick', async () => {
@@ -219,7 +256,7 @@ describe('the margin securities sheet', () => {
     bloc.chooseSecurity('VNM');
     bloc.quantityChanged('100');
     bloc.remarksChanged('nop');
-    await bloc.submit$(yes);
+    await bloc.updateDerTTransferSec();
     const sent = forms('updateDerTTransferSec')[0];
     expect(sent).toContainEqual(['accoNoFrom', `${C}.01`]);
     expect(sent).toContainEqual(['accoNoTo', C]);
@@ -259,7 +296,7 @@ describe('the margin securities sheet', () => {
     if (fill.sec) bloc.chooseSecurity('VN30F1M');
     bloc.quantityChanged(fill.qty ?? '');
     bloc.remarksChanged('x');
-    await bloc.submit$(yes);
+    await bloc.updateDerTTransferSec();
     expect(errors).toEqual([trKey(key)]);
     expect(paths()).not.toContain('updateDerTTransferSec');
   });
@@ -271,7 +308,7 @@ describe('the margin securities sheet', () => {
     await vi.advanceTimersByTimeAsync(0);
     bloc.chooseSecurity('VN30F1M');
     bloc.quantityChanged('5');
-    await bloc.submit$(yes);
+    await bloc.updateDerTTransferSec();
     expect(errors).toEqual(['Nội dung không được để trống']);
   });
 });

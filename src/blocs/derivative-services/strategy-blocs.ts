@@ -94,7 +94,7 @@ export class DerivativeStrategyPageBloc extends BaseBloc {
 export const strategyAmountOf = (text: string): number | undefined => parseNumber(text.replace(/[,\s]/g, ''));
 
 /** Runs `work` unless the previous run still goes; `busy` tells the button. */
-class OneAtATime {
+export class OneAtATime {
   readonly busy = new BehaviorSubject(false);
 
   async run(work: () => Promise<void>): Promise<void> {

@@ -9,7 +9,6 @@ import {
 import { DerivativePayWithdrawMarginPageBloc } from '@/blocs/derivative-services/margin-list-blocs';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
-import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
@@ -23,7 +22,6 @@ import {
   ConfirmedSheetFrame,
   SheetRow,
   openConfirmedSheet,
-  sheetDialogs,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { MarginListPage, RequestCard } from './margin-parts';
@@ -87,10 +85,7 @@ export function DerivativePayWithdrawMarginPage() {
 
 /** The new margin cash request. */
 export function DerivativePayWithDrawMarginBottomSheet() {
-  const bloc = useBloc(
-    () =>
-      new DerivativePayWithDrawMarginBottomSheetBloc(locator.get(ApiProvider), () => locator.get(ConfirmedOperation)),
-  );
+  const bloc = useBloc(() => new DerivativePayWithDrawMarginBottomSheetBloc(locator.get(ApiProvider)));
   useProgressDialog(bloc);
   useSheetOutcome(bloc.errorStream, bloc.created);
   const [amount] = useState(() => new TextEditingController());
@@ -105,8 +100,8 @@ export function DerivativePayWithDrawMarginBottomSheet() {
     <ConfirmedSheetFrame
       title={tr('tamrix.DerCashUtility')}
       submitText={tr('tamrix.Submit')}
-      busy$={bloc.flow.busy$}
-      onSubmit={() => void bloc.submit$(sheetDialogs)}
+      busy$={bloc.busy$}
+      onSubmit={() => void bloc.createDerTTransferCash()}
       testId="dert-margin-cash-sheet"
     >
       <TextPickerRow

@@ -7,7 +7,6 @@ import {
   secActionChoices,
 } from '@/blocs/derivative-services/margin-sec-sheet-bloc';
 import { ApiProvider } from '@/data/source/api/api-provider';
-import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { FormTextField } from '@/widgets/common/form-text-field';
@@ -18,7 +17,6 @@ import {
   ConfirmedSheetFrame,
   SheetRow,
   openConfirmedSheet,
-  sheetDialogs,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { MarginListPage, RequestCard } from './margin-parts';
@@ -61,10 +59,7 @@ export function DerivativePayWithdrawTransferPage() {
 
 /** The new margin securities request. */
 export function DerivativePayWithDrawTransferBottomSheet() {
-  const bloc = useBloc(
-    () =>
-      new DerivativePayWithDrawTransferBottomSheetBloc(locator.get(ApiProvider), () => locator.get(ConfirmedOperation)),
-  );
+  const bloc = useBloc(() => new DerivativePayWithDrawTransferBottomSheetBloc(locator.get(ApiProvider)));
   useProgressDialog(bloc);
   useSheetOutcome(bloc.errorStream, bloc.created);
   const [quantity] = useState(() => new TextEditingController());
@@ -79,8 +74,8 @@ export function DerivativePayWithDrawTransferBottomSheet() {
   return (
     <ConfirmedSheetFrame
       title={tr('tamrix.DerSecUtility')}
-      busy$={bloc.flow.busy$}
-      onSubmit={() => void bloc.submit$(sheetDialogs)}
+      busy$={bloc.busy$}
+      onSubmit={() => void bloc.updateDerTTransferSec()}
       testId="dert-margin-sec-sheet"
     >
       <TextPickerRow

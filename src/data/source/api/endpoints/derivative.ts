@@ -137,7 +137,7 @@ export class DerivativeEndpoints extends Endpoints {
     return toNum(r.data);
   }
 
-  /** The second factor's code goes last, and only when the business asked for one. */
+  /** No second-factor code goes with a margin cash transfer. */
   async createDerTTransferCash({
     tradeType,
     subAccoNoFrom,
@@ -146,7 +146,6 @@ export class DerivativeEndpoints extends Endpoints {
     feeType,
     feeAmt,
     remarks,
-    otpCode,
   }: {
     tradeType?: number;
     subAccoNoFrom?: string;
@@ -155,20 +154,10 @@ export class DerivativeEndpoints extends Endpoints {
     feeType?: number;
     feeAmt?: number;
     remarks?: string;
-    otpCode?: string;
   }): Promise<boolean> {
     checked(
       await this.client.post('createDerTTransferCash', {
-        data: {
-          tradeType,
-          subAccoNoFrom,
-          subAccoNoTo: subAccNoTo,
-          amount,
-          feeType,
-          feeAmt,
-          remarks,
-          ...(otpCode === undefined ? {} : { otpCode }),
-        },
+        data: { tradeType, subAccoNoFrom, subAccoNoTo: subAccNoTo, amount, feeType, feeAmt, remarks },
       }),
     );
     return true;
@@ -252,10 +241,8 @@ export class DerivativeEndpoints extends Endpoints {
       remarks?: string;
       timeStamp?: string;
       lastUpdateTime?: string;
-      otpCode?: string;
     } = {},
   ): Promise<boolean> {
-    const code: Array<[string, string]> = a.otpCode === undefined ? [] : [['otpCode', a.otpCode]];
     checked(
       await this.client.post('updateDerTTransferSec', {
         data: [
@@ -270,7 +257,6 @@ export class DerivativeEndpoints extends Endpoints {
           ['remarks', a.remarks],
           ['timeStamp', a.timeStamp],
           ['lastUpdateTime', a.lastUpdateTime],
-          ...code,
         ],
       }),
     );
