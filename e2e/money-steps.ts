@@ -62,6 +62,15 @@ export function countPosts(page: Page, path: string, body?: string): () => numbe
 /** Logs the demo customer in, with each business of `businessCds` confirmed by the PIN. */
 export async function logInWithPin(page: Page, businessCds: readonly number[]) {
   await page.goto('/');
+  await logInOnLoginPage(page);
+  for (const businessCd of businessCds) {
+    const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${businessCd}&pinType=1`);
+    expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+  }
+}
+
+/** Logs the demo customer in on the login page, shown or about to be. */
+export async function logInOnLoginPage(page: Page) {
   const login = page.locator('[data-page="LoginPage"]');
   await expect(login).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
@@ -70,8 +79,4 @@ export async function logInWithPin(page: Page, businessCds: readonly number[]) {
   await page.getByLabel('Nhập mật khẩu').press('Enter');
   await expect(login).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-  for (const businessCd of businessCds) {
-    const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${businessCd}&pinType=1`);
-    expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-  }
 }
