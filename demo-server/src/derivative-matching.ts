@@ -33,7 +33,8 @@ export interface DertBook {
   seq: number;
   orders: DertOrder[];
   /** The request does not keep its customer number, so the owner is held beside it. */
-  conds: Array<{ custNo: string; cond: DertRequestCond }>;
+  /** `sent` keeps what the customer sent: the app's record drops the condition figures no screen reads. */
+  conds: Array<{ custNo: string; cond: DertRequestCond; sent?: Record<string, unknown> }>;
   /** Customers whose earlier days are seeded. */
   seeded: Set<string>;
   /** "<custNo>|<secCd>": today's fills. */

@@ -22,17 +22,17 @@ import { keepDertRequestCond } from './derivative-order-book.ts';
 const CUST = '045C000123';
 let server: DemoServer;
 let api: ApiProvider;
+let client: RestClient;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
   const sid = server.state.openSession(CUST).id;
   setPinType(server.state, 2, 1);
-  api = new ApiProvider(
-    new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
-      cookieStore: new MemoryCookieStore(),
-      transport: nodeTransport,
-    }),
-  );
+  client = new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], {
+    cookieStore: new MemoryCookieStore(),
+    transport: nodeTransport,
+  });
+  api = new ApiProvider(client);
 });
 afterAll(() => server.close());
 
@@ -137,6 +137,13 @@ describe('the futures book', () => {
     await expect(api.cancelDertRequestCond(CancelDertRequestCond.forRequest(cond))).rejects.toMatchObject({ code: 'MSG0331' });
     const [after] = (await api.findDertRequestCond(range)) ?? [];
     expect(after.status).toBe(DertRequestCondStatus.DELETED);
+  });
+
+  it('gives back the condition figures it was sent', async () => {
+    keepDertRequestCond(server.state, CUST, { secCd: 'VN30F0000', ordQty: '2', ordPrice: '0', condType: 'TS', tradeType: '1', rangeStop: '2.5', priceUp: '1301.5' });
+    const reply = await client.post('findDertRequestCond', { data: { custNo: CUST, fromDate: today(), toDate: today() } });
+    const rows = reply.data as Array<Record<string, unknown>>;
+    expect(rows.at(-1)).toMatchObject({ condType: 'TS', rangeStop: 2.5, priceUp: 1301.5, ordQty: 2 });
   });
 
   it('lists by account and dates: three earlier days, another customer\u2019s account refused', async () => {

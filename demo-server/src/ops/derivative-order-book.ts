@@ -74,6 +74,7 @@ export function keepDertRequestCond(state: DemoState, custNo: string, fields: Re
   }
   b.conds.push({
     custNo,
+    sent: json,
     cond: DertRequestCond.fromJson({
       ...json,
       alloDate: Number(vietnamDate()),
@@ -83,6 +84,12 @@ export function keepDertRequestCond(state: DemoState, custNo: string, fields: Re
       updDateTime: nextStamp(state),
     }),
   });
+}
+
+/** The record's fields, and what was sent in the places the record leaves empty. */
+function withSent(row: Record<string, unknown>, sent: Record<string, unknown> | undefined): Record<string, unknown> {
+  for (const [k, v] of Object.entries(sent ?? {})) if (row[k] === undefined || row[k] === null) row[k] = v;
+  return row;
 }
 
 const register: OpModule = (r, state) => {
@@ -114,7 +121,7 @@ const register: OpModule = (r, state) => {
     return ok(
       book()
         .conds.filter((c) => c.custNo === custNo && inRange(c.cond.alloDate, ctx.form.fromDate, ctx.form.toDate))
-        .map((c) => c.cond.toJson()),
+        .map((c) => withSent(c.cond.toJson(), c.sent)),
     );
   });
 
