@@ -13,6 +13,12 @@ import './bond-contract.css';
 
 export const REGISTERED_COLOR = '#448AFF';
 export const NOT_REGISTERED_COLOR = '#FF5252';
+
+/** The state's colour; darker shades on the light background, where the bright ones are unreadable. */
+export function contractStateColor(registered: boolean, isLight: boolean): string {
+  if (isLight) return registered ? '#2962FF' : '#D32F2F';
+  return registered ? REGISTERED_COLOR : NOT_REGISTERED_COLOR;
+}
 const BUTTON_COLOR = '#4960AB';
 
 /** Opens the online bond contract popup; it closes by itself after a change the server accepted. */
@@ -36,6 +42,7 @@ export function BondContractSummary({
   onAccepted: (v: boolean) => void;
 }) {
   const session = Session.instance;
+  const { isLight } = useThemeData();
   const name = session.frontInitialModelMobile?.currentUser?.displayName ?? '';
   const row = (label: string, value: string, color?: string) => (
     <div className="bond-contract-row">
@@ -49,9 +56,7 @@ export function BondContractSummary({
     <>
       {row(tr('no_account'), session.custNo ?? '')}
       {row(tr('tamrix.HoTen'), name)}
-      {registered
-        ? row(tr('status_register'), tr('registered'), REGISTERED_COLOR)
-        : row(tr('status_register'), tr('not_register'), NOT_REGISTERED_COLOR)}
+      {row(tr('status_register'), registered ? tr('registered') : tr('not_register'), contractStateColor(registered, isLight))}
       <div className="bond-contract-terms">
         {registered ? null : (
           <span className="bond-contract-check">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '@/global/tr';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { getWidth } from '@/global/sizes';
@@ -22,12 +22,19 @@ export function showCreateConditionOrderPopUp(businessCd: number, pinType: numbe
 export function CreateConditionOrderPopUp({ businessCd, pinType }: { businessCd: number; pinType: number }) {
   const [controller] = useState(() => new TextEditingController());
   const theme = useThemeData();
+  // The dialog stays on screen while it fades out: a second tap would pop the page under it.
+  const closed = useRef(false);
+  const close = (result: string) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation().pop(result);
+  };
   const perform = () => {
     if (controller.text === '') {
       TamrixToast.showError(tr('tamrix.PasswordRequired'));
       return;
     }
-    navigation().pop(controller.text);
+    close(controller.text);
   };
   return (
     <div className="pin-dialog" role="dialog" aria-label={tr('trading_page.verification')} style={{ width: getWidth() - 20, background: theme.background, color: theme.text }}>
@@ -39,7 +46,7 @@ export function CreateConditionOrderPopUp({ businessCd, pinType }: { businessCd:
       <div style={{ height: 10 }} />
       <div className="pin-dialog-actions">
         <CustomButton text={tr('trading_page.perform').toUpperCase()} onTap={perform} />
-        <CustomButton text={tr('tamrix.CloseText').toUpperCase()} color="transparent" onTap={() => navigation().pop('')} />
+        <CustomButton text={tr('tamrix.CloseText').toUpperCase()} color="transparent" onTap={() => close('')} />
       </div>
     </div>
   );

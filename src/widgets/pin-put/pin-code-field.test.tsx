@@ -146,4 +146,19 @@ describe('the PIN dialog', () => {
     overlays.dismissed(overlays.entries.at(-1)!.id);
     await expect(dismissed).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['perform', () => tr('trading_page.perform').toUpperCase(), '123456'],
+    ['close', () => tr('tamrix.CloseText').toUpperCase(), ''],
+  ])('a double tap on %s closes the dialog only, not the page under it', async (_n, button, result) => {
+    const nav = locator.get(Navigation);
+    void nav.push(<div />, 'below');
+    const answered = showCreateConditionOrderPopUp(2, 1);
+    dialog();
+    fireEvent.change(screen.getByLabelText(tr('trading_page.password')), { target: { value: '123456' } });
+    fireEvent.click(screen.getByText(button()));
+    fireEvent.click(screen.getByText(button()));
+    await expect(answered).resolves.toBe(result);
+    expect(nav.depth).toBe(1);
+  });
 });

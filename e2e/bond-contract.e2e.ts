@@ -1,0 +1,141 @@
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expectReadable } from './contrast';
+import { countPosts, errorToast, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
+
+// The online bond contract against the demo back end: from the bond services' tab it is refused
+// without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
+// cancelled without a second factor after the method question; the SOLMA functions tab signs it
+// in its popup.
+
+const TRADING = 2;
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const functionsTab = (page: Page) => page.locator('[data-page="SettingPage"]');
+const contract = (scope: Locator) => scope.locator('.bond-contract-popup');
+const registerButton = (scope: Locator) => contract(scope).getByText('ĐĂNG KÝ NGAY', { exact: true });
+const cancelButton = (scope: Locator) => contract(scope).getByText('Hủy đăng ký', { exact: true });
+const warningToast = (page: Page) => page.locator('ion-toast.tamrix-toast-warning .toast-message').last();
+
+/** The order of the contract's requests the app posts. */
+function contractWire(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const op = /\/rest\/front\/api\/(checkPinType|getCbotContract|updateCbotContract|deleteCbotContract)$/.exec(r.url());
+    if (r.method() === 'POST' && op) sent.push(op[1]);
+  });
+  return sent;
+}
+
+/** The functions tab with its advanced group open. */
+async function openAdvanced(page: Page) {
+  await page.locator('.main-tab[data-tab="functions"]').click();
+  await expect(functionsTab(page)).toBeVisible();
+  const header = functionsTab(page).locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+}
+
+async function expectState(scope: Locator, registered: boolean) {
+  await expect(contract(scope)).toHaveAttribute('data-registered', String(registered));
+  await expect(contract(scope)).toContainText(registered ? 'Đã đăng ký' : 'Chưa đăng ký');
+  await expect(contract(scope).getByRole('checkbox')).toHaveCount(registered ? 0 : 1);
+  await expect(registered ? cancelButton(scope) : registerButton(scope)).toBeVisible();
+}
+
+test('the bond services tab: the terms, a wrong PIN, the PIN once for a double tap, then the cancellation', async ({ page }) => {
+  await logInWithPin(page, [TRADING]);
+  const wire = contractWire(page);
+  const updates = countPosts(page, 'updateCbotContract');
+  const deletes = countPosts(page, 'deleteCbotContract');
+
+  // The customer's way: the functions tab, the bond services tile, the contract tab.
+  await openAdvanced(page);
+  await functionsTab(page).locator('[data-tile="bond_transfer_request"]').click();
+  const services = page.locator('[data-page="BondsPage"]');
+  await expect(services).toBeVisible();
+  const depth = await page.evaluate(() => window.__tamrix!.depth());
+  await services.locator('[data-bond-tab="1"]').click();
+  await expectState(services, false);
+  await expect(contract(services)).toContainText('045C000123');
+  await shot(page, 'bond-contract-unsigned');
+  await expectReadable(page, 'the unsigned contract tab');
+
+  // Without the terms: a warning, nothing asked or sent.
+  const before = wire.length;
+  await registerButton(services).click();
+  await expect(warningToast(page)).toHaveText('Quý khách chưa đồng ý với Điều khoản và điều kiện giao dịch');
+  expect(wire.slice(before)).toEqual([]);
+
+  // A wrong PIN: the server's message, still unsigned.
+  await contract(services).getByRole('checkbox').click();
+  await expect(contract(services).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await registerButton(services).click();
+  await typePin(page, '000000');
+  await expect(errorToast(page)).toHaveText('Mã xác thực không đúng');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  expect(updates()).toBe(1);
+  await expectState(services, false);
+
+  // A double tap on the button and on the dialog's confirmation: one dialog, one signature.
+  await registerButton(services).dblclick();
+  await expect(pinDialog(page)).toHaveCount(1);
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await expectState(services, true);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  expect(updates()).toBe(2);
+  // Only the dialog closed: the services page is still the one on top.
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth);
+  await shot(page, 'bond-contract-signed');
+  await expectReadable(page, 'the signed contract tab');
+
+  // The cancellation asks the method first and then needs no code; a double tap cancels once.
+  const cancelFrom = wire.length;
+  await cancelButton(services).dblclick();
+  await expectState(services, false);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  expect(deletes()).toBe(1);
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect(wire.slice(cancelFrom)).toEqual(['checkPinType', 'deleteCbotContract', 'getCbotContract']);
+  // The terms stay ticked for the tab's life.
+  await expect(contract(services).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+});
+
+test.describe('the SOLMA functions tab', () => {
+  test.use({ appBuild: E2E_DIST_SOLMA });
+
+  test('its contract tile opens the popup, which signs with the PIN and closes; the next tap shows it signed', async ({ page }) => {
+    // This build starts without the login page: the visitor logs in from the card.
+    await page.goto('/');
+    await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+    await functionsTab(page).locator('[data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await logInOnLoginPage(page);
+    const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${TRADING}&pinType=1`);
+    expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+    const updates = countPosts(page, 'updateCbotContract');
+
+    await openAdvanced(page);
+    const tile = functionsTab(page).locator('[data-tile="regis_bond"]');
+    await tile.click();
+    const popup = page.locator('ion-modal.bond-contract-modal');
+    await expectState(popup, false);
+    await shot(page, 'bond-contract-popup');
+    await expectReadable(page, 'the contract popup');
+
+    await contract(popup).getByRole('checkbox').click();
+    await registerButton(popup).click();
+    await typePin(page, '123456');
+    await expect(popup).toHaveCount(0);
+    await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+    expect(updates()).toBe(1);
+
+    await tile.click();
+    await expectState(popup, true);
+    await shot(page, 'bond-contract-popup-signed');
+  });
+});
