@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
+import { logInWithPin } from './money-steps';
 
 // Term deposits against the demo back end, reached from the functions tab: the rate pages of both
 // kinds, a new contract with the server's end date and interest, early payment from the contract
@@ -36,17 +37,7 @@ async function shot(page: Page, name: string) {
 
 /** Logs in with the deposit business confirmed by the PIN, and opens the deposit page from the functions tab. */
 async function openDeposits(page: Page) {
-  await page.goto('/');
-  const login = page.locator('[data-page="LoginPage"]');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').click();
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await expect(login).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-  const reply = await page.request.get('/rest/front/api/public/dev/pinType?businessCd=9&pinType=1');
-  expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+  await logInWithPin(page, [9]);
   await page.locator('[data-tab]').nth(4).click();
   const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -14,19 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Logs in with every business of these services confirmed by the PIN. */
 async function logIn(page: Page) {
-  await page.goto('/');
-  const login = page.locator('[data-page="LoginPage"]');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').click();
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await expect(login).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
-  for (const businessCd of [4, 5, 7]) {
-    const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${businessCd}&pinType=1`);
-    expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-  }
+  await logInWithPin(page, [4, 5, 7]);
 }
 
 test('odd lots: a sale with the PIN after a wrong one, sent once for a double tap, then its cancel', async ({ page }) => {
