@@ -1,5 +1,5 @@
 import type { DemoState } from './state.ts';
-import type { OrderChangedEvent } from './push.ts';
+import { orderPushText, type OrderChangedEvent } from './push.ts';
 import { marketOf } from './market-sim.ts';
 import type { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
@@ -61,14 +61,9 @@ export function dertOrderChanged(state: DemoState, order: DertOrder): void {
   state.events.emit('order-changed', ev);
 }
 
-/**
- * The "order" record of a futures order, laid out as the stock one: 0 original order number,
- * 1 order number, 2 trade date, 3 account, 4 contract, 5 quantity, 6 price, 7 and 8 waiting
- * quantity and price, 9 matched quantity, 10 average matched price, 11 cancelled quantity,
- * 12 status, 13 side, 14 market, 15 order type.
- */
+/** The "order" record of a futures order, laid out as the stock one (market 500). */
 export function dertPushRecord(o: DertOrder): string {
-  return [
+  return orderPushText([
     o.orgOrderNo,
     o.orderNo,
     o.tradeDate,
@@ -85,9 +80,7 @@ export function dertPushRecord(o: DertOrder): string {
     o.tradeType === TradeType.sell ? 1 : 2,
     500,
     o.ordType,
-  ]
-    .map((v) => (v === undefined ? '' : String(v)))
-    .join('|');
+  ]);
 }
 
 /**

@@ -21,6 +21,35 @@ export const AUTH_ROOM = 'authenticated';
  * matched). The order-book operations emit it; every socket registered with a live session of
  * that customer gets "order" with the kind letter ("N" stock, "D" derivative), "|" and `record`.
  */
+/**
+ * The fields of an "order" push record, in their order on the wire: original order number, order
+ * number, trade date, sub-account, code, quantity, price, quantity and price in force, matched
+ * quantity, average matched price, cancelled quantity, status, side, market, order type.
+ */
+export type OrderPushFields = readonly [
+  orgOrderNo: unknown,
+  orderNo: unknown,
+  tradeDate: unknown,
+  subAccoNo: unknown,
+  secCd: unknown,
+  ordQty: unknown,
+  ordPrice: unknown,
+  pubQty: unknown,
+  pubPrice: unknown,
+  matQty: unknown,
+  avgPrice: unknown,
+  canQty: unknown,
+  status: unknown,
+  side: unknown,
+  market: unknown,
+  ordType: unknown,
+];
+
+/** The "order" record's text: its fields joined by "|", an absent one empty. */
+export function orderPushText(fields: OrderPushFields): string {
+  return fields.map((v) => (v === undefined || v === null ? '' : String(v))).join('|');
+}
+
 export interface OrderChangedEvent {
   custNo: string;
   /** The order record, fields separated by "|" (original order number first). */

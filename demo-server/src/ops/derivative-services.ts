@@ -81,15 +81,21 @@ const register: OpModule = (r, state) => {
 
   // Margin cash.
 
-  r.op('getDerCashTransList', (ctx) => {
-    const f = ctx.form;
-    if ((f.subAccoNoFrom ?? '').split('.')[0] !== custNoOf(ctx)) return wrongSubAccount();
-    return ok(
-      bag()
-        .cashTransfers.filter((t) => ownsRequest(ctx, t) && inRange(Number(t.alloDate), f.fromDate, f.toDate))
-        .map((t) => t.toJson()),
-    );
-  });
+  /** The customer's own requests of a list in a date range; another customer's account is refused. */
+  const ownRequests = (
+    ctx: OpContext,
+    account: string | null | undefined,
+    list: Array<DerTransferCash | DerTransferSec>,
+    from: string | null | undefined,
+    to: string | null | undefined,
+  ) => {
+    if ((account ?? '').split('.')[0] !== custNoOf(ctx)) return wrongSubAccount();
+    return ok(list.filter((t) => ownsRequest(ctx, t) && inRange(Number(t.alloDate), from, to)).map((t) => t.toJson()));
+  };
+
+  r.op('getDerCashTransList', (ctx) =>
+    ownRequests(ctx, ctx.form.subAccoNoFrom, bag().cashTransfers, ctx.form.fromDate, ctx.form.toDate),
+  );
 
   r.op('getTransferAvailDert', (ctx) => {
     const from = ctx.form.subAccoNoFrom;
@@ -167,15 +173,9 @@ const register: OpModule = (r, state) => {
 
   // Margin securities.
 
-  r.op('findDerTTransferSec', (ctx) => {
-    const f = ctx.form;
-    if ((f.subAccoNo ?? '').split('.')[0] !== custNoOf(ctx)) return wrongSubAccount();
-    return ok(
-      bag()
-        .secTransfers.filter((t) => ownsRequest(ctx, t) && inRange(Number(t.alloDate), f.alloDateFrom, f.alloDateTo))
-        .map((t) => t.toJson()),
-    );
-  });
+  r.op('findDerTTransferSec', (ctx) =>
+    ownRequests(ctx, ctx.form.subAccoNo, bag().secTransfers, ctx.form.alloDateFrom, ctx.form.alloDateTo),
+  );
 
   r.op('findDerTransferSecAvailData', (ctx) => {
     const sub = ctx.form.subAccoNo;

@@ -3,7 +3,7 @@ import { isDerivativeSubAccount } from '../fixtures/initial-data.ts';
 import { DERIVATIVE_RESTRICTIONS } from '../futures.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
-import type { OrderChangedEvent } from '../push.ts';
+import { orderPushText, type OrderChangedEvent } from '../push.ts';
 import { marketOf, type DemoQuote } from '../market-sim.ts';
 import { roundToTick, type Exchange } from '../seed.ts';
 import { BRANCH_CD, TRANSACTION_CD, entrustedSubAccounts, vietnamDate } from '../fixtures/initial-data.ts';
@@ -813,13 +813,9 @@ export function changed(state: DemoState, order: DemoOrder): void {
   }
 }
 
-/**
- * The "order" push record: 0 original order number, 1 order number, 2 trade date, 3 sub-account,
- * 4 code, 5 quantity, 6 price, 7 and 8 quantity and price in force, 9 matched quantity, 10 average
- * matched price, 11 cancelled quantity, 12 status, 13 side, 14 market, 15 order type.
- */
+/** The "order" push record of a stock order. */
 export function pushRecord(o: DemoOrder): string {
-  return [
+  return orderPushText([
     o.orgOrderNo,
     o.orderNo,
     o.tradeDate,
@@ -836,7 +832,7 @@ export function pushRecord(o: DemoOrder): string {
     o.tradeType,
     o.marketCd,
     o.ordType,
-  ].join('|');
+  ]);
 }
 
 export function avgPrice(o: DemoOrder): number {
