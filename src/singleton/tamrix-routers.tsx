@@ -8,7 +8,6 @@ import { LazyPage, lazyPage } from './lazy-page';
 // Every page but the splash is fetched when first needed (or preloaded while the splash shows), so
 // start-up loads only what draws the first frame.
 const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
-const PlaceholderPage = lazyPage(() => import('@/pages/placeholder/placeholder-page'), 'PlaceholderPage');
 const PlaceOrderTabBarScreen = lazyPage(() => import('@/pages/place-order/place-order-tab-bar-screen'), 'PlaceOrderTabBarScreen');
 const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
 const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
@@ -82,7 +81,7 @@ interface RouteDef {
   arg: ArgKind;
   /** The page: fetched when first needed, or drawn at once (the splash). */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each route's props are its own
-  build?: LazyPage<any> | ((arg: unknown) => ReactNode);
+  build: LazyPage<any> | ((arg: unknown) => ReactNode);
   /** The props of a fetched page for the route's argument; none by default. */
   props?: (arg: unknown) => object;
 }
@@ -162,13 +161,7 @@ export const TamrixRouters = {
     if (!def) throw new Error(`Route ${name} is not defined`);
     const arg = def.arg === 'none' ? undefined : checked(def.arg, args, name);
     if (def.build instanceof LazyPage) return def.build.render(def.props?.(arg) ?? {});
-    if (def.build) return def.build(arg);
-    return PlaceholderPage.render({
-      page: def.page,
-      route: name,
-      title: titleOf(def.arg, arg),
-      detail: detailOf(def.arg, arg),
-    });
+    return def.build(arg);
   },
 
   /** Starts fetching the pages of these routes (the splash's time is spent on it). */
@@ -186,9 +179,8 @@ export const TamrixRouters = {
   },
 };
 
-function preloadOf(build: RouteDef['build']): Promise<unknown> {
-  if (build instanceof LazyPage) return build.preload();
-  return build ? Promise.resolve() : PlaceholderPage.preload();
+function preloadOf(build: RouteDef['build'] | undefined): Promise<unknown> {
+  return build instanceof LazyPage ? build.preload() : Promise.resolve();
 }
 
 function checked(kind: ArgKind, arg: unknown, name: string): unknown {
@@ -213,11 +205,3 @@ function checked(kind: ArgKind, arg: unknown, name: string): unknown {
   return arg ?? undefined;
 }
 
-function titleOf(kind: ArgKind, arg: unknown): string | undefined {
-  return kind === 'title' ? (arg as string | undefined) : undefined;
-}
-
-function detailOf(kind: ArgKind, arg: unknown): string | undefined {
-  if (kind === 'text' && typeof arg === 'string') return arg;
-  return undefined;
-}
