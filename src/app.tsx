@@ -102,6 +102,11 @@ function navHost(el: HTMLIonNavElement): NavHost {
       await ready();
       return el.setRoot(component);
     },
+    setPages: async (components: Array<() => ReactNode>) => {
+      await ready();
+      // ion-nav makes only the page on top; an explicit forward push keeps the usual entrance.
+      return el.setPages(components, { animated: true, direction: 'forward' });
+    },
     getLength: async () => {
       await ready();
       return el.getLength();

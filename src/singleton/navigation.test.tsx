@@ -89,6 +89,22 @@ describe('Navigation', () => {
     expect(host.pages).toHaveLength(1);
   });
 
+  it('a page pushed over a new root in one step: the old routes settle, popping it leaves the new root on top', async () => {
+    const { nav, host } = setup();
+    const old = nav.pushNamed('/a');
+    const login = nav.pushNamedOverNewRoot<string>('/', '/login');
+    await expect(old).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+    await settle();
+    expect(host.pages).toHaveLength(2);
+    const root = nav.topRouteId;
+    nav.pop('in');
+    await expect(login).resolves.toBe('in');
+    expect(nav.topRouteId).not.toBe(root);
+    await settle();
+    expect(host.pages).toHaveLength(1);
+  });
+
   it('a page that left the navigator on its own is dropped from the stack', async () => {
     const { nav, host } = setup();
     const a = nav.pushNamed('/a');

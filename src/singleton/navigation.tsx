@@ -19,6 +19,8 @@ export interface NavHost {
   push(component: () => ReactNode): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: () => ReactNode): Promise<boolean>;
+  /** Replaces every page with `components`; the last comes in as a push, the ones below are made when first shown. */
+  setPages(components: Array<() => ReactNode>): Promise<boolean>;
   getLength(): Promise<number>;
 }
 
@@ -101,17 +103,34 @@ export class Navigation {
    */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
     const host = this.requireHost();
-    const removed = this.stack.reverse();
-    this.stack = [];
-    // The new root replaces every page at once; only overlays need closing one by one.
-    for (const e of removed) {
-      if (e.overlayId !== undefined) overlays.close(e.overlayId);
-      e.resolve(undefined);
-    }
+    this.removeAll();
     const id = this.nextId++;
     this.rootId = id;
     this.hostOp(host.setRoot(() => <RouteHost routeId={id} build={() => this.generate(name, args)} />));
     this.changes$.next();
+  }
+
+  /**
+   * `pushNamedAndRemoveAll(root)` and `pushNamed(name)` in one step: the page of `name` comes in
+   * over whatever was shown, and the new root's page is made only when it is first shown (a page
+   * covered at once would be built for nothing, while the customer waits for the one on top).
+   */
+  pushNamedOverNewRoot<T = unknown>(root: string, name: string, args?: unknown): Promise<T | undefined> {
+    const host = this.requireHost();
+    this.removeAll();
+    const rootId = this.nextId++;
+    this.rootId = rootId;
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push({ id, kind: 'page', name, resolve: resolve as (r: unknown) => void });
+      this.hostOp(
+        host.setPages([
+          () => <RouteHost routeId={rootId} build={() => this.generate(root, undefined)} />,
+          () => <RouteHost routeId={id} build={() => this.generate(name, args)} />,
+        ]),
+      );
+      this.changes$.next();
+    });
   }
 
   /** Pops the top route with `result`; false when only the root is left. */
@@ -163,6 +182,16 @@ export class Navigation {
       routeObserver.didPop(this.topRouteId);
     }
     this.changes$.next();
+  }
+
+  /** Empties the stack: the callers get no result; the host replaces the pages at once, overlays close one by one. */
+  private removeAll() {
+    const removed = this.stack.reverse();
+    this.stack = [];
+    for (const e of removed) {
+      if (e.overlayId !== undefined) overlays.close(e.overlayId);
+      e.resolve(undefined);
+    }
   }
 
   private openOverlay<T>(add: (onDismissed: () => void) => number): Promise<T | undefined> {

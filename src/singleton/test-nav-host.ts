@@ -17,6 +17,10 @@ export class TestNavHost implements NavHost {
     this.pages = [component];
     return true;
   }
+  async setPages(components: Array<() => ReactNode>) {
+    this.pages = [...components];
+    return true;
+  }
   async getLength() {
     return this.pages.length;
   }

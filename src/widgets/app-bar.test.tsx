@@ -66,13 +66,18 @@ describe('the market switch', () => {
 describe('the AI advisory button', () => {
   const login = (s: Session) => act(() => s.setSession({ sessionId: 's', username: '045C000123' }));
 
-  it('KVT: appears at the first notification that finds the session logged in, and goes at logout or expiry', () => {
+  it('KVT: shown while the session is logged in, from a bar made before or after the login, and gone at logout or expiry', () => {
+    const before = new Session();
+    const { unmount } = bar(config(Company.KVT), before);
+    expect(screen.queryByRole('button', { name: 'VQ-AI' })).toBeNull();
+    login(before);
+    expect(screen.getByRole('button', { name: 'VQ-AI' })).toBeTruthy();
+    unmount();
+
     const session = new Session();
     login(session);
-    // Already logged in when the bar is made: hidden until the next notification.
+    // The main page is made when first shown: after a login from the start's login page.
     bar(config(Company.KVT), session);
-    expect(screen.queryByRole('button', { name: 'VQ-AI' })).toBeNull();
-    login(session);
     expect(screen.getByRole('button', { name: 'VQ-AI' })).toBeTruthy();
     act(() => session.logout());
     expect(screen.queryByRole('button', { name: 'VQ-AI' })).toBeNull();

@@ -44,7 +44,7 @@ export function switchedMode(mode: Mode, useDerivatives: boolean): Mode {
 /**
  * The main page's top bar: the symbol search box, the market switch (SOLMA), the AI advisory
  * button (KVT, while logged in) and the notification bell. The mode is the bar's own and starts
- * basic; the logged-in state is learnt from the session's notifications, not read at creation.
+ * basic; the logged-in state is read at creation and follows the session's notifications.
  */
 export function DefaultAppBar({
   onModeChanged,
@@ -56,7 +56,8 @@ export function DefaultAppBar({
 }: DefaultAppBarProps) {
   const theme = useThemeData();
   const [mode, setMode] = useState(Mode.basic);
-  const [loggedIn$] = useState(() => new BehaviorSubject(false));
+  // Read at creation too: the main page is made when first shown, often after the login.
+  const [loggedIn$] = useState(() => new BehaviorSubject(session.state === SessionState.logged_in));
   const loggedIn = useStream(loggedIn$);
 
   useEffect(() => {

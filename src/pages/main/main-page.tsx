@@ -8,9 +8,6 @@ import { AppIndex } from '@/providers/app-index';
 import { AppMode, type Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
-import { Navigation } from '@/singleton/navigation';
-import { useRouteId } from '@/singleton/route-context';
-import { locator } from '@/locator';
 import { HomePage } from '@/pages/home/home-page';
 import { openStockDetail } from '@/pages/stock-detail/stock-detail-page';
 import { TradingPage } from '@/pages/trading/trading-page';
@@ -36,61 +33,25 @@ export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
 
 /**
  * The home screen: the five main tabs (all kept alive, switched only through `AppIndex`), the
- * main app bar and the bottom tab bar. Its work (the start-up data, the tabs' loads) starts when
- * it is first shown: at start the login page usually opens over it at once, and a customer who
- * logs in there never needs the anonymous start.
+ * main app bar and the bottom tab bar. The navigator makes it when it is first shown: at start
+ * the login page usually comes in over it at once, and a customer who logs in there never needs
+ * the anonymous start.
  */
 export function MainPage() {
-  const shown = useFirstShown();
-  // The bar is the page's from the start (it follows the session's notifications); its actions
-  // reach the view model once the page has been shown and made it.
-  const bloc = useRef<MainPageBloc | undefined>(undefined);
+  const bloc = useBloc(() => new MainPageBloc());
   return (
     <>
       <DefaultAppBar
         onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
-        onSearchPressed={() => bloc.current && void openSymbolSearch(bloc.current.listAllSearchItems)}
-        onVQAIPressed={() => bloc.current && void onClickVQAI(bloc.current)}
+        onSearchPressed={() => void openSymbolSearch(bloc.listAllSearchItems)}
+        onVQAIPressed={() => void onClickVQAI(bloc)}
       />
-      {shown ? <MainPageBody blocRef={bloc} /> : <MainPageFrame />}
+      <MainPageBody bloc={bloc} />
     </>
   );
 }
 
-/** The main page's look without its work: what the login page's opening shows beneath it. */
-function MainPageFrame() {
-  const appMode = useAppMode();
-  return (
-    <div className="main-tabs main-tabs-frame">
-      <MainTabBar page={AppIndex.instance.index} mode={appMode.mode} />
-    </div>
-  );
-}
-
-/** True from the first time the page's route is on top. */
-function useFirstShown(): boolean {
-  const routeId = useRouteId();
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    const nav = locator.get(Navigation);
-    const check = () => {
-      if (nav.topRouteId === routeId) setShown(true);
-    };
-    // A route pushed over this one at once (the splash's login page) arrives before the check.
-    const timer = setTimeout(check, 0);
-    const changes = nav.changes$.subscribe(check);
-    return () => {
-      clearTimeout(timer);
-      changes.unsubscribe();
-    };
-  }, [routeId, shown]);
-  return shown;
-}
-
-function MainPageBody({ blocRef }: { blocRef: { current: MainPageBloc | undefined } }) {
-  const bloc = useBloc(() => new MainPageBloc());
-  blocRef.current = bloc;
+function MainPageBody({ bloc }: { bloc: MainPageBloc }) {
   const appMode = useAppMode();
   const loading = useStream(bloc.loadingMainPage);
   const tabsHost = useRef<HTMLDivElement>(null);

@@ -36,9 +36,7 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
     const timer = setTimeout(() => {
       void servicesReady.then(
         () => {
-          if (left) return;
-          locator.get(Navigation).pushNamedAndRemoveAll('/');
-          setTimeout(() => afterSplash(company), 0);
+          if (!left) afterSplash(company);
         },
         () => undefined,
       ); // start-up has logged why
@@ -114,16 +112,20 @@ function SplashBody({ company }: { company: Company }) {
   }
 }
 
-/** What follows the main page's arrival, by company. */
+/** The main page replaces the splash; for KVT and HZL the login page comes in over it while nobody is logged in. */
 export function afterSplash(company: Company): void {
   const session = Session.instance;
+  const nav = locator.get(Navigation);
   if (company === Company.HZL || company === Company.KVT) {
-    if (session.isLoggedIn) return;
-    void locator
-      .get(Navigation)
-      .pushNamed('/login')
-      .then(() => {
-        if (session.isLoggedIn && company !== Company.KVT) AppIndex.instance.updateIndex(MainTab.market);
-      });
-  } else AppIndex.instance.updateIndex(MainTab.market);
+    if (session.isLoggedIn) {
+      nav.pushNamedAndRemoveAll('/');
+      return;
+    }
+    void nav.pushNamedOverNewRoot('/', '/login').then(() => {
+      if (session.isLoggedIn && company !== Company.KVT) AppIndex.instance.updateIndex(MainTab.market);
+    });
+  } else {
+    nav.pushNamedAndRemoveAll('/');
+    setTimeout(() => AppIndex.instance.updateIndex(MainTab.market), 0);
+  }
 }

@@ -28,6 +28,11 @@ const host: NavHost = {
     changed();
     return true;
   },
+  async setPages(components) {
+    pages = [...components];
+    changed();
+    return true;
+  },
   async getLength() {
     return pages.length + 1;
   },
