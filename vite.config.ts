@@ -37,5 +37,10 @@ const config = {
     // A lazy page's style sheets load with it; its code's own imports are fetched by the browser as
     // it reads them, rather than as dozens of preload links added in one task.
     modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
+    rolldownOptions: {
+      // The toolkit's wrappers import every component; a component module only builds its class,
+      // so the ones no page uses are left out and each of the rest lands with the pages using it.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }] },
+    },
   },
 };

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 
-// What a user's build holds, read from the built files: no automation hooks, no controls gallery.
+// What a user's build holds, read from the built files: no automation hooks, no controls gallery,
+// none of the toolkit's components that no page uses.
 const made: string[] = [];
 afterAll(() => made.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
@@ -28,10 +29,13 @@ async function builtText(mode: 'production' | 'e2e'): Promise<string> {
 const HOOKS = ['__tamrix', 'automation-hooks', 'controls-gallery-'];
 
 describe('the built bundles', () => {
-  it('the e2e build has the hooks, the production build none of them', async () => {
+  it('the e2e build has the hooks; the production build none of them, nor a toolkit component no page uses', async () => {
     const e2e = await builtText('e2e');
     expect(HOOKS.filter((m) => e2e.includes(m))).toEqual(HOOKS);
     const production = await builtText('production');
     expect(HOOKS.filter((m) => production.includes(m))).toEqual([]);
+    // The split pane's own event: the app has no split pane, and its class would be made at start.
+    expect(production).not.toContain('ionSplitPaneVisible');
+    expect(production).toContain('ionRefresh');
   }, 120_000);
 });
