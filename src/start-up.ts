@@ -32,6 +32,7 @@ const BEFORE_MAIN_PAGE: readonly Load[] = [
  * next; the shell's work starts when this is done.
  */
 export async function startUp(): Promise<void> {
+  loadFonts();
   try {
     await inTurn(BEFORE_REGISTRY);
     const [{ setupLocator }, { SocketIOHandler }, { CodegenLoader }] = await Promise.all([
@@ -56,6 +57,19 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
+  }
+}
+
+/**
+ * The splash shows no text, so the browser would fetch the app's font only for the login page's
+ * first frame, and draw that frame again when it arrives. Fetched now, the page comes in drawn.
+ */
+function loadFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  // The faces are split by alphabet: a Vietnamese sample asks for the Latin and Vietnamese ones.
+  for (const weight of [400, 500, 600, 700]) {
+    fonts.load(`${weight} 16px "IBM Plex Sans"`, 'Aa Đăng nhập tài khoản').catch((e: unknown) => logger.warn('font', e));
   }
 }
 
