@@ -26,6 +26,9 @@ describe('a board row reads a record from the message text as from its fields', 
     '1|1|ACB|0020:27|+21:5|020:28.5',
     '1|1|ACB',
     '1|1|ACB|28:|35:ATC',
+    '1|1|ACB|20:-0.5|49:+1|50:.5|21:1234567890123456|108:|29:12.|31:1.2.3|9:7',
+    '1|1|ACB|12345:1|20:3:4|28:ATO:x|21:0|15:-|16:1e2|30:|',
+    '1|1|ACB|20:25.5|',
   ];
 
   it.each(records)('%s', (text) => {

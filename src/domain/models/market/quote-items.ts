@@ -113,12 +113,74 @@ export function scanQuoteItems<F>(record: readonly string[], sink: QuoteItemSink
  */
 export function scanQuoteItemsInText<F>(text: string, start: number, end: number, sink: QuoteItemSink<F>, flag: F): void {
   let from = start;
-  while (from <= end) {
-    let to = text.indexOf('|', from);
-    if (to < 0 || to > end) to = end;
-    scanElement(text, from, to, sink, flag);
-    from = to + 1;
+  while (from <= end) from = scanElementInText(text, from, end, sink, flag) + 1;
+}
+
+/** Where the element running from `from` ends: its "|", or `end`. */
+function elementEnd(s: string, from: number, end: number): number {
+  const bar = s.indexOf('|', from);
+  return bar < 0 || bar > end ? end : bar;
+}
+
+/**
+ * The element of a record's text that starts at `from`; gives the index of its end. A number item
+ * of the feed's plain form is read in the pass that finds the end; any other element is first
+ * bounded, then read as `scanElement` reads it.
+ */
+function scanElementInText<F>(s: string, from: number, end: number, sink: QuoteItemSink<F>, flag: F): number {
+  let code = 0;
+  let j = from;
+  for (; j < from + 5 && j < end; j++) {
+    const c = s.charCodeAt(j);
+    if (c === 58) break;
+    const d = c - 48;
+    if (d < 0 || d > 9) break;
+    code = code * 10 + d;
   }
+  if (j === from || j >= end || s.charCodeAt(j) !== 58) {
+    const to = elementEnd(s, j, end);
+    // Most of these are a record's leading fields (sequence, kind, code): no colon, no item.
+    const colon = s.indexOf(':', j);
+    if (colon >= 0 && colon < to) scanElement(s, from, to, sink, flag);
+    return to;
+  }
+  const kind = code < KIND.length ? KIND[code] : NONE;
+  if (kind !== NUM) {
+    const to = elementEnd(s, j + 1, end);
+    if (kind === TEXT) {
+      const next = s.indexOf(':', j + 1);
+      sink.setQuoteItem(code, s.slice(j + 1, next < 0 || next > to ? to : next), flag);
+    }
+    return to;
+  }
+  let i = j + 1;
+  let c = i < end ? s.charCodeAt(i) : 124;
+  const neg = c === 45;
+  if (neg || c === 43) i++;
+  let n = 0;
+  let digits = 0;
+  let scale = 1;
+  let dot = false;
+  for (; i < end; i++) {
+    c = s.charCodeAt(i);
+    const d = c - 48;
+    if (d >= 0 && d <= 9) {
+      n = n * 10 + d;
+      digits++;
+      if (dot) scale *= 10;
+    } else if (c === 46 && !dot) dot = true;
+    else break;
+  }
+  if ((i === end || c === 124) && digits > 0 && digits <= 15) {
+    // As `itemNumber` reads the same text: exact up to 15 digits, one division.
+    const v = dot ? n / scale : n;
+    sink.setQuoteItem(code, neg ? -v : v, flag);
+    return i;
+  }
+  const to = elementEnd(s, i, end);
+  const v = itemNumber(s, j + 1, to);
+  if (!Number.isNaN(v)) sink.setQuoteItem(code, v, flag);
+  return to;
 }
 
 /** One element, `s[from, to)`: an item when it reads "code:value", else nothing. */
