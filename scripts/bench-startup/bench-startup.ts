@@ -35,7 +35,22 @@ async function buildBoth() {
   return { appDist: await buildApp(), bareDist: await buildBare() };
 }
 
-async function measure(browser: Browser, target: Target): Promise<Sample> {
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * One load in a browser of its own: a browser kept between loads reuses its renderer processes,
+ * and a load after one of the same kind found them warm (the figures then depended on the order).
+ */
+async function measure(executablePath: string, target: Target): Promise<Sample> {
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  try {
+    return await measureIn(browser, target);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measureIn(browser: Browser, target: Target): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -111,10 +126,6 @@ async function main() {
   // OTHER_DIST: a build of another version of the app, measured in the same turns (a change's before and after).
   const otherDist = process.env.OTHER_DIST;
   const otherServer = otherDist ? await startDemoServer({ port: 0, staticDir: otherDist, quiet: true }) : undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
   const targets = {
     app: { name: 'app', dist: appDist, url: `${appServer.url}/`, ready: '.login-button', fixedMs: SPLASH_MS },
     bare: { name: 'bare', dist: bareDist, url: `${bareServer.url}/`, ready: 'ion-tab-bar', fixedMs: 0 },
@@ -125,16 +136,15 @@ async function main() {
   const others: Sample[] = [];
   try {
     // One warm-up each, not counted.
-    await measure(browser, targets.app);
-    await measure(browser, targets.bare);
+    await measure(executablePath, targets.app);
+    await measure(executablePath, targets.bare);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, targets.app));
-      bare.push(await measure(browser, targets.bare));
-      if (other) others.push(await measure(browser, other));
+      app.push(await measure(executablePath, targets.app));
+      bare.push(await measure(executablePath, targets.bare));
+      if (other) others.push(await measure(executablePath, other));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
-    await browser.close();
     await appServer.close();
     await bareServer.close();
     await otherServer?.close();
