@@ -17,6 +17,10 @@ const BEFORE_REGISTRY: readonly Load[] = [
   () => import('otpauth'),
   () => import('@/data/source/api/endpoints/bond'),
   () => import('@/data/source/api/endpoints/derivative'),
+  () => import('@/data/source/api/endpoints/term-deposit'),
+  () => import('@/data/source/api/endpoints/account-opening'),
+  () => import('@/data/source/api/endpoints/transfer'),
+  () => import('@/data/source/api/endpoints/cash-advance'),
   () => import('@/data/source/api/api-provider'),
 ];
 const BEFORE_MAIN_PAGE: readonly Load[] = [
