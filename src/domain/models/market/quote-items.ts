@@ -153,33 +153,15 @@ function scanElementInText<F>(s: string, from: number, end: number, sink: QuoteI
     }
     return to;
   }
-  let i = j + 1;
-  let c = i < end ? s.charCodeAt(i) : 124;
-  const neg = c === 45;
-  if (neg || c === 43) i++;
-  let n = 0;
-  let digits = 0;
-  let scale = 1;
-  let dot = false;
-  for (; i < end; i++) {
-    c = s.charCodeAt(i);
-    const d = c - 48;
-    if (d >= 0 && d <= 9) {
-      n = n * 10 + d;
-      digits++;
-      if (dot) scale *= 10;
-    } else if (c === 46 && !dot) dot = true;
-    else break;
+  const v = plainNumber(s, j + 1, end);
+  const stop = plainEnd;
+  if ((stop === end || s.charCodeAt(stop) === 124) && !Number.isNaN(v)) {
+    sink.setQuoteItem(code, v, flag);
+    return stop;
   }
-  if ((i === end || c === 124) && digits > 0 && digits <= 15) {
-    // As `itemNumber` reads the same text: exact up to 15 digits, one division.
-    const v = dot ? n / scale : n;
-    sink.setQuoteItem(code, neg ? -v : v, flag);
-    return i;
-  }
-  const to = elementEnd(s, i, end);
-  const v = itemNumber(s, j + 1, to);
-  if (!Number.isNaN(v)) sink.setQuoteItem(code, v, flag);
+  const to = elementEnd(s, stop, end);
+  const strict = itemNumber(s, j + 1, to);
+  if (!Number.isNaN(strict)) sink.setQuoteItem(code, strict, flag);
   return to;
 }
 
@@ -235,8 +217,23 @@ export function itemCode(el: string, end: number): number {
  * goes through the strict parser, so both read the same texts alike.
  */
 export function itemNumber(el: string, start: number, end: number): number {
+  const v = plainNumber(el, start, end);
+  const stop = plainEnd;
+  // A second colon ends the value; any other character sends the whole text to the strict parser.
+  if (stop < end && el.charCodeAt(stop) !== 58) return slowNumber(el, start, end);
+  return Number.isNaN(v) ? slowNumber(el, start, stop) : v;
+}
+
+/** Where the last `plainNumber` stopped: the first character that is no part of a plain decimal, or `end`. */
+let plainEnd = 0;
+
+/**
+ * A plain decimal (a sign, digits, one point) read in place from `start`, NaN when it has no digit
+ * or more than 15 of them; `plainEnd` tells where it stopped.
+ */
+function plainNumber(s: string, start: number, end: number): number {
   let i = start;
-  let c = el.charCodeAt(i);
+  let c = i < end ? s.charCodeAt(i) : 0;
   const neg = c === 45;
   if (neg || c === 43) i++;
   let n = 0;
@@ -244,21 +241,18 @@ export function itemNumber(el: string, start: number, end: number): number {
   let scale = 1;
   let dot = false;
   for (; i < end; i++) {
-    c = el.charCodeAt(i);
+    c = s.charCodeAt(i);
     const d = c - 48;
     if (d >= 0 && d <= 9) {
       n = n * 10 + d;
       digits++;
       if (dot) scale *= 10;
     } else if (c === 46 && !dot) dot = true;
-    else if (c === 58) {
-      // A second colon ends the value.
-      end = i;
-      break;
-    } else return slowNumber(el, start, end);
+    else break;
   }
+  plainEnd = i;
   // Up to 15 digits the whole and the power of ten are exact, so one division rounds as Number() does.
-  if (digits === 0 || digits > 15) return slowNumber(el, start, end);
+  if (digits === 0 || digits > 15) return Number.NaN;
   const v = dot ? n / scale : n;
   return neg ? -v : v;
 }
