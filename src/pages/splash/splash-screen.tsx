@@ -116,16 +116,13 @@ function SplashBody({ company }: { company: Company }) {
 export function afterSplash(company: Company): void {
   const session = Session.instance;
   const nav = locator.get(Navigation);
-  if (company === Company.HZL || company === Company.KVT) {
-    if (session.isLoggedIn) {
-      nav.pushNamedAndRemoveAll('/');
-      return;
-    }
+  const asksLogin = company === Company.HZL || company === Company.KVT;
+  if (asksLogin && !session.isLoggedIn) {
     void nav.pushNamedOverNewRoot('/', '/login').then(() => {
       if (session.isLoggedIn && company !== Company.KVT) AppIndex.instance.updateIndex(MainTab.market);
     });
-  } else {
-    nav.pushNamedAndRemoveAll('/');
-    setTimeout(() => AppIndex.instance.updateIndex(MainTab.market), 0);
+    return;
   }
+  nav.pushNamedAndRemoveAll('/');
+  if (!asksLogin) setTimeout(() => AppIndex.instance.updateIndex(MainTab.market), 0);
 }
