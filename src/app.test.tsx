@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { ProgressDialog } from '@/global/progress-dialog';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { systemBack } from './app';
 

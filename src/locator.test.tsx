@@ -47,6 +47,8 @@ describe('setupLocator', () => {
       'HomeBloc L',
       'MarketTabBloc F',
       'ConfirmedOperation F',
+      'BondsUseCase F',
+      'BondTransferUseCase F',
       'AuthEventSource I',
       // The account-opening wizard's card and face checks.
       'IdentityCheck L',

@@ -7,10 +7,10 @@ import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { locator } from '@/common/app-locator';
 import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
-import { registerRepositories } from '@/data/repository/register-repositories';
-import { registerAuthentication } from '@/blocs/auth/register-authentication';
+import { registerRepositories } from '@/wiring/register-repositories';
+import { registerAuthentication } from '@/wiring/register-authentication';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
-import { registerNotifications } from '@/blocs/notification/register-notifications';
+import { registerNotifications } from '@/wiring/register-notifications';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -18,14 +18,17 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/utils/logger';
-import { registerMarket, registerMarketSummaryAndWatchList } from '@/blocs/home/register-market';
+import { registerMarket, registerMarketSummaryAndWatchList } from '@/wiring/register-market';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
-import { registerIdentityCheck } from '@/blocs/ekyc/register-identity-check';
+import { registerIdentityCheck } from '@/wiring/register-identity-check';
+import { BondRepository } from '@/domain/repository/bond-repository';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 
 export { locator };
 
@@ -73,6 +76,8 @@ export function setupLocator(): void {
     ConfirmedOperation,
     () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
   );
+  locator.registerFactory(BondsUseCase, () => new BondsUseCase(locator.get(BondRepository)));
+  locator.registerFactory(BondTransferUseCase, () => new BondTransferUseCase(locator.get(BondRepository), locator.get(PinRepository)));
   registerAuthentication(locator, biometrics);
   registerIdentityCheck(locator);
   // A stand-in until the cash-advance feature registers its own: the post-login question.

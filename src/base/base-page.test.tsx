@@ -3,7 +3,7 @@ import { render, renderHook, act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DomainError } from '@/domain/error/domain-error';
 import { ProgressDialog } from '@/global/progress-dialog';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { BaseBloc, ProgressBloc } from './bloc';
 import { useBaseStatefulWidgetState, useProgressDialog } from './base-page';
 import { useBloc } from './hooks';

@@ -11,7 +11,7 @@ import { AppMode, Mode } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { AppShell } from './app-shell';
 import {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { GroupCategory } from '@/global/enums';
 import { GlobalData } from '@/providers/global-data';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { gate } from './function-gate';
 
 const toasts = () =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { ProgressDialog } from './progress-dialog';
 
 const loadingEntries = () => overlays.entries.filter((e) => e.kind === 'loading');

@@ -1,4 +1,4 @@
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 
 /**
  * The one loading dialog of the whole app. Every page holds its own handle; they all share the

@@ -1,4 +1,4 @@
-import { overlays, type ToastKind } from '@/singleton/overlay-store';
+import { overlays, type ToastKind } from '@/global/overlay-store';
 import { TamrixColors } from './tamrix-colors';
 
 /** The platform's short toast duration. */

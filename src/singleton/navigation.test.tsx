@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from './navigation';
-import { overlays } from './overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { routeObserver } from './route-observer';
 import { TestNavHost } from './test-nav-host';
 

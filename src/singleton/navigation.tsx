@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
-import { overlays, type AlertContent, type SheetOptions } from './overlay-store';
+import type { Navigator } from '@/base/navigator';
+import { overlays, type AlertContent, type SheetOptions } from '@/global/overlay-store';
 import { routeObserver } from './route-observer';
 import { RouteHost } from './route-host';
 
@@ -34,7 +35,7 @@ interface RouteEntry {
   resolve: (result: unknown) => void;
 }
 
-export class Navigation {
+export class Navigation implements Navigator {
   private static app: Navigation | undefined;
 
   /** The app's navigator (the registry hands out this one). */

@@ -3,7 +3,7 @@ import { useStream } from '@/base/hooks';
 import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
 import { LoadingDialog } from '@/widgets/loading-dialog';
-import { overlays, type OverlayEntry } from './overlay-store';
+import { overlays, type OverlayEntry } from '@/global/overlay-store';
 import { whenOverlaySettled } from './overlay-settle';
 
 /** The one place where alerts, sheets, dialogs, the loading dialog and toasts are drawn. */

@@ -35,7 +35,7 @@ export function boardDate(session: Session = Session.instance, now: Date = new D
 }
 
 abstract class BoardTabBloc extends BaseBloc {
-  constructor(protected readonly useCase: BondsUseCase = new BondsUseCase()) {
+  constructor(protected readonly useCase: BondsUseCase) {
     super();
   }
 
@@ -49,7 +49,7 @@ abstract class BoardTabBloc extends BaseBloc {
 export class TabPriceBoardBloc extends BoardTabBloc {
   constructor(
     private readonly board: BondBloc,
-    useCase?: BondsUseCase,
+    useCase: BondsUseCase,
   ) {
     super(useCase);
   }
@@ -104,7 +104,7 @@ export class TabBuySellBloc extends BoardTabBloc {
 
   constructor(
     readonly board: BondBloc,
-    useCase?: BondsUseCase,
+    useCase: BondsUseCase,
     private readonly feeRate: () => number = () => Number(Session.instance.frontInitialModelMobile?.getParameter('CBO_FEE_RATE') || 0) || 0,
   ) {
     super(useCase);
@@ -260,7 +260,7 @@ export class TabPortFolioBloc extends BoardTabBloc {
 
   constructor(
     private readonly board: BondBloc,
-    useCase?: BondsUseCase,
+    useCase: BondsUseCase,
   ) {
     super(useCase);
   }

@@ -77,7 +77,7 @@ export class OrderConfirmBondBloc extends Bloc {
     readonly order: CboBondOrder,
     private readonly confirmationOf: () => Confirmation,
     private readonly fail: (e: DomainError) => void,
-    private readonly useCase: BondsUseCase = new BondsUseCase(),
+    private readonly useCase: BondsUseCase,
   ) {
     super();
   }

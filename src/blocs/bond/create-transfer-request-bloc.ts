@@ -75,7 +75,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
   private running = 0;
 
   constructor(
-    private readonly useCase: BondTransferUseCase = new BondTransferUseCase(),
+    private readonly useCase: BondTransferUseCase,
     private readonly confirmationOf: () => Confirmation,
   ) {
     super();

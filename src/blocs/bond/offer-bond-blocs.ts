@@ -87,8 +87,8 @@ export class OrderBuySellBondBloc extends BaseBloc {
   private lookupSeq = 0;
 
   constructor(
-    private readonly transfer: BondTransferUseCase = new BondTransferUseCase(),
-    private readonly bonds: BondsUseCase = new BondsUseCase(),
+    private readonly transfer: BondTransferUseCase,
+    private readonly bonds: BondsUseCase,
     private readonly confirmationOf: () => Confirmation,
   ) {
     super();
@@ -396,7 +396,7 @@ export abstract class BondOrderListBloc extends BaseBloc {
   private seq = 0;
   private acting = false;
 
-  constructor(protected readonly useCase: BondsUseCase = new BondsUseCase()) {
+  constructor(protected readonly useCase: BondsUseCase) {
     super();
   }
 

@@ -67,7 +67,7 @@ export abstract class TransferListBloc extends BaseBloc {
   private seq = 0;
 
   constructor(
-    protected readonly useCase: BondTransferUseCase = new BondTransferUseCase(),
+    protected readonly useCase: BondTransferUseCase,
     protected readonly confirmationOf?: () => Confirmation,
   ) {
     super();

@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
 import { externalLinks } from '@/platform/external-links';
-import { Navigation } from '@/singleton/navigation';
+import type { Navigator } from '@/base/navigator';
 import { logger } from '@/utils/logger';
 
 interface CompanyApp {
@@ -28,9 +27,8 @@ const APPS: Record<Company, CompanyApp> = {
 };
 
 /** The notice of a newer version; its one action opens the store page of the phone's platform. */
-export async function offerUpdate(company: Company = GlobalConfig.currentCompany): Promise<void> {
+export async function offerUpdate(nav: Navigator, company: Company = GlobalConfig.currentCompany): Promise<void> {
   const app = APPS[company];
-  const nav = locator.get(Navigation);
   await nav.showAlert({
     header: tr('tamrix.Notification'),
     message: tr('pls_update_ver', app.displayName),

@@ -3,7 +3,6 @@ import { Bloc } from '@/base/bloc';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { MarketQuotes } from '@/domain/models/market/market-quotes';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
-import { locator } from '@/locator';
 import { logger } from '@/utils/logger';
 
 export interface IndexTopTradingModel {
@@ -28,7 +27,7 @@ export class DetailIndexPageBloc extends Bloc {
 
   constructor(
     readonly marketQuotes: MarketQuotes,
-    private readonly api: ApiProvider = locator.get(ApiProvider),
+    private readonly api: ApiProvider,
   ) {
     super();
     void this.getTradingData();

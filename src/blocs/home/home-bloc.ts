@@ -16,7 +16,6 @@ import type { StockItem } from '@/domain/models/stock/stock-item';
 import { SecRepository } from '@/domain/repository/sec-repository';
 import { tr } from '@/global/tr';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
@@ -24,7 +23,6 @@ import { Session, SessionState } from '@/providers/session';
 import { CmnUtils } from '@/utils/cmn-utils';
 import { logger } from '@/utils/logger';
 import { isOlderVersion } from './version-check';
-import { offerUpdate } from './app-update';
 import { loadStockItems } from './stock-items';
 import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
@@ -52,19 +50,23 @@ export interface HomeBlocDeps {
   toastError: (message: string) => void;
 }
 
-function defaultDeps(given: Partial<HomeBlocDeps>): HomeBlocDeps {
+/** The repositories and the update notice come from whoever makes the view model. */
+export type HomeBlocGiven = Partial<HomeBlocDeps> &
+  Pick<HomeBlocDeps, 'secRepository' | 'categoryRepository' | 'api' | 'pref' | 'offerUpdate'>;
+
+function defaultDeps(given: HomeBlocGiven): HomeBlocDeps {
   return {
-    secRepository: given.secRepository ?? (() => locator.get(SecRepository)),
-    categoryRepository: given.categoryRepository ?? new CategoryRepositoryImp(locator.get(Pref), locator.get(ApiProvider)),
-    api: given.api ?? (() => locator.get(ApiProvider)),
-    pref: given.pref ?? locator.get(Pref),
+    secRepository: given.secRepository,
+    categoryRepository: given.categoryRepository,
+    api: given.api,
+    pref: given.pref,
     hub: given.hub ?? SocketDataCenter.shared,
     session: given.session ?? Session.instance,
     appMode: given.appMode ?? AppMode.instance,
     appIndex: given.appIndex ?? AppIndex.instance,
     globalData: given.globalData ?? GlobalData.instance,
     installedVersion: given.installedVersion ?? installedAppVersion,
-    offerUpdate: given.offerUpdate ?? (() => offerUpdate()),
+    offerUpdate: given.offerUpdate,
     toastError: given.toastError ?? ((m) => TamrixToast.showError(m)),
   };
 }
@@ -124,7 +126,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     if (this.stockItemsSubject.getValue().size === 0) void this.getStockItems();
   };
 
-  constructor(deps: Partial<HomeBlocDeps> = {}) {
+  constructor(deps: HomeBlocGiven) {
     super();
     this.deps = defaultDeps(deps);
     this.modeSubject = new BehaviorSubject<Mode>(this.deps.appMode.mode);

@@ -8,7 +8,7 @@ import { QorbCallbackResponse } from '@/common/qorb-callback-response';
 import { MemoryPreferences } from '@/platform/preferences';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { MainPageBloc } from './main-page-bloc';
 import { MainPageSources } from './main-page-sources';
 import { logIn } from '@/data/repository/test-support';

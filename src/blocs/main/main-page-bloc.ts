@@ -7,7 +7,6 @@ import type { SearchItem } from '@/domain/models/stock/search-item';
 import type { QorbCallbackResponse } from '@/common/qorb-callback-response';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
@@ -31,7 +30,7 @@ export class MainPageBloc extends Bloc {
   private readonly onModeChanged = () => this.getListSecQuotes(this.appMode.mode);
 
   constructor(
-    private readonly sources: MainPageSources = locator.get(MainPageSources),
+    private readonly sources: MainPageSources,
     private readonly pref: Pref = Pref.instance,
     private readonly appMode: AppMode = AppMode.instance,
   ) {

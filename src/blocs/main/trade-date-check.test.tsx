@@ -7,7 +7,7 @@ import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import type { Observable } from 'rxjs';
 import { TRADE_DATE_CHECK_MS, TradeDateCheck } from './trade-date-check';
@@ -62,7 +62,7 @@ beforeEach(() => {
   });
   session = new Session();
   appIndex = new AppIndex();
-  check = new TradeDateCheck(session, appIndex);
+  check = new TradeDateCheck({ marketTab: () => home, nav, auth: () => auth }, session, appIndex);
   check.start();
 });
 

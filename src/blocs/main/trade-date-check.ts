@@ -1,11 +1,10 @@
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
-import { AuthEventSource, MarketTabBloc } from '@/common/app-ports';
+import type { Navigator } from '@/base/navigator';
+import type { AuthEventSource, MarketTabBloc } from '@/common/app-ports';
 import { returnToMarketTab } from '@/common/return-to-market';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
-import { Navigation } from '@/singleton/navigation';
 import { logger } from '@/utils/logger';
 
 export const TRADE_DATE_CHECK_MS = 60_000;
@@ -15,12 +14,20 @@ export const TRADE_DATE_CHECK_MS = 60_000;
  * date is still the one of the initial data. A new trade date tells the customer, logs out and
  * returns to the market tab with no pages above the main page.
  */
+/** What the check talks to: the market tab's view model (none until it is made), the page stack, the logout. */
+export interface TradeDateCheckPorts {
+  marketTab: () => MarketTabBloc | undefined;
+  nav: Navigator;
+  auth: () => AuthEventSource;
+}
+
 export class TradeDateCheck {
   private timer?: ReturnType<typeof setInterval>;
   /** One notice per change: ticks while its alert is open do nothing. */
   private alertOpen = false;
 
   constructor(
+    private readonly ports: TradeDateCheckPorts,
     private readonly session: Session = Session.instance,
     private readonly appIndex: AppIndex = AppIndex.instance,
   ) {}
@@ -38,11 +45,12 @@ export class TradeDateCheck {
   async checkMarketDate(): Promise<void> {
     if (!this.session.isLoggedIn || this.alertOpen) return;
     const tradeDate = GlobalData.instance.initialModel?.tradeDate;
-    if (!locator.isRegistered(MarketTabBloc)) return;
-    const newData = await locator.get(MarketTabBloc).checkNewData();
+    const marketTab = this.ports.marketTab();
+    if (!marketTab) return;
+    const newData = await marketTab.checkNewData();
     // A reply without a trade date says nothing about a change.
     if (newData?.tradeDate === undefined || String(newData.tradeDate) === tradeDate) return;
-    const nav = locator.get(Navigation);
+    const nav = this.ports.nav;
     this.alertOpen = true;
     try {
       await nav.showAlert({
@@ -54,7 +62,7 @@ export class TradeDateCheck {
       this.alertOpen = false;
     }
     try {
-      await locator.get(AuthEventSource).logout(this.session.custNo);
+      await this.ports.auth().logout(this.session.custNo);
     } catch (e) {
       logger.error('logout after the trade date changed', e);
       return;

@@ -3,7 +3,6 @@ import { Bloc } from '@/base/bloc';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { MarketStatisticData } from '@/domain/models/statistics/market-statistic-data';
 import { FormatDate } from '@/extension/extension';
-import { locator } from '@/locator';
 import { logger } from '@/utils/logger';
 import { dateRangeRefusal } from '@/utils/date-range';
 import {
@@ -44,7 +43,7 @@ export class MarketStatisticBloc extends Bloc {
 
   constructor(
     readonly value: MarketStatisticPageInput,
-    private readonly api: ApiProvider = locator.get(ApiProvider),
+    private readonly api: ApiProvider,
   ) {
     super();
     this.selectMarketCode = new BehaviorSubject(value.marketCd);

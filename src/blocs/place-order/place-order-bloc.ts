@@ -29,7 +29,7 @@ export class PlaceOrderBloc extends Bloc {
   readonly streamOrderKind = new BehaviorSubject<number | undefined>(undefined);
   readonly isDisplayPrice = new BehaviorSubject<boolean>(true);
 
-  constructor(readonly trading: TradingBloc = new TradingBloc()) {
+  constructor(readonly trading: TradingBloc) {
     super();
     this.trading.streamIsSelectBuy.next(true);
   }

@@ -6,7 +6,7 @@ import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { settingGroups, type ItemChildModel } from './setting-menu';
 import { onTileTap } from './tile-tap';
@@ -68,7 +68,7 @@ describe('the tap rule', () => {
     [Company.KVT, 'setting_page.language', '/setting/app_setting/language', 'Ngôn ngữ'],
     [Company.SOLMA, 'setting_page.bond', '/setting/bond', 'Trái phiếu'],
   ])('%s visitor: %s opens at once with its title', async (company, title, route, text) => {
-    await onTileTap(tileOf(company, title), session);
+    await onTileTap(tileOf(company, title), nav, session);
     expect(pushed).toEqual([[route, text]]);
   });
 
@@ -78,7 +78,7 @@ describe('the tap rule', () => {
       const appIndex = AppIndex.instance;
       appIndex.updateIndex(4);
       const onTap = vi.fn();
-      const tap = onTileTap({ ...tile, onTap: tile.onTap && onTap }, session);
+      const tap = onTileTap({ ...tile, onTap: tile.onTap && onTap }, nav, session);
       expect(pushed).toEqual([['/login', undefined]]);
       session.setSession({ sessionId: 'S', username: '045C000123' });
       nav.pop();
@@ -91,7 +91,7 @@ describe('the tap rule', () => {
 
   it('a cancelled login leaves the tab as it was', async () => {
     AppIndex.instance.updateIndex(4);
-    const tap = onTileTap(tileOf(Company.KVT, 'setting_page.q_and_a'), session);
+    const tap = onTileTap(tileOf(Company.KVT, 'setting_page.q_and_a'), nav, session);
     nav.pop();
     await tap;
     expect(AppIndex.instance.index).toBe(4);
@@ -101,7 +101,7 @@ describe('the tap rule', () => {
     beforeEach(() => session.setSession({ sessionId: 'S', username: '045C000123' }));
 
     it('a switched-off group warns with the tile title and opens nothing', async () => {
-      await onTileTap(tileOf(Company.KVT, 'setting_page.cash_advance'), session);
+      await onTileTap(tileOf(Company.KVT, 'setting_page.cash_advance'), nav, session);
       expect(pushed).toEqual([]);
       expect(toasts()).toEqual(['Bạn không đăng ký sử dụng dịch vụ Ứng trước tiền bán']);
     });
@@ -112,15 +112,15 @@ describe('the tap rule', () => {
       ['setting_page.statement_report', '/setting/stament_report'],
       ['k_money.title', '/setting/k_money'],
     ])('%s opens %s', async (title, route) => {
-      await onTileTap(tileOf(Company.KVT, title), session);
+      await onTileTap(tileOf(Company.KVT, title), nav, session);
       expect(pushed.map(([r]) => r)).toEqual([route]);
       expect(toasts()).toEqual([]);
     });
 
     it('without initial data a gated tile is refused, an ungated one opens', async () => {
       GlobalData.instance.initData({ initialModel: undefined });
-      await onTileTap(tileOf(Company.KVT, 'setting_page.margin_debit'), session);
-      await onTileTap(tileOf(Company.KVT, 'setting_page.stock_transfer'), session);
+      await onTileTap(tileOf(Company.KVT, 'setting_page.margin_debit'), nav, session);
+      await onTileTap(tileOf(Company.KVT, 'setting_page.stock_transfer'), nav, session);
       expect(pushed.map(([r]) => r)).toEqual(['/setting/stock_transfer']);
       expect(toasts()).toEqual(['Bạn không đăng ký sử dụng dịch vụ Công nợ Margin']);
     });
@@ -128,7 +128,7 @@ describe('the tap rule', () => {
     it('the bond contract tile runs its action instead of a route', async () => {
       const action = vi.fn();
       const tile = settingGroups(Company.SOLMA, action).flatMap((g) => g.tiles).find((t) => t.title === 'regis_bond')!;
-      await onTileTap(tile, session);
+      await onTileTap(tile, nav, session);
       expect(action).toHaveBeenCalledOnce();
       expect(pushed).toEqual([]);
     });

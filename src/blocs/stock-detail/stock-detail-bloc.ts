@@ -10,7 +10,6 @@ import type { RightInfo } from '@/domain/models/margin/right-info';
 import { SmMatchData } from '@/domain/models/stock/sm-match-data';
 import { SecDetailRepository } from '@/domain/repository/sec-detail-repository';
 import { FormatDate } from '@/extension/extension';
-import { locator } from '@/locator';
 import { logger } from '@/utils/logger';
 
 const HIGHLIGHT_MS = 1000;
@@ -50,8 +49,8 @@ export class StockDetailBloc extends Bloc {
   private readonly seq = new Map<string, number>();
 
   constructor(
-    private readonly apiRepository: ApiRepository = locator.get(ApiRepository),
-    private readonly detailRepository: SecDetailRepository = locator.get(SecDetailRepository),
+    private readonly apiRepository: ApiRepository,
+    private readonly detailRepository: SecDetailRepository,
     private readonly hub: SocketDataCenter = SocketDataCenter.shared,
   ) {
     super();

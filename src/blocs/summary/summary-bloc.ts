@@ -7,7 +7,6 @@ import type { ChartMarket } from '@/domain/models/statistics/chart-market';
 import type { InformationMarketChartModel } from '@/domain/models/statistics/information-market-chart-model';
 import { parseNumber } from '@/domain/models/wire';
 import { SecRepository } from '@/domain/repository/sec-repository';
-import { locator } from '@/locator';
 import { logger } from '@/utils/logger';
 
 const KEPT = new Set([100, 101, 102, 200, 300]);
@@ -51,8 +50,8 @@ export class SummaryBloc extends Bloc {
   readonly marketMap = new BehaviorSubject<Map<string, MarketWithData>>(new Map());
 
   constructor(
-    private readonly repository: SecRepository = locator.get(SecRepository),
-    private readonly pref: Pref = locator.get(Pref),
+    private readonly repository: SecRepository,
+    private readonly pref: Pref,
   ) {
     super();
     void this.initData();

@@ -7,7 +7,6 @@ import type { DertPositionOpen } from '@/domain/models/derivative/dert-position-
 import { AccountRepository } from '@/domain/repository/account-repository';
 import { FormatDate } from '@/extension/extension';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 
 /**
@@ -26,7 +25,7 @@ export class PositionAccountBloc extends Bloc {
   private ticket = 0;
 
   constructor(
-    private readonly repository: AccountRepository = locator.get(AccountRepository),
+    private readonly repository: AccountRepository,
     private readonly custNo: () => string | undefined = () => Session.instance.custNo,
     today: Date = new Date(),
   ) {

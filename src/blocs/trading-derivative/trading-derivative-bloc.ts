@@ -17,7 +17,6 @@ import { FormatDate, formatPrice, getDecimal } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
-import { locator } from '@/locator';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
@@ -119,10 +118,10 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   private readonly env: TradingDerivativeEnv;
 
   constructor(
-    private readonly tradingRepository: TradingDerivativeRepository = locator.get(TradingDerivativeRepository),
-    private readonly secRepository: SecRepository = locator.get(SecRepository),
-    private readonly createOrderRepository: CreateOrderRepository = locator.get(CreateOrderRepository),
-    private readonly confirmation: ConfirmedOperation = locator.get(ConfirmedOperation),
+    private readonly tradingRepository: TradingDerivativeRepository,
+    private readonly secRepository: SecRepository,
+    private readonly createOrderRepository: CreateOrderRepository,
+    private readonly confirmation: ConfirmedOperation,
     env: Partial<TradingDerivativeEnv> = {},
   ) {
     super();

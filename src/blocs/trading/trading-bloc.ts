@@ -20,7 +20,6 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -158,11 +157,11 @@ export class TradingBloc extends Bloc {
   private lastVolumeText = '0';
 
   constructor(
-    private readonly apiRepository: ApiRepository = locator.get(ApiRepository),
-    private readonly tradingRepository: TradingRepository = locator.get(TradingRepository),
-    readonly createOrderRepository: CreateOrderRepository = locator.get(CreateOrderRepository),
-    readonly portfolioRepository: PortfolioRepository = locator.get(PortfolioRepository),
-    private readonly pinRepository: PinRepository = locator.get(PinRepository),
+    private readonly apiRepository: ApiRepository,
+    private readonly tradingRepository: TradingRepository,
+    readonly createOrderRepository: CreateOrderRepository,
+    readonly portfolioRepository: PortfolioRepository,
+    private readonly pinRepository: PinRepository,
     env: Partial<TradingEnv> = {},
   ) {
     super();

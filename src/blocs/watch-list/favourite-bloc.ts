@@ -2,7 +2,6 @@ import { BehaviorSubject } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import { Category } from '@/domain/models/stock/category';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { locator } from '@/locator';
 import { CmnUtils } from '@/utils/cmn-utils';
 import { logger } from '@/utils/logger';
 import { isUserList, WatchListBloc } from './watch-list-bloc';
@@ -29,7 +28,7 @@ export class FavouriteBloc extends Bloc {
 
   constructor(
     readonly secCd: string,
-    private readonly shared: WatchListBloc = locator.get(WatchListBloc),
+    private readonly shared: WatchListBloc,
     private readonly toastError: (m: string) => void = (m) => TamrixToast.showError(m),
   ) {
     super();

@@ -2,7 +2,6 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import type { StockItem } from '@/domain/models/stock/stock-item';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { locator } from '@/locator';
 import { CmnUtils } from '@/utils/cmn-utils';
 import { logger } from '@/utils/logger';
 import { isUserList, WatchListBloc } from './watch-list-bloc';
@@ -29,7 +28,7 @@ export class SearchWatchListBloc extends Bloc {
   private items?: Subscription;
 
   constructor(
-    private readonly shared: WatchListBloc = locator.get(WatchListBloc),
+    private readonly shared: WatchListBloc,
     private readonly toastError: (m: string) => void = (m) => TamrixToast.showError(m),
   ) {
     super();

@@ -1,6 +1,5 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
-import { ApiProvider } from '@/data/source/api/api-provider';
 import { Pref } from '@/data/source/local/pref';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { WatchListRepository } from '@/data/repository/watch-list-repository';
@@ -9,7 +8,6 @@ import type { Category } from '@/domain/models/stock/category';
 import type { StockItem } from '@/domain/models/stock/stock-item';
 import type { ChartSec } from '@/domain/models/statistics/chart-sec';
 import { SecRepository } from '@/domain/repository/sec-repository';
-import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { customerCategories } from '@/blocs/home/customer-categories';
@@ -32,12 +30,15 @@ export interface WatchListDeps {
   subscribeTopic: (code: string) => void;
 }
 
-function defaults(given: Partial<WatchListDeps>): WatchListDeps {
+/** The repositories come from whoever makes the view model; the rest have app-wide defaults. */
+export type WatchListGiven = Partial<WatchListDeps> & Pick<WatchListDeps, 'watchList' | 'categories' | 'sec' | 'pref'>;
+
+function defaults(given: WatchListGiven): WatchListDeps {
   return {
-    watchList: given.watchList ?? locator.get(WatchListRepository),
-    categories: given.categories ?? new CategoryRepositoryImp(locator.get(Pref), locator.get(ApiProvider)),
-    sec: given.sec ?? (() => locator.get(SecRepository)),
-    pref: given.pref ?? locator.get(Pref),
+    watchList: given.watchList,
+    categories: given.categories,
+    sec: given.sec,
+    pref: given.pref,
     session: given.session ?? Session.instance,
     subscribeTopic: given.subscribeTopic ?? ((code) => SocketIOHandler.shared.subscribeTopic(code, SocketIOHandler.shared.secTopics)),
   };
@@ -60,7 +61,7 @@ export class WatchListBloc extends Bloc {
   private loadSeq = 0;
   private readonly onSession = () => void this.getListCategories();
 
-  constructor(deps: Partial<WatchListDeps> = {}) {
+  constructor(deps: WatchListGiven) {
     super();
     this.deps = defaults(deps);
   }

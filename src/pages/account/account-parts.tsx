@@ -8,7 +8,7 @@ import { trKey } from '@/global/tr-key';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { SecDetail } from '@/providers/sec-detail';
 import { TradingMode } from '@/providers/trading-mode';
-import { showSecQuotesDetail } from '@/pages/main/main-page';
+import { openStockDetail } from '@/pages/stock-detail/open-stock-detail';
 import type { SimpleExpansionController } from '@/widgets/common/expansion-item';
 import { useThemeData } from '@/widgets/common/theme';
 
@@ -88,7 +88,7 @@ export function TradeButtons({
   const theme = useThemeData();
   const openDetail = () => {
     if (detail === 'sheet') {
-      void showSecQuotesDetail(secCd);
+      void openStockDetail({ secCd });
       return;
     }
     AppIndex.instance.updateIndex(MainTab.market);

@@ -5,8 +5,10 @@ import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { locator } from '@/locator';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { BondHistory } from './bond-history-page';
 
@@ -22,6 +24,8 @@ function setUp(order: Record<string, unknown>) {
   });
   locator.unregister(ApiProvider);
   locator.registerFactory(ApiProvider, () => api);
+  locator.unregister(BondsUseCase);
+  locator.registerFactory(BondsUseCase, () => new BondsUseCase(new BondRepositoryImp(api)));
   locator.unregister(ConfirmedOperation);
   locator.registerFactory(
     ConfirmedOperation,

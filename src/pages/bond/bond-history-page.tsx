@@ -18,6 +18,7 @@ import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { BondOrderFilter, OrderListHead, OrderRow } from './bond-order-rows';
 import { ConfirmSheet, OFFER_BUY, OFFER_BUY_TEXT, OFFER_SELL } from './order-bonds-tab-page';
 import '@/widgets/bond/bond.css';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 
 const accountLabel = (o: CboBondOrder) => (o.tradeType === 2 ? tr('acc_buy') : tr('acc_sell'));
 
@@ -27,7 +28,7 @@ const accountLabel = (o: CboBondOrder) => (o.tradeType === 2 ? tr('acc_buy') : t
  * services page, which has the title bar.
  */
 export function BondHistory({ embedded = false }: { embedded?: boolean }) {
-  const bloc = useBloc(() => new BondHistoryBloc());
+  const bloc = useBloc(() => new BondHistoryBloc(locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
   const list = useStream(bloc.orderList$);
@@ -97,7 +98,7 @@ export function showOrderConfirmation(order: CboBondOrder, onSuccess: () => void
 
 /** The order to confirm and one confirmation with the second factor the server asks for. */
 export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder; onSuccess: () => void }) {
-  const bloc = useBloc(() => new OrderConfirmBondBloc(o, () => locator.get(ConfirmedOperation), (e) => TamrixToast.showError(e.message ?? '')));
+  const bloc = useBloc(() => new OrderConfirmBondBloc(o, () => locator.get(ConfirmedOperation), (e) => TamrixToast.showError(e.message ?? ''), locator.get(BondsUseCase)));
   const busy = useStream(bloc.busy$, false);
   const buy = o.tradeType === 1;
   const rows: Array<[string, string]> = [

@@ -20,10 +20,12 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { DownArrow } from '@/widgets/common/down-arrow';
 import { navigation } from '@/widgets/common/navigation';
+import { locator } from '@/locator';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import '@/widgets/bond/bond.css';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 
 const BUY = '#4960AB';
 const SELL = '#D93C5B';
@@ -84,7 +86,7 @@ export function BondPage() {
 }
 
 function TabPriceBoard({ board }: { board: BondBloc }) {
-  const bloc = useBloc(() => new TabPriceBoardBloc(board));
+  const bloc = useBloc(() => new TabPriceBoardBloc(board, locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const list = useStream(board.bondList);
   const { theme, buyText, sellText, head } = useColors();
@@ -159,7 +161,7 @@ function BondDetails({ bond, onBuy, onSell }: { bond: CboBondPrice; onBuy: () =>
 }
 
 function TabBuySell({ board }: { board: BondBloc }) {
-  const bloc = useBloc(() => new TabBuySellBloc(board));
+  const bloc = useBloc(() => new TabBuySellBloc(board, locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const { theme } = useColors();
   const isBuy = useStream(board.isBuy);
@@ -292,7 +294,7 @@ function TabBuySell({ board }: { board: BondBloc }) {
 }
 
 function TabOrderDiary() {
-  const bloc = useBloc(() => new TabOrderDiaryBloc());
+  const bloc = useBloc(() => new TabOrderDiaryBloc(locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const orders = useStream(bloc.orders$);
   const { theme, buyText, sellText, head } = useColors();
@@ -360,7 +362,7 @@ function TabOrderDiary() {
 }
 
 function TabPortFolio({ board }: { board: BondBloc }) {
-  const bloc = useBloc(() => new TabPortFolioBloc(board));
+  const bloc = useBloc(() => new TabPortFolioBloc(board, locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const list = useStream(bloc.balances$);
   const { theme, head } = useColors();

@@ -11,7 +11,7 @@ import { ProgressDialog } from '@/global/progress-dialog';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { TabIndex } from '@/providers/tab-index';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { BondsPage } from './bonds-page';
 

@@ -20,6 +20,7 @@ import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { FigureField, PayerChoice } from '@/widgets/bond/bond-fields';
 import '@/widgets/bond/bond.css';
+import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 
 const volume = [new VolumeInputFormatter()];
 const numberOf = (text: string) => (text.trim() === '' ? undefined : (AmountFormat.toInt(text) ?? 0));
@@ -43,7 +44,7 @@ const payers = () => [
 
 /** "/setting/bond_transfer_request/create_transfer_request": a new transfer of own bonds to another investor. */
 export function CreateTransferRequest() {
-  const bloc = useBloc(() => new CreateTransferRequestBloc(undefined, () => locator.get(ConfirmedOperation)));
+  const bloc = useBloc(() => new CreateTransferRequestBloc(locator.get(BondTransferUseCase), () => locator.get(ConfirmedOperation)));
   useBaseStatefulWidgetState(bloc);
   const [fields] = useState(() => ({
     to: new TextEditingController(),

@@ -26,6 +26,8 @@ import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { BondOrderFilter, OrderListHead, OrderRow } from './bond-order-rows';
 import '@/widgets/bond/bond.css';
+import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 
 // The side colours of the offers; the buy colour is light, so its text is dark.
 export const OFFER_BUY = '#00D3B8';
@@ -99,7 +101,7 @@ function BoundField({
 /** The offer form: the side, the counterparty, the bond, price and quantity, who pays, the expiry. */
 export function OrderBuySellBonds() {
   const bloc = useBloc(
-    () => new OrderBuySellBondBloc(undefined, undefined, () => locator.get(ConfirmedOperation)),
+    () => new OrderBuySellBondBloc(locator.get(BondTransferUseCase), locator.get(BondsUseCase), () => locator.get(ConfirmedOperation)),
   );
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
@@ -311,7 +313,7 @@ export function ConfirmSheet({
 
 /** The customer's own offers, filtered by bond; a pending one can be cancelled after a question. */
 export function HistoryBuySellBond() {
-  const bloc = useBloc(() => new HistoryBuySellBondBloc());
+  const bloc = useBloc(() => new HistoryBuySellBondBloc(locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
   const list = useStream(bloc.orderList$);

@@ -14,6 +14,7 @@ import { TransferRequestList } from '@/widgets/bond/transfer-request-list';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { BoxItemWidget } from '@/widgets/common/info-rows';
 import { navigation } from '@/widgets/common/navigation';
+import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 
 /** Shows each accepted change and loads the first list of a tab. */
 function useTransferList(bloc: TransferListBloc) {
@@ -29,7 +30,7 @@ const confirmTitle = () => tr('confirm');
 
 /** The requests the customer sent; a pending one can be cancelled. */
 export function TabTransferOfBondsPage() {
-  const bloc = useBloc(() => new TabTransferOfBondsBloc());
+  const bloc = useBloc(() => new TabTransferOfBondsBloc(locator.get(BondTransferUseCase)));
   useTransferList(bloc);
   return (
     <div className="bond-list" data-page="TabTransferOfBondsPage">
@@ -79,7 +80,7 @@ export function TabTransferOfBondsPage() {
 
 /** The requests addressed to the customer: confirmed with the second factor, or rejected. */
 export function TabReceiveTransferBondPage() {
-  const bloc = useBloc(() => new TabReceiveTransferBondBloc(undefined, () => locator.get(ConfirmedOperation)));
+  const bloc = useBloc(() => new TabReceiveTransferBondBloc(locator.get(BondTransferUseCase), () => locator.get(ConfirmedOperation)));
   useTransferList(bloc);
   return (
     <div className="bond-list" data-page="TabReceiveTransferBondPage">

@@ -17,6 +17,7 @@ import { getColorForNum } from '@/utils/utils';
 import { priceClass, arrowOf } from '@/widgets/home/price-class';
 import { indexChartAddress } from '@/widgets/stock-detail/chart-address';
 import '@/widgets/home/home.css';
+import { makeDetailIndexPageBloc } from '@/wiring/view-models';
 
 const TOP_TITLES: Record<string, TextKey> = {
   'Top volume': 'home.detail_index.top_volume',
@@ -28,7 +29,7 @@ const TABS: TextKey[] = ['home.detail_index.chart', 'home.detail_index.top_tradi
 
 /** One index in full: its figures, its chart, its top lists and the statistics of its market. */
 export function DetailIndexPage({ marketQuotes: m }: { marketQuotes: MarketQuotes }) {
-  const bloc = useBloc(() => new DetailIndexPageBloc(m));
+  const bloc = useBloc(() => makeDetailIndexPageBloc(m));
   const portrait = useStream(bloc.isOnPortraitMode);
   const [tab, setTab] = useState(0);
   const theme = useAppTheme();

@@ -14,7 +14,7 @@ import { Mode } from '@/providers/app-mode';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { Search, showSearch1 } from '@/pages/search/search-page';
-import { openStockDetail } from '@/pages/stock-detail/stock-detail-page';
+import { openStockDetail } from '@/pages/stock-detail/open-stock-detail';
 import type { SimpleExpansionController } from '@/widgets/common/expansion-item';
 import { IndexStrip } from '@/widgets/home/index-strip';
 import { PriceBoard } from '@/widgets/home/price-board';

@@ -7,7 +7,7 @@ import { locator } from '@/locator';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { onClickVQAI } from './kvt-qorb';
 

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonTab, IonTabs } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
 import { MainPageBloc } from '@/blocs/main/main-page-bloc';
-import { TradeDateCheck } from '@/blocs/main/trade-date-check';
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import { AppIndex } from '@/providers/app-index';
 import { AppMode, type Mode } from '@/providers/app-mode';
 import { useAppMode } from '@/providers/providers';
 import { SecDetail } from '@/providers/sec-detail';
 import { HomePage } from '@/pages/home/home-page';
-import { openStockDetail } from '@/pages/stock-detail/stock-detail-page';
+import { openStockDetail } from '@/pages/stock-detail/open-stock-detail';
 import { TradingPage } from '@/pages/trading/trading-page';
 import { Search, showSearch1 } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
@@ -20,6 +19,7 @@ import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
 import { onAppIndexChanged, onTabTap } from './tab-gate';
 import { TAB_IDS, TabHelper } from './tab-helper';
+import { makeMainPageBloc, makeTradeDateCheck } from '@/wiring/view-models';
 
 /** Opens the stock detail sheet; a side chosen there becomes a request to the trading tab. */
 export function showSecQuotesDetail(secCd: string): Promise<void> {
@@ -38,7 +38,7 @@ export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
  * the anonymous start.
  */
 export function MainPage() {
-  const bloc = useBloc(() => new MainPageBloc());
+  const bloc = useBloc(makeMainPageBloc);
   return (
     <>
       <DefaultAppBar
@@ -76,7 +76,7 @@ function MainPageBody({ bloc }: { bloc: MainPageBloc }) {
     };
     AppIndex.instance.addListener(onIndex);
     SecDetail.instance.addListener(onSec);
-    const check = new TradeDateCheck();
+    const check = makeTradeDateCheck();
     check.start();
     return () => {
       AppIndex.instance.removeListener(onIndex);

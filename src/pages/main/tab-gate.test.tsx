@@ -5,7 +5,7 @@ import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { onAppIndexChanged, onTabTap } from './tab-gate';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { of } from 'rxjs';
 import { IonPage } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
-import { MARKET_CHOICES, MarketStatisticBloc, marketLabel } from '@/blocs/market-statistic/market-statistic-bloc';
+import { MARKET_CHOICES, marketLabel } from '@/blocs/market-statistic/market-statistic-bloc';
 import { MarketStatisticPageType, type MarketStatisticPageInput } from '@/blocs/market-statistic/market-statistic-input';
 import type { MarketStatisticData } from '@/domain/models/statistics/market-statistic-data';
 import { FormatDate, formatPrice, formatVolume } from '@/extension/extension';
@@ -16,6 +16,7 @@ import { priceClass } from '@/widgets/home/price-class';
 import { AppBarPage } from './statistic-app-bar';
 import '@/widgets/home/home.css';
 import './market-statistic-pages.css';
+import { makeMarketStatisticBloc } from '@/wiring/view-models';
 
 const NO_DATE = of<Date | undefined>(undefined);
 
@@ -29,7 +30,7 @@ export function rowColor(input: MarketStatisticPageInput, d: MarketStatisticData
 
 /** One market statistic as a table; the market and, by statistic, the dates can be changed. */
 export function MarketStatisticPage({ input }: { input: MarketStatisticPageInput }) {
-  const bloc = useBloc(() => new MarketStatisticBloc(input));
+  const bloc = useBloc(() => makeMarketStatisticBloc(input));
   const rows = useStream(bloc.listMarketStatisticData);
   const market = useStream(bloc.selectMarketCode);
   const refusal = useStream(bloc.refusal);

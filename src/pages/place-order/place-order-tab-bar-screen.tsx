@@ -22,6 +22,7 @@ import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStop
 import '@/pages/trading/basic/trading-page.css';
 import '@/pages/trading/basic/trading-condition-tabs.css';
 import './place-order.css';
+import { makeTradingBloc } from '@/wiring/view-models';
 
 const TEAL = '#00D3B8';
 const GREY = '#8D94A0';
@@ -158,7 +159,7 @@ function Steps({ onStep }: { onStep: (up: boolean) => void }) {
 export function PlaceOrder() {
   const session = useSession();
   const theme = useThemeData();
-  const bloc = useBloc(() => new PlaceOrderBloc());
+  const bloc = useBloc(() => new PlaceOrderBloc(makeTradingBloc()));
   const trading = bloc.trading;
   const accounts = useStream(bloc.lstAccountCtrl);
   const picked = useStream(bloc.selectAccount);

@@ -22,6 +22,7 @@ import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import '@/pages/trading/basic/trading-page.css';
 import './position-account-page.css';
+import { makePositionAccountBloc } from '@/wiring/view-models';
 
 /** Profit colours of the positions page: 0 is amber here. */
 export function profitColor(value: number | undefined): string {
@@ -33,7 +34,7 @@ const TABS: TextKey[] = ['tamrix.OpenPosition', 'tamrix.ClosedPosition'];
 
 /** The account tab in derivatives mode: open positions from a start date, and closed positions. */
 export function PositionAccountPage() {
-  const bloc = useBloc(() => new PositionAccountBloc());
+  const bloc = useBloc(makePositionAccountBloc);
   const session = useSession();
   const theme = useThemeData();
   const tab = useStream(bloc.onTabChangePosSream);

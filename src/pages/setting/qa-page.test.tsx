@@ -6,7 +6,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import type { Question } from '@/domain/models/service/question/question';
 import type { QARepository } from '@/domain/repository/qa-repository';
 import type { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { QABottomSheet } from './qa-page';
 

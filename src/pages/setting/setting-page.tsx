@@ -77,10 +77,10 @@ function CardLogin() {
     f();
   };
   return (
-    <div className="setting-card" style={{ background: theme.card ?? theme.background, border: `1px solid ${theme.divider}` }} onClick={() => void openLoginPage()} data-card="visitor">
+    <div className="setting-card" style={{ background: theme.card ?? theme.background, border: `1px solid ${theme.divider}` }} onClick={() => void openLoginPage(navigation())} data-card="visitor">
       <div className="setting-card-hello">{tr('hello')}</div>
       <div className="setting-card-buttons">
-        <button type="button" className="setting-card-button" style={{ background: theme.primary, color: ON_PRIMARY }} onClick={stop(() => void openLoginPage())}>
+        <button type="button" className="setting-card-button" style={{ background: theme.primary, color: ON_PRIMARY }} onClick={stop(() => void openLoginPage(navigation()))}>
           {tr('login')}
         </button>
         <button
@@ -108,7 +108,7 @@ function CardInforUser({ custNo }: { custNo: string }) {
   const theme = useThemeData();
   // Each shortcut checks the session again: it may have ended while the card was shown.
   const open = (route: string) => {
-    if (!Session.instance.isLoggedIn) void openLoginPage();
+    if (!Session.instance.isLoggedIn) void openLoginPage(navigation());
     else void navigation().pushNamed(route);
   };
   return (
@@ -143,7 +143,7 @@ function SettingGroupRow({ icon, title, tiles }: { icon: string; title: string; 
       {expanded ? (
         <div className="setting-grid">
           {tiles.map((t) => (
-            <button key={t.title} type="button" className="setting-tile" data-tile={t.route || t.title} style={{ background: primaryColor(), color: ON_PRIMARY }} onClick={() => void onTileTap(t)}>
+            <button key={t.title} type="button" className="setting-tile" data-tile={t.route || t.title} style={{ background: primaryColor(), color: ON_PRIMARY }} onClick={() => void onTileTap(t, navigation())}>
               {trKey(t.title)}
             </button>
           ))}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useStream } from '@/base/hooks';
-import { StockDetailBloc } from '@/blocs/stock-detail/stock-detail-bloc';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { formatPrice } from '@/extension/extension';
@@ -9,8 +8,6 @@ import { useAppTheme } from '@/global/tamrix-theme';
 import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/locator';
 import { orientation } from '@/platform/orientation';
-import { AppIndex, MainTab } from '@/providers/app-index';
-import { TradingMode } from '@/providers/trading-mode';
 import { pushBackGuard } from '@/singleton/back-guards';
 import { Navigation } from '@/singleton/navigation';
 import { arrowOf, priceClass } from '@/widgets/home/price-class';
@@ -23,6 +20,7 @@ import { TabNews } from '@/widgets/stock-detail/tab-news';
 import { TabOverview } from '@/widgets/stock-detail/tab-overview';
 import { TabPriceHistory } from '@/widgets/stock-detail/tab-price-history';
 import '@/widgets/stock-detail/stock-detail.css';
+import { makeStockDetailBloc } from '@/wiring/view-models';
 
 const TABS: TextKey[] = [
   'stock_detail.market',
@@ -40,7 +38,7 @@ const TABS: TextKey[] = [
  */
 export function StockDetailPage({ secCd, secQuotes }: { secCd?: string; secQuotes?: SecQuotes }) {
   const bloc = useBloc(() => {
-    const b = new StockDetailBloc();
+    const b = makeStockDetailBloc();
     if (secQuotes) b.setSecQuotesDetail(secQuotes);
     else if (secCd) void b.getSecQuotesDetail(secCd);
     return b;
@@ -144,19 +142,4 @@ export function StockDetailPage({ secCd, secQuotes }: { secCd?: string; secQuote
       </div>
     </div>
   );
-}
-
-/**
- * Opens the detail sheet; a side chosen there selects the trading tab and asks it to open the
- * security on that side (with the quote, when the sheet was given one).
- */
-export async function openStockDetail({ secCd, secQuotes }: { secCd?: string; secQuotes?: SecQuotes }): Promise<void> {
-  const side = await locator.get(Navigation).showSheet<TradeType>(() => <StockDetailPage secCd={secCd} secQuotes={secQuotes} />, {
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    cssClass: 'stock-detail-sheet',
-  });
-  if (side !== TradeType.buy && side !== TradeType.sell) return;
-  AppIndex.instance.updateIndex(MainTab.trading);
-  TradingMode.instance.startTrading({ secCd: secQuotes?.secCd ?? secCd, secQuotes, tradeType: side });
 }

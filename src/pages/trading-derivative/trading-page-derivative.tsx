@@ -29,6 +29,7 @@ import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
+import { makeTradingDerivativeBloc } from '@/wiring/view-models';
 
 function derivativeAccounts(session: Session): string[] {
   try {
@@ -61,7 +62,7 @@ async function confirmPlaceOrder(): Promise<boolean> {
  * Sell. Its view model is the one the app reaches on resume while the page lives.
  */
 export function TradingPageDerivative() {
-  const bloc = useBloc(() => new TradingDerivativeBloc());
+  const bloc = useBloc(makeTradingDerivativeBloc);
   const session = useSession();
   const tradingMode = useTradingMode();
   const theme = useThemeData();

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, search, star, starOutline, closeCircle } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
-import { FavouriteBloc } from '@/blocs/watch-list/favourite-bloc';
-import { SearchWatchListBloc } from '@/blocs/watch-list/search-watch-list-bloc';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
@@ -11,13 +9,14 @@ import { AppBarPage } from '@/pages/market-statistic/statistic-app-bar';
 import { NewCategoryDialog } from '@/pages/home/category-bottom-sheet';
 import '@/widgets/home/home.css';
 import './watch-list.css';
+import { makeFavouriteBloc, makeSearchWatchListBloc } from '@/wiring/view-models';
 
 const HELP =
   'Gõ để tìm kiếm cổ phiếu và ấn nút (+) bên phải của mỗi kết quả để Thêm vào Danh mục theo dõi';
 
 /** Finds a security and puts it on a watch list. */
 export function SearchWatchListPage() {
-  const bloc = useBloc(() => new SearchWatchListBloc());
+  const bloc = useBloc(makeSearchWatchListBloc);
   const results = useStream(bloc.streamSearchTickers);
   const showClear = useStream(bloc.streamShowClearBtn);
   const [text, setText] = useState('');
@@ -87,7 +86,7 @@ export function SearchWatchListPage() {
 
 /** Which user lists hold one security; new lists; saving closes it and the search under it. */
 export function FavouritePage({ secCd }: { secCd: string }) {
-  const bloc = useBloc(() => new FavouriteBloc(secCd));
+  const bloc = useBloc(() => makeFavouriteBloc(secCd));
   const rows = useStream(bloc.listFavourite);
   const busy = useStream(bloc.busy);
   const nav = locator.get(Navigation);

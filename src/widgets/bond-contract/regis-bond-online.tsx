@@ -5,7 +5,7 @@ import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { useThemeData } from '@/widgets/common/theme';
 import { BondContractSummary, useContractChange } from './regis-bond-popup';

@@ -8,7 +8,7 @@ import { logIn, recordingApi } from '@/data/repository/test-support';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { Session } from '@/providers/session';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { showPopupRegisterBond } from './regis-bond-popup';
 import { RegisBondOnline } from './regis-bond-online';

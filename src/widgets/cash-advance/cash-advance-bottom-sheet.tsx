@@ -7,7 +7,7 @@ import { CreateOrderRepository } from '@/domain/repository/create-order-reposito
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { FormTextField } from '@/widgets/common/form-text-field';

@@ -6,7 +6,7 @@ import { CommonRepository } from '@/domain/repository/common-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { CustomButton } from '@/widgets/common/custom-button';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import type { DomainError } from '@/domain/error/domain-error';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import type { FocusNode } from '@/widgets/common/focus-node';
 import { useThemeData } from '@/widgets/common/theme';

@@ -7,9 +7,9 @@ import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow'
 import type { DomainError } from '@/domain/error/domain-error';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import type { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';

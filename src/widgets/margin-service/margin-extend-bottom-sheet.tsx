@@ -7,7 +7,7 @@ import { MarginRepository } from '@/domain/repository/margin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FiguresBox, useBlur, useQuietSheetOutcome } from '@/widgets/cash-advance/service-sheet-parts';
 import { dropFocus, FocusNode } from '@/widgets/common/focus-node';

@@ -8,7 +8,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { dropFocus } from '@/widgets/common/focus-node';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs, useSheetOutcome } from '@/widgets/confirmed-sheet/confirmed-sheet';
 

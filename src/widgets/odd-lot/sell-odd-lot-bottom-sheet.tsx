@@ -7,7 +7,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { dropFocus } from '@/widgets/common/focus-node';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';

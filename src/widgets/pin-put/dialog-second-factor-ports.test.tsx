@@ -12,7 +12,7 @@ import { locator, setupLocator } from '@/locator';
 import type { Token } from '@/common/service-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 
 // The registry's ConfirmedOperation, over the real dialog and generator; only the server's answer

@@ -5,7 +5,7 @@ import { CreateOrderRepository } from '@/domain/repository/create-order-reposito
 import { EnumHelper } from '@/global/enum-helper';
 import { PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Password } from '@/providers/password';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import type { FocusNode } from '@/widgets/common/focus-node';

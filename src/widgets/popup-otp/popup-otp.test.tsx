@@ -11,10 +11,10 @@ import { ProgressDialog } from '@/global/progress-dialog';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { resetPopupVerifyOtp, showPopupVerifyOtp } from './popup-otp';
 

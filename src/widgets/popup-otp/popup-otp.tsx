@@ -6,7 +6,7 @@ import { BusinessCd, PinType } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { ProgressDialog } from '@/global/progress-dialog';
 import { logger } from '@/utils/logger';

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config/global-config';
 import { useAppTheme } from '@/global/tamrix-theme';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { stockChartAddress } from './chart-address';
 
 /** The price service's chart of the code; the corner button turns the sheet to a full-screen chart. */

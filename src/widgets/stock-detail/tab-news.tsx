@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStream } from '@/base/hooks';
 import type { StockDetailBloc } from '@/blocs/stock-detail/stock-detail-bloc';
 import type { News } from '@/domain/models/statistics/news';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { WebViewPage } from './web-view-page';
 

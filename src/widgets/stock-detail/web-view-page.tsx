@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { externalLinks } from '@/platform/external-links';
 import { Navigation } from '@/singleton/navigation';
 

@@ -8,7 +8,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { formatShortDate } from '@/widgets/common/date-picker';
 import { FocusNode } from '@/widgets/common/focus-node';

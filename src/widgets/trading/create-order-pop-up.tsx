@@ -14,7 +14,7 @@ import { BusinessCd, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';

@@ -6,7 +6,7 @@ import { BankRepository } from '@/domain/repository/bank-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';

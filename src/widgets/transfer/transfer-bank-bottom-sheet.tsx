@@ -7,7 +7,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { AccountSubAccoNo, formatPrice } from '@/extension/extension';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { CustomCheckbox, TextRowCheckBox } from '@/widgets/common/custom-checkbox';
 import { FormTextField } from '@/widgets/common/form-text-field';

@@ -6,7 +6,7 @@ import { useStream } from '@/base/hooks';
 import type { TransferHistoryBloc } from '@/blocs/transfer/transfer-history-bloc';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr, type TextKey } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { showConfirmationDialog } from '@/widgets/dialog';

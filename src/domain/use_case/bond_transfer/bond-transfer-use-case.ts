@@ -1,5 +1,3 @@
-import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
-import { ApiProvider } from '@/data/source/api/api-provider';
 import type { BuyingPowerData } from '@/domain/models/account/buying-power-data';
 import type { Customer } from '@/domain/models/customer/customer';
 import type { SubAccount } from '@/domain/models/customer/sub-account';
@@ -9,8 +7,7 @@ import type { CbotBondPriceEst } from '@/domain/models/service/bond/cbot-bond-pr
 import type { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
 import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { BondFeeQuery, BondRepository, OfferedBondOrder } from '@/domain/repository/bond-repository';
-import { PinRepository } from '@/domain/repository/pin-repository';
-import { locator } from '@/locator';
+import type { PinRepository } from '@/domain/repository/pin-repository';
 import { report, type Callbacks } from '../callbacks';
 
 interface RequestFilter {
@@ -23,8 +20,8 @@ interface RequestFilter {
 /** Bond transfers between customers and offered-bond orders, with their second-factor question. */
 export class BondTransferUseCase {
   constructor(
-    private readonly repository: BondRepository = new BondRepositoryImp(locator.get(ApiProvider)),
-    private readonly pinRepository: PinRepository = locator.get(PinRepository),
+    private readonly repository: BondRepository,
+    private readonly pinRepository: PinRepository,
   ) {}
 
   findCbotBondPriceEst({ tradeDate, bondCd, ...cb }: { tradeDate?: number; bondCd?: string } & Callbacks<CbotBondPriceEst[]>): Promise<void> {

@@ -1,10 +1,7 @@
-import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
-import { ApiProvider } from '@/data/source/api/api-provider';
 import type { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balance';
 import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
 import type { BondOrderFilter, BondRepository } from '@/domain/repository/bond-repository';
-import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { confirm, report, type Callbacks } from '../callbacks';
 
@@ -15,7 +12,7 @@ const AVAIL_SELL_TYPE = '1';
 
 /** The exchange bond board: prices, buying power, holdings to sell, orders and their lists. */
 export class BondsUseCase {
-  constructor(private readonly repository: BondRepository = new BondRepositoryImp(locator.get(ApiProvider))) {}
+  constructor(private readonly repository: BondRepository) {}
 
   getBondPrice({ transDate, ...cb }: { transDate?: string } & Callbacks<CboBondPrice[]>): Promise<void> {
     return report(() => this.repository.getBondPrice(transDate), cb);

@@ -32,6 +32,7 @@ import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStop
 import { runConditionOrder } from './condition-order-flow';
 import './trading-condition-tabs.css';
 import './trading-page.css';
+import { makeTradingBloc } from '@/wiring/view-models';
 
 const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
 
@@ -87,7 +88,7 @@ function bindAccount(bloc: TradingBloc, session: Session): string[] {
  * conditional road in `prepareOrder`.
  */
 export function TradingPageBasic() {
-  const bloc = useBloc(() => new TradingBloc());
+  const bloc = useBloc(makeTradingBloc);
   const session = useSession();
   const tradingMode = useTradingMode();
   const theme = useThemeData();

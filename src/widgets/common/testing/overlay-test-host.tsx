@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { useStream } from '@/base/hooks';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { Navigation, type NavHost } from '@/singleton/navigation';
-import { overlays } from '@/singleton/overlay-store';
+import { overlays } from '@/global/overlay-store';
 
 // Component tests draw the navigator's sheets, dialogs and pages as plain elements: the real host's
 // animations need a browser. Closing works as in the app: a popped overlay is reported gone.

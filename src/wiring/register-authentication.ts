@@ -2,8 +2,8 @@ import { AuthEventSource } from '@/common/app-ports';
 import type { ServiceLocator } from '@/common/service-locator';
 import { UserRepository } from '@/domain/repository/user-repository';
 import type { Biometrics } from '@/platform/biometrics';
-import { BiometricManager } from './biometric-manager';
-import { BlocAuthentication } from './bloc-authentication';
+import { BiometricManager } from '@/blocs/auth/biometric-manager';
+import { BlocAuthentication } from '@/blocs/auth/bloc-authentication';
 
 /**
  * Registers the login events and the biometric manager: `BlocAuthentication` is made once, as the

@@ -4,7 +4,7 @@ import { RegisterAccountRepository } from '@/domain/repository/register-account-
 import { ekycChannel } from '@/platform/ekyc';
 import { ekycLogStore } from '@/platform/ekyc-log';
 import { IdentityCheck } from '@/blocs/register-account/identity-check';
-import { EkycIdentityCheck } from './ekyc-identity-check';
+import { EkycIdentityCheck } from '@/blocs/ekyc/ekyc-identity-check';
 
 /** The wizard's identity checks, on the platform's SDK channel and log. */
 export function registerIdentityCheck(locator: ServiceLocator): void {

@@ -13,13 +13,13 @@ import { SecRepository } from '@/domain/repository/sec-repository';
 import { SmartAIRepository } from '@/domain/repository/smart-ai-repository';
 import { UserRepository } from '@/domain/repository/user-repository';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
-import { ApiRepository } from './api-repository';
-import { BondRepositoryImp } from './bond-repository-imp';
-import { CategoryRepositoryImp } from './category-repository-imp';
-import { OrderBookRepositoryImp } from './order-book-repository-imp';
+import { ApiRepository } from '@/data/repository/api-repository';
+import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
+import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
 import { registerRepositories } from './register-repositories';
-import { memoryPref, RecordingClient } from './test-support';
-import { WatchListRepository } from './watch-list-repository';
+import { memoryPref, RecordingClient } from '@/data/repository/test-support';
+import { WatchListRepository } from '@/data/repository/watch-list-repository';
 
 function registry() {
   const locator = new ServiceLocator();

@@ -4,7 +4,7 @@ import { NoticeCounter, PushMessagingSetup } from '@/common/app-ports';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { FirebaseConfig } from '@/data/source/firebase/firebase-config';
 import { locator, setupLocator } from '@/locator';
-import { KvtNotiBloc } from './kvt-noti-bloc';
+import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
 
 beforeEach(() => {
   locator.reset();

@@ -8,7 +8,7 @@ import { pushMessaging } from '@/platform/push';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { KvtNotiBloc } from './kvt-noti-bloc';
+import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
 
 /**
  * The one notice view model, then the push set-up: the last registrations of start-up. The view
