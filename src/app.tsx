@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppShell } from '@/common/app-shell';
+import { AppShell } from '@/shell/app-shell';
 import { servicesReady, type Services } from '@/common/services-ready';
 import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
 import { locator } from '@/common/app-locator';

@@ -3,7 +3,7 @@ import { AppConfig } from '@/config/global-config';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import type { Token } from '@/common/service-locator';
 import { AutoAdvanceOffer } from '@/common/app-ports';

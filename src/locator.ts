@@ -3,7 +3,7 @@ import { ApiProvider } from '@/data/source/api/api-provider';
 import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interceptors';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { locator } from '@/common/app-locator';
 import { AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
@@ -24,7 +24,7 @@ import { PinRepository } from '@/domain/repository/pin-repository';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
-import { ServerAutoAdvanceOffer } from '@/common/server-auto-advance-offer';
+import { ServerAutoAdvanceOffer } from '@/shell/server-auto-advance-offer';
 import { registerIdentityCheck } from '@/wiring/register-identity-check';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
@@ -74,9 +74,9 @@ export function setupLocator(): void {
   registerMarket(locator);
   locator.registerFactory(
     ConfirmedOperation,
-    () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository))),
+    () => new ConfirmedOperation(locator.get(PinRepository), new DialogSecondFactorPorts(() => locator.get(AuthRepository)), () => Session.instance.custNo),
   );
-  locator.registerFactory(BondsUseCase, () => new BondsUseCase(locator.get(BondRepository)));
+  locator.registerFactory(BondsUseCase, () => new BondsUseCase(locator.get(BondRepository), () => Session.instance.custNo));
   locator.registerFactory(BondTransferUseCase, () => new BondTransferUseCase(locator.get(BondRepository), locator.get(PinRepository)));
   registerAuthentication(locator, biometrics);
   registerIdentityCheck(locator);

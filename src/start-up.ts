@@ -56,7 +56,7 @@ export async function startUp(): Promise<void> {
     await inTurn(BEFORE_MAIN_PAGE);
     await TamrixRouters.preload('/');
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
-    if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/common/automation-hooks').then((m) => m.install());
+    if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
     markServicesReady({ push });
   } catch (e) {
     logger.error('start-up', e);

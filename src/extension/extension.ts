@@ -1,4 +1,4 @@
-import { parseNumber } from '@/domain/models/wire';
+import { parseNumber } from '@/utils/wire';
 import { FormatError } from '@/utils/format-error';
 
 export { EntrustBusinessCodeExtension } from '@/global/enum-helper';

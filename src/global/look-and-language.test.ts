@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { Language } from './language';
+import { Language } from '@/data/source/local/language';
 import { height, width } from './sizes';
 import { AppTheme, CustomColorScheme, TamrixTheme, themeData } from './tamrix-theme';
 import { currentLanguage, setCurrentLanguage } from './tr';

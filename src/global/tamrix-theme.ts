@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { useStream } from '@/base/hooks';
+import { useSyncExternalStore } from 'react';
 
 /** The theme choice. Each start of the app is dark; the choice is not stored. */
 export enum AppTheme {
@@ -83,7 +83,13 @@ export class TamrixTheme {
 
 /** The current theme; the caller re-renders when it changes. */
 export function useAppTheme(): AppTheme {
-  return useStream(TamrixTheme.singleton.theme$);
+  const theme$ = TamrixTheme.singleton.theme$;
+  return useSyncExternalStore(subscribeTheme, () => theme$.value);
+}
+
+function subscribeTheme(onChange: () => void): () => void {
+  const sub = TamrixTheme.singleton.theme$.subscribe(onChange);
+  return () => sub.unsubscribe();
 }
 
 const isDark = () => TamrixTheme.singleton.current === AppTheme.Dark;

@@ -1,4 +1,4 @@
-import { F, record } from '@/domain/models/wire';
+import { F, record } from '@/utils/wire';
 import { ConvertHelper } from '@/helper/convert-helper';
 import { deviceFacility, DevicePlatformError, type DeviceFacility } from '@/platform/device';
 import { logger } from '@/utils/logger';

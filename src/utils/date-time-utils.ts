@@ -1,4 +1,4 @@
-import { parseNumber } from '@/domain/models/wire';
+import { parseNumber } from '@/utils/wire';
 import { DateTimeFormat, FormatDate } from '@/extension/extension';
 
 const pad = (n: number) => String(n).padStart(2, '0');

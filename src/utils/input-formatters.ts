@@ -1,4 +1,4 @@
-import { parseNumber, realText } from '@/domain/models/wire';
+import { parseNumber, realText } from '@/utils/wire';
 import { StringFormat } from '@/extension/extension';
 
 // Input formatters of the price, amount and search fields, as pure functions of the field's old

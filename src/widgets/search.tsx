@@ -4,7 +4,7 @@ import { backspaceOutline, searchOutline } from 'ionicons/icons';
 import { tr } from '@/global/tr';
 import { UpperCaseTextFormatter } from '@/utils/input-formatters';
 import { FormattedInput } from './common/formatted-input';
-import { TextEditingController } from './common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from './common/theme';
 import './common/controls.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ServiceLocator, type Token } from '@/common/service-locator';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';

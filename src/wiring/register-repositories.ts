@@ -1,4 +1,4 @@
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import type { ServiceLocator } from '@/common/service-locator';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';

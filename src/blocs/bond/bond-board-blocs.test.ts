@@ -39,7 +39,7 @@ function setUp(refuse?: string) {
     }
   });
   const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
-  return { useCase: new BondsUseCase(new BondRepositoryImp(api)), forms };
+  return { useCase: new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo), forms };
 }
 
 beforeEach(() => {

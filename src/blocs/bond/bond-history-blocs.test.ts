@@ -7,6 +7,7 @@ import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { BondHistoryBloc, OrderConfirmBondBloc } from './bond-history-blocs';
+import { Session } from '@/providers/session';
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
 const REFUSED = { statusCode: 1, errorCode: 'MSG0021', message: 'Mã xác thực không đúng' };
@@ -19,7 +20,7 @@ function setUp({ refuse, pinType = 3, typed = '654321', smartOtp }: { refuse?: s
     if (path === 'checkPinType') return OK({ pinType });
     return OK(null);
   });
-  const useCase = new BondsUseCase(new BondRepositoryImp(api));
+  const useCase = new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo);
   const pinDialog = vi.fn(async () => typed);
   const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog, smartOtp: async () => smartOtp }, () => '045C000456');
   const errors: string[] = [];

@@ -12,7 +12,7 @@ import { BusinessCd, ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
 import { Session } from '@/providers/session';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);

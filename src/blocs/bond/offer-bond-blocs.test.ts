@@ -51,7 +51,7 @@ function setUp(w: World = {}) {
   const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog, smartOtp }, () => '045C000123');
   const bloc = new OrderBuySellBondBloc(
     new BondTransferUseCase(repository, new PinRepositoryImp(api)),
-    new BondsUseCase(repository),
+    new BondsUseCase(repository, () => Session.instance.custNo),
     () => op,
   );
   const errors: string[] = [];
@@ -339,7 +339,7 @@ describe('offered-bond confirmation', () => {
 describe('offered-bond order history', () => {
   function history(list: unknown[] = [{ id: 7, status: 0, timeStamp: 'T1', bondCd: 'HPX12501' }], refuse?: string) {
     const { api, client } = recordingApi((path) => (path === refuse ? REFUSED : OK(path === 'getBondOrder' ? list : null)));
-    const bloc = new HistoryBuySellBondBloc(new BondsUseCase(new BondRepositoryImp(api)));
+    const bloc = new HistoryBuySellBondBloc(new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo));
     const errors: string[] = [];
     bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
     const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));

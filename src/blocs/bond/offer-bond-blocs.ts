@@ -14,7 +14,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);

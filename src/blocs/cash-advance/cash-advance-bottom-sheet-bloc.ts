@@ -24,7 +24,7 @@ import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { EnumHelper } from '@/global/enum-helper';
 import { AdfParamName, BusinessCd, Company, GroupCategory } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 
 /** The two purposes, shown as they stand in every language. */
 export const PURPOSES = ['1. Ứng để mua', '2. Ứng để rút'] as const;

@@ -8,7 +8,7 @@ import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import { ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { failureText } from './deposit-rules';
 
 /** The two kinds of rate, as the kind picker offers them. */

@@ -20,7 +20,7 @@ import { AppIndex, MainTab } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { logger } from '@/utils/logger';
 import { isOlderVersion } from './version-check';
 import { loadStockItems } from './stock-items';

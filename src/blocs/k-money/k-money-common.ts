@@ -3,7 +3,7 @@ import { BaseBloc } from '@/base/bloc';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 
 /**
  * The base of the savings view models: the loading flag, and failures told as texts (the

@@ -4,7 +4,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { StockItem } from '@/domain/models/stock/stock-item';
 import type { SearchItem } from '@/domain/models/stock/search-item';
-import { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import { QorbCallbackResponse } from '@/domain/models/qorb-callback-response';
 import { MemoryPreferences } from '@/platform/preferences';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { GlobalData } from '@/providers/global-data';

@@ -4,7 +4,7 @@ import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { DomainError } from '@/domain/error/domain-error';
 import { StockItem } from '@/domain/models/stock/stock-item';
 import type { SearchItem } from '@/domain/models/stock/search-item';
-import type { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import type { QorbCallbackResponse } from '@/domain/models/qorb-callback-response';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { AppMode, Mode } from '@/providers/app-mode';

@@ -2,7 +2,7 @@ import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import type { SecRepository } from '@/domain/repository/sec-repository';
 import type { SmartAIRepository } from '@/domain/repository/smart-ai-repository';
-import type { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import type { QorbCallbackResponse } from '@/domain/models/qorb-callback-response';
 
 /** What the main page's view model fetches; the registry's key for it. */
 export abstract class MainPageSources {

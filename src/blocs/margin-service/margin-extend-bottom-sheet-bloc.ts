@@ -16,7 +16,7 @@ import { formatPrice } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, ParameterNameInfo } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 
 /** A figure of the repayment reply, grouped without decimals; "0" when missing or no number. */
 export function figureText(figures: readonly string[] | undefined, i: number): string {

@@ -5,7 +5,7 @@ import { NOTICE_PAGE_SIZE } from '@/data/source/api/endpoints/notification';
 import type { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { TamrixToast } from '@/global/tamrix-toast';
 import type { Session } from '@/providers/session';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 
 /** What the lists need of the one notice counter. */
 export interface UnreadCounter {

@@ -16,7 +16,6 @@
  */
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { MainPageSources } from '@/blocs/main/main-page-sources';
 import { Company, GlobalConfig, TypeSdk } from '@/config/global-config';
 import { BuildSettings } from '@/config/build-settings';
 import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
@@ -36,9 +35,8 @@ import { RegisterAccountRepository } from '@/domain/repository/register-account-
 import { ParameterNameInfo } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
 import { GlobalData } from '@/providers/global-data';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { logger } from '@/utils/logger';
 import { fillPage, servicesFromSummary } from './application-fill';
 import { hideList, splitName } from './register-lists';
@@ -216,16 +214,15 @@ export class RegisterAccountBloc extends ProgressBloc {
 
   private readonly errors = new Subject<string>();
 
-  constructor(deps: Partial<RegisterAccountDeps> = {}) {
+  constructor(deps: Partial<RegisterAccountDeps> & Pick<RegisterAccountDeps, 'repository' | 'loadAnonymousData'>) {
     super();
-    this.repository = deps.repository ?? locator.get(RegisterAccountRepository);
+    this.repository = deps.repository;
     this.company = deps.company ?? GlobalConfig.currentCompany;
     this.ekycType = deps.ekycType ?? GlobalConfig.ekycType;
-    this.identity =
-      deps.identity ?? (locator.isRegistered(IdentityCheck) ? locator.get(IdentityCheck) : new NoIdentityCheck());
+    this.identity = deps.identity ?? new NoIdentityCheck();
     this.dialogs = deps.dialogs ?? { askEkycConsent: () => Promise.resolve(undefined) };
     this.toast = deps.toast ?? TamrixToast;
-    this.loadAnonymousData = deps.loadAnonymousData ?? (() => locator.get(MainPageSources).initTradingAnonymous());
+    this.loadAnonymousData = deps.loadAnonymousData;
     this.now = deps.now ?? (() => new Date());
     this.referenceDate = this.now();
     this.issueDate = this.value<Date>(this.now());

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { DomainError } from '@/domain/error/domain-error';
 import type { AuthRepository } from '@/domain/repository/auth-repository';
 import { getDeviceDetails } from '@/helper/device';

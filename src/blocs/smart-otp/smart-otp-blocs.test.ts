@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import type { Pref } from '@/data/source/local/pref';
 import { DomainError } from '@/domain/error/domain-error';
 import { SmartOtpDeviceData } from '@/domain/models/service/auth/smart-otp-device-data';

@@ -11,7 +11,7 @@ import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TradingDerivativeBloc } from './trading-derivative-bloc';
 import { TradingDerivativeUpBloc } from './trading-derivative-tabs';
 

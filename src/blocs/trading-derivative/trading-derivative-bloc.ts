@@ -20,7 +20,7 @@ import { tr, type TextKey } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import {
   TradingDerivativeBaseBloc,
   TradingDerivativeBullBearBloc,

@@ -1,7 +1,7 @@
 import { Bloc } from '@/base/bloc';
 import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
 import { logger } from '@/utils/logger';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 
 /** The quantity and price steps shared by every derivative order form. */
 export abstract class TradingDerivativeBaseBloc extends Bloc {

@@ -3,7 +3,7 @@ import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
 import { ConditionType } from '@/global/enums';
 import type { TextKey } from '@/generated/text-key';
 import { logger } from '@/utils/logger';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 
 /** What a conditional form needs of the trading view model that owns it. */
 export interface ConditionTabParent {

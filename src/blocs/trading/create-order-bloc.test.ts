@@ -14,6 +14,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { CreateOrderBloc, inlineCodeDialog } from './create-order-bloc';
 import { CreateOrderModel } from './create-order-model';
 import { HoldingRowFeed, holdingCodeColor, lastPriceOf, profitRate } from './holding-row-feed';
+import { Session } from '@/providers/session';
 
 const LIST = '[{"reqNo":7,"secCd":"ACB","ordQty":100,"ordPrice":25.5}]';
 
@@ -32,7 +33,8 @@ function make({ typed = '123456', noDevice = false, reply = { statusCode: 0, dat
       () => typed,
       () => errors.push('no code'),
     ),
-  });
+  },
+() => Session.instance.custNo,);
   const bloc = new CreateOrderBloc(new CreateOrderRepositoryImp(api), confirmation, (m) => errors.push(m));
   return { bloc, client, errors, setReply: (r: unknown) => (answer = r) };
 }

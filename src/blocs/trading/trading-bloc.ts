@@ -24,7 +24,7 @@ import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
 import { logger } from '@/utils/logger';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { CreateOrderModel } from './create-order-model';
 import { ConditionOrderRoad, type ConditionOrderResult } from './condition-order-road';
 import {

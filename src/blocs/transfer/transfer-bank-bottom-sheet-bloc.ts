@@ -22,7 +22,7 @@ import { BusinessCd, ParameterNameInfo } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { amountOf, blank, getFeeAmt, summaryOf, TransferTime, transferTimeOf } from './transfer-rules';
 
 /** The restriction code of bank and securities transfers. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import type { Pref } from '@/data/source/local/pref';
 import { DomainError } from '@/domain/error/domain-error';
 import { Srv4528ResultData } from '@/domain/models/service/auth/srv4528-result-data';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ProgressBloc, SingleListenerController } from '@/base/bloc';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { companyDocumentUrl } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
 import type { AuthRepository } from '@/domain/repository/auth-repository';

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import type { StockItem } from '@/domain/models/stock/stock-item';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { logger } from '@/utils/logger';
 import { isUserList, WatchListBloc } from './watch-list-bloc';
 import { watchListsChanged } from './watch-list-events';

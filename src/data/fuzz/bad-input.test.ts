@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { ApiError } from '@/data/source/api/errors';
 import { validateResponse } from '@/data/source/api/rest-client';

@@ -1,5 +1,5 @@
-import type { SecureStorageManager } from '@/cache/secure-storage-manager';
-import type { SmartOtp } from '@/cache/smart-otp';
+import type { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
+import type { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { ChangePasswordRequest } from '@/domain/models/service/auth/change-password-request';

@@ -88,7 +88,7 @@ describe('transfers and bonds', () => {
   });
 
   it('the bond board through its use case', async () => {
-    const bonds = new BondsUseCase(new BondRepositoryImp(api()));
+    const bonds = new BondsUseCase(new BondRepositoryImp(api()), () => Session.instance.custNo);
     const got: unknown[] = [];
     await bonds.getBondPrice({ transDate: '20240315', onSuccess: (rows) => got.push(rows), onFailure: (e) => got.push(e) });
     expect(got).toHaveLength(1);

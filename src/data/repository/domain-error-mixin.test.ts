@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
 import { fail, raw } from '../../../demo-server/src/envelope';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiError } from '@/data/source/api/errors';
 import { ConversionError, checked } from '@/data/source/api/operation';
 import { RestClient } from '@/data/source/api/rest-client';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
 import { authBag, setPinType } from '../../../demo-server/src/ops/auth';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
 import { DomainError } from '@/domain/error/domain-error';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiResponse } from '@/data/source/api/api-response';
 import { DomainError } from '@/domain/error/domain-error';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';

@@ -1,4 +1,4 @@
-import { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import { QorbCallbackResponse } from '@/domain/models/qorb-callback-response';
 import type { ApiResponse } from '@/data/source/api/api-response';
 import { ConversionError } from '@/data/source/api/operation';
 import { DomainError } from '@/domain/error/domain-error';

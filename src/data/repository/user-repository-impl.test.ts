@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { TsUtils } from '@/common/ts-utils';
 import { DomainError } from '@/domain/error/domain-error';
 import { AccountSave } from '@/domain/models/service/auth/account-save';

@@ -1,4 +1,4 @@
-import type { SecureStorageManager } from '@/cache/secure-storage-manager';
+import type { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { TsUtils } from '@/common/ts-utils';
 import { GlobalConfig } from '@/config/global-config';
 import type { ApiProvider } from '@/data/source/api/api-provider';

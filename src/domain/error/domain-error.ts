@@ -1,4 +1,4 @@
-import { ApiError } from '@/data/source/api/errors';
+import { ApiError } from './api-error';
 
 export const UNKNOWN_ERROR_TEXT = 'Lỗi không xác định';
 

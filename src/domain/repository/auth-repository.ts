@@ -1,4 +1,4 @@
-import type { SmartOtp } from '@/cache/smart-otp';
+import type { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import type { ServiceNotice } from '@/domain/models/service/notice/service-notice';
 import type { ServiceSummary } from '@/domain/models/service/registration/service-summary';
 import type { SmartOtpDeviceData } from '@/domain/models/service/auth/smart-otp-device-data';

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/data/source/api/api-response';
+import type { ApiResponse } from '@/domain/models/api-response';
 import type { BuyingPowerData } from '@/domain/models/account/buying-power-data';
 import type { Customer } from '@/domain/models/customer/customer';
 import type { SubAccount } from '@/domain/models/customer/sub-account';

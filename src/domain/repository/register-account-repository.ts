@@ -1,4 +1,4 @@
-import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
+import type { UploadFile } from '@/domain/models/service/account-opening/upload-file';
 import type { Bank } from '@/domain/models/service/account-opening/bank';
 import type { BankMaster } from '@/domain/models/service/account-opening/bank-master';
 import type { Branch } from '@/domain/models/service/account-opening/branch';

@@ -1,4 +1,4 @@
-import type { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import type { QorbCallbackResponse } from '@/domain/models/qorb-callback-response';
 
 /**
  * The partner's AI advisory service. Every failure is a `DomainError`; a refusal carries the

@@ -6,6 +6,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { BondsUseCase } from './bonds/bonds-use-case';
 import { BondTransferUseCase } from './bond_transfer/bond-transfer-use-case';
+import { Session } from '@/providers/session';
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
 const REFUSED = { statusCode: 1, errorCode: 'MSG3001', message: 'Trái phiếu đã hết hạn mức' };
@@ -14,7 +15,7 @@ function useCases(answer: (path: string) => Reply = () => OK(true)) {
   const { api, client } = recordingApi(answer);
   const repository = new BondRepositoryImp(api);
   return {
-    bonds: new BondsUseCase(repository),
+    bonds: new BondsUseCase(repository, () => Session.instance.custNo),
     transfer: new BondTransferUseCase(repository, new PinRepositoryImp(api)),
     client,
   };

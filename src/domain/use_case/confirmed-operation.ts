@@ -3,7 +3,6 @@ import type { PinDataModel } from '@/domain/models/service/common/pin-data-model
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { EnumHelper } from '@/global/enum-helper';
 import { PinType } from '@/global/enums';
-import { Session } from '@/providers/session';
 
 /** What a confirmation needs of the authentication feature. */
 export interface SecondFactorPorts {
@@ -33,7 +32,7 @@ export class ConfirmedOperation {
   constructor(
     private readonly pinRepository: PinRepository,
     private readonly ports: SecondFactorPorts,
-    private readonly custNo: () => string | undefined = () => Session.instance.custNo,
+    private readonly custNo: () => string | undefined,
   ) {}
 
   get busy(): boolean {

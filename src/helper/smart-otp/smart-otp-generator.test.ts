@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { SmartOtpGenerator } from './smart-otp-generator';

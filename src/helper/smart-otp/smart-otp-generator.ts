@@ -1,5 +1,5 @@
 import { Secret, TOTP } from 'otpauth';
-import type { SmartOtp } from '@/cache/smart-otp';
+import type { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { tr } from '@/global/tr';
 import { TamrixToast } from '@/global/tamrix-toast';
 

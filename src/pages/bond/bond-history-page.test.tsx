@@ -11,6 +11,7 @@ import { locator } from '@/locator';
 import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { BondHistory } from './bond-history-page';
+import { Session } from '@/providers/session';
 
 // What an order waiting for the customer shows, by its side, and what a rejection says.
 
@@ -25,11 +26,11 @@ function setUp(order: Record<string, unknown>) {
   locator.unregister(ApiProvider);
   locator.registerFactory(ApiProvider, () => api);
   locator.unregister(BondsUseCase);
-  locator.registerFactory(BondsUseCase, () => new BondsUseCase(new BondRepositoryImp(api)));
+  locator.registerFactory(BondsUseCase, () => new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo));
   locator.unregister(ConfirmedOperation);
   locator.registerFactory(
     ConfirmedOperation,
-    () => new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }),
+    () => new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo),
   );
   return { paths: () => client.sent.map((s) => s.path) };
 }

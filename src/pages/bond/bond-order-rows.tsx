@@ -3,7 +3,7 @@ import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextInputField } from '@/widgets/common/text-input-field';
 import { useThemeData } from '@/widgets/common/theme';
 import '@/widgets/bond/bond.css';

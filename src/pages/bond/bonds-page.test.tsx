@@ -44,7 +44,7 @@ function setUp(pinType: number) {
   locator.unregister(ConfirmedOperation);
   locator.registerFactory(
     ConfirmedOperation,
-    () => new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }),
+    () => new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo),
   );
   return { paths: () => client.sent.map((s) => s.path), signing: () => signing, release: () => release?.() };
 }

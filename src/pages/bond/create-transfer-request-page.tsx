@@ -15,7 +15,7 @@ import { FocusNode } from '@/widgets/common/focus-node';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { FigureField, PayerChoice } from '@/widgets/bond/bond-fields';

@@ -20,7 +20,7 @@ import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { InfoRowWidget } from '@/widgets/common/info-rows';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';

@@ -15,7 +15,7 @@ import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import './change-password.css';

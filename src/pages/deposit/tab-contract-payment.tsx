@@ -14,7 +14,7 @@ import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { SheetRow, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { DepositButton, DepositFooter, useToasts } from './deposit-parts';
 

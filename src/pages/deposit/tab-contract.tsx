@@ -16,7 +16,7 @@ import { locator } from '@/locator';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { DepositButton, DepositFooter, ReadOnly, useToasts } from './deposit-parts';

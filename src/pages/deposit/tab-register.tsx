@@ -27,7 +27,7 @@ import { showConfirmationDialog } from '@/widgets/dialog';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import {
   ConfirmedSheetFrame,

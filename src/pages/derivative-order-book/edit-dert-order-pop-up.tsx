@@ -19,7 +19,7 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { FormattedInput, type KeyboardType } from '@/widgets/common/formatted-input';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { labelGrey, sideColor } from '@/widgets/order-book/order-book-look';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';

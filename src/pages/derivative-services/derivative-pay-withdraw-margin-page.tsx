@@ -14,7 +14,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { CheckBox } from '@/widgets/common/custom-checkbox';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { useThemeData } from '@/widgets/common/theme';
 import { NumericTextFormatter } from '@/utils/input-formatters';

@@ -10,7 +10,7 @@ import { ApiProvider } from '@/data/source/api/api-provider';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import {

@@ -26,7 +26,7 @@ import { Navigation } from '@/singleton/navigation';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { ExpansionItem } from '@/widgets/common/expansion-item';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { accentColor, hintColor, useThemeData } from '@/widgets/common/theme';
 import { readableColor } from '@/widgets/trading/readable-color';
 import { NumericTextFormatter } from '@/utils/input-formatters';

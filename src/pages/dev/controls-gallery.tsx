@@ -27,7 +27,7 @@ import { BoxItemWidget, buildTitle, CellItem, InfoRowWidget, noData, TextRowWidg
 import { navigation } from '@/widgets/common/navigation';
 import { SubAccountSelection } from '@/widgets/common/sub-account-selection';
 import { SubTabView, SubTabView2 } from '@/widgets/common/sub-tab-view';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextFieldPickerRow } from '@/widgets/common/text-field-dropdown';
 import { TextInputField } from '@/widgets/common/text-input-field';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';

@@ -17,7 +17,7 @@ import { getColorForNum } from '@/utils/utils';
 import { priceClass, arrowOf } from '@/widgets/home/price-class';
 import { indexChartAddress } from '@/widgets/stock-detail/chart-address';
 import '@/widgets/home/home.css';
-import { makeDetailIndexPageBloc } from '@/wiring/view-models';
+import { makeDetailIndexPageBloc } from '@/pages/view-models';
 
 const TOP_TITLES: Record<string, TextKey> = {
   'Top volume': 'home.detail_index.top_volume',

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolb
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { noData } from '@/widgets/common/info-rows';
 import { accentColor, hintColor, useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';

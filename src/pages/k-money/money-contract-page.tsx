@@ -13,7 +13,7 @@ import { Navigation } from '@/singleton/navigation';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextRowWidget } from '@/widgets/common/info-rows';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { linkColor, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { showAlertDialog } from '@/widgets/dialog';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainPageBloc } from '@/blocs/main/main-page-bloc';
-import { QorbCallbackResponse } from '@/common/qorb-callback-response';
+import { QorbCallbackResponse } from '@/domain/models/qorb-callback-response';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { locator } from '@/locator';

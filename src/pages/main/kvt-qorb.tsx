@@ -8,7 +8,7 @@ import { locator } from '@/locator';
 import type { MainPageBloc } from '@/blocs/main/main-page-bloc';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 
 /**
  * The AI advisory entry of the app bar: a customer who has joined is signed on and taken to the

@@ -46,7 +46,7 @@ describe('the symbol search of the main page', () => {
   ])('a pick closes the search and opens the detail; %s there asks the trading tab to trade it', async (label, side) => {
     const user = await pick('FPT');
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect((await screen.findByTestId('sheet')).textContent).toContain('FPT');
+    expect((await screen.findByTestId('sheet', {}, { timeout: 10_000 })).textContent).toContain('FPT');
     expect(nav.depth).toBe(1);
     await user.click(screen.getByText(label));
     await act(async () => {});

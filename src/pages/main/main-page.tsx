@@ -19,7 +19,7 @@ import { LoadingDialog } from '@/widgets/loading-dialog';
 import { onClickVQAI } from './kvt-qorb';
 import { onAppIndexChanged, onTabTap } from './tab-gate';
 import { TAB_IDS, TabHelper } from './tab-helper';
-import { makeMainPageBloc, makeTradeDateCheck } from '@/wiring/view-models';
+import { makeMainPageBloc, makeTradeDateCheck } from '@/pages/view-models';
 
 /** Opens the stock detail sheet; a side chosen there becomes a request to the trading tab. */
 export function showSecQuotesDetail(secCd: string): Promise<void> {

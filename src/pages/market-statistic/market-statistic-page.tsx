@@ -16,7 +16,7 @@ import { priceClass } from '@/widgets/home/price-class';
 import { AppBarPage } from './statistic-app-bar';
 import '@/widgets/home/home.css';
 import './market-statistic-pages.css';
-import { makeMarketStatisticBloc } from '@/wiring/view-models';
+import { makeMarketStatisticBloc } from '@/pages/view-models';
 
 const NO_DATE = of<Date | undefined>(undefined);
 

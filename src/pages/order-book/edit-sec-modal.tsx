@@ -18,7 +18,7 @@ import { ReplaceFormatter } from '@/utils/input-formatters';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FormattedInput, type KeyboardType } from '@/widgets/common/formatted-input';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { labelGrey, sideColor } from '@/widgets/order-book/order-book-look';
 import './order-book-page.css';

@@ -50,7 +50,8 @@ beforeEach(() => {
       new ConfirmedOperation(locator.get(PinRepository), {
         smartOtp: async () => undefined,
         pinDialog: async () => undefined,
-      }),
+      },
+() => Session.instance.custNo,),
   );
   AppMode.instance.setMode(Mode.basic);
 });

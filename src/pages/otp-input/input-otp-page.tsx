@@ -12,7 +12,7 @@ import { externalLinks } from '@/platform/external-links';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import '@/pages/two-factor/two-factor.css';
 

@@ -11,7 +11,7 @@ import { useSession } from '@/providers/providers';
 import { NormalisingReplaceFormatter } from '@/utils/input-formatters';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { dropFocus } from '@/widgets/common/focus-node';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextInputField } from '@/widgets/common/text-input-field';
 import { TextSelectionField } from '@/widgets/common/text-selection-field';
 import { useThemeData } from '@/widgets/common/theme';
@@ -22,7 +22,7 @@ import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStop
 import '@/pages/trading/basic/trading-page.css';
 import '@/pages/trading/basic/trading-condition-tabs.css';
 import './place-order.css';
-import { makeTradingBloc } from '@/wiring/view-models';
+import { makeTradingBloc } from '@/pages/view-models';
 
 const TEAL = '#00D3B8';
 const GREY = '#8D94A0';

@@ -22,7 +22,7 @@ import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import '@/pages/trading/basic/trading-page.css';
 import './position-account-page.css';
-import { makePositionAccountBloc } from '@/wiring/view-models';
+import { makePositionAccountBloc } from '@/pages/view-models';
 
 /** Profit colours of the positions page: 0 is amber here. */
 export function profitColor(value: number | undefined): string {

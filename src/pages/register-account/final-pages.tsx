@@ -10,7 +10,7 @@ import { TamrixTexts } from '@/global/tamrix-texts';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { FormStack, linkColor } from '@/widgets/register-account/register-fields';
 import { AgreeTerms } from './register-service-pages';

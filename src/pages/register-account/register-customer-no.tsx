@@ -5,7 +5,7 @@ import { CustomerNo } from '@/domain/models/service/account-opening/customer-no'
 import { SelectData } from '@/domain/models/select-data';
 import { tr } from '@/global/tr';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { FormStack, OptionRow, ValueDropDown } from '@/widgets/register-account/register-fields';
 import type { RegisterPageProps } from './register-page-props';

@@ -3,7 +3,6 @@ import { BehaviorSubject } from 'rxjs';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
-import { RegisterAccountBloc } from '@/blocs/register-account/register-account-bloc';
 import { headerStep, previousPage, RegisterStep } from '@/blocs/register-account/wizard-steps';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { pushBackGuard } from '@/singleton/back-guards';
@@ -24,6 +23,7 @@ import { BasicInfoExtend } from './basic-info-extend';
 import { ConfirmSmsOtp, RegisterServices, RegisterSuccess } from './final-pages';
 import { RegisterAccountInfoPage } from './register-account-info-page';
 import { RegisterCustomerNo } from './register-customer-no';
+import { makeRegisterAccountBloc } from '@/pages/view-models';
 import {
   RegisterContactServices,
   RegisterOnlineTradingServices,
@@ -54,7 +54,7 @@ const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
 
 /** "/register": the account-opening wizard. */
 export function RegisterPage() {
-  const bloc = useBloc(() => new RegisterAccountBloc({ dialogs: { askEkycConsent } }));
+  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent }));
   return <RegisterWizard bloc={bloc} />;
 }
 

@@ -13,7 +13,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 

@@ -21,7 +21,7 @@ import { UpperCaseTextFormatter } from '@/utils/input-formatters';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { FormattedInput, type TextInputAction } from '@/widgets/common/formatted-input';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import './search-page.css';
 
 /** The kinds of body the search page shows. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
-import { Language } from '@/global/language';
+import { Language } from '@/data/source/local/language';
 import { tr } from '@/global/tr';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
 import { Clock } from './clock';
 import { Counter } from './counter';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SmartOtp } from '@/cache/smart-otp';
+import type { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { tr } from '@/global/tr';
 import { SMART_OTP_STEP_SECONDS, SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
 import { logger } from '@/utils/logger';

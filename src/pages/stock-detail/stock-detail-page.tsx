@@ -20,7 +20,7 @@ import { TabNews } from '@/widgets/stock-detail/tab-news';
 import { TabOverview } from '@/widgets/stock-detail/tab-overview';
 import { TabPriceHistory } from '@/widgets/stock-detail/tab-price-history';
 import '@/widgets/stock-detail/stock-detail.css';
-import { makeStockDetailBloc } from '@/wiring/view-models';
+import { makeStockDetailBloc } from '@/pages/view-models';
 
 const TABS: TextKey[] = [
   'stock_detail.market',

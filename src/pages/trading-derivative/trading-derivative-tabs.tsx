@@ -4,7 +4,7 @@ import type { TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-d
 import { tr } from '@/global/tr';
 import { ReplaceFormatter } from '@/utils/input-formatters';
 import { FocusNode } from '@/widgets/common/focus-node';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { SteppedField, useChipsWhileFocused } from '@/pages/trading/basic/trading-normal-tab';
 

@@ -29,7 +29,7 @@ import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
-import { makeTradingDerivativeBloc } from '@/wiring/view-models';
+import { makeTradingDerivativeBloc } from '@/pages/view-models';
 
 function derivativeAccounts(session: Session): string[] {
   try {

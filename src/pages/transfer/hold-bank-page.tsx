@@ -15,7 +15,7 @@ import { sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { CustomTwoButton } from '@/widgets/common/custom-two-button';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextRowWidget } from '@/widgets/common/info-rows';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';

@@ -9,7 +9,7 @@ import { AppBarPage } from '@/pages/market-statistic/statistic-app-bar';
 import { NewCategoryDialog } from '@/pages/home/category-bottom-sheet';
 import '@/widgets/home/home.css';
 import './watch-list.css';
-import { makeFavouriteBloc, makeSearchWatchListBloc } from '@/wiring/view-models';
+import { makeFavouriteBloc, makeSearchWatchListBloc } from '@/pages/view-models';
 
 const HELP =
   'Gõ để tìm kiếm cổ phiếu và ấn nút (+) bên phải của mỗi kết quả để Thêm vào Danh mục theo dõi';

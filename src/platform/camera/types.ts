@@ -1,4 +1,4 @@
-import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
+import type { UploadFile } from '@/domain/models/service/account-opening/upload-file';
 
 // Cameras, their controllers and the gallery, as the capture pages use them. A photo or a video
 // is a file: its path (the name it goes out under) and its content.

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
+import type { UploadFile } from '@/domain/models/service/account-opening/upload-file';
 import { capacitorEkyc } from './capacitor';
 import { webEkyc } from './web';
 

@@ -19,7 +19,7 @@ function setUp(pinType: number) {
     if (path === 'getCbotContract') return { statusCode: 0, data: { id: 9, contractSts: 1, status: 1 } };
     return { statusCode: 0, data: null };
   });
-  const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '654321', smartOtp: async () => undefined });
+  const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '654321', smartOtp: async () => undefined }, () => Session.instance.custNo);
   const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
   const paths = () => client.sent.map((s) => s.path);
   return { bloc, paths };
@@ -95,7 +95,7 @@ describe('online bond contract tab', () => {
       if (path === 'deleteCbotContract') signed = false;
       return { statusCode: 0, data: null };
     });
-    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined });
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
     const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
     render(<RegisBondOnline bloc={bloc} />);
     await screen.findAllByText('Chưa đăng ký');

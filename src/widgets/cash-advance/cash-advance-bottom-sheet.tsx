@@ -11,7 +11,7 @@ import { locator } from '@/common/app-locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { ConfirmedSheetFrame, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { FiguresBox, useBlur, useQuietSheetOutcome } from './service-sheet-parts';

@@ -6,7 +6,7 @@ import type { FocusNode } from './focus-node';
 import { FormattedInput, type KeyboardType } from './formatted-input';
 import { InputClearButton } from './input-clear-button';
 import { decoratedInputStyle, standardDecoration } from './input-decoration';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from './theme';
 import './controls.css';
 

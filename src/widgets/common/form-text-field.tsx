@@ -7,7 +7,7 @@ import { FormattedInput, type KeyboardType } from './formatted-input';
 import { InputClearButton } from './input-clear-button';
 import { decoratedInputStyle, standardDecoration, type InputDecoration } from './input-decoration';
 import { LengthLimitingTextInputFormatter } from './length-limiting-formatter';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { onFieldColor, useThemeData } from './theme';
 import './controls.css';
 

@@ -10,7 +10,7 @@ import {
 import { useNotifier } from '@/base/hooks';
 import type { TextInputFormatter, TextValue } from '@/utils/input-formatters';
 import type { FocusNode } from './focus-node';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SubAccountSelection } from './sub-account-selection';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextFieldPickerRow } from './text-field-dropdown';
 import { TextPickerRow } from './text-picker-row';
 import { TextSelectionField } from './text-selection-field';

@@ -5,7 +5,7 @@ import { getWidth } from '@/global/sizes';
 import { DialogPicker } from './dialog-picker';
 import { DownArrow } from './down-arrow';
 import { FormattedInput } from './formatted-input';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from './theme';
 import './controls.css';
 

@@ -5,7 +5,7 @@ import { NumericTextFormatter, UpperCaseTextFormatter } from '@/utils/input-form
 import { Search } from '@/widgets/search';
 import { FormTextField } from './form-text-field';
 import { FormTextField as FormTextFieldRow } from './form-text-field-new';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextInputField, textInputPadding } from './text-input-field';
 import { VolumeInputFormatter } from './volume-input-formatter';
 

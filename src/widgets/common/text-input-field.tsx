@@ -6,7 +6,7 @@ import { tr } from '@/global/tr';
 import type { TextInputFormatter } from '@/utils/input-formatters';
 import type { FocusNode } from './focus-node';
 import { FormattedInput, type KeyboardType, type TextInputAction } from './formatted-input';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from './theme';
 import './controls.css';
 

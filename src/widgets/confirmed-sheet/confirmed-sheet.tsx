@@ -11,7 +11,7 @@ import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { overlays } from '@/global/overlay-store';
 import { showConfirmationDialog } from '@/widgets/dialog';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import './confirmed-sheet.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '@/base/hooks';
 import type { FocusNode } from '@/widgets/common/focus-node';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import './login.css';
 
 export interface FormTextFieldGroupProps {

@@ -12,7 +12,7 @@ import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FiguresBox, useBlur, useQuietSheetOutcome } from '@/widgets/cash-advance/service-sheet-parts';
 import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 
 const amountFormatters = [new NumericTextFormatter()];

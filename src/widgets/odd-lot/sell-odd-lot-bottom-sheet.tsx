@@ -10,7 +10,7 @@ import { dropFocus } from '@/widgets/common/focus-node';
 import { locator } from '@/common/app-locator';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs, useSheetOutcome } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import '@/widgets/cash-advance/cash-advance.css';

@@ -4,7 +4,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { getWidth } from '@/global/sizes';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { PinCodeField } from './pin-code-field';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';

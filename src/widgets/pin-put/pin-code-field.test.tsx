@@ -9,7 +9,7 @@ import { Password } from '@/providers/password';
 import { Navigation } from '@/singleton/navigation';
 import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { PinCodeField } from './pin-code-field';
 import { showCreateConditionOrderPopUp } from './create-condition-order-pop-up';
 

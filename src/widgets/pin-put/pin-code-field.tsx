@@ -9,7 +9,7 @@ import { locator } from '@/common/app-locator';
 import { Password } from '@/providers/password';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import type { FocusNode } from '@/widgets/common/focus-node';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { PinPut } from './pin-put';
 import './pin-code-field.css';

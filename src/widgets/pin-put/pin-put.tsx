@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNotifier } from '@/base/hooks';
 import { FocusNode } from '@/widgets/common/focus-node';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import './pin-put.css';
 
 export type PinAnimationType = 'none' | 'fade' | 'scale' | 'slide' | 'rotation';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SmartOtp } from '@/cache/smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 import { DomainError } from '@/domain/error/domain-error';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { AuthRepository } from '@/domain/repository/auth-repository';

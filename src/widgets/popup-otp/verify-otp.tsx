@@ -9,7 +9,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { navigation } from '@/widgets/common/navigation';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
 import './popup-otp.css';

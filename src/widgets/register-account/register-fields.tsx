@@ -8,7 +8,7 @@ import { TamrixTexts } from '@/global/tamrix-texts';
 import { FormDateView } from '@/widgets/common/form-date';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import type { KeyboardType } from '@/widgets/common/formatted-input';
 import { useThemeData } from '@/widgets/common/theme';
 import './register-fields.css';

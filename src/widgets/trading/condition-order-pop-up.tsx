@@ -12,7 +12,7 @@ import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { formatShortDate } from '@/widgets/common/date-picker';
 import { FocusNode } from '@/widgets/common/focus-node';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { getColorBuyTradeType, getTradeType, SheetConfirm, SheetRows, sheetConfirmation, sideColor } from './create-order-pop-up';
 import './trading-widgets.css';

@@ -17,11 +17,12 @@ import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
 import { FocusNode } from '@/widgets/common/focus-node';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
+import { Session } from '@/providers/session';
 import './trading-widgets.css';
 
 const NO_FIELD = new Set([0, 6]);
@@ -139,6 +140,7 @@ export function sheetConfirmation(code: TextEditingController): ConfirmedOperati
         () => TamrixToast.showError(tr('tamrix.ConfirmCodeRequired')),
       ),
     ),
+() => Session.instance.custNo,
   );
 }
 

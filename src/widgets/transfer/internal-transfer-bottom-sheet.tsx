@@ -8,7 +8,7 @@ import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import {

@@ -13,7 +13,7 @@ import { CustomCheckbox, TextRowCheckBox } from '@/widgets/common/custom-checkbo
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextFieldPickerRow } from '@/widgets/common/text-field-dropdown';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
-import { TextEditingController } from '@/widgets/common/text-editing-controller';
+import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import {

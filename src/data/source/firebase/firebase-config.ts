@@ -3,7 +3,7 @@ import { NotificationResponse } from '@/domain/models/service/notice/notificatio
 import type { LocalNotifications, NoticeChannel } from '@/platform/local-notifications';
 import type { PushMessage, PushMessaging } from '@/platform/push';
 import type { Session } from '@/providers/session';
-import type { Navigation } from '@/singleton/navigation';
+import type { Navigator } from '@/base/navigator';
 import { logger } from '@/utils/logger';
 import { itemForMessage, type FirebaseNotice } from './firebase-notice';
 
@@ -26,7 +26,7 @@ export interface FirebaseConfigDeps {
   /** Looked up when first used, so start-up can choose the platform's before the set-up runs. */
   messaging: () => PushMessaging;
   local: () => LocalNotifications;
-  navigation: () => Navigation;
+  navigation: () => Navigator;
   session: Session;
   /** Refreshes the unread counts; not awaited. */
   refreshCounts: () => void;

@@ -2,7 +2,7 @@ import { GroupCategory } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { MainTab, type AppIndex } from '@/providers/app-index';
 import type { Session } from '@/providers/session';
-import type { Navigation } from '@/singleton/navigation';
+import type { Navigator } from '@/base/navigator';
 
 /** Where a notice's function code leads. */
 export interface NoticeDestination {
@@ -45,7 +45,7 @@ export const NOTICE_FUNCTIONS: ReadonlyMap<number, NoticeDestination> = new Map<
 ]);
 
 export interface NoticeRoutingDeps {
-  navigation: Navigation;
+  navigation: Navigator;
   session: Session;
   appIndex: AppIndex;
   /** The function switch: false (after its warning) when the group is off. */

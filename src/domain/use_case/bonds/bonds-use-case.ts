@@ -2,7 +2,6 @@ import type { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balan
 import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
 import type { BondOrderFilter, BondRepository } from '@/domain/repository/bond-repository';
-import { Session } from '@/providers/session';
 import { confirm, report, type Callbacks } from '../callbacks';
 
 /** The customer code the bond board sends: the server takes the customer from its number. */
@@ -12,7 +11,10 @@ const AVAIL_SELL_TYPE = '1';
 
 /** The exchange bond board: prices, buying power, holdings to sell, orders and their lists. */
 export class BondsUseCase {
-  constructor(private readonly repository: BondRepository) {}
+  constructor(
+    private readonly repository: BondRepository,
+    private readonly custNo: () => string | undefined,
+  ) {}
 
   getBondPrice({ transDate, ...cb }: { transDate?: string } & Callbacks<CboBondPrice[]>): Promise<void> {
     return report(() => this.repository.getBondPrice(transDate), cb);
@@ -28,7 +30,7 @@ export class BondsUseCase {
 
   /** For the customer of the session at the moment of the call, whatever the form shows. */
   placeBondOrder({ tradeType, bondCd, orderQty, ...cb }: { tradeType?: number; bondCd?: string; orderQty?: number } & Callbacks<boolean>): Promise<boolean> {
-    return confirm(() => this.repository.placeBondOrder(BOARD_CUST_CD, Session.instance.custNo, tradeType, bondCd, orderQty), cb);
+    return confirm(() => this.repository.placeBondOrder(BOARD_CUST_CD, this.custNo(), tradeType, bondCd, orderQty), cb);
   }
 
   getBondOrder({ onSuccess, onFailure, ...filter }: Omit<BondOrderFilter, 'cusCd'> & Callbacks<CboBondOrder[]>): Promise<void> {

@@ -15,7 +15,7 @@ import { tr } from '@/global/tr';
 import { NormalisingReplaceFormatter, ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
 import { formatShortDate, showDatePicker } from '@/widgets/common/date-picker';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { TextInputField } from '@/widgets/common/text-input-field';
 import { TextSelectionField } from '@/widgets/common/text-selection-field';
 import { useThemeData } from '@/widgets/common/theme';

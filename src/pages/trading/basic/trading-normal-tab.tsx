@@ -10,7 +10,7 @@ import { useSession } from '@/providers/providers';
 import { ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
 import { getPriceColor } from '@/utils/utils';
 import { FocusNode } from '@/widgets/common/focus-node';
-import type { TextEditingController } from '@/widgets/common/text-editing-controller';
+import type { TextEditingController } from '@/base/text-editing-controller';
 import { TextInputField } from '@/widgets/common/text-input-field';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';

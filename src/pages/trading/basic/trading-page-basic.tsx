@@ -19,7 +19,7 @@ import type { Session } from '@/providers/session';
 import type { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
 import { Search, showSearch1 } from '@/pages/search/search-page';
-import { CmnUtils } from '@/utils/cmn-utils';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { dropFocus } from '@/widgets/common/focus-node';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
@@ -32,7 +32,7 @@ import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStop
 import { runConditionOrder } from './condition-order-flow';
 import './trading-condition-tabs.css';
 import './trading-page.css';
-import { makeTradingBloc } from '@/wiring/view-models';
+import { makeTradingBloc } from '@/pages/view-models';
 
 const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
 

@@ -6,7 +6,7 @@ import { SecureStoreCorruptError } from '@/platform/secure-store';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { WebSecureStore, type SealedValue, type VaultBackend } from '@/platform/secure-store/web';
 import { SecureStorageManager } from './secure-storage-manager';
-import { SmartOtp } from './smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 
 /** The browser vault without IndexedDB: what it keeps is visible to the test. */
 class MapVault implements VaultBackend {

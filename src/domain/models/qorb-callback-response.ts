@@ -1,4 +1,4 @@
-import { F, readFields } from '@/domain/models/wire';
+import { F, readFields } from '@/utils/wire';
 
 const fields = {
   access_token: F.text,

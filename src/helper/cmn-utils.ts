@@ -1,7 +1,7 @@
 import { GlobalConfig } from '@/config/global-config';
 import type { AdfParamName, GroupCategory, ParameterNameInfo } from '@/global/enums';
-import { ApiError } from '@/data/source/api/errors';
-import { isMap, parseNumber } from '@/domain/models/wire';
+import { ApiError } from '@/domain/error/api-error';
+import { isMap, parseNumber } from '@/utils/wire';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 

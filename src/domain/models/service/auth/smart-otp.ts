@@ -1,4 +1,4 @@
-import { F, record } from '@/domain/models/wire';
+import { F, record } from '@/utils/wire';
 
 /**
  * One smart-OTP device as the secure store keeps it: the customer it was activated for, the

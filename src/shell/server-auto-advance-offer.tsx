@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AutoAdvanceOffer } from './app-ports';
+import { AutoAdvanceOffer } from '@/common/app-ports';
 import type { CommonRepository } from '@/domain/repository/common-repository';
 import { ServiceAdvanceRegisterPopup } from '@/widgets/cash-advance/service-advance-register-popup';
 

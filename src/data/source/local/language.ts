@@ -1,8 +1,8 @@
-import { F, record } from '@/domain/models/wire';
+import { F, record } from '@/utils/wire';
 import { Pref } from '@/data/source/local/pref';
 import { logger } from '@/utils/logger';
 import { CodegenLoader } from '@/generated/codegen-loader';
-import { setCurrentLanguage, type LanguageCode } from './tr';
+import { setCurrentLanguage, type LanguageCode } from '@/global/tr';
 
 const KEY_LANGUAGE = 'languageDefault';
 

@@ -2,18 +2,18 @@ import type { Subscription } from 'rxjs';
 import { GlobalConfig, Company } from '@/config/global-config';
 import { Pref, PrefKeys, PREVIOUS_VERSION_KEYS } from '@/data/source/local/pref';
 import { offersAutoAdvance } from '@/blocs/cash-advance/auto-advance-register-bloc';
-import { Language } from '@/global/language';
+import { Language } from '@/data/source/local/language';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import type { AppLifecycleState, Lifecycle } from '@/platform/lifecycle';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import { logger } from '@/utils/logger';
-import type { Token } from './service-locator';
-import { returnToMarketTab } from './return-to-market';
+import type { Token } from '@/common/service-locator';
+import { returnToMarketTab } from '@/common/return-to-market';
 import {
   AccountTabBloc,
   Authen,
@@ -24,7 +24,7 @@ import {
   NoticeCounter,
   PushMessagingSetup,
   TradingTabBloc,
-} from './app-ports';
+} from '@/common/app-ports';
 
 /** The push client as the shell drives it. */
 export interface PushClient {

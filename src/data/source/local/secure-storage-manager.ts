@@ -1,8 +1,8 @@
 import { AccountSave } from '@/domain/models/service/auth/account-save';
-import { isMap, listOf, readText, WireError } from '@/domain/models/wire';
+import { isMap, listOf, readText, WireError } from '@/utils/wire';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { secureStore, SecureStoreCorruptError, type SecureStore } from '@/platform/secure-store';
-import { SmartOtp } from './smart-otp';
+import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
 
 /**
  * The only code that reads or writes the secure store: one saved login per user name (JSON of

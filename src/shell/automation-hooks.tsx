@@ -5,7 +5,7 @@ import { ProgressBloc } from '@/base/bloc';
 import { handleError } from '@/data/repository/domain-error-mixin';
 import { ApiError } from '@/data/source/api/errors';
 import { RestClient } from '@/data/source/api/rest-client';
-import { Language } from '@/global/language';
+import { Language } from '@/data/source/local/language';
 import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { locator } from '@/locator';

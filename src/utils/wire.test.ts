@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { F, WireError, encodeForm, listOf, optionalOf, parseInteger, parseNumber, realText, record, readFields } from './wire';
+import { F, WireError, encodeForm, listOf, optionalOf, parseInteger, parseNumber, realText, record, readFields } from '@/utils/wire';
 
 class Leg extends record({ secCd: F.text, qty: F.int }) {}
 

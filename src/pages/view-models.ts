@@ -26,9 +26,20 @@ import { TradingRepository } from '@/domain/repository/trading-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
+import { RegisterAccountBloc, type RegisterDialogs } from '@/blocs/register-account/register-account-bloc';
+import { IdentityCheck } from '@/blocs/register-account/identity-check';
+import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 
 // The pages' view models, made with what the registry holds. View models never read the registry
 // themselves: this file and `locator.ts` are where the app's objects meet.
+
+export const makeRegisterAccountBloc = (dialogs: RegisterDialogs): RegisterAccountBloc =>
+  new RegisterAccountBloc({
+    repository: locator.get(RegisterAccountRepository),
+    identity: locator.isRegistered(IdentityCheck) ? locator.get(IdentityCheck) : undefined,
+    loadAnonymousData: () => locator.get(MainPageSources).initTradingAnonymous(),
+    dialogs,
+  });
 
 export const makeTradingBloc = (): TradingBloc =>
   new TradingBloc(

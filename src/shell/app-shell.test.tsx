@@ -9,7 +9,7 @@ import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { AppIndex } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
-import { SecureStorageManager } from '@/cache/secure-storage-manager';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
@@ -23,7 +23,7 @@ import {
   MarketTabBloc,
   NoticeCounter,
   TradingTabBloc,
-} from './app-ports';
+} from '@/common/app-ports';
 
 class Events extends AuthEventSource {
   readonly subject = new Subject<Authen>();
