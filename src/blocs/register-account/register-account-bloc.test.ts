@@ -505,6 +505,22 @@ describe('catalogues', () => {
     expect(bloc.transCodeSelected.value?.code).toBe(4);
   });
 
+  it('an office whose location is not listed adds no location and is no error', async () => {
+    const model = blankApplication();
+    model.transactionList = [
+      new Branch({ transactionCd: '0901', locationCd: 99, branchName: 'PGD ngoài danh mục' }),
+      ...(model.transactionList ?? []),
+    ];
+    const { bloc, toast } = await started({ repo: repository({ getDataCreateUser: vi.fn(async () => model) }) });
+    const errors: string[] = [];
+    bloc.streamError.subscribe((e) => errors.push(e));
+    expect(bloc.transCodeList.value?.map((c) => c.code)).toEqual([1, 4]);
+    expect(bloc.transCodeSelected.value?.code).toBe(4);
+    expect(bloc.transactionSelected.value?.transactionCd).toBe('0201');
+    bloc.loadTransCodeList();
+    expect([errors, toast.showError.mock.calls]).toEqual([[], []]);
+  });
+
   it('offers the branches of a bank and province; none gives one blank branch', async () => {
     const { bloc } = await started();
     bloc.chooseBank(1, new BankMaster({ bankCd: 'VCB' }));

@@ -388,9 +388,9 @@ export class RegisterAccountBloc extends ProgressBloc {
       const found: MsttCode[] = [];
       for (const office of offices) {
         if (office.locationCd === undefined) continue;
+        // An office placed in no listed location offers nothing to choose, and is no fault.
         const place = places.find((p) => p.code === office.locationCd);
-        if (!place) throw new DomainError(tr(CONNECT_ERROR));
-        if (!found.includes(place)) found.push(place);
+        if (place && !found.includes(place)) found.push(place);
       }
       this.setTransCode(found);
     } catch (e) {
