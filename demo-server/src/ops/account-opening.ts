@@ -222,7 +222,7 @@ function services(): Service[] {
       feeOnMonth: '11000',
       status: '1',
       serviceGroupId: 1,
-      serviceGroupName: 'SMS',
+      serviceGroupName: 'Kết quả khớp lệnh',
       serviceType: 1,
     }),
     new Service({
@@ -234,7 +234,7 @@ function services(): Service[] {
       feeOnMonth: '11000',
       status: '1',
       serviceGroupId: 2,
-      serviceGroupName: 'SMS',
+      serviceGroupName: 'Biến động số dư',
       serviceType: 1,
     }),
     new Service({
@@ -246,7 +246,7 @@ function services(): Service[] {
       feeOnMonth: '0',
       status: '1',
       serviceGroupId: 3,
-      serviceGroupName: 'Email',
+      serviceGroupName: 'Sao kê tài khoản',
       serviceType: 2,
     }),
   ];
