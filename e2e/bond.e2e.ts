@@ -135,4 +135,13 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   await expect(board.locator('[data-page="TabOrderDiary"] [data-status="0"]')).toHaveCount(0);
   expect(cancels).toHaveLength(1);
   await shot(page, 'diary');
+
+  // Pulled down, the diary loads again.
+  const loads = recordForms(page, 'getBondOrder');
+  const first = (await board.locator('[data-page="TabOrderDiary"] .bond-board-row').first().boundingBox())!;
+  await page.mouse.move(first.x + 100, first.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(first.x + 100, first.y + 10 + 18 * i);
+  await page.mouse.up();
+  await expect.poll(() => loads.length).toBe(1);
 });
