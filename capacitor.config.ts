@@ -11,7 +11,7 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },
     // A push arriving in front is shown once, as the app's own local notice.
-    PushNotifications: { presentationOptions: ['badge'] },
+    FirebaseMessaging: { presentationOptions: ['badge'] },
     LocalNotifications: { smallIcon: 'ic_launcher', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
     Keyboard: { resize: KeyboardResize.Body },
   },

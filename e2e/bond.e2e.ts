@@ -111,6 +111,20 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   expect(orders).toHaveLength(1);
   expect(orders[0]).toContain('tradeType=2');
 
+  // Switched to sell, every figure follows the sell price (the demo fee rate is 0.15%).
+  const buyPrice = await entry.locator('[data-field="price"]').inputValue();
+  await entry.getByRole('radio', { name: 'BÁN' }).click();
+  await expect(entry.locator('[data-field="price"]')).not.toHaveValue(buyPrice);
+  const sellPrice = Number((await entry.locator('[data-field="price"]').inputValue()).replace(/,/g, ''));
+  const value = 10 * sellPrice;
+  const fee = Math.round((value * 15) / 10_000);
+  await expect(entry.locator('[data-field="value"]')).toHaveValue(value.toLocaleString('en-US'));
+  await expect(entry.locator('[data-field="fee"]')).toHaveValue(fee.toLocaleString('en-US'));
+  await expect(entry.locator('[data-field="total"]')).toHaveValue((value + fee).toLocaleString('en-US'));
+  await shot(page, 'entry-sell');
+  await entry.getByRole('button', { name: 'Xóa' }).click();
+  await expect(entry.locator('[data-field="qty"]')).toHaveValue('');
+
   await board.locator('[data-bond-tab="2"]').click();
   const row = board.locator('[data-page="TabOrderDiary"] [data-status="0"]');
   await expect(row).toHaveCount(1);
@@ -121,4 +135,13 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   await expect(board.locator('[data-page="TabOrderDiary"] [data-status="0"]')).toHaveCount(0);
   expect(cancels).toHaveLength(1);
   await shot(page, 'diary');
+
+  // Pulled down, the diary loads again.
+  const loads = recordForms(page, 'getBondOrder');
+  const first = (await board.locator('[data-page="TabOrderDiary"] .bond-board-row').first().boundingBox())!;
+  await page.mouse.move(first.x + 100, first.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(first.x + 100, first.y + 10 + 18 * i);
+  await page.mouse.up();
+  await expect.poll(() => loads.length).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { acceptConsent, dropdown, errorToast, fakeCamera, field, idle, onPage, openWizard } from './ekyc-helpers';
+import { acceptConsent, dropdown, errorToast, fakeCamera, field, idle, JPEG, onPage, openWizard, shot } from './ekyc-helpers';
 
 // The device SDK road of the KVT build: the SDK's stand-in answers the reply a flow asks for.
 
@@ -29,3 +29,23 @@ test.describe('the KVT build: the device SDK', () => {
   });
 });
 
+
+test.describe('the KVT build: the card photos', () => {
+  test('a refused camera says the camera cannot be opened; the gallery still serves', async ({ page }) => {
+    await openWizard(page, { ekyc: false });
+    // The applicant refuses the browser's camera prompt.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await acceptConsent(page);
+    await expect(onPage(page, 1)).toBeVisible();
+    await onPage(page, 1).getByText('Chụp ảnh', { exact: true }).click();
+    await expect(errorToast(page)).toHaveText('Không thể mở camera!');
+    await expect(page.getByTestId('camera-preview')).toHaveCount(0);
+    await shot(page, 'camera-refused');
+    const chooser = page.waitForEvent('filechooser');
+    await onPage(page, 1).getByText('Chọn ảnh', { exact: true }).click();
+    await (await chooser).setFiles(JPEG);
+    await expect(onPage(page, 1).getByTestId('capture-area')).toHaveAttribute('data-has-image', 'true');
+  });
+});

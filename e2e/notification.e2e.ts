@@ -110,7 +110,8 @@ test('a body’s telephone and web links; a link button leaves the app; double t
   await detail(page).getByText('024 3936 699').click();
   await expect.poll(() => hooks(page, (h) => h.openedLinks())).toEqual(['tel:0243936699']);
   await detail(page).getByText('trang tin KVT').click();
-  await expect(page.locator('.web-view-title', { hasText: 'Thông báo chia cổ tức' })).toBeVisible();
+  await expect(page.locator('.web-view-page')).toBeVisible();
+  await expect(page.locator('.web-view-page .web-view-title')).toHaveText('');
   await page.locator('.web-view-page ion-button').first().click();
   await expect(page.locator('.web-view-page')).toHaveCount(0);
   await back(page);

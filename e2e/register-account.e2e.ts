@@ -16,6 +16,8 @@ import {
   personalData,
   bankAccount,
   sentCode,
+  choose,
+  hook,
 } from './register-account-steps';
 import { retype } from './ekyc-helpers';
 
@@ -159,4 +161,20 @@ test('leaving asks first; back on page 0 and the app bar ask the same', async ({
   await dialog(page).getByRole('button', { name: 'Đồng ý' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 0)).toHaveCount(0);
+});
+
+test('an office outside the listed locations: no error, the provinces still offered and chosen', async ({ page }) => {
+  await hook(page, 'strayOffice', { on: '1' });
+  await openWizard(page, {});
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
+  const branch = dropdown(page, 'Chi nhánh').first();
+  await expect(branch.locator('button.form-dropdown-box')).toContainText('Hà Nội');
+  await choose(page, branch, 'TP Hồ Chí Minh');
+  await expect(dropdown(page, 'Điểm giao dịch').locator('button.form-dropdown-box')).toContainText(
+    'Chi nhánh TP Hồ Chí Minh',
+  );
+  await shot(page, 'stray-office');
+  await nextButton(page).click();
+  await expect(dialog(page).getByRole('button', { name: 'Đồng ý' })).toBeVisible();
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
 });

@@ -83,10 +83,12 @@ export interface WebViewInAppProps {
   /** `key`: the address; `value`: the page title (none or empty: a bare view without a bar). */
   arguments: KeyValueItem;
   platform?: string;
+  /** The bar with its back arrow even for an empty title. */
+  withBar?: boolean;
 }
 
 /** One web address inside the app: as a titled page with a back arrow, or as a bare view. */
-export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform() }: WebViewInAppProps) {
+export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform(), withBar = false }: WebViewInAppProps) {
   const theme = useThemeData();
   const address = args.key ?? '';
   const title = args.value ?? '';
@@ -102,7 +104,7 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
 
   return (
     <IonPage className="web-view-page">
-      {title !== '' ? (
+      {title !== '' || withBar ? (
         <IonHeader className="ion-no-border">
           <IonToolbar className="tamrix-app-bar" style={{ '--background': theme.appBar } as React.CSSProperties}>
             <IonButtons slot="start">

@@ -39,6 +39,8 @@ interface OpeningBag {
   sends: Map<string, number[]>;
   /** The last code sent to each number (read by a test hook). */
   lastCode: Map<string, string>;
+  /** Set by a test hook: the catalogue also lists an office in a location it does not list. */
+  strayOffice?: boolean;
 }
 
 const register: OpModule = (r, state) => {
@@ -55,7 +57,7 @@ const register: OpModule = (r, state) => {
 
   // Catalogues.
 
-  r.op('public/getDataCreateUser', () => ok(blankApplication()));
+  r.op('public/getDataCreateUser', () => ok(blankApplication(bag().strayOffice === true)));
   r.op('public/findBrokerList', (ctx) =>
     ok(
       demoBrokers()
@@ -167,6 +169,11 @@ const register: OpModule = (r, state) => {
       else parameterOverrides(state).set(name, String(value));
       return ok(null);
     });
+    // Reference data as a real back office may hold it: an office whose location is not listed.
+    r.op('public/dev/strayOffice', (ctx) => {
+      bag().strayOffice = ctx.query.on !== '0';
+      return ok(true);
+    });
   }
 };
 export default register;
@@ -215,7 +222,7 @@ function services(): Service[] {
       feeOnMonth: '11000',
       status: '1',
       serviceGroupId: 1,
-      serviceGroupName: 'SMS',
+      serviceGroupName: 'Kết quả khớp lệnh',
       serviceType: 1,
     }),
     new Service({
@@ -227,7 +234,7 @@ function services(): Service[] {
       feeOnMonth: '11000',
       status: '1',
       serviceGroupId: 2,
-      serviceGroupName: 'SMS',
+      serviceGroupName: 'Biến động số dư',
       serviceType: 1,
     }),
     new Service({
@@ -239,20 +246,32 @@ function services(): Service[] {
       feeOnMonth: '0',
       status: '1',
       serviceGroupId: 3,
-      serviceGroupName: 'Email',
+      serviceGroupName: 'Sao kê tài khoản',
       serviceType: 2,
     }),
   ];
 }
 
 /** The blank application with the wizard's pick lists. */
-function blankApplication(): Record<string, unknown> {
+function blankApplication(strayOffice = false): Record<string, unknown> {
   // Code first, then its label: the label travels as "key", the code as "value".
   const kv = (pairs: ReadonlyArray<readonly [string, string]>) =>
     pairs.map(([value, key]) => new KeyValueItem({ key, value }));
+  const stray = new Branch({
+    transactionCd: '0901',
+    delCd: 0,
+    branchCd: '09',
+    locationCd: 999,
+    branchSname: 'PGD cũ',
+    branchName: 'Phòng giao dịch đã đóng',
+    status: 1,
+    openCustDisplay: 1,
+    onlineDefault: 0,
+  });
+  const listed = strayOffice ? [stray, ...offices()] : offices();
   const model = new CustomerOnlineModel({
-    branchList: offices(),
-    transactionList: offices(),
+    branchList: listed,
+    transactionList: listed,
     countryList: [
       new Country({
         countryCd: 'VN',

@@ -38,13 +38,17 @@ function setUp(refuse?: string) {
         return OK(true);
     }
   });
-  const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
+  const forms = (path: string) =>
+    client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
   return { useCase: new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo), forms };
 }
 
 beforeEach(() => {
   logIn('045C000123');
-  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20240603' });
+  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({
+    currentUser: {},
+    tradeDate: '20240603',
+  });
 });
 
 describe('order figures', () => {
@@ -52,6 +56,9 @@ describe('order figures', () => {
     // q, p, rate → value / fee / total
     [10, 102_000, 0.001, { value: 1_020_000, fee: 1_020, total: 1_021_020 }],
     [10, 102_000, 0, { value: 1_020_000, fee: 0, total: 1_020_000 }],
+    // 6,250 × 0.0012 is 7.4999… in binary: the fee is 7.5 rounded up.
+    [5, 1_250, 0.0012, { value: 6_250, fee: 8, total: 6_258 }],
+    [3, 24_350, 0.001, { value: 73_050, fee: 73, total: 73_123 }],
     [0, 102_000, 0.001, undefined],
     [10, 0, 0.001, undefined],
   ])('%s × %s at %s', (q, p, rate, expected) => {
@@ -111,6 +118,35 @@ describe('order entry', () => {
     expect(bloc.figures$.value?.total).toBe(1_021_020);
   });
 
+  // Every figure follows each input it depends on: quantity, bond and side alike.
+  const D3 = new CboBondPrice({ bondCd: 'D3', buyPrice: 24_350, sellPrice: 12_350 });
+  it.each<[string, (t: ReturnType<typeof entry>) => void, { value: number; fee: number; total: number } | undefined]>([
+    ['buy 10 of C1', () => {}, { value: 1_020_000, fee: 1_020, total: 1_021_020 }],
+    ['then the toggle to sell', (t) => t.board.isBuy.next(false), { value: 1_010_000, fee: 1_010, total: 1_011_010 }],
+    ['then a Sell tap on B2', (t) => t.board.choose(B2, false), { value: 980_000, fee: 980, total: 980_980 }],
+    [
+      'then B2 picked on the buy side',
+      (t) => (t.board.isBuy.next(true), t.bloc.onSelectBond(0)),
+      { value: 990_000, fee: 990, total: 990_990 },
+    ],
+    [
+      'then 3 of D3 bought (fee rounded once, to whole dong)',
+      (t) => (t.board.bondList.next([D3]), t.bloc.onSelectBond(0), t.bloc.setQtyText('3')),
+      { value: 73_050, fee: 73, total: 73_123 },
+    ],
+    [
+      'then D3 sold',
+      (t) => (t.board.bondList.next([D3]), t.bloc.onSelectBond(0), t.bloc.setQtyText('3'), t.board.isBuy.next(false)),
+      { value: 37_050, fee: 37, total: 37_087 },
+    ],
+  ])('figures after %s', (_, change, expected) => {
+    const t = entry();
+    t.board.choose(C1, true);
+    t.bloc.setQtyText('10');
+    change(t);
+    expect(t.bloc.figures$.value).toEqual(expected);
+  });
+
   it('checks the bond before the quantity', () => {
     const { board, bloc } = entry();
     const errors: string[] = [];
@@ -132,7 +168,9 @@ describe('order entry', () => {
     bloc.setQtyText('10');
     const results = await Promise.all([bloc.placeBondOrder(), bloc.placeBondOrder()]);
     expect(results).toEqual([true, false]);
-    expect(forms('placeBondOrder')).toEqual([{ custCd: 0, custNo: '045C000123', tradeType, bondCd: 'C1', orderQty: 10 }]);
+    expect(forms('placeBondOrder')).toEqual([
+      { custCd: 0, custNo: '045C000123', tradeType, bondCd: 'C1', orderQty: 10 },
+    ]);
   });
 
   it('an empty sellable list gives a maximum sell of 0', async () => {

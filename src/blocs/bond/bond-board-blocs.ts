@@ -57,7 +57,11 @@ export class TabPriceBoardBloc extends BoardTabBloc {
   async getBondPrice(): Promise<void> {
     try {
       const list = await callOf<CboBondPrice[]>((cb) => this.useCase.getBondPrice({ transDate: boardDate(), ...cb }));
-      this.board.bondList.next([...list].sort((a, b) => ((a.bondCd ?? '') < (b.bondCd ?? '') ? -1 : (a.bondCd ?? '') > (b.bondCd ?? '') ? 1 : 0)));
+      this.board.bondList.next(
+        [...list].sort((a, b) =>
+          (a.bondCd ?? '') < (b.bondCd ?? '') ? -1 : (a.bondCd ?? '') > (b.bondCd ?? '') ? 1 : 0,
+        ),
+      );
     } catch (e) {
       this.fail(e);
     }
@@ -71,11 +75,23 @@ export function readNumber(text: string, { dropDots = false } = {}): number {
   return clean.trim() === '' || !Number.isFinite(n) ? 0 : n;
 }
 
-/** Value, fee and total of q bonds at price p with the fee rate; none when either is not above 0. */
-export function orderFigures(q: number, p: number, rate: number): { value: number; fee: number; total: number } | undefined {
+/** To whole dong, past the binary noise of a product (1,010,500 × 0.001 is 1010.4999…). */
+function wholeDong(x: number): number {
+  return Math.round(Number(x.toPrecision(12)));
+}
+
+/**
+ * Value, fee and total of q bonds at price p with the fee rate, each in whole dong (the fee rounded
+ * once, the total their sum, so what is shown adds up); none when q or p is not above 0.
+ */
+export function orderFigures(
+  q: number,
+  p: number,
+  rate: number,
+): { value: number; fee: number; total: number } | undefined {
   if (!(q > 0) || !(p > 0)) return undefined;
-  const value = q * p;
-  const fee = value * rate;
+  const value = wholeDong(q * p);
+  const fee = wholeDong(value * rate);
   return { value, fee, total: value + fee };
 }
 
@@ -105,7 +121,8 @@ export class TabBuySellBloc extends BoardTabBloc {
   constructor(
     readonly board: BondBloc,
     useCase: BondsUseCase,
-    private readonly feeRate: () => number = () => Number(Session.instance.frontInitialModelMobile?.getParameter('CBO_FEE_RATE') || 0) || 0,
+    private readonly feeRate: () => number = () =>
+      Number(Session.instance.frontInitialModelMobile?.getParameter('CBO_FEE_RATE') || 0) || 0,
   ) {
     super(useCase);
   }
@@ -140,13 +157,21 @@ export class TabBuySellBloc extends BoardTabBloc {
 
   setQtyText(text: string): void {
     this.qtyText$.next(text);
-    const f = orderFigures(readNumber(text), this.price$.value ?? 0, this.feeRate());
+    this.refigure();
+  }
+
+  /** Value, fee and total follow the quantity and the price (bond and side); a form that cannot be
+   * figured keeps what it shows. */
+  private refigure(): void {
+    const f = orderFigures(readNumber(this.qtyText$.value), this.price$.value ?? 0, this.feeRate());
     if (f) this.figures$.next(f);
   }
 
   async getBondBuyingPower(custNo: string | undefined): Promise<void> {
     try {
-      this.cash$.next((await callOf<number | undefined>((cb) => this.useCase.getBondBuyingPower({ cusNo: custNo, ...cb }))) ?? 0);
+      this.cash$.next(
+        (await callOf<number | undefined>((cb) => this.useCase.getBondBuyingPower({ cusNo: custNo, ...cb }))) ?? 0,
+      );
       this.calculateMaxBuyQty();
     } catch (e) {
       this.fail(e);
@@ -156,7 +181,9 @@ export class TabBuySellBloc extends BoardTabBloc {
   async getBondAvailableSell(bondCd: string | undefined, custNo: string): Promise<void> {
     const mine = ++this.availSeq;
     try {
-      const list = await callOf<CboBondBalance[]>((cb) => this.useCase.getBondAvailSell({ bondCd, cusNo: custNo, ...cb }));
+      const list = await callOf<CboBondBalance[]>((cb) =>
+        this.useCase.getBondAvailSell({ bondCd, cusNo: custNo, ...cb }),
+      );
       if (mine === this.availSeq) this.maxSell$.next(list[0]?.availQty ?? 0);
     } catch (e) {
       if (mine === this.availSeq) this.fail(e);
@@ -208,6 +235,7 @@ export class TabBuySellBloc extends BoardTabBloc {
     if (!bond) return;
     this.price$.next(this.board.isBuy.value ? bond.buyPrice : bond.sellPrice);
     this.calculateMaxBuyQty();
+    this.refigure();
   }
 
   private invalid(key: 'error.bond_symbol_invalid' | 'error.quantity_is_not_valid'): boolean {
@@ -267,7 +295,11 @@ export class TabPortFolioBloc extends BoardTabBloc {
 
   async getBondAvailableSell(): Promise<void> {
     try {
-      this.balances$.next(await callOf<CboBondBalance[]>((cb) => this.useCase.getBondAvailSell({ cusNo: Session.instance.custNo, ...cb })));
+      this.balances$.next(
+        await callOf<CboBondBalance[]>((cb) =>
+          this.useCase.getBondAvailSell({ cusNo: Session.instance.custNo, ...cb }),
+        ),
+      );
     } catch (e) {
       this.fail(e);
     }
@@ -285,4 +317,3 @@ export class TabPortFolioBloc extends BoardTabBloc {
     this.balances$.complete();
   }
 }
-

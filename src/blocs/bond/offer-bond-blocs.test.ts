@@ -260,15 +260,18 @@ describe('offered-bond confirmation', () => {
     expect(paths()).not.toContain('checkPinType');
   });
 
-  it.each([
-    ['no price', '', '10', 'Giá chào không hợp lệ !'],
-    ['no quantity', '98,000', '', 'Số lượng không hợp lệ !'],
-  ])('%s is told and nothing is sent', async (_n, price, qty, message) => {
+  it.each<[string, (b: OrderBuySellBondBloc) => void, string]>([
+    ['no bond', (b) => b.selectBond(undefined), 'Chưa chọn mã trái phiếu'],
+    ['no price', (b) => b.setPrice(''), 'Giá chào không hợp lệ !'],
+    ['no quantity', (b) => b.setQty(''), 'Số lượng không hợp lệ !'],
+    ['a quantity of 0', (b) => b.setQty('0'), 'Số lượng không hợp lệ !'],
+    ['a quantity of 0,000', (b) => b.setQty('0,000'), 'Số lượng không hợp lệ !'],
+  ])('%s is told and nothing is sent', async (_n, change, message) => {
     const { bloc, errors, paths } = await filled();
-    bloc.setPrice(price);
-    bloc.setQty(qty);
+    change(bloc);
     expect(await bloc.perform()).toBe(false);
     expect(errors.at(-1)).toBe(message);
+    expect(paths()).not.toContain('checkPinType');
     expect(paths()).not.toContain('placeBondOrder');
   });
 
@@ -329,10 +332,11 @@ describe('offered-bond confirmation', () => {
     expect([bloc.isBuy$.value, bloc.feePayer$.value, bloc.taxPayer$.value]).toEqual([false, 1, 2]);
     bloc.setFromCustNo('456');
     await bloc.onFromCustNoBlur();
+    bloc.selectBond(BOND);
     bloc.setPrice('1');
     bloc.setQty('1');
     await bloc.perform();
-    expect(forms('placeBondOrder')[1]).toMatchObject({ tradeType: '1', feePayer: '1', taxPayer: '2', bondCd: '' });
+    expect(forms('placeBondOrder')[1]).toMatchObject({ tradeType: '1', feePayer: '1', taxPayer: '2', bondCd: 'HPX12501' });
   });
 });
 

@@ -294,13 +294,15 @@ export class OrderBuySellBondBloc extends BaseBloc {
 
   /** The form's checks before an offer goes, the first failure told. */
   checkValue(): boolean {
-    const failed = (key: 'error_customer' | 'error_amount' | 'error_qty') => {
+    const failed = (key: 'error_customer' | 'error.bond_symbol_invalid' | 'error_amount' | 'error_qty') => {
       this.errorSink.next(new DomainError(tr(key)));
       return false;
     };
     if (counterpartyNo(this.fromCustNo$.value) === undefined) return failed('error_customer');
+    // An offer names a bond and at least one of it; the server is not left to find out.
+    if (!this.selectedPriceEst$.value?.bondCd) return failed('error.bond_symbol_invalid');
     if (this.price$.value.trim() === '' || toNum(this.price$.value) === undefined) return failed('error_amount');
-    if (this.qty$.value.trim() === '' || toNum(this.qty$.value) === undefined) return failed('error_qty');
+    if (!((toNum(this.qty$.value) ?? 0) > 0)) return failed('error_qty');
     return true;
   }
 

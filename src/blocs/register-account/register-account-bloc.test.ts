@@ -17,7 +17,7 @@ import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { GlobalData } from '@/providers/global-data';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
-import { RegisterAccountBloc } from './register-account-bloc';
+import { RegisterAccountBloc, type CardReading } from './register-account-bloc';
 import { previousPage, RegisterStep } from './wizard-steps';
 
 // The reference day of every test: the server's trade date, never the machine's clock.
@@ -505,6 +505,22 @@ describe('catalogues', () => {
     expect(bloc.transCodeSelected.value?.code).toBe(4);
   });
 
+  it('an office whose location is not listed adds no location and is no error', async () => {
+    const model = blankApplication();
+    model.transactionList = [
+      new Branch({ transactionCd: '0901', locationCd: 99, branchName: 'PGD ngoài danh mục' }),
+      ...(model.transactionList ?? []),
+    ];
+    const { bloc, toast } = await started({ repo: repository({ getDataCreateUser: vi.fn(async () => model) }) });
+    const errors: string[] = [];
+    bloc.streamError.subscribe((e) => errors.push(e));
+    expect(bloc.transCodeList.value?.map((c) => c.code)).toEqual([1, 4]);
+    expect(bloc.transCodeSelected.value?.code).toBe(4);
+    expect(bloc.transactionSelected.value?.transactionCd).toBe('0201');
+    bloc.loadTransCodeList();
+    expect([errors, toast.showError.mock.calls]).toEqual([[], []]);
+  });
+
   it('offers the branches of a bank and province; none gives one blank branch', async () => {
     const { bloc } = await started();
     bloc.chooseBank(1, new BankMaster({ bankCd: 'VCB' }));
@@ -525,6 +541,24 @@ describe('catalogues', () => {
     bloc.birthDay.next(new Date(1990, 2, 5));
     await bloc.getDataCustomerNo('0101');
     expect(repo.getListCortCustomerRecommend).toHaveBeenLastCalledWith(...args);
+  });
+
+  it.each<[string, string, string, Date | undefined]>([
+    ['the mobile', '', '079195001234', new Date(1990, 2, 5)],
+    ['the ID', '0912345678', '  ', new Date(1990, 2, 5)],
+    ['the birthday', '0912345678', '079195001234', undefined],
+  ])('asks for no numbers while %s is missing, keeping the list it has', async (_name, mobile, id, birthday) => {
+    for (const company of [Company.SOLMA, Company.KVT]) {
+      const { bloc, repo } = await started({ company });
+      const earlier = [new CustomerNo({ id: '9', custNo: '045C111111' })];
+      bloc.customerRecommendList.next(earlier);
+      bloc.mobileNo.next(mobile);
+      bloc.idNumber.next(id);
+      bloc.birthDay.next(birthday);
+      await bloc.getDataCustomerNo('0101');
+      expect(repo.getListCortCustomerRecommend).not.toHaveBeenCalled();
+      expect(bloc.customerRecommendList.value).toBe(earlier);
+    }
   });
 
   it('ends loading with the connection error when the initial data cannot be had', async () => {
@@ -558,6 +592,21 @@ describe('small operations', () => {
     bloc.changIssueDate(issued);
     expect(bloc.issueDate.value).toEqual(issued);
     expect(bloc.expiredDate.value).toEqual(expiry);
+  });
+
+  // A reading writes only what it read: an empty text keeps what the applicant typed.
+  it.each<[string, CardReading, { id: string; address: string; family: string; birthDay: Date }]>([
+    ['empty id and address', { id: '', address: '', name: '', dob: '' }, { id: '079195001234', address: '12 Hàng Bài', family: 'Lê', birthDay: new Date(1995, 2, 12) }],
+    ['nothing read', {}, { id: '079195001234', address: '12 Hàng Bài', family: 'Lê', birthDay: new Date(1995, 2, 12) }],
+    ['every field read', { id: '001095012345', address: '5 Lê Lợi', name: 'Trần Văn An', dob: '20/10/1995' }, { id: '001095012345', address: '5 Lê Lợi', family: 'Trần', birthDay: new Date(1995, 9, 20) }],
+  ])('a card reading with %s', async (_name, reading, expected) => {
+    const { bloc } = await started();
+    bloc.idNumber.next('079195001234');
+    bloc.address.next('12 Hàng Bài');
+    bloc.custFamilyName.next('Lê');
+    bloc.birthDay.next(new Date(1995, 2, 12));
+    bloc.fillFromCardReading(reading);
+    expect({ id: bloc.idNumber.value, address: bloc.address.value, family: bloc.custFamilyName.value, birthDay: bloc.birthDay.value }).toEqual(expected);
   });
 
   it('copies the mobile and e-mail only into empty fields', async () => {

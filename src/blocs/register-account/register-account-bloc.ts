@@ -385,9 +385,9 @@ export class RegisterAccountBloc extends ProgressBloc {
       const found: MsttCode[] = [];
       for (const office of offices) {
         if (office.locationCd === undefined) continue;
+        // An office placed in no listed location offers nothing to choose, and is no fault.
         const place = places.find((p) => p.code === office.locationCd);
-        if (!place) throw new DomainError(tr(CONNECT_ERROR));
-        if (!found.includes(place)) found.push(place);
+        if (place && !found.includes(place)) found.push(place);
       }
       this.setTransCode(found);
     } catch (e) {
@@ -554,6 +554,11 @@ export class RegisterAccountBloc extends ProgressBloc {
     const seq = ++this.customerNoSeq;
     try {
       const birthDay = this.birthDay.value;
+      // Suggestions are made from all three; without one of them nothing is asked.
+      if (!this.mobileNo.value?.trim() || !this.idNumber.value?.trim() || !birthDay) {
+        logger.debug('customer number suggestions: mobile, ID or birthday missing');
+        return;
+      }
       const form = CustomerNo.suggestionForm(
         {
           transactionCd,
@@ -626,14 +631,14 @@ export class RegisterAccountBloc extends ProgressBloc {
       this.custFamilyName.next(familyName);
       this.custGivenName.next(givenName);
     }
-    if (reading.id !== undefined) this.idNumber.next(reading.id);
+    if (reading.id) this.idNumber.next(reading.id);
     const dob = reading.dob ? parseDdMmYyyy(reading.dob) : undefined;
     if (dob) this.birthDay.next(dob);
     const doe = reading.doe ? parseDdMmYyyy(reading.doe) : undefined;
     if (doe) this.expiredDate.next(doe);
     const issued = reading.issueDate ? parseDdMmYyyy(reading.issueDate) : undefined;
     if (issued) this.issueDate.next(issued);
-    if (reading.address !== undefined) this.address.next(reading.address);
+    if (reading.address) this.address.next(reading.address);
     this.issuerLocationSelected.next(undefined);
   }
 

@@ -19,11 +19,13 @@ import { BondTabs } from '@/widgets/bond/bond-tabs';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { DownArrow } from '@/widgets/common/down-arrow';
+import { InputClearButton } from '@/widgets/common/input-clear-button';
 import { navigation } from '@/widgets/common/navigation';
 import { locator } from '@/locator';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
+import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import '@/widgets/bond/bond.css';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 
@@ -259,24 +261,27 @@ function TabBuySell({ board }: { board: BondBloc }) {
       </div>
       <div className="bond-entry-row">
         <span className="bond-label">{tr('trading_page.volume')}</span>
-        <input
-          className="bond-entry-input"
-          inputMode="numeric"
-          data-field="qty"
-          aria-label={tr('trading_page.volume')}
-          placeholder={tr('bond.quantity')}
-          value={qty}
-          style={{ borderColor: theme.divider }}
-          onChange={(e) => {
-            const v = e.currentTarget.value;
-            bloc.setQtyText(
-              volume.formatEditUpdate(
-                { text: qty, selectionStart: qty.length, selectionEnd: qty.length },
-                { text: v, selectionStart: v.length, selectionEnd: v.length },
-              ).text,
-            );
-          }}
-        />
+        <div className="bond-entry-clearable">
+          <input
+            className="bond-entry-input"
+            inputMode="numeric"
+            data-field="qty"
+            aria-label={tr('trading_page.volume')}
+            placeholder={tr('bond.quantity')}
+            value={qty}
+            style={{ borderColor: theme.divider }}
+            onChange={(e) => {
+              const v = e.currentTarget.value;
+              bloc.setQtyText(
+                volume.formatEditUpdate(
+                  { text: qty, selectionStart: qty.length, selectionEnd: qty.length },
+                  { text: v, selectionStart: v.length, selectionEnd: v.length },
+                ).text,
+              );
+            }}
+          />
+          {qty ? <InputClearButton onTap={() => bloc.setQtyText('')} /> : null}
+        </div>
       </div>
       {field(tr('bond.value'), figures ? formatVolume(figures.value) : '', 'value')}
       {field(tr('bond.fee_value'), figures ? formatVolume(figures.fee) : '', 'fee')}
@@ -309,7 +314,7 @@ function TabOrderDiary() {
     if (await bloc.cancelBondOrder(id)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
-    <div data-page="TabOrderDiary" style={{ color: theme.text }}>
+    <div data-page="TabOrderDiary" className="bond-diary" style={{ color: theme.text }}>
       <div className="bond-board-head" style={{ ...cols, background: head }}>
         <span>{tr('bond.bond_symbol')}</span>
         <span>{tr('bond.b_s')}</span>
@@ -320,43 +325,49 @@ function TabOrderDiary() {
         </span>
         <span className="mid">{tr('bond.status')}</span>
       </div>
-      {(orders ?? []).map((o, i) => (
-        <div
-          key={`${o.id ?? i}`}
-          data-order={o.id}
-          data-status={o.status}
-          style={{ borderBottom: `1px solid ${theme.divider}` }}
-        >
-          <button
-            type="button"
-            className="bond-board-row"
-            style={cols}
-            onClick={() => setOpen(open === i ? undefined : i)}
-          >
-            <span style={{ fontWeight: 600 }}>{o.bondCd}</span>
-            <span style={{ color: o.tradeType === 2 ? buyText : o.tradeType === 1 ? sellText : undefined }}>
-              {o.tradeType === 2 ? tr('buy') : o.tradeType === 1 ? tr('sell') : ''}
-            </span>
-            <span className="end">
-              {formatVolume(o.price)}
-              <br />
-              {o.qty === undefined ? '' : String(o.qty)}
-            </span>
-            <span className="mid">{o.bondStatusText}</span>
-          </button>
-          {open === i && o.status === 0 ? (
-            <div className="bond-row-buttons">
-              <CustomButton
-                width={100}
-                height={35}
-                color={BUY}
-                text={tr('bond.cancel').toUpperCase()}
-                onTap={() => void cancel(o.id)}
-              />
-            </div>
-          ) : null}
-        </div>
-      ))}
+      {orders === undefined ? null : (
+        <IonContent className="bond-diary-list">
+          <PullToRefresh onRefresh={() => bloc.getBondOrder()}>
+            {orders.map((o, i) => (
+              <div
+                key={`${o.id ?? i}`}
+                data-order={o.id}
+                data-status={o.status}
+                style={{ borderBottom: `1px solid ${theme.divider}` }}
+              >
+                <button
+                  type="button"
+                  className="bond-board-row"
+                  style={cols}
+                  onClick={() => setOpen(open === i ? undefined : i)}
+                >
+                  <span style={{ fontWeight: 600 }}>{o.bondCd}</span>
+                  <span style={{ color: o.tradeType === 2 ? buyText : o.tradeType === 1 ? sellText : undefined }}>
+                    {o.tradeType === 2 ? tr('buy') : o.tradeType === 1 ? tr('sell') : ''}
+                  </span>
+                  <span className="end">
+                    {formatVolume(o.price)}
+                    <br />
+                    {o.qty === undefined ? '' : String(o.qty)}
+                  </span>
+                  <span className="mid">{o.bondStatusText}</span>
+                </button>
+                {open === i && o.status === 0 ? (
+                  <div className="bond-row-buttons">
+                    <CustomButton
+                      width={100}
+                      height={35}
+                      color={BUY}
+                      text={tr('bond.cancel').toUpperCase()}
+                      onTap={() => void cancel(o.id)}
+                    />
+                  </div>
+                ) : null}
+              </div>
+            ))}
+          </PullToRefresh>
+        </IonContent>
+      )}
     </div>
   );
 }

@@ -175,7 +175,7 @@ function ServiceListPage({
       {services.map((s) => (
         <CustomCheckbox
           key={s.serviceCd ?? s.serviceGroupId}
-          text={s.serviceName ?? ''}
+          text={s.serviceGroupName ?? ''}
           value={s.selected === true}
           isLocked={!on}
           onChanged={(v) => {

@@ -36,6 +36,8 @@ export const capacitorLocalNotifications: LocalNotifications = {
           body: notice.body,
           channelId: channel.id,
           smallIcon: notice.smallIcon,
+          // The plugin's one priority setting; it has no ticker text.
+          foreground: notice.highPriority,
           extra: { payload: notice.payload },
         },
       ],

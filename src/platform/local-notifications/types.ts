@@ -16,6 +16,8 @@ export interface LocalNotice {
   payload: string;
   channel: NoticeChannel;
   smallIcon: string;
+  /** Shown at once even while the app is in front (a heads-up notice on Android). */
+  highPriority?: boolean;
 }
 
 export interface LocalNotifications {

@@ -10,6 +10,9 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Taps on a notification that started or resumed the app. */
   onOpened(listener: (message: PushMessage) => void): () => void;
+  /** Messages sent to `topic` reach this device from now on. */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
 /**
@@ -19,6 +22,8 @@ export interface PushMessaging {
 export class PushHub implements PushMessaging {
   private readonly messageListeners = new Set<(m: PushMessage) => void>();
   private readonly openListeners = new Set<(m: PushMessage) => void>();
+  /** The topics subscribed, for automation and tests to read. */
+  readonly topics = new Set<string>();
 
   constructor(private readonly token?: string) {}
 
@@ -37,6 +42,14 @@ export class PushHub implements PushMessaging {
   onOpened(listener: (message: PushMessage) => void): () => void {
     this.openListeners.add(listener);
     return () => this.openListeners.delete(listener);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
   }
 
   receive(message: PushMessage): void {

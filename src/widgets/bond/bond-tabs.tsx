@@ -34,7 +34,14 @@ export function BondTabs({
         }}
       >
         {titles.map((t, i) => (
-          <IonSegmentButton key={i} value={String(i)} data-bond-tab={i} style={{ '--color': hintColor(theme.isLight), '--color-checked': accentColor(theme) } as React.CSSProperties}>
+          <IonSegmentButton
+            key={i}
+            value={String(i)}
+            data-bond-tab={i}
+            style={
+              { '--color': hintColor(theme.isLight), '--color-checked': accentColor(theme) } as React.CSSProperties
+            }
+          >
             <IonLabel>{t}</IonLabel>
           </IonSegmentButton>
         ))}
@@ -47,7 +54,12 @@ export function BondTabs({
             </div>
           ) : null,
         )}
-        {kept.some((k) => k.index === index) ? null : <div key={`tab-${index}`}>{content(index)}</div>}
+        {kept.some((k) => k.index === index) ? null : (
+          // Full height, so a tab with a list of its own can hold a pull-to-refresh.
+          <div key={`tab-${index}`} style={{ height: '100%' }}>
+            {content(index)}
+          </div>
+        )}
       </div>
     </div>
   );

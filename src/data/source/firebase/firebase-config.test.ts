@@ -45,7 +45,7 @@ function logIn(session: Session) {
   });
 }
 
-async function setUp({ loggedIn = false, loginSucceeds = false, noToken = false } = {}) {
+async function setUp({ loggedIn = false, loginSucceeds = false, noToken = false, platform = 'android' } = {}) {
   const session = new Session();
   if (loggedIn) logIn(session);
   const messaging = memoryPush(noToken ? undefined : 'tok');
@@ -58,6 +58,7 @@ async function setUp({ loggedIn = false, loginSucceeds = false, noToken = false 
     navigation: () => nav,
     session,
     refreshCounts,
+    platform: () => platform,
   });
   await config.initLocalNotification();
   await config.initializeMessaging().catch(() => {});
@@ -89,6 +90,28 @@ describe('reading a push message', () => {
   });
 });
 
+describe('the set-up', () => {
+  it('subscribes to the broadcast topic "general" and unsubscribes when the app goes', async () => {
+    const { config, messaging } = await setUp();
+    await config.subscribeToTopic();
+    expect([...messaging.topics]).toEqual(['general']);
+    await config.unsubscribeFromTopic();
+    expect([...messaging.topics]).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ])('on %s asks the local notices for their permission %s time(s), push messaging always', async (platform, asked) => {
+    const { config, messaging, local } = await setUp({ platform });
+    const localAsk = vi.spyOn(local, 'requestPermission');
+    const pushAsk = vi.spyOn(messaging, 'requestPermission');
+    await config.requestPermissions();
+    expect([localAsk.mock.calls.length, pushAsk.mock.calls.length]).toEqual([asked, 1]);
+  });
+});
+
 describe('a message while the app is in front', () => {
   it('refreshes the counts and shows one notice on the notice channel with the JSON payload', async () => {
     const { messaging, local, refreshCounts, settle } = await setUp();
@@ -102,6 +125,7 @@ describe('a message while the app is in front', () => {
       title: 'T',
       body: 'B',
       smallIcon: 'ic_launcher',
+      highPriority: true,
       channel: { id: 'KVT', name: 'KVT_TAMRIX', description: 'KVT_TAMRIX_DEV', importance: 5 },
     });
     expect(JSON.parse(shown[0].payload)).toEqual(FirebaseNotice.fromJson({ id: '7', title: 'T', body: 'B' }).toMap());

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { PushMessagingSetup } from '@/common/app-ports';
 import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import type { LocalNotifications, NoticeChannel } from '@/platform/local-notifications';
@@ -30,12 +31,17 @@ export interface FirebaseConfigDeps {
   session: Session;
   /** Refreshes the unread counts; not awaited. */
   refreshCounts: () => void;
+  /** "ios", "android" or "web". */
+  platform?: () => string;
 }
+
+/** The broadcast topic every device listens to. */
+export const BROADCAST_TOPIC = 'general';
 
 /**
  * Push messages and the local notices they become. Made once for the life of the app; the shell
- * calls the four set-up steps at start without waiting for any. The broadcast topic is not
- * subscribed: the platform plugin has no topic call, so the server reaches devices by token.
+ * calls the four set-up steps at start without waiting for any, and unsubscribes the broadcast
+ * topic when it stops.
  */
 export class FirebaseConfig extends PushMessagingSetup {
   token?: string;
@@ -59,14 +65,20 @@ export class FirebaseConfig extends PushMessagingSetup {
     );
   }
 
+  /** The local notices' own permission is an iOS matter; push messaging asks on every platform. */
   async requestPermissions(): Promise<void> {
-    await this.deps.local().requestPermission();
+    const platform = (this.deps.platform ?? (() => Capacitor.getPlatform()))();
+    if (platform === 'ios') await this.deps.local().requestPermission();
     await this.deps.messaging().requestPermission();
   }
 
-  async subscribeToTopic(): Promise<void> {}
+  async subscribeToTopic(): Promise<void> {
+    await this.deps.messaging().subscribeToTopic(BROADCAST_TOPIC);
+  }
 
-  async unsubscribeFromTopic(): Promise<void> {}
+  async unsubscribeFromTopic(): Promise<void> {
+    await this.deps.messaging().unsubscribeFromTopic(BROADCAST_TOPIC);
+  }
 
   /** A message while the app is in front: the counts are refreshed even when it cannot be read. */
   async onMessage(message: PushMessage): Promise<void> {
@@ -83,6 +95,7 @@ export class FirebaseConfig extends PushMessagingSetup {
       payload: item.toString(),
       channel: NOTICE_CHANNEL,
       smallIcon: 'ic_launcher',
+      highPriority: true,
     });
   }
 

@@ -56,6 +56,24 @@ describe('a card side', () => {
     expect(value.value?.path).toBe('IMG_1.jpg');
   });
 
+  // Each failure is told in its own words, so the applicant knows to allow the camera or use the gallery.
+  it.each<[string, (c: MemoryCameraFacility) => void, boolean, string]>([
+    ['no camera on the device', (c) => (c.cameras = []), false, 'No cameras detected'],
+    ['the camera list cannot be read', (c) => (c.failList = true), false, 'No cameras detected'],
+    ['the camera refused or unable to open', (c) => (c.failInitialize = true), false, 'Không thể mở camera!'],
+    ['the photo failed', (c) => (c.failCapture = true), true, 'Đã có lỗi xảy ra khi chụp hình. Vui lòng thử lại sau!'],
+  ])('%s: the toast says so', async (_, fault, shoot, text) => {
+    fault(cams);
+    await open();
+    fireEvent.click(screen.getByText('Chụp ảnh'));
+    await flush();
+    if (shoot) {
+      fireEvent.click(document.querySelector('.capture-shutter')!);
+      await flush();
+    }
+    expect(vi.mocked(TamrixToast.showError).mock.calls).toEqual([[text]]);
+  });
+
   it('two taps on the shutter take one picture, then the camera is freed', async () => {
     const value = await open();
     fireEvent.click(screen.getByText('Chụp ảnh'));

@@ -16,6 +16,11 @@ import './capture.css';
 
 const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : tr('msg_something_happened'));
 
+// Fixed texts, the same in both languages.
+export const NO_CAMERAS = 'No cameras detected';
+export const CAMERA_CANNOT_OPEN = 'Không thể mở camera!';
+export const PHOTO_FAILED = 'Đã có lỗi xảy ra khi chụp hình. Vui lòng thử lại sau!';
+
 /**
  * One side of the identity card, by the camera inside the page or from the gallery. The page only
  * hands the photo to the wizard; "next" uploads it. Both sides report their failures alike.
@@ -26,14 +31,14 @@ export function CardCapture({ title, value }: { title: string; value: BehaviorSu
   const cam = useCamera({
     preset: 'medium',
     audio: false,
-    onOpenError: () => TamrixToast.showError(tr('msg_something_happened')),
+    onOpenError: () => TamrixToast.showError(CAMERA_CANNOT_OPEN),
   });
   const shooting = useRef(false);
 
   const openCamera = () => {
     const first = cam.cameras?.[0];
     if (!first) {
-      TamrixToast.showError(tr('msg_something_happened'));
+      TamrixToast.showError(NO_CAMERAS);
       return;
     }
     void cam.open(first);
@@ -58,7 +63,7 @@ export function CardCapture({ title, value }: { title: string; value: BehaviorSu
       photo = await c.takePicture(await getTempFile('card', cameraFacility().tempDirectory));
     } catch (e) {
       logger.warn('card photo failed', e);
-      TamrixToast.showError(tr('msg_something_happened'));
+      TamrixToast.showError(PHOTO_FAILED);
     } finally {
       shooting.current = false;
     }

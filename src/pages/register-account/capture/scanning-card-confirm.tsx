@@ -26,6 +26,7 @@ export function ScanningCardConfirm({ file, title }: { file: UploadFile; title: 
         <div className="scan-confirm-body">
           <div className="scan-confirm-photo" data-testid="confirm-photo">
             {url ? <img src={url} alt="" /> : null}
+            <div className="scan-confirm-frame" data-testid="confirm-frame" />
           </div>
           <div className="scan-confirm-buttons">
             <CustomButton text={tr('take_pic_again')} width={Infinity} onTap={() => navigation().pop(false)} />
