@@ -171,7 +171,7 @@ export default register;
 function seedRights(state: DemoState): DemoRight[] {
   const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
   return [
-    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 10, rated: 1, price: 10.1 },
+    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 3, rated: 1, price: 10.1 },
     { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12.5 },
   ];
 }
