@@ -13,6 +13,7 @@ import { MarginDebitExtendFeeInfo } from '@/domain/models/service/margin-service
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
+import { applyRate, valueInDong } from '@/utils/money';
 import {
   amountOf,
   badAmount,
@@ -326,7 +327,7 @@ const register: OpModule = (r, state) => {
           availSellQty: odd,
           ordQty: odd,
           ordPrice: ref,
-          ordAmt: Math.round(odd * ref * 1000 * oddPriceRate()),
+          ordAmt: applyRate(valueInDong(odd, ref), oddPriceRate()),
           marketCd: 100,
           outPortfolio: 0,
           selected: false,
@@ -372,8 +373,8 @@ const register: OpModule = (r, state) => {
     const price = amountOf(f.price) ?? 0;
     const priceRate = oddPriceRate();
     const taxRate = oddTaxRate();
-    // The amount is the server's own, to three decimals, whatever the request says.
-    const amount = Math.round(qty * price * priceRate * 1000) / 1000;
+    // The amount is the server's own, in whole dong, whatever the request says.
+    const amount = applyRate(qty * price, priceRate);
     const today = Number(vietnamDate());
     bag().oddSells.push(
       new OddSell({
@@ -390,7 +391,7 @@ const register: OpModule = (r, state) => {
         priceRate,
         amount,
         taxRate,
-        tax: Math.round(amount * taxRate),
+        tax: applyRate(amount, taxRate),
         oddStatus: 0,
         status: 0,
         sourceChannel: 5,
