@@ -41,6 +41,12 @@ export function percentText(fraction: number | undefined, digits: number): strin
   return `${t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t} %`;
 }
 
+/** The rate of a contract's payment: seven decimals, none for a whole percent, then " %". */
+export function paymentRateText(fraction: number | undefined): string {
+  const p = percentOf(fraction);
+  return p === undefined ? '' : `${formatRate(p, 7)} %`;
+}
+
 /**
  * The rate rows open to an amount and a term unit, in the order given: the amount inside the row's
  * band (both ends included) and the row's unit the chosen one. No unit chosen: nothing fits.

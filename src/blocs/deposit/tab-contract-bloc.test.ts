@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
-import { applicableRows, earlyRateText, percentText, rateText } from './deposit-rules';
+import { applicableRows, earlyRateText, paymentRateText, percentText, rateText } from './deposit-rules';
 import { CREATED_TEXT, EXTEND_TYPES, OVER_AVAIL_TEXT, PERIOD_TYPES, TabContractBloc } from './tab-contract-bloc';
 import { depositServer, dialogs, ok, rateRow, refused, session, settle, type DepositSetup } from './deposit-fixture';
 
@@ -22,6 +22,11 @@ describe('rate texts: the service sends fractions, the screens show percents', (
     [(f: number | undefined) => percentText(f, 3), 0.06, '6 %'],
     [(f: number | undefined) => percentText(f, 3), 0.00125, '0.125 %'],
     [(f: number | undefined) => percentText(f, 7), 1, '100 %'],
+    [paymentRateText, 0.055, '5.5000000 %'],
+    [paymentRateText, 0.06, '6 %'],
+    [paymentRateText, 0.07, '7 %'],
+    [paymentRateText, 0.0123456789, '1.2345679 %'],
+    [paymentRateText, undefined, ''],
   ] as const)('%#: %s of %s gives %s', (f, input, text) => {
     expect(f(input)).toBe(text);
   });
