@@ -37,7 +37,7 @@ async function shot(page: Page, name: string) {
 
 /** Logs in with the deposit business confirmed by the PIN, and opens the deposit page from the functions tab. */
 async function openDeposits(page: Page) {
-  await logInWithPin(page, [9]);
+  await logInWithPin(page, [9, 3]);
   await page.locator('[data-tab]').nth(4).click();
   const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();

@@ -86,7 +86,7 @@ describe('early payment', () => {
     expect([bloc.contractStream.value, bloc.figuresStream.value]).toEqual([undefined, undefined]);
   });
 
-  it('pays once with the deposit business PIN, then reads the contract again', async () => {
+  it('pays once with the transfer method and the deposit dialog, then reads the contract again', async () => {
     let paid = false;
     const { bloc, formsOf, pinDialog } = await tab({
       replies: {
@@ -101,7 +101,8 @@ describe('early payment', () => {
     const yes = dialogs(true);
     await Promise.all([bloc.submit$(yes), bloc.submit$(yes)]);
     expect(yes.asked).toEqual(['Quý khách có chắc chắn muốn tất toán hợp đồng chào vay này?']);
-    expect(formsOf('checkPinType')).toEqual([{ businessCd: 9 }]);
+    // The method of the transfer business; the code dialog asks under the deposit one.
+    expect(formsOf('checkPinType')).toEqual([{ businessCd: 3 }]);
     expect(pinDialog).toHaveBeenCalledWith(9, 1);
     expect(formsOf('updateDepositPayment')).toEqual([
       {
