@@ -105,18 +105,24 @@ test('rates of both kinds, and a new contract with the server end date and inter
   const creates = countPosts(page, 'updateDepositContract');
   await tab.getByTestId('create-contract').click();
   await expect(page.locator('.basic-dialog').last()).toContainText('Số tiền cho vay: 5,000,000');
-  await dialogButton(page, 'Có').click();
+  await expect(page.locator('.basic-dialog-title').last()).toHaveText('Thông báo');
+  await dialogButton(page, 'Thực hiện').click();
   await typePin(page, '000000');
   await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
   await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('5,000,000');
 
-  // A double tap: one confirmation, one contract; then the form is empty.
+  // "Bỏ qua" sends nothing.
+  await tab.getByTestId('create-contract').click();
+  await dialogButton(page, 'Bỏ qua').click();
+  expect(creates()).toBe(1);
+
+  // A double tap: one confirmation, one contract; the form keeps its values.
   await tab.getByTestId('create-contract').dblclick();
-  await dialogButton(page, 'Có').click();
+  await dialogButton(page, 'Thực hiện').click();
   await typePin(page, '123456');
   await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
   expect(creates()).toBe(2);
-  await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('');
+  await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('5,000,000');
 
   const list = await openTab(page, 4);
   await expect(list.getByTestId('contract-row')).toHaveCount(4);

@@ -165,7 +165,7 @@ describe('the new contract form', () => {
     expect(errors).toEqual(['Tiểu khoản không hợp lệ', 'Đã có lỗi xảy ra']);
   });
 
-  it('sends the contract once with the PIN, announces it and empties the form', async () => {
+  it('sends the contract once with the PIN, announces it and keeps the form', async () => {
     const { bloc, fill, formsOf, successes, pinDialog } = await form();
     await fill({ extend: 1, remarks: 'gửi 6 tháng' });
     const yes = dialogs(true);
@@ -199,13 +199,17 @@ describe('the new contract form', () => {
       },
     ]);
     expect(successes).toEqual([CREATED_TEXT]);
-    expect([bloc.amountStream.value, bloc.interestRate, bloc.periodTypeStream.value, bloc.remarksStream.value]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      '',
+    await settle();
+    expect([bloc.amountStream.value, bloc.interestRate?.interestRateId, bloc.periodTypeStream.value?.value, bloc.remarksStream.value]).toEqual([
+      5_000_000,
+      3,
+      '3',
+      'gửi 6 tháng',
     ]);
     expect(bloc.subAccountStream.value).toBe(SUB);
+    // The same contract may be made again.
+    await bloc.submit$(dialogs(true));
+    expect(formsOf('updateDepositContract')).toHaveLength(2);
   });
 
   it.each([
@@ -222,7 +226,7 @@ describe('the new contract form', () => {
     expect(formOf('updateDepositContract')?.otpCode).toBe(code ?? '');
     expect(pinDialog).toHaveBeenCalledTimes(pinType === 0 ? 0 : 1);
     expect(errors.at(-1)).toBe(error);
-    expect(bloc.amountStream.value).toBe(error ? 5_000_000 : undefined);
+    expect(bloc.amountStream.value).toBe(5_000_000);
   });
 
   it('keeps only the reply to the latest sub-account', async () => {

@@ -18,13 +18,21 @@ import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/widgets/common/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
-import { sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { questionDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { DepositButton, DepositFooter, ReadOnly, useToasts } from './deposit-parts';
 
 const amountFormatters = [new VolumeInputFormatter()];
 const entries = (items: readonly KeyValueItem[]) => items.map((k) => new SelectData(k.key, k));
 
 /** A new deposit contract: sub-account, amount, term, rollover; the server gives end date and interest. */
+// The new contract's own confirmation: "perform" or "skip"; a tap outside skips.
+const contractDialogs = questionDialogs(() => ({
+  title: tr('notice'),
+  first: tr('perform'),
+  second: tr('skip'),
+  firstIsYes: true,
+}));
+
 export function TabContract() {
   const bloc = useBloc(
     () =>
@@ -51,22 +59,15 @@ export function TabContract() {
   const endDate = useStream(bloc.endDateStream);
   const estimate = useStream(bloc.interestEstAmtStream);
 
-  // Out of the field the amount reads grouped; an emptied form empties the fields.
+  // Out of the field the amount reads grouped.
   useEffect(() => {
     const follow = () => {
       if (!amountFocus.hasFocus && bloc.amountStream.value !== undefined)
         amount.text = formatVolume(bloc.amountStream.value);
     };
     amountFocus.addListener(follow);
-    const sub = bloc.resetStream.subscribe(() => {
-      amount.text = '';
-      remarks.text = '';
-    });
-    return () => {
-      amountFocus.removeListener(follow);
-      sub.unsubscribe();
-    };
-  }, [bloc, amount, remarks, amountFocus]);
+    return () => amountFocus.removeListener(follow);
+  }, [bloc, amount, amountFocus]);
 
   const subEntries = subAccounts.map((s) => new SelectData(s, s));
   const rowEntries = (rows ?? []).map((r) => new SelectData<DptInterestRate>(r.getPeriod(), r));
@@ -134,7 +135,7 @@ export function TabContract() {
           text={tr('deposit.create_contract')}
           busy$={bloc.flow.busy$}
           testId="create-contract"
-          onTap={() => void bloc.submit$(sheetDialogs)}
+          onTap={() => void bloc.submit$(contractDialogs)}
         />
       </DepositFooter>
     </>
