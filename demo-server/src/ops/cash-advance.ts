@@ -14,6 +14,7 @@ import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
 import { applyRate, valueInDong } from '@/utils/money';
+import { appCoreBag } from './app-core.ts';
 import {
   amountOf,
   badAmount,
@@ -426,11 +427,7 @@ const register: OpModule = (r, state) => {
   });
 
   // The state itself is kept with the app's start-up operations; registered here unless they answer it.
-  const autoAdvance = () =>
-    state.bag<{ autoAdvance: Set<string>; qorbMembers: Set<string> }>('app-core', () => ({
-      qorbMembers: new Set(),
-      autoAdvance: new Set(),
-    })).autoAdvance;
+  const autoAdvance = () => appCoreBag(state).autoAdvance;
   if (!r.paths().includes('isRegisterPayAdvanceAuto')) {
     r.op('isRegisterPayAdvanceAuto', (ctx) => ok(autoAdvance().has(ctx.form.custNo ?? '') ? 1 : 0));
   }
