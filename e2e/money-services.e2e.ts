@@ -124,15 +124,24 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await sheet.getByRole('button', { name: 'Đóng' }).click();
   await expect(sheet).toHaveCount(0);
 
+  // The detail is a page of its own; a cancel leaves it open, and back on the list it reloads.
   await rows.first().click();
-  const detail = page.getByTestId('transfer-detail');
+  const detail = page.locator('[data-page="DetailCashAdvance"]');
+  await expect(detail).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Chi tiết ứng trước' }).last()).toBeVisible();
   await expect(detail).toContainText('1,000,000');
   await shot(page, 'money-advance-detail');
-  await detail.getByRole('button', { name: 'Hủy' }).click();
+  await expectReadable(page, 'the cash advance detail');
+  const lists = countPosts(page, 'findListAdvanceContract');
+  await page.getByRole('button', { name: 'Hủy' }).click();
   await dialogButton(page, 'Có').click();
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(detail).toBeVisible();
+  expect(lists()).toBe(1);
+  await page.locator('ion-back-button, [aria-label="back"]').last().click();
   await expect(detail).toHaveCount(0);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');
+  expect(lists()).toBe(2);
 });
 
 test('automatic advance: the terms without their script, registered by the route with the PIN', async ({ page }) => {

@@ -223,6 +223,23 @@ describe('the cash advance list', () => {
     );
     expect(s.count('findListAdvanceContract')).toBe(2);
   });
+
+  it('init sets the filters back to the default sub-account and the month up to the trade date', async () => {
+    const s = serviceServer({ replies: { findListAdvanceContract: ok([]) } });
+    const bloc = new CashAdvanceBloc(s.advance, session({ defaultSubAccoNo: '045C000123.60' }));
+    bloc.init();
+    bloc.subAccountChanged('045C000123.01');
+    bloc.datesChanged(new Date(2024, 10, 1), new Date(2024, 10, 30));
+    await settle();
+    expect(Object.fromEntries(s.formOf('findListAdvanceContract')!)).toMatchObject({ fromDate: '20241101', toDate: '20241130', subAccoNo: SUB });
+    bloc.init();
+    await settle();
+    expect(Object.fromEntries(s.formOf('findListAdvanceContract')!)).toMatchObject({
+      fromDate: '20241215',
+      toDate: '20250115',
+      subAccoNo: '045C000123.60',
+    });
+  });
 });
 
 describe('automatic advance registration', () => {
