@@ -91,7 +91,7 @@ test('rates of both kinds, and a new contract with the server end date and inter
   await choose(page, form, 0, '045C000123.01');
   await expect(form.getByLabel('Tên tài khoản nhận')).not.toHaveValue('');
   await expect(tab.getByTestId('deposit-avail')).not.toHaveAttribute('data-value', '');
-  await form.getByLabel('Số tiền cho vay').fill('5,000,000');
+  await form.getByLabel('Số tiền gửi').fill('5,000,000');
   await choose(page, form, 1, 'Tháng');
   await choose(page, form, 2, '6 Tháng');
   await expect(tab.getByTestId('deposit-end-date')).toHaveAttribute('data-value', /^\d\d\/\d\d\/\d{4}$/);
@@ -104,12 +104,12 @@ test('rates of both kinds, and a new contract with the server end date and inter
   // A wrong PIN: the server's message, the form kept.
   const creates = countPosts(page, 'updateDepositContract');
   await tab.getByTestId('create-contract').click();
-  await expect(page.locator('.basic-dialog').last()).toContainText('Số tiền cho vay: 5,000,000');
+  await expect(page.locator('.basic-dialog').last()).toContainText('Số tiền gửi: 5,000,000');
   await expect(page.locator('.basic-dialog-title').last()).toHaveText('Thông báo');
   await dialogButton(page, 'Thực hiện').click();
   await typePin(page, '000000');
   await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
-  await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('5,000,000');
+  await expect(form.getByLabel('Số tiền gửi')).toHaveValue('5,000,000');
 
   // "Bỏ qua" sends nothing.
   await tab.getByTestId('create-contract').click();
@@ -122,7 +122,7 @@ test('rates of both kinds, and a new contract with the server end date and inter
   await typePin(page, '123456');
   await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
   expect(creates()).toBe(2);
-  await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('5,000,000');
+  await expect(form.getByLabel('Số tiền gửi')).toHaveValue('5,000,000');
 
   const list = await openTab(page, 4);
   await expect(list.getByTestId('contract-row')).toHaveCount(4);

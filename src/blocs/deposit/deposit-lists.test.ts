@@ -76,7 +76,7 @@ describe('early payment', () => {
     expect(bloc.isNext()).toBe(false);
     bloc.chooseSubAccount(SUB);
     expect(bloc.isNext()).toBe(false);
-    expect(errors).toEqual(['Tài khoản chuyển không hợp lệ', 'Chưa chọn hợp đồng chào vay']);
+    expect(errors).toEqual(['Tài khoản chuyển không hợp lệ', 'Chưa chọn hợp đồng tiền gửi']);
   });
 
   it('a new sub-account clears the chosen contract', async () => {
@@ -100,7 +100,7 @@ describe('early payment', () => {
     await settle();
     const yes = dialogs(true);
     await Promise.all([bloc.submit$(yes), bloc.submit$(yes)]);
-    expect(yes.asked).toEqual(['Quý khách có chắc chắn muốn tất toán hợp đồng chào vay này?']);
+    expect(yes.asked).toEqual(['Quý khách có chắc chắn muốn tất toán hợp đồng tiền gửi này?']);
     // The method of the transfer business; the code dialog asks under the deposit one.
     expect(formsOf('checkPinType')).toEqual([{ businessCd: 3 }]);
     expect(pinDialog).toHaveBeenCalledWith(9, 1);

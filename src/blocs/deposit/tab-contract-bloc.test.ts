@@ -170,7 +170,7 @@ describe('the new contract form', () => {
     await fill({ extend: 1, remarks: 'gửi 6 tháng' });
     const yes = dialogs(true);
     await Promise.all([bloc.submit$(yes), bloc.submit$(yes)]);
-    expect(yes.asked).toEqual(['Số tiền cho vay: 5,000,000\nKỳ hạn: 6 Tháng\nPhương thức gia hạn: Tự động quay vòng gốc']);
+    expect(yes.asked).toEqual(['Số tiền gửi: 5,000,000\nKỳ hạn: 6 Tháng\nPhương thức gia hạn: Tự động quay vòng gốc']);
     expect(pinDialog).toHaveBeenCalledWith(9, 1);
     expect(formsOf('checkPinType')).toEqual([{ businessCd: 9 }]);
     expect(formsOf('updateDepositContract')).toEqual([
