@@ -203,7 +203,7 @@ function contractRow(c: DemoCustomer, k: Contract) {
   };
 }
 
-const SAVINGS_RATE = 0.045;
+export const SAVINGS_RATE = 0.045;
 const TAX_RATE = 0.05;
 
 /** Three sweeps of a cash sub-account: one paid back after 14 days, two still running. */

@@ -433,7 +433,7 @@ const register: OpModule = (r, state) => {
 };
 export default register;
 
-function rates(interestType: 1 | 2): DptInterestRate[] {
+export function rates(interestType: 1 | 2): DptInterestRate[] {
   if (interestType === 2)
     return [
       new DptInterestRate({
