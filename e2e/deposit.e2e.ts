@@ -95,7 +95,7 @@ test('rates of both kinds, and a new contract with the server end date and inter
   await choose(page, form, 1, 'Tháng');
   await choose(page, form, 2, '6 Tháng');
   await expect(tab.getByTestId('deposit-end-date')).toHaveAttribute('data-value', /^\d\d\/\d\d\/\d{4}$/);
-  await expect(tab.getByTestId('deposit-gross-rate')).toHaveAttribute('data-value', '6.200');
+  await expect(tab.getByTestId('deposit-gross-rate')).toHaveAttribute('data-value', '6.200 %');
   await expect(tab.getByTestId('deposit-interest')).toHaveAttribute('data-value', /^\d{1,3}(,\d{3})+$/);
   await choose(page, form, 3, 'Tự động quay vòng gốc');
   await shot(page, 'new-contract');

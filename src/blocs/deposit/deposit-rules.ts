@@ -22,6 +22,12 @@ export function rateText(fraction: number | undefined): string {
   return formatRate(percentOf(fraction), 3);
 }
 
+/** `rateText` with its unit, for a rate shown where no label says "%". */
+export function rateWithUnit(fraction: number | undefined): string {
+  const t = rateText(fraction);
+  return t === '' ? '' : `${t} %`;
+}
+
 /**
  * A rate of the early-payment tab: the percent to three decimals, halves away from zero, in its
  * shortest form with at least one decimal (5.5, 6.0, 7.25).

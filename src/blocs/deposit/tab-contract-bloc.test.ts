@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
-import { applicableRows, earlyRateText, paymentRateText, percentText, rateText } from './deposit-rules';
+import { applicableRows, earlyRateText, paymentRateText, percentText, rateText, rateWithUnit } from './deposit-rules';
 import { CREATED_TEXT, EXTEND_TYPES, OVER_AVAIL_TEXT, PERIOD_TYPES, TabContractBloc } from './tab-contract-bloc';
 import { depositServer, dialogs, ok, rateRow, refused, session, settle, type DepositSetup } from './deposit-fixture';
 
@@ -13,6 +13,9 @@ describe('rate texts: the service sends fractions, the screens show percents', (
     [rateText, 0.06, '6'],
     [rateText, 0.07, '7'],
     [rateText, undefined, ''],
+    [rateWithUnit, 0.04, '4 %'],
+    [rateWithUnit, 0.062, '6.200 %'],
+    [rateWithUnit, undefined, ''],
     [earlyRateText, 0.055, '5.5'],
     [earlyRateText, 0.06, '6.0'],
     [earlyRateText, 0.0725, '7.25'],

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
-import { rateText } from '@/blocs/deposit/deposit-rules';
+import { rateWithUnit } from '@/blocs/deposit/deposit-rules';
 import { EXTEND_TYPES, PERIOD_TYPES, TabContractBloc } from '@/blocs/deposit/tab-contract-bloc';
 import { SelectData } from '@/domain/models/select-data';
 import type { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
@@ -123,8 +123,8 @@ export function TabContract() {
           />
           <ReadOnly label={tr('deposit.loan_date')} value={formatDate(bloc.fromDate ?? 0)} />
           <ReadOnly label={tr('bond.due_date')} value={endDate === undefined ? '' : formatDate(endDate)} testId="deposit-end-date" />
-          <ReadOnly label={tr('deposit.loan_rate')} value={rateText(row?.grossRate)} testId="deposit-gross-rate" />
-          <ReadOnly label={tr('deposit.profit_rate')} value={rateText(row?.netRate)} />
+          <ReadOnly label={tr('deposit.loan_rate')} value={rateWithUnit(row?.grossRate)} testId="deposit-gross-rate" />
+          <ReadOnly label={tr('deposit.profit_rate')} value={rateWithUnit(row?.netRate)} />
           <ReadOnly label={tr('deposit.calculate')} value={bloc.calculate} />
           <ReadOnly label={tr('deposit.interest_est_amt')} value={formatVolume(estimate)} testId="deposit-interest" />
           <FormDropDown<KeyValueItem>
