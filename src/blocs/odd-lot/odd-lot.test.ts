@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { trKey } from '@/global/tr-key';
 import { SellOddLotBloc } from './sell-odd-lot-bloc';
@@ -154,6 +154,18 @@ describe('the odd-lot sale sheet', () => {
         ['amount', amount],
       ]),
     );
+  });
+
+  it('the holdings of a sub-account left meanwhile are dropped', async () => {
+    const { bloc, oddLot, errors } = await sheet();
+    let answer!: (v: OddSecBalance[]) => void;
+    vi.spyOn(oddLot, 'getOddSecList').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const late = bloc.setSubAccount(SUB);
+    await bloc.setSubAccount('045C000123.60');
+    answer([OddSecBalance.fromJson({ secCd: 'OLD', ordQty: 1, ordPrice: 1 })]);
+    await late;
+    expect(bloc.oddSecStream.value?.map((h) => h.secCd)).toEqual(['VHX', 'ACB']);
+    expect(errors).toEqual([]);
   });
 
   it('a refusal shows the server message, and the sheet can send again', async () => {
