@@ -27,6 +27,8 @@ const config = {
       '/partner': { target: backend, changeOrigin: true, xfwd: true },
       // The price service's chart pages: the demo back end serves them.
       '/m/': { target: backend, changeOrigin: true },
+      // The company's rate pages: the demo back end serves them, named at the app's own address.
+      '/company/': { target: backend, changeOrigin: true },
       '/socket.io': { target: backend, ws: true, changeOrigin: true },
     },
   },

@@ -37,7 +37,7 @@ async function shot(page: Page, name: string) {
 
 /** Logs in with the deposit business confirmed by the PIN, and opens the deposit page from the functions tab. */
 async function openDeposits(page: Page) {
-  await logInWithPin(page, [9]);
+  await logInWithPin(page, [9, 3]);
   await page.locator('[data-tab]').nth(4).click();
   const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
@@ -91,11 +91,11 @@ test('rates of both kinds, and a new contract with the server end date and inter
   await choose(page, form, 0, '045C000123.01');
   await expect(form.getByLabel('Tên tài khoản nhận')).not.toHaveValue('');
   await expect(tab.getByTestId('deposit-avail')).not.toHaveAttribute('data-value', '');
-  await form.getByLabel('Số tiền cho vay').fill('5,000,000');
+  await form.getByLabel('Số tiền gửi').fill('5,000,000');
   await choose(page, form, 1, 'Tháng');
   await choose(page, form, 2, '6 Tháng');
   await expect(tab.getByTestId('deposit-end-date')).toHaveAttribute('data-value', /^\d\d\/\d\d\/\d{4}$/);
-  await expect(tab.getByTestId('deposit-gross-rate')).toHaveAttribute('data-value', '6.200');
+  await expect(tab.getByTestId('deposit-gross-rate')).toHaveAttribute('data-value', '6.200 %');
   await expect(tab.getByTestId('deposit-interest')).toHaveAttribute('data-value', /^\d{1,3}(,\d{3})+$/);
   await choose(page, form, 3, 'Tự động quay vòng gốc');
   await shot(page, 'new-contract');
@@ -104,19 +104,25 @@ test('rates of both kinds, and a new contract with the server end date and inter
   // A wrong PIN: the server's message, the form kept.
   const creates = countPosts(page, 'updateDepositContract');
   await tab.getByTestId('create-contract').click();
-  await expect(page.locator('.basic-dialog').last()).toContainText('Số tiền cho vay: 5,000,000');
-  await dialogButton(page, 'Có').click();
+  await expect(page.locator('.basic-dialog').last()).toContainText('Số tiền gửi: 5,000,000');
+  await expect(page.locator('.basic-dialog-title').last()).toHaveText('Thông báo');
+  await dialogButton(page, 'Thực hiện').click();
   await typePin(page, '000000');
   await expect(errorToast(page).last()).toHaveText('Mã xác thực không đúng');
-  await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('5,000,000');
+  await expect(form.getByLabel('Số tiền gửi')).toHaveValue('5,000,000');
 
-  // A double tap: one confirmation, one contract; then the form is empty.
+  // "Bỏ qua" sends nothing.
+  await tab.getByTestId('create-contract').click();
+  await dialogButton(page, 'Bỏ qua').click();
+  expect(creates()).toBe(1);
+
+  // A double tap: one confirmation, one contract; the form keeps its values.
   await tab.getByTestId('create-contract').dblclick();
-  await dialogButton(page, 'Có').click();
+  await dialogButton(page, 'Thực hiện').click();
   await typePin(page, '123456');
   await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
   expect(creates()).toBe(2);
-  await expect(form.getByLabel('Số tiền cho vay')).toHaveValue('');
+  await expect(form.getByLabel('Số tiền gửi')).toHaveValue('5,000,000');
 
   const list = await openTab(page, 4);
   await expect(list.getByTestId('contract-row')).toHaveCount(4);

@@ -28,7 +28,7 @@ async function openKMoney(page: Page) {
 }
 
 test('savings contracts: liquidated, then a new one with the PIN after a wrong one', async ({ page }) => {
-  await logInWithPin(page, [9]);
+  await logInWithPin(page, [9, 3]);
   await openKMoney(page);
   await shot(page, 'k-money-rates');
   const contractQueries = countPosts(page, 'getKMoneyContract');
@@ -94,7 +94,7 @@ test('savings contracts: liquidated, then a new one with the PIN after a wrong o
 });
 
 test('a sub-account registered with the PIN and cancelled; the saved money by day and state', async ({ page }) => {
-  await logInWithPin(page, [9]);
+  await logInWithPin(page, [9, 3]);
   await openKMoney(page);
   await tab(page, 2).click();
   const rows = page.getByTestId('k-money-registration');

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expectReadable } from './contrast';
 import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
@@ -123,15 +124,24 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await sheet.getByRole('button', { name: 'Đóng' }).click();
   await expect(sheet).toHaveCount(0);
 
+  // The detail is a page of its own; a cancel leaves it open, and back on the list it reloads.
   await rows.first().click();
-  const detail = page.getByTestId('transfer-detail');
+  const detail = page.locator('[data-page="DetailCashAdvance"]');
+  await expect(detail).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Chi tiết ứng trước' }).last()).toBeVisible();
   await expect(detail).toContainText('1,000,000');
   await shot(page, 'money-advance-detail');
-  await detail.getByRole('button', { name: 'Hủy' }).click();
+  await expectReadable(page, 'the cash advance detail');
+  const lists = countPosts(page, 'findListAdvanceContract');
+  await page.getByRole('button', { name: 'Hủy' }).click();
   await dialogButton(page, 'Có').click();
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(detail).toBeVisible();
+  expect(lists()).toBe(1);
+  await page.locator('ion-back-button, [aria-label="back"]').last().click();
   await expect(detail).toHaveCount(0);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');
+  expect(lists()).toBe(2);
 });
 
 test('automatic advance: the terms without their script, registered by the route with the PIN', async ({ page }) => {
@@ -154,6 +164,44 @@ test('automatic advance: the terms without their script, registered by the route
     return r.status;
   });
   expect(reply).toBeGreaterThan(0);
+});
+
+test('automatic advance: offered after the login and registered there; the Me page row opens it again', async ({ page }) => {
+  const registered = async (on: boolean) => {
+    const r = await page.request.get(`/rest/front/api/public/dev/autoAdvance?custNo=045C000123&registered=${on ? 1 : 0}`);
+    expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
+  };
+  await registered(false);
+  await logIn(page);
+  const popup = page.getByTestId('advance-register-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByRole('checkbox')).toHaveCount(1);
+  await shot(page, 'money-advance-offer');
+  await expectReadable(page, 'the automatic advance offer');
+  await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+  await expect(popup.getByTestId('advance-terms')).toContainText('Điều khoản');
+  const registrations = countPosts(page, 'registerPayAdvanceAuto');
+  await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+  await typePin(page, '123456');
+  await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+  await expect(popup).toHaveCount(0);
+  expect(registrations()).toBe(1);
+
+  // Row 7 of the Me page: registered now, so only the toast.
+  await open(page, '/setting/me');
+  const row = page.locator('[data-page="MePage"] [data-row="autoAdvance"]');
+  await row.click();
+  await expect(errorToast(page).last()).toHaveText('Tài khoản đã đăng ký ứng trước tự động');
+  await expect(popup).toHaveCount(0);
+  // Not registered: the registration as a dialog, without the do-not-show-again box.
+  await registered(false);
+  await row.click();
+  await expect(popup).toBeVisible();
+  await expect(popup.getByRole('checkbox')).toHaveCount(0);
+  await shot(page, 'me-advance-register');
+  await popup.getByRole('button', { name: 'BỎ QUA' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('[data-page="MePage"]')).toBeVisible();
 });
 
 test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import { countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
@@ -11,13 +12,18 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
+/** The rights list from the functions tab, logged in with the rights business on the PIN. */
+async function openRights(page: Page) {
   await logInWithPin(page, [6]);
   await page.locator('[data-tab]').nth(4).click();
   const menu = page.locator('[data-page="SettingPage"]');
   const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ tài chính' });
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await menu.locator('[data-tile="info_registration"]').click();
+}
+
+test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
+  await openRights(page);
 
   const list = page.locator('[data-page="InfomationRegistrationPage"]');
   await expect(list).toBeVisible();
@@ -100,4 +106,43 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   expect(withdrawals()).toBe(1);
   await apps.first().locator('.rights-history-head').click();
   await expect(apps.first().getByRole('button', { name: 'Hủy', exact: true })).toHaveCount(0);
+});
+
+test('333 rights at 10.1 thousand: 3,363,300 confirmed, sent and debited, the cash left a whole number', async ({ page }) => {
+  let sid = '';
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    sid = r.headers()['sessionid'] || sid;
+    if (r.url().endsWith('/rest/front/api/createCapitalIncrease')) bodies.push(r.postData() ?? '');
+  });
+  const cash = async () => {
+    const r = await page.request.post('/rest/front/api/inquiryCapitalIncrese', {
+      headers: { SESSIONID: sid, 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: 'subAccoNo=045C000123.01',
+    });
+    return ((await r.json()) as { data: { transferAvail: number } }).data.transferAvail;
+  };
+  await openRights(page);
+  const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
+  await expect(rows.first()).toContainText('10,100');
+  await rows.first().click();
+  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const sheet = page.getByTestId('rights-register-sheet');
+  await pick(page, sheet, 0, '1. Đăng ký');
+  await pick(page, sheet, 1, '045C000123.01');
+  await expect(sheet.getByTestId('rights-remain')).toHaveText('333');
+  const before = await cash();
+  await sheet.getByLabel('Số lượng').fill('333');
+  await sheet.getByLabel('Nội dung').fill('Mua quyền');
+  await expect(sheet.getByTestId('rights-amount')).toHaveText('3,363,300');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(dialog(page)).toContainText('Thành tiền: 3,363,300');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  expect(bodies).toHaveLength(1);
+  expect(new URLSearchParams(bodies[0]).get('amount')).toBe('3363300');
+  const after = await cash();
+  expect(before - after).toBe(3_363_300);
+  expect(Number.isInteger(after)).toBe(true);
 });

@@ -12,6 +12,7 @@ import { parseForm } from './form.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
+import { attachCompanyPages } from './company-pages.ts';
 import { marketOf } from './market-sim.ts';
 import { attachPartnerPages } from './partner.ts';
 
@@ -132,6 +133,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   app.get(`${REST_PREFIX}*`, route('GET'));
 
   attachPartnerPages(app, state);
+  attachCompanyPages(app);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });

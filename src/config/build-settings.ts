@@ -40,6 +40,8 @@ export const BuildSettings = {
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),
   ekycTokenKey: get('VITE_EKYC_TOKEN_KEY'),
   ekycType: get('VITE_EKYC_TYPE', 'VNPT'),
+  /** Whether the build offers the automatic cash-advance registration. */
+  registerPayAdvanceAuto: get('VITE_REGISTER_PAY_ADVANCE_AUTO', 'false') === 'true',
   legacyAesKey: get('VITE_LEGACY_AES_KEY'),
   legacyAesIv: get('VITE_LEGACY_AES_IV'),
   /** The companies' documents; an empty address means there is no such document. */

@@ -44,7 +44,7 @@ export class GlobalConfig {
   static readonly useNotification = true;
   static readonly useDerivatives = true;
   static readonly useLoadInterestRateLink = true;
-  static readonly registerPayAdvanceAuto = false;
+  static readonly registerPayAdvanceAuto: boolean = BuildSettings.registerPayAdvanceAuto;
 
   // Account opening.
   /** Where the card and face are read: the device SDK or the server. */

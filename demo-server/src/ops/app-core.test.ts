@@ -34,8 +34,8 @@ describe('app-core operations', () => {
     expect((await call('checkNewData', { applicationCd: '1' })).statusCode).toBe(1);
   });
 
-  it('isRegisterPayAdvanceAuto answers 0 for the session customer and refuses another', async () => {
-    expect((await call('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000123' })).data).toBe(0);
+  it('isRegisterPayAdvanceAuto answers for the session customer (registered from the start) and refuses another', async () => {
+    expect((await call('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000123' })).data).toBe(1);
     expect((await call('isRegisterPayAdvanceAuto', { custCd: '', custNo: '045C000456' })).statusCode).toBe(1);
   });
 

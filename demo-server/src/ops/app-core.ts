@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
+import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { demoTradeDate } from './market-data.ts';
 import { partnerTokens } from '../partner.ts';
@@ -14,10 +15,32 @@ interface AppCoreBag {
   autoAdvance: Set<string>;
 }
 
+/**
+ * The state of the application shell's services. The demo customers start registered for
+ * automatic cash advance, so the offer after a login stays away unless a test withdraws one.
+ */
+export function appCoreBag(state: DemoState): AppCoreBag {
+  return state.bag<AppCoreBag>('app-core', () => ({
+    qorbMembers: new Set(),
+    autoAdvance: new Set([...state.customers.values()].map((c) => c.custNo)),
+  }));
+}
+
 // What the application shell and the main page ask of the back end: the new-data check, the
 // automatic cash-advance registration state, and the AI advisory partner's sign-on.
 const register: OpModule = (r, state) => {
-  const bag = () => state.bag<AppCoreBag>('app-core', () => ({ qorbMembers: new Set(), autoAdvance: new Set() }));
+  const bag = () => appCoreBag(state);
+
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Test hook: a customer's automatic cash-advance registration on or off.
+    r.op('public/dev/autoAdvance', (ctx) => {
+      const custNo = String(ctx.query.custNo ?? '');
+      if (!state.customers.has(custNo)) return fail('MSG0404', 'no such customer');
+      if (ctx.query.registered === '0') bag().autoAdvance.delete(custNo);
+      else bag().autoAdvance.add(custNo);
+      return ok(bag().autoAdvance.has(custNo));
+    });
+  }
 
   r.op('checkNewData', (ctx) => {
     if (ctx.form.applicationCd !== '5') return fail('MSG0400', 'Mã ứng dụng không hợp lệ');

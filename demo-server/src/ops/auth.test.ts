@@ -7,7 +7,7 @@ import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
 import { nodeTransport } from '@/data/source/api/node-transport';
 import { LoginRequest } from '@/domain/models/service/auth/login-request';
 import { startDemoServer, type DemoServer } from '../server.ts';
-import { authBag, captchaPng, matrixCell, setPinType, type PinTypeCode } from './auth.ts';
+import { authBag, captchaPng, checkSecondFactor, matrixCell, setPinType, type PinTypeCode } from './auth.ts';
 
 let server: DemoServer;
 let api: ApiProvider;
@@ -87,6 +87,16 @@ describe('codes are checked by the method the business asks for', () => {
     expect(m.hints).toHaveLength(3);
     for (const cell of m.hints) expect(cell).toMatch(/^[A-H]([1-9]|10)$/);
     expect(m.matric).toContain(',');
+  });
+
+  it('a dialog under the deposit code serves the transfer method that confirms early payments', async () => {
+    setPinType(server.state, 3, 2);
+    setPinType(server.state, 9, 1);
+    const m = await api.getOtpAuthenCode(9, 2);
+    const answer = m.hints.map((cell) => matrixCell(customer(), cell)).join('');
+    expect(checkSecondFactor(server.state, customer(), 3, answer, 9)).toBeUndefined();
+    // Another method than the transfer one is still refused.
+    expect(await failure(api.getOtpAuthenCode(9, 3))).toMatchObject({ code: 'MSG0024' });
   });
 
   it('the SMS input is answered when it opens and keeps the code already sent', async () => {

@@ -52,6 +52,21 @@ const DEFAULT_PIN_TYPES: Array<[number, PinTypeCode]> = [
   [9, 1],
 ];
 
+/**
+ * Confirmations that take the method of one business and whose code dialog asks under another:
+ * the early payment of a deposit and the savings sub-account registration go by the transfer
+ * method, their dialog asks under the deposit code.
+ */
+export const CHALLENGE_UNDER: ReadonlyArray<{ method: number; challenge: number }> = [{ method: 3, challenge: 9 }];
+
+/** The method a challenge under `businessCd` is for: the client's, when a business confirmed under it asks that one. */
+function challengeMethod(state: DemoState, customer: DemoCustomer, businessCd: number, asked: number | undefined): PinTypeCode | undefined {
+  const borrowed = CHALLENGE_UNDER.find(
+    (c) => c.challenge === businessCd && asked !== undefined && pinTypeOf(state, c.method, customer) === asked,
+  );
+  return borrowed ? pinTypeOf(state, borrowed.method, customer) : pinTypeOf(state, businessCd, customer);
+}
+
 export function authBag(state: DemoState): AuthBag {
   return state.bag<AuthBag>('auth', () => ({
     failures: new Map(),
@@ -80,9 +95,16 @@ export const wrongCode = (): Envelope => fail('MSG0021', 'Mã xác thực không
  * Checks the code typed for a business by the method that business asks for. Undefined when it
  * passes, else the refusal to answer. A used SMS code or matrix challenge cannot be used again.
  */
-export function checkSecondFactor(state: DemoState, customer: DemoCustomer, businessCd: number, code: string | null | undefined): Envelope | undefined {
+export function checkSecondFactor(
+  state: DemoState,
+  customer: DemoCustomer,
+  businessCd: number,
+  code: string | null | undefined,
+  challengeCd: number = businessCd,
+): Envelope | undefined {
   const bag = authBag(state);
-  const key = `${customer.custNo}:${businessCd}`;
+  // An SMS code or matrix challenge is kept under the business the code dialog asked it for.
+  const key = `${customer.custNo}:${challengeCd}`;
   const typed = code ?? '';
   switch (pinTypeOf(state, businessCd, customer)) {
     case 0:
@@ -198,7 +220,7 @@ const register: OpModule = (r, state) => {
 
   r.op('getOtpAuthenCode', (ctx) => {
     const businessCd = intOf(ctx.form.businessCd);
-    const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
+    const pinType = businessCd === undefined ? undefined : challengeMethod(state, ctx.customer!, businessCd, intOf(ctx.form.pinType));
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     const key = `${ctx.customer!.custNo}:${businessCd}`;
     if (pinType === 3) {

@@ -13,6 +13,8 @@ import { MarginDebitExtendFeeInfo } from '@/domain/models/service/margin-service
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
+import { applyRate, valueInDong } from '@/utils/money';
+import { appCoreBag } from './app-core.ts';
 import {
   amountOf,
   badAmount,
@@ -326,7 +328,7 @@ const register: OpModule = (r, state) => {
           availSellQty: odd,
           ordQty: odd,
           ordPrice: ref,
-          ordAmt: Math.round(odd * ref * 1000 * oddPriceRate()),
+          ordAmt: applyRate(valueInDong(odd, ref), oddPriceRate()),
           marketCd: 100,
           outPortfolio: 0,
           selected: false,
@@ -372,8 +374,8 @@ const register: OpModule = (r, state) => {
     const price = amountOf(f.price) ?? 0;
     const priceRate = oddPriceRate();
     const taxRate = oddTaxRate();
-    // The amount is the server's own, to three decimals, whatever the request says.
-    const amount = Math.round(qty * price * priceRate * 1000) / 1000;
+    // The amount is the server's own, in whole dong, whatever the request says.
+    const amount = applyRate(qty * price, priceRate);
     const today = Number(vietnamDate());
     bag().oddSells.push(
       new OddSell({
@@ -390,7 +392,7 @@ const register: OpModule = (r, state) => {
         priceRate,
         amount,
         taxRate,
-        tax: Math.round(amount * taxRate),
+        tax: applyRate(amount, taxRate),
         oddStatus: 0,
         status: 0,
         sourceChannel: 5,
@@ -425,11 +427,7 @@ const register: OpModule = (r, state) => {
   });
 
   // The state itself is kept with the app's start-up operations; registered here unless they answer it.
-  const autoAdvance = () =>
-    state.bag<{ autoAdvance: Set<string>; qorbMembers: Set<string> }>('app-core', () => ({
-      qorbMembers: new Set(),
-      autoAdvance: new Set(),
-    })).autoAdvance;
+  const autoAdvance = () => appCoreBag(state).autoAdvance;
   if (!r.paths().includes('isRegisterPayAdvanceAuto')) {
     r.op('isRegisterPayAdvanceAuto', (ctx) => ok(autoAdvance().has(ctx.form.custNo ?? '') ? 1 : 0));
   }

@@ -2,15 +2,27 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { ok } from '../envelope.ts';
 import { anonymousInitialData, customerInitialData, initialDataReply } from '../fixtures/initial-data.ts';
 import { AdfParam } from '@/domain/models/initial/adf-param';
+import { ParameterBase } from '@/domain/models/initial/parameter-base';
 import { partnerParameters, requestOrigin } from '../partner.ts';
+import { companyPageParameters } from '../company-pages.ts';
 
-/** Adds the AI advisory partner's parameters, at the address the app reached the demo on. */
+/** Adds the AI advisory partner's and the rate pages' parameters, at the address the app reached the demo on. */
 function withPartner(data: Record<string, unknown>, ctx: OpContext): Record<string, unknown> {
-  if (!Array.isArray(data.adfParamList)) return data;
-  const partner = partnerParameters(requestOrigin(ctx.headers)).map(([paramGroup, paramName, value]) =>
-    new AdfParam({ paramGroup, paramName, value, delCd: 0, regUserId: 'admin', updUserId: 'admin' }).toJson(),
-  );
-  return { ...data, adfParamList: [...data.adfParamList, ...partner] };
+  const origin = requestOrigin(ctx.headers);
+  let out = data;
+  if (Array.isArray(data.adfParamList)) {
+    const partner = partnerParameters(origin).map(([paramGroup, paramName, value]) =>
+      new AdfParam({ paramGroup, paramName, value, delCd: 0, regUserId: 'admin', updUserId: 'admin' }).toJson(),
+    );
+    out = { ...out, adfParamList: [...data.adfParamList, ...partner] };
+  }
+  if (Array.isArray(data.parameterList)) {
+    const pages = companyPageParameters(origin).map(([paramGroup, paramName, value]) =>
+      new ParameterBase({ paramGroup, paramName, value }).toJson(),
+    );
+    out = { ...out, parameterList: [...data.parameterList, ...pages] };
+  }
+  return out;
 }
 
 // The initial trading data: the reference data before login, the customer's own after it.

@@ -7,6 +7,7 @@ import { addDays } from './cash-advance.ts';
 
 /** The business whose second factor confirms a registration and a new contract. */
 const DEPOSIT_BUSINESS = 9;
+const TRANSFER_BUSINESS = 3;
 
 // The savings product: sub-accounts registered for it, its contracts and the saved-money rows.
 // Kept per customer; a contract is liquidated by sending it back whole in the address.
@@ -59,7 +60,8 @@ const register: OpModule = (r, state) => {
     }
     if (body.custNo !== ctx.customer!.custNo) return wrongCustomer();
     if (!Array.isArray(body.subAccoList) || body.subAccoList.length === 0) return fail('MSG0400', 'Quý khách chưa chọn tiểu khoản');
-    const refused = checkSecondFactor(state, ctx.customer!, DEPOSIT_BUSINESS, ctx.form.otpCode);
+    // Registered by the transfer method; the code dialog asked under the deposit code.
+    const refused = checkSecondFactor(state, ctx.customer!, TRANSFER_BUSINESS, ctx.form.otpCode, DEPOSIT_BUSINESS);
     if (refused) return refused;
     const list = registrationsOf(ctx.customer!);
     for (const row of body.subAccoList as Array<{ subAccoNo?: unknown }>) {
@@ -201,7 +203,7 @@ function contractRow(c: DemoCustomer, k: Contract) {
   };
 }
 
-const SAVINGS_RATE = 0.045;
+export const SAVINGS_RATE = 0.045;
 const TAX_RATE = 0.05;
 
 /** Three sweeps of a cash sub-account: one paid back after 14 days, two still running. */

@@ -48,4 +48,19 @@ describe('demo rights purchase', () => {
     expect((await post('deleteCapitalIncreaseApp', { applyId: String(cancellation.applyId), lastUpdateTime: cancellation.lastUpdateTime })).statusCode).toBe(0);
     expect(await cash()).toBe(before - 1_250_000);
   });
+
+  it('debits a purchase at a price not exact in binary in whole dong', async () => {
+    const [right] = (await post('findRightInfoCapitalIncreate', {})).data as Array<Record<string, number>>;
+    expect(right.price).toBe(10.1);
+    const figures = (await post('inquiryCapitalIncrese', { subAccoNo: '045C000123.01' })).data as { subAccountCd: string; transferAvail: number };
+    const form = { subAccCd: figures.subAccountCd, parentDate: String(right.alloDate), parentNo: String(right.refNo), applyDate: '20250115', remarks: 'x', actionType: '1', otpCode: '123456' };
+    const remain = (await post('getRemainQuantity', { ...form, actionType: '1' })).data as number;
+    expect(remain).toBeGreaterThanOrEqual(333);
+    const qty = 333;
+    expect(qty).toBeGreaterThan(0);
+    expect((await post('createCapitalIncrease', { ...form, applyQty: String(qty) })).statusCode).toBe(0);
+    const after = ((await post('inquiryCapitalIncrese', { subAccoNo: '045C000123.01' })).data as { transferAvail: number }).transferAvail;
+    expect(after).toBe(figures.transferAvail - qty * 10_100);
+    expect(Number.isInteger(after)).toBe(true);
+  });
 });

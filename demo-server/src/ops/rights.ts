@@ -4,6 +4,7 @@ import type { DemoState } from '../state.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { RightInfo } from '@/domain/models/margin/right-info';
 import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
+import { valueInDong } from '@/utils/money';
 import { addDays } from './cash-advance.ts';
 import {
   amountOf,
@@ -107,7 +108,7 @@ const register: OpModule = (r, state) => {
       return cancelling
         ? fail('MSG0341', 'Số lượng hủy vượt quá số lượng đã đăng ký')
         : fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
-    const amount = qty * right.price * 1000;
+    const amount = valueInDong(qty, right.price);
     // A purchase pays at once; a cancellation pays back.
     if (!cancelling && amount > sub.cash) return notEnoughCash();
     sub.cash += cancelling ? amount : -amount;
@@ -170,7 +171,7 @@ export default register;
 function seedRights(state: DemoState): DemoRight[] {
   const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
   return [
-    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 10, rated: 1, price: 10 },
+    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 3, rated: 1, price: 10.1 },
     { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12.5 },
   ];
 }

@@ -35,6 +35,8 @@ beforeAll(async () => {
   mine = make(CUST);
   theirs = make(OTHER);
   setPinType(server.state, 9, 1);
+  // Early payments go by the transfer method.
+  setPinType(server.state, 3, 1);
 });
 afterAll(() => server.close());
 

@@ -202,7 +202,8 @@ const register: OpModule = (r, state) => {
     if (!c || !mine(ctx, c)) return notFound();
     if (String(c.updDateTime ?? '') !== (f.updDateTime ?? '')) return changedMeanwhile();
     if (!c.canPayEarly) return fail('MSG0331', 'Hợp đồng không còn hiệu lực');
-    const refused = refusedFactor(ctx, Business.Deposit, f.otpCode);
+    // Paid out by the transfer method; the code dialog asked under the deposit code.
+    const refused = refusedFactor(ctx, Business.Transfer, f.otpCode, Business.Deposit);
     if (refused) return refused;
     const payAmt = amountOf(f.payAmt);
     if (payAmt === undefined || payAmt <= 0 || payAmt > c.remainingAmount) return badAmount();
@@ -432,7 +433,7 @@ const register: OpModule = (r, state) => {
 };
 export default register;
 
-function rates(interestType: 1 | 2): DptInterestRate[] {
+export function rates(interestType: 1 | 2): DptInterestRate[] {
   if (interestType === 2)
     return [
       new DptInterestRate({

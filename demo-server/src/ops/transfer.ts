@@ -485,8 +485,9 @@ export function refusedFactor(
   ctx: OpContext,
   businessCd: number,
   code: string | null | undefined,
+  challengeCd: number = businessCd,
 ): Envelope | undefined {
-  return checkSecondFactor(ctx.state, ctx.customer!, businessCd, code);
+  return checkSecondFactor(ctx.state, ctx.customer!, businessCd, code, challengeCd);
 }
 
 export const noSuchSubAccount = (): Envelope => fail('MSG0302', 'Tiểu khoản không hợp lệ');

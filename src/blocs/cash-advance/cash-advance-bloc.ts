@@ -1,4 +1,5 @@
-import { TransferHistoryBloc } from '@/blocs/transfer/transfer-history-bloc';
+import { tradeDateOf, TransferHistoryBloc } from '@/blocs/transfer/transfer-history-bloc';
+import { DateTimeUtils } from '@/utils/date-time-utils';
 import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-advance/find-list-advance-contract-request';
 import type { PayAdvance } from '@/domain/models/service/cash-advance/pay-advance';
 import { UpdatePayAdvanceRequest } from '@/domain/models/service/cash-advance/update-pay-advance-request';
@@ -10,6 +11,13 @@ import type { Session } from '@/providers/session';
 export class CashAdvanceBloc extends TransferHistoryBloc<PayAdvance, CashAdvanceRepository> {
   constructor(repository: CashAdvanceRepository, session?: Session) {
     super(repository, EntrustBusinessCode.Cash, session);
+  }
+
+  /** The default filters (sub-account, the month up to the trade date), then the list: on opening and back from a detail. */
+  override init(): void {
+    this.toDate = tradeDateOf(this.session.frontInitialModelMobile?.tradeDate) ?? new Date();
+    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
+    super.init();
   }
 
   protected fetch() {

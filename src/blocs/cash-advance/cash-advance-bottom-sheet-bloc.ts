@@ -74,6 +74,8 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   readonly errorStream = new Subject<DomainError>();
   readonly flow: ConfirmedSheetFlow;
   private seq = 0;
+  // Bumped by every change a preview depends on: a late preview of older entries is dropped.
+  private previewSeq = 0;
 
   constructor(
     private readonly repository: CashAdvanceRepository,
@@ -96,6 +98,7 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
 
   /** A new sub-account: the amount is cleared, the kinds derived, then bank and figures loaded. */
   async setSubAccount(subAccoNo: string): Promise<void> {
+    this.previewSeq++;
     this.subAccountStream.next(subAccoNo);
     this.amountStream.next('');
     this.advanceMultiContractSubjectStream.next(undefined);
@@ -110,11 +113,13 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   async setPurpose(text: string): Promise<void> {
     const goal = goalOfPurpose(text);
     if (goal === undefined) return;
+    this.previewSeq++;
     this.goalTypeStream.next(goal);
     await this.loadData();
   }
 
   setAmount(text: string): void {
+    if (text !== this.amountStream.value) this.previewSeq++;
     this.amountStream.next(text);
   }
 
@@ -144,11 +149,12 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   async getPayAdvance(): Promise<void> {
     if (blank(this.amountStream.value) || !this.advanceOrderInfoSubjectStream.value) return;
     // No loading dialog: it would take the focus that is just leaving the field.
+    const n = ++this.previewSeq;
     try {
       const quote = await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Preview));
-      this.advanceMultiContractSubjectStream.next(quote);
+      if (n === this.previewSeq) this.advanceMultiContractSubjectStream.next(quote);
     } catch (e) {
-      this.errorStream.next(DomainError.unknown(e));
+      if (n === this.previewSeq) this.errorStream.next(DomainError.unknown(e));
     }
   }
 
@@ -195,6 +201,7 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
 
   override dispose(): void {
     this.seq++;
+    this.previewSeq++;
     this.flow.dispose();
     for (const s of [
       this.subAccountStream,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PayAdvanceMultiContract } from '@/domain/models/service/cash-advance/pay-advance-multi-contract';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { MemoryPreferences } from '@/platform/preferences';
 import { trKey } from '@/global/tr-key';
@@ -90,6 +91,23 @@ describe('the cash advance sheet', () => {
       ['otpCode', null],
     ]);
     expect(bloc.advanceMultiContractSubjectStream.value?.totalManagerFeeAmt).toBe(20000);
+  });
+
+  it.each<[string, (b: CashAdvanceBottomSheetBloc) => Promise<void> | void]>([
+    ['another sub-account', (b) => b.setSubAccount('045C000123.60')],
+    ['another amount', (b) => b.setAmount('2,000,000')],
+  ])('a late preview after %s does not paint the fee box', async (_n, change) => {
+    const { bloc, advance, errors } = advanceSheet();
+    await bloc.setSubAccount(SUB);
+    bloc.setAmount('1,000,000');
+    let answer!: (v: PayAdvanceMultiContract) => void;
+    vi.spyOn(advance, 'updatePayAdvanceMultiContract').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const late = bloc.getPayAdvance();
+    await change(bloc);
+    answer(PayAdvanceMultiContract.fromJson({ totalInterestAmt: 1, totalManagerFeeAmt: 1 }));
+    await late;
+    expect(bloc.advanceMultiContractSubjectStream.value).toBeUndefined();
+    expect(errors).toEqual([]);
   });
 
   it('a ".2" sub-account needs its purpose picked; the pick goes into every request', async () => {
@@ -204,6 +222,23 @@ describe('the cash advance list', () => {
       ]),
     );
     expect(s.count('findListAdvanceContract')).toBe(2);
+  });
+
+  it('init sets the filters back to the default sub-account and the month up to the trade date', async () => {
+    const s = serviceServer({ replies: { findListAdvanceContract: ok([]) } });
+    const bloc = new CashAdvanceBloc(s.advance, session({ defaultSubAccoNo: '045C000123.60' }));
+    bloc.init();
+    bloc.subAccountChanged('045C000123.01');
+    bloc.datesChanged(new Date(2024, 10, 1), new Date(2024, 10, 30));
+    await settle();
+    expect(Object.fromEntries(s.formOf('findListAdvanceContract')!)).toMatchObject({ fromDate: '20241101', toDate: '20241130', subAccoNo: SUB });
+    bloc.init();
+    await settle();
+    expect(Object.fromEntries(s.formOf('findListAdvanceContract')!)).toMatchObject({
+      fromDate: '20241215',
+      toDate: '20250115',
+      subAccoNo: '045C000123.60',
+    });
   });
 });
 

@@ -12,6 +12,8 @@ export interface SheetDialogs {
 export interface ConfirmedSheetSteps {
   /** The business code of the second-factor question and of the code dialog. */
   readonly businessCd: number;
+  /** The business whose method is asked, where it is not `businessCd` (the dialog keeps `businessCd`). */
+  readonly methodBusinessCd?: number;
   /** The form check; false when a check failed (its message is already reported). */
   isNext(): boolean;
   /** The summary to confirm; none skips the question. */
@@ -57,7 +59,7 @@ export class ConfirmedSheetFlow {
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
       const operation = this.operation();
-      const pin = await operation.askPinType(this.steps.businessCd);
+      const pin = await operation.askPinType(this.steps.methodBusinessCd ?? this.steps.businessCd);
       if (this.steps.beforeCode) {
         this.loading(true);
         const goOn = await this.steps.beforeCode();

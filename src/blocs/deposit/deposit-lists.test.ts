@@ -76,7 +76,7 @@ describe('early payment', () => {
     expect(bloc.isNext()).toBe(false);
     bloc.chooseSubAccount(SUB);
     expect(bloc.isNext()).toBe(false);
-    expect(errors).toEqual(['Tài khoản chuyển không hợp lệ', 'Chưa chọn hợp đồng chào vay']);
+    expect(errors).toEqual(['Tài khoản chuyển không hợp lệ', 'Chưa chọn hợp đồng tiền gửi']);
   });
 
   it('a new sub-account clears the chosen contract', async () => {
@@ -86,7 +86,7 @@ describe('early payment', () => {
     expect([bloc.contractStream.value, bloc.figuresStream.value]).toEqual([undefined, undefined]);
   });
 
-  it('pays once with the deposit business PIN, then reads the contract again', async () => {
+  it('pays once with the transfer method and the deposit dialog, then reads the contract again', async () => {
     let paid = false;
     const { bloc, formsOf, pinDialog } = await tab({
       replies: {
@@ -100,8 +100,9 @@ describe('early payment', () => {
     await settle();
     const yes = dialogs(true);
     await Promise.all([bloc.submit$(yes), bloc.submit$(yes)]);
-    expect(yes.asked).toEqual(['Quý khách có chắc chắn muốn tất toán hợp đồng chào vay này?']);
-    expect(formsOf('checkPinType')).toEqual([{ businessCd: 9 }]);
+    expect(yes.asked).toEqual(['Quý khách có chắc chắn muốn tất toán hợp đồng tiền gửi này?']);
+    // The method of the transfer business; the code dialog asks under the deposit one.
+    expect(formsOf('checkPinType')).toEqual([{ businessCd: 3 }]);
     expect(pinDialog).toHaveBeenCalledWith(9, 1);
     expect(formsOf('updateDepositPayment')).toEqual([
       {

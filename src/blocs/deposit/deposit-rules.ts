@@ -22,6 +22,12 @@ export function rateText(fraction: number | undefined): string {
   return formatRate(percentOf(fraction), 3);
 }
 
+/** `rateText` with its unit, for a rate shown where no label says "%". */
+export function rateWithUnit(fraction: number | undefined): string {
+  const t = rateText(fraction);
+  return t === '' ? '' : `${t} %`;
+}
+
 /**
  * A rate of the early-payment tab: the percent to three decimals, halves away from zero, in its
  * shortest form with at least one decimal (5.5, 6.0, 7.25).
@@ -39,6 +45,12 @@ export function percentText(fraction: number | undefined, digits: number): strin
   if (p === undefined) return '';
   const t = formatRate(p, digits);
   return `${t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t} %`;
+}
+
+/** The rate of a contract's payment: seven decimals, none for a whole percent, then " %". */
+export function paymentRateText(fraction: number | undefined): string {
+  const p = percentOf(fraction);
+  return p === undefined ? '' : `${formatRate(p, 7)} %`;
 }
 
 /**

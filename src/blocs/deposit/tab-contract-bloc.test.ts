@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
-import { applicableRows, earlyRateText, percentText, rateText } from './deposit-rules';
+import { applicableRows, earlyRateText, paymentRateText, percentText, rateText, rateWithUnit } from './deposit-rules';
 import { CREATED_TEXT, EXTEND_TYPES, OVER_AVAIL_TEXT, PERIOD_TYPES, TabContractBloc } from './tab-contract-bloc';
 import { depositServer, dialogs, ok, rateRow, refused, session, settle, type DepositSetup } from './deposit-fixture';
 
@@ -13,6 +13,9 @@ describe('rate texts: the service sends fractions, the screens show percents', (
     [rateText, 0.06, '6'],
     [rateText, 0.07, '7'],
     [rateText, undefined, ''],
+    [rateWithUnit, 0.04, '4 %'],
+    [rateWithUnit, 0.062, '6.200 %'],
+    [rateWithUnit, undefined, ''],
     [earlyRateText, 0.055, '5.5'],
     [earlyRateText, 0.06, '6.0'],
     [earlyRateText, 0.0725, '7.25'],
@@ -22,6 +25,11 @@ describe('rate texts: the service sends fractions, the screens show percents', (
     [(f: number | undefined) => percentText(f, 3), 0.06, '6 %'],
     [(f: number | undefined) => percentText(f, 3), 0.00125, '0.125 %'],
     [(f: number | undefined) => percentText(f, 7), 1, '100 %'],
+    [paymentRateText, 0.055, '5.5000000 %'],
+    [paymentRateText, 0.06, '6 %'],
+    [paymentRateText, 0.07, '7 %'],
+    [paymentRateText, 0.0123456789, '1.2345679 %'],
+    [paymentRateText, undefined, ''],
   ] as const)('%#: %s of %s gives %s', (f, input, text) => {
     expect(f(input)).toBe(text);
   });
@@ -160,12 +168,12 @@ describe('the new contract form', () => {
     expect(errors).toEqual(['Tiểu khoản không hợp lệ', 'Đã có lỗi xảy ra']);
   });
 
-  it('sends the contract once with the PIN, announces it and empties the form', async () => {
+  it('sends the contract once with the PIN, announces it and keeps the form', async () => {
     const { bloc, fill, formsOf, successes, pinDialog } = await form();
     await fill({ extend: 1, remarks: 'gửi 6 tháng' });
     const yes = dialogs(true);
     await Promise.all([bloc.submit$(yes), bloc.submit$(yes)]);
-    expect(yes.asked).toEqual(['Số tiền cho vay: 5,000,000\nKỳ hạn: 6 Tháng\nPhương thức gia hạn: Tự động quay vòng gốc']);
+    expect(yes.asked).toEqual(['Số tiền gửi: 5,000,000\nKỳ hạn: 6 Tháng\nPhương thức gia hạn: Tự động quay vòng gốc']);
     expect(pinDialog).toHaveBeenCalledWith(9, 1);
     expect(formsOf('checkPinType')).toEqual([{ businessCd: 9 }]);
     expect(formsOf('updateDepositContract')).toEqual([
@@ -194,13 +202,17 @@ describe('the new contract form', () => {
       },
     ]);
     expect(successes).toEqual([CREATED_TEXT]);
-    expect([bloc.amountStream.value, bloc.interestRate, bloc.periodTypeStream.value, bloc.remarksStream.value]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      '',
+    await settle();
+    expect([bloc.amountStream.value, bloc.interestRate?.interestRateId, bloc.periodTypeStream.value?.value, bloc.remarksStream.value]).toEqual([
+      5_000_000,
+      3,
+      '3',
+      'gửi 6 tháng',
     ]);
     expect(bloc.subAccountStream.value).toBe(SUB);
+    // The same contract may be made again.
+    await bloc.submit$(dialogs(true));
+    expect(formsOf('updateDepositContract')).toHaveLength(2);
   });
 
   it.each([
@@ -217,7 +229,7 @@ describe('the new contract form', () => {
     expect(formOf('updateDepositContract')?.otpCode).toBe(code ?? '');
     expect(pinDialog).toHaveBeenCalledTimes(pinType === 0 ? 0 : 1);
     expect(errors.at(-1)).toBe(error);
-    expect(bloc.amountStream.value).toBe(error ? 5_000_000 : undefined);
+    expect(bloc.amountStream.value).toBe(5_000_000);
   });
 
   it('keeps only the reply to the latest sub-account', async () => {

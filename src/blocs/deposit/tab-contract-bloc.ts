@@ -36,8 +36,8 @@ const MAX_REMARKS = 200;
  * "getInterestAmount"), asked again whenever the amount or the term changes; a term row that no
  * longer fits the amount is dropped with the figures it gave. Only the reply to the latest pick is
  * taken. The submission runs the confirmed flow of the deposit business; after a success the form
- * is emptied (the sub-account stays, its available amount is asked again), so a second tap cannot
- * send the same contract twice.
+ * keeps every value (the customer may make the same contract again) and the available amount is
+ * asked again, since the contract has taken from it.
  */
 export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Deposit);
@@ -56,8 +56,6 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   readonly remarksStream = new BehaviorSubject<string>('');
   readonly errorStream = new Subject<string>();
   readonly successStream = new Subject<string>();
-  /** Bumped when the form is emptied, so the page clears its fields. */
-  readonly resetStream = new Subject<void>();
   readonly flow: ConfirmedSheetFlow;
   fromDate: number | undefined;
   private rates?: DptInterestRate[];
@@ -253,20 +251,19 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   async submit$(dialogs: SheetDialogs): Promise<void> {
     if (!(await this.flow.run(dialogs))) return;
     this.successStream.next(CREATED_TEXT);
-    this.reset();
+    void this.refreshAvail();
   }
 
-  private reset(): void {
-    this.termSeq++;
-    this.amountStream.next(undefined);
-    this.periodTypeStream.next(undefined);
-    this.extendTypeStream.next(undefined);
-    this.remarksStream.next('');
-    this.interestRateListStream.next(undefined);
-    this.clearTerm();
-    this.resetStream.next();
-    const n = ++this.subSeq;
-    void this.getDepositInquiry(n);
+  private async refreshAvail(): Promise<void> {
+    const subAccount = this.subAccountStream.value;
+    if (!subAccount) return;
+    const n = this.subSeq;
+    try {
+      const inquiry = await this.repository.getDepositInquiry(subAccount);
+      if (n === this.subSeq) this.availStream.next(inquiry.avail);
+    } catch {
+      // The figure shown stays; the server checks the amount again at the next contract.
+    }
   }
 
   private clearTerm(): void {
@@ -296,7 +293,6 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
       this.remarksStream,
       this.errorStream,
       this.successStream,
-      this.resetStream,
     ] as Array<Subject<unknown>>)
       s.complete();
     super.dispose();

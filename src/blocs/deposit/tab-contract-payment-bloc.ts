@@ -41,6 +41,8 @@ export interface PaymentFigures {
  */
 export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Deposit);
+  // Confirmed by the transfer method; the code dialog still asks under the deposit code.
+  readonly methodBusinessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
   readonly subAccountList = new BehaviorSubject<string[]>([]);
   readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
   readonly contractListStream = new BehaviorSubject<DptDepositContract[] | undefined>(undefined);

@@ -229,7 +229,8 @@ describe('registering sub-accounts', () => {
     expect(s.paths()).toEqual(['getSubAccoListRegister']);
     await bloc.onRegisterSubAcc(dialogs(true));
     expect(s.paths()).toEqual(['getSubAccoListRegister', 'checkPinType', 'registerSubAcco']);
-    expect(s.formOf('checkPinType')).toEqual([['businessCd', 9]]);
+    // The method of the transfer business; the code dialog asks under the deposit one.
+    expect(s.formOf('checkPinType')).toEqual([['businessCd', 3]]);
     expect(s.pinDialog).toHaveBeenCalledWith(9, 1);
     const form = Object.fromEntries(s.formOf('registerSubAcco')!);
     expect(form.otpCode).toBe('123456');

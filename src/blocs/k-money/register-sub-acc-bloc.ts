@@ -61,8 +61,9 @@ export class RegisterSubAccBloc extends KMoneyBloc {
  * in the order of the taps, one copy per sub-account code.
  */
 export class CreateRegiseterBloc extends KMoneyBloc implements ConfirmedSheetSteps {
-  // The PIN dialog of these registrations asks under the deposit business, so the question does too.
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Deposit);
+  // Confirmed by the transfer method; the code dialog still asks under the deposit code.
+  readonly methodBusinessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
   readonly offered = new BehaviorSubject<InfoNewAccModel[] | undefined>(undefined);
   readonly chosen = new BehaviorSubject<InfoNewAccModel[]>([]);
   readonly success = new Subject<boolean>();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { trKey } from '@/global/tr-key';
 import { SellOddLotBloc } from './sell-odd-lot-bloc';
@@ -24,7 +24,12 @@ describe('odd-lot amount', () => {
     ['40 at 23.5 and 0.95', 40, 23.5, '0.95', 893_000],
     ['no rate', 40, 23.5, undefined, 0],
     ['a rate that is no number', 40, 23.5, 'abc', 0],
-    ['three decimals kept, no more', 1, 12.345, '0.9513', 11_743.799],
+    ['rounded once to whole dong', 1, 12.345, '0.9513', 11_744],
+    ['half a dong rounds up', 7, 12.5, '0.985', 86_188],
+    ['10.1 at 0.96', 333, 10.1, '0.96', 3_228_768],
+    ['0.1 at 0.96', 7, 0.1, '0.96', 672],
+    ['24.35 at 0.96', 3, 24.35, '0.96', 70_128],
+    ['12.35 at 0.985', 9, 12.35, '0.985', 109_483],
   ])('%s', (_n, qty, price, rate, want) => {
     expect(oddLotAmount(String(qty), OddSecBalance.fromJson({ secCd: 'X', ordPrice: price }), rateOf(rate))).toBe(want);
   });
@@ -125,6 +130,42 @@ describe('the odd-lot sale sheet', () => {
       ['otpCode', '123456'],
     ]);
     expect(successes()).toBe(1);
+  });
+
+  it.each<[number, string, string, number, string]>([
+    [10.1, '333', '0.985', 3_312_851, '3,312,851'],
+    [0.1, '7', '0.985', 690, '690'],
+    [24.35, '3', '0.985', 71_954, '71,954'],
+    [12.35, '7', '0.985', 85_153, '85,153'],
+    [12.5, '7', '0.985', 86_188, '86,188'],
+    [10.13, '1', '0.96', 9_725, '9,725'],
+  ])('at %j the amount confirmed is the one sent, in whole dong', async (ordPrice, qty, rate, amount, shown) => {
+    const { bloc, formOf } = await sheet({ replies: { getOddSecList: ok([{ secCd: 'VHX', ordQty: 999, ordPrice }]) } }, rate);
+    await bloc.setSubAccount(SUB);
+    bloc.setSelectedSecCd('VHX');
+    bloc.setQty(qty);
+    bloc.setContent('x');
+    const asked = dialogs();
+    await bloc.submit$(asked);
+    expect(asked.asked[0]).toContain(`${trKey('tamrix.ThanhTien')}: ${shown} \n`);
+    expect(formOf('updateOddSell')).toEqual(
+      expect.arrayContaining([
+        ['price', Math.round(ordPrice * 1000)],
+        ['amount', amount],
+      ]),
+    );
+  });
+
+  it('the holdings of a sub-account left meanwhile are dropped', async () => {
+    const { bloc, oddLot, errors } = await sheet();
+    let answer!: (v: OddSecBalance[]) => void;
+    vi.spyOn(oddLot, 'getOddSecList').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const late = bloc.setSubAccount(SUB);
+    await bloc.setSubAccount('045C000123.60');
+    answer([OddSecBalance.fromJson({ secCd: 'OLD', ordQty: 1, ordPrice: 1 })]);
+    await late;
+    expect(bloc.oddSecStream.value?.map((h) => h.secCd)).toEqual(['VHX', 'ACB']);
+    expect(errors).toEqual([]);
   });
 
   it('a refusal shows the server message, and the sheet can send again', async () => {

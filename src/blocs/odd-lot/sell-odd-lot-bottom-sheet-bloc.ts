@@ -25,17 +25,14 @@ export function rateOf(text: string | undefined): number {
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
 }
 
-/** quantity × price in currency units × price rate, to three decimals; 0 without a holding. */
+/** The sale amount of a typed quantity in whole dong; 0 without a holding. */
 export function oddLotAmount(
   qtyText: string | undefined,
   holding: OddSecBalance | undefined,
   priceRate: number,
 ): number {
-  const qty = amountOf(qtyText) ?? 0;
-  return round3(qty * (holding?.priceInUnits ?? 0) * priceRate);
+  return UpdateOddSellRequest.saleAmount(amountOf(qtyText) ?? 0, holding, priceRate);
 }
-
-const round3 = (x: number) => Math.round(x * 1000) / 1000;
 
 /**
  * The odd-lot sale sheet: the sub-account's odd holdings, the quantity with its amount and the
@@ -157,7 +154,6 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
       this.contentStream.value ?? '',
       otpCode,
     );
-    request.amount = round3(request.amount ?? 0);
     await this.repository.updateOddSell(request);
   }
 

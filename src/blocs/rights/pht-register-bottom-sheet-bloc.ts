@@ -13,6 +13,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
+import { priceToDong, valueInDong } from '@/utils/money';
 import { RightText } from './infomation-registion-bloc';
 
 /** The two actions of the sheet; the code is the number before the first ".". */
@@ -20,10 +21,9 @@ export function rightsActions(): string[] {
   return [`1. ${tr('tamrix.DangKy')}`, `2. ${tr('tamrix.Cancel')} ${tr('tamrix.Register')}`];
 }
 
-/** The amount to pay for a typed quantity ("1,000") at an issue price in thousands. */
+/** The amount to pay, in whole dong, for a typed quantity ("1,000") at an issue price in thousands. */
 export function rightsAmount(quantityText: string | undefined, price: number | undefined): number {
-  const quantity = getDecimal(quantityText ?? '') ?? 0;
-  return quantity * (price ?? 0) * 1000;
+  return valueInDong(getDecimal(quantityText ?? '') ?? 0, price);
 }
 
 /**
@@ -119,7 +119,7 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
   get getInfoDisplay(): string {
     const r = this.right.value;
     if (!r) return '--';
-    return `${r.secCd ?? ''} - [${RightText.ratio(r)}] - ${formatPrice((r.price ?? 0) * 1000, 0)}`;
+    return `${r.secCd ?? ''} - [${RightText.ratio(r)}] - ${formatPrice(priceToDong(r.price), 0)}`;
   }
 
   isNext(): boolean {

@@ -46,6 +46,10 @@ describe('the rights purchase amount', () => {
     ['', 12.5, 0],
     ['3', undefined, 0],
     ['1,234', 10, 12_340_000],
+    ['333', 10.1, 3_363_300],
+    ['7', 0.1, 700],
+    ['3', 24.35, 73_050],
+    ['9', 12.35, 111_150],
   ])('%j at %j (thousands) is %j', (qty, price, amount) => {
     expect(rightsAmount(qty, price)).toBe(amount);
   });
@@ -100,6 +104,21 @@ describe('the rights purchase sheet', () => {
     expect(form.applyDate).toMatch(/^\d{8}$/);
     expect(s.paths().filter((p) => p === 'createCapitalIncrease')).toHaveLength(1);
     expect(done).toEqual([true]);
+  });
+
+  it.each<[string, number, number, string]>([
+    ['333', 10.1, 3_363_300, '3,363,300'],
+    ['7', 0.1, 700, '700'],
+    ['3', 24.35, 73_050, '73,050'],
+    ['9', 12.35, 111_150, '111,150'],
+  ])('%s at %j: the amount confirmed and sent is whole dong', async (qty, price, amount, shown) => {
+    const { s, bloc } = await filled();
+    bloc.right.next(new RightInfo({ ...RIGHT.toJson(), price }));
+    bloc.setQuantity(qty);
+    const asked = dialogs();
+    await bloc.submit$(asked);
+    expect(asked.asked[0]).toContain(`<tamrix.ThanhTien>: ${shown} \n`);
+    expect(Object.fromEntries(s.formOf('createCapitalIncrease')!).amount).toBe(amount);
   });
 
   it.each([

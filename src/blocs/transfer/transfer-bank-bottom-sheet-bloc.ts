@@ -186,7 +186,8 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
     return summaryOf([
       ['tamrix.TransferBank_FromAccoNo', this.subAccoNoTransferStream.value],
       ['tamrix.TransferBank_ToAccoNo', this.subAccoNoReciveStream.value],
-      ['tamrix.TransferBank_ToAccoName', this.transferBankModelStream.value?.fullName],
+      // The receiving account's holder, so that the customer checks the beneficiary before the code.
+      ['tamrix.TransferBank_ToAccoName', this.transferContractBankStream.value?.bankAccountName],
       ['tamrix.SoTien', this.amountStream.value],
       ['tamrix.Phi', this.feeAtmStream.value],
       ['tamrix.NoiDung', this.remarkStream.value],

@@ -18,12 +18,7 @@ export function amountOf(text: string | undefined): number | undefined {
  */
 export function getFeeAmt(amountText: string | undefined, params: ParameterBankData | undefined): string {
   if (!params) return '0';
-  const amount = amountOf(amountText) ?? 0;
-  const fee =
-    amount > 0
-      ? Math.max(amount * (params.transferFeeRate ?? 0), params.transferFeeMin ?? 0)
-      : (params.transferFee ?? 0);
-  return formatPrice(fee, 0);
+  return formatPrice(params.transferFeeFor(amountOf(amountText) ?? 0), 0);
 }
 
 /**

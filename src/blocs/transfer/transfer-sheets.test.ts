@@ -108,6 +108,40 @@ describe('the bank transfer sheet', () => {
     expect(bloc.flow.busy).toBe(false);
   });
 
+  it('the confirmation names the receiving account and its holder, not the sender', async () => {
+    const { bloc, fill } = await bankSheet({
+      replies: { findTransferContractBank: ok({ bankCd: 'VCB', bankAccountName: 'TRAN THI BINH' }) },
+    });
+    await fill();
+    const asked = dialogs(false);
+    await bloc.submit$(asked);
+    expect(asked.asked[0]).toBe(
+      [
+        `${trKey('tamrix.TransferBank_FromAccoNo')}: ${SOURCE}`,
+        `${trKey('tamrix.TransferBank_ToAccoNo')}: ${BANK_ACCOUNT}`,
+        `${trKey('tamrix.TransferBank_ToAccoName')}: TRAN THI BINH`,
+        `${trKey('tamrix.SoTien')}: 1,000,000`,
+        `${trKey('tamrix.Phi')}: 10,000`,
+        `${trKey('tamrix.NoiDung')}: chuyen tien`,
+      ].join(' \n'),
+    );
+  });
+
+  it.each([
+    ['10,100,000', '3,030'],
+    ['1,234,567', '370'],
+    ['24,350,001', '7,305'],
+    ['123,450,000', '37,035'],
+  ])('the fee of %s at 0.03%% is whole dong: %s', async (amount, fee) => {
+    const { bloc } = await bankSheet({
+      replies: { findParameterBankDetail: ok({ transferFeeRate: 0.0003, transferFeeMin: 0, transferFee: 0 }) },
+    });
+    await bloc.inquiryAccountTransBank(SOURCE);
+    await bloc.findTransferContractBank(BANK_ACCOUNT);
+    bloc.setAmount(amount);
+    expect(bloc.feeAtmStream.value).toBe(fee);
+  });
+
   it('fee outside sends feeType 0 and pin type 0 sends the code key bare', async () => {
     const { bloc, fill, formOf, pinDialog } = await bankSheet({ pinType: 0 });
     await fill();

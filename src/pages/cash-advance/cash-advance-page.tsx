@@ -13,7 +13,8 @@ import { hintColor, useThemeData } from '@/widgets/common/theme';
 import { openConfirmedSheet, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { internalStatusColor } from '@/widgets/transfer/cell-item-internal-transfer';
-import { EmptyList, HistoryRow, openDetail, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+import { EmptyList, HistoryRow, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+import { DetailCashAdvance } from './detail-cash-advance';
 
 /** "/setting/cash_advance": the cash-advance contracts of a sub-account. */
 export function CashAdvancePage({ title }: { title?: string }) {
@@ -24,29 +25,20 @@ export function CashAdvancePage({ title }: { title?: string }) {
       tr('are_you_sure_cancel_request'),
       tr('tamrix.No'),
       () => nav.pop(),
-      async () => {
+      () => {
         nav.pop();
-        // The detail closes once the server has cancelled; a refusal leaves it open with the toast.
-        if (await bloc.cancel(c)) nav.pop();
+        // The list reloads; the detail stays open with the contract as it was shown.
+        void bloc.cancel(c);
       },
       tr('tamrix.YesText'),
       tr('tamrix.Notification'),
     );
   };
-  const showDetail = (c: PayAdvance) =>
-    void openDetail(
-      [
-        [tr('tamrix.SoHopDong'), c.contractNo ?? ''],
-        [tr('tamrix.NgayGD'), DateTimeUtils.getDateDisp(c.tradeDate)],
-        [tr('tamrix.NgayTT'), DateTimeUtils.getDateDisp(c.paymentDate)],
-        [tr('tamrix.SoTienUng'), formatPrice(c.advanceAmt, 0)],
-        [tr('tamrix.TienLai'), formatPrice(c.interestAmt, 0)],
-        [tr('tamrix.PhiQuanLy'), formatPrice(c.manageFeeAmt, 0)],
-        [tr('tamrix.Target'), c.getGoalTypeString()],
-        [tr('tamrix.TrangThai'), c.getStatus() ?? ''],
-      ],
-      c.canCancel ? () => cancel(c) : undefined,
-    );
+  // Back from the detail page the filters start again from their defaults.
+  const showDetail = async (c: PayAdvance) => {
+    await locator.get(Navigation).push(() => <DetailCashAdvance contract={c} onCancel={() => cancel(c)} />, 'DetailCashAdvance');
+    bloc.init();
+  };
   return (
     <TransferHistoryShell
       bloc={bloc}
@@ -58,7 +50,7 @@ export function CashAdvancePage({ title }: { title?: string }) {
       onCreate={() => openConfirmedSheet(() => <CashAdvanceBottomSheet subAccounts={bloc.subAccounts} />)}
       rows={(list) =>
         newestDateFirst(list).map((c, i) => (
-          <HistoryRow key={`${c.alloDate}-${c.refNo}-${i}`} onTap={() => showDetail(c)} testId="cash-advance-row">
+          <HistoryRow key={`${c.alloDate}-${c.refNo}-${i}`} onTap={() => void showDetail(c)} testId="cash-advance-row">
             <CellItemAdvance contract={c} />
           </HistoryRow>
         ))

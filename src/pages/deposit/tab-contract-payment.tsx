@@ -85,8 +85,8 @@ export function TabContractPayment() {
             inputFormatters={amountFormatters}
           />
           <div>
-            <SheetRow label={tr('deposit.pre_term_liquidation_interest_rate')} value={gross} testId="payment-gross-rate" />
-            <SheetRow label={tr('deposit.actual_liquidation_interest_rate')} value={net} />
+            <SheetRow label={`${tr('deposit.pre_term_liquidation_interest_rate')} (%)`} value={gross} testId="payment-gross-rate" />
+            <SheetRow label={`${tr('deposit.actual_liquidation_interest_rate')} (%)`} value={net} />
             <SheetRow label={tr('deposit.actual_interest_received')} value={interest} testId="payment-interest" />
           </div>
         </div>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
-import { rateText } from '@/blocs/deposit/deposit-rules';
+import { rateWithUnit } from '@/blocs/deposit/deposit-rules';
 import { EXTEND_TYPES, PERIOD_TYPES, TabContractBloc } from '@/blocs/deposit/tab-contract-bloc';
 import { SelectData } from '@/domain/models/select-data';
 import type { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
@@ -18,13 +18,29 @@ import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
-import { sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { questionDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { DepositButton, DepositFooter, ReadOnly, useToasts } from './deposit-parts';
 
 const amountFormatters = [new VolumeInputFormatter()];
 const entries = (items: readonly KeyValueItem[]) => items.map((k) => new SelectData(k.key, k));
 
 /** A new deposit contract: sub-account, amount, term, rollover; the server gives end date and interest. */
+/** What the period box says while it has nothing to offer: what the customer must enter first. */
+function periodHint(amount: number | undefined, periodType: KeyValueItem | undefined, choices: number): string {
+  if (choices > 0) return tr('deposit.choose_period');
+  if (!amount) return tr('tamrix.NhapSoTien');
+  if (!periodType) return tr('deposit.choose_period_type');
+  return tr('tamrix.NoDataFound');
+}
+
+// The new contract's own confirmation: "perform" or "skip"; a tap outside skips.
+const contractDialogs = questionDialogs(() => ({
+  title: tr('notice'),
+  first: tr('perform'),
+  second: tr('skip'),
+  firstIsYes: true,
+}));
+
 export function TabContract() {
   const bloc = useBloc(
     () =>
@@ -51,22 +67,15 @@ export function TabContract() {
   const endDate = useStream(bloc.endDateStream);
   const estimate = useStream(bloc.interestEstAmtStream);
 
-  // Out of the field the amount reads grouped; an emptied form empties the fields.
+  // Out of the field the amount reads grouped.
   useEffect(() => {
     const follow = () => {
       if (!amountFocus.hasFocus && bloc.amountStream.value !== undefined)
         amount.text = formatVolume(bloc.amountStream.value);
     };
     amountFocus.addListener(follow);
-    const sub = bloc.resetStream.subscribe(() => {
-      amount.text = '';
-      remarks.text = '';
-    });
-    return () => {
-      amountFocus.removeListener(follow);
-      sub.unsubscribe();
-    };
-  }, [bloc, amount, remarks, amountFocus]);
+    return () => amountFocus.removeListener(follow);
+  }, [bloc, amount, amountFocus]);
 
   const subEntries = subAccounts.map((s) => new SelectData(s, s));
   const rowEntries = (rows ?? []).map((r) => new SelectData<DptInterestRate>(r.getPeriod(), r));
@@ -107,15 +116,15 @@ export function TabContract() {
           <FormDropDown<DptInterestRate>
             key={`rows-${periodType?.value ?? ''}-${amountValue ?? ''}`}
             label={tr('deposit.period')}
-            title={tr('deposit.choose_period')}
+            title={periodHint(amountValue, periodType, rowEntries.length)}
             items={rowEntries}
             value={row ? new SelectData(row.getPeriod(), row) : null}
             onChanged={(r) => bloc.chooseInterestRate(r)}
           />
           <ReadOnly label={tr('deposit.loan_date')} value={formatDate(bloc.fromDate ?? 0)} />
           <ReadOnly label={tr('bond.due_date')} value={endDate === undefined ? '' : formatDate(endDate)} testId="deposit-end-date" />
-          <ReadOnly label={tr('deposit.loan_rate')} value={rateText(row?.grossRate)} testId="deposit-gross-rate" />
-          <ReadOnly label={tr('deposit.profit_rate')} value={rateText(row?.netRate)} />
+          <ReadOnly label={tr('deposit.loan_rate')} value={rateWithUnit(row?.grossRate)} testId="deposit-gross-rate" />
+          <ReadOnly label={tr('deposit.profit_rate')} value={rateWithUnit(row?.netRate)} />
           <ReadOnly label={tr('deposit.calculate')} value={bloc.calculate} />
           <ReadOnly label={tr('deposit.interest_est_amt')} value={formatVolume(estimate)} testId="deposit-interest" />
           <FormDropDown<KeyValueItem>
@@ -134,7 +143,7 @@ export function TabContract() {
           text={tr('deposit.create_contract')}
           busy$={bloc.flow.busy$}
           testId="create-contract"
-          onTap={() => void bloc.submit$(sheetDialogs)}
+          onTap={() => void bloc.submit$(contractDialogs)}
         />
       </DepositFooter>
     </>

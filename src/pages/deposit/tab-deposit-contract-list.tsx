@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { DepositContractDetailSheetBloc, groupByAlloDate, periodDisp, type DepositBloc } from '@/blocs/deposit/deposit-bloc';
-import { percentText } from '@/blocs/deposit/deposit-rules';
+import { paymentRateText, percentText } from '@/blocs/deposit/deposit-rules';
 import { SelectData } from '@/domain/models/select-data';
 import type { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import type { KeyValueItem } from '@/domain/models/stock/key-value-item';
@@ -166,7 +166,7 @@ export function DepositContractDetailSheet({ contract }: { contract: DptDepositC
                     <SheetRow label={tr('deposit.liquidation_date')} value={DateTimeFormat.formatDate(p.paymentDate)} />
                     <SheetRow label={tr('deposit.payment_amt')} value={formatPrice(p.amount, 0)} testId="payment-amount" />
                     <SheetRow label={tr('deposit.remaining_amount')} value={formatPrice(p.currentAmt, 0)} />
-                    <SheetRow label={tr('deposit.interest_net_rate')} value={percentText(p.grossRate, 7)} />
+                    <SheetRow label={tr('deposit.interest_net_rate')} value={paymentRateText(p.grossRate)} />
                     <SheetRow label={tr('deposit.payed_interest_amt')} value={formatPrice(p.payedInterest, 0)} />
                   </div>
                 ))}

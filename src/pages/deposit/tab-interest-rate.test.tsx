@@ -38,12 +38,12 @@ describe('the rate table', () => {
       return found;
     });
     const cells = (item: HTMLElement) => [...item.children].slice(0, 4).map((c) => c.textContent);
-    expect(cells(items[0])).toEqual(['1,000,000', 'Tháng', '6', '5.500']);
-    expect(cells(items[1])).toEqual(['500,000,001', '7', '12', '6']);
+    expect(cells(items[0])).toEqual(['1,000,000', 'Tháng', '6', '5.500 %']);
+    expect(cells(items[1])).toEqual(['500,000,001', '7', '12', '6 %']);
     expect(screen.getByText('Kỳ hạn')).toBeTruthy();
     await userEvent.click(items[0]);
     expect(within(items[0]).getByText(/500,000,000/)).toBeTruthy();
-    expect(within(items[0]).getByText(/Lãi suất sau thuế: 5$/)).toBeTruthy();
+    expect(within(items[0]).getByText(/Lãi suất sau thuế: 5 %$/)).toBeTruthy();
     await userEvent.click(items[1]);
     expect(within(items[0]).queryByText(/500,000,000/)).toBeNull();
     expect(within(items[1]).getByText(/9,000,000,000/)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
-import { rateText } from '@/blocs/deposit/deposit-rules';
+import { rateWithUnit } from '@/blocs/deposit/deposit-rules';
 import { rateKinds, TabInterestRateBloc } from '@/blocs/deposit/tab-interest-rate-bloc';
 import { GlobalConfig } from '@/config/global-config';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
@@ -74,14 +74,14 @@ export function TabInterestRate({ linkMode = GlobalConfig.useLoadInterestRateLin
                       <span>{formatVolume(r.fromValue)}</span>
                       <span>{DepositCodes.periodTypeLabel(r.periodType) || String(r.periodType ?? '')}</span>
                       <span>{String((onTime ? r.period : r.fromDaysNo) ?? '')}</span>
-                      <span>{rateText(r.grossRate)}</span>
+                      <span>{rateWithUnit(r.grossRate)}</span>
                       {open === i ? (
                         <span className="deposit-rate-more" style={{ color: hintColor(theme.isLight) }}>
                           <span>
                             {tr('deposit.to_value')}: {formatVolume(r.toValue)}
                           </span>
                           <span>
-                            {tr('deposit.net_rate')}: {rateText(r.netRate)}
+                            {tr('deposit.net_rate')}: {rateWithUnit(r.netRate)}
                           </span>
                         </span>
                       ) : null}

@@ -18,6 +18,7 @@ import { Session } from '@/providers/session';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { showAlertDialog } from '@/widgets/dialog';
+import { ServiceAdvanceRegisterPopup } from '@/widgets/cash-advance/service-advance-register-popup';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { SettingSwitchTile } from '@/widgets/setting/setting-switch-tile';
 import '@/widgets/setting/setting.css';
@@ -70,7 +71,11 @@ export function MePage() {
     const answer = await bloc.isRegisterPayAdvanceAuto();
     if (answer === undefined) return;
     if (answer === 1) TamrixToast.showError(tr('auto_advance_registered_error'));
-    else void navigation().pushNamed('/service/advance/register_popup');
+    else
+      void navigation().showDialog(() => <ServiceAdvanceRegisterPopup />, {
+        dismissible: true,
+        cssClass: 'tamrix-advance-offer',
+      });
   };
 
   const row = (key: string, label: string, onTap: () => void) => (

@@ -16,28 +16,39 @@ import { hintColor, useThemeData } from '@/widgets/common/theme';
 import './confirmed-sheet.css';
 
 /**
- * The shared yes/no question of the money-service flows. The answer comes once the dialog has
- * gone, so the next step's dialog never opens over one still closing (two focus traps at once).
+ * A yes/no question of the money-service flows, with its title and answers. The answer comes once
+ * the dialog has gone, so the next step's dialog never opens over one still closing (two focus
+ * traps at once). A tap outside is "no".
  */
-export const sheetDialogs: SheetDialogs = {
-  confirm(content: string): Promise<boolean> {
-    const nav = locator.get(Navigation);
-    return new Promise<boolean>((resolve) => {
-      const answer = (yes: boolean) => {
-        nav.pop();
-        void afterClosingDialogs().then(() => resolve(yes));
-      };
-      void showConfirmationDialog(
-        content,
-        tr('tamrix.No'),
-        () => answer(false),
-        () => answer(true),
-        tr('tamrix.YesText'),
-        tr('tamrix.Notification'),
-      ).then(() => void afterClosingDialogs().then(() => resolve(false)));
-    });
-  },
-};
+export function questionDialogs(texts: () => { title: string; first: string; second: string; firstIsYes?: boolean }): SheetDialogs {
+  return {
+    confirm(content: string): Promise<boolean> {
+      const nav = locator.get(Navigation);
+      const { title, first, second, firstIsYes = false } = texts();
+      return new Promise<boolean>((resolve) => {
+        const answer = (yes: boolean) => {
+          nav.pop();
+          void afterClosingDialogs().then(() => resolve(yes));
+        };
+        void showConfirmationDialog(
+          content,
+          first,
+          () => answer(firstIsYes),
+          () => answer(!firstIsYes),
+          second,
+          title,
+        ).then(() => void afterClosingDialogs().then(() => resolve(false)));
+      });
+    },
+  };
+}
+
+/** The shared yes/no question of the money-service flows. */
+export const sheetDialogs: SheetDialogs = questionDialogs(() => ({
+  title: tr('tamrix.Notification'),
+  first: tr('tamrix.No'),
+  second: tr('tamrix.YesText'),
+}));
 
 /** Settles when no dialog is closing any more (at most after a second). */
 function afterClosingDialogs(): Promise<void> {

@@ -78,7 +78,13 @@ export function TransferHistoryShell<T>({
               />
             </div>
           )}
-          <FromToDateView fromDate={bloc.fromDate} toDate={bloc.toDate} onChanged={(f, t) => bloc.datesChanged(f, t)} />
+          <FromToDateView
+            // Drawn again when the view model sets its period back.
+            key={`${bloc.fromDate.getTime()}-${bloc.toDate.getTime()}`}
+            fromDate={bloc.fromDate}
+            toDate={bloc.toDate}
+            onChanged={(f, t) => bloc.datesChanged(f, t)}
+          />
         </div>
         <div className="transfer-divider" style={{ background: theme.divider }} />
         {buildTitle(listTitle)}

@@ -1,4 +1,5 @@
 import { F, record } from '@/domain/models/wire';
+import { applyRate } from '@/utils/money';
 
 /**
  * The money-service parameters of one bank. Only the transfer windows and the transfer fee are
@@ -57,12 +58,12 @@ export class ParameterBankData extends record({
   adCallRate: F.num,
 }) {
   /**
-   * The fee shown for a typed amount: the larger of amount × rate and the least fee for an
-   * amount above 0 (a missing rate counts as 0), the flat fee otherwise.
+   * The fee shown for a typed amount, in whole dong: the larger of amount × rate and the least fee
+   * for an amount above 0 (a missing rate counts as 0), the flat fee otherwise.
    */
   transferFeeFor(amount: number | undefined): number {
     if (amount !== undefined && amount > 0)
-      return Math.max(amount * (this.transferFeeRate ?? 0), this.transferFeeMin ?? 0);
+      return Math.max(applyRate(amount, this.transferFeeRate ?? 0), this.transferFeeMin ?? 0);
     return this.transferFee ?? 0;
   }
 }

@@ -1,4 +1,5 @@
 import { F, record } from '@/domain/models/wire';
+import { priceToDong } from '@/utils/money';
 
 /** One odd-lot holding offered for sale. "ordPrice" is in thousands. */
 export class OddSecBalance extends record({
@@ -13,6 +14,6 @@ export class OddSecBalance extends record({
 }) {
   /** The price in currency units, as the sale sheet shows and sends it (12.5 gives 12500). */
   get priceInUnits(): number | undefined {
-    return this.ordPrice === undefined ? undefined : Number(this.ordPrice.toFixed(3).replace('.', ''));
+    return this.ordPrice === undefined ? undefined : priceToDong(this.ordPrice);
   }
 }

@@ -1,4 +1,5 @@
 import { F, record } from '@/domain/models/wire';
+import { applyRate } from '@/utils/money';
 import type { OddSecBalance } from './odd-sec-balance';
 import type { OddSell } from './odd-sell';
 
@@ -21,10 +22,12 @@ export class UpdateOddSellRequest extends record({
   mode: F.text,
   otpCode: F.text,
 }) {
-  /**
-   * A new sale of `qty` of a holding. The price goes in currency units; the amount is the one the
-   * sheet shows: quantity × price × price rate.
-   */
+  /** quantity × price in dong × price rate, rounded once to whole dong: shown, confirmed and sent. */
+  static saleAmount(qty: number, holding: OddSecBalance | undefined, priceRate: number): number {
+    return applyRate(qty * (holding?.priceInUnits ?? 0), priceRate);
+  }
+
+  /** A new sale of `qty` of a holding. The price goes in currency units, the amount as `saleAmount`. */
   static create(
     subAccoNo: string,
     holding: OddSecBalance,
@@ -43,7 +46,7 @@ export class UpdateOddSellRequest extends record({
       price,
       priceRate: rates.priceRate,
       taxRate: rates.taxRate,
-      amount: qty * price * rates.priceRate,
+      amount: UpdateOddSellRequest.saleAmount(qty, holding, rates.priceRate),
       remarks,
       mode: OddSellMode.Create,
       otpCode,

@@ -40,11 +40,12 @@ export class KMoneyDepositModel extends record({
   amountRf: F.text,
 }) {
   /**
-   * The rate in percent, shortest text with ".0" for a whole value (0.05 gives "5.0"); the empty
-   * text for none, and for a text that is no number.
+   * The rate in percent, shortest text with ".0" for a whole value (0.05 gives "5.0", 0.07 "7.0");
+   * the empty text for none, and for a text that is no number.
    */
   getInterestRate(): string {
     const rate = parseNumber(this.interestRate);
-    return rate === undefined ? '' : realText(rate * 100);
+    // × 100 in binary leaves noise in the last digits (0.07 × 100 = 7.000000000000001).
+    return rate === undefined ? '' : realText(Number((rate * 100).toPrecision(15)));
   }
 }

@@ -1,4 +1,5 @@
 import { F, record } from '@/domain/models/wire';
+import { priceToDong } from '@/utils/money';
 import { tr } from '@/global/tr';
 import { SF } from '@/domain/models/service/common/service-fields';
 import { fillPlaceholders } from '@/domain/models/service/common/fill-placeholders';
@@ -29,7 +30,7 @@ export class SubmitTransferSecRequest extends record({
    * no holding of the security the price is "0".
    */
   static priceText(avgPrice: number | undefined): string {
-    return String(Math.round((avgPrice ?? 0) * 1000));
+    return String(priceToDong(avgPrice));
   }
 
   /** The default content of a securities transfer. */

@@ -275,6 +275,10 @@ describe('request bodies', () => {
   it.each([
     [25.4567, '25457'],
     [10, '10000'],
+    [10.1, '10100'],
+    [0.1, '100'],
+    [24.35, '24350'],
+    [12.35, '12350'],
     [undefined, '0'],
   ])('securities transfer price of average %j is %j', (avg, text) => {
     expect(SubmitTransferSecRequest.priceText(avg)).toBe(text);
