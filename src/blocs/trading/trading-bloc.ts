@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, debounceTime, skip, switchMap, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, debounceTime, filter, firstValueFrom, skip, switchMap, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
@@ -147,7 +147,10 @@ export class TradingBloc extends Bloc {
   };
   private readonly recalc = () => this.calculateValue();
   private lastPriceText = '';
-  private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc }>();
+  private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc; seq: number }>();
+  // The fitted price is pending from a request until the reply of the latest one has been applied.
+  private stepPriceSeq = 0;
+  private readonly stepPricePending = new BehaviorSubject(false);
 
   readonly preMarketBloc: TradingPreMarketBloc;
   readonly stopBloc: TradingStopBloc;
@@ -211,19 +214,25 @@ export class TradingBloc extends Bloc {
       this.stepPriceRequests
         .pipe(
           debounceTime(STEP_PRICE_DEBOUNCE_MS),
-          switchMap(({ code, value, target }) =>
+          switchMap(({ code, value, target, seq }) =>
             this.createOrderRepository.getPriceWithStepPrice(code, value).then(
-              (price) => ({ code, target, price, error: undefined as unknown }),
-              (error: unknown) => ({ code, target, price: undefined, error }),
+              (price) => ({ code, target, seq, price, error: undefined as unknown }),
+              (error: unknown) => ({ code, target, seq, price: undefined, error }),
             ),
           ),
         )
-        .subscribe(({ code, target, price, error }) => {
-          if (this.disposed || (this.streamSelectedStock.value ?? '') !== code) return;
+        .subscribe(({ code, target, seq, price, error }) => {
+          if (this.disposed) return;
+          const latest = seq === this.stepPriceSeq;
+          if ((this.streamSelectedStock.value ?? '') !== code) {
+            if (latest) this.stepPricePending.next(false);
+            return;
+          }
           const text = price === undefined ? '0' : String(price);
           this.streamStepPriceText.next(text);
           // Each form keeps its own fitted price: one form's price never lands in the other.
           if (target) target.orderPriceController.text = text;
+          if (latest) this.stepPricePending.next(false);
           if (error !== undefined) this.handleError(error);
         }),
     );
@@ -313,7 +322,14 @@ export class TradingBloc extends Bloc {
   /** Asks for `value` fitted to the security's price step (debounced; the latest request wins). */
   getPriceWithStep(code: string, value = 0, target?: ProfitLossBloc): void {
     if (!code || this.disposed) return;
-    this.stepPriceRequests.next({ code, value, target });
+    this.stepPricePending.next(true);
+    this.stepPriceRequests.next({ code, value, target, seq: ++this.stepPriceSeq });
+  }
+
+  /** Settles once no fitted price is on its way: an order is confirmed only on the price it will be sent at. */
+  whenStepPriceSettled(): Promise<void> {
+    if (this.disposed || !this.stepPricePending.value) return Promise.resolve();
+    return firstValueFrom(this.stepPricePending.pipe(filter((pending) => !pending)), { defaultValue: false }).then(() => undefined);
   }
 
   /** The fitted order price of a take-profit or stop-loss form, while it is the tab on screen. */
@@ -636,6 +652,7 @@ export class TradingBloc extends Bloc {
       s.complete();
     this.streamError.complete();
     this.stepPriceRequests.complete();
+    this.stepPricePending.complete();
     for (const form of [this.preMarketBloc, this.stopBloc, this.takeProfitBloc, this.stopLossBloc, this.buySellBloc]) form.dispose();
     this.conditionRoad.dispose();
     this.priceController.dispose();
