@@ -67,8 +67,15 @@ async function conditions(page: Page, secCd: string, subAccNo = '045C000123.01')
   return body.data ?? [];
 }
 
-/** The confirmation sheet: the PIN, then perform; the success toast. */
-async function confirmWithPin(page: Page) {
+/** Checks that pass ask to continue before the code. */
+async function answerContinue(page: Page) {
+  await expect(page.locator('.basic-dialog-content')).toHaveText('Quý khách có muốn tiếp tục?');
+  await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
+}
+
+/** "Continue?" answered yes (unless a warning asked already), the PIN, then perform; the success toast. */
+async function confirmWithPin(page: Page, { asked = false } = {}) {
+  if (!asked) await answerContinue(page);
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByLabel('Mật khẩu').fill('123456');
   await perform(page).click();
@@ -101,9 +108,10 @@ test('a pre-market buy with a reference-price condition, refused until valid, th
   await shot(page, 'pre-market-light');
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
   await action(page).click();
+  await answerContinue(page);
   await expect(sheet(page).locator('[data-row="Điều kiện"]')).toHaveText('Trước giờ');
   await shot(page, 'sheet-dark');
-  await confirmWithPin(page);
+  await confirmWithPin(page, { asked: true });
   const rows = await conditions(page, 'DLX');
   expect(rows).toHaveLength(1);
   expect(rows[0]).toMatchObject({ condType: 'TCO', tradeType: 2, ordQty: 100, ordPrice: Number(reference) });
@@ -144,15 +152,24 @@ test('take profit and stop loss: sell only, each with its own fitted price', asy
   await expect(action(page)).toHaveAttribute('data-side', 'sell');
   await expect(field(page, 'Giá bình quân')).toHaveValue('70.200');
   await field(page, 'KL').fill('100');
-  await field(page, 'Chênh lệch giá').fill('10');
-  await expect(field(page, 'Kích hoạt nếu giá thị trường >=')).toHaveValue('80.200');
-  await expect(field(page, 'Giá đặt')).toHaveValue('80.2');
+  await field(page, 'Chênh lệch giá').fill('5');
+  await expect(field(page, 'Giá đặt')).toHaveValue('75.2');
   await shot(page, 'take-profit-dark');
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'take-profit-light');
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  // Typed and confirmed at once, the fitted price slow to come: the order waits for it.
+  await page.route('**/rest/front/api/getPriceWithStepPrice', async (route) => {
+    await new Promise((r) => setTimeout(r, 700));
+    await route.continue();
+  });
+  await field(page, 'Chênh lệch giá').fill('10');
   await action(page).click();
-  await confirmWithPin(page);
+  await answerContinue(page);
+  await expect(sheet(page).locator('[data-row="Giá đặt"]')).toHaveText('80.20');
+  await page.unroute('**/rest/front/api/getPriceWithStepPrice');
+  await confirmWithPin(page, { asked: true });
+  await expect(action(page)).toHaveAttribute('data-side', 'sell');
 
   await tab(page, 'Thường').click();
   await tradingPage(page).locator('.trading-side-switch').getByText('MUA').click();
@@ -194,6 +211,8 @@ test('buy/sell priority at the ceiling; a double tap on perform sends one reques
   await shot(page, 'priority-light');
   const ceiling = Number(await page.locator('[data-price="ceiling"]').textContent());
   await action(page).dblclick();
+  await expect(page.locator('.basic-dialog-content')).toHaveCount(1);
+  await answerContinue(page);
   await expect(sheet(page)).toHaveCount(1);
   await sheet(page).getByLabel('Mật khẩu').fill('123456');
   let posted = 0;
@@ -221,7 +240,7 @@ test('an insider warning is shown and confirmed; a restricted sub-account is ref
   await expect(question).toContainText('cổ đông nội bộ');
   await shot(page, 'insider-warning');
   await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
-  await confirmWithPin(page);
+  await confirmWithPin(page, { asked: true });
   expect(await conditions(page, 'VTA')).toHaveLength(1);
 
   // The margin sub-account may not buy.
