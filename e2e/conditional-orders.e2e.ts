@@ -257,7 +257,7 @@ test('an insider warning is shown and confirmed; a restricted sub-account is ref
   expect(await conditions(page, 'CTS', '045C000123.10')).toHaveLength(0);
 });
 
-test('the place-order screen shows both of its pages and its button sends nothing', async ({ page }) => {
+test('the place-order screen: its own blocks for each kind, one end date, both pages; its button sends nothing', async ({ page }) => {
   await login(page);
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -272,30 +272,107 @@ test('the place-order screen shows both of its pages and its button sends nothin
   const stock = screen.locator('[data-form="stock"]');
   await expect(stock.locator('[data-account]')).toBeVisible();
   await expect(stock.locator('[data-info="Sức mua"] .place-order-info-value')).toHaveText('500,000,000');
-  // A kind without a price hides the price block and shows its own.
-  await stock.getByLabel('Loại lệnh', { exact: true }).click();
-  await pickOnWheel(page, 'Xu hướng');
+  // The symbol row: search icon, the three reference labels over "0" until a code is chosen.
+  const row = stock.locator('[data-page="SearchBuildPriceRow"]');
+  await expect(row.locator('.search-price-label')).toHaveText(['SÀN', 'TC', 'TRẦN']);
+  await expect(row.locator('.search-price-value')).toHaveText(['0', '0', '0']);
+  await expect(stock.locator('[data-page="BuildBidPrice"]')).toBeVisible();
+
+  const kind = async (name: string) => {
+    await stock.getByLabel('Loại lệnh', { exact: true }).click();
+    await pickOnWheel(page, name);
+  };
+  const block = (k: string) => stock.locator(`[data-block="${k}"]`);
+  const labels = (k: string) => block(k).locator(':scope > .trading-form-line > .trading-form-label');
+  const both = async (name: string) => {
+    await shot(page, `place-order-${name}-dark`);
+    await page.evaluate(() => window.__tamrix!.theme('Light'));
+    await shot(page, `place-order-${name}-light`);
+    await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  };
+
+  // Pre-market: the price stays; the reference-price row only with that condition.
+  await kind('Trước giờ');
+  await expect(stock.getByLabel('Giá', { exact: true })).toBeVisible();
+  await expect(labels('BeforeDay')).toHaveText(['Đến ngày', 'Phương thức', 'Điều kiện']);
+  await block('BeforeDay').getByLabel('Điều kiện', { exact: true }).click();
+  await pickOnWheel(page, 'Giá tham chiếu');
+  await expect(labels('BeforeDay')).toHaveText(['Đến ngày', 'Phương thức', 'Điều kiện', 'Giá TC']);
+  await block('BeforeDay').locator('[data-select="PriceRef"] [aria-label="+"]').click();
+  await expect(block('BeforeDay').getByLabel('Giá TC', { exact: true })).toHaveValue('0.10');
+  await both('pre-market');
+  // One end date for every kind: picked here, shown by the next kind.
+  const endDate = block('BeforeDay').getByLabel('Đến ngày', { exact: true });
+  const before = await endDate.textContent();
+  await endDate.click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(300);
+  // Next year: a date the picker offers whatever today is.
+  const nextYear = String(new Date().getFullYear() + 1);
+  await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${nextYear}$`) }).click();
+  await page.waitForTimeout(400);
+  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(endDate).not.toHaveText(before!);
+  const picked = await endDate.textContent();
+
+  // Trailing stop: no price; the spread label follows its kind, the limit label the side.
+  await kind('Xu hướng');
   await expect(stock.getByLabel('Giá', { exact: true })).toHaveCount(0);
-  await expect(stock.locator('[data-tab="trailing-stop"]')).toBeVisible();
-  await stock.getByLabel('Loại lệnh', { exact: true }).click();
-  await pickOnWheel(page, 'Thường');
+  await expect(block('Tendency').getByLabel('Đến ngày', { exact: true })).toHaveText(picked!);
+  await expect(labels('Tendency')).toHaveText(['Đến ngày', 'Phương thức', 'Khoảng dừng', 'Giá trị', 'Chênh lệch giá', 'Giá mua thấp nhất']);
+  await block('Tendency').getByLabel('Giá trị', { exact: true }).fill('1.5');
+  await block('Tendency').getByLabel('Khoảng dừng', { exact: true }).click();
+  await pickOnWheel(page, 'Theo phần trăm');
+  await expect(block('Tendency').getByLabel('%', { exact: true })).toHaveValue('1.5');
+  await stock.locator('.place-order-side', { hasText: 'BÁN' }).click();
+  await expect(labels('Tendency').last()).toHaveText('Giá bán cao nhất');
+  await both('trailing-stop');
+
+  // Take profit: its fixed labels and the difference; stop loss: the activation price instead.
+  await kind('Chốt lời');
+  await expect(labels('TakeProfit')).toHaveText(['Đến ngày', 'Phương thức', 'Giá BQ', 'Chênh lệch giá', 'Giá trị', 'Chênh lệch giá']);
+  await expect(block('TakeProfit').locator('[data-select="PriceAtive"]')).toHaveCount(0);
+  await both('take-profit');
+  await kind('Cắt lỗ');
+  await expect(labels('StopLoss')).toHaveText(['Đến ngày', 'Phương thức', 'Giá BQ', 'Chênh lệch giá', 'Giá trị', 'Kích hoạt']);
+  await expect(block('StopLoss').locator('[data-select="PriceDiff"]')).toHaveCount(0);
+  await kind('Tranh mua/bán');
+  await expect(labels('DisputePurchase')).toHaveText(['Đến ngày', 'Phương thức']);
+  await both('priority');
+
+  // Normal: the price again, no block; the quick quantity choices in their popup.
+  await kind('Thường');
+  await expect(stock.locator('[data-block]')).toHaveCount(0);
   await stock.getByLabel('Giá', { exact: true }).fill('1,5');
   await expect(stock.getByLabel('Giá', { exact: true })).toHaveValue('1.5');
   await stock.getByLabel('Khối lượng', { exact: true }).fill('100');
-  await shot(page, 'place-order-stock-dark');
-  await page.evaluate(() => window.__tamrix!.theme('Light'));
-  await shot(page, 'place-order-stock-light');
+  await stock.locator('.place-order-mass-opener').click();
+  const quick = page.locator('[data-page="QuickChooseMass"]');
+  await expect(quick.locator('.quick-choose-title')).toHaveText(['Tỷ lệ thường dùng', 'Khối lượng thường dùng']);
+  await expect(quick.locator('[data-group="usedPercentage"] button')).toHaveText(['1/4', '1/2', '3/4', 'Tất cả']);
+  await expect(quick.locator('[data-group="frequently"] button')).toHaveCount(0);
+  await both('quick-choice');
+  await page.locator('.dialog-wrap-page').click({ position: { x: 10, y: 10 } });
+  await expect(quick).toHaveCount(0);
   await stock.locator('.place-order-button').click();
 
+  // The derivative page: 3 + 3 rows, the strip's halves at 50%, the code box suggesting codes that start with the text.
   await segments.nth(1).click();
   await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
   const der = screen.locator('[data-form="derivative"]');
   await expect(der.locator('.place-order-der-last')).toHaveText('0.00');
+  await expect(der.locator('.bid-price-row')).toHaveCount(6);
+  await expect(der.locator('.place-order-der-ladder span')).toHaveText(['MUA', '50%', '50%', 'BÁN']);
   await expect(der.locator('.place-order-info-value')).toHaveText(['0', '0', '0', '0', '0']);
-  await expect(der).toBeInViewport();
-  await shot(page, 'place-order-der-light');
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-  await shot(page, 'place-order-der-dark');
+  await der.getByLabel('Tìm mã chứng khoán', { exact: true }).pressSequentially('vn');
+  const chips = page.locator('.search-suggestion-chip');
+  await expect(chips.first()).toBeVisible();
+  for (const code of await chips.allTextContents()) expect(code.startsWith('VN')).toBe(true);
+  await both('der');
+  await chips.first().click();
+  await expect(chips).toHaveCount(0);
   await der.locator('.place-order-button').click();
   await page.waitForTimeout(300);
   expect(sent).toEqual([]);
