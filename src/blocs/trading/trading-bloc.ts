@@ -36,7 +36,6 @@ import {
   TradingTakeProfitBloc,
   type ProfitLossBloc,
 } from './condition-tab-blocs';
-import { parseTradeDate } from '@/blocs/setting/stament-report-bloc';
 
 /** The order tabs of the trading page, by index. */
 export enum OrderTab {
@@ -67,6 +66,19 @@ export const VOLUME_STEP = 100;
 const HIGHLIGHT_MS = 1000;
 /** Typing in a price field asks the server for the stepped price once the typing pauses. */
 export const STEP_PRICE_DEBOUNCE_MS = 300;
+
+/**
+ * The default date of the conditional forms from a yyyyMMdd trade date: each of the year, month
+ * and day that is not digits takes today's; an empty text is today.
+ */
+export function formDateOf(text: string, now: Date): Date {
+  if (text === '') return now;
+  const part = (from: number, to: number, current: number) => {
+    const p = text.slice(from, to);
+    return /^\d+$/.test(p) ? Number(p) : current;
+  };
+  return new Date(part(0, 4, now.getFullYear()), part(4, 6, now.getMonth() + 1) - 1, part(6, 8, now.getDate()));
+}
 
 /** What the view model reaches beyond its repositories; tests give their own. */
 export interface TradingEnv {
@@ -359,7 +371,7 @@ export class TradingBloc extends Bloc {
   /** The trade date a new conditional order starts at: the session's, else the one kept, else today. */
   async initFromDate(): Promise<Date> {
     const text = this.env.global.initialModel?.tradeDate ?? (await this.env.pref.getString(PrefKeys.keyTradeDate, '')) ?? '';
-    return parseTradeDate(text) ?? new Date();
+    return formDateOf(text, new Date());
   }
 
   // ---------------------------------------------------------------------------------------------
