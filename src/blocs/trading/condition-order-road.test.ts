@@ -301,6 +301,16 @@ describe('the checks, in their order', () => {
       'Khoảng dừng không hợp lệ',
     ],
     [
+      'a period with only its start date',
+      OrderTab.buySellPriority,
+      true,
+      (b) => {
+        b.buySellBloc.volumeController.text = '100';
+        b.buySellBloc.sinkToDate.next(undefined);
+      },
+      'Khoảng thời gian',
+    ],
+    [
       'a period ending before it starts',
       OrderTab.buySellPriority,
       true,

@@ -206,6 +206,10 @@ describe('the preparation', () => {
 describe('the maximum quantity', () => {
   it.each([
     ['buying power 10,000,000 at 25.5', true, '25.5', 392],
+    ['buying power 10,000,000 at 25', true, '25', 400],
+    ['buying power 10,000,000 at 24.35', true, '24.35', 410],
+    ['buying power 10,000,000 at 0.1', true, '0.1', 100_000],
+    ['buying power 10,000,000 at 10.1', true, '10.1', 990],
     ['price 0 uses the ceiling', true, '', 381],
     ['a quick type counts at the ceiling', true, 'ATO', 381],
     ['selling: the sellable quantity of the holding', false, '25', 2000],

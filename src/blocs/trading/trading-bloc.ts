@@ -536,7 +536,8 @@ export class TradingBloc extends Bloc {
       const buyingPower = this.streamAccount.value?.buyingPower;
       const at = price > 0 ? price : (quote.ceilingPrice ?? 0);
       if (buyingPower === undefined || at <= 0) return undefined;
-      return Math.floor(Math.floor(buyingPower / at + 1e-9) / 1000);
+      // The price in whole dong first, so a price not exact in binary (0.1, 24.35) counts exactly.
+      return Math.floor(buyingPower / Math.round(at * 1000));
     }
     const row = this.streamSecBalanceDisplay.value?.find((r) => r.secCd === quote.secCd);
     return row?.sellAvailQtty ?? 0;
