@@ -84,6 +84,15 @@ async function order(t: T, code = '123456') {
 let t: T;
 afterEach(() => t?.bloc.dispose());
 
+/** Selling ACB on `tab` from the sub-account, once its holding's average is in (fake timers allowed). */
+async function sellingOn(t: T, tab: OrderTab) {
+  t.bloc.selectTab(tab);
+  t.bloc.streamSelectedAccount.next('045C000123.01');
+  t.bloc.streamIsSelectBuy.next(false);
+  t.bloc.streamSelectedStock.next('ACB');
+  await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+}
+
 describe('the request of each conditional kind', () => {
   const fill: Record<number, (b: TradingBloc) => void> = {
     [OrderTab.preMarket]: (b) => {
@@ -426,11 +435,7 @@ describe('take profit and stop loss prices', () => {
     try {
       const fitted = [21.9, 16.9];
       t = make({ getPriceWithStepPrice: () => ({ statusCode: 0, data: fitted.shift() }) });
-      t.bloc.selectTab(OrderTab.takeProfit);
-      t.bloc.streamSelectedAccount.next('045C000123.01');
-      t.bloc.streamIsSelectBuy.next(false);
-      t.bloc.streamSelectedStock.next('ACB');
-      await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+      await sellingOn(t, OrderTab.takeProfit);
       t.bloc.takeProfitBloc.priceDiffController.text = '2';
       t.bloc.stopLossBloc.priceDiffController.text = '3';
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
@@ -472,11 +477,7 @@ describe('the order confirmed is the order sent', () => {
     try {
       let reply: { statusCode: number; data: number } = { statusCode: 0, data: 21.7 };
       t = make({ getPriceWithStepPrice: () => reply });
-      t.bloc.selectTab(tab);
-      t.bloc.streamSelectedAccount.next('045C000123.01');
-      t.bloc.streamIsSelectBuy.next(false);
-      t.bloc.streamSelectedStock.next('ACB');
-      await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+      await sellingOn(t, tab);
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
       const form = tab === OrderTab.takeProfit ? t.bloc.takeProfitBloc : t.bloc.stopLossBloc;
       form.volumeController.text = '300';
@@ -522,11 +523,7 @@ describe('the order confirmed is the order sent', () => {
     fake();
     try {
       t = make({ getPriceWithStepPrice: { statusCode: 1, errorCode: 'MSG9', message: 'Lỗi bước giá' } });
-      t.bloc.selectTab(OrderTab.takeProfit);
-      t.bloc.streamSelectedAccount.next('045C000123.01');
-      t.bloc.streamIsSelectBuy.next(false);
-      t.bloc.streamSelectedStock.next('ACB');
-      await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+      await sellingOn(t, OrderTab.takeProfit);
       t.bloc.takeProfitBloc.volumeController.text = '300';
       t.bloc.takeProfitBloc.priceDiffController.text = '1.5';
       const checks = t.bloc.processConditionOrder();
