@@ -67,8 +67,15 @@ async function conditions(page: Page, secCd: string, subAccNo = '045C000123.01')
   return body.data ?? [];
 }
 
-/** The confirmation sheet: the PIN, then perform; the success toast. */
-async function confirmWithPin(page: Page) {
+/** Checks that pass ask to continue before the code. */
+async function answerContinue(page: Page) {
+  await expect(page.locator('.basic-dialog-content')).toHaveText('Quý khách có muốn tiếp tục?');
+  await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
+}
+
+/** "Continue?" answered yes (unless a warning asked already), the PIN, then perform; the success toast. */
+async function confirmWithPin(page: Page, { asked = false } = {}) {
+  if (!asked) await answerContinue(page);
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByLabel('Mật khẩu').fill('123456');
   await perform(page).click();
@@ -101,9 +108,10 @@ test('a pre-market buy with a reference-price condition, refused until valid, th
   await shot(page, 'pre-market-light');
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
   await action(page).click();
+  await answerContinue(page);
   await expect(sheet(page).locator('[data-row="Điều kiện"]')).toHaveText('Trước giờ');
   await shot(page, 'sheet-dark');
-  await confirmWithPin(page);
+  await confirmWithPin(page, { asked: true });
   const rows = await conditions(page, 'DLX');
   expect(rows).toHaveLength(1);
   expect(rows[0]).toMatchObject({ condType: 'TCO', tradeType: 2, ordQty: 100, ordPrice: Number(reference) });
@@ -144,15 +152,24 @@ test('take profit and stop loss: sell only, each with its own fitted price', asy
   await expect(action(page)).toHaveAttribute('data-side', 'sell');
   await expect(field(page, 'Giá bình quân')).toHaveValue('70.200');
   await field(page, 'KL').fill('100');
-  await field(page, 'Chênh lệch giá').fill('10');
-  await expect(field(page, 'Kích hoạt nếu giá thị trường >=')).toHaveValue('80.200');
-  await expect(field(page, 'Giá đặt')).toHaveValue('80.2');
+  await field(page, 'Chênh lệch giá').fill('5');
+  await expect(field(page, 'Giá đặt')).toHaveValue('75.2');
   await shot(page, 'take-profit-dark');
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'take-profit-light');
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  // Typed and confirmed at once, the fitted price slow to come: the order waits for it.
+  await page.route('**/rest/front/api/getPriceWithStepPrice', async (route) => {
+    await new Promise((r) => setTimeout(r, 700));
+    await route.continue();
+  });
+  await field(page, 'Chênh lệch giá').fill('10');
   await action(page).click();
-  await confirmWithPin(page);
+  await answerContinue(page);
+  await expect(sheet(page).locator('[data-row="Giá đặt"]')).toHaveText('80.20');
+  await page.unroute('**/rest/front/api/getPriceWithStepPrice');
+  await confirmWithPin(page, { asked: true });
+  await expect(action(page)).toHaveAttribute('data-side', 'sell');
 
   await tab(page, 'Thường').click();
   await tradingPage(page).locator('.trading-side-switch').getByText('MUA').click();
@@ -194,6 +211,8 @@ test('buy/sell priority at the ceiling; a double tap on perform sends one reques
   await shot(page, 'priority-light');
   const ceiling = Number(await page.locator('[data-price="ceiling"]').textContent());
   await action(page).dblclick();
+  await expect(page.locator('.basic-dialog-content')).toHaveCount(1);
+  await answerContinue(page);
   await expect(sheet(page)).toHaveCount(1);
   await sheet(page).getByLabel('Mật khẩu').fill('123456');
   let posted = 0;
@@ -221,7 +240,7 @@ test('an insider warning is shown and confirmed; a restricted sub-account is ref
   await expect(question).toContainText('cổ đông nội bộ');
   await shot(page, 'insider-warning');
   await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
-  await confirmWithPin(page);
+  await confirmWithPin(page, { asked: true });
   expect(await conditions(page, 'VTA')).toHaveLength(1);
 
   // The margin sub-account may not buy.
@@ -238,7 +257,7 @@ test('an insider warning is shown and confirmed; a restricted sub-account is ref
   expect(await conditions(page, 'CTS', '045C000123.10')).toHaveLength(0);
 });
 
-test('the place-order screen shows both of its pages and its button sends nothing', async ({ page }) => {
+test('the place-order screen: its own blocks for each kind, one end date, both pages; its button sends nothing', async ({ page }) => {
   await login(page);
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -253,30 +272,107 @@ test('the place-order screen shows both of its pages and its button sends nothin
   const stock = screen.locator('[data-form="stock"]');
   await expect(stock.locator('[data-account]')).toBeVisible();
   await expect(stock.locator('[data-info="Sức mua"] .place-order-info-value')).toHaveText('500,000,000');
-  // A kind without a price hides the price block and shows its own.
-  await stock.getByLabel('Loại lệnh', { exact: true }).click();
-  await pickOnWheel(page, 'Xu hướng');
+  // The symbol row: search icon, the three reference labels over "0" until a code is chosen.
+  const row = stock.locator('[data-page="SearchBuildPriceRow"]');
+  await expect(row.locator('.search-price-label')).toHaveText(['SÀN', 'TC', 'TRẦN']);
+  await expect(row.locator('.search-price-value')).toHaveText(['0', '0', '0']);
+  await expect(stock.locator('[data-page="BuildBidPrice"]')).toBeVisible();
+
+  const kind = async (name: string) => {
+    await stock.getByLabel('Loại lệnh', { exact: true }).click();
+    await pickOnWheel(page, name);
+  };
+  const block = (k: string) => stock.locator(`[data-block="${k}"]`);
+  const labels = (k: string) => block(k).locator(':scope > .trading-form-line > .trading-form-label');
+  const both = async (name: string) => {
+    await shot(page, `place-order-${name}-dark`);
+    await page.evaluate(() => window.__tamrix!.theme('Light'));
+    await shot(page, `place-order-${name}-light`);
+    await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  };
+
+  // Pre-market: the price stays; the reference-price row only with that condition.
+  await kind('Trước giờ');
+  await expect(stock.getByLabel('Giá', { exact: true })).toBeVisible();
+  await expect(labels('BeforeDay')).toHaveText(['Đến ngày', 'Phương thức', 'Điều kiện']);
+  await block('BeforeDay').getByLabel('Điều kiện', { exact: true }).click();
+  await pickOnWheel(page, 'Giá tham chiếu');
+  await expect(labels('BeforeDay')).toHaveText(['Đến ngày', 'Phương thức', 'Điều kiện', 'Giá TC']);
+  await block('BeforeDay').locator('[data-select="PriceRef"] [aria-label="+"]').click();
+  await expect(block('BeforeDay').getByLabel('Giá TC', { exact: true })).toHaveValue('0.10');
+  await both('pre-market');
+  // One end date for every kind: picked here, shown by the next kind.
+  const endDate = block('BeforeDay').getByLabel('Đến ngày', { exact: true });
+  const before = await endDate.textContent();
+  await endDate.click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(300);
+  // Next year: a date the picker offers whatever today is.
+  const nextYear = String(new Date().getFullYear() + 1);
+  await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${nextYear}$`) }).click();
+  await page.waitForTimeout(400);
+  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(endDate).not.toHaveText(before!);
+  const picked = await endDate.textContent();
+
+  // Trailing stop: no price; the spread label follows its kind, the limit label the side.
+  await kind('Xu hướng');
   await expect(stock.getByLabel('Giá', { exact: true })).toHaveCount(0);
-  await expect(stock.locator('[data-tab="trailing-stop"]')).toBeVisible();
-  await stock.getByLabel('Loại lệnh', { exact: true }).click();
-  await pickOnWheel(page, 'Thường');
+  await expect(block('Tendency').getByLabel('Đến ngày', { exact: true })).toHaveText(picked!);
+  await expect(labels('Tendency')).toHaveText(['Đến ngày', 'Phương thức', 'Khoảng dừng', 'Giá trị', 'Chênh lệch giá', 'Giá mua thấp nhất']);
+  await block('Tendency').getByLabel('Giá trị', { exact: true }).fill('1.5');
+  await block('Tendency').getByLabel('Khoảng dừng', { exact: true }).click();
+  await pickOnWheel(page, 'Theo phần trăm');
+  await expect(block('Tendency').getByLabel('%', { exact: true })).toHaveValue('1.5');
+  await stock.locator('.place-order-side', { hasText: 'BÁN' }).click();
+  await expect(labels('Tendency').last()).toHaveText('Giá bán cao nhất');
+  await both('trailing-stop');
+
+  // Take profit: its fixed labels and the difference; stop loss: the activation price instead.
+  await kind('Chốt lời');
+  await expect(labels('TakeProfit')).toHaveText(['Đến ngày', 'Phương thức', 'Giá BQ', 'Chênh lệch giá', 'Giá trị', 'Chênh lệch giá']);
+  await expect(block('TakeProfit').locator('[data-select="PriceAtive"]')).toHaveCount(0);
+  await both('take-profit');
+  await kind('Cắt lỗ');
+  await expect(labels('StopLoss')).toHaveText(['Đến ngày', 'Phương thức', 'Giá BQ', 'Chênh lệch giá', 'Giá trị', 'Kích hoạt']);
+  await expect(block('StopLoss').locator('[data-select="PriceDiff"]')).toHaveCount(0);
+  await kind('Tranh mua/bán');
+  await expect(labels('DisputePurchase')).toHaveText(['Đến ngày', 'Phương thức']);
+  await both('priority');
+
+  // Normal: the price again, no block; the quick quantity choices in their popup.
+  await kind('Thường');
+  await expect(stock.locator('[data-block]')).toHaveCount(0);
   await stock.getByLabel('Giá', { exact: true }).fill('1,5');
   await expect(stock.getByLabel('Giá', { exact: true })).toHaveValue('1.5');
   await stock.getByLabel('Khối lượng', { exact: true }).fill('100');
-  await shot(page, 'place-order-stock-dark');
-  await page.evaluate(() => window.__tamrix!.theme('Light'));
-  await shot(page, 'place-order-stock-light');
+  await stock.locator('.place-order-mass-opener').click();
+  const quick = page.locator('[data-page="QuickChooseMass"]');
+  await expect(quick.locator('.quick-choose-title')).toHaveText(['Tỷ lệ thường dùng', 'Khối lượng thường dùng']);
+  await expect(quick.locator('[data-group="usedPercentage"] button')).toHaveText(['1/4', '1/2', '3/4', 'Tất cả']);
+  await expect(quick.locator('[data-group="frequently"] button')).toHaveCount(0);
+  await both('quick-choice');
+  await page.locator('.dialog-wrap-page').click({ position: { x: 10, y: 10 } });
+  await expect(quick).toHaveCount(0);
   await stock.locator('.place-order-button').click();
 
+  // The derivative page: 3 + 3 rows, the strip's halves at 50%, the code box suggesting codes that start with the text.
   await segments.nth(1).click();
   await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
   const der = screen.locator('[data-form="derivative"]');
   await expect(der.locator('.place-order-der-last')).toHaveText('0.00');
+  await expect(der.locator('.bid-price-row')).toHaveCount(6);
+  await expect(der.locator('.place-order-der-ladder span')).toHaveText(['MUA', '50%', '50%', 'BÁN']);
   await expect(der.locator('.place-order-info-value')).toHaveText(['0', '0', '0', '0', '0']);
-  await expect(der).toBeInViewport();
-  await shot(page, 'place-order-der-light');
-  await page.evaluate(() => window.__tamrix!.theme('Dark'));
-  await shot(page, 'place-order-der-dark');
+  await der.getByLabel('Tìm mã chứng khoán', { exact: true }).pressSequentially('vn');
+  const chips = page.locator('.search-suggestion-chip');
+  await expect(chips.first()).toBeVisible();
+  for (const code of await chips.allTextContents()) expect(code.startsWith('VN')).toBe(true);
+  await both('der');
+  await chips.first().click();
+  await expect(chips).toHaveCount(0);
   await der.locator('.place-order-button').click();
   await page.waitForTimeout(300);
   expect(sent).toEqual([]);

@@ -307,6 +307,8 @@ test('with no second factor asked, the order goes out without a dialog', async (
   const [c] = await contracts(page);
   await placeWithoutField(page, c, buy(page), '1');
   expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 1 }]);
+  // No code was typed: the symbol stays for the next order.
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
 });
 
 /** A limit order at the reference price whose confirmation asks for no code: no dialog after the question. */
@@ -360,4 +362,37 @@ test('coming back to the front reloads the shown contract’s account, positions
   await expect.poll(() => ['dertInquiryTrading', 'findDerTPosition', 'public/findDertSecPrice'].every((p) => asked.includes(p))).toBe(true);
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
   await expect(page.locator('[data-depth-price="Bid1"]')).not.toHaveText('');
+});
+
+test('logged out the positions page asks nothing and says nothing is wrong; after logging in from its prompt it lists', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/findDertPosition(Close)?$/.test(r.url())) asked.push(new URLSearchParams(r.postData() ?? '').get('custNo') ?? '');
+  });
+  const loginPage = page.locator('[data-page="LoginPage"]');
+  await page.goto('/');
+  await expect(loginPage).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(loginPage).toHaveCount(0);
+  await page.evaluate(() => window.__tamrix!.appMode('derivatives'));
+  // The account tab asks for a login first; closed without one, the tab shows its prompt.
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(loginPage).toBeVisible();
+  await page.goBack();
+  await expect(loginPage).toHaveCount(0);
+  const positions = page.locator('[data-page="PositionAccountPage"]');
+  await expect(positions.locator('.trading-login')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual([]);
+  await expect(errorToast(page)).toHaveCount(0);
+
+  await positions.locator('.trading-login').click();
+  await login(page, CUST, { goto: false });
+  await page.locator('.main-tab[data-tab="account"]').click();
+  const [c] = await contracts(page);
+  await expect(positions.locator(`.position-item[data-position="${c.secCd}"]`)).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked)).toEqual(new Set([CUST]));
+  await shot(page, 'positions-after-login');
 });

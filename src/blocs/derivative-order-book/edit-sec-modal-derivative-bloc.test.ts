@@ -120,6 +120,18 @@ describe('the edit request', () => {
     expect(input()).toMatchObject({ contraQty, ordAmt, feeAmt: FEE_RATE * 2 });
   });
 
+  it.each<[string, number, number, string, string, number]>([
+    ['1,248.30 → 1,250.30, multiplier 10', 10, 1248.3, '1250.3', '1', 20],
+    ['24.35 → 24.45, multiplier 100,000', 100000, 24.35, '24.45', '1', 10000],
+    ['12.35 → 12.36, multiplier 1', 1, 12.35, '12.36', '1', 0.01],
+    ['0.1 → 0.3, multiplier 100', 100, 0.1, '0.3', '1', 20],
+  ])('the added value is exact: %s', async (_name, multipleNum, pubPrice, price, qty, ordAmt) => {
+    const { bloc, type, input } = setUp(0, { json: { ...orderJson, multipleNum, pubPrice, pubQty: 1 } });
+    type(price, qty);
+    await bloc.submit();
+    expect(input().ordAmt).toBe(ordAmt);
+  });
+
   it('reads the prefilled price "1,234.50" as 1234.5', async () => {
     const { bloc, type, input } = setUp(0, { json: { ...orderJson, pubPrice: 1234.5 } });
     type('1,234.50', '2');

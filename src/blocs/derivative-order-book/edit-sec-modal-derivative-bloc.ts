@@ -112,7 +112,11 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
       )) ?? 0;
     const pubQty = o.pubQty ?? 0;
     const pubPrice = o.pubPrice ?? 0;
-    const ordAmt = (change.newQty * change.newPrice - pubQty * pubPrice) * (o.multipleNum ?? 0);
+    // Prices in thousandths as integers, so the difference carries no binary noise; the amount
+    // is then rounded to cents, as the order's own amount is.
+    const thousandths = (price: number) => Math.round(price * 1000);
+    const added = change.newQty * thousandths(change.newPrice) - pubQty * thousandths(pubPrice);
+    const ordAmt = Math.round((added * (o.multipleNum ?? 0)) / 10) / 100;
     const tradeDate = Number(this.tradeDate() ?? '');
     const request = DertEditOrderRequest.forOrder(o, {
       ...change,

@@ -5,7 +5,10 @@ export const OWNER_LIST_NAME_VI = 'Danh mục sở hữu';
 export const OWNER_LIST_NAME_EN = 'Owner list';
 
 /** A logged-in customer's lists: the holdings, the index lists, then the server's watch lists. */
-export function customerCategories(indexLists: readonly Category[], serverLists: readonly FavouriteCategoryBase[] | undefined): Category[] {
+export function customerCategories(
+  indexLists: readonly Category[],
+  serverLists: ReadonlyArray<Pick<FavouriteCategoryBase, 'categoryId' | 'favouriteName'>> | undefined,
+): Category[] {
   const owner = new Category({
     categoryNameVi: OWNER_LIST_NAME_VI,
     categoryNameEn: OWNER_LIST_NAME_EN,

@@ -27,6 +27,7 @@ import { loadStockItems } from './stock-items';
 import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
 import { customerCategories } from './customer-categories';
+import { CustomerLists, syncServerLists } from '@/blocs/watch-list/customer-lists';
 
 /** The indices of the strip, in the order the server lists them. */
 const STRIP_CODES = new Set([100, 101, 200, 300]);
@@ -48,6 +49,7 @@ export interface HomeBlocDeps {
   /** Tells the customer of a newer version; resolves when told. */
   offerUpdate: () => Promise<void>;
   toastError: (message: string) => void;
+  customerLists: CustomerLists;
 }
 
 /** The repositories and the update notice come from whoever makes the view model. */
@@ -68,6 +70,7 @@ function defaultDeps(given: HomeBlocGiven): HomeBlocDeps {
     installedVersion: given.installedVersion ?? installedAppVersion,
     offerUpdate: given.offerUpdate,
     toastError: given.toastError ?? ((m) => TamrixToast.showError(m)),
+    customerLists: given.customerLists ?? CustomerLists.shared,
   };
 }
 
@@ -226,6 +229,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
         if (c) this.listenerSecQuotes(c, true);
       }),
       watchListsChanged.subscribe(() => void this.onWatchListsChanged()),
+      this.deps.customerLists.changed.subscribe(() => this.syncCustomerLists()),
     );
     this.deps.globalData.addListener(this.onGlobalData);
   }
@@ -290,8 +294,23 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     }
   }
 
+  private get customerLists() {
+    return this.deps.customerLists.of(this.deps.session.frontInitialModelMobile);
+  }
+
+  /** A list created or deleted on another screen: the tab's lists follow, the selection kept where it can be. */
+  private syncCustomerLists() {
+    if (this.disposed || !this.loggedIn || this.modeSubject.getValue() === Mode.derivatives) return;
+    const before = this.categoriesSubject.getValue();
+    const list = syncServerLists(before, this.customerLists);
+    if (list === before) return;
+    this.categoriesSubject.next(list);
+    const selected = this.selectedCategory;
+    if (!selected || !list.includes(selected)) this.selectedCategorySubject.next(list[0]);
+  }
+
   private updateCustomerListCategories() {
-    const list = customerCategories(this.deps.categoryRepository.getListIndexCategories(), this.deps.session.frontInitialModelMobile?.categoryList);
+    const list = customerCategories(this.deps.categoryRepository.getListIndexCategories(), this.customerLists);
     this.categoriesSubject.next(list);
     this.selectedCategorySubject.next(list[0]);
   }
@@ -402,6 +421,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     list.push(created);
     this.categoriesSubject.next(list);
     if (!this.loggedIn) await this.saveLocal();
+    else this.deps.customerLists.added(this.deps.session.frontInitialModelMobile, { categoryId: created.categoryId, favouriteName: created.categoryNameVi });
     this.selectedCategorySubject.next(created);
   }
 
@@ -409,13 +429,16 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
   private deleteCategory(category: Category) {
     const list = this.categoriesSubject.getValue();
     if (this.loggedIn) {
-      void this.deps.categoryRepository.deleteRemoteCategory(category).catch((e: unknown) => {
-        // The server keeps it: so does the list.
-        this.deps.toastError(CmnUtils.getError(e));
-        if (this.disposed || list.includes(category)) return;
-        list.push(category);
-        this.categoriesSubject.next(list);
-      });
+      void this.deps.categoryRepository.deleteRemoteCategory(category).then(
+        () => this.deps.customerLists.removed(this.deps.session.frontInitialModelMobile, category.categoryId),
+        (e: unknown) => {
+          // The server keeps it: so does the list.
+          this.deps.toastError(CmnUtils.getError(e));
+          if (this.disposed || list.includes(category)) return;
+          list.push(category);
+          this.categoriesSubject.next(list);
+        },
+      );
     } else void this.saveLocal();
     this.categoriesSubject.next(list);
     if (category === this.selectedCategory && list.length > 0) this.selectedCategorySubject.next(list[0]);

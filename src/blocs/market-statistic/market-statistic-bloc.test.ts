@@ -44,14 +44,25 @@ describe('a statistic page', () => {
     expect([marketLabel(0), marketLabel(100), marketLabel(200), marketLabel(300), marketLabel(101)]).toEqual(['All', 'HSX', 'HNX', 'UpCOM', 'All']);
   });
 
-  it('a from date after the to date sends nothing and is refused', async () => {
+  it('a from date after the to date sends nothing, is refused each time, and the dates go back to the range loaded', async () => {
     const { api, client } = recordingApi(() => ({ statusCode: 0, data: [] }));
     bloc = new MarketStatisticBloc(upDown(), api);
+    const refusals: string[] = [];
+    bloc.refusal.subscribe((m) => refusals.push(m));
     await flush();
-    bloc.selectFromDate!.next(new Date(2024, 1, 15));
-    await flush();
+    for (const _ of [1, 2]) {
+      bloc.selectFromDate!.next(new Date(2024, 1, 15));
+      await flush();
+    }
     expect(client.sent).toHaveLength(1);
-    expect(bloc.refusal.getValue()).toBeDefined();
+    expect(refusals).toHaveLength(2);
+    expect(refusals[0]).toBe(refusals[1]);
+    expect([bloc.selectFromDate!.getValue(), bloc.selectToDate!.getValue()]).toEqual([new Date(2024, 0, 1), new Date(2024, 0, 31)]);
+    expect(bloc.rangeVersion.getValue()).toBe(2);
+    // A range that holds is loaded as usual.
+    bloc.selectFromDate!.next(new Date(2024, 0, 10));
+    await flush();
+    expect(client.sent.at(-1)?.form).toContainEqual(['fromDate', '20240110']);
   });
 
   it('only the reply of the newest request is shown', async () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, switchMap, from, of, catchError, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, combineLatest, switchMap, from, of, catchError, type Observable, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import type { MarketStatisticData } from '@/domain/models/statistics/market-statistic-data';
@@ -38,7 +38,12 @@ export class MarketStatisticBloc extends Bloc {
   readonly selectToDate?: BehaviorSubject<Date>;
   readonly choosenDate?: BehaviorSubject<Date>;
   readonly selectDistance?: BehaviorSubject<number>;
-  readonly refusal = new BehaviorSubject<string | undefined>(undefined);
+  /** One message per refused range, the same range refused twice included. */
+  readonly refusal = new Subject<string>();
+  /** Counts the ranges put back after a refusal: the date control shows the range loaded again. */
+  readonly rangeVersion = new BehaviorSubject<number>(0);
+  private loadedRange?: { from: Date; to: Date };
+  private reverting = false;
   private readonly subs: Subscription[] = [];
 
   constructor(
@@ -64,11 +69,16 @@ export class MarketStatisticBloc extends Bloc {
     for (const s of [this.selectFromDate, this.selectToDate, this.choosenDate, this.selectDistance]) if (s) sources.push(s);
     this.subs.push(
       combineLatest(sources).subscribe(() => {
+        if (this.reverting) return;
         v.marketCd = this.selectMarketCode.getValue();
         if (v instanceof MarketStatisticPageInputUpDown && this.selectFromDate && this.selectToDate) {
           const refusal = dateRangeRefusal(this.selectFromDate.getValue(), this.selectToDate.getValue());
-          this.refusal.next(refusal);
-          if (refusal) return;
+          if (refusal) {
+            this.refusal.next(refusal);
+            this.revertRange();
+            return;
+          }
+          this.loadedRange = { from: this.selectFromDate.getValue(), to: this.selectToDate.getValue() };
           v.fromDate = FormatDate.formatTimeServer(this.selectFromDate.getValue());
           v.toDate = FormatDate.formatTimeServer(this.selectToDate.getValue());
         }
@@ -95,6 +105,20 @@ export class MarketStatisticBloc extends Bloc {
     );
   }
 
+  /** Back to the range last loaded: the list still shows it, so the dates do too. */
+  private revertRange() {
+    const loaded = this.loadedRange;
+    if (!loaded || !this.selectFromDate || !this.selectToDate) return;
+    this.reverting = true;
+    try {
+      this.selectFromDate.next(loaded.from);
+      this.selectToDate.next(loaded.to);
+    } finally {
+      this.reverting = false;
+    }
+    this.rangeVersion.next(this.rangeVersion.getValue() + 1);
+  }
+
   /** The request of the input's statistic; a reply without data gives no rows. */
   async getData(input: MarketStatisticPageInput): Promise<MarketStatisticData[]> {
     const { type, marketCd } = input;
@@ -110,8 +134,9 @@ export class MarketStatisticBloc extends Bloc {
 
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
-    for (const s of [this.statisticInput, this.listMarketStatisticData, this.selectMarketCode, this.selectFromDate, this.selectToDate, this.choosenDate, this.selectDistance, this.refusal]) {
+    for (const s of [this.statisticInput, this.listMarketStatisticData, this.selectMarketCode, this.selectFromDate, this.selectToDate, this.choosenDate, this.selectDistance, this.rangeVersion]) {
       s?.complete();
     }
+    this.refusal.complete();
   }
 }

@@ -8,7 +8,7 @@ import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
 import { recordingApi } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import { TradingBloc } from '@/blocs/trading/trading-bloc';
-import { TradeType } from '@/global/enums';
+import { PriceSelect, TradeType, TypeCalcalator } from '@/global/enums';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -108,4 +108,73 @@ describe('the stock form', () => {
     [50, '50%'],
     [0, '0%'],
   ])('a margin rate of %s shows %s', (rate, text) => expect(PlaceOrderBloc.marginText(rate)).toBe(text));
+});
+
+describe('the order-kind blocks', () => {
+  it.each<[string, PriceSelect, string, TypeCalcalator, string]>([
+    ['12.3 up', PriceSelect.PriceRef, '12.3', TypeCalcalator.INCREMENT, '12.40'],
+    ['12.3 down', PriceSelect.PriceSpeard, '12.3', TypeCalcalator.DECREMENT, '12.20'],
+    ['an empty text up', PriceSelect.PricePecent, '', TypeCalcalator.INCREMENT, '0.10'],
+    ['an empty text down stays empty', PriceSelect.PriceDiff, '', TypeCalcalator.DECREMENT, ''],
+    ['24.35 up', PriceSelect.PriceMinMax, '24.35', TypeCalcalator.INCREMENT, '24.45'],
+    ['0.1 down', PriceSelect.PriceAverage, '0.1', TypeCalcalator.DECREMENT, '0.00'],
+    ['a grouped 1,234.5 up', PriceSelect.PriceAtive, '1,234.5', TypeCalcalator.INCREMENT, '1,234.60'],
+    ['the order price 10.1 up', PriceSelect.Price, '10.1', TypeCalcalator.INCREMENT, '10.20'],
+  ])('%s', (_, select, text, type, shown) => {
+    t = make();
+    const field = t.bloc.priceText(select);
+    field.text = text;
+    t.bloc.onPressDecOrIncPrice(type, select, field.text);
+    expect(field.text).toBe(shown);
+  });
+
+  it('the spread kinds step the one spread text', () => {
+    t = make();
+    expect(t.bloc.priceText(PriceSelect.PricePecent)).toBe(t.bloc.priceText(PriceSelect.PriceSpeard));
+  });
+
+  it('a kind change empties every text and both choices; the one end date stays', () => {
+    t = make();
+    const end = new Date(2027, 0, 20);
+    t.bloc.pickOrderKind(1);
+    t.bloc.streamToDate.next(end);
+    t.bloc.indexCondition.next(1);
+    t.bloc.indexSpread.next(1);
+    for (const c of [
+      t.bloc.priceControllerRef,
+      t.bloc.priceControllerSpread,
+      t.bloc.priceControllerDiff,
+      t.bloc.priceControllerMinMax,
+      t.bloc.priceControllerAverage,
+      t.bloc.priceControllerActive,
+      t.bloc.trading.priceController,
+      t.bloc.trading.volumeController,
+    ])
+      c.text = '12.5';
+    t.bloc.pickOrderKind(4);
+    expect([
+      t.bloc.priceControllerRef.text,
+      t.bloc.priceControllerSpread.text,
+      t.bloc.priceControllerDiff.text,
+      t.bloc.priceControllerMinMax.text,
+      t.bloc.priceControllerAverage.text,
+      t.bloc.priceControllerActive.text,
+      t.bloc.trading.priceController.text,
+      t.bloc.trading.volume,
+    ]).toEqual(['', '', '', '', '', '', '', '']);
+    expect([t.bloc.indexCondition.value, t.bloc.indexSpread.value, t.bloc.streamToDate.value]).toEqual([0, 0, end]);
+  });
+
+  it.each([
+    [0, 'OrderNormal', true],
+    [1, 'BeforeDay', true],
+    [2, 'Tendency', false],
+    [3, 'TakeProfit', false],
+    [4, 'StopLoss', false],
+    [5, 'DisputePurchase', false],
+  ])('kind %s is %s, the price block shown: %s', (index, kind, price) => {
+    t = make();
+    t.bloc.pickOrderKind(index);
+    expect([PlaceOrderBloc.kindAt(index), t.bloc.isDisplayPrice.value]).toEqual([kind, price]);
+  });
 });

@@ -25,14 +25,14 @@ describe('a position row of the trading page', () => {
   ])('the positions page draws profit %s in %s', (v, c) => expect(profitColor(v)).toBe(c));
 });
 
-function make(over: Partial<AccountRepository> = {}) {
+function make(over: Partial<AccountRepository> = {}, custNo: () => string | undefined = () => '045C000123') {
   const asked: Array<[string, PositionFilter]> = [];
   const repo = {
     findDertPositionOpen: async (f: PositionFilter) => (asked.push(['open', f]), []),
     findDertPositionClose: async (f: PositionFilter) => (asked.push(['close', f]), [new DertPositionClose({ secCd: 'VN30F2701', quantity: -5 })]),
     ...over,
   } as unknown as AccountRepository;
-  const bloc = new PositionAccountBloc(repo, () => '045C000123', new Date(2027, 0, 5));
+  const bloc = new PositionAccountBloc(repo, custNo, new Date(2027, 0, 5));
   const errors: string[] = [];
   bloc.streamError.subscribe((e) => errors.push(e));
   return { bloc, asked, errors };
@@ -102,5 +102,18 @@ describe('the positions page view model', () => {
     await first;
     expect(t.bloc.dertsStreamOpen.value).toBeUndefined();
     expect(t.bloc.streamIsLoading.value).toBe(false);
+  });
+
+  it('logged out nothing is asked and nothing fails; once logged in the same view model loads', async () => {
+    const session: { custNo?: string } = {};
+    const t = make({}, () => session.custNo);
+    await t.bloc.fetchData({ isShowLoading: true });
+    await t.bloc.selectTab(1);
+    expect(t.asked).toEqual([]);
+    expect(t.errors).toEqual([]);
+    expect(t.bloc.streamIsLoading.value).toBe(false);
+    session.custNo = '045C000123';
+    await t.bloc.fetchData({ isShowLoading: true });
+    expect(t.asked).toEqual([['close', { custNo: '045C000123' }]]);
   });
 });

@@ -35,7 +35,8 @@ export class PositionAccountBloc extends Bloc {
 
   async fetchData({ isShowLoading = false } = {}): Promise<void> {
     const tab = this.onTabChangePosSream.value;
-    if (tab !== 0 && tab !== 1) return;
+    // Logged out there is no customer to ask for: the page shows its login prompt instead.
+    if ((tab !== 0 && tab !== 1) || !this.custNo()) return;
     const ticket = ++this.ticket;
     this.streamIsLoading.next(isShowLoading);
     try {

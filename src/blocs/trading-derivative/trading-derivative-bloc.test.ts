@@ -63,7 +63,10 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
   const errors: string[] = [];
   bloc.streamError.subscribe((e) => errors.push(e));
   const paths = () => client.sent.map((s) => s.path);
-  return { bloc, client, feed, errors, dialogs, paths, table };
+  // The order's own requests, without the account reloads an accepted order starts.
+  const orderPaths = () => paths().filter((p) => p !== 'dertInquiryTrading' && p !== 'findDerTPosition');
+  const orderForm = () => Object.fromEntries(client.sent.filter((r) => /dertCreateOrder|createDertRequestCond/.test(r.path)).at(-1)?.form ?? []);
+  return { bloc, client, feed, errors, dialogs, paths, orderPaths, orderForm, table };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -202,7 +205,7 @@ describe('placing an order', () => {
     t.bloc.priceController.text = '1,250.5';
     t.bloc.volumeController.text = '2';
     expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
-    expect(t.paths()).toEqual(['getCustomerRestriction', 'dertTradingGetFeeRate', 'checkPinType', 'dertCreateOrder']);
+    expect(t.orderPaths()).toEqual(['getCustomerRestriction', 'dertTradingGetFeeRate', 'checkPinType', 'dertCreateOrder']);
     const input =
       '{"reqType":1,"secCd":"VN30F2701","boardCd":500,"custCd":77,"custNo":"045C000123","ordQty":2,"ordPrice":1250.5,"ordChanel":5,' +
       '"tradeType":2,"tradeDate":20270105,"feeRate":0.0003,"feeAmt":0.0006,"ordAmt":60,"ordType":"LO"}';
@@ -216,7 +219,7 @@ describe('placing an order', () => {
     t.bloc.priceController.text = 'ATO';
     t.bloc.volumeController.text = '1';
     await t.bloc.placeOrder(TradeType.sell, async () => true);
-    const input = String(t.client.lastForm.input);
+    const input = String(t.orderForm().input);
     expect(input).toContain('"ordPrice":1162.5');
     expect(input).toContain('"tradeType":1');
     expect(input).toContain('"ordType":"ATO"');
@@ -268,7 +271,7 @@ describe('placing an order', () => {
     t.bloc.tabIndex = tab;
     fill(t.bloc);
     expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
-    expect(t.paths()).toEqual(['getCustomerRestriction', 'validateDertRequestCondTime', 'checkPinType', 'createDertRequestCond']);
+    expect(t.orderPaths()).toEqual(['getCustomerRestriction', 'validateDertRequestCondTime', 'checkPinType', 'createDertRequestCond']);
     const form = t.client.sent[3].form!;
     expect(form.map(([k]) => k)).toEqual([
       'custNo', 'secCd', 'tradeType', 'ordQty', 'ordPrice', 'condType', 'priceStop', 'rangeStop', 'grossAmp', 'cutLostAmp',
@@ -286,8 +289,34 @@ describe('placing an order', () => {
     t.bloc.priceController.text = '1250';
     t.bloc.volumeController.text = '1';
     expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
-    expect(t.client.lastForm.otpCode).toBe(code);
+    expect(t.orderForm().otpCode).toBe(code);
     expect(t.dialogs).toEqual(dialogs);
+  });
+
+  it.each([
+    ['with a PIN, normal tab', 1, 0, ''],
+    ['without a code, normal tab', 0, 0, CODE],
+    ['with a PIN, an up order', 1, 1, ''],
+    ['without a code, an up order', 0, 1, CODE],
+  ])('after an accepted order (%s) the margin, limits and positions are read again; the symbol %j', async (_, pinType, tab, symbol) => {
+    const t = await chosen(make({ pinType }));
+    t.bloc.streamSymbol.next(CODE);
+    t.bloc.tabIndex = tab;
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    t.bloc.upBloc.volume.text = '1';
+    t.bloc.upBloc.price.text = '1260';
+    t.bloc.upBloc.activePrice.text = '1255.5';
+    // The order used one of the five contracts the account could buy.
+    t.table.dertInquiryTrading = { statusCode: 0, data: { maxBought: 4, maxSold: 5, customer: { custCd: 77, custNo: '045C000123' } } };
+    t.table.findDerTPosition = { statusCode: 0, data: [{ secCd: CODE, netOpenQty: 1 }] };
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+    await settle();
+    expect(t.bloc.streamSymbol.value).toBe(symbol);
+    expect(t.bloc.streamSelectedSecQuotes.value).toBeUndefined();
+    expect(t.bloc.streamDertCustomer.value?.maxBought).toBe(4);
+    expect(t.bloc.streamDertPosition.value?.map((p) => p.secCd)).toEqual([CODE]);
+    expect(t.client.sent.filter((r) => r.path === 'dertInquiryTrading').at(-1)?.form).toEqual(expect.arrayContaining([['custNo', '045C000123']]));
   });
 
   it.each([

@@ -435,6 +435,14 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       if (!result.submitted) return 'stopped';
       if (!result.value) return 'failed';
       this.reset();
+      // Without a code to type the symbol stays; after a code it empties with the form.
+      if (pinType !== 0) this.streamSymbol.next('');
+      // The order moved the margin, the limits and the positions: read them again.
+      const account = this.selectedAccount;
+      if (account !== undefined) {
+        void this.dertInquiryTrading(account, '');
+        void this.findDertPosition('', account);
+      }
       return 'placed';
     } finally {
       if (!this.streamSubmitting.closed) this.streamSubmitting.next(false);
@@ -506,7 +514,6 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     this.streamDertCustomer.next(undefined);
     this.streamDertPosition.next(undefined);
     this.streamDertSecPrice.next(undefined);
-    this.streamSymbol.next('');
     for (let i = 1; i <= TRAILING_STOP_TAB; i++) this.tabBloc(i)?.clear();
   }
 

@@ -84,6 +84,15 @@ async function order(t: T, code = '123456') {
 let t: T;
 afterEach(() => t?.bloc.dispose());
 
+/** Selling ACB on `tab` from the sub-account, once its holding's average is in (fake timers allowed). */
+async function sellingOn(t: T, tab: OrderTab) {
+  t.bloc.selectTab(tab);
+  t.bloc.streamSelectedAccount.next('045C000123.01');
+  t.bloc.streamIsSelectBuy.next(false);
+  t.bloc.streamSelectedStock.next('ACB');
+  await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+}
+
 describe('the request of each conditional kind', () => {
   const fill: Record<number, (b: TradingBloc) => void> = {
     [OrderTab.preMarket]: (b) => {
@@ -301,6 +310,16 @@ describe('the checks, in their order', () => {
       'Khoảng dừng không hợp lệ',
     ],
     [
+      'a period with only its start date',
+      OrderTab.buySellPriority,
+      true,
+      (b) => {
+        b.buySellBloc.volumeController.text = '100';
+        b.buySellBloc.sinkToDate.next(undefined);
+      },
+      'Khoảng thời gian',
+    ],
+    [
       'a period ending before it starts',
       OrderTab.buySellPriority,
       true,
@@ -315,6 +334,8 @@ describe('the checks, in their order', () => {
     if (withSecurity) await chosen(t, { buy: true, tab });
     else t.bloc.selectTab(tab);
     await vi.waitFor(() => expect(t.bloc.buySellBloc.toDate).toBeDefined());
+    // The price the fixture types comes after the fitted one.
+    await t.bloc.whenStepPriceSettled();
     setup(t.bloc);
     expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Invalid);
     expect(t.errors).toEqual([expect.stringContaining(message)]);
@@ -414,11 +435,7 @@ describe('take profit and stop loss prices', () => {
     try {
       const fitted = [21.9, 16.9];
       t = make({ getPriceWithStepPrice: () => ({ statusCode: 0, data: fitted.shift() }) });
-      t.bloc.selectTab(OrderTab.takeProfit);
-      t.bloc.streamSelectedAccount.next('045C000123.01');
-      t.bloc.streamIsSelectBuy.next(false);
-      t.bloc.streamSelectedStock.next('ACB');
-      await vi.waitFor(() => expect(t.bloc.takeProfitBloc.average).toBe('20.000'));
+      await sellingOn(t, OrderTab.takeProfit);
       t.bloc.takeProfitBloc.priceDiffController.text = '2';
       t.bloc.stopLossBloc.priceDiffController.text = '3';
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
@@ -446,5 +463,75 @@ describe('take profit and stop loss prices', () => {
     expect(t.sent('getQuotesForOrder')).toEqual([]);
     expect(t.sent('getPriceWithStepPrice')).toEqual([]);
     expect(t.bloc.takeProfitBloc.average).toBe('');
+  });
+});
+
+describe('the order confirmed is the order sent', () => {
+  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+
+  it.each([
+    ['take profit', OrderTab.takeProfit, '>='],
+    ['stop loss', OrderTab.stopLoss, '<='],
+  ])('%s typed and confirmed at once waits for the fitted price, and a later change of the form is not sent', async (_, tab, operation) => {
+    fake();
+    try {
+      let reply: { statusCode: number; data: number } = { statusCode: 0, data: 21.7 };
+      t = make({ getPriceWithStepPrice: () => reply });
+      await sellingOn(t, tab);
+      await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
+      const form = tab === OrderTab.takeProfit ? t.bloc.takeProfitBloc : t.bloc.stopLossBloc;
+      form.volumeController.text = '300';
+      // The tap comes right after the typing: the fitted price of the new difference is still pending.
+      form.priceDiffController.text = '1.5';
+      const checks = t.bloc.processConditionOrder();
+      await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
+      expect(await checks).toBe(ConditionOrderResult.Success);
+      expect(await t.bloc.checkPinTypeAndGetCondition()).toBe(1);
+      const confirmed = t.bloc.conditionRoad.confirmed!;
+      expect(confirmed.values).toMatchObject({ ordPrice: 21.7, ordQty: 300, conditionPrice: 21.7, operation });
+      // While the confirmation is open the form moves on: another fitted price lands in it.
+      reply = { statusCode: 0, data: 23.1 };
+      form.priceDiffController.text = '3';
+      form.volumeController.text = '900';
+      await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
+      expect(form.orderPrice).toBe('23.1');
+      expect(await t.bloc.submitConditionOrder('123456')).toBe(true);
+      expect(t.sent('getCondition')).toEqual([{ tradeType: 1, price: 21.7, changeValue: 0, operation, type: form.spreadType }]);
+      expect(t.sent('updateRequestCond')).toEqual([
+        {
+          tradeType: 1,
+          subAccoNo: confirmed.subAccoNo,
+          secCd: confirmed.secCd,
+          ordQty: confirmed.values.ordQty,
+          ordPrice: '21.7',
+          condType: confirmed.values.condType,
+          fromDate: 20270105,
+          toDate: 20270105,
+          matMethod: confirmed.values.matMethod,
+          condition: 'COND',
+          value: '21.7',
+          limitOffset: 0,
+          otpCode: '123456',
+        },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a fitted price that fails still lets the road go on, on the 0 it wrote', async () => {
+    fake();
+    try {
+      t = make({ getPriceWithStepPrice: { statusCode: 1, errorCode: 'MSG9', message: 'Lỗi bước giá' } });
+      await sellingOn(t, OrderTab.takeProfit);
+      t.bloc.takeProfitBloc.volumeController.text = '300';
+      t.bloc.takeProfitBloc.priceDiffController.text = '1.5';
+      const checks = t.bloc.processConditionOrder();
+      await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
+      expect(await checks).toBe(ConditionOrderResult.Invalid);
+      expect(t.errors).toContain('Giá không hợp lệ');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

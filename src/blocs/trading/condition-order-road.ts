@@ -46,6 +46,17 @@ export interface ConditionRoadHost extends ConditionForms {
   readonly streamIsSelectBuy: { readonly value: boolean | undefined };
   readonly streamError: { next(message: string): void };
   handleError(error: unknown): void;
+  /** Settles once no price of a form is still being fitted by the server. */
+  whenStepPriceSettled?(): Promise<void>;
+}
+
+/** The order as the customer confirms it: what the checks, the condition, the popup and the request all read. */
+export interface ConfirmedConditionOrder {
+  readonly tabIndex: number;
+  readonly subAccoNo: string;
+  readonly secCd: string;
+  readonly isBuy: boolean;
+  readonly values: ConditionValues;
 }
 
 /** The values one conditional order is checked, conditioned and sent with. */
@@ -79,6 +90,8 @@ export class ConditionOrderRoad {
   privateRemainQty = 0;
   conditionText?: string;
   pinData?: PinDataModel;
+  /** Taken when the road starts, once the fitted price is in; sent as it is. */
+  confirmed?: ConfirmedConditionOrder;
   /** True from the first check until the order is accepted, refused or abandoned. */
   readonly busy$ = new BehaviorSubject(false);
 
@@ -94,11 +107,19 @@ export class ConditionOrderRoad {
   }
 
   private get isBuy(): boolean {
-    return this.host.streamIsSelectBuy.value === true;
+    return this.confirmed?.isBuy ?? this.host.streamIsSelectBuy.value === true;
   }
 
   private get tradeType(): TradeType {
     return this.isBuy ? TradeType.buy : TradeType.sell;
+  }
+
+  /** The order as it stands on screen now. */
+  private take(): ConfirmedConditionOrder | undefined {
+    const values = this.values();
+    if (!values) return undefined;
+    const h = this.host;
+    return { tabIndex: h.tabIndex, subAccoNo: h.selectedAccount ?? '', secCd: h.streamSelectedStock.value ?? '', isBuy: h.streamIsSelectBuy.value === true, values };
   }
 
   /** The side on the wire: 2 buy, 1 sell. */
@@ -177,9 +198,15 @@ export class ConditionOrderRoad {
     return true;
   }
 
-  /** The checks before the confirmation. */
+  /**
+   * The checks before the confirmation. A fitted price still on its way is awaited first; the
+   * order is then taken as it stands and everything after reads that one order.
+   */
   async processConditionOrder(): Promise<ConditionOrderResult> {
+    this.confirmed = undefined;
+    await this.host.whenStepPriceSettled?.();
     if (!this.checkDataValid()) return ConditionOrderResult.Invalid;
+    this.confirmed = this.take();
     if (await this.checkCustomerRestriction()) return ConditionOrderResult.Invalid;
     return this.validateCustomerInsider();
   }
@@ -187,7 +214,7 @@ export class ConditionOrderRoad {
   /** True when the order must stop: the sub-account is restricted for the side, or the query failed. */
   async checkCustomerRestriction(): Promise<boolean> {
     try {
-      const restricted = await this.repository.getCustomerRestriction(this.host.selectedAccount ?? '', this.isBuy ? 1 : 2);
+      const restricted = await this.repository.getCustomerRestriction(this.confirmed?.subAccoNo ?? this.host.selectedAccount ?? '', this.isBuy ? 1 : 2);
       if (restricted) this.host.streamError.next(tr('error.account_restriction'));
       return restricted;
     } catch (e) {
@@ -197,10 +224,11 @@ export class ConditionOrderRoad {
   }
 
   async validateCustomerInsider(): Promise<ConditionOrderResult> {
-    const v = this.values();
-    if (!v) return ConditionOrderResult.Invalid;
+    const order = this.confirmed ?? this.take();
+    if (!order) return ConditionOrderResult.Invalid;
+    const v = order.values;
     try {
-      const reply = await this.repository.validateCustomerInsider(this.host.selectedAccount ?? '', this.host.streamSelectedStock.value ?? '', this.tradeCode, v.ordQty, v.ordPrice);
+      const reply = await this.repository.validateCustomerInsider(order.subAccoNo, order.secCd, this.tradeCode, v.ordQty, v.ordPrice);
       switch (reply.warning) {
         case 'maxRate':
           this.maxRate = reply.maxRate ?? 0;
@@ -223,7 +251,7 @@ export class ConditionOrderRoad {
 
   /** The second-factor method of trading and, when the tab needs one, the condition text; none after a failure. */
   async checkPinTypeAndGetCondition(): Promise<number | undefined> {
-    const v = this.values();
+    const v = (this.confirmed ?? this.take())?.values;
     if (!v) return undefined;
     try {
       this.pinData = await this.pinRepository.checkPinType(EnumHelper.getBusinessCdValue(BusinessCd.Trading));
@@ -236,14 +264,15 @@ export class ConditionOrderRoad {
     }
   }
 
-  /** The request of the order as it stands, with `otpCode`. */
+  /** The request of the confirmed order, with `otpCode`. */
   buildRequest(otpCode: string): ConditionOrderRequest | undefined {
-    const v = this.values();
-    if (!v || !v.fromDate || !v.toDate) return undefined;
+    const order = this.confirmed ?? this.take();
+    const v = order?.values;
+    if (!order || !v || !v.fromDate || !v.toDate) return undefined;
     return new ConditionOrderRequest({
       tradeType: this.tradeType,
-      subAccoNo: this.host.selectedAccount ?? '',
-      secCd: this.host.streamSelectedStock.value ?? '',
+      subAccoNo: order.subAccoNo,
+      secCd: order.secCd,
       ordQty: v.ordQty,
       ordPrice: v.ordPrice,
       condType: v.condType,

@@ -34,7 +34,9 @@ describe('steppers', () => {
   });
 
   it.each([
-    ['pre-market order price, 2 decimals, from empty', (f: TradingPreMarketBloc) => f.orderPriceController, (f: TradingPreMarketBloc) => f.updatePrice(0.1), '', '0.10'],
+    ['pre-market plus on an empty order price does nothing', (f: TradingPreMarketBloc) => f.orderPriceController, (f: TradingPreMarketBloc) => f.updatePrice(0.1), '', ''],
+    ['pre-market plus on a text that is no number does nothing', (f: TradingPreMarketBloc) => f.orderPriceController, (f: TradingPreMarketBloc) => f.updatePrice(0.1), 'abc', 'abc'],
+    ['pre-market order price from 24.35', (f: TradingPreMarketBloc) => f.orderPriceController, (f: TradingPreMarketBloc) => f.updatePrice(0.1), '24.35', '24.45'],
     ['pre-market order price from 10', (f: TradingPreMarketBloc) => f.orderPriceController, (f: TradingPreMarketBloc) => f.updatePrice(0.1), '10', '10.10'],
     ['pre-market minus on 0', (f: TradingPreMarketBloc) => f.orderPriceController, (f: TradingPreMarketBloc) => f.updatePrice(-0.1), '0', '0'],
   ])('%s', (_, field, step, text, expected) => {

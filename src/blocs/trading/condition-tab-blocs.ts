@@ -185,7 +185,10 @@ export class TradingPreMarketBloc extends ConditionTabBloc {
     return COMPARISONS[this.streamBasicPriceCondition.value ?? 0] ?? '>=';
   }
 
+  /** A text that is no number (the empty text too) is left as it is: a price is typed first. */
   updatePrice(step: number): void {
+    const text = this.orderPriceController.text;
+    if (text.trim() === '' || getDecimal(text) === undefined) return;
     stepPrice(this.orderPriceController, step, 2);
   }
 

@@ -11,7 +11,7 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
-import { STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
+import { formDateOf, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
 
 // Replies as the back end writes them.
 const quoteJson = (over: Record<string, unknown> = {}) => ({
@@ -206,6 +206,10 @@ describe('the preparation', () => {
 describe('the maximum quantity', () => {
   it.each([
     ['buying power 10,000,000 at 25.5', true, '25.5', 392],
+    ['buying power 10,000,000 at 25', true, '25', 400],
+    ['buying power 10,000,000 at 24.35', true, '24.35', 410],
+    ['buying power 10,000,000 at 0.1', true, '0.1', 100_000],
+    ['buying power 10,000,000 at 10.1', true, '10.1', 990],
     ['price 0 uses the ceiling', true, '', 381],
     ['a quick type counts at the ceiling', true, 'ATO', 381],
     ['selling: the sellable quantity of the holding', false, '25', 2000],
@@ -449,4 +453,15 @@ describe('the securities of the symbol search', () => {
     expect(b.streamStockMap.value.size).toBe(0);
     b.dispose();
   });
+});
+
+describe('the default date of the conditional forms', () => {
+  const now = new Date(2027, 4, 20, 10, 30);
+  it.each([
+    ['a trade date', '20240115', new Date(2024, 0, 15)],
+    ['a month that is not digits takes only the current month', '2024ab15', new Date(2024, 4, 15)],
+    ['a year that is not digits', 'xxxx0115', new Date(2027, 0, 15)],
+    ['a day that is not digits', '202401zz', new Date(2024, 0, 20)],
+    ['no trade date is now', '', now],
+  ])('%s: %s', (_, text, expected) => expect(formDateOf(text, now)).toEqual(expected));
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, debounceTime, skip, switchMap, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, debounceTime, filter, firstValueFrom, skip, switchMap, type Subscription } from 'rxjs';
 import { Bloc } from '@/base/bloc';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
@@ -35,7 +35,6 @@ import {
   TradingTakeProfitBloc,
   type ProfitLossBloc,
 } from './condition-tab-blocs';
-import { parseTradeDate } from '@/blocs/setting/stament-report-bloc';
 
 /** The order tabs of the trading page, by index. */
 export enum OrderTab {
@@ -66,6 +65,19 @@ export const VOLUME_STEP = 100;
 const HIGHLIGHT_MS = 1000;
 /** Typing in a price field asks the server for the stepped price once the typing pauses. */
 export const STEP_PRICE_DEBOUNCE_MS = 300;
+
+/**
+ * The default date of the conditional forms from a yyyyMMdd trade date: each of the year, month
+ * and day that is not digits takes today's; an empty text is today.
+ */
+export function formDateOf(text: string, now: Date): Date {
+  if (text === '') return now;
+  const part = (from: number, to: number, current: number) => {
+    const p = text.slice(from, to);
+    return /^\d+$/.test(p) ? Number(p) : current;
+  };
+  return new Date(part(0, 4, now.getFullYear()), part(4, 6, now.getMonth() + 1) - 1, part(6, 8, now.getDate()));
+}
 
 /** What the view model reaches beyond its repositories; tests give their own. */
 export interface TradingEnv {
@@ -146,7 +158,10 @@ export class TradingBloc extends Bloc {
   };
   private readonly recalc = () => this.calculateValue();
   private lastPriceText = '';
-  private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc }>();
+  private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc; seq: number }>();
+  // The fitted price is pending from a request until the reply of the latest one has been applied.
+  private stepPriceSeq = 0;
+  private readonly stepPricePending = new BehaviorSubject(false);
 
   readonly preMarketBloc: TradingPreMarketBloc;
   readonly stopBloc: TradingStopBloc;
@@ -210,19 +225,25 @@ export class TradingBloc extends Bloc {
       this.stepPriceRequests
         .pipe(
           debounceTime(STEP_PRICE_DEBOUNCE_MS),
-          switchMap(({ code, value, target }) =>
+          switchMap(({ code, value, target, seq }) =>
             this.createOrderRepository.getPriceWithStepPrice(code, value).then(
-              (price) => ({ code, target, price, error: undefined as unknown }),
-              (error: unknown) => ({ code, target, price: undefined, error }),
+              (price) => ({ code, target, seq, price, error: undefined as unknown }),
+              (error: unknown) => ({ code, target, seq, price: undefined, error }),
             ),
           ),
         )
-        .subscribe(({ code, target, price, error }) => {
-          if (this.disposed || (this.streamSelectedStock.value ?? '') !== code) return;
+        .subscribe(({ code, target, seq, price, error }) => {
+          if (this.disposed) return;
+          const latest = seq === this.stepPriceSeq;
+          if ((this.streamSelectedStock.value ?? '') !== code) {
+            if (latest) this.stepPricePending.next(false);
+            return;
+          }
           const text = price === undefined ? '0' : String(price);
           this.streamStepPriceText.next(text);
           // Each form keeps its own fitted price: one form's price never lands in the other.
           if (target) target.orderPriceController.text = text;
+          if (latest) this.stepPricePending.next(false);
           if (error !== undefined) this.handleError(error);
         }),
     );
@@ -312,7 +333,14 @@ export class TradingBloc extends Bloc {
   /** Asks for `value` fitted to the security's price step (debounced; the latest request wins). */
   getPriceWithStep(code: string, value = 0, target?: ProfitLossBloc): void {
     if (!code || this.disposed) return;
-    this.stepPriceRequests.next({ code, value, target });
+    this.stepPricePending.next(true);
+    this.stepPriceRequests.next({ code, value, target, seq: ++this.stepPriceSeq });
+  }
+
+  /** Settles once no fitted price is on its way: an order is confirmed only on the price it will be sent at. */
+  whenStepPriceSettled(): Promise<void> {
+    if (this.disposed || !this.stepPricePending.value) return Promise.resolve();
+    return firstValueFrom(this.stepPricePending.pipe(filter((pending) => !pending)), { defaultValue: false }).then(() => undefined);
   }
 
   /** The fitted order price of a take-profit or stop-loss form, while it is the tab on screen. */
@@ -342,7 +370,7 @@ export class TradingBloc extends Bloc {
   /** The trade date a new conditional order starts at: the session's, else the one kept, else today. */
   async initFromDate(): Promise<Date> {
     const text = this.env.global.initialModel?.tradeDate ?? (await this.env.pref.getString(PrefKeys.keyTradeDate, '')) ?? '';
-    return parseTradeDate(text) ?? new Date();
+    return formDateOf(text, new Date());
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -507,7 +535,8 @@ export class TradingBloc extends Bloc {
       const buyingPower = this.streamAccount.value?.buyingPower;
       const at = price > 0 ? price : (quote.ceilingPrice ?? 0);
       if (buyingPower === undefined || at <= 0) return undefined;
-      return Math.floor(Math.floor(buyingPower / at + 1e-9) / 1000);
+      // The price in whole dong first, so a price not exact in binary (0.1, 24.35) counts exactly.
+      return Math.floor(buyingPower / Math.round(at * 1000));
     }
     const row = this.streamSecBalanceDisplay.value?.find((r) => r.secCd === quote.secCd);
     return row?.sellAvailQtty ?? 0;
@@ -635,6 +664,7 @@ export class TradingBloc extends Bloc {
       s.complete();
     this.streamError.complete();
     this.stepPriceRequests.complete();
+    this.stepPricePending.complete();
     for (const form of [this.preMarketBloc, this.stopBloc, this.takeProfitBloc, this.stopLossBloc, this.buySellBloc]) form.dispose();
     this.conditionRoad.dispose();
     this.priceController.dispose();

@@ -12,6 +12,8 @@ export interface FavouriteModel {
   category: Category;
   categoryName: string;
   isSelected: boolean;
+  /** Its codes could not be loaded: it cannot be marked until they are. */
+  failed?: boolean;
 }
 
 export const EMPTY_NAME_TEXT = 'Vui lòng nhập tên danh mục';
@@ -36,18 +38,24 @@ export class FavouriteBloc extends Bloc {
   }
 
   override init(): void {
+    const failed = this.shared.failedLists.getValue();
     this.listFavourite.next(
       this.shared.categories
         .getValue()
         .filter(isUserList)
-        .map((c) => ({ category: c, categoryName: c.categoryNameVi ?? '', isSelected: (c.listSecQuotesCode ?? []).includes(this.secCd) })),
+        .map((c) => ({
+          category: c,
+          categoryName: c.categoryNameVi ?? '',
+          isSelected: (c.listSecQuotesCode ?? []).includes(this.secCd),
+          ...(failed.has(c) ? { failed: true } : {}),
+        })),
     );
   }
 
   onSelectCategory(index: number): void {
     const rows = this.listFavourite.getValue();
     const row = rows[index];
-    if (!row) return;
+    if (!row || row.failed) return;
     rows[index] = { ...row, isSelected: !row.isSelected };
     this.listFavourite.next([...rows]);
   }
@@ -73,6 +81,7 @@ export class FavouriteBloc extends Bloc {
     }
     const lists = this.shared.categories.getValue();
     lists.push(created);
+    this.shared.noteListCreated(created);
     this.listFavourite.next([...this.listFavourite.getValue(), { category: created, categoryName: trimmed, isSelected: false }]);
     if (!this.isLogin) await this.saveLocal(lists);
     return true;
@@ -83,6 +92,7 @@ export class FavouriteBloc extends Bloc {
     const code = this.secCd;
     const changes: Array<{ category: Category; add: boolean }> = [];
     for (const row of this.listFavourite.getValue()) {
+      if (row.failed) continue;
       const holds = (row.category.listSecQuotesCode ?? []).includes(code);
       if (row.isSelected && !holds) changes.push({ category: row.category, add: true });
       else if (!row.isSelected && holds) changes.push({ category: row.category, add: false });

@@ -12,6 +12,7 @@ import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { customerCategories } from '@/blocs/home/customer-categories';
 import { loadStockItems } from '@/blocs/home/stock-items';
+import { CustomerLists, syncServerLists } from './customer-lists';
 
 /** A list that holds codes the user chose: not the holdings, not an index. */
 export const isUserList = (c: Category | undefined): c is Category =>
@@ -28,6 +29,7 @@ export interface WatchListDeps {
   pref: Pref;
   session: Session;
   subscribeTopic: (code: string) => void;
+  customerLists: CustomerLists;
 }
 
 /** The repositories come from whoever makes the view model; the rest have app-wide defaults. */
@@ -41,6 +43,7 @@ function defaults(given: WatchListGiven): WatchListDeps {
     pref: given.pref,
     session: given.session ?? Session.instance,
     subscribeTopic: given.subscribeTopic ?? ((code) => SocketIOHandler.shared.subscribeTopic(code, SocketIOHandler.shared.secTopics)),
+    customerLists: given.customerLists ?? CustomerLists.shared,
   };
 }
 
@@ -55,8 +58,11 @@ export class WatchListBloc extends Bloc {
   readonly mapSecWithData = new BehaviorSubject<Map<string, SecWithData>>(new Map());
   readonly mapStockItems = new BehaviorSubject<Map<string, StockItem>>(new Map());
   readonly watchListLoading = new BehaviorSubject<boolean>(false);
+  /** The server lists whose codes could not be loaded: shown as such, never changed blind. */
+  readonly failedLists = new BehaviorSubject<ReadonlySet<Category>>(new Set());
   private readonly deps: WatchListDeps;
   private sub?: Subscription;
+  private listsSub?: Subscription;
   private listsSeq = 0;
   private loadSeq = 0;
   private readonly onSession = () => void this.getListCategories();
@@ -85,6 +91,7 @@ export class WatchListBloc extends Bloc {
       if (c) void this.getDataItemWatching(c);
     });
     this.deps.session.addListener(this.onSession);
+    this.listsSub = this.deps.customerLists.changed.subscribe(() => void this.syncCustomerLists());
   }
 
   /** Settles when the first lists are in. */
@@ -95,22 +102,63 @@ export class WatchListBloc extends Bloc {
     const seq = ++this.listsSeq;
     try {
       let lists: Category[];
+      let failed = new Set<Category>();
       if (this.isLogin) {
-        lists = customerCategories(this.deps.categories.getListIndexCategories(), this.deps.session.frontInitialModelMobile?.categoryList);
-        // The server keeps the codes of its lists.
-        await Promise.all(
-          lists.filter((c) => c.categoryId !== undefined).map(async (c) => {
-            const quotes = await this.deps.sec().getSecQuotesList2(c.categoryId!);
-            c.listSecQuotesCode = quotes.map((q) => q.secCd ?? '').filter(Boolean);
-          }),
-        );
+        lists = customerCategories(this.deps.categories.getListIndexCategories(), this.deps.customerLists.of(this.deps.session.frontInitialModelMobile));
+        failed = await this.loadServerCodes(lists);
       } else lists = await this.deps.categories.getListLocalCategories();
       if (seq !== this.listsSeq) return;
+      this.failedLists.next(failed);
       this.categories.next(lists);
       const current = lists.find((c) => isUserList(c)) ?? lists[0];
       if (current) this.category.next(current);
     } catch (e) {
       logger.error('watch lists', e);
+    }
+  }
+
+  /**
+   * The server keeps the codes of its lists: each list's are loaded on their own, so one that
+   * fails leaves the others shown. Gives the lists that failed.
+   */
+  private async loadServerCodes(lists: readonly Category[]): Promise<Set<Category>> {
+    const server = lists.filter((c) => isUserList(c) && c.categoryId !== undefined);
+    const results = await Promise.allSettled(
+      server.map(async (c) => {
+        const quotes = await this.deps.sec().getSecQuotesList2(c.categoryId!);
+        c.listSecQuotesCode = quotes.map((q) => q.secCd ?? '').filter(Boolean);
+      }),
+    );
+    const failed = new Set<Category>();
+    results.forEach((r, i) => {
+      if (r.status === 'fulfilled') return;
+      logger.error('watch list codes', r.reason);
+      failed.add(server[i]!);
+    });
+    return failed;
+  }
+
+  /** A server list this app created: every screen's lists hold it from now on. */
+  noteListCreated(created: Category): void {
+    if (this.isLogin && created.categoryId !== undefined)
+      this.deps.customerLists.added(this.deps.session.frontInitialModelMobile, { categoryId: created.categoryId, favouriteName: created.categoryNameVi });
+  }
+
+  /** A list created or deleted on another screen: the lists follow, keeping what is unchanged. */
+  private async syncCustomerLists(): Promise<void> {
+    if (!this.isLogin) return;
+    const seq = ++this.listsSeq;
+    const before = this.categories.getValue();
+    const lists = syncServerLists(before, this.deps.customerLists.of(this.deps.session.frontInitialModelMobile));
+    if (lists === before) return;
+    const fresh = await this.loadServerCodes(lists.filter((c) => !before.includes(c)));
+    if (seq !== this.listsSeq) return;
+    this.failedLists.next(new Set([...this.failedLists.getValue()].filter((c) => lists.includes(c)).concat([...fresh])));
+    this.categories.next(lists);
+    const current = this.category.getValue();
+    if (!current || !lists.includes(current)) {
+      const next = lists.find((c) => isUserList(c)) ?? lists[0];
+      if (next) this.category.next(next);
     }
   }
 
@@ -157,9 +205,11 @@ export class WatchListBloc extends Bloc {
 
   override dispose(): void {
     this.sub?.unsubscribe();
+    this.listsSub?.unsubscribe();
     this.deps.session.removeListener(this.onSession);
     this.categories.complete();
     this.category.complete();
     this.mapSecWithData.complete();
+    this.failedLists.complete();
   }
 }

@@ -1,4 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomeBloc } from '@/blocs/home/home-bloc';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
+import { AppIndex } from '@/providers/app-index';
+import { AppMode } from '@/providers/app-mode';
+import { GlobalData } from '@/providers/global-data';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { memoryPref, recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
 import { WatchListRepository } from '@/data/repository/watch-list-repository';
@@ -12,21 +17,31 @@ import { Session } from '@/providers/session';
 import { FavouriteBloc } from './favourite-bloc';
 import { SearchWatchListBloc } from './search-watch-list-bloc';
 import { WatchListBloc } from './watch-list-bloc';
+import { CustomerLists } from './customer-lists';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function setUp({ loggedIn = false, answer }: { loggedIn?: boolean; answer?: (path: string) => Reply } = {}) {
+interface SetUp {
+  loggedIn?: boolean;
+  answer?: (path: string) => Reply;
+  /** The server lists the login brings, by id and name. */
+  lists?: Array<[number, string]>;
+  codesOf?: (categoryId: number) => Promise<SecQuotes[]>;
+  customerLists?: CustomerLists;
+  session?: Session;
+}
+
+async function setUp({ loggedIn = false, answer, lists = [[7, 'Ngân hàng']], codesOf, customerLists, session = new Session() }: SetUp = {}) {
   const { pref, values } = memoryPref();
   const { api, client } = recordingApi(answer);
-  const session = new Session();
-  if (loggedIn)
+  if (loggedIn && !session.isLoggedIn)
     session.setSession({
       sessionId: 's',
-      frontInitialModelMobile: new FrontInitialModelMobile({ categoryList: [new FavouriteCategoryBase({ categoryId: 7, favouriteName: 'Ngân hàng' })] }),
+      frontInitialModelMobile: new FrontInitialModelMobile({ categoryList: lists.map(([categoryId, favouriteName]) => new FavouriteCategoryBase({ categoryId, favouriteName })) }),
     });
   const sec = {
     getSecQuotesList: async (codes: string[]) => codes.map((secCd) => new SecQuotes({ secCd })),
-    getSecQuotesList2: async () => [new SecQuotes({ secCd: 'ACB' })],
+    getSecQuotesList2: codesOf ?? (async () => [new SecQuotes({ secCd: 'ACB' })]),
     getSecQuotesListByIndex: async () => [],
     getListSecByCust: async () => [],
   } as unknown as SecRepository;
@@ -38,6 +53,7 @@ async function setUp({ loggedIn = false, answer }: { loggedIn?: boolean; answer?
     pref,
     session,
     subscribeTopic: () => {},
+    ...(customerLists ? { customerLists } : {}),
   });
   shared.init();
   await shared.listsReady;
@@ -51,7 +67,7 @@ async function setUp({ loggedIn = false, answer }: { loggedIn?: boolean; answer?
       ].map(([secCd, secName]) => [secCd!, new StockItem({ secCd, secName })]),
     ),
   );
-  return { shared, client, values, toasts: [] as string[] };
+  return { shared, client, values, session, api, toasts: [] as string[] };
 }
 
 let blocs: Array<{ dispose(): void }> = [];
@@ -137,5 +153,108 @@ describe('the list chooser', () => {
     expect(await fav.onClickSave()).toBe(false);
     expect(toasts).toEqual(['Không thể xóa mã']);
     expect(fav.listFavourite.getValue().map((r) => r.isSelected)).toEqual([true]);
+  });
+});
+
+describe('the logged-in customer’s lists', () => {
+  it('one list whose codes fail leaves the other two shown; the failing one says so and is never changed blind', async () => {
+    const codes: Record<number, string[]> = { 7: ['ACB'], 9: ['KDM', 'VTA'] };
+    const { shared, client } = await setUp({
+      loggedIn: true,
+      lists: [
+        [7, 'Ngân hàng'],
+        [8, 'Thép'],
+        [9, 'Hàng không'],
+      ],
+      codesOf: async (id) => {
+        if (!codes[id]) throw new Error('quotes of list 8 refused');
+        return codes[id].map((secCd) => new SecQuotes({ secCd }));
+      },
+    });
+    const user = shared.categories.getValue().filter((c) => c.categoryId !== undefined);
+    expect(user.map((c) => [c.categoryNameVi, c.listSecQuotesCode])).toEqual([
+      ['Ngân hàng', ['ACB']],
+      ['Thép', undefined],
+      ['Hàng không', ['KDM', 'VTA']],
+    ]);
+    expect([...shared.failedLists.getValue()].map((c) => c.categoryId)).toEqual([8]);
+    const fav = new FavouriteBloc('KDM', shared, () => {});
+    blocs.push(fav, shared);
+    fav.init();
+    expect(fav.listFavourite.getValue().map((r) => [r.categoryName, r.isSelected, r.failed ?? false])).toEqual([
+      ['Ngân hàng', false, false],
+      ['Thép', false, true],
+      ['Hàng không', true, false],
+    ]);
+    fav.onSelectCategory(1);
+    fav.onSelectCategory(0);
+    expect(await fav.onClickSave()).toBe(true);
+    expect(client.sent.filter((s) => s.path === 'addSymbol').map((s) => s.form)).toEqual([
+      [
+        ['symbol', 'KDM'],
+        ['categoryId', 7],
+      ],
+    ]);
+  });
+
+  it('a list created on the market tab is offered by the chooser; one deleted there leaves the chooser and the star', async () => {
+    const customerLists = new CustomerLists();
+    const session = new Session();
+    const addCat = { statusCode: 0, data: { categoryId: 42, favouriteName: 'Thép' } };
+    const { shared, api, client } = await setUp({
+      loggedIn: true,
+      session,
+      customerLists,
+      answer: (path) => (path === 'addCat' ? addCat : { statusCode: 0, data: null }),
+    });
+    const { pref } = memoryPref();
+    const home = new HomeBloc({
+      secRepository: () => ({ getListSecByCust: async () => [], getSecQuotesList2: async () => [], findMarketSummary: async () => [] }) as unknown as SecRepository,
+      categoryRepository: new CategoryRepositoryImp(pref, api),
+      api: () => api,
+      pref,
+      hub: new SocketDataCenter(),
+      session,
+      appMode: new AppMode(),
+      appIndex: new AppIndex(),
+      globalData: new GlobalData(),
+      toastError: () => {},
+      installedVersion: async () => undefined,
+      offerUpdate: async () => {},
+      customerLists,
+    });
+    blocs.push(home, shared);
+    await flush();
+    home.createCategorySubject.next('Thép');
+    await vi.waitFor(() => expect(shared.categories.getValue().map((c) => c.categoryId)).toContain(42));
+    const fav = new FavouriteBloc('KDM', shared, () => {});
+    blocs.push(fav);
+    fav.init();
+    expect(fav.listFavourite.getValue().map((r) => r.categoryName)).toEqual(['Ngân hàng', 'Thép']);
+    // The star adds to the current list: make it the new one, then delete it on the market tab.
+    const steel = shared.categories.getValue().find((c) => c.categoryId === 42)!;
+    shared.category.next(steel);
+    const onHome = home.categoriesSubject.getValue();
+    const homeSteel = onHome.find((c) => c.categoryId === 42)!;
+    onHome.splice(onHome.indexOf(homeSteel), 1);
+    home.deleteCategorySubject.next(homeSteel);
+    await vi.waitFor(() => expect(shared.categories.getValue().map((c) => c.categoryId)).not.toContain(42));
+    expect(shared.category.getValue()?.categoryId).toBe(7);
+    const search = new SearchWatchListBloc(shared, () => {});
+    blocs.push(search);
+    search.init();
+    await flush();
+    const vta = search.streamSearchTickers.getValue()!.find((r) => r.stockItem.secCd === 'VTA')!;
+    await search.onClickAdd(vta);
+    expect(client.sent.filter((s) => s.path === 'addSymbol').map((s) => s.form)).toEqual([
+      [
+        ['symbol', 'VTA'],
+        ['categoryId', 7],
+      ],
+    ]);
+    // A list made in the chooser reaches the market tab too.
+    addCat.data = { categoryId: 43, favouriteName: 'Dầu khí' };
+    expect(await fav.onAddCategory('Dầu khí')).toBe(true);
+    expect(home.categoriesSubject.getValue().map((c) => c.categoryId)).toContain(43);
   });
 });

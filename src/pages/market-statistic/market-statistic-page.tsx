@@ -33,11 +33,12 @@ export function MarketStatisticPage({ input }: { input: MarketStatisticPageInput
   const bloc = useBloc(() => makeMarketStatisticBloc(input));
   const rows = useStream(bloc.listMarketStatisticData);
   const market = useStream(bloc.selectMarketCode);
-  const refusal = useStream(bloc.refusal);
+  const rangeVersion = useStream(bloc.rangeVersion);
   const chosen = useStream<Date | undefined>(bloc.choosenDate ?? NO_DATE, undefined);
   useEffect(() => {
-    if (refusal) TamrixToast.showError(refusal);
-  }, [refusal]);
+    const sub = bloc.refusal.subscribe((m) => TamrixToast.showError(m));
+    return () => sub.unsubscribe();
+  }, [bloc]);
 
   const pickMarket = () =>
     DialogPicker.showNormalPickerList(
@@ -57,6 +58,7 @@ export function MarketStatisticPage({ input }: { input: MarketStatisticPageInput
           </button>
           {bloc.selectFromDate && bloc.selectToDate ? (
             <FromToDateView
+              key={rangeVersion}
               fromDate={bloc.selectFromDate.getValue()}
               toDate={bloc.selectToDate.getValue()}
               onChanged={(from, to) => {

@@ -40,11 +40,16 @@ export function PositionAccountPage() {
   const tab = useStream(bloc.onTabChangePosSream);
   const [date, setDate] = useState<Date | null>(null);
 
+  const loggedIn = session.isLoggedIn;
   useEffect(() => {
     const errors = bloc.streamError.subscribe((m) => TamrixToast.showError(m));
-    void bloc.fetchData({ isShowLoading: true });
     return () => errors.unsubscribe();
   }, [bloc]);
+
+  // At the start when logged in, and again once the customer has logged in from the prompt.
+  useEffect(() => {
+    if (loggedIn) void bloc.fetchData({ isShowLoading: true });
+  }, [bloc, loggedIn]);
 
   if (!session.isLoggedIn) {
     return (

@@ -42,7 +42,7 @@ function FormRows({ bloc, fields }: { bloc: TradingDerivativeBloc; fields: Field
 }
 
 /** The normal order: quantity, the quick types while the price has the focus, price. */
-function NormalTab({ bloc }: { bloc: TradingDerivativeBloc }) {
+function TradingDerivativeNormal({ bloc }: { bloc: TradingDerivativeBloc }) {
   const volumeFocus = useRef(new FocusNode()).current;
   const priceFocus = useRef(new FocusNode()).current;
   useNotifier(priceFocus);
@@ -144,7 +144,7 @@ export function DerivativeOrderTab({ bloc, index }: { bloc: TradingDerivativeBlo
       fields = [vol(bloc.trailingStopBloc.volume), { label: tr('trading_page.spread'), controller: bloc.trailingStopBloc.spread }, diff(bloc.trailingStopBloc.differentPrice)];
       break;
     default:
-      return <NormalTab bloc={bloc} />;
+      return <TradingDerivativeNormal bloc={bloc} />;
   }
   return <FormRows key={index} bloc={bloc} fields={fields} />;
 }

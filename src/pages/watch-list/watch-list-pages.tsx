@@ -114,9 +114,10 @@ export function FavouritePage({ secCd }: { secCd: string }) {
       </div>
       <IonContent>
         {rows.map((r, i) => (
-          <button type="button" className="wl-fav-row" key={i} aria-pressed={r.isSelected} onClick={() => bloc.onSelectCategory(i)}>
+          <button type="button" className="wl-fav-row" key={i} aria-pressed={r.isSelected} disabled={r.failed} onClick={() => bloc.onSelectCategory(i)}>
             <IonIcon icon={r.isSelected ? checkmarkCircle : ellipseOutline} className={r.isSelected ? 'on' : ''} />
             <span>{r.categoryName}</span>
+            {r.failed && <span className="wl-fav-failed">{tr('msg_something_happened')}</span>}
           </button>
         ))}
         <button type="button" className="wl-add" onClick={addList}>

@@ -41,6 +41,8 @@ const COLUMNS: Array<[TextKey, (m: MetaStock) => string, string?]> = [
 /** Daily prices over a range; a new range loads again, and a from date after the to date is refused. */
 export function TabPriceHistory({ bloc, secCd }: { bloc: StockDetailBloc; secCd: string }) {
   const [range, setRange] = useState<{ from: Date; to: Date } | undefined>();
+  // Counts the refusals: each one makes the date control anew on the range still loaded.
+  const [refused, setRefused] = useState(0);
   const rows = useStream(bloc.metaStockListSubject, undefined as MetaStock[] | undefined);
   useEffect(() => {
     let live = true;
@@ -57,6 +59,7 @@ export function TabPriceHistory({ bloc, secCd }: { bloc: StockDetailBloc; secCd:
     <div className="tab-history">
       {range ? (
         <FromToDateView
+          key={refused}
           fromDate={range.from}
           toDate={range.to}
           onChanged={(from, to) => {
@@ -64,8 +67,10 @@ export function TabPriceHistory({ bloc, secCd }: { bloc: StockDetailBloc; secCd:
             const refusal = dateRangeRefusal(from, to);
             if (refusal) {
               TamrixToast.showError(refusal);
+              setRefused((n) => n + 1);
               return;
             }
+            setRange({ from, to });
             void bloc.findStockData(secCd, from, to);
           }}
         />

@@ -1,17 +1,19 @@
 import { ConditionOrderResult } from '@/blocs/trading/condition-order-road';
-import { ORDER_TABS, type TradingBloc } from '@/blocs/trading/trading-bloc';
-import { formatVolume } from '@/extension/extension';
+import { ORDER_TABS, OrderTab, type TradingBloc } from '@/blocs/trading/trading-bloc';
+import { formatPrice, formatVolume } from '@/extension/extension';
 import { TradeType } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { showConditionOrderPopup } from '@/widgets/trading/condition-order-pop-up';
 
-/** The question a warning of the insider check asks before the order goes on; none for no warning. */
+/** The question asked before the order goes on, for each outcome of the checks; none when the road ends. */
 export function warningText(result: ConditionOrderResult, maxRate: number, privateRemainQty: number): string | undefined {
   switch (result) {
+    case ConditionOrderResult.Success:
+      return tr('msg_confirm_create_order', formatVolume(privateRemainQty));
     case ConditionOrderResult.MaxRateWarning:
-      return tr('msg_confirm_max_rate_warning', String(maxRate));
+      return tr('msg_confirm_max_rate_warning', formatPrice(maxRate));
     case ConditionOrderResult.BigShareHolder:
       return tr('msg_confirm_big_share_holder');
     case ConditionOrderResult.InsiderShareHolder:
@@ -23,38 +25,44 @@ export function warningText(result: ConditionOrderResult, maxRate: number, priva
   }
 }
 
+/** Take-profit and stop-loss orders only sell: after one is accepted the side stays on sell. */
+export function keepsSideAfterOrder(tabIndex: number): boolean {
+  return tabIndex === OrderTab.takeProfit || tabIndex === OrderTab.stopLoss;
+}
+
 /**
- * The conditional road as the page drives it: the checks, the warning the server calls for, the
+ * The conditional road as the page drives it: the checks, the question they call for, the
  * method and condition, the confirmation with its code, then the success and the form's reset.
+ * The confirmation shows the order the checks took, and that order is what is sent.
+ * `resetSide` runs after an accepted order whose tab does not keep the side.
  */
-export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: boolean) => void, onAccepted: () => void): Promise<void> {
+export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: boolean) => void, resetSide: () => void): Promise<void> {
   const road = bloc.conditionRoad;
   const form = road.form;
   if (!form) return;
   setLoading(true);
   const result = await bloc.processConditionOrder();
   setLoading(false);
-  if (result === ConditionOrderResult.Invalid) return;
-  const warning = warningText(result, road.maxRate, road.privateRemainQty);
-  if (warning !== undefined && !(await confirmYesNo(warning))) return;
+  const question = result === ConditionOrderResult.Invalid ? undefined : warningText(result, road.maxRate, road.privateRemainQty);
+  if (question === undefined || !(await confirmYesNo(question))) return;
   setLoading(true);
   const pinType = await bloc.checkPinTypeAndGetCondition();
   setLoading(false);
-  const values = road.values();
-  if (pinType === undefined || !values) return;
+  const order = road.confirmed;
+  if (pinType === undefined || !order) return;
   const accepted = await showConditionOrderPopup(
     {
-      subAccoNo: bloc.selectedAccount ?? '',
-      secCd: bloc.streamSelectedStock.value ?? '',
-      side: bloc.streamIsSelectBuy.value === true ? TradeType.buy : TradeType.sell,
-      kind: tr(ORDER_TABS.find(([i]) => i === bloc.tabIndex)?.[1] ?? 'trading_page.normal'),
-      values,
+      subAccoNo: order.subAccoNo,
+      secCd: order.secCd,
+      side: order.isBuy ? TradeType.buy : TradeType.sell,
+      kind: tr(ORDER_TABS.find(([i]) => i === order.tabIndex)?.[1] ?? 'trading_page.normal'),
+      values: order.values,
       pinType,
     },
     (code) => bloc.submitConditionOrder(code),
   );
   if (!accepted) return;
+  if (!keepsSideAfterOrder(order.tabIndex)) resetSide();
   TamrixToast.showSuccess(tr('msg_create_order_success'));
-  onAccepted();
   await form.clearData();
 }

@@ -110,7 +110,7 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
           <div className="trading-form-line">
             <span className="trading-form-label" />
             <span className="trading-form-control trading-max" data-max-volume>
-              {tr('trading_page.max_quantity')}: {formatVolume(maxVolume)}
+              {maxQuantityText(maxVolume)}
             </span>
           </div>
           <FormLine label={tr('trading_page.value')}>
@@ -243,6 +243,11 @@ function bestText(text: string | undefined, price: number | undefined): string {
 const blank = (t: string) => (t === '0.00' || t === '0' ? '' : t);
 
 /** One side of the best prices; offers list the third level on top, so the two best meet in the middle. */
+/** The largest-quantity line: "0" until the maximum is computed. */
+export function maxQuantityText(maxVolume: number | undefined): string {
+  return `${tr('trading_page.max_quantity')}: ${formatVolume(maxVolume ?? 0)}`;
+}
+
 export function LadderBox({ bloc, quote, isBid }: { bloc: TradingBloc; quote: SecQuotes | undefined; isBid: boolean }) {
   const theme = useThemeData();
   const list = quote ? levels(quote, isBid) : [0, 1, 2].map(() => undefined);

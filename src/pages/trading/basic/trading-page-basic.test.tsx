@@ -7,6 +7,7 @@ import { TradeType } from '@/global/enums';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
 import { bindSecQuotes, defaultSide, resetSatatusTrading } from './trading-page-basic';
+import { maxQuantityText } from './trading-normal-tab';
 
 function serverSays(params: Record<string, string>) {
   GlobalData.instance.initialModel = {
@@ -55,4 +56,12 @@ describe('a request from another screen', () => {
     bindSecQuotes(bloc, mode);
     expect(bloc.streamSelectedStock.value).toBe('VTA');
   });
+});
+
+describe('the largest-quantity line', () => {
+  it.each([
+    [undefined, 'KL tối đa: 0'],
+    [0, 'KL tối đa: 0'],
+    [12500, 'KL tối đa: 12,500'],
+  ])('%s reads %s', (max, text) => expect(maxQuantityText(max)).toBe(text));
 });
