@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { encodeForm, isMap, type FormFields, type JsonMap } from '@/domain/models/wire';
-import { ApiError, type TransportFailure } from './errors';
+import { ApiError, transportError, type TransportFailure } from './errors';
 import { ApiResponse } from './api-response';
 import { CookieManager, pathForLog, type Interceptor } from './interceptors';
 import { PlatformCookieStore, type CookieStore } from './cookie-store';
@@ -168,12 +168,12 @@ export function validateResponse(data: unknown): ApiResponse {
 
 export function mapError(failure: unknown, timedOut?: TransportFailure): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (timedOut) return new ApiError(timedOut, timedOut);
+  if (timedOut) return transportError(timedOut);
   if (failure instanceof AxiosError) {
-    if (failure.code === AxiosError.ERR_CANCELED) return new ApiError('CANCEL', 'CANCEL');
-    if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT');
+    if (failure.code === AxiosError.ERR_CANCELED) return transportError('CANCEL');
+    if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return transportError('RECEIVE_TIMEOUT');
     if (failure.response) return new ApiError(String(failure.response.status), undefined, failure);
-    return new ApiError('DEFAULT', 'DEFAULT');
+    return transportError('DEFAULT');
   }
   return new ApiError(undefined, undefined, failure);
 }
