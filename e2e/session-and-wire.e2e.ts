@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { errorToast, logInOnLoginPage } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, logInWithPin, open, pick, pinDialog, successToast, typePin } from './money-steps';
 
 // What lies under every screen: a session the server ended, a request that never gets its
 // answer, and taps that come twice.
@@ -61,4 +61,38 @@ test('a login that gets no answer in time says so in words', async ({ page }) =>
   await page.clock.runFor(1000);
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   await shot(page, 'login-time-out');
+});
+
+test('a double tap on the confirmation’s “Có” asks once, keeps the sheet and sends one transfer', async ({ page }) => {
+  await logInWithPin(page, [3]);
+  await open(page, '/setting/internal_transfer');
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await pick(page, sheet, 1, '045C000123.10');
+  await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
+  const sent = countPosts(page, 'submitTransfer');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await dialogButton(page, 'Có').dblclick();
+  await expect(pinDialog(page)).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await shot(page, 'double-tap-yes');
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  expect(sent()).toBe(1);
+  await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
+});
+
+test('a double tap on Trading while logged out opens one login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(loginPage(page)).toHaveCount(0);
+  await tab(page, 'trading').dblclick();
+  await expect(loginPage(page)).toHaveCount(1);
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(1);
+  await page.goBack();
+  await expect(loginPage(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(0);
 });

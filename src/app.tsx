@@ -35,6 +35,7 @@ export function App({ services = servicesReady }: { services?: Promise<Services>
     // The splash comes before the registry is filled; the registry's navigator is this same one.
     const nav = locator.isRegistered(Navigation) ? locator.get(Navigation) : Navigation.shared;
     nav.onGenerateRoute = TamrixRouters.onGenerateRoute;
+    nav.singleRoutes = TamrixRouters.singleRoutes;
     const host = navHost(el);
     nav.attach(host);
     if (nav.depth === 0 && !openControlsGallery(nav)) nav.pushNamedAndRemoveAll(FIRST_ROUTE);

@@ -24,6 +24,9 @@ export interface NavHost {
   getLength(): Promise<number>;
 }
 
+/** The user's own input: what a double tap is made of. */
+const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keyup']);
+
 export type RouteFactory = (name: string, args: unknown) => ReactNode;
 
 interface RouteEntry {
@@ -32,6 +35,8 @@ interface RouteEntry {
   overlayId?: number;
   name?: string;
   resolve: (result: unknown) => void;
+  /** What its opener waits for. */
+  result?: Promise<unknown>;
 }
 
 export class Navigation {
@@ -47,8 +52,11 @@ export class Navigation {
   private rootId = 0;
   private nextId = 1;
   private pendingHostOps = 0;
+  private lastPoppingTap?: Event;
   /** The route factory of the app frame; unknown names reach it too. */
   onGenerateRoute?: RouteFactory;
+  /** Route names of which one page at most is open (a login page asked for twice is one page). */
+  singleRoutes: ReadonlySet<string> = new Set();
   /** Fires after every change of the stack. */
   readonly changes$ = new Subject<void>();
 
@@ -84,16 +92,25 @@ export class Navigation {
     const host = this.requireHost();
     const id = this.nextId++;
     const below = this.topRouteId;
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push({ id, kind: 'page', name, resolve: resolve as (r: unknown) => void });
+    const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {} };
+    const result = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+      this.stack.push(entry);
       this.hostOp(host.push(() => <RouteHost routeId={id} build={build} />));
       routeObserver.didPush(below);
       this.changes$.next();
     });
+    entry.result = result;
+    return result;
   }
 
-  /** Pushes the page of a route name through the route factory. */
+  /**
+   * Pushes the page of a route name through the route factory. A single route already open is not
+   * pushed again: the caller waits for the open one.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const open = this.singleRoutes.has(name) ? this.stack.find((e) => e.name === name) : undefined;
+    if (open?.result) return open.result as Promise<T | undefined>;
     return this.push<T>(() => this.generate(name, args), name);
   }
 
@@ -121,8 +138,10 @@ export class Navigation {
     const rootId = this.nextId++;
     this.rootId = rootId;
     const id = this.nextId++;
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push({ id, kind: 'page', name, resolve: resolve as (r: unknown) => void });
+    const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {} };
+    const result = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+      this.stack.push(entry);
       this.hostOp(
         host.setPages([
           () => <RouteHost routeId={rootId} build={() => this.generate(root, undefined)} />,
@@ -131,12 +150,22 @@ export class Navigation {
       );
       this.changes$.next();
     });
+    entry.result = result;
+    return result;
   }
 
-  /** Pops the top route with `result`; false when only the root is left. */
+  /**
+   * Pops the top route with `result`; false when only the root is left. A tap on a route that is
+   * already closing (a double tap on a sheet row, a dialog's button) pops nothing: the first tap
+   * closed its route, the second must not close the one under it.
+   */
   pop(result?: unknown): boolean {
+    const tap = this.currentTap();
+    if (tap && tap !== this.lastPoppingTap && this.isOnClosedRoute(tap)) return false;
     const top = this.stack.pop();
     if (!top) return false;
+    // The handler of one tap may pop more than one route on purpose.
+    this.lastPoppingTap = tap;
     this.close(top, result);
     routeObserver.didPop(this.topRouteId);
     this.changes$.next();
@@ -182,6 +211,26 @@ export class Navigation {
       routeObserver.didPop(this.topRouteId);
     }
     this.changes$.next();
+  }
+
+  /** The user's tap being handled now, if any. */
+  private currentTap(): Event | undefined {
+    const ev = (globalThis as { event?: unknown }).event;
+    return typeof Event !== 'undefined' && ev instanceof Event && TAP_EVENTS.has(ev.type) ? ev : undefined;
+  }
+
+  /** True when the tap's target lies in an overlay or a page already closed. */
+  private isOnClosedRoute(tap: Event): boolean {
+    const target = tap.target;
+    if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
+    const overlay = target.closest('[data-overlay-id]');
+    if (overlay) return !overlays.isOpen(Number(overlay.getAttribute('data-overlay-id')));
+    // A page of the nav: the pages still on the stack come first; a leaving one is after them.
+    let page: Element | null = target;
+    while (page && page.parentElement?.tagName !== 'ION-NAV') page = page.parentElement;
+    if (!page) return false;
+    const index = Array.prototype.indexOf.call(page.parentElement!.children, page);
+    return index >= this.stack.filter((e) => e.kind === 'page').length + 1;
   }
 
   /** Empties the stack: the callers get no result; the host replaces the pages at once, overlays close one by one. */

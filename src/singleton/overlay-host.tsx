@@ -28,6 +28,8 @@ export function OverlayHost() {
 function Overlay({ entry: e }: { entry: OverlayEntry }) {
   const gone = (ev?: Event) =>
     whenOverlaySettled(ev?.target instanceof Element ? ev.target : null, () => overlays.dismissed(e.id));
+  // Lets the navigator tell a tap on a closing overlay from one on the overlay on top.
+  const marked = { 'data-overlay-id': String(e.id) };
   switch (e.kind) {
     case 'alert':
       return (
@@ -36,6 +38,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           header={e.content.header}
           message={e.content.message}
           backdropDismiss={false}
+          htmlAttributes={marked}
           cssClass="tamrix-alert"
           buttons={e.content.buttons.map((b) => ({
             text: b.text,
@@ -60,6 +63,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           handle
           // A focusable handle fights the focus trap of an overlay opened over the sheet.
           handleBehavior="none"
+          htmlAttributes={marked}
           className={['tamrix-sheet', e.options.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={gone}
         >
@@ -72,6 +76,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           isOpen={e.open}
           backdropDismiss={e.options.dismissible ?? true}
           className={['tamrix-dialog', e.options.cssClass].filter(Boolean).join(' ')}
+          htmlAttributes={marked}
           onDidDismiss={gone}
         >
           {e.render()}

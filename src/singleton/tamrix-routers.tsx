@@ -155,6 +155,9 @@ export const TamrixRouters = {
   /** Every route name, in table order. */
   names: ROUTES.map(([name]) => name),
 
+  /** Routes open at most once: however many taps ask for the login, one login page. */
+  singleRoutes: new Set(['/login']) as ReadonlySet<string>,
+
   /** The page of `name`; an unknown name or an argument of the wrong type fails the build. */
   makeRoute(args: unknown, name: string): ReactNode {
     const def = TABLE.get(name);
