@@ -48,6 +48,8 @@ test('a login that gets no answer in time says so in words', async ({ page }) =>
   await page.clock.install();
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
+  // The contact centre's line dials the number the build sets.
+  await expect(loginPage(page).getByRole('link', { name: /Tổng đài/ })).toHaveAttribute('href', 'tel:+842800000000');
   // The server takes the request and never answers it.
   await page.route('**/rest/front/api/login', () => {});
   await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
