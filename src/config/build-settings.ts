@@ -70,5 +70,6 @@ export const BuildSettings = {
   hzlSaigonContact: get('VITE_HZL_SAIGON_CONTACT'),
   hzlHeadquartersContact: get('VITE_HZL_HEADQUARTERS_CONTACT'),
   hzlWebsite: get('VITE_HZL_WEBSITE'),
+  kvtContactCenter: get('VITE_KVT_CONTACT_CENTER'),
   production,
 } as const;

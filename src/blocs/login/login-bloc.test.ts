@@ -11,6 +11,8 @@ import type { BiometricKind, BiometricOs } from '@/platform/biometrics';
 import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
 import { completeLogin } from '@/pages/login/login-completion';
+import { transportError } from '@/data/source/api/errors';
+import { handleError } from '@/data/repository/domain-error-mixin';
 import { LoginBloc, LoginBlocStateType, type LoginBlocDeps, type LoginBlocState } from './login-bloc';
 
 const INITIAL = { tag: 'initial data' } as unknown as FrontInitialModelMobile;
@@ -234,6 +236,52 @@ describe('LoginBloc.login', () => {
     const { bloc, log } = road({ os, lastUser: 'u' });
     await bloc.login('u', 'pw', '', { biometricAuthSuccess });
     expect(log.includes('loading true')).toBe(shown);
+  });
+});
+
+describe('a saved password changed since it was saved', () => {
+  /** The server knows only `current`; the phone keeps what it saved until told otherwise. */
+  function changed(current: string, failure: (p: string) => unknown = () => new DomainError('Sai mật khẩu')) {
+    const t = road({ lastUser: '045C000123', biometricEnabled: true });
+    let saved: string | undefined = 'old-pw';
+    Object.assign(t.deps.userRepository, {
+      async login(u: string, p: string) {
+        t.log.push(`login ${u} ${p}`);
+        if (p !== current) throw failure(p);
+        return 'sid-1';
+      },
+      async saveAccount(a: AccountSave) {
+        saved = a.password;
+      },
+      async removeAccount() {
+        saved = undefined;
+      },
+      async getPassword() {
+        if (saved === undefined) throw new Error('none saved');
+        return saved;
+      },
+    });
+    Object.assign(t.deps.authRepository, { isSaveAccount: async () => saved !== undefined });
+    return { ...t, saved: () => saved };
+  }
+
+  it('a refusal asks for the typed password, and the typed one replaces the saved copy', async () => {
+    const { bloc, log, states, saved } = changed('new-pw');
+    await bloc.login('045C000123', await bloc.getSavedPassword('045C000123'), '', { biometricAuthSuccess: true });
+    expect(states.at(-1)?.error?.message).toBe('Sai mật khẩu');
+    expect(saved()).toBeUndefined();
+    // A second biometric try sends nothing: it asks for the password.
+    await bloc.authenticateByBiometric('045C000123');
+    expect(states.at(-1)).toMatchObject({ type: LoginBlocStateType.loginFailure, error: { message: tr('tamrix.PasswordRequired') } });
+    await bloc.login('045C000123', 'new-pw', '');
+    expect(saved()).toBe('new-pw');
+    expect(log.filter((l) => l.startsWith('login '))).toEqual(['login 045C000123 old-pw', 'login 045C000123 new-pw']);
+  });
+
+  it('a time-out is no refusal: the saved copy stays', async () => {
+    const { bloc, saved } = changed('new-pw', () => handleError(transportError('RECEIVE_TIMEOUT')));
+    await bloc.login('045C000123', 'old-pw', '', { biometricAuthSuccess: true });
+    expect(saved()).toBe('old-pw');
   });
 });
 

@@ -6,7 +6,7 @@ import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/tra
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
-import { formatPrice, formatVolume } from '@/extension/extension';
+import { formatPrice, formatVolume, formatVolumeAsArrived } from '@/extension/extension';
 import { EntrustBusinessCode, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { useAppTheme } from '@/global/tamrix-theme';
@@ -324,10 +324,10 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
   return (
     <div className="dert-actions">
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
+        {tr('buy').toUpperCase()} ({formatVolumeAsArrived(inquiry?.maxBought) || '0'})
       </button>
       <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        {tr('sell').toUpperCase()} ({formatVolume(inquiry?.maxSold) || '0'})
+        {tr('sell').toUpperCase()} ({formatVolumeAsArrived(inquiry?.maxSold) || '0'})
       </button>
     </div>
   );

@@ -51,11 +51,14 @@ export class LoginEndpoints extends Endpoints {
   /**
    * The reference data before login, kept as the current initial data with its trade date. A
    * refusal or a reply without data changes nothing and is no failure: the app starts without it.
+   * A reply that comes after a login (or any newer initial data) is dropped: the customer's wins.
    */
   async initTradingAnonymous(): Promise<void> {
+    const asked = GlobalData.instance.initialGeneration;
     const r = await this.client.post('public/initTradingAnonymous', { data: { param: ANONYMOUS_PARAM } });
     if (r.statusCode !== 0 || r.data === undefined || r.data === null) return;
     const model = toRecord(FrontInitialModelMobile, r.data);
+    if (GlobalData.instance.initialGeneration !== asked) return;
     GlobalData.instance.initData({ initialModel: model });
     // A reply without a trade date leaves the stored one alone rather than blanking it.
     if (model.tradeDate !== undefined) await Pref.instance.putString(PrefKeys.keyTradeDate, model.tradeDate);

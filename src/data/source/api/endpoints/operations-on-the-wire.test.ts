@@ -448,6 +448,20 @@ describe('envelope rules of their own', () => {
       expect(await Pref.instance.getString(PrefKeys.keyTradeDate)).toBe('20240614');
     });
 
+    it('a reply that comes after the login leaves the customer’s data and trade date', async () => {
+      let answer!: (envelope: unknown) => void;
+      replies.set('public/initTradingAnonymous', new Promise((r) => (answer = r)));
+      const late = api.initTradingAnonymous();
+      await expect.poll(() => seen.length).toBe(1);
+      const customers = FrontInitialModelMobile.fromJson({ ...initialData(), tradeDate: '20240617' });
+      GlobalData.instance.initData({ initialModel: customers });
+      await Pref.instance.putString(PrefKeys.keyTradeDate, '20240617');
+      answer(ok({ ...initialData(), tradeDate: '20240614' }));
+      await late;
+      expect(GlobalData.instance.initialModel).toBe(customers);
+      expect(await Pref.instance.getString(PrefKeys.keyTradeDate)).toBe('20240617');
+    });
+
     it('data it cannot read fails the call and changes nothing', async () => {
       const out = await call('public/initTradingAnonymous', ok('not a map'), (a) => a.initTradingAnonymous());
       expect(out.error).toBeInstanceOf(ConversionError);
