@@ -101,3 +101,17 @@ test('the logout and a cancelled login confirmation end the server session: the 
   await cancelled;
   expect(await refusedWith(page, second)).toBe('MSG1017');
 });
+
+test('a session idle longer than the server’s idle time ends: the next call brings the expiry alert', async ({ page }) => {
+  await page.goto('/');
+  await logInOnLoginPage(page);
+  await expect.poll(() => sessionState(page)).toBe('logged_in');
+  const aged = await page.request.get('/rest/front/api/public/dev/idleSessions?minutes=31');
+  expect(((await aged.json()) as { statusCode: number }).statusCode).toBe(0);
+  // A call of the customer's own: the app's timers may have made one already, and the alert may be up.
+  await page.locator('.main-tab[data-tab="account"]').dispatchEvent('click');
+  const alert = page.locator('ion-alert.tamrix-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Phiên giao dịch của bạn đã hết, vui lòng đăng nhập lại');
+  await expect(alert).toHaveCount(1);
+  await expect.poll(() => sessionState(page)).toBe('expired');
+});

@@ -218,6 +218,15 @@ const register: OpModule = (r, state) => {
     return raw(200, ok(null), { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict` }, 'application/json');
   });
 
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Every session as if its last call were `minutes` longer ago: the idle rule, without waiting.
+    r.op('public/dev/idleSessions', (ctx) => {
+      const minutes = Number(ctx.query.minutes ?? 0);
+      for (const s of state.sessions.values()) s.lastSeenAt -= minutes * 60_000;
+      return ok(state.sessions.size);
+    });
+  }
+
   /** A new captcha for the user name, demanded by the refusal; each demand replaces the last one. */
   function captchaDemand(userName: string, message: string, log: (msg: string) => void): Envelope {
     const text = String(randomInt(0, 100_000)).padStart(5, '0');
