@@ -41,11 +41,16 @@ function sessionIds(page: Page): Set<string> {
 }
 
 const refusedWith = async (page: Page, sessionId: string) => {
-  const reply = await page.request.post('/rest/front/api/getListSecByCust', { headers: { SESSIONID: sessionId }, form: {} });
+  const reply = await page.request.post('/rest/front/api/getListSecByCust', {
+    headers: { SESSIONID: sessionId },
+    form: {},
+  });
   return ((await reply.json()) as { errorCode: string | null }).errorCode;
 };
 
-test('five wrong PINs on an order lock the customer: the right PIN is then refused with the server’s message, and no order is booked', async ({ page }) => {
+test('five wrong PINs on an order lock the customer: the right PIN is then refused with the server’s message, and no order is booked', async ({
+  page,
+}) => {
   await page.goto('/');
   await logInOnLoginPage(page);
   await expect.poll(() => sessionState(page)).toBe('logged_in');
@@ -68,7 +73,9 @@ test('five wrong PINs on an order lock the customer: the right PIN is then refus
   expect(await ordersIn(page, 'ACB')).toBe(before);
 });
 
-test('the logout and a cancelled login confirmation end the server session: the old id is refused', async ({ page }) => {
+test('the logout and a cancelled login confirmation end the server session: the old id is refused', async ({
+  page,
+}) => {
   const ids = sessionIds(page);
   await page.goto('/');
   await logInOnLoginPage(page);
@@ -102,7 +109,9 @@ test('the logout and a cancelled login confirmation end the server session: the 
   expect(await refusedWith(page, second)).toBe('MSG1017');
 });
 
-test('a session idle longer than the server’s idle time ends: the next call brings the expiry alert', async ({ page }) => {
+test('a session idle longer than the server’s idle time ends: the next call brings the expiry alert', async ({
+  page,
+}) => {
   await page.goto('/');
   await logInOnLoginPage(page);
   await expect.poll(() => sessionState(page)).toBe('logged_in');

@@ -16,7 +16,8 @@ interface GuardBag {
   lockedUntil: Map<string, number>;
 }
 
-const guardBag = (state: DemoState) => state.bag<GuardBag>('factor-guard', () => ({ wrong: new Map(), lockedUntil: new Map() }));
+const guardBag = (state: DemoState) =>
+  state.bag<GuardBag>('factor-guard', () => ({ wrong: new Map(), lockedUntil: new Map() }));
 
 export const factorLockedReply = (): Envelope =>
   fail(

@@ -41,7 +41,10 @@ const customer = (custNo: string) => server.state.customers.get(custNo)!;
 const KEY = 'a-device-key-of-the-test';
 
 /** How each method is answered: the right code once the challenge is out, a code that is surely wrong. */
-const METHODS: Record<number, { custNo: string; right: (sid: string, businessCd: number) => Promise<string>; wrong: string }> = {
+const METHODS: Record<
+  number,
+  { custNo: string; right: (sid: string, businessCd: number) => Promise<string>; wrong: string }
+> = {
   1: { custNo: '045C000201', right: async () => '123456', wrong: '000000' },
   2: {
     custNo: '045C000202',
@@ -69,7 +72,16 @@ const METHODS: Record<number, { custNo: string; right: (sid: string, businessCd:
 describe('wrong second-factor codes', () => {
   beforeAll(() => {
     securityBag(server.state).devices.set('045C000204', [
-      { userId: '045C000204', deviceId: 'd1', deviceKey: KEY, deviceInfo: '', activeDate: '', deactiveDate: '', status: '1', remarks: '' },
+      {
+        userId: '045C000204',
+        deviceId: 'd1',
+        deviceKey: KEY,
+        deviceInfo: '',
+        activeDate: '',
+        deactiveDate: '',
+        status: '1',
+        remarks: '',
+      },
     ]);
   });
 
@@ -87,21 +99,25 @@ describe('wrong second-factor codes', () => {
     [6, 1, 5, false],
     [6, 2, 4, true],
     [6, 2, 5, false],
-  ])('method %i, business %i: after %i wrong codes the right one passes: %s', async (pinType, businessCd, tries, passes) => {
-    const m = METHODS[pinType];
-    const sid = session(m.custNo);
-    const validate = (code: string) => post('validateOtpCode', { otpCode: code, businessCd: String(businessCd), pinType: String(pinType) }, sid);
-    const replies: Array<string | null> = [];
-    for (let i = 0; i < tries; i++) {
-      await m.right(sid, businessCd);
-      replies.push((await validate(m.wrong)).errorCode);
-    }
-    expect(replies.slice(0, 4)).toEqual(Array(Math.min(tries, 4)).fill('MSG0021'));
-    if (tries === 5) expect(replies[4]).toBe(MSG_FACTOR_LOCKED);
-    const last = await validate(await m.right(sid, businessCd));
-    if (passes) expect(last.statusCode).toBe(0);
-    else expect(last).toMatchObject({ errorCode: MSG_FACTOR_LOCKED, message: expect.stringContaining('tạm khóa') });
-  });
+  ])(
+    'method %i, business %i: after %i wrong codes the right one passes: %s',
+    async (pinType, businessCd, tries, passes) => {
+      const m = METHODS[pinType];
+      const sid = session(m.custNo);
+      const validate = (code: string) =>
+        post('validateOtpCode', { otpCode: code, businessCd: String(businessCd), pinType: String(pinType) }, sid);
+      const replies: Array<string | null> = [];
+      for (let i = 0; i < tries; i++) {
+        await m.right(sid, businessCd);
+        replies.push((await validate(m.wrong)).errorCode);
+      }
+      expect(replies.slice(0, 4)).toEqual(Array(Math.min(tries, 4)).fill('MSG0021'));
+      if (tries === 5) expect(replies[4]).toBe(MSG_FACTOR_LOCKED);
+      const last = await validate(await m.right(sid, businessCd));
+      if (passes) expect(last.statusCode).toBe(0);
+      else expect(last).toMatchObject({ errorCode: MSG_FACTOR_LOCKED, message: expect.stringContaining('tạm khóa') });
+    },
+  );
 
   it('the lock ends after its time, and a right code clears the count', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -129,22 +145,33 @@ describe('wrong second-factor codes', () => {
   it('a lock voids the SMS code already sent and sends none until it ends', async () => {
     const sid = session('045C000203');
     const code = await METHODS[3].right(sid, 2);
-    for (let i = 0; i < 5; i++) await post('validateOtpCode', { otpCode: 'wrong!', businessCd: '2', pinType: '3' }, sid);
+    for (let i = 0; i < 5; i++)
+      await post('validateOtpCode', { otpCode: 'wrong!', businessCd: '2', pinType: '3' }, sid);
     expect(authBag(server.state).smsOtp.has('045C000203:2')).toBe(false);
     expect((await post('getOtpAuthenCode', { businessCd: '2', pinType: '3' }, sid)).errorCode).toBe(MSG_FACTOR_LOCKED);
-    expect((await post('validateOtpCode', { otpCode: code, businessCd: '2', pinType: '3' }, sid)).errorCode).toBe(MSG_FACTOR_LOCKED);
+    expect((await post('validateOtpCode', { otpCode: code, businessCd: '2', pinType: '3' }, sid)).errorCode).toBe(
+      MSG_FACTOR_LOCKED,
+    );
   });
 
   it.each([
     [
       'the current PIN of a PIN change',
       () => customer('045C000205').pin,
-      (sid: string, pin: string) => post('UserChangePinCD', { currentPinCd: pin, newPassword: '246810', confirmPassword: '246810' }, sid),
+      (sid: string, pin: string) =>
+        post('UserChangePinCD', { currentPinCd: pin, newPassword: '246810', confirmPassword: '246810' }, sid),
     ],
     [
       'the SMS code of a smart-OTP activation',
       () => authBag(server.state).smsOtp.get(`045C000205:${ACTIVATION_BUSINESS}`)!.code,
-      (_sid: string, otpCode: string) => post('activeSmartOtpDevice', { custNo: '045C000205', deviceKey: KEY, deviceId: 'phone-5', deviceInfo: 'Pixel', otpCode }),
+      (_sid: string, otpCode: string) =>
+        post('activeSmartOtpDevice', {
+          custNo: '045C000205',
+          deviceKey: KEY,
+          deviceId: 'phone-5',
+          deviceInfo: 'Pixel',
+          otpCode,
+        }),
     ],
   ])('%s counts towards the same lock', async (_name, rightCode, attempt) => {
     const sid = session('045C000205');
@@ -233,14 +260,19 @@ describe('smart-OTP activation without a login', () => {
     if (mine !== theirs) expect((await activate('mine', theirs)).errorCode).toBe('MSG0021');
     expect((await activate('nobody', mine)).errorCode).toBe('MSG0028');
     expect((await activate('mine', mine)).statusCode).toBe(0);
-    expect(securityBag(server.state).devices.get('045C000207')!.map((d) => d.deviceId)).toEqual(['mine']);
+    expect(
+      securityBag(server.state)
+        .devices.get('045C000207')!
+        .map((d) => d.deviceId),
+    ).toEqual(['mine']);
   });
 
   it('sends a customer a few activation codes per window, whoever asks', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-03T03:00:00Z'));
     const replies = [];
-    for (let i = 0; i < 4; i++) replies.push((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: `phone-${i}` })).errorCode);
+    for (let i = 0; i < 4; i++)
+      replies.push((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: `phone-${i}` })).errorCode);
     expect(replies).toEqual([null, null, null, 'MSG0040']);
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
     expect((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: 'phone-9' })).statusCode).toBe(0);
@@ -257,7 +289,9 @@ describe('uploads are judged by their content', () => {
   const upload = (op: string, field: string, bytes: number[] | Uint8Array, name: string, type: string) => {
     const form = new FormData();
     form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
-    return fetch(`${server.url}/rest/front/api/${op}`, { method: 'POST', body: form }).then((r) => r.json() as Promise<Reply>);
+    return fetch(`${server.url}/rest/front/api/${op}`, { method: 'POST', body: form }).then(
+      (r) => r.json() as Promise<Reply>,
+    );
   };
 
   it.each([
@@ -281,17 +315,25 @@ describe('uploads are judged by their content', () => {
     const form = new FormData();
     form.append('image', imagePath);
     form.append('video', new Blob([new Uint8Array(bytes)], { type: 'video/webm' }), 'face.webm');
-    const r = (await fetch(`${server.url}/rest/front/api/public/uploadVideo`, { method: 'POST', body: form }).then((x) => x.json())) as Reply;
+    const r = (await fetch(`${server.url}/rest/front/api/public/uploadVideo`, { method: 'POST', body: form }).then(
+      (x) => x.json(),
+    )) as Reply;
     expect(r.errorCode).toBe(code);
   });
 
   it('a file over the limit is refused with the envelope', async () => {
     const big = new Uint8Array(11 * 1024 * 1024);
     big.set(JPEG);
-    expect(await upload('public/uploadSingleFile', 'file', big, 'sign.jpg', 'image/jpeg')).toMatchObject({ statusCode: 1, errorCode: 'MSG0365' });
+    expect(await upload('public/uploadSingleFile', 'file', big, 'sign.jpg', 'image/jpeg')).toMatchObject({
+      statusCode: 1,
+      errorCode: 'MSG0365',
+    });
     const huge = new Uint8Array(16 * 1024 * 1024);
     huge.set(WEBM);
-    expect(await upload('public/uploadSingleFile', 'file', huge, 'sign.jpg', 'image/jpeg')).toMatchObject({ statusCode: 1, errorCode: 'MSG0365' });
+    expect(await upload('public/uploadSingleFile', 'file', huge, 'sign.jpg', 'image/jpeg')).toMatchObject({
+      statusCode: 1,
+      errorCode: 'MSG0365',
+    });
   });
 });
 

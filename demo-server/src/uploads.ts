@@ -24,7 +24,11 @@ export function kindOf(data: Uint8Array): UploadKind | undefined {
 export const tooLarge = (): Envelope => fail('MSG0365', 'Tệp tải lên vượt quá dung lượng cho phép');
 
 /** The refusal of a file that is not of the kinds named or is larger than `maxBytes`; none when it may be kept. */
-export function refusedUpload(file: UploadedFile, kinds: readonly UploadKind[], maxBytes: number): Envelope | undefined {
+export function refusedUpload(
+  file: UploadedFile,
+  kinds: readonly UploadKind[],
+  maxBytes: number,
+): Envelope | undefined {
   if (file.data.length > maxBytes) return tooLarge();
   const kind = kindOf(file.data);
   if (kind === undefined || !kinds.includes(kind)) {

@@ -140,7 +140,8 @@ function mask(value: unknown, depth: number): unknown {
 /** A copy of the error of the same class, its message, stack, cause and own fields masked. */
 function maskError(e: Error, depth: number): Error {
   const out = Object.create(Object.getPrototypeOf(e) as object) as Error;
-  for (const [k, v] of Object.entries(e)) (out as unknown as Record<string, unknown>)[k] = isSecretKey(k) ? MASK : mask(v, depth + 1);
+  for (const [k, v] of Object.entries(e))
+    (out as unknown as Record<string, unknown>)[k] = isSecretKey(k) ? MASK : mask(v, depth + 1);
   const hidden = (key: string, value: unknown) =>
     Object.defineProperty(out, key, { value, enumerable: false, writable: true, configurable: true });
   hidden('message', maskText(e.message, depth + 1));
@@ -160,7 +161,8 @@ function maskText(text: string, depth: number): string {
     }
   }
   // JSON quoted inside prose ("refused {"pin":"1"}"), as an error message may carry a body.
-  if (text.includes('"')) text = text.replace(JSON_PAIR, (whole, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : whole));
+  if (text.includes('"'))
+    text = text.replace(JSON_PAIR, (whole, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : whole));
   if (!text.includes('=')) return text;
   // Prose, or an address: each "key=value" in it is judged on its own.
   if (/\s|[?#]/.test(text)) return maskPairs(text);

@@ -134,7 +134,15 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
         this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
       const tradeType = actionCodeOf(this.actionChoice.value ?? '');
       const { from: source, to } = this.route();
-      const request = { tradeType, subAccoNoFrom: source, subAccNoTo: to, amount, feeType, feeAmt, remarks: this.remarks };
+      const request = {
+        tradeType,
+        subAccoNoFrom: source,
+        subAccNoTo: to,
+        amount,
+        feeType,
+        feeAmt,
+        remarks: this.remarks,
+      };
       const summary = `${summaryOf([
         ['tamrix.ThaoTac', this.actionChoice.value],
         ['tamrix.TransferSec_FromAccount', source],

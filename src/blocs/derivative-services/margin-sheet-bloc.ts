@@ -21,7 +21,10 @@ export abstract class MarginSheetBloc extends ProgressBloc {
   abstract validateFields(): boolean;
 
   /** `prepare` gives the summary to confirm and the request that summary shows. */
-  protected submitOnce(dialogs: SheetDialogs, prepare: () => Promise<{ summary: string; send: () => Promise<unknown> }>): Promise<void> {
+  protected submitOnce(
+    dialogs: SheetDialogs,
+    prepare: () => Promise<{ summary: string; send: () => Promise<unknown> }>,
+  ): Promise<void> {
     return this.submitGuard.run(async () => {
       if (!this.validateFields()) return;
       let send: () => Promise<unknown>;

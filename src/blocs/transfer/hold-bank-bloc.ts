@@ -1,6 +1,11 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, NO_SECOND_FACTOR, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import {
+  ConfirmedSheetFlow,
+  NO_SECOND_FACTOR,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { formatPrice } from '@/extension/extension';
 import { DomainError } from '@/domain/error/domain-error';
 import type { BankAccountModel } from '@/domain/models/service/bank-transfer/bank-account-model';

@@ -27,7 +27,10 @@ export class RecordingClient {
 
   constructor(private readonly answer: (path: string) => Reply = () => ({ statusCode: 0, data: null })) {}
 
-  async post(path: string, { data, options }: { data?: PostBody; options?: { headers?: Record<string, string> } } = {}): Promise<ApiResponse> {
+  async post(
+    path: string,
+    { data, options }: { data?: PostBody; options?: { headers?: Record<string, string> } } = {},
+  ): Promise<ApiResponse> {
     this.sent.push({ path, form: entriesOf(data) });
     this.lastHeaders = options?.headers;
     return this.reply(path);

@@ -18,7 +18,13 @@ export interface LoginCompletionDeps {
  * only a confirmed second factor completes the login. Anything else logs the session out again
  * and leaves the login page open.
  */
-export async function completeLogin({ verify, events, session, close, endServerSession }: LoginCompletionDeps): Promise<boolean> {
+export async function completeLogin({
+  verify,
+  events,
+  session,
+  close,
+  endServerSession,
+}: LoginCompletionDeps): Promise<boolean> {
   let confirmed = false;
   try {
     confirmed = (await verify()) === true;

@@ -14,7 +14,13 @@ export interface CustomTwoButtonProps {
 }
 
 /** A secondary action on the left and the main one, in blue, on the right. */
-export function CustomTwoButton({ leftText, rightText, onLeftTap, onRightTap, rightBusy = false }: CustomTwoButtonProps) {
+export function CustomTwoButton({
+  leftText,
+  rightText,
+  onLeftTap,
+  onRightTap,
+  rightBusy = false,
+}: CustomTwoButtonProps) {
   const theme = useThemeData();
   return (
     <div className="custom-two-button">

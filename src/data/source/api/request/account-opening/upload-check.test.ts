@@ -38,7 +38,11 @@ describe('files checked before they are sent', () => {
   });
 
   it('a refused file fails with the text the applicant reads', async () => {
-    await expect(checkUpload(file(HTML), 'photo')).rejects.toEqual(new DomainError(tr('register.upload_photo_invalid')));
-    await expect(checkUpload(file(JPEG), 'video')).rejects.toEqual(new DomainError(tr('register.upload_video_invalid')));
+    await expect(checkUpload(file(HTML), 'photo')).rejects.toEqual(
+      new DomainError(tr('register.upload_photo_invalid')),
+    );
+    await expect(checkUpload(file(JPEG), 'video')).rejects.toEqual(
+      new DomainError(tr('register.upload_video_invalid')),
+    );
   });
 });

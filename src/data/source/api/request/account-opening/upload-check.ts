@@ -31,5 +31,6 @@ export async function isUploadable(file: UploadFile, kind: UploadKind): Promise<
 
 /** Fails with the text the applicant reads when `file` is not one the server takes. */
 export async function checkUpload(file: UploadFile, kind: UploadKind): Promise<void> {
-  if (!(await isUploadable(file, kind))) throw new DomainError(tr(kind === 'photo' ? 'register.upload_photo_invalid' : 'register.upload_video_invalid'));
+  if (!(await isUploadable(file, kind)))
+    throw new DomainError(tr(kind === 'photo' ? 'register.upload_photo_invalid' : 'register.upload_video_invalid'));
 }
