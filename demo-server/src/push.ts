@@ -85,7 +85,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
     });
     socket.on('register', (sessionId: unknown) => {
       if (!authenticated.has(socket)) return opts.log('push: register before authentication, ignored');
-      const session = typeof sessionId === 'string' ? state.sessions.get(sessionId) : undefined;
+      const session = state.liveSession(typeof sessionId === 'string' ? sessionId : undefined);
       if (!session) {
         registered.delete(socket);
         return opts.log('push: register with no live session, ignored');

@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 306, 290, 1882],
-    ['en', 302, 286, 1836],
+    ['vi', 306, 290, 1884],
+    ['en', 302, 286, 1838],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -55,7 +55,7 @@ describe('built-in text tables', () => {
     ['bond', 32, 33],
     ['error', 10, 10],
     ['tamrix', 1115, 1070],
-    ['register', 83, 83],
+    ['register', 85, 85],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
     ['bonds_history', 5, 5],
@@ -83,8 +83,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 1888 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(1888);
+  it('has 1890 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(1890);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

@@ -657,6 +657,9 @@ export const vi = {
     add_bank: 'Thêm ngân hàng',
     success_kvt:
       'Quý khách đã hoàn tất đăng ký mở tài khoản giao dịch chứng khoán trực tuyến tại Công ty Cổ phần Chứng khoán KVT. Thông báo kích hoạt và hướng dẫn hoàn thiện hồ sơ sẽ được gửi tới email của quý khách. Sau khi nhận được email kích hoạt, quý khách có thể sử dụng ngay tài khoản để đặt lệnh, ứng trước tiền bán, đăng ký mua chứng khoán phát hành thêm và chuyển tiền trực tuyến tới tài khoản ngân hàng chính chủ đã đăng ký. Quý khách vui lòng gửi hồ sơ tới chi nhánh hoặc phòng giao dịch gần nhất của KVT; sau khi nhận hồ sơ, KVT sẽ kích hoạt các dịch vụ còn lại (rút tiền tại quầy, giao dịch ký quỹ, lưu ký, chuyển tiền tới tài khoản khác, quản lý tiền của tài khoản).',
+    upload_photo_invalid:
+      'Ảnh phải là tệp JPEG hoặc PNG, dung lượng không quá 10 MB. Quý khách vui lòng chụp hoặc chọn ảnh khác.',
+    upload_video_invalid: 'Video phải là tệp WebM hoặc MP4, dung lượng không quá 15 MB. Quý khách vui lòng quay lại.',
   },
   deposit: {
     interest_rate_tab: 'Lãi suất',

@@ -11,6 +11,7 @@ import { CbotBondPriceEst } from '@/domain/models/service/bond/cbot-bond-price-e
 import { CbotBondTransferHistory } from '@/domain/models/service/bond/cbot-bond-transfer-history';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
+import { Customer } from '@/domain/models/customer/customer';
 import { CortCustomerPro } from '@/domain/models/service/bond/cort-customer-pro';
 import {
   amountOf,
@@ -286,7 +287,12 @@ const register: OpModule = (r, state) => {
   r.op('getCustomer2', (ctx) => {
     const c = customerByNo(state, ctx.form.custNo);
     if (!c) return fail('MSG0404', 'Không tìm thấy khách hàng');
-    return ok(demoCustomerRecord(c).toJson());
+    const full = demoCustomerRecord(c);
+    if (c.custNo === ctx.customer!.custNo) return ok(full.toJson());
+    // A counterparty is known by name and type (the seller's tax) only.
+    return ok(
+      new Customer({ custNo: c.custNo, custFamilyName: full.custFamilyName, custGivenName: full.custGivenName, custType: full.custType }).toJson(),
+    );
   });
 
   r.op('calculateBondFee', (ctx) => {
@@ -357,22 +363,24 @@ const register: OpModule = (r, state) => {
     const no = ctx.form.subAccoNo;
     for (const c of state.customers.values()) {
       const s = c.subAccounts.find((x) => x.subAccoNo === no);
-      if (s)
-        return ok(
-          new SubAccount({
-            subAccoNo: s.subAccoNo,
-            subAccoCd: Number(s.subAccoCd),
-            custCd: demoCustomerRecord(c).custCd,
-            accoType: s.type,
-            currCd: 'VND',
-            status: 1,
-            accoSts: 1,
-            branchName: 'Hội sở',
-            idNumber: c.idNumber,
-            custFamilyName: c.fullName.split(' ').slice(0, -1).join(' '),
-            custGivenName: c.fullName.split(' ').at(-1),
-          }).toJson(),
-        );
+      if (!s) continue;
+      const names = { custFamilyName: c.fullName.split(' ').slice(0, -1).join(' '), custGivenName: c.fullName.split(' ').at(-1) };
+      // Another customer's sub-account tells its owner's name, nothing of the owner's record.
+      if (c.custNo !== ctx.customer!.custNo) return ok(new SubAccount({ subAccoNo: s.subAccoNo, status: 1, ...names }).toJson());
+      return ok(
+        new SubAccount({
+          subAccoNo: s.subAccoNo,
+          subAccoCd: Number(s.subAccoCd),
+          custCd: demoCustomerRecord(c).custCd,
+          accoType: s.type,
+          currCd: 'VND',
+          status: 1,
+          accoSts: 1,
+          branchName: 'Hội sở',
+          idNumber: c.idNumber,
+          ...names,
+        }).toJson(),
+      );
     }
     return fail('MSG0404', 'Tiểu khoản không tồn tại');
   });

@@ -46,6 +46,17 @@ describe('the confirmed flow of a money-service sheet', () => {
     expect([flow.busy, loading()]).toEqual([false, false]);
   });
 
+  it('an operation without a second factor is confirmed by its summary alone: no method asked, one submission for two taps', async () => {
+    const { flow, dialogs, log, loading } = setUp(1, { businessCd: undefined });
+    const taps = [flow.run(dialogs), flow.run(dialogs)];
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    expect(log).toEqual(['confirm summary loading=false', 'submit (none)']);
+    expect([flow.busy, loading()]).toEqual([false, false]);
+    const refused = setUp(1, { businessCd: undefined }, [false]);
+    expect(await refused.flow.run(refused.dialogs)).toBe(false);
+    expect(refused.submit).not.toHaveBeenCalled();
+  });
+
   it('a sheet without a summary asks no question', async () => {
     const { flow, dialogs, log } = setUp(0, { getContentOfDialogConfirm: () => undefined });
     await flow.run(dialogs);

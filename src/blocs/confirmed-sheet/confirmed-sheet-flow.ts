@@ -10,8 +10,11 @@ export interface SheetDialogs {
 
 /** What one money-service sheet adds to the flow. */
 export interface ConfirmedSheetSteps {
-  /** The business code of the second-factor question and of the code dialog. */
-  readonly businessCd: number;
+  /**
+   * The business code of the second-factor question and of the code dialog; none for an operation
+   * whose request carries no second factor (the summary is then its only confirmation).
+   */
+  readonly businessCd?: number;
   /** The business whose method is asked, where it is not `businessCd` (the dialog keeps `businessCd`). */
   readonly methodBusinessCd?: number;
   /** The form check; false when a check failed (its message is already reported). */
@@ -25,6 +28,11 @@ export interface ConfirmedSheetSteps {
   /** Sends the request; none as the code when the business needs none. A refusal throws. */
   submit(otpCode: string | undefined): Promise<void>;
 }
+
+/** The operation factory of a flow whose steps name no business: it is never called. */
+export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
+  throw new Error('this operation takes no second factor');
+};
 
 /**
  * The one road of a money-service sheet: check the form, confirm the summary, the sheet's own
@@ -58,15 +66,21 @@ export class ConfirmedSheetFlow {
       const content = this.steps.getContentOfDialogConfirm();
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
+      const businessCd = this.steps.businessCd;
+      if (businessCd === undefined) {
+        this.loading(true);
+        await this.steps.submit(undefined);
+        return true;
+      }
       const operation = this.operation();
-      const pin = await operation.askPinType(this.steps.methodBusinessCd ?? this.steps.businessCd);
+      const pin = await operation.askPinType(this.steps.methodBusinessCd ?? businessCd);
       if (this.steps.beforeCode) {
         this.loading(true);
         const goOn = await this.steps.beforeCode();
         this.loading(false);
         if (!goOn) return false;
       }
-      const result = await operation.confirm(this.steps.businessCd, pin.pinType, async (code) => {
+      const result = await operation.confirm(businessCd, pin.pinType, async (code) => {
         this.loading(true);
         await this.steps.submit(code === '' ? undefined : code);
       });

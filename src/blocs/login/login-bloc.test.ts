@@ -134,6 +134,7 @@ describe('LoginBloc.login', () => {
       events,
       session,
       close: (r) => closed.push(r),
+      endServerSession: () => log.push('server session ended'),
     });
     expect(log).toEqual([
       'loading true',
@@ -290,7 +291,7 @@ describe('a failed second factor after a successful road', () => {
     ['refused', async () => false],
     ['closed without an answer', async () => undefined],
     ['failed', () => Promise.reject(new Error('checkPinType failed'))],
-  ])('%s: the session is logged out, no login event, the page stays', async (_case, verify) => {
+  ])('%s: the session is logged out here and on the server, no login event, the page stays', async (_case, verify) => {
     const { bloc, session } = road({ lastUser: 'u' });
     await bloc.login('u', 'pw', '');
     expect(session.state).toBe(SessionState.logged_in);
@@ -298,7 +299,12 @@ describe('a failed second factor after a successful road', () => {
     const fired: Authen[] = [];
     events.events$.subscribe((e) => fired.push(e));
     const closed: boolean[] = [];
-    expect(await completeLogin({ verify, events, session, close: (r) => closed.push(r) })).toBe(false);
+    const ended: Array<string | undefined> = [];
+    // The server is told while the phone still knows which session it was.
+    const endServerSession = () => ended.push(session.sessionId);
+    expect(await completeLogin({ verify, events, session, close: (r) => closed.push(r), endServerSession })).toBe(false);
+    expect(ended).toHaveLength(1);
+    expect(ended[0]).toBeTruthy();
     expect(session.state).toBe(SessionState.logged_out);
     expect(session.sessionId).toBeUndefined();
     expect(fired).toEqual([]);

@@ -140,6 +140,7 @@ function LoginBody({ company }: { company: Company }) {
             events: locator.get(AuthEventSource),
             session: Session.instance,
             close: (result) => nav.pop(result),
+            endServerSession: () => void locator.get(UserRepository).logout(),
           });
           break;
         }

@@ -42,6 +42,14 @@ export class LoginEndpoints extends Endpoints {
     return toText(r.data);
   }
 
+  /**
+   * Ends the server session `sessionId`: named here rather than read at send time, since the
+   * phone forgets its session as soon as the logout starts.
+   */
+  async logout(sessionId: string): Promise<void> {
+    checked(await this.client.post('logout', { options: { headers: { SESSIONID: sessionId } } }));
+  }
+
   /** `params` are joined by "|" into "param". */
   async initTradingMobile({ params }: { params?: readonly string[] } = {}): Promise<FrontInitialModelMobile> {
     const r = checked(await this.client.post('initTradingMobile', { data: { param: params?.join('|') } }));
