@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/global-config';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interceptors';
+import { BuildSettings } from '@/config/build-settings';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/cache/secure-storage-manager';
@@ -50,6 +51,7 @@ export function setupLocator(): void {
         {
           isIos: () => Capacitor.getPlatform() === 'ios',
           log: (line) => logger.debug(line),
+          submitTimeoutMs: BuildSettings.submitTimeoutMs,
         },
       ),
   );

@@ -283,11 +283,14 @@ describe('the internal transfer sheet', () => {
     await fill();
     expect(bloc.feeAtmStream.value).toBe('10,000');
     await bloc.submit$(dialogs());
-    expect(paths().slice(-3)).toEqual(['checkPinType', 'getCustomerRestriction', 'submitTransfer']);
+    // Today's transfers are read before sending, to tell a lost reply from a request not booked.
+    expect(paths().slice(-4)).toEqual(['checkPinType', 'getCustomerRestriction', 'findTransferLocal', 'submitTransfer']);
     expect(Object.fromEntries(formOf('getCustomerRestriction')!).restrictionCd).toBe(6);
+    const refNo = Object.fromEntries(formOf('submitTransfer')!).refNo;
+    expect(refNo).toBeGreaterThan(0);
     expect(formOf('submitTransfer')).toEqual([
       ['alloDate', 20250115],
-      ['refNo', 0],
+      ['refNo', refNo],
       ['subAccoNo', SOURCE],
       ['subAccoTo', '045C000123.60'],
       ['subAccCd', 1],

@@ -1,5 +1,6 @@
 import { ApiError } from '@/data/source/api/errors';
 import { DomainError } from '@/domain/error/domain-error';
+import { isOutcomeUnknown } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
@@ -29,7 +30,7 @@ export function handleError(failure: unknown): DomainError {
       data.setIsShowCapcha = true;
     }
   }
-  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'));
+  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure));
 }
 
 /** The base of the repositories whose operations map their failures. */

@@ -5,6 +5,8 @@ import { ApiResponse } from './api-response';
 import { CookieManager, pathForLog, type Interceptor } from './interceptors';
 import { PlatformCookieStore, type CookieStore } from './cookie-store';
 import { maskSecrets } from '@/utils/logger';
+import { SubmissionWait } from '@/global/submission-wait';
+import { SUBMISSION_PATHS } from './submissions';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -20,6 +22,8 @@ export type PostBody = FormFields | JsonMap | FormData | null | undefined;
 export interface RestClientOptions {
   /** Connect and receive time-outs; the back end's are 15 s. */
   timeoutMs?: number;
+  /** The receive time-out of a confirmed submission (`SUBMISSION_PATHS`); 60 s. */
+  submitTimeoutMs?: number;
   cookieStore?: CookieStore;
   /** True when the app runs on iOS: the "Platform" header says 1, else 2. */
   isIos?: () => boolean;
@@ -35,7 +39,8 @@ export interface RestClientOptions {
 /** The one HTTP client of the back end: envelopes out, `ApiError`s for every failure. */
 export class RestClient {
   readonly http: AxiosInstance;
-  private readonly timeoutMs: number;
+  /** Reads give up after `read` ms, confirmed submissions after `submit` ms. */
+  readonly timeouts: { read: number; submit: number };
   private readonly isIos: () => boolean;
   private readonly log: (line: string) => void;
   private readonly transport: unknown;
@@ -45,7 +50,7 @@ export class RestClient {
     interceptors: Interceptor[] = [],
     options: RestClientOptions = {},
   ) {
-    this.timeoutMs = options.timeoutMs ?? 15000;
+    this.timeouts = { read: options.timeoutMs ?? 15000, submit: options.submitTimeoutMs ?? 60000 };
     this.isIos = options.isIos ?? (() => false);
     this.log = options.log ?? (() => {});
     this.transport = options.transport;
@@ -90,7 +95,13 @@ export class RestClient {
       body = encodeForm(data as FormFields);
       headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
     }
-    return this.send({ method: 'POST', url: path, data: body, headers });
+    if (!SUBMISSION_PATHS.has(path)) return this.send({ method: 'POST', url: path, data: body, headers });
+    const done = SubmissionWait.instance.start();
+    try {
+      return await this.send({ method: 'POST', url: path, data: body, headers }, this.timeouts.submit);
+    } finally {
+      done();
+    }
   }
 
   async get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<ApiResponse> {
@@ -101,7 +112,7 @@ export class RestClient {
     return this.send({ method: 'GET', url });
   }
 
-  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
+  private async send(config: AxiosRequestConfig, timeoutMs = this.timeouts.read): Promise<ApiResponse> {
     const controller = new AbortController();
     let fired: TransportFailure | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -111,7 +122,7 @@ export class RestClient {
       timer = setTimeout(() => {
         fired = kind;
         controller.abort();
-      }, this.timeoutMs);
+      }, timeoutMs);
     };
     const connected = () => {
       if (phase === 'connect') {
