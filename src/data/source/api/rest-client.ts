@@ -22,8 +22,10 @@ export type PostBody = FormFields | JsonMap | FormData | null | undefined;
 export interface RestClientOptions {
   /** Connect and receive time-outs; the back end's are 15 s. */
   timeoutMs?: number;
-  /** The receive time-out of a confirmed submission (`SUBMISSION_PATHS`); 60 s. */
+  /** The receive time-out of a confirmed submission; 60 s. */
   submitTimeoutMs?: number;
+  /** The paths of the confirmed submissions; `SUBMISSION_PATHS`. */
+  submissionPaths?: ReadonlySet<string>;
   cookieStore?: CookieStore;
   /** True when the app runs on iOS: the "Platform" header says 1, else 2. */
   isIos?: () => boolean;
@@ -41,6 +43,7 @@ export class RestClient {
   readonly http: AxiosInstance;
   /** Reads give up after `read` ms, confirmed submissions after `submit` ms. */
   readonly timeouts: { read: number; submit: number };
+  private readonly submissions: ReadonlySet<string>;
   private readonly isIos: () => boolean;
   private readonly log: (line: string) => void;
   private readonly transport: unknown;
@@ -51,6 +54,7 @@ export class RestClient {
     options: RestClientOptions = {},
   ) {
     this.timeouts = { read: options.timeoutMs ?? 15000, submit: options.submitTimeoutMs ?? 60000 };
+    this.submissions = options.submissionPaths ?? SUBMISSION_PATHS;
     this.isIos = options.isIos ?? (() => false);
     this.log = options.log ?? (() => {});
     this.transport = options.transport;
@@ -95,7 +99,7 @@ export class RestClient {
       body = encodeForm(data as FormFields);
       headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
     }
-    if (!SUBMISSION_PATHS.has(path)) return this.send({ method: 'POST', url: path, data: body, headers });
+    if (!this.submissions.has(path)) return this.send({ method: 'POST', url: path, data: body, headers });
     const done = SubmissionWait.instance.start();
     try {
       return await this.send({ method: 'POST', url: path, data: body, headers }, this.timeouts.submit);
