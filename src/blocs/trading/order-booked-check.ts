@@ -1,9 +1,11 @@
+import type { DertOrderRequest } from '@/domain/models/derivative/dert-order-request';
+import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
 import { FindOrder } from '@/domain/models/order/find-order';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import type { ConditionOrderRequest } from '@/domain/models/order/condition-order-request';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import type { BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 
@@ -60,6 +62,28 @@ export function conditionalOrderCheck(
       return (list ?? [])
         .filter((c) => sameOrder(c, r) && c.condType === r.condType)
         .map((c) => `c${c.refDate}/${c.refNo}`);
+    },
+  };
+}
+
+/**
+ * The derivative orders of the account over the trade date with the same contract, side and
+ * quantity. `request` is none for an order this list does not hold (a conditional one): the
+ * customer is then told where to look.
+ */
+export function derivativeOrderCheck(
+  book: OrderBookRepository,
+  request: () => DertOrderRequest | undefined,
+  tradeDate: () => Promise<string>,
+): BookedCheck {
+  return {
+    where: () => tr('outcome.whereOrderBook'),
+    async find() {
+      const r = request();
+      if (!r) throw new Error('not in the order list');
+      const [fromDate, toDate] = bookingDays(await tradeDate());
+      const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: r.custNo, fromDate, toDate }));
+      return (list ?? []).filter((o) => sameOrder(o, r)).map((o) => `d${o.orgOrderNo}`);
     },
   };
 }
