@@ -81,7 +81,7 @@ describe('the bank transfer sheet', () => {
     await fill();
     const asked = dialogs();
     await bloc.submit$(asked);
-    expect(paths().slice(-4)).toEqual(['findNowDate', 'checkPinType', 'getCustomerRestriction', 'submitTransferBank']);
+    expect(paths().slice(-5)).toEqual(['findNowDate', 'checkPinType', 'getCustomerRestriction', 'findTransferBankHistory', 'submitTransferBank']);
     expect(asked.asked).toHaveLength(1);
     expect(pinDialog).toHaveBeenCalledWith(3, 1);
     expect(formOf('checkPinType')).toEqual([['businessCd', 3]]);

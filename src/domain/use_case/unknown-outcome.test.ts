@@ -61,10 +61,11 @@ describe('reading the list back', () => {
   });
 });
 
-it.each<[string, string | undefined, Date, [string, string]]>([
-  ['the same day', '20260105', new Date(2026, 0, 5, 10), ['20260105', '20260105']],
-  ['a Sunday after the Friday session', '20260102', new Date(2026, 0, 4, 10), ['20260102', '20260104']],
-  ['no trade date', undefined, new Date(2026, 0, 4, 10), ['20260104', '20260104']],
-])('the days read back on %s', (_name, trade, now, days) => {
-  expect(bookingDays(trade, now)).toEqual(days);
+it.each<[string, string | undefined, Date, number, [string, string]]>([
+  ['the same day', '20260105', new Date(2026, 0, 5, 10), 0, ['20260105', '20260105']],
+  ['a Sunday after the Friday session', '20260102', new Date(2026, 0, 4, 10), 0, ['20260102', '20260104']],
+  ['no trade date', undefined, new Date(2026, 0, 4, 10), 0, ['20260104', '20260104']],
+  ['the last day of the year, with the next day', '20261231', new Date(2026, 11, 31, 20), 1, ['20261231', '20270101']],
+])('the days read back on %s', (_name, trade, now, after, days) => {
+  expect(bookingDays(trade, now, after)).toEqual(days);
 });

@@ -29,11 +29,16 @@ export type Settled = 'booked' | 'absent' | 'unchecked';
  * The dates a list is read over to find a request just sent: the server's trade date and the
  * phone's date (they differ over a weekend or a holiday), as yyyyMMdd, earliest first.
  */
-export function bookingDays(tradeDate: string | undefined, now = new Date()): [string, string] {
+export function bookingDays(tradeDate: string | undefined, now = new Date(), daysAfter = 0): [string, string] {
   const pad = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const day = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  const today = day(now);
   const trade = tradeDate && /^\d{8}$/.test(tradeDate) ? tradeDate : today;
-  return trade < today ? [trade, today] : [today, trade];
+  const [from, to] = trade < today ? [trade, today] : [today, trade];
+  if (daysAfter === 0) return [from, to];
+  // A request taken for a later day (a bank transfer after the bank's hours) is booked on that day.
+  const end = new Date(Number(to.slice(0, 4)), Number(to.slice(4, 6)) - 1, Number(to.slice(6, 8)) + daysAfter);
+  return [from, day(end)];
 }
 
 export const GENERIC_WHERE = (): string => tr('outcome.whereService');
