@@ -248,7 +248,10 @@ for (const op of operations) {
     await op.send(page, false);
     await expect(stillWaiting(page)).toContainText('Đang chờ phản hồi từ máy chủ');
     await page.waitForTimeout(1500); // past the read time-out
-    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-waiting.png` });
+    for (const theme of ['Light', 'Dark'] as const) {
+      await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+      await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-waiting-${theme.toLowerCase()}.png` });
+    }
     release();
     await op.done(page);
     await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000 }));
