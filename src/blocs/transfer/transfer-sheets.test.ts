@@ -374,7 +374,7 @@ describe('the securities transfer sheet', () => {
     await fill();
     expect(bloc.getContentOfDialogConfirm()).toContain(`${trKey('tamrix.SoLuong')}: 1,000`);
     await bloc.submit$(dialogs());
-    expect(paths().slice(-3)).toEqual(['checkPinType', 'getCustomerRestriction', 'submitTransferSec']);
+    expect(paths().slice(-4)).toEqual(['checkPinType', 'findTransferSecHistory', 'getCustomerRestriction', 'submitTransferSec']);
     expect(formOf('submitTransferSec')).toEqual([
       ['subAcccoNoFrom', SOURCE],
       ['subAcccoNoTo', '045C000123.10'],
