@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/global-config';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interceptors';
+import { BuildSettings } from '@/config/build-settings';
 import { RestClient } from '@/data/source/api/rest-client';
 import { SessionExpiryInterceptor } from '@/data/source/api/session-expiry-interceptor';
 import { expireSession } from '@/data/repository/domain-error-mixin';
@@ -57,6 +58,7 @@ export function setupLocator(): void {
         {
           isIos: () => Capacitor.getPlatform() === 'ios',
           log: (line) => logger.debug(line),
+          submitTimeoutMs: BuildSettings.submitTimeoutMs,
         },
       ),
   );

@@ -36,6 +36,8 @@ export const BuildSettings = {
   /** The version the browser build reports as installed. */
   appVersion: get('VITE_APP_VERSION', '1.0.0'),
   pushKey: get('VITE_PUSH_KEY'),
+  /** How long a confirmed submission waits for its reply before its outcome counts as unknown. */
+  submitTimeoutMs: Number(get('VITE_SUBMIT_TIMEOUT_MS', '60000')) || 60000,
   ekycAuthorization: get('VITE_EKYC_AUTHORIZATION'),
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),
   ekycTokenKey: get('VITE_EKYC_TOKEN_KEY'),

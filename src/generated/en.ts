@@ -1,5 +1,6 @@
 import type { TextTable } from './codegen-loader';
 import { tamrix } from './en/tamrix';
+import { outcome } from './en/outcome';
 
 // The built-in English table: top-level texts first, then the groups.
 export const en = {
@@ -568,6 +569,7 @@ export const en = {
     quantity_is_not_valid: 'Quantity is not valid',
   },
   tamrix,
+  outcome,
   register: {
     title: 'Account registration',
     cust_type_label: '1.You are Investor?',

@@ -1,5 +1,6 @@
 import type { TextTable } from './codegen-loader';
 import { tamrix } from './vi/tamrix';
+import { outcome } from './vi/outcome';
 
 // The built-in Vietnamese table: top-level texts first, then the groups.
 export const vi = {
@@ -571,6 +572,7 @@ export const vi = {
     quantity_is_not_valid: 'Số lượng không hợp lệ',
   },
   tamrix,
+  outcome,
   register: {
     title: 'Đăng ký tài khoản',
     cust_type_label: '1. Quý khách là nhà đầu tư?',

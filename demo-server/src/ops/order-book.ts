@@ -196,6 +196,11 @@ const register: OpModule = (r, state) => {
       const order = bag().orders.filter((o) => o.custNo === ctx.query.custNo).at(-1);
       return order ? ok(order.orgOrderNo) : fail('MSG0404', 'no order');
     });
+    // Drops every push connection and keeps new ones out (on=1) until on=0.
+    r.op('public/dev/orderBook/pushGap', (ctx) => {
+      state.events.emit('push-gap', ctx.query.on !== '0');
+      return ok(ctx.query.on !== '0');
+    });
     r.op('public/dev/orderBook/move', (ctx) => {
       const order = bag().orders.find((o) => o.orgOrderNo === ctx.query.orgOrderNo);
       if (!order) return notFound();

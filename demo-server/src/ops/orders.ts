@@ -626,7 +626,12 @@ function preparedRows(
     if (typeof item !== 'object' || item === null) return invalid();
     const o = item as Record<string, unknown>;
     const reqNo = typeof o.reqNo === 'number' ? o.reqNo : NaN;
-    const p = tradingOf(state).prepared.get(reqNo);
+    const b = tradingOf(state);
+    const p = b.prepared.get(reqNo);
+    // A list already booked comes back when a reply was lost: say where the order is, never "place it again".
+    if (!p && [...b.orders, ...b.pending].some((x) => x.reqNo === reqNo && x.custNo === customer.custNo)) {
+      return fail('MSG0322', 'Lệnh này đã được đặt trước đó. Vui lòng kiểm tra sổ lệnh, không đặt lại lệnh.');
+    }
     if (
       !p ||
       p.custNo !== customer.custNo ||

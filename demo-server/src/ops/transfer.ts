@@ -29,6 +29,8 @@ const BANK_FEE_MIN = 11_000;
 interface TransferBag {
   bank: TransferBank[];
   local: TransferLocal[];
+  /** The app's own numbers of the internal transfers booked ("custNo/refNo"): each is booked once. */
+  localRefs?: Set<string>;
   sec: TransferSec[];
 }
 
@@ -321,7 +323,14 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const amount = amountOf(f.amount);
     if (amount === undefined || amount <= 0) return badAmount();
+    // A retry of a request already booked (its reply was lost) carries the same number.
+    const refs = (bag().localRefs ??= new Set());
+    const clientRef = f.refNo && f.refNo !== '0' ? `${ctx.customer!.custNo}/${f.refNo}` : undefined;
+    if (clientRef && refs.has(clientRef)) {
+      return fail('MSG0309', 'Yêu cầu chuyển tiền này đã được thực hiện. Vui lòng xem lịch sử chuyển tiền.');
+    }
     if (amount > from.cash) return notEnoughCash();
+    if (clientRef) refs.add(clientRef);
     from.cash -= amount;
     to.cash += amount;
     bag().local.push(

@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { tr } from '@/global/tr';
 
 /** What the sheet's page gives the flow: its dialogs. */
 export interface SheetDialogs {
@@ -27,6 +29,13 @@ export interface ConfirmedSheetSteps {
   beforeCode?(): Promise<boolean>;
   /** Sends the request; none as the code when the business needs none. A refusal throws. */
   submit(otpCode: string | undefined): Promise<void>;
+  /**
+   * Reads back the list where the request shows once booked: the keys of the records matching the
+   * form as it stands. Without it, a lost reply leaves the customer to look (`bookedWhere`).
+   */
+  findBooked?(): Promise<readonly string[]>;
+  /** That list, as the customer knows it ("the transfer history"). */
+  bookedWhere?(): string;
 }
 
 /** The operation factory of a flow whose steps name no business: it is never called. */
@@ -41,17 +50,32 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * confirmation sends one request. Every failure ends the flow with its message reported through
  * `report`; a step that has nothing to add (a refused question, a closed code dialog) ends it
  * silently. The loading flag is on only while the server is asked, never under a dialog.
+ *
+ * A submission whose reply was lost or late may have been booked: the flow reads the sheet's list
+ * back and either ends as accepted (the request is there) or says it did not go through. Until it
+ * knows, the form is not sent again: the next tap reads the list first, and when the list cannot
+ * tell, the customer is asked before anything goes out.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
+  /** The request's fate when its reply does not come; `outcome.reference` numbers the request. */
+  readonly outcome: UnknownOutcome;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
     private readonly steps: ConfirmedSheetSteps,
     private readonly report: (error: DomainError) => void,
     private readonly loading: (on: boolean) => void = () => {},
-  ) {}
+  ) {
+    const { findBooked, bookedWhere } = steps;
+    this.outcome = new UnknownOutcome(
+      findBooked && {
+        find: () => findBooked.call(steps),
+        where: () => bookedWhere?.call(steps) ?? tr('outcome.whereService'),
+      },
+    );
+  }
 
   get busy(): boolean {
     return this.busySubject.value;
@@ -60,6 +84,20 @@ export class ConfirmedSheetFlow {
   /** True when the server accepted the request. */
   async run(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
+    if (this.outcome.pending) {
+      this.busySubject.next(true);
+      try {
+        this.loading(true);
+        const next = await this.outcome.beforeResend((question) => {
+          this.loading(false);
+          return dialogs.confirm(question);
+        });
+        if (next !== 'go') return next === 'booked';
+      } finally {
+        this.loading(false);
+        this.busySubject.next(false);
+      }
+    }
     if (!this.steps.isNext()) return false;
     this.busySubject.next(true);
     try {
@@ -82,11 +120,13 @@ export class ConfirmedSheetFlow {
       }
       const result = await operation.confirm(businessCd, pin.pinType, async (code) => {
         this.loading(true);
-        await this.steps.submit(code === '' ? undefined : code);
+        await this.outcome.send(() => this.steps.submit(code === '' ? undefined : code));
       });
       return result.submitted;
     } catch (e) {
-      this.report(DomainError.unknown(e));
+      const known = await this.outcome.afterFailure(e);
+      if (known === 'booked') return true;
+      this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
       return false;
     } finally {
       this.loading(false);

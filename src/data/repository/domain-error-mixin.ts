@@ -1,5 +1,6 @@
 import { ApiError, transportFailureKind, transportFailureText } from '@/data/source/api/errors';
 import { DomainError } from '@/domain/error/domain-error';
+import { isOutcomeUnknown } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
@@ -30,8 +31,8 @@ export function handleError(failure: unknown): DomainError {
     }
   }
   const transport = transportFailureKind(failure);
-  if (transport) return new DomainError(transportFailureText(transport));
-  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'));
+  if (transport) return new DomainError(transportFailureText(transport), isOutcomeUnknown(failure));
+  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure));
 }
 
 /** The server no longer knows the session: it ends, and the remembered PIN with it. */

@@ -24,6 +24,7 @@ import { navigation } from '@/widgets/common/navigation';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
+import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
@@ -115,7 +116,7 @@ export function TradingPageDerivative() {
       void locator.get(Navigation).pushNamed('/login');
       return;
     }
-    const result = await bloc.placeOrder(side, confirmPlaceOrder);
+    const result = await bloc.placeOrder(side, confirmPlaceOrder, (q) => confirmYesNo(q));
     if (result === 'placed') TamrixToast.showSuccess(tr('msg_create_order_success'));
   };
 

@@ -8,6 +8,7 @@ import { LoggingInterceptor, SessionInterceptor } from './interceptors';
 import { MemoryCookieStore } from './memory-cookie-store';
 import { nodeTransport } from './node-transport';
 import { DomainError } from '@/domain/error/domain-error';
+import { SubmissionWait } from '@/global/submission-wait';
 
 let server: DemoServer;
 const seen: Array<{ path: string; headers: Record<string, string | undefined>; form: unknown; json: unknown; files: unknown[] }> = [];
@@ -183,6 +184,29 @@ describe('transport failures', () => {
     const e = await client({ timeoutMs: 200 }).post('public/t/stall').catch((x) => x);
     expect(e).toMatchObject({ code: 'RECEIVE_TIMEOUT', message: tr('tamrix.ConnectionTimeout') });
     expect(transportFailureKind(e)).toBe('timeout');
+  });
+
+  it('a confirmed submission waits past the read time-out, saying so once it is slow', async () => {
+    const c = new RestClient(`${server.url}/rest/front/api/`, [], {
+      cookieStore: new MemoryCookieStore(),
+      transport: nodeTransport,
+      timeoutMs: 200,
+      submitTimeoutMs: 3000,
+      submissionPaths: new Set(['public/t/stall']),
+    });
+    const wait = SubmissionWait.instance;
+    wait.slowAfterMs = 100;
+    const seenSlow: boolean[] = [];
+    const stop = wait.subscribe(() => seenSlow.push(wait.waitingLong));
+    try {
+      expect(await c.post('public/t/stall')).toMatchObject({ statusCode: 0 });
+      // Reads of the same client keep the short time-out.
+      expect(await c.get('public/t/stall').catch((x) => x)).toMatchObject({ code: 'RECEIVE_TIMEOUT' });
+    } finally {
+      stop();
+      wait.slowAfterMs = 8000;
+    }
+    expect(seenSlow).toEqual([true, false]);
   });
 
   it('a refused connection fails with DEFAULT and the lost-connection text', async () => {

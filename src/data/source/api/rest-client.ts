@@ -5,6 +5,8 @@ import { ApiResponse } from './api-response';
 import { CookieManager, pathForLog, type Interceptor } from './interceptors';
 import { PlatformCookieStore, type CookieStore } from './cookie-store';
 import { maskSecrets } from '@/utils/logger';
+import { SubmissionWait } from '@/global/submission-wait';
+import { SUBMISSION_PATHS } from './submissions';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -20,6 +22,10 @@ export type PostBody = FormFields | JsonMap | FormData | null | undefined;
 export interface RestClientOptions {
   /** Connect and receive time-outs; the back end's are 15 s. */
   timeoutMs?: number;
+  /** The receive time-out of a confirmed submission; 60 s. */
+  submitTimeoutMs?: number;
+  /** The paths of the confirmed submissions; `SUBMISSION_PATHS`. */
+  submissionPaths?: ReadonlySet<string>;
   cookieStore?: CookieStore;
   /** True when the app runs on iOS: the "Platform" header says 1, else 2. */
   isIos?: () => boolean;
@@ -35,7 +41,9 @@ export interface RestClientOptions {
 /** The one HTTP client of the back end: envelopes out, `ApiError`s for every failure. */
 export class RestClient {
   readonly http: AxiosInstance;
-  private readonly timeoutMs: number;
+  /** Reads give up after `read` ms, confirmed submissions after `submit` ms. */
+  readonly timeouts: { read: number; submit: number };
+  private readonly submissions: ReadonlySet<string>;
   private readonly isIos: () => boolean;
   private readonly log: (line: string) => void;
   private readonly transport: unknown;
@@ -45,7 +53,8 @@ export class RestClient {
     interceptors: Interceptor[] = [],
     options: RestClientOptions = {},
   ) {
-    this.timeoutMs = options.timeoutMs ?? 15000;
+    this.timeouts = { read: options.timeoutMs ?? 15000, submit: options.submitTimeoutMs ?? 60000 };
+    this.submissions = options.submissionPaths ?? SUBMISSION_PATHS;
     this.isIos = options.isIos ?? (() => false);
     this.log = options.log ?? (() => {});
     this.transport = options.transport;
@@ -79,12 +88,12 @@ export class RestClient {
     const contentType = options?.contentType;
     const headers: Record<string, string> = { ...(options?.headers ?? {}) };
     let body: unknown;
-    let timeoutMs = this.timeoutMs;
+    let timeoutMs = this.timeouts.read;
     if (data === undefined || data === null) body = undefined;
     else if (typeof FormData !== 'undefined' && data instanceof FormData) {
       body = data;
       headers['Content-Type'] = 'multipart/form-data';
-      timeoutMs = uploadTimeoutMs(this.timeoutMs, formDataSize(data));
+      timeoutMs = uploadTimeoutMs(this.timeouts.read, formDataSize(data));
     } else if (contentType && /json/i.test(contentType)) {
       body = JSON.stringify(data);
       headers['Content-Type'] = contentType;
@@ -92,7 +101,13 @@ export class RestClient {
       body = encodeForm(data as FormFields);
       headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
     }
-    return this.send({ method: 'POST', url: path, data: body, headers }, timeoutMs);
+    if (!this.submissions.has(path)) return this.send({ method: 'POST', url: path, data: body, headers }, timeoutMs);
+    const done = SubmissionWait.instance.start();
+    try {
+      return await this.send({ method: 'POST', url: path, data: body, headers }, Math.max(timeoutMs, this.timeouts.submit));
+    } finally {
+      done();
+    }
   }
 
   async get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<ApiResponse> {
@@ -103,7 +118,7 @@ export class RestClient {
     return this.send({ method: 'GET', url });
   }
 
-  private async send(config: AxiosRequestConfig, timeoutMs = this.timeoutMs): Promise<ApiResponse> {
+  private async send(config: AxiosRequestConfig, timeoutMs = this.timeouts.read): Promise<ApiResponse> {
     const controller = new AbortController();
     let fired: TransportFailure | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
