@@ -19,6 +19,7 @@ import {
   type SubAccountRef,
 } from './orders.ts';
 import { rightsOf } from '../fixtures/account-rights.ts';
+import { receivablesOf } from '../ledger.ts';
 
 // Holdings and account figures, read from the same sub-account state the orders move.
 
@@ -125,9 +126,9 @@ const register: OpModule = (r, state) => {
       marginRoom: sub.type === 2 ? Math.round(secVal * 0.5) : 0,
       totalAmt: sub.cash,
       withdrawAvail: free,
-      asNewAsset: sub.cash + secVal + a.receivable,
-      asNewNetAsset: sub.cash + secVal + a.receivable,
-      totalAsset: sub.cash + secVal + a.receivable,
+      asNewAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
+      asNewNetAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
+      totalAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
       totalDebit: 0,
       lstSigner: [],
       // Every holding, whatever the security asked: the order form sells from this list.

@@ -1,3 +1,4 @@
+import { moveCash, withdrawableOf } from '../ledger.ts';
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
@@ -149,7 +150,7 @@ const register: OpModule = (r, state) => {
 
   r.op('getBondBuyingPower', (ctx) => {
     if (!isMine(ctx, ctx.form.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    return ok(mainSub(ctx.customer!).cash);
+    return ok(withdrawableOf(state, mainSub(ctx.customer!)));
   });
 
   r.op('getBondAvailSell', (ctx) => {
@@ -203,10 +204,13 @@ const register: OpModule = (r, state) => {
     const price = offered ? (amountOf(f.price) ?? 0) : buy ? bond.buyPrice : bond.sellPrice;
     const amount = qty * price;
     const fee = Math.round(amount * FEE_RATE);
-    if (buy && amount + fee > sub.cash) return notEnoughCash();
+    if (buy && amount + fee > withdrawableOf(state, sub)) return notEnoughCash();
     if (!buy && qty > (holding.get(bond.bondCd) ?? 0) - pendingSell(bond.bondCd, ctx.customer!.custNo))
       return fail('MSG0352', 'Số trái phiếu khả dụng không đủ');
-    if (buy) sub.cash -= amount + fee;
+    if (buy) {
+      moveCash(state, sub, -amount, `Mua trái phiếu ${bond.bondCd}`, { secCd: bond.bondCd, qty });
+      moveCash(state, sub, -fee, 'Phí giao dịch trái phiếu');
+    }
     const order = new CboBondOrder({
       id: nextRef(state),
       tradeDate: Number(vietnamDate()),
@@ -268,7 +272,7 @@ const register: OpModule = (r, state) => {
   const refund = ({ order: o, owner, paidFrom }: DemoBondOrder) => {
     if (o.tradeType !== 2) return;
     const sub = customerByNo(state, owner)?.subAccounts.find((x) => x.subAccoNo === paidFrom);
-    if (sub) sub.cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+    if (sub) moveCash(state, sub, (o.amount ?? 0) + (o.feeAmt ?? 0), `Hủy lệnh mua trái phiếu ${o.bondCd ?? ''}`);
   };
 
   // Offered bonds.

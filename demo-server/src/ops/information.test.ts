@@ -3,6 +3,8 @@ import type { FormBody } from '../ops.ts';
 import type { Envelope } from '../envelope.ts';
 import { opCaller } from '../op-caller.ts';
 import register from './information.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { shiftDays } from '../ledger.ts';
 
 let call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;
 
@@ -53,9 +55,15 @@ describe('account statement', () => {
     call('getR9008DataSource', { filter: JSON.stringify({ fil_accountType: '0', fil_subAccoNo, fil_fromDate, fil_toDate }) });
 
   it('every line falls inside the range, and the lines lead from the opening to the closing balance', async () => {
-    const r = await statement('20240301', '20240301');
+    const today = Number(vietnamDate());
+    const [from, to] = [shiftDays(today, -22), shiftDays(today, -8)];
+    const r = await statement(String(from), String(to));
     const data = r.data as { listR9008Data: Array<{ businessDate: string; debitAmt: number; creditAmt: number }>; p_BEGIN_AMT: number; p_LAST_AMT: number };
-    expect(data.listR9008Data.map((l) => l.businessDate)).toEqual(['01/03/2024', '01/03/2024', '01/03/2024']);
+    const dates = data.listR9008Data.map((l) => Number(l.businessDate.split('/').reverse().join('')));
+    // The seeded purchases of ACB, HPX, KDM, LTC and NTP fall in the range, each with its fee.
+    expect(dates.length).toBe(10);
+    expect(dates.every((d) => d >= from && d <= to)).toBe(true);
+    expect(dates).toEqual([...dates].sort());
     const moved = data.listR9008Data.reduce((s, l) => s + l.creditAmt - l.debitAmt, 0);
     expect(data.p_BEGIN_AMT + moved).toBe(data.p_LAST_AMT);
   });

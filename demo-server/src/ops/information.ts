@@ -10,7 +10,8 @@ import { R9008Data } from '@/domain/models/service/statement/r9008-data';
 import { R9008DataSource } from '@/domain/models/service/statement/r9008-data-source';
 import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-sub01';
 import { addDays } from './cash-advance.ts';
-import { holdingsOf, ownSub } from './transfer.ts';
+import { ownSub } from './transfer.ts';
+import { statementOf } from '../ledger.ts';
 
 // Questions and answers, the buy and sell recommendations, and the account statement.
 
@@ -137,32 +138,24 @@ const register: OpModule = (r, state) => {
     const to = String(filter.fil_toDate ?? '');
     if (!/^\d{8}$/.test(from) || !/^\d{8}$/.test(to) || from > to)
       return fail('MSG0381', 'Khoảng thời gian không hợp lệ');
-    // The statement ends at today's balance; its lines are a deposit, a purchase and a fee.
-    const last = sub.cash;
-    // The purchase follows the deposit a day later, never after the end of the range.
-    const next = addDaysText(from, 1) > to ? to : addDaysText(from, 1);
-    const moves: Array<[string, string, number, number]> = [
-      [from, 'Nộp tiền vào tài khoản', 0, 20_000_000],
-      [next, 'Mua chứng khoán', 12_450_000, 0],
-      [next, 'Phí giao dịch', 18_675, 0],
-    ];
-    const begin = last - moves.reduce((s, [, , debit, credit]) => s + credit - debit, 0);
-    let running = begin;
-    const lines = moves.map(([date, remarks, debitAmt, creditAmt]) => {
-      running += creditAmt - debitAmt;
+    const view = statementOf(state, sub, Number(from), Number(to));
+    let running = view.begin;
+    const lines = view.lines.map((e) => {
+      running += e.amount;
+      const date = String(e.date);
       return new R9008Data({
         businessDate: `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`,
-        remarks,
-        secCd: '',
-        quantity: 0,
-        debitAmt,
-        creditAmt,
+        remarks: e.remarks,
+        secCd: e.secCd ?? '',
+        quantity: e.qty ?? 0,
+        debitAmt: e.amount < 0 ? -e.amount : 0,
+        creditAmt: e.amount > 0 ? e.amount : 0,
         currentAmt: running,
       });
     });
-    const secs = [...holdingsOf(state, sub.subAccoNo)].map(
-      ([secCd, qty]) => new R9008Data_Sub01({ secCd, beginQty: qty, lastAmt: qty }),
-    );
+    const secs = view.secs.map((x) => new R9008Data_Sub01({ secCd: x.secCd, beginQty: x.beginQty, lastAmt: x.lastQty }));
+    const begin = view.begin;
+    const last = view.last;
     return ok(
       new R9008DataSource({
         fil_accountType: String(filter.fil_accountType ?? '0'),
@@ -181,9 +174,6 @@ const register: OpModule = (r, state) => {
 };
 export default register;
 
-function addDaysText(yyyymmdd: string, days: number): string {
-  return String(addDays(Number(yyyymmdd), days));
-}
 
 function seedQuestions(): Question[] {
   const at = Date.UTC(2024, 5, 3, 2);
