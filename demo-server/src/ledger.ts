@@ -77,7 +77,9 @@ interface LedgerBag {
  * The matched trades behind the seeded positions: calendar days before today, sub-account, code,
  * quantity, price (thousands), side (1 sell, 2 buy). Yesterday's sale settles after today.
  */
-export const SEEDED_TRADES: ReadonlyArray<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
+export const SEEDED_TRADES: ReadonlyArray<
+  [daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]
+> = [
   [25, '045C000123.01', 'BMC', 2500, 17.9, 2],
   [25, '045C000123.01', 'BMC', 37, 17.9, 2],
   [21, '045C000123.01', 'ACB', 2000, 22.8, 2],
@@ -160,12 +162,26 @@ function open(state: DemoState, b: LedgerBag, subAccoNo: string): void {
   const deposit = sub.cash >= 2 * TODAY_DEPOSIT ? TODAY_DEPOSIT : 0;
   const moved = b.cash.filter((e) => e.subAccoNo === subAccoNo).reduce((s, e) => s + e.amount, 0);
   const opening = sub.cash - moved - deposit;
-  const first = b.cash.filter((e) => e.subAccoNo === subAccoNo).reduce((d, e) => Math.min(d, e.date), shiftDays(today, -30));
-  b.cash.unshift({ date: Math.min(first, shiftDays(today, -30)), subAccoNo, amount: opening, remarks: 'Nộp tiền vào tài khoản' });
+  const first = b.cash
+    .filter((e) => e.subAccoNo === subAccoNo)
+    .reduce((d, e) => Math.min(d, e.date), shiftDays(today, -30));
+  b.cash.unshift({
+    date: Math.min(first, shiftDays(today, -30)),
+    subAccoNo,
+    amount: opening,
+    remarks: 'Nộp tiền vào tài khoản',
+  });
   if (deposit) b.cash.push({ date: today, subAccoNo, amount: deposit, remarks: 'Nộp tiền vào tài khoản' });
 }
 
-function tradeOf(subAccoNo: string, secCd: string, tradeType: number, qty: number, price: number, tradeDate: number): LedgerTrade {
+function tradeOf(
+  subAccoNo: string,
+  secCd: string,
+  tradeType: number,
+  qty: number,
+  price: number,
+  tradeDate: number,
+): LedgerTrade {
   const value = Math.round(qty * price * 1000);
   return {
     subAccoNo,
@@ -196,14 +212,33 @@ function applyMatch(b: LedgerBag, t: LedgerTrade): void {
   b.trades.push(t);
   const a = accountIn(b, t.subAccoNo);
   const h = a.holdings.get(t.secCd) ?? { secCd: t.secCd, qty: 0, avgPrice: 0, todayQty: 0, sellHold: 0 };
-  b.secs.push({ date: t.tradeDate, subAccoNo: t.subAccoNo, secCd: t.secCd, qty: t.tradeType === 2 ? t.qty : -t.qty, remarks: t.tradeType === 2 ? 'Mua chứng khoán' : 'Bán chứng khoán' });
+  b.secs.push({
+    date: t.tradeDate,
+    subAccoNo: t.subAccoNo,
+    secCd: t.secCd,
+    qty: t.tradeType === 2 ? t.qty : -t.qty,
+    remarks: t.tradeType === 2 ? 'Mua chứng khoán' : 'Bán chứng khoán',
+  });
   if (t.tradeType === 2) {
     h.avgPrice = Math.round(((h.qty * h.avgPrice + t.qty * t.price) / (h.qty + t.qty)) * 100) / 100;
     h.qty += t.qty;
     h.todayQty += t.qty;
     putHolding(a, h);
-    b.cash.push({ date: t.tradeDate, subAccoNo: t.subAccoNo, amount: -t.value, remarks: 'Mua chứng khoán', secCd: t.secCd, qty: t.qty });
-    b.cash.push({ date: t.tradeDate, subAccoNo: t.subAccoNo, amount: -t.fee, remarks: 'Phí giao dịch', secCd: t.secCd });
+    b.cash.push({
+      date: t.tradeDate,
+      subAccoNo: t.subAccoNo,
+      amount: -t.value,
+      remarks: 'Mua chứng khoán',
+      secCd: t.secCd,
+      qty: t.qty,
+    });
+    b.cash.push({
+      date: t.tradeDate,
+      subAccoNo: t.subAccoNo,
+      amount: -t.fee,
+      remarks: 'Phí giao dịch',
+      secCd: t.secCd,
+    });
   } else {
     h.qty -= t.qty;
     if (h.qty <= 0) a.holdings.delete(t.secCd);
@@ -219,7 +254,12 @@ function settleTrade(b: LedgerBag, t: LedgerTrade): void {
     return;
   }
   const base = { date: t.paymentDate, subAccoNo: t.subAccoNo, secCd: t.secCd };
-  b.cash.push({ ...base, amount: t.value - t.advanced, remarks: t.advanced ? 'Tiền bán chứng khoán về (trừ phần đã ứng)' : 'Tiền bán chứng khoán về', qty: t.qty });
+  b.cash.push({
+    ...base,
+    amount: t.value - t.advanced,
+    remarks: t.advanced ? 'Tiền bán chứng khoán về (trừ phần đã ứng)' : 'Tiền bán chứng khoán về',
+    qty: t.qty,
+  });
   b.cash.push({ ...base, amount: -t.fee, remarks: 'Phí giao dịch' });
   b.cash.push({ ...base, amount: -t.tax, remarks: 'Thuế bán chứng khoán' });
 }
@@ -235,7 +275,13 @@ function settle(state: DemoState, b: LedgerBag): void {
 }
 
 /** Moves a sub-account's cash and writes the movement; negative amounts are debits. */
-export function moveCash(state: DemoState, sub: DemoSubAccount, amount: number, remarks: string, extra: { secCd?: string; qty?: number } = {}): void {
+export function moveCash(
+  state: DemoState,
+  sub: DemoSubAccount,
+  amount: number,
+  remarks: string,
+  extra: { secCd?: string; qty?: number } = {},
+): void {
   if (amount === 0) return;
   const b = ledgerOf(state);
   open(state, b, sub.subAccoNo);
@@ -244,7 +290,14 @@ export function moveCash(state: DemoState, sub: DemoSubAccount, amount: number, 
 }
 
 /** A match of today: holdings, the trade with its settlement date, and a buy's cash. */
-export function recordMatch(state: DemoState, sub: DemoSubAccount, secCd: string, tradeType: number, qty: number, price: number): LedgerTrade {
+export function recordMatch(
+  state: DemoState,
+  sub: DemoSubAccount,
+  secCd: string,
+  tradeType: number,
+  qty: number,
+  price: number,
+): LedgerTrade {
   const b = ledgerOf(state);
   open(state, b, sub.subAccoNo);
   const t = tradeOf(sub.subAccoNo, secCd, tradeType, qty, price, ledgerToday(state));
@@ -272,11 +325,24 @@ export function seedHolding(state: DemoState, subAccoNo: string, secCd: string, 
   const a = accountOf(state, subAccoNo);
   if (a.holdings.has(secCd)) return;
   putHolding(a, { secCd, qty, avgPrice, todayQty: 0, sellHold: 0 });
-  ledgerOf(state).secs.push({ date: shiftDays(ledgerToday(state), -30), subAccoNo, secCd, qty, remarks: 'Số dư chuyển sang' });
+  ledgerOf(state).secs.push({
+    date: shiftDays(ledgerToday(state), -30),
+    subAccoNo,
+    secCd,
+    qty,
+    remarks: 'Số dư chuyển sang',
+  });
 }
 
 /** Moves shares between sub-accounts at their cost. */
-export function moveSecurities(state: DemoState, from: string, to: string, secCd: string, qty: number, remarks: string): void {
+export function moveSecurities(
+  state: DemoState,
+  from: string,
+  to: string,
+  secCd: string,
+  qty: number,
+  remarks: string,
+): void {
   const a = accountOf(state, from);
   const b = accountOf(state, to);
   const h = a.holdings.get(secCd);
@@ -288,7 +354,10 @@ export function moveSecurities(state: DemoState, from: string, to: string, secCd
   h.qty -= qty;
   if (h.qty <= 0) a.holdings.delete(secCd);
   const today = ledgerToday(state);
-  ledgerOf(state).secs.push({ date: today, subAccoNo: from, secCd, qty: -qty, remarks }, { date: today, subAccoNo: to, secCd, qty, remarks });
+  ledgerOf(state).secs.push(
+    { date: today, subAccoNo: from, secCd, qty: -qty, remarks },
+    { date: today, subAccoNo: to, secCd, qty, remarks },
+  );
 }
 
 /** Today's unsettled sales of a sub-account, oldest first. */
@@ -300,7 +369,10 @@ export function unsettledSales(state: DemoState, subAccoNo: string): LedgerTrade
 export const dueOf = (t: LedgerTrade) => t.value - t.fee - t.tax - t.advanced;
 
 /** Sale proceeds waiting, by the working days until they arrive (0 today, 1, 2). */
-export function receivablesOf(state: DemoState, subAccoNo: string): { t0: number; t1: number; t2: number; total: number } {
+export function receivablesOf(
+  state: DemoState,
+  subAccoNo: string,
+): { t0: number; t1: number; t2: number; total: number } {
   const today = ledgerToday(state);
   const out = { t0: 0, t1: 0, t2: 0, total: 0 };
   for (const t of unsettledSales(state, subAccoNo)) {
@@ -355,10 +427,15 @@ export function statementOf(state: DemoState, sub: DemoSubAccount, from: number,
   const moves = b.secs.filter((e) => e.subAccoNo === sub.subAccoNo);
   const codes = new Set([...moves.map((e) => e.secCd), ...accountIn(b, sub.subAccoNo).holdings.keys()]);
   const held = quantitiesOf(state, sub.subAccoNo);
-  const qtyAfter = (secCd: string, d: number) => moves.filter((e) => e.secCd === secCd && e.date > d).reduce((s, e) => s + e.qty, 0);
+  const qtyAfter = (secCd: string, d: number) =>
+    moves.filter((e) => e.secCd === secCd && e.date > d).reduce((s, e) => s + e.qty, 0);
   const secs = [...codes]
     .sort()
-    .map((secCd) => ({ secCd, beginQty: (held.get(secCd) ?? 0) - qtyAfter(secCd, from - 1), lastQty: (held.get(secCd) ?? 0) - qtyAfter(secCd, to) }))
+    .map((secCd) => ({
+      secCd,
+      beginQty: (held.get(secCd) ?? 0) - qtyAfter(secCd, from - 1),
+      lastQty: (held.get(secCd) ?? 0) - qtyAfter(secCd, to),
+    }))
     .filter((s) => s.beginQty !== 0 || s.lastQty !== 0);
   return { begin: sub.cash - after(dayBefore(from)), last: sub.cash - after(to), lines, secs };
 }
@@ -394,7 +471,7 @@ export function addWorkingDays(yyyymmdd: number, days: number): number {
 /** Working days from `from` to `to` (0 when `to` is not later). */
 export function workingDaysBetween(from: number, to: number): number {
   let n = 0;
-  for (let d = from; d < to; ) {
+  for (let d = from; d < to;) {
     d = shiftDays(d, 1);
     const w = weekday(d);
     if (w !== 0 && w !== 6) n++;
