@@ -152,7 +152,8 @@ test('statement: the trade date at first, then another sub-account and range, th
   await dates.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => forms.length).toBe(3);
   expect(filter(2)).toMatchObject({ fil_subAccoNo: '045C000123.60', fil_toDate: first.fil_toDate, fil_fromDate: `${first.fil_toDate.slice(0, 6)}01` });
-  await expect(statement.locator('[data-line="cash"]').first()).toContainText('+20,000,000');
+  // Earlier movements of the month come first; the range ends with today's deposit.
+  await expect(statement.locator('[data-line="cash"]').last()).toContainText('+20,000,000');
 });
 
 test('Me: the registration dialog or the Circular 134 notice, by customer', async ({ page }) => {
