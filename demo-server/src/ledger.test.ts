@@ -227,3 +227,27 @@ describe('one scripted day: every figure agrees with the ledger and with the oth
     shift.days = 0;
   });
 });
+
+describe('one customer record', () => {
+  it('the account tab, the initial data and the derivative account show the same papers and address', async () => {
+    const account = await post<{ subAccount: { idNumber: string; currentCustomer: Record<string, unknown> } }>(
+      'inquiryAccountTotalForMobile',
+      { subAccoNo: SUB },
+    );
+    const initial = await post<{ currentCustomer: Record<string, unknown> }>('initTradingMobile', {});
+    const derivative = await post<{ idNumber: string; issueDate: string; issueLocationCd: string; birthday: string }>(
+      'dertInquiryToal',
+      { custNo: CUST },
+    );
+    const shown = account.subAccount.currentCustomer;
+    for (const key of ['idNumber', 'issueDate', 'expireDate', 'issueLocation', 'address', 'birthday'])
+      expect(initial.currentCustomer[key]).toBe(shown[key]);
+    const text = (n: unknown) => String(n).replace(/^(\d{4})(\d{2})(\d{2})$/, '$3/$2/$1');
+    expect(derivative).toMatchObject({
+      idNumber: shown.idNumber,
+      issueDate: text(shown.issueDate),
+      issueLocationCd: shown.issueLocation,
+      birthday: text(shown.birthday),
+    });
+  });
+});

@@ -1,4 +1,5 @@
 import { seedHolding } from '../ledger.ts';
+import { dayText, profileOf } from '../customer-profile.ts';
 import type { OpContext, OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
@@ -356,16 +357,16 @@ const register: OpModule = (r, state) => {
             new DertSecBalance({ secCd, marginQty: qty, holdQty: 0, finalSettPendingQty: 0, totalQty: qty }),
         ),
         customerName: c.fullName,
-        birthday: '15/05/1988',
-        sex: 'Nam',
+        birthday: dayText(profileOf(c).birthday),
+        sex: profileOf(c).sex === 1 ? 'Nam' : 'Nữ',
         idNumber: c.idNumber,
-        issueDate: '10/03/2021',
-        issueLocationCd: 'Cục Cảnh sát QLHC về TTXH',
+        issueDate: dayText(profileOf(c).issueDate),
+        issueLocationCd: profileOf(c).issueLocation,
         tradeAccoNo: `${c.custNo}.50`,
         marginAccoNo: margin,
         transactionCd: TRANSACTION_CD,
         brokerCd: 'B001',
-        openDate: '02/01/2024',
+        openDate: dayText(profileOf(c).openDate),
         accoStatus: 'Hoạt động',
       }).toJson(),
     );
