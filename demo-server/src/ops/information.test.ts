@@ -5,6 +5,8 @@ import { opCaller } from '../op-caller.ts';
 import register from './information.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { shiftDays } from '../ledger.ts';
+import { marketOf } from '../market-sim.ts';
+import { dailyHistory } from './market-data.ts';
 
 let call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;
 
@@ -73,5 +75,20 @@ describe('account statement', () => {
     ['another customer’s sub-account', '20240301', '20240301', '045C000456.01', 'MSG0302'],
   ])('refuses %s', async (_n, from, to, sub, code) => {
     expect(await statement(from, to, sub)).toMatchObject({ statusCode: 1, errorCode: code });
+  });
+});
+
+describe('recommendations', () => {
+  it("are priced at the market's closes of their days, so their gains differ and follow the market", async () => {
+    const { call, state } = opCaller(register);
+    const sells = (await call('findFrontRecommendSell', {})).data as Array<{ secCd: string; price: number; buyPrice: number; entryDate: number; buyEntryDate: number }>;
+    const gains = sells.map((x) => Math.round(((x.price - x.buyPrice) / x.buyPrice) * 10000));
+    expect(new Set(gains).size).toBe(sells.length);
+    const closeOn = (secCd: string, date: number) =>
+      dailyHistory(state.securities.find((s) => s.code === secCd)!).filter((d) => d.tradeDate <= date).at(-1)!.closePrice;
+    for (const x of sells) expect(x.buyPrice).toBe(closeOn(x.secCd, x.buyEntryDate));
+    // Today's recommendation sells at the market's last price.
+    const today = sells.find((x) => x.entryDate === Number(vietnamDate()))!;
+    expect(today.price).toBe(marketOf(state).quotes.get(today.secCd)!.last);
   });
 });

@@ -12,6 +12,9 @@ import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-su
 import { addDays } from './cash-advance.ts';
 import { ownSub } from './transfer.ts';
 import { statementOf } from '../ledger.ts';
+import { marketOf } from '../market-sim.ts';
+import { roundToTick } from '../seed.ts';
+import { dailyHistory } from './market-data.ts';
 
 // Questions and answers, the buy and sell recommendations, and the account statement.
 
@@ -207,21 +210,32 @@ function seedQuestions(): Question[] {
   ];
 }
 
+/** A security's close on a day before today (the last trading day on or before it); today's last price for today. */
+function closeOn(state: DemoState, secCd: string, date: number): number {
+  const sec = state.securities.find((s) => s.code === secCd)!;
+  if (date >= Number(vietnamDate())) return marketOf(state).quotes.get(secCd)?.last ?? sec.ref;
+  const rows = dailyHistory(sec).filter((d) => d.tradeDate <= date);
+  return rows.at(-1)?.closePrice ?? sec.ref;
+}
+
+// Recommendations are made at the market's prices of their days, so their gains are the market's.
+
 function buyRecommendations(state: DemoState): RecommendBuy[] {
   const today = Number(vietnamDate());
   return state.securities
     .filter((s) => s.secType === 1)
     .slice(0, 6)
     .map((s, i) => {
-      const price = Math.round(s.ref * (0.96 + (i % 3) * 0.01) * 100) / 100;
+      const entryDate = addDays(today, -i * 3);
+      const price = closeOn(state, s.code, entryDate);
       return new RecommendBuy({
         id: i + 1,
         delCd: 0,
-        entryDate: addDays(today, -i * 3),
+        entryDate,
         secCd: s.code,
         price,
-        profitPrice: Math.round(price * 1.15 * 100) / 100,
-        lossPrice: Math.round(price * 0.93 * 100) / 100,
+        profitPrice: roundToTick(price * 1.15, s.exchange),
+        lossPrice: roundToTick(price * 0.93, s.exchange),
         status: 1,
         remarks: 'Tăng trưởng lợi nhuận ổn định',
         basicPrice: s.ref,
@@ -236,17 +250,18 @@ function sellRecommendations(state: DemoState): RecommendSell[] {
     .filter((s) => s.secType === 1)
     .slice(6, 11)
     .map((s, i) => {
-      const buyPrice = Math.round(s.ref * 0.9 * 100) / 100;
+      const entryDate = addDays(today, -i);
+      const buyEntryDate = addDays(today, -30 - 7 * i);
       return new RecommendSell({
         id: 100 + i,
         delCd: 0,
         parentId: i + 1,
-        entryDate: addDays(today, -i),
+        entryDate,
         secCd: s.code,
-        price: s.ref,
+        price: closeOn(state, s.code, entryDate),
         remarks: 'Đạt mục tiêu lợi nhuận',
-        buyEntryDate: addDays(today, -30 - i),
-        buyPrice,
+        buyEntryDate,
+        buyPrice: closeOn(state, s.code, buyEntryDate),
         updLongTime: Date.now(),
         parentUpdLongTime: Date.now(),
       });
