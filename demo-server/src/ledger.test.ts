@@ -70,7 +70,7 @@ const oddLots = async () =>
 /** Every figure of a sub-account against the others. */
 async function expectCoherent(subAccoNo = SUB) {
   const [cash, held, advance] = await Promise.all([cashOf(subAccoNo), holdings(subAccoNo), canAdvance(subAccoNo)]);
-  const whole = await statement(subAccoNo, shiftDays(today(), -60), today());
+  const whole = await statement(subAccoNo, shiftDays(today(), -200), today());
   // Cash = opening + movements, and the statement closes on the balance the account shows.
   const moved = whole.listR9008Data.reduce((s, l) => s + l.creditAmt - l.debitAmt, 0);
   expect(whole.p_BEGIN_AMT).toBe(0);
@@ -123,6 +123,17 @@ describe('one scripted day: every figure agrees with the ledger and with the oth
     expect(advance).toBe(v - fee(v) - tax(v));
     expect(await oddLots()).toEqual([['BMC', 37]]);
     await expectCoherent(OTHER);
+    // The margin sub-account owes what its loan contracts still owe; each was paid into its cash.
+    const loans = await post<Array<{ currentDebit: number }>>('findMarginContractDebitWatch', {
+      accNo: OTHER,
+      status: '0',
+    });
+    const power = await post<{ totalDebit: number; asNewAsset: number; asNewNetAsset: number }>('inquiryBuyingPower', {
+      subAccoNo: OTHER,
+    });
+    expect(power.totalDebit).toBe(loans.reduce((s, d) => s + d.currentDebit, 0));
+    expect(power.totalDebit).toBe(115_000_000);
+    expect(power.asNewNetAsset).toBe(power.asNewAsset - power.totalDebit);
   });
 
   it('a buy matched in part: the shares wait for settlement, the cash is paid, the rest stays held', async () => {

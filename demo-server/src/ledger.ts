@@ -1,5 +1,7 @@
 import type { DemoState, DemoSubAccount } from './state.ts';
 import { vietnamDate } from './fixtures/initial-data.ts';
+import { dayText } from './customer-profile.ts';
+import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 
 // The demo's books: one ledger per sub-account of cash movements, securities movements and
 // matched trades with their settlement. Every reply that shows money or securities reads it and
@@ -71,7 +73,18 @@ interface LedgerBag {
   secs: SecEntry[];
   /** Sub-accounts whose opening cash is booked. */
   opened: Set<string>;
+  /** Margin loan contracts, by sub-account. */
+  loans: Map<string, MarginDebitContractWatch[]>;
 }
+
+/** The margin loans of every margin sub-account: days since disbursed, amount, days until repaid in full. */
+const SEEDED_LOANS: ReadonlyArray<[daysAgo: number, amount: number, repaidAfter?: number]> = [
+  [60, 80_000_000],
+  [20, 35_000_000],
+  [120, 20_000_000, 80],
+];
+const LOAN_DAYS = 90;
+const LOAN_RATE = 0.12;
 
 /**
  * The matched trades behind the seeded positions: calendar days before today, sub-account, code,
@@ -136,8 +149,28 @@ function subAccountByNo(state: DemoState, subAccoNo: string): DemoSubAccount | u
 }
 
 function seed(state: DemoState): LedgerBag {
-  const b: LedgerBag = { accounts: new Map(), trades: [], cash: [], secs: [], opened: new Set() };
+  const b: LedgerBag = { accounts: new Map(), trades: [], cash: [], secs: [], opened: new Set(), loans: new Map() };
   const today = ledgerToday(state);
+  for (const c of state.customers.values()) {
+    for (const s of c.subAccounts.filter((x) => x.type === 2)) {
+      const rows = SEEDED_LOANS.map(([daysAgo, amount, repaidAfter]) => {
+        const alloDate = shiftDays(today, -daysAgo);
+        b.cash.push({ date: alloDate, subAccoNo: s.subAccoNo, amount, remarks: 'Giải ngân vay ký quỹ' });
+        const row = loanRow(state, s, c.fullName, alloDate, amount, today);
+        if (repaidAfter !== undefined) {
+          b.cash.push({
+            date: shiftDays(alloDate, repaidAfter),
+            subAccoNo: s.subAccoNo,
+            amount: -amount,
+            remarks: `Trả nợ vay ký quỹ ${row.refNo}`,
+          });
+          paidOff(row);
+        }
+        return row;
+      });
+      b.loans.set(s.subAccoNo, rows);
+    }
+  }
   for (const [daysAgo, subAccoNo, secCd, qty, price, tradeType] of SEEDED_TRADES) {
     const tradeDate = shiftDays(today, -daysAgo);
     const t = tradeOf(subAccoNo, secCd, tradeType, qty, price, tradeDate);
@@ -482,4 +515,82 @@ export function workingDaysBetween(from: number, to: number): number {
 /** Cash free to withdraw or move: the balance less what the buy orders in force hold. */
 export function withdrawableOf(state: DemoState, sub: DemoSubAccount): number {
   return Math.max(0, Math.round(sub.cash - accountOf(state, sub.subAccoNo).cashHold));
+}
+
+/** The margin loan contracts of a sub-account. */
+export function loansOf(state: DemoState, subAccoNo: string): MarginDebitContractWatch[] {
+  return ledgerOf(state).loans.get(subAccoNo) ?? [];
+}
+
+/** What a sub-account still owes on its margin loans. */
+export function debtOf(state: DemoState, subAccoNo: string): number {
+  return loansOf(state, subAccoNo).reduce((s, d) => s + (d.currentDebit ?? 0), 0);
+}
+
+function loanRow(
+  state: DemoState,
+  sub: DemoSubAccount,
+  custName: string,
+  alloDate: number,
+  amount: number,
+  today: number,
+): MarginDebitContractWatch {
+  const to = shiftDays(alloDate, LOAN_DAYS);
+  // One numbering with the other money requests of the demo.
+  const refNo = ++state.bag('money-ref', () => ({ n: 0 })).n;
+  const daysRun = Math.max(0, Math.round((Date.UTC(...ymd(today)) - Date.UTC(...ymd(alloDate))) / 86_400_000));
+  return new MarginDebitContractWatch({
+    alloDate,
+    refNo,
+    subAccoNo: sub.subAccoNo,
+    subAccoCd: Number(sub.subAccoCd),
+    custName,
+    debitType: 1,
+    debitTypeName: 'Vay ký quỹ',
+    debitTypeDisp: 'Vay ký quỹ',
+    contrDateFrom: alloDate,
+    contrDateTo: to,
+    contrDateFromDisp: dayText(alloDate),
+    contrDateToDisp: dayText(to),
+    amount,
+    payedAmount: 0,
+    currentDebit: amount,
+    balanceAmt: amount,
+    payedInterest: 0,
+    // Interest so far at the yearly rate, today's, and to the end of the term.
+    pendingPaymentInterest: Math.round((amount * LOAN_RATE * daysRun) / 365),
+    todayInterest: Math.round((amount * LOAN_RATE) / 365),
+    endDayInterest: Math.round((amount * LOAN_RATE * LOAN_DAYS) / 365),
+    pendingPayment: 0,
+    todayManager: Math.round(amount * 0.0003),
+    inRate: LOAN_RATE,
+    outRate: 0.18,
+    inRateDisp: '12%',
+    outRateDisp: '18%',
+    loanDays: LOAN_DAYS,
+    remainDays: LOAN_DAYS - daysRun,
+    extendCount: 0,
+    status: 1,
+    calculate: 4,
+    decimalPoint: 0,
+    roundType: 1,
+    lastUpdateTime: `${alloDate} ${refNo}`,
+  });
+}
+
+/** A contract paid off in full. */
+function paidOff(d: MarginDebitContractWatch): void {
+  d.payedAmount = d.amount;
+  d.currentDebit = 0;
+  d.balanceAmt = 0;
+  d.pendingPaymentInterest = 0;
+  d.todayInterest = 0;
+  d.endDayInterest = 0;
+  d.remainDays = 0;
+  d.status = 2;
+}
+
+function ymd(yyyymmdd: number): [number, number, number] {
+  const s = String(yyyymmdd);
+  return [Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8))];
 }

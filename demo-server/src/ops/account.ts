@@ -19,7 +19,7 @@ import {
   type SubAccountRef,
 } from './orders.ts';
 import { rightsOf } from '../fixtures/account-rights.ts';
-import { receivablesOf } from '../ledger.ts';
+import { debtOf, receivablesOf } from '../ledger.ts';
 import { profileOf } from '../customer-profile.ts';
 
 // Holdings and account figures, read from the same sub-account state the orders move.
@@ -128,9 +128,9 @@ const register: OpModule = (r, state) => {
       totalAmt: sub.cash,
       withdrawAvail: free,
       asNewAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
-      asNewNetAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
+      asNewNetAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total - debtOf(state, sub.subAccoNo),
       totalAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
-      totalDebit: 0,
+      totalDebit: debtOf(state, sub.subAccoNo),
       lstSigner: [],
       // Every holding, whatever the security asked: the order form sells from this list.
       secBalanceList: [...a.holdings.values()].map((h) => {

@@ -1,6 +1,6 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import type { DemoState, DemoSubAccount } from '../state.ts';
+import type { DemoSubAccount } from '../state.ts';
 import { parameterOf, vietnamDate } from '../fixtures/initial-data.ts';
 import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { AdvanceOrderData } from '@/domain/models/service/cash-advance/advance-order-data';
@@ -14,7 +14,7 @@ import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
 import { MARKET_ID } from '../market-sim.ts';
-import { accountOf, drawAdvance, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
+import { accountOf, loansOf, drawAdvance, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
 import {
   amountOf,
   badAmount,
@@ -45,7 +45,6 @@ const oddTaxRate = () => Number(parameterOf('ODD_TAX_RATE') ?? 0);
 
 interface AdvanceBag {
   contracts: PayAdvance[];
-  debts: Map<string, MarginDebitContractWatch[]>;
   oddSells: OddSell[];
 }
 
@@ -53,7 +52,6 @@ const register: OpModule = (r, state) => {
   const bag = () =>
     state.bag<AdvanceBag>('cash-advance', () => ({
       contracts: [],
-      debts: new Map(),
       oddSells: [],
     }));
 
@@ -172,22 +170,7 @@ const register: OpModule = (r, state) => {
 
   // Margin debts.
 
-  const debtsOf = (sub: DemoSubAccount): MarginDebitContractWatch[] => {
-    const all = bag().debts;
-    let list = all.get(sub.subAccoNo);
-    if (!list) {
-      list =
-        sub.type === 2
-          ? [
-              debtRow(state, sub, 20250102, 80_000_000),
-              debtRow(state, sub, 20250210, 35_000_000),
-              repaidRow(debtRow(state, sub, 20241105, 20_000_000)),
-            ]
-          : [];
-      all.set(sub.subAccoNo, list);
-    }
-    return list;
-  };
+  const debtsOf = (sub: DemoSubAccount): MarginDebitContractWatch[] => loansOf(state, sub.subAccoNo);
   const findDebt = (ctx: OpContext, alloDate: string | null | undefined, refNo: string | null | undefined) => {
     for (const s of ctx.customer!.subAccounts) {
       const d = debtsOf(s).find((x) => String(x.alloDate) === alloDate && String(x.refNo) === refNo);
@@ -476,59 +459,6 @@ function extendFee(amount: number): number {
   return Math.max(Math.round(amount * EXTEND_FEE_RATE), EXTEND_FEE_MIN);
 }
 
-function debtRow(state: DemoState, sub: DemoSubAccount, alloDate: number, amount: number): MarginDebitContractWatch {
-  const to = addDays(alloDate, 90);
-  return new MarginDebitContractWatch({
-    alloDate,
-    refNo: nextRef(state),
-    subAccoNo: sub.subAccoNo,
-    subAccoCd: Number(sub.subAccoCd),
-    custName: [...state.customers.values()].find((c) => c.subAccounts.includes(sub))?.fullName ?? '',
-    debitType: 1,
-    debitTypeName: 'Vay ký quỹ',
-    debitTypeDisp: 'Vay ký quỹ',
-    contrDateFrom: alloDate,
-    contrDateTo: to,
-    contrDateFromDisp: dateText(alloDate),
-    contrDateToDisp: dateText(to),
-    amount,
-    payedAmount: 0,
-    currentDebit: amount,
-    balanceAmt: amount,
-    payedInterest: 0,
-    pendingPaymentInterest: Math.round((amount * 0.12 * 30) / 365),
-    todayInterest: Math.round((amount * 0.12) / 365),
-    endDayInterest: Math.round((amount * 0.12 * 90) / 365),
-    pendingPayment: 0,
-    todayManager: Math.round(amount * 0.0003),
-    inRate: 0.12,
-    outRate: 0.18,
-    inRateDisp: '12%',
-    outRateDisp: '18%',
-    loanDays: 90,
-    remainDays: 30,
-    extendCount: 0,
-    status: 1,
-    calculate: 4,
-    decimalPoint: 0,
-    roundType: 1,
-    lastUpdateTime: stamp(),
-  });
-}
-
-/** A contract paid off in full. */
-function repaidRow(d: MarginDebitContractWatch): MarginDebitContractWatch {
-  d.payedAmount = d.amount;
-  d.currentDebit = 0;
-  d.balanceAmt = 0;
-  d.pendingPaymentInterest = 0;
-  d.todayInterest = 0;
-  d.endDayInterest = 0;
-  d.remainDays = 0;
-  d.status = 2;
-  return d;
-}
-
 /**
  * The status filter of the debt list: 0 every contract, 1 still owing, 2 money collected, 3 due
  * within a week, 4 due today, 5 overdue, 6 paid off, 7 extended; an unknown code lists none.
@@ -565,7 +495,3 @@ export function addDays(yyyymmdd: number, days: number): number {
   return Number(d.toISOString().slice(0, 10).replace(/-/g, ''));
 }
 
-function dateText(yyyymmdd: number): string {
-  const s = String(yyyymmdd);
-  return `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
-}

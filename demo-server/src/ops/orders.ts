@@ -11,7 +11,7 @@ import { RequestOrder } from '@/domain/models/order/request-order';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
 import { rightDataOf } from '../fixtures/account-rights.ts';
-import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
+import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -827,6 +827,7 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
   const secVal = securitiesValue(state, sub.subAccoNo);
   const bp = buyingPowerOf(state, sub);
   const asset = sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total;
+  const debt = debtOf(state, sub.subAccoNo);
   return {
     buyingPower: bp,
     buyingPowerPA: bp,
@@ -845,10 +846,10 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
     asNewPendingAmt: Math.round(a.cashHold),
     asNewSecVal: secVal,
     asNewRightVal: 0,
-    asNewDebitTotal: 0,
-    totalDebit: 0,
+    asNewDebitTotal: debt,
+    totalDebit: debt,
     asNewAsset: asset,
-    asNewNetAsset: asset,
+    asNewNetAsset: asset - debt,
     asNewCurrentRate: 0,
     todayBuyValue: a.boughtToday,
     totalMissMoney: 0,
