@@ -147,6 +147,18 @@ describe('one scripted day: every figure agrees with the ledger and with the oth
     const acb = held.find((h) => h.secCd === 'ACB')!;
     expect(acb.remainQty).toBe(2400);
     expect(acb.sellAvailQty).toBe(2000);
+    // The asset tab's row: the 400 arrive on T+2.
+    const row = (
+      await post<{ secBalanceData2: Array<Record<string, unknown>> }>('inquiryAccountCashSec', { subAccNo: SUB })
+    ).secBalanceData2.find((r) => r.secCode === 'ACB');
+    expect(row).toMatchObject({
+      total: 2400,
+      normalQty: 2000,
+      availSale: 2000,
+      receiveT0: 0,
+      receiveT1: 0,
+      receiveT2: 400,
+    });
     // The 600 still open hold their cash, fee included.
     expect(cash.withDrawAvail).toBe(cash.casAmt - Math.round(600 * price * 1000 * 1.0015));
   });
@@ -162,6 +174,10 @@ describe('one scripted day: every figure agrees with the ledger and with the oth
     expect(cash.t2Amount).toBe(before.cash.t2Amount + due);
     expect(advance).toBe(before.advance + due);
     expect(held.find((h) => h.secCd === 'HPX')!.remainQty).toBe(500);
+    const row = (
+      await post<{ secBalanceData2: Array<Record<string, unknown>> }>('inquiryAccountCashSec', { subAccNo: SUB })
+    ).secBalanceData2.find((r) => r.secCode === 'HPX');
+    expect(row).toMatchObject({ total: 500, sellMatQty: 1000, todaySale: 1000 });
   });
 
   it('an advance: the cash gets the amount less its charges, the advance available and the list follow', async () => {

@@ -594,3 +594,27 @@ function ymd(yyyymmdd: number): [number, number, number] {
   const s = String(yyyymmdd);
   return [Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8))];
 }
+
+/** Shares bought and not settled yet, by the working days until they arrive (0 today, 1, 2). */
+export function sharesDueOf(
+  state: DemoState,
+  subAccoNo: string,
+  secCd: string,
+): { t0: number; t1: number; t2: number } {
+  const today = ledgerToday(state);
+  const out = { t0: 0, t1: 0, t2: 0 };
+  for (const t of ledgerOf(state).trades) {
+    if (t.subAccoNo !== subAccoNo || t.secCd !== secCd || t.tradeType !== 2 || t.settled) continue;
+    const days = workingDaysBetween(today, t.paymentDate);
+    out[days <= 0 ? 't0' : days === 1 ? 't1' : 't2'] += t.qty;
+  }
+  return out;
+}
+
+/** Shares of a security sold today. */
+export function soldTodayOf(state: DemoState, subAccoNo: string, secCd: string): number {
+  const today = ledgerToday(state);
+  return ledgerOf(state)
+    .trades.filter((t) => t.subAccoNo === subAccoNo && t.secCd === secCd && t.tradeType === 1 && t.tradeDate === today)
+    .reduce((n, t) => n + t.qty, 0);
+}

@@ -11,7 +11,7 @@ import { RequestOrder } from '@/domain/models/order/request-order';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
 import { rightDataOf } from '../fixtures/account-rights.ts';
-import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
+import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, sharesDueOf, soldTodayOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -881,16 +881,18 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
     const q = market.quotes.get(h.secCd);
     const current = q?.last ?? h.avgPrice;
     const sellable = Math.max(0, h.qty - h.todayQty - h.sellHold);
+    const arriving = sharesDueOf(state, sub.subAccoNo, h.secCd);
+    const sold = soldTodayOf(state, sub.subAccoNo, h.secCd);
     return {
       balance: {
         secCd: h.secCd,
         transactionQtty: h.qty - h.todayQty,
         availQtty: sellable,
-        soldQtty: 0,
+        soldQtty: sold,
         marginQtty: 0,
-        t0Qtty: h.todayQty,
-        t1Qtty: 0,
-        t2Qtty: 0,
+        t0Qtty: arriving.t0,
+        t1Qtty: arriving.t1,
+        t2Qtty: arriving.t2,
         mortageQtty: 0,
         limitedQtty: 0,
         transactionPendingQtty: 0,
@@ -926,7 +928,7 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
         waitTransQty: 0,
         waitTransLimitQty: 0,
         availSale: sellable,
-        todaySale: 0,
+        todaySale: sold,
         mortage: 0,
         blockCom: 0,
         blockVSD: 0,
@@ -936,11 +938,11 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
         currentPrice: current,
         totaValue: Math.round(h.qty * current * 1000),
         sellPubQty: h.sellHold,
-        sellMatQty: 0,
+        sellMatQty: sold,
         sellPendingTotal: h.sellHold,
-        receiveT0: h.todayQty,
-        receiveT1: 0,
-        receiveT2: 0,
+        receiveT0: arriving.t0,
+        receiveT1: arriving.t1,
+        receiveT2: arriving.t2,
       },
     };
   });
