@@ -618,3 +618,18 @@ export function soldTodayOf(state: DemoState, subAccoNo: string, secCd: string):
     .trades.filter((t) => t.subAccoNo === subAccoNo && t.secCd === secCd && t.tradeType === 1 && t.tradeDate === today)
     .reduce((n, t) => n + t.qty, 0);
 }
+
+interface DerivativeBag {
+  cash: Map<string, number>;
+}
+
+/** The cash of a derivative sub-account; the margin sub-account (".51") starts smaller than the trading one (".50"). */
+export function derivativeCashOf(state: DemoState, subAccoNo: string): number {
+  const m = state.bag<DerivativeBag>('derivative', () => ({ cash: new Map() })).cash;
+  if (!m.has(subAccoNo)) m.set(subAccoNo, subAccoNo.endsWith('.51') ? 50_000_000 : 150_000_000);
+  return m.get(subAccoNo)!;
+}
+
+export function setDerivativeCash(state: DemoState, subAccoNo: string, v: number): void {
+  state.bag<DerivativeBag>('derivative', () => ({ cash: new Map() })).cash.set(subAccoNo, v);
+}
