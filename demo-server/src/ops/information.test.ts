@@ -87,8 +87,10 @@ describe('recommendations', () => {
     const closeOn = (secCd: string, date: number) =>
       dailyHistory(state.securities.find((s) => s.code === secCd)!).filter((d) => d.tradeDate <= date).at(-1)!.closePrice;
     for (const x of sells) expect(x.buyPrice).toBe(closeOn(x.secCd, x.buyEntryDate));
-    // Today's recommendation sells at the market's last price.
+    // Today's recommendation is at today's reference price.
     const today = sells.find((x) => x.entryDate === Number(vietnamDate()))!;
-    expect(today.price).toBe(marketOf(state).quotes.get(today.secCd)!.last);
+    expect(today.price).toBe(marketOf(state).quotes.get(today.secCd)!.basic);
+    const buys = (await call('findFrontRecommendBuy', {})).data as Array<{ price: number; basicPrice: number; entryDate: number }>;
+    expect(buys.filter((x) => x.entryDate === Number(vietnamDate())).every((x) => x.price === x.basicPrice)).toBe(true);
   });
 });

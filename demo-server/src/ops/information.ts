@@ -12,7 +12,6 @@ import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-su
 import { addDays } from './cash-advance.ts';
 import { ownSub } from './transfer.ts';
 import { statementOf } from '../ledger.ts';
-import { marketOf } from '../market-sim.ts';
 import { roundToTick } from '../seed.ts';
 import { dailyHistory } from './market-data.ts';
 
@@ -210,10 +209,10 @@ function seedQuestions(): Question[] {
   ];
 }
 
-/** A security's close on a day before today (the last trading day on or before it); today's last price for today. */
+/** A security's close on a day (the last trading day on or before it); for today, today's reference (yesterday's close). */
 function closeOn(state: DemoState, secCd: string, date: number): number {
   const sec = state.securities.find((s) => s.code === secCd)!;
-  if (date >= Number(vietnamDate())) return marketOf(state).quotes.get(secCd)?.last ?? sec.ref;
+  if (date >= Number(vietnamDate())) return sec.ref;
   const rows = dailyHistory(sec).filter((d) => d.tradeDate <= date);
   return rows.at(-1)?.closePrice ?? sec.ref;
 }
