@@ -10,6 +10,7 @@ import type { DomainError } from '@/domain/error/domain-error';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { useRouteId } from '@/singleton/route-context';
 import { routeObserver } from '@/singleton/route-observer';
 import { navigation } from '@/widgets/common/navigation';
@@ -38,7 +39,8 @@ export type OwnOverlay = <T>(open: () => Promise<T>) => Promise<T>;
 /**
  * The life of an order book page: the session read at once and on every change, the current
  * tab searched at start, when the order-book tab is opened and when a page above comes back
- * (`onReturn`, then a rebuild), errors shown, a successful cancel searched again and told.
+ * (`onReturn`, then a rebuild) and when the push connection comes back (pushes sent while it was
+ * down are lost), errors shown, a successful cancel searched again and told.
  */
 export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onReturn }: { getData: () => void; sessionChanged: () => void; onReturn: () => void }): OwnOverlay {
   const routeId = useRouteId();
@@ -65,6 +67,7 @@ export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onRetur
       if (AppIndex.instance.index === MainTab.orderBook) getData();
     };
     AppIndex.instance.addListener(onTab);
+    const stopReconnect = SocketDataCenter.shared.onReconnect(getData);
     const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
     const cancels = bloc.cancelResult.subscribe((ok) => {
       if (!ok) return;
@@ -75,6 +78,7 @@ export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onRetur
       Session.instance.removeListener(sessionChanged);
       routeObserver.unsubscribe(aware);
       AppIndex.instance.removeListener(onTab);
+      stopReconnect();
       errors.unsubscribe();
       cancels.unsubscribe();
     };

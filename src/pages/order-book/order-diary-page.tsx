@@ -1,3 +1,5 @@
+// Alike in shape to the derivative order book, kept apart: other tabs, records and requests. The page
+// life, lists and cancel question they share are in book-list.tsx.
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -158,11 +160,6 @@ function OrderDiaryBasicBody() {
     },
   });
   useEffect(() => () => pushes.dispose(), [pushes]);
-  // Pushes sent while the connection was down are lost: read the list again once it is back.
-  useEffect(() => {
-    const stop = SocketDataCenter.shared.onReconnect(getData);
-    return () => void stop();
-  }, [getData]);
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 
