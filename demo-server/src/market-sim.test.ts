@@ -89,6 +89,20 @@ describe('the demo market', () => {
     }
   });
 
+  it("sends an index's totals in millions of shares and billions of dong, summed over its members", () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    for (let i = 0; i < 30; i++) m.tick();
+    const hose = SEED_SECURITIES.filter((s) => s.exchange === 'HOSE').map((s) => m.quoteJson(s.code) as { totalQty: number; totalAmt?: number });
+    const shares = hose.reduce((n, q) => n + q.totalQty, 0);
+    const ix = m.indexJson('100') as { totalQty: number; totalAmt: number };
+    expect(shares).toBeGreaterThan(1e6);
+    expect(ix.totalQty).toBe(Math.round(shares / 1e4) / 100);
+    expect(ix.totalAmt).toBeGreaterThan(0);
+    expect(ix.totalAmt).toBeLessThan(1e5);
+    const pushed = new SocketDataModel(m.tick()).indexRecords.find((r) => r[2] === '100')!;
+    expect(pushed.find((item) => item.startsWith('108:'))).toMatch(/^108:\d+(\.\d{1,2})?$/);
+  });
+
   it('answers snapshot texts that agree with the REST answer', () => {
     const m = new DemoMarket(SEED_SECURITIES);
     m.tick();

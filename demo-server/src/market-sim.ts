@@ -70,6 +70,9 @@ const INDEX_DEFS: Array<{
 export const INDEX_IDS = INDEX_DEFS.map((d) => d.id);
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
+// An index's traded totals go out as a trading server sends them: shares in millions, dong in billions.
+const inMillions = (shares: number) => r2(shares / 1e6);
+const inBillions = (dong: number) => r2(dong / 1e9);
 /** Shares trade in lots of 100, futures (type 4) by the contract. */
 const lotOf = (q: DemoQuote) => (q.sec.secType === 4 ? 1 : 100);
 
@@ -277,8 +280,8 @@ export class DemoMarket {
     return {
       marketCd: Number(ix.id),
       state: ix.state,
-      totalAmt: ix.totalAmt,
-      totalQty: ix.totalQty,
+      totalAmt: inBillions(ix.totalAmt),
+      totalQty: inMillions(ix.totalQty),
       marketIndex: ix.value,
       changeIndex: r2(ix.value - ix.open),
       openIndex: ix.open,
@@ -414,8 +417,8 @@ export class DemoMarket {
   private indexRecord(seq: number, ix: DemoIndex): string {
     const items: Array<[number, number | string]> = [
       [104, ix.state],
-      [107, ix.totalAmt],
-      [108, ix.totalQty],
+      [107, inBillions(ix.totalAmt)],
+      [108, inMillions(ix.totalQty)],
       [112, ix.value],
       [113, r2(ix.value - ix.open)],
       [114, ix.open],
