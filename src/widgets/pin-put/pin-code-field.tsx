@@ -7,6 +7,9 @@ import { PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Password } from '@/providers/password';
+import { Session } from '@/providers/session';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { CmnUtils } from '@/utils/cmn-utils';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import type { FocusNode } from '@/widgets/common/focus-node';
 import type { TextEditingController } from '@/widgets/common/text-editing-controller';
@@ -108,6 +111,7 @@ export function PinCodeField({ businessCd, pinType, controller, focusNode }: Pin
       );
     }
     case PinType.Otp:
+      return <SmsOtpInput bloc={bloc} businessCd={businessCd} controller={controller} focusNode={focusNode} background={theme.background} />;
     case PinType.Token:
       return (
         <div className="pin-code-field" style={background}>
@@ -130,6 +134,62 @@ export function PinCodeField({ businessCd, pinType, controller, focusNode }: Pin
     default:
       return null;
   }
+}
+
+/**
+ * The SMS code: the field names the method, says the code went to the customer's phone (masked),
+ * and sends it again on request.
+ */
+function SmsOtpInput({ bloc, businessCd, controller, focusNode, background }: { bloc: PinCodeBloc; businessCd: number; controller: TextEditingController; focusNode?: FocusNode; background: string }) {
+  const [sending, setSending] = useState(false);
+  const phone = maskPhone(Session.instance.frontInitialModelMobile?.currentUser.mobileNo);
+  const resend = async () => {
+    if (sending) return;
+    setSending(true);
+    controller.text = '';
+    try {
+      await bloc.resendSmsOtp(businessCd);
+      TamrixToast.showSuccess(tr('send_otp_success'));
+    } catch (e) {
+      TamrixToast.showError(CmnUtils.getError(e));
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <div className="pin-code-field-sms" style={{ background }}>
+      <p className="pin-code-field-note" data-testid="sms-otp-note">
+        {tr('msg_otp_is_empty')}
+        {phone ? <strong className="pin-code-field-phone"> {phone}</strong> : null}
+      </p>
+      <div className="pin-code-field">
+        <input
+          className="pin-code-field-input"
+          type="password"
+          inputMode="numeric"
+          maxLength={12}
+          aria-label={tr('register.sms_otp')}
+          placeholder={tr('register.sms_otp')}
+          autoComplete="one-time-code"
+          value={controller.text}
+          ref={(el) => focusNode?.attach(el ?? undefined)}
+          onFocus={() => focusNode?.setFocused(true)}
+          onBlur={() => focusNode?.setFocused(false)}
+          onChange={(e) => (controller.text = e.currentTarget.value)}
+        />
+        <button type="button" className="pin-code-field-resend" disabled={sending} onClick={() => void resend()}>
+          {tr('register.resent_sms_otp')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A phone number with all but its first three and last three digits hidden: "090****567". */
+export function maskPhone(phone: string | undefined): string {
+  const digits = (phone ?? '').replace(/\s/g, '');
+  if (digits.length < 7) return '';
+  return `${digits.slice(0, 3)}${'*'.repeat(digits.length - 6)}${digits.slice(-3)}`;
 }
 
 function cellDecorations(isLight: boolean) {
