@@ -27,6 +27,7 @@ import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
+import { dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
 
@@ -38,8 +39,8 @@ function derivativeAccounts(session: Session): string[] {
   }
 }
 
-/** "notice" with yes and no; true for yes. */
-async function confirmPlaceOrder(): Promise<boolean> {
+/** "notice" with yes and no over what the order will be; true for yes. */
+async function confirmPlaceOrder(details: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
   let yes = false;
   await showConfirmationDialog(
     tr('tamrix.PlaceOrderConfirmMsg'),
@@ -51,6 +52,7 @@ async function confirmPlaceOrder(): Promise<boolean> {
     },
     tr('yes'),
     tr('notice'),
+    details,
   );
   return yes;
 }
@@ -114,7 +116,7 @@ export function TradingPageDerivative() {
       void locator.get(Navigation).pushNamed('/login');
       return;
     }
-    const result = await bloc.placeOrder(side, confirmPlaceOrder);
+    const result = await bloc.placeOrder(side, () => confirmPlaceOrder(dertOrderSummary(bloc, side)));
     if (result === 'placed') TamrixToast.showSuccess(tr('msg_create_order_success'));
   };
 
@@ -322,11 +324,18 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
   const busy = useStream(bloc.streamSubmitting);
   return (
     <div className="dert-actions">
+      {/* Each side with the largest quantity the account allows for it, named as such. */}
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
+        <span className="dert-action-side">{tr('buy').toUpperCase()}</span>
+        <span className="dert-action-max">
+          {tr('tamrix.ToiDa')}: {formatVolume(inquiry?.maxBought) || '0'}
+        </span>
       </button>
       <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        {tr('sell').toUpperCase()} ({formatVolume(inquiry?.maxSold) || '0'})
+        <span className="dert-action-side">{tr('sell').toUpperCase()}</span>
+        <span className="dert-action-max">
+          {tr('tamrix.ToiDa')}: {formatVolume(inquiry?.maxSold) || '0'}
+        </span>
       </button>
     </div>
   );
