@@ -198,7 +198,7 @@ test('internal transfers: a new one with the PIN, a barred source, and a cancell
   await logIn(page, '045C000123', 'Demo@123');
   await open(page, '/setting/internal_transfer');
   await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
-  await expect(page.getByText('Không có dữ liệu')).toBeVisible();
+  await expect(page.getByTestId('internal-transfer-page').getByText('Không có dữ liệu')).toBeVisible();
   const rows = page.getByTestId('internal-transfer-row');
 
   await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
