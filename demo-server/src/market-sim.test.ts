@@ -103,6 +103,19 @@ describe('the demo market', () => {
     expect(pushed.find((item) => item.startsWith('108:'))).toMatch(/^108:\d+(\.\d{1,2})?$/);
   });
 
+  it('writes the best prices as text the way the board writes its other prices', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    m.tick();
+    const plain = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+    let whole = 0;
+    for (const s of SEED_SECURITIES) {
+      const q = m.quoteJson(s.code) as { best1BidPrice: number; best1BidPriceStr: string; best1OfferPrice: number; best1OfferPriceStr: string };
+      expect([s.code, q.best1BidPriceStr, q.best1OfferPriceStr]).toEqual([s.code, plain(q.best1BidPrice), plain(q.best1OfferPrice)]);
+      if (Number.isInteger(q.best1BidPrice)) whole++;
+    }
+    expect(whole).toBeGreaterThan(0);
+  });
+
   it('answers snapshot texts that agree with the REST answer', () => {
     const m = new DemoMarket(SEED_SECURITIES);
     m.tick();
