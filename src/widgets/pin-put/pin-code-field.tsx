@@ -115,20 +115,7 @@ export function PinCodeField({ businessCd, pinType, controller, focusNode }: Pin
     case PinType.Token:
       return (
         <div className="pin-code-field" style={background}>
-          <input
-            className="pin-code-field-input"
-            type="password"
-            inputMode="numeric"
-            maxLength={12}
-            aria-label={tr('trading_page.otp_pin_code')}
-            placeholder={tr('trading_page.otp_pin_code')}
-            autoComplete="one-time-code"
-            value={controller.text}
-            ref={(el) => focusNode?.attach(el ?? undefined)}
-            onFocus={() => focusNode?.setFocused(true)}
-            onBlur={() => focusNode?.setFocused(false)}
-            onChange={(e) => (controller.text = e.currentTarget.value)}
-          />
+          <CodeInput label={tr('trading_page.otp_pin_code')} controller={controller} focusNode={focusNode} />
         </div>
       );
     default:
@@ -163,25 +150,32 @@ function SmsOtpInput({ bloc, businessCd, controller, focusNode, background }: { 
         {phone ? <strong className="pin-code-field-phone"> {phone}</strong> : null}
       </p>
       <div className="pin-code-field">
-        <input
-          className="pin-code-field-input"
-          type="password"
-          inputMode="numeric"
-          maxLength={12}
-          aria-label={tr('register.sms_otp')}
-          placeholder={tr('register.sms_otp')}
-          autoComplete="one-time-code"
-          value={controller.text}
-          ref={(el) => focusNode?.attach(el ?? undefined)}
-          onFocus={() => focusNode?.setFocused(true)}
-          onBlur={() => focusNode?.setFocused(false)}
-          onChange={(e) => (controller.text = e.currentTarget.value)}
-        />
+        <CodeInput label={tr('register.sms_otp')} controller={controller} focusNode={focusNode} />
         <button type="button" className="pin-code-field-resend" disabled={sending} onClick={() => void resend()}>
           {tr('register.resent_sms_otp')}
         </button>
       </div>
     </div>
+  );
+}
+
+/** An obscured numeric one-time code of at most 12 characters. */
+function CodeInput({ label, controller, focusNode }: { label: string; controller: TextEditingController; focusNode?: FocusNode }) {
+  return (
+    <input
+      className="pin-code-field-input"
+      type="password"
+      inputMode="numeric"
+      maxLength={12}
+      aria-label={label}
+      placeholder={label}
+      autoComplete="one-time-code"
+      value={controller.text}
+      ref={(el) => focusNode?.attach(el ?? undefined)}
+      onFocus={() => focusNode?.setFocused(true)}
+      onBlur={() => focusNode?.setFocused(false)}
+      onChange={(e) => (controller.text = e.currentTarget.value)}
+    />
   );
 }
 
