@@ -20,7 +20,7 @@ import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { DownArrow } from '@/widgets/common/down-arrow';
-import { SubTabView } from '@/widgets/common/sub-tab-view';
+import { SubTabView, type StripColumns } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 
@@ -176,6 +176,8 @@ export interface BookListProps<T> {
   dates?: ReactNode;
   /** Divider lines between the rows; off for rows drawn as cards. */
   dividers?: boolean;
+  /** The rows' own column widths, for titles that stand over them. */
+  columns?: StripColumns;
   children: (items: T[], generation: number, row: RowWiring) => ReactNode;
 }
 
@@ -183,7 +185,7 @@ export interface BookListProps<T> {
  * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
  * row is open; a new delivery starts with every row closed.
  */
-export function BookList<T>({ bloc, source, headings, refresh, dates, dividers = true, children }: BookListProps<T>) {
+export function BookList<T>({ bloc, source, headings, refresh, dates, dividers = true, columns, children }: BookListProps<T>) {
   const theme = useThemeData();
   const items = useStream(source);
   const handles = useRef<Array<CustomExpansionTileState | null>>([]);
@@ -212,11 +214,11 @@ export function BookList<T>({ bloc, source, headings, refresh, dates, dividers =
   return (
     <div className="order-diary-list">
       {dates ? <div className="order-diary-dates">{dates}</div> : null}
-      <SubTabView titles={headings.map((k) => trKey(k))} />
+      <SubTabView titles={headings.map((k) => trKey(k))} columns={columns} />
       <div style={{ height: 1, background: theme.divider }} />
       <IonContent>
         <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
-          {list.length === 0 ? <div className="order-diary-empty" /> : null}
+          {items && list.length === 0 ? <div className="order-diary-empty">{tr('tamrix.NoDataFound')}</div> : null}
           {dividers ? withDividers(rows, theme.divider) : rows}
         </PullToRefresh>
       </IonContent>

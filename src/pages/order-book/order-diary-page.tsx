@@ -29,7 +29,7 @@ import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { navigation } from '@/widgets/common/navigation';
-import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
+import { COND_COLUMNS, CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
 import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
@@ -285,5 +285,5 @@ interface ListProps<T> {
 
 const OrdersList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orders} />;
 const PendingList = (p: ListProps<RequestPendingModel>) => <BookList {...p} source={p.bloc.pendingRequests} />;
-const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} />;
+const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} columns={COND_COLUMNS} />;
 const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orderHistory} />;
