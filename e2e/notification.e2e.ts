@@ -193,9 +193,11 @@ test('logged out: public notices; a private push asks for the login, a public on
 
   const depth = await hooks(page, (h) => h.depth());
   await hooks(page, (h) => h.openPush({ data: { id: '101', title: 'Lệnh mua đã khớp' } }));
-  await expect.poll(() => hooks(page, (h) => h.depth())).toBe(depth + 1);
+  // The login page on top is the one it asks for: no second one over it.
+  await page.waitForTimeout(500);
+  expect(await hooks(page, (h) => h.depth())).toBe(depth);
   await expect(detail(page)).toHaveCount(0);
-  // The login page it asked for: once logged in there, the detail opens.
+  // Once logged in there, the detail opens.
   const login = page.locator('.ion-page:not(.ion-page-hidden) [data-page="LoginPage"]').last();
   await login.getByLabel('Nhập tên đăng nhập').fill('123');
   await login.getByLabel('Nhập mật khẩu').click();

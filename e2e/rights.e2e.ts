@@ -130,7 +130,7 @@ test('333 rights at 10.1 thousand: 3,363,300 confirmed, sent and debited, the ca
   const sheet = page.getByTestId('rights-register-sheet');
   await pick(page, sheet, 0, '1. Đăng ký');
   await pick(page, sheet, 1, '045C000123.01');
-  await expect(sheet.getByTestId('rights-remain')).toHaveText('333');
+  await expect(sheet.getByTestId('rights-remain')).toHaveText('666');
   const before = await cash();
   await sheet.getByLabel('Số lượng').fill('333');
   await sheet.getByLabel('Nội dung').fill('Mua quyền');

@@ -73,6 +73,16 @@ async function sendOrder(page: Page, again: boolean) {
   await orderSheet(page).locator('.create-order-perform').click();
 }
 
+/** A conditional order: checks that pass ask to continue before the code. */
+async function sendConditional(page: Page, again: boolean) {
+  if (!again) {
+    await page.locator('.trading-action').click();
+    await expect(page.locator('.basic-dialog-content')).toHaveText('Quý khách có muốn tiếp tục?');
+    await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
+  }
+  await sendOrder(page, true);
+}
+
 async function orderPlaced(page: Page) {
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
   await expect(orderSheet(page)).toHaveCount(0);
@@ -111,7 +121,7 @@ const operations: Operation[] = [
       await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
       await expect(field(page, 'KL')).toHaveValue('100');
     },
-    send: sendOrder,
+    send: sendConditional,
     done: orderPlaced,
     async count(page) {
       const now = new Date();
@@ -190,7 +200,7 @@ const operations: Operation[] = [
       const form = page.getByTestId('new-contract-form');
       await chooseDeposit(page, 0, SUB);
       await expect(page.getByTestId('deposit-avail')).not.toHaveAttribute('data-value', '');
-      await form.getByLabel('Số tiền cho vay').fill('5,000,000');
+      await form.getByLabel('Số tiền gửi').fill('5,000,000');
       await chooseDeposit(page, 1, 'Tháng');
       await chooseDeposit(page, 2, '6 Tháng');
       await expect(page.getByTestId('deposit-end-date')).toHaveAttribute('data-value', /^\d\d\/\d\d\/\d{4}$/);
@@ -198,12 +208,13 @@ const operations: Operation[] = [
     },
     async send(page) {
       await page.getByTestId('create-contract').click();
-      await dialogButton(page, 'Có').click();
+      await dialogButton(page, 'Thực hiện').click();
       await typePin(page, '123456');
     },
     async done(page) {
-      await expect(successToast(page)).toHaveText('Thêm mới thành công');
-      await expect(page.getByTestId('new-contract-form').getByLabel('Số tiền cho vay')).toHaveValue('');
+      await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
+      // The form keeps its values after a contract is made.
+      await expect(page.getByTestId('new-contract-form').getByLabel('Số tiền gửi')).toHaveValue('5,000,000');
     },
     count: async (page) => (await post(page, 'findDepositContract', { custNo: SUB })).length,
   },

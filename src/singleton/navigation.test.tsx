@@ -146,6 +146,16 @@ describe('Navigation', () => {
     expect(nav.depth).toBe(2);
   });
 
+  it('a single route under other pages is asked for again: a new page on top', async () => {
+    const { nav } = setup();
+    nav.singleRoutes = new Set(['/login']);
+    void nav.pushNamed('/login');
+    void nav.pushNamed('/notifications');
+    void nav.pushNamed('/login');
+    await settle();
+    expect(nav.depth).toBe(3);
+  });
+
   describe('a double tap pops once', () => {
     /** A button inside `container` whose tap pops, as a sheet row or a dialog's button does. */
     function tapTarget(nav: Navigation, container: Element) {

@@ -110,7 +110,10 @@ export class Navigation implements Navigator {
    * pushed again: the caller waits for the open one.
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const open = this.singleRoutes.has(name) ? this.stack.find((e) => e.name === name) : undefined;
+    // Only the page on top counts: a login asked for again over pages opened from the login page
+    // (its notice list, say) is a new login, a second tap on the way to one is not.
+    const top = this.stack.at(-1);
+    const open = this.singleRoutes.has(name) && top?.name === name ? top : undefined;
     if (open?.result) return open.result as Promise<T | undefined>;
     return this.push<T>(() => this.generate(name, args), name);
   }

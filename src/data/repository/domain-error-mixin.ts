@@ -6,7 +6,7 @@ import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
 import { Session } from '@/providers/session';
 
-import { SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
+import { isEndedByApp, SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
 
 export { SESSION_EXPIRED_CODE };
 /** The server's code for "too many failed logins: answer the captcha". */
@@ -37,6 +37,9 @@ export function handleError(failure: unknown): DomainError {
 
 /** The server no longer knows the session: it ends, and the remembered PIN with it. */
 export function expireSession(): void {
+  // Nothing to expire once logged out; a refusal of the session the app is logging out answers
+  // that logout.
+  if (!Session.instance.isLoggedIn || isEndedByApp(Session.instance.sessionId)) return;
   Session.instance.expired();
   Password.instance.clear();
 }

@@ -12,6 +12,7 @@ import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { DomainErrorMixin } from './domain-error-mixin';
 import { INITIAL_DATA_PARAMS } from '@/data/source/api/endpoints/login';
+import { sessionEndedByApp } from '@/data/source/api/session-expiry-interceptor';
 
 /** The data sets of the initial trading data, in the order the server expects them. */
 export const INIT_TRADING_PARAMS = INITIAL_DATA_PARAMS;
@@ -76,6 +77,7 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
   async logout(): Promise<void> {
     const id = this.sessionId();
     if (id === undefined || id === '') return;
+    sessionEndedByApp(id);
     void this.api.logout(id).catch((e) => logger.warn('ending the session on the server', e));
   }
 

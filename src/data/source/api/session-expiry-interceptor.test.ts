@@ -6,7 +6,7 @@ import { SessionInterceptor } from './interceptors';
 import { MemoryCookieStore } from './memory-cookie-store';
 import { nodeTransport } from './node-transport';
 import { RestClient } from './rest-client';
-import { SessionExpiryInterceptor } from './session-expiry-interceptor';
+import { SessionExpiryInterceptor, sessionEndedByApp } from './session-expiry-interceptor';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -74,6 +74,14 @@ describe('what does not end the session', () => {
     Session.instance.logout();
     await client().post('submitOrder').catch(() => undefined);
     expect(sessionState()).toBe(SessionState.logged_out);
+  });
+
+  it('a refusal that answers the logout the app itself started', async () => {
+    // The app ends the server session first and its own a moment later; calls in between are refused.
+    logIn('045C000123', 'being-logged-out');
+    sessionEndedByApp('being-logged-out');
+    await client().post('submitOrder').catch(() => undefined);
+    expect(sessionState()).toBe(SessionState.logged_in);
   });
 
   it('a code that only looks like the expiry code', async () => {

@@ -4,6 +4,19 @@ import type { Interceptor } from './interceptors';
 /** The server's code for a session it no longer knows. */
 export const SESSION_EXPIRED_CODE = 'MSG1017';
 
+// Sessions the app is ending itself: their late "MSG1017" replies are the logout, not an expiry.
+const endedByApp = new Set<string>();
+
+/** The app is logging `sessionId` out: the server's refusals of it from now on are expected. */
+export function sessionEndedByApp(sessionId: string): void {
+  endedByApp.add(sessionId);
+}
+
+/** True once the app has started logging `sessionId` out. */
+export function isEndedByApp(sessionId: string | undefined | null): boolean {
+  return typeof sessionId === 'string' && endedByApp.has(sessionId);
+}
+
 /** The error code of a reply body, decoded or still text; none when it is no envelope. */
 function errorCodeOf(body: unknown): unknown {
   let value = body;
@@ -47,6 +60,6 @@ export class SessionExpiryInterceptor implements Interceptor {
     if (errorCodeOf(reply.data) !== SESSION_EXPIRED_CODE) return;
     const sent = reply.config?.headers?.get?.('SESSIONID');
     const current = this.currentSessionId();
-    if (typeof sent === 'string' && sent !== '' && sent === current) this.expire();
+    if (typeof sent === 'string' && sent !== '' && sent === current && !endedByApp.has(sent)) this.expire();
   }
 }
