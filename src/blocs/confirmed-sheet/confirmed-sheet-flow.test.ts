@@ -46,6 +46,18 @@ describe('the confirmed flow of a money-service sheet', () => {
     expect([flow.busy, loading()]).toEqual([false, false]);
   });
 
+  it('loading is on while the server checks and takes the request, off under the code dialog and after', async () => {
+    const seen: string[] = [];
+    const { flow, dialogs, log, loading } = setUp(1, {
+      beforeCode: async () => (seen.push(`check loading=${loading()}`), true),
+      submit: async () => void seen.push(`submit loading=${loading()}`),
+    });
+    expect(await flow.run(dialogs)).toBe(true);
+    expect(seen).toEqual(['check loading=true', 'submit loading=true']);
+    expect(log).toContain('dialog loading=false');
+    expect(loading()).toBe(false);
+  });
+
   it('a sheet without a summary asks no question', async () => {
     const { flow, dialogs, log } = setUp(0, { getContentOfDialogConfirm: () => undefined });
     await flow.run(dialogs);
