@@ -61,7 +61,7 @@ async function cashSheet(page: Page, action: string) {
   return sheet;
 }
 
-test('margin cash out of and into the margin sub-account with no second factor, once for a double tap, then cancelled', async ({
+test('margin cash out of and into the margin sub-account with no second factor: its summary asked once for a double tap, then cancelled', async ({
   page,
 }) => {
   await logIn(page);
@@ -83,6 +83,10 @@ test('margin cash out of and into the margin sub-account with no second factor, 
   // More than the margin sub-account holds: the server's message, once; the sheet keeps its input.
   const creates = countPosts(page, 'createDerTTransferCash');
   await submit.click();
+  await expect(dialog(page)).toContainText('Số tiền: 60,000,000');
+  await expect(dialog(page)).toContainText('Phí: 6,000');
+  await shot(page, 'cash-summary');
+  await yes(page);
   await expect(errorToast(page)).toHaveText('Số dư không đủ');
   await page.waitForTimeout(300);
   await expect(page.locator('ion-toast.tamrix-toast-error', { hasText: 'Số dư không đủ' })).toHaveCount(1);
@@ -90,10 +94,13 @@ test('margin cash out of and into the margin sub-account with no second factor, 
   await expect(amount).toHaveValue('60,000,000');
   await expect(sheet.getByLabel('Nội dung')).toHaveValue('Rut ky quy');
 
-  // A double tap: one request, no question and no PIN.
+  // A double tap: one question, one request and no PIN.
   await amount.fill('1,000,000');
   await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
   await submit.dblclick();
+  await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn thực hiện?');
+  await expect(page.locator('.basic-dialog')).toHaveCount(1);
+  await yes(page);
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(sheet).toHaveCount(0);
   expect(creates()).toBe(2);
@@ -109,6 +116,7 @@ test('margin cash out of and into the margin sub-account with no second factor, 
   await expect(sheet.getByTestId('dert-cash-available')).toHaveText('150,994,500');
   await sheet.getByLabel('Số tiền').fill('2,000,000');
   await sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click();
+  await yes(page);
   await expect(sheet).toHaveCount(0);
   await expect(list.getByRole('listitem').filter({ hasText: 'Nộp ký quỹ' })).toHaveCount(1);
   await expect(list.locator('.dert-services-group-title').first()).toContainText('Ngày');
@@ -145,6 +153,9 @@ test('a securities deposit from the trading sub-account into the margin one, sen
   await shot(page, 'sec-sheet');
   const creates = countPosts(page, 'updateDerTTransferSec', 'actionMode=1');
   await sheet.getByRole('button', { name: 'THỰC HIỆN', exact: true }).dblclick();
+  await expect(dialog(page)).toContainText('Số lượng: 100');
+  await expect(page.locator('.basic-dialog')).toHaveCount(1);
+  await yes(page);
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(sheet).toHaveCount(0);
   expect(creates()).toBe(1);

@@ -96,7 +96,8 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await expect(rows).toHaveCount(0);
 
   let sheet = await openAdvanceSheet(page, '045C000123.01');
-  await expect(sheet.getByTestId('advance-can')).toContainText(/\d{3},\d{3},\d{3}/);
+  // Yesterday's sale of 5,000 LTC at 15.9, less fee and tax, waits for settlement.
+  await expect(sheet.getByTestId('advance-can')).toContainText('79,301,250');
   const previews = countPosts(page, 'updatePayAdvanceMultiContract', 'mode=1');
   const advances = countPosts(page, 'updatePayAdvanceMultiContract', 'mode=2');
   await sheet.getByLabel('Số tiền ứng').fill('1000000');

@@ -245,9 +245,9 @@ test('the history over a date range, grouped by trade date, newest first', async
   // The range starts on the trade date: today's order only.
   await expect(groups).toHaveCount(1);
 
-  // Ten days back: the seeded orders of three earlier days join today's.
+  // Ten days back: the seeded orders of four earlier days join today's.
   await pickFromDaysBack(page, shownList(page), 10);
-  await expect(groups).toHaveCount(4);
+  await expect(groups).toHaveCount(5);
   const days = await groups.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-trade-date'))));
   expect(days).toEqual([...days].sort((a, b) => b - a));
   await expect(groups.first().locator('.ob-group-header')).toHaveText(/^Ngày \d{2}\/\d{2}\/\d{4}$/);

@@ -152,7 +152,8 @@ test('statement: the trade date at first, then another sub-account and range, th
   await dates.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => forms.length).toBe(3);
   expect(filter(2)).toMatchObject({ fil_subAccoNo: '045C000123.60', fil_toDate: first.fil_toDate, fil_fromDate: `${first.fil_toDate.slice(0, 6)}01` });
-  await expect(statement.locator('[data-line="cash"]').first()).toContainText('+20,000,000');
+  // Earlier movements of the month come first; the range ends with today's deposit.
+  await expect(statement.locator('[data-line="cash"]').last()).toContainText('+20,000,000');
 });
 
 test('Me: the registration dialog or the Circular 134 notice, by customer', async ({ page }) => {
@@ -249,7 +250,14 @@ test('recommendations: buy and sell lists with their percents', async ({ page })
   const rec = page.locator('[data-page="RecommendationsPage"]');
   await expect(rec.locator('[data-section="buy"] .recommend-cell')).toHaveCount(6);
   await expect(rec.locator('[data-section="sell"] .recommend-cell')).toHaveCount(5);
-  await expect(rec.locator('[data-section="buy"] [data-percent]').first()).toHaveText(/^\+\d+\.\d\d$/);
+  // Each gain follows from the recommendation's prices: today's is at the reference, an earlier one at that day's close.
+  const buys = ((await (await page.request.post('/rest/front/api/findFrontRecommendBuy', { form: {} })).json()) as { data: Array<{ price: number; basicPrice: number }> }).data;
+  const percent = ({ price, basicPrice }: { price: number; basicPrice: number }) => {
+    const p = ((basicPrice - price) / price) * 100;
+    return p === 0 ? '0.00' : `${p > 0 ? '+' : ''}${p.toFixed(2)}`;
+  };
+  await expect(rec.locator('[data-section="buy"] [data-percent]').first()).toHaveText('0.00');
+  await expect(rec.locator('[data-section="buy"] [data-percent]').nth(1)).toHaveText(percent(buys[1]!));
   await rec.locator('[data-section="sell"] .recommend-line').first().click();
   await expect(rec.locator('[data-section="sell"] .recommend-detail').first()).toContainText('Ngày mua');
   await shot(page, 'recommendations');

@@ -191,7 +191,7 @@ test('outside the session the order goes the pending road after its confirmation
   }
 });
 
-test('a double tap, and a retry after a lost reply, place one order', async ({ page }) => {
+test('a double tap, and a lost reply, place one order', async ({ page }) => {
   await login(page, '045C000123');
   await tradeFromDetail(page, 'HPX', 'BUY');
   await typeOrder(page, (await page.locator('[data-price="reference"]').textContent())!, '100');
@@ -207,10 +207,9 @@ test('a double tap, and a retry after a lost reply, place one order', async ({ p
     await route.abort('connectionreset');
   });
   await perform(page).dblclick();
-  await expect(errorToast(page).first()).toBeVisible();
-  await expect(sheet(page)).toBeVisible();
-  await perform(page).click();
-  await expect(errorToast(page).last()).toHaveText('Danh sách lệnh không hợp lệ, vui lòng đặt lại lệnh');
+  // The order book read back holds the order: the sheet ends as placed, nothing asks to place it again.
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  await expect(sheet(page)).toHaveCount(0);
   expect(await orders(page, '045C000123.01', 'HPX')).toHaveLength(1);
 });
 

@@ -231,12 +231,13 @@ test('securities transfers: a new one with the PIN lists at once', async ({ page
   await expectReadable(page, 'the securities transfer list');
 });
 
-test('the bank hold: hold, then release, with only the page’s own question', async ({ page }) => {
+test('the bank hold: hold, then release, each confirmed by its summary once however often tapped', async ({ page }) => {
   await logIn(page, '045C000456', 'Demo@456');
   await open(page, '/setting/hold_bank');
   const form = page.getByTestId('hold-bank-page');
   await expect(form).toBeVisible();
   const pinQuestions = countPosts(page, 'checkPinType');
+  const entries = countPosts(page, 'entryBankUtility');
 
   for (const [action, amount, avail, held] of [
     ['Phong tỏa', '50,000,000', '250,000,000', '50,000,000'],
@@ -249,10 +250,16 @@ test('the bank hold: hold, then release, with only the page’s own question', a
     await form.getByLabel('Nội dung').fill(`${action} tiền`);
     if (action === 'Phong tỏa') await shot(page, 'transfer-hold-form');
     if (action === 'Phong tỏa') await expectReadable(page, 'the bank hold page');
-    await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
+    await page.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
     await expect(dialog(page)).toContainText('Bạn có chắc chắn muốn thực hiện?');
+    await expect(dialog(page)).toContainText(`Thao tác: ${action}`);
+    await expect(dialog(page)).toContainText(`Số tiền: ${amount}`);
+    await expect(page.locator('.basic-dialog')).toHaveCount(1);
+    if (action === 'Phong tỏa') await shot(page, 'transfer-hold-summary');
     await dialogButton(page, 'Có').click();
     await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+    await expect(form).toBeVisible();
+    expect(entries()).toBe(action === 'Phong tỏa' ? 1 : 2);
     // The form is empty again; a new inquiry shows the figures after the operation.
     await expect(form.getByLabel('Số tiền')).toHaveValue('');
     await pick(page, form, 0, '045C000456.20');

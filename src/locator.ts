@@ -1,7 +1,10 @@
 import { AppConfig } from '@/config/global-config';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interceptors';
+import { BuildSettings } from '@/config/build-settings';
 import { RestClient } from '@/data/source/api/rest-client';
+import { SessionExpiryInterceptor } from '@/data/source/api/session-expiry-interceptor';
+import { expireSession } from '@/data/repository/domain-error-mixin';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { locator } from '@/common/app-locator';
@@ -48,11 +51,14 @@ export function setupLocator(): void {
         appConfig.baseUrl,
         [
           new SessionInterceptor(() => Session.instance.sessionId),
+          // Every road, mapped repository or not, ends an expired session the same way.
+          new SessionExpiryInterceptor(() => Session.instance.sessionId, expireSession),
           new LoggingInterceptor((line) => logger.debug(line)),
         ],
         {
           isIos: () => Capacitor.getPlatform() === 'ios',
           log: (line) => logger.debug(line),
+          submitTimeoutMs: BuildSettings.submitTimeoutMs,
         },
       ),
   );

@@ -15,7 +15,7 @@ import { LocalizationProvider } from '@/global/localization';
 import { orientation } from '@/platform/orientation';
 import { TamrixProviders } from '@/providers/providers';
 import { logger } from '@/utils/logger';
-import { splashPainted } from '@/common/services-ready';
+import { markServicesFailed, splashPainted } from '@/common/services-ready';
 import { GlobalConfig } from '@/config/global-config';
 import { splashImage } from '@/pages/splash/splash-screen';
 
@@ -39,7 +39,12 @@ async function main() {
   );
   // A first route other than the splash (the development gallery) does not wait long for it.
   await Promise.race([splashPainted, new Promise((resolve) => setTimeout(resolve, 1500))]);
-  const { startUp } = await import('./start-up');
+  // A chunk that does not load is a failed start like any other: the splash says so.
+  const { startUp } = await import('./start-up').catch((e: unknown) => {
+    logger.error('start-up', e);
+    markServicesFailed(e);
+    return { startUp: async () => {} };
+  });
   await startUp();
 }
 

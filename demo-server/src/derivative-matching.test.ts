@@ -3,6 +3,8 @@ import { DemoState } from './state.ts';
 import { marketOf } from './market-sim.ts';
 import { dertBookOf, matchDertOrders, withMatchedPositions } from './derivative-matching.ts';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
+import { derivativeCashOf } from './ledger.ts';
+import { FUTURES_FEE_RATE, FUTURES_MULTIPLIER } from './futures.ts';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
 
 // The futures book fills against the contract's last price and nets the fills into the positions.
@@ -14,7 +16,16 @@ function setUp() {
   const quote = marketOf(state).futures.values().next().value!;
   const book = dertBookOf(state);
   const order = (f: Record<string, unknown>) => {
-    const o = DertOrder.fromJson({ orgOrderNo: `D${book.orders.length}`, custNo: CUST, secCd: quote.sec.code, status: 'O', ordType: 'LO', matQty: 0, avgPrice: 0, ...f });
+    const o = DertOrder.fromJson({
+      orgOrderNo: `D${book.orders.length}`,
+      custNo: CUST,
+      secCd: quote.sec.code,
+      status: 'O',
+      ordType: 'LO',
+      matQty: 0,
+      avgPrice: 0,
+      ...f,
+    });
     book.orders.push(o);
     return o;
   };
@@ -32,6 +43,21 @@ describe('matching a futures order', () => {
     const o = order({ tradeType, pubQty: 1, pubPrice: quote.last + offset });
     matchDertOrders(state);
     expect([o.status, o.matQty, o.avgPrice]).toEqual([status, matQty, matQty ? Math.round(quote.last * 10) / 10 : 0]);
+  });
+
+  it("a fill charges its fee to the trading sub-account's cash; the position takes the contracts", () => {
+    const { state, quote, order } = setUp();
+    const before = derivativeCashOf(state, `${CUST}.50`);
+    order({ tradeType: 2, pubQty: 3, matQty: 1, avgPrice: quote.last, ordType: 'MOK' });
+    matchDertOrders(state);
+    expect(derivativeCashOf(state, `${CUST}.50`)).toBe(
+      before - Math.round(3 * quote.last * FUTURES_MULTIPLIER * FUTURES_FEE_RATE),
+    );
+    expect(derivativeCashOf(state, `${CUST}.51`)).toBe(50_000_000);
+    const [p] = withMatchedPositions(state, CUST, [
+      new DertPosition({ secCd: quote.sec.code, longQty: 0, shortQty: 0 }),
+    ]);
+    expect(p.longQty).toBe(3);
   });
 
   it('a market order fills at once; a cancelled one never', () => {
@@ -54,7 +80,13 @@ describe('the positions after fills', () => {
     // Matched before: the whole rest fills on this move.
     order({ tradeType, pubQty: qty, matQty: 1, avgPrice: quote.last, ordType: 'MOK' });
     matchDertOrders(state);
-    const start = new DertPosition({ secCd: quote.sec.code, longQty, shortQty, longAvgPrice: 1200, shortAvgPrice: 1300 });
+    const start = new DertPosition({
+      secCd: quote.sec.code,
+      longQty,
+      shortQty,
+      longAvgPrice: 1200,
+      shortAvgPrice: 1300,
+    });
     const [p] = withMatchedPositions(state, CUST, [start]);
     expect(p === undefined ? undefined : [p.longQty, p.shortQty]).toEqual(expected);
   });
@@ -63,7 +95,9 @@ describe('the positions after fills', () => {
     const { state, quote, order } = setUp();
     order({ tradeType: 2, pubQty: 2, matQty: 1, avgPrice: quote.last, ordType: 'MOK' });
     matchDertOrders(state);
-    const [p] = withMatchedPositions(state, CUST, [new DertPosition({ secCd: quote.sec.code, longQty: 2, shortQty: 0, longAvgPrice: 1200 })]);
+    const [p] = withMatchedPositions(state, CUST, [
+      new DertPosition({ secCd: quote.sec.code, longQty: 2, shortQty: 0, longAvgPrice: 1200 }),
+    ]);
     expect(p.longAvgPrice).toBe(Math.round(((2 * 1200 + 2 * quote.last) / 4) * 10) / 10);
   });
 });

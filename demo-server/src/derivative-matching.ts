@@ -1,6 +1,8 @@
 import type { DemoState } from './state.ts';
 import { orderPushText, type OrderChangedEvent } from './push.ts';
 import { marketOf } from './market-sim.ts';
+import { derivativeCashOf, setDerivativeCash } from './ledger.ts';
+import { FUTURES_FEE_RATE, FUTURES_MULTIPLIER } from './futures.ts';
 import type { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
 import type { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
@@ -125,6 +127,9 @@ function fill(state: DemoState, order: DertOrder, qty: number, price: number): v
     f.boughtAmt += qty * price;
   }
   fills.set(key, f);
+  // The trading sub-account pays the match's fee.
+  const trading = `${order.custNo}.50`;
+  setDerivativeCash(state, trading, derivativeCashOf(state, trading) - Math.round(qty * price * FUTURES_MULTIPLIER * FUTURES_FEE_RATE));
 }
 
 /**

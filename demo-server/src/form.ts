@@ -1,8 +1,11 @@
 import type { FormBody } from './ops.ts';
 
+/** A form map without a prototype: a key such as "__proto__" is a key like any other. */
+export const emptyForm = (): FormBody => Object.create(null) as FormBody;
+
 /** Parses an url-encoded body keeping bare keys apart from empty values. */
 export function parseForm(text: string): FormBody {
-  const out: FormBody = {};
+  const out = emptyForm();
   if (!text) return out;
   for (const part of text.split('&')) {
     if (!part) continue;

@@ -6,6 +6,8 @@ import type { SeedSecurity } from './seed.ts';
 // 50, which the simulator's price steps follow).
 
 export const FUTURES_MULTIPLIER = 100_000;
+/** The trading fee of a futures match, on its value (contracts × price × multiplier). */
+export const FUTURES_FEE_RATE = 0.0003;
 
 /** Restricted "<subAccoNo>:<restrictionCd>" pairs: 045C000123 may not sell futures (code 2). */
 export const DERIVATIVE_RESTRICTIONS: ReadonlySet<string> = new Set(['045C000123.50:2']);

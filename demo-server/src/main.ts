@@ -1,7 +1,8 @@
 import { startDemoServer } from './server.ts';
 
-// Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--moves N] [--quiet]
+// Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--moves N] [--idle-minutes N] [--quiet]
 // --tick and --moves set the market's rate: N securities move every MS milliseconds.
+// --idle-minutes (or DEMO_IDLE_MINUTES) sets how long a session lives without a call (30).
 const args = process.argv.slice(2);
 const arg = (name: string) => {
   const i = args.indexOf(name);
@@ -14,6 +15,7 @@ const server = await startDemoServer({
   tickMs: arg('--tick') !== undefined ? Number(arg('--tick')) : undefined,
   marketMoves: arg('--moves') !== undefined ? Number(arg('--moves')) : undefined,
   quiet: args.includes('--quiet'),
+  idleMinutes: Number(arg('--idle-minutes') ?? process.env.DEMO_IDLE_MINUTES ?? 30),
 });
 // The first line tells a parent process where we listen.
 console.log(`DEMO_SERVER_URL=${server.url}`);

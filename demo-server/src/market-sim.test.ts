@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SocketDataModel } from '../../src/data/source/socket/socket-data-model.ts';
 import { SecQuotes } from '../../src/domain/models/market/sec-quotes.ts';
 import { MarketQuotes } from '../../src/domain/models/market/market-quotes.ts';
-import { DemoMarket, INDEX_IDS, marketOf } from './market-sim.ts';
+import { DemoMarket, INDEX_IDS, marketOf, tapeOf } from './market-sim.ts';
 import { SEED_SECURITIES } from './seed.ts';
 import { DemoState } from './state.ts';
 
@@ -33,6 +33,22 @@ const PUSHED = [
 ] as const;
 
 describe('the demo market', () => {
+  it("keeps every trade of the day: summed by price, the tape gives the day's volume and value", () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    // Enough ticks for the busiest securities to spill past the tape's length.
+    for (let i = 0; i < 900; i++) m.tick();
+    m.tradeAt('ACB', 24.35);
+    for (const code of ['ACB', 'BMC', 'E1VFVN', ...SEED_SECURITIES.slice(-3).map((s) => s.code)]) {
+      const q = m.quotes.get(code)!;
+      const tape = tapeOf(q);
+      expect(tape.reduce((n, t) => n + t.qty, 0)).toBe(q.totalQty);
+      expect(tape.reduce((n, t) => n + t.qty * t.price * 1000, 0)).toBeCloseTo(q.totalAmt, 0);
+      expect(new Set(tape.map((t) => t.price)).size).toBeLessThanOrEqual(tape.length);
+      expect(tape[0]!.price).toBe(q.last);
+    }
+    expect(tapeOf(m.quotes.get('ACB')!)[0]).toMatchObject({ price: 24.35, qty: 100 });
+  });
+
   it('replays the same day from the same seed', () => {
     const a = new DemoMarket(SEED_SECURITIES);
     const b = new DemoMarket(SEED_SECURITIES);

@@ -1,4 +1,4 @@
-import { ceilingOf, floorOf, makeRandom, roundToTick, type Exchange, type SeedSecurity } from './seed.ts';
+import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type Exchange, type SeedSecurity } from './seed.ts';
 import { demoFutures, futureSecurity } from './futures.ts';
 import type { DemoState } from './state.ts';
 
@@ -32,7 +32,21 @@ export interface DemoQuote {
   buyForeignQty: number;
   sellForeignQty: number;
   currentRoom: number;
+  /** The day's latest trades, oldest first; what no longer fits is kept summed by price. */
+  tape: TapeTrade[];
+  earlier: Map<number, TapeTrade>;
 }
+
+export interface TapeTrade {
+  /** HHmmss. */
+  time: string;
+  side: 'B' | 'S';
+  price: number;
+  qty: number;
+}
+
+/** How many single trades of a security the tape keeps; older ones only count by price. */
+const TAPE_SIZE = 200;
 
 export interface DemoIndex {
   id: string;
@@ -178,8 +192,7 @@ export class DemoMarket {
     q.high = Math.max(q.high, q.last);
     q.low = Math.min(q.low, q.last);
     q.lastQty = 100;
-    q.totalQty += q.lastQty;
-    q.totalAmt += q.lastQty * q.last * 1000;
+    record(q, q.lastQty, q.last, 'B');
     this.book(q);
     this.held.add(q);
     return this.quoteRecord(++this.seq, q);
@@ -312,6 +325,8 @@ export class DemoMarket {
       buyForeignQty: 0,
       sellForeignQty: 0,
       currentRoom: Math.round(1_000_000 + this.random() * 50_000_000),
+      tape: [],
+      earlier: new Map(),
     };
     // The session has been running a while: one opening move so the board is not all reference.
     q.open = this.step(q, 2);
@@ -319,6 +334,7 @@ export class DemoMarket {
     q.high = Math.max(q.open, basic);
     q.low = Math.min(q.open, basic);
     this.book(q);
+    openingTrades(q);
     return q;
   }
 
@@ -327,8 +343,7 @@ export class DemoMarket {
     q.high = Math.max(q.high, q.last);
     q.low = Math.min(q.low, q.last);
     q.lastQty = lotOf(q) * (1 + Math.floor(this.random() * 50));
-    q.totalQty += q.lastQty;
-    q.totalAmt += q.lastQty * q.last * 1000;
+    record(q, q.lastQty, q.last, this.random() < 0.5 ? 'B' : 'S');
     if (this.random() < 0.3) {
       const foreign = 100 * Math.floor(this.random() * 20);
       if (this.random() < 0.5) q.buyForeignQty += foreign;
@@ -476,4 +491,40 @@ export function startMarketSimulator(state: DemoState, tickMs: number, emit: (te
   }, tickMs);
   timer.unref?.();
   return () => clearInterval(timer);
+}
+
+/** A trade of the day: on the tape and in the day's volume and value alike. */
+function record(q: DemoQuote, qty: number, price: number, side: 'B' | 'S', time = clockTime()): void {
+  q.totalQty += qty;
+  q.totalAmt += qty * price * 1000;
+  q.tape.push({ time, side, price, qty });
+  while (q.tape.length > TAPE_SIZE) {
+    const old = q.tape.shift()!;
+    const sum = q.earlier.get(old.price);
+    if (sum) sum.qty += old.qty;
+    else q.earlier.set(old.price, { ...old });
+  }
+}
+
+/** The morning before the server started: a few trades between the reference and the opening price. */
+function openingTrades(q: DemoQuote): void {
+  const random = makeRandom(hash(`tape/${q.sec.code}`));
+  const count = 4 + Math.floor(random() * 8);
+  for (let i = 0; i < count; i++) {
+    const last = i === count - 1;
+    const price = last ? q.open : roundToTick(q.low + random() * (q.high - q.low), q.sec.exchange);
+    const qty = lotOf(q) * (1 + Math.floor(random() * 30));
+    const minutes = 9 * 60 + 15 + Math.floor((i * 90) / count);
+    record(q, qty, price, random() < 0.5 ? 'B' : 'S', `${String(Math.floor(minutes / 60)).padStart(2, '0')}${String(minutes % 60).padStart(2, '0')}00`);
+    if (last) q.lastQty = qty;
+  }
+}
+
+function clockTime(): string {
+  return new Date(Date.now() + 7 * 3600_000).toISOString().slice(11, 19).replace(/:/g, '');
+}
+
+/** The day's trades of a security, newest first; those past the tape's length summed by price. */
+export function tapeOf(q: DemoQuote): TapeTrade[] {
+  return [...q.tape].reverse().concat([...q.earlier.values()].sort((a, b) => b.price - a.price));
 }

@@ -69,6 +69,19 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   const authenticated = new Set<Socket>();
   const registered = new Map<Socket, DemoSession>();
 
+  // Test hook: a gap in the push connection. Every connection drops (as a network loss would, so
+  // the clients reconnect by themselves) and new ones are turned away until the gap ends.
+  let gap = false;
+  // Closed at the transport, not refused by the namespace: a refused namespace is not retried.
+  io.engine.on('connection', (raw: { close(): void }) => {
+    if (gap) raw.close();
+  });
+  const onPushGap = (on: boolean) => {
+    gap = on;
+    if (on) for (const socket of io.sockets.sockets.values()) socket.conn.close();
+  };
+  state.events.on('push-gap', onPushGap);
+
   io.on('connection', (socket) => {
     const timer = setTimeout(() => {
       if (!authenticated.has(socket)) socket.disconnect(true);
@@ -85,7 +98,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
     });
     socket.on('register', (sessionId: unknown) => {
       if (!authenticated.has(socket)) return opts.log('push: register before authentication, ignored');
-      const session = typeof sessionId === 'string' ? state.sessions.get(sessionId) : undefined;
+      const session = state.liveSession(typeof sessionId === 'string' ? sessionId : undefined);
       if (!session) {
         registered.delete(socket);
         return opts.log('push: register with no live session, ignored');
@@ -137,6 +150,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
       state.events.off('session-closed', onSessionClosed);
       state.events.off('order-changed', onOrderChanged);
       state.events.off('market-push', onMarketPush);
+      state.events.off('push-gap', onPushGap);
     },
   };
 }

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { DemoState } from './state.ts';
 import { fail, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
-import { parseForm } from './form.ts';
+import { parseForm, emptyForm } from './form.ts';
+import { MAX_UPLOAD_BYTES, tooLarge } from './uploads.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
@@ -27,6 +28,8 @@ export interface DemoServerOptions {
   /** Securities the simulator moves per tick; a quarter of them when not given. */
   marketMoves?: number;
   quiet?: boolean;
+  /** Minutes a session may stay without a call (30 when not given). */
+  idleMinutes?: number;
 }
 
 export interface DemoServer {
@@ -58,6 +61,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const settings = readBuildSettings();
   const pushKey = opts.pushKey ?? settings.VITE_PUSH_KEY ?? '';
   const state = new DemoState();
+  if (opts.idleMinutes !== undefined && opts.idleMinutes > 0) state.idleMs = opts.idleMinutes * 60_000;
   const ops = new OpRegistry();
   await loadOps(ops, state);
   const log = opts.quiet ? () => {} : (msg: string) => console.log(`[demo] ${msg}`);
@@ -66,7 +70,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, parseForm(body as string)),
   );
-  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
 
   const handle = async (req: FastifyRequest, method: 'GET' | 'POST'): Promise<Envelope | unknown> => {
     const url = req.url.split('?')[0];
@@ -77,7 +81,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       state,
       path: opPath,
       method,
-      form: {},
+      form: emptyForm(),
       json: undefined,
       query: (req.query ?? {}) as Record<string, string>,
       files: [],
@@ -85,11 +89,16 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       log,
     };
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const f: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-          ctx.files.push(f);
-        } else ctx.form[part.fieldname] = String(part.value ?? '');
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const f: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+            ctx.files.push(f);
+          } else ctx.form[part.fieldname] = String(part.value ?? '');
+        }
+      } catch (e) {
+        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+        return fail('MSG0400', 'Dữ liệu tải lên không hợp lệ');
       }
     } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && isForm(req)) {
       ctx.form = req.body as Record<string, string | null>;
@@ -100,7 +109,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       // The header once the app holds the session id; until then (the calls right after the
       // login) the session cookie the login reply set.
       const sid = header(req, 'sessionid') ?? cookie(req, SESSION_COOKIE);
-      const session = sid ? state.sessions.get(sid) : undefined;
+      const session = state.liveSession(sid);
       if (!session) return sessionExpired();
       if (session.owesFactor && !FACTOR_PENDING_OPS.has(opPath)) return factorPending();
       ctx.session = session;

@@ -26,9 +26,13 @@ export interface DemoSession {
   id: string;
   custNo: string;
   createdAt: number;
+  /** The last call made through it: a session idle longer than the server's idle time is over. */
+  lastSeenAt: number;
   /** The login's second factor has not passed yet: only the confirmation operations answer. */
   owesFactor?: boolean;
 }
+
+export const DEFAULT_IDLE_MS = 30 * 60_000;
 
 /** Everything the demo back end knows, in memory. A new instance per server start. */
 export class DemoState {
@@ -38,6 +42,8 @@ export class DemoState {
   readonly securities: SeedSecurity[] = SEED_SECURITIES.map((s) => ({ ...s }));
   /** Per-feature state that operation modules keep for themselves. */
   readonly bags = new Map<string, unknown>();
+  /** How long a session may go without a call before it is refused. */
+  idleMs = DEFAULT_IDLE_MS;
 
   constructor() {
     this.events.setMaxListeners(0);
@@ -50,9 +56,25 @@ export class DemoState {
   }
 
   openSession(custNo: string): DemoSession {
-    const s: DemoSession = { id: randomBytes(16).toString('hex'), custNo, createdAt: Date.now() };
+    const now = Date.now();
+    const s: DemoSession = { id: randomBytes(16).toString('hex'), custNo, createdAt: now, lastSeenAt: now };
     this.sessions.set(s.id, s);
     this.events.emit('session-opened', s);
+    return s;
+  }
+
+  /**
+   * The session of `id` while it lives, its idle time restarted by the call; an idle one is closed
+   * and gives none.
+   */
+  liveSession(id: string | undefined, now = Date.now()): DemoSession | undefined {
+    const s = id === undefined ? undefined : this.sessions.get(id);
+    if (!s) return undefined;
+    if (now - s.lastSeenAt > this.idleMs) {
+      this.closeSession(s.id);
+      return undefined;
+    }
+    s.lastSeenAt = now;
     return s;
   }
 

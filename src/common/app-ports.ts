@@ -19,7 +19,7 @@ export abstract class AuthEventSource {
   abstract readonly events$: Observable<Authen>;
   /** Announces `LOGIN` once the login has passed its second factor. */
   abstract login(custNo?: string): void;
-  /** Logs the user out on the device (no server call) and announces `LOGOUT`. */
+  /** Starts ending the server session without waiting for it and announces `LOGOUT`. */
   abstract logout(custNo?: string): Promise<void>;
 }
 

@@ -36,6 +36,8 @@ export const BuildSettings = {
   /** The version the browser build reports as installed. */
   appVersion: get('VITE_APP_VERSION', '1.0.0'),
   pushKey: get('VITE_PUSH_KEY'),
+  /** How long a confirmed submission waits for its reply before its outcome counts as unknown. */
+  submitTimeoutMs: Number(get('VITE_SUBMIT_TIMEOUT_MS', '60000')) || 60000,
   ekycAuthorization: get('VITE_EKYC_AUTHORIZATION'),
   ekycTokenId: get('VITE_EKYC_TOKEN_ID'),
   ekycTokenKey: get('VITE_EKYC_TOKEN_KEY'),
@@ -70,5 +72,6 @@ export const BuildSettings = {
   hzlSaigonContact: get('VITE_HZL_SAIGON_CONTACT'),
   hzlHeadquartersContact: get('VITE_HZL_HEADQUARTERS_CONTACT'),
   hzlWebsite: get('VITE_HZL_WEBSITE'),
+  kvtContactCenter: get('VITE_KVT_CONTACT_CENTER'),
   production,
 } as const;

@@ -79,6 +79,8 @@ export class GlobalConfig {
   static readonly hzlSaigonContact: string = BuildSettings.hzlSaigonContact;
   static readonly hzlHeadquartersContact: string = BuildSettings.hzlHeadquartersContact;
   static readonly website: string = BuildSettings.hzlWebsite;
+  /** The KVT contact centre's number, dialled from the login page. */
+  static readonly kvtContactCenter: string = BuildSettings.kvtContactCenter;
 }
 
 /** The documents whose address the features choose by company. */

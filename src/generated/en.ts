@@ -1,5 +1,6 @@
 import type { TextTable } from './codegen-loader';
 import { tamrix } from './en/tamrix';
+import { outcome } from './en/outcome';
 
 // The built-in English table: top-level texts first, then the groups.
 export const en = {
@@ -568,6 +569,7 @@ export const en = {
     quantity_is_not_valid: 'Quantity is not valid',
   },
   tamrix,
+  outcome,
   register: {
     title: 'Account registration',
     cust_type_label: '1.You are Investor?',
@@ -654,6 +656,8 @@ export const en = {
     add_bank: 'Add bank',
     success_kvt:
       'You have completed the online securities trading account registration at KVT Securities Corporation. The activation notice and instructions for completing your file will be sent to your email. After receiving the activation email you can use your account at once to place orders, request cash advances, register to buy additional shares and transfer money online to your registered own bank account. Please send your file to the nearest KVT branch or transaction office; after receiving it, KVT will activate the remaining services (withdrawal at the counter, margin trading, custody, transfers to other accounts, cash management of the account).',
+    upload_photo_invalid: 'The photo must be a JPEG or PNG file of at most 10 MB. Please take or choose another one.',
+    upload_video_invalid: 'The video must be a WebM or MP4 file of at most 15 MB. Please record it again.',
   },
   deposit: {
     interest_rate_tab: 'Interest rate',

@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 306, 290, 1882],
-    ['en', 302, 286, 1836],
+    ['vi', 307, 290, 1895],
+    ['en', 303, 286, 1849],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -55,7 +55,8 @@ describe('built-in text tables', () => {
     ['bond', 32, 33],
     ['error', 10, 10],
     ['tamrix', 1115, 1070],
-    ['register', 83, 83],
+    ['outcome', 11, 11],
+    ['register', 85, 85],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
     ['bonds_history', 5, 5],
@@ -67,11 +68,11 @@ describe('built-in text tables', () => {
     expect(texts(en[group] as TextTable)).toHaveLength(enCount);
   });
 
-  it('keeps the sixteen groups in the same order in both languages', () => {
+  it('keeps the seventeen groups in the same order in both languages', () => {
     const groups = (t: TextTable) => Object.keys(t).filter((k) => typeof t[k] !== 'string');
     expect(groups(vi)).toEqual([
       'setting_page', 'profile', 'order_book', 'stock_detail', 'trading_page', 'home', 'bond', 'error',
-      'tamrix', 'register', 'deposit', 'bond_transfer', 'bonds_history', 'k_money', 'register_acc', 'vq_ai',
+      'tamrix', 'outcome', 'register', 'deposit', 'bond_transfer', 'bonds_history', 'k_money', 'register_acc', 'vq_ai',
     ]); // prettier-ignore
     expect(groups(en)).toEqual(groups(vi));
   });
@@ -83,8 +84,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 1888 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(1888);
+  it('has 1901 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(1901);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

@@ -1,5 +1,6 @@
 import type { TextTable } from './codegen-loader';
 import { tamrix } from './vi/tamrix';
+import { outcome } from './vi/outcome';
 
 // The built-in Vietnamese table: top-level texts first, then the groups.
 export const vi = {
@@ -571,6 +572,7 @@ export const vi = {
     quantity_is_not_valid: 'Số lượng không hợp lệ',
   },
   tamrix,
+  outcome,
   register: {
     title: 'Đăng ký tài khoản',
     cust_type_label: '1. Quý khách là nhà đầu tư?',
@@ -657,6 +659,9 @@ export const vi = {
     add_bank: 'Thêm ngân hàng',
     success_kvt:
       'Quý khách đã hoàn tất đăng ký mở tài khoản giao dịch chứng khoán trực tuyến tại Công ty Cổ phần Chứng khoán KVT. Thông báo kích hoạt và hướng dẫn hoàn thiện hồ sơ sẽ được gửi tới email của quý khách. Sau khi nhận được email kích hoạt, quý khách có thể sử dụng ngay tài khoản để đặt lệnh, ứng trước tiền bán, đăng ký mua chứng khoán phát hành thêm và chuyển tiền trực tuyến tới tài khoản ngân hàng chính chủ đã đăng ký. Quý khách vui lòng gửi hồ sơ tới chi nhánh hoặc phòng giao dịch gần nhất của KVT; sau khi nhận hồ sơ, KVT sẽ kích hoạt các dịch vụ còn lại (rút tiền tại quầy, giao dịch ký quỹ, lưu ký, chuyển tiền tới tài khoản khác, quản lý tiền của tài khoản).',
+    upload_photo_invalid:
+      'Ảnh phải là tệp JPEG hoặc PNG, dung lượng không quá 10 MB. Quý khách vui lòng chụp hoặc chọn ảnh khác.',
+    upload_video_invalid: 'Video phải là tệp WebM hoặc MP4, dung lượng không quá 15 MB. Quý khách vui lòng quay lại.',
   },
   deposit: {
     interest_rate_tab: 'Lãi suất',

@@ -99,7 +99,10 @@ describe('getDeviceDetails', () => {
     const [id, info, key] = await getDeviceDetails({ otp: '123456' }, new MemoryDevice(facts));
     expect(id).toBe(facts.identifier);
     expect(info).toBe(`${s}-${n}`);
-    expect(decode(key)).toBe(`${s}-123456`);
+    expect(decode(key)).toMatch(new RegExp(`^${s}-123456-[0-9a-f]{64}$`));
+    // Not to be rebuilt from what the server lists back and the six digits: every key is new.
+    const [, , again] = await getDeviceDetails({ otp: '123456' }, new MemoryDevice(facts));
+    expect(again).not.toBe(key);
   });
 
   it.each<[string, MemoryDevice]>([
@@ -108,7 +111,7 @@ describe('getDeviceDetails', () => {
     const [id, info, key] = await getDeviceDetails({ otp: '999' }, device);
     expect(id).toBeNull();
     expect(info).toBe('null-null-null-null');
-    expect(key).toBe(btoa('null-null-null-999'));
+    expect(atob(key)).toMatch(/^null-null-null-999-[0-9a-f]{64}$/);
   });
 });
 
@@ -125,7 +128,7 @@ describe('the browser install id', () => {
     expect(id).toBe(first.identifier);
     expect(info).not.toContain('null');
     expect(info.startsWith(`${id}-`)).toBe(true);
-    expect(decode(key)).toMatch(new RegExp(`^${id}-.+-123456$`));
+    expect(decode(key)).toMatch(new RegExp(`^${id}-.+-123456-[0-9a-f]{64}$`));
     // Another install makes another id.
     expect((await new WebDevice(() => new MemorySecureStore()).facts()).identifier).not.toBe(first.identifier);
   });

@@ -73,8 +73,10 @@ export async function getDeviceInfo(facility: DeviceFacility = deviceFacility())
  * The three texts of the smart-OTP flows: [device id, device information, device key]. With
  * I the id, N the model (Android) or device name (iOS) and V the manufacturer (Android) or
  * system name (iOS), S = "I-N-V": the information is "S-N" and the key is the Base64 of the
- * UTF-8 bytes of "S-otp". An absent value is written "null" in
- * the texts; an absent id is none.
+ * UTF-8 bytes of "S-otp-R", R 32 random bytes in hex. The server lists S back with the device
+ * and the otp has six digits: without R a guesser who saw one code could try every key. The key
+ * is kept on the phone and sent once at activation, so nobody needs to rebuild it. An absent
+ * value is written "null" in the texts; an absent id is none.
  */
 export async function getDeviceDetails(
   options: { otp: string },
@@ -99,7 +101,11 @@ export async function getDeviceDetails(
   }
   const text = (v: string | null | undefined) => (v == null ? 'null' : v);
   const s = `${text(id)}-${text(name)}-${text(version)}`;
-  return [id ?? null, `${s}-${text(name)}`, base64Utf8(`${s}-${options.otp}`)];
+  return [id ?? null, `${s}-${text(name)}`, base64Utf8(`${s}-${options.otp}-${randomHex(32)}`)];
+}
+
+function randomHex(bytes: number): string {
+  return [...crypto.getRandomValues(new Uint8Array(bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function base64Utf8(text: string): string {

@@ -17,6 +17,7 @@ import { ApiProvider } from '@/data/source/api/api-provider';
 import type { MarketQuotes } from '@/domain/models/market/market-quotes';
 import { AccountRepository } from '@/domain/repository/account-repository';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { PortfolioRepository } from '@/domain/repository/portfolio-repository';
 import { SecDetailRepository } from '@/domain/repository/sec-detail-repository';
@@ -48,6 +49,7 @@ export const makeTradingBloc = (): TradingBloc =>
     locator.get(CreateOrderRepository),
     locator.get(PortfolioRepository),
     locator.get(PinRepository),
+    { orderBook: locator.get(OrderBookRepository) },
   );
 
 export const makeTradingDerivativeBloc = (): TradingDerivativeBloc =>
@@ -56,6 +58,7 @@ export const makeTradingDerivativeBloc = (): TradingDerivativeBloc =>
     locator.get(SecRepository),
     locator.get(CreateOrderRepository),
     locator.get(ConfirmedOperation),
+    { orderBook: locator.get(OrderBookRepository) },
   );
 
 export const makeStockDetailBloc = (): StockDetailBloc => new StockDetailBloc(locator.get(ApiRepository), locator.get(SecDetailRepository));

@@ -13,12 +13,15 @@ export class GlobalData extends ChangeNotifier {
   deviceInfo?: DeviceInfo;
   capchaImageData?: string;
   isShowCapcha?: boolean;
+  /** Counts the sets of initial data: a reply asked for before the last set is too old to apply. */
+  initialGeneration = 0;
 
   static get instance(): GlobalData {
     return (GlobalData.made ??= new GlobalData());
   }
 
   initData({ initialModel }: { initialModel?: FrontInitialModelMobile }): void {
+    this.initialGeneration++;
     this.initialModel = initialModel;
     this.notifyListeners();
   }

@@ -6,6 +6,7 @@ import { handleError } from '@/data/repository/domain-error-mixin';
 import { ApiError } from '@/data/source/api/errors';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Language } from '@/data/source/local/language';
+import { SubmissionWait } from '@/global/submission-wait';
 import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { locator } from '@/locator';
@@ -56,6 +57,8 @@ export interface AutomationHooks {
   logout(): Promise<void>;
   /** The market mode, as the mode switch of a derivatives build sets it. */
   appMode(mode: 'basic' | 'derivatives'): void;
+  /** Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting" note. */
+  timeouts(ms: { read: number; submit: number; slowAfter: number }): void;
 }
 
 declare global {
@@ -134,5 +137,9 @@ export function install(): void {
       Session.instance.logout();
     },
     appMode: (mode) => AppMode.instance.setMode(mode === 'basic' ? Mode.basic : Mode.derivatives),
+    timeouts({ read, submit, slowAfter }) {
+      Object.assign(locator.get(RestClient).timeouts, { read, submit });
+      SubmissionWait.instance.slowAfterMs = slowAfter;
+    },
   };
 }

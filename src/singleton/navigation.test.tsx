@@ -129,4 +129,88 @@ describe('Navigation', () => {
     expect(aware.didPopNext).toHaveBeenCalledTimes(1);
     routeObserver.unsubscribe(aware);
   });
+
+  it('a single route asked for twice is one page, both callers get its result', async () => {
+    const { nav, host } = setup();
+    nav.singleRoutes = new Set(['/login']);
+    const first = nav.pushNamed('/login');
+    const second = nav.pushNamed('/login');
+    await settle();
+    expect(nav.depth).toBe(1);
+    expect(host.pages).toHaveLength(2);
+    nav.pop('in');
+    await expect(Promise.all([first, second])).resolves.toEqual(['in', 'in']);
+    // Other routes stack as before.
+    void nav.pushNamed('/qa');
+    void nav.pushNamed('/qa');
+    expect(nav.depth).toBe(2);
+  });
+
+  describe('a double tap pops once', () => {
+    /** A button inside `container` whose tap pops, as a sheet row or a dialog's button does. */
+    function tapTarget(nav: Navigation, container: Element) {
+      const button = document.createElement('button');
+      container.appendChild(button);
+      const popped: boolean[] = [];
+      button.addEventListener('click', () => popped.push(nav.pop('picked')));
+      document.body.appendChild(container.parentElement ?? container);
+      return { tap: () => button.dispatchEvent(new MouseEvent('click', { bubbles: true })), popped };
+    }
+
+    afterEach(() => {
+      document.body.innerHTML = '';
+    });
+
+    it.each(['sheet', 'dialog', 'alert'] as const)('on a %s over a page: the page stays', async (kind) => {
+      const { nav } = setup();
+      const page = nav.pushNamed('/transfer');
+      const opened =
+        kind === 'sheet' ? nav.showSheet(() => null) : kind === 'dialog' ? nav.showDialog(() => null) : nav.showAlert({ message: 'm', buttons: [] });
+      const overlay = document.createElement('ion-modal');
+      overlay.setAttribute('data-overlay-id', String(overlays.entries.at(-1)!.id));
+      const { tap, popped } = tapTarget(nav, overlay);
+      tap();
+      tap();
+      expect(popped).toEqual([true, false]);
+      await expect(opened).resolves.toBe(kind === 'alert' ? 'picked' : 'picked');
+      expect(nav.depth).toBe(1);
+      nav.pop();
+      await expect(page).resolves.toBeUndefined();
+    });
+
+    it('on a page that is leaving: the page under it stays', async () => {
+      const { nav } = setup();
+      void nav.pushNamed('/account');
+      void nav.pushNamed('/account/detail');
+      await settle();
+      // The nav holds the root and both pages; the top one animates out after the first tap.
+      const ionNav = document.createElement('ion-nav');
+      const pages = [0, 1, 2].map(() => ionNav.appendChild(document.createElement('div')));
+      const { tap, popped } = tapTarget(nav, pages[2]);
+      tap();
+      tap();
+      expect(popped).toEqual([true, false]);
+      expect(nav.depth).toBe(1);
+    });
+
+    it('two pops in one handler, or outside any tap, still pop twice', async () => {
+      const { nav } = setup();
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
+      const overlay = document.createElement('div');
+      void nav.showSheet(() => null);
+      overlay.setAttribute('data-overlay-id', String(overlays.entries.at(-1)!.id));
+      const button = document.createElement('button');
+      overlay.appendChild(button);
+      document.body.appendChild(overlay);
+      button.addEventListener('click', () => {
+        nav.pop();
+        nav.pop();
+      });
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(nav.depth).toBe(1);
+      expect(nav.pop()).toBe(true);
+      expect(nav.depth).toBe(0);
+    });
+  });
 });

@@ -24,6 +24,12 @@ describe('secret keys', () => {
     'set-cookie',
     'Authorization',
     'deviceKey',
+    'idNumber',
+    'idNo',
+    'bankAccoNumber',
+    'bankAccountNumber',
+    'bankAccntNumber',
+    'bankAccountNo',
   ])('%s is masked', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
@@ -92,6 +98,29 @@ describe('maskSecrets', () => {
     [undefined, undefined],
   ])('leaves %j alone', (value, out) => {
     expect(maskSecrets(value)).toEqual(out);
+  });
+
+  it('masks an error’s message, stack, cause and fields, keeping its class; the original is untouched', () => {
+    class ApiFailure extends Error {
+      constructor(
+        message: string,
+        readonly code: string,
+        readonly data: unknown,
+      ) {
+        super(message);
+      }
+    }
+    const cause = new Error('body custNo=1&otpCode=123456');
+    const e = new ApiFailure('refused {"pin":"123456","idNumber":"079090001234"}', 'MSG0021', { bankAccoNumber: '0071000123' });
+    Object.assign(e, { cause });
+    const masked = maskSecrets(e) as ApiFailure;
+    expect(masked).toBeInstanceOf(ApiFailure);
+    expect(masked.message).toBe('refused {"pin":"***","idNumber":"***"}');
+    expect(masked.stack).not.toContain('123456');
+    expect(masked.stack).toContain('refused');
+    expect([masked.code, masked.data]).toEqual(['MSG0021', { bankAccoNumber: '***' }]);
+    expect((masked.cause as Error).message).toBe('body custNo=1&otpCode=***');
+    expect(e.message).toContain('123456');
   });
 
   it('logs a record by what it puts on the wire', () => {

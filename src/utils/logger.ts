@@ -69,6 +69,16 @@ const SECRET_KEYS = new Set([
   'authorization',
   'devicekey',
   'secret',
+  // a national ID and a bank account tell who the customer is and where the money goes
+  'idnumber',
+  'idno',
+  'cccd',
+  'bankacconumber',
+  'bankaccountnumber',
+  'bankaccntnumber',
+  'bankaccnumber',
+  'bankaccountno',
+  'bankaccono',
 ]);
 
 /** Whether the value of a header or body key must not be logged. */
@@ -99,7 +109,7 @@ function mask(value: unknown, depth: number): unknown {
   if (depth > 20) return '[deep]';
   if (typeof value === 'string') return maskText(value, depth);
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return value;
+  if (value instanceof Error) return maskError(value, depth);
   if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams)
     return maskText(value.toString(), depth);
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
@@ -127,6 +137,20 @@ function mask(value: unknown, depth: number): unknown {
   return out;
 }
 
+/** A copy of the error of the same class, its message, stack, cause and own fields masked. */
+function maskError(e: Error, depth: number): Error {
+  const out = Object.create(Object.getPrototypeOf(e) as object) as Error;
+  for (const [k, v] of Object.entries(e))
+    (out as unknown as Record<string, unknown>)[k] = isSecretKey(k) ? MASK : mask(v, depth + 1);
+  const hidden = (key: string, value: unknown) =>
+    Object.defineProperty(out, key, { value, enumerable: false, writable: true, configurable: true });
+  hidden('message', maskText(e.message, depth + 1));
+  if (e.name !== Object.getPrototypeOf(e)?.name) hidden('name', e.name);
+  if (e.stack !== undefined) hidden('stack', maskText(e.stack, depth + 1));
+  if (e.cause !== undefined) hidden('cause', mask(e.cause, depth + 1));
+  return out;
+}
+
 function maskText(text: string, depth: number): string {
   const t = text.trim();
   if (t.startsWith('{') || t.startsWith('[')) {
@@ -136,6 +160,9 @@ function maskText(text: string, depth: number): string {
       // not JSON: try it as a form
     }
   }
+  // JSON quoted inside prose ("refused {"pin":"1"}"), as an error message may carry a body.
+  if (text.includes('"'))
+    text = text.replace(JSON_PAIR, (whole, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : whole));
   if (!text.includes('=')) return text;
   // Prose, or an address: each "key=value" in it is judged on its own.
   if (/\s|[?#]/.test(text)) return maskPairs(text);
@@ -152,6 +179,9 @@ function maskText(text: string, depth: number): string {
     })
     .join('&');
 }
+
+// A "key": value pair of JSON anywhere in a text, its value a string or a number.
+const JSON_PAIR = /"([^"\\]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 
 // A key=value pair anywhere in a text: in a query ("?a=1&token=x"), a fragment or a sentence.
 const PAIR = /([A-Za-z0-9_.%-]+)=([^\s&#"'<>;,]*)/g;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { ProgressDialog } from '@/global/progress-dialog';
+import { StillWaitingNote } from './still-waiting-note';
 import './common/controls.css';
 
 let mounted = 0;
@@ -21,6 +22,7 @@ function LoadingDialogView() {
     <div className="loading-dialog" onClick={(e) => e.stopPropagation()}>
       <div className="loading-box" role="progressbar" aria-busy="true">
         <IonSpinner name="circular" />
+        <StillWaitingNote />
       </div>
     </div>
   );

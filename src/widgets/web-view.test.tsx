@@ -6,7 +6,7 @@ import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { MemoryLinks } from '@/platform/external-links/memory';
 import { setExternalLinks } from '@/platform/external-links';
 import { setUpTestNavigation } from './common/testing/overlay-test-host';
-import { configuredHosts, isInAppAddress, PdfView, WebViewInApp, webViewMode } from './web-view';
+import { configuredHosts, isInAppAddress, openServerAddress, PdfView, WebViewInApp, webViewMode } from './web-view';
 
 const HOSTS = new Set(['www.kvt-demo.vn', 'trade.kvt-demo.vn']);
 
@@ -19,15 +19,14 @@ describe('what the web view shows', () => {
     // Upper case is not taken for a PDF on Android: the web view opens it.
     ['https://www.kvt-demo.vn/guide.PDF', 'android', 'web'],
     ['https://WWW.KVT-DEMO.VN/a', 'web', 'web'],
-    // Not https, or not a host of the company: the system browser.
-    ['http://www.kvt-demo.vn/guide', 'ios', 'outside'],
-    ['https://evil.example/guide.pdf', 'android', 'outside'],
-    ['https://www.kvt-demo.vn.evil.example/', 'web', 'outside'],
-    ['javascript:alert(1)', 'web', 'outside'],
-    // An address with a token in it is opened nowhere outside the app.
+    // Not https, or not a host of the company: opened nowhere, the system browser included.
+    ['http://www.kvt-demo.vn/guide', 'ios', 'refused'],
+    ['https://evil.example/guide.pdf', 'android', 'refused'],
+    ['https://www.kvt-demo.vn.evil.example/', 'web', 'refused'],
+    ['javascript:alert(1)', 'web', 'refused'],
     ['https://partner.example/callback?access_token=a&refresh_token=b', 'ios', 'refused'],
     ['http://www.kvt-demo.vn/x?sessionId=S', 'web', 'refused'],
-    ['', 'web', 'outside'],
+    ['', 'web', 'refused'],
   ])('%s on %s: %s', (address, platform, mode) => {
     expect(webViewMode(address, platform, HOSTS)).toBe(mode);
   });
@@ -76,23 +75,24 @@ describe('WebViewInApp', () => {
     expect(container.querySelector('iframe')).not.toBeNull();
   });
 
-  it('an address of another host goes to the system browser once, not into the app', () => {
-    const { rerender, container } = render(
-      <WebViewInApp arguments={new KeyValueItem({ key: 'https://other.example/x', value: 'X' })} platform="ios" />,
-    );
-    rerender(
-      <WebViewInApp arguments={new KeyValueItem({ key: 'https://other.example/x', value: 'X' })} platform="ios" />,
-    );
-    expect(links.opened).toEqual(['https://other.example/x']);
-    expect(container.querySelector('iframe')).toBeNull();
-  });
+  it.each(['https://other.example/x', 'http://www.kvt-demo.vn/x', 'https://partner.example/cb?access_token=t'])(
+    '%s is shown nowhere: neither in the app nor in the system browser',
+    (address) => {
+      const { container } = render(<WebViewInApp arguments={new KeyValueItem({ key: address, value: 'X' })} platform="ios" />);
+      expect(links.opened).toEqual([]);
+      expect(container.querySelector('iframe')).toBeNull();
+      expect(screen.getByRole('alert').textContent).toBe(tr('an_error'));
+    },
+  );
 
-  it('an address carrying tokens on another host is not handed to the system browser', () => {
-    render(
-      <WebViewInApp arguments={new KeyValueItem({ key: 'https://partner.example/cb?access_token=t', value: 'AI' })} platform="ios" />,
-    );
-    expect(links.opened).toEqual([]);
-    expect(screen.getByRole('alert').textContent).toBe(tr('an_error'));
+  it.each([
+    ['https://www.kvt-demo.vn/khuyen-mai', true],
+    ['http://www.kvt-demo.vn/khuyen-mai', false],
+    ['https://tracker.example/khuyen-mai', false],
+  ])('a server address %s reaches the system browser: %s', (address, opened) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(openServerAddress(address, HOSTS)).toBe(opened);
+    expect(links.opened).toEqual(opened ? [address] : []);
   });
 
   it('a PDF that cannot be loaded shows a message instead of the progress indicator', async () => {

@@ -10,14 +10,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, openOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '@/config/build-settings';
 import { companyDocumentUrl, GlobalConfig, type Company, type CompanyDocument } from '@/config/global-config';
 import type { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { tr } from '@/global/tr';
 import { externalLinks } from '@/platform/external-links';
-import { carriesSecrets, logger } from '@/utils/logger';
+import { logger } from '@/utils/logger';
 import { navigation } from './common/navigation';
 import { useThemeData } from './common/theme';
 import './common/controls.css';
@@ -66,17 +66,31 @@ export function isInAppAddress(address: string, hosts: ReadonlySet<string> = con
 }
 
 /** How the page shows its address. */
-export type WebViewMode = 'web' | 'pdf' | 'outside' | 'refused';
+export type WebViewMode = 'web' | 'pdf' | 'refused';
 
 /**
- * PDF documents go to the PDF viewer on Android (its web view shows none); any address that is not
- * an https address of a configured host leaves the app for the system browser, unless it carries a
- * token or another secret: that one is opened nowhere.
+ * PDF documents go to the PDF viewer on Android (its web view shows none); an https address of a
+ * configured host is shown in the app; any other address the server gives is opened nowhere, the
+ * system browser included (a plain http page or a stranger's host is no place to send a customer).
  */
 export function webViewMode(address: string, platform: string, hosts?: ReadonlySet<string>): WebViewMode {
-  if (platform === 'android' && address.endsWith('pdf') && isInAppAddress(address, hosts)) return 'pdf';
-  if (isInAppAddress(address, hosts)) return 'web';
-  return carriesSecrets(address) ? 'refused' : 'outside';
+  if (!isInAppAddress(address, hosts)) return 'refused';
+  return platform === 'android' && address.endsWith('pdf') ? 'pdf' : 'web';
+}
+
+/**
+ * Hands an address the server gave to the system browser when it is an https address of the
+ * company's hosts; false, and nothing opened, for any other.
+ */
+export function openServerAddress(address: string, hosts?: ReadonlySet<string>): boolean {
+  if (!isInAppAddress(address, hosts)) {
+    logger.warn(`not opened: an address outside the company's hosts (${safeHost(address)})`);
+    return false;
+  }
+  void externalLinks()
+    .openUrl(address)
+    .catch((e: unknown) => logger.warn('opening an address', e));
+  return true;
 }
 
 export interface WebViewInAppProps {
@@ -93,14 +107,7 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
   const address = args.key ?? '';
   const title = args.value ?? '';
   const mode = webViewMode(address, platform);
-  const opened = useRef<string | null>(null);
   logger.debug(`url: ${address}`);
-
-  useEffect(() => {
-    if (mode !== 'outside' || address === '' || opened.current === address) return;
-    opened.current = address;
-    void externalLinks().openUrl(address);
-  }, [mode, address]);
 
   return (
     <IonPage className="web-view-page">
@@ -129,18 +136,9 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
             referrerPolicy="no-referrer"
             allow="fullscreen"
           />
-        ) : mode === 'refused' ? (
+        ) : (
           <div className="web-view-outside" role="alert">
             {tr('an_error')}
-          </div>
-        ) : (
-          <div className="web-view-outside">
-            {address !== '' ? (
-              <IonButton fill="outline" onClick={() => void externalLinks().openUrl(address)}>
-                <IonIcon slot="start" icon={openOutline} />
-                {safeHost(address)}
-              </IonButton>
-            ) : null}
           </div>
         )}
       </IonContent>

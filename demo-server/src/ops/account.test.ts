@@ -106,7 +106,7 @@ describe('holdings follow the simulator prices', () => {
     expect(detail.subAccount?.currentCustomer).toMatchObject({
       custNo: '045C000456',
       mobileNo: '0912345678',
-      issueDate: 20190515,
+      issueDate: 20220614,
     });
   });
 });

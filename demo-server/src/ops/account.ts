@@ -19,6 +19,8 @@ import {
   type SubAccountRef,
 } from './orders.ts';
 import { rightsOf } from '../fixtures/account-rights.ts';
+import { debtOf, receivablesOf } from '../ledger.ts';
+import { profileOf } from '../customer-profile.ts';
 
 // Holdings and account figures, read from the same sub-account state the orders move.
 
@@ -125,10 +127,10 @@ const register: OpModule = (r, state) => {
       marginRoom: sub.type === 2 ? Math.round(secVal * 0.5) : 0,
       totalAmt: sub.cash,
       withdrawAvail: free,
-      asNewAsset: sub.cash + secVal + a.receivable,
-      asNewNetAsset: sub.cash + secVal + a.receivable,
-      totalAsset: sub.cash + secVal + a.receivable,
-      totalDebit: 0,
+      asNewAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
+      asNewNetAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total - debtOf(state, sub.subAccoNo),
+      totalAsset: sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total,
+      totalDebit: debtOf(state, sub.subAccoNo),
       lstSigner: [],
       // Every holding, whatever the security asked: the order form sells from this list.
       secBalanceList: [...a.holdings.values()].map((h) => {
@@ -233,14 +235,14 @@ function subAccountJson({ sub, owner }: SubAccountRef): Record<string, unknown> 
     accoSts: 1,
     accoFlg: 1,
     status: 1,
-    openDate: 20240102,
+    openDate: profileOf(owner).openDate,
     closeDate: 0,
     remarks: '',
     regDateTime: SEEDED_AT,
     regUserId: 'admin',
     updDateTime: SEEDED_AT,
     updUserId: 'admin',
-    issueLocation: 'Cục Cảnh sát QLHC về TTXH',
+    issueLocation: profileOf(owner).issueLocation,
     branchSname: 'HS',
     branchCd: BRANCH_CD,
     custFamilyName: familyName(owner),
@@ -267,11 +269,13 @@ function subAccountJson({ sub, owner }: SubAccountRef): Record<string, unknown> 
       mobileNo: owner.mobile,
       emailAdrs: owner.email,
       idNumber: owner.idNumber,
-      issueLocation: 'Cục Cảnh sát QLHC về TTXH',
-      issueDate: 20190515,
-      expireDate: 20340515,
+      issueLocation: profileOf(owner).issueLocation,
+      issueDate: profileOf(owner).issueDate,
+      expireDate: profileOf(owner).expireDate,
+      birthday: profileOf(owner).birthday,
+      sex: profileOf(owner).sex,
       countryCd: 'VN',
-      address: addressOf(owner),
+      address: profileOf(owner).address,
       userId: owner.userName,
       branchName: 'Hội sở',
       customerName: owner.fullName,
@@ -280,15 +284,6 @@ function subAccountJson({ sub, owner }: SubAccountRef): Record<string, unknown> 
   };
 }
 
-/** Where the demo customers live. */
-const ADDRESSES: Record<string, string> = {
-  '045C000123': '12 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP Hồ Chí Minh',
-  '045C000456': '25 Tràng Tiền, Phường Tràng Tiền, Quận Hoàn Kiếm, Hà Nội',
-};
-
-function addressOf(c: DemoCustomer): string {
-  return ADDRESSES[c.custNo] ?? 'TP Hồ Chí Minh';
-}
 
 /** The people the sub-account's owner has entrusted it to. */
 function entrustsOf(state: DemoState, sub: DemoSubAccount): unknown[] {
@@ -306,8 +301,8 @@ function entrustsOf(state: DemoState, sub: DemoSubAccount): unknown[] {
         entrustCustName: c.fullName,
         entrustCustNo: c.custNo,
         idNumber: c.idNumber,
-        issueLocation: 'Cục Cảnh sát QLHC về TTXH',
-        adrs1: addressOf(c),
+        issueLocation: profileOf(c).issueLocation,
+        adrs1: profileOf(c).address,
         mobileNo: c.mobile,
         emailAdrs: c.email,
         entrustStartDate: 20240102,

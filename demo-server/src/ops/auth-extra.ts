@@ -3,7 +3,8 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
-import { authBag, issueSmsOtp, type PinTypeCode } from './auth.ts';
+import { authBag, checkSentCode, issueSmsOtp, type PinTypeCode } from './auth.ts';
+import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
 
 // The customer's security settings: smart-OTP devices (register, activate with an SMS code, list,
 // deactivate) and the check of smart OTP codes, the second factor registered for trading and
@@ -19,6 +20,9 @@ export const SMART_OTP_STEP_SECONDS = 120;
 export const ACTIVATION_BUSINESS = 100;
 /** The SMS code of a second-factor registration travels under business code 0. */
 export const REGISTRATION_BUSINESS = 0;
+/** Activation codes a customer can be sent per window, whoever asks. */
+export const ACTIVATION_SENDS_PER_WINDOW = 3;
+export const ACTIVATION_WINDOW_MS = 15 * 60_000;
 /** The businesses a registered second factor confirms (all but the login). */
 const TRADING_BUSINESSES = [2, 3, 4, 5, 6, 7, 9];
 
@@ -49,8 +53,13 @@ export interface SessionAuthSettings {
 export interface SecurityBag {
   /** Devices by customer number, active and deactivated. */
   devices: Map<string, SmartOtpDevice[]>;
-  /** The device id a registration is waiting to be activated with, by customer number. */
-  pendingDevice: Map<string, string>;
+  /**
+   * Registrations waiting for their activation, by customer number and then device id, each with
+   * the SMS code sent for it: a registration from another phone cannot displace one pending.
+   */
+  pendingDevice: Map<string, Map<string, { code: string; expiresAt: number }>>;
+  /** When activation codes were sent to each customer, for the throttle. */
+  activationSends: Map<string, number[]>;
   /** Second factor registered for trading: 1 SMS OTP, 2 smart OTP, 0 none. */
   registered: Map<string, number>;
   /** Whether the customer has the SMS service. */
@@ -71,6 +80,7 @@ export function securityBag(state: DemoState): SecurityBag {
   return state.bag<SecurityBag>('security', () => ({
     devices: new Map(),
     pendingDevice: new Map(),
+    activationSends: new Map(),
     registered: new Map([['045C000123', 1]]),
     // 045C000456 has neither a method nor the SMS service: the Me page shows the Circular 134 notice.
     smsService: new Map([['045C000456', false]]),
@@ -153,6 +163,7 @@ const register: OpModule = (r, state) => {
   const bag = () => securityBag(state);
   const auth = authBag(state);
   auth.smartOtp = (customer, code) => isSmartOtpValid(state, customer.custNo, code);
+  state.events.on('factor-locked', (custNo: string) => bag().pendingDevice.delete(custNo));
   auth.pinTypeFor = (customer, businessCd) => bag().pinTypes.get(customer.custNo)?.get(businessCd);
 
   const byCustNo = (custNo: string | null | undefined): DemoCustomer | undefined => {
@@ -170,8 +181,23 @@ const register: OpModule = (r, state) => {
       const customer = byCustNo(ctx.form.custNo);
       if (!customer) return fail('MSG0404', 'Số tài khoản không tồn tại');
       if (ctx.session && ctx.session.custNo !== customer.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
-      bag().pendingDevice.set(customer.custNo, text(ctx.form.deviceId));
+      const deviceId = text(ctx.form.deviceId);
+      if (deviceId === '') return fail('MSG0027', 'Thiết bị không hợp lệ');
+      const locked = factorLock(state, customer.custNo);
+      if (locked) return locked;
+      // Anyone may ask without a login, so the customer's phone is not theirs to flood.
+      const now = Date.now();
+      const sends = (bag().activationSends.get(customer.custNo) ?? []).filter((t) => t > now - ACTIVATION_WINDOW_MS);
+      if (sends.length >= ACTIVATION_SENDS_PER_WINDOW) {
+        const minutes = Math.ceil((sends[0] + ACTIVATION_WINDOW_MS - now) / 60_000);
+        return fail('MSG0040', `Quý khách đã yêu cầu mã kích hoạt quá nhiều lần, vui lòng thử lại sau ${minutes} phút`);
+      }
+      bag().activationSends.set(customer.custNo, [...sends, now]);
       issueSmsOtp(state, customer, ACTIVATION_BUSINESS, ctx.log);
+      const sent = auth.smsOtp.get(`${customer.custNo}:${ACTIVATION_BUSINESS}`)!;
+      const pending = bag().pendingDevice.get(customer.custNo) ?? new Map<string, { code: string; expiresAt: number }>();
+      pending.set(deviceId, { ...sent });
+      bag().pendingDevice.set(customer.custNo, pending);
       return ok(null);
     },
     { public: true },
@@ -183,20 +209,21 @@ const register: OpModule = (r, state) => {
       const f = ctx.form;
       const customer = byCustNo(f.custNo);
       if (!customer) return fail('MSG0404', 'Số tài khoản không tồn tại');
+      if (ctx.session && ctx.session.custNo !== customer.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+      const locked = factorLock(state, customer.custNo);
+      if (locked) return locked;
+      const deviceId = text(f.deviceId);
       const pending = bag().pendingDevice.get(customer.custNo);
-      if (pending === undefined) return fail('MSG0027', 'Thiết bị chưa được đăng ký');
-      if (text(f.deviceId) !== pending) return fail('MSG0028', 'Thiết bị không khớp với thiết bị đã đăng ký');
+      if (!pending?.has(deviceId)) return fail('MSG0028', 'Thiết bị chưa được đăng ký hoặc không khớp với thiết bị đã đăng ký');
       if (text(f.deviceKey).length < 8) return fail('MSG0029', 'Khóa thiết bị không hợp lệ');
-      const sent = auth.smsOtp.get(`${customer.custNo}:${ACTIVATION_BUSINESS}`);
-      if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
-      if (text(f.otpCode) !== sent.code) return fail('MSG0021', 'Mã xác thực không đúng');
-      auth.smsOtp.delete(`${customer.custNo}:${ACTIVATION_BUSINESS}`);
-      bag().pendingDevice.delete(customer.custNo);
+      const refused = checkSentCode(state, customer, pending, deviceId, text(f.otpCode));
+      if (refused) return refused;
+      if (pending.size === 0) bag().pendingDevice.delete(customer.custNo);
       // One active device per phone: activating it again replaces the earlier binding.
-      const devices = (bag().devices.get(customer.custNo) ?? []).filter((d) => d.deviceId !== pending || d.status !== '1');
+      const devices = (bag().devices.get(customer.custNo) ?? []).filter((d) => d.deviceId !== deviceId || d.status !== '1');
       devices.push({
         userId: customer.custNo,
-        deviceId: pending,
+        deviceId,
         deviceKey: text(f.deviceKey),
         deviceInfo: text(f.deviceInfo),
         activeDate: today(),
@@ -255,10 +282,8 @@ const register: OpModule = (r, state) => {
     const isOneTimeAuth = f.isOneTimeAuth === 'true';
     if (f.authenType === '3') {
       // The SMS code is always checked, whatever the request says about checking it.
-      const sent = auth.smsOtp.get(`${custNo}:${REGISTRATION_BUSINESS}`);
-      if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
-      if (text(f.smsOtp) !== sent.code) return fail('MSG0021', 'Mã xác thực không đúng');
-      auth.smsOtp.delete(`${custNo}:${REGISTRATION_BUSINESS}`);
+      const wrong = checkSentCode(state, ctx.customer!, auth.smsOtp, `${custNo}:${REGISTRATION_BUSINESS}`, text(f.smsOtp));
+      if (wrong) return wrong;
       bag().pendingSmartOtp.delete(custNo);
       applyRegistration(custNo, 1, isOneTimeAuth);
     } else if (f.authenType === '6') {
@@ -338,7 +363,11 @@ const register: OpModule = (r, state) => {
     const c = ctx.customer!;
     const missing = missingField(f, 'currentPinCd', ['Vui lòng nhập mã PIN hiện tại', 'Vui lòng nhập mã PIN mới', 'Vui lòng xác nhận mã PIN mới']);
     if (missing) return missing;
-    if (text(f.currentPinCd) !== c.pin) return fail('MSG0035', 'Mã PIN hiện tại không đúng');
+    // The current PIN is a second factor too: its guesses count towards the same lock.
+    const locked = factorLock(state, c.custNo);
+    if (locked) return locked;
+    if (text(f.currentPinCd) !== c.pin) return wrongCodeCounted(state, c.custNo, fail('MSG0035', 'Mã PIN hiện tại không đúng'));
+    rightCodeCounted(state, c.custNo);
     if (!PIN_RULE.test(text(f.newPassword))) return fail('MSG0036', 'Mã PIN mới phải gồm 6 chữ số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0037', 'Xác nhận mã PIN mới không khớp');
     c.pin = text(f.newPassword);

@@ -5,6 +5,7 @@ import { fail, ok, raw, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.
 import { SESSION_COOKIE } from '../server.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import { PIN_TYPES } from '../fixtures/initial-data.ts';
+import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
 
 // Login and the second factor. A user name that fails three logins in a row must answer a
 // captcha from then on; the captcha expected next is kept in the bag (and logged) so tests and
@@ -68,13 +69,20 @@ function challengeMethod(state: DemoState, customer: DemoCustomer, businessCd: n
 }
 
 export function authBag(state: DemoState): AuthBag {
-  return state.bag<AuthBag>('auth', () => ({
-    failures: new Map(),
-    captcha: new Map(),
-    pinTypes: new Map(DEFAULT_PIN_TYPES),
-    smsOtp: new Map(),
-    matrix: new Map(),
-  }));
+  return state.bag<AuthBag>('auth', () => {
+    const bag: AuthBag = {
+      failures: new Map(),
+      captcha: new Map(),
+      pinTypes: new Map(DEFAULT_PIN_TYPES),
+      smsOtp: new Map(),
+      matrix: new Map(),
+    };
+    // A lock voids every code and challenge the customer holds.
+    state.events.on('factor-locked', (custNo: string) => {
+      for (const m of [bag.smsOtp, bag.matrix]) for (const k of [...m.keys()]) if (k.startsWith(`${custNo}:`)) m.delete(k);
+    });
+    return bag;
+  });
 }
 
 /** The method a business asks of a customer; undefined for a business the server does not know. */
@@ -93,7 +101,9 @@ export const wrongCode = (): Envelope => fail('MSG0021', 'Mã xác thực không
 
 /**
  * Checks the code typed for a business by the method that business asks for. Undefined when it
- * passes, else the refusal to answer. A used SMS code or matrix challenge cannot be used again.
+ * passes, else the refusal to answer. A used SMS code or matrix challenge cannot be used again; a
+ * wrong answer voids the matrix challenge (the next one names other cells); wrong codes count
+ * towards the customer's lock, and while it lasts no code passes.
  */
 export function checkSecondFactor(
   state: DemoState,
@@ -102,32 +112,52 @@ export function checkSecondFactor(
   code: string | null | undefined,
   challengeCd: number = businessCd,
 ): Envelope | undefined {
+  const method = pinTypeOf(state, businessCd, customer);
+  if (method === 1 || method === 2 || method === 3 || method === 6) {
+    const locked = factorLock(state, customer.custNo);
+    if (locked) return locked;
+  }
+  const verdict = judgeCode(state, customer, businessCd, challengeCd, method, code ?? '');
+  if (verdict === WRONG) return wrongCodeCounted(state, customer.custNo, wrongCode());
+  if (verdict === undefined) rightCodeCounted(state, customer.custNo);
+  return verdict;
+}
+
+const WRONG = Symbol('wrong code');
+
+function judgeCode(
+  state: DemoState,
+  customer: DemoCustomer,
+  businessCd: number,
+  challengeCd: number,
+  method: PinTypeCode | undefined,
+  typed: string,
+): Envelope | typeof WRONG | undefined {
   const bag = authBag(state);
   // An SMS code or matrix challenge is kept under the business the code dialog asked it for.
   const key = `${customer.custNo}:${challengeCd}`;
-  const typed = code ?? '';
-  switch (pinTypeOf(state, businessCd, customer)) {
+  switch (method) {
     case 0:
       return undefined;
     case 1:
-      return typed !== '' && typed === customer.pin ? undefined : wrongCode();
+      return typed !== '' && typed === customer.pin ? undefined : WRONG;
     case 2: {
       const challenge = bag.matrix.get(key);
       if (!challenge) return fail('MSG0025', 'Vui lòng lấy mã ma trận trước khi xác nhận');
-      if (typed.replace(/\D/g, '') !== challenge.answer) return wrongCode();
+      // One answer per challenge, right or wrong: guesses cannot be piled on the same cells.
       bag.matrix.delete(key);
-      return undefined;
+      return typed.replace(/\D/g, '') === challenge.answer ? undefined : WRONG;
     }
     case 3: {
       const sent = bag.smsOtp.get(key);
       if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
-      if (typed !== sent.code) return wrongCode();
+      if (typed !== sent.code) return WRONG;
       bag.smsOtp.delete(key);
       return undefined;
     }
     case 6:
       if (!bag.smartOtp) return fail('MSG0023', 'Phương thức xác thực chưa được hỗ trợ');
-      return bag.smartOtp(customer, typed, businessCd) ? undefined : wrongCode();
+      return bag.smartOtp(customer, typed, businessCd) ? undefined : WRONG;
     case undefined:
       return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     case 4:
@@ -135,6 +165,27 @@ export function checkSecondFactor(
     case 5:
       return fail('MSG0023', 'Máy chủ chưa hỗ trợ xác thực bằng chứng thư số, vui lòng chọn phương thức khác');
   }
+}
+
+/**
+ * Checks a code sent by SMS outside the confirmation methods (a device's activation, a
+ * registration), kept in `codes` under `key`; counted towards the same lock as every other code.
+ */
+export function checkSentCode(
+  state: DemoState,
+  customer: DemoCustomer,
+  codes: Map<string, { code: string; expiresAt: number }>,
+  key: string,
+  typed: string,
+): Envelope | undefined {
+  const locked = factorLock(state, customer.custNo);
+  if (locked) return locked;
+  const sent = codes.get(key);
+  if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
+  if (typed !== sent.code) return wrongCodeCounted(state, customer.custNo, wrongCode());
+  codes.delete(key);
+  rightCodeCounted(state, customer.custNo);
+  return undefined;
 }
 
 /** Sends (logs) a fresh SMS one-time password for a business; the code is kept until used or expired. */
@@ -190,6 +241,21 @@ const register: OpModule = (r, state) => {
     { public: true },
   );
 
+  // The session ends here: its id is refused from now on, whoever holds it.
+  r.op('logout', (ctx) => {
+    state.closeSession(ctx.session!.id);
+    return raw(200, ok(null), { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict` }, 'application/json');
+  });
+
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Every session as if its last call were `minutes` longer ago: the idle rule, without waiting.
+    r.op('public/dev/idleSessions', (ctx) => {
+      const minutes = Number(ctx.query.minutes ?? 0);
+      for (const s of state.sessions.values()) s.lastSeenAt -= minutes * 60_000;
+      return ok(state.sessions.size);
+    });
+  }
+
   /** A new captcha for the user name, demanded by the refusal; each demand replaces the last one. */
   function captchaDemand(userName: string, message: string, log: (msg: string) => void): Envelope {
     const text = String(randomInt(0, 100_000)).padStart(5, '0');
@@ -202,8 +268,9 @@ const register: OpModule = (r, state) => {
     const businessCd = intOf(ctx.form.businessCd);
     const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
-    // The SMS method sends its code as soon as the client learns it must type one.
-    if (pinType === 3) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+    // The SMS method sends its code as soon as the client learns it must type one (none while
+    // the customer is locked: the code could not be used).
+    if (pinType === 3 && !factorLock(state, ctx.customer!.custNo)) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
     return ok({ pinType, caSerial: '' });
   });
 
@@ -223,6 +290,8 @@ const register: OpModule = (r, state) => {
     const pinType = businessCd === undefined ? undefined : challengeMethod(state, ctx.customer!, businessCd, intOf(ctx.form.pinType));
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     const key = `${ctx.customer!.custNo}:${businessCd}`;
+    const locked = factorLock(state, ctx.customer!.custNo);
+    if (locked && (pinType === 2 || pinType === 3)) return locked;
     if (pinType === 3) {
       // The SMS input asks when it opens: the code already on its way stays the one to type.
       const sent = bag().smsOtp.get(key);
@@ -249,6 +318,8 @@ const register: OpModule = (r, state) => {
     const businessCd = intOf(ctx.form.businessCd);
     if (businessCd === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     if (ctx.form.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
+    const locked = factorLock(state, ctx.customer!.custNo);
+    if (locked) return locked;
     issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
     return ok(null);
   });

@@ -71,3 +71,14 @@ describe('offers', () => {
     await expect(api().findCbotBondPriceEst({})).rejects.toMatchObject({ code: 'MSG0355' });
   });
 });
+
+describe('matured bonds', () => {
+  it('are neither quoted nor traded: every bond on the board is due after today', async () => {
+    const today = Number(vietnamDate());
+    const board = await api().getBondPrice(String(today));
+    expect(board.map((b) => b.bondCd)).toEqual(['HPX12501', 'LTC12503']);
+    expect(board.every((b) => (b.dueDate ?? 0) > today)).toBe(true);
+    await expect(api().placeBondOrder(0, '045C000123', 2, 'NVG12402', 10)).rejects.toMatchObject({ code: 'MSG0350' });
+    expect((await api().findCbotBondPriceEst({ tradeDate: today })).map((b) => b.bondCd)).not.toContain('NVG12402');
+  });
+});

@@ -1,3 +1,4 @@
+import { moveCash, shiftDays, withdrawableOf } from '../ledger.ts';
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
@@ -11,6 +12,7 @@ import { CbotBondPriceEst } from '@/domain/models/service/bond/cbot-bond-price-e
 import { CbotBondTransferHistory } from '@/domain/models/service/bond/cbot-bond-transfer-history';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
+import { Customer } from '@/domain/models/customer/customer';
 import { CortCustomerPro } from '@/domain/models/service/bond/cort-customer-pro';
 import {
   amountOf,
@@ -36,7 +38,8 @@ interface DemoBond {
   bondName: string;
   faceValPrice: number;
   interestRate: number;
-  dueDate: number;
+  /** Days from today to maturity (negative: matured and redeemed). */
+  dueInDays: number;
   periodPayInterest: number;
   buyPrice: number;
   sellPrice: number;
@@ -48,7 +51,7 @@ const BONDS: readonly DemoBond[] = [
     bondName: 'CTCP Thép Hòa Phú',
     faceValPrice: 100_000,
     interestRate: 0.095,
-    dueDate: 20271231,
+    dueInDays: 370,
     periodPayInterest: 6,
     buyPrice: 101_200,
     sellPrice: 100_800,
@@ -58,7 +61,7 @@ const BONDS: readonly DemoBond[] = [
     bondName: 'CTCP Bất động sản Nam Việt',
     faceValPrice: 100_000,
     interestRate: 0.11,
-    dueDate: 20261115,
+    dueInDays: -42,
     periodPayInterest: 3,
     buyPrice: 99_500,
     sellPrice: 99_000,
@@ -68,7 +71,7 @@ const BONDS: readonly DemoBond[] = [
     bondName: 'Ngân hàng TMCP Liên Thành',
     faceValPrice: 1_000_000,
     interestRate: 0.082,
-    dueDate: 20280630,
+    dueInDays: 550,
     periodPayInterest: 12,
     buyPrice: 1_003_000,
     sellPrice: 1_000_000,
@@ -76,12 +79,13 @@ const BONDS: readonly DemoBond[] = [
 ];
 const FEE_RATE = 0.001;
 
+const dueDateOf = (b: DemoBond) => shiftDays(Number(vietnamDate()), b.dueInDays);
+/** The bonds still running: a matured bond is redeemed, so neither quoted nor traded. */
+const runningBonds = () => BONDS.filter((b) => dueDateOf(b) > Number(vietnamDate()));
+
 /** Bonds are held on the bond sub-accounts (".60"): the board sells from them, transfers move them. */
 const SEEDED_HOLDINGS: Record<string, Array<[string, number]>> = {
-  '045C000123.60': [
-    [BONDS[0].bondCd, 2_000],
-    [BONDS[1].bondCd, 300],
-  ],
+  '045C000123.60': [[BONDS[0].bondCd, 2_000]],
   '045C000456.60': [[BONDS[2].bondCd, 100]],
 };
 
@@ -117,14 +121,14 @@ const register: OpModule = (r, state) => {
   };
   const mainSub = (c: DemoCustomer) => c.subAccounts.find((s) => s.type === 1) ?? c.subAccounts[0];
   const bondSub = (c: DemoCustomer) => c.subAccounts.find((s) => s.subAccoNo === `${c.custNo}.60`) ?? mainSub(c);
-  const bondOf = (bondCd: string | null | undefined) => BONDS.find((b) => b.bondCd === bondCd);
+  const bondOf = (bondCd: string | null | undefined) => runningBonds().find((b) => b.bondCd === bondCd);
   const isMine = (ctx: OpContext, custNo: string | null | undefined) => custNo === ctx.customer!.custNo;
 
   // Bond board.
 
   r.op('public/getBondPrice', () =>
     ok(
-      BONDS.map((b, i) =>
+      runningBonds().map((b, i) =>
         new CboBondPrice({
           id: i + 1,
           refId: 0,
@@ -136,7 +140,7 @@ const register: OpModule = (r, state) => {
           sellVol: 800,
           sellPrice: b.sellPrice,
           status: '1',
-          dueDate: b.dueDate,
+          dueDate: dueDateOf(b),
           interestRate: b.interestRate,
           bondName: b.bondName,
           faceValPrice: b.faceValPrice,
@@ -149,7 +153,7 @@ const register: OpModule = (r, state) => {
 
   r.op('getBondBuyingPower', (ctx) => {
     if (!isMine(ctx, ctx.form.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    return ok(mainSub(ctx.customer!).cash);
+    return ok(withdrawableOf(state, mainSub(ctx.customer!)));
   });
 
   r.op('getBondAvailSell', (ctx) => {
@@ -164,7 +168,7 @@ const register: OpModule = (r, state) => {
             bondCd,
             bondQty: qty,
             availQty: qty - pendingSell(bondCd, ctx.customer!.custNo),
-            dueDate: b.dueDate,
+            dueDate: dueDateOf(b),
             interestRate: b.interestRate,
           }).toJson();
         }),
@@ -203,10 +207,13 @@ const register: OpModule = (r, state) => {
     const price = offered ? (amountOf(f.price) ?? 0) : buy ? bond.buyPrice : bond.sellPrice;
     const amount = qty * price;
     const fee = Math.round(amount * FEE_RATE);
-    if (buy && amount + fee > sub.cash) return notEnoughCash();
+    if (buy && amount + fee > withdrawableOf(state, sub)) return notEnoughCash();
     if (!buy && qty > (holding.get(bond.bondCd) ?? 0) - pendingSell(bond.bondCd, ctx.customer!.custNo))
       return fail('MSG0352', 'Số trái phiếu khả dụng không đủ');
-    if (buy) sub.cash -= amount + fee;
+    if (buy) {
+      moveCash(state, sub, -amount, `Mua trái phiếu ${bond.bondCd}`, { secCd: bond.bondCd, qty });
+      moveCash(state, sub, -fee, 'Phí giao dịch trái phiếu');
+    }
     const order = new CboBondOrder({
       id: nextRef(state),
       tradeDate: Number(vietnamDate()),
@@ -268,7 +275,7 @@ const register: OpModule = (r, state) => {
   const refund = ({ order: o, owner, paidFrom }: DemoBondOrder) => {
     if (o.tradeType !== 2) return;
     const sub = customerByNo(state, owner)?.subAccounts.find((x) => x.subAccoNo === paidFrom);
-    if (sub) sub.cash += (o.amount ?? 0) + (o.feeAmt ?? 0);
+    if (sub) moveCash(state, sub, (o.amount ?? 0) + (o.feeAmt ?? 0), `Hủy lệnh mua trái phiếu ${o.bondCd ?? ''}`);
   };
 
   // Offered bonds.
@@ -277,7 +284,7 @@ const register: OpModule = (r, state) => {
   r.op('findCbotBondPriceEst', (ctx) => {
     if (!/^\d{8}$/.test(ctx.form.tradeDate ?? '')) return fail('MSG0355', 'Ngày giao dịch không hợp lệ');
     return ok(
-      BONDS.filter((b) => !ctx.form.bondCd || b.bondCd === ctx.form.bondCd).map((b) =>
+      runningBonds().filter((b) => !ctx.form.bondCd || b.bondCd === ctx.form.bondCd).map((b) =>
         new CbotBondPriceEst({ priceEst: priceEstOf(b), bondCd: b.bondCd }).toJson(),
       ),
     );
@@ -286,7 +293,12 @@ const register: OpModule = (r, state) => {
   r.op('getCustomer2', (ctx) => {
     const c = customerByNo(state, ctx.form.custNo);
     if (!c) return fail('MSG0404', 'Không tìm thấy khách hàng');
-    return ok(demoCustomerRecord(c).toJson());
+    const full = demoCustomerRecord(c);
+    if (c.custNo === ctx.customer!.custNo) return ok(full.toJson());
+    // A counterparty is known by name and type (the seller's tax) only.
+    return ok(
+      new Customer({ custNo: c.custNo, custFamilyName: full.custFamilyName, custGivenName: full.custGivenName, custType: full.custType }).toJson(),
+    );
   });
 
   r.op('calculateBondFee', (ctx) => {
@@ -357,22 +369,24 @@ const register: OpModule = (r, state) => {
     const no = ctx.form.subAccoNo;
     for (const c of state.customers.values()) {
       const s = c.subAccounts.find((x) => x.subAccoNo === no);
-      if (s)
-        return ok(
-          new SubAccount({
-            subAccoNo: s.subAccoNo,
-            subAccoCd: Number(s.subAccoCd),
-            custCd: demoCustomerRecord(c).custCd,
-            accoType: s.type,
-            currCd: 'VND',
-            status: 1,
-            accoSts: 1,
-            branchName: 'Hội sở',
-            idNumber: c.idNumber,
-            custFamilyName: c.fullName.split(' ').slice(0, -1).join(' '),
-            custGivenName: c.fullName.split(' ').at(-1),
-          }).toJson(),
-        );
+      if (!s) continue;
+      const names = { custFamilyName: c.fullName.split(' ').slice(0, -1).join(' '), custGivenName: c.fullName.split(' ').at(-1) };
+      // Another customer's sub-account tells its owner's name, nothing of the owner's record.
+      if (c.custNo !== ctx.customer!.custNo) return ok(new SubAccount({ subAccoNo: s.subAccoNo, status: 1, ...names }).toJson());
+      return ok(
+        new SubAccount({
+          subAccoNo: s.subAccoNo,
+          subAccoCd: Number(s.subAccoCd),
+          custCd: demoCustomerRecord(c).custCd,
+          accoType: s.type,
+          currCd: 'VND',
+          status: 1,
+          accoSts: 1,
+          branchName: 'Hội sở',
+          idNumber: c.idNumber,
+          ...names,
+        }).toJson(),
+      );
     }
     return fail('MSG0404', 'Tiểu khoản không tồn tại');
   });

@@ -16,7 +16,7 @@ async function oddLots() {
 describe('odd-lot sales', () => {
   it('offers the odd remainders and recomputes the amount at the branch rate', async () => {
     const { call, list, first } = await oddLots();
-    expect(list.map((h) => h.ordQty)).toEqual([37, 60]);
+    expect(list.map((h) => [h.secCd, h.ordQty])).toEqual([['BMC', 37]]);
     const sent = await call('updateOddSell', {
       subAccoNo: SUB,
       secCd: first.secCd,

@@ -1,6 +1,6 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import type { DemoState, DemoSubAccount } from '../state.ts';
+import type { DemoSubAccount } from '../state.ts';
 import { parameterOf, vietnamDate } from '../fixtures/initial-data.ts';
 import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { AdvanceOrderData } from '@/domain/models/service/cash-advance/advance-order-data';
@@ -15,11 +15,12 @@ import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
 import { applyRate, valueInDong } from '@/utils/money';
 import { appCoreBag } from './app-core.ts';
+import { MARKET_ID } from '../market-sim.ts';
+import { accountOf, loansOf, drawAdvance, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
 import {
   amountOf,
   badAmount,
   changedMeanwhile,
-  holdingsOf,
   inRange,
   nextRef,
   noSuchSubAccount,
@@ -45,33 +46,24 @@ const oddPriceRate = () => Number(parameterOf('ODD_PRICE_RATE') ?? 0);
 const oddTaxRate = () => Number(parameterOf('ODD_TAX_RATE') ?? 0);
 
 interface AdvanceBag {
-  /** Sale proceeds not yet settled, per sub-account. */
-  pendingSales: Map<string, AdvanceOrderData[]>;
   contracts: PayAdvance[];
-  debts: Map<string, MarginDebitContractWatch[]>;
   oddSells: OddSell[];
 }
 
 const register: OpModule = (r, state) => {
   const bag = () =>
     state.bag<AdvanceBag>('cash-advance', () => ({
-      pendingSales: new Map(),
       contracts: [],
-      debts: new Map(),
       oddSells: [],
     }));
 
+  // The unsettled sales of the books, one row per trade date.
   const salesOf = (sub: DemoSubAccount): AdvanceOrderData[] => {
-    const all = bag().pendingSales;
-    let list = all.get(sub.subAccoNo);
-    if (!list) {
-      const today = Number(vietnamDate());
-      list = [saleRow(sub, today, 120_000_000), saleRow(sub, today, 45_500_000)];
-      all.set(sub.subAccoNo, list);
-    }
-    return list;
+    const byDate = new Map<number, LedgerTrade[]>();
+    for (const t of unsettledSales(state, sub.subAccoNo)) byDate.set(t.tradeDate, [...(byDate.get(t.tradeDate) ?? []), t]);
+    return [...byDate.values()].map((list) => saleRow(sub, list));
   };
-  const canAdvance = (sub: DemoSubAccount) => salesOf(sub).reduce((s, o) => s + (o.posAdvAmount ?? 0), 0);
+  const canAdvance = (sub: DemoSubAccount) => unsettledSales(state, sub.subAccoNo).reduce((s, t) => s + dueOf(t), 0);
 
   // Cash advance.
 
@@ -123,8 +115,7 @@ const register: OpModule = (r, state) => {
     if (f.mode !== '2') return fail('MSG0400', 'Thao tác không hợp lệ');
     const refused = refusedFactor(ctx, Business.Advance, f.otpCode);
     if (refused) return refused;
-    takeFromSales(salesOf(sub), amount);
-    sub.cash += amount - interest - managerFee;
+    drawAdvance(state, sub, amount, interest + managerFee);
     const today = Number(vietnamDate());
     bag().contracts.push(
       new PayAdvance({
@@ -171,9 +162,8 @@ const register: OpModule = (r, state) => {
     if (!c.canCancel) return fail('MSG0305', 'Hợp đồng đã được xử lý, không thể hủy');
     const sub = ownSub(ctx, c.subAccoNo)!;
     const credited = (c.advanceAmt ?? 0) - (c.interestAmt ?? 0) - (c.manageFeeAmt ?? 0);
-    if (sub.cash < credited) return notEnoughCash();
-    sub.cash -= credited;
-    salesOf(sub)[0].posAdvAmount = (salesOf(sub)[0].posAdvAmount ?? 0) + (c.advanceAmt ?? 0);
+    if (withdrawableOf(state, sub) < credited) return notEnoughCash();
+    returnAdvance(state, sub, c.advanceAmt ?? 0, (c.interestAmt ?? 0) + (c.manageFeeAmt ?? 0));
     c.status = 9;
     c.statusDisplay = 'Đã hủy';
     c.lastUpdateTime = stamp();
@@ -182,22 +172,7 @@ const register: OpModule = (r, state) => {
 
   // Margin debts.
 
-  const debtsOf = (sub: DemoSubAccount): MarginDebitContractWatch[] => {
-    const all = bag().debts;
-    let list = all.get(sub.subAccoNo);
-    if (!list) {
-      list =
-        sub.type === 2
-          ? [
-              debtRow(state, sub, 20250102, 80_000_000),
-              debtRow(state, sub, 20250210, 35_000_000),
-              repaidRow(debtRow(state, sub, 20241105, 20_000_000)),
-            ]
-          : [];
-      all.set(sub.subAccoNo, list);
-    }
-    return list;
-  };
+  const debtsOf = (sub: DemoSubAccount): MarginDebitContractWatch[] => loansOf(state, sub.subAccoNo);
   const findDebt = (ctx: OpContext, alloDate: string | null | undefined, refNo: string | null | undefined) => {
     for (const s of ctx.customer!.subAccounts) {
       const d = debtsOf(s).find((x) => String(x.alloDate) === alloDate && String(x.refNo) === refNo);
@@ -231,7 +206,7 @@ const register: OpModule = (r, state) => {
     return ok([
       String(interest),
       String(Math.min(amount, found.debt.currentDebit ?? 0)),
-      String(found.sub.cash),
+      String(withdrawableOf(state, found.sub)),
       String(managerFee),
     ]);
   });
@@ -245,8 +220,8 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const amount = amountOf(f.amount);
     if (amount === undefined || amount <= 0 || amount > (found.debt.currentDebit ?? 0)) return badAmount();
-    if (amount > found.sub.cash) return notEnoughCash();
-    found.sub.cash -= amount;
+    if (amount > withdrawableOf(state, found.sub)) return notEnoughCash();
+    moveCash(state, found.sub, -amount, `Trả nợ ký quỹ ${found.debt.refNo}`);
     const d = found.debt;
     d.payedAmount = (d.payedAmount ?? 0) + amount;
     d.currentDebit = (d.currentDebit ?? 0) - amount;
@@ -275,7 +250,7 @@ const register: OpModule = (r, state) => {
         extendFeeRate: String(EXTEND_FEE_RATE),
         extendFeeMin: String(EXTEND_FEE_MIN),
         extendFeeAmt: String(extendFee(amount)),
-        paymentAvail: String(sub.cash),
+        paymentAvail: String(withdrawableOf(state, sub)),
       }).toJson(),
     );
   });
@@ -295,8 +270,8 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     if ((found.debt.extendCount ?? 0) >= 2) return fail('MSG0321', 'Hợp đồng đã hết số lần gia hạn');
     const fee = extendFee((found.debt.amount ?? 0) - (found.debt.payedAmount ?? 0));
-    if (fee > found.sub.cash) return notEnoughCash();
-    found.sub.cash -= fee;
+    if (fee > withdrawableOf(state, found.sub)) return notEnoughCash();
+    moveCash(state, found.sub, -fee, 'Phí gia hạn nợ ký quỹ');
     const d = found.debt;
     d.contrDateTo = addDays(d.contrDateTo ?? Number(vietnamDate()), Number(f.extendDays ?? EXTEND_DAYS));
     d.remainDays = (d.remainDays ?? 0) + Number(f.extendDays ?? EXTEND_DAYS);
@@ -308,28 +283,30 @@ const register: OpModule = (r, state) => {
 
   // Odd lots.
 
-  const oddLotsOf = (subAccoNo: string) =>
-    [...holdingsOf(state, subAccoNo)]
-      .map(([secCd, qty]) => [secCd, (qty % 100) - pendingOdd(subAccoNo, secCd)] as const)
-      .filter(([, odd]) => odd > 0);
   const pendingOdd = (subAccoNo: string, secCd: string) =>
     bag()
       .oddSells.filter((o) => o.subAccoNo === subAccoNo && o.secCd === secCd && o.status === 0)
       .reduce((s, o) => s + (o.qty ?? 0), 0);
+  // The odd remainders of the holdings, less the odd-lot sales waiting (their shares are held).
+  const oddLotsOf = (subAccoNo: string) =>
+    [...accountOf(state, subAccoNo).holdings.values()]
+      .map((h) => [h.secCd, Math.min((h.qty % 100) - pendingOdd(subAccoNo, h.secCd), freeQtyOf(state, subAccoNo, h.secCd))] as const)
+      .filter(([, odd]) => odd > 0);
 
   r.op('getOddSecList', (ctx) => {
     const sub = ownSub(ctx, ctx.form.subAccoNo);
     if (!sub) return noSuchSubAccount();
     return ok(
       oddLotsOf(sub.subAccoNo).map(([secCd, odd]) => {
-        const ref = state.securities.find((s) => s.code === secCd)?.ref ?? 10;
+        const sec = state.securities.find((s) => s.code === secCd);
+        const ref = sec?.ref ?? 10;
         return new OddSecBalance({
           secCd,
           availSellQty: odd,
           ordQty: odd,
           ordPrice: ref,
           ordAmt: applyRate(valueInDong(odd, ref), oddPriceRate()),
-          marketCd: 100,
+          marketCd: sec ? MARKET_ID[sec.exchange] : 100,
           outPortfolio: 0,
           selected: false,
         }).toJson();
@@ -360,6 +337,8 @@ const register: OpModule = (r, state) => {
       if (!o) return notFound();
       if (o.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
       if (!o.canCancel) return fail('MSG0305', 'Yêu cầu đã được xử lý, không thể hủy');
+      const held = accountOf(state, sub.subAccoNo).holdings.get(o.secCd ?? '');
+      if (held) held.sellHold = Math.max(0, held.sellHold - (o.qty ?? 0));
       o.status = 9;
       o.statusDisplay = 'Đã hủy';
       o.lastUpdateTime = stamp();
@@ -377,6 +356,7 @@ const register: OpModule = (r, state) => {
     // The amount is the server's own, in whole dong, whatever the request says.
     const amount = applyRate(qty * price, priceRate);
     const today = Number(vietnamDate());
+    accountOf(state, sub.subAccoNo).holdings.get(f.secCd ?? '')!.sellHold += qty;
     bag().oddSells.push(
       new OddSell({
         alloDate: today,
@@ -448,35 +428,23 @@ const PARAMETER_TEXTS: Readonly<Record<string, string>> = {
     '<p><b>Điều khoản ứng trước tiền bán tự động</b></p><p>Khi số dư tiền không đủ để thanh toán lệnh mua hoặc yêu cầu rút tiền, hệ thống tự động ứng trước tiền bán chứng khoán chờ về. Phí ứng trước tính theo số ngày ứng thực tế.</p>',
 };
 
-function saleRow(sub: DemoSubAccount, tradeDate: number, tradeAmount: number): AdvanceOrderData {
-  const fee = Math.round(tradeAmount * 0.0015);
-  const tax = Math.round(tradeAmount * 0.001);
+function saleRow(sub: DemoSubAccount, sales: LedgerTrade[]): AdvanceOrderData {
+  const sum = (f: (t: LedgerTrade) => number) => sales.reduce((n, t) => n + f(t), 0);
   return new AdvanceOrderData({
     subAccoCd: Number(sub.subAccoCd),
     subAccoNo: sub.subAccoNo,
-    tradeDate,
-    paymentDate: addDays(tradeDate, 2),
-    tradeAmount,
-    feeValue: fee,
-    taxValue: tax,
-    advanceAmount: 0,
-    posAdvAmount: tradeAmount - fee - tax,
+    tradeDate: sales[0]!.tradeDate,
+    paymentDate: sales[0]!.paymentDate,
+    tradeAmount: sum((t) => t.value),
+    feeValue: sum((t) => t.fee),
+    taxValue: sum((t) => t.tax),
+    advanceAmount: sum((t) => t.advanced),
+    posAdvAmount: sum(dueOf),
     morNeedBlockAmt: 0,
     serviceType: 1,
     minAmtRequired: 0,
     morUnblockAmt: '0',
   });
-}
-
-function takeFromSales(sales: AdvanceOrderData[], amount: number) {
-  let left = amount;
-  for (const s of sales) {
-    const take = Math.min(left, s.posAdvAmount ?? 0);
-    s.posAdvAmount = (s.posAdvAmount ?? 0) - take;
-    s.advanceAmount = (s.advanceAmount ?? 0) + take;
-    left -= take;
-    if (left <= 0) break;
-  }
 }
 
 function feeOf(amount: number, days: number): number {
@@ -487,59 +455,6 @@ function feeOf(amount: number, days: number): number {
 
 function extendFee(amount: number): number {
   return Math.max(Math.round(amount * EXTEND_FEE_RATE), EXTEND_FEE_MIN);
-}
-
-function debtRow(state: DemoState, sub: DemoSubAccount, alloDate: number, amount: number): MarginDebitContractWatch {
-  const to = addDays(alloDate, 90);
-  return new MarginDebitContractWatch({
-    alloDate,
-    refNo: nextRef(state),
-    subAccoNo: sub.subAccoNo,
-    subAccoCd: Number(sub.subAccoCd),
-    custName: [...state.customers.values()].find((c) => c.subAccounts.includes(sub))?.fullName ?? '',
-    debitType: 1,
-    debitTypeName: 'Vay ký quỹ',
-    debitTypeDisp: 'Vay ký quỹ',
-    contrDateFrom: alloDate,
-    contrDateTo: to,
-    contrDateFromDisp: dateText(alloDate),
-    contrDateToDisp: dateText(to),
-    amount,
-    payedAmount: 0,
-    currentDebit: amount,
-    balanceAmt: amount,
-    payedInterest: 0,
-    pendingPaymentInterest: Math.round((amount * 0.12 * 30) / 365),
-    todayInterest: Math.round((amount * 0.12) / 365),
-    endDayInterest: Math.round((amount * 0.12 * 90) / 365),
-    pendingPayment: 0,
-    todayManager: Math.round(amount * 0.0003),
-    inRate: 0.12,
-    outRate: 0.18,
-    inRateDisp: '12%',
-    outRateDisp: '18%',
-    loanDays: 90,
-    remainDays: 30,
-    extendCount: 0,
-    status: 1,
-    calculate: 4,
-    decimalPoint: 0,
-    roundType: 1,
-    lastUpdateTime: stamp(),
-  });
-}
-
-/** A contract paid off in full. */
-function repaidRow(d: MarginDebitContractWatch): MarginDebitContractWatch {
-  d.payedAmount = d.amount;
-  d.currentDebit = 0;
-  d.balanceAmt = 0;
-  d.pendingPaymentInterest = 0;
-  d.todayInterest = 0;
-  d.endDayInterest = 0;
-  d.remainDays = 0;
-  d.status = 2;
-  return d;
 }
 
 /**
@@ -578,7 +493,3 @@ export function addDays(yyyymmdd: number, days: number): number {
   return Number(d.toISOString().slice(0, 10).replace(/-/g, ''));
 }
 
-function dateText(yyyymmdd: number): string {
-  const s = String(yyyymmdd);
-  return `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
-}

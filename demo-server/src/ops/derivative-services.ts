@@ -1,3 +1,5 @@
+import { seedHolding } from '../ledger.ts';
+import { dayText, profileOf } from '../customer-profile.ts';
 import type { OpContext, OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
@@ -20,7 +22,7 @@ import {
   amountOf,
   badAmount,
   changedMeanwhile,
-  holdingsOf,
+  movableOf,
   inRange,
   moveHolding,
   nextRef,
@@ -68,14 +70,13 @@ const register: OpModule = (r, state) => {
     [t.subAccoNoFrom, t.subAccoNoTo].some((a) => (a ?? '').split('.')[0] === custNoOf(ctx));
   /** The securities a sub-account may move: the margin and trading sub-accounts start with some collateral. */
   const securitiesOf = (sub: string) => {
-    const h = holdingsOf(state, sub);
     if (!bag().seeded.has(sub)) {
       bag().seeded.add(sub);
-      const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
-      if (sub.endsWith('.51')) [codes[0], codes[1]].forEach((c, i) => c && h.set(c, h.get(c) ?? [400, 1_500][i]));
-      if (sub.endsWith('.50') && codes[2]) h.set(codes[2], h.get(codes[2]) ?? 300);
+      const secs = state.securities.filter((s) => s.secType === 1);
+      if (sub.endsWith('.51')) [secs[0], secs[1]].forEach((s, i) => s && seedHolding(state, sub, s.code, [400, 1_500][i]!, s.ref));
+      if (sub.endsWith('.50') && secs[2]) seedHolding(state, sub, secs[2].code, 300, secs[2].ref);
     }
-    return h;
+    return movableOf(state, sub);
   };
   const feeOf = (amount: number) => (amount > 0 ? Math.max(Math.round(amount * CASH_FEE_RATE), CASH_FEE_MIN) : 0);
 
@@ -356,16 +357,16 @@ const register: OpModule = (r, state) => {
             new DertSecBalance({ secCd, marginQty: qty, holdQty: 0, finalSettPendingQty: 0, totalQty: qty }),
         ),
         customerName: c.fullName,
-        birthday: '15/05/1988',
-        sex: 'Nam',
+        birthday: dayText(profileOf(c).birthday),
+        sex: profileOf(c).sex === 1 ? 'Nam' : 'Nữ',
         idNumber: c.idNumber,
-        issueDate: '10/03/2021',
-        issueLocationCd: 'Cục Cảnh sát QLHC về TTXH',
+        issueDate: dayText(profileOf(c).issueDate),
+        issueLocationCd: profileOf(c).issueLocation,
         tradeAccoNo: `${c.custNo}.50`,
         marginAccoNo: margin,
         transactionCd: TRANSACTION_CD,
         brokerCd: 'B001',
-        openDate: '02/01/2024',
+        openDate: dayText(profileOf(c).openDate),
         accoStatus: 'Hoạt động',
       }).toJson(),
     );

@@ -1,11 +1,11 @@
 import type { OpContext, OpModule } from '../ops.ts';
-import type { DemoState } from '../state.ts';
+import { derivativeCashOf, setDerivativeCash } from '../ledger.ts';
 import type { JsonMap } from '@/domain/models/wire';
 import { fail, ok } from '../envelope.ts';
 import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
 import { withMatchedPositions } from '../derivative-matching.ts';
 import { marketOf } from '../market-sim.ts';
-import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
+import { FUTURES_FEE_RATE, FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { TRANSACTION_CD, demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
 import { Customer } from '@/domain/models/derivative/customer';
 import { DertCustomer } from '@/domain/models/derivative/dert-customer';
@@ -15,6 +15,8 @@ import { DertSecPrice } from '@/domain/models/derivative/dert-sec-price';
 import { DertTradingDateModel } from '@/domain/models/derivative/dert-trading-date-model';
 import { refusedFactor, Business } from './transfer.ts';
 
+export { derivativeCashOf, setDerivativeCash };
+
 // Futures trading reads and order acceptance (the margin transfers, strategies and the total
 // inquiry are in derivative-services.ts). The derivative account of a customer is "<custNo>.50" for
 // trading and "<custNo>.51" for the margin deposited at the clearing house.
@@ -22,22 +24,7 @@ import { refusedFactor, Business } from './transfer.ts';
 const MULTIPLIER = FUTURES_MULTIPLIER;
 const QUICK_TYPES = ['ATO', 'MOK', 'MAK', 'MTL', 'ATC'];
 const MARGIN_RATE = 0.17;
-const FEE_RATE = 0.0003;
-
-interface DerivativeBag {
-  cash: Map<string, number>;
-}
-
-/** The cash of a derivative sub-account; the margin sub-account starts smaller than the trading one. */
-export function derivativeCashOf(state: DemoState, subAccoNo: string): number {
-  const m = state.bag<DerivativeBag>('derivative', () => ({ cash: new Map() })).cash;
-  if (!m.has(subAccoNo)) m.set(subAccoNo, subAccoNo.endsWith('.51') ? 50_000_000 : 150_000_000);
-  return m.get(subAccoNo)!;
-}
-
-export function setDerivativeCash(state: DemoState, subAccoNo: string, v: number): void {
-  state.bag<DerivativeBag>('derivative', () => ({ cash: new Map() })).cash.set(subAccoNo, v);
-}
+const FEE_RATE = FUTURES_FEE_RATE;
 
 const register: OpModule = (r, state) => {
   const cashOf = (subAccoNo: string) => derivativeCashOf(state, subAccoNo);

@@ -14,7 +14,7 @@ import { DEMO_CARD } from './ekyc.ts';
 let server: DemoServer;
 let api: ApiProvider;
 const photo = (name: string) => ({ path: name, blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) });
-const video = { path: 'face.webm', blob: new Blob(['webm'], { type: 'video/webm' }) };
+const video = { path: 'face.webm', blob: new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81])], { type: 'video/webm' }) };
 
 beforeAll(async () => {
   process.env.DEMO_TEST_HOOKS = '1';

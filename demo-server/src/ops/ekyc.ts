@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
+import { MAX_PHOTO_BYTES, MAX_VIDEO_BYTES, PHOTO_KINDS, VIDEO_KINDS, refusedUpload } from '../uploads.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
@@ -38,6 +39,8 @@ const register: OpModule = (r, state) => {
   r.op('public/uploadFileImage', (ctx) => {
     const image = ctx.files.find((f) => f.field === 'image');
     if (!image || image.data.length === 0) return fail('MSG0360', 'Không nhận được ảnh giấy tờ');
+    const refused = refusedUpload(image, PHOTO_KINDS, MAX_PHOTO_BYTES);
+    if (refused) return refused;
     if (bag().card === 'refused') return fail('MSG0367', 'Ảnh giấy tờ không rõ nét, quý khách vui lòng chụp lại');
     const imagePath = stored('ekyc', image.filename || 'card.jpg');
     bag().photos.add(imagePath);
@@ -65,6 +68,8 @@ const register: OpModule = (r, state) => {
   r.op('public/uploadVideo', (ctx) => {
     const video = ctx.files.find((f) => f.field === 'video');
     if (!video || video.data.length === 0) return fail('MSG0361', 'Không nhận được video');
+    const refused = refusedUpload(video, VIDEO_KINDS, MAX_VIDEO_BYTES);
+    if (refused) return refused;
     const image = ctx.form.image ?? '';
     if (!bag().photos.has(image)) return fail('MSG0362', 'Không tìm thấy ảnh mặt trước giấy tờ');
     const face = bag().face;
@@ -84,6 +89,8 @@ const register: OpModule = (r, state) => {
   r.op('public/uploadSingleFile', (ctx) => {
     const file = ctx.files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return fail('MSG0364', 'Không nhận được tệp');
+    const refused = refusedUpload(file, PHOTO_KINDS, MAX_PHOTO_BYTES);
+    if (refused) return refused;
     return ok([stored('upload', file.filename || 'file.jpg')]);
   });
 

@@ -3,6 +3,10 @@ import type { FormBody } from '../ops.ts';
 import type { Envelope } from '../envelope.ts';
 import { opCaller } from '../op-caller.ts';
 import register from './information.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
+import { shiftDays } from '../ledger.ts';
+import { marketOf } from '../market-sim.ts';
+import { dailyHistory } from './market-data.ts';
 
 let call: (path: string, form?: FormBody, custNo?: string) => Promise<Envelope>;
 
@@ -53,9 +57,15 @@ describe('account statement', () => {
     call('getR9008DataSource', { filter: JSON.stringify({ fil_accountType: '0', fil_subAccoNo, fil_fromDate, fil_toDate }) });
 
   it('every line falls inside the range, and the lines lead from the opening to the closing balance', async () => {
-    const r = await statement('20240301', '20240301');
+    const today = Number(vietnamDate());
+    const [from, to] = [shiftDays(today, -22), shiftDays(today, -8)];
+    const r = await statement(String(from), String(to));
     const data = r.data as { listR9008Data: Array<{ businessDate: string; debitAmt: number; creditAmt: number }>; p_BEGIN_AMT: number; p_LAST_AMT: number };
-    expect(data.listR9008Data.map((l) => l.businessDate)).toEqual(['01/03/2024', '01/03/2024', '01/03/2024']);
+    const dates = data.listR9008Data.map((l) => Number(l.businessDate.split('/').reverse().join('')));
+    // The seeded purchases of ACB, HPX, KDM, LTC and NTP fall in the range, each with its fee.
+    expect(dates.length).toBe(10);
+    expect(dates.every((d) => d >= from && d <= to)).toBe(true);
+    expect(dates).toEqual([...dates].sort());
     const moved = data.listR9008Data.reduce((s, l) => s + l.creditAmt - l.debitAmt, 0);
     expect(data.p_BEGIN_AMT + moved).toBe(data.p_LAST_AMT);
   });
@@ -65,5 +75,22 @@ describe('account statement', () => {
     ['another customer’s sub-account', '20240301', '20240301', '045C000456.01', 'MSG0302'],
   ])('refuses %s', async (_n, from, to, sub, code) => {
     expect(await statement(from, to, sub)).toMatchObject({ statusCode: 1, errorCode: code });
+  });
+});
+
+describe('recommendations', () => {
+  it("are priced at the market's closes of their days, so their gains differ and follow the market", async () => {
+    const { call, state } = opCaller(register);
+    const sells = (await call('findFrontRecommendSell', {})).data as Array<{ secCd: string; price: number; buyPrice: number; entryDate: number; buyEntryDate: number }>;
+    const gains = sells.map((x) => Math.round(((x.price - x.buyPrice) / x.buyPrice) * 10000));
+    expect(new Set(gains).size).toBe(sells.length);
+    const closeOn = (secCd: string, date: number) =>
+      dailyHistory(state.securities.find((s) => s.code === secCd)!).filter((d) => d.tradeDate <= date).at(-1)!.closePrice;
+    for (const x of sells) expect(x.buyPrice).toBe(closeOn(x.secCd, x.buyEntryDate));
+    // Today's recommendation is at today's reference price.
+    const today = sells.find((x) => x.entryDate === Number(vietnamDate()))!;
+    expect(today.price).toBe(marketOf(state).quotes.get(today.secCd)!.basic);
+    const buys = (await call('findFrontRecommendBuy', {})).data as Array<{ price: number; basicPrice: number; entryDate: number }>;
+    expect(buys.filter((x) => x.entryDate === Number(vietnamDate())).every((x) => x.price === x.basicPrice)).toBe(true);
   });
 });

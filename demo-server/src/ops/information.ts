@@ -10,7 +10,10 @@ import { R9008Data } from '@/domain/models/service/statement/r9008-data';
 import { R9008DataSource } from '@/domain/models/service/statement/r9008-data-source';
 import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-sub01';
 import { addDays } from './cash-advance.ts';
-import { holdingsOf, ownSub } from './transfer.ts';
+import { ownSub } from './transfer.ts';
+import { statementOf } from '../ledger.ts';
+import { roundToTick } from '../seed.ts';
+import { dailyHistory } from './market-data.ts';
 
 // Questions and answers, the buy and sell recommendations, and the account statement.
 
@@ -137,32 +140,24 @@ const register: OpModule = (r, state) => {
     const to = String(filter.fil_toDate ?? '');
     if (!/^\d{8}$/.test(from) || !/^\d{8}$/.test(to) || from > to)
       return fail('MSG0381', 'Khoảng thời gian không hợp lệ');
-    // The statement ends at today's balance; its lines are a deposit, a purchase and a fee.
-    const last = sub.cash;
-    // The purchase follows the deposit a day later, never after the end of the range.
-    const next = addDaysText(from, 1) > to ? to : addDaysText(from, 1);
-    const moves: Array<[string, string, number, number]> = [
-      [from, 'Nộp tiền vào tài khoản', 0, 20_000_000],
-      [next, 'Mua chứng khoán', 12_450_000, 0],
-      [next, 'Phí giao dịch', 18_675, 0],
-    ];
-    const begin = last - moves.reduce((s, [, , debit, credit]) => s + credit - debit, 0);
-    let running = begin;
-    const lines = moves.map(([date, remarks, debitAmt, creditAmt]) => {
-      running += creditAmt - debitAmt;
+    const view = statementOf(state, sub, Number(from), Number(to));
+    let running = view.begin;
+    const lines = view.lines.map((e) => {
+      running += e.amount;
+      const date = String(e.date);
       return new R9008Data({
         businessDate: `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`,
-        remarks,
-        secCd: '',
-        quantity: 0,
-        debitAmt,
-        creditAmt,
+        remarks: e.remarks,
+        secCd: e.secCd ?? '',
+        quantity: e.qty ?? 0,
+        debitAmt: e.amount < 0 ? -e.amount : 0,
+        creditAmt: e.amount > 0 ? e.amount : 0,
         currentAmt: running,
       });
     });
-    const secs = [...holdingsOf(state, sub.subAccoNo)].map(
-      ([secCd, qty]) => new R9008Data_Sub01({ secCd, beginQty: qty, lastAmt: qty }),
-    );
+    const secs = view.secs.map((x) => new R9008Data_Sub01({ secCd: x.secCd, beginQty: x.beginQty, lastAmt: x.lastQty }));
+    const begin = view.begin;
+    const last = view.last;
     return ok(
       new R9008DataSource({
         fil_accountType: String(filter.fil_accountType ?? '0'),
@@ -181,9 +176,6 @@ const register: OpModule = (r, state) => {
 };
 export default register;
 
-function addDaysText(yyyymmdd: string, days: number): string {
-  return String(addDays(Number(yyyymmdd), days));
-}
 
 function seedQuestions(): Question[] {
   const at = Date.UTC(2024, 5, 3, 2);
@@ -217,21 +209,32 @@ function seedQuestions(): Question[] {
   ];
 }
 
+/** A security's close on a day (the last trading day on or before it); for today, today's reference (yesterday's close). */
+function closeOn(state: DemoState, secCd: string, date: number): number {
+  const sec = state.securities.find((s) => s.code === secCd)!;
+  if (date >= Number(vietnamDate())) return sec.ref;
+  const rows = dailyHistory(sec).filter((d) => d.tradeDate <= date);
+  return rows.at(-1)?.closePrice ?? sec.ref;
+}
+
+// Recommendations are made at the market's prices of their days, so their gains are the market's.
+
 function buyRecommendations(state: DemoState): RecommendBuy[] {
   const today = Number(vietnamDate());
   return state.securities
     .filter((s) => s.secType === 1)
     .slice(0, 6)
     .map((s, i) => {
-      const price = Math.round(s.ref * (0.96 + (i % 3) * 0.01) * 100) / 100;
+      const entryDate = addDays(today, -i * 3);
+      const price = closeOn(state, s.code, entryDate);
       return new RecommendBuy({
         id: i + 1,
         delCd: 0,
-        entryDate: addDays(today, -i * 3),
+        entryDate,
         secCd: s.code,
         price,
-        profitPrice: Math.round(price * 1.15 * 100) / 100,
-        lossPrice: Math.round(price * 0.93 * 100) / 100,
+        profitPrice: roundToTick(price * 1.15, s.exchange),
+        lossPrice: roundToTick(price * 0.93, s.exchange),
         status: 1,
         remarks: 'Tăng trưởng lợi nhuận ổn định',
         basicPrice: s.ref,
@@ -246,17 +249,18 @@ function sellRecommendations(state: DemoState): RecommendSell[] {
     .filter((s) => s.secType === 1)
     .slice(6, 11)
     .map((s, i) => {
-      const buyPrice = Math.round(s.ref * 0.9 * 100) / 100;
+      const entryDate = addDays(today, -i);
+      const buyEntryDate = addDays(today, -30 - 7 * i);
       return new RecommendSell({
         id: 100 + i,
         delCd: 0,
         parentId: i + 1,
-        entryDate: addDays(today, -i),
+        entryDate,
         secCd: s.code,
-        price: s.ref,
+        price: closeOn(state, s.code, entryDate),
         remarks: 'Đạt mục tiêu lợi nhuận',
-        buyEntryDate: addDays(today, -30 - i),
-        buyPrice,
+        buyEntryDate,
+        buyPrice: closeOn(state, s.code, buyEntryDate),
         updLongTime: Date.now(),
         parentUpdLongTime: Date.now(),
       });

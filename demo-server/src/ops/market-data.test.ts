@@ -52,7 +52,7 @@ describe('quotes', () => {
   });
 
   it('the holdings category lists what the customer holds', async () => {
-    expect((await api.getListSecByCust()).map((q) => q.secCd)).toEqual(['ACB', 'HPX', 'KDM', 'NTP', 'SGB']);
+    expect((await api.getListSecByCust()).map((q) => q.secCd)).toEqual(['ACB', 'BMC', 'HPX', 'KDM', 'NTP', 'SGB']);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoState } from '../state.ts';
-import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, type DemoQuote } from '../market-sim.ts';
+import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, tapeOf, type DemoQuote } from '../market-sim.ts';
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
 import { vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
@@ -342,19 +342,9 @@ function intradayTimes(): string[] {
 
 /** Today's matched trades, newest first, as texts: 0 sequence, 1 time, 2 code, 3 side, 4 price, 5 quantity. */
 function matchedTrades(q: DemoQuote): string[] {
-  const random = makeRandom(hash(`trades/${q.sec.code}`));
-  const count = 30;
-  const times = intradayTimes();
-  const lo = Math.min(q.low, q.last);
-  const hi = Math.max(q.high, q.last);
-  const rows: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const price = i === 0 ? q.last : roundToTick(lo + random() * (hi - lo), q.sec.exchange);
-    const qty = i === 0 && q.lastQty > 0 ? q.lastQty : 100 * (1 + Math.floor(random() * 40));
-    const time = times[Math.max(0, times.length - 1 - Math.floor((i * times.length) / count))];
-    rows.push([count - i, time, q.sec.code, random() < 0.5 ? 'B' : 'S', price, qty].join('\u0001'));
-  }
-  return rows;
+  // The simulator's own trades: summed by price they give the day's volume.
+  const tape = tapeOf(q);
+  return tape.map((t, i) => [tape.length - i, t.time, q.sec.code, t.side, t.price, t.qty].join('\u0001'));
 }
 
 interface DayRow {

@@ -35,7 +35,7 @@ const register: OpModule = (r, state) => {
   /** The logged-in customer of a request whose operation is public as well. */
   const customerOf = (ctx: OpContext): DemoCustomer | undefined => {
     const sid = ctx.headers.sessionid;
-    const session = sid ? state.sessions.get(sid) : undefined;
+    const session = state.liveSession(sid);
     return session ? state.customerOf(session) : undefined;
   };
   const ownsAccount = (ctx: OpContext, masterAccount: unknown) => masterAccount === ctx.customer!.userName;

@@ -24,6 +24,7 @@ import {
   intOf,
   noSuchSubAccount,
   numberOf,
+  sellableOf,
   subAccountOf,
   tradingOf,
   type DemoOrder,
@@ -160,8 +161,7 @@ const register: OpModule = (r, state) => {
       const more = (newQty - order.matQty) * newPrice * 1000 * (1 + FEE_RATE) - (order.pubQty - order.matQty) * order.holdPerShare;
       if (more > buyingPowerOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
     } else {
-      const h = tradingOf(state).accounts.get(order.subAccoNo)?.holdings.get(order.secCd);
-      const free = h ? h.qty - h.todayQty - h.sellHold + (order.pubQty - order.matQty) : 0;
+      const free = sellableOf(state, order.subAccoNo, order.secCd) + (order.pubQty - order.matQty);
       if (newQty - order.matQty > free) return fail('MSG0311', 'Khối lượng bán vượt quá số dư khả dụng');
     }
     const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, f.otpCode);
@@ -195,6 +195,11 @@ const register: OpModule = (r, state) => {
     r.op('public/dev/orderBook/lastOrder', (ctx) => {
       const order = bag().orders.filter((o) => o.custNo === ctx.query.custNo).at(-1);
       return order ? ok(order.orgOrderNo) : fail('MSG0404', 'no order');
+    });
+    // Drops every push connection and keeps new ones out (on=1) until on=0.
+    r.op('public/dev/orderBook/pushGap', (ctx) => {
+      state.events.emit('push-gap', ctx.query.on !== '0');
+      return ok(ctx.query.on !== '0');
     });
     r.op('public/dev/orderBook/move', (ctx) => {
       const order = bag().orders.find((o) => o.orgOrderNo === ctx.query.orgOrderNo);

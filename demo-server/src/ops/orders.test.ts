@@ -90,7 +90,7 @@ describe('the preparation checks the order as the exchange and the account do', 
     ['a sub-account of someone else', () => ({ qty: 100, price: acb().basic, sub: '045C000456.60' }), 'MSG0302'],
     ['more than the buying power', () => ({ qty: 100_000, price: quote('DHV').ceiling, code: 'DHV' }), 'MSG0310'],
     ['selling more than is held', () => ({ qty: 2100, price: acb().basic, side: TradeType.sell }), 'MSG0311'],
-    ['selling what is not held', () => ({ qty: 100, price: quote('BMC').basic, code: 'BMC', side: TradeType.sell }), 'MSG0311'],
+    ['selling what is not held', () => ({ qty: 100, price: quote('CTS').basic, code: 'CTS', side: TradeType.sell }), 'MSG0311'],
   ])('refuses %s', async (_l, make, code) => {
     const e = await failure(api.prepareSubmitOrder(order(make())));
     expect(e).toBeInstanceOf(ApiError);

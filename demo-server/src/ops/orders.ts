@@ -11,6 +11,7 @@ import { RequestOrder } from '@/domain/models/order/request-order';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
 import { rightDataOf } from '../fixtures/account-rights.ts';
+import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, sharesDueOf, soldTodayOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -20,8 +21,7 @@ import { rightDataOf } from '../fixtures/account-rights.ts';
 // Prices are in thousands of VND, as the board shows them.
 
 export const TRADING_BUSINESS = 2;
-export const FEE_RATE = 0.0015;
-export const SELL_TAX_RATE = 0.001;
+export { FEE_RATE, SELL_TAX_RATE };
 export const MAX_ORDER_QTY = 500_000;
 export const LOT = 100;
 /** The share of a margin sub-account's holdings it may borrow against. */
@@ -33,25 +33,7 @@ const ORDER_TYPES: Record<Exchange, readonly string[]> = {
   UPCOM: ['LO'],
 };
 
-export interface DemoHolding {
-  secCd: string;
-  qty: number;
-  avgPrice: number;
-  /** Bought today: held but not sellable before settlement. */
-  todayQty: number;
-  /** Held by the sell orders in force. */
-  sellHold: number;
-}
-
-export interface DemoAccount {
-  holdings: Map<string, DemoHolding>;
-  /** Cash held by the buy orders in force, fees included. */
-  cashHold: number;
-  /** Proceeds of today's sales, paid on settlement. */
-  receivable: number;
-  /** Value of today's matched buys. */
-  boughtToday: number;
-}
+export type { DemoAccount, DemoHolding } from '../ledger.ts';
 
 export interface DemoOrder {
   tradeDate: number;
@@ -136,7 +118,6 @@ interface Prepared {
 }
 
 export interface TradingBag {
-  accounts: Map<string, DemoAccount>;
   /** Today's orders, oldest first. */
   orders: DemoOrder[];
   /** Orders of earlier days. */
@@ -157,38 +138,10 @@ export interface TradingBag {
   closed: boolean;
 }
 
-// A few positions per sub-account, so the portfolio and the sell side have something to show.
-const SEEDED_HOLDINGS: Record<string, Array<[secCd: string, qty: number, avgPrice: number]>> = {
-  '045C000123.01': [
-    ['ACB', 2000, 22.8],
-    ['HPX', 1500, 25.1],
-    ['KDM', 300, 70.2],
-    ['NTP', 500, 45.0],
-  ],
-  '045C000123.60': [['SGB', 3000, 20.5]],
-  '045C000456.01': [
-    ['VTA', 1000, 41.0],
-    ['BSH', 200, 58.0],
-  ],
-};
-
 // Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
 // securities transfers, 6 internal cash transfers, 3 cash advances); the margin sub-account .10
 // may not buy (1).
 const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.60:3', '045C000123.10:1'];
-
-// The matched buys behind the seeded positions: days before today, sub-account, code, quantity, price.
-const SEEDED_HISTORY: Array<[daysAgo: number, subAccoNo: string, secCd: string, qty: number, price: number, tradeType: number]> = [
-  [21, '045C000123.01', 'ACB', 2000, 22.8, 2],
-  [18, '045C000123.01', 'HPX', 1500, 25.1, 2],
-  [14, '045C000123.01', 'KDM', 300, 70.2, 2],
-  [9, '045C000123.01', 'NTP', 500, 45.0, 2],
-  [7, '045C000123.01', 'DHV', 200, 95.5, 2],
-  [4, '045C000123.01', 'DHV', 200, 98.1, 1],
-  [12, '045C000123.60', 'SGB', 3000, 20.5, 2],
-  [10, '045C000456.01', 'VTA', 1000, 41.0, 2],
-  [6, '045C000456.01', 'BSH', 200, 58.0, 2],
-];
 
 // Insider and large-holder cases of the demo customers, by sub-account and security.
 type InsiderFlags = { bigShareHolhder?: boolean; insiderShareholder?: boolean; maxRateWarning?: boolean; privateTradingBond?: boolean; maxRate?: number; privateRemainQty?: number };
@@ -204,7 +157,6 @@ const COND_TYPES: Record<string, 'required' | 'optional' | 'none'> = { TCO: 'opt
 export function tradingOf(state: DemoState): TradingBag {
   return state.bag<TradingBag>('trading', () => {
     const bag: TradingBag = {
-      accounts: new Map(),
       orders: [],
       history: [],
       pending: [],
@@ -228,16 +180,7 @@ export function tradingOf(state: DemoState): TradingBag {
   });
 }
 
-export function accountOf(state: DemoState, subAccoNo: string): DemoAccount {
-  const bag = tradingOf(state);
-  let a = bag.accounts.get(subAccoNo);
-  if (!a) {
-    a = { holdings: new Map(), cashHold: 0, receivable: 0, boughtToday: 0 };
-    for (const [secCd, qty, avgPrice] of SEEDED_HOLDINGS[subAccoNo] ?? []) a.holdings.set(secCd, { secCd, qty, avgPrice, todayQty: 0, sellHold: 0 });
-    bag.accounts.set(subAccoNo, a);
-  }
-  return a;
-}
+export { accountOf };
 
 export interface SubAccountRef {
   sub: DemoSubAccount;
@@ -280,8 +223,7 @@ export function buyingPowerOf(state: DemoState, sub: DemoSubAccount): number {
 
 /** The quantity of a holding that may be sold now. */
 export function sellableOf(state: DemoState, subAccoNo: string, secCd: string): number {
-  const h = accountOf(state, subAccoNo).holdings.get(secCd);
-  return h ? Math.max(0, h.qty - h.todayQty - h.sellHold) : 0;
+  return freeQtyOf(state, subAccoNo, secCd);
 }
 
 export function customerCd(custNo: string): number {
@@ -626,7 +568,12 @@ function preparedRows(
     if (typeof item !== 'object' || item === null) return invalid();
     const o = item as Record<string, unknown>;
     const reqNo = typeof o.reqNo === 'number' ? o.reqNo : NaN;
-    const p = tradingOf(state).prepared.get(reqNo);
+    const b = tradingOf(state);
+    const p = b.prepared.get(reqNo);
+    // A list already booked comes back when a reply was lost: say where the order is, never "place it again".
+    if (!p && [...b.orders, ...b.pending].some((x) => x.reqNo === reqNo && x.custNo === customer.custNo)) {
+      return fail('MSG0322', 'Lệnh này đã được đặt trước đó. Vui lòng kiểm tra sổ lệnh, không đặt lại lệnh.');
+    }
     if (
       !p ||
       p.custNo !== customer.custNo ||
@@ -723,31 +670,18 @@ function matchPrice(order: DemoOrder, quote: DemoQuote): number | undefined {
 }
 
 export function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {
-  const ref = subAccountByNo(state, order.subAccoNo)!;
+  const sub = subAccountByNo(state, order.subAccoNo)!;
   const account = accountOf(state, order.subAccoNo);
-  const value = Math.round(qty * price * 1000);
-  const fee = Math.round(value * FEE_RATE);
-  order.matQty += qty;
-  order.matAmt += value;
-  order.feeAmt += fee;
-  if (order.tradeType === 2) {
-    account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * qty);
-    ref.cash -= value + fee;
-    account.boughtToday += value;
-    const h = account.holdings.get(order.secCd) ?? { secCd: order.secCd, qty: 0, avgPrice: 0, todayQty: 0, sellHold: 0 };
-    h.avgPrice = Math.round(((h.qty * h.avgPrice + qty * price) / (h.qty + qty)) * 100) / 100;
-    h.qty += qty;
-    h.todayQty += qty;
-    account.holdings.set(order.secCd, h);
-  } else {
-    const tax = Math.round(value * SELL_TAX_RATE);
-    order.taxAmt += tax;
+  if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * qty);
+  else {
     const h = account.holdings.get(order.secCd)!;
-    h.qty -= qty;
     h.sellHold = Math.max(0, h.sellHold - qty);
-    account.receivable += value - fee - tax;
-    if (h.qty <= 0) account.holdings.delete(order.secCd);
   }
+  const t = recordMatch(state, sub, order.secCd, order.tradeType, qty, price);
+  order.matQty += qty;
+  order.matAmt += t.value;
+  order.feeAmt += t.fee;
+  order.taxAmt += t.tax;
   if (order.matQty >= order.pubQty) order.status = 'M';
   order.updTime = Date.now();
 }
@@ -840,10 +774,10 @@ export function avgPrice(o: DemoOrder): number {
 }
 
 function seedHistory(state: DemoState, b: TradingBag): void {
-  const today = vietnamDate();
-  for (const [daysAgo, subAccoNo, secCd, qty, price, tradeType] of SEEDED_HISTORY) {
+  const today = Number(vietnamDate());
+  for (const [daysAgo, subAccoNo, secCd, qty, price, tradeType] of SEEDED_TRADES) {
     const sec = state.securities.find((s) => s.code === secCd)!;
-    const tradeDate = Number(addDays(today, -daysAgo));
+    const tradeDate = shiftDays(today, -daysAgo);
     const sub = subAccountByNo(state, subAccoNo)!;
     const owner = [...state.customers.values()].find((c) => c.subAccounts.includes(sub))!;
     const seq = ++b.seq;
@@ -897,7 +831,8 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
   const a = accountOf(state, sub.subAccoNo);
   const secVal = securitiesValue(state, sub.subAccoNo);
   const bp = buyingPowerOf(state, sub);
-  const asset = sub.cash + secVal + a.receivable;
+  const asset = sub.cash + secVal + receivablesOf(state, sub.subAccoNo).total;
+  const debt = debtOf(state, sub.subAccoNo);
   return {
     buyingPower: bp,
     buyingPowerPA: bp,
@@ -916,10 +851,10 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
     asNewPendingAmt: Math.round(a.cashHold),
     asNewSecVal: secVal,
     asNewRightVal: 0,
-    asNewDebitTotal: 0,
-    totalDebit: 0,
+    asNewDebitTotal: debt,
+    totalDebit: debt,
     asNewAsset: asset,
-    asNewNetAsset: asset,
+    asNewNetAsset: asset - debt,
     asNewCurrentRate: 0,
     todayBuyValue: a.boughtToday,
     totalMissMoney: 0,
@@ -946,20 +881,23 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
   const a = accountOf(state, sub.subAccoNo);
   const market = marketOf(state);
   const free = Math.max(0, Math.round(sub.cash - a.cashHold));
+  const due = receivablesOf(state, sub.subAccoNo);
   const rows = [...a.holdings.values()].map((h) => {
     const q = market.quotes.get(h.secCd);
     const current = q?.last ?? h.avgPrice;
     const sellable = Math.max(0, h.qty - h.todayQty - h.sellHold);
+    const arriving = sharesDueOf(state, sub.subAccoNo, h.secCd);
+    const sold = soldTodayOf(state, sub.subAccoNo, h.secCd);
     return {
       balance: {
         secCd: h.secCd,
         transactionQtty: h.qty - h.todayQty,
         availQtty: sellable,
-        soldQtty: 0,
+        soldQtty: sold,
         marginQtty: 0,
-        t0Qtty: h.todayQty,
-        t1Qtty: 0,
-        t2Qtty: 0,
+        t0Qtty: arriving.t0,
+        t1Qtty: arriving.t1,
+        t2Qtty: arriving.t2,
         mortageQtty: 0,
         limitedQtty: 0,
         transactionPendingQtty: 0,
@@ -995,7 +933,7 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
         waitTransQty: 0,
         waitTransLimitQty: 0,
         availSale: sellable,
-        todaySale: 0,
+        todaySale: sold,
         mortage: 0,
         blockCom: 0,
         blockVSD: 0,
@@ -1005,11 +943,11 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
         currentPrice: current,
         totaValue: Math.round(h.qty * current * 1000),
         sellPubQty: h.sellHold,
-        sellMatQty: 0,
+        sellMatQty: sold,
         sellPendingTotal: h.sellHold,
-        receiveT0: h.todayQty,
-        receiveT1: 0,
-        receiveT2: 0,
+        receiveT0: arriving.t0,
+        receiveT1: arriving.t1,
+        receiveT2: arriving.t2,
       },
     };
   });
@@ -1020,10 +958,10 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
     withDrawAvail: free,
     buyToday: a.boughtToday,
     buyPendingPay: Math.round(a.cashHold),
-    pendingSell: a.receivable,
-    t0Amount: a.receivable,
-    t1Amount: 0,
-    t2Amount: 0,
+    pendingSell: due.total,
+    t0Amount: due.t0,
+    t1Amount: due.t1,
+    t2Amount: due.t2,
     paymentTotal: free,
     subAccount: sub.subAccoNo,
     rightType: 0,

@@ -6,6 +6,7 @@ import { RightInfo } from '@/domain/models/margin/right-info';
 import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
 import { valueInDong } from '@/utils/money';
 import { addDays } from './cash-advance.ts';
+import { moveCash } from '../ledger.ts';
 import {
   amountOf,
   changedMeanwhile,
@@ -111,7 +112,7 @@ const register: OpModule = (r, state) => {
     const amount = valueInDong(qty, right.price);
     // A purchase pays at once; a cancellation pays back.
     if (!cancelling && amount > sub.cash) return notEnoughCash();
-    sub.cash += cancelling ? amount : -amount;
+    moveCash(state, sub, cancelling ? amount : -amount, cancelling ? `Hủy đăng ký mua quyền ${right.secCd}` : `Đăng ký mua quyền ${right.secCd}`);
     const b = bag();
     b.applications.push(
       new CapitalIncreaseData({
@@ -159,7 +160,7 @@ const register: OpModule = (r, state) => {
     if (a.lastUpdateTime !== f.lastUpdateTime) return changedMeanwhile();
     if (!a.canWithdraw) return fail('MSG0305', 'Đăng ký đã được xử lý, không thể hủy');
     // Withdrawing undoes what the application did to the cash.
-    sub.cash += (a.actionType === 2 ? -1 : 1) * (a.amount ?? 0);
+    moveCash(state, sub, (a.actionType === 2 ? -1 : 1) * (a.amount ?? 0), 'Gỡ bỏ đăng ký mua quyền');
     a.status = 9;
     a.lastUpdateTime = stamp();
     return ok(null);

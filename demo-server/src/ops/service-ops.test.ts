@@ -338,6 +338,34 @@ describe('money moves', () => {
     expect([cashOf(SUB), cashOf(MARGIN_SUB)]).toEqual([from, to]);
   });
 
+  it('an internal transfer carrying the app\'s own number is booked once, however often it comes', async () => {
+    setPinType(server.state, TRANSFER, 1);
+    const from = cashOf(SUB);
+    const [, code] = await api.findTransferContractLocal('1', MARGIN_SUB, 1);
+    const request = (refNo: number) =>
+      new SubmitTransferRequest({
+        alloDate: 20260105,
+        refNo,
+        subAccoNo: SUB,
+        subAccoTo: MARGIN_SUB,
+        subAccCd: 1,
+        toSubAccCd: Number(code),
+        amount: 1_000_000,
+        mode: 1,
+        otpCode: PIN,
+      });
+    await api.submitTransfer(request(777_001));
+    await expect(api.submitTransfer(request(777_001))).rejects.toMatchObject({
+      code: 'MSG0309',
+      message: expect.stringContaining('lịch sử chuyển tiền'),
+    });
+    // Another number, or none, is another request.
+    await api.submitTransfer(request(777_002));
+    await api.submitTransfer(request(0));
+    await api.submitTransfer(request(0));
+    expect(cashOf(SUB)).toBe(from - 4_000_000);
+  });
+
   it('a securities transfer moves the quantity and the odd lots follow the holding', async () => {
     setPinType(server.state, TRANSFER, 1);
     const model = (await api.inquiryAccountTransferSec(SUB, MARGIN_SUB))!;

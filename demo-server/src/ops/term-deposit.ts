@@ -1,3 +1,4 @@
+import { moveCash, withdrawableOf } from '../ledger.ts';
 import type { OpContext, OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
@@ -68,7 +69,7 @@ const register: OpModule = (r, state) => {
         custCd: Number(c.custNo.slice(-6)),
         custNo: c.custNo,
         custName: c.fullName,
-        avail: sub.cash,
+        avail: withdrawableOf(state, sub),
         contractNo: `TG${today()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
         interestRateList: rates(1),
       }).toJson(),
@@ -111,10 +112,10 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const amount = amountOf(f.amount);
     if (amount === undefined || amount < MIN_AMOUNT) return badAmount();
-    if (amount > sub.cash) return notEnoughCash();
+    if (amount > withdrawableOf(state, sub)) return notEnoughCash();
     const row = rates(1).find((x) => String(x.interestRateId) === f.interestId);
     if (!row) return fail('MSG0330', 'Lãi suất không hợp lệ');
-    sub.cash -= amount;
+    moveCash(state, sub, -amount, 'Gửi tiền có kỳ hạn');
     const from = Number(f.fromDate) || Number(today());
     bag().contracts.push(
       new DptDepositContract({
@@ -210,7 +211,8 @@ const register: OpModule = (r, state) => {
     const days = Number(f.daysNo) || daysBetween(c.fromDate ?? 0, Number(today()));
     const interest = Math.round((payAmt * EARLY_RATE * days) / 365);
     const sub = ownSub(ctx, c.subAccoNo)!;
-    sub.cash += payAmt + interest;
+    moveCash(state, sub, payAmt, 'Rút tiền gửi có kỳ hạn');
+    moveCash(state, sub, interest, 'Lãi tiền gửi rút trước hạn');
     c.payedAmount = (c.payedAmount ?? 0) + payAmt;
     c.payedInterestAmt = (c.payedInterestAmt ?? 0) + interest;
     c.lastPayedDate = Number(today());

@@ -3,6 +3,7 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { TRANSACTION_CD, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { checkSecondFactor, setPinType, type PinTypeCode } from './auth.ts';
+import { freeQtyOf, moveCash, moveSecurities, quantitiesOf, withdrawableOf } from '../ledger.ts';
 import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { DateModel } from '@/domain/models/service/bank-transfer/date-model';
 import { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -29,6 +30,8 @@ const BANK_FEE_MIN = 11_000;
 interface TransferBag {
   bank: TransferBank[];
   local: TransferLocal[];
+  /** The app's own numbers of the internal transfers booked ("custNo/refNo"): each is booked once. */
+  localRefs?: Set<string>;
   sec: TransferSec[];
 }
 
@@ -74,10 +77,10 @@ const register: OpModule = (r, state) => {
         userName: c.userName,
         fullName: c.fullName,
         balance: sub.cash,
-        transferAvail: sub.cash,
-        withdrawAvailByCash: sub.cash,
+        transferAvail: withdrawableOf(state, sub),
+        withdrawAvailByCash: withdrawableOf(state, sub),
         withdrawAvailByAsset: 0,
-        remain: sub.cash,
+        remain: withdrawableOf(state, sub),
         checkBankList: 1,
         branchCd: 1,
         transactionCd: TRANSACTION_CD,
@@ -160,11 +163,12 @@ const register: OpModule = (r, state) => {
     if (!b) return fail('MSG0301', 'Tài khoản thụ hưởng chưa được đăng ký');
     const amount = amountOf(f.amount);
     if (amount === undefined || amount < MIN_AMOUNT || amount > MAX_AMOUNT) return badAmount();
-    const fee = Math.max(amount * BANK_FEE_RATE, BANK_FEE_MIN);
+    const fee = Math.max(Math.round(amount * BANK_FEE_RATE), BANK_FEE_MIN);
     // Fee type 1: the fee is taken out of the amount; 0: charged on top.
     const debit = f.feeType === '0' ? amount + fee : amount;
-    if (debit > sub.cash) return notEnoughCash();
-    sub.cash -= debit;
+    if (debit > withdrawableOf(state, sub)) return notEnoughCash();
+    moveCash(state, sub, -amount, `Chuyển tiền ra ngân hàng ${b.bankAccountNumber}`);
+    if (f.feeType === '0') moveCash(state, sub, -fee, 'Phí chuyển tiền');
     bag().bank.push(
       new TransferBank({
         alloDate: Number(vietnamDate()),
@@ -220,7 +224,8 @@ const register: OpModule = (r, state) => {
     if (t.timeStamp !== f.timeStamp) return changedMeanwhile();
     if (!t.canCancel) return fail('MSG0305', 'Yêu cầu đã được xử lý, không thể hủy');
     const sub = ownSub(ctx, t.subAccoNo)!;
-    sub.cash += t.feeType === 0 ? (t.amount ?? 0) + (t.feeAmount ?? 0) : (t.amount ?? 0);
+    moveCash(state, sub, t.amount ?? 0, 'Hủy chuyển tiền ra ngân hàng');
+    if (t.feeType === 0) moveCash(state, sub, t.feeAmount ?? 0, 'Hoàn phí chuyển tiền');
     t.status = 9;
     t.timeStamp = stamp();
     return ok(null);
@@ -259,11 +264,11 @@ const register: OpModule = (r, state) => {
         fullName: c.fullName,
         balance: sub.cash,
         checkLocalList: 1,
-        transferAvail: sub.cash,
-        withdrawAvailByCash: sub.cash,
+        transferAvail: withdrawableOf(state, sub),
+        withdrawAvailByCash: withdrawableOf(state, sub),
         withdrawAvailByAsset: 0,
-        orderValue: 0,
-        remain: sub.cash,
+        orderValue: Math.round(sub.cash - withdrawableOf(state, sub)),
+        remain: withdrawableOf(state, sub),
         smsServUse: 0,
         contractStatus: '1',
         branchCd: 1,
@@ -305,9 +310,9 @@ const register: OpModule = (r, state) => {
       const from = ownSub(ctx, t.fromSubAccoNo)!;
       const to = ownSub(ctx, t.toSubAccoNo);
       const amount = t.amount ?? 0;
-      if (to && to.cash < amount) return fail('MSG0306', 'Số dư tiểu khoản nhận không đủ để hủy');
-      from.cash += amount;
-      if (to) to.cash -= amount;
+      if (to && withdrawableOf(state, to) < amount) return fail('MSG0306', 'Số dư tiểu khoản nhận không đủ để hủy');
+      moveCash(state, from, amount, `Hủy chuyển tiền sang ${t.toSubAccoNo}`);
+      if (to) moveCash(state, to, -amount, `Hủy chuyển tiền từ ${from.subAccoNo}`);
       t.status = 9;
       t.statusName = 'Đã hủy';
       t.timeStamp = stamp();
@@ -321,9 +326,16 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const amount = amountOf(f.amount);
     if (amount === undefined || amount <= 0) return badAmount();
-    if (amount > from.cash) return notEnoughCash();
-    from.cash -= amount;
-    to.cash += amount;
+    // A retry of a request already booked (its reply was lost) carries the same number.
+    const refs = (bag().localRefs ??= new Set());
+    const clientRef = f.refNo && f.refNo !== '0' ? `${ctx.customer!.custNo}/${f.refNo}` : undefined;
+    if (clientRef && refs.has(clientRef)) {
+      return fail('MSG0309', 'Yêu cầu chuyển tiền này đã được thực hiện. Vui lòng xem lịch sử chuyển tiền.');
+    }
+    if (amount > withdrawableOf(state, from)) return notEnoughCash();
+    if (clientRef) refs.add(clientRef);
+    moveCash(state, from, -amount, `Chuyển tiền sang ${to.subAccoNo}`);
+    moveCash(state, to, amount, `Nhận tiền từ ${from.subAccoNo}`);
     bag().local.push(
       new TransferLocal({
         alloDate: Number(f.alloDate ?? vietnamDate()),
@@ -379,7 +391,7 @@ const register: OpModule = (r, state) => {
         subAccoCdTo: to?.subAccoCd,
         userName: ctx.customer!.userName,
         fullName: ctx.customer!.fullName,
-        secBalanceList: [...holdingsOf(state, from.subAccoNo)]
+        secBalanceList: [...movableOf(state, from.subAccoNo)]
           .filter(([, qty]) => qty > 0)
           .map(
             ([secCd, qty]) =>
@@ -406,7 +418,7 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const qty = amountOf(f.quantity);
     const secCd = f.secCd ?? '';
-    const have = holdingsOf(state, from.subAccoNo).get(secCd) ?? 0;
+    const have = movableOf(state, from.subAccoNo).get(secCd) ?? 0;
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty)) return fail('MSG0307', 'Khối lượng không hợp lệ');
     if (qty > have) return fail('MSG0308', 'Khối lượng vượt quá số chứng khoán được chuyển');
     moveHolding(state, from.subAccoNo, to.subAccoNo, secCd, qty);
@@ -453,7 +465,7 @@ const register: OpModule = (r, state) => {
     if (!t || !subNumbers(ctx.customer!).has(t.subAccoNoFrom ?? '')) return notFound();
     if (t.timeStamp !== f.timeStamp) return changedMeanwhile();
     if (!t.canCancel) return fail('MSG0305', 'Yêu cầu đã được xử lý, không thể hủy');
-    const back = holdingsOf(state, t.subAccoNoTo ?? '').get(t.secCd ?? '') ?? 0;
+    const back = movableOf(state, t.subAccoNoTo ?? '').get(t.secCd ?? '') ?? 0;
     if (back < (t.quantity ?? 0)) return fail('MSG0306', 'Số chứng khoán của tiểu khoản nhận không đủ để hủy');
     moveHolding(state, t.subAccoNoTo ?? '', t.subAccoNoFrom ?? '', t.secCd ?? '', t.quantity ?? 0);
     t.status = 9;
@@ -535,27 +547,18 @@ export function stamp(): string {
   return `${vietnamDate()} ${vietnamTime()}.${String(Date.now() % 1000).padStart(3, '0')}${Math.floor(Math.random() * 1000)}`;
 }
 
-/** Securities held by a sub-account; a normal sub-account starts with a few lots, odd ones included. */
+/** The quantities a sub-account holds, by security (a view of the books). */
 export function holdingsOf(state: DemoState, subAccoNo: string): Map<string, number> {
-  const all = state.bag('holdings', () => new Map<string, Map<string, number>>());
-  let h = all.get(subAccoNo);
-  if (!h) {
-    h = new Map();
-    if (/\.0\d$/.test(subAccoNo)) {
-      const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
-      const seedQty = [1_000, 2_537, 560, 1_200];
-      codes.slice(0, seedQty.length).forEach((code, i) => h!.set(code, seedQty[i]));
-    }
-    all.set(subAccoNo, h);
-  }
-  return h;
+  return quantitiesOf(state, subAccoNo);
+}
+
+/** The quantities free to move, by security: settled and held by no order. */
+export function movableOf(state: DemoState, subAccoNo: string): Map<string, number> {
+  return new Map([...quantitiesOf(state, subAccoNo).keys()].map((secCd) => [secCd, freeQtyOf(state, subAccoNo, secCd)]));
 }
 
 export function moveHolding(state: DemoState, from: string, to: string, secCd: string, qty: number) {
-  const a = holdingsOf(state, from);
-  const b = holdingsOf(state, to);
-  a.set(secCd, (a.get(secCd) ?? 0) - qty);
-  b.set(secCd, (b.get(secCd) ?? 0) + qty);
+  moveSecurities(state, from, to, secCd, qty, 'Chuyển khoản chứng khoán');
 }
 
 /** The bank accounts a customer may transfer to; each customer starts with one. */

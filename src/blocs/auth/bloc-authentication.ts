@@ -26,7 +26,7 @@ export class BlocAuthentication extends AuthEventSource {
     this.authenSubject.next(Authen.LOGIN);
   }
 
-  /** Logs out on the device (no server call), then announces it; any failure is "sign_out_failed". */
+  /** Starts ending the server session (not awaited), then announces it; any failure is "sign_out_failed". */
   async logout(_custNo?: string): Promise<void> {
     try {
       await this.userRepository().logout();

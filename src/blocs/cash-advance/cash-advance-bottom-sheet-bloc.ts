@@ -9,6 +9,8 @@ import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
 import { GlobalConfig } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
+import { bookingDays } from '@/domain/use_case/unknown-outcome';
+import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-advance/find-list-advance-contract-request';
 import { AdvanceKinds } from '@/domain/models/service/cash-advance/advance-kinds';
 import type { AdvanceOrderInfo } from '@/domain/models/service/cash-advance/advance-order-info';
 import { FindAdvanceOrderDataForMultiContractRequest } from '@/domain/models/service/cash-advance/find-advance-order-data-for-multi-contract-request';
@@ -23,6 +25,7 @@ import type { CreateOrderRepository } from '@/domain/repository/create-order-rep
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { EnumHelper } from '@/global/enum-helper';
 import { AdfParamName, BusinessCd, Company, GroupCategory } from '@/global/enums';
+import { Session } from '@/providers/session';
 import { tr, type TextKey } from '@/global/tr';
 import { CmnUtils } from '@/helper/cmn-utils';
 
@@ -184,6 +187,20 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     if (restricted) throw new DomainError(tr('error.account_restriction'));
     if (!this.advanceOrderInfoSubjectStream.value) throw new DomainError(tr('msg_something_happened'));
     await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Submit, otpCode));
+  }
+
+  /** The sub-account's advances of these days for the same amount. */
+  async findBooked(): Promise<readonly string[]> {
+    const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
+    const amount = amountOf(this.amountStream.value);
+    const list = await this.repository.findListAdvanceContract(
+      new FindListAdvanceContractRequest({ fromDate, toDate, subAccoNo: this.subAccountStream.value }),
+    );
+    return list.filter((c) => c.advanceAmt === amount).map((c) => `${c.alloDate}/${c.refNo}`);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereAdvance');
   }
 
   private request(mode: number, otpCode?: string): UpdatePayAdvanceMultiContractRequest {

@@ -143,7 +143,8 @@ describe('the cash advance sheet', () => {
     await Promise.all([bloc.submit$(asked), bloc.submit$(asked)]);
     expect(asked.asked).toEqual([]);
     expect(pinDialog).toHaveBeenCalledWith(4, 1);
-    expect(paths().slice(2)).toEqual(['checkPinType', 'getCustomerRestriction', 'updatePayAdvanceMultiContract']);
+    // The advance list is read before sending, to tell a lost reply from an advance not booked.
+    expect(paths().slice(2)).toEqual(['checkPinType', 'findListAdvanceContract', 'getCustomerRestriction', 'updatePayAdvanceMultiContract']);
     expect(formOf('getCustomerRestriction')).toEqual([
       ['subAccoCd', 0],
       ['subAccoNo', SUB],

@@ -3,6 +3,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { tr } from '@/global/tr';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps } from './confirmed-sheet-flow';
 
 function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answers: boolean[] = []) {
@@ -58,6 +59,17 @@ describe('the confirmed flow of a money-service sheet', () => {
     expect(loading()).toBe(false);
   });
 
+  it('an operation without a second factor is confirmed by its summary alone: no method asked, one submission for two taps', async () => {
+    const { flow, dialogs, log, loading } = setUp(1, { businessCd: undefined });
+    const taps = [flow.run(dialogs), flow.run(dialogs)];
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    expect(log).toEqual(['confirm summary loading=false', 'submit (none)']);
+    expect([flow.busy, loading()]).toEqual([false, false]);
+    const refused = setUp(1, { businessCd: undefined }, [false]);
+    expect(await refused.flow.run(refused.dialogs)).toBe(false);
+    expect(refused.submit).not.toHaveBeenCalled();
+  });
+
   it('a sheet without a summary asks no question', async () => {
     const { flow, dialogs, log } = setUp(0, { getContentOfDialogConfirm: () => undefined });
     await flow.run(dialogs);
@@ -98,5 +110,104 @@ describe('the confirmed flow of a money-service sheet', () => {
     const runs = await Promise.all([flow.run(dialogs), flow.run(dialogs), flow.run(dialogs)]);
     expect(runs).toEqual([true, false, false]);
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a submission whose reply does not come', () => {
+  // A back end of one list: each attempt books (or not) and answers (or not) as scripted.
+  type Attempt = 'ok' | 'lost' | 'gateway' | 'refused';
+  function server(script: Attempt[], opts: { listDown?: () => boolean } = {}) {
+    const records: string[] = ['earlier'];
+    let n = 0;
+    const submit = vi.fn(async (_code?: string) => {
+      const kind = script[n++] ?? 'ok';
+      if (kind === 'refused') throw new DomainError('Số dư không đủ');
+      if (kind !== 'gateway') records.push(`r${n}`);
+      if (kind !== 'ok') throw new DomainError('DEFAULT', true);
+    });
+    const findBooked = vi.fn(async () => {
+      if (opts.listDown?.()) throw new DomainError('DEFAULT', true);
+      return [...records];
+    });
+    return { records, submit, findBooked };
+  }
+  const where = 'lịch sử chuyển tiền';
+  const absent = tr('outcome.absent', where);
+  const unchecked = tr('outcome.unchecked', where);
+
+  it.each<[string, Attempt[], boolean[], string[], number]>([
+    ['lost after the server booked it: accepted, not sent again', ['lost'], [true], [], 1],
+    ['a gateway failure before the server: said so, and the next tap books it', ['gateway', 'ok'], [false, true], [absent], 1],
+    ['a refusal the server gave stays a refusal', ['refused', 'ok'], [false, true], ['Số dư không đủ'], 1],
+  ])('%s', async (_name, script, results, messages, booked) => {
+    const s = server(script);
+    const { flow, dialogs, errors } = setUp(0, { submit: s.submit, findBooked: s.findBooked, bookedWhere: () => where });
+    const got = [];
+    for (let i = 0; i < results.length; i++) got.push(await flow.run(dialogs));
+    expect(got).toEqual(results);
+    expect(errors).toEqual(messages);
+    expect(s.records.length - 1).toBe(booked);
+    expect(flow.busy).toBe(false);
+  });
+
+  it('when the list cannot be read either, nothing goes again until it can: then the booked request ends the form', async () => {
+    let down = false;
+    const s = server(['lost'], { listDown: () => down });
+    const submit = async (code: string | undefined) => {
+      down = true;
+      await s.submit(code);
+    };
+    const { flow, dialogs, errors, log } = setUp(0, { submit, findBooked: s.findBooked, bookedWhere: () => where });
+    expect(await flow.run(dialogs)).toBe(false);
+    expect(errors).toEqual([unchecked]);
+    down = false;
+    log.length = 0;
+    expect(await flow.run(dialogs)).toBe(true);
+    expect(log).toEqual([]); // no summary, no code: only the list was read
+    expect(s.submit).toHaveBeenCalledTimes(1);
+    expect(s.records).toHaveLength(2);
+  });
+
+  it('without a list to read, the customer is told where to look and asked before sending again', async () => {
+    const s = server(['gateway', 'ok']);
+    // The summary, then "send again?" refused, then accepted, then the summary again.
+    const { flow, dialogs, errors, log } = setUp(0, { submit: s.submit }, [true, false, true, true]);
+    expect(await flow.run(dialogs)).toBe(false);
+    expect(errors).toEqual([tr('outcome.unchecked', tr('outcome.whereService'))]);
+    log.length = 0;
+    expect(await flow.run(dialogs)).toBe(false);
+    expect(log).toEqual([`confirm ${tr('outcome.askResend', tr('outcome.whereService'))} loading=false`]);
+    expect(await flow.run(dialogs)).toBe(true);
+    expect(s.submit).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read that fails before the request went out is a plain failure: no list is read', async () => {
+    const s = server([]);
+    const { flow, dialogs, errors } = setUp(0, {
+      submit: s.submit,
+      findBooked: s.findBooked,
+      beforeSecondFactor: async () => {
+        throw new DomainError('Hết thời gian chờ', true);
+      },
+    });
+    expect(await flow.run(dialogs)).toBe(false);
+    expect(errors).toEqual(['Hết thời gian chờ']);
+    expect(s.findBooked).not.toHaveBeenCalled();
+  });
+
+  it('the request keeps its number across a retry and takes a new one once booked', async () => {
+    const s = server(['gateway', 'ok']);
+    const refs: number[] = [];
+    const { flow, dialogs } = setUp(0, {
+      submit: async (code) => {
+        refs.push(flow.outcome.reference);
+        await s.submit(code);
+      },
+      findBooked: s.findBooked,
+    });
+    await flow.run(dialogs);
+    await flow.run(dialogs);
+    expect(refs[0]).toBe(refs[1]);
+    expect(flow.outcome.reference).not.toBe(refs[1]);
   });
 });

@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { tr } from '@/global/tr';
 
 /** What the sheet's page gives the flow: its dialogs. */
 export interface SheetDialogs {
@@ -10,8 +12,11 @@ export interface SheetDialogs {
 
 /** What one money-service sheet adds to the flow. */
 export interface ConfirmedSheetSteps {
-  /** The business code of the second-factor question and of the code dialog. */
-  readonly businessCd: number;
+  /**
+   * The business code of the second-factor question and of the code dialog; none for an operation
+   * whose request carries no second factor (the summary is then its only confirmation).
+   */
+  readonly businessCd?: number;
   /** The business whose method is asked, where it is not `businessCd` (the dialog keeps `businessCd`). */
   readonly methodBusinessCd?: number;
   /** The form check; false when a check failed (its message is already reported). */
@@ -24,7 +29,19 @@ export interface ConfirmedSheetSteps {
   beforeCode?(): Promise<boolean>;
   /** Sends the request; none as the code when the business needs none. A refusal throws. */
   submit(otpCode: string | undefined): Promise<void>;
+  /**
+   * Reads back the list where the request shows once booked: the keys of the records matching the
+   * form as it stands. Without it, a lost reply leaves the customer to look (`bookedWhere`).
+   */
+  findBooked?(): Promise<readonly string[]>;
+  /** That list, as the customer knows it ("the transfer history"). */
+  bookedWhere?(): string;
 }
+
+/** The operation factory of a flow whose steps name no business: it is never called. */
+export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
+  throw new Error('this operation takes no second factor');
+};
 
 /**
  * The one road of a money-service sheet: check the form, confirm the summary, the sheet's own
@@ -33,17 +50,32 @@ export interface ConfirmedSheetSteps {
  * confirmation sends one request. Every failure ends the flow with its message reported through
  * `report`; a step that has nothing to add (a refused question, a closed code dialog) ends it
  * silently. The loading flag is on only while the server is asked, never under a dialog.
+ *
+ * A submission whose reply was lost or late may have been booked: the flow reads the sheet's list
+ * back and either ends as accepted (the request is there) or says it did not go through. Until it
+ * knows, the form is not sent again: the next tap reads the list first, and when the list cannot
+ * tell, the customer is asked before anything goes out.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
+  /** The request's fate when its reply does not come; `outcome.reference` numbers the request. */
+  readonly outcome: UnknownOutcome;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
     private readonly steps: ConfirmedSheetSteps,
     private readonly report: (error: DomainError) => void,
     private readonly loading: (on: boolean) => void = () => {},
-  ) {}
+  ) {
+    const { findBooked, bookedWhere } = steps;
+    this.outcome = new UnknownOutcome(
+      findBooked && {
+        find: () => findBooked.call(steps),
+        where: () => bookedWhere?.call(steps) ?? tr('outcome.whereService'),
+      },
+    );
+  }
 
   get busy(): boolean {
     return this.busySubject.value;
@@ -52,27 +84,49 @@ export class ConfirmedSheetFlow {
   /** True when the server accepted the request. */
   async run(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
+    if (this.outcome.pending) {
+      this.busySubject.next(true);
+      try {
+        this.loading(true);
+        const next = await this.outcome.beforeResend((question) => {
+          this.loading(false);
+          return dialogs.confirm(question);
+        });
+        if (next !== 'go') return next === 'booked';
+      } finally {
+        this.loading(false);
+        this.busySubject.next(false);
+      }
+    }
     if (!this.steps.isNext()) return false;
     this.busySubject.next(true);
     try {
       const content = this.steps.getContentOfDialogConfirm();
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
+      const businessCd = this.steps.businessCd;
+      if (businessCd === undefined) {
+        this.loading(true);
+        await this.steps.submit(undefined);
+        return true;
+      }
       const operation = this.operation();
-      const pin = await operation.askPinType(this.steps.methodBusinessCd ?? this.steps.businessCd);
+      const pin = await operation.askPinType(this.steps.methodBusinessCd ?? businessCd);
       if (this.steps.beforeCode) {
         this.loading(true);
         const goOn = await this.steps.beforeCode();
         this.loading(false);
         if (!goOn) return false;
       }
-      const result = await operation.confirm(this.steps.businessCd, pin.pinType, async (code) => {
+      const result = await operation.confirm(businessCd, pin.pinType, async (code) => {
         this.loading(true);
-        await this.steps.submit(code === '' ? undefined : code);
+        await this.outcome.send(() => this.steps.submit(code === '' ? undefined : code));
       });
       return result.submitted;
     } catch (e) {
-      this.report(DomainError.unknown(e));
+      const known = await this.outcome.afterFailure(e);
+      if (known === 'booked') return true;
+      this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
       return false;
     } finally {
       this.loading(false);

@@ -248,6 +248,19 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
     await this.repository.updateDepositContract(this.buildContract(), otpCode ?? '');
   }
 
+  /** The sub-account's contracts of the same amount, term and start. */
+  async findBooked(): Promise<readonly string[]> {
+    const c = this.buildContract();
+    const list = await this.repository.findDepositContract(c.subAccoNo, '', '', '', '', '');
+    return list
+      .filter((x) => x.amount === c.amount && x.period === c.period && x.periodType === c.periodType && x.fromDate === c.fromDate)
+      .map((x) => `${x.alloDate}/${x.refNo}`);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereDeposit');
+  }
+
   async submit$(dialogs: SheetDialogs): Promise<void> {
     if (!(await this.flow.run(dialogs))) return;
     this.successStream.next(CREATED_TEXT);

@@ -10,7 +10,11 @@ import {
   catchError,
   type Subscription,
 } from 'rxjs';
+import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
+import { summaryOf } from '@/blocs/transfer/transfer-rules';
+import { formatVolume } from '@/extension/extension';
+import { tr } from '@/global/tr';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
 import { parseNumber } from '@/domain/models/wire';
@@ -122,22 +126,31 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
     this.remarks = text;
   }
 
-  createDerTTransferCash(): Promise<void> {
-    return this.submitOnce(async () => {
+  createDerTTransferCash(dialogs: SheetDialogs): Promise<void> {
+    return this.submitOnce(dialogs, async () => {
       const amount = this.amount.value;
       const feeType = this.feeType;
       const feeAmt =
         this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
+      const tradeType = actionCodeOf(this.actionChoice.value ?? '');
       const { from: source, to } = this.route();
-      await this.api.createDerTTransferCash({
-        tradeType: actionCodeOf(this.actionChoice.value ?? ''),
+      const request = {
+        tradeType,
         subAccoNoFrom: source,
         subAccNoTo: to,
         amount,
         feeType,
         feeAmt,
         remarks: this.remarks,
-      });
+      };
+      const summary = `${summaryOf([
+        ['tamrix.ThaoTac', this.actionChoice.value],
+        ['tamrix.TransferSec_FromAccount', source],
+        ['tamrix.TransferSec_ToAccount', to],
+        ['tamrix.SoTien', formatVolume(amount)],
+        ['tamrix.Phi', formatVolume(feeAmt)],
+      ])} \n${tr('tamrix.AreYouSureExecute')}`;
+      return { summary, send: () => this.api.createDerTTransferCash(request) };
     });
   }
 

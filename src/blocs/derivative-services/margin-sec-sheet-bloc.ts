@@ -1,5 +1,8 @@
 import { BehaviorSubject, EMPTY, Subject, from, switchMap, catchError, type Subscription } from 'rxjs';
+import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
+import { summaryOf } from '@/blocs/transfer/transfer-rules';
+import { formatVolume } from '@/extension/extension';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
 import type { DerTTransferSecAvailData } from '@/domain/models/derivative/der-t-transfer-sec-avail-data';
@@ -118,21 +121,33 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends MarginSheetBlo
     this.remarks = text;
   }
 
-  updateDerTTransferSec(): Promise<void> {
-    return this.submitOnce(() => {
+  updateDerTTransferSec(dialogs: SheetDialogs): Promise<void> {
+    return this.submitOnce(dialogs, async () => {
       const action = actionCodeOf(this.actionChoice.value ?? '');
-      return this.api.updateDerTTransferSec({
+      const from = this.fromAccount.value ?? '';
+      const to = this.toAccount.value ?? '';
+      const secCd = this.chosenSecurity.value?.secCd;
+      const quantity = quantityOfText(this.quantityText);
+      const request = {
         actionMode: 1,
         alloDate: undefined,
         refNo: undefined,
         tradeType: action,
-        ...secWireSides(action, this.fromAccount.value ?? '', this.toAccount.value ?? ''),
-        secCd: this.chosenSecurity.value?.secCd,
-        quantity: quantityOfText(this.quantityText),
+        ...secWireSides(action, from, to),
+        secCd,
+        quantity,
         remarks: this.remarks,
         timeStamp: undefined,
         lastUpdateTime: undefined,
-      });
+      };
+      const summary = `${summaryOf([
+        ['tamrix.ThaoTac', this.actionChoice.value],
+        ['tamrix.TransferSec_FromAccount', from],
+        ['tamrix.TransferSec_ToAccount', to],
+        ['tamrix.SecCd', secCd],
+        ['tamrix.SoLuong', quantity === undefined ? '' : formatVolume(quantity)],
+      ])} \n${tr('tamrix.AreYouSureExecute')}`;
+      return { summary, send: () => this.api.updateDerTTransferSec(request) };
     });
   }
 

@@ -17,6 +17,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The summary question, answered yes; what it was asked is kept. */
+const asked: string[] = [];
+const yes = { confirm: async (summary: string) => (asked.push(summary), true) };
+beforeEach(() => {
+  asked.length = 0;
+});
+
 /** What a sheet reports: its error texts, its created events and every value of its busy flag. */
 function watch(bloc: {
   errorStream: Observable<{ message?: string }>;
@@ -51,7 +58,7 @@ describe('the margin cash sheet', () => {
     const { bloc, errors, paths } = cashSheet();
     if (filled.includes('action')) bloc.chooseAction(WITHDRAW_MARGIN);
     if (filled.includes('account')) bloc.chooseAccount(CUST);
-    await bloc.createDerTTransferCash();
+    await bloc.createDerTTransferCash(yes);
     expect(errors).toEqual([trKey(key)]);
     expect(paths()).not.toContain('createDerTTransferCash');
   });
@@ -116,9 +123,9 @@ describe('the margin cash sheet', () => {
     bloc.amountTextChanged('100,000,000');
     bloc.remarksChanged('rut ky quy');
     hold('createDerTTransferCash');
-    const first = bloc.createDerTTransferCash();
+    const first = bloc.createDerTTransferCash(yes);
     await vi.advanceTimersByTimeAsync(0);
-    await bloc.createDerTTransferCash();
+    await bloc.createDerTTransferCash(yes);
     expect(forms('createDerTTransferCash')).toHaveLength(1);
     expect(busy.at(-1)).toBe(true);
     release('createDerTTransferCash');
@@ -135,8 +142,23 @@ describe('the margin cash sheet', () => {
       ],
     ]);
     expect(paths()).not.toContain('checkPinType');
+    // One question for the two taps, showing the amount and the fee that went.
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toContain(`${trKey('tamrix.SoTien')}: 100,000,000`);
+    expect(asked[0]).toContain(`${trKey('tamrix.Phi')}: 10,000`);
+    expect(asked[0]).toContain(`${trKey('tamrix.TransferSec_FromAccount')}: ${CUST}.51`);
     expect(created()).toBe(1);
     expect(busy).toEqual([false, true, false]);
+  });
+
+  it('"no" to the summary sends nothing and frees the button', async () => {
+    const { bloc, paths, created, busy } = cashSheet();
+    bloc.chooseAction(DEPOSIT_MARGIN);
+    bloc.chooseAccount(CUST);
+    bloc.amountTextChanged('1,000,000');
+    await bloc.createDerTTransferCash({ confirm: async () => false });
+    expect(paths()).not.toContain('createDerTTransferCash');
+    expect([created(), busy.at(-1)]).toEqual([0, false]);
   });
 
   it('a refusal shows the server message, keeps the input and frees the button', async () => {
@@ -145,7 +167,7 @@ describe('the margin cash sheet', () => {
     bloc.chooseAccount(CUST);
     bloc.amountTextChanged('1,000,000');
     bloc.remarksChanged('nop');
-    await bloc.createDerTTransferCash();
+    await bloc.createDerTTransferCash(yes);
     expect(errors).toEqual(['Số dư không đủ']);
     expect(created()).toBe(0);
     expect([bloc.actionChoice.value, bloc.chosenAccount.value, bloc.amount.value]).toEqual([
@@ -154,7 +176,7 @@ describe('the margin cash sheet', () => {
       1_000_000,
     ]);
     expect(busy.at(-1)).toBe(false);
-    await bloc.createDerTTransferCash();
+    await bloc.createDerTTransferCash(yes);
     expect(forms('createDerTTransferCash')).toHaveLength(2);
     expect(forms('createDerTTransferCash')[1]).toContainEqual(['subAccoNoFrom', `${CUST}.50`]);
   });
@@ -199,8 +221,11 @@ describe('the margin securities sheet', () => {
       ],
     ]);
     await fillWithdrawal(bloc);
-    await Promise.all([bloc.updateDerTTransferSec(), bloc.updateDerTTransferSec()]);
+    await Promise.all([bloc.updateDerTTransferSec(yes), bloc.updateDerTTransferSec(yes)]);
     expect(paths()).not.toContain('checkPinType');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toContain(`${trKey('tamrix.SecCd')}: VN30F1M`);
+    expect(asked[0]).toContain(`${trKey('tamrix.SoLuong')}: 10`);
     expect(created()).toBe(1);
     expect(busy).toEqual([false, true, false]);
     expect(forms('updateDerTTransferSec')).toEqual([
@@ -225,7 +250,7 @@ describe('the margin securities sheet', () => {
       updateDerTTransferSec: refused('Khối lượng vượt quá số chứng khoán được chuyển'),
     });
     await fillWithdrawal(bloc);
-    await bloc.updateDerTTransferSec();
+    await bloc.updateDerTTransferSec(yes);
     expect(errors).toEqual(['Khối lượng vượt quá số chứng khoán được chuyển']);
     expect(created()).toBe(0);
     expect([bloc.fromAccount.value, bloc.toAccount.value, bloc.chosenSecurity.value?.secCd]).toEqual([
@@ -234,7 +259,7 @@ describe('the margin securities sheet', () => {
       'VN30F1M',
     ]);
     expect(busy.at(-1)).toBe(false);
-    await bloc.updateDerTTransferSec();
+    await bloc.updateDerTTransferSec(yes);
     expect(forms('updateDerTTransferSec')).toHaveLength(2);
   });
 
@@ -256,7 +281,7 @@ describe('the margin securities sheet', () => {
     bloc.chooseSecurity('VNM');
     bloc.quantityChanged('100');
     bloc.remarksChanged('nop');
-    await bloc.updateDerTTransferSec();
+    await bloc.updateDerTTransferSec(yes);
     const sent = forms('updateDerTTransferSec')[0];
     expect(sent).toContainEqual(['accoNoFrom', `${C}.01`]);
     expect(sent).toContainEqual(['accoNoTo', C]);
@@ -296,7 +321,7 @@ describe('the margin securities sheet', () => {
     if (fill.sec) bloc.chooseSecurity('VN30F1M');
     bloc.quantityChanged(fill.qty ?? '');
     bloc.remarksChanged('x');
-    await bloc.updateDerTTransferSec();
+    await bloc.updateDerTTransferSec(yes);
     expect(errors).toEqual([trKey(key)]);
     expect(paths()).not.toContain('updateDerTTransferSec');
   });
@@ -308,7 +333,7 @@ describe('the margin securities sheet', () => {
     await vi.advanceTimersByTimeAsync(0);
     bloc.chooseSecurity('VN30F1M');
     bloc.quantityChanged('5');
-    await bloc.updateDerTTransferSec();
+    await bloc.updateDerTTransferSec(yes);
     expect(errors).toEqual(['Nội dung không được để trống']);
   });
 });

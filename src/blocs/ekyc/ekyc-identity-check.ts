@@ -8,7 +8,7 @@ import type { EkycChannel, EkycCredentials } from '@/platform/ekyc';
 import type { EkycLogStore } from '@/platform/ekyc-log';
 import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
 import { IdentityCheck, ImageEnum } from '@/blocs/register-account/identity-check';
-import type { RegisterAccountBloc } from '@/blocs/register-account/register-account-bloc';
+import type { RegisterAccountForm } from '@/blocs/register-account/register-account-form';
 import { EkycLog } from './ekyc-log';
 import { matchesReading } from './identity-match';
 import type { IdentityForm } from './identity-form';
@@ -29,7 +29,7 @@ export interface EkycIdentityDeps {
  * 3. What either road read is kept per wizard run, for the comparison made when it submits.
  */
 export class EkycIdentityCheck extends IdentityCheck {
-  private readonly readings = new WeakMap<RegisterAccountBloc, InforEkycModel>();
+  private readonly readings = new WeakMap<RegisterAccountForm, InforEkycModel>();
   private readonly company: Company;
   private readonly toast: (text: string) => void;
 
@@ -39,7 +39,7 @@ export class EkycIdentityCheck extends IdentityCheck {
     this.toast = deps.toast ?? ((t) => TamrixToast.showError(t));
   }
 
-  async readWithDeviceSdk(bloc: RegisterAccountBloc): Promise<boolean> {
+  async readWithDeviceSdk(bloc: RegisterAccountForm): Promise<boolean> {
     const { repository, channel } = this.deps;
     const kvt = this.company === Company.KVT;
     const log = new EkycLog(this.deps.logStore, kvt, () => bloc.deviceId);
@@ -63,15 +63,15 @@ export class EkycIdentityCheck extends IdentityCheck {
     return false;
   }
 
-  uploadImageEkyc(bloc: RegisterAccountBloc, image: UploadFile | undefined, type: ImageEnum): Promise<boolean> {
+  uploadImageEkyc(bloc: RegisterAccountForm, image: UploadFile | undefined, type: ImageEnum): Promise<boolean> {
     return uploadImageEkyc(image, type === ImageEnum.FRONT ? 'FRONT' : 'BACK', this.serverPorts(bloc));
   }
 
-  uploadVideoEkyc(bloc: RegisterAccountBloc, video: UploadFile | undefined): Promise<boolean> {
+  uploadVideoEkyc(bloc: RegisterAccountForm, video: UploadFile | undefined): Promise<boolean> {
     return uploadVideoEkyc(video, this.serverPorts(bloc));
   }
 
-  matchesReading(bloc: RegisterAccountBloc): boolean {
+  matchesReading(bloc: RegisterAccountForm): boolean {
     return matchesReading(this.readings.get(bloc), {
       idNumber: bloc.idNumber.value,
       custFamilyName: bloc.custFamilyName.value,
@@ -85,7 +85,7 @@ export class EkycIdentityCheck extends IdentityCheck {
     });
   }
 
-  private serverPorts(bloc: RegisterAccountBloc): ServerRoadPorts {
+  private serverPorts(bloc: RegisterAccountForm): ServerRoadPorts {
     let reading = this.readings.get(bloc);
     if (!reading) {
       reading = new InforEkycModel();
@@ -115,7 +115,7 @@ export class EkycIdentityCheck extends IdentityCheck {
 }
 
 /** The pages' values of the wizard as the SDK road writes them. */
-function blocForm(bloc: RegisterAccountBloc): IdentityForm {
+function blocForm(bloc: RegisterAccountForm): IdentityForm {
   return {
     selectApprovalCd(value) {
       const item = bloc.approvalCdList.value?.find((i) => i.value === value);

@@ -67,8 +67,13 @@ describe('the savings contracts', () => {
     bloc.init();
     await settle();
     const [contract] = bloc.contracts.value!;
-    await Promise.all([bloc.onLiquidateKMoneyContract(contract), bloc.onLiquidateKMoneyContract(contract)]);
+    const asked: string[] = [];
+    const yes = { confirm: async (c: string) => (asked.push(c), true) };
+    await Promise.all([bloc.onLiquidateKMoneyContract(contract, yes), bloc.onLiquidateKMoneyContract(contract, yes)]);
+    expect(asked).toHaveLength(1);
     expect(s.paths().map((p) => p.split('?')[0])).toEqual(['getKMoneyContract', 'liquidateKMoneyContract', 'getKMoneyContract']);
+    await bloc.onLiquidateKMoneyContract(contract, { confirm: async () => false });
+    expect(s.paths()).toHaveLength(3);
     const query = new URLSearchParams(s.paths()[1].split('?')[1]);
     const [sent] = JSON.parse(query.get('dataList')!) as Array<Record<string, unknown>>;
     expect(Object.entries(sent)[0]).toEqual(['isSelect', true]);
@@ -81,7 +86,7 @@ describe('the savings contracts', () => {
     const { errors } = texts(bloc);
     bloc.init();
     await settle();
-    await bloc.onLiquidateKMoneyContract(bloc.contracts.value![0]);
+    await bloc.onLiquidateKMoneyContract(bloc.contracts.value![0], { confirm: async () => true });
     expect(errors).toEqual(['Hợp đồng đã tất toán']);
     expect(s.paths().filter((p) => p === 'getKMoneyContract')).toHaveLength(1);
     expect(bloc.contracts.value).toHaveLength(1);
@@ -245,7 +250,10 @@ describe('registering sub-accounts', () => {
     const bloc = new RegisterSubAccBloc(s.repo);
     bloc.init();
     await settle();
-    await Promise.all([bloc.onCancel(3), bloc.onCancel(3)]);
+    let questions = 0;
+    const yes = { confirm: async () => (questions++, true) };
+    await Promise.all([bloc.onCancel(3, yes), bloc.onCancel(3, yes)]);
+    expect(questions).toBe(1);
     expect(s.paths()).toEqual(['findSubAccoRegister', 'cancelRegisterSubAcco', 'findSubAccoRegister']);
     expect(s.formOf('cancelRegisterSubAcco')).toEqual([['custNo', '045C000123'], ['id', 3]]);
   });

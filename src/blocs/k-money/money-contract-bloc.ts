@@ -36,12 +36,16 @@ export class MoneyContractBloc extends KMoneyBloc {
     return this.getListMoneyContract();
   }
 
-  /** One liquidation at a time: a second tap while one runs sends nothing. */
-  async onLiquidateKMoneyContract(contract: MoneyContractModel): Promise<void> {
+  /**
+   * The request carries no second factor: the question is its confirmation, asked inside the
+   * guard, so taps from the first until the reply open one question and send one request.
+   */
+  async onLiquidateKMoneyContract(contract: MoneyContractModel, dialogs: SheetDialogs): Promise<void> {
     if (this.liquidating) return;
     this.liquidating = true;
-    this.loading = true;
     try {
+      if (!(await dialogs.confirm(contract.contractNo ?? ''))) return;
+      this.loading = true;
       await this.repository.liquidateKMoneyContract(contract);
     } catch (e) {
       this.loading = false;

@@ -33,11 +33,13 @@ export class RegisterSubAccBloc extends KMoneyBloc {
     return this.findListSubAccRegister();
   }
 
-  async onCancel(id: number | undefined): Promise<void> {
+  /** As a liquidation: the question, inside the guard, is the confirmation of a request without a second factor. */
+  async onCancel(id: number | undefined, dialogs: SheetDialogs): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
-    this.loading = true;
     try {
+      if (!(await dialogs.confirm(String(id ?? '')))) return;
+      this.loading = true;
       await this.repository.cancelRegisterSubAcco(id);
     } catch (e) {
       this.loading = false;

@@ -11,6 +11,8 @@ import type { BiometricKind, BiometricOs } from '@/platform/biometrics';
 import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
 import { completeLogin } from '@/pages/login/login-completion';
+import { transportError } from '@/data/source/api/errors';
+import { handleError } from '@/data/repository/domain-error-mixin';
 import { LoginBloc, LoginBlocStateType, type LoginBlocDeps, type LoginBlocState } from './login-bloc';
 
 const INITIAL = { tag: 'initial data' } as unknown as FrontInitialModelMobile;
@@ -132,6 +134,7 @@ describe('LoginBloc.login', () => {
       events,
       session,
       close: (r) => closed.push(r),
+      endServerSession: () => log.push('server session ended'),
     });
     expect(log).toEqual([
       'loading true',
@@ -237,12 +240,58 @@ describe('LoginBloc.login', () => {
   });
 });
 
+describe('a saved password changed since it was saved', () => {
+  /** The server knows only `current`; the phone keeps what it saved until told otherwise. */
+  function changed(current: string, failure: (p: string) => unknown = () => new DomainError('Sai mật khẩu')) {
+    const t = road({ lastUser: '045C000123', biometricEnabled: true });
+    let saved: string | undefined = 'old-pw';
+    Object.assign(t.deps.userRepository, {
+      async login(u: string, p: string) {
+        t.log.push(`login ${u} ${p}`);
+        if (p !== current) throw failure(p);
+        return 'sid-1';
+      },
+      async saveAccount(a: AccountSave) {
+        saved = a.password;
+      },
+      async removeAccount() {
+        saved = undefined;
+      },
+      async getPassword() {
+        if (saved === undefined) throw new Error('none saved');
+        return saved;
+      },
+    });
+    Object.assign(t.deps.authRepository, { isSaveAccount: async () => saved !== undefined });
+    return { ...t, saved: () => saved };
+  }
+
+  it('a refusal asks for the typed password, and the typed one replaces the saved copy', async () => {
+    const { bloc, log, states, saved } = changed('new-pw');
+    await bloc.login('045C000123', await bloc.getSavedPassword('045C000123'), '', { biometricAuthSuccess: true });
+    expect(states.at(-1)?.error?.message).toBe('Sai mật khẩu');
+    expect(saved()).toBeUndefined();
+    // A second biometric try sends nothing: it asks for the password.
+    await bloc.authenticateByBiometric('045C000123');
+    expect(states.at(-1)).toMatchObject({ type: LoginBlocStateType.loginFailure, error: { message: tr('tamrix.PasswordRequired') } });
+    await bloc.login('045C000123', 'new-pw', '');
+    expect(saved()).toBe('new-pw');
+    expect(log.filter((l) => l.startsWith('login '))).toEqual(['login 045C000123 old-pw', 'login 045C000123 new-pw']);
+  });
+
+  it('a time-out is no refusal: the saved copy stays', async () => {
+    const { bloc, saved } = changed('new-pw', () => handleError(transportError('RECEIVE_TIMEOUT')));
+    await bloc.login('045C000123', 'old-pw', '', { biometricAuthSuccess: true });
+    expect(saved()).toBe('old-pw');
+  });
+});
+
 describe('a failed second factor after a successful road', () => {
   it.each([
     ['refused', async () => false],
     ['closed without an answer', async () => undefined],
     ['failed', () => Promise.reject(new Error('checkPinType failed'))],
-  ])('%s: the session is logged out, no login event, the page stays', async (_case, verify) => {
+  ])('%s: the session is logged out here and on the server, no login event, the page stays', async (_case, verify) => {
     const { bloc, session } = road({ lastUser: 'u' });
     await bloc.login('u', 'pw', '');
     expect(session.state).toBe(SessionState.logged_in);
@@ -250,7 +299,12 @@ describe('a failed second factor after a successful road', () => {
     const fired: Authen[] = [];
     events.events$.subscribe((e) => fired.push(e));
     const closed: boolean[] = [];
-    expect(await completeLogin({ verify, events, session, close: (r) => closed.push(r) })).toBe(false);
+    const ended: Array<string | undefined> = [];
+    // The server is told while the phone still knows which session it was.
+    const endServerSession = () => ended.push(session.sessionId);
+    expect(await completeLogin({ verify, events, session, close: (r) => closed.push(r), endServerSession })).toBe(false);
+    expect(ended).toHaveLength(1);
+    expect(ended[0]).toBeTruthy();
     expect(session.state).toBe(SessionState.logged_out);
     expect(session.sessionId).toBeUndefined();
     expect(fired).toEqual([]);

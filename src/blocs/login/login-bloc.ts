@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { ProgressBloc, SingleListenerController } from '@/base/bloc';
 import type { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { Company, companyDocumentUrl } from '@/config/global-config';
+import { isTransportFailureText } from '@/data/source/api/errors';
 import { DomainError } from '@/domain/error/domain-error';
 import { AccountSave } from '@/domain/models/service/auth/account-save';
 import type { AuthRepository } from '@/domain/repository/auth-repository';
@@ -60,6 +61,8 @@ export class LoginBloc extends ProgressBloc {
   private readonly states = new SingleListenerController<LoginBlocState>();
   private readonly session: Session;
   private readonly globalData: GlobalData;
+  /** Users whose saved password the server refused since this page opened. */
+  private readonly refusedSaved = new Set<string>();
 
   constructor(private readonly deps: LoginBlocDeps) {
     super();
@@ -114,8 +117,15 @@ export class LoginBloc extends ProgressBloc {
       this.states.add(new LoginBlocState(LoginBlocStateType.loginSuccess));
     } catch (e) {
       this.loading = false;
-      if (e instanceof DomainError) this.states.add(new LoginBlocState(LoginBlocStateType.loginFailure, undefined, e));
-      else logger.error('login', e);
+      if (e instanceof DomainError) {
+        // The server refused the saved password (changed since): biometric sign-in must not send
+        // it again. The next typed login, with the switch still on, saves the new one.
+        if (biometricAuthSuccess && !isTransportFailureText(e.message)) {
+          this.refusedSaved.add(username);
+          void userRepository.removeAccount(username).catch((x) => logger.error('forgetting the refused login', x));
+        }
+        this.states.add(new LoginBlocState(LoginBlocStateType.loginFailure, undefined, e));
+      } else logger.error('login', e);
     }
   }
 
@@ -142,6 +152,11 @@ export class LoginBloc extends ProgressBloc {
     try {
       const enabled = (await this.deps.authRepository.biometricEnabled()) ?? false;
       const saved = (await this.deps.authRepository.isSaveAccount(username)) ?? false;
+      if (enabled && this.refusedSaved.has(username)) {
+        // Its saved password was refused: the typed one is what is asked for now.
+        this.states.add(new LoginBlocState(LoginBlocStateType.loginFailure, undefined, new DomainError(tr('tamrix.PasswordRequired'))));
+        return;
+      }
       if (!enabled || !saved) {
         this.states.add(new LoginBlocState(LoginBlocStateType.biometricDisabled));
         return;

@@ -109,6 +109,20 @@ describe('MainPageBloc start', () => {
     expect(mode.hasListeners).toBe(false);
   });
 
+  it('switching back and forth quickly: the last switch wins, however late the other list arrives', async () => {
+    const bloc = make();
+    await bloc.started;
+    let answer!: (items: SearchItem[]) => void;
+    sources.getDertSecQuotes = () => new Promise((r) => (answer = r));
+    mode.setMode(Mode.derivatives);
+    mode.setMode(Mode.basic);
+    await new Promise((r) => setTimeout(r, 0));
+    answer(sources.dert);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.listAllSearchItems.map((i) => i.getCode())).toEqual(['ACB', 'FPT', 'VNM']);
+    bloc.dispose();
+  });
+
   it('a failed start keeps the page working with an empty list', async () => {
     sources.initTradingAnonymous = async () => {
       throw new Error('offline');

@@ -27,6 +27,7 @@ export class MainPageBloc extends Bloc {
   readonly started: Promise<void>;
 
   private disposed = false;
+  private listRequests = 0;
   private readonly onModeChanged = () => this.getListSecQuotes(this.appMode.mode);
 
   constructor(
@@ -63,13 +64,17 @@ export class MainPageBloc extends Bloc {
     }
   }
 
-  /** Neither source is waited for by the mode switch: the one that finishes last stays. */
+  /** The last mode switch wins: a list that arrives after a newer switch is dropped. */
   private getListSecQuotes(mode: Mode): Promise<void> {
-    return mode === Mode.basic ? this.getStockItems() : this.getDertSecQuotes();
+    const asked = ++this.listRequests;
+    const offer = (items: SearchItem[]) => {
+      if (asked === this.listRequests && !this.disposed) this.searchItems$.next(items);
+    };
+    return mode === Mode.basic ? this.getStockItems(offer) : this.getDertSecQuotes(offer);
   }
 
   /** Builds the code-ordered stock list from the initial data, caches it, and offers it to the search. */
-  async getStockItems(): Promise<void> {
+  async getStockItems(offer: (items: SearchItem[]) => void = (items) => this.searchItems$.next(items)): Promise<void> {
     try {
       const entries = GlobalData.instance.initialModel?.secListEn;
       if (!entries) throw new Error('no securities list in the initial data');
@@ -78,15 +83,15 @@ export class MainPageBloc extends Bloc {
       for (const [code, item] of byCode) json[code] = item.toJson();
       await this.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));
       await this.pref.putString(PrefKeys.keyTradeDate, GlobalData.instance.initialModel?.tradeDate ?? '');
-      this.searchItems$.next([...byCode.values()]);
+      offer([...byCode.values()]);
     } catch (e) {
       logger.error('stock list', e);
     }
   }
 
-  async getDertSecQuotes(): Promise<void> {
+  async getDertSecQuotes(offer: (items: SearchItem[]) => void = (items) => this.searchItems$.next(items)): Promise<void> {
     try {
-      this.searchItems$.next(await this.sources.getDertSecQuotes());
+      offer(await this.sources.getDertSecQuotes());
     } catch (e) {
       logger.error('getDertSecQuotes', e);
     }

@@ -1,3 +1,5 @@
+import { bookingDays } from '@/domain/use_case/unknown-outcome';
+import { OddSellRequest } from '@/domain/models/service/odd-lot/odd-sell-request';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
@@ -155,6 +157,17 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
       otpCode,
     );
     await this.repository.updateOddSell(request);
+  }
+
+  /** The sub-account's odd-lot sales of these days of the same security and quantity. */
+  async findBooked(): Promise<readonly string[]> {
+    const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
+    const secCd = this.oddSecBalanceStream.value?.secCd;
+    const qty = amountOf(this.qtyStream.value);
+    const list = await this.repository.getListOddSell(
+      new OddSellRequest({ subAccoNo: this.subAccountStream.value ?? '', secCd: secCd ?? '', fromDate, toDate }),
+    );
+    return list.filter((o) => o.secCd === secCd && o.qty === qty).map((o) => `${o.alloDate}/${o.refNo}`);
   }
 
   override dispose(): void {

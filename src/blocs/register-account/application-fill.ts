@@ -1,6 +1,6 @@
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import type { Service } from '@/domain/models/service/account-opening/service';
-import type { RegisterAccountBloc } from './register-account-bloc';
+import type { RegisterAccountForm } from './register-account-form';
 import { hideList } from './register-lists';
 import { formatDdMmYyyy } from './register-dates';
 import { RegisterStep } from './wizard-steps';
@@ -14,7 +14,7 @@ const decimal = (value: number | undefined): string | undefined => (value === un
 const CONTACT_CENTER_CODES = ['od00', 'pd00', 'tr00', 'ri00', 'ko00'] as const;
 
 /** Copies the answers of page `page` into the record; pages without answers of their own change nothing. */
-export function fillPage(model: CustomerOnlineModel, bloc: RegisterAccountBloc, page: number): void {
+export function fillPage(model: CustomerOnlineModel, bloc: RegisterAccountForm, page: number): void {
   switch (page) {
     case RegisterStep.accountInfo:
       return fillAccountInfo(model, bloc);
@@ -99,7 +99,7 @@ export function fillPage(model: CustomerOnlineModel, bloc: RegisterAccountBloc, 
   }
 }
 
-function fillAccountInfo(model: CustomerOnlineModel, bloc: RegisterAccountBloc) {
+function fillAccountInfo(model: CustomerOnlineModel, bloc: RegisterAccountForm) {
   model.custType = decimal(bloc.custType.value);
   model.foreignType = decimal(bloc.foreignType.value);
   model.countryCd = bloc.countrySelected.value?.countryCd;
@@ -120,7 +120,7 @@ function fillAccountInfo(model: CustomerOnlineModel, bloc: RegisterAccountBloc) 
   }
 }
 
-function fillBankAccounts(model: CustomerOnlineModel, bloc: RegisterAccountBloc) {
+function fillBankAccounts(model: CustomerOnlineModel, bloc: RegisterAccountForm) {
   const row = (i: 0 | 1 | 2) => {
     const typedBranch = i === 0 && bloc.isCusAllowBankBranch;
     return {
@@ -154,7 +154,7 @@ function fillBankAccounts(model: CustomerOnlineModel, bloc: RegisterAccountBloc)
 }
 
 /** The KVT summary page's yes/no answers fill the services of pages 9 to 12 at once. */
-export function servicesFromSummary(model: CustomerOnlineModel, bloc: RegisterAccountBloc): void {
+export function servicesFromSummary(model: CustomerOnlineModel, bloc: RegisterAccountForm): void {
   const hideCC = hideList(bloc.hideServicesContactCenter);
   const hideOT = hideList(bloc.hideOptionOnlineTrading);
   const contactCenter = bloc.kvtContactCenterSubject.value === true;

@@ -1,5 +1,5 @@
 import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
-import type { RegisterAccountBloc } from './register-account-bloc';
+import type { RegisterAccountForm } from './register-account-form';
 
 /** Which side of the identity card a photo shows. */
 export enum ImageEnum {
@@ -19,13 +19,13 @@ export enum ImageEnum {
  */
 export abstract class IdentityCheck {
   /** Page 0 with identity checks on and the device SDK: true when card and face were accepted. */
-  abstract readWithDeviceSdk(bloc: RegisterAccountBloc): Promise<boolean>;
+  abstract readWithDeviceSdk(bloc: RegisterAccountForm): Promise<boolean>;
   /** Pages 1 and 2: true when the server read the photo; none given answers false. */
-  abstract uploadImageEkyc(bloc: RegisterAccountBloc, image: UploadFile | undefined, type: ImageEnum): Promise<boolean>;
+  abstract uploadImageEkyc(bloc: RegisterAccountForm, image: UploadFile | undefined, type: ImageEnum): Promise<boolean>;
   /** Page 3: true when the face is live and matches the card; no video answers true, nothing sent. */
-  abstract uploadVideoEkyc(bloc: RegisterAccountBloc, video: UploadFile | undefined): Promise<boolean>;
+  abstract uploadVideoEkyc(bloc: RegisterAccountForm, video: UploadFile | undefined): Promise<boolean>;
   /** True only when the identity values typed still equal the device SDK's reading. */
-  abstract matchesReading(bloc: RegisterAccountBloc): boolean;
+  abstract matchesReading(bloc: RegisterAccountForm): boolean;
 }
 
 /** No identity reader in this build: nothing is read, so nothing can match it. */
@@ -34,7 +34,7 @@ export class NoIdentityCheck extends IdentityCheck {
     return Promise.resolve(false);
   }
 
-  uploadImageEkyc(_bloc: RegisterAccountBloc, image: UploadFile | undefined): Promise<boolean> {
+  uploadImageEkyc(_bloc: RegisterAccountForm, image: UploadFile | undefined): Promise<boolean> {
     return Promise.resolve(image !== undefined);
   }
 

@@ -1,7 +1,7 @@
 import type { MsttCode } from '@/domain/models/initial/mstt-code';
 import type { TextKey } from '@/global/tr';
 import { validateEmail, validateMobile } from '@/utils/utils';
-import type { RegisterAccountBloc } from './register-account-bloc';
+import type { RegisterAccountForm } from './register-account-form';
 import { addYears } from './register-dates';
 import { RegisterStep } from './wizard-steps';
 
@@ -15,7 +15,7 @@ const fail = (key: TextKey): PageCheckFailure => ({ key, kind: 'error' });
 const warn = (key: TextKey): PageCheckFailure => ({ key, kind: 'warning' });
 
 /** The first rule of page `page` that its answers break; none when the page may be left. */
-export function checkPage(bloc: RegisterAccountBloc, page: number): PageCheckFailure | undefined {
+export function checkPage(bloc: RegisterAccountForm, page: number): PageCheckFailure | undefined {
   switch (page) {
     case RegisterStep.accountInfo:
       return checkAccountInfo(bloc);
@@ -57,7 +57,7 @@ export function checkPage(bloc: RegisterAccountBloc, page: number): PageCheckFai
   }
 }
 
-function checkAccountInfo(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkAccountInfo(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   if (!((bloc.custType.value ?? 0) > 0)) return fail('msg_cust_type_is_empty');
   if (!((bloc.foreignType.value ?? 0) > 0)) return fail('msg_foreign_type_is_empty');
   if (empty(bloc.countrySelected.value?.countryCd)) return fail('msg_foreign_type_is_empty');
@@ -67,7 +67,7 @@ function checkAccountInfo(bloc: RegisterAccountBloc): PageCheckFailure | undefin
   return bloc.isKvt && bloc.showEkycNotice ? 'consent' : undefined;
 }
 
-function checkIdentity(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkIdentity(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   if (!(readCount(bloc.approvalCdSelected.value?.value) > 0)) return fail('msg_approval_cd_is_empty');
   if (empty(bloc.idNumber.value)) return fail('msg_id_number_is_empty');
   if (empty(bloc.issuerLocationSelected.value?.codeValue1)) return fail('msg_issue_location_is_empty');
@@ -77,7 +77,7 @@ function checkIdentity(bloc: RegisterAccountBloc): PageCheckFailure | undefined 
   return undefined;
 }
 
-function checkPersonal(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkPersonal(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   if (empty(bloc.custFamilyName.value)) return fail('msg_cust_family_name_is_empty');
   if (empty(bloc.custGivenName.value)) return fail('msg_cust_given_name_is_empty');
   const birthDay = bloc.birthDay.value;
@@ -87,11 +87,11 @@ function checkPersonal(bloc: RegisterAccountBloc): PageCheckFailure | undefined 
   return checkMobile(bloc.mobileNo.value) ?? checkEmail(bloc.emailAdrs.value) ?? checkAddress(bloc);
 }
 
-function checkAddress(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkAddress(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   return empty(bloc.address.value) ? fail('msg_address_is_empty') : undefined;
 }
 
-function checkCustomerNo(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkCustomerNo(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   switch (bloc.selectRecommendType.value) {
     case 1:
       return blank(bloc.customerRecommendSelected.value?.custNo) ? warn('please_choose_suggested_cus_no') : undefined;
@@ -116,7 +116,7 @@ export interface BankAccountEntry {
   branchCd: string | undefined;
 }
 
-export function bankAccountEntry(bloc: RegisterAccountBloc, index: 0 | 1 | 2): BankAccountEntry {
+export function bankAccountEntry(bloc: RegisterAccountForm, index: 0 | 1 | 2): BankAccountEntry {
   return {
     isOwner: bloc.isOwner[index].value === true,
     name: bloc.bankAccountName[index].value,
@@ -134,7 +134,7 @@ export function bankValidate(a: BankAccountEntry): boolean {
   );
 }
 
-function checkBankAccounts(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkBankAccounts(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   for (const index of [0, 1, 2] as const) {
     const account = bankAccountEntry(bloc, index);
     // An account with data is checked in every build; outside KVT an own account is checked even empty.
@@ -148,7 +148,7 @@ function checkBankAccounts(bloc: RegisterAccountBloc): PageCheckFailure | undefi
 }
 
 function checkBankAccount(
-  bloc: RegisterAccountBloc,
+  bloc: RegisterAccountForm,
   a: BankAccountEntry,
   typedBranch: boolean,
 ): PageCheckFailure | undefined {
@@ -167,7 +167,7 @@ export function comparableName(name: string): string {
   return name.toLowerCase().replace(/[\s,.]/g, '');
 }
 
-function checkContactCenter(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkContactCenter(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   if (bloc.activeContactCenter.value !== true) return undefined;
   const numbers = bloc.contactCenterMobile.map((m) => m.value).filter((m) => !empty(m));
   if (numbers.length === 0) return fail('msg_mobile_no_is_empty');
@@ -189,7 +189,7 @@ function checkChosen(services: readonly { selected: boolean | undefined }[] | un
   return (services ?? []).some((s) => s.selected === true) ? undefined : fail('msg_sevices_is_empty');
 }
 
-function checkAgree(bloc: RegisterAccountBloc): PageCheckFailure | undefined {
+function checkAgree(bloc: RegisterAccountForm): PageCheckFailure | undefined {
   return bloc.agree.value === true ? undefined : fail('msg_agree_to_the_terms_register_account');
 }
 

@@ -145,6 +145,14 @@ describe('notification settings', () => {
     ]);
   });
 
+  it('a list that fails to load tells the server’s message', async () => {
+    const { bloc, repository, errors } = notificationBloc();
+    repository.findListServiceNotice.mockRejectedValueOnce(new DomainError('Không tải được danh sách dịch vụ'));
+    await bloc.getNoticeList();
+    expect(errors).toEqual(['Không tải được danh sách dịch vụ']);
+    expect(bloc.serviceNoticesStream.value).toBeUndefined();
+  });
+
   it('on then off sends "1" then "0" for the same group', async () => {
     const { bloc, repository } = notificationBloc();
     await bloc.getNoticeList();

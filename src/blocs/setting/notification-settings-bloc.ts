@@ -33,7 +33,9 @@ export class NotificationSettingsBloc extends Bloc {
       this.switches$.next(new Map(list.map((n) => [n.serviceGroupId ?? 0, n.isOn])));
       this.serviceNoticesStream.next(list);
     } catch (e) {
+      // An empty page would read as "no notices to set": say why instead.
       logger.warn('findListServiceNotice', e);
+      this.errors.next(DomainError.unknown(e));
     }
   }
 

@@ -1,3 +1,6 @@
+import { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
@@ -53,6 +56,8 @@ const KNOWN_PIN_TYPES = new Set([0, 1, 2, 3, 4, 5, 6]);
 /** What the view model reaches beyond its repositories; tests give their own. */
 export interface TradingDerivativeEnv {
   socket: Pick<SocketDataCenter, 'addObserverForSecQuotesChanged'>;
+  /** Where an order whose reply was lost is looked for. */
+  orderBook?: OrderBookRepository;
   /** The trade date text: the session's when logged in, else the stored one. */
   tradeDate: () => Promise<string>;
   today: () => Date;
@@ -126,8 +131,14 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   ) {
     super();
     this.env = { ...defaultEnv(), ...env };
+    const book = this.env.orderBook;
+    this.outcome = new UnknownOutcome(book && derivativeOrderCheck(book, () => this.sent, this.env.tradeDate));
     this.bind();
   }
+
+  private readonly outcome: UnknownOutcome;
+  /** The plain order last sent, looked for in the book when its reply is lost. */
+  private sent?: DertOrderRequest;
 
   get selectedAccount(): string | undefined {
     return this.streamSelectedAccount.value;
@@ -411,10 +422,21 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
    * A failed fee-rate, valid-date or confirmation-method question stops the order with its
    * message: nothing is sent.
    */
-  async placeOrder(side: TradeType, confirm: () => Promise<boolean>): Promise<PlaceOrderResult> {
+  async placeOrder(
+    side: TradeType,
+    confirm: () => Promise<boolean>,
+    ask: (question: string) => Promise<boolean> = async () => false,
+  ): Promise<PlaceOrderResult> {
     if (this.streamSubmitting.value) return 'ignored';
     this.streamSubmitting.next(true);
     try {
+      // An earlier order whose reply was lost: read the book before another goes.
+      const next = await this.outcome.beforeResend(ask);
+      if (next === 'booked') {
+        this.reset();
+        return 'placed';
+      }
+      if (next === 'stop') return 'stopped';
       if (!(await this.checkDataValid(side))) return 'refused';
       if (!(await confirm())) return 'declined';
       const prepared = this.tabIndex === 0 ? (await this.getFeeRate()) >= 0 : await this.getValidDate();
@@ -452,11 +474,18 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   /** True when the server accepted the order; a refusal is published. */
   async submitOrder(code: string): Promise<boolean> {
     try {
-      if (this.tabIndex === 0) await this.tradingRepository.dertCreateOrder(this.orderRequest(await this.env.tradeDate()), code);
-      else await this.tradingRepository.dertCreateConditionOrder(this.conditionRequest(code));
+      const request = this.tabIndex === 0 ? this.orderRequest(await this.env.tradeDate()) : undefined;
+      this.sent = request;
+      await this.outcome.send(() =>
+        request
+          ? this.tradingRepository.dertCreateOrder(request, code)
+          : this.tradingRepository.dertCreateConditionOrder(this.conditionRequest(code)),
+      );
       return true;
     } catch (e) {
-      this.handleError(e);
+      const known = await this.outcome.afterFailure(e);
+      if (known === 'booked') return true;
+      this.handleError(known ? new DomainError(known.message) : e);
       return false;
     }
   }

@@ -7,6 +7,7 @@ import { PortfolioRepositoryImpl } from '@/data/repository/portfolio-repository-
 import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
+import { ApiError } from '@/data/source/api/errors';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -406,6 +407,24 @@ describe('the server checks', () => {
     expect(accepted).toBe(false);
     expect(t.errors).toEqual(['Mã xác nhận không đúng']);
     expect(t.bloc.buySellBloc.volume).toBe('100');
+  });
+
+  it('success without data is an accepted order, not a failure inviting a second one', async () => {
+    await ready({ updateRequestCond: { statusCode: 0 } });
+    expect((await order(t)).accepted).toBe(true);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('a lost reply is no refusal: the customer is told where to look and the next tap sends nothing', async () => {
+    await ready({
+      updateRequestCond: () => {
+        throw new ApiError('DEFAULT', 'DEFAULT');
+      },
+    });
+    expect((await order(t)).accepted).toBe(false);
+    expect(t.errors).toEqual([expect.stringContaining('yêu cầu có thể đã được tiếp nhận')]);
+    expect((await order(t)).accepted).toBe(false);
+    expect(t.sent('updateRequestCond')).toHaveLength(1);
   });
 
   it('a failed method query sends nothing', async () => {

@@ -3,6 +3,9 @@ import { ConditionOrderRequest } from '@/domain/models/order/condition-order-req
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { conditionalOrderCheck } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
@@ -95,11 +98,18 @@ export class ConditionOrderRoad {
   /** True from the first check until the order is accepted, refused or abandoned. */
   readonly busy$ = new BehaviorSubject(false);
 
+  /** The last order sent, looked for in the conditional list when its reply is lost. */
+  private readonly outcome: UnknownOutcome;
+  private sent?: ConditionOrderRequest;
+
   constructor(
     private readonly host: ConditionRoadHost,
     private readonly repository: CreateOrderRepository,
     private readonly pinRepository: PinRepository,
-  ) {}
+    orderBook?: OrderBookRepository,
+  ) {
+    this.outcome = new UnknownOutcome(orderBook && conditionalOrderCheck(orderBook, () => this.sent));
+  }
 
   get form(): ConditionTabBloc | undefined {
     const h = this.host;
@@ -291,15 +301,30 @@ export class ConditionOrderRoad {
     const request = this.buildRequest(otpCode);
     if (!request) return false;
     try {
-      const accepted = await this.repository.updateRequestCond(request);
-      if (!accepted) {
-        this.host.streamError.next(tr('msg_something_happened'));
+      // An earlier order of this form still unsettled: read the list before sending another.
+      const next = await this.outcome.beforeResend(async () => false);
+      if (next === 'stop') {
+        this.host.streamError.next(tr('outcome.unchecked', this.outcome.where));
         return false;
+      }
+      if (next === 'go') {
+        this.sent = request;
+        const accepted = await this.outcome.send(() => this.repository.updateRequestCond(request));
+        if (!accepted) {
+          this.host.streamError.next(tr('msg_something_happened'));
+          return false;
+        }
       }
       this.form?.refresh();
       return true;
     } catch (e) {
-      this.host.handleError(e);
+      const known = await this.outcome.afterFailure(e);
+      if (known === 'booked') {
+        this.form?.refresh();
+        return true;
+      }
+      if (known) this.host.streamError.next(known.message);
+      else this.host.handleError(e);
       return false;
     }
   }

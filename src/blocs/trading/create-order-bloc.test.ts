@@ -183,3 +183,33 @@ describe('a holdings row', () => {
     });
   });
 });
+
+describe('a reply lost on the way back', () => {
+  function lostReply(afterLists: string[][]) {
+    let sends = 0;
+    const { api, client } = recordingApi(() => {
+      sends++;
+      throw new ApiError('DEFAULT', 'DEFAULT');
+    });
+    const errors: string[] = [];
+    const confirmation = new ConfirmedOperation({} as PinRepository, { smartOtp: async () => '1', pinDialog: async () => '123456' }, () => '045C000123');
+    const lists = [[], ...afterLists];
+    const book = { where: () => 'sổ lệnh', find: vi.fn(async () => lists.shift() ?? []) };
+    const bloc = new CreateOrderBloc(new CreateOrderRepositoryImp(api), confirmation, (m) => errors.push(m), book);
+    return { bloc, client, errors, book, sends: () => sends };
+  }
+
+  it('the order book holds the order: the sheet ends as placed', async () => {
+    const t = lostReply([['o1']]);
+    expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'accepted' });
+    expect(t.errors).toEqual([]);
+    expect(t.sends()).toBe(1);
+  });
+
+  it('the order book does not: the customer is told it did not go through, and may send it again', async () => {
+    const t = lostReply([[]]);
+    expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'kept' });
+    expect(t.errors).toEqual([expect.stringContaining('chưa được thực hiện')]);
+    expect(t.book.find).toHaveBeenCalledTimes(2);
+  });
+});

@@ -3,6 +3,7 @@ import { Bloc } from '@/base/bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -29,17 +30,21 @@ export function inlineCodeDialog(typedCode: () => string, onNoCode: () => void):
 /**
  * The confirmation sheet's view model: one submission per confirmation, whatever the taps. A
  * pending order (outside the session) is confirmed once more before anything is sent; without
- * the code the method asks for nothing is sent.
+ * the code the method asks for nothing is sent. When the reply is lost or late, the order book
+ * (`booked`) is read back before the order may be sent again.
  */
 export class CreateOrderBloc extends Bloc {
   readonly busy$ = new BehaviorSubject(false);
+  private readonly outcome: UnknownOutcome;
 
   constructor(
     private readonly repository: CreateOrderRepository,
     private readonly confirmation: ConfirmedOperation,
     private readonly showError: (message: string) => void,
+    booked?: BookedCheck,
   ) {
     super();
+    this.outcome = new UnknownOutcome(booked);
   }
 
   /** Submits the prepared orders with `code`; true when the server accepted them. */
@@ -49,17 +54,26 @@ export class CreateOrderBloc extends Bloc {
   }
 
   /** The perform button. `confirmPending` asks the user whether a pending order may go. */
-  async perform(model: CreateOrderModel, confirmPending: () => Promise<boolean>): Promise<PerformResult> {
+  async perform(
+    model: CreateOrderModel,
+    confirmPending: () => Promise<boolean>,
+    ask: (question: string) => Promise<boolean> = async () => false,
+  ): Promise<PerformResult> {
     if (this.busy$.value) return { kind: 'kept' };
     this.busy$.next(true);
     try {
+      const next = await this.outcome.beforeResend(ask);
+      if (next === 'booked') return { kind: 'accepted' };
+      if (next === 'stop') return { kind: 'kept' };
       if (model.pinType === undefined || !KNOWN_PIN_TYPES.has(model.pinType)) {
         this.showError(tr('msg_something_happened'));
         return { kind: 'kept' };
       }
       if (model.isPending && !(await confirmPending())) return { kind: 'kept' };
       const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) => this.submitOrder(model, code));
+      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) =>
+        this.outcome.send(() => this.submitOrder(model, code)),
+      );
       // No code (no smart-OTP device: its generator has said so): nothing was sent.
       if (!result.submitted) return { kind: 'kept' };
       if (!result.value) {
@@ -68,6 +82,12 @@ export class CreateOrderBloc extends Bloc {
       }
       return { kind: 'accepted' };
     } catch (e) {
+      const known = await this.outcome.afterFailure(e);
+      if (known === 'booked') return { kind: 'accepted' };
+      if (known) {
+        this.showError(known.message);
+        return { kind: 'kept' };
+      }
       if (e instanceof ApiError) {
         this.showError(e.message ?? tr('msg_something_happened'));
         return { kind: 'kept' };

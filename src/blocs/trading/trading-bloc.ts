@@ -12,6 +12,7 @@ import { PrepareSubmitOrder } from '@/domain/models/order/prepare-submit-order';
 import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { StockItem } from '@/domain/models/stock/stock-item';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { PortfolioRepository } from '@/domain/repository/portfolio-repository';
 import { TradingRepository } from '@/domain/repository/trading-repository';
@@ -87,6 +88,8 @@ export interface TradingEnv {
   pref: Pick<Pref, 'getString' | 'putString'>;
   global: GlobalData;
   showError: (message: string) => void;
+  /** Where a conditional order whose reply was lost is looked for. */
+  orderBook?: OrderBookRepository;
 }
 
 const defaultEnv = (): TradingEnv => ({
@@ -186,7 +189,7 @@ export class TradingBloc extends Bloc {
     this.takeProfitBloc = new TradingTakeProfitBloc(this);
     this.stopLossBloc = new TradingStopLossBloc(this);
     this.buySellBloc = new TradingBuySellBloc(this);
-    this.conditionRoad = new ConditionOrderRoad(this, createOrderRepository, pinRepository);
+    this.conditionRoad = new ConditionOrderRoad(this, createOrderRepository, pinRepository, this.env.orderBook);
     this.bind();
     this.started = this.loadStockList();
   }

@@ -1,22 +1,30 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
+import {
+  ConfirmedSheetFlow,
+  NO_SECOND_FACTOR,
+  type ConfirmedSheetSteps,
+  type SheetDialogs,
+} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { formatPrice } from '@/extension/extension';
 import { DomainError } from '@/domain/error/domain-error';
 import type { BankAccountModel } from '@/domain/models/service/bank-transfer/bank-account-model';
 import { EntryBankUtilityRequest } from '@/domain/models/service/bank-transfer/entry-bank-utility-request';
 import type { BankRepository } from '@/domain/repository/bank-repository';
-import type { TextKey } from '@/global/tr';
+import { tr, type TextKey } from '@/global/tr';
 import { firstFailure } from './transfer-bank-bottom-sheet-bloc';
-import { amountOf, blank } from './transfer-rules';
+import { amountOf, blank, summaryOf } from './transfer-rules';
 
 /** The actions of a bank hold, by their wire value. */
 export const HoldAction = { Hold: 1, Release: 2 } as const;
 
 /**
  * The bank hold page's view model: the linked bank account of a sub-account, and a hold or a
- * release of an amount there. The page's own question is the only confirmation: the operation
- * takes no second factor. A sub-account picked after another drops the earlier reply.
+ * release of an amount there. The request carries no second factor, so the summary question is
+ * its only confirmation; it goes the confirmed road of the money sheets, and taps while one runs
+ * send nothing more. A sub-account picked after another drops the earlier reply.
  */
-export class HoldBankBloc extends ProgressBloc {
+export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly subAccoNoStream = new BehaviorSubject<string | undefined>(undefined);
   readonly dataStream = new BehaviorSubject<BankAccountModel | undefined>(undefined);
   readonly actionChooseStream = new BehaviorSubject<number | undefined>(undefined);
@@ -24,10 +32,24 @@ export class HoldBankBloc extends ProgressBloc {
   readonly remarksStream = new BehaviorSubject<string | undefined>('');
   readonly successStream = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
+  readonly flow: ConfirmedSheetFlow;
   private seq = 0;
+  /** The request the summary showed: the one sent. */
+  private confirmed: EntryBankUtilityRequest | undefined;
 
   constructor(private readonly repository: BankRepository) {
     super();
+    this.flow = new ConfirmedSheetFlow(
+      NO_SECOND_FACTOR,
+      this,
+      (e) => this.errorStream.next(e),
+      (on) => (this.loading = on),
+    );
+  }
+
+  /** The form's checks, the summary question, one request: true when the server took it. */
+  perform(dialogs: SheetDialogs): Promise<boolean> {
+    return this.flow.run(dialogs);
   }
 
   async inquiryBankUtility(subAccNo: string): Promise<void> {
@@ -58,26 +80,30 @@ export class HoldBankBloc extends ProgressBloc {
     return firstFailure(checks, (e) => this.errorStream.next(e));
   }
 
-  /** True when the server took the hold or release. */
-  async entryBankUtility(): Promise<boolean> {
-    this.loading = true;
-    try {
-      await this.repository.entryBankUtility(
-        new EntryBankUtilityRequest({
-          action: this.actionChooseStream.value,
-          subAccNo: this.subAccoNoStream.value,
-          amount: amountOf(this.amountStream.value),
-          remarks: this.remarksStream.value,
-        }),
-      );
-      this.successStream.next(true);
-      return true;
-    } catch (e) {
-      this.errorStream.next(DomainError.unknown(e));
-      return false;
-    } finally {
-      this.loading = false;
-    }
+  getContentOfDialogConfirm(): string {
+    const request = this.request();
+    this.confirmed = request;
+    const action = request.action === HoldAction.Hold ? 'tamrix.PhongToa' : 'tamrix.GiaiToa';
+    return `${summaryOf([
+      ['tamrix.ThaoTac', tr(action)],
+      ['tamrix.TieuKhoan', request.subAccNo],
+      ['tamrix.SoTien', formatPrice(request.amount, 0)],
+      ['tamrix.NoiDung', request.remarks],
+    ])} \n${tr('tamrix.AreYouSureExecute')}`;
+  }
+
+  async submit(): Promise<void> {
+    await this.repository.entryBankUtility(this.confirmed ?? this.request());
+    this.successStream.next(true);
+  }
+
+  private request(): EntryBankUtilityRequest {
+    return new EntryBankUtilityRequest({
+      action: this.actionChooseStream.value,
+      subAccNo: this.subAccoNoStream.value,
+      amount: amountOf(this.amountStream.value),
+      remarks: this.remarksStream.value,
+    });
   }
 
   resetData(): void {
@@ -91,6 +117,7 @@ export class HoldBankBloc extends ProgressBloc {
 
   override dispose(): void {
     this.seq++;
+    this.flow.dispose();
     for (const s of [
       this.subAccoNoStream,
       this.dataStream,

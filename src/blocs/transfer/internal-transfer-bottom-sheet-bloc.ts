@@ -9,6 +9,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { FindParameterBankDetailRequest } from '@/domain/models/service/bank-transfer/find-parameter-bank-detail-request';
 import type { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
 import type { BasePairValue } from '@/domain/models/service/common/base-pair-value';
+import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
 import { SubmitTransferRequest, TransferMode } from '@/domain/models/service/transfer/submit-transfer-request';
 import type { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
 import type { BankRepository } from '@/domain/repository/bank-repository';
@@ -166,11 +167,11 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     // Without the receiving sub-account's code the request cannot be built: nothing is sent.
     if (!inquiry || toSubAccCd === undefined || amount === undefined)
       throw new DomainError(tr('msg_something_happened'));
-    const tradeDate = this.session.frontInitialModelMobile?.tradeDate;
     await this.repository.submitTransfer(
       new SubmitTransferRequest({
-        alloDate: Number(tradeDate) || Number(DateTimeUtils.toYYYYMMHHString(new Date())),
-        refNo: 0,
+        alloDate: this.alloDate(),
+        // The same number for every retry of this request: the server books it once.
+        refNo: this.flow.outcome.reference,
         subAccoNo: this.sourceStream.value,
         subAccoTo: this.subAccoNoReciveStream.value,
         subAccCd: inquiry.subAccoCd,
@@ -183,6 +184,26 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
         otpCode,
       }),
     );
+  }
+
+  /** Today's transfers from the source to the same sub-account for the same amount. */
+  async findBooked(): Promise<readonly string[]> {
+    const to = this.subAccoNoReciveStream.value;
+    const amount = amountOf(this.amountStream.value);
+    const day = String(this.alloDate());
+    const list = await this.repository.findTransferLocal(
+      new FindTransferLocalRequest({ fromSubAccoNo: this.sourceStream.value, toSubAccoNo: to, m_fromDate: day, m_toDate: day }),
+    );
+    return (list ?? []).filter((t) => t.toSubAccoNo === to && t.amount === amount).map((t) => `${t.alloDate}/${t.refNo}`);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereTransfer');
+  }
+
+  private alloDate(): number {
+    const tradeDate = this.session.frontInitialModelMobile?.tradeDate;
+    return Number(tradeDate) || Number(DateTimeUtils.toYYYYMMHHString(new Date()));
   }
 
   override dispose(): void {

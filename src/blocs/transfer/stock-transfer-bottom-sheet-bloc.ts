@@ -1,3 +1,5 @@
+import { bookingDays } from '@/domain/use_case/unknown-outcome';
+import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
@@ -181,6 +183,23 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
         otpCode,
       }),
     );
+  }
+
+  /** The source's securities transfers of these days of the same security and quantity to the same sub-account. */
+  async findBooked(): Promise<readonly string[]> {
+    const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
+    const secCd = this.secCdStream.value?.secCd;
+    const quantity = amountOf(this.amountStream.value);
+    const list = await this.repository.findTransferSecHistory(
+      new FindTransferSecHistoryRequest({ fromDate, toDate, subAccoNoFrom: this.sourceStream.value, subAccoNoTo: this.receivingStream.value, secCd }),
+    );
+    return list
+      .filter((t) => t.secCd === secCd && t.quantity === quantity && t.subAccoNoTo === this.receivingStream.value)
+      .map((t) => `${t.alloDate}/${t.refNo}`);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereTransfer');
   }
 
   override dispose(): void {

@@ -1,3 +1,5 @@
+import { bookingDays } from '@/domain/use_case/unknown-outcome';
+import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
@@ -244,6 +246,22 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
         otpCode,
       }),
     );
+  }
+
+  /** The source's bank transfers of these days to the same account for the same amount. */
+  async findBooked(): Promise<readonly string[]> {
+    const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined, new Date(), 1);
+    const amount = amountOf(this.amountStream.value);
+    const list = await this.repository.findTransferBankHistory(
+      new FindTransferBankHistoryRequest({ fromDate, toDate, subAccoNoFrom: this.subAccoNoTransferStream.value, bankAccountNo: '', bankCd: '', status: -1 }),
+    );
+    return (list ?? [])
+      .filter((t) => t.amount === amount && t.bankAccntNumber === this.subAccoNoReciveStream.value)
+      .map((t) => `${t.alloDate}/${t.refNo}`);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereTransfer');
   }
 
   override dispose(): void {

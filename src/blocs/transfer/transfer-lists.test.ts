@@ -254,13 +254,22 @@ describe('the bank hold', () => {
     bloc.amountStream.next('1,000,000');
     bloc.remarksStream.next('giai toa');
     expect(bloc.isNext()).toBe(true);
-    expect(await bloc.entryBankUtility()).toBe(true);
+    const asked: string[] = [];
+    const yes = { confirm: async (content: string) => (asked.push(content), true) };
+    // Two taps: one question, one request.
+    expect(await Promise.all([bloc.perform(yes), bloc.perform(yes)])).toEqual([true, false]);
+    expect(asked).toEqual([
+      `${trKey('tamrix.ThaoTac')}: ${trKey('tamrix.GiaiToa')} \n${trKey('tamrix.TieuKhoan')}: 045C000456.20 \n${trKey('tamrix.SoTien')}: 1,000,000 \n${trKey('tamrix.NoiDung')}: giai toa \n${trKey('tamrix.AreYouSureExecute')}`,
+    ]);
     expect(formOf('entryBankUtility')).toEqual([
       ['action', 2],
       ['subAccNo', '045C000456.20'],
       ['amount', 1_000_000],
       ['remarks', 'giai toa'],
     ]);
+    expect(paths()).toEqual(['inquiryBankUtility', 'entryBankUtility']);
+    // "No" sends nothing.
+    expect(await bloc.perform({ confirm: async () => false })).toBe(false);
     expect(paths()).toEqual(['inquiryBankUtility', 'entryBankUtility']);
     bloc.resetData();
     expect([bloc.subAccoNoStream.value, bloc.actionChooseStream.value, bloc.dataStream.value]).toEqual([

@@ -25,9 +25,10 @@ describe('the transfer windows', () => {
     ['15:30:00', 153000],
     ['08:00', 80000],
     ['8:30', 83000],
-    ['', 0],
-    ['0800', 0],
-    ['1:2:3:4', 0],
+    // Not a time of day: no bound, never midnight.
+    ['', undefined],
+    ['0800', undefined],
+    ['1:2:3:4', undefined],
     ['8a:00:00', undefined],
   ])('reads the bound %j as %j', (text, n) => {
     expect(windowBound(text)).toBe(n);
@@ -71,5 +72,15 @@ describe('the transfer windows', () => {
     const both = params({ startTime: '8:0:0', endTime: '17:0:0', nextDayBegin: '8:0:0', nextDayEnd: '23:0:0' });
     expect(transferTimeOf(120000, both)).toBe(TransferTime.Now);
     expect(transferTimeOf(120000, undefined)).toBe(TransferTime.Closed);
+  });
+
+  it.each([
+    ['no bound at all', params({})],
+    ['no start of the transfer window, no next-day window', params({ endTime: '16:00:00' })],
+    ['no end of either window', params({ startTime: '08:00:00', nextDayBegin: '16:00:00' })],
+    ['empty bounds', params({ startTime: '', endTime: '', nextDayBegin: '', nextDayEnd: '' })],
+  ])('bank parameters with %s read as closed', (_case, p) => {
+    expect(transferTimeOf(120000, p)).toBe(TransferTime.Closed);
+    expect(transferTimeOf(180000, p)).toBe(TransferTime.Closed);
   });
 });

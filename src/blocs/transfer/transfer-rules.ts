@@ -22,12 +22,14 @@ export function getFeeAmt(amountText: string | undefined, params: ParameterBankD
 }
 
 /**
- * A window bound as HHmmss. "08:00" is read as 08:00:00 (servers send either form); a bound with
- * something other than digits gives none, and a window with such a bound never holds.
+ * A window bound as HHmmss. "08:00" is read as 08:00:00 (servers send either form); a missing
+ * bound or one with something other than digits gives none, and a window with such a bound never
+ * holds (a missing start is no midnight: the window is closed, not open all morning).
  */
 export function windowBound(text: string | undefined): number | undefined {
-  const parts = text?.split(':');
-  const full = parts?.length === 2 ? `${text}:00` : text;
+  const parts = text?.split(':') ?? [];
+  if (parts.length !== 2 && parts.length !== 3) return undefined;
+  const full = parts.length === 2 ? `${text}:00` : text;
   return DateTimeUtils.getDecimalFromTimeString(full);
 }
 

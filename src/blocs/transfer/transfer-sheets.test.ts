@@ -81,7 +81,7 @@ describe('the bank transfer sheet', () => {
     await fill();
     const asked = dialogs();
     await bloc.submit$(asked);
-    expect(paths().slice(-4)).toEqual(['findNowDate', 'checkPinType', 'getCustomerRestriction', 'submitTransferBank']);
+    expect(paths().slice(-5)).toEqual(['findNowDate', 'checkPinType', 'getCustomerRestriction', 'findTransferBankHistory', 'submitTransferBank']);
     expect(asked.asked).toHaveLength(1);
     expect(pinDialog).toHaveBeenCalledWith(3, 1);
     expect(formOf('checkPinType')).toEqual([['businessCd', 3]]);
@@ -317,11 +317,14 @@ describe('the internal transfer sheet', () => {
     await fill();
     expect(bloc.feeAtmStream.value).toBe('10,000');
     await bloc.submit$(dialogs());
-    expect(paths().slice(-3)).toEqual(['checkPinType', 'getCustomerRestriction', 'submitTransfer']);
+    // Today's transfers are read before sending, to tell a lost reply from a request not booked.
+    expect(paths().slice(-4)).toEqual(['checkPinType', 'getCustomerRestriction', 'findTransferLocal', 'submitTransfer']);
     expect(Object.fromEntries(formOf('getCustomerRestriction')!).restrictionCd).toBe(6);
+    const refNo = Object.fromEntries(formOf('submitTransfer')!).refNo;
+    expect(refNo).toBeGreaterThan(0);
     expect(formOf('submitTransfer')).toEqual([
       ['alloDate', 20250115],
-      ['refNo', 0],
+      ['refNo', refNo],
       ['subAccoNo', SOURCE],
       ['subAccoTo', '045C000123.60'],
       ['subAccCd', 1],
@@ -405,7 +408,7 @@ describe('the securities transfer sheet', () => {
     await fill();
     expect(bloc.getContentOfDialogConfirm()).toContain(`${trKey('tamrix.SoLuong')}: 1,000`);
     await bloc.submit$(dialogs());
-    expect(paths().slice(-3)).toEqual(['checkPinType', 'getCustomerRestriction', 'submitTransferSec']);
+    expect(paths().slice(-4)).toEqual(['checkPinType', 'findTransferSecHistory', 'getCustomerRestriction', 'submitTransferSec']);
     expect(formOf('submitTransferSec')).toEqual([
       ['subAcccoNoFrom', SOURCE],
       ['subAcccoNoTo', '045C000123.10'],

@@ -46,6 +46,7 @@ import { WatchListRepository } from './watch-list-repository';
 import { failingApi, logIn, memoryPref, RecordingClient, sessionState } from './test-support';
 
 const CONNECT_TEXT = tr('tamrix.ConnectToServerErrorMsg');
+const TIMEOUT_TEXT = tr('tamrix.ConnectionTimeout');
 const any = {} as never;
 
 beforeEach(() => {
@@ -60,9 +61,16 @@ describe('the message a page shows for each failure', () => {
     ['a refusal with a message', new ApiError('MSG0001', 'Số dư không đủ'), 'Số dư không đủ'],
     ['a refusal without a message', new ApiError('MSG0001'), CONNECT_TEXT],
     ['a refusal with an empty message', new ApiError('MSG0001', ''), CONNECT_TEXT],
-    ...(['CONNECT_TIMEOUT', 'SEND_TIMEOUT', 'RECEIVE_TIMEOUT', 'CANCEL', 'DEFAULT'] as const).map(
-      (name): [string, unknown, string] => [`transport failure ${name}`, new ApiError(name, name), name],
-    ),
+    // A failure's name is no text for a customer, whatever message came with it.
+    ...(
+      [
+        ['CONNECT_TIMEOUT', TIMEOUT_TEXT],
+        ['SEND_TIMEOUT', TIMEOUT_TEXT],
+        ['RECEIVE_TIMEOUT', TIMEOUT_TEXT],
+        ['CANCEL', tr('tamrix.ConnectionInterupt')],
+        ['DEFAULT', tr('tamrix.ConnectionError')],
+      ] as const
+    ).map((row): [string, unknown, string] => [`transport failure ${row[0]}`, new ApiError(row[0], row[0]), row[1]]),
     ['an HTTP status failure', new ApiError('502', undefined, { status: 502 }), CONNECT_TEXT],
     ['a reply that cannot be read', new ApiError(undefined, undefined, '<html>'), CONNECT_TEXT],
     ['data of the wrong kind', new ConversionError('expected a list, got object'), UNKNOWN_ERROR_TEXT],
@@ -140,7 +148,7 @@ describe('failures of real requests', () => {
   it.each([
     ['an HTTP 502', 'public/repo-test/bad-gateway', 15000, CONNECT_TEXT],
     ['a reply that is not JSON', 'public/repo-test/not-json', 15000, CONNECT_TEXT],
-    ['a receive time-out', 'public/repo-test/stall', 100, 'RECEIVE_TIMEOUT'],
+    ['a receive time-out', 'public/repo-test/stall', 100, TIMEOUT_TEXT],
     ['an unknown session', 'public/repo-test/expired', 15000, 'Phiên làm việc đã hết hạn'],
   ])('%s', async (_n, path, timeoutMs, message) => {
     const failure = await client(timeoutMs)

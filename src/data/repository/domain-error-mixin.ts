@@ -1,12 +1,14 @@
-import { ApiError } from '@/data/source/api/errors';
+import { ApiError, transportFailureKind, transportFailureText } from '@/data/source/api/errors';
 import { DomainError } from '@/domain/error/domain-error';
+import { isOutcomeUnknown } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
 import { Session } from '@/providers/session';
 
-/** The server's code for a session it no longer knows. */
-export const SESSION_EXPIRED_CODE = 'MSG1017';
+import { SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
+
+export { SESSION_EXPIRED_CODE };
 /** The server's code for "too many failed logins: answer the captcha". */
 export const CAPTCHA_REQUIRED_CODE = 'MSG2021';
 
@@ -18,8 +20,7 @@ export const CAPTCHA_REQUIRED_CODE = 'MSG2021';
 export function handleError(failure: unknown): DomainError {
   if (!(failure instanceof ApiError)) return DomainError.unknown(failure);
   if (failure.code === SESSION_EXPIRED_CODE) {
-    Session.instance.expired();
-    Password.instance.clear();
+    expireSession();
   } else if (failure.code === CAPTCHA_REQUIRED_CODE) {
     // Only a text can be an image; anything else leaves the login form as it is rather than
     // failing the login with an error the page cannot show.
@@ -29,7 +30,15 @@ export function handleError(failure: unknown): DomainError {
       data.setIsShowCapcha = true;
     }
   }
-  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'));
+  const transport = transportFailureKind(failure);
+  if (transport) return new DomainError(transportFailureText(transport), isOutcomeUnknown(failure));
+  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure));
+}
+
+/** The server no longer knows the session: it ends, and the remembered PIN with it. */
+export function expireSession(): void {
+  Session.instance.expired();
+  Password.instance.clear();
 }
 
 /** The base of the repositories whose operations map their failures. */

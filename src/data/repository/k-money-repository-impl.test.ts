@@ -99,9 +99,13 @@ describe('the savings reply tests', () => {
     expect((await repo.getKMoneyDeposit(new KMoneyDepositReq())).map((r) => r.subAccoNo)).toEqual(['A', 'C']);
   });
 
-  it('a list reply is read whatever its status says', async () => {
-    const { repo } = repoAnswering(() => ({ statusCode: 1, message: 'x', data: [{ id: 5, subAccoNo: '045C000123.01', contractSts: 1 }] }));
-    expect((await repo.findSubAccoRegister()).map((r) => r.id)).toEqual([5]);
+  it.each([
+    ['findSubAccoRegister', (repo: KMoneyRepositoryImpl) => repo.findSubAccoRegister()],
+    ['getSubAccoListRegister', (repo: KMoneyRepositoryImpl) => repo.getSubAccoListRegister()],
+    ['getKMoneyDeposit', (repo: KMoneyRepositoryImpl) => repo.getKMoneyDeposit({ toJson: () => ({}) } as never)],
+  ])('%s: a refusal that carries a list is still a refusal', async (_name, call) => {
+    const { repo } = repoAnswering(() => ({ statusCode: 1, message: 'Không thể tải danh sách', data: [{ id: 5, subAccoNo: '045C000123.01', contractSts: 1 }] }));
+    await expect(call(repo)).rejects.toBe('Không thể tải danh sách');
   });
 
   it.each([

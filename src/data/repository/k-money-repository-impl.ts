@@ -69,7 +69,7 @@ export class KMoneyRepositoryImpl implements KMoneyRepository {
   async getKMoneyDeposit(request: KMoneyDepositReq) {
     const r = await this.client.post('getKMoneyDeposit', { data: request.toJson() as Record<string, string | number | null> });
     expireOnRefusal(r);
-    if (!Array.isArray(r.data)) throw r.message;
+    if (r.statusCode !== 0 || !Array.isArray(r.data)) throw r.message;
     // One row the app cannot read is left out; the customer still sees the others.
     return r.data.flatMap((row: unknown) => {
       try {
@@ -91,8 +91,9 @@ function statusOrRefuse(r: ApiResponse): void {
   if (r.statusCode !== 0) throw r.message;
 }
 
+/** A list only from an accepted reply: a refusal that carries a list is still a refusal. */
 function listOrRefuse<T>(r: ApiResponse, type: Parameters<typeof toList<T>>[0]): T[] {
   expireOnRefusal(r);
-  if (!Array.isArray(r.data)) throw r.message;
+  if (r.statusCode !== 0 || !Array.isArray(r.data)) throw r.message;
   return toList(type, r.data);
 }

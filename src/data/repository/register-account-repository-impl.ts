@@ -1,5 +1,6 @@
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { UploadFile } from '@/data/source/api/request/account-opening/upload-file';
+import { checkUpload } from '@/data/source/api/request/account-opening/upload-check';
 import type { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import type { Num, Text } from '@/domain/repository/types';
@@ -34,15 +35,20 @@ export class RegisterAccountRepositoryImpl extends DomainErrorMixin implements R
     return this.mapped(() => this.api.getAllServiceAndDetail());
   }
 
-  uploadFileImageEkyc(image: UploadFile) {
+  // Each upload is checked first: a file the server would refuse is not sent.
+
+  async uploadFileImageEkyc(image: UploadFile) {
+    await checkUpload(image, 'photo');
     return this.mapped(() => this.api.uploadFileImageEkyc(image));
   }
 
-  uploadVideoEkyc(video: UploadFile, imageFront: Text) {
+  async uploadVideoEkyc(video: UploadFile, imageFront: Text) {
+    await checkUpload(video, 'video');
     return this.mapped(() => this.api.uploadVideoEkyc(video, imageFront));
   }
 
-  uploadSingleFile(file: UploadFile) {
+  async uploadSingleFile(file: UploadFile) {
+    await checkUpload(file, 'photo');
     return this.mapped(() => this.api.uploadSingleFile(file));
   }
 

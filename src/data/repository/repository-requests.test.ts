@@ -116,9 +116,9 @@ describe('answers the repositories shape', () => {
     expect(await bonds.deleteCbotContract(new CbotContract())).toBeInstanceOf(ApiResponse);
   });
 
-  it('a refused recommendation list is an empty list, not a failure', async () => {
-    const { api } = recordingApi(() => ({ statusCode: 1, message: 'x' }));
-    expect(await new RecommendRepositoryImpl(api).findFrontRecommendBuy(new RecommendBuyRequest())).toEqual([]);
+  it('a refused recommendation list fails with the server’s message, not an empty list', async () => {
+    const { api } = recordingApi(() => ({ statusCode: 1, message: 'Hệ thống đang bảo trì' }));
+    await expect(new RecommendRepositoryImpl(api).findFrontRecommendBuy(new RecommendBuyRequest())).rejects.toMatchObject({ message: 'Hệ thống đang bảo trì' });
   });
 
   it('two overlapping calls are two requests', async () => {

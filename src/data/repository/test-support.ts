@@ -22,11 +22,17 @@ export type Reply = unknown | { throws: unknown };
 
 export class RecordingClient {
   readonly sent: Sent[] = [];
+  /** The extra headers of the last post. */
+  lastHeaders: Record<string, string> | undefined;
 
   constructor(private readonly answer: (path: string) => Reply = () => ({ statusCode: 0, data: null })) {}
 
-  async post(path: string, { data }: { data?: PostBody } = {}): Promise<ApiResponse> {
+  async post(
+    path: string,
+    { data, options }: { data?: PostBody; options?: { headers?: Record<string, string> } } = {},
+  ): Promise<ApiResponse> {
     this.sent.push({ path, form: entriesOf(data) });
+    this.lastHeaders = options?.headers;
     return this.reply(path);
   }
 
@@ -41,8 +47,8 @@ export class RecordingClient {
     return Object.fromEntries(last?.form ?? []);
   }
 
-  private reply(path: string): ApiResponse {
-    const r = this.answer(path);
+  private async reply(path: string): Promise<ApiResponse> {
+    const r = await this.answer(path);
     if (r && typeof r === 'object' && 'throws' in r) throw (r as { throws: unknown }).throws;
     return validateResponse(r);
   }

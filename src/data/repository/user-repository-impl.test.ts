@@ -4,6 +4,7 @@ import { TsUtils } from '@/common/ts-utils';
 import { DomainError } from '@/domain/error/domain-error';
 import { AccountSave } from '@/domain/models/service/auth/account-save';
 import { Company } from '@/global/enums';
+import { logger } from '@/utils/logger';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { INIT_TRADING_PARAMS, UserRepositoryImpl } from './user-repository-impl';
 import { memoryPref, recordingApi, type Reply } from './test-support';
@@ -75,14 +76,41 @@ describe('login', () => {
 });
 
 describe('local login facts', () => {
-  it('logout sends nothing and keeps the user name, the flag and the saved login', async () => {
-    const { users, values, store, client } = setUp({ prefs: { username: 'U', biometric_enabled: 'true' } });
+  it('logout asks the server to end the session without waiting, and keeps the user name, the flag and the saved login', async () => {
+    let answer!: (r: Reply) => void;
+    const { pref, values } = memoryPref({ username: 'U', biometric_enabled: 'true' });
+    const store = new MemorySecureStore();
+    const { api, client } = recordingApi(() => new Promise<Reply>((r) => (answer = r)));
+    const users = new UserRepositoryImpl(api, pref, new SecureStorageManager(store, pref), { sessionId: () => 'sid-7' });
     await users.saveAccount(new AccountSave({ username: 'U', password: 'p', isBiometric: true }));
+    // Resolves while the server has not answered.
     await users.logout();
-    expect(client.sent).toEqual([]);
+    expect(client.sent).toEqual([{ path: 'logout', form: undefined }]);
+    expect(client.lastHeaders?.SESSIONID).toBe('sid-7');
+    answer({ statusCode: 0 });
     expect(values.get('username')).toBe('U');
     expect(values.get('biometric_enabled')).toBe('true');
     expect(store.entries.has('U')).toBe(true);
+  });
+
+  it.each([
+    ['refuses', { statusCode: 1, errorCode: 'MSG1017', message: 'expired' }],
+    ['cannot be reached', { throws: new Error('network down') }],
+  ])('a logout the server %s is logged, not thrown', async (_case, reply) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const { pref } = memoryPref();
+    const users = new UserRepositoryImpl(recordingApi(() => reply).api, pref, new SecureStorageManager(new MemorySecureStore(), pref), { sessionId: () => 'sid-7' });
+    await expect(users.logout()).resolves.toBeUndefined();
+    await settle();
+    expect(warn).toHaveBeenCalledWith('ending the session on the server', expect.anything());
+    warn.mockRestore();
+  });
+
+  it('a logout without a session sends nothing', async () => {
+    const { pref } = memoryPref();
+    const { api, client } = recordingApi();
+    await new UserRepositoryImpl(api, pref, new SecureStorageManager(new MemorySecureStore(), pref), { sessionId: () => undefined }).logout();
+    expect(client.sent).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { LoginRequest } from '@/domain/models/service/auth/login-request';
 import { WireError } from '@/domain/models/wire';
 import type { UserRepository } from '@/domain/repository/user-repository';
 import { Company } from '@/global/enums';
+import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { DomainErrorMixin } from './domain-error-mixin';
 import { INITIAL_DATA_PARAMS } from '@/data/source/api/endpoints/login';
@@ -19,6 +20,8 @@ export interface UserRepositoryOptions {
   company?: () => Company;
   /** Reads the previous version's encrypted user name. */
   decrypt?: (text: string) => Promise<string>;
+  /** The session id the logout ends on the server. */
+  sessionId?: () => string | undefined;
 }
 
 /**
@@ -36,6 +39,7 @@ export interface UserRepositoryOptions {
 export class UserRepositoryImpl extends DomainErrorMixin implements UserRepository {
   private readonly company: () => Company;
   private readonly decrypt: (text: string) => Promise<string>;
+  private readonly sessionId: () => string | undefined;
 
   constructor(
     private readonly api: ApiProvider,
@@ -46,6 +50,7 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
     super();
     this.company = options.company ?? (() => GlobalConfig.currentCompany);
     this.decrypt = options.decrypt ?? ((text) => TsUtils.decryptAES(text));
+    this.sessionId = options.sessionId ?? (() => Session.instance.sessionId);
   }
 
   login(username: string, password: string, { captcha = '' }: { captcha?: string } = {}) {
@@ -63,7 +68,16 @@ export class UserRepositoryImpl extends DomainErrorMixin implements UserReposito
     return this.mapped(() => this.api.initTradingMobile({ params: [...INIT_TRADING_PARAMS] }));
   }
 
-  async logout(): Promise<void> {}
+  /**
+   * Asks the server to end the session, without waiting: the phone ends its own at once, and a
+   * server that cannot be reached still lets the session lapse by its idle time. Nothing local is
+   * cleared here.
+   */
+  async logout(): Promise<void> {
+    const id = this.sessionId();
+    if (id === undefined || id === '') return;
+    void this.api.logout(id).catch((e) => logger.warn('ending the session on the server', e));
+  }
 
   async getUserName(): Promise<string | undefined> {
     if (this.company() === Company.KVT) {

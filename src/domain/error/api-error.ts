@@ -1,4 +1,4 @@
-/** The names of transport failures, used as code and message of an `ApiError`. */
+/** The names of transport failures, used as the code of an `ApiError`. */
 export type TransportFailure = 'CONNECT_TIMEOUT' | 'SEND_TIMEOUT' | 'RECEIVE_TIMEOUT' | 'CANCEL' | 'DEFAULT';
 
 /**

@@ -2,10 +2,17 @@ import { ApiError } from './api-error';
 
 export const UNKNOWN_ERROR_TEXT = 'Lỗi không xác định';
 
-/** The error a page shows. `message` may be absent when the failure carried no text. */
+/**
+ * The error a page shows. `message` may be absent when the failure carried no text.
+ * `outcomeUnknown`: the request went out and no answer of the server came back (lost, late, a
+ * gateway's), so the server may have acted on it.
+ */
 export class DomainError {
   readonly name = 'DomainError';
-  constructor(readonly message?: string) {}
+  constructor(
+    readonly message?: string,
+    readonly outcomeUnknown = false,
+  ) {}
 
   static unknown(failure: unknown): DomainError {
     if (typeof failure === 'string') return new DomainError(failure);

@@ -6,7 +6,7 @@ export abstract class UserRepository {
   /** The session id. Afterwards a new user switches biometric login off; the password is not kept. */
   abstract login(username: string, password: string, options?: { captcha?: string }): Promise<string | undefined>;
   abstract init(): Promise<FrontInitialModelMobile>;
-  /** Sends nothing and clears nothing. */
+  /** Starts ending the server session and returns at once; clears nothing on the phone. */
   abstract logout(): Promise<void>;
   /** The user name of the last login; in the KVT build the previous version's is moved first. */
   abstract getUserName(): Promise<string | undefined>;

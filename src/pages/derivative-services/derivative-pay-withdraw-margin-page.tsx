@@ -22,6 +22,7 @@ import {
   ConfirmedSheetFrame,
   SheetRow,
   openConfirmedSheet,
+  sheetDialogs,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { MarginListPage, RequestCard } from './margin-parts';
@@ -101,7 +102,7 @@ export function DerivativePayWithDrawMarginBottomSheet() {
       title={tr('tamrix.DerCashUtility')}
       submitText={tr('tamrix.Submit')}
       busy$={bloc.busy$}
-      onSubmit={() => void bloc.createDerTTransferCash()}
+      onSubmit={() => void bloc.createDerTTransferCash(sheetDialogs)}
       testId="dert-margin-cash-sheet"
     >
       <TextPickerRow

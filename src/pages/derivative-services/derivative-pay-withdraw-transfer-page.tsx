@@ -17,6 +17,7 @@ import {
   ConfirmedSheetFrame,
   SheetRow,
   openConfirmedSheet,
+  sheetDialogs,
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { MarginListPage, RequestCard } from './margin-parts';
@@ -75,7 +76,7 @@ export function DerivativePayWithDrawTransferBottomSheet() {
     <ConfirmedSheetFrame
       title={tr('tamrix.DerSecUtility')}
       busy$={bloc.busy$}
-      onSubmit={() => void bloc.updateDerTTransferSec()}
+      onSubmit={() => void bloc.updateDerTTransferSec(sheetDialogs)}
       testId="dert-margin-sec-sheet"
     >
       <TextPickerRow

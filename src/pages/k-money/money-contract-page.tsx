@@ -19,6 +19,7 @@ import { linkColor, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-she
 import { showAlertDialog } from '@/widgets/dialog';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+import { noticeDialogs } from '@/blocs/k-money/k-money-common';
 import { askNotice, KMoneyCard, KMoneyFooter, KMoneyList, useKMoneyBloc } from './k-money-parts';
 
 /** The savings contracts: liquidation of an active one, and the way to a new one. */
@@ -55,10 +56,7 @@ export function MoneyContractPage() {
                     c.statusContract
                       ? {
                           text: tr('deposit.payment_button').toUpperCase(),
-                          onTap: () =>
-                            void askNotice('k_money.noti_confirm_liquidattion').then((yes) => {
-                              if (yes) void bloc.onLiquidateKMoneyContract(c);
-                            }),
+                          onTap: () => void bloc.onLiquidateKMoneyContract(c, noticeDialogs(askNotice, 'k_money.noti_confirm_liquidattion')),
                         }
                       : undefined
                   }

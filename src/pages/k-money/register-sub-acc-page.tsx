@@ -45,10 +45,7 @@ export function RegisterSubAccPage() {
                     r.canCancel
                       ? {
                           text: tr('stock_detail.cancel_registration').toUpperCase(),
-                          onTap: () =>
-                            void askNotice('k_money.noti_confirm_cancel_reg').then((yes) => {
-                              if (yes) void bloc.onCancel(r.id);
-                            }),
+                          onTap: () => void bloc.onCancel(r.id, noticeDialogs(askNotice, 'k_money.noti_confirm_cancel_reg')),
                         }
                       : undefined
                   }

@@ -9,6 +9,8 @@ export interface LoginCompletionDeps {
   session: Session;
   /** Closes the login page with its result. */
   close: (result: boolean) => void;
+  /** Starts ending the server session of a login left unconfirmed; not awaited. */
+  endServerSession: () => void;
 }
 
 /**
@@ -16,7 +18,13 @@ export interface LoginCompletionDeps {
  * only a confirmed second factor completes the login. Anything else logs the session out again
  * and leaves the login page open.
  */
-export async function completeLogin({ verify, events, session, close }: LoginCompletionDeps): Promise<boolean> {
+export async function completeLogin({
+  verify,
+  events,
+  session,
+  close,
+  endServerSession,
+}: LoginCompletionDeps): Promise<boolean> {
   let confirmed = false;
   try {
     confirmed = (await verify()) === true;
@@ -24,6 +32,8 @@ export async function completeLogin({ verify, events, session, close }: LoginCom
     confirmed = false;
   }
   if (!confirmed) {
+    // The server opened the session with the password: it must not outlive the refusal.
+    endServerSession();
     session.logout();
     return false;
   }

@@ -21,7 +21,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { appInfo } from '@/platform/app-info';
 import { biometrics } from '@/platform/biometrics';
-import { externalLinks, isOpenable } from '@/platform/external-links';
+import { externalLinks, isOpenable, telUrl } from '@/platform/external-links';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -140,6 +140,7 @@ function LoginBody({ company }: { company: Company }) {
             events: locator.get(AuthEventSource),
             session: Session.instance,
             close: (result) => nav.pop(result),
+            endServerSession: () => void locator.get(UserRepository).logout(),
           });
           break;
         }
@@ -407,13 +408,35 @@ function useAppVersion(): string {
   return version;
 }
 
+/** The contact centre's line: a telephone link to the number the build sets. */
+function ContactCenterLine() {
+  const href = telUrl(GlobalConfig.kvtContactCenter);
+  if (!href) return <div>{tr('tamrix.KVT_ContactCenter')}</div>;
+  return (
+    <div>
+      <a
+        className="login-contact-call"
+        href={href}
+        onClick={(e) => {
+          e.preventDefault();
+          externalLinks()
+            .call(GlobalConfig.kvtContactCenter)
+            .catch((x: unknown) => logger.warn('contact centre call', x));
+        }}
+      >
+        {tr('tamrix.KVT_ContactCenter')}
+      </a>
+    </div>
+  );
+}
+
 function Contact({ company }: { company: Company }) {
   const version = useAppVersion();
   if (company === Company.KVT)
     return (
       <div className="login-contact login-small">
         <div>{tr('tamrix.KVT_CompanyName')}</div>
-        <div>{tr('tamrix.KVT_ContactCenter')}</div>
+        <ContactCenterLine />
         <div>{tr('tamrix.KVT_QuickTradingInfo')}</div>
         <div>
           {tr('tamrix.Version')}: {version}

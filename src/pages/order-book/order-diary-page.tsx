@@ -158,6 +158,11 @@ function OrderDiaryBasicBody() {
     },
   });
   useEffect(() => () => pushes.dispose(), [pushes]);
+  // Pushes sent while the connection was down are lost: read the list again once it is back.
+  useEffect(() => {
+    const stop = SocketDataCenter.shared.onReconnect(getData);
+    return () => void stop();
+  }, [getData]);
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
+import { UserRepository } from '@/domain/repository/user-repository';
 import { locator } from '@/locator';
 import { MemoryBiometrics } from '@/platform/biometrics/memory';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
@@ -30,6 +31,7 @@ vi.mock('@ionic/react', async (importOriginal) => ({
 }));
 
 let device: MemoryBiometrics;
+let serverLogouts = 0;
 let stored: boolean[];
 
 function open(a: { kinds?: string[]; saved?: boolean }) {
@@ -56,6 +58,8 @@ function open(a: { kinds?: string[]; saved?: boolean }) {
       }),
   } as unknown as AuthRepository);
   locator.registerSingleton(CommonRepository, {} as CommonRepository);
+  serverLogouts = 0;
+  locator.registerSingleton(UserRepository, { logout: async () => void serverLogouts++ } as unknown as UserRepository);
   locator.registerFactory(BiometricManager, () => new BiometricManager(device));
   render(
     <>
@@ -116,7 +120,7 @@ describe('biometric login switch', () => {
 
 describe('second-factor registration', () => {
   it.each([
-    ['goes through: the session ends and the login page follows', TwoFactorRegistrationResult.success, ['/login'], 'logged_out'],
+    ['goes through: the session ends, here and on the server, and the login page follows', TwoFactorRegistrationResult.success, ['/login'], 'logged_out'],
     ['is closed: nothing changes', undefined, [], 'logged_in'],
   ])('the dialog opens with the method and the session switch; a registration that %s', async (_n, result, pushed, state) => {
     Session.instance.setSession({ sessionId: 'S', username: '045C000123' });
@@ -132,5 +136,6 @@ describe('second-factor registration', () => {
     await waitFor(() => expect(registration.asked).toEqual([[2, true]]));
     await waitFor(() => expect(Session.instance.state).toBe(state));
     expect(routes).toEqual(pushed);
+    expect(serverLogouts).toBe(state === 'logged_out' ? 1 : 0);
   });
 });

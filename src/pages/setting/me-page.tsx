@@ -9,6 +9,7 @@ import { TwoFactorRegistrationResult } from '@/blocs/two-factor/two-factor-regis
 import { GlobalConfig } from '@/config/global-config';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
+import { UserRepository } from '@/domain/repository/user-repository';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
@@ -115,6 +116,7 @@ function showAuthUnregister() {
 async function showAuthRegister(registeredMethod: number, isOneTimeAuth: boolean) {
   const result = await showTwoFactorRegistrationPage(registeredMethod, isOneTimeAuth);
   if (result !== TwoFactorRegistrationResult.success) return;
+  void locator.get(UserRepository).logout();
   Session.instance.logout();
   const nav = navigation();
   nav.pop();

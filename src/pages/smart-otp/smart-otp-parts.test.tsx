@@ -19,6 +19,7 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('Counter', () => {
   it('started at 37 counts down to 1, renews, then counts every step from 120', () => {
+    vi.setSystemTime(14_166_666 * 120_000 + 83_000);
     const steps = vi.fn();
     render(<Counter initial={37} onStep={steps} builder={(s) => <span data-testid="left">{s}</span>} />);
     const shown = () => Number(screen.getByTestId('left').textContent);
@@ -67,5 +68,20 @@ describe('SmartOtpRow', () => {
     expect([code(), left()]).toEqual([SmartOtpGenerator.getOtpCode('k1', stepStart), '90']);
     tick(90_000);
     expect([code(), left()]).toEqual([SmartOtpGenerator.getOtpCode('k1', stepStart + 120_000), '120']);
+  });
+
+  it.each([
+    ['the next tick', () => tick(1000), 301_000],
+    ['the page shown again', () => act(() => void document.dispatchEvent(new Event('visibilitychange'))), 300_000],
+  ])('after 300 s in the background the code and countdown are the clock’s again on %s', (_when, wake, passed) => {
+    const stepStart = 14_166_666 * 120_000;
+    vi.setSystemTime(stepStart + 30_000);
+    const { container } = render(<SmartOtpRow smartOtp={new SmartOtp({ account: '045C000123', deviceKey: 'k1' })} onDelete={() => {}} />);
+    // No timer runs while the app is away; only the clock moves.
+    vi.setSystemTime(stepStart + 330_000);
+    wake();
+    const at = stepStart + 30_000 + passed;
+    expect(container.querySelector('[data-code]')!.textContent).toBe(SmartOtpGenerator.getOtpCode('k1', at));
+    expect(container.querySelector('[data-countdown]')!.textContent).toBe(String(SmartOtpGenerator.secondsLeft(at)));
   });
 });

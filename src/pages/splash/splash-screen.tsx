@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { locator } from '@/common/app-locator';
-import { markSplashPainted, servicesReady } from '@/common/services-ready';
+import { markSplashPainted, servicesReady, type Services } from '@/common/services-ready';
+import { useLanguage } from '@/global/localization';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -20,7 +21,26 @@ const BACKGROUND: Partial<Record<Company, string>> = {
  * The first route: the company's start image for three seconds, then the main page replaces it
  * and every route below it; for KVT and HZL the login page opens over it while nobody is logged in.
  */
-export function SplashScreen({ company = GlobalConfig.currentCompany }: { company?: Company }) {
+export function SplashScreen({
+  company = GlobalConfig.currentCompany,
+  services = servicesReady,
+  restart = () => location.reload(),
+}: {
+  company?: Company;
+  services?: Promise<Services>;
+  /** Starts the app again from nothing: what a failed start leaves half made is not reused. */
+  restart?: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    services.catch(() => {
+      if (shown) setFailed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [services]);
   useEffect(() => {
     statusBar()
       .setLightContent()
@@ -34,7 +54,7 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
     let left = false;
     // Three seconds, and the services the next pages need (made meanwhile, normally well before).
     const timer = setTimeout(() => {
-      void servicesReady.then(
+      void services.then(
         () => {
           if (!left) afterSplash(company);
         },
@@ -45,7 +65,7 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
       left = true;
       clearTimeout(timer);
     };
-  }, [company]);
+  }, [company, services]);
 
   return (
     <IonContent
@@ -54,7 +74,26 @@ export function SplashScreen({ company = GlobalConfig.currentCompany }: { compan
       data-company={company}
     >
       <SplashBody company={company} />
+      {failed && <StartFailure onRetry={restart} />}
     </IonContent>
+  );
+}
+
+// The text tables may be what failed to load: these two texts travel with the splash.
+const FAILURE_TEXT = {
+  vi: { message: 'Không khởi động được ứng dụng. Vui lòng kiểm tra kết nối mạng và thử lại.', retry: 'THỬ LẠI' },
+  en: { message: 'The app could not start. Please check your network connection and try again.', retry: 'TRY AGAIN' },
+} as const;
+
+function StartFailure({ onRetry }: { onRetry: () => void }) {
+  const text = FAILURE_TEXT[useLanguage()] ?? FAILURE_TEXT.vi;
+  return (
+    <div className="splash-failure" role="alert">
+      <p>{text.message}</p>
+      <button type="button" className="splash-retry" onClick={onRetry}>
+        {text.retry}
+      </button>
+    </div>
   );
 }
 

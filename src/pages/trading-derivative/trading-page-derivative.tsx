@@ -6,7 +6,7 @@ import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/tra
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
-import { formatPrice, formatVolume } from '@/extension/extension';
+import { formatPrice, formatVolume, formatVolumeAsArrived } from '@/extension/extension';
 import { EntrustBusinessCode, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { useAppTheme } from '@/global/tamrix-theme';
@@ -24,6 +24,7 @@ import { navigation } from '@/widgets/common/navigation';
 import { accentColor, useThemeData } from '@/widgets/common/theme';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
+import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
@@ -115,7 +116,7 @@ export function TradingPageDerivative() {
       void locator.get(Navigation).pushNamed('/login');
       return;
     }
-    const result = await bloc.placeOrder(side, confirmPlaceOrder);
+    const result = await bloc.placeOrder(side, confirmPlaceOrder, (q) => confirmYesNo(q));
     if (result === 'placed') TamrixToast.showSuccess(tr('msg_create_order_success'));
   };
 
@@ -324,10 +325,10 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
   return (
     <div className="dert-actions">
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        {tr('buy').toUpperCase()} ({formatVolume(inquiry?.maxBought) || '0'})
+        {tr('buy').toUpperCase()} ({formatVolumeAsArrived(inquiry?.maxBought) || '0'})
       </button>
       <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        {tr('sell').toUpperCase()} ({formatVolume(inquiry?.maxSold) || '0'})
+        {tr('sell').toUpperCase()} ({formatVolumeAsArrived(inquiry?.maxSold) || '0'})
       </button>
     </div>
   );

@@ -63,10 +63,10 @@ export function HoldBankPage({ title }: { title?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  const perform = async () => {
+  const busy = useStream(bloc.flow.busy$, false);
+  const perform = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!bloc.isNext()) return;
-    if (await sheetDialogs.confirm(tr('tamrix.AreYouSureExecute'))) await bloc.entryBankUtility();
+    void bloc.perform(sheetDialogs);
   };
 
   return (
@@ -111,7 +111,8 @@ export function HoldBankPage({ title }: { title?: string }) {
           leftText={tr('tamrix.LamLaiUpper')}
           rightText={tr('tamrix.ThucHienUpper')}
           onLeftTap={reset}
-          onRightTap={() => void perform()}
+          onRightTap={perform}
+          rightBusy={busy}
         />
       </IonFooter>
     </>

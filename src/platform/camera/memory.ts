@@ -1,5 +1,9 @@
 import { CameraException, type CameraController, type CameraDescription, type CameraFacility, type CapturedFile, type ResolutionPreset } from './types';
 
+// The first bytes of a JPEG and of a WebM file: what the uploads are judged by.
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const WEBM_HEAD = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]);
+
 /** Tests' cameras: they answer at once; a test sets what fails. */
 export class MemoryCameraController implements CameraController {
   isInitialized = false;
@@ -29,7 +33,7 @@ export class MemoryCameraController implements CameraController {
     this.isTakingPicture = true;
     await this.facility.shutter;
     this.isTakingPicture = false;
-    return { path, blob: new Blob(['jpeg'], { type: 'image/jpeg' }) };
+    return { path, blob: new Blob([JPEG_HEAD], { type: 'image/jpeg' }) };
   }
 
   startVideoRecording(): Promise<void> {
@@ -40,7 +44,7 @@ export class MemoryCameraController implements CameraController {
   stopVideoRecording(): Promise<CapturedFile | undefined> {
     if (!this.isRecordingVideo) return Promise.resolve(undefined);
     this.isRecordingVideo = false;
-    return Promise.resolve({ path: 'face.webm', blob: new Blob(['webm'], { type: 'video/webm' }) });
+    return Promise.resolve({ path: 'face.webm', blob: new Blob([WEBM_HEAD], { type: 'video/webm' }) });
   }
 
   dispose(): Promise<void> {

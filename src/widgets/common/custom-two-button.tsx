@@ -9,10 +9,18 @@ export interface CustomTwoButtonProps {
   rightText: string;
   onLeftTap: () => void;
   onRightTap: () => void;
+  /** The main action is under way: its button takes no tap. */
+  rightBusy?: boolean;
 }
 
 /** A secondary action on the left and the main one, in blue, on the right. */
-export function CustomTwoButton({ leftText, rightText, onLeftTap, onRightTap }: CustomTwoButtonProps) {
+export function CustomTwoButton({
+  leftText,
+  rightText,
+  onLeftTap,
+  onRightTap,
+  rightBusy = false,
+}: CustomTwoButtonProps) {
   const theme = useThemeData();
   return (
     <div className="custom-two-button">
@@ -25,7 +33,14 @@ export function CustomTwoButton({ leftText, rightText, onLeftTap, onRightTap }: 
         {TamrixTexts.normal(leftText, { color: theme.text })}
         <IonRippleEffect />
       </button>
-      <button type="button" className="ion-activatable" style={{ background: TamrixColors.blue }} onClick={onRightTap}>
+      <button
+        type="button"
+        className="ion-activatable"
+        style={{ background: TamrixColors.blue }}
+        onClick={onRightTap}
+        disabled={rightBusy}
+        aria-busy={rightBusy}
+      >
         {TamrixTexts.normal(rightText, { color: '#FFFFFF' })}
         <IonRippleEffect />
       </button>

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import type { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { buttonLinkAddress } from '@/data/source/firebase/notice-links';
 import { notiOpenFeature } from '@/data/source/firebase/router-noti';
-import { externalLinks } from '@/platform/external-links';
 import { logger } from '@/utils/logger';
+import { openServerAddress } from '@/widgets/web-view';
 import { noticeRoutingDeps } from './notice-routing';
 import './notification.css';
 
 /**
- * A notice's action button, or nothing: a link button opens its web address outside the app, a
+ * A notice's action button, or nothing: a link button opens its web address outside the app (an https address of the company only), a
  * function button the feature of its code. A tap while the last one is still under way (its login
  * page open, say) does nothing.
  */
@@ -22,7 +22,7 @@ export function NoticeButton({ noti, showFull = false }: { noti: NotificationRes
       if (noti.actionType === 2) await notiOpenFeature(noti.buttonFunction, noticeRoutingDeps());
       else {
         const address = buttonLinkAddress(noti.buttonLink);
-        if (address) void externalLinks().openUrl(address);
+        if (address) openServerAddress(address);
       }
     } catch (e) {
       logger.warn('notice button', e);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import DOMPurify from 'dompurify';
+import { configuredHosts } from '@/widgets/web-view';
 import './notification.css';
 
 const FORBID_TAGS = [
@@ -19,12 +20,14 @@ const FORBID_TAGS = [
 
 /**
  * Server HTML made safe to show: no scripts, frames, forms or styles, no event attributes, no
- * scheme but http(s), tel: and mailto: (and image data). Images without an address are dropped.
+ * scheme but http(s), tel: and mailto: (and image data). Images load only from image data or an
+ * https address of the company's hosts (an image elsewhere tells a stranger who read the notice
+ * and when); any other image, and one without an address, is dropped.
  */
-export function sanitizeNoticeHtml(html: string): string {
+export function sanitizeNoticeHtml(html: string, hosts: ReadonlySet<string> = configuredHosts()): string {
   const purify = DOMPurify();
   purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'IMG' && !node.getAttribute('src')) node.remove();
+    if (node.tagName === 'IMG' && !isAllowedImage(node.getAttribute('src'), hosts)) node.remove();
     if (node.tagName === 'A') node.removeAttribute('target');
   });
   return purify.sanitize(html, {
@@ -34,6 +37,18 @@ export function sanitizeNoticeHtml(html: string): string {
     ALLOWED_URI_REGEXP:
       /^(?:(?:https?|tel|mailto):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
   });
+}
+
+function isAllowedImage(src: string | null, hosts: ReadonlySet<string>): boolean {
+  if (!src) return false;
+  if (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(src)) return true;
+  try {
+    const u = new URL(src);
+    return u.protocol === 'https:' && hosts.has(u.hostname.toLowerCase());
+  } catch {
+    // A relative address would load from wherever the app is served.
+    return false;
+  }
 }
 
 /**

@@ -100,6 +100,8 @@ describe('grouping by day', () => {
   });
 });
 
+const HOSTS = new Set(['www.kvt-demo.vn']);
+
 describe('the notice body', () => {
   it.each<[string, string, string]>([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
@@ -109,8 +111,12 @@ describe('the notice body', () => {
     ['an intent: link', '<a href="intent://x#Intent;end">e</a>', '<a>e</a>'],
     ['an image without address', '<p><img alt="x">f</p>', '<p>f</p>'],
     ['inline styles', '<p style="color:#000">g</p>', '<p>g</p>'],
+    ['an image of another host', '<p><img src="https://tracker.example/p.gif?u=1">h</p>', '<p>h</p>'],
+    ['an image over plain http', '<p><img src="http://www.kvt-demo.vn/a.png">i</p>', '<p>i</p>'],
+    ['an image at a relative address', '<p><img src="x">j</p>', '<p>j</p>'],
+    ['an image of SVG data', '<p><img src="data:image/svg+xml;base64,PHN2Zz4=">k</p>', '<p>k</p>'],
   ])('drops %s', (_n, html, want) => {
-    expect(sanitizeNoticeHtml(html)).toBe(want);
+    expect(sanitizeNoticeHtml(html, HOSTS)).toBe(want);
   });
 
   it.each([
@@ -119,9 +125,10 @@ describe('the notice body', () => {
     '<a href="https://kvt-demo.vn/a?b=1">w</a>',
     '<a href="www.kvt-demo.vn">h</a>',
     '<table><tbody><tr><td>1</td></tr></tbody></table>',
-    '<img src="https://kvt-demo.vn/a.png">',
+    '<img src="https://www.kvt-demo.vn/a.png">',
+    '<img src="data:image/png;base64,iVBORw0KGgo=">',
   ])('keeps %s', (html) => {
-    expect(sanitizeNoticeHtml(html)).toBe(html);
+    expect(sanitizeNoticeHtml(html, HOSTS)).toBe(html);
   });
 
   it('a tapped link goes to the handler with its address as written; the page does not follow it', () => {

@@ -2,29 +2,20 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
-import { externalLinks } from '@/platform/external-links';
+import { isInAppAddress } from '@/widgets/web-view';
 import { Navigation } from '@/singleton/navigation';
 
-const isHttps = (address: string) => {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
-
 /**
- * An article: shown in a sandboxed frame when its address is https; any other address is handed
- * once to the system browser and the page closes.
+ * An article: shown in a sandboxed frame when its address is an https address of the company's
+ * hosts; any other address is opened nowhere and the page closes.
  */
 export function WebViewPage({ title, url }: { title: string; url?: string }) {
   const address = url ?? '';
-  const inApp = isHttps(address);
-  const opened = useRef(false);
+  const inApp = isInAppAddress(address);
+  const closed = useRef(false);
   useEffect(() => {
-    if (inApp || address === '' || opened.current) return;
-    opened.current = true;
-    void externalLinks().openUrl(address).catch(() => undefined);
+    if (inApp || closed.current) return;
+    closed.current = true;
     locator.get(Navigation).pop();
   }, [inApp, address]);
   return (

@@ -3,9 +3,11 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { CreateOrderBloc, inlineCodeDialog, type PerformResult } from '@/blocs/trading/create-order-bloc';
+import { orderBookCheck } from '@/blocs/trading/order-booked-check';
 import type { CreateOrderModel } from '@/blocs/trading/create-order-model';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatPrice, formatVolume } from '@/extension/extension';
@@ -23,6 +25,7 @@ import { showConfirmationDialog } from '@/widgets/dialog';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
 import { Session } from '@/providers/session';
+import { StillWaitingNote } from '@/widgets/still-waiting-note';
 import './trading-widgets.css';
 
 const NO_FIELD = new Set([0, 6]);
@@ -79,6 +82,7 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
         locator.get(CreateOrderRepository),
         sheetConfirmation(code),
         (m) => TamrixToast.showError(m),
+        orderBookCheck(locator.get(OrderBookRepository), model),
       ),
   );
   const busy = useStream(bloc.busy$);
@@ -98,7 +102,7 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
   }, [focus]);
 
   const perform = async () => {
-    const result: PerformResult = await bloc.perform(model, () => confirmPendingOrder(nav));
+    const result: PerformResult = await bloc.perform(model, () => confirmPendingOrder(nav), (q) => confirmYesNo(q, nav));
     if (result.kind === 'accepted') nav.pop(true);
     else if (result.kind === 'failed') nav.pop(result.error);
   };
@@ -175,6 +179,7 @@ export function SheetConfirm(p: { pinType: number | undefined; code: TextEditing
       <button type="button" className="create-order-perform" disabled={p.busy} aria-busy={p.busy} onClick={p.onPerform}>
         {p.busy ? <IonSpinner name="crescent" /> : tr('trading_page.perform').toUpperCase()}
       </button>
+      {p.busy && <StillWaitingNote />}
     </>
   );
 }

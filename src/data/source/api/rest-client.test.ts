@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { raw } from '../../../../demo-server/src/envelope';
-import { RestClient, JSON_CONTENT_TYPE } from './rest-client';
-import { ApiError } from './errors';
+import { RestClient, JSON_CONTENT_TYPE, uploadTimeoutMs } from './rest-client';
+import { ApiError, transportFailureKind } from './errors';
+import { tr } from '@/global/tr';
 import { LoggingInterceptor, SessionInterceptor } from './interceptors';
 import { MemoryCookieStore } from './memory-cookie-store';
 import { nodeTransport } from './node-transport';
 import { DomainError } from '@/domain/error/domain-error';
+import { SubmissionWait } from '@/global/submission-wait';
 
 let server: DemoServer;
 const seen: Array<{ path: string; headers: Record<string, string | undefined>; form: unknown; json: unknown; files: unknown[] }> = [];
@@ -177,15 +179,66 @@ describe('cookies', () => {
 });
 
 describe('transport failures', () => {
-  it('a stalled reply fails with RECEIVE_TIMEOUT', async () => {
+  // The failure's name is the code a caller tells it by; the message is the customer's text.
+  it('a stalled reply fails with RECEIVE_TIMEOUT and the time-out text', async () => {
     const e = await client({ timeoutMs: 200 }).post('public/t/stall').catch((x) => x);
-    expect(e).toMatchObject({ code: 'RECEIVE_TIMEOUT', message: 'RECEIVE_TIMEOUT' });
+    expect(e).toMatchObject({ code: 'RECEIVE_TIMEOUT', message: tr('tamrix.ConnectionTimeout') });
+    expect(transportFailureKind(e)).toBe('timeout');
   });
 
-  it('a refused connection fails with DEFAULT', async () => {
-    const c = new RestClient('http://127.0.0.1:1/rest/front/api/', [], { transport: nodeTransport });
-    expect(await c.post('x').catch((x) => x)).toMatchObject({ code: 'DEFAULT', message: 'DEFAULT' });
+  it('a confirmed submission waits past the read time-out, saying so once it is slow', async () => {
+    const c = new RestClient(`${server.url}/rest/front/api/`, [], {
+      cookieStore: new MemoryCookieStore(),
+      transport: nodeTransport,
+      timeoutMs: 200,
+      submitTimeoutMs: 3000,
+      submissionPaths: new Set(['public/t/stall']),
+    });
+    const wait = SubmissionWait.instance;
+    wait.slowAfterMs = 100;
+    const seenSlow: boolean[] = [];
+    const stop = wait.subscribe(() => seenSlow.push(wait.waitingLong));
+    try {
+      expect(await c.post('public/t/stall')).toMatchObject({ statusCode: 0 });
+      // Reads of the same client keep the short time-out.
+      expect(await c.get('public/t/stall').catch((x) => x)).toMatchObject({ code: 'RECEIVE_TIMEOUT' });
+    } finally {
+      stop();
+      wait.slowAfterMs = 8000;
+    }
+    expect(seenSlow).toEqual([true, false]);
   });
+
+  it('a refused connection fails with DEFAULT and the lost-connection text', async () => {
+    const c = new RestClient('http://127.0.0.1:1/rest/front/api/', [], { transport: nodeTransport });
+    const e = await c.post('x').catch((x) => x);
+    expect(e).toMatchObject({ code: 'DEFAULT', message: tr('tamrix.ConnectionError') });
+    expect(transportFailureKind(e)).toBe('connection');
+  });
+
+  it('an upload gets the time its size needs; a form post of the same wait times out', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(64 * 1024)], { type: 'video/webm' }), 'liveness.webm');
+    // 100 ms for a form, plus two seconds for 64 KB at the slowest rate: the 800 ms reply comes in time.
+    expect(await client({ timeoutMs: 100 }).post('public/t/stall', { data: form })).toMatchObject({ statusCode: 0 });
+    const e = await client({ timeoutMs: 100 }).post('public/t/stall', { data: { a: 1 } }).catch((x) => x);
+    expect(e).toMatchObject({ code: 'RECEIVE_TIMEOUT' });
+  });
+
+  it.each([
+    [0, 15_000],
+    [32 * 1024, 16_000],
+    [10 * 1024 * 1024, 15_000 + 320_000],
+  ])('an upload of %i bytes may take %i ms', (bytes, ms) => {
+    expect(uploadTimeoutMs(15_000, bytes)).toBe(ms);
+  });
+
+  it.each([new ApiError('MSG0001', 'Số dư không đủ'), new ApiError('500'), new ApiError(), new Error('RECEIVE_TIMEOUT'), 'DEFAULT'])(
+    '%s is no transport failure',
+    (failure) => {
+      expect(transportFailureKind(failure)).toBeUndefined();
+    },
+  );
 
   it('DomainError.unknown maps every failure kind', () => {
     expect(DomainError.unknown('t').message).toBe('t');

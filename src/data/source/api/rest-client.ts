@@ -1,10 +1,12 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { encodeForm, isMap, type FormFields, type JsonMap } from '@/domain/models/wire';
-import { ApiError, type TransportFailure } from './errors';
+import { ApiError, transportError, type TransportFailure } from './errors';
 import { ApiResponse } from './api-response';
 import { CookieManager, pathForLog, type Interceptor } from './interceptors';
 import { PlatformCookieStore, type CookieStore } from './cookie-store';
 import { maskSecrets } from '@/utils/logger';
+import { SubmissionWait } from '@/global/submission-wait';
+import { SUBMISSION_PATHS } from './submissions';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -20,6 +22,10 @@ export type PostBody = FormFields | JsonMap | FormData | null | undefined;
 export interface RestClientOptions {
   /** Connect and receive time-outs; the back end's are 15 s. */
   timeoutMs?: number;
+  /** The receive time-out of a confirmed submission; 60 s. */
+  submitTimeoutMs?: number;
+  /** The paths of the confirmed submissions; `SUBMISSION_PATHS`. */
+  submissionPaths?: ReadonlySet<string>;
   cookieStore?: CookieStore;
   /** True when the app runs on iOS: the "Platform" header says 1, else 2. */
   isIos?: () => boolean;
@@ -35,7 +41,9 @@ export interface RestClientOptions {
 /** The one HTTP client of the back end: envelopes out, `ApiError`s for every failure. */
 export class RestClient {
   readonly http: AxiosInstance;
-  private readonly timeoutMs: number;
+  /** Reads give up after `read` ms, confirmed submissions after `submit` ms. */
+  readonly timeouts: { read: number; submit: number };
+  private readonly submissions: ReadonlySet<string>;
   private readonly isIos: () => boolean;
   private readonly log: (line: string) => void;
   private readonly transport: unknown;
@@ -45,7 +53,8 @@ export class RestClient {
     interceptors: Interceptor[] = [],
     options: RestClientOptions = {},
   ) {
-    this.timeoutMs = options.timeoutMs ?? 15000;
+    this.timeouts = { read: options.timeoutMs ?? 15000, submit: options.submitTimeoutMs ?? 60000 };
+    this.submissions = options.submissionPaths ?? SUBMISSION_PATHS;
     this.isIos = options.isIos ?? (() => false);
     this.log = options.log ?? (() => {});
     this.transport = options.transport;
@@ -79,10 +88,12 @@ export class RestClient {
     const contentType = options?.contentType;
     const headers: Record<string, string> = { ...(options?.headers ?? {}) };
     let body: unknown;
+    let timeoutMs = this.timeouts.read;
     if (data === undefined || data === null) body = undefined;
     else if (typeof FormData !== 'undefined' && data instanceof FormData) {
       body = data;
       headers['Content-Type'] = 'multipart/form-data';
+      timeoutMs = uploadTimeoutMs(this.timeouts.read, formDataSize(data));
     } else if (contentType && /json/i.test(contentType)) {
       body = JSON.stringify(data);
       headers['Content-Type'] = contentType;
@@ -90,7 +101,13 @@ export class RestClient {
       body = encodeForm(data as FormFields);
       headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
     }
-    return this.send({ method: 'POST', url: path, data: body, headers });
+    if (!this.submissions.has(path)) return this.send({ method: 'POST', url: path, data: body, headers }, timeoutMs);
+    const done = SubmissionWait.instance.start();
+    try {
+      return await this.send({ method: 'POST', url: path, data: body, headers }, Math.max(timeoutMs, this.timeouts.submit));
+    } finally {
+      done();
+    }
   }
 
   async get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<ApiResponse> {
@@ -101,7 +118,7 @@ export class RestClient {
     return this.send({ method: 'GET', url });
   }
 
-  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
+  private async send(config: AxiosRequestConfig, timeoutMs = this.timeouts.read): Promise<ApiResponse> {
     const controller = new AbortController();
     let fired: TransportFailure | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -111,7 +128,7 @@ export class RestClient {
       timer = setTimeout(() => {
         fired = kind;
         controller.abort();
-      }, this.timeoutMs);
+      }, timeoutMs);
     };
     const connected = () => {
       if (phase === 'connect') {
@@ -149,6 +166,26 @@ export class RestClient {
   }
 }
 
+/** The slowest upload rate a phone network is given time for, in bytes a second. */
+export const SLOWEST_UPLOAD_BYTES_PER_SECOND = 32 * 1024;
+
+/**
+ * The time limit of an upload: a form post's, plus the time its bytes take at the slowest rate
+ * (a video of a few megabytes needs minutes on a weak network, not the seconds of a form).
+ */
+export function uploadTimeoutMs(baseMs: number, bytes: number): number {
+  return baseMs + Math.ceil((Math.max(0, bytes) / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
+/** The bytes of a multipart form's values (files and texts). */
+export function formDataSize(form: FormData): number {
+  let bytes = 0;
+  form.forEach((value) => {
+    bytes += typeof value === 'string' ? new TextEncoder().encode(value).length : value.size;
+  });
+  return bytes;
+}
+
 /**
  * A bare list is a successful envelope; anything else must be a map. Whatever the body, the only
  * failure is an `ApiError` (an empty or broken body included), so callers map one kind.
@@ -168,12 +205,12 @@ export function validateResponse(data: unknown): ApiResponse {
 
 export function mapError(failure: unknown, timedOut?: TransportFailure): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (timedOut) return new ApiError(timedOut, timedOut);
+  if (timedOut) return transportError(timedOut);
   if (failure instanceof AxiosError) {
-    if (failure.code === AxiosError.ERR_CANCELED) return new ApiError('CANCEL', 'CANCEL');
-    if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT');
+    if (failure.code === AxiosError.ERR_CANCELED) return transportError('CANCEL');
+    if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return transportError('RECEIVE_TIMEOUT');
     if (failure.response) return new ApiError(String(failure.response.status), undefined, failure);
-    return new ApiError('DEFAULT', 'DEFAULT');
+    return transportError('DEFAULT');
   }
   return new ApiError(undefined, undefined, failure);
 }

@@ -68,6 +68,22 @@ export class SocketDataCenter {
   /** Last derivative order record. */
   readonly orderDertData = new OrderSocketData();
 
+  private readonly reconnectListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` each time the push connection is back and registered after a gap: what was
+   * pushed meanwhile is lost, so lists fed by pushes read themselves again. Returns the remover.
+   */
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** The push handler's call once a connection after the first is registered. */
+  reconnected(): void {
+    for (const l of [...this.reconnectListeners]) l();
+  }
+
   private boardRows: BoardRowsSource | undefined;
   // Pairs and records alternate: [pair, record, pair, record, ...].
   private readonly pending: Array<SocketMarketObservationPair | PushRecord> = [];

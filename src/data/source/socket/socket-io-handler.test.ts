@@ -116,6 +116,8 @@ const pushAll = (event: string, payload: unknown) => server.io.to(AUTH_ROOM).emi
 describe('connection, authentication and registration', () => {
   it('authenticates every connection and registers the session again after each reconnect', async () => {
     const { h, hub, session } = makeHandler();
+    let reconnects = 0;
+    hub.onReconnect(() => reconnects++);
     await connected(h);
     expect(eventsOf(h.socket.id)).toEqual(['authentication']);
     expect(received.find((r) => r.sid === h.socket.id)!.args).toEqual([KEY]);
@@ -138,6 +140,8 @@ describe('connection, authentication and registration', () => {
       // The proof that matters: this customer's order pushes still arrive.
       orderChanged({ custNo: CUST, record: `ORD${n}|a|b|c|ACB|100` });
       await waitFor(() => hub.orderNormalData.value === `ORD${n}|a|b|c|ACB|100`, `order push after reconnect ${n}`);
+      // What was pushed during the gap is lost: the order books are told to read again.
+      expect(reconnects).toBe(n - 1);
     }
   }, 30000);
 
@@ -186,11 +190,14 @@ describe('connection, authentication and registration', () => {
   });
 
   it('sends no register while nobody is logged in, also after a reconnect', async () => {
-    const { h } = makeHandler();
+    const { h, hub } = makeHandler();
+    let reconnects = 0;
+    hub.onReconnect(() => reconnects++);
     await connected(h);
     await dropAndReconnect(h);
     await connected(h);
     expect(eventsOf(h.socket.id)).toEqual(['authentication']);
+    expect(reconnects).toBe(0);
   }, 15000);
 
   it('closes when the app goes inactive and opens a new authenticated connection on resume', async () => {

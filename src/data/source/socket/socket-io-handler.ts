@@ -99,6 +99,8 @@ export class SocketIOHandler {
   private expiredSessionId: string | undefined;
   /** Whether the current connection was registered with a session. */
   private registered = false;
+  /** Whether any connection opened before this one. */
+  private connectedBefore = false;
 
   constructor(ports: SocketIOHandlerPorts) {
     this.session = ports.session;
@@ -195,6 +197,9 @@ export class SocketIOHandler {
     const id = this.session.isLoggedIn ? this.session.sessionId : undefined;
     this.registered = id !== undefined && id !== '';
     if (this.registered) s.emit('register', id);
+    // Order pushes of the gap were lost: the order books read themselves again.
+    if (this.registered && this.connectedBefore) this.dataCenter.reconnected();
+    this.connectedBefore = true;
   }
 
   private handlerMarket(text: unknown) {

@@ -9,6 +9,7 @@ import { Service } from '@/domain/models/service/account-opening/service';
 import { EkycUploadRequest } from '@/domain/models/service/ekyc/ekyc-upload-request';
 import { UploadImageData } from '@/domain/models/service/ekyc/upload-image-data';
 import { UploadVideoData } from '@/domain/models/service/ekyc/upload-video-data';
+import { ApiError } from '../errors';
 import { uploadFileName, type UploadFile } from '../request/account-opening/upload-file';
 import {
   ConversionError,
@@ -112,10 +113,14 @@ export class AccountOpeningEndpoints extends Endpoints {
     return toList(CustomerNo, r.data);
   }
 
-  /** A refusal or no data is false: only a failed transport or an unreadable reply fails the call. */
+  /**
+   * No data is false (the number cannot be had). A refusal fails with the server's message: it says
+   * why the check could not be made, not that the number is taken.
+   */
   async checkCustNoExist(transactionCd: Text, custNo: Text): Promise<boolean> {
     const r = await this.client.post('public/checkCustNoExist', { data: { transactionCd, custNo } });
-    if (r.statusCode !== 0 || r.data === undefined || r.data === null) return false;
+    if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data);
+    if (r.data === undefined || r.data === null) return false;
     return toBool(r.data) as boolean;
   }
 

@@ -91,9 +91,9 @@ describe('the main road', () => {
     const paid = Math.round(1000 * quote.lastPrice! * 1000);
     expect((await api.inquiryBuyingPower(sub, '01')).buyingPower).toBe(before - paid - Math.round(paid * 0.0015));
 
-    // The same confirmation cannot place the orders twice.
+    // The same confirmation cannot place the orders twice; the refusal points to the order book.
     const again = await api.submitOrder(orders.listText, '123456').catch((e: unknown) => e);
-    expect(again).toMatchObject({ code: 'MSG0321' });
+    expect(again).toMatchObject({ code: 'MSG0322', message: expect.stringContaining('sổ lệnh') });
   });
 
   it('answers MSG1017 to a request with an unknown session', async () => {

@@ -40,11 +40,13 @@ export class InformationEndpoints extends Endpoints {
 }
 
 /**
- * The recommendation lists show nothing rather than an error: a refusal or no data is an empty
- * list. Data that is not a list is a broken reply and fails with the envelope's error.
+ * An accepted reply without data is an empty list; a refusal fails with the server's message
+ * (an empty list would tell the customer there is nothing to recommend). Data that is not a list
+ * is a broken reply and fails with the envelope's error.
  */
 function recommendations<T>(r: ApiResponse, read: (data: unknown[]) => T[]): T[] {
-  if (r.statusCode !== 0 || r.data === undefined || r.data === null) return [];
+  if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data);
+  if (r.data === undefined || r.data === null) return [];
   if (!Array.isArray(r.data)) throw new ApiError(r.errorCode, r.message, r.data);
   return read(r.data);
 }

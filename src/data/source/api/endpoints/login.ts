@@ -42,6 +42,14 @@ export class LoginEndpoints extends Endpoints {
     return toText(r.data);
   }
 
+  /**
+   * Ends the server session `sessionId`: named here rather than read at send time, since the
+   * phone forgets its session as soon as the logout starts.
+   */
+  async logout(sessionId: string): Promise<void> {
+    checked(await this.client.post('logout', { options: { headers: { SESSIONID: sessionId } } }));
+  }
+
   /** `params` are joined by "|" into "param". */
   async initTradingMobile({ params }: { params?: readonly string[] } = {}): Promise<FrontInitialModelMobile> {
     const r = checked(await this.client.post('initTradingMobile', { data: { param: params?.join('|') } }));
@@ -51,11 +59,14 @@ export class LoginEndpoints extends Endpoints {
   /**
    * The reference data before login, kept as the current initial data with its trade date. A
    * refusal or a reply without data changes nothing and is no failure: the app starts without it.
+   * A reply that comes after a login (or any newer initial data) is dropped: the customer's wins.
    */
   async initTradingAnonymous(): Promise<void> {
+    const asked = GlobalData.instance.initialGeneration;
     const r = await this.client.post('public/initTradingAnonymous', { data: { param: ANONYMOUS_PARAM } });
     if (r.statusCode !== 0 || r.data === undefined || r.data === null) return;
     const model = toRecord(FrontInitialModelMobile, r.data);
+    if (GlobalData.instance.initialGeneration !== asked) return;
     GlobalData.instance.initData({ initialModel: model });
     // A reply without a trade date leaves the stored one alone rather than blanking it.
     if (model.tradeDate !== undefined) await Pref.instance.putString(PrefKeys.keyTradeDate, model.tradeDate);

@@ -448,6 +448,20 @@ describe('envelope rules of their own', () => {
       expect(await Pref.instance.getString(PrefKeys.keyTradeDate)).toBe('20240614');
     });
 
+    it('a reply that comes after the login leaves the customer’s data and trade date', async () => {
+      let answer!: (envelope: unknown) => void;
+      replies.set('public/initTradingAnonymous', new Promise((r) => (answer = r)));
+      const late = api.initTradingAnonymous();
+      await expect.poll(() => seen.length).toBe(1);
+      const customers = FrontInitialModelMobile.fromJson({ ...initialData(), tradeDate: '20240617' });
+      GlobalData.instance.initData({ initialModel: customers });
+      await Pref.instance.putString(PrefKeys.keyTradeDate, '20240617');
+      answer(ok({ ...initialData(), tradeDate: '20240614' }));
+      await late;
+      expect(GlobalData.instance.initialModel).toBe(customers);
+      expect(await Pref.instance.getString(PrefKeys.keyTradeDate)).toBe('20240617');
+    });
+
     it('data it cannot read fails the call and changes nothing', async () => {
       const out = await call('public/initTradingAnonymous', ok('not a map'), (a) => a.initTradingAnonymous());
       expect(out.error).toBeInstanceOf(ConversionError);
@@ -474,7 +488,7 @@ describe('envelope rules of their own', () => {
     ['submitOrderPending', 'submitOrderPending', (a) => a.submitOrderPending('[]', ''), { value: true }],
     ['getCustomerRestriction', 'getCustomerRestriction', (a) => a.getCustomerRestriction(SUB, 1), 'ApiError'],
     ['getCondition', 'getCondition', (a) => a.getCondition({ tradeType: 2, price: 1 }), 'ApiError'],
-    ['updateRequestCondition', 'updateRequestCond', (a) => a.updateRequestCondition(new ConditionOrderRequest()), 'ApiError'],
+    ['updateRequestCondition', 'updateRequestCond', (a) => a.updateRequestCondition(new ConditionOrderRequest()), { value: true }],
     ['findDertPositionOpen', 'findDertPosition', (a) => a.findDertPositionOpen(), 'ApiError'],
     ['findListSmartOtpDevice', 'findListSmartOtpDevice', (a) => a.findListSmartOtpDevice(new FindListSmartOtpDeviceRequest()), 'ApiError'],
     ['findListServiceNotice', 'findListServiceNotice', (a) => a.findListServiceNotice(new FindListServiceNoticeRequest()), 'ApiError'],

@@ -2121,14 +2121,15 @@ const deviations: Array<[string, unknown, (a: ApiProvider) => Promise<unknown>, 
   ['readNotification refused', REFUSED, (a) => a.readNotification({ masterAccount: 'U1', noticeId: 1 }), v(undefined)],
 
   // Refusal or no data is false.
-  ['checkCustNoExist refused', REFUSED, (a) => a.checkCustNoExist('0101', 'C'), v(false)],
+  // A refusal is the server's message, not "the number is taken".
+  ['checkCustNoExist refused', REFUSED, (a) => a.checkCustNoExist('0101', 'C'), E],
   ['checkCustNoExist without data', NO_DATA, (a) => a.checkCustNoExist('0101', 'C'), v(false)],
   ['checkCustNoExist with a text', { statusCode: 0, data: 'yes' }, (a) => a.checkCustNoExist('0101', 'C'), C],
   // Recommendations: refusal or no data is an empty list; other data fails with the envelope's error.
-  ['findFrontRecommendBuy refused', REFUSED, (a) => a.findFrontRecommendBuy(new RecommendBuyRequest()), v([])],
+  ['findFrontRecommendBuy refused', REFUSED, (a) => a.findFrontRecommendBuy(new RecommendBuyRequest()), E],
   ['findFrontRecommendBuy without data', NO_DATA, (a) => a.findFrontRecommendBuy(new RecommendBuyRequest()), v([])],
   ['findFrontRecommendBuy with an object', OBJECT, (a) => a.findFrontRecommendBuy(new RecommendBuyRequest()), E],
-  ['findFrontRecommendSell refused', REFUSED, (a) => a.findFrontRecommendSell(new RecommendSellRequest()), v([])],
+  ['findFrontRecommendSell refused', REFUSED, (a) => a.findFrontRecommendSell(new RecommendSellRequest()), E],
   ['findFrontRecommendSell with an object', OBJECT, (a) => a.findFrontRecommendSell(new RecommendSellRequest()), E],
   // The envelope itself.
   ['updateNotification refused', REFUSED, (a) => a.updateNotification({ userId: 'U1', noticeIds: [1], isRemove: false }), E],

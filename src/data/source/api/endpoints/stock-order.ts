@@ -12,8 +12,8 @@ type Text = string | undefined;
 
 /**
  * Placing stock orders: the order form's figures, the preparation and submission of an order,
- * the checks and the condition text of a conditional order. The submissions insist on data in
- * the reply although they do not read it: a reply without data is no confirmed order.
+ * the checks and the condition text of a conditional order. A submission answered successfully
+ * is accepted with or without data: reporting it failed would invite a second order.
  */
 export class StockOrderEndpoints extends Endpoints {
   // Order form data.
@@ -93,8 +93,9 @@ export class StockOrderEndpoints extends Endpoints {
     return toText(r.data) as string;
   }
 
+  /** Accepted as `submitOrder`: success without data is a booked conditional order. */
   async updateRequestCondition(request: ConditionOrderRequest): Promise<boolean> {
-    checkedDataRequired(await this.client.post('updateRequestCond', { data: request.toJson() }));
+    checked(await this.client.post('updateRequestCond', { data: request.toJson() }));
     return true;
   }
 }

@@ -1,0 +1,356 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from './server.ts';
+import { authBag, matrixCell, setPinType } from './ops/auth.ts';
+import { ACTIVATION_BUSINESS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
+import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
+import { parseForm } from './form.ts';
+
+// What the demo back end refuses as a trading server would: guessed second factors, another
+// customer's personal record, a session after its logout or its idle time, anonymous floods of
+// activation codes, uploads that are not what they claim.
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  vi.useRealTimers();
+  // Each case starts with no count and no lock.
+  server.state.bags.delete('factor-guard');
+});
+
+interface Reply {
+  statusCode: number;
+  errorCode: string | null;
+  message: string | null;
+  data: unknown;
+}
+
+async function post(path: string, form: Record<string, string> = {}, sid?: string): Promise<Reply> {
+  const r = await fetch(`${server.url}/rest/front/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(sid ? { SESSIONID: sid } : {}) },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await r.json()) as Reply;
+}
+
+const session = (custNo: string) => server.state.openSession(custNo).id;
+const customer = (custNo: string) => server.state.customers.get(custNo)!;
+const KEY = 'a-device-key-of-the-test';
+
+/** How each method is answered: the right code once the challenge is out, a code that is surely wrong. */
+const METHODS: Record<
+  number,
+  { custNo: string; right: (sid: string, businessCd: number) => Promise<string>; wrong: string }
+> = {
+  1: { custNo: '045C000201', right: async () => '123456', wrong: '000000' },
+  2: {
+    custNo: '045C000202',
+    right: async (sid, businessCd) => {
+      const r = await post('getOtpAuthenCode', { businessCd: String(businessCd), pinType: '2' }, sid);
+      if (r.statusCode !== 0) return '';
+      return String((r.data as { matric: string }).matric)
+        .split(';')
+        .map((cell) => matrixCell(customer('045C000202'), cell.replace(',', '')))
+        .join('');
+    },
+    wrong: 'xxx',
+  },
+  3: {
+    custNo: '045C000203',
+    right: async (sid, businessCd) => {
+      await post('getOtpAuthenCode', { businessCd: String(businessCd), pinType: '3' }, sid);
+      return authBag(server.state).smsOtp.get(`045C000203:${businessCd}`)?.code ?? '';
+    },
+    wrong: 'wrong!',
+  },
+  6: { custNo: '045C000204', right: async () => smartOtpAt(KEY, Date.now()), wrong: 'abcdef' },
+};
+
+describe('wrong second-factor codes', () => {
+  beforeAll(() => {
+    securityBag(server.state).devices.set('045C000204', [
+      {
+        userId: '045C000204',
+        deviceId: 'd1',
+        deviceKey: KEY,
+        deviceInfo: '',
+        activeDate: '',
+        deactiveDate: '',
+        status: '1',
+        remarks: '',
+      },
+    ]);
+  });
+
+  it.each([
+    // method, business, wrong tries, then the right code passes?
+    [1, 1, 4, true],
+    [1, 1, 5, false],
+    [1, 2, 5, false],
+    [2, 1, 4, true],
+    [2, 1, 5, false],
+    [2, 2, 5, false],
+    [3, 1, 5, false],
+    [3, 2, 4, true],
+    [3, 2, 5, false],
+    [6, 1, 5, false],
+    [6, 2, 4, true],
+    [6, 2, 5, false],
+  ])(
+    'method %i, business %i: after %i wrong codes the right one passes: %s',
+    async (pinType, businessCd, tries, passes) => {
+      const m = METHODS[pinType];
+      const sid = session(m.custNo);
+      const validate = (code: string) =>
+        post('validateOtpCode', { otpCode: code, businessCd: String(businessCd), pinType: String(pinType) }, sid);
+      const replies: Array<string | null> = [];
+      for (let i = 0; i < tries; i++) {
+        await m.right(sid, businessCd);
+        replies.push((await validate(m.wrong)).errorCode);
+      }
+      expect(replies.slice(0, 4)).toEqual(Array(Math.min(tries, 4)).fill('MSG0021'));
+      if (tries === 5) expect(replies[4]).toBe(MSG_FACTOR_LOCKED);
+      const last = await validate(await m.right(sid, businessCd));
+      if (passes) expect(last.statusCode).toBe(0);
+      else expect(last).toMatchObject({ errorCode: MSG_FACTOR_LOCKED, message: expect.stringContaining('tạm khóa') });
+    },
+  );
+
+  it('the lock ends after its time, and a right code clears the count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const sid = session('045C000201');
+    const validate = (code: string) => post('validateOtpCode', { otpCode: code, businessCd: '1', pinType: '1' }, sid);
+    for (let i = 0; i < 4; i++) await validate('000000');
+    expect((await validate('123456')).statusCode).toBe(0);
+    for (let i = 0; i < 4; i++) expect((await validate('000000')).errorCode).toBe('MSG0021');
+    expect((await validate('000000')).errorCode).toBe(MSG_FACTOR_LOCKED);
+    vi.setSystemTime(Date.now() + FACTOR_LOCK_MS - 1000);
+    expect((await validate('123456')).errorCode).toBe(MSG_FACTOR_LOCKED);
+    vi.setSystemTime(Date.now() + 2000);
+    expect((await validate('123456')).statusCode).toBe(0);
+  });
+
+  it('a matrix challenge takes one answer: the cells of a wrong one cannot be guessed again', async () => {
+    const sid = session('045C000202');
+    const cells = await METHODS[2].right(sid, 1);
+    const validate = (code: string) => post('validateOtpCode', { otpCode: code, businessCd: '1', pinType: '2' }, sid);
+    expect((await validate('999')).errorCode).toBe('MSG0021');
+    expect((await validate(cells)).errorCode).toBe('MSG0025');
+  });
+
+  it('a lock voids the SMS code already sent and sends none until it ends', async () => {
+    const sid = session('045C000203');
+    const code = await METHODS[3].right(sid, 2);
+    for (let i = 0; i < 5; i++)
+      await post('validateOtpCode', { otpCode: 'wrong!', businessCd: '2', pinType: '3' }, sid);
+    expect(authBag(server.state).smsOtp.has('045C000203:2')).toBe(false);
+    expect((await post('getOtpAuthenCode', { businessCd: '2', pinType: '3' }, sid)).errorCode).toBe(MSG_FACTOR_LOCKED);
+    expect((await post('validateOtpCode', { otpCode: code, businessCd: '2', pinType: '3' }, sid)).errorCode).toBe(
+      MSG_FACTOR_LOCKED,
+    );
+  });
+
+  it.each([
+    [
+      'the current PIN of a PIN change',
+      () => customer('045C000205').pin,
+      (sid: string, pin: string) =>
+        post('UserChangePinCD', { currentPinCd: pin, newPassword: '246810', confirmPassword: '246810' }, sid),
+    ],
+    [
+      'the SMS code of a smart-OTP activation',
+      () => authBag(server.state).smsOtp.get(`045C000205:${ACTIVATION_BUSINESS}`)!.code,
+      (_sid: string, otpCode: string) =>
+        post('activeSmartOtpDevice', {
+          custNo: '045C000205',
+          deviceKey: KEY,
+          deviceId: 'phone-5',
+          deviceInfo: 'Pixel',
+          otpCode,
+        }),
+    ],
+  ])('%s counts towards the same lock', async (_name, rightCode, attempt) => {
+    const sid = session('045C000205');
+    await post('registerSmartOtpDevice', { custNo: '045C000205', deviceId: 'phone-5' });
+    const right = rightCode();
+    for (let i = 0; i < 5; i++) await attempt(sid, 'wrong!');
+    expect((await attempt(sid, right)).errorCode).toBe(MSG_FACTOR_LOCKED);
+  });
+});
+
+describe('another customer’s record', () => {
+  const PERSONAL = ['idNumber', 'mobileNo', 'emailAdrs', 'bankList', 'custCd', 'contractNo', 'address'];
+  const filled = (data: unknown) =>
+    Object.entries(data as Record<string, unknown>)
+      .filter(([, v]) => v !== null && v !== undefined && v !== '' && !(Array.isArray(v) && v.length === 0))
+      .map(([k]) => k)
+      .sort();
+
+  it.each([
+    ['getCustomer2', { custNo: '045C000456' }, ['custFamilyName', 'custGivenName', 'custNo', 'custType']],
+    ['findSubAccountByNo', { subAccoNo: '045C000456.60' }, ['custFamilyName', 'custGivenName', 'status', 'subAccoNo']],
+  ])('%s of another customer answers only the public fields', async (op, form, fields) => {
+    const r = await post(op, form, session('045C000123'));
+    expect(r.statusCode).toBe(0);
+    expect(filled(r.data)).toEqual(fields);
+  });
+
+  it.each([
+    ['getCustomer2', { custNo: '045C000123' }],
+    ['findSubAccountByNo', { subAccoNo: '045C000123.60' }],
+  ])('%s of the session’s own customer answers the full record', async (op, form) => {
+    const r = await post(op, form, session('045C000123'));
+    expect(filled(r.data)).toContain('idNumber');
+    expect(filled(r.data).filter((k) => PERSONAL.includes(k)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('sessions', () => {
+  const call = (sid: string) => post('getListSecByCust', {}, sid);
+
+  it('logout ends the session: the same id is then refused with MSG1017', async () => {
+    const sid = session('045C000123');
+    expect((await call(sid)).statusCode).toBe(0);
+    expect((await post('logout', {}, sid)).statusCode).toBe(0);
+    expect((await call(sid)).errorCode).toBe('MSG1017');
+    expect((await post('logout', {}, sid)).errorCode).toBe('MSG1017');
+  });
+
+  it('a session idle longer than the idle time is refused; each call restarts it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const sid = session('045C000123');
+    const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
+    minutes(29);
+    expect((await call(sid)).statusCode).toBe(0);
+    minutes(29);
+    expect((await call(sid)).statusCode).toBe(0);
+    minutes(31);
+    expect((await call(sid)).errorCode).toBe('MSG1017');
+    // Gone for good, not only while idle.
+    expect(server.state.sessions.has(sid)).toBe(false);
+  });
+
+  it('the idle time is a setting of the server', async () => {
+    const short = await startDemoServer({ port: 0, quiet: true, tickMs: 0, idleMinutes: 5 });
+    try {
+      expect(short.state.idleMs).toBe(5 * 60_000);
+      expect(server.state.idleMs).toBe(30 * 60_000);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('smart-OTP activation without a login', () => {
+  const registerDevice = (deviceId: string) => post('registerSmartOtpDevice', { custNo: '045C000207', deviceId });
+  const activate = (deviceId: string, otpCode: string) =>
+    post('activeSmartOtpDevice', { custNo: '045C000207', deviceKey: KEY, deviceId, deviceInfo: 'Pixel', otpCode });
+  const lastCode = () => authBag(server.state).smsOtp.get(`045C000207:${ACTIVATION_BUSINESS}`)!.code;
+
+  it('another device’s registration does not displace the one pending, and a code is good for its own device only', async () => {
+    expect((await registerDevice('mine')).statusCode).toBe(0);
+    const mine = lastCode();
+    expect((await registerDevice('theirs')).statusCode).toBe(0);
+    const theirs = lastCode();
+    if (mine !== theirs) expect((await activate('mine', theirs)).errorCode).toBe('MSG0021');
+    expect((await activate('nobody', mine)).errorCode).toBe('MSG0028');
+    expect((await activate('mine', mine)).statusCode).toBe(0);
+    expect(
+      securityBag(server.state)
+        .devices.get('045C000207')!
+        .map((d) => d.deviceId),
+    ).toEqual(['mine']);
+  });
+
+  it('sends a customer a few activation codes per window, whoever asks', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-03T03:00:00Z'));
+    const replies = [];
+    for (let i = 0; i < 4; i++)
+      replies.push((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: `phone-${i}` })).errorCode);
+    expect(replies).toEqual([null, null, null, 'MSG0040']);
+    vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
+    expect((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: 'phone-9' })).statusCode).toBe(0);
+  });
+});
+
+describe('uploads are judged by their content', () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const WEBM = [0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42];
+  const MP4 = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32];
+  const HTML = [...Buffer.from('<html><script>')];
+
+  const upload = (op: string, field: string, bytes: number[] | Uint8Array, name: string, type: string) => {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
+    return fetch(`${server.url}/rest/front/api/${op}`, { method: 'POST', body: form }).then(
+      (r) => r.json() as Promise<Reply>,
+    );
+  };
+
+  it.each([
+    ['public/uploadSingleFile', 'file', JPEG, 'sign.jpg', 'image/jpeg', null],
+    ['public/uploadSingleFile', 'file', PNG, 'sign.png', 'image/png', null],
+    ['public/uploadSingleFile', 'file', HTML, 'sign.png', 'image/png', 'MSG0366'],
+    ['public/uploadSingleFile', 'file', WEBM, 'sign.jpg', 'image/jpeg', 'MSG0366'],
+    ['public/uploadFileImage', 'image', PNG, 'front.png', 'image/png', null],
+    ['public/uploadFileImage', 'image', MP4, 'front.jpg', 'image/jpeg', 'MSG0366'],
+  ])('%s with %s bytes of %j (%s, %s): %s', async (op, field, bytes, name, type, code) => {
+    expect((await upload(op, field, bytes, name, type)).errorCode).toBe(code);
+  });
+
+  it.each([
+    [WEBM, null],
+    [MP4, null],
+    [JPEG, 'MSG0366'],
+  ])('a face video of %j: %s', async (bytes, code) => {
+    const front = await upload('public/uploadFileImage', 'image', PNG, 'front.png', 'image/png');
+    const imagePath = (JSON.parse(String(front.data)) as { imagePath: string }).imagePath;
+    const form = new FormData();
+    form.append('image', imagePath);
+    form.append('video', new Blob([new Uint8Array(bytes)], { type: 'video/webm' }), 'face.webm');
+    const r = (await fetch(`${server.url}/rest/front/api/public/uploadVideo`, { method: 'POST', body: form }).then(
+      (x) => x.json(),
+    )) as Reply;
+    expect(r.errorCode).toBe(code);
+  });
+
+  it('a file over the limit is refused with the envelope', async () => {
+    const big = new Uint8Array(11 * 1024 * 1024);
+    big.set(JPEG);
+    expect(await upload('public/uploadSingleFile', 'file', big, 'sign.jpg', 'image/jpeg')).toMatchObject({
+      statusCode: 1,
+      errorCode: 'MSG0365',
+    });
+    const huge = new Uint8Array(16 * 1024 * 1024);
+    huge.set(WEBM);
+    expect(await upload('public/uploadSingleFile', 'file', huge, 'sign.jpg', 'image/jpeg')).toMatchObject({
+      statusCode: 1,
+      errorCode: 'MSG0365',
+    });
+  });
+});
+
+describe('form bodies', () => {
+  it('keep "__proto__" and "constructor" as plain keys', () => {
+    const form = parseForm('__proto__=x&constructor&custNo=1');
+    expect(Object.getPrototypeOf(form)).toBeNull();
+    expect([form['__proto__'], form['constructor'], form['custNo']]).toEqual(['x', null, '1']);
+  });
+
+  it('an operation answers a body with a bare "__proto__" key as it answers any other', async () => {
+    setPinType(server.state, 2, 1);
+    const r = await fetch(`${server.url}/rest/front/api/checkPinType`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', SESSIONID: session('045C000123') },
+      body: '__proto__&businessCd=2',
+    }).then((x) => x.json() as Promise<Reply>);
+    expect(r).toMatchObject({ statusCode: 0, data: { pinType: 1 } });
+  });
+});

@@ -1,0 +1,39 @@
+import { fail, type Envelope } from './envelope.ts';
+import type { UploadedFile } from './ops.ts';
+
+// What an upload is, judged by its first bytes: the name and the declared type are the sender's word.
+
+export type UploadKind = 'jpeg' | 'png' | 'webm' | 'mp4';
+
+export const PHOTO_KINDS: readonly UploadKind[] = ['jpeg', 'png'];
+export const VIDEO_KINDS: readonly UploadKind[] = ['webm', 'mp4'];
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const MAX_VIDEO_BYTES = 15 * 1024 * 1024;
+/** Above every kind's limit: the multipart reader stops there. */
+export const MAX_UPLOAD_BYTES = MAX_VIDEO_BYTES;
+
+export function kindOf(data: Uint8Array): UploadKind | undefined {
+  const at = (i: number, ...bytes: number[]) => bytes.every((b, k) => data[i + k] === b);
+  if (at(0, 0xff, 0xd8, 0xff)) return 'jpeg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (at(0, 0x1a, 0x45, 0xdf, 0xa3)) return 'webm';
+  if (at(4, 0x66, 0x74, 0x79, 0x70)) return 'mp4';
+  return undefined;
+}
+
+export const tooLarge = (): Envelope => fail('MSG0365', 'Tệp tải lên vượt quá dung lượng cho phép');
+
+/** The refusal of a file that is not of the kinds named or is larger than `maxBytes`; none when it may be kept. */
+export function refusedUpload(
+  file: UploadedFile,
+  kinds: readonly UploadKind[],
+  maxBytes: number,
+): Envelope | undefined {
+  if (file.data.length > maxBytes) return tooLarge();
+  const kind = kindOf(file.data);
+  if (kind === undefined || !kinds.includes(kind)) {
+    const names = kinds.map((k) => k.toUpperCase()).join(', ');
+    return fail('MSG0366', `Định dạng tệp không được hỗ trợ (chấp nhận ${names})`);
+  }
+  return undefined;
+}

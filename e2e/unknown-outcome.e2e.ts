@@ -1,0 +1,319 @@
+import { test, expect } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
+
+// Confirmed money operations when the network fails at the worst moment: the reply lost after the
+// server acted, a reply slower than a read may take, a gateway's 502 that never reached the
+// server. Whatever happens, following what the screen says ends with one record per request at
+// the demo back end. And the order book after a gap in the push connection.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const SUB = '045C000123.01';
+const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
+const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });
+const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
+
+async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
+  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as {
+    statusCode: number;
+    data: unknown;
+  };
+  expect(body.statusCode).toBe(0);
+  return Array.isArray(body.data) ? body.data : [];
+}
+
+const yyyymmdd = (d: Date) =>
+  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+/** The stock detail of `code` hands it to the trading tab as a buy. */
+async function buyFromDetail(page: Page, code: string) {
+  await page.locator('.app-bar-search-box').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
+  const detail = page.locator('.stock-detail-sheet');
+  await expect(detail).toContainText(code);
+  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(field(page, 'Mã CK')).toHaveValue(code);
+  await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
+}
+
+async function chooseDeposit(page: Page, n: number, text: string) {
+  await page.getByTestId('new-contract-form').locator('.form-dropdown-box, .filter-dropdown-area').nth(n).click();
+  const list = page.getByRole('listbox').last();
+  await list.getByRole('option', { name: text, exact: true }).click();
+  await expect(list).toBeHidden();
+}
+
+interface Operation {
+  name: string;
+  /** The submit call, and a text its body holds when the same call also previews. */
+  path: string;
+  body?: string;
+  setUp(page: Page): Promise<void>;
+  /** The form filled, ready to send. */
+  fill(page: Page): Promise<void>;
+  /** From the send tap to the code; `again` when the form is still open after a failure. */
+  send(page: Page, again: boolean): Promise<void>;
+  /** What the screen shows once the request went through. */
+  done(page: Page): Promise<void>;
+  /** The records the demo back end holds. */
+  count(page: Page): Promise<number>;
+}
+
+const orderSheet = (page: Page) => page.locator('[data-page="CreateOrderPopUp"], [data-page="ConditionOrderPopUp"]');
+
+async function sendOrder(page: Page, again: boolean) {
+  if (!again) await page.locator('.trading-action').click();
+  await expect(orderSheet(page)).toBeVisible();
+  await orderSheet(page).getByLabel('Mật khẩu').fill('123456');
+  await orderSheet(page).locator('.create-order-perform').click();
+}
+
+async function orderPlaced(page: Page) {
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  await expect(orderSheet(page)).toHaveCount(0);
+}
+
+async function logInTrading(page: Page) {
+  await logInWithPin(page, [2]);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+}
+
+const operations: Operation[] = [
+  {
+    name: 'a stock order',
+    path: 'submitOrder',
+    setUp: logInTrading,
+    async fill(page) {
+      await buyFromDetail(page, 'ACB');
+      await field(page, 'Giá').fill((await page.locator('[data-price="reference"]').textContent())!);
+      await field(page, 'KL').fill('100');
+      await field(page, 'KL').blur();
+    },
+    send: sendOrder,
+    done: orderPlaced,
+    count: async (page) =>
+      (await post(page, 'findOrder', { subAccoNo: SUB })).filter((o) => (o as { secCd: string }).secCd === 'ACB')
+        .length,
+  },
+  {
+    name: 'a conditional order',
+    path: 'updateRequestCond',
+    setUp: logInTrading,
+    async fill(page) {
+      await buyFromDetail(page, 'DLX');
+      await tradingPage(page).getByRole('tab', { name: 'Trước giờ', exact: true }).click();
+      await field(page, 'Giá đặt').fill((await page.locator('[data-price="reference"]').textContent())!);
+      await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
+      await expect(field(page, 'KL')).toHaveValue('100');
+    },
+    send: sendOrder,
+    done: orderPlaced,
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 30 * 86_400_000));
+      return (await post(page, 'findRequestCond', { subAccNo: SUB, fromDate: from, toDate: to, secCd: 'DLX' })).length;
+    },
+  },
+  {
+    name: 'an internal transfer',
+    path: 'submitTransfer',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      await open(page, '/setting/internal_transfer');
+      await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('internal-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await pick(page, sheet, 1, '045C000123.10');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
+    },
+    async send(page) {
+      await page.getByTestId('internal-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async done(page) {
+      await expect(successToast(page)).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('internal-transfer-sheet')).toHaveCount(0);
+    },
+    count: async (page) => (await post(page, 'findTransferLocal', { fromSubAccoNo: SUB, status: '-1' })).length,
+  },
+  {
+    name: 'a cash advance',
+    path: 'updatePayAdvanceMultiContract',
+    body: 'mode=2',
+    async setUp(page) {
+      await logInWithPin(page, [4]);
+      await open(page, '/setting/cash_advance');
+      await expect(page.getByTestId('cash-advance-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('cash-advance-sheet');
+      await pick(page, sheet, 0, SUB);
+      await expect(sheet.getByTestId('advance-can')).toBeVisible();
+      await sheet.getByLabel('Số tiền ứng').fill('1000000');
+      await sheet.getByLabel('Số tiền ứng').press('Tab');
+      await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
+    },
+    async send(page) {
+      await page.getByTestId('cash-advance-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await typePin(page, '123456');
+    },
+    async done(page) {
+      await expect(page.getByTestId('cash-advance-sheet')).toHaveCount(0);
+    },
+    count: async (page) => (await post(page, 'findListAdvanceContract', { subAccoNo: SUB, status: '-1' })).length,
+  },
+  {
+    name: 'a new term deposit',
+    path: 'updateDepositContract',
+    async setUp(page) {
+      await logInWithPin(page, [9]);
+      await page.locator('[data-tab]').nth(4).click();
+      const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      await page.locator('[data-tile="deposit"]').click();
+      await page.locator('[data-page="DepositPage"] [data-deposit-tab="3"]').click();
+      await expect(page.getByTestId('new-contract-form')).toBeVisible();
+    },
+    async fill(page) {
+      const form = page.getByTestId('new-contract-form');
+      await chooseDeposit(page, 0, SUB);
+      await expect(page.getByTestId('deposit-avail')).not.toHaveAttribute('data-value', '');
+      await form.getByLabel('Số tiền cho vay').fill('5,000,000');
+      await chooseDeposit(page, 1, 'Tháng');
+      await chooseDeposit(page, 2, '6 Tháng');
+      await expect(page.getByTestId('deposit-end-date')).toHaveAttribute('data-value', /^\d\d\/\d\d\/\d{4}$/);
+      await chooseDeposit(page, 3, 'Tự động quay vòng gốc');
+    },
+    async send(page) {
+      await page.getByTestId('create-contract').click();
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async done(page) {
+      await expect(successToast(page)).toHaveText('Thêm mới thành công');
+      await expect(page.getByTestId('new-contract-form').getByLabel('Số tiền cho vay')).toHaveValue('');
+    },
+    count: async (page) => (await post(page, 'findDepositContract', { custNo: SUB })).length,
+  },
+];
+
+/** Intercepts the next submission (only it) with `handle`. */
+async function interceptNext(page: Page, op: Operation, handle: (route: Route) => Promise<void>) {
+  let used = false;
+  await page.route(`**/rest/front/api/${op.path}`, async (route) => {
+    if (used || (op.body && !(route.request().postData() ?? '').includes(op.body))) return route.continue();
+    used = true;
+    await handle(route);
+  });
+}
+
+for (const op of operations) {
+  test(`${op.name}: a lost reply, a slow reply and a 502 each end with one record`, async ({ page }) => {
+    await op.setUp(page);
+    const before = await op.count(page);
+
+    // The server acts, the reply never comes back: the app finds the request where it shows.
+    await interceptNext(page, op, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await op.fill(page);
+    await op.send(page, false);
+    await op.done(page);
+    expect(await op.count(page)).toBe(before + 1);
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // The reply comes after the time a read may take: the app says it still waits, and takes it.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await interceptNext(page, op, async (route) => {
+      const reply = await route.fetch();
+      await held;
+      await route.fulfill({ response: reply });
+    });
+    await op.fill(page);
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 20_000, slowAfter: 300 }));
+    await op.send(page, false);
+    await expect(stillWaiting(page)).toContainText('Đang chờ phản hồi từ máy chủ');
+    await page.waitForTimeout(1500); // past the read time-out
+    for (const theme of ['Light', 'Dark'] as const) {
+      await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+      await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-waiting-${theme.toLowerCase()}.png` });
+    }
+    release();
+    await op.done(page);
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000 }));
+    expect(await op.count(page)).toBe(before + 2);
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // A gateway's 502 that never reached the server: nothing booked, the customer sends again.
+    await interceptNext(page, op, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await op.fill(page);
+    await op.send(page, false);
+    await expect(errorToast(page)).toContainText('yêu cầu chưa được thực hiện. Quý khách có thể gửi lại.');
+    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-not-booked.png` });
+    expect(await op.count(page)).toBe(before + 2);
+    await op.send(page, true);
+    await op.done(page);
+    expect(await op.count(page)).toBe(before + 3);
+  });
+}
+
+test('a status change pushed while the push connection is down shows once it is back', async ({ page }) => {
+  await logInWithPin(page, [2]);
+  const api = async (path: string) =>
+    (await (await page.request.get(`/rest/front/api/public/dev/orderBook/${path}`)).json()) as {
+      statusCode: number;
+      data: unknown;
+    };
+  expect((await api('hold?on=1')).statusCode).toBe(0);
+  const prepared = (await (
+    await page.request.post('/rest/front/api/prepareSubmitOrder', {
+      form: {
+        subAccoNo: SUB,
+        tradeType: '2',
+        secCd: 'ACB',
+        marketCd: '100',
+        order_type: 'LO',
+        order_price: '24.5',
+        order_qty: '1000',
+        marginRate: '0',
+      },
+    })
+  ).json()) as { data: { dataList: string } };
+  await page.request.post('/rest/front/api/submitOrder', { form: { list: prepared.data.dataList, otpCode: '123456' } });
+  const no = (await api('lastOrder?custNo=045C000123')).data as string;
+
+  // Each socket the app opens, and when: the last one opened is the reconnection.
+  let lastOpened = 0;
+  page.on('websocket', () => (lastOpened = Date.now()));
+  await page.locator('.main-tab').nth(3).click();
+  const book = page.locator('[data-page="OrderDiaryBasicPage"]');
+  const row = book
+    .locator('.custom-tab-page[aria-hidden="false"] .expansion')
+    .filter({ has: page.locator(`[data-order="${no}"]`) });
+  const status = row.locator('[data-col="status"]');
+  await expect(status).toContainText('Đã vào HT');
+  expect((await api(`move?orgOrderNo=${no}&to=sent`)).statusCode).toBe(0);
+  await expect(status).toContainText('Chờ khớp');
+
+  expect((await api('pushGap?on=1')).statusCode).toBe(0);
+  expect((await api(`move?orgOrderNo=${no}&to=match&qty=500`)).statusCode).toBe(0);
+  await page.waitForTimeout(300);
+  await expect(status).toContainText('Chờ khớp');
+  expect((await api('pushGap?on=0')).statusCode).toBe(0);
+  await expect(status).toContainText('Khớp một phần', { timeout: 10_000 });
+  expect(Date.now() - lastOpened).toBeLessThan(2000);
+});

@@ -1,0 +1,89 @@
+import type { DertOrderRequest } from '@/domain/models/derivative/dert-order-request';
+import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
+import { FindOrder } from '@/domain/models/order/find-order';
+import { FindRequestCond } from '@/domain/models/order/find-request-cond';
+import { FindRequestPending } from '@/domain/models/order/find-request-pending';
+import type { ConditionOrderRequest } from '@/domain/models/order/condition-order-request';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import type { TradeType } from '@/global/enums';
+import { tr } from '@/global/tr';
+
+/** What identifies an order in the book well enough to tell a new one from the others. */
+interface OrderLike {
+  secCd?: string;
+  tradeType?: TradeType;
+  ordQty?: number;
+}
+
+const sameOrder = (a: OrderLike, b: OrderLike) =>
+  a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
+
+/**
+ * Today's orders (or the requests waiting for the session, for an order placed outside it) of the
+ * sub-account with the same security, side and quantity: where a stock order shows once booked.
+ */
+export function orderBookCheck(
+  book: OrderBookRepository,
+  order: { subAccoNo: string; secCd: string; tradeType: TradeType; orderQty: number; isPending: boolean },
+): BookedCheck {
+  const wanted = { secCd: order.secCd, tradeType: order.tradeType, ordQty: order.orderQty };
+  return {
+    where: () => tr('outcome.whereOrderBook'),
+    async find() {
+      if (order.isPending) {
+        const list = await book.findRequestPending(new FindRequestPending({ subAccoNo: order.subAccoNo }));
+        return (list ?? []).filter((r) => sameOrder(r, wanted)).map((r) => `p${r.reqNo}`);
+      }
+      const list = await book.findOrder(new FindOrder({ subAccoNo: order.subAccoNo }));
+      return (list ?? []).filter((o) => sameOrder(o, wanted)).map((o) => `o${o.orgOrderNo}`);
+    },
+  };
+}
+
+/** The conditional orders of the sub-account over the request's period, with its security, side and quantity. */
+export function conditionalOrderCheck(
+  book: OrderBookRepository,
+  request: () => ConditionOrderRequest | undefined,
+): BookedCheck {
+  return {
+    where: () => tr('outcome.whereConditional'),
+    async find() {
+      const r = request();
+      if (!r) return [];
+      const list = await book.findRequestCond(
+        new FindRequestCond({
+          subAccNo: r.subAccoNo,
+          secCd: r.secCd,
+          fromDate: String(r.fromDate ?? ''),
+          toDate: String(r.toDate ?? ''),
+        }),
+      );
+      return (list ?? [])
+        .filter((c) => sameOrder(c, r) && c.condType === r.condType)
+        .map((c) => `c${c.refDate}/${c.refNo}`);
+    },
+  };
+}
+
+/**
+ * The derivative orders of the account over the trade date with the same contract, side and
+ * quantity. `request` is none for an order this list does not hold (a conditional one): the
+ * customer is then told where to look.
+ */
+export function derivativeOrderCheck(
+  book: OrderBookRepository,
+  request: () => DertOrderRequest | undefined,
+  tradeDate: () => Promise<string>,
+): BookedCheck {
+  return {
+    where: () => tr('outcome.whereOrderBook'),
+    async find() {
+      const r = request();
+      if (!r) throw new Error('not in the order list');
+      const [fromDate, toDate] = bookingDays(await tradeDate());
+      const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: r.custNo, fromDate, toDate }));
+      return (list ?? []).filter((o) => sameOrder(o, r)).map((o) => `d${o.orgOrderNo}`);
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
+import { fail } from '../../../../demo-server/src/envelope';
+import { ApiProvider } from './api-provider';
+import { SessionInterceptor } from './interceptors';
+import { MemoryCookieStore } from './memory-cookie-store';
+import { nodeTransport } from './node-transport';
+import { RestClient } from './rest-client';
+import { SessionExpiryInterceptor } from './session-expiry-interceptor';
+import { ApiRepository } from '@/data/repository/api-repository';
+import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
+import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
+import { expireSession } from '@/data/repository/domain-error-mixin';
+import { WatchListRepository } from '@/data/repository/watch-list-repository';
+import { logIn, memoryPref, sessionState } from '@/data/repository/test-support';
+import { Password } from '@/providers/password';
+import { Session, SessionState } from '@/providers/session';
+
+let server: DemoServer;
+let release: (() => void) | undefined;
+
+// The client as the app builds it: the session header, then the expiry check on every reply.
+const client = () =>
+  new RestClient(
+    `${server.url}/rest/front/api/`,
+    [new SessionInterceptor(() => Session.instance.sessionId), new SessionExpiryInterceptor(() => Session.instance.sessionId, expireSession)],
+    { cookieStore: new MemoryCookieStore(), transport: nodeTransport },
+  );
+const api = () => new ApiProvider(client());
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  // Answers once the test lets it, as a reply still under way when the customer logs in again.
+  server.ops.op('public/expiry-test/late', async () => {
+    await new Promise<void>((r) => (release = r));
+    return fail('MSG1017', 'Phiên làm việc đã hết hạn');
+  });
+  server.ops.op('public/expiry-test/lookalike', () => ({ statusCode: 1, errorCode: 'MSG10170', message: 'MSG1017 nearly' }));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  // A session id the demo back end does not know: every call that needs one answers "MSG1017".
+  logIn('045C000123', 'forgotten-by-the-server');
+  Password.instance.putPassword('remembered');
+});
+
+describe('an expired session ends on every road', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the order road', () => new CreateOrderRepositoryImp(api()).submitOrder('[]', '')],
+    ['the order form account inquiry', () => new ApiRepository(api()).inqueryAccount('045C000123.01', 'ACB')],
+    ['a server watch-list edit', () => new CategoryRepositoryImp(memoryPref().pref, api()).addSymbol('ACB', 1)],
+    ['a server category added from the board', () => new WatchListRepository(client(), memoryPref().pref).saveCategotyLogined('Yêu thích')],
+  ])('%s', async (_road, call) => {
+    await call().catch(() => undefined);
+    expect(sessionState()).toBe(SessionState.expired);
+    expect(Password.instance.password).toBe('');
+  });
+});
+
+describe('what does not end the session', () => {
+  it('a late refusal of the session before a new login', async () => {
+    const c = client();
+    const late = c.post('public/expiry-test/late').catch(() => undefined);
+    await expect.poll(() => release).toBeDefined();
+    logIn('045C000123', 'the-new-session');
+    release!();
+    await late;
+    expect(sessionState()).toBe(SessionState.logged_in);
+    expect(Session.instance.sessionId).toBe('the-new-session');
+  });
+
+  it('a refusal of a request sent without a session', async () => {
+    Session.instance.logout();
+    await client().post('submitOrder').catch(() => undefined);
+    expect(sessionState()).toBe(SessionState.logged_out);
+  });
+
+  it('a code that only looks like the expiry code', async () => {
+    await client().post('public/expiry-test/lookalike');
+    expect(sessionState()).toBe(SessionState.logged_in);
+  });
+});

@@ -1,0 +1,52 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { Interceptor } from './interceptors';
+
+/** The server's code for a session it no longer knows. */
+export const SESSION_EXPIRED_CODE = 'MSG1017';
+
+/** The error code of a reply body, decoded or still text; none when it is no envelope. */
+function errorCodeOf(body: unknown): unknown {
+  let value = body;
+  if (typeof value === 'string') {
+    if (!value.includes(SESSION_EXPIRED_CODE)) return undefined;
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>).errorCode : undefined;
+}
+
+/**
+ * Notices "MSG1017" on every reply, whichever road asked, so an expired session ends the same way
+ * on all of them. Only a reply to a request sent under the current session counts: a late refusal
+ * of an older session must not end the one logged in since.
+ */
+export class SessionExpiryInterceptor implements Interceptor {
+  constructor(
+    private readonly currentSessionId: () => string | undefined | null,
+    private readonly expire: () => void,
+  ) {}
+
+  async onRequest(request: InternalAxiosRequestConfig) {
+    return request;
+  }
+
+  async onResponse(reply: AxiosResponse) {
+    this.check(reply);
+    return reply;
+  }
+
+  async onError(failure: AxiosError) {
+    if (failure.response) this.check(failure.response);
+    return failure;
+  }
+
+  private check(reply: AxiosResponse): void {
+    if (errorCodeOf(reply.data) !== SESSION_EXPIRED_CODE) return;
+    const sent = reply.config?.headers?.get?.('SESSIONID');
+    const current = this.currentSessionId();
+    if (typeof sent === 'string' && sent !== '' && sent === current) this.expire();
+  }
+}
