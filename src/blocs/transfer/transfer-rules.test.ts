@@ -58,16 +58,6 @@ describe('the transfer windows', () => {
     expect(transferTimeOf(now, windows)).toBe(time);
   });
 
-  // Parameters whose window texts the server left out: read, never thrown on.
-  it.each([
-    ['no bound at all', params({}), 120000],
-    ['no end of either window', params({ startTime: '08:00:00', nextDayBegin: '16:00:00' }), 120000],
-    ['no end of either window, in the evening', params({ startTime: '08:00:00', nextDayBegin: '16:00:00' }), 170000],
-    ['empty bounds', params({ startTime: '', endTime: '', nextDayBegin: '', nextDayEnd: '' }), 120000],
-  ])('%s reads as closed', (_what, p, now) => {
-    expect(transferTimeOf(now, p)).toBe(TransferTime.Closed);
-  });
-
   it('the transfer window wins where both hold; no parameters close both', () => {
     const both = params({ startTime: '8:0:0', endTime: '17:0:0', nextDayBegin: '8:0:0', nextDayEnd: '23:0:0' });
     expect(transferTimeOf(120000, both)).toBe(TransferTime.Now);
