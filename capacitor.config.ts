@@ -1,5 +1,13 @@
-import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
+
+// Read by the Capacitor CLI (`npx cap sync`), which only a machine that builds the native apps
+// installs (it needs Node 22); the shape here is the part of its config this app sets.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'vn.kvt.trading',

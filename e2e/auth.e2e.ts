@@ -139,7 +139,7 @@ test('an SMS OTP confirms the login', async ({ page }) => {
   await openLogin(page);
   await typeLogin(page, '203', 'Demo@123');
   await loginButton(page).click();
-  const code = popup(page).getByLabel('Mã OTP/PIN');
+  const code = popup(page).getByLabel('Mã OTP', { exact: true });
   await expect(code).toBeVisible();
   await shot(page, 'popup-sms-otp');
   await expectReadable(page, 'the SMS OTP popup');

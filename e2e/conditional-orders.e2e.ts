@@ -90,7 +90,7 @@ test('a pre-market buy with a reference-price condition, refused until valid, th
   await expect(tradingPage(page).locator('[data-tab="pre-market"]')).toBeVisible();
   // Checks in their order: the price, then the quantity, then the reference price.
   await action(page).click();
-  await expect(errorToast(page)).toHaveText('Giá không hợp lệ');
+  await expect(errorToast(page)).toHaveText('Giá đặt không hợp lệ');
   const reference = (await page.locator('[data-price="reference"]').textContent())!;
   await field(page, 'Giá đặt').fill(reference);
   await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
@@ -180,7 +180,7 @@ test('take profit and stop loss: sell only, each with its own fitted price', asy
   await field(page, 'KL').fill('100');
   await field(page, 'Chênh lệch giá').fill('5');
   await expect(field(page, 'Kích hoạt nếu giá thị trường <=')).toHaveValue('65.200');
-  await field(page, 'Giá kích hoạt').fill('0.2');
+  await field(page, 'Khoảng dừng').fill('0.2');
   await expect(field(page, 'Giá đặt')).toHaveValue('65');
   await shot(page, 'stop-loss-dark');
   await page.evaluate(() => window.__tamrix!.theme('Light'));

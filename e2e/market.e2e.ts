@@ -87,6 +87,34 @@ test('the board follows the feed: each changed cell is lit for about a second; o
   await shot(page, 'board-light');
 });
 
+test('an index tile under a one-second feed: each change flashes, and between flashes the tile shows its up or down colour', async ({ page }) => {
+  await page.clock.install();
+  await toMarket(page);
+  const paused = await page.request.get('/rest/front/api/public/dev/marketRate?paused=1');
+  expect(((await paused.json()) as { statusCode: number }).statusCode).toBe(0);
+  const value = page.locator('.index-cell[data-index="100"] .index-value');
+  await expect(value).toBeVisible();
+  const look = () => value.evaluate((e) => ({ cls: e.className, background: getComputedStyle(e).backgroundColor, colour: getComputedStyle(e).color }));
+  const seen = { flash: new Set<string>(), colour: new Set<string>() };
+  // Ten seconds of a feed that ticks every second, on the page's clock.
+  for (let second = 0; second < 10; second++) {
+    const tick = await page.request.get('/rest/front/api/public/dev/marketTick');
+    expect(((await tick.json()) as { statusCode: number }).statusCode).toBe(0);
+    await expect(value).toHaveClass(/\bhl\b/);
+    seen.flash.add((await look()).background);
+    await page.clock.runFor(700);
+    await expect(value).not.toHaveClass(/\bhl\b/);
+    const after = await look();
+    expect(after.cls).toMatch(/\bpx-(up|down|ref)\b/);
+    expect(after.background).toBe('rgba(0, 0, 0, 0)');
+    seen.colour.add(after.colour);
+    await page.clock.runFor(300);
+  }
+  expect(seen.flash.size).toBe(1);
+  expect([...seen.flash][0]).not.toBe('rgba(0, 0, 0, 0)');
+  expect(seen.colour.size).toBeGreaterThan(0);
+});
+
 test('layout switch, and buy or sell from a basic row opens trading on that code and side', async ({ page }) => {
   await logIn(page);
   await chooseCategory(page, 'VN-30');
@@ -237,6 +265,12 @@ test('the index detail page: figures, chart, top lists and the statistic links',
   await page.locator('.index-cell[data-index="100"]').click();
   const detail = page.locator('.detail-index-page');
   await expect(detail.locator('.di-bar-title')).toHaveText('VN-IDX');
+  // Totals arrive in millions of shares and billions of dong and are shown so.
+  const totals = detail.locator('.di-pairs').first().locator('.di-pair > span:last-child');
+  await expect(totals.nth(0)).toHaveText(/^\d{1,3}(,\d{3})* tr$/);
+  await expect(totals.nth(1)).toHaveText(/^\d{1,3}(,\d{3})* tỷ$/);
+  const volume = Number((await totals.nth(0).textContent())!.replace(/\D/g, ''));
+  expect(volume).toBeLessThan(1000);
   await expect(detail.locator('iframe.chart-frame')).toHaveAttribute('src', /symbol=VN-IDX&t=dark&int=D$/);
   await shot(page, 'index-chart');
   await detail.locator('.rotate-button').click();

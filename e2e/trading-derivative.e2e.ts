@@ -106,6 +106,9 @@ test('a limit buy: the depth moves, a wrong PIN is refused, the PIN places it, t
   await fill(page, String(c.basicPrice), '1');
 
   await buy(page).click();
+  // The question shows the order it confirms.
+  const details = confirmDialog(page).locator('.basic-dialog-detail dd');
+  await expect(details).toHaveText([CUST, c.secCd, 'MUA', 'LO', '1', c.basicPrice.toLocaleString('en-US', { minimumFractionDigits: 2 })]);
   await answerYes(page);
   await expect(pinDialog(page)).toBeVisible();
   await pinDialog(page).getByLabel('Mật khẩu').fill('000000');

@@ -241,7 +241,7 @@ test.describe('customers confirming by matrix card, SMS OTP and smart OTP each p
 
   test('SMS OTP', async ({ page }) => {
     await login(page, '045C000203', async () => {
-      const code = page.locator('.popup-otp').getByLabel('Mã OTP/PIN');
+      const code = page.locator('.popup-otp').getByLabel('Mã OTP', { exact: true });
       await expect(code).toBeVisible();
       await code.fill(await sent(page, 'lastSmsOtp', { custNo: '045C000203', businessCd: '1' }));
       await page.locator('.popup-otp').getByRole('button', { name: 'Xác nhận' }).click();
@@ -249,7 +249,7 @@ test.describe('customers confirming by matrix card, SMS OTP and smart OTP each p
     await tradeFromDetail(page, 'ABR', 'BUY');
     await typeOrder(page, (await page.locator('[data-price="reference"]').textContent())!, '100');
     await action(page).click();
-    const code = sheet(page).getByLabel('Mã OTP/PIN');
+    const code = sheet(page).getByLabel('Mã OTP', { exact: true });
     await expect(code).toBeVisible();
     await code.fill(await sent(page, 'lastSmsOtp', { custNo: '045C000203', businessCd: '2' }));
     await perform(page).click();

@@ -133,6 +133,43 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   await expect(page.getByTestId('row-status').filter({ hasText: 'Đã huỷ' })).toHaveCount(1);
 });
 
+test('an internal transfer confirmed by the SMS code the server sent, as the server asks by default', async ({ page }) => {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await open(page, '/setting/internal_transfer');
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await pick(page, sheet, 1, '045C000123.10');
+  await sheet.getByLabel('Số tiền chuyển').fill('2,500,000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+
+  // The dialog asks for the SMS code, says where it went, and offers to send it again.
+  await expect(pinDialog(page)).toBeVisible();
+  await expect(pinDialog(page).getByTestId('sms-otp-note')).toHaveText('Vui lòng nhập mã OTP được gửi tới điện thoại của quý khách 090****567');
+  await expect(pinDialog(page).getByLabel('Mật khẩu')).toHaveCount(0);
+  const code = pinDialog(page).getByLabel('Mã OTP', { exact: true });
+  await shot(page, 'transfer-sms-otp');
+  await expectReadable(page, 'the SMS code dialog');
+  await pinDialog(page).getByRole('button', { name: 'Gửi lại mã' }).click();
+  await expect(successToast(page)).toHaveText('Mã OTP đã được gửi thành công tới Quý khách!');
+  const sent = await page.request.get('/rest/front/api/public/dev/lastSmsOtp?custNo=045C000123&businessCd=3');
+  const { data } = (await sent.json()) as { data: string };
+  expect(data).toMatch(/^\d{6}$/);
+  await code.fill(data);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await expect(page.getByTestId('internal-transfer-row')).toHaveCount(1);
+  await expect(page.getByTestId('internal-transfer-row').first()).toContainText('2,500,000');
+});
+
 test('a new beneficiary is registered under the customer’s own name and offered at once', async ({ page }) => {
   await logIn(page, '045C000123', 'Demo@123');
   await setClock(page, 100000);
@@ -161,7 +198,7 @@ test('internal transfers: a new one with the PIN, a barred source, and a cancell
   await logIn(page, '045C000123', 'Demo@123');
   await open(page, '/setting/internal_transfer');
   await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
-  await expect(page.getByText('Không có dữ liệu')).toBeVisible();
+  await expect(page.getByTestId('internal-transfer-page').getByText('Không có dữ liệu')).toBeVisible();
   const rows = page.getByTestId('internal-transfer-row');
 
   await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();

@@ -17,6 +17,11 @@ describe('the price service chart page', () => {
     expect(html).toContain('background:#FFFFFF');
   });
 
+  it('writes an index value above a thousand grouped, as the app does', () => {
+    const html = chartPage(market, { symbol: 'VN-IDX', t: 'dark' }, false);
+    expect(html).toMatch(/<span class="(up|down|ref)">1,\d{3}\.\d{2} \(/);
+  });
+
   it('says so for an unknown symbol, with the symbol escaped', () => {
     const html = chartPage(market, { symbol: '<img src=x onerror=alert(1)>' }, true);
     expect(html).not.toContain('<img');

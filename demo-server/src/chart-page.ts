@@ -90,7 +90,9 @@ function lastText(series: Series): string {
   const change = last - series.reference;
   const cls = change > 0 ? 'up' : change < 0 ? 'down' : 'ref';
   const pct = series.reference ? (change / series.reference) * 100 : 0;
-  return `<span class="${cls}">${last.toFixed(2)} (${change >= 0 ? '+' : ''}${pct.toFixed(2)}%)</span>`;
+  // Grouped as the app writes its figures: 1,254.25.
+  const grouped = last.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return `<span class="${cls}">${grouped} (${change >= 0 ? '+' : ''}${pct.toFixed(2)}%)</span>`;
 }
 
 function escapeHtml(text: string): string {

@@ -105,6 +105,33 @@ describe('the demo market', () => {
     }
   });
 
+  it("sends an index's totals in millions of shares and billions of dong, summed over its members", () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    for (let i = 0; i < 30; i++) m.tick();
+    const hose = SEED_SECURITIES.filter((s) => s.exchange === 'HOSE').map((s) => m.quoteJson(s.code) as { totalQty: number; totalAmt?: number });
+    const shares = hose.reduce((n, q) => n + q.totalQty, 0);
+    const ix = m.indexJson('100') as { totalQty: number; totalAmt: number };
+    expect(shares).toBeGreaterThan(1e6);
+    expect(ix.totalQty).toBe(Math.round(shares / 1e4) / 100);
+    expect(ix.totalAmt).toBeGreaterThan(0);
+    expect(ix.totalAmt).toBeLessThan(1e5);
+    const pushed = new SocketDataModel(m.tick()).indexRecords.find((r) => r[2] === '100')!;
+    expect(pushed.find((item) => item.startsWith('108:'))).toMatch(/^108:\d+(\.\d{1,2})?$/);
+  });
+
+  it('writes the best prices as text the way the board writes its other prices', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    m.tick();
+    const plain = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+    let whole = 0;
+    for (const s of SEED_SECURITIES) {
+      const q = m.quoteJson(s.code) as { best1BidPrice: number; best1BidPriceStr: string; best1OfferPrice: number; best1OfferPriceStr: string };
+      expect([s.code, q.best1BidPriceStr, q.best1OfferPriceStr]).toEqual([s.code, plain(q.best1BidPrice), plain(q.best1OfferPrice)]);
+      if (Number.isInteger(q.best1BidPrice)) whole++;
+    }
+    expect(whole).toBeGreaterThan(0);
+  });
+
   it('answers snapshot texts that agree with the REST answer', () => {
     const m = new DemoMarket(SEED_SECURITIES);
     m.tick();

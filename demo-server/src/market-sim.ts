@@ -84,6 +84,11 @@ const INDEX_DEFS: Array<{
 export const INDEX_IDS = INDEX_DEFS.map((d) => d.id);
 
 const r2 = (n: number) => Math.round(n * 100) / 100;
+// The best prices as text, as the board shows its other prices: whole values with one decimal.
+const priceText = (price: number) => (Number.isInteger(price) ? price.toFixed(1) : String(price));
+// An index's traded totals go out as a trading server sends them: shares in millions, dong in billions.
+const inMillions = (shares: number) => r2(shares / 1e6);
+const inBillions = (dong: number) => r2(dong / 1e9);
 /** Shares trade in lots of 100, futures (type 4) by the contract. */
 const lotOf = (q: DemoQuote) => (q.sec.secType === 4 ? 1 : 100);
 
@@ -220,14 +225,14 @@ export class DemoMarket {
       totalQty: q.totalQty,
       totalPtQty: 0,
       totalPtAmt: 0,
-      best1BidPriceStr: String(b1[0]),
+      best1BidPriceStr: priceText(b1[0]),
       best1BidPrice: b1[0],
       best1BidQty: b1[1],
       best2BidPrice: b2[0],
       best2BidQty: b2[1],
       best3BidPrice: b3[0],
       best3BidQty: b3[1],
-      best1OfferPriceStr: String(o1[0]),
+      best1OfferPriceStr: priceText(o1[0]),
       best1OfferPrice: o1[0],
       best1OfferQty: o1[1],
       best2OfferPrice: o2[0],
@@ -262,14 +267,14 @@ export class DemoMarket {
     put(21, q.last);
     put(22, q.lastQty);
     put(27, q.totalQty);
-    put(31, String(q.bids[0][0]));
+    put(31, priceText(q.bids[0][0]));
     put(32, q.bids[0][0]);
     put(33, q.bids[0][1]);
     put(34, q.bids[1][0]);
     put(35, q.bids[1][1]);
     put(36, q.bids[2][0]);
     put(37, q.bids[2][1]);
-    put(39, String(q.offers[0][0]));
+    put(39, priceText(q.offers[0][0]));
     put(40, q.offers[0][0]);
     put(41, q.offers[0][1]);
     put(42, q.offers[1][0]);
@@ -290,8 +295,8 @@ export class DemoMarket {
     return {
       marketCd: Number(ix.id),
       state: ix.state,
-      totalAmt: ix.totalAmt,
-      totalQty: ix.totalQty,
+      totalAmt: inBillions(ix.totalAmt),
+      totalQty: inMillions(ix.totalQty),
       marketIndex: ix.value,
       changeIndex: r2(ix.value - ix.open),
       openIndex: ix.open,
@@ -405,13 +410,13 @@ export class DemoMarket {
       [108, q.totalQty],
       [15, q.high],
       [16, q.low],
-      [28, b1[0]],
+      [28, priceText(b1[0])],
       [29, b1[1]],
       [30, b2[0]],
       [31, b2[1]],
       [32, b3[0]],
       [33, b3[1]],
-      [35, o1[0]],
+      [35, priceText(o1[0])],
       [36, o1[1]],
       [37, o2[0]],
       [38, o2[1]],
@@ -429,8 +434,8 @@ export class DemoMarket {
   private indexRecord(seq: number, ix: DemoIndex): string {
     const items: Array<[number, number | string]> = [
       [104, ix.state],
-      [107, ix.totalAmt],
-      [108, ix.totalQty],
+      [107, inBillions(ix.totalAmt)],
+      [108, inMillions(ix.totalQty)],
       [112, ix.value],
       [113, r2(ix.value - ix.open)],
       [114, ix.open],

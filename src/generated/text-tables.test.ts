@@ -122,6 +122,25 @@ describe('built-in text tables', () => {
     expect(new Map(texts(en)).get(key)).toContain(mark);
   });
 
+  it.each([
+    ['KVT', 'KVT_CompanyName', 'KVT_ContactCenter', undefined],
+    ['SOLMA', 'RXM_CompanyName', 'RXM_ContactCenter', 'RXM_WebSite'],
+    ['HZL', 'HZL_CompanyName', undefined, 'HZL_WebSite'],
+  ] as const)('the contact texts of %s name that company and no other', (company, name, contact, website) => {
+    for (const table of [vi, en]) {
+      const t = new Map(texts(table));
+      expect(t.get(`tamrix.${name}`)).toContain(company);
+      if (website) expect(t.get(`tamrix.${website}`)).toContain(company.toLowerCase());
+      const others = ['KVT', 'SOLMA', 'HZL'].filter((c) => c !== company);
+      for (const key of [name, contact, website]) {
+        if (!key) continue;
+        for (const other of others) expect(t.get(`tamrix.${key}`)!.toUpperCase(), key).not.toContain(other);
+      }
+    }
+    const viText = new Map(texts(vi));
+    if (contact && company !== 'KVT') expect(viText.get(`tamrix.${contact}`)).not.toBe(viText.get('tamrix.KVT_ContactCenter'));
+  });
+
   it('uses "{lang}" only in the vi text of msg_named', () => {
     const withLang = (t: TextTable) =>
       texts(t)

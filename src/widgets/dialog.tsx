@@ -38,6 +38,8 @@ export function showConfirmationDialog(
   onSecond: () => void,
   secondLabel: string,
   title: string,
+  /** Label and value rows shown above the question: what is being confirmed. */
+  details?: ReadonlyArray<readonly [string, string]>,
 ): Promise<unknown> {
   return showBasicDialog(
     [
@@ -46,16 +48,28 @@ export function showConfirmationDialog(
     ],
     content,
     title,
+    'center',
+    details,
   );
 }
 
-function showBasicDialog(actions: ReactNode[], content: string, title: string, contentAlign: ContentAlign = 'center') {
+function showBasicDialog(actions: ReactNode[], content: string, title: string, contentAlign: ContentAlign = 'center', details?: ReadonlyArray<readonly [string, string]>) {
   return navigation().showDialog(
     () => (
       <BasicDialog
         title={<div className="basic-dialog-title">{title}</div>}
         content={
           <div className="basic-dialog-content" style={{ textAlign: contentAlign }}>
+            {details && details.length > 0 ? (
+              <dl className="basic-dialog-details">
+                {details.map(([label, value]) => (
+                  <div key={label} className="basic-dialog-detail">
+                    <dt>{label}</dt>
+                    <dd>{value}</dd>
+                  </div>
+                ))}
+              </dl>
+            ) : null}
             {content}
           </div>
         }

@@ -296,6 +296,7 @@ const register: OpModule = (r, state) => {
       // The SMS input asks when it opens: the code already on its way stays the one to type.
       const sent = bag().smsOtp.get(key);
       if (!sent || sent.expiresAt < Date.now()) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+      else ctx.log(`sms otp sent again to ${ctx.customer!.mobile} for ${ctx.customer!.custNo}, business ${businessCd}: ${sent.code}`);
       return ok({ colNumber: 0, rowNumber: 0, matchNumber: 0, matric: '' });
     }
     if (pinType !== 2) return fail('MSG0024', 'Phương thức xác thực không đúng');

@@ -4,6 +4,7 @@ import type { CreateOrderRepository } from '@/domain/repository/create-order-rep
 import { logger } from '@/utils/logger';
 
 const MATRIX = 2;
+const SMS_OTP = 3;
 
 /** Fetches the matrix-card challenge for the confirmation field: the names of the cells to fill. */
 export class PinCodeBloc extends Bloc {
@@ -25,6 +26,11 @@ export class PinCodeBloc extends Bloc {
     } catch (e) {
       logger.warn('matrix challenge', e);
     }
+  }
+
+  /** Asks the server to send the SMS code of the business again; a refusal reaches the caller. */
+  async resendSmsOtp(businessCd: number): Promise<void> {
+    await this.repository.getOtpAuthenCode(businessCd, SMS_OTP);
   }
 
   dispose(): void {

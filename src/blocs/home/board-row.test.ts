@@ -87,29 +87,56 @@ describe('highlight ends on one timer', () => {
     }
   }
 
-  it('each key ends one second after its last touch; others end on time', () => {
-    vi.useFakeTimers();
-    const sweeper = new HighlightSweeper(1000);
+  it('a flash lasts from the change that lit it; changes while lit or resting light nothing', () => {
+    vi.useFakeTimers({ now: 0 });
+    const sweeper = new HighlightSweeper(500, 0, 300);
     const row = new Row();
-    sweeper.touch(row, 'lastPriceChanged');
-    sweeper.touch(row, 'lastQtyChanged');
-    vi.advanceTimersByTime(500);
-    sweeper.touch(row, 'lastPriceChanged');
-    vi.advanceTimersByTime(499);
+    expect(sweeper.touch(row, 'lastPriceChanged')).toBe(true);
+    expect(sweeper.touch(row, 'lastQtyChanged')).toBe(true);
+    vi.advanceTimersByTime(400);
+    // Still lit, and not lengthened.
+    expect(sweeper.touch(row, 'lastPriceChanged')).toBe(true);
+    vi.advanceTimersByTime(99);
     expect(row.ended).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(row.ended).toEqual([['lastQtyChanged']]);
-    vi.advanceTimersByTime(499);
-    expect(row.ended).toHaveLength(1);
+    expect(row.ended).toEqual([['lastPriceChanged', 'lastQtyChanged']]);
+    expect(sweeper.isLit(row, 'lastPriceChanged')).toBe(false);
+    // Resting until 800: a change now lights nothing.
+    vi.advanceTimersByTime(299);
+    expect(sweeper.touch(row, 'lastPriceChanged')).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(row.ended).toEqual([['lastQtyChanged'], ['lastPriceChanged']]);
+    expect(sweeper.touch(row, 'lastPriceChanged')).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(row.ended).toEqual([['lastPriceChanged', 'lastQtyChanged'], ['lastPriceChanged']]);
+    vi.advanceTimersByTime(300);
     expect(sweeper.pending).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['every second', 1000],
+    ['ten times a second', 100],
+    ['every 30 ms', 30],
+  ])('under a feed changing a field %s, the field is both lit and in its colour in every second', (_, every) => {
+    vi.useFakeTimers({ now: 0 });
+    const sweeper = new HighlightSweeper(500, 100, 300);
+    const row = new Row();
+    const lit: boolean[] = [];
+    for (let t = 0; t < 10_000; t += 10) {
+      if (t % every === 0) sweeper.touch(row, 'k');
+      lit.push(sweeper.isLit(row, 'k'));
+      vi.advanceTimersByTime(10);
+    }
+    for (let s = 0; s < 10; s++) {
+      const second = lit.slice(s * 100, s * 100 + 100);
+      expect(second, `second ${s}`).toContain(true);
+      expect(second, `second ${s}`).toContain(false);
+    }
+  });
+
   it('with a step, ends close together are swept once, no later than a step after their second', () => {
     vi.useFakeTimers({ now: 0 });
-    const sweeper = new HighlightSweeper(1000, 100);
+    const sweeper = new HighlightSweeper(1000, 100, 300);
     const row = new Row();
     sweeper.touch(row, 'a');
     vi.advanceTimersByTime(30);
@@ -125,6 +152,7 @@ describe('highlight ends on one timer', () => {
     expect(row.ended).toEqual([['a']]);
     vi.advanceTimersByTime(1);
     expect(row.ended).toEqual([['a'], ['b', 'c']]);
+    vi.advanceTimersByTime(400);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -3,13 +3,18 @@ export interface HighlightOwner {
   highlightsEnded(keys: readonly string[]): void;
 }
 
-export const HIGHLIGHT_MS = 1000;
+/** How long a change lights its field. */
+export const HIGHLIGHT_MS = 500;
+/** How long a field then shows its own colour before another change may light it again. */
+export const REST_MS = 300;
 
 /**
- * The end of change highlights, for every row of a board, on one timer. Each touch of a key
- * (re)starts its second; the timer is set for the earliest pending end, and a sweep ends every key
- * whose second is over, so a field that keeps changing stays lit until a second after its last
- * change. Touches come in time order, so the queue is sorted by its end times already.
+ * The flashes of changed fields, for every row of a board, on one timer. A change lights its key
+ * for `flashMs` from that change; changes while it is lit or in the `restMs` after it light
+ * nothing, so whatever the feed's rate a field is seen in its up/down colour between flashes (a
+ * flash kept on until a second after the last change never ends under a feed that ticks every
+ * second). Per key the sweeper keeps one number: a positive end of its flash, or the negated end
+ * of its rest; the queue holds flash ends and rest ends in about time order.
  */
 export class HighlightSweeper {
   private readonly ends = new Map<HighlightOwner, Map<string, number>>();
@@ -23,17 +28,31 @@ export class HighlightSweeper {
    * together (a busy board sweeps at most 1000 / stepMs times a second).
    */
   constructor(
-    private readonly delayMs = HIGHLIGHT_MS,
+    private readonly flashMs = HIGHLIGHT_MS,
     private readonly stepMs = 0,
+    private readonly restMs = REST_MS,
   ) {}
 
-  touch(owner: HighlightOwner, key: string): void {
-    const end = Date.now() + this.delayMs;
+  /**
+   * A change of `key`: lights it unless it is resting. Returns whether the key is lit now; the
+   * caller clears the flag of a change that lit nothing.
+   */
+  touch(owner: HighlightOwner, key: string): boolean {
+    const now = Date.now();
     let keys = this.ends.get(owner);
+    const held = keys?.get(key);
+    if (held !== undefined && (held > 0 || -held > now)) return held > 0;
+    const end = now + this.flashMs;
     if (!keys) this.ends.set(owner, (keys = new Map()));
     keys.set(key, end);
     this.queue.push({ owner, key, end });
     if (this.timer === undefined) this.schedule();
+    return true;
+  }
+
+  /** Whether `key` of `owner` is lit. */
+  isLit(owner: HighlightOwner, key: string): boolean {
+    return (this.ends.get(owner)?.get(key) ?? 0) > 0;
   }
 
   /** Drops an owner's pending ends: a disposed row is told nothing more. */
@@ -41,7 +60,16 @@ export class HighlightSweeper {
     this.ends.delete(owner);
   }
 
-  /** Pending highlight keys (tests and the benchmark). */
+  /** Ends every flash and rest without telling anyone (a disposed view model). */
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.ends.clear();
+    this.queue = [];
+    this.head = 0;
+  }
+
+  /** Keys lit or resting (tests and the benchmark). */
   get pending(): number {
     let n = 0;
     for (const keys of this.ends.values()) n += keys.size;
@@ -61,7 +89,8 @@ export class HighlightSweeper {
   }
 
   private isLive(e: { owner: HighlightOwner; key: string; end: number }) {
-    return this.ends.get(e.owner)?.get(e.key) === e.end;
+    const held = this.ends.get(e.owner)?.get(e.key);
+    return held === e.end || held === -e.end;
   }
 
   private sweep() {
@@ -71,9 +100,18 @@ export class HighlightSweeper {
     while (this.head < this.queue.length && this.queue[this.head]!.end <= now) {
       const e = this.queue[this.head++]!;
       const keys = this.ends.get(e.owner);
-      if (keys?.get(e.key) !== e.end) continue;
-      keys.delete(e.key);
-      if (keys.size === 0) this.ends.delete(e.owner);
+      const held = keys?.get(e.key);
+      if (!keys || held === undefined) continue;
+      if (held === -e.end) {
+        // The rest is over: the key is forgotten until its next change.
+        keys.delete(e.key);
+        if (keys.size === 0) this.ends.delete(e.owner);
+        continue;
+      }
+      if (held !== e.end) continue;
+      const rest = e.end + this.restMs;
+      keys.set(e.key, -rest);
+      this.queue.push({ owner: e.owner, key: e.key, end: rest });
       const list = ended.get(e.owner);
       if (list) list.push(e.key);
       else ended.set(e.owner, [e.key]);
@@ -87,5 +125,5 @@ export class HighlightSweeper {
   }
 }
 
-/** The board's one sweeper: highlights last one second, give or take a tenth. */
+/** The board's one sweeper: flashes and rests are swept on tenths of a second. */
 export const boardHighlights = new HighlightSweeper(HIGHLIGHT_MS, 100);

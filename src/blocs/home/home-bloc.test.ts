@@ -278,21 +278,34 @@ describe('the index strip', () => {
     expect(b.marketQuotesSubject.getValue().map((m) => m.marketCd)).toEqual([100, 200, 300, 101]);
   });
 
-  it('an index stays highlighted until one second after its last record', async () => {
-    vi.useFakeTimers();
+  it('an index flashes from the record that changed it, then shows its colour until the next flash may start', async () => {
+    vi.useFakeTimers({ now: 0 });
     repo.summary = [idx(100)];
     const b = make();
     await vi.advanceTimersByTimeAsync(0);
     const vn = () => b.marketQuotesSubject.getValue()[0]!;
-    hub.updateSocketData(new SocketDataModel('1|2|100|112:1001'));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(vn().marketIndexChanged).toBe(true);
+    const flags = () => [vn().marketIndexChanged, vn().changeIndexChanged];
+    hub.updateSocketData(new SocketDataModel('1|2|100|112:1001|113:1'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(flags()).toEqual([true, true]);
+    // A record while lit keeps what it did not carry lit and lengthens nothing.
     hub.updateSocketData(new SocketDataModel('2|2|100|112:1002'));
-    await vi.advanceTimersByTimeAsync(900);
-    expect(vn().marketIndexChanged).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(flags()).toEqual([true, true]);
     expect(vn().marketIndex).toBe(1002);
-    await vi.advanceTimersByTimeAsync(150);
-    expect(vn().marketIndexChanged).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(flags()).toEqual([false, false]);
+    // Resting: the value moves in its colour, without a flash.
+    hub.updateSocketData(new SocketDataModel('3|2|100|112:999|113:-2'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(flags()).toEqual([false, false]);
+    expect(vn().changeIndex).toBe(-2);
+    await vi.advanceTimersByTimeAsync(300);
+    hub.updateSocketData(new SocketDataModel('4|2|100|112:998'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(flags()).toEqual([true, false]);
+    b.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaving the market tab drops the index observers', async () => {

@@ -28,11 +28,13 @@ import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
 import { customerCategories } from './customer-categories';
 import { CustomerLists, syncServerLists } from '@/blocs/watch-list/customer-lists';
+import { HighlightSweeper, type HighlightOwner } from './highlight-sweeper';
 
 /** The indices of the strip, in the order the server lists them. */
 const STRIP_CODES = new Set([100, 101, 200, 300]);
 const STRIP_SIZE = 4;
-const HIGHLIGHT_MS = 1000;
+// The index numbers a record lights on the strip.
+const INDEX_FLAGS = ['marketIndexChanged', 'changeIndexChanged', 'changePercentChanged'] as const;
 
 /** What the market tab's view model talks to; tests hand in their own. */
 export interface HomeBlocDeps {
@@ -111,7 +113,8 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
 
   private marketSubscribers: SocketMarketSubscriber[] = [];
   private readonly marketSubscriptions: Subscription[] = [];
-  private readonly marketQuotesTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly indexFlashes = new HighlightSweeper();
+  private readonly indexOwners = new Map<string, HighlightOwner>();
   private readonly subscriptions: Subscription[] = [];
   private readonly deps: HomeBlocDeps;
   private boardSeq = 0;
@@ -149,8 +152,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     this.deps.session.removeListener(this.onSession);
     this.deps.globalData.removeListener(this.onGlobalData);
     this.disposeAllSubscribers();
-    for (const t of this.marketQuotesTimers.values()) clearTimeout(t);
-    this.marketQuotesTimers.clear();
+    this.indexFlashes.clear();
     for (const s of this.subscriptions) s.unsubscribe();
     this.deps.hub.setBoardRowsSource(undefined);
     for (const s of [
@@ -497,21 +499,27 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     const q = list.find((m) => String(m.marketCd) === code);
     if (!q) return;
     q.applyChangesWithData(record);
+    const owner = this.indexOwner(code);
+    for (const flag of INDEX_FLAGS) q[flag] = q[flag] ? this.indexFlashes.touch(owner, flag) : this.indexFlashes.isLit(owner, flag);
     this.marketQuotesSubject.next(list);
-    const running = this.marketQuotesTimers.get(code);
-    if (running !== undefined) clearTimeout(running);
-    this.marketQuotesTimers.set(
-      code,
-      setTimeout(() => {
-        this.marketQuotesTimers.delete(code);
-        if (this.disposed) return;
-        const current = this.marketQuotesSubject.getValue();
-        const m = current.find((x) => String(x.marketCd) === code);
-        if (!m) return;
-        m.applyChangesWithData([]);
-        this.marketQuotesSubject.next(current);
-      }, HIGHLIGHT_MS),
-    );
+  }
+
+  private indexOwner(code: string): HighlightOwner {
+    let owner = this.indexOwners.get(code);
+    if (!owner) {
+      owner = {
+        highlightsEnded: (keys) => {
+          if (this.disposed) return;
+          const current = this.marketQuotesSubject.getValue();
+          const m = current.find((x) => String(x.marketCd) === code);
+          if (!m) return;
+          for (const key of keys) m[key as (typeof INDEX_FLAGS)[number]] = false;
+          this.marketQuotesSubject.next(current);
+        },
+      };
+      this.indexOwners.set(code, owner);
+    }
+    return owner;
   }
 
   private disposeAllSubscribers() {

@@ -1,3 +1,4 @@
+// Alike in shape to the derivative edit view model, kept apart: other fields, rules and request.
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import { DomainError } from '@/domain/error/domain-error';

@@ -1,3 +1,4 @@
+// Alike in shape to the derivative order book's view model, kept apart: other tabs, records and requests.
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import { DomainError } from '@/domain/error/domain-error';

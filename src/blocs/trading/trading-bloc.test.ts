@@ -12,7 +12,8 @@ import { BuyingPowerData } from '@/domain/models/account/buying-power-data';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
-import { formDateOf, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
+import { OrderSocketData } from '@/data/source/socket/order-socket-data';
+import { formDateOf, ORDER_PUSH_SETTLE_MS, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
 
 // Replies as the back end writes them.
 const quoteJson = (over: Record<string, unknown> = {}) => ({
@@ -67,6 +68,7 @@ function make(answers: Answers = {}) {
   const errors: string[] = [];
   const appIndex = new AppIndex();
   const tradingMode = new TradingMode();
+  const orders = new OrderSocketData();
   const bloc = new TradingBloc(
     new ApiRepository(api),
     new TradingRepositoryImp(api),
@@ -85,10 +87,11 @@ function make(answers: Answers = {}) {
       pref: { getString: async () => '{}', putString: async () => {} },
       global: new GlobalData(),
       showError: (m) => errors.push(m),
+      orders,
     },
   );
   const sent = (path: string) => client.sent.filter((s) => s.path === path);
-  return { bloc, client, sent, feed, observed, errors, appIndex, tradingMode };
+  return { bloc, client, sent, feed, observed, errors, appIndex, tradingMode, orders, answers: all };
 }
 
 /** A sub-account, a side and a security chosen, everything loaded. */
@@ -508,4 +511,36 @@ describe('the default date of the conditional forms', () => {
     ['a day that is not digits', '202401zz', new Date(2024, 0, 20)],
     ['no trade date is now', '', now],
   ])('%s: %s', (_, text, expected) => expect(formDateOf(text, now)).toEqual(expected));
+});
+
+describe('the buying power follows the order book', () => {
+  it('a burst of order pushes asks the figures once, and what the server then says is shown', async () => {
+    t = await chosen(make());
+    expect(t.bloc.streamBuyingPower.value).toBe(10_000_000);
+    vi.useFakeTimers();
+    try {
+      // The order was cancelled: the server gives the money back.
+      t.answers.inqueryAccount = { statusCode: 0, data: accountJson({ buyingPower: 12_550_000 }) };
+      t.answers.inquiryBuyingPower = { statusCode: 0, data: { buyingPower: 12_550_000, marginRate: 0 } };
+      t.orders.value = 'ORD1|sent';
+      t.orders.value = 'ORD1|cancelled';
+      await vi.advanceTimersByTimeAsync(ORDER_PUSH_SETTLE_MS - 1);
+      expect(t.sent('inquiryBuyingPower')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(t.sent('inquiryBuyingPower')).toHaveLength(2));
+      expect(t.sent('inqueryAccount').at(-1)?.form).toContainEqual(['secCd', 'ACB']);
+      await vi.waitFor(() => expect(t.bloc.streamBuyingPower.value).toBe(12_550_000));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after dispose a push asks nothing', async () => {
+    t = await chosen(make());
+    const asked = t.sent('inqueryAccount').length;
+    t.bloc.dispose();
+    t.orders.value = 'ORD2|matched';
+    await new Promise((r) => setTimeout(r, ORDER_PUSH_SETTLE_MS + 20));
+    expect(t.sent('inqueryAccount')).toHaveLength(asked);
+  });
 });

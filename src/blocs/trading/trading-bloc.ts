@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, debounceTime, filter, firstValueFrom, skip, s
 import { Bloc } from '@/base/bloc';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
+import type { OrderSocketData } from '@/data/source/socket/order-socket-data';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { ApiError } from '@/data/source/api/errors';
 import { DomainError } from '@/domain/error/domain-error';
@@ -66,6 +67,8 @@ export const VOLUME_STEP = 100;
 const HIGHLIGHT_MS = 1000;
 /** Typing in a price field asks the server for the stepped price once the typing pauses. */
 export const STEP_PRICE_DEBOUNCE_MS = 300;
+/** Order pushes come in bursts (sent, matched, cancelled): the figures are asked once after one. */
+export const ORDER_PUSH_SETTLE_MS = 500;
 
 /**
  * The default date of the conditional forms from a yyyyMMdd trade date: each of the year, month
@@ -90,6 +93,8 @@ export interface TradingEnv {
   showError: (message: string) => void;
   /** Where a conditional order whose reply was lost is looked for. */
   orderBook?: OrderBookRepository;
+  /** The stock order pushes: a change in the order book moves the buying power. */
+  orders: Pick<OrderSocketData, 'addListener' | 'removeListener'>;
 }
 
 const defaultEnv = (): TradingEnv => ({
@@ -99,6 +104,7 @@ const defaultEnv = (): TradingEnv => ({
   pref: Pref.instance,
   global: GlobalData.instance,
   showError: (m) => TamrixToast.showError(m),
+  orders: SocketDataCenter.shared.orderNormalData,
 });
 
 /**
@@ -160,6 +166,14 @@ export class TradingBloc extends Bloc {
     else this.getDataAfterResumeApp();
   };
   private readonly recalc = () => this.calculateValue();
+  private orderPushTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onOrderPushed = () => {
+    if (this.orderPushTimer !== undefined || this.disposed) return;
+    this.orderPushTimer = setTimeout(() => {
+      this.orderPushTimer = undefined;
+      if (!this.disposed) void this.refreshAccountFigures();
+    }, ORDER_PUSH_SETTLE_MS);
+  };
   private lastPriceText = '';
   private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc; seq: number }>();
   // The fitted price is pending from a request until the reply of the latest one has been applied.
@@ -270,6 +284,16 @@ export class TradingBloc extends Bloc {
       }),
     );
     this.env.appIndex.addListener(this.onAppIndex);
+    this.env.orders.addListener(this.onOrderPushed);
+  }
+
+  /** The chosen sub-account's figures again (an order was placed, changed, matched or cancelled). */
+  async refreshAccountFigures(): Promise<void> {
+    const account = this.selectedAccount;
+    if (!account) return;
+    const code = this.streamSelectedStock.value ?? '';
+    await this.inQueryAccount(code);
+    if (code) await this.inquiryBuyingPower(account, code);
   }
 
   /**
@@ -647,6 +671,8 @@ export class TradingBloc extends Bloc {
     if (this.disposed) return;
     this.disposed = true;
     this.env.appIndex.removeListener(this.onAppIndex);
+    this.env.orders.removeListener(this.onOrderPushed);
+    if (this.orderPushTimer !== undefined) clearTimeout(this.orderPushTimer);
     this.removeObservableSecChanged();
     for (const s of this.subscriptions) s.unsubscribe();
     for (const s of [

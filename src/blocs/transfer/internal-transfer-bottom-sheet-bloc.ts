@@ -1,3 +1,5 @@
+// Alike in shape to the bank and securities transfer sheets, kept apart: each has its own server
+// operations, stream names and texts. Their shared steps are ConfirmedSheetFlow and transfer-rules.ts.
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {

@@ -1,3 +1,5 @@
+// Alike in shape to the bank and internal transfer sheets, kept apart: each has its own server
+// operations, stream names and texts. Their shared steps are ConfirmedSheetFlow and transfer-rules.ts.
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
 import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
 import { BehaviorSubject, Subject } from 'rxjs';

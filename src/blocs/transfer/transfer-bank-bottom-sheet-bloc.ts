@@ -1,3 +1,5 @@
+// Alike in shape to the internal and securities transfer sheets, kept apart: each has its own server
+// operations, stream names and texts. Their shared steps are ConfirmedSheetFlow and transfer-rules.ts.
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
 import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
 import { BehaviorSubject, Subject } from 'rxjs';

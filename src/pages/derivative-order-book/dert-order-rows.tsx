@@ -1,3 +1,4 @@
+// Alike in shape to the stock order book's rows, kept apart: the derivative records' own columns.
 import type { Ref } from 'react';
 import type { OrderPushRouter } from '@/blocs/order-book/order-row-updates';
 import type { DertOrder } from '@/domain/models/derivative/dert-order';

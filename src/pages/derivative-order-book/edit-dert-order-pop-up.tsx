@@ -1,3 +1,4 @@
+// Alike in shape to the stock edit popup, kept apart: other fields, rules and request.
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';

@@ -1,3 +1,5 @@
+// Alike in shape to the stock order book, kept apart: other tabs, records and requests. The page
+// life, lists and cancel question they share are in order-book/book-list.tsx.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
@@ -92,11 +94,6 @@ function OrderDiaryDerivativeBody() {
     },
   });
   useEffect(() => () => pushes.dispose(), [pushes]);
-  // Pushes sent while the connection was down are lost: read the list again once it is back.
-  useEffect(() => {
-    const stop = SocketDataCenter.shared.onReconnect(getData);
-    return () => void stop();
-  }, [getData]);
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 

@@ -14,6 +14,7 @@ import { orientation } from '@/platform/orientation';
 import { pushBackGuard } from '@/singleton/back-guards';
 import { Navigation } from '@/singleton/navigation';
 import { getColorForNum } from '@/utils/utils';
+import { indexValueText, indexVolumeText } from '@/widgets/home/index-totals';
 import { priceClass, arrowOf } from '@/widgets/home/price-class';
 import { indexChartAddress } from '@/widgets/stock-detail/chart-address';
 import '@/widgets/home/home.css';
@@ -94,8 +95,8 @@ export function DetailIndexPage({ marketQuotes: m }: { marketQuotes: MarketQuote
               </span>
             </div>
             <div className="di-pairs">
-              <Pair label="home.detail_index.volume" value={`${formatPrice(m.totalQty, 0)} tr`} />
-              <Pair label="home.detail_index.value" value={`${formatVolume(m.totalAmt)} tỷ`} />
+              <Pair label="home.detail_index.volume" value={indexVolumeText(m.totalQty)} />
+              <Pair label="home.detail_index.value" value={indexValueText(m.totalAmt)} />
             </div>
             <div className="sd-divider" />
             <div className="di-pairs">

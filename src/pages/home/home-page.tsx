@@ -88,7 +88,7 @@ export function HomePage() {
             <button
               type="button"
               className="icon-button layout-switch"
-              aria-label="layout"
+              aria-label={tr('tamrix.SimpleView')}
               aria-pressed={!advance}
               onClick={() => bloc.advanceModeSubject.next(!bloc.advanceModeSubject.getValue())}
             >

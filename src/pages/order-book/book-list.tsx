@@ -10,6 +10,7 @@ import type { DomainError } from '@/domain/error/domain-error';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { useRouteId } from '@/singleton/route-context';
 import { routeObserver } from '@/singleton/route-observer';
 import { navigation } from '@/widgets/common/navigation';
@@ -19,7 +20,7 @@ import type { CustomExpansionTileState } from '@/widgets/common/custom-expansion
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { DownArrow } from '@/widgets/common/down-arrow';
-import { SubTabView } from '@/widgets/common/sub-tab-view';
+import { SubTabView, type StripColumns } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 
@@ -38,7 +39,8 @@ export type OwnOverlay = <T>(open: () => Promise<T>) => Promise<T>;
 /**
  * The life of an order book page: the session read at once and on every change, the current
  * tab searched at start, when the order-book tab is opened and when a page above comes back
- * (`onReturn`, then a rebuild), errors shown, a successful cancel searched again and told.
+ * (`onReturn`, then a rebuild) and when the push connection comes back (pushes sent while it was
+ * down are lost), errors shown, a successful cancel searched again and told.
  */
 export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onReturn }: { getData: () => void; sessionChanged: () => void; onReturn: () => void }): OwnOverlay {
   const routeId = useRouteId();
@@ -65,6 +67,7 @@ export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onRetur
       if (AppIndex.instance.index === MainTab.orderBook) getData();
     };
     AppIndex.instance.addListener(onTab);
+    const stopReconnect = SocketDataCenter.shared.onReconnect(getData);
     const errors = bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
     const cancels = bloc.cancelResult.subscribe((ok) => {
       if (!ok) return;
@@ -75,6 +78,7 @@ export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onRetur
       Session.instance.removeListener(sessionChanged);
       routeObserver.unsubscribe(aware);
       AppIndex.instance.removeListener(onTab);
+      stopReconnect();
       errors.unsubscribe();
       cancels.unsubscribe();
     };
@@ -172,6 +176,8 @@ export interface BookListProps<T> {
   dates?: ReactNode;
   /** Divider lines between the rows; off for rows drawn as cards. */
   dividers?: boolean;
+  /** The rows' own column widths, for titles that stand over them. */
+  columns?: StripColumns;
   children: (items: T[], generation: number, row: RowWiring) => ReactNode;
 }
 
@@ -179,7 +185,7 @@ export interface BookListProps<T> {
  * One tab's list: the heading row, the rows of the last delivery and pull-to-refresh. At most one
  * row is open; a new delivery starts with every row closed.
  */
-export function BookList<T>({ bloc, source, headings, refresh, dates, dividers = true, children }: BookListProps<T>) {
+export function BookList<T>({ bloc, source, headings, refresh, dates, dividers = true, columns, children }: BookListProps<T>) {
   const theme = useThemeData();
   const items = useStream(source);
   const handles = useRef<Array<CustomExpansionTileState | null>>([]);
@@ -208,11 +214,11 @@ export function BookList<T>({ bloc, source, headings, refresh, dates, dividers =
   return (
     <div className="order-diary-list">
       {dates ? <div className="order-diary-dates">{dates}</div> : null}
-      <SubTabView titles={headings.map((k) => trKey(k))} />
+      <SubTabView titles={headings.map((k) => trKey(k))} columns={columns} />
       <div style={{ height: 1, background: theme.divider }} />
       <IonContent>
         <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? refreshed(bloc, refresh) : undefined)}>
-          {list.length === 0 ? <div className="order-diary-empty" /> : null}
+          {items && list.length === 0 ? <div className="order-diary-empty">{tr('tamrix.NoDataFound')}</div> : null}
           {dividers ? withDividers(rows, theme.divider) : rows}
         </PullToRefresh>
       </IonContent>

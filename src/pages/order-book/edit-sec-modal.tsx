@@ -1,3 +1,4 @@
+// Alike in shape to the derivative edit popup, kept apart: other fields, rules and request.
 import { useEffect, useState } from 'react';
 import type { Observable, Subject } from 'rxjs';
 import type { DomainError } from '@/domain/error/domain-error';

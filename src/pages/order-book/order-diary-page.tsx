@@ -1,3 +1,5 @@
+// Alike in shape to the derivative order book, kept apart: other tabs, records and requests. The page
+// life, lists and cancel question they share are in book-list.tsx.
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -27,7 +29,7 @@ import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { navigation } from '@/widgets/common/navigation';
-import { CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
+import { COND_COLUMNS, CellItemCoditional } from '@/widgets/order-book/cell-item-coditional';
 import { CellItemHistory } from '@/widgets/order-book/cell-item-history';
 import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
@@ -158,11 +160,6 @@ function OrderDiaryBasicBody() {
     },
   });
   useEffect(() => () => pushes.dispose(), [pushes]);
-  // Pushes sent while the connection was down are lost: read the list again once it is back.
-  useEffect(() => {
-    const stop = SocketDataCenter.shared.onReconnect(getData);
-    return () => void stop();
-  }, [getData]);
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 
@@ -288,5 +285,5 @@ interface ListProps<T> {
 
 const OrdersList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orders} />;
 const PendingList = (p: ListProps<RequestPendingModel>) => <BookList {...p} source={p.bloc.pendingRequests} />;
-const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} />;
+const CondList = (p: ListProps<RequestCondModel>) => <BookList {...p} source={p.bloc.conditionalRequests} columns={COND_COLUMNS} />;
 const HistoryList = (p: ListProps<OrderModel>) => <BookList {...p} source={p.bloc.orderHistory} />;

@@ -28,6 +28,7 @@ import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
+import { dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
 import { makeTradingDerivativeBloc } from '@/pages/view-models';
@@ -40,8 +41,8 @@ function derivativeAccounts(session: Session): string[] {
   }
 }
 
-/** "notice" with yes and no; true for yes. */
-async function confirmPlaceOrder(): Promise<boolean> {
+/** "notice" with yes and no over what the order will be; true for yes. */
+async function confirmPlaceOrder(details: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
   let yes = false;
   await showConfirmationDialog(
     tr('tamrix.PlaceOrderConfirmMsg'),
@@ -53,6 +54,7 @@ async function confirmPlaceOrder(): Promise<boolean> {
     },
     tr('yes'),
     tr('notice'),
+    details,
   );
   return yes;
 }
@@ -116,7 +118,7 @@ export function TradingPageDerivative() {
       void locator.get(Navigation).pushNamed('/login');
       return;
     }
-    const result = await bloc.placeOrder(side, confirmPlaceOrder, (q) => confirmYesNo(q));
+    const result = await bloc.placeOrder(side, () => confirmPlaceOrder(dertOrderSummary(bloc, side)), (q) => confirmYesNo(q));
     if (result === 'placed') TamrixToast.showSuccess(tr('msg_create_order_success'));
   };
 
@@ -223,7 +225,7 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
           onFocus={() => void search()}
           style={{ color: theme.text }}
         />
-        <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
+        <button type="button" className="trading-symbol-clear" aria-label={tr('tamrix.Delete')} onClick={() => bloc.clearQuote()}>
           <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
         </button>
       </div>
@@ -324,11 +326,18 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
   const busy = useStream(bloc.streamSubmitting);
   return (
     <div className="dert-actions">
+      {/* Each side with the largest quantity the account allows for it, named as such. */}
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        {tr('buy').toUpperCase()} ({formatVolumeAsArrived(inquiry?.maxBought) || '0'})
+        <span className="dert-action-side">{tr('buy').toUpperCase()}</span>
+        <span className="dert-action-max">
+          {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(inquiry?.maxBought) || '0'}
+        </span>
       </button>
       <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        {tr('sell').toUpperCase()} ({formatVolumeAsArrived(inquiry?.maxSold) || '0'})
+        <span className="dert-action-side">{tr('sell').toUpperCase()}</span>
+        <span className="dert-action-max">
+          {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(inquiry?.maxSold) || '0'}
+        </span>
       </button>
     </div>
   );

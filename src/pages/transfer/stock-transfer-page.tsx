@@ -10,6 +10,7 @@ import { SheetRow, openConfirmedSheet } from '@/widgets/confirmed-sheet/confirme
 import { StockTransferBottomSheet } from '@/widgets/transfer/stock-transfer-bottom-sheet';
 import {
   cancelThenClose,
+  EmptyList,
   HistoryRow,
   openDetail,
   RowDate,
@@ -38,6 +39,7 @@ export function StockTransferPage() {
       listTitle="DANH SÁCH"
       deletedText="tamrix.DeleteSuccessfully"
       testId="stock-transfer-page"
+      empty={<EmptyList />}
       onCreate={() => openConfirmedSheet(() => <StockTransferBottomSheet subAccounts={bloc.subAccounts} />)}
       rows={(list) =>
         newestDateFirst(list).map((t, i) => (

@@ -15,6 +15,14 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
+/** The platform has no push service: an expected condition of the browser build, not a fault. */
+export class NoPushTokenError extends Error {
+  constructor() {
+    super('no push token on this platform');
+    this.name = 'NoPushTokenError';
+  }
+}
+
 /**
  * Push messaging fed by hand: the browser build (which has no push service, hence no token) and
  * tests deliver messages and taps through `receive` and `open`.
@@ -28,7 +36,7 @@ export class PushHub implements PushMessaging {
   constructor(private readonly token?: string) {}
 
   async getToken(): Promise<string> {
-    if (this.token === undefined) throw new Error('no push token on this platform');
+    if (this.token === undefined) throw new NoPushTokenError();
     return this.token;
   }
 

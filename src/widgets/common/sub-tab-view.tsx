@@ -22,12 +22,20 @@ export function subTab2Align(titles: readonly string[], title: string): Align {
   return p === 0 ? 'left' : p < 3 ? 'center' : 'right';
 }
 
-function Strip({ titles, align }: { titles: readonly string[]; align: (title: string) => Align }) {
+/** Column widths of the rows under a strip: flex weights, the gap, and the room after the last column. */
+export interface StripColumns {
+  weights: readonly number[];
+  gap: number;
+  trailing: number;
+}
+
+function Strip({ titles, align, columns }: { titles: readonly string[]; align: (title: string) => Align; columns?: StripColumns }) {
   const theme = useThemeData();
+  const row = columns ? { gap: columns.gap, paddingRight: 16 + columns.trailing } : undefined;
   return (
-    <div className="sub-tab-view" role="row" style={{ background: theme.isLight ? '#EEEEEE' : '#2B2B2B' }}>
+    <div className="sub-tab-view" role="row" style={{ background: theme.isLight ? '#EEEEEE' : '#2B2B2B', ...row }}>
       {titles.map((t, i) => (
-        <span key={i} role="columnheader" className="sub-tab-cell" style={{ textAlign: align(t) }}>
+        <span key={i} role="columnheader" className="sub-tab-cell" style={{ textAlign: align(t), ...(columns ? { flex: `${columns.weights[i] ?? 1} 1 0` } : undefined) }}>
           {TamrixTexts.normal(t, { textAlign: align(t) })}
         </span>
       ))}
@@ -36,8 +44,10 @@ function Strip({ titles, align }: { titles: readonly string[]; align: (title: st
 }
 
 /** The column titles over a table-like list; no selection, no taps. */
-export function SubTabView({ titles, isCenterRight = false }: { titles: readonly string[]; isCenterRight?: boolean }) {
-  return <Strip titles={titles} align={(t) => subTabAlign(titles, t, isCenterRight)} />;
+export function SubTabView({ titles, isCenterRight = false, columns }: { titles: readonly string[]; isCenterRight?: boolean; columns?: StripColumns }) {
+  // Titles over columns of their own widths are centred over them, the first at the left.
+  const align = columns ? (t: string) => (titles.indexOf(t) === 0 ? 'left' : 'center') : (t: string) => subTabAlign(titles, t, isCenterRight);
+  return <Strip titles={titles} align={align} columns={columns} />;
 }
 
 export function SubTabView2({ titles }: { titles: readonly string[] }) {

@@ -13,11 +13,11 @@ export function IndexStrip({ list$, onOpen }: { list$: Observable<MarketQuotes[]
   const list = useStream(list$, [] as MarketQuotes[]);
   if (list.length < 3) return <div className="index-strip empty" />;
   return (
-    <div className="index-strip" role="list">
+    <div className="index-strip">
       {list.slice(0, 4).map((m) => {
         const c = priceClass(getColorForNum(m.changeIndex));
         return (
-          <button type="button" role="listitem" key={m.marketCd} className="index-cell" data-index={m.marketCd} onClick={() => onOpen(m)}>
+          <button type="button" key={m.marketCd} className="index-cell" data-index={m.marketCd} onClick={() => onOpen(m)}>
             <span className="index-name">{m.getMarketCode}</span>
             <span className={m.marketIndexChanged ? `index-value ${c} hl` : `index-value ${c}`}>{formatPrice(m.marketIndex, 2)}</span>
             <span className="index-changes">

@@ -18,20 +18,27 @@ const push = async (text: string) => {
 };
 
 describe('a board row', () => {
-  it('lights each changed cell until about a second after its field last changed', async () => {
-    vi.useFakeTimers();
+  it('flashes a changed cell, then shows it in its colour, also while its field keeps changing', async () => {
+    vi.useFakeTimers({ now: 0 });
     const { container } = render(<SecQuotesCell quote={quote()} active />);
     await push('1|1|ACB|20:25.5|21:100');
     expect(cell(container, 'lastPrice').className).toMatch(/\bhl\b/);
     expect(cell(container, 'lastQty').className).toMatch(/\bhl\b/);
     expect(cell(container, 'lastPrice').textContent).toContain('25.5');
-    await act(async () => void vi.advanceTimersByTime(500));
+    await act(async () => void vi.advanceTimersByTime(300));
     await push('2|1|ACB|20:25.6');
-    await act(async () => void vi.advanceTimersByTime(650));
+    await act(async () => void vi.advanceTimersByTime(300));
+    // The flash ended half a second after the change that lit it, not after the last one.
     expect(cell(container, 'lastQty').className).not.toMatch(/\bhl\b/);
+    expect(cell(container, 'lastPrice').className).toBe('sq-last px-up');
+    await act(async () => void vi.advanceTimersByTime(100));
+    await push('3|1|ACB|20:24.4');
+    // A change just after a flash is shown in its colour without a flash.
+    expect(cell(container, 'lastPrice').className).toBe('sq-last px-down');
+    expect(cell(container, 'lastPrice').textContent).toContain('24.4');
+    await act(async () => void vi.advanceTimersByTime(200));
+    await push('4|1|ACB|20:24.3');
     expect(cell(container, 'lastPrice').className).toMatch(/\bhl\b/);
-    await act(async () => void vi.advanceTimersByTime(500));
-    expect(cell(container, 'lastPrice').className).not.toMatch(/\bhl\b/);
   });
 
   it('away from the market tab it follows nothing; equal depth bars are a third each', async () => {

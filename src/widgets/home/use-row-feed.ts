@@ -7,8 +7,8 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 /**
  * Keeps one board row current: while `active` (the market tab is selected) the row observes its
  * own code, applies each record to its quote, raises the flags of what the record carried and
- * redraws itself alone; each flag ends a second after its field's last change on the board's one
- * sweep timer. A row that goes away (scrolled off, board reloaded) stops observing; ends still
+ * redraws itself alone; a flag lit by a change ends on the board's one sweep timer, and a change
+ * that finds its field resting after a flash raises no flag. A row that goes away (scrolled off, board reloaded) stops observing; ends still
  * pending clear their flags without a redraw.
  */
 export function useRowFeed(quote: SecQuotes, active: boolean, hub: SocketDataCenter = SocketDataCenter.shared): void {
@@ -28,7 +28,11 @@ export function useRowFeed(quote: SecQuotes, active: boolean, hub: SocketDataCen
     const registration = hub.addObserverForSecQuotesChanged(quote.secCd, owner);
     const sub = registration.stream.subscribe((record) => {
       const keys = applyRowRecord(quote, record);
-      for (const key of keys) boardHighlights.touch(owner, key);
+      for (const key of keys) {
+        if (boardHighlights.touch(owner, key)) continue;
+        const flag = flagOfKey(key);
+        if (flag) quote[flag] = false;
+      }
       redraw();
     });
     return () => {

@@ -5,7 +5,7 @@ import { GlobalConfig } from '@/config/global-config';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { navigation } from '@/widgets/common/navigation';
-import { NoticeBadge } from './notice-badge';
+import { NoticeBadge, useBadgeText } from './notice-badge';
 import './notification.css';
 
 /**
@@ -22,6 +22,7 @@ export function NotiBellButton({
   className?: string;
 }) {
   const opening = useRef(false);
+  const unread = useBadgeText();
   if (!GlobalConfig.useNotification) return null;
   const open = () => {
     if (opening.current) return;
@@ -36,11 +37,11 @@ export function NotiBellButton({
     <IonButton
       className={['noti-bell', className].filter(Boolean).join(' ')}
       fill="clear"
-      aria-label={tr('tamrix.Notification')}
+      aria-label={unread ? `${tr('tamrix.Notification')} (${unread})` : tr('tamrix.Notification')}
       onClick={open}
     >
       <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 24, color }} />
-      <NoticeBadge />
+      <NoticeBadge inOwnerName />
     </IonButton>
   );
 }

@@ -14,14 +14,20 @@ export function badgeCount(counts: readonly TotalNotiModel[] | undefined, tabId?
 const NO_COUNTS = new BehaviorSubject<TotalNotiModel[] | undefined>(undefined);
 
 /** The red unread badge; nothing for 0, before the first counts, and where no counter is registered. */
-export function NoticeBadge({ tabId, bloc }: { tabId?: number; bloc?: KvtNotiBloc }) {
-  const source = bloc ?? (locator.isRegistered(KvtNotiBloc) ? locator.get(KvtNotiBloc) : undefined);
-  const counts = useStream(source?.unreadCounts ?? NO_COUNTS);
-  const text = TotalNotiModel.badgeText(badgeCount(counts, tabId));
+export function NoticeBadge({ tabId, bloc, inOwnerName = false }: { tabId?: number; bloc?: KvtNotiBloc; inOwnerName?: boolean }) {
+  const text = useBadgeText(tabId, bloc);
   if (text === undefined) return null;
   return (
-    <span className="notice-badge" data-badge={tabId ?? 'total'}>
+    // A count its owner already names is not read twice.
+    <span className="notice-badge" data-badge={tabId ?? 'total'} aria-hidden={inOwnerName || undefined}>
       {text}
     </span>
   );
+}
+
+/** The badge's text for a tab or the bell; none when nothing is unread. */
+export function useBadgeText(tabId?: number, bloc?: KvtNotiBloc): string | undefined {
+  const source = bloc ?? (locator.isRegistered(KvtNotiBloc) ? locator.get(KvtNotiBloc) : undefined);
+  const counts = useStream(source?.unreadCounts ?? NO_COUNTS);
+  return TotalNotiModel.badgeText(badgeCount(counts, tabId));
 }

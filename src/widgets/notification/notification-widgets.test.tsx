@@ -5,6 +5,8 @@ import { NotificationResponse } from '@/domain/models/service/notice/notificatio
 import { TotalNotiModel } from '@/domain/models/service/notice/total-noti-model';
 import { Session } from '@/providers/session';
 import { NoticeBadge } from './notice-badge';
+import { NotiBellButton } from './noti-bell-button';
+import { locator } from '@/common/app-locator';
 import { NoticeButton } from './notice-button';
 import { groupByDate } from './notice-groups';
 import { NoticeHtml, sanitizeNoticeHtml } from './notice-html';
@@ -47,6 +49,21 @@ describe('badges', () => {
       const { container, unmount } = render(<NoticeBadge tabId={tabId} bloc={bloc} />);
       expect(container.textContent || null).toBe(text);
       unmount();
+    }
+  });
+
+  it('the bell names its unread count, read once', () => {
+    const bloc = kvt();
+    locator.registerSingleton(KvtNotiBloc, bloc);
+    try {
+      render(<NotiBellButton />);
+      const name = () => document.querySelector('.noti-bell')?.getAttribute('aria-label');
+      expect(name()).toBe('Thông báo');
+      act(() => bloc.unreadCounts.next(counts({ 1: 4, 2: 2 })));
+      expect(name()).toBe('Thông báo (6)');
+      expect(document.querySelector('.notice-badge')?.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      locator.unregister(KvtNotiBloc);
     }
   });
 

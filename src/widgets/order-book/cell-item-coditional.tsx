@@ -6,6 +6,7 @@ import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { CustomExpansionTile, type CustomExpansionTileState } from '@/widgets/common/custom-expansion-tile';
+import type { StripColumns } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { sideColor } from './order-book-look';
 import './order-book.css';
@@ -16,6 +17,12 @@ export interface CellItemCoditionalProps {
   onExpansionChanged: (expanded: boolean) => void;
   onDelete: () => void;
 }
+
+/**
+ * The widths of the columns, shared with their titles: status and side, sub-account and code,
+ * quantity and price, matched, period; the arrow of the tile after them.
+ */
+export const COND_COLUMNS: StripColumns = { weights: [2, 3, 2, 1.5, 2.5], gap: 8, trailing: 34 };
 
 /** A conditional order: status and side, sub-account and code, quantity and price, matched, period. */
 export function CellItemCoditional({ request, tileRef, onExpansionChanged, onDelete }: CellItemCoditionalProps) {
@@ -28,23 +35,22 @@ export function CellItemCoditional({ request, tileRef, onExpansionChanged, onDel
       onExpansionChanged={onExpansionChanged}
       title={
         <div className="ob-row ob-cond" data-request={request.refNo}>
-          <div className="ob-col" style={{ flex: 2, color }}>
+          <div className="ob-col" style={{ flex: COND_COLUMNS.weights[0], color }}>
             <span className="ob-cond-status">{request.statusText}</span>
             <span>{`${side} (${request.condType ?? ''})`}</span>
           </div>
-          <span style={{ width: 5, flex: 'none' }} />
-          <div className="ob-col center" style={{ flex: 3 }}>
+          <div className="ob-col center" style={{ flex: COND_COLUMNS.weights[1] }}>
             <span>{request.subAccoNo}</span>
             <span className="ob-code">{request.secCd}</span>
           </div>
-          <div className="ob-col center" style={{ flex: 2 }}>
+          <div className="ob-col center" style={{ flex: COND_COLUMNS.weights[2] }}>
             <span>{formatVolume(request.ordQty)}</span>
             <span>{formatPrice(request.ordPrice)}</span>
           </div>
-          <div className="ob-col center" style={{ flex: 1 }}>
+          <div className="ob-col center" style={{ flex: COND_COLUMNS.weights[3] }}>
             {formatVolume(request.matQty)}
           </div>
-          <div className="ob-col center" style={{ flex: 2 }}>
+          <div className="ob-col center" style={{ flex: COND_COLUMNS.weights[4] }}>
             <span>{DateTimeUtils.getDateDisp(request.fromDate)}</span>
             <span>{DateTimeUtils.getDateDisp(request.toDate)}</span>
           </div>

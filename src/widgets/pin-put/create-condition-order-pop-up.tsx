@@ -46,7 +46,7 @@ export function CreateConditionOrderPopUp({ businessCd, pinType }: { businessCd:
       <div style={{ height: 10 }} />
       <div className="pin-dialog-actions">
         <CustomButton text={tr('trading_page.perform').toUpperCase()} onTap={perform} />
-        <CustomButton text={tr('tamrix.CloseText').toUpperCase()} color="transparent" onTap={() => close('')} />
+        <CustomButton text={tr('tamrix.CloseText').toUpperCase()} color="transparent" textColor={theme.text} onTap={() => close('')} />
       </div>
     </div>
   );

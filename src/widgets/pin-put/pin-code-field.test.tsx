@@ -10,7 +10,10 @@ import { Navigation } from '@/singleton/navigation';
 import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { TextEditingController } from '@/base/text-editing-controller';
-import { PinCodeField } from './pin-code-field';
+import { PinCodeField, maskPhone } from './pin-code-field';
+import { Session } from '@/providers/session';
+import { ApiError } from '@/data/source/api/errors';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { showCreateConditionOrderPopUp } from './create-condition-order-pop-up';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -66,15 +69,47 @@ describe('PinCodeField', () => {
   });
 
   it.each([
-    [3, true],
-    [4, false],
-  ])('kind %i: an obscured numeric code of at most 12 characters; the server is asked: %s', async (kind, asks) => {
+    [3, 'register.sms_otp', true],
+    [4, 'trading_page.otp_pin_code', false],
+  ] as const)('kind %i: an obscured numeric code of at most 12 characters named %s; the server is asked: %s', async (kind, label, asks) => {
     field(kind);
     await settle();
-    const input = screen.getByLabelText(tr('trading_page.otp_pin_code')) as HTMLInputElement;
+    const input = screen.getByLabelText(tr(label)) as HTMLInputElement;
     expect([input.type, input.inputMode, input.maxLength]).toEqual(['password', 'numeric', 12]);
     expect(asked.length > 0).toBe(asks);
   });
+
+  it('an SMS code says it went to the masked phone of the session and is sent again on request', async () => {
+    Session.instance.setSession({
+      sessionId: 's',
+      username: '045C000123',
+      frontInitialModelMobile: FrontInitialModelMobile.fromJson({ currentUser: { userId: '045C000123', mobileNo: '0901234567' } }),
+    });
+    const success = vi.spyOn(TamrixToast, 'showSuccess').mockImplementation(() => {});
+    const error = vi.spyOn(TamrixToast, 'showError').mockImplementation(() => {});
+    const controller = field(3);
+    await settle();
+    expect(screen.getByTestId('sms-otp-note').textContent).toBe(`${tr('msg_otp_is_empty')} 090****567`);
+    controller.text = '111';
+    fireEvent.click(screen.getByRole('button', { name: tr('register.resent_sms_otp') }));
+    await settle();
+    expect(asked).toEqual([[2, 3], [2, 3]]);
+    expect(controller.text).toBe('');
+    expect(success).toHaveBeenCalledWith(tr('send_otp_success'));
+    answer = () => Promise.reject(new ApiError('MSG0026', 'Hết lượt gửi'));
+    fireEvent.click(screen.getByRole('button', { name: tr('register.resent_sms_otp') }));
+    await settle();
+    expect(error).toHaveBeenCalledWith('Hết lượt gửi');
+    Session.instance.logout();
+  });
+
+  it.each([
+    ['0901234567', '090****567'],
+    [' 0912 345 678 ', '091****678'],
+    ['+84901234567', '+84******567'],
+    ['123456', ''],
+    [undefined, ''],
+  ])('the phone %j is shown as %j', (phone, masked) => expect(maskPhone(phone)).toBe(masked));
 
   it.each([1, 5, 7, -1])('kind %i: a password without limit and a remember box', async (kind) => {
     field(kind);

@@ -7,6 +7,9 @@ import { PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import { Password } from '@/providers/password';
+import { Session } from '@/providers/session';
+import { TamrixToast } from '@/global/tamrix-toast';
+import { CmnUtils } from '@/helper/cmn-utils';
 import { CustomCheckbox } from '@/widgets/common/custom-checkbox';
 import type { FocusNode } from '@/widgets/common/focus-node';
 import type { TextEditingController } from '@/base/text-editing-controller';
@@ -108,28 +111,79 @@ export function PinCodeField({ businessCd, pinType, controller, focusNode }: Pin
       );
     }
     case PinType.Otp:
+      return <SmsOtpInput bloc={bloc} businessCd={businessCd} controller={controller} focusNode={focusNode} background={theme.background} />;
     case PinType.Token:
       return (
         <div className="pin-code-field" style={background}>
-          <input
-            className="pin-code-field-input"
-            type="password"
-            inputMode="numeric"
-            maxLength={12}
-            aria-label={tr('trading_page.otp_pin_code')}
-            placeholder={tr('trading_page.otp_pin_code')}
-            autoComplete="one-time-code"
-            value={controller.text}
-            ref={(el) => focusNode?.attach(el ?? undefined)}
-            onFocus={() => focusNode?.setFocused(true)}
-            onBlur={() => focusNode?.setFocused(false)}
-            onChange={(e) => (controller.text = e.currentTarget.value)}
-          />
+          <CodeInput label={tr('trading_page.otp_pin_code')} controller={controller} focusNode={focusNode} />
         </div>
       );
     default:
       return null;
   }
+}
+
+/**
+ * The SMS code: the field names the method, says the code went to the customer's phone (masked),
+ * and sends it again on request.
+ */
+function SmsOtpInput({ bloc, businessCd, controller, focusNode, background }: { bloc: PinCodeBloc; businessCd: number; controller: TextEditingController; focusNode?: FocusNode; background: string }) {
+  const [sending, setSending] = useState(false);
+  const phone = maskPhone(Session.instance.frontInitialModelMobile?.currentUser.mobileNo);
+  const resend = async () => {
+    if (sending) return;
+    setSending(true);
+    controller.text = '';
+    try {
+      await bloc.resendSmsOtp(businessCd);
+      TamrixToast.showSuccess(tr('send_otp_success'));
+    } catch (e) {
+      TamrixToast.showError(CmnUtils.getError(e));
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <div className="pin-code-field-sms" style={{ background }}>
+      <p className="pin-code-field-note" data-testid="sms-otp-note">
+        {tr('msg_otp_is_empty')}
+        {phone ? <strong className="pin-code-field-phone"> {phone}</strong> : null}
+      </p>
+      <div className="pin-code-field">
+        <CodeInput label={tr('register.sms_otp')} controller={controller} focusNode={focusNode} />
+        <button type="button" className="pin-code-field-resend" disabled={sending} onClick={() => void resend()}>
+          {tr('register.resent_sms_otp')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** An obscured numeric one-time code of at most 12 characters. */
+function CodeInput({ label, controller, focusNode }: { label: string; controller: TextEditingController; focusNode?: FocusNode }) {
+  return (
+    <input
+      className="pin-code-field-input"
+      type="password"
+      inputMode="numeric"
+      maxLength={12}
+      aria-label={label}
+      placeholder={label}
+      autoComplete="one-time-code"
+      value={controller.text}
+      ref={(el) => focusNode?.attach(el ?? undefined)}
+      onFocus={() => focusNode?.setFocused(true)}
+      onBlur={() => focusNode?.setFocused(false)}
+      onChange={(e) => (controller.text = e.currentTarget.value)}
+    />
+  );
+}
+
+/** A phone number with all but its first three and last three digits hidden: "090****567". */
+export function maskPhone(phone: string | undefined): string {
+  const digits = (phone ?? '').replace(/\s/g, '');
+  if (digits.length < 7) return '';
+  return `${digits.slice(0, 3)}${'*'.repeat(digits.length - 6)}${digits.slice(-3)}`;
 }
 
 function cellDecorations(isLight: boolean) {

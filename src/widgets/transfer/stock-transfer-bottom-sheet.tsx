@@ -1,3 +1,5 @@
+// Alike in shape to the bank and internal transfer sheets, kept apart: each shows its own
+// fields and texts. The frame, rows and buttons they share live in widgets/confirmed-sheet/.
 import { useState } from 'react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';

@@ -1,3 +1,5 @@
+// Alike in shape to the internal and securities transfer sheets, kept apart: each shows its own
+// fields and texts. The frame, rows and buttons they share live in widgets/confirmed-sheet/.
 import { useEffect, useState } from 'react';
 import { useBloc, useStream } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';

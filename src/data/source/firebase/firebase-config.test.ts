@@ -4,6 +4,7 @@ import { memoryLocalNotifications } from '@/platform/local-notifications/memory'
 import { memoryPush } from '@/platform/push/memory';
 import { Session } from '@/providers/session';
 import type { Navigation } from '@/singleton/navigation';
+import { NoPushTokenError } from '@/platform/push';
 import { FirebaseConfig, PushedNotice } from './firebase-config';
 import { FirebaseNotice, itemForMessage } from './firebase-notice';
 
@@ -154,6 +155,22 @@ describe('a message while the app is in front', () => {
     expect(config.token).toBeUndefined();
     expect(local.shown.size).toBe(0);
     expect(refreshCounts).not.toHaveBeenCalled();
+  });
+
+  it('a platform without push service is no failure; any other failure still is', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const deps = (getToken: () => Promise<string>) =>
+      new FirebaseConfig({
+        messaging: () => Object.assign(memoryPush('x'), { getToken }),
+        local: () => memoryLocalNotifications(),
+        navigation: () => fakeNav(new Session(), false).nav,
+        session: new Session(),
+        refreshCounts: vi.fn(),
+      });
+    await expect(deps(() => Promise.reject(new NoPushTokenError())).initializeMessaging()).resolves.toBeUndefined();
+    await expect(deps(() => Promise.reject(new Error('denied'))).initializeMessaging()).rejects.toThrow('denied');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
 

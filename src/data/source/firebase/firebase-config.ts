@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { PushMessagingSetup } from '@/common/app-ports';
 import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import type { LocalNotifications, NoticeChannel } from '@/platform/local-notifications';
-import type { PushMessage, PushMessaging } from '@/platform/push';
+import { NoPushTokenError, type PushMessage, type PushMessaging } from '@/platform/push';
 import type { Session } from '@/providers/session';
 import type { Navigator } from '@/base/navigator';
 import { logger } from '@/utils/logger';
@@ -58,7 +58,14 @@ export class FirebaseConfig extends PushMessagingSetup {
   /** Gets the token, then listens; without a token nothing is listened to. */
   async initializeMessaging(): Promise<void> {
     const messaging = this.deps.messaging();
-    this.token = await messaging.getToken();
+    try {
+      this.token = await messaging.getToken();
+    } catch (e) {
+      // A platform without push service (the browser) is expected, not a failure.
+      if (!(e instanceof NoPushTokenError)) throw e;
+      logger.info('push messaging: no push service on this platform');
+      return;
+    }
     this.stops.push(
       messaging.onMessage((m) => void this.onMessage(m)),
       messaging.onOpened((m) => void this.navigateToItemDetail(m)),

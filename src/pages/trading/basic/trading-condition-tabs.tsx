@@ -230,8 +230,9 @@ function ProfitLossTab({ form, averageLabel, formatters, name }: { form: ProfitL
       <Row label={active}>
         <Field label={active} controller={form.activePriceController} readOnly enabled={false} />
       </Row>
-      <Row label={tr('trading_page.trigger_price')}>
-        <Field label={tr('trading_page.trigger_price')} controller={form.triggerPriceController} formatters={formatters} onStep={(up) => form.updatePrice(up ? PRICE_STEP : -PRICE_STEP)} />
+      {/* The field is how far the order price lies below the active price, not a price. */}
+      <Row label={tr('tamrix.KhoangDung')}>
+        <Field label={tr('tamrix.KhoangDung')} controller={form.triggerPriceController} formatters={formatters} onStep={(up) => form.updatePrice(up ? PRICE_STEP : -PRICE_STEP)} />
       </Row>
       <Row label={tr('trading_page.order_price')}>
         <Field label={tr('trading_page.order_price')} controller={form.orderPriceController} readOnly enabled={false} />

@@ -266,7 +266,15 @@ export function LadderBox({ bloc, quote, isBid }: { bloc: TradingBloc; quote: Se
         return (
           <div key={level} className="ladder-row" data-level={level}>
             <span className="ladder-bar" style={{ width: `${share}%`, background: quote ? theme.divider : 'transparent' }} />
-            <button type="button" className="ladder-price" style={{ color, ...mark(l?.priceChanged) }} onClick={() => l && bloc.applyPrice(l.text)}>
+            {/* An empty level still has a name, and nothing to apply. */}
+            <button
+              type="button"
+              className="ladder-price"
+              style={{ color, ...mark(l?.priceChanged) }}
+              aria-label={l && blank(l.text) ? undefined : `${tr(isBid ? 'bid' : 'ask')} ${level}`}
+              disabled={!l || blank(l.text) === ''}
+              onClick={() => l && bloc.applyPrice(l.text)}
+            >
               {l ? blank(l.text) : ''}
             </button>
             <span className="ladder-qty" style={{ color: theme.text, ...mark(l?.qtyChanged) }}>

@@ -289,7 +289,7 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
             onFocus={() => void search()}
             style={{ color: theme.text }}
           />
-          <button type="button" className="trading-symbol-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>
+          <button type="button" className="trading-symbol-clear" aria-label={tr('tamrix.Delete')} onClick={() => bloc.clearQuote()}>
             <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
           </button>
         </div>

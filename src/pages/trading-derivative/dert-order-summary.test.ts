@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { TradeType } from '@/global/enums';
+import { dertOrderSummary } from './dert-order-summary';
+
+const source = (over: { tabIndex?: number; orderType?: string; price?: number; volume?: string } = {}) => ({
+  tabIndex: over.tabIndex ?? 0,
+  volume: over.volume ?? '12',
+  orderType: over.orderType ?? 'LO',
+  tradeTypeCode: 2,
+  getPrice: () => over.price ?? 1250.1,
+  streamSelectedSecQuotes: { value: { secCd: 'VN30F2612' } },
+  streamSelectedAccount: { value: '045C000123' },
+});
+
+describe('the confirmation of a futures order shows what will be sent', () => {
+  it.each([
+    ['a limit buy', source(), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'LO', '12', '1,250.10']],
+    ['a market-type sell shows its type as price', source({ orderType: 'ATC', volume: '1,200' }), TradeType.sell, ['045C000123', 'VN30F2612', 'BÁN', 'ATC', '1,200', 'ATC']],
+    ['an up order names its tab', source({ tabIndex: 1, price: 24.35 }), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'Lệnh Up', '12', '24.35']],
+    ['a trailing stop has no price row', source({ tabIndex: 7 }), TradeType.sell, ['045C000123', 'VN30F2612', 'BÁN', 'Trailing Stop', '12']],
+  ])('%s', (_, bloc, side, values) => {
+    const rows = dertOrderSummary(bloc, side);
+    expect(rows.map(([, v]) => v)).toEqual(values);
+    expect(rows.map(([l]) => l).slice(0, 5)).toEqual(['Tài khoản', 'Mã CK', 'Mua/Bán', 'Loại lệnh', 'KL đặt']);
+  });
+});
