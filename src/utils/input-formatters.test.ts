@@ -41,6 +41,9 @@ describe('normalising ReplaceFormatter', () => {
   it.each([
     ['12', '', '0|'],
     ['12', '0|12', '12|'],
+    // Whole numbers that differ from the old text: a refused edit would keep "1".
+    ['1', '12|', '12|'],
+    ['0', '0|25', '25|'],
     ['12', '12.|', '12.|'],
     ['12.', '12.5|', '12.5|'],
     ['1.5', '1.50|', '1.5|'],

@@ -120,7 +120,12 @@ describe('strict number parser', () => {
     ['1e3', undefined],
     [' 12.5 ', 12.5],
     ['.5', 0.5],
+    ['.25', 0.25],
+    ['-.5', -0.5],
     ['7.', 7],
+    ['25.', 25],
+    ['.', undefined],
+    ['-', undefined],
     ['+3', 3],
     ['NaN', undefined],
     ['Infinity', undefined],
@@ -128,6 +133,10 @@ describe('strict number parser', () => {
     [undefined, undefined],
   ])('parseNumber(%j) = %j', (text, want) => {
     expect(parseNumber(text)).toBe(want);
+  });
+
+  it('a plain decimal beyond the range of a double is no number, not Infinity', () => {
+    expect(parseNumber('1'.repeat(400))).toBeUndefined();
   });
 
   it('parseInteger refuses fractions', () => {

@@ -47,6 +47,22 @@ describe('the confirmed flow of a money-service sheet', () => {
     expect([flow.busy, loading()]).toEqual([false, false]);
   });
 
+  it.each([
+    ['with a code and a check before it', 4, ['check loading=true', 'submit loading=true']],
+    ['without a second factor', undefined, ['submit loading=true']],
+  ])('%s: loading is on while the server checks and takes the request, off under the dialogs and after', async (_n, businessCd, want) => {
+    const seen: string[] = [];
+    const { flow, dialogs, log, loading } = setUp(1, {
+      businessCd,
+      beforeCode: async () => (seen.push(`check loading=${loading()}`), true),
+      submit: async () => void seen.push(`submit loading=${loading()}`),
+    });
+    expect(await flow.run(dialogs)).toBe(true);
+    expect(seen).toEqual(want);
+    expect(log.filter((l) => l.includes('loading=true'))).toEqual([]);
+    expect(loading()).toBe(false);
+  });
+
   it('an operation without a second factor is confirmed by its summary alone: no method asked, one submission for two taps', async () => {
     const { flow, dialogs, log, loading } = setUp(1, { businessCd: undefined });
     const taps = [flow.run(dialogs), flow.run(dialogs)];
@@ -154,6 +170,25 @@ describe('a submission whose reply does not come', () => {
     expect(log).toEqual([]); // no summary, no code: only the list was read
     expect(s.submit).toHaveBeenCalledTimes(1);
     expect(s.records).toHaveLength(2);
+  });
+
+  it('the list read before sending again runs under the loading flag, which is off once it is known', async () => {
+    let down = false;
+    const s = server(['lost'], { listDown: () => down });
+    const seen: boolean[] = [];
+    const { flow, dialogs, loading } = setUp(0, {
+      submit: async (code) => {
+        down = true;
+        await s.submit(code);
+      },
+      findBooked: () => (seen.push(loading()), s.findBooked()),
+      bookedWhere: () => where,
+    });
+    expect(await flow.run(dialogs)).toBe(false);
+    down = false;
+    seen.length = 0;
+    expect(await flow.run(dialogs)).toBe(true);
+    expect([seen, loading(), s.submit.mock.calls.length]).toEqual([[true], false, 1]);
   });
 
   it('without a list to read, the customer is told where to look and asked before sending again', async () => {

@@ -156,13 +156,18 @@ describe('the odd-lot sale sheet', () => {
     );
   });
 
-  it('the holdings of a sub-account left meanwhile are dropped', async () => {
+  it.each([
+    ['the holdings', true],
+    ['a failure', false],
+  ])('%s for a sub-account left meanwhile: dropped', async (_n, answered) => {
     const { bloc, oddLot, errors } = await sheet();
     let answer!: (v: OddSecBalance[]) => void;
-    vi.spyOn(oddLot, 'getOddSecList').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    let fail!: (e: unknown) => void;
+    vi.spyOn(oddLot, 'getOddSecList').mockImplementationOnce(() => new Promise((r, f) => ((answer = r), (fail = f))));
     const late = bloc.setSubAccount(SUB);
     await bloc.setSubAccount('045C000123.60');
-    answer([OddSecBalance.fromJson({ secCd: 'OLD', ordQty: 1, ordPrice: 1 })]);
+    if (answered) answer([OddSecBalance.fromJson({ secCd: 'OLD', ordQty: 1, ordPrice: 1 })]);
+    else fail(new Error('Mất kết nối'));
     await late;
     expect(bloc.oddSecStream.value?.map((h) => h.secCd)).toEqual(['VHX', 'ACB']);
     expect(errors).toEqual([]);

@@ -23,11 +23,12 @@ const capital = (s: ReturnType<typeof server>) => new CapitalRepositoryImpl(new 
 
 function sheet(setup: Parameters<typeof server>[0] = {}) {
   const s = server({ ...setup, replies: { inquiryCapitalIncrese: ok(FIGURES), getRemainQuantity: ok(3000), ...setup.replies } });
-  const bloc = new PHTRegisterBottomSheetBloc(capital(s), s.operation);
+  const repo = capital(s);
+  const bloc = new PHTRegisterBottomSheetBloc(repo, s.operation);
   bloc.right.next(RIGHT);
   const errors: string[] = [];
   bloc.errors.subscribe((e) => errors.push(e.message ?? ''));
-  return { s, bloc, errors };
+  return { s, repo, bloc, errors };
 }
 
 async function filled(setup: Parameters<typeof server>[0] = {}) {
@@ -151,6 +152,47 @@ describe('the rights purchase sheet', () => {
     await Promise.all([a, b]);
     expect(bloc.figures.value?.transferAvail).toBe(2);
     expect(bloc.subAccoNo.value).toBe('045C000123.02');
+  });
+
+  it('the figures of an earlier sub-account answering last are dropped, and so is its remaining quantity', async () => {
+    const { s, repo, bloc, errors } = sheet();
+    let answer!: (v: CapitalIncreaseData) => void;
+    vi.spyOn(repo, 'inquiryCapitalIncrese').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const early = bloc.getKhadung('045C000123.01');
+    await bloc.getKhadung('045C000123.02');
+    answer(CapitalIncreaseData.fromJson({ ...FIGURES, subAccountCd: '999', transferAvail: 1 }));
+    await early;
+    expect([bloc.figures.value?.transferAvail, bloc.figures.value?.subAccCd]).toEqual([50_000_000, 101]);
+    expect(s.count('getRemainQuantity')).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a remaining quantity asked for an earlier action and answering last is dropped', async () => {
+    const { repo, bloc } = sheet();
+    await bloc.getKhadung('045C000123.01');
+    let answer!: (v: number) => void;
+    vi.spyOn(repo, 'getRemainQuantity')
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockImplementationOnce(async () => 2500);
+    bloc.chooseAction('1. x');
+    bloc.chooseAction('2. x');
+    await vi.waitFor(() => expect(bloc.remainQuantity.value).toBe(2500));
+    answer(9);
+    await settle();
+    expect(bloc.remainQuantity.value).toBe(2500);
+  });
+
+  it('asks the figures for the chosen sub-account; without figures nothing is sent and the user is told', async () => {
+    const { s, bloc, errors } = sheet({ replies: { inquiryCapitalIncrese: ok(null) } });
+    bloc.chooseAction('1. x');
+    await bloc.getKhadung('045C000123.01');
+    expect(s.formOf('inquiryCapitalIncrese')).toEqual([['subAccoNo', '045C000123.01']]);
+    expect(s.count('getRemainQuantity')).toBe(0);
+    bloc.setQuantity('1,000');
+    bloc.setContent('mua quyền');
+    await bloc.submit$(dialogs());
+    expect(s.count('createCapitalIncrease')).toBe(0);
+    expect(errors).toEqual(['<msg_something_happened>']);
   });
 });
 

@@ -332,6 +332,16 @@ describe('the checks, in their order', () => {
       'Khoảng thời gian',
     ],
     [
+      'a period with only its end date',
+      OrderTab.buySellPriority,
+      true,
+      (b) => {
+        b.buySellBloc.volumeController.text = '100';
+        b.buySellBloc.sinkFromDate.next(undefined);
+      },
+      'Khoảng thời gian',
+    ],
+    [
       'a period ending before it starts',
       OrderTab.buySellPriority,
       true,

@@ -8,6 +8,7 @@ import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { BuyingPowerData } from '@/domain/models/account/buying-power-data';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -117,14 +118,26 @@ describe('the checks before anything is sent, in their order', () => {
     ['a negative quantity', { code: 'ACB' }, '25', '-50', 'Khối lượng không hợp lệ'],
     ['no security even with a bad price', { code: undefined }, '0', '0', 'Chưa chọn mã chứng khoán'],
     ['a bad price before a bad quantity', { code: 'ACB' }, '30', '0', 'Giá không hợp lệ'],
-  ])('%s', async (_, { code }, price, qty, message) => {
-    t = make();
-    if (code) await chosen(t, { code });
+    // Without a floor only the check of the price itself stands between the form and the server.
+    ['a price of 0 on a quote without a floor', { code: 'ACB', quote: { floorPrice: null } }, '0', '100', 'Giá không hợp lệ'],
+    ['a price that is no number on a quote without a floor', { code: 'ACB', quote: { floorPrice: null } }, 'abc', '100', 'Giá không hợp lệ'],
+    ['a quick sell on a quote without a floor', { code: 'ACB', quote: { floorPrice: null }, buy: false }, 'ATC', '100', 'Giá không hợp lệ'],
+  ])('%s', async (_, { code, quote, buy }: { code?: string; quote?: Record<string, unknown>; buy?: boolean }, price, qty, message) => {
+    t = make(quote ? { getQuotesForOrder: { statusCode: 0, data: quoteJson(quote) } } : {});
+    if (code) await chosen(t, { code, buy });
     t.bloc.priceController.text = price;
     t.bloc.volumeController.text = qty;
     expect(await t.bloc.prepareSubmitOrder()).toBeUndefined();
     expect(t.errors).toEqual([message]);
     expect(t.sent('prepareSubmitOrder')).toHaveLength(0);
+  });
+
+  it('a quote whose ceiling is 0 has no upper bound', async () => {
+    t = await chosen(make({ getQuotesForOrder: { statusCode: 0, data: quoteJson({ ceilingPrice: 0 }) } }));
+    t.bloc.priceController.text = '25';
+    t.bloc.volumeController.text = '100';
+    expect(await t.bloc.prepareSubmitOrder()).toBeDefined();
+    expect(t.errors).toEqual([]);
   });
 
   it('passes a price equal to the ceiling or the floor', async () => {
@@ -183,6 +196,15 @@ describe('the preparation', () => {
     expect(Object.fromEntries(t.sent('prepareSubmitOrder')[0].form!)).toMatchObject({ order_type: typed, order_price: price, tradeType: buy ? 2 : 1 });
   });
 
+  it('before the sub-account figures have come, the margin rate goes without a value', async () => {
+    t = await chosen(make({ inqueryAccount: { statusCode: 1, errorCode: 'MSG0302', message: 'x' } }));
+    t.bloc.priceController.text = '25';
+    t.bloc.volumeController.text = '100';
+    expect(await t.bloc.prepareSubmitOrder()).toBeDefined();
+    expect(t.errors).toEqual([]);
+    expect(t.sent('prepareSubmitOrder')[0].form).toContainEqual(['marginRate', null]);
+  });
+
   it('gives the prepared order with its fee, total and the trading pin type', async () => {
     t = await chosen(make());
     t.bloc.priceController.text = '25.5';
@@ -216,8 +238,10 @@ describe('the maximum quantity', () => {
     ['price 0 uses the ceiling', true, '', 381],
     ['a quick type counts at the ceiling', true, 'ATO', 381],
     ['selling: the sellable quantity of the holding', false, '25', 2000],
-  ])('%s', async (_, buy, price, max) => {
-    t = await chosen(make(), { buy });
+    // 4.03 × 1000 is 4030.0000000000005 in binary: dividing by it would give 999.
+    ['buying power 4,030,000 at 4.03, exactly 1,000', true, '4.03', 1000, 4_030_000],
+  ])('%s', async (_, buy, price, max, buyingPower = 10_000_000) => {
+    t = await chosen(make({ inqueryAccount: { statusCode: 0, data: accountJson({ buyingPower }) } }), { buy });
     t.bloc.priceController.text = price;
     expect(t.bloc.streamMaxVolume.value).toBe(max);
   });
@@ -308,6 +332,26 @@ describe('the chosen security', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(t.bloc.secQuotes?.secCd).toBe('HPX');
     expect(t.observed).toEqual(['HPX']);
+  });
+
+  // The late reply is for ACB on .01; what changed meanwhile is the row's name.
+  it.each<[string, (b: TradingBloc) => Promise<unknown> | void]>([
+    ['a later request for the same choice', (b) => void b.inquiryBuyingPower('045C000123.01', 'ACB')],
+    ['another sub-account', (b) => b.streamSelectedAccount.next('045C000123.60')],
+    ['another security whose quote is still on its way', (b) => b.streamSelectedStock.next('HPX')],
+  ])('a buying-power reply that arrives after %s is dropped', async (_, change) => {
+    t = await chosen(make());
+    const bloc = t.bloc;
+    const repo = (bloc as unknown as { tradingRepository: TradingRepositoryImp }).tradingRepository;
+    const held: Array<(v: BuyingPowerData) => void> = [];
+    vi.spyOn(repo, 'inquiryBuyingPower').mockImplementation(() => new Promise((r) => held.push(r)));
+    vi.spyOn(repo, 'getQuotesForOrder').mockImplementation(() => new Promise(() => {}));
+    const late = bloc.inquiryBuyingPower('045C000123.01', 'ACB');
+    await change(bloc);
+    await new Promise((r) => setTimeout(r, 0));
+    held[0](new BuyingPowerData({ buyingPower: 99, marginRate: 0 }));
+    await late;
+    expect(bloc.streamBuyingPower.value).toBe(10_000_000);
   });
 
   it('after an accepted order forgets the quote, the code and the texts, and reloads the account', async () => {
