@@ -15,9 +15,19 @@ const upperCase = [new UpperCaseTextFormatter()];
  * every change is reported. The backspace icon only tells the owner (`onClean`); the field keeps
  * its text.
  */
-export function Search({ onChanged, onClean }: { onChanged: (text: string) => void; onClean?: () => void }) {
+export function Search({
+  onChanged,
+  onClean,
+  controller: given,
+}: {
+  onChanged: (text: string) => void;
+  onClean?: () => void;
+  /** Lets an owner that offers codes to pick put the picked one into the field. */
+  controller?: TextEditingController;
+}) {
   const theme = useThemeData();
-  const [controller] = useState(() => new TextEditingController());
+  const [own] = useState(() => new TextEditingController());
+  const controller = given ?? own;
   const changed = useRef(onChanged);
   changed.current = onChanged;
   useEffect(() => {

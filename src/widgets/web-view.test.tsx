@@ -1,12 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '@/global/tr';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Company } from '@/config/global-config';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { MemoryLinks } from '@/platform/external-links/memory';
 import { setExternalLinks } from '@/platform/external-links';
+import { setWebViewCookies } from '@/platform/web-view-cookies';
+import { MemoryWebViewCookies } from '@/platform/web-view-cookies/memory';
+import { BuildSettings } from '@/config/build-settings';
 import { setUpTestNavigation } from './common/testing/overlay-test-host';
-import { configuredHosts, isInAppAddress, openServerAddress, PdfView, WebViewInApp, webViewMode } from './web-view';
+import { configuredHosts, isInAppAddress, openServerAddress, PdfView, siteToClear, WebViewInApp, webViewMode } from './web-view';
 
 const HOSTS = new Set(['www.kvt-demo.vn', 'trade.kvt-demo.vn']);
 
@@ -16,8 +19,12 @@ describe('what the web view shows', () => {
     ['https://www.kvt-demo.vn/guide.pdf', 'android', 'pdf'],
     ['https://www.kvt-demo.vn/guide.pdf', 'ios', 'web'],
     ['https://www.kvt-demo.vn/file-pdf', 'android', 'pdf'],
-    // Upper case is not taken for a PDF on Android: the web view opens it.
-    ['https://www.kvt-demo.vn/guide.PDF', 'android', 'web'],
+    // A ".pdf" address in any letter case ends on the frame's error page outside iOS: the PDF viewer.
+    ['https://www.kvt-demo.vn/guide.PDF', 'android', 'pdf'],
+    ['https://www.kvt-demo.vn/guide.pdf', 'web', 'pdf'],
+    ['https://www.kvt-demo.vn/Guide.Pdf', 'web', 'pdf'],
+    ['https://www.kvt-demo.vn/guide.PDF', 'ios', 'web'],
+    ['https://www.kvt-demo.vn/file-pdf', 'web', 'web'],
     ['https://WWW.KVT-DEMO.VN/a', 'web', 'web'],
     // Not https, or not a host of the company: opened nowhere, the system browser included.
     ['http://www.kvt-demo.vn/guide', 'ios', 'refused'],
@@ -111,5 +118,44 @@ describe('WebViewInApp', () => {
     );
     expect(container.querySelector('iframe')).toBeNull();
     expect(container.querySelector('.pdf-view-progress ion-spinner')).not.toBeNull();
+  });
+});
+
+describe('the cookies of the phone build\'s web view', () => {
+  afterEach(() => setWebViewCookies(null));
+  const page = (key: string) => new KeyValueItem({ key, value: 'Hướng dẫn' });
+
+  it('opening a page drops what its site left before the frame loads, once for the life of the page', async () => {
+    let release!: () => void;
+    const jar = new MemoryWebViewCookies(new Promise<void>((r) => (release = r)));
+    setWebViewCookies(jar);
+    const { container, rerender } = render(<WebViewInApp arguments={page('https://www.kvt-demo.vn/huong-dan?x=1')} platform="ios" />);
+    expect(jar.cleared).toEqual(['https://www.kvt-demo.vn']);
+    expect(container.querySelector('iframe')).toBeNull();
+    await act(async () => release());
+    expect(container.querySelector('iframe')?.src).toBe('https://www.kvt-demo.vn/huong-dan?x=1');
+    rerender(<WebViewInApp arguments={page('https://www.kvt-demo.vn/lai-suat')} platform="ios" />);
+    expect(container.querySelector('iframe')?.src).toBe('https://www.kvt-demo.vn/lai-suat');
+    expect(jar.cleared).toHaveLength(1);
+  });
+
+  it('a jar that refuses still lets the page load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setWebViewCookies({ clearSite: () => Promise.reject(new Error('no jar')) });
+    const { container } = render(<WebViewInApp arguments={page('https://www.kvt-demo.vn/huong-dan')} platform="android" />);
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+  });
+
+  it('the app\'s own service hosts keep their cookies: they carry the session', () => {
+    const own = [BuildSettings.restOrigin, BuildSettings.priceOrigin, location.origin].filter((o) => o.startsWith('http'));
+    for (const o of own) expect(siteToClear(`${o}/m/page`)).toBeUndefined();
+    expect(siteToClear('https://www.kvt-demo.vn/a/b')).toBe('https://www.kvt-demo.vn');
+    expect(siteToClear('not an address')).toBeUndefined();
+  });
+
+  it('the browser build has no jar to clear: the frame shows at once', () => {
+    setWebViewCookies(undefined);
+    const { container } = render(<WebViewInApp arguments={page('https://www.kvt-demo.vn/huong-dan')} platform="web" />);
+    expect(container.querySelector('iframe')).not.toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { companyDocumentUrl, GlobalConfig, type Company, type CompanyDocument } 
 import type { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { tr } from '@/global/tr';
 import { externalLinks } from '@/platform/external-links';
+import { webViewCookies } from '@/platform/web-view-cookies';
 import { logger } from '@/utils/logger';
 import { navigation } from './common/navigation';
 import { useThemeData } from './common/theme';
@@ -75,7 +76,12 @@ export type WebViewMode = 'web' | 'pdf' | 'refused';
  */
 export function webViewMode(address: string, platform: string, hosts?: ReadonlySet<string>): WebViewMode {
   if (!isInAppAddress(address, hosts)) return 'refused';
-  return platform === 'android' && address.endsWith('pdf') ? 'pdf' : 'web';
+  if (platform === 'android' && address.endsWith('pdf')) return 'pdf';
+  // A sandboxed frame never shows a PDF in a Chromium web view or in the browser: it ends on an
+  // error page, and the page another site ends on cannot be read from here, so a ".pdf" address
+  // goes to the PDF viewer before loading.
+  if (platform !== 'ios' && address.toLowerCase().endsWith('.pdf')) return 'pdf';
+  return 'web';
 }
 
 /**
@@ -93,6 +99,49 @@ export function openServerAddress(address: string, hosts?: ReadonlySet<string>):
   return true;
 }
 
+/**
+ * The site whose cookies a page opened in the app starts without: its own origin, except the app's
+ * service hosts, whose cookies carry the customer's session.
+ */
+export function siteToClear(address: string): string | undefined {
+  const own = [BuildSettings.restOrigin, BuildSettings.priceOrigin, typeof location !== 'undefined' ? location.origin : ''];
+  try {
+    const u = new URL(address);
+    const ownHosts = own.flatMap((o) => {
+      try {
+        return [new URL(o).hostname.toLowerCase()];
+      } catch {
+        return [];
+      }
+    });
+    return ownHosts.includes(u.hostname.toLowerCase()) ? undefined : u.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Clears, once on opening, what earlier pages of the address's site left in the jar; true when the frame may load. */
+function useClearedCookies(address: string, mode: WebViewMode): boolean {
+  const [pending] = useState(() => {
+    const jar = mode === 'web' ? webViewCookies() : undefined;
+    const site = jar ? siteToClear(address) : undefined;
+    return jar && site ? { jar, site } : undefined;
+  });
+  const [ready, setReady] = useState(!pending);
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    pending.jar
+      .clearSite(pending.site)
+      .catch((e: unknown) => logger.warn('clearing cookies', e))
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return ready;
+}
+
 export interface WebViewInAppProps {
   /** `key`: the address; `value`: the page title (none or empty: a bare view without a bar). */
   arguments: KeyValueItem;
@@ -107,6 +156,7 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
   const address = args.key ?? '';
   const title = args.value ?? '';
   const mode = webViewMode(address, platform);
+  const cookiesCleared = useClearedCookies(address, mode);
   logger.debug(`url: ${address}`);
 
   return (
@@ -127,6 +177,10 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
       <IonContent scrollY={mode !== 'web'}>
         {mode === 'pdf' ? (
           <PdfView url={address} />
+        ) : mode === 'web' && !cookiesCleared ? (
+          <div className="pdf-view-progress">
+            <IonSpinner name="circular" />
+          </div>
         ) : mode === 'web' ? (
           <iframe
             className="web-view-frame"

@@ -3,8 +3,9 @@ import type { PayAdvance } from '@/domain/models/service/cash-advance/pay-advanc
 import { formatPrice } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
-import { hintColor, useThemeData } from '@/widgets/common/theme';
-import { actionBackground, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { FloatingButton } from '@/widgets/common/floating-action-button';
+import { CellItem } from '@/widgets/common/info-rows';
+import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { internalStatusColor } from '@/widgets/transfer/cell-item-internal-transfer';
 import '@/widgets/transfer/transfer.css';
@@ -25,25 +26,20 @@ export function DetailCashAdvance({ contract: c, onCancel }: { contract: PayAdva
     <>
       <AuthAppBar title={tr('detail_ut')} />
       <IonContent data-page="DetailCashAdvance">
-        <div className="transfer-detail" data-testid="transfer-detail" style={{ color: theme.text }}>
+        <div className="transfer-detail cell-item-list" data-testid="transfer-detail" style={{ color: theme.text }}>
           {rows.map(([label, value]) => (
-            <SheetRow key={label} label={label} value={value} />
+            <CellItem key={label} label={label} value={value} />
           ))}
-          <div className="confirmed-sheet-row">
-            <span className="confirmed-sheet-row-label" style={{ color: hintColor(theme.isLight) }}>
-              {tr('tamrix.TrangThai')}
-            </span>
-            <span className="confirmed-sheet-row-value" style={{ color: internalStatusColor(c.status, theme.isLight), fontWeight: 600 }}>
-              {c.getStatus() ?? ''}
-            </span>
-          </div>
+          <CellItem
+            label={tr('tamrix.TrangThai')}
+            value={c.getStatus() ?? ''}
+            valueColor={internalStatusColor(c.status, theme.isLight)}
+          />
         </div>
       </IonContent>
       {c.canCancel ? (
-        <IonFooter className="ion-no-border" style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))' }}>
-          <button type="button" className="transfer-cancel" style={{ background: actionBackground(theme) }} onClick={onCancel}>
-            {tr('tamrix.Cancel')}
-          </button>
+        <IonFooter className="detail-floating ion-no-border">
+          <FloatingButton buttonCount={1} rightLabel={tr('tamrix.Cancel')} onRightTap={onCancel} />
         </IonFooter>
       ) : null}
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline, searchOutline } from 'ionicons/icons';
@@ -13,9 +13,10 @@ import { LadderBox } from '@/pages/trading/basic/trading-normal-tab';
 import { logger } from '@/utils/logger';
 import { dropFocus } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/base/text-editing-controller';
-import { TextInputField } from '@/widgets/common/text-input-field';
 import { useThemeData } from '@/widgets/common/theme';
 import { readableColor } from '@/widgets/trading/readable-color';
+// The code field of the same name as the search page's delegate.
+import { Search as CodeSearch } from '@/widgets/search';
 import { GREY } from './place-order-inputs';
 
 // The top of the place-order forms: the symbol row with the live prices and the ladder of the
@@ -109,39 +110,33 @@ export function suggestionsFor(source: readonly string[], text: string): string[
 const NO_CODES: readonly string[] = [];
 
 /**
- * A code box whose suggestions float in a strip above the keyboard: the codes of `source` that
- * start with the typed text. A chip puts its code into the box and closes the keyboard.
+ * The shared code field with suggestions floating in a strip above the keyboard: the codes of
+ * `source` that start with the typed text. A chip puts its code into the field and closes the
+ * keyboard; the backspace icon empties the field and tells the form (`onClean`).
  */
-export function SearchSuggestion({ source = NO_CODES }: { source?: readonly string[] }) {
+export function SearchSuggestion({ source = NO_CODES, onClean }: { source?: readonly string[]; onClean?: () => void }) {
   const [controller] = useState(() => new TextEditingController());
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  useEffect(() => {
-    const onChangeText = () => {
-      try {
-        setSuggestions(suggestionsFor(source, controller.text));
-      } catch (e) {
-        logger.warn('suggestions', e);
-      }
-    };
-    controller.addListener(onChangeText);
-    return () => controller.removeListener(onChangeText);
-  }, [controller, source]);
+  const onChangeText = (text: string) => {
+    try {
+      setSuggestions(suggestionsFor(source, text));
+    } catch (e) {
+      logger.warn('suggestions', e);
+    }
+  };
   const selectTicker = (code: string) => {
     controller.text = code;
     setSuggestions([]);
     dropFocus();
   };
+  const _onClean = () => {
+    controller.text = '';
+    setSuggestions([]);
+    onClean?.();
+  };
   return (
     <div className="search-suggestion" data-page="SearchSuggestion">
-      <TextInputField
-        controller={controller}
-        keyboardType="text"
-        textAlign="left"
-        hint={tr('search_stock_code')}
-        aria-label={tr('search_stock_code')}
-        leftAdornment={<IonIcon icon={searchOutline} style={{ color: GREY, marginLeft: 8 }} aria-hidden />}
-        showClear
-      />
+      <CodeSearch controller={controller} onChanged={onChangeText} onClean={_onClean} />
       {suggestions.length > 0 &&
         createPortal(
           <div className="search-suggestion-strip" role="listbox" aria-label={tr('search_stock_code')}>

@@ -2,10 +2,10 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { RightText } from '@/blocs/rights/infomation-registion-bloc';
 import type { RightInfo } from '@/domain/models/margin/right-info';
 import { tr, type TextKey } from '@/global/tr';
-import { InfoRowWidget } from '@/widgets/common/info-rows';
+import { FloatingButton } from '@/widgets/common/floating-action-button';
+import { CellItem } from '@/widgets/common/info-rows';
 import { useThemeData } from '@/widgets/common/theme';
-import { CustomButton } from '@/widgets/common/custom-button';
-import { actionBackground, openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PHTHistoryBottomSheet } from './pht-history-bottom-sheet';
 import { PHTRegisterBottomSheet } from './pht-register-bottom-sheet';
@@ -32,30 +32,19 @@ export function DetailInfoRegistion({ right: r }: { right?: RightInfo }) {
     <>
       <AuthAppBar title="Chi tiết đăng kí mua phát hành thêm" />
       <IonContent data-page="DetailInfoRegistion">
-        <div className="rights-detail" style={{ color: theme.text }}>
+        <div className="rights-detail cell-item-list" style={{ color: theme.text }}>
           {rows.map(([key, value], i) => (
-            <InfoRowWidget key={`${key}-${i}`} label={tr(key)} value={value} />
+            <CellItem key={`${key}-${i}`} label={tr(key)} value={value} />
           ))}
         </div>
       </IonContent>
-      <IonFooter className="rights-footer ion-no-border" style={{ background: theme.background }}>
-        <CustomButton
-          text={tr('tamrix.Detail')}
-          width={Infinity}
-          height={44}
-          hasBorder
-          borderColor={actionBackground(theme)}
-          color={theme.background}
-          textColor={theme.text}
-          onTap={() => r && void openConfirmedSheet(() => <PHTHistoryBottomSheet right={r} />)}
-        />
-        <CustomButton
-          text={tr('tamrix.DangKyUpper')}
-          width={Infinity}
-          height={44}
-          hasBorder={false}
-          color={actionBackground(theme)}
-          onTap={() => r && void openConfirmedSheet(() => <PHTRegisterBottomSheet right={r} />)}
+      <IonFooter className="detail-floating ion-no-border" style={{ background: theme.background }}>
+        <FloatingButton
+          buttonCount={2}
+          leftLabel={tr('tamrix.Detail')}
+          rightLabel={tr('tamrix.DangKyUpper')}
+          onLeftTap={() => r && void openConfirmedSheet(() => <PHTHistoryBottomSheet right={r} />)}
+          onRightTap={() => r && void openConfirmedSheet(() => <PHTRegisterBottomSheet right={r} />)}
         />
       </IonFooter>
     </>

@@ -63,14 +63,19 @@ export function InfoRowWidget({ label, value, valueColor }: { label: string; val
 
 /** A small label and value of the detail sheets, two fifths and three fifths of the width. */
 export function CellItem({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
+  // The near-white value and the light grey label vanish on the light background.
+  const { isLight, text } = useThemeData();
   return (
     <div className="cell-item">
-      <span className="cell-item-label" style={TamrixTextStyles.custom({ color: '#8D94A0', fontSize: 12 })}>
+      <span
+        className="cell-item-label"
+        style={TamrixTextStyles.custom({ color: isLight ? '#5F6672' : '#8D94A0', fontSize: 12 })}
+      >
         {label}
       </span>
       <span
         className="cell-item-value"
-        style={TamrixTextStyles.custom({ color: valueColor ?? '#F8F8F8', fontSize: 12 })}
+        style={TamrixTextStyles.custom({ color: valueColor ?? (isLight ? text : '#F8F8F8'), fontSize: 12 })}
       >
         {value}
       </span>
