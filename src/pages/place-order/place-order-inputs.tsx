@@ -67,6 +67,31 @@ export function ButtonCalculator({ label, onTap, rightBorder }: { label: '-' | '
   );
 }
 
+/** A drop-down over plain texts (the accounts), shown as they are; the hint until one is chosen. */
+export function DropDownCustom({
+  hint,
+  entries,
+  value,
+  onChanged,
+}: {
+  hint?: TextKey;
+  entries: readonly string[];
+  value?: string;
+  onChanged?: (entry: string, index: number) => void;
+}) {
+  return (
+    <TextSelectionField
+      value={value ?? (hint ? tr(hint) : '')}
+      rightIcon={<IonIcon icon={chevronDownOutline} style={{ fontSize: 16, color: GREY }} />}
+      onSelect={() => {
+        if (entries.length > 0 && onChanged)
+          DialogPicker.showNormalPickerList(entries, (i) => onChanged(entries[i]!, i), Math.max(0, entries.indexOf(value ?? '')));
+        return undefined;
+      }}
+    />
+  );
+}
+
 /**
  * A drop-down over text keys, shown translated. It keeps the user's pick until the owner gives
  * another value; opening it closes the keyboard.
