@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  NormalisingReplaceFormatter,
+  ReplaceFormatter2,
   NumericTextFormatter,
   ReplaceFormatter,
   UpperCaseTextFormatter,
@@ -37,7 +37,7 @@ describe('plain ReplaceFormatter', () => {
 });
 
 describe('normalising ReplaceFormatter', () => {
-  const f = new NormalisingReplaceFormatter();
+  const f = new ReplaceFormatter2();
   it.each([
     ['12', '', '0|'],
     ['12', '0|12', '12|'],

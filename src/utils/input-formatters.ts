@@ -49,7 +49,7 @@ const PRICE_TEXT = /^\d*\.?\d*$/;
  * ("1.50" → "1.5", "007.0" → "7.0"). A text ending with "." stays, so that decimals can follow.
  * Letters, signs and integers beyond exact reach are refused.
  */
-export class NormalisingReplaceFormatter implements TextInputFormatter {
+export class ReplaceFormatter2 implements TextInputFormatter {
   formatEditUpdate(oldValue: TextValue, newValue: TextValue): TextValue {
     let t = replacePoints(oldValue, newValue);
     if (t === '') return caretAt('0');

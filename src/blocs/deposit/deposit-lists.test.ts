@@ -12,8 +12,8 @@ import {
   DepositPowerRegBottomSheetBloc,
   DepositRegBottomSheetBloc,
   registerActions,
-  tabPowerRegisterBloc,
-  tabRegisterBloc,
+  TabPowerRegisterBloc,
+  TabRegisterBloc,
 } from './register-blocs';
 import { TabContractPaymentBloc } from './tab-contract-payment-bloc';
 import { contractRow, depositServer, dialogs, ok, refused, session, settle, type DepositSetup } from './deposit-fixture';
@@ -265,7 +265,7 @@ describe('registrations', () => {
 
   it('cancels with the row stamp and no code, liquidates the row marked selected, announces and reloads', async () => {
     const s = depositServer({ replies: { findDepositRegisterList: ok([frameworkRow]) } });
-    const bloc = tabRegisterBloc(s.deposit);
+    const bloc = new TabRegisterBloc(s.deposit);
     const done: string[] = [];
     bloc.successStream.subscribe((t) => done.push(t));
     const row = new DptDepositRegister(frameworkRow);
@@ -300,7 +300,7 @@ describe('registrations', () => {
 
   it('a power link liquidation carries the numbers as numbers', async () => {
     const s = depositServer();
-    const bloc = tabPowerRegisterBloc(s.deposit);
+    const bloc = new TabPowerRegisterBloc(s.deposit);
     await bloc.liquidate(new DptDepositPowerRegister({ id: 7, custCd: 123, tradeDate: 20250110, contractSts: 1, status: 1 }));
     const list = JSON.parse(s.formOf('closeDepositPowerRegister')!.dataList as string) as Array<Record<string, unknown>>;
     expect(list[0]).toMatchObject({ id: 7, custCd: 123, tradeDate: 20250110, select: true });

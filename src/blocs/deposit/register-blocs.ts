@@ -106,35 +106,39 @@ export class RegisterListBloc<T> extends Bloc {
 }
 
 /** The framework-contract registrations. */
-export function tabRegisterBloc(repository: DepositRepository): RegisterListBloc<DptDepositRegister> {
-  return new RegisterListBloc({
-    load: () => repository.findDepositRegisterList(),
-    cancel: (r) =>
-      repository.updateDepositRegister(
-        DptRegisterAction.Cancel,
-        r.alloDate,
-        r.refNo,
-        r.custNo,
-        r.contractNo,
-        r.tradeDate,
-        r.brokerCd,
-        r.remarks,
-        r.updDateTime,
-        '',
-      ),
-    liquidate: (r) => repository.closeDepositRegister([new DptDepositRegister({ ...r, select: true })]),
-    cancelledText: 'Huỷ hợp đồng thành công',
-  });
+export class TabRegisterBloc extends RegisterListBloc<DptDepositRegister> {
+  constructor(repository: DepositRepository) {
+    super({
+      load: () => repository.findDepositRegisterList(),
+      cancel: (r) =>
+        repository.updateDepositRegister(
+          DptRegisterAction.Cancel,
+          r.alloDate,
+          r.refNo,
+          r.custNo,
+          r.contractNo,
+          r.tradeDate,
+          r.brokerCd,
+          r.remarks,
+          r.updDateTime,
+          '',
+        ),
+      liquidate: (r) => repository.closeDepositRegister([new DptDepositRegister({ ...r, select: true })]),
+      cancelledText: 'Huỷ hợp đồng thành công',
+    });
+  }
 }
 
 /** The purchasing-power link registrations. */
-export function tabPowerRegisterBloc(repository: DepositRepository): RegisterListBloc<DptDepositPowerRegister> {
-  return new RegisterListBloc({
-    load: () => repository.findDepositPowerRegisterList(),
-    cancel: (r) => repository.updateDepositPowerRegister(DptRegisterAction.Cancel, r, ''),
-    liquidate: (r) => repository.closeDepositPowerRegister([new DptDepositPowerRegister({ ...r, select: true })]),
-    cancelledText: 'Huỷ liên kết sức mua thành công',
-  });
+export class TabPowerRegisterBloc extends RegisterListBloc<DptDepositPowerRegister> {
+  constructor(repository: DepositRepository) {
+    super({
+      load: () => repository.findDepositPowerRegisterList(),
+      cancel: (r) => repository.updateDepositPowerRegister(DptRegisterAction.Cancel, r, ''),
+      liquidate: (r) => repository.closeDepositPowerRegister([new DptDepositPowerRegister({ ...r, select: true })]),
+      cancelledText: 'Huỷ liên kết sức mua thành công',
+    });
+  }
 }
 
 /** The shared part of the two registration sheets: terms, remarks, the confirmed flow. */

@@ -12,7 +12,7 @@ import { PriceSelect, TradeType, TypeCalcalator } from '@/global/enums';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
-import { NormalisingReplaceFormatter } from '@/utils/input-formatters';
+import { ReplaceFormatter2 } from '@/utils/input-formatters';
 import { PlaceOrderBloc } from './place-order-bloc';
 
 function make() {
@@ -40,7 +40,7 @@ afterEach(() => t?.bloc.dispose());
 
 describe('the price field of the place-order forms', () => {
   const type = (typed: string[]) => {
-    const f = new NormalisingReplaceFormatter();
+    const f = new ReplaceFormatter2();
     let value = { text: '', selectionStart: 0, selectionEnd: 0 };
     for (const text of typed) value = f.formatEditUpdate(value, { text, selectionStart: text.length, selectionEnd: text.length });
     return value.text;

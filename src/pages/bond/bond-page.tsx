@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
@@ -9,6 +9,8 @@ import {
   TabPortFolioBloc,
   TabPriceBoardBloc,
 } from '@/blocs/bond/bond-board-blocs';
+import type { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balance';
+import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
 import { DateTimeFormat, formatPrice, formatVolume } from '@/extension/extension';
 import { TamrixToast } from '@/global/tamrix-toast';
@@ -91,7 +93,7 @@ function TabPriceBoard({ board }: { board: BondBloc }) {
   const bloc = useBloc(() => new TabPriceBoardBloc(board, locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const list = useStream(board.bondList);
-  const { theme, buyText, sellText, head } = useColors();
+  const { theme, head } = useColors();
   const [open, setOpen] = useState<string | undefined>();
   useEffect(() => void bloc.getBondPrice(), [bloc]);
   const cols = { gridTemplateColumns: '4fr 3fr 2fr 3fr' };
@@ -112,27 +114,49 @@ function TabPriceBoard({ board }: { board: BondBloc }) {
         </span>
       </div>
       {(list ?? []).map((b) => (
-        <div key={b.bondCd} data-bond={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
-          <button
-            type="button"
-            className="bond-board-row"
-            style={cols}
-            onClick={() => setOpen(open === b.bondCd ? undefined : b.bondCd)}
-          >
-            <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
-            <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
-            <span>{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
-            <span className="end">
-              <span style={{ color: buyText }}>{formatVolume(b.buyPrice)}</span>
-              <br />
-              <span style={{ color: sellText }}>{formatVolume(b.sellPrice)}</span>
-            </span>
-          </button>
-          {open === b.bondCd ? (
-            <BondDetails bond={b} onBuy={() => board.choose(b, true)} onSell={() => board.choose(b, false)} />
-          ) : null}
-        </div>
+        <ItemBondPriceBoard
+          key={b.bondCd}
+          bond={b}
+          columns={cols}
+          open={open === b.bondCd}
+          onToggle={() => setOpen(open === b.bondCd ? undefined : b.bondCd)}
+          onBuy={() => board.choose(b, true)}
+          onSell={() => board.choose(b, false)}
+        />
       ))}
+    </div>
+  );
+}
+
+function ItemBondPriceBoard({
+  bond: b,
+  columns,
+  open,
+  onToggle,
+  onBuy,
+  onSell,
+}: {
+  bond: CboBondPrice;
+  columns: CSSProperties;
+  open: boolean;
+  onToggle: () => void;
+  onBuy: () => void;
+  onSell: () => void;
+}) {
+  const { theme, buyText, sellText } = useColors();
+  return (
+    <div data-bond={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
+      <button type="button" className="bond-board-row" style={columns} onClick={onToggle}>
+        <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
+        <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
+        <span>{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
+        <span className="end">
+          <span style={{ color: buyText }}>{formatVolume(b.buyPrice)}</span>
+          <br />
+          <span style={{ color: sellText }}>{formatVolume(b.sellPrice)}</span>
+        </span>
+      </button>
+      {open ? <BondDetails bond={b} onBuy={onBuy} onSell={onSell} /> : null}
     </div>
   );
 }
@@ -302,7 +326,7 @@ function TabOrderDiary() {
   const bloc = useBloc(() => new TabOrderDiaryBloc(locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const orders = useStream(bloc.orders$);
-  const { theme, buyText, sellText, head } = useColors();
+  const { theme, head } = useColors();
   const [open, setOpen] = useState<number | undefined>();
   useEffect(() => void bloc.getBondOrder(), [bloc]);
   const cols = { gridTemplateColumns: '3fr 1fr 2fr 3fr' };
@@ -329,45 +353,55 @@ function TabOrderDiary() {
         <IonContent className="bond-diary-list">
           <PullToRefresh onRefresh={() => bloc.getBondOrder()}>
             {orders.map((o, i) => (
-              <div
+              <ItemBondOrder
                 key={`${o.id ?? i}`}
-                data-order={o.id}
-                data-status={o.status}
-                style={{ borderBottom: `1px solid ${theme.divider}` }}
-              >
-                <button
-                  type="button"
-                  className="bond-board-row"
-                  style={cols}
-                  onClick={() => setOpen(open === i ? undefined : i)}
-                >
-                  <span style={{ fontWeight: 600 }}>{o.bondCd}</span>
-                  <span style={{ color: o.tradeType === 2 ? buyText : o.tradeType === 1 ? sellText : undefined }}>
-                    {o.tradeType === 2 ? tr('buy') : o.tradeType === 1 ? tr('sell') : ''}
-                  </span>
-                  <span className="end">
-                    {formatVolume(o.price)}
-                    <br />
-                    {o.qty === undefined ? '' : String(o.qty)}
-                  </span>
-                  <span className="mid">{o.bondStatusText}</span>
-                </button>
-                {open === i && o.status === 0 ? (
-                  <div className="bond-row-buttons">
-                    <CustomButton
-                      width={100}
-                      height={35}
-                      color={BUY}
-                      text={tr('bond.cancel').toUpperCase()}
-                      onTap={() => void cancel(o.id)}
-                    />
-                  </div>
-                ) : null}
-              </div>
+                order={o}
+                columns={cols}
+                open={open === i}
+                onToggle={() => setOpen(open === i ? undefined : i)}
+                onCancel={() => void cancel(o.id)}
+              />
             ))}
           </PullToRefresh>
         </IonContent>
       )}
+    </div>
+  );
+}
+
+function ItemBondOrder({
+  order: o,
+  columns,
+  open,
+  onToggle,
+  onCancel,
+}: {
+  order: CboBondOrder;
+  columns: CSSProperties;
+  open: boolean;
+  onToggle: () => void;
+  onCancel: () => void;
+}) {
+  const { theme, buyText, sellText } = useColors();
+  return (
+    <div data-order={o.id} data-status={o.status} style={{ borderBottom: `1px solid ${theme.divider}` }}>
+      <button type="button" className="bond-board-row" style={columns} onClick={onToggle}>
+        <span style={{ fontWeight: 600 }}>{o.bondCd}</span>
+        <span style={{ color: o.tradeType === 2 ? buyText : o.tradeType === 1 ? sellText : undefined }}>
+          {o.tradeType === 2 ? tr('buy') : o.tradeType === 1 ? tr('sell') : ''}
+        </span>
+        <span className="end">
+          {formatVolume(o.price)}
+          <br />
+          {o.qty === undefined ? '' : String(o.qty)}
+        </span>
+        <span className="mid">{o.bondStatusText}</span>
+      </button>
+      {open && o.status === 0 ? (
+        <div className="bond-row-buttons">
+          <CustomButton width={100} height={35} color={BUY} text={tr('bond.cancel').toUpperCase()} onTap={onCancel} />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -393,43 +427,55 @@ function TabPortFolio({ board }: { board: BondBloc }) {
         <span className="mid">{tr('bond.coupon')}</span>
       </div>
       {(list ?? []).map((b, i) => (
-        <div key={`${b.bondCd}-${i}`} data-holding={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
-          <button
-            type="button"
-            className="bond-board-row"
-            style={cols}
-            onClick={() => setOpen(open === i ? undefined : i)}
-          >
-            <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
-            <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
-            <span className="end">
-              {formatVolume(b.bondQty)}
-              <br />
-              {formatVolume(b.availQty)}
-            </span>
-            {/* Two decimals, as on the price board: 8.25% is not 8%. */}
-            <span className="mid">{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
-          </button>
-          {open === i ? (
-            <div className="bond-row-buttons">
-              <CustomButton
-                width={100}
-                height={35}
-                color={BUY}
-                text={tr('buy').toUpperCase()}
-                onTap={() => bloc.choose(b.bondCd, true)}
-              />
-              <CustomButton
-                width={100}
-                height={35}
-                color={SELL}
-                text={tr('sell').toUpperCase()}
-                onTap={() => bloc.choose(b.bondCd, false)}
-              />
-            </div>
-          ) : null}
-        </div>
+        <ItemBondBalance
+          key={`${b.bondCd}-${i}`}
+          balance={b}
+          columns={cols}
+          open={open === i}
+          onToggle={() => setOpen(open === i ? undefined : i)}
+          onBuy={() => bloc.choose(b.bondCd, true)}
+          onSell={() => bloc.choose(b.bondCd, false)}
+        />
       ))}
+    </div>
+  );
+}
+
+function ItemBondBalance({
+  balance: b,
+  columns,
+  open,
+  onToggle,
+  onBuy,
+  onSell,
+}: {
+  balance: CboBondBalance;
+  columns: CSSProperties;
+  open: boolean;
+  onToggle: () => void;
+  onBuy: () => void;
+  onSell: () => void;
+}) {
+  const { theme } = useColors();
+  return (
+    <div data-holding={b.bondCd} style={{ borderBottom: `1px solid ${theme.divider}` }}>
+      <button type="button" className="bond-board-row" style={columns} onClick={onToggle}>
+        <span style={{ fontWeight: 600 }}>{b.bondCd}</span>
+        <span>{DateTimeFormat.formatDate(b.dueDate)}</span>
+        <span className="end">
+          {formatVolume(b.bondQty)}
+          <br />
+          {formatVolume(b.availQty)}
+        </span>
+        {/* Two decimals, as on the price board: 8.25% is not 8%. */}
+        <span className="mid">{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
+      </button>
+      {open ? (
+        <div className="bond-row-buttons">
+          <CustomButton width={100} height={35} color={BUY} text={tr('buy').toUpperCase()} onTap={onBuy} />
+          <CustomButton width={100} height={35} color={SELL} text={tr('sell').toUpperCase()} onTap={onSell} />
+        </div>
+      ) : null}
     </div>
   );
 }

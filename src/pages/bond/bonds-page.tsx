@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
 import { BondHistoryEnterpriseBloc, InvestProfesBloc } from '@/blocs/bond/bond-services-blocs';
+import type { CbotBondTransferHistory } from '@/domain/models/service/bond/cbot-bond-transfer-history';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { formatDate, formatPrice2, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
@@ -134,43 +135,63 @@ export function BondHistoryEnterprise() {
       {!list || list.length === 0
         ? noData()
         : list.map((h, i) => (
-            <div
+            <CellItemBondHis
               key={`${h.refNo ?? ''}-${i}`}
-              className="bond-history-row"
-              data-ref={h.refNo}
-              data-status={h.status}
-              style={{ borderBottom: `1px solid ${theme.divider}` }}
-            >
-              <button
-                type="button"
-                className="bond-board-row"
-                style={{ gridTemplateColumns: '1fr 1fr 1fr 1fr', color: theme.text }}
-                onClick={() => setOpen(open === i ? -1 : i)}
-              >
-                <span>{h.custNoFrom ?? ''}</span>
-                <span className="end">{h.custNoTo ?? ''}</span>
-                <span className="end">{h.bondCd ?? ''}</span>
-                <span className="end">{formatVolume(h.quantity)}</span>
-              </button>
-              {open === i ? (
-                <div className="bond-board-body">
-                  <InfoRowWidget label={tr('tamrix.TKChuyen')} value={h.custNameFrom ?? ''} />
-                  <InfoRowWidget label={tr('tamrix.TKNhan')} value={h.custNameTo ?? ''} />
-                  <InfoRowWidget label={tr('price_trans')} value={formatVolume(h.parAmt)} />
-                  <InfoRowWidget label={tr('value_of_trans')} value={formatVolume(h.transferAmt)} />
-                  <InfoRowWidget label={tr('value_by_volume')} value={formatVolume(h.parAmt)} />
-                  <InfoRowWidget label={tr('fee_transfer')} value={formatPrice2(h.feeAmt)} />
-                  <InfoRowWidget label={tr('per_tax')} value={formatPrice2(h.taxAmt)} />
-                  <InfoRowWidget label={tr('bond_transfer.fee_payer')} value={h.feePayerDisp ?? ''} />
-                  <InfoRowWidget label={tr('bond_transfer.tax_payer')} value={h.taxPayerDisp ?? ''} />
-                  <InfoRowWidget label={tr('per_place_or')} value={h.regUserId ?? ''} />
-                  <InfoRowWidget label={tr('channel')} value={h.srcChannelDisp ?? ''} />
-                  <InfoRowWidget label={tr('bond.status')} value={h.getStatus()} />
-                  <InfoRowWidget label={tr('tamrix.NgayGiaoDich')} value={formatDate(h.entryDate)} />
-                </div>
-              ) : null}
-            </div>
+              history={h}
+              open={open === i}
+              onToggle={() => setOpen(open === i ? -1 : i)}
+            />
           ))}
+    </div>
+  );
+}
+
+/** One transfer: the accounts, bond and quantity; a tap opens its amounts and parties below. */
+function CellItemBondHis({
+  history: h,
+  open,
+  onToggle,
+}: {
+  history: CbotBondTransferHistory;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const theme = useThemeData();
+  return (
+    <div
+      className="bond-history-row"
+      data-ref={h.refNo}
+      data-status={h.status}
+      style={{ borderBottom: `1px solid ${theme.divider}` }}
+    >
+      <button
+        type="button"
+        className="bond-board-row"
+        style={{ gridTemplateColumns: '1fr 1fr 1fr 1fr', color: theme.text }}
+        onClick={onToggle}
+      >
+        <span>{h.custNoFrom ?? ''}</span>
+        <span className="end">{h.custNoTo ?? ''}</span>
+        <span className="end">{h.bondCd ?? ''}</span>
+        <span className="end">{formatVolume(h.quantity)}</span>
+      </button>
+      {open ? (
+        <div className="bond-board-body">
+          <InfoRowWidget label={tr('tamrix.TKChuyen')} value={h.custNameFrom ?? ''} />
+          <InfoRowWidget label={tr('tamrix.TKNhan')} value={h.custNameTo ?? ''} />
+          <InfoRowWidget label={tr('price_trans')} value={formatVolume(h.parAmt)} />
+          <InfoRowWidget label={tr('value_of_trans')} value={formatVolume(h.transferAmt)} />
+          <InfoRowWidget label={tr('value_by_volume')} value={formatVolume(h.parAmt)} />
+          <InfoRowWidget label={tr('fee_transfer')} value={formatPrice2(h.feeAmt)} />
+          <InfoRowWidget label={tr('per_tax')} value={formatPrice2(h.taxAmt)} />
+          <InfoRowWidget label={tr('bond_transfer.fee_payer')} value={h.feePayerDisp ?? ''} />
+          <InfoRowWidget label={tr('bond_transfer.tax_payer')} value={h.taxPayerDisp ?? ''} />
+          <InfoRowWidget label={tr('per_place_or')} value={h.regUserId ?? ''} />
+          <InfoRowWidget label={tr('channel')} value={h.srcChannelDisp ?? ''} />
+          <InfoRowWidget label={tr('bond.status')} value={h.getStatus()} />
+          <InfoRowWidget label={tr('tamrix.NgayGiaoDich')} value={formatDate(h.entryDate)} />
+        </div>
+      ) : null}
     </div>
   );
 }

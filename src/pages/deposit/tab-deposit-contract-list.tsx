@@ -78,7 +78,7 @@ export function TabDepositContractList({ bloc }: { bloc: DepositBloc }) {
                         {tr('tamrix.Date')} {DateTimeUtils.getDateDisp(date)}
                       </div>
                       {rows.map((c) => (
-                        <ContractCell key={`${c.alloDate}-${c.refNo}`} contract={c} />
+                        <CellItemDepositContractList key={`${c.alloDate}-${c.refNo}`} contract={c} />
                       ))}
                     </div>
                   ))}
@@ -89,7 +89,7 @@ export function TabDepositContractList({ bloc }: { bloc: DepositBloc }) {
   );
 }
 
-function ContractCell({ contract: c }: { contract: DptDepositContract }) {
+function CellItemDepositContractList({ contract: c }: { contract: DptDepositContract }) {
   const theme = useThemeData();
   return (
     <div

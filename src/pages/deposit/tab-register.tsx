@@ -6,8 +6,8 @@ import {
   DepositPowerRegBottomSheetBloc,
   DepositRegBottomSheetBloc,
   registerActions,
-  tabPowerRegisterBloc,
-  tabRegisterBloc,
+  TabPowerRegisterBloc,
+  TabRegisterBloc,
   type RegisterAction,
   type RegisterListBloc,
 } from '@/blocs/deposit/register-blocs';
@@ -133,7 +133,7 @@ function RegisterTab<T extends { canChange: boolean; canCancel: boolean; canLiqu
 
 /** The framework-contract registrations. */
 export function TabRegister() {
-  const bloc = useBloc(() => tabRegisterBloc(locator.get(DepositRepository)));
+  const bloc = useBloc(() => new TabRegisterBloc(locator.get(DepositRepository)));
   const open = (item?: DptDepositRegister) =>
     openConfirmedSheet(() => (
       <DepositRegBottomSheet
@@ -160,7 +160,7 @@ export function TabRegister() {
 
 /** The purchasing-power link registrations. */
 export function TabPowerRegister() {
-  const bloc = useBloc(() => tabPowerRegisterBloc(locator.get(DepositRepository)));
+  const bloc = useBloc(() => new TabPowerRegisterBloc(locator.get(DepositRepository)));
   const open = (item?: DptDepositPowerRegister) =>
     openConfirmedSheet(() => (
       <DepositPowerRegBottomSheet title={tr(item ? 'deposit.edit_contract_title' : 'createPowerRegister')} item={item} />

@@ -13,7 +13,7 @@ import { useThemeData } from '@/widgets/common/theme';
 import { historyLook } from '@/widgets/order-book/cell-item-history';
 import { usePushedRow } from '@/widgets/order-book/cell-item-order';
 import { sideColor } from '@/widgets/order-book/order-book-look';
-import { OrderColumns, SubItemOrder } from '@/widgets/order-book/order-columns';
+import { OrderColumns, SubItemDertOrder } from '@/widgets/order-book/order-columns';
 import './order-diary-derivative-page.css';
 
 export interface CellItemDertOrderProps {
@@ -52,7 +52,7 @@ export function CellItemDertOrder({ order, tradeDate, pushes, tileRef, onExpansi
         childrenPadding="0 8px"
         title={<OrderColumns order={order} avgPrice={order.avgPrice} look={order.statusLook} marks={marks} />}
       >
-        <SubItemOrder order={order} canQtyChanged={order.canQtyChanged} />
+        <SubItemDertOrder order={order} canQtyChanged={order.canQtyChanged} />
         {canCancel ? (
           <div className="ob-actions">
             {canEdit ? <CustomButton text={tr('tamrix.Edit')} onTap={onEdit} className="ob-edit" /> : null}
@@ -73,7 +73,7 @@ export function CellItemDertHistory({ order }: { order: DertOrder }) {
     <div className="dert-card dert-history" data-dert-order={order.orgOrderNo}>
       <OrderColumns order={order} avgPrice={order.avgPrice} look={historyLook(order)} />
       <div style={{ height: 6 }} />
-      <SubItemOrder order={order} />
+      <SubItemDertOrder order={order} />
     </div>
   );
 }

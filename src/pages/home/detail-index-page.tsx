@@ -117,12 +117,7 @@ export function DetailIndexPage({ marketQuotes: m }: { marketQuotes: MarketQuote
           </div>
           <div className="di-content">
             {tab === 0 ? (
-              <div className="tab-chart">
-                <iframe className="chart-frame" src={indexChartAddress(priceUrl, name, theme)} title={name} sandbox="allow-scripts" referrerPolicy="no-referrer" />
-                <button type="button" className="rotate-button top" aria-label={tr('home.detail_index.chart')} onClick={() => bloc.isOnPortraitMode.next(false)}>
-                  ⟳
-                </button>
-              </div>
+              <IndexDetailChartWidget marketQuotes={m} onLandscape={() => bloc.isOnPortraitMode.next(false)} />
             ) : null}
             {tab === 1 ? <TopTrading bloc={bloc} /> : null}
             {tab === 2 ? <StatisticMenu marketCd={m.marketCd ?? 0} /> : null}
@@ -130,6 +125,21 @@ export function DetailIndexPage({ marketQuotes: m }: { marketQuotes: MarketQuote
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The index chart of the chart tab; its button turns the page to the full-screen chart. */
+export function IndexDetailChartWidget({ marketQuotes, onLandscape }: { marketQuotes: MarketQuotes; onLandscape: () => void }) {
+  const theme = useAppTheme();
+  const name = getMarketIndexName(String(marketQuotes.marketCd ?? ''));
+  const priceUrl = locator.get(AppConfig).priceUrl;
+  return (
+    <div className="tab-chart">
+      <iframe className="chart-frame" src={indexChartAddress(priceUrl, name, theme)} title={name} sandbox="allow-scripts" referrerPolicy="no-referrer" />
+      <button type="button" className="rotate-button top" aria-label={tr('home.detail_index.chart')} onClick={onLandscape}>
+        ⟳
+      </button>
+    </div>
   );
 }
 
@@ -145,6 +155,11 @@ function Pair({ label, value, cls }: { label: TextKey; value: string; cls?: stri
 function TopTrading({ bloc }: { bloc: DetailIndexPageBloc }) {
   const lists = useStream(bloc.topTradingData);
   if (lists.length === 0) return null;
+  return <ListTopTradingWidget lists={lists} />;
+}
+
+/** One pinned group per top-trading list, its securities under it. */
+export function ListTopTradingWidget({ lists }: { lists: readonly IndexTopTradingModel[] }) {
   return (
     <div className="top-lists">
       {lists.map((model: IndexTopTradingModel) => (

@@ -5,6 +5,7 @@ import { CreateContractBloc, MoneyContractBloc } from '@/blocs/k-money/money-con
 import { GlobalConfig } from '@/config/global-config';
 import { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
+import type { MoneyContractModel } from '@/domain/models/service/savings/money-contract-model';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { formatDate } from '@/extension/extension';
 import { tr } from '@/global/tr';
@@ -43,24 +44,7 @@ export function MoneyContractPage() {
           {contracts && contracts.length > 0 ? (
             <KMoneyList>
               {contracts.map((c, i) => (
-                <KMoneyCard
-                  key={`${c.id ?? ''}-${i}`}
-                  testId="k-money-contract"
-                  lines={[
-                    [tr('k_money.no_contract'), c.contractNo ?? '- - -'],
-                    [tr('k_money.date_open_contract'), c.contractDateStr],
-                    [tr('k_money.date_end_contract'), c.closeDateStr],
-                    [tr('k_money.status_contract'), c.contractSts ?? ''],
-                  ]}
-                  action={
-                    c.statusContract
-                      ? {
-                          text: tr('deposit.payment_button').toUpperCase(),
-                          onTap: () => void bloc.onLiquidateKMoneyContract(c, noticeDialogs(askNotice, 'k_money.noti_confirm_liquidattion')),
-                        }
-                      : undefined
-                  }
-                />
+                <ItemContract key={`${c.id ?? ''}-${i}`} contract={c} bloc={bloc} />
               ))}
             </KMoneyList>
           ) : null}
@@ -68,6 +52,28 @@ export function MoneyContractPage() {
       </IonContent>
       <KMoneyFooter text={tr('deposit.create_contract_title')} onTap={() => void create()} />
     </>
+  );
+}
+
+function ItemContract({ contract: c, bloc }: { contract: MoneyContractModel; bloc: MoneyContractBloc }) {
+  return (
+    <KMoneyCard
+      testId="k-money-contract"
+      lines={[
+        [tr('k_money.no_contract'), c.contractNo ?? '- - -'],
+        [tr('k_money.date_open_contract'), c.contractDateStr],
+        [tr('k_money.date_end_contract'), c.closeDateStr],
+        [tr('k_money.status_contract'), c.contractSts ?? ''],
+      ]}
+      action={
+        c.statusContract
+          ? {
+              text: tr('deposit.payment_button').toUpperCase(),
+              onTap: () => void bloc.onLiquidateKMoneyContract(c, noticeDialogs(askNotice, 'k_money.noti_confirm_liquidattion')),
+            }
+          : undefined
+      }
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
 import { noticeDialogs } from '@/blocs/k-money/k-money-common';
 import { CreateRegiseterBloc, RegisterSubAccBloc } from '@/blocs/k-money/register-sub-acc-bloc';
+import type { SubAccoRegisterModel } from '@/domain/models/service/savings/sub-acco-register-model';
 import { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { tr } from '@/global/tr';
@@ -32,24 +33,7 @@ export function RegisterSubAccPage() {
           {list && list.length > 0 ? (
             <KMoneyList>
               {list.map((r, i) => (
-                <KMoneyCard
-                  key={`${r.id ?? ''}-${i}`}
-                  testId="k-money-registration"
-                  lines={[
-                    [tr('k_money.account'), r.subAccoNo ?? '- - -'],
-                    [tr('k_money.date_regiser'), r.registerDateStr],
-                    [tr('k_money.date_end_contract'), r.closeDateStr],
-                    [tr('k_money.status'), r.contractStsText],
-                  ]}
-                  action={
-                    r.canCancel
-                      ? {
-                          text: tr('stock_detail.cancel_registration').toUpperCase(),
-                          onTap: () => void bloc.onCancel(r.id, noticeDialogs(askNotice, 'k_money.noti_confirm_cancel_reg')),
-                        }
-                      : undefined
-                  }
-                />
+                <ItemRegisterSubAcc key={`${r.id ?? ''}-${i}`} registration={r} bloc={bloc} />
               ))}
             </KMoneyList>
           ) : null}
@@ -57,6 +41,28 @@ export function RegisterSubAccPage() {
       </IonContent>
       <KMoneyFooter text={tr('tamrix.Register').toUpperCase()} onTap={() => void register()} />
     </>
+  );
+}
+
+function ItemRegisterSubAcc({ registration: r, bloc }: { registration: SubAccoRegisterModel; bloc: RegisterSubAccBloc }) {
+  return (
+    <KMoneyCard
+      testId="k-money-registration"
+      lines={[
+        [tr('k_money.account'), r.subAccoNo ?? '- - -'],
+        [tr('k_money.date_regiser'), r.registerDateStr],
+        [tr('k_money.date_end_contract'), r.closeDateStr],
+        [tr('k_money.status'), r.contractStsText],
+      ]}
+      action={
+        r.canCancel
+          ? {
+              text: tr('stock_detail.cancel_registration').toUpperCase(),
+              onTap: () => void bloc.onCancel(r.id, noticeDialogs(askNotice, 'k_money.noti_confirm_cancel_reg')),
+            }
+          : undefined
+      }
+    />
   );
 }
 

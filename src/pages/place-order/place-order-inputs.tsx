@@ -5,7 +5,7 @@ import { useStream } from '@/base/hooks';
 import { USED_PERCENTAGE, type PlaceOrderBloc } from '@/blocs/place-order/place-order-bloc';
 import { PriceSelect, TradeType, TypeCalcalator } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
-import { NormalisingReplaceFormatter } from '@/utils/input-formatters';
+import { ReplaceFormatter2 } from '@/utils/input-formatters';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { formatShortDate, showDatePicker } from '@/widgets/common/date-picker';
 import { dropFocus } from '@/widgets/common/focus-node';
@@ -21,7 +21,7 @@ import { DialogWrap } from '@/widgets/dialog-wrap-content';
 
 export const TEAL = '#00D3B8';
 export const GREY = '#8D94A0';
-const priceFormatters = [new NormalisingReplaceFormatter()];
+const priceFormatters = [new ReplaceFormatter2()];
 const volumeFormatters = [new VolumeInputFormatter()];
 
 /** One group of quick quantity choices: a title and its entries, each a label and a fraction. */
@@ -64,6 +64,31 @@ export function ButtonCalculator({ label, onTap, rightBorder }: { label: '-' | '
     <button type="button" className="place-order-calc" aria-label={label} style={{ borderRightWidth: rightBorder }} onClick={onTap}>
       {label}
     </button>
+  );
+}
+
+/** A drop-down over plain texts (the accounts), shown as they are; the hint until one is chosen. */
+export function DropDownCustom({
+  hint,
+  entries,
+  value,
+  onChanged,
+}: {
+  hint?: TextKey;
+  entries: readonly string[];
+  value?: string;
+  onChanged?: (entry: string, index: number) => void;
+}) {
+  return (
+    <TextSelectionField
+      value={value ?? (hint ? tr(hint) : '')}
+      rightIcon={<IonIcon icon={chevronDownOutline} style={{ fontSize: 16, color: GREY }} />}
+      onSelect={() => {
+        if (entries.length > 0 && onChanged)
+          DialogPicker.showNormalPickerList(entries, (i) => onChanged(entries[i]!, i), Math.max(0, entries.indexOf(value ?? '')));
+        return undefined;
+      }}
+    />
   );
 }
 

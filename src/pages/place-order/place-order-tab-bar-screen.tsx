@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { chevronDownOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
 import { ORDER_KINDS, PlaceOrderBloc } from '@/blocs/place-order/place-order-bloc';
 import { StockItem } from '@/domain/models/stock/stock-item';
@@ -9,14 +8,12 @@ import { PriceSelect, TradeType, type TypeCalcalator } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { useSession } from '@/providers/providers';
-import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { dropFocus } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/base/text-editing-controller';
-import { TextSelectionField } from '@/widgets/common/text-selection-field';
 import { useThemeData } from '@/widgets/common/theme';
 import { orderSubAccounts } from '@/pages/trading/basic/trading-page-basic';
 import { switchSubOrderType } from './place-order-blocks';
-import { BuildBox, GREY, Mass, PLACE_ORDER_MASS_GROUPS, Price, RowInformation, TamrixDropDownCustom, TEAL, TraddingType } from './place-order-inputs';
+import { BuildBox, DropDownCustom, GREY, Mass, PLACE_ORDER_MASS_GROUPS, Price, RowInformation, TamrixDropDownCustom, TEAL, TraddingType } from './place-order-inputs';
 import { BidPrice, BuildBidPrice, LastPrice, SearchBuildPriceRow, SearchSuggestion } from './place-order-price-row';
 import '@/pages/trading/basic/trading-page.css';
 import '@/pages/trading/basic/trading-condition-tabs.css';
@@ -133,14 +130,7 @@ export function PlaceOrder() {
         <Card>
           <BuildBox label={tr('account')}>
             <div aria-label={tr('account')} data-account={picked ?? ''}>
-              <TextSelectionField
-                value={picked ?? tr('select_account')}
-                rightIcon={<IonIcon icon={chevronDownOutline} style={{ fontSize: 16, color: GREY }} />}
-                onSelect={() => {
-                  if (accounts.length > 0) DialogPicker.showNormalPickerList(accounts, (i) => bloc.pickAccount(accounts[i]!), Math.max(0, accounts.indexOf(picked ?? '')));
-                  return undefined;
-                }}
-              />
+              <DropDownCustom hint="select_account" entries={accounts} value={picked} onChanged={(a) => bloc.pickAccount(a)} />
             </div>
           </BuildBox>
           <TraddingType side={side} onPick={(s) => bloc.pickSide(s)} />
@@ -192,7 +182,7 @@ export function PlaceOrderDer() {
         <BidPrice />
         <Card>
           <BuildBox label={tr('account')}>
-            <TextSelectionField value={tr('select_account')} rightIcon={<IonIcon icon={chevronDownOutline} style={{ fontSize: 16, color: GREY }} />} onSelect={() => undefined} />
+            <DropDownCustom hint="select_account" entries={[]} />
           </BuildBox>
           <TraddingType side={side} onPick={setSide} />
           <Price controller={price} label={tr('price')} select={PriceSelect.Price} />

@@ -76,8 +76,7 @@ export function PositionAccountPage() {
           </div>
           {tab === 0 && (
             <div className="position-date">
-              <FormDateView
-                label={tr('tamrix.ChonNgay')}
+              <FormDateWidget
                 date={date}
                 onChanged={(d) => {
                   setDate(d);
@@ -107,6 +106,11 @@ export function PositionAccountPage() {
       </div>
     </IonContent>
   );
+}
+
+/** The start date of the open positions: "choose a date" until one is picked. */
+function FormDateWidget({ date, onChanged }: { date: Date | null; onChanged: (date: Date) => void }) {
+  return <FormDateView label={tr('tamrix.ChonNgay')} date={date} onChanged={onChanged} />;
 }
 
 function Header({ columns }: { columns: Array<[TextKey, string]> }) {
@@ -145,20 +149,23 @@ function OpenList({ bloc }: { bloc: PositionAccountBloc }) {
       <ListBody
         bloc={bloc}
         list={list}
-        row={(p: DertPositionOpen, i) => (
-          <Row
-            key={`${p.secCd}-${i}`}
-            secCd={p.secCd}
-            cells={[formatVolume(p.longQty ?? 0), formatVolume(p.shortQty ?? 0)]}
-            profit={p.profiltAmt}
-            details={[
-              ['tamrix.LongAvgPrice', formatPrice(p.longAvgPrice, 1), 'tamrix.GiaHienTai', formatPrice(p.currentPrice, 1)],
-              ['tamrix.ShortAvgPrice', formatPrice(p.shortAvgPrice, 1), 'tamrix.Status', DertPositionOpen.getStatus(p.status)],
-            ]}
-          />
-        )}
+        row={(p: DertPositionOpen, i) => <ItemDertPositionOpen key={`${p.secCd}-${i}`} position={p} />}
       />
     </>
+  );
+}
+
+function ItemDertPositionOpen({ position: p }: { position: DertPositionOpen }) {
+  return (
+    <Row
+      secCd={p.secCd}
+      cells={[formatVolume(p.longQty ?? 0), formatVolume(p.shortQty ?? 0)]}
+      profit={p.profiltAmt}
+      details={[
+        ['tamrix.LongAvgPrice', formatPrice(p.longAvgPrice, 1), 'tamrix.GiaHienTai', formatPrice(p.currentPrice, 1)],
+        ['tamrix.ShortAvgPrice', formatPrice(p.shortAvgPrice, 1), 'tamrix.Status', DertPositionOpen.getStatus(p.status)],
+      ]}
+    />
   );
 }
 
@@ -176,20 +183,23 @@ function CloseList({ bloc }: { bloc: PositionAccountBloc }) {
       <ListBody
         bloc={bloc}
         list={list}
-        row={(p: DertPositionClose, i) => (
-          <Row
-            key={`${p.secCd}-${i}`}
-            secCd={p.secCd}
-            cells={[p.longQty()]}
-            profit={p.profitAmt}
-            details={[
-              ['tamrix.NgayGiaoDich', DateTimeFormat.formatDate(p.tradeDate), 'tamrix.MultipleNum', formatVolume(p.multipleNum ?? 0)],
-              ['tamrix.GiaVon', formatPrice(p.avgPrice, 1), 'tamrix.ClosedPrice', formatPrice(p.price, 1)],
-            ]}
-          />
-        )}
+        row={(p: DertPositionClose, i) => <ItemDertPositionClose key={`${p.secCd}-${i}`} position={p} />}
       />
     </>
+  );
+}
+
+function ItemDertPositionClose({ position: p }: { position: DertPositionClose }) {
+  return (
+    <Row
+      secCd={p.secCd}
+      cells={[p.longQty()]}
+      profit={p.profitAmt}
+      details={[
+        ['tamrix.NgayGiaoDich', DateTimeFormat.formatDate(p.tradeDate), 'tamrix.MultipleNum', formatVolume(p.multipleNum ?? 0)],
+        ['tamrix.GiaVon', formatPrice(p.avgPrice, 1), 'tamrix.ClosedPrice', formatPrice(p.price, 1)],
+      ]}
+    />
   );
 }
 

@@ -89,40 +89,64 @@ export function PHTHistoryBottomSheet({ right }: { right: RightInfo }) {
       <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? bloc.findCapitalIncrease() : undefined)}>
         <div role="list">
           {(list ?? []).map((app, i) => (
-            <div key={`${app.applyId ?? ''}-${i}`} role="listitem" className="rights-history-row" data-testid="rights-history-row" style={{ borderBottom: `1px solid ${theme.divider}` }}>
-              <button
-                type="button"
-                className="rights-history-head"
-                aria-expanded={open === i}
-                style={{ color: theme.text }}
-                onClick={() => setOpen(open === i ? -1 : i)}
-              >
-                <span>{app.regDate === undefined ? '' : formatDate(app.regDate)}</span>
-                <span>{historyActionText(app.actionType)}</span>
-                <span className="end">{formatVolume(app.appplyQty)}</span>
-                <span className="end" data-testid="rights-history-status">
-                  {historyStatusText(app.status)}
-                </span>
-                <IonIcon icon={chevronDown} style={{ color: hintColor(theme.isLight), transform: open === i ? 'rotate(180deg)' : undefined }} />
-              </button>
-              {open === i && app.status === 0 ? (
-                <div className="rights-history-body">
-                  <SheetRow label={tr('tamrix.ThanhTien')} value={formatPrice(app.amount, 0)} />
-                  <SheetRow label={tr('tamrix.NoiDung')} value={app.note ?? ''} />
-                  <button
-                    type="button"
-                    className="rights-history-cancel"
-                    style={{ background: actionBackground(theme) }}
-                    onClick={() => withdraw(app)}
-                  >
-                    {tr('tamrix.Cancel')}
-                  </button>
-                </div>
-              ) : null}
-            </div>
+            <CellItemPHTHistory
+              key={`${app.applyId ?? ''}-${i}`}
+              app={app}
+              open={open === i}
+              onToggle={() => setOpen(open === i ? -1 : i)}
+              onCancel={() => withdraw(app)}
+            />
           ))}
         </div>
       </PullToRefresh>
     </ConfirmedSheetFrame>
+  );
+}
+
+/** One application: date, action, quantity and status; a pending one opens to its amount and the cancel. */
+function CellItemPHTHistory({
+  app,
+  open,
+  onToggle,
+  onCancel,
+}: {
+  app: CapitalIncreaseData;
+  open: boolean;
+  onToggle: () => void;
+  onCancel: () => void;
+}) {
+  const theme = useThemeData();
+  return (
+    <div role="listitem" className="rights-history-row" data-testid="rights-history-row" style={{ borderBottom: `1px solid ${theme.divider}` }}>
+      <button
+        type="button"
+        className="rights-history-head"
+        aria-expanded={open}
+        style={{ color: theme.text }}
+        onClick={onToggle}
+      >
+        <span>{app.regDate === undefined ? '' : formatDate(app.regDate)}</span>
+        <span>{historyActionText(app.actionType)}</span>
+        <span className="end">{formatVolume(app.appplyQty)}</span>
+        <span className="end" data-testid="rights-history-status">
+          {historyStatusText(app.status)}
+        </span>
+        <IonIcon icon={chevronDown} style={{ color: hintColor(theme.isLight), transform: open ? 'rotate(180deg)' : undefined }} />
+      </button>
+      {open && app.status === 0 ? (
+        <div className="rights-history-body">
+          <SheetRow label={tr('tamrix.ThanhTien')} value={formatPrice(app.amount, 0)} />
+          <SheetRow label={tr('tamrix.NoiDung')} value={app.note ?? ''} />
+          <button
+            type="button"
+            className="rights-history-cancel"
+            style={{ background: actionBackground(theme) }}
+            onClick={onCancel}
+          >
+            {tr('tamrix.Cancel')}
+          </button>
+        </div>
+      ) : null}
+    </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc } from '@/base/hooks';
-import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import type { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import { RegisBondOnlineBloc } from '@/blocs/bond-contract/regis-bond-online-bloc';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { tr } from '@/global/tr';
@@ -17,7 +18,7 @@ import './bond-contract.css';
  * tab's life.
  */
 export function RegisBondOnline({ bloc: given }: { bloc?: BondContractBloc } = {}) {
-  const bloc = useBloc(() => given ?? new BondContractBloc(locator.get(BondRepository), () => locator.get(ConfirmedOperation)));
+  const bloc = useBloc(() => given ?? new RegisBondOnlineBloc(locator.get(BondRepository), () => locator.get(ConfirmedOperation)));
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
   const [registered, setRegistered] = useState(false);

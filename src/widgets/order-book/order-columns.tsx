@@ -120,3 +120,6 @@ export function SubItemOrder({ order, canQtyChanged }: { order: ShownOrder; canQ
     </div>
   );
 }
+
+/** The futures rows' detail line: the same three values. */
+export const SubItemDertOrder = SubItemOrder;

@@ -12,7 +12,7 @@ import type {
 } from '@/blocs/trading/condition-tab-blocs';
 import { PRICE_STEP, type TradingBloc } from '@/blocs/trading/trading-bloc';
 import { tr } from '@/global/tr';
-import { NormalisingReplaceFormatter, ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
+import { ReplaceFormatter2, ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
 import { formatShortDate, showDatePicker } from '@/widgets/common/date-picker';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import type { TextEditingController } from '@/base/text-editing-controller';
@@ -22,7 +22,7 @@ import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 
 const plain = [new ReplaceFormatter()];
-const normalising = [new NormalisingReplaceFormatter()];
+const normalising = [new ReplaceFormatter2()];
 const volumeFormatters = [new VolumeInputFormatter()];
 // The picker offers no latest day; five years is beyond any order's period.
 const LATEST_YEARS = 5;
