@@ -74,13 +74,18 @@ async function measureIn(browser: Browser, target: Target): Promise<Sample> {
   const seen = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
     const usableAt = (window as unknown as { __usable: number }).__usable;
-    const scriptsBy = (t: number) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= t)
-        .map((e) => new URL(e.name).pathname);
+    // No named helper in here: the compiler would wrap it in one of its own the page lacks.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name))
+      .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).responseEnd] as const);
     const tasks = (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks;
-    return { fcp, scripts: scriptsBy(fcp), scriptsUsable: scriptsBy(usableAt), tasks };
+    return {
+      fcp,
+      scripts: scripts.filter(([, end]) => end <= fcp).map(([p]) => p),
+      scriptsUsable: scripts.filter(([, end]) => end <= usableAt).map(([p]) => p),
+      tasks,
+    };
   });
   await context.close();
   const gzipped = (paths: string[]) => paths.reduce((sum, p) => sum + gzipSync(readFileSync(path.join(target.dist, p))).length, 0);
