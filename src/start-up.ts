@@ -24,7 +24,6 @@ const BEFORE_REGISTRY: readonly Load[] = [
   () => import('@/data/source/api/api-provider'),
 ];
 const BEFORE_MAIN_PAGE: readonly Load[] = [
-  () => import('chart.js'),
   () => import('@tanstack/react-virtual'),
   () => import('@/pages/home/home-page'),
   () => import('@/pages/trading/trading-page'),

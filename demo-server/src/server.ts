@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { Server as IoServer } from 'socket.io';
 import { readdirSync, existsSync } from 'node:fs';
@@ -145,11 +146,17 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   attachCompanyPages(app);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/rest/')) return reply.sendFile('index.html');
-      return reply.code(404).send(fail('MSG404', 'Not found'));
+    const root = path.resolve(opts.staticDir);
+    const notFound = (reply: FastifyReply) => reply.code(404).send(fail('MSG404', 'Not found'));
+    // The built app goes out compressed, as from any production web server; the operations'
+    // replies are left as they are.
+    await app.register(async (files) => {
+      await files.register(compress, { encodings: ['br', 'gzip'] });
+      await files.register(fastifyStatic, { root, wildcard: false });
+      // The app's own routes get its entry page (a route, not the not-found handler: only routes are compressed).
+      files.get('/*', (req, reply) => (req.url.startsWith('/rest/') ? notFound(reply) : reply.sendFile('index.html')));
     });
+    app.setNotFoundHandler((_req, reply) => notFound(reply));
   }
 
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });

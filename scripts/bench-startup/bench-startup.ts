@@ -4,6 +4,7 @@
 // it asserts nothing.
 import { chromium, type Browser } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../../demo-server/src/server.ts';
@@ -26,6 +27,7 @@ interface Target {
 
 interface Sample {
   jsGzipBeforeRender: number;
+  jsGzipBeforeUsable: number;
   firstFrame: number;
   longTasks: number;
   usable: number;
@@ -71,17 +73,25 @@ async function measureIn(browser: Browser, target: Target): Promise<Sample> {
   await pageValue<number>(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
   const seen = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const usableAt = (window as unknown as { __usable: number }).__usable;
+    // No named helper in here: the compiler would wrap it in one of its own the page lacks.
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= fcp)
-      .map((e) => new URL(e.name).pathname);
+      .filter((e) => /\.m?js(\?|$)/.test(e.name))
+      .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).responseEnd] as const);
     const tasks = (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks;
-    return { fcp, scripts, tasks };
+    return {
+      fcp,
+      scripts: scripts.filter(([, end]) => end <= fcp).map(([p]) => p),
+      scriptsUsable: scripts.filter(([, end]) => end <= usableAt).map(([p]) => p),
+      tasks,
+    };
   });
   await context.close();
-  const jsGzipBeforeRender = seen.scripts.reduce((sum, p) => sum + gzipSync(readFileSync(path.join(target.dist, p))).length, 0);
+  const gzipped = (paths: string[]) => paths.reduce((sum, p) => sum + gzipSync(readFileSync(path.join(target.dist, p))).length, 0);
   return {
-    jsGzipBeforeRender,
+    jsGzipBeforeRender: gzipped(seen.scripts),
+    jsGzipBeforeUsable: gzipped(seen.scriptsUsable),
     firstFrame: seen.fcp,
     longTasks: seen.tasks.filter(([start]) => start < usable).reduce((s, [, d]) => s + d, 0),
     usable: usable - target.fixedMs,
@@ -95,12 +105,13 @@ const median = (xs: number[]) => {
 
 function report(app: Sample[], bare: Sample[], other?: Sample[]) {
   const rows: Array<[string, keyof Sample, (n: number) => string, number]> = [
-    ['JS loaded before the first render, gzip', 'jsGzipBeforeRender', (n) => `${(n / 1024).toFixed(0)} kB`, 1.15],
-    ['first frame of the app\'s own screen', 'firstFrame', (n) => `${n.toFixed(0)} ms`, 1.1],
-    ['long tasks during start-up, total', 'longTasks', (n) => `${n.toFixed(0)} ms`, 1.3],
-    [`usable (login button less the ${SPLASH_MS} ms splash / bare tab bar)`, 'usable', (n) => `${n.toFixed(0)} ms`, 1.5],
+    ['JS loaded before the first render, gzip', 'jsGzipBeforeRender', (n) => `${(n / 1024).toFixed(0)} kB`, 0.8],
+    ['all JS loaded before the login is usable (bare: tab bar), gzip', 'jsGzipBeforeUsable', (n) => `${(n / 1024).toFixed(0)} kB`, 1],
+    ['first frame of the app\'s own screen', 'firstFrame', (n) => `${n.toFixed(0)} ms`, 1],
+    ['long tasks during start-up, total', 'longTasks', (n) => `${n.toFixed(0)} ms`, 1],
+    [`usable (login button less the ${SPLASH_MS} ms splash / bare tab bar)`, 'usable', (n) => `${n.toFixed(0)} ms`, 1],
   ];
-  console.log(`\n${RUNS} runs each, 390x844, ${THROTTLE}x CPU throttling, cache off; median (min-max)\n`);
+  console.log(`\n${RUNS} runs each, 390x844, ${THROTTLE}x CPU throttling, cache off; median (min-max); load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n`);
   for (const [label, key, fmt, target] of rows) {
     const a = app.map((s) => s[key]);
     const b = bare.map((s) => s[key]);

@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 
 /** Builds the app (`minify` false for readable names in a profile) into a new temporary folder. */
 export async function buildApp(minify = true): Promise<string> {
@@ -13,10 +13,21 @@ export async function buildApp(minify = true): Promise<string> {
   return outDir;
 }
 
-/** Builds the bare Ionic React app into a new temporary folder. */
+/**
+ * Builds the bare Ionic React app into a new temporary folder, with the app's own build options
+ * (its tree-shaking and preloading): the yardstick is the least such an app can load.
+ */
 export async function buildBare(): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
-  await build({ configFile: false, root: 'scripts/bench-startup/bare-app', plugins: [react()], logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production', isPreview: false, isSsrBuild: false }, 'vite.config.ts', undefined, 'error');
+  if (!loaded?.config.build) throw new Error("vite.config.ts: no build options to build the bare app with");
+  await build({
+    configFile: false,
+    root: 'scripts/bench-startup/bare-app',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { ...loaded.config.build, outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 

@@ -8,11 +8,10 @@ import { showAlertDialog, showConfirmationDialog } from './dialog';
 import { DialogWrap } from './dialog-wrap-content';
 import { LoadingDialog } from './loading-dialog';
 
-vi.mock('@ionic/react', async (importOriginal) => {
+vi.mock('@/widgets/ionic/picker', async () => {
   const fakes = await import('./common/testing/ionic-pickers');
   return {
-    ...(await importOriginal<typeof import('@ionic/react')>()),
-    IonPicker: fakes.FakeIonPicker,
+      IonPicker: fakes.FakeIonPicker,
     IonPickerColumn: fakes.FakeIonPickerColumn,
     IonPickerColumnOption: fakes.FakeIonPickerColumnOption,
   };

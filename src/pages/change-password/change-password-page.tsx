@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import { ChangePasswordBloc, ChangePasswordStateType } from '@/blocs/change-password/change-password-bloc';

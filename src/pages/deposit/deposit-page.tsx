@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { useBloc } from '@/base/hooks';
 import { DepositBloc } from '@/blocs/deposit/deposit-bloc';
 import { DepositRepository } from '@/domain/repository/deposit-repository';

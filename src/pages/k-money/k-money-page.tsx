@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonLabel, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { ParameterNameInfo } from '@/global/enums';
 import { tr } from '@/global/tr';

@@ -1,4 +1,5 @@
-import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { useBloc, useStream } from '@/base/hooks';
 import { NotificationPageBloc, SEGMENT_KEYS } from '@/blocs/notification/notification-page-bloc';
 import { ApiProvider } from '@/data/source/api/api-provider';

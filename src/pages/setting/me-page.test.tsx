@@ -23,8 +23,7 @@ vi.mock('@/pages/two-factor/two-factor-registration-page', () => ({
 }));
 
 // The toolkit's switch needs a browser; a check box stands in with the same two properties.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('@/widgets/ionic/toggle', () => ({
   IonToggle: ({ checked, onIonChange }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void }) => (
     <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
   ),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { accentColor, hintColor, useThemeData } from '@/widgets/common/theme';
 import './bond.css';
 

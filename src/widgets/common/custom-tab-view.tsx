@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { hintColor, useThemeData } from './theme';
 import './controls.css';
 

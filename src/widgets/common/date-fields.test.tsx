@@ -6,8 +6,7 @@ import { FormDateView } from './form-date';
 import { FromToDateView } from './from-to-date';
 import { OverlayTestHost, setUpTestNavigation } from './testing/overlay-test-host';
 
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('@/widgets/ionic/datetime', async () => ({
   IonDatetime: (await import('./testing/ionic-pickers')).FakeIonDatetime,
 }));
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@/widgets/ionic/datetime';
 import { TamrixTextStyles } from '@/global/tamrix-text-styles';
 import { navigation } from './navigation';
 import './controls.css';

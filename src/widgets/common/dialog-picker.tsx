@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/widgets/ionic/picker';
 import { navigation } from './navigation';
 import { useThemeData } from './theme';
 import './controls.css';

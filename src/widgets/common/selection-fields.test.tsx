@@ -8,11 +8,10 @@ import { TextPickerRow } from './text-picker-row';
 import { TextSelectionField } from './text-selection-field';
 import { OverlayTestHost, setUpTestNavigation } from './testing/overlay-test-host';
 
-vi.mock('@ionic/react', async (importOriginal) => {
+vi.mock('@/widgets/ionic/picker', async () => {
   const fakes = await import('./testing/ionic-pickers');
   return {
-    ...(await importOriginal<typeof import('@ionic/react')>()),
-    IonPicker: fakes.FakeIonPicker,
+      IonPicker: fakes.FakeIonPicker,
     IonPickerColumn: fakes.FakeIonPickerColumn,
     IonPickerColumnOption: fakes.FakeIonPickerColumnOption,
   };

@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IonInfiniteScroll,
-  IonRefresher,
-  type RefresherCustomEvent,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
+import { type RefresherCustomEvent, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonRefresher } from '@/widgets/ionic/refresher';
 import { FooterLoad } from './footer-load';
 import { HeaderRefresh } from './header-refresh';
 import { RefreshDefaults } from '@/common/refresh-defaults';

@@ -9,8 +9,7 @@ import { LoadStatus, RefreshStatus } from './refresh-configuration';
 
 // Ionic's refresher and infinite scroll need real scrolling; these stand-ins let a test pull.
 const completions = { refresh: vi.fn(), load: vi.fn() };
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('@/widgets/ionic/refresher', () => ({
   IonRefresher: ({
     onIonRefresh,
     children,

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '@/widgets/ionic/toggle';
 import { useStream } from '@/base/hooks';
 import { SelectData } from '@/domain/models/select-data';
 import { CustomColorScheme } from '@/global/tamrix-theme';

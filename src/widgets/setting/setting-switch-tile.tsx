@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '@/widgets/ionic/toggle';
 import { useThemeData } from '@/widgets/common/theme';
 import './setting.css';
 

@@ -7,8 +7,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { TabPriceHistory } from './tab-price-history';
 
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('@/widgets/ionic/datetime', async () => ({
   IonDatetime: (await import('@/widgets/common/testing/ionic-pickers')).FakeIonDatetime,
 }));
 vi.mock('@/blocs/home/trade-day', () => ({ currentTradeDay: async () => new Date(2024, 5, 14) }));
