@@ -1,4 +1,4 @@
-import { ApiError } from '@/data/source/api/errors';
+import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
 
