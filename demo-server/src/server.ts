@@ -6,7 +6,7 @@ import { Server as IoServer } from 'socket.io';
 import { readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
-import { DemoState } from './state.ts';
+import { DemoState, SESSION_COOKIE } from './state.ts';
 import { fail, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
 import { parseForm, emptyForm } from './form.ts';
@@ -198,8 +198,6 @@ export const FACTOR_PENDING_OPS: ReadonlySet<string> = new Set([
 
 export const factorPending = (): Envelope => fail('MSG2022', 'Vui lòng hoàn tất xác thực đăng nhập trước khi thực hiện giao dịch');
 
-/** The cookie the login reply sets with the session id. */
-export const SESSION_COOKIE = 'JSESSIONID';
 
 function cookie(req: FastifyRequest, name: string): string | undefined {
   for (const part of String(req.headers.cookie ?? '').split(';')) {

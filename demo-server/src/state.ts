@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { SEED_SECURITIES, type SeedSecurity } from './seed.ts';
 
+/** The cookie the login reply sets with the session id. */
+export const SESSION_COOKIE = 'JSESSIONID';
+
 export interface DemoSubAccount {
   subAccoNo: string;
   subAccoCd: string;

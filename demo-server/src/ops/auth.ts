@@ -2,7 +2,7 @@ import { createHash, randomInt } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { OpModule } from '../ops.ts';
 import { fail, ok, raw, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.ts';
-import { SESSION_COOKIE } from '../server.ts';
+import { SESSION_COOKIE } from '../state.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import { PIN_TYPES } from '../fixtures/initial-data.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
