@@ -4,7 +4,7 @@ import { isOutcomeUnknown } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
-import { Session } from '@/providers/session';
+import { Session, SessionState } from '@/providers/session';
 
 import { isEndedByApp, SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
 
@@ -37,9 +37,9 @@ export function handleError(failure: unknown): DomainError {
 
 /** The server no longer knows the session: it ends, and the remembered PIN with it. */
 export function expireSession(): void {
-  // Nothing to expire once logged out; a refusal of the session the app is logging out answers
-  // that logout.
-  if (!Session.instance.isLoggedIn || isEndedByApp(Session.instance.sessionId)) return;
+  // A refusal after the customer logged out, or of the session the app is logging out, answers
+  // that logout: it is no expiry.
+  if (Session.instance.state === SessionState.logged_out || isEndedByApp(Session.instance.sessionId)) return;
   Session.instance.expired();
   Password.instance.clear();
 }
