@@ -190,6 +190,7 @@ try {
   board.push(await phase(page, cdp, `every ${FULL_TICK_MS} ms`));
   await feed(page, STRESS_TICK_MS);
   board.push(await phase(page, cdp, `every ${STRESS_TICK_MS} ms`));
+  const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
   const taps: number[] = [];
   for (let i = 0; i < 3; i++) {
     taps.push((await page.evaluate(`(${TAP})('functions')`)) as number);
@@ -197,7 +198,6 @@ try {
     taps.push((await page.evaluate(`(${TAP})('market')`)) as number);
     await page.waitForTimeout(500);
   }
-  const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
 
   // Logged in: the order page with a security, then the account tab.
   await feed(page, undefined);
@@ -236,7 +236,7 @@ try {
   console.log('busy and its split: main thread time over wall time, from the DevTools Performance metrics');
   table(`price board, HOSE (${rows} rows in the page), logged out`, board);
   const sorted = [...taps].sort((a, b) => a - b);
-  console.log(`tab taps under ${STRESS_TICK_MS} ms ticks: ${taps.map((t) => t.toFixed(0)).join(', ')} ms (worst ${sorted.at(-1)!.toFixed(0)} ms); cells lit then: ${lit}`);
+  console.log(`tab taps under ${STRESS_TICK_MS} ms ticks: ${taps.map((t) => t.toFixed(0)).join(', ')} ms (worst ${sorted.at(-1)!.toFixed(0)} ms); cells lit before them: ${lit}`);
   table('order page (ACB), logged in', order);
   table('account tab (holdings), logged in', account);
   // Frame times on a shared machine follow its load: print it beside them.
