@@ -149,6 +149,17 @@ async function feed(page: Page, tickMs: number | undefined) {
   await page.waitForTimeout(1500);
 }
 
+/** The feed paused, then at each pace in turn: one phase each. */
+async function offThenOn(page: Page, cdp: CDPSession, paces: number[]): Promise<Phase[]> {
+  await feed(page, undefined);
+  const phases = [await phase(page, cdp, 'feed off')];
+  for (const tickMs of paces) {
+    await feed(page, tickMs);
+    phases.push(await phase(page, cdp, `every ${tickMs} ms`));
+  }
+  return phases;
+}
+
 const pct = (x: number) => `${(x * 100).toFixed(1)}%`.padStart(7);
 const ms = (x: number) => x.toFixed(1).padStart(7);
 function table(title: string, rows: Phase[]) {
@@ -183,13 +194,7 @@ try {
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .sq-card').length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const board: Phase[] = [];
-  await feed(page, undefined);
-  board.push(await phase(page, cdp, 'feed off'));
-  await feed(page, FULL_TICK_MS);
-  board.push(await phase(page, cdp, `every ${FULL_TICK_MS} ms`));
-  await feed(page, STRESS_TICK_MS);
-  board.push(await phase(page, cdp, `every ${STRESS_TICK_MS} ms`));
+  const board = await offThenOn(page, cdp, [FULL_TICK_MS, STRESS_TICK_MS]);
   const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
   const taps: number[] = [];
   for (let i = 0; i < 3; i++) {
@@ -216,20 +221,13 @@ try {
   await page.locator('[data-page="TradingPage"]').waitFor();
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const order: Phase[] = [];
-  await feed(page, undefined);
-  order.push(await phase(page, cdp, 'feed off'));
-  await feed(page, FULL_TICK_MS);
-  order.push(await phase(page, cdp, `every ${FULL_TICK_MS} ms`));
+  const order = await offThenOn(page, cdp, [FULL_TICK_MS]);
 
   await feed(page, undefined);
   await page.locator('.main-tab[data-tab="account"]').click();
   await page.locator('.profit-card-head').first().waitFor();
   await page.waitForTimeout(1000);
-  const account: Phase[] = [];
-  account.push(await phase(page, cdp, 'feed off'));
-  await feed(page, FULL_TICK_MS);
-  account.push(await phase(page, cdp, `every ${FULL_TICK_MS} ms`));
+  const account = await offThenOn(page, cdp, [FULL_TICK_MS]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`\nbuild: ${dist}; CPU 4x slower, 390x844, ${PHASE_MS / 1000} s a phase; each tick moves a quarter of the market`);
