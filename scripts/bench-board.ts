@@ -1,26 +1,33 @@
 // Price board benchmark: the built app in Chromium at 390x844 with the CPU slowed 4x, the HOSE
-// board (450 rows) on screen, first with the feed paused, then with the demo back end pushing 200
-// security updates a second, 20 s each. Prints the frame times; asserts nothing.
-// Run with `npm run bench:board` (builds the app first).
-import { chromium, type Page } from '@playwright/test';
+// board (450 rows) on screen, logged out. The demo back end's simulator moves a quarter of the
+// market every tick; each phase runs beside the feed paused in the same run: the full market
+// (a tick every 100 ms), then a stress pace (every 20 ms) with a tap on another tab timed. Then,
+// logged in, the order page and the account tab (holdings with live prices), feed off and on.
+// Prints frame intervals, dropped frames and the main thread's busy time; asserts nothing.
+// Run with `npm run bench:board` (builds the app first; BENCH_DIST=dir measures a build given
+// instead, BENCH_PHASE_MS sets each phase's length).
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
 
-const PHASE_MS = 20_000;
-const TICK_MS = 50;
-const MOVES_PER_TICK = 10; // 10 securities every 50 ms: 200 updates a second
+const PHASE_MS = Number(process.env.BENCH_PHASE_MS ?? 15_000);
+const FULL_TICK_MS = 100;
+const STRESS_TICK_MS = 20;
+const VSYNC_MS = 1000 / 60;
 
-execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
+const dist = process.env.BENCH_DIST ?? 'dist';
+if (!process.env.BENCH_DIST) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
 const app = mkdtempSync(path.join(tmpdir(), 'tamrix-bench-'));
-cpSync('dist', app, { recursive: true });
-const server = spawn(
-  'npx',
-  ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet', '--tick', String(TICK_MS), '--moves', String(MOVES_PER_TICK)],
-  { detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, DEMO_TEST_HOOKS: '1' } },
-);
+cpSync(dist, app, { recursive: true });
+// No --moves: each tick moves a quarter of the market, as the demo does by default.
+const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0', '--static', app, '--quiet', '--tick', String(FULL_TICK_MS)], {
+  detached: true,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, DEMO_TEST_HOOKS: '1' },
+});
 
 function stopServer() {
   try {
@@ -44,12 +51,24 @@ const url = await new Promise<string>((resolve, reject) => {
   });
 });
 
-interface Figures {
+interface Frames {
   frames: number;
-  p50: number;
   p95: number;
-  over50: number;
   max: number;
+  /** Missed 60 Hz vsyncs over all vsyncs of the phase. */
+  dropped: number;
+}
+
+interface Phase extends Frames {
+  name: string;
+  wallMs: number;
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+  pushes: number;
+  bytes: number;
+  load: number;
 }
 
 // Runs in the page as text: the build tool would wrap named functions in a helper the page lacks.
@@ -69,19 +88,103 @@ const MEASURE = `async (duration) => {
   deltas.shift();
   const sorted = [...deltas].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { frames: deltas.length, p50: at(0.5), p95: at(0.95), over50: deltas.filter((d) => d > 50).length, max: sorted.at(-1) ?? 0 };
+  let vsyncs = 0, missed = 0;
+  for (const d of deltas) {
+    const n = Math.max(1, Math.round(d / ${VSYNC_MS}));
+    vsyncs += n;
+    missed += n - 1;
+  }
+  return { frames: deltas.length, p95: at(0.95), max: sorted.at(-1) ?? 0, dropped: vsyncs ? missed / vsyncs : 0 };
 }`;
 
-/** Frame intervals over `ms`, from requestAnimationFrame. */
-function measure(page: Page, ms: number): Promise<Figures> {
-  return page.evaluate(`(${MEASURE})(${ms})`) as Promise<Figures>;
+// A tap on a tab, timed until the tab shows and a frame is drawn with it.
+const TAP = `async (tab) => {
+  const button = document.querySelector('.main-tab[data-tab="' + tab + '"]');
+  const start = performance.now();
+  button.click();
+  await new Promise((done) => {
+    const look = () => {
+      const shown = [...document.querySelectorAll('ion-tab')].some((t) => t.tab === tab && !t.classList.contains('tab-hidden'));
+      if (shown || performance.now() - start > 10000) requestAnimationFrame(() => done());
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+  return performance.now() - start;
+}`;
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+const wire = { pushes: 0, bytes: 0 };
+
+async function phase(page: Page, cdp: CDPSession, name: string): Promise<Phase> {
+  const before = await metrics(cdp);
+  const pushes = wire.pushes;
+  const bytes = wire.bytes;
+  const t0 = Date.now();
+  const frames = (await page.evaluate(`(${MEASURE})(${PHASE_MS})`)) as Frames;
+  const wallMs = Date.now() - t0;
+  const after = await metrics(cdp);
+  const d = (k: string) => (((after[k] ?? 0) - (before[k] ?? 0)) * 1000) / wallMs;
+  return {
+    name,
+    ...frames,
+    wallMs,
+    busy: d('TaskDuration'),
+    script: d('ScriptDuration'),
+    style: d('RecalcStyleDuration'),
+    layout: d('LayoutDuration'),
+    pushes: ((wire.pushes - pushes) * 1000) / wallMs,
+    bytes: ((wire.bytes - bytes) * 1000) / wallMs,
+    load: loadavg()[0]!,
+  };
 }
 
 const rate = (page: Page, query: string) => page.request.get(`${url}/rest/front/api/public/dev/marketRate?${query}`);
+async function feed(page: Page, tickMs: number | undefined) {
+  await rate(page, tickMs === undefined ? 'paused=1' : `paused=0&tickMs=${tickMs}`);
+  await page.waitForTimeout(1500);
+}
+
+/** The feed paused, then at each pace in turn: one phase each. */
+async function offThenOn(page: Page, cdp: CDPSession, paces: number[]): Promise<Phase[]> {
+  await feed(page, undefined);
+  const phases = [await phase(page, cdp, 'feed off')];
+  for (const tickMs of paces) {
+    await feed(page, tickMs);
+    phases.push(await phase(page, cdp, `every ${tickMs} ms`));
+  }
+  return phases;
+}
+
+const pct = (x: number) => `${(x * 100).toFixed(1)}%`.padStart(7);
+const ms = (x: number) => x.toFixed(1).padStart(7);
+function table(title: string, rows: Phase[]) {
+  const off = rows[0]!;
+  console.log(`\n${title}`);
+  console.log('phase            push/s    kB/s   frames  p95 ms  (x off)  max ms  dropped    busy  script   style  layout    rest  load');
+  for (const r of rows) {
+    const rest = Math.max(0, r.busy - r.script - r.style - r.layout);
+    console.log(
+      `${r.name.padEnd(15)} ${r.pushes.toFixed(0).padStart(7)} ${(r.bytes / 1000).toFixed(0).padStart(7)}  ${String(r.frames).padStart(6)} ${ms(r.p95)}  ${(r.p95 / off.p95).toFixed(2).padStart(6)}x ${ms(r.max)}  ${pct(r.dropped)} ${pct(r.busy)} ${pct(r.script)} ${pct(r.style)} ${pct(r.layout)} ${pct(rest)}  ${r.load.toFixed(1)}`,
+    );
+  }
+}
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
+    wire.pushes++;
+    wire.bytes += e.response.payloadData.length;
+  });
+  await cdp.send('Performance.enable');
+  await rate(page, 'paused=1');
   await page.goto(url);
   await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
   await page.goBack();
@@ -89,32 +192,53 @@ try {
   await page.locator('.category-row').filter({ hasText: 'HOSE' }).locator('.category-name').click();
   await page.locator('[data-testid="board"] .sq-card').first().waitFor();
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .sq-card').length);
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  await rate(page, 'paused=1');
-  await page.waitForTimeout(1000);
-  const idle = await measure(page, PHASE_MS);
-  await rate(page, 'paused=0');
-  await page.waitForTimeout(1000);
-  const fed = await measure(page, PHASE_MS);
-  const domRows = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .sq-card').length);
+  const board = await offThenOn(page, cdp, [FULL_TICK_MS, STRESS_TICK_MS]);
   const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
-
-  const f = (n: number) => n.toFixed(1).padStart(6);
-  console.log(`price board: HOSE, 450 securities, ${rows} rows in the page (${domRows} at the end), CPU 4x slower, 390x844`);
-  console.log(`feed: ${(1000 / TICK_MS) * MOVES_PER_TICK} security updates/s (${MOVES_PER_TICK} every ${TICK_MS} ms) plus 5 indices every tick`);
-  console.log('phase        frames   p50 ms   p95 ms   max ms  >50 ms');
-  for (const [name, x] of [
-    ['no feed', idle],
-    ['feed', fed],
-  ] as const) {
-    console.log(`${name.padEnd(12)} ${String(x.frames).padStart(6)}   ${f(x.p50)}   ${f(x.p95)}   ${f(x.max)}  ${String(x.over50).padStart(6)}`);
+  const taps: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    taps.push((await page.evaluate(`(${TAP})('functions')`)) as number);
+    await page.waitForTimeout(500);
+    taps.push((await page.evaluate(`(${TAP})('market')`)) as number);
+    await page.waitForTimeout(500);
   }
-  console.log(`cells lit at the end: ${lit}`);
-  // Frame times on a shared machine follow its load: print it beside them.
-  console.log(`machine: ${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+
+  // Logged in: the order page with a security, then the account tab.
+  await feed(page, undefined);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await page.locator('[data-page="LoginPage"]').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.locator('.app-bar-search-box').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
+  const detail = page.locator('.stock-detail-sheet');
+  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
+  await detail.waitFor({ state: 'detached' });
+  await page.locator('[data-page="TradingPage"]').waitFor();
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const order = await offThenOn(page, cdp, [FULL_TICK_MS]);
+
+  await feed(page, undefined);
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await page.locator('.profit-card-head').first().waitFor();
+  await page.waitForTimeout(1000);
+  const account = await offThenOn(page, cdp, [FULL_TICK_MS]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  console.log(`\nbuild: ${dist}; CPU 4x slower, 390x844, ${PHASE_MS / 1000} s a phase; each tick moves a quarter of the market`);
+  console.log('busy and its split: main thread time over wall time, from the DevTools Performance metrics');
+  table(`price board, HOSE (${rows} rows in the page), logged out`, board);
+  const sorted = [...taps].sort((a, b) => a - b);
+  console.log(`tab taps under ${STRESS_TICK_MS} ms ticks: ${taps.map((t) => t.toFixed(0)).join(', ')} ms (worst ${sorted.at(-1)!.toFixed(0)} ms); cells lit before them: ${lit}`);
+  table('order page (ACB), logged in', order);
+  table('account tab (holdings), logged in', account);
+  // Frame times on a shared machine follow its load: print it beside them.
+  console.log(`\nmachine: ${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
 } finally {
   await browser.close();
   stopServer();

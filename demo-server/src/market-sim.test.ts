@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocketDataModel } from '../../src/data/source/socket/socket-data-model.ts';
 import { SecQuotes } from '../../src/domain/models/market/sec-quotes.ts';
 import { MarketQuotes } from '../../src/domain/models/market/market-quotes.ts';
-import { DemoMarket, INDEX_IDS, marketOf, tapeOf } from './market-sim.ts';
+import { DemoMarket, INDEX_IDS, marketOf, marketRateOf, startMarketSimulator, tapeOf } from './market-sim.ts';
 import { SEED_SECURITIES } from './seed.ts';
 import { DemoState } from './state.ts';
 
@@ -151,5 +151,31 @@ describe('the demo market', () => {
     const state = new DemoState();
     expect(marketOf(state)).toBe(marketOf(state));
     expect(marketOf(new DemoState())).not.toBe(marketOf(state));
+  });
+});
+
+describe('the market simulator', () => {
+  it('ticks at its interval, skips while paused, and takes a new pace while it runs', () => {
+    vi.useFakeTimers();
+    try {
+      const state = new DemoState();
+      const texts: string[] = [];
+      const stop = startMarketSimulator(state, 100, (t) => texts.push(t), 2);
+      vi.advanceTimersByTime(300);
+      expect(texts).toHaveLength(3);
+      marketRateOf(state).paused = true;
+      vi.advanceTimersByTime(300);
+      expect(texts).toHaveLength(3);
+      marketRateOf(state).paused = false;
+      marketRateOf(state).retime!(20);
+      vi.advanceTimersByTime(100);
+      expect(texts).toHaveLength(8);
+      stop();
+      vi.advanceTimersByTime(100);
+      expect(texts).toHaveLength(8);
+      expect(marketRateOf(state).retime).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -461,6 +461,8 @@ export interface MarketRate {
   paused: boolean;
   /** Where push texts go; set while the simulator runs. */
   emit?: (text: string) => void;
+  /** Re-arms the running simulator at a new tick interval (benchmarks change the pace). */
+  retime?: (tickMs: number) => void;
 }
 
 export function marketRateOf(state: DemoState): MarketRate {
@@ -488,14 +490,23 @@ export function startMarketSimulator(state: DemoState, tickMs: number, emit: (te
   if (moves !== undefined) rate.moves = moves;
   if (!(tickMs > 0)) return () => {};
   const market = marketOf(state);
-  const timer = setInterval(() => {
-    if (rate.paused) return;
-    emit(market.tick(rate.moves));
-    // The futures book matches against the prices just moved.
-    state.events.emit('market-ticked');
-  }, tickMs);
-  timer.unref?.();
-  return () => clearInterval(timer);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const arm = (ms: number) => {
+    clearInterval(timer);
+    timer = setInterval(() => {
+      if (rate.paused) return;
+      emit(market.tick(rate.moves));
+      // The futures book matches against the prices just moved.
+      state.events.emit('market-ticked');
+    }, ms);
+    timer.unref?.();
+  };
+  arm(tickMs);
+  rate.retime = arm;
+  return () => {
+    clearInterval(timer);
+    rate.retime = undefined;
+  };
 }
 
 /** A trade of the day: on the tape and in the day's volume and value alike. */

@@ -241,6 +241,8 @@ const register: OpModule = (r, state) => {
       const rate = marketRateOf(state);
       if (ctx.query.moves !== undefined) rate.moves = Number(ctx.query.moves) > 0 ? Number(ctx.query.moves) : undefined;
       if (ctx.query.paused !== undefined) rate.paused = ctx.query.paused === '1';
+      const tick = Number(ctx.query.tickMs);
+      if (ctx.query.tickMs !== undefined && tick >= 5 && tick <= 60_000) rate.retime?.(tick);
       return ok({ moves: rate.moves ?? null, paused: rate.paused });
     });
     r.op('public/dev/marketTick', (ctx) => {

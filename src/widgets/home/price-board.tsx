@@ -22,8 +22,8 @@ export interface PriceBoardProps {
 }
 
 /**
- * The board: only the rows in view (and a few beyond) are built, each following its own code, so
- * a board of hundreds costs what a screenful costs.
+ * The board: only the rows in view (and a few beyond, ready for a scroll) are built, and only
+ * those in view follow their codes, so a board of hundreds costs what a screenful costs.
  */
 export function PriceBoard(props: PriceBoardProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -49,6 +49,8 @@ export function PriceBoard(props: PriceBoardProps) {
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const q = quotes[item.index]!;
+            const range = virtual.range;
+            const live = props.active && (!range || (item.index >= range.startIndex && item.index <= range.endIndex));
             return (
               <div
                 key={item.key}
@@ -62,11 +64,11 @@ export function PriceBoard(props: PriceBoardProps) {
                   onTap={advance ? () => props.onDetail(q) : undefined}
                 >
                   {advance ? (
-                    <SecQuotesCell quote={q} active={props.active} />
+                    <SecQuotesCell quote={q} active={live} />
                   ) : (
                     <SecQuotesBasicModeCell
                       secQuotes={q}
-                      active={props.active}
+                      active={live}
                       onExpansionChanged={props.onExpansionChanged}
                       onBuyPressed={() => props.onBuy(q)}
                       onSellPressed={() => props.onSell(q)}

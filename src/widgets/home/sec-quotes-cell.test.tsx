@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { SocketDataModel } from '@/data/source/socket/socket-data-model';
@@ -16,29 +17,70 @@ const push = async (text: string) => {
     await Promise.resolve();
   });
 };
+/** One frame: what was pushed during it is on the row before it is drawn. */
+const frame = () => act(async () => void vi.advanceTimersByTime(17));
 
 describe('a board row', () => {
   it('flashes a changed cell, then shows it in its colour, also while its field keeps changing', async () => {
     vi.useFakeTimers({ now: 0 });
     const { container } = render(<SecQuotesCell quote={quote()} active />);
     await push('1|1|ACB|20:25.5|21:100');
+    await frame();
     expect(cell(container, 'lastPrice').className).toMatch(/\bhl\b/);
     expect(cell(container, 'lastQty').className).toMatch(/\bhl\b/);
     expect(cell(container, 'lastPrice').textContent).toContain('25.5');
     await act(async () => void vi.advanceTimersByTime(300));
     await push('2|1|ACB|20:25.6');
+    await frame();
     await act(async () => void vi.advanceTimersByTime(300));
     // The flash ended half a second after the change that lit it, not after the last one.
     expect(cell(container, 'lastQty').className).not.toMatch(/\bhl\b/);
     expect(cell(container, 'lastPrice').className).toBe('sq-last px-up');
     await act(async () => void vi.advanceTimersByTime(100));
     await push('3|1|ACB|20:24.4');
+    await frame();
     // A change just after a flash is shown in its colour without a flash.
     expect(cell(container, 'lastPrice').className).toBe('sq-last px-down');
     expect(cell(container, 'lastPrice').textContent).toContain('24.4');
     await act(async () => void vi.advanceTimersByTime(200));
     await push('4|1|ACB|20:24.3');
+    await frame();
     expect(cell(container, 'lastPrice').className).toMatch(/\bhl\b/);
+  });
+
+  it('draws the pushes of one frame once, with the latest figures', async () => {
+    vi.useFakeTimers();
+    let draws = 0;
+    const onRender = () => void draws++;
+    const { container } = render(
+      <Profiler id="row" onRender={onRender}>
+        <SecQuotesCell quote={quote()} active />
+      </Profiler>,
+    );
+    draws = 0;
+    await push('4|1|ACB|20:25.5');
+    await push('5|1|ACB|20:25.7|21:300');
+    expect(cell(container, 'lastPrice').textContent).toContain('24.5');
+    await frame();
+    expect(draws).toBe(1);
+    expect(cell(container, 'lastPrice').textContent).toContain('25.7');
+    expect(cell(container, 'lastQty').className).toMatch(/\bhl\b/);
+  });
+
+  it('stops following when it leaves view, and comes back unlit with the latest figures', async () => {
+    vi.useFakeTimers();
+    const q = quote();
+    const { container, rerender } = render(<SecQuotesCell quote={q} active />);
+    await push('6|1|ACB|20:25.5');
+    await frame();
+    expect(cell(container, 'lastPrice').className).toMatch(/\bhl\b/);
+    rerender(<SecQuotesCell quote={q} active={false} />);
+    expect(SocketDataCenter.shared.secQuotesPool.has('ACB')).toBe(false);
+    // The board keeps its rows' quotes current while they follow nothing.
+    q.lastPrice = 25.9;
+    rerender(<SecQuotesCell quote={q} active />);
+    expect(cell(container, 'lastPrice').textContent).toContain('25.9');
+    expect(cell(container, 'lastPrice').className).not.toMatch(/\bhl\b/);
   });
 
   it('away from the market tab it follows nothing; equal depth bars are a third each', async () => {
@@ -47,7 +89,7 @@ describe('a board row', () => {
     await push('3|1|ACB|20:25.5');
     expect(q.lastPrice).toBe(24.5);
     expect(SocketDataCenter.shared.secQuotesPool.has('ACB')).toBe(false);
-    const bars = [...container.querySelectorAll<HTMLElement>('.sq-bid .sq-bar')].map((b) => b.style.width);
-    expect(bars).toEqual(['33%', '33%', '33%']);
+    const bars = [...container.querySelectorAll<HTMLElement>('.sq-bid .sq-bar')].map((b) => b.style.transform);
+    expect(bars).toEqual(['scaleX(0.33)', 'scaleX(0.33)', 'scaleX(0.33)']);
   });
 });

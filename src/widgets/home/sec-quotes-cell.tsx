@@ -18,6 +18,8 @@ function level1Text(text: string | undefined, n: number | undefined): string {
 
 const price = (n: number | undefined) => (n !== undefined && n > 0 ? plainNumber(n) : '');
 const volume = (n: number | undefined) => (n !== undefined && n > 0 ? formatVolume(n) : '');
+// A depth bar is scaled, not sized: a new share repaints the bar and lays nothing out again.
+const bar = (share: number) => ({ transform: `scaleX(${share / 100})` });
 
 /**
  * One row of the price board in its full layout. It follows its own security (see `useRowFeed`)
@@ -109,12 +111,12 @@ export const SecQuotesCell = memo(function SecQuotesCell({ quote, active }: { qu
         {levels.map((l, i) => (
           <div className="sq-level" key={i}>
             <div className="sq-half sq-bid">
-              <span className="sq-bar" style={{ width: `${bidBars[i]}%` }} />
+              <span className="sq-bar" style={bar(bidBars[i]!)} />
               <span className={hl(l.bidQtyHl, 'sq-vol')}>{volume(l.bidQty)}</span>
               <span className={hl(l.bidHl, `sq-price ${l.bidColor}`)}>{l.bid}</span>
             </div>
             <div className="sq-half sq-offer">
-              <span className="sq-bar" style={{ width: `${offerBars[i]}%` }} />
+              <span className="sq-bar" style={bar(offerBars[i]!)} />
               <span className={hl(l.offerHl, `sq-price ${l.offerColor}`)}>{l.offer}</span>
               <span className={hl(l.offerQtyHl, 'sq-vol')}>{volume(l.offerQty)}</span>
             </div>

@@ -1,0 +1,31 @@
+import { flushSync } from 'react-dom';
+
+const due = new Set<() => void>();
+let queued = false;
+
+const nextFrame: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 16);
+
+function drawDue() {
+  queued = false;
+  const list = [...due];
+  due.clear();
+  // Committed before the frame is drawn: a price pushed during one frame shows in the next, and
+  // however many pushes a row takes meanwhile it is drawn, laid out and painted once.
+  flushSync(() => {
+    for (const redraw of list) redraw();
+  });
+}
+
+/** Asks for `redraw` before the next frame; asked again before then, it still runs once. */
+export function redrawNextFrame(redraw: () => void): void {
+  due.add(redraw);
+  if (queued) return;
+  queued = true;
+  nextFrame(drawDue);
+}
+
+/** Drops a redraw asked for and not yet run (its row went away). */
+export function cancelRedraw(redraw: () => void): void {
+  due.delete(redraw);
+}
