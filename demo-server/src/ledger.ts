@@ -2,6 +2,7 @@ import type { DemoState, DemoSubAccount } from './state.ts';
 import { vietnamDate } from './fixtures/initial-data.ts';
 import { dayText } from './customer-profile.ts';
 import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
+import { applyRate, valueInDong } from '@/utils/money';
 
 // The demo's books: one ledger per sub-account of cash movements, securities movements and
 // matched trades with their settlement. Every reply that shows money or securities reads it and
@@ -215,7 +216,7 @@ function tradeOf(
   price: number,
   tradeDate: number,
 ): LedgerTrade {
-  const value = Math.round(qty * price * 1000);
+  const value = valueInDong(qty, price);
   return {
     subAccoNo,
     secCd,
@@ -223,8 +224,8 @@ function tradeOf(
     qty,
     price,
     value,
-    fee: Math.round(value * FEE_RATE),
-    tax: tradeType === 1 ? Math.round(value * SELL_TAX_RATE) : 0,
+    fee: applyRate(value, FEE_RATE),
+    tax: tradeType === 1 ? applyRate(value, SELL_TAX_RATE) : 0,
     tradeDate,
     paymentDate: addWorkingDays(tradeDate, 2),
     advanced: 0,

@@ -60,6 +60,6 @@ export class SessionExpiryInterceptor implements Interceptor {
     if (errorCodeOf(reply.data) !== SESSION_EXPIRED_CODE) return;
     const sent = reply.config?.headers?.get?.('SESSIONID');
     const current = this.currentSessionId();
-    if (typeof sent === 'string' && sent !== '' && sent === current && !endedByApp.has(sent)) this.expire();
+    if (typeof sent === 'string' && sent !== '' && sent === current) this.expire();
   }
 }
