@@ -134,7 +134,7 @@ describe('a holdings row', () => {
   });
 
   describe('on the feed', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
     afterEach(() => vi.useRealTimers());
 
     function feed() {
@@ -166,6 +166,31 @@ describe('a holdings row', () => {
       vi.advanceTimersByTime(500);
       f.records.next(['1', 'S', 'ACB', '20:23.6']);
       vi.advanceTimersByTime(500);
+      expect(f.row.highlighted).toBe(false);
+      f.row.dispose();
+    });
+
+    // Pushes at these times (ms), the lit state sampled at others: each update's highlight ends a
+    // second after it, and the row is told only when its look flips.
+    it.each([
+      { pushes: [0], samples: { 999: true, 1000: false }, changes: 2 },
+      { pushes: [0, 500], samples: { 999: true, 1000: false, 1499: false }, changes: 3 },
+      { pushes: [0, 500, 1200], samples: { 1100: false, 1300: true, 1500: false, 2200: false }, changes: 5 },
+      { pushes: [0, 100, 200, 300], samples: { 1000: false, 1300: false }, changes: 5 },
+    ])('pushes at $pushes: lit $samples, $changes redraws', ({ pushes, samples, changes }) => {
+      const f = feed();
+      const marks = [...new Set([...pushes, ...Object.keys(samples).map(Number)])].sort((a, b) => a - b);
+      let at = 0;
+      const lit: Record<number, boolean> = {};
+      for (const t of marks) {
+        vi.advanceTimersByTime(t - at);
+        at = t;
+        if (pushes.includes(t)) f.records.next(['1', 'S', 'ACB', `20:${20 + t / 1000}`]);
+        if (t in samples) lit[t] = f.row.highlighted;
+      }
+      vi.advanceTimersByTime(5000);
+      expect(lit).toEqual(samples);
+      expect(f.changes).toHaveBeenCalledTimes(changes);
       expect(f.row.highlighted).toBe(false);
       f.row.dispose();
     });

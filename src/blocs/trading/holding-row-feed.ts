@@ -45,13 +45,16 @@ export function profitColor(rate: number): string {
 /**
  * The live last price of one holdings row: registered with the push hub while the trading tab is
  * selected, paused on the other tabs (and registered again on the way back). Each new price
- * highlights for a second; a record or timer after `dispose` changes nothing.
+ * highlights for a second after it; the row is told only when its look changes, and a record or
+ * timer after `dispose` changes nothing.
  */
 export class HoldingRowFeed {
   highlighted = false;
   private subscriber?: SocketMarketSubscriber;
   private subscription?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** When each update's highlight ends, oldest first; one timer waits for the first of them. */
+  private readonly ends: number[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private readonly onTab = () => {
     if (this.appIndex.index === MainTab.trading) this.register();
@@ -63,6 +66,7 @@ export class HoldingRowFeed {
     private readonly socket: Pick<SocketDataCenter, 'addObserverForSecQuotesChanged'>,
     private readonly onChange: () => void,
     private readonly appIndex: AppIndex = AppIndex.instance,
+    private readonly now: () => number = Date.now,
   ) {
     appIndex.addListener(this.onTab);
     if (appIndex.index === MainTab.trading) this.register();
@@ -93,21 +97,35 @@ export class HoldingRowFeed {
     this.holding.currentPrice = price;
     this.highlighted = true;
     this.onChange();
-    // Each update ends its own highlight.
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    // Each update ends its own highlight, a second after it: one timer serves them all.
+    this.ends.push(this.now() + HIGHLIGHT_MS);
+    if (this.timer === undefined) this.armEnd();
+  }
+
+  private armEnd(): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
       if (this.disposed) return;
-      this.highlighted = false;
-      this.onChange();
-    }, HIGHLIGHT_MS);
-    this.timers.add(t);
+      const now = this.now();
+      let ended = false;
+      while (this.ends.length && this.ends[0] <= now) {
+        this.ends.shift();
+        ended = true;
+      }
+      if (ended && this.highlighted) {
+        this.highlighted = false;
+        this.onChange();
+      }
+      if (this.ends.length) this.armEnd();
+    }, Math.max(0, this.ends[0] - this.now()));
   }
 
   dispose(): void {
     this.disposed = true;
     this.appIndex.removeListener(this.onTab);
     this.unregister();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.ends.length = 0;
   }
 }
