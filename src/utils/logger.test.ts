@@ -123,6 +123,19 @@ describe('maskSecrets', () => {
     expect(e.message).toContain('123456');
   });
 
+  // Errors made by the platform (a failed fetch, an aborted request) read their name and message
+  // through getters that refuse to run on anything but a real instance.
+  it.each([
+    ['an abort', () => new DOMException('request aborted, pin=123456', 'AbortError'), 'AbortError'],
+    ['a refused operation', () => new DOMException('not allowed', 'NotAllowedError'), 'NotAllowedError'],
+  ])('masks a platform error: %s', (_name, make, name) => {
+    const masked = maskSecrets(make()) as Error;
+    expect(masked).toBeInstanceOf(Error);
+    expect(masked.name).toBe(name);
+    expect(masked.message).not.toContain('123456');
+    expect(String(masked)).toContain(name);
+  });
+
   it('logs a record by what it puts on the wire', () => {
     class Rec {
       toJson() {

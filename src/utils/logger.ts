@@ -139,16 +139,30 @@ function mask(value: unknown, depth: number): unknown {
 
 /** A copy of the error of the same class, its message, stack, cause and own fields masked. */
 function maskError(e: Error, depth: number): Error {
-  const out = Object.create(Object.getPrototypeOf(e) as object) as Error;
+  const proto = Object.getPrototypeOf(e) as object | null;
+  // A platform error's prototype answers its name only through a getter that refuses to run on
+  // the prototype or a copy: such an error is copied as a plain Error with its name of its own.
+  const protoName = namedBy(proto);
+  const out = Object.create(protoName === REFUSED ? Error.prototype : proto) as Error;
   for (const [k, v] of Object.entries(e))
     (out as unknown as Record<string, unknown>)[k] = isSecretKey(k) ? MASK : mask(v, depth + 1);
   const hidden = (key: string, value: unknown) =>
     Object.defineProperty(out, key, { value, enumerable: false, writable: true, configurable: true });
   hidden('message', maskText(e.message, depth + 1));
-  if (e.name !== Object.getPrototypeOf(e)?.name) hidden('name', e.name);
+  if (e.name !== protoName) hidden('name', e.name);
   if (e.stack !== undefined) hidden('stack', maskText(e.stack, depth + 1));
   if (e.cause !== undefined) hidden('cause', mask(e.cause, depth + 1));
   return out;
+}
+
+const REFUSED = Symbol('refused');
+
+function namedBy(proto: object | null): unknown {
+  try {
+    return (proto as { name?: unknown } | null)?.name;
+  } catch {
+    return REFUSED;
+  }
 }
 
 function maskText(text: string, depth: number): string {
