@@ -1,8 +1,9 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { io } from 'socket.io-client';
 import { GlobalConfig } from '@/config/global-config';
 import { SystemMessage } from '@/domain/models/market/push-records';
 import { isMap } from '@/domain/models/wire';
 import { logger } from '@/utils/logger';
+import type { PushSocket, PushSocketOptions } from './push-bridge';
 import { SocketDataCenter } from './socket-data-center';
 import { SocketDataModel } from './socket-data-model';
 
@@ -29,7 +30,8 @@ export interface PushSettings {
   key: string;
 }
 
-export type SocketFactory = (url: string | undefined, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+/** Makes the push socket: socket.io's own here, or one kept in a worker (see push-bridge.ts). */
+export type SocketFactory = (url: string | undefined, options: PushSocketOptions) => PushSocket;
 
 export interface SocketIOHandlerPorts {
   session: PushSessionPort;
@@ -51,7 +53,7 @@ export const SOCKET_OPTIONS = {
   timeout: 20000,
   // One connection of our own, never shared with another client of the same address.
   forceNew: true,
-} satisfies Partial<ManagerOptions & SocketOptions>;
+} satisfies PushSocketOptions;
 
 const defaultFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
 
@@ -83,7 +85,7 @@ export class SocketIOHandler {
     return (sharedInstance ??= new SocketIOHandler(ports));
   }
 
-  socket: Socket;
+  socket: PushSocket;
   /** Codes the watch list and the market summary follow; nothing is sent for them. */
   readonly secTopics = new Set<string>();
   readonly indexTopics = new Set<string>();
@@ -94,7 +96,7 @@ export class SocketIOHandler {
   private readonly log: (line: string) => void;
   private readonly createSocket: SocketFactory;
   private readonly stopLifecycle: (() => void) | undefined;
-  private handlersOn: Socket | undefined;
+  private handlersOn: PushSocket | undefined;
   private asleep = false;
   private expiredSessionId: string | undefined;
   /** Whether the current connection was registered with a session. */
@@ -192,7 +194,7 @@ export class SocketIOHandler {
     this.disconnect();
   }
 
-  private onConnect(s: Socket) {
+  private onConnect(s: PushSocket) {
     s.emit('authentication', this.settings.key);
     const id = this.session.isLoggedIn ? this.session.sessionId : undefined;
     this.registered = id !== undefined && id !== '';
