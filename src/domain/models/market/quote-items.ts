@@ -111,9 +111,54 @@ export function scanQuoteItems<F>(record: readonly string[], sink: QuoteItemSink
  * `scanQuoteItems` over a record still inside its message text (`text[start, end)`, fields at
  * "|"): the board applies most records this way, so they are never split into strings.
  */
-export function scanQuoteItemsInText<F>(text: string, start: number, end: number, sink: QuoteItemSink<F>, flag: F): void {
+export function scanQuoteItemsInText<F>(
+  text: string,
+  start: number,
+  end: number,
+  sink: QuoteItemSink<F>,
+  flag: F,
+): void {
   let from = start;
-  while (from <= end) from = scanElementInText(text, from, end, sink, flag) + 1;
+  while (from <= end) {
+    // The feed's plain form, "digits:decimal" of a number field, read in one pass; any other
+    // element goes through the full reading below, from its start.
+    let i = from;
+    let code = 0;
+    let c = 0;
+    const codeEnd = from + 5 < end ? from + 5 : end;
+    for (; i < codeEnd; i++) {
+      c = text.charCodeAt(i);
+      if (c < 48 || c > 57) break;
+      code = code * 10 + c - 48;
+    }
+    if (i > from && i < end && text.charCodeAt(i) === 58 && code < KIND.length && KIND[code] === NUM) {
+      let k = i + 1;
+      c = k < end ? text.charCodeAt(k) : 0;
+      const neg = c === 45;
+      if (neg || c === 43) k++;
+      let n = 0;
+      let digits = 0;
+      let scale = 1;
+      let dot = false;
+      for (; k < end; k++) {
+        c = text.charCodeAt(k);
+        if (c >= 48 && c <= 57) {
+          n = n * 10 + c - 48;
+          digits++;
+          if (dot) scale *= 10;
+        } else if (c === 46 && !dot) dot = true;
+        else break;
+      }
+      // Up to 15 digits the whole and the power of ten are exact, as in `plainNumber`.
+      if ((k === end || c === 124) && digits > 0 && digits <= 15) {
+        const v = dot ? n / scale : n;
+        sink.setQuoteItem(code, neg ? -v : v, flag);
+        from = k + 1;
+        continue;
+      }
+    }
+    from = scanElementInText(text, from, end, sink, flag) + 1;
+  }
 }
 
 /** Where the element running from `from` ends: its "|", or `end`. */
