@@ -132,28 +132,11 @@ export function scanQuoteItemsInText<F>(
       code = code * 10 + c - 48;
     }
     if (i > from && i < end && text.charCodeAt(i) === 58 && code < KIND.length && KIND[code] === NUM) {
-      let k = i + 1;
-      c = k < end ? text.charCodeAt(k) : 0;
-      const neg = c === 45;
-      if (neg || c === 43) k++;
-      let n = 0;
-      let digits = 0;
-      let scale = 1;
-      let dot = false;
-      for (; k < end; k++) {
-        c = text.charCodeAt(k);
-        if (c >= 48 && c <= 57) {
-          n = n * 10 + c - 48;
-          digits++;
-          if (dot) scale *= 10;
-        } else if (c === 46 && !dot) dot = true;
-        else break;
-      }
-      // Up to 15 digits the whole and the power of ten are exact, as in `plainNumber`.
-      if ((k === end || c === 124) && digits > 0 && digits <= 15) {
-        const v = dot ? n / scale : n;
-        sink.setQuoteItem(code, neg ? -v : v, flag);
-        from = k + 1;
+      const v = plainNumber(text, i + 1, end);
+      const stop = plainEnd;
+      if ((stop === end || text.charCodeAt(stop) === 124) && !Number.isNaN(v)) {
+        sink.setQuoteItem(code, v, flag);
+        from = stop + 1;
         continue;
       }
     }
