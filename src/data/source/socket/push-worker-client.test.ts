@@ -13,6 +13,27 @@ describe("the app's push sockets", () => {
     expect(workerSocketFactory()).toBeUndefined();
   });
 
+  it('are made on the main thread when the page may not start a worker', () => {
+    let tries = 0;
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          tries++;
+          throw new DOMException('refused', 'SecurityError');
+        }
+      },
+    );
+    const here: string[] = [];
+    const factory = workerSocketFactory((url) => {
+      here.push(url ?? '');
+      return { connected: false, id: undefined, on() {}, off() {}, emit() {}, connect() {}, disconnect() {} };
+    })!;
+    factory('wss://push', SOCKET_OPTIONS);
+    factory('wss://push', SOCKET_OPTIONS);
+    expect([tries, here]).toEqual([1, ['wss://push', 'wss://push']]);
+  });
+
   it('live in one worker, however many sockets are made over time', () => {
     const made: Array<{ url: string; name?: string; posted: ToWorker[] }> = [];
     class FakeWorker {

@@ -55,7 +55,8 @@ export const SOCKET_OPTIONS = {
   forceNew: true,
 } satisfies PushSocketOptions;
 
-const defaultFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
+/** socket.io's own socket, on this thread. */
+export const mainThreadSocketFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
 
 const defaultLog = (line: string) => logger.debug(`[push] ${line}`);
 
@@ -109,7 +110,7 @@ export class SocketIOHandler {
     this.settings = ports.settings ?? { url: GlobalConfig.nodeJsUrl, key: GlobalConfig.defaultNodeJsKey };
     this.dataCenter = ports.dataCenter ?? SocketDataCenter.shared;
     this.log = ports.log ?? defaultLog;
-    this.createSocket = ports.createSocket ?? defaultFactory;
+    this.createSocket = ports.createSocket ?? mainThreadSocketFactory;
     this.log(`Socket init to ${this.settings.url}`);
     this.socket = this.createSocket(this.settings.url || undefined, { ...SOCKET_OPTIONS, autoConnect: true });
     this.stopLifecycle = ports.lifecycle?.addListener((state) => {
