@@ -11,7 +11,7 @@ const BOARD = 1600;
 const OBSERVED = 30;
 const MESSAGES = 3000;
 const RECORDS_PER_MESSAGE = 40;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 const random = makeRandom(7);
 const codes = Array.from({ length: BOARD }, (_, i) => `S${String(i).padStart(4, '0')}`);
@@ -112,6 +112,8 @@ async function main() {
     `split only:      ${splitMs.toFixed(1)} ms per round, ${Math.round(quoteRecordsPerRound / (splitMs / 1000)).toLocaleString('en-US')} records/s`,
   );
   console.log(`ratio parse-and-apply / split-only: ${(fullMs / splitMs).toFixed(2)}`);
+  // Each round's two loops run back to back: their ratio moves less with the machine's load.
+  console.log(`median of the rounds' own ratios: ${median(full.map((f, i) => f / split[i])).toFixed(2)}`);
   console.log(`observer deliveries per round: ${Math.round(perRoundObserved).toLocaleString('en-US')}`);
 }
 

@@ -38,15 +38,16 @@ export async function startUp(): Promise<void> {
   loadFonts();
   try {
     await inTurn(BEFORE_REGISTRY);
-    const [{ setupLocator }, { SocketIOHandler }, { CodegenLoader }] = await Promise.all([
+    const [{ setupLocator }, { SocketIOHandler }, { workerSocketFactory }, { CodegenLoader }] = await Promise.all([
       import('@/locator'),
       import('@/data/source/socket/socket-io-handler'),
+      import('@/data/source/socket/push-worker-client'),
       import('@/generated/codegen-loader'),
     ]);
     await nextTask();
     setupLocator();
     await nextTask();
-    const push = SocketIOHandler.setup({ session: Session.instance });
+    const push = SocketIOHandler.setup({ session: Session.instance, createSocket: workerSocketFactory() });
     await nextTask();
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();

@@ -154,7 +154,7 @@ export class SocketDataCenter {
         const items = shareQuoteItems(record);
         for (const pair of list) this.pending.push(pair, record);
         row?.applySocketData(record, items);
-      } else row?.applySocketText(model.text, model.quoteStart(i), model.quoteEnd(i));
+      } else row?.applySocketText(model.text, model.quoteItemsStart(i), model.quoteEnd(i));
     }
     this.scheduleFlush();
   }

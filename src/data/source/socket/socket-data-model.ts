@@ -15,7 +15,7 @@ export const RECORD_KIND_INDEX = 2;
  */
 export class SocketDataModel {
   readonly indexRecords: string[][] = [];
-  /** Start and end of each security record in `text`. */
+  /** Start, first item and end of each security record in `text`. */
   private readonly spans: number[] = [];
   private readonly codes: Array<string | undefined> = [];
   private readonly split: Array<string[] | undefined> = [];
@@ -42,15 +42,24 @@ export class SocketDataModel {
 
   /** Security record `i` as its list of fields, split once. */
   quoteRecord(i: number): string[] {
-    return (this.split[i] ??= this.text.slice(this.spans[2 * i], this.spans[2 * i + 1]).split('|'));
+    return (this.split[i] ??= this.text.slice(this.spans[3 * i], this.spans[3 * i + 2]).split('|'));
   }
 
   quoteStart(i: number): number {
-    return this.spans[2 * i];
+    return this.spans[3 * i];
+  }
+
+  /**
+   * Where the items of record `i` may start: after its sequence, kind and code when none of them
+   * holds a ":" (the feed's every record), else at its start, so that an element of item form is
+   * read wherever it stands.
+   */
+  quoteItemsStart(i: number): number {
+    return this.spans[3 * i + 1];
   }
 
   quoteEnd(i: number): number {
-    return this.spans[2 * i + 1];
+    return this.spans[3 * i + 2];
   }
 
   /** Every security record as its list of fields. */
@@ -71,8 +80,10 @@ export class SocketDataModel {
           ? RECORD_KIND_INDEX
           : parseInteger(text.slice(p1 + 1, p2));
     if (kind === RECORD_KIND_QUOTE) {
-      this.spans.push(start, end);
-      this.codes.push(p2 === end ? undefined : text.slice(p2 + 1, fieldEnd(text, p2 + 1, end)));
+      const p3 = p2 === end ? end : fieldEnd(text, p2 + 1, end);
+      const colon = text.indexOf(':', start);
+      this.spans.push(start, colon < 0 || colon > p3 ? Math.min(p3 + 1, end) : start, end);
+      this.codes.push(p2 === end ? undefined : text.slice(p2 + 1, p3));
       this.split.push(undefined);
     } else if (kind === RECORD_KIND_INDEX) {
       this.indexRecords.push(text.slice(start, end).split('|'));

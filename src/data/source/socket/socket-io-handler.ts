@@ -1,8 +1,9 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { io } from 'socket.io-client';
 import { GlobalConfig } from '@/config/global-config';
 import { SystemMessage } from '@/domain/models/market/push-records';
 import { isMap } from '@/domain/models/wire';
 import { logger } from '@/utils/logger';
+import type { PushSocket, PushSocketOptions } from './push-bridge';
 import { SocketDataCenter } from './socket-data-center';
 import { SocketDataModel } from './socket-data-model';
 
@@ -29,7 +30,8 @@ export interface PushSettings {
   key: string;
 }
 
-export type SocketFactory = (url: string | undefined, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+/** Makes the push socket: socket.io's own here, or one kept in a worker (see push-bridge.ts). */
+export type SocketFactory = (url: string | undefined, options: PushSocketOptions) => PushSocket;
 
 export interface SocketIOHandlerPorts {
   session: PushSessionPort;
@@ -51,9 +53,10 @@ export const SOCKET_OPTIONS = {
   timeout: 20000,
   // One connection of our own, never shared with another client of the same address.
   forceNew: true,
-} satisfies Partial<ManagerOptions & SocketOptions>;
+} satisfies PushSocketOptions;
 
-const defaultFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
+/** socket.io's own socket, on this thread. */
+export const mainThreadSocketFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
 
 const defaultLog = (line: string) => logger.debug(`[push] ${line}`);
 
@@ -83,7 +86,7 @@ export class SocketIOHandler {
     return (sharedInstance ??= new SocketIOHandler(ports));
   }
 
-  socket: Socket;
+  socket: PushSocket;
   /** Codes the watch list and the market summary follow; nothing is sent for them. */
   readonly secTopics = new Set<string>();
   readonly indexTopics = new Set<string>();
@@ -94,7 +97,7 @@ export class SocketIOHandler {
   private readonly log: (line: string) => void;
   private readonly createSocket: SocketFactory;
   private readonly stopLifecycle: (() => void) | undefined;
-  private handlersOn: Socket | undefined;
+  private handlersOn: PushSocket | undefined;
   private asleep = false;
   private expiredSessionId: string | undefined;
   /** Whether the current connection was registered with a session. */
@@ -107,7 +110,7 @@ export class SocketIOHandler {
     this.settings = ports.settings ?? { url: GlobalConfig.nodeJsUrl, key: GlobalConfig.defaultNodeJsKey };
     this.dataCenter = ports.dataCenter ?? SocketDataCenter.shared;
     this.log = ports.log ?? defaultLog;
-    this.createSocket = ports.createSocket ?? defaultFactory;
+    this.createSocket = ports.createSocket ?? mainThreadSocketFactory;
     this.log(`Socket init to ${this.settings.url}`);
     this.socket = this.createSocket(this.settings.url || undefined, { ...SOCKET_OPTIONS, autoConnect: true });
     this.stopLifecycle = ports.lifecycle?.addListener((state) => {
@@ -192,7 +195,7 @@ export class SocketIOHandler {
     this.disconnect();
   }
 
-  private onConnect(s: Socket) {
+  private onConnect(s: PushSocket) {
     s.emit('authentication', this.settings.key);
     const id = this.session.isLoggedIn ? this.session.sessionId : undefined;
     this.registered = id !== undefined && id !== '';

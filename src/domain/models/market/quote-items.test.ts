@@ -29,16 +29,26 @@ describe('a board row reads a record from the message text as from its fields', 
     '1|1|ACB|20:-0.5|49:+1|50:.5|21:1234567890123456|108:|29:12.|31:1.2.3|9:7',
     '1|1|ACB|12345:1|20:3:4|28:ATO:x|21:0|15:-|16:1e2|30:|',
     '1|1|ACB|20:25.5|',
+    '1|1|ACB|20:1234567890123456|21:123456789012345|30:12345678901234.5',
+    '1|1|ACB|20:-7|21:+5|29:5x|31:12|33:1.5.|36:',
+    // An element of item form counts wherever it stands, also among the leading fields.
+    '20:9|1|ACB|21:5',
+    '1|1|21:7|20:5',
+    '1|1|ACB:x|20:5',
+    '7|1|',
   ];
 
   it.each(records)('%s', (text) => {
     const message = new SocketDataModel(`${text}#2|2|100|112:1250`);
     expect(message.quoteCount).toBe(1);
-    const fromText = SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 });
-    fromText.applySocketText(message.text, message.quoteStart(0), message.quoteEnd(0));
     const fromFields = SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 });
     fromFields.applySocketData(text.split('|'));
-    expect(fromText.toJson()).toEqual(fromFields.toJson());
+    // From the record's start, and from where its items start (what the hub reads).
+    for (const start of [message.quoteStart(0), message.quoteItemsStart(0)]) {
+      const fromText = SecQuotes.fromJson({ secCd: 'ACB', lastPrice: 1 });
+      fromText.applySocketText(message.text, start, message.quoteEnd(0));
+      expect(fromText.toJson()).toEqual(fromFields.toJson());
+    }
   });
 
   it('splits a record only when its fields are asked for, once', () => {

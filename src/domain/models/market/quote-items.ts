@@ -111,9 +111,37 @@ export function scanQuoteItems<F>(record: readonly string[], sink: QuoteItemSink
  * `scanQuoteItems` over a record still inside its message text (`text[start, end)`, fields at
  * "|"): the board applies most records this way, so they are never split into strings.
  */
-export function scanQuoteItemsInText<F>(text: string, start: number, end: number, sink: QuoteItemSink<F>, flag: F): void {
+export function scanQuoteItemsInText<F>(
+  text: string,
+  start: number,
+  end: number,
+  sink: QuoteItemSink<F>,
+  flag: F,
+): void {
   let from = start;
-  while (from <= end) from = scanElementInText(text, from, end, sink, flag) + 1;
+  while (from <= end) {
+    // The feed's plain form, "digits:decimal" of a number field, read in one pass; any other
+    // element goes through the full reading below, from its start.
+    let i = from;
+    let code = 0;
+    let c = 0;
+    const codeEnd = from + 5 < end ? from + 5 : end;
+    for (; i < codeEnd; i++) {
+      c = text.charCodeAt(i);
+      if (c < 48 || c > 57) break;
+      code = code * 10 + c - 48;
+    }
+    if (i > from && i < end && text.charCodeAt(i) === 58 && code < KIND.length && KIND[code] === NUM) {
+      const v = plainNumber(text, i + 1, end);
+      const stop = plainEnd;
+      if ((stop === end || text.charCodeAt(stop) === 124) && !Number.isNaN(v)) {
+        sink.setQuoteItem(code, v, flag);
+        from = stop + 1;
+        continue;
+      }
+    }
+    from = scanElementInText(text, from, end, sink, flag) + 1;
+  }
 }
 
 /** Where the element running from `from` ends: its "|", or `end`. */
