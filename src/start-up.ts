@@ -47,7 +47,8 @@ export async function startUp(): Promise<void> {
     await nextTask();
     setupLocator();
     await nextTask();
-    const push = SocketIOHandler.setup({ session: Session.instance, createSocket: workerSocketFactory() });
+    const createSocket = workerSocketFactory(undefined, () => push.socketLost());
+    const push = SocketIOHandler.setup({ session: Session.instance, createSocket });
     await nextTask();
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();

@@ -115,9 +115,14 @@ function errorText(err: unknown): string {
 export class PushBridge {
   private nextSid = 1;
   private readonly sockets = new Map<number, BridgedSocket>();
+  /** Whether the worker has sent anything yet (it is running). */
+  heard = false;
 
   constructor(private readonly port: BridgePort) {
-    port.onmessage = (e: MessageEvent) => this.receive(e.data as FromWorker);
+    port.onmessage = (e: MessageEvent) => {
+      this.heard = true;
+      this.receive(e.data as FromWorker);
+    };
   }
 
   /** A socket in the worker, made as `io(url, options)` would make it here. */

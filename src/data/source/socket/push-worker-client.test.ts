@@ -59,4 +59,45 @@ describe("the app's push sockets", () => {
     ]);
     expect([first.connected, second.connected]).toEqual([false, false]);
   });
+
+  // A worker that was made but whose script never ran (not found, refused by the page's rules)
+  // reports an error before saying anything; one that ran and failed later keeps its bridge.
+  it.each([
+    { heardFirst: false, lost: 1, nextOnThisThread: true, terminated: true },
+    { heardFirst: true, lost: 0, nextOnThisThread: false, terminated: false },
+  ])('a worker error, having heard from it: $heardFirst', ({ heardFirst, lost, nextOnThisThread, terminated }) => {
+    const workers: FakeWorker[] = [];
+    class FakeWorker {
+      onmessage: ((e: MessageEvent) => void) | null = null;
+      onerror: ((e: ErrorEvent) => void) | null = null;
+      terminated = false;
+      constructor() {
+        workers.push(this);
+      }
+      postMessage() {}
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    const here: string[] = [];
+    let losses = 0;
+    const factory = workerSocketFactory(
+      (url) => {
+        here.push(url ?? '');
+        return { connected: false, id: undefined, on() {}, off() {}, emit() {}, connect() {}, disconnect() {} };
+      },
+      () => losses++,
+    )!;
+    factory('wss://push', SOCKET_OPTIONS);
+    if (heardFirst) workers[0].onmessage!({ data: { op: 'down', sid: 1, reason: 'x' } } as MessageEvent);
+    workers[0].onerror!({ message: 'failed to fetch' } as ErrorEvent);
+    factory('wss://push', SOCKET_OPTIONS);
+    expect({ lost: losses, nextOnThisThread: here.length === 1, terminated: workers[0].terminated, workers: workers.length }).toEqual({
+      lost,
+      nextOnThisThread,
+      terminated,
+      workers: 1,
+    });
+  });
 });

@@ -184,6 +184,11 @@ export class SocketIOHandler {
     this.socket.connect();
   }
 
+  /** The socket can no longer work (its worker failed): a new one, unless the app is asleep. */
+  socketLost(): void {
+    if (!this.asleep) this.reInitSocket();
+  }
+
   /** Records a code to follow; nothing is sent. */
   subscribeTopic(code: string, topics: Set<string>): void {
     if (code !== '' && !topics.has(code)) topics.add(code);
