@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { locator } from '@/common/app-locator';
 import { markSplashLeft, markSplashPainted, servicesReady, type Services } from '@/common/services-ready';
@@ -9,6 +8,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { statusBar } from '@/platform/status-bar';
 import { logger } from '@/utils/logger';
+import { PageContent } from '@/shell/ionic-frame';
 
 export const SPLASH_MS = 3000;
 
@@ -68,14 +68,14 @@ export function SplashScreen({
   }, [company, services]);
 
   return (
-    <IonContent
+    <PageContent
       className="splash"
       style={{ '--background': BACKGROUND[company] ?? 'transparent' } as React.CSSProperties}
       data-company={company}
     >
       <SplashBody company={company} />
       {failed && <StartFailure onRetry={restart} />}
-    </IonContent>
+    </PageContent>
   );
 }
 
