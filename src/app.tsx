@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { AppShell } from '@/shell/app-shell';
+import type { AppShell } from '@/shell/app-shell';
 import { servicesReady, splashPainted, type Services } from '@/common/services-ready';
 import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
 import { locator } from '@/common/app-locator';
@@ -49,12 +49,17 @@ export function App({ services = servicesReady }: { services?: Promise<Services>
     const changes = nav.changes$.subscribe(() => back.refresh());
     let shell: AppShell | undefined;
     let stopped = false;
+    // The shell's code is not needed for the first frame; start-up has fetched it by now.
     void services.then(
-      ({ push }) => {
-        if (stopped) return;
-        shell = new AppShell(push, lifecycle());
-        shell.start();
-      },
+      ({ push }) =>
+        import('@/shell/app-shell').then(
+          ({ AppShell }) => {
+            if (stopped) return;
+            shell = new AppShell(push, lifecycle());
+            shell.start();
+          },
+          (e: unknown) => logger.error('app shell', e),
+        ),
       () => undefined,
     ); // start-up has logged why
     return () => {

@@ -24,6 +24,9 @@ const BEFORE_REGISTRY: readonly Load[] = [
   () => import('@/data/source/api/endpoints/transfer'),
   () => import('@/data/source/api/endpoints/cash-advance'),
   () => import('@/data/source/api/api-provider'),
+  // Not part of the first frame: the frame's overlays and the shell's work, which start once this is done.
+  () => import('@/singleton/overlay-host'),
+  () => import('@/shell/app-shell'),
 ];
 const BEFORE_MAIN_PAGE: readonly Load[] = [
   () => import('@tanstack/react-virtual'),
