@@ -1,18 +1,18 @@
-import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
-import { AppShell } from '@/shell/app-shell';
-import { servicesReady, type Services } from '@/common/services-ready';
+import { useEffect, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { AppShell } from '@/shell/app-shell';
+import { servicesReady, splashPainted, type Services } from '@/common/services-ready';
 import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
 import { locator } from '@/common/app-locator';
 import { backButton } from '@/platform/back-button';
 import { lifecycle } from '@/platform/lifecycle';
 import { Navigation, type NavHost } from '@/singleton/navigation';
-import { OverlayHost } from '@/singleton/overlay-host';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { openControlsGallery } from '@/pages/dev/gallery-entry';
 import { hasBackGuard, runBackGuard } from '@/singleton/back-guards';
 import { LoadingDialog } from '@/widgets/loading-dialog';
+import { AppFrame, PageStack } from '@/shell/ionic-frame';
+import { logger } from '@/utils/logger';
 
 /** The first route of the app. */
 export const FIRST_ROUTE = '/splash';
@@ -49,12 +49,17 @@ export function App({ services = servicesReady }: { services?: Promise<Services>
     const changes = nav.changes$.subscribe(() => back.refresh());
     let shell: AppShell | undefined;
     let stopped = false;
+    // The shell's code is not needed for the first frame; start-up has fetched it by now.
     void services.then(
-      ({ push }) => {
-        if (stopped) return;
-        shell = new AppShell(push, lifecycle());
-        shell.start();
-      },
+      ({ push }) =>
+        import('@/shell/app-shell').then(
+          ({ AppShell }) => {
+            if (stopped) return;
+            shell = new AppShell(push, lifecycle());
+            shell.start();
+          },
+          (e: unknown) => logger.error('app shell', e),
+        ),
       () => undefined,
     ); // start-up has logged why
     return () => {
@@ -68,11 +73,33 @@ export function App({ services = servicesReady }: { services?: Promise<Services>
   }, [services]);
 
   return (
-    <IonApp>
-      <IonNav ref={navEl} swipeGesture={false} />
-      <OverlayHost />
-    </IonApp>
+    <AppFrame>
+      <PageStack ref={navEl} />
+      <LaterOverlayHost />
+    </AppFrame>
   );
+}
+
+/**
+ * The overlay host and the toolkit's overlays come after the splash's first frame, while it shows:
+ * the overlays asked for meanwhile wait in their store and show once it is there.
+ */
+function LaterOverlayHost() {
+  const [Host, setHost] = useState<ComponentType>();
+  useEffect(() => {
+    let live = true;
+    // A first route other than the splash (the development gallery) does not wait long for it.
+    Promise.race([splashPainted, new Promise((resolve) => setTimeout(resolve, 1500))])
+      .then(() => import('@/singleton/overlay-host'))
+      .then(
+        (m) => live && setHost(() => m.OverlayHost),
+        (e: unknown) => logger.error('overlay host', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 /**

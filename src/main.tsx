@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,6 +10,7 @@ import '@fontsource/ibm-plex-sans/600.css';
 import '@fontsource/ibm-plex-sans/700.css';
 import './styles/theme.css';
 import { App } from './app';
+import { setupIonic } from '@/shell/ionic-frame';
 import { LocalizationProvider } from '@/global/localization';
 import { orientation } from '@/platform/orientation';
 import { TamrixProviders } from '@/providers/providers';
@@ -26,7 +26,7 @@ async function main() {
   const image = splashImage(GlobalConfig.currentCompany);
   if (image) new Image().src = image;
   // The back action and swipes are ours: they go through the navigator's one stack.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   await orientation()
     .lockPortrait()
     .catch((e) => logger.warn('portrait lock', e));

@@ -1,4 +1,6 @@
-import { markServicesFailed, markServicesReady } from '@/common/services-ready';
+import { markServicesFailed, markServicesReady, splashLeft } from '@/common/services-ready';
+import { GlobalConfig } from '@/config/global-config';
+import { opensOnLogin } from '@/pages/splash/splash-screen';
 import { FALLBACK_LANGUAGE } from '@/global/localization';
 import { Session } from '@/providers/session';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
@@ -22,6 +24,9 @@ const BEFORE_REGISTRY: readonly Load[] = [
   () => import('@/data/source/api/endpoints/transfer'),
   () => import('@/data/source/api/endpoints/cash-advance'),
   () => import('@/data/source/api/api-provider'),
+  // Not part of the first frame: the frame's overlays and the shell's work, which start once this is done.
+  () => import('@/singleton/overlay-host'),
+  () => import('@/shell/app-shell'),
 ];
 const BEFORE_MAIN_PAGE: readonly Load[] = [
   () => import('@tanstack/react-virtual'),
@@ -31,7 +36,8 @@ const BEFORE_MAIN_PAGE: readonly Load[] = [
 
 /**
  * What start-up does while the splash shows: fill the registry, make the push client, fetch the
- * start language's texts and the pages that follow the splash. Each step finishes before the
+ * start language's texts and the pages that follow the splash (the main page's after the login
+ * page, when that page hides it). Each step finishes before the
  * next; the shell's work starts when this is done.
  */
 export async function startUp(): Promise<void> {
@@ -54,11 +60,14 @@ export async function startUp(): Promise<void> {
     await nextTask();
     await TamrixRouters.preload('/login');
     await nextTask();
-    await inTurn(BEFORE_MAIN_PAGE);
-    await TamrixRouters.preload('/');
+    // The login page hides the main page, which is built only once the login closes: its code is
+    // fetched after the login is on screen rather than before it.
+    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
+    if (mainPageFirst) await preloadMainPage();
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
     markServicesReady({ push });
+    if (!mainPageFirst) await splashLeft.then(preloadMainPage);
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
@@ -76,6 +85,11 @@ function loadFonts(): void {
   for (const weight of [400, 500, 600, 700]) {
     fonts.load(`${weight} 16px "IBM Plex Sans"`, 'Aa Đăng nhập tài khoản').catch((e: unknown) => logger.warn('font', e));
   }
+}
+
+async function preloadMainPage(): Promise<void> {
+  await inTurn(BEFORE_MAIN_PAGE);
+  await TamrixRouters.preload('/');
 }
 
 async function inTurn(loads: readonly Load[]): Promise<void> {

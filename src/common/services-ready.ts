@@ -32,3 +32,12 @@ export const splashPainted: Promise<void> = new Promise((resolve) => (painted = 
 export function markSplashPainted(): void {
   painted();
 }
+
+let left!: () => void;
+
+/** Settles once the page after the splash is on screen and its entrance has ended. */
+export const splashLeft: Promise<void> = new Promise((resolve) => (left = resolve));
+
+export function markSplashLeft(): void {
+  left();
+}

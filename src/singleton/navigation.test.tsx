@@ -105,6 +105,27 @@ describe('Navigation', () => {
     expect(host.pages).toHaveLength(1);
   });
 
+  it('whenSettled waits for the change under way, its entrance included', async () => {
+    const { nav, host } = setup();
+    await expect(nav.whenSettled()).resolves.toBeUndefined();
+    let enter!: () => void;
+    const entrance = new Promise<void>((resolve) => (enter = resolve));
+    host.setPages = async (components) => {
+      await entrance;
+      host.pages = [...components];
+      return true;
+    };
+    void nav.pushNamedOverNewRoot('/', '/login');
+    let settled = false;
+    void nav.whenSettled().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    enter();
+    await settle();
+    expect(settled).toBe(true);
+    expect(host.pages).toHaveLength(2);
+  });
+
   it('a page that left the navigator on its own is dropped from the stack', async () => {
     const { nav, host } = setup();
     const a = nav.pushNamed('/a');

@@ -158,6 +158,18 @@ export class Navigation implements Navigator {
     return result;
   }
 
+  /** Settles once the pending changes of the stack (their animations included) have ended. */
+  whenSettled(): Promise<void> {
+    if (this.pendingHostOps === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const sub = this.changes$.subscribe(() => {
+        if (this.pendingHostOps > 0) return;
+        sub.unsubscribe();
+        resolve();
+      });
+    });
+  }
+
   /**
    * Pops the top route with `result`; false when only the root is left. A tap on a route that is
    * already closing (a double tap on a sheet row, a dialog's button) pops nothing: the first tap

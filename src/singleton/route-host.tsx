@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
 import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
+import { PageContent } from '@/shell/ionic-frame';
 import { RouteContext } from './route-context';
 
 /**
@@ -39,9 +39,9 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { error?: Er
   override render() {
     if (this.state.error)
       return (
-        <IonContent className="ion-padding route-error">
+        <PageContent className="ion-padding route-error">
           <p role="alert">{this.state.error.message}</p>
-        </IonContent>
+        </PageContent>
       );
     return this.props.children;
   }

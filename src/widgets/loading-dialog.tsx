@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { ProgressDialog } from '@/global/progress-dialog';
+import { Spinner } from '@/shell/ionic-frame';
 import { StillWaitingNote } from './still-waiting-note';
 import './common/controls.css';
 
@@ -21,7 +21,7 @@ function LoadingDialogView() {
   return (
     <div className="loading-dialog" onClick={(e) => e.stopPropagation()}>
       <div className="loading-box" role="progressbar" aria-busy="true">
-        <IonSpinner name="circular" />
+        <Spinner />
         <StillWaitingNote />
       </div>
     </div>

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { locator } from '@/common/app-locator';
-import { markSplashPainted, servicesReady, type Services } from '@/common/services-ready';
+import { markSplashLeft, markSplashPainted, servicesReady, type Services } from '@/common/services-ready';
 import { useLanguage } from '@/global/localization';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { statusBar } from '@/platform/status-bar';
 import { logger } from '@/utils/logger';
+import { PageContent } from '@/shell/ionic-frame';
 
 export const SPLASH_MS = 3000;
 
@@ -68,14 +68,14 @@ export function SplashScreen({
   }, [company, services]);
 
   return (
-    <IonContent
+    <PageContent
       className="splash"
       style={{ '--background': BACKGROUND[company] ?? 'transparent' } as React.CSSProperties}
       data-company={company}
     >
       <SplashBody company={company} />
       {failed && <StartFailure onRetry={restart} />}
-    </IonContent>
+    </PageContent>
   );
 }
 
@@ -151,17 +151,25 @@ function SplashBody({ company }: { company: Company }) {
   }
 }
 
+// These companies ask for a login after the splash.
+const ASKS_LOGIN: ReadonlySet<Company> = new Set([Company.HZL, Company.KVT]);
+
+/** True when the login page comes in over the main page after the splash (which it then hides). */
+export function opensOnLogin(company: Company, session: Session = Session.instance): boolean {
+  return ASKS_LOGIN.has(company) && !session.isLoggedIn;
+}
+
 /** The main page replaces the splash; for KVT and HZL the login page comes in over it while nobody is logged in. */
 export function afterSplash(company: Company): void {
   const session = Session.instance;
   const nav = locator.get(Navigation);
-  const asksLogin = company === Company.HZL || company === Company.KVT;
-  if (asksLogin && !session.isLoggedIn) {
+  if (opensOnLogin(company, session)) {
     void nav.pushNamedOverNewRoot('/', '/login').then(() => {
       if (session.isLoggedIn && company !== Company.KVT) AppIndex.instance.updateIndex(MainTab.market);
     });
-    return;
+  } else {
+    nav.pushNamedAndRemoveAll('/');
+    if (!ASKS_LOGIN.has(company)) setTimeout(() => AppIndex.instance.updateIndex(MainTab.market), 0);
   }
-  nav.pushNamedAndRemoveAll('/');
-  if (!asksLogin) setTimeout(() => AppIndex.instance.updateIndex(MainTab.market), 0);
+  void nav.whenSettled().then(markSplashLeft);
 }

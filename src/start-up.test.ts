@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// What start-up fetches, in the order it asks: the heavy modules are stand-ins that note their turn.
+const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false }));
+
+vi.mock('@/locator', () => ({ setupLocator: () => seen.order.push('registry') }));
+vi.mock('@/data/source/socket/socket-io-handler', () => ({ SocketIOHandler: { setup: () => ({}) } }));
+vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {} } }));
+vi.mock('@/data/source/api/api-provider', () => ({}));
+vi.mock('@/pages/splash/splash-screen', () => ({ opensOnLogin: () => seen.opensOnLogin }));
+vi.mock('@/singleton/tamrix-routers', () => ({
+  TamrixRouters: { preload: async (name: string) => seen.order.push(`route ${name}`) },
+}));
+
+async function start() {
+  vi.resetModules();
+  // Made again for each case: a page's module notes when it is evaluated.
+  vi.doMock('@/pages/home/home-page', () => ({ noted: seen.order.push('home page') }));
+  vi.doMock('@/pages/trading/trading-page', () => ({ noted: seen.order.push('trading page') }));
+  const ready = await import('@/common/services-ready');
+  const { startUp } = await import('./start-up');
+  void ready.servicesReady.then(() => seen.order.push('ready'));
+  return { ready, started: startUp() };
+}
+
+beforeEach(() => {
+  seen.order.length = 0;
+});
+
+describe('start-up', () => {
+  it('a company opening on the main page: its code is there before the splash may leave', async () => {
+    seen.opensOnLogin = false;
+    const { started } = await start();
+    await started;
+    expect(seen.order).toEqual(['registry', 'route /login', 'home page', 'trading page', 'route /', 'ready']);
+  });
+
+  it('the login page over the main page: the main page is fetched once the login is on screen', async () => {
+    seen.opensOnLogin = true;
+    const { ready, started } = await start();
+    await ready.servicesReady;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen.order).toEqual(['registry', 'route /login', 'ready']);
+    ready.markSplashLeft();
+    await started;
+    expect(seen.order).toEqual(['registry', 'route /login', 'ready', 'home page', 'trading page', 'route /']);
+  });
+});
