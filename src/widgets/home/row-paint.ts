@@ -10,6 +10,8 @@ export type RowLook = Record<string, CellLook>;
 
 interface Cell {
   el: HTMLElement;
+  /** Its text goes before the children React gave it (else after them). */
+  textFirst: boolean;
   text?: Text;
   shown: CellLook;
 }
@@ -25,8 +27,11 @@ export class RowPainter {
   private readonly refs = new Map<string, (el: HTMLElement | null) => void>();
   private look: RowLook = {};
 
-  /** The ref of the cell `name`: a stable callback, so React attaches it once. */
-  ref(name: string): (el: HTMLElement | null) => void {
+  /**
+   * The ref of the cell `name`: a stable callback, so React attaches it once. The cell's text is
+   * written after its children from React, or before them with `textFirst`.
+   */
+  ref(name: string, textFirst = false): (el: HTMLElement | null) => void {
     let ref = this.refs.get(name);
     if (!ref) {
       ref = (el) => {
@@ -34,7 +39,7 @@ export class RowPainter {
           this.cells.delete(name);
           return;
         }
-        const cell: Cell = { el, shown: {} };
+        const cell: Cell = { el, textFirst, shown: {} };
         this.cells.set(name, cell);
         // A cell built after the last look (a basic row opened) shows it at once.
         const look = this.look[name];
@@ -57,7 +62,7 @@ export class RowPainter {
 function write(cell: Cell, look: CellLook) {
   const shown = cell.shown;
   if (look.text !== undefined && look.text !== shown.text) {
-    if (!cell.text) cell.text = cell.el.appendChild(document.createTextNode(''));
+    if (!cell.text) cell.text = cell.el.insertBefore(document.createTextNode(''), cell.textFirst ? cell.el.firstChild : null);
     cell.text.data = look.text;
     shown.text = look.text;
   }

@@ -21,8 +21,7 @@ export interface SecQuotesBasicModeCellProps {
 export function basicRowLook(q: SecQuotes): RowLook {
   return {
     row: { cls: `sqb-row ${priceClass(q.getLastPriceColor())}` },
-    price: { cls: q.lastPriceChanged ? 'sqb-price hl' : 'sqb-price' },
-    priceNum: { text: `${formatPrice(q.lastPrice ?? 0, 2)} ` },
+    price: { cls: q.lastPriceChanged ? 'sqb-price hl' : 'sqb-price', text: formatPrice(q.lastPrice ?? 0, 2) },
     arrow: { text: arrowOf(q.getLastPriceIcon()) },
     change: {
       cls: q.changePointChanged || q.changePercentChanged ? 'sqb-change hl' : 'sqb-change',
@@ -41,12 +40,12 @@ export const SecQuotesBasicModeCell = memo(function SecQuotesBasicModeCell(props
   const q = props.secQuotes;
   const painter = useRowPainter(q, basicRowLook);
   useRowFeed(q, props.active, painter);
-  const p = (name: string) => painter.ref(name);
+  const p = (name: string, textFirst?: boolean) => painter.ref(name, textFirst);
   const header = (
     <div ref={p('row')} data-code={q.secCd}>
       <span className="sqb-code">{q.secCd}</span>
-      <span ref={p('price')} data-cell="lastPrice">
-        <span ref={p('priceNum')} />
+      <span ref={p('price', true)} data-cell="lastPrice">
+        {' '}
         <span aria-hidden ref={p('arrow')} />
       </span>
       <span ref={p('change')} data-cell="change" />

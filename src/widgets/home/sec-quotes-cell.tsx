@@ -31,16 +31,14 @@ export function fullRowLook(q: SecQuotes): RowLook {
   const offerBars = depthShares([q.best1OfferQty, q.best2OfferQty, q.best3OfferQty]);
   const look: RowLook = {
     code: { cls: `sq-code ${last}` },
-    last: { cls: hl(q.lastPriceChanged, `sq-last ${last}`) },
+    last: { cls: hl(q.lastPriceChanged, `sq-last ${last}`), text: plainNumber(q.lastPrice ?? 0) },
     arrow: { text: arrowOf(q.getLastPriceIcon()) },
-    lastNum: { text: plainNumber(q.lastPrice ?? 0) },
     change: {
       cls: hl(q.changePointChanged || q.changePercentChanged, last),
       text: `${formatPrice(q.changePoint ?? 0, 2)} (${formatPrice(q.changePercent ?? 0, 1)}%)`,
     },
     lastQty: { cls: hl(q.lastQtyChanged, last), text: formatVolume(q.lastQty ?? 0) },
-    total: { cls: hl(q.totalQtyChanged, 'sq-total') },
-    totalNum: { text: formatVolume(q.totalQty ?? 0) },
+    total: { cls: hl(q.totalQtyChanged, 'sq-total'), text: formatVolume(q.totalQty ?? 0) },
     ceil: { text: plainNumber(q.ceilingPrice ?? 0) },
     ref: { text: plainNumber(q.basicPrice ?? 0) },
     floor: { text: plainNumber(q.floorPrice ?? 0) },
@@ -72,7 +70,7 @@ export function fullRowLook(q: SecQuotes): RowLook {
 export const SecQuotesCell = memo(function SecQuotesCell({ quote, active }: { quote: SecQuotes; active: boolean }) {
   const painter = useRowPainter(quote, fullRowLook);
   useRowFeed(quote, active, painter);
-  const p = (name: string) => painter.ref(name);
+  const p = (name: string, textFirst?: boolean) => painter.ref(name, textFirst);
   const market = quote.marketName;
   return (
     <div className="sq-card" data-code={quote.secCd}>
@@ -83,12 +81,10 @@ export const SecQuotesCell = memo(function SecQuotesCell({ quote, active }: { qu
         </div>
         <div ref={p('last')} data-cell="lastPrice">
           <span className="sq-arrow" aria-hidden ref={p('arrow')} />
-          <span ref={p('lastNum')} />
         </div>
         <div ref={p('change')} data-cell="change" />
         <div ref={p('lastQty')} data-cell="lastQty" />
-        <div ref={p('total')} data-cell="totalQty">
-          <span ref={p('totalNum')} />
+        <div ref={p('total', true)} data-cell="totalQty">
           <span className="px-ref"> CP</span>
         </div>
       </div>

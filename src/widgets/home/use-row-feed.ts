@@ -8,7 +8,7 @@ import { RowPainter, type RowLook } from './row-paint';
 
 /** A row's painter: the refs of its cells, and `draw`, which writes what its quote shows now. */
 export interface QuotePainter {
-  ref(name: string): (el: HTMLElement | null) => void;
+  ref(name: string, textFirst?: boolean): (el: HTMLElement | null) => void;
   draw(): void;
 }
 
@@ -19,7 +19,7 @@ export interface QuotePainter {
 export function useRowPainter(quote: SecQuotes, lookOf: (q: SecQuotes) => RowLook): QuotePainter {
   const painter = useMemo(() => {
     const cells = new RowPainter();
-    return { ref: (name: string) => cells.ref(name), draw: () => cells.paint(lookOf(quote)) };
+    return { ref: (name: string, textFirst?: boolean) => cells.ref(name, textFirst), draw: () => cells.paint(lookOf(quote)) };
   }, [quote, lookOf]);
   useLayoutEffect(() => painter.draw(), [painter]);
   return painter;
