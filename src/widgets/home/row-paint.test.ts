@@ -29,7 +29,7 @@ describe('a row painter', () => {
     ['a new text is one write', { a: { text: '24.5' } }, { a: { text: '24.6' } }, ['text: 24.6']],
     ['the same look writes nothing', { a: { text: '24.5', cls: 'px-up hl', bar: 33 } }, { a: { text: '24.5', cls: 'px-up hl', bar: 33 } }, []],
     ['a light that ends writes the class alone', { a: { text: '24.5', cls: 'px-up hl' } }, { a: { text: '24.5', cls: 'px-up' } }, ['class: px-up']],
-    ['a new share writes the bar alone', { a: { bar: 33 } }, { a: { bar: 50 } }, ['style: --sq-share: 50%;']],
+    ['a new share writes the bar alone', { a: { bar: 33 } }, { a: { bar: 50 } }, ['style: background-size: 50% 100%;']],
     ['a look naming no class leaves the class React gave', { a: { text: '1' } }, { a: { text: '2' } }, ['text: 2']],
     ['a cell the look leaves out is left alone', { a: { text: '1' }, b: { text: 'x' } }, { a: { text: '1' } }, []],
   ])('%s', (_, first, next, writes) => {

@@ -72,7 +72,8 @@ function write(cell: Cell, look: CellLook) {
   }
   if (look.bar !== undefined && look.bar !== shown.bar) {
     // A depth bar is its cell's background: a new length repaints the cell and lays nothing out.
-    cell.el.style.setProperty('--sq-share', `${look.bar}%`);
+    // (A custom property would restyle the cell's subtree on every change.)
+    cell.el.style.backgroundSize = `${look.bar}% 100%`;
     shown.bar = look.bar;
   }
 }

@@ -96,7 +96,7 @@ describe('a board row', () => {
     await push('3|1|ACB|20:25.5');
     expect(q.lastPrice).toBe(24.5);
     expect(SocketDataCenter.shared.secQuotesPool.has('ACB')).toBe(false);
-    const bars = [...container.querySelectorAll<HTMLElement>('.sq-bid')].map((b) => b.style.getPropertyValue('--sq-share'));
-    expect(bars).toEqual(['33%', '33%', '33%']);
+    const bars = [...container.querySelectorAll<HTMLElement>('.sq-bid')].map((b) => b.style.backgroundSize);
+    expect(bars).toEqual(['33% 100%', '33% 100%', '33% 100%']);
   });
 });
