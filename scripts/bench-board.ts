@@ -5,7 +5,9 @@
 // logged in, the order page and the account tab (holdings with live prices), feed off and on.
 // Prints frame intervals, dropped frames and the main thread's busy time; asserts nothing.
 // Run with `npm run bench:board` (builds the app first; BENCH_DIST=dir measures a build given
-// instead, BENCH_PHASE_MS sets each phase's length).
+// instead, BENCH_PHASE_MS sets each phase's length, BENCH_TRACE=file.json records a Chrome trace of
+// the board at the full-market pace, BENCH_MOUSE=1 drives a desktop page with a mouse instead of a
+// phone's touch).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -174,9 +176,16 @@ function table(title: string, rows: Phase[]) {
   }
 }
 
+// A phone: touch, no mouse and so no hover. A desktop mouse left over the board makes the browser
+// hit-test for hover after every layout, a cost no phone pays.
+const MOUSE = process.env.BENCH_MOUSE === '1';
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_MS = 6000;
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, ...(MOUSE ? {} : { isMobile: true, hasTouch: true }) });
+  const press = (l: ReturnType<Page['locator']>) => (MOUSE ? l.click() : l.tap());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
@@ -188,12 +197,30 @@ try {
   await page.goto(url);
   await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
   await page.goBack();
-  await page.locator('.category-chooser').click();
-  await page.locator('.category-row').filter({ hasText: 'HOSE' }).locator('.category-name').click();
+  await press(page.locator('.category-chooser'));
+  await press(page.locator('.category-row').filter({ hasText: 'HOSE' }).locator('.category-name'));
   await page.locator('[data-testid="board"] .sq-card').first().waitFor();
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .sq-card').length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+  if (TRACE) {
+    await feed(page, FULL_TICK_MS);
+    await browser.startTracing(page, {
+      path: TRACE,
+      // Invalidation tracking (BENCH_TRACE_INVALIDATIONS=1) takes a script stack per invalidation:
+      // it names what changed but slows every redraw many times over.
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink',
+        'cc',
+        'toplevel',
+        ...(process.env.BENCH_TRACE_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+      ],
+    });
+    await page.waitForTimeout(TRACE_MS);
+    await browser.stopTracing();
+  }
   const board = await offThenOn(page, cdp, [FULL_TICK_MS, STRESS_TICK_MS]);
   const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
   const taps: number[] = [];
@@ -207,16 +234,16 @@ try {
   // Logged in: the order page with a security, then the account tab.
   await feed(page, undefined);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.locator('.main-tab[data-tab="trading"]').click();
+  await press(page.locator('.main-tab[data-tab="trading"]'));
   await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
   await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
   await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
   await page.getByLabel('Nhập mật khẩu').press('Enter');
   await page.locator('[data-page="LoginPage"]').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.locator('.app-bar-search-box').click();
+  await press(page.locator('.app-bar-search-box'));
   await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
   const detail = page.locator('.stock-detail-sheet');
-  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
+  await press(detail.getByRole('button', { name: 'MUA', exact: true }));
   await detail.waitFor({ state: 'detached' });
   await page.locator('[data-page="TradingPage"]').waitFor();
   await page.waitForTimeout(1000);
@@ -224,13 +251,13 @@ try {
   const order = await offThenOn(page, cdp, [FULL_TICK_MS]);
 
   await feed(page, undefined);
-  await page.locator('.main-tab[data-tab="account"]').click();
+  await press(page.locator('.main-tab[data-tab="account"]'));
   await page.locator('.profit-card-head').first().waitFor();
   await page.waitForTimeout(1000);
   const account = await offThenOn(page, cdp, [FULL_TICK_MS]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  console.log(`\nbuild: ${dist}; CPU 4x slower, 390x844, ${PHASE_MS / 1000} s a phase; each tick moves a quarter of the market`);
+  console.log(`\nbuild: ${dist}; CPU 4x slower, 390x844 ${MOUSE ? 'desktop with a mouse' : 'phone (touch)'}, ${PHASE_MS / 1000} s a phase; each tick moves a quarter of the market`);
   console.log('busy and its split: main thread time over wall time, from the DevTools Performance metrics');
   table(`price board, HOSE (${rows} rows in the page), logged out`, board);
   const sorted = [...taps].sort((a, b) => a - b);

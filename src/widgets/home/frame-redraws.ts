@@ -1,5 +1,3 @@
-import { flushSync } from 'react-dom';
-
 const due = new Set<() => void>();
 let queued = false;
 
@@ -10,11 +8,9 @@ function drawDue() {
   queued = false;
   const list = [...due];
   due.clear();
-  // Committed before the frame is drawn: a price pushed during one frame shows in the next, and
-  // however many pushes a row takes meanwhile it is drawn, laid out and painted once.
-  flushSync(() => {
-    for (const redraw of list) redraw();
-  });
+  // Run before the frame is drawn: a price pushed during one frame shows in the next, and however
+  // many pushes a row takes meanwhile it is drawn, laid out and painted once.
+  for (const redraw of list) redraw();
 }
 
 /** Asks for `redraw` before the next frame; asked again before then, it still runs once. */

@@ -4,7 +4,8 @@ import { formatPrice, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { ExpansionItem, type SimpleExpansionController } from '@/widgets/common/expansion-item';
 import { arrowOf, priceClass } from './price-class';
-import { useRowFeed } from './use-row-feed';
+import type { RowLook } from './row-paint';
+import { useRowFeed, useRowPainter } from './use-row-feed';
 import './home.css';
 
 export interface SecQuotesBasicModeCellProps {
@@ -16,26 +17,39 @@ export interface SecQuotesBasicModeCellProps {
   onSellPressed: () => void;
 }
 
+/** What each cell of a basic line shows for `q`. */
+export function basicRowLook(q: SecQuotes): RowLook {
+  return {
+    row: { cls: `sqb-row ${priceClass(q.getLastPriceColor())}` },
+    price: { cls: q.lastPriceChanged ? 'sqb-price hl' : 'sqb-price', text: formatPrice(q.lastPrice ?? 0, 2) },
+    arrow: { text: arrowOf(q.getLastPriceIcon()) },
+    change: {
+      cls: q.changePointChanged || q.changePercentChanged ? 'sqb-change hl' : 'sqb-change',
+      text: `${formatPrice(q.changePoint ?? 0, 2)} (${formatPrice(q.changePercent ?? 0, 1)}%)`,
+    },
+    vol: { cls: q.totalQtyChanged ? 'sqb-vol hl' : 'sqb-vol', text: formatVolume(q.totalQty ?? 0) },
+  };
+}
+
 /**
  * One line of the board in its basic layout; opened, it offers buy, detail and sell. It follows
- * its security's records as the full row does, so its highlights come and go on their own.
+ * its security's records as the full row does, written by its painter, so its highlights come and
+ * go on their own.
  */
 export const SecQuotesBasicModeCell = memo(function SecQuotesBasicModeCell(props: SecQuotesBasicModeCellProps) {
   const q = props.secQuotes;
-  useRowFeed(q, props.active);
-  const c = priceClass(q.getLastPriceColor());
+  const painter = useRowPainter(q, basicRowLook);
+  useRowFeed(q, props.active, painter);
+  const p = (name: string, textFirst?: boolean) => painter.ref(name, textFirst);
   const header = (
-    <div className={`sqb-row ${c}`} data-code={q.secCd}>
+    <div ref={p('row')} data-code={q.secCd}>
       <span className="sqb-code">{q.secCd}</span>
-      <span className={q.lastPriceChanged ? 'sqb-price hl' : 'sqb-price'} data-cell="lastPrice">
-        {formatPrice(q.lastPrice ?? 0, 2)} <span aria-hidden>{arrowOf(q.getLastPriceIcon())}</span>
+      <span ref={p('price', true)} data-cell="lastPrice">
+        {' '}
+        <span aria-hidden ref={p('arrow')} />
       </span>
-      <span className={q.changePointChanged || q.changePercentChanged ? 'sqb-change hl' : 'sqb-change'} data-cell="change">
-        {formatPrice(q.changePoint ?? 0, 2)} ({formatPrice(q.changePercent ?? 0, 1)}%)
-      </span>
-      <span className={q.totalQtyChanged ? 'sqb-vol hl' : 'sqb-vol'} data-cell="totalQty">
-        {formatVolume(q.totalQty ?? 0)}
-      </span>
+      <span ref={p('change')} data-cell="change" />
+      <span ref={p('vol')} data-cell="totalQty" />
     </div>
   );
   return (

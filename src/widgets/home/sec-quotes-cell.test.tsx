@@ -48,23 +48,30 @@ describe('a board row', () => {
     expect(cell(container, 'lastPrice').className).toMatch(/\bhl\b/);
   });
 
-  it('draws the pushes of one frame once, with the latest figures', async () => {
+  it('draws the pushes of one frame once, with the latest figures, writing only the cells that changed', async () => {
     vi.useFakeTimers();
-    let draws = 0;
-    const onRender = () => void draws++;
+    let renders = 0;
     const { container } = render(
-      <Profiler id="row" onRender={onRender}>
+      <Profiler id="row" onRender={() => void renders++}>
         <SecQuotesCell quote={quote()} active />
       </Profiler>,
     );
-    draws = 0;
+    renders = 0;
+    const records: MutationRecord[] = [];
+    const writes = new MutationObserver((list) => void records.push(...list));
+    writes.observe(container, { subtree: true, characterData: true, childList: true, attributes: true });
     await push('4|1|ACB|20:25.5');
     await push('5|1|ACB|20:25.7|21:300');
     expect(cell(container, 'lastPrice').textContent).toContain('24.5');
     await frame();
-    expect(draws).toBe(1);
+    expect(renders).toBe(0);
     expect(cell(container, 'lastPrice').textContent).toContain('25.7');
     expect(cell(container, 'lastQty').className).toMatch(/\bhl\b/);
+    const written = records.map((r) => (r.type === 'attributes' ? `${(r.target as Element).getAttribute('data-cell') ?? '?'} class` : r.target.textContent));
+    // The new texts once each; the classes of the lit cells and of those now in the up colour
+    // (code, change) once each; nothing else in the row.
+    expect(written.sort()).toEqual(['25.7', '300', '▲', '? class', 'change class', 'lastPrice class', 'lastQty class'].sort());
+    writes.disconnect();
   });
 
   it('stops following when it leaves view, and comes back unlit with the latest figures', async () => {
@@ -89,7 +96,7 @@ describe('a board row', () => {
     await push('3|1|ACB|20:25.5');
     expect(q.lastPrice).toBe(24.5);
     expect(SocketDataCenter.shared.secQuotesPool.has('ACB')).toBe(false);
-    const bars = [...container.querySelectorAll<HTMLElement>('.sq-bid .sq-bar')].map((b) => b.style.transform);
-    expect(bars).toEqual(['scaleX(0.33)', 'scaleX(0.33)', 'scaleX(0.33)']);
+    const bars = [...container.querySelectorAll<HTMLElement>('.sq-bid')].map((b) => b.style.backgroundSize);
+    expect(bars).toEqual(['33% 100%', '33% 100%', '33% 100%']);
   });
 });

@@ -6,7 +6,8 @@ import { formatPrice, formatVolume } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { getATCColor, getPriceColor } from '@/utils/utils';
 import { arrowOf, plainNumber, priceClass } from './price-class';
-import { useRowFeed } from './use-row-feed';
+import type { RowLook } from './row-paint';
+import { useRowFeed, useRowPainter } from './use-row-feed';
 import './home.css';
 
 const hl = (on: boolean, base = '') => (on ? `${base} hl` : base);
@@ -18,16 +19,9 @@ function level1Text(text: string | undefined, n: number | undefined): string {
 
 const price = (n: number | undefined) => (n !== undefined && n > 0 ? plainNumber(n) : '');
 const volume = (n: number | undefined) => (n !== undefined && n > 0 ? formatVolume(n) : '');
-// A depth bar is scaled, not sized: a new share repaints the bar and lays nothing out again.
-const bar = (share: number) => ({ transform: `scaleX(${share / 100})` });
 
-/**
- * One row of the price board in its full layout. It follows its own security (see `useRowFeed`)
- * and redraws alone; nothing above it redraws for a quote update.
- */
-export const SecQuotesCell = memo(function SecQuotesCell({ quote, active }: { quote: SecQuotes; active: boolean }) {
-  useRowFeed(quote, active);
-  const q = quote;
+/** What each cell of a full row shows for `q` (its flags say which cells are lit). */
+export function fullRowLook(q: SecQuotes): RowLook {
   const last = priceClass(q.getLastPriceColor());
   const bounds = { basicPrice: q.basicPrice, ceilingPrice: q.ceilingPrice, floorPrice: q.floorPrice };
   const l1Color = (text: string | undefined, n: number | undefined) =>
@@ -35,90 +29,84 @@ export const SecQuotesCell = memo(function SecQuotesCell({ quote, active }: { qu
   const pc = (n: number | undefined) => priceClass(getPriceColor(n, bounds));
   const bidBars = depthShares([q.best1BidQty, q.best2BidQty, q.best3BidQty]);
   const offerBars = depthShares([q.best1OfferQty, q.best2OfferQty, q.best3OfferQty]);
-  const market = q.marketName;
+  const look: RowLook = {
+    code: { cls: `sq-code ${last}` },
+    last: { cls: hl(q.lastPriceChanged, `sq-last ${last}`), text: plainNumber(q.lastPrice ?? 0) },
+    arrow: { text: arrowOf(q.getLastPriceIcon()) },
+    change: {
+      cls: hl(q.changePointChanged || q.changePercentChanged, last),
+      text: `${formatPrice(q.changePoint ?? 0, 2)} (${formatPrice(q.changePercent ?? 0, 1)}%)`,
+    },
+    lastQty: { cls: hl(q.lastQtyChanged, last), text: formatVolume(q.lastQty ?? 0) },
+    total: { cls: hl(q.totalQtyChanged, 'sq-total'), text: formatVolume(q.totalQty ?? 0) },
+    ceil: { text: plainNumber(q.ceilingPrice ?? 0) },
+    ref: { text: plainNumber(q.basicPrice ?? 0) },
+    floor: { text: plainNumber(q.floorPrice ?? 0) },
+  };
   const levels = [
-    {
-      bidQty: q.best1BidQty,
-      bidQtyHl: q.best1BidQtyChanged,
-      bid: level1Text(q.best1BidPriceStr, q.best1BidPrice),
-      bidHl: q.best1BidPriceChanged,
-      bidColor: l1Color(q.best1BidPriceStr, q.best1BidPrice),
-      offer: level1Text(q.best1OfferPriceStr, q.best1OfferPrice),
-      offerHl: q.best1OfferPriceChanged,
-      offerColor: l1Color(q.best1OfferPriceStr, q.best1OfferPrice),
-      offerQty: q.best1OfferQty,
-      offerQtyHl: q.best1OfferQtyChanged,
-    },
-    {
-      bidQty: q.best2BidQty,
-      bidQtyHl: q.best2BidQtyChanged,
-      bid: price(q.best2BidPrice),
-      bidHl: q.best2BidPriceChanged,
-      bidColor: pc(q.best2BidPrice),
-      offer: price(q.best2OfferPrice),
-      offerHl: q.best2OfferPriceChanged,
-      offerColor: pc(q.best2OfferPrice),
-      offerQty: q.best2OfferQty,
-      offerQtyHl: q.best2OfferQtyChanged,
-    },
-    {
-      bidQty: q.best3BidQty,
-      bidQtyHl: q.best3BidQtyChanged,
-      bid: price(q.best3BidPrice),
-      bidHl: q.best3BidPriceChanged,
-      bidColor: pc(q.best3BidPrice),
-      offer: price(q.best3OfferPrice),
-      offerHl: q.best3OfferPriceChanged,
-      offerColor: pc(q.best3OfferPrice),
-      offerQty: q.best3OfferQty,
-      offerQtyHl: q.best3OfferQtyChanged,
-    },
-  ];
+    [q.best1BidQty, q.best1BidQtyChanged, level1Text(q.best1BidPriceStr, q.best1BidPrice), q.best1BidPriceChanged, l1Color(q.best1BidPriceStr, q.best1BidPrice),
+      level1Text(q.best1OfferPriceStr, q.best1OfferPrice), q.best1OfferPriceChanged, l1Color(q.best1OfferPriceStr, q.best1OfferPrice), q.best1OfferQty, q.best1OfferQtyChanged],
+    [q.best2BidQty, q.best2BidQtyChanged, price(q.best2BidPrice), q.best2BidPriceChanged, pc(q.best2BidPrice),
+      price(q.best2OfferPrice), q.best2OfferPriceChanged, pc(q.best2OfferPrice), q.best2OfferQty, q.best2OfferQtyChanged],
+    [q.best3BidQty, q.best3BidQtyChanged, price(q.best3BidPrice), q.best3BidPriceChanged, pc(q.best3BidPrice),
+      price(q.best3OfferPrice), q.best3OfferPriceChanged, pc(q.best3OfferPrice), q.best3OfferQty, q.best3OfferQtyChanged],
+  ] as const;
+  levels.forEach(([bidQty, bidQtyHl, bid, bidHl, bidColor, offer, offerHl, offerColor, offerQty, offerQtyHl], i) => {
+    look[`bidBar${i}`] = { bar: bidBars[i]! };
+    look[`bidQty${i}`] = { cls: hl(bidQtyHl, 'sq-vol'), text: volume(bidQty) };
+    look[`bid${i}`] = { cls: hl(bidHl, `sq-price ${bidColor}`), text: bid };
+    look[`offerBar${i}`] = { bar: offerBars[i]! };
+    look[`offer${i}`] = { cls: hl(offerHl, `sq-price ${offerColor}`), text: offer };
+    look[`offerQty${i}`] = { cls: hl(offerQtyHl, 'sq-vol'), text: volume(offerQty) };
+  });
+  return look;
+}
+
+/**
+ * One row of the price board in its full layout. React builds its boxes; what they show is
+ * written by the row's painter, at mount and on each frame its security changed (see
+ * `useRowFeed`), so nothing renders for a quote update.
+ */
+export const SecQuotesCell = memo(function SecQuotesCell({ quote, active }: { quote: SecQuotes; active: boolean }) {
+  const painter = useRowPainter(quote, fullRowLook);
+  useRowFeed(quote, active, painter);
+  const p = (name: string, textFirst?: boolean) => painter.ref(name, textFirst);
+  const market = quote.marketName;
   return (
-    <div className="sq-card" data-code={q.secCd}>
+    <div className="sq-card" data-code={quote.secCd}>
       <div className="sq-left">
-        <div className={`sq-code ${last}`}>
-          {q.secCd}
+        <div ref={p('code')}>
+          {quote.secCd}
           {market ? <span className="sq-market"> ({market})</span> : null}
         </div>
-        <div className={hl(q.lastPriceChanged, `sq-last ${last}`)} data-cell="lastPrice">
-          <span className="sq-arrow" aria-hidden>
-            {arrowOf(q.getLastPriceIcon())}
-          </span>
-          {plainNumber(q.lastPrice ?? 0)}
+        <div ref={p('last')} data-cell="lastPrice">
+          <span className="sq-arrow" aria-hidden ref={p('arrow')} />
         </div>
-        <div className={hl(q.changePointChanged || q.changePercentChanged, last)} data-cell="change">
-          {formatPrice(q.changePoint ?? 0, 2)} ({formatPrice(q.changePercent ?? 0, 1)}%)
-        </div>
-        <div className={hl(q.lastQtyChanged, last)} data-cell="lastQty">
-          {formatVolume(q.lastQty ?? 0)}
-        </div>
-        <div className={hl(q.totalQtyChanged, 'sq-total')} data-cell="totalQty">
-          {formatVolume(q.totalQty ?? 0)}
+        <div ref={p('change')} data-cell="change" />
+        <div ref={p('lastQty')} data-cell="lastQty" />
+        <div ref={p('total', true)} data-cell="totalQty">
           <span className="px-ref"> CP</span>
         </div>
       </div>
       <div className="sq-right">
         <div className="sq-refs">
-          <span className="px-ceil">{plainNumber(q.ceilingPrice ?? 0)}</span>
-          <span className="px-ref">{plainNumber(q.basicPrice ?? 0)}</span>
-          <span className="px-floor">{plainNumber(q.floorPrice ?? 0)}</span>
+          <span className="px-ceil" ref={p('ceil')} />
+          <span className="px-ref" ref={p('ref')} />
+          <span className="px-floor" ref={p('floor')} />
         </div>
         <div className="sq-labels">
           <span className="sq-label sq-label-bid">{tr('home.bids')}</span>
           <span className="sq-label sq-label-offer">{tr('home.offers')}</span>
         </div>
-        {levels.map((l, i) => (
+        {[0, 1, 2].map((i) => (
           <div className="sq-level" key={i}>
-            <div className="sq-half sq-bid">
-              <span className="sq-bar" style={bar(bidBars[i]!)} />
-              <span className={hl(l.bidQtyHl, 'sq-vol')}>{volume(l.bidQty)}</span>
-              <span className={hl(l.bidHl, `sq-price ${l.bidColor}`)}>{l.bid}</span>
+            <div className="sq-half sq-bid" ref={p(`bidBar${i}`)}>
+              <span ref={p(`bidQty${i}`)} />
+              <span ref={p(`bid${i}`)} />
             </div>
-            <div className="sq-half sq-offer">
-              <span className="sq-bar" style={bar(offerBars[i]!)} />
-              <span className={hl(l.offerHl, `sq-price ${l.offerColor}`)}>{l.offer}</span>
-              <span className={hl(l.offerQtyHl, 'sq-vol')}>{volume(l.offerQty)}</span>
+            <div className="sq-half sq-offer" ref={p(`offerBar${i}`)}>
+              <span ref={p(`offer${i}`)} />
+              <span ref={p(`offerQty${i}`)} />
             </div>
           </div>
         ))}
