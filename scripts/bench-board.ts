@@ -192,6 +192,20 @@ try {
     wire.pushes++;
     wire.bytes += e.response.payloadData.length;
   });
+  // The feed comes in through the push worker's socket: count its frames too.
+  let nextId = 1000;
+  cdp.on('Target.attachedToTarget', (e: { sessionId: string; targetInfo: { type: string } }) => {
+    if (e.targetInfo.type !== 'worker') return;
+    for (const method of ['Network.enable', 'Runtime.runIfWaitingForDebugger'])
+      void cdp.send('Target.sendMessageToTarget', { sessionId: e.sessionId, message: JSON.stringify({ id: nextId++, method }) });
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e: { message: string }) => {
+    const m = JSON.parse(e.message) as { method?: string; params?: { response: { payloadData: string } } };
+    if (m.method !== 'Network.webSocketFrameReceived') return;
+    wire.pushes++;
+    wire.bytes += m.params!.response.payloadData.length;
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
   await cdp.send('Performance.enable');
   await rate(page, 'paused=1');
   await page.goto(url);
