@@ -5,7 +5,7 @@ const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false }));
 
 vi.mock('@/locator', () => ({ setupLocator: () => seen.order.push('registry') }));
 vi.mock('@/data/source/socket/socket-io-handler', () => ({ SocketIOHandler: { setup: () => ({}) } }));
-vi.mock('@/data/source/socket/push-worker-client', () => ({ workerSocketFactory: () => undefined }));
+vi.mock('@/data/source/socket/push-worker-client', () => ({ pushSocketFactory: async () => () => ({}) }));
 vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {} } }));
 vi.mock('@/data/source/api/api-provider', () => ({}));
 vi.mock('@/pages/splash/splash-screen', () => ({ opensOnLogin: () => seen.opensOnLogin }));

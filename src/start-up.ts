@@ -14,7 +14,6 @@ type Load = () => Promise<unknown>;
  */
 const BEFORE_REGISTRY: readonly Load[] = [
   () => import('axios'),
-  () => import('socket.io-client'),
   () => import('dompurify'),
   () => import('otpauth'),
   () => import('@/data/source/api/endpoints/bond'),
@@ -44,7 +43,7 @@ export async function startUp(): Promise<void> {
   loadFonts();
   try {
     await inTurn(BEFORE_REGISTRY);
-    const [{ setupLocator }, { SocketIOHandler }, { workerSocketFactory }, { CodegenLoader }] = await Promise.all([
+    const [{ setupLocator }, { SocketIOHandler }, { pushSocketFactory }, { CodegenLoader }] = await Promise.all([
       import('@/locator'),
       import('@/data/source/socket/socket-io-handler'),
       import('@/data/source/socket/push-worker-client'),
@@ -53,7 +52,7 @@ export async function startUp(): Promise<void> {
     await nextTask();
     setupLocator();
     await nextTask();
-    const createSocket = workerSocketFactory(undefined, () => push.socketLost());
+    const createSocket = await pushSocketFactory(() => push.socketLost());
     const push = SocketIOHandler.setup({ session: Session.instance, createSocket });
     await nextTask();
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);

@@ -1,19 +1,57 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ToWorker } from './push-bridge';
-import { workerSocketFactory } from './push-worker-client';
-import { SOCKET_OPTIONS } from './socket-io-handler';
+import { pushSocketFactory } from './push-worker-client';
+import { SOCKET_OPTIONS, type SocketFactory } from './socket-io-handler';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Stands for socket.io on this thread: notes the address of each socket it makes. */
+function thisThread() {
+  const here: string[] = [];
+  let loads = 0;
+  const factory: SocketFactory = (url) => {
+    here.push(url ?? '');
+    return { connected: false, id: undefined, on() {}, off() {}, emit() {}, connect() {}, disconnect() {} };
+  };
+  const load = async () => {
+    loads++;
+    return factory;
+  };
+  return { here, load, loads: () => loads };
+}
+
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  readonly posted: ToWorker[] = [];
+  terminated = false;
+  constructor(
+    readonly url: URL,
+    readonly options: { name?: string },
+  ) {
+    FakeWorker.made.push(this);
+  }
+  postMessage(m: ToWorker) {
+    this.posted.push(m);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
 describe("the app's push sockets", () => {
-  it('are made on the main thread where there are no workers', () => {
+  it('are made on the main thread where there are no workers', async () => {
     vi.stubGlobal('Worker', undefined);
-    expect(workerSocketFactory()).toBeUndefined();
+    const t = thisThread();
+    const factory = await pushSocketFactory(() => {}, t.load);
+    factory('wss://push', SOCKET_OPTIONS);
+    expect([t.loads(), t.here]).toEqual([1, ['wss://push']]);
   });
 
-  it('are made on the main thread when the page may not start a worker', () => {
+  it('are made on the main thread when the page may not start a worker', async () => {
     let tries = 0;
     vi.stubGlobal(
       'Worker',
@@ -24,40 +62,28 @@ describe("the app's push sockets", () => {
         }
       },
     );
-    const here: string[] = [];
-    const factory = workerSocketFactory((url) => {
-      here.push(url ?? '');
-      return { connected: false, id: undefined, on() {}, off() {}, emit() {}, connect() {}, disconnect() {} };
-    })!;
+    const t = thisThread();
+    const factory = await pushSocketFactory(() => {}, t.load);
     factory('wss://push', SOCKET_OPTIONS);
     factory('wss://push', SOCKET_OPTIONS);
-    expect([tries, here]).toEqual([1, ['wss://push', 'wss://push']]);
+    expect([tries, t.loads(), t.here]).toEqual([1, 1, ['wss://push', 'wss://push']]);
   });
 
-  it('live in one worker, however many sockets are made over time', () => {
-    const made: Array<{ url: string; name?: string; posted: ToWorker[] }> = [];
-    class FakeWorker {
-      onmessage: ((e: MessageEvent) => void) | null = null;
-      onerror: ((e: ErrorEvent) => void) | null = null;
-      readonly posted: ToWorker[] = [];
-      constructor(url: URL, options: { name?: string }) {
-        made.push({ url: String(url), name: options.name, posted: this.posted });
-      }
-      postMessage(m: ToWorker) {
-        this.posted.push(m);
-      }
-    }
+  it('live in one worker, however many sockets are made over time, and socket.io is not loaded here', async () => {
+    FakeWorker.made = [];
     vi.stubGlobal('Worker', FakeWorker);
-    const factory = workerSocketFactory()!;
+    const t = thisThread();
+    const factory = await pushSocketFactory(() => {}, t.load);
     const first = factory('wss://push', { ...SOCKET_OPTIONS, autoConnect: true });
     const second = factory('wss://push', { ...SOCKET_OPTIONS, autoConnect: false });
     second.connect();
-    expect(made.map((w) => [/push-worker/.test(w.url), w.name])).toEqual([[true, 'push']]);
+    const made = FakeWorker.made;
+    expect(made.map((w) => [/push-worker/.test(String(w.url)), w.options.name])).toEqual([[true, 'push']]);
     expect(made[0].posted.map((m) => [m.op, m.sid])).toEqual([
       ['open', 1],
       ['open', 2],
     ]);
-    expect([first.connected, second.connected]).toEqual([false, false]);
+    expect([first.connected, second.connected, t.loads()]).toEqual([false, false, 0]);
   });
 
   // A worker that was made but whose script never ran (not found, refused by the page's rules)
@@ -65,39 +91,25 @@ describe("the app's push sockets", () => {
   it.each([
     { heardFirst: false, lost: 1, nextOnThisThread: true, terminated: true },
     { heardFirst: true, lost: 0, nextOnThisThread: false, terminated: false },
-  ])('a worker error, having heard from it: $heardFirst', ({ heardFirst, lost, nextOnThisThread, terminated }) => {
-    const workers: FakeWorker[] = [];
-    class FakeWorker {
-      onmessage: ((e: MessageEvent) => void) | null = null;
-      onerror: ((e: ErrorEvent) => void) | null = null;
-      terminated = false;
-      constructor() {
-        workers.push(this);
-      }
-      postMessage() {}
-      terminate() {
-        this.terminated = true;
-      }
-    }
+  ])('a worker error, having heard from it: $heardFirst', async ({ heardFirst, lost, nextOnThisThread, terminated }) => {
+    FakeWorker.made = [];
     vi.stubGlobal('Worker', FakeWorker);
-    const here: string[] = [];
+    const t = thisThread();
     let losses = 0;
-    const factory = workerSocketFactory(
-      (url) => {
-        here.push(url ?? '');
-        return { connected: false, id: undefined, on() {}, off() {}, emit() {}, connect() {}, disconnect() {} };
-      },
-      () => losses++,
-    )!;
+    const factory = await pushSocketFactory(() => losses++, t.load);
     factory('wss://push', SOCKET_OPTIONS);
-    if (heardFirst) workers[0].onmessage!({ data: { op: 'down', sid: 1, reason: 'x' } } as MessageEvent);
-    workers[0].onerror!({ message: 'failed to fetch' } as ErrorEvent);
+    const worker = FakeWorker.made[0];
+    if (heardFirst) worker.onmessage!({ data: { op: 'down', sid: 1, reason: 'x' } } as MessageEvent);
+    worker.onerror!({ message: 'failed to fetch' } as ErrorEvent);
+    worker.onerror!({ message: 'failed to fetch' } as ErrorEvent);
+    await vi.waitFor(() => expect(t.loads()).toBe(lost));
+    await Promise.resolve();
     factory('wss://push', SOCKET_OPTIONS);
-    expect({ lost: losses, nextOnThisThread: here.length === 1, terminated: workers[0].terminated, workers: workers.length }).toEqual({
-      lost,
-      nextOnThisThread,
-      terminated,
-      workers: 1,
-    });
+    expect({
+      lost: losses,
+      nextOnThisThread: t.here.length === 1,
+      terminated: worker.terminated,
+      workers: FakeWorker.made.length,
+    }).toEqual({ lost, nextOnThisThread, terminated, workers: 1 });
   });
 });

@@ -12,6 +12,7 @@ import {
   type PushLifecyclePort,
   type SocketFactory,
 } from './socket-io-handler';
+import { mainThreadSocketFactory } from './main-thread-socket';
 import { PushBridge, servePushSockets, type BridgePort, type WorkerSideSocket } from './push-bridge';
 
 // These run against the demo back end's real push server; pushes are driven from the test. Each
@@ -19,12 +20,12 @@ import { PushBridge, servePushSockets, type BridgePort, type WorkerSideSocket } 
 // two ends joined by a message channel here, as a worker and the page are in the app).
 
 interface SocketPath {
-  createSocket: SocketFactory | undefined;
+  createSocket: SocketFactory;
   close(): void;
 }
 
 const PATHS: Array<[string, () => SocketPath]> = [
-  ['a socket on this thread', () => ({ createSocket: undefined, close() {} })],
+  ['a socket on this thread', () => ({ createSocket: mainThreadSocketFactory, close() {} })],
   [
     'a socket behind the worker bridge',
     () => {
@@ -127,7 +128,7 @@ function makeHandler(opts: { session?: ReturnType<typeof fakeSession>; lifecycle
     settings: { url: server.url, key: KEY },
     dataCenter: hub,
     log: () => {},
-    createSocket: path?.createSocket,
+    createSocket: path?.createSocket ?? mainThreadSocketFactory,
   });
   handlers.push(h);
   h.connect();
@@ -227,7 +228,7 @@ describe.each(PATHS)('through %s', (_name, makePath) => {
         settings: { url: server.url, key: KEY },
         dataCenter: new SocketDataCenter(),
         log: () => {},
-        createSocket: path?.createSocket,
+        createSocket: path?.createSocket ?? mainThreadSocketFactory,
       });
       handlers.push(h);
       await waitFor(() => h.socket.connected, 'connection');
@@ -440,6 +441,7 @@ describe('the one instance', () => {
       settings: { url: server.url, key: KEY },
       dataCenter: new SocketDataCenter(),
       log: () => {},
+      createSocket: mainThreadSocketFactory,
     };
     const a = SocketIOHandler.setup(ports);
     handlers.push(a);

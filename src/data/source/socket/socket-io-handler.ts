@@ -1,4 +1,3 @@
-import { io } from 'socket.io-client';
 import { GlobalConfig } from '@/config/global-config';
 import { SystemMessage } from '@/domain/models/market/push-records';
 import { isMap } from '@/domain/models/wire';
@@ -39,7 +38,8 @@ export interface SocketIOHandlerPorts {
   settings?: PushSettings;
   dataCenter?: SocketDataCenter;
   log?: (line: string) => void;
-  createSocket?: SocketFactory;
+  /** Makes each connection: the push worker's, or socket.io's own on this thread. */
+  createSocket: SocketFactory;
 }
 
 /** Websocket only; unlimited reconnection from 1 s growing to 5 s, jittered by half; 20 s to connect. */
@@ -54,9 +54,6 @@ export const SOCKET_OPTIONS = {
   // One connection of our own, never shared with another client of the same address.
   forceNew: true,
 } satisfies PushSocketOptions;
-
-/** socket.io's own socket, on this thread. */
-export const mainThreadSocketFactory: SocketFactory = (url, options) => (url ? io(url, options) : io(options));
 
 const defaultLog = (line: string) => logger.debug(`[push] ${line}`);
 
@@ -110,7 +107,7 @@ export class SocketIOHandler {
     this.settings = ports.settings ?? { url: GlobalConfig.nodeJsUrl, key: GlobalConfig.defaultNodeJsKey };
     this.dataCenter = ports.dataCenter ?? SocketDataCenter.shared;
     this.log = ports.log ?? defaultLog;
-    this.createSocket = ports.createSocket ?? mainThreadSocketFactory;
+    this.createSocket = ports.createSocket;
     this.log(`Socket init to ${this.settings.url}`);
     this.socket = this.createSocket(this.settings.url || undefined, { ...SOCKET_OPTIONS, autoConnect: true });
     this.stopLifecycle = ports.lifecycle?.addListener((state) => {
