@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { secureOrigin } from './src/config/build-settings';
@@ -12,8 +12,34 @@ export default defineConfig(({ command, mode }) => {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     for (const name of ['VITE_REST_ORIGIN', 'VITE_PUSH_ORIGIN', 'VITE_PRICE_ORIGIN']) secureOrigin(name, env[name] ?? '', true);
   }
-  return config;
+  const company = loadEnv(mode, process.cwd(), 'VITE_').VITE_COMPANY ?? 'KVT';
+  return { ...config, plugins: [...config.plugins, bootSplash(company)] };
 });
+
+/**
+ * The company's start image drawn by the page itself, before any script has loaded: the same
+ * picture the splash page draws, which takes over from it once it is on screen (main.tsx).
+ */
+function bootSplash(company: string): Plugin {
+  const band = (size: string, image: string) =>
+    `<div style="${size};background:url(assets/images/${image}) 0 0/100% 100%"></div>`;
+  const looks: Record<string, { background: string; body: string }> = {
+    KVT: { background: '#4960AB', body: band('width:100%;height:200px', 'splash_kvt.png') },
+    SOLMA: { background: '#4960AB', body: band('width:100px;height:100px', 'logo_solma.png') },
+    HZL: { background: 'transparent', body: band('position:absolute;inset:0', 'splash_screen.png') },
+  };
+  const look = looks[company];
+  return {
+    name: 'boot-splash',
+    transformIndexHtml(html) {
+      if (!look) return html;
+      const splash =
+        `<div id="boot-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:100000;display:flex;` +
+        `align-items:center;justify-content:center;background:${look.background}">${look.body}</div>`;
+      return html.replace('<div id="root"></div>', `${splash}\n    <div id="root"></div>`);
+    },
+  };
+}
 
 const config = {
   plugins: [react()],

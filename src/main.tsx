@@ -37,6 +37,8 @@ async function main() {
       </TamrixProviders>
     </LocalizationProvider>,
   );
+  // The page's own copy of the start image (index.html) gives way once the splash page shows it.
+  void splashPainted.then(() => document.getElementById('boot-splash')?.remove());
   // A first route other than the splash (the development gallery) does not wait long for it.
   await Promise.race([splashPainted, new Promise((resolve) => setTimeout(resolve, 1500))]);
   // A chunk that does not load is a failed start like any other: the splash says so.
