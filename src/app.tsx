@@ -11,7 +11,7 @@ import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { openControlsGallery } from '@/pages/dev/gallery-entry';
 import { hasBackGuard, runBackGuard } from '@/singleton/back-guards';
 import { LoadingDialog } from '@/widgets/loading-dialog';
-import { AppFrame, PageStack } from '@/shell/ionic-frame';
+import { AppFrame, PageStack } from '@/widgets/ionic/frame';
 import { logger } from '@/utils/logger';
 
 /** The first route of the app. */

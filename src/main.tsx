@@ -10,7 +10,7 @@ import '@fontsource/ibm-plex-sans/600.css';
 import '@fontsource/ibm-plex-sans/700.css';
 import './styles/theme.css';
 import { App } from './app';
-import { setupIonic } from '@/shell/ionic-frame';
+import { setupIonic } from '@/widgets/ionic/frame';
 import { LocalizationProvider } from '@/global/localization';
 import { orientation } from '@/platform/orientation';
 import { TamrixProviders } from '@/providers/providers';

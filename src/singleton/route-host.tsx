@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
-import { PageContent } from '@/shell/ionic-frame';
+import { PageContent } from '@/widgets/ionic/frame';
 import { RouteContext } from './route-context';
 
 /**

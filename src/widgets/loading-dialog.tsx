@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ProgressDialog } from '@/global/progress-dialog';
-import { Spinner } from '@/shell/ionic-frame';
+import { Spinner } from '@/widgets/ionic/frame';
 import { StillWaitingNote } from './still-waiting-note';
 import './common/controls.css';
 

@@ -8,7 +8,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { statusBar } from '@/platform/status-bar';
 import { logger } from '@/utils/logger';
-import { PageContent } from '@/shell/ionic-frame';
+import { PageContent } from '@/widgets/ionic/frame';
 
 export const SPLASH_MS = 3000;
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from './ionic-frame';
+import { PageStack } from './frame';
 
 afterEach(cleanup);
 
