@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { secureOrigin } from './src/config/build-settings';
+import { SPLASH_LOOKS } from './src/config/splash-look';
+import type { Company } from './src/config/company';
 
 // The demo back end; `npm start` runs it beside the dev server so the app sees one origin.
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
@@ -10,32 +12,28 @@ export default defineConfig(({ command, mode }) => {
   // A production build with a plain-http server origin fails here, not on the customer's phone.
   if (command === 'build') {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
-    for (const name of ['VITE_REST_ORIGIN', 'VITE_PUSH_ORIGIN', 'VITE_PRICE_ORIGIN']) secureOrigin(name, env[name] ?? '', true);
+    for (const name of ['VITE_REST_ORIGIN', 'VITE_PUSH_ORIGIN', 'VITE_PRICE_ORIGIN'])
+      secureOrigin(name, env[name] ?? '', true);
   }
   const company = loadEnv(mode, process.cwd(), 'VITE_').VITE_COMPANY ?? 'KVT';
   return { ...config, plugins: [...config.plugins, bootSplash(company)] };
 });
 
 /**
- * The company's start image drawn by the page itself, before any script has loaded: the same
- * picture the splash page draws, which takes over from it once it is on screen (main.tsx).
+ * The company's start image drawn by the page itself, before any script has loaded: the splash
+ * page's own picture and classes (the entry style sheet is linked by index.html), which the splash
+ * page takes over from once it is on screen (main.tsx).
  */
 function bootSplash(company: string): Plugin {
-  const band = (size: string, image: string) =>
-    `<div style="${size};background:url(assets/images/${image}) 0 0/100% 100%"></div>`;
-  const looks: Record<string, { background: string; body: string }> = {
-    KVT: { background: '#4960AB', body: band('width:100%;height:200px', 'splash_kvt.png') },
-    SOLMA: { background: '#4960AB', body: band('width:100px;height:100px', 'logo_solma.png') },
-    HZL: { background: 'transparent', body: band('position:absolute;inset:0', 'splash_screen.png') },
-  };
-  const look = looks[company];
+  const look = SPLASH_LOOKS[company as Company] as (typeof SPLASH_LOOKS)[Company] | undefined;
   return {
     name: 'boot-splash',
     transformIndexHtml(html) {
       if (!look) return html;
       const splash =
         `<div id="boot-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:100000;display:flex;` +
-        `align-items:center;justify-content:center;background:${look.background}">${look.body}</div>`;
+        `align-items:center;justify-content:center;background:${look.background}">` +
+        `<div class="splash-${look.box}" style="background-image:url(${look.image})"></div></div>`;
       return html.replace('<div id="root"></div>', `${splash}\n    <div id="root"></div>`);
     },
   };

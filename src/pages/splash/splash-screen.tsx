@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Company, GlobalConfig } from '@/config/global-config';
+import { SPLASH_LOOKS } from '@/config/splash-look';
 import { locator } from '@/common/app-locator';
 import { markSplashLeft, markSplashPainted, servicesReady, type Services } from '@/common/services-ready';
 import { useLanguage } from '@/global/localization';
@@ -11,11 +12,6 @@ import { logger } from '@/utils/logger';
 import { PageContent } from '@/widgets/ionic/frame';
 
 export const SPLASH_MS = 3000;
-
-const BACKGROUND: Partial<Record<Company, string>> = {
-  [Company.KVT]: '#4960AB',
-  [Company.SOLMA]: '#4960AB',
-};
 
 /**
  * The first route: the company's start image for three seconds, then the main page replaces it
@@ -70,7 +66,7 @@ export function SplashScreen({
   return (
     <PageContent
       className="splash"
-      style={{ '--background': BACKGROUND[company] ?? 'transparent' } as React.CSSProperties}
+      style={{ '--background': SPLASH_LOOKS[company]?.background ?? 'transparent' } as React.CSSProperties}
       data-company={company}
     >
       <SplashBody company={company} />
@@ -99,14 +95,8 @@ function StartFailure({ onRetry }: { onRetry: () => void }) {
 
 /** The company's start image. */
 export function splashImage(company: Company): string | undefined {
-  return SPLASH_IMAGE[company];
+  return SPLASH_LOOKS[company]?.image;
 }
-
-const SPLASH_IMAGE: Partial<Record<Company, string>> = {
-  [Company.KVT]: 'assets/images/splash_kvt.png',
-  [Company.SOLMA]: 'assets/images/logo_solma.png',
-  [Company.HZL]: 'assets/images/splash_screen.png',
-};
 
 /** Settles once the splash and its image are on screen (or could not be): start-up goes on then. */
 function whenPainted(company: Company): Promise<void> {
@@ -118,37 +108,16 @@ function whenPainted(company: Company): Promise<void> {
 }
 
 function SplashBody({ company }: { company: Company }) {
-  switch (company) {
-    case Company.KVT:
-      return (
-        <div
-          className="splash-band"
-          role="img"
-          aria-label={company}
-          style={{ backgroundImage: `url(${SPLASH_IMAGE[Company.KVT]})` }}
-        />
-      );
-    case Company.SOLMA:
-      return (
-        <div
-          className="splash-logo"
-          role="img"
-          aria-label={company}
-          style={{ backgroundImage: `url(${SPLASH_IMAGE[Company.SOLMA]})` }}
-        />
-      );
-    case Company.HZL:
-      return (
-        <div
-          className="splash-full"
-          role="img"
-          aria-label={company}
-          style={{ backgroundImage: `url(${SPLASH_IMAGE[Company.HZL]})` }}
-        />
-      );
-    default:
-      return null;
-  }
+  const look = SPLASH_LOOKS[company];
+  if (!look) return null;
+  return (
+    <div
+      className={`splash-${look.box}`}
+      role="img"
+      aria-label={company}
+      style={{ backgroundImage: `url(${look.image})` }}
+    />
+  );
 }
 
 // These companies ask for a login after the splash.
