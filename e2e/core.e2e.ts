@@ -28,7 +28,8 @@ test('the KVT splash leads to the main page with five tabs, the login page over 
   await page.goto('/');
   const splash = page.locator('.splash[data-company="KVT"]');
   await expect(splash).toBeVisible();
-  await expect(page.locator('.splash-band')).toBeVisible();
+  // The splash page's own image (index.html draws a copy of it until the page shows it).
+  await expect(page.getByRole('img', { name: 'KVT' })).toBeVisible();
   await shot(page, 'splash');
 
   // After three seconds the main page replaces the splash; KVT asks for a login over it.

@@ -296,6 +296,8 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
   await answerYes(page);
   await pin(page);
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  // The first order's toast may still be showing: the server's book says when the second is in.
+  await expect.poll(async () => (await condOrders(page, c.secCd)).length).toBe(2);
   const sent = await condOrders(page, c.secCd);
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ condType: 'TS', ordQty: 1, ordPrice: 0 });
