@@ -1,4 +1,4 @@
-import { vietnamDate } from './fixtures/initial-data.ts';
+import { demoNow, vietnamDate } from './fixtures/initial-data.ts';
 import type { SeedSecurity } from './seed.ts';
 
 // The futures of the demo: the VN30 index futures of this month, the next month and the next two
@@ -17,7 +17,7 @@ export interface DemoFuture {
   ref: number;
 }
 
-export function demoFutures(now: Date = new Date()): DemoFuture[] {
+export function demoFutures(now: Date = demoNow()): DemoFuture[] {
   const today = vietnamDate(now);
   const y = Number(today.slice(0, 4));
   const m = Number(today.slice(4, 6));

@@ -1,5 +1,5 @@
 import type { DemoState, DemoSubAccount } from './state.ts';
-import { vietnamDate } from './fixtures/initial-data.ts';
+import { demoNow, vietnamDate } from './fixtures/initial-data.ts';
 import { dayText } from './customer-profile.ts';
 import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { applyRate, valueInDong } from '@/utils/money';
@@ -115,7 +115,7 @@ const TODAY_DEPOSIT = 20_000_000;
 export function ledgerToday(state: DemoState): number {
   // The trade-date test hook moves the books' day too.
   const shift = state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days;
-  return Number(vietnamDate(new Date(Date.now() + shift * 86_400_000)));
+  return Number(vietnamDate(new Date(demoNow().getTime() + shift * 86_400_000)));
 }
 
 function bagOf(state: DemoState): LedgerBag {

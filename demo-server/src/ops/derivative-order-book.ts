@@ -1,7 +1,7 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { vietnamDate } from '../fixtures/initial-data.ts';
+import { demoNow, vietnamDate } from '../fixtures/initial-data.ts';
 import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { marketOf } from '../market-sim.ts';
 import {
@@ -199,7 +199,7 @@ function seedEarlierDays(state: DemoState, custNo: string): void {
     [3, near.code, 2, 3, near.ref - 8.4, DERT_MATCHED],
   ];
   for (const [i, [daysAgo, secCd, side, qty, price, status]] of rows.entries()) {
-    const date = vietnamDate(new Date(Date.now() - daysAgo * 86_400_000));
+    const date = vietnamDate(new Date(demoNow().getTime() - daysAgo * 86_400_000));
     // In the morning session of that day, Vietnam time (UTC+7).
     const day = new Date(Date.UTC(+date.slice(0, 4), +date.slice(4, 6) - 1, +date.slice(6, 8), 2, 15 + i * 17));
     const no = `H${String(++b.seq).padStart(6, '0')}`;

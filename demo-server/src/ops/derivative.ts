@@ -6,7 +6,7 @@ import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
 import { withMatchedPositions } from '../derivative-matching.ts';
 import { marketOf } from '../market-sim.ts';
 import { FUTURES_FEE_RATE, FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
-import { TRANSACTION_CD, demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
+import { TRANSACTION_CD, demoCustomerRecord, demoNow, vietnamDate } from '../fixtures/initial-data.ts';
 import { Customer } from '@/domain/models/derivative/customer';
 import { DertCustomer } from '@/domain/models/derivative/dert-customer';
 import { DertCustomerInquiryData } from '@/domain/models/derivative/dert-customer-inquiry-data';
@@ -190,7 +190,7 @@ const register: OpModule = (r, state) => {
 export default register;
 
 /** The futures of the demo: the VN30 index futures of this month, next month and the next two quarters. */
-function futuresPrices(now: Date = new Date()): DertSecPrice[] {
+function futuresPrices(now: Date = demoNow()): DertSecPrice[] {
   const today = vietnamDate(now);
   return demoFutures(now).map((f, i) => {
     const basic = f.ref;

@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoState } from '../state.ts';
 import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, tapeOf, type DemoQuote } from '../market-sim.ts';
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
-import { vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
+import { demoNow, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
 
 // Market data: the board's quotes and the indices come from the simulator as it moves; the
@@ -552,7 +552,7 @@ function statisticRow(q: DemoQuote, extra: Record<string, unknown>): Record<stri
 }
 
 /** The trade date the server answers with: today in Vietnam, moved by a test hook. */
-export function demoTradeDate(state: DemoState, at: Date = new Date()): string {
+export function demoTradeDate(state: DemoState, at: Date = demoNow()): string {
   const shift = state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days;
   return vietnamDate(new Date(at.getTime() + shift * 86_400_000));
 }

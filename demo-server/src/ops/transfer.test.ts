@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { setPinType } from './auth.ts';
 import { bankWindowAt } from './transfer.ts';
+import { customerInitialData } from '../fixtures/initial-data.ts';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { customerApis } from '../customer-apis.ts';
 import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
@@ -47,6 +48,35 @@ describe('the bank transfer windows', () => {
     await order();
     const rows = await api().findTransferBankHistory(new FindTransferBankHistoryRequest({ subAccoNoFrom: '045C000123.01' }));
     expect(rows!.at(-1)!.status).toBe(2);
+  });
+});
+
+describe('the trading day', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a session open over midnight keeps its day until the morning reset: its transfer lists under it', async () => {
+    // Vietnam is UTC+7: 16:59:50 UTC is 23:59:50 there.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T16:59:50Z'));
+    const custNo = '045C000123';
+    const customer = [...server.state.customers.values()].find((c) => c.custNo === custNo)!;
+    const loginDay = String(customerInitialData(server.state, customer).tradeDate);
+    const own = customerApis(server, [custNo]).get(custNo)!;
+    setPinType(server.state, 3, 1);
+    setClock(170000);
+    const account = (await own.getSubAccToList('045C000123.01'))![0].bankAccNumber;
+    vi.setSystemTime(new Date('2026-03-02T17:00:30Z'));
+    await own.submitTransferBank(
+      new SubmitTransferBankRequest({ subAccoNo: '045C000123.01', bankAccoNumber: account, amount: 100_001, remarks: 'r', otpCode: '123456' }),
+    );
+    const rows = await own.findTransferBankHistory(
+      new FindTransferBankHistoryRequest({ subAccoNoFrom: '045C000123.01', fromDate: loginDay, toDate: loginDay }),
+    );
+    expect(loginDay).toBe('20260302');
+    expect(rows!.map((r) => r.amount)).toContain(100_001);
+    expect((await own.findNowDate())!.currentDate).toBe(20260302);
+    vi.setSystemTime(new Date('2026-03-03T01:30:01Z'));
+    expect(String(customerInitialData(server.state, customer).tradeDate)).toBe('20260303');
   });
 });
 
