@@ -308,8 +308,8 @@ test('the place-order screen: its own blocks for each kind, one end date, both p
   const picker = page.locator('ion-modal.date-picker-modal');
   await expect(picker).toBeVisible();
   await page.waitForTimeout(300);
-  // Next year: a date the picker offers whatever today is.
-  const nextYear = String(new Date().getFullYear() + 1);
+  // Next year, on the phone's calendar: a date the picker offers whatever today is.
+  const nextYear = String((await page.evaluate(() => new Date().getFullYear())) + 1);
   await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${nextYear}$`) }).click();
   await page.waitForTimeout(400);
   await picker.getByRole('button', { name: 'Done', exact: true }).click();

@@ -198,7 +198,7 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await positions.getByRole('tab').nth(0).click();
 
   // A start date a year back goes into the open-position query.
-  const year = new Date().getFullYear() - 1;
+  const year = (await page.evaluate(() => new Date().getFullYear())) - 1;
   // The tab's own reload may still be on its way: the picked date's request is the one asked for.
   const asked = page.waitForRequest((r) => r.url().endsWith('/findDertPosition') && (new URLSearchParams(r.postData() ?? '').get('fromDate') ?? '').startsWith(String(year)));
   await positions.getByRole('button', { name: 'Chọn ngày' }).click();
