@@ -139,8 +139,8 @@ export class SocketDataCenter {
   /**
    * Each security record in one pass: queued for the observers of its code and applied to its
    * board row. A record someone observes is read once and that reading serves them all; any
-   * other is read by its row straight from the text. Gives the index records that have
-   * observers, queued after the quotes.
+   * other is read by its row straight from the text. Gives the index records while indexes are
+   * observed, to be queued after the quotes.
    */
   private applyQuotes(model: SocketDataModel): PushRecord[] | undefined {
     const pool = this.secQuotesPool;
@@ -150,7 +150,7 @@ export class SocketDataCenter {
     const quotes = pool.size > 0 || hasRows;
     if (!quotes && indexPool.size === 0) return undefined;
     const text = model.text;
-    const bytes = quotes && hasRows ? (this.bytes = textBytes(text, this.bytes)) : undefined;
+    const bytes = hasRows ? (this.bytes = textBytes(text, this.bytes)) : undefined;
     let indexes: PushRecord[] | undefined;
     for (const at = model.records(); at.next();) {
       if (at.kind === RECORD_KIND_INDEX) {
