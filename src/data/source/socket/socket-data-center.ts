@@ -150,9 +150,9 @@ export class SocketDataCenter {
     const quotes = pool.size > 0 || hasRows;
     if (!quotes && indexPool.size === 0) return undefined;
     const text = model.text;
-    const bytes = hasRows ? (this.bytes = textBytes(text, this.bytes)) : undefined;
+    const bytes = (this.bytes = textBytes(text, this.bytes));
     let indexes: PushRecord[] | undefined;
-    for (const at = model.records(); at.next();) {
+    for (const at = model.records(bytes); at.next();) {
       if (at.kind === RECORD_KIND_INDEX) {
         if (indexPool.size > 0) (indexes ??= []).push(text.slice(at.start, at.end).split('|'));
         continue;

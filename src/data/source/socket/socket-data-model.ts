@@ -1,4 +1,5 @@
 import { parseInteger } from '@/domain/models/wire';
+import { textBytes } from '@/domain/models/market/quote-items';
 
 /** Kinds of market records. */
 export const RECORD_KIND_QUOTE = 1;
@@ -17,9 +18,9 @@ export class SocketDataModel {
 
   constructor(readonly text: string) {}
 
-  /** A walk over the message's records, in order. */
-  records(): RecordCursor {
-    return new RecordCursor(this.text);
+  /** A walk over the records, in order; `bytes` are the text's `textBytes` if the caller has them. */
+  records(bytes = textBytes(this.text)): RecordCursor {
+    return new RecordCursor(this.text, bytes);
   }
 
   get indexRecords(): string[][] {
@@ -98,7 +99,10 @@ export class RecordCursor {
   code: string | undefined = undefined;
   private from = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly bytes: Uint8Array,
+  ) {}
 
   /** Moves to the next record; false once there is none. */
   next(): boolean {
@@ -117,26 +121,27 @@ export class RecordCursor {
   /** Reads the part `text[start, end)`; false when it is no record. */
   private read(start: number, end: number): boolean {
     const text = this.text;
+    const bytes = this.bytes;
     // The leading fields are short: walk them, noting a ":" on the way.
     let colon = false;
     let p1 = start;
     for (; p1 < end; p1++) {
-      const c = text.charCodeAt(p1);
+      const c = bytes[p1];
       if (c === 124) break;
       if (c === 58) colon = true;
     }
     if (p1 === end) return false; // a lone field has no kind
     let p2 = p1 + 1;
     for (; p2 < end; p2++) {
-      const c = text.charCodeAt(p2);
+      const c = bytes[p2];
       if (c === 124) break;
       if (c === 58) colon = true;
     }
     // "1" and "2" are what the feed sends; anything else goes through the strict reader.
     const kind =
-      p2 - p1 === 2 && text.charCodeAt(p1 + 1) === 49
+      p2 - p1 === 2 && bytes[p1 + 1] === 49
         ? RECORD_KIND_QUOTE
-        : p2 - p1 === 2 && text.charCodeAt(p1 + 1) === 50
+        : p2 - p1 === 2 && bytes[p1 + 1] === 50
           ? RECORD_KIND_INDEX
           : parseInteger(text.slice(p1 + 1, p2));
     if (kind !== RECORD_KIND_QUOTE && kind !== RECORD_KIND_INDEX) return false;
@@ -147,7 +152,7 @@ export class RecordCursor {
     let p3 = p2;
     if (p2 < end) {
       for (p3 = p2 + 1; p3 < end; p3++) {
-        const c = text.charCodeAt(p3);
+        const c = bytes[p3];
         if (c === 124) break;
         if (c === 58) colon = true;
       }
