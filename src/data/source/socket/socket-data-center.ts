@@ -86,7 +86,7 @@ export class SocketDataCenter {
 
   private boardRows: BoardRowsSource | undefined;
   /** The characters of the message being read, one byte each; reused from message to message. */
-  private bytes: Uint8Array | undefined;
+  private bytes: Uint8Array = new Uint8Array(0);
   // Pairs and records alternate: [pair, record, pair, record, ...].
   private readonly pending: Array<SocketMarketObservationPair | PushRecord> = [];
   private flushQueued = false;

@@ -111,12 +111,13 @@ const encoder = new TextEncoder();
 
 /**
  * The characters of `text`, one byte each (ASCII as it is, any other character 255, which is no
- * part of any plain item), at their own indexes; in `into` when it is long enough. Reading bytes
+ * part of any plain item), at their own indexes; in `into` if it is long enough. Reading bytes
  * is much faster than reading characters, and the feed's text is ASCII, which copies in one go.
  */
 export function textBytes(text: string, into?: Uint8Array): Uint8Array {
   const n = text.length;
-  const bytes = into !== undefined && into.length >= n ? into : new Uint8Array(Math.max(n, 256));
+  // A buffer kept from message to message grows with room to spare, so a few sizes serve a day.
+  const bytes = into === undefined ? new Uint8Array(n) : into.length >= n ? into : new Uint8Array(n + (n >> 1));
   const copied = encoder.encodeInto(text, bytes);
   if (copied.read !== n || copied.written !== n) copyBytes(text, 0, n, bytes, 0);
   return bytes;
