@@ -165,6 +165,49 @@ describe('the market tab rows', () => {
     expect(seenByObserver).toEqual([25.5]);
   });
 
+  it('reads each message on its own, whatever came before it', () => {
+    const hub = new SocketDataCenter();
+    const board = new Map(['ACB', 'HPX', 'ĂBC'].map((c) => [c, SecQuotes.fromJson({ secCd: c, lastPrice: 1 })]));
+    hub.setBoardRowsSource(() => board);
+    const row = (code: string) => {
+      const { lastPrice, lastQty, totalQty, best1BidPriceStr, best1OfferPriceStr, changePoint } = board.get(code)!;
+      return { lastPrice, lastQty, totalQty, best1BidPriceStr, best1OfferPriceStr, changePoint };
+    };
+    const long = Array.from({ length: 60 }, (_, i) => `${i}|1|HPX|20:${i}.5|21:${i}00|28:ATC|49:-0.${i}`).join('#');
+    push(hub, long);
+    expect(row('HPX')).toMatchObject({ lastPrice: 59.5, lastQty: 5900, best1BidPriceStr: 'ATC', changePoint: -0.59 });
+    // A shorter message after a longer one, then one with characters other than ASCII.
+    push(hub, '1|1|ACB|20:24.35|108:10000000|28:ATO|35:12.35');
+    push(hub, '2|1|ĂBC|20:10.1|28:Trần|35:x\u017cy#3|1|ACB|21:5|49:-0.50');
+    push(hub, '4|1|HPX|20:0.1');
+    expect([row('ACB'), row('ĂBC'), row('HPX')]).toEqual([
+      {
+        lastPrice: 24.35,
+        lastQty: 5,
+        totalQty: 10000000,
+        best1BidPriceStr: 'ATO',
+        best1OfferPriceStr: '12.35',
+        changePoint: -0.5,
+      },
+      {
+        lastPrice: 10.1,
+        lastQty: 0,
+        totalQty: 0,
+        best1BidPriceStr: 'Trần',
+        best1OfferPriceStr: 'x\u017cy',
+        changePoint: 0,
+      },
+      {
+        lastPrice: 0.1,
+        lastQty: 5900,
+        totalQty: 0,
+        best1BidPriceStr: 'ATC',
+        best1OfferPriceStr: undefined,
+        changePoint: -0.59,
+      },
+    ]);
+  });
+
   it('follows the tab when it is rebuilt, and skips while there is none', () => {
     const hub = new SocketDataCenter();
     const tab: { rows?: Map<string, SecQuotes> } = {};

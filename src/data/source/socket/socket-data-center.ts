@@ -1,9 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
-import { shareQuoteItems } from '@/domain/models/market/quote-items';
+import { shareQuoteItems, textBytes } from '@/domain/models/market/quote-items';
 import { shareIndexItems } from '@/domain/models/market/market-quotes';
 import { OrderSocketData } from './order-socket-data';
-import type { SocketDataModel } from './socket-data-model';
+import { RECORD_KIND_INDEX, type SocketDataModel } from './socket-data-model';
 import { uuidV1 } from './uuid-v1';
 
 /** One push record: its fields as sent ("seq", kind, code, then "code:value" items). */
@@ -85,6 +85,8 @@ export class SocketDataCenter {
   }
 
   private boardRows: BoardRowsSource | undefined;
+  /** The characters of the message being read, one byte each; reused from message to message. */
+  private bytes: Uint8Array = new Uint8Array(0);
   // Pairs and records alternate: [pair, record, pair, record, ...].
   private readonly pending: Array<SocketMarketObservationPair | PushRecord> = [];
   private flushQueued = false;
@@ -130,33 +132,44 @@ export class SocketDataCenter {
 
   /** The fan-out of one market message. */
   updateSocketData(model: SocketDataModel): void {
-    this.applyQuotes(model);
-    this.queue(model.indexRecords, this.marketQuotesPool, shareIndexItems);
+    const indexes = this.applyQuotes(model);
+    if (indexes) this.queue(indexes, this.marketQuotesPool, shareIndexItems);
   }
 
   /**
    * Each security record in one pass: queued for the observers of its code and applied to its
    * board row. A record someone observes is read once and that reading serves them all; any
-   * other is read by its row straight from the text.
+   * other is read by its row straight from the text. Gives the index records while indexes are
+   * observed, to be queued after the quotes.
    */
-  private applyQuotes(model: SocketDataModel) {
+  private applyQuotes(model: SocketDataModel): PushRecord[] | undefined {
     const pool = this.secQuotesPool;
+    const indexPool = this.marketQuotesPool;
     const rows = this.boardRows?.();
     const hasRows = rows !== undefined && rows.size > 0;
-    if (pool.size === 0 && !hasRows) return;
-    for (let i = 0; i < model.quoteCount; i++) {
-      const code = model.quoteCode(i);
-      if (code === undefined) continue;
+    const quotes = pool.size > 0 || hasRows;
+    if (!quotes && indexPool.size === 0) return undefined;
+    const text = model.text;
+    const bytes = (this.bytes = textBytes(text, this.bytes));
+    let indexes: PushRecord[] | undefined;
+    for (const at = model.records(bytes); at.next();) {
+      if (at.kind === RECORD_KIND_INDEX) {
+        if (indexPool.size > 0) (indexes ??= []).push(text.slice(at.start, at.end).split('|'));
+        continue;
+      }
+      const code = at.code;
+      if (!quotes || code === undefined) continue;
       const list = pool.size === 0 ? undefined : pool.get(code);
       const row = hasRows ? rows.get(code) : undefined;
       if (list) {
-        const record = model.quoteRecord(i);
+        const record = text.slice(at.start, at.end).split('|');
         const items = shareQuoteItems(record);
         for (const pair of list) this.pending.push(pair, record);
         row?.applySocketData(record, items);
-      } else row?.applySocketText(model.text, model.quoteItemsStart(i), model.quoteEnd(i));
+      } else if (row) row.applySocketText(text, at.itemsStart, at.end, bytes);
     }
     this.scheduleFlush();
+    return indexes;
   }
 
   private queue(records: readonly PushRecord[], pool: ObservationPool, share: (r: PushRecord) => unknown) {

@@ -1,4 +1,5 @@
 import { parseInteger } from '@/domain/models/wire';
+import { textBytes } from '@/domain/models/market/quote-items';
 
 /** Kinds of market records. */
 export const RECORD_KIND_QUOTE = 1;
@@ -9,44 +10,41 @@ export const RECORD_KIND_INDEX = 2;
  * index), field 2 the code observers follow. A part that is no record (three characters or fewer,
  * no whole-number kind, another kind) is skipped and the parts after it are still read.
  *
- * Security records are only located here, not split: most of them reach one board row, which reads
- * its items straight from the text. A record is split into its fields the first time someone asks
- * for the list (an observer of its code), and that same list is handed to everyone after.
+ * The hub walks the records once with `records()`, reading each security record's items straight
+ * from the text; the lists below are only built when asked for, each record split once.
  */
 export class SocketDataModel {
-  readonly indexRecords: string[][] = [];
-  /** Start, first item and end of each security record in `text`. */
-  private readonly spans: number[] = [];
-  private readonly codes: Array<string | undefined> = [];
-  private readonly split: Array<string[] | undefined> = [];
+  private located: Located | undefined;
 
-  constructor(readonly text: string) {
-    let start = 0;
-    while (start <= text.length) {
-      let end = text.indexOf('#', start);
-      if (end < 0) end = text.length;
-      if (end - start > 3) this.add(start, end);
-      start = end + 1;
-    }
+  constructor(readonly text: string) {}
+
+  /** A walk over the records, in order; `bytes` are the text's `textBytes` if the caller has them. */
+  records(bytes = textBytes(this.text)): RecordCursor {
+    return new RecordCursor(this.text, bytes);
+  }
+
+  get indexRecords(): string[][] {
+    return this.locate().indexes;
   }
 
   /** How many security records the message holds. */
   get quoteCount(): number {
-    return this.codes.length;
+    return this.locate().codes.length;
   }
 
   /** The code of security record `i` (its field 2), none when it has fewer fields. */
   quoteCode(i: number): string | undefined {
-    return this.codes[i];
+    return this.locate().codes[i];
   }
 
   /** Security record `i` as its list of fields, split once. */
   quoteRecord(i: number): string[] {
-    return (this.split[i] ??= this.text.slice(this.spans[3 * i], this.spans[3 * i + 2]).split('|'));
+    const at = this.locate();
+    return (at.split[i] ??= this.text.slice(at.spans[3 * i], at.spans[3 * i + 2]).split('|'));
   }
 
   quoteStart(i: number): number {
-    return this.spans[3 * i];
+    return this.locate().spans[3 * i];
   }
 
   /**
@@ -55,44 +53,112 @@ export class SocketDataModel {
    * read wherever it stands.
    */
   quoteItemsStart(i: number): number {
-    return this.spans[3 * i + 1];
+    return this.locate().spans[3 * i + 1];
   }
 
   quoteEnd(i: number): number {
-    return this.spans[3 * i + 2];
+    return this.locate().spans[3 * i + 2];
   }
 
   /** Every security record as its list of fields. */
   get quoteRecords(): string[][] {
-    return this.codes.map((_, i) => this.quoteRecord(i));
+    return this.locate().codes.map((_, i) => this.quoteRecord(i));
   }
 
-  private add(start: number, end: number) {
-    const text = this.text;
-    const p1 = fieldEnd(text, start, end);
-    if (p1 === end) return; // a lone field has no kind
-    const p2 = fieldEnd(text, p1 + 1, end);
-    // "1" and "2" are what the feed sends; anything else goes through the strict reader.
-    const kind =
-      p2 - p1 === 2 && text.charCodeAt(p1 + 1) === 49
-        ? RECORD_KIND_QUOTE
-        : p2 - p1 === 2 && text.charCodeAt(p1 + 1) === 50
-          ? RECORD_KIND_INDEX
-          : parseInteger(text.slice(p1 + 1, p2));
-    if (kind === RECORD_KIND_QUOTE) {
-      const p3 = p2 === end ? end : fieldEnd(text, p2 + 1, end);
-      const colon = text.indexOf(':', start);
-      this.spans.push(start, colon < 0 || colon > p3 ? Math.min(p3 + 1, end) : start, end);
-      this.codes.push(p2 === end ? undefined : text.slice(p2 + 1, p3));
-      this.split.push(undefined);
-    } else if (kind === RECORD_KIND_INDEX) {
-      this.indexRecords.push(text.slice(start, end).split('|'));
+  private locate(): Located {
+    if (this.located) return this.located;
+    const at: Located = { spans: [], codes: [], split: [], indexes: [] };
+    for (const r = this.records(); r.next();) {
+      if (r.kind === RECORD_KIND_QUOTE) {
+        at.spans.push(r.start, r.itemsStart, r.end);
+        at.codes.push(r.code);
+        at.split.push(undefined);
+      } else at.indexes.push(this.text.slice(r.start, r.end).split('|'));
     }
+    return (this.located = at);
   }
 }
 
-/** Where the field starting at `from` ends: the next "|" before `end`, or `end`. */
-function fieldEnd(text: string, from: number, end: number): number {
-  const bar = text.indexOf('|', from);
-  return bar < 0 || bar > end ? end : bar;
+interface Located {
+  /** Start, first item and end of each security record in the text. */
+  readonly spans: number[];
+  readonly codes: Array<string | undefined>;
+  readonly split: Array<string[] | undefined>;
+  readonly indexes: string[][];
+}
+
+/**
+ * The record a walk stands on: its kind, where it starts and ends, and for a security record its
+ * code and where its items may start (see `quoteItemsStart`). Parts that are no record are passed.
+ */
+export class RecordCursor {
+  kind = 0;
+  start = 0;
+  end = 0;
+  itemsStart = 0;
+  code: string | undefined = undefined;
+  private from = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly bytes: Uint8Array,
+  ) {}
+
+  /** Moves to the next record; false once there is none. */
+  next(): boolean {
+    const text = this.text;
+    const length = text.length;
+    while (this.from <= length) {
+      const start = this.from;
+      let end = text.indexOf('#', start);
+      if (end < 0) end = length;
+      this.from = end + 1;
+      if (end - start > 3 && this.read(start, end)) return true;
+    }
+    return false;
+  }
+
+  /** Reads the part `text[start, end)`; false when it is no record. */
+  private read(start: number, end: number): boolean {
+    const text = this.text;
+    const bytes = this.bytes;
+    // The leading fields are short: walk them, noting a ":" on the way.
+    let colon = false;
+    let p1 = start;
+    for (; p1 < end; p1++) {
+      const c = bytes[p1];
+      if (c === 124) break;
+      if (c === 58) colon = true;
+    }
+    if (p1 === end) return false; // a lone field has no kind
+    let p2 = p1 + 1;
+    for (; p2 < end; p2++) {
+      const c = bytes[p2];
+      if (c === 124) break;
+      if (c === 58) colon = true;
+    }
+    // "1" and "2" are what the feed sends; anything else goes through the strict reader.
+    const kind =
+      p2 - p1 === 2 && bytes[p1 + 1] === 49
+        ? RECORD_KIND_QUOTE
+        : p2 - p1 === 2 && bytes[p1 + 1] === 50
+          ? RECORD_KIND_INDEX
+          : parseInteger(text.slice(p1 + 1, p2));
+    if (kind !== RECORD_KIND_QUOTE && kind !== RECORD_KIND_INDEX) return false;
+    this.kind = kind;
+    this.start = start;
+    this.end = end;
+    if (kind === RECORD_KIND_INDEX) return true;
+    let p3 = p2;
+    if (p2 < end) {
+      for (p3 = p2 + 1; p3 < end; p3++) {
+        const c = bytes[p3];
+        if (c === 124) break;
+        if (c === 58) colon = true;
+      }
+      this.code = text.slice(p2 + 1, p3);
+    } else this.code = undefined;
+    this.itemsStart = colon ? start : Math.min(p3 + 1, end);
+    return true;
+  }
 }

@@ -8,7 +8,9 @@ describe('the in-place number reader agrees with the strict parser', () => {
   it.each([
     '25.5', '0', '-0', '+7', '-0.23', '12.', '.5', '1234567890.12345', '0.1', '0.3', '99.99',
     '9007199254740993', '1234567890123456.7', ' 12', '12 ', '', '.', '-', '+', '1e5', '0x10',
-    '12abc', '1.2.3', 'Infinity', 'NaN', '١٢',
+    '12abc', '1.2.3', 'Infinity', 'NaN', '١٢', '10.1', '24.35', '12.35', '10000000', '-0.50', 'ATO', 'ATC',
+    // Characters whose low byte reads as a digit, a bar or a colon.
+    '1\u0130', '2\u017c', '3\u013a', '\uff11',
   ])('%j', (text) => {
     expect(itemNumber(`20:${text}`, 3, text.length + 3)).toEqual(parseNumber(text) ?? Number.NaN);
   }); // prettier-ignore
@@ -36,6 +38,13 @@ describe('a board row reads a record from the message text as from its fields', 
     '1|1|21:7|20:5',
     '1|1|ACB:x|20:5',
     '7|1|',
+    '1|1|ACB|20:10.1|30:0.1|37:24.35|39:12.35|108:10000000|49:-0.50|50:-0',
+    // Odd texts in number fields, empty values, unknown and dropped codes, repeated items.
+    '1|1|ACB|20:ATO|21:ATC|28:ATC|35:ATO|29:|36:',
+    '1|1|ACB|999:5|0:1|17:3|47:9|82:x|108:5|28:A|28:B|20:1|20:2',
+    // Other than ASCII: in values, in codes, and characters whose low byte is "|", ":" or a digit.
+    '1|1|ACB|28:Giá trần|35:\u017c|20:2\uff15|21:1\u0130|2\u0130:3|36:\u013a5|29:7',
+    '1|1|ĂCB|20:5|28:x\u017cy|21:6',
   ];
 
   it.each(records)('%s', (text) => {

@@ -107,12 +107,37 @@ export function scanQuoteItems<F>(record: readonly string[], sink: QuoteItemSink
   for (let i = 0; i < record.length; i++) scanElement(record[i], 0, record[i].length, sink, flag);
 }
 
+const encoder = new TextEncoder();
+
+/**
+ * The characters of `text`, one byte each (ASCII as it is, any other character 255, which is no
+ * part of any plain item), at their own indexes; in `into` if it is long enough. Reading bytes
+ * is much faster than reading characters, and the feed's text is ASCII, which copies in one go.
+ */
+export function textBytes(text: string, into?: Uint8Array): Uint8Array {
+  const n = text.length;
+  // A buffer kept from message to message grows with room to spare, so a few sizes serve a day.
+  const bytes = into === undefined ? new Uint8Array(n) : into.length >= n ? into : new Uint8Array(n + (n >> 1));
+  const copied = encoder.encodeInto(text, bytes);
+  if (copied.read !== n || copied.written !== n) copyBytes(text, 0, n, bytes, 0);
+  return bytes;
+}
+
+function copyBytes(text: string, start: number, end: number, into: Uint8Array, at: number): void {
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    into[at + i - start] = c < 128 ? c : 255;
+  }
+}
+
 /**
  * `scanQuoteItems` over a record still inside its message text (`text[start, end)`, fields at
- * "|"): the board applies most records this way, so they are never split into strings.
+ * "|"): the board applies most records this way, so they are never split into strings. `bytes`
+ * are the text's `textBytes`.
  */
 export function scanQuoteItemsInText<F>(
   text: string,
+  bytes: Uint8Array,
   start: number,
   end: number,
   sink: QuoteItemSink<F>,
@@ -120,27 +145,48 @@ export function scanQuoteItemsInText<F>(
 ): void {
   let from = start;
   while (from <= end) {
-    // The feed's plain form, "digits:decimal" of a number field, read in one pass; any other
-    // element goes through the full reading below, from its start.
+    // The feed's plain forms, "digits:decimal" of a number field and "digits:text" of a text
+    // field, read in one pass; any other element is read as a field of its own, from its start.
     let i = from;
     let code = 0;
     let c = 0;
     const codeEnd = from + 5 < end ? from + 5 : end;
     for (; i < codeEnd; i++) {
-      c = text.charCodeAt(i);
+      c = bytes[i];
       if (c < 48 || c > 57) break;
       code = code * 10 + c - 48;
     }
-    if (i > from && i < end && text.charCodeAt(i) === 58 && code < KIND.length && KIND[code] === NUM) {
-      const v = plainNumber(text, i + 1, end);
-      const stop = plainEnd;
-      if ((stop === end || text.charCodeAt(stop) === 124) && !Number.isNaN(v)) {
-        sink.setQuoteItem(code, v, flag);
-        from = stop + 1;
+    if (i > from && i < end && bytes[i] === 58 && code < KIND.length) {
+      const kind = KIND[code];
+      if (kind === NUM) {
+        const v = plainNumber(bytes, i + 1, end);
+        const stop = plainEnd;
+        if ((stop === end || bytes[stop] === 124) && !Number.isNaN(v)) {
+          sink.setQuoteItem(code, v, flag);
+          from = stop + 1;
+          continue;
+        }
+      } else if (kind === TEXT) {
+        // The value runs to the element's end, or to a second colon (read below).
+        let j = i + 1;
+        for (; j < end; j++) {
+          c = bytes[j];
+          if (c === 124 || c === 58) break;
+        }
+        if (j === end || c === 124) {
+          sink.setQuoteItem(code, text.slice(i + 1, j), flag);
+          from = j + 1;
+          continue;
+        }
+      } else {
+        // A code no field takes: the element says nothing.
+        from = elementEnd(text, i + 1, end) + 1;
         continue;
       }
     }
-    from = scanElementInText(text, from, end, sink, flag) + 1;
+    const to = elementEnd(text, from, end);
+    scanElement(text, from, to, sink, flag);
+    from = to + 1;
   }
 }
 
@@ -148,49 +194,6 @@ export function scanQuoteItemsInText<F>(
 function elementEnd(s: string, from: number, end: number): number {
   const bar = s.indexOf('|', from);
   return bar < 0 || bar > end ? end : bar;
-}
-
-/**
- * The element of a record's text that starts at `from`; gives the index of its end. A number item
- * of the feed's plain form is read in the pass that finds the end; any other element is first
- * bounded, then read as `scanElement` reads it.
- */
-function scanElementInText<F>(s: string, from: number, end: number, sink: QuoteItemSink<F>, flag: F): number {
-  let code = 0;
-  let j = from;
-  for (; j < from + 5 && j < end; j++) {
-    const c = s.charCodeAt(j);
-    if (c === 58) break;
-    const d = c - 48;
-    if (d < 0 || d > 9) break;
-    code = code * 10 + d;
-  }
-  if (j === from || j >= end || s.charCodeAt(j) !== 58) {
-    const to = elementEnd(s, j, end);
-    // Most of these are a record's leading fields (sequence, kind, code): no colon, no item.
-    const colon = s.indexOf(':', j);
-    if (colon >= 0 && colon < to) scanElement(s, from, to, sink, flag);
-    return to;
-  }
-  const kind = code < KIND.length ? KIND[code] : NONE;
-  if (kind !== NUM) {
-    const to = elementEnd(s, j + 1, end);
-    if (kind === TEXT) {
-      const next = s.indexOf(':', j + 1);
-      sink.setQuoteItem(code, s.slice(j + 1, next < 0 || next > to ? to : next), flag);
-    }
-    return to;
-  }
-  const v = plainNumber(s, j + 1, end);
-  const stop = plainEnd;
-  if ((stop === end || s.charCodeAt(stop) === 124) && !Number.isNaN(v)) {
-    sink.setQuoteItem(code, v, flag);
-    return stop;
-  }
-  const to = elementEnd(s, stop, end);
-  const strict = itemNumber(s, j + 1, to);
-  if (!Number.isNaN(strict)) sink.setQuoteItem(code, strict, flag);
-  return to;
 }
 
 /** One element, `s[from, to)`: an item when it reads "code:value", else nothing. */
@@ -241,47 +244,59 @@ export function itemCode(el: string, end: number): number {
 
 /**
  * The strict number in `el` between `start` and `end`, NaN when there is none. Plain decimals (the
- * feed's every value) are read in place without a copy; anything else (blanks, long digit runs)
- * goes through the strict parser, so both read the same texts alike.
+ * feed's every value) are read in place; anything else (blanks, long digit runs) goes through the
+ * strict parser, so both read the same texts alike.
  */
 export function itemNumber(el: string, start: number, end: number): number {
-  const v = plainNumber(el, start, end);
-  const stop = plainEnd;
+  const n = end - start;
+  // Elements are short; a long one gets a buffer of its own rather than growing the shared one.
+  if (n > scratch.length) scratch = n <= 4096 ? new Uint8Array(4096) : new Uint8Array(n);
+  copyBytes(el, start, end, scratch, 0);
+  const v = plainNumber(scratch, 0, n);
+  const stop = start + plainEnd;
   // A second colon ends the value; any other character sends the whole text to the strict parser.
   if (stop < end && el.charCodeAt(stop) !== 58) return slowNumber(el, start, end);
   return Number.isNaN(v) ? slowNumber(el, start, stop) : v;
 }
 
-/** Where the last `plainNumber` stopped: the first character that is no part of a plain decimal, or `end`. */
+let scratch = new Uint8Array(64);
+
+/** Where the last `plainNumber` stopped: the first byte that is no part of a plain decimal, or `end`. */
 let plainEnd = 0;
 
 /**
  * A plain decimal (a sign, digits, one point) read in place from `start`, NaN when it has no digit
  * or more than 15 of them; `plainEnd` tells where it stopped.
  */
-function plainNumber(s: string, start: number, end: number): number {
+function plainNumber(s: Uint8Array, start: number, end: number): number {
   let i = start;
-  let c = i < end ? s.charCodeAt(i) : 0;
+  const c = i < end ? s[i] : 0;
   const neg = c === 45;
   if (neg || c === 43) i++;
+  // The whole part, then the fraction: one test per character in each loop.
+  const first = i;
   let n = 0;
-  let digits = 0;
-  let scale = 1;
-  let dot = false;
   for (; i < end; i++) {
-    c = s.charCodeAt(i);
-    const d = c - 48;
-    if (d >= 0 && d <= 9) {
+    const d = s[i] - 48;
+    if (d < 0 || d > 9) break;
+    n = n * 10 + d;
+  }
+  let digits = i - first;
+  let scale = 1;
+  if (i < end && s[i] === 46) {
+    const point = ++i;
+    for (; i < end; i++) {
+      const d = s[i] - 48;
+      if (d < 0 || d > 9) break;
       n = n * 10 + d;
-      digits++;
-      if (dot) scale *= 10;
-    } else if (c === 46 && !dot) dot = true;
-    else break;
+      scale *= 10;
+    }
+    digits += i - point;
   }
   plainEnd = i;
   // Up to 15 digits the whole and the power of ten are exact, so one division rounds as Number() does.
   if (digits === 0 || digits > 15) return Number.NaN;
-  const v = dot ? n / scale : n;
+  const v = scale === 1 ? n : n / scale;
   return neg ? -v : v;
 }
 

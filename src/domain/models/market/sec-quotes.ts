@@ -2,7 +2,7 @@ import { F, WireError, parseNumber, readFields, readNum, record, type FieldKind 
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import { getMarketIndexNameToDisplay } from './market-quotes';
 import { TamrixColors } from '@/global/tamrix-colors';
-import { scanQuoteItems, scanQuoteItemsInText, sharedQuoteItems, type QuoteItems } from './quote-items';
+import { scanQuoteItems, scanQuoteItemsInText, sharedQuoteItems, textBytes, type QuoteItems } from './quote-items';
 
 /** A number that reads as 0 when absent or null. */
 /** A price colour of the app's colour table. */
@@ -241,9 +241,12 @@ export class SecQuotes extends record(fields) implements SearchItem {
     else scanQuoteItems(record, this, false);
   }
 
-  /** `applySocketData` for a record still inside its message text, `text[start, end)`. */
-  applySocketText(text: string, start: number, end: number): void {
-    scanQuoteItemsInText(text, start, end, this, false);
+  /**
+   * `applySocketData` for a record still inside its message text, `text[start, end)`; `bytes` are
+   * the text's `textBytes` when the caller has them.
+   */
+  applySocketText(text: string, start: number, end: number, bytes = textBytes(text)): void {
+    scanQuoteItemsInText(text, bytes, start, end, this, false);
   }
 
   /** A record shared with other rows was read once; any other is read and applied in one pass. */
@@ -330,7 +333,9 @@ export class SecQuotes extends record(fields) implements SearchItem {
 
   /** One item of a push record; `scanQuoteItems` calls it for each item that changes a field. */
   setQuoteItem(code: number, v: number | string, flags: boolean): void {
-    // Literal cases: the hottest switch of the app compiles to a jump table.
+    if (flags) this.flagQuoteItem(code, v);
+    // Literal cases: the hottest switch of the app compiles to a jump table, and without the
+    // flags it is small enough to be inlined where the board's records are read.
     switch (code) {
       case 9: // openPrice
         this.openPrice = v as number;
@@ -340,90 +345,138 @@ export class SecQuotes extends record(fields) implements SearchItem {
         break;
       case 15: // highestPrice
         this.highestPrice = v as number;
-        if (flags) this.higestPriceChanged = true;
         break;
       case 16: // lowestPrice
         this.lowestPrice = v as number;
-        if (flags) this.lowestPriceChanged = true;
         break;
       case 20: // lastPrice
-        if (flags && v !== this.lastPrice) this.lastPriceChanged = true;
         this.lastPrice = v as number;
         break;
       case 21: // lastQty
         this.lastQty = v as number;
-        if (flags) this.lastQtyChanged = true;
         break;
       case 28: // best1BidPriceStr
         this.best1BidPriceStr = v as string;
-        if (flags) this.best1BidPriceChanged = true;
         break;
       case 29: // best1BidQty
         this.best1BidQty = v as number;
-        if (flags) this.best1BidQtyChanged = true;
         break;
       case 30: // best2BidPrice
         this.best2BidPrice = v as number;
-        if (flags) this.best2BidPriceChanged = true;
         break;
       case 31: // best2BidQty
         this.best2BidQty = v as number;
-        if (flags) this.best2BidQtyChanged = true;
         break;
       case 32: // best3BidPrice
         this.best3BidPrice = v as number;
-        if (flags) this.best3BidPriceChanged = true;
         break;
       case 33: // best3BidQty
         this.best3BidQty = v as number;
-        if (flags) this.best3BidQtyChanged = true;
         break;
       case 35: // best1OfferPriceStr
         this.best1OfferPriceStr = v as string;
-        if (flags) this.best1OfferPriceChanged = true;
         break;
       case 36: // best1OfferQty
         this.best1OfferQty = v as number;
-        if (flags) this.best1OfferQtyChanged = true;
         break;
       case 37: // best2OfferPrice
         this.best2OfferPrice = v as number;
-        if (flags) this.best2OfferPriceChanged = true;
         break;
       case 38: // best2OfferQty
         this.best2OfferQty = v as number;
-        if (flags) this.best2OfferQtyChanged = true;
         break;
       case 39: // best3OfferPrice
         this.best3OfferPrice = v as number;
-        if (flags) this.best3OfferPriceChanged = true;
         break;
       case 40: // best3OfferQty
         this.best3OfferQty = v as number;
-        if (flags) this.best3OfferQtyChanged = true;
         break;
       case 44: // currentRoom
         this.currentRoom = v as number;
         break;
       case 45: // sellForeignQty
         this.sellForeignQty = v as number;
-        if (flags) this.foreignSellQtyChanged = true;
         break;
       case 46: // buyForeignQty
         this.buyForeignQty = v as number;
-        if (flags) this.foreignBuyQtyChanged = true;
         break;
       case 49: // changePoint
         this.changePoint = v as number;
-        if (flags) this.changePointChanged = true;
         break;
       case 50: // changePercent
         this.changePercent = v as number;
-        if (flags) this.changePercentChanged = true;
         break;
       case 108: // totalQty
-        if (flags && v !== this.totalQty) this.totalQtyChanged = true;
         this.totalQty = v as number;
+        break;
+    }
+  }
+
+  /** Raises the flag of the cell an item changes, before its value is stored. */
+  private flagQuoteItem(code: number, v: number | string): void {
+    switch (code) {
+      case 15: // highestPrice
+        this.higestPriceChanged = true;
+        break;
+      case 16: // lowestPrice
+        this.lowestPriceChanged = true;
+        break;
+      case 20: // lastPrice
+        if (v !== this.lastPrice) this.lastPriceChanged = true;
+        break;
+      case 21: // lastQty
+        this.lastQtyChanged = true;
+        break;
+      case 28: // best1BidPriceStr
+        this.best1BidPriceChanged = true;
+        break;
+      case 29: // best1BidQty
+        this.best1BidQtyChanged = true;
+        break;
+      case 30: // best2BidPrice
+        this.best2BidPriceChanged = true;
+        break;
+      case 31: // best2BidQty
+        this.best2BidQtyChanged = true;
+        break;
+      case 32: // best3BidPrice
+        this.best3BidPriceChanged = true;
+        break;
+      case 33: // best3BidQty
+        this.best3BidQtyChanged = true;
+        break;
+      case 35: // best1OfferPriceStr
+        this.best1OfferPriceChanged = true;
+        break;
+      case 36: // best1OfferQty
+        this.best1OfferQtyChanged = true;
+        break;
+      case 37: // best2OfferPrice
+        this.best2OfferPriceChanged = true;
+        break;
+      case 38: // best2OfferQty
+        this.best2OfferQtyChanged = true;
+        break;
+      case 39: // best3OfferPrice
+        this.best3OfferPriceChanged = true;
+        break;
+      case 40: // best3OfferQty
+        this.best3OfferQtyChanged = true;
+        break;
+      case 45: // sellForeignQty
+        this.foreignSellQtyChanged = true;
+        break;
+      case 46: // buyForeignQty
+        this.foreignBuyQtyChanged = true;
+        break;
+      case 49: // changePoint
+        this.changePointChanged = true;
+        break;
+      case 50: // changePercent
+        this.changePercentChanged = true;
+        break;
+      case 108: // totalQty
+        if (v !== this.totalQty) this.totalQtyChanged = true;
         break;
     }
   }
