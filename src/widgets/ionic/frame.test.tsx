@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from './frame';
+import { discardPage, PageStack, preparePage } from './frame';
 
 afterEach(cleanup);
 
@@ -38,5 +38,44 @@ describe('the navigator element', () => {
     });
     expect(unmounted).toHaveBeenCalledOnce();
     expect(view.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['revealed by the change that shows it: the same element, mounted once', true],
+    ['dropped: unmounted and removed', false],
+  ])('a page built ahead is hidden until %s', async (_, shown) => {
+    const ref = { current: null as HTMLIonNavElement | null };
+    render(<PageStack ref={ref} />);
+    const nav = ref.current!;
+    const mounted = vi.fn();
+    const unmounted = vi.fn();
+    function Login() {
+      useEffect(() => {
+        mounted();
+        return unmounted;
+      }, []);
+      return <p>login</p>;
+    }
+    const component = () => <Login />;
+    await act(async () => preparePage(nav, component));
+    const built = nav.querySelector('div')!;
+    expect(built.textContent).toBe('login');
+    expect(built.style.visibility).toBe('hidden');
+    if (shown) {
+      let view!: HTMLElement;
+      await act(async () => {
+        view = await nav.delegate!.attachViewToDom(nav, component, undefined, ['ion-page-invisible']);
+      });
+      expect(view).toBe(built);
+      expect(view.style.visibility).toBe('');
+      expect(view.classList.contains('ion-page-invisible')).toBe(true);
+      expect(nav.children).toHaveLength(1);
+      expect(unmounted).not.toHaveBeenCalled();
+    } else {
+      await act(async () => discardPage(nav, component));
+      expect(built.isConnected).toBe(false);
+      expect(unmounted).toHaveBeenCalledOnce();
+    }
+    expect(mounted).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type HTMLAttributes, type ReactNode, type ReactPortal, type Ref } from 'react';
+import { startTransition, useCallback, useMemo, useState, type HTMLAttributes, type ReactNode, type ReactPortal, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -73,23 +73,68 @@ export function PageStack({ ref }: { ref: Ref<HTMLIonNavElement> }) {
 
 type Views = (update: (views: ReactPortal[]) => ReactPortal[]) => void;
 
-function reactDelegate(setViews: Views): NonNullable<HTMLIonNavElement['delegate']> {
+type Component = () => ReactNode;
+
+/** The navigator's delegate, which can also build a page ahead, hidden, for a later push to reveal. */
+interface PageDelegate extends NonNullable<HTMLIonNavElement['delegate']> {
+  prepare(container: HTMLElement, component: Component): void;
+  discard(component: Component): void;
+}
+
+// Laid out and styled like a page while hidden, so that its entrance costs no first layout.
+const AHEAD_CLASS = 'ion-page';
+
+function reactDelegate(setViews: Views): PageDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
+  const ahead = new Map<Component, HTMLElement>();
   let key = 0;
+  const draw = (container: HTMLElement, component: Component, props?: unknown, later = false) => {
+    const div = document.createElement('div');
+    container.appendChild(div);
+    const portal = createPortal((component as (p: unknown) => ReactNode)(props), div, `page-${key++}`);
+    portals.set(div, portal);
+    const add = () => setViews((views) => [...views, portal]);
+    // A page built ahead renders in slices, leaving the main thread free between them.
+    if (later) startTransition(add);
+    else add();
+    return div;
+  };
+  const remove = (view: HTMLElement) => {
+    const portal = portals.get(view);
+    if (portal) setViews((views) => views.filter((v) => v !== portal));
+    view.remove();
+  };
   return {
     attachViewToDom: async (container, component, props, classes) => {
-      const div = document.createElement('div');
+      const built = ahead.get(component as Component);
+      ahead.delete(component as Component);
+      const div = built ?? draw(container, component as Component, props);
       if (classes) div.classList.add(...classes);
-      container.appendChild(div);
-      const portal = createPortal((component as (p: unknown) => ReactNode)(props), div, `page-${key++}`);
-      portals.set(div, portal);
-      setViews((views) => [...views, portal]);
+      div.style.removeProperty('visibility');
       return div;
     },
-    removeViewFromDom: async (_container, view) => {
-      const portal = portals.get(view);
-      if (portal) setViews((views) => views.filter((v) => v !== portal));
-      view.remove();
+    removeViewFromDom: async (_container, view) => remove(view),
+    prepare: (container, component) => {
+      const div = draw(container, component, undefined, true);
+      div.classList.add(AHEAD_CLASS);
+      // Not drawn, not hit, not read out until its entrance.
+      div.style.visibility = 'hidden';
+      ahead.set(component, div);
+    },
+    discard: (component) => {
+      const div = ahead.get(component);
+      ahead.delete(component);
+      if (div) remove(div);
     },
   };
+}
+
+/** Builds `component` hidden in the navigator `el`, for a later change of its pages to reveal. */
+export function preparePage(el: HTMLIonNavElement, component: Component): void {
+  (el.delegate as PageDelegate | undefined)?.prepare(el, component);
+}
+
+/** Drops a page built ahead in `el` that will not be shown. */
+export function discardPage(el: HTMLIonNavElement, component: Component): void {
+  (el.delegate as PageDelegate | undefined)?.discard(component);
 }
