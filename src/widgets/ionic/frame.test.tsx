@@ -58,6 +58,8 @@ describe('the navigator element', () => {
     }
     const component = () => <Login />;
     await act(async () => preparePage(nav, component));
+    // Committed apart from the document, then put in it a task later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const built = nav.querySelector('div')!;
     expect(built.textContent).toBe('login');
     expect(built.style.visibility).toBe('hidden');

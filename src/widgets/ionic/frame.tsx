@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useMemo, useState, type HTMLAttributes, type ReactNode, type ReactPortal, type Ref } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useState, type HTMLAttributes, type ReactNode, type ReactPortal, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -88,14 +88,15 @@ function reactDelegate(setViews: Views): PageDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
   const ahead = new Map<Component, HTMLElement>();
   let key = 0;
-  const draw = (container: HTMLElement, component: Component, props?: unknown, later = false) => {
+  const draw = (container: HTMLElement, component: Component, props?: unknown, onCommit?: () => void) => {
     const div = document.createElement('div');
-    container.appendChild(div);
-    const portal = createPortal((component as (p: unknown) => ReactNode)(props), div, `page-${key++}`);
+    if (!onCommit) container.appendChild(div);
+    const page = (component as (p: unknown) => ReactNode)(props);
+    const portal = createPortal(onCommit ? <Committed onCommit={onCommit}>{page}</Committed> : page, div, `page-${key++}`);
     portals.set(div, portal);
     const add = () => setViews((views) => [...views, portal]);
     // A page built ahead renders in slices, leaving the main thread free between them.
-    if (later) startTransition(add);
+    if (onCommit) startTransition(add);
     else add();
     return div;
   };
@@ -109,13 +110,19 @@ function reactDelegate(setViews: Views): PageDelegate {
       const built = ahead.get(component as Component);
       ahead.delete(component as Component);
       const div = built ?? draw(container, component as Component, props);
+      if (!div.isConnected) container.appendChild(div);
       if (classes) div.classList.add(...classes);
       div.style.removeProperty('visibility');
       return div;
     },
     removeViewFromDom: async (_container, view) => remove(view),
     prepare: (container, component) => {
-      const div = draw(container, component, undefined, true);
+      // Made apart from the document, then put in it a task later: the toolkit's elements draw
+      // themselves once connected, and that work then does not lengthen the task of the commit.
+      const connect = () => {
+        if (ahead.get(component) === div && !div.isConnected) container.appendChild(div);
+      };
+      const div = draw(container, component, undefined, () => setTimeout(connect, 0));
       div.classList.add(AHEAD_CLASS);
       // Not drawn, not hit, not read out until its entrance.
       div.style.visibility = 'hidden';
@@ -127,6 +134,14 @@ function reactDelegate(setViews: Views): PageDelegate {
       if (div) remove(div);
     },
   };
+}
+
+/** Tells when the page in it has been committed. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(() => {
+    onCommit();
+  }, [onCommit]);
+  return children;
 }
 
 /** Builds `component` hidden in the navigator `el`, for a later change of its pages to reveal. */
