@@ -31,6 +31,8 @@ export function SplashScreen({
   restart?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
+  // The three seconds count from the page's first build, not from its effects a frame or two later.
+  const [builtAt] = useState(() => performance.now());
   useEffect(() => {
     let shown = true;
     services.catch(() => {
@@ -69,12 +71,12 @@ export function SplashScreen({
         },
         () => undefined,
       ); // start-up has logged why
-    }, SPLASH_MS);
+    }, Math.max(0, SPLASH_MS - (performance.now() - builtAt)));
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [company, services, shellBound]);
+  }, [company, services, shellBound, builtAt]);
 
   return (
     <PageContent

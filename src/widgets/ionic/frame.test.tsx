@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { discardPage, PageStack, preparePage } from './frame';
@@ -79,5 +79,57 @@ describe('the navigator element', () => {
       expect(unmounted).toHaveBeenCalledOnce();
     }
     expect(mounted).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a page built ahead, put in the document in parts', () => {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  let setParts!: (parts: string[]) => void;
+  function Parts() {
+    const [parts, set] = useState(['header', 'content', 'footer']);
+    setParts = set;
+    return parts.map((p) => <section key={p}>{p}</section>);
+  }
+
+  async function prepared() {
+    const ref = { current: null as HTMLIonNavElement | null };
+    render(<PageStack ref={ref} />);
+    const nav = ref.current!;
+    const component = () => <Parts />;
+    await act(async () => preparePage(nav, component));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const view = nav.querySelector('div')!;
+    const texts = () => [...view.children].map((c) => c.textContent);
+    return { nav, component, view, texts };
+  }
+
+  it('gets one top-level part per frame, in their order', async () => {
+    const { texts } = await prepared();
+    expect(texts()).toEqual(['header']);
+    await nextFrame();
+    expect(texts()).toEqual(['header', 'content']);
+    await nextFrame();
+    expect(texts()).toEqual(['header', 'content', 'footer']);
+  });
+
+  it.each([
+    ['a part added', ['header', 'notice', 'content', 'footer']],
+    ['a part removed', ['header', 'footer']],
+  ])('%s by React meanwhile: the rest is put back first, in place', async (_, parts) => {
+    const { texts } = await prepared();
+    await act(async () => setParts(parts));
+    expect(texts()).toEqual(parts);
+    await nextFrame();
+    expect(texts()).toEqual(parts);
+  });
+
+  it('shown before every part is in: the rest comes in at once', async () => {
+    const { nav, component, view, texts } = await prepared();
+    let shown!: HTMLElement;
+    await act(async () => {
+      shown = await nav.delegate!.attachViewToDom(nav, component, undefined, []);
+    });
+    expect(shown).toBe(view);
+    expect(texts()).toEqual(['header', 'content', 'footer']);
   });
 });

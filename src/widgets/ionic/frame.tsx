@@ -111,6 +111,7 @@ function reactDelegate(setViews: Views): PageDelegate {
       ahead.delete(component as Component);
       const div = built ?? draw(container, component as Component, props);
       if (!div.isConnected) container.appendChild(div);
+      connectRest(div);
       if (classes) div.classList.add(...classes);
       div.style.removeProperty('visibility');
       return div;
@@ -120,7 +121,7 @@ function reactDelegate(setViews: Views): PageDelegate {
       // Made apart from the document, then put in it a task later: the toolkit's elements draw
       // themselves once connected, and that work then does not lengthen the task of the commit.
       const connect = () => {
-        if (ahead.get(component) === div && !div.isConnected) container.appendChild(div);
+        if (ahead.get(component) === div && !div.isConnected) connectInParts(div, container);
       };
       const div = draw(container, component, undefined, () => setTimeout(connect, 0));
       div.classList.add(AHEAD_CLASS);
@@ -134,6 +135,47 @@ function reactDelegate(setViews: Views): PageDelegate {
       if (div) remove(div);
     },
   };
+}
+
+type Mutator = 'appendChild' | 'insertBefore' | 'removeChild';
+const MUTATORS: readonly Mutator[] = ['appendChild', 'insertBefore', 'removeChild'];
+/** Views being connected in parts: puts the parts still held back in place at once. */
+const connecting = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * Puts a page made apart from the document into `container` one of its top-level parts per frame:
+ * the toolkit's elements draw themselves in the task that connects them, and styles and layout
+ * follow in that frame. A change React makes to the page's own children meanwhile first puts the
+ * rest back, so React always finds them where it left them.
+ */
+function connectInParts(view: HTMLElement, container: HTMLElement): void {
+  const held = [...view.childNodes];
+  view.replaceChildren();
+  const own = view as unknown as Record<Mutator, unknown>;
+  const finish = () => {
+    connecting.delete(view);
+    for (const m of MUTATORS) delete own[m];
+    view.append(...held.splice(0));
+  };
+  for (const m of MUTATORS)
+    own[m] = (...args: [Node, Node | null]) => {
+      finish();
+      return (Node.prototype[m] as (...a: [Node, Node | null]) => Node).apply(view, args);
+    };
+  connecting.set(view, finish);
+  container.appendChild(view);
+  const next = () => {
+    if (!connecting.has(view)) return;
+    const part = held.shift();
+    if (part) Node.prototype.appendChild.call(view, part);
+    if (held.length === 0) finish();
+    else requestAnimationFrame(() => setTimeout(next, 0));
+  };
+  next();
+}
+
+function connectRest(view: HTMLElement): void {
+  connecting.get(view)?.();
 }
 
 /** Tells when the page in it has been committed. */
