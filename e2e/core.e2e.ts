@@ -89,10 +89,12 @@ test('the first start wipes stored data once, the next start keeps it', async ({
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tamrix.pref.hasCleanAllData'))).toBe('true');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tamrix.pref.username'))).toBeNull();
 
-  // What this installation stores now survives the next start.
+  // What this installation stores now survives the next start. A password is kept only while
+  // biometric sign-in is on: the login page drops it otherwise.
   await page.evaluate(async () => {
     localStorage.setItem('tamrix.pref.username', '045C000123');
-    await window.__tamrix!.secureWrite('045C000123', '{"username":"045C000123","password":"x","isBiometric":false}');
+    localStorage.setItem('tamrix.pref.biometric_enabled', 'true');
+    await window.__tamrix!.secureWrite('045C000123', '{"username":"045C000123","password":"x","isBiometric":true}');
   });
   await page.reload();
   await expect(page.locator('.splash')).toBeVisible();

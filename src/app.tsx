@@ -11,7 +11,7 @@ import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { openControlsGallery } from '@/pages/dev/gallery-entry';
 import { hasBackGuard, runBackGuard } from '@/singleton/back-guards';
 import { LoadingDialog } from '@/widgets/loading-dialog';
-import { AppFrame, PageStack } from '@/widgets/ionic/frame';
+import { AppFrame, discardPage, PageStack, preparePage } from '@/widgets/ionic/frame';
 import { logger } from '@/utils/logger';
 
 /** The first route of the app. */
@@ -139,5 +139,7 @@ function navHost(el: HTMLIonNavElement): NavHost {
       await ready();
       return el.getLength();
     },
+    prepare: (component: () => ReactNode) => preparePage(el, component),
+    discard: (component: () => ReactNode) => discardPage(el, component),
   };
 }

@@ -50,6 +50,8 @@ export async function watchReady(page: Page, selector: string): Promise<void> {
       if (!el || el.hasAttribute('disabled')) return false;
       // A web component is usable once it has hydrated.
       if (el.tagName.includes('-') && !el.classList.contains('hydrated')) return false;
+      // A page built ahead of its entrance is there, hidden, before it is shown.
+      if (!el.checkVisibility({ visibilityProperty: true })) return false;
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom <= innerHeight && r.top >= 0;
     };

@@ -41,3 +41,15 @@ export const splashLeft: Promise<void> = new Promise((resolve) => (left = resolv
 export function markSplashLeft(): void {
   left();
 }
+
+let bound!: () => void;
+
+/**
+ * Settles once the shell's first-start work (the wipe, the previous version's keys) has run: a page
+ * whose effects read stored data is not made before it.
+ */
+export const shellBound: Promise<void> = new Promise((resolve) => (bound = resolve));
+
+export function markShellBound(): void {
+  bound();
+}

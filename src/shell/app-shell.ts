@@ -11,6 +11,7 @@ import { AppMode, Mode } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
+import { markShellBound } from '@/common/services-ready';
 import { logger } from '@/utils/logger';
 import type { Token } from '@/common/service-locator';
 import { returnToMarketTab } from '@/common/return-to-market';
@@ -66,6 +67,7 @@ export class AppShell {
   start(): void {
     this.stopLifecycle = this.lifecycle?.addListener((state) => this.didChangeAppLifecycleState(state));
     this.bound = this.bind();
+    void this.bound.then(markShellBound);
     this.session.addListener(this.onSession);
     this.loginSub = locator.get(AuthEventSource).events$.subscribe((event) => this.listenerLogin(event));
     this.push.connect();

@@ -126,6 +126,56 @@ describe('Navigation', () => {
     expect(host.pages).toHaveLength(2);
   });
 
+  describe('a page built ahead', () => {
+    type Change = (nav: Navigation) => void;
+    it.each<[string, Change, boolean]>([
+      ['the same route over a new root: revealed', (nav) => void nav.pushNamedOverNewRoot('/', '/login'), true],
+      ['another route over a new root: dropped', (nav) => void nav.pushNamedOverNewRoot('/', '/register'), false],
+      ['the same route with arguments: dropped', (nav) => void nav.pushNamedOverNewRoot('/', '/login', { a: 1 }), false],
+      ['a new root alone: dropped', (nav) => nav.pushNamedAndRemoveAll('/'), false],
+      ['a push: dropped', (nav) => void nav.pushNamed('/login'), false],
+    ])('then %s', async (_, change, revealed) => {
+      const { nav, host } = setup();
+      const prepared: Array<() => unknown> = [];
+      const discarded: Array<() => unknown> = [];
+      host.prepare = (c) => void prepared.push(c);
+      host.discard = (c) => void discarded.push(c);
+      nav.prepareNamed('/login');
+      nav.prepareNamed('/login');
+      expect(prepared).toHaveLength(1);
+      expect(nav.depth).toBe(0);
+      change(nav);
+      await settle();
+      expect(host.pages.includes(prepared[0] as () => null)).toBe(revealed);
+      expect(discarded).toEqual(revealed ? [] : prepared);
+      // Built once: a later change does not find it again.
+      nav.pushNamedAndRemoveAll('/');
+      expect(discarded).toHaveLength(revealed ? 0 : 1);
+    });
+
+    it('the revealed page keeps the route id it was built with, and pops like any page', async () => {
+      const { nav, host } = setup();
+      let built: (() => unknown) | undefined;
+      host.prepare = (c) => void (built = c);
+      nav.prepareNamed('/login');
+      const login = nav.pushNamedOverNewRoot<string>('/', '/login');
+      await settle();
+      const page = host.pages.at(-1)!() as { props: { routeId: number } };
+      expect(host.pages.at(-1)).toBe(built);
+      expect(nav.topRouteId).toBe(page.props.routeId);
+      nav.pop('in');
+      await expect(login).resolves.toBe('in');
+    });
+
+    it('a host that cannot hold a hidden page builds nothing ahead', async () => {
+      const { nav, host } = setup();
+      nav.prepareNamed('/login');
+      void nav.pushNamedOverNewRoot('/', '/login');
+      await settle();
+      expect(host.pages).toHaveLength(2);
+    });
+  });
+
   it('a page that left the navigator on its own is dropped from the stack', async () => {
     const { nav, host } = setup();
     const a = nav.pushNamed('/a');

@@ -23,6 +23,10 @@ export interface NavHost {
   /** Replaces every page with `components`; the last comes in as a push, the ones below are made when first shown. */
   setPages(components: Array<() => ReactNode>): Promise<boolean>;
   getLength(): Promise<number>;
+  /** Builds a page ahead, hidden, so that a later `setPages` with this component only reveals it. */
+  prepare?(component: () => ReactNode): void;
+  /** Drops a page built ahead that will not be shown. */
+  discard?(component: () => ReactNode): void;
 }
 
 /** The user's own input: what a double tap is made of. */
@@ -40,6 +44,13 @@ interface RouteEntry {
   result?: Promise<unknown>;
 }
 
+/** A page built ahead of its push. */
+interface PreparedPage {
+  id: number;
+  name: string;
+  component: () => ReactNode;
+}
+
 export class Navigation implements Navigator {
   private static app: Navigation | undefined;
 
@@ -54,6 +65,7 @@ export class Navigation implements Navigator {
   private nextId = 1;
   private pendingHostOps = 0;
   private lastPoppingTap?: Event;
+  private prepared?: PreparedPage;
   /** The route factory of the app frame; unknown names reach it too. */
   onGenerateRoute?: RouteFactory;
   /** Route names of which one page at most is open (a login page asked for twice is one page). */
@@ -91,6 +103,7 @@ export class Navigation implements Navigator {
   push<T = unknown>(page: ReactNode | (() => ReactNode), name?: string): Promise<T | undefined> {
     const build = typeof page === 'function' ? (page as () => ReactNode) : () => page;
     const host = this.requireHost();
+    this.discardPrepared(host);
     const id = this.nextId++;
     const below = this.topRouteId;
     const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {} };
@@ -124,6 +137,7 @@ export class Navigation implements Navigator {
    */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
     const host = this.requireHost();
+    this.discardPrepared(host);
     this.removeAll();
     const id = this.nextId++;
     this.rootId = id;
@@ -138,10 +152,13 @@ export class Navigation implements Navigator {
    */
   pushNamedOverNewRoot<T = unknown>(root: string, name: string, args?: unknown): Promise<T | undefined> {
     const host = this.requireHost();
+    const ahead = args === undefined && this.prepared?.name === name ? this.prepared : undefined;
+    if (ahead) this.prepared = undefined;
+    else this.discardPrepared(host);
     this.removeAll();
     const rootId = this.nextId++;
     this.rootId = rootId;
-    const id = this.nextId++;
+    const id = ahead?.id ?? this.nextId++;
     const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {} };
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
@@ -149,13 +166,28 @@ export class Navigation implements Navigator {
       this.hostOp(
         host.setPages([
           () => <RouteHost routeId={rootId} build={() => this.generate(root, undefined)} />,
-          () => <RouteHost routeId={id} build={() => this.generate(name, args)} />,
+          ahead?.component ?? (() => <RouteHost routeId={id} build={() => this.generate(name, args)} />),
         ]),
       );
       this.changes$.next();
     });
     entry.result = result;
     return result;
+  }
+
+  /**
+   * Builds the page of a route name ahead, hidden under what is shown, while the main thread has
+   * nothing else to do: the `pushNamedOverNewRoot` that brings it then only reveals it. Any other
+   * change of the stack drops it. Nothing is built when the host cannot hold a hidden page.
+   */
+  prepareNamed(name: string): void {
+    const host = this.requireHost();
+    if (!host.prepare || this.prepared?.name === name) return;
+    this.discardPrepared(host);
+    const id = this.nextId++;
+    const component = () => <RouteHost routeId={id} build={() => this.generate(name, undefined)} />;
+    this.prepared = { id, name, component };
+    host.prepare(component);
   }
 
   /** Settles once the pending changes of the stack (their animations included) have ended. */
@@ -257,6 +289,13 @@ export class Navigation implements Navigator {
       if (e.overlayId !== undefined) overlays.close(e.overlayId);
       e.resolve(undefined);
     }
+  }
+
+  private discardPrepared(host: NavHost) {
+    const page = this.prepared;
+    if (!page) return;
+    this.prepared = undefined;
+    host.discard?.(page.component);
   }
 
   private openOverlay<T>(add: (onDismissed: () => void) => number): Promise<T | undefined> {

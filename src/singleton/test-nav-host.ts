@@ -4,6 +4,9 @@ import type { NavHost } from './navigation';
 /** A navigator host without a DOM: it only counts the pages it holds (tests). */
 export class TestNavHost implements NavHost {
   pages: Array<() => ReactNode> = [() => null];
+  /** Set by a test to hold pages built ahead. */
+  prepare?: (component: () => ReactNode) => void;
+  discard?: (component: () => ReactNode) => void;
 
   async push(component: () => ReactNode) {
     this.pages.push(component);

@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Company } from '@/config/global-config';
-import { SplashScreen } from './splash-screen';
+import { locator } from '@/common/app-locator';
+import { Navigation } from '@/singleton/navigation';
+import { TestNavHost } from '@/singleton/test-nav-host';
+import { SPLASH_MS, SplashScreen } from './splash-screen';
 
 // jsdom decodes no images.
 beforeAll(() => {
@@ -29,5 +32,46 @@ describe('a start that fails', () => {
     render(<SplashScreen company={Company.KVT} services={new Promise(() => {})} restart={() => {}} />);
     await act(async () => {});
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the login page after the splash', () => {
+  const services = Promise.resolve({ push: { connect() {}, disconnect() {}, reInitSocket() {}, unregister() {} } });
+
+  function setup() {
+    locator.reset();
+    const nav = new Navigation();
+    const host = new TestNavHost();
+    host.prepare = vi.fn();
+    nav.attach(host);
+    nav.onGenerateRoute = () => null;
+    locator.registerSingleton(Navigation, nav);
+    let bind!: () => void;
+    const shellBound = new Promise<void>((resolve) => (bind = resolve));
+    return { host, shellBound, bind };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+  });
+
+  it.each([
+    ['the shell has done its first-start work', 0, true],
+    ['the splash is leaving before that work is done', SPLASH_MS, false],
+  ])('is built ahead, hidden, only once %s', async (_, boundAfterMs, builtAhead) => {
+    vi.useFakeTimers();
+    const { host, shellBound, bind } = setup();
+    render(<SplashScreen company={Company.KVT} services={services} shellBound={shellBound} restart={() => {}} />);
+    // The registry is ready, the stored data not yet settled: nothing that reads it is made.
+    await act(async () => vi.advanceTimersByTimeAsync(SPLASH_MS / 2));
+    expect(host.prepare).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(boundAfterMs));
+    await act(async () => bind());
+    expect(host.prepare).toHaveBeenCalledTimes(builtAhead ? 1 : 0);
+    await act(async () => vi.advanceTimersByTimeAsync(SPLASH_MS));
+    // Either way the login comes in over the main page.
+    expect(host.pages).toHaveLength(2);
+    expect(host.prepare).toHaveBeenCalledTimes(builtAhead ? 1 : 0);
   });
 });

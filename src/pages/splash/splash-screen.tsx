@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { SPLASH_LOOKS } from '@/config/splash-look';
 import { locator } from '@/common/app-locator';
-import { markSplashLeft, markSplashPainted, servicesReady, type Services } from '@/common/services-ready';
+import { markSplashLeft, markSplashPainted, servicesReady, shellBound as shellWorkDone, type Services } from '@/common/services-ready';
 import { useLanguage } from '@/global/localization';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
@@ -20,14 +20,19 @@ export const SPLASH_MS = 3000;
 export function SplashScreen({
   company = GlobalConfig.currentCompany,
   services = servicesReady,
+  shellBound = shellWorkDone,
   restart = () => location.reload(),
 }: {
   company?: Company;
   services?: Promise<Services>;
+  /** Settles once the shell's first-start work has run. */
+  shellBound?: Promise<void>;
   /** Starts the app again from nothing: what a failed start leaves half made is not reused. */
   restart?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
+  // The three seconds count from the page's first build, not from its effects a frame or two later.
+  const [builtAt] = useState(() => performance.now());
   useEffect(() => {
     let shown = true;
     services.catch(() => {
@@ -48,20 +53,30 @@ export function SplashScreen({
 
   useEffect(() => {
     let left = false;
+    let over = false;
+    // The login page that follows is built hidden while the splash shows, so that its entrance
+    // only reveals it; its effects read stored data, so not before the shell's first-start wipe.
+    void Promise.all([services, shellBound]).then(
+      () => {
+        if (!left && !over && opensOnLogin(company)) locator.get(Navigation).prepareNamed('/login');
+      },
+      () => undefined,
+    );
     // Three seconds, and the services the next pages need (made meanwhile, normally well before).
     const timer = setTimeout(() => {
+      over = true;
       void services.then(
         () => {
           if (!left) afterSplash(company);
         },
         () => undefined,
       ); // start-up has logged why
-    }, SPLASH_MS);
+    }, Math.max(0, SPLASH_MS - (performance.now() - builtAt)));
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [company, services]);
+  }, [company, services, shellBound, builtAt]);
 
   return (
     <PageContent
