@@ -156,6 +156,36 @@ describe('highlight ends on one timer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a frame drawn anyway ends the lights due by then, never one before its end, and each once', () => {
+    vi.useFakeTimers({ now: 0 });
+    const sweeper = new HighlightSweeper(500, 100, 300);
+    const row = new Row();
+    vi.advanceTimersByTime(30);
+    sweeper.touch(row, 'a');
+    vi.advanceTimersByTime(20);
+    sweeper.touch(row, 'b');
+    // a ends at 530, b at 550; the step alone would end both at 600.
+    vi.advanceTimersByTime(470);
+    sweeper.sweepDue();
+    expect(row.ended).toEqual([]);
+    vi.advanceTimersByTime(20);
+    sweeper.sweepDue();
+    expect(row.ended).toEqual([['a']]);
+    expect(sweeper.isLit(row, 'b')).toBe(true);
+    vi.advanceTimersByTime(60);
+    expect(row.ended).toEqual([['a'], ['b']]);
+    // a rests from its own end: until 830.
+    vi.advanceTimersByTime(229);
+    sweeper.sweepDue();
+    expect(sweeper.touch(row, 'a')).toBe(false);
+    vi.advanceTimersByTime(1);
+    sweeper.sweepDue();
+    expect(sweeper.touch(row, 'a')).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(row.ended).toEqual([['a'], ['b'], ['a']]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('rows are told together per sweep; a forgotten row is told nothing', () => {
     vi.useFakeTimers();
     const sweeper = new HighlightSweeper(1000);

@@ -69,6 +69,18 @@ export class HighlightSweeper {
     this.head = 0;
   }
 
+  /**
+   * Ends now, rather than at the next step, whatever has come to its end: called when a frame is
+   * drawn anyway, the lights that end join it instead of asking for a frame of their own. A
+   * flash still never ends before its time, nor later than the step would end it.
+   */
+  sweepDue(): void {
+    const first = this.queue[this.head];
+    if (this.timer === undefined || first === undefined || first.end > Date.now()) return;
+    clearTimeout(this.timer);
+    this.sweep();
+  }
+
   /** Keys lit or resting (tests and the benchmark). */
   get pending(): number {
     let n = 0;

@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
+import { boardHighlights } from '@/blocs/home/highlight-sweeper';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { SocketDataModel } from '@/data/source/socket/socket-data-model';
 import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { SecQuotesCell } from './sec-quotes-cell';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // The board's one sweeper outlives each case: its timer belonged to that case's clock.
+  boardHighlights.clear();
+});
 
 const quote = () =>
   new SecQuotes({ secCd: 'ACB', marketCd: 100, lastPrice: 24.5, basicPrice: 24.5, ceilingPrice: 26.2, floorPrice: 22.8, best1BidQty: 1, best2BidQty: 1, best3BidQty: 1 });
@@ -72,6 +77,23 @@ describe('a board row', () => {
     // (code, change) once each; nothing else in the row.
     expect(written.sort()).toEqual(['25.7', '300', '▲', '? class', 'change class', 'lastPrice class', 'lastQty class'].sort());
     writes.disconnect();
+  });
+
+  it('a light that has come to its end goes out in the frame of the next push, not a step later', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { container } = render(<SecQuotesCell quote={quote()} active />);
+    await act(async () => void vi.advanceTimersByTime(30));
+    await push('7|1|ACB|20:25.5|21:100');
+    await frame();
+    expect(cell(container, 'lastQty').className).toMatch(/\bhl\b/);
+    // Lit at 30, ended at 530; its sweep on the tenths would come at 600.
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(cell(container, 'lastQty').className).toMatch(/\bhl\b/);
+    await push('8|1|ACB|20:25.6');
+    await frame();
+    expect(cell(container, 'lastQty').className).not.toMatch(/\bhl\b/);
+    expect(cell(container, 'lastPrice').className).toBe('sq-last px-up');
+    expect(cell(container, 'lastPrice').textContent).toContain('25.6');
   });
 
   it('stops following when it leaves view, and comes back unlit with the latest figures', async () => {

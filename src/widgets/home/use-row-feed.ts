@@ -3,8 +3,11 @@ import { boardHighlights, type HighlightOwner } from '@/blocs/home/highlight-swe
 import { applyRowRecord, flagOfKey } from '@/blocs/home/row-record';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
-import { cancelRedraw, redrawNextFrame } from './frame-redraws';
+import { beforeEachRedraw, cancelRedraw, redrawNextFrame } from './frame-redraws';
 import { RowPainter, type RowLook } from './row-paint';
+
+// Lights that have come to their end go out in a frame drawn for a push, not in one of their own.
+beforeEachRedraw(() => boardHighlights.sweepDue());
 
 /** A row's painter: the refs of its cells, and `draw`, which writes what its quote shows now. */
 export interface QuotePainter {
