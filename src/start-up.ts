@@ -14,14 +14,6 @@ type Load = () => Promise<unknown>;
  */
 const BEFORE_REGISTRY: readonly Load[] = [
   () => import('axios'),
-  () => import('dompurify'),
-  () => import('otpauth'),
-  () => import('@/data/source/api/endpoints/bond'),
-  () => import('@/data/source/api/endpoints/derivative'),
-  () => import('@/data/source/api/endpoints/term-deposit'),
-  () => import('@/data/source/api/endpoints/account-opening'),
-  () => import('@/data/source/api/endpoints/transfer'),
-  () => import('@/data/source/api/endpoints/cash-advance'),
   () => import('@/data/source/api/api-provider'),
   // Not part of the first frame: the frame's overlays and the shell's work, which start once this is done.
   () => import('@/singleton/overlay-host'),
