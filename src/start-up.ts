@@ -19,6 +19,12 @@ const BEFORE_REGISTRY: readonly Load[] = [
   () => import('@/singleton/overlay-host'),
   () => import('@/shell/app-shell'),
 ];
+// What the first pages do not use: fetched once they are on screen, so its first use waits for nothing.
+const AFTER_FIRST_PAGES: readonly Load[] = [
+  () => import('@/data/source/api/later-endpoints').then((m) => Promise.all(m.LATER_GROUPS.map((g) => g.load()))),
+  () => import('@/helper/smart-otp/smart-otp-generator'),
+  () => import('@/widgets/cash-advance/service-advance-register-popup'),
+];
 const BEFORE_MAIN_PAGE: readonly Load[] = [
   () => import('@tanstack/react-virtual'),
   () => import('@/pages/home/home-page'),
@@ -59,6 +65,8 @@ export async function startUp(): Promise<void> {
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
     markServicesReady({ push });
     if (!mainPageFirst) await splashLeft.then(preloadMainPage);
+    // Each is fetched again at its first use when this fails: no failed start.
+    void splashLeft.then(() => inTurn(AFTER_FIRST_PAGES)).catch((e: unknown) => logger.warn('prefetch', e));
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
