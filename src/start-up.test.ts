@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // What start-up fetches, in the order it asks: the heavy modules are stand-ins that note their turn.
-const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false }));
+const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false, workerWaits: undefined as boolean | undefined }));
 
 vi.mock('@/locator', () => ({ setupLocator: () => seen.order.push('registry') }));
 vi.mock('@/data/source/socket/socket-io-handler', () => ({ SocketIOHandler: { setup: () => ({}) } }));
-vi.mock('@/data/source/socket/push-worker-client', () => ({ pushSocketFactory: async () => () => ({}) }));
+vi.mock('@/data/source/socket/push-worker-client', () => ({
+  pushSocketFactory: async (_lost: unknown, _here: unknown, startWhen?: Promise<unknown>) => {
+    seen.workerWaits = startWhen !== undefined;
+    return () => ({});
+  },
+}));
 vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {} } }));
 vi.mock('@/data/source/api/api-provider', () => ({}));
 vi.mock('@/data/source/api/later-endpoints', () => ({ LATER_GROUPS: [{ load: async () => seen.order.push('later operations') }] }));
@@ -40,6 +45,7 @@ describe('start-up', () => {
     const { ready, started } = await start();
     await started;
     expect(seen.order).toEqual(['registry', 'route /login', 'home page', 'trading page', 'route /', 'ready']);
+    expect(seen.workerWaits).toBe(false);
     ready.markSplashLeft();
     await vi.waitFor(() => expect(seen.order.slice(6)).toEqual(LATER_CODE));
   });
@@ -50,6 +56,8 @@ describe('start-up', () => {
     await ready.servicesReady;
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen.order).toEqual(['registry', 'route /login', 'ready']);
+    // The push worker too starts once the login is on screen.
+    expect(seen.workerWaits).toBe(true);
     ready.markSplashLeft();
     await started;
     expect(seen.order).toEqual(['registry', 'route /login', 'ready', 'home page', 'trading page', 'route /']);

@@ -50,16 +50,16 @@ export async function startUp(): Promise<void> {
     await nextTask();
     setupLocator();
     await nextTask();
-    const createSocket = await pushSocketFactory(() => push.socketLost());
+    // The login page hides the main page, which is built only once the login closes: its code, and
+    // the push worker that brings its prices, are fetched after the login is on screen rather than before it.
+    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
+    const createSocket = await pushSocketFactory(() => push.socketLost(), undefined, mainPageFirst ? undefined : splashLeft);
     const push = SocketIOHandler.setup({ session: Session.instance, createSocket });
     await nextTask();
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();
     await TamrixRouters.preload('/login');
     await nextTask();
-    // The login page hides the main page, which is built only once the login closes: its code is
-    // fetched after the login is on screen rather than before it.
-    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
     if (mainPageFirst) await preloadMainPage();
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
