@@ -15,8 +15,7 @@ type Load = () => Promise<unknown>;
 const BEFORE_REGISTRY: readonly Load[] = [
   () => import('axios'),
   () => import('@/data/source/api/api-provider'),
-  // Not part of the first frame: the frame's overlays and the shell's work, which start once this is done.
-  () => import('@/singleton/overlay-host'),
+  // Not part of the first frame: the shell's work, which starts once this is done.
   () => import('@/shell/app-shell'),
 ];
 // What the first pages do not use: fetched once they are on screen, so its first use waits for nothing.
