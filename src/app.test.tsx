@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { ProgressDialog } from '@/global/progress-dialog';
-import { overlays } from '@/global/overlay-store';
+import { overlays, OverlayStore } from '@/global/overlay-store';
 import { LoadingDialog } from '@/widgets/loading-dialog';
-import { systemBack } from './app';
+import { overlaysDue, systemBack } from './app';
 
 function navWith(canPop: boolean) {
   return { pop: vi.fn(() => canPop), canPop: () => canPop };
@@ -46,5 +46,27 @@ describe('the system back action', () => {
     const nav = navWith(true);
     systemBack.run(nav);
     expect(nav.pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the overlay host', () => {
+  const settled = async (p: Promise<void>) =>
+    Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
+
+  it.each([
+    ['the splash leaves', (left: () => void) => left()],
+    [
+      'an overlay is asked for first',
+      (_: () => void, store: OverlayStore) =>
+        void store.add({ kind: 'toast', content: { message: 'x' }, onDismissed: () => {} } as never),
+    ],
+  ])('is due once %s, and stops watching the overlays then', async (_, happen) => {
+    let left!: () => void;
+    const store = new OverlayStore();
+    const { due } = overlaysDue(new Promise<void>((r) => (left = r)), store);
+    expect(await settled(due)).toBe(false);
+    happen(left, store);
+    expect(await settled(due)).toBe(true);
+    expect(store.entries$.observed).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
 import type { AppShell } from '@/shell/app-shell';
-import { servicesReady, splashPainted, type Services } from '@/common/services-ready';
+import { servicesReady, splashLeft, type Services } from '@/common/services-ready';
+import { overlays, type OverlayStore } from '@/global/overlay-store';
 import { applyThemeData, TamrixTheme, themeData } from '@/global/tamrix-theme';
 import { locator } from '@/common/app-locator';
 import { backButton } from '@/platform/back-button';
@@ -81,15 +83,16 @@ export function App({ services = servicesReady }: { services?: Promise<Services>
 }
 
 /**
- * The overlay host and the toolkit's overlays come after the splash's first frame, while it shows:
- * the overlays asked for meanwhile wait in their store and show once it is there.
+ * The overlay host and the toolkit's overlays come once the splash has given way to the first
+ * page, or as soon as an overlay is asked for if that is earlier: one asked for meanwhile waits
+ * in its store and shows once the host is there.
  */
 function LaterOverlayHost() {
   const [Host, setHost] = useState<ComponentType>();
   useEffect(() => {
     let live = true;
-    // A first route other than the splash (the development gallery) does not wait long for it.
-    Promise.race([splashPainted, new Promise((resolve) => setTimeout(resolve, 1500))])
+    const { due, stop } = overlaysDue();
+    due
       .then(() => import('@/singleton/overlay-host'))
       .then(
         (m) => live && setHost(() => m.OverlayHost),
@@ -97,9 +100,25 @@ function LaterOverlayHost() {
       );
     return () => {
       live = false;
+      stop();
     };
   }, []);
   return Host ? <Host /> : null;
+}
+
+/** Settles once the splash has left, or once an overlay is asked for if that is earlier. */
+export function overlaysDue(
+  left: Promise<void> = splashLeft,
+  store: OverlayStore = overlays,
+): { due: Promise<void>; stop: () => void } {
+  let asking: Subscription | undefined;
+  const asked = new Promise<void>((resolve) => {
+    asking = store.entries$.subscribe((list) => list.length > 0 && resolve());
+  });
+  const stop = () => asking?.unsubscribe();
+  const due = Promise.race([left, asked]);
+  void due.then(stop);
+  return { due, stop };
 }
 
 /**

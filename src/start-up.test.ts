@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // What start-up fetches, in the order it asks: the heavy modules are stand-ins that note their turn.
-const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false }));
+const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false, workerWaits: undefined as boolean | undefined }));
 
 vi.mock('@/locator', () => ({ setupLocator: () => seen.order.push('registry') }));
 vi.mock('@/data/source/socket/socket-io-handler', () => ({ SocketIOHandler: { setup: () => ({}) } }));
-vi.mock('@/data/source/socket/push-worker-client', () => ({ pushSocketFactory: async () => () => ({}) }));
+vi.mock('@/data/source/socket/push-worker-client', () => ({
+  pushSocketFactory: async (_lost: unknown, _here: unknown, startWhen?: Promise<unknown>) => {
+    seen.workerWaits = startWhen !== undefined;
+    return () => ({});
+  },
+}));
 vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {} } }));
 vi.mock('@/data/source/api/api-provider', () => ({}));
+vi.mock('@/data/source/api/later-endpoints', () => ({ LATER_GROUPS: [{ load: async () => seen.order.push('later operations') }] }));
 vi.mock('@/pages/splash/splash-screen', () => ({ opensOnLogin: () => seen.opensOnLogin }));
 vi.mock('@/singleton/tamrix-routers', () => ({
   TamrixRouters: { preload: async (name: string) => seen.order.push(`route ${name}`) },
@@ -18,11 +24,16 @@ async function start() {
   // Made again for each case: a page's module notes when it is evaluated.
   vi.doMock('@/pages/home/home-page', () => ({ noted: seen.order.push('home page') }));
   vi.doMock('@/pages/trading/trading-page', () => ({ noted: seen.order.push('trading page') }));
+  vi.doMock('@/helper/smart-otp/smart-otp-generator', () => ({ noted: seen.order.push('smart OTP') }));
+  vi.doMock('@/widgets/cash-advance/service-advance-register-popup', () => ({ noted: seen.order.push('advance offer') }));
   const ready = await import('@/common/services-ready');
   const { startUp } = await import('./start-up');
   void ready.servicesReady.then(() => seen.order.push('ready'));
   return { ready, started: startUp() };
 }
+
+// What no first page uses, fetched once the first pages are on screen.
+const LATER_CODE = ['later operations', 'smart OTP', 'advance offer'];
 
 beforeEach(() => {
   seen.order.length = 0;
@@ -31,9 +42,12 @@ beforeEach(() => {
 describe('start-up', () => {
   it('a company opening on the main page: its code is there before the splash may leave', async () => {
     seen.opensOnLogin = false;
-    const { started } = await start();
+    const { ready, started } = await start();
     await started;
     expect(seen.order).toEqual(['registry', 'route /login', 'home page', 'trading page', 'route /', 'ready']);
+    expect(seen.workerWaits).toBe(false);
+    ready.markSplashLeft();
+    await vi.waitFor(() => expect(seen.order.slice(6)).toEqual(LATER_CODE));
   });
 
   it('the login page over the main page: the main page is fetched once the login is on screen', async () => {
@@ -42,8 +56,11 @@ describe('start-up', () => {
     await ready.servicesReady;
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen.order).toEqual(['registry', 'route /login', 'ready']);
+    // The push worker too starts once the login is on screen.
+    expect(seen.workerWaits).toBe(true);
     ready.markSplashLeft();
     await started;
     expect(seen.order).toEqual(['registry', 'route /login', 'ready', 'home page', 'trading page', 'route /']);
+    await vi.waitFor(() => expect(seen.order.slice(6)).toEqual(LATER_CODE));
   });
 });

@@ -14,18 +14,15 @@ type Load = () => Promise<unknown>;
  */
 const BEFORE_REGISTRY: readonly Load[] = [
   () => import('axios'),
-  () => import('dompurify'),
-  () => import('otpauth'),
-  () => import('@/data/source/api/endpoints/bond'),
-  () => import('@/data/source/api/endpoints/derivative'),
-  () => import('@/data/source/api/endpoints/term-deposit'),
-  () => import('@/data/source/api/endpoints/account-opening'),
-  () => import('@/data/source/api/endpoints/transfer'),
-  () => import('@/data/source/api/endpoints/cash-advance'),
   () => import('@/data/source/api/api-provider'),
-  // Not part of the first frame: the frame's overlays and the shell's work, which start once this is done.
-  () => import('@/singleton/overlay-host'),
+  // Not part of the first frame: the shell's work, which starts once this is done.
   () => import('@/shell/app-shell'),
+];
+// What the first pages do not use: fetched once they are on screen, so its first use waits for nothing.
+const AFTER_FIRST_PAGES: readonly Load[] = [
+  () => import('@/data/source/api/later-endpoints').then((m) => Promise.all(m.LATER_GROUPS.map((g) => g.load()))),
+  () => import('@/helper/smart-otp/smart-otp-generator'),
+  () => import('@/widgets/cash-advance/service-advance-register-popup'),
 ];
 const BEFORE_MAIN_PAGE: readonly Load[] = [
   () => import('@tanstack/react-virtual'),
@@ -52,21 +49,23 @@ export async function startUp(): Promise<void> {
     await nextTask();
     setupLocator();
     await nextTask();
-    const createSocket = await pushSocketFactory(() => push.socketLost());
+    // The login page hides the main page, which is built only once the login closes: its code, and
+    // the push worker that brings its prices, are fetched after the login is on screen rather than before it.
+    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
+    const createSocket = await pushSocketFactory(() => push.socketLost(), undefined, mainPageFirst ? undefined : splashLeft);
     const push = SocketIOHandler.setup({ session: Session.instance, createSocket });
     await nextTask();
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();
     await TamrixRouters.preload('/login');
     await nextTask();
-    // The login page hides the main page, which is built only once the login closes: its code is
-    // fetched after the login is on screen rather than before it.
-    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
     if (mainPageFirst) await preloadMainPage();
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
     markServicesReady({ push });
     if (!mainPageFirst) await splashLeft.then(preloadMainPage);
+    // Each is fetched again at its first use when this fails: no failed start.
+    void splashLeft.then(() => inTurn(AFTER_FIRST_PAGES)).catch((e: unknown) => logger.warn('prefetch', e));
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);

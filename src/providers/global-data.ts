@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '@/base/change-notifier';
 import type { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
-import { getDeviceInfo, type DeviceInfo } from '@/helper/device';
+import type { DeviceInfo } from '@/helper/device';
+
+// The device's description is read by the main page, not for the first frame.
+const readDeviceInfo = () => import('@/helper/device').then((m) => m.getDeviceInfo());
 
 /**
  * The current initial trading data (anonymous before login, the customer's after; logout and
@@ -27,7 +30,7 @@ export class GlobalData extends ChangeNotifier {
   }
 
   /** Collects the device description (none in the browser build); nobody is told. */
-  async setDeviceInfo(read: () => Promise<DeviceInfo | undefined> = getDeviceInfo): Promise<void> {
+  async setDeviceInfo(read: () => Promise<DeviceInfo | undefined> = readDeviceInfo): Promise<void> {
     this.deviceInfo = await read();
   }
 

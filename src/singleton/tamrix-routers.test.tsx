@@ -1,21 +1,21 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { render, screen } from '@testing-library/react';
-import { TamrixRouters } from './tamrix-routers';
+import { RouteTable } from './route-table';
 
 const props = (node: unknown) => (node as ReactElement<Record<string, unknown>>).props;
 
-describe('TamrixRouters', () => {
+describe('the route table', () => {
   it('knows the 52 route names, each once', () => {
-    expect(TamrixRouters.names).toHaveLength(52);
-    expect(new Set(TamrixRouters.names).size).toBe(52);
-    expect(TamrixRouters.names).toContain('/setting/stament_report');
-    expect(TamrixRouters.names).toContain('/setting/derivative_dert_inquiry_toal_page');
+    expect(RouteTable.names).toHaveLength(52);
+    expect(new Set(RouteTable.names).size).toBe(52);
+    expect(RouteTable.names).toContain('/setting/stament_report');
+    expect(RouteTable.names).toContain('/setting/derivative_dert_inquiry_toal_page');
   });
 
   it('builds a page for every name', () => {
-    for (const name of TamrixRouters.names) {
+    for (const name of RouteTable.names) {
       const arg = name === '/web_view' ? new KeyValueItem({ key: 'https://x.vn', value: 't' }) : undefined;
       if (
         ['/newNotificationDetail', '/setting/qa/detail', '/setting/market_statistic_list/market_statistic'].includes(
@@ -23,20 +23,20 @@ describe('TamrixRouters', () => {
         )
       )
         continue;
-      expect(isValidElement(TamrixRouters.makeRoute(arg, name)), name).toBe(true);
+      expect(isValidElement(RouteTable.makeRoute(arg, name)), name).toBe(true);
     }
   });
 
   it.each(['/Setting', '/setting/', 'setting', '/nowhere'])('%s is not defined', (name) => {
-    expect(() => TamrixRouters.makeRoute(undefined, name)).toThrow(`Route ${name} is not defined`);
+    expect(() => RouteTable.makeRoute(undefined, name)).toThrow(`Route ${name} is not defined`);
   });
 
   it.each([
     ['with a title', 'Ứng trước tiền bán', 'Ứng trước tiền bán'],
     ['without an argument', undefined, undefined],
   ])('/setting/cash_advance %s', async (_, arg, title) => {
-    await TamrixRouters.preload('/setting/cash_advance');
-    expect(props(TamrixRouters.makeRoute(arg, '/setting/cash_advance')).title).toBe(title);
+    await RouteTable.preload('/setting/cash_advance');
+    expect(props(RouteTable.makeRoute(arg, '/setting/cash_advance')).title).toBe(title);
   });
 
   it.each([
@@ -45,20 +45,32 @@ describe('TamrixRouters', () => {
     ['a notice route given a map', '/newNotificationDetail', { id: 1 }],
     ['a question route given nothing', '/setting/qa/detail', undefined],
   ])('%s fails with a type error', (_, name, arg) => {
-    expect(() => TamrixRouters.makeRoute(arg, name)).toThrow(TypeError);
+    expect(() => RouteTable.makeRoute(arg, name)).toThrow(TypeError);
   });
 
   it('a route without an argument ignores one given', async () => {
-    await TamrixRouters.preload('/setting/orderBonds');
-    expect(props(TamrixRouters.makeRoute(42, '/setting/orderBonds'))).toEqual({});
-    expect(TamrixRouters.pageOf('/setting/orderBonds')).toBe('OrderBondsTabPage');
+    await RouteTable.preload('/setting/orderBonds');
+    expect(props(RouteTable.makeRoute(42, '/setting/orderBonds'))).toEqual({});
+    expect(RouteTable.pageOf('/setting/orderBonds')).toBe('OrderBondsTabPage');
   });
 
   it('the web view is given the item: its address and its title', async () => {
-    await TamrixRouters.preload('/web_view');
+    await RouteTable.preload('/web_view');
     const item = new KeyValueItem({ key: 'https://p.vn/cb', value: 'VQ-AI' });
-    render(<>{TamrixRouters.makeRoute(item, '/web_view')}</>);
+    render(<>{RouteTable.makeRoute(item, '/web_view')}</>);
     expect(await screen.findByText('VQ-AI')).toBeTruthy();
-    expect(props(TamrixRouters.makeRoute(item, '/web_view')).arguments).toBe(item);
+    expect(props(RouteTable.makeRoute(item, '/web_view')).arguments).toBe(item);
+  });
+});
+
+describe('TamrixRouters, the factory of the app frame', () => {
+  it('draws the splash before the table is fetched, refuses other routes until then, and builds them after', async () => {
+    vi.resetModules();
+    const { TamrixRouters: fresh } = await import('./tamrix-routers');
+    expect(isValidElement(fresh.onGenerateRoute('/splash', undefined))).toBe(true);
+    expect(() => fresh.onGenerateRoute('/login', undefined)).toThrow('/login');
+    await fresh.preload('/login');
+    expect(isValidElement(fresh.onGenerateRoute('/login', undefined))).toBe(true);
+    expect(() => fresh.onGenerateRoute('/nowhere', undefined)).toThrow('Route /nowhere is not defined');
   });
 });

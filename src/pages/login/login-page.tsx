@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@/widgets/ionic/basics';
 import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from 'ionicons/icons';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/widgets/ionic/basics';
 import type { CSSProperties } from 'react';
 import { TamrixTexts } from '@/global/tamrix-texts';
 import { tr } from '@/global/tr';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@/widgets/ionic/basics';
 import { TamrixTexts } from '@/global/tamrix-texts';
 import { loadAssetImage } from '@/utils/utils';
 import './controls.css';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/widgets/ionic/basics';
 import { notificationsOutline } from 'ionicons/icons';
 import { GlobalConfig } from '@/config/global-config';
 import { tr } from '@/global/tr';

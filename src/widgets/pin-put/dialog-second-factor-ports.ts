@@ -1,7 +1,8 @@
 import type { SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { SmartOtpGenerator, type SmartOtpStore } from '@/helper/smart-otp/smart-otp-generator';
+import { currentSmartOtp } from '@/helper/smart-otp/current-smart-otp';
+import type { SmartOtpStore } from '@/helper/smart-otp/smart-otp-generator';
 import { logger } from '@/utils/logger';
 import { showCreateConditionOrderPopUp } from './create-condition-order-pop-up';
 
@@ -18,7 +19,7 @@ export class DialogSecondFactorPorts implements SecondFactorPorts {
 
   async smartOtp(custNo: string | undefined): Promise<string | undefined> {
     try {
-      return await new SmartOtpGenerator(this.store()).getSmartOtp(custNo);
+      return await currentSmartOtp(this.store(), custNo);
     } catch (e) {
       // A store that cannot be read gives no code; the operation stops with a message.
       logger.warn('smart OTP', e);

@@ -5,7 +5,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
+import { currentSmartOtp } from '@/helper/smart-otp/current-smart-otp';
 import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { ProgressDialog } from '@/global/progress-dialog';
@@ -52,7 +52,7 @@ export async function showPopupVerifyOtp(businessCd: BusinessCd): Promise<boolea
 // the phone's own code for the customer, or none when this phone holds no device for them.
 async function verifySmartOtp(repo: PinRepository, login: number): Promise<boolean> {
   try {
-    const code = await new SmartOtpGenerator(locator.get(AuthRepository)).getSmartOtp(Session.instance.custNo);
+    const code = await currentSmartOtp(locator.get(AuthRepository), Session.instance.custNo);
     if (code === undefined) return false;
     await repo.validateOtpCode(code, login, EnumHelper.getPinTypeValue(PinType.SmartOtp));
     return true;

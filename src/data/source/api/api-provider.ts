@@ -1,5 +1,6 @@
 // The catalogue of back-end operations, one group per feature; every group shares the one client.
 import type { RestClient } from './rest-client';
+import { LATER_GROUPS, type LaterGroup } from './later-endpoints';
 import { LoginEndpoints } from './endpoints/login';
 import { MarketEndpoints } from './endpoints/market';
 import { StockOrderEndpoints } from './endpoints/stock-order';
@@ -7,16 +8,16 @@ import { OrderBookEndpoints } from './endpoints/order-book';
 import { AccountEndpoints } from './endpoints/account';
 import { SecuritySettingsEndpoints } from './endpoints/security-settings';
 import { WatchListEndpoints } from './endpoints/watch-list';
-import { TransferEndpoints } from './endpoints/transfer';
-import { CashAdvanceEndpoints } from './endpoints/cash-advance';
-import { DerivativeEndpoints } from './endpoints/derivative';
-import { TermDepositEndpoints } from './endpoints/term-deposit';
-import { RightsEndpoints } from './endpoints/rights';
-import { BondEndpoints } from './endpoints/bond';
-import { AccountOpeningEndpoints } from './endpoints/account-opening';
+import type { TransferEndpoints } from './endpoints/transfer';
+import type { CashAdvanceEndpoints } from './endpoints/cash-advance';
+import type { DerivativeEndpoints } from './endpoints/derivative';
+import type { TermDepositEndpoints } from './endpoints/term-deposit';
+import type { RightsEndpoints } from './endpoints/rights';
+import type { BondEndpoints } from './endpoints/bond';
+import type { AccountOpeningEndpoints } from './endpoints/account-opening';
 import { NotificationEndpoints } from './endpoints/notification';
 import { InformationEndpoints } from './endpoints/information';
-import { BankHoldEndpoints } from './endpoints/bank-hold';
+import type { BankHoldEndpoints } from './endpoints/bank-hold';
 
 const GROUPS = [
   LoginEndpoints,
@@ -26,20 +27,30 @@ const GROUPS = [
   AccountEndpoints,
   SecuritySettingsEndpoints,
   WatchListEndpoints,
-  TransferEndpoints,
-  CashAdvanceEndpoints,
-  DerivativeEndpoints,
-  TermDepositEndpoints,
-  RightsEndpoints,
-  BondEndpoints,
-  AccountOpeningEndpoints,
   NotificationEndpoints,
   InformationEndpoints,
-  BankHoldEndpoints,
 ];
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiProvider extends LoginEndpoints, MarketEndpoints, StockOrderEndpoints, OrderBookEndpoints, AccountEndpoints, SecuritySettingsEndpoints, WatchListEndpoints, TransferEndpoints, CashAdvanceEndpoints, DerivativeEndpoints, TermDepositEndpoints, RightsEndpoints, BondEndpoints, AccountOpeningEndpoints, NotificationEndpoints, InformationEndpoints, BankHoldEndpoints {}
+export interface ApiProvider
+  extends
+    LoginEndpoints,
+    MarketEndpoints,
+    StockOrderEndpoints,
+    OrderBookEndpoints,
+    AccountEndpoints,
+    SecuritySettingsEndpoints,
+    WatchListEndpoints,
+    TransferEndpoints,
+    CashAdvanceEndpoints,
+    DerivativeEndpoints,
+    TermDepositEndpoints,
+    RightsEndpoints,
+    BondEndpoints,
+    AccountOpeningEndpoints,
+    NotificationEndpoints,
+    InformationEndpoints,
+    BankHoldEndpoints {}
 
 /** One operation per back-end endpoint. A new one per registry lookup; all share the registry's client. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -47,10 +58,33 @@ export class ApiProvider {
   constructor(readonly client: RestClient) {}
 }
 
+function define(name: string, descriptor: PropertyDescriptor): void {
+  if (Object.prototype.hasOwnProperty.call(ApiProvider.prototype, name))
+    throw new Error(`operation defined twice: ${name}`);
+  Object.defineProperty(ApiProvider.prototype, name, descriptor);
+}
+
 for (const group of GROUPS) {
   for (const name of Object.getOwnPropertyNames(group.prototype)) {
-    if (name === 'constructor') continue;
-    if (Object.prototype.hasOwnProperty.call(ApiProvider.prototype, name)) throw new Error(`operation defined twice: ${name}`);
-    Object.defineProperty(ApiProvider.prototype, name, Object.getOwnPropertyDescriptor(group.prototype, name)!);
+    if (name !== 'constructor') define(name, Object.getOwnPropertyDescriptor(group.prototype, name)!);
+  }
+}
+
+// A later group's operation fetches the group once, then runs as if it had been here all along.
+for (const later of LATER_GROUPS) {
+  let group: ReturnType<LaterGroup['load']> | undefined;
+  for (const name of later.names) {
+    define(name, {
+      configurable: true,
+      writable: true,
+      value: async function (this: ApiProvider, ...args: unknown[]): Promise<unknown> {
+        const { prototype } = await (group ??= later.load().catch((e: unknown) => {
+          // A failed fetch (no network) is tried again at the next call.
+          group = undefined;
+          throw e;
+        }));
+        return (prototype as unknown as Record<string, (...a: unknown[]) => unknown>)[name].apply(this, args);
+      },
+    });
   }
 }

@@ -112,4 +112,39 @@ describe("the app's push sockets", () => {
       workers: FakeWorker.made.length,
     }).toEqual({ lost, nextOnThisThread, terminated, workers: 1 });
   });
+
+  it('started later: nothing is fetched before, then the sockets made meanwhile open in order and hear the worker', async () => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    const t = thisThread();
+    let go!: () => void;
+    const factory = await pushSocketFactory(() => {}, t.load, new Promise<void>((resolve) => (go = resolve)));
+    const socket = factory('wss://push', { ...SOCKET_OPTIONS, autoConnect: true });
+    socket.emit('register', 'not yet');
+    expect(FakeWorker.made).toHaveLength(0);
+    go();
+    await vi.waitFor(() => expect(FakeWorker.made).toHaveLength(1));
+    const [worker] = FakeWorker.made;
+    expect(worker.posted.map((m) => [m.op, m.sid])).toEqual([['open', 1]]);
+    worker.onmessage!({ data: { op: 'up', sid: 1, conn: 1, id: 'abc' } } as MessageEvent);
+    expect([socket.connected, socket.id, t.loads()]).toEqual([true, 'abc', 0]);
+  });
+
+  it('started later where the page may not start a worker: the feed moves here, and the client is told', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new DOMException('refused', 'SecurityError');
+        }
+      },
+    );
+    const t = thisThread();
+    let losses = 0;
+    const factory = await pushSocketFactory(() => losses++, t.load, Promise.resolve());
+    factory('wss://push', SOCKET_OPTIONS);
+    await vi.waitFor(() => expect(losses).toBe(1));
+    factory('wss://push', SOCKET_OPTIONS);
+    expect([t.loads(), t.here]).toEqual([1, ['wss://push']]);
+  });
 });
