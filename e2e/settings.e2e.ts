@@ -127,7 +127,8 @@ test('statement: the trade date at first, then another sub-account and range, th
   expect(first.fil_accountType).toBe('0');
   expect(first.fil_fromDate).toMatch(/^\d{8}$/);
   expect(first.fil_toDate).toBe(first.fil_fromDate);
-  await expect(statement.locator('[data-line="cash"]').first()).toContainText('+20,000,000');
+  // The day ends with today's deposit; on some days a sale settles before it.
+  await expect(statement.locator('[data-line="cash"]').last()).toContainText('+20,000,000');
   await shot(page, 'statement');
   await expectReadable(page, 'the statement');
   // Another sub-account from the wheel.

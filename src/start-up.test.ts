@@ -12,8 +12,7 @@ vi.mock('@/data/source/socket/push-worker-client', () => ({
   },
 }));
 vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {} } }));
-vi.mock('@/data/source/api/api-provider', () => ({}));
-vi.mock('@/data/source/api/later-endpoints', () => ({ LATER_GROUPS: [{ load: async () => seen.order.push('later operations') }] }));
+vi.mock('@/data/source/api/api-provider', () => ({ loadLaterOperations: async () => seen.order.push('later operations') }));
 vi.mock('@/pages/splash/splash-screen', () => ({ opensOnLogin: () => seen.opensOnLogin }));
 vi.mock('@/singleton/tamrix-routers', () => ({
   TamrixRouters: { preload: async (name: string) => seen.order.push(`route ${name}`) },

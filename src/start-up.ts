@@ -20,7 +20,7 @@ const BEFORE_REGISTRY: readonly Load[] = [
 ];
 // What the first pages do not use: fetched once they are on screen, so its first use waits for nothing.
 const AFTER_FIRST_PAGES: readonly Load[] = [
-  () => import('@/data/source/api/later-endpoints').then((m) => Promise.all(m.LATER_GROUPS.map((g) => g.load()))),
+  () => import('@/data/source/api/api-provider').then((m) => m.loadLaterOperations()),
   () => import('@/helper/smart-otp/smart-otp-generator'),
   () => import('@/widgets/cash-advance/service-advance-register-popup'),
 ];

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
@@ -11,6 +12,9 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { counterpartyNo, HistoryBuySellBondBloc, OrderBuySellBondBloc, toNum } from './offer-bond-blocs';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
 const REFUSED = { statusCode: 1, errorCode: 'MSG0021', message: 'Mã xác thực không đúng' };

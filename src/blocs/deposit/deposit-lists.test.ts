@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { GlobalData } from '@/providers/global-data';
 import { rateKinds, TabInterestRateBloc } from './tab-interest-rate-bloc';
@@ -17,6 +18,9 @@ import {
 } from './register-blocs';
 import { TabContractPaymentBloc } from './tab-contract-payment-bloc';
 import { contractRow, depositServer, dialogs, ok, refused, session, settle, type DepositSetup } from './deposit-fixture';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 const SUB = '045C000123.01';
 

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
 import { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
 import { Session } from '@/providers/session';
 import { CUST, customerSession, ok, refused, server } from './fixture';
 import { DerivativePayWithdrawMarginPageBloc, DerivativePayWithdrawTransferPageBloc } from './margin-list-blocs';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { trKey } from '@/global/tr-key';
 import { CUST, customerSession, ok, refused, server } from './fixture';
 import {
@@ -9,6 +10,9 @@ import {
   amountOfText,
 } from './margin-cash-sheet-bloc';
 import { DerivativePayWithDrawTransferBottomSheetBloc, secActionChoices } from './margin-sec-sheet-bloc';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 beforeEach(() => {
   vi.useFakeTimers();

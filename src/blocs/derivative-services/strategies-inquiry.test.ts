@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { StrategyImpl } from '@/domain/models/derivative/strategy-impl';
 import { StrategyImplModel } from '@/domain/models/derivative/strategy-impl-model';
@@ -15,6 +16,9 @@ import {
   gainLossTone,
   strategyChartAddress,
 } from './strategy-blocs';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 const answers = (...said: boolean[]): SheetDialogs & { asked: string[] } => {
   const asked: string[] = [];

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
 import { MarginRepositoryImpl } from '@/data/repository/margin-repository-impl';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
@@ -8,6 +9,9 @@ import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-co
 import { trKey } from '@/global/tr-key';
 import { Session } from '@/providers/session';
 import { MarginDebitBloc, isOwing, marginDebtTotals } from './margin-debit-bloc';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 const MARGIN = '045C000123.10';
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { Subject } from 'rxjs';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
@@ -14,6 +15,9 @@ import { tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { TradingDerivativeBloc } from './trading-derivative-bloc';
 import { TradingDerivativeUpBloc } from './trading-derivative-tabs';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 const CODE = 'VN30F2701';
 // Band 1162.5 .. 1337.5 around 1250.

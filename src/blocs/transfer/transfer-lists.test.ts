@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
 import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
 import { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
@@ -6,6 +7,9 @@ import { trKey } from '@/global/tr-key';
 import { HoldBankBloc } from './hold-bank-bloc';
 import { BankTransferBloc, InternalTransferBloc, newestDateFirst, StockTransferBloc } from './transfer-history-bloc';
 import { ok, server, session, settle, type Setup } from './transfer-fixture';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 const kinds = {
   bank: (s: ReturnType<typeof server>, sess = session()) => new BankTransferBloc(s.bank, sess),

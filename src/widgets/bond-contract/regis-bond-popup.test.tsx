@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
@@ -12,6 +13,9 @@ import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { showPopupRegisterBond } from './regis-bond-popup';
 import { RegisBondOnline } from './regis-bond-online';
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 function setUp(pinType: number) {
   const { api, client } = recordingApi((path) => {

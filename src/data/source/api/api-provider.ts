@@ -70,21 +70,50 @@ for (const group of GROUPS) {
   }
 }
 
-// A later group's operation fetches the group once, then runs as if it had been here all along.
+/** Puts a fetched group's own operations in place of the ones that fetch it. */
+function install(group: Group): void {
+  for (const name of Object.getOwnPropertyNames(group.prototype)) {
+    if (name !== 'constructor') Object.defineProperty(ApiProvider.prototype, name, Object.getOwnPropertyDescriptor(group.prototype, name)!);
+  }
+}
+
+type Group = Awaited<ReturnType<LaterGroup['load']>>;
+const loading = new Map<LaterGroup, Promise<Group>>();
+
+function loadGroup(later: LaterGroup): Promise<Group> {
+  let group = loading.get(later);
+  if (group === undefined) {
+    group = later.load().then(
+      (g) => {
+        install(g);
+        return g;
+      },
+      (e: unknown) => {
+        // A failed fetch (no network) is tried again at the next call.
+        loading.delete(later);
+        throw e;
+      },
+    );
+    loading.set(later, group);
+  }
+  return group;
+}
+
+// A later group's operation fetches the group once; from then on its own operations run directly.
 for (const later of LATER_GROUPS) {
-  let group: ReturnType<LaterGroup['load']> | undefined;
   for (const name of later.names) {
     define(name, {
       configurable: true,
       writable: true,
       value: async function (this: ApiProvider, ...args: unknown[]): Promise<unknown> {
-        const { prototype } = await (group ??= later.load().catch((e: unknown) => {
-          // A failed fetch (no network) is tried again at the next call.
-          group = undefined;
-          throw e;
-        }));
+        const { prototype } = await loadGroup(later);
         return (prototype as unknown as Record<string, (...a: unknown[]) => unknown>)[name].apply(this, args);
       },
     });
   }
+}
+
+/** Fetches every later group now (after the first pages, and in tests), so no call waits for one. */
+export async function loadLaterOperations(): Promise<void> {
+  await Promise.all(LATER_GROUPS.map(loadGroup));
 }

@@ -17,6 +17,9 @@ describe('the operations fetched at their first call', () => {
     const api = new ApiProvider({ post } as unknown as RestClient);
     await expect(api.getBondPrice('20250102')).resolves.toEqual([]);
     expect(post).toHaveBeenCalledWith('public/getBondPrice', { data: { transDate: '20250102' } });
+    // Once fetched, the group's own operation is in place: no later call waits for anything.
+    const bond = await LATER_GROUPS.find((g) => g.names.includes('getBondPrice'))!.load();
+    expect(ApiProvider.prototype.getBondPrice).toBe((bond.prototype as unknown as ApiProvider).getBondPrice);
 
     const group = LATER_GROUPS.find((g) => g.names.includes('findRightInfoCapitalIncreate'))!;
     const load = vi.spyOn(group, 'load').mockRejectedValueOnce(new Error('offline'));
