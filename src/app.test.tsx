@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { ProgressDialog } from '@/global/progress-dialog';
 import { overlays, OverlayStore } from '@/global/overlay-store';
 import { LoadingDialog } from '@/widgets/loading-dialog';
-import { overlaysDue, systemBack } from './app';
+import { overlaysDue, systemBack } from './app-navigator';
 
 function navWith(canPop: boolean) {
   return { pop: vi.fn(() => canPop), canPop: () => canPop };

@@ -10,7 +10,6 @@ import '@fontsource/ibm-plex-sans/600.css';
 import '@fontsource/ibm-plex-sans/700.css';
 import './styles/theme.css';
 import { App } from './app';
-import { setupIonic } from '@/widgets/ionic/frame';
 import { LocalizationProvider } from '@/global/localization';
 import { orientation } from '@/platform/orientation';
 import { TamrixProviders } from '@/providers/providers';
@@ -25,8 +24,6 @@ async function main() {
   // Fetched while the toolkit starts, so the splash shows with its image in its first frame.
   const image = splashImage(GlobalConfig.currentCompany);
   if (image) new Image().src = image;
-  // The back action and swipes are ours: they go through the navigator's one stack.
-  setupIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   await orientation()
     .lockPortrait()
     .catch((e) => logger.warn('portrait lock', e));

@@ -53,3 +53,25 @@ export const shellBound: Promise<void> = new Promise((resolve) => (bound = resol
 export function markShellBound(): void {
   bound();
 }
+
+let navReady!: () => void;
+let navFailed!: (e: unknown) => void;
+
+/**
+ * Settles once the navigator (fetched while the splash shows) holds the splash's picture as its
+ * first page: the pages after the splash come in over it. Fails when its code could not load.
+ */
+export const navigatorReady: Promise<void> = new Promise((resolve, reject) => {
+  navReady = resolve;
+  navFailed = reject;
+});
+// Read by the splash; a failure nobody else waits for is not an unhandled one.
+navigatorReady.catch(() => undefined);
+
+export function markNavigatorReady(): void {
+  navReady();
+}
+
+export function markNavigatorFailed(e: unknown): void {
+  navFailed(e);
+}

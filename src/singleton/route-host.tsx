@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
-import { PageContent } from '@/widgets/ionic/frame';
 import { RouteContext } from './route-context';
 
 /**
@@ -39,9 +38,11 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { error?: Er
   override render() {
     if (this.state.error)
       return (
-        <PageContent className="ion-padding route-error">
+        // The toolkit's element itself: routes are drawn only in the navigator, which defines it,
+        // and the navigator's code stays out of the first frame's.
+        <ion-content class="ion-padding route-error">
           <p role="alert">{this.state.error.message}</p>
-        </PageContent>
+        </ion-content>
       );
     return this.props.children;
   }

@@ -13,19 +13,33 @@ beforeAll(() => {
 afterEach(cleanup);
 
 describe('a start that fails', () => {
+  const made = Promise.resolve({ push: { connect() {}, disconnect() {}, reInitSocket() {}, unregister() {} } });
   it.each([
-    ['a chunk that does not load', new TypeError('Failed to fetch dynamically imported module')],
-    ['a set-up step that throws', new Error('registry')],
-  ])('%s: the splash says so and starts again on request', async (_case, failure) => {
+    ['a chunk that does not load', 'services', new TypeError('Failed to fetch dynamically imported module')],
+    ['a set-up step that throws', 'services', new Error('registry')],
+    ['the navigator that does not load', 'navigator', new TypeError('Failed to fetch dynamically imported module')],
+  ])('%s: the splash says so and starts again on request', async (_case, which, failure) => {
     const restart = vi.fn();
-    const services = Promise.reject(failure);
-    render(<SplashScreen company={Company.KVT} services={services} restart={restart} />);
+    const failed = Promise.reject(failure);
+    const services = which === 'services' ? (failed as typeof made) : made;
+    const navigator = which === 'navigator' ? (failed as Promise<void>) : Promise.resolve();
+    const leave = vi.fn();
+    render(
+      <SplashScreen
+        company={Company.KVT}
+        services={services}
+        navigator={navigator}
+        restart={restart}
+        onLeave={leave}
+      />,
+    );
     await act(async () => {
-      await services.catch(() => undefined);
+      await failed.catch(() => undefined);
     });
     expect(screen.getByRole('alert').textContent).toContain('Không khởi động được ứng dụng');
     fireEvent.click(screen.getByRole('button', { name: 'THỬ LẠI' }));
     expect(restart).toHaveBeenCalledTimes(1);
+    expect(leave).not.toHaveBeenCalled();
   });
 
   it('a start under way shows the image alone', async () => {
@@ -62,7 +76,17 @@ describe('the login page after the splash', () => {
   ])('is built ahead, hidden, only once %s', async (_, boundAfterMs, builtAhead) => {
     vi.useFakeTimers();
     const { host, shellBound, bind } = setup();
-    render(<SplashScreen company={Company.KVT} services={services} shellBound={shellBound} restart={() => {}} />);
+    const leave = vi.fn();
+    render(
+      <SplashScreen
+        company={Company.KVT}
+        services={services}
+        shellBound={shellBound}
+        navigator={Promise.resolve()}
+        restart={() => {}}
+        onLeave={leave}
+      />,
+    );
     // The registry is ready, the stored data not yet settled: nothing that reads it is made.
     await act(async () => vi.advanceTimersByTimeAsync(SPLASH_MS / 2));
     expect(host.prepare).not.toHaveBeenCalled();
@@ -70,7 +94,8 @@ describe('the login page after the splash', () => {
     await act(async () => bind());
     expect(host.prepare).toHaveBeenCalledTimes(builtAhead ? 1 : 0);
     await act(async () => vi.advanceTimersByTimeAsync(SPLASH_MS));
-    // Either way the login comes in over the main page.
+    // Either way the splash gives way and the login comes in over the main page.
+    expect(leave).toHaveBeenCalledOnce();
     expect(host.pages).toHaveLength(2);
     expect(host.prepare).toHaveBeenCalledTimes(builtAhead ? 1 : 0);
   });

@@ -2,46 +2,61 @@ import { useEffect, useState } from 'react';
 import { Company, GlobalConfig } from '@/config/global-config';
 import { SPLASH_LOOKS } from '@/config/splash-look';
 import { locator } from '@/common/app-locator';
-import { markSplashLeft, markSplashPainted, servicesReady, shellBound as shellWorkDone, type Services } from '@/common/services-ready';
+import {
+  markSplashLeft,
+  markSplashPainted,
+  navigatorReady,
+  servicesReady,
+  shellBound as shellWorkDone,
+  type Services,
+} from '@/common/services-ready';
 import { useLanguage } from '@/global/localization';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { statusBar } from '@/platform/status-bar';
 import { logger } from '@/utils/logger';
-import { PageContent } from '@/widgets/ionic/frame';
 
 export const SPLASH_MS = 3000;
 
 /**
- * The first route: the company's start image for three seconds, then the main page replaces it
- * and every route below it; for KVT and HZL the login page opens over it while nobody is logged in.
+ * The first screen, over the navigator: the company's start image for three seconds, then the
+ * main page replaces the navigator's copy of it and every route below it; for KVT and HZL the
+ * login page opens over that copy while nobody is logged in.
  */
 export function SplashScreen({
   company = GlobalConfig.currentCompany,
   services = servicesReady,
   shellBound = shellWorkDone,
+  navigator = navigatorReady,
   restart = () => location.reload(),
+  onLeave = () => undefined,
 }: {
   company?: Company;
   services?: Promise<Services>;
   /** Settles once the shell's first-start work has run. */
   shellBound?: Promise<void>;
+  /** Settles once the navigator holds the copy of the splash that the next page comes in over. */
+  navigator?: Promise<void>;
   /** Starts the app again from nothing: what a failed start leaves half made is not reused. */
   restart?: () => void;
+  /** The next page is coming in: this screen gives way to the navigator's copy of it. */
+  onLeave?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   // The three seconds count from the page's first build, not from its effects a frame or two later.
   const [builtAt] = useState(() => performance.now());
+  // What the pages after the splash need: the services and the navigator to show them in.
+  const [ready] = useState(() => Promise.all([services, navigator]));
   useEffect(() => {
     let shown = true;
-    services.catch(() => {
+    ready.catch(() => {
       if (shown) setFailed(true);
     });
     return () => {
       shown = false;
     };
-  }, [services]);
+  }, [ready]);
   useEffect(() => {
     statusBar()
       .setLightContent()
@@ -56,37 +71,42 @@ export function SplashScreen({
     let over = false;
     // The login page that follows is built hidden while the splash shows, so that its entrance
     // only reveals it; its effects read stored data, so not before the shell's first-start wipe.
-    void Promise.all([services, shellBound]).then(
+    void Promise.all([ready, shellBound]).then(
       () => {
         if (!left && !over && opensOnLogin(company)) locator.get(Navigation).prepareNamed('/login');
       },
       () => undefined,
     );
     // Three seconds, and the services the next pages need (made meanwhile, normally well before).
-    const timer = setTimeout(() => {
-      over = true;
-      void services.then(
-        () => {
-          if (!left) afterSplash(company);
-        },
-        () => undefined,
-      ); // start-up has logged why
-    }, Math.max(0, SPLASH_MS - (performance.now() - builtAt)));
+    const timer = setTimeout(
+      () => {
+        over = true;
+        void ready.then(
+          () => {
+            if (left) return;
+            onLeave();
+            afterSplash(company);
+          },
+          () => undefined,
+        ); // start-up has logged why
+      },
+      Math.max(0, SPLASH_MS - (performance.now() - builtAt)),
+    );
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [company, services, shellBound, builtAt]);
+  }, [company, ready, shellBound, builtAt, onLeave]);
 
   return (
-    <PageContent
-      className="splash"
-      style={{ '--background': SPLASH_LOOKS[company]?.background ?? 'transparent' } as React.CSSProperties}
+    <div
+      className="splash-stage"
+      style={{ background: SPLASH_LOOKS[company]?.background ?? 'transparent' }}
       data-company={company}
     >
       <SplashBody company={company} />
       {failed && <StartFailure onRetry={restart} />}
-    </PageContent>
+    </div>
   );
 }
 
@@ -122,7 +142,7 @@ function whenPainted(company: Company): Promise<void> {
   return decoded.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
-function SplashBody({ company }: { company: Company }) {
+export function SplashBody({ company }: { company: Company }) {
   const look = SPLASH_LOOKS[company];
   if (!look) return null;
   return (
