@@ -13,6 +13,8 @@ export function SplashPicture({ company = GlobalConfig.currentCompany }) {
       className="splash"
       style={{ '--background': SPLASH_LOOKS[company]?.background ?? 'transparent' } as React.CSSProperties}
       data-company={company}
+      // The splash drawn apart is the one read out; this copy only shows once it has gone.
+      aria-hidden="true"
     >
       <SplashBody company={company} />
     </PageContent>
