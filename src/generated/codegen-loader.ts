@@ -1,15 +1,23 @@
+import { sharedLoad } from '@/utils/shared-load';
+
 export interface TextTable {
   [key: string]: string | TextTable;
 }
 
 // Each language's table is its own chunk: start-up fetches only the language in force, the other
 // comes with a switch to it.
-const sources: Record<string, () => Promise<TextTable>> = {
-  vi: () => import('./vi').then((m) => m.vi),
-  en: () => import('./en').then((m) => m.en),
-};
 const loaded = new Map<string, TextTable>();
-const loading = new Map<string, Promise<TextTable | undefined>>();
+const table = (locale: string, load: () => Promise<TextTable>) =>
+  sharedLoad(() =>
+    load().then((t) => {
+      loaded.set(locale, t);
+      return t;
+    }),
+  );
+const sources: Record<string, () => Promise<TextTable>> = {
+  vi: table('vi', () => import('./vi').then((m) => m.vi)),
+  en: table('en', () => import('./en').then((m) => m.en)),
+};
 
 /** The built-in text tables, chosen by locale text ("vi", "en"); any other locale has none. */
 export const CodegenLoader = {
@@ -23,21 +31,7 @@ export const CodegenLoader = {
     if (have) return Promise.resolve(have);
     const source = Object.hasOwn(sources, locale) ? sources[locale] : undefined;
     if (!source) return Promise.resolve(undefined);
-    let p = loading.get(locale);
-    if (!p) {
-      p = source().then(
-        (t) => {
-          loaded.set(locale, t);
-          return t;
-        },
-        (e: unknown) => {
-          loading.delete(locale);
-          throw e;
-        },
-      );
-      loading.set(locale, p);
-    }
-    return p;
+    return source();
   },
   load(_path: string, locale: { languageCode: string; countryCode?: string }): Promise<TextTable | undefined> {
     const text = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;

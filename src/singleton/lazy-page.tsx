@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { sharedLoad } from '@/utils/shared-load';
 
 /**
  * A page whose code is fetched when it is first needed, or earlier by `preload` (the splash
@@ -9,21 +10,13 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 export class LazyPage<P extends object> {
   /** The page's component once fetched. */
   loaded: ComponentType<P> | undefined;
-  private pending: Promise<ComponentType<P>> | undefined;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.preload = sharedLoad(() => load().then((c) => (this.loaded = c)));
+  }
 
   /** Fetches the page's code; a failed fetch may be tried again. */
-  preload(): Promise<ComponentType<P>> {
-    this.pending ??= this.load().then(
-      (c) => (this.loaded = c),
-      (e: unknown) => {
-        this.pending = undefined;
-        throw e;
-      },
-    );
-    return this.pending;
-  }
+  readonly preload: () => Promise<ComponentType<P>>;
 
   private readonly View = lazyView(this);
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { SplashScreen } from '@/pages/splash/splash-screen';
 import type { RouteTable } from './route-table';
+import { sharedLoad } from '@/utils/shared-load';
 
 /** The first route's page: drawn before the table of the other routes has been fetched. */
 export const splashRoute = () => <SplashScreen />;
 
 let table: typeof RouteTable | undefined;
-let loading: Promise<typeof RouteTable> | undefined;
+const loadTable = sharedLoad(() => import('./route-table').then((m) => (table = m.RouteTable)));
 
 /**
  * The route factory of the app frame. The table of routes is not needed for the first frame (the
@@ -18,14 +19,7 @@ export const TamrixRouters = {
 
   /** Fetches the table; a failed fetch may be tried again. */
   load(): Promise<typeof RouteTable> {
-    loading ??= import('./route-table').then(
-      (m) => (table = m.RouteTable),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
+    return loadTable();
   },
 
   /** Starts fetching the pages of these routes (the splash's time is spent on it). */

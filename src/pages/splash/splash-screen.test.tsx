@@ -12,8 +12,10 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
+/** Services made: a push client that does nothing. */
+const made = Promise.resolve({ push: { connect() {}, disconnect() {}, reInitSocket() {}, unregister() {} } });
+
 describe('a start that fails', () => {
-  const made = Promise.resolve({ push: { connect() {}, disconnect() {}, reInitSocket() {}, unregister() {} } });
   it.each([
     ['a chunk that does not load', 'services', new TypeError('Failed to fetch dynamically imported module')],
     ['a set-up step that throws', 'services', new Error('registry')],
@@ -50,7 +52,7 @@ describe('a start that fails', () => {
 });
 
 describe('the login page after the splash', () => {
-  const services = Promise.resolve({ push: { connect() {}, disconnect() {}, reInitSocket() {}, unregister() {} } });
+  const services = made;
 
   function setup() {
     locator.reset();

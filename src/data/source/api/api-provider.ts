@@ -1,6 +1,7 @@
 // The catalogue of back-end operations, one group per feature; every group shares the one client.
 import type { RestClient } from './rest-client';
-import { LATER_GROUPS, type LaterGroup } from './later-endpoints';
+import { LATER_GROUPS } from './later-endpoints';
+import { sharedLoad } from '@/utils/shared-load';
 import { LoginEndpoints } from './endpoints/login';
 import { MarketEndpoints } from './endpoints/market';
 import { StockOrderEndpoints } from './endpoints/stock-order';
@@ -58,62 +59,46 @@ export class ApiProvider {
   constructor(readonly client: RestClient) {}
 }
 
+/** A group's own operations, as the provider takes them. */
+function operationsOf(group: abstract new (...args: never[]) => unknown): Array<[string, PropertyDescriptor]> {
+  return Object.getOwnPropertyNames(group.prototype)
+    .filter((name) => name !== 'constructor')
+    .map((name) => [name, Object.getOwnPropertyDescriptor(group.prototype, name)!]);
+}
+
 function define(name: string, descriptor: PropertyDescriptor): void {
   if (Object.prototype.hasOwnProperty.call(ApiProvider.prototype, name))
     throw new Error(`operation defined twice: ${name}`);
   Object.defineProperty(ApiProvider.prototype, name, descriptor);
 }
 
-for (const group of GROUPS) {
-  for (const name of Object.getOwnPropertyNames(group.prototype)) {
-    if (name !== 'constructor') define(name, Object.getOwnPropertyDescriptor(group.prototype, name)!);
-  }
-}
+for (const group of GROUPS) for (const [name, op] of operationsOf(group)) define(name, op);
 
-/** Puts a fetched group's own operations in place of the ones that fetch it. */
-function install(group: Group): void {
-  for (const name of Object.getOwnPropertyNames(group.prototype)) {
-    if (name !== 'constructor') Object.defineProperty(ApiProvider.prototype, name, Object.getOwnPropertyDescriptor(group.prototype, name)!);
-  }
-}
+// A later group's operation fetches the group once; from then on its own operations run directly,
+// in place of the ones that fetch it.
+const later = LATER_GROUPS.map((group) =>
+  sharedLoad(() =>
+    group.load().then((g) => {
+      for (const [name, op] of operationsOf(g)) Object.defineProperty(ApiProvider.prototype, name, op);
+      return g;
+    }),
+  ),
+);
 
-type Group = Awaited<ReturnType<LaterGroup['load']>>;
-const loading = new Map<LaterGroup, Promise<Group>>();
-
-function loadGroup(later: LaterGroup): Promise<Group> {
-  let group = loading.get(later);
-  if (group === undefined) {
-    group = later.load().then(
-      (g) => {
-        install(g);
-        return g;
-      },
-      (e: unknown) => {
-        // A failed fetch (no network) is tried again at the next call.
-        loading.delete(later);
-        throw e;
-      },
-    );
-    loading.set(later, group);
-  }
-  return group;
-}
-
-// A later group's operation fetches the group once; from then on its own operations run directly.
-for (const later of LATER_GROUPS) {
-  for (const name of later.names) {
+LATER_GROUPS.forEach((group, i) => {
+  for (const name of group.names) {
     define(name, {
       configurable: true,
       writable: true,
       value: async function (this: ApiProvider, ...args: unknown[]): Promise<unknown> {
-        const { prototype } = await loadGroup(later);
+        const { prototype } = await later[i]();
         return (prototype as unknown as Record<string, (...a: unknown[]) => unknown>)[name].apply(this, args);
       },
     });
   }
-}
+});
 
 /** Fetches every later group now (after the first pages, and in tests), so no call waits for one. */
 export async function loadLaterOperations(): Promise<void> {
-  await Promise.all(LATER_GROUPS.map(loadGroup));
+  await Promise.all(later.map((load) => load()));
 }
