@@ -89,6 +89,12 @@ async function measureIn(browser: Browser, target: Target): Promise<Sample> {
   });
   await context.close();
   const gzipped = (paths: string[]) => paths.reduce((sum, p) => sum + gzipSync(readFileSync(path.join(target.dist, p))).length, 0);
+  // LIST=1: which scripts count towards the figure before usable, largest first.
+  if (process.env.LIST) {
+    const sizes = seen.scriptsUsable.map((p) => [p, gzipped([p])] as const).sort((a, b) => b[1] - a[1]);
+    console.log(`\n${target.name}: ${sizes.length} scripts before usable`);
+    for (const [p, n] of sizes) console.log(`  ${(n / 1024).toFixed(1).padStart(6)} kB  ${p}${seen.scripts.includes(p) ? '  (before first render)' : ''}`);
+  }
   return {
     jsGzipBeforeRender: gzipped(seen.scripts),
     jsGzipBeforeUsable: gzipped(seen.scriptsUsable),
