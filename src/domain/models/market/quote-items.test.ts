@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseNumber } from '@/domain/models/wire';
 import { SocketDataModel } from '@/data/source/socket/socket-data-model';
-import { itemNumber } from './quote-items';
+import { itemNumber, textBytes } from './quote-items';
 import { SecQuotes } from './sec-quotes';
 
 describe('the in-place number reader agrees with the strict parser', () => {
@@ -18,6 +18,23 @@ describe('the in-place number reader agrees with the strict parser', () => {
   it('ends the value at a second colon', () => {
     expect(itemNumber('20:25.5:x', 3, 9)).toBe(25.5);
   });
+});
+
+describe('the bytes of a message text', () => {
+  const oneByOne = (text: string) =>
+    [...Array(text.length).keys()].map((i) => (text.charCodeAt(i) < 128 ? text.charCodeAt(i) : 255));
+
+  it.each([
+    '1|1|ACB|20:10.1#1|1|FPT|20:24.35',
+    '1|1|ACB|20:5#2|2|100|104:Liên tục|112:1250',
+    'Giá|ă|\u017c|\u0130|\uff11|\ud83d\ude00|\ud800|x',
+    'ê',
+    '',
+  ])('%j: one byte a character, other characters 255, in a reused buffer too', (text) => {
+    expect([...textBytes(text)]).toEqual(oneByOne(text));
+    const reused = textBytes(text, new Uint8Array(text.length + 8).fill(66));
+    expect([...reused.subarray(0, text.length)]).toEqual(oneByOne(text));
+  }); // prettier-ignore
 });
 
 // A row filled from a record's text must equal the row filled from the same record split into fields.

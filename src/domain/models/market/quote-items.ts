@@ -119,9 +119,15 @@ export function textBytes(text: string, into?: Uint8Array): Uint8Array {
   // A buffer kept from message to message grows with room to spare, so a few sizes serve a day.
   const bytes = into === undefined ? new Uint8Array(n) : into.length >= n ? into : new Uint8Array(n + (n >> 1));
   const copied = encoder.encodeInto(text, bytes);
-  if (copied.read !== n || copied.written !== n) copyBytes(text, 0, n, bytes, 0);
+  if (copied.read === n && copied.written === n) return bytes;
+  // Up to the first other character the bytes are right; only the rest (the feed's index names,
+  // at the end of a message) is copied one by one.
+  const from = text.search(NOT_ASCII);
+  copyBytes(text, from < 0 ? 0 : from, n, bytes, from < 0 ? 0 : from);
   return bytes;
 }
+
+const NOT_ASCII = /[^\0-\x7f]/;
 
 function copyBytes(text: string, start: number, end: number, into: Uint8Array, at: number): void {
   for (let i = start; i < end; i++) {
