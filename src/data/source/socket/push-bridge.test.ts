@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { PushBridge, servePushSockets, type BridgePort, type WorkerSideSocket } from './push-bridge';
+import { PushBridge, servePushSockets, type BridgePort, type EventReader, type WorkerSideSocket } from './push-bridge';
 
 /** Two ends of a channel whose messages wait until `flush`: the test decides when each side runs. */
 function channel() {
   const queue: Array<() => void> = [];
   const end = (): BridgePort & { other?: BridgePort } => ({
     onmessage: null,
-    postMessage(message: unknown) {
-      // A copy, as a real channel hands over.
-      const data = structuredClone(message);
+    postMessage(message: unknown, transfer?: Transferable[]) {
+      // A copy, as a real channel hands over; what is transferred moves.
+      const data = structuredClone(message, { transfer });
       queue.push(() => this.other!.onmessage?.({ data } as MessageEvent));
     },
   });
@@ -72,14 +72,18 @@ class FakeSocket implements WorkerSideSocket {
   }
 }
 
-function setUp() {
+function setUp(read?: EventReader) {
   const ch = channel();
   const made: FakeSocket[] = [];
-  servePushSockets(ch.worker, (url) => {
-    const s = new FakeSocket(url);
-    made.push(s);
-    return s;
-  });
+  servePushSockets(
+    ch.worker,
+    (url) => {
+      const s = new FakeSocket(url);
+      made.push(s);
+      return s;
+    },
+    read,
+  );
   const bridge = new PushBridge(ch.main);
   return { ...ch, made, bridge };
 }
@@ -108,6 +112,29 @@ describe('the worker bridge', () => {
       ['system', { content: 'sid-B' }],
       ['disconnect', 'transport close'],
     ]);
+  });
+
+  it('hands an event the worker read over with its reading after its own arguments, the buffers moved', () => {
+    const moved: ArrayBuffer[] = [];
+    const { bridge, made, flush } = setUp((event, args) => {
+      if (event !== 'market') return undefined;
+      const lengths = new Float64Array([String(args[0]).length]);
+      moved.push(lengths.buffer);
+      return { extra: { lengths }, transfer: [lengths.buffer] };
+    });
+    const s = bridge.createSocket(undefined, {});
+    const heard: unknown[][] = [];
+    for (const e of ['market', 'order']) s.on(e, (...args: never[]) => heard.push([e, ...args]));
+    flush();
+    made[0].up();
+    made[0].push('market', '1|1|ACB|20:10.1');
+    made[0].push('order', 'N|1');
+    flush();
+    expect(heard).toEqual([
+      ['market', '1|1|ACB|20:10.1', { lengths: new Float64Array([15]) }],
+      ['order', 'N|1'],
+    ]);
+    expect(moved[0].byteLength).toBe(0);
   });
 
   // Each case: what happens between the main thread's emit and the worker reading it.

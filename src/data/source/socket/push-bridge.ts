@@ -39,7 +39,7 @@ export interface WorkerSideSocket {
 
 /** One end of a message channel (a worker, the worker's own scope, a `MessagePort`). */
 export interface BridgePort {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent) => void) | null;
 }
 
@@ -54,15 +54,25 @@ export type ToWorker =
 export type FromWorker =
   | { op: 'up'; sid: number; conn: number; id: string | undefined }
   | { op: 'down'; sid: number; reason: string }
-  | { op: 'event'; sid: number; event: string; args: unknown[] };
+  | { op: 'event'; sid: number; event: string; args: unknown[]; extra?: unknown };
+
+/**
+ * What the worker adds to an event before handing it over (work done there rather than on the
+ * main thread), with the buffers it moves instead of copying; none for most events.
+ */
+export type EventReader = (
+  event: string,
+  args: readonly unknown[],
+) => { extra: unknown; transfer: Transferable[] } | undefined;
 
 /**
  * The worker's side: makes, connects and closes sockets as the main thread asks, hands every
  * event back, and sends an emit only on the connection it was meant for. An emit for a
  * connection that has gone is dropped, never buffered for the next one: there it would go out
- * before the next connection's "authentication".
+ * before the next connection's "authentication". `read` adds its reading to the events it reads;
+ * the listeners on the main thread get it after the event's own arguments.
  */
-export function servePushSockets(port: BridgePort, make: PushSocketMaker): void {
+export function servePushSockets(port: BridgePort, make: PushSocketMaker, read?: EventReader): void {
   const sockets = new Map<number, { socket: WorkerSideSocket; conn: number }>();
   const post = (m: FromWorker) => port.postMessage(m);
 
@@ -78,7 +88,11 @@ export function servePushSockets(port: BridgePort, make: PushSocketMaker): void 
     socket.on('connect_error', (err: never) =>
       post({ op: 'event', sid, event: 'connect_error', args: [errorText(err)] }),
     );
-    socket.onAny((event, ...args) => post({ op: 'event', sid, event, args }));
+    socket.onAny((event, ...args) => {
+      const r = read?.(event, args);
+      if (r) port.postMessage({ op: 'event', sid, event, args, extra: r.extra } satisfies FromWorker, r.transfer);
+      else post({ op: 'event', sid, event, args });
+    });
     if (options.autoConnect !== false) socket.connect();
   };
 
@@ -214,7 +228,8 @@ export class BridgedSocket implements PushSocket {
       this.connected = false;
       this.id = undefined;
       this.fire('disconnect', m.reason);
-    } else this.fire(m.event, ...m.args);
+    } else if (m.extra === undefined) this.fire(m.event, ...m.args);
+    else this.fire(m.event, ...m.args, m.extra);
   }
 
   private fire(event: string, ...args: unknown[]) {

@@ -3,7 +3,8 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { shareQuoteItems, textBytes } from '@/domain/models/market/quote-items';
 import { shareIndexItems } from '@/domain/models/market/market-quotes';
 import { OrderSocketData } from './order-socket-data';
-import { RECORD_KIND_INDEX, type SocketDataModel } from './socket-data-model';
+import { RECORD_KIND_INDEX, type MarketRecords, type SocketDataModel } from './socket-data-model';
+import { ReadingCursor } from './market-reading';
 import { uuidV1 } from './uuid-v1';
 
 /** One push record: its fields as sent ("seq", kind, code, then "code:value" items). */
@@ -139,7 +140,7 @@ export class SocketDataCenter {
   /**
    * Each security record in one pass: queued for the observers of its code and applied to its
    * board row. A record someone observes is read once and that reading serves them all; any
-   * other is read by its row straight from the text. Gives the index records while indexes are
+   * other is read by its row straight from the text, or taken from the worker's reading of it. Gives the index records while indexes are
    * observed, to be queued after the quotes.
    */
   private applyQuotes(model: SocketDataModel): PushRecord[] | undefined {
@@ -150,9 +151,12 @@ export class SocketDataCenter {
     const quotes = pool.size > 0 || hasRows;
     if (!quotes && indexPool.size === 0) return undefined;
     const text = model.text;
-    const bytes = (this.bytes = textBytes(text, this.bytes));
+    const reading = model.reading;
+    const at: MarketRecords = reading
+      ? new ReadingCursor(text, reading)
+      : model.records((this.bytes = textBytes(text, this.bytes)));
     let indexes: PushRecord[] | undefined;
-    for (const at = model.records(bytes); at.next();) {
+    while (at.next()) {
       if (at.kind === RECORD_KIND_INDEX) {
         if (indexPool.size > 0) (indexes ??= []).push(text.slice(at.start, at.end).split('|'));
         continue;
@@ -166,7 +170,7 @@ export class SocketDataCenter {
         const items = shareQuoteItems(record);
         for (const pair of list) this.pending.push(pair, record);
         row?.applySocketData(record, items);
-      } else if (row) row.applySocketText(text, at.itemsStart, at.end, bytes);
+      } else if (row) at.applyItems(row, false);
     }
     this.scheduleFlush();
     return indexes;

@@ -1,5 +1,6 @@
 import { parseInteger } from '@/domain/models/wire';
-import { textBytes } from '@/domain/models/market/quote-items';
+import { scanQuoteItemsInText, textBytes, type QuoteItemSink } from '@/domain/models/market/quote-items';
+import type { MarketReading } from './market-reading';
 
 /** Kinds of market records. */
 export const RECORD_KIND_QUOTE = 1;
@@ -11,12 +12,16 @@ export const RECORD_KIND_INDEX = 2;
  * no whole-number kind, another kind) is skipped and the parts after it are still read.
  *
  * The hub walks the records once with `records()`, reading each security record's items straight
- * from the text; the lists below are only built when asked for, each record split once.
+ * from the text, or from `reading` when the push worker read the text already; the lists below
+ * are only built when asked for, each record split once.
  */
 export class SocketDataModel {
   private located: Located | undefined;
 
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    readonly reading?: MarketReading,
+  ) {}
 
   /** A walk over the records, in order; `bytes` are the text's `textBytes` if the caller has them. */
   records(bytes = textBytes(this.text)): RecordCursor {
@@ -87,16 +92,29 @@ interface Located {
   readonly indexes: string[][];
 }
 
+/** A walk over the records of a message: where each is, its code, and its items on demand. */
+export interface MarketRecords {
+  readonly kind: number;
+  readonly start: number;
+  readonly end: number;
+  readonly code: string | undefined;
+  next(): boolean;
+  /** Hands each item of the current security record to `sink`, in record order. */
+  applyItems<F>(sink: QuoteItemSink<F>, flag: F): void;
+}
+
 /**
  * The record a walk stands on: its kind, where it starts and ends, and for a security record its
  * code and where its items may start (see `quoteItemsStart`). Parts that are no record are passed.
  */
-export class RecordCursor {
+export class RecordCursor implements MarketRecords {
   kind = 0;
   start = 0;
   end = 0;
   itemsStart = 0;
   code: string | undefined = undefined;
+  /** Where the code stands in the text. */
+  codeStart = 0;
   private from = 0;
 
   constructor(
@@ -116,6 +134,10 @@ export class RecordCursor {
       if (end - start > 3 && this.read(start, end)) return true;
     }
     return false;
+  }
+
+  applyItems<F>(sink: QuoteItemSink<F>, flag: F): void {
+    scanQuoteItemsInText(this.text, this.bytes, this.itemsStart, this.end, sink, flag);
   }
 
   /** Reads the part `text[start, end)`; false when it is no record. */
@@ -156,6 +178,7 @@ export class RecordCursor {
         if (c === 124) break;
         if (c === 58) colon = true;
       }
+      this.codeStart = p2 + 1;
       this.code = text.slice(p2 + 1, p3);
     } else this.code = undefined;
     this.itemsStart = colon ? start : Math.min(p3 + 1, end);

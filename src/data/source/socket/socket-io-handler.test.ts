@@ -13,6 +13,7 @@ import {
   type SocketFactory,
 } from './socket-io-handler';
 import { mainThreadSocketFactory } from './main-thread-socket';
+import { readPushEvent } from './market-reading';
 import { PushBridge, servePushSockets, type BridgePort, type WorkerSideSocket } from './push-bridge';
 
 // These run against the demo back end's real push server; pushes are driven from the test. Each
@@ -33,6 +34,7 @@ const PATHS: Array<[string, () => SocketPath]> = [
       servePushSockets(
         port2 as unknown as BridgePort,
         (url, options) => (url ? io(url, options) : io(options)) as unknown as WorkerSideSocket,
+        readPushEvent,
       );
       const bridge = new PushBridge(port1 as unknown as BridgePort);
       return {

@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger';
 import type { PushSocket, PushSocketOptions } from './push-bridge';
 import { SocketDataCenter } from './socket-data-center';
 import { SocketDataModel } from './socket-data-model';
+import { isMarketReading } from './market-reading';
 
 /** What the push client needs of the session (the shape of `Session.instance`). */
 export interface PushSessionPort {
@@ -123,7 +124,8 @@ export class SocketIOHandler {
     this.handlersOn = s;
     s.on('connect', () => this.onConnect(s));
     s.on('authenticated', () => this.log('authenticated'));
-    s.on('market', (text: unknown) => this.handlerMarket(text));
+    // From the push worker a text comes with its reading.
+    s.on('market', (text: unknown, reading?: unknown) => this.handlerMarket(text, reading));
     s.on('order', (text: unknown) => this.handlerOrder(text));
     s.on('chat', () => {});
     s.on('system', (payload: unknown) => this.handlerSystem(payload));
@@ -207,13 +209,13 @@ export class SocketIOHandler {
     this.connectedBefore = true;
   }
 
-  private handlerMarket(text: unknown) {
+  private handlerMarket(text: unknown, reading: unknown) {
     if (typeof text !== 'string') {
       if (text !== undefined && text !== null) this.log('market: not a text, ignored');
       return;
     }
     if (text === '') return;
-    this.dataCenter.updateSocketData(new SocketDataModel(text));
+    this.dataCenter.updateSocketData(new SocketDataModel(text, isMarketReading(reading) ? reading : undefined));
   }
 
   private handlerOrder(text: unknown) {
