@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, map, throttleTime, asapScheduler, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, map, type Observable, type Subscription } from 'rxjs';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Bloc } from '@/base/bloc';
@@ -487,8 +487,19 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
       const code = String(q.marketCd);
       const sub = this.deps.hub.addObserverForChanged(code, this.deps.hub.marketQuotesPool, this);
       this.marketSubscribers.push(sub);
+      // The first record of an index in a round of deliveries is taken, the others of the same
+      // round passed over; a flag and a microtask rather than a timer made for every record.
+      let held = false;
+      const release = () => {
+        held = false;
+      };
       this.marketSubscriptions.push(
-        sub.stream.pipe(throttleTime(0, asapScheduler)).subscribe((record) => this.handleMarketQuotesChanged(record, code)),
+        sub.stream.subscribe((record) => {
+          if (held) return;
+          held = true;
+          queueMicrotask(release);
+          this.handleMarketQuotesChanged(record, code);
+        }),
       );
     }
   }
