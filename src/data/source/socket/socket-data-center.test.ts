@@ -233,7 +233,7 @@ describe('reading each record once', () => {
     const parse = vi.mocked(wire.parseNumber);
     parse.mockClear();
     // Blanks send the values through the strict parser, so its calls count the readings.
-    push(hub, '1|1|ACB|20: 25.5|21: 300#1|2|100|112:1250');
+    push(hub, '1|1|ACB|20: 25.5|21: 300#1|2|100|112: 1250');
     await settle();
     expect(parse).toHaveBeenCalledTimes(3);
     expect(board.get('ACB')!.lastPrice).toBe(25.5);

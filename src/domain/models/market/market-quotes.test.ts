@@ -143,6 +143,18 @@ describe('applying index records', () => {
       { changeIndex: false, marketIndex: false, changePercent: false },
     ],
     [
+      'blanks, leading zeros, a second colon, prices not exact in binary',
+      rec(' 112: 1250.35 ', '0113:-0.50:x', '117: 12:3', '104:ATO:x', '108:24.35'),
+      { marketIndex: 1250.35, changeIndex: -0.5, advances: 12, state: 'ATO', totalQty: 24.35 },
+      { changeIndex: true, marketIndex: true, changePercent: true },
+    ],
+    [
+      'values that are no number, codes past four digits',
+      rec('112:1e3', '113:', '117:12abc', '118:1.2.3', '00119:5', '12345:1'),
+      { marketIndex: undefined, changeIndex: undefined, advances: undefined, noChange: undefined, declenes: 5 },
+      { changeIndex: true, marketIndex: true, changePercent: true },
+    ],
+    [
       'items before position 3',
       ['112:1', '2', '113:1'],
       { marketIndex: 1250, changeIndex: 1 },

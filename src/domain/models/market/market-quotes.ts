@@ -1,5 +1,6 @@
-import { F, parseInteger, parseNumber, readFields, record } from '@/domain/models/wire';
+import { F, parseInteger, readFields, record } from '@/domain/models/wire';
 import { sharedItems } from './shared-items';
+import { itemCode, itemNumber } from './quote-items';
 
 /** Index push fields by code. */
 export enum MarketQuotesField {
@@ -173,13 +174,25 @@ function readIndexItems(record: readonly string[]): IndexItems {
   const out: MarketQuotesField[] = [];
   const values: Array<number | string | undefined> = [];
   for (let i = 3; i < record.length; i++) {
-    const parts = record[i].split(':');
-    const code = parseInteger(parts[0]);
+    // "code:value", the value ending at a second colon; read in place, as the strict parsers read it.
+    const el = record[i];
+    const colon = el.indexOf(':');
+    const code = colon < 0 ? parseInteger(el) : itemCode(el, colon);
     const field = code === undefined ? undefined : mapMarketQuotesField.get(code);
     if (field === undefined || !APPLIED.has(field)) continue;
     out.push(field);
-    // A value that is no number empties the field rather than keeping a stale one.
-    values.push(field === M.STATE ? parts[1] : parseNumber(parts[1]));
+    if (colon < 0) {
+      values.push(undefined);
+      continue;
+    }
+    const next = el.indexOf(':', colon + 1);
+    const end = next < 0 ? el.length : next;
+    if (field === M.STATE) values.push(el.slice(colon + 1, end));
+    else {
+      // A value that is no number empties the field rather than keeping a stale one.
+      const n = itemNumber(el, colon + 1, end);
+      values.push(Number.isNaN(n) ? undefined : n);
+    }
   }
   return { fields: out, values };
 }
