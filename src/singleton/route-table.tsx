@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { Question } from '@/domain/models/service/question/question';
-import { LazyPage, lazyPage } from './lazy-page';
+import { firstPage, LazyPage, lazyPage } from './lazy-page';
 import { splashRoute } from './tamrix-routers';
 
 // Every page but the splash is fetched when first needed (or preloaded while the splash shows), so
 // start-up loads only what draws the first frame; so is this table (`TamrixRouters` fetches it).
 const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
 const PlaceOrderTabBarScreen = lazyPage(() => import('@/pages/place-order/place-order-tab-bar-screen'), 'PlaceOrderTabBarScreen');
-const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
+const LoginPage = firstPage(() => import('@/pages/login/login-page'), 'LoginPage');
 const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
 const SmartOtpManagementPage = lazyPage(
   () => import('@/pages/smart-otp/smart-otp-management-page'),

@@ -9,7 +9,6 @@ import { NoticeDeviceRegistration } from '@/blocs/login/notice-device-registrati
 import { NotiBellButton } from '@/widgets/notification/noti-bell-button';
 import { AuthEventSource } from '@/common/app-ports';
 import { Company, GlobalConfig, companyDocumentUrl } from '@/config/global-config';
-import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { UserRepository } from '@/domain/repository/user-repository';
@@ -18,7 +17,7 @@ import { Language } from '@/data/source/local/language';
 import { getHeight } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { appInfo } from '@/platform/app-info';
 import { biometrics } from '@/platform/biometrics';
 import { externalLinks, isOpenable, telUrl } from '@/platform/external-links';
@@ -71,6 +70,13 @@ export function LoginPage() {
   );
 }
 
+/** Binds the session to the push connection: the push client is made with the rest of the registry, which the login call has waited for. */
+function registerPush(sessionId: string): void {
+  import('@/data/source/socket/socket-io-handler')
+    .then((m) => m.SocketIOHandler.shared.register(sessionId))
+    .catch((e: unknown) => logger.error('push client', e));
+}
+
 function makeLoginBloc(): LoginBloc {
   const device = biometrics();
   const nav = locator.get(Navigation);
@@ -79,7 +85,7 @@ function makeLoginBloc(): LoginBloc {
     authRepository: locator.get(AuthRepository),
     biometricManager: locator.isRegistered(BiometricManager) ? locator.get(BiometricManager) : new BiometricManager(device),
     biometrics: device,
-    socket: { register: (sessionId) => SocketIOHandler.shared.register(sessionId) },
+    socket: { register: registerPush },
     registerNoticeDevice: (username) => (locator.isRegistered(NoticeDeviceRegistration) ? locator.get(NoticeDeviceRegistration).onRegisterDevice(username) : undefined),
     askYesNo: async (title, message) => {
       let answer: boolean | undefined;
