@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { GlobalConfig, Company } from '@/config/global-config';
 import { Pref, PrefKeys, PREVIOUS_VERSION_KEYS } from '@/data/source/local/pref';
-import { offersAutoAdvance } from '@/blocs/cash-advance/auto-advance-register-bloc';
 import { Language } from '@/data/source/local/language';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
@@ -159,6 +158,8 @@ export class AppShell {
       const never = (await this.pref.getBool(PrefKeys.neverShowAutoAdvanceRegister(custNo), false)) ?? false;
       const offer = locator.get(AutoAdvanceOffer);
       const registered = await offer.isRegisterPayAdvanceAuto();
+      // The offer's code is not the first page's: it comes with the first login.
+      const { offersAutoAdvance } = await import('@/blocs/cash-advance/auto-advance-register-bloc');
       if (offersAutoAdvance(GlobalConfig.registerPayAdvanceAuto, never, registered)) {
         void this.navigation.showDialog(() => offer.buildPopup(true), {
           dismissible: true,

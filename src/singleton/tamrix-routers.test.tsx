@@ -64,13 +64,22 @@ describe('the route table', () => {
 });
 
 describe('TamrixRouters, the factory of the app frame', () => {
-  it('draws the splash before the table is fetched, refuses other routes until then, and builds them after', async () => {
+  it('draws the splash and the login before the table is fetched; another route asked for meanwhile comes with the table', async () => {
     vi.resetModules();
     const { TamrixRouters: fresh } = await import('./tamrix-routers');
+    const fetched = vi.fn();
+    vi.doMock('./route-table', async (original) => (fetched(), original()));
     expect(isValidElement(fresh.onGenerateRoute('/splash', undefined))).toBe(true);
-    expect(() => fresh.onGenerateRoute('/login', undefined)).toThrow('/login');
     await fresh.preload('/login');
     expect(isValidElement(fresh.onGenerateRoute('/login', undefined))).toBe(true);
+    expect(fetched).not.toHaveBeenCalled();
+    // The model as the fresh table knows it.
+    const { KeyValueItem: Item } = await import('@/domain/models/stock/key-value-item');
+    const item = new Item({ key: 'https://p.vn/guide', value: 'Guide' });
+    render(<>{fresh.onGenerateRoute('/web_view', item)}</>);
+    expect(await screen.findByText('Guide')).toBeTruthy();
+    expect(fetched).toHaveBeenCalledTimes(1);
     expect(() => fresh.onGenerateRoute('/nowhere', undefined)).toThrow('Route /nowhere is not defined');
+    vi.doUnmock('./route-table');
   });
 });

@@ -33,7 +33,6 @@ import { TextEditingController } from '@/base/text-editing-controller';
 import { CountryDropdownMenuItem, DropdownDivider, DropdownMenu } from '@/widgets/login/dropdown-menu';
 import { FormTextFieldGroup } from '@/widgets/login/form-text-field-group';
 import { HzlLoginInfo } from '@/widgets/login/hzl-login-info';
-import { showPopupVerifyOtp } from '@/widgets/popup-otp/popup-otp';
 import { completeLogin } from './login-completion';
 import { completeUserName } from './user-name-completion';
 import './login-page.css';
@@ -142,7 +141,8 @@ function LoginBody({ company }: { company: Company }) {
         case LoginBlocStateType.loginSuccess: {
           const nav = locator.get(Navigation);
           await completeLogin({
-            verify: () => showPopupVerifyOtp(BusinessCd.Login),
+            // The second factor's popup is needed once the password is accepted, not to show the page.
+            verify: () => import('@/widgets/popup-otp/popup-otp').then((m) => m.showPopupVerifyOtp(BusinessCd.Login)),
             events: locator.get(AuthEventSource),
             session: Session.instance,
             close: (result) => nav.pop(result),
