@@ -17,7 +17,15 @@ import { Navigation } from '@/singleton/navigation';
  * registry so that neither waits for the code of every other service: `setupLocator` takes these
  * over (the same objects where they are single ones) when it fills the registry.
  */
-export const FIRST_SERVICES: ReadonlyArray<Token<unknown>> = [Pref, SecureStorageManager, BiometricManager, UserRepository, AuthRepository, AuthEventSource, Navigation];
+export const FIRST_SERVICES: ReadonlyArray<Token<unknown>> = [
+  Pref,
+  SecureStorageManager,
+  BiometricManager,
+  UserRepository,
+  AuthRepository,
+  AuthEventSource,
+  Navigation,
+];
 
 export function registerFirstServices(locator: ServiceLocator): void {
   locator.registerLazySingleton(Pref, () => Pref.instance);
@@ -33,7 +41,11 @@ export function registerFirstServices(locator: ServiceLocator): void {
   locator.registerFactory(UserRepository, () => new UserRepositoryImpl(api, locator.get(Pref), secure));
   locator.registerFactory(AuthRepository, () =>
     deferred(
-      sharedLoad(() => import('@/data/repository/auth-repository-impl').then((m) => new m.AuthRepositoryImpl(api, locator.get(Pref), secure))),
+      sharedLoad(() =>
+        import('@/data/repository/auth-repository-impl').then(
+          (m) => new m.AuthRepositoryImpl(api, locator.get(Pref), secure),
+        ),
+      ),
     ),
   );
   locator.registerSingleton(AuthEventSource, new BlocAuthentication(() => locator.get(UserRepository)));
@@ -49,5 +61,7 @@ function deferred<T extends object>(load: () => Promise<T>): T {
       return target[name](...args);
     };
   // `then` stays absent: the object is not taken for a promise.
-  return new Proxy({} as T, { get: (_target, name) => (typeof name === 'string' && name !== 'then' ? method(name) : undefined) });
+  return new Proxy({} as T, {
+    get: (_target, name) => (typeof name === 'string' && name !== 'then' ? method(name) : undefined),
+  });
 }

@@ -46,8 +46,8 @@ const BEFORE_MAIN_PAGE: readonly Load[] = [
  */
 export async function startUp(): Promise<void> {
   loadFonts();
+  const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
   try {
-    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
     // Not part of the first frame: the shell's work, which starts once this is done.
     await import('@/shell/app-shell');
     await nextTask();
@@ -64,18 +64,21 @@ export async function startUp(): Promise<void> {
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
     markServicesReady({ push: rest.push });
-    if (!mainPageFirst) {
-      await splashLeft;
-      await nextTask();
-      await servicesComplete();
-      await preloadMainPage();
-    }
-    // Each is fetched again at its first use when this fails: no failed start.
-    void splashLeft.then(() => inTurn(AFTER_FIRST_PAGES)).catch((e: unknown) => logger.warn('prefetch', e));
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
+    return;
   }
+  // Each is made or fetched again at its first use when this fails: no failed start.
+  const warn = (e: unknown) => logger.warn('prefetch', e);
+  if (!mainPageFirst) {
+    await splashLeft;
+    await nextTask();
+    await servicesComplete()
+      .then(preloadMainPage)
+      .catch(warn);
+  }
+  void splashLeft.then(() => inTurn(AFTER_FIRST_PAGES)).catch(warn);
 }
 
 /**
