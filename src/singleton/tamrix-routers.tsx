@@ -12,6 +12,7 @@ export const splashRoute = () => <SplashScreen />;
 export const LoginRoute = firstPage(() => import('@/pages/login/login-page'), 'LoginPage');
 
 let table: typeof RouteTable | undefined;
+const askedEarly = new Set<string>();
 const loadTable = sharedLoad(() => import('./route-table').then((m) => (table = m.RouteTable)));
 
 /**
@@ -34,10 +35,13 @@ export const TamrixRouters = {
   },
 
   onGenerateRoute(name: string, args: unknown): ReactNode {
-    if (table) return table.makeRoute(args, name);
-    if (name === '/splash') return splashRoute();
-    if (name === '/login') return LoginRoute.render({});
-    // Asked for before the table has come (a tap on the login page): the page follows it.
+    if (table && !askedEarly.has(name)) return table.makeRoute(args, name);
+    if (!table && name === '/splash') return splashRoute();
+    if (!table && name === '/login') return LoginRoute.render({});
+    // Asked for before the table has come (a tap on the login page): the page follows it. Its
+    // route keeps this frame afterwards, so a page drawn meanwhile is not made again (losing its
+    // state) when its route re-renders with the theme or the language.
+    askedEarly.add(name);
     return <AfterTable name={name} args={args} />;
   },
 };
