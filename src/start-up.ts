@@ -88,6 +88,8 @@ export async function startUp(): Promise<void> {
 function restOfServices(mainPageFirst: boolean): { push: Services['push'] } {
   let made!: (push: Services['push']) => void;
   const handler = new Promise<Services['push']>((resolve) => (made = resolve));
+  // A run that failed after the registry was filled is tried again without filling it twice.
+  let filled = false;
   completeServicesBy(async () => {
     await inTurn(BEFORE_REGISTRY);
     const [{ setupLocator }, { SocketIOHandler }, { pushSocketFactory }] = await Promise.all([
@@ -96,7 +98,8 @@ function restOfServices(mainPageFirst: boolean): { push: Services['push'] } {
       import('@/data/source/socket/push-worker-client'),
     ]);
     await nextTask();
-    setupLocator();
+    if (!filled) setupLocator();
+    filled = true;
     await nextTask();
     // With the login page first, the push worker is fetched after the login is on screen.
     const createSocket = await pushSocketFactory(() => push.socketLost(), undefined, mainPageFirst ? undefined : splashLeft);
