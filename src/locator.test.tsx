@@ -1,15 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config/global-config';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';
-import { Pref } from '@/data/source/local/pref';
+import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import type { Token } from '@/common/service-locator';
-import { AutoAdvanceOffer } from '@/common/app-ports';
+import { AuthEventSource, AutoAdvanceOffer } from '@/common/app-ports';
+import { completeServicesBy } from '@/common/services-ready';
+import { AuthRepository } from '@/domain/repository/auth-repository';
+import { UserRepository } from '@/domain/repository/user-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
 import { Session } from '@/providers/session';
 import { locator, setupLocator } from './locator';
+import { registerFirstServices } from './locator-first';
 
 beforeEach(() => {
   locator.reset();
@@ -97,5 +101,47 @@ describe('the post-login cash-advance question', () => {
       Session.instance.reinit();
     }
     expect(asked).toEqual([['', '045C000123']]);
+  });
+});
+
+describe('the login page\'s services, made before the rest of the registry', () => {
+  const names = () => locator.entries().map(([type, kind]) => `${type.name} ${kind}`);
+
+  beforeEach(() => {
+    locator.reset();
+    registerFirstServices(locator);
+  });
+  afterEach(() => completeServicesBy(async () => {}));
+
+  it('are taken over by the rest in the one order of the registry, over the objects already handed out', () => {
+    const secure = locator.get(SecureStorageManager);
+    const events = locator.get(AuthEventSource);
+    setupLocator();
+    const taken = names();
+    expect(locator.get(SecureStorageManager)).toBe(secure);
+    expect(locator.get(AuthEventSource)).toBe(events);
+    locator.reset();
+    setupLocator();
+    expect(taken).toEqual(names());
+  });
+
+  it('read the saved user name with no back end; a call to it makes the rest first, once, and waits for it', async () => {
+    const made: string[] = [];
+    const asked: unknown[] = [];
+    completeServicesBy(async () => {
+      made.push('the rest');
+      setupLocator();
+      locator.unregister(ApiProvider);
+      locator.registerFactory(ApiProvider, () => ({ initTradingMobile: async (a: unknown) => (asked.push(a), {}) }) as unknown as ApiProvider);
+    });
+    await Pref.instance.putString(PrefKeys.username, '045C000123');
+    await Pref.instance.putBool(PrefKeys.biometricEnabled, true);
+    const users = locator.get(UserRepository);
+    expect(await users.getUserName()).toBe('045C000123');
+    expect(await locator.get(AuthRepository).isSaveAccount('045C000123')).toBe(true);
+    expect(made).toEqual([]);
+    await Promise.all([users.init(), users.init()]);
+    expect(made).toEqual(['the rest']);
+    expect(asked).toHaveLength(2);
   });
 });

@@ -8,7 +8,7 @@ import { expireSession } from '@/data/repository/domain-error-mixin';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { locator } from '@/common/app-locator';
-import { AutoAdvanceOffer } from '@/common/app-ports';
+import { AuthEventSource, AutoAdvanceOffer } from '@/common/app-ports';
 import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-page-sources';
 import { registerRepositories } from '@/wiring/register-repositories';
 import { registerAuthentication } from '@/wiring/register-authentication';
@@ -32,6 +32,7 @@ import { registerIdentityCheck } from '@/wiring/register-identity-check';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
+import { FIRST_SERVICES } from '@/locator-first';
 
 export { locator };
 
@@ -41,6 +42,7 @@ export { locator };
  * client and `Navigation` exist already.
  */
 export function setupLocator(): void {
+  const first = takeFirstServices();
   const appConfig = locator.registerSingleton(AppConfig, new AppConfig());
   locator.registerLazySingleton(Pref, () => Pref.instance);
   registerMarketSummaryAndWatchList(locator);
@@ -64,7 +66,7 @@ export function setupLocator(): void {
   );
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   registerRepositories(locator, () => {
-    locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
+    locator.registerSingleton(SecureStorageManager, first.secure ?? new SecureStorageManager());
     locator.registerFactory(BiometricManager, () => new BiometricManager(biometrics()));
   });
   // The app's own, over the repositories.
@@ -84,7 +86,7 @@ export function setupLocator(): void {
   );
   locator.registerFactory(BondsUseCase, () => new BondsUseCase(locator.get(BondRepository), () => Session.instance.custNo));
   locator.registerFactory(BondTransferUseCase, () => new BondTransferUseCase(locator.get(BondRepository), locator.get(PinRepository)));
-  registerAuthentication(locator, biometrics);
+  registerAuthentication(locator, biometrics, first.authEvents);
   registerIdentityCheck(locator);
   // A stand-in until the cash-advance feature registers its own: the post-login question.
   locator.registerSingleton(
@@ -100,4 +102,16 @@ export function setupLocator(): void {
   locator.get(Pref);
   locator.get(RestClient);
   locator.get(Navigation);
+}
+
+/**
+ * Start-up may have registered what the login page needs before the rest (`registerFirstServices`):
+ * those registrations are made again here, in their places, over the objects already handed out
+ * (the secure store, and the login events the shell listens to).
+ */
+function takeFirstServices(): { secure?: SecureStorageManager; authEvents?: AuthEventSource } {
+  if (!locator.isRegistered(SecureStorageManager)) return {};
+  const taken = { secure: locator.get(SecureStorageManager), authEvents: locator.get(AuthEventSource) };
+  for (const type of FIRST_SERVICES) locator.unregister(type);
+  return taken;
 }

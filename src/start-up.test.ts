@@ -4,7 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const seen = vi.hoisted(() => ({ order: [] as string[], opensOnLogin: false, workerWaits: undefined as boolean | undefined }));
 
 vi.mock('@/locator', () => ({ setupLocator: () => seen.order.push('registry') }));
-vi.mock('@/data/source/socket/socket-io-handler', () => ({ SocketIOHandler: { setup: () => ({}) } }));
+vi.mock('@/locator-first', () => ({ registerFirstServices: () => seen.order.push('login services') }));
+vi.mock('@/data/source/socket/socket-io-handler', () => ({
+  SocketIOHandler: { setup: () => ({ connect: () => seen.order.push('connect'), unregister: () => seen.order.push('unregister') }) },
+}));
 vi.mock('@/data/source/socket/push-worker-client', () => ({
   pushSocketFactory: async (_lost: unknown, _here: unknown, startWhen?: Promise<unknown>) => {
     seen.workerWaits = startWhen !== undefined;
@@ -49,17 +52,29 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(seen.order.slice(6)).toEqual(LATER_CODE));
   });
 
-  it('the login page over the main page: the main page is fetched once the login is on screen', async () => {
+  it('the login page over the main page: the rest of the registry and the main page come once the login is on screen', async () => {
     seen.opensOnLogin = true;
     const { ready, started } = await start();
-    await ready.servicesReady;
+    const { push } = await ready.servicesReady;
+    // What the shell asks of the push client meanwhile is done once it is made.
+    push.connect();
+    push.unregister();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(seen.order).toEqual(['registry', 'route /login', 'ready']);
-    // The push worker too starts once the login is on screen.
-    expect(seen.workerWaits).toBe(true);
+    expect(seen.order).toEqual(['login services', 'route /login', 'ready']);
     ready.markSplashLeft();
     await started;
-    expect(seen.order).toEqual(['registry', 'route /login', 'ready', 'home page', 'trading page', 'route /']);
-    await vi.waitFor(() => expect(seen.order.slice(6)).toEqual(LATER_CODE));
+    expect(seen.order).toEqual(['login services', 'route /login', 'ready', 'registry', 'connect', 'unregister', 'home page', 'trading page', 'route /']);
+    // The push worker too starts once the login is on screen.
+    expect(seen.workerWaits).toBe(true);
+    await vi.waitFor(() => expect(seen.order.slice(9)).toEqual(LATER_CODE));
+  });
+
+  it('a first use of the rest before the login is on screen makes it then, once', async () => {
+    seen.opensOnLogin = true;
+    const { ready } = await start();
+    await ready.servicesReady;
+    await Promise.all([ready.servicesComplete(), ready.servicesComplete()]);
+    expect(seen.order).toEqual(['login services', 'route /login', 'ready', 'registry']);
+    await ready.whenServicesComplete();
   });
 });

@@ -1,4 +1,12 @@
-import { markServicesFailed, markServicesReady, splashLeft } from '@/common/services-ready';
+import { locator } from '@/common/app-locator';
+import {
+  completeServicesBy,
+  markServicesFailed,
+  markServicesReady,
+  servicesComplete,
+  splashLeft,
+  type Services,
+} from '@/common/services-ready';
 import { GlobalConfig } from '@/config/global-config';
 import { opensOnLogin } from '@/pages/splash/splash-screen';
 import { FALLBACK_LANGUAGE } from '@/global/localization';
@@ -15,8 +23,6 @@ type Load = () => Promise<unknown>;
 const BEFORE_REGISTRY: readonly Load[] = [
   () => import('axios'),
   () => import('@/data/source/api/api-provider'),
-  // Not part of the first frame: the shell's work, which starts once this is done.
-  () => import('@/shell/app-shell'),
 ];
 // What the first pages do not use: fetched once they are on screen, so its first use waits for nothing.
 const AFTER_FIRST_PAGES: readonly Load[] = [
@@ -32,29 +38,24 @@ const BEFORE_MAIN_PAGE: readonly Load[] = [
 
 /**
  * What start-up does while the splash shows: fill the registry, make the push client, fetch the
- * start language's texts and the pages that follow the splash (the main page's after the login
- * page, when that page hides it). Each step finishes before the
- * next; the shell's work starts when this is done.
+ * start language's texts and the pages that follow the splash. Each step finishes before the
+ * next; the shell's work starts when this is done. When the login page comes first it hides the
+ * main page, and it needs only the login's few services: the rest of the registry, the push
+ * client and the main page's code are made once the login page is usable (or at their first
+ * use, if that comes earlier: a tap on "login" waits for them).
  */
 export async function startUp(): Promise<void> {
   loadFonts();
+  const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
   try {
-    await inTurn(BEFORE_REGISTRY);
-    const [{ setupLocator }, { SocketIOHandler }, { pushSocketFactory }, { CodegenLoader }] = await Promise.all([
-      import('@/locator'),
-      import('@/data/source/socket/socket-io-handler'),
-      import('@/data/source/socket/push-worker-client'),
-      import('@/generated/codegen-loader'),
-    ]);
+    // Not part of the first frame: the shell's work, which starts once this is done.
+    await import('@/shell/app-shell');
     await nextTask();
-    setupLocator();
+    const rest = restOfServices(mainPageFirst);
+    if (mainPageFirst) await servicesComplete();
+    else (await import('@/locator-first')).registerFirstServices(locator);
     await nextTask();
-    // The login page hides the main page, which is built only once the login closes: its code, and
-    // the push worker that brings its prices, are fetched after the login is on screen rather than before it.
-    const mainPageFirst = !opensOnLogin(GlobalConfig.currentCompany);
-    const createSocket = await pushSocketFactory(() => push.socketLost(), undefined, mainPageFirst ? undefined : splashLeft);
-    const push = SocketIOHandler.setup({ session: Session.instance, createSocket });
-    await nextTask();
+    const { CodegenLoader } = await import('@/generated/codegen-loader');
     await CodegenLoader.ensure(FALLBACK_LANGUAGE);
     await nextTask();
     await TamrixRouters.preload('/login');
@@ -62,14 +63,61 @@ export async function startUp(): Promise<void> {
     if (mainPageFirst) await preloadMainPage();
     // Only the e2e build has the hooks: the production bundle does not even hold their chunk.
     if (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver) await import('@/shell/automation-hooks').then((m) => m.install());
-    markServicesReady({ push });
-    if (!mainPageFirst) await splashLeft.then(preloadMainPage);
-    // Each is fetched again at its first use when this fails: no failed start.
-    void splashLeft.then(() => inTurn(AFTER_FIRST_PAGES)).catch((e: unknown) => logger.warn('prefetch', e));
+    markServicesReady({ push: rest.push });
   } catch (e) {
     logger.error('start-up', e);
     markServicesFailed(e);
+    return;
   }
+  // Each is made or fetched again at its first use when this fails: no failed start.
+  const warn = (e: unknown) => logger.warn('prefetch', e);
+  if (!mainPageFirst) {
+    await splashLeft;
+    await nextTask();
+    await servicesComplete()
+      .then(preloadMainPage)
+      .catch(warn);
+  }
+  void splashLeft.then(() => inTurn(AFTER_FIRST_PAGES)).catch(warn);
+}
+
+/**
+ * How the whole registry and the push client are made (`servicesComplete`), and the push client
+ * as the shell drives it: what the shell asks of it before it is made is done, in order, once it is.
+ */
+function restOfServices(mainPageFirst: boolean): { push: Services['push'] } {
+  let made!: (push: Services['push']) => void;
+  const handler = new Promise<Services['push']>((resolve) => (made = resolve));
+  // A run that failed after the registry was filled is tried again without filling it twice.
+  let filled = false;
+  completeServicesBy(async () => {
+    await inTurn(BEFORE_REGISTRY);
+    const [{ setupLocator }, { SocketIOHandler }, { pushSocketFactory }] = await Promise.all([
+      import('@/locator'),
+      import('@/data/source/socket/socket-io-handler'),
+      import('@/data/source/socket/push-worker-client'),
+    ]);
+    await nextTask();
+    if (!filled) setupLocator();
+    filled = true;
+    await nextTask();
+    // With the login page first, the push worker is fetched after the login is on screen.
+    const createSocket = await pushSocketFactory(() => push.socketLost(), undefined, mainPageFirst ? undefined : splashLeft);
+    const push = SocketIOHandler.setup({ session: Session.instance, createSocket });
+    made(push);
+  });
+  const later =
+    (step: (push: Services['push']) => void) =>
+    (): void =>
+      void handler.then(step);
+  return {
+    push: {
+      connect: later((p) => p.connect()),
+      disconnect: later((p) => p.disconnect()),
+      reInitSocket: later((p) => p.reInitSocket()),
+      unregister: later((p) => p.unregister()),
+    },
+  };
 }
 
 /**

@@ -1,3 +1,5 @@
+import { sharedLoad } from '@/utils/shared-load';
+
 /**
  * Start-up draws the splash first and fills the registry while it shows. This settles once the
  * registry is filled, the push client made and the pages after the splash fetched; what needs
@@ -74,4 +76,28 @@ export function markNavigatorReady(): void {
 
 export function markNavigatorFailed(e: unknown): void {
   navFailed(e);
+}
+
+let completeBy: (() => Promise<void>) | undefined;
+let completed: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the whole registry and the push client are made. Start-up makes what the login
+ * page needs first and the rest once that page is usable; the first use of the rest waits here
+ * (and starts it, when start-up has not yet). Settled at once where start-up made them together.
+ */
+export function servicesComplete(): Promise<void> {
+  return completeBy ? completeBy() : Promise.resolve();
+}
+
+/** How the rest is made: run once, at the first call of `servicesComplete`; a failed run may be tried again. */
+export function completeServicesBy(load: () => Promise<void>): void {
+  let done!: () => void;
+  completed = new Promise((resolve) => (done = resolve));
+  completeBy = sharedLoad(() => load().then(done));
+}
+
+/** Settles with `servicesComplete`, without starting it. */
+export function whenServicesComplete(): Promise<void> {
+  return completed;
 }

@@ -188,7 +188,8 @@ describe('the cash-advance offer after login', () => {
     expect(offer.isRegisterPayAdvanceAuto).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(offer.isRegisterPayAdvanceAuto).toHaveBeenCalledTimes(1);
-    expect(open('dialog')).toHaveLength(dialogs);
+    // The offer's own code is fetched then.
+    await vi.waitFor(() => expect(open('dialog')).toHaveLength(dialogs));
   });
 
   it('logout events offer nothing', async () => {

@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { GlobalConfig, Company } from '@/config/global-config';
 import { Pref, PrefKeys, PREVIOUS_VERSION_KEYS } from '@/data/source/local/pref';
-import { offersAutoAdvance } from '@/blocs/cash-advance/auto-advance-register-bloc';
 import { Language } from '@/data/source/local/language';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
@@ -11,7 +10,7 @@ import { AppMode, Mode } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
-import { markShellBound } from '@/common/services-ready';
+import { markShellBound, whenServicesComplete } from '@/common/services-ready';
 import { logger } from '@/utils/logger';
 import type { Token } from '@/common/service-locator';
 import { returnToMarketTab } from '@/common/return-to-market';
@@ -88,8 +87,10 @@ export class AppShell {
    * done before their move starts, so an upgrade keeps the customer's smart-OTP devices.
    */
   async bind(): Promise<void> {
-    const messaging = optional(PushMessagingSetup);
-    if (messaging) {
+    // Registered with the rest of the registry, which start-up may make after the first page.
+    void whenServicesComplete().then(() => {
+      const messaging = optional(PushMessagingSetup);
+      if (!messaging) return;
       for (const step of [
         () => messaging.initLocalNotification(),
         () => messaging.initializeMessaging(),
@@ -97,7 +98,7 @@ export class AppShell {
         () => messaging.subscribeToTopic(),
       ])
         void step().catch((e) => logger.error('push messaging set-up', e));
-    }
+    });
     try {
       if (!(await this.getHasCleanAllData())) {
         await this.pref.deleteAllExcept(PREVIOUS_VERSION_KEYS);
@@ -157,6 +158,8 @@ export class AppShell {
       const never = (await this.pref.getBool(PrefKeys.neverShowAutoAdvanceRegister(custNo), false)) ?? false;
       const offer = locator.get(AutoAdvanceOffer);
       const registered = await offer.isRegisterPayAdvanceAuto();
+      // The offer's code is not the first page's: it comes with the first login.
+      const { offersAutoAdvance } = await import('@/blocs/cash-advance/auto-advance-register-bloc');
       if (offersAutoAdvance(GlobalConfig.registerPayAdvanceAuto, never, registered)) {
         void this.navigation.showDialog(() => offer.buildPopup(true), {
           dismissible: true,

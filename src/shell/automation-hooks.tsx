@@ -9,7 +9,8 @@ import { Language } from '@/data/source/local/language';
 import { SubmissionWait } from '@/global/submission-wait';
 import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
+import { servicesComplete } from '@/common/services-ready';
 import { secureStore } from '@/platform/secure-store';
 import { InAppNotices, setLocalNotifications } from '@/platform/local-notifications';
 import { setExternalLinks } from '@/platform/external-links';
@@ -58,7 +59,7 @@ export interface AutomationHooks {
   /** The market mode, as the mode switch of a derivatives build sets it. */
   appMode(mode: 'basic' | 'derivatives'): void;
   /** Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting" note. */
-  timeouts(ms: { read: number; submit: number; slowAfter: number }): void;
+  timeouts(ms: { read: number; submit: number; slowAfter: number }): Promise<void>;
 }
 
 declare global {
@@ -93,6 +94,7 @@ export function install(): void {
   let links: MemoryLinks | undefined;
   window.__tamrix = {
     async expireTwice() {
+      await servicesComplete();
       const client = locator.get(RestClient);
       await Promise.allSettled(
         [0, 1].map(async () => {
@@ -133,11 +135,13 @@ export function install(): void {
     recordLinks: () => setExternalLinks((links = new MemoryLinks())),
     openedLinks: () => [...(links?.opened ?? [])],
     async logout() {
+      await servicesComplete();
       await locator.get(AuthEventSource).logout(Session.instance.custNo);
       Session.instance.logout();
     },
     appMode: (mode) => AppMode.instance.setMode(mode === 'basic' ? Mode.basic : Mode.derivatives),
-    timeouts({ read, submit, slowAfter }) {
+    async timeouts({ read, submit, slowAfter }) {
+      await servicesComplete();
       Object.assign(locator.get(RestClient).timeouts, { read, submit });
       SubmissionWait.instance.slowAfterMs = slowAfter;
     },

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { servicesComplete } from '@/common/services-ready';
 import { sharedLoad } from '@/utils/shared-load';
 
 /**
@@ -45,8 +46,16 @@ function lazyView<P extends object>(page: LazyPage<P>): ComponentType<P> {
   };
 }
 
-/** `LazyPage` of a module's named export. */
+/**
+ * `LazyPage` of a module's named export. Pages look their services up as they are made, so a page
+ * is not made before the whole registry is (start-up may make most of it after the first page).
+ */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
+  return firstPage(() => servicesComplete().then(load), name);
+}
+
+/** `LazyPage` of a page that uses only what start-up registers first (the login page). */
+export function firstPage<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
   return new LazyPage(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>));
 }
 

@@ -3,13 +3,12 @@ import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { Question } from '@/domain/models/service/question/question';
 import { LazyPage, lazyPage } from './lazy-page';
-import { splashRoute } from './tamrix-routers';
+import { LoginRoute, splashRoute } from './tamrix-routers';
 
 // Every page but the splash is fetched when first needed (or preloaded while the splash shows), so
 // start-up loads only what draws the first frame; so is this table (`TamrixRouters` fetches it).
 const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
 const PlaceOrderTabBarScreen = lazyPage(() => import('@/pages/place-order/place-order-tab-bar-screen'), 'PlaceOrderTabBarScreen');
-const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
 const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
 const SmartOtpManagementPage = lazyPage(
   () => import('@/pages/smart-otp/smart-otp-management-page'),
@@ -94,7 +93,7 @@ const ROUTES: ReadonlyArray<[string, RouteDef]> = [
   ['/newNotificationPage', { page: 'NewNotificationPage', arg: 'none', build: NewNotificationPage }],
   ['/newNotificationDetail', { page: 'DetailNotiPage', arg: 'notice', build: DetailNotiPage, props: (arg) => ({ notice: arg as NotificationResponse }) }],
   ['/home', { page: 'HomePage', arg: 'none', build: HomePage }],
-  ['/login', { page: 'LoginPage', arg: 'none', build: LoginPage }],
+  ['/login', { page: 'LoginPage', arg: 'none', build: LoginRoute }],
   ['/account', { page: 'AccountPage', arg: 'none', build: AccountPage }],
   ['/trading', { page: 'TradingPage', arg: 'none', build: TradingPage }],
   ['/place_order', { page: 'PlaceOrderTabBarScreen', arg: 'none', build: PlaceOrderTabBarScreen }],

@@ -64,13 +64,27 @@ describe('the route table', () => {
 });
 
 describe('TamrixRouters, the factory of the app frame', () => {
-  it('draws the splash before the table is fetched, refuses other routes until then, and builds them after', async () => {
+  it('draws the splash and the login before the table is fetched; another route asked for meanwhile comes with the table', async () => {
     vi.resetModules();
     const { TamrixRouters: fresh } = await import('./tamrix-routers');
+    const fetched = vi.fn();
+    vi.doMock('./route-table', async (original) => (fetched(), original()));
     expect(isValidElement(fresh.onGenerateRoute('/splash', undefined))).toBe(true);
-    expect(() => fresh.onGenerateRoute('/login', undefined)).toThrow('/login');
     await fresh.preload('/login');
-    expect(isValidElement(fresh.onGenerateRoute('/login', undefined))).toBe(true);
+    const login = fresh.onGenerateRoute('/login', undefined) as ReactElement;
+    expect(isValidElement(login)).toBe(true);
+    expect(fetched).not.toHaveBeenCalled();
+    // The model as the fresh table knows it.
+    const { KeyValueItem: Item } = await import('@/domain/models/stock/key-value-item');
+    const item = new Item({ key: 'https://p.vn/guide', value: 'Guide' });
+    const early = fresh.onGenerateRoute('/web_view', item) as ReactElement;
+    render(<>{early}</>);
+    expect(await screen.findByText('Guide')).toBeTruthy();
+    expect(fetched).toHaveBeenCalledTimes(1);
+    // Made again once the table is there (a re-render of its route): the same frame, so the page stays.
+    expect((fresh.onGenerateRoute('/web_view', item) as ReactElement).type).toBe(early.type);
+    expect((fresh.onGenerateRoute('/login', undefined) as ReactElement).type).toBe(login.type);
     expect(() => fresh.onGenerateRoute('/nowhere', undefined)).toThrow('Route /nowhere is not defined');
+    vi.doUnmock('./route-table');
   });
 });

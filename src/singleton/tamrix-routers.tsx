@@ -1,12 +1,18 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SplashScreen } from '@/pages/splash/splash-screen';
 import type { RouteTable } from './route-table';
+import { firstPage } from './lazy-page';
+import { logger } from '@/utils/logger';
 import { sharedLoad } from '@/utils/shared-load';
 
 /** The first route's page: drawn before the table of the other routes has been fetched. */
 export const splashRoute = () => <SplashScreen />;
 
+/** The page after the splash, when a login is asked for: it needs no table of routes either. */
+export const LoginRoute = firstPage(() => import('@/pages/login/login-page'), 'LoginPage');
+
 let table: typeof RouteTable | undefined;
+const askedEarly = new Set<string>();
 const loadTable = sharedLoad(() => import('./route-table').then((m) => (table = m.RouteTable)));
 
 /**
@@ -24,12 +30,34 @@ export const TamrixRouters = {
 
   /** Starts fetching the pages of these routes (the splash's time is spent on it). */
   async preload(...names: string[]): Promise<unknown> {
+    if (!table && names.every((n) => n === '/login')) return LoginRoute.preload();
     return (await TamrixRouters.load()).preload(...names);
   },
 
   onGenerateRoute(name: string, args: unknown): ReactNode {
-    if (table) return table.makeRoute(args, name);
-    if (name === '/splash') return splashRoute();
-    throw new Error(`Route ${name} is not defined yet: the table of routes is still being fetched`);
+    if (table && !askedEarly.has(name)) return table.makeRoute(args, name);
+    if (!table && name === '/splash') return splashRoute();
+    if (!table && name === '/login') return LoginRoute.render({});
+    // Asked for before the table has come (a tap on the login page): the page follows it. Its
+    // route keeps this frame afterwards, so a page drawn meanwhile is not made again (losing its
+    // state) when its route re-renders with the theme or the language.
+    askedEarly.add(name);
+    return <AfterTable name={name} args={args} />;
   },
 };
+
+function AfterTable({ name, args }: { name: string; args: unknown }) {
+  const [routes, setRoutes] = useState(() => table);
+  useEffect(() => {
+    if (routes) return;
+    let live = true;
+    loadTable().then(
+      (t) => live && setRoutes(() => t),
+      (e: unknown) => logger.error(`route ${name}`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [routes, name]);
+  return routes ? routes.makeRoute(args, name) : null;
+}

@@ -7,11 +7,12 @@ import { BlocAuthentication } from '@/blocs/auth/bloc-authentication';
 
 /**
  * Registers the login events and the biometric manager: `BlocAuthentication` is made once, as the
- * registry's `AuthEventSource` (in place of a stand-in registered before it), and every lookup of
- * `BiometricManager` makes a new one over the platform's service.
+ * registry's `AuthEventSource` (in place of a stand-in registered before it; `made` when start-up
+ * made it already), and every lookup of `BiometricManager` makes a new one over the platform's
+ * service.
  */
-export function registerAuthentication(locator: ServiceLocator, biometrics: () => Biometrics): void {
+export function registerAuthentication(locator: ServiceLocator, biometrics: () => Biometrics, made?: AuthEventSource): void {
   if (locator.isRegistered(AuthEventSource)) locator.unregister(AuthEventSource);
-  locator.registerSingleton(AuthEventSource, new BlocAuthentication(() => locator.get(UserRepository)));
+  locator.registerSingleton(AuthEventSource, made ?? new BlocAuthentication(() => locator.get(UserRepository)));
   if (!locator.isRegistered(BiometricManager)) locator.registerFactory(BiometricManager, () => new BiometricManager(biometrics()));
 }

@@ -11,7 +11,7 @@ import { Company } from '@/global/enums';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { DomainErrorMixin } from './domain-error-mixin';
-import { INITIAL_DATA_PARAMS } from '@/data/source/api/endpoints/login';
+import { INITIAL_DATA_PARAMS } from '@/data/source/api/endpoints/initial-data-params';
 import { sessionEndedByApp } from '@/data/source/api/session-expiry-interceptor';
 
 /** The data sets of the initial trading data, in the order the server expects them. */

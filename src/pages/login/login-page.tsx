@@ -9,7 +9,6 @@ import { NoticeDeviceRegistration } from '@/blocs/login/notice-device-registrati
 import { NotiBellButton } from '@/widgets/notification/noti-bell-button';
 import { AuthEventSource } from '@/common/app-ports';
 import { Company, GlobalConfig, companyDocumentUrl } from '@/config/global-config';
-import { SocketIOHandler } from '@/data/source/socket/socket-io-handler';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { UserRepository } from '@/domain/repository/user-repository';
@@ -18,7 +17,7 @@ import { Language } from '@/data/source/local/language';
 import { getHeight } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { appInfo } from '@/platform/app-info';
 import { biometrics } from '@/platform/biometrics';
 import { externalLinks, isOpenable, telUrl } from '@/platform/external-links';
@@ -34,7 +33,6 @@ import { TextEditingController } from '@/base/text-editing-controller';
 import { CountryDropdownMenuItem, DropdownDivider, DropdownMenu } from '@/widgets/login/dropdown-menu';
 import { FormTextFieldGroup } from '@/widgets/login/form-text-field-group';
 import { HzlLoginInfo } from '@/widgets/login/hzl-login-info';
-import { showPopupVerifyOtp } from '@/widgets/popup-otp/popup-otp';
 import { completeLogin } from './login-completion';
 import { completeUserName } from './user-name-completion';
 import './login-page.css';
@@ -71,6 +69,13 @@ export function LoginPage() {
   );
 }
 
+/** Binds the session to the push connection: the push client is made with the rest of the registry, which the login call has waited for. */
+function registerPush(sessionId: string): void {
+  import('@/data/source/socket/socket-io-handler')
+    .then((m) => m.SocketIOHandler.shared.register(sessionId))
+    .catch((e: unknown) => logger.error('push client', e));
+}
+
 function makeLoginBloc(): LoginBloc {
   const device = biometrics();
   const nav = locator.get(Navigation);
@@ -79,7 +84,7 @@ function makeLoginBloc(): LoginBloc {
     authRepository: locator.get(AuthRepository),
     biometricManager: locator.isRegistered(BiometricManager) ? locator.get(BiometricManager) : new BiometricManager(device),
     biometrics: device,
-    socket: { register: (sessionId) => SocketIOHandler.shared.register(sessionId) },
+    socket: { register: registerPush },
     registerNoticeDevice: (username) => (locator.isRegistered(NoticeDeviceRegistration) ? locator.get(NoticeDeviceRegistration).onRegisterDevice(username) : undefined),
     askYesNo: async (title, message) => {
       let answer: boolean | undefined;
@@ -136,7 +141,8 @@ function LoginBody({ company }: { company: Company }) {
         case LoginBlocStateType.loginSuccess: {
           const nav = locator.get(Navigation);
           await completeLogin({
-            verify: () => showPopupVerifyOtp(BusinessCd.Login),
+            // The second factor's popup is needed once the password is accepted, not to show the page.
+            verify: () => import('@/widgets/popup-otp/popup-otp').then((m) => m.showPopupVerifyOtp(BusinessCd.Login)),
             events: locator.get(AuthEventSource),
             session: Session.instance,
             close: (result) => nav.pop(result),

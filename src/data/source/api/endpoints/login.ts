@@ -6,24 +6,12 @@ import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { GlobalData } from '@/providers/global-data';
 import { ApiError } from '../errors';
 import { Endpoints, checked, checkedDataRequired, toRecord, toText } from '../operation';
+import { INITIAL_DATA_PARAMS } from './initial-data-params';
 
 type Num = number | undefined;
 type Text = string | undefined;
 
-/** The data sets the initial trading data is asked with, in the server's order. */
-export const INITIAL_DATA_PARAMS = [
-  'ORDER_TYPE',
-  'SUB_ACCOUNT',
-  'ENTRUST',
-  'CATEGORY',
-  'PARAMETER',
-  'PARAMETER_ADDITION',
-  'ENTRUST_TYPE',
-  'DERT_SECPRICE',
-  'ENTRUST_TYPE_DETAIL',
-  'SECURITIES',
-  'ADF_PARAMETER',
-] as const;
+export { INITIAL_DATA_PARAMS };
 
 const ANONYMOUS_PARAM = INITIAL_DATA_PARAMS.join('|');
 
