@@ -9,7 +9,7 @@ import { splashRoute } from './tamrix-routers';
 // start-up loads only what draws the first frame; so is this table (`TamrixRouters` fetches it).
 const MainPage = lazyPage(() => import('@/pages/main/main-page'), 'MainPage');
 const PlaceOrderTabBarScreen = lazyPage(() => import('@/pages/place-order/place-order-tab-bar-screen'), 'PlaceOrderTabBarScreen');
-const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage');
+const LoginPage = lazyPage(() => import('@/pages/login/login-page'), 'LoginPage', { firstTextsOnly: true });
 const SmartOtpPage = lazyPage(() => import('@/pages/smart-otp/smart-otp-page'), 'SmartOtpPage');
 const SmartOtpManagementPage = lazyPage(
   () => import('@/pages/smart-otp/smart-otp-management-page'),
