@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@/widgets/ionic/basics';
-import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from 'ionicons/icons';
+import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from '@/widgets/common/first-icons';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
@@ -34,10 +34,15 @@ import { TextEditingController } from '@/base/text-editing-controller';
 import { CountryDropdownMenuItem, DropdownDivider, DropdownMenu } from '@/widgets/login/dropdown-menu';
 import { FormTextFieldGroup } from '@/widgets/login/form-text-field-group';
 import { HzlLoginInfo } from '@/widgets/login/hzl-login-info';
-import { showPopupVerifyOtp } from '@/widgets/popup-otp/popup-otp';
+import { sharedLoad } from '@/utils/shared-load';
 import { completeLogin } from './login-completion';
 import { completeUserName } from './user-name-completion';
 import './login-page.css';
+
+// The second factor's popup is shown only after a login is accepted: its code (and the code field's
+// toolkit parts) is fetched when a login starts, so it is there by the time the reply arrives.
+const otpPopup = sharedLoad(() => import('@/widgets/popup-otp/popup-otp'));
+const prefetchOtpPopup = () => void otpPopup().catch((e: unknown) => logger.warn('second factor popup', e));
 
 /** The page of "/login": closes with true once a login is confirmed by its second factor. */
 export function LoginPage() {
@@ -136,7 +141,15 @@ function LoginBody({ company }: { company: Company }) {
         case LoginBlocStateType.loginSuccess: {
           const nav = locator.get(Navigation);
           await completeLogin({
-            verify: () => showPopupVerifyOtp(BusinessCd.Login),
+            verify: () =>
+              otpPopup().then(
+                (m) => m.showPopupVerifyOtp(BusinessCd.Login),
+                () => {
+                  // No network for the popup's code: the login is not completed, and the customer is told why.
+                  TamrixToast.showError(tr('tamrix.ConnectionError'));
+                  return false;
+                },
+              ),
             events: locator.get(AuthEventSource),
             session: Session.instance,
             close: (result) => nav.pop(result),
@@ -184,13 +197,19 @@ function LoginBody({ company }: { company: Company }) {
     };
   }, [bloc, controllers]);
 
-  const login = () => void bloc.login(controllers.userName.text, controllers.password.text, controllers.captcha.text);
+  const login = () => {
+    prefetchOtpPopup();
+    void bloc.login(controllers.userName.text, controllers.password.text, controllers.captcha.text);
+  };
   const form = (
     <LoginForm
       company={company}
       controllers={controllers}
       onLogin={login}
-      onBiometric={() => void bloc.authenticateByBiometric(controllers.userName.text)}
+      onBiometric={() => {
+        prefetchOtpPopup();
+        void bloc.authenticateByBiometric(controllers.userName.text);
+      }}
       onForgotPassword={() => void bloc.launchURL(company)}
     />
   );

@@ -1,7 +1,6 @@
 import type {
   IonButton as Button,
   IonButtons as Buttons,
-  IonCheckbox as Checkbox,
   IonContent as Content,
   IonFooter as Footer,
   IonHeader as Header,
@@ -14,10 +13,6 @@ import {
   IonButtons as ButtonsElement,
   defineCustomElement as defineButtons,
 } from '@ionic/core/components/ion-buttons.js';
-import {
-  IonCheckbox as CheckboxElement,
-  defineCustomElement as defineCheckbox,
-} from '@ionic/core/components/ion-checkbox.js';
 import {
   IonContent as ContentElement,
   defineCustomElement as defineContent,
@@ -44,12 +39,6 @@ export const IonButton = /*@__PURE__*/ wrap<typeof Button>('ion-button', ButtonE
 });
 
 export const IonButtons = /*@__PURE__*/ wrap<typeof Buttons>('ion-buttons', ButtonsElement, defineButtons);
-
-export const IonCheckbox = /*@__PURE__*/ wrap<typeof Checkbox>('ion-checkbox', CheckboxElement, defineCheckbox, {
-  onIonChange: 'ionChange',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-});
 
 export const IonContent = /*@__PURE__*/ wrap<typeof Content>('ion-content', ContentElement, defineContent, {
   onIonScrollStart: 'ionScrollStart',

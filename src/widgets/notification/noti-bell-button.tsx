@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { IonButton, IonIcon } from '@/widgets/ionic/basics';
-import { notificationsOutline } from 'ionicons/icons';
+import { notificationsOutline } from '@/widgets/common/first-icons';
 import { GlobalConfig } from '@/config/global-config';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
