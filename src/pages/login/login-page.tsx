@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@/widgets/ionic/basics';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@/widgets/ionic/basics';
+import { FirstIcon } from '@/widgets/common/first-icon';
 import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from '@/widgets/common/first-icons';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
@@ -265,7 +266,7 @@ function LoginAppBar({ company, language, onLanguage }: { company: Company; lang
           <>
             <IonButtons slot="start">
               <IonButton aria-label="back" onClick={() => nav.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <FirstIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
@@ -343,14 +344,14 @@ function LoginForm({
           controller={controllers.userName}
           focusNode={controllers.userNameFocus}
           placeholder={tr('enter_username')}
-          icon={<IonIcon icon={lockClosedOutline} />}
+          icon={<FirstIcon icon={lockClosedOutline} />}
           textInputAction="next"
           autoComplete="username"
         />
         <FormTextFieldGroup
           controller={controllers.password}
           placeholder={tr('enter_password')}
-          icon={<IonIcon icon={keyOutline} />}
+          icon={<FirstIcon icon={keyOutline} />}
           obscureText
           textInputAction="done"
           autoComplete="current-password"
@@ -359,7 +360,7 @@ function LoginForm({
         {showCapcha ? (
           <div className="login-captcha-row">
             <div className="login-captcha-field">
-              <FormTextFieldGroup controller={controllers.captcha} placeholder={tr('enter_capcha')} icon={<IonIcon icon={refreshOutline} />} textInputAction="next" />
+              <FormTextFieldGroup controller={controllers.captcha} placeholder={tr('enter_capcha')} icon={<FirstIcon icon={refreshOutline} />} textInputAction="next" />
             </div>
             <div className="login-captcha-image">{image ? <img src={image.src} alt="captcha" /> : null}</div>
           </div>
@@ -369,7 +370,7 @@ function LoginForm({
             {tr('tamrix.AuthenDangNhap')}
           </button>
           <button type="button" className="login-biometric" aria-label="biometric" onClick={onBiometric}>
-            <IonIcon icon={scanOutline} />
+            <FirstIcon icon={scanOutline} />
           </button>
         </div>
         <div className="login-links">

@@ -4,7 +4,6 @@ import type {
   IonContent as Content,
   IonFooter as Footer,
   IonHeader as Header,
-  IonIcon as Icon,
   IonRippleEffect as RippleEffect,
   IonToolbar as Toolbar,
 } from '@ionic/react';
@@ -27,7 +26,6 @@ import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { wrap } from './wrap';
 
 // The components of the login page and the controls it shares with every page: taken from here,
@@ -49,8 +47,6 @@ export const IonContent = /*@__PURE__*/ wrap<typeof Content>('ion-content', Cont
 export const IonFooter = /*@__PURE__*/ wrap<typeof Footer>('ion-footer', FooterElement, defineFooter);
 
 export const IonHeader = /*@__PURE__*/ wrap<typeof Header>('ion-header', HeaderElement, defineHeader);
-
-export const IonIcon = /*@__PURE__*/ wrap<typeof Icon>('ion-icon', IconElement, defineIcon);
 
 export const IonRippleEffect = /*@__PURE__*/ wrap<typeof RippleEffect>(
   'ion-ripple-effect',
