@@ -19,7 +19,7 @@ import { Language } from '@/data/source/local/language';
 import { getHeight } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { locator } from '@/locator';
+import { locator } from '@/common/app-locator';
 import { appInfo } from '@/platform/app-info';
 import { biometrics } from '@/platform/biometrics';
 import { externalLinks, isOpenable, telUrl } from '@/platform/external-links';
