@@ -12,7 +12,8 @@ export function firstTexts(): Plugin {
   const prefix = 'virtual:first-texts/';
   return {
     name: 'first-texts',
-    resolveId: (id) => (id.startsWith(prefix) && Object.hasOwn(tables, id.slice(prefix.length)) ? `\0${id}` : undefined),
+    resolveId: (id) =>
+      id.startsWith(prefix) && Object.hasOwn(tables, id.slice(prefix.length)) ? `\0${id}` : undefined,
     load(id) {
       if (!id.startsWith(`\0${prefix}`)) return undefined;
       return `export const first = ${JSON.stringify(pickTexts(tables[id.slice(prefix.length + 1)], FIRST_KEYS))};`;

@@ -27,7 +27,10 @@ export function textTables(sources: Record<string, Sources>) {
       }),
     );
   const loads = new Map(
-    Object.entries(sources).map(([locale, s]) => [locale, { first: once(locale, false, s.first), whole: once(locale, true, s.whole) }]),
+    Object.entries(sources).map(([locale, s]) => [
+      locale,
+      { first: once(locale, false, s.first), whole: once(locale, true, s.whole) },
+    ]),
   );
   const ensureWhole = (locale: string): Promise<TextTable | undefined> => {
     wholeWanted = true;
@@ -66,6 +69,12 @@ export function textTables(sources: Record<string, Sources>) {
 
 /** The built-in text tables, chosen by locale text ("vi", "en"); any other locale has none. */
 export const CodegenLoader = textTables({
-  vi: { first: () => import('virtual:first-texts/vi').then((m) => m.first), whole: () => import('./vi').then((m) => m.vi) },
-  en: { first: () => import('virtual:first-texts/en').then((m) => m.first), whole: () => import('./en').then((m) => m.en) },
+  vi: {
+    first: () => import('virtual:first-texts/vi').then((m) => m.first),
+    whole: () => import('./vi').then((m) => m.vi),
+  },
+  en: {
+    first: () => import('virtual:first-texts/en').then((m) => m.first),
+    whole: () => import('./en').then((m) => m.en),
+  },
 });

@@ -24,9 +24,15 @@ const BEFORE_LOGIN = [
 ];
 
 function moduleFile(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? resolve(srcDir, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined;
+  const base = spec.startsWith('@/')
+    ? resolve(srcDir, spec.slice(2))
+    : spec.startsWith('.')
+      ? resolve(dirname(from), spec)
+      : undefined;
   if (!base) return undefined;
-  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((f) => /\.tsx?$/.test(f) && existsSync(f));
+  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find(
+    (f) => /\.tsx?$/.test(f) && existsSync(f),
+  );
 }
 
 /** The source files `roots` import, directly or not, leaving out the text tables and type-only imports. */
@@ -49,7 +55,11 @@ describe('the first texts', () => {
   it.each([
     ['a text', ['yes'], { yes: 'Có' }],
     ['a text in a group', ['tamrix.Version'], { tamrix: { Version: 'Phiên bản' } }],
-    ['two of one group', ['tamrix.Version', 'tamrix.UserGuide'], { tamrix: { Version: 'Phiên bản', UserGuide: 'Hướng dẫn' } }],
+    [
+      'two of one group',
+      ['tamrix.Version', 'tamrix.UserGuide'],
+      { tamrix: { Version: 'Phiên bản', UserGuide: 'Hướng dẫn' } },
+    ],
     ['a whole group', ['outcome'], { outcome: { booked: 'booked {}', absent: 'absent' } }],
     ['no such text', ['missing', 'tamrix.missing', 'yes.more', 'constructor'], { tamrix: {} }],
   ])('pick %s', (_, keys, picked) => {
@@ -86,8 +96,14 @@ describe('a language in two parts', () => {
       return Promise.resolve(table);
     };
     const tables = textTables({
-      vi: { first: source('vi', 'first', { yes: 'Có' }), whole: source('vi', 'whole', { yes: 'Có', market: 'Tổng quan' }) },
-      en: { first: source('en', 'first', { yes: 'Yes' }), whole: source('en', 'whole', { yes: 'Yes', market: 'Market' }) },
+      vi: {
+        first: source('vi', 'first', { yes: 'Có' }),
+        whole: source('vi', 'whole', { yes: 'Có', market: 'Tổng quan' }),
+      },
+      en: {
+        first: source('en', 'first', { yes: 'Yes' }),
+        whole: source('en', 'whole', { yes: 'Yes', market: 'Market' }),
+      },
     });
     return { tables, fetched };
   }
@@ -110,7 +126,10 @@ describe('a language in two parts', () => {
   it('the whole table is kept when the first texts arrive after it', async () => {
     let arrive!: (t: TextTable) => void;
     const tables = textTables({
-      vi: { first: () => new Promise((r) => (arrive = r)), whole: () => Promise.resolve({ yes: 'Có', market: 'Tổng quan' }) },
+      vi: {
+        first: () => new Promise((r) => (arrive = r)),
+        whole: () => Promise.resolve({ yes: 'Có', market: 'Tổng quan' }),
+      },
     });
     const first = tables.ensure('vi');
     await tables.ensureWhole('vi');

@@ -54,7 +54,11 @@ function lazyView<P extends object>(page: LazyPage<P>): ComponentType<P> {
 }
 
 /** `LazyPage` of a module's named export. */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K, options?: LazyPageOptions): LazyPage<PropsOf<M[K]>> {
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  options?: LazyPageOptions,
+): LazyPage<PropsOf<M[K]>> {
   return new LazyPage(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>), options);
 }
 
