@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { secureOrigin } from './src/config/build-settings';
 import { SPLASH_LOOKS } from './src/config/splash-look';
 import type { Company } from './src/config/company';
+import { firstTexts } from './scripts/first-texts-plugin.ts';
 
 // The demo back end; `npm start` runs it beside the dev server so the app sees one origin.
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
@@ -40,7 +41,7 @@ function bootSplash(company: string): Plugin {
 }
 
 const config = {
-  plugins: [react()],
+  plugins: [react(), firstTexts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

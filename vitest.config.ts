@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { firstTexts } from './scripts/first-texts-plugin.ts';
 
 // Trading dates are Vietnam dates: every test runs in that zone.
 process.env.TZ = 'Asia/Ho_Chi_Minh';
@@ -8,7 +9,7 @@ process.env.TZ = 'Asia/Ho_Chi_Minh';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstTexts()],
   resolve: { alias },
   test: {
     pool: 'threads',
@@ -16,6 +17,7 @@ export default defineConfig({
     // that can take a while on a busy machine. Each project sets it: projects do not inherit it.
     projects: [
       {
+        plugins: [firstTexts()],
         resolve: { alias },
         test: {
           name: 'unit',
@@ -27,7 +29,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [react(), firstTexts()],
         resolve: { alias },
         test: {
           name: 'dom',

@@ -1,6 +1,6 @@
 import type { TextTable } from './codegen-loader';
-import { tamrix } from './en/tamrix';
-import { outcome } from './en/outcome';
+import { tamrix } from './en/tamrix.ts';
+import { outcome } from './en/outcome.ts';
 
 // The built-in English table: top-level texts first, then the groups.
 export const en = {

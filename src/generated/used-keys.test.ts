@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { TextTable } from './codegen-loader';
+import { keyOf, listedKeys, literalKeys } from './keys-in-code';
 import { vi } from './vi';
 import { en } from './en';
 
@@ -18,29 +18,6 @@ function sourceFiles(dir: string): string[] {
     if (e.isDirectory()) return path === generatedDir.replace(/\/$/, '') ? [] : sourceFiles(path);
     return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
   });
-}
-
-const keyOf = (table: TextTable, key: string): boolean => {
-  let node: TextTable | string | undefined = table;
-  for (const part of key.split('.')) {
-    if (typeof node !== 'object' || !Object.hasOwn(node, part)) return false;
-    node = node[part];
-  }
-  return typeof node === 'string';
-};
-
-/** The literal keys of `tr('…')` / `tr("…")` calls in a source text. */
-function literalKeys(source: string): string[] {
-  return [...source.matchAll(/(?<![\w.$])tr\(\s*(['"])((?:(?!\1)[^\\\n])+)\1/g)].map((m) => m[2]);
-}
-
-// Keys kept in lists (menu entries, tab titles, status tables) and looked up later: quoted texts that start
-// with a group name no other text uses.
-const groupPrefix =
-  /(['"])((?:tamrix|trading_page|stock_detail|setting_page|order_book|bond_transfer|bonds_history|k_money|register_acc|vq_ai|home\.detail_index|home\.notification|profile\.reset_password)\.\w+)\1/g;
-
-function listedKeys(source: string): string[] {
-  return [...source.matchAll(groupPrefix)].map((m) => m[2]);
 }
 
 function missingKeys(find: (source: string) => string[]): string[] {

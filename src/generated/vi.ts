@@ -1,6 +1,6 @@
 import type { TextTable } from './codegen-loader';
-import { tamrix } from './vi/tamrix';
-import { outcome } from './vi/outcome';
+import { tamrix } from './vi/tamrix.ts';
+import { outcome } from './vi/outcome.ts';
 
 // The built-in Vietnamese table: top-level texts first, then the groups.
 export const vi = {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodegenLoader } from '@/generated/codegen-loader';
+import { vi as viTable } from '@/generated/vi';
 import { currentLanguage, currentLanguage$, setCurrentLanguage, tr } from './tr';
 import { trKey } from './tr-key';
 
@@ -18,6 +20,14 @@ describe('tr', () => {
     setCurrentLanguage('en');
     sub.unsubscribe();
     expect(seen).toEqual(['vi', 'en']);
+  });
+
+  it('finds a dotted key missing from the first texts once the whole table is there', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    CodegenLoader.provide('vi', { tamrix: { Version: 'Phiên bản' } });
+    expect(tr('home.detail_index.top_rise')).toBe('home.detail_index.top_rise');
+    CodegenLoader.provide('vi', viTable);
+    expect(tr('home.detail_index.top_rise')).toBe('Top tăng giá nhiều nhất');
   });
 
   it('forgets the dotted keys it found once the language changes', () => {

@@ -12,6 +12,8 @@ export type TextArg = string | number;
 
 const language$ = new BehaviorSubject<LanguageCode>('vi');
 const dotted = new Map<string, string | undefined>();
+// The table the dotted keys were found in: the first texts give way to the whole table.
+let dottedIn: TextTable | undefined;
 
 export const currentLanguage$ = language$.asObservable();
 
@@ -25,10 +27,22 @@ export function setCurrentLanguage(code: LanguageCode) {
   language$.next(code);
 }
 
+/**
+ * Loads the whole table of the language in force (once): a page drawn with texts beyond the login's
+ * waits for this as it waits for its code.
+ */
+export function loadAllTexts(): Promise<unknown> {
+  return CodegenLoader.ensureWhole(language$.value);
+}
+
 /** Looks a key up in the current table; a missing key shows the key itself. "{}" take `args` in order. */
 export function tr(key: TextKey, ...args: TextArg[]): string;
 export function tr(key: string, ...args: TextArg[]): string {
   const table = CodegenLoader.table(language$.value);
+  if (table !== dottedIn) {
+    dotted.clear();
+    dottedIn = table;
+  }
   let text = lookup(table, key);
   if (text === undefined) {
     logger.warn(`Localization key [${key}] not found`);

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LazyPage } from './lazy-page';
+
+const texts = vi.hoisted(() => ({ load: (): Promise<unknown> => Promise.resolve() }));
+vi.mock('@/global/tr', () => ({ loadAllTexts: () => texts.load() }));
 
 let made = 0;
 function Counter({ label }: { label: string }) {
@@ -25,6 +28,23 @@ describe('a page fetched on first use', () => {
     const first = (await screen.findByText(/^a #/)).textContent;
     view.rerender(<>{page.render({ label: 'a' })}</>);
     expect(screen.getByText(/^a #/).textContent).toBe(first);
+  });
+
+  it.each([
+    ['waits for the whole text table as for its code', {}, ''],
+    ['of the login waits only for its code', { firstTextsOnly: true }, 'c #'],
+  ])('a page %s', async (_, options, shownBeforeTexts) => {
+    const table = deferred<unknown>();
+    texts.load = () => table.promise;
+    const page = new LazyPage(() => Promise.resolve(Counter), options);
+    const view = render(<>{page.render({ label: 'c' })}</>);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(view.container.textContent?.replace(/\d+$/, '')).toBe(shownBeforeTexts);
+    await act(async () => table.resolve(undefined));
+    expect((await screen.findByText(/^c #/)).textContent).toMatch(/^c #/);
+    texts.load = () => Promise.resolve();
   });
 
   it('draws a preloaded page in its first render', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@/widgets/ionic/basics';
-import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@/widgets/ionic/basics';
+import { FirstIcon } from '@/widgets/common/first-icon';
+import { arrowBack, keyOutline, lockClosedOutline, refreshOutline, scanOutline } from '@/widgets/common/first-icons';
 import { useNotifier } from '@/base/hooks';
 import { useProgressDialog } from '@/base/base-page';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
@@ -33,9 +34,15 @@ import { TextEditingController } from '@/base/text-editing-controller';
 import { CountryDropdownMenuItem, DropdownDivider, DropdownMenu } from '@/widgets/login/dropdown-menu';
 import { FormTextFieldGroup } from '@/widgets/login/form-text-field-group';
 import { HzlLoginInfo } from '@/widgets/login/hzl-login-info';
+import { sharedLoad } from '@/utils/shared-load';
 import { completeLogin } from './login-completion';
 import { completeUserName } from './user-name-completion';
 import './login-page.css';
+
+// The second factor's popup is shown only after a login is accepted: its code (and the code field's
+// toolkit parts) is fetched when a login starts, so it is there by the time the reply arrives.
+const otpPopup = sharedLoad(() => import('@/widgets/popup-otp/popup-otp'));
+const prefetchOtpPopup = () => void otpPopup().catch((e: unknown) => logger.warn('second factor popup', e));
 
 /** The page of "/login": closes with true once a login is confirmed by its second factor. */
 export function LoginPage() {
@@ -141,8 +148,15 @@ function LoginBody({ company }: { company: Company }) {
         case LoginBlocStateType.loginSuccess: {
           const nav = locator.get(Navigation);
           await completeLogin({
-            // The second factor's popup is needed once the password is accepted, not to show the page.
-            verify: () => import('@/widgets/popup-otp/popup-otp').then((m) => m.showPopupVerifyOtp(BusinessCd.Login)),
+            verify: () =>
+              otpPopup().then(
+                (m) => m.showPopupVerifyOtp(BusinessCd.Login),
+                () => {
+                  // No network for the popup's code: the login is not completed, and the customer is told why.
+                  TamrixToast.showError(tr('tamrix.ConnectionError'));
+                  return false;
+                },
+              ),
             events: locator.get(AuthEventSource),
             session: Session.instance,
             close: (result) => nav.pop(result),
@@ -190,13 +204,19 @@ function LoginBody({ company }: { company: Company }) {
     };
   }, [bloc, controllers]);
 
-  const login = () => void bloc.login(controllers.userName.text, controllers.password.text, controllers.captcha.text);
+  const login = () => {
+    prefetchOtpPopup();
+    void bloc.login(controllers.userName.text, controllers.password.text, controllers.captcha.text);
+  };
   const form = (
     <LoginForm
       company={company}
       controllers={controllers}
       onLogin={login}
-      onBiometric={() => void bloc.authenticateByBiometric(controllers.userName.text)}
+      onBiometric={() => {
+        prefetchOtpPopup();
+        void bloc.authenticateByBiometric(controllers.userName.text);
+      }}
       onForgotPassword={() => void bloc.launchURL(company)}
     />
   );
@@ -252,7 +272,7 @@ function LoginAppBar({ company, language, onLanguage }: { company: Company; lang
           <>
             <IonButtons slot="start">
               <IonButton aria-label="back" onClick={() => nav.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <FirstIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
@@ -330,14 +350,14 @@ function LoginForm({
           controller={controllers.userName}
           focusNode={controllers.userNameFocus}
           placeholder={tr('enter_username')}
-          icon={<IonIcon icon={lockClosedOutline} />}
+          icon={<FirstIcon icon={lockClosedOutline} />}
           textInputAction="next"
           autoComplete="username"
         />
         <FormTextFieldGroup
           controller={controllers.password}
           placeholder={tr('enter_password')}
-          icon={<IonIcon icon={keyOutline} />}
+          icon={<FirstIcon icon={keyOutline} />}
           obscureText
           textInputAction="done"
           autoComplete="current-password"
@@ -346,7 +366,7 @@ function LoginForm({
         {showCapcha ? (
           <div className="login-captcha-row">
             <div className="login-captcha-field">
-              <FormTextFieldGroup controller={controllers.captcha} placeholder={tr('enter_capcha')} icon={<IonIcon icon={refreshOutline} />} textInputAction="next" />
+              <FormTextFieldGroup controller={controllers.captcha} placeholder={tr('enter_capcha')} icon={<FirstIcon icon={refreshOutline} />} textInputAction="next" />
             </div>
             <div className="login-captcha-image">{image ? <img src={image.src} alt="captcha" /> : null}</div>
           </div>
@@ -356,7 +376,7 @@ function LoginForm({
             {tr('tamrix.AuthenDangNhap')}
           </button>
           <button type="button" className="login-biometric" aria-label="biometric" onClick={onBiometric}>
-            <IonIcon icon={scanOutline} />
+            <FirstIcon icon={scanOutline} />
           </button>
         </div>
         <div className="login-links">

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@/widgets/ionic/basics';
+import { IonCheckbox } from '@/widgets/ionic/checkbox';
 import { TamrixTexts } from '@/global/tamrix-texts';
 import { loadAssetImage } from '@/utils/utils';
 import './controls.css';

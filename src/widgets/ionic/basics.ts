@@ -1,11 +1,9 @@
 import type {
   IonButton as Button,
   IonButtons as Buttons,
-  IonCheckbox as Checkbox,
   IonContent as Content,
   IonFooter as Footer,
   IonHeader as Header,
-  IonIcon as Icon,
   IonRippleEffect as RippleEffect,
   IonToolbar as Toolbar,
 } from '@ionic/react';
@@ -14,10 +12,6 @@ import {
   IonButtons as ButtonsElement,
   defineCustomElement as defineButtons,
 } from '@ionic/core/components/ion-buttons.js';
-import {
-  IonCheckbox as CheckboxElement,
-  defineCustomElement as defineCheckbox,
-} from '@ionic/core/components/ion-checkbox.js';
 import {
   IonContent as ContentElement,
   defineCustomElement as defineContent,
@@ -32,7 +26,6 @@ import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { wrap } from './wrap';
 
 // The components of the login page and the controls it shares with every page: taken from here,
@@ -45,12 +38,6 @@ export const IonButton = /*@__PURE__*/ wrap<typeof Button>('ion-button', ButtonE
 
 export const IonButtons = /*@__PURE__*/ wrap<typeof Buttons>('ion-buttons', ButtonsElement, defineButtons);
 
-export const IonCheckbox = /*@__PURE__*/ wrap<typeof Checkbox>('ion-checkbox', CheckboxElement, defineCheckbox, {
-  onIonChange: 'ionChange',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-});
-
 export const IonContent = /*@__PURE__*/ wrap<typeof Content>('ion-content', ContentElement, defineContent, {
   onIonScrollStart: 'ionScrollStart',
   onIonScroll: 'ionScroll',
@@ -60,8 +47,6 @@ export const IonContent = /*@__PURE__*/ wrap<typeof Content>('ion-content', Cont
 export const IonFooter = /*@__PURE__*/ wrap<typeof Footer>('ion-footer', FooterElement, defineFooter);
 
 export const IonHeader = /*@__PURE__*/ wrap<typeof Header>('ion-header', HeaderElement, defineHeader);
-
-export const IonIcon = /*@__PURE__*/ wrap<typeof Icon>('ion-icon', IconElement, defineIcon);
 
 export const IonRippleEffect = /*@__PURE__*/ wrap<typeof RippleEffect>(
   'ion-ripple-effect',

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { IonButton, IonIcon } from '@/widgets/ionic/basics';
-import { notificationsOutline } from 'ionicons/icons';
+import { IonButton } from '@/widgets/ionic/basics';
+import { FirstIcon } from '@/widgets/common/first-icon';
+import { notificationsOutline } from '@/widgets/common/first-icons';
 import { GlobalConfig } from '@/config/global-config';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
@@ -40,7 +41,7 @@ export function NotiBellButton({
       aria-label={unread ? `${tr('tamrix.Notification')} (${unread})` : tr('tamrix.Notification')}
       onClick={open}
     >
-      <IonIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 24, color }} />
+      <FirstIcon slot="icon-only" icon={notificationsOutline} style={{ fontSize: 24, color }} />
       <NoticeBadge inOwnerName />
     </IonButton>
   );

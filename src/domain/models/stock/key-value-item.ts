@@ -1,10 +1,10 @@
 import { F, readFields, record } from '@/domain/models/wire';
-import { trKey } from '@/global/tr-key';
+import { tr, type TextKey } from '@/global/tr';
 
 const fields = { key: F.text, value: F.text };
 
 // Answers to "how did you hear of us" carry their label in the text table, whatever "key" says.
-const LABEL_KEYS: ReadonlyMap<string, string> = new Map([
+const LABEL_KEYS: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
   ['1', 'register_acc.socal_1'],
   ['2', 'register_acc.socal_2'],
   ['3', 'register_acc.socal_3'],
@@ -28,5 +28,6 @@ export class KeyValueItem extends record(fields) {
 
 function switchLanguage(value: string | undefined): string | undefined {
   const key = value === undefined ? undefined : LABEL_KEYS.get(value);
-  return key === undefined ? undefined : trKey(key);
+  // `tr` rather than `trKey`: the login page imports this record, and `trKey` comes in a chunk of its own.
+  return key === undefined ? undefined : tr(key);
 }
