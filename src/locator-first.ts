@@ -11,6 +11,7 @@ import { UserRepository } from '@/domain/repository/user-repository';
 import { biometrics } from '@/platform/biometrics';
 import { sharedLoad } from '@/utils/shared-load';
 import { Navigation } from '@/singleton/navigation';
+import { NOTICE_TOKENS, registerNotifications } from '@/wiring/register-notifications';
 
 /**
  * What the shell's first-start work and the login page use, registered before the rest of the
@@ -25,6 +26,7 @@ export const FIRST_SERVICES: ReadonlyArray<Token<unknown>> = [
   AuthRepository,
   AuthEventSource,
   Navigation,
+  ...NOTICE_TOKENS,
 ];
 
 export function registerFirstServices(locator: ServiceLocator): void {
@@ -50,6 +52,8 @@ export function registerFirstServices(locator: ServiceLocator): void {
   );
   locator.registerSingleton(AuthEventSource, new BlocAuthentication(() => locator.get(UserRepository)));
   locator.registerLazySingleton(Navigation, () => Navigation.shared);
+  // The shell starts the push set-up before the first-start wipe; its calls to the back end wait.
+  registerNotifications(locator, () => api);
 }
 
 /** An object whose methods (all asynchronous) run on the one `load` gives, once it has. */

@@ -6,7 +6,8 @@ import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
 import type { Token } from '@/common/service-locator';
-import { AuthEventSource, AutoAdvanceOffer } from '@/common/app-ports';
+import { AuthEventSource, AutoAdvanceOffer, NoticeCounter, PushMessagingSetup } from '@/common/app-ports';
+import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
 import { completeServicesBy } from '@/common/services-ready';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { UserRepository } from '@/domain/repository/user-repository';
@@ -116,10 +117,14 @@ describe('the login page\'s services, made before the rest of the registry', () 
   it('are taken over by the rest in the one order of the registry, over the objects already handed out', () => {
     const secure = locator.get(SecureStorageManager);
     const events = locator.get(AuthEventSource);
+    // The shell starts the push set-up before the first-start wipe, so it is one of the first.
+    const messaging = locator.get(PushMessagingSetup);
     setupLocator();
     const taken = names();
     expect(locator.get(SecureStorageManager)).toBe(secure);
     expect(locator.get(AuthEventSource)).toBe(events);
+    expect(locator.get(PushMessagingSetup)).toBe(messaging);
+    expect(locator.get(NoticeCounter)).toBe(locator.get(KvtNotiBloc));
     locator.reset();
     setupLocator();
     expect(taken).toEqual(names());

@@ -13,7 +13,9 @@ import { MainPageSources, RepositoryMainPageSources } from '@/blocs/main/main-pa
 import { registerRepositories } from '@/wiring/register-repositories';
 import { registerAuthentication } from '@/wiring/register-authentication';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
-import { registerNotifications } from '@/wiring/register-notifications';
+import { registerNotifications, type NoticeServices } from '@/wiring/register-notifications';
+import { KvtNotiBloc } from '@/blocs/notification/kvt-noti-bloc';
+import { FirebaseConfig } from '@/data/source/firebase/firebase-config';
 import { biometrics } from '@/platform/biometrics';
 import { SmartAIRepositoryImpl } from '@/data/repository/smart-ai-repository-impl';
 import { SecRepository } from '@/domain/repository/sec-repository';
@@ -96,7 +98,7 @@ export function setupLocator(): void {
   // The one the splash was drawn with: the first frame comes before the registry is filled.
   locator.registerLazySingleton(Navigation, () => Navigation.shared);
   // The notice view model and the push set-up: the last registrations.
-  registerNotifications(locator);
+  registerNotifications(locator, () => locator.get(ApiProvider), first.notices);
 
   // Made now so that they exist when `setupLocator` returns.
   locator.get(Pref);
@@ -107,11 +109,15 @@ export function setupLocator(): void {
 /**
  * Start-up may have registered what the login page needs before the rest (`registerFirstServices`):
  * those registrations are made again here, in their places, over the objects already handed out
- * (the secure store, and the login events the shell listens to).
+ * (the secure store, the login events the shell listens to, the notice objects).
  */
-function takeFirstServices(): { secure?: SecureStorageManager; authEvents?: AuthEventSource } {
+function takeFirstServices(): { secure?: SecureStorageManager; authEvents?: AuthEventSource; notices?: NoticeServices } {
   if (!locator.isRegistered(SecureStorageManager)) return {};
-  const taken = { secure: locator.get(SecureStorageManager), authEvents: locator.get(AuthEventSource) };
+  const taken = {
+    secure: locator.get(SecureStorageManager),
+    authEvents: locator.get(AuthEventSource),
+    notices: { kvt: locator.get(KvtNotiBloc), firebase: locator.get(FirebaseConfig) },
+  };
   for (const type of FIRST_SERVICES) locator.unregister(type);
   return taken;
 }

@@ -10,7 +10,7 @@ import { AppMode, Mode } from '@/providers/app-mode';
 import { Session, SessionState } from '@/providers/session';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { Navigation } from '@/singleton/navigation';
-import { markShellBound, whenServicesComplete } from '@/common/services-ready';
+import { markShellBound } from '@/common/services-ready';
 import { logger } from '@/utils/logger';
 import type { Token } from '@/common/service-locator';
 import { returnToMarketTab } from '@/common/return-to-market';
@@ -87,10 +87,8 @@ export class AppShell {
    * done before their move starts, so an upgrade keeps the customer's smart-OTP devices.
    */
   async bind(): Promise<void> {
-    // Registered with the rest of the registry, which start-up may make after the first page.
-    void whenServicesComplete().then(() => {
-      const messaging = optional(PushMessagingSetup);
-      if (!messaging) return;
+    const messaging = optional(PushMessagingSetup);
+    if (messaging) {
       for (const step of [
         () => messaging.initLocalNotification(),
         () => messaging.initializeMessaging(),
@@ -98,7 +96,7 @@ export class AppShell {
         () => messaging.subscribeToTopic(),
       ])
         void step().catch((e) => logger.error('push messaging set-up', e));
-    });
+    }
     try {
       if (!(await this.getHasCleanAllData())) {
         await this.pref.deleteAllExcept(PREVIOUS_VERSION_KEYS);
