@@ -6,8 +6,8 @@
 // Prints frame intervals, dropped frames and the main thread's busy time; asserts nothing.
 // Run with `npm run bench:board` (builds the app first; BENCH_DIST=dir measures a build given
 // instead, BENCH_PHASE_MS sets each phase's length, BENCH_TRACE=file.json records a Chrome trace of
-// the board at the full-market pace, BENCH_MOUSE=1 drives a desktop page with a mouse instead of a
-// phone's touch).
+// the board (or, with BENCH_TRACE_AT=order or account, of that page) at the full-market pace,
+// BENCH_MOUSE=1 drives a desktop page with a mouse instead of a phone's touch).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -182,6 +182,29 @@ const MOUSE = process.env.BENCH_MOUSE === '1';
 const TRACE = process.env.BENCH_TRACE;
 const TRACE_MS = 6000;
 
+/** With BENCH_TRACE, a Chrome trace of the page named by BENCH_TRACE_AT (board, order or account; the board by default) at the full-market pace. */
+async function traceAt(page: Page, where: string) {
+  if (!TRACE || (process.env.BENCH_TRACE_AT ?? 'board') !== where) return;
+  await feed(page, FULL_TICK_MS);
+  await page.context().browser()!.startTracing(page, {
+    path: TRACE,
+    // Invalidation tracking (BENCH_TRACE_INVALIDATIONS=1) takes a script stack per invalidation:
+    // it names what changed but slows every redraw many times over.
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'cc',
+      'toplevel',
+      ...(process.env.BENCH_TRACE_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+      // BENCH_TRACE_JS=1: script samples, to see which functions the frames' script time goes to.
+      ...(process.env.BENCH_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ],
+  });
+  await page.waitForTimeout(TRACE_MS);
+  await page.context().browser()!.stopTracing();
+}
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, ...(MOUSE ? {} : { isMobile: true, hasTouch: true }) });
@@ -217,24 +240,7 @@ try {
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .sq-card').length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  if (TRACE) {
-    await feed(page, FULL_TICK_MS);
-    await browser.startTracing(page, {
-      path: TRACE,
-      // Invalidation tracking (BENCH_TRACE_INVALIDATIONS=1) takes a script stack per invalidation:
-      // it names what changed but slows every redraw many times over.
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink',
-        'cc',
-        'toplevel',
-        ...(process.env.BENCH_TRACE_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
-      ],
-    });
-    await page.waitForTimeout(TRACE_MS);
-    await browser.stopTracing();
-  }
+  await traceAt(page, 'board');
   const board = await offThenOn(page, cdp, [FULL_TICK_MS, STRESS_TICK_MS]);
   const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
   const taps: number[] = [];
@@ -262,12 +268,14 @@ try {
   await page.locator('[data-page="TradingPage"]').waitFor();
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await traceAt(page, 'order');
   const order = await offThenOn(page, cdp, [FULL_TICK_MS]);
 
   await feed(page, undefined);
   await press(page.locator('.main-tab[data-tab="account"]'));
   await page.locator('.profit-card-head').first().waitFor();
   await page.waitForTimeout(1000);
+  await traceAt(page, 'account');
   const account = await offThenOn(page, cdp, [FULL_TICK_MS]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
