@@ -5,7 +5,8 @@ import { memoryPush } from '@/platform/push/memory';
 import { Session } from '@/providers/session';
 import type { Navigation } from '@/singleton/navigation';
 import { NoPushTokenError } from '@/platform/push';
-import { FirebaseConfig, PushedNotice } from './firebase-config';
+import { FirebaseConfig } from './firebase-config';
+import { PushedNotice } from './pushed-notice';
 import { FirebaseNotice, itemForMessage } from './firebase-notice';
 
 const KEYS = [

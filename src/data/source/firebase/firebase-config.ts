@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { PushMessagingSetup } from '@/common/app-ports';
-import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import type { LocalNotifications, NoticeChannel } from '@/platform/local-notifications';
 import { NoPushTokenError, type PushMessage, type PushMessaging } from '@/platform/push';
 import type { Session } from '@/providers/session';
@@ -17,11 +16,6 @@ export const NOTICE_CHANNEL: NoticeChannel = {
 
 /** Every notice is shown under this id, so a newer one replaces one still on screen. */
 export const NOTICE_ID = 0;
-
-/** A notice opened from a push message: a public one is fetched only through the public form. */
-export class PushedNotice extends NotificationResponse {
-  publicOnly = false;
-}
 
 export interface FirebaseConfigDeps {
   /** Looked up when first used, so start-up can choose the platform's before the set-up runs. */
@@ -111,14 +105,14 @@ export class FirebaseConfig extends PushMessagingSetup {
     const item = readItem(message);
     if (!item) return;
     const nav = this.deps.navigation();
-    const open = () => {
-      const notice = Object.assign(new PushedNotice(), NotificationResponse.fromNotiFirebase(item));
-      notice.publicOnly = item.isPublicNotice;
-      void nav.pushNamed('/newNotificationDetail', notice);
+    // The notice's model is not needed to start: it comes with the first tap on a notice.
+    const open = async () => {
+      const { pushedNotice } = await import('./pushed-notice');
+      void nav.pushNamed('/newNotificationDetail', pushedNotice(item));
     };
     if (item.isPublicNotice || this.deps.session.isLoggedIn) return open();
     await nav.pushNamed('/login');
-    if (this.deps.session.isLoggedIn) open();
+    if (this.deps.session.isLoggedIn) await open();
   }
 
   private onLocalTap(payload: string | undefined) {
