@@ -1,4 +1,5 @@
 import { markSplashPainted, servicesReady } from '@/common/services-ready';
+import { loadAllTexts } from '@/global/tr';
 import type { Navigation } from '@/singleton/navigation';
 
 /** The address fragment that opens the controls gallery instead of the app's first page. */
@@ -19,9 +20,10 @@ export function openControlsGallery(nav: Navigation, where: Location = window.lo
   // Spelled out here too, so that a user's build leaves the gallery's code out.
   const allowed = import.meta.env.DEV || (import.meta.env.VITE_E2E_HOOKS === '1' && navigator.webdriver);
   if (!allowed || !galleryAsked(where)) return false;
-  // No splash to wait for: start-up goes on at once, and the gallery opens on its services.
+  // No splash to wait for: start-up goes on at once, and the gallery opens on its services and the
+  // whole table of texts (start-up fetches only the login page's).
   markSplashPainted();
-  void Promise.all([import('./controls-gallery'), servicesReady]).then(([{ ControlsGallery }]) =>
+  void Promise.all([import('./controls-gallery'), servicesReady, loadAllTexts()]).then(([{ ControlsGallery }]) =>
     nav.push(() => <ControlsGallery />, 'controls-gallery'),
   );
   return true;
