@@ -5,6 +5,7 @@ import { secureOrigin } from './src/config/build-settings';
 import { SPLASH_LOOKS } from './src/config/splash-look';
 import type { Company } from './src/config/company';
 import { firstTexts } from './scripts/first-texts-plugin.ts';
+import { startChunks } from './scripts/start-chunks.ts';
 
 // The demo back end; `npm start` runs it beside the dev server so the app sees one origin.
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
@@ -68,6 +69,16 @@ const config = {
       // The toolkit's wrappers import every component; a component module only builds its class,
       // so the ones no page uses are left out and each of the rest lands with the pages using it.
       treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }] },
+      // The modules start-up (and the navigator it draws) imports on the way to the login page.
+      output: {
+        codeSplitting: startChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, ''), 'index.html', [
+          'src/start-up.ts',
+          'src/app-navigator.tsx',
+          'src/shell/app-shell.ts',
+          'src/locator-first.ts',
+          'src/pages/login/login-page.tsx',
+        ]),
+      },
     },
   },
 };
