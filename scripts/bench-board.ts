@@ -7,7 +7,8 @@
 // Run with `npm run bench:board` (builds the app first; BENCH_DIST=dir measures a build given
 // instead, BENCH_PHASE_MS sets each phase's length, BENCH_TRACE=file.json records a Chrome trace of
 // the board (or, with BENCH_TRACE_AT=order or account, of that page) at the full-market pace,
-// BENCH_MOUSE=1 drives a desktop page with a mouse instead of a phone's touch).
+// BENCH_BOARD=0 leaves the board's phases out, BENCH_MOUSE=1 drives a desktop page with a mouse
+// instead of a phone's touch).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -241,10 +242,11 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   await traceAt(page, 'board');
-  const board = await offThenOn(page, cdp, [FULL_TICK_MS, STRESS_TICK_MS]);
+  const withBoard = process.env.BENCH_BOARD !== '0';
+  const board = withBoard ? await offThenOn(page, cdp, [FULL_TICK_MS, STRESS_TICK_MS]) : [];
   const lit = await page.evaluate(() => document.querySelectorAll('[data-testid="board"] .hl').length);
   const taps: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; withBoard && i < 3; i++) {
     taps.push((await page.evaluate(`(${TAP})('functions')`)) as number);
     await page.waitForTimeout(500);
     taps.push((await page.evaluate(`(${TAP})('market')`)) as number);
@@ -281,9 +283,11 @@ try {
 
   console.log(`\nbuild: ${dist}; CPU 4x slower, 390x844 ${MOUSE ? 'desktop with a mouse' : 'phone (touch)'}, ${PHASE_MS / 1000} s a phase; each tick moves a quarter of the market`);
   console.log('busy and its split: main thread time over wall time, from the DevTools Performance metrics');
-  table(`price board, HOSE (${rows} rows in the page), logged out`, board);
-  const sorted = [...taps].sort((a, b) => a - b);
-  console.log(`tab taps under ${STRESS_TICK_MS} ms ticks: ${taps.map((t) => t.toFixed(0)).join(', ')} ms (worst ${sorted.at(-1)!.toFixed(0)} ms); cells lit before them: ${lit}`);
+  if (withBoard) {
+    table(`price board, HOSE (${rows} rows in the page), logged out`, board);
+    const sorted = [...taps].sort((a, b) => a - b);
+    console.log(`tab taps under ${STRESS_TICK_MS} ms ticks: ${taps.map((t) => t.toFixed(0)).join(', ')} ms (worst ${sorted.at(-1)!.toFixed(0)} ms); cells lit before them: ${lit}`);
+  }
   table('order page (ACB), logged in', order);
   table('account tab (holdings), logged in', account);
   // Frame times on a shared machine follow its load: print it beside them.
