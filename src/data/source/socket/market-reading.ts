@@ -1,17 +1,7 @@
 import { scanQuoteItemsInText, textBytes, type QuoteItemSink } from '@/domain/models/market/quote-items';
-import { RECORD_KIND_INDEX, RECORD_KIND_QUOTE, RecordCursor, type MarketRecords } from './socket-data-model';
+import { RECORD_KIND_INDEX, RECORD_KIND_QUOTE, RecordCursor, type MarketReading, type MarketRecords } from './socket-data-model';
 
-/**
- * A "market" message read where it came in (the push worker), so the page only looks its rows up
- * and stores the values. `numbers` holds, for each record in order, its kind, start and end in the
- * text; a security record then the start and length of its code (-1 and 0 when it has none), how
- * many numbers its items take, and each item: a number item as its code and value, a text item as
- * its code negated and the start and length of its value in the text (every value is a part of
- * it). It is read by the same code as the text itself, so both agree.
- */
-export interface MarketReading {
-  readonly numbers: Float64Array;
-}
+export type { MarketReading };
 
 const QUOTE_HEAD = 6;
 const INDEX_HEAD = 3;

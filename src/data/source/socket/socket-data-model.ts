@@ -1,6 +1,17 @@
 import { parseInteger } from '@/domain/models/wire';
 import { scanQuoteItemsInText, textBytes, type QuoteItemSink } from '@/domain/models/market/quote-items';
-import type { MarketReading } from './market-reading';
+
+/**
+ * A "market" message read where it came in (the push worker), so the page only looks its rows up
+ * and stores the values. `numbers` holds, for each record in order, its kind, start and end in the
+ * text; a security record then the start and length of its code (-1 and 0 when it has none), how
+ * many numbers its items take, and each item: a number item as its code and value, a text item as
+ * its code negated and the start and length of its value in the text (every value is a part of
+ * it). It is read by the same code as the text itself, so both agree.
+ */
+export interface MarketReading {
+  readonly numbers: Float64Array;
+}
 
 /** Kinds of market records. */
 export const RECORD_KIND_QUOTE = 1;
