@@ -100,12 +100,14 @@ test('a double tap on Trading while logged out opens one login page', async ({ p
 });
 
 test('a start whose code does not load says so on the splash; trying again starts the app', async ({ page }) => {
-  await page.route(/\/assets\/start-up-[^/]*\.js$/, (route) => route.abort());
+  // Start-up's code is built into the chunk of the way to the login page.
+  const startCode = /\/assets\/(start-up|login-path)-[^/]*\.js$/;
+  await page.route(startCode, (route) => route.abort());
   await page.goto('/');
   const failure = page.locator('.splash-failure');
   await expect(failure).toContainText('Không khởi động được ứng dụng');
   await shot(page, 'start-failed');
-  await page.unroute(/\/assets\/start-up-[^/]*\.js$/);
+  await page.unroute(startCode);
   await failure.getByRole('button', { name: 'THỬ LẠI' }).click();
   await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
 });

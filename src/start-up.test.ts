@@ -14,7 +14,7 @@ vi.mock('@/data/source/socket/push-worker-client', () => ({
     return () => ({});
   },
 }));
-vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {} } }));
+vi.mock('@/generated/codegen-loader', () => ({ CodegenLoader: { ensure: async () => {}, ensureWhole: async () => {} } }));
 vi.mock('@/data/source/api/api-provider', () => ({ loadLaterOperations: async () => seen.order.push('later operations') }));
 vi.mock('@/pages/splash/splash-screen', () => ({ opensOnLogin: () => seen.opensOnLogin }));
 vi.mock('@/singleton/tamrix-routers', () => ({

@@ -13,6 +13,7 @@ import { FALLBACK_LANGUAGE } from '@/global/localization';
 import { Session } from '@/providers/session';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { logger } from '@/utils/logger';
+import { loadAllTexts } from '@/global/tr';
 
 type Load = () => Promise<unknown>;
 
@@ -96,6 +97,8 @@ function restOfServices(mainPageFirst: boolean): { push: Services['push'] } {
       import('@/locator'),
       import('@/data/source/socket/socket-io-handler'),
       import('@/data/source/socket/push-worker-client'),
+      // A reply of the back end may show any text: a login's refusal is told in words, not as a key.
+      loadAllTexts(),
     ]);
     await nextTask();
     if (!filled) setupLocator();
