@@ -23,11 +23,11 @@ const BEFORE_LOGIN = [
   'pages/login/login-page.tsx',
 ];
 
-function moduleFile(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/')
-    ? resolve(srcDir, spec.slice(2))
-    : spec.startsWith('.')
-      ? resolve(dirname(from), spec)
+function moduleFile(from: string, imported: string): string | undefined {
+  const base = imported.startsWith('@/')
+    ? resolve(srcDir, imported.slice(2))
+    : imported.startsWith('.')
+      ? resolve(dirname(from), imported)
       : undefined;
   if (!base) return undefined;
   return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find(
