@@ -75,6 +75,5 @@ describe('start-up', () => {
     await ready.servicesReady;
     await Promise.all([ready.servicesComplete(), ready.servicesComplete()]);
     expect(seen.order).toEqual(['login services', 'route /login', 'ready', 'registry']);
-    await ready.whenServicesComplete();
   });
 });

@@ -79,7 +79,6 @@ export function markNavigatorFailed(e: unknown): void {
 }
 
 let completeBy: (() => Promise<void>) | undefined;
-let completed: Promise<void> = Promise.resolve();
 
 /**
  * Settles once the whole registry and the push client are made. Start-up makes what the login
@@ -92,12 +91,5 @@ export function servicesComplete(): Promise<void> {
 
 /** How the rest is made: run once, at the first call of `servicesComplete`; a failed run may be tried again. */
 export function completeServicesBy(load: () => Promise<void>): void {
-  let done!: () => void;
-  completed = new Promise((resolve) => (done = resolve));
-  completeBy = sharedLoad(() => load().then(done));
-}
-
-/** Settles with `servicesComplete`, without starting it. */
-export function whenServicesComplete(): Promise<void> {
-  return completed;
+  completeBy = sharedLoad(load);
 }

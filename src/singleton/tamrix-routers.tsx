@@ -16,8 +16,9 @@ const askedEarly = new Set<string>();
 const loadTable = sharedLoad(() => import('./route-table').then((m) => (table = m.RouteTable)));
 
 /**
- * The route factory of the app frame. The table of routes is not needed for the first frame (the
- * splash): start-up fetches it while the splash shows, before any other route opens.
+ * The route factory of the app frame. The table of routes is needed neither for the splash nor for
+ * the login page: start-up fetches it under the splash when the main page comes first, else once
+ * the login page is usable; a route asked for before then follows it.
  */
 export const TamrixRouters = {
   /** Routes open at most once: however many taps ask for the login, one login page. */

@@ -91,6 +91,7 @@ export class ReadingCursor implements MarketRecords {
 
   applyItems<F>(sink: QuoteItemSink<F>, flag: F): void {
     const a = this.reading.numbers;
+    // The readers hand on no item of code 0, so the sign tells a number item from a text item.
     for (let j = this.items, end = this.itemsEnd; j < end;) {
       const code = a[j];
       if (code > 0) {

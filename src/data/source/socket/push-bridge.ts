@@ -74,7 +74,7 @@ export type EventReader = (
  */
 export function servePushSockets(port: BridgePort, make: PushSocketMaker, read?: EventReader): void {
   const sockets = new Map<number, { socket: WorkerSideSocket; conn: number }>();
-  const post = (m: FromWorker) => port.postMessage(m);
+  const post = (m: FromWorker, transfer?: Transferable[]) => port.postMessage(m, transfer);
 
   const open = (sid: number, url: string | undefined, options: PushSocketOptions) => {
     const socket = make(url, { ...options, autoConnect: false });
@@ -90,8 +90,7 @@ export function servePushSockets(port: BridgePort, make: PushSocketMaker, read?:
     );
     socket.onAny((event, ...args) => {
       const r = read?.(event, args);
-      if (r) port.postMessage({ op: 'event', sid, event, args, extra: r.extra } satisfies FromWorker, r.transfer);
-      else post({ op: 'event', sid, event, args });
+      post(r ? { op: 'event', sid, event, args, extra: r.extra } : { op: 'event', sid, event, args }, r?.transfer);
     });
     if (options.autoConnect !== false) socket.connect();
   };

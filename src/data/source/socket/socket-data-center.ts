@@ -140,8 +140,8 @@ export class SocketDataCenter {
   /**
    * Each security record in one pass: queued for the observers of its code and applied to its
    * board row. A record someone observes is read once and that reading serves them all; any
-   * other is read by its row straight from the text, or taken from the worker's reading of it. Gives the index records while indexes are
-   * observed, to be queued after the quotes.
+   * other is read by its row straight from the text, or taken from the worker's reading of it.
+   * Gives the index records while indexes are observed, to be queued after the quotes.
    */
   private applyQuotes(model: SocketDataModel): PushRecord[] | undefined {
     const pool = this.secQuotesPool;
