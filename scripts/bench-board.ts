@@ -7,7 +7,8 @@
 // Run with `npm run bench:board` (builds the app first; BENCH_DIST=dir measures a build given
 // instead, BENCH_PHASE_MS sets each phase's length, BENCH_TRACE=file.json records a Chrome trace of
 // the board (or, with BENCH_TRACE_AT=order or account, of that page) at the full-market pace,
-// BENCH_BOARD=0 leaves the board's phases out, BENCH_MOUSE=1 drives a desktop page with a mouse
+// BENCH_BOARD=0 leaves the board's phases out, BENCH_PAGES=0 the order page's and the account tab's,
+// BENCH_MOUSE=1 drives a desktop page with a mouse
 // instead of a phone's touch).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
@@ -253,32 +254,38 @@ try {
     await page.waitForTimeout(500);
   }
 
-  // Logged in: the order page with a security, then the account tab.
-  await feed(page, undefined);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await press(page.locator('.main-tab[data-tab="trading"]'));
-  await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await page.locator('[data-page="LoginPage"]').waitFor({ state: 'detached', timeout: 20_000 });
-  await press(page.locator('.app-bar-search-box'));
-  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
-  const detail = page.locator('.stock-detail-sheet');
-  await press(detail.getByRole('button', { name: 'MUA', exact: true }));
-  await detail.waitFor({ state: 'detached' });
-  await page.locator('[data-page="TradingPage"]').waitFor();
-  await page.waitForTimeout(1000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await traceAt(page, 'order');
-  const order = await offThenOn(page, cdp, [FULL_TICK_MS]);
+  // BENCH_PAGES=0: the board alone.
+  const withPages = process.env.BENCH_PAGES !== '0';
+  let order: Phase[] = [];
+  let account: Phase[] = [];
+  if (withPages) {
+    // Logged in: the order page with a security, then the account tab.
+    await feed(page, undefined);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await press(page.locator('.main-tab[data-tab="trading"]'));
+    await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+    await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+    await page.getByLabel('Nhập mật khẩu').press('Enter');
+    await page.locator('[data-page="LoginPage"]').waitFor({ state: 'detached', timeout: 20_000 });
+    await press(page.locator('.app-bar-search-box'));
+    await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
+    const detail = page.locator('.stock-detail-sheet');
+    await press(detail.getByRole('button', { name: 'MUA', exact: true }));
+    await detail.waitFor({ state: 'detached' });
+    await page.locator('[data-page="TradingPage"]').waitFor();
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await traceAt(page, 'order');
+    order = await offThenOn(page, cdp, [FULL_TICK_MS]);
 
-  await feed(page, undefined);
-  await press(page.locator('.main-tab[data-tab="account"]'));
-  await page.locator('.profit-card-head').first().waitFor();
-  await page.waitForTimeout(1000);
-  await traceAt(page, 'account');
-  const account = await offThenOn(page, cdp, [FULL_TICK_MS]);
+    await feed(page, undefined);
+    await press(page.locator('.main-tab[data-tab="account"]'));
+    await page.locator('.profit-card-head').first().waitFor();
+    await page.waitForTimeout(1000);
+    await traceAt(page, 'account');
+    account = await offThenOn(page, cdp, [FULL_TICK_MS]);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`\nbuild: ${dist}; CPU 4x slower, 390x844 ${MOUSE ? 'desktop with a mouse' : 'phone (touch)'}, ${PHASE_MS / 1000} s a phase; each tick moves a quarter of the market`);
@@ -288,8 +295,10 @@ try {
     const sorted = [...taps].sort((a, b) => a - b);
     console.log(`tab taps under ${STRESS_TICK_MS} ms ticks: ${taps.map((t) => t.toFixed(0)).join(', ')} ms (worst ${sorted.at(-1)!.toFixed(0)} ms); cells lit before them: ${lit}`);
   }
-  table('order page (ACB), logged in', order);
-  table('account tab (holdings), logged in', account);
+  if (withPages) {
+    table('order page (ACB), logged in', order);
+    table('account tab (holdings), logged in', account);
+  }
   // Frame times on a shared machine follow its load: print it beside them.
   console.log(`\nmachine: ${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
 } finally {
