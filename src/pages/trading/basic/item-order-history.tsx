@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { HoldingRowFeed, holdingCodeColor, profitColor, profitRate } from '@/blocs/trading/holding-row-feed';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import type { SecBalanceDisplay } from '@/domain/models/account/sec-balance-display';
@@ -25,16 +25,14 @@ export function ItemOrderHistory({ holding, onTap }: { holding: SecBalanceDispla
   if (current === undefined || current === null) return null;
   const highlighted = feed?.highlighted === true;
   const rate = profitRate(holding.avgPrice, current);
-  // The light is drawn inside the live cell (see `.holding-cell.live`), not as its background.
-  const mark = highlighted ? { '--holding-lit': theme.dialogBackground, color: '#000000' } : undefined;
+  const mark = highlighted ? { background: theme.dialogBackground, color: '#000000' } : undefined;
   const color = (c: string) => readableColor(c, theme.isLight);
-  const ground = theme.isLight ? '#FFFFFF' : '#1D2640';
   return (
     <button
       type="button"
       className="holding-row"
       data-holding={holding.secCd}
-      style={{ background: ground, color: theme.text, '--holding-row': ground } as CSSProperties}
+      style={{ background: theme.isLight ? '#FFFFFF' : '#1D2640', color: theme.text }}
       onClick={onTap}
     >
       <span className="holding-cell wide" style={{ color: color(holdingCodeColor(holding.avgPrice, current)) }}>
@@ -42,17 +40,17 @@ export function ItemOrderHistory({ holding, onTap }: { holding: SecBalanceDispla
       </span>
       <span className="holding-cell">{formatVolume(holding.sellAvailQtty)}</span>
       <span
-        className="holding-cell live"
+        className="holding-cell"
         data-cell="current"
         style={{
           color: color(getPriceColor(current, { basicPrice: holding.basicPrice, ceilingPrice: holding.ceilingPrice, floorPrice: holding.floorPrice })),
           ...mark,
-        } as CSSProperties}
+        }}
       >
         {formatPrice(current)}
       </span>
       <span className="holding-cell">{formatPrice(holding.avgPrice)}</span>
-      <span className="holding-cell live" data-cell="profit" style={{ color: color(profitColor(rate)), ...mark } as CSSProperties}>
+      <span className="holding-cell" data-cell="profit" style={{ color: color(profitColor(rate)), ...mark }}>
         {formatPrice(rate)}
       </span>
     </button>
