@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { useNotifier, useStream } from '@/base/hooks';
 import { PRICE_STEP, type TradingBloc } from '@/blocs/trading/trading-bloc';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
+import { useLanguage } from '@/global/localization';
 import { tr } from '@/global/tr';
 import { useSession } from '@/providers/providers';
 import { ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
@@ -22,7 +23,9 @@ const volumeFormatters = [new VolumeInputFormatter()];
 
 /**
  * The normal order tab: the sellable holdings, the order form (price, quantity, maximum, value)
- * and the three best offers and bids. Every field belongs to the page's view model.
+ * and the three best offers and bids. Every field belongs to the page's view model. The parts the
+ * feed moves (the holdings, the maximum, the ladder) follow it on their own, so a quote redraws
+ * only them and not the form.
  */
 export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
   const session = useSession();
@@ -31,8 +34,6 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
   const volumeFocus = useRef(new FocusNode()).current;
   useNotifier(priceFocus);
   const quickOrders = useStream(bloc.streamSelectOrderType);
-  const maxVolume = useStream(bloc.streamMaxVolume);
-  const quote = useStream(bloc.sinkSelectedSSecQuotes);
   const chipsShown = useChipsWhileFocused(priceFocus);
 
   // A chosen security puts the keyboard on the price field, once its quote is there (the tab
@@ -109,18 +110,13 @@ export function TradingTabNormal({ bloc }: { bloc: TradingBloc }) {
           />
           <div className="trading-form-line">
             <span className="trading-form-label" />
-            <span className="trading-form-control trading-max" data-max-volume>
-              {maxQuantityText(maxVolume)}
-            </span>
+            <MaxQuantity bloc={bloc} />
           </div>
           <FormLine label={tr('trading_page.value')}>
             <TextInputField controller={bloc.valueController} keyboardType="number" readOnly aria-label={tr('trading_page.value')} />
           </FormLine>
         </div>
-        <div className="trading-ladder">
-          <LadderBox bloc={bloc} quote={quote} isBid={false} />
-          <LadderBox bloc={bloc} quote={quote} isBid />
-        </div>
+        <Ladder bloc={bloc} />
       </div>
     </div>
   );
@@ -185,6 +181,26 @@ export function FormLine({ label, children }: { label: string; children: ReactNo
     <div className="trading-form-line">
       <span className="trading-form-label">{label}</span>
       <div className="trading-form-control">{children}</div>
+    </div>
+  );
+}
+
+/** The largest quantity, recomputed with each quote. */
+function MaxQuantity({ bloc }: { bloc: TradingBloc }) {
+  const maxVolume = useStream(bloc.streamMaxVolume);
+  return (
+    <span className="trading-form-control trading-max" data-max-volume>
+      {maxQuantityText(maxVolume)}
+    </span>
+  );
+}
+
+function Ladder({ bloc }: { bloc: TradingBloc }) {
+  const quote = useStream(bloc.sinkSelectedSSecQuotes);
+  return (
+    <div className="trading-ladder">
+      <LadderBox bloc={bloc} quote={quote} isBid={false} />
+      <LadderBox bloc={bloc} quote={quote} isBid />
     </div>
   );
 }
@@ -258,31 +274,65 @@ export function LadderBox({ bloc, quote, isBid }: { bloc: TradingBloc; quote: Se
     <div className="ladder-box" data-side={isBid ? 'bid' : 'offer'} style={{ borderColor: theme.divider, borderRadius: radius }}>
       {shown.map((l, i) => {
         const level = isBid ? i + 1 : 3 - i;
-        const share = l && sum > 0 ? Math.floor(((l.qty ?? 0) / sum) * 100) : 0;
         // A best price given as text (an auction) is drawn in the text colour.
         const numeric = l !== undefined && getDecimal(l.text) !== undefined;
-        const color = !quote || !l ? readableColor('#36FF80', theme.isLight) : level === 1 && !numeric ? theme.text : readableColor(getPriceColor(l.price, quote), theme.isLight);
-        const mark = (on: boolean | undefined) => (on ? { background: theme.dialogBackground, color: '#000000' } : undefined);
         return (
-          <div key={level} className="ladder-row" data-level={level}>
-            <span className="ladder-bar" style={{ width: `${share}%`, background: quote ? theme.divider : 'transparent' }} />
-            {/* An empty level still has a name, and nothing to apply. */}
-            <button
-              type="button"
-              className="ladder-price"
-              style={{ color, ...mark(l?.priceChanged) }}
-              aria-label={l && blank(l.text) ? undefined : `${tr(isBid ? 'bid' : 'ask')} ${level}`}
-              disabled={!l || blank(l.text) === ''}
-              onClick={() => l && bloc.applyPrice(l.text)}
-            >
-              {l ? blank(l.text) : ''}
-            </button>
-            <span className="ladder-qty" style={{ color: theme.text, ...mark(l?.qtyChanged) }}>
-              {l ? blank(formatVolume(l.qty)) : ''}
-            </span>
-          </div>
+          <LadderLevel
+            key={level}
+            bloc={bloc}
+            isBid={isBid}
+            level={level}
+            quoted={quote !== undefined}
+            share={l && sum > 0 ? Math.floor(((l.qty ?? 0) / sum) * 100) : 0}
+            text={l?.text}
+            color={!quote || !l ? undefined : level === 1 && !numeric ? 'text' : getPriceColor(l.price, quote)}
+            qty={l ? blank(formatVolume(l.qty)) : ''}
+            priceLit={l?.priceChanged === true}
+            qtyLit={l?.qtyChanged === true}
+          />
         );
       })}
     </div>
   );
 }
+
+/** One level of a ladder side; drawn again only when one of its figures or lights changes. */
+const LadderLevel = memo(function LadderLevel(p: {
+  bloc: TradingBloc;
+  isBid: boolean;
+  level: number;
+  quoted: boolean;
+  share: number;
+  /** The level's price text; none for an empty level. */
+  text: string | undefined;
+  /** The price colour; 'text' for the text colour, none for the empty ladder's. */
+  color: string | undefined;
+  qty: string;
+  priceLit: boolean;
+  qtyLit: boolean;
+}) {
+  const theme = useThemeData();
+  useLanguage();
+  const color = p.color === undefined ? readableColor('#36FF80', theme.isLight) : p.color === 'text' ? theme.text : readableColor(p.color, theme.isLight);
+  const mark = (on: boolean) => (on ? { background: theme.dialogBackground, color: '#000000' } : undefined);
+  const shownText = p.text === undefined ? '' : blank(p.text);
+  return (
+    <div className="ladder-row" data-level={p.level}>
+      <span className="ladder-bar" style={{ width: `${p.share}%`, background: p.quoted ? theme.divider : 'transparent' }} />
+      {/* An empty level still has a name, and nothing to apply. */}
+      <button
+        type="button"
+        className="ladder-price"
+        style={{ color, ...mark(p.priceLit) }}
+        aria-label={shownText ? undefined : `${tr(p.isBid ? 'bid' : 'ask')} ${p.level}`}
+        disabled={shownText === ''}
+        onClick={() => p.text !== undefined && p.bloc.applyPrice(p.text)}
+      >
+        {shownText}
+      </button>
+      <span className="ladder-qty" style={{ color: theme.text, ...mark(p.qtyLit) }}>
+        {p.qty}
+      </span>
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircle } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
@@ -10,6 +10,7 @@ import { formatPrice, formatVolume } from '@/extension/extension';
 import { AdfParamName, EntrustBusinessCode, GroupCategory, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { TamrixToast } from '@/global/tamrix-toast';
+import { useLanguage } from '@/global/localization';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { keyboard } from '@/platform/keyboard';
@@ -258,20 +259,7 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
   const theme = useThemeData();
   const quote = useStream(bloc.sinkSelectedSSecQuotes);
   const color = (c: string) => readableColor(c, theme.isLight);
-  const search = async () => {
-    dropFocus();
-    if (bloc.streamStockMap.value.size === 0) await bloc.loadStockList();
-    const items = [...bloc.streamStockMap.value.values()];
-    void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
-  };
-  const refPrice = (value: number | undefined, c: string, label: string) => {
-    const text = quote ? formatPrice(value) : '0';
-    return (
-      <button type="button" className="trading-ref-price" data-price={label} style={{ color: color(c) }} onClick={() => bloc.applyPrice(text)}>
-        {text}
-      </button>
-    );
-  };
+  const refText = (value: number | undefined) => (quote ? formatPrice(value) : '0');
   const lastColor = quote ? color(quote.getLastPriceColor()) : color(TamrixColors.reference);
   const icon = quote ? quote.getLastPriceIcon() : 'assets/images/image_arrow_none.png';
   const lastText = quote ? formatPrice(quote.lastPrice) : '0.00';
@@ -279,23 +267,10 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
   return (
     <>
       <div className="trading-price-row">
-        <div className="trading-symbol" style={{ borderColor: theme.divider }}>
-          <input
-            className="trading-symbol-input"
-            readOnly
-            value={quote?.secCd ?? ''}
-            placeholder={tr('trading_page.symbol')}
-            aria-label={tr('trading_page.symbol')}
-            onFocus={() => void search()}
-            style={{ color: theme.text }}
-          />
-          <button type="button" className="trading-symbol-clear" aria-label={tr('tamrix.Delete')} onClick={() => bloc.clearQuote()}>
-            <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
-          </button>
-        </div>
-        {refPrice(quote?.floorPrice, TamrixColors.floor, 'floor')}
-        {refPrice(quote?.basicPrice, TamrixColors.reference, 'reference')}
-        {refPrice(quote?.ceilingPrice, TamrixColors.ceiling, 'ceiling')}
+        <SymbolBox bloc={bloc} code={quote?.secCd ?? ''} />
+        <RefPrice bloc={bloc} text={refText(quote?.floorPrice)} color={TamrixColors.floor} label="floor" />
+        <RefPrice bloc={bloc} text={refText(quote?.basicPrice)} color={TamrixColors.reference} label="reference" />
+        <RefPrice bloc={bloc} text={refText(quote?.ceilingPrice)} color={TamrixColors.ceiling} label="ceiling" />
         <button
           type="button"
           className="trading-last-price"
@@ -314,6 +289,44 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
     </>
   );
 }
+
+// The parts of the price row a quote seldom changes are drawn again only when they do.
+
+const SymbolBox = memo(function SymbolBox({ bloc, code }: { bloc: TradingBloc; code: string }) {
+  const theme = useThemeData();
+  useLanguage();
+  const search = async () => {
+    dropFocus();
+    if (bloc.streamStockMap.value.size === 0) await bloc.loadStockList();
+    const items = [...bloc.streamStockMap.value.values()];
+    void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
+  };
+  return (
+    <div className="trading-symbol" style={{ borderColor: theme.divider }}>
+      <input
+        className="trading-symbol-input"
+        readOnly
+        value={code}
+        placeholder={tr('trading_page.symbol')}
+        aria-label={tr('trading_page.symbol')}
+        onFocus={() => void search()}
+        style={{ color: theme.text }}
+      />
+      <button type="button" className="trading-symbol-clear" aria-label={tr('tamrix.Delete')} onClick={() => bloc.clearQuote()}>
+        <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
+      </button>
+    </div>
+  );
+});
+
+const RefPrice = memo(function RefPrice({ bloc, text, color, label }: { bloc: TradingBloc; text: string; color: string; label: string }) {
+  const theme = useThemeData();
+  return (
+    <button type="button" className="trading-ref-price" data-price={label} style={{ color: readableColor(color, theme.isLight) }} onClick={() => bloc.applyPrice(text)}>
+      {text}
+    </button>
+  );
+});
 
 function ActionBar({ bloc, onOrder }: { bloc: TradingBloc; onOrder: () => void }) {
   const side = useStream(bloc.streamIsSelectBuy);

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { TextEditingController } from '@/base/text-editing-controller';
+import type { TradingBloc } from '@/blocs/trading/trading-bloc';
+import type { SecBalanceDisplay } from '@/domain/models/account/sec-balance-display';
+import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { TamrixProviders } from '@/providers/providers';
+import { TradingTabNormal } from './trading-normal-tab';
+
+// Counts the draws of the order form's fields.
+const fieldDraws = vi.hoisted(() => ({ n: 0 }));
+vi.mock('@/widgets/common/text-input-field', async (original) => {
+  const actual = await original<typeof import('@/widgets/common/text-input-field')>();
+  return {
+    ...actual,
+    TextInputField: (p: Parameters<typeof actual.TextInputField>[0]) => {
+      fieldDraws.n++;
+      return actual.TextInputField(p);
+    },
+  };
+});
+
+afterEach(cleanup);
+
+function setUp() {
+  const quote = new SecQuotes({ secCd: 'ACB', basicPrice: 24.3, ceilingPrice: 26, floorPrice: 22.6, best1BidPrice: 24.3, best1BidQty: 1000, best1OfferPrice: 24.4, best1OfferQty: 500 });
+  const bloc = {
+    streamSelectOrderType: new BehaviorSubject<string[] | undefined>(undefined),
+    streamSelectedStock: new BehaviorSubject<string | undefined>('ACB'),
+    sinkSelectedSSecQuotes: new BehaviorSubject<SecQuotes | undefined>(quote),
+    streamMaxVolume: new BehaviorSubject<number | undefined>(100),
+    streamSecBalanceDisplay: new BehaviorSubject<SecBalanceDisplay[] | undefined>([]),
+    priceController: new TextEditingController(),
+    volumeController: new TextEditingController(),
+    valueController: new TextEditingController(),
+    updatePrice: vi.fn(),
+    updateVolume: vi.fn(),
+    applyPrice: vi.fn(),
+  } as unknown as TradingBloc;
+  const view = render(
+    <TamrixProviders>
+      <TradingTabNormal bloc={bloc} />
+    </TamrixProviders>,
+  );
+  return { bloc, quote, ...view };
+}
+
+describe('the normal order tab under the feed', () => {
+  it('draws a quote in the ladder and the maximum without drawing the order form again', () => {
+    const { bloc, quote, container } = setUp();
+    const bid = () => container.querySelector('[data-side="bid"] [data-level="1"] .ladder-price') as HTMLButtonElement;
+    expect(bid().textContent).toBe('24.30');
+    const drawn = fieldDraws.n;
+
+    act(() => {
+      quote.resetChangedProp();
+      quote.best1BidPrice = 24.35;
+      quote.best1BidPriceChanged = true;
+      bloc.sinkSelectedSSecQuotes.next(quote);
+      bloc.streamMaxVolume.next(120);
+    });
+
+    expect(bid().textContent).toBe('24.35');
+    expect(bid().style.background).not.toBe('');
+    expect(container.querySelector('[data-max-volume]')!.textContent).toBe('KL tối đa: 120');
+    expect(fieldDraws.n).toBe(drawn);
+
+    // The light goes with the next quote that does not carry the level.
+    act(() => {
+      quote.resetChangedProp();
+      bloc.sinkSelectedSSecQuotes.next(quote);
+    });
+    expect(bid().textContent).toBe('24.35');
+    expect(bid().style.background).toBe('');
+  });
+});
