@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronDownOutline, closeCircle } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
+import { SymbolField } from '@/widgets/trading/symbol-field';
 import { useBloc, useStream } from '@/base/hooks';
 import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
@@ -215,20 +216,7 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   };
   return (
     <div className="trading-price-row dert-price-row">
-      <div className="trading-symbol dert-symbol" style={{ borderColor: theme.divider }}>
-        <input
-          className="trading-symbol-input"
-          readOnly
-          value={symbol}
-          placeholder={tr('symbol')}
-          aria-label={tr('symbol')}
-          onFocus={() => void search()}
-          style={{ color: theme.text }}
-        />
-        <button type="button" className="trading-symbol-clear" aria-label={tr('tamrix.Delete')} onClick={() => bloc.clearQuote()}>
-          <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
-        </button>
-      </div>
+      <SymbolField className="dert-symbol" value={symbol} label={tr('symbol')} onSearch={() => void search()} onClear={() => bloc.clearQuote()} />
       {ref(price?.floorPrice, TamrixColors.floor, 'floor')}
       {ref(price?.basicPrice, TamrixColors.reference, 'reference')}
       {ref(price?.ceilingPrice, TamrixColors.ceiling, 'ceiling')}

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronDownOutline, closeCircle } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
+import { SymbolField } from '@/widgets/trading/symbol-field';
 import { useBloc, useStream } from '@/base/hooks';
 import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { TradingTabBloc } from '@/common/app-ports';
@@ -293,7 +294,6 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
 // The parts of the price row a quote seldom changes are drawn again only when they do.
 
 const SymbolBox = memo(function SymbolBox({ bloc, code }: { bloc: TradingBloc; code: string }) {
-  const theme = useThemeData();
   useLanguage();
   const search = async () => {
     dropFocus();
@@ -301,22 +301,7 @@ const SymbolBox = memo(function SymbolBox({ bloc, code }: { bloc: TradingBloc; c
     const items = [...bloc.streamStockMap.value.values()];
     void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
   };
-  return (
-    <div className="trading-symbol" style={{ borderColor: theme.divider }}>
-      <input
-        className="trading-symbol-input"
-        readOnly
-        value={code}
-        placeholder={tr('trading_page.symbol')}
-        aria-label={tr('trading_page.symbol')}
-        onFocus={() => void search()}
-        style={{ color: theme.text }}
-      />
-      <button type="button" className="trading-symbol-clear" aria-label={tr('tamrix.Delete')} onClick={() => bloc.clearQuote()}>
-        <IonIcon icon={closeCircle} style={{ fontSize: 16, color: theme.text }} />
-      </button>
-    </div>
-  );
+  return <SymbolField value={code} label={tr('trading_page.symbol')} onSearch={() => void search()} onClear={() => bloc.clearQuote()} />;
 });
 
 const RefPrice = memo(function RefPrice({ bloc, text, color, label }: { bloc: TradingBloc; text: string; color: string; label: string }) {
