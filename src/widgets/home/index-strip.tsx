@@ -67,13 +67,11 @@ export function IndexStrip({ list$, onOpen }: { list$: Observable<MarketQuotes[]
         const open = () => onOpen(latest.current.find((x) => x.marketCd === m.marketCd) ?? m);
         return (
           <button type="button" key={m.marketCd} className="index-cell" data-index={m.marketCd} onClick={open}>
-            <span className="index-body">
-              <span className="index-name">{m.getMarketCode}</span>
-              <span ref={p.ref('value')} />
-              <span className="index-changes">
-                <span ref={p.ref('change')} />
-                <span ref={p.ref('percent')} />
-              </span>
+            <span className="index-name">{m.getMarketCode}</span>
+            <span ref={p.ref('value')} />
+            <span className="index-changes">
+              <span ref={p.ref('change')} />
+              <span ref={p.ref('percent')} />
             </span>
           </button>
         );
