@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
-import { SymbolField } from '@/widgets/trading/symbol-field';
 import { useBloc, useStream } from '@/base/hooks';
 import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
@@ -28,6 +27,7 @@ import { stockChartAddress } from '@/widgets/stock-detail/chart-address';
 import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
+import { SymbolField } from '@/widgets/trading/symbol-field';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import { dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';

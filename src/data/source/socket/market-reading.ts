@@ -100,7 +100,7 @@ export class ReadingCursor implements MarketRecords {
         sink.setQuoteItem(code, a[j + 1], flag);
         j += 2;
       } else {
-        sink.setQuoteItem(-code | 0, this.text.slice(a[j + 1], a[j + 1] + a[j + 2]), flag);
+        sink.setQuoteItem(-code, this.text.slice(a[j + 1], a[j + 1] + a[j + 2]), flag);
         j += 3;
       }
     }

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
-import { SymbolField } from '@/widgets/trading/symbol-field';
 import { useBloc, useStream } from '@/base/hooks';
 import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { TradingTabBloc } from '@/common/app-ports';
@@ -29,6 +28,7 @@ import { ToggleSwitch } from '@/widgets/common/toggle-switch';
 import { LoadingDialog } from '@/widgets/loading-dialog';
 import { showCreateOrderPopup } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
+import { SymbolField } from '@/widgets/trading/symbol-field';
 import { TradingTabNormal } from './trading-normal-tab';
 import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStopTab, TradingTakeProfitTab } from './trading-condition-tabs';
 import { runConditionOrder } from './condition-order-flow';
