@@ -10,10 +10,10 @@ import {
 import { GlobalConfig } from '@/config/global-config';
 import { opensOnLogin } from '@/pages/splash/splash-screen';
 import { FALLBACK_LANGUAGE } from '@/global/localization';
+import { loadAllTexts } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { TamrixRouters } from '@/singleton/tamrix-routers';
 import { logger } from '@/utils/logger';
-import { loadAllTexts } from '@/global/tr';
 
 type Load = () => Promise<unknown>;
 

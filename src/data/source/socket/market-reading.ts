@@ -1,8 +1,6 @@
 import { scanQuoteItemsInText, textBytes, type QuoteItemSink } from '@/domain/models/market/quote-items';
 import { RECORD_KIND_INDEX, RECORD_KIND_QUOTE, RecordCursor, type MarketReading, type MarketRecords } from './socket-data-model';
 
-export type { MarketReading };
-
 const QUOTE_HEAD = 6;
 const INDEX_HEAD = 3;
 
