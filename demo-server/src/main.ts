@@ -3,6 +3,9 @@ import { startDemoServer } from './server.ts';
 // Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--moves N] [--idle-minutes N] [--quiet]
 // --tick and --moves set the market's rate: N securities move every MS milliseconds.
 // --idle-minutes (or DEMO_IDLE_MINUTES) sets how long a session lives without a call (30).
+// Whoever reads our output may go away (a closed pipe): the log is lost, the server keeps serving.
+for (const out of [process.stdout, process.stderr]) out.on('error', () => {});
+
 const args = process.argv.slice(2);
 const arg = (name: string) => {
   const i = args.indexOf(name);
