@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as ioClient, type Socket } from 'socket.io-client';
 import { startDemoServer, type DemoServer } from './server.ts';
 import { readBuildSettings } from './env.ts';
-import type { OrderChangedEvent } from './push.ts';
+import { SUPERSEDED, type OrderChangedEvent } from './push.ts';
 
 const KEY = readBuildSettings().VITE_PUSH_KEY;
 
@@ -101,17 +101,66 @@ describe('demo push server', () => {
     expect(of(c, 'order')).toEqual([]);
   });
 
-  it('tells the older sockets of a customer who logs in again, once, and no one else', async () => {
-    const older = await client({ register: server.state.openSession('045C000123').id });
-    const bystander = await client({ register: server.state.openSession('045C000456').id });
-    const fresh = server.state.openSession('045C000123');
-    const current = await client({ register: fresh.id });
+  it('a socket registered with session A never receives B’s id: a marker tells it, and A ends on the REST side too', async () => {
+    const a = await login('045C000123', 'Demo@123');
+    const older = await client({ register: a });
+    const bystander = await client({ register: await login('045C000456', 'Demo@456') });
+    const b = await login('045C000123', 'Demo@123');
+    const current = await client({ register: b });
     await until(() => of(older, 'system').length === 1);
-    expect(of(older, 'system')).toEqual([{ content: fresh.id }]);
-    server.state.openSession('045C000123');
+    const [told] = of(older, 'system') as Array<{ content: unknown }>;
+    expect(told.content).toBe(SUPERSEDED);
+    expect(JSON.stringify(older.got)).not.toContain(b);
+    expect(server.state.sessions.has(String(told.content))).toBe(false);
+    expect((await post('getListSecByCust', {}, a)).errorCode).toBe('MSG1017');
+    expect((await post('getListSecByCust', {}, b)).statusCode).toBe(0);
+
+    const c = await login('045C000123', 'Demo@123');
     await until(() => of(current, 'system').length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(JSON.stringify(current.got)).not.toContain(c);
+    // Each socket's events arrive in order: once this one is in, nothing sent before it is missing.
+    server.state.events.emit('market-push', 'mark');
+    await until(() => [older, bystander].every((x) => of(x, 'market').includes('mark')));
     expect(of(older, 'system')).toHaveLength(1);
     expect(of(bystander, 'system')).toEqual([]);
   });
+
+  it('a login that owes its second factor supersedes no one and hears nothing until the factor passes', async () => {
+    const victim = await login('045C000201', 'Demo@123');
+    await post('validateOtpCode', { businessCd: '1', pinType: '1', otpCode: '123456' }, victim);
+    const victimSocket = await client({ register: victim });
+    const pending = await login('045C000201', 'Demo@123');
+    const probe = await client({ register: pending });
+    orderChanged({ custNo: '045C000201', record: 'ORD20' });
+    await until(() => of(victimSocket, 'order').length === 1);
+    expect(of(victimSocket, 'system')).toEqual([]);
+    expect((await post('getListSecByCust', {}, victim)).statusCode).toBe(0);
+
+    await post('validateOtpCode', { businessCd: '1', pinType: '1', otpCode: '123456' }, pending);
+    orderChanged({ custNo: '045C000201', record: 'ORD21' });
+    await until(() => of(probe, 'order').length === 1);
+    expect(of(probe, 'order')).toEqual(['N|ORD21']);
+    expect(of(victimSocket, 'system')).toEqual([{ content: SUPERSEDED }]);
+  });
 });
+
+interface Reply {
+  statusCode: number;
+  errorCode: string | null;
+  data: unknown;
+}
+
+async function post(path: string, form: Record<string, string>, sid?: string): Promise<Reply> {
+  const r = await fetch(`${server.url}/rest/front/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(sid ? { SESSIONID: sid } : {}) },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await r.json()) as Reply;
+}
+
+async function login(username: string, password: string): Promise<string> {
+  const r = await post('login', { username, password, captcha: '' });
+  if (r.statusCode !== 0) throw new Error(`login refused: ${r.errorCode}`);
+  return String(r.data);
+}

@@ -13,6 +13,9 @@ export interface PushOptions {
 /** Sockets must authenticate with the build's push key soon after connecting. */
 const AUTH_WINDOW_MS = 5000;
 
+/** The "system" content a superseded session's sockets get. */
+export const SUPERSEDED = 'superseded';
+
 /** Room of the authenticated sockets: everything market-wide goes there. */
 export const AUTH_ROOM = 'authenticated';
 
@@ -103,6 +106,8 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
         registered.delete(socket);
         return opts.log('push: register with no live session, ignored');
       }
+      // A session that still owes its login's second factor is bound but hears nothing until
+      // the factor passes: a password alone opens no way to the customer's pushes.
       registered.set(socket, session);
     });
     socket.on('disconnect', () => {
@@ -112,11 +117,12 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
     });
   });
 
-  const onSessionOpened = (fresh: DemoSession) => {
+  const onSessionSuperseded = (fresh: DemoSession) => {
     for (const [socket, older] of registered) {
       if (older.custNo !== fresh.custNo || older.id === fresh.id) continue;
-      socket.emit('system', { content: fresh.id });
-      // The older session is superseded: its socket gets no more of this customer's orders.
+      // Not the new session's id: whoever holds the older binding must not learn it. The client
+      // ends its session on any content but its own id, and no session id looks like this.
+      if (!older.owesFactor) socket.emit('system', { content: SUPERSEDED });
       registered.delete(socket);
     }
   };
@@ -126,12 +132,12 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
   const onOrderChanged = (ev: OrderChangedEvent) => {
     const text = `${ev.derivative ? 'D' : 'N'}|${ev.record}`;
     for (const [socket, s] of registered) {
-      if (s.custNo !== ev.custNo) continue;
+      if (s.custNo !== ev.custNo || s.owesFactor) continue;
       socket.emit('order', text);
       ev.delivered = (ev.delivered ?? 0) + 1;
     }
   };
-  state.events.on('session-opened', onSessionOpened);
+  state.events.on('session-superseded', onSessionSuperseded);
   state.events.on('session-closed', onSessionClosed);
   state.events.on('order-changed', onOrderChanged);
 
@@ -146,7 +152,7 @@ export function attachPush(io: IoServer, state: DemoState, opts: PushOptions) {
     sessionOf: (s: Socket) => registered.get(s),
     stop() {
       stopMarket();
-      state.events.off('session-opened', onSessionOpened);
+      state.events.off('session-superseded', onSessionSuperseded);
       state.events.off('session-closed', onSessionClosed);
       state.events.off('order-changed', onOrderChanged);
       state.events.off('market-push', onMarketPush);

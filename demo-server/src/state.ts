@@ -86,6 +86,24 @@ export class DemoState {
     this.events.emit('session-closed', id);
   }
 
+  /** Ends every session of the customer but `keep`'s; answers how many ended. */
+  endSessionsOf(custNo: string, keep?: string): number {
+    const ended = [...this.sessions.values()].filter((s) => s.custNo === custNo && s.id !== keep);
+    for (const s of ended) this.closeSession(s.id);
+    return ended.length;
+  }
+
+  /**
+   * A login of the customer passed (its second factor included): one login at a time, so the
+   * customer's other sessions end. 'session-superseded' goes out first, while they still live, for
+   * the push side to tell their sockets.
+   */
+  loginPassed(session: DemoSession) {
+    session.owesFactor = false;
+    this.events.emit('session-superseded', session);
+    this.endSessionsOf(session.custNo, session.id);
+  }
+
   customerOf(session: DemoSession): DemoCustomer {
     for (const c of this.customers.values()) if (c.custNo === session.custNo) return c;
     throw new Error(`no customer ${session.custNo}`);

@@ -234,6 +234,7 @@ const register: OpModule = (r, state) => {
       b.captcha.delete(userName);
       const session = state.openSession(customer.custNo);
       if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
+      else state.loginPassed(session);
       // Like the trading server, the session also travels as a cookie: the calls right after the
       // login (the initial data) go before the app has the id in hand.
       return raw(200, ok(session.id), { 'set-cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Strict` }, 'application/json');
@@ -281,7 +282,7 @@ const register: OpModule = (r, state) => {
     if (intOf(ctx.form.pinType) !== pinType) return fail('MSG0024', 'Phương thức xác thực không đúng');
     const refused = checkSecondFactor(state, ctx.customer!, businessCd, ctx.form.otpCode);
     if (refused) return refused;
-    if (businessCd === 1) ctx.session!.owesFactor = false;
+    if (businessCd === 1 && ctx.session!.owesFactor) state.loginPassed(ctx.session!);
     return ok(null);
   });
 
