@@ -4,6 +4,8 @@ import { authBag, matrixCell, setPinType } from './ops/auth.ts';
 import { ACTIVATION_BUSINESS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
+import { amountOf } from './ops/transfer.ts';
+import { withdrawableOf } from './ledger.ts';
 
 // What the demo back end refuses as a trading server would: guessed second factors, another
 // customer's personal record, a session after its logout or its idle time, anonymous floods of
@@ -334,6 +336,42 @@ describe('uploads are judged by their content', () => {
       statusCode: 1,
       errorCode: 'MSG0365',
     });
+  });
+});
+
+describe('money amounts are whole dong', () => {
+  it.each([
+    ['100000', 100_000],
+    ['0', 0],
+    ['999999999999999', 999_999_999_999_999],
+    ['0.5', undefined],
+    ['1000.75', undefined],
+    ['1e-7', undefined],
+    ['1e6', undefined],
+    ['-1000', undefined],
+    [' 1000', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1'.repeat(16), undefined],
+    ['', undefined],
+  ])('%j reads as %s', (text, amount) => {
+    expect(amountOf(text)).toBe(amount);
+  });
+
+  it.each(
+    ['1000000.75', '0.5', '1e-7'].flatMap((amount) => [
+      ['submitTransfer', amount, '045C000123', { mode: '1', subAccoNo: '045C000123.01', subAccoTo: '045C000123.10', otpCode: '123456' }],
+      ['updateDepositContract', amount, '045C000123', { action: '1', subAccoNo: '045C000123.01', otpCode: '123456' }],
+      ['entryBankUtility', amount, '045C000456', { action: '1', subAccNo: '045C000456.20' }],
+      ['createDerTTransferCash', amount, '045C000123', { tradeType: '2', subAccoNo: '045C000123.50', subAccoNoFrom: '045C000123.50', subAccoNoTo: '045C000123.51', feeAmt: '0' }],
+    ] as const),
+  )('%s of %s is refused with the invalid-amount message, and nothing moves', async (op, amount, custNo, form) => {
+    setPinType(server.state, 3, 1);
+    const subs = server.state.customers.get(custNo)!.subAccounts;
+    const cash = (sub: (typeof subs)[number]) => withdrawableOf(server.state, sub);
+    const before = subs.map(cash);
+    expect(await post(op, { ...form, amount }, session(custNo))).toMatchObject({ errorCode: 'MSG0304', message: 'Số tiền không hợp lệ' });
+    expect(subs.map(cash)).toEqual(before);
   });
 });
 

@@ -105,8 +105,8 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('calculateTransferCashFeeAmt', (ctx) => {
-    const amount = Number(ctx.form.amount ?? '0');
-    if (!Number.isFinite(amount) || amount < 0) return badAmount();
+    const amount = amountOf(ctx.form.amount ?? '0');
+    if (amount === undefined) return badAmount();
     return ok(feeOf(amount));
   });
 

@@ -518,9 +518,12 @@ export function subNumbers(c: DemoCustomer): Set<string> {
   return new Set(c.subAccounts.map((s) => s.subAccoNo));
 }
 
-/** A positive amount of a form text; digits with an optional fraction only. */
+/**
+ * A whole number of a form text: money in whole dong, or a quantity. Digits only, as many as an
+ * exact number holds: a fraction, an exponent, a sign or blanks are no amount.
+ */
 export function amountOf(text: string | null | undefined): number | undefined {
-  if (!text || !/^\d+(\.\d+)?$/.test(text.trim())) return undefined;
+  if (!text || !/^\d{1,15}$/.test(text)) return undefined;
   return Number(text);
 }
 
