@@ -1,54 +1,43 @@
 import { fail, type Envelope } from './envelope.ts';
 import type { DemoState } from './state.ts';
+import { GuessGuard, LOCK_STEPS_MS, UNTIL_LIFTED, lockLengthText, type Lock } from './guess-guard.ts';
 
 // Wrong second-factor codes are counted per customer, whatever the method and the business: a
 // guesser cannot spread guesses over businesses to stay under the limit. The fifth wrong code in a
-// row locks the customer's confirmations for a while and voids the codes and challenges handed out
-// (each method's owner drops its own on the "factor-locked" event); until the lock ends even the
-// right code is refused. A right code clears the count.
+// row locks the customer's confirmations for a while, each lock longer than the last, the fourth
+// until support lifts it; a lock voids the codes and challenges handed out (each method's owner
+// drops its own on the "factor-locked" event), and while it lasts even the right code is refused.
+// A right code clears the count.
 
 export const MAX_WRONG_CODES = 5;
-export const FACTOR_LOCK_MS = 15 * 60_000;
+/** The first lock's length. */
+export const FACTOR_LOCK_MS = LOCK_STEPS_MS[0];
 export const MSG_FACTOR_LOCKED = 'MSG0039';
 
-interface GuardBag {
-  wrong: Map<string, number>;
-  lockedUntil: Map<string, number>;
-}
+const guardOf = (state: DemoState) => state.bag('factor-guard', () => new GuessGuard(MAX_WRONG_CODES));
 
-const guardBag = (state: DemoState) =>
-  state.bag<GuardBag>('factor-guard', () => ({ wrong: new Map(), lockedUntil: new Map() }));
-
-export const factorLockedReply = (): Envelope =>
+const factorLockedReply = (lock: Pick<Lock, 'lengthMs'>): Envelope =>
   fail(
     MSG_FACTOR_LOCKED,
-    `Quý khách đã nhập sai mã xác thực ${MAX_WRONG_CODES} lần liên tiếp. Chức năng xác thực tạm khóa ${FACTOR_LOCK_MS / 60_000} phút, vui lòng thử lại sau.`,
+    lock.lengthMs === UNTIL_LIFTED
+      ? `Quý khách đã nhập sai mã xác thực nhiều lần. Chức năng xác thực đã bị khóa, vui lòng liên hệ bộ phận hỗ trợ khách hàng để mở khóa.`
+      : `Quý khách đã nhập sai mã xác thực ${MAX_WRONG_CODES} lần liên tiếp. Chức năng xác thực tạm khóa ${lockLengthText(lock.lengthMs)}, vui lòng thử lại sau.`,
   );
 
 /** The refusal while the customer's confirmations are locked; none otherwise. */
 export function factorLock(state: DemoState, custNo: string, now = Date.now()): Envelope | undefined {
-  const bag = guardBag(state);
-  const until = bag.lockedUntil.get(custNo);
-  if (until === undefined) return undefined;
-  if (until > now) return factorLockedReply();
-  bag.lockedUntil.delete(custNo);
-  return undefined;
+  const lock = guardOf(state).lockOf(custNo, now);
+  return lock ? factorLockedReply(lock) : undefined;
 }
 
 /** Counts a wrong code: the refusal to answer, the lock's once the limit is reached. */
 export function wrongCodeCounted(state: DemoState, custNo: string, wrong: Envelope, now = Date.now()): Envelope {
-  const bag = guardBag(state);
-  const n = (bag.wrong.get(custNo) ?? 0) + 1;
-  if (n < MAX_WRONG_CODES) {
-    bag.wrong.set(custNo, n);
-    return wrong;
-  }
-  bag.wrong.delete(custNo);
-  bag.lockedUntil.set(custNo, now + FACTOR_LOCK_MS);
+  const lock = guardOf(state).wrong(custNo, now);
+  if (!lock) return wrong;
   state.events.emit('factor-locked', custNo);
-  return factorLockedReply();
+  return factorLockedReply(lock);
 }
 
 export function rightCodeCounted(state: DemoState, custNo: string): void {
-  guardBag(state).wrong.delete(custNo);
+  guardOf(state).right(custNo);
 }

@@ -136,6 +136,31 @@ describe('wrong second-factor codes', () => {
     expect((await validate('123456')).statusCode).toBe(0);
   });
 
+  it('each lock lasts longer than the last, and the fourth until support lifts it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const validate = (code: string) => post('validateOtpCode', { otpCode: code, businessCd: '2', pinType: '1' }, session('045C000201'));
+    const fiveWrong = async () => {
+      let last: Reply | undefined;
+      for (let i = 0; i < 5; i++) last = await validate('000000');
+      return last!;
+    };
+    for (const [minutes, length] of [
+      [15, '15 phút'],
+      [60, '60 phút'],
+      [240, '4 giờ'],
+    ] as const) {
+      expect((await fiveWrong()).message).toContain(`tạm khóa ${length}`);
+      vi.setSystemTime(Date.now() + minutes * 60_000 - 1000);
+      expect((await validate('123456')).errorCode).toBe(MSG_FACTOR_LOCKED);
+      vi.setSystemTime(Date.now() + 2000);
+      expect((await validate('123456')).statusCode).toBe(0);
+    }
+    expect((await fiveWrong()).message).toContain('liên hệ bộ phận hỗ trợ');
+    vi.setSystemTime(Date.now() + 30 * 24 * 3600_000);
+    expect((await validate('123456')).errorCode).toBe(MSG_FACTOR_LOCKED);
+  });
+
   it('a matrix challenge takes one answer: the cells of a wrong one cannot be guessed again', async () => {
     const sid = session('045C000202');
     const cells = await METHODS[2].right(sid, 1);
