@@ -25,6 +25,7 @@ export function opCaller(register: OpModule): {
       query: {},
       files: [],
       headers: {},
+      address: '127.0.0.1',
       session,
       customer: state.customerOf(session),
       log: () => {},

@@ -21,6 +21,8 @@ export interface OpContext {
   query: Record<string, string>;
   files: UploadedFile[];
   headers: Record<string, string | undefined>;
+  /** The caller's network address, for the throttles of what anyone may call. */
+  address: string;
   /** Set for operations that need a session; undefined for public ones. */
   session?: DemoSession;
   customer?: DemoCustomer;

@@ -4,6 +4,7 @@ import { authBag, matrixCell, setPinType } from './ops/auth.ts';
 import { ACTIVATION_BUSINESS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
+import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT } from './login-guard.ts';
 import { amountOf } from './ops/transfer.ts';
 import { withdrawableOf } from './ledger.ts';
 
@@ -20,6 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
   // Each case starts with no count and no lock.
   server.state.bags.delete('factor-guard');
+  server.state.bags.delete('login-guard');
 });
 
 interface Reply {
@@ -206,6 +208,76 @@ describe('wrong second-factor codes', () => {
     const right = rightCode();
     for (let i = 0; i < 5; i++) await attempt(sid, 'wrong!');
     expect((await attempt(sid, right)).errorCode).toBe(MSG_FACTOR_LOCKED);
+  });
+});
+
+describe('password guesses', () => {
+  const login = (username: string, password: string) =>
+    post('login', { username, password, captcha: authBag(server.state).captcha.get(username) ?? '' });
+  const seconds = (n: number) => vi.setSystemTime(Date.now() + n * 1000);
+  const twin = (custNo: string) => {
+    server.state.customers.set(custNo, { ...customer('045C000207'), custNo, userName: custNo, password: 'Demo@123' });
+    return custNo;
+  };
+
+  it('wrong passwords, even with the captcha read right, lock the login: the right one is refused while it lasts, and each lock is longer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000301');
+    for (const [minutes, left] of [
+      [15, '15 phút'],
+      [60, '60 phút'],
+      [240, '240 phút'],
+    ] as const) {
+      const codes = [];
+      for (let i = 0; i < 4; i++) codes.push((await login(user, 'guess' + i)).errorCode);
+      expect(codes).toEqual(['MSG2001', 'MSG2001', 'MSG2021', 'MSG2021']);
+      // Too soon after the fourth: not even tried.
+      expect((await login(user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
+      seconds(5);
+      expect(await login(user, 'guess4')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining(left) });
+      expect((await login(user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_LOCKED);
+      seconds(minutes * 60 - 2);
+      expect((await login(user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_LOCKED);
+      seconds(2);
+      expect((await login(user, 'Demo@123')).statusCode).toBe(0);
+    }
+    for (let i = 0; i < 5; i++, seconds(60)) await login(user, 'guess' + i);
+    seconds(30 * 24 * 3600);
+    expect(await login(user, 'Demo@123')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining('liên hệ') });
+  });
+
+  it('an address that failed many logins, over any user names, waits before it may log in again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    for (let i = 0; i < 30; i++) expect((await login(`NOBODY${i}`, 'x')).errorCode).toBe('MSG2001');
+    expect((await login('045C000206', 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
+    seconds(15 * 60);
+    expect((await login('045C000206', 'Demo@123')).statusCode).toBe(0);
+  });
+
+  it('the current password of a password change counts towards the login’s lock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000302');
+    const sid = session(user);
+    const change = (currentPassword: string) =>
+      post('UserChangePassword', { currentPassword, newPassword: 'NewPass123', confirmPassword: 'NewPass123' }, sid);
+    const codes = [];
+    for (let i = 0; i < 5; i++, seconds(60)) codes.push((await change('guess' + i)).errorCode);
+    expect(codes).toEqual(['MSG0031', 'MSG0031', 'MSG0031', 'MSG0031', MSG_LOGIN_LOCKED]);
+    expect((await change('Demo@123')).errorCode).toBe(MSG_LOGIN_LOCKED);
+    expect((await login(user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_LOCKED);
+    expect(customer(user).password).toBe('Demo@123');
+  });
+
+  it('a password change ends every other session of the customer, and keeps the caller’s', async () => {
+    const user = twin('045C000303');
+    const [mine, other, another] = [session(user), session(user), session(user)];
+    const bystander = session('045C000206');
+    expect((await post('UserChangePassword', { currentPassword: 'Demo@123', newPassword: 'NewPass123', confirmPassword: 'NewPass123' }, mine)).statusCode).toBe(0);
+    const calls = await Promise.all([mine, other, another, bystander].map((sid) => post('getListSecByCust', {}, sid)));
+    expect(calls.map((r) => r.errorCode)).toEqual([null, 'MSG1017', 'MSG1017', null]);
   });
 });
 

@@ -87,6 +87,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       query: (req.query ?? {}) as Record<string, string>,
       files: [],
       headers: req.headers as Record<string, string | undefined>,
+      address: req.ip,
       log,
     };
     if (req.isMultipart()) {

@@ -5,6 +5,7 @@ import type { DemoCustomer, DemoState } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
 import { authBag, checkSentCode, issueSmsOtp, type PinTypeCode } from './auth.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
+import { passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
 
 // The customer's security settings: smart-OTP devices (register, activate with an SMS code, list,
 // deactivate) and the check of smart OTP codes, the second factor registered for trading and
@@ -350,11 +351,17 @@ const register: OpModule = (r, state) => {
     const c = ctx.customer!;
     const missing = missingField(f, 'currentPassword', ['Vui lòng nhập mật khẩu hiện tại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng xác nhận mật khẩu mới']);
     if (missing) return missing;
-    if (text(f.currentPassword) !== c.password) return fail('MSG0031', 'Mật khẩu hiện tại không đúng');
+    // The current password is the login's: its guesses count towards the login's lock.
+    const locked = passwordRefusal(state, c.custNo);
+    if (locked) return locked;
+    if (text(f.currentPassword) !== c.password) return wrongPasswordCounted(state, c.custNo, fail('MSG0031', 'Mật khẩu hiện tại không đúng'));
+    rightPasswordCounted(state, c.custNo);
     if (!PASSWORD_RULE.test(text(f.newPassword))) return fail('MSG0032', 'Mật khẩu mới phải dài 8 đến 20 ký tự, gồm cả chữ và số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0033', 'Xác nhận mật khẩu mới không khớp');
     if (f.newPassword === c.password) return fail('MSG0034', 'Mật khẩu mới phải khác mật khẩu hiện tại');
     c.password = text(f.newPassword);
+    // Whoever else was logged in with the old password is not any more.
+    state.endSessionsOf(c.custNo, ctx.session!.id);
     return ok(null);
   });
 

@@ -7,7 +7,7 @@ import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
 import { nodeTransport } from '@/data/source/api/node-transport';
 import { LoginRequest } from '@/domain/models/service/auth/login-request';
 import { startDemoServer, type DemoServer } from '../server.ts';
-import { authBag, captchaPng, checkSecondFactor, matrixCell, setPinType, type PinTypeCode } from './auth.ts';
+import { authBag, checkSecondFactor, matrixCell, setPinType, type PinTypeCode } from './auth.ts';
 
 let server: DemoServer;
 let api: ApiProvider;
@@ -145,11 +145,5 @@ describe('login', () => {
     await api.login(new LoginRequest({ username: CUST, password: 'Demo@123' }));
     expect(bag.failures.has(CUST)).toBe(false);
     expect(await failure(api.login(new LoginRequest({ username: CUST, password: 'bad' })))).toMatchObject({ code: 'MSG2001' });
-  });
-
-  it('draws the captcha as a PNG of its digits', () => {
-    const png = Buffer.from(captchaPng('40721'), 'base64');
-    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect(png.readUInt32BE(16)).toBeGreaterThan(png.readUInt32BE(20));
   });
 });

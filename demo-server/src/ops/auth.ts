@@ -1,11 +1,12 @@
 import { createHash, randomInt } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import type { OpModule } from '../ops.ts';
 import { fail, ok, raw, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.ts';
 import { SESSION_COOKIE } from '../state.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import { PIN_TYPES } from '../fixtures/initial-data.ts';
+import { captchaPng } from '../captcha.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
+import { addressFailureCounted, addressRefusal, passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
 
 // Login and the second factor. A user name that fails three logins in a row must answer a
 // captcha from then on; the captcha expected next is kept in the bag (and logged) so tests and
@@ -216,22 +217,29 @@ const register: OpModule = (r, state) => {
       const password = f.password ?? '';
       if (userName === '' || password === '') return fail('MSG2002', 'Vui lòng nhập tên đăng nhập và mật khẩu');
       const b = bag();
+      const customer = state.customers.get(userName);
+      // Neither a lock nor a throttle tells whether the password was right.
+      const refused = addressRefusal(state, ctx.address) ?? (customer && passwordRefusal(state, customer.custNo));
+      if (refused) return refused;
       const expected = b.captcha.get(userName);
       if (expected !== undefined && (f.captcha ?? '').trim() !== expected) {
+        addressFailureCounted(state, ctx.address);
         return captchaDemand(userName, 'Mã xác nhận không đúng', ctx.log);
       }
-      const customer = state.customers.get(userName);
       if (!customer || customer.password !== password) {
+        addressFailureCounted(state, ctx.address);
         const failures = (b.failures.get(userName) ?? 0) + 1;
         b.failures.set(userName, failures);
-        if (failures >= MAX_LOGIN_FAILURES) {
-          return captchaDemand(userName, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log);
-        }
-        b.captcha.delete(userName);
-        return fail('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng');
+        const wrong =
+          failures >= MAX_LOGIN_FAILURES
+            ? captchaDemand(userName, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log)
+            : fail('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng');
+        if (failures < MAX_LOGIN_FAILURES) b.captcha.delete(userName);
+        return customer ? wrongPasswordCounted(state, customer.custNo, wrong) : wrong;
       }
       b.failures.delete(userName);
       b.captcha.delete(userName);
+      rightPasswordCounted(state, customer.custNo);
       const session = state.openSession(customer.custNo);
       if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
       else state.loginPassed(session);
@@ -331,81 +339,4 @@ export default register;
 function intOf(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || !/^\s*-?\d+\s*$/.test(text)) return undefined;
   return Number(text);
-}
-
-// ---------------------------------------------------------------------------------------------
-// The captcha image: the digits drawn opaque on a transparent ground (the login form tints the
-// opaque pixels), as the Base64 text of a PNG.
-
-const DIGITS: Record<string, string[]> = {
-  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
-  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
-  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
-  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
-  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
-  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
-  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
-  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
-  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
-  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
-};
-
-export function captchaPng(text: string): string {
-  const scale = 3;
-  const pad = 4;
-  const glyphW = 5 * scale;
-  const gap = 2 * scale;
-  const width = pad * 2 + text.length * glyphW + (text.length - 1) * gap;
-  const height = pad * 2 + 7 * scale + 4;
-  const pixels = new Uint8Array(width * height);
-  [...text].forEach((ch, i) => {
-    const rows = DIGITS[ch] ?? DIGITS['0'];
-    // Each digit sits a little higher or lower, so the text is not one straight line.
-    const dy = (i % 2) * 3;
-    const x0 = pad + i * (glyphW + gap);
-    rows.forEach((row, y) => {
-      for (let x = 0; x < 5; x++) {
-        if (row[x] !== '1') continue;
-        for (let sy = 0; sy < scale; sy++) for (let sx = 0; sx < scale; sx++) pixels[(pad + dy + y * scale + sy) * width + x0 + x * scale + sx] = 1;
-      }
-    });
-  });
-  for (let k = 0; k < 40; k++) pixels[randomInt(0, pixels.length)] = 1;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    for (let x = 0; x < width; x++) if (pixels[y * width + x]) raw.writeUInt32BE(0x000000ff, row + 1 + x * 4);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return png.toString('base64');
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
