@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, matrixCell, setPinType } from './ops/auth.ts';
-import { ACTIVATION_BUSINESS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
+import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
+import { WindowCounter } from './throttle.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT } from './login-guard.ts';
@@ -22,6 +23,7 @@ afterEach(() => {
   // Each case starts with no count and no lock.
   server.state.bags.delete('factor-guard');
   server.state.bags.delete('login-guard');
+  securityBag(server.state).anonymousSends = new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS);
 });
 
 interface Reply {
@@ -183,31 +185,11 @@ describe('wrong second-factor codes', () => {
     );
   });
 
-  it.each([
-    [
-      'the current PIN of a PIN change',
-      () => customer('045C000205').pin,
-      (sid: string, pin: string) =>
-        post('UserChangePinCD', { currentPinCd: pin, newPassword: '246810', confirmPassword: '246810' }, sid),
-    ],
-    [
-      'the SMS code of a smart-OTP activation',
-      () => authBag(server.state).smsOtp.get(`045C000205:${ACTIVATION_BUSINESS}`)!.code,
-      (_sid: string, otpCode: string) =>
-        post('activeSmartOtpDevice', {
-          custNo: '045C000205',
-          deviceKey: KEY,
-          deviceId: 'phone-5',
-          deviceInfo: 'Pixel',
-          otpCode,
-        }),
-    ],
-  ])('%s counts towards the same lock', async (_name, rightCode, attempt) => {
+  it('the current PIN of a PIN change counts towards the same lock', async () => {
     const sid = session('045C000205');
-    await post('registerSmartOtpDevice', { custNo: '045C000205', deviceId: 'phone-5' });
-    const right = rightCode();
-    for (let i = 0; i < 5; i++) await attempt(sid, 'wrong!');
-    expect((await attempt(sid, right)).errorCode).toBe(MSG_FACTOR_LOCKED);
+    const change = (pin: string) => post('UserChangePinCD', { currentPinCd: pin, newPassword: '246810', confirmPassword: '246810' }, sid);
+    for (let i = 0; i < 5; i++) await change('000000');
+    expect((await change(customer('045C000205').pin)).errorCode).toBe(MSG_FACTOR_LOCKED);
   });
 });
 
@@ -366,15 +348,37 @@ describe('smart-OTP activation without a login', () => {
     ).toEqual(['mine']);
   });
 
-  it('sends a customer a few activation codes per window, whoever asks', async () => {
+  it('wrong activation codes are the registration’s own: it is void after three, and the customer is not locked', async () => {
+    expect((await registerDevice('stranger')).statusCode).toBe(0);
+    const right = lastCode();
+    const wrong = right === '000000' ? '111111' : '000000';
+    const replies = [];
+    for (let i = 0; i < 3; i++) replies.push((await activate('stranger', wrong)).errorCode);
+    expect(replies).toEqual(['MSG0021', 'MSG0021', 'MSG0041']);
+    expect((await activate('stranger', right)).errorCode).toBe('MSG0028');
+    // More registrations and wrong codes, and the customer's own PIN still confirms.
+    for (let i = 0; i < 2; i++) {
+      await registerDevice(`stranger-${i}`);
+      for (let k = 0; k < 3; k++) await activate(`stranger-${i}`, wrong);
+    }
+    const sid = session('045C000207');
+    expect((await post('validateOtpCode', { otpCode: '123456', businessCd: '2', pinType: '1' }, sid)).statusCode).toBe(0);
+  });
+
+  it('activation codes are counted per phone and per address: a stranger does not use up the customer’s own', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-03T03:00:00Z'));
+    const send = (deviceId: string, custNo = '045C000206') => post('registerSmartOtpDevice', { custNo, deviceId });
     const replies = [];
-    for (let i = 0; i < 4; i++)
-      replies.push((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: `phone-${i}` })).errorCode);
+    for (let i = 0; i < 4; i++) replies.push((await send('their-phone')).errorCode);
     expect(replies).toEqual([null, null, null, 'MSG0040']);
+    expect((await send('my-phone')).statusCode).toBe(0);
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
-    expect((await post('registerSmartOtpDevice', { custNo: '045C000206', deviceId: 'phone-9' })).statusCode).toBe(0);
+    // One address asks for many customers and phones: it has its share, then waits.
+    const customers = ['045C000123', '045C000456', '045C000201', '045C000202', '045C000203', '045C000204', '045C000205'];
+    const many = [];
+    for (let i = 0; i < 11; i++) many.push((await send(`phone-${i}`, customers[i % customers.length])).errorCode);
+    expect(many).toEqual([...Array(10).fill(null), 'MSG0040']);
   });
 });
 

@@ -3,7 +3,8 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
-import { authBag, checkSentCode, issueSmsOtp, type PinTypeCode } from './auth.ts';
+import { authBag, checkSentCode, issueSmsOtp, wrongCode, type PinTypeCode } from './auth.ts';
+import { WindowCounter, minutesText } from '../throttle.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
 import { passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
 
@@ -21,9 +22,18 @@ export const SMART_OTP_STEP_SECONDS = 120;
 export const ACTIVATION_BUSINESS = 100;
 /** The SMS code of a second-factor registration travels under business code 0. */
 export const REGISTRATION_BUSINESS = 0;
-/** Activation codes a customer can be sent per window, whoever asks. */
+/** Activation codes sent per window for one phone of a customer, and to the callers of one address. */
 export const ACTIVATION_SENDS_PER_WINDOW = 3;
+export const ACTIVATION_SENDS_PER_ADDRESS = 10;
 export const ACTIVATION_WINDOW_MS = 15 * 60_000;
+/** Wrong codes a pending activation takes before it is void. */
+export const ACTIVATION_TRIES = 3;
+
+interface PendingDevice {
+  code: string;
+  expiresAt: number;
+  wrong: number;
+}
 /** The businesses a registered second factor confirms (all but the login). */
 const TRADING_BUSINESSES = [2, 3, 4, 5, 6, 7, 9];
 
@@ -58,9 +68,11 @@ export interface SecurityBag {
    * Registrations waiting for their activation, by customer number and then device id, each with
    * the SMS code sent for it: a registration from another phone cannot displace one pending.
    */
-  pendingDevice: Map<string, Map<string, { code: string; expiresAt: number }>>;
-  /** When activation codes were sent to each customer, for the throttle. */
-  activationSends: Map<string, number[]>;
+  pendingDevice: Map<string, Map<string, PendingDevice>>;
+  /** Activation codes sent, per customer and device. */
+  activationSends: WindowCounter;
+  /** Activation codes sent, per network address of the caller. */
+  anonymousSends: WindowCounter;
   /** Second factor registered for trading: 1 SMS OTP, 2 smart OTP, 0 none. */
   registered: Map<string, number>;
   /** Whether the customer has the SMS service. */
@@ -81,7 +93,8 @@ export function securityBag(state: DemoState): SecurityBag {
   return state.bag<SecurityBag>('security', () => ({
     devices: new Map(),
     pendingDevice: new Map(),
-    activationSends: new Map(),
+    activationSends: new WindowCounter(ACTIVATION_SENDS_PER_WINDOW, ACTIVATION_WINDOW_MS),
+    anonymousSends: new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS),
     registered: new Map([['045C000123', 1]]),
     // 045C000456 has neither a method nor the SMS service: the Me page shows the Circular 134 notice.
     smsService: new Map([['045C000456', false]]),
@@ -181,23 +194,23 @@ const register: OpModule = (r, state) => {
     (ctx) => {
       const customer = byCustNo(ctx.form.custNo);
       if (!customer) return fail('MSG0404', 'Số tài khoản không tồn tại');
-      if (ctx.session && ctx.session.custNo !== customer.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
       const deviceId = text(ctx.form.deviceId);
       if (deviceId === '') return fail('MSG0027', 'Thiết bị không hợp lệ');
       const locked = factorLock(state, customer.custNo);
       if (locked) return locked;
-      // Anyone may ask without a login, so the customer's phone is not theirs to flood.
+      // Anyone may ask without a login: the sends are counted per phone asking for the customer
+      // and per network address, so neither the customer's phone is flooded nor a stranger can use
+      // up the customer's own activations.
       const now = Date.now();
-      const sends = (bag().activationSends.get(customer.custNo) ?? []).filter((t) => t > now - ACTIVATION_WINDOW_MS);
-      if (sends.length >= ACTIVATION_SENDS_PER_WINDOW) {
-        const minutes = Math.ceil((sends[0] + ACTIVATION_WINDOW_MS - now) / 60_000);
-        return fail('MSG0040', `Quý khách đã yêu cầu mã kích hoạt quá nhiều lần, vui lòng thử lại sau ${minutes} phút`);
-      }
-      bag().activationSends.set(customer.custNo, [...sends, now]);
+      const sendKey = `${customer.custNo}\n${deviceId}`;
+      const wait = Math.max(bag().activationSends.waitMs(sendKey, now), bag().anonymousSends.waitMs(ctx.address, now));
+      if (wait > 0) return fail('MSG0040', `Quý khách đã yêu cầu mã kích hoạt quá nhiều lần, vui lòng thử lại sau ${minutesText(wait)}`);
+      bag().activationSends.add(sendKey, now);
+      bag().anonymousSends.add(ctx.address, now);
       issueSmsOtp(state, customer, ACTIVATION_BUSINESS, ctx.log);
       const sent = auth.smsOtp.get(`${customer.custNo}:${ACTIVATION_BUSINESS}`)!;
-      const pending = bag().pendingDevice.get(customer.custNo) ?? new Map<string, { code: string; expiresAt: number }>();
-      pending.set(deviceId, { ...sent });
+      const pending = bag().pendingDevice.get(customer.custNo) ?? new Map<string, PendingDevice>();
+      pending.set(deviceId, { code: sent.code, expiresAt: sent.expiresAt, wrong: 0 });
       bag().pendingDevice.set(customer.custNo, pending);
       return ok(null);
     },
@@ -210,15 +223,23 @@ const register: OpModule = (r, state) => {
       const f = ctx.form;
       const customer = byCustNo(f.custNo);
       if (!customer) return fail('MSG0404', 'Số tài khoản không tồn tại');
-      if (ctx.session && ctx.session.custNo !== customer.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
       const locked = factorLock(state, customer.custNo);
       if (locked) return locked;
       const deviceId = text(f.deviceId);
       const pending = bag().pendingDevice.get(customer.custNo);
-      if (!pending?.has(deviceId)) return fail('MSG0028', 'Thiết bị chưa được đăng ký hoặc không khớp với thiết bị đã đăng ký');
+      const asked = pending?.get(deviceId);
+      if (!pending || !asked) return fail('MSG0028', 'Thiết bị chưa được đăng ký hoặc không khớp với thiết bị đã đăng ký');
       if (text(f.deviceKey).length < 8) return fail('MSG0029', 'Khóa thiết bị không hợp lệ');
-      const refused = checkSentCode(state, customer, pending, deviceId, text(f.otpCode));
-      if (refused) return refused;
+      if (asked.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
+      // Wrong codes are the registration's own: it is void after a few, and no anonymous caller
+      // can count them towards the customer's lock.
+      if (text(f.otpCode) !== asked.code) {
+        asked.wrong++;
+        if (asked.wrong < ACTIVATION_TRIES) return wrongCode();
+        pending.delete(deviceId);
+        return fail('MSG0041', 'Quý khách đã nhập sai mã kích hoạt nhiều lần, vui lòng đăng ký lại thiết bị');
+      }
+      pending.delete(deviceId);
       if (pending.size === 0) bag().pendingDevice.delete(customer.custNo);
       // One active device per phone: activating it again replaces the earlier binding.
       const devices = (bag().devices.get(customer.custNo) ?? []).filter((d) => d.deviceId !== deviceId || d.status !== '1');

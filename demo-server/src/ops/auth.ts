@@ -169,8 +169,8 @@ function judgeCode(
 }
 
 /**
- * Checks a code sent by SMS outside the confirmation methods (a device's activation, a
- * registration), kept in `codes` under `key`; counted towards the same lock as every other code.
+ * Checks a code sent by SMS outside the confirmation methods (the second factor's registration),
+ * kept in `codes` under `key`; counted towards the same lock as every other code.
  */
 export function checkSentCode(
   state: DemoState,
