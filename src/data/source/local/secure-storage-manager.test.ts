@@ -172,12 +172,17 @@ describe('SecureStorageManager', () => {
     expect(store.entries.get(KEY)).toBe(before);
   });
 
-  it('an unreadable old list stays for the next start and the stored list is untouched', async () => {
+  it.each([
+    ['one damaged entry among good ones', '[{"AccoNo":"B","DeviceKey":"b1"},{"AccoNo":1,"DeviceKey":"leaked"},"x"]', ['B']],
+    ['only damaged entries', '[{"AccoNo":1,"DeviceKey":"leaked"}]', ['A']],
+    ['no list', '{"AccoNo":"B","DeviceKey":"leaked"}', ['A']],
+    ['no JSON', 'leaked', ['A']],
+  ])('an old list with %s: what reads is moved, and the old list is gone from the preferences', async (_case, text, accounts) => {
     await manager.saveSmartOtpList([otp('A', 'a1')]);
-    prefs.values.set('SmartOtpAccoList', '[{"AccoNo":1}]');
-    await expect(manager.getSmartOtpListFromXamarin()).rejects.toThrow();
-    expect(prefs.values.has('SmartOtpAccoList')).toBe(true);
-    expect((await manager.getSmartOtpList())!.map((d) => d.account)).toEqual(['A']);
+    prefs.values.set('SmartOtpAccoList', text);
+    await manager.getSmartOtpListFromXamarin();
+    expect(prefs.values.has('SmartOtpAccoList')).toBe(false);
+    expect((await manager.getSmartOtpList())!.map((d) => d.account)).toEqual(accounts);
   });
 
   it('deleteAll empties the store', async () => {

@@ -1,5 +1,5 @@
 import { AccountSave } from '@/domain/models/service/auth/account-save';
-import { isMap, listOf, readText, WireError } from '@/utils/wire';
+import { isMap, listOf, WireError } from '@/utils/wire';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { secureStore, SecureStoreCorruptError, type SecureStore } from '@/platform/secure-store';
 import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
@@ -15,7 +15,8 @@ import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
  *   entry raises `SecureStoreCorruptError`; it is never taken for "nothing stored", which would
  *   silently drop a customer's device keys.
  * - The previous app version's smart-OTP list is moved once: its preference is removed only after
- *   the new list has been stored, so an interrupted move is done again at the next start.
+ *   the new list has been stored, so an interrupted move is done again at the next start; what of
+ *   it does not read is dropped with it, not kept in clear.
  */
 export class SecureStorageManager {
   static readonly keySmartOtp = 'ss_key_smart_otp';
@@ -92,28 +93,33 @@ export class SecureStorageManager {
 
   /**
    * Moves the previous app version's smart-OTP list ("SmartOtpAccoList": "AccoNo", "DeviceKey")
-   * into the secure store, replacing what is there. An unreadable old list stays where it is.
+   * into the secure store, replacing what is there. The old list holds device keys in clear, so it
+   * is removed whatever it holds: an entry that does not read is left out (a list with none that
+   * reads leaves the stored one as it is), never left behind in the preferences.
    */
   async getSmartOtpListFromXamarin(): Promise<void> {
     const text = await this.pref.getString(PrefKeys.smartOtpAccoList);
     if (text === undefined) return;
-    let old: unknown;
-    try {
-      old = JSON.parse(text);
-    } catch {
-      throw new WireError('SmartOtpAccoList', 'a JSON list', text);
-    }
-    if (!Array.isArray(old)) throw new WireError('SmartOtpAccoList', 'a list', old);
-    const list = old.map((e, i) => {
-      if (!isMap(e)) throw new WireError(`SmartOtpAccoList[${i}]`, 'an object', e);
-      return new SmartOtp({
-        account: readText(e.AccoNo, `SmartOtpAccoList[${i}].AccoNo`),
-        deviceKey: readText(e.DeviceKey, `SmartOtpAccoList[${i}].DeviceKey`),
-      });
-    });
-    await this.saveSmartOtpList(list);
+    const list = legacySmartOtps(text);
+    if (list.length > 0) await this.saveSmartOtpList(list);
     await this.pref.delete(PrefKeys.smartOtpAccoList);
   }
+}
+
+/** The entries of the previous version's list that read; none when the text is no list. */
+function legacySmartOtps(text: string): SmartOtp[] {
+  let old: unknown;
+  try {
+    old = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(old)) return [];
+  return old.flatMap((e) =>
+    isMap(e) && typeof e.AccoNo === 'string' && typeof e.DeviceKey === 'string'
+      ? [new SmartOtp({ account: e.AccoNo, deviceKey: e.DeviceKey })]
+      : [],
+  );
 }
 
 function readEntry<T>(key: string, read: () => T): T {
