@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-// Sessions and busy buttons against the demo back end: after logout the previous customer's
-// pushes stop, and two taps on a button that posts send one request.
+// Sessions and busy buttons against the demo back end: a customer's pushes reach a login once its
+// second factor passed and stop after its logout, and two taps on a button that posts send one
+// request.
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -58,18 +59,25 @@ const doubleTap = (button: Locator) =>
     el.click();
   });
 
-test('after logout the previous customer\'s order pushes no longer arrive', async ({ page }) => {
+test('order pushes reach a login once its PIN passed, and stop after its logout', async ({ page }) => {
   const frames = pushFrames(page);
   await openLogin(page);
   await typeLogin(page, '201', 'Demo@123');
   await loginButton(page).click();
-  // The road has registered the session on the push connection before it asks for the PIN.
+  // The road has registered the session on the push connection before it asks for the PIN: a
+  // password alone hears nothing of the customer's orders.
   await expect(popup(page)).toBeVisible();
+  expect(await pushOrder(page, '045C000201', 'OWED|1')).toBe(0);
+  await popup(page).getByLabel('Mật khẩu').fill('123456');
+  await popup(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await expect.poll(() => sessionState(page)).toBe('logged_in');
   await expect.poll(() => pushOrder(page, '045C000201', 'BEFORE|1')).toBe(1);
   await expect.poll(() => frames.some((f) => f.includes('BEFORE|1'))).toBe(true);
+  expect(frames.some((f) => f.includes('OWED|1'))).toBe(false);
 
-  // Not confirming the login logs the session out on the phone.
-  await popup(page).getByRole('button', { name: 'Hủy' }).click();
+  await page.locator('[data-tab]').nth(4).click();
+  await page.locator('[data-page="SettingPage"] .setting-logout').click();
+  await page.getByRole('button', { name: 'Có' }).click();
   await expect.poll(() => sessionState(page)).toBe('logged_out');
   await expect.poll(() => pushOrder(page, '045C000201', 'AFTER|1')).toBe(0);
   expect(frames.some((f) => f.includes('AFTER|1'))).toBe(false);
