@@ -3,6 +3,7 @@ import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, matrixCell, setPinType } from './ops/auth.ts';
 import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
 import { WindowCounter } from './throttle.ts';
+import { UPLOADS_PER_ADDRESS } from './uploads.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT } from './login-guard.ts';
@@ -24,6 +25,7 @@ afterEach(() => {
   server.state.bags.delete('factor-guard');
   server.state.bags.delete('login-guard');
   securityBag(server.state).anonymousSends = new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS);
+  server.state.bags.delete('uploads');
 });
 
 interface Reply {
@@ -424,6 +426,34 @@ describe('uploads are judged by their content', () => {
     expect(r.errorCode).toBe(code);
   });
 
+  it('a stored card photo is kept for an hour: a face video later finds none', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const front = await upload('public/uploadFileImage', 'image', PNG, 'front.png', 'image/png');
+    const imagePath = (JSON.parse(String(front.data)) as { imagePath: string }).imagePath;
+    const video = () => {
+      const form = new FormData();
+      form.append('image', imagePath);
+      form.append('video', new Blob([new Uint8Array(WEBM)], { type: 'video/webm' }), 'face.webm');
+      return fetch(`${server.url}/rest/front/api/public/uploadVideo`, { method: 'POST', body: form }).then((x) => x.json() as Promise<Reply>);
+    };
+    vi.setSystemTime(Date.now() + 59 * 60_000);
+    expect((await video()).errorCode).toBeNull();
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    expect((await video()).errorCode).toBe('MSG0362');
+  });
+
+  it('uploads from one address are throttled', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const codes = [];
+    for (let i = 0; i < UPLOADS_PER_ADDRESS + 1; i++) codes.push((await upload('public/uploadSingleFile', 'file', PNG, 'sign.png', 'image/png')).errorCode);
+    expect(codes.at(-2)).toBeNull();
+    expect(codes.at(-1)).toBe('MSG0373');
+    vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
+    expect((await upload('public/uploadSingleFile', 'file', PNG, 'sign.png', 'image/png')).errorCode).toBeNull();
+  });
+
   it('a file over the limit is refused with the envelope', async () => {
     const big = new Uint8Array(11 * 1024 * 1024);
     big.set(JPEG);
@@ -437,6 +467,21 @@ describe('uploads are judged by their content', () => {
       statusCode: 1,
       errorCode: 'MSG0365',
     });
+  });
+});
+
+describe('account opening without a login', () => {
+  it('one phone confirmation opens one application', async () => {
+    const mobileNo = '0987000001';
+    const sessionId = String((await post('public/getAuthenOTP', { mobileNo })).data);
+    const code = [...(server.state.bag<{ lastCode: Map<string, string> }>('account-opening', () => ({ lastCode: new Map() })).lastCode)].find(([m]) => m === mobileNo)![1];
+    expect((await post('public/authenOtpValidate', { sessionId, mobileNo, optCode: code })).statusCode).toBe(0);
+    const apply = (idNumber: string) =>
+      post('public/createCustomerOnline', {
+        customerOnlineModel: JSON.stringify({ custFamilyName: 'Lê', custGivenName: 'Mai', mobileNo, idNumber, birthDay: '19950312', transactionCd: '0101' }),
+      });
+    expect((await apply('079195001234')).statusCode).toBe(0);
+    expect((await apply('079195005678')).errorCode).toBe('MSG0370');
   });
 });
 
@@ -481,6 +526,39 @@ describe('form bodies', () => {
     const form = parseForm('__proto__=x&constructor&custNo=1');
     expect(Object.getPrototypeOf(form)).toBeNull();
     expect([form['__proto__'], form['constructor'], form['custNo']]).toEqual(['x', null, '1']);
+  });
+
+  const raw = (body: string | FormData, type?: string) =>
+    fetch(`${server.url}/rest/front/api/public/ping`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body }).then(
+      (r) => r.json() as Promise<Reply>,
+    );
+
+  it.each([
+    ['a form over the size limit', () => 'a=' + 'x'.repeat(3 * 1024 * 1024)],
+    ['a form of too many fields', () => Array.from({ length: 5000 }, (_, i) => `k${i}=1`).join('&')],
+  ])('%s is refused with the envelope before it is read', async (_case, body) => {
+    expect(await raw(body(), 'application/x-www-form-urlencoded')).toMatchObject({ statusCode: 1, errorCode: 'MSG0413' });
+  });
+
+  it.each([
+    ['JSON over the size limit', () => JSON.stringify({ a: 'x'.repeat(3 * 1024 * 1024) }), 'application/json'],
+    [
+      'an upload of too many fields',
+      () => {
+        const form = new FormData();
+        for (let i = 0; i < 500; i++) form.append(`k${i}`, '1');
+        return form;
+      },
+      undefined,
+    ],
+  ])('%s is refused with the envelope', async (_case, body, type) => {
+    expect(await raw(body(), type)).toMatchObject({ statusCode: 1, errorCode: 'MSG0413' });
+  });
+
+  it('a form of ordinary size is read', async () => {
+    expect(await raw(Array.from({ length: 200 }, (_, i) => `k${i}=${'v'.repeat(100)}`).join('&'), 'application/x-www-form-urlencoded')).toMatchObject({
+      statusCode: 0,
+    });
   });
 
   it('an operation answers a body with a bare "__proto__" key as it answers any other', async () => {

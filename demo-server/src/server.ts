@@ -45,6 +45,13 @@ export interface DemoServer {
 
 export const REST_PREFIX = '/rest/front/api/';
 
+/** The largest body the server reads, files aside, and what an upload may hold besides its files. */
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+const MAX_UPLOAD_FILES = 5;
+const MAX_UPLOAD_FIELDS = 50;
+const BODY_TOO_LARGE: ReadonlySet<string> = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'TOO_MANY_FIELDS', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+const bodyTooLarge = (): Envelope => fail('MSG0413', 'Dữ liệu gửi lên vượt quá giới hạn cho phép');
+
 const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
 
 async function loadOps(r: OpRegistry, state: DemoState) {
@@ -67,11 +74,21 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   await loadOps(ops, state);
   const log = opts.quiet ? () => {} : (msg: string) => console.log(`[demo] ${msg}`);
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, parseForm(body as string)),
-  );
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+  // A body is bounded before it is read (files go through the multipart reader, with their own
+  // limit): a huge form would hold the server while it is parsed.
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseForm(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.setErrorHandler((error, _req, reply) => {
+    if (BODY_TOO_LARGE.has(String((error as { code?: string }).code))) return reply.code(413).send(bodyTooLarge());
+    return reply.send(error);
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: MAX_UPLOAD_FIELDS, fieldSize: MAX_BODY_BYTES } });
 
   const handle = async (req: FastifyRequest, method: 'GET' | 'POST'): Promise<Envelope | unknown> => {
     const url = req.url.split('?')[0];
@@ -99,7 +116,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
           } else ctx.form[part.fieldname] = String(part.value ?? '');
         }
       } catch (e) {
-        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+        const code = String((e as { code?: string }).code);
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+        if (BODY_TOO_LARGE.has(code)) return bodyTooLarge();
         return fail('MSG0400', 'Dữ liệu tải lên không hợp lệ');
       }
     } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && isForm(req)) {

@@ -30,3 +30,37 @@ export class WindowCounter {
 }
 
 export const minutesText = (ms: number) => `${Math.max(1, Math.ceil(ms / 60_000))} phút`;
+
+/** Keys kept for `ttlMs` each, at most `cap` of them: past the cap the oldest go first. */
+export class ExpiringSet {
+  private readonly addedAt = new Map<string, number>();
+
+  constructor(
+    readonly cap: number,
+    readonly ttlMs: number,
+  ) {}
+
+  add(key: string, now: number): void {
+    this.prune(now);
+    this.addedAt.delete(key);
+    this.addedAt.set(key, now);
+    for (const oldest of this.addedAt.keys()) {
+      if (this.addedAt.size <= this.cap) break;
+      this.addedAt.delete(oldest);
+    }
+  }
+
+  has(key: string, now: number): boolean {
+    this.prune(now);
+    const at = this.addedAt.get(key);
+    return at !== undefined && at > now - this.ttlMs;
+  }
+
+  /** Keys are in the order they were added: the expired ones are at the front (a clock set back aside). */
+  private prune(now: number) {
+    for (const [key, at] of this.addedAt) {
+      if (at > now - this.ttlMs) break;
+      this.addedAt.delete(key);
+    }
+  }
+}

@@ -1,5 +1,7 @@
 import { fail, type Envelope } from './envelope.ts';
 import type { UploadedFile } from './ops.ts';
+import type { DemoState } from './state.ts';
+import { WindowCounter, minutesText } from './throttle.ts';
 
 // What an upload is, judged by its first bytes: the name and the declared type are the sender's word.
 
@@ -35,5 +37,18 @@ export function refusedUpload(
     const names = kinds.map((k) => k.toUpperCase()).join(', ');
     return fail('MSG0366', `Định dạng tệp không được hỗ trợ (chấp nhận ${names})`);
   }
+  return undefined;
+}
+
+/** Uploads one network address may send per window: they need no login. */
+export const UPLOADS_PER_ADDRESS = 40;
+export const UPLOAD_WINDOW_MS = 15 * 60_000;
+
+/** The refusal while the address has sent its share of uploads lately; otherwise the upload is counted. */
+export function uploadThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
+  const counter = state.bag('uploads', () => new WindowCounter(UPLOADS_PER_ADDRESS, UPLOAD_WINDOW_MS));
+  const wait = counter.waitMs(address, now);
+  if (wait > 0) return fail('MSG0373', `Quý khách đã tải lên quá nhiều tệp, vui lòng thử lại sau ${minutesText(wait)}`);
+  counter.add(address, now);
   return undefined;
 }

@@ -145,9 +145,11 @@ const register: OpModule = (r, state) => {
       ['custFamilyName', 'custGivenName', 'mobileNo', 'idNumber', 'birthDay', 'transactionCd'] as const
     ).filter((k) => !model[k]);
     if (missing.length > 0) return fail('MSG0369', `Thiếu thông tin: ${missing.join(', ')}`);
-    if (![...bag().otps.values()].some((o) => o.confirmed && o.mobileNo === model.mobileNo))
-      return fail('MSG0370', 'Số điện thoại chưa được xác thực');
+    const confirmed = [...bag().otps.entries()].find(([, o]) => o.confirmed && o.mobileNo === model.mobileNo);
+    if (!confirmed) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
     if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
+    // One confirmation, one application: another needs the phone confirmed again.
+    bag().otps.delete(confirmed[0]);
     bag().applications.push(model);
     if (model.custNo) bag().taken.add(model.custNo);
     ctx.log(`account-opening application of ${model.custFamilyName} ${model.custGivenName}`);

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import { MAX_PHOTO_BYTES, MAX_VIDEO_BYTES, PHOTO_KINDS, VIDEO_KINDS, refusedUpload } from '../uploads.ts';
+import { MAX_PHOTO_BYTES, MAX_VIDEO_BYTES, PHOTO_KINDS, VIDEO_KINDS, refusedUpload, uploadThrottled } from '../uploads.ts';
+import { ExpiringSet } from '../throttle.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
@@ -17,9 +18,13 @@ export type FaceVerdict = 'live' | 'notLive' | 'noMatch';
 interface EkycBag {
   card: CardVerdict;
   face: FaceVerdict;
-  /** Stored photo names, so a video is matched only against a photo this server stored. */
-  photos: Set<string>;
+  /** Stored photo names, so a video is matched only against a photo this server stored lately. */
+  photos: ExpiringSet;
 }
+
+/** Card photos kept for the face check: long enough for the wizard, not for ever. */
+const MAX_STORED_PHOTOS = 1000;
+const PHOTO_KEPT_MS = 60 * 60_000;
 
 export const DEMO_CARD = {
   id: '079195001234',
@@ -33,17 +38,19 @@ export const DEMO_CARD = {
 } as const;
 
 const register: OpModule = (r, state) => {
-  const bag = () => state.bag<EkycBag>('ekyc', () => ({ card: 'read', face: 'live', photos: new Set() }));
+  const bag = () => state.bag<EkycBag>('ekyc', () => ({ card: 'read', face: 'live', photos: new ExpiringSet(MAX_STORED_PHOTOS, PHOTO_KEPT_MS) }));
   const stored = (dir: string, filename: string) => `/${dir}/${randomBytes(6).toString('hex')}-${safeName(filename)}`;
 
   r.op('public/uploadFileImage', (ctx) => {
+    const throttled = uploadThrottled(state, ctx.address);
+    if (throttled) return throttled;
     const image = ctx.files.find((f) => f.field === 'image');
     if (!image || image.data.length === 0) return fail('MSG0360', 'Không nhận được ảnh giấy tờ');
     const refused = refusedUpload(image, PHOTO_KINDS, MAX_PHOTO_BYTES);
     if (refused) return refused;
     if (bag().card === 'refused') return fail('MSG0367', 'Ảnh giấy tờ không rõ nét, quý khách vui lòng chụp lại');
     const imagePath = stored('ekyc', image.filename || 'card.jpg');
-    bag().photos.add(imagePath);
+    bag().photos.add(imagePath, Date.now());
     const idr = new EkycIdrData({
       ...DEMO_CARD,
       id_prob: '0.99',
@@ -66,12 +73,14 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('public/uploadVideo', (ctx) => {
+    const throttled = uploadThrottled(state, ctx.address);
+    if (throttled) return throttled;
     const video = ctx.files.find((f) => f.field === 'video');
     if (!video || video.data.length === 0) return fail('MSG0361', 'Không nhận được video');
     const refused = refusedUpload(video, VIDEO_KINDS, MAX_VIDEO_BYTES);
     if (refused) return refused;
     const image = ctx.form.image ?? '';
-    if (!bag().photos.has(image)) return fail('MSG0362', 'Không tìm thấy ảnh mặt trước giấy tờ');
+    if (!bag().photos.has(image, Date.now())) return fail('MSG0362', 'Không tìm thấy ảnh mặt trước giấy tờ');
     const face = bag().face;
     const liveness = new EkycLivenessResponse({
       code: 0,
@@ -87,6 +96,8 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('public/uploadSingleFile', (ctx) => {
+    const throttled = uploadThrottled(state, ctx.address);
+    if (throttled) return throttled;
     const file = ctx.files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return fail('MSG0364', 'Không nhận được tệp');
     const refused = refusedUpload(file, PHOTO_KINDS, MAX_PHOTO_BYTES);
