@@ -4,7 +4,8 @@ import { deflateSync } from 'node:zlib';
 // The login's captcha image: the digits drawn opaque on a transparent ground (the login form tints
 // the opaque pixels).
 
-const DIGITS: Record<string, string[]> = {
+/** The digits as 5 by 7 cells, "1" inked. */
+export const DIGITS: Record<string, readonly string[]> = {
   '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
   '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
   '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
