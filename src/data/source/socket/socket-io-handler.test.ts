@@ -303,9 +303,10 @@ describe.each(PATHS)('through %s', (_name, makePath) => {
       session.login(sid);
       h.register(sid);
       await waitFor(() => eventsOf(h.socket.id).includes('register'), 'register');
-      server.state.openSession(CUST);
+      const elsewhere = () => server.state.loginPassed(server.state.openSession(CUST));
+      elsewhere();
       await waitFor(() => session.expiredCount === 1, 'expiry');
-      server.state.openSession(CUST);
+      elsewhere();
       await new Promise((r) => setTimeout(r, 100));
       expect(session.expiredCount).toBe(1);
     });
