@@ -90,7 +90,7 @@ test('a pre-market buy with a reference-price condition, refused until valid, th
   await expect(tradingPage(page).locator('[data-tab="pre-market"]')).toBeVisible();
   // Checks in their order: the price, then the quantity, then the reference price.
   await action(page).click();
-  await expect(errorToast(page)).toHaveText('Giá đặt không hợp lệ');
+  await expect(errorToast(page)).toHaveText('Giá không hợp lệ');
   const reference = (await page.locator('[data-price="reference"]').textContent())!;
   await field(page, 'Giá đặt').fill(reference);
   await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
