@@ -16,6 +16,7 @@ import { Service } from '@/domain/models/service/account-opening/service';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { GlobalData } from '@/providers/global-data';
+import { tr, type TextKey } from '@/global/tr';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
 import { RegisterAccountBloc, type CardReading } from './register-account-bloc';
 import { previousPage, RegisterStep } from './wizard-steps';
@@ -241,11 +242,14 @@ describe('page checks', () => {
 
     it.each<[string, Company, (b: RegisterAccountBloc) => void, string | undefined]>([
       ['"NGUYEN, VAN. A" is Nguyen + Van A', Company.SOLMA, (b) => (account(b, 0), b.isOwner[0].next(true)), undefined],
-      ['another holder', Company.SOLMA, (b) => account(b, 0, 'Tran Van B'), 'error_match_name_acc'],
-      ['accents count', Company.SOLMA, (b) => account(b, 0, 'Nguyễn Văn A'), 'error_match_name_acc'],
+      ['another holder on an own account', Company.SOLMA, (b) => (account(b, 0, 'Tran Van B'), b.isOwner[0].next(true)), 'error_match_name_acc'],
+      ['accents count', Company.SOLMA, (b) => (account(b, 0, 'Nguyễn Văn A'), b.isOwner[0].next(true)), 'error_match_name_acc'],
+      // An account not marked as own is someone else's: complete is enough.
+      ['another holder, not marked as own', Company.SOLMA, (b) => account(b, 1, 'Tran Van B'), undefined],
+      ['KVT: another holder, the mark aside', Company.KVT, (b) => account(b, 1, 'Tran Van B'), 'error_match_name_acc'],
       ['an own account left empty', Company.SOLMA, (b) => b.isOwner[1].next(true), 'msg_bank_account_name_is_empty'],
       // Outside KVT an account with data is checked even when not marked as own.
-      ['data without the own mark', Company.SOLMA, (b) => b.bankAccountName[2].next('Nguyen Van A'), 'msg_bank_account_no_is_empty'],
+      ['data without the own mark', Company.SOLMA, (b) => b.bankAccountName[2].next('Tran Van B'), 'msg_bank_account_no_is_empty'],
       ['nothing entered', Company.SOLMA, () => undefined, undefined],
       ['KVT: only the holder typed', Company.KVT, (b) => b.bankAccountName[0].next('Nguyen Van A'), 'msg_bank_account_no_is_empty'],
       ['KVT: only a bank chosen', Company.KVT, (b) => b.bankSelected[1].next(new BankMaster({ bankCd: 'VCB' })), 'msg_bank_account_name_is_empty'],
@@ -257,7 +261,7 @@ describe('page checks', () => {
       named(bloc);
       change(bloc);
       expect(await bloc.validate(8)).toBe(key === undefined);
-      expect(toast.showError.mock.calls.length).toBe(key === undefined ? 0 : 1);
+      expect(toast.showError.mock.calls).toEqual(key === undefined ? [] : [[tr(key as TextKey)]]);
     });
 
     it.each<[string, string, boolean, boolean]>([
