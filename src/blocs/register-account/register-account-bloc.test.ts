@@ -613,18 +613,24 @@ describe('small operations', () => {
     expect({ id: bloc.idNumber.value, address: bloc.address.value, family: bloc.custFamilyName.value, birthDay: bloc.birthDay.value }).toEqual(expected);
   });
 
-  it('copies the mobile and e-mail only into empty fields', async () => {
+  it('each opening of a service page takes the mobile and e-mail of page 5 again; contact numbers 2 to 5 stay as typed', async () => {
     const { bloc } = await started();
     bloc.mobileNo.next('0912345678');
     bloc.emailAdrs.next('mai@mail.vn');
+    const open = () => (bloc.addMobileContactCenter(), bloc.addMobileSMS(), bloc.addAddressGmail());
+    open();
+    bloc.contactCenterMobile[0].next('0987654321');
+    bloc.contactCenterMobile[2].next('0977000111');
     bloc.smsMobile.next('0987654321');
-    bloc.addMobileSMS();
-    bloc.addMobileContactCenter();
-    bloc.addAddressGmail();
-    expect([bloc.smsMobile.value, bloc.contactCenterMobile[0].value, bloc.email.value]).toEqual([
-      '0987654321',
-      '0912345678',
-      'mai@mail.vn',
+    bloc.email.next('other@mail.vn');
+    // Back to page 5: the applicant corrects both.
+    bloc.mobileNo.next('0911222333');
+    bloc.emailAdrs.next('mai.le@mail.vn');
+    open();
+    expect([bloc.contactCenterMobile.map((m) => m.value ?? ''), bloc.smsMobile.value, bloc.email.value]).toEqual([
+      ['0911222333', '', '0977000111', '', ''],
+      '0911222333',
+      'mai.le@mail.vn',
     ]);
   });
 
