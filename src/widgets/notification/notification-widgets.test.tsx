@@ -132,6 +132,16 @@ describe('the notice body', () => {
     ['an image over plain http', '<p><img src="http://www.kvt-demo.vn/a.png">i</p>', '<p>i</p>'],
     ['an image at a relative address', '<p><img src="x">j</p>', '<p>j</p>'],
     ['an image of SVG data', '<p><img src="data:image/svg+xml;base64,PHN2Zz4=">k</p>', '<p>k</p>'],
+    // Whatever loads from an address goes through the same host check as an image.
+    ['a video poster of another host', '<video poster="https://tracker.example/p.gif"></video>', '<video></video>'],
+    ['a video of another host', '<video src="https://tracker.example/v.mp4"></video>', '<video></video>'],
+    ['an audio of another host', '<audio src="https://tracker.example/a.mp3"></audio>', '<audio></audio>'],
+    ['a media source of another host', '<video><source src="https://tracker.example/v.mp4"></video>', '<video><source></video>'],
+    ['a caption track of another host', '<video><track src="https://tracker.example/t.vtt"></video>', '<video><track></video>'],
+    ['a table background of another host', '<table background="https://tracker.example/b.gif"><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+    ['an SVG image of another host', '<svg><image href="https://tracker.example/i.png"></image></svg>', '<svg><image></image></svg>'],
+    ['an SVG image by xlink of another host', '<svg><image xlink:href="https://tracker.example/i.png"></image></svg>', '<svg><image></image></svg>'],
+    ['a video over plain http', '<video src="http://www.kvt-demo.vn/v.mp4"></video>', '<video></video>'],
   ])('drops %s', (_n, html, want) => {
     expect(sanitizeNoticeHtml(html, HOSTS)).toBe(want);
   });
@@ -144,6 +154,8 @@ describe('the notice body', () => {
     '<table><tbody><tr><td>1</td></tr></tbody></table>',
     '<img src="https://www.kvt-demo.vn/a.png">',
     '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    '<video poster="https://www.kvt-demo.vn/p.png" src="https://www.kvt-demo.vn/v.mp4"></video>',
+    '<audio><source src="https://www.kvt-demo.vn/a.mp3"></audio>',
   ])('keeps %s', (html) => {
     expect(sanitizeNoticeHtml(html, HOSTS)).toBe(html);
   });
