@@ -9,6 +9,8 @@ import { NotiBellButton } from './noti-bell-button';
 import { locator } from '@/common/app-locator';
 import { NoticeButton } from './notice-button';
 import { groupByDate } from './notice-groups';
+import { MemoryLinks } from '@/platform/external-links/memory';
+import { setExternalLinks } from '@/platform/external-links';
 import { NoticeHtml, sanitizeNoticeHtml } from './notice-html';
 
 afterEach(cleanup);
@@ -87,6 +89,18 @@ describe('the notice button', () => {
   ])('%s', (_n, fields, caption) => {
     const { container } = render(<NoticeButton noti={new NotificationResponse(fields)} />);
     expect(container.querySelector('button')?.textContent ?? null).toBe(caption);
+  });
+
+  it.each(['https://www.kvt-demo.vn/khuyen-mai', 'https://www.hsx.vn/cong-bo'])('a link button to %s opens the system browser', async (link) => {
+    const links = new MemoryLinks();
+    setExternalLinks(links);
+    try {
+      render(<NoticeButton noti={new NotificationResponse({ actionType: 1, buttonLink: link, buttonLabel: 'Xem' })} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Xem' }));
+      await vi.waitFor(() => expect(links.opened).toEqual([link]));
+    } finally {
+      setExternalLinks(undefined);
+    }
   });
 
   it('the full form is the detail page’s', () => {
