@@ -83,6 +83,8 @@ test('a page whose code cannot be fetched says the connection failed; back leave
   const failed = page.locator('.ion-page:not(.ion-page-hidden) [data-page="LoadFailed"]');
   await page.evaluate(() => window.__tamrix!.pushNamed('/routerSearchWatchList'));
   await expect(failed.getByRole('alert')).toHaveText('Lỗi kết nối Internet. Vui lòng kiểm tra lại.');
+  // Let the page transition end before the pictures.
+  await page.waitForTimeout(400);
   for (const theme of ['Dark', 'Light'] as const) {
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
     await page.screenshot({ path: `/tmp/shots/platform-load-failed-${theme.toLowerCase()}.png` });
