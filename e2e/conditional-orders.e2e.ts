@@ -90,7 +90,7 @@ test('a pre-market buy with a reference-price condition, refused until valid, th
   await expect(tradingPage(page).locator('[data-tab="pre-market"]')).toBeVisible();
   // Checks in their order: the price, then the quantity, then the reference price.
   await action(page).click();
-  await expect(errorToast(page)).toHaveText('Giá đặt không hợp lệ');
+  await expect(errorToast(page)).toHaveText('Giá không hợp lệ');
   const reference = (await page.locator('[data-price="reference"]').textContent())!;
   await field(page, 'Giá đặt').fill(reference);
   await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
@@ -276,7 +276,14 @@ test('the place-order screen: its own blocks for each kind, one end date, both p
   const row = stock.locator('[data-page="SearchBuildPriceRow"]');
   await expect(row.locator('.search-price-label')).toHaveText(['SÀN', 'TC', 'TRẦN']);
   await expect(row.locator('.search-price-value')).toHaveText(['0', '0', '0']);
-  await expect(stock.locator('[data-page="BuildBidPrice"]')).toBeVisible();
+  // The form's own ladder: offers and bids side by side, every level "0" and nothing to tap.
+  const ladder = stock.locator('[data-page="BuildBidPrice"]');
+  await expect(ladder.locator('.po-ladder-price')).toHaveText(['0', '0', '0', '0', '0', '0']);
+  await expect(ladder.locator('.po-ladder-price:disabled')).toHaveCount(6);
+  const offers = (await ladder.locator('[data-side="offer"]').boundingBox())!;
+  const bids = (await ladder.locator('[data-side="bid"]').boundingBox())!;
+  expect(Math.abs(offers.y - bids.y)).toBeLessThan(1);
+  expect(offers.x + offers.width).toBeLessThanOrEqual(bids.x);
 
   const kind = async (name: string) => {
     await stock.getByLabel('Loại lệnh', { exact: true }).click();
@@ -356,6 +363,19 @@ test('the place-order screen: its own blocks for each kind, one end date, both p
   await both('quick-choice');
   await page.locator('.dialog-wrap-page').click({ position: { x: 10, y: 10 } });
   await expect(quick).toHaveCount(0);
+  // A code chosen: the ladder draws its levels; a tap on a price puts it into the order. The
+  // market holds still meanwhile, so the price tapped is the one read.
+  expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
+  await row.locator('.trading-symbol-input').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
+  await expect(row.locator('.trading-symbol-input')).toHaveValue('ACB');
+  const bestBid = ladder.locator('[data-side="bid"] [data-level="1"] .po-ladder-price');
+  await expect(bestBid).not.toHaveText('0');
+  await expect(ladder.locator('[data-side="offer"] [data-level="1"] .po-ladder-price')).not.toHaveText('0');
+  await both('ladder');
+  const bid = (await bestBid.textContent())!;
+  await bestBid.click();
+  await expect(stock.getByLabel('Giá', { exact: true })).toHaveValue(bid);
   await stock.locator('.place-order-button').click();
 
   // The derivative page: 3 + 3 rows, the strip's halves at 50%, the code box suggesting codes that start with the text.

@@ -202,7 +202,8 @@ test('a strategy deployed from the catalogue, followed and stopped', async ({ pa
   await expect(detail).toContainText('Số lượng tín hiệu');
   const chart = await detail.locator('iframe').getAttribute('src');
   expect(chart).toContain('/m/stock-chart-cap?symbol=');
-  expect(chart).not.toContain('sesionId');
+  // The demo serves the chart on the app's own origin, no configured price service: the id stays home.
+  expect(chart).toMatch(/&int=M&sesionId=$/);
   await expect(detail.locator('.dert-strategy-record').nth(1)).toContainText('Khớp hết');
   await shot(page, 'strategy-detail');
   const stops = countPosts(page, 'stopStrategyImpl');

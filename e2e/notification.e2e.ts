@@ -114,11 +114,17 @@ test('a body’s telephone and web links; a link button leaves the app; double t
   await expect(page.locator('.web-view-page .web-view-title')).toHaveText('');
   await page.locator('.web-view-page ion-button').first().click();
   await expect(page.locator('.web-view-page')).toHaveCount(0);
+  // Another host's page opens in the system browser, never in the app.
+  await detail(page).getByText('trang Sở giao dịch').click();
+  await expect
+    .poll(() => hooks(page, (h) => h.openedLinks()))
+    .toEqual(['tel:0243936699', 'https://www.hsx.vn/cong-bo']);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
   await back(page);
   await row(page, 3, 'Chương trình ưu đãi phí').getByRole('button', { name: 'Xem chi tiết' }).click();
   await expect
     .poll(() => hooks(page, (h) => h.openedLinks()))
-    .toEqual(['tel:0243936699', 'https://www.kvt-demo.vn/khuyen-mai']);
+    .toEqual(['tel:0243936699', 'https://www.hsx.vn/cong-bo', 'https://www.kvt-demo.vn/khuyen-mai']);
   await expect(detail(page)).toHaveCount(0);
 });
 

@@ -72,3 +72,32 @@ test('a login owing its PIN reaches nothing but the confirmation until the PIN p
   });
   expect(answered).toBe(0);
 });
+
+test('a page whose code cannot be fetched says the connection failed; back leaves it, retry opens it', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.__tamrix !== undefined)).toBe(true);
+  // The network goes: no code the app has not fetched yet arrives.
+  const offline = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+  await page.route('**/*.js', offline);
+  const failed = page.locator('.ion-page:not(.ion-page-hidden) [data-page="LoadFailed"]');
+  await page.evaluate(() => window.__tamrix!.pushNamed('/routerSearchWatchList'));
+  await expect(failed.getByRole('alert')).toHaveText('Lỗi kết nối Internet. Vui lòng kiểm tra lại.');
+  // Let the page transition end before the pictures.
+  await page.waitForTimeout(400);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.screenshot({ path: `/tmp/shots/platform-load-failed-${theme.toLowerCase()}.png` });
+    await expectReadable(page, `the failed page, ${theme}`);
+  }
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Quay lại' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(loginPage(page)).toBeVisible();
+
+  await page.evaluate(() => window.__tamrix!.pushNamed('/routerSearchWatchList'));
+  await expect(failed.getByRole('alert')).toBeVisible();
+  await page.unroute('**/*.js', offline);
+  await failed.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.locator('.watch-list-page')).toBeVisible({ timeout: 20_000 });
+  await expect(failed).toHaveCount(0);
+});

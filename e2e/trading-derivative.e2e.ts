@@ -92,6 +92,9 @@ test('a limit buy: the depth moves, a wrong PIN is refused, the PIN places it, t
   const [c] = await contracts(page);
   await pickContract(page, c.secCd);
   await expect(page.locator('[data-depth-price="Bid1"]')).not.toHaveText('');
+  // Each side's button carries its largest quantity in brackets.
+  await expect(buy(page)).toHaveText(/^MUA \([\d.]+\)$/);
+  await expect(sell(page)).toHaveText(/^BÁN \([\d.]+\)$/);
 
   // The simulator moves the contract every second: the depth follows, what changed highlighted for about a second.
   const depth = page.locator('[data-depth]');

@@ -10,6 +10,8 @@ import { AuthRepository } from '@/domain/repository/auth-repository';
 import { UserRepository } from '@/domain/repository/user-repository';
 import { biometrics } from '@/platform/biometrics';
 import { sharedLoad } from '@/utils/shared-load';
+import { logger } from '@/utils/logger';
+import { transportError } from '@/data/source/api/errors';
 import { Navigation } from '@/singleton/navigation';
 import { NOTICE_TOKENS, registerNotifications } from '@/wiring/register-notifications';
 
@@ -33,11 +35,17 @@ export function registerFirstServices(locator: ServiceLocator): void {
   locator.registerLazySingleton(Pref, () => Pref.instance);
   const secure = locator.registerSingleton(SecureStorageManager, new SecureStorageManager());
   locator.registerFactory(BiometricManager, () => new BiometricManager(biometrics()));
-  // What they read from the phone needs no back end; their calls to it wait for the rest.
+  // What they read from the phone needs no back end; their calls to it wait for the rest. Code
+  // that cannot be fetched is a connection failure to the customer, and the next call tries again.
   const api = deferred(async () => {
-    await servicesComplete();
-    const { ApiProvider } = await import('@/data/source/api/api-provider');
-    return locator.get(ApiProvider);
+    try {
+      await servicesComplete();
+      const { ApiProvider } = await import('@/data/source/api/api-provider');
+      return locator.get(ApiProvider);
+    } catch (e) {
+      logger.error('the rest of the services', e);
+      throw transportError('DEFAULT');
+    }
   });
   // The page reads the saved user name at once; the rest waits for a tap.
   locator.registerFactory(UserRepository, () => new UserRepositoryImpl(api, locator.get(Pref), secure));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/global-config';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';
@@ -148,5 +148,20 @@ describe('the login page\'s services, made before the rest of the registry', () 
     await Promise.all([users.init(), users.init()]);
     expect(made).toEqual(['the rest']);
     expect(asked).toHaveLength(2);
+  });
+
+  it('when the code of the rest cannot be fetched, a login says the connection failed, and the next one tries again', async () => {
+    let tries = 0;
+    completeServicesBy(async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      setupLocator();
+      locator.unregister(ApiProvider);
+      locator.registerFactory(ApiProvider, () => ({ login: async () => 'sid' }) as unknown as ApiProvider);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const users = locator.get(UserRepository);
+    await expect(users.login('045C000123', 'x')).rejects.toMatchObject({ message: 'Lỗi kết nối Internet. Vui lòng kiểm tra lại.' });
+    await expect(users.login('045C000123', 'x')).resolves.toBe('sid');
+    expect(tries).toBe(2);
   });
 });

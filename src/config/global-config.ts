@@ -128,13 +128,17 @@ export class AppConfig {
   readonly priceUrl: string;
   /** The full-screen index chart. */
   readonly chartFullUrl: string;
+  /** The price service the build names (empty when it names none): the one trusted with a session id. */
+  readonly configuredPriceOrigin: string;
 
   constructor(
     baseUrl: string = EnumHelper.getBaseUrl(GlobalConfig.appTarget),
     priceUrl: string = (BuildSettings.priceOrigin || ownOrigin()).replace(/\/+$/, ''),
+    configuredPriceOrigin: string = BuildSettings.priceOrigin.replace(/\/+$/, ''),
   ) {
     this.baseUrl = baseUrl;
     this.priceUrl = priceUrl;
+    this.configuredPriceOrigin = configuredPriceOrigin;
     this.chartFullUrl = `${priceUrl}/m/stock-chart-full`;
   }
 }

@@ -97,6 +97,7 @@ export const en = {
   msg_agree_to_the_terms_register_account: 'Please agree with terms of Acct opening contract',
   login: 'Login',
   back: 'Back',
+  retry: 'Try again',
   next: 'Next',
   logout: 'Logout',
   close: 'Close',

@@ -101,6 +101,7 @@ export const vi = {
   msg_agree_to_the_terms_register_account: 'Vui lòng đồng ý với điều khoản được quy định tại Hợp đồng mở tài khoản',
   login: 'Đăng nhập',
   back: 'Quay lại',
+  retry: 'Thử lại',
   next: 'Tiếp tục',
   logout: 'Đăng xuất',
   close: 'Đóng',

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LazyPage } from './lazy-page';
 
 const texts = vi.hoisted(() => ({ load: (): Promise<unknown> => Promise.resolve() }));
-vi.mock('@/global/tr', () => ({ loadAllTexts: () => texts.load() }));
+vi.mock('@/global/tr', async (original) => ({ ...(await original<typeof import('@/global/tr')>()), loadAllTexts: () => texts.load() }));
 
 let made = 0;
 function Counter({ label }: { label: string }) {
@@ -59,6 +59,19 @@ describe('a page fetched on first use', () => {
     const page = new LazyPage(() => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Counter)));
     await expect(page.preload()).rejects.toThrow('offline');
     await expect(page.preload()).resolves.toBe(Counter);
+    expect(tries).toBe(2);
+  });
+});
+
+describe('a page whose code cannot be fetched', () => {
+  it('says the connection failed, and its retry fetches it again and shows it', async () => {
+    let tries = 0;
+    const page = new LazyPage(() => (++tries === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Counter)));
+    render(<>{page.render({ label: 'd' })}</>);
+    expect((await screen.findByRole('alert')).textContent).toContain('Lỗi kết nối Internet. Vui lòng kiểm tra lại.');
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect((await screen.findByText(/^d #/)).textContent).toMatch(/^d #/);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(tries).toBe(2);
   });
 });

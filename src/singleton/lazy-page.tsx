@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { servicesComplete } from '@/common/services-ready';
 import { loadAllTexts } from '@/global/tr';
 import { sharedLoad } from '@/utils/shared-load';
+import { LoadFailedView, useRetriedLoad } from './load-failed-view';
 
 export interface LazyPageOptions {
   /** The page shows only texts start-up fetched (the login page's): it does not wait for the rest. */
@@ -35,22 +36,15 @@ export class LazyPage<P extends object> {
   }
 }
 
-/** The one frame of a lazy page: nothing until its code is there, then the page. */
+/**
+ * The one frame of a lazy page: nothing until its code is there, then the page; the connection
+ * error with a retry when the code could not be fetched.
+ */
 function lazyView<P extends object>(page: LazyPage<P>): ComponentType<P> {
   return function LazyView(props: P) {
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => page.loaded);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      page.preload().then(
-        (c) => live && setPage(() => c),
-        () => undefined, // the route shows nothing; the next opening tries again
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    return Page ? <Page {...props} /> : null;
+    const { value: Page, failed, retry } = useRetriedLoad(page.loaded, page.preload, 'a page');
+    if (Page) return <Page {...props} />;
+    return failed ? <LoadFailedView onRetry={retry} /> : null;
   };
 }
 

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SplashScreen } from '@/pages/splash/splash-screen';
 import type { RouteTable } from './route-table';
 import { firstPage } from './lazy-page';
-import { logger } from '@/utils/logger';
 import { sharedLoad } from '@/utils/shared-load';
+import { LoadFailedView, useRetriedLoad } from './load-failed-view';
 
 /** The first route's page: drawn before the table of the other routes has been fetched. */
 export const splashRoute = () => <SplashScreen />;
@@ -48,17 +48,7 @@ export const TamrixRouters = {
 };
 
 function AfterTable({ name, args }: { name: string; args: unknown }) {
-  const [routes, setRoutes] = useState(() => table);
-  useEffect(() => {
-    if (routes) return;
-    let live = true;
-    loadTable().then(
-      (t) => live && setRoutes(() => t),
-      (e: unknown) => logger.error(`route ${name}`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [routes, name]);
-  return routes ? routes.makeRoute(args, name) : null;
+  const { value: routes, failed, retry } = useRetriedLoad(table, loadTable, `route ${name}`);
+  if (routes) return routes.makeRoute(args, name);
+  return failed ? <LoadFailedView onRetry={retry} /> : null;
 }

@@ -9,7 +9,7 @@ import { setWebViewCookies } from '@/platform/web-view-cookies';
 import { MemoryWebViewCookies } from '@/platform/web-view-cookies/memory';
 import { BuildSettings } from '@/config/build-settings';
 import { setUpTestNavigation } from './common/testing/overlay-test-host';
-import { configuredHosts, isInAppAddress, openServerAddress, PdfView, siteToClear, WebViewInApp, webViewMode } from './web-view';
+import { configuredHosts, followLink, isInAppAddress, openServerAddress, PdfView, siteToClear, WebViewInApp, webViewMode } from './web-view';
 
 const HOSTS = new Set(['www.kvt-demo.vn', 'trade.kvt-demo.vn']);
 
@@ -94,12 +94,32 @@ describe('WebViewInApp', () => {
 
   it.each([
     ['https://www.kvt-demo.vn/khuyen-mai', true],
-    ['http://www.kvt-demo.vn/khuyen-mai', false],
-    ['https://tracker.example/khuyen-mai', false],
+    ['http://www.kvt-demo.vn/khuyen-mai', true],
+    ['https://tracker.example/khuyen-mai', true],
+    ['ftp://files.example/a.pdf', false],
+    ['javascript:alert(1)', false],
   ])('a server address %s reaches the system browser: %s', (address, opened) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(openServerAddress(address, HOSTS)).toBe(opened);
+    expect(openServerAddress(address)).toBe(opened);
     expect(links.opened).toEqual(opened ? [address] : []);
+  });
+
+  // A link of a notice: the company's https pages inside the app, every other web address in the
+  // system browser, never in the app's web view; anything else nowhere.
+  it.each<[string, 'app' | 'browser' | 'nowhere']>([
+    ['https://www.kvt-demo.vn/tin-tuc', 'app'],
+    ['https://trade.kvt-demo.vn/a', 'app'],
+    ['http://www.kvt-demo.vn/tin-tuc', 'browser'],
+    ['https://www.hsx.example/cong-bo', 'browser'],
+    ['https://www.kvt-demo.vn.evil.example/', 'browser'],
+    ['ftp://files.example/a.pdf', 'nowhere'],
+    ['intent://x#Intent;end', 'nowhere'],
+  ])('the link %s goes to: %s', (address, where) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const inApp: string[] = [];
+    expect(followLink(address, (a) => inApp.push(a), HOSTS)).toBe(where !== 'nowhere');
+    expect(inApp).toEqual(where === 'app' ? [address] : []);
+    expect(links.opened).toEqual(where === 'browser' ? [address] : []);
   });
 
   it('a PDF that cannot be loaded shows a message instead of the progress indicator', async () => {

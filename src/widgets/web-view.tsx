@@ -85,18 +85,40 @@ export function webViewMode(address: string, platform: string, hosts?: ReadonlyS
 }
 
 /**
- * Hands an address the server gave to the system browser when it is an https address of the
- * company's hosts; false, and nothing opened, for any other.
+ * Hands a web address the server gave to the system browser, whatever its host: outside the app a
+ * stranger's page reaches nothing of the customer's. False, and nothing opened, for any other scheme.
  */
-export function openServerAddress(address: string, hosts?: ReadonlySet<string>): boolean {
-  if (!isInAppAddress(address, hosts)) {
-    logger.warn(`not opened: an address outside the company's hosts (${safeHost(address)})`);
+export function openServerAddress(address: string): boolean {
+  if (!isWebAddress(address)) {
+    logger.warn(`not opened: not a web address (${safeHost(address)})`);
     return false;
   }
   void externalLinks()
     .openUrl(address)
     .catch((e: unknown) => logger.warn('opening an address', e));
   return true;
+}
+
+/**
+ * A link of a notice or a server page: the company's https pages are shown in the app (through
+ * `showInApp`), every other web address in the system browser, never in the app's web view; any
+ * other scheme is dropped. True when the link went somewhere.
+ */
+export function followLink(address: string, showInApp: (address: string) => void, hosts?: ReadonlySet<string>): boolean {
+  if (isInAppAddress(address, hosts)) {
+    showInApp(address);
+    return true;
+  }
+  return openServerAddress(address);
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 /**

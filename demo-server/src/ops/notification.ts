@@ -194,6 +194,7 @@ const RICH_BODY = (code: string) =>
     `<p><img src="data:image/png;base64,${BANNER_PNG}" alt="KVT"></p>`,
     '<p>Tổng đài hỗ trợ: <a href="tel:0243936699">024 3936 699</a></p>',
     '<p>Chi tiết tại <a href="https://www.kvt-demo.vn/tin-tuc">trang tin KVT</a>.</p>',
+    '<p>Công bố gốc tại <a href="https://www.hsx.vn/cong-bo">trang Sở giao dịch</a>.</p>',
     '<script>window.__noticeScriptRan = true;</script>',
     '<img src="x" onerror="window.__noticeScriptRan = true">',
     '<p><a href="javascript:window.__noticeScriptRan = true">Nhận quà</a></p>',

@@ -155,11 +155,20 @@ describe('a running strategy', () => {
     expect(errors).toEqual(['Không tìm thấy yêu cầu']);
   });
 
-  it.each([
-    [AppTheme.Dark, 'VN30F1M', 'https://price.test/m/stock-chart-cap?symbol=VN30F1M&t=dark&int=M'],
-    [AppTheme.Light, 'A&B=1', 'https://price.test/m/stock-chart-cap?symbol=A%26B%3D1&t=light&int=M'],
-  ])('charts in the %s theme without the session id, encoded', (theme, secCd, address) => {
-    expect(strategyChartAddress('https://price.test', secCd, theme)).toBe(address);
+  // The session id goes only to the company's own price service, over https.
+  const price = { priceUrl: 'https://price.test', configuredPriceOrigin: 'https://price.test' };
+  it.each<[string, { priceUrl: string; configuredPriceOrigin: string }, AppTheme, string, string]>([
+    ['the company price service', price, AppTheme.Dark, 'VN30F1M', 'https://price.test/m/stock-chart-cap?symbol=VN30F1M&t=dark&int=M&sesionId=s%2B1%3D'],
+    ['a code to encode', price, AppTheme.Light, 'A&B=1', 'https://price.test/m/stock-chart-cap?symbol=A%26B%3D1&t=light&int=M&sesionId=s%2B1%3D'],
+    ['the app’s own origin, none configured', { priceUrl: 'http://127.0.0.1:4173', configuredPriceOrigin: '' }, AppTheme.Dark, 'VN30F1M', 'http://127.0.0.1:4173/m/stock-chart-cap?symbol=VN30F1M&t=dark&int=M&sesionId='],
+    ['a configured origin over http', { priceUrl: 'http://price.test', configuredPriceOrigin: 'http://price.test' }, AppTheme.Dark, 'VN30F1M', 'http://price.test/m/stock-chart-cap?symbol=VN30F1M&t=dark&int=M&sesionId='],
+    ['another host than the configured one', { priceUrl: 'https://price.test.evil.example', configuredPriceOrigin: 'https://price.test' }, AppTheme.Dark, 'VN30F1M', 'https://price.test.evil.example/m/stock-chart-cap?symbol=VN30F1M&t=dark&int=M&sesionId='],
+  ])('the chart on %s', (_, config, theme, secCd, address) => {
+    expect(strategyChartAddress(config, secCd, theme, 's+1=')).toBe(address);
+  });
+
+  it('the chart of a logged-out moment carries an empty session id', () => {
+    expect(strategyChartAddress(price, 'VN30F1M', AppTheme.Dark, undefined)).toBe('https://price.test/m/stock-chart-cap?symbol=VN30F1M&t=dark&int=M&sesionId=');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { BaseBloc } from '@/base/bloc';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
+import type { AppConfig } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
 import type { StrategyImpl } from '@/domain/models/derivative/strategy-impl';
 import type { StrategyImplModel } from '@/domain/models/derivative/strategy-impl-model';
@@ -204,12 +205,30 @@ export class DerivativeStrategyDetailBloc extends BaseBloc {
 }
 
 /**
- * The price service's minute chart of a strategy's contract. Only the symbol, the theme and the
- * interval go out, encoded: the session id stays on the device.
+ * The price service's minute chart of a strategy's contract, the symbol, theme, interval and
+ * session id encoded. The session id goes only to the company's configured price service over
+ * https; on any other origin (the app's own one in a demo build included) the key stays empty.
  */
-export function strategyChartAddress(priceUrl: string, secCd: string, theme: AppTheme): string {
-  const q = new URLSearchParams({ symbol: secCd, t: theme === AppTheme.Light ? 'light' : 'dark', int: 'M' });
-  return `${priceUrl}/m/stock-chart-cap?${q.toString()}`;
+export function strategyChartAddress(
+  config: Pick<AppConfig, 'priceUrl' | 'configuredPriceOrigin'>,
+  secCd: string,
+  theme: AppTheme,
+  sessionId: string | undefined,
+): string {
+  const trusted = sameHttpsOrigin(config.priceUrl, config.configuredPriceOrigin);
+  const q = new URLSearchParams({ symbol: secCd, t: theme === AppTheme.Light ? 'light' : 'dark', int: 'M', sesionId: trusted ? (sessionId ?? '') : '' });
+  return `${config.priceUrl}/m/stock-chart-cap?${q.toString()}`;
+}
+
+function sameHttpsOrigin(address: string, configured: string): boolean {
+  if (configured === '') return false;
+  try {
+    const a = new URL(address);
+    const c = new URL(configured);
+    return c.protocol === 'https:' && a.origin === c.origin;
+  } catch {
+    return false;
+  }
 }
 
 export type GainLossTone = 'loss' | 'gain' | 'flat';

@@ -18,11 +18,21 @@ export class NotiListBloc extends NotificationBloc {
     this.selection.next(ids.includes(noticeId) ? ids.filter((id) => id !== noticeId) : [...ids, noticeId]);
   }
 
+  /** The notices that can be selected: a notice without an id cannot be marked or removed. */
+  private get selectable(): number[] {
+    return this.listNoti.value.flatMap((n) => (n.noticeId === undefined ? [] : [n.noticeId]));
+  }
+
+  /** Every selectable notice is selected (and there is at least one). */
+  get allSelected(): boolean {
+    const ids = this.selectable;
+    const chosen = this.selection.value;
+    return ids.length > 0 && ids.every((id) => chosen.includes(id));
+  }
+
   /** Every notice of the list when not all are selected yet; none when all are. */
   toggleSelectAll(): void {
-    const list = this.listNoti.value;
-    const all = this.selection.value.length > 0 && this.selection.value.length === list.length;
-    this.selection.next(all ? [] : list.flatMap((n) => (n.noticeId === undefined ? [] : [n.noticeId])));
+    this.selection.next(this.allSelected ? [] : this.selectable);
   }
 
   clearSelection(): void {

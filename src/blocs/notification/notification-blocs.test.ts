@@ -174,6 +174,17 @@ describe('selection: read and remove', () => {
     expect(bloc.selection.value).toEqual([]);
   });
 
+  it('with a notice that has no id, select all still fills the selection and then empties it', async () => {
+    const { bloc } = await withList(vi.fn());
+    bloc.listNoti.next([...notices(1, 3), new NotificationResponse({ readState: 0, type: 1 })]);
+    bloc.toggleSelectAll();
+    expect(bloc.selection.value).toEqual([1, 2, 3]);
+    expect(bloc.allSelected).toBe(true);
+    bloc.toggleSelectAll();
+    expect(bloc.selection.value).toEqual([]);
+    expect(bloc.allSelected).toBe(false);
+  });
+
   it.each([
     [true, 'remove'],
     [false, 'read'],

@@ -141,7 +141,9 @@ function checkBankAccounts(bloc: RegisterAccountForm): PageCheckFailure | undefi
     const inUse = bankValidate(account) || (!bloc.isKvt && account.isOwner);
     if (!inUse) continue;
     const typedBranch = index === 0 && bloc.isCusAllowBankBranch;
-    const broken = checkBankAccount(bloc, account, typedBranch);
+    // Outside KVT an account not marked as own is someone else's: only its completeness is checked.
+    const ownName = bloc.isKvt || account.isOwner;
+    const broken = checkBankAccount(bloc, account, typedBranch, ownName);
     if (broken) return broken;
   }
   return undefined;
@@ -151,10 +153,11 @@ function checkBankAccount(
   bloc: RegisterAccountForm,
   a: BankAccountEntry,
   typedBranch: boolean,
+  ownName: boolean,
 ): PageCheckFailure | undefined {
   if (blank(a.name)) return fail('msg_bank_account_name_is_empty');
   const applicant = comparableName((bloc.custFamilyName.value ?? '') + (bloc.custGivenName.value ?? ''));
-  if (comparableName(a.name ?? '') !== applicant) return fail('error_match_name_acc');
+  if (ownName && comparableName(a.name ?? '') !== applicant) return fail('error_match_name_acc');
   if (blank(a.number)) return fail('msg_bank_account_no_is_empty');
   if (blank(a.bankCd)) return fail('msg_bank_is_empty');
   if (!(codeOf(a.province) >= 0)) return fail('msg_bank_location_is_empty');

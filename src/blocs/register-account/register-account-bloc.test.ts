@@ -16,6 +16,7 @@ import { Service } from '@/domain/models/service/account-opening/service';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { GlobalData } from '@/providers/global-data';
+import { tr, type TextKey } from '@/global/tr';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
 import { RegisterAccountBloc, type CardReading } from './register-account-bloc';
 import { previousPage, RegisterStep } from './wizard-steps';
@@ -241,11 +242,14 @@ describe('page checks', () => {
 
     it.each<[string, Company, (b: RegisterAccountBloc) => void, string | undefined]>([
       ['"NGUYEN, VAN. A" is Nguyen + Van A', Company.SOLMA, (b) => (account(b, 0), b.isOwner[0].next(true)), undefined],
-      ['another holder', Company.SOLMA, (b) => account(b, 0, 'Tran Van B'), 'error_match_name_acc'],
-      ['accents count', Company.SOLMA, (b) => account(b, 0, 'Nguyễn Văn A'), 'error_match_name_acc'],
+      ['another holder on an own account', Company.SOLMA, (b) => (account(b, 0, 'Tran Van B'), b.isOwner[0].next(true)), 'error_match_name_acc'],
+      ['accents count', Company.SOLMA, (b) => (account(b, 0, 'Nguyễn Văn A'), b.isOwner[0].next(true)), 'error_match_name_acc'],
+      // An account not marked as own is someone else's: complete is enough.
+      ['another holder, not marked as own', Company.SOLMA, (b) => account(b, 1, 'Tran Van B'), undefined],
+      ['KVT: another holder, the mark aside', Company.KVT, (b) => account(b, 1, 'Tran Van B'), 'error_match_name_acc'],
       ['an own account left empty', Company.SOLMA, (b) => b.isOwner[1].next(true), 'msg_bank_account_name_is_empty'],
       // Outside KVT an account with data is checked even when not marked as own.
-      ['data without the own mark', Company.SOLMA, (b) => b.bankAccountName[2].next('Nguyen Van A'), 'msg_bank_account_no_is_empty'],
+      ['data without the own mark', Company.SOLMA, (b) => b.bankAccountName[2].next('Tran Van B'), 'msg_bank_account_no_is_empty'],
       ['nothing entered', Company.SOLMA, () => undefined, undefined],
       ['KVT: only the holder typed', Company.KVT, (b) => b.bankAccountName[0].next('Nguyen Van A'), 'msg_bank_account_no_is_empty'],
       ['KVT: only a bank chosen', Company.KVT, (b) => b.bankSelected[1].next(new BankMaster({ bankCd: 'VCB' })), 'msg_bank_account_name_is_empty'],
@@ -257,7 +261,7 @@ describe('page checks', () => {
       named(bloc);
       change(bloc);
       expect(await bloc.validate(8)).toBe(key === undefined);
-      expect(toast.showError.mock.calls.length).toBe(key === undefined ? 0 : 1);
+      expect(toast.showError.mock.calls).toEqual(key === undefined ? [] : [[tr(key as TextKey)]]);
     });
 
     it.each<[string, string, boolean, boolean]>([
@@ -609,18 +613,24 @@ describe('small operations', () => {
     expect({ id: bloc.idNumber.value, address: bloc.address.value, family: bloc.custFamilyName.value, birthDay: bloc.birthDay.value }).toEqual(expected);
   });
 
-  it('copies the mobile and e-mail only into empty fields', async () => {
+  it('each opening of a service page takes the mobile and e-mail of page 5 again; contact numbers 2 to 5 stay as typed', async () => {
     const { bloc } = await started();
     bloc.mobileNo.next('0912345678');
     bloc.emailAdrs.next('mai@mail.vn');
+    const open = () => (bloc.addMobileContactCenter(), bloc.addMobileSMS(), bloc.addAddressGmail());
+    open();
+    bloc.contactCenterMobile[0].next('0987654321');
+    bloc.contactCenterMobile[2].next('0977000111');
     bloc.smsMobile.next('0987654321');
-    bloc.addMobileSMS();
-    bloc.addMobileContactCenter();
-    bloc.addAddressGmail();
-    expect([bloc.smsMobile.value, bloc.contactCenterMobile[0].value, bloc.email.value]).toEqual([
-      '0987654321',
-      '0912345678',
-      'mai@mail.vn',
+    bloc.email.next('other@mail.vn');
+    // Back to page 5: the applicant corrects both.
+    bloc.mobileNo.next('0911222333');
+    bloc.emailAdrs.next('mai.le@mail.vn');
+    open();
+    expect([bloc.contactCenterMobile.map((m) => m.value ?? ''), bloc.smsMobile.value, bloc.email.value]).toEqual([
+      ['0911222333', '', '0977000111', '', ''],
+      '0911222333',
+      'mai.le@mail.vn',
     ]);
   });
 

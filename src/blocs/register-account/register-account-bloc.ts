@@ -461,17 +461,18 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (turnedToSms) this.getSMSSubject.next(true);
   }
 
-  // The copies fill a field the applicant left empty and never overwrite one.
+  // Each opening of a service page starts from page 5 again, so a number or address corrected
+  // there is the one sent.
   addMobileContactCenter(): void {
-    if (!this.contactCenterMobile[0].value) this.contactCenterMobile[0].next(this.mobileNo.value);
+    this.contactCenterMobile[0].next(this.mobileNo.value);
   }
 
   addMobileSMS(): void {
-    if (!this.smsMobile.value) this.smsMobile.next(this.mobileNo.value);
+    this.smsMobile.next(this.mobileNo.value);
   }
 
   addAddressGmail(): void {
-    if (!this.email.value) this.email.next(this.emailAdrs.value);
+    this.email.next(this.emailAdrs.value);
   }
 
   /**

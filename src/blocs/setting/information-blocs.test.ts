@@ -102,6 +102,26 @@ describe('statement', () => {
     expect(errors).toEqual(['Khoảng thời gian']);
   });
 
+  it('a refused range picked while a load runs ends the loading flag with it', async () => {
+    const reply = later();
+    const repository = new StatementReportRepositoryImpl(recordingApi().api);
+    vi.spyOn(repository, 'getR9008DataSource').mockImplementation(async () => {
+      const { R9008DataSource } = await import('@/domain/models/service/statement/r9008-data-source');
+      return R9008DataSource.fromJson(await reply.promise);
+    });
+    const bloc = new StamentReportBloc(repository);
+    const flags: boolean[] = [];
+    bloc.loadingStream.subscribe((v) => flags.push(v));
+    bloc.getData();
+    bloc.fromDate$.next(new Date(2024, 2, 16));
+    bloc.toDate$.next(new Date(2024, 2, 15));
+    bloc.getData();
+    reply.resolve(STATEMENT('x'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(flags).toEqual([true, false]);
+    expect(bloc.statement$.value).toBeUndefined();
+  });
+
   it('only the reply of the latest request is shown, whatever order they come in', async () => {
     const first = later();
     const second = later();

@@ -28,6 +28,7 @@ export class StamentReportBloc extends ProgressBloc {
   /** A request to load, or none for a range that was refused (it cancels the one under way). */
   private readonly requests = new Subject<GetR9008Request | undefined>();
   private readonly loads: Subscription;
+  private loadRunning = false;
 
   constructor(private readonly repository: StatementReportRepository) {
     super();
@@ -35,6 +36,7 @@ export class StamentReportBloc extends ProgressBloc {
       .pipe(
         switchMap((request) => {
           if (!request) return EMPTY;
+          this.loadRunning = true;
           this.loading = true;
           return from(this.repository.getR9008DataSource(request)).pipe(
             map((statement) => ({ statement })),
@@ -43,6 +45,7 @@ export class StamentReportBloc extends ProgressBloc {
         }),
       )
       .subscribe((r) => {
+        this.loadRunning = false;
         this.loading = false;
         if ('statement' in r) this.statement$.next(r.statement);
         else this.errors.next(r.error);
@@ -55,6 +58,9 @@ export class StamentReportBloc extends ProgressBloc {
     const to = this.toDate$.value;
     if (from && to && dayOf(from) > dayOf(to)) {
       this.requests.next(undefined);
+      // The load this cancels never answers: its flag ends here.
+      if (this.loadRunning) this.loading = false;
+      this.loadRunning = false;
       this.errors.next(new DomainError(tr('tamrix.DateRangeTitlte')));
       return;
     }

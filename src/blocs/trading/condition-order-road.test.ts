@@ -227,7 +227,7 @@ describe('the checks, in their order', () => {
   const buy: Setup = (b) => b.streamIsSelectBuy.next(true);
   it.each<[string, OrderTab, boolean, Setup, string]>([
     ['no security', OrderTab.preMarket, false, () => {}, 'Chưa chọn mã chứng khoán'],
-    ['pre-market price 0 before a bad quantity', OrderTab.preMarket, true, (b) => (b.preMarketBloc.volumeController.text = '0'), 'Giá đặt không hợp lệ'],
+    ['pre-market price 0 before a bad quantity', OrderTab.preMarket, true, (b) => (b.preMarketBloc.volumeController.text = '0'), 'Giá không hợp lệ'],
     [
       'take profit, buying, price 0: the price first',
       OrderTab.takeProfit,
@@ -236,7 +236,7 @@ describe('the checks, in their order', () => {
         buy(b);
         b.takeProfitBloc.orderPriceController.text = '0';
       },
-      'Giá đặt không hợp lệ',
+      'Giá không hợp lệ',
     ],
     [
       'take profit, buying, a price: buying refused before the quantity',
@@ -250,7 +250,7 @@ describe('the checks, in their order', () => {
       'Không hỗ trợ lệnh',
     ],
     [
-      'stop loss, selling, price 0: the order price field is named',
+      'stop loss, selling, price 0: the price is refused',
       OrderTab.stopLoss,
       true,
       (b) => {
@@ -258,7 +258,7 @@ describe('the checks, in their order', () => {
         b.stopLossBloc.orderPriceController.text = '0';
         b.stopLossBloc.volumeController.text = '100';
       },
-      'Giá đặt không hợp lệ',
+      'Giá không hợp lệ',
     ],
     [
       'stop loss, buying',
@@ -569,7 +569,7 @@ describe('the order confirmed is the order sent', () => {
       const checks = t.bloc.processConditionOrder();
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
       expect(await checks).toBe(ConditionOrderResult.Invalid);
-      expect(t.errors).toContain('Giá đặt không hợp lệ');
+      expect(t.errors).toContain('Giá không hợp lệ');
     } finally {
       vi.useRealTimers();
     }

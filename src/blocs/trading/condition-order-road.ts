@@ -197,9 +197,7 @@ export class ConditionOrderRoad {
     };
     if (!h.streamSelectedStock.value) return refuse('error.not_select_sec_yet');
     // Trailing stop and priority go at the quote's bounds: without a quote there is no price either.
-    // A tab with an order price field names it; the others go at the quote's bounds.
-    const typedPrice = v.condType === ConditionType.TCO || v.condType === ConditionType.SP || v.condType === ConditionType.CL;
-    if (v.ordPrice <= 0) return refuse(typedPrice ? 'tamrix.OrderPriceInvalid' : 'error.price_is_invalid');
+    if (v.ordPrice <= 0) return refuse('error.price_is_invalid');
     if ((v.condType === ConditionType.SP || v.condType === ConditionType.CL) && this.isBuy) return refuse('error.not_support_buy_order');
     if (v.ordQty <= 0) return refuse('error.volume_is_invalid');
     if (v.condType === ConditionType.TCO && h.preMarketBloc.hasCondition && numberOf(h.preMarketBloc.basicPrice) <= 0) return refuse('error.basic_price_is_invalid');

@@ -3,6 +3,7 @@ import { Bloc } from '@/base/bloc';
 import { Category } from '@/domain/models/stock/category';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { CmnUtils } from '@/helper/cmn-utils';
+import { transportFailureKind } from '@/data/source/api/errors';
 import { logger } from '@/utils/logger';
 import { isUserList, WatchListBloc } from './watch-list-bloc';
 import { watchListsChanged } from './watch-list-events';
@@ -17,10 +18,11 @@ export interface FavouriteModel {
 }
 
 export const EMPTY_NAME_TEXT = 'Vui lòng nhập tên danh mục';
+export const NOT_UPDATED_TEXT = 'Lỗi không thể cập nhật';
 
 /**
  * The list chooser of one security. Logged out, saving stores the lists on the phone; logged in,
- * each change is sent to the server and awaited: the first refusal shows the server's message,
+ * each change is sent to the server and awaited: the first refusal of a mark shows the server's message,
  * the lists are read again as the server has them, and the page stays.
  */
 export class FavouriteBloc extends Bloc {
@@ -72,7 +74,8 @@ export class FavouriteBloc extends Bloc {
       try {
         created = await this.shared.categoryRepository.createRemoteCategory(trimmed);
       } catch (e) {
-        this.toastError(CmnUtils.getError(e));
+        // A refusal gets the chooser's own text; a failed connection still says what happened.
+        this.toastError(transportFailureKind(e) ? CmnUtils.getError(e) : NOT_UPDATED_TEXT);
         return true;
       }
       created.listSecQuotesCode = [];

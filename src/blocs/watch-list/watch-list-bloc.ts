@@ -110,7 +110,8 @@ export class WatchListBloc extends Bloc {
       if (seq !== this.listsSeq) return;
       this.failedLists.next(failed);
       this.categories.next(lists);
-      const current = lists.find((c) => isUserList(c)) ?? lists[0];
+      // The current list is the first one, whatever its kind: a star on an index or the holdings opens the chooser.
+      const current = lists[0];
       if (current) this.category.next(current);
     } catch (e) {
       logger.error('watch lists', e);
@@ -157,7 +158,7 @@ export class WatchListBloc extends Bloc {
     this.categories.next(lists);
     const current = this.category.getValue();
     if (!current || !lists.includes(current)) {
-      const next = lists.find((c) => isUserList(c)) ?? lists[0];
+      const next = lists[0];
       if (next) this.category.next(next);
     }
   }

@@ -104,9 +104,9 @@ describe('the watch-list search', () => {
     const toasts: string[] = [];
     const search = new SearchWatchListBloc(shared, (m) => toasts.push(m));
     blocs.push(search, shared);
+    shared.category.next(shared.categories.getValue().find((c) => c.categoryId === 7));
     search.init();
     await flush();
-    expect(shared.category.getValue()?.categoryId).toBe(7);
     const kdm = search.streamSearchTickers.getValue()!.find((r) => r.stockItem.secCd === 'KDM')!;
     expect(await search.onClickAdd(kdm)).toBe('stay');
     expect(client.sent.find((s) => s.path === 'addSymbol')?.form).toEqual([
@@ -114,7 +114,35 @@ describe('the watch-list search', () => {
       ['categoryId', 7],
     ]);
     expect(toasts).toEqual(['Danh mục đã đủ mã']);
-    expect(shared.category.getValue()?.listSecQuotesCode).toEqual(['ACB']);
+    expect(shared.categories.getValue().find((c) => c.categoryId === 7)?.listSecQuotesCode).toEqual(['ACB']);
+  });
+});
+
+describe('the star of a result', () => {
+  const stored = (lists: Array<Record<string, unknown>>) => JSON.stringify(lists);
+  const index = { categoryNameVi: 'VN30', categoryNameEn: 'VN30', removable: false, marketIndexId: 11, isCustomerPortfolio: false };
+  const userList = (name: string, codes: string[]) => ({ categoryNameVi: name, categoryNameEn: name, removable: true, listSecQuotesCode: codes, isCustomerPortfolio: false });
+  it.each<[string, boolean, Array<Record<string, unknown>> | undefined, 'close' | 'chooser', string[] | undefined]>([
+    ['logged out, the first stored list a user list: added to it at once', false, [userList('Ngân hàng', ['ACB']), userList('Thép', [])], 'close', ['ACB', 'KDM']],
+    ['logged out, an index list stored first: the chooser, though a user list follows', false, [index, userList('Ngân hàng', ['ACB'])], 'chooser', undefined],
+    ['logged in, the holdings come first: the chooser', true, undefined, 'chooser', undefined],
+  ])('%s', async (_, loggedIn, lists, outcome, codesOfFirst) => {
+    const { shared, client, values } = await setUp({ loggedIn });
+    if (lists) {
+      values.set('_CategoryKeys.listLocalCategories', stored(lists));
+      await shared.getListCategories();
+    }
+    const first = shared.categories.getValue()[0];
+    expect(shared.category.getValue()).toBe(first);
+    const search = new SearchWatchListBloc(shared, () => {});
+    blocs.push(search, shared);
+    search.init();
+    await flush();
+    const kdm = search.streamSearchTickers.getValue()!.find((r) => r.stockItem.secCd === 'KDM')!;
+    expect(kdm.isWatched).toBe(false);
+    expect(await search.onClickAdd(kdm)).toBe(outcome);
+    expect(client.sent.filter((s) => s.path === 'addSymbol')).toEqual([]);
+    if (codesOfFirst) expect(first?.listSecQuotesCode).toEqual(codesOfFirst);
   });
 });
 
@@ -136,6 +164,20 @@ describe('the list chooser', () => {
     const stored = JSON.parse(values.get('_CategoryKeys.listLocalCategories')!) as Array<{ categoryNameVi: string; listSecQuotesCode: string[] | null }>;
     const named = stored.filter((c) => c.categoryNameVi === 'Đang xem');
     expect(named.map((c) => c.listSecQuotesCode?.includes('KDM'))).toEqual([false, true]);
+  });
+
+  it('logged in, a refused new list says it could not be updated, whatever the server gave; no list is added', async () => {
+    const { shared } = await setUp({
+      loggedIn: true,
+      answer: (path) => (path === 'addCat' ? { statusCode: 1, errorCode: 'E3', message: 'Tên danh mục đã tồn tại' } : { statusCode: 0, data: null }),
+    });
+    const toasts: string[] = [];
+    const fav = new FavouriteBloc('ACB', shared, (m) => toasts.push(m));
+    blocs.push(fav, shared);
+    fav.init();
+    expect(await fav.onAddCategory('Thép')).toBe(true);
+    expect(toasts).toEqual(['Lỗi không thể cập nhật']);
+    expect(fav.listFavourite.getValue().map((r) => r.categoryName)).toEqual(['Ngân hàng']);
   });
 
   it('logged in: a refused change shows the server’s message and the page stays', async () => {
@@ -239,19 +281,15 @@ describe('the logged-in customer’s lists', () => {
     onHome.splice(onHome.indexOf(homeSteel), 1);
     home.deleteCategorySubject.next(homeSteel);
     await vi.waitFor(() => expect(shared.categories.getValue().map((c) => c.categoryId)).not.toContain(42));
-    expect(shared.category.getValue()?.categoryId).toBe(7);
+    // The current list falls back to the first one, the holdings: the star leaves the choice to the chooser.
+    expect(shared.category.getValue()?.isCustomerPortfolio).toBe(true);
     const search = new SearchWatchListBloc(shared, () => {});
     blocs.push(search);
     search.init();
     await flush();
     const vta = search.streamSearchTickers.getValue()!.find((r) => r.stockItem.secCd === 'VTA')!;
-    await search.onClickAdd(vta);
-    expect(client.sent.filter((s) => s.path === 'addSymbol').map((s) => s.form)).toEqual([
-      [
-        ['symbol', 'VTA'],
-        ['categoryId', 7],
-      ],
-    ]);
+    expect(await search.onClickAdd(vta)).toBe('chooser');
+    expect(client.sent.filter((s) => s.path === 'addSymbol')).toEqual([]);
     // A list made in the chooser reaches the market tab too.
     addCat.data = { categoryId: 43, favouriteName: 'Dầu khí' };
     expect(await fav.onAddCategory('Dầu khí')).toBe(true);

@@ -21,6 +21,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { useAppTheme } from '@/global/tamrix-theme';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
+import { Session } from '@/providers/session';
 import { useSingleOpen } from '@/pages/account/account-parts';
 import { Navigation } from '@/singleton/navigation';
 import { CustomTabView } from '@/widgets/common/custom-tab-view';
@@ -318,7 +319,7 @@ export function DerivativeStrategyDetailBottomSheet({ strategyImplModel }: { str
       {/^[A-Z0-9]{1,20}$/.test(secCd) ? (
         <iframe
           className="dert-strategy-chart"
-          src={strategyChartAddress(locator.get(AppConfig).priceUrl, secCd, appTheme)}
+          src={strategyChartAddress(locator.get(AppConfig), secCd, appTheme, Session.instance.sessionId)}
           title={secCd}
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"

@@ -15,7 +15,7 @@ import { Session } from '@/providers/session';
 import { navigation } from '@/widgets/common/navigation';
 import { NoticeButton } from '@/widgets/notification/notice-button';
 import { NoticeHtml } from '@/widgets/notification/notice-html';
-import { WebViewInApp } from '@/widgets/web-view';
+import { followLink, WebViewInApp } from '@/widgets/web-view';
 import { NoticeAppBar } from './notice-app-bar';
 import './notification-pages.css';
 
@@ -44,11 +44,10 @@ export function DetailNotiPage({ notice }: { notice: NotificationResponse }) {
     const action = bodyLinkAction(href);
     if (action.kind === 'call') void externalLinks().call(action.number);
     else if (action.kind === 'web')
-      // Untitled, the linked page brings its own heading; the bar stays for its back arrow.
-      void navigation().push(
-        () => <WebViewInApp arguments={new KeyValueItem({ key: action.url, value: '' })} withBar />,
-        '/web_view',
-      );
+      followLink(action.url, (url) => {
+        // Untitled, the linked page brings its own heading; the bar stays for its back arrow.
+        void navigation().push(() => <WebViewInApp arguments={new KeyValueItem({ key: url, value: '' })} withBar />, '/web_view');
+      });
   };
 
   const html = detail?.contentFull ?? '';

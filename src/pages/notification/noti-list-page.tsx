@@ -50,7 +50,8 @@ export function NotiListPage({ kvtNotiBloc, idTab }: { kvtNotiBloc: KvtNotiBloc;
     bloc.callBackWhenClickNoti(n.noticeId);
   };
 
-  const allSelected = selection.length > 0 && selection.length === notices.length;
+  // Read on every render of the selection or the list, so it follows both.
+  const allSelected = bloc.allSelected;
   const update = (isRemove: boolean) =>
     void bloc.onClickUpdateListNoti({
       isRemove,

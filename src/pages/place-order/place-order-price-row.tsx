@@ -9,7 +9,6 @@ import { formatPrice, formatRate } from '@/extension/extension';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { tr } from '@/global/tr';
 import { Search, showSearch1 } from '@/pages/search/search-page';
-import { LadderBox } from '@/pages/trading/basic/trading-normal-tab';
 import { logger } from '@/utils/logger';
 import { dropFocus } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/base/text-editing-controller';
@@ -19,8 +18,8 @@ import { readableColor } from '@/widgets/trading/readable-color';
 import { Search as CodeSearch } from '@/widgets/search';
 import { GREY } from './place-order-inputs';
 
-// The top of the place-order forms: the symbol row with the live prices and the ladder of the
-// stock form, and the static strip, ladder and code box of the derivative form.
+// The top of the place-order forms: the symbol row with the live prices of the stock form (its
+// ladder is in place-order-ladder), and the static strip, ladder and code box of the derivative form.
 
 /** The symbol search, the last price with its change, and the floor, reference and ceiling prices. */
 export function SearchBuildPriceRow({ bloc }: { bloc: TradingBloc }) {
@@ -86,17 +85,6 @@ export function SearchBuildPriceRow({ bloc }: { bloc: TradingBloc }) {
         </span>
       </div>
       <div className="trading-sec-name">{(quote?.secName ?? '').toUpperCase()}</div>
-    </div>
-  );
-}
-
-/** The three best offers (left, best at the bottom) and bids (right, best at the top) of the quote. */
-export function BuildBidPrice({ bloc }: { bloc: TradingBloc }) {
-  const quote = useStream(bloc.sinkSelectedSSecQuotes);
-  return (
-    <div className="trading-ladder place-order-ladder" data-page="BuildBidPrice">
-      <LadderBox bloc={bloc} quote={quote} isBid={false} />
-      <LadderBox bloc={bloc} quote={quote} isBid />
     </div>
   );
 }

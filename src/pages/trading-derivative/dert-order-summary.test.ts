@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TradeType } from '@/global/enums';
-import { dertOrderSummary } from './dert-order-summary';
+import { dertActionLabel, dertOrderSummary } from './dert-order-summary';
 
 const source = (over: { tabIndex?: number; orderType?: string; price?: number; volume?: string } = {}) => ({
   tabIndex: over.tabIndex ?? 0,
@@ -22,5 +22,16 @@ describe('the confirmation of a futures order shows what will be sent', () => {
     const rows = dertOrderSummary(bloc, side);
     expect(rows.map(([, v]) => v)).toEqual(values);
     expect(rows.map(([l]) => l).slice(0, 5)).toEqual(['Tài khoản', 'Mã CK', 'Mua/Bán', 'Loại lệnh', 'KL đặt']);
+  });
+});
+
+describe('the buy and sell buttons carry the side and its largest quantity as the inquiry gives it', () => {
+  it.each<[TradeType, number | undefined, string]>([
+    [TradeType.buy, 12, 'MUA (12)'],
+    [TradeType.sell, 1500, 'BÁN (1500)'],
+    [TradeType.buy, 12.5, 'MUA (12.5)'],
+    [TradeType.sell, undefined, 'BÁN (0)'],
+  ])('%s with %s: %j', (side, max, label) => {
+    expect(dertActionLabel(side, max)).toBe(label);
   });
 });

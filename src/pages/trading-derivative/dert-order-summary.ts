@@ -27,3 +27,9 @@ export function dertOrderSummary(bloc: Source, side: TradeType): Array<readonly 
   else if (bloc.tabIndex !== TRAILING_STOP_TAB) rows.push([tr('trading_page.order_price'), formatPrice(bloc.getPrice(bloc.tradeTypeCode))]);
   return rows;
 }
+
+/** A side's button: the side in capitals and the largest quantity the inquiry allows, as it arrived. */
+export function dertActionLabel(side: TradeType, max: number | undefined): string {
+  const word = tr(side === TradeType.buy ? 'buy' : 'sell').toUpperCase();
+  return `${word} (${max !== undefined && Number.isFinite(max) ? String(max) : '0'})`;
+}

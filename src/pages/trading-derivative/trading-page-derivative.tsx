@@ -6,7 +6,7 @@ import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/tra
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
-import { formatPrice, formatVolume, formatVolumeAsArrived } from '@/extension/extension';
+import { formatPrice, formatVolume } from '@/extension/extension';
 import { EntrustBusinessCode, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { useAppTheme } from '@/global/tamrix-theme';
@@ -29,7 +29,7 @@ import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { SymbolField } from '@/widgets/trading/symbol-field';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
-import { dertOrderSummary } from './dert-order-summary';
+import { dertActionLabel, dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
 import { makeTradingDerivativeBloc } from '@/pages/view-models';
@@ -314,18 +314,11 @@ function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: 
   const busy = useStream(bloc.streamSubmitting);
   return (
     <div className="dert-actions">
-      {/* Each side with the largest quantity the account allows for it, named as such. */}
       <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        <span className="dert-action-side">{tr('buy').toUpperCase()}</span>
-        <span className="dert-action-max">
-          {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(inquiry?.maxBought) || '0'}
-        </span>
+        {dertActionLabel(TradeType.buy, inquiry?.maxBought)}
       </button>
       <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        <span className="dert-action-side">{tr('sell').toUpperCase()}</span>
-        <span className="dert-action-max">
-          {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(inquiry?.maxSold) || '0'}
-        </span>
+        {dertActionLabel(TradeType.sell, inquiry?.maxSold)}
       </button>
     </div>
   );

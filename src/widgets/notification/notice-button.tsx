@@ -8,8 +8,8 @@ import { noticeRoutingDeps } from './notice-routing';
 import './notification.css';
 
 /**
- * A notice's action button, or nothing: a link button opens its web address outside the app (an https address of the company only), a
- * function button the feature of its code. A tap while the last one is still under way (its login
+ * A notice's action button, or nothing: a link button opens its web address outside the app, in
+ * the system browser; a function button the feature of its code. A tap while the last one is still under way (its login
  * page open, say) does nothing.
  */
 export function NoticeButton({ noti, showFull = false }: { noti: NotificationResponse; showFull?: boolean }) {

@@ -18,17 +18,30 @@ const FORBID_TAGS = [
   'base',
 ];
 
+// Attributes whose address the page loads by itself, without a tap. A link's href (on <a> and
+// <area>) is not one: a tap goes through the app's link rule instead.
+const LOADING_ATTRIBUTES = ['src', 'poster', 'background', 'data', 'href', 'xlink:href'];
+const LINK_TAGS = new Set(['a', 'area']);
+
 /**
  * Server HTML made safe to show: no scripts, frames, forms or styles, no event attributes, no
- * scheme but http(s), tel: and mailto: (and image data). Images load only from image data or an
- * https address of the company's hosts (an image elsewhere tells a stranger who read the notice
- * and when); any other image, and one without an address, is dropped.
+ * scheme but http(s), tel: and mailto: (and image data). Whatever loads from an address (images,
+ * video and audio with their sources, tracks and posters, backgrounds, SVG images) loads only from
+ * image data or an https address of the company's hosts: anything else tells a stranger who read
+ * the notice and when. Such an address elsewhere is removed, and an image left without one is
+ * dropped.
  */
 export function sanitizeNoticeHtml(html: string, hosts: ReadonlySet<string> = configuredHosts()): string {
   const purify = DOMPurify();
   purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'IMG' && !isAllowedImage(node.getAttribute('src'), hosts)) node.remove();
-    if (node.tagName === 'A') node.removeAttribute('target');
+    const tag = node.nodeName.toLowerCase();
+    if (tag === 'a') node.removeAttribute('target');
+    if (!LINK_TAGS.has(tag)) {
+      for (const name of LOADING_ATTRIBUTES) {
+        if (node.hasAttribute(name) && !isAllowedResource(node.getAttribute(name), hosts)) node.removeAttribute(name);
+      }
+    }
+    if (tag === 'img' && !node.hasAttribute('src')) node.remove();
   });
   return purify.sanitize(html, {
     FORBID_TAGS,
@@ -39,7 +52,7 @@ export function sanitizeNoticeHtml(html: string, hosts: ReadonlySet<string> = co
   });
 }
 
-function isAllowedImage(src: string | null, hosts: ReadonlySet<string>): boolean {
+function isAllowedResource(src: string | null, hosts: ReadonlySet<string>): boolean {
   if (!src) return false;
   if (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(src)) return true;
   try {

@@ -9,6 +9,8 @@ import { NotiBellButton } from './noti-bell-button';
 import { locator } from '@/common/app-locator';
 import { NoticeButton } from './notice-button';
 import { groupByDate } from './notice-groups';
+import { MemoryLinks } from '@/platform/external-links/memory';
+import { setExternalLinks } from '@/platform/external-links';
 import { NoticeHtml, sanitizeNoticeHtml } from './notice-html';
 
 afterEach(cleanup);
@@ -89,6 +91,18 @@ describe('the notice button', () => {
     expect(container.querySelector('button')?.textContent ?? null).toBe(caption);
   });
 
+  it.each(['https://www.kvt-demo.vn/khuyen-mai', 'https://www.hsx.vn/cong-bo'])('a link button to %s opens the system browser', async (link) => {
+    const links = new MemoryLinks();
+    setExternalLinks(links);
+    try {
+      render(<NoticeButton noti={new NotificationResponse({ actionType: 1, buttonLink: link, buttonLabel: 'Xem' })} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Xem' }));
+      await vi.waitFor(() => expect(links.opened).toEqual([link]));
+    } finally {
+      setExternalLinks(undefined);
+    }
+  });
+
   it('the full form is the detail page’s', () => {
     const n = new NotificationResponse({ actionType: 2, buttonFunction: 6 });
     const { container } = render(<NoticeButton noti={n} showFull />);
@@ -132,6 +146,16 @@ describe('the notice body', () => {
     ['an image over plain http', '<p><img src="http://www.kvt-demo.vn/a.png">i</p>', '<p>i</p>'],
     ['an image at a relative address', '<p><img src="x">j</p>', '<p>j</p>'],
     ['an image of SVG data', '<p><img src="data:image/svg+xml;base64,PHN2Zz4=">k</p>', '<p>k</p>'],
+    // Whatever loads from an address goes through the same host check as an image.
+    ['a video poster of another host', '<video poster="https://tracker.example/p.gif"></video>', '<video></video>'],
+    ['a video of another host', '<video src="https://tracker.example/v.mp4"></video>', '<video></video>'],
+    ['an audio of another host', '<audio src="https://tracker.example/a.mp3"></audio>', '<audio></audio>'],
+    ['a media source of another host', '<video><source src="https://tracker.example/v.mp4"></video>', '<video><source></video>'],
+    ['a caption track of another host', '<video><track src="https://tracker.example/t.vtt"></video>', '<video><track></video>'],
+    ['a table background of another host', '<table background="https://tracker.example/b.gif"><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+    ['an SVG image of another host', '<svg><image href="https://tracker.example/i.png"></image></svg>', '<svg><image></image></svg>'],
+    ['an SVG image by xlink of another host', '<svg><image xlink:href="https://tracker.example/i.png"></image></svg>', '<svg><image></image></svg>'],
+    ['a video over plain http', '<video src="http://www.kvt-demo.vn/v.mp4"></video>', '<video></video>'],
   ])('drops %s', (_n, html, want) => {
     expect(sanitizeNoticeHtml(html, HOSTS)).toBe(want);
   });
@@ -144,6 +168,8 @@ describe('the notice body', () => {
     '<table><tbody><tr><td>1</td></tr></tbody></table>',
     '<img src="https://www.kvt-demo.vn/a.png">',
     '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    '<video poster="https://www.kvt-demo.vn/p.png" src="https://www.kvt-demo.vn/v.mp4"></video>',
+    '<audio><source src="https://www.kvt-demo.vn/a.mp3"></audio>',
   ])('keeps %s', (html) => {
     expect(sanitizeNoticeHtml(html, HOSTS)).toBe(html);
   });

@@ -227,7 +227,7 @@ function HoldingsList({ bloc }: { bloc: TradingBloc }) {
   );
 }
 
-interface Level {
+export interface Level {
   text: string;
   price: number | undefined;
   qty: number | undefined;
@@ -236,7 +236,7 @@ interface Level {
 }
 
 /** The levels of one side, best first. */
-function levels(q: SecQuotes, isBid: boolean): Level[] {
+export function levels(q: SecQuotes, isBid: boolean): Level[] {
   return isBid
     ? [
         { text: bestText(q.best1BidPriceStr, q.best1BidPrice), price: q.best1BidPrice, qty: q.best1BidQty, priceChanged: q.best1BidPriceChanged, qtyChanged: q.best1BidQtyChanged },
