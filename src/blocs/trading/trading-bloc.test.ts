@@ -13,7 +13,10 @@ import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
 import { OrderSocketData } from '@/data/source/socket/order-socket-data';
-import { formDateOf, ORDER_PUSH_SETTLE_MS, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
+import { ChangeNotifier } from '@/base/change-notifier';
+import { FIGURES_SETTLE_MS as ORDER_PUSH_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
+import { AssetsMoved } from '@/providers/assets-moved';
+import { formDateOf, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
 
 // Replies as the back end writes them.
 const quoteJson = (over: Record<string, unknown> = {}) => ({
@@ -69,6 +72,8 @@ function make(answers: Answers = {}) {
   const appIndex = new AppIndex();
   const tradingMode = new TradingMode();
   const orders = new OrderSocketData();
+  const reconnects = new ChangeNotifier();
+  const cash = new AssetsMoved();
   const bloc = new TradingBloc(
     new ApiRepository(api),
     new TradingRepositoryImp(api),
@@ -88,10 +93,13 @@ function make(answers: Answers = {}) {
       global: new GlobalData(),
       showError: (m) => errors.push(m),
       orders,
+      reconnects: listenTo(reconnects),
+      assetsMoved: cash,
     },
   );
   const sent = (path: string) => client.sent.filter((s) => s.path === path);
-  return { bloc, client, sent, feed, observed, errors, appIndex, tradingMode, orders, answers: all };
+  const reconnect = () => reconnects.notifyListeners();
+  return { bloc, client, sent, feed, observed, errors, appIndex, tradingMode, orders, reconnect, cash, answers: all };
 }
 
 /** A sub-account, a side and a security chosen, everything loaded. */
@@ -535,11 +543,31 @@ describe('the buying power follows the order book', () => {
     }
   });
 
+  it.each<[string, (t: ReturnType<typeof make>) => void]>([
+    ['the push connection is back after a gap', (t) => t.reconnect()],
+    ['a money service moved the cash', (t) => t.cash.moved()],
+  ])('%s: the figures are asked again and the new buying power shown', async (_name, move) => {
+    t = await chosen(make());
+    vi.useFakeTimers();
+    try {
+      t.answers.inqueryAccount = { statusCode: 0, data: accountJson({ buyingPower: 7_000_000 }) };
+      t.answers.inquiryBuyingPower = { statusCode: 0, data: { buyingPower: 7_000_000, marginRate: 0 } };
+      move(t);
+      await vi.advanceTimersByTimeAsync(ORDER_PUSH_SETTLE_MS);
+      await vi.waitFor(() => expect(t.bloc.streamBuyingPower.value).toBe(7_000_000));
+      expect(t.sent('inquiryBuyingPower')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('after dispose a push asks nothing', async () => {
     t = await chosen(make());
     const asked = t.sent('inqueryAccount').length;
     t.bloc.dispose();
     t.orders.value = 'ORD2|matched';
+    t.reconnect();
+    t.cash.moved();
     await new Promise((r) => setTimeout(r, ORDER_PUSH_SETTLE_MS + 20));
     expect(t.sent('inqueryAccount')).toHaveLength(asked);
   });

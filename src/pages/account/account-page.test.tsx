@@ -9,6 +9,8 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AccountRepository } from '@/domain/repository/account-repository';
 import { AppMode, Mode } from '@/providers/app-mode';
+import { AssetsMoved } from '@/providers/assets-moved';
+import { FIGURES_SETTLE_MS } from '@/blocs/account/figures-moved';
 import { TamrixProviders } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
@@ -60,6 +62,34 @@ describe('the account page', () => {
     expect(container.querySelector('.sub-account-selection')?.textContent).toBe('045C000123.60');
     expect(findPortfolio).toHaveBeenCalledWith({ subAcc: '045C000123.60', alloDate: '20250314' });
     expect(container.querySelector('.profit-card-head[data-sec="SGB"]')).not.toBeNull();
+  });
+
+  it('a service that moved money reloads the holdings shown, the tab hidden asks nothing', async () => {
+    Session.instance.setSession({
+      sessionId: 'sid',
+      username: '045C000123',
+      frontInitialModelMobile: new FrontInitialModelMobile({ tradeDate: '20250314', subAccoList: ['60|045C000123.60'] }),
+    });
+    const page = render(
+      <TamrixProviders>
+        <AccountPage />
+      </TamrixProviders>,
+    );
+    await settle();
+    expect(findPortfolio).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      AssetsMoved.instance.moved();
+      await act(() => vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS));
+      expect(findPortfolio).toHaveBeenCalledTimes(2);
+      expect(findPortfolio).toHaveBeenLastCalledWith({ subAcc: '045C000123.60', alloDate: '20250314' });
+      page.unmount();
+      AssetsMoved.instance.moved();
+      await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+      expect(findPortfolio).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a session asks for a login and loads nothing', async () => {
