@@ -248,10 +248,19 @@ describe('the maximum quantity', () => {
     ['selling: the sellable quantity of the holding', false, '25', 2000],
     // 4.03 × 1000 is 4030.0000000000005 in binary: dividing by it would give 999.
     ['buying power 4,030,000 at 4.03, exactly 1,000', true, '4.03', 1000, 4_030_000],
+    // Below half a dong the price is no dong at all: no maximum rather than an endless one.
+    ['a price below one dong', true, '0.0001', undefined],
+    ['a buying power below 0 buys nothing', true, '25', 0, -1_000_000],
   ])('%s', async (_, buy, price, max, buyingPower = 10_000_000) => {
     t = await chosen(make({ inqueryAccount: { statusCode: 0, data: accountJson({ buyingPower }) } }), { buy });
     t.bloc.priceController.text = price;
     expect(t.bloc.streamMaxVolume.value).toBe(max);
+  });
+
+  it('no price and a ceiling of 0 give no maximum', async () => {
+    t = await chosen(make({ getQuotesForOrder: { statusCode: 0, data: quoteJson({ ceilingPrice: 0 }) } }));
+    t.bloc.priceController.text = '';
+    expect(t.bloc.streamMaxVolume.value).toBeUndefined();
   });
 
   it('selling a security the sub-account does not hold shows 0', async () => {
@@ -519,6 +528,68 @@ describe('the default date of the conditional forms', () => {
     ['a day that is not digits', '202401zz', new Date(2024, 0, 20)],
     ['no trade date is now', '', now],
   ])('%s: %s', (_, text, expected) => expect(formDateOf(text, now)).toEqual(expected));
+});
+
+describe('replies that cross a change of sub-account', () => {
+  const deferred = () => {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const sixty = accountJson({
+    subAccoNo: '045C000123.60',
+    buyingPower: 20_000_000,
+    marginRate: 50,
+    secBalanceList: [{ secCd: 'VNM', sellAvailQtty: 300, avgPrice: 60, currentPrice: 61 }],
+  });
+
+  it('a late account reply of the sub-account left changes nothing shown, nor the maximum and the margin rate the order posts', async () => {
+    t = make({ prepareSubmitOrder: { statusCode: 0, data: preparedJson() } });
+    const late = deferred();
+    t.answers.inqueryAccount = late.promise;
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    await vi.waitFor(() => expect(t.sent('inqueryAccount')).toHaveLength(1));
+    t.answers.inqueryAccount = { statusCode: 0, data: sixty };
+    t.answers.inquiryBuyingPower = { statusCode: 0, data: { buyingPower: 20_000_000, marginRate: 50 } };
+    t.bloc.streamSelectedAccount.next('045C000123.60');
+    t.bloc.streamIsSelectBuy.next(true);
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.sent('inquiryBuyingPower')).toHaveLength(1));
+    late.resolve({ statusCode: 0, data: accountJson() });
+    await new Promise((r) => setTimeout(r, 0));
+    t.bloc.priceController.text = '25';
+    t.bloc.volumeController.text = '100';
+    const b = t.bloc;
+    expect([b.streamBuyingPower.value, b.streamMarginRaterCtrl.value, b.streamSecBalanceDisplay.value?.map((h) => h.secCd), b.streamMaxVolume.value]).toEqual([
+      20_000_000,
+      50,
+      ['VNM'],
+      800,
+    ]);
+    await b.prepareSubmitOrder();
+    expect(t.sent('prepareSubmitOrder')[0].form).toEqual(expect.arrayContaining([['subAccoNo', '045C000123.60'], ['marginRate', 50]]));
+  });
+
+  it('the buying power of the chosen security is asked for it on the sub-account shown, and its figures replace the account-wide ones', async () => {
+    t = make({ inquiryBuyingPower: { statusCode: 0, data: { buyingPower: 9_500_000, marginRate: 35 } } });
+    await chosen(t);
+    expect(t.sent('inquiryBuyingPower')[0].form).toEqual([
+      ['subAccoNo', '045C000123.01'],
+      ['subAccoCd', null],
+      ['secCd', 'ACB'],
+    ]);
+    await vi.waitFor(() => expect([t.bloc.streamBuyingPower.value, t.bloc.streamMarginRaterCtrl.value]).toEqual([9_500_000, 35]));
+  });
+
+  it('a quote that comes without its code is never ordered on: nothing is prepared', async () => {
+    t = make({ getQuotesForOrder: { statusCode: 0, data: quoteJson({ secCd: null }) }, prepareSubmitOrder: { statusCode: 0, data: preparedJson() } });
+    await chosen(t);
+    t.bloc.priceController.text = '25';
+    t.bloc.volumeController.text = '100';
+    expect(await t.bloc.prepareSubmitOrder()).toBeUndefined();
+    expect(t.sent('prepareSubmitOrder')).toEqual([]);
+    expect(t.errors).toEqual(['Chưa chọn mã chứng khoán']);
+  });
 });
 
 describe('the buying power follows the order book', () => {

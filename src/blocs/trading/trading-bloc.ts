@@ -560,9 +560,11 @@ export class TradingBloc extends Bloc {
     if (this.streamIsSelectBuy.value === true) {
       const buyingPower = this.streamAccount.value?.buyingPower;
       const at = price > 0 ? price : (quote.ceilingPrice ?? 0);
-      if (buyingPower === undefined || at <= 0) return undefined;
-      // The price in whole dong first, so a price not exact in binary (0.1, 24.35) counts exactly.
-      return Math.floor(buyingPower / Math.round(at * 1000));
+      // The price in whole dong first, so a price not exact in binary (0.1, 24.35) counts exactly;
+      // one that is no whole dong (0, 0.0001, none) has no maximum.
+      const dong = Math.round(at * 1000);
+      if (buyingPower === undefined || !(dong > 0)) return undefined;
+      return Math.max(0, Math.floor(buyingPower / dong));
     }
     const row = this.streamSecBalanceDisplay.value?.find((r) => r.secCd === quote.secCd);
     return row?.sellAvailQtty ?? 0;
