@@ -443,6 +443,22 @@ describe('the take-profit and stop-loss prices', () => {
     await vi.waitFor(() => expect(t.bloc.streamAvgPriceText.value).toBe('22.800'));
   });
 
+  it.each<[string, (b: TradingBloc) => void]>([
+    ['the code cleared by an accepted order', (b) => b.clearData()],
+    ['no security chosen', (b) => b.streamSelectedStock.next(undefined)],
+    ['another security chosen, its holding not known yet', (b) => b.streamSelectedStock.next('HPX')],
+  ])('%s: the average of the holding left is shown no more', async (_name, change) => {
+    t = make();
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.bloc.takeProfitBloc.averageController.text).toBe('22.800'));
+    const repo = (t.bloc as unknown as { portfolioRepository: PortfolioRepositoryImpl }).portfolioRepository;
+    vi.spyOn(repo, 'findPortfolio').mockImplementation(() => new Promise(() => {}));
+    change(t.bloc);
+    await settle();
+    expect([t.bloc.takeProfitBloc.averageController.text, t.bloc.stopLossBloc.averageController.text]).toEqual(['', '']);
+  });
+
   it('the stepped price waits for a pause in the typing; only the latest request is sent', async () => {
     t = make();
     t.bloc.streamSelectedAccount.next('045C000123.01');

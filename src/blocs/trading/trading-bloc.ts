@@ -326,6 +326,8 @@ export class TradingBloc extends Bloc {
 
   private async onSecurityChosen(code: string | undefined): Promise<void> {
     this.reset();
+    // The holding's average belongs to the security left: none until the new one's arrives.
+    this.streamAvgPriceText.next('');
     // The quote of another security leaves at once: nothing is ordered on what is no longer chosen.
     if (this.secQuotes && this.secQuotes.secCd !== code) this.clearQuote();
     const account = this.selectedAccount;
