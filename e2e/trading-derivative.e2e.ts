@@ -509,3 +509,38 @@ async function pendingOrders(page: Page, secCd: string) {
   const body = (await reply.json()) as { data: Array<{ secCd: string; pubPrice: number }> | null };
   return (body.data ?? []).filter((o) => o.secCd === secCd);
 }
+
+test('the open positions follow a fill pushed to the page, and one made while the push connection was away', async ({ page }) => {
+  await page.goto('/');
+  expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
+  await login(page, CUST, { goto: false });
+  const [c] = await contracts(page);
+  const low = Math.round(c.basicPrice - 20);
+  const row = page.locator(`.dert-position-row[data-position="${c.secCd}"]`);
+  const held = async () => {
+    const reply = await page.request.post('/rest/front/api/findDerTPosition', { form: { secCd: c.secCd, subAccoNo: `${CUST}.50` } });
+    const list = ((await reply.json()) as { data: Array<{ secCd: string; longQty: number }> }).data;
+    return list.find((p) => p.secCd === c.secCd)?.longQty ?? 0;
+  };
+  const fill = async () => {
+    const input = { reqType: 1, secCd: c.secCd, boardCd: 500, custCd: 0, custNo: CUST, ordQty: 1, ordPrice: low, ordChanel: 5, tradeType: 2, tradeDate: 0, feeRate: 0, feeAmt: 0, ordAmt: 0, ordType: 'LO' };
+    const placed = await page.request.post('/rest/front/api/dertCreateOrder', { form: { input: JSON.stringify(input), otpCode: '123456' } });
+    expect(((await placed.json()) as { statusCode: number }).statusCode).toBe(0);
+    const traded = await page.request.get(`/rest/front/api/public/dev/marketTrade?secCd=${c.secCd}&price=${low}`);
+    expect(((await traded.json()) as { statusCode: number }).statusCode).toBe(0);
+  };
+  const first = await held();
+  await expect(row.locator('.cell').nth(2)).toHaveText(String(first));
+
+  await fill();
+  expect(await held()).toBe(first + 1);
+  await expect(row.locator('.cell').nth(2)).toHaveText(String(first + 1));
+
+  const gap = (on: 0 | 1) => page.request.get(`/rest/front/api/public/dev/orderBook/pushGap?on=${on}`);
+  await gap(1);
+  await fill();
+  expect(await held()).toBe(first + 2);
+  await gap(0);
+  // The push connection comes back by itself within its retry delay; the positions are read again then.
+  await expect(row.locator('.cell').nth(2)).toHaveText(String(first + 2), { timeout: 20_000 });
+});
