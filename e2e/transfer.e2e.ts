@@ -47,6 +47,17 @@ async function openBankSheet(page: Page, source = '045C000123.01') {
   return sheet;
 }
 
+/** A new internal transfer of `amount` from .01 to .10, its summary confirmed: the code is asked next. */
+async function askInternalTransfer(page: Page, amount: string) {
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await pick(page, sheet, 1, '045C000123.10');
+  await sheet.getByLabel('Số tiền chuyển').fill(amount);
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+}
+
 async function fillBank(page: Page, sheet: Locator, amount: string) {
   await pick(page, sheet, 1, '0071000123');
   await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
@@ -143,13 +154,7 @@ test('an internal transfer confirmed by the SMS code the server sent, as the ser
   await expect(login).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
   await open(page, '/setting/internal_transfer');
-  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
-  const sheet = page.getByTestId('internal-transfer-sheet');
-  await pick(page, sheet, 0, '045C000123.01');
-  await pick(page, sheet, 1, '045C000123.10');
-  await sheet.getByLabel('Số tiền chuyển').fill('2,500,000');
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await dialogButton(page, 'Có').click();
+  await askInternalTransfer(page, '2,500,000');
 
   // The dialog asks for the SMS code, says where it went, and offers to send it again.
   await expect(pinDialog(page)).toBeVisible();
@@ -331,13 +336,7 @@ test('the buying power after a transfer: the order page and the account’s asse
 
   // Money leaves the sub-account from a service page over the tabs.
   await open(page, '/setting/internal_transfer');
-  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
-  const sheet = page.getByTestId('internal-transfer-sheet');
-  await pick(page, sheet, 0, '045C000123.01');
-  await pick(page, sheet, 1, '045C000123.10');
-  await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await dialogButton(page, 'Có').click();
+  await askInternalTransfer(page, '3,000,000');
   await typePin(page, '123456');
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await page.evaluate(() => window.__tamrix!.pop());
