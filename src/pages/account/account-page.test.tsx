@@ -10,6 +10,7 @@ import { locator } from '@/locator';
 import { AccountRepository } from '@/domain/repository/account-repository';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { AssetsMoved } from '@/providers/assets-moved';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { FIGURES_SETTLE_MS } from '@/blocs/account/figures-moved';
 import { TamrixProviders } from '@/providers/providers';
 import { Session } from '@/providers/session';
@@ -64,7 +65,12 @@ describe('the account page', () => {
     expect(container.querySelector('.profit-card-head[data-sec="SGB"]')).not.toBeNull();
   });
 
-  it('a service that moved money reloads the holdings shown, the tab hidden asks nothing', async () => {
+  let pushes = 0;
+  it.each<[string, () => void]>([
+    ['a service that moved money', () => AssetsMoved.instance.moved()],
+    ['a stock order push', () => (SocketDataCenter.shared.orderNormalData.value = `N|ORD${++pushes}|M`)],
+    ['the push connection back after a gap', () => SocketDataCenter.shared.reconnected()],
+  ])('%s reloads the holdings shown; with the tab hidden nothing is asked', async (_name, move) => {
     Session.instance.setSession({
       sessionId: 'sid',
       username: '045C000123',
@@ -79,12 +85,12 @@ describe('the account page', () => {
     expect(findPortfolio).toHaveBeenCalledTimes(1);
     vi.useFakeTimers();
     try {
-      AssetsMoved.instance.moved();
+      move();
       await act(() => vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS));
       expect(findPortfolio).toHaveBeenCalledTimes(2);
       expect(findPortfolio).toHaveBeenLastCalledWith({ subAcc: '045C000123.60', alloDate: '20250314' });
       page.unmount();
-      AssetsMoved.instance.moved();
+      move();
       await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
       expect(findPortfolio).toHaveBeenCalledTimes(2);
     } finally {
