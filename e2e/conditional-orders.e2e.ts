@@ -158,6 +158,13 @@ test('take profit and stop loss: sell only, each with its own fitted price', asy
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'take-profit-light');
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
+  // A theme or a language switch redraws the form with what was typed.
+  await page.evaluate(() => window.__tamrix!.language('en'));
+  await expect(tab(page, 'Take Profit')).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(() => window.__tamrix!.language('vi'));
+  await expect(tab(page, 'Chốt lời')).toHaveAttribute('aria-selected', 'true');
+  for (const [label, value] of [['KL', '100'], ['Chênh lệch giá', '5'], ['Giá bình quân', '70.200'], ['Giá đặt', '75.2']] as const)
+    await expect(field(page, label)).toHaveValue(value);
   // Typed and confirmed at once, the fitted price slow to come: the order waits for it.
   await page.route('**/rest/front/api/getPriceWithStepPrice', async (route) => {
     await new Promise((r) => setTimeout(r, 700));

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
 
@@ -403,4 +403,147 @@ test('logged out the positions page asks nothing and says nothing is wrong; afte
   expect(asked.length).toBeGreaterThan(0);
   expect(new Set(asked)).toEqual(new Set([CUST]));
   await shot(page, 'positions-after-login');
+});
+
+test.describe('the SOLMA build', () => {
+  test.use({ appBuild: E2E_DIST_SOLMA });
+
+  const priceStep = (page: Page, up: boolean) =>
+    dertPage(page)
+      .locator('.trading-form-line', { has: page.getByLabel('Giá đặt', { exact: true }) })
+      .getByRole('button', { name: up ? '+' : '-', exact: true });
+
+  test('a futures price over 1,000 is typed and stepped as it stands, and an edit refuses one that lost its point', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    // This build starts on the market tab: the visitor logs in from the functions tab's card.
+    await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+    await page.locator('[data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
+    expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
+    await page.getByLabel('Nhập tên đăng nhập').fill(CUST);
+    await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+    await page.getByLabel('Nhập mật khẩu').press('Enter');
+    await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+    await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+    await page.locator('.app-bar-mode').click();
+    await expect(page.locator('.app-bar-mode')).toHaveText('CƠ SỞ');
+    await page.locator('.main-tab[data-tab="trading"]').click();
+    await expect(dertPage(page).locator('[data-account]')).toHaveAttribute('data-account', CUST);
+
+    const [c] = await contracts(page);
+    const low = Math.round(c.basicPrice - 20);
+    expect(low).toBeGreaterThan(1000);
+    await pickContract(page, c.secCd);
+    await volume(page).pressSequentially('1');
+    const price = orderPrice(page);
+    await price.click();
+    await price.press('Control+a');
+    await price.press('Backspace');
+    await price.pressSequentially(String(low));
+    // A step writes the price grouped; keys typed after it still edit it.
+    await priceStep(page, true).click();
+    const grouped = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+    await expect(price).toHaveValue(grouped(low + 0.1));
+    await price.click();
+    await price.press('End');
+    await price.press('Backspace');
+    await expect(price).toHaveValue(`${low}.`);
+    await price.pressSequentially('4');
+    await expect(price).toHaveValue(`${low}.4`);
+    // A comma typed as the decimal mark while a point is there is refused; the text stays.
+    await price.press(',');
+    await expect(price).toHaveValue(`${low}.4`);
+    await priceStep(page, false).click();
+    await expect(price).toHaveValue(grouped(low + 0.3));
+    await price.click();
+    await price.press('End');
+    await price.press('Backspace');
+    await price.pressSequentially('3');
+    await expect(price).toHaveValue(`${low}.3`);
+    await shot(page, 'solma-stepped-price-dark');
+    await page.evaluate(() => window.__tamrix!.theme('Light'));
+    await shot(page, 'solma-stepped-price-light');
+    await page.evaluate(() => window.__tamrix!.theme('Dark'));
+
+    await buy(page).click();
+    const placedPrice = (low + 0.3).toLocaleString('en-US', { minimumFractionDigits: 2 });
+    await expect(confirmDialog(page).locator('.basic-dialog-detail dd').last()).toHaveText(placedPrice);
+    await answerYes(page);
+    await pin(page);
+    await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+    await expect.poll(async () => (await dertOrders(page, c.secCd)).map((o) => o.ordPrice)).toEqual([low + 0.3]);
+
+    // The edit popup: the point deleted from the prefilled "1,2xx.30" is no price and goes nowhere.
+    const edits: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/dertEditOrder') && edits.push(r.url()));
+    await page.locator('.main-tab[data-tab="order-book"]').click();
+    const book = page.locator('[data-page="OrderDiaryDerivativePage"]');
+    const row = book.locator('.custom-tab-page[aria-hidden="false"] .dert-card').filter({ hasText: c.secCd }).first();
+    await row.locator('.expansion-header').click();
+    await row.getByRole('button', { name: 'Sửa', exact: true }).click();
+    const popup = page.locator('[data-page="EditDertOrderPopUp"]');
+    const newPrice = popup.getByLabel('Giá chờ khớp mới');
+    await expect(newPrice).toHaveValue(placedPrice);
+    await newPrice.click();
+    await newPrice.press('End');
+    await newPrice.press('ArrowLeft');
+    await newPrice.press('ArrowLeft');
+    await newPrice.press('Backspace');
+    await expect(newPrice).toHaveValue(placedPrice.replace('.', ''));
+    await popup.getByLabel('Mật khẩu').fill('123456');
+    await popup.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+    await expect(errorToast(page)).toHaveText('Giá không hợp lệ');
+    expect(edits).toEqual([]);
+    await newPrice.press('Control+a');
+    await newPrice.press('Backspace');
+    await newPrice.pressSequentially(`${low}.5`);
+    await shot(page, 'solma-edit-popup-dark');
+    await popup.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+    await expect(successToast(page)).toHaveText('Thực hiện thành công');
+    await expect(popup).toHaveCount(0);
+    expect(edits).toHaveLength(1);
+    await expect.poll(async () => (await pendingOrders(page, c.secCd)).map((o) => o.pubPrice)).toEqual([low + 0.5]);
+  });
+});
+
+async function pendingOrders(page: Page, secCd: string) {
+  const reply = await page.request.post('/rest/front/api/findDertOrderByFilter', { form: {} });
+  const body = (await reply.json()) as { data: Array<{ secCd: string; pubPrice: number }> | null };
+  return (body.data ?? []).filter((o) => o.secCd === secCd);
+}
+
+test('the open positions follow a fill pushed to the page, and one made while the push connection was away', async ({ page }) => {
+  await page.goto('/');
+  expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
+  await login(page, CUST, { goto: false });
+  const [c] = await contracts(page);
+  const low = Math.round(c.basicPrice - 20);
+  const row = page.locator(`.dert-position-row[data-position="${c.secCd}"]`);
+  const held = async () => {
+    const reply = await page.request.post('/rest/front/api/findDerTPosition', { form: { secCd: c.secCd, subAccoNo: `${CUST}.50` } });
+    const list = ((await reply.json()) as { data: Array<{ secCd: string; longQty: number }> }).data;
+    return list.find((p) => p.secCd === c.secCd)?.longQty ?? 0;
+  };
+  const fill = async () => {
+    const input = { reqType: 1, secCd: c.secCd, boardCd: 500, custCd: 0, custNo: CUST, ordQty: 1, ordPrice: low, ordChanel: 5, tradeType: 2, tradeDate: 0, feeRate: 0, feeAmt: 0, ordAmt: 0, ordType: 'LO' };
+    const placed = await page.request.post('/rest/front/api/dertCreateOrder', { form: { input: JSON.stringify(input), otpCode: '123456' } });
+    expect(((await placed.json()) as { statusCode: number }).statusCode).toBe(0);
+    const traded = await page.request.get(`/rest/front/api/public/dev/marketTrade?secCd=${c.secCd}&price=${low}`);
+    expect(((await traded.json()) as { statusCode: number }).statusCode).toBe(0);
+  };
+  const first = await held();
+  await expect(row.locator('.cell').nth(2)).toHaveText(String(first));
+
+  await fill();
+  expect(await held()).toBe(first + 1);
+  await expect(row.locator('.cell').nth(2)).toHaveText(String(first + 1));
+
+  const gap = (on: 0 | 1) => page.request.get(`/rest/front/api/public/dev/orderBook/pushGap?on=${on}`);
+  await gap(1);
+  await fill();
+  expect(await held()).toBe(first + 2);
+  await gap(0);
+  // The push connection comes back by itself within its retry delay; the positions are read again then.
+  await expect(row.locator('.cell').nth(2)).toHaveText(String(first + 2), { timeout: 20_000 });
 });

@@ -47,6 +47,17 @@ async function openBankSheet(page: Page, source = '045C000123.01') {
   return sheet;
 }
 
+/** A new internal transfer of `amount` from .01 to .10, its summary confirmed: the code is asked next. */
+async function askInternalTransfer(page: Page, amount: string) {
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await pick(page, sheet, 1, '045C000123.10');
+  await sheet.getByLabel('Số tiền chuyển').fill(amount);
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+}
+
 async function fillBank(page: Page, sheet: Locator, amount: string) {
   await pick(page, sheet, 1, '0071000123');
   await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
@@ -143,13 +154,7 @@ test('an internal transfer confirmed by the SMS code the server sent, as the ser
   await expect(login).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
   await open(page, '/setting/internal_transfer');
-  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
-  const sheet = page.getByTestId('internal-transfer-sheet');
-  await pick(page, sheet, 0, '045C000123.01');
-  await pick(page, sheet, 1, '045C000123.10');
-  await sheet.getByLabel('Số tiền chuyển').fill('2,500,000');
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await dialogButton(page, 'Có').click();
+  await askInternalTransfer(page, '2,500,000');
 
   // The dialog asks for the SMS code, says where it went, and offers to send it again.
   await expect(pinDialog(page)).toBeVisible();
@@ -305,4 +310,46 @@ test('the bank hold: hold, then release, each confirmed by its summary once howe
     await page.getByRole('button', { name: 'LÀM LẠI' }).click();
   }
   expect(pinQuestions()).toBe(0);
+});
+
+test('the buying power after a transfer: the order page and the account’s assets show what the server holds', async ({ page }) => {
+  await logIn(page, '045C000123', 'Demo@123');
+  const serverBuyingPower = async (form: Record<string, string>) => {
+    const reply = await page.request.post('/rest/front/api/inquiryBuyingPower', { form: { subAccoNo: '045C000123.01', ...form } });
+    return ((await reply.json()) as { data: { buyingPower: number } }).data.buyingPower;
+  };
+  const grouped = (n: number) => n.toLocaleString('en-US');
+
+  // A security chosen on the order page, then the account's assets shown.
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  const orderPage = page.locator('[data-page="TradingPage"]');
+  await orderPage.getByLabel('Mã CK').click();
+  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
+  await expect(orderPage.getByLabel('Mã CK')).toHaveValue('ACB');
+  const shown = orderPage.locator('[data-buying-power]');
+  await expect(shown).toHaveText(grouped(await serverBuyingPower({ secCd: 'ACB' })));
+  const before = await shown.textContent();
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await page.locator('.custom-tab').filter({ hasText: /^Tài sản$/ }).click();
+  const assets = page.locator('.asset-tab [data-field="buyingPower"]');
+  await expect(assets).toHaveText(before!);
+
+  // Money leaves the sub-account from a service page over the tabs.
+  await open(page, '/setting/internal_transfer');
+  await askInternalTransfer(page, '3,000,000');
+  await typePin(page, '123456');
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  await page.evaluate(() => window.__tamrix!.pop());
+  await expect(page.getByTestId('internal-transfer-page')).toHaveCount(0);
+
+  // The account tab, open under the service page, follows; so does the order page when shown again.
+  const after = grouped(await serverBuyingPower({}));
+  expect(after).not.toBe(before);
+  await expect(assets).toHaveText(after);
+  await shot(page, 'buying-power-assets-after-transfer');
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await expect(orderPage.getByLabel('Mã CK')).toHaveValue('ACB');
+  await expect(shown).toHaveText(grouped(await serverBuyingPower({ secCd: 'ACB' })));
+  await expect(shown).not.toHaveText(before!);
+  await shot(page, 'buying-power-order-page-after-transfer');
 });

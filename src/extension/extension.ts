@@ -122,6 +122,15 @@ export const AmountFormat = {
   },
 
   /**
+   * A decimal whose commas, if any, group thousands ("1,234.5"); commas anywhere else ("1,2345",
+   * "12,5") give none, so a price that lost its point is not read as another price.
+   */
+  toGroupedDecimal(text: Text): number | undefined {
+    if (text && text.includes(',') && !/^\d{1,3}(,\d{3})+(\.\d*)?$/.test(text)) return undefined;
+    return getDecimal(text);
+  },
+
+  /**
    * Reads a number after removing every character that is neither a letter, a digit, "_" nor
    * white space: "1,234,567" gives 1234567 and "1.5" gives 15. A rest that is no number (the
    * empty text included) throws a `FormatError`.

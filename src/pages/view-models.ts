@@ -26,6 +26,9 @@ import { TradingDerivativeRepository } from '@/domain/repository/trading-derivat
 import { TradingRepository } from '@/domain/repository/trading-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { locator } from '@/locator';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
+import { listenTo } from '@/blocs/account/figures-moved';
+import { AssetsMoved } from '@/providers/assets-moved';
 import { Navigation } from '@/singleton/navigation';
 import { RegisterAccountBloc, type RegisterDialogs } from '@/blocs/register-account/register-account-bloc';
 import { IdentityCheck } from '@/blocs/register-account/identity-check';
@@ -63,7 +66,12 @@ export const makeTradingDerivativeBloc = (): TradingDerivativeBloc =>
 
 export const makeStockDetailBloc = (): StockDetailBloc => new StockDetailBloc(locator.get(ApiRepository), locator.get(SecDetailRepository));
 
-export const makePositionAccountBloc = (): PositionAccountBloc => new PositionAccountBloc(locator.get(AccountRepository));
+export const makePositionAccountBloc = (): PositionAccountBloc =>
+  new PositionAccountBloc(locator.get(AccountRepository), undefined, undefined, [
+    listenTo(SocketDataCenter.shared.orderDertData),
+    (l) => SocketDataCenter.shared.onReconnect(l),
+    listenTo(AssetsMoved.instance),
+  ]);
 
 export const makeDetailIndexPageBloc = (quotes: MarketQuotes): DetailIndexPageBloc => new DetailIndexPageBloc(quotes, locator.get(ApiProvider));
 

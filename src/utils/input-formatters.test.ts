@@ -31,6 +31,18 @@ describe('plain ReplaceFormatter', () => {
     ['12', '', '|'],
     ['', '0|', '0|'],
     ['1.5', '1.55|', '1.55|'],
+    // A stepped or prefilled futures price is grouped ("1,250.1"): its commas group thousands,
+    // only a comma the edit itself brings is a decimal point.
+    ['1,250.1', '1,250.15|', '1250.15|'],
+    ['1,250.1', '1,250.|', '1250.|'],
+    ['1,250.1', '1,25|.1', '125.1|'],
+    ['1,250.1', '1|250.1', '1250.1|'],
+    ['1,250.1', '1,2|501', '12501|'],
+    ['1,250', '1,250,|', '1250.|'],
+    ['1,250.1', '1,250.1,|', '1,250.1|'],
+    ['1,250.1', '1,25,|0.1', '1,250.1|'],
+    ['12,345,678.5', '12,345,678.|', '12345678.|'],
+    ['1,250.1', '|', '|'],
   ])('old %j, new %j gives %j', (oldText, newText, out) => {
     expect(show(f.formatEditUpdate(v(oldText), v(newText)))).toBe(out);
   });

@@ -24,14 +24,30 @@ const caretAt = (text: string, offset: number = text.length): TextValue => {
 /**
  * Commas become decimal points; a second decimal point is refused (the old text stays), also
  * one typed in the middle. The caret goes to the end.
+ *
+ * A field the app filled itself may hold a grouped price ("1,250.1"): no comma typed into the
+ * field survives, so a comma the old text already held groups thousands and is dropped, and only
+ * a comma the edit brought in is a decimal mark.
  */
 function replacePoints(oldValue: TextValue, newValue: TextValue): string {
-  const t = StringFormat.replaceSemicolon(newValue.text);
+  const old = oldValue.text.replace(/,/g, '');
+  const t = oldValue.text.includes(',') ? ungroup(oldValue.text, newValue.text) : StringFormat.replaceSemicolon(newValue.text);
   const points = t.split('.').length - 1;
   if (points > 1) return oldValue.text;
-  if (t.endsWith('.') && oldValue.text.includes('.') && t.lastIndexOf('.') !== oldValue.text.indexOf('.'))
-    return oldValue.text;
+  if (t.endsWith('.') && old.includes('.') && t.lastIndexOf('.') !== old.indexOf('.')) return oldValue.text;
   return t;
+}
+
+/** The new text with the old text's commas dropped and the commas of what the edit inserted as points. */
+function ungroup(oldText: string, newText: string): string {
+  const max = Math.min(oldText.length, newText.length);
+  let head = 0;
+  while (head < max && oldText[head] === newText[head]) head++;
+  let tail = 0;
+  while (tail < max - head && oldText[oldText.length - 1 - tail] === newText[newText.length - 1 - tail]) tail++;
+  const kept = (part: string) => part.replace(/,/g, '');
+  const end = newText.length - tail;
+  return kept(newText.slice(0, head)) + StringFormat.replaceSemicolon(newText.slice(head, end)) + kept(newText.slice(end));
 }
 
 /** The price fields of the normal and take-profit order tabs and of the order edit. */

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '@/base/change-notifier';
+import { FIGURES_SETTLE_MS, listenTo } from './figures-moved';
 import { EMPTY } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
@@ -43,15 +45,18 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 function setUp(session = loggedIn('045C000123', { subAccoList: ['01|045C000123.01', '60|045C000123.60'] })) {
   const { calls, repository } = pendingRepository();
   const told: string[] = [];
+  const outside = new ChangeNotifier();
   const bloc = new AccountBloc(
     repository,
     (m) => told.push(m),
     () => ({ stream: EMPTY, dispose() {} }),
     session,
+    [listenTo(outside)],
   );
+  const move = () => outside.notifyListeners();
   const lists: Array<CustomerPortfolio[] | null | undefined> = [];
   bloc.customerPortfolioListStream.subscribe((l) => lists.push(l));
-  return { bloc, calls, told, lists, session };
+  return { bloc, calls, told, lists, session, move };
 }
 
 describe('the default sub-account', () => {
@@ -204,5 +209,37 @@ describe('another customer never sees the previous one', () => {
     bloc.subAccountChanged('045C000123.60');
     loggedIn('045C000123', {}, session);
     expect(bloc.subAccount).toBe('045C000123.60');
+  });
+});
+
+describe('what moved the figures from outside the tab', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a burst of moves tells the tabs once, with the sub-account shown', async () => {
+    const { bloc, move } = setUp();
+    bloc.subAccountChanged('045C000123.60');
+    const heard: string[] = [];
+    const sub = bloc.figuresMovedStream.subscribe((s) => heard.push(s));
+    vi.useFakeTimers();
+    move();
+    move();
+    await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+    expect(heard).toEqual(['045C000123.60']);
+    sub.unsubscribe();
+  });
+
+  it.each<[string, (s: Session) => void]>([
+    ['before any sub-account is chosen', () => {}],
+    ['after the logout', (s) => s.logout()],
+  ])('%s nobody is told', async (_name, before) => {
+    const { bloc, move, session } = setUp();
+    if (_name.startsWith('after')) bloc.subAccountChanged('045C000123.01');
+    before(session);
+    const heard: string[] = [];
+    bloc.figuresMovedStream.subscribe((s) => heard.push(s));
+    vi.useFakeTimers();
+    move();
+    await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+    expect(heard).toEqual([]);
   });
 });

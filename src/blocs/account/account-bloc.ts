@@ -8,6 +8,7 @@ import { EntrustBusinessCode } from '@/global/enums';
 import { Session, subAccoNoOf } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import type { QuoteFeed } from './profit/profit-figures';
+import { FiguresMoved, type MoveSource } from './figures-moved';
 
 /** Tells the user that a load failed. */
 export type FailureNotice = (message: string) => void;
@@ -27,6 +28,11 @@ export class AccountBloc extends Bloc implements AccountTabBloc {
   private listFor: string | undefined;
   private owner: string | undefined;
   private seq = 0;
+  /**
+   * The sub-account shown, each time something outside the tab moved its figures (an order push,
+   * the push connection back, a service that moved money): the tabs shown read theirs again.
+   */
+  readonly figuresMovedStream = new Subject<string>();
 
   constructor(
     private readonly repository: PortfolioRepository,
@@ -34,10 +40,16 @@ export class AccountBloc extends Bloc implements AccountTabBloc {
     /** The push feed's quote records of one security; each holding card follows its own. */
     readonly quoteFeed: (secCd: string) => QuoteFeed,
     private readonly session: Session = Session.instance,
+    moves: readonly MoveSource[] = [],
   ) {
     super();
     this.owner = session.isLoggedIn ? session.custNo : undefined;
     session.addListener(() => this.checkOwner());
+    // Listens as long as this view model, which serves the whole run.
+    new FiguresMoved(moves, () => {
+      this.checkOwner();
+      if (this.session.isLoggedIn && this.current !== undefined) this.figuresMovedStream.next(this.current);
+    });
   }
 
   // The page's provider comes and goes; the view model stays as it is.

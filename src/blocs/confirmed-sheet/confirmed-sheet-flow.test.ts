@@ -20,11 +20,13 @@ function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answer
   );
   const submit = vi.fn(async (code: string | undefined) => void log.push(`submit ${code ?? '(none)'}`));
   const errors: string[] = [];
+  const moved = vi.fn();
   const flow = new ConfirmedSheetFlow(
     () => operation,
     { businessCd: 4, isNext: () => true, getContentOfDialogConfirm: () => 'summary', submit, ...steps },
     (e) => errors.push(e.message ?? ''),
     (on) => (loading = on),
+    moved,
   );
   const dialogs = {
     confirm: async (content: string) => {
@@ -32,7 +34,7 @@ function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answer
       return answers.length ? answers.shift()! : true;
     },
   };
-  return { flow, dialogs, log, errors, submit, loading: () => loading };
+  return { flow, dialogs, log, errors, submit, moved, loading: () => loading };
 }
 
 describe('the confirmed flow of a money-service sheet', () => {
@@ -72,6 +74,27 @@ describe('the confirmed flow of a money-service sheet', () => {
     const refused = setUp(1, { businessCd: undefined }, [false]);
     expect(await refused.flow.run(refused.dialogs)).toBe(false);
     expect(refused.submit).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<ConfirmedSheetSteps>, boolean[], number]>([
+    ['accepted', {}, [], 1],
+    ['accepted without a second factor', { businessCd: undefined }, [], 1],
+    ['declined', {}, [false], 0],
+    ['a failed check', { isNext: () => false }, [], 0],
+    [
+      'refused',
+      {
+        submit: async () => {
+          throw new DomainError('Số dư không đủ');
+        },
+      },
+      [],
+      0,
+    ],
+  ])('%s: the order pages and the account hear that the assets moved as often as it was booked', async (_name, steps, answers, times) => {
+    const { flow, dialogs, moved } = setUp(1, steps, answers);
+    await flow.run(dialogs);
+    expect(moved).toHaveBeenCalledTimes(times);
   });
 
   it('a sheet without a summary asks no question', async () => {

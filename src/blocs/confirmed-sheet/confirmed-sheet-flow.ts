@@ -3,6 +3,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
+import { AssetsMoved } from '@/providers/assets-moved';
 
 /** What the sheet's page gives the flow: its dialogs. */
 export interface SheetDialogs {
@@ -67,6 +68,8 @@ export class ConfirmedSheetFlow {
     private readonly steps: ConfirmedSheetSteps,
     private readonly report: (error: DomainError) => void,
     private readonly loading: (on: boolean) => void = () => {},
+    /** An accepted operation moved the sub-account's cash or securities. */
+    private readonly moved: () => void = () => AssetsMoved.instance.moved(),
   ) {
     const { findBooked, bookedWhere } = steps;
     this.outcome = new UnknownOutcome(
@@ -81,8 +84,14 @@ export class ConfirmedSheetFlow {
     return this.busySubject.value;
   }
 
-  /** True when the server accepted the request. */
+  /** True when the server accepted the request; the screens showing the account's figures are then told. */
   async run(dialogs: SheetDialogs): Promise<boolean> {
+    const accepted = await this.runOnce(dialogs);
+    if (accepted) this.moved();
+    return accepted;
+  }
+
+  private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
     if (this.outcome.pending) {
       this.busySubject.next(true);

@@ -182,6 +182,9 @@ describe('checks and failures', () => {
     ['an empty quantity', '1,000.00', '', '[tamrix.ContentCannotBeEmpty]'],
     ['no price', undefined, '2', '[tamrix.ContentCannotBeEmpty]'],
     ['a price with two points', '1.000.5', '2', '[error.price_is_invalid]'],
+    // "1,312.50" with its point deleted: no grouping reads it, it is no price.
+    ['a price grouped out of place', '1,31250', '2', '[error.price_is_invalid]'],
+    ['a comma typed as the decimal mark', '1312,5', '2', '[error.price_is_invalid]'],
     ['a zero quantity', '1,000.00', '0', '[error.volume_is_invalid]'],
   ])('%s: the reason, no code asked, nothing sent', async (_name, price, qty, message) => {
     const { bloc, client, errors, pinDialog, type } = setUp(1);

@@ -58,8 +58,9 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
 
   /**
    * The quantity with its punctuation removed ("1,200" is 1200), the price with its grouping
-   * commas removed ("1,234.50" is 1234.5). A box that still reads as no number (a pasted "1.2.3")
-   * is refused with the reason; the fee query and the edit need both numbers.
+   * commas removed ("1,234.50" is 1234.5). A box that still reads as no number (a pasted "1.2.3",
+   * "1,31250" once the point of "1,312.50" is gone) is refused with the reason; the fee query and
+   * the edit need both numbers.
    */
   readChange(): DertOrderChange | undefined {
     let newQty: number | undefined;
@@ -72,7 +73,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
       this.publish(new DomainError(tr('error.volume_is_invalid')));
       return undefined;
     }
-    const newPrice = AmountFormat.toDecimal(this.newPrice.value);
+    const newPrice = AmountFormat.toGroupedDecimal(this.newPrice.value);
     if (newPrice === undefined || newPrice <= 0) {
       this.publish(new DomainError(tr('error.price_is_invalid')));
       return undefined;

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
+import { AssetsMoved } from '@/providers/assets-moved';
 import { OneAtATime } from './strategy-blocs';
 
 /**
@@ -43,6 +44,7 @@ export abstract class MarginSheetBloc extends ProgressBloc {
       try {
         await send();
         this.loading = false;
+        AssetsMoved.instance.moved();
         this.created.next(true);
       } catch (e) {
         this.loading = false;

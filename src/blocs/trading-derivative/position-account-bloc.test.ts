@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '@/base/change-notifier';
+import { FIGURES_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
 import { DomainError } from '@/domain/error/domain-error';
 import { DertPositionClose } from '@/domain/models/derivative/dert-position-close';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
@@ -25,20 +27,43 @@ describe('a position row of the trading page', () => {
   ])('the positions page draws profit %s in %s', (v, c) => expect(profitColor(v)).toBe(c));
 });
 
-function make(over: Partial<AccountRepository> = {}, custNo: () => string | undefined = () => '045C000123') {
+function make(over: Partial<AccountRepository> = {}, custNo: () => string | undefined = () => '045C000123', outside = new ChangeNotifier()) {
   const asked: Array<[string, PositionFilter]> = [];
   const repo = {
     findDertPositionOpen: async (f: PositionFilter) => (asked.push(['open', f]), []),
     findDertPositionClose: async (f: PositionFilter) => (asked.push(['close', f]), [new DertPositionClose({ secCd: 'VN30F2701', quantity: -5 })]),
     ...over,
   } as unknown as AccountRepository;
-  const bloc = new PositionAccountBloc(repo, custNo, new Date(2027, 0, 5));
+  const bloc = new PositionAccountBloc(repo, custNo, new Date(2027, 0, 5), [listenTo(outside)]);
   const errors: string[] = [];
   bloc.streamError.subscribe((e) => errors.push(e));
   return { bloc, asked, errors };
 }
 
 describe('the positions page view model', () => {
+  it('a fill or the push back reloads the tab shown once, without the list animation; after dispose nothing', async () => {
+    const outside = new ChangeNotifier();
+    const t = make({}, () => '045C000123', outside);
+    await t.bloc.selectTab(1);
+    t.asked.length = 0;
+    const loading: boolean[] = [];
+    t.bloc.streamIsLoading.subscribe((v) => loading.push(v));
+    vi.useFakeTimers();
+    try {
+      outside.notifyListeners();
+      outside.notifyListeners();
+      await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+      expect(t.asked).toEqual([['close', { custNo: '045C000123' }]]);
+      expect(loading).not.toContain(true);
+      t.bloc.dispose();
+      outside.notifyListeners();
+      await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+      expect(t.asked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('open positions from today, closed without a date, a picked day as yyyyMMdd', async () => {
     const t = make();
     await t.bloc.fetchData();

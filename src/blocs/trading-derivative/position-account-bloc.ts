@@ -8,6 +8,7 @@ import { AccountRepository } from '@/domain/repository/account-repository';
 import { FormatDate } from '@/extension/extension';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
+import { FiguresMoved, type MoveSource } from '@/blocs/account/figures-moved';
 
 /**
  * The derivative positions page: open positions from a start date, closed positions. A load asked
@@ -23,14 +24,18 @@ export class PositionAccountBloc extends Bloc {
   readonly streamError = new Subject<string>();
   fromDate: string;
   private ticket = 0;
+  private readonly moves: FiguresMoved;
 
   constructor(
     private readonly repository: AccountRepository,
     private readonly custNo: () => string | undefined = () => Session.instance.custNo,
     today: Date = new Date(),
+    /** What moves the positions from outside the page: fills, the push connection back. */
+    moves: readonly MoveSource[] = [],
   ) {
     super();
     this.fromDate = FormatDate.formatTimeServer(today);
+    this.moves = new FiguresMoved(moves, () => void this.fetchData());
   }
 
   async fetchData({ isShowLoading = false } = {}): Promise<void> {
@@ -65,6 +70,7 @@ export class PositionAccountBloc extends Bloc {
   }
 
   dispose(): void {
+    this.moves.dispose();
     for (const s of [this.dertsStreamOpen, this.dertsStreamClose, this.onTabChangePosSream, this.streamIsLoading]) s.complete();
     this.streamError.complete();
   }

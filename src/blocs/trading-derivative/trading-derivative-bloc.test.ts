@@ -13,6 +13,11 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
+import { ChangeNotifier } from '@/base/change-notifier';
+import { FIGURES_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
+import { OrderSocketData } from '@/data/source/socket/order-socket-data';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { AssetsMoved } from '@/providers/assets-moved';
 import { TradingDerivativeBloc } from './trading-derivative-bloc';
 import { TradingDerivativeUpBloc } from './trading-derivative-tabs';
 
@@ -41,6 +46,10 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
   };
   const { api, client } = recordingApi((path) => table[path] ?? { statusCode: 0, data: null });
   const feed = new Subject<PushRecord>();
+  const orders = new OrderSocketData();
+  const reconnects = new ChangeNotifier();
+  const cash = new AssetsMoved();
+  const appIndex = new AppIndex();
   const dialogs: number[] = [];
   const confirmation = new ConfirmedOperation(
     new PinRepositoryImp(api),
@@ -62,6 +71,10 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
       socket: { addObserverForSecQuotesChanged: () => ({ stream: feed, dispose: () => {} }) },
       tradeDate: async () => '20270105',
       today: () => new Date(2027, 0, 5),
+      orders,
+      reconnects: listenTo(reconnects),
+      assetsMoved: cash,
+      appIndex,
     },
   );
   const errors: string[] = [];
@@ -70,7 +83,8 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
   // The order's own requests, without the account reloads an accepted order starts.
   const orderPaths = () => paths().filter((p) => p !== 'dertInquiryTrading' && p !== 'findDerTPosition');
   const orderForm = () => Object.fromEntries(client.sent.filter((r) => /dertCreateOrder|createDertRequestCond/.test(r.path)).at(-1)?.form ?? []);
-  return { bloc, client, feed, errors, dialogs, paths, orderPaths, orderForm, table };
+  const moves = { orders, reconnect: () => reconnects.notifyListeners(), cash, appIndex };
+  return { bloc, client, feed, errors, dialogs, paths, orderPaths, orderForm, table, moves };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -473,6 +487,39 @@ describe('loads', () => {
     t.bloc.streamSelectedAccount.next('045C000123');
     await settle();
     expect(t.errors).toEqual(['Tài khoản không hợp lệ']);
+  });
+});
+
+describe('the account follows what moves it', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (m: ReturnType<typeof make>['moves']) => void]>([
+    ['an order push', (m) => (m.orders.value = '1|ORD1|M')],
+    ['the push connection back after a gap', (m) => m.reconnect()],
+    ['money moved by a service', (m) => m.cash.moved()],
+    ['the trading tab shown again', (m) => m.appIndex.updateIndex(MainTab.trading)],
+  ])('%s: the margin and positions of the shown contract are asked once again', async (_name, move) => {
+    const t = await chosen();
+    vi.useFakeTimers();
+    move(t.moves);
+    move(t.moves);
+    await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+    expect(t.client.sent.map((s) => [s.path, Object.fromEntries(s.form ?? []).secCd])).toEqual([
+      ['dertInquiryTrading', CODE],
+      ['findDerTPosition', CODE],
+    ]);
+  });
+
+  it('another tab shown, or the view model gone, asks nothing', async () => {
+    const t = await chosen();
+    vi.useFakeTimers();
+    t.moves.appIndex.updateIndex(MainTab.account);
+    await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+    t.bloc.dispose();
+    t.moves.orders.value = '1|ORD2|M';
+    t.moves.reconnect();
+    await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+    expect(t.client.sent).toEqual([]);
   });
 });
 

@@ -20,7 +20,10 @@ import { FormatDate, formatPrice, getDecimal } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
+import { AppIndex, MainTab } from '@/providers/app-index';
+import { AssetsMoved } from '@/providers/assets-moved';
 import { GlobalData } from '@/providers/global-data';
+import { FiguresMoved, listenTo, type Listenable, type MoveSource } from '@/blocs/account/figures-moved';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { TextEditingController } from '@/base/text-editing-controller';
@@ -61,6 +64,14 @@ export interface TradingDerivativeEnv {
   /** The trade date text: the session's when logged in, else the stored one. */
   tradeDate: () => Promise<string>;
   today: () => Date;
+  /** The futures order pushes: a fill moves the margin and the positions. */
+  orders: Listenable;
+  /** The push connection back after a gap: fills pushed meanwhile were lost. */
+  reconnects: MoveSource;
+  /** A service moved the cash or the securities. */
+  assetsMoved: Listenable;
+  /** The trading tab shown again. */
+  appIndex: AppIndex;
 }
 
 const defaultEnv = (): TradingDerivativeEnv => ({
@@ -68,6 +79,10 @@ const defaultEnv = (): TradingDerivativeEnv => ({
   tradeDate: async () =>
     Session.instance.isLoggedIn ? (GlobalData.instance.initialModel?.tradeDate ?? '') : ((await Pref.instance.getString(PrefKeys.keyTradeDate)) ?? ''),
   today: () => new Date(),
+  orders: SocketDataCenter.shared.orderDertData,
+  reconnects: (l) => SocketDataCenter.shared.onReconnect(l),
+  assetsMoved: AssetsMoved.instance,
+  appIndex: AppIndex.instance,
 });
 
 /** How a Buy or Sell tap ended. */
@@ -121,6 +136,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   // One ticket per kind of load: only the latest request's reply is applied.
   private readonly tickets = { inquiry: 0, position: 0, price: 0, quote: 0 };
   private readonly env: TradingDerivativeEnv;
+  private moves?: FiguresMoved;
 
   constructor(
     private readonly tradingRepository: TradingDerivativeRepository,
@@ -149,6 +165,12 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   }
 
   private bind(): void {
+    const { appIndex } = this.env;
+    const tabShown: MoveSource = (l) =>
+      listenTo(appIndex)(() => {
+        if (appIndex.index === MainTab.trading) l();
+      });
+    this.moves = new FiguresMoved([listenTo(this.env.orders), this.env.reconnects, listenTo(this.env.assetsMoved), tabShown], () => this.reloadAccount());
     void this.getDertSecQuotes();
     this.streamQuickOrderList.next(QUICK_ORDERS_DERIVATIVE);
     this.subscriptions.push(
@@ -218,6 +240,15 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   async searchList(): Promise<SecQuotes[]> {
     if (this.secQuotesList.length === 0) await this.getDertSecQuotes();
     return this.secQuotesList;
+  }
+
+  /** The account's margin and positions again, over the contract shown (all contracts without one). */
+  reloadAccount(): void {
+    const account = this.selectedAccount;
+    if (account === undefined) return;
+    const code = this.quote?.secCd ?? '';
+    void this.dertInquiryTrading(account, code);
+    void this.findDertPosition(code, account);
   }
 
   /** The app came back to the front: the shown contract's data again (nothing without one). */
@@ -557,6 +588,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   }
 
   override dispose(): void {
+    this.moves?.dispose();
     clearTimeout(this.highlightTimer);
     this.removeObservableSecChanged();
     for (const s of this.subscriptions) s.unsubscribe();

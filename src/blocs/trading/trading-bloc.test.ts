@@ -13,7 +13,10 @@ import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
 import { OrderSocketData } from '@/data/source/socket/order-socket-data';
-import { formDateOf, ORDER_PUSH_SETTLE_MS, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
+import { ChangeNotifier } from '@/base/change-notifier';
+import { FIGURES_SETTLE_MS as ORDER_PUSH_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
+import { AssetsMoved } from '@/providers/assets-moved';
+import { formDateOf, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
 
 // Replies as the back end writes them.
 const quoteJson = (over: Record<string, unknown> = {}) => ({
@@ -69,6 +72,8 @@ function make(answers: Answers = {}) {
   const appIndex = new AppIndex();
   const tradingMode = new TradingMode();
   const orders = new OrderSocketData();
+  const reconnects = new ChangeNotifier();
+  const cash = new AssetsMoved();
   const bloc = new TradingBloc(
     new ApiRepository(api),
     new TradingRepositoryImp(api),
@@ -88,10 +93,13 @@ function make(answers: Answers = {}) {
       global: new GlobalData(),
       showError: (m) => errors.push(m),
       orders,
+      reconnects: listenTo(reconnects),
+      assetsMoved: cash,
     },
   );
   const sent = (path: string) => client.sent.filter((s) => s.path === path);
-  return { bloc, client, sent, feed, observed, errors, appIndex, tradingMode, orders, answers: all };
+  const reconnect = () => reconnects.notifyListeners();
+  return { bloc, client, sent, feed, observed, errors, appIndex, tradingMode, orders, reconnect, cash, answers: all };
 }
 
 /** A sub-account, a side and a security chosen, everything loaded. */
@@ -240,10 +248,19 @@ describe('the maximum quantity', () => {
     ['selling: the sellable quantity of the holding', false, '25', 2000],
     // 4.03 × 1000 is 4030.0000000000005 in binary: dividing by it would give 999.
     ['buying power 4,030,000 at 4.03, exactly 1,000', true, '4.03', 1000, 4_030_000],
+    // Below half a dong the price is no dong at all: no maximum rather than an endless one.
+    ['a price below one dong', true, '0.0001', undefined],
+    ['a buying power below 0 buys nothing', true, '25', 0, -1_000_000],
   ])('%s', async (_, buy, price, max, buyingPower = 10_000_000) => {
     t = await chosen(make({ inqueryAccount: { statusCode: 0, data: accountJson({ buyingPower }) } }), { buy });
     t.bloc.priceController.text = price;
     expect(t.bloc.streamMaxVolume.value).toBe(max);
+  });
+
+  it('no price and a ceiling of 0 give no maximum', async () => {
+    t = await chosen(make({ getQuotesForOrder: { statusCode: 0, data: quoteJson({ ceilingPrice: 0 }) } }));
+    t.bloc.priceController.text = '';
+    expect(t.bloc.streamMaxVolume.value).toBeUndefined();
   });
 
   it('selling a security the sub-account does not hold shows 0', async () => {
@@ -426,6 +443,22 @@ describe('the take-profit and stop-loss prices', () => {
     await vi.waitFor(() => expect(t.bloc.streamAvgPriceText.value).toBe('22.800'));
   });
 
+  it.each<[string, (b: TradingBloc) => void]>([
+    ['the code cleared by an accepted order', (b) => b.clearData()],
+    ['no security chosen', (b) => b.streamSelectedStock.next(undefined)],
+    ['another security chosen, its holding not known yet', (b) => b.streamSelectedStock.next('HPX')],
+  ])('%s: the average of the holding left is shown no more', async (_name, change) => {
+    t = make();
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.bloc.takeProfitBloc.averageController.text).toBe('22.800'));
+    const repo = (t.bloc as unknown as { portfolioRepository: PortfolioRepositoryImpl }).portfolioRepository;
+    vi.spyOn(repo, 'findPortfolio').mockImplementation(() => new Promise(() => {}));
+    change(t.bloc);
+    await settle();
+    expect([t.bloc.takeProfitBloc.averageController.text, t.bloc.stopLossBloc.averageController.text]).toEqual(['', '']);
+  });
+
   it('the stepped price waits for a pause in the typing; only the latest request is sent', async () => {
     t = make();
     t.bloc.streamSelectedAccount.next('045C000123.01');
@@ -513,6 +546,68 @@ describe('the default date of the conditional forms', () => {
   ])('%s: %s', (_, text, expected) => expect(formDateOf(text, now)).toEqual(expected));
 });
 
+describe('replies that cross a change of sub-account', () => {
+  const deferred = () => {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const sixty = accountJson({
+    subAccoNo: '045C000123.60',
+    buyingPower: 20_000_000,
+    marginRate: 50,
+    secBalanceList: [{ secCd: 'VNM', sellAvailQtty: 300, avgPrice: 60, currentPrice: 61 }],
+  });
+
+  it('a late account reply of the sub-account left changes nothing shown, nor the maximum and the margin rate the order posts', async () => {
+    t = make({ prepareSubmitOrder: { statusCode: 0, data: preparedJson() } });
+    const late = deferred();
+    t.answers.inqueryAccount = late.promise;
+    t.bloc.streamSelectedAccount.next('045C000123.01');
+    await vi.waitFor(() => expect(t.sent('inqueryAccount')).toHaveLength(1));
+    t.answers.inqueryAccount = { statusCode: 0, data: sixty };
+    t.answers.inquiryBuyingPower = { statusCode: 0, data: { buyingPower: 20_000_000, marginRate: 50 } };
+    t.bloc.streamSelectedAccount.next('045C000123.60');
+    t.bloc.streamIsSelectBuy.next(true);
+    t.bloc.streamSelectedStock.next('ACB');
+    await vi.waitFor(() => expect(t.sent('inquiryBuyingPower')).toHaveLength(1));
+    late.resolve({ statusCode: 0, data: accountJson() });
+    await new Promise((r) => setTimeout(r, 0));
+    t.bloc.priceController.text = '25';
+    t.bloc.volumeController.text = '100';
+    const b = t.bloc;
+    expect([b.streamBuyingPower.value, b.streamMarginRaterCtrl.value, b.streamSecBalanceDisplay.value?.map((h) => h.secCd), b.streamMaxVolume.value]).toEqual([
+      20_000_000,
+      50,
+      ['VNM'],
+      800,
+    ]);
+    await b.prepareSubmitOrder();
+    expect(t.sent('prepareSubmitOrder')[0].form).toEqual(expect.arrayContaining([['subAccoNo', '045C000123.60'], ['marginRate', 50]]));
+  });
+
+  it('the buying power of the chosen security is asked for it on the sub-account shown, and its figures replace the account-wide ones', async () => {
+    t = make({ inquiryBuyingPower: { statusCode: 0, data: { buyingPower: 9_500_000, marginRate: 35 } } });
+    await chosen(t);
+    expect(t.sent('inquiryBuyingPower')[0].form).toEqual([
+      ['subAccoNo', '045C000123.01'],
+      ['subAccoCd', null],
+      ['secCd', 'ACB'],
+    ]);
+    await vi.waitFor(() => expect([t.bloc.streamBuyingPower.value, t.bloc.streamMarginRaterCtrl.value]).toEqual([9_500_000, 35]));
+  });
+
+  it('a quote that comes without its code is never ordered on: nothing is prepared', async () => {
+    t = make({ getQuotesForOrder: { statusCode: 0, data: quoteJson({ secCd: null }) }, prepareSubmitOrder: { statusCode: 0, data: preparedJson() } });
+    await chosen(t);
+    t.bloc.priceController.text = '25';
+    t.bloc.volumeController.text = '100';
+    expect(await t.bloc.prepareSubmitOrder()).toBeUndefined();
+    expect(t.sent('prepareSubmitOrder')).toEqual([]);
+    expect(t.errors).toEqual(['Chưa chọn mã chứng khoán']);
+  });
+});
+
 describe('the buying power follows the order book', () => {
   it('a burst of order pushes asks the figures once, and what the server then says is shown', async () => {
     t = await chosen(make());
@@ -535,11 +630,31 @@ describe('the buying power follows the order book', () => {
     }
   });
 
+  it.each<[string, (t: ReturnType<typeof make>) => void]>([
+    ['the push connection is back after a gap', (t) => t.reconnect()],
+    ['a money service moved the cash', (t) => t.cash.moved()],
+  ])('%s: the figures are asked again and the new buying power shown', async (_name, move) => {
+    t = await chosen(make());
+    vi.useFakeTimers();
+    try {
+      t.answers.inqueryAccount = { statusCode: 0, data: accountJson({ buyingPower: 7_000_000 }) };
+      t.answers.inquiryBuyingPower = { statusCode: 0, data: { buyingPower: 7_000_000, marginRate: 0 } };
+      move(t);
+      await vi.advanceTimersByTimeAsync(ORDER_PUSH_SETTLE_MS);
+      await vi.waitFor(() => expect(t.bloc.streamBuyingPower.value).toBe(7_000_000));
+      expect(t.sent('inquiryBuyingPower')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('after dispose a push asks nothing', async () => {
     t = await chosen(make());
     const asked = t.sent('inqueryAccount').length;
     t.bloc.dispose();
     t.orders.value = 'ORD2|matched';
+    t.reconnect();
+    t.cash.moved();
     await new Promise((r) => setTimeout(r, ORDER_PUSH_SETTLE_MS + 20));
     expect(t.sent('inqueryAccount')).toHaveLength(asked);
   });

@@ -26,6 +26,8 @@ import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
 import { logger } from '@/utils/logger';
+import { AssetsMoved } from '@/providers/assets-moved';
+import { FiguresMoved, listenTo, type Listenable, type MoveSource } from '@/blocs/account/figures-moved';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { CreateOrderModel } from './create-order-model';
 import { ConditionOrderRoad, type ConditionOrderResult } from './condition-order-road';
@@ -67,8 +69,6 @@ export const VOLUME_STEP = 100;
 const HIGHLIGHT_MS = 1000;
 /** Typing in a price field asks the server for the stepped price once the typing pauses. */
 export const STEP_PRICE_DEBOUNCE_MS = 300;
-/** Order pushes come in bursts (sent, matched, cancelled): the figures are asked once after one. */
-export const ORDER_PUSH_SETTLE_MS = 500;
 
 /**
  * The default date of the conditional forms from a yyyyMMdd trade date: each of the year, month
@@ -95,6 +95,10 @@ export interface TradingEnv {
   orderBook?: OrderBookRepository;
   /** The stock order pushes: a change in the order book moves the buying power. */
   orders: Pick<OrderSocketData, 'addListener' | 'removeListener'>;
+  /** The push connection back after a gap: fills pushed meanwhile were lost. */
+  reconnects: MoveSource;
+  /** A service moved the cash or the securities. */
+  assetsMoved: Listenable;
 }
 
 const defaultEnv = (): TradingEnv => ({
@@ -105,6 +109,8 @@ const defaultEnv = (): TradingEnv => ({
   global: GlobalData.instance,
   showError: (m) => TamrixToast.showError(m),
   orders: SocketDataCenter.shared.orderNormalData,
+  reconnects: (l) => SocketDataCenter.shared.onReconnect(l),
+  assetsMoved: AssetsMoved.instance,
 });
 
 /**
@@ -166,14 +172,7 @@ export class TradingBloc extends Bloc {
     else this.getDataAfterResumeApp();
   };
   private readonly recalc = () => this.calculateValue();
-  private orderPushTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onOrderPushed = () => {
-    if (this.orderPushTimer !== undefined || this.disposed) return;
-    this.orderPushTimer = setTimeout(() => {
-      this.orderPushTimer = undefined;
-      if (!this.disposed) void this.refreshAccountFigures();
-    }, ORDER_PUSH_SETTLE_MS);
-  };
+  private moves?: FiguresMoved;
   private lastPriceText = '';
   private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc; seq: number }>();
   // The fitted price is pending from a request until the reply of the latest one has been applied.
@@ -284,10 +283,10 @@ export class TradingBloc extends Bloc {
       }),
     );
     this.env.appIndex.addListener(this.onAppIndex);
-    this.env.orders.addListener(this.onOrderPushed);
+    this.moves = new FiguresMoved([listenTo(this.env.orders), this.env.reconnects, listenTo(this.env.assetsMoved)], () => void this.refreshAccountFigures());
   }
 
-  /** The chosen sub-account's figures again (an order was placed, changed, matched or cancelled). */
+  /** The chosen sub-account's figures again (an order moved, the push came back, a service moved money). */
   async refreshAccountFigures(): Promise<void> {
     const account = this.selectedAccount;
     if (!account) return;
@@ -327,6 +326,8 @@ export class TradingBloc extends Bloc {
 
   private async onSecurityChosen(code: string | undefined): Promise<void> {
     this.reset();
+    // The holding's average belongs to the security left: none until the new one's arrives.
+    this.streamAvgPriceText.next('');
     // The quote of another security leaves at once: nothing is ordered on what is no longer chosen.
     if (this.secQuotes && this.secQuotes.secCd !== code) this.clearQuote();
     const account = this.selectedAccount;
@@ -561,9 +562,11 @@ export class TradingBloc extends Bloc {
     if (this.streamIsSelectBuy.value === true) {
       const buyingPower = this.streamAccount.value?.buyingPower;
       const at = price > 0 ? price : (quote.ceilingPrice ?? 0);
-      if (buyingPower === undefined || at <= 0) return undefined;
-      // The price in whole dong first, so a price not exact in binary (0.1, 24.35) counts exactly.
-      return Math.floor(buyingPower / Math.round(at * 1000));
+      // The price in whole dong first, so a price not exact in binary (0.1, 24.35) counts exactly;
+      // one that is no whole dong (0, 0.0001, none) has no maximum.
+      const dong = Math.round(at * 1000);
+      if (buyingPower === undefined || !(dong > 0)) return undefined;
+      return Math.max(0, Math.floor(buyingPower / dong));
     }
     const row = this.streamSecBalanceDisplay.value?.find((r) => r.secCd === quote.secCd);
     return row?.sellAvailQtty ?? 0;
@@ -671,8 +674,7 @@ export class TradingBloc extends Bloc {
     if (this.disposed) return;
     this.disposed = true;
     this.env.appIndex.removeListener(this.onAppIndex);
-    this.env.orders.removeListener(this.onOrderPushed);
-    if (this.orderPushTimer !== undefined) clearTimeout(this.orderPushTimer);
+    this.moves?.dispose();
     this.removeObservableSecChanged();
     for (const s of this.subscriptions) s.unsubscribe();
     for (const s of [

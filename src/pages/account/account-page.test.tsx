@@ -9,6 +9,9 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AccountRepository } from '@/domain/repository/account-repository';
 import { AppMode, Mode } from '@/providers/app-mode';
+import { AssetsMoved } from '@/providers/assets-moved';
+import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
+import { FIGURES_SETTLE_MS } from '@/blocs/account/figures-moved';
 import { TamrixProviders } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
@@ -60,6 +63,39 @@ describe('the account page', () => {
     expect(container.querySelector('.sub-account-selection')?.textContent).toBe('045C000123.60');
     expect(findPortfolio).toHaveBeenCalledWith({ subAcc: '045C000123.60', alloDate: '20250314' });
     expect(container.querySelector('.profit-card-head[data-sec="SGB"]')).not.toBeNull();
+  });
+
+  let pushes = 0;
+  it.each<[string, () => void]>([
+    ['a service that moved money', () => AssetsMoved.instance.moved()],
+    ['a stock order push', () => (SocketDataCenter.shared.orderNormalData.value = `N|ORD${++pushes}|M`)],
+    ['the push connection back after a gap', () => SocketDataCenter.shared.reconnected()],
+  ])('%s reloads the holdings shown; with the tab hidden nothing is asked', async (_name, move) => {
+    Session.instance.setSession({
+      sessionId: 'sid',
+      username: '045C000123',
+      frontInitialModelMobile: new FrontInitialModelMobile({ tradeDate: '20250314', subAccoList: ['60|045C000123.60'] }),
+    });
+    const page = render(
+      <TamrixProviders>
+        <AccountPage />
+      </TamrixProviders>,
+    );
+    await settle();
+    expect(findPortfolio).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      move();
+      await act(() => vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS));
+      expect(findPortfolio).toHaveBeenCalledTimes(2);
+      expect(findPortfolio).toHaveBeenLastCalledWith({ subAcc: '045C000123.60', alloDate: '20250314' });
+      page.unmount();
+      move();
+      await vi.advanceTimersByTimeAsync(FIGURES_SETTLE_MS);
+      expect(findPortfolio).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a session asks for a login and loads nothing', async () => {

@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { useNotifier } from '@/base/hooks';
+import { merge } from 'rxjs';
 import { AccountBloc } from '@/blocs/account/account-bloc';
+import { listenTo } from '@/blocs/account/figures-moved';
 import { AccountTabBloc } from '@/common/app-ports';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
 import { PortfolioRepository } from '@/domain/repository/portfolio-repository';
@@ -10,6 +12,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { Mode } from '@/providers/app-mode';
+import { AssetsMoved } from '@/providers/assets-moved';
 import { useAppMode } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
@@ -42,6 +45,8 @@ export function accountBloc(): AccountBloc {
         locator.get(PortfolioRepository),
         (message) => TamrixToast.showError(message),
         (secCd) => SocketDataCenter.shared.addObserverForSecQuotesChanged(secCd),
+        Session.instance,
+        [listenTo(SocketDataCenter.shared.orderNormalData), (l) => SocketDataCenter.shared.onReconnect(l), listenTo(AssetsMoved.instance)],
       ),
   );
   if (!locator.isRegistered(AccountTabBloc)) locator.registerPageObject(AccountTabBloc, bloc);
@@ -87,7 +92,7 @@ function BasicAccountBody() {
   const [position, setPosition] = useState(0);
 
   useEffect(() => {
-    const sub = bloc.subAccountStream.subscribe(() => void bloc.getPortfolio());
+    const sub = merge(bloc.subAccountStream, bloc.figuresMovedStream).subscribe(() => void bloc.getPortfolio());
     const sessionChanged = () => {
       const list = bloc.subAccountList();
       if (!Session.instance.isLoggedIn) {

@@ -15,7 +15,7 @@ import { getWidth } from '@/global/sizes';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
-import { NumericTextFormatter, ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
+import { NumericTextFormatter, type TextInputFormatter } from '@/utils/input-formatters';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { FormattedInput, type KeyboardType } from '@/widgets/common/formatted-input';
@@ -30,8 +30,9 @@ import '@/pages/order-book/order-book-page.css';
 import './order-diary-derivative-page.css';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-const priceFormatters = [new ReplaceFormatter()];
 const quantityFormatters = [new NumericTextFormatter()];
+// The new price is kept as typed; the view model reads it, grouping included, and refuses what is no price.
+const priceFormatters: TextInputFormatter[] = [];
 
 /**
  * The edit of a waiting futures limit order, centred on the screen: closes with true once the

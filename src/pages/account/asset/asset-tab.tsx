@@ -41,10 +41,13 @@ const CASH_FIGURES: ReadonlyArray<ReadonlyArray<[key: string, field: keyof Inqui
 
 function AssetTabBody() {
   const bloc = BlocProvider.of(AssetBloc, 'AssetTab');
-  const account = useAccountMixin((subAccoNo) => {
-    void bloc.inquiryBuyingPower({ subAccoNo, subAccoCd: '0' });
-    void bloc.inquiryAccountCashSec({ subAccoNo });
-  });
+  const account = useAccountMixin(
+    (subAccoNo) => {
+      void bloc.inquiryBuyingPower({ subAccoNo, subAccoCd: '0' });
+      void bloc.inquiryAccountCashSec({ subAccoNo });
+    },
+    { followMoves: true },
+  );
   const buyingPower = useStream(bloc.buyingPowerDataStream);
   const inquiry = useStream(bloc.inquiryModelStream);
   const holdings = useStream(account.customerPortfolioListStream);

@@ -23,7 +23,7 @@ export function RightTab() {
 
 function RightTabBody() {
   const bloc = BlocProvider.of(RightBloc, 'RightTab');
-  useAccountMixin((subAccoNo) => void bloc.inquiryAccountCashSec(subAccoNo));
+  useAccountMixin((subAccoNo) => void bloc.inquiryAccountCashSec(subAccoNo), { followMoves: true });
   const inquiry = useStream(bloc.inquiryModelStream);
   const rights = (inquiry?.rightData ?? []).filter((r): r is RightInfoInqData => r !== undefined);
   return (
