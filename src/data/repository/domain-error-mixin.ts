@@ -33,7 +33,7 @@ export function handleError(failure: unknown): DomainError {
   }
   const transport = transportFailureKind(failure);
   if (transport) return new DomainError(transportFailureText(transport), isOutcomeUnknown(failure));
-  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure));
+  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure), failure.code);
 }
 
 /** The server no longer knows the session: it ends, and the remembered PIN with it. */
