@@ -700,6 +700,8 @@ export const tamrix = {
   SmartOtpConfirm: 'Confirm',
   SmartOtpConfirmFailed: 'Confirmation failed',
   SmartOtpDeviceInfo: 'Device information',
+  SmartOtpDevicesLoadFailed: 'The registered devices could not be loaded. Please check your connection and try again.',
+  SmartOtpDevicesRetry: 'Try again',
   SmartOtpEnterSmsOtp: 'Enter the OTP code sent by SMS',
   SmartOtpGetOtp: 'Get OTP',
   SmartOtpInitPinFalied: 'PIN initialization failed',

@@ -741,6 +741,8 @@ export const tamrix = {
   SmartOtpConfirm: 'Xác nhận',
   SmartOtpConfirmFailed: 'Xác nhận không thành công',
   SmartOtpDeviceInfo: 'Thông tin thiết bị',
+  SmartOtpDevicesLoadFailed: 'Không tải được danh sách thiết bị đã đăng ký. Vui lòng kiểm tra kết nối và thử lại.',
+  SmartOtpDevicesRetry: 'Thử lại',
   SmartOtpEnterSmsOtp: 'Nhập mã OTP được gửi qua SMS',
   SmartOtpGetOtp: 'Lấy mã OTP',
   SmartOtpInitPinFalied: 'Khởi tạo mã PIN không thành công',
