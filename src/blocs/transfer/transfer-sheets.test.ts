@@ -255,6 +255,41 @@ describe('the bank transfer sheet', () => {
     expect(bloc.transferBankModelStream.value?.fullName).toBe('second');
   });
 
+  it.each<[string, 'refused' | 'on its way']>([
+    ['is refused', 'refused'],
+    ['has not answered yet', 'on its way'],
+  ])('a new source whose look-up %s shows and sends nothing of the one before', async (_n, how) => {
+    let second = false;
+    let answer: () => void = () => {};
+    const first = bankReplies(93000).inquiryAccountTransBank;
+    const { bloc, errors, paths } = await bankSheet({
+      replies: {
+        inquiryAccountTransBank: () => {
+          if (!second) return first;
+          if (how === 'refused') return refused('Tiểu khoản không hợp lệ');
+          return new Promise((r) => (answer = () => r(first)));
+        },
+      },
+    });
+    await bloc.inquiryAccountTransBank(SOURCE);
+    second = true;
+    const switched = bloc.inquiryAccountTransBank('045C000123.10');
+    if (how === 'refused') await switched;
+    else await settle();
+    expect([bloc.transferBankModelStream.value, bloc.subAccToListStream.value]).toEqual([undefined, undefined]);
+    // The account of the first source, still in the customer's mind, is picked all the same:
+    // without the new source's figures its details are not even asked.
+    await bloc.findTransferContractBank(BANK_ACCOUNT);
+    bloc.setAmount('1,000,000');
+    bloc.setRemark('chuyen tien');
+    await bloc.submit$(dialogs());
+    expect(paths().filter((p) => ['findTransferContractBank', 'checkPinType', 'submitTransferBank'].includes(p))).toEqual([]);
+    // The pick is refused, then the form: twice the same word.
+    expect(errors.slice(-2)).toEqual([trKey('tamrix.SubAccountFiguresMissing'), trKey('tamrix.SubAccountFiguresMissing')]);
+    answer();
+    await switched;
+  });
+
   it('the default remark names both accounts and the bank', async () => {
     const { bloc } = await bankSheet();
     const remarks: string[] = [];
@@ -346,6 +381,39 @@ describe('the internal transfer sheet', () => {
     expect(paths()).not.toContain('submitTransfer');
     expect(errors).toEqual([trKey('msg_something_happened')]);
     expect(bloc.flow.busy).toBe(false);
+  });
+
+  it.each<[string, 'refused' | 'on its way']>([
+    ['is refused', 'refused'],
+    ['has not answered yet', 'on its way'],
+  ])('a new source whose look-up %s shows and sends nothing of the one before', async (_n, how) => {
+    let second = false;
+    let answer: () => void = () => {};
+    const first = internalReplies().inquiryAccountTra;
+    const { bloc, errors, paths } = await internalSheet({
+      replies: {
+        inquiryAccountTra: () => {
+          if (!second) return first;
+          if (how === 'refused') return refused('Tiểu khoản không hợp lệ');
+          return new Promise((r) => (answer = () => r(first)));
+        },
+      },
+    });
+    await bloc.inquiryAccountTra(SOURCE);
+    second = true;
+    const switched = bloc.inquiryAccountTra('045C000123.10');
+    if (how === 'refused') await switched;
+    else await settle();
+    expect([bloc.inquiryStream.value, bloc.receivingListStream.value]).toEqual([undefined, undefined]);
+    await bloc.findTransferContractBank('045C000123.60');
+    bloc.setAmount('5,000,000');
+    bloc.setRemark('noi bo');
+    await bloc.submit$(dialogs());
+    expect(paths().filter((p) => ['findTransferContractLocal', 'checkPinType', 'submitTransfer'].includes(p))).toEqual([]);
+    // The pick is refused, then the form: twice the same word.
+    expect(errors.slice(-2)).toEqual([trKey('tamrix.SubAccountFiguresMissing'), trKey('tamrix.SubAccountFiguresMissing')]);
+    answer();
+    await switched;
   });
 
   it.each([

@@ -339,6 +339,7 @@ export const tamrix = {
   OrderPriceInvalid: 'Invalid order price',
   LenhTruocNgayTitle: 'Before-date order',
   SubAccountCannotBlank: 'Sub-account cannot be blank',
+  SubAccountFiguresMissing: 'The chosen sub-account’s details have not loaded. Please choose the sub-account again.',
   SecCdCannotBlank: 'Symbol cannot be blank',
   PriceIsInvalid: 'Price is invalid',
   ChuaChonDieuKienGiaTC: 'Reference price condition has not been selected',

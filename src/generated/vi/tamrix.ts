@@ -345,6 +345,7 @@ export const tamrix = {
   OrderPriceInvalid: 'Giá đặt không hợp lệ',
   LenhTruocNgayTitle: 'Lệnh trước ngày',
   SubAccountCannotBlank: 'Tiểu khoản không được để trống',
+  SubAccountFiguresMissing: 'Chưa tải được thông tin của tiểu khoản đã chọn. Vui lòng chọn lại tiểu khoản.',
   SecCdCannotBlank: 'Mã chứng khoán không được để trống',
   PriceIsInvalid: 'Giá không hợp lệ',
   ChuaChonDieuKienGiaTC: 'Chưa chọn điều kiện giá tham chiếu',
