@@ -4,6 +4,7 @@ import { trKey } from '@/global/tr-key';
 import { InternalTransferBottomSheetBloc } from './internal-transfer-bottom-sheet-bloc';
 import { StockTransferBottomSheetBloc } from './stock-transfer-bottom-sheet-bloc';
 import { TransferBankBottomSheetBloc } from './transfer-bank-bottom-sheet-bloc';
+import type { Reply } from '@/data/repository/test-support';
 import { dialogs, ok, refused, server, session, settle, type Setup } from './transfer-fixture';
 
 const SOURCE = '045C000123.01';
@@ -255,41 +256,6 @@ describe('the bank transfer sheet', () => {
     expect(bloc.transferBankModelStream.value?.fullName).toBe('second');
   });
 
-  it.each<[string, 'refused' | 'on its way']>([
-    ['is refused', 'refused'],
-    ['has not answered yet', 'on its way'],
-  ])('a new source whose look-up %s shows and sends nothing of the one before', async (_n, how) => {
-    let second = false;
-    let answer: () => void = () => {};
-    const first = bankReplies(93000).inquiryAccountTransBank;
-    const { bloc, errors, paths } = await bankSheet({
-      replies: {
-        inquiryAccountTransBank: () => {
-          if (!second) return first;
-          if (how === 'refused') return refused('Tiểu khoản không hợp lệ');
-          return new Promise((r) => (answer = () => r(first)));
-        },
-      },
-    });
-    await bloc.inquiryAccountTransBank(SOURCE);
-    second = true;
-    const switched = bloc.inquiryAccountTransBank('045C000123.10');
-    if (how === 'refused') await switched;
-    else await settle();
-    expect([bloc.transferBankModelStream.value, bloc.subAccToListStream.value]).toEqual([undefined, undefined]);
-    // The account of the first source, still in the customer's mind, is picked all the same:
-    // without the new source's figures its details are not even asked.
-    await bloc.findTransferContractBank(BANK_ACCOUNT);
-    bloc.setAmount('1,000,000');
-    bloc.setRemark('chuyen tien');
-    await bloc.submit$(dialogs());
-    expect(paths().filter((p) => ['findTransferContractBank', 'checkPinType', 'submitTransferBank'].includes(p))).toEqual([]);
-    // The pick is refused, then the form: twice the same word.
-    expect(errors.slice(-2)).toEqual([trKey('tamrix.SubAccountFiguresMissing'), trKey('tamrix.SubAccountFiguresMissing')]);
-    answer();
-    await switched;
-  });
-
   it('the default remark names both accounts and the bank', async () => {
     const { bloc } = await bankSheet();
     const remarks: string[] = [];
@@ -383,39 +349,6 @@ describe('the internal transfer sheet', () => {
     expect(bloc.flow.busy).toBe(false);
   });
 
-  it.each<[string, 'refused' | 'on its way']>([
-    ['is refused', 'refused'],
-    ['has not answered yet', 'on its way'],
-  ])('a new source whose look-up %s shows and sends nothing of the one before', async (_n, how) => {
-    let second = false;
-    let answer: () => void = () => {};
-    const first = internalReplies().inquiryAccountTra;
-    const { bloc, errors, paths } = await internalSheet({
-      replies: {
-        inquiryAccountTra: () => {
-          if (!second) return first;
-          if (how === 'refused') return refused('Tiểu khoản không hợp lệ');
-          return new Promise((r) => (answer = () => r(first)));
-        },
-      },
-    });
-    await bloc.inquiryAccountTra(SOURCE);
-    second = true;
-    const switched = bloc.inquiryAccountTra('045C000123.10');
-    if (how === 'refused') await switched;
-    else await settle();
-    expect([bloc.inquiryStream.value, bloc.receivingListStream.value]).toEqual([undefined, undefined]);
-    await bloc.findTransferContractBank('045C000123.60');
-    bloc.setAmount('5,000,000');
-    bloc.setRemark('noi bo');
-    await bloc.submit$(dialogs());
-    expect(paths().filter((p) => ['findTransferContractLocal', 'checkPinType', 'submitTransfer'].includes(p))).toEqual([]);
-    // The pick is refused, then the form: twice the same word.
-    expect(errors.slice(-2)).toEqual([trKey('tamrix.SubAccountFiguresMissing'), trKey('tamrix.SubAccountFiguresMissing')]);
-    answer();
-    await switched;
-  });
-
   it.each([
     [1, false, true],
     [0, true, true],
@@ -426,6 +359,99 @@ describe('the internal transfer sheet', () => {
     });
     await bloc.inquiryAccountTra(SOURCE);
     expect(paths().includes('getSubAccToLocalList')).toBe(asks);
+  });
+});
+
+/** What one cash transfer sheet does at a switch of source, for the table below. */
+interface SwitchDriver {
+  lookUp: 'inquiryAccountTransBank' | 'inquiryAccountTra';
+  first: Reply;
+  open(replies: Setup['replies']): Promise<{ errors: string[]; paths: () => string[] }>;
+  source(s: string): Promise<void>;
+  /** What belongs to the source: its figures and the accounts it may send to. */
+  ofSource(): unknown[];
+  /** The receiving pick and the rest of the form, as the customer fills it. */
+  fill(): Promise<void>;
+  submit(): Promise<void>;
+  /** The requests that need the source's figures. */
+  needsFigures: string[];
+}
+
+function bankDriver(): SwitchDriver {
+  let bloc!: TransferBankBottomSheetBloc;
+  return {
+    lookUp: 'inquiryAccountTransBank',
+    first: bankReplies(93000).inquiryAccountTransBank,
+    open: async (replies) => {
+      const s = await bankSheet({ replies });
+      bloc = s.bloc;
+      return s;
+    },
+    source: (s) => bloc.inquiryAccountTransBank(s),
+    ofSource: () => [bloc.transferBankModelStream.value, bloc.subAccToListStream.value],
+    fill: async () => {
+      // The account of the first source, still in the customer's mind, is picked all the same.
+      await bloc.findTransferContractBank(BANK_ACCOUNT);
+      bloc.setAmount('1,000,000');
+      bloc.setRemark('chuyen tien');
+    },
+    submit: () => bloc.submit$(dialogs()),
+    needsFigures: ['findTransferContractBank', 'checkPinType', 'submitTransferBank'],
+  };
+}
+
+function internalDriver(): SwitchDriver {
+  let bloc!: InternalTransferBottomSheetBloc;
+  return {
+    lookUp: 'inquiryAccountTra',
+    first: internalReplies().inquiryAccountTra,
+    open: async (replies) => {
+      const s = await internalSheet({ replies });
+      bloc = s.bloc;
+      return s;
+    },
+    source: (s) => bloc.inquiryAccountTra(s),
+    ofSource: () => [bloc.inquiryStream.value, bloc.receivingListStream.value],
+    fill: async () => {
+      await bloc.findTransferContractBank('045C000123.60');
+      bloc.setAmount('5,000,000');
+      bloc.setRemark('noi bo');
+    },
+    submit: () => bloc.submit$(dialogs()),
+    needsFigures: ['findTransferContractLocal', 'checkPinType', 'submitTransfer'],
+  };
+}
+
+describe('a cash transfer sheet after a switch of source', () => {
+  it.each<[string, () => SwitchDriver, 'refused' | 'on its way']>([
+    ['bank transfer, the new look-up refused', bankDriver, 'refused'],
+    ['bank transfer, the new look-up not answered yet', bankDriver, 'on its way'],
+    ['internal transfer, the new look-up refused', internalDriver, 'refused'],
+    ['internal transfer, the new look-up not answered yet', internalDriver, 'on its way'],
+  ])('%s: nothing of the source before is shown or sent', async (_n, driver, how) => {
+    const d = driver();
+    let second = false;
+    let answer: () => void = () => {};
+    const { errors, paths } = await d.open({
+      [d.lookUp]: () => {
+        if (!second) return d.first;
+        if (how === 'refused') return refused('Tiểu khoản không hợp lệ');
+        return new Promise((r) => (answer = () => r(d.first)));
+      },
+    });
+    await d.source(SOURCE);
+    second = true;
+    const switched = d.source('045C000123.10');
+    if (how === 'refused') await switched;
+    else await settle();
+    expect(d.ofSource()).toEqual([undefined, undefined]);
+    await d.fill();
+    await d.submit();
+    expect(paths().filter((p) => d.needsFigures.includes(p))).toEqual([]);
+    // The receiving pick is refused, then the form: the same word twice.
+    expect(errors.slice(-2)).toEqual([trKey('tamrix.SubAccountFiguresMissing'), trKey('tamrix.SubAccountFiguresMissing')]);
+    answer();
+    await switched;
   });
 });
 
