@@ -69,7 +69,7 @@ export type PreviewState = 'none' | 'busy' | 'done';
  * What belongs to one sub-account (its bank, its figures, a preview) is forgotten when another is
  * chosen, so a request never carries figures of another; nothing goes until the new one's
  * look-ups have answered. The code is asked only once the typed amount's interest and fee are on
- * screen: a tap before they came asks them first.
+ * screen: a tap before they were shows them and asks nothing more.
  */
 export class CashAdvanceBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
@@ -197,10 +197,14 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     return done;
   }
 
-  /** The code is the confirmation: the typed amount's interest and fee are on screen before it. */
+  /**
+   * The code is the confirmation, and its dialog covers the figures: a tap before the typed
+   * amount's interest and fee were on screen brings them there and stops; the next tap goes on.
+   */
   async beforeSecondFactor(): Promise<boolean> {
-    if (this.previewStateStream.value !== 'done') await this.getPayAdvance();
-    return this.previewStateStream.value === 'done';
+    if (this.previewStateStream.value === 'done') return true;
+    await this.getPayAdvance();
+    return false;
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {

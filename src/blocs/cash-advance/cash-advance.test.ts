@@ -122,8 +122,10 @@ describe('the cash advance sheet', () => {
     expect(count('checkPinType')).toBe(0);
     await bloc.setPurpose(PURPOSES[1]);
     expect(formOf('findAdvanceOrderDataForMultiContract')).toContainEqual(['goalType', 2]);
-    await bloc.submit$(dialogs());
+    await bloc.getPayAdvance();
     expect(formOf('updatePayAdvanceMultiContract')).toContainEqual(['goalType', 2]);
+    await bloc.submit$(dialogs());
+    expect(formOf('updatePayAdvanceMultiContract')).toEqual(expect.arrayContaining([['goalType', 2], ['mode', 2]]));
   });
 
   it.each([
@@ -170,6 +172,7 @@ describe('the cash advance sheet', () => {
     const { bloc, errors, successes, modes } = advanceSheet({ replies });
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     expect(errors).toEqual([message.includes('.') ? trKey(message) : message]);
     expect(modes()).toEqual([1]);
@@ -180,16 +183,19 @@ describe('the cash advance sheet', () => {
     const { bloc, successes } = advanceSheet({ replies: { updatePayAdvanceMultiContract: ok(null) } });
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     expect(successes()).toBe(1);
   });
 
   it('pin type 0 sends at once without a code', async () => {
-    const { bloc, formOf, pinDialog } = advanceSheet({ pinType: 0 });
+    const { bloc, formOf, pinDialog, modes } = advanceSheet({ pinType: 0 });
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     expect(pinDialog).not.toHaveBeenCalled();
+    expect(modes()).toEqual([1, 2]);
     expect(formOf('updatePayAdvanceMultiContract')).toContainEqual(['otpCode', null]);
   });
 });
@@ -258,29 +264,30 @@ describe('the interest and fee of the typed amount', () => {
     expect(bloc.advanceMultiContractSubjectStream.value?.totalManagerFeeAmt).toBe(40000);
   });
 
-  it('a tap before they came asks them first: they are on screen before the code dialog', async () => {
-    const { bloc, paths, pinDialog, modes } = advanceSheet();
+  it('a tap before they were on screen shows them and stops; the next tap asks the code', async () => {
+    const { bloc, paths, pinDialog, modes, count } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
-    let shownAtCode: unknown;
-    pinDialog.mockImplementationOnce(async () => {
-      shownAtCode = bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt;
-      return '123456';
-    });
     await bloc.submit$(dialogs());
-    expect(shownAtCode).toBe(800);
+    expect(bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt).toBe(800);
+    expect(count('checkPinType')).toBe(0);
+    expect(pinDialog).not.toHaveBeenCalled();
+    expect(bloc.flow.busy).toBe(false);
+    await bloc.submit$(dialogs());
     expect(paths().slice(2, 4)).toEqual(['updatePayAdvanceMultiContract', 'checkPinType']);
     expect(modes()).toEqual([1, 2]);
   });
 
-  it('a tap while they are being asked waits for that one answer, asking no second time', async () => {
-    const { bloc, modes } = advanceSheet();
+  it('a tap while they are being asked (the field just left) waits for that one answer and stops', async () => {
+    const { bloc, modes, count } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
     const leaving = bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     await leaving;
-    expect(modes()).toEqual([1, 2]);
+    expect(modes()).toEqual([1]);
+    expect(count('checkPinType')).toBe(0);
+    expect(bloc.previewStateStream.value).toBe('done');
   });
 
   it('a refused preview at the tap sends no advance', async () => {
