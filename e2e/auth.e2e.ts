@@ -313,3 +313,27 @@ test('settings: devices at the server, the method of each operation, session aut
   await shot(page, 'session-authentication');
   await expectReadable(page, 'the session authentication');
 });
+
+test('the device list: a failed first load says so and offers a retry, never an empty list', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, '123', 'Demo@123');
+  await loginButton(page).click();
+  await expectLoggedIn(page);
+
+  // The first load never gets an answer; the retry does.
+  let refused = 0;
+  await page.route('**/rest/front/api/findListSmartOtpDevice', async (route) => {
+    if (refused++ === 0) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  await page.evaluate(() => window.__tamrix!.pushNamed('/me/smart_otp_management'));
+  const failed = page.getByTestId('smart-otp-devices-failed');
+  await expect(failed).toContainText('Không tải được danh sách thiết bị đã đăng ký');
+  await shot(page, 'devices-failed');
+  await expectReadable(page, 'the device list that failed to load');
+  await failed.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(failed).toHaveCount(0);
+  // This customer binds no device: the list says so.
+  await expect(page.locator('.smart-otp-devices-note')).toHaveText('Không có dữ liệu');
+  expect(refused).toBe(2);
+});

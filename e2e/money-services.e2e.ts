@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
+import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -107,6 +107,24 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   expect(previews()).toBe(1);
   await shot(page, 'money-advance-sheet');
 
+  // Another amount: the figures of the one before go at once; its own come when the field is left.
+  const quote = sheet.getByTestId('advance-quote');
+  await sheet.getByLabel('Số tiền ứng').clear();
+  await sheet.getByLabel('Số tiền ứng').fill('2000000');
+  await expect(quote).toHaveText(/Lãi ứng trước\s*—\s*Phí quản lý\s*—/);
+  await shot(page, 'money-advance-sheet-new-amount');
+  await sheet.getByLabel('Số tiền ứng').press('Tab');
+  await expect(quote).not.toContainText('—');
+  await expect(quote).not.toContainText('800');
+  await sheet.getByLabel('Số tiền ứng').clear();
+  await sheet.getByLabel('Số tiền ứng').fill('1000000');
+  // A tap straight from the field: the figures come on screen first, the code is not asked yet.
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(quote).toContainText('800');
+  await expect(quote).toContainText('20,000');
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect(previews()).toBe(3);
+
   // No question: the tap goes straight to the PIN, once for a double tap.
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
   await typePin(page, '123456');
@@ -115,12 +133,13 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await expect(rows).toHaveCount(1);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Chưa duyệt');
 
-  // The barred sub-account: refused after the code, nothing placed.
+  // The barred sub-account has nothing to advance: the tap leaves the field, its preview is
+  // refused, and no code is asked before its cost is known. Nothing is placed.
   sheet = await openAdvanceSheet(page, '045C000123.60');
   await sheet.getByLabel('Số tiền ứng').fill('1000000');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await typePin(page, '123456');
-  await expect(errorToast(page).last()).toHaveText('Tài khoản bị phong tỏa');
+  await expect(errorToast(page).last()).toHaveText('Số tiền vượt quá số tiền có thể ứng');
+  await expect(pinDialog(page)).toHaveCount(0);
   expect(advances()).toBe(1);
   await sheet.getByRole('button', { name: 'Đóng' }).click();
   await expect(sheet).toHaveCount(0);

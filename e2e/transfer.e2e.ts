@@ -144,6 +144,33 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   await expect(page.getByTestId('row-status').filter({ hasText: 'Đã huỷ' })).toHaveCount(1);
 });
 
+test('bank transfers: a second source whose look-up is refused shows and sends nothing of the first', async ({ page }) => {
+  await logIn(page, '045C000123', 'Demo@123');
+  await setClock(page, 100000);
+  await open(page, '/setting/bank_transfer');
+  // The look-up of the second source is refused; the first one's stays the server's.
+  await page.route('**/rest/front/api/inquiryAccountTransBank', async (route) => {
+    if ((route.request().postData() ?? '').includes('045C000123.60'))
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ statusCode: 1, errorCode: 'MSG0303', message: 'Không tìm thấy tiểu khoản' }) });
+    else await route.continue();
+  });
+  const sheet = await openBankSheet(page);
+  await expect(sheet.getByTestId('transfer-avail')).not.toHaveText('0');
+  const avail = await sheet.getByTestId('transfer-avail').textContent();
+  await pick(page, sheet, 0, '045C000123.60');
+  await expect(errorToast(page).last()).toHaveText('Không tìm thấy tiểu khoản');
+  await expect(sheet.getByTestId('transfer-avail')).not.toHaveText(avail ?? '');
+  await expect(sheet).not.toContainText('Nguyễn');
+  await shot(page, 'transfer-bank-source-refused');
+  const sent = countPosts(page, 'submitTransferBank');
+  const asked = countPosts(page, 'checkPinType');
+  await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(errorToast(page).last()).toHaveText('Chưa tải được thông tin của tiểu khoản đã chọn. Vui lòng chọn lại tiểu khoản.');
+  await expect(dialog(page)).toHaveCount(0);
+  expect([sent(), asked()]).toEqual([0, 0]);
+});
+
 test('an internal transfer confirmed by the SMS code the server sent, as the server asks by default', async ({ page }) => {
   await page.goto('/');
   const login = page.locator('[data-page="LoginPage"]');

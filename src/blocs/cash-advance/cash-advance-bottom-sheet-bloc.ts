@@ -56,12 +56,20 @@ export function deriveAdvance(subAccoNo: string, isHzl: boolean, defaultGoalType
   };
 }
 
+/** Where the interest and fee of the entries as they stand are: not asked, being asked, or shown. */
+export type PreviewState = 'none' | 'busy' | 'done';
+
 /**
  * The new-advance sheet: the sub-account's funding bank and the amount that can be advanced, a
  * preview of interest and fee for the typed amount, then one advance with the second factor and
  * no question (business 4). The restriction check runs after the code, before the request; a
  * restricted sub-account sends nothing. Loads for an earlier sub-account than the latest are
  * dropped.
+ *
+ * What belongs to one sub-account (its bank, its figures, a preview) is forgotten when another is
+ * chosen, so a request never carries figures of another; nothing goes until the new one's
+ * look-ups have answered. The code is asked only once the typed amount's interest and fee are on
+ * screen: a tap before they were shows them and asks nothing more.
  */
 export class CashAdvanceBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
@@ -73,12 +81,16 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   readonly amountStream = new BehaviorSubject<string | undefined>(undefined);
   readonly advanceOrderInfoSubjectStream = new BehaviorSubject<AdvanceOrderInfo | undefined>(undefined);
   readonly advanceMultiContractSubjectStream = new BehaviorSubject<PayAdvanceMultiContract | undefined>(undefined);
+  /** 'done' only while `advanceMultiContractSubjectStream` answers for the entries as they stand. */
+  readonly previewStateStream = new BehaviorSubject<PreviewState>('none');
   readonly successStream = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
   readonly flow: ConfirmedSheetFlow;
   private seq = 0;
   // Bumped by every change a preview depends on: a late preview of older entries is dropped.
   private previewSeq = 0;
+  /** The preview being asked for the entries as they stand, which a tap waits for. */
+  private previewing?: { n: number; done: Promise<void> };
 
   constructor(
     private readonly repository: CashAdvanceRepository,
@@ -101,10 +113,12 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
 
   /** A new sub-account: the amount is cleared, the kinds derived, then bank and figures loaded. */
   async setSubAccount(subAccoNo: string): Promise<void> {
-    this.previewSeq++;
+    this.forgetPreview();
+    this.seq++;
+    this.bankStream.next(undefined);
+    this.advanceOrderInfoSubjectStream.next(undefined);
     this.subAccountStream.next(subAccoNo);
     this.amountStream.next('');
-    this.advanceMultiContractSubjectStream.next(undefined);
     const d = deriveAdvance(subAccoNo, this.isHzl, this.defaultGoalType);
     this.serviceTypeStream.next(d.serviceType);
     this.goalTypeStream.next(d.goalType);
@@ -116,14 +130,24 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   async setPurpose(text: string): Promise<void> {
     const goal = goalOfPurpose(text);
     if (goal === undefined) return;
-    this.previewSeq++;
+    // The figures answer for a purpose: those of the one before are not sent with this one.
+    this.forgetPreview();
+    this.seq++;
+    this.advanceOrderInfoSubjectStream.next(undefined);
     this.goalTypeStream.next(goal);
     await this.loadData();
   }
 
   setAmount(text: string): void {
-    if (text !== this.amountStream.value) this.previewSeq++;
+    if (text !== this.amountStream.value) this.forgetPreview();
     this.amountStream.next(text);
+  }
+
+  private forgetPreview(): void {
+    this.previewSeq++;
+    this.previewing = undefined;
+    this.advanceMultiContractSubjectStream.next(undefined);
+    this.previewStateStream.next('none');
   }
 
   async loadData(): Promise<void> {
@@ -148,17 +172,39 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     }
   }
 
-  /** The preview for the typed amount, when the field is left with one. */
-  async getPayAdvance(): Promise<void> {
-    if (blank(this.amountStream.value) || !this.advanceOrderInfoSubjectStream.value) return;
+  /** The preview for the typed amount, when the field is left with one; one asked already is joined. */
+  getPayAdvance(): Promise<void> {
+    if (blank(this.amountStream.value) || !this.advanceOrderInfoSubjectStream.value) return Promise.resolve();
+    if (this.previewing?.n === this.previewSeq) return this.previewing.done;
     // No loading dialog: it would take the focus that is just leaving the field.
     const n = ++this.previewSeq;
-    try {
-      const quote = await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Preview));
-      if (n === this.previewSeq) this.advanceMultiContractSubjectStream.next(quote);
-    } catch (e) {
-      if (n === this.previewSeq) this.errorStream.next(DomainError.unknown(e));
-    }
+    this.previewStateStream.next('busy');
+    const done = (async () => {
+      try {
+        const quote = await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Preview));
+        if (n !== this.previewSeq) return;
+        this.advanceMultiContractSubjectStream.next(quote);
+        this.previewStateStream.next('done');
+      } catch (e) {
+        if (n !== this.previewSeq) return;
+        this.previewStateStream.next('none');
+        this.errorStream.next(DomainError.unknown(e));
+      } finally {
+        if (this.previewing?.n === n) this.previewing = undefined;
+      }
+    })();
+    this.previewing = { n, done };
+    return done;
+  }
+
+  /**
+   * The code is the confirmation, and its dialog covers the figures: a tap before the typed
+   * amount's interest and fee were on screen brings them there and stops; the next tap goes on.
+   */
+  async beforeSecondFactor(): Promise<boolean> {
+    if (this.previewStateStream.value === 'done') return true;
+    await this.getPayAdvance();
+    return false;
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
@@ -169,6 +215,8 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     const checks: Array<[boolean, TextKey]> = [
       [blank(this.subAccountStream.value), 'tamrix.ChooseSubAccount'],
       [!this.bankStream.value, 'tamrix.ChooseBank'],
+      // The sub-account's figures did not come: its request cannot be built from them.
+      [!this.advanceOrderInfoSubjectStream.value, 'tamrix.SubAccountFiguresMissing'],
       [blank(this.amountStream.value) || !((amountOf(this.amountStream.value) ?? 0) > 0), 'tamrix.AmountRequired'],
       // A purpose not yet picked is never sent.
       [this.goalTypeStream.value < 0, 'tamrix.TargetRequired'],
@@ -229,6 +277,7 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
       this.amountStream,
       this.advanceOrderInfoSubjectStream,
       this.advanceMultiContractSubjectStream,
+      this.previewStateStream,
       this.successStream,
       this.errorStream,
     ] as Array<Subject<unknown>>)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PayAdvanceMultiContract } from '@/domain/models/service/cash-advance/pay-advance-multi-contract';
+import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { MemoryPreferences } from '@/platform/preferences';
 import { trKey } from '@/global/tr-key';
@@ -50,7 +51,9 @@ function advanceSheet(setup: Setup = {}, defaultGoal = -1) {
   bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
   let successes = 0;
   bloc.successStream.subscribe(() => successes++);
-  return { ...s, bloc, errors, successes: () => successes };
+  /** The mode of every "updatePayAdvanceMultiContract" sent: 1 a preview, 2 an advance. */
+  const modes = () => s.client.sent.filter((x) => x.path === 'updatePayAdvanceMultiContract').map((x) => Object.fromEntries(x.form ?? []).mode);
+  return { ...s, bloc, errors, successes: () => successes, modes };
 }
 
 describe('the cash advance sheet', () => {
@@ -119,8 +122,10 @@ describe('the cash advance sheet', () => {
     expect(count('checkPinType')).toBe(0);
     await bloc.setPurpose(PURPOSES[1]);
     expect(formOf('findAdvanceOrderDataForMultiContract')).toContainEqual(['goalType', 2]);
-    await bloc.submit$(dialogs());
+    await bloc.getPayAdvance();
     expect(formOf('updatePayAdvanceMultiContract')).toContainEqual(['goalType', 2]);
+    await bloc.submit$(dialogs());
+    expect(formOf('updatePayAdvanceMultiContract')).toEqual(expect.arrayContaining([['goalType', 2], ['mode', 2]]));
   });
 
   it.each([
@@ -139,12 +144,13 @@ describe('the cash advance sheet', () => {
     const { bloc, paths, formOf, pinDialog, successes } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
     const asked = dialogs();
     await Promise.all([bloc.submit$(asked), bloc.submit$(asked)]);
     expect(asked.asked).toEqual([]);
     expect(pinDialog).toHaveBeenCalledWith(4, 1);
     // The advance list is read before sending, to tell a lost reply from an advance not booked.
-    expect(paths().slice(2)).toEqual(['checkPinType', 'findListAdvanceContract', 'getCustomerRestriction', 'updatePayAdvanceMultiContract']);
+    expect(paths().slice(3)).toEqual(['checkPinType', 'findListAdvanceContract', 'getCustomerRestriction', 'updatePayAdvanceMultiContract']);
     expect(formOf('getCustomerRestriction')).toEqual([
       ['subAccoCd', 0],
       ['subAccoNo', SUB],
@@ -163,12 +169,13 @@ describe('the cash advance sheet', () => {
     ['a restricted sub-account', { getCustomerRestriction: ok(1) }, 'error.account_restriction'],
     ['a failed restriction query', { getCustomerRestriction: refused('Lỗi hạn chế') }, 'Lỗi hạn chế'],
   ])('%s sends no advance', async (_n, replies, message) => {
-    const { bloc, errors, count, successes } = advanceSheet({ replies });
+    const { bloc, errors, successes, modes } = advanceSheet({ replies });
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     expect(errors).toEqual([message.includes('.') ? trKey(message) : message]);
-    expect(count('updatePayAdvanceMultiContract')).toBe(0);
+    expect(modes()).toEqual([1]);
     expect(successes()).toBe(0);
   });
 
@@ -176,17 +183,121 @@ describe('the cash advance sheet', () => {
     const { bloc, successes } = advanceSheet({ replies: { updatePayAdvanceMultiContract: ok(null) } });
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     expect(successes()).toBe(1);
   });
 
   it('pin type 0 sends at once without a code', async () => {
-    const { bloc, formOf, pinDialog } = advanceSheet({ pinType: 0 });
+    const { bloc, formOf, pinDialog, modes } = advanceSheet({ pinType: 0 });
+    await bloc.setSubAccount(SUB);
+    bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
+    await bloc.submit$(dialogs());
+    expect(pinDialog).not.toHaveBeenCalled();
+    expect(modes()).toEqual([1, 2]);
+    expect(formOf('updatePayAdvanceMultiContract')).toContainEqual(['otpCode', null]);
+  });
+});
+
+describe('the cash advance sheet after a switch of sub-account', () => {
+  const OTHER = '045C000123.60';
+
+  it.each<[string, 'getBankBranchCd' | 'findAdvanceOrderDataForMultiContract', string]>([
+    ['its bank look-up is refused', 'getBankBranchCd', 'tamrix.ChooseBank'],
+    ['its figures look-up is refused', 'findAdvanceOrderDataForMultiContract', 'tamrix.SubAccountFiguresMissing'],
+  ])('%s: nothing of the first is shown or sent', async (_n, op, message) => {
+    let second = false;
+    const first = op === 'getBankBranchCd' ? ok({ key: 'VCB001', value: 'VCB' }) : figures;
+    const { bloc, errors, modes, count } = advanceSheet({ replies: { [op]: () => (second ? refused('Tiểu khoản không hợp lệ') : first) } });
+    await bloc.setSubAccount(SUB);
+    bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
+    second = true;
+    await bloc.setSubAccount(OTHER);
+    expect(bloc.advanceOrderInfoSubjectStream.value).toBeUndefined();
+    expect(bloc.advanceMultiContractSubjectStream.value).toBeUndefined();
+    if (op === 'getBankBranchCd') expect(bloc.bankStream.value).toBeUndefined();
+    bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
+    await bloc.submit$(dialogs());
+    expect(modes()).toEqual([1]);
+    expect(count('checkPinType')).toBe(0);
+    expect(errors).toEqual(['Tiểu khoản không hợp lệ', trKey(message)]);
+  });
+
+  it('a late bank of the first sub-account does not stand for the second', async () => {
+    const { bloc, advance, formOf } = advanceSheet();
+    let late!: (b: BasePairValue) => void;
+    vi.spyOn(advance, 'getBankBranchCd').mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const slow = bloc.setSubAccount(SUB);
+    await bloc.setSubAccount(OTHER);
+    late(BasePairValue.fromJson({ key: 'OLD001', value: 'OLD' }));
+    await slow;
+    expect(bloc.bankStream.value?.key).toBe('VCB001');
+    bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
+    await bloc.submit$(dialogs());
+    expect(formOf('updatePayAdvanceMultiContract')).toEqual(expect.arrayContaining([['subAccoNo', OTHER], ['bankBranchCd', 'VCB001'], ['mode', 2]]));
+  });
+});
+
+describe('the interest and fee of the typed amount', () => {
+  it('show nothing of an older amount: none once it changes, busy while asked, then its own', async () => {
+    const { bloc, advance } = advanceSheet();
+    await bloc.setSubAccount(SUB);
+    expect(bloc.previewStateStream.value).toBe('none');
+    bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
+    expect(bloc.previewStateStream.value).toBe('done');
+    expect(bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt).toBe(800);
+    bloc.setAmount('2,000,000');
+    expect(bloc.previewStateStream.value).toBe('none');
+    expect(bloc.advanceMultiContractSubjectStream.value).toBeUndefined();
+    let answer!: (v: PayAdvanceMultiContract) => void;
+    vi.spyOn(advance, 'updatePayAdvanceMultiContract').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const asked = bloc.getPayAdvance();
+    expect(bloc.previewStateStream.value).toBe('busy');
+    answer(PayAdvanceMultiContract.fromJson({ totalInterestAmt: 1600, totalManagerFeeAmt: 40000 }));
+    await asked;
+    expect(bloc.previewStateStream.value).toBe('done');
+    expect(bloc.advanceMultiContractSubjectStream.value?.totalManagerFeeAmt).toBe(40000);
+  });
+
+  it('a tap before they were on screen shows them and stops; the next tap asks the code', async () => {
+    const { bloc, paths, pinDialog, modes, count } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
     await bloc.submit$(dialogs());
+    expect(bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt).toBe(800);
+    expect(count('checkPinType')).toBe(0);
     expect(pinDialog).not.toHaveBeenCalled();
-    expect(formOf('updatePayAdvanceMultiContract')).toContainEqual(['otpCode', null]);
+    expect(bloc.flow.busy).toBe(false);
+    await bloc.submit$(dialogs());
+    expect(paths().slice(2, 4)).toEqual(['updatePayAdvanceMultiContract', 'checkPinType']);
+    expect(modes()).toEqual([1, 2]);
+  });
+
+  it('a tap while they are being asked (the field just left) waits for that one answer and stops', async () => {
+    const { bloc, modes, count } = advanceSheet();
+    await bloc.setSubAccount(SUB);
+    bloc.setAmount('1,000,000');
+    const leaving = bloc.getPayAdvance();
+    await bloc.submit$(dialogs());
+    await leaving;
+    expect(modes()).toEqual([1]);
+    expect(count('checkPinType')).toBe(0);
+    expect(bloc.previewStateStream.value).toBe('done');
+  });
+
+  it('a refused preview at the tap sends no advance', async () => {
+    const { bloc, errors, modes, count } = advanceSheet({ replies: { updatePayAdvanceMultiContract: refused('Số tiền vượt quá số có thể ứng') } });
+    await bloc.setSubAccount(SUB);
+    bloc.setAmount('1,000,000');
+    await bloc.submit$(dialogs());
+    expect(errors).toEqual(['Số tiền vượt quá số có thể ứng']);
+    expect(modes()).toEqual([1]);
+    expect(count('checkPinType')).toBe(0);
   });
 });
 

@@ -47,7 +47,8 @@ export function amountOfText(text: string): number {
  * The new margin cash request: action, customer number, amount with its fee and remarks. The cash
  * that may move follows the latest account and action (an older reply is dropped); the fee is
  * quoted once the amount and fee type stand still, and asked again at submission when the last
- * quote is not for the amount sent.
+ * quote is not for the amount sent. From a change of either until its own quote comes the fee
+ * shows none: a fee of another amount is never on screen.
  */
 export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc {
   readonly actionChoice = new BehaviorSubject<string | undefined>(undefined);
@@ -56,7 +57,8 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
   readonly innerFeeSelected = new BehaviorSubject(true);
   readonly outerFeeSelected = new BehaviorSubject(false);
   readonly availableAmount = new BehaviorSubject(0);
-  readonly feeAmount = new BehaviorSubject(0);
+  /** The fee of the amount and fee type as they stand; none until their quote came. */
+  readonly feeAmount = new BehaviorSubject<number | undefined>(0);
   readonly amount = new BehaviorSubject(0);
   private remarks = '';
   /** The amount and fee type the shown fee was quoted for. */
@@ -114,12 +116,16 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
 
   /** Either box flips both: exactly one fee type is chosen. */
   toggleFee(): void {
+    this.forgetFee();
     this.outerFeeSelected.next(!this.outerFeeSelected.value);
     this.innerFeeSelected.next(!this.innerFeeSelected.value);
   }
 
   amountTextChanged(text: string): void {
-    this.amount.next(amountOfText(text));
+    const amount = amountOfText(text);
+    if (amount === this.amount.value) return;
+    this.forgetFee();
+    this.amount.next(amount);
   }
 
   remarksChanged(text: string): void {
@@ -130,8 +136,8 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
     return this.submitOnce(dialogs, async () => {
       const amount = this.amount.value;
       const feeType = this.feeType;
-      const feeAmt =
-        this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : await this.quote(amount, feeType);
+      const shown = this.quotedFor === quoteKey(amount, feeType) ? this.feeAmount.value : undefined;
+      const feeAmt = shown ?? (await this.quote(amount, feeType));
       const tradeType = actionCodeOf(this.actionChoice.value ?? '');
       const { from: source, to } = this.route();
       const request = {
@@ -169,10 +175,19 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
     return cashRoute(this.chosenAccount.value ?? '', actionCodeOf(this.actionChoice.value ?? ''));
   }
 
+  private forgetFee(): void {
+    this.quotedFor = undefined;
+    this.feeAmount.next(undefined);
+  }
+
+  /** The fee of `amount`; shown only while the form still holds that amount and fee type. */
   private async quote(amount: number, feeType: 1 | 2): Promise<number> {
     const fee = (await this.api.calculateTransferCashFeeAmt({ amount, feeType })) ?? 0;
-    this.quotedFor = quoteKey(amount, feeType);
-    this.feeAmount.next(fee);
+    const key = quoteKey(amount, feeType);
+    if (key === quoteKey(this.amount.value, this.feeType) && !this.feeAmount.closed) {
+      this.quotedFor = key;
+      this.feeAmount.next(fee);
+    }
     return fee;
   }
 

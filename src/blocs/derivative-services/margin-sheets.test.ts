@@ -118,6 +118,29 @@ describe('the margin cash sheet', () => {
     ]);
   });
 
+  it('shows no fee for a typed amount until its own quote came; a late quote of an older amount is dropped', async () => {
+    const { bloc, hold, release } = cashSheet();
+    await vi.advanceTimersByTimeAsync(500);
+    bloc.amountTextChanged('1,000');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(bloc.feeAmount.value).toBe(5500);
+    bloc.amountTextChanged('100,000,000');
+    expect(bloc.feeAmount.value).toBeUndefined();
+    hold('calculateTransferCashFeeAmt');
+    await vi.advanceTimersByTimeAsync(500);
+    // The quote of 100,000,000 is on its way when the amount is typed anew.
+    bloc.amountTextChanged('200,000,000');
+    release('calculateTransferCashFeeAmt');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.feeAmount.value).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(500);
+    release('calculateTransferCashFeeAmt');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.feeAmount.value).toBe(20_000);
+    bloc.toggleFee();
+    expect(bloc.feeAmount.value).toBeUndefined();
+  });
+
   it('withdraws from .51 to .50 at once, quoting the fee of the amount sent, once for a double tap', async () => {
     const { bloc, forms, paths, created, busy, hold, release } = cashSheet();
     bloc.chooseAction(WITHDRAW_MARGIN);

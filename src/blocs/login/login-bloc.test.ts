@@ -11,7 +11,7 @@ import type { BiometricKind, BiometricOs } from '@/platform/biometrics';
 import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
 import { completeLogin } from '@/pages/login/login-completion';
-import { transportError } from '@/data/source/api/errors';
+import { ApiError, transportError } from '@/data/source/api/errors';
 import { handleError } from '@/data/repository/domain-error-mixin';
 import { LoginBloc, LoginBlocStateType, type LoginBlocDeps, type LoginBlocState } from './login-bloc';
 
@@ -242,7 +242,10 @@ describe('LoginBloc.login', () => {
 
 describe('a saved password changed since it was saved', () => {
   /** The server knows only `current`; the phone keeps what it saved until told otherwise. */
-  function changed(current: string, failure: (p: string) => unknown = () => new DomainError('Sai mật khẩu')) {
+  // The server's refusal of a wrong password, as the repository hands it on.
+  const wrongPassword = () => handleError(new ApiError('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng'));
+
+  function changed(current: string, failure: (p: string) => unknown = wrongPassword) {
     const t = road({ lastUser: '045C000123', biometricEnabled: true });
     let saved: string | undefined = 'old-pw';
     Object.assign(t.deps.userRepository, {
@@ -269,7 +272,7 @@ describe('a saved password changed since it was saved', () => {
   it('a refusal asks for the typed password, and the typed one replaces the saved copy', async () => {
     const { bloc, log, states, saved } = changed('new-pw');
     await bloc.login('045C000123', await bloc.getSavedPassword('045C000123'), '', { biometricAuthSuccess: true });
-    expect(states.at(-1)?.error?.message).toBe('Sai mật khẩu');
+    expect(states.at(-1)?.error?.message).toBe('Tên đăng nhập hoặc mật khẩu không đúng');
     expect(saved()).toBeUndefined();
     // A second biometric try sends nothing: it asks for the password.
     await bloc.authenticateByBiometric('045C000123');
@@ -279,10 +282,19 @@ describe('a saved password changed since it was saved', () => {
     expect(log.filter((l) => l.startsWith('login '))).toEqual(['login 045C000123 old-pw', 'login 045C000123 new-pw']);
   });
 
-  it('a time-out is no refusal: the saved copy stays', async () => {
-    const { bloc, saved } = changed('new-pw', () => handleError(transportError('RECEIVE_TIMEOUT')));
+  it.each<[string, () => unknown]>([
+    ['a time-out', () => handleError(transportError('RECEIVE_TIMEOUT'))],
+    ['a gateway failure (502)', () => handleError(new ApiError('502', undefined, { status: 502 }))],
+    ['a captcha demand', () => handleError(new ApiError('MSG2021', 'Vui lòng nhập mã xác nhận', 'iVBORw0KGgo='))],
+    ['a locked account', () => handleError(new ApiError('MSG2005', 'Tài khoản đang bị khóa'))],
+    ['a page part that failed to load', () => DomainError.unknown(new TypeError('Failed to fetch dynamically imported module'))],
+    ['a refusal with no code', () => new DomainError('Hệ thống đang bảo trì')],
+  ])('%s is no wrong password: the saved copy stays and biometric sign-in still works', async (_n, failure) => {
+    const { bloc, states, saved } = changed('new-pw', failure);
     await bloc.login('045C000123', 'old-pw', '', { biometricAuthSuccess: true });
     expect(saved()).toBe('old-pw');
+    await bloc.authenticateByBiometric('045C000123');
+    expect(states.at(-1)?.type).toBe(LoginBlocStateType.biometricAuthSuccess);
   });
 });
 

@@ -2,8 +2,7 @@ import type { Observable } from 'rxjs';
 import { ProgressBloc, SingleListenerController } from '@/base/bloc';
 import type { BiometricManager } from '@/blocs/auth/biometric-manager';
 import { Company, companyDocumentUrl } from '@/config/global-config';
-import { isTransportFailureText } from '@/data/source/api/errors';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, WRONG_PASSWORD_CODE } from '@/domain/error/domain-error';
 import { AccountSave } from '@/domain/models/service/auth/account-save';
 import type { AuthRepository } from '@/domain/repository/auth-repository';
 import type { UserRepository } from '@/domain/repository/user-repository';
@@ -119,8 +118,9 @@ export class LoginBloc extends ProgressBloc {
       this.loading = false;
       if (e instanceof DomainError) {
         // The server refused the saved password (changed since): biometric sign-in must not send
-        // it again. The next typed login, with the switch still on, saves the new one.
-        if (biometricAuthSuccess && !isTransportFailureText(e.message)) {
+        // it again. The next typed login, with the switch still on, saves the new one. Any other
+        // failure (an outage, a captcha demand, a locked account) says nothing of the password.
+        if (biometricAuthSuccess && e.code === WRONG_PASSWORD_CODE) {
           this.refusedSaved.add(username);
           void userRepository.removeAccount(username).catch((x) => logger.error('forgetting the refused login', x));
         }

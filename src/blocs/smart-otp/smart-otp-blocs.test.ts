@@ -97,13 +97,14 @@ describe('SmartOtpBloc', () => {
 describe('SmartOtpManagementBloc', () => {
   const device = (userId: string, deviceId: string) => new SmartOtpDeviceData({ userId, deviceId, deviceInfo: `${deviceId} phone`, activeDate: '20240131', status: '1' });
 
-  function management(refuseRemoval = false) {
+  function management(refuseRemoval = false, listAnswers: Array<'fails' | 'ok'> = []) {
     const session = new Session();
     session.setSession({ sessionId: 's', username: '045C000123' });
     const calls: unknown[] = [];
     const repo = {
       findListSmartOtpDevice: async (a: object) => {
         calls.push(['list', a]);
+        if (listAnswers.shift() === 'fails') throw new DomainError('Có lỗi kết nối tới server');
         return [device('045C000123', 'p1'), device('045C000999', 'p2'), device('045C000123', 'p3')];
       },
       deactiveSmartOtpDevice: async (a: object) => {
@@ -131,6 +132,24 @@ describe('SmartOtpManagementBloc', () => {
     expect(calls.at(-1)).toEqual(['deactivate', { cusNo: '045C000123', deviceId: 'p1' }]);
     expect(bloc.smartOtpDevicesStream.value?.map((d) => d.deviceId)).toEqual(['p3']);
     expect(states).toEqual([SmartOtpManagementState.deleteSuccess]);
+  });
+
+  it('a failed first load says so instead of an empty list, and a retry loads it', async () => {
+    const { bloc } = management(false, ['fails', 'ok']);
+    await bloc.getDevices();
+    expect(bloc.smartOtpDevicesStream.value).toBeUndefined();
+    expect(bloc.loadFailedStream.value).toBe(true);
+    await bloc.getDevices();
+    expect(bloc.loadFailedStream.value).toBe(false);
+    expect(bloc.smartOtpDevicesStream.value?.map((d) => d.deviceId)).toEqual(['p1', 'p3']);
+  });
+
+  it('a failed reload keeps the list shown', async () => {
+    const { bloc } = management(false, ['ok', 'fails']);
+    await bloc.getDevices();
+    await bloc.getDevices();
+    expect(bloc.smartOtpDevicesStream.value?.map((d) => d.deviceId)).toEqual(['p1', 'p3']);
+    expect(bloc.loadFailedStream.value).toBe(false);
   });
 
   it('a refused removal keeps the list', async () => {

@@ -13,6 +13,11 @@ export enum SmartOtpManagementState {
 /** The customer's smart-OTP devices at the server, and their deactivation there (the phone's list stays). */
 export class SmartOtpManagementBloc extends ProgressBloc {
   readonly smartOtpDevicesStream = new BehaviorSubject<SmartOtpDeviceData[] | undefined>(undefined);
+  /**
+   * True while the list could not be loaded and none is shown: an empty page would read as "no
+   * device bound", and the customer might bind a second one.
+   */
+  readonly loadFailedStream = new BehaviorSubject<boolean>(false);
   private readonly states = new SingleListenerController<SmartOtpManagementState>();
 
   constructor(
@@ -26,15 +31,18 @@ export class SmartOtpManagementBloc extends ProgressBloc {
     return this.states.stream;
   }
 
-  /** The active devices of the session's customer; a failed load keeps what is shown. */
+  /** The active devices of the session's customer; a failed load keeps what is shown, if anything. */
   async getDevices(): Promise<void> {
     this.loading = true;
     try {
       const custNo = this.session.custNo;
       const list = await this.repository.findListSmartOtpDevice({ cusNo: custNo });
-      if (!this.smartOtpDevicesStream.closed) this.smartOtpDevicesStream.next(list.filter((d) => d.userId === custNo));
+      if (this.smartOtpDevicesStream.closed) return;
+      this.smartOtpDevicesStream.next(list.filter((d) => d.userId === custNo));
+      this.loadFailedStream.next(false);
     } catch (e) {
       logger.warn('listing smart OTP devices', e);
+      if (!this.loadFailedStream.closed) this.loadFailedStream.next(this.smartOtpDevicesStream.value === undefined);
     } finally {
       this.loading = false;
     }
@@ -61,6 +69,7 @@ export class SmartOtpManagementBloc extends ProgressBloc {
   override dispose(): void {
     super.dispose();
     this.smartOtpDevicesStream.complete();
+    this.loadFailedStream.complete();
     this.states.close();
   }
 }

@@ -31,7 +31,8 @@ export const RESTRICTION_INTERNAL = 6;
  * The internal transfer sheet's view model: the source's figures and the sub-accounts that may
  * receive, the receiving sub-account's name and code, the fee, the default remark and the
  * confirmed flow with the restriction check before the code. The request carries the trade date.
- * Replies to an earlier pick than the latest are dropped.
+ * Replies to an earlier pick than the latest are dropped. A new source forgets everything of the
+ * one before, and nothing goes until its own look-up has answered.
  */
 export class InternalTransferBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
@@ -70,6 +71,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     const n = ++this.sourceSeq;
     if (this.sourceStream.value !== source) {
       this.sourceStream.next(source);
+      this.inquiryStream.next(undefined);
+      this.receivingListStream.next(undefined);
       this.receivingSeq++;
       this.subAccoNoReciveStream.next(undefined);
       this.receivingDataStream.next(undefined);
@@ -93,19 +96,21 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
   }
 
   async findTransferContractBank(target: string): Promise<void> {
+    const inquiry = this.inquiryStream.value;
+    if (!inquiry) {
+      this.errorStream.next(new DomainError(tr('tamrix.SubAccountFiguresMissing')));
+      return;
+    }
     const n = ++this.receivingSeq;
     this.subAccoNoReciveStream.next(target);
     this.sendEventRemark();
-    const inquiry = this.inquiryStream.value;
     try {
       const data = await this.repository.findTransferContractLocal(
-        inquiry?.subAccoCd === undefined ? undefined : String(inquiry.subAccoCd),
+        inquiry.subAccoCd === undefined ? undefined : String(inquiry.subAccoCd),
         target,
-        inquiry?.checkLocalList,
+        inquiry.checkLocalList,
       );
-      const params = inquiry
-        ? await this.repository.findParameterBankDetail(FindParameterBankDetailRequest.forInternalTransfer(inquiry))
-        : undefined;
+      const params = await this.repository.findParameterBankDetail(FindParameterBankDetailRequest.forInternalTransfer(inquiry));
       if (n !== this.receivingSeq) return;
       this.receivingDataStream.next(data);
       this.parametersStream.next(params);
@@ -138,6 +143,7 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
   isNext(): boolean {
     const checks: Array<[boolean, TextKey]> = [
       [blank(this.sourceStream.value), 'tamrix.TransferBank_FromAccountInvalid'],
+      [!this.inquiryStream.value, 'tamrix.SubAccountFiguresMissing'],
       [blank(this.subAccoNoReciveStream.value), 'tamrix.TransferLocal_ToAccoInvalid'],
       [blank(this.amountStream.value), 'tamrix.AmountRequired'],
       [blank(this.remarkStream.value), 'tamrix.ContentCannotBeEmpty'],

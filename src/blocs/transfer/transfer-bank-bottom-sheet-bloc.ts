@@ -37,7 +37,9 @@ export const RESTRICTION_TRANSFER = 5;
  * source, the chosen account's details and its bank's parameters, the fee, the default remark, and
  * the confirmed flow (form, summary, the server clock against the transfer windows, the second
  * factor, the restriction check, one submission). Replies to an earlier pick than the latest are
- * dropped. Choosing a new source forgets the receiving account, its details, parameters and fee.
+ * dropped. Choosing a new source forgets its figures and bank accounts, the receiving account, its
+ * details, parameters and fee: nothing of one source is shown with, or sent for, another, and
+ * nothing goes until the new source's look-up has answered.
  */
 export class TransferBankBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
@@ -81,6 +83,8 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
     const n = ++this.sourceSeq;
     if (this.subAccoNoTransferStream.value !== subAccoNo) {
       this.subAccoNoTransferStream.next(subAccoNo);
+      this.transferBankModelStream.next(undefined);
+      this.subAccToListStream.next(undefined);
       this.receivingSeq++;
       this.subAccoNoReciveStream.next(undefined);
       this.transferContractBankStream.next(undefined);
@@ -100,18 +104,16 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
 
   /** A receiving account: its details, its bank's parameters, then the default remark and fee. */
   async findTransferContractBank(bankAccountNumber: string): Promise<void> {
+    const source = this.transferBankModelStream.value;
+    if (!source) {
+      this.errorStream.next(new DomainError(tr('tamrix.SubAccountFiguresMissing')));
+      return;
+    }
     const n = ++this.receivingSeq;
     this.subAccoNoReciveStream.next(bankAccountNumber);
-    const source = this.transferBankModelStream.value;
     try {
-      const detail = await this.repository.findTransferContractBank(
-        source?.subAccoCd,
-        bankAccountNumber,
-        source?.checkBankList,
-      );
-      const params = source
-        ? await this.repository.findParameterBankDetail(FindParameterBankDetailRequest.forBankTransfer(source, detail))
-        : undefined;
+      const detail = await this.repository.findTransferContractBank(source.subAccoCd, bankAccountNumber, source.checkBankList);
+      const params = await this.repository.findParameterBankDetail(FindParameterBankDetailRequest.forBankTransfer(source, detail));
       if (n !== this.receivingSeq) return;
       this.transferContractBankStream.next(detail);
       this.parameterBankDataStream.next(params);
@@ -179,6 +181,7 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
   isNext(): boolean {
     const checks: Array<[boolean, TextKey]> = [
       [blank(this.subAccoNoTransferStream.value), 'tamrix.SubAccountCannotBlank'],
+      [!this.transferBankModelStream.value, 'tamrix.SubAccountFiguresMissing'],
       [blank(this.subAccoNoReciveStream.value), 'pls_enter_acc_recie'],
       [blank(this.remarkStream.value), 'tamrix.ContentCannotBeEmpty'],
       [blank(this.amountStream.value), 'tamrix.AmountRequired'],

@@ -4,6 +4,7 @@ import { trKey } from '@/global/tr-key';
 import { InternalTransferBottomSheetBloc } from './internal-transfer-bottom-sheet-bloc';
 import { StockTransferBottomSheetBloc } from './stock-transfer-bottom-sheet-bloc';
 import { TransferBankBottomSheetBloc } from './transfer-bank-bottom-sheet-bloc';
+import type { Reply } from '@/data/repository/test-support';
 import { dialogs, ok, refused, server, session, settle, type Setup } from './transfer-fixture';
 
 const SOURCE = '045C000123.01';
@@ -358,6 +359,99 @@ describe('the internal transfer sheet', () => {
     });
     await bloc.inquiryAccountTra(SOURCE);
     expect(paths().includes('getSubAccToLocalList')).toBe(asks);
+  });
+});
+
+/** What one cash transfer sheet does at a switch of source, for the table below. */
+interface SwitchDriver {
+  lookUp: 'inquiryAccountTransBank' | 'inquiryAccountTra';
+  first: Reply;
+  open(replies: Setup['replies']): Promise<{ errors: string[]; paths: () => string[] }>;
+  source(s: string): Promise<void>;
+  /** What belongs to the source: its figures and the accounts it may send to. */
+  ofSource(): unknown[];
+  /** The receiving pick and the rest of the form, as the customer fills it. */
+  fill(): Promise<void>;
+  submit(): Promise<void>;
+  /** The requests that need the source's figures. */
+  needsFigures: string[];
+}
+
+function bankDriver(): SwitchDriver {
+  let bloc!: TransferBankBottomSheetBloc;
+  return {
+    lookUp: 'inquiryAccountTransBank',
+    first: bankReplies(93000).inquiryAccountTransBank,
+    open: async (replies) => {
+      const s = await bankSheet({ replies });
+      bloc = s.bloc;
+      return s;
+    },
+    source: (s) => bloc.inquiryAccountTransBank(s),
+    ofSource: () => [bloc.transferBankModelStream.value, bloc.subAccToListStream.value],
+    fill: async () => {
+      // The account of the first source, still in the customer's mind, is picked all the same.
+      await bloc.findTransferContractBank(BANK_ACCOUNT);
+      bloc.setAmount('1,000,000');
+      bloc.setRemark('chuyen tien');
+    },
+    submit: () => bloc.submit$(dialogs()),
+    needsFigures: ['findTransferContractBank', 'checkPinType', 'submitTransferBank'],
+  };
+}
+
+function internalDriver(): SwitchDriver {
+  let bloc!: InternalTransferBottomSheetBloc;
+  return {
+    lookUp: 'inquiryAccountTra',
+    first: internalReplies().inquiryAccountTra,
+    open: async (replies) => {
+      const s = await internalSheet({ replies });
+      bloc = s.bloc;
+      return s;
+    },
+    source: (s) => bloc.inquiryAccountTra(s),
+    ofSource: () => [bloc.inquiryStream.value, bloc.receivingListStream.value],
+    fill: async () => {
+      await bloc.findTransferContractBank('045C000123.60');
+      bloc.setAmount('5,000,000');
+      bloc.setRemark('noi bo');
+    },
+    submit: () => bloc.submit$(dialogs()),
+    needsFigures: ['findTransferContractLocal', 'checkPinType', 'submitTransfer'],
+  };
+}
+
+describe('a cash transfer sheet after a switch of source', () => {
+  it.each<[string, () => SwitchDriver, 'refused' | 'on its way']>([
+    ['bank transfer, the new look-up refused', bankDriver, 'refused'],
+    ['bank transfer, the new look-up not answered yet', bankDriver, 'on its way'],
+    ['internal transfer, the new look-up refused', internalDriver, 'refused'],
+    ['internal transfer, the new look-up not answered yet', internalDriver, 'on its way'],
+  ])('%s: nothing of the source before is shown or sent', async (_n, driver, how) => {
+    const d = driver();
+    let second = false;
+    let answer: () => void = () => {};
+    const { errors, paths } = await d.open({
+      [d.lookUp]: () => {
+        if (!second) return d.first;
+        if (how === 'refused') return refused('Tiểu khoản không hợp lệ');
+        return new Promise((r) => (answer = () => r(d.first)));
+      },
+    });
+    await d.source(SOURCE);
+    second = true;
+    const switched = d.source('045C000123.10');
+    if (how === 'refused') await switched;
+    else await settle();
+    expect(d.ofSource()).toEqual([undefined, undefined]);
+    await d.fill();
+    await d.submit();
+    expect(paths().filter((p) => d.needsFigures.includes(p))).toEqual([]);
+    // The receiving pick is refused, then the form: the same word twice.
+    expect(errors.slice(-2)).toEqual([trKey('tamrix.SubAccountFiguresMissing'), trKey('tamrix.SubAccountFiguresMissing')]);
+    answer();
+    await switched;
   });
 });
 

@@ -12,7 +12,8 @@ import { WireError } from '@/domain/models/wire';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
-import { SessionState } from '@/providers/session';
+import { Session, SessionState } from '@/providers/session';
+import { SessionInterceptor } from '@/data/source/api/interceptors';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { AccountRepositoryImpl } from './account-repository-impl';
 import { ApiRepository } from './api-repository';
@@ -96,10 +97,21 @@ describe('the two codes that act on the whole app', () => {
     ['with a message', 'Phiên làm việc đã hết hạn', 'Phiên làm việc đã hết hạn'],
     ['without a message', undefined, CONNECT_TEXT],
   ])('"MSG1017" %s expires the session and forgets the remembered PIN', (_n, message, shown) => {
-    const e = handleError(new ApiError('MSG1017', message));
+    const e = handleError(new ApiError('MSG1017', message, undefined, 'sid-1'));
     expect(e.message).toBe(shown);
     expect(sessionState()).toBe(SessionState.expired);
     expect(Password.instance.password).toBe('');
+  });
+
+  it.each([
+    ['an older session', 'sid-0'],
+    ['no session at all', undefined],
+    ['an empty session id', ''],
+  ])('"MSG1017" of a request sent under %s leaves the current one', (_n, sent) => {
+    const e = handleError(new ApiError('MSG1017', 'Phiên làm việc đã hết hạn', undefined, sent));
+    expect(e.message).toBe('Phiên làm việc đã hết hạn');
+    expect(sessionState()).toBe(SessionState.logged_in);
+    expect(Password.instance.password).toBe('remembered');
   });
 
   it('"MSG2021" shows the captcha the refusal carries', () => {
@@ -131,7 +143,11 @@ describe('the two codes that act on the whole app', () => {
 describe('failures of real requests', () => {
   let server: DemoServer;
   const client = (timeoutMs = 15000) =>
-    new RestClient(`${server.url}/rest/front/api/`, [], { cookieStore: new MemoryCookieStore(), transport: nodeTransport, timeoutMs });
+    new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => Session.instance.sessionId)], {
+      cookieStore: new MemoryCookieStore(),
+      transport: nodeTransport,
+      timeoutMs,
+    });
 
   beforeAll(async () => {
     server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
@@ -169,7 +185,8 @@ describe('failures of real requests', () => {
 });
 
 describe('"MSG1017" through the repositories', () => {
-  const expiry = new ApiError('MSG1017', 'Phiên làm việc đã hết hạn');
+  // Refused under the session the tests log in with.
+  const expiry = new ApiError('MSG1017', 'Phiên làm việc đã hết hạn', undefined, 'sid-1');
   const api = failingApi(expiry);
   const secure = new SecureStorageManager(new MemorySecureStore(), memoryPref().pref);
 
@@ -246,7 +263,7 @@ describe('"MSG1017" through the repositories', () => {
   });
 
   it('a transport failure of the partner advisory repository is mapped like any other', async () => {
-    const client = new RecordingClient(() => ({ throws: new ApiError('MSG1017', 'hết hạn') }));
+    const client = new RecordingClient(() => ({ throws: new ApiError('MSG1017', 'hết hạn', undefined, 'sid-1') }));
     await expect(new SmartAIRepositoryImpl(client).checkAccountRegister()).rejects.toEqual(new DomainError('hết hạn'));
     expect(sessionState()).toBe(SessionState.expired);
   });

@@ -6,7 +6,7 @@ import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
 import { Session, SessionState } from '@/providers/session';
 
-import { isEndedByApp, SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
+import { isEndedByApp, refusesCurrentSession, SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
 
 export { SESSION_EXPIRED_CODE };
 /** The server's code for "too many failed logins: answer the captcha". */
@@ -14,13 +14,14 @@ export const CAPTCHA_REQUIRED_CODE = 'MSG2021';
 
 /**
  * Turns any failure of a back-end call into the `DomainError` a page shows, and is the one place
- * where two server codes act on the whole app: "MSG1017" expires the session and forgets the
- * remembered PIN; "MSG2021" shows the captcha whose image the refusal carries. It never throws.
+ * where two server codes act on the whole app: "MSG1017" of a request sent under the current
+ * session expires it and forgets the remembered PIN (the reply interceptor keeps the same rule);
+ * "MSG2021" shows the captcha whose image the refusal carries. It never throws.
  */
 export function handleError(failure: unknown): DomainError {
   if (!(failure instanceof ApiError)) return DomainError.unknown(failure);
   if (failure.code === SESSION_EXPIRED_CODE) {
-    expireSession();
+    if (refusesCurrentSession(failure.sessionId, Session.instance.sessionId)) expireSession();
   } else if (failure.code === CAPTCHA_REQUIRED_CODE) {
     // Only a text can be an image; anything else leaves the login form as it is rather than
     // failing the login with an error the page cannot show.
@@ -32,7 +33,7 @@ export function handleError(failure: unknown): DomainError {
   }
   const transport = transportFailureKind(failure);
   if (transport) return new DomainError(transportFailureText(transport), isOutcomeUnknown(failure));
-  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure));
+  return new DomainError(failure.message ? failure.message : tr('tamrix.ConnectToServerErrorMsg'), isOutcomeUnknown(failure), failure.code);
 }
 
 /** The server no longer knows the session: it ends, and the remembered PIN with it. */

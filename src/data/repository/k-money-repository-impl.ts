@@ -83,7 +83,7 @@ export class KMoneyRepositoryImpl implements KMoneyRepository {
 
 /** An expired session ends the login here too, before the refusal's text is shown. */
 function expireOnRefusal(r: ApiResponse): void {
-  if (r.errorCode === SESSION_EXPIRED_CODE) handleError(new ApiError(r.errorCode, r.message));
+  if (r.errorCode === SESSION_EXPIRED_CODE) handleError(new ApiError(r.errorCode, r.message, undefined, r.sessionId));
 }
 
 function statusOrRefuse(r: ApiResponse): void {

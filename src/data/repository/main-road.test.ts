@@ -4,7 +4,7 @@ import { authBag, setPinType } from '../../../demo-server/src/ops/auth';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, WRONG_PASSWORD_CODE } from '@/domain/error/domain-error';
 import { CancelOrderRequest } from '@/domain/models/order/cancel-order-request';
 import { FindOrder } from '@/domain/models/order/find-order';
 import { PrepareSubmitOrder } from '@/domain/models/order/prepare-submit-order';
@@ -75,10 +75,15 @@ describe('login', () => {
     const { users } = userRepository();
     GlobalData.instance.isShowCapcha = undefined;
     for (let i = 1; i <= 2; i++) {
-      await expect(users.login('045C000456', 'wrong')).rejects.toEqual(new DomainError('Tên đăng nhập hoặc mật khẩu không đúng'));
+      const refusal = await users.login('045C000456', 'wrong').catch((e: unknown) => e);
+      expect(refusal).toEqual(new DomainError('Tên đăng nhập hoặc mật khẩu không đúng'));
+      // The code biometric sign-in tells a wrong password by.
+      expect((refusal as DomainError).code).toBe(WRONG_PASSWORD_CODE);
       expect(GlobalData.instance.isShowCapcha).toBeUndefined();
     }
-    await expect(users.login('045C000456', 'wrong')).rejects.toBeInstanceOf(DomainError);
+    const demand = await users.login('045C000456', 'wrong').catch((e: unknown) => e);
+    expect(demand).toBeInstanceOf(DomainError);
+    expect((demand as DomainError).code).not.toBe(WRONG_PASSWORD_CODE);
     expect(GlobalData.instance.isShowCapcha).toBe(true);
     expect(GlobalData.instance.capchaImageData).toMatch(/^[A-Za-z0-9+/=]+$/);
 

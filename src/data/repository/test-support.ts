@@ -50,7 +50,8 @@ export class RecordingClient {
   private async reply(path: string): Promise<ApiResponse> {
     const r = await this.answer(path);
     if (r && typeof r === 'object' && 'throws' in r) throw (r as { throws: unknown }).throws;
-    return validateResponse(r);
+    // Sent, as the app's client sends it, under the session held at the time.
+    return validateResponse(r).sentUnder(Session.instance.sessionId ?? undefined);
   }
 }
 

@@ -11,6 +11,8 @@ export class ApiError {
     readonly code?: string,
     readonly message?: string,
     readonly data?: unknown,
+    /** For a refusal: the session the refused request was sent under; none when it carried none. */
+    readonly sessionId?: string,
   ) {}
 
   toString(): string {

@@ -7,7 +7,14 @@ export class ApiResponse {
     readonly errorCode?: string,
     readonly message?: string,
     readonly data?: unknown,
+    /** The session the request was sent under (its "SESSIONID"); none when it carried none. Not on the wire. */
+    readonly sessionId?: string,
   ) {}
+
+  /** The same reply, known to answer a request sent under `sessionId`. */
+  sentUnder(sessionId: string | undefined): ApiResponse {
+    return new ApiResponse(this.statusCode, this.errorCode, this.message, this.data, sessionId);
+  }
 
   get isSuccess(): boolean {
     return this.statusCode === 0;

@@ -7,6 +7,7 @@ import { ChangePasswordBloc, ChangePasswordStateType } from '@/blocs/change-pass
 import { AuthEventSource } from '@/common/app-ports';
 import { DomainError } from '@/domain/error/domain-error';
 import { AuthRepository } from '@/domain/repository/auth-repository';
+import { UserRepository } from '@/domain/repository/user-repository';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
@@ -27,7 +28,11 @@ const PIN = 1;
 /** "/me/change_password": the login password (then logged out, closing with true) or the trading PIN. */
 export function ChangePasswordPage() {
   return (
-    <BlocProvider creator={() => new ChangePasswordBloc(locator.get(AuthRepository))}>
+    <BlocProvider
+      creator={() =>
+        new ChangePasswordBloc(locator.get(AuthRepository), { custNo: () => Session.instance.custNo, users: locator.get(UserRepository) })
+      }
+    >
       <ChangePasswordBody />
     </BlocProvider>
   );

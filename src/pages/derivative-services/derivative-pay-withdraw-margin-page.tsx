@@ -20,6 +20,7 @@ import { useThemeData } from '@/widgets/common/theme';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import {
   ConfirmedSheetFrame,
+  PENDING_FIGURE,
   SheetRow,
   openConfirmedSheet,
   sheetDialogs,
@@ -125,7 +126,7 @@ export function DerivativePayWithDrawMarginBottomSheet() {
         inputFormatters={amountFormatters}
         onChanged={(t) => bloc.amountTextChanged(t)}
       />
-      <SheetRow label={tr('tamrix.TienPhi')} value={formatVolume(fee)} testId="dert-cash-fee" />
+      <SheetRow label={tr('tamrix.TienPhi')} value={fee === undefined ? PENDING_FIGURE : formatVolume(fee)} testId="dert-cash-fee" />
       <div className="dert-services-fees">
         <label className="dert-services-fee">
           <CheckBox value={inner} onChanged={() => bloc.toggleFee()} />

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
@@ -12,6 +12,7 @@ import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { TwoFactorRegistrationResult } from '@/blocs/two-factor/two-factor-registration-bloc';
 import { ServiceSummary } from '@/domain/models/service/registration/service-summary';
+import { GlobalConfig } from '@/config/global-config';
 import { MePage } from './me-page';
 
 const registration = vi.hoisted(() => ({ result: undefined as unknown, asked: [] as unknown[][] }));
@@ -20,6 +21,10 @@ vi.mock('@/pages/two-factor/two-factor-registration-page', () => ({
     registration.asked.push(args);
     return registration.result;
   },
+}));
+
+vi.mock('@/widgets/cash-advance/service-advance-register-popup', () => ({
+  ServiceAdvanceRegisterPopup: () => <p>advance registration</p>,
 }));
 
 // The toolkit's switch needs a browser; a check box stands in with the same two properties.
@@ -33,7 +38,7 @@ let device: MemoryBiometrics;
 let serverLogouts = 0;
 let stored: boolean[];
 
-function open(a: { kinds?: string[]; saved?: boolean }) {
+function open(a: { kinds?: string[]; saved?: boolean; common?: Partial<CommonRepository> }) {
   device = new MemoryBiometrics();
   device.kinds = (a.kinds ?? ['fingerprint']) as never;
   stored = [];
@@ -56,7 +61,7 @@ function open(a: { kinds?: string[]; saved?: boolean }) {
         frontUserAuthenData: { oneTimeAuth: 'true' },
       }),
   } as unknown as AuthRepository);
-  locator.registerSingleton(CommonRepository, {} as CommonRepository);
+  locator.registerSingleton(CommonRepository, (a.common ?? {}) as CommonRepository);
   serverLogouts = 0;
   locator.registerSingleton(UserRepository, { logout: async () => void serverLogouts++ } as unknown as UserRepository);
   locator.registerFactory(BiometricManager, () => new BiometricManager(device));
@@ -136,5 +141,42 @@ describe('second-factor registration', () => {
     await waitFor(() => expect(Session.instance.state).toBe(state));
     expect(routes).toEqual(pushed);
     expect(serverLogouts).toBe(state === 'logged_out' ? 1 : 0);
+  });
+});
+
+describe('the automatic cash-advance row', () => {
+  const setSwitch = (on: boolean) =>
+    ((GlobalConfig as unknown as { registerPayAdvanceAuto: boolean }).registerPayAdvanceAuto = on);
+  afterEach(() => setSwitch(false));
+
+  it('a double tap asks once and opens one registration popup; after it closes the row works again', async () => {
+    setSwitch(true);
+    Session.instance.setSession({ sessionId: 'S', username: '045C000123' });
+    let answer: (v: number) => void = () => {};
+    const asked: unknown[] = [];
+    open({
+      common: {
+        isRegisterPayAdvanceAuto: (...args: unknown[]) => {
+          asked.push(args);
+          return new Promise<number>((r) => (answer = r));
+        },
+      },
+    });
+    const row = document.querySelector('[data-row="autoAdvance"]')!;
+    const user = userEvent.setup();
+    await user.click(row);
+    await user.click(row);
+    answer(0);
+    await waitFor(() => expect(screen.getAllByText('advance registration')).toHaveLength(1));
+    await user.click(row);
+    expect(asked).toHaveLength(1);
+    expect(screen.getAllByText('advance registration')).toHaveLength(1);
+
+    nav.pop();
+    await waitFor(() => expect(screen.queryByText('advance registration')).toBeNull());
+    await user.click(row);
+    answer(0);
+    await waitFor(() => expect(screen.getAllByText('advance registration')).toHaveLength(1));
+    expect(asked).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useProgressDialog } from '@/base/base-page';
@@ -68,15 +68,23 @@ export function MePage() {
     if (changed === true) nav.pop();
   };
 
+  // From the tap until its popup is closed the row asks nothing more: a double tap would open two.
+  const advanceBusy = useRef(false);
   const showRegisterServiceAdvance = async () => {
-    const answer = await bloc.isRegisterPayAdvanceAuto();
-    if (answer === undefined) return;
-    if (answer === 1) TamrixToast.showError(tr('auto_advance_registered_error'));
-    else
-      void navigation().showDialog(() => <ServiceAdvanceRegisterPopup />, {
-        dismissible: true,
-        cssClass: 'tamrix-advance-offer',
-      });
+    if (advanceBusy.current) return;
+    advanceBusy.current = true;
+    try {
+      const answer = await bloc.isRegisterPayAdvanceAuto();
+      if (answer === undefined) return;
+      if (answer === 1) TamrixToast.showError(tr('auto_advance_registered_error'));
+      else
+        await navigation().showDialog(() => <ServiceAdvanceRegisterPopup />, {
+          dismissible: true,
+          cssClass: 'tamrix-advance-offer',
+        });
+    } finally {
+      advanceBusy.current = false;
+    }
   };
 
   const row = (key: string, label: string, onTap: () => void) => (

@@ -26,7 +26,9 @@ export function SmartOtpManagementPage() {
 function SmartOtpManagementBody() {
   const bloc = BlocProvider.of(SmartOtpManagementBloc, 'SmartOtpManagementPage');
   useProgressDialog(bloc);
+  const theme = useThemeData();
   const devices = useStream(bloc.smartOtpDevicesStream);
+  const loadFailed = useStream(bloc.loadFailedStream, false);
 
   useEffect(() => {
     void bloc.getDevices();
@@ -53,6 +55,15 @@ function SmartOtpManagementBody() {
         {(devices ?? []).map((d) => (
           <SmartOtpDeviceItem key={d.deviceId ?? ''} device={d} onRemove={() => void bloc.removeDevice(d.userId, d.deviceId)} />
         ))}
+        {devices?.length === 0 ? <p className="smart-otp-devices-note">{tr('tamrix.NoDataFound')}</p> : null}
+        {loadFailed ? (
+          <div className="smart-otp-devices-note" role="alert" data-testid="smart-otp-devices-failed">
+            <p>{tr('tamrix.SmartOtpDevicesLoadFailed')}</p>
+            <button type="button" className="smart-otp-devices-retry" style={{ background: theme.primary }} onClick={() => void bloc.getDevices()}>
+              {tr('tamrix.SmartOtpDevicesRetry')}
+            </button>
+          </div>
+        ) : null}
       </IonContent>
     </>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
-import { CashAdvanceBottomSheetBloc, PURPOSES } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
+import { CashAdvanceBottomSheetBloc, PURPOSES, type PreviewState } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -13,7 +13,7 @@ import { dropFocus, FocusNode } from '@/widgets/common/focus-node';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
-import { ConfirmedSheetFrame, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { ConfirmedSheetFrame, NO_FIGURE, PENDING_FIGURE, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { FiguresBox, useBlur, useQuietSheetOutcome } from './service-sheet-parts';
 
 const amountFormatters = [new NumericTextFormatter()];
@@ -21,6 +21,13 @@ const amountFormatters = [new NumericTextFormatter()];
 /** The purpose shown: the one picked, else the goal in force, else the ask to choose. */
 function purposeText(goal: number): string {
   return PURPOSES[goal - 1] ?? tr('tamrix.ChooseTarget');
+}
+
+/** A figure of the preview: "0" before an amount is typed, then only the typed amount's own. */
+function previewFigure(amount: string | undefined, state: PreviewState, value: number | undefined): string {
+  if (!amount) return formatPrice(0, 0);
+  if (state === 'busy') return PENDING_FIGURE;
+  return state === 'done' ? formatPrice(value ?? 0, 0) : NO_FIGURE;
 }
 
 /** The new cash-advance form: sub-account, purpose when it has one, the amount and its costs. */
@@ -46,6 +53,8 @@ export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: str
   const goal = useStream(bloc.goalTypeStream, 0);
   const info = useStream(bloc.advanceOrderInfoSubjectStream);
   const quote = useStream(bloc.advanceMultiContractSubjectStream);
+  const previewState = useStream(bloc.previewStateStream, 'none');
+  const typed = useStream(bloc.amountStream);
 
   const pickSub = (s: string) => {
     amount.text = '';
@@ -84,8 +93,8 @@ export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: str
         onChanged={(t) => bloc.setAmount(t)}
       />
       <FiguresBox
-        left={[tr('tamrix.LaiUngTruoc'), formatPrice(quote?.totalInterestAmt ?? 0, 0)]}
-        right={[tr('tamrix.PhiQuanLy'), formatPrice(quote?.totalManagerFeeAmt ?? 0, 0)]}
+        left={[tr('tamrix.LaiUngTruoc'), previewFigure(typed, previewState, quote?.totalInterestAmt)]}
+        right={[tr('tamrix.PhiQuanLy'), previewFigure(typed, previewState, quote?.totalManagerFeeAmt)]}
         testId="advance-quote"
       />
     </ConfirmedSheetFrame>

@@ -181,6 +181,11 @@ export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
 }
 
 /** A label and its value on one line of a sheet. */
+/** What a figure the server is working out shows meanwhile: never the figure of other entries. */
+export const PENDING_FIGURE = '…';
+/** What a figure not yet asked for the entries as they stand shows. */
+export const NO_FIGURE = '—';
+
 export function SheetRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   const theme = useThemeData();
   return (

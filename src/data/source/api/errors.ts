@@ -37,11 +37,6 @@ export function transportFailureText(kind: TransportFailureKind): string {
   }
 }
 
-/** True when `message` is the text of a transport failure: the server never said no. */
-export function isTransportFailureText(message: string | undefined): boolean {
-  return message !== undefined && (['timeout', 'connection', 'cancelled'] as const).some((k) => transportFailureText(k) === message);
-}
-
 /** The `ApiError` of a transport failure: its name as code, the customer's text as message. */
 export function transportError(name: TransportFailure): ApiError {
   return new ApiError(name, transportFailureText(KIND_OF[name]));

@@ -14,7 +14,7 @@ export class ConversionError extends Error {
   }
 }
 
-const refused = (r: ApiResponse) => new ApiError(r.errorCode, r.message, r.data);
+const refused = (r: ApiResponse) => new ApiError(r.errorCode, r.message, r.data, r.sessionId);
 
 /** Reply rule "checked": any status but 0, an absent one included, fails with the envelope's code and message. */
 export function checked(r: ApiResponse): ApiResponse {

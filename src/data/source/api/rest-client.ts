@@ -7,6 +7,7 @@ import { PlatformCookieStore, type CookieStore } from './cookie-store';
 import { maskSecrets } from '@/utils/logger';
 import { SubmissionWait } from '@/global/submission-wait';
 import { SUBMISSION_PATHS } from './submissions';
+import { sentSessionId } from './session-expiry-interceptor';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -157,7 +158,7 @@ export class RestClient {
           arm('RECEIVE_TIMEOUT');
         },
       } as AxiosRequestConfig);
-      return validateResponse(reply.data);
+      return validateResponse(reply.data).sentUnder(sentSessionId(reply.config));
     } catch (failure) {
       throw mapError(failure, fired);
     } finally {

@@ -10,7 +10,8 @@ import { SessionExpiryInterceptor, sessionEndedByApp } from './session-expiry-in
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
-import { expireSession } from '@/data/repository/domain-error-mixin';
+import { DomainErrorMixin, expireSession } from '@/data/repository/domain-error-mixin';
+import { checked } from './operation';
 import { WatchListRepository } from '@/data/repository/watch-list-repository';
 import { logIn, memoryPref, sessionState } from '@/data/repository/test-support';
 import { Password } from '@/providers/password';
@@ -68,6 +69,37 @@ describe('what does not end the session', () => {
     await late;
     expect(sessionState()).toBe(SessionState.logged_in);
     expect(Session.instance.sessionId).toBe('the-new-session');
+  });
+
+  // A mapped repository's call, as every repository makes it: the refusal passes `handleError` too.
+  class LateRepository extends DomainErrorMixin {
+    constructor(private readonly c: RestClient) {
+      super();
+    }
+    call() {
+      return this.mapped(() => this.c.post('public/expiry-test/late').then(checked));
+    }
+  }
+
+  it.each<[string, () => void, SessionState, string | undefined]>([
+    ['after a new login, it leaves the new session', () => logIn('045C000123', 'the-new-session'), SessionState.logged_in, 'the-new-session'],
+    // Closing the expiry alert puts the app back at the start: the late reply must not open it again.
+    ['after the expiry alert was closed, it leaves the app at the start', () => Session.instance.reinit(), SessionState.init, undefined],
+  ])('a slow refusal of the older session through a repository: %s', async (_n, meanwhile, state, sessionId) => {
+    release = undefined;
+    const late = new LateRepository(client()).call().catch((e: unknown) => e);
+    await expect.poll(() => release).toBeDefined();
+    meanwhile();
+    let told = 0;
+    const listener = () => told++;
+    Session.instance.addListener(listener);
+    release!();
+    const failure = await late;
+    Session.instance.removeListener(listener);
+    expect(failure).toEqual(expect.objectContaining({ message: 'Phiên làm việc đã hết hạn' }));
+    expect(sessionState()).toBe(state);
+    expect(Session.instance.sessionId).toBe(sessionId);
+    expect(told).toBe(0);
   });
 
   it('a refusal of a request sent without a session', async () => {

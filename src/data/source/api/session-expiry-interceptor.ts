@@ -17,6 +17,22 @@ export function isEndedByApp(sessionId: string | undefined | null): boolean {
   return typeof sessionId === 'string' && endedByApp.has(sessionId);
 }
 
+/** The "SESSIONID" a request carried; none when it carried none. */
+export function sentSessionId(config: { headers?: unknown } | undefined): string | undefined {
+  const headers = config?.headers as { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
+  const value = typeof headers?.get === 'function' ? headers.get('SESSIONID') : (headers as Record<string, unknown> | undefined)?.SESSIONID;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Whether a refusal ends the session the app holds now: only one of a request sent under that very
+ * session. A late refusal of an older session (answered after a new login, or after the expiry
+ * alert was closed) says nothing about the current one.
+ */
+export function refusesCurrentSession(sent: string | undefined, current: string | undefined | null): boolean {
+  return typeof sent === 'string' && sent !== '' && sent === current;
+}
+
 /** The error code of a reply body, decoded or still text; none when it is no envelope. */
 function errorCodeOf(body: unknown): unknown {
   let value = body;
@@ -58,8 +74,6 @@ export class SessionExpiryInterceptor implements Interceptor {
 
   private check(reply: AxiosResponse): void {
     if (errorCodeOf(reply.data) !== SESSION_EXPIRED_CODE) return;
-    const sent = reply.config?.headers?.get?.('SESSIONID');
-    const current = this.currentSessionId();
-    if (typeof sent === 'string' && sent !== '' && sent === current) this.expire();
+    if (refusesCurrentSession(sentSessionId(reply.config), this.currentSessionId())) this.expire();
   }
 }

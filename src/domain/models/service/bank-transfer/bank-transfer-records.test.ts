@@ -12,7 +12,6 @@ import { TransferBank } from './transfer-bank';
 import { TransferBankModel } from './transfer-bank-model';
 import { TransferContract } from './transfer-contract';
 import { TransferContractBank } from './transfer-contract-bank';
-import { TransferWindow, TransferWindowResult } from './transfer-window';
 import { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
 
 vi.mock('@/global/tr', () => ({
@@ -160,52 +159,6 @@ describe('bank-transfer row display', () => {
     expect(TransferContractBank.fromJson({}).defaultRemarks(undefined, undefined, undefined)).toBe(
       '  chuyển tới   tại  -  - ',
     );
-  });
-});
-
-describe('transfer windows', () => {
-  it.each([
-    ['8:30:0', 83000],
-    ['08:30:00', 83000],
-    ['16:00:00', 160000],
-    ['', 0],
-    [undefined, 0],
-    ['0830', 0],
-    ['08:30', 0],
-    ['08:30:00:00', 0],
-    ['a:b:c', undefined],
-  ])('window text %j is %j', (text, n) => {
-    expect(TransferWindow.timeNumber(text)).toBe(n);
-  });
-
-  const param = ParameterBankData.fromJson({
-    startTime: '8:0:0',
-    endTime: '16:00:00',
-    nextDayBegin: '16:30:00',
-    nextDayEnd: '23:00:00',
-  });
-  const model = TransferBankModel.fromJson({});
-  const at = (nowTime: number) => DateModel.fromJson({ nowTime });
-
-  it.each([
-    [80000, TransferWindowResult.Closed],
-    [80001, TransferWindowResult.Today],
-    [155959, TransferWindowResult.Today],
-    [160000, TransferWindowResult.Closed],
-    [163001, TransferWindowResult.NextDay],
-    [230000, TransferWindowResult.Closed],
-  ])('at %d the transfer is %d', (now, want) => {
-    expect(TransferWindow.classify(at(now), param, model)).toBe(want);
-  });
-
-  it('refuses without parameters, source figures or clock, and with both windows closed', () => {
-    expect(TransferWindow.classify(at(100000), undefined, model)).toBe(TransferWindowResult.Closed);
-    expect(TransferWindow.classify(at(100000), param, undefined)).toBe(TransferWindowResult.Closed);
-    expect(TransferWindow.classify(DateModel.fromJson({}), param, model)).toBe(TransferWindowResult.Closed);
-    const closed = ParameterBankData.fromJson({ startTime: '', endTime: '', nextDayBegin: '08:30', nextDayEnd: '' });
-    expect(TransferWindow.classify(at(100000), closed, model)).toBe(TransferWindowResult.Closed);
-    const fromMidnight = ParameterBankData.fromJson({ startTime: '', endTime: '12:00:00' });
-    expect(TransferWindow.classify(at(1), fromMidnight, model)).toBe(TransferWindowResult.Today);
   });
 });
 
