@@ -9,6 +9,7 @@ import { navigation } from './navigation';
 import { SearchWidget } from './search-widget';
 import { useThemeData } from './theme';
 import './controls.css';
+import { noData } from './info-rows';
 
 export interface SelectBoxOptions<T> {
   items?: SelectData<T>[] | null;
@@ -107,6 +108,7 @@ export function SelectBoxBottomSheet<T>({
           </button>
         ))}
       </div>
+      {state.shown.length === 0 ? noData() : null}
     </div>
   );
 }
