@@ -92,7 +92,8 @@ export function SelectBoxBottomSheet<T>({
           onChanged={(q) => setState((s) => ({ ...s, shown: filterEntries(s.all, q) }))}
         />
       ) : null}
-      <div className="select-sheet-list" role="listbox" aria-label={title}>
+      {state.shown.length === 0 ? noData() : null}
+      <div className="select-sheet-list" role="listbox" aria-label={title} hidden={state.shown.length === 0}>
         {state.shown.map((e, i) => (
           <button
             key={i}
@@ -108,7 +109,6 @@ export function SelectBoxBottomSheet<T>({
           </button>
         ))}
       </div>
-      {state.shown.length === 0 ? noData() : null}
     </div>
   );
 }
