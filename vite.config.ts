@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { secureOrigin } from './src/config/build-settings';
-import { SPLASH_LOOKS } from './src/config/splash-look';
-import type { Company } from './src/config/company';
+import { secureOrigin } from './src/config/build-settings.ts';
+import { SPLASH_LOOKS } from './src/config/splash-look.ts';
+import type { Company } from './src/config/company.ts';
 import { firstTexts } from './scripts/first-texts-plugin.ts';
 import { startChunks } from './scripts/start-chunks.ts';
 
@@ -18,7 +18,8 @@ export default defineConfig(({ command, mode }) => {
       secureOrigin(name, env[name] ?? '', true);
   }
   const company = loadEnv(mode, process.cwd(), 'VITE_').VITE_COMPANY ?? 'KVT';
-  return { ...config, plugins: [...config.plugins, bootSplash(company)] };
+  // A cache (and dev-server lock) of each company's own: a KVT and a SOLMA dev server run side by side.
+  return { ...config, cacheDir: `node_modules/.vite/${company}`, plugins: [...config.plugins, bootSplash(company)] };
 });
 
 /**

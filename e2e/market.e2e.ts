@@ -196,6 +196,38 @@ test('logged in: the server lists; a code added and removed, a category made and
   await expect(chooser(page)).toContainText('Danh mục sở hữu');
 });
 
+test('a changed figure flashes in its move\'s colour, readable on the flash, in both themes', async ({ page }) => {
+  await toMarket(page);
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    // The feed moves the indices every tick: wait for a lit figure of the strip.
+    const lit = page.locator('.index-strip .hl');
+    await expect(lit.first()).toBeVisible();
+    const looks = await lit.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return { cls: el.className, color: s.color, ground: s.backgroundColor };
+      }),
+    );
+    for (const { cls, color, ground } of looks) {
+      const rgb = (c: string) => (c.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) =>
+        rgb(c)
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+          .reduce((a, v, i) => a + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+      const [hi, lo] = [lum(color), lum(ground)].sort((a, b) => b - a);
+      expect((hi! + 0.05) / (lo! + 0.05), `${theme} ${cls} ${color} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      // The move's hue stays: green leads on a rise, red on a fall.
+      const [r, g] = rgb(color);
+      if (cls.includes('px-up')) expect(g, `${theme} ${cls} ${color}`).toBeGreaterThan(r!);
+      if (cls.includes('px-down')) expect(r, `${theme} ${cls} ${color}`).toBeGreaterThan(g!);
+    }
+    await page.screenshot({ path: `/tmp/shots/market-flash-${theme.toLowerCase()}.png` });
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+});
+
 test('the watch-list search and chooser: logged out on the phone, logged in at the server', async ({ page }) => {
   await toMarket(page);
   await page.evaluate(() => window.__tamrix!.pushNamed('/routerSearchWatchList'));

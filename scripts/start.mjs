@@ -2,8 +2,10 @@
 // Once both are up it prints the app's address last, so it is the one a newcomer opens.
 import { spawn } from 'node:child_process';
 
-const demoPort = process.env.DEMO_PORT ?? '8787';
-const appPort = process.env.PORT ?? '5173';
+// Each company has ports of its own, so a KVT and a SOLMA start run side by side.
+const second = (process.env.VITE_COMPANY ?? 'KVT') !== 'KVT';
+const demoPort = process.env.DEMO_PORT ?? (second ? '8788' : '8787');
+const appPort = process.env.PORT ?? (second ? '5174' : '5173');
 const appUrl = `http://127.0.0.1:${appPort}`;
 const children = [];
 const waiting = new Set();

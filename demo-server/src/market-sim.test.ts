@@ -86,6 +86,26 @@ describe('the demo market', () => {
     for (const r of [...model.quoteRecords, ...model.indexRecords]) expect(r.slice(0, 3).join('')).not.toContain(':');
   });
 
+  it('pushes only what changed, so a page lights only the figures that moved', () => {
+    const m = new DemoMarket(SEED_SECURITIES);
+    const before = new Map(INDEX_IDS.map((id) => [id, m.indexJson(id) as { openIndex: number }]));
+    const items = new Set<string>();
+    let ticks = 0;
+    let wholeLadders = 0;
+    for (let i = 0; i < 20; i++) {
+      const model = new SocketDataModel(m.tick());
+      for (const r of model.indexRecords) for (const item of r.slice(3)) items.add(`${r[2]} ${item.split(':')[0]}`);
+      ticks += m.futures.size;
+      const ladder = ['28', '30', '32', '35', '37', '39'];
+      for (const r of model.quoteRecords) if (m.futures.has(r[2]) && ladder.every((c) => r.some((item) => item.startsWith(`${c}:`)))) wholeLadders++;
+    }
+    // A contract's ladder is not pushed whole at every tick (every depth cell would stay lit).
+    expect(wholeLadders / ticks).toBeLessThan(0.5);
+    // The open index never moves in a day: never pushed, so the change percent is lit only by a change.
+    for (const id of INDEX_IDS) expect([id, items.has(`${id} 114`), (m.indexJson(id) as { openIndex: number }).openIndex]).toEqual([id, false, before.get(id)!.openIndex]);
+    expect(items.has('100 112')).toBe(true);
+  });
+
   it('keeps a REST row in step when its pushes are applied', () => {
     const m = new DemoMarket(SEED_SECURITIES);
     const rows = new Map([...SEED_SECURITIES.map((s) => s.code), ...m.futures.keys()].map((c) => [c, SecQuotes.fromJson(m.quoteJson(c))]));

@@ -107,6 +107,8 @@ export class DemoMarket {
   private seq = 0;
   /** Securities a test has traded by hand: the ticks no longer move them. */
   private readonly held = new Set<DemoQuote>();
+  /** The last value pushed of each item, by record key: a trading server pushes what changed. */
+  private readonly pushed = new Map<string, Map<number, string>>();
 
   constructor(securities: readonly SeedSecurity[], seed = SEED) {
     this.random = makeRandom(seed);
@@ -136,6 +138,9 @@ export class DemoMarket {
     this.withFuturesRandom(() => {
       for (const f of demoFutures()) this.futures.set(f.code, this.openQuote(futureSecurity(f)));
     });
+    // What the REST answers show at the open is what the first pushes change.
+    for (const q of [...this.quotes.values(), ...this.futures.values()]) this.changedItems(`1|${q.sec.code}`, this.quoteItems(q));
+    for (const ix of this.indices.values()) this.changedItems(`2|${ix.id}`, this.indexItems(ix));
   }
 
   /** The quote of a security or a futures contract. */
@@ -168,20 +173,22 @@ export class DemoMarket {
       if (!this.held.has(q)) moved.add(q);
     }
     const records: string[] = [];
+    const push = (record: string | undefined) => record && records.push(record);
     for (const q of moved) {
       this.trade(q);
-      records.push(this.quoteRecord(seq, q));
+      push(this.quoteRecord(seq, q));
     }
     this.withFuturesRandom(() => {
       for (const f of this.futures.values()) {
-        if (this.held.has(f)) continue;
+        // A contract trades at about every other tick: its ladder does not shift every second.
+        if (this.held.has(f) || this.random() < 0.5) continue;
         this.trade(f);
-        records.push(this.quoteRecord(seq, f));
+        push(this.quoteRecord(seq, f));
       }
     });
     for (const ix of this.indices.values()) {
       this.recomputeIndex(ix);
-      records.push(this.indexRecord(seq, ix));
+      push(this.indexRecord(seq, ix));
     }
     return records.join('#');
   }
@@ -200,7 +207,7 @@ export class DemoMarket {
     record(q, q.lastQty, q.last, 'B');
     this.book(q);
     this.held.add(q);
-    return this.quoteRecord(++this.seq, q);
+    return this.quoteRecord(++this.seq, q) ?? [this.seq, 1, q.sec.code].join('|');
   }
 
   /** A security as the REST quote operations answer it (the quote record's keys). */
@@ -370,8 +377,11 @@ export class DemoMarket {
   private book(q: DemoQuote) {
     const t = tickSize(q.last, q.sec.exchange);
     const qty = () => lotOf(q) * (1 + Math.floor(this.random() * 200));
-    q.bids = [1, 2, 3].map((k) => [Math.max(q.floor, r2(q.last - k * t)), qty()] as [number, number]);
-    q.offers = [1, 2, 3].map((k) => [Math.min(q.ceiling, r2(q.last + k * t)), qty()] as [number, number]);
+    // A level whose price stayed mostly keeps its queue: a book does not change all at once.
+    const level = (old: [number, number] | undefined, price: number): [number, number] =>
+      old && old[0] === price && this.random() < 0.7 ? [price, old[1]] : [price, qty()];
+    q.bids = [1, 2, 3].map((k) => level(q.bids[k - 1], Math.max(q.floor, r2(q.last - k * t))));
+    q.offers = [1, 2, 3].map((k) => level(q.offers[k - 1], Math.min(q.ceiling, r2(q.last + k * t))));
   }
 
   private recomputeIndex(ix: DemoIndex) {
@@ -401,10 +411,25 @@ export class DemoMarket {
     ix.totalAmt = Math.round(amt);
   }
 
-  private quoteRecord(seq: number, q: DemoQuote): string {
+  /** The items of `items` whose value differs from the one last pushed under `key`; remembers them. */
+  private changedItems(key: string, items: Array<[number, number | string]>): Array<[number, number | string]> {
+    let last = this.pushed.get(key);
+    if (!last) this.pushed.set(key, (last = new Map()));
+    const changed = items.filter(([c, v]) => last.get(c) !== String(v));
+    for (const [c, v] of changed) last.set(c, String(v));
+    return changed;
+  }
+
+  /** The push record of what changed in a security since its last push; none when nothing did. */
+  private quoteRecord(seq: number, q: DemoQuote): string | undefined {
+    const items = this.changedItems(`1|${q.sec.code}`, this.quoteItems(q));
+    return items.length === 0 ? undefined : [seq, 1, q.sec.code, ...items.map(([c, v]) => `${c}:${v}`)].join('|');
+  }
+
+  private quoteItems(q: DemoQuote): Array<[number, number | string]> {
     const [b1, b2, b3] = q.bids;
     const [o1, o2, o3] = q.offers;
-    const items: Array<[number, number | string]> = [
+    return [
       [20, q.last],
       [21, q.lastQty],
       [108, q.totalQty],
@@ -428,11 +453,16 @@ export class DemoMarket {
       [49, r2(q.last - q.basic)],
       [50, r2(((q.last - q.basic) / q.basic) * 100)],
     ];
-    return [seq, 1, q.sec.code, ...items.map(([c, v]) => `${c}:${v}`)].join('|');
   }
 
-  private indexRecord(seq: number, ix: DemoIndex): string {
-    const items: Array<[number, number | string]> = [
+  /** The push record of what changed in an index since its last push; none when nothing did. */
+  private indexRecord(seq: number, ix: DemoIndex): string | undefined {
+    const items = this.changedItems(`2|${ix.id}`, this.indexItems(ix));
+    return items.length === 0 ? undefined : [seq, 2, ix.id, ...items.map(([c, v]) => `${c}:${v}`)].join('|');
+  }
+
+  private indexItems(ix: DemoIndex): Array<[number, number | string]> {
+    return [
       [104, ix.state],
       [107, inBillions(ix.totalAmt)],
       [108, inMillions(ix.totalQty)],
@@ -445,7 +475,6 @@ export class DemoMarket {
       [118, ix.noChange],
       [119, ix.declenes],
     ];
-    return [seq, 2, ix.id, ...items.map(([c, v]) => `${c}:${v}`)].join('|');
   }
 }
 

@@ -1,4 +1,4 @@
-import { Company } from './company';
+import { Company } from './company.ts';
 
 /** What a company's start screen shows: its background, its image and the box the image fills. */
 export interface SplashLook {

@@ -24,3 +24,17 @@ export const TamrixColors = {
   /** The brand colour of the KVT build (splash, app bar, tab bar). */
   primary: '#4960AB',
 } as const;
+
+/**
+ * The price colours as drawn on a change highlight. The highlight's ground (the theme's dialog
+ * colour) is light in both themes, where the board's bright shades wash out: each meaning keeps
+ * its hue, deep enough to read (AA). Keys are the price classes' suffixes.
+ */
+export const HIGHLIGHT_INK = {
+  ceil: '#4A2FC2',
+  floor: '#005A57',
+  ref: '#6B4A00',
+  up: '#005C29',
+  down: '#9C0E2C',
+  text: '#101418',
+} as const;

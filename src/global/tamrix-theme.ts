@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { useSyncExternalStore } from 'react';
+import { HIGHLIGHT_INK } from './tamrix-colors';
 
 /** The theme choice. Each start of the app is dark; the choice is not stored. */
 export enum AppTheme {
@@ -138,6 +139,7 @@ export function applyThemeData(data: ThemeData, root: HTMLElement = document.doc
     '--tamrix-background': data.background,
     '--tamrix-scaffold': data.scaffoldBackground,
     '--tamrix-dialog': data.dialogBackground,
+    ...Object.fromEntries(Object.entries(HIGHLIGHT_INK).map(([k, v]) => [`--tamrix-hl-${k}`, v])),
     '--tamrix-divider': data.divider,
     '--tamrix-header': data.secondaryHeader,
     '--tamrix-app-bar': data.appBar,

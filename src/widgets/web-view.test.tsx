@@ -71,6 +71,16 @@ describe('WebViewInApp', () => {
     expect(links.opened).toEqual([]);
   });
 
+  it.each([
+    ['a company page keeps its own origin (its cookies and storage)', 'https://www.kvt-demo.vn/lai-suat', true],
+    ['a page of the app\'s own origin gets none: with scripts it could lift its own sandbox', `${location.origin}/partner/try`, false],
+  ])('%s', (_, address, ownOrigin) => {
+    render(<WebViewInApp arguments={new KeyValueItem({ key: address, value: 'T' })} platform="ios" />);
+    const sandbox = (screen.getByTitle('T') as HTMLIFrameElement).getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin);
+  });
+
   it('a bare view has no bar', () => {
     const { container } = render(
       <WebViewInApp

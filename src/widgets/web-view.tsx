@@ -66,6 +66,22 @@ export function isInAppAddress(address: string, hosts: ReadonlySet<string> = con
   }
 }
 
+/**
+ * The frame's sandbox: scripts, forms, popups and downloads. A page keeps its own origin (its
+ * cookies and storage) only when that origin is not the app's: a page of the app's own origin with
+ * scripts and its origin could reach into the app and lift its own sandbox.
+ */
+export function frameSandbox(address: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads'];
+  let own = true;
+  try {
+    own = typeof location !== 'undefined' && new URL(address, location.href).origin === location.origin;
+  } catch {
+    // An address that does not parse is given nothing more.
+  }
+  return (own ? flags : [flags[0], 'allow-same-origin', ...flags.slice(1)]).join(' ');
+}
+
 /** How the page shows its address. */
 export type WebViewMode = 'web' | 'pdf' | 'refused';
 
@@ -208,7 +224,7 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
             className="web-view-frame"
             src={address}
             title={title || address}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+            sandbox={frameSandbox(address)}
             referrerPolicy="no-referrer"
             allow="fullscreen"
           />

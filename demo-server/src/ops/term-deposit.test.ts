@@ -46,6 +46,10 @@ describe('term deposits on the demo back end', () => {
     const rolled = list.find((c) => c.contractSts === 2)!;
     const successors = list.filter((c) => c.parentDate === rolled.alloDate && c.parentNo === rolled.refNo);
     expect(successors.map((c) => c.amount)).toEqual([20_000_000]);
+    // A finished contract was paid out: nothing of it is left.
+    const finished = list.filter((c) => c.contractSts === 3);
+    expect(finished.length).toBeGreaterThan(0);
+    for (const c of finished) expect([c.refNo, c.remainingAmount]).toEqual([c.refNo, 0]);
     const running = list.find((c) => c.contractSts === 1)!;
     const payments = await mine.findDepositPayment(running.alloDate, running.refNo);
     expect(payments.map((p) => [p.amount, p.currentAmt])).toEqual([[10_000_000, running.remainingAmount]]);

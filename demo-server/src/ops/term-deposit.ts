@@ -574,8 +574,9 @@ function seedContracts(state: DemoState, trade: number): Pick<DepositBag, 'contr
     parentNo: rolled.refNo,
     contractNo: `TG${back(13)}0002`,
     amount: 20_000_000,
-    payedAmount: 0,
-    payedInterestAmt: 0,
+    // Finished at its end date: paid out in full with its interest.
+    payedAmount: 20_000_000,
+    payedInterestAmt: 11_507,
     interestEstAmt: 11_507,
     fromDate: back(13),
     period: 1,

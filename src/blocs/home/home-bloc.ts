@@ -542,7 +542,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
 
   private async getStockItems() {
     try {
-      const items = await loadStockItems(this.deps.pref);
+      const items = await loadStockItems(this.deps.pref, this.deps.globalData);
       if (!this.disposed) this.stockItemsSubject.next(items);
     } catch (e) {
       logger.error('stock items', e);

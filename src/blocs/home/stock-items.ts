@@ -8,7 +8,7 @@ import { GlobalData } from '@/providers/global-data';
  * from the initial data's list (sorted as texts, so by code) and cached. A cache that cannot be
  * read fails; an empty list is never cached.
  */
-export async function loadStockItems(pref: Pref): Promise<Map<string, StockItem>> {
+export async function loadStockItems(pref: Pref, globalData: GlobalData = GlobalData.instance): Promise<Map<string, StockItem>> {
   const text = (await pref.getString(PrefKeys.keyStockList, '')) ?? '';
   const items = new Map<string, StockItem>();
   if (text !== '') {
@@ -17,7 +17,7 @@ export async function loadStockItems(pref: Pref): Promise<Map<string, StockItem>
     for (const [code, value] of Object.entries(parsed)) items.set(code, StockItem.fromJson(value));
     if (items.size > 0) return items;
   }
-  const entries = [...(GlobalData.instance.initialModel?.secListEn ?? [])].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const entries = [...(globalData.initialModel?.secListEn ?? [])].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   for (const entry of entries) {
     const item = StockItem.fromString(entry);
     if (item.secCd !== undefined) items.set(item.secCd, item);

@@ -12,6 +12,7 @@ import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { customerCategories } from '@/blocs/home/customer-categories';
 import { loadStockItems } from '@/blocs/home/stock-items';
+import { GlobalData } from '@/providers/global-data';
 import { CustomerLists, syncServerLists } from './customer-lists';
 
 /** A list that holds codes the user chose: not the holdings, not an index. */
@@ -30,6 +31,7 @@ export interface WatchListDeps {
   session: Session;
   subscribeTopic: (code: string) => void;
   customerLists: CustomerLists;
+  globalData: GlobalData;
 }
 
 /** The repositories come from whoever makes the view model; the rest have app-wide defaults. */
@@ -44,6 +46,7 @@ function defaults(given: WatchListGiven): WatchListDeps {
     session: given.session ?? Session.instance,
     subscribeTopic: given.subscribeTopic ?? ((code) => SocketIOHandler.shared.subscribeTopic(code, SocketIOHandler.shared.secTopics)),
     customerLists: given.customerLists ?? CustomerLists.shared,
+    globalData: given.globalData ?? GlobalData.instance,
   };
 }
 
@@ -66,6 +69,11 @@ export class WatchListBloc extends Bloc {
   private listsSeq = 0;
   private loadSeq = 0;
   private readonly onSession = () => void this.getListCategories();
+  // The securities list comes with the initial data, which may arrive after this view model: a
+  // search typed meanwhile finds in it once it is in.
+  private readonly onGlobalData = () => {
+    if (this.mapStockItems.getValue().size === 0) void this.getStockItems();
+  };
 
   constructor(deps: WatchListGiven) {
     super();
@@ -85,6 +93,7 @@ export class WatchListBloc extends Bloc {
   }
 
   override init(): void {
+    this.deps.globalData.addListener(this.onGlobalData);
     void this.getStockItems();
     this.listsReady = this.getListCategories();
     this.sub = this.category.subscribe((c) => {
@@ -198,7 +207,9 @@ export class WatchListBloc extends Bloc {
 
   private async getStockItems() {
     try {
-      this.mapStockItems.next(await loadStockItems(this.deps.pref));
+      const items = await loadStockItems(this.deps.pref, this.deps.globalData);
+      // An empty answer never replaces a list that came in meanwhile.
+      if (items.size > 0 || this.mapStockItems.getValue().size === 0) this.mapStockItems.next(items);
     } catch (e) {
       logger.error('stock items', e);
     }
@@ -208,6 +219,7 @@ export class WatchListBloc extends Bloc {
     this.sub?.unsubscribe();
     this.listsSub?.unsubscribe();
     this.deps.session.removeListener(this.onSession);
+    this.deps.globalData.removeListener(this.onGlobalData);
     this.categories.complete();
     this.category.complete();
     this.mapSecWithData.complete();

@@ -95,6 +95,32 @@ describe('the watch-list search', () => {
     expect(search.streamSearchTickers.getValue()?.map((r) => r.stockItem.secCd)).toEqual(codes);
   });
 
+  it('a search typed before the securities list came finds in it once it comes', async () => {
+    const { pref } = memoryPref();
+    const globalData = new GlobalData();
+    const shared = new WatchListBloc({
+      watchList: new WatchListRepository(new RecordingClient(() => ({ statusCode: 0, data: null })) as unknown as RestClient, pref),
+      categories: new CategoryRepositoryImp(pref, recordingApi().api),
+      sec: () => ({}) as SecRepository,
+      pref,
+      session: new Session(),
+      subscribeTopic: () => {},
+      globalData,
+    });
+    shared.init();
+    const search = new SearchWatchListBloc(shared);
+    blocs.push(search, shared);
+    search.init();
+    await flush();
+    search.searchKeyWord('ngân hàng');
+    expect(search.streamSearchTickers.getValue()).toEqual([]);
+    globalData.initData({
+      initialModel: new FrontInitialModelMobile({ secListEn: ['ACB\u0001S\u00011\u0001Ngân hàng TMCP Á Châu\u000110', 'KDM\u0001S\u00011\u0001CTCP Sữa Kim Đồng\u000110'] }),
+    });
+    await flush();
+    expect(search.streamSearchTickers.getValue()?.map((r) => r.stockItem.secCd)).toEqual(['ACB']);
+  });
+
   it('logged in, a star sends addSymbol with the list’s server id; a refusal shows the server’s message', async () => {
     const { shared, client } = await setUp({
       loggedIn: true,

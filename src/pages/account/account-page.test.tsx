@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { AccountBloc } from '@/blocs/account/account-bloc';
 import { AccountTabBloc } from '@/common/app-ports';
 import { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
@@ -15,7 +15,7 @@ import { FIGURES_SETTLE_MS } from '@/blocs/account/figures-moved';
 import { TamrixProviders } from '@/providers/providers';
 import { Session } from '@/providers/session';
 import { setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
-import { AccountPage, accountBloc } from './account-page';
+import { AccountPage, accountBloc, positionPage } from './account-page';
 
 const findPortfolio = vi.fn(async ({ subAcc }: { subAcc?: string }) =>
   subAcc === '045C000123.60' ? [new CustomerPortfolio({ secCd: 'SGB', remainQty: 3000, avgPrice: 20.5 })] : [],
@@ -118,7 +118,10 @@ describe('the account page', () => {
         <AccountPage />
       </TamrixProviders>,
     );
-    await waitFor(() => expect(container.querySelector('[data-page="PositionAccountPage"]')).not.toBeNull());
+    // Its code is fetched on first use: wait for that fetch, however long it takes, not for a clock.
+    await act(async () => void (await positionPage.preload()));
+    await settle();
+    expect(container.querySelector('[data-page="PositionAccountPage"]')).not.toBeNull();
     locator.unregister(AccountRepository);
   });
 });

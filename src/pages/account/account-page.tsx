@@ -29,7 +29,7 @@ import { RightTab } from './right/right-tab';
 import './account.css';
 
 // The derivative positions page, fetched the first time derivatives mode shows it.
-const positionPage = new LazyPage(() => import('@/pages/position/position-account-page').then((m) => m.PositionAccountPage));
+export const positionPage = new LazyPage(() => import('@/pages/position/position-account-page').then((m) => m.PositionAccountPage));
 
 const TABS = ['tamrix.ProfitAndLost', 'tamrix.Asset', 'tamrix.Other', 'tamrix.Quyen', 'tamrix.TKhoan'] as const;
 

@@ -25,14 +25,6 @@ const amountFormatters = [new VolumeInputFormatter()];
 const entries = (items: readonly KeyValueItem[]) => items.map((k) => new SelectData(k.key, k));
 
 /** A new deposit contract: sub-account, amount, term, rollover; the server gives end date and interest. */
-/** What the period box says while it has nothing to offer: what the customer must enter first. */
-function periodHint(amount: number | undefined, periodType: KeyValueItem | undefined, choices: number): string {
-  if (choices > 0) return tr('deposit.choose_period');
-  if (!amount) return tr('tamrix.NhapSoTien');
-  if (!periodType) return tr('deposit.choose_period_type');
-  return tr('tamrix.NoDataFound');
-}
-
 // The new contract's own confirmation: "perform" or "skip"; a tap outside skips.
 const contractDialogs = questionDialogs(() => ({
   title: tr('notice'),
@@ -116,7 +108,7 @@ export function TabContract() {
           <FormDropDown<DptInterestRate>
             key={`rows-${periodType?.value ?? ''}-${amountValue ?? ''}`}
             label={tr('deposit.period')}
-            title={periodHint(amountValue, periodType, rowEntries.length)}
+            title={tr('deposit.choose_period')}
             items={rowEntries}
             value={row ? new SelectData(row.getPeriod(), row) : null}
             onChanged={(r) => bloc.chooseInterestRate(r)}

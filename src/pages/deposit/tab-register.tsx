@@ -38,6 +38,7 @@ import {
 import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { DepositButton, ReadOnly, useToasts } from './deposit-parts';
+import { noData } from '@/widgets/common/info-rows';
 
 const ACTION_TEXT: Record<RegisterAction, TextKey> = {
   edit: 'edit',
@@ -96,6 +97,7 @@ function RegisterTab<T extends { canChange: boolean; canCancel: boolean; canLiqu
     <>
       <IonContent>
         <PullToRefresh onRefresh={() => bloc.loadData()}>
+          {list?.length === 0 ? noData() : null}
           <div role="list" data-testid={testId}>
             {(list ?? []).map((row, i, all) => (
               <div

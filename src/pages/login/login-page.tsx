@@ -271,7 +271,7 @@ function LoginAppBar({ company, language, onLanguage }: { company: Company; lang
         ) : (
           <>
             <IonButtons slot="start">
-              <IonButton aria-label="back" onClick={() => nav.pop()}>
+              <IonButton aria-label={tr('back')} onClick={() => nav.pop()}>
                 <FirstIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

@@ -17,6 +17,7 @@ import { readableColor } from '@/widgets/trading/readable-color';
 // The code field of the same name as the search page's delegate.
 import { Search as CodeSearch } from '@/widgets/search';
 import { GREY } from './place-order-inputs';
+import { highlightedColor } from '@/widgets/home/price-class';
 
 // The top of the place-order forms: the symbol row with the live prices of the stock form (its
 // ladder is in place-order-ladder), and the static strip, ladder and code box of the derivative form.
@@ -68,7 +69,7 @@ export function SearchBuildPriceRow({ bloc }: { bloc: TradingBloc }) {
           type="button"
           className="search-price-last"
           data-price="last"
-          style={{ background: quote?.lastPriceChanged ? theme.dialogBackground : 'transparent', color: quote?.lastPriceChanged ? theme.text : lastColor }}
+          style={{ background: quote?.lastPriceChanged ? theme.dialogBackground : 'transparent', color: quote?.lastPriceChanged ? highlightedColor(quote.getLastPriceColor()) : lastColor }}
           onClick={() => bloc.applyPrice(quote ? formatPrice(quote.lastPrice) : '0')}
         >
           <span className="search-price-last-value">{quote ? formatPrice(quote.lastPrice) : '0.00'}</span>

@@ -41,7 +41,7 @@ export function InfomationRegistrationPage({ title }: { title?: string }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="tamrix-app-bar">
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => navigation().pop()}>
+            <IonButton aria-label={tr('back')} onClick={() => navigation().pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

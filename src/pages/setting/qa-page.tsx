@@ -15,6 +15,7 @@ import { SearchWidget } from '@/widgets/common/search-widget';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import './setting-pages.css';
+import { noData } from '@/widgets/common/info-rows';
 
 /** "/setting/qa": the customer's questions with their answers, a keyword filter and a new question. */
 export function QApage({ title }: { title?: string }) {
@@ -56,6 +57,7 @@ export function QApage({ title }: { title?: string }) {
           />
         </div>
         <div className="qa-list">
+          {list?.length === 0 ? noData() : null}
           {(list ?? []).map((q, i) => (
             <div key={q.id ?? i}>
               <button type="button" className="qa-row" style={{ color: theme.text }} data-question={q.id} onClick={() => void navigation().pushNamed('/setting/qa/detail', q)}>

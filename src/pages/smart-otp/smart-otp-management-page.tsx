@@ -10,6 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
+import { noData } from '@/widgets/common/info-rows';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import './smart-otp.css';
@@ -52,6 +53,7 @@ function SmartOtpManagementBody() {
             {tr('tamrix.NgayKichHoat')}
           </span>
         </div>
+        {devices?.length === 0 ? noData() : null}
         {(devices ?? []).map((d) => (
           <SmartOtpDeviceItem key={d.deviceId ?? ''} device={d} onRemove={() => void bloc.removeDevice(d.userId, d.deviceId)} />
         ))}

@@ -8,7 +8,7 @@ import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { EntrustBusinessCode, TradeType } from '@/global/enums';
-import { TamrixColors } from '@/global/tamrix-colors';
+import { HIGHLIGHT_INK, TamrixColors } from '@/global/tamrix-colors';
 import { useAppTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr, type TextKey } from '@/global/tr';
@@ -33,6 +33,7 @@ import { dertActionLabel, dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
 import { makeTradingDerivativeBloc } from '@/pages/view-models';
+import { highlightedColor } from '@/widgets/home/price-class';
 
 function derivativeAccounts(session: Session): string[] {
   try {
@@ -251,16 +252,18 @@ function level(q: SecQuotes, side: Side, n: 1 | 2 | 3) {
 function Depth({ bloc }: { bloc: TradingDerivativeBloc }) {
   const theme = useThemeData();
   const quote = useStream(bloc.streamSelectedSecQuotes);
-  const mark = (on: boolean) => (on ? { background: theme.dialogBackground, color: '#000000' } : undefined);
+  // A lit figure stands on the dialog colour in its meaning's deep shade.
+  const mark = (on: boolean, raw?: string) => (on ? { background: theme.dialogBackground, color: raw ? highlightedColor(raw) : HIGHLIGHT_INK.text } : undefined);
   const side = (s: Side, n: 1 | 2 | 3) => {
     if (!quote) return null;
     const l = level(quote, s, n);
     const sum = ([1, 2, 3] as const).reduce((a, k) => a + (level(quote, s, k).qty ?? 0), 0);
     const share = sum > 0 ? Math.floor(((l.qty ?? 0) / sum) * 100) : 0;
-    const color = readableColor(getPriceColor(l.price, quote), theme.isLight);
+    const raw = getPriceColor(l.price, quote);
+    const color = readableColor(raw, theme.isLight);
     const priceText = formatPrice(l.price);
     const priceCell = (
-      <button type="button" className="dert-depth-price" data-depth-price={`${s}${n}`} style={{ color, ...mark(l.priceChanged) }} onClick={() => bloc.applyPrice(String(l.price ?? 0))}>
+      <button type="button" className="dert-depth-price" data-depth-price={`${s}${n}`} style={{ color, ...mark(l.priceChanged, raw) }} onClick={() => bloc.applyPrice(String(l.price ?? 0))}>
         {priceText}
       </button>
     );

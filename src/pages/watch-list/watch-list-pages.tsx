@@ -10,6 +10,7 @@ import { NewCategoryDialog } from '@/pages/home/category-bottom-sheet';
 import '@/widgets/home/home.css';
 import './watch-list.css';
 import { makeFavouriteBloc, makeSearchWatchListBloc } from '@/pages/view-models';
+import { noData } from '@/widgets/common/info-rows';
 
 const HELP =
   'Gõ để tìm kiếm cổ phiếu và ấn nút (+) bên phải của mỗi kết quả để Thêm vào Danh mục theo dõi';
@@ -63,6 +64,7 @@ export function SearchWatchListPage() {
         <div className="wl-help">{HELP}</div>
       </div>
       <IonContent>
+        {results?.length === 0 ? noData() : null}
         {(results ?? []).map((r, i) => (
           <div className="wl-row" key={r.stockItem.secCd}>
             <div className="wl-names">

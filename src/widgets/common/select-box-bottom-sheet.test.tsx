@@ -85,11 +85,18 @@ describe('the sheet', () => {
     expect(rows()).toEqual(['Sacombank', 'ACB', 'BIDV', 'Agribank']);
   });
 
-  it('an empty list shows no rows, also after typing', async () => {
+  it('an empty list shows no rows but says there is no data, also after typing; a filter that leaves none says so too', async () => {
     const user = userEvent.setup();
-    render(<SelectBoxBottomSheet items={[]} title="T" hasSearch onClose={() => undefined} />);
+    const { unmount } = render(<SelectBoxBottomSheet items={[]} title="T" hasSearch onClose={() => undefined} />);
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
     await user.type(screen.getByPlaceholderText('Gõ ký tự để lọc dữ liệu'), 'a');
     expect(rows()).toEqual([]);
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    unmount();
+    render(<SelectBoxBottomSheet items={entries('Ngày', 'Tuần')} title="T" hasSearch onClose={() => undefined} />);
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+    await user.type(screen.getByPlaceholderText('Gõ ký tự để lọc dữ liệu'), 'x');
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   });
 
   it('shows "---" for an entry without a label, and no filter field unless asked', () => {

@@ -9,6 +9,7 @@ import { navigation } from './navigation';
 import { SearchWidget } from './search-widget';
 import { useThemeData } from './theme';
 import './controls.css';
+import { noData } from './info-rows';
 
 export interface SelectBoxOptions<T> {
   items?: SelectData<T>[] | null;
@@ -91,7 +92,8 @@ export function SelectBoxBottomSheet<T>({
           onChanged={(q) => setState((s) => ({ ...s, shown: filterEntries(s.all, q) }))}
         />
       ) : null}
-      <div className="select-sheet-list" role="listbox" aria-label={title}>
+      {state.shown.length === 0 ? noData() : null}
+      <div className="select-sheet-list" role="listbox" aria-label={title} hidden={state.shown.length === 0}>
         {state.shown.map((e, i) => (
           <button
             key={i}

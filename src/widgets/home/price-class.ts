@@ -1,4 +1,4 @@
-import { TamrixColors } from '@/global/tamrix-colors';
+import { HIGHLIGHT_INK, TamrixColors } from '@/global/tamrix-colors';
 
 const CLASSES = new Map<string, string>([
   [TamrixColors.ceiling, 'px-ceil'],
@@ -16,6 +16,11 @@ const CLASSES = new Map<string, string>([
  */
 export function priceClass(color: string): string {
   return CLASSES.get(color.toUpperCase()) ?? CLASSES.get(color) ?? 'px-text';
+}
+
+/** A price colour as drawn on the change highlight: its meaning's deep shade. */
+export function highlightedColor(color: string): string {
+  return HIGHLIGHT_INK[priceClass(color).slice(3) as keyof typeof HIGHLIGHT_INK];
 }
 
 /** The arrow of a last price, by the quote's icon name. */

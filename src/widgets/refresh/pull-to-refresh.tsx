@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { type RefresherCustomEvent, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { IonInfiniteScroll, IonRefresher } from '@/widgets/ionic/refresher';
 import { FooterLoad } from './footer-load';
@@ -28,6 +28,11 @@ export function PullToRefresh({ onRefresh, onLoading, children }: PullToRefreshP
   const refreshing = useRef(false);
   const loading = useRef(false);
   const alive = useRef(true);
+  // Ionic's pull and end loader work only inside a page's scrolling content (and complain in the
+  // console elsewhere, as in a bottom sheet): outside one the list is shown without them.
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [inContent, setInContent] = useState(false);
+  useLayoutEffect(() => setInContent(anchor.current?.closest('ion-content') != null), []);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -76,6 +81,13 @@ export function PullToRefresh({ onRefresh, onLoading, children }: PullToRefreshP
     void e?.target.complete();
   };
 
+  if (!inContent)
+    return (
+      <>
+        <span ref={anchor} hidden />
+        {children}
+      </>
+    );
   return (
     <>
       <IonRefresher

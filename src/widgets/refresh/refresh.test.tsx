@@ -80,11 +80,25 @@ describe('HeaderRefresh', () => {
   });
 });
 
+// The list lives in a page's scrolling content, as in the app.
+const inContent = (ui: ReactNode) => render(ui, { container: document.body.appendChild(document.createElement('ion-content')) });
+
 describe('PullToRefresh', () => {
+  it('outside a page\'s scrolling content shows its list without the pull and the end loader, which need one', () => {
+    render(
+      <PullToRefresh onRefresh={() => undefined} onLoading={async () => true}>
+        <p>rows</p>
+      </PullToRefresh>,
+    );
+    expect(screen.getByText('rows')).toBeTruthy();
+    expect(screen.queryByTestId('refresher')).toBeNull();
+    expect(screen.queryByTestId('end')).toBeNull();
+  });
+
   it('refreshes once per pull; a pull while refreshing starts nothing; the header holds 500 ms after', async () => {
     let finish = () => undefined as void;
     const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    render(
+    inContent(
       <PullToRefresh onRefresh={onRefresh}>
         <p>rows</p>
       </PullToRefresh>,
@@ -103,7 +117,7 @@ describe('PullToRefresh', () => {
 
   it('a failed refresh ends the pull too', async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
-    render(<PullToRefresh onRefresh={onRefresh}>rows</PullToRefresh>);
+    inContent(<PullToRefresh onRefresh={onRefresh}>rows</PullToRefresh>);
     fireEvent.click(screen.getByText('pull'));
     await settle(500);
     expect(completions.refresh).toHaveBeenCalledOnce();
@@ -112,7 +126,7 @@ describe('PullToRefresh', () => {
   it('loads more at the end until there is no more data, then shows "No more data" and stops', async () => {
     const pages = [true, false];
     const onLoading = vi.fn(async () => pages.shift()!);
-    render(<PullToRefresh onLoading={onLoading}>rows</PullToRefresh>);
+    inContent(<PullToRefresh onLoading={onLoading}>rows</PullToRefresh>);
     expect(screen.getByRole('status').textContent).toBe('Pull up Load more');
     fireEvent.click(screen.getByTestId('end'));
     await settle(0);
@@ -129,7 +143,7 @@ describe('PullToRefresh', () => {
 
   it('a failed load shows "Load Failed" and a tap on the footer tries again', async () => {
     const onLoading = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValue(true);
-    render(<PullToRefresh onLoading={onLoading}>rows</PullToRefresh>);
+    inContent(<PullToRefresh onLoading={onLoading}>rows</PullToRefresh>);
     fireEvent.click(screen.getByTestId('end'));
     await settle(300);
     expect(screen.getByRole('status').textContent).toBe('Load Failed');

@@ -1,12 +1,12 @@
 import { TamrixColors } from '@/global/tamrix-colors';
 
 // The board's price colours are made for the dark ground; on the light ground the same hues are
-// drawn darker so that they keep their meaning and stay readable.
+// drawn darker so that they keep their meaning and stay readable, also over a depth bar.
 const ON_LIGHT: Record<string, string> = {
   [TamrixColors.ceiling.toUpperCase()]: '#5A45D6',
   [TamrixColors.floor.toUpperCase()]: '#00707A',
-  [TamrixColors.reference.toUpperCase()]: '#8A6200',
-  [TamrixColors.up.toUpperCase()]: '#0B7A34',
+  [TamrixColors.reference.toUpperCase()]: '#7F5A00',
+  [TamrixColors.up.toUpperCase()]: '#0A7030',
   [TamrixColors.down.toUpperCase()]: '#B8213F',
 };
 

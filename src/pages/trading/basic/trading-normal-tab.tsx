@@ -17,6 +17,8 @@ import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { readableColor } from '@/widgets/trading/readable-color';
 import { ItemOrderHistory } from './item-order-history';
+import { highlightedColor } from '@/widgets/home/price-class';
+import { HIGHLIGHT_INK } from '@/global/tamrix-colors';
 
 const priceFormatters = [new ReplaceFormatter()];
 const volumeFormatters = [new VolumeInputFormatter()];
@@ -314,7 +316,9 @@ const LadderLevel = memo(function LadderLevel(p: {
   const theme = useThemeData();
   useLanguage();
   const color = p.color === undefined ? readableColor('#36FF80', theme.isLight) : p.color === 'text' ? theme.text : readableColor(p.color, theme.isLight);
-  const mark = (on: boolean) => (on ? { background: theme.dialogBackground, color: '#000000' } : undefined);
+  // A lit figure stands on the dialog colour in its meaning's deep shade.
+  const ink = p.color === undefined ? highlightedColor('#36FF80') : p.color === 'text' ? HIGHLIGHT_INK.text : highlightedColor(p.color);
+  const mark = (on: boolean, lit = ink) => (on ? { background: theme.dialogBackground, color: lit } : undefined);
   const shownText = p.text === undefined ? '' : blank(p.text);
   return (
     <div className="ladder-row" data-level={p.level}>
@@ -330,7 +334,7 @@ const LadderLevel = memo(function LadderLevel(p: {
       >
         {shownText}
       </button>
-      <span className="ladder-qty" style={{ color: theme.text, ...mark(p.qtyLit) }}>
+      <span className="ladder-qty" style={{ color: theme.text, ...mark(p.qtyLit, HIGHLIGHT_INK.text) }}>
         {p.qty}
       </span>
     </div>

@@ -35,6 +35,7 @@ import { runConditionOrder } from './condition-order-flow';
 import './trading-condition-tabs.css';
 import './trading-page.css';
 import { makeTradingBloc } from '@/pages/view-models';
+import { highlightedColor } from '@/widgets/home/price-class';
 
 const NO_SIDE_MESSAGE = 'Vui lòng chọn mua hoặc bán';
 
@@ -276,7 +277,7 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
           type="button"
           className="trading-last-price"
           data-price="last"
-          style={quote?.lastPriceChanged ? { color: '#000000', background: theme.dialogBackground } : { color: lastColor, background: 'transparent' }}
+          style={quote?.lastPriceChanged ? { color: highlightedColor(quote.getLastPriceColor()), background: theme.dialogBackground } : { color: lastColor, background: 'transparent' }}
           onClick={() => bloc.applyPrice(quote ? formatPrice(quote.lastPrice) : '0')}
         >
           <span className="trading-last-line">
