@@ -334,6 +334,6 @@ test('the device list: a failed first load says so and offers a retry, never an 
   await failed.getByRole('button', { name: 'Thử lại' }).click();
   await expect(failed).toHaveCount(0);
   // This customer binds no device: the list says so.
-  await expect(page.locator('.smart-otp-devices-note')).toHaveText('Không có dữ liệu');
+  await expect(page.locator('.no-data')).toHaveText('Không có dữ liệu');
   expect(refused).toBe(2);
 });

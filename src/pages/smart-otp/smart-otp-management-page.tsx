@@ -57,7 +57,6 @@ function SmartOtpManagementBody() {
         {(devices ?? []).map((d) => (
           <SmartOtpDeviceItem key={d.deviceId ?? ''} device={d} onRemove={() => void bloc.removeDevice(d.userId, d.deviceId)} />
         ))}
-        {devices?.length === 0 ? <p className="smart-otp-devices-note">{tr('tamrix.NoDataFound')}</p> : null}
         {loadFailed ? (
           <div className="smart-otp-devices-note" role="alert" data-testid="smart-otp-devices-failed">
             <p>{tr('tamrix.SmartOtpDevicesLoadFailed')}</p>
