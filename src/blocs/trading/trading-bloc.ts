@@ -166,6 +166,11 @@ export class TradingBloc extends Bloc {
     else this.getDataAfterResumeApp();
   };
   private readonly recalc = () => this.calculateValue();
+  // The securities come with the initial data, which may arrive after this view model (or after
+  // the search opened over an empty list): the map follows it.
+  private readonly onGlobalData = () => {
+    if (this.streamStockMap.value.size === 0 && this.env.global.initialModel?.secListEn) void this.loadStockList();
+  };
   private orderPushTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onOrderPushed = () => {
     if (this.orderPushTimer !== undefined || this.disposed) return;
@@ -285,6 +290,7 @@ export class TradingBloc extends Bloc {
     );
     this.env.appIndex.addListener(this.onAppIndex);
     this.env.orders.addListener(this.onOrderPushed);
+    this.env.global.addListener(this.onGlobalData);
   }
 
   /** The chosen sub-account's figures again (an order was placed, changed, matched or cancelled). */
@@ -671,6 +677,7 @@ export class TradingBloc extends Bloc {
     if (this.disposed) return;
     this.disposed = true;
     this.env.appIndex.removeListener(this.onAppIndex);
+    this.env.global.removeListener(this.onGlobalData);
     this.env.orders.removeListener(this.onOrderPushed);
     if (this.orderPushTimer !== undefined) clearTimeout(this.orderPushTimer);
     this.removeObservableSecChanged();
