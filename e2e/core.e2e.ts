@@ -227,14 +227,34 @@ test('the bar’s search lists the securities; a code with one match opens its d
   const rows = page.locator('.search-suggestions ion-item');
   await expect(rows.first().locator('.search-code')).toHaveText('ABR');
   expect(await rows.count()).toBeGreaterThan(20);
-  // Once the page has faded in.
-  await page.waitForTimeout(400);
+  // Once the page has come in (its field takes the focus) and its list has faded in.
+  await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
+  await expect.poll(() => page.locator('.search-body').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   await shot(page, 'search');
 
   await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('kd');
   await expect(page.locator('.search-page')).toHaveCount(0);
   await expect(page.locator('.stock-detail-sheet')).toContainText('KDM');
   expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(1);
+});
+
+test('a code typed into the bar’s search before the securities list came opens its detail once it comes', async ({ page }) => {
+  // The list comes with the anonymous initial data: held back until the code has been typed.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/rest/front/api/public/initTradingAnonymous', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toMainPage(page);
+  await page.locator('.app-bar-search-box').click();
+  const query = page.getByRole('textbox', { name: 'Tìm kiếm' });
+  await query.pressSequentially('kd');
+  await expect(query).toHaveValue('KD');
+  await expect(page.locator('.search-suggestions ion-item')).toHaveCount(0);
+  release();
+  await expect(page.locator('.stock-detail-sheet')).toContainText('KDM');
+  await expect(page.locator('.search-page')).toHaveCount(0);
 });
 
 test('after a login the KVT bar offers the AI advisory entry', async ({ page }) => {

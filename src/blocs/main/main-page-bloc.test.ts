@@ -132,6 +132,42 @@ describe('MainPageBloc start', () => {
     await bloc.started;
     expect(bloc.listAllSearchItems).toEqual([]);
     expect(prefs.values.has('keyStockList')).toBe(false);
+    bloc.dispose();
+  });
+
+  // A login under way drops the anonymous reply, or the anonymous call failed: the customer's
+  // initial data brings the list later.
+  it.each([
+    ['the start', undefined],
+    ['a switch to derivatives and back', Mode.derivatives],
+  ])('a list that comes with initial data after %s is offered to the search', async (_, detour) => {
+    sources.initTradingAnonymous = async () => {};
+    GlobalData.instance.initData({ initialModel: undefined });
+    const bloc = make();
+    await bloc.started;
+    if (detour) {
+      mode.setMode(detour);
+      mode.setMode(Mode.basic);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(bloc.listAllSearchItems).toEqual([]);
+    GlobalData.instance.initData({ initialModel: sources.anonymous });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.listAllSearchItems.map((i) => i.getCode())).toEqual(['ACB', 'FPT', 'VNM']);
+    expect(Object.keys(JSON.parse(prefs.values.get('keyStockList')!) as object)).toEqual(['ACB', 'FPT', 'VNM']);
+    bloc.dispose();
+  });
+
+  it('in derivatives mode new initial data leaves the contracts; after dispose nothing follows it', async () => {
+    const bloc = make();
+    await bloc.started;
+    mode.setMode(Mode.derivatives);
+    await new Promise((r) => setTimeout(r, 0));
+    GlobalData.instance.initData({ initialModel: sources.anonymous });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.listAllSearchItems.map((i) => i.getCode())).toEqual(['VN30F2401']);
+    bloc.dispose();
+    expect(GlobalData.instance.hasListeners).toBe(false);
   });
 });
 

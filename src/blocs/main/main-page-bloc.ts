@@ -29,13 +29,23 @@ export class MainPageBloc extends Bloc {
   private disposed = false;
   private listRequests = 0;
   private readonly onModeChanged = () => this.getListSecQuotes(this.appMode.mode);
+  // The stocks come with the initial data, which may arrive after the start (a login under way
+  // drops the anonymous reply; the anonymous call may fail): the search's list follows it. What
+  // comes before the start reads the list, the start reads itself.
+  private readonly onGlobalData = () => {
+    if (!this.listed || this.appMode.mode !== Mode.basic || this.searchItems$.value.length > 0) return;
+    if (this.globalData.initialModel?.secListEn) void this.getListSecQuotes(Mode.basic);
+  };
+  private listed = false;
 
   constructor(
     private readonly sources: MainPageSources,
     private readonly pref: Pref = Pref.instance,
     private readonly appMode: AppMode = AppMode.instance,
+    private readonly globalData: GlobalData = GlobalData.instance,
   ) {
     super();
+    this.globalData.addListener(this.onGlobalData);
     this.started = this.bind();
   }
 
@@ -45,13 +55,14 @@ export class MainPageBloc extends Bloc {
 
   private async bind(): Promise<void> {
     try {
-      await GlobalData.instance.setDeviceInfo();
+      await this.globalData.setDeviceInfo();
     } catch (e) {
       logger.error('device information', e);
     }
     // A customer who logged in before the page was first shown has the customer's initial data:
     // the anonymous one must not replace it (the trading tab's switches come with it).
     if (!Session.instance.isLoggedIn) await this.initTradingAnonymous();
+    this.listed = true;
     await this.getListSecQuotes(this.appMode.mode);
     if (!this.disposed) this.appMode.addListener(this.onModeChanged);
   }
@@ -76,13 +87,13 @@ export class MainPageBloc extends Bloc {
   /** Builds the code-ordered stock list from the initial data, caches it, and offers it to the search. */
   async getStockItems(offer: (items: SearchItem[]) => void = (items) => this.searchItems$.next(items)): Promise<void> {
     try {
-      const entries = GlobalData.instance.initialModel?.secListEn;
+      const entries = this.globalData.initialModel?.secListEn;
       if (!entries) throw new Error('no securities list in the initial data');
       const byCode = StockItem.byCode(entries, (e) => logger.warn('securities-list entry skipped', e.message));
       const json: Record<string, unknown> = {};
       for (const [code, item] of byCode) json[code] = item.toJson();
       await this.pref.putString(PrefKeys.keyStockList, JSON.stringify(json));
-      await this.pref.putString(PrefKeys.keyTradeDate, GlobalData.instance.initialModel?.tradeDate ?? '');
+      await this.pref.putString(PrefKeys.keyTradeDate, this.globalData.initialModel?.tradeDate ?? '');
       offer([...byCode.values()]);
     } catch (e) {
       logger.error('stock list', e);
@@ -134,6 +145,7 @@ export class MainPageBloc extends Bloc {
   dispose(): void {
     this.disposed = true;
     this.appMode.removeListener(this.onModeChanged);
+    this.globalData.removeListener(this.onGlobalData);
     this.loadingMainPage.complete();
     this.searchItems$.complete();
   }

@@ -15,7 +15,8 @@ import { formatDate, formatMoney } from '@/extension/extension';
 export class InfomationRegistionBloc extends Bloc {
   readonly rights = new BehaviorSubject<RightInfo[] | undefined>(undefined);
   readonly errors = new Subject<DomainError>();
-  stockItems = new Map<string, StockItem>();
+  /** The securities of the search; a search opened before they were read gets them as they come. */
+  readonly stockItems = new BehaviorSubject<ReadonlyMap<string, StockItem>>(new Map());
   private seq = 0;
 
   constructor(
@@ -37,7 +38,8 @@ export class InfomationRegistionBloc extends Bloc {
 
   async getStockItems(): Promise<void> {
     try {
-      this.stockItems = await loadStockItems(this.pref);
+      const items = await loadStockItems(this.pref);
+      if (!this.stockItems.closed) this.stockItems.next(items);
     } catch (e) {
       this.errors.next(e instanceof DomainError ? e : new DomainError(String((e as Error)?.message ?? e)));
     }
@@ -47,6 +49,7 @@ export class InfomationRegistionBloc extends Bloc {
     this.seq++;
     this.rights.complete();
     this.errors.complete();
+    this.stockItems.complete();
   }
 }
 

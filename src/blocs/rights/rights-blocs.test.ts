@@ -11,6 +11,7 @@ import { PHTRegisterBottomSheetBloc, rightsAmount } from './pht-register-bottom-
 import { InfomationRegistionBloc, RightText } from './infomation-registion-bloc';
 import { Pref } from '@/data/source/local/pref';
 import { MemoryPreferences } from '@/platform/preferences/memory';
+import { searchValues } from '@/pages/search/search-page';
 
 vi.mock('@/global/tr', async (orig) => ({ ...(await orig()), tr: (key: string) => `<${key}>` }));
 
@@ -256,6 +257,19 @@ describe('the rights list', () => {
 
   it('a right without a price shows 0,000; 12.5 shows 12,500', () => {
     expect([RightText.price(new RightInfo()), RightText.price(RIGHT)]).toEqual(['0,000', '12,500']);
+  });
+
+  it('a symbol search opened before the securities were read gets them once read', async () => {
+    const prefs = new MemoryPreferences();
+    const pref = new Pref(prefs);
+    await pref.putString('keyStockList', JSON.stringify({ ACB: { secCd: 'ACB', secName: 'Á Châu' }, VNM: { secCd: 'VNM', secName: 'Vinamilk' } }));
+    const bloc = new InfomationRegistionBloc({} as never, pref);
+    const seen: string[][] = [];
+    const sub = searchValues(bloc.stockItems).subscribe((items) => seen.push(items.map((i) => i.getCode())));
+    await bloc.getStockItems();
+    expect(seen).toEqual([[], ['ACB', 'VNM']]);
+    sub.unsubscribe();
+    bloc.dispose();
   });
 
   it('a search answered before an earlier request keeps the searched list', async () => {

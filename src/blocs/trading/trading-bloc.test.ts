@@ -9,6 +9,7 @@ import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { BuyingPowerData } from '@/domain/models/account/buying-power-data';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -496,9 +497,8 @@ describe('the take-profit and stop-loss prices', () => {
 describe('the securities of the symbol search', () => {
   const entry = (code: string, name: string) => [code, '1', '100', name, '100'].join('\u0001');
 
-  async function bloc(cached: string, entries?: string[]) {
+  async function bloc(cached: string, entries?: string[], global = new GlobalData()) {
     const stored = new Map<string, string>();
-    const global = new GlobalData();
     if (entries) global.initialModel = { secListEn: entries } as unknown as GlobalData['initialModel'];
     const { api } = recordingApi();
     const b = new TradingBloc(new ApiRepository(api), new TradingRepositoryImp(api), new CreateOrderRepositoryImp(api), new PortfolioRepositoryImpl(api), new PinRepositoryImp(api), {
@@ -532,6 +532,21 @@ describe('the securities of the symbol search', () => {
     const { b } = await bloc('');
     expect(b.streamStockMap.value.size).toBe(0);
     b.dispose();
+  });
+
+  it('an empty map fills when the initial data brings the list; a later set leaves a full one alone', async () => {
+    const global = new GlobalData();
+    const { b, stored } = await bloc('', undefined, global);
+    global.initData({ initialModel: new FrontInitialModelMobile({ secListEn: [entry('VTA', 'Việt Tân'), entry('ACB', 'Á Châu')] }) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...b.streamStockMap.value.keys()]).toEqual(['ACB', 'VTA']);
+    expect(Object.keys(JSON.parse(stored.get('keyStockList')!))).toEqual(['ACB', 'VTA']);
+    const shown = b.streamStockMap.value;
+    global.initData({ initialModel: new FrontInitialModelMobile({ secListEn: [entry('HPX', 'Hòa Phú')] }) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.streamStockMap.value).toBe(shown);
+    b.dispose();
+    expect(global.hasListeners).toBe(false);
   });
 });
 

@@ -173,6 +173,11 @@ export class TradingBloc extends Bloc {
   };
   private readonly recalc = () => this.calculateValue();
   private moves?: FiguresMoved;
+  // The securities come with the initial data, which may arrive after this view model (or after
+  // the search opened over an empty list): the map follows it.
+  private readonly onGlobalData = () => {
+    if (this.streamStockMap.value.size === 0 && this.env.global.initialModel?.secListEn) void this.loadStockList();
+  };
   private lastPriceText = '';
   private readonly stepPriceRequests = new Subject<{ code: string; value: number; target?: ProfitLossBloc; seq: number }>();
   // The fitted price is pending from a request until the reply of the latest one has been applied.
@@ -284,6 +289,7 @@ export class TradingBloc extends Bloc {
     );
     this.env.appIndex.addListener(this.onAppIndex);
     this.moves = new FiguresMoved([listenTo(this.env.orders), this.env.reconnects, listenTo(this.env.assetsMoved)], () => void this.refreshAccountFigures());
+    this.env.global.addListener(this.onGlobalData);
   }
 
   /** The chosen sub-account's figures again (an order moved, the push came back, a service moved money). */
@@ -675,6 +681,7 @@ export class TradingBloc extends Bloc {
     this.disposed = true;
     this.env.appIndex.removeListener(this.onAppIndex);
     this.moves?.dispose();
+    this.env.global.removeListener(this.onGlobalData);
     this.removeObservableSecChanged();
     for (const s of this.subscriptions) s.unsubscribe();
     for (const s of [

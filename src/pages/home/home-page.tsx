@@ -13,7 +13,7 @@ import { AppIndex, MainTab } from '@/providers/app-index';
 import { Mode } from '@/providers/app-mode';
 import { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
-import { Search, showSearch1 } from '@/pages/search/search-page';
+import { Search, searchValues, showSearch1 } from '@/pages/search/search-page';
 import { openStockDetail } from '@/pages/stock-detail/open-stock-detail';
 import type { SimpleExpansionController } from '@/widgets/common/expansion-item';
 import { IndexStrip } from '@/widgets/home/index-strip';
@@ -61,7 +61,7 @@ export function HomePage() {
       cssClass: 'new-category-modal',
     });
   const searchPressed = () =>
-    void showSearch1(new Search([...bloc.stockItemsSubject.getValue().values()], (item) => bloc.addSecCdSubject.next(item.getCode())));
+    void showSearch1(new Search(searchValues(bloc.stockItemsSubject), (item) => bloc.addSecCdSubject.next(item.getCode())));
   const openIndex = (m: MarketQuotes) => void nav.push(() => <DetailIndexPage marketQuotes={m} />);
   const onExpansionChanged = (isOpen: boolean, controller: SimpleExpansionController) => {
     if (isOpen) {

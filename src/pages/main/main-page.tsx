@@ -10,7 +10,7 @@ import { SecDetail } from '@/providers/sec-detail';
 import { HomePage } from '@/pages/home/home-page';
 import { openStockDetail } from '@/pages/stock-detail/open-stock-detail';
 import { TradingPage } from '@/pages/trading/trading-page';
-import { Search, showSearch1 } from '@/pages/search/search-page';
+import { Search, showSearch1, type SearchSource } from '@/pages/search/search-page';
 import { AccountTab } from '@/pages/account/account-page';
 import { SettingPage } from '@/pages/setting/setting-page';
 import { OrderDiaryPage } from '@/pages/order-book/order-diary-page';
@@ -27,7 +27,7 @@ export function showSecQuotesDetail(secCd: string): Promise<void> {
 }
 
 /** The symbol search over `items`; a pick (the search page has closed by then) opens its detail sheet. */
-export function openSymbolSearch(items: readonly SearchItem[]): Promise<void> {
+export function openSymbolSearch(items: SearchSource<SearchItem>): Promise<void> {
   return showSearch1(new Search(items, (item) => void showSecQuotesDetail(item.getCode())));
 }
 
@@ -43,7 +43,7 @@ export function MainPage() {
     <>
       <DefaultAppBar
         onModeChanged={(mode: Mode) => AppMode.instance.setMode(mode)}
-        onSearchPressed={() => void openSymbolSearch(bloc.listAllSearchItems)}
+        onSearchPressed={() => void openSymbolSearch(bloc.searchItems$)}
         onVQAIPressed={() => void onClickVQAI(bloc)}
       />
       <MainPageBody bloc={bloc} />

@@ -4,11 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { backspaceOutline, searchOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
 import type { TradingBloc } from '@/blocs/trading/trading-bloc';
-import type { StockItem } from '@/domain/models/stock/stock-item';
 import { formatPrice, formatRate } from '@/extension/extension';
 import { TamrixColors } from '@/global/tamrix-colors';
 import { tr } from '@/global/tr';
-import { Search, showSearch1 } from '@/pages/search/search-page';
+import { openStockSearch } from '@/pages/trading/basic/stock-search';
 import { logger } from '@/utils/logger';
 import { dropFocus } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/base/text-editing-controller';
@@ -27,12 +26,6 @@ export function SearchBuildPriceRow({ bloc }: { bloc: TradingBloc }) {
   const theme = useThemeData();
   const quote = useStream(bloc.sinkSelectedSSecQuotes);
   const color = (c: string) => readableColor(c, theme.isLight);
-  const searchFocus = async () => {
-    dropFocus();
-    if (bloc.streamStockMap.value.size === 0) await bloc.loadStockList();
-    const items = [...bloc.streamStockMap.value.values()];
-    void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
-  };
   const refPrice = (value: number | undefined, c: string, key: 'fl' | 'ref' | 'ce', name: string) => {
     const text = quote ? formatPrice(value) : '0';
     return (
@@ -57,7 +50,7 @@ export function SearchBuildPriceRow({ bloc }: { bloc: TradingBloc }) {
           value={quote?.secCd ?? ''}
           placeholder={tr('trading_page.symbol')}
           aria-label={tr('trading_page.symbol')}
-          onFocus={() => void searchFocus()}
+          onFocus={() => void openStockSearch(bloc)}
           style={{ color: theme.text }}
         />
         <button type="button" className="search-price-clear" aria-label="clear" onClick={() => bloc.clearQuote()}>

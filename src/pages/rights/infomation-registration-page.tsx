@@ -9,7 +9,7 @@ import { CapitalRepository } from '@/domain/repository/capital-repository';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
-import { Search, showSearch1 } from '@/pages/search/search-page';
+import { Search, searchValues, showSearch1 } from '@/pages/search/search-page';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { buildTitle } from '@/widgets/common/info-rows';
@@ -34,7 +34,7 @@ export function InfomationRegistrationPage({ title }: { title?: string }) {
   }, [bloc]);
 
   const search = () =>
-    void showSearch1(new Search([...bloc.stockItems.values()], (item) => void bloc.findRightInfoCapitalIncreate(item.getCode())));
+    void showSearch1(new Search(searchValues(bloc.stockItems), (item) => void bloc.findRightInfoCapitalIncreate(item.getCode())));
 
   return (
     <>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { BehaviorSubject } from 'rxjs';
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import type { Navigation } from '@/singleton/navigation';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
@@ -14,6 +15,12 @@ const ITEMS = [
   item('FPT', 'FPT'),
   item('VN30F2406', 'Hợp đồng VN30'),
 ];
+
+// The toolkit's buttons hand their label to their inner button, out of reach here.
+const toolbarButtonOf = (slot: 'start' | 'end') => {
+  const groups = document.querySelectorAll('ion-toolbar ion-buttons');
+  return groups[slot === 'start' ? 0 : 1].querySelector('ion-button') as HTMLElement;
+};
 
 let nav: Navigation;
 beforeEach(() => {
@@ -110,11 +117,7 @@ describe('the search page', () => {
     await closed;
   });
 
-  // The toolkit's buttons hand their label to their inner button, out of reach here.
-  const toolbarButton = (slot: 'start' | 'end') => {
-    const groups = document.querySelectorAll('ion-toolbar ion-buttons');
-    return groups[slot === 'start' ? 0 : 1].querySelector('ion-button') as HTMLElement;
-  };
+  const toolbarButton = toolbarButtonOf;
 
   it.each([['start'], ['end']] as const)(
     'the %s button closes the page without reporting; the done key only hides the keyboard',
@@ -141,5 +144,64 @@ describe('the search page', () => {
     });
     expect(delegate.query).toBe('');
     expect(rows()).toHaveLength(5);
+  });
+});
+
+describe('a search over a list that is not in yet', () => {
+  const rows = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+  async function open() {
+    const list = new BehaviorSubject<readonly SearchItem[]>([]);
+    const callback = vi.fn();
+    const delegate = new Search(list, callback);
+    render(<OverlayTestHost />);
+    let closed!: Promise<void>;
+    await act(async () => {
+      closed = showSearch1(delegate);
+    });
+    const query = screen.getByRole('textbox', { name: 'Tìm kiếm' }) as HTMLInputElement;
+    return { list, delegate, callback, closed, query };
+  }
+
+  it.each([
+    ['nothing typed: every item', '', ['VNM', 'vnd', 'ACB', 'FPT', 'VN30F2406'], undefined],
+    ['a query with several matches: those', 'vn', ['VNM', 'vnd', 'VN30F2406'], undefined],
+    ['a query with no match: none', 'zz', [], undefined],
+    ['a code with one match: it opens at once', 'acb', [], 'ACB'],
+  ])('%s, once the list comes', async (_, typed, shown, picked) => {
+    const user = userEvent.setup();
+    const { list, callback, query } = await open();
+    if (typed !== '') await user.type(query, typed);
+    expect(rows()).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    act(() => list.next(ITEMS));
+    expect(rows()).toEqual(shown);
+    expect(callback.mock.calls.map(([i]) => (i as SearchItem).getCode())).toEqual(picked ? [picked] : []);
+    expect(nav.depth).toBe(picked ? 0 : 1);
+  });
+
+  it('a query set from code picks nothing when the list comes', async () => {
+    const { list, delegate, callback } = await open();
+    act(() => {
+      delegate.query = 'FPT';
+      list.next(ITEMS);
+    });
+    expect(rows()).toEqual(['FPT']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a later list replaces the earlier one; the page stops listening once closed', async () => {
+    const user = userEvent.setup();
+    const { list, callback, closed, query } = await open();
+    act(() => list.next(ITEMS.slice(0, 2)));
+    await user.type(query, 'v');
+    expect(rows()).toEqual(['VNM', 'vnd']);
+    act(() => list.next(ITEMS));
+    expect(rows()).toEqual(['VNM', 'vnd', 'VN30F2406']);
+    await user.click(toolbarButtonOf('end'));
+    await closed;
+    expect(list.observed).toBe(false);
+    act(() => list.next([item('VNX', 'VNX')]));
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, close, timeOutline } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
+import { isObservable, map, type Observable } from 'rxjs';
 import { ChangeNotifier } from '@/base/change-notifier';
 import { useNotifier } from '@/base/hooks';
 import type { SearchItem } from '@/domain/models/stock/search-item';
@@ -83,6 +84,11 @@ export abstract class SearchDelegate1 {
   /** The user changed the query by typing. */
   onQueryTyped(_query: string): void {}
 
+  /** Called as its page opens; what it gives back, once the page has closed. */
+  opened(): () => void {
+    return () => {};
+  }
+
   abstract buildSuggestions(): ReactNode;
   abstract buildLeading(): ReactNode;
   abstract buildActions(): ReactNode[];
@@ -95,13 +101,32 @@ export function matchItems<T extends SearchItem>(items: readonly T[], query: str
   return items.filter((i) => i.getCode().toLowerCase().startsWith(q));
 }
 
+/**
+ * What a search offers: a fixed list, or the stream of a list that may still be on its way (the
+ * securities come with the initial data): the page then shows its latest value.
+ */
+export type SearchSource<T> = readonly T[] | Observable<readonly T[]>;
+
+/** The values of a stream of maps by code, as the search's list. */
+export function searchValues<T>(byCode: Observable<ReadonlyMap<string, T>>): Observable<readonly T[]> {
+  return byCode.pipe(map((m) => [...m.values()]));
+}
+
 /** The security search: codes by prefix; a pick closes the page and goes to `callback`. */
 export class Search<T extends SearchItem = SearchItem> extends SearchDelegate1 {
+  /** The list searched now. */
+  readonly items: ValueNotifier<readonly T[]>;
+  private readonly source?: Observable<readonly T[]>;
+  /** The query as last typed, while nothing else has changed it. */
+  private typed?: string;
+
   constructor(
-    readonly items: readonly T[],
+    source: SearchSource<T>,
     readonly callback: (item: T) => void,
   ) {
     super();
+    if (isObservable(source)) this.source = source;
+    this.items = new ValueNotifier<readonly T[]>(isObservable(source) ? [] : source);
   }
 
   /** Closes the page, then reports `item`; nothing once the page has closed. */
@@ -112,7 +137,22 @@ export class Search<T extends SearchItem = SearchItem> extends SearchDelegate1 {
   }
 
   override onQueryTyped(query: string): void {
-    const found = matchItems(this.items, query);
+    this.typed = query;
+    this.pickSingle(query);
+  }
+
+  /** Follows the source while the page is open: a code typed before the list came opens once it is in. */
+  override opened(): () => void {
+    this.typed = undefined;
+    const sub = this.source?.subscribe((list) => {
+      this.items.value = list;
+      if (this.typed !== undefined && this.typed === this.query) this.pickSingle(this.typed);
+    });
+    return () => sub?.unsubscribe();
+  }
+
+  private pickSingle(query: string): void {
+    const found = matchItems(this.items.value, query);
     if (found.length === 1) this.callbackWhenResult(found[0]);
   }
 
@@ -139,7 +179,7 @@ export class Search<T extends SearchItem = SearchItem> extends SearchDelegate1 {
 
 function Suggestions<T extends SearchItem>({ delegate }: { delegate: Search<T> }) {
   const query = useNotifier(delegate.queryTextController).text;
-  const found = matchItems(delegate.items, query);
+  const found = matchItems(useNotifier(delegate.items).value, query);
   return (
     <IonList lines="full" className="search-suggestions">
       {found.map((item, i) => (
@@ -233,7 +273,12 @@ export async function showSearch1(delegate: SearchDelegate1): Promise<void> {
   delegate.query = '';
   delegate.currentBody.value = SearchBody.suggestions;
   delegate.isOpen = true;
-  await navigation().push(() => <SearchPage delegate={delegate} />, 'search');
-  delegate.isOpen = false;
-  delegate.currentBody.value = null;
+  const stop = delegate.opened();
+  try {
+    await navigation().push(() => <SearchPage delegate={delegate} />, 'search');
+  } finally {
+    stop();
+    delegate.isOpen = false;
+    delegate.currentBody.value = null;
+  }
 }

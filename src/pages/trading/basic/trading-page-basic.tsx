@@ -5,7 +5,6 @@ import { useBloc, useStream } from '@/base/hooks';
 import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { TradingTabBloc } from '@/common/app-ports';
 import { DomainError } from '@/domain/error/domain-error';
-import type { StockItem } from '@/domain/models/stock/stock-item';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { AdfParamName, EntrustBusinessCode, GroupCategory, TradeType } from '@/global/enums';
 import { TamrixColors } from '@/global/tamrix-colors';
@@ -19,7 +18,6 @@ import { useSession, useTradingMode } from '@/providers/providers';
 import type { Session } from '@/providers/session';
 import type { TradingMode } from '@/providers/trading-mode';
 import { Navigation } from '@/singleton/navigation';
-import { Search, showSearch1 } from '@/pages/search/search-page';
 import { CmnUtils } from '@/helper/cmn-utils';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { dropFocus } from '@/widgets/common/focus-node';
@@ -32,6 +30,7 @@ import { SymbolField } from '@/widgets/trading/symbol-field';
 import { TradingTabNormal } from './trading-normal-tab';
 import { TradingBuySellTab, TradingPreMarketTab, TradingStopLossTab, TradingStopTab, TradingTakeProfitTab } from './trading-condition-tabs';
 import { runConditionOrder } from './condition-order-flow';
+import { openStockSearch } from './stock-search';
 import './trading-condition-tabs.css';
 import './trading-page.css';
 import { makeTradingBloc } from '@/pages/view-models';
@@ -296,13 +295,7 @@ export function PriceRow({ bloc }: { bloc: TradingBloc }) {
 
 const SymbolBox = memo(function SymbolBox({ bloc, code }: { bloc: TradingBloc; code: string }) {
   useLanguage();
-  const search = async () => {
-    dropFocus();
-    if (bloc.streamStockMap.value.size === 0) await bloc.loadStockList();
-    const items = [...bloc.streamStockMap.value.values()];
-    void showSearch1(new Search(items, (item: StockItem) => bloc.streamSelectedStock.next(item.getCode())));
-  };
-  return <SymbolField value={code} label={tr('trading_page.symbol')} onSearch={() => void search()} onClear={() => bloc.clearQuote()} />;
+  return <SymbolField value={code} label={tr('trading_page.symbol')} onSearch={() => void openStockSearch(bloc)} onClear={() => bloc.clearQuote()} />;
 });
 
 const RefPrice = memo(function RefPrice({ bloc, text, color, label }: { bloc: TradingBloc; text: string; color: string; label: string }) {
