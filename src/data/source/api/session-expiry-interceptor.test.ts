@@ -59,6 +59,19 @@ describe('an expired session ends on every road', () => {
   });
 });
 
+describe('a refusal of a request sent without a session, while the app holds none', () => {
+  it('expires through a mapped repository, as in any state', async () => {
+    Session.instance.reinit();
+    const reply = new (class extends DomainErrorMixin {
+      call() {
+        return this.mapped(() => client().post('checkNewData').then(checked));
+      }
+    })().call();
+    await reply.catch(() => undefined);
+    expect(sessionState()).toBe(SessionState.expired);
+  });
+});
+
 describe('what does not end the session', () => {
   it('a late refusal of the session before a new login', async () => {
     const c = client();

@@ -26,11 +26,12 @@ export function sentSessionId(config: { headers?: unknown } | undefined): string
 
 /**
  * Whether a refusal ends the session the app holds now: only one of a request sent under that very
- * session. A late refusal of an older session (answered after a new login, or after the expiry
- * alert was closed) says nothing about the current one.
+ * session (none for none: a request sent without a session while the app holds none). A late
+ * refusal of an older session (answered after a new login, or after the expiry alert was closed)
+ * says nothing about the current one.
  */
 export function refusesCurrentSession(sent: string | undefined, current: string | undefined | null): boolean {
-  return typeof sent === 'string' && sent !== '' && sent === current;
+  return (sent ?? '') === (current ?? '');
 }
 
 /** The error code of a reply body, decoded or still text; none when it is no envelope. */
@@ -74,6 +75,8 @@ export class SessionExpiryInterceptor implements Interceptor {
 
   private check(reply: AxiosResponse): void {
     if (errorCodeOf(reply.data) !== SESSION_EXPIRED_CODE) return;
-    if (refusesCurrentSession(sentSessionId(reply.config), this.currentSessionId())) this.expire();
+    // Outside the repositories' mapping a refusal expires only a session the request was sent under.
+    const sent = sentSessionId(reply.config);
+    if (sent !== undefined && sent !== '' && refusesCurrentSession(sent, this.currentSessionId())) this.expire();
   }
 }
