@@ -143,9 +143,18 @@ test('the counterparty rejects after the question; the owner cancels another off
   await expect(offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="4"]')).toHaveCount(1);
   expect(cancels).toHaveLength(1);
 
-  // The services page offers the same form as its fifth tab.
-  await openServices(page, 4);
+  // The sixth tab lists the offers waiting for this customer's answer: none, and it says so.
+  await openServices(page, 5);
+  await expect(services(page).locator('[data-page="BondHistory"]')).toContainText('Không có dữ liệu');
+  await services(page).locator('[data-page="BondHistory"]').getByRole('button', { name: 'Tìm kiếm' }).click();
+  await expect(services(page).locator('[data-page="BondHistory"]')).toContainText('Không có dữ liệu');
+  await expect(services(page).locator('.bond-tabs-bar')).toHaveAttribute('data-more-start', 'true');
+  await shot(page, 'services-offers-to-answer');
+
+  // The services page offers the same form as its fifth tab, its buying power the bond sub-account's.
+  await services(page).locator('[data-bond-tab="4"]').click();
   await expect(services(page).locator('[data-page="OrderBuySellBonds"] [data-field="account"] input')).toHaveValue('045C000123');
+  await expect(services(page).locator('[data-page="OrderBuySellBonds"] [data-field="power"]')).toContainText('Sức mua (045C000123.60)');
   await shot(page, 'services-offers');
   await expectReadable(page, 'services offers tab');
 });
