@@ -22,7 +22,7 @@ export function BondTabs({
   kept?: ReadonlyArray<{ index: number; shown: boolean }>;
 }) {
   const theme = useThemeData();
-  const bar = useScrollEdges();
+  const bar = useScrollEdges(titles.join('|'));
   return (
     <div className="bond-tabs-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div ref={bar} className="bond-tabs-bar">
@@ -73,7 +73,7 @@ export function BondTabs({
  * Marks the tab bar's ends where more tabs lie beyond the edge, so that a label cut there fades
  * out rather than running into its neighbour as if they were one.
  */
-function useScrollEdges() {
+function useScrollEdges(labels: string) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = ref.current;
@@ -85,12 +85,12 @@ function useScrollEdges() {
     };
     mark();
     scroller.addEventListener('scroll', mark, { passive: true });
-    const resized = new ResizeObserver(mark);
-    resized.observe(scroller);
+    window.addEventListener('resize', mark);
     return () => {
       scroller.removeEventListener('scroll', mark);
-      resized.disconnect();
+      window.removeEventListener('resize', mark);
     };
-  }, []);
+    // Labels of another language have other widths.
+  }, [labels]);
   return ref;
 }
