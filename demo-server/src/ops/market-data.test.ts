@@ -132,6 +132,16 @@ describe('statistics', () => {
     expect(Array.isArray(rows)).toBe(true);
   });
 
+  it('a rise over weeks starts from the daily price the stock detail lists for its first day', async () => {
+    const from = addDays(vietnamDate(), -20);
+    const rows = (await api.statisticByUpDown({ type: 1, marketCd: 0, fromDate: from, toDate: vietnamDate() }))!;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows.slice(0, 3)) {
+      const days = await api.findStockData(r.secCd!, from, vietnamDate());
+      expect(r.beginClosedPrice).toBe(days[0].basicPrice);
+    }
+  });
+
   it('volume rows of one exchange are its securities, largest first', async () => {
     const rows = (await api.statisticByQtyAndAmt({ type: 1, marketCd: 200, tradeDate: vietnamDate() }))!;
     expect(rows.every((r) => r.marketCd === 200)).toBe(true);

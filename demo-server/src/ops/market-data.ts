@@ -149,6 +149,13 @@ const register: OpModule = (r, state) => {
   });
 
   // Statistics: "marketCd" 0 is every exchange, else 100, 200 or 300.
+  /** Calendar days from a yyyyMMdd date to today: at least the trading days between them. */
+  const daysSince = (date: number) => {
+    const d = String(date);
+    const t = vietnamDate();
+    const utc = (x: string) => Date.UTC(+x.slice(0, 4), +x.slice(4, 6) - 1, +x.slice(6, 8));
+    return /^\d{8}$/.test(d) ? Math.max(Math.ceil((utc(t) - utc(d)) / 86_400_000) + 1, 1) : HISTORY_DAYS;
+  };
 
   const inMarket = (ctx: OpContext) => {
     const m = intOf(ctx.form.marketCd) ?? 0;
@@ -159,8 +166,9 @@ const register: OpModule = (r, state) => {
     const type = intOf(ctx.form.type);
     if (type !== 1 && type !== 2) return badStatistic();
     const from = intOf(ctx.form.fromDate) ?? Number(addDays(vietnamDate(), -7));
+    const back = daysSince(from);
     const rows = inMarket(ctx).map((q) => {
-      const first = dailyHistory(q.sec).find((d) => d.tradeDate >= from);
+      const first = recentHistory(q.sec, back).find((d) => d.tradeDate >= from);
       const begin = first?.basicPrice ?? q.basic;
       return { q, begin, change: (q.last - begin) / begin };
     });
@@ -187,7 +195,7 @@ const register: OpModule = (r, state) => {
     const today = Number(vietnamDate());
     const rows = inMarket(ctx).map((q) => {
       if (day >= today) return { q, qty: q.totalQty, amt: q.totalAmt };
-      const d = dailyHistory(q.sec).find((x) => x.tradeDate === day);
+      const d = recentHistory(q.sec, daysSince(day)).find((x) => x.tradeDate === day);
       return { q, qty: d?.totalMatQty ?? 0, amt: d?.totalMatAmt ?? 0 };
     });
     const picked = rows.filter((x) => x.qty > 0).sort((a, b) => (type === 1 ? b.qty - a.qty : b.amt - a.amt));
@@ -216,8 +224,7 @@ const register: OpModule = (r, state) => {
     if (type !== 1 && type !== 2) return badStatistic();
     const distance = Math.min(Math.max(intOf(ctx.form.distance) ?? 5, 1), 60);
     const rows = inMarket(ctx).map((q) => {
-      const past = dailyHistory(q.sec);
-      const begin = past[Math.max(0, past.length - distance)]?.basicPrice ?? q.basic;
+      const begin = recentHistory(q.sec, distance)[0]?.basicPrice ?? q.basic;
       return { q, begin, change: (q.last - begin) / begin };
     });
     const picked = rows.filter((x) => (type === 1 ? x.change > 0 : x.change < 0)).sort((a, b) => (type === 1 ? b.change - a.change : a.change - b.change));
@@ -369,17 +376,40 @@ interface DayRow {
 
 const historyCache = new Map<string, { day: string; rows: DayRow[] }>();
 
-/** The daily prices of the trading days before today, oldest first; the last close is today's reference. */
-export function dailyHistory(sec: SeedSecurity): DayRow[] {
-  const today = vietnamDate();
-  const cached = historyCache.get(sec.code);
-  if (cached && cached.day === today) return cached.rows;
-  const random = makeRandom(hash(`history/${sec.code}`));
+let tradingDays: { day: string; days: string[] } | undefined;
+
+/** The trading days before today, newest first; the same list for every security. */
+function tradingDaysBefore(today: string): string[] {
+  if (tradingDays?.day === today) return tradingDays.days;
   const days: string[] = [];
   for (let d = addDays(today, -1); days.length < HISTORY_DAYS; d = addDays(d, -1)) {
     const wd = new Date(Date.UTC(+d.slice(0, 4), +d.slice(4, 6) - 1, +d.slice(6, 8))).getUTCDay();
     if (wd !== 0 && wd !== 6) days.push(d);
   }
+  tradingDays = { day: today, days };
+  return days;
+}
+
+/** The daily prices of the trading days before today, oldest first; the last close is today's reference. */
+export function dailyHistory(sec: SeedSecurity): DayRow[] {
+  const today = vietnamDate();
+  const cached = historyCache.get(sec.code);
+  if (cached && cached.day === today) return cached.rows;
+  const rows = recentHistory(sec, HISTORY_DAYS);
+  historyCache.set(sec.code, { day: today, rows });
+  return rows;
+}
+
+/**
+ * The last `count` rows of `dailyHistory`, made without the days before them: a statistic over
+ * every security and a few weeks asks this much only, and answers at once.
+ */
+export function recentHistory(sec: SeedSecurity, count: number): DayRow[] {
+  const today = vietnamDate();
+  const cached = historyCache.get(sec.code);
+  if (cached && cached.day === today) return cached.rows.slice(-count);
+  const random = makeRandom(hash(`history/${sec.code}`));
+  const days = tradingDaysBefore(today).slice(0, Math.min(Math.max(count, 0), HISTORY_DAYS));
   // Walk back from today's reference: each day's close is the next day's reference.
   const rows: DayRow[] = [];
   let close = sec.ref;
@@ -414,9 +444,7 @@ export function dailyHistory(sec: SeedSecurity): DayRow[] {
     });
     close = basic;
   }
-  rows.reverse();
-  historyCache.set(sec.code, { day: today, rows });
-  return rows;
+  return rows.reverse();
 }
 
 function newsOf(sec: SeedSecurity): Array<{ title: string; content: string; source: string }> {
