@@ -114,9 +114,9 @@ describe('stock detail', () => {
     expect(trades[0]).toMatchObject({ secCd: 'ACB', matPrice: market().quotes.get('ACB')!.last });
     expect((await api.findNews('ACB')).length).toBeGreaterThan(0);
     expect((await api.findFinanceIndex('ACB'))![0].eps).toBeGreaterThan(0);
-    const [right] = await api.findRightInfo('KDM');
-    expect(right).toMatchObject({ secCd: 'KDM', rightType: 3 });
-    expect(await api.findRightInfo('BMC')).toEqual([]);
+    const [right] = await api.findRightInfo('BMC');
+    expect(right).toMatchObject({ secCd: 'BMC', rightType: 4, price: 12.5 });
+    expect(await api.findRightInfo('KDM')).toEqual([]);
   });
 });
 

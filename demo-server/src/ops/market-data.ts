@@ -4,6 +4,7 @@ import type { DemoState } from '../state.ts';
 import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, tapeOf, type DemoQuote } from '../market-sim.ts';
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
 import { demoNow, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
+import { demoRights, rightInfoJson } from '../fixtures/account-rights.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
 
 // Market data: the board's quotes and the indices come from the simulator as it moves; the
@@ -145,7 +146,7 @@ const register: OpModule = (r, state) => {
 
   r.op('public/findRightInfo', (ctx) => {
     const q = quote(ctx.form.secCd);
-    return q ? ok(rightsOf(q.sec)) : noSuchSecurity();
+    return q ? ok(demoRights(q.sec.code).map(rightInfoJson)) : noSuchSecurity();
   });
 
   // Statistics: "marketCd" 0 is every exchange, else 100, 200 or 300.
@@ -501,53 +502,6 @@ function financeIndexOf(q: DemoQuote): Record<string, unknown>[] {
 }
 
 /** Corporate actions of a few securities: a cash dividend, a stock dividend and a rights issue. */
-function rightsOf(sec: SeedSecurity): Record<string, unknown>[] {
-  const today = vietnamDate();
-  const day = (n: number) => Number(addDays(today, n));
-  const base = {
-    secCd: sec.code,
-    targetSecCd: sec.code,
-    rightExcDate: 0,
-    ownerListPeportDate: 0,
-    beginTradeDate: 0,
-    endTradeDate: 0,
-    beginRegDate: 0,
-    endRegDate: 0,
-    beginTransDate: 0,
-    endTransDate: 0,
-    price: 0,
-    roundPrice: 0,
-    forceAlter: 0,
-    maxRate: 0,
-    remarks: '',
-  };
-  const rights: Record<string, Record<string, unknown>[]> = {
-    ACB: [{ ...base, rightName: 'Cổ tức bằng tiền', rightType: 1, noRightDate: day(-30), ownerFixDate: day(-29), rates1: 1, rated1: 0, rates: 10, rated: 1, alloDate: day(-45), refNo: 1 }],
-    HPX: [{ ...base, rightName: 'Cổ tức bằng cổ phiếu', rightType: 2, noRightDate: day(5), ownerFixDate: day(6), rates1: 100, rated1: 15, rates: 100, rated: 15, alloDate: day(-10), refNo: 2 }],
-    KDM: [
-      {
-        ...base,
-        rightName: 'Quyền mua cổ phiếu phát hành thêm',
-        rightType: 3,
-        noRightDate: day(-3),
-        ownerFixDate: day(-2),
-        beginRegDate: day(-1),
-        endRegDate: day(20),
-        beginTransDate: day(-1),
-        endTransDate: day(15),
-        rates1: 5,
-        rated1: 1,
-        rates: 5,
-        rated: 1,
-        price: 10,
-        alloDate: day(-12),
-        refNo: 3,
-      },
-    ],
-  };
-  return rights[sec.code] ?? [];
-}
-
 function statisticRow(q: DemoQuote, extra: Record<string, unknown>): Record<string, unknown> {
   return {
     secCd: q.sec.code,
