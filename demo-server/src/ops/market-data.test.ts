@@ -114,6 +114,14 @@ describe('stock detail', () => {
     expect(trades[0]).toMatchObject({ secCd: 'ACB', matPrice: market().quotes.get('ACB')!.last });
     expect((await api.findNews('ACB')).length).toBeGreaterThan(0);
     expect((await api.findFinanceIndex('ACB'))![0].eps).toBeGreaterThan(0);
+    // One year-end price behind the ratios: P/B times the book value and P/E times EPS both give it.
+    for (const code of ['ACB', 'KDM', 'HPX']) {
+      for (const f of (await api.findFinanceIndex(code))!) {
+        const byBook = f.pb! * f.priceVal!;
+        const byEarnings = (f.pe! * f.eps!) / 1000;
+        expect(Math.abs(byBook - byEarnings) / byEarnings).toBeLessThan(0.01);
+      }
+    }
     const [right] = await api.findRightInfo('BMC');
     expect(right).toMatchObject({ secCd: 'BMC', rightType: 4, price: 12.5 });
     expect(await api.findRightInfo('KDM')).toEqual([]);

@@ -478,18 +478,23 @@ function financeIndexOf(q: DemoQuote): Record<string, unknown>[] {
   const year = Number(vietnamDate().slice(0, 4));
   const history = dailyHistory(q.sec);
   const prices = history.slice(-250).flatMap((d) => [d.highestPrice, d.lowestPrice]);
-  return [year - 1, year - 2].map((y, i) => {
-    const eps = Math.round(q.basic * 1000 * (0.05 + random() * 0.1));
+  return [year - 1, year - 2].map((y) => {
+    // Each year's ratios are of its last close: P/E and P/B are that price over EPS and book value.
+    const close = [...history].reverse().find((d) => d.tradeDate <= Number(`${y}1231`))?.closePrice ?? history[0]?.closePrice ?? q.basic;
+    const eps = Math.round(close * 1000 * (0.05 + random() * 0.1));
+    const roa = round2(2 + random() * 8);
+    const roe = round2(8 + random() * 15);
+    const bookValue = round2(close / (0.8 + random() * 2.5));
     return {
       tradeDate: Number(`${y}1231`),
       secCd: q.sec.code,
       delCd: 0,
       eps,
-      pe: round2((q.basic * 1000) / eps),
-      roa: round2(2 + random() * 8),
-      roe: round2(8 + random() * 15),
-      pb: round2(0.8 + random() * 2.5),
-      priceVal: i === 0 ? q.basic : (history[0]?.closePrice ?? q.basic),
+      pe: round2((close * 1000) / eps),
+      roa,
+      roe,
+      pb: round2(close / bookValue),
+      priceVal: bookValue,
       avgQty10: Math.round(history.slice(-10).reduce((s, d) => s + d.totalMatQty, 0) / 10),
       hightPrice52: Math.max(...prices),
       lowPrice52: Math.min(...prices),
