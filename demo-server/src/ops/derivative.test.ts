@@ -18,17 +18,15 @@ const CUST = '045C000123';
 let server: DemoServer;
 let api: ApiProvider;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
-  setPinType(server.state, 2, 1);
-  api = apiOf(server);
-});
+beforeAll(async () => ({ server, api } = await started()));
 
-function apiOf(s: DemoServer): ApiProvider {
+/** A back end of its own with the trading business on the PIN, and the app's client logged in to it. */
+async function started(): Promise<{ server: DemoServer; api: ApiProvider }> {
+  const s = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  setPinType(s.state, 2, 1);
   const sid = s.state.openSession(CUST).id;
-  return new ApiProvider(
-    new RestClient(`${s.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport }),
-  );
+  const client = new RestClient(`${s.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport });
+  return { server: s, api: new ApiProvider(client) };
 }
 afterAll(() => server.close());
 
@@ -95,11 +93,7 @@ describe('demo futures positions', () => {
   // A back end of its own: the orders above would fill on the market's next move.
   let server: DemoServer;
   let api: ApiProvider;
-  beforeAll(async () => {
-    server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
-    setPinType(server.state, 2, 1);
-    api = apiOf(server);
-  });
+  beforeAll(async () => ({ server, api } = await started()));
   afterAll(() => server.close());
   const contract = async () => (await api.findDertSecPrice(''))[0];
   const line = async (display: string) => Number((await api.dertInquiryToal({ custNo: CUST })).cashBalanceList?.find((c) => c?.display === display)?.value);

@@ -12,7 +12,7 @@ import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-su
 import { addDays } from './cash-advance.ts';
 import { ownSub } from './transfer.ts';
 import { statementOf } from '../ledger.ts';
-import { roundToTick } from '../seed.ts';
+import { roundToTick, type SeedSecurity } from '../seed.ts';
 import { dailyHistory } from './market-data.ts';
 
 // Questions and answers, the buy and sell recommendations, and the account statement.
@@ -227,28 +227,30 @@ function closeOn(state: DemoState, secCd: string, date: number): number {
 
 // Recommendations are made at the market's prices of their days, so their gains are the market's.
 
+/** A buy recommendation of `s` made on `entryDate` at that day's close; status 1 open, 2 closed by a sell. */
+function buyRecommendation(state: DemoState, s: SeedSecurity, id: number, entryDate: number, status: 1 | 2): RecommendBuy {
+  const price = closeOn(state, s.code, entryDate);
+  return new RecommendBuy({
+    id,
+    delCd: 0,
+    entryDate,
+    secCd: s.code,
+    price,
+    profitPrice: roundToTick(price * 1.15, s.exchange),
+    lossPrice: roundToTick(price * 0.93, s.exchange),
+    status,
+    remarks: 'Tăng trưởng lợi nhuận ổn định',
+    basicPrice: s.ref,
+    updLongTime: Date.now(),
+  });
+}
+
 function buyRecommendations(state: DemoState): RecommendBuy[] {
   const today = Number(vietnamDate());
   return state.securities
     .filter((s) => s.secType === 1)
     .slice(0, 6)
-    .map((s, i) => {
-      const entryDate = addDays(today, -i * 3);
-      const price = closeOn(state, s.code, entryDate);
-      return new RecommendBuy({
-        id: i + 1,
-        delCd: 0,
-        entryDate,
-        secCd: s.code,
-        price,
-        profitPrice: roundToTick(price * 1.15, s.exchange),
-        lossPrice: roundToTick(price * 0.93, s.exchange),
-        status: 1,
-        remarks: 'Tăng trưởng lợi nhuận ổn định',
-        basicPrice: s.ref,
-        updLongTime: Date.now(),
-      });
-    });
+    .map((s, i) => buyRecommendation(state, s, i + 1, addDays(today, -i * 3), 1));
 }
 
 /** The securities sold on a recommendation: each had been bought on one some weeks before. */
@@ -262,22 +264,7 @@ function soldOnes(state: DemoState) {
 
 /** The buy recommendations the sells closed, at their own day's prices. */
 function closedBuys(state: DemoState): RecommendBuy[] {
-  return soldOnes(state).map(({ s, buyEntryDate, buyId }) => {
-    const price = closeOn(state, s.code, buyEntryDate);
-    return new RecommendBuy({
-      id: buyId,
-      delCd: 0,
-      entryDate: buyEntryDate,
-      secCd: s.code,
-      price,
-      profitPrice: roundToTick(price * 1.15, s.exchange),
-      lossPrice: roundToTick(price * 0.93, s.exchange),
-      status: 2,
-      remarks: 'Tăng trưởng lợi nhuận ổn định',
-      basicPrice: s.ref,
-      updLongTime: Date.now(),
-    });
-  });
+  return soldOnes(state).map(({ s, buyEntryDate, buyId }) => buyRecommendation(state, s, buyId, buyEntryDate, 2));
 }
 
 function sellRecommendations(state: DemoState): RecommendSell[] {
