@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { errorToast, logIn, openServices, push, recordForms, second, services, shot, successToast, typePin } from './bond-support';
+import { errorToast, logIn, openServices, pinDialog, push, recordForms, second, services, shot, successToast, typePin } from './bond-support';
 
 // Offered bonds on the demo back end: an offer to a named counterparty placed with the PIN (a
 // wrong one first), in the customer's own offers, then confirmed or rejected by the counterparty
@@ -143,9 +143,50 @@ test('the counterparty rejects after the question; the owner cancels another off
   await expect(offers(page).locator('[data-page="HistoryBuySellBond"] .bond-order[data-status="4"]')).toHaveCount(1);
   expect(cancels).toHaveLength(1);
 
-  // The services page offers the same form as its fifth tab.
-  await openServices(page, 4);
+  // The sixth tab lists the offers waiting for this customer's answer: none, and it says so.
+  await openServices(page, 5);
+  await expect(services(page).locator('[data-page="BondHistory"]')).toContainText('Không có dữ liệu');
+  await services(page).locator('[data-page="BondHistory"]').getByRole('button', { name: 'Tìm kiếm' }).click();
+  await expect(services(page).locator('[data-page="BondHistory"]')).toContainText('Không có dữ liệu');
+  await expect(services(page).locator('.bond-tabs-bar')).toHaveAttribute('data-more-start', 'true');
+  await shot(page, 'services-offers-to-answer');
+
+  // The services page offers the same form as its fifth tab, its buying power the bond sub-account's.
+  await services(page).locator('[data-bond-tab="4"]').click();
   await expect(services(page).locator('[data-page="OrderBuySellBonds"] [data-field="account"] input')).toHaveValue('045C000123');
+  await expect(services(page).locator('[data-page="OrderBuySellBonds"] [data-field="power"]')).toContainText('Sức mua (045C000123.60)');
   await shot(page, 'services-offers');
   await expectReadable(page, 'services offers tab');
+});
+
+test('no offer is booked without the code its method asks: neither from the app nor at the demo back end', async ({ page }) => {
+  await logIn(page, '123');
+  const placed = recordForms(page, 'placeBondOrder');
+  await push(page, '/setting/orderBonds');
+  await fillOffer(page, '3');
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  // The dialog waits for the PIN: an empty one is told, a closed dialog sends nothing.
+  await expect(pinDialog(page)).toBeVisible();
+  await expect(pinDialog(page).locator('input').first()).toHaveValue('');
+  await pinDialog(page).locator('.custom-button').first().click();
+  await expect(errorToast(page).filter({ hasText: 'Vui lòng nhập mật khẩu' })).toHaveCount(1);
+  await expect(pinDialog(page)).toBeVisible();
+  await shot(page, 'offer-pin-empty');
+  await pinDialog(page).getByRole('button', { name: 'ĐÓNG' }).click();
+  await expect(pinDialog(page)).toHaveCount(0);
+  await expect(offerSheet(page)).toBeVisible();
+  expect(placed).toHaveLength(0);
+
+  // The same offer straight to the demo back end, without a code or with an empty one.
+  const form = {
+    custCd: '0', custNo: '045C000123', fromCustCd: '0', fromCustNo: '045C000456', tradeType: '2', bondCd: 'HPX12501',
+    qty: '3', price: '98000', feePayer: '2', taxPayer: '2', expDate: '20991231', type: '2',
+  };
+  for (const code of [undefined, '']) {
+    const reply = await page.request.post('/rest/front/api/placeBondOrder', { form: code === undefined ? form : { ...form, otpCode: code } });
+    expect(await reply.json()).toMatchObject({ statusCode: 1, message: 'Mã xác thực không đúng' });
+  }
+  const own = await page.request.post('/rest/front/api/getBondOrder', { form: { custCd: '0', type: '2', getDataType: '1' } });
+  expect(((await own.json()) as { data: unknown[] | null }).data ?? []).toHaveLength(0);
 });

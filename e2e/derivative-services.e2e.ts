@@ -222,8 +222,10 @@ test('the total inquiry shows cash, securities and the account on three tabs', a
   const inquiry = page.getByTestId('dert-inquiry-page');
   const cash = inquiry.getByTestId('inquiry-cash');
   await expect(cash).toContainText('Thông tin tiền');
-  await expect(cash.getByRole('listitem').filter({ hasText: 'Tiền mặt tại VSD' })).toContainText('50,000,000');
-  await expect(cash.getByRole('listitem').filter({ hasText: 'TL sử dụng tài sản' })).toContainText('0.000');
+  // The open Long 2 holds its initial margin; the rest may be withdrawn.
+  await expect(cash.getByRole('listitem').filter({ hasText: 'Tiền mặt tại VSD' })).toContainText('92,500,000');
+  await expect(cash.getByRole('listitem').filter({ hasText: 'Ký quỹ ban đầu (IM)' })).toContainText('42,500,000');
+  await expect(cash.getByRole('listitem').filter({ hasText: 'Tiền có thể rút' })).toContainText('50,000,000');
   await shot(page, 'inquiry-cash');
   await inquiry.locator('.custom-tab').filter({ hasText: 'Chứng khoán' }).click();
   await expect(inquiry.getByTestId('inquiry-securities').getByRole('listitem')).toHaveCount(2);

@@ -340,7 +340,19 @@ test('each market statistic from the functions menu', async ({ page }) => {
     await expect(stat.getByTestId('market-box')).toContainText('HSX');
     await expect(stat.locator('.stat-cell').first()).toBeVisible();
     await expect(stat.locator('.stat-head')).toBeVisible();
-    if (i === 0 || i === 2) await shot(page, `statistic-${i}`);
+    // A row's colour is its move: a fall is never drawn as a rise.
+    const cells = stat.locator('.stat-cell');
+    for (let k = 0; k < (await cells.count()); k++) {
+      const priced = cells.nth(k).locator('span').nth(1);
+      const text = (await priced.textContent()) ?? '';
+      if (/\(-/.test(text)) await expect(priced).not.toHaveClass(/px-up/);
+    }
+    if (i === 0 || i === 2 || i === 3) await shot(page, `statistic-${i}`);
+    if (i === 3) {
+      await page.evaluate(() => window.__tamrix!.theme('Light'));
+      await shot(page, `statistic-${i}-light`);
+      await page.evaluate(() => window.__tamrix!.theme('Dark'));
+    }
     await stat.locator('.di-bar .icon-button').first().click();
     await expect(page.locator('.statistic-page')).toHaveCount(1);
   }

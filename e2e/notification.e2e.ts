@@ -67,14 +67,16 @@ test('badges on the bell and the tabs; the order results page past 20; a detail 
   await expect(tabBadge(page, 'KQKL')).toHaveText('3');
   await expect(tabBadge(page, 'Tài khoản')).toHaveText('1');
   await expect(tabBadge(page, 'Tin KVT')).toHaveText('2');
+  // The order results are the matches of the customer's eleven orders in the history, on their
+  // nine trading days: twenty-one, a page of twenty first.
   await expect(list(page, 1).locator('.notice-item')).toHaveCount(20);
-  await expect(list(page, 1).locator('.notice-group-date')).toHaveCount(2);
+  await expect(list(page, 1).locator('.notice-group-date')).toHaveCount(9);
   await shot(page, 'list');
   await expectReadable(page, 'the notification list');
   await list(page, 1).locator('.notice-item').first().hover();
   await page.mouse.wheel(0, 6000);
-  await expect(list(page, 1).locator('.notice-item')).toHaveCount(24);
-  await expect(list(page, 1).locator('.notice-group-date')).toHaveCount(2);
+  await expect(list(page, 1).locator('.notice-item')).toHaveCount(21);
+  await expect(list(page, 1).locator('.notice-group-date')).toHaveCount(9);
 
   await tab(page, 'Tin KVT').click();
   const rich = row(page, 3, 'Thông báo chia cổ tức');
@@ -211,7 +213,7 @@ test('logged out: public notices; a private push asks for the login, a public on
   await login.getByLabel('Nhập mật khẩu').press('Enter');
   await expect(detail(page)).toBeVisible();
   await expect(page.locator('.notice-bar-title', { hasText: 'Lệnh mua đã khớp' })).toBeVisible();
-  await expect(detail(page).getByText('Lệnh số 1000')).toBeVisible();
+  await expect(detail(page).getByText(/Lệnh số \d+: khớp [\d,]+ cổ phiếu LTC/)).toBeVisible();
 });
 
 test('a message in front shows one notice; its tap opens the detail once', async ({ page }) => {

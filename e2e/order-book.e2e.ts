@@ -120,15 +120,18 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await expect.poll(() => highlighted(page)).toEqual(['matched', 'status']);
   await expect(row.locator('[data-changed="true"]')).toHaveCount(0);
 
-  // Partly matched: a green badge at once; the letter stays "O", so only the matched values are highlighted.
+  // Partly matched: a green badge at once; the letter stays "O", so only the matched values and
+  // what is left waiting are highlighted.
   await recordHighlights(page);
   await move(page, no, 'match', { qty: '400', price: '24.5' });
   await expect(status(row)).toContainText('Khớp một phần');
   const matched = row.locator('[data-col="matched"]');
   await expect(matched).toContainText('400');
   await expect(matched).toContainText('24.50');
+  // What waits is what is left of the 1,000.
+  await expect(row.locator('[data-col="pending"]')).toContainText('600');
   await shot(page, 'orders-highlighted', 0);
-  await expect.poll(() => highlighted(page)).toEqual(['matched']);
+  await expect.poll(() => highlighted(page)).toEqual(['matched', 'pending']);
   await expect(row.locator('[data-changed="true"]')).toHaveCount(0);
 
   // Edit price and quantity, confirmed with the PIN.
@@ -143,10 +146,10 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   const newPrice = sheet.getByLabel('Giá chờ khớp mới');
   const newQty = sheet.getByLabel('KL chờ khớp mới');
   await expect(newPrice).toHaveValue('24.50');
-  await expect(newQty).toHaveValue('1,000');
+  await expect(newQty).toHaveValue('600');
   await newPrice.fill('24,4');
   await expect(newPrice).toHaveValue('24.4');
-  await newQty.fill('600');
+  await newQty.fill('300');
   await shot(page, 'edit-sheet');
   await expectReadable(page, 'the edit sheet');
   await sheet.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
@@ -158,7 +161,7 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(sheet).toHaveCount(0);
   const pending = orderRow(page, no).locator('[data-col="pending"]');
-  await expect(pending).toContainText('600');
+  await expect(pending).toContainText('300');
   await expect(pending).toContainText('24.40');
 
   // Cancel with its confirmation: the rest is cancelled, the matched part stays.
@@ -272,6 +275,12 @@ test('the order book in the light theme', async ({ page }) => {
   await expect(page.locator('.edit-sec-modal-card')).toBeVisible();
   await shot(page, 'light-edit-sheet');
   await page.locator('.edit-sec-close').click();
+  await expect(page.locator('.edit-sec-modal-card')).toHaveCount(0);
+  // Filled: nothing waits any more.
+  await move(page, no, 'match', { price: '24.5' });
+  await expect(status(row)).toContainText('Khớp hết');
+  await expect(row.locator('[data-col="pending"]')).toContainText(/^\s*0\s*24\.50\s*$/);
+  await shot(page, 'light-orders-filled', 0);
   await tab(page, 'Lệnh trước').click();
   await expect(shownList(page).locator('.expansion')).toHaveCount(3);
   await shot(page, 'light-pending');

@@ -48,6 +48,9 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   const detail = page.locator('[data-page="DetailInfoRegistion"]');
   await expect(detail).toBeVisible();
   await expect(detail).toContainText('Giá phát hành');
+  // A right sold at a price is a right to buy more shares.
+  await expect(detail).toContainText('Đăng ký mua thêm');
+  await expect(detail).not.toContainText('Cổ phiếu thưởng');
   await shot(page, 'rights-detail');
   await expectReadable(page, 'the rights detail');
 
@@ -59,7 +62,12 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await expect(errorToast(page)).toHaveText('Chọn thao tác');
   await pick(page, sheet, 0, '1. Đăng ký');
-  await pick(page, sheet, 1, '045C000123.01');
+  // Shares are held on the stock sub-accounts only: the futures ones are not offered.
+  await sheet.locator('.picker-row-box').nth(1).click();
+  const options = page.locator('ion-modal.picker-sheet-modal ion-picker-column-option');
+  await expect(options.filter({ hasText: '045C000123.01' })).toHaveCount(1);
+  await expect(options.filter({ hasText: /\.5[01]$/ })).toHaveCount(0);
+  await pickOnWheel(page, '045C000123.01');
   await expect(sheet.getByTestId('rights-avail')).not.toHaveText('');
   await expect(sheet.getByTestId('rights-remain')).toHaveText('507');
   await sheet.getByLabel('Số lượng').fill('100');

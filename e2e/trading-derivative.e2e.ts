@@ -157,6 +157,34 @@ test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a d
   expect(await dertOrders(page, c.secCd)).toHaveLength(1);
 });
 
+test('a position’s profit is its points from the average times contracts and the multiplier, on the order page, the positions page and the margin held', async ({ page }) => {
+  const [c] = await contracts(page);
+  // Long 2 carried at 5 points under the reference; the market held 4.7 points above that average.
+  const trade = await page.request.get(`/rest/front/api/public/dev/marketTrade?secCd=${c.secCd}&price=${c.basicPrice - 0.3}`);
+  expect(((await trade.json()) as { statusCode: number }).statusCode).toBe(0);
+  await login(page);
+  const row = page.locator(`.dert-position-row[data-position="${c.secCd}"]`);
+  await expect(row).toContainText('Long');
+  await expect(row).toContainText('940,000');
+  await shot(page, 'position-profit-dark');
+
+  await page.locator('.main-tab[data-tab="account"]').click();
+  const item = page.locator(`[data-page="PositionAccountPage"] .position-item[data-position="${c.secCd}"]`);
+  await expect(item.locator('.position-row')).toContainText('940,000');
+  await item.locator('.position-row').click();
+  await expect(item).toContainText((c.basicPrice - 0.3).toLocaleString('en-US', { minimumFractionDigits: 1 }));
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'positions-profit-light');
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+
+  // The margin side holds 17 % of the two contracts at the reference price.
+  const total = await page.request.post('/rest/front/api/dertInquiryToal', { form: { custNo: CUST } });
+  const lines = ((await total.json()) as { data: { cashBalanceList: Array<{ display: string; value: string }> } }).data.cashBalanceList;
+  const value = (display: string) => Number(lines.find((l) => l.display === display)?.value);
+  expect(value('Ký quỹ ban đầu (IM)')).toBe(Math.round(2 * c.basicPrice * 100_000 * 0.17));
+  expect(value('Tiền có thể rút')).toBe(value('Tiền mặt tại VSD') - value('Ký quỹ ban đầu (IM)'));
+});
+
 test('a position’s Close fills the normal tab; the positions page lists, expands and jumps to trading', async ({ page }) => {
   await login(page);
   const [c] = await contracts(page);

@@ -48,12 +48,13 @@ describe('matching a futures order', () => {
   it("a fill charges its fee to the trading sub-account's cash; the position takes the contracts", () => {
     const { state, quote, order } = setUp();
     const before = derivativeCashOf(state, `${CUST}.50`);
+    const margin = derivativeCashOf(state, `${CUST}.51`);
     order({ tradeType: 2, pubQty: 3, matQty: 1, avgPrice: quote.last, ordType: 'MOK' });
     matchDertOrders(state);
     expect(derivativeCashOf(state, `${CUST}.50`)).toBe(
       before - Math.round(3 * quote.last * FUTURES_MULTIPLIER * FUTURES_FEE_RATE),
     );
-    expect(derivativeCashOf(state, `${CUST}.51`)).toBe(50_000_000);
+    expect(derivativeCashOf(state, `${CUST}.51`)).toBe(margin);
     const [p] = withMatchedPositions(state, CUST, [
       new DertPosition({ secCd: quote.sec.code, longQty: 0, shortQty: 0 }),
     ]);

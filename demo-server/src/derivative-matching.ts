@@ -2,7 +2,9 @@ import type { DemoState } from './state.ts';
 import { orderPushText, type OrderChangedEvent } from './push.ts';
 import { marketOf } from './market-sim.ts';
 import { derivativeCashOf, setDerivativeCash } from './ledger.ts';
-import { FUTURES_FEE_RATE, FUTURES_MULTIPLIER } from './futures.ts';
+import { FUTURES_FEE_RATE, FUTURES_IM_RATE, FUTURES_MULTIPLIER, demoFutures, pointsValue } from './futures.ts';
+import { demoCustomerRecord, vietnamDate } from './fixtures/initial-data.ts';
+import type { DemoCustomer } from './state.ts';
 import type { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
 import type { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
@@ -169,6 +171,62 @@ export function withMatchedPositions(state: DemoState, custNo: string, positions
     if (quote) p.currentPrice = quote.last;
   }
   return out.filter((p) => (p.longQty ?? 0) > 0 || (p.shortQty ?? 0) > 0);
+}
+
+/**
+ * The customer's open futures positions: the one carried from earlier days (Long 2 of the nearest
+ * contract, 5 points under its reference) with today's fills, marked to the market's last price.
+ * Every screen that shows a position, its profit or the margin it holds reads them from here.
+ */
+export function futuresPositionsOf(state: DemoState, customer: DemoCustomer): DertPosition[] {
+  const nearest = demoFutures()[0];
+  const custNo = customer.custNo;
+  const carried = new DertPosition({
+    id: 1,
+    delCd: 0,
+    custCd: demoCustomerRecord(customer).custCd,
+    subAccoCd: '50',
+    accoType: 1,
+    secCd: nearest.code,
+    multipleNum: FUTURES_MULTIPLIER,
+    longQty: 2,
+    shortQty: 0,
+    longAvgPrice: nearest.ref - 5,
+    shortAvgPrice: 0,
+    dspPrice: nearest.ref,
+    status: 0,
+    tradeAccoNo: `${custNo}.50`,
+    marginAccoNo: `${custNo}.51`,
+    currentPrice: nearest.ref,
+    subAccoNo: `${custNo}.50`,
+    tradeDate: Number(vietnamDate()),
+  });
+  return withMatchedPositions(state, custNo, [carried]).map((p) => {
+    const future = demoFutures().find((f) => f.code === p.secCd);
+    const last = marketOf(state).futures.get(p.secCd ?? '')?.last ?? p.currentPrice ?? 0;
+    const [long, short] = [p.longQty ?? 0, p.shortQty ?? 0];
+    p.currentPrice = last;
+    p.profiltAmt = pointsValue(last - (p.longAvgPrice ?? 0), long) + pointsValue((p.shortAvgPrice ?? 0) - last, short);
+    p.dayProfit = future ? pointsValue(last - future.ref, long - short) : 0;
+    return p;
+  });
+}
+
+/**
+ * The initial margin the open positions hold: a share of their value at the reference price (the
+ * last settlement), in whole dong, so it stays put while the day's market moves.
+ */
+export function initialMarginOf(positions: readonly DertPosition[]): number {
+  const value = positions.reduce((sum, p) => {
+    const ref = demoFutures().find((f) => f.code === p.secCd)?.ref ?? p.currentPrice ?? 0;
+    return sum + pointsValue(ref, (p.longQty ?? 0) + (p.shortQty ?? 0));
+  }, 0);
+  return Math.round(value * FUTURES_IM_RATE);
+}
+
+/** The margin cash free of what the open positions hold: what may be withdrawn or put to work. */
+export function freeMarginOf(state: DemoState, customer: DemoCustomer): number {
+  return Math.max(derivativeCashOf(state, `${customer.custNo}.51`) - initialMarginOf(futuresPositionsOf(state, customer)), 0);
 }
 
 /** Matches on every move of the market until the server closes. */

@@ -6,6 +6,8 @@ import type { SeedSecurity } from './seed.ts';
 // 50, which the simulator's price steps follow).
 
 export const FUTURES_MULTIPLIER = 100_000;
+/** The initial margin held for an open contract, on its value at the market. */
+export const FUTURES_IM_RATE = 0.17;
 /** The trading fee of a futures match, on its value (contracts × price × multiplier). */
 export const FUTURES_FEE_RATE = 0.0003;
 
@@ -31,4 +33,9 @@ export function demoFutures(now: Date = demoNow()): DemoFuture[] {
 /** A contract as the simulator's securities are described. */
 export function futureSecurity(f: DemoFuture): SeedSecurity {
   return { code: f.code, name: `HĐTL VN30 ${f.code.slice(5)}`, nameEn: `VN30 futures ${f.code.slice(5)}`, exchange: 'HOSE', ref: f.ref, secType: 4 };
+}
+
+/** Whole dong of `points` (a price or a difference, on the 0.1 step) for `contracts` contracts. */
+export function pointsValue(points: number, contracts: number): number {
+  return (Math.round(points * 10) * contracts * FUTURES_MULTIPLIER) / 10;
 }

@@ -627,7 +627,8 @@ interface DerivativeBag {
 /** The cash of a derivative sub-account; the margin sub-account (".51") starts smaller than the trading one (".50"). */
 export function derivativeCashOf(state: DemoState, subAccoNo: string): number {
   const m = state.bag<DerivativeBag>('derivative', () => ({ cash: new Map() })).cash;
-  if (!m.has(subAccoNo)) m.set(subAccoNo, subAccoNo.endsWith('.51') ? 50_000_000 : 150_000_000);
+  // The margin side starts with 50,000,000 free beside the margin its open Long 2 holds.
+  if (!m.has(subAccoNo)) m.set(subAccoNo, subAccoNo.endsWith('.51') ? 92_500_000 : 150_000_000);
   return m.get(subAccoNo)!;
 }
 

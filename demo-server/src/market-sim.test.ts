@@ -9,6 +9,8 @@ import { DemoState } from './state.ts';
 // Fields a quote push carries, compared against the REST answer after the same ticks.
 const PUSHED = [
   'lastPrice',
+  // Mid-session the close is the last match: it follows the feed as the last price does.
+  'closePrice',
   'lastQty',
   'totalQty',
   'highestPrice',

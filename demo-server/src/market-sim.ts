@@ -432,6 +432,8 @@ export class DemoMarket {
     return [
       [20, q.last],
       [21, q.lastQty],
+      // Mid-session the close is the last match.
+      [10, q.last],
       [108, q.totalQty],
       [15, q.high],
       [16, q.low],

@@ -145,4 +145,11 @@ describe('Session.accountList', () => {
   it('is empty without initial data', () => {
     expect(new Session().accountList).toEqual([]);
   });
+
+  it('of the stock sub-accounts leaves out the futures trading and margin ones, sorted the same', () => {
+    const s = new Session();
+    const subAccoList = ['045C000123.60', '045C000123.51', '045C000123.01', '045C000123.50', '045C000123.10'];
+    s.setSession({ frontInitialModelMobile: model({ subAccoList }), sessionId: 'S', username: 'u' });
+    expect(s.stockAccountList).toEqual(['045C000123.01', '045C000123.10', '045C000123.60']);
+  });
 });

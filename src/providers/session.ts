@@ -122,7 +122,15 @@ export class Session extends ChangeNotifier {
       .sort((a, b) => a.k - b.k || a.i - b.i)
       .map((x) => x.n);
   }
+
+  /** `accountList` without the futures sub-accounts: where shares and their rights are held. */
+  get stockAccountList(): string[] {
+    return this.accountList.filter((n) => !isFuturesSubAccount(n));
+  }
 }
+
+/** The futures trading (".50") and futures margin (".51") sub-accounts hold no shares. */
+const isFuturesSubAccount = (n: string) => n.endsWith('.50') || n.endsWith('.51');
 
 /** The sub-account number of a list text: what follows the first "|", or the whole text. */
 export function subAccoNoOf(text: string): string {
@@ -142,6 +150,6 @@ function filterByBusiness(code: EntrustBusinessCode, numbers: string[]): string[
     case EntrustBusinessCode.Derivative:
       return numbers.filter((n) => n.endsWith('.50')).map((n) => n.split('.')[0]);
     default:
-      return numbers.filter((n) => !n.endsWith('.50') && !n.endsWith('.51'));
+      return numbers.filter((n) => !isFuturesSubAccount(n));
   }
 }

@@ -82,11 +82,15 @@ describe('holdings follow the simulator prices', () => {
     ]);
     expect(rights).toEqual([
       ['ACB', 1, 10, 100, 0, 0],
-      ['HPX', 4, 10, 1, 1, 1],
+      ['ACB', 4, 3, 1, 1, 1],
+      ['BMC', 4, 5, 1, 1, 1],
+      ['HPX', 2, 100, 15, 0, 0],
     ]);
     const holdings = (await api.findPortfolio(new FindPortfolio({ subAccoNo: SUB })))!;
     const hpx = holdings.find((x) => x?.secCd === 'HPX')!;
-    expect(hpx.rightQty).toBe(Math.floor(hpx.remainQty! / 10));
+    expect(hpx.rightQty).toBe(Math.floor((hpx.remainQty! * 15) / 100));
+    // A right to buy brings no shares until it is bought.
+    expect(holdings.find((x) => x?.secCd === 'BMC')!.rightQty).toBe(0);
     expect(holdings.find((x) => x?.secCd === 'ACB')!.rightAmt).toBe(2000 * 1000);
   });
 

@@ -56,6 +56,31 @@ describe('offers', () => {
     await expect(offer(over)).rejects.toMatchObject({ code });
   });
 
+  it.each([
+    ['PIN', 1],
+    ['matrix card', 2],
+    ['SMS OTP', 3],
+    ['smart OTP', 6],
+  ] as const)('without its code under the %s is refused and books nothing', async (_n, method) => {
+    setPinType(server.state, 2, method);
+    try {
+      const before = await api().getBondOrder({ cusCd: 0, type: '2', getDataType: 1 });
+      await expect(offer({ otpCode: undefined })).rejects.toMatchObject({ code: expect.stringMatching(/^MSG002[1-6]$/) });
+      await expect(offer({ otpCode: '' })).rejects.toMatchObject({ code: expect.stringMatching(/^MSG002[1-6]$/) });
+      expect(await api().getBondOrder({ cusCd: 0, type: '2', getDataType: 1 })).toHaveLength(before.length);
+    } finally {
+      setPinType(server.state, 2, 1);
+    }
+  });
+
+  it('naming a counterparty makes it an offer: without its quantity field it is refused, not booked as a board order', async () => {
+    const before = await api().getBondOrder({ cusCd: 0, type: '', getDataType: 1 });
+    const form = new URLSearchParams({ custCd: '0', custNo: '045C000123', fromCustCd: '0', fromCustNo: '045C000456', tradeType: '2', bondCd: 'HPX12501', orderQty: '10', type: '2' });
+    const reply = await fetch(`${server.url}/rest/front/api/placeBondOrder`, { method: 'POST', body: form, headers: { SESSIONID: server.state.openSession('045C000123').id } }).then((r) => r.json());
+    expect(reply.statusCode).not.toBe(0);
+    expect(await api().getBondOrder({ cusCd: 0, type: '', getDataType: 1 })).toHaveLength(before.length);
+  });
+
   it('the owner sees it among the own offers, the counterparty among the ones to answer', async () => {
     await offer();
     const list = (custNo: string, getDataType: number) =>

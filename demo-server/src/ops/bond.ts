@@ -187,7 +187,10 @@ const register: OpModule = (r, state) => {
     if (!isMine(ctx, f.custNo)) return fail('MSG0403', 'Tài khoản không hợp lệ');
     const bond = bondOf(f.bondCd);
     if (!bond) return fail('MSG0350', 'Mã trái phiếu không tồn tại');
-    const offered = 'qty' in f;
+    // Naming a counterparty (or the offer type) makes it an offer, which needs its own fields and
+    // the second factor; a board order carries none of them.
+    const offered = 'qty' in f || 'fromCustNo' in f || f.type === '2';
+    if (offered && !('qty' in f)) return fail('MSG0307', 'Khối lượng không hợp lệ');
     // Offers are paid from the bond sub-account, whose buying power the offer form shows.
     const sub = offered ? bondSub(ctx.customer!) : mainSub(ctx.customer!);
     const holding = holdingOf(bondSub(ctx.customer!).subAccoNo);

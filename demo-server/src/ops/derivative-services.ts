@@ -5,6 +5,7 @@ import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { marketOf } from '../market-sim.ts';
+import { freeMarginOf, futuresPositionsOf, initialMarginOf } from '../derivative-matching.ts';
 import { TRANSACTION_CD, isDerivativeSubAccount, vietnamDate } from '../fixtures/initial-data.ts';
 import { DerTTransferSecAvailData } from '@/domain/models/derivative/der-t-transfer-sec-avail-data';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
@@ -94,6 +95,9 @@ const register: OpModule = (r, state) => {
     return ok(list.filter((t) => ownsRequest(ctx, t) && inRange(Number(t.alloDate), from, to)).map((t) => t.toJson()));
   };
 
+  // What may leave a sub-account: on the margin side, the cash the open positions do not hold.
+  const spendable = (ctx: OpContext, subAccoNo: string) => (subAccoNo.endsWith('.51') ? freeMarginOf(state, ctx.customer!) : cashOf(subAccoNo));
+
   r.op('getDerCashTransList', (ctx) =>
     ownRequests(ctx, ctx.form.subAccoNoFrom, bag().cashTransfers, ctx.form.fromDate, ctx.form.toDate),
   );
@@ -101,7 +105,7 @@ const register: OpModule = (r, state) => {
   r.op('getTransferAvailDert', (ctx) => {
     const from = ctx.form.subAccoNoFrom;
     if (!own(ctx, from) || !/\.5[01]$/.test(from!)) return wrongSubAccount();
-    return ok(cashOf(from!));
+    return ok(spendable(ctx, from!));
   });
 
   r.op('calculateTransferCashFeeAmt', (ctx) => {
@@ -122,7 +126,7 @@ const register: OpModule = (r, state) => {
     const fee = feeOf(amount);
     if (Number(f.feeAmt) !== fee) return fail('MSG0310', 'Phí giao dịch đã thay đổi, vui lòng kiểm tra lại');
     const outer = f.feeType === '2';
-    if ((outer ? amount + fee : amount) > cashOf(from)) return notEnoughCash();
+    if ((outer ? amount + fee : amount) > spendable(ctx, from)) return notEnoughCash();
     setCash(from, cashOf(from) - (outer ? amount + fee : amount));
     setCash(to, cashOf(to) + (outer ? amount : amount - fee));
     bag().cashTransfers.push(
@@ -278,7 +282,7 @@ const register: OpModule = (r, state) => {
     if (invest === undefined || invest <= 0) return badAmount();
     if (stopLoss === undefined || stopLoss > invest) return fail('MSG0304', 'Mức dừng lỗ không hợp lệ');
     const margin = `${custNoOf(ctx)}.51`;
-    if (invest > cashOf(margin)) return notEnoughCash();
+    if (invest > spendable(ctx, margin)) return notEnoughCash();
     setCash(margin, cashOf(margin) - invest);
     bag().strategies.push(
       new StrategyImpl({
@@ -329,8 +333,6 @@ const register: OpModule = (r, state) => {
     if (ctx.form.custNo !== c.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
     const margin = `${c.custNo}.51`;
     const cash = cashOf(margin);
-    const running = bag().strategies.filter((s) => s.custNo === c.custNo && s.status === 1);
-    const inStrategies = running.reduce((sum, s) => sum + (s.investAmt ?? 0), 0);
     const collateral = [...securitiesOf(margin)].filter(([, q]) => q > 0);
     // Collateral counts at half its market value.
     const collateralValue = collateral.reduce(
@@ -338,13 +340,15 @@ const register: OpModule = (r, state) => {
       0,
     );
     const total = cash + collateralValue;
+    // Held for the open positions; a running strategy's money has left the cash already.
+    const im = initialMarginOf(futuresPositionsOf(state, c));
     const lines: Array<[string, number]> = [
       ['Tiền mặt tại VSD', cash],
       ['Giá trị CK ký quỹ', collateralValue],
       ['Tổng tài sản ký quỹ', total],
-      ['Ký quỹ ban đầu (IM)', inStrategies],
-      ['Tiền có thể rút', Math.max(cash - inStrategies, 0)],
-      [ASSET_USAGE_RATIO, total > 0 ? inStrategies / total : 0],
+      ['Ký quỹ ban đầu (IM)', im],
+      ['Tiền có thể rút', freeMarginOf(state, c)],
+      [ASSET_USAGE_RATIO, total > 0 ? im / total : 0],
       ['Tiền tại tài khoản giao dịch', cashOf(`${c.custNo}.50`)],
     ];
     return ok(

@@ -18,14 +18,16 @@ const CUST = '045C000123';
 let server: DemoServer;
 let api: ApiProvider;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
-  const sid = server.state.openSession(CUST).id;
-  setPinType(server.state, 2, 1);
-  api = new ApiProvider(
-    new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport }),
-  );
-});
+beforeAll(async () => ({ server, api } = await started()));
+
+/** A back end of its own with the trading business on the PIN, and the app's client logged in to it. */
+async function started(): Promise<{ server: DemoServer; api: ApiProvider }> {
+  const s = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+  setPinType(s.state, 2, 1);
+  const sid = s.state.openSession(CUST).id;
+  const client = new RestClient(`${s.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport });
+  return { server: s, api: new ApiProvider(client) };
+}
 afterAll(() => server.close());
 
 async function contract() {
@@ -84,5 +86,42 @@ describe('demo futures trading', () => {
   it('the derivative sub-account may buy but not sell', async () => {
     expect(await api.getCustomerRestriction(`${CUST}.50`, 1)).toBe(false);
     expect(await api.getCustomerRestriction(`${CUST}.50`, 2)).toBe(true);
+  });
+});
+
+describe('demo futures positions', () => {
+  // A back end of its own: the orders above would fill on the market's next move.
+  let server: DemoServer;
+  let api: ApiProvider;
+  beforeAll(async () => ({ server, api } = await started()));
+  afterAll(() => server.close());
+  const contract = async () => (await api.findDertSecPrice(''))[0];
+  const line = async (display: string) => Number((await api.dertInquiryToal({ custNo: CUST })).cashBalanceList?.find((c) => c?.display === display)?.value);
+
+  it('a position gains its points from the average times contracts and the multiplier, and holds its initial margin', async () => {
+    const c = await contract();
+    const market = marketOf(server.state);
+    // The seeded position: Long 2 at 5 points under the reference; the market 0.3 under it.
+    market.tradeAt(c.secCd!, 1249.7);
+    const [p] = await api.findDertPosition({ subAccountNo: `${CUST}.50` });
+    expect(p).toMatchObject({ secCd: c.secCd, longQty: 2, longAvgPrice: 1245, currentPrice: 1249.7, profiltAmt: 940_000 });
+    const [open] = await api.findDertPositionOpen({ custNo: CUST });
+    expect(open).toMatchObject({ longQty: 2, currentPrice: 1249.7, profiltAmt: 940_000 });
+    // Initial margin: 17 % of the contracts' value at the reference price.
+    const im = Math.round(2 * 1250 * 100_000 * 0.17);
+    const cash = await line('Tiền mặt tại VSD');
+    expect(await line('Ký quỹ ban đầu (IM)')).toBe(im);
+    expect(await line('Tiền có thể rút')).toBe(cash - im);
+    const trading = await api.dertInquiryTrading(CUST, c.secCd!);
+    expect([trading.im, trading.availMargin]).toEqual([im, cash - im]);
+
+    // A buy of 1 fills at the market: Long 3 at the new average, 10.1 points up at 1255.3.
+    expect(await api.dertCreateOrder(order(c.secCd!, 1300), '123456')).toBe(true);
+    server.state.events.emit('market-push', market.tradeAt(c.secCd!, 1249.7));
+    market.tradeAt(c.secCd!, 1255.3);
+    const [after] = await api.findDertPosition({ subAccountNo: `${CUST}.50` });
+    expect(after).toMatchObject({ longQty: 3, longAvgPrice: 1246.6, profiltAmt: Math.round(3 * (12_553 - 12_466) * 10_000) });
+    expect(await line('Ký quỹ ban đầu (IM)')).toBe(Math.round(3 * 1250 * 100_000 * 0.17));
+    expect(await api.getTransferAvailDert({ subAccoNoFrom: `${CUST}.51` })).toBe((await line('Tiền mặt tại VSD')) - Math.round(3 * 1250 * 100_000 * 0.17));
   });
 });

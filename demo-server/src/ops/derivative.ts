@@ -3,14 +3,13 @@ import { derivativeCashOf, setDerivativeCash } from '../ledger.ts';
 import type { JsonMap } from '@/domain/models/wire';
 import { fail, ok } from '../envelope.ts';
 import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
-import { withMatchedPositions } from '../derivative-matching.ts';
+import { freeMarginOf, futuresPositionsOf, initialMarginOf } from '../derivative-matching.ts';
 import { marketOf } from '../market-sim.ts';
-import { FUTURES_FEE_RATE, FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
+import { FUTURES_FEE_RATE, FUTURES_IM_RATE, FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { TRANSACTION_CD, demoCustomerRecord, demoNow, vietnamDate } from '../fixtures/initial-data.ts';
 import { Customer } from '@/domain/models/derivative/customer';
 import { DertCustomer } from '@/domain/models/derivative/dert-customer';
 import { DertCustomerInquiryData } from '@/domain/models/derivative/dert-customer-inquiry-data';
-import { DertPosition } from '@/domain/models/derivative/dert-position';
 import { DertSecPrice } from '@/domain/models/derivative/dert-sec-price';
 import { DertTradingDateModel } from '@/domain/models/derivative/dert-trading-date-model';
 import { refusedFactor, Business } from './transfer.ts';
@@ -23,7 +22,6 @@ export { derivativeCashOf, setDerivativeCash };
 
 const MULTIPLIER = FUTURES_MULTIPLIER;
 const QUICK_TYPES = ['ATO', 'MOK', 'MAK', 'MTL', 'ATC'];
-const MARGIN_RATE = 0.17;
 const FEE_RATE = FUTURES_FEE_RATE;
 
 const register: OpModule = (r, state) => {
@@ -75,32 +73,8 @@ const register: OpModule = (r, state) => {
   r.op('findDerTPosition', (ctx) => {
     const sub = ctx.form.subAccoNo;
     if (sub && !own(ctx, sub)) return fail('MSG0302', 'Tiểu khoản không hợp lệ');
-    const c = contracts()[0];
-    const all = [
-      new DertPosition({
-        id: 1,
-        delCd: 0,
-        custCd: demoCustomerRecord(ctx.customer!).custCd,
-        subAccoCd: '50',
-        accoType: 1,
-        secCd: c.secCd,
-        multipleNum: MULTIPLIER,
-        longQty: 2,
-        shortQty: 0,
-        longAvgPrice: (c.basicPrice ?? 0) - 5,
-        shortAvgPrice: 0,
-        dspPrice: c.basicPrice,
-        status: 0,
-        tradeAccoNo: `${ctx.customer!.custNo}.50`,
-        marginAccoNo: `${ctx.customer!.custNo}.51`,
-        currentPrice: c.basicPrice,
-        dayProfit: 5 * 2 * MULTIPLIER,
-        subAccoNo: `${ctx.customer!.custNo}.50`,
-        tradeDate: Number(vietnamDate()),
-      }),
-    ];
     return ok(
-      withMatchedPositions(state, ctx.customer!.custNo, all)
+      futuresPositionsOf(state, ctx.customer!)
         .filter((p) => !ctx.form.secCd || p.secCd === ctx.form.secCd)
         .map((p) => p.toJson()),
     );
@@ -152,14 +126,16 @@ const register: OpModule = (r, state) => {
 
   function inquiry(ctx: OpContext, marginCash: number, price: number): DertCustomerInquiryData {
     const c = ctx.customer!;
-    const perContract = price * MULTIPLIER * MARGIN_RATE;
-    const max = Math.floor(marginCash / perContract);
+    const perContract = price * MULTIPLIER * FUTURES_IM_RATE;
+    const im = initialMarginOf(futuresPositionsOf(state, c));
+    const avail = freeMarginOf(state, c);
+    const max = Math.floor(avail / perContract);
     return new DertCustomerInquiryData({
       cashMargin: marginCash,
       secMargin: 0,
       efectTotalMargin: marginCash,
-      availMargin: marginCash,
-      im: 0,
+      availMargin: avail,
+      im,
       vm: 0,
       sm: 0,
       dm: 0,
@@ -216,7 +192,7 @@ function futuresPrices(now: Date = demoNow()): DertSecPrice[] {
       priceStep: 0.1,
       multipleNum: MULTIPLIER,
       futureCd: 'VN30F',
-      marginRate: MARGIN_RATE,
+      marginRate: FUTURES_IM_RATE,
       openInterest: 12_000 - i * 3_000,
       openInterestChange: 0,
       firstTradingDate: Number(today),

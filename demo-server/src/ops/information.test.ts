@@ -93,4 +93,18 @@ describe('recommendations', () => {
     const buys = (await call('findFrontRecommendBuy', {})).data as Array<{ price: number; basicPrice: number; entryDate: number }>;
     expect(buys.filter((x) => x.entryDate === Number(vietnamDate())).every((x) => x.price === x.basicPrice)).toBe(true);
   });
+
+  it('a sell closes a buy of the same security, made on its buy day at its buy price; the open list leaves it out', async () => {
+    const { call } = opCaller(register);
+    type Buy = { id: number; secCd: string; price: number; entryDate: number; status: number };
+    const sells = (await call('findFrontRecommendSell', {})).data as Array<{ parentId: number; secCd: string; buyPrice: number; buyEntryDate: number }>;
+    const all = (await call('findFrontRecommendBuy', { status: '-1' })).data as Buy[];
+    const open = (await call('findFrontRecommendBuy', { status: '1' })).data as Buy[];
+    for (const x of sells) {
+      const parent = all.find((b) => b.id === x.parentId);
+      expect(parent).toMatchObject({ secCd: x.secCd, price: x.buyPrice, entryDate: x.buyEntryDate });
+      expect(parent!.status).not.toBe(1);
+      expect(open.map((b) => b.id)).not.toContain(x.parentId);
+    }
+  });
 });

@@ -12,7 +12,7 @@ import { R9008Data_Sub01 } from '@/domain/models/service/statement/r9008-data-su
 import { addDays } from './cash-advance.ts';
 import { ownSub } from './transfer.ts';
 import { statementOf } from '../ledger.ts';
-import { roundToTick } from '../seed.ts';
+import { roundToTick, type SeedSecurity } from '../seed.ts';
 import { dailyHistory } from './market-data.ts';
 
 // Questions and answers, the buy and sell recommendations, and the account statement.
@@ -32,7 +32,8 @@ const NOTICE_GROUPS: ReadonlyArray<{ id: number; cd: string; name: string; statu
 ];
 
 const register: OpModule = (r, state) => {
-  const bag = () => state.bag<InformationBag>('information', () => ({ questions: seedQuestions(), notices: new Map() }));
+  const bag = () =>
+    state.bag<InformationBag>('information', () => ({ questions: seedQuestions(), notices: new Map() }));
   const noticesOf = (userId: string) => {
     const all = bag().notices;
     let mine = all.get(userId);
@@ -104,11 +105,13 @@ const register: OpModule = (r, state) => {
   r.op('registerNotice', (ctx) => {
     const c = ctx.customer!;
     const f = ctx.form;
-    if (f.custNo !== c.userName || f.custCd !== String(customerCode(c))) return fail('MSG0403', 'Không có quyền truy cập thông tin này');
+    if (f.custNo !== c.userName || f.custCd !== String(customerCode(c)))
+      return fail('MSG0403', 'Không có quyền truy cập thông tin này');
     const group = NOTICE_GROUPS.find((g) => String(g.id) === f.serviceGroupId);
     if (!group) return fail('MSG0404', 'Nhóm dịch vụ không tồn tại');
     if (f.status !== '1' && f.status !== '0') return fail('MSG0400', 'Trạng thái không hợp lệ');
-    if (group.required && f.status === '0') return fail('MSG0390', 'Thông báo hệ thống là bắt buộc, quý khách không thể tắt');
+    if (group.required && f.status === '0')
+      return fail('MSG0390', 'Thông báo hệ thống là bắt buộc, quý khách không thể tắt');
     noticesOf(c.userName).set(group.id, Number(f.status));
     return ok(null);
   });
@@ -116,7 +119,11 @@ const register: OpModule = (r, state) => {
   r.op('findFrontRecommendBuy', (ctx) => {
     const secCd = ctx.form.secCd;
     const top = Number(ctx.form.top ?? 0);
-    const list = buyRecommendations(state).filter((x) => !secCd || x.secCd === secCd);
+    // "status" 1 asks for the open ones; a buy a sell has closed is status 2.
+    const status = Number(ctx.form.status ?? -1);
+    const list = [...buyRecommendations(state), ...closedBuys(state)]
+      .filter((x) => !secCd || x.secCd === secCd)
+      .filter((x) => !(status > 0) || x.status === status);
     return ok((top > 0 ? list.slice(0, top) : list).map((x) => x.toJson()));
   });
 
@@ -155,7 +162,9 @@ const register: OpModule = (r, state) => {
         currentAmt: running,
       });
     });
-    const secs = view.secs.map((x) => new R9008Data_Sub01({ secCd: x.secCd, beginQty: x.beginQty, lastAmt: x.lastQty }));
+    const secs = view.secs.map(
+      (x) => new R9008Data_Sub01({ secCd: x.secCd, beginQty: x.beginQty, lastAmt: x.lastQty }),
+    );
     const begin = view.begin;
     const last = view.last;
     return ok(
@@ -175,7 +184,6 @@ const register: OpModule = (r, state) => {
   });
 };
 export default register;
-
 
 function seedQuestions(): Question[] {
   const at = Date.UTC(2024, 5, 3, 2);
@@ -219,50 +227,60 @@ function closeOn(state: DemoState, secCd: string, date: number): number {
 
 // Recommendations are made at the market's prices of their days, so their gains are the market's.
 
+/** A buy recommendation of `s` made on `entryDate` at that day's close; status 1 open, 2 closed by a sell. */
+function buyRecommendation(state: DemoState, s: SeedSecurity, id: number, entryDate: number, status: 1 | 2): RecommendBuy {
+  const price = closeOn(state, s.code, entryDate);
+  return new RecommendBuy({
+    id,
+    delCd: 0,
+    entryDate,
+    secCd: s.code,
+    price,
+    profitPrice: roundToTick(price * 1.15, s.exchange),
+    lossPrice: roundToTick(price * 0.93, s.exchange),
+    status,
+    remarks: 'Tăng trưởng lợi nhuận ổn định',
+    basicPrice: s.ref,
+    updLongTime: Date.now(),
+  });
+}
+
 function buyRecommendations(state: DemoState): RecommendBuy[] {
   const today = Number(vietnamDate());
   return state.securities
     .filter((s) => s.secType === 1)
     .slice(0, 6)
-    .map((s, i) => {
-      const entryDate = addDays(today, -i * 3);
-      const price = closeOn(state, s.code, entryDate);
-      return new RecommendBuy({
-        id: i + 1,
-        delCd: 0,
-        entryDate,
-        secCd: s.code,
-        price,
-        profitPrice: roundToTick(price * 1.15, s.exchange),
-        lossPrice: roundToTick(price * 0.93, s.exchange),
-        status: 1,
-        remarks: 'Tăng trưởng lợi nhuận ổn định',
-        basicPrice: s.ref,
-        updLongTime: Date.now(),
-      });
-    });
+    .map((s, i) => buyRecommendation(state, s, i + 1, addDays(today, -i * 3), 1));
 }
 
-function sellRecommendations(state: DemoState): RecommendSell[] {
+/** The securities sold on a recommendation: each had been bought on one some weeks before. */
+function soldOnes(state: DemoState) {
   const today = Number(vietnamDate());
   return state.securities
     .filter((s) => s.secType === 1)
     .slice(6, 11)
-    .map((s, i) => {
-      const entryDate = addDays(today, -i);
-      const buyEntryDate = addDays(today, -30 - 7 * i);
-      return new RecommendSell({
-        id: 100 + i,
-        delCd: 0,
-        parentId: i + 1,
-        entryDate,
-        secCd: s.code,
-        price: closeOn(state, s.code, entryDate),
-        remarks: 'Đạt mục tiêu lợi nhuận',
-        buyEntryDate,
-        buyPrice: closeOn(state, s.code, buyEntryDate),
-        updLongTime: Date.now(),
-        parentUpdLongTime: Date.now(),
-      });
+    .map((s, i) => ({ s, i, entryDate: addDays(today, -i), buyEntryDate: addDays(today, -30 - 7 * i), buyId: 50 + i }));
+}
+
+/** The buy recommendations the sells closed, at their own day's prices. */
+function closedBuys(state: DemoState): RecommendBuy[] {
+  return soldOnes(state).map(({ s, buyEntryDate, buyId }) => buyRecommendation(state, s, buyId, buyEntryDate, 2));
+}
+
+function sellRecommendations(state: DemoState): RecommendSell[] {
+  return soldOnes(state).map(({ s, i, entryDate, buyEntryDate, buyId }) => {
+    return new RecommendSell({
+      id: 100 + i,
+      delCd: 0,
+      parentId: buyId,
+      entryDate,
+      secCd: s.code,
+      price: closeOn(state, s.code, entryDate),
+      remarks: 'Đạt mục tiêu lợi nhuận',
+      buyEntryDate,
+      buyPrice: closeOn(state, s.code, buyEntryDate),
+      updLongTime: Date.now(),
+      parentUpdLongTime: Date.now(),
     });
+  });
 }

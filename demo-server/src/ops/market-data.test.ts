@@ -114,9 +114,17 @@ describe('stock detail', () => {
     expect(trades[0]).toMatchObject({ secCd: 'ACB', matPrice: market().quotes.get('ACB')!.last });
     expect((await api.findNews('ACB')).length).toBeGreaterThan(0);
     expect((await api.findFinanceIndex('ACB'))![0].eps).toBeGreaterThan(0);
-    const [right] = await api.findRightInfo('KDM');
-    expect(right).toMatchObject({ secCd: 'KDM', rightType: 3 });
-    expect(await api.findRightInfo('BMC')).toEqual([]);
+    // One year-end price behind the ratios: P/B times the book value and P/E times EPS both give it.
+    for (const code of ['ACB', 'KDM', 'HPX']) {
+      for (const f of (await api.findFinanceIndex(code))!) {
+        const byBook = f.pb! * f.priceVal!;
+        const byEarnings = (f.pe! * f.eps!) / 1000;
+        expect(Math.abs(byBook - byEarnings) / byEarnings).toBeLessThan(0.01);
+      }
+    }
+    const [right] = await api.findRightInfo('BMC');
+    expect(right).toMatchObject({ secCd: 'BMC', rightType: 4, price: 12.5 });
+    expect(await api.findRightInfo('KDM')).toEqual([]);
   });
 });
 
@@ -130,6 +138,16 @@ describe('statistics', () => {
   ])('%s read as statistic rows', async (_l, run) => {
     const rows = await run();
     expect(Array.isArray(rows)).toBe(true);
+  });
+
+  it('a rise over weeks starts from the daily price the stock detail lists for its first day', async () => {
+    const from = addDays(vietnamDate(), -20);
+    const rows = (await api.statisticByUpDown({ type: 1, marketCd: 0, fromDate: from, toDate: vietnamDate() }))!;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows.slice(0, 3)) {
+      const days = await api.findStockData(r.secCd!, from, vietnamDate());
+      expect(r.beginClosedPrice).toBe(days[0].basicPrice);
+    }
   });
 
   it('volume rows of one exchange are its securities, largest first', async () => {

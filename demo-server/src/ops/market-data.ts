@@ -4,6 +4,7 @@ import type { DemoState } from '../state.ts';
 import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, tapeOf, type DemoQuote } from '../market-sim.ts';
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
 import { demoNow, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
+import { demoRights, rightInfoJson } from '../fixtures/account-rights.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
 
 // Market data: the board's quotes and the indices come from the simulator as it moves; the
@@ -145,10 +146,17 @@ const register: OpModule = (r, state) => {
 
   r.op('public/findRightInfo', (ctx) => {
     const q = quote(ctx.form.secCd);
-    return q ? ok(rightsOf(q.sec)) : noSuchSecurity();
+    return q ? ok(demoRights(q.sec.code).map(rightInfoJson)) : noSuchSecurity();
   });
 
   // Statistics: "marketCd" 0 is every exchange, else 100, 200 or 300.
+  /** Calendar days from a yyyyMMdd date to today: at least the trading days between them. */
+  const daysSince = (date: number) => {
+    const d = String(date);
+    const t = vietnamDate();
+    const utc = (x: string) => Date.UTC(+x.slice(0, 4), +x.slice(4, 6) - 1, +x.slice(6, 8));
+    return /^\d{8}$/.test(d) ? Math.max(Math.ceil((utc(t) - utc(d)) / 86_400_000) + 1, 1) : HISTORY_DAYS;
+  };
 
   const inMarket = (ctx: OpContext) => {
     const m = intOf(ctx.form.marketCd) ?? 0;
@@ -159,8 +167,9 @@ const register: OpModule = (r, state) => {
     const type = intOf(ctx.form.type);
     if (type !== 1 && type !== 2) return badStatistic();
     const from = intOf(ctx.form.fromDate) ?? Number(addDays(vietnamDate(), -7));
+    const back = daysSince(from);
     const rows = inMarket(ctx).map((q) => {
-      const first = dailyHistory(q.sec).find((d) => d.tradeDate >= from);
+      const first = recentHistory(q.sec, back).find((d) => d.tradeDate >= from);
       const begin = first?.basicPrice ?? q.basic;
       return { q, begin, change: (q.last - begin) / begin };
     });
@@ -187,7 +196,7 @@ const register: OpModule = (r, state) => {
     const today = Number(vietnamDate());
     const rows = inMarket(ctx).map((q) => {
       if (day >= today) return { q, qty: q.totalQty, amt: q.totalAmt };
-      const d = dailyHistory(q.sec).find((x) => x.tradeDate === day);
+      const d = recentHistory(q.sec, daysSince(day)).find((x) => x.tradeDate === day);
       return { q, qty: d?.totalMatQty ?? 0, amt: d?.totalMatAmt ?? 0 };
     });
     const picked = rows.filter((x) => x.qty > 0).sort((a, b) => (type === 1 ? b.qty - a.qty : b.amt - a.amt));
@@ -216,8 +225,7 @@ const register: OpModule = (r, state) => {
     if (type !== 1 && type !== 2) return badStatistic();
     const distance = Math.min(Math.max(intOf(ctx.form.distance) ?? 5, 1), 60);
     const rows = inMarket(ctx).map((q) => {
-      const past = dailyHistory(q.sec);
-      const begin = past[Math.max(0, past.length - distance)]?.basicPrice ?? q.basic;
+      const begin = recentHistory(q.sec, distance)[0]?.basicPrice ?? q.basic;
       return { q, begin, change: (q.last - begin) / begin };
     });
     const picked = rows.filter((x) => (type === 1 ? x.change > 0 : x.change < 0)).sort((a, b) => (type === 1 ? b.change - a.change : a.change - b.change));
@@ -369,17 +377,40 @@ interface DayRow {
 
 const historyCache = new Map<string, { day: string; rows: DayRow[] }>();
 
-/** The daily prices of the trading days before today, oldest first; the last close is today's reference. */
-export function dailyHistory(sec: SeedSecurity): DayRow[] {
-  const today = vietnamDate();
-  const cached = historyCache.get(sec.code);
-  if (cached && cached.day === today) return cached.rows;
-  const random = makeRandom(hash(`history/${sec.code}`));
+let tradingDays: { day: string; days: string[] } | undefined;
+
+/** The trading days before today, newest first; the same list for every security. */
+function tradingDaysBefore(today: string): string[] {
+  if (tradingDays?.day === today) return tradingDays.days;
   const days: string[] = [];
   for (let d = addDays(today, -1); days.length < HISTORY_DAYS; d = addDays(d, -1)) {
     const wd = new Date(Date.UTC(+d.slice(0, 4), +d.slice(4, 6) - 1, +d.slice(6, 8))).getUTCDay();
     if (wd !== 0 && wd !== 6) days.push(d);
   }
+  tradingDays = { day: today, days };
+  return days;
+}
+
+/** The daily prices of the trading days before today, oldest first; the last close is today's reference. */
+export function dailyHistory(sec: SeedSecurity): DayRow[] {
+  const today = vietnamDate();
+  const cached = historyCache.get(sec.code);
+  if (cached && cached.day === today) return cached.rows;
+  const rows = recentHistory(sec, HISTORY_DAYS);
+  historyCache.set(sec.code, { day: today, rows });
+  return rows;
+}
+
+/**
+ * The last `count` rows of `dailyHistory`, made without the days before them: a statistic over
+ * every security and a few weeks asks this much only, and answers at once.
+ */
+export function recentHistory(sec: SeedSecurity, count: number): DayRow[] {
+  const today = vietnamDate();
+  const cached = historyCache.get(sec.code);
+  if (cached && cached.day === today) return cached.rows.slice(-count);
+  const random = makeRandom(hash(`history/${sec.code}`));
+  const days = tradingDaysBefore(today).slice(0, Math.min(Math.max(count, 0), HISTORY_DAYS));
   // Walk back from today's reference: each day's close is the next day's reference.
   const rows: DayRow[] = [];
   let close = sec.ref;
@@ -414,9 +445,7 @@ export function dailyHistory(sec: SeedSecurity): DayRow[] {
     });
     close = basic;
   }
-  rows.reverse();
-  historyCache.set(sec.code, { day: today, rows });
-  return rows;
+  return rows.reverse();
 }
 
 function newsOf(sec: SeedSecurity): Array<{ title: string; content: string; source: string }> {
@@ -449,18 +478,23 @@ function financeIndexOf(q: DemoQuote): Record<string, unknown>[] {
   const year = Number(vietnamDate().slice(0, 4));
   const history = dailyHistory(q.sec);
   const prices = history.slice(-250).flatMap((d) => [d.highestPrice, d.lowestPrice]);
-  return [year - 1, year - 2].map((y, i) => {
-    const eps = Math.round(q.basic * 1000 * (0.05 + random() * 0.1));
+  return [year - 1, year - 2].map((y) => {
+    // Each year's ratios are of its last close: P/E and P/B are that price over EPS and book value.
+    const close = [...history].reverse().find((d) => d.tradeDate <= Number(`${y}1231`))?.closePrice ?? history[0]?.closePrice ?? q.basic;
+    const eps = Math.round(close * 1000 * (0.05 + random() * 0.1));
+    const roa = round2(2 + random() * 8);
+    const roe = round2(8 + random() * 15);
+    const bookValue = round2(close / (0.8 + random() * 2.5));
     return {
       tradeDate: Number(`${y}1231`),
       secCd: q.sec.code,
       delCd: 0,
       eps,
-      pe: round2((q.basic * 1000) / eps),
-      roa: round2(2 + random() * 8),
-      roe: round2(8 + random() * 15),
-      pb: round2(0.8 + random() * 2.5),
-      priceVal: i === 0 ? q.basic : (history[0]?.closePrice ?? q.basic),
+      pe: round2((close * 1000) / eps),
+      roa,
+      roe,
+      pb: round2(close / bookValue),
+      priceVal: bookValue,
       avgQty10: Math.round(history.slice(-10).reduce((s, d) => s + d.totalMatQty, 0) / 10),
       hightPrice52: Math.max(...prices),
       lowPrice52: Math.min(...prices),
@@ -473,53 +507,6 @@ function financeIndexOf(q: DemoQuote): Record<string, unknown>[] {
 }
 
 /** Corporate actions of a few securities: a cash dividend, a stock dividend and a rights issue. */
-function rightsOf(sec: SeedSecurity): Record<string, unknown>[] {
-  const today = vietnamDate();
-  const day = (n: number) => Number(addDays(today, n));
-  const base = {
-    secCd: sec.code,
-    targetSecCd: sec.code,
-    rightExcDate: 0,
-    ownerListPeportDate: 0,
-    beginTradeDate: 0,
-    endTradeDate: 0,
-    beginRegDate: 0,
-    endRegDate: 0,
-    beginTransDate: 0,
-    endTransDate: 0,
-    price: 0,
-    roundPrice: 0,
-    forceAlter: 0,
-    maxRate: 0,
-    remarks: '',
-  };
-  const rights: Record<string, Record<string, unknown>[]> = {
-    ACB: [{ ...base, rightName: 'Cổ tức bằng tiền', rightType: 1, noRightDate: day(-30), ownerFixDate: day(-29), rates1: 1, rated1: 0, rates: 10, rated: 1, alloDate: day(-45), refNo: 1 }],
-    HPX: [{ ...base, rightName: 'Cổ tức bằng cổ phiếu', rightType: 2, noRightDate: day(5), ownerFixDate: day(6), rates1: 100, rated1: 15, rates: 100, rated: 15, alloDate: day(-10), refNo: 2 }],
-    KDM: [
-      {
-        ...base,
-        rightName: 'Quyền mua cổ phiếu phát hành thêm',
-        rightType: 3,
-        noRightDate: day(-3),
-        ownerFixDate: day(-2),
-        beginRegDate: day(-1),
-        endRegDate: day(20),
-        beginTransDate: day(-1),
-        endTransDate: day(15),
-        rates1: 5,
-        rated1: 1,
-        rates: 5,
-        rated: 1,
-        price: 10,
-        alloDate: day(-12),
-        refNo: 3,
-      },
-    ],
-  };
-  return rights[sec.code] ?? [];
-}
-
 function statisticRow(q: DemoQuote, extra: Record<string, unknown>): Record<string, unknown> {
   return {
     secCd: q.sec.code,

@@ -5,6 +5,8 @@ import { functionsOff, vietnamDate, type SwitchKey } from '../fixtures/initial-d
 import { FrontNoticeLog } from '@/domain/models/service/notice/front-notice-log';
 import { NotificationResponse } from '@/domain/models/service/notice/notification-response';
 import { TotalNotiModel } from '@/domain/models/service/notice/total-noti-model';
+import { LOT, tradingOf, type DemoOrder } from './orders.ts';
+import type { OrderChangedEvent } from '../push.ts';
 
 // The notice service: each customer starts with a few notices of the three bell types (1 order
 // results, 2 account, 3 company news), some unread; before login the public notices are served.
@@ -32,6 +34,26 @@ const register: OpModule = (r, state) => {
     return list;
   };
   const live = (userId: string) => noticesOf(userId).filter((n) => !n.deleted);
+
+  // Each match of a customer's order is an order result in the customer's inbox.
+  const matched = new Map<string, number>();
+  // Strictly later than the one before, so the newest lists first.
+  let lastAt = 0;
+  const onOrderChanged = (ev: OrderChangedEvent) => {
+    const f = ev.record.split('|');
+    const [orgOrderNo, orderNo, secCd, matQty, avg, status, side] = [f[0], f[1], f[4], Number(f[9]), Number(f[10]), f[12], f[13]];
+    const before = matched.get(orgOrderNo) ?? 0;
+    if (!(matQty > before)) return;
+    matched.set(orgOrderNo, matQty);
+    const customer = state.customers.get(ev.custNo) ?? [...state.customers.values()].find((c) => c.custNo === ev.custNo);
+    if (!customer) return;
+    const list = noticesOf(customer.userName);
+    const text = matchNotice({ orderNo, secCd, buy: side === '2', qty: matQty - before, price: avg, full: status === 'M', derivative: !!ev.derivative });
+    lastAt = Math.max(Date.now(), lastAt + 1);
+    list.push(noticeOf(text, 200 + list.length, lastAt, false));
+  };
+  state.events.on('order-changed', onOrderChanged);
+  state.events.once('server-closing', () => state.events.off('order-changed', onOrderChanged));
   /** The logged-in customer of a request whose operation is public as well. */
   const customerOf = (ctx: OpContext): DemoCustomer | undefined => {
     const sid = ctx.headers.sessionid;
@@ -243,17 +265,23 @@ function seedNotices(state: DemoState, userId: string): Notice[] {
         button: { link: 'https://www.kvt-demo.vn/khuyen-mai', label: 'Xem chi tiết' },
       },
     ].map(make);
-  // 24 order results (more than a page), account notices, company news with buttons and a rich body.
-  const orders: SeedNotice[] = Array.from({ length: 24 }, (_, i) => ({
-    type: 1,
-    title: i % 2 === 0 ? `Lệnh mua ${code} đã khớp` : `Lệnh bán ${code} đã khớp một phần`,
-    content: `Lệnh số ${String(1000 + i)}: khớp ${(i + 1) * 100} cổ phiếu ${code}.`,
-    read: i >= 3,
-    daysAgo: i < 12 ? 0 : 1,
-  }));
-  orders[1].button = { fn: 4, label: 'Đặt lệnh' };
+  // The order results are the matches of the customer's orders in the order history, each order
+  // matched in two parts (newest first, the three newest unread); then account notices and
+  // company news with buttons and a rich body.
+  const history = tradingOf(state).history.filter((o) => state.customers.get(o.custNo)?.userName === userId || o.custNo === userId);
+  const orders = history
+    .flatMap((o) => matchesOf(o))
+    .sort((a, b) => b.at - a.at)
+    .map((m, i) => noticeOf(m.text, i, m.at, i >= 3));
+  if (orders[1]) {
+    orders[1].record.actionType = 2;
+    orders[1].record.buttonFunction = 4;
+    orders[1].record.buttonLabel = 'Đặt lệnh';
+  }
   return [
     ...orders,
+    ...[
+
     { type: 2, title: 'Biến động số dư', content: 'Tài khoản được cộng 5.000.000 VND do nộp tiền.' },
     {
       type: 2,
@@ -283,5 +311,52 @@ function seedNotices(state: DemoState, userId: string): Notice[] {
       daysAgo: 1,
       button: { link: 'https://www.kvt-demo.vn/khuyen-mai', label: 'Xem chi tiết' },
     },
-  ].map(make);
+  ].map((n, i) => make(n, orders.length + i)),
+  ];
+}
+
+interface MatchText {
+  title: string;
+  content: string;
+}
+
+/** The order result of one match: which order, how much, at what price. */
+function matchNotice(m: { orderNo: string; secCd: string; buy: boolean; qty: number; price: number; full: boolean; derivative: boolean }): MatchText {
+  const unit = m.derivative ? 'hợp đồng' : 'cổ phiếu';
+  return {
+    title: `Lệnh ${m.buy ? 'mua' : 'bán'} ${m.secCd} ${m.full ? 'đã khớp hết' : 'đã khớp một phần'}`,
+    // Shares are priced in dong, futures in index points.
+    content: `Lệnh số ${m.orderNo}: khớp ${m.qty.toLocaleString('en-US')} ${unit} ${m.secCd} giá ${(m.derivative ? m.price : Math.round(m.price * 1000)).toLocaleString('en-US')}.`,
+  };
+}
+
+/** A seeded order of the history as it matched: half first (in whole lots), the rest minutes later. */
+function matchesOf(o: DemoOrder): Array<{ text: MatchText; at: number }> {
+  const first = Math.floor(o.matQty / 2 / LOT) * LOT;
+  const price = o.matQty > 0 ? Math.round((o.matAmt / o.matQty / 1000) * 100) / 100 : o.ordPrice;
+  const base = { orderNo: o.orderNo, secCd: o.secCd, buy: o.tradeType === 2, price, derivative: false };
+  const parts = first > 0 ? [first, o.matQty - first] : [o.matQty];
+  let done = 0;
+  return parts.map((qty, i) => {
+    done += qty;
+    return { text: matchNotice({ ...base, qty, full: done >= o.matQty }), at: o.reqTime + (i + 1) * 90_000 };
+  });
+}
+
+function noticeOf(text: MatchText, i: number, at: number, read: boolean): Notice {
+  return {
+    deleted: false,
+    record: new NotificationResponse({
+      title: text.title,
+      content: text.content,
+      contentFull: `<p>${text.content}</p>`,
+      type: 1,
+      date: Number(vietnamDate(new Date(at))),
+      noticeId: 100 + i + 1,
+      regDateTime: at,
+      status: 1,
+      actionType: 0,
+      readState: read ? 1 : 0,
+    }),
+  };
 }

@@ -77,12 +77,14 @@ describe('an order moved by the test hooks, each move pushed', () => {
     expect([(await find()).status, lastPush(orgOrderNo)]).toEqual(['E', { fields: 16, status: 'E', pubQty: 1000, matQty: 0, canQty: 0 }]);
     expect((await hook(`move?orgOrderNo=${orgOrderNo}&to=sent`)).data).toBe('O');
     expect(lastPush(orgOrderNo).status).toBe('O');
+    // What waits is what is left: the ordered quantity less the matched one, none once filled.
     await hook(`move?orgOrderNo=${orgOrderNo}&to=match&qty=400`);
-    expect(lastPush(orgOrderNo)).toMatchObject({ status: 'O', matQty: 400 });
+    expect(lastPush(orgOrderNo)).toMatchObject({ status: 'O', matQty: 400, pubQty: 600 });
     expect((await find()).statusLook).toBeDefined();
+    expect((await find()).pubQty).toBe(600);
     await hook(`move?orgOrderNo=${orgOrderNo}&to=match`);
-    expect(lastPush(orgOrderNo)).toMatchObject({ status: 'M', matQty: 1000 });
-    expect((await find()).status).toBe('M');
+    expect(lastPush(orgOrderNo)).toMatchObject({ status: 'M', matQty: 1000, pubQty: 0 });
+    expect([(await find()).status, (await find()).pubQty]).toEqual(['M', 0]);
   });
 
   it.each([
@@ -93,7 +95,7 @@ describe('an order moved by the test hooks, each move pushed', () => {
     const before = pushes.length;
     await hook(`move?orgOrderNo=${orgOrderNo}&to=${to}`);
     expect(pushes.length - before).toBe(1);
-    expect(lastPush(orgOrderNo)).toMatchObject({ status, canQty: 500 });
+    expect(lastPush(orgOrderNo)).toMatchObject({ status, canQty: 500, pubQty: 0 });
   });
 
   it('a silent match is not pushed, and the customer\u2019s cancel is then refused with the server\u2019s message', async () => {
@@ -123,6 +125,17 @@ describe('cancel and edit of today\u2019s orders', () => {
     expect(await api.editOrder(EditOrderRequest.forOrder(order, { newQty: 600, newPrice: price, otpCode: PIN }))).toBe(true);
     expect(lastPush(orgOrderNo)).toMatchObject({ status: 'O', pubQty: 600 });
     expect((await find()).pubQty).toBe(600);
+  });
+
+  it('on a partly matched order the edit gives the new waiting quantity: the matched part stays', async () => {
+    const { orgOrderNo, price, find } = await place(1000);
+    await hook(`move?orgOrderNo=${orgOrderNo}&to=sent`);
+    await hook(`move?orgOrderNo=${orgOrderNo}&to=match&qty=400`);
+    const order = await find();
+    expect(await api.editOrder(EditOrderRequest.forOrder(order, { newQty: 300, newPrice: price, otpCode: PIN }))).toBe(true);
+    expect(lastPush(orgOrderNo)).toMatchObject({ status: 'O', matQty: 400, pubQty: 300 });
+    await hook(`move?orgOrderNo=${orgOrderNo}&to=match`);
+    expect(lastPush(orgOrderNo)).toMatchObject({ status: 'M', matQty: 700, pubQty: 0 });
   });
 
   it('a cancel of an order still in force is accepted and pushed; another customer cannot touch it', async () => {

@@ -16,6 +16,7 @@ import {
   SELL_TAX_RATE,
   amendBooked,
   avgPrice,
+  waitingQty,
   buyingPowerOf,
   cancelBooked,
   customerCd,
@@ -147,9 +148,11 @@ const register: OpModule = (r, state) => {
     if (!order || order.subAccoNo !== f.subAccoNo) return notFound();
     if (order.status !== 'O' || order.ordType !== 'LO') return notInForce();
     const quote = marketOf(state).quotes.get(order.secCd)!;
-    const newQty = intOf(f.newQty) || order.pubQty;
+    // The new quantity is what is to wait from now on; what matched stays matched.
+    const waiting = intOf(f.newQty) || waitingQty(order);
+    const newQty = order.matQty + waiting;
     const newPrice = numberOf(f.newPrice) || order.pubPrice;
-    if (newQty <= order.matQty || newQty > MAX_ORDER_QTY || (newQty - order.matQty) % LOT !== 0) {
+    if (waiting <= 0 || newQty > MAX_ORDER_QTY || waiting % LOT !== 0) {
       return fail('MSG0317', `Khối lượng không hợp lệ (bội số ${LOT})`);
     }
     if (newPrice > quote.ceiling + 1e-9 || newPrice < quote.floor - 1e-9) return fail('MSG0318', `Giá phải nằm trong khoảng ${quote.floor} - ${quote.ceiling}`);
@@ -372,7 +375,7 @@ export function orderRow(state: DemoState, o: DemoOrder): Record<string, unknown
     rightTaxAmt: 0,
     marginRate: 0,
     marginAmt: 0,
-    pubQty: o.pubQty,
+    pubQty: waitingQty(o),
     pubPrice: o.pubPrice,
     canQty: o.canQty,
     matQty: o.matQty,

@@ -757,7 +757,7 @@ export function pushRecord(o: DemoOrder): string {
     o.secCd,
     o.ordQty,
     o.ordPrice,
-    o.pubQty,
+    waitingQty(o),
     o.pubPrice,
     o.matQty,
     avgPrice(o),
@@ -767,6 +767,11 @@ export function pushRecord(o: DemoOrder): string {
     o.marketCd,
     o.ordType,
   ]);
+}
+
+/** What still waits in the book: the quantity in force less what matched or was cancelled. */
+export function waitingQty(o: DemoOrder): number {
+  return Math.max(o.pubQty - o.matQty - o.canQty, 0);
 }
 
 export function avgPrice(o: DemoOrder): number {

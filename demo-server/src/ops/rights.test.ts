@@ -64,3 +64,25 @@ describe('demo rights purchase', () => {
     expect(Number.isInteger(after)).toBe(true);
   });
 });
+
+describe('one set of rights', () => {
+  const rightsOf = async (path: string, form: Record<string, string>) =>
+    ((await post(path, form)).data as Array<Record<string, number | string>>).map((r) => `${r.secCd} ${r.rightType} ${r.ownerFixDate}`);
+
+  it('a right to buy shares is offered as one, and reads the same on the stock detail, the purchase page and the account', async () => {
+    const offered = (await post('findRightInfoCapitalIncreate', {})).data as Array<Record<string, number | string>>;
+    // Rights sold at a price are rights to buy more shares, never bonus shares.
+    expect(offered.map((r) => r.rightType)).toEqual(offered.map(() => 4));
+    const account = (await post('inquiryAccountCashSec', { subAccNo: '045C000123.01' })).data as { rightData: Array<Record<string, number | string>> };
+    const held = account.rightData.map((r) => `${r.secCd} ${r.rightType} ${r.ownerFixDate}`);
+    for (const r of offered) {
+      const key = `${r.secCd} ${r.rightType} ${r.ownerFixDate}`;
+      expect(await rightsOf('public/findRightInfo', { secCd: String(r.secCd), rightType: '-1', status: '-1' })).toContain(key);
+      expect(held).toContain(key);
+    }
+    // Every right the account lists is one the stock detail lists for that security.
+    for (const r of account.rightData) {
+      expect(await rightsOf('public/findRightInfo', { secCd: String(r.secCd), rightType: '-1', status: '-1' })).toContain(`${r.secCd} ${r.rightType} ${r.ownerFixDate}`);
+    }
+  });
+});

@@ -1,11 +1,10 @@
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import type { DemoState } from '../state.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { RightInfo } from '@/domain/models/margin/right-info';
 import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
 import { valueInDong } from '@/utils/money';
-import { addDays } from './cash-advance.ts';
+import { demoRights, rightInfoJson, type DemoRight } from '../fixtures/account-rights.ts';
 import { moveCash } from '../ledger.ts';
 import {
   amountOf,
@@ -23,27 +22,18 @@ import {
 // Rights purchase: the open rights of a security, what a sub-account may still buy, registrations
 // (paid from the sub-account's cash) and their withdrawal (paid back).
 
-/** A holder gets `rated` new shares for every `rates` held, at `price` thousand VND each. */
-interface DemoRight {
-  secCd: string;
-  alloDate: number;
-  refNo: number;
-  rates: number;
-  rated: number;
-  price: number;
-}
-
 interface RightsBag {
-  rights: DemoRight[];
   applications: CapitalIncreaseData[];
   nextApply: number;
 }
 
 const register: OpModule = (r, state) => {
   const bag = () =>
-    state.bag<RightsBag>('rights', () => ({ rights: seedRights(state), applications: [], nextApply: 1 }));
+    state.bag<RightsBag>('rights', () => ({ applications: [], nextApply: 1 }));
+  // What may be bought: the rights to buy additional shares, of the demo's one list of rights.
+  const purchaseRights = () => demoRights().filter((x) => x.rightType === 4);
   const rightOf = (parentDate: string | null | undefined, parentNo: string | null | undefined) =>
-    bag().rights.find((x) => String(x.alloDate) === parentDate && String(x.refNo) === parentNo);
+    purchaseRights().find((x) => String(x.alloDate) === parentDate && String(x.refNo) === parentNo);
   const subByCode = (ctx: OpContext, subAccCd: string | null | undefined) =>
     ctx.customer!.subAccounts.find((s) => Number(s.subAccoCd) === Number(subAccCd));
   const registered = (subAccoNo: string, right: DemoRight) =>
@@ -58,14 +48,14 @@ const register: OpModule = (r, state) => {
       // A cancellation takes back what a purchase registered.
       .reduce((s, a) => s + (a.actionType === 2 ? -1 : 1) * (a.appplyQty ?? 0), 0);
   const entitled = (subAccoNo: string, right: DemoRight) =>
-    Math.floor(((holdingsOf(state, subAccoNo).get(right.secCd) ?? 0) * right.rated) / right.rates);
+    Math.floor(((holdingsOf(state, subAccoNo).get(right.secCd) ?? 0) * right.ratesd) / right.ratess);
 
   r.op('findRightInfoCapitalIncreate', (ctx) => {
     const secCd = ctx.form.SecCd;
     return ok(
-      bag()
-        .rights.filter((x) => !secCd || x.secCd === secCd)
-        .map((x) => rightRecord(x).toJson()),
+      purchaseRights()
+        .filter((x) => !secCd || x.secCd === secCd)
+        .map((x) => new RightInfo(rightInfoJson(x) as ConstructorParameters<typeof RightInfo>[0]).toJson()),
     );
   });
 
@@ -109,7 +99,7 @@ const register: OpModule = (r, state) => {
       return cancelling
         ? fail('MSG0341', 'Số lượng hủy vượt quá số lượng đã đăng ký')
         : fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
-    const amount = valueInDong(qty, right.price);
+    const amount = valueInDong(qty, right.price ?? 0);
     // A purchase pays at once; a cancellation pays back.
     if (!cancelling && amount > sub.cash) return notEnoughCash();
     moveCash(state, sub, cancelling ? amount : -amount, cancelling ? `Hủy đăng ký mua quyền ${right.secCd}` : `Đăng ký mua quyền ${right.secCd}`);
@@ -167,34 +157,3 @@ const register: OpModule = (r, state) => {
   });
 };
 export default register;
-
-/** One right on each of the first two stocks, open for registration around today. */
-function seedRights(state: DemoState): DemoRight[] {
-  const codes = state.securities.filter((s) => s.secType === 1).map((s) => s.code);
-  return [
-    { secCd: codes[0], alloDate: 20250110, refNo: 1, rates: 3, rated: 1, price: 10.1 },
-    { secCd: codes[1], alloDate: 20250115, refNo: 2, rates: 5, rated: 1, price: 12.5 },
-  ];
-}
-
-function rightRecord(x: DemoRight): RightInfo {
-  const today = Number(vietnamDate());
-  return new RightInfo({
-    rightType: 3,
-    secCd: x.secCd,
-    noRightDate: addDays(today, -10),
-    ownerFixDate: addDays(today, -9),
-    rightExcDate: addDays(today, -10),
-    beginTradeDate: addDays(today, -5),
-    endTradeDate: addDays(today, 10),
-    beginRegDate: addDays(today, -5),
-    endRegDate: addDays(today, 15),
-    rates1: x.rates,
-    rated1: x.rated,
-    rates: x.rates,
-    rated: x.rated,
-    price: x.price,
-    alloDate: x.alloDate,
-    refNo: x.refNo,
-  });
-}

@@ -94,6 +94,11 @@ export class OrderBuySellBondBloc extends BaseBloc {
     super();
   }
 
+  /** The sub-account the offers are paid from and delivered to, whose buying power the form shows. */
+  get bondSubAccount(): string {
+    return this.custNo + BOND_SUB;
+  }
+
   /** Wires the reactions, then loads what the form starts with. */
   override init(): void {
     this.listen();
@@ -135,7 +140,7 @@ export class OrderBuySellBondBloc extends BaseBloc {
   async getInquiryBuyingPower(): Promise<void> {
     try {
       this.buyingPowerData$.next(
-        await callOf<BuyingPowerData>((cb) => this.transfer.inquiryBuyingPower({ subAccountNo: this.custNo + BOND_SUB, ...cb })),
+        await callOf<BuyingPowerData>((cb) => this.transfer.inquiryBuyingPower({ subAccountNo: this.bondSubAccount, ...cb })),
       );
     } catch (e) {
       this.fail(e);

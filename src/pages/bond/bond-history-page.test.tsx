@@ -17,9 +17,9 @@ import { Session } from '@/providers/session';
 
 const ORDER = { id: 7, status: 0, timeStamp: 'T1', bondCd: 'HPX12501', custNo: '045C000123', price: 98_000, qty: 10, amount: 980_000 };
 
-function setUp(order: Record<string, unknown>) {
+function setUp(order: Record<string, unknown> | undefined) {
   const { api, client } = recordingApi((path) => {
-    if (path === 'getBondOrder') return { statusCode: 0, data: [{ ...ORDER, ...order }] };
+    if (path === 'getBondOrder') return { statusCode: 0, data: order ? [{ ...ORDER, ...order }] : [] };
     if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
     return { statusCode: 0, data: null };
   });
@@ -80,5 +80,14 @@ describe('the bond order book', () => {
     expect(paths().filter((p) => p === 'rejectBondOrder')).toHaveLength(1);
     expect(toasts()).toContainEqual(['success', 'Từ chối thành công']);
     expect(toasts()).not.toContainEqual(['success', 'Xác nhận lệnh thành công']);
+  });
+
+  it('with no offer waiting for the customer it says there is no data, after a search too', async () => {
+    setUp(undefined);
+    const user = userEvent.setup();
+    render(<BondHistory embedded />);
+    expect(await screen.findByText('Không có dữ liệu')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    expect(await screen.findByText('Không có dữ liệu')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { locator } from '@/locator';
 import { ask } from '@/widgets/bond/ask';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterDropDown } from '@/widgets/common/filter-dropdown';
-import { InfoRowWidget } from '@/widgets/common/info-rows';
+import { InfoRowWidget, noData } from '@/widgets/common/info-rows';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
@@ -48,6 +48,7 @@ export function BondHistory({ embedded = false }: { embedded?: boolean }) {
       <div className="bond-divider" style={{ background: theme.divider }} />
       <BondOrderFilter onSearch={(code) => ((bloc.bondCd = code), void bloc.getData())} />
       <OrderListHead titles={[tr('order_type'), tr('bond_transfer.bond_cd'), tr('bond_transfer.amount'), tr('bond_transfer.quantity')]} />
+      {list?.length === 0 ? noData() : null}
       {(list ?? []).map((o, i) => (
         <OrderRow key={`${o.id ?? i}`} order={o} onTap={() => bloc.toggle(o)}>
           <InfoRowWidget label={accountLabel(o)} value={o.custNo ?? ''} />

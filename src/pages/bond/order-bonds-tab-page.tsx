@@ -18,7 +18,7 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { FormDateView } from '@/widgets/common/form-date';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { InfoRowWidget } from '@/widgets/common/info-rows';
+import { InfoRowWidget, noData } from '@/widgets/common/info-rows';
 import { navigation } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
@@ -158,7 +158,7 @@ export function OrderBuySellBonds() {
           <FigureField label={tr('account')} value={bloc.custNo} />
         </div>
         <div data-field="power">
-          <FigureField label={tr('tamrix.SucMua')} value={formatPrice(power?.buyingPower, 0)} />
+          <FigureField label={powerLabel(bloc)} value={formatPrice(power?.buyingPower, 0)} />
         </div>
         <BoundField
           name="from"
@@ -231,6 +231,9 @@ export function OrderBuySellBonds() {
   );
 }
 
+/** The buying power is the bond sub-account's: its label names it. */
+const powerLabel = (bloc: OrderBuySellBondBloc) => (bloc.custNo ? `${tr('tamrix.SucMua')} (${bloc.bondSubAccount})` : tr('tamrix.SucMua'));
+
 /** Opens the offer's summary; true after the server took the offer. */
 export function showOrderBuySellConfirm(bloc: OrderBuySellBondBloc): Promise<unknown> {
   return navigation().showSheet(() => <OrderBuySellConfirm bloc={bloc} />, {
@@ -248,7 +251,7 @@ export function OrderBuySellConfirm({ bloc }: { bloc: OrderBuySellBondBloc }) {
   const payer = (v: number | undefined) => (v === undefined ? '' : v === 1 ? tr('side_buy') : tr('side_sell'));
   const rows: Array<[string, string, string?]> = [
     [tr('account'), bloc.custNo],
-    [tr('tamrix.SucMua'), formatPrice(bloc.buyingPowerData$.value?.buyingPower, 0)],
+    [powerLabel(bloc), formatPrice(bloc.buyingPowerData$.value?.buyingPower, 0)],
     [tr('reci_acc'), bloc.fromCustNo$.value, `${customer?.custFamilyName ?? ''} ${customer?.custGivenName ?? ''}`.trim()],
     [tr('tamrix.BondCd'), bloc.selectedPriceEst$.value?.bondCd ?? ''],
     [tr('trading_page.basic_price'), bloc.priceEstText$.value],
@@ -325,6 +328,7 @@ export function HistoryBuySellBond() {
     <div className="bond-list" data-page="HistoryBuySellBond" style={{ color: theme.text }}>
       <BondOrderFilter onSearch={(code) => ((bloc.bondCd = code), void bloc.getBondOrder())} />
       <OrderListHead titles={[tr('tamrix.LoaiLenh'), tr('tamrix.BondCd'), tr('tamrix.Price'), tr('bond_transfer.quantity')]} />
+      {list?.length === 0 ? noData() : null}
       {(list ?? []).map((o, i) => (
         <OrderRow key={`${o.id ?? i}`} order={o} onTap={() => bloc.toggle(o)}>
           <InfoRowWidget label={tr('reci_acc')} value={o.custNoTo ?? ''} />

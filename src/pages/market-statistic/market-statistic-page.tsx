@@ -22,10 +22,17 @@ const NO_DATE = of<Date | undefined>(undefined);
 
 const byChange = (t: MarketStatisticPageType) => t === MarketStatisticPageType.upDown || t === MarketStatisticPageType.highestUpDownPercent;
 
-/** The colour of a row: by its change, or against the ceiling (type 1) or the floor (type 2). */
+/** The price a row shows: the last one once traded, the reference before. */
+const shownPrice = (d: MarketStatisticData) => (d.curentPrice !== undefined && d.curentPrice > 0 ? d.curentPrice : d.basicPrice);
+
+/**
+ * The colour of a row: by its change over the period, or (volume, value and limit statistics) by
+ * the price shown against the day's reference, the ceiling's and the floor's colours at them. The
+ * price alone has no sign: against nothing but a limit every price above 0 would read as a rise.
+ */
 export function rowColor(input: MarketStatisticPageInput, d: MarketStatisticData): string {
   if (byChange(input.pageType)) return getColorForNum(d.changePercent);
-  return input.type === 1 ? getPriceColor(d.curentPrice, { ceilingPrice: d.ceilingPrice }) : getPriceColor(d.curentPrice, { floorPrice: d.floorPrice });
+  return getPriceColor(shownPrice(d), { basicPrice: d.basicPrice, ceilingPrice: d.ceilingPrice, floorPrice: d.floorPrice });
 }
 
 /** One market statistic as a table; the market and, by statistic, the dates can be changed. */
@@ -101,12 +108,11 @@ export function MarketStatisticPage({ input }: { input: MarketStatisticPageInput
         <div className="stat-list" data-testid="stat-list">
           {rows.map((d, i) => {
             const cls = priceClass(rowColor(input, d));
-            const priceValue = d.curentPrice !== undefined && d.curentPrice > 0 ? d.curentPrice : d.basicPrice;
             return (
               <div className="stat-cell" key={`${d.secCd}:${i}`}>
                 <span className={`stat-code ${cls}`}>{d.secCd}</span>
                 <span className={cls}>
-                  {formatPrice(priceValue, 2)}
+                  {formatPrice(shownPrice(d), 2)}
                   <br />
                   {formatPrice(d.changePoint, 2)} ({formatPrice(d.changePercent, 2)}%)
                 </span>

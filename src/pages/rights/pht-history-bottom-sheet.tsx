@@ -35,7 +35,7 @@ export function PHTHistoryBottomSheet({ right }: { right: RightInfo }) {
     return b;
   });
   useProgressDialog(bloc);
-  const accounts = Session.instance.accountList;
+  const accounts = Session.instance.stockAccountList;
   const [index, setIndex] = useState(0);
   const [open, setOpen] = useState(-1);
   const subAccoNo = useStream(bloc.subAccoNo);

@@ -66,7 +66,7 @@ export function PHTRegisterBottomSheet({ right }: { right: RightInfo }) {
       <TextPickerRow
         label={tr('tamrix.SubAccoNo')}
         valueText={subAccount ?? tr('tamrix.ChonTieuKhoan')}
-        options={Session.instance.accountList}
+        options={Session.instance.stockAccountList}
         onChanged={(s) => void bloc.getKhadung(s)}
       />
       <SheetRow label={tr('tamrix.TienKhaDung')} value={formatPrice(figures?.transferAvail, 0)} testId="rights-avail" />

@@ -6,6 +6,7 @@ import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/tra
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { parseNumber } from '@/domain/models/wire';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { EntrustBusinessCode, TradeType } from '@/global/enums';
 import { HIGHLIGHT_INK, TamrixColors } from '@/global/tamrix-colors';
@@ -239,10 +240,16 @@ function Chart({ bloc }: { bloc: TradingDerivativeBloc }) {
 }
 
 type Side = 'Bid' | 'Offer';
-function level(q: SecQuotes, side: Side, n: 1 | 2 | 3) {
-  const r = q as unknown as Record<string, number | boolean | undefined>;
+/**
+ * One level of the depth. The feed moves the best level's price in its text only (the number is
+ * the one the quote was loaded with), so the best level reads the text's price when it has one:
+ * otherwise a pushed book would show a stale best price among current ones.
+ */
+export function level(q: SecQuotes, side: Side, n: 1 | 2 | 3) {
+  const r = q as unknown as Record<string, number | boolean | string | undefined>;
+  const written = n === 1 ? parseNumber(r[`best1${side}PriceStr`] as string | undefined) : undefined;
   return {
-    price: r[`best${n}${side}Price`] as number | undefined,
+    price: written ?? (r[`best${n}${side}Price`] as number | undefined),
     qty: r[`best${n}${side}Qty`] as number | undefined,
     priceChanged: !!r[`best${n}${side}PriceChanged`],
     qtyChanged: !!r[`best${n}${side}QtyChanged`],

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '@/widgets/ionic/segment';
 import { accentColor, hintColor, useThemeData } from '@/widgets/common/theme';
@@ -22,31 +22,34 @@ export function BondTabs({
   kept?: ReadonlyArray<{ index: number; shown: boolean }>;
 }) {
   const theme = useThemeData();
+  const bar = useScrollEdges(titles.join('|'));
   return (
     <div className="bond-tabs-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <IonSegment
-        scrollable
-        className="bond-tabs"
-        value={String(index)}
-        style={{ minHeight: 35, '--indicator-color': accentColor(theme) } as React.CSSProperties}
-        onIonChange={(e) => {
-          const v = Number(e.detail.value);
-          if (!Number.isNaN(v) && v !== index) onChange(v);
-        }}
-      >
-        {titles.map((t, i) => (
-          <IonSegmentButton
-            key={i}
-            value={String(i)}
-            data-bond-tab={i}
-            style={
-              { '--color': hintColor(theme.isLight), '--color-checked': accentColor(theme) } as React.CSSProperties
-            }
-          >
-            <IonLabel>{t}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <div ref={bar} className="bond-tabs-bar">
+        <IonSegment
+          scrollable
+          className="bond-tabs"
+          value={String(index)}
+          style={{ minHeight: 35, '--indicator-color': accentColor(theme) } as React.CSSProperties}
+          onIonChange={(e) => {
+            const v = Number(e.detail.value);
+            if (!Number.isNaN(v) && v !== index) onChange(v);
+          }}
+        >
+          {titles.map((t, i) => (
+            <IonSegmentButton
+              key={i}
+              value={String(i)}
+              data-bond-tab={i}
+              style={
+                { '--color': hintColor(theme.isLight), '--color-checked': accentColor(theme) } as React.CSSProperties
+              }
+            >
+              <IonLabel>{t}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
       <div className="bond-tab-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {kept.map((k) =>
           k.shown ? (
@@ -64,4 +67,30 @@ export function BondTabs({
       </div>
     </div>
   );
+}
+
+/**
+ * Marks the tab bar's ends where more tabs lie beyond the edge, so that a label cut there fades
+ * out rather than running into its neighbour as if they were one.
+ */
+function useScrollEdges(labels: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = ref.current;
+    const scroller = frame?.querySelector('ion-segment');
+    if (!frame || !scroller) return;
+    const mark = () => {
+      frame.dataset.moreStart = String(scroller.scrollLeft > 1);
+      frame.dataset.moreEnd = String(scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1);
+    };
+    mark();
+    scroller.addEventListener('scroll', mark, { passive: true });
+    window.addEventListener('resize', mark);
+    return () => {
+      scroller.removeEventListener('scroll', mark);
+      window.removeEventListener('resize', mark);
+    };
+    // Labels of another language have other widths.
+  }, [labels]);
+  return ref;
 }

@@ -13,6 +13,17 @@ import { HorizontalBarLabelChart } from './horizontal-bar-label-chart';
 
 const blankZero = (t: string) => (t === '0.00' || t === '0' ? '' : t);
 
+/**
+ * The best level's price as the table shows it: an auction text ("ATO", "ATC") as it came, any
+ * price with the two decimals of the other levels, so one table never mixes "23.9" and "23.80".
+ */
+export function levelOnePrice(text: string | undefined, price: number | undefined): string {
+  const written = text?.trim() ?? '';
+  if (written === '') return formatPrice(price, 2);
+  const n = parseNumber(written);
+  return n === undefined ? written : formatPrice(n, 2);
+}
+
 /** The three best levels with their depth bars, then the day's matched volume by price. */
 export function TabOverview({ bloc, quote: q }: { bloc: StockDetailBloc; quote: SecQuotes }) {
   const matches = useStream(bloc.smsMatchDataSubject, undefined as SmMatchData[] | undefined);
@@ -22,7 +33,7 @@ export function TabOverview({ bloc, quote: q }: { bloc: StockDetailBloc; quote: 
   }, [bloc, code]);
   const bounds = { basicPrice: q.basicPrice, ceilingPrice: q.ceilingPrice, floorPrice: q.floorPrice };
   const l1 = (text: string | undefined, n: number | undefined) => ({
-    text: text && text.trim() !== '' ? text : formatPrice(n, 2),
+    text: levelOnePrice(text, n),
     cls: priceClass(getATCColor(text, parseNumber(text) ?? n, q.basicPrice, q.ceilingPrice, q.floorPrice)),
   });
   const p = (n: number | undefined) => ({ text: formatPrice(n, 2), cls: priceClass(getPriceColor(n, bounds)) });

@@ -8,12 +8,17 @@ const ON_LIGHT: Record<string, string> = {
   [TamrixColors.reference.toUpperCase()]: '#7F5A00',
   [TamrixColors.up.toUpperCase()]: '#0A7030',
   [TamrixColors.down.toUpperCase()]: '#B8213F',
+  // The positions' profit green and the amber of no profit.
+  '#4CA631': '#2F7A1F',
+  '#FEB800': '#8A6200',
 };
 
 // On the dark ground the ceiling and the floor's red are too dim: the board's lighter shades.
 const ON_DARK: Record<string, string> = {
   [TamrixColors.ceiling.toUpperCase()]: '#9D92F9',
   [TamrixColors.down.toUpperCase()]: '#F4778E',
+  // The positions' loss red.
+  '#BA281C': '#F4778E',
 };
 
 /** A price colour as drawn on the current theme's ground. */
