@@ -11,4 +11,9 @@ export const outcome = {
   whereAdvance: 'the advance list',
   whereDeposit: 'the deposit contract list',
   whereService: 'this service’s history',
+  whereBondOrders: 'the bond order diary',
+  whereBondOffers: 'the bond offer history',
+  whereBondTransfers: 'the bond transfer list',
+  whereBondContract: 'the bond trading contract’s status',
+  whereApplication: 'the account opening (call the company or sign in once the account is open)',
 };

@@ -12,4 +12,9 @@ export const outcome = {
   whereAdvance: 'danh sách ứng trước',
   whereDeposit: 'danh sách hợp đồng tiền gửi',
   whereService: 'lịch sử giao dịch của dịch vụ',
+  whereBondOrders: 'sổ lệnh trái phiếu',
+  whereBondOffers: 'lịch sử chào mua/bán trái phiếu',
+  whereBondTransfers: 'danh sách yêu cầu chuyển nhượng trái phiếu',
+  whereBondContract: 'trạng thái hợp đồng giao dịch trái phiếu',
+  whereApplication: 'hồ sơ mở tài khoản (liên hệ công ty hoặc đăng nhập khi tài khoản được mở)',
 };

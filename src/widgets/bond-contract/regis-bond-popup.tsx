@@ -7,6 +7,7 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { CheckBox } from '@/widgets/common/custom-checkbox';
 import { CustomButton } from '@/widgets/common/custom-button';
+import { askResend } from '@/widgets/bond/ask';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import './bond-contract.css';
@@ -94,7 +95,7 @@ export function useContractChange(
     }
     if (working.current) return;
     working.current = true;
-    const done = await bloc.onClickRegister({ isRegister: registered });
+    const done = await bloc.onClickRegister({ isRegister: registered, ask: askResend });
     if (done) onDone();
     if (!done || !closesOnDone) working.current = false;
   };
