@@ -6,22 +6,13 @@ import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
 import type { BondOrderFilter } from '@/domain/repository/bond-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
-import { foundText, throughOutcome } from '@/domain/use_case/outcome-road';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { FormatDate } from '@/extension/extension';
 import { tr as trText } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { bondCancelCheck, bondOrderCheck, type BondOrderAsSent } from './bond-booked-check';
 import { callOf, errorText } from './transfer-list-bloc';
-
-/** A question with a yes: true lets the request go again. */
-export type AskResend = (question: string) => Promise<boolean>;
-
-/** What the customer is told after a lost or late reply: found booked, or what is known. */
-export interface OutcomeNotice {
-  message: string;
-  booked: boolean;
-}
 
 /** The subjects that link the tabs of the bond board. */
 export class BondBloc extends Bloc {

@@ -1,6 +1,15 @@
 import { tr } from '@/global/tr';
 import type { UnknownOutcome } from './unknown-outcome';
 
+/** A question with a yes: true lets a request whose earlier outcome is unknown go again. */
+export type AskResend = (question: string) => Promise<boolean>;
+
+/** What the customer is told after a lost or late reply: found booked, or what is known. */
+export interface OutcomeNotice {
+  message: string;
+  booked: boolean;
+}
+
 /**
  * How one confirmed request ended: booked (the reply said so, or `found` by reading the list
  * back after a lost reply), not sent because the customer chose so, unknown (`message` says what

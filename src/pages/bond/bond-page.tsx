@@ -16,7 +16,8 @@ import { DateTimeFormat, formatPrice, formatVolume } from '@/extension/extension
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
-import { ask, askResend, tellOutcome } from '@/widgets/bond/ask';
+import { ask } from '@/widgets/bond/ask';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import { BondTabs } from '@/widgets/bond/bond-tabs';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { DialogPicker } from '@/widgets/common/dialog-picker';

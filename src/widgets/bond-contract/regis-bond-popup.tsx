@@ -7,9 +7,9 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { CheckBox } from '@/widgets/common/custom-checkbox';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { askResend } from '@/widgets/bond/ask';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
+import { askResend } from '@/widgets/outcome-dialogs';
 import './bond-contract.css';
 
 export const REGISTERED_COLOR = '#448AFF';

@@ -1,7 +1,5 @@
-import { TamrixToast } from '@/global/tamrix-toast';
-import { tr } from '@/global/tr';
 import { navigation } from '@/widgets/common/navigation';
-import { showAlertDialog, showConfirmationDialog } from '@/widgets/dialog';
+import { showConfirmationDialog } from '@/widgets/dialog';
 
 /**
  * A question with two answers; true only for the positive one. `yesFirst` puts the positive answer
@@ -20,12 +18,3 @@ export async function ask(content: string, title: string, { yes, no, yesFirst = 
   return result === true;
 }
 
-/** Asked before a request whose earlier outcome is unknown goes again; the safe answer first. */
-export const askResend = (question: string): Promise<boolean> =>
-  ask(question, tr('notice'), { yes: tr('yes'), no: tr('no') });
-
-/** A request found booked after a lost reply (a toast), or what is known of one (said until closed). */
-export function tellOutcome({ message, booked }: { message: string; booked: boolean }): void {
-  if (booked) return TamrixToast.showSuccess(message);
-  void showAlertDialog(message, () => navigation().pop(), tr('notice'));
-}
