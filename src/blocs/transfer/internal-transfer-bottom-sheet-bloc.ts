@@ -172,8 +172,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     await this.repository.submitTransfer(
       new SubmitTransferRequest({
         alloDate: this.alloDate(),
-        // The same number for every retry of this request: the server books it once.
-        refNo: this.flow.outcome.reference,
+        // 0 asks for a new row; a lost reply is settled by reading the history back.
+        refNo: 0,
         subAccoNo: this.sourceStream.value,
         subAccoTo: this.subAccoNoReciveStream.value,
         subAccCd: inquiry.subAccoCd,
