@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 
@@ -36,6 +37,11 @@ export interface ConfirmedSheetSteps {
   findBooked?(): Promise<readonly string[]>;
   /** That list, as the customer knows it ("the transfer history"). */
   bookedWhere?(): string;
+  /**
+   * The operation kind and the plain parameters `findBooked` reads with (never a code), so that a
+   * reload can read the list back through the kind's registered reader; none keeps it in memory.
+   */
+  bookedKey?(): OutcomeKey | undefined;
 }
 
 /** The operation factory of a flow whose steps name no business: it is never called. */
@@ -51,15 +57,16 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * `report`; a step that has nothing to add (a refused question, a closed code dialog) ends it
  * silently. The loading flag is on only while the server is asked, never under a dialog.
  *
- * A submission whose reply was lost or late may have been booked: the flow reads the sheet's list
- * back and either ends as accepted (the request is there) or says it did not go through. Until it
- * knows, the form is not sent again: the next tap reads the list first, and when the list cannot
- * tell, the customer is asked before anything goes out.
+ * A submission whose reply was lost, late or a gateway's may have been booked (a summary-confirmed
+ * one as much as one with a code): the flow reads the sheet's list back and either ends as
+ * accepted (the request is there) or says what is known and where to look. Until the list has
+ * settled it, the form is not sent again: the next tap reads the list first, and while doubt
+ * remains the customer is asked before anything goes out.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
-  /** The request's fate when its reply does not come; `outcome.reference` numbers the request. */
+  /** The request's fate when its reply does not come. */
   readonly outcome: UnknownOutcome;
 
   constructor(
@@ -68,11 +75,12 @@ export class ConfirmedSheetFlow {
     private readonly report: (error: DomainError) => void,
     private readonly loading: (on: boolean) => void = () => {},
   ) {
-    const { findBooked, bookedWhere } = steps;
+    const { findBooked, bookedWhere, bookedKey } = steps;
     this.outcome = new UnknownOutcome(
       findBooked && {
         find: () => findBooked.call(steps),
         where: () => bookedWhere?.call(steps) ?? tr('outcome.whereService'),
+        stored: () => bookedKey?.call(steps),
       },
     );
   }
@@ -107,7 +115,7 @@ export class ConfirmedSheetFlow {
       const businessCd = this.steps.businessCd;
       if (businessCd === undefined) {
         this.loading(true);
-        await this.steps.submit(undefined);
+        await this.outcome.send(() => this.steps.submit(undefined));
         return true;
       }
       const operation = this.operation();

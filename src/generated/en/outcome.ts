@@ -1,8 +1,10 @@
-// What the app says when a confirmed request's reply was lost or late, and where it looks.
+// What the app says when a confirmed request's reply was lost, late or came from a gateway, and where it looks.
 export const outcome = {
-  booked: 'No reply came, but the request is in {}: it went through.',
-  absent: 'No reply came and the request is not in {}: it did not go through. You can send it again.',
-  unchecked: 'No reply came: the request may have been received. Please check {} before sending it again.',
+  booked: 'The request is in {}: it went through.',
+  absent: 'Checked again, the request is still not in {}: it did not go through. You can send it again.',
+  notYet:
+    'The outcome is not known yet: the request may have been received but is not in {} yet. Please wait a few minutes and check again before sending it again.',
+  unchecked: 'The outcome is not known: the request may have been received. Please check {} before sending it again.',
   askResend: 'The previous request may have been received. Please check {}. Send it again anyway?',
   stillWaiting: 'Still waiting for the server’s reply. The request may have been received, please wait…',
   whereOrderBook: 'the order book',
@@ -16,4 +18,15 @@ export const outcome = {
   whereBondTransfers: 'the bond transfer list',
   whereBondContract: 'the bond trading contract’s status',
   whereApplication: 'the account opening (call the company or sign in once the account is open)',
+  reviewBooked: 'Your request ({}) sent at {} went through: it is in {}.',
+  reviewAbsent: 'Your request ({}) sent at {} did not go through: it is not in {}.',
+  reviewUnchecked: 'Your request ({}) sent at {} could not be checked: it may have been received. Please look at {}.',
+  whatStockOrder: 'stock order',
+  whatConditional: 'conditional order',
+  whatTransfer: 'money transfer',
+  whatStockTransfer: 'stock transfer',
+  whatAdvance: 'cash advance',
+  whatDeposit: 'term deposit',
+  whatOddLot: 'odd-lot sale',
+  whatService: 'service request',
 };

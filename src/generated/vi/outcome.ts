@@ -1,9 +1,10 @@
-// What the app says when a confirmed request's reply was lost or late, and where it looks.
+// What the app says when a confirmed request's reply was lost, late or came from a gateway, and where it looks.
 export const outcome = {
-  booked: 'Không nhận được phản hồi nhưng yêu cầu đã có trong {}: yêu cầu đã được thực hiện.',
-  absent:
-    'Không nhận được phản hồi và yêu cầu chưa có trong {}: yêu cầu chưa được thực hiện. Quý khách có thể gửi lại.',
-  unchecked: 'Không nhận được phản hồi: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {} trước khi gửi lại.',
+  booked: 'Yêu cầu đã có trong {}: yêu cầu đã được thực hiện.',
+  absent: 'Kiểm tra lại vẫn không thấy yêu cầu trong {}: yêu cầu chưa được thực hiện. Quý khách có thể gửi lại.',
+  notYet:
+    'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong {}. Vui lòng chờ ít phút và kiểm tra lại trước khi gửi lại.',
+  unchecked: 'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {} trước khi gửi lại.',
   askResend: 'Yêu cầu trước có thể đã được tiếp nhận. Vui lòng kiểm tra {}. Quý khách vẫn muốn gửi lại?',
   stillWaiting: 'Đang chờ phản hồi từ máy chủ. Yêu cầu có thể đã được tiếp nhận, vui lòng chờ…',
   whereOrderBook: 'sổ lệnh',
@@ -17,4 +18,15 @@ export const outcome = {
   whereBondTransfers: 'danh sách yêu cầu chuyển nhượng trái phiếu',
   whereBondContract: 'trạng thái hợp đồng giao dịch trái phiếu',
   whereApplication: 'hồ sơ mở tài khoản (liên hệ công ty hoặc đăng nhập khi tài khoản được mở)',
+  reviewBooked: 'Yêu cầu {} gửi lúc {} đã được thực hiện: yêu cầu đã có trong {}.',
+  reviewAbsent: 'Yêu cầu {} gửi lúc {} chưa được thực hiện: không có trong {}.',
+  reviewUnchecked: 'Chưa kiểm tra được yêu cầu {} gửi lúc {}: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {}.',
+  whatStockOrder: 'đặt lệnh cổ phiếu',
+  whatConditional: 'đặt lệnh điều kiện',
+  whatTransfer: 'chuyển tiền',
+  whatStockTransfer: 'chuyển khoản chứng khoán',
+  whatAdvance: 'ứng trước tiền bán',
+  whatDeposit: 'gửi tiết kiệm',
+  whatOddLot: 'bán cổ phiếu lô lẻ',
+  whatService: 'giao dịch dịch vụ',
 };
