@@ -7,6 +7,7 @@ import { OrderModel } from '@/domain/models/order/order-model';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { EditSecModalDerivativeBloc } from '@/blocs/derivative-order-book/edit-sec-modal-derivative-bloc';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
 import { EditSecModalBasicBloc } from './edit-sec-modal-basic-bloc';
@@ -74,7 +75,7 @@ describe('an order edit whose reply is lost', () => {
     ['made, the reply lost', true, LOST, /^booked: .*đã có trong sổ lệnh/],
     ['made, a gateway 502', true, GATEWAY, /^booked: .*đã có trong sổ lệnh/],
     ['made, the reply after the time-out', true, LATE, /^booked: .*đã có trong sổ lệnh/],
-    ['not made, the reply lost', false, LOST, /^unknown: .*chưa có trong sổ lệnh/],
+    ['not made, the reply lost: not there yet', false, LOST, /^unknown: Chưa rõ kết quả.*chưa có trong sổ lệnh/],
   ])('%s: the row is read back and told', async (_n, makes, fault, told) => {
     const b = book(makes, fault);
     const { bloc, seen } = edit(b);
@@ -83,14 +84,28 @@ describe('an order edit whose reply is lost', () => {
     expect([b.row.pubQty, b.row.pubPrice]).toEqual(makes ? [2000, 24.5] : [1500, 24.35]);
   });
 
-  it('a tap again after an edit not made sends it once more, and it is made once', async () => {
-    const b = book(false, LOST);
-    const { bloc, seen } = edit(b);
-    await bloc.submit();
-    await bloc.submit();
-    expect(seen.at(-1)).toBe('success: true');
-    expect(b.sends('editOrder')).toBe(2);
-    expect([b.row.pubQty, b.row.pubPrice]).toEqual([2000, 24.5]);
+  // The server may book a request after its reply was given up on: only a read a while after the
+  // failure takes "not in the row" as "not made".
+  it.each<[string, number, boolean, number]>([
+    ['right after, the customer asked and saying no', 0, false, 1],
+    ['right after, the customer asked and saying yes', 0, true, 2],
+    ['once the settling time is past, without a question', UnknownOutcome.settleAfterMs, false, 2],
+  ])('a tap again after an edit not made: %s', async (_n, later, yes, sent) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const b = book(false, LOST);
+      const { bloc, seen } = edit(b);
+      await bloc.submit();
+      vi.setSystemTime(Date.now() + later);
+      const ask = vi.fn(async () => yes);
+      await bloc.submit(ask);
+      expect(ask).toHaveBeenCalledTimes(later === 0 ? 1 : 0);
+      expect(b.sends('editOrder')).toBe(sent);
+      expect(seen.at(-1)).toBe(sent === 2 ? 'success: true' : seen[0]);
+      expect([b.row.pubQty, b.row.pubPrice]).toEqual(sent === 2 ? [2000, 24.5] : [1500, 24.35]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('while the row cannot be read, the next tap asks first and a no sends nothing', async () => {
@@ -110,7 +125,7 @@ describe('an order cancel whose reply is lost', () => {
   // Told by the notice alone, found or not: no second "cancelled" on top.
   it.each<[string, boolean, Fault, RegExp, boolean[]]>([
     ['made, the reply lost', true, LOST, /^booked: .*đã có trong sổ lệnh/, []],
-    ['not made, a gateway 502', false, GATEWAY, /^unknown: .*chưa có trong sổ lệnh/, []],
+    ['not made, a gateway 502: not there yet', false, GATEWAY, /^unknown: Chưa rõ kết quả.*chưa có trong sổ lệnh/, []],
   ])('%s: the row tells whether it is cancelled', async (_n, makes, fault, told, results) => {
     const b = book(makes, fault);
     const bloc = new OrderDiaryBasicBloc(b.repository, b.op);
@@ -196,7 +211,7 @@ describe('a futures edit or cancel whose reply is lost', () => {
     const f = futures(makes);
     const seen: string[] = [];
     await run(f, seen);
-    expect(seen).toEqual([expect.stringMatching(makes ? /^true: .*đã có trong sổ lệnh/ : /^false: .*chưa có trong sổ lệnh/)]);
+    expect(seen).toEqual([expect.stringMatching(makes ? /^true: .*đã có trong sổ lệnh/ : /^false: Chưa rõ kết quả.*chưa có trong sổ lệnh/)]);
     expect(f.sends(path)).toBe(1);
   });
 });
