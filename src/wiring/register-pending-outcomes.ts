@@ -1,4 +1,6 @@
 import type { ServiceLocator } from '@/common/service-locator';
+import { bondReaders } from '@/blocs/bond/bond-booked-check';
+import { rowReaders } from '@/blocs/order-book/order-row-check';
 import { orderReaders } from '@/blocs/trading/order-booked-check';
 import {
   BANK_TRANSFER,
@@ -10,6 +12,7 @@ import {
   TERM_DEPOSIT,
 } from '@/blocs/confirmed-sheet/booked-readers';
 import { BankRepository } from '@/domain/repository/bank-repository';
+import { BondRepository } from '@/domain/repository/bond-repository';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import { DepositRepository } from '@/domain/repository/deposit-repository';
 import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
@@ -27,6 +30,8 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
   outcomes.use(preferencesStore(), () => Session.instance.custNo);
   const readers: Record<string, OutcomeReader> = {
     ...orderReaders(() => locator.get(OrderBookRepository)),
+    ...rowReaders(() => locator.get(OrderBookRepository)),
+    ...bondReaders(() => locator.get(BondRepository)),
     [CASH_ADVANCE.kind]: sheetReader(CASH_ADVANCE, () => locator.get(CashAdvanceRepository)),
     [BANK_TRANSFER.kind]: sheetReader(BANK_TRANSFER, () => locator.get(BankRepository)),
     [INTERNAL_TRANSFER.kind]: sheetReader(INTERNAL_TRANSFER, () => locator.get(BankRepository)),

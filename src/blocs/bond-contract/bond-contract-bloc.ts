@@ -8,7 +8,7 @@ import { throughOutcome } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
-import { tr } from '@/global/tr';
+import { contractCheck } from '@/blocs/bond/bond-booked-check';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -107,17 +107,13 @@ export class BondContractBloc extends BaseBloc {
     return this.pending.memory;
   }
 
-  /** The contract read back: the change is there when it is signed (or not) as asked. */
+  /** The contract read back (and shown as read): the change is there when it is signed (or not) as asked. */
   private changed(signing: boolean): BookedCheck {
-    return {
-      where: () => tr('outcome.whereBondContract'),
-      find: async () => {
-        this.contract = await this.repository.getCbotContractInfor();
-        this.registered.next(this.contract.isSigned);
-        if (this.contract.isSigned !== signing) return [];
-        return [signing ? `signed ${this.contract.id}` : 'none'];
-      },
-    };
+    return contractCheck(async () => {
+      this.contract = await this.repository.getCbotContractInfor();
+      this.registered.next(this.contract.isSigned);
+      return this.contract;
+    }, signing);
   }
 
   dispose(): void {

@@ -132,7 +132,7 @@ export class TabBuySellBloc extends BoardTabBloc {
   private placing = false;
   private sent?: BondOrderAsSent;
   private readonly outcome = new UnknownOutcome(
-    bondOrderCheck((f) => this.readOrders(f), () => this.sent, () => boardDate()),
+    bondOrderCheck((f) => this.readOrders(f), () => this.sent),
   );
 
   constructor(
@@ -235,7 +235,7 @@ export class TabBuySellBloc extends BoardTabBloc {
           orderQty: readNumber(this.qtyText$.value),
         };
         // The diary is read for this order, before it goes and after an unknown outcome.
-        this.sent = { bondCd: order.bondCd, tradeType: order.tradeType, qty: order.orderQty };
+        this.sent = { bondCd: order.bondCd ?? '', tradeType: order.tradeType, qty: order.orderQty, tradeDate: boardDate() };
         return this.outcome.send(() =>
           this.useCase.placeBondOrder({
             ...order,
@@ -341,8 +341,7 @@ export class TabOrderDiaryBloc extends BoardTabBloc {
   }
 
   private outcomeOfCancel(id: number | undefined) {
-    const toDate = Session.instance.frontInitialModelMobile?.tradeDate || undefined;
-    return { id, outcome: new UnknownOutcome(bondCancelCheck(() => this.readOrders({ toDate }), () => id)) };
+    return { id, outcome: new UnknownOutcome(bondCancelCheck((f) => this.readOrders(f), id)) };
   }
 
   override dispose(): void {

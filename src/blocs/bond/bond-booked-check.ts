@@ -1,40 +1,57 @@
 import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
-import type { BondOrderFilter } from '@/domain/repository/bond-repository';
+import type { CbotContract } from '@/domain/models/service/bond/cbot-contract';
+import type { BondOrderFilter, BondRepository } from '@/domain/repository/bond-repository';
+import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
+import { Session } from '@/providers/session';
+
+// Where a bond request shows once booked, from plain values a reload can keep: the bond order
+// diary (board orders and offers), an order's status there (a cancel), the contract's state.
+
+/** The kinds a reload reads back through `bondReaders`. */
+export const BOND_ORDER = 'bondOrder';
+export const BOND_OFFER = 'bondOffer';
+export const BOND_CANCEL = 'bondCancel';
+export const BOND_CONTRACT = 'bondContract';
+
+/** The customer's bond orders over a filter (the board's customer code is added by the caller). */
+export type BondOrders = (filter: Omit<BondOrderFilter, 'cusCd'>) => Promise<CboBondOrder[]>;
+
+/** The orders of the logged-in customer, straight from the repository. */
+export function bondOrdersOf(repository: () => Pick<BondRepository, 'getBondOrder'>): BondOrders {
+  return (filter) => repository().getBondOrder({ cusNo: Session.instance.custNo, ...filter, cusCd: 0 });
+}
 
 /** What tells one bond order from the others of the list: the bond, the side and the quantity. */
 export interface BondOrderAsSent {
-  bondCd?: string;
-  tradeType?: number;
-  qty?: number;
+  bondCd: string;
+  tradeType: number;
+  qty: number;
   /** An offer's counterparty. */
   custNoTo?: string;
+  /** The trade date it was sent on, yyyyMMdd. */
+  tradeDate: string;
 }
 
 /**
- * The customer's bond orders (board orders, or the offers placed: `offers`) over the trade date
- * that have the bond, side and quantity of the request last sent: where it shows once booked.
- * Cancelled ones count too, an order may be booked and cancelled meanwhile.
+ * The customer's bond orders (board orders, or the offers placed: `offers`) from the trade date
+ * it was sent on that have the bond, side and quantity of the request: where it shows once
+ * booked. Cancelled ones count too, an order may be booked and cancelled meanwhile.
  */
-export function bondOrderCheck(
-  read: (filter: Omit<BondOrderFilter, 'cusCd'>) => Promise<CboBondOrder[]>,
-  sent: () => BondOrderAsSent | undefined,
-  tradeDate: () => string | undefined,
-  { offers = false }: { offers?: boolean } = {},
-): BookedCheck {
+export function bondOrderCheck(read: BondOrders, sent: () => BondOrderAsSent | undefined, { offers = false } = {}): BookedCheck {
   return {
     where: () => tr(offers ? 'outcome.whereBondOffers' : 'outcome.whereBondOrders'),
+    stored() {
+      const s = sent();
+      return s && { kind: offers ? BOND_OFFER : BOND_ORDER, params: { ...s, custNoTo: s.custNoTo ?? null } };
+    },
     async find() {
       const s = sent();
       if (!s) return [];
-      const [fromDate, toDate] = bookingDays(tradeDate());
-      const list = await read({
-        bondCd: s.bondCd,
-        fromDate,
-        toDate,
-        ...(offers ? { type: '2', getDataType: 1 } : {}),
-      });
+      const [fromDate] = bookingDays(s.tradeDate);
+      const [, toDate] = bookingDays(undefined);
+      const list = await read({ bondCd: s.bondCd, fromDate, toDate: toDate > fromDate ? toDate : fromDate, ...(offers ? { type: '2', getDataType: 1 } : {}) });
       return list
         .filter(
           (o) =>
@@ -48,21 +65,54 @@ export function bondOrderCheck(
   };
 }
 
-/**
- * A cancel of one bond order is booked once the list shows that order cancelled. `status` is the
- * cancelled status the list gives.
- */
-export function bondCancelCheck(
-  read: () => Promise<CboBondOrder[]>,
-  id: () => number | undefined,
-  { where = 'outcome.whereBondOrders' as const, status = 9 } = {},
-): BookedCheck {
+/** A cancel of one bond order (of the board, or an offer) shows once the list has it cancelled. */
+export function bondCancelCheck(read: BondOrders, id: number | undefined, { offer = false } = {}): BookedCheck {
   return {
-    where: () => tr(where),
+    where: () => tr(offer ? 'outcome.whereBondOffers' : 'outcome.whereBondOrders'),
+    stored: () => (id === undefined ? undefined : { kind: BOND_CANCEL, params: { id, offer } }),
     async find() {
-      const wanted = id();
-      const list = await read();
-      return list.filter((o) => o.id === wanted && o.status === status).map((o) => `x${o.id}`);
+      const list = await read(offer ? { type: '2', getDataType: 1 } : {});
+      return list.filter((o) => o.id === id && o.status === CANCELLED).map((o) => `x${o.id}`);
+    },
+  };
+}
+
+/** The status of a cancelled bond order. */
+const CANCELLED = 9;
+
+/** A signature shows once the contract is signed; a cancel once it is not. */
+export function contractCheck(read: () => Promise<CbotContract>, signing: boolean): BookedCheck {
+  return {
+    where: () => tr('outcome.whereBondContract'),
+    stored: () => ({ kind: BOND_CONTRACT, params: { signing } }),
+    async find() {
+      const contract = await read();
+      if (contract.isSigned !== signing) return [];
+      return [signing ? `signed ${contract.id}` : 'none'];
+    },
+  };
+}
+
+/** The readers of the bond kinds, over the repository of the session a reload opened. */
+export function bondReaders(repository: () => BondRepository): Record<string, OutcomeReader> {
+  const orders = bondOrdersOf(repository);
+  const sent = (p: OutcomeParams): BondOrderAsSent => ({
+    bondCd: String(p.bondCd ?? ''),
+    tradeType: Number(p.tradeType),
+    qty: Number(p.qty),
+    custNoTo: typeof p.custNoTo === 'string' ? p.custNoTo : undefined,
+    tradeDate: String(p.tradeDate ?? ''),
+  });
+  return {
+    [BOND_ORDER]: { what: () => tr('outcome.whatBondOrder'), check: (p) => bondOrderCheck(orders, () => sent(p)) },
+    [BOND_OFFER]: { what: () => tr('outcome.whatBondOffer'), check: (p) => bondOrderCheck(orders, () => sent(p), { offers: true }) },
+    [BOND_CANCEL]: {
+      what: () => tr('outcome.whatBondCancel'),
+      check: (p) => bondCancelCheck(orders, Number(p.id), { offer: p.offer === true }),
+    },
+    [BOND_CONTRACT]: {
+      what: () => tr('outcome.whatBondContract'),
+      check: (p) => contractCheck(() => repository().getCbotContractInfor(), p.signing === true),
     },
   };
 }

@@ -12,7 +12,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { isUsablePinType } from './order-diary-derivative-bloc';
-import { derivativeRow, orderEditCheck } from '@/blocs/order-book/order-row-check';
+import { futuresRowKey, orderEditCheck } from '@/blocs/order-book/order-row-check';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 
@@ -51,7 +51,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     private readonly tradeDate: () => string | null | undefined,
   ) {
     super();
-    this.outcome = new UnknownOutcome(orderEditCheck(derivativeRow(repository, order, tradeDate), () => this.sent));
+    this.outcome = new UnknownOutcome(orderEditCheck(repository, futuresRowKey(order, tradeDate()), () => this.sent));
   }
 
   get busy$() {

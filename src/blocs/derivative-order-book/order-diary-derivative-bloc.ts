@@ -15,7 +15,7 @@ import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
-import { derivativeRow, orderCancelCheck } from '@/blocs/order-book/order-row-check';
+import { futuresRowKey, orderCancelCheck } from '@/blocs/order-book/order-row-check';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 
@@ -143,8 +143,8 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
     return this.guarded(async () => {
       let last = this.lastCancel;
       if (!last || last.key !== order.orgOrderNo) {
-        const row = derivativeRow(this.repository, order, () => DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
-        last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(row)) };
+        const key = futuresRowKey(order, DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
+        last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(this.repository, key)) };
       }
       const { outcome } = last;
       this.loading = true;

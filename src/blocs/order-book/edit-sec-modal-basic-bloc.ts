@@ -12,7 +12,7 @@ import { AmountFormat } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
-import { orderEditCheck, stockRow } from './order-row-check';
+import { orderEditCheck, stockRowKey } from './order-row-check';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -40,7 +40,7 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     private readonly confirmed: ConfirmedOperation,
   ) {
     super();
-    this.outcome = new UnknownOutcome(orderEditCheck(stockRow(repository, order), () => this.sent));
+    this.outcome = new UnknownOutcome(orderEditCheck(repository, stockRowKey(order), () => this.sent));
   }
 
   get busy(): boolean {

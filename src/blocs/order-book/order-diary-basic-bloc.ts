@@ -20,7 +20,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
-import { conditionalCancelCheck, orderCancelCheck, pendingCancelCheck, stockRow } from './order-row-check';
+import { conditionalCancelCheck, orderCancelCheck, pendingCancelCheck, stockRowKey } from './order-row-check';
 
 export const ORDERS_TAB = 0;
 export const PENDING_TAB = 1;
@@ -127,7 +127,7 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
   cancelOrder(order: OrderModel, ask?: AskResend): Promise<void> {
     return this.cancel(
       `o${order.orgOrderNo}`,
-      () => orderCancelCheck(stockRow(this.repository, order)),
+      () => orderCancelCheck(this.repository, stockRowKey(order)),
       () => this.repository.cancelOrder(CancelOrderRequest.forOrder(order)),
       ask,
     );

@@ -7,13 +7,18 @@ import type { OrderModel } from '@/domain/models/order/order-model';
 import type { RequestCondModel } from '@/domain/models/order/request-cond-model';
 import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { OrderConditionStatus } from '@/global/enums';
 import { tr } from '@/global/tr';
 
-type Book = Pick<OrderBookRepository, 'findOrder' | 'findRequestPending' | 'findRequestCond'>;
+type Book = Pick<OrderBookRepository, 'findOrder' | 'findRequestPending' | 'findRequestCond' | 'findDertOrderByFilter'>;
 
 const where = () => tr('outcome.whereOrderBook');
+
+/** The kinds a reload reads back through `rowReaders`. */
+export const ORDER_EDIT = 'orderEdit';
+export const ORDER_CANCEL = 'orderCancel';
 
 /** What an order's row tells of an edit or a cancel. */
 export interface OrderRow {
@@ -23,40 +28,57 @@ export interface OrderRow {
   canQty?: number;
 }
 
-/** The stock order's row of today's book, as the book shows it now. */
-export function stockRow(book: Book, order: OrderModel): () => Promise<OrderRow | undefined> {
-  return async () => {
-    const list = await book.findOrder(new FindOrder({ subAccoNo: order.subAccoNo }));
-    return (list ?? []).find((o) => o.orgOrderNo === order.orgOrderNo);
-  };
+/**
+ * Which row an edit or a cancel changes: a stock order of today's book of the sub-account, or a
+ * futures order of the account's orders of the trade date (yyyyMMdd).
+ */
+export interface RowKey {
+  futures: boolean;
+  /** The sub-account of a stock order, the account of a futures order. */
+  account: string;
+  orgOrderNo: string;
+  tradeDate: string;
 }
 
-/** The futures order's row among the orders of the trade date. */
-export function derivativeRow(
-  book: Pick<OrderBookRepository, 'findDertOrderByFilter'>,
-  order: DertOrder,
-  tradeDate: () => string | null | undefined,
-): () => Promise<OrderRow | undefined> {
-  return async () => {
-    const [fromDate, toDate] = bookingDays(tradeDate() ?? undefined);
-    const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: order.custNo, fromDate, toDate }));
-    return (list ?? []).find((o) => o.orgOrderNo === order.orgOrderNo);
-  };
+export function stockRowKey(order: OrderModel): RowKey {
+  return { futures: false, account: order.subAccoNo ?? '', orgOrderNo: order.orgOrderNo ?? '', tradeDate: '' };
+}
+
+export function futuresRowKey(order: DertOrder, tradeDate: string | null | undefined): RowKey {
+  return { futures: true, account: order.custNo ?? '', orgOrderNo: order.orgOrderNo ?? '', tradeDate: tradeDate ?? '' };
+}
+
+/** The order's row as the book shows it now. */
+async function rowOf(book: Book, key: RowKey): Promise<OrderRow | undefined> {
+  if (!key.futures) {
+    const list = await book.findOrder(new FindOrder({ subAccoNo: key.account }));
+    return (list ?? []).find((o) => o.orgOrderNo === key.orgOrderNo);
+  }
+  const [fromDate, toDate] = bookingDays(key.tradeDate || undefined);
+  const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: key.account, fromDate, toDate }));
+  return (list ?? []).find((o) => o.orgOrderNo === key.orgOrderNo);
+}
+
+/** An edit as sent: the new quantity and price. */
+export interface OrderChange {
+  newQty: number;
+  newPrice: number;
 }
 
 /**
  * An edit shows once the order's row carries the new quantity and price (a row matched meanwhile
  * still does). `change` is the edit last sent.
  */
-export function orderEditCheck(
-  row: () => Promise<OrderRow | undefined>,
-  change: () => { newQty: number; newPrice: number } | undefined,
-): BookedCheck {
+export function orderEditCheck(book: Book, key: RowKey, change: () => OrderChange | undefined): BookedCheck {
   return {
     where,
+    stored() {
+      const c = change();
+      return c && { kind: ORDER_EDIT, subAccoNo: key.account, params: { ...key, newQty: c.newQty, newPrice: c.newPrice } };
+    },
     async find() {
       const c = change();
-      const r = c && (await row());
+      const r = c && (await rowOf(book, key));
       if (!c || !r || r.pubQty !== c.newQty || r.pubPrice !== c.newPrice) return [];
       return [`${r.orgOrderNo}@${r.pubQty}/${r.pubPrice}`];
     },
@@ -64,13 +86,31 @@ export function orderEditCheck(
 }
 
 /** A cancel shows once the order's row has a cancelled quantity. */
-export function orderCancelCheck(row: () => Promise<OrderRow | undefined>): BookedCheck {
+export function orderCancelCheck(book: Book, key: RowKey): BookedCheck {
   return {
     where,
+    stored: () => ({ kind: ORDER_CANCEL, subAccoNo: key.account, params: { ...key } }),
     async find() {
-      const r = await row();
+      const r = await rowOf(book, key);
       return r && (r.canQty ?? 0) > 0 ? [`x${r.orgOrderNo}`] : [];
     },
+  };
+}
+
+/** The readers of edits and cancels, over the order book of the session a reload opened. */
+export function rowReaders(book: () => Book): Record<string, OutcomeReader> {
+  const keyOf = (p: OutcomeParams): RowKey => ({
+    futures: p.futures === true,
+    account: String(p.account ?? ''),
+    orgOrderNo: String(p.orgOrderNo ?? ''),
+    tradeDate: String(p.tradeDate ?? ''),
+  });
+  return {
+    [ORDER_EDIT]: {
+      what: () => tr('outcome.whatOrderEdit'),
+      check: (p) => orderEditCheck(book(), keyOf(p), () => ({ newQty: Number(p.newQty), newPrice: Number(p.newPrice) })),
+    },
+    [ORDER_CANCEL]: { what: () => tr('outcome.whatOrderCancel'), check: (p) => orderCancelCheck(book(), keyOf(p)) },
   };
 }
 

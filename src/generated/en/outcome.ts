@@ -29,4 +29,11 @@ export const outcome = {
   whatDeposit: 'term deposit',
   whatOddLot: 'odd-lot sale',
   whatService: 'service request',
+  whatBondOrder: 'bond order',
+  whatBondOffer: 'bond offer',
+  whatBondCancel: 'bond order cancel',
+  whatBondContract: 'bond contract change',
+  whatBondTransfer: 'bond transfer',
+  whatOrderEdit: 'order edit',
+  whatOrderCancel: 'order cancel',
 };

@@ -29,4 +29,11 @@ export const outcome = {
   whatDeposit: 'gửi tiết kiệm',
   whatOddLot: 'bán cổ phiếu lô lẻ',
   whatService: 'giao dịch dịch vụ',
+  whatBondOrder: 'đặt lệnh trái phiếu',
+  whatBondOffer: 'chào mua/bán trái phiếu',
+  whatBondCancel: 'hủy lệnh trái phiếu',
+  whatBondContract: 'thay đổi hợp đồng giao dịch trái phiếu',
+  whatBondTransfer: 'chuyển nhượng trái phiếu',
+  whatOrderEdit: 'sửa lệnh',
+  whatOrderCancel: 'hủy lệnh',
 };
