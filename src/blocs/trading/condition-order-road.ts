@@ -309,6 +309,12 @@ export class ConditionOrderRoad {
         this.host.streamError.next(tr('outcome.unchecked', this.outcome.where));
         return false;
       }
+      if (next === 'booked' && this.sent && !sameRequest(this.sent, request)) {
+        // The earlier order is booked; the one confirmed now differs and has not gone out.
+        this.sent = undefined;
+        this.host.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
+        return false;
+      }
       if (next === 'go') {
         this.sent = request;
         const accepted = await this.outcome.send(() => this.repository.updateRequestCond(request));
@@ -334,4 +340,11 @@ export class ConditionOrderRoad {
   dispose(): void {
     this.busy$.complete();
   }
+}
+
+/** The same order, whatever its code: every key but "otpCode" alike. */
+function sameRequest(a: ConditionOrderRequest, b: ConditionOrderRequest): boolean {
+  const { otpCode: _a, ...x } = a.toJson();
+  const { otpCode: _b, ...y } = b.toJson();
+  return JSON.stringify(x) === JSON.stringify(y);
 }

@@ -6,6 +6,7 @@ export const outcome = {
     'The outcome is not known yet: the request may have been received but is not in {} yet. Please wait a few minutes and check again before sending it again.',
   unchecked: 'The outcome is not known: the request may have been received. Please check {} before sending it again.',
   askResend: 'The previous request may have been received. Please check {}. Send it again anyway?',
+  earlierBooked: 'The earlier order is in {}. The order just confirmed has not been sent: confirm again to send it.',
   stillWaiting: 'Still waiting for the server’s reply. The request may have been received, please wait…',
   whereOrderBook: 'the order book',
   whereConditional: 'the conditional order list',

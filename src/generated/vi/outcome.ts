@@ -6,6 +6,7 @@ export const outcome = {
     'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong {}. Vui lòng chờ ít phút và kiểm tra lại trước khi gửi lại.',
   unchecked: 'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {} trước khi gửi lại.',
   askResend: 'Yêu cầu trước có thể đã được tiếp nhận. Vui lòng kiểm tra {}. Quý khách vẫn muốn gửi lại?',
+  earlierBooked: 'Lệnh trước đã có trong {}. Lệnh vừa xác nhận chưa được gửi: Quý khách xác nhận lại để gửi lệnh này.',
   stillWaiting: 'Đang chờ phản hồi từ máy chủ. Yêu cầu có thể đã được tiếp nhận, vui lòng chờ…',
   whereOrderBook: 'sổ lệnh',
   whereConditional: 'danh sách lệnh điều kiện',
