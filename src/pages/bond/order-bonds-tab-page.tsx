@@ -28,6 +28,8 @@ import { BondOrderFilter, OrderListHead, OrderRow } from './bond-order-rows';
 import '@/widgets/bond/bond.css';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
+import { LoadingDialog } from '@/widgets/loading-dialog';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 
 // The side colours of the offers; the buy colour is light, so its text is dark.
 export const OFFER_BUY = '#00D3B8';
@@ -124,6 +126,13 @@ export function OrderBuySellBonds() {
       TamrixToast.showSuccess(tr('order_succ'));
       navigation().pop(true);
     });
+    // An offer found placed closes the summary as a success does; what is unknown is said over it.
+    sub.add(
+      bloc.notice$.subscribe((n) => {
+        if (n.booked) navigation().pop(true);
+        tellOutcome(n);
+      }),
+    );
     return () => sub.unsubscribe();
   }, [bloc]);
 
@@ -261,7 +270,7 @@ export function OrderBuySellConfirm({ bloc }: { bloc: OrderBuySellBondBloc }) {
     [tr('bond_transfer.tax_payer'), payer(bloc.taxPayer$.value)],
     [tr('bond_transfer.tax'), bloc.taxText$.value],
   ];
-  return <ConfirmSheet title={tr('veri_order_bond')} rows={rows} button={tr('perform')} busy={busy} onPerform={() => void bloc.perform()} page="OrderBuySellConfirm" />;
+  return <ConfirmSheet title={tr('veri_order_bond')} rows={rows} button={tr('perform')} busy={busy} onPerform={() => void bloc.perform(askResend)} page="OrderBuySellConfirm" />;
 }
 
 /** A summary sheet: title and close icon, label/value rows, one full-width action. */
@@ -307,6 +316,7 @@ export function ConfirmSheet({
       <div className="bond-sheet-foot">
         <CustomButton width={Infinity} height={44} color={color} textColor={textColor} text={button} isDisabled={busy} onTap={onPerform} />
       </div>
+      {busy && <LoadingDialog />}
     </div>
   );
 }
