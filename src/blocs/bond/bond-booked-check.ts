@@ -1,4 +1,5 @@
 import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
+import type { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bond-transfer-request';
 import type { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import type { BondOrderFilter, BondRepository } from '@/domain/repository/bond-repository';
 import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
@@ -14,6 +15,7 @@ export const BOND_ORDER = 'bondOrder';
 export const BOND_OFFER = 'bondOffer';
 export const BOND_CANCEL = 'bondCancel';
 export const BOND_CONTRACT = 'bondContract';
+export const BOND_TRANSFER = 'bondTransfer';
 
 /** The customer's bond orders over a filter (the board's customer code is added by the caller). */
 export type BondOrders = (filter: Omit<BondOrderFilter, 'cusCd'>) => Promise<CboBondOrder[]>;
@@ -93,6 +95,38 @@ export function contractCheck(read: () => Promise<CbotContract>, signing: boolea
   };
 }
 
+/** A bond transfer as sent: to whom, which bond, how many, on which trade date (yyyyMMdd). */
+export interface BondTransferAsSent {
+  toSubAccoNo: string;
+  bondCd: string;
+  quantity: number;
+  tradeDate: string;
+}
+
+/** The customer's transfer requests over days (yyyyMMdd as numbers), of every status, of a bond. */
+export type TransferRequests = (fromDate: number, toDate: number, bondCd: string) => Promise<CboBondTransferRequest[]>;
+
+/** The customer's transfer requests from the day it was sent with its receiver, bond and quantity. */
+export function bondTransferCheck(read: TransferRequests, sent: () => BondTransferAsSent | undefined): BookedCheck {
+  return {
+    where: () => tr('outcome.whereBondTransfers'),
+    stored() {
+      const s = sent();
+      return s && { kind: BOND_TRANSFER, params: { ...s } };
+    },
+    async find() {
+      const s = sent();
+      if (!s) return [];
+      const [fromDate] = bookingDays(s.tradeDate);
+      const [, today] = bookingDays(undefined);
+      const list = await read(Number(fromDate), Number(today > fromDate ? today : fromDate), s.bondCd);
+      return list
+        .filter((r) => r.toSubAccoNo === s.toSubAccoNo && r.bondCd === s.bondCd && r.quantity === s.quantity)
+        .map((r) => `${r.alloDate}/${r.refNo}`);
+    },
+  };
+}
+
 /** The readers of the bond kinds, over the repository of the session a reload opened. */
 export function bondReaders(repository: () => BondRepository): Record<string, OutcomeReader> {
   const orders = bondOrdersOf(repository);
@@ -109,6 +143,16 @@ export function bondReaders(repository: () => BondRepository): Record<string, Ou
     [BOND_CANCEL]: {
       what: () => tr('outcome.whatBondCancel'),
       check: (p) => bondCancelCheck(orders, Number(p.id), { offer: p.offer === true }),
+    },
+    [BOND_TRANSFER]: {
+      what: () => tr('outcome.whatBondTransfer'),
+      check: (p) =>
+        bondTransferCheck((from, to, bondCd) => repository().findCbotBondTransferRequest(from, to, -1, bondCd), () => ({
+          toSubAccoNo: String(p.toSubAccoNo ?? ''),
+          bondCd: String(p.bondCd ?? ''),
+          quantity: Number(p.quantity),
+          tradeDate: String(p.tradeDate ?? ''),
+        })),
     },
     [BOND_CONTRACT]: {
       what: () => tr('outcome.whatBondContract'),
