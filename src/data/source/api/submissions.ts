@@ -54,4 +54,6 @@ export const SUBMISSION_PATHS: ReadonlySet<string> = new Set([
   'deleteCbotContract',
   'createStrategyImpl',
   'stopStrategyImpl',
+  // The account application.
+  'public/createCustomerOnline',
 ]);
