@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 307, 290, 1908],
-    ['en', 303, 286, 1862],
+    ['vi', 307, 290, 1910],
+    ['en', 303, 286, 1864],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -55,7 +55,7 @@ describe('built-in text tables', () => {
     ['bond', 32, 33],
     ['error', 10, 10],
     ['tamrix', 1115, 1070],
-    ['outcome', 24, 24],
+    ['outcome', 26, 26],
     ['register', 85, 85],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
@@ -84,8 +84,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 1914 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(1914);
+  it('has 1916 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(1916);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

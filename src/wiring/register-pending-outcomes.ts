@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '@/common/service-locator';
 import { orderReaders } from '@/blocs/trading/order-booked-check';
 import {
+  BANK_HOLD,
   BANK_TRANSFER,
   CASH_ADVANCE,
   INTERNAL_TRANSFER,
@@ -28,6 +29,7 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
   const readers: Record<string, OutcomeReader> = {
     ...orderReaders(() => locator.get(OrderBookRepository)),
     [CASH_ADVANCE.kind]: sheetReader(CASH_ADVANCE, () => locator.get(CashAdvanceRepository)),
+    [BANK_HOLD.kind]: sheetReader(BANK_HOLD, () => locator.get(BankRepository)),
     [BANK_TRANSFER.kind]: sheetReader(BANK_TRANSFER, () => locator.get(BankRepository)),
     [INTERNAL_TRANSFER.kind]: sheetReader(INTERNAL_TRANSFER, () => locator.get(BankRepository)),
     [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),

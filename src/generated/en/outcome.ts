@@ -13,6 +13,7 @@ export const outcome = {
   whereTransfer: 'the transfer history',
   whereAdvance: 'the advance list',
   whereDeposit: 'the deposit contract list',
+  whereBankHold: "the bank account's details (the held amount)",
   whereService: 'this service’s history',
   reviewBooked: 'Your request ({}) sent at {} went through: it is in {}.',
   reviewAbsent: 'Your request ({}) sent at {} did not go through: it is not in {}.',
@@ -24,5 +25,6 @@ export const outcome = {
   whatAdvance: 'cash advance',
   whatDeposit: 'term deposit',
   whatOddLot: 'odd-lot sale',
+  whatBankHold: 'bank hold or release',
   whatService: 'service request',
 };

@@ -13,6 +13,7 @@ export const outcome = {
   whereTransfer: 'lịch sử chuyển tiền',
   whereAdvance: 'danh sách ứng trước',
   whereDeposit: 'danh sách hợp đồng tiền gửi',
+  whereBankHold: 'thông tin tài khoản ngân hàng (số tiền phong tỏa)',
   whereService: 'lịch sử giao dịch của dịch vụ',
   reviewBooked: 'Yêu cầu {} gửi lúc {} đã được thực hiện: yêu cầu đã có trong {}.',
   reviewAbsent: 'Yêu cầu {} gửi lúc {} chưa được thực hiện: không có trong {}.',
@@ -24,5 +25,6 @@ export const outcome = {
   whatAdvance: 'ứng trước tiền bán',
   whatDeposit: 'gửi tiết kiệm',
   whatOddLot: 'bán cổ phiếu lô lẻ',
+  whatBankHold: 'phong tỏa/giải tỏa tiền tại ngân hàng',
   whatService: 'giao dịch dịch vụ',
 };
