@@ -59,8 +59,10 @@ export interface AutomationHooks {
   logout(): Promise<void>;
   /** The market mode, as the mode switch of a derivatives build sets it. */
   appMode(mode: 'basic' | 'derivatives'): void;
-  /** Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting" note. */
-  /** `settleAfter`: how long after a lost reply a list without the request counts (the test's clock). */
+  /**
+   * Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting"
+   * note, and how long after a lost reply a list without the request counts (`settleAfter`).
+   */
   timeouts(ms: { read: number; submit: number; slowAfter: number; settleAfter?: number }): Promise<void>;
 }
 
