@@ -58,6 +58,8 @@ interface Operation {
   fill(page: Page): Promise<void>;
   /** From the send tap to the code; `again` when the form is still open after a failure. */
   send(page: Page, again: boolean): Promise<void>;
+  /** The send tap alone, on the form left open after a failure. */
+  tap(page: Page): Promise<void>;
   /** What the screen shows once the request went through. */
   done(page: Page): Promise<void>;
   /** The records the demo back end holds. */
@@ -105,6 +107,7 @@ const operations: Operation[] = [
       await field(page, 'KL').blur();
     },
     send: sendOrder,
+    tap: (page) => sendOrder(page, true),
     done: orderPlaced,
     count: async (page) =>
       (await post(page, 'findOrder', { subAccoNo: SUB })).filter((o) => (o as { secCd: string }).secCd === 'ACB')
@@ -122,6 +125,7 @@ const operations: Operation[] = [
       await expect(field(page, 'KL')).toHaveValue('100');
     },
     send: sendConditional,
+    tap: (page) => sendOrder(page, true),
     done: orderPlaced,
     async count(page) {
       const now = new Date();
@@ -147,9 +151,12 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
     },
     async send(page) {
-      await page.getByTestId('internal-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await this.tap(page);
       await dialogButton(page, 'Có').click();
       await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('internal-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
     },
     async done(page) {
       await expect(successToast(page)).toHaveText('Thực hiện thành công');
@@ -176,8 +183,11 @@ const operations: Operation[] = [
       await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
     },
     async send(page) {
-      await page.getByTestId('cash-advance-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await this.tap(page);
       await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('cash-advance-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
     },
     async done(page) {
       await expect(page.getByTestId('cash-advance-sheet')).toHaveCount(0);
@@ -207,9 +217,12 @@ const operations: Operation[] = [
       await chooseDeposit(page, 3, 'Tự động quay vòng gốc');
     },
     async send(page) {
-      await page.getByTestId('create-contract').click();
+      await this.tap(page);
       await dialogButton(page, 'Thực hiện').click();
       await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('create-contract').click();
     },
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
@@ -269,16 +282,41 @@ for (const op of operations) {
     expect(await op.count(page)).toBe(before + 2);
     await page.unrouteAll({ behavior: 'wait' });
 
-    // A gateway's 502 that never reached the server: nothing booked, the customer sends again.
+    // A gateway's 502 that never reached the server: nothing booked. A reply did come, from the
+    // gateway: the app says neither "no reply" nor "not done", only that it is not there yet.
     await interceptNext(page, op, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
     await op.fill(page);
     await op.send(page, false);
-    await expect(errorToast(page)).toContainText('yêu cầu chưa được thực hiện. Quý khách có thể gửi lại.');
+    await expect(errorToast(page)).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
+    await expect(errorToast(page)).not.toContainText('Không nhận được phản hồi');
     await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-not-booked.png` });
     expect(await op.count(page)).toBe(before + 2);
+    // Long enough later for a late booking to show: the list read again without it lets the form go.
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 0 }));
     await op.send(page, true);
     await op.done(page);
     expect(await op.count(page)).toBe(before + 3);
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // The server books the request only after the app gave its reply up: the list read at once
+    // does not show it, so the app says it is not there yet; the next tap reads the list again,
+    // finds it, and sends nothing more.
+    let book = () => {};
+    const late = new Promise<void>((r) => (book = r));
+    await interceptNext(page, op, async (route) => {
+      await late;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000 }));
+    await op.fill(page);
+    await op.send(page, false);
+    await expect(errorToast(page).last()).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
+    book();
+    await expect.poll(() => op.count(page)).toBe(before + 4);
+    await op.tap(page);
+    await op.done(page);
+    expect(await op.count(page)).toBe(before + 4);
   });
 }
 

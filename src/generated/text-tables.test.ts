@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 307, 290, 1920],
-    ['en', 303, 286, 1874],
+    ['vi', 307, 290, 1922],
+    ['en', 303, 286, 1876],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -55,7 +55,7 @@ describe('built-in text tables', () => {
     ['bond', 32, 33],
     ['error', 10, 10],
     ['tamrix', 1115, 1070],
-    ['outcome', 36, 36],
+    ['outcome', 38, 38],
     ['register', 85, 85],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
@@ -84,8 +84,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 1926 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(1926);
+  it('has 1928 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(1928);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

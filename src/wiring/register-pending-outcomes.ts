@@ -3,6 +3,7 @@ import { bondReaders } from '@/blocs/bond/bond-booked-check';
 import { rowReaders } from '@/blocs/order-book/order-row-check';
 import { orderReaders } from '@/blocs/trading/order-booked-check';
 import {
+  BANK_HOLD,
   BANK_TRANSFER,
   CASH_ADVANCE,
   INTERNAL_TRANSFER,
@@ -33,6 +34,7 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     ...rowReaders(() => locator.get(OrderBookRepository)),
     ...bondReaders(() => locator.get(BondRepository)),
     [CASH_ADVANCE.kind]: sheetReader(CASH_ADVANCE, () => locator.get(CashAdvanceRepository)),
+    [BANK_HOLD.kind]: sheetReader(BANK_HOLD, () => locator.get(BankRepository)),
     [BANK_TRANSFER.kind]: sheetReader(BANK_TRANSFER, () => locator.get(BankRepository)),
     [INTERNAL_TRANSFER.kind]: sheetReader(INTERNAL_TRANSFER, () => locator.get(BankRepository)),
     [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),

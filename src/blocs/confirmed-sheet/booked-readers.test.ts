@@ -4,6 +4,7 @@ import { locator } from '@/common/app-locator';
 import { registerPendingOutcomes } from '@/wiring/register-pending-outcomes';
 import { CONDITIONAL_ORDER, STOCK_ORDER } from '@/blocs/trading/order-booked-check';
 import {
+  BANK_HOLD,
   BANK_TRANSFER,
   CASH_ADVANCE,
   INTERNAL_TRANSFER,
@@ -96,7 +97,7 @@ describe.each<[string, { kind: string }, Record<string, string | number>, object
 it('start-up registers a reader for every kind a form keeps', () => {
   const outcomes = new PendingOutcomes();
   registerPendingOutcomes(locator, outcomes);
-  for (const kind of [STOCK_ORDER, CONDITIONAL_ORDER, ODD_LOT.kind, CASH_ADVANCE.kind, BANK_TRANSFER.kind, INTERNAL_TRANSFER.kind, STOCK_TRANSFER.kind, TERM_DEPOSIT.kind]) {
+  for (const kind of [STOCK_ORDER, CONDITIONAL_ORDER, BANK_HOLD.kind, ODD_LOT.kind, CASH_ADVANCE.kind, BANK_TRANSFER.kind, INTERNAL_TRANSFER.kind, STOCK_TRANSFER.kind, TERM_DEPOSIT.kind]) {
     expect(outcomes.reader(kind), kind).toBeDefined();
   }
 });

@@ -161,6 +161,23 @@ export const TERM_DEPOSIT: SheetKind<DepositLookup, DepositRepository> = {
   },
 };
 
+export interface BankHoldLookup extends Lookup {
+  subAccoNo: string;
+  action: number;
+  amount: number;
+}
+
+export const BANK_HOLD: SheetKind<BankHoldLookup, BankRepository> = {
+  kind: 'bankHold',
+  what: 'outcome.whatBankHold',
+  where: 'outcome.whereBankHold',
+  async find(repository, l) {
+    // One row, the account at the bank: a hold or a release carried out moves its held amount.
+    const account = await repository.inquiryBankUtility(l.subAccoNo);
+    return account?.holdAmt === undefined ? [] : [`held ${account.holdAmt}`];
+  },
+};
+
 /** What a sheet of `kind` stores for a reload. */
 export function sheetKey<L extends Lookup>(kind: SheetKind<L, never>, subAccoNo: string | undefined, lookup: L): OutcomeKey {
   return { kind: kind.kind, subAccoNo: subAccoNo ?? '', params: { ...lookup } };

@@ -146,3 +146,62 @@ export class ConfirmedSheetFlow {
     this.busySubject.complete();
   }
 }
+
+/** What a summary-confirmed request is sent with: the summary shown, and the request it shows. */
+export interface PreparedRequest {
+  readonly summary: string;
+  send(): Promise<unknown>;
+}
+
+/** A summary-confirmed sheet: its form check and, where one exists, the list its request shows in. */
+export type SummarySheet = Pick<ConfirmedSheetSteps, 'isNext' | 'findBooked' | 'bookedWhere' | 'bookedKey'>;
+
+/**
+ * The road of a request that carries no second factor and whose summary needs the server first (a
+ * fee quoted): `prepare` gives the summary and the request it shows, then the money sheets' road
+ * sends it once, reads its list back after a lost, late or gateway reply, and asks before a
+ * second request while doubt remains.
+ */
+export class SummaryConfirmedFlow {
+  readonly flow: ConfirmedSheetFlow;
+  private prepare: () => Promise<PreparedRequest> = () => Promise.reject(new Error('nothing prepared'));
+  private prepared?: PreparedRequest;
+
+  constructor(sheet: SummarySheet, report: (error: DomainError) => void, loading: (on: boolean) => void = () => {}) {
+    const steps: ConfirmedSheetSteps = {
+      isNext: () => sheet.isNext(),
+      getContentOfDialogConfirm: () => undefined,
+      beforeSecondFactor: async (dialogs) => {
+        loading(true);
+        try {
+          this.prepared = await this.prepare();
+        } finally {
+          loading(false);
+        }
+        return dialogs.confirm(this.prepared.summary);
+      },
+      submit: async () => {
+        await this.prepared?.send();
+      },
+      findBooked: sheet.findBooked && (() => sheet.findBooked!()),
+      bookedWhere: sheet.bookedWhere && (() => sheet.bookedWhere!()),
+      bookedKey: sheet.bookedKey && (() => sheet.bookedKey!()),
+    };
+    this.flow = new ConfirmedSheetFlow(NO_SECOND_FACTOR, steps, report, loading);
+  }
+
+  get busy$(): Observable<boolean> {
+    return this.flow.busy$;
+  }
+
+  /** True when the server accepted the request (or a read-back found it). */
+  run(dialogs: SheetDialogs, prepare: () => Promise<PreparedRequest>): Promise<boolean> {
+    if (this.flow.busy) return Promise.resolve(false);
+    this.prepare = prepare;
+    return this.flow.run(dialogs);
+  }
+
+  dispose(): void {
+    this.flow.dispose();
+  }
+}
