@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
@@ -28,6 +28,7 @@ import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { SymbolField } from '@/widgets/trading/symbol-field';
+import { StillWaitingNote } from '@/widgets/still-waiting-note';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import { dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
@@ -312,21 +313,43 @@ function Positions({ bloc, onClose }: { bloc: TradingDerivativeBloc; onClose: (p
 function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: (side: TradeType) => void }) {
   const inquiry = useStream(bloc.streamDertCustomer);
   const busy = useStream(bloc.streamSubmitting);
+  // The side tapped shows the spinner until the server's answer, as the stock order's button does.
+  const [tapped, setTapped] = useState<TradeType | undefined>();
+  const action = (side: TradeType, label: string, max: number | undefined, background: string) => {
+    const waiting = busy && tapped === side;
+    return (
+      <button
+        type="button"
+        className="dert-action"
+        data-side={side === TradeType.buy ? 'buy' : 'sell'}
+        aria-busy={busy}
+        style={{ background }}
+        onClick={() => {
+          setTapped(side);
+          onSubmit(side);
+        }}
+      >
+        {waiting ? (
+          <IonSpinner name="crescent" className="dert-action-spinner" />
+        ) : (
+          <>
+            <span className="dert-action-side">{label.toUpperCase()}</span>
+            <span className="dert-action-max">
+              {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(max) || '0'}
+            </span>
+          </>
+        )}
+      </button>
+    );
+  };
   return (
-    <div className="dert-actions">
-      {/* Each side with the largest quantity the account allows for it, named as such. */}
-      <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        <span className="dert-action-side">{tr('buy').toUpperCase()}</span>
-        <span className="dert-action-max">
-          {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(inquiry?.maxBought) || '0'}
-        </span>
-      </button>
-      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        <span className="dert-action-side">{tr('sell').toUpperCase()}</span>
-        <span className="dert-action-max">
-          {tr('tamrix.ToiDa')}: {formatVolumeAsArrived(inquiry?.maxSold) || '0'}
-        </span>
-      </button>
-    </div>
+    <>
+      <div className="dert-actions">
+        {/* Each side with the largest quantity the account allows for it, named as such. */}
+        {action(TradeType.buy, tr('buy'), inquiry?.maxBought, TamrixColors.buy)}
+        {action(TradeType.sell, tr('sell'), inquiry?.maxSold, SELL_BUTTON)}
+      </div>
+      {busy && <StillWaitingNote />}
+    </>
   );
 }
