@@ -79,6 +79,21 @@ export function bondCancelCheck(read: BondOrders, id: number | undefined, { offe
   };
 }
 
+/**
+ * A cancel, a rejection or a confirmation of one offer shows once the list has the offer in
+ * another status than it had (`from`). `getDataType`: 1 the offers placed, 2 those addressed to
+ * the customer.
+ */
+export function offerAnsweredCheck(read: BondOrders, id: number | undefined, from: number | undefined, getDataType: 1 | 2): BookedCheck {
+  return {
+    where: () => tr('outcome.whereBondOffers'),
+    async find() {
+      const list = await read({ type: '2', getDataType });
+      return list.filter((o) => o.id === id && o.status !== from).map((o) => `${o.id}:${o.status}`);
+    },
+  };
+}
+
 /** The status of a cancelled bond order. */
 const CANCELLED = 9;
 

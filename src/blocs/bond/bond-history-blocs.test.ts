@@ -54,7 +54,8 @@ describe('bond order history', () => {
     const [a, b] = await Promise.all([history.rejectBondOrder(WAITING), history.rejectBondOrder(WAITING)]);
     expect([a, b]).toEqual([true, false]);
     expect(forms('rejectBondOrder')).toEqual([{ id: 7, updDateTime: 'T1' }]);
-    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(1));
+    // The row read before the reject goes (for a lost reply), then the reload.
+    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(2));
   });
 
   it("a refused reject shows the server's message", async () => {

@@ -8,6 +8,7 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { trKey } from '@/global/tr-key';
 import { Session } from '@/providers/session';
+import type { AskResend } from '@/domain/use_case/outcome-road';
 import { BondOrderListBloc } from './offer-bond-blocs';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 
@@ -56,8 +57,13 @@ export class BondHistoryBloc extends BondOrderListBloc {
   }
 
   /** Refuses the order; no second factor. */
-  rejectBondOrder(order: CboBondOrder): Promise<boolean> {
-    return this.change(() => callOf<boolean>((cb) => this.useCase.rejectBondOrder({ id: order.id, updDateTime: order.timeStamp, ...cb })));
+  rejectBondOrder(order: CboBondOrder, ask?: AskResend): Promise<boolean> {
+    return this.change(
+      () => callOf<boolean>((cb) => this.useCase.rejectBondOrder({ id: order.id, updDateTime: order.timeStamp, ...cb })),
+      order,
+      2,
+      ask,
+    );
   }
 
   override dispose(): void {

@@ -410,13 +410,40 @@ describe('offered-bond order history', () => {
     const [a, b] = await Promise.all([bloc.cancelBondOrderBonds(order), bloc.cancelBondOrderBonds(order)]);
     expect([a, b]).toEqual([true, false]);
     expect(forms('cancelBondOrder')).toEqual([{ id: '7', updDateTime: 'T1' }]);
-    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(1));
+    // The row read before the cancel goes (for a lost reply), then the reload.
+    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(2));
   });
 
   it("a refused cancel shows the server's message and does not reload", async () => {
     const { bloc, forms, errors } = history(undefined, 'cancelBondOrder');
     expect(await bloc.cancelBondOrderBonds(new CboBondOrder({ id: 7, status: 0 }))).toBe(false);
     expect(errors).toEqual(['Mã xác thực không đúng']);
-    expect(forms('getBondOrder')).toHaveLength(0);
+    // Only the read before the cancel: no reload.
+    expect(forms('getBondOrder')).toHaveLength(1);
+  });
+
+  it.each([
+    ['made', true, /^Yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu/],
+    ['not made', false, /^Chưa rõ kết quả.*lịch sử chào mua\/bán trái phiếu/],
+  ])('a cancel %s whose reply is lost is read back from the offers and told', async (_n, made, text) => {
+    const order = { id: 7, status: 0, timeStamp: 'T1' };
+    const row = { ...order };
+    const { api, client } = recordingApi((path) => {
+      if (path === 'getBondOrder') return OK([row]);
+      if (path === 'cancelBondOrder') {
+        if (made) row.status = 9;
+        return { throws: new ApiError('502') };
+      }
+      return OK(null);
+    });
+    const bloc = new HistoryBuySellBondBloc(new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo));
+    const told: string[] = [];
+    const errors: string[] = [];
+    bloc.notice$.subscribe((n) => told.push(n.message));
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    expect(await bloc.cancelBondOrderBonds(new CboBondOrder(order))).toBe(false);
+    expect(told).toEqual([expect.stringMatching(text)]);
+    expect(errors).toEqual([]);
+    expect(client.sent.filter((s) => s.path === 'cancelBondOrder')).toHaveLength(1);
   });
 });

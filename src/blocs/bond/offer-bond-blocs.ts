@@ -18,7 +18,7 @@ import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
-import { bondOrderCheck, type BondOrderAsSent } from './bond-booked-check';
+import { bondOrderCheck, offerAnsweredCheck, type BondOrderAsSent, type BondOrders } from './bond-booked-check';
 import { boardDate } from './bond-board-blocs';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
@@ -424,6 +424,10 @@ export class OrderBuySellBondBloc extends BaseBloc {
 /** A list of orders whose rows open on a tap; a reply older than the last asked is dropped. */
 export abstract class BondOrderListBloc extends BaseBloc {
   readonly orderList$ = new BehaviorSubject<CboBondOrder[] | undefined>(undefined);
+  /** A change found made after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
+  /** The memory of the last change, kept while the same row is changed again. */
+  private last?: { id: number | undefined; outcome: UnknownOutcome };
   bondCd = '';
   private seq = 0;
   private acting = false;
@@ -450,20 +454,47 @@ export abstract class BondOrderListBloc extends BaseBloc {
     this.orderList$.next([...(this.orderList$.value ?? [])]);
   }
 
-  /** One change at a time: a tap while one is on its way sends nothing. True when the server took it. */
-  protected async change(send: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * One change at a time: a tap while one is on its way sends nothing. True when the server took
+   * it, or when `order`'s row read back after a lost or late reply shows it changed (the customer
+   * is then told, as of a change still unknown); `getDataType` is the list the row is in.
+   */
+  protected async change(
+    send: () => Promise<unknown>,
+    order?: CboBondOrder,
+    getDataType: 1 | 2 = 1,
+    ask: AskResend = async () => false,
+  ): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
     try {
-      await send();
-      void this.getBondOrder();
-      return true;
+      if (!order) {
+        await send();
+        void this.getBondOrder();
+        return true;
+      }
+      const outcome = this.outcomeOf(order, getDataType);
+      const end = await throughOutcome(outcome, ask, () => outcome.send(send));
+      if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(outcome), booked: true });
+      else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(end.error);
+      if (end.kind === 'done' || end.kind === 'unknown') void this.getBondOrder();
+      return end.kind === 'done' && !end.found;
     } catch (e) {
       this.fail(e);
       return false;
     } finally {
       this.acting = false;
     }
+  }
+
+  private outcomeOf(order: CboBondOrder, getDataType: 1 | 2): UnknownOutcome {
+    const last = this.last;
+    if (last && last.id === order.id) return last.outcome;
+    const read: BondOrders = (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb }));
+    const outcome = new UnknownOutcome(offerAnsweredCheck(read, order.id, order.status, getDataType));
+    this.last = { id: order.id, outcome };
+    return outcome;
   }
 
   protected fail(e: unknown): void {
@@ -473,6 +504,7 @@ export abstract class BondOrderListBloc extends BaseBloc {
   dispose(): void {
     this.seq++;
     this.orderList$.complete();
+    this.notice$.complete();
   }
 }
 
@@ -486,11 +518,15 @@ export class HistoryBuySellBondBloc extends BondOrderListBloc {
     return callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ bondCd: this.bondCd, type: '2', getDataType: 1, ...cb }));
   }
 
-  cancelBondOrderBonds(order: CboBondOrder): Promise<boolean> {
-    return this.change(() =>
-      callOf<boolean>((cb) =>
-        this.useCase.cancelBondOrderBonds({ id: order.id === undefined ? undefined : String(order.id), updDateTime: order.timeStamp, ...cb }),
-      ),
+  cancelBondOrderBonds(order: CboBondOrder, ask?: AskResend): Promise<boolean> {
+    return this.change(
+      () =>
+        callOf<boolean>((cb) =>
+          this.useCase.cancelBondOrderBonds({ id: order.id === undefined ? undefined : String(order.id), updDateTime: order.timeStamp, ...cb }),
+        ),
+      order,
+      1,
+      ask,
     );
   }
 }

@@ -327,9 +327,13 @@ export function HistoryBuySellBond() {
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
   const list = useStream(bloc.orderList$);
+  useEffect(() => {
+    const sub = bloc.notice$.subscribe(tellOutcome);
+    return () => sub.unsubscribe();
+  }, [bloc]);
   const cancel = async (o: (typeof list & object)[number]) => {
     if (!(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))) return;
-    if (await bloc.cancelBondOrderBonds(o)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
+    if (await bloc.cancelBondOrderBonds(o, askResend)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
     <div className="bond-list" data-page="HistoryBuySellBond" style={{ color: theme.text }}>
