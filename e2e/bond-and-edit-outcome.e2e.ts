@@ -14,6 +14,8 @@ test.beforeEach(async ({ page }) => {
 const CUST = '045C000123';
 const SUB = '045C000123.01';
 const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
+/** What the form says of a request whose outcome is not known yet. */
+const notice = (page: Page) => page.locator('.basic-dialog-modal').last();
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
 const board = (page: Page) => page.locator('[data-page="BondPage"]');
 const entry = (page: Page) => board(page).locator('[data-page="TabBuySell"]');
@@ -168,4 +170,81 @@ test('an order edit: a lost reply and a reload while waiting each end with the r
   await expect(told(page)).toContainText('đã được thực hiện: yêu cầu đã có trong sổ lệnh');
   await told(page).getByRole('button', { name: 'Đóng' }).click();
   expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 300 });
+});
+
+/** The yes of the question on screen. */
+async function yes(page: Page, question: string | RegExp) {
+  const dialog = page.locator('.basic-dialog-modal').last();
+  await expect(dialog).toContainText(question);
+  await dialog.getByRole('button', { name: 'Có' }).click();
+}
+
+test('a bond order under each fault: a 502, a reply past a read, one past the submission time-out, booked late', async ({ page }) => {
+  await logIn(page, '123');
+  const start = await bondOrders(page);
+  const booked = async () => (await bondOrders(page)) - start;
+  // Scaled waits: reads give up after 1 s, submissions after 3 s; an absence counts after 5 s.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 3000, slowAfter: 300, settleAfter: 5000 }));
+  const again = async () => {
+    await entry(page).getByRole('button', { name: 'MUA' }).last().click();
+    await yes(page, 'Bạn có chắc chắn muốn Đặt lệnh?');
+  };
+  const route = async (handle: (r: Route) => Promise<void>) => {
+    let used = false;
+    await page.route('**/rest/front/api/placeBondOrder', async (r) => {
+      if (used) return r.continue();
+      used = true;
+      await handle(r);
+    });
+  };
+
+  // A gateway's 502 that never reached the server: not there yet; the next tap asks, a yes sends.
+  await route((r) => r.fulfill({ status: 502, body: 'Bad Gateway' }));
+  await buyTen(page);
+  await expect(notice(page)).toContainText('chưa có trong sổ lệnh trái phiếu');
+  await notice(page).getByRole('button', { name: 'Đóng' }).click();
+  expect(await booked()).toBe(0);
+  await page.unrouteAll({ behavior: 'wait' });
+  await again();
+  await yes(page, 'Yêu cầu trước có thể đã được tiếp nhận');
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  expect(await booked()).toBe(1);
+
+  // A reply slower than a read, within the submission time-out: the app waits and takes it.
+  await route(async (r) => {
+    const reply = await r.fetch();
+    await new Promise((done) => setTimeout(done, 2000));
+    await r.fulfill({ response: reply });
+  });
+  await again();
+  await expect(stillWaiting(page)).toBeVisible();
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  expect(await booked()).toBe(2);
+  await page.unrouteAll({ behavior: 'wait' });
+
+  // Booked, its reply after the submission time-out: the diary read back shows it.
+  await route(async (r) => {
+    const reply = await r.fetch();
+    await new Promise((done) => setTimeout(done, 4000));
+    await r.fulfill({ response: reply }).catch(() => undefined);
+  });
+  await again();
+  await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
+  expect(await booked()).toBe(3);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  // The server books only after the app gave up: "not there yet", and the next tap finds it.
+  await route(async (r) => {
+    await new Promise((done) => setTimeout(done, 4000));
+    await r.fetch().catch(() => undefined);
+    await r.abort().catch(() => undefined);
+  });
+  await again();
+  await expect(notice(page)).toContainText('chưa có trong sổ lệnh trái phiếu');
+  await notice(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect.poll(booked, { timeout: 15_000 }).toBe(4);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await again();
+  await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
+  expect(await booked()).toBe(4);
 });
