@@ -119,7 +119,8 @@ export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder
     [tr('bond_transfer.tax_payer'), o.taxPayerText],
   ];
   const perform = async () => {
-    if (!(await bloc.enterBondOrder())) return;
+    // Found confirmed after a lost reply, it closes as a success does; what is unknown is said.
+    if (!(await bloc.enterBondOrder(askResend, (n) => !n.booked && tellOutcome(n)))) return;
     TamrixToast.showSuccess(tr('order_succ'));
     onSuccess();
     navigation().pop(true);
