@@ -24,15 +24,22 @@ async function post(page: Page, path: string, form: Record<string, string>): Pro
   return (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
 }
 
+/** The next call of `path` (only it) goes to `handle`. */
+async function onNext(page: Page, path: string, handle: (route: Route) => Promise<void>) {
+  let used = false;
+  await page.route(`**/rest/front/api/${path}`, async (route: Route) => {
+    if (used) return route.continue();
+    used = true;
+    await handle(route);
+  });
+}
+
 /** The next call of `path` reaches the server; its reply is lost (`hold`: held until the page goes). */
 async function actThen(page: Page, path: string, { hold = false } = {}) {
   let acted = false;
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
-  let used = false;
-  await page.route(`**/rest/front/api/${path}`, async (route: Route) => {
-    if (used) return route.continue();
-    used = true;
+  await onNext(page, path, async (route) => {
     await route.fetch();
     acted = true;
     if (hold) await held;
@@ -40,6 +47,14 @@ async function actThen(page: Page, path: string, { hold = false } = {}) {
   });
   return { acted: () => acted, release };
 }
+
+/** The reply of the next call of `path` comes `ms` after the server's. */
+const replyAfter = (page: Page, path: string, ms: number) =>
+  onNext(page, path, async (r) => {
+    const reply = await r.fetch();
+    await new Promise((done) => setTimeout(done, ms));
+    await r.fulfill({ response: reply }).catch(() => undefined);
+  });
 
 /** The customer's board orders of HPX12501 at the demo back end. */
 async function bondOrders(page: Page): Promise<number> {
@@ -189,14 +204,7 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
     await entry(page).getByRole('button', { name: 'MUA' }).last().click();
     await yes(page, 'Bạn có chắc chắn muốn Đặt lệnh?');
   };
-  const route = async (handle: (r: Route) => Promise<void>) => {
-    let used = false;
-    await page.route('**/rest/front/api/placeBondOrder', async (r) => {
-      if (used) return r.continue();
-      used = true;
-      await handle(r);
-    });
-  };
+  const route = (handle: (r: Route) => Promise<void>) => onNext(page, 'placeBondOrder', handle);
 
   // A gateway's 502 that never reached the server: not there yet; the next tap asks, a yes sends.
   await route((r) => r.fulfill({ status: 502, body: 'Bad Gateway' }));
@@ -211,11 +219,7 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
   expect(await booked()).toBe(1);
 
   // A reply slower than a read, within the submission time-out: the app waits and takes it.
-  await route(async (r) => {
-    const reply = await r.fetch();
-    await new Promise((done) => setTimeout(done, 2000));
-    await r.fulfill({ response: reply });
-  });
+  await replyAfter(page, 'placeBondOrder', 2000);
   await again();
   await expect(stillWaiting(page)).toBeVisible();
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
@@ -223,11 +227,7 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
   await page.unrouteAll({ behavior: 'wait' });
 
   // Booked, its reply after the submission time-out: the diary read back shows it.
-  await route(async (r) => {
-    const reply = await r.fetch();
-    await new Promise((done) => setTimeout(done, 4000));
-    await r.fulfill({ response: reply }).catch(() => undefined);
-  });
+  await replyAfter(page, 'placeBondOrder', 4000);
   await again();
   await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
   expect(await booked()).toBe(3);
@@ -247,4 +247,45 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
   await again();
   await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
   expect(await booked()).toBe(4);
+});
+
+test('an order edit under each fault: a 502, a reply past a read, one past the submission time-out', async ({ page }) => {
+  await logIn(page, '123');
+  const orgOrderNo = await placeOrder(page);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 3000, slowAfter: 300, settleAfter: 60_000 }));
+  const route = (handle: (r: Route) => Promise<void>) => onNext(page, 'editOrder', handle);
+
+  // A gateway's 502 that never reached the server: the row is unchanged and the form says so.
+  await route((r) => r.fulfill({ status: 502, body: 'Bad Gateway' }));
+  await openEdit(page, orgOrderNo);
+  await sendEdit(page, '200');
+  await expect(notice(page)).toContainText('chưa có trong sổ lệnh');
+  await notice(page).getByRole('button', { name: 'Đóng' }).click();
+  expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 100 });
+  await page.unrouteAll({ behavior: 'wait' });
+  // The next tap asks first (the row may still change); a yes sends it once.
+  await editSheet(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await yes(page, 'Yêu cầu trước có thể đã được tiếp nhận');
+  const pin = page.locator('.pin-dialog');
+  await pin.getByLabel('Mật khẩu').fill('123456');
+  await pin.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 200 });
+
+  // A reply slower than a read, within the submission time-out: the app waits and takes it.
+  await replyAfter(page, 'editOrder', 2000);
+  await openEdit(page, orgOrderNo);
+  await sendEdit(page, '300');
+  await expect(stillWaiting(page)).toBeVisible();
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 300 });
+  await page.unrouteAll({ behavior: 'wait' });
+
+  // Made, its reply after the submission time-out: the row read back shows the change.
+  await replyAfter(page, 'editOrder', 4000);
+  await openEdit(page, orgOrderNo);
+  await sendEdit(page, '400');
+  await expect(successToast(page)).toContainText('đã có trong sổ lệnh');
+  await expect(editSheet(page)).toHaveCount(0);
+  expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 400 });
 });
