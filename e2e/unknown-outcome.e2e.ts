@@ -50,6 +50,8 @@ async function chooseDeposit(page: Page, n: number, text: string) {
 
 interface Operation {
   name: string;
+  /** The operation as the app names it when it reads the request back after a login. */
+  what: string;
   /** The submit call, and a text its body holds when the same call also previews. */
   path: string;
   body?: string;
@@ -98,6 +100,7 @@ async function logInTrading(page: Page) {
 const operations: Operation[] = [
   {
     name: 'a stock order',
+    what: 'đặt lệnh cổ phiếu',
     path: 'submitOrder',
     setUp: logInTrading,
     async fill(page) {
@@ -115,6 +118,7 @@ const operations: Operation[] = [
   },
   {
     name: 'a conditional order',
+    what: 'đặt lệnh điều kiện',
     path: 'updateRequestCond',
     setUp: logInTrading,
     async fill(page) {
@@ -136,6 +140,7 @@ const operations: Operation[] = [
   },
   {
     name: 'an internal transfer',
+    what: 'chuyển tiền',
     path: 'submitTransfer',
     async setUp(page) {
       await logInWithPin(page, [3]);
@@ -166,6 +171,7 @@ const operations: Operation[] = [
   },
   {
     name: 'a cash advance',
+    what: 'ứng trước tiền bán',
     path: 'updatePayAdvanceMultiContract',
     body: 'mode=2',
     async setUp(page) {
@@ -196,6 +202,7 @@ const operations: Operation[] = [
   },
   {
     name: 'a new term deposit',
+    what: 'gửi tiết kiệm',
     path: 'updateDepositContract',
     async setUp(page) {
       await logInWithPin(page, [9]);
@@ -244,7 +251,9 @@ async function interceptNext(page: Page, op: Operation, handle: (route: Route) =
 }
 
 for (const op of operations) {
-  test(`${op.name}: a lost reply, a slow reply and a 502 each end with one record`, async ({ page }) => {
+  test(`${op.name}: a lost reply, a slow reply, a 502, a booking after the time-out and a reload each end with one record`, async ({ page }) => {
+    // Six rounds of the same operation, each with its own log-in or wait.
+    test.setTimeout(180_000);
     await op.setUp(page);
     const before = await op.count(page);
 
@@ -308,7 +317,7 @@ for (const op of operations) {
       await route.fetch().catch(() => undefined);
       await route.abort('connectionreset').catch(() => undefined);
     });
-    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000 }));
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000 }));
     await op.fill(page);
     await op.send(page, false);
     await expect(errorToast(page).last()).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
@@ -317,6 +326,31 @@ for (const op of operations) {
     await op.tap(page);
     await op.done(page);
     expect(await op.count(page)).toBe(before + 4);
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // The page is reloaded while the reply is awaited, after the server booked it: nothing is
+    // lost, and after the next login the app reads the list back and says so, once.
+    let acted = false;
+    let goOn = () => {};
+    const reloaded = new Promise<void>((r) => (goOn = r));
+    await interceptNext(page, op, async (route) => {
+      await route.fetch();
+      acted = true;
+      await reloaded;
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    await op.fill(page);
+    await op.send(page, false);
+    await expect.poll(() => acted).toBe(true);
+    await page.reload();
+    goOn();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await logInWithPin(page, []);
+    const told = page.locator('ion-alert.tamrix-alert');
+    await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
+    await expect(told).toContainText('đã được thực hiện');
+    await told.getByRole('button', { name: 'Đóng' }).click();
+    expect(await op.count(page)).toBe(before + 5);
   });
 }
 
