@@ -245,6 +245,45 @@ const operations: Operation[] = [
     count: async (page) => (await post(page, 'findDepositContract', { custNo: SUB })).length,
   },
   {
+    name: 'a securities transfer',
+    what: 'chuyển khoản chứng khoán',
+    path: 'submitTransferSec',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      await open(page, '/setting/stock_transfer');
+      await expect(page.getByTestId('stock-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('stock-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await pick(page, sheet, 1, 'ACB');
+      await expect(sheet.getByTestId('sec-avail')).not.toHaveText('0');
+      await pick(page, sheet, 2, '045C000123.10');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số lượng').fill('100');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('stock-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 86_400_000));
+      const rows = await post(page, 'findTransferSecHistory', { fromDate: from, toDate: to, subAccoNoFrom: SUB, subAccoNoTo: '', secCd: '' });
+      return rows.filter((r) => (r as { secCd: string }).secCd === 'ACB').length;
+    },
+  },
+  {
     // Confirmed by its summary alone; read back on the account's held amount, one million a hold.
     name: 'a bank hold',
     what: 'phong tỏa/giải tỏa tiền tại ngân hàng',
