@@ -245,6 +245,48 @@ const operations: Operation[] = [
     count: async (page) => (await post(page, 'findDepositContract', { custNo: SUB })).length,
   },
   {
+    name: 'a bank transfer',
+    what: 'chuyển tiền',
+    path: 'submitTransferBank',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      // Inside the day's transfer window on the server's clock.
+      const reply = await page.request.get('/rest/front/api/public/dev/transferClock?time=100000');
+      expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+      await open(page, '/setting/bank_transfer');
+      await expect(page.getByTestId('bank-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('bank-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await expect(sheet.getByTestId('transfer-avail')).not.toHaveText('');
+      await pick(page, sheet, 1, '0071000123');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
+      await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('bank-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 2 * 86_400_000));
+      const form = { fromDate: from, toDate: to, subAccoNoFrom: SUB, bankAccountNo: '', bankCd: '', status: '-1' };
+      return (await post(page, 'findTransferBankHistory', form)).length;
+    },
+  },
+  {
     name: 'a securities transfer',
     what: 'chuyển khoản chứng khoán',
     path: 'submitTransferSec',
