@@ -1,11 +1,14 @@
 import { test, expect } from './fixtures';
 import type { Page, Route } from '@playwright/test';
+import { logIn } from './bond-support';
 import { dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
 
 // Confirmed money operations when the network fails at the worst moment: the reply lost after the
 // server acted, a reply slower than a read may take, a gateway's 502 that never reached the
-// server. Whatever happens, following what the screen says ends with one record per request at
-// the demo back end. And the order book after a gap in the push connection.
+// server, a booking made only after the app gave the reply up, the page reloaded while waiting.
+// Whatever happens, following what the screen says ends with one record per request at the demo
+// back end, and after a reload the customer is told at the next login. And the order book after
+// a gap in the push connection.
 
 test.beforeEach(async ({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
@@ -13,6 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const SUB = '045C000123.01';
+const HOLD_SUB = '045C000456.20';
 const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
@@ -66,6 +70,8 @@ interface Operation {
   done(page: Page): Promise<void>;
   /** The records the demo back end holds. */
   count(page: Page): Promise<number>;
+  /** The log-in after a reload, where the customer is not the first demo one. */
+  logInAgain?(page: Page): Promise<void>;
 }
 
 const orderSheet = (page: Page) => page.locator('[data-page="CreateOrderPopUp"], [data-page="ConditionOrderPopUp"]');
@@ -238,6 +244,124 @@ const operations: Operation[] = [
     },
     count: async (page) => (await post(page, 'findDepositContract', { custNo: SUB })).length,
   },
+  {
+    name: 'a bank transfer',
+    what: 'chuyển tiền',
+    path: 'submitTransferBank',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      // Inside the day's transfer window on the server's clock.
+      const reply = await page.request.get('/rest/front/api/public/dev/transferClock?time=100000');
+      expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+      await open(page, '/setting/bank_transfer');
+      await expect(page.getByTestId('bank-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('bank-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await expect(sheet.getByTestId('transfer-avail')).not.toHaveText('');
+      await pick(page, sheet, 1, '0071000123');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
+      await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('bank-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 2 * 86_400_000));
+      const form = { fromDate: from, toDate: to, subAccoNoFrom: SUB, bankAccountNo: '', bankCd: '', status: '-1' };
+      return (await post(page, 'findTransferBankHistory', form)).length;
+    },
+  },
+  {
+    name: 'a securities transfer',
+    what: 'chuyển khoản chứng khoán',
+    path: 'submitTransferSec',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      await open(page, '/setting/stock_transfer');
+      await expect(page.getByTestId('stock-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('stock-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await pick(page, sheet, 1, 'ACB');
+      await expect(sheet.getByTestId('sec-avail')).not.toHaveText('0');
+      await pick(page, sheet, 2, '045C000123.10');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số lượng').fill('100');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('stock-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 86_400_000));
+      const rows = await post(page, 'findTransferSecHistory', { fromDate: from, toDate: to, subAccoNoFrom: SUB, subAccoNoTo: '', secCd: '' });
+      return rows.filter((r) => (r as { secCd: string }).secCd === 'ACB').length;
+    },
+  },
+  {
+    // Confirmed by its summary alone; read back on the account's held amount, one million a hold.
+    name: 'a bank hold',
+    what: 'phong tỏa/giải tỏa tiền tại ngân hàng',
+    path: 'entryBankUtility',
+    async setUp(page) {
+      await logIn(page, '456');
+      await open(page, '/setting/hold_bank');
+      await expect(page.getByTestId('hold-bank-page')).toBeVisible();
+    },
+    logInAgain: (page) => logIn(page, '456'),
+    async fill(page) {
+      const form = page.getByTestId('hold-bank-page');
+      await pick(page, form, 0, HOLD_SUB);
+      await expect(form).toContainText('VCB');
+      await pick(page, form, 1, 'Phong tỏa');
+      await form.getByLabel('Số tiền').fill('1,000,000');
+      await form.getByLabel('Nội dung').fill('Phong tỏa tiền');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+    },
+    async tap(page) {
+      await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('hold-bank-page').getByLabel('Số tiền')).toHaveValue('');
+    },
+    async count(page) {
+      const account = (await (await page.request.post('/rest/front/api/inquiryBankUtility', { form: { subAccNo: HOLD_SUB } })).json()) as {
+        data: { holdAmt: number };
+      };
+      return account.data.holdAmt / 1_000_000;
+    },
+  },
 ];
 
 /** Intercepts the next submission (only it) with `handle`. */
@@ -342,14 +466,20 @@ for (const op of operations) {
     await op.fill(page);
     await op.send(page, false);
     await expect.poll(() => acted).toBe(true);
+    // Kept before it went out, so the reload does not lose it.
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length)).toBe(1);
     await page.reload();
     goOn();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await logInWithPin(page, []);
+    await (op.logInAgain ?? ((p) => logInWithPin(p, [])))(page);
     const told = page.locator('ion-alert.tamrix-alert');
     await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
     await expect(told).toContainText('đã được thực hiện');
+    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-told-after-login.png` });
     await told.getByRole('button', { name: 'Đóng' }).click();
+    // Told once: nothing of it is kept any more.
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length);
+    expect(kept).toBe(0);
     expect(await op.count(page)).toBe(before + 5);
   });
 }
