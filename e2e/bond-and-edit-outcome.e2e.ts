@@ -48,6 +48,14 @@ async function actThen(page: Page, path: string, { hold = false } = {}) {
   return { acted: () => acted, release };
 }
 
+/** The page reloads while `waiting` holds a reply; the next login follows. */
+async function reloadAndLogIn(page: Page, waiting: { release: () => void }) {
+  await page.reload();
+  waiting.release();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await logIn(page, '123');
+}
+
 /** The reply of the next call of `path` comes `ms` after the server's. */
 const replyAfter = (page: Page, path: string, ms: number) =>
   onNext(page, path, async (r) => {
@@ -98,10 +106,7 @@ test('a bond order: a lost reply and a reload while waiting each end with one or
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
     await page.screenshot({ path: `/tmp/shots/bond-order-waiting-${theme.toLowerCase()}.png` });
   }
-  await page.reload();
-  waiting.release();
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await logIn(page, '123');
+  await reloadAndLogIn(page, waiting);
   await expect(told(page)).toContainText('Yêu cầu đặt lệnh trái phiếu gửi lúc');
   await expect(told(page)).toContainText('đã được thực hiện: yêu cầu đã có trong sổ lệnh trái phiếu');
   await page.screenshot({ path: '/tmp/shots/bond-order-told.png' });
@@ -177,10 +182,7 @@ test('an order edit: a lost reply and a reload while waiting each end with the r
   await openEdit(page, orgOrderNo);
   await sendEdit(page, '300');
   await expect.poll(waiting.acted).toBe(true);
-  await page.reload();
-  waiting.release();
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await logIn(page, '123');
+  await reloadAndLogIn(page, waiting);
   await expect(told(page)).toContainText('Yêu cầu sửa lệnh gửi lúc');
   await expect(told(page)).toContainText('đã được thực hiện: yêu cầu đã có trong sổ lệnh');
   await told(page).getByRole('button', { name: 'Đóng' }).click();
