@@ -94,14 +94,15 @@ test('the bond services tab: the terms, a wrong PIN, the PIN once for a double t
   await shot(page, 'bond-contract-signed');
   await expectReadable(page, 'the signed contract tab');
 
-  // The cancellation asks the method first and then needs no code; a double tap cancels once.
+  // The cancellation asks the method first and then needs no code; a double tap cancels once. The
+  // contract is read just before (the record sent is the one standing), and again after.
   const cancelFrom = wire.length;
   await cancelButton(services).dblclick();
   await expectState(services, false);
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   expect(deletes()).toBe(1);
   await expect(pinDialog(page)).toHaveCount(0);
-  expect(wire.slice(cancelFrom)).toEqual(['checkPinType', 'deleteCbotContract', 'getCbotContract']);
+  expect(wire.slice(cancelFrom)).toEqual(['checkPinType', 'getCbotContract', 'deleteCbotContract', 'getCbotContract']);
   // The terms stay ticked for the tab's life.
   await expect(contract(services).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 });

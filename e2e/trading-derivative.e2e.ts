@@ -575,3 +575,31 @@ test('the open positions follow a fill pushed to the page, and one made while th
   // The push connection comes back by itself within its retry delay; the positions are read again then.
   await expect(row.locator('.cell').nth(2)).toHaveText(String(first + 2), { timeout: 20_000 });
 });
+
+test('a slow reply: the tapped side spins and says it still waits, then the one order is placed', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  await pickContract(page, c.secCd);
+  await fill(page, String(c.basicPrice), '1');
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 20_000, slowAfter: 300 }));
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/rest/front/api/dertCreateOrder', async (route) => {
+    const reply = await route.fetch();
+    await held;
+    await route.fulfill({ response: reply });
+  });
+  await buy(page).click();
+  await answerYes(page);
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await expect(buy(page).locator('ion-spinner')).toBeVisible();
+  await expect(page.locator('.still-waiting-note')).toContainText('Đang chờ phản hồi từ máy chủ');
+  await shot(page, 'waiting-dark');
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'waiting-light');
+  release();
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  await expect(page.locator('.still-waiting-note')).toHaveCount(0);
+  expect(await dertOrders(page, c.secCd)).toHaveLength(1);
+});

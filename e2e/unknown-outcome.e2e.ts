@@ -1,11 +1,14 @@
 import { test, expect } from './fixtures';
 import type { Page, Route } from '@playwright/test';
+import { logIn } from './bond-support';
 import { dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
 
 // Confirmed money operations when the network fails at the worst moment: the reply lost after the
 // server acted, a reply slower than a read may take, a gateway's 502 that never reached the
-// server. Whatever happens, following what the screen says ends with one record per request at
-// the demo back end. And the order book after a gap in the push connection.
+// server, a booking made only after the app gave the reply up, the page reloaded while waiting.
+// Whatever happens, following what the screen says ends with one record per request at the demo
+// back end, and after a reload the customer is told at the next login. And the order book after
+// a gap in the push connection.
 
 test.beforeEach(async ({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
@@ -13,6 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const SUB = '045C000123.01';
+const HOLD_SUB = '045C000456.20';
 const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
@@ -50,6 +54,8 @@ async function chooseDeposit(page: Page, n: number, text: string) {
 
 interface Operation {
   name: string;
+  /** The operation as the app names it when it reads the request back after a login. */
+  what: string;
   /** The submit call, and a text its body holds when the same call also previews. */
   path: string;
   body?: string;
@@ -58,10 +64,14 @@ interface Operation {
   fill(page: Page): Promise<void>;
   /** From the send tap to the code; `again` when the form is still open after a failure. */
   send(page: Page, again: boolean): Promise<void>;
+  /** The send tap alone, on the form left open after a failure. */
+  tap(page: Page): Promise<void>;
   /** What the screen shows once the request went through. */
   done(page: Page): Promise<void>;
   /** The records the demo back end holds. */
   count(page: Page): Promise<number>;
+  /** The log-in after a reload, where the customer is not the first demo one. */
+  logInAgain?(page: Page): Promise<void>;
 }
 
 const orderSheet = (page: Page) => page.locator('[data-page="CreateOrderPopUp"], [data-page="ConditionOrderPopUp"]');
@@ -96,6 +106,7 @@ async function logInTrading(page: Page) {
 const operations: Operation[] = [
   {
     name: 'a stock order',
+    what: 'đặt lệnh cổ phiếu',
     path: 'submitOrder',
     setUp: logInTrading,
     async fill(page) {
@@ -105,6 +116,7 @@ const operations: Operation[] = [
       await field(page, 'KL').blur();
     },
     send: sendOrder,
+    tap: (page) => sendOrder(page, true),
     done: orderPlaced,
     count: async (page) =>
       (await post(page, 'findOrder', { subAccoNo: SUB })).filter((o) => (o as { secCd: string }).secCd === 'ACB')
@@ -112,6 +124,7 @@ const operations: Operation[] = [
   },
   {
     name: 'a conditional order',
+    what: 'đặt lệnh điều kiện',
     path: 'updateRequestCond',
     setUp: logInTrading,
     async fill(page) {
@@ -122,6 +135,7 @@ const operations: Operation[] = [
       await expect(field(page, 'KL')).toHaveValue('100');
     },
     send: sendConditional,
+    tap: (page) => sendOrder(page, true),
     done: orderPlaced,
     async count(page) {
       const now = new Date();
@@ -132,6 +146,7 @@ const operations: Operation[] = [
   },
   {
     name: 'an internal transfer',
+    what: 'chuyển tiền',
     path: 'submitTransfer',
     async setUp(page) {
       await logInWithPin(page, [3]);
@@ -147,9 +162,12 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
     },
     async send(page) {
-      await page.getByTestId('internal-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await this.tap(page);
       await dialogButton(page, 'Có').click();
       await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('internal-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
     },
     async done(page) {
       await expect(successToast(page)).toHaveText('Thực hiện thành công');
@@ -159,6 +177,7 @@ const operations: Operation[] = [
   },
   {
     name: 'a cash advance',
+    what: 'ứng trước tiền bán',
     path: 'updatePayAdvanceMultiContract',
     body: 'mode=2',
     async setUp(page) {
@@ -176,8 +195,11 @@ const operations: Operation[] = [
       await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
     },
     async send(page) {
-      await page.getByTestId('cash-advance-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await this.tap(page);
       await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('cash-advance-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
     },
     async done(page) {
       await expect(page.getByTestId('cash-advance-sheet')).toHaveCount(0);
@@ -186,6 +208,7 @@ const operations: Operation[] = [
   },
   {
     name: 'a new term deposit',
+    what: 'gửi tiết kiệm',
     path: 'updateDepositContract',
     async setUp(page) {
       await logInWithPin(page, [9]);
@@ -207,9 +230,12 @@ const operations: Operation[] = [
       await chooseDeposit(page, 3, 'Tự động quay vòng gốc');
     },
     async send(page) {
-      await page.getByTestId('create-contract').click();
+      await this.tap(page);
       await dialogButton(page, 'Thực hiện').click();
       await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('create-contract').click();
     },
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
@@ -217,6 +243,124 @@ const operations: Operation[] = [
       await expect(page.getByTestId('new-contract-form').getByLabel('Số tiền gửi')).toHaveValue('5,000,000');
     },
     count: async (page) => (await post(page, 'findDepositContract', { custNo: SUB })).length,
+  },
+  {
+    name: 'a bank transfer',
+    what: 'chuyển tiền',
+    path: 'submitTransferBank',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      // Inside the day's transfer window on the server's clock.
+      const reply = await page.request.get('/rest/front/api/public/dev/transferClock?time=100000');
+      expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+      await open(page, '/setting/bank_transfer');
+      await expect(page.getByTestId('bank-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('bank-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await expect(sheet.getByTestId('transfer-avail')).not.toHaveText('');
+      await pick(page, sheet, 1, '0071000123');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
+      await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('bank-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 2 * 86_400_000));
+      const form = { fromDate: from, toDate: to, subAccoNoFrom: SUB, bankAccountNo: '', bankCd: '', status: '-1' };
+      return (await post(page, 'findTransferBankHistory', form)).length;
+    },
+  },
+  {
+    name: 'a securities transfer',
+    what: 'chuyển khoản chứng khoán',
+    path: 'submitTransferSec',
+    async setUp(page) {
+      await logInWithPin(page, [3]);
+      await open(page, '/setting/stock_transfer');
+      await expect(page.getByTestId('stock-transfer-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('stock-transfer-sheet');
+      await pick(page, sheet, 0, SUB);
+      await pick(page, sheet, 1, 'ACB');
+      await expect(sheet.getByTestId('sec-avail')).not.toHaveText('0');
+      await pick(page, sheet, 2, '045C000123.10');
+      await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+      await sheet.getByLabel('Số lượng').fill('100');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+      await typePin(page, '123456');
+    },
+    async tap(page) {
+      await page.getByTestId('stock-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
+      const to = yyyymmdd(new Date(now.getTime() + 86_400_000));
+      const rows = await post(page, 'findTransferSecHistory', { fromDate: from, toDate: to, subAccoNoFrom: SUB, subAccoNoTo: '', secCd: '' });
+      return rows.filter((r) => (r as { secCd: string }).secCd === 'ACB').length;
+    },
+  },
+  {
+    // Confirmed by its summary alone; read back on the account's held amount, one million a hold.
+    name: 'a bank hold',
+    what: 'phong tỏa/giải tỏa tiền tại ngân hàng',
+    path: 'entryBankUtility',
+    async setUp(page) {
+      await logIn(page, '456');
+      await open(page, '/setting/hold_bank');
+      await expect(page.getByTestId('hold-bank-page')).toBeVisible();
+    },
+    logInAgain: (page) => logIn(page, '456'),
+    async fill(page) {
+      const form = page.getByTestId('hold-bank-page');
+      await pick(page, form, 0, HOLD_SUB);
+      await expect(form).toContainText('VCB');
+      await pick(page, form, 1, 'Phong tỏa');
+      await form.getByLabel('Số tiền').fill('1,000,000');
+      await form.getByLabel('Nội dung').fill('Phong tỏa tiền');
+    },
+    async send(page) {
+      await this.tap(page);
+      await dialogButton(page, 'Có').click();
+    },
+    async tap(page) {
+      await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
+    },
+    async done(page) {
+      await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('hold-bank-page').getByLabel('Số tiền')).toHaveValue('');
+    },
+    async count(page) {
+      const account = (await (await page.request.post('/rest/front/api/inquiryBankUtility', { form: { subAccNo: HOLD_SUB } })).json()) as {
+        data: { holdAmt: number };
+      };
+      return account.data.holdAmt / 1_000_000;
+    },
   },
 ];
 
@@ -231,7 +375,9 @@ async function interceptNext(page: Page, op: Operation, handle: (route: Route) =
 }
 
 for (const op of operations) {
-  test(`${op.name}: a lost reply, a slow reply and a 502 each end with one record`, async ({ page }) => {
+  test(`${op.name}: a lost reply, a slow reply, a 502, a booking after the time-out and a reload each end with one record`, async ({ page }) => {
+    // Six rounds of the same operation, each with its own log-in or wait.
+    test.setTimeout(180_000);
     await op.setUp(page);
     const before = await op.count(page);
 
@@ -269,16 +415,72 @@ for (const op of operations) {
     expect(await op.count(page)).toBe(before + 2);
     await page.unrouteAll({ behavior: 'wait' });
 
-    // A gateway's 502 that never reached the server: nothing booked, the customer sends again.
+    // A gateway's 502 that never reached the server: nothing booked. A reply did come, from the
+    // gateway: the app says neither "no reply" nor "not done", only that it is not there yet.
     await interceptNext(page, op, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
     await op.fill(page);
     await op.send(page, false);
-    await expect(errorToast(page)).toContainText('yêu cầu chưa được thực hiện. Quý khách có thể gửi lại.');
+    await expect(errorToast(page)).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
+    await expect(errorToast(page)).not.toContainText('Không nhận được phản hồi');
     await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-not-booked.png` });
     expect(await op.count(page)).toBe(before + 2);
+    // Long enough later for a late booking to show: the list read again without it lets the form go.
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 0 }));
     await op.send(page, true);
     await op.done(page);
     expect(await op.count(page)).toBe(before + 3);
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // The server books the request only after the app gave its reply up: the list read at once
+    // does not show it, so the app says it is not there yet; the next tap reads the list again,
+    // finds it, and sends nothing more.
+    let book = () => {};
+    const late = new Promise<void>((r) => (book = r));
+    await interceptNext(page, op, async (route) => {
+      await late;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000 }));
+    await op.fill(page);
+    await op.send(page, false);
+    await expect(errorToast(page).last()).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
+    book();
+    await expect.poll(() => op.count(page)).toBe(before + 4);
+    await op.tap(page);
+    await op.done(page);
+    expect(await op.count(page)).toBe(before + 4);
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // The page is reloaded while the reply is awaited, after the server booked it: nothing is
+    // lost, and after the next login the app reads the list back and says so, once.
+    let acted = false;
+    let goOn = () => {};
+    const reloaded = new Promise<void>((r) => (goOn = r));
+    await interceptNext(page, op, async (route) => {
+      await route.fetch();
+      acted = true;
+      await reloaded;
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    await op.fill(page);
+    await op.send(page, false);
+    await expect.poll(() => acted).toBe(true);
+    // Kept before it went out, so the reload does not lose it.
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length)).toBe(1);
+    await page.reload();
+    goOn();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await (op.logInAgain ?? ((p) => logInWithPin(p, [])))(page);
+    const told = page.locator('ion-alert.tamrix-alert');
+    await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
+    await expect(told).toContainText('đã được thực hiện');
+    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-told-after-login.png` });
+    await told.getByRole('button', { name: 'Đóng' }).click();
+    // Told once: nothing of it is kept any more.
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length);
+    expect(kept).toBe(0);
+    expect(await op.count(page)).toBe(before + 5);
   });
 }
 

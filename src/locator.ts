@@ -31,6 +31,7 @@ import { CommonRepository } from '@/domain/repository/common-repository';
 import { DialogSecondFactorPorts } from '@/widgets/pin-put/dialog-second-factor-ports';
 import { ServerAutoAdvanceOffer } from '@/shell/server-auto-advance-offer';
 import { registerIdentityCheck } from '@/wiring/register-identity-check';
+import { registerPendingOutcomes } from '@/wiring/register-pending-outcomes';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
@@ -90,6 +91,7 @@ export function setupLocator(): void {
   locator.registerFactory(BondTransferUseCase, () => new BondTransferUseCase(locator.get(BondRepository), locator.get(PinRepository)));
   registerAuthentication(locator, biometrics, first.authEvents);
   registerIdentityCheck(locator);
+  registerPendingOutcomes(locator);
   // A stand-in until the cash-advance feature registers its own: the post-login question.
   locator.registerSingleton(
     AutoAdvanceOffer,

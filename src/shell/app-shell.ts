@@ -14,6 +14,7 @@ import { markShellBound } from '@/common/services-ready';
 import { logger } from '@/utils/logger';
 import type { Token } from '@/common/service-locator';
 import { returnToMarketTab } from '@/common/return-to-market';
+import { reviewPendingOutcomes } from '@/domain/use_case/pending-outcome-review';
 import {
   AccountTabBloc,
   Authen,
@@ -146,7 +147,26 @@ export class AppShell {
   }
 
   listenerLogin(event: Authen): void {
-    if (event === Authen.LOGIN) setTimeout(() => void this.handleLogin(), LOGIN_OFFER_DELAY_MS);
+    if (event !== Authen.LOGIN) return;
+    setTimeout(() => void this.tellPendingOutcomes().then(() => this.handleLogin()), LOGIN_OFFER_DELAY_MS);
+  }
+
+  /** Requests left unsettled by a reload, a restart or a lost reply: read back and told once. */
+  async tellPendingOutcomes(): Promise<void> {
+    const custNo = this.session.custNo;
+    if (!custNo) return;
+    const nav = this.navigation;
+    try {
+      await reviewPendingOutcomes(custNo, (message) =>
+        nav.showAlert({
+          header: tr('tamrix.Notification'),
+          message,
+          buttons: [{ text: tr('tamrix.CloseText'), onPress: () => nav.pop() }],
+        }),
+      );
+    } catch (e) {
+      logger.error('pending outcomes', e);
+    }
   }
 
   /** The automatic cash-advance offer after a login. */

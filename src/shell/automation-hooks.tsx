@@ -7,6 +7,7 @@ import { ApiError } from '@/data/source/api/errors';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Language } from '@/data/source/local/language';
 import { SubmissionWait } from '@/global/submission-wait';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { locator } from '@/common/app-locator';
@@ -58,8 +59,11 @@ export interface AutomationHooks {
   logout(): Promise<void>;
   /** The market mode, as the mode switch of a derivatives build sets it. */
   appMode(mode: 'basic' | 'derivatives'): void;
-  /** Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting" note. */
-  timeouts(ms: { read: number; submit: number; slowAfter: number }): Promise<void>;
+  /**
+   * Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting"
+   * note, and how long after a lost reply a list without the request counts (`settleAfter`).
+   */
+  timeouts(ms: { read: number; submit: number; slowAfter: number; settleAfter?: number }): Promise<void>;
 }
 
 declare global {
@@ -140,10 +144,11 @@ export function install(): void {
       Session.instance.logout();
     },
     appMode: (mode) => AppMode.instance.setMode(mode === 'basic' ? Mode.basic : Mode.derivatives),
-    async timeouts({ read, submit, slowAfter }) {
+    async timeouts({ read, submit, slowAfter, settleAfter }) {
       await servicesComplete();
       Object.assign(locator.get(RestClient).timeouts, { read, submit });
       SubmissionWait.instance.slowAfterMs = slowAfter;
+      if (settleAfter !== undefined) UnknownOutcome.settleAfterMs = settleAfter;
     },
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
+import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { BRANCH_CD, parameterOverrides, TRANSACTION_CD } from '../fixtures/initial-data.ts';
 import { MsttCode } from '@/domain/models/initial/mstt-code';
@@ -43,15 +44,24 @@ interface OpeningBag {
   strayOffice?: boolean;
 }
 
+/** The applications filed so far and what goes with them. */
+function openingBag(state: DemoState): OpeningBag {
+  return state.bag<OpeningBag>('account-opening', () => ({
+    otps: new Map(),
+    applications: [],
+    taken: new Set(),
+    sends: new Map(),
+    lastCode: new Map(),
+  }));
+}
+
+/** An identity number already on a filed application: it opens no second account. */
+export function hasApplication(state: DemoState, idNumber: string): boolean {
+  return openingBag(state).applications.some((a) => a.idNumber === idNumber);
+}
+
 const register: OpModule = (r, state) => {
-  const bag = () =>
-    state.bag<OpeningBag>('account-opening', () => ({
-      otps: new Map(),
-      applications: [],
-      taken: new Set(),
-      sends: new Map(),
-      lastCode: new Map(),
-    }));
+  const bag = () => openingBag(state);
   const exists = (custNo: string) =>
     bag().taken.has(custNo) || [...state.customers.values()].some((c) => c.custNo === custNo);
 

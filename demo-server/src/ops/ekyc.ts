@@ -6,6 +6,7 @@ import { ExpiringSet } from '../throttle.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
+import { hasApplication } from './account-opening.ts';
 
 // The identity checks of account opening, without a session: card photos read by "recognition",
 // the face video judged for liveness and against the stored front photo, signature files stored,
@@ -110,7 +111,7 @@ const register: OpModule = (r, state) => {
     const digits = ctx.form.approvalCd === '8' ? 12 : undefined;
     const wellFormed = digits ? new RegExp(`^\\d{${digits}}$`).test(id) : /^(\d{9}|\d{12})$/.test(id);
     if (!wellFormed) return fail('MSG0363', 'Số giấy tờ không hợp lệ');
-    return ok(![...state.customers.values()].some((c) => c.idNumber === id));
+    return ok(![...state.customers.values()].some((c) => c.idNumber === id) && !hasApplication(state, id));
   });
 
   if (process.env.DEMO_TEST_HOOKS === '1') {

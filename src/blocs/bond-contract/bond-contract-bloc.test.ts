@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { ApiError } from '@/data/source/api/errors';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
 import type { DomainError } from '@/domain/error/domain-error';
@@ -65,7 +66,8 @@ describe('signing by the method the server asks for', () => {
     const { bloc, paths, form, pinDialog } = setUp({ pinType: 0 });
     await bloc.getCbotContractInfor();
     expect(await bloc.onClickRegister({ isRegister: false })).toBe(true);
-    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'updateCbotContract', 'getCbotContract']);
+    // Read again just before the change goes, and after it.
+    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'getCbotContract', 'updateCbotContract', 'getCbotContract']);
     expect(form('checkPinType')).toEqual({ businessCd: 2 });
     expect(form('updateCbotContract')).toEqual({ otpCode: null, isValidate: false });
     expect(pinDialog).not.toHaveBeenCalled();
@@ -111,7 +113,7 @@ describe('signing by the method the server asks for', () => {
     const { bloc, errors, paths } = setUp({ pinType: 0, refuse: 'updateCbotContract' });
     expect(await bloc.onClickRegister({ isRegister: false })).toBe(false);
     expect(errors.map((e) => e.message)).toEqual(['Mã xác thực không đúng']);
-    expect(paths()).toEqual(['checkPinType', 'updateCbotContract']);
+    expect(paths()).toEqual(['checkPinType', 'getCbotContract', 'updateCbotContract']);
   });
 
   it('a second tap while the first runs sends once', async () => {
@@ -127,7 +129,7 @@ describe('cancelling', () => {
     const { bloc, paths, form, pinDialog } = setUp({ contract: SIGNED, pinType: 3 });
     await bloc.getCbotContractInfor();
     expect(await bloc.onClickRegister({ isRegister: true })).toBe(true);
-    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'deleteCbotContract', 'getCbotContract']);
+    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'getCbotContract', 'deleteCbotContract', 'getCbotContract']);
     expect(form('deleteCbotContract')).toEqual({ id: 77, contractSts: 1, updateTime: '2024-06-03 09:15:00.000', status: 1 });
     expect(pinDialog).not.toHaveBeenCalled();
   });
@@ -137,5 +139,55 @@ describe('cancelling', () => {
     expect(await bloc.onClickRegister({ isRegister: true })).toBe(false);
     expect(paths()).toEqual(['checkPinType']);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('a change whose reply is lost', () => {
+  const LOST = { throws: new ApiError('DEFAULT', 'DEFAULT') };
+
+  /** The server makes the change (or not) and loses the reply of the first one. */
+  function server(start: Record<string, unknown>, makes: boolean) {
+    let contract = start;
+    let lost = 1;
+    const { api, client } = recordingApi((path) => {
+      if (path === 'getCbotContract') return OK(contract);
+      if (path === 'checkPinType') return OK({ pinType: 0 });
+      if (path === 'updateCbotContract' || path === 'deleteCbotContract') {
+        if (makes || lost === 0) contract = path === 'updateCbotContract' ? SIGNED : { id: 0, contractSts: 0, status: 0 };
+        if (lost-- > 0) return LOST;
+      }
+      return OK(null);
+    });
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: vi.fn(), smartOtp: vi.fn() }, () => '045C000123');
+    const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+    const errors: string[] = [];
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    const registered: boolean[] = [];
+    bloc.isRegisterStream.subscribe((r) => registered.push(r));
+    const sent = (path: string) => client.sent.filter((x) => x.path === path).map((x) => Object.fromEntries(x.form ?? []));
+    return { bloc, errors, registered, sent };
+  }
+
+  it.each<[string, Record<string, unknown>, boolean, boolean, RegExp | undefined, boolean]>([
+    ['a signature made', { id: 0 }, false, true, undefined, true],
+    ['a signature not made', { id: 0 }, false, false, /^Chưa rõ kết quả.*chưa có trong trạng thái hợp đồng/, false],
+    ['a cancel made', SIGNED, true, true, undefined, false],
+    ['a cancel not made', SIGNED, true, false, /^Chưa rõ kết quả.*chưa có trong trạng thái hợp đồng/, true],
+  ])('%s: the contract is read back and its state shown', async (_n, start, isRegister, makes, told, signedAfter) => {
+    const { bloc, errors, registered } = server(start, makes);
+    await bloc.getCbotContractInfor();
+    expect(await bloc.onClickRegister({ isRegister })).toBe(makes);
+    expect(errors).toEqual(told ? [expect.stringMatching(told)] : []);
+    expect(registered.at(-1)).toBe(signedAfter);
+    expect(bloc.contract.isSigned).toBe(signedAfter);
+  });
+
+  it('a cancel after a signature whose reply was lost sends the signed record, not the stale one', async () => {
+    const { bloc, sent } = server({ id: 0 }, true);
+    await bloc.getCbotContractInfor();
+    await bloc.onClickRegister({ isRegister: false });
+    expect(await bloc.onClickRegister({ isRegister: true })).toBe(true);
+    expect(sent('deleteCbotContract')).toEqual([expect.objectContaining({ id: 77 })]);
+    expect(sent('updateCbotContract')).toHaveLength(1);
   });
 });

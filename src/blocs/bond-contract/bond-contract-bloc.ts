@@ -4,8 +4,11 @@ import { DomainError, UNKNOWN_ERROR_TEXT } from '@/domain/error/domain-error';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import type { BondRepository } from '@/domain/repository/bond-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { throughOutcome } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
+import { contractCheck } from '@/blocs/bond/bond-booked-check';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -24,6 +27,7 @@ export class BondContractBloc extends BaseBloc {
   private readonly registered = new Subject<boolean>();
   readonly isRegisterStream: Observable<boolean> = this.registered.asObservable();
   private changing = false;
+  private pending?: { signing: boolean; memory: UnknownOutcome };
 
   constructor(
     private readonly repository: ContractRepository,
@@ -53,35 +57,63 @@ export class BondContractBloc extends BaseBloc {
    * Cancels the contract (`isRegister`: it is signed now) or signs it. The confirmation method of
    * the trading business is asked first either way; only the signature needs its code. True when
    * the server accepted the change; the contract is then read again without the loading dialog.
+   * The contract is read just before the change goes (a cancel sends the record as it stands),
+   * and again after a lost or late reply, which tells whether the change was made; while that
+   * cannot be told, `ask` is put before the change may go again.
    */
-  async onClickRegister({ isRegister = true }: { isRegister?: boolean } = {}): Promise<boolean> {
+  async onClickRegister({
+    isRegister = true,
+    ask = async () => false,
+  }: { isRegister?: boolean; ask?: (question: string) => Promise<boolean> } = {}): Promise<boolean> {
     if (this.changing) return false;
     this.changing = true;
     // One loading dialog from the question to the reply; it makes way only for the PIN dialog.
     this.loading = true;
     try {
-      const confirmation = this.confirmationOf();
-      const { pinType } = await confirmation.askPinType(TRADING);
-      if (pinType === undefined) {
-        // The server named no method: nothing may be sent.
-        this.errorSink.next(new DomainError(UNKNOWN_ERROR_TEXT));
-        return false;
-      }
-      const kind = EnumHelper.getPinType(pinType);
-      if (!isRegister && kind !== PinType.None && kind !== PinType.SmartOtp) this.loading = false;
-      const outcome = isRegister
-        ? await confirmation.confirm(TRADING, 0, () => this.submit(() => this.repository.deleteCbotContract(this.contract)))
-        : await confirmation.confirm(TRADING, pinType, (code) => this.submit(() => this.updateContractInfor(code)));
-      if (!outcome.submitted) return false;
-      void this.getCbotContractInfor({ isLoading: false });
+      const memory = this.outcomeFor(!isRegister);
+      const end = await throughOutcome(memory, ask, async () => {
+        const confirmation = this.confirmationOf();
+        const { pinType } = await confirmation.askPinType(TRADING);
+        if (pinType === undefined) {
+          // The server named no method: nothing may be sent.
+          this.errorSink.next(new DomainError(UNKNOWN_ERROR_TEXT));
+          return false;
+        }
+        const kind = EnumHelper.getPinType(pinType);
+        if (!isRegister && kind !== PinType.None && kind !== PinType.SmartOtp) this.loading = false;
+        const outcome = isRegister
+          ? await confirmation.confirm(TRADING, 0, () =>
+              this.submit(() => memory.send(() => this.repository.deleteCbotContract(this.contract))),
+            )
+          : await confirmation.confirm(TRADING, pinType, (code) =>
+              this.submit(() => memory.send(() => this.updateContractInfor(code))),
+            );
+        return outcome.submitted;
+      });
+      if (end.kind === 'unknown') this.errorSink.next(new DomainError(end.message));
+      if (end.kind === 'refused') this.errorSink.next(DomainError.unknown(end.error));
+      if (end.kind !== 'done' || !(end.found || end.value)) return false;
+      if (!end.found) void this.getCbotContractInfor({ isLoading: false });
       return true;
-    } catch (e) {
-      this.errorSink.next(DomainError.unknown(e));
-      return false;
     } finally {
       this.loading = false;
       this.changing = false;
     }
+  }
+
+  /** The memory of the last change, kept while the same change is asked again. */
+  private outcomeFor(signing: boolean): UnknownOutcome {
+    if (this.pending?.signing !== signing) this.pending = { signing, memory: new UnknownOutcome(this.changed(signing)) };
+    return this.pending.memory;
+  }
+
+  /** The contract read back (and shown as read): the change is there when it is signed (or not) as asked. */
+  private changed(signing: boolean): BookedCheck {
+    return contractCheck(async () => {
+      this.contract = await this.repository.getCbotContractInfor();
+      this.registered.next(this.contract.isSigned);
+      return this.contract;
+    }, signing);
   }
 
   dispose(): void {

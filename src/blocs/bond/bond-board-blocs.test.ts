@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { ApiError } from '@/data/source/api/errors';
 import { logIn, recordingApi } from '@/data/repository/test-support';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
@@ -189,7 +190,8 @@ describe('diary and portfolio', () => {
     const results = await Promise.all([bloc.cancelBondOrder(5), bloc.cancelBondOrder(5)]);
     expect(results).toEqual([true, false]);
     expect(forms('cancelBondOrder')).toEqual([{ id: 5 }]);
-    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(2));
+    // The load, the read before the cancel (for a lost reply), the reload.
+    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(3));
   });
 
   it('a refused cancel tells the server text and does not reload', async () => {
@@ -199,7 +201,8 @@ describe('diary and portfolio', () => {
     bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
     expect(await bloc.cancelBondOrder(5)).toBe(false);
     expect(errors).toEqual(['Sức mua không đủ']);
-    expect(forms('getBondOrder')).toHaveLength(0);
+    // Only the read before the cancel: no reload.
+    expect(forms('getBondOrder')).toHaveLength(1);
   });
 
   it('a holding not on the board changes only the side', () => {
@@ -210,5 +213,109 @@ describe('diary and portfolio', () => {
     expect([board.selectedBond.value, board.isBuy.value]).toEqual([undefined, false]);
     bloc.choose('C1', true);
     expect([board.selectedBond.value?.bondCd, board.isBuy.value]).toEqual(['C1', true]);
+  });
+});
+
+describe('a bond order or cancel whose reply is lost', () => {
+  const LOST = { throws: new ApiError('DEFAULT', 'DEFAULT') };
+  const GATEWAY = { throws: new ApiError('502') };
+  const LATE = { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+  type Fault = typeof LOST;
+
+  /** A server that books (or not) and then loses the reply of the first `faults.length` sends. */
+  function server(faults: Array<{ books: boolean; reply: Fault }>, { diaryDown = false } = {}) {
+    const orders: Array<Record<string, unknown>> = [
+      // An earlier, identical order of the day: it is not this one.
+      { id: 1, bondCd: 'C1', tradeType: 2, qty: 10, price: 102_000, status: 0 },
+    ];
+    let next = 10;
+    const { api, client } = recordingApi((path) => {
+      switch (path) {
+        case 'getBondBuyingPower':
+          return OK(1_000_000);
+        case 'getBondAvailSell':
+          return OK([]);
+        case 'getBondOrder':
+          return diaryDown && client.sent.some((x) => x.path === 'placeBondOrder') ? LOST : OK(orders);
+        case 'placeBondOrder': {
+          const fault = faults.shift();
+          if (!fault || fault.books) orders.push({ id: next++, bondCd: 'C1', tradeType: 2, qty: 10, status: 0 });
+          return fault ? fault.reply : OK(null);
+        }
+        case 'cancelBondOrder': {
+          const fault = faults.shift();
+          if (!fault || fault.books) orders[0].status = 9;
+          return fault ? fault.reply : OK(null);
+        }
+        default:
+          return OK(true);
+      }
+    });
+    const useCase = new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo);
+    const sends = (path: string) => client.sent.filter((x) => x.path === path).length;
+    return { useCase, orders, sends };
+  }
+
+  function entry(s: ReturnType<typeof server>) {
+    const board = new BondBloc();
+    board.bondList.next([C1]);
+    const bloc = new TabBuySellBloc(board, s.useCase, () => 0.001);
+    bloc.bind();
+    board.choose(C1, true);
+    bloc.setQtyText('10');
+    const told: string[] = [];
+    const errors: string[] = [];
+    bloc.notice$.subscribe((t) => told.push(t.message));
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    return { bloc, told, errors };
+  }
+
+  it.each<[string, Array<{ books: boolean; reply: Fault }>, boolean, RegExp, number]>([
+    ['booked, the reply lost', [{ books: true, reply: LOST }], true, /đã có trong sổ lệnh trái phiếu/, 1],
+    ['booked, a gateway 502', [{ books: true, reply: GATEWAY }], true, /đã có trong sổ lệnh trái phiếu/, 1],
+    ['booked, the reply after the time-out', [{ books: true, reply: LATE }], true, /đã có trong sổ lệnh trái phiếu/, 1],
+    ['not booked, the reply lost: not there yet', [{ books: false, reply: LOST }], false, /^Chưa rõ kết quả.*chưa có trong sổ lệnh trái phiếu/, 0],
+  ])('%s: the diary is read back and told', async (_name, faults, placed, text, booked) => {
+    const s = server(faults);
+    const { bloc, told, errors } = entry(s);
+    expect(await bloc.placeBondOrder()).toBe(placed);
+    expect(told).toEqual([expect.stringMatching(text)]);
+    expect(errors).toEqual([]);
+    expect(s.orders.length - 1).toBe(booked);
+  });
+
+  it('a second tap after a lost reply that was booked sends a new order, never the lost one twice', async () => {
+    const s = server([{ books: true, reply: LOST }]);
+    const { bloc } = entry(s);
+    await bloc.placeBondOrder();
+    expect(s.sends('placeBondOrder')).toBe(1);
+    expect(await bloc.placeBondOrder()).toBe(true);
+    expect(s.sends('placeBondOrder')).toBe(2);
+  });
+
+  it('while the diary cannot be read the customer is asked before a second order goes', async () => {
+    const s = server([{ books: true, reply: LOST }], { diaryDown: true });
+    const { bloc, told } = entry(s);
+    expect(await bloc.placeBondOrder()).toBe(false);
+    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra sổ lệnh trái phiếu')]);
+    const asked: string[] = [];
+    expect(await bloc.placeBondOrder(async (q) => (asked.push(q), false))).toBe(false);
+    expect(asked).toEqual([expect.stringContaining('Yêu cầu trước có thể đã được tiếp nhận')]);
+    expect(s.sends('placeBondOrder')).toBe(1);
+    expect(bloc.busy$.value).toBe(false);
+  });
+
+  it.each<[string, Fault, boolean]>([
+    ['the cancel made, its reply lost', LOST, true],
+    ['the cancel not made, a 502', GATEWAY, false],
+  ])('%s: the diary tells whether the order is cancelled', async (_name, reply, made) => {
+    const s = server([{ books: made, reply }]);
+    const bloc = new TabOrderDiaryBloc(s.useCase);
+    const told: string[] = [];
+    bloc.notice$.subscribe((t) => told.push(t.message));
+    await bloc.cancelBondOrder(1);
+    expect(told).toEqual([expect.stringMatching(made ? /đã có trong/ : /^Chưa rõ kết quả.*chưa có trong/)]);
+    expect(s.orders[0].status).toBe(made ? 9 : 0);
+    expect(s.sends('cancelBondOrder')).toBe(1);
   });
 });

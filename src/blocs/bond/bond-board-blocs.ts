@@ -4,10 +4,14 @@ import { DomainError } from '@/domain/error/domain-error';
 import type { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balance';
 import type { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import type { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
+import type { BondOrderFilter } from '@/domain/repository/bond-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { FormatDate } from '@/extension/extension';
 import { tr as trText } from '@/global/tr';
 import { Session } from '@/providers/session';
+import { bondCancelCheck, bondOrderCheck, type BondOrderAsSent } from './bond-booked-check';
 import { callOf, errorText } from './transfer-list-bloc';
 
 /** The subjects that link the tabs of the bond board. */
@@ -41,6 +45,11 @@ abstract class BoardTabBloc extends BaseBloc {
 
   protected fail(e: unknown): void {
     this.errorSink.next(new DomainError(errorText(e)));
+  }
+
+  /** The board's orders of the customer over `filter`, for a read-back. */
+  protected readOrders(filter: Omit<BondOrderFilter, 'cusCd'>): Promise<CboBondOrder[]> {
+    return callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...filter, ...cb }));
   }
 
   dispose(): void {}
@@ -103,7 +112,8 @@ export function maxBuyQty(cash: number, price: number): number {
 /**
  * The order entry: one bond of the board, the side and a quantity. The price is the board's price
  * of the side shown, redone when the bond or the side changes; it is not sent. An order is sent
- * once per yes, and not while the last one is still on its way.
+ * once per yes, and not while the last one is still on its way. When its reply is lost or late
+ * the order diary is read back before anything is said, and before the next order may go.
  */
 export class TabBuySellBloc extends BoardTabBloc {
   readonly cash$ = new BehaviorSubject(0);
@@ -115,8 +125,15 @@ export class TabBuySellBloc extends BoardTabBloc {
   private readonly successSubject = new Subject<void>();
   readonly success$: Observable<void> = this.successSubject.asObservable();
   private readonly subs = new Subscription();
+  readonly busy$ = new BehaviorSubject(false);
+  /** What the customer is told of an order found booked, or of one whose outcome is unknown. */
+  readonly notice$ = new Subject<OutcomeNotice>();
   private availSeq = 0;
   private placing = false;
+  private sent?: BondOrderAsSent;
+  private readonly outcome = new UnknownOutcome(
+    bondOrderCheck((f) => this.readOrders(f), () => this.sent),
+  );
 
   constructor(
     readonly board: BondBloc,
@@ -201,21 +218,42 @@ export class TabBuySellBloc extends BoardTabBloc {
     return true;
   }
 
-  /** Sends the order; true when the server took it. A tap while one is on its way sends nothing. */
-  async placeBondOrder(): Promise<boolean> {
+  /**
+   * Sends the order; true when the server took it (or the diary shows it after a lost reply). A
+   * tap while one is on its way sends nothing; after an unknown outcome `ask` is put before a
+   * second order may go while the diary cannot tell.
+   */
+  async placeBondOrder(ask: AskResend = async () => false): Promise<boolean> {
     if (this.placing) return false;
     this.placing = true;
+    this.busy$.next(true);
     try {
-      const ok = await this.useCase.placeBondOrder({
-        tradeType: this.board.isBuy.value ? 2 : 1,
-        bondCd: this.board.selectedBond.value?.bondCd,
-        orderQty: readNumber(this.qtyText$.value),
-        onFailure: (e) => this.fail(e),
+      const end = await throughOutcome(this.outcome, ask, () => {
+        const order = {
+          tradeType: this.board.isBuy.value ? 2 : 1,
+          bondCd: this.board.selectedBond.value?.bondCd,
+          orderQty: readNumber(this.qtyText$.value),
+        };
+        // The diary is read for this order, before it goes and after an unknown outcome.
+        this.sent = { bondCd: order.bondCd ?? '', tradeType: order.tradeType, qty: order.orderQty, tradeDate: boardDate() };
+        return this.outcome.send(() =>
+          this.useCase.placeBondOrder({
+            ...order,
+            onFailure: (e) => {
+              throw e;
+            },
+          }),
+        );
       });
-      if (ok) this.successSubject.next();
-      return ok;
+      if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
+      else if (end.kind === 'done' && end.value) this.successSubject.next();
+      else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(end.error);
+      if (end.kind === 'done' && (end.found || end.value)) void this.getBondBuyingPower(Session.instance.custNo);
+      return end.kind === 'done' && (end.found || !!end.value);
     } finally {
       this.placing = false;
+      if (!this.busy$.closed) this.busy$.next(false);
     }
   }
 
@@ -226,8 +264,9 @@ export class TabBuySellBloc extends BoardTabBloc {
   override dispose(): void {
     this.availSeq++;
     this.subs.unsubscribe();
-    for (const s of [this.cash$, this.price$, this.qtyText$, this.figures$, this.maxBuy$, this.maxSell$]) s.complete();
+    for (const s of [this.cash$, this.price$, this.qtyText$, this.figures$, this.maxBuy$, this.maxSell$, this.busy$]) s.complete();
     this.successSubject.complete();
+    this.notice$.complete();
   }
 
   private takePrice(): void {
@@ -246,8 +285,12 @@ export class TabBuySellBloc extends BoardTabBloc {
 
 export class TabOrderDiaryBloc extends BoardTabBloc {
   readonly orders$ = new BehaviorSubject<CboBondOrder[] | undefined>(undefined);
+  readonly busy$ = new BehaviorSubject(false);
+  readonly notice$ = new Subject<OutcomeNotice>();
   private seq = 0;
   private cancelling = false;
+  /** The memory of the last cancel, kept while the same order is asked again. */
+  private cancelOutcome?: { id: number | undefined; outcome: UnknownOutcome };
 
   /** Nothing is asked without a logged-in customer. */
   async getBondOrder(): Promise<void> {
@@ -264,22 +307,48 @@ export class TabOrderDiaryBloc extends BoardTabBloc {
     }
   }
 
-  /** Cancels once per yes; the list reloads after the server took it. */
-  async cancelBondOrder(id: number | undefined): Promise<boolean> {
+  /**
+   * Cancels once per yes; the list reloads after the server took it. After a lost or late reply
+   * the diary is read back: the order shows cancelled, or the customer is told where to look.
+   */
+  async cancelBondOrder(id: number | undefined, ask: AskResend = async () => false): Promise<boolean> {
     if (this.cancelling) return false;
     this.cancelling = true;
+    this.busy$.next(true);
     try {
-      const ok = await this.useCase.cancelBondOrder({ id, onFailure: (e) => this.fail(e) });
-      if (ok) void this.getBondOrder();
-      return ok;
+      if (!this.cancelOutcome || this.cancelOutcome.id !== id) this.cancelOutcome = this.outcomeOfCancel(id);
+      const { outcome } = this.cancelOutcome;
+      const end = await throughOutcome(outcome, ask, () =>
+        outcome.send(() =>
+          this.useCase.cancelBondOrder({
+            id,
+            onFailure: (e) => {
+              throw e;
+            },
+          }),
+        ),
+      );
+      if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(outcome), booked: true });
+      else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(end.error);
+      const ok = end.kind === 'done' && (end.found || !!end.value);
+      if (ok || end.kind === 'unknown') void this.getBondOrder();
+      return ok && !end.found;
     } finally {
       this.cancelling = false;
+      if (!this.busy$.closed) this.busy$.next(false);
     }
+  }
+
+  private outcomeOfCancel(id: number | undefined) {
+    return { id, outcome: new UnknownOutcome(bondCancelCheck((f) => this.readOrders(f), id)) };
   }
 
   override dispose(): void {
     this.seq++;
     this.orders$.complete();
+    this.busy$.complete();
+    this.notice$.complete();
   }
 }
 

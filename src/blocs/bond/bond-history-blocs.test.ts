@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
+import { ApiError } from '@/data/source/api/errors';
 import type { DomainError } from '@/domain/error/domain-error';
 import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
@@ -54,7 +55,8 @@ describe('bond order history', () => {
     const [a, b] = await Promise.all([history.rejectBondOrder(WAITING), history.rejectBondOrder(WAITING)]);
     expect([a, b]).toEqual([true, false]);
     expect(forms('rejectBondOrder')).toEqual([{ id: 7, updDateTime: 'T1' }]);
-    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(1));
+    // The row read before the reject goes (for a lost reply), then the reload.
+    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(2));
   });
 
   it("a refused reject shows the server's message", async () => {
@@ -92,5 +94,30 @@ describe('bond order confirmation', () => {
     expect(await confirm.enterBondOrder()).toBe(false);
     expect(errors).toEqual(['Mã xác thực không đúng']);
     expect(forms('enterBondOrder')).toHaveLength(sends);
+  });
+
+  it.each([
+    ['made', true, true],
+    ['not made', false, false],
+  ])('a confirmation %s whose reply is lost reads the offer back', async (_n, made, confirmed) => {
+    const row = { id: 7, status: 0, tradeType: 2, timeStamp: 'T1' };
+    const { api, client } = recordingApi((path) => {
+      if (path === 'getBondOrder') return OK([row]);
+      if (path === 'checkPinType') return OK({ pinType: 0 });
+      if (path === 'enterBondOrder') {
+        if (made) row.status = 1;
+        return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+      }
+      return OK(null);
+    });
+    const useCase = new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo);
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: vi.fn(), smartOtp: vi.fn() }, () => '045C000456');
+    const errors: string[] = [];
+    const told: string[] = [];
+    const bloc = new OrderConfirmBondBloc(WAITING, () => op, (e: DomainError) => errors.push(e.message ?? ''), useCase);
+    expect(await bloc.enterBondOrder(undefined, (n) => told.push(n.message))).toBe(confirmed);
+    expect(told).toEqual([expect.stringMatching(made ? /^Yêu cầu đã có trong/ : /^Chưa rõ kết quả/)]);
+    expect(errors).toEqual([]);
+    expect(client.sent.filter((x) => x.path === 'enterBondOrder')).toHaveLength(1);
   });
 });

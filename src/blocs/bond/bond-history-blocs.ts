@@ -8,6 +8,9 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { trKey } from '@/global/tr-key';
 import { Session } from '@/providers/session';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { offerAnsweredCheck } from './bond-booked-check';
 import { BondOrderListBloc } from './offer-bond-blocs';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 
@@ -56,8 +59,13 @@ export class BondHistoryBloc extends BondOrderListBloc {
   }
 
   /** Refuses the order; no second factor. */
-  rejectBondOrder(order: CboBondOrder): Promise<boolean> {
-    return this.change(() => callOf<boolean>((cb) => this.useCase.rejectBondOrder({ id: order.id, updDateTime: order.timeStamp, ...cb })));
+  rejectBondOrder(order: CboBondOrder, ask?: AskResend): Promise<boolean> {
+    return this.change(
+      () => callOf<boolean>((cb) => this.useCase.rejectBondOrder({ id: order.id, updDateTime: order.timeStamp, ...cb })),
+      order,
+      2,
+      ask,
+    );
   }
 
   override dispose(): void {
@@ -72,6 +80,7 @@ export class BondHistoryBloc extends BondOrderListBloc {
  */
 export class OrderConfirmBondBloc extends Bloc {
   readonly busy$ = new BehaviorSubject(false);
+  private readonly outcome: UnknownOutcome;
 
   constructor(
     readonly order: CboBondOrder,
@@ -80,26 +89,37 @@ export class OrderConfirmBondBloc extends Bloc {
     private readonly useCase: BondsUseCase,
   ) {
     super();
+    this.outcome = new UnknownOutcome(
+      offerAnsweredCheck(
+        (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb })),
+        order.id,
+        order.status,
+        2,
+      ),
+    );
   }
 
-  /** True when the server took the confirmation. */
-  async enterBondOrder(): Promise<boolean> {
+  /**
+   * True when the server took the confirmation, or the offer read back after a lost or late
+   * reply shows it confirmed; what is not known yet is told (`tell`) with where to look.
+   */
+  async enterBondOrder(ask: AskResend = async () => false, tell: (n: OutcomeNotice) => void = () => {}): Promise<boolean> {
     if (this.busy$.value) return false;
     this.busy$.next(true);
     try {
-      const confirmation = this.confirmationOf();
-      const pinType = await tradingPinType(confirmation, (e) => this.fail(new DomainError(errorText(e))));
-      if (pinType === undefined) return false;
-      let accepted = false;
-      await confirmation.confirm(TRADING, pinType, async (code) => {
-        try {
-          await callOf<boolean>((cb) => this.useCase.enterBondOrder(this.order.id, this.order.timeStamp, { otpCode: code, ...cb }));
-          accepted = true;
-        } catch (e) {
-          this.fail(new DomainError(errorText(e)));
-        }
+      const end = await throughOutcome(this.outcome, ask, async () => {
+        const confirmation = this.confirmationOf();
+        const pinType = await tradingPinType(confirmation, (e) => this.fail(new DomainError(errorText(e))));
+        if (pinType === undefined) return false;
+        const result = await confirmation.confirm(TRADING, pinType, (code) =>
+          this.outcome.send(() => callOf<boolean>((cb) => this.useCase.enterBondOrder(this.order.id, this.order.timeStamp, { otpCode: code, ...cb }))),
+        );
+        return result.submitted;
       });
-      return accepted;
+      if (end.kind === 'done' && end.found) tell({ message: foundText(this.outcome), booked: true });
+      else if (end.kind === 'unknown') tell({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(new DomainError(errorText(end.error)));
+      return end.kind === 'done' && (end.found || end.value === true);
     } finally {
       this.busy$.next(false);
     }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
+import { ApiError } from '@/data/source/api/errors';
 import type { DomainError } from '@/domain/error/domain-error';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
@@ -22,12 +23,22 @@ interface World {
   pinType?: number;
   typed?: string;
   ownMissing?: boolean;
+  /** The request is booked (or not) and its reply lost. */
+  lost?: { books: boolean };
 }
 
 function setUp(w: World = {}) {
+  const requests: Array<Record<string, unknown>> = [];
   const { api, client } = recordingApi((path) => {
     if (w.refuse === path) return { statusCode: 1, errorCode: 'MSG0021', message: 'Mã xác thực không đúng' };
+    if (path === 'updateCbotBondTransferRequest' && w.lost) {
+      const f = Object.fromEntries(client.sent.at(-1)?.form ?? []);
+      if (w.lost.books) requests.push({ alloDate: 20240603, refNo: 8, toSubAccoNo: f.subAccoNoTo, bondCd: f.bondCd, quantity: Number(f.quantity), status: 0 });
+      return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+    }
     switch (path) {
+      case 'findCbotBondTransferRequest':
+        return OK(requests);
       case 'findBondList':
         return OK([{ bondCd: 'HPX12501', quantity: 5000, faceValPrice: 100_000 }, { bondCd: 'NVG12402', quantity: 0 }, { bondCd: 'X' }]);
       case 'getBondAvailSell':
@@ -62,7 +73,9 @@ function setUp(w: World = {}) {
   const errors: string[] = [];
   bloc.errorStream.subscribe((e: DomainError) => errors.push(e.message ?? ''));
   const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
-  return { bloc, client, errors, forms, pinDialog };
+  const told: string[] = [];
+  bloc.notice$.subscribe((n) => told.push(n.message));
+  return { bloc, client, errors, forms, pinDialog, told, requests };
 }
 
 /** A form filled the good way: 1,000 of the bond at 105,000 to the other customer. */
@@ -222,6 +235,18 @@ describe('submission', () => {
     const { bloc, forms } = await filled(w);
     expect(await bloc.submit()).toBe(false);
     expect(forms('updateCbotBondTransferRequest')).toHaveLength(count);
+  });
+
+  it.each([
+    ['booked', true, true, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
+    ['not booked', false, false, /^Chưa rõ kết quả.*chưa có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
+  ])('a transfer %s whose reply came after the time-out is read back from the requests and told', async (_n, books, accepted, text) => {
+    const { bloc, told, errors, requests, forms } = await filled({ lost: { books } });
+    expect(await bloc.submit()).toBe(accepted);
+    expect(told).toEqual([expect.stringMatching(text)]);
+    expect(errors).toEqual([]);
+    expect(requests).toHaveLength(books ? 1 : 0);
+    expect(forms('updateCbotBondTransferRequest')).toHaveLength(1);
   });
 
   it('a refusal shows the server message and keeps the form', async () => {

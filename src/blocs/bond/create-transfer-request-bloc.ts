@@ -14,6 +14,10 @@ import { trKey } from '@/global/tr-key';
 import { Session } from '@/providers/session';
 import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { bondTransferCheck, type BondTransferAsSent } from './bond-booked-check';
+import { boardDate } from './bond-board-blocs';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 const BOND_SUB = '.60';
@@ -73,6 +77,16 @@ export class CreateTransferRequestBloc extends BaseBloc {
   private availSeq = 0;
   private submitting = false;
   private running = 0;
+  /** A request found booked after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
+  private sent?: BondTransferAsSent;
+  private readonly outcome = new UnknownOutcome(
+    bondTransferCheck(
+      (fromDate, toDate, bondCd) =>
+        callOf<CboBondTransferRequest[]>((cb) => this.useCase.findCbotBondTransferRequest({ fromDate, toDate, status: -1, bondCd, ...cb })),
+      () => this.sent,
+    ),
+  );
 
   constructor(
     private readonly useCase: BondTransferUseCase,
@@ -270,33 +284,46 @@ export class CreateTransferRequestBloc extends BaseBloc {
 
   /**
    * Asks the method first, then checks the form, gets the code and sends the request once. Taps
-   * while a submission runs are ignored. True when the server took the request.
+   * while a submission runs are ignored. True when the server took the request, or the transfer
+   * list shows it after a lost or late reply; an unknown outcome is told with where to look, and
+   * read back before the next request may go (`ask` while it cannot tell).
    */
-  async submit(): Promise<boolean> {
+  async submit(ask: AskResend = async () => false): Promise<boolean> {
     if (this.submitting) return false;
     this.submitting = true;
     try {
-      const confirmation = this.confirmationOf();
-      const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
-      if (pinType === undefined) return false;
-      if (!(await this.getData())) return false;
-      const request = this.request!;
-      let accepted = false;
-      await confirmation.confirm(TRADING, pinType, async (code) => {
-        this.busy(true);
-        try {
-          await callOf((cb) =>
-            this.useCase.updateCbotBondTransferRequest({ dataModel: request, action: 'CREATE', otpCode: code === '' ? undefined : code, ...cb }),
-          );
-          accepted = true;
-        } catch (e) {
-          this.fail(e);
-        } finally {
-          this.busy(false);
-        }
+      const end = await throughOutcome(this.outcome, ask, async () => {
+        const confirmation = this.confirmationOf();
+        const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
+        if (pinType === undefined) return false;
+        if (!(await this.getData())) return false;
+        const request = this.request!;
+        const result = await confirmation.confirm(TRADING, pinType, async (code) => {
+          this.busy(true);
+          try {
+            this.sent = {
+              toSubAccoNo: request.toSubAccoNo ?? '',
+              bondCd: request.bondCd ?? '',
+              quantity: request.quantity ?? 0,
+              tradeDate: boardDate(),
+            };
+            await this.outcome.send(() =>
+              callOf((cb) =>
+                this.useCase.updateCbotBondTransferRequest({ dataModel: request, action: 'CREATE', otpCode: code === '' ? undefined : code, ...cb }),
+              ),
+            );
+            return true;
+          } finally {
+            this.busy(false);
+          }
+        });
+        return result.submitted && result.value === true;
       });
-      if (accepted) this.successSubject.next();
-      return accepted;
+      if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
+      else if (end.kind === 'done' && end.value) this.successSubject.next();
+      else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(end.error);
+      return end.kind === 'done' && (end.found || end.value === true);
     } finally {
       this.submitting = false;
     }
@@ -308,6 +335,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
     for (const s of [this.bonds$, this.bondSelected$, this.toAccountNo$, this.toAccountName$, this.availQty$, this.qty$, this.price$]) s.complete();
     for (const s of [this.parAmt$, this.transferAmt$, this.fee$, this.tax$, this.feePayer$, this.taxPayer$]) s.complete();
     this.successSubject.complete();
+    this.notice$.complete();
   }
 
   private feeKey(): string {

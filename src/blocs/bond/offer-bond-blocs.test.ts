@@ -3,6 +3,7 @@ import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
+import { ApiError } from '@/data/source/api/errors';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import { CbotBondPriceEst } from '@/domain/models/service/bond/cbot-bond-price-est';
@@ -27,12 +28,23 @@ interface World {
   refuse?: string;
   counterpartyType?: number;
   fee?: number;
+  /** The offer is placed (or not) and its reply lost. */
+  lost?: { places: boolean };
 }
 
 function setUp(w: World = {}) {
+  const offers: Array<Record<string, unknown>> = [];
   const { api, client } = recordingApi((path) => {
     if (w.refuse === path) return REFUSED;
     switch (path) {
+      case 'getBondOrder':
+        return OK(offers);
+      case 'placeBondOrder': {
+        const f = Object.fromEntries(client.sent.at(-1)?.form ?? []);
+        if (!w.lost || w.lost.places)
+          offers.push({ id: 30 + offers.length, bondCd: f.bondCd, tradeType: Number(f.tradeType), qty: Number(f.qty), custNoTo: f.fromCustNo, status: 0 });
+        return w.lost ? { throws: new ApiError('DEFAULT', 'DEFAULT') } : OK(null);
+      }
       case 'inquiryBuyingPower':
         return OK({ buyingPower: 2_500_000 });
       case 'findCbotBondPriceEst':
@@ -63,7 +75,9 @@ function setUp(w: World = {}) {
   const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
   const paths = () => client.sent.map((s) => s.path);
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { bloc, client, errors, forms, paths, pinDialog, smartOtp, settle };
+  const told: string[] = [];
+  bloc.notice$.subscribe((n) => told.push(n.message));
+  return { bloc, client, errors, forms, paths, pinDialog, smartOtp, settle, offers, told };
 }
 
 /** A buy of 1,000 HPX12501 at 98,000 from 045C000456, fields left one by one. */
@@ -317,6 +331,24 @@ describe('offered-bond confirmation', () => {
     if (sends) expect(sent[0].otpCode).toBe(w.pinType === 0 ? null : '482913');
   });
 
+  it.each([
+    ['placed', true, true, /đã có trong lịch sử chào mua\/bán trái phiếu/],
+    ['not placed', false, false, /^Chưa rõ kết quả.*chưa có trong lịch sử chào mua\/bán trái phiếu/],
+  ])('an offer %s whose reply is lost is read back from the offers and told', async (_n, places, accepted, text) => {
+    const { bloc, errors, told, offers, forms } = await filled({ pinType: 0, lost: { places } });
+    expect(await bloc.perform()).toBe(accepted);
+    expect(told).toEqual([expect.stringMatching(text)]);
+    expect(errors).toEqual([]);
+    expect(offers).toHaveLength(places ? 1 : 0);
+    // Right after, a second perform asks first; a no sends nothing.
+    if (!places) {
+      const ask = vi.fn(async () => false);
+      expect(await bloc.perform(ask)).toBe(false);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(forms('placeBondOrder')).toHaveLength(1);
+    }
+  });
+
   it("a refusal shows the server's message and keeps the form", async () => {
     const { bloc, errors } = await filled({ refuse: 'placeBondOrder' });
     expect(await bloc.perform()).toBe(false);
@@ -378,13 +410,40 @@ describe('offered-bond order history', () => {
     const [a, b] = await Promise.all([bloc.cancelBondOrderBonds(order), bloc.cancelBondOrderBonds(order)]);
     expect([a, b]).toEqual([true, false]);
     expect(forms('cancelBondOrder')).toEqual([{ id: '7', updDateTime: 'T1' }]);
-    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(1));
+    // The row read before the cancel goes (for a lost reply), then the reload.
+    await vi.waitFor(() => expect(forms('getBondOrder')).toHaveLength(2));
   });
 
   it("a refused cancel shows the server's message and does not reload", async () => {
     const { bloc, forms, errors } = history(undefined, 'cancelBondOrder');
     expect(await bloc.cancelBondOrderBonds(new CboBondOrder({ id: 7, status: 0 }))).toBe(false);
     expect(errors).toEqual(['Mã xác thực không đúng']);
-    expect(forms('getBondOrder')).toHaveLength(0);
+    // Only the read before the cancel: no reload.
+    expect(forms('getBondOrder')).toHaveLength(1);
+  });
+
+  it.each([
+    ['made', true, /^Yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu/],
+    ['not made', false, /^Chưa rõ kết quả.*lịch sử chào mua\/bán trái phiếu/],
+  ])('a cancel %s whose reply is lost is read back from the offers and told', async (_n, made, text) => {
+    const order = { id: 7, status: 0, timeStamp: 'T1' };
+    const row = { ...order };
+    const { api, client } = recordingApi((path) => {
+      if (path === 'getBondOrder') return OK([row]);
+      if (path === 'cancelBondOrder') {
+        if (made) row.status = 9;
+        return { throws: new ApiError('502') };
+      }
+      return OK(null);
+    });
+    const bloc = new HistoryBuySellBondBloc(new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo));
+    const told: string[] = [];
+    const errors: string[] = [];
+    bloc.notice$.subscribe((n) => told.push(n.message));
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    expect(await bloc.cancelBondOrderBonds(new CboBondOrder(order))).toBe(false);
+    expect(told).toEqual([expect.stringMatching(text)]);
+    expect(errors).toEqual([]);
+    expect(client.sent.filter((s) => s.path === 'cancelBondOrder')).toHaveLength(1);
   });
 });

@@ -16,6 +16,10 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { bondOrderCheck, offerAnsweredCheck, type BondOrderAsSent, type BondOrders } from './bond-booked-check';
+import { boardDate } from './bond-board-blocs';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 const BOND_SUB = '.60';
@@ -81,6 +85,16 @@ export class OrderBuySellBondBloc extends BaseBloc {
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
   private readonly successSubject = new Subject<void>();
   readonly success$: Observable<void> = this.successSubject.asObservable();
+  /** An offer found placed after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
+  private sent?: BondOrderAsSent;
+  private readonly outcome = new UnknownOutcome(
+    bondOrderCheck(
+      (f) => callOf<CboBondOrder[]>((cb) => this.bonds.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb })),
+      () => this.sent,
+      { offers: true },
+    ),
+  );
   private readonly subs = new Subscription();
   private feeSeq = 0;
   private availSeq = 0;
@@ -313,22 +327,28 @@ export class OrderBuySellBondBloc extends BaseBloc {
 
   /**
    * The sheet's "perform": checks, asks the method, gets its code and sends the offer once. Taps
-   * while one runs are ignored. True when the server took the offer; the form is then reset.
+   * while one runs are ignored. True when the server took the offer (or the offer history shows
+   * it after a lost or late reply); the form is then reset. An offer whose outcome is unknown is
+   * told with where to look, and read back before the next one may go (`ask` while it cannot tell).
    */
-  async perform(): Promise<boolean> {
+  async perform(ask: AskResend = async () => false): Promise<boolean> {
     if (this.busySubject.value) return false;
     this.busySubject.next(true);
     try {
       if (!this.checkValue()) return false;
-      const confirmation = this.confirmationOf();
-      const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
-      if (pinType === undefined) return false;
-      let accepted = false;
-      await confirmation.confirm(TRADING, pinType, async (code) => {
-        accepted = await this.placeBondOrder(code === '' ? undefined : code);
+      const end = await throughOutcome(this.outcome, ask, async () => {
+        const confirmation = this.confirmationOf();
+        const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
+        if (pinType === undefined) return false;
+        const result = await confirmation.confirm(TRADING, pinType, (code) => this.placeBondOrder(code === '' ? undefined : code));
+        return result.submitted && result.value === true;
       });
+      const accepted = end.kind === 'done' && (end.found || end.value === true);
+      if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
+      else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(end.error);
       if (accepted) {
-        this.successSubject.next();
+        if (!(end.kind === 'done' && end.found)) this.successSubject.next();
         this.initInput();
       }
       return accepted;
@@ -337,19 +357,31 @@ export class OrderBuySellBondBloc extends BaseBloc {
     }
   }
 
-  /** Sends the offer as the form stands; true when the server took it. */
+  /** Sends the offer as the form stands, once; true when the server took it. A failure is thrown on. */
   async placeBondOrder(otp: string | undefined): Promise<boolean> {
     const payer = (v: number | undefined) => (v === 1 || v === 2 ? String(v) : undefined);
-    try {
-      await callOf<boolean>((cb) =>
+    const offer = {
+      tradeType: this.isBuy$.value ? '2' : '1',
+      bondCd: this.selectedPriceEst$.value?.bondCd ?? '',
+      qty: toNum(this.qty$.value) ?? 0,
+    };
+    this.sent = {
+      bondCd: offer.bondCd,
+      tradeType: Number(offer.tradeType),
+      qty: offer.qty,
+      custNoTo: this.fromCustNo$.value,
+      tradeDate: boardDate(),
+    };
+    await this.outcome.send(() =>
+      callOf<boolean>((cb) =>
         this.transfer.placeBondOrderBonds({
           cusCd: '0',
           custNo: this.custNo,
           fromCustCd: '0',
           fromCustNo: this.fromCustNo$.value,
-          tradeType: this.isBuy$.value ? '2' : '1',
-          bondCd: this.selectedPriceEst$.value?.bondCd ?? '',
-          qty: String(toNum(this.qty$.value) ?? 0),
+          tradeType: offer.tradeType,
+          bondCd: offer.bondCd,
+          qty: String(offer.qty),
           price: String(toNum(this.price$.value) ?? 0),
           feePayer: payer(this.feePayer$.value),
           taxPayer: payer(this.taxPayer$.value),
@@ -358,12 +390,9 @@ export class OrderBuySellBondBloc extends BaseBloc {
           otpCode: otp,
           ...cb,
         }),
-      );
-      return true;
-    } catch (e) {
-      this.fail(e);
-      return false;
-    }
+      ),
+    );
+    return true;
   }
 
   /** Empties the form after an offer; the side and the payer choices stay as they were. */
@@ -389,6 +418,7 @@ export class OrderBuySellBondBloc extends BaseBloc {
     for (const s of [this.priceEstText$, this.price$, this.maxQtyText$, this.qty$, this.amountText$, this.feeText$, this.taxText$]) s.complete();
     for (const s of [this.feePayer$, this.taxPayer$, this.expDate$, this.busySubject]) s.complete();
     this.successSubject.complete();
+    this.notice$.complete();
   }
 
   private fail(e: unknown): void {
@@ -399,6 +429,10 @@ export class OrderBuySellBondBloc extends BaseBloc {
 /** A list of orders whose rows open on a tap; a reply older than the last asked is dropped. */
 export abstract class BondOrderListBloc extends BaseBloc {
   readonly orderList$ = new BehaviorSubject<CboBondOrder[] | undefined>(undefined);
+  /** A change found made after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
+  /** The memory of the last change, kept while the same row is changed again. */
+  private last?: { id: number | undefined; outcome: UnknownOutcome };
   bondCd = '';
   private seq = 0;
   private acting = false;
@@ -425,20 +459,47 @@ export abstract class BondOrderListBloc extends BaseBloc {
     this.orderList$.next([...(this.orderList$.value ?? [])]);
   }
 
-  /** One change at a time: a tap while one is on its way sends nothing. True when the server took it. */
-  protected async change(send: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * One change at a time: a tap while one is on its way sends nothing. True when the server took
+   * it, or when `order`'s row read back after a lost or late reply shows it changed (the customer
+   * is then told, as of a change still unknown); `getDataType` is the list the row is in.
+   */
+  protected async change(
+    send: () => Promise<unknown>,
+    order?: CboBondOrder,
+    getDataType: 1 | 2 = 1,
+    ask: AskResend = async () => false,
+  ): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
     try {
-      await send();
-      void this.getBondOrder();
-      return true;
+      if (!order) {
+        await send();
+        void this.getBondOrder();
+        return true;
+      }
+      const outcome = this.outcomeOf(order, getDataType);
+      const end = await throughOutcome(outcome, ask, () => outcome.send(send));
+      if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(outcome), booked: true });
+      else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.fail(end.error);
+      if (end.kind === 'done' || end.kind === 'unknown') void this.getBondOrder();
+      return end.kind === 'done' && !end.found;
     } catch (e) {
       this.fail(e);
       return false;
     } finally {
       this.acting = false;
     }
+  }
+
+  private outcomeOf(order: CboBondOrder, getDataType: 1 | 2): UnknownOutcome {
+    const last = this.last;
+    if (last && last.id === order.id) return last.outcome;
+    const read: BondOrders = (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb }));
+    const outcome = new UnknownOutcome(offerAnsweredCheck(read, order.id, order.status, getDataType));
+    this.last = { id: order.id, outcome };
+    return outcome;
   }
 
   protected fail(e: unknown): void {
@@ -448,6 +509,7 @@ export abstract class BondOrderListBloc extends BaseBloc {
   dispose(): void {
     this.seq++;
     this.orderList$.complete();
+    this.notice$.complete();
   }
 }
 
@@ -461,11 +523,15 @@ export class HistoryBuySellBondBloc extends BondOrderListBloc {
     return callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ bondCd: this.bondCd, type: '2', getDataType: 1, ...cb }));
   }
 
-  cancelBondOrderBonds(order: CboBondOrder): Promise<boolean> {
-    return this.change(() =>
-      callOf<boolean>((cb) =>
-        this.useCase.cancelBondOrderBonds({ id: order.id === undefined ? undefined : String(order.id), updDateTime: order.timeStamp, ...cb }),
-      ),
+  cancelBondOrderBonds(order: CboBondOrder, ask?: AskResend): Promise<boolean> {
+    return this.change(
+      () =>
+        callOf<boolean>((cb) =>
+          this.useCase.cancelBondOrderBonds({ id: order.id === undefined ? undefined : String(order.id), updDateTime: order.timeStamp, ...cb }),
+        ),
+      order,
+      1,
+      ask,
     );
   }
 }

@@ -10,6 +10,8 @@ import { DateTimeFormat, FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 
 /** One card of a request list: the allocation date and its requests, in the reply's order. */
 export interface GroupItem {
@@ -62,6 +64,10 @@ export abstract class TransferListBloc extends BaseBloc {
   readonly statusFilterSelectedSubject = new BehaviorSubject<SelectData<number>>(this.statusEntries[0]);
   readonly dataListSubject = new BehaviorSubject<GroupItem[] | undefined>(undefined);
   protected readonly successSubject = new Subject<string>();
+  /** A change found made after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
+  /** The memory of the last change, kept while the same row is changed again. */
+  private lastChange?: { key: string; outcome: UnknownOutcome };
   /** The key of the success text after a change was accepted; the list then reloads quietly. */
   readonly success$: Observable<string> = this.successSubject.asObservable();
   private seq = 0;
@@ -103,20 +109,61 @@ export abstract class TransferListBloc extends BaseBloc {
     }
   }
 
-  /** Runs one change under the loading flag; true when the server took it (then toast and reload). */
-  protected async change(send: () => Promise<unknown>, successKey: string): Promise<boolean> {
+  /**
+   * Runs one change under the loading flag; true when the server took it (then toast and reload).
+   * With `row`, a lost or late reply reads the row back (any status, its own day): a status other
+   * than it had means the change was made; else what is known is told, and the same row's next
+   * change reads it again first (`ask` while it cannot tell).
+   */
+  protected async change(
+    send: () => Promise<unknown>,
+    successKey: string,
+    row?: CboBondTransferRequest,
+    ask: AskResend = async () => false,
+  ): Promise<boolean> {
     this.loading = true;
     try {
-      await send();
+      const outcome = row && this.outcomeOf(row);
+      const end = outcome
+        ? await throughOutcome(outcome, ask, () => outcome.send(send))
+        : await send().then(
+            () => ({ kind: 'done' as const, value: true, found: false }),
+            (error: unknown) => ({ kind: 'refused' as const, error }),
+          );
       this.loading = false;
-      this.successSubject.next(successKey);
-      void this.loadData();
-      return true;
+      if (end.kind === 'done') {
+        if (end.found && outcome) this.notice$.next({ message: foundText(outcome), booked: true });
+        else this.successSubject.next(successKey);
+        void this.loadData();
+        return true;
+      }
+      if (end.kind === 'unknown') {
+        this.notice$.next({ message: end.message, booked: false });
+        void this.loadData();
+      }
+      if (end.kind === 'refused') this.fail(end.error);
+      return false;
     } catch (e) {
       this.loading = false;
       this.fail(e);
       return false;
     }
+  }
+
+  private outcomeOf(row: CboBondTransferRequest): UnknownOutcome {
+    const key = `${row.alloDate}/${row.refNo}`;
+    const last = this.lastChange;
+    if (last && last.key === key) return last.outcome;
+    const outcome = new UnknownOutcome({
+      where: () => tr('outcome.whereBondTransfers'),
+      find: async () => {
+        const day = row.alloDate ?? FormatDate.formatTimeServerToNumber(new Date());
+        const list = await this.find({ fromDate: day, toDate: Math.max(day, FormatDate.formatTimeServerToNumber(new Date())), status: -1 });
+        return list.filter((r) => `${r.alloDate}/${r.refNo}` === key && r.status !== row.status).map((r) => `${key}:${r.status}`);
+      },
+    });
+    this.lastChange = { key, outcome };
+    return outcome;
   }
 
   protected fail(e: unknown): void {
@@ -135,6 +182,7 @@ export abstract class TransferListBloc extends BaseBloc {
     this.statusFilterSelectedSubject.complete();
     this.dataListSubject.complete();
     this.successSubject.complete();
+    this.notice$.complete();
   }
 }
 

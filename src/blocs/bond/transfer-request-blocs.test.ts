@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
+import { ApiError } from '@/data/source/api/errors';
 import { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bond-transfer-request';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -66,7 +67,32 @@ describe('sent requests', () => {
       expect.objectContaining({ alloDate: 20240603, refNo: 7, subAccoNoFrom: '045C000123.60', action: 'delete', otpCode: '' }),
     ]);
     expect(toasts).toEqual(['msg_cancel_success']);
-    await vi.waitFor(() => expect(forms('findCbotBondTransferRequest')).toHaveLength(1));
+    // The row read before the cancel goes (for a lost reply), then the reload.
+    await vi.waitFor(() => expect(forms('findCbotBondTransferRequest')).toHaveLength(2));
+  });
+
+  it.each([
+    ['made', true, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
+    ['not made', false, /^Chưa rõ kết quả.*danh sách yêu cầu chuyển nhượng trái phiếu/],
+  ])('a cancellation %s whose reply is lost reads the row back and tells it', async (_n, made, text) => {
+    const row = { ...PENDING };
+    const { api, client } = recordingApi((path) => {
+      if (path === 'findCbotBondTransferRequest') return OK([row]);
+      if (path === 'updateCbotBondTransferRequest') {
+        if (made) row.status = 9;
+        return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+      }
+      return OK(null);
+    });
+    const bloc = new TabTransferOfBondsBloc(new BondTransferUseCase(new BondRepositoryImp(api), new PinRepositoryImp(api)));
+    const told: string[] = [];
+    const toasts: string[] = [];
+    bloc.notice$.subscribe((n) => told.push(n.message));
+    bloc.success$.subscribe((k) => toasts.push(k));
+    expect(await bloc.delete(CboBondTransferRequest.fromJson(PENDING))).toBe(made);
+    expect(told).toEqual([expect.stringMatching(text)]);
+    expect(toasts).toEqual([]);
+    expect(client.sent.filter((x) => x.path === 'updateCbotBondTransferRequest')).toHaveLength(1);
   });
 });
 

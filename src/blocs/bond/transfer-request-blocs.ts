@@ -1,4 +1,5 @@
 import type { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bond-transfer-request';
+import type { AskResend } from '@/domain/use_case/outcome-road';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tradingPinType, TransferListBloc } from './transfer-list-bloc';
@@ -14,13 +15,15 @@ export class TabTransferOfBondsBloc extends TransferListBloc {
   }
 
   /** One cancellation at a time: a second tap before the reply sends nothing. */
-  async delete(request: CboBondTransferRequest): Promise<boolean> {
+  async delete(request: CboBondTransferRequest, ask?: AskResend): Promise<boolean> {
     if (this.deleting) return false;
     this.deleting = true;
     try {
       return await this.change(
         () => this.call((cb) => this.useCase.updateCbotBondTransferRequest({ dataModel: request, action: 'DELETE', otpCode: '', ...cb })),
         'msg_cancel_success',
+        request,
+        ask,
       );
     } finally {
       this.deleting = false;
@@ -37,24 +40,24 @@ export class TabReceiveTransferBondBloc extends TransferListBloc {
   }
 
   /** Asks the method, gets its code and confirms once; nothing is sent without the code. */
-  async confirm(item: CboBondTransferRequest): Promise<boolean> {
+  async confirm(item: CboBondTransferRequest, ask?: AskResend): Promise<boolean> {
     return this.once(async () => {
       const confirmation = this.confirmationOf!();
       const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
       if (pinType === undefined) return false;
       let ok = false;
       await confirmation.confirm(TRADING, pinType, async (code) => {
-        ok = await this.answer(item, '2', code);
+        ok = await this.answer(item, '2', code, ask);
       });
       return ok;
     });
   }
 
-  reject(item: CboBondTransferRequest): Promise<boolean> {
-    return this.once(() => this.answer(item, '4', ''));
+  reject(item: CboBondTransferRequest, ask?: AskResend): Promise<boolean> {
+    return this.once(() => this.answer(item, '4', '', ask));
   }
 
-  private answer(item: CboBondTransferRequest, action: '2' | '4', otpCode: string): Promise<boolean> {
+  private answer(item: CboBondTransferRequest, action: '2' | '4', otpCode: string, ask?: AskResend): Promise<boolean> {
     return this.change(
       () =>
         this.call<void>((cb) =>
@@ -70,6 +73,8 @@ export class TabReceiveTransferBondBloc extends TransferListBloc {
           }),
         ),
       action === '2' ? 'msg_submit_success' : 'msg_reject_success',
+      item,
+      ask,
     );
   }
 

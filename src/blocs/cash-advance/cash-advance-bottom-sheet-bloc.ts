@@ -1,4 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { CASH_ADVANCE, sheetKey, type AdvanceLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
@@ -10,7 +12,6 @@ import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
 import { GlobalConfig } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
-import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-advance/find-list-advance-contract-request';
 import { AdvanceKinds } from '@/domain/models/service/cash-advance/advance-kinds';
 import type { AdvanceOrderInfo } from '@/domain/models/service/cash-advance/advance-order-info';
 import { FindAdvanceOrderDataForMultiContractRequest } from '@/domain/models/service/cash-advance/find-advance-order-data-for-multi-contract-request';
@@ -239,12 +240,16 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
 
   /** The sub-account's advances of these days for the same amount. */
   async findBooked(): Promise<readonly string[]> {
+    return CASH_ADVANCE.find(this.repository, this.lookup());
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(CASH_ADVANCE, this.subAccountStream.value, this.lookup());
+  }
+
+  private lookup(): AdvanceLookup {
     const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
-    const amount = amountOf(this.amountStream.value);
-    const list = await this.repository.findListAdvanceContract(
-      new FindListAdvanceContractRequest({ fromDate, toDate, subAccoNo: this.subAccountStream.value }),
-    );
-    return list.filter((c) => c.advanceAmt === amount).map((c) => `${c.alloDate}/${c.refNo}`);
+    return { subAccoNo: this.subAccountStream.value ?? '', amount: amountOf(this.amountStream.value) ?? 0, fromDate, toDate };
   }
 
   bookedWhere(): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DomainError } from '@/domain/error/domain-error';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
@@ -141,6 +141,12 @@ describe('the confirmed flow of a money-service sheet', () => {
 });
 
 describe('a submission whose reply does not come', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 5, 10));
+  });
+  afterEach(() => vi.useRealTimers());
+  const later = (s: number) => vi.setSystemTime(Date.now() + s * 1000);
   // A back end of one list: each attempt books (or not) and answers (or not) as scripted.
   type Attempt = 'ok' | 'lost' | 'gateway' | 'refused';
   function server(script: Attempt[], opts: { listDown?: () => boolean } = {}) {
@@ -159,18 +165,21 @@ describe('a submission whose reply does not come', () => {
     return { records, submit, findBooked };
   }
   const where = 'lịch sử chuyển tiền';
-  const absent = tr('outcome.absent', where);
+  const notYet = tr('outcome.notYet', where);
   const unchecked = tr('outcome.unchecked', where);
 
   it.each<[string, Attempt[], boolean[], string[], number]>([
     ['lost after the server booked it: accepted, not sent again', ['lost'], [true], [], 1],
-    ['a gateway failure before the server: said so, and the next tap books it', ['gateway', 'ok'], [false, true], [absent], 1],
+    ['a gateway failure before the server: not there yet, and a tap long after books it', ['gateway', 'ok'], [false, true], [notYet], 1],
     ['a refusal the server gave stays a refusal', ['refused', 'ok'], [false, true], ['Số dư không đủ'], 1],
   ])('%s', async (_name, script, results, messages, booked) => {
     const s = server(script);
     const { flow, dialogs, errors } = setUp(0, { submit: s.submit, findBooked: s.findBooked, bookedWhere: () => where });
     const got = [];
-    for (let i = 0; i < results.length; i++) got.push(await flow.run(dialogs));
+    for (let i = 0; i < results.length; i++) {
+      got.push(await flow.run(dialogs));
+      later(31);
+    }
     expect(got).toEqual(results);
     expect(errors).toEqual(messages);
     expect(s.records.length - 1).toBe(booked);
@@ -241,19 +250,29 @@ describe('a submission whose reply does not come', () => {
     expect(s.findBooked).not.toHaveBeenCalled();
   });
 
-  it('the request keeps its number across a retry and takes a new one once booked', async () => {
+  it('a summary-confirmed request whose reply was lost is read back, never sent again unchecked', async () => {
     const s = server(['gateway', 'ok']);
-    const refs: number[] = [];
-    const { flow, dialogs } = setUp(0, {
-      submit: async (code) => {
-        refs.push(flow.outcome.reference);
-        await s.submit(code);
+    const gate = { closed: Promise.resolve(), open: () => {} };
+    const { flow, dialogs, errors } = setUp(0, {
+      businessCd: undefined,
+      submit: s.submit,
+      bookedWhere: () => where,
+      findBooked: async () => {
+        await gate.closed;
+        return s.findBooked();
       },
-      findBooked: s.findBooked,
     });
-    await flow.run(dialogs);
-    await flow.run(dialogs);
-    expect(refs[0]).toBe(refs[1]);
-    expect(flow.outcome.reference).not.toBe(refs[1]);
+    expect(await flow.run(dialogs)).toBe(false);
+    expect(errors).toEqual([notYet]);
+    // Tapped again while the re-read is on its way: busy, ignored.
+    gate.closed = new Promise<void>((r) => (gate.open = r));
+    const first = flow.run(dialogs);
+    await Promise.resolve();
+    expect(flow.busy).toBe(true);
+    expect(await flow.run(dialogs)).toBe(false);
+    gate.open();
+    // Read at once after the failure: asked before the second request (the dialog answers yes).
+    expect(await first).toBe(true);
+    expect(s.submit).toHaveBeenCalledTimes(2);
   });
 });

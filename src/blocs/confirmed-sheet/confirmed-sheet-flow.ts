@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { AssetsMoved } from '@/providers/assets-moved';
@@ -37,6 +38,11 @@ export interface ConfirmedSheetSteps {
   findBooked?(): Promise<readonly string[]>;
   /** That list, as the customer knows it ("the transfer history"). */
   bookedWhere?(): string;
+  /**
+   * The operation kind and the plain parameters `findBooked` reads with (never a code), so that a
+   * reload can read the list back through the kind's registered reader; none keeps it in memory.
+   */
+  bookedKey?(): OutcomeKey | undefined;
 }
 
 /** The operation factory of a flow whose steps name no business: it is never called. */
@@ -52,15 +58,16 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * `report`; a step that has nothing to add (a refused question, a closed code dialog) ends it
  * silently. The loading flag is on only while the server is asked, never under a dialog.
  *
- * A submission whose reply was lost or late may have been booked: the flow reads the sheet's list
- * back and either ends as accepted (the request is there) or says it did not go through. Until it
- * knows, the form is not sent again: the next tap reads the list first, and when the list cannot
- * tell, the customer is asked before anything goes out.
+ * A submission whose reply was lost, late or a gateway's may have been booked (a summary-confirmed
+ * one as much as one with a code): the flow reads the sheet's list back and either ends as
+ * accepted (the request is there) or says what is known and where to look. Until the list has
+ * settled it, the form is not sent again: the next tap reads the list first, and while doubt
+ * remains the customer is asked before anything goes out.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
-  /** The request's fate when its reply does not come; `outcome.reference` numbers the request. */
+  /** The request's fate when its reply does not come. */
   readonly outcome: UnknownOutcome;
 
   constructor(
@@ -71,11 +78,12 @@ export class ConfirmedSheetFlow {
     /** An accepted operation moved the sub-account's cash or securities. */
     private readonly moved: () => void = () => AssetsMoved.instance.moved(),
   ) {
-    const { findBooked, bookedWhere } = steps;
+    const { findBooked, bookedWhere, bookedKey } = steps;
     this.outcome = new UnknownOutcome(
       findBooked && {
         find: () => findBooked.call(steps),
         where: () => bookedWhere?.call(steps) ?? tr('outcome.whereService'),
+        stored: () => bookedKey?.call(steps),
       },
     );
   }
@@ -116,7 +124,7 @@ export class ConfirmedSheetFlow {
       const businessCd = this.steps.businessCd;
       if (businessCd === undefined) {
         this.loading(true);
-        await this.steps.submit(undefined);
+        await this.outcome.send(() => this.steps.submit(undefined));
         return true;
       }
       const operation = this.operation();
@@ -145,5 +153,64 @@ export class ConfirmedSheetFlow {
 
   dispose(): void {
     this.busySubject.complete();
+  }
+}
+
+/** What a summary-confirmed request is sent with: the summary shown, and the request it shows. */
+export interface PreparedRequest {
+  readonly summary: string;
+  send(): Promise<unknown>;
+}
+
+/** A summary-confirmed sheet: its form check and, where one exists, the list its request shows in. */
+export type SummarySheet = Pick<ConfirmedSheetSteps, 'isNext' | 'findBooked' | 'bookedWhere' | 'bookedKey'>;
+
+/**
+ * The road of a request that carries no second factor and whose summary needs the server first (a
+ * fee quoted): `prepare` gives the summary and the request it shows, then the money sheets' road
+ * sends it once, reads its list back after a lost, late or gateway reply, and asks before a
+ * second request while doubt remains.
+ */
+export class SummaryConfirmedFlow {
+  readonly flow: ConfirmedSheetFlow;
+  private prepare: () => Promise<PreparedRequest> = () => Promise.reject(new Error('nothing prepared'));
+  private prepared?: PreparedRequest;
+
+  constructor(sheet: SummarySheet, report: (error: DomainError) => void, loading: (on: boolean) => void = () => {}) {
+    const steps: ConfirmedSheetSteps = {
+      isNext: () => sheet.isNext(),
+      getContentOfDialogConfirm: () => undefined,
+      beforeSecondFactor: async (dialogs) => {
+        loading(true);
+        try {
+          this.prepared = await this.prepare();
+        } finally {
+          loading(false);
+        }
+        return dialogs.confirm(this.prepared.summary);
+      },
+      submit: async () => {
+        await this.prepared?.send();
+      },
+      findBooked: sheet.findBooked && (() => sheet.findBooked!()),
+      bookedWhere: sheet.bookedWhere && (() => sheet.bookedWhere!()),
+      bookedKey: sheet.bookedKey && (() => sheet.bookedKey!()),
+    };
+    this.flow = new ConfirmedSheetFlow(NO_SECOND_FACTOR, steps, report, loading);
+  }
+
+  get busy$(): Observable<boolean> {
+    return this.flow.busy$;
+  }
+
+  /** True when the server accepted the request (or a read-back found it). */
+  run(dialogs: SheetDialogs, prepare: () => Promise<PreparedRequest>): Promise<boolean> {
+    if (this.flow.busy) return Promise.resolve(false);
+    this.prepare = prepare;
+    return this.flow.run(dialogs);
+  }
+
+  dispose(): void {
+    this.flow.dispose();
   }
 }

@@ -1,4 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { TERM_DEPOSIT, sheetKey, type DepositLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
@@ -250,11 +252,17 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
 
   /** The sub-account's contracts of the same amount, term and start. */
   async findBooked(): Promise<readonly string[]> {
+    return TERM_DEPOSIT.find(this.repository, this.lookup());
+  }
+
+  bookedKey(): OutcomeKey {
+    const l = this.lookup();
+    return sheetKey(TERM_DEPOSIT, l.subAccoNo, l);
+  }
+
+  private lookup(): DepositLookup {
     const c = this.buildContract();
-    const list = await this.repository.findDepositContract(c.subAccoNo, '', '', '', '', '');
-    return list
-      .filter((x) => x.amount === c.amount && x.period === c.period && x.periodType === c.periodType && x.fromDate === c.fromDate)
-      .map((x) => `${x.alloDate}/${x.refNo}`);
+    return { subAccoNo: c.subAccoNo ?? '', amount: c.amount ?? 0, period: c.period ?? 0, periodType: c.periodType ?? 0, fromDate: c.fromDate ?? 0 };
   }
 
   bookedWhere(): string {

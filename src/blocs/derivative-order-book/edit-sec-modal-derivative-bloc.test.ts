@@ -65,7 +65,8 @@ describe('the edit request', () => {
     const { bloc, client, results, loading, type } = setUp(1);
     type('1,000.00', '3');
     await bloc.submit();
-    expect(client.sent.map((s) => s.path)).toEqual(['dertTradingGetFeeRate', 'dertEditOrder']);
+    // The row is read just before the edit goes, for a reply that may be lost.
+    expect(client.sent.map((s) => s.path)).toEqual(['dertTradingGetFeeRate', 'findDertOrderByFilter', 'dertEditOrder']);
     expect(client.sent[0].form!.map(([k, v]) => [k, String(v)])).toEqual([
       ['custNo', '045C000123'],
       ['secCd', 'VN30F2406'],
@@ -74,7 +75,7 @@ describe('the edit request', () => {
       ['chanel', '5'],
       ['quantity', '3'],
     ]);
-    const [input, otp] = client.sent[1].form!;
+    const [input, otp] = client.sent[2].form!;
     expect(otp).toEqual(['otpCode', '123456']);
     expect(input[0]).toBe('input');
     expect(Object.entries(JSON.parse(String(input[1])))).toEqual([

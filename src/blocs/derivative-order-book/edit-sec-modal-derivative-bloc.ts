@@ -12,6 +12,9 @@ import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { isUsablePinType } from './order-diary-derivative-bloc';
+import { futuresRowKey, orderEditCheck } from '@/blocs/order-book/order-row-check';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -32,7 +35,12 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
   readonly newPrice = new BehaviorSubject<string | undefined>(undefined);
   readonly editOrderStream = new Subject<boolean>();
   readonly errors = new Subject<DomainError>();
+  /** An edit found made after a lost reply (the popup then closes), or what is known of one. */
+  readonly notice = new Subject<OutcomeNotice>();
   private disposed = false;
+  private sending = false;
+  private sent?: DertOrderChange;
+  private readonly outcome: UnknownOutcome;
 
   constructor(
     readonly order: DertOrder,
@@ -43,6 +51,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     private readonly tradeDate: () => string | null | undefined,
   ) {
     super();
+    this.outcome = new UnknownOutcome(orderEditCheck(repository, futuresRowKey(order, tradeDate()), () => this.sent));
   }
 
   get busy$() {
@@ -81,9 +90,13 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     return { newQty, newPrice };
   }
 
-  /** The execute button: checks, gets the code, sends one edit; taps while one runs are ignored. */
-  async submit(): Promise<void> {
-    if (this.confirmed.busy) return;
+  /**
+   * The execute button: checks, gets the code, sends one edit; taps while one runs are ignored.
+   * After a lost or late reply the order's row is read back and told; the next tap reads it again
+   * first (`ask` when it cannot tell).
+   */
+  async submit(ask: AskResend = async () => false): Promise<void> {
+    if (this.confirmed.busy || this.sending) return;
     if (!isUsablePinType(this.pinType)) {
       this.publish(new DomainError(tr('tamrix.NotChooseAuthenType')));
       return;
@@ -91,12 +104,18 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     if (!this.isNext()) return;
     const change = this.readChange();
     if (!change) return;
+    this.sending = true;
     try {
-      const result = await this.confirmed.confirm(TRADING, this.pinType, (code) => this.dertEditOrder(change, code));
-      if (result.submitted && !this.disposed) this.editOrderStream.next(result.value);
-    } catch (e) {
-      this.loading = false;
-      this.publish(DomainError.unknown(e));
+      const end = await throughOutcome(this.outcome, ask, () =>
+        this.confirmed.confirm(TRADING, this.pinType, (code) => this.dertEditOrder(change, code)),
+      );
+      if (this.disposed) return;
+      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(this.outcome), booked: true });
+      else if (end.kind === 'done' && end.value?.submitted) this.editOrderStream.next(end.value.value);
+      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.publish(DomainError.unknown(end.error));
+    } finally {
+      this.sending = false;
     }
   }
 
@@ -108,6 +127,14 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
   async dertEditOrder(change: DertOrderChange, code: string): Promise<boolean> {
     const o = this.order;
     this.loading = true;
+    try {
+      return await this.edit(o, change, code);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private async edit(o: DertOrder, change: DertOrderChange, code: string): Promise<boolean> {
     const feeRate =
       (await this.repository.dertTradingGetFeeRate2(
         new DertTradingGetFeeRateRequest({ custNo: o.custNo, secCd: o.secCd, tradeType: o.tradeType, quantity: change.newQty }),
@@ -128,9 +155,8 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
       ordAmt: ordAmt > 0 ? ordAmt : 0,
       otpCode: code === '' ? undefined : code,
     });
-    const ok = await this.repository.dertEditOrder(request);
-    this.loading = false;
-    return ok;
+    this.sent = change;
+    return this.outcome.send(() => this.repository.dertEditOrder(request));
   }
 
   dispose(): void {
@@ -139,6 +165,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     this.newPrice.complete();
     this.editOrderStream.complete();
     this.errors.complete();
+    this.notice.complete();
     super.dispose();
   }
 

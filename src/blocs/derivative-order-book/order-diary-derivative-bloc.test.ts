@@ -143,8 +143,10 @@ describe('the cancels', () => {
   ])('%s: its stamps as read, under loading, the result published', async (_name, run, path, expected) => {
     const { bloc, client, cancels, loading } = setUp();
     await run(bloc);
-    expect(client.sent.map((s) => s.path)).toEqual([path]);
-    expect(form(client.sent[0])).toEqual(expected);
+    // An order's row is read just before its cancel goes, for a reply that may be lost.
+    const sent = client.sent.filter((s) => s.path !== 'findDertOrderByFilter');
+    expect(sent.map((s) => s.path)).toEqual([path]);
+    expect(form(sent[0])).toEqual(expected);
     expect(loading).toEqual([true, false]);
     expect(cancels).toEqual([true]);
   });
@@ -152,7 +154,7 @@ describe('the cancels', () => {
   it('a double tap cancels once', async () => {
     const { bloc, client } = setUp();
     await Promise.all([bloc.dertCancelOrder(order), bloc.dertCancelOrder(order)]);
-    expect(client.sent).toHaveLength(1);
+    expect(client.sent.filter((s) => s.path === 'dertCancelOrder')).toHaveLength(1);
   });
 
   it('a refused cancel ends the loading, shows the message and publishes no result', async () => {

@@ -15,6 +15,9 @@ import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
+import { futuresRowKey, orderCancelCheck } from '@/blocs/order-book/order-row-check';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 
 export const DERT_ORDERS_TAB = 0;
 export const DERT_CONDITIONAL_TAB = 1;
@@ -45,6 +48,10 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
   readonly historyToDate = new BehaviorSubject<Date | undefined>(undefined);
 
   readonly cancelResult = new Subject<boolean>();
+  /** A cancel found made after a lost reply, or what is known of one. */
+  readonly notice = new Subject<OutcomeNotice>();
+  /** The memory of the last order cancel, kept while the same order is cancelled again. */
+  private lastCancel?: { key: string | undefined; outcome: UnknownOutcome };
   readonly errors = new Subject<DomainError>();
 
   private readonly seq: Record<ListKey, number> = { orders: 0, conds: 0, history: 0 };
@@ -131,8 +138,26 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
     return this.search('history', () => this.repository.findDertOrderByFilter(filter), this.orderHistory);
   }
 
-  dertCancelOrder(order: DertOrder): Promise<void> {
-    return this.cancel(() => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order)));
+  /** After a lost or late reply the order's row is read back: cancelled, or what is known is told. */
+  dertCancelOrder(order: DertOrder, ask: AskResend = async () => false): Promise<void> {
+    return this.guarded(async () => {
+      let last = this.lastCancel;
+      if (!last || last.key !== order.orgOrderNo) {
+        const key = futuresRowKey(order, DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
+        last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(this.repository, key)) };
+      }
+      const { outcome } = last;
+      this.loading = true;
+      const end = await throughOutcome<boolean>(outcome, ask, () =>
+        outcome.send(() => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order))),
+      );
+      this.loading = false;
+      if (this.disposed) return;
+      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
+      else if (end.kind === 'done') this.cancelResult.next(end.value ?? false);
+      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.publishError(end.error);
+    }).then(() => undefined);
   }
 
   cancelDertRequestCond(request: DertRequestCond): Promise<void> {
@@ -176,6 +201,7 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
       s.complete();
     this.cancelResult.complete();
     this.errors.complete();
+    this.notice.complete();
     super.dispose();
   }
 

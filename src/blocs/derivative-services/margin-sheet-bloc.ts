@@ -1,60 +1,36 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
-import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { SummaryConfirmedFlow, type PreparedRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
-import { AssetsMoved } from '@/providers/assets-moved';
-import { OneAtATime } from './strategy-blocs';
 
 /**
  * The submission of a margin request sheet: the request carries no second factor, so a valid form
  * is confirmed by its summary (what will be sent, a fee still being quoted awaited first) and then
  * sent; taps from the first until the reply send nothing more. A refusal is reported and the input
- * stays.
+ * stays. A lost, late or gateway reply is no refusal: the customer is told where to look, and
+ * asked before the same form goes again.
  */
 export abstract class MarginSheetBloc extends ProgressBloc {
   readonly created = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
-  private readonly submitGuard = new OneAtATime();
+  private readonly road = new SummaryConfirmedFlow(
+    { isNext: () => this.validateFields() },
+    (e) => this.errorStream.next(e),
+    (on) => (this.loading = on),
+  );
   /** True while a request is on its way: the button takes no tap. */
-  readonly busy$ = this.submitGuard.busy.asObservable();
+  readonly busy$: Observable<boolean> = this.road.busy$;
 
   /** The first failing check is reported; false when one failed. */
   abstract validateFields(): boolean;
 
   /** `prepare` gives the summary to confirm and the request that summary shows. */
-  protected submitOnce(
-    dialogs: SheetDialogs,
-    prepare: () => Promise<{ summary: string; send: () => Promise<unknown> }>,
-  ): Promise<void> {
-    return this.submitGuard.run(async () => {
-      if (!this.validateFields()) return;
-      let send: () => Promise<unknown>;
-      try {
-        this.loading = true;
-        const prepared = await prepare();
-        this.loading = false;
-        if (!(await dialogs.confirm(prepared.summary))) return;
-        send = prepared.send;
-      } catch (e) {
-        this.loading = false;
-        this.errorStream.next(DomainError.unknown(e));
-        return;
-      }
-      this.loading = true;
-      try {
-        await send();
-        this.loading = false;
-        AssetsMoved.instance.moved();
-        this.created.next(true);
-      } catch (e) {
-        this.loading = false;
-        this.errorStream.next(DomainError.unknown(e));
-      }
-    });
+  protected async submitOnce(dialogs: SheetDialogs, prepare: () => Promise<PreparedRequest>): Promise<void> {
+    if (await this.road.run(dialogs, prepare)) this.created.next(true);
   }
 
   override dispose(): void {
-    this.submitGuard.dispose();
+    this.road.dispose();
     this.created.complete();
     this.errorStream.complete();
     super.dispose();

@@ -1,6 +1,8 @@
 import type { Observable } from 'rxjs';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
+import { ApiError } from '@/data/source/api/errors';
+import { tr } from '@/global/tr';
 import { trKey } from '@/global/tr-key';
 import { CUST, customerSession, ok, refused, server } from './fixture';
 import {
@@ -206,6 +208,25 @@ describe('the margin cash sheet', () => {
     await bloc.createDerTTransferCash(yes);
     expect(forms('createDerTTransferCash')).toHaveLength(2);
     expect(forms('createDerTTransferCash')[1]).toContainEqual(['subAccoNoFrom', `${CUST}.50`]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['"no" to the question sends nothing', false, 1],
+    ['"yes" sends it again, once', true, 2],
+  ])('a lost or gateway reply is no refusal: the customer is asked before a second request; %s', async (_n, again, sends) => {
+    const { bloc, errors, created, forms, busy } = cashSheet({ createDerTTransferCash: { throws: new ApiError('502') } });
+    bloc.chooseAction(DEPOSIT_MARGIN);
+    bloc.chooseAccount(CUST);
+    bloc.amountTextChanged('1,000,000');
+    bloc.remarksChanged('nop');
+    await bloc.createDerTTransferCash(yes);
+    expect(errors).toEqual([tr('outcome.unchecked', tr('outcome.whereService'))]);
+    asked.length = 0;
+    await bloc.createDerTTransferCash({ confirm: async (q) => (asked.push(q), asked.length > 1 || again) });
+    expect(asked[0]).toBe(tr('outcome.askResend', tr('outcome.whereService')));
+    expect(forms('createDerTTransferCash')).toHaveLength(sends);
+    expect(created()).toBe(0);
+    expect(busy.at(-1)).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
-import { BehaviorSubject, EMPTY, Subject, exhaustMap, from, catchError, type Subscription } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject, exhaustMap, from, catchError, type Observable, type Subscription } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
-import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { AppConfig } from '@/config/global-config';
@@ -120,8 +120,12 @@ export class OneAtATime {
  */
 export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
   readonly deployDone = new Subject<void>();
-  private readonly guard = new OneAtATime();
-  readonly busy = this.guard.busy;
+  private readonly road = new SummaryConfirmedFlow(
+    { isNext: () => this.amounts() !== undefined },
+    (e) => this.errorSink.next(e),
+    (on) => (this.loading = on),
+  );
+  readonly busy: Observable<boolean> = this.road.busy$;
   investText = '';
   stopLossText = '';
 
@@ -133,39 +137,33 @@ export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
     super();
   }
 
-  deploy(dialogs: SheetDialogs): Promise<void> {
-    return this.guard.run(async () => {
-      const investAmt = strategyAmountOf(this.investText);
-      const stopLossAmt = strategyAmountOf(this.stopLossText);
-      if (!investAmt || investAmt <= 0 || stopLossAmt === undefined) {
-        this.errorSink.next(new DomainError(tr('tamrix.AmountRequired')));
-        return;
-      }
+  /** The typed amounts, or none (said so) when one is missing. */
+  private amounts(): { investAmt: number; stopLossAmt: number } | undefined {
+    const investAmt = strategyAmountOf(this.investText);
+    const stopLossAmt = strategyAmountOf(this.stopLossText);
+    if (!investAmt || investAmt <= 0 || stopLossAmt === undefined) {
+      this.errorSink.next(new DomainError(tr('tamrix.AmountRequired')));
+      return undefined;
+    }
+    return { investAmt, stopLossAmt };
+  }
+
+  async deploy(dialogs: SheetDialogs): Promise<void> {
+    const done = await this.road.run(dialogs, async () => {
+      const { investAmt, stopLossAmt } = this.amounts()!;
       const summary = summaryOf([
         ['tamrix.DeployStrategy', this.strategy.displayName],
         ['tamrix.InvestAmount', formatVolume(investAmt)],
         ['tamrix.StopLossAmount', formatVolume(stopLossAmt)],
       ]);
-      if (!(await dialogs.confirm(summary))) return;
-      this.loading = true;
-      try {
-        await this.api.createStrategyImpl({
-          strategyId: this.strategy.id,
-          custNo: this.session.custNo,
-          investAmt,
-          stopLossAmt,
-        });
-        this.loading = false;
-        this.deployDone.next();
-      } catch (e) {
-        this.loading = false;
-        this.errorSink.next(DomainError.unknown(e));
-      }
+      const request = { strategyId: this.strategy.id, custNo: this.session.custNo, investAmt, stopLossAmt };
+      return { summary, send: () => this.api.createStrategyImpl(request) };
     });
+    if (done) this.deployDone.next();
   }
 
   override dispose(): void {
-    this.guard.dispose();
+    this.road.dispose();
     this.deployDone.complete();
   }
 }

@@ -11,6 +11,7 @@ import { MoneyContractModel } from '@/domain/models/service/savings/money-contra
 import type { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import { dialogs, ok, refused, session, settle } from '@/blocs/transfer/transfer-fixture';
 import { CreateContractBloc, MoneyContractBloc } from './money-contract-bloc';
+import { ApiError } from '@/data/source/api/errors';
 import { CreateRegiseterBloc, RegisterSubAccBloc } from './register-sub-acc-bloc';
 import { groupByDay, ListSaveMoneyBloc } from './list-save-money-bloc';
 
@@ -27,13 +28,16 @@ const CONTRACT = {
 interface Setup {
   pinType?: number;
   code?: string;
-  replies?: Record<string, Reply>;
+  replies?: Record<string, Reply | (() => Reply)>;
 }
 
 // The savings operations answered by name: the liquidation's path carries its query.
 function kmoney({ pinType = 1, code = '123456', replies = {} }: Setup = {}) {
-  const table: Record<string, Reply> = { checkPinType: ok({ pinType }), ...replies };
-  const client = new RecordingClient((path) => table[path.split('?')[0]] ?? ok(null));
+  const table: Record<string, Reply | (() => Reply)> = { checkPinType: ok({ pinType }), ...replies };
+  const client = new RecordingClient((path) => {
+    const r = table[path.split('?')[0]] ?? ok(null);
+    return typeof r === 'function' ? r() : r;
+  });
   const pinDialog = vi.fn(async () => code);
   const operation = new ConfirmedOperation(
     new PinRepositoryImp(new ApiProvider(client as unknown as RestClient)),
@@ -71,10 +75,11 @@ describe('the savings contracts', () => {
     const yes = { confirm: async (c: string) => (asked.push(c), true) };
     await Promise.all([bloc.onLiquidateKMoneyContract(contract, yes), bloc.onLiquidateKMoneyContract(contract, yes)]);
     expect(asked).toHaveLength(1);
-    expect(s.paths().map((p) => p.split('?')[0])).toEqual(['getKMoneyContract', 'liquidateKMoneyContract', 'getKMoneyContract']);
+    // The list is read before sending too, to tell a lost reply from a request not carried out.
+    expect(s.paths().map((p) => p.split('?')[0])).toEqual(['getKMoneyContract', 'getKMoneyContract', 'liquidateKMoneyContract', 'getKMoneyContract']);
     await bloc.onLiquidateKMoneyContract(contract, { confirm: async () => false });
-    expect(s.paths()).toHaveLength(3);
-    const query = new URLSearchParams(s.paths()[1].split('?')[1]);
+    expect(s.paths()).toHaveLength(4);
+    const query = new URLSearchParams(s.paths()[2].split('?')[1]);
     const [sent] = JSON.parse(query.get('dataList')!) as Array<Record<string, unknown>>;
     expect(Object.entries(sent)[0]).toEqual(['isSelect', true]);
     expect(sent.id).toBe('7');
@@ -88,8 +93,43 @@ describe('the savings contracts', () => {
     await settle();
     await bloc.onLiquidateKMoneyContract(bloc.contracts.value![0], { confirm: async () => true });
     expect(errors).toEqual(['Hợp đồng đã tất toán']);
-    expect(s.paths().filter((p) => p === 'getKMoneyContract')).toHaveLength(1);
+    expect(s.paths().filter((p) => p === 'getKMoneyContract')).toHaveLength(2);
     expect(bloc.contracts.value).toHaveLength(1);
+  });
+
+  // The server may carry the request out and its reply be lost; the list then tells.
+  it.each<[string, boolean, number, string[]]>([
+    ['carried out: the list shows it, the contract is shown liquidated and nothing is said amiss', true, 1, []],
+    ['not carried out: the customer is told it is not there yet and asked before a second request', false, 2, ['<outcome.notYet>']],
+  ])('a liquidation whose reply was lost, %s', async (_name, carriedOut, sends, errorsSeen) => {
+    let liquidated = false;
+    let calls = 0;
+    const s = kmoney({
+      replies: {
+        getKMoneyContract: () => ok([{ ...CONTRACT, contractStsVal: liquidated ? '2' : '1' }]),
+        liquidateKMoneyContract: () => {
+          calls++;
+          if (carriedOut) liquidated = true;
+          if (calls === 1) throw new ApiError('DEFAULT', 'DEFAULT');
+          liquidated = true;
+          return ok(null);
+        },
+      },
+    });
+    const bloc = new MoneyContractBloc(s.repo);
+    const { errors } = texts(bloc);
+    bloc.init();
+    await settle();
+    const contract = bloc.contracts.value![0];
+    const asked: string[] = [];
+    const yes = { confirm: async (c: string) => (asked.push(c), true) };
+    await bloc.onLiquidateKMoneyContract(contract, yes);
+    if (!carriedOut) await bloc.onLiquidateKMoneyContract(contract, yes);
+    else expect(bloc.contracts.value![0].statusContract).toBe(false);
+    expect(calls).toBe(sends);
+    expect(errors.slice(0, 1)).toEqual(errorsSeen);
+    // Asked again only while in doubt: the resend question, then the contract again.
+    expect(asked).toEqual(carriedOut ? ['TK1'] : ['TK1', '<outcome.askResend>', 'TK1']);
   });
 
   it('a reload answered after a later one does not replace it', async () => {
@@ -254,7 +294,7 @@ describe('registering sub-accounts', () => {
     const yes = { confirm: async () => (questions++, true) };
     await Promise.all([bloc.onCancel(3, yes), bloc.onCancel(3, yes)]);
     expect(questions).toBe(1);
-    expect(s.paths()).toEqual(['findSubAccoRegister', 'cancelRegisterSubAcco', 'findSubAccoRegister']);
+    expect(s.paths()).toEqual(['findSubAccoRegister', 'findSubAccoRegister', 'cancelRegisterSubAcco', 'findSubAccoRegister']);
     expect(s.formOf('cancelRegisterSubAcco')).toEqual([['custNo', '045C000123'], ['id', 3]]);
   });
 });

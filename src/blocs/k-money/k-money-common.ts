@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
-import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
 import { CmnUtils } from '@/helper/cmn-utils';
@@ -16,6 +16,41 @@ export abstract class KMoneyBloc extends BaseBloc {
   readonly successTexts = new Subject<string>();
   private seq = 0;
   protected disposed = false;
+  private readonly rowRoads = new Map<string, SummaryConfirmedFlow>();
+  private acting = false;
+
+  /**
+   * A request on one row of a list, confirmed by its question alone (`summary`), sent once however
+   * often tapped. After a lost, late or gateway reply `done` reads the list back: true once the
+   * row shows the request carried out. Each row keeps its own memory, so the same row is not sent
+   * again unchecked. True when the server took it (or the list shows it done).
+   */
+  protected async actOnRow(
+    key: string,
+    dialogs: SheetDialogs,
+    summary: string,
+    send: () => Promise<unknown>,
+    done: () => Promise<boolean>,
+  ): Promise<boolean> {
+    if (this.acting) return false;
+    this.acting = true;
+    try {
+      let road = this.rowRoads.get(key);
+      if (!road) {
+        road = new SummaryConfirmedFlow(
+          { isNext: () => true, findBooked: async () => ((await done()) ? [key] : []) },
+          (e) => this.fail(e),
+          (on) => (this.loading = on),
+        );
+        this.rowRoads.set(key, road);
+      }
+      const ok = await road.run(dialogs, async () => ({ summary, send }));
+      this.loading = false;
+      return ok;
+    } finally {
+      this.acting = false;
+    }
+  }
 
   /** Runs a load whose reply is applied only while no later load began; the flag follows it. */
   protected async latest<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
@@ -36,6 +71,7 @@ export abstract class KMoneyBloc extends BaseBloc {
   }
 
   dispose(): void {
+    for (const road of this.rowRoads.values()) road.dispose();
     this.disposed = true;
     this.seq++;
     this.errorTexts.complete();

@@ -15,7 +15,6 @@ import { KMoneyBloc } from './k-money-common';
 /** The savings contracts of the customer; an active one can be liquidated (no second factor). */
 export class MoneyContractBloc extends KMoneyBloc {
   readonly contracts = new BehaviorSubject<MoneyContractModel[] | undefined>(undefined);
-  private liquidating = false;
 
   constructor(private readonly repository: KMoneyRepository) {
     super();
@@ -38,23 +37,22 @@ export class MoneyContractBloc extends KMoneyBloc {
 
   /**
    * The request carries no second factor: the question is its confirmation, asked inside the
-   * guard, so taps from the first until the reply open one question and send one request.
+   * guard, so taps from the first until the reply open one question and send one request. A lost
+   * reply is settled by the contract list: a contract no longer in force was liquidated.
    */
   async onLiquidateKMoneyContract(contract: MoneyContractModel, dialogs: SheetDialogs): Promise<void> {
-    if (this.liquidating) return;
-    this.liquidating = true;
-    try {
-      if (!(await dialogs.confirm(contract.contractNo ?? ''))) return;
-      this.loading = true;
-      await this.repository.liquidateKMoneyContract(contract);
-    } catch (e) {
-      this.loading = false;
-      this.fail(e);
-      return;
-    } finally {
-      this.liquidating = false;
-    }
-    await this.getListMoneyContract();
+    const key = contract.id ?? contract.contractNo ?? '';
+    const done = await this.actOnRow(
+      key,
+      dialogs,
+      contract.contractNo ?? '',
+      () => this.repository.liquidateKMoneyContract(contract),
+      async () => {
+        const list = await this.repository.getKMoneyContract(new MoneyContractReq());
+        return list.some((c) => (c.id ?? c.contractNo ?? '') === key && !c.statusContract);
+      },
+    );
+    if (done) await this.getListMoneyContract();
   }
 
   override dispose(): void {

@@ -12,7 +12,6 @@ import { KMoneyBloc } from './k-money-common';
 /** The sub-accounts registered for the savings service; an active registration can be cancelled. */
 export class RegisterSubAccBloc extends KMoneyBloc {
   readonly registrations = new BehaviorSubject<SubAccoRegisterModel[] | undefined>(undefined);
-  private cancelling = false;
 
   constructor(private readonly repository: KMoneyRepository) {
     super();
@@ -33,22 +32,19 @@ export class RegisterSubAccBloc extends KMoneyBloc {
     return this.findListSubAccRegister();
   }
 
-  /** As a liquidation: the question, inside the guard, is the confirmation of a request without a second factor. */
+  /** As a liquidation: the question is the confirmation; a lost reply is settled by the registration list. */
   async onCancel(id: number | undefined, dialogs: SheetDialogs): Promise<void> {
-    if (this.cancelling) return;
-    this.cancelling = true;
-    try {
-      if (!(await dialogs.confirm(String(id ?? '')))) return;
-      this.loading = true;
-      await this.repository.cancelRegisterSubAcco(id);
-    } catch (e) {
-      this.loading = false;
-      this.fail(e);
-      return;
-    } finally {
-      this.cancelling = false;
-    }
-    await this.findListSubAccRegister();
+    const done = await this.actOnRow(
+      String(id ?? ''),
+      dialogs,
+      String(id ?? ''),
+      () => this.repository.cancelRegisterSubAcco(id),
+      async () => {
+        const list = await this.repository.findSubAccoRegister();
+        return list.some((r) => r.id === id && !r.canCancel);
+      },
+    );
+    if (done) await this.findListSubAccRegister();
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
-import { OddSellRequest } from '@/domain/models/service/odd-lot/odd-sell-request';
+import { ODD_LOT, sheetKey, type OddLotLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
@@ -161,13 +162,22 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
 
   /** The sub-account's odd-lot sales of these days of the same security and quantity. */
   async findBooked(): Promise<readonly string[]> {
+    return ODD_LOT.find(this.repository, this.lookup());
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(ODD_LOT, this.subAccountStream.value ?? '', this.lookup());
+  }
+
+  private lookup(): OddLotLookup {
     const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
-    const secCd = this.oddSecBalanceStream.value?.secCd;
-    const qty = amountOf(this.qtyStream.value);
-    const list = await this.repository.getListOddSell(
-      new OddSellRequest({ subAccoNo: this.subAccountStream.value ?? '', secCd: secCd ?? '', fromDate, toDate }),
-    );
-    return list.filter((o) => o.secCd === secCd && o.qty === qty).map((o) => `${o.alloDate}/${o.refNo}`);
+    return {
+      subAccoNo: this.subAccountStream.value ?? '',
+      secCd: this.oddSecBalanceStream.value?.secCd ?? '',
+      qty: amountOf(this.qtyStream.value) ?? 0,
+      fromDate,
+      toDate,
+    };
   }
 
   override dispose(): void {

@@ -48,8 +48,9 @@ describe('the edit request', () => {
     // The boxes as the sheet prefills them: grouped quantity, grouped price with two decimals.
     type('1,000.00', '1,500');
     await bloc.submit();
-    expect(client.sent[0].path).toBe('editOrder');
-    expect(client.sent[0].form!.map(([k, v]) => [k, v === null ? null : String(v)])).toEqual([
+    const sent = client.sent.filter((x) => x.path === 'editOrder');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].form!.map(([k, v]) => [k, v === null ? null : String(v)])).toEqual([
       ['subAccoNo', '045C000123.01'],
       ['orderNo', '241220000012'],
       ['ordType', 'LO'],
@@ -141,7 +142,7 @@ it('two quick taps send one request', async () => {
   expect(bloc.busy).toBe(true);
   release();
   await Promise.all([first, second]);
-  expect(client.sent).toHaveLength(1);
+  expect(client.sent.filter((x) => x.path === 'editOrder')).toHaveLength(1);
   expect(bloc.busy).toBe(false);
 });
 
@@ -154,6 +155,6 @@ it('a refused edit shows the server\u2019s message, keeps the sheet open and can
   await bloc.submit();
   expect(errors.map((e) => e.message)).toEqual(['Mã xác thực không đúng', 'Mã xác thực không đúng']);
   expect(success).toEqual([]);
-  expect(client.sent).toHaveLength(2);
+  expect(client.sent.filter((x) => x.path === 'editOrder')).toHaveLength(2);
   expect(loading).toEqual([true, false, true, false]);
 });

@@ -6,10 +6,13 @@ import { EditOrderRequest } from '@/domain/models/order/edit-order-request';
 import type { OrderModel } from '@/domain/models/order/order-model';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { AmountFormat } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { orderEditCheck, stockRowKey } from './order-row-check';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -23,7 +26,12 @@ export class EditSecModalBasicBloc extends ProgressBloc {
   readonly priceText = new BehaviorSubject<string | undefined>(undefined);
   readonly success = new Subject<boolean>();
   readonly errors = new Subject<DomainError>();
+  /** An edit found made after a lost reply (the sheet then closes), or what is known of one. */
+  readonly notice = new Subject<OutcomeNotice>();
   private disposed = false;
+  private sending = false;
+  private sent?: { newQty: number; newPrice: number };
+  private readonly outcome: UnknownOutcome;
 
   constructor(
     readonly order: OrderModel,
@@ -32,10 +40,11 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     private readonly confirmed: ConfirmedOperation,
   ) {
     super();
+    this.outcome = new UnknownOutcome(orderEditCheck(repository, stockRowKey(order), () => this.sent));
   }
 
   get busy(): boolean {
-    return this.confirmed.busy;
+    return this.confirmed.busy || this.sending;
   }
 
   /** Both boxes hold a text; otherwise the empty-content error is published. */
@@ -47,23 +56,48 @@ export class EditSecModalBasicBloc extends ProgressBloc {
 
   /**
    * Checks the form, gets the code of the confirmation method and sends one edit with it. Taps
-   * while one runs are ignored; no code (an empty PIN, no smart-OTP device) sends nothing.
+   * while one runs are ignored; no code (an empty PIN, no smart-OTP device) sends nothing. After
+   * a lost or late reply the order's row is read back: an edit found made is told as done (the
+   * next tap would be refused as "unchanged"), else what is known; the next tap reads it again
+   * first, and `ask` is put when the row cannot tell.
    */
-  async submit(): Promise<void> {
-    if (this.confirmed.busy || !this.isNext()) return;
+  async submit(ask: AskResend = async () => false): Promise<void> {
+    if (this.confirmed.busy || this.sending || !this.isNext()) return;
     const change = this.readChange();
     if (!change) return;
+    this.sending = true;
+    // Reading an earlier edit back shows the loading dialog; the PIN dialog comes without it.
+    if (this.outcome.pending) this.show(true);
     try {
-      const result = await this.confirmed.confirm(TRADING, this.pinType, (code) => {
-        this.loading = true;
-        return this.repository.editOrder(EditOrderRequest.forOrder(this.order, { ...change, otpCode: code || undefined }));
+      const end = await throughOutcome(this.outcome, ask, () => {
+        this.show(false);
+        return this.confirmed.confirm(TRADING, this.pinType, (code) => {
+          this.show(true);
+          this.sent = change;
+          return this.outcome.send(() =>
+            this.repository.editOrder(EditOrderRequest.forOrder(this.order, { ...change, otpCode: code || undefined })),
+          );
+        });
       });
-      this.loading = false;
-      if (result.submitted && !this.disposed) this.success.next(result.value);
-    } catch (e) {
-      this.loading = false;
-      if (!this.disposed) this.errors.next(DomainError.unknown(e));
+      this.show(false);
+      if (this.disposed) return;
+      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(this.outcome), booked: true });
+      else if (end.kind === 'done' && end.value?.submitted) this.success.next(end.value.value);
+      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.errors.next(DomainError.unknown(end.error));
+    } finally {
+      this.show(false);
+      this.sending = false;
     }
+  }
+
+  private showing = false;
+
+  /** The loading dialog, told only of a change. */
+  private show(on: boolean): void {
+    if (this.showing === on) return;
+    this.showing = on;
+    this.loading = on;
   }
 
   dispose(): void {
@@ -72,6 +106,7 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     this.priceText.complete();
     this.success.complete();
     this.errors.complete();
+    this.notice.complete();
     super.dispose();
   }
 

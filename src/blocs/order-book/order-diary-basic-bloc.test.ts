@@ -176,7 +176,9 @@ describe('cancels', () => {
     const loading: boolean[] = [];
     bloc.loadingStream.subscribe((l) => loading.push(l));
     await cancel(bloc);
-    expect(client.sent.map((s) => [s.path, s.form!.map(([k, v]) => [k, String(v)])])).toEqual([[path, form]]);
+    // The row is read before the cancel goes (for a lost reply); one cancel is sent.
+    const cancelsSent = client.sent.filter((s) => !s.path.startsWith('find'));
+    expect(cancelsSent.map((s) => [s.path, s.form!.map(([k, v]) => [k, String(v)])])).toEqual([[path, form]]);
     expect(cancels).toEqual([true]);
     expect(loading).toEqual([true, false]);
     expect(pins.checkPinType).not.toHaveBeenCalled();
@@ -196,7 +198,7 @@ describe('cancels', () => {
   it('taps while a cancel runs send nothing more', async () => {
     const { bloc, client, cancels } = setUp(() => OK(null));
     await Promise.all([bloc.cancelOrder(order), bloc.cancelOrder(order), bloc.cancelPending(pending)]);
-    expect(client.sent).toHaveLength(1);
+    expect(client.sent.filter((s) => !s.path.startsWith('find'))).toHaveLength(1);
     expect(cancels).toEqual([true]);
   });
 });

@@ -14,10 +14,13 @@ import type { RequestCondModel } from '@/domain/models/order/request-cond-model'
 import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
+import { conditionalCancelCheck, orderCancelCheck, pendingCancelCheck, stockRowKey } from './order-row-check';
 
 export const ORDERS_TAB = 0;
 export const PENDING_TAB = 1;
@@ -48,9 +51,13 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
 
   readonly cancelResult = new Subject<boolean>();
   readonly errors = new Subject<DomainError>();
+  /** A cancel found made after a lost reply, or what is known of one. */
+  readonly notice = new Subject<OutcomeNotice>();
 
   private searchSeq = 0;
   private disposed = false;
+  /** The memory of the last cancel, kept while the same row is cancelled again. */
+  private lastCancel?: { key: string; outcome: UnknownOutcome };
 
   constructor(
     private readonly repository: OrderBookRepository,
@@ -117,16 +124,31 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
     return this.search(() => this.repository.findOrderHistory(filter), this.orderHistory);
   }
 
-  cancelOrder(order: OrderModel): Promise<void> {
-    return this.cancel(() => this.repository.cancelOrder(CancelOrderRequest.forOrder(order)));
+  cancelOrder(order: OrderModel, ask?: AskResend): Promise<void> {
+    return this.cancel(
+      `o${order.orgOrderNo}`,
+      () => orderCancelCheck(this.repository, stockRowKey(order)),
+      () => this.repository.cancelOrder(CancelOrderRequest.forOrder(order)),
+      ask,
+    );
   }
 
-  cancelPending(request: RequestPendingModel): Promise<void> {
-    return this.cancel(() => this.repository.cancelRequestPending(CancelPendingRequest.forRequest(request)));
+  cancelPending(request: RequestPendingModel, ask?: AskResend): Promise<void> {
+    return this.cancel(
+      `p${request.tradeDate}/${request.reqNo}`,
+      () => pendingCancelCheck(this.repository, this.subAccount.value, request),
+      () => this.repository.cancelRequestPending(CancelPendingRequest.forRequest(request)),
+      ask,
+    );
   }
 
-  cancelCond(request: RequestCondModel): Promise<void> {
-    return this.cancel(() => this.repository.cancelRequestCond(CancelCondRequest.forRequest(request)));
+  cancelCond(request: RequestCondModel, ask?: AskResend): Promise<void> {
+    return this.cancel(
+      `c${request.refDate}/${request.refNo}`,
+      () => conditionalCancelCheck(this.repository, this.subAccount.value, request),
+      () => this.repository.cancelRequestCond(CancelCondRequest.forRequest(request)),
+      ask,
+    );
   }
 
   /**
@@ -166,6 +188,7 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
       s.complete();
     this.cancelResult.complete();
     this.errors.complete();
+    this.notice.complete();
     super.dispose();
   }
 
@@ -181,18 +204,38 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
 
   /**
    * A cancel carries no second factor; it still goes through the confirmed operation so that one
-   * confirmation sends one request, whatever the taps meanwhile.
+   * confirmation sends one request, whatever the taps meanwhile. After a lost or late reply the
+   * row is read back: found cancelled it is told as done, else what is known and where to look,
+   * and the same row's next cancel is read back first (`ask` when that cannot tell).
    */
-  private async cancel(call: () => Promise<boolean>): Promise<void> {
+  private async cancel(
+    key: string,
+    check: () => BookedCheck,
+    call: () => Promise<boolean>,
+    ask: AskResend = async () => false,
+  ): Promise<void> {
     if (this.confirmed.busy) return;
+    await this.guarded(() => this.cancelOnce(key, check, call, ask));
+  }
+
+  private async cancelOnce(key: string, check: () => BookedCheck, call: () => Promise<boolean>, ask: AskResend) {
     this.loading = true;
+    let shown = true;
     try {
-      const result = await this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => call());
+      if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: new UnknownOutcome(check()) };
+      const { outcome } = this.lastCancel;
+      const end = await throughOutcome(outcome, ask, () =>
+        this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call)),
+      );
       this.loading = false;
-      if (result.submitted && !this.disposed) this.cancelResult.next(result.value);
-    } catch (e) {
-      this.loading = false;
-      this.publishError(e);
+      shown = false;
+      if (this.disposed) return;
+      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
+      else if (end.kind === 'done' && end.value?.submitted) this.cancelResult.next(end.value.value);
+      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.publishError(end.error);
+    } finally {
+      if (shown) this.loading = false;
     }
   }
 

@@ -97,6 +97,8 @@ interface Setup {
   identity?: IdentityCheck;
   /** The consent dialog's answer; 'dismissed' closes it without one. */
   consent?: boolean | 'dismissed';
+  /** The answer to "send the application again?". */
+  resend?: boolean;
 }
 
 async function started({
@@ -106,6 +108,7 @@ async function started({
   repo = repository(),
   identity = new NoIdentityCheck(),
   consent = true,
+  resend = false,
 }: Setup = {}) {
   serverParameters({ IS_USE_EKYC: 'false', ...params });
   const toast = { showError: vi.fn(), showWarning: vi.fn(), showSuccess: vi.fn() };
@@ -116,7 +119,7 @@ async function started({
     ekycType,
     identity,
     toast,
-    dialogs: { askEkycConsent },
+    dialogs: { askEkycConsent, askResend: async () => resend },
     loadAnonymousData: async () => undefined,
     now: () => new Date(2025, 2, 14, 9, 30),
   });
@@ -721,6 +724,41 @@ describe('next, the server and taps', () => {
     expect(repo.authenOtpValidate).toHaveBeenCalledTimes(1);
     expect(repo.authenOtpValidate).toHaveBeenCalledWith('0912345678', 'otp-session-1', expect.any(String), '654321');
     expect(bloc.branchRegisterSuccess.value?.branchName).toBe('Hội sở');
+  });
+
+  describe('an application whose reply is lost', () => {
+    /** The back end files it (or not) and the reply is lost; then its identity number is taken. */
+    function backEnd(files: boolean) {
+      const filed: string[] = [];
+      const repo = repository({
+        validateIdNumber: vi.fn(async (id: string) => !filed.includes(id)),
+        createCustomerOnline: vi.fn(async (m: CustomerOnlineModel) => {
+          if (files) filed.push(m.idNumber ?? '');
+          throw new DomainError('Không nhận được phản hồi', true);
+        }),
+      });
+      return { repo, filed };
+    }
+
+    it.each<[string, boolean, boolean, number, number]>([
+      // name, filed, yes to a resend, page after the second "next", applications sent
+      ['filed: the second "next" finds it and sends nothing', true, false, 14, 1],
+      ['not filed, right after: asked, and a no sends nothing', false, false, -1, 1],
+      ['not filed, right after: asked, and a yes sends it again', false, true, -1, 2],
+    ])('%s', async (_n, files, resend, after, sends) => {
+      const { repo, filed } = backEnd(files);
+      const { bloc, toast } = await started({ repo, resend });
+      fillApplicant(bloc);
+      Object.assign(bloc.applicationModel, { idNumber: '079195001234', approvalCd: '8' });
+      await bloc.submit(12);
+      bloc.smsOTP.next('654321');
+      expect(await bloc.submit(13)).toBe(files ? 14 : -1);
+      if (files) expect(toast.showSuccess).toHaveBeenLastCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
+      else expect(toast.showWarning).toHaveBeenLastCalledWith(expect.stringMatching(/^Chưa rõ kết quả.*hồ sơ mở tài khoản/));
+      if (!files) expect(await bloc.submit(13)).toBe(after);
+      expect(repo.createCustomerOnline).toHaveBeenCalledTimes(sends);
+      expect(filed.length).toBeLessThanOrEqual(1);
+    });
   });
 
   it('a wrong code shows the server\'s message and stays', async () => {

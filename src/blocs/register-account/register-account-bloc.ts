@@ -28,12 +28,15 @@ import { CustomerNo } from '@/domain/models/service/account-opening/customer-no'
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
+import { foundText, throughOutcome } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { ParameterNameInfo } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { CmnUtils } from '@/helper/cmn-utils';
 import { logger } from '@/utils/logger';
+import { applicationCheck } from './application-check';
 import { fillPage, servicesFromSummary } from './application-fill';
 import { hideList, splitName } from './register-lists';
 import { IdentityCheck, ImageEnum, NoIdentityCheck } from './identity-check';
@@ -48,6 +51,8 @@ export type { CardReading } from './register-account-form';
 export interface RegisterDialogs {
   /** The identity-image consent of page 0: true accepted, false refused, none dismissed. */
   askEkycConsent(): Promise<boolean | undefined>;
+  /** Whether an application whose earlier outcome is unknown may go again; true to send. */
+  askResend?(question: string): Promise<boolean>;
 }
 
 export interface RegisterToasts {
@@ -74,6 +79,8 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   readonly company: Company;
   readonly ekycType: TypeSdk;
   private readonly repository: RegisterAccountRepository;
+  /** The application's memory: filed or not, read back by its customer and identity numbers. */
+  private readonly application: UnknownOutcome;
   readonly identity: IdentityCheck;
   private readonly dialogs: RegisterDialogs;
   private readonly toast: RegisterToasts;
@@ -97,6 +104,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.referenceDate = this.now();
     this.issueDate = this.value<Date>(this.now());
     this.subjects.push(this.errors as Subject<unknown>);
+    this.application = new UnknownOutcome(applicationCheck(this.repository, () => this.applicationModel));
   }
 
 
@@ -623,14 +631,28 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   private async stepOtp(): Promise<number> {
     const code = this.smsOTP.value ?? '';
-    const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
-    if (!spent) {
-      await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
-      this.acceptedOtp = { sessionId: this.otpSessionId, code };
+    // An application that may have been filed is read back before anything goes again.
+    const end = await throughOutcome(
+      this.application,
+      (q) => this.dialogs.askResend?.(q) ?? Promise.resolve(false),
+      async () => {
+        const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
+        if (!spent) {
+          await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
+          this.acceptedOtp = { sessionId: this.otpSessionId, code };
+        }
+        this.applicationModel.changeInfoFlg = this.identity.matchesReading(this);
+        return this.application.send(() => this.repository.createCustomerOnline(this.applicationModel));
+      },
+    );
+    if (end.kind === 'refused') throw end.error;
+    if (end.kind === 'unknown') {
+      this.toast.showWarning(end.message);
+      return -1;
     }
-    this.applicationModel.changeInfoFlg = this.identity.matchesReading(this);
-    const branch = await this.repository.createCustomerOnline(this.applicationModel);
-    this.branchRegisterSuccess.next(branch);
+    if (end.kind === 'stopped') return -1;
+    if (end.found) this.toast.showSuccess(foundText(this.application));
+    this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;
   }
 

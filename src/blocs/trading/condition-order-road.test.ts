@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { PortfolioRepositoryImpl } from '@/data/repository/portfolio-repository-impl';
 import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
+import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { tr } from '@/global/tr';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import { ApiError } from '@/data/source/api/errors';
@@ -19,7 +22,7 @@ const TRADE_DATE = '20270105';
 
 type Answers = Record<string, Reply>;
 
-function make(answers: Answers = {}) {
+function make(answers: Answers = {}, { withBook = false } = {}) {
   const all: Answers = {
     getQuotesForOrder: { statusCode: 0, data: { secCd: 'ACB', marketCd: 100, basicPrice: 24.5, ceilingPrice: 26.2, floorPrice: 22.8, lastPrice: 24.6 } },
     inqueryAccount: { statusCode: 0, data: { buyingPower: 10_000_000, subAccoNo: '045C000123.01', secBalanceList: [] } },
@@ -53,6 +56,7 @@ function make(answers: Answers = {}) {
       pref: { getString: async () => '{}', putString: async () => {} },
       global,
       showError: (m) => errors.push(m),
+      orderBook: withBook ? new OrderBookRepositoryImp(api) : undefined,
     },
   );
   const sent = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
@@ -443,6 +447,103 @@ describe('the server checks', () => {
     expect(await t.bloc.checkPinTypeAndGetCondition()).toBeUndefined();
     expect(t.errors).toEqual(['Lỗi xác thực']);
     expect(t.sent('updateRequestCond')).toEqual([]);
+  });
+});
+
+describe('a conditional order whose reply was lost', () => {
+  // The server's conditional list: `lose` scripts each send (booked and the reply lost, lost
+  // before the server, answered).
+  type Send = 'bookedLost' | 'lost' | 'ok';
+  function server(script: Send[], seed: Array<Record<string, unknown>> = [], downReads: number[] = []) {
+    const rows = [...seed];
+    let n = 0;
+    let reads = 0;
+    const answers: Answers = {
+      updateRequestCond: () => {
+        const kind = script[n++] ?? 'ok';
+        const f = t.sent('updateRequestCond').at(-1)!;
+        if (kind !== 'lost') rows.push(rowOf(f, 100 + n));
+        if (kind !== 'ok') throw new ApiError('DEFAULT', 'DEFAULT');
+        return { statusCode: 0, data: 11 };
+      },
+      findRequestCond: () => {
+        if (downReads.includes(++reads)) throw new ApiError('DEFAULT', 'DEFAULT');
+        return { statusCode: 0, data: rows };
+      },
+    };
+    return { rows, answers };
+  }
+  // The list's row of a sent order, as the server books it.
+  const rowOf = (f: Record<string, unknown>, refNo: number) => {
+    const { tradeType, subAccoNo, secCd, ordQty, condType, fromDate, toDate } = f;
+    return { tradeType, subAccoNo, secCd, ordQty, ordPrice: Number(f.ordPrice), condType, fromDate, toDate, refNo, refDate: 20270105, status: 1 };
+  };
+  const ready = async (script: Send[], seed?: Array<Record<string, unknown>>, downReads?: number[]) => {
+    const s = server(script, seed, downReads);
+    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+    return s;
+  };
+  const where = tr('outcome.whereConditional');
+  // The form's timers run on the clock, so time is told by the wait that makes an absence count:
+  // an hour is "soon after", none is "long after".
+  const settleAfter = UnknownOutcome.settleAfterMs;
+  beforeEach(() => (UnknownOutcome.settleAfterMs = 3_600_000));
+  afterEach(() => (UnknownOutcome.settleAfterMs = settleAfter));
+  const later = (s: number) => (UnknownOutcome.settleAfterMs = s > 30 ? 0 : 3_600_000);
+
+  it('the list is read on the sub-account, security and period of the order, before and after', async () => {
+    await ready(['lost']);
+    await order(t);
+    const reads = t.sent('findRequestCond');
+    expect(reads).toHaveLength(2);
+    const sent = t.sent('updateRequestCond')[0];
+    for (const r of reads) expect(r).toMatchObject({ subAccNo: '045C000123.01', secCd: 'ACB', fromDate: String(sent.fromDate), toDate: String(sent.toDate) });
+  });
+
+  it.each<[string, Send[], Array<Record<string, unknown>>, number, boolean[], number]>([
+    // An identical order booked earlier stays in the list: only a new row counts.
+    ['booked, found at once: placed, the form reset, nothing sent again', ['bookedLost'], [], 0, [true], 1],
+    ['booked beside an identical earlier order: still found', ['bookedLost'], [{ subAccoNo: '045C000123.01', secCd: 'ACB', tradeType: 2, ordQty: 100, ordPrice: 26.2, condType: 'PRO', refNo: 1, refDate: 20270104, fromDate: 20270104, toDate: 20270105, status: 1 }], 0, [true], 1],
+    ['not booked: not there yet, a tap soon after sends nothing', ['lost'], [], 5, [false, false], 1],
+    ['not booked: a tap long after finds it absent and sends it', ['lost', 'ok'], [], 31, [false, true], 2],
+  ])('%s', async (_name, script, seed, tapAfter, accepted, sends) => {
+    const s = await ready(script, seed);
+    const got = [(await order(t)).accepted];
+    if (accepted.length > 1) {
+      later(tapAfter);
+      got.push((await order(t)).accepted);
+    }
+    expect(got).toEqual(accepted);
+    expect(t.sent('updateRequestCond')).toHaveLength(sends);
+    expect(s.rows.filter((r) => r.refDate === 20270105)).toHaveLength(accepted.at(-1) ? 1 : 0);
+    if (accepted[0]) {
+      expect(t.errors).toEqual([]);
+      expect(t.bloc.buySellBloc.volume).not.toBe('100');
+    } else expect(t.errors[0]).toBe(tr('outcome.notYet', where));
+  });
+
+  it('booked while the customer waited: the next tap finds it and sends nothing', async () => {
+    const s = await ready(['lost']);
+    expect((await order(t)).accepted).toBe(false);
+    // The server books it late, after the app gave the reply up.
+    s.rows.push(rowOf(t.sent('updateRequestCond')[0], 200));
+    later(10);
+    expect((await order(t)).accepted).toBe(true);
+    expect(t.sent('updateRequestCond')).toHaveLength(1);
+  });
+
+  it('edited after a lost reply that was booked: the edit is not reported placed unsent, and goes on the next confirmation', async () => {
+    // The read right after the failure fails: the order stays unsettled.
+    await ready(['bookedLost', 'ok'], [], [2]);
+    expect((await order(t)).accepted).toBe(false);
+    expect(t.errors).toEqual([tr('outcome.unchecked', where)]);
+    t.bloc.buySellBloc.volumeController.text = '200';
+    expect((await order(t)).accepted).toBe(false);
+    expect(t.errors.at(-1)).toBe(tr('outcome.earlierBooked', where));
+    expect(t.sent('updateRequestCond').map((f) => f.ordQty)).toEqual([100]);
+    expect((await order(t)).accepted).toBe(true);
+    expect(t.sent('updateRequestCond').map((f) => f.ordQty)).toEqual([100, 200]);
   });
 });
 

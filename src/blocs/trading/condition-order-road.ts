@@ -296,15 +296,26 @@ export class ConditionOrderRoad {
     });
   }
 
-  /** Sends the order once; true when the server accepted it (the form then goes back to its start). */
-  async submitConditionOrder(otpCode: string): Promise<boolean> {
+  /**
+   * Sends the order once; true when the server accepted it (the form then goes back to its start).
+   * `ask` puts the question before a second order while an earlier one may still be booked.
+   */
+  async submitConditionOrder(otpCode: string, ask?: (question: string) => Promise<boolean>): Promise<boolean> {
     const request = this.buildRequest(otpCode);
     if (!request) return false;
     try {
       // An earlier order of this form still unsettled: read the list before sending another.
-      const next = await this.outcome.beforeResend(async () => false);
+      const next = await this.outcome.beforeResend(ask ?? (async () => false));
       if (next === 'stop') {
+        // A "no" the customer gave needs no word; without a question the list is named.
+        if (ask) return false;
         this.host.streamError.next(tr('outcome.unchecked', this.outcome.where));
+        return false;
+      }
+      if (next === 'booked' && this.sent && !sameRequest(this.sent, request)) {
+        // The earlier order is booked; the one confirmed now differs and has not gone out.
+        this.sent = undefined;
+        this.host.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
         return false;
       }
       if (next === 'go') {
@@ -332,4 +343,11 @@ export class ConditionOrderRoad {
   dispose(): void {
     this.busy$.complete();
   }
+}
+
+/** The same order, whatever its code: every key but "otpCode" alike. */
+function sameRequest(a: ConditionOrderRequest, b: ConditionOrderRequest): boolean {
+  const { otpCode: _a, ...x } = a.toJson();
+  const { otpCode: _b, ...y } = b.toJson();
+  return JSON.stringify(x) === JSON.stringify(y);
 }

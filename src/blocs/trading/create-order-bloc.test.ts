@@ -1,3 +1,4 @@
+import { tr } from '@/global/tr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
 import { recordingApi } from '@/data/repository/test-support';
@@ -231,10 +232,14 @@ describe('a reply lost on the way back', () => {
     expect(t.sends()).toBe(1);
   });
 
-  it('the order book does not: the customer is told it did not go through, and may send it again', async () => {
-    const t = lostReply([[]]);
+  it('the order book does not, yet: the customer is told it may still come, and asked before the order goes again', async () => {
+    const t = lostReply([[], []]);
     expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'kept' });
-    expect(t.errors).toEqual([expect.stringContaining('chưa được thực hiện')]);
+    expect(t.errors).toEqual([tr('outcome.notYet', 'sổ lệnh')]);
     expect(t.book.find).toHaveBeenCalledTimes(2);
+    const ask = vi.fn(async () => false);
+    expect(await t.bloc.perform(model(1, 1), async () => true, ask)).toEqual({ kind: 'kept' });
+    expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', 'sổ lệnh'));
+    expect(t.sends()).toBe(1);
   });
 });

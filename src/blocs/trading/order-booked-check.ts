@@ -3,10 +3,10 @@ import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-de
 import { FindOrder } from '@/domain/models/order/find-order';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
-import type { ConditionOrderRequest } from '@/domain/models/order/condition-order-request';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
-import type { TradeType } from '@/global/enums';
+import type { ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 
 /** What identifies an order in the book well enough to tell a new one from the others. */
@@ -19,17 +19,35 @@ interface OrderLike {
 const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
 
+/** The kinds a reload reads back through the readers below. */
+export const STOCK_ORDER = 'stockOrder';
+export const CONDITIONAL_ORDER = 'conditionalOrder';
+
+/** What a stock order is looked for with. */
+export interface StockOrderLookup {
+  subAccoNo: string;
+  secCd: string;
+  tradeType: TradeType;
+  orderQty: number;
+  isPending: boolean;
+}
+
 /**
  * Today's orders (or the requests waiting for the session, for an order placed outside it) of the
  * sub-account with the same security, side and quantity: where a stock order shows once booked.
  */
-export function orderBookCheck(
-  book: OrderBookRepository,
-  order: { subAccoNo: string; secCd: string; tradeType: TradeType; orderQty: number; isPending: boolean },
-): BookedCheck {
+export function orderBookCheck(book: OrderBookRepository, order: StockOrderLookup): BookedCheck {
   const wanted = { secCd: order.secCd, tradeType: order.tradeType, ordQty: order.orderQty };
+  const params: StockOrderLookup = {
+    subAccoNo: order.subAccoNo,
+    secCd: order.secCd,
+    tradeType: order.tradeType,
+    orderQty: order.orderQty,
+    isPending: order.isPending,
+  };
   return {
     where: () => tr('outcome.whereOrderBook'),
+    stored: () => ({ kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: { ...params } }),
     async find() {
       if (order.isPending) {
         const list = await book.findRequestPending(new FindRequestPending({ subAccoNo: order.subAccoNo }));
@@ -41,13 +59,30 @@ export function orderBookCheck(
   };
 }
 
+/** What a conditional order is looked for with. */
+export interface ConditionalOrderLookup {
+  subAccoNo?: string;
+  secCd?: string;
+  tradeType?: TradeType;
+  ordQty?: number;
+  condType?: ConditionType | string;
+  fromDate?: number;
+  toDate?: number;
+}
+
 /** The conditional orders of the sub-account over the request's period, with its security, side and quantity. */
 export function conditionalOrderCheck(
   book: OrderBookRepository,
-  request: () => ConditionOrderRequest | undefined,
+  request: () => ConditionalOrderLookup | undefined,
 ): BookedCheck {
   return {
     where: () => tr('outcome.whereConditional'),
+    stored() {
+      const r = request();
+      if (!r) return undefined;
+      const params = { subAccoNo: r.subAccoNo ?? '', secCd: r.secCd ?? '', tradeType: r.tradeType ?? null, ordQty: r.ordQty ?? null, condType: r.condType ?? null, fromDate: r.fromDate ?? null, toDate: r.toDate ?? null };
+      return { kind: CONDITIONAL_ORDER, subAccoNo: params.subAccoNo, params };
+    },
     async find() {
       const r = request();
       if (!r) return [];
@@ -86,4 +121,41 @@ export function derivativeOrderCheck(
       return (list ?? []).filter((o) => sameOrder(o, r)).map((o) => `d${o.orgOrderNo}`);
     },
   };
+}
+
+/** The readers of the two order kinds, over the order book of the session a reload opened. */
+export function orderReaders(book: () => OrderBookRepository): Record<string, OutcomeReader> {
+  return {
+    [STOCK_ORDER]: {
+      what: () => tr('outcome.whatStockOrder'),
+      check: (p) =>
+        orderBookCheck(book(), {
+          subAccoNo: text(p, 'subAccoNo'),
+          secCd: text(p, 'secCd'),
+          tradeType: text(p, 'tradeType') as TradeType,
+          orderQty: Number(p.orderQty),
+          isPending: p.isPending === true,
+        }),
+    },
+    [CONDITIONAL_ORDER]: {
+      what: () => tr('outcome.whatConditional'),
+      check: (p) => {
+        const lookup: ConditionalOrderLookup = {
+          subAccoNo: text(p, 'subAccoNo'),
+          secCd: text(p, 'secCd'),
+          tradeType: text(p, 'tradeType') as TradeType,
+          ordQty: Number(p.ordQty),
+          condType: text(p, 'condType'),
+          fromDate: Number(p.fromDate),
+          toDate: Number(p.toDate),
+        };
+        return conditionalOrderCheck(book(), () => lookup);
+      },
+    },
+  };
+}
+
+function text(p: OutcomeParams, key: string): string {
+  const v = p[key];
+  return v === null || v === undefined ? '' : String(v);
 }

@@ -418,8 +418,8 @@ export class TradingBloc extends Bloc {
     return this.conditionRoad.checkPinTypeAndGetCondition();
   }
 
-  submitConditionOrder(otpCode: string): Promise<boolean> {
-    return this.conditionRoad.submitConditionOrder(otpCode);
+  submitConditionOrder(otpCode: string, ask?: (question: string) => Promise<boolean>): Promise<boolean> {
+    return this.conditionRoad.submitConditionOrder(otpCode, ask);
   }
 
   /** The quote of `code`, kept live by the push feed; dropped when another security was chosen meanwhile. */

@@ -13,6 +13,8 @@ import { EntryBankUtilityRequest } from '@/domain/models/service/bank-transfer/e
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import { tr, type TextKey } from '@/global/tr';
 import { firstFailure } from './transfer-bank-bottom-sheet-bloc';
+import { BANK_HOLD, sheetKey, type BankHoldLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { amountOf, blank, summaryOf } from './transfer-rules';
 
 /** The actions of a bank hold, by their wire value. */
@@ -47,9 +49,32 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
     );
   }
 
-  /** The form's checks, the summary question, one request: true when the server took it. */
-  perform(dialogs: SheetDialogs): Promise<boolean> {
-    return this.flow.run(dialogs);
+  /**
+   * The form's checks, the summary question, one request: true when the server took it, or when
+   * after a lost reply the bank account shows it.
+   */
+  async perform(dialogs: SheetDialogs): Promise<boolean> {
+    const done = await this.flow.run(dialogs);
+    if (done) this.successStream.next(true);
+    return done;
+  }
+
+  /** The held amount of the sub-account: a request carried out changes it. */
+  findBooked(): Promise<readonly string[]> {
+    return BANK_HOLD.find(this.repository, this.lookup());
+  }
+
+  bookedWhere(): string {
+    return tr(BANK_HOLD.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(BANK_HOLD, this.lookup().subAccoNo, this.lookup());
+  }
+
+  private lookup(): BankHoldLookup {
+    const r = this.confirmed ?? this.request();
+    return { subAccoNo: r.subAccNo ?? '', action: r.action ?? 0, amount: r.amount ?? 0 };
   }
 
   async inquiryBankUtility(subAccNo: string): Promise<void> {
@@ -94,7 +119,6 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
 
   async submit(): Promise<void> {
     await this.repository.entryBankUtility(this.confirmed ?? this.request());
-    this.successStream.next(true);
   }
 
   private request(): EntryBankUtilityRequest {

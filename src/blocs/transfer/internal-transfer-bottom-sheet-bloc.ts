@@ -1,4 +1,6 @@
 // Alike in shape to the bank and securities transfer sheets, kept apart: each has its own server
+import { INTERNAL_TRANSFER, sheetKey, type InternalTransferLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 // operations, stream names and texts. Their shared steps are ConfirmedSheetFlow and transfer-rules.ts.
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
@@ -11,7 +13,6 @@ import { DomainError } from '@/domain/error/domain-error';
 import { FindParameterBankDetailRequest } from '@/domain/models/service/bank-transfer/find-parameter-bank-detail-request';
 import type { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
 import type { BasePairValue } from '@/domain/models/service/common/base-pair-value';
-import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
 import { SubmitTransferRequest, TransferMode } from '@/domain/models/service/transfer/submit-transfer-request';
 import type { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
 import type { BankRepository } from '@/domain/repository/bank-repository';
@@ -178,8 +179,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     await this.repository.submitTransfer(
       new SubmitTransferRequest({
         alloDate: this.alloDate(),
-        // The same number for every retry of this request: the server books it once.
-        refNo: this.flow.outcome.reference,
+        // 0 asks for a new row; a lost reply is settled by reading the history back.
+        refNo: 0,
         subAccoNo: this.sourceStream.value,
         subAccoTo: this.subAccoNoReciveStream.value,
         subAccCd: inquiry.subAccoCd,
@@ -196,13 +197,20 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
 
   /** Today's transfers from the source to the same sub-account for the same amount. */
   async findBooked(): Promise<readonly string[]> {
-    const to = this.subAccoNoReciveStream.value;
-    const amount = amountOf(this.amountStream.value);
-    const day = String(this.alloDate());
-    const list = await this.repository.findTransferLocal(
-      new FindTransferLocalRequest({ fromSubAccoNo: this.sourceStream.value, toSubAccoNo: to, m_fromDate: day, m_toDate: day }),
-    );
-    return (list ?? []).filter((t) => t.toSubAccoNo === to && t.amount === amount).map((t) => `${t.alloDate}/${t.refNo}`);
+    return INTERNAL_TRANSFER.find(this.repository, this.lookup());
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(INTERNAL_TRANSFER, this.sourceStream.value, this.lookup());
+  }
+
+  private lookup(): InternalTransferLookup {
+    return {
+      fromSubAccoNo: this.sourceStream.value ?? '',
+      toSubAccoNo: this.subAccoNoReciveStream.value ?? '',
+      amount: amountOf(this.amountStream.value) ?? 0,
+      day: String(this.alloDate()),
+    };
   }
 
   bookedWhere(): string {

@@ -1,7 +1,8 @@
 // Alike in shape to the bank and internal transfer sheets, kept apart: each has its own server
+import { STOCK_TRANSFER, sheetKey, type StockTransferLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 // operations, stream names and texts. Their shared steps are ConfirmedSheetFlow and transfer-rules.ts.
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
-import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
@@ -189,15 +190,23 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
 
   /** The source's securities transfers of these days of the same security and quantity to the same sub-account. */
   async findBooked(): Promise<readonly string[]> {
+    return STOCK_TRANSFER.find(this.repository, this.lookup());
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(STOCK_TRANSFER, this.sourceStream.value, this.lookup());
+  }
+
+  private lookup(): StockTransferLookup {
     const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
-    const secCd = this.secCdStream.value?.secCd;
-    const quantity = amountOf(this.amountStream.value);
-    const list = await this.repository.findTransferSecHistory(
-      new FindTransferSecHistoryRequest({ fromDate, toDate, subAccoNoFrom: this.sourceStream.value, subAccoNoTo: this.receivingStream.value, secCd }),
-    );
-    return list
-      .filter((t) => t.secCd === secCd && t.quantity === quantity && t.subAccoNoTo === this.receivingStream.value)
-      .map((t) => `${t.alloDate}/${t.refNo}`);
+    return {
+      subAccoNoFrom: this.sourceStream.value ?? '',
+      subAccoNoTo: this.receivingStream.value ?? '',
+      secCd: this.secCdStream.value?.secCd ?? '',
+      quantity: amountOf(this.amountStream.value) ?? 0,
+      fromDate,
+      toDate,
+    };
   }
 
   bookedWhere(): string {

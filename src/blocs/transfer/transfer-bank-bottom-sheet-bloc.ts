@@ -1,7 +1,8 @@
 // Alike in shape to the internal and securities transfer sheets, kept apart: each has its own server
+import { BANK_TRANSFER, sheetKey, type BankTransferLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 // operations, stream names and texts. Their shared steps are ConfirmedSheetFlow and transfer-rules.ts.
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
-import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
@@ -255,14 +256,22 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
 
   /** The source's bank transfers of these days to the same account for the same amount. */
   async findBooked(): Promise<readonly string[]> {
+    return BANK_TRANSFER.find(this.repository, this.lookup());
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(BANK_TRANSFER, this.subAccoNoTransferStream.value, this.lookup());
+  }
+
+  private lookup(): BankTransferLookup {
     const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined, new Date(), 1);
-    const amount = amountOf(this.amountStream.value);
-    const list = await this.repository.findTransferBankHistory(
-      new FindTransferBankHistoryRequest({ fromDate, toDate, subAccoNoFrom: this.subAccoNoTransferStream.value, bankAccountNo: '', bankCd: '', status: -1 }),
-    );
-    return (list ?? [])
-      .filter((t) => t.amount === amount && t.bankAccntNumber === this.subAccoNoReciveStream.value)
-      .map((t) => `${t.alloDate}/${t.refNo}`);
+    return {
+      subAccoNoFrom: this.subAccoNoTransferStream.value ?? '',
+      bankAccountNo: this.subAccoNoReciveStream.value ?? '',
+      amount: amountOf(this.amountStream.value) ?? 0,
+      fromDate,
+      toDate,
+    };
   }
 
   bookedWhere(): string {

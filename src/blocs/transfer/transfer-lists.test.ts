@@ -1,3 +1,4 @@
+import { ApiError } from '@/data/source/api/errors';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
@@ -6,7 +7,7 @@ import { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
 import { trKey } from '@/global/tr-key';
 import { HoldBankBloc } from './hold-bank-bloc';
 import { BankTransferBloc, InternalTransferBloc, newestDateFirst, StockTransferBloc } from './transfer-history-bloc';
-import { ok, server, session, settle, type Setup } from './transfer-fixture';
+import { dialogs, ok, server, session, settle, type Setup } from './transfer-fixture';
 
 // These businesses' operations are fetched at their first call: here they are in place from the start.
 beforeAll(() => loadLaterOperations());
@@ -228,6 +229,42 @@ describe('request statuses', () => {
 });
 
 describe('the bank hold', () => {
+  it.each<[string, boolean, boolean, number]>([
+    ['carried out: the account shows it, the form ends as done', true, true, 1],
+    ['not carried out: said so, and a second request is asked first ("no")', false, false, 1],
+  ])('a hold whose reply was lost, %s', async (_n, carriedOut, done, sends) => {
+    let held = 0;
+    let sent = 0;
+    const s = server({
+      replies: {
+        inquiryBankUtility: () => ok({ bankAvail: 300_000_000 - held, holdAmt: held }),
+        entryBankUtility: () => {
+          sent++;
+          if (carriedOut) held += 1_000_000;
+          return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+        },
+      },
+    });
+    const bloc = new HoldBankBloc(s.bank);
+    const errors: string[] = [];
+    let successes = 0;
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    bloc.successStream.subscribe(() => successes++);
+    await bloc.inquiryBankUtility('045C000456.20');
+    bloc.chooseAction(1);
+    bloc.amountStream.next('1,000,000');
+    bloc.remarksStream.next('phong toa');
+    expect(await bloc.perform(dialogs())).toBe(done);
+    expect(successes).toBe(done ? 1 : 0);
+    if (!done) {
+      expect(errors).toEqual([trKey('outcome.notYet', trKey('outcome.whereBankHold'))]);
+      const again = dialogs(false);
+      expect(await bloc.perform(again)).toBe(false);
+      expect(again.asked).toEqual([trKey('outcome.askResend', trKey('outcome.whereBankHold'))]);
+    }
+    expect(sent).toBe(sends);
+  });
+
   function hold(setup: Setup = {}) {
     const s = server(setup);
     const bloc = new HoldBankBloc(s.bank);
@@ -271,10 +308,11 @@ describe('the bank hold', () => {
       ['amount', 1_000_000],
       ['remarks', 'giai toa'],
     ]);
-    expect(paths()).toEqual(['inquiryBankUtility', 'entryBankUtility']);
+    // The account is read before sending too, to tell a lost reply from a request not carried out.
+    expect(paths()).toEqual(['inquiryBankUtility', 'inquiryBankUtility', 'entryBankUtility']);
     // "No" sends nothing.
     expect(await bloc.perform({ confirm: async () => false })).toBe(false);
-    expect(paths()).toEqual(['inquiryBankUtility', 'entryBankUtility']);
+    expect(paths()).toEqual(['inquiryBankUtility', 'inquiryBankUtility', 'entryBankUtility']);
     bloc.resetData();
     expect([bloc.subAccoNoStream.value, bloc.actionChooseStream.value, bloc.dataStream.value]).toEqual([
       undefined,

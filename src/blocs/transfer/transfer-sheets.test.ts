@@ -321,11 +321,10 @@ describe('the internal transfer sheet', () => {
     // Today's transfers are read before sending, to tell a lost reply from a request not booked.
     expect(paths().slice(-4)).toEqual(['checkPinType', 'getCustomerRestriction', 'findTransferLocal', 'submitTransfer']);
     expect(Object.fromEntries(formOf('getCustomerRestriction')!).restrictionCd).toBe(6);
-    const refNo = Object.fromEntries(formOf('submitTransfer')!).refNo;
-    expect(refNo).toBeGreaterThan(0);
+    // 0 asks for a new row: with "alloDate" any other number keys an existing one.
     expect(formOf('submitTransfer')).toEqual([
       ['alloDate', 20250115],
-      ['refNo', refNo],
+      ['refNo', 0],
       ['subAccoNo', SOURCE],
       ['subAccoTo', '045C000123.60'],
       ['subAccCd', 1],

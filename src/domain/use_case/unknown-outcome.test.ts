@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/data/source/api/errors';
 import { handleError } from '@/data/repository/domain-error-mixin';
 import { DomainError } from '@/domain/error/domain-error';
+import { tr } from '@/global/tr';
 import { bookingDays, isOutcomeUnknown, UnknownOutcome } from './unknown-outcome';
 
 describe('which failures leave the outcome unknown', () => {
   it.each<[string, unknown, boolean]>([
     ['the reply came too late', new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT'), true],
+    ['the request could not be written out in time', new ApiError('SEND_TIMEOUT', 'SEND_TIMEOUT'), true],
     ['the connection dropped', new ApiError('DEFAULT', 'DEFAULT'), true],
     ['the request was cancelled on the way', new ApiError('CANCEL', 'CANCEL'), true],
     ['a gateway answered 502', new ApiError('502'), true],
@@ -30,21 +32,65 @@ describe('which failures leave the outcome unknown', () => {
 
 describe('reading the list back', () => {
   const lost = new DomainError('DEFAULT', true);
-  async function sendLost(o: UnknownOutcome) {
-    await o.send(() => Promise.reject(lost)).catch(() => undefined);
-    return o.afterFailure(lost);
-  }
+  const T0 = new Date(2026, 0, 5, 10, 0, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
 
-  it.each<[string, string[], string[], string]>([
-    ['a new matching record: booked', ['a'], ['a', 'b'], 'booked'],
-    ['only the records that were there: not booked', ['a'], ['a'], 'absent'],
-    ['nothing matching before or after: not booked', [], [], 'absent'],
-  ])('%s', async (_name, before, after, settled) => {
-    const lists = [before, after];
-    const o = new UnknownOutcome({ where: () => 'sổ lệnh', find: async () => lists.shift()! });
-    const got = await sendLost(o);
-    expect(got === 'booked' ? 'booked' : got?.message.includes('chưa được thực hiện') ? 'absent' : got).toBe(settled);
-    expect(o.pending).toBe(false);
+  // A back end whose list the test fills: `book` is what the server does with the request.
+  function backEnd(before: string[]) {
+    const list = [...before];
+    const sent: number[] = [];
+    const o = new UnknownOutcome({ where: () => 'sổ lệnh', find: async () => [...list] });
+    const send = async (book: boolean) =>
+      o
+        .send(async () => {
+          sent.push(Date.now());
+          if (book) list.push(`r${sent.length}`);
+          throw lost;
+        })
+        .catch((e: unknown) => o.afterFailure(e));
+    return { o, list, sent, send };
+  }
+  const after = (s: number) => vi.setSystemTime(T0.getTime() + s * 1000);
+
+  it.each<[string, string[], boolean, unknown, boolean]>([
+    ['a new matching record: booked', ['a'], true, 'booked', false],
+    ['only the records that were there: not there yet, still pending', ['a'], false, { message: tr('outcome.notYet', 'sổ lệnh') }, true],
+    ['nothing matching before or after: not there yet', [], false, { message: tr('outcome.notYet', 'sổ lệnh') }, true],
+  ])('right after the failure, %s', async (_name, before, book, got, pending) => {
+    const b = backEnd(before);
+    expect(await b.send(book)).toEqual(got);
+    expect(b.o.pending).toBe(pending);
+  });
+
+  it('the message at the time-out never says the request was not carried out', () => {
+    for (const key of ['outcome.notYet', 'outcome.unchecked', 'outcome.askResend'] as const) {
+      expect(tr(key, 'sổ lệnh')).not.toMatch(/chưa được thực hiện|không nhận được phản hồi/i);
+    }
+  });
+
+  // The reply is given up on at 0 s; the server may book the request later (`bookAt`).
+  it.each<[string, number | undefined, number, boolean, string, number]>([
+    ['booked late, tap after the booking: found, nothing sent again', 10, 15, false, 'booked', 1],
+    ['not booked, tap soon after: asked, "no" sends nothing', undefined, 5, false, 'stop', 0],
+    ['not booked, tap soon after: asked, "yes" sends again', undefined, 5, true, 'go', 0],
+    ['not booked, tap long after: its absence counts, no question', undefined, 31, false, 'go', 0],
+  ])('%s', async (_name, bookAt, tapAt, yes, next, booked) => {
+    const b = backEnd(['a']);
+    await b.send(false);
+    if (bookAt !== undefined) {
+      after(bookAt);
+      b.list.push('late');
+    }
+    after(tapAt);
+    const ask = vi.fn(async () => yes);
+    expect(await b.o.beforeResend(ask)).toBe(next);
+    expect(ask).toHaveBeenCalledTimes(tapAt < 30 && next !== 'booked' ? 1 : 0);
+    expect(b.list.length - 1).toBe(booked);
+    expect(b.o.pending).toBe(next === 'stop' || (next === 'go' && tapAt < 30));
   });
 
   it('without the list as it was, a match may be an earlier request: the customer checks', async () => {
@@ -56,7 +102,8 @@ describe('reading the list back', () => {
         return ['a'];
       },
     });
-    expect(await sendLost(o)).toEqual({ message: expect.stringContaining('Vui lòng kiểm tra sổ lệnh') });
+    await o.send(() => Promise.reject(lost)).catch(() => undefined);
+    expect(await o.afterFailure(lost)).toEqual({ message: expect.stringContaining('Vui lòng kiểm tra sổ lệnh') });
     expect(o.pending).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
+import { PendingOutcomes, type OutcomeKey } from './pending-outcomes';
 
 // A reply that was lost, came too late or came from a gateway instead of the back end says nothing
 // of what the server did with the request. Connecting never started is the one transport failure
@@ -20,10 +21,19 @@ export interface BookedCheck {
   where(): string;
   /** Reads that list: the keys of the records that match the request as it stands now. */
   find(): Promise<readonly string[]>;
+  /**
+   * What a reload needs to build this check again (the operation kind and plain parameters, never
+   * a code); none keeps the outcome in this form's memory only.
+   */
+  stored?(): OutcomeKey | undefined;
 }
 
-/** What a re-read told: the request is booked, it is not, or the list could not be read. */
-export type Settled = 'booked' | 'absent' | 'unchecked';
+/**
+ * What a re-read told: the request is booked, it is not (read long enough after the failure for a
+ * late booking to show), it is not there yet (read too soon for its absence to mean anything), or
+ * the list could not be read.
+ */
+export type Settled = 'booked' | 'absent' | 'notYet' | 'unchecked';
 
 /**
  * The dates a list is read over to find a request just sent: the server's trade date and the
@@ -50,19 +60,34 @@ export const GENERIC_WHERE = (): string => tr('outcome.whereService');
  * must not be sent again: the next tap settles first. An operation without a list to read back
  * leaves the question to the customer, who is told where to look.
  *
- * `reference` is the form's own number for the request, for back ends that take one to refuse a
- * second booking of it: it stays the same for every retry and changes once a request was booked.
+ * A server may still book a request after its reply was given up on, so a list without it right
+ * after the failure says only "not there yet": absence counts once a read is `settleAfterMs` past
+ * the failure. Before that, a resend is asked of the customer. A check that says how to rebuild
+ * itself (`stored`) is also kept in the app's preferences from just before the request goes out
+ * until it is settled, so that a reload or a restart reads it back after the next login.
  */
 export class UnknownOutcome {
+  /** How long after a lost reply a list without the request is taken to mean it was not booked. */
+  static settleAfterMs = 30_000;
+
   pending = false;
   private baseline: ReadonlySet<string> | undefined;
-  private ref = newReference();
   private unanswered: unknown;
+  private failedAt = 0;
+  private keptId: string | undefined;
 
-  constructor(private readonly check?: BookedCheck) {}
+  constructor(
+    private readonly check?: BookedCheck,
+    private readonly store: PendingOutcomes = PendingOutcomes.shared,
+  ) {}
 
-  get reference(): number {
-    return this.ref;
+  /** A request kept before a reload, to be settled by one read of its list. */
+  static restored(check: BookedCheck, baseline: readonly string[] | undefined, failedAt: number): UnknownOutcome {
+    const o = new UnknownOutcome(check);
+    o.baseline = baseline && new Set(baseline);
+    o.failedAt = failedAt;
+    o.pending = true;
+    return o;
   }
 
   get where(): string {
@@ -87,12 +112,13 @@ export class UnknownOutcome {
   booked(): void {
     this.pending = false;
     this.baseline = undefined;
-    this.ref = newReference();
+    this.forget();
   }
 
   /** The server answered with a refusal: nothing was booked, the form may go again. */
   refused(): void {
     this.pending = false;
+    this.forget();
   }
 
   /**
@@ -101,12 +127,16 @@ export class UnknownOutcome {
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
     await this.note();
+    await this.keep();
     let value: T;
     try {
       value = await submit();
     } catch (e) {
-      if (isOutcomeUnknown(e)) this.unanswered = e;
-      else this.refused();
+      if (isOutcomeUnknown(e)) {
+        this.unanswered = e;
+        this.failedAt = Date.now();
+        this.pending = true;
+      } else this.refused();
       throw e;
     }
     this.booked();
@@ -159,18 +189,27 @@ export class UnknownOutcome {
   }
 
   private absent(): Settled {
+    if (Date.now() - this.failedAt < UnknownOutcome.settleAfterMs) return 'notYet';
     this.pending = false;
+    this.forget();
     return 'absent';
   }
 
   /** What the customer is told of a settled outcome (none when booked: the form says its success). */
   message(settled: Settled): string | undefined {
     if (settled === 'booked') return undefined;
-    return tr(settled === 'absent' ? 'outcome.absent' : 'outcome.unchecked', this.where);
+    return tr(`outcome.${settled}`, this.where);
   }
-}
 
-// Unique enough per phone and confirmation, and within the range of the back end's whole numbers.
-function newReference(): number {
-  return (Date.now() % 1_000_000_000) * 1000 + Math.floor(Math.random() * 1000);
+  private async keep(): Promise<void> {
+    const key = this.check?.stored?.();
+    if (!key || this.keptId) return;
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline]);
+  }
+
+  private forget(): void {
+    const id = this.keptId;
+    this.keptId = undefined;
+    if (id) void this.store.drop(id);
+  }
 }

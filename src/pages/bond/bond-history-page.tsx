@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
@@ -19,6 +20,7 @@ import { BondOrderFilter, OrderListHead, OrderRow } from './bond-order-rows';
 import { ConfirmSheet, OFFER_BUY, OFFER_BUY_TEXT, OFFER_SELL } from './order-bonds-tab-page';
 import '@/widgets/bond/bond.css';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 
 const accountLabel = (o: CboBondOrder) => (o.tradeType === 2 ? tr('acc_buy') : tr('acc_sell'));
 
@@ -33,10 +35,14 @@ export function BondHistory({ embedded = false }: { embedded?: boolean }) {
   const theme = useThemeData();
   const list = useStream(bloc.orderList$);
   const selected = useStream(bloc.selected$);
+  useEffect(() => {
+    const sub = bloc.notice$.subscribe(tellOutcome);
+    return () => sub.unsubscribe();
+  }, [bloc]);
 
   const reject = async (o: CboBondOrder) => {
     if (!(await ask(tr('are_you_sure_reject_request'), tr('confirm'), { yes: tr('confirm'), no: tr('cancel') }))) return;
-    if (await bloc.rejectBondOrder(o)) TamrixToast.showSuccess(tr('msg_reject_success'));
+    if (await bloc.rejectBondOrder(o, askResend)) TamrixToast.showSuccess(tr('msg_reject_success'));
   };
   const confirm = (o: CboBondOrder) => void showOrderConfirmation(o, () => void bloc.getData());
 
@@ -114,7 +120,8 @@ export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder
     [tr('bond_transfer.tax_payer'), o.taxPayerText],
   ];
   const perform = async () => {
-    if (!(await bloc.enterBondOrder())) return;
+    // Found confirmed after a lost reply, it closes as a success does; what is unknown is said.
+    if (!(await bloc.enterBondOrder(askResend, (n) => !n.booked && tellOutcome(n)))) return;
     TamrixToast.showSuccess(tr('order_succ'));
     onSuccess();
     navigation().pop(true);

@@ -17,6 +17,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { ask } from '@/widgets/bond/ask';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import { BondTabs } from '@/widgets/bond/bond-tabs';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
@@ -27,6 +28,7 @@ import { locator } from '@/locator';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
+import { LoadingDialog } from '@/widgets/loading-dialog';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import '@/widgets/bond/bond.css';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
@@ -199,9 +201,11 @@ function TabBuySell({ board }: { board: BondBloc }) {
   const maxBuy = useStream(bloc.maxBuy$);
   const maxSell = useStream(bloc.maxSell$);
   const [busy, setBusy] = useState(false);
+  const sending = useStream(bloc.busy$);
   useEffect(() => {
     bloc.bind();
     const sub = bloc.success$.subscribe(() => TamrixToast.showSuccess(tr('msg_create_order_success')));
+    sub.add(bloc.notice$.subscribe(tellOutcome));
     return () => sub.unsubscribe();
   }, [bloc]);
 
@@ -213,7 +217,7 @@ function TabBuySell({ board }: { board: BondBloc }) {
       if (
         await ask(tr('msg_confirm_create_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true })
       )
-        await bloc.placeBondOrder();
+        await bloc.placeBondOrder(askResend);
     } finally {
       setBusy(false);
     }
@@ -318,6 +322,7 @@ function TabBuySell({ board }: { board: BondBloc }) {
         text={(isBuy ? tr('buy') : tr('sell')).toUpperCase()}
         onTap={() => void submit()}
       />
+      {sending && <LoadingDialog />}
     </div>
   );
 }
@@ -328,14 +333,19 @@ function TabOrderDiary() {
   const orders = useStream(bloc.orders$);
   const { theme, head } = useColors();
   const [open, setOpen] = useState<number | undefined>();
-  useEffect(() => void bloc.getBondOrder(), [bloc]);
+  const cancelling = useStream(bloc.busy$);
+  useEffect(() => {
+    void bloc.getBondOrder();
+    const sub = bloc.notice$.subscribe(tellOutcome);
+    return () => sub.unsubscribe();
+  }, [bloc]);
   const cols = { gridTemplateColumns: '3fr 1fr 2fr 3fr' };
   const cancel = async (id: number | undefined) => {
     if (
       !(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))
     )
       return;
-    if (await bloc.cancelBondOrder(id)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
+    if (await bloc.cancelBondOrder(id, askResend)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
     <div data-page="TabOrderDiary" className="bond-diary" style={{ color: theme.text }}>
@@ -365,6 +375,7 @@ function TabOrderDiary() {
           </PullToRefresh>
         </IonContent>
       )}
+      {cancelling && <LoadingDialog />}
     </div>
   );
 }

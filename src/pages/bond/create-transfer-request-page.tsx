@@ -21,6 +21,7 @@ import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { FigureField, PayerChoice } from '@/widgets/bond/bond-fields';
 import '@/widgets/bond/bond.css';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 
 const volume = [new VolumeInputFormatter()];
 const numberOf = (text: string) => (text.trim() === '' ? undefined : (AmountFormat.toInt(text) ?? 0));
@@ -70,6 +71,13 @@ export function CreateTransferRequest() {
       TamrixToast.showSuccess(tr('msg_transfer_bonds_success'));
       navigation().pop();
     });
+    // A request found booked after a lost reply leaves the form as a success does.
+    sub.add(
+      bloc.notice$.subscribe((n) => {
+        if (n.booked) navigation().pop();
+        tellOutcome(n);
+      }),
+    );
 
     return () => {
       sub.unsubscribe();
@@ -87,7 +95,7 @@ export function CreateTransferRequest() {
   const submit = async () => {
     setBusy(true);
     try {
-      await bloc.submit();
+      await bloc.submit(askResend);
     } finally {
       setBusy(false);
     }

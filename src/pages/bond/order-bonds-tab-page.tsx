@@ -28,6 +28,8 @@ import { BondOrderFilter, OrderListHead, OrderRow } from './bond-order-rows';
 import '@/widgets/bond/bond.css';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
+import { LoadingDialog } from '@/widgets/loading-dialog';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 
 // The side colours of the offers; the buy colour is light, so its text is dark.
 export const OFFER_BUY = '#00D3B8';
@@ -124,6 +126,13 @@ export function OrderBuySellBonds() {
       TamrixToast.showSuccess(tr('order_succ'));
       navigation().pop(true);
     });
+    // An offer found placed closes the summary as a success does; what is unknown is said over it.
+    sub.add(
+      bloc.notice$.subscribe((n) => {
+        if (n.booked) navigation().pop(true);
+        tellOutcome(n);
+      }),
+    );
     return () => sub.unsubscribe();
   }, [bloc]);
 
@@ -264,7 +273,7 @@ export function OrderBuySellConfirm({ bloc }: { bloc: OrderBuySellBondBloc }) {
     [tr('bond_transfer.tax_payer'), payer(bloc.taxPayer$.value)],
     [tr('bond_transfer.tax'), bloc.taxText$.value],
   ];
-  return <ConfirmSheet title={tr('veri_order_bond')} rows={rows} button={tr('perform')} busy={busy} onPerform={() => void bloc.perform()} page="OrderBuySellConfirm" />;
+  return <ConfirmSheet title={tr('veri_order_bond')} rows={rows} button={tr('perform')} busy={busy} onPerform={() => void bloc.perform(askResend)} page="OrderBuySellConfirm" />;
 }
 
 /** A summary sheet: title and close icon, label/value rows, one full-width action. */
@@ -310,6 +319,7 @@ export function ConfirmSheet({
       <div className="bond-sheet-foot">
         <CustomButton width={Infinity} height={44} color={color} textColor={textColor} text={button} isDisabled={busy} onTap={onPerform} />
       </div>
+      {busy && <LoadingDialog />}
     </div>
   );
 }
@@ -320,9 +330,13 @@ export function HistoryBuySellBond() {
   useBaseStatefulWidgetState(bloc);
   const theme = useThemeData();
   const list = useStream(bloc.orderList$);
+  useEffect(() => {
+    const sub = bloc.notice$.subscribe(tellOutcome);
+    return () => sub.unsubscribe();
+  }, [bloc]);
   const cancel = async (o: (typeof list & object)[number]) => {
     if (!(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))) return;
-    if (await bloc.cancelBondOrderBonds(o)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
+    if (await bloc.cancelBondOrderBonds(o, askResend)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
     <div className="bond-list" data-page="HistoryBuySellBond" style={{ color: theme.text }}>

@@ -15,12 +15,14 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { BoxItemWidget } from '@/widgets/common/info-rows';
 import { navigation } from '@/widgets/common/navigation';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 
 /** Shows each accepted change and loads the first list of a tab. */
 function useTransferList(bloc: TransferListBloc) {
   useBaseStatefulWidgetState(bloc);
   useEffect(() => {
     const sub = bloc.success$.subscribe((key) => TamrixToast.showSuccess(trKey(key)));
+    sub.add(bloc.notice$.subscribe(tellOutcome));
     void bloc.loadData({ isLoading: true });
     return () => sub.unsubscribe();
   }, [bloc]);
@@ -58,7 +60,7 @@ export function TabTransferOfBondsPage() {
                         no: tr('cancel'),
                       })
                     )
-                      await bloc.delete(r);
+                      await bloc.delete(r, askResend);
                   }}
                 />
               </div>
@@ -103,7 +105,7 @@ export function TabReceiveTransferBondPage() {
                   color="#4960AB"
                   onTap={async () => {
                     if (await ask(tr('are_you_sure_execute'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') }))
-                      await bloc.confirm(r);
+                      await bloc.confirm(r, askResend);
                   }}
                 />
                 <CustomButton
@@ -116,7 +118,7 @@ export function TabReceiveTransferBondPage() {
                         no: tr('cancel'),
                       })
                     )
-                      await bloc.reject(r);
+                      await bloc.reject(r, askResend);
                   }}
                 />
               </div>

@@ -28,6 +28,7 @@ import { sheetConfirmation } from '@/widgets/trading/create-order-pop-up';
 import { useEditBoxes } from '@/pages/order-book/edit-sec-modal';
 import '@/pages/order-book/order-book-page.css';
 import './order-diary-derivative-page.css';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 const quantityFormatters = [new NumericTextFormatter()];
@@ -64,7 +65,10 @@ export function EditDertOrderPopUp({ order, pinType }: { order: DertOrder; pinTy
   const theme = useThemeData();
   useProgressDialog(bloc);
 
-  useEditBoxes({ price, quantity }, { price: bloc.newPrice, quantity: bloc.newVolumn, errors: bloc.errors, done: bloc.editOrderStream, bloc });
+  useEditBoxes(
+    { price, quantity },
+    { price: bloc.newPrice, quantity: bloc.newVolumn, errors: bloc.errors, done: bloc.editOrderStream, notice: bloc.notice, bloc },
+  );
 
   const sell = order.tradeType === TradeType.sell;
   const label = { color: labelGrey(theme.isLight) };
@@ -72,7 +76,7 @@ export function EditDertOrderPopUp({ order, pinType }: { order: DertOrder; pinTy
   const hasCodeField = kind !== undefined && kind !== PinType.None && kind !== PinType.SmartOtp;
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void bloc.submit();
+    void bloc.submit(askResend);
   };
   return (
     <div

@@ -27,6 +27,7 @@ import { CellItemDertCoditional, CellItemDertHistory, CellItemDertOrder } from '
 import { showEditDertOrderPopUp } from './edit-dert-order-pop-up';
 import '@/pages/order-book/order-book-page.css';
 import './order-diary-derivative-page.css';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 const TAB_TITLES = ['tamrix.NormalOrder', 'tamrix.LenhDieuKien', 'order_book.history'] as const;
 const ORDER_HEADINGS = ['order_book.order', 'order_book.created_time', 'order_book.matched', 'order_book.pending', 'order_book.status'];
@@ -119,7 +120,7 @@ function OrderDiaryDerivativeBody() {
                   tradeDate={tradeDate}
                   pushes={pushes}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.dertCancelOrder(o))}
+                  onDelete={() => void confirmCancel(() => bloc.dertCancelOrder(o, askResend))}
                   onEdit={() => void edit(o)}
                 />
               ))

@@ -23,6 +23,8 @@ import { DownArrow } from '@/widgets/common/down-arrow';
 import { SubTabView, type StripColumns } from '@/widgets/common/sub-tab-view';
 import { useThemeData } from '@/widgets/common/theme';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
+import type { OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { tellOutcome } from '@/widgets/outcome-dialogs';
 
 // What the stock and the derivative order books share: the page's life (session, returns, the
 // tab, errors and cancels), the login prompt, the cancel confirmation and the list of one tab.
@@ -31,6 +33,8 @@ import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 export interface BookEvents {
   readonly errors: Observable<DomainError>;
   readonly cancelResult: Observable<boolean>;
+  /** A cancel found made after a lost reply, or what is known of one. */
+  readonly notice?: Observable<OutcomeNotice>;
 }
 
 /** Runs `open` (a dialog the page opens itself) so that its closing is not taken for a page coming back. */
@@ -74,7 +78,13 @@ export function useBookPage(bloc: BookEvents, { getData, sessionChanged, onRetur
       getData();
       TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
     });
+    // The list shows what the read-back found.
+    const notices = bloc.notice?.subscribe((n) => {
+      getData();
+      tellOutcome(n);
+    });
     return () => {
+      notices?.unsubscribe();
       Session.instance.removeListener(sessionChanged);
       routeObserver.unsubscribe(aware);
       AppIndex.instance.removeListener(onTab);

@@ -14,6 +14,7 @@ import { getWidth } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import type { OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { locator } from '@/locator';
 import { ReplaceFormatter } from '@/utils/input-formatters';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -22,6 +23,7 @@ import { navigation } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { labelGrey, sideColor } from '@/widgets/order-book/order-book-look';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import './order-book-page.css';
 
 const formatters = [new ReplaceFormatter()];
@@ -46,13 +48,16 @@ export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: n
   const theme = useThemeData();
   useProgressDialog(bloc);
 
-  useEditBoxes({ price, quantity }, { price: bloc.priceText, quantity: bloc.quantityText, errors: bloc.errors, done: bloc.success, bloc });
+  useEditBoxes(
+    { price, quantity },
+    { price: bloc.priceText, quantity: bloc.quantityText, errors: bloc.errors, done: bloc.success, notice: bloc.notice, bloc },
+  );
 
   const sell = order.tradeType === TradeType.sell;
   const label = { color: labelGrey(theme.isLight) };
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void bloc.submit();
+    void bloc.submit(askResend);
   };
   return (
     <div
@@ -119,6 +124,8 @@ export function useEditBoxes(
     quantity: Subject<string | undefined>;
     errors: Observable<DomainError>;
     done: Observable<boolean>;
+    /** An edit found made after a lost reply closes the sheet as done; else what is known is said. */
+    notice?: Observable<OutcomeNotice>;
     bloc: { dispose(): void };
   },
 ): void {
@@ -136,11 +143,16 @@ export function useEditBoxes(
       navigation().pop(true);
       TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
     });
+    const notice = into.notice?.subscribe((n) => {
+      if (n.booked) navigation().pop(true);
+      tellOutcome(n);
+    });
     return () => {
       price.removeListener(onPrice);
       quantity.removeListener(onQuantity);
       errors.unsubscribe();
       done.unsubscribe();
+      notice?.unsubscribe();
     };
     // The boxes and the view model live as long as the dialog.
     // eslint-disable-next-line react-hooks/exhaustive-deps

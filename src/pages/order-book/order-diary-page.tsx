@@ -37,6 +37,7 @@ import { lazyPage } from '@/singleton/lazy-page';
 import { showEditSecModal } from './edit-sec-modal';
 import { BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
 import './order-book-page.css';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 const TAB_TITLES = ['order_book.order', 'order_book.pre', 'order_book.conditional', 'order_book.history'] as const;
 const HEADINGS: Record<number, readonly string[]> = {
@@ -195,7 +196,7 @@ function OrderDiaryBasicBody() {
                   tradeDate={tradeDate}
                   pushes={pushes}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.cancelOrder(o))}
+                  onDelete={() => void confirmCancel(() => bloc.cancelOrder(o, askResend))}
                   onEdit={() => void edit(o)}
                 />
               ))
@@ -211,7 +212,7 @@ function OrderDiaryBasicBody() {
                   key={`${gen}-${p.reqNo}-${n}`}
                   request={p}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.cancelPending(p))}
+                  onDelete={() => void confirmCancel(() => bloc.cancelPending(p, askResend))}
                 />
               ))
             }
@@ -231,7 +232,7 @@ function OrderDiaryBasicBody() {
                   key={`${gen}-${c.refNo}-${n}`}
                   request={c}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.cancelCond(c))}
+                  onDelete={() => void confirmCancel(() => bloc.cancelCond(c, askResend))}
                 />
               ))
             }

@@ -31,6 +31,7 @@ import {
   RegisterSendSmsService,
 } from './register-service-pages';
 import './register-account.css';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 /** The sixteen pages by index; each is made fresh when shown and gone when left. */
 const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
@@ -54,7 +55,7 @@ const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
 
 /** "/register": the account-opening wizard. */
 export function RegisterPage() {
-  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent }));
+  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, askResend }));
   return <RegisterWizard bloc={bloc} />;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
@@ -29,6 +29,7 @@ import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { readableColor, SELL_BUTTON } from '@/widgets/trading/readable-color';
 import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading-derivative/item-order-history-derivative';
 import { SymbolField } from '@/widgets/trading/symbol-field';
+import { StillWaitingNote } from '@/widgets/still-waiting-note';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
 import { dertActionLabel, dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
@@ -322,14 +323,34 @@ function Positions({ bloc, onClose }: { bloc: TradingDerivativeBloc; onClose: (p
 function ActionRow({ bloc, onSubmit }: { bloc: TradingDerivativeBloc; onSubmit: (side: TradeType) => void }) {
   const inquiry = useStream(bloc.streamDertCustomer);
   const busy = useStream(bloc.streamSubmitting);
+  // The side tapped shows the spinner until the server's answer, as the stock order's button does.
+  const [tapped, setTapped] = useState<TradeType | undefined>();
+  const action = (side: TradeType, max: number | undefined, background: string) => {
+    const waiting = busy && tapped === side;
+    return (
+      <button
+        type="button"
+        className="dert-action"
+        data-side={side === TradeType.buy ? 'buy' : 'sell'}
+        aria-busy={busy}
+        style={{ background }}
+        onClick={() => {
+          setTapped(side);
+          onSubmit(side);
+        }}
+      >
+        {waiting ? <IonSpinner name="crescent" className="dert-action-spinner" /> : dertActionLabel(side, max)}
+      </button>
+    );
+  };
   return (
-    <div className="dert-actions">
-      <button type="button" className="dert-action" data-side="buy" aria-busy={busy} style={{ background: TamrixColors.buy }} onClick={() => onSubmit(TradeType.buy)}>
-        {dertActionLabel(TradeType.buy, inquiry?.maxBought)}
-      </button>
-      <button type="button" className="dert-action" data-side="sell" aria-busy={busy} style={{ background: SELL_BUTTON }} onClick={() => onSubmit(TradeType.sell)}>
-        {dertActionLabel(TradeType.sell, inquiry?.maxSold)}
-      </button>
-    </div>
+    <>
+      <div className="dert-actions">
+        {/* Each side with the largest quantity the account allows for it in brackets. */}
+        {action(TradeType.buy, inquiry?.maxBought, TamrixColors.buy)}
+        {action(TradeType.sell, inquiry?.maxSold, SELL_BUTTON)}
+      </div>
+      {busy && <StillWaitingNote />}
+    </>
   );
 }

@@ -9,6 +9,7 @@ import { CheckBox } from '@/widgets/common/custom-checkbox';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { navigation } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
+import { askResend } from '@/widgets/outcome-dialogs';
 import './bond-contract.css';
 
 export const REGISTERED_COLOR = '#448AFF';
@@ -94,7 +95,7 @@ export function useContractChange(
     }
     if (working.current) return;
     working.current = true;
-    const done = await bloc.onClickRegister({ isRegister: registered });
+    const done = await bloc.onClickRegister({ isRegister: registered, ask: askResend });
     if (done) onDone();
     if (!done || !closesOnDone) working.current = false;
   };

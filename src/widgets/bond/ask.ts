@@ -17,3 +17,4 @@ export async function ask(content: string, title: string, { yes, no, yesFirst = 
     : await showConfirmationDialog(content, no, answer(false), answer(true), yes, title);
   return result === true;
 }
+

@@ -102,7 +102,8 @@ export class RestClient {
       body = encodeForm(data as FormFields);
       headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
     }
-    if (!this.submissions.has(path)) return this.send({ method: 'POST', url: path, data: body, headers }, timeoutMs);
+    // A path may carry its query (the savings liquidation does).
+    if (!this.submissions.has(path.split('?')[0])) return this.send({ method: 'POST', url: path, data: body, headers }, timeoutMs);
     const done = SubmissionWait.instance.start();
     try {
       return await this.send({ method: 'POST', url: path, data: body, headers }, Math.max(timeoutMs, this.timeouts.submit));

@@ -42,6 +42,10 @@ export const SUBMISSION_PATHS: ReadonlySet<string> = new Set([
   'updateDepositPowerRegister',
   'closeDepositRegister',
   'closeDepositPowerRegister',
+  'registerSubAcco',
+  'cancelRegisterSubAcco',
+  'createKMoneyContract',
+  'liquidateKMoneyContract',
   'createCapitalIncrease',
   'deleteCapitalIncreaseApp',
   'enterBondOrder',
@@ -54,4 +58,6 @@ export const SUBMISSION_PATHS: ReadonlySet<string> = new Set([
   'deleteCbotContract',
   'createStrategyImpl',
   'stopStrategyImpl',
+  // The account application.
+  'public/createCustomerOnline',
 ]);

@@ -59,7 +59,7 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
       values: order.values,
       pinType,
     },
-    (code) => bloc.submitConditionOrder(code),
+    (code) => bloc.submitConditionOrder(code, confirmYesNo),
   );
   if (!accepted) return;
   if (!keepsSideAfterOrder(order.tabIndex)) resetSide();

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { locator } from '@/common/app-locator';
+import { registerPendingOutcomes } from '@/wiring/register-pending-outcomes';
+import { CONDITIONAL_ORDER, STOCK_ORDER } from '@/blocs/trading/order-booked-check';
+import {
+  BANK_HOLD,
+  BANK_TRANSFER,
+  CASH_ADVANCE,
+  INTERNAL_TRANSFER,
+  ODD_LOT,
+  sheetReader,
+  STOCK_TRANSFER,
+  TERM_DEPOSIT,
+} from './booked-readers';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 0, 6, 10));
+});
+afterEach(() => vi.useRealTimers());
+
+// Each list holds the request's own row (refNo 1) among rows of the same sub-account that differ
+// in one thing each: only the request's row may count.
+const row = (refNo: number, fields: object) => ({ alloDate: 20260105, refNo, ...fields });
+
+describe.each<[string, { kind: string }, Record<string, string | number>, object, object[], string]>([
+  [
+    'an odd-lot sale',
+    ODD_LOT,
+    { subAccoNo: 'S1', secCd: 'ACB', qty: 35, fromDate: '20260105', toDate: '20260105' },
+    { secCd: 'ACB', qty: 35 },
+    [{ secCd: 'ACB', qty: 36 }, { secCd: 'VNM', qty: 35 }],
+    'getListOddSell',
+  ],
+  [
+    'a cash advance booked as typed',
+    CASH_ADVANCE,
+    { subAccoNo: 'S1', amount: 10_000_000, fromDate: '20260105', toDate: '20260105' },
+    { subAccoNo: 'S1', advanceAmt: 10_000_000, interestAmt: 9_000, manageFeeAmt: 20_000 },
+    [{ subAccoNo: 'S1', advanceAmt: 9_971_000, interestAmt: 9_000, manageFeeAmt: 20_000 }, { subAccoNo: 'S2', advanceAmt: 10_000_000 }],
+    'findListAdvanceContract',
+  ],
+  [
+    'a cash advance booked with its interest and fee added',
+    CASH_ADVANCE,
+    { subAccoNo: 'S1', amount: 10_000_000, fromDate: '20260105', toDate: '20260105' },
+    { subAccoNo: 'S1', advanceAmt: 10_029_000, interestAmt: 9_000, manageFeeAmt: 20_000 },
+    [{ subAccoNo: 'S1', advanceAmt: 10_029_001, interestAmt: 9_000, manageFeeAmt: 20_000 }],
+    'findListAdvanceContract',
+  ],
+  [
+    'a bank transfer',
+    BANK_TRANSFER,
+    { subAccoNoFrom: 'S1', bankAccountNo: '0011', amount: 5_000_000, fromDate: '20260105', toDate: '20260106' },
+    { amount: 5_000_000, bankAccntNumber: '0011' },
+    [{ amount: 5_000_000, bankAccntNumber: '0012' }, { amount: 5_000_001, bankAccntNumber: '0011' }],
+    'findTransferBankHistory',
+  ],
+  [
+    'an internal transfer',
+    INTERNAL_TRANSFER,
+    { fromSubAccoNo: 'S1', toSubAccoNo: 'S6', amount: 5_000_000, day: '20260105' },
+    { toSubAccoNo: 'S6', amount: 5_000_000 },
+    [{ toSubAccoNo: 'S8', amount: 5_000_000 }, { toSubAccoNo: 'S6', amount: 4_000_000 }],
+    'findTransferLocal',
+  ],
+  [
+    'a stock transfer',
+    STOCK_TRANSFER,
+    { subAccoNoFrom: 'S1', subAccoNoTo: 'S6', secCd: 'FPT', quantity: 100, fromDate: '20260105', toDate: '20260105' },
+    { secCd: 'FPT', quantity: 100, subAccoNoTo: 'S6' },
+    [{ secCd: 'FPT', quantity: 200, subAccoNoTo: 'S6' }, { secCd: 'HPG', quantity: 100, subAccoNoTo: 'S6' }, { secCd: 'FPT', quantity: 100, subAccoNoTo: 'S8' }],
+    'findTransferSecHistory',
+  ],
+  [
+    'a term deposit',
+    TERM_DEPOSIT,
+    { subAccoNo: 'S1', amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260105 },
+    { amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260105 },
+    [{ amount: 50_000_000, period: 3, periodType: 1, fromDate: 20260105 }, { amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260102 }],
+    'findDepositContract',
+  ],
+])('%s is found among the other rows of its list', (_name, kind, lookup, own, others, method) => {
+  it('only its own row counts, read over the days since it went out', async () => {
+    const requests: unknown[] = [];
+    const list = [row(1, own), ...others.map((o, i) => row(i + 2, o))];
+    const repository = { [method]: vi.fn(async (...args: unknown[]) => (requests.push(args), list)) };
+    const check = sheetReader(kind as typeof ODD_LOT, () => repository as never).check(lookup);
+    expect(await check.find()).toEqual(['20260105/1']);
+    const request = JSON.stringify(requests[0]);
+    // A read after the day the request went out still covers that day and runs to today.
+    if ('fromDate' in lookup && typeof lookup.fromDate === 'string') expect(request).toMatch(/20260105.*2026010[67]/);
+  });
+});
+
+it('start-up registers a reader for every kind a form keeps', () => {
+  const outcomes = new PendingOutcomes();
+  registerPendingOutcomes(locator, outcomes);
+  for (const kind of [STOCK_ORDER, CONDITIONAL_ORDER, BANK_HOLD.kind, ODD_LOT.kind, CASH_ADVANCE.kind, BANK_TRANSFER.kind, INTERNAL_TRANSFER.kind, STOCK_TRANSFER.kind, TERM_DEPOSIT.kind]) {
+    expect(outcomes.reader(kind), kind).toBeDefined();
+  }
+});

@@ -1,0 +1,50 @@
+import { tr } from '@/global/tr';
+import type { UnknownOutcome } from './unknown-outcome';
+
+/** A question with a yes: true lets a request whose earlier outcome is unknown go again. */
+export type AskResend = (question: string) => Promise<boolean>;
+
+/** What the customer is told after a lost or late reply: found booked, or what is known. */
+export interface OutcomeNotice {
+  message: string;
+  booked: boolean;
+}
+
+/**
+ * How one confirmed request ended: booked (the reply said so, or `found` by reading the list
+ * back after a lost reply), not sent because the customer chose so, unknown (`message` says what
+ * is known and where to look), or refused by the server or failed before anything went out.
+ */
+export type RoadEnd<T> =
+  | { kind: 'done'; value: T | undefined; found: boolean }
+  | { kind: 'stopped' }
+  | { kind: 'unknown'; message: string }
+  | { kind: 'refused'; error: unknown };
+
+/**
+ * Runs one confirmed request through the form's outcome memory. An earlier unsettled request is
+ * read back first (and `ask` puts the question when the list cannot tell); `run` sends through
+ * `outcome.send`, so a lost, late or 5xx reply is read back before anything is said.
+ */
+export async function throughOutcome<T>(
+  outcome: UnknownOutcome,
+  ask: (question: string) => Promise<boolean>,
+  run: () => Promise<T>,
+): Promise<RoadEnd<T>> {
+  const next = await outcome.beforeResend(ask);
+  if (next === 'booked') return { kind: 'done', value: undefined, found: true };
+  if (next === 'stop') return { kind: 'stopped' };
+  try {
+    return { kind: 'done', value: await run(), found: false };
+  } catch (e) {
+    const known = await outcome.afterFailure(e);
+    if (known === 'booked') return { kind: 'done', value: undefined, found: true };
+    if (known) return { kind: 'unknown', message: known.message };
+    return { kind: 'refused', error: e };
+  }
+}
+
+/** What the customer is told of a request found booked though its reply was lost. */
+export function foundText(outcome: UnknownOutcome): string {
+  return tr('outcome.booked', outcome.where);
+}

@@ -1,0 +1,38 @@
+import { tr } from '@/global/tr';
+import { PendingOutcomes } from './pending-outcomes';
+import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
+
+/**
+ * After a login: reads back each request the customer left unsettled (a reload or a restart while
+ * waiting, or a reply that never came) and tells him once what was found and where to look. A
+ * record is dropped before it is told, so a second login never repeats it.
+ */
+export async function reviewPendingOutcomes(
+  custNo: string,
+  tell: (message: string) => Promise<void>,
+  store: PendingOutcomes = PendingOutcomes.shared,
+): Promise<void> {
+  for (const record of await store.list(custNo)) {
+    const reader = store.reader(record.kind);
+    let settled: Settled = 'unchecked';
+    let where = GENERIC_WHERE();
+    if (reader) {
+      const check = reader.check(record.params);
+      where = check.where();
+      settled = await UnknownOutcome.restored(check, record.baseline, record.at).settle();
+    }
+    await store.drop(record.id, custNo);
+    const what = reader?.what() ?? tr('outcome.whatService');
+    const at = sentAt(record.at);
+    if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));
+    else if (settled === 'absent') await tell(tr('outcome.reviewAbsent', what, at, where));
+    else await tell(tr('outcome.reviewUnchecked', what, at, where));
+  }
+}
+
+// "HH:mm dd/MM/yyyy" on the phone's clock.
+function sentAt(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getHours())}:${p(d.getMinutes())} ${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`;
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DomainError } from '@/domain/error/domain-error';
+import { tr } from '@/global/tr';
+import { MemoryPreferences } from '@/platform/preferences/memory';
+import { reviewPendingOutcomes } from './pending-outcome-review';
+import { PendingOutcomes, type OutcomeParams } from './pending-outcomes';
+import { UnknownOutcome, type BookedCheck } from './unknown-outcome';
+
+const T0 = new Date(2026, 0, 5, 10, 5, 0);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+// One back end's transfer history, shared by the form before a reload and the reader after it.
+function world(custNo = '045C000123') {
+  const history: string[] = ['earlier'];
+  let down = false;
+  const prefs = new MemoryPreferences();
+  let session: string | undefined = custNo;
+  const store = new PendingOutcomes();
+  store.use(prefs, () => session);
+  const check = (p: OutcomeParams): BookedCheck => ({
+    where: () => 'lịch sử chuyển tiền',
+    find: async () => {
+      if (down) throw new Error('down');
+      return history.filter((h) => h.startsWith(String(p.toSubAccoNo)) || h === 'earlier');
+    },
+    stored: () => ({ kind: 'transfer', subAccoNo: '045C0001231', params: p }),
+  });
+  store.register('transfer', { what: () => 'chuyển tiền', check });
+  const told: string[] = [];
+  const tell = async (m: string) => void told.push(m);
+  return {
+    history,
+    prefs,
+    store,
+    told,
+    review: (c = custNo) => reviewPendingOutcomes(c, tell, store),
+    form: () => new UnknownOutcome(check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), store),
+    listDown: (d: boolean) => (down = d),
+    login: (c: string | undefined) => (session = c),
+  };
+}
+
+describe('a request kept across a reload', () => {
+  it('is written before it goes out, without a code, and stays while its reply is unknown', async () => {
+    const w = world();
+    const o = w.form();
+    let seenDuringSend: unknown[] = [];
+    await o
+      .send(async () => {
+        seenDuringSend = await w.store.list('045C000123');
+        throw new DomainError('DEFAULT', true);
+      })
+      .catch(() => undefined);
+    expect(seenDuringSend).toEqual([
+      expect.objectContaining({ kind: 'transfer', custNo: '045C000123', subAccoNo: '045C0001231', baseline: ['earlier'], at: T0.getTime() }),
+    ]);
+    expect(JSON.stringify([...w.prefs.values])).not.toMatch(/otp|pin|session/i);
+    expect(await w.store.list('045C000123')).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the server accepted it', async () => 'ok'],
+    ['the server refused it', async () => Promise.reject(new DomainError('Số dư không đủ'))],
+  ])('is dropped once %s', async (_name, submit) => {
+    const w = world();
+    await w.form().send(submit).catch(() => undefined);
+    expect(await w.store.list('045C000123')).toEqual([]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('is dropped once a re-read found it booked', async () => {
+    const w = world();
+    const o = w.form();
+    const lost = new DomainError('DEFAULT', true);
+    await o
+      .send(async () => {
+        w.history.push('045C0001232/1');
+        throw lost;
+      })
+      .catch(() => undefined);
+    expect(await o.afterFailure(lost)).toBe('booked');
+    expect(await w.store.list('045C000123')).toEqual([]);
+  });
+
+  // The page is reloaded while waiting: the form's memory is gone, the next login reads back.
+  it.each<[string, (w: ReturnType<typeof world>) => void, number, string]>([
+    ['booked by the server', (w) => w.history.push('045C0001232/7'), 60, 'reviewBooked'],
+    ['not booked, long after', () => {}, 60, 'reviewAbsent'],
+    ['not booked, too soon to tell', () => {}, 5, 'reviewUnchecked'],
+    ['the list cannot be read', (w) => w.listDown(true), 60, 'reviewUnchecked'],
+  ])('after the next login, %s: told once, where to look', async (_name, serverSide, later, text) => {
+    const w = world();
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    serverSide(w);
+    vi.setSystemTime(T0.getTime() + later * 1000);
+    await w.review();
+    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', 'chuyển tiền', '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    await w.review();
+    expect(w.told).toHaveLength(1);
+  });
+
+  it("another customer's request is never read back nor told", async () => {
+    const w = world();
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.login('045C000999');
+    await w.review('045C000999');
+    expect(w.told).toEqual([]);
+    expect(await w.store.list('045C000123')).toHaveLength(1);
+  });
+
+  it('nothing is kept without a logged-in customer or a reader for the kind', async () => {
+    const w = world();
+    w.login(undefined);
+    void w.form().send(() => new Promise(() => {}));
+    const unknownKind = new UnknownOutcome(
+      { where: () => 'x', find: async () => [], stored: () => ({ kind: 'nobody', params: {} }) },
+      w.store,
+    );
+    w.login('045C000123');
+    void unknownKind.send(() => new Promise(() => {}));
+    await Promise.resolve();
+    expect(await w.store.list('045C000123')).toEqual([]);
+  });
+
+  it.each([['not JSON', '{'], ['not a list', '{"id":1}'], ['a record of the wrong shape', '[{"id":"a"}]']])(
+    'a store holding %s reads as empty',
+    async (_name, text) => {
+      const w = world();
+      await w.prefs.set('pendingOutcomes.045C000123', text);
+      await w.review();
+      expect(w.told).toEqual([]);
+    },
+  );
+});

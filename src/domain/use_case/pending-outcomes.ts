@@ -1,0 +1,141 @@
+import type { BookedCheck } from './unknown-outcome';
+
+// Confirmed requests whose fate is not known yet, kept in the phone's preferences so that a reload
+// or a restart still reads them back after the next login. A record is written before the request
+// goes out (the write is awaited: a reload while waiting finds it) and removed once the server
+// answered or a read-back settled it. Records hold what a list is read with and nothing secret:
+// never a code, a PIN or a session. Each customer has his own key, so one customer's record is
+// never read back for another. A store that cannot be read is treated as empty.
+
+/** Plain values a reader needs to find the request again (sub-account, security, amount…). */
+export type OutcomeParams = Readonly<Record<string, string | number | boolean | null>>;
+
+/** What a check says a reload needs to build it again. */
+export interface OutcomeKey {
+  /** The operation kind, the key of its reader. */
+  readonly kind: string;
+  readonly subAccoNo?: string;
+  readonly params: OutcomeParams;
+}
+
+/** One unsettled request as it is kept. */
+export interface StoredOutcome extends OutcomeKey {
+  readonly id: string;
+  readonly custNo: string;
+  /** When it was sent (ms since the epoch). */
+  readonly at: number;
+  /** The keys the list held before it was sent; none when that read failed. */
+  readonly baseline?: readonly string[];
+}
+
+/** How one operation kind is read back after a reload. */
+export interface OutcomeReader {
+  /** The operation as the customer knows it ("stock order"). */
+  what(): string;
+  check(params: OutcomeParams): BookedCheck;
+}
+
+/** The plain key-value store the records live in (the platform's preferences). */
+export interface OutcomeStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const KEY_PREFIX = 'pendingOutcomes.';
+
+/** The app's record of unsettled requests and the readers of each operation kind. */
+export class PendingOutcomes {
+  static readonly shared = new PendingOutcomes();
+
+  private storage?: OutcomeStorage;
+  private custNo: () => string | undefined = () => undefined;
+  private readonly readers = new Map<string, OutcomeReader>();
+  // Writes go one after another, so a removal never overtakes the write it undoes.
+  private queue: Promise<unknown> = Promise.resolve();
+  private seq = 0;
+
+  /** Start-up: where the records live and whose session is open. Without it nothing is kept. */
+  use(storage: OutcomeStorage, custNo: () => string | undefined): void {
+    this.storage = storage;
+    this.custNo = custNo;
+  }
+
+  register(kind: string, reader: OutcomeReader): void {
+    this.readers.set(kind, reader);
+  }
+
+  reader(kind: string): OutcomeReader | undefined {
+    return this.readers.get(kind);
+  }
+
+  /** Keeps a request about to be sent; its id, or none when nothing could be kept. */
+  async keep(key: OutcomeKey, baseline: readonly string[] | undefined): Promise<string | undefined> {
+    const custNo = this.custNo();
+    if (!this.storage || !custNo || !this.readers.has(key.kind)) return undefined;
+    const record: StoredOutcome = {
+      kind: key.kind,
+      subAccoNo: key.subAccoNo,
+      params: { ...key.params },
+      id: `${Date.now().toString(36)}-${(this.seq++).toString(36)}`,
+      custNo,
+      at: Date.now(),
+      baseline: baseline && [...baseline],
+    };
+    try {
+      await this.update(custNo, (list) => [...list, record]);
+      return record.id;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The request was settled (answered, or read back): it is no longer kept. */
+  async drop(id: string, custNo = this.custNo()): Promise<void> {
+    if (!custNo) return;
+    await this.update(custNo, (list) => list.filter((r) => r.id !== id)).catch(() => undefined);
+  }
+
+  /** The customer's unsettled requests, oldest first. */
+  async list(custNo: string): Promise<StoredOutcome[]> {
+    await this.queue.catch(() => undefined);
+    return this.read(custNo);
+  }
+
+  private update(custNo: string, change: (list: StoredOutcome[]) => StoredOutcome[]): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return Promise.resolve();
+    const run = this.queue.catch(() => undefined).then(async () => {
+      const next = change(await this.read(custNo));
+      if (next.length === 0) await storage.remove(KEY_PREFIX + custNo);
+      else await storage.set(KEY_PREFIX + custNo, JSON.stringify(next));
+    });
+    this.queue = run;
+    return run;
+  }
+
+  private async read(custNo: string): Promise<StoredOutcome[]> {
+    if (!this.storage) return [];
+    try {
+      const text = await this.storage.get(KEY_PREFIX + custNo);
+      const parsed: unknown = text ? JSON.parse(text) : [];
+      return Array.isArray(parsed) ? parsed.filter((r): r is StoredOutcome => isRecord(r) && r.custNo === custNo) : [];
+    } catch {
+      return [];
+    }
+  }
+}
+
+function isRecord(r: unknown): r is StoredOutcome {
+  if (typeof r !== 'object' || r === null) return false;
+  const o = r as Record<string, unknown>;
+  return (
+    typeof o.id === 'string' &&
+    typeof o.kind === 'string' &&
+    typeof o.custNo === 'string' &&
+    typeof o.at === 'number' &&
+    typeof o.params === 'object' &&
+    o.params !== null &&
+    (o.baseline === undefined || (Array.isArray(o.baseline) && o.baseline.every((k) => typeof k === 'string')))
+  );
+}

@@ -1,0 +1,45 @@
+import type { ServiceLocator } from '@/common/service-locator';
+import { bondReaders } from '@/blocs/bond/bond-booked-check';
+import { rowReaders } from '@/blocs/order-book/order-row-check';
+import { orderReaders } from '@/blocs/trading/order-booked-check';
+import {
+  BANK_HOLD,
+  BANK_TRANSFER,
+  CASH_ADVANCE,
+  INTERNAL_TRANSFER,
+  ODD_LOT,
+  sheetReader,
+  STOCK_TRANSFER,
+  TERM_DEPOSIT,
+} from '@/blocs/confirmed-sheet/booked-readers';
+import { BankRepository } from '@/domain/repository/bank-repository';
+import { BondRepository } from '@/domain/repository/bond-repository';
+import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import { DepositRepository } from '@/domain/repository/deposit-repository';
+import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
+import { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import { PendingOutcomes, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import { preferencesStore } from '@/platform/preferences';
+import { Session } from '@/providers/session';
+
+/**
+ * Unsettled confirmed requests are kept in the phone's preferences under the logged-in customer,
+ * and each operation kind's reader reads its list back after a reload, over the repositories the
+ * next session gets.
+ */
+export function registerPendingOutcomes(locator: ServiceLocator, outcomes: PendingOutcomes = PendingOutcomes.shared): void {
+  outcomes.use(preferencesStore(), () => Session.instance.custNo);
+  const readers: Record<string, OutcomeReader> = {
+    ...orderReaders(() => locator.get(OrderBookRepository)),
+    ...rowReaders(() => locator.get(OrderBookRepository)),
+    ...bondReaders(() => locator.get(BondRepository)),
+    [CASH_ADVANCE.kind]: sheetReader(CASH_ADVANCE, () => locator.get(CashAdvanceRepository)),
+    [BANK_HOLD.kind]: sheetReader(BANK_HOLD, () => locator.get(BankRepository)),
+    [BANK_TRANSFER.kind]: sheetReader(BANK_TRANSFER, () => locator.get(BankRepository)),
+    [INTERNAL_TRANSFER.kind]: sheetReader(INTERNAL_TRANSFER, () => locator.get(BankRepository)),
+    [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),
+    [ODD_LOT.kind]: sheetReader(ODD_LOT, () => locator.get(SellOddLotRepository)),
+    [TERM_DEPOSIT.kind]: sheetReader(TERM_DEPOSIT, () => locator.get(DepositRepository)),
+  };
+  for (const [kind, reader] of Object.entries(readers)) outcomes.register(kind, reader);
+}
