@@ -75,7 +75,8 @@ describe('online bond contract popup', () => {
     expect(p.queryByText(/Tôi đã đọc/)).toBeNull();
     await user.click(p.getByText('Hủy đăng ký'));
     await closed;
-    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'deleteCbotContract', 'getCbotContract']);
+    // The contract is read again right before the change goes, so the cancel sends the current record.
+    expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'getCbotContract', 'deleteCbotContract', 'getCbotContract']);
   });
 
   it('the ignore button closes it and sends nothing', async () => {
@@ -113,9 +114,11 @@ describe('online bond contract tab', () => {
     expect(client.sent.map((s) => s.path)).toEqual([
       'getCbotContract',
       'checkPinType',
+      'getCbotContract',
       'updateCbotContract',
       'getCbotContract',
       'checkPinType',
+      'getCbotContract',
       'deleteCbotContract',
       'getCbotContract',
     ]);
