@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
 import { dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
 
@@ -103,6 +103,24 @@ async function logInTrading(page: Page) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
 }
 
+/**
+ * The send steps of a money sheet: `tap` the send button, answer the summary with `summary` (none
+ * when the sheet asks no summary), then the PIN when the request carries one.
+ */
+function sheetSteps(button: (page: Page) => Locator, summary: string | undefined, pin = true): Pick<Operation, 'send' | 'tap'> {
+  const tap = (page: Page) => button(page).click();
+  return {
+    tap,
+    async send(page) {
+      await tap(page);
+      if (summary) await dialogButton(page, summary).click();
+      if (pin) await typePin(page, '123456');
+    },
+  };
+}
+
+const sendIn = (testId: string) => (page: Page) => page.getByTestId(testId).getByRole('button', { name: 'THỰC HIỆN' });
+
 const operations: Operation[] = [
   {
     name: 'a stock order',
@@ -161,14 +179,7 @@ const operations: Operation[] = [
       await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
       await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
     },
-    async send(page) {
-      await this.tap(page);
-      await dialogButton(page, 'Có').click();
-      await typePin(page, '123456');
-    },
-    async tap(page) {
-      await page.getByTestId('internal-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
-    },
+    ...sheetSteps(sendIn('internal-transfer-sheet'), 'Có'),
     async done(page) {
       await expect(successToast(page)).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('internal-transfer-sheet')).toHaveCount(0);
@@ -194,13 +205,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền ứng').press('Tab');
       await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
     },
-    async send(page) {
-      await this.tap(page);
-      await typePin(page, '123456');
-    },
-    async tap(page) {
-      await page.getByTestId('cash-advance-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
-    },
+    ...sheetSteps(sendIn('cash-advance-sheet'), undefined),
     async done(page) {
       await expect(page.getByTestId('cash-advance-sheet')).toHaveCount(0);
     },
@@ -229,14 +234,7 @@ const operations: Operation[] = [
       await expect(page.getByTestId('deposit-end-date')).toHaveAttribute('data-value', /^\d\d\/\d\d\/\d{4}$/);
       await chooseDeposit(page, 3, 'Tự động quay vòng gốc');
     },
-    async send(page) {
-      await this.tap(page);
-      await dialogButton(page, 'Thực hiện').click();
-      await typePin(page, '123456');
-    },
-    async tap(page) {
-      await page.getByTestId('create-contract').click();
-    },
+    ...sheetSteps((page) => page.getByTestId('create-contract'), 'Thực hiện'),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thêm mới thành công');
       // The form keeps its values after a contract is made.
@@ -266,14 +264,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
       await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
     },
-    async send(page) {
-      await this.tap(page);
-      await dialogButton(page, 'Có').click();
-      await typePin(page, '123456');
-    },
-    async tap(page) {
-      await page.getByTestId('bank-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
-    },
+    ...sheetSteps(sendIn('bank-transfer-sheet'), 'Có'),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
@@ -305,14 +296,7 @@ const operations: Operation[] = [
       await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
       await sheet.getByLabel('Số lượng').fill('100');
     },
-    async send(page) {
-      await this.tap(page);
-      await dialogButton(page, 'Có').click();
-      await typePin(page, '123456');
-    },
-    async tap(page) {
-      await page.getByTestId('stock-transfer-sheet').getByRole('button', { name: 'THỰC HIỆN' }).click();
-    },
+    ...sheetSteps(sendIn('stock-transfer-sheet'), 'Có'),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
@@ -344,13 +328,8 @@ const operations: Operation[] = [
       await form.getByLabel('Số tiền').fill('1,000,000');
       await form.getByLabel('Nội dung').fill('Phong tỏa tiền');
     },
-    async send(page) {
-      await this.tap(page);
-      await dialogButton(page, 'Có').click();
-    },
-    async tap(page) {
-      await page.getByRole('button', { name: 'THỰC HIỆN' }).click();
-    },
+    // No second factor: the summary is its one confirmation.
+    ...sheetSteps((page) => page.getByRole('button', { name: 'THỰC HIỆN' }), 'Có', false),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('hold-bank-page').getByLabel('Số tiền')).toHaveValue('');
