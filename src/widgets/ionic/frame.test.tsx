@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardPage, PageStack, preparePage } from './frame';
 
 afterEach(cleanup);
@@ -83,7 +83,19 @@ describe('the navigator element', () => {
 });
 
 describe('a page built ahead, put in the document in parts', () => {
-  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  // Frames come only when the test draws one: a busy machine's real frames would run two parts
+  // between two looks.
+  let frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const nextFrame = () =>
+    act(async () => {
+      for (const cb of frames.splice(0)) cb(performance.now());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   let setParts!: (parts: string[]) => void;
   function Parts() {
     const [parts, set] = useState(['header', 'content', 'footer']);
