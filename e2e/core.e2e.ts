@@ -155,6 +155,8 @@ test('the dark theme is the start; the light theme changes the colours', async (
       page: getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
       text: getComputedStyle(document.querySelector('.index-name')!).color,
     }));
+  // The index strip is drawn once the market's first figures are in.
+  await expect(page.locator('.index-name').first()).toBeVisible();
   expect(await colours()).toEqual({ bar: 'rgb(73, 96, 171)', page: '#1D2640', text: 'rgb(255, 255, 255)' });
   await shot(page, 'dark');
 
