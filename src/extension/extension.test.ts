@@ -61,19 +61,6 @@ describe('volumes, rates and money', () => {
     expect(CurrencyFormat.formatVolume(value)).toBe(text);
   });
 
-  // A derivative maximum: a fractional one rounded up would offer more than the server allows.
-  it.each<[number | null | undefined, string]>([
-    [12.5, '12.5'],
-    [12, '12'],
-    [1234.25, '1,234.25'],
-    [0.1, '0.1'],
-    [24.35, '24.35'],
-    [0, '0'],
-    [undefined, ''],
-  ])('formatVolumeAsArrived(%s) is %j', (value, text) => {
-    expect(CurrencyFormat.formatVolumeAsArrived(value)).toBe(text);
-  });
-
   it.each<[number, number, string]>([
     [7, 2, '7'],
     [6.0, 3, '6'],

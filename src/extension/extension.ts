@@ -78,11 +78,6 @@ export const CurrencyFormat = {
     return finite(value) ? grouped(value, 0) : '';
   },
 
-  /** Grouped, with the decimals it came with (12.5 stays 12.5); none gives the empty text. */
-  formatVolumeAsArrived(value: Num): string {
-    return finite(value) ? grouped(value, 0, 20) : '';
-  },
-
   /** Grouped; a whole number without decimals, any other with exactly `digits` decimals. */
   formatRate(value: Num, digits: number): string {
     if (!finite(value)) return '';
@@ -322,7 +317,6 @@ export const AccountSubAccoNo = {
 export const formatPrice = CurrencyFormat.formatPrice;
 export const formatPrice2 = CurrencyFormat.formatPrice2;
 export const formatVolume = CurrencyFormat.formatVolume;
-export const formatVolumeAsArrived = CurrencyFormat.formatVolumeAsArrived;
 export const formatRate = CurrencyFormat.formatRate;
 export const formatMoney = CurrencyFormat.formatMoney;
 export const formatAmount = AmountFormat.formatAmount;

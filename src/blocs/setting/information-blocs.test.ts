@@ -4,6 +4,7 @@ import { RecommendRepositoryImpl } from '@/data/repository/recommend-repository-
 import { StatementReportRepositoryImpl } from '@/data/repository/statement-report-repository-impl';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { DomainError } from '@/domain/error/domain-error';
+import { R9008DataSource } from '@/domain/models/service/statement/r9008-data-source';
 import { RecommendBuy } from '@/domain/models/service/recommendation/recommend-buy';
 import { RecommendSell } from '@/domain/models/service/recommendation/recommend-sell';
 import { amountPriceValue, buyPercent, RecommendationsBloc } from './recommendations-bloc';
@@ -105,10 +106,7 @@ describe('statement', () => {
   it('a refused range picked while a load runs ends the loading flag with it', async () => {
     const reply = later();
     const repository = new StatementReportRepositoryImpl(recordingApi().api);
-    vi.spyOn(repository, 'getR9008DataSource').mockImplementation(async () => {
-      const { R9008DataSource } = await import('@/domain/models/service/statement/r9008-data-source');
-      return R9008DataSource.fromJson(await reply.promise);
-    });
+    vi.spyOn(repository, 'getR9008DataSource').mockImplementation(async () => R9008DataSource.fromJson(await reply.promise));
     const bloc = new StamentReportBloc(repository);
     const flags: boolean[] = [];
     bloc.loadingStream.subscribe((v) => flags.push(v));
@@ -117,8 +115,7 @@ describe('statement', () => {
     bloc.toDate$.next(new Date(2024, 2, 15));
     bloc.getData();
     reply.resolve(STATEMENT('x'));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(flags).toEqual([true, false]);
+    await vi.waitFor(() => expect(flags).toEqual([true, false]));
     expect(bloc.statement$.value).toBeUndefined();
   });
 

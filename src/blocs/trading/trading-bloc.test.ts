@@ -666,11 +666,16 @@ describe('the buying power follows the order book', () => {
   it('after dispose a push asks nothing', async () => {
     t = await chosen(make());
     const asked = t.sent('inqueryAccount').length;
-    t.bloc.dispose();
-    t.orders.value = 'ORD2|matched';
-    t.reconnect();
-    t.cash.moved();
-    await new Promise((r) => setTimeout(r, ORDER_PUSH_SETTLE_MS + 20));
-    expect(t.sent('inqueryAccount')).toHaveLength(asked);
+    vi.useFakeTimers();
+    try {
+      t.bloc.dispose();
+      t.orders.value = 'ORD2|matched';
+      t.reconnect();
+      t.cash.moved();
+      await vi.advanceTimersByTimeAsync(ORDER_PUSH_SETTLE_MS * 2);
+      expect(t.sent('inqueryAccount')).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
