@@ -1,6 +1,7 @@
 // Counts wrong guesses of a secret (a password, a second-factor code) per key. The `maxWrong`-th
 // wrong guess in a row locks the key; each lock lasts longer than the one before, and once the
-// steps are used up the lock lasts until support lifts it (in the demo: a restart). A key that has
+// steps are used up the lock lasts until support lifts it (in the demo: a restart), or, for a key
+// that anyone could make fail, the last step again. A key that has
 // gone a day without a lock starts again from the first step. A right guess clears the count, not
 // the steps: a guesser gains nothing from the owner's own logins in between.
 
@@ -23,6 +24,8 @@ export class GuessGuard {
   constructor(
     readonly maxWrong: number,
     private readonly steps: readonly number[] = LOCK_STEPS_MS,
+    /** Whether the lock after the last step lasts until lifted; else it is the last step again. */
+    private readonly liftedBySupport = true,
   ) {}
 
   /** The lock in force on the key, if any. */
@@ -46,7 +49,8 @@ export class GuessGuard {
     this.wrongs.delete(key);
     const last = this.locks.get(key);
     const count = last && now - last.until < STEPS_FORGOTTEN_AFTER_MS ? last.count + 1 : 1;
-    const lengthMs = count <= this.steps.length ? this.steps[count - 1] : UNTIL_LIFTED;
+    const lengthMs =
+      count <= this.steps.length ? this.steps[count - 1] : this.liftedBySupport ? UNTIL_LIFTED : this.steps[this.steps.length - 1];
     const lock = { count, lengthMs, until: now + lengthMs };
     this.locks.set(key, lock);
     return lock;

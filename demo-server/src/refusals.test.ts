@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { request } from 'node:http';
 import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, matrixCell, setPinType } from './ops/auth.ts';
 import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
@@ -42,6 +43,28 @@ async function post(path: string, form: Record<string, string> = {}, sid?: strin
     body: new URLSearchParams(form).toString(),
   });
   return (await r.json()) as Reply;
+}
+
+/** The same call from another loopback address: the server tells callers apart by it. */
+function postFrom(address: string, path: string, form: Record<string, string> = {}, sid?: string): Promise<Reply> {
+  const body = new URLSearchParams(form).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}/rest/front/api/${path}`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), ...(sid ? { SESSIONID: sid } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 const session = (custNo: string) => server.state.openSession(custNo).id;
@@ -167,6 +190,23 @@ describe('wrong second-factor codes', () => {
     expect((await validate('123456')).errorCode).toBe(MSG_FACTOR_LOCKED);
   });
 
+  it('codes guessed from one address lock it out for good, never the customer on another address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    // A session of its own for each call: the locks outlast a session's idle time.
+    const validate = (from: string, code: string) =>
+      postFrom(from, 'validateOtpCode', { otpCode: code, businessCd: '2', pinType: '1' }, session('045C000201'));
+    let wrong = 0;
+    for (let i = 0; i < 100; i++) {
+      const r = await validate('127.0.0.3', '000000');
+      if (r.errorCode === 'MSG0021') wrong++;
+      vi.setSystemTime(Date.now() + (r.errorCode === MSG_FACTOR_LOCKED ? 4 * 3600_000 + 1000 : 1000));
+    }
+    expect(wrong).toBeGreaterThanOrEqual(16);
+    expect((await validate('127.0.0.2', '123456')).statusCode).toBe(0);
+    expect(await validate('127.0.0.3', '123456')).toMatchObject({ errorCode: MSG_FACTOR_LOCKED, message: expect.stringContaining('liên hệ') });
+  });
+
   it('a matrix challenge takes one answer: the cells of a wrong one cannot be guessed again', async () => {
     const sid = session('045C000202');
     const cells = await METHODS[2].right(sid, 1);
@@ -229,6 +269,45 @@ describe('password guesses', () => {
     for (let i = 0; i < 5; i++, seconds(60)) await login(user, 'guess' + i);
     seconds(30 * 24 * 3600);
     expect(await login(user, 'Demo@123')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining('liên hệ') });
+  });
+
+  const loginFrom = (address: string, username: string, password: string) =>
+    postFrom(address, 'login', { username, password, captcha: authBag(server.state).captcha.get(username) ?? '' });
+
+  it('a hundred wrong passwords from one address lock it out for good, and the right one still logs in from another', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000304');
+    const codes = new Set<string | null>();
+    for (let i = 0; i < 100; i++) {
+      const r = await loginFrom('127.0.0.3', user, 'guess' + i);
+      codes.add(r.errorCode);
+      seconds(r.errorCode === MSG_LOGIN_LOCKED ? 4 * 3600 + 1 : r.errorCode === MSG_LOGIN_WAIT ? 60 : 6);
+    }
+    expect([...codes].sort()).toEqual(['MSG2001', 'MSG2021', MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT].sort());
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
+    expect(await loginFrom('127.0.0.3', user, 'Demo@123')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining('liên hệ') });
+  });
+
+  it('wrong passwords spread over addresses bring the captcha and a wait on every address, never a lock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000305');
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await loginFrom(`127.0.1.${i + 1}`, user, 'guess')).errorCode);
+    expect(codes).toEqual(['MSG2001', 'MSG2001', 'MSG2021', 'MSG2021']);
+    // Too soon after the fourth, from an address that never failed: not even tried.
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
+    for (let i = 4; i < 40; i++) {
+      seconds(60);
+      codes.push((await loginFrom(`127.0.1.${i + 1}`, user, 'guess')).errorCode);
+    }
+    expect(codes.slice(4)).toEqual(Array(36).fill('MSG2021'));
+    // The wait grows with the guesses, to a minute at most.
+    seconds(58);
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
+    seconds(2);
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
   });
 
   it('an address that failed many logins, over any user names, waits before it may log in again', async () => {

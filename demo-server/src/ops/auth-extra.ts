@@ -196,7 +196,7 @@ const register: OpModule = (r, state) => {
       if (!customer) return fail('MSG0404', 'Số tài khoản không tồn tại');
       const deviceId = text(ctx.form.deviceId);
       if (deviceId === '') return fail('MSG0027', 'Thiết bị không hợp lệ');
-      const locked = factorLock(state, customer.custNo);
+      const locked = factorLock(state, customer.custNo, ctx.address);
       if (locked) return locked;
       // Anyone may ask without a login: the sends are counted per phone asking for the customer
       // and per network address, so neither the customer's phone is flooded nor a stranger can use
@@ -223,7 +223,7 @@ const register: OpModule = (r, state) => {
       const f = ctx.form;
       const customer = byCustNo(f.custNo);
       if (!customer) return fail('MSG0404', 'Số tài khoản không tồn tại');
-      const locked = factorLock(state, customer.custNo);
+      const locked = factorLock(state, customer.custNo, ctx.address);
       if (locked) return locked;
       const deviceId = text(f.deviceId);
       const pending = bag().pendingDevice.get(customer.custNo);
@@ -304,7 +304,7 @@ const register: OpModule = (r, state) => {
     const isOneTimeAuth = f.isOneTimeAuth === 'true';
     if (f.authenType === '3') {
       // The SMS code is always checked, whatever the request says about checking it.
-      const wrong = checkSentCode(state, ctx.customer!, auth.smsOtp, `${custNo}:${REGISTRATION_BUSINESS}`, text(f.smsOtp));
+      const wrong = checkSentCode(ctx, ctx.customer!, auth.smsOtp, `${custNo}:${REGISTRATION_BUSINESS}`, text(f.smsOtp));
       if (wrong) return wrong;
       bag().pendingSmartOtp.delete(custNo);
       applyRegistration(custNo, 1, isOneTimeAuth);
@@ -373,10 +373,10 @@ const register: OpModule = (r, state) => {
     const missing = missingField(f, 'currentPassword', ['Vui lòng nhập mật khẩu hiện tại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng xác nhận mật khẩu mới']);
     if (missing) return missing;
     // The current password is the login's: its guesses count towards the login's lock.
-    const locked = passwordRefusal(state, c.custNo);
+    const locked = passwordRefusal(state, c.custNo, ctx.address);
     if (locked) return locked;
-    if (text(f.currentPassword) !== c.password) return wrongPasswordCounted(state, c.custNo, fail('MSG0031', 'Mật khẩu hiện tại không đúng'));
-    rightPasswordCounted(state, c.custNo);
+    if (text(f.currentPassword) !== c.password) return wrongPasswordCounted(state, c.custNo, ctx.address, fail('MSG0031', 'Mật khẩu hiện tại không đúng'));
+    rightPasswordCounted(state, c.custNo, ctx.address);
     if (!PASSWORD_RULE.test(text(f.newPassword))) return fail('MSG0032', 'Mật khẩu mới phải dài 8 đến 20 ký tự, gồm cả chữ và số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0033', 'Xác nhận mật khẩu mới không khớp');
     if (f.newPassword === c.password) return fail('MSG0034', 'Mật khẩu mới phải khác mật khẩu hiện tại');
@@ -392,10 +392,10 @@ const register: OpModule = (r, state) => {
     const missing = missingField(f, 'currentPinCd', ['Vui lòng nhập mã PIN hiện tại', 'Vui lòng nhập mã PIN mới', 'Vui lòng xác nhận mã PIN mới']);
     if (missing) return missing;
     // The current PIN is a second factor too: its guesses count towards the same lock.
-    const locked = factorLock(state, c.custNo);
+    const locked = factorLock(state, c.custNo, ctx.address);
     if (locked) return locked;
-    if (text(f.currentPinCd) !== c.pin) return wrongCodeCounted(state, c.custNo, fail('MSG0035', 'Mã PIN hiện tại không đúng'));
-    rightCodeCounted(state, c.custNo);
+    if (text(f.currentPinCd) !== c.pin) return wrongCodeCounted(state, c.custNo, ctx.address, fail('MSG0035', 'Mã PIN hiện tại không đúng'));
+    rightCodeCounted(state, c.custNo, ctx.address);
     if (!PIN_RULE.test(text(f.newPassword))) return fail('MSG0036', 'Mã PIN mới phải gồm 6 chữ số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0037', 'Xác nhận mã PIN mới không khớp');
     c.pin = text(f.newPassword);

@@ -94,7 +94,7 @@ describe('codes are checked by the method the business asks for', () => {
     setPinType(server.state, 9, 1);
     const m = await api.getOtpAuthenCode(9, 2);
     const answer = m.hints.map((cell) => matrixCell(customer(), cell)).join('');
-    expect(checkSecondFactor(server.state, customer(), 3, answer, 9)).toBeUndefined();
+    expect(checkSecondFactor({ state: server.state, address: '127.0.0.1' }, customer(), 3, answer, 9)).toBeUndefined();
     // Another method than the transfer one is still refused.
     expect(await failure(api.getOtpAuthenCode(9, 3))).toMatchObject({ code: 'MSG0024' });
   });

@@ -107,7 +107,7 @@ export const wrongCode = (): Envelope => fail('MSG0021', 'Mã xác thực không
  * towards the customer's lock, and while it lasts no code passes.
  */
 export function checkSecondFactor(
-  state: DemoState,
+  { state, address }: { state: DemoState; address: string },
   customer: DemoCustomer,
   businessCd: number,
   code: string | null | undefined,
@@ -115,12 +115,12 @@ export function checkSecondFactor(
 ): Envelope | undefined {
   const method = pinTypeOf(state, businessCd, customer);
   if (method === 1 || method === 2 || method === 3 || method === 6) {
-    const locked = factorLock(state, customer.custNo);
+    const locked = factorLock(state, customer.custNo, address);
     if (locked) return locked;
   }
   const verdict = judgeCode(state, customer, businessCd, challengeCd, method, code ?? '');
-  if (verdict === WRONG) return wrongCodeCounted(state, customer.custNo, wrongCode());
-  if (verdict === undefined) rightCodeCounted(state, customer.custNo);
+  if (verdict === WRONG) return wrongCodeCounted(state, customer.custNo, address, wrongCode());
+  if (verdict === undefined) rightCodeCounted(state, customer.custNo, address);
   return verdict;
 }
 
@@ -173,19 +173,19 @@ function judgeCode(
  * kept in `codes` under `key`; counted towards the same lock as every other code.
  */
 export function checkSentCode(
-  state: DemoState,
+  { state, address }: { state: DemoState; address: string },
   customer: DemoCustomer,
   codes: Map<string, { code: string; expiresAt: number }>,
   key: string,
   typed: string,
 ): Envelope | undefined {
-  const locked = factorLock(state, customer.custNo);
+  const locked = factorLock(state, customer.custNo, address);
   if (locked) return locked;
   const sent = codes.get(key);
   if (!sent || sent.expiresAt < Date.now()) return fail('MSG0026', 'Mã OTP đã hết hạn, vui lòng lấy mã mới');
-  if (typed !== sent.code) return wrongCodeCounted(state, customer.custNo, wrongCode());
+  if (typed !== sent.code) return wrongCodeCounted(state, customer.custNo, address, wrongCode());
   codes.delete(key);
-  rightCodeCounted(state, customer.custNo);
+  rightCodeCounted(state, customer.custNo, address);
   return undefined;
 }
 
@@ -219,7 +219,7 @@ const register: OpModule = (r, state) => {
       const b = bag();
       const customer = state.customers.get(userName);
       // Neither a lock nor a throttle tells whether the password was right.
-      const refused = addressRefusal(state, ctx.address) ?? (customer && passwordRefusal(state, customer.custNo));
+      const refused = addressRefusal(state, ctx.address) ?? (customer && passwordRefusal(state, customer.custNo, ctx.address));
       if (refused) return refused;
       const expected = b.captcha.get(userName);
       if (expected !== undefined && (f.captcha ?? '').trim() !== expected) {
@@ -235,11 +235,11 @@ const register: OpModule = (r, state) => {
             ? captchaDemand(userName, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log)
             : fail('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng');
         if (failures < MAX_LOGIN_FAILURES) b.captcha.delete(userName);
-        return customer ? wrongPasswordCounted(state, customer.custNo, wrong) : wrong;
+        return customer ? wrongPasswordCounted(state, customer.custNo, ctx.address, wrong) : wrong;
       }
       b.failures.delete(userName);
       b.captcha.delete(userName);
-      rightPasswordCounted(state, customer.custNo);
+      rightPasswordCounted(state, customer.custNo, ctx.address);
       const session = state.openSession(customer.custNo);
       if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
       else state.loginPassed(session);
@@ -279,7 +279,7 @@ const register: OpModule = (r, state) => {
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     // The SMS method sends its code as soon as the client learns it must type one (none while
     // the customer is locked: the code could not be used).
-    if (pinType === 3 && !factorLock(state, ctx.customer!.custNo)) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+    if (pinType === 3 && !factorLock(state, ctx.customer!.custNo, ctx.address)) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
     return ok({ pinType, caSerial: '' });
   });
 
@@ -288,7 +288,7 @@ const register: OpModule = (r, state) => {
     const pinType = businessCd === undefined ? undefined : pinTypeOf(state, businessCd, ctx.customer);
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     if (intOf(ctx.form.pinType) !== pinType) return fail('MSG0024', 'Phương thức xác thực không đúng');
-    const refused = checkSecondFactor(state, ctx.customer!, businessCd, ctx.form.otpCode);
+    const refused = checkSecondFactor(ctx, ctx.customer!, businessCd, ctx.form.otpCode);
     if (refused) return refused;
     if (businessCd === 1 && ctx.session!.owesFactor) state.loginPassed(ctx.session!);
     return ok(null);
@@ -299,7 +299,7 @@ const register: OpModule = (r, state) => {
     const pinType = businessCd === undefined ? undefined : challengeMethod(state, ctx.customer!, businessCd, intOf(ctx.form.pinType));
     if (businessCd === undefined || pinType === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     const key = `${ctx.customer!.custNo}:${businessCd}`;
-    const locked = factorLock(state, ctx.customer!.custNo);
+    const locked = factorLock(state, ctx.customer!.custNo, ctx.address);
     if (locked && (pinType === 2 || pinType === 3)) return locked;
     if (pinType === 3) {
       // The SMS input asks when it opens: the code already on its way stays the one to type.
@@ -328,7 +328,7 @@ const register: OpModule = (r, state) => {
     const businessCd = intOf(ctx.form.businessCd);
     if (businessCd === undefined) return fail('MSG0400', 'Mã nghiệp vụ không hợp lệ');
     if (ctx.form.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    const locked = factorLock(state, ctx.customer!.custNo);
+    const locked = factorLock(state, ctx.customer!.custNo, ctx.address);
     if (locked) return locked;
     issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
     return ok(null);

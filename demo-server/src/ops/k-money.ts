@@ -61,7 +61,7 @@ const register: OpModule = (r, state) => {
     if (body.custNo !== ctx.customer!.custNo) return wrongCustomer();
     if (!Array.isArray(body.subAccoList) || body.subAccoList.length === 0) return fail('MSG0400', 'Quý khách chưa chọn tiểu khoản');
     // Registered by the transfer method; the code dialog asked under the deposit code.
-    const refused = checkSecondFactor(state, ctx.customer!, TRANSFER_BUSINESS, ctx.form.otpCode, DEPOSIT_BUSINESS);
+    const refused = checkSecondFactor(ctx, ctx.customer!, TRANSFER_BUSINESS, ctx.form.otpCode, DEPOSIT_BUSINESS);
     if (refused) return refused;
     const list = registrationsOf(ctx.customer!);
     for (const row of body.subAccoList as Array<{ subAccoNo?: unknown }>) {
@@ -103,7 +103,7 @@ const register: OpModule = (r, state) => {
     if (!/^\d{8}$/.test(date)) return fail('MSG0400', 'Ngày hợp đồng không hợp lệ');
     const list = contractsOf(c);
     if (list.some((k) => k.stsVal === '1')) return fail('MSG0409', 'Quý khách đang có hợp đồng hiệu lực');
-    const refused = checkSecondFactor(state, c, DEPOSIT_BUSINESS, ctx.form.otpCode);
+    const refused = checkSecondFactor(ctx, c, DEPOSIT_BUSINESS, ctx.form.otpCode);
     if (refused) return refused;
     const id = bag().nextId++;
     list.push({ id, contractNo: `TK${date}${String(id).padStart(4, '0')}`, contractDate: isoDay(date), closeDate: null, remarks: ctx.form.remarks ?? '', stsVal: '1' });

@@ -167,7 +167,7 @@ const register: OpModule = (r, state) => {
       const free = sellableOf(state, order.subAccoNo, order.secCd) + (order.pubQty - order.matQty);
       if (newQty - order.matQty > free) return fail('MSG0311', 'Khối lượng bán vượt quá số dư khả dụng');
     }
-    const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, f.otpCode);
+    const refused = checkSecondFactor(ctx, customer, TRADING_BUSINESS, f.otpCode);
     if (refused) return refused;
     amendBooked(state, order, newQty, newPrice);
     ctx.log(`${customer.custNo} amended ${order.orgOrderNo} to ${newQty} @ ${newPrice}`);

@@ -353,7 +353,7 @@ const register: OpModule = (r, state) => {
     const customer = ctx.customer!;
     const rows = preparedRows(state, customer, kind, listText);
     if ('statusCode' in rows) return rows;
-    const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, ctx.form.otpCode);
+    const refused = checkSecondFactor(ctx, customer, TRADING_BUSINESS, ctx.form.otpCode);
     if (refused) return refused;
     // Funds and holdings may have moved since the preparation: check again before booking.
     const checkedRows = [];
@@ -451,7 +451,7 @@ const register: OpModule = (r, state) => {
     const ordPrice = numberOf(f.ordPrice);
     if (ordPrice === undefined || ordPrice <= 0) return fail('MSG0313', 'Giá không hợp lệ');
     if (bag().restrictions.has(`${ref.sub.subAccoNo}:${tradeType === 2 ? 1 : 2}`)) return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
-    const refused = checkSecondFactor(state, customer, TRADING_BUSINESS, f.otpCode);
+    const refused = checkSecondFactor(ctx, customer, TRADING_BUSINESS, f.otpCode);
     if (refused) return refused;
     const b = bag();
     const cond: DemoConditionRequest = {

@@ -499,7 +499,7 @@ export function refusedFactor(
   code: string | null | undefined,
   challengeCd: number = businessCd,
 ): Envelope | undefined {
-  return checkSecondFactor(ctx.state, ctx.customer!, businessCd, code, challengeCd);
+  return checkSecondFactor(ctx, ctx.customer!, businessCd, code, challengeCd);
 }
 
 export const noSuchSubAccount = (): Envelope => fail('MSG0302', 'Tiểu khoản không hợp lệ');
