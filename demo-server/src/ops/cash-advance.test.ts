@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { opCaller } from '../op-caller.ts';
-import register from './cash-advance.ts';
+import register, { addDays } from './cash-advance.ts';
+import { loansOf, withdrawableOf } from '../ledger.ts';
 
 // Odd-lot sales and cash advances as the demo answers them: the server's own figures, its checks
 // and the second factor.
@@ -68,5 +69,48 @@ describe('cash advances', () => {
     expect(sub.cash).toBe(before + 1_000_000 - 800 - 20_000);
     const list = (await call('findListAdvanceContract', { subAccoNo: SUB, fromDate: '20000101', toDate: '29991231', status: '-1' })).data as unknown[];
     expect(list).toHaveLength(1);
+  });
+});
+
+describe('margin loan extensions', () => {
+  const MARGIN = '045C000123.60';
+
+  function marginLoan() {
+    const c = opCaller(register);
+    const sub = c.state.customers.get('045C000123')!.subAccounts.find((s) => s.subAccoNo === MARGIN)!;
+    const loan = loansOf(c.state, MARGIN).find((d) => (d.extendCount ?? 0) === 0)!;
+    const extend = (extendDays: string | undefined) =>
+      c.call('marginDebitExtendDays', {
+        debtContractData: JSON.stringify(loan.toMap()),
+        ...(extendDays === undefined ? {} : { extendDays }),
+        interestAmt: '0',
+        managerFeeAmt: '0',
+        isCollectFeAmt: 'false',
+        extendFeeAmt: String(withdrawableOf(c.state, sub)),
+        extendFeeType: '1',
+        mode: '2',
+        otpCode: '123456',
+      });
+    return { ...c, sub, loan, extend };
+  }
+
+  it.each(['36500', '-400', 'abc', '0', '1e3', '30.5', ''])('refuses %j days and moves nothing', async (days) => {
+    const { sub, loan, extend } = marginLoan();
+    const [cash, contract] = [sub.cash, JSON.stringify(loan.toMap())];
+    const r = await extend(days);
+    expect(r.statusCode).not.toBe(0);
+    expect(r.errorCode).toBe('MSG0400');
+    expect(sub.cash).toBe(cash);
+    expect(JSON.stringify(loan.toMap())).toBe(contract);
+  });
+
+  it.each([['30'], [undefined]])('extends by the product’s days (%s sent) for one fee', async (days) => {
+    const { sub, loan, extend, call } = marginLoan();
+    const cash = sub.cash;
+    const [to, remain] = [loan.contrDateTo!, loan.remainDays ?? 0];
+    const { data } = await call('getMarginDebitExtendFeeInfo', { subAccoNo: MARGIN, amount: String((loan.amount ?? 0) - (loan.payedAmount ?? 0)) });
+    expect((await extend(days)).statusCode).toBe(0);
+    expect(sub.cash).toBe(cash - Number((data as { extendFeeAmt: string }).extendFeeAmt));
+    expect(loan).toMatchObject({ contrDateTo: addDays(to, 30), remainDays: remain + 30, extendCount: 1 });
   });
 });

@@ -266,15 +266,18 @@ const register: OpModule = (r, state) => {
     const found = findDebt(ctx, String(row.alloDate), String(row.refNo));
     if (!found) return notFound();
     if (found.debt.lastUpdateTime !== row.lastUpdateTime) return changedMeanwhile();
+    // An extension is the product's days, no other: the client sends the margin attribute's value.
+    if (f.extendDays !== undefined && f.extendDays !== String(EXTEND_DAYS)) return fail('MSG0400', 'Số ngày gia hạn không hợp lệ');
     const refused = refusedFactor(ctx, Business.Margin, f.otpCode);
     if (refused) return refused;
     if ((found.debt.extendCount ?? 0) >= 2) return fail('MSG0321', 'Hợp đồng đã hết số lần gia hạn');
     const fee = extendFee((found.debt.amount ?? 0) - (found.debt.payedAmount ?? 0));
     if (fee > withdrawableOf(state, found.sub)) return notEnoughCash();
-    moveCash(state, found.sub, -fee, 'Phí gia hạn nợ ký quỹ');
     const d = found.debt;
-    d.contrDateTo = addDays(d.contrDateTo ?? Number(vietnamDate()), Number(f.extendDays ?? EXTEND_DAYS));
-    d.remainDays = (d.remainDays ?? 0) + Number(f.extendDays ?? EXTEND_DAYS);
+    const dateTo = addDays(d.contrDateTo ?? Number(vietnamDate()), EXTEND_DAYS);
+    moveCash(state, found.sub, -fee, 'Phí gia hạn nợ ký quỹ');
+    d.contrDateTo = dateTo;
+    d.remainDays = (d.remainDays ?? 0) + EXTEND_DAYS;
     d.extendCount = (d.extendCount ?? 0) + 1;
     d.lastExtendDate = Number(vietnamDate());
     d.lastUpdateTime = stamp();
