@@ -549,6 +549,85 @@ describe('uploads are judged by their content', () => {
   });
 });
 
+describe('multipart bodies are bounded before they are held', () => {
+  const BOUNDARY = 'demo-boundary';
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const filePart = (field: string, bytes: number) =>
+    Buffer.concat([
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="sign.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+      Buffer.alloc(bytes - PNG.length),
+      Buffer.from('\r\n'),
+    ]);
+  const closing = Buffer.from(`--${BOUNDARY}--\r\n`);
+
+  /**
+   * Sends `body` (chunks, waiting for each to drain) to an operation until the reply comes; with
+   * `length`, the content-length says so and nothing of the body may be needed for the reply.
+   */
+  function send(op: string, body: Buffer[], length?: number) {
+    return new Promise<{ status: number; reply: Reply; written: number }>((resolve, reject) => {
+      let written = 0;
+      let answered = false;
+      const req = request(`${server.url}/rest/front/api/${op}`, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...(length === undefined ? {} : { 'content-length': length }) },
+      });
+      req.on('response', (res) => {
+        answered = true;
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          resolve({ status: res.statusCode!, reply: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply, written });
+          req.destroy();
+        });
+      });
+      // Writes after the server stopped reading fail: the reply is what counts.
+      req.on('error', (e) => (answered ? undefined : reject(e)));
+      req.flushHeaders();
+      void (async () => {
+        for (const chunk of body) {
+          for (let at = 0; at < chunk.length && !answered; at += 64 * 1024) {
+            const piece = chunk.subarray(at, at + 64 * 1024);
+            written += piece.length;
+            if (!req.write(piece)) await new Promise((r) => req.once('drain', r));
+          }
+        }
+        if (!answered && length === undefined) req.end();
+      })().catch(() => {});
+    });
+  }
+
+  it('a content length over the limit is refused with 413 before any of the body is read', async () => {
+    const r = await send('public/uploadSingleFile', [], 100 * 1024 * 1024);
+    expect(r).toMatchObject({ status: 413, reply: { statusCode: 1, errorCode: 'MSG0413' }, written: 0 });
+  });
+
+  it('a body sent in chunks without a length is cut off at the limit', async () => {
+    const parts = [filePart('file', 10 * 1024 * 1024), filePart('extra1', 10 * 1024 * 1024), filePart('extra2', 10 * 1024 * 1024), filePart('extra3', 10 * 1024 * 1024), closing];
+    const total = parts.reduce((n, p) => n + p.length, 0);
+    const r = await send('public/uploadSingleFile', parts);
+    expect(r).toMatchObject({ status: 413, reply: { errorCode: 'MSG0413' } });
+    expect(r.written).toBeLessThan(total);
+  });
+
+  it('a text field over 64 KB is refused', async () => {
+    const form = new FormData();
+    form.append('note', 'x'.repeat(100 * 1024));
+    const r = await fetch(`${server.url}/rest/front/api/public/ping`, { method: 'POST', body: form });
+    expect(r.status).toBe(413);
+    expect(await r.json()).toMatchObject({ statusCode: 1, errorCode: 'MSG0413' });
+  });
+
+  it('an address past its uploads is refused before its body is read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    for (let i = 0; i < UPLOADS_PER_ADDRESS; i++) expect((await send('public/uploadSingleFile', [filePart('file', 16), closing])).reply.errorCode).toBeNull();
+    const r = await send('public/uploadSingleFile', [], 1024 * 1024);
+    expect(r).toMatchObject({ reply: { errorCode: 'MSG0373' }, written: 0 });
+  });
+});
+
 describe('account opening without a login', () => {
   it('one phone confirmation opens one application', async () => {
     const mobileNo = '0987000001';

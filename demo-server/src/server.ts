@@ -7,10 +7,10 @@ import { readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { DemoState, SESSION_COOKIE } from './state.ts';
-import { fail, sessionExpired, RawReply, type Envelope } from './envelope.ts';
+import { fail, raw, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
 import { parseForm, emptyForm } from './form.ts';
-import { MAX_UPLOAD_BYTES, tooLarge } from './uploads.ts';
+import { MAX_UPLOAD_BYTES, multipartThrottled, tooLarge } from './uploads.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
@@ -45,12 +45,18 @@ export interface DemoServer {
 
 export const REST_PREFIX = '/rest/front/api/';
 
-/** The largest body the server reads, files aside, and what an upload may hold besides its files. */
+/** The largest body the server reads, files aside. */
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
 const MAX_UPLOAD_FILES = 5;
 const MAX_UPLOAD_FIELDS = 50;
+/** A text field of an upload: a path or a name, never a file's worth. */
+export const MAX_UPLOAD_FIELD_BYTES = 64 * 1024;
+/** A whole multipart body: one file at its largest with room for its fields. */
+export const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 2 * 1024 * 1024;
 const BODY_TOO_LARGE: ReadonlySet<string> = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'TOO_MANY_FIELDS', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
 const bodyTooLarge = (): Envelope => fail('MSG0413', 'Dữ liệu gửi lên vượt quá giới hạn cho phép');
+/** A refusal sent before the body was read whole: the rest is not waited for, the connection ends. */
+const refusedUnread = (status: number, envelope: Envelope) => raw(status, envelope, { connection: 'close' }, 'application/json');
 
 const opsDir = fileURLToPath(new URL('./ops/', import.meta.url));
 
@@ -88,7 +94,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (BODY_TOO_LARGE.has(String((error as { code?: string }).code))) return reply.code(413).send(bodyTooLarge());
     return reply.send(error);
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: MAX_UPLOAD_FIELDS, fieldSize: MAX_BODY_BYTES } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: MAX_UPLOAD_FIELDS, fieldSize: MAX_UPLOAD_FIELD_BYTES } });
 
   const handle = async (req: FastifyRequest, method: 'GET' | 'POST'): Promise<Envelope | unknown> => {
     const url = req.url.split('?')[0];
@@ -108,19 +114,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       log,
     };
     if (req.isMultipart()) {
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const f: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-            ctx.files.push(f);
-          } else ctx.form[part.fieldname] = String(part.value ?? '');
-        }
-      } catch (e) {
-        const code = String((e as { code?: string }).code);
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
-        if (BODY_TOO_LARGE.has(code)) return bodyTooLarge();
-        return fail('MSG0400', 'Dữ liệu tải lên không hợp lệ');
-      }
+      // Anyone may send one: its size and the address's share are judged before anything is read.
+      if (Number(req.headers['content-length']) > MAX_MULTIPART_BYTES) return refusedUnread(413, bodyTooLarge());
+      const throttled = multipartThrottled(state, req.ip);
+      if (throttled) return refusedUnread(200, throttled);
+      const read = await readMultipart(req, ctx);
+      if (read) return read;
     } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && isForm(req)) {
       ctx.form = req.body as Record<string, string | null>;
     } else if (req.body !== undefined) {
@@ -201,6 +200,53 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       await app.close().catch(() => {});
     },
   };
+}
+
+/**
+ * Reads the parts of a multipart body into `ctx`; the refusal to answer when they are not what an
+ * upload may be. A body without a length is counted as it comes and cut off at the cap.
+ */
+async function readMultipart(req: FastifyRequest, ctx: OpContext): Promise<Envelope | RawReply | undefined> {
+  const parts = req.parts();
+  // The first step sets the body flowing into the parser: from then on every chunk is seen here too.
+  const first = parts.next();
+  let seen = 0;
+  let cutOff!: () => void;
+  const cut = new Promise<'cut'>((resolve) => (cutOff = () => resolve('cut')));
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen <= MAX_MULTIPART_BYTES) return;
+    req.raw.off('data', count);
+    req.raw.unpipe();
+    cutOff();
+  };
+  req.raw.on('data', count);
+  const readAll = async () => {
+    for (let step = await first; !step.done; step = await parts.next()) {
+      const part = step.value;
+      if (part.type === 'file') {
+        const f: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+        ctx.files.push(f);
+      } else if (part.valueTruncated) {
+        return refusedUnread(413, bodyTooLarge());
+      } else ctx.form[part.fieldname] = String(part.value ?? '');
+    }
+    return undefined;
+  };
+  const reading = readAll();
+  // Once cut off, the parser may still fail on the part it held: nobody waits for it any more.
+  reading.catch(() => {});
+  try {
+    const result = await Promise.race([reading, cut]);
+    return result === 'cut' ? refusedUnread(413, bodyTooLarge()) : result;
+  } catch (e) {
+    const code = String((e as { code?: string }).code);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+    if (BODY_TOO_LARGE.has(code)) return refusedUnread(413, bodyTooLarge());
+    return fail('MSG0400', 'Dữ liệu tải lên không hợp lệ');
+  } finally {
+    req.raw.off('data', count);
+  }
 }
 
 /**
