@@ -41,6 +41,10 @@ export function sanitizeNoticeHtml(html: string, hosts: ReadonlySet<string> = co
         if (node.hasAttribute(name) && !isAllowedResource(node.getAttribute(name), hosts)) node.removeAttribute(name);
       }
     }
+    // SVG paints, filters, masks, clips and markers load what their url() names.
+    for (const { name, value } of [...node.attributes]) {
+      if (!LOADING_ATTRIBUTES.includes(name) && !cssUrlsAllowed(value, hosts)) node.removeAttribute(name);
+    }
     if (tag === 'img' && !node.hasAttribute('src')) node.remove();
   });
   return purify.sanitize(html, {
@@ -50,6 +54,24 @@ export function sanitizeNoticeHtml(html: string, hosts: ReadonlySet<string> = co
     ALLOWED_URI_REGEXP:
       /^(?:(?:https?|tel|mailto):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
   });
+}
+
+const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^\s"'()]*))\s*\)/gi;
+/** CSS functions that load an address given as a plain string. */
+const CSS_STRING_LOADERS = /\b(?:image-set|image|src|cross-fade)\s*\(/i;
+
+/**
+ * Whether every address a CSS value loads is allowed: an element of the notice itself (`#id`) or
+ * an allowed resource. A value with CSS escapes could spell a url() this does not read: it is
+ * refused when it holds a function at all.
+ */
+function cssUrlsAllowed(value: string, hosts: ReadonlySet<string>): boolean {
+  if (!value.includes('(')) return true;
+  if (value.includes('\\') || CSS_STRING_LOADERS.test(value)) return false;
+  const refs = [...value.matchAll(CSS_URL)].map((m) => m[1] ?? m[2] ?? m[3]);
+  // A url( the pattern did not read whole (unclosed, odd quoting) is not judged: it goes.
+  if (refs.length !== (value.match(/url\(/gi) ?? []).length) return false;
+  return refs.every((ref) => ref.startsWith('#') || isAllowedResource(ref, hosts));
 }
 
 function isAllowedResource(src: string | null, hosts: ReadonlySet<string>): boolean {

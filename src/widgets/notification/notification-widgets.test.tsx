@@ -156,6 +156,19 @@ describe('the notice body', () => {
     ['an SVG image of another host', '<svg><image href="https://tracker.example/i.png"></image></svg>', '<svg><image></image></svg>'],
     ['an SVG image by xlink of another host', '<svg><image xlink:href="https://tracker.example/i.png"></image></svg>', '<svg><image></image></svg>'],
     ['a video over plain http', '<video src="http://www.kvt-demo.vn/v.mp4"></video>', '<video></video>'],
+    // An SVG paint, filter, mask, clip or marker of url() loads what it names.
+    ['an SVG fill of another host', '<svg><rect fill="url(https://tracker.example/p.svg#g)"></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG filter of another host', '<svg><rect filter="url(\'https://tracker.example/f.svg#f\')"></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG mask of another host', '<svg><rect mask="URL( &quot;https://tracker.example/m.svg#m&quot; )"></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG clip path of another host', '<svg><rect clip-path="url(//tracker.example/c.svg#c)"></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG start marker of another host', '<svg><path marker-start="url(https://tracker.example/m.svg#a)"></path></svg>', '<svg><path></path></svg>'],
+    ['an SVG middle marker over plain http', '<svg><path marker-mid="url(http://www.kvt-demo.vn/m.svg#a)"></path></svg>', '<svg><path></path></svg>'],
+    ['an SVG end marker at a relative address', '<svg><path marker-end="url(m.svg#a)"></path></svg>', '<svg><path></path></svg>'],
+    ['an SVG stroke beside a local fill', '<svg><rect fill="url(#g)" stroke="url(https://tracker.example/s.svg#s)"></rect></svg>', '<svg><rect fill="url(#g)"></rect></svg>'],
+    ['an SVG fill of CSS escapes', '<svg><rect fill="u\\72l(https://tracker.example/p.svg#g)"></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG fill with a second url() of another host', '<svg><rect fill="url(#g) url(https://tracker.example/p.svg#g)"></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG style element', '<svg><style>rect{fill:url(https://tracker.example/p.svg#g)}</style><rect></rect></svg>', '<svg><rect></rect></svg>'],
+    ['an SVG style attribute', '<svg><rect style="fill:url(https://tracker.example/p.svg#g)"></rect></svg>', '<svg><rect></rect></svg>'],
   ])('drops %s', (_n, html, want) => {
     expect(sanitizeNoticeHtml(html, HOSTS)).toBe(want);
   });
@@ -170,6 +183,8 @@ describe('the notice body', () => {
     '<img src="data:image/png;base64,iVBORw0KGgo=">',
     '<video poster="https://www.kvt-demo.vn/p.png" src="https://www.kvt-demo.vn/v.mp4"></video>',
     '<audio><source src="https://www.kvt-demo.vn/a.mp3"></audio>',
+    '<svg><rect fill="url(#g)" mask="url(\'#m\')" marker-end="url(&quot;#e&quot;)"></rect></svg>',
+    '<svg><rect filter="url(https://www.kvt-demo.vn/f.svg#f)" fill="red"></rect></svg>',
   ])('keeps %s', (html) => {
     expect(sanitizeNoticeHtml(html, HOSTS)).toBe(html);
   });
