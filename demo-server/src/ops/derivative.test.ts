@@ -83,6 +83,29 @@ describe('demo futures trading', () => {
     await expect(api.dertCreateCondOrder(new DertOrderConditionRequest({ ...base, ordPrice: 1400, condType: 'DO' }))).rejects.toMatchObject({ code: 'MSG0305' });
   });
 
+  it.each([
+    ['1.5', 'MSG0307'],
+    ['1e3', 'MSG0307'],
+    ['abc', 'MSG0307'],
+    ['', 'MSG0307'],
+    ['-2', 'MSG0307'],
+    ['0', 'MSG0307'],
+    [' 2', 'MSG0307'],
+    ['0x10', 'MSG0307'],
+    ['99999999999999999999', 'MSG0307'],
+    ['2', null],
+  ])('a conditional order of quantity %j: %s', async (ordQty, code) => {
+    const c = await contract();
+    const form = { custNo: CUST, secCd: c.secCd!, tradeType: '2', ordQty, ordPrice: '1250', condType: 'UO', priceUp: '1251', otpCode: '123456' };
+    const r = (await fetch(`${server.url}/rest/front/api/createDertRequestCond`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', SESSIONID: server.state.openSession(CUST).id },
+      body: new URLSearchParams(form).toString(),
+    }).then((x) => x.json())) as { errorCode: string | null; message: string | null };
+    expect(r.errorCode).toBe(code);
+    if (code) expect(r.message).toBe('Khối lượng không hợp lệ');
+  });
+
   it('the derivative sub-account may buy but not sell', async () => {
     expect(await api.getCustomerRestriction(`${CUST}.50`, 1)).toBe(false);
     expect(await api.getCustomerRestriction(`${CUST}.50`, 2)).toBe(true);

@@ -113,8 +113,9 @@ const register: OpModule = (r, state) => {
     const refused = refusedFactor(ctx, Business.Trading, f.otpCode);
     if (refused) return refused;
     if (!contracts().some((c) => c.secCd === f.secCd)) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
-    const qty = Number(f.ordQty);
-    if (!Number.isInteger(qty) || qty <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    // Whole contracts written as digits: Number() would also take "1e3", "0x10" or " 2".
+    const qty = /^\d{1,9}$/.test(f.ordQty ?? '') ? Number(f.ordQty) : 0;
+    if (qty <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
     // A trailing stop has no price of its own.
     if (f.condType !== 'TS') {
       const badPrice = priceRefused(f.secCd ?? undefined, Number(f.ordPrice));
