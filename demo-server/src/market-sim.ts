@@ -1,5 +1,5 @@
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type Exchange, type SeedSecurity } from './seed.ts';
-import { demoFutures, futureSecurity } from './futures.ts';
+import { FUTURES_MARKET_CD, demoFutures, futureSecurity } from './futures.ts';
 import type { DemoState } from './state.ts';
 
 // The demo market: the current quote of every seeded security and the five indices, moved by a
@@ -361,7 +361,7 @@ export class DemoMarket {
     const basic = sec.ref;
     const q: DemoQuote = {
       sec,
-      marketCd: MARKET_ID[sec.exchange],
+      marketCd: sec.secType === 4 ? FUTURES_MARKET_CD : MARKET_ID[sec.exchange],
       basic,
       ceiling: ceilingOf(sec),
       floor: floorOf(sec),
