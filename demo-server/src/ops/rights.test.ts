@@ -89,6 +89,37 @@ describe('one set of rights', () => {
   });
 });
 
+describe('one record per right, written the same on every screen', () => {
+  type Info = Record<string, number | string>;
+  const ratio = (a: unknown, b: unknown) => `${Math.trunc(Number(a))}/${Math.trunc(Number(b))}`;
+
+  it('the account, the stock detail and the purchase read one ratio and one window per right', async () => {
+    const account = (await post('inquiryAccountCashSec', { subAccNo: '045C000123.01' })).data as { rightData: Info[] };
+    const offered = (await post('findRightInfoCapitalIncreate', {})).data as Info[];
+    expect(account.rightData.length).toBeGreaterThan(3);
+    for (const held of account.rightData) {
+      const detail = ((await post('public/findRightInfo', { secCd: String(held.secCd), rightType: '-1', status: '-1' })).data as Info[]).find(
+        (r) => r.rightType === held.rightType && r.ownerFixDate === held.ownerFixDate,
+      )!;
+      const key = `${held.secCd} ${held.rightType}`;
+      // The account writes ratess/ratesd (and ratess1/ratesd1 for a purchase), the detail rated1/rates1 and rated/rates.
+      expect.soft(ratio(detail.rated1, detail.rates1), key).toBe(ratio(held.ratess, held.ratesd));
+      if (held.rightType === 4) expect.soft(ratio(detail.rated, detail.rates), key).toBe(ratio(held.ratess1, held.ratesd1));
+      expect.soft(detail.rightExcDate, key).toBe(held.rightExcDate);
+    }
+    for (const r of offered) {
+      const detail = ((await post('public/findRightInfo', { secCd: String(r.secCd), rightType: '-1', status: '-1' })).data as Info[]).find((x) => x.refNo === r.refNo)!;
+      const key = String(r.secCd);
+      expect.soft(ratio(r.rated1, r.rates1), key).toBe(ratio(detail.rated1, detail.rates1));
+      // The detail's window ends when the purchase page's registration ends.
+      expect.soft([detail.beginTradeDate, detail.endTradeDate], key).toEqual([r.beginRegDate, r.endRegDate]);
+    }
+    // ACB's purchase right: three shares held give one right, one right buys one share.
+    const acb = offered.find((r) => r.secCd === 'ACB')!;
+    expect([ratio(acb.rated1, acb.rates1), ratio(acb.rated, acb.rates)]).toEqual(['3/1', '1/1']);
+  });
+});
+
 describe('rights counted on the record date', () => {
   // Monday 28/12/2026 in Vietnam: ACB's purchase right was recorded on 19/12, HPX's stock dividend on 26/12.
   let day: DemoServer;
