@@ -237,7 +237,7 @@ describe('a match takes the depth the order crosses', () => {
       await until(async () => (await current(placed.orgOrderNo)).matQty === matched.at(-1));
       const o = await current(placed.orgOrderNo);
       // Partly matched: still in force, with the matched quantity and its average price.
-      expect(o).toMatchObject({ status: 'O', matQty: matched.at(-1), matPriceAvg: avg });
+      expect(o).toMatchObject({ status: 'O', extStatus: 4, matQty: matched.at(-1), matPriceAvg: avg });
       const pushed = pushes.filter((r) => r.startsWith(`${placed.orgOrderNo}|`)).map((r) => r.split('|'));
       expect(pushed.filter((f) => Number(f[9]) > 0).map((f) => [Number(f[9]), f[12]])).toEqual(matched.map((m) => [m, 'O']));
       expect(Number(pushed.at(-1)![7])).toBe(qty - matched.at(-1)!);
