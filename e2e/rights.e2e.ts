@@ -31,7 +31,8 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   const rows = list.getByTestId('rights-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toContainText('12,500');
-  await expect(rows.nth(1)).toContainText('1/5');
+  // Five shares held give one right, as the account's rights tab writes it.
+  await expect(rows.nth(1)).toContainText('5/1');
   await shot(page, 'rights-list');
   await expectReadable(page, 'the rights list');
 
@@ -58,7 +59,7 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
   const sheet = page.getByTestId('rights-register-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('rights-info')).toContainText('[1/5] - 12,500');
+  await expect(sheet.getByTestId('rights-info')).toContainText('[5/1] - 12,500');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await expect(errorToast(page)).toHaveText('Chọn thao tác');
   await pick(page, sheet, 0, '1. Đăng ký');

@@ -133,6 +133,27 @@ test('a limit buy: the depth moves, a wrong PIN is refused, the PIN places it, t
   await shot(page, 'page-light');
 });
 
+test('a fill moves the available margin of the order page with the margin it holds, as the account shows it', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  // Long 2 carried: 92,500,000 on the margin side less the 42,500,000 the two contracts hold.
+  await expect(page.locator('[data-avail-margin]')).toHaveText('50,000,000');
+  await pickContract(page, c.secCd);
+  await fill(page, c.ceilingPrice.toFixed(1), '1');
+  await buy(page).click();
+  await answerYes(page);
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  // The buy fills on one of the market's next moves: a third contract holds its margin too.
+  await expect.poll(async () => ((await dertOrders(page, c.secCd))[0] as { matQty?: number } | undefined)?.matQty, { timeout: 20_000 }).toBe(1);
+  const total = await page.request.post('/rest/front/api/dertInquiryToal', { form: { custNo: CUST } });
+  const lines = ((await total.json()) as { data: { cashBalanceList: Array<{ display: string; value: string }> } }).data.cashBalanceList;
+  const value = (display: string) => Number(lines.find((l) => l.display === display)?.value);
+  expect([value('Ký quỹ ban đầu (IM)'), value('Tiền có thể rút')]).toEqual([63_750_000, 28_750_000]);
+  await expect(page.locator('[data-avail-margin]')).toHaveText('28,750,000');
+});
+
 test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a double tap places one order', async ({ page }) => {
   await login(page);
   const [, c] = await contracts(page);

@@ -6,6 +6,8 @@ import type { SeedSecurity } from './seed.ts';
 // 50, which the simulator's price steps follow).
 
 export const FUTURES_MULTIPLIER = 100_000;
+/** The derivatives market's code: a contract's quote and orders carry it, never a stock exchange's. */
+export const FUTURES_MARKET_CD = 500;
 /** The initial margin held for an open contract, on its value at the market. */
 export const FUTURES_IM_RATE = 0.17;
 /** The trading fee of a futures match, on its value (contracts × price × multiplier). */

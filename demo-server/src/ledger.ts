@@ -65,6 +65,8 @@ export interface SecEntry {
   secCd: string;
   qty: number;
   remarks: string;
+  /** Written by a matched trade, whose shares count from its settlement. */
+  trade?: boolean;
 }
 
 interface LedgerBag {
@@ -252,6 +254,7 @@ function applyMatch(b: LedgerBag, t: LedgerTrade): void {
     secCd: t.secCd,
     qty: t.tradeType === 2 ? t.qty : -t.qty,
     remarks: t.tradeType === 2 ? 'Mua chứng khoán' : 'Bán chứng khoán',
+    trade: true,
   });
   if (t.tradeType === 2) {
     h.avgPrice = Math.round(((h.qty * h.avgPrice + t.qty * t.price) / (h.qty + t.qty)) * 100) / 100;
@@ -346,6 +349,24 @@ export function recordMatch(
 /** Quantities held, by security. */
 export function quantitiesOf(state: DemoState, subAccoNo: string): Map<string, number> {
   return new Map([...accountOf(state, subAccoNo).holdings.values()].map((h) => [h.secCd, h.qty]));
+}
+
+/**
+ * The shares of a security on the register at the end of `date`: today's holding less the trades
+ * settled after it (a purchase's shares arrive on T+2, a sale's leave then) and the other moves
+ * booked after it.
+ */
+export function heldOn(state: DemoState, subAccoNo: string, secCd: string, date: number): number {
+  const b = ledgerOf(state);
+  let qty = accountOf(state, subAccoNo).holdings.get(secCd)?.qty ?? 0;
+  for (const t of b.trades) {
+    if (t.subAccoNo !== subAccoNo || t.secCd !== secCd || t.paymentDate <= date) continue;
+    qty += t.tradeType === 2 ? -t.qty : t.qty;
+  }
+  for (const e of b.secs) {
+    if (e.subAccoNo === subAccoNo && e.secCd === secCd && !e.trade && e.date > date) qty -= e.qty;
+  }
+  return Math.max(0, qty);
 }
 
 /** The quantity of a holding free to sell or move: settled, and held by no order or sale. */

@@ -1,5 +1,5 @@
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type Exchange, type SeedSecurity } from './seed.ts';
-import { demoFutures, futureSecurity } from './futures.ts';
+import { FUTURES_MARKET_CD, demoFutures, futureSecurity } from './futures.ts';
 import type { DemoState } from './state.ts';
 
 // The demo market: the current quote of every seeded security and the five indices, moved by a
@@ -210,6 +210,46 @@ export class DemoMarket {
     return this.quoteRecord(++this.seq, q) ?? [this.seq, 1, q.sec.code].join('|');
   }
 
+  /**
+   * An order taking the depth it crosses, best level first: a buy the offers at or under `limit`,
+   * a sell the bids at or over it, up to `qty`. Each take is a trade at its level's price, and
+   * the board loses what was taken; a level emptied gives way to the next one behind. Returns the
+   * fills and the push text of the change (none when nothing crossed).
+   */
+  takeDepth(code: string, side: 'B' | 'S', limit: number, qty: number): { fills: Array<[price: number, qty: number]>; text?: string } {
+    const q = this.quoteOf(code);
+    if (!q) return { fills: [] };
+    const levels = side === 'B' ? q.offers : q.bids;
+    const crosses = (price: number) => (side === 'B' ? price <= limit + 1e-9 : price >= limit - 1e-9);
+    const fills: Array<[number, number]> = [];
+    let left = qty;
+    for (const level of levels) {
+      if (left <= 0 || !crosses(level[0])) break;
+      const take = Math.min(left, level[1]);
+      if (take <= 0) continue;
+      level[1] -= take;
+      left -= take;
+      fills.push([level[0], take]);
+      q.last = level[0];
+      q.lastQty = take;
+      q.high = Math.max(q.high, q.last);
+      q.low = Math.min(q.low, q.last);
+      record(q, take, level[0], side);
+    }
+    if (fills.length === 0) return { fills };
+    const kept = levels.filter((l) => l[1] > 0);
+    const t = tickSize(q.last, q.sec.exchange);
+    while (kept.length < 3) {
+      const behind = kept.at(-1)?.[0] ?? q.last;
+      const price = side === 'B' ? Math.min(q.ceiling, r2(behind + t)) : Math.max(q.floor, r2(behind - t));
+      // A refill draws nothing from the day's generator: the ticks replay as before.
+      kept.push([price, lotOf(q) * (1 + (hash(`${code}/${price}/${q.totalQty}`) % 200))]);
+    }
+    if (side === 'B') q.offers = kept;
+    else q.bids = kept;
+    return { fills, text: this.quoteRecord(++this.seq, q) };
+  }
+
   /** A security as the REST quote operations answer it (the quote record's keys). */
   quoteJson(code: string): Record<string, unknown> | undefined {
     const q = this.quoteOf(code);
@@ -321,7 +361,7 @@ export class DemoMarket {
     const basic = sec.ref;
     const q: DemoQuote = {
       sec,
-      marketCd: MARKET_ID[sec.exchange],
+      marketCd: sec.secType === 4 ? FUTURES_MARKET_CD : MARKET_ID[sec.exchange],
       basic,
       ceiling: ceilingOf(sec),
       floor: floorOf(sec),

@@ -44,6 +44,9 @@ describe('demo futures trading', () => {
     expect(quotes.map((q) => q.secCd)).toEqual([...marketOf(server.state).futures.keys()]);
     expect(quotes[0].secCd).toMatch(/^VN30F\d{4}$/);
     const q = await api.getQuotesBySecCode(quotes[0].secCd);
+    // Quoted on the derivatives market: a board row names no stock exchange beside the code.
+    expect(quotes.map((x) => [x.marketCd, x.marketName])).toEqual(quotes.map(() => [500, '']));
+    expect([q.marketCd, q.marketName]).toEqual([500, '']);
     expect([q.best1BidPrice, q.best2BidPrice, q.best3BidPrice].every((p) => (p ?? 0) > 0)).toBe(true);
     const c = await contract();
     expect(c).toMatchObject({ multipleNum: 100000, priceStep: 0.1, ceilingPrice: 1337.5, floorPrice: 1162.5 });
@@ -146,5 +149,10 @@ describe('demo futures positions', () => {
     expect(after).toMatchObject({ longQty: 3, longAvgPrice: 1246.6, profiltAmt: Math.round(3 * (12_553 - 12_466) * 10_000) });
     expect(await line('Ký quỹ ban đầu (IM)')).toBe(Math.round(3 * 1250 * 100_000 * 0.17));
     expect(await api.getTransferAvailDert({ subAccoNoFrom: `${CUST}.51` })).toBe((await line('Tiền mặt tại VSD')) - Math.round(3 * 1250 * 100_000 * 0.17));
+    // The order page's figures follow the same books: the margin the third contract holds is gone from what is free.
+    for (const secCd of ['', c.secCd!]) {
+      const now = await api.dertInquiryTrading(CUST, secCd);
+      expect([now.im, now.availMargin]).toEqual([await line('Ký quỹ ban đầu (IM)'), await line('Tiền có thể rút')]);
+    }
   });
 });

@@ -114,12 +114,15 @@ describe('stock detail', () => {
     expect(trades[0]).toMatchObject({ secCd: 'ACB', matPrice: market().quotes.get('ACB')!.last });
     expect((await api.findNews('ACB')).length).toBeGreaterThan(0);
     expect((await api.findFinanceIndex('ACB'))![0].eps).toBeGreaterThan(0);
-    // One year-end price behind the ratios: P/B times the book value and P/E times EPS both give it.
+    // The price the sheet shows is behind the ratios: P/B times the book value and P/E times EPS both give it.
     for (const code of ['ACB', 'KDM', 'HPX']) {
+      const last = market().quotes.get(code)!.last;
       for (const f of (await api.findFinanceIndex(code))!) {
         const byBook = f.pb! * f.priceVal!;
         const byEarnings = (f.pe! * f.eps!) / 1000;
         expect(Math.abs(byBook - byEarnings) / byEarnings).toBeLessThan(0.01);
+        expect.soft(Math.abs(byEarnings - last) / last, `${code} ${f.tradeDate} P/E`).toBeLessThan(0.01);
+        expect.soft(Math.abs(byBook - last) / last, `${code} ${f.tradeDate} P/B`).toBeLessThan(0.01);
       }
     }
     const [right] = await api.findRightInfo('BMC');

@@ -479,7 +479,7 @@ function financeIndexOf(q: DemoQuote): Record<string, unknown>[] {
   const history = dailyHistory(q.sec);
   const prices = history.slice(-250).flatMap((d) => [d.highestPrice, d.lowestPrice]);
   return [year - 1, year - 2].map((y) => {
-    // Each year's ratios are of its last close: P/E and P/B are that price over EPS and book value.
+    // EPS and book value are the year's; P/E and P/B are of the price the sheet shows beside them.
     const close = [...history].reverse().find((d) => d.tradeDate <= Number(`${y}1231`))?.closePrice ?? history[0]?.closePrice ?? q.basic;
     const eps = Math.round(close * 1000 * (0.05 + random() * 0.1));
     const roa = round2(2 + random() * 8);
@@ -490,10 +490,10 @@ function financeIndexOf(q: DemoQuote): Record<string, unknown>[] {
       secCd: q.sec.code,
       delCd: 0,
       eps,
-      pe: round2((close * 1000) / eps),
+      pe: round2((q.last * 1000) / eps),
       roa,
       roe,
-      pb: round2(close / bookValue),
+      pb: round2(q.last / bookValue),
       priceVal: bookValue,
       avgQty10: Math.round(history.slice(-10).reduce((s, d) => s + d.totalMatQty, 0) / 10),
       hightPrice52: Math.max(...prices),

@@ -35,20 +35,27 @@ const register: OpModule = (r, state) => {
   };
   const live = (userId: string) => noticesOf(userId).filter((n) => !n.deleted);
 
-  // Each match of a customer's order is an order result in the customer's inbox.
-  const matched = new Map<string, number>();
+  // Each match of a customer's order is an order result in the customer's inbox: a part matched
+  // names that part's quantity and price, the full match the order's total at its average.
+  const matched = new Map<string, { qty: number; amt: number }>();
   // Strictly later than the one before, so the newest lists first.
   let lastAt = 0;
   const onOrderChanged = (ev: OrderChangedEvent) => {
     const f = ev.record.split('|');
-    const [orgOrderNo, orderNo, secCd, matQty, avg, status, side] = [f[0], f[1], f[4], Number(f[9]), Number(f[10]), f[12], f[13]];
-    const before = matched.get(orgOrderNo) ?? 0;
-    if (!(matQty > before)) return;
-    matched.set(orgOrderNo, matQty);
+    const [orgOrderNo, orderNo, subAccoNo, secCd, matQty, avg, status, side] = [f[0], f[1], f[3], f[4], Number(f[9]), Number(f[10]), f[12], f[13]];
+    const before = matched.get(orgOrderNo) ?? { qty: 0, amt: 0 };
+    if (!(matQty > before.qty)) return;
+    // The matched value, exact (in dong) for a stock order of the book, else from the average.
+    const booked = ev.derivative ? undefined : tradingOf(state).orders.find((o) => o.orgOrderNo === orgOrderNo);
+    const amt = booked && booked.matQty === matQty ? booked.matAmt / 1000 : avg * matQty;
+    matched.set(orgOrderNo, { qty: matQty, amt });
     const customer = state.customers.get(ev.custNo) ?? [...state.customers.values()].find((c) => c.custNo === ev.custNo);
     if (!customer) return;
     const list = noticesOf(customer.userName);
-    const text = matchNotice({ orderNo, secCd, buy: side === '2', qty: matQty - before, price: avg, full: status === 'M', derivative: !!ev.derivative });
+    const full = status === 'M';
+    const qty = full ? matQty : matQty - before.qty;
+    const price = full ? avg : (amt - before.amt) / qty;
+    const text = matchNotice({ orderNo, subAccoNo, secCd, buy: side === '2', qty, price, full, derivative: !!ev.derivative });
     lastAt = Math.max(Date.now(), lastAt + 1);
     list.push(noticeOf(text, 200 + list.length, lastAt, false));
   };
@@ -320,13 +327,24 @@ interface MatchText {
   content: string;
 }
 
-/** The order result of one match: which order, how much, at what price. */
-function matchNotice(m: { orderNo: string; secCd: string; buy: boolean; qty: number; price: number; full: boolean; derivative: boolean }): MatchText {
+/** Prices as the order book writes them: thousands of dong (futures in points), two decimals. */
+const priceText = (price: number) => price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The order result of one match: which order on which sub-account, how much, at what price. */
+function matchNotice(m: {
+  orderNo: string;
+  subAccoNo: string;
+  secCd: string;
+  buy: boolean;
+  qty: number;
+  price: number;
+  full: boolean;
+  derivative: boolean;
+}): MatchText {
   const unit = m.derivative ? 'hợp đồng' : 'cổ phiếu';
   return {
     title: `Lệnh ${m.buy ? 'mua' : 'bán'} ${m.secCd} ${m.full ? 'đã khớp hết' : 'đã khớp một phần'}`,
-    // Shares are priced in dong, futures in index points.
-    content: `Lệnh số ${m.orderNo}: khớp ${m.qty.toLocaleString('en-US')} ${unit} ${m.secCd} giá ${(m.derivative ? m.price : Math.round(m.price * 1000)).toLocaleString('en-US')}.`,
+    content: `Lệnh số ${m.orderNo}: khớp ${m.qty.toLocaleString('en-US')} ${unit} ${m.secCd} giá ${priceText(m.price)} (tiểu khoản ${m.subAccoNo}).`,
   };
 }
 
@@ -334,12 +352,13 @@ function matchNotice(m: { orderNo: string; secCd: string; buy: boolean; qty: num
 function matchesOf(o: DemoOrder): Array<{ text: MatchText; at: number }> {
   const first = Math.floor(o.matQty / 2 / LOT) * LOT;
   const price = o.matQty > 0 ? Math.round((o.matAmt / o.matQty / 1000) * 100) / 100 : o.ordPrice;
-  const base = { orderNo: o.orderNo, secCd: o.secCd, buy: o.tradeType === 2, price, derivative: false };
-  const parts = first > 0 ? [first, o.matQty - first] : [o.matQty];
-  let done = 0;
-  return parts.map((qty, i) => {
-    done += qty;
-    return { text: matchNotice({ ...base, qty, full: done >= o.matQty }), at: o.reqTime + (i + 1) * 90_000 };
+  const base = { orderNo: o.orderNo, subAccoNo: o.subAccoNo, secCd: o.secCd, buy: o.tradeType === 2, price, derivative: false };
+  const steps = first > 0 ? [first, o.matQty] : [o.matQty];
+  return steps.map((upTo, i) => {
+    const full = upTo >= o.matQty;
+    // The part names what it matched; the full match the order's whole quantity.
+    const qty = full ? o.matQty : upTo;
+    return { text: matchNotice({ ...base, qty, full }), at: o.reqTime + (i + 1) * 90_000 };
   });
 }
 

@@ -142,9 +142,14 @@ describe('an order in the book', () => {
 
     const e = await failure(api.editOrder(EditOrderRequest.forOrder(await current(placed.orgOrderNo), { newPrice: q.ceiling, otpCode: '999999' })));
     expect(e).toMatchObject({ code: 'MSG0021' });
+    const bestOffer = q.offers[0][0];
     expect(await api.editOrder(EditOrderRequest.forOrder(await current(placed.orgOrderNo), { newPrice: q.ceiling, otpCode: PIN }))).toBe(true);
     await until(async () => (await current(placed.orgOrderNo)).status === 'M');
-    expect(await current(placed.orgOrderNo)).toMatchObject({ pubPrice: q.ceiling, matQty: 400, matPriceAvg: q.last });
+    const done = await current(placed.orgOrderNo);
+    expect(done).toMatchObject({ pubPrice: q.ceiling, matQty: 400 });
+    // Matched at the offers it crossed: never under the best one, never over its limit.
+    expect(done.matPriceAvg).toBeGreaterThanOrEqual(bestOffer);
+    expect(done.matPriceAvg).toBeLessThanOrEqual(q.ceiling);
   });
 
   it('is cancelled with what it held given back, and cannot be cancelled twice', async () => {
@@ -187,6 +192,63 @@ describe('an order in the book', () => {
     const older = await api.findOrderHistory(new FindOrderHistory({ accountNo: SUB, fromDate: addDays(vietnamDate(), -30), toDate: addDays(vietnamDate(), -10) }));
     expect(older!.every((o) => o.tradeDate! <= Number(addDays(vietnamDate(), -10)))).toBe(true);
     expect(older!.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a match takes the depth the order crosses', () => {
+  it.each([
+    {
+      // 1,000 at 42.25 against 300 at 42.20, 500 at 42.25 and more at 42.30: 800 match, 200 wait.
+      name: 'a buy takes the offers from the best up to its limit',
+      code: 'CTS',
+      side: TradeType.buy,
+      last: 42.15,
+      limit: 42.25,
+      qty: 1000,
+      depth: [[42.2, 300], [42.25, 500], [42.3, 1000]] as Array<[number, number]>,
+      matched: [500, 800],
+      avg: 42.23,
+      prices: [42.2, 42.25],
+    },
+    {
+      // 300 of the 300 held at 68.9 against 100 at 69.0, 100 at 68.9 and more at 68.8: 200 match, 100 wait.
+      name: 'a sell takes the bids from the best down to its limit',
+      code: 'KDM',
+      side: TradeType.sell,
+      last: 69.1,
+      limit: 68.9,
+      qty: 300,
+      depth: [[69.0, 100], [68.9, 100], [68.8, 1000]] as Array<[number, number]>,
+      matched: [100, 200],
+      avg: 68.95,
+      prices: [69.0, 68.9],
+    },
+  ])('$name, at most what the depth holds, and the rest waits', async ({ code, side, last, limit, qty, depth, matched, avg, prices }) => {
+    const q = quote(code);
+    // A board the order crosses in part; no tick runs in these tests, so it only changes by the match.
+    q.last = last;
+    if (side === TradeType.buy) q.offers = depth.map(([p, n]) => [p, n]);
+    else q.bids = depth.map(([p, n]) => [p, n]);
+    const pushes: string[] = [];
+    const onOrder = (e: OrderChangedEvent) => pushes.push(e.record);
+    server.state.events.on('order-changed', onOrder);
+    try {
+      const placed = await place({ code, side, qty, price: limit });
+      await until(async () => (await current(placed.orgOrderNo)).matQty === matched.at(-1));
+      const o = await current(placed.orgOrderNo);
+      // Partly matched: still in force, with the matched quantity and its average price.
+      expect(o).toMatchObject({ status: 'O', extStatus: 4, matQty: matched.at(-1), matPriceAvg: avg });
+      const pushed = pushes.filter((r) => r.startsWith(`${placed.orgOrderNo}|`)).map((r) => r.split('|'));
+      expect(pushed.filter((f) => Number(f[9]) > 0).map((f) => [Number(f[9]), f[12]])).toEqual(matched.map((m) => [m, 'O']));
+      expect(Number(pushed.at(-1)![7])).toBe(qty - matched.at(-1)!);
+      // The levels it took are gone from the board; what it did not reach stays.
+      const left = side === TradeType.buy ? q.offers : q.bids;
+      for (const p of prices) expect(left.map(([price]) => price)).not.toContain(p);
+      expect(left[0]).toEqual(depth[2]);
+      expect(q.last).toBe(prices.at(-1));
+    } finally {
+      server.state.events.off('order-changed', onOrder);
+    }
   });
 });
 

@@ -644,29 +644,31 @@ function book(state: DemoState, ref: SubAccountRef, quote: DemoQuote, o: Checked
 /** How many times an order that cannot match yet is looked at again. */
 const MATCH_TRIES = 20;
 
-/** Matches half of what is left (whole lots), then the rest a step later, while the price allows it. */
+/**
+ * Matches against the depth the order crosses: a buy at the offers from the best one up to its
+ * limit, a sell at the bids down to its limit (the order types without a price cross at any
+ * level of the day's band). The first match takes at most half of the order (whole lots), and
+ * never more than the depth holds; the rest waits for the next step and for the book to refill.
+ */
 function tryMatch(state: DemoState, order: DemoOrder, tries: number): void {
   if (order.status !== 'O') return;
   const left = order.pubQty - order.matQty - order.canQty;
   if (left <= 0) return;
-  const quote = marketOf(state).quotes.get(order.secCd)!;
-  const price = matchPrice(order, quote);
-  if (price === undefined) {
+  const market = marketOf(state);
+  const quote = market.quotes.get(order.secCd)!;
+  const buy = order.tradeType === 2;
+  const limit = order.ordType === 'LO' ? order.pubPrice : buy ? quote.ceiling : quote.floor;
+  const half = Math.floor(left / 2 / LOT) * LOT;
+  const want = order.matQty === 0 && half > 0 ? half : left;
+  const { fills, text } = market.takeDepth(order.secCd, buy ? 'B' : 'S', limit, want);
+  if (fills.length === 0) {
     if (tries < MATCH_TRIES) later(state, () => tryMatch(state, order, tries + 1), 3);
     return;
   }
-  const half = Math.floor(left / 2 / LOT) * LOT;
-  const qty = order.matQty === 0 && half > 0 ? half : left;
-  fill(state, order, qty, price);
+  for (const [price, qty] of fills) fill(state, order, qty, price);
+  if (text) state.events.emit('market-push', text);
   changed(state, order);
   if (order.status === 'O') later(state, () => tryMatch(state, order, tries));
-}
-
-/** The price an order matches at now, or none while the market is away from its limit. */
-function matchPrice(order: DemoOrder, quote: DemoQuote): number | undefined {
-  if (order.ordType !== 'LO') return quote.last;
-  if (order.tradeType === 2) return quote.last <= order.pubPrice ? quote.last : undefined;
-  return quote.last >= order.pubPrice ? quote.last : undefined;
 }
 
 export function fill(state: DemoState, order: DemoOrder, qty: number, price: number): void {

@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server';
 import { setPinType } from './auth';
+import { recordMatch } from '../ledger';
+import { subAccountByNo } from './orders';
 
 // The rights purchase of the demo back end, through its wire: prices in thousands, the cash
 // the purchase figures carry, and what a purchase, a cancellation and a withdrawal do to them.
@@ -84,5 +86,93 @@ describe('one set of rights', () => {
     for (const r of account.rightData) {
       expect(await rightsOf('public/findRightInfo', { secCd: String(r.secCd), rightType: '-1', status: '-1' })).toContain(`${r.secCd} ${r.rightType} ${r.ownerFixDate}`);
     }
+  });
+});
+
+describe('one record per right, written the same on every screen', () => {
+  type Info = Record<string, number | string>;
+  const ratio = (a: unknown, b: unknown) => `${Math.trunc(Number(a))}/${Math.trunc(Number(b))}`;
+
+  it('the account, the stock detail and the purchase read one ratio and one window per right', async () => {
+    const account = (await post('inquiryAccountCashSec', { subAccNo: '045C000123.01' })).data as { rightData: Info[] };
+    const offered = (await post('findRightInfoCapitalIncreate', {})).data as Info[];
+    expect(account.rightData.length).toBeGreaterThan(3);
+    for (const held of account.rightData) {
+      const detail = ((await post('public/findRightInfo', { secCd: String(held.secCd), rightType: '-1', status: '-1' })).data as Info[]).find(
+        (r) => r.rightType === held.rightType && r.ownerFixDate === held.ownerFixDate,
+      )!;
+      const key = `${held.secCd} ${held.rightType}`;
+      // The account writes ratess/ratesd (and ratess1/ratesd1 for a purchase), the detail rated1/rates1 and rated/rates.
+      expect.soft(ratio(detail.rated1, detail.rates1), key).toBe(ratio(held.ratess, held.ratesd));
+      if (held.rightType === 4) expect.soft(ratio(detail.rated, detail.rates), key).toBe(ratio(held.ratess1, held.ratesd1));
+      expect.soft(detail.rightExcDate, key).toBe(held.rightExcDate);
+    }
+    for (const r of offered) {
+      const detail = ((await post('public/findRightInfo', { secCd: String(r.secCd), rightType: '-1', status: '-1' })).data as Info[]).find((x) => x.refNo === r.refNo)!;
+      const key = String(r.secCd);
+      expect.soft(ratio(r.rated1, r.rates1), key).toBe(ratio(detail.rated1, detail.rates1));
+      // The detail's window ends when the purchase page's registration ends.
+      expect.soft([detail.beginTradeDate, detail.endTradeDate], key).toEqual([r.beginRegDate, r.endRegDate]);
+    }
+    // ACB's purchase right: three shares held give one right, one right buys one share.
+    const acb = offered.find((r) => r.secCd === 'ACB')!;
+    expect([ratio(acb.rated1, acb.rates1), ratio(acb.rated, acb.rates)]).toEqual(['3/1', '1/1']);
+  });
+});
+
+describe('rights counted on the record date', () => {
+  // Monday 28/12/2026 in Vietnam: ACB's purchase right was recorded on 19/12, HPX's stock dividend on 26/12.
+  let day: DemoServer;
+  let daySid: string;
+  const call = async (path: string, form: Record<string, string>) => {
+    const r = await fetch(`${day.url}/rest/front/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', SESSIONID: daySid },
+      body: new URLSearchParams(form).toString(),
+    });
+    return ((await r.json()) as { data: unknown }).data;
+  };
+
+  beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-28T03:00:00Z'));
+    day = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+    daySid = day.state.openSession('045C000123').id;
+    const sub = subAccountByNo(day.state, '045C000123.01')!;
+    // Today, after both record dates: 9,000 ACB bought and 500 of the 1,500 HPX sold.
+    recordMatch(day.state, sub, 'ACB', 2, 9000, 24.4);
+    recordMatch(day.state, sub, 'HPX', 1, 500, 27.5);
+  });
+  afterAll(async () => {
+    await day.close();
+    vi.useRealTimers();
+  });
+
+  it('the purchase offers and the account lists what the holdings on the record date give', async () => {
+    const [right] = (await call('findRightInfoCapitalIncreate', { SecCd: 'ACB' })) as Array<Record<string, number>>;
+    expect(right.ownerFixDate).toBe(20261219);
+    const figures = (await call('inquiryCapitalIncrese', { subAccoNo: '045C000123.01' })) as { subAccountCd: string };
+    const remain = await call('getRemainQuantity', {
+      subAccCd: figures.subAccountCd,
+      parentDate: String(right.alloDate),
+      parentNo: String(right.refNo),
+      actionType: '1',
+    });
+    // 2,000 held on 19/12, one right for three: the 9,000 bought today carry none.
+    expect(remain).toBe(666);
+
+    const account = (await call('inquiryAccountCashSec', { subAccNo: '045C000123.01' })) as {
+      rightData: Array<{ secCd: string; rightType: number; ownQty: number; recQty: number; recAmt: number }>;
+    };
+    const row = (secCd: string, rightType: number) => account.rightData.find((r) => r.secCd === secCd && r.rightType === rightType);
+    expect.soft(row('ACB', 4)?.ownQty).toBe(2000);
+    // The cash dividend: 10% of the 10,000 face value on 2,000 shares.
+    expect.soft(row('ACB', 1)).toMatchObject({ ownQty: 2000, recAmt: 2_000_000 });
+    // Sold after the record date: the 1,500 still count, 15 new shares per 100.
+    expect.soft(row('HPX', 2)).toMatchObject({ ownQty: 1500, recQty: 225 });
+
+    const portfolio = (await call('findPortfolio', { subAccoNo: '045C000123.01', secCd: '' })) as Array<{ secCd: string; remainQty: number; rightQty: number; rightAmt: number }>;
+    expect(portfolio.find((h) => h.secCd === 'ACB')).toMatchObject({ remainQty: 11000, rightAmt: 2_000_000 });
+    expect(portfolio.find((h) => h.secCd === 'HPX')).toMatchObject({ remainQty: 1000, rightQty: 225 });
   });
 });

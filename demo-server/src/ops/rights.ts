@@ -4,12 +4,11 @@ import { vietnamDate } from '../fixtures/initial-data.ts';
 import { RightInfo } from '@/domain/models/margin/right-info';
 import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
 import { valueInDong } from '@/utils/money';
-import { demoRights, rightInfoJson, type DemoRight } from '../fixtures/account-rights.ts';
+import { demoRights, entitledQtyOf, rightInfoJson, type DemoRight } from '../fixtures/account-rights.ts';
 import { moveCash } from '../ledger.ts';
 import {
   amountOf,
   changedMeanwhile,
-  holdingsOf,
   noSuchSubAccount,
   notEnoughCash,
   notFound,
@@ -47,8 +46,9 @@ const register: OpModule = (r, state) => {
       )
       // A cancellation takes back what a purchase registered.
       .reduce((s, a) => s + (a.actionType === 2 ? -1 : 1) * (a.appplyQty ?? 0), 0);
+  // Counted on the shares held on the record date, not on today's.
   const entitled = (subAccoNo: string, right: DemoRight) =>
-    Math.floor(((holdingsOf(state, subAccoNo).get(right.secCd) ?? 0) * right.ratesd) / right.ratess);
+    Math.floor((entitledQtyOf(state, subAccoNo, right) * right.ratesd) / right.ratess);
 
   r.op('findRightInfoCapitalIncreate', (ctx) => {
     const secCd = ctx.form.SecCd;
