@@ -1,7 +1,10 @@
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
-import { PendingOutcomes, type OutcomeKey } from './pending-outcomes';
+import type { BookedCheck } from './outcome-types';
+import { PendingOutcomes } from './pending-outcomes';
+
+export type { BookedCheck } from './outcome-types';
 
 // A reply that was lost, came too late or came from a gateway instead of the back end says nothing
 // of what the server did with the request. Connecting never started is the one transport failure
@@ -13,19 +16,6 @@ export function isOutcomeUnknown(failure: unknown): boolean {
   if (failure instanceof DomainError) return failure.outcomeUnknown;
   if (!(failure instanceof ApiError) || failure.code === undefined) return false;
   return NO_ANSWER.has(failure.code) || /^5\d\d$/.test(failure.code);
-}
-
-/** Where a confirmed request shows once booked, and how to read it back. */
-export interface BookedCheck {
-  /** The list the customer looks at, as a text ("the order book"). */
-  where(): string;
-  /** Reads that list: the keys of the records that match the request as it stands now. */
-  find(): Promise<readonly string[]>;
-  /**
-   * What a reload needs to build this check again (the operation kind and plain parameters, never
-   * a code); none keeps the outcome in this form's memory only.
-   */
-  stored?(): OutcomeKey | undefined;
 }
 
 /**
