@@ -116,16 +116,33 @@ describe('a request kept across a reload', () => {
 
   it('nothing is kept without a logged-in customer or a reader for the kind', async () => {
     const w = world();
+    // The logged-out form's list read is still running when a customer logs in.
     w.login(undefined);
-    void w.form().send(() => new Promise(() => {}));
+    const sent = vi.fn(() => new Promise<never>(() => {}));
+    void w.form().send(sent);
+    w.login('045C000123');
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
     const unknownKind = new UnknownOutcome(
       { where: () => 'x', find: async () => [], stored: () => ({ kind: 'nobody', params: {} }) },
       w.store,
     );
-    w.login('045C000123');
-    void unknownKind.send(() => new Promise(() => {}));
-    await Promise.resolve();
+    const sentToo = vi.fn(() => new Promise<never>(() => {}));
+    void unknownKind.send(sentToo);
+    await vi.waitFor(() => expect(sentToo).toHaveBeenCalled());
     expect(await w.store.list('045C000123')).toEqual([]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('is settled under the customer who sent it, though another logged in meanwhile', async () => {
+    const w = world();
+    const o = w.form();
+    let answer: (v: string) => void = () => {};
+    const sent = o.send(() => new Promise<string>((r) => (answer = r)));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.login('045C000999');
+    answer('ok');
+    await sent;
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toEqual([]));
   });
 
   it.each([['not JSON', '{'], ['not a list', '{"id":1}'], ['a record of the wrong shape', '[{"id":"a"}]']])(

@@ -60,9 +60,16 @@ export class PendingOutcomes {
     return this.readers.get(kind);
   }
 
-  /** Keeps a request about to be sent; its id, or none when nothing could be kept. */
-  async keep(key: OutcomeKey, baseline: readonly string[] | undefined): Promise<string | undefined> {
-    const custNo = this.custNo();
+  /** The customer whose session is open now. */
+  customer(): string | undefined {
+    return this.custNo();
+  }
+
+  /**
+   * Keeps a request about to be sent by `custNo` (taken when it was sent, not when this runs: a
+   * login meanwhile is another customer's); its id, or none when nothing could be kept.
+   */
+  async keep(key: OutcomeKey, baseline: readonly string[] | undefined, custNo = this.custNo()): Promise<string | undefined> {
     if (!this.storage || !custNo || !this.readers.has(key.kind)) return undefined;
     const record: StoredOutcome = {
       kind: key.kind,

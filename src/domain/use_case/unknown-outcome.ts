@@ -65,6 +65,7 @@ export class UnknownOutcome {
   private unanswered: unknown;
   private failedAt = 0;
   private keptId: string | undefined;
+  private keptFor: string | undefined;
 
   constructor(
     private readonly check?: BookedCheck,
@@ -116,8 +117,9 @@ export class UnknownOutcome {
    * or refused by the server). A failure is thrown on as it came.
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
+    const sender = this.store.customer();
     await this.note();
-    await this.keep();
+    await this.keep(sender);
     let value: T;
     try {
       value = await submit();
@@ -191,15 +193,16 @@ export class UnknownOutcome {
     return tr(`outcome.${settled}`, this.where);
   }
 
-  private async keep(): Promise<void> {
+  private async keep(custNo: string | undefined): Promise<void> {
     const key = this.check?.stored?.();
-    if (!key || this.keptId) return;
-    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline]);
+    if (!key || this.keptId || !custNo) return;
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo);
+    this.keptFor = custNo;
   }
 
   private forget(): void {
     const id = this.keptId;
     this.keptId = undefined;
-    if (id) void this.store.drop(id);
+    if (id) void this.store.drop(id, this.keptFor);
   }
 }
