@@ -145,6 +145,21 @@ describe('a request kept across a reload', () => {
     await vi.waitFor(async () => expect(await w.store.list('045C000123')).toEqual([]));
   });
 
+  // A record holds a beneficiary's account: it is not kept past the days a read-back can tell.
+  it.each<[string, number, string]>([
+    ['read back within the days it can tell', 71, 'reviewBooked'],
+    ['too old to read back, though the list shows a match', 73, 'reviewUnchecked'],
+  ])('a record %s is told once and dropped', async (_name, hoursLater, text) => {
+    const w = world();
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.history.push('045C0001232/7');
+    const now = T0.getTime() + hoursLater * 3600_000;
+    await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
+    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', 'chuyển tiền', '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
   it.each([['not JSON', '{'], ['not a list', '{"id":1}'], ['a record of the wrong shape', '[{"id":"a"}]']])(
     'a store holding %s reads as empty',
     async (_name, text) => {
