@@ -72,6 +72,23 @@ describe('a request kept across a reload', () => {
     expect(w.prefs.values.size).toBe(0);
   });
 
+  it("settling one request leaves the customer's other kept requests, another customer's too", async () => {
+    const w = world();
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    let answer: (v: string) => void = () => {};
+    const settled = w.form().send(() => new Promise<string>((r) => (answer = r)));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(2));
+    const [first] = (await w.store.list('045C000123')).map((r) => r.id);
+    w.login('045C000999');
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000999')).toHaveLength(1));
+    answer('ok');
+    await settled;
+    await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.id)).toEqual([first]));
+    expect(await w.store.list('045C000999')).toHaveLength(1);
+  });
+
   it('is dropped once a re-read found it booked', async () => {
     const w = world();
     const o = w.form();
