@@ -509,3 +509,67 @@ test('a status change pushed while the push connection is down shows once it is 
   await expect(status).toContainText('Khớp một phần', { timeout: 10_000 });
   expect(Date.now() - lastOpened).toBeLessThan(2000);
 });
+
+test('a futures order: the page reloaded while its reply is awaited, the order is told after the next login and booked once', async ({ page }) => {
+  const dertPage = page.locator('[data-page="TradingPageDerivative"]');
+  const dertOrders = async (secCd: string) =>
+    ((await (await page.request.post('/rest/front/api/findDertOrderByFilter', { form: {} })).json()) as { data: Array<{ secCd: string }> | null }).data?.filter(
+      (o) => o.secCd === secCd,
+    ).length ?? 0;
+  await logInTrading(page);
+  // The market switch turns the trading tab to futures.
+  await page.evaluate(() => window.__tamrix!.appMode('derivatives'));
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await expect(dertPage.locator('[data-account]')).toHaveAttribute('data-account', '045C000123');
+  const reply = await page.request.post('/rest/front/api/public/findDertSecPrice', { form: { filter: '{}' } });
+  const [c] = ((await reply.json()) as { data: Array<{ secCd: string; basicPrice: number }> }).data;
+  await dertPage.getByLabel('Mã CK').click();
+  const suggestions = page.locator('.search-page .search-suggestions ion-item');
+  await suggestions.filter({ has: page.locator('.search-code', { hasText: new RegExp(`^${c.secCd}$`) }) }).click();
+  await expect(dertPage.getByLabel('Mã CK')).toHaveValue(c.secCd);
+  for (const [label, text] of [
+    ['Khối lượng', '1'],
+    ['Giá đặt', String(c.basicPrice)],
+  ] as const) {
+    const box = dertPage.getByLabel(label, { exact: true });
+    await box.click();
+    await box.press('Control+a');
+    await box.press('Backspace');
+    await box.pressSequentially(text);
+    await expect(box).toHaveValue(text);
+  }
+  await dertPage.getByLabel('Giá đặt', { exact: true }).blur();
+  const before = await dertOrders(c.secCd);
+
+  // The server books it; the page is reloaded before the reply comes.
+  let acted = false;
+  let goOn = () => {};
+  const reloaded = new Promise<void>((r) => (goOn = r));
+  await page.route('**/rest/front/api/dertCreateOrder', async (route) => {
+    await route.fetch();
+    acted = true;
+    await reloaded;
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await page.locator('.dert-action[data-side="buy"]').click();
+  const question = page.locator('ion-modal.basic-dialog-modal');
+  await expect(question).toContainText('Bạn chắc chắn muốn Đặt lệnh?');
+  await question.getByText('Có', { exact: true }).click();
+  const pin = page.locator('.pin-dialog');
+  await pin.getByLabel('Mật khẩu').fill('123456');
+  await pin.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await expect.poll(() => acted).toBe(true);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length)).toBe(1);
+  await page.reload();
+  goOn();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  await logInWithPin(page, []);
+  const told = page.locator('ion-alert.tamrix-alert');
+  await expect(told).toContainText('Yêu cầu đặt lệnh phái sinh gửi lúc');
+  await expect(told).toContainText('đã được thực hiện');
+  await page.screenshot({ path: '/tmp/shots/outcome-dertCreateOrder-told-after-login.png' });
+  await told.getByRole('button', { name: 'Đóng' }).click();
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length)).toBe(0);
+  expect(await dertOrders(c.secCd)).toBe(before + 1);
+});

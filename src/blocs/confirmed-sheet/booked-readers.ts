@@ -163,18 +163,40 @@ export const TERM_DEPOSIT: SheetKind<DepositLookup, DepositRepository> = {
 
 export interface BankHoldLookup extends Lookup {
   subAccoNo: string;
+  /** 1 holds the amount, 2 releases it. */
   action: number;
   amount: number;
+  /** The held amount read just before the request went out; -1 when that read failed. */
+  heldBefore: number;
 }
+
+/** How a hold or a release carried out moves the held amount. */
+const HOLD_MOVES: Record<number, 1 | -1> = { 1: 1, 2: -1 };
+
+/** The account's held amount at the bank; a reply without one cannot tell anything. */
+export async function heldAmount(repository: BankRepository, subAccoNo: string): Promise<number> {
+  const held = (await repository.inquiryBankUtility(subAccoNo))?.holdAmt;
+  if (typeof held !== 'number') throw new Error('no held amount');
+  return held;
+}
+
+/** The key the account's held amount gives before the request goes out. */
+export const heldKey = (held: number): string => `held ${held}`;
 
 export const BANK_HOLD: SheetKind<BankHoldLookup, BankRepository> = {
   kind: 'bankHold',
   what: 'outcome.whatBankHold',
   where: 'outcome.whereBankHold',
   async find(repository, l) {
-    // One row, the account at the bank: a hold or a release carried out moves its held amount.
-    const account = await repository.inquiryBankUtility(l.subAccoNo);
-    return account?.holdAmt === undefined ? [] : [`held ${account.holdAmt}`];
+    // One row, the account at the bank: the request shows as its held amount moved by exactly the
+    // sum, up for a hold, down for a release, since just before it went out. Unmoved, it is not
+    // there; moved otherwise, something else moved it too and nothing can be told.
+    const direction = HOLD_MOVES[l.action];
+    if (!direction || !(l.heldBefore >= 0)) throw new Error('nothing to compare the held amount with');
+    const moved = (await heldAmount(repository, l.subAccoNo)) - l.heldBefore;
+    if (moved === 0) return [];
+    if (moved !== direction * l.amount) throw new Error('the held amount moved by another sum');
+    return [`${l.action}:${l.amount} from ${l.heldBefore}`];
   },
 };
 

@@ -1,6 +1,7 @@
 import type { DertOrder } from '@/domain/models/derivative/dert-order';
 import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
 import { FindOrder } from '@/domain/models/order/find-order';
+import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import type { OrderModel } from '@/domain/models/order/order-model';
@@ -12,7 +13,7 @@ import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome
 import { OrderConditionStatus } from '@/global/enums';
 import { tr } from '@/global/tr';
 
-type Book = Pick<OrderBookRepository, 'findOrder' | 'findRequestPending' | 'findRequestCond' | 'findDertOrderByFilter'>;
+type Book = Pick<OrderBookRepository, 'findOrder' | 'findOrderHistory' | 'findRequestPending' | 'findRequestCond' | 'findDertOrderByFilter'>;
 
 const where = () => tr('outcome.whereOrderBook');
 
@@ -29,8 +30,9 @@ export interface OrderRow {
 }
 
 /**
- * Which row an edit or a cancel changes: a stock order of today's book of the sub-account, or a
- * futures order of the account's orders of the trade date (yyyyMMdd).
+ * Which row an edit or a cancel changes: a stock order of the sub-account's book (of its trade
+ * date, when the row gave one), or a futures order of the account's orders of the trade date
+ * (yyyyMMdd).
  */
 export interface RowKey {
   futures: boolean;
@@ -41,7 +43,7 @@ export interface RowKey {
 }
 
 export function stockRowKey(order: OrderModel): RowKey {
-  return { futures: false, account: order.subAccoNo ?? '', orgOrderNo: order.orgOrderNo ?? '', tradeDate: '' };
+  return { futures: false, account: order.subAccoNo ?? '', orgOrderNo: order.orgOrderNo ?? '', tradeDate: order.tradeDate ? String(order.tradeDate) : '' };
 }
 
 export function futuresRowKey(order: DertOrder, tradeDate: string | null | undefined): RowKey {
@@ -51,8 +53,16 @@ export function futuresRowKey(order: DertOrder, tradeDate: string | null | undef
 /** The order's row as the book shows it now. */
 async function rowOf(book: Book, key: RowKey): Promise<OrderRow | undefined> {
   if (!key.futures) {
+    const day = key.tradeDate;
+    const its = (o: OrderModel) => o.orgOrderNo === key.orgOrderNo && (!day || !o.tradeDate || String(o.tradeDate) === day);
     const list = await book.findOrder(new FindOrder({ subAccoNo: key.account }));
-    return (list ?? []).find((o) => o.orgOrderNo === key.orgOrderNo);
+    const today = (list ?? []).find(its);
+    if (today || !day) return today;
+    // Read on a later trading day: the row is in the history of its day, or nothing can be told.
+    const history = await book.findOrderHistory(new FindOrderHistory({ accountNo: key.account, fromDate: day, toDate: day }));
+    const row = (history ?? []).find(its);
+    if (!row) throw new Error('the order is not in the history of its day');
+    return row;
   }
   const [fromDate, toDate] = bookingDays(key.tradeDate || undefined);
   const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: key.account, fromDate, toDate }));

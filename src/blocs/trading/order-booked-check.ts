@@ -1,6 +1,6 @@
-import type { DertOrderRequest } from '@/domain/models/derivative/dert-order-request';
 import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
 import { FindOrder } from '@/domain/models/order/find-order';
+import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
@@ -8,6 +8,7 @@ import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-out
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { GlobalData } from '@/providers/global-data';
 
 /** What identifies an order in the book well enough to tell a new one from the others. */
 interface OrderLike {
@@ -22,6 +23,10 @@ const sameOrder = (a: OrderLike, b: OrderLike) =>
 /** The kinds a reload reads back through the readers below. */
 export const STOCK_ORDER = 'stockOrder';
 export const CONDITIONAL_ORDER = 'conditionalOrder';
+export const DERIVATIVE_ORDER = 'derivativeOrder';
+
+/** The server's trade date of the open session (yyyyMMdd), none before the initial data came. */
+export const sessionTradeDate = (): string | undefined => GlobalData.instance.initialModel?.tradeDate || undefined;
 
 /** What a stock order is looked for with. */
 export interface StockOrderLookup {
@@ -30,25 +35,48 @@ export interface StockOrderLookup {
   tradeType: TradeType;
   orderQty: number;
   isPending: boolean;
+  /** The trade date it was sent on (yyyyMMdd); empty when it was not known. */
+  tradeDate?: string;
 }
 
 /**
  * Today's orders (or the requests waiting for the session, for an order placed outside it) of the
  * sub-account with the same security, side and quantity: where a stock order shows once booked.
+ * The trade date it goes out on is kept with it: read on a later trading day, the order is looked
+ * for in the history of that day, and a request for the session is left to the customer.
  */
-export function orderBookCheck(book: OrderBookRepository, order: StockOrderLookup): BookedCheck {
+export function orderBookCheck(
+  book: OrderBookRepository,
+  order: StockOrderLookup,
+  today: () => string | undefined = sessionTradeDate,
+): BookedCheck {
   const wanted = { secCd: order.secCd, tradeType: order.tradeType, ordQty: order.orderQty };
-  const params: StockOrderLookup = {
+  let sentOn = order.tradeDate;
+  const params = () => ({
     subAccoNo: order.subAccoNo,
     secCd: order.secCd,
     tradeType: order.tradeType,
     orderQty: order.orderQty,
     isPending: order.isPending,
-  };
+    tradeDate: sentOn ?? '',
+  });
   return {
     where: () => tr('outcome.whereOrderBook'),
-    stored: () => ({ kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: { ...params } }),
+    stored() {
+      // Called just before it goes out: the day is the one it is sent on.
+      sentOn ??= today() ?? '';
+      return { kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: params() };
+    },
     async find() {
+      const now = today();
+      if (sentOn !== undefined && (!sentOn || !now || sentOn < now)) {
+        // Another day, or one that cannot be told: today's lists say nothing of it.
+        if (order.isPending || !sentOn) throw new Error('sent on another trading day');
+        const list = await book.findOrderHistory(new FindOrderHistory({ accountNo: order.subAccoNo, fromDate: sentOn, toDate: sentOn }));
+        return (list ?? [])
+          .filter((o) => sameOrder(o, wanted) && (o.tradeDate === undefined || String(o.tradeDate) === sentOn))
+          .map((o) => `o${o.orgOrderNo}`);
+      }
       if (order.isPending) {
         const list = await book.findRequestPending(new FindRequestPending({ subAccoNo: order.subAccoNo }));
         return (list ?? []).filter((r) => sameOrder(r, wanted)).map((r) => `p${r.reqNo}`);
@@ -101,6 +129,16 @@ export function conditionalOrderCheck(
   };
 }
 
+/** What a futures order is looked for with: the account, the contract, side and quantity, its trade date. */
+export interface DerivativeOrderLookup {
+  custNo?: string;
+  secCd?: string;
+  tradeType?: TradeType;
+  ordQty?: number;
+  /** yyyyMMdd as a number; 0 when it was not known. */
+  tradeDate?: number;
+}
+
 /**
  * The derivative orders of the account over the trade date with the same contract, side and
  * quantity. `request` is none for an order this list does not hold (a conditional one): the
@@ -108,23 +146,34 @@ export function conditionalOrderCheck(
  */
 export function derivativeOrderCheck(
   book: OrderBookRepository,
-  request: () => DertOrderRequest | undefined,
+  request: () => DerivativeOrderLookup | undefined,
   tradeDate: () => Promise<string>,
 ): BookedCheck {
   return {
     where: () => tr('outcome.whereOrderBook'),
+    stored() {
+      const r = request();
+      if (!r) return undefined;
+      const params = { custNo: r.custNo ?? '', secCd: r.secCd ?? '', tradeType: r.tradeType ?? null, ordQty: r.ordQty ?? null, tradeDate: r.tradeDate ?? 0 };
+      return { kind: DERIVATIVE_ORDER, subAccoNo: params.custNo, params };
+    },
     async find() {
       const r = request();
       if (!r) throw new Error('not in the order list');
       const [fromDate, toDate] = bookingDays(await tradeDate());
       const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: r.custNo, fromDate, toDate }));
-      return (list ?? []).filter((o) => sameOrder(o, r)).map((o) => `d${o.orgOrderNo}`);
+      // Read on a later day, the range reaches today: an order of today is another one.
+      const sameDay = (o: { tradeDate?: number }) => !r.tradeDate || !o.tradeDate || o.tradeDate === r.tradeDate;
+      return (list ?? []).filter((o) => sameOrder(o, r) && sameDay(o)).map((o) => `d${o.orgOrderNo}`);
     },
   };
 }
 
-/** The readers of the two order kinds, over the order book of the session a reload opened. */
-export function orderReaders(book: () => OrderBookRepository): Record<string, OutcomeReader> {
+/** The readers of the order kinds, over the order book of the session a reload opened. */
+export function orderReaders(
+  book: () => OrderBookRepository,
+  today: () => string | undefined = sessionTradeDate,
+): Record<string, OutcomeReader> {
   return {
     [STOCK_ORDER]: {
       what: () => tr('outcome.whatStockOrder'),
@@ -135,7 +184,21 @@ export function orderReaders(book: () => OrderBookRepository): Record<string, Ou
           tradeType: text(p, 'tradeType') as TradeType,
           orderQty: Number(p.orderQty),
           isPending: p.isPending === true,
-        }),
+          tradeDate: text(p, 'tradeDate'),
+        }, today),
+    },
+    [DERIVATIVE_ORDER]: {
+      what: () => tr('outcome.whatDerivativeOrder'),
+      check: (p) => {
+        const lookup: DerivativeOrderLookup = {
+          custNo: text(p, 'custNo'),
+          secCd: text(p, 'secCd'),
+          tradeType: text(p, 'tradeType') as TradeType,
+          ordQty: Number(p.ordQty),
+          tradeDate: Number(p.tradeDate) || 0,
+        };
+        return derivativeOrderCheck(book(), () => lookup, async () => String(lookup.tradeDate || ''));
+      },
     },
     [CONDITIONAL_ORDER]: {
       what: () => tr('outcome.whatConditional'),

@@ -3,6 +3,12 @@ import { PendingOutcomes } from './pending-outcomes';
 import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
 
 /**
+ * How long a record is read back. Past it a list may no longer reach the day it was sent, and the
+ * record (a beneficiary's account among its values) is not worth keeping: it is told as unchecked.
+ */
+export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
+
+/**
  * After a login: reads back each request the customer left unsettled (a reload or a restart while
  * waiting, or a reply that never came) and tells him once what was found and where to look. A
  * record is dropped before it is told, so a second login never repeats it.
@@ -11,6 +17,7 @@ export async function reviewPendingOutcomes(
   custNo: string,
   tell: (message: string) => Promise<void>,
   store: PendingOutcomes = PendingOutcomes.shared,
+  now: () => number = Date.now,
 ): Promise<void> {
   for (const record of await store.list(custNo)) {
     const reader = store.reader(record.kind);
@@ -19,7 +26,7 @@ export async function reviewPendingOutcomes(
     if (reader) {
       const check = reader.check(record.params);
       where = check.where();
-      settled = await UnknownOutcome.restored(check, record.baseline, record.at).settle();
+      if (now() - record.at <= KEEP_RECORD_MS) settled = await UnknownOutcome.restored(check, record.baseline, record.at).settle();
     }
     await store.drop(record.id, custNo);
     const what = reader?.what() ?? tr('outcome.whatService');

@@ -72,6 +72,23 @@ describe('a request kept across a reload', () => {
     expect(w.prefs.values.size).toBe(0);
   });
 
+  it("settling one request leaves the customer's other kept requests, another customer's too", async () => {
+    const w = world();
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    let answer: (v: string) => void = () => {};
+    const settled = w.form().send(() => new Promise<string>((r) => (answer = r)));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(2));
+    const [first] = (await w.store.list('045C000123')).map((r) => r.id);
+    w.login('045C000999');
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000999')).toHaveLength(1));
+    answer('ok');
+    await settled;
+    await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.id)).toEqual([first]));
+    expect(await w.store.list('045C000999')).toHaveLength(1);
+  });
+
   it('is dropped once a re-read found it booked', async () => {
     const w = world();
     const o = w.form();
@@ -116,16 +133,48 @@ describe('a request kept across a reload', () => {
 
   it('nothing is kept without a logged-in customer or a reader for the kind', async () => {
     const w = world();
+    // The logged-out form's list read is still running when a customer logs in.
     w.login(undefined);
-    void w.form().send(() => new Promise(() => {}));
+    const sent = vi.fn(() => new Promise<never>(() => {}));
+    void w.form().send(sent);
+    w.login('045C000123');
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
     const unknownKind = new UnknownOutcome(
       { where: () => 'x', find: async () => [], stored: () => ({ kind: 'nobody', params: {} }) },
       w.store,
     );
-    w.login('045C000123');
-    void unknownKind.send(() => new Promise(() => {}));
-    await Promise.resolve();
+    const sentToo = vi.fn(() => new Promise<never>(() => {}));
+    void unknownKind.send(sentToo);
+    await vi.waitFor(() => expect(sentToo).toHaveBeenCalled());
     expect(await w.store.list('045C000123')).toEqual([]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('is settled under the customer who sent it, though another logged in meanwhile', async () => {
+    const w = world();
+    const o = w.form();
+    let answer: (v: string) => void = () => {};
+    const sent = o.send(() => new Promise<string>((r) => (answer = r)));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.login('045C000999');
+    answer('ok');
+    await sent;
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toEqual([]));
+  });
+
+  // A record holds a beneficiary's account: it is not kept past the days a read-back can tell.
+  it.each<[string, number, string]>([
+    ['read back within the days it can tell', 71, 'reviewBooked'],
+    ['too old to read back, though the list shows a match', 73, 'reviewUnchecked'],
+  ])('a record %s is told once and dropped', async (_name, hoursLater, text) => {
+    const w = world();
+    void w.form().send(() => new Promise(() => {}));
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.history.push('045C0001232/7');
+    const now = T0.getTime() + hoursLater * 3600_000;
+    await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
+    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', 'chuyển tiền', '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    expect(w.prefs.values.size).toBe(0);
   });
 
   it.each([['not JSON', '{'], ['not a list', '{"id":1}'], ['a record of the wrong shape', '[{"id":"a"}]']])(

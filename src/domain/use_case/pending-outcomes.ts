@@ -1,4 +1,6 @@
-import type { BookedCheck } from './unknown-outcome';
+import type { BookedCheck, OutcomeKey, OutcomeParams } from './outcome-types';
+
+export type { OutcomeKey, OutcomeParams } from './outcome-types';
 
 // Confirmed requests whose fate is not known yet, kept in the phone's preferences so that a reload
 // or a restart still reads them back after the next login. A record is written before the request
@@ -6,17 +8,6 @@ import type { BookedCheck } from './unknown-outcome';
 // answered or a read-back settled it. Records hold what a list is read with and nothing secret:
 // never a code, a PIN or a session. Each customer has his own key, so one customer's record is
 // never read back for another. A store that cannot be read is treated as empty.
-
-/** Plain values a reader needs to find the request again (sub-account, security, amount…). */
-export type OutcomeParams = Readonly<Record<string, string | number | boolean | null>>;
-
-/** What a check says a reload needs to build it again. */
-export interface OutcomeKey {
-  /** The operation kind, the key of its reader. */
-  readonly kind: string;
-  readonly subAccoNo?: string;
-  readonly params: OutcomeParams;
-}
 
 /** One unsettled request as it is kept. */
 export interface StoredOutcome extends OutcomeKey {
@@ -69,9 +60,16 @@ export class PendingOutcomes {
     return this.readers.get(kind);
   }
 
-  /** Keeps a request about to be sent; its id, or none when nothing could be kept. */
-  async keep(key: OutcomeKey, baseline: readonly string[] | undefined): Promise<string | undefined> {
-    const custNo = this.custNo();
+  /** The customer whose session is open now. */
+  customer(): string | undefined {
+    return this.custNo();
+  }
+
+  /**
+   * Keeps a request about to be sent by `custNo` (taken when it was sent, not when this runs: a
+   * login meanwhile is another customer's); its id, or none when nothing could be kept.
+   */
+  async keep(key: OutcomeKey, baseline: readonly string[] | undefined, custNo = this.custNo()): Promise<string | undefined> {
     if (!this.storage || !custNo || !this.readers.has(key.kind)) return undefined;
     const record: StoredOutcome = {
       kind: key.kind,

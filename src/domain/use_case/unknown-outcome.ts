@@ -1,7 +1,10 @@
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
-import { PendingOutcomes, type OutcomeKey } from './pending-outcomes';
+import type { BookedCheck } from './outcome-types';
+import { PendingOutcomes } from './pending-outcomes';
+
+export type { BookedCheck } from './outcome-types';
 
 // A reply that was lost, came too late or came from a gateway instead of the back end says nothing
 // of what the server did with the request. Connecting never started is the one transport failure
@@ -13,19 +16,6 @@ export function isOutcomeUnknown(failure: unknown): boolean {
   if (failure instanceof DomainError) return failure.outcomeUnknown;
   if (!(failure instanceof ApiError) || failure.code === undefined) return false;
   return NO_ANSWER.has(failure.code) || /^5\d\d$/.test(failure.code);
-}
-
-/** Where a confirmed request shows once booked, and how to read it back. */
-export interface BookedCheck {
-  /** The list the customer looks at, as a text ("the order book"). */
-  where(): string;
-  /** Reads that list: the keys of the records that match the request as it stands now. */
-  find(): Promise<readonly string[]>;
-  /**
-   * What a reload needs to build this check again (the operation kind and plain parameters, never
-   * a code); none keeps the outcome in this form's memory only.
-   */
-  stored?(): OutcomeKey | undefined;
 }
 
 /**
@@ -75,6 +65,7 @@ export class UnknownOutcome {
   private unanswered: unknown;
   private failedAt = 0;
   private keptId: string | undefined;
+  private keptFor: string | undefined;
 
   constructor(
     private readonly check?: BookedCheck,
@@ -126,8 +117,9 @@ export class UnknownOutcome {
    * or refused by the server). A failure is thrown on as it came.
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
+    const sender = this.store.customer();
     await this.note();
-    await this.keep();
+    await this.keep(sender);
     let value: T;
     try {
       value = await submit();
@@ -201,15 +193,16 @@ export class UnknownOutcome {
     return tr(`outcome.${settled}`, this.where);
   }
 
-  private async keep(): Promise<void> {
+  private async keep(custNo: string | undefined): Promise<void> {
     const key = this.check?.stored?.();
-    if (!key || this.keptId) return;
-    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline]);
+    if (!key || this.keptId || !custNo) return;
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo);
+    this.keptFor = custNo;
   }
 
   private forget(): void {
     const id = this.keptId;
     this.keptId = undefined;
-    if (id) void this.store.drop(id);
+    if (id) void this.store.drop(id, this.keptFor);
   }
 }

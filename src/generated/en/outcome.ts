@@ -24,6 +24,7 @@ export const outcome = {
   reviewAbsent: 'Your request ({}) sent at {} did not go through: it is not in {}.',
   reviewUnchecked: 'Your request ({}) sent at {} could not be checked: it may have been received. Please look at {}.',
   whatStockOrder: 'stock order',
+  whatDerivativeOrder: 'futures order',
   whatConditional: 'conditional order',
   whatTransfer: 'money transfer',
   whatStockTransfer: 'stock transfer',

@@ -24,6 +24,7 @@ export const outcome = {
   reviewAbsent: 'Yêu cầu {} gửi lúc {} chưa được thực hiện: không có trong {}.',
   reviewUnchecked: 'Chưa kiểm tra được yêu cầu {} gửi lúc {}: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {}.',
   whatStockOrder: 'đặt lệnh cổ phiếu',
+  whatDerivativeOrder: 'đặt lệnh phái sinh',
   whatConditional: 'đặt lệnh điều kiện',
   whatTransfer: 'chuyển tiền',
   whatStockTransfer: 'chuyển khoản chứng khoán',
