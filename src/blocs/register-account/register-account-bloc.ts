@@ -52,8 +52,6 @@ export type { CardReading } from './register-account-form';
 export interface RegisterDialogs {
   /** The identity-image consent of page 0: true accepted, false refused, none dismissed. */
   askEkycConsent(): Promise<boolean | undefined>;
-  /** Whether an application whose earlier outcome is unknown may go again; true to send. */
-  askResend?(question: string): Promise<boolean>;
   /** Says what became of an application left unsettled by a reload; resolves once closed. */
   tell?(message: string): Promise<void>;
 }

@@ -31,7 +31,6 @@ import {
   RegisterSendSmsService,
 } from './register-service-pages';
 import './register-account.css';
-import { askResend } from '@/widgets/outcome-dialogs';
 
 /** The sixteen pages by index; each is made fresh when shown and gone when left. */
 const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
@@ -55,7 +54,7 @@ const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
 
 /** "/register": the account-opening wizard. */
 export function RegisterPage() {
-  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, askResend, tell: tellApplication }));
+  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, tell: tellApplication }));
   return <RegisterWizard bloc={bloc} />;
 }
 
