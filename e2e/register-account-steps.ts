@@ -88,3 +88,34 @@ export async function sentCode(page: Page): Promise<string> {
   return body.data;
 }
 
+
+export const toast = (page: Page, kind: 'warning' | 'success') =>
+  page.locator(`ion-toast.tamrix-toast-${kind} .toast-message`).last();
+
+/** The SOLMA wizard from page 0 to the OTP page, without identity checks, the code typed. */
+export async function toOtp(page: Page, idNumber: string) {
+  await choose(page, dropdown(page, '3. Quý khách biết đến chúng tôi qua?'), '2. Báo chí');
+  await next(page, 4);
+  await choose(page, dropdown(page, 'Loại giấy tờ'), 'Căn cước công dân');
+  await field(page, 'Số CMND/Căn cước công dân').fill(idNumber);
+  await choose(page, dropdown(page, 'Nơi cấp'), 'Hà Nội');
+  await next(page, 5);
+  await personalData(page, { birthday: true });
+  await next(page, 6);
+  const chooser = page.waitForEvent('filechooser');
+  await onPage(page, 6).getByText('Chọn ảnh', { exact: true }).first().click();
+  await (await chooser).setFiles({ name: 'sign.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+  await page.getByRole('checkbox', { name: 'Tôi xác nhận đây là mẫu chữ ký của tôi' }).click();
+  for (const to of [7, 8, 9, 10]) await next(page, to);
+  await page.getByRole('radio', { name: 'SMS OTP' }).click();
+  await next(page, 11);
+  await next(page, 12);
+  await page.locator('.register-agree-text').click();
+  await next(page, 13);
+  await field(page, 'Mã OTP').fill(await sentCode(page));
+}
+
+/** The applications the demo back end holds for an identity number. */
+export async function applications(page: Page, idNumber: string): Promise<number> {
+  return Number(await hook(page, 'openingApplications', { idNumber }));
+}

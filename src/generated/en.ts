@@ -659,6 +659,13 @@ export const en = {
       'You have completed the online securities trading account registration at KVT Securities Corporation. The activation notice and instructions for completing your file will be sent to your email. After receiving the activation email you can use your account at once to place orders, request cash advances, register to buy additional shares and transfer money online to your registered own bank account. Please send your file to the nearest KVT branch or transaction office; after receiving it, KVT will activate the remaining services (withdrawal at the counter, margin trading, custody, transfers to other accounts, cash management of the account).',
     upload_photo_invalid: 'The photo must be a JPEG or PNG file of at most 10 MB. Please take or choose another one.',
     upload_video_invalid: 'The video must be a WebM or MP4 file of at most 15 MB. Please record it again.',
+    application_unknown:
+      'Outcome unknown: the account application may have been received. Please wait a few minutes, then tap "Next": the app checks for the application first and never files it twice.',
+    application_absent: 'The account application was not received. Tap "Next" to send it again.',
+    application_review_booked: 'The account application sent at {} was received. There is no need to apply again.',
+    application_review_absent: 'The account application sent at {} was not received. You may apply again.',
+    application_review_unknown:
+      'The outcome of the account application sent at {} is unknown: it may have been received. If you apply again with the same ID number, the app checks for it before sending.',
   },
   deposit: {
     interest_rate_tab: 'Interest rate',

@@ -32,18 +32,23 @@ import { AssetsMoved } from '@/providers/assets-moved';
 import { Navigation } from '@/singleton/navigation';
 import { RegisterAccountBloc, type RegisterDialogs } from '@/blocs/register-account/register-account-bloc';
 import { IdentityCheck } from '@/blocs/register-account/identity-check';
+import { applicationStore } from '@/blocs/register-account/application-check';
+import { preferencesStore } from '@/platform/preferences';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 
 // The pages' view models, made with what the registry holds. View models never read the registry
 // themselves: this file and `locator.ts` are where the app's objects meet.
 
-export const makeRegisterAccountBloc = (dialogs: RegisterDialogs): RegisterAccountBloc =>
-  new RegisterAccountBloc({
-    repository: locator.get(RegisterAccountRepository),
+export const makeRegisterAccountBloc = (dialogs: RegisterDialogs): RegisterAccountBloc => {
+  const repository = locator.get(RegisterAccountRepository);
+  return new RegisterAccountBloc({
+    repository,
     identity: locator.isRegistered(IdentityCheck) ? locator.get(IdentityCheck) : undefined,
     loadAnonymousData: () => locator.get(MainPageSources).initTradingAnonymous(),
     dialogs,
+    applications: applicationStore(preferencesStore(), repository),
   });
+};
 
 export const makeTradingBloc = (): TradingBloc =>
   new TradingBloc(

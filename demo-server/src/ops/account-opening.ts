@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import { WindowCounter, minutesText } from '../throttle.ts';
 import { BRANCH_CD, parameterOverrides, TRANSACTION_CD } from '../fixtures/initial-data.ts';
 import { MsttCode } from '@/domain/models/initial/mstt-code';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
@@ -22,6 +23,11 @@ const OTP_TRIES = 5;
 /** Codes sent to one number within an hour. */
 const OTP_SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
+/** How long a phone confirmed from an address lets that address learn whether its application is in. */
+const CONFIRMED_KEPT_MS = HOUR_MS;
+/** Identity-number checks one network address may make per window: they need no login. */
+export const ID_CHECKS_PER_ADDRESS = 30;
+export const ID_CHECK_WINDOW_MS = 15 * 60_000;
 
 interface PhoneOtp {
   mobileNo: string;
@@ -31,9 +37,19 @@ interface PhoneOtp {
   confirmed: boolean;
 }
 
+/** A phone whose code was accepted, and the address that typed it. */
+interface ConfirmedPhone {
+  mobileNo: string;
+  address: string;
+  at: number;
+}
+
 interface OpeningBag {
   otps: Map<string, PhoneOtp>;
   applications: CustomerOnlineModel[];
+  /** Phones confirmed lately, kept after their confirmation was spent on an application. */
+  confirmed: ConfirmedPhone[];
+  idChecks: WindowCounter;
   /** Customer numbers taken by applications. */
   taken: Set<string>;
   /** When codes were sent, by number. */
@@ -49,16 +65,36 @@ function openingBag(state: DemoState): OpeningBag {
   return state.bag<OpeningBag>('account-opening', () => ({
     otps: new Map(),
     applications: [],
+    confirmed: [],
+    idChecks: new WindowCounter(ID_CHECKS_PER_ADDRESS, ID_CHECK_WINDOW_MS),
     taken: new Set(),
     sends: new Map(),
     lastCode: new Map(),
   }));
 }
 
-/** An identity number already on a filed application: it opens no second account. */
-export function hasApplication(state: DemoState, idNumber: string): boolean {
-  return openingBag(state).applications.some((a) => a.idNumber === idNumber);
+/**
+ * Whether `idNumber` is on an application filed under a phone that `address` confirmed lately:
+ * only the wizard that confirmed the phone learns that its application is in.
+ */
+export function hasOwnApplication(state: DemoState, idNumber: string, address: string, now = Date.now()): boolean {
+  const bag = openingBag(state);
+  const phones = new Set(
+    bag.confirmed.filter((c) => c.address === address && now - c.at < CONFIRMED_KEPT_MS).map((c) => c.mobileNo),
+  );
+  return bag.applications.some((a) => a.idNumber === idNumber && phones.has(a.mobileNo ?? ''));
 }
+
+/** The refusal while the address has made its share of identity-number checks; otherwise the check is counted. */
+export function idCheckThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
+  const counter = openingBag(state).idChecks;
+  const wait = counter.waitMs(address, now);
+  if (wait > 0) return fail('MSG0374', `Quý khách đã kiểm tra quá nhiều lần, vui lòng thử lại sau ${minutesText(wait)}`);
+  counter.add(address, now);
+  return undefined;
+}
+
+export const MSG_ALREADY_FILED = 'Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận';
 
 const register: OpModule = (r, state) => {
   const bag = () => openingBag(state);
@@ -141,6 +177,11 @@ const register: OpModule = (r, state) => {
       return fail('MSG0368', 'Mã OTP không đúng');
     }
     otp.confirmed = true;
+    const now = Date.now();
+    bag().confirmed = [
+      ...bag().confirmed.filter((c) => now - c.at < CONFIRMED_KEPT_MS),
+      { mobileNo: otp.mobileNo, address: ctx.address, at: now },
+    ];
     return ok(randomBytes(16).toString('hex'));
   });
 
@@ -156,6 +197,11 @@ const register: OpModule = (r, state) => {
     ).filter((k) => !model[k]);
     if (missing.length > 0) return fail('MSG0369', `Thiếu thông tin: ${missing.join(', ')}`);
     const confirmed = [...bag().otps.entries()].find(([, o]) => o.confirmed && o.mobileNo === model.mobileNo);
+    // The same person and phone again (a retry after a lost reply, or the wizard done twice): told
+    // to whoever confirmed that phone, also when the confirmation went on the first application.
+    const again = bag().applications.some((a) => a.idNumber === model.idNumber && a.mobileNo === model.mobileNo);
+    if (again && (confirmed || hasOwnApplication(state, model.idNumber ?? '', ctx.address)))
+      return fail('MSG0375', MSG_ALREADY_FILED);
     if (!confirmed) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
     if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
     // One confirmation, one application: another needs the phone confirmed again.
@@ -167,8 +213,12 @@ const register: OpModule = (r, state) => {
     return ok(office.toJson());
   });
 
-  // Test hooks: the code "sent" to a number, and the server parameters of the initial data.
+  // Test hooks: the code "sent" to a number, the applications filed, and the server parameters of
+  // the initial data.
   if (process.env.DEMO_TEST_HOOKS === '1') {
+    r.op('public/dev/openingApplications', (ctx) =>
+      ok(bag().applications.filter((a) => !ctx.query.idNumber || a.idNumber === ctx.query.idNumber).length),
+    );
     r.op('public/dev/lastOpeningOtp', (ctx) => {
       const code = bag().lastCode.get(String(ctx.query.mobileNo ?? ''));
       return code ? ok(code) : fail('MSG0404', 'no code sent');

@@ -6,7 +6,7 @@ import { ExpiringSet } from '../throttle.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
-import { hasApplication } from './account-opening.ts';
+import { hasOwnApplication, idCheckThrottled } from './account-opening.ts';
 
 // The identity checks of account opening, without a session: card photos read by "recognition",
 // the face video judged for liveness and against the stored front photo, signature files stored,
@@ -106,12 +106,16 @@ const register: OpModule = (r, state) => {
     return ok([stored('upload', file.filename || 'file.jpg')]);
   });
 
+  // False for a customer's number, and for one on an application only to the address that
+  // confirmed that application's phone; throttled, as anyone may ask.
   r.op('public/validateIdNumber', (ctx) => {
+    const throttled = idCheckThrottled(state, ctx.address);
+    if (throttled) return throttled;
     const id = (ctx.form.idNumber ?? '').trim();
     const digits = ctx.form.approvalCd === '8' ? 12 : undefined;
     const wellFormed = digits ? new RegExp(`^\\d{${digits}}$`).test(id) : /^(\d{9}|\d{12})$/.test(id);
     if (!wellFormed) return fail('MSG0363', 'Số giấy tờ không hợp lệ');
-    return ok(![...state.customers.values()].some((c) => c.idNumber === id) && !hasApplication(state, id));
+    return ok(![...state.customers.values()].some((c) => c.idNumber === id) && !hasOwnApplication(state, id, ctx.address));
   });
 
   if (process.env.DEMO_TEST_HOOKS === '1') {

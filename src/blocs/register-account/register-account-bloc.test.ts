@@ -17,6 +17,10 @@ import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { GlobalData } from '@/providers/global-data';
 import { tr, type TextKey } from '@/global/tr';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { MemoryPreferences } from '@/platform/preferences/memory';
+import { APPLICANT, applicationStore } from './application-check';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
 import { RegisterAccountBloc, type CardReading } from './register-account-bloc';
 import { previousPage, RegisterStep } from './wizard-steps';
@@ -97,8 +101,8 @@ interface Setup {
   identity?: IdentityCheck;
   /** The consent dialog's answer; 'dismissed' closes it without one. */
   consent?: boolean | 'dismissed';
-  /** The answer to "send the application again?". */
-  resend?: boolean;
+  /** The phone's record of applications whose reply was lost. */
+  applications?: PendingOutcomes;
 }
 
 async function started({
@@ -108,24 +112,26 @@ async function started({
   repo = repository(),
   identity = new NoIdentityCheck(),
   consent = true,
-  resend = false,
+  applications,
 }: Setup = {}) {
   serverParameters({ IS_USE_EKYC: 'false', ...params });
   const toast = { showError: vi.fn(), showWarning: vi.fn(), showSuccess: vi.fn() };
   const askEkycConsent = vi.fn(async () => (consent === 'dismissed' ? undefined : consent));
+  const told: string[] = [];
   const bloc = new RegisterAccountBloc({
     repository: repo,
     company,
     ekycType,
     identity,
     toast,
-    dialogs: { askEkycConsent, askResend: async () => resend },
+    dialogs: { askEkycConsent, tell: async (m) => void told.push(m) },
     loadAnonymousData: async () => undefined,
     now: () => new Date(2025, 2, 14, 9, 30),
+    applications,
   });
   bloc.initKVT();
   await bloc.getInitialData();
-  return { bloc, repo, toast, askEkycConsent };
+  return { bloc, repo, toast, askEkycConsent, told };
 }
 
 /** Every page answered as a well-formed applicant would. */
@@ -726,41 +732,6 @@ describe('next, the server and taps', () => {
     expect(bloc.branchRegisterSuccess.value?.branchName).toBe('Hội sở');
   });
 
-  describe('an application whose reply is lost', () => {
-    /** The back end files it (or not) and the reply is lost; then its identity number is taken. */
-    function backEnd(files: boolean) {
-      const filed: string[] = [];
-      const repo = repository({
-        validateIdNumber: vi.fn(async (id: string) => !filed.includes(id)),
-        createCustomerOnline: vi.fn(async (m: CustomerOnlineModel) => {
-          if (files) filed.push(m.idNumber ?? '');
-          throw new DomainError('Không nhận được phản hồi', true);
-        }),
-      });
-      return { repo, filed };
-    }
-
-    it.each<[string, boolean, boolean, number, number]>([
-      // name, filed, yes to a resend, page after the second "next", applications sent
-      ['filed: the second "next" finds it and sends nothing', true, false, 14, 1],
-      ['not filed, right after: asked, and a no sends nothing', false, false, -1, 1],
-      ['not filed, right after: asked, and a yes sends it again', false, true, -1, 2],
-    ])('%s', async (_n, files, resend, after, sends) => {
-      const { repo, filed } = backEnd(files);
-      const { bloc, toast } = await started({ repo, resend });
-      fillApplicant(bloc);
-      Object.assign(bloc.applicationModel, { idNumber: '079195001234', approvalCd: '8' });
-      await bloc.submit(12);
-      bloc.smsOTP.next('654321');
-      expect(await bloc.submit(13)).toBe(files ? 14 : -1);
-      if (files) expect(toast.showSuccess).toHaveBeenLastCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
-      else expect(toast.showWarning).toHaveBeenLastCalledWith(expect.stringMatching(/^Chưa rõ kết quả.*hồ sơ mở tài khoản/));
-      if (!files) expect(await bloc.submit(13)).toBe(after);
-      expect(repo.createCustomerOnline).toHaveBeenCalledTimes(sends);
-      expect(filed.length).toBeLessThanOrEqual(1);
-    });
-  });
-
   it('a wrong code shows the server\'s message and stays', async () => {
     const repo = repository({ authenOtpValidate: vi.fn(async () => Promise.reject(new DomainError('Mã OTP không đúng'))) });
     const { bloc, toast } = await started({ repo });
@@ -785,5 +756,156 @@ describe('next, the server and taps', () => {
     fillApplicant(bloc);
     expect(await bloc.submit(6)).toBe(7);
     expect([bloc.applicationModel.imageSigner1, bloc.applicationModel.imageSigner2]).toEqual(['/upload/sign.jpg', undefined]);
+  });
+});
+
+describe('an application whose reply is lost', () => {
+  const T0 = new Date(2025, 2, 14, 9, 30, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  type How = 'answer' | 'lost' | 'lostBeforeFiling' | 'gateway';
+  const ID = '079195001234';
+
+  /**
+   * A back end as the demo keeps one: one application per identity number, told back to this
+   * wizard; the next filing's reply may be lost after filing, lost before a filing that lands
+   * later (`land`), or a gateway's error with nothing filed.
+   */
+  function backEnd() {
+    const filed: string[] = [];
+    let next: How = 'answer';
+    let late: string | undefined;
+    const repo = repository({
+      validateIdNumber: vi.fn(async (id: string) => !filed.includes(id)),
+      createCustomerOnline: vi.fn(async (m: CustomerOnlineModel) => {
+        const id = m.idNumber ?? '';
+        if (filed.includes(id)) throw new DomainError('Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận');
+        const how = next;
+        next = 'answer';
+        if (how === 'gateway') throw new DomainError('Máy chủ không phản hồi', true);
+        if (how === 'lostBeforeFiling') {
+          late = id;
+          throw new DomainError('Không nhận được phản hồi', true);
+        }
+        filed.push(id);
+        if (how === 'lost') throw new DomainError('Không nhận được phản hồi', true);
+        return new Branch({ branchName: 'Hội sở' });
+      }),
+    });
+    return {
+      repo,
+      filed,
+      lose: (how: How) => (next = how),
+      land: () => late && filed.push(late),
+    };
+  }
+
+  async function atOtp(world: ReturnType<typeof backEnd>, applications?: PendingOutcomes) {
+    const opened = await started({ repo: world.repo, applications });
+    fillApplicant(opened.bloc);
+    Object.assign(opened.bloc.applicationModel, { idNumber: ID, approvalCd: '8', transactionCd: '0101' });
+    await opened.bloc.submit(12);
+    opened.bloc.smsOTP.next('654321');
+    return opened;
+  }
+
+  const text = (key: TextKey) => tr(key);
+  type Step = ['next', number, string | undefined] | ['wait'] | ['land'];
+
+  it.each<[string, How, Step[], number]>([
+    // name, how the first reply fails, then each "next" with the page it answers and the text told, filings sent
+    ['filed: found at once, nothing sent again', 'lost', [['next', 14, 'đã có trong hồ sơ mở tài khoản']], 1],
+    [
+      'nothing filed (a gateway error): not there yet, nothing sent while the absence means nothing; then said not filed, and the next tap files it',
+      'gateway',
+      [
+        ['next', -1, text('register.application_unknown')],
+        ['next', -1, text('register.application_unknown')],
+        ['wait'],
+        ['next', -1, text('register.application_absent')],
+        ['next', 14, undefined],
+      ],
+      2,
+    ],
+    [
+      'filed only after the first read-back: the next tap finds it and sends nothing',
+      'lostBeforeFiling',
+      [['next', -1, text('register.application_unknown')], ['land'], ['next', 14, 'đã có trong hồ sơ mở tài khoản']],
+      1,
+    ],
+  ])('%s', async (_name, how, steps, sends) => {
+    const world = backEnd();
+    const { bloc, toast } = await atOtp(world);
+    world.lose(how);
+    for (const step of steps) {
+      if (step[0] === 'wait') vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000);
+      else if (step[0] === 'land') world.land();
+      else {
+        toast.showWarning.mockClear();
+        toast.showSuccess.mockClear();
+        expect(await bloc.submit(13)).toBe(step[1]);
+        const said = [...toast.showWarning.mock.calls, ...toast.showSuccess.mock.calls].map((c) => String(c[0]));
+        if (step[2]) expect(said).toEqual([expect.stringContaining(step[2])]);
+      }
+    }
+    expect(toast.showError).not.toHaveBeenCalled();
+    expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(sends);
+    expect(world.filed).toEqual([ID]);
+  });
+
+  describe('kept across a reload', () => {
+    it('holds only the numbers it is found by, from before it goes until it is settled', async () => {
+      const prefs = new MemoryPreferences();
+      const world = backEnd();
+      const { bloc } = await atOtp(world, applicationStore(prefs, world.repo));
+      let keptWhileSent = '';
+      vi.mocked(world.repo.createCustomerOnline).mockImplementationOnce(async () => {
+        keptWhileSent = JSON.stringify(await applicationStore(prefs, world.repo).list(APPLICANT));
+        throw new DomainError('Không nhận được phản hồi', true);
+      });
+      expect(await bloc.submit(13)).toBe(-1);
+      const [kept] = JSON.parse(keptWhileSent) as { params: unknown }[];
+      expect(kept.params).toEqual({ idNumber: ID, approvalCd: '8', transactionCd: '0101' });
+      for (const secret of ['0912345678', '654321', 'Lê', 'sign.jpg', 'front.jpg', 'mai.le@mail.vn'])
+        expect(keptWhileSent).not.toContain(secret);
+      expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toHaveLength(1);
+    });
+
+    it.each<[string, (w: ReturnType<typeof backEnd>) => void, TextKey]>([
+      ['filed meanwhile', (w) => w.land(), 'register.application_review_booked'],
+      ['not filed, read after the absence rule', () => vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000), 'register.application_review_absent'],
+    ])('%s: told once when the wizard opens again', async (_name, meanwhile, key) => {
+      const prefs = new MemoryPreferences();
+      const world = backEnd();
+      const first = await atOtp(world, applicationStore(prefs, world.repo));
+      world.lose('lostBeforeFiling');
+      expect(await first.bloc.submit(13)).toBe(-1);
+      meanwhile(world);
+      const again = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
+      await again.bloc.reviewApplications();
+      expect(again.told).toEqual([tr(key, '09:30 14/03/2025')]);
+      const third = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
+      await third.bloc.reviewApplications();
+      expect(third.told).toEqual([]);
+    });
+
+    it('still unsettled when reopened: told so, and the same person\'s application settles it before anything goes', async () => {
+      const prefs = new MemoryPreferences();
+      const world = backEnd();
+      const first = await atOtp(world, applicationStore(prefs, world.repo));
+      world.lose('lostBeforeFiling');
+      expect(await first.bloc.submit(13)).toBe(-1);
+      const again = await atOtp(world, applicationStore(prefs, world.repo));
+      await again.bloc.reviewApplications();
+      expect(again.told).toEqual([tr('register.application_review_unknown', '09:30 14/03/2025')]);
+      world.land();
+      expect(await again.bloc.submit(13)).toBe(14);
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+      expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toEqual([]);
+    });
   });
 });

@@ -29,6 +29,7 @@ import { CustomerOnlineModel } from '@/domain/models/service/account-opening/cus
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { foundText, throughOutcome } from '@/domain/use_case/outcome-road';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { ParameterNameInfo } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
@@ -36,7 +37,7 @@ import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { CmnUtils } from '@/helper/cmn-utils';
 import { logger } from '@/utils/logger';
-import { applicationCheck } from './application-check';
+import { APPLICANT, applicationCheck, applicationKeys, storedApplicationCheck } from './application-check';
 import { fillPage, servicesFromSummary } from './application-fill';
 import { hideList, splitName } from './register-lists';
 import { IdentityCheck, ImageEnum, NoIdentityCheck } from './identity-check';
@@ -51,8 +52,8 @@ export type { CardReading } from './register-account-form';
 export interface RegisterDialogs {
   /** The identity-image consent of page 0: true accepted, false refused, none dismissed. */
   askEkycConsent(): Promise<boolean | undefined>;
-  /** Whether an application whose earlier outcome is unknown may go again; true to send. */
-  askResend?(question: string): Promise<boolean>;
+  /** Says what became of an application left unsettled by a reload; resolves once closed. */
+  tell?(message: string): Promise<void>;
 }
 
 export interface RegisterToasts {
@@ -71,6 +72,8 @@ export interface RegisterAccountDeps {
   /** Loads the anonymous initial data into `GlobalData`. */
   loadAnonymousData: () => Promise<void>;
   now: () => Date;
+  /** Where an application whose reply was lost is kept across a reload; none keeps nothing. */
+  applications: PendingOutcomes;
 }
 
 const CONNECT_ERROR = 'tamrix.ConnectToServerErrorMsg';
@@ -80,7 +83,12 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   readonly ekycType: TypeSdk;
   private readonly repository: RegisterAccountRepository;
   /** The application's memory: filed or not, read back by its customer and identity numbers. */
-  private readonly application: UnknownOutcome;
+  private application: UnknownOutcome;
+  private readonly applications: PendingOutcomes;
+  /** Applications a reload left unsettled, by identity number, with the id they are kept under. */
+  private readonly earlier = new Map<string, { outcome: UnknownOutcome; id: string }>();
+  /** The kept record of the earlier application now in `application`, dropped once it is settled. */
+  private adoptedId: string | undefined;
   readonly identity: IdentityCheck;
   private readonly dialogs: RegisterDialogs;
   private readonly toast: RegisterToasts;
@@ -104,7 +112,15 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.referenceDate = this.now();
     this.issueDate = this.value<Date>(this.now());
     this.subjects.push(this.errors as Subject<unknown>);
-    this.application = new UnknownOutcome(applicationCheck(this.repository, () => this.applicationModel));
+    this.applications = deps.applications ?? new PendingOutcomes();
+    this.application = this.freshApplication();
+  }
+
+  private freshApplication(): UnknownOutcome {
+    return new UnknownOutcome(
+      applicationCheck(this.repository, () => applicationKeys(this.applicationModel)),
+      this.applications,
+    );
   }
 
 
@@ -134,7 +150,42 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   override init(): void {
     this.initKVT();
-    void this.getInitialData();
+    void this.getInitialData().then(() => this.reviewApplications());
+  }
+
+  /**
+   * Applications a reload or a restart left unsettled: each is read back and the applicant told
+   * once what was found. One still unsettled is kept, and a new application with its identity
+   * number settles it before anything goes.
+   */
+  async reviewApplications(): Promise<void> {
+    let records;
+    try {
+      records = await this.applications.list(APPLICANT);
+    } catch (e) {
+      logger.warn('account opening: kept applications', e);
+      return;
+    }
+    for (const record of records) {
+      const idNumber = typeof record.params.idNumber === 'string' ? record.params.idNumber : '';
+      const outcome = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params), record.baseline, record.at);
+      const settled = await outcome.settle();
+      const at = sentAt(record.at);
+      if (this.disposed) return;
+      if (settled === 'booked' || settled === 'absent') {
+        await this.applications.drop(record.id, APPLICANT);
+        await this.tell(tr(settled === 'booked' ? 'register.application_review_booked' : 'register.application_review_absent', at));
+      } else {
+        this.earlier.set(idNumber, { outcome, id: record.id });
+        await this.tell(tr('register.application_review_unknown', at));
+      }
+    }
+  }
+
+  private tell(message: string): Promise<void> {
+    if (this.dialogs.tell) return this.dialogs.tell(message);
+    this.toast.showWarning(message);
+    return Promise.resolve();
   }
 
   initKVT(): void {
@@ -631,10 +682,33 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   private async stepOtp(): Promise<number> {
     const code = this.smsOTP.value ?? '';
-    // An application that may have been filed is read back before anything goes again.
+    // The same person's application left unsettled by a reload is this one's earlier outcome.
+    const kept = this.earlier.get(this.applicationModel.idNumber ?? '');
+    if (kept && !this.application.pending) {
+      this.earlier.delete(this.applicationModel.idNumber ?? '');
+      this.application = kept.outcome;
+      this.adoptedId = kept.id;
+    }
+    // An application that may have been filed is read back before anything goes again, and goes
+    // again only once the back end shows it was not filed: a second one is never risked.
+    if (this.application.pending) {
+      const settled = await this.application.settle();
+      if (settled === 'notYet' || settled === 'unchecked') {
+        this.toast.showWarning(tr('register.application_unknown'));
+        return -1;
+      }
+      this.settledApplication();
+      if (settled === 'absent') {
+        this.toast.showWarning(tr('register.application_absent'));
+        return -1;
+      }
+      this.toast.showSuccess(foundText(this.application));
+      this.branchRegisterSuccess.next(new Branch());
+      return RegisterStep.success;
+    }
     const end = await throughOutcome(
       this.application,
-      (q) => this.dialogs.askResend?.(q) ?? Promise.resolve(false),
+      () => Promise.resolve(false),
       async () => {
         const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
         if (!spent) {
@@ -647,13 +721,21 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     );
     if (end.kind === 'refused') throw end.error;
     if (end.kind === 'unknown') {
-      this.toast.showWarning(end.message);
+      // Read at once after the failure; absent only when the absence rule is already past.
+      this.toast.showWarning(tr(this.application.pending ? 'register.application_unknown' : 'register.application_absent'));
       return -1;
     }
     if (end.kind === 'stopped') return -1;
     if (end.found) this.toast.showSuccess(foundText(this.application));
     this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;
+  }
+
+  /** The earlier application was read back to an end: a next one starts a memory of its own. */
+  private settledApplication(): void {
+    if (this.adoptedId) void this.applications.drop(this.adoptedId, APPLICANT);
+    this.adoptedId = undefined;
+    this.application = this.freshApplication();
   }
 
   /** Sends an OTP to the mobile number; true when the server sent one. */
@@ -710,3 +792,9 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
 }
 
+// "HH:mm dd/MM/yyyy" on the phone's clock.
+function sentAt(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getHours())}:${p(d.getMinutes())} ${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`;
+}

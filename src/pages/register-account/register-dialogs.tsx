@@ -1,5 +1,5 @@
 import { tr } from '@/global/tr';
-import { showConfirmationDialog } from '@/widgets/dialog';
+import { showAlertDialog, showConfirmationDialog } from '@/widgets/dialog';
 import { navigation } from '@/widgets/common/navigation';
 
 /**
@@ -31,4 +31,9 @@ export async function askPersonalDataWarning(): Promise<boolean> {
 /** Leaving the wizard loses the application: true when the applicant confirms. */
 export async function askLeaveWizard(): Promise<boolean> {
   return (await askAcceptOrCancel(tr('notice'), tr('are_you_sure_cancel_request'))) === false;
+}
+
+/** What became of an application a reload left unsettled; resolves once the applicant closed it. */
+export async function tellApplication(message: string): Promise<void> {
+  await showAlertDialog(message, () => navigation().pop(), tr('notice'));
 }

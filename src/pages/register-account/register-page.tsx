@@ -15,7 +15,7 @@ import { UploadBackImage } from './capture/upload-back-image';
 import { UploadFrontImage } from './capture/upload-front-image';
 import { UploadSignerPage } from './capture/upload-signer-page';
 import { UploadVideo } from './capture/upload-video';
-import { askEkycConsent, askLeaveWizard, askPersonalDataWarning } from './register-dialogs';
+import { askEkycConsent, askLeaveWizard, askPersonalDataWarning, tellApplication } from './register-dialogs';
 import type { RegisterPageProps } from './register-page-props';
 import { AddBeneficiaryAccount } from './add-beneficiary-account';
 import { BasicInfo } from './basic-info';
@@ -31,7 +31,6 @@ import {
   RegisterSendSmsService,
 } from './register-service-pages';
 import './register-account.css';
-import { askResend } from '@/widgets/outcome-dialogs';
 
 /** The sixteen pages by index; each is made fresh when shown and gone when left. */
 const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
@@ -55,7 +54,7 @@ const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
 
 /** "/register": the account-opening wizard. */
 export function RegisterPage() {
-  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, askResend }));
+  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, tell: tellApplication }));
   return <RegisterWizard bloc={bloc} />;
 }
 

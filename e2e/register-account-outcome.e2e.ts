@@ -1,0 +1,106 @@
+// The account application when its reply is lost: the wizard reads it back, says what is known,
+// files it again only once the back end shows it was not filed, and a reload while waiting is
+// told when the wizard is opened again. The demo back end counts the applications.
+import type { Page, Route } from '@playwright/test';
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
+import { applications, dialog, idle, next, nextButton, onPage, openWizard, shot, toast, toOtp } from './register-account-steps';
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+});
+
+test.use({ appBuild: E2E_DIST_SOLMA });
+
+const UNKNOWN = 'Chưa rõ kết quả: hồ sơ mở tài khoản có thể đã được tiếp nhận';
+
+/** The next application (only it) is handled by `handle`; the ones after go through. */
+async function interceptNext(page: Page, handle: (route: Route) => Promise<void>) {
+  let used = false;
+  await page.route('**/rest/front/api/public/createCustomerOnline', async (route) => {
+    if (used) return route.continue();
+    used = true;
+    await handle(route);
+  });
+}
+
+/** What the phone keeps of unsettled applications (the preferences live in localStorage). */
+const keptApplications = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.endsWith('pendingOutcomes.accountOpening'))
+      .map((k) => localStorage.getItem(k))
+      .join(''),
+  );
+
+test('a 502 with nothing filed: told it is not known yet, then that it was not filed; the retry files one', async ({ page }) => {
+  const ID = '079195007001';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  await interceptNext(page, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+  await nextButton(page).click();
+  await expect(toast(page, 'warning')).toContainText(UNKNOWN);
+  await shot(page, 'outcome-unknown');
+  expect(await applications(page, ID)).toBe(0);
+  // Past the absence rule the back end still shows none: said so, and the next tap files it.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 0 }));
+  await nextButton(page).click();
+  await expect(toast(page, 'warning')).toContainText('Hồ sơ mở tài khoản chưa được tiếp nhận');
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
+  await expect(onPage(page, 13)).toBeVisible();
+  await next(page, 14);
+  expect(await applications(page, ID)).toBe(1);
+});
+
+test('a reply lost after filing: told it is filed, nothing filed twice', async ({ page }) => {
+  const ID = '079195007002';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  let sent = 0;
+  page.on('request', (r) => r.url().includes('public/createCustomerOnline') && sent++);
+  await interceptNext(page, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await nextButton(page).click();
+  await expect(onPage(page, 14)).toBeVisible();
+  await expect(toast(page, 'success')).toContainText('đã có trong hồ sơ mở tài khoản');
+  expect(sent).toBe(1);
+  expect(await applications(page, ID)).toBe(1);
+});
+
+test('a reload while the reply is awaited: told after reopening, once; one application', async ({ page }) => {
+  const ID = '079195007003';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  let acted = false;
+  let goOn = () => {};
+  const reloaded = new Promise<void>((r) => (goOn = r));
+  await interceptNext(page, async (route) => {
+    await route.fetch();
+    acted = true;
+    await reloaded;
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await nextButton(page).click();
+  await expect.poll(() => acted).toBe(true);
+  // Kept before it went out, by its numbers only.
+  const kept = await keptApplications(page);
+  expect(kept).toContain(ID);
+  for (const secret of ['0912345678', 'Nguyễn', 'sign.jpg']) expect(kept).not.toContain(secret);
+  // The page goes away while the reply is awaited, and the app starts again.
+  await page.reload();
+  goOn();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await openWizard(page, {});
+  await expect(dialog(page)).toContainText('Hồ sơ mở tài khoản gửi lúc');
+  await expect(dialog(page)).toContainText('đã được tiếp nhận');
+  await shot(page, 'outcome-told-after-reload');
+  await dialog(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await keptApplications(page)).toBe('');
+  // Told once: opened again, nothing is said.
+  await openWizard(page, {});
+  await idle(page);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await applications(page, ID)).toBe(1);
+});
