@@ -124,7 +124,10 @@ describe('a bank transfer read back from the list as the server filters it', () 
     ['just taken', 0],
     ['taken for the next day', 2],
   ])('one %s shows', async (_n, status) => {
-    const list = [row(1, { amount: 5_000_000, bankAccntNumber: '0011', status }), row(2, { amount: 3_000_000, bankAccntNumber: '0011', status: 1 })];
+    const list = [
+      { ...row(1, { amount: 5_000_000, bankAccntNumber: '0011' }), status },
+      { ...row(2, { amount: 3_000_000, bankAccntNumber: '0011' }), status: 1 },
+    ];
     const repository = {
       findTransferBankHistory: async (r: { status?: number }) => list.filter((t) => r.status === -1 || t.status === r.status),
     };
