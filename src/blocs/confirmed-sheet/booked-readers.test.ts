@@ -50,6 +50,15 @@ describe.each<[string, { kind: string }, Record<string, string | number>, object
     'findListAdvanceContract',
   ],
   [
+    // The list is read for the sub-account: a contract that leaves it out is of that sub-account.
+    'a cash advance whose contract leaves its sub-account out',
+    CASH_ADVANCE,
+    { subAccoNo: 'S1', amount: 10_000_000, fromDate: '20260105', toDate: '20260105' },
+    { advanceAmt: 10_000_000, interestAmt: 9_000, manageFeeAmt: 20_000 },
+    [{ subAccoNo: 'S2', advanceAmt: 10_000_000 }, { advanceAmt: 10_000_001 }],
+    'findListAdvanceContract',
+  ],
+  [
     'a bank transfer',
     BANK_TRANSFER,
     { subAccoNoFrom: 'S1', bankAccountNo: '0011', amount: 5_000_000, fromDate: '20260105', toDate: '20260106' },
@@ -78,7 +87,13 @@ describe.each<[string, { kind: string }, Record<string, string | number>, object
     TERM_DEPOSIT,
     { subAccoNo: 'S1', amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260105 },
     { amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260105 },
-    [{ amount: 50_000_000, period: 3, periodType: 1, fromDate: 20260105 }, { amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260102 }],
+    [
+      { amount: 50_000_000, period: 3, periodType: 1, fromDate: 20260105 },
+      { amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260102 },
+      { amount: 50_000_001, period: 6, periodType: 1, fromDate: 20260105 },
+      // Six days, not six months.
+      { amount: 50_000_000, period: 6, periodType: 2, fromDate: 20260105 },
+    ],
     'findDepositContract',
   ],
 ])('%s is found among the other rows of its list', (_name, kind, lookup, own, others, method) => {
@@ -100,4 +115,23 @@ it('start-up registers a reader for every kind a form keeps', () => {
   for (const kind of [STOCK_ORDER, CONDITIONAL_ORDER, BANK_HOLD.kind, ODD_LOT.kind, CASH_ADVANCE.kind, BANK_TRANSFER.kind, INTERNAL_TRANSFER.kind, STOCK_TRANSFER.kind, TERM_DEPOSIT.kind]) {
     expect(outcomes.reader(kind), kind).toBeDefined();
   }
+});
+
+describe('a bank transfer read back from the list as the server filters it', () => {
+  // The server answers only the status asked for, every status for -1. A transfer just taken
+  // waits (0); one taken after the bank's hours is for the next day (2).
+  it.each([
+    ['just taken', 0],
+    ['taken for the next day', 2],
+  ])('one %s shows', async (_n, status) => {
+    const list = [
+      { ...row(1, { amount: 5_000_000, bankAccntNumber: '0011' }), status },
+      { ...row(2, { amount: 3_000_000, bankAccntNumber: '0011' }), status: 1 },
+    ];
+    const repository = {
+      findTransferBankHistory: async (r: { status?: number }) => list.filter((t) => r.status === -1 || t.status === r.status),
+    };
+    const lookup = { subAccoNoFrom: 'S1', bankAccountNo: '0011', amount: 5_000_000, fromDate: '20260106', toDate: '20260106' };
+    expect(await sheetReader(BANK_TRANSFER, () => repository as never).check(lookup).find()).toEqual(['20260105/1']);
+  });
 });

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ODD_LOT, sheetReader } from '@/blocs/confirmed-sheet/booked-readers';
+import type { OutcomeParams } from '@/domain/use_case/pending-outcomes';
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { trKey } from '@/global/tr-key';
 import { SellOddLotBloc } from './sell-odd-lot-bloc';
@@ -235,4 +237,63 @@ describe('the odd-lot sale list', () => {
     expect(s.count('getListOddSell')).toBe(2);
   });
 
+});
+
+describe('the odd-lot sale read back among the other sales', () => {
+  // The phone reads on a Saturday; the server's trade date is the Wednesday before, or already
+  // the Monday after.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 18, 10));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const sale = (refNo: number, fields: object) => ({ alloDate: 20250115, refNo, subAccoNo: SUB, secCd: 'ACB', qty: 35, price: 23_500, status: 0, ...fields });
+  const SALES = [
+    sale(2, { subAccoNo: '045C000123.60' }),
+    sale(3, { secCd: 'VHX' }),
+    sale(4, { qty: 36 }),
+    sale(5, { alloDate: 20250114 }),
+    sale(1, {}),
+  ];
+
+  /** The sheet of a 35-share sale of ACB, over a list answered as the server filters it. */
+  async function sold(rows: object[], tradeDate = '20250115') {
+    const s = serviceServer({
+      replies: {
+        getOddSecList: holdings,
+        getListOddSell: () => {
+          const f = s.client.lastForm as Record<string, string>;
+          return ok(
+            rows.filter((r) => {
+              const x = r as { alloDate: number; subAccoNo: string; secCd: string };
+              return (!f.subAccoNo || x.subAccoNo === f.subAccoNo) && (!f.secCd || x.secCd === f.secCd) && String(x.alloDate) >= f.fromDate && String(x.alloDate) <= f.toDate;
+            }),
+          );
+        },
+      },
+    });
+    const bloc = new SellOddLotBottomSheetBloc(s.oddLot, s.operation, session({ tradeDate, subAccoList: ['01|045C000123.01'] } as never));
+    await bloc.setSubAccount(SUB);
+    bloc.setSelectedSecCd('ACB');
+    bloc.setQty('35');
+    return { ...s, bloc };
+  }
+
+  it.each<[string, object[], string, string[]]>([
+    ['booked on the trade date', SALES, '20250115', ['20250115/1']],
+    ['booked on a trade date after the phone\'s day', SALES.map((r) => ({ ...r, alloDate: r.refNo === 5 ? 20250117 : 20250120 })), '20250120', ['20250120/1']],
+    ['not booked', SALES.slice(0, -1), '20250115', []],
+  ])('a sale %s: only its own sub-account, code and quantity count', async (_n, rows, tradeDate, found) => {
+    const { bloc } = await sold(rows, tradeDate);
+    expect(await bloc.findBooked()).toEqual(found);
+  });
+
+  it('what is kept for a reload reads the same sale back', async () => {
+    const { bloc, oddLot } = await sold(SALES);
+    const key = bloc.bookedKey();
+    expect([key.kind, key.subAccoNo]).toEqual([ODD_LOT.kind, SUB]);
+    const params = JSON.parse(JSON.stringify(key.params)) as OutcomeParams;
+    expect(await sheetReader(ODD_LOT, () => oddLot).check(params).find()).toEqual(['20250115/1']);
+  });
 });

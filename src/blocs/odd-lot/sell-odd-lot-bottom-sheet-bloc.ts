@@ -170,7 +170,7 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
   }
 
   private lookup(): OddLotLookup {
-    const [fromDate, toDate] = bookingDays(Session.instance.frontInitialModelMobile?.tradeDate ?? undefined);
+    const [fromDate, toDate] = bookingDays(this.session.frontInitialModelMobile?.tradeDate ?? undefined);
     return {
       subAccoNo: this.subAccountStream.value ?? '',
       secCd: this.oddSecBalanceStream.value?.secCd ?? '',

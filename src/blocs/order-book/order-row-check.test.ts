@@ -4,14 +4,27 @@ import { recordingApi } from '@/data/repository/test-support';
 import { ApiError } from '@/data/source/api/errors';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { OrderModel } from '@/domain/models/order/order-model';
+import { RequestCondModel } from '@/domain/models/order/request-cond-model';
+import { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { OutcomeParams } from '@/domain/use_case/pending-outcomes';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EditSecModalDerivativeBloc } from '@/blocs/derivative-order-book/edit-sec-modal-derivative-bloc';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
 import { EditSecModalBasicBloc } from './edit-sec-modal-basic-bloc';
 import { OrderDiaryBasicBloc } from './order-diary-basic-bloc';
+import {
+  conditionalCancelCheck,
+  futuresRowKey,
+  orderCancelCheck,
+  orderEditCheck,
+  pendingCancelCheck,
+  rowReaders,
+  stockRowKey,
+  type RowKey,
+} from './order-row-check';
 
 const SUB = '045C000123.01';
 const ROW = {
@@ -213,5 +226,106 @@ describe('a futures edit or cancel whose reply is lost', () => {
     await run(f, seen);
     expect(seen).toEqual([expect.stringMatching(makes ? /^true: .*đã có trong sổ lệnh/ : /^false: Chưa rõ kết quả.*chưa có trong sổ lệnh/)]);
     expect(f.sends(path)).toBe(1);
+  });
+});
+
+describe('a row read back among the other orders of the book', () => {
+  const OTHER = { ...ROW, orderNo: 'A0', orgOrderNo: 'A0', secCd: 'VNM' };
+  const DERT_ROW = { status: 'O', tradeDate: 20240614, orderNo: 'D12', orgOrderNo: 'D12', ordType: 'LO', secCd: 'VN30F2406', tradeType: 2, custNo: '045C000123', pubQty: 2, pubPrice: 1250.1, canQty: 0, multipleNum: 100 };
+  const DERT_OTHER = { ...DERT_ROW, orderNo: 'D11', orgOrderNo: 'D11' };
+  const edited = { pubQty: 2000, pubPrice: 24.5 };
+  const cancelled = { canQty: 1500, status: 'C' };
+
+  /** A book of both kinds; another order comes first in each list. */
+  function twoBooks(stock: object[], futures: object[]) {
+    const { api, client } = recordingApi((path) =>
+      path === 'findOrder' ? { statusCode: 0, data: stock } : path === 'findDertOrderByFilter' ? { statusCode: 0, data: futures } : LOST,
+    );
+    return { repository: new OrderBookRepositoryImp(api), paths: () => client.sent.map((x) => x.path) };
+  }
+
+  const stockKey = stockRowKey(OrderModel.fromJson(ROW));
+  const dertKey = futuresRowKey(DertOrder.fromJson(DERT_ROW), '20240614');
+  it.each<[string, RowKey, (b: OrderBookRepositoryImp, k: RowKey) => BookedCheck, object[], object[], string]>([
+    ['a stock edit', stockKey, (b, k) => orderEditCheck(b, k, () => ({ newQty: 2000, newPrice: 24.5 })), [{ ...OTHER, ...edited }, ROW], [OTHER, { ...ROW, ...edited }], 'A1@2000/24.5'],
+    ['a stock cancel', stockKey, (b, k) => orderCancelCheck(b, k), [{ ...OTHER, ...cancelled }, ROW], [OTHER, { ...ROW, ...cancelled }], 'xA1'],
+    [
+      'a futures edit',
+      dertKey,
+      (b, k) => orderEditCheck(b, k, () => ({ newQty: 3, newPrice: 1260.3 })),
+      [{ ...DERT_OTHER, pubQty: 3, pubPrice: 1260.3 }, DERT_ROW],
+      [DERT_OTHER, { ...DERT_ROW, pubQty: 3, pubPrice: 1260.3 }],
+      'D12@3/1260.3',
+    ],
+    ['a futures cancel', dertKey, (b, k) => orderCancelCheck(b, k), [{ ...DERT_OTHER, canQty: 2, status: 'C' }, DERT_ROW], [DERT_OTHER, { ...DERT_ROW, canQty: 2, status: 'C' }], 'xD12'],
+  ])('%s counts only its own row', async (_n, key, make, otherChanged, ownChanged, found) => {
+    const futures = key.futures;
+    const before = twoBooks(futures ? [] : otherChanged, futures ? otherChanged : []);
+    expect(await make(before.repository, key).find()).toEqual([]);
+    const after = twoBooks(futures ? [] : ownChanged, futures ? ownChanged : []);
+    expect(await make(after.repository, key).find()).toEqual([found]);
+  });
+
+  // After a reload the kept parameters alone say which book to read.
+  it.each<[string, RowKey, string, string]>([
+    ['a stock cancel', stockKey, 'findOrder', 'xA1'],
+    ['a futures cancel', dertKey, 'findDertOrderByFilter', 'xD12'],
+  ])('%s kept over a reload is read from its own book', async (_n, key, path, found) => {
+    // Both books hold a cancelled row of the same number: only the right book may answer.
+    const b = twoBooks([{ ...ROW, orgOrderNo: key.orgOrderNo, ...cancelled }], [{ ...DERT_ROW, orgOrderNo: key.orgOrderNo, canQty: 2, status: 'C' }]);
+    const stored = orderCancelCheck(b.repository, key).stored!()!;
+    const read = rowReaders(() => b.repository)[stored.kind].check(JSON.parse(JSON.stringify(stored.params)) as OutcomeParams);
+    expect(await read.find()).toEqual([found]);
+    expect(b.paths()).toEqual([path]);
+  });
+});
+
+describe('a cancel of a waiting or a conditional request read back', () => {
+  const WAITING = { status: 'P', tradeType: 1, ordType: 'LO', secCd: 'ACB', ordQty: 100, ordPrice: 24.35, reqNo: 7, tradeDate: 20240614 };
+  const CONDITIONAL = { status: 1, tradeType: 1, condType: 'TS', subAccoNo: SUB, secCd: 'ACB', ordQty: 100, ordPrice: 24.35, matQty: 0, fromDate: 20240610, toDate: 20240620, refNo: 5, refDate: 20240612 };
+
+  /** Lists as a server answers them: only the sub-account (and the code) asked for. */
+  function lists(waiting: object[], conditional: object[]) {
+    const { api, client } = recordingApi((path) => {
+      const form = client.lastForm;
+      if (path === 'findRequestPending') return { statusCode: 0, data: waiting.filter((r) => (r as { subAccoNo?: string }).subAccoNo === form.subAccoNo) };
+      if (path === 'findRequestCond')
+        return { statusCode: 0, data: conditional.filter((r) => (r as typeof CONDITIONAL).subAccoNo === form.subAccNo && (r as typeof CONDITIONAL).secCd === form.secCd) };
+      return LOST;
+    });
+    return { repository: new OrderBookRepositoryImp(api), client };
+  }
+  const at = (sub: string, rows: object[]) => rows.map((r) => ({ subAccoNo: sub, ...r }));
+
+  it.each<[string, object[], string[]]>([
+    ['still waiting, beside a cancelled one of the day before with its number and another of its day', at(SUB, [{ ...WAITING, tradeDate: 20240613, status: 'C' }, { ...WAITING, reqNo: 8, status: 'C' }, WAITING]), []],
+    ['cancelled', at(SUB, [{ ...WAITING, reqNo: 8 }, { ...WAITING, status: 'C' }]), ['p20240614/7']],
+    ['cancelled in another sub-account only', at('045C000123.60', [{ ...WAITING, status: 'C' }]), []],
+  ])('a waiting request %s', async (_n, rows, found) => {
+    const b = lists(rows, []);
+    const check = pendingCancelCheck(b.repository, SUB, RequestPendingModel.fromJson(WAITING));
+    expect(await check.find()).toEqual(found);
+  });
+
+  it.each<[string, object[], string[]]>([
+    ['still in effect, beside a cancelled one of another day with its number and another of its day', [{ ...CONDITIONAL, refDate: 20240611, status: 9 }, { ...CONDITIONAL, refNo: 6, status: 9 }, CONDITIONAL], []],
+    ['ended, not cancelled', [{ ...CONDITIONAL, status: 2 }], []],
+    ['cancelled', [{ ...CONDITIONAL, refNo: 6 }, { ...CONDITIONAL, status: 9 }], ['c20240612/5']],
+    ['cancelled in another sub-account only', [{ ...CONDITIONAL, subAccoNo: '045C000123.60', status: 9 }, CONDITIONAL], []],
+  ])('a conditional order %s', async (_n, rows, found) => {
+    const b = lists([], rows);
+    const check = conditionalCancelCheck(b.repository, SUB, RequestCondModel.fromJson(CONDITIONAL));
+    expect(await check.find()).toEqual(found);
+    // Read over the order's own days and code.
+    expect(b.client.lastForm).toEqual(expect.objectContaining({ subAccNo: SUB, secCd: 'ACB', fromDate: '20240610', toDate: '20240620' }));
+  });
+
+  it.each<[string, string, string]>([
+    ['without its sub-account: in the one the book shows', '', SUB],
+    ['of a sub-account the book has left meanwhile: in its own', SUB, '045C000123.60'],
+  ])('a conditional order %s', async (_n, own, shown) => {
+    const b = lists([], [{ ...CONDITIONAL, status: 9 }]);
+    const check = conditionalCancelCheck(b.repository, shown, RequestCondModel.fromJson({ ...CONDITIONAL, subAccoNo: own }));
+    expect(await check.find()).toEqual(['c20240612/5']);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BiometricManager } from '@/blocs/auth/biometric-manager';
+import { MeBloc } from '@/blocs/setting/me-bloc';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
 import { UserRepository } from '@/domain/repository/user-repository';
@@ -73,25 +74,39 @@ function open(a: { kinds?: string[]; saved?: boolean; common?: Partial<CommonRep
   );
 }
 
-const biometricSwitch = () => screen.getByRole('checkbox') as HTMLInputElement;
+// A plain selector: a role query is slow enough that, run on every change of the page while it
+// settles, it alone kept a busy machine past a second.
+const biometricSwitch = () => document.querySelector<HTMLInputElement>('[data-page="MePage"] input[type="checkbox"]')!;
+
+// The page's own check of the device and the stored choice: `shown` waits for it to end and for what
+// it found to be drawn, however long a busy machine takes, rather than for a time.
+const checks = vi.spyOn(MeBloc.prototype, 'checkBiometric');
+const shown = () => act(async () => void (await Promise.all(checks.mock.results.map((r) => r.value))));
+
+/** What follows a tap: waited for until it shows; only the test's own time-out bounds it. */
+const until = (check: () => void) => waitFor(check, { timeout: 15_000 });
 
 let nav: Navigation;
 beforeEach(() => {
   nav = setUpTestNavigation();
   nav.onGenerateRoute = () => null;
   registration.asked = [];
+  checks.mockClear();
 });
 
 describe('biometric login switch', () => {
   it('a device without biometrics shows it off, whatever was stored', async () => {
     open({ kinds: [], saved: true });
-    await waitFor(() => expect(device.prompts).toEqual([]));
+    await shown();
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(device.prompts).toEqual([]);
     expect(biometricSwitch().checked).toBe(false);
   });
 
   it('a device with biometrics and the stored choice shows it on', async () => {
     open({ saved: true });
-    await waitFor(() => expect(biometricSwitch().checked).toBe(true));
+    await shown();
+    expect(biometricSwitch().checked).toBe(true);
   });
 
   it.each([
@@ -100,19 +115,21 @@ describe('biometric login switch', () => {
   ])('switching on asks the device; a prompt %s stores and shows %s', async (_n, answer, on) => {
     open({ saved: false });
     device.answer = answer;
+    await shown();
     await userEvent.setup().click(biometricSwitch());
-    await waitFor(() => expect(stored).toEqual([on]));
+    await until(() => expect(stored).toEqual([on]));
     expect(device.prompts).toHaveLength(1);
-    expect(biometricSwitch().checked).toBe(on);
+    await until(() => expect(biometricSwitch().checked).toBe(on));
   });
 
   it('switching off stores false at once, without a prompt', async () => {
     open({ saved: true });
-    await waitFor(() => expect(biometricSwitch().checked).toBe(true));
+    await shown();
+    expect(biometricSwitch().checked).toBe(true);
     await userEvent.setup().click(biometricSwitch());
-    await waitFor(() => expect(stored).toEqual([false]));
+    await until(() => expect(stored).toEqual([false]));
     expect(device.prompts).toEqual([]);
-    await waitFor(() => expect(biometricSwitch().checked).toBe(false));
+    await until(() => expect(biometricSwitch().checked).toBe(false));
   });
 
   it('shows six rows in a build without automatic cash advance', () => {
@@ -137,8 +154,8 @@ describe('second-factor registration', () => {
       return push(name, args);
     });
     await userEvent.setup().click(document.querySelector('[data-row="registerSecondAuthen"]')!);
-    await waitFor(() => expect(registration.asked).toEqual([[2, true]]));
-    await waitFor(() => expect(Session.instance.state).toBe(state));
+    await until(() => expect(registration.asked).toEqual([[2, true]]));
+    await until(() => expect(Session.instance.state).toBe(state));
     expect(routes).toEqual(pushed);
     expect(serverLogouts).toBe(state === 'logged_out' ? 1 : 0);
   });
@@ -167,16 +184,16 @@ describe('the automatic cash-advance row', () => {
     await user.click(row);
     await user.click(row);
     answer(0);
-    await waitFor(() => expect(screen.getAllByText('advance registration')).toHaveLength(1));
+    await until(() => expect(screen.getAllByText('advance registration')).toHaveLength(1));
     await user.click(row);
     expect(asked).toHaveLength(1);
     expect(screen.getAllByText('advance registration')).toHaveLength(1);
 
     nav.pop();
-    await waitFor(() => expect(screen.queryByText('advance registration')).toBeNull());
+    await until(() => expect(screen.queryByText('advance registration')).toBeNull());
     await user.click(row);
     answer(0);
-    await waitFor(() => expect(screen.getAllByText('advance registration')).toHaveLength(1));
+    await until(() => expect(screen.getAllByText('advance registration')).toHaveLength(1));
     expect(asked).toHaveLength(2);
   });
 });

@@ -13,6 +13,9 @@ import { CreateOrderRepositoryImp } from '@/data/repository/create-order-reposit
 import { DomainErrorMixin, expireSession } from '@/data/repository/domain-error-mixin';
 import { checked } from './operation';
 import { WatchListRepository } from '@/data/repository/watch-list-repository';
+import { RecommendRepositoryImpl } from '@/data/repository/recommend-repository-impl';
+import { RecommendBuyRequest } from '@/domain/models/service/recommendation/recommend-buy-request';
+import { RecommendSellRequest } from '@/domain/models/service/recommendation/recommend-sell-request';
 import { logIn, memoryPref, sessionState } from '@/data/repository/test-support';
 import { Password } from '@/providers/password';
 import { Session, SessionState } from '@/providers/session';
@@ -133,4 +136,54 @@ describe('what does not end the session', () => {
     await client().post('public/expiry-test/lookalike');
     expect(sessionState()).toBe(SessionState.logged_in);
   });
+});
+
+describe('a late refusal of a list read under an older session', () => {
+  // Holds every reply until the test lets it go, as the answer of a slow list.
+  let letGo: (() => void) | undefined;
+  const held = () =>
+    new RestClient(
+      `${server.url}/rest/front/api/`,
+      [
+        new SessionInterceptor(() => Session.instance.sessionId),
+        {
+          onRequest: async (r) => r,
+          onResponse: async (reply) => {
+            await new Promise<void>((r) => (letGo = r));
+            return reply;
+          },
+          onError: async (f) => f,
+        },
+        new SessionExpiryInterceptor(() => Session.instance.sessionId, expireSession),
+      ],
+      { cookieStore: new MemoryCookieStore(), transport: nodeTransport },
+    );
+
+  const reads: Array<[string, (r: RecommendRepositoryImpl) => Promise<unknown>]> = [
+    ['the buy recommendations', (r) => r.findFrontRecommendBuy(new RecommendBuyRequest())],
+    ['the sell recommendations', (r) => r.findFrontRecommendSell(new RecommendSellRequest())],
+  ];
+  const meanwhiles: Array<[string, () => void, SessionState, string | undefined]> = [
+    ['a new login: it is left', () => logIn('045C000123', 'the-new-session'), SessionState.logged_in, 'the-new-session'],
+    // The expiry alert closed: the app is back at the start and the alert stays closed.
+    ['the expiry alert closed: it stays closed', () => Session.instance.reinit(), SessionState.init, undefined],
+  ];
+
+  it.each(reads.flatMap(([list, read]) => meanwhiles.map(([after, ...rest]) => [`${list}, ${after}`, read, ...rest] as const)))(
+    '%s',
+    async (_n, read, meanwhile, state, sessionId) => {
+      letGo = undefined;
+      const late = read(new RecommendRepositoryImpl(new ApiProvider(held()))).catch((e: unknown) => e);
+      await expect.poll(() => letGo).toBeDefined();
+      meanwhile();
+      let told = 0;
+      const listener = () => told++;
+      Session.instance.addListener(listener);
+      letGo!();
+      const failure = await late;
+      Session.instance.removeListener(listener);
+      expect(failure).toEqual(expect.objectContaining({ message: expect.stringMatching(/^Phiên làm việc đã hết hạn/) }));
+      expect([sessionState(), Session.instance.sessionId, told]).toEqual([state, sessionId, 0]);
+    },
+  );
 });

@@ -119,7 +119,7 @@ export class AccountOpeningEndpoints extends Endpoints {
    */
   async checkCustNoExist(transactionCd: Text, custNo: Text): Promise<boolean> {
     const r = await this.client.post('public/checkCustNoExist', { data: { transactionCd, custNo } });
-    if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data);
+    if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data, r.sessionId);
     if (r.data === undefined || r.data === null) return false;
     return toBool(r.data) as boolean;
   }

@@ -45,8 +45,8 @@ export class InformationEndpoints extends Endpoints {
  * is a broken reply and fails with the envelope's error.
  */
 function recommendations<T>(r: ApiResponse, read: (data: unknown[]) => T[]): T[] {
-  if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data);
+  if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data, r.sessionId);
   if (r.data === undefined || r.data === null) return [];
-  if (!Array.isArray(r.data)) throw new ApiError(r.errorCode, r.message, r.data);
+  if (!Array.isArray(r.data)) throw new ApiError(r.errorCode, r.message, r.data, r.sessionId);
   return read(r.data);
 }

@@ -26,7 +26,7 @@ export class LoginEndpoints extends Endpoints {
    */
   async login(request: LoginRequest): Promise<string | undefined> {
     const r = await this.client.post('login', { data: request.toJson(), options: { headers: { IsMobile: '1' } } });
-    if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data);
+    if (r.statusCode !== 0) throw new ApiError(r.errorCode, r.message, r.data, r.sessionId);
     return toText(r.data);
   }
 

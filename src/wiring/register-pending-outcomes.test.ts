@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '@/common/service-locator';
+import { ApiProvider } from '@/data/source/api/api-provider';
+import { RestClient } from '@/data/source/api/rest-client';
+import { Pref } from '@/data/source/local/pref';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
+import { logIn, RecordingClient } from '@/data/repository/test-support';
+import { PendingOutcomes, type OutcomeParams } from '@/domain/use_case/pending-outcomes';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure-store/memory';
+import { Session } from '@/providers/session';
+import { registerPendingOutcomes } from './register-pending-outcomes';
+import { registerRepositories } from './register-repositories';
+
+// Start-up's wiring over the real repositories: a reader of each kind a form keeps reads its own
+// list, and what was kept before a reload is there after it.
+
+const SUB = '045C000123.01';
+const day = { alloDate: 20260106, refNo: 1 };
+
+/** What the back end answers each list with: one row that each kind's request matches. */
+const LISTS: Record<string, unknown> = {
+  findOrder: [
+    { subAccoNo: SUB, orderNo: 'A1', orgOrderNo: 'A1', secCd: 'ACB', tradeType: 2, pubQty: 2000, pubPrice: 24.5, canQty: 0, status: 'O' },
+    { subAccoNo: SUB, orderNo: 'A2', orgOrderNo: 'A2', secCd: 'FPT', tradeType: 2, pubQty: 100, pubPrice: 95, canQty: 100, status: 'C' },
+  ],
+  findRequestCond: [],
+  getBondOrder: [
+    { id: 1, tradeDate: 20260106, bondCd: 'C1', tradeType: 2, qty: 10, status: 0 },
+    { id: 2, tradeDate: 20260106, bondCd: 'C1', tradeType: 1, qty: 5, status: 0, custNoTo: '045C000456' },
+    { id: 3, tradeDate: 20260105, bondCd: 'C2', tradeType: 2, qty: 7, status: 9 },
+  ],
+  findCbotBondTransferRequest: [{ ...day, toSubAccoNo: '045C000123.60', bondCd: 'C1', quantity: 10 }],
+  getCbotContract: { id: 77, contractSts: 1, status: 1 },
+  findListAdvanceContract: [{ ...day, subAccoNo: SUB, advanceAmt: 10_000_000 }],
+  findTransferBankHistory: [{ ...day, amount: 5_000_000, bankAccntNumber: '0011' }],
+  findTransferLocal: [{ ...day, toSubAccoNo: '045C000123.60', amount: 5_000_000 }],
+  findTransferSecHistory: [{ ...day, secCd: 'FPT', quantity: 100, subAccoNoTo: '045C000123.60' }],
+  getListOddSell: [{ ...day, subAccoNo: SUB, secCd: 'ACB', qty: 35 }],
+  findDepositContract: [{ ...day, amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260106 }],
+  inquiryBankUtility: { holdAmt: 2_000_000 },
+};
+
+const dates = { fromDate: '20260106', toDate: '20260106' };
+
+// The kind, what a form keeps, the list its reader reads and what it finds there (none: only
+// that the list is read, the rows being another reader's business). The bank hold's list is the
+// bank's: only that its reader asks the bank repository is checked.
+const KINDS: Array<[string, OutcomeParams, string | undefined, string[] | undefined]> = [
+  ['stockOrder', { subAccoNo: SUB, secCd: 'ACB', tradeType: '2', orderQty: 2000, isPending: false }, 'findOrder', undefined],
+  ['conditionalOrder', { subAccoNo: SUB, secCd: 'ACB', tradeType: '2', ordQty: 100, condType: 'TS', fromDate: 20260106, toDate: 20260110 }, 'findRequestCond', undefined],
+  ['orderEdit', { futures: false, account: SUB, orgOrderNo: 'A1', tradeDate: '', newQty: 2000, newPrice: 24.5 }, 'findOrder', ['A1@2000/24.5']],
+  ['orderCancel', { futures: false, account: SUB, orgOrderNo: 'A2', tradeDate: '' }, 'findOrder', ['xA2']],
+  ['bondOrder', { bondCd: 'C1', tradeType: 2, qty: 10, custNoTo: null, tradeDate: '20260106' }, 'getBondOrder', ['b1']],
+  ['bondOffer', { bondCd: 'C1', tradeType: 1, qty: 5, custNoTo: '045C000456', tradeDate: '20260106' }, 'getBondOrder', ['b2']],
+  ['bondCancel', { id: 3, offer: false }, 'getBondOrder', ['x3']],
+  ['bondTransfer', { toSubAccoNo: '045C000123.60', bondCd: 'C1', quantity: 10, tradeDate: '20260106' }, 'findCbotBondTransferRequest', ['20260106/1']],
+  ['bondContract', { signing: true }, 'getCbotContract', ['signed 77']],
+  ['cashAdvance', { subAccoNo: SUB, amount: 10_000_000, ...dates }, 'findListAdvanceContract', ['20260106/1']],
+  ['bankHold', { subAccoNo: SUB, action: 1, amount: 2_000_000 }, undefined, undefined],
+  ['bankTransfer', { subAccoNoFrom: SUB, bankAccountNo: '0011', amount: 5_000_000, ...dates }, 'findTransferBankHistory', ['20260106/1']],
+  ['internalTransfer', { fromSubAccoNo: SUB, toSubAccoNo: '045C000123.60', amount: 5_000_000, day: '20260106' }, 'findTransferLocal', ['20260106/1']],
+  ['stockTransfer', { subAccoNoFrom: SUB, subAccoNoTo: '045C000123.60', secCd: 'FPT', quantity: 100, ...dates }, 'findTransferSecHistory', ['20260106/1']],
+  ['oddLot', { subAccoNo: SUB, secCd: 'ACB', qty: 35, ...dates }, 'getListOddSell', ['20260106/1']],
+  ['termDeposit', { subAccoNo: SUB, amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260106 }, 'findDepositContract', ['20260106/1']],
+];
+
+/** The registry as start-up fills it, over a client that answers from `LISTS`. */
+function startUp(outcomes = new PendingOutcomes()) {
+  const locator = new ServiceLocator();
+  const pref = new Pref(new MemoryPreferences());
+  const client = new RecordingClient((path) => ({ statusCode: 0, data: LISTS[path] ?? null }));
+  locator.registerSingleton(Pref, pref);
+  locator.registerSingleton(RestClient, client as unknown as RestClient);
+  locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
+  locator.registerSingleton(SecureStorageManager, new SecureStorageManager(new MemorySecureStore(), pref));
+  registerRepositories(locator);
+  registerPendingOutcomes(locator, outcomes);
+  return { outcomes, client };
+}
+
+let preferences: MemoryPreferences;
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+  setPreferencesStore(preferences);
+  logIn('045C000123');
+});
+afterEach(() => Session.instance.logout());
+
+describe('the readers start-up registers', () => {
+  it.each(KINDS)('%s is read back from its own list', async (kind, params, path, found) => {
+    const { outcomes, client } = startUp();
+    const keys = await outcomes.reader(kind)!.check(params).find().catch((e: unknown) => (path ? Promise.reject(e) : undefined));
+    const sent = client.sent.map((s) => s.path);
+    if (path) expect(sent).toEqual([path]);
+    else expect(sent.length).toBeGreaterThan(0);
+    if (found) expect(keys).toEqual(found);
+  });
+
+  it('what was kept for the logged-in customer is there after a reload, and read back there', async () => {
+    const before = startUp();
+    const ids: Array<string | undefined> = [];
+    for (const [kind, params] of KINDS) ids.push(await before.outcomes.keep({ kind, subAccoNo: SUB, params }, []));
+    expect(ids).not.toContain(undefined);
+    expect(preferences.values.size).toBe(1);
+
+    // A reload: the memory is gone, the preferences are not.
+    const after = startUp();
+    const kept = await after.outcomes.list('045C000123');
+    expect(kept.map((r) => r.kind)).toEqual(KINDS.map(([kind]) => kind));
+    const asked: Array<string | undefined> = [];
+    for (const r of kept) {
+      const before = after.client.sent.length;
+      await after.outcomes.reader(r.kind)!.check(r.params).find().catch(() => undefined);
+      asked.push(after.client.sent[before]?.path);
+    }
+    expect(asked).toEqual(KINDS.map(([, , path]) => path ?? expect.any(String)));
+  });
+});
