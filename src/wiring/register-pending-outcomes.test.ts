@@ -9,6 +9,8 @@ import { PendingOutcomes, type OutcomeParams } from '@/domain/use_case/pending-o
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { Session } from '@/providers/session';
+import { GlobalData } from '@/providers/global-data';
+import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { registerPendingOutcomes } from './register-pending-outcomes';
 import { registerRepositories } from './register-repositories';
 
@@ -47,7 +49,7 @@ const dates = { fromDate: '20260106', toDate: '20260106' };
 // that the list is read, the rows being another reader's business). The bank hold's list is the
 // bank's: only that its reader asks the bank repository is checked.
 const KINDS: Array<[string, OutcomeParams, string | undefined, string[] | undefined]> = [
-  ['stockOrder', { subAccoNo: SUB, secCd: 'ACB', tradeType: '2', orderQty: 2000, isPending: false }, 'findOrder', undefined],
+  ['stockOrder', { subAccoNo: SUB, secCd: 'ACB', tradeType: '2', orderQty: 2000, isPending: false, tradeDate: '20260106' }, 'findOrder', undefined],
   ['conditionalOrder', { subAccoNo: SUB, secCd: 'ACB', tradeType: '2', ordQty: 100, condType: 'TS', fromDate: 20260106, toDate: 20260110 }, 'findRequestCond', undefined],
   ['orderEdit', { futures: false, account: SUB, orgOrderNo: 'A1', tradeDate: '', newQty: 2000, newPrice: 24.5 }, 'findOrder', ['A1@2000/24.5']],
   ['orderCancel', { futures: false, account: SUB, orgOrderNo: 'A2', tradeDate: '' }, 'findOrder', ['xA2']],
@@ -57,7 +59,7 @@ const KINDS: Array<[string, OutcomeParams, string | undefined, string[] | undefi
   ['bondTransfer', { toSubAccoNo: '045C000123.60', bondCd: 'C1', quantity: 10, tradeDate: '20260106' }, 'findCbotBondTransferRequest', ['20260106/1']],
   ['bondContract', { signing: true }, 'getCbotContract', ['signed 77']],
   ['cashAdvance', { subAccoNo: SUB, amount: 10_000_000, ...dates }, 'findListAdvanceContract', ['20260106/1']],
-  ['bankHold', { subAccoNo: SUB, action: 1, amount: 2_000_000 }, undefined, undefined],
+  ['bankHold', { subAccoNo: SUB, action: 1, amount: 2_000_000, heldBefore: 0 }, undefined, ['1:2000000 from 0']],
   ['bankTransfer', { subAccoNoFrom: SUB, bankAccountNo: '0011', amount: 5_000_000, ...dates }, 'findTransferBankHistory', ['20260106/1']],
   ['internalTransfer', { fromSubAccoNo: SUB, toSubAccoNo: '045C000123.60', amount: 5_000_000, day: '20260106' }, 'findTransferLocal', ['20260106/1']],
   ['stockTransfer', { subAccoNoFrom: SUB, subAccoNoTo: '045C000123.60', secCd: 'FPT', quantity: 100, ...dates }, 'findTransferSecHistory', ['20260106/1']],
@@ -84,8 +86,12 @@ beforeEach(() => {
   preferences = new MemoryPreferences();
   setPreferencesStore(preferences);
   logIn('045C000123');
+  GlobalData.instance.initData({ initialModel: FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20260106' }) });
 });
-afterEach(() => Session.instance.logout());
+afterEach(() => {
+  GlobalData.instance.initData({});
+  Session.instance.logout();
+});
 
 describe('the readers start-up registers', () => {
   it.each(KINDS)('%s is read back from its own list', async (kind, params, path, found) => {

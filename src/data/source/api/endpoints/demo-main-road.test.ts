@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../../demo-server/src/server';
 import { authBag } from '../../../../../demo-server/src/ops/auth';
 import { tradingOf } from '../../../../../demo-server/src/ops/orders';
+import { ledgerOf, ledgerToday } from '../../../../../demo-server/src/ledger';
 import type { OrderChangedEvent } from '../../../../../demo-server/src/push';
 import { ApiProvider } from '../api-provider';
 import { ApiError } from '../errors';
@@ -79,7 +80,10 @@ describe('the main road', () => {
 
     await until(async () => (await api.findOrder(new FindOrder({ subAccoNo: sub })))![0].status === 'M');
     const [done] = (await api.findOrder(new FindOrder({ subAccoNo: sub })))!;
-    expect(done).toMatchObject({ matQty: 1000, matPriceAvg: quote.lastPrice, canQty: 0 });
+    expect(done).toMatchObject({ matQty: 1000, canQty: 0 });
+    // A buy takes the offers it crosses: no better than the best offer, never above its limit.
+    expect(done.matPriceAvg).toBeGreaterThanOrEqual(quote.best1OfferPrice!);
+    expect(done.matPriceAvg).toBeLessThanOrEqual(quote.ceilingPrice!);
     // Entered, sent, half matched, all matched: each step pushed with the order's first number.
     expect(pushes.map((p) => [p.status, p.matQty])).toEqual([
       ['E', 0],
@@ -88,8 +92,13 @@ describe('the main road', () => {
       ['M', 1000],
     ]);
     expect(new Set(pushes.map((p) => p.orgOrderNo))).toEqual(new Set([done.orgOrderNo]));
-    const paid = Math.round(1000 * quote.lastPrice! * 1000);
-    expect((await api.inquiryBuyingPower(sub, '01')).buyingPower).toBe(before - paid - Math.round(paid * 0.0015));
+    // Each level it took is a trade of its own, its fee rounded to the dong.
+    const fills = ledgerOf(server.state).trades.filter((t) => t.subAccoNo === sub && t.secCd === 'ACB' && t.tradeDate === ledgerToday(server.state));
+    expect(fills.reduce((n, t) => n + t.qty, 0)).toBe(1000);
+    const paid = fills.reduce((n, t) => n + Math.round(t.qty * t.price * 1000), 0);
+    expect(paid).toBe(Math.round(1000 * done.matPriceAvg! * 1000));
+    const fees = fills.reduce((n, t) => n + Math.round(Math.round(t.qty * t.price * 1000) * 0.0015), 0);
+    expect((await api.inquiryBuyingPower(sub, '01')).buyingPower).toBe(before - paid - fees);
 
     // The same confirmation cannot place the orders twice; the refusal points to the order book.
     const again = await api.submitOrder(orders.listText, '123456').catch((e: unknown) => e);
