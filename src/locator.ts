@@ -3,6 +3,8 @@ import { ApiProvider } from '@/data/source/api/api-provider';
 import { LoggingInterceptor, SessionInterceptor } from '@/data/source/api/interceptors';
 import { BuildSettings } from '@/config/build-settings';
 import { RestClient } from '@/data/source/api/rest-client';
+import { PlatformCookieStore } from '@/data/source/api/cookie-store';
+import { serverCookies } from '@/platform/server-cookies';
 import { SessionExpiryInterceptor } from '@/data/source/api/session-expiry-interceptor';
 import { expireSession } from '@/data/repository/domain-error-mixin';
 import { Pref } from '@/data/source/local/pref';
@@ -39,6 +41,15 @@ import { FIRST_SERVICES } from '@/locator-first';
 
 export { locator };
 
+/** The site of the REST address; none when it cannot be read (nothing is cleared then). */
+function serverOrigin(baseUrl: string): string | undefined {
+  try {
+    return new URL(baseUrl, typeof location === 'undefined' ? undefined : location.href).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Fills the registry; the first step of start-up. Instances made here may look up what was
  * registered before them, so the order matters: when this returns, the preferences store, the REST
@@ -49,6 +60,8 @@ export function setupLocator(): void {
   const appConfig = locator.registerSingleton(AppConfig, new AppConfig());
   locator.registerLazySingleton(Pref, () => Pref.instance);
   registerMarketSummaryAndWatchList(locator);
+  // Made now so that the phone's jar is emptied of the last run's cookies at start.
+  const cookieStore = new PlatformCookieStore(serverCookies(), serverOrigin(appConfig.baseUrl), (line) => logger.debug(line));
   locator.registerLazySingleton(
     RestClient,
     () =>
@@ -61,6 +74,7 @@ export function setupLocator(): void {
           new LoggingInterceptor((line) => logger.debug(line)),
         ],
         {
+          cookieStore,
           isIos: () => Capacitor.getPlatform() === 'ios',
           log: (line) => logger.debug(line),
           submitTimeoutMs: BuildSettings.submitTimeoutMs,

@@ -70,6 +70,17 @@ describe('normalising ReplaceFormatter', () => {
     ['12', '-12|', '12|'],
     ['12', '99999999999999999999|', '12|'],
     ['0.', '0.0000001|', '0.|'],
+    // A stepped or prefilled futures price over 1,000 is grouped: its commas group thousands.
+    ['1,250.1', '1,250.15|', '1250.15|'],
+    ['1,250.1', '1,250.|', '1250.|'],
+    ['1,250.1', '1,25|.1', '125.1|'],
+    ['1,250.', '1,250|', '1250|'],
+    ['1,250', '1,250,|', '1250.|'],
+    ['1,250.1', '1,250.1,|', '1,250.1|'],
+    ['1,250.1', '|', '0|'],
+    // A quick order kind written by the app goes whole on a deletion and takes no letters.
+    ['ATO', 'AT|', '0|'],
+    ['MP', 'MPx|', 'MP|'],
   ])('old %j, new %j gives %j', (oldText, newText, out) => {
     expect(show(f.formatEditUpdate(v(oldText), v(newText)))).toBe(out);
   });

@@ -70,7 +70,11 @@ export class ReplaceFormatter2 implements TextInputFormatter {
     let t = replacePoints(oldValue, newValue);
     if (t === '') return caretAt('0');
     if (t === '.') return caretAt('0.');
-    if (!PRICE_TEXT.test(t)) return caretAt(oldValue.text);
+    if (!PRICE_TEXT.test(t)) {
+      // A quick order kind the app wrote ("ATO", "MP") goes whole on a deletion, else it could not go.
+      const kind = !PRICE_TEXT.test(oldValue.text.replace(/,/g, '')) && newValue.text.length < oldValue.text.length;
+      return caretAt(kind ? '0' : oldValue.text);
+    }
     if (!t.endsWith('.')) {
       const n = parseNumber(t);
       if (n === undefined || (!t.includes('.') && !Number.isSafeInteger(n))) return caretAt(oldValue.text);

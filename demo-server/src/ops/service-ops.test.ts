@@ -338,6 +338,21 @@ describe('money moves', () => {
     expect([cashOf(SUB), cashOf(MARGIN_SUB)]).toEqual([from, to]);
   });
 
+  it('an internal transfer keeps the date the phone sent and is listed under it', async () => {
+    setPinType(server.state, TRANSFER, 1);
+    const [, code] = await api.findTransferContractLocal('1', MARGIN_SUB, 1);
+    const sentOn = new Date(2030, 0, 2, 0, 5);
+    await api.submitTransfer(
+      SubmitTransferRequest.newTransfer(
+        { subAccoNo: SUB, subAccoTo: MARGIN_SUB, subAccCd: 1, toSubAccCd: Number(code), amount: 1_250_000, otpCode: PIN },
+        sentOn,
+      ),
+    );
+    const day = (d: string) => api.findTransferLocal(new FindTransferLocalRequest({ fromSubAccoNo: SUB, toSubAccoNo: MARGIN_SUB, m_fromDate: d, m_toDate: d }));
+    expect((await day('20300102')).map((t) => [t.alloDate, t.amount])).toEqual([[20300102, 1_250_000]]);
+    expect(await day('20300101')).toEqual([]);
+  });
+
   it('an internal transfer carrying the app\'s own number is booked once, however often it comes', async () => {
     setPinType(server.state, TRANSFER, 1);
     const from = cashOf(SUB);

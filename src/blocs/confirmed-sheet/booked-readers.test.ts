@@ -69,9 +69,18 @@ describe.each<[string, { kind: string }, Record<string, string | number>, object
   [
     'an internal transfer',
     INTERNAL_TRANSFER,
-    { fromSubAccoNo: 'S1', toSubAccoNo: 'S6', amount: 5_000_000, day: '20260105' },
+    { fromSubAccoNo: 'S1', toSubAccoNo: 'S6', amount: 5_000_000, day: '20260105', tradeDay: '20260105' },
     { toSubAccoNo: 'S6', amount: 5_000_000 },
     [{ toSubAccoNo: 'S8', amount: 5_000_000 }, { toSubAccoNo: 'S6', amount: 4_000_000 }],
+    'findTransferLocal',
+  ],
+  [
+    'an internal transfer sent on the phone date and booked on the earlier trade date',
+    INTERNAL_TRANSFER,
+    { fromSubAccoNo: 'S1', toSubAccoNo: 'S6', amount: 5_000_000, day: '20260107', tradeDay: '20260105' },
+    { toSubAccoNo: 'S6', amount: 5_000_000 },
+    // Same transfer on the day between the two: an earlier one of the customer's, not this.
+    [{ toSubAccoNo: 'S6', amount: 5_000_000, alloDate: 20260106 }, { toSubAccoNo: 'S6', amount: 4_000_000, alloDate: 20260107 }],
     'findTransferLocal',
   ],
   [

@@ -85,7 +85,10 @@ export interface InternalTransferLookup extends Lookup {
   fromSubAccoNo: string;
   toSubAccoNo: string;
   amount: number;
+  /** The date the request was sent with (the phone's). */
   day: string;
+  /** The session's trade date then: a server may book the row on it instead. */
+  tradeDay: string;
 }
 
 export const INTERNAL_TRANSFER: SheetKind<InternalTransferLookup, BankRepository> = {
@@ -93,10 +96,14 @@ export const INTERNAL_TRANSFER: SheetKind<InternalTransferLookup, BankRepository
   what: 'outcome.whatTransfer',
   where: 'outcome.whereTransfer',
   async find(repository, l) {
+    const days = [l.day, l.tradeDay || l.day].sort();
     const list = await repository.findTransferLocal(
-      new FindTransferLocalRequest({ fromSubAccoNo: l.fromSubAccoNo, toSubAccoNo: l.toSubAccoNo, m_fromDate: l.day, m_toDate: l.day }),
+      new FindTransferLocalRequest({ fromSubAccoNo: l.fromSubAccoNo, toSubAccoNo: l.toSubAccoNo, m_fromDate: days[0], m_toDate: days[1] }),
     );
-    return (list ?? []).filter((t) => t.toSubAccoNo === l.toSubAccoNo && t.amount === l.amount).map(keyOf);
+    // The read may span the days between the two; only rows of one of them count.
+    return (list ?? [])
+      .filter((t) => t.toSubAccoNo === l.toSubAccoNo && t.amount === l.amount && (t.alloDate === undefined || days.includes(String(t.alloDate))))
+      .map(keyOf);
   },
 };
 

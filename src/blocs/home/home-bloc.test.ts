@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WatchListRepository } from '@/data/repository/watch-list-repository';
+import type { RestClient } from '@/data/source/api/rest-client';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { memoryPref, recordingApi, type Reply } from '@/data/repository/test-support';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
@@ -64,6 +66,7 @@ function make(opts: { answer?: (path: string) => Reply; deps?: Partial<HomeBlocD
   bloc = new HomeBloc({
     secRepository: () => repo as unknown as SecRepository,
     categoryRepository: new CategoryRepositoryImp(pref, api),
+    watchList: new WatchListRepository(client as unknown as RestClient, pref),
     api: () => api as ApiProvider,
     pref,
     hub,

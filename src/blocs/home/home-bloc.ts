@@ -28,6 +28,7 @@ import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
 import { customerCategories } from './customer-categories';
 import { CustomerLists, syncServerLists } from '@/blocs/watch-list/customer-lists';
+import type { WatchListRepository } from '@/data/repository/watch-list-repository';
 import { HighlightSweeper, type HighlightOwner } from './highlight-sweeper';
 
 /** The indices of the strip, in the order the server lists them. */
@@ -40,6 +41,8 @@ const INDEX_FLAGS = ['marketIndexChanged', 'changeIndexChanged', 'changePercentC
 export interface HomeBlocDeps {
   secRepository: () => SecRepository;
   categoryRepository: CategoryRepositoryImp;
+  /** The customer's server lists: their creation and their codes. */
+  watchList: WatchListRepository;
   api: () => ApiProvider;
   pref: Pref;
   hub: SocketDataCenter;
@@ -56,12 +59,13 @@ export interface HomeBlocDeps {
 
 /** The repositories and the update notice come from whoever makes the view model. */
 export type HomeBlocGiven = Partial<HomeBlocDeps> &
-  Pick<HomeBlocDeps, 'secRepository' | 'categoryRepository' | 'api' | 'pref' | 'offerUpdate'>;
+  Pick<HomeBlocDeps, 'secRepository' | 'categoryRepository' | 'watchList' | 'api' | 'pref' | 'offerUpdate'>;
 
 function defaultDeps(given: HomeBlocGiven): HomeBlocDeps {
   return {
     secRepository: given.secRepository,
     categoryRepository: given.categoryRepository,
+    watchList: given.watchList,
     api: given.api,
     pref: given.pref,
     hub: given.hub ?? SocketDataCenter.shared,
@@ -352,7 +356,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     if (this.loggedIn) {
       if (category.categoryId === undefined) return;
       try {
-        await this.deps.categoryRepository.addSymbol(code, category.categoryId);
+        await this.deps.watchList.addSecIdLogined({ symbol: code, categoryId: category.categoryId });
       } catch (e) {
         this.serverRefused(e, category);
         return;
@@ -385,7 +389,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     if (this.loggedIn) {
       if (category.categoryId === undefined) return;
       try {
-        await this.deps.categoryRepository.deleteSymbol(code, category.categoryId);
+        await this.deps.watchList.deleteSecIdLogined({ symbol: code, categoryId: category.categoryId });
       } catch (e) {
         this.serverRefused(e, category);
       }
@@ -404,7 +408,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     let created: Category;
     if (this.loggedIn) {
       try {
-        created = await this.deps.categoryRepository.createRemoteCategory(trimmed);
+        created = await this.deps.watchList.saveCategotyLogined(trimmed);
       } catch (e) {
         this.deps.toastError(CmnUtils.getError(e));
         return;

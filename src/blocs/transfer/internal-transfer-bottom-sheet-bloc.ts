@@ -13,7 +13,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { FindParameterBankDetailRequest } from '@/domain/models/service/bank-transfer/find-parameter-bank-detail-request';
 import type { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
 import type { BasePairValue } from '@/domain/models/service/common/base-pair-value';
-import { SubmitTransferRequest, TransferMode } from '@/domain/models/service/transfer/submit-transfer-request';
+import { SubmitTransferRequest } from '@/domain/models/service/transfer/submit-transfer-request';
 import type { TransferLocalModel } from '@/domain/models/service/transfer/transfer-local-model';
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -176,20 +176,15 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     // Without the receiving sub-account's code the request cannot be built: nothing is sent.
     if (!inquiry || toSubAccCd === undefined || amount === undefined)
       throw new DomainError(tr('msg_something_happened'));
+    // Dated on the phone, refNo 0 (a new row); a lost reply is settled by reading the history back.
     await this.repository.submitTransfer(
-      new SubmitTransferRequest({
-        alloDate: this.alloDate(),
-        // 0 asks for a new row; a lost reply is settled by reading the history back.
-        refNo: 0,
+      SubmitTransferRequest.newTransfer({
         subAccoNo: this.sourceStream.value,
         subAccoTo: this.subAccoNoReciveStream.value,
         subAccCd: inquiry.subAccoCd,
         toSubAccCd,
         amount,
         remarks: this.remarkStream.value,
-        sourceChannel: 5,
-        timeStamp: undefined,
-        mode: TransferMode.New,
         otpCode,
       }),
     );
@@ -209,17 +204,14 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
       fromSubAccoNo: this.sourceStream.value ?? '',
       toSubAccoNo: this.subAccoNoReciveStream.value ?? '',
       amount: amountOf(this.amountStream.value) ?? 0,
-      day: String(this.alloDate()),
+      day: DateTimeUtils.toYYYYMMHHString(new Date()),
+      // A server may book the row on its trade date rather than the date it was sent with.
+      tradeDay: this.session.frontInitialModelMobile?.tradeDate ?? '',
     };
   }
 
   bookedWhere(): string {
     return tr('outcome.whereTransfer');
-  }
-
-  private alloDate(): number {
-    const tradeDate = this.session.frontInitialModelMobile?.tradeDate;
-    return Number(tradeDate) || Number(DateTimeUtils.toYYYYMMHHString(new Date()));
   }
 
   override dispose(): void {

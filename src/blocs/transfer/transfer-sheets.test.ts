@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DomainError } from '@/domain/error/domain-error';
 import { trKey } from '@/global/tr-key';
 import { InternalTransferBottomSheetBloc } from './internal-transfer-bottom-sheet-bloc';
@@ -301,6 +301,8 @@ async function internalSheet(setup: Setup & { receiving?: string[] } = {}) {
 }
 
 describe('the internal transfer sheet', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['nothing chosen', 0, 'tamrix.TransferBank_FromAccountInvalid'],
     ['no receiving sub-account', 1, 'tamrix.TransferLocal_ToAccoInvalid'],
@@ -313,7 +315,10 @@ describe('the internal transfer sheet', () => {
     expect(errors).toEqual([trKey(message)]);
   });
 
-  it('sends a new request (mode 1) of the trade date after the restriction check of code 6', async () => {
+  it('sends a new request (mode 1) dated on the phone after the restriction check of code 6', async () => {
+    // The phone is a day past the session's trade date (20250115).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 16, 9, 30));
     const { bloc, fill, formOf, paths } = await internalSheet();
     await fill();
     expect(bloc.feeAtmStream.value).toBe('10,000');
@@ -321,9 +326,12 @@ describe('the internal transfer sheet', () => {
     // Today's transfers are read before sending, to tell a lost reply from a request not booked.
     expect(paths().slice(-4)).toEqual(['checkPinType', 'getCustomerRestriction', 'findTransferLocal', 'submitTransfer']);
     expect(Object.fromEntries(formOf('getCustomerRestriction')!).restrictionCd).toBe(6);
+    // The read covers both days a booked row may carry.
+    const read = Object.fromEntries(formOf('findTransferLocal')!);
+    expect([read.m_fromDate, read.m_toDate]).toEqual(['20250115', '20250116']);
     // 0 asks for a new row: with "alloDate" any other number keys an existing one.
     expect(formOf('submitTransfer')).toEqual([
-      ['alloDate', 20250115],
+      ['alloDate', 20250116],
       ['refNo', 0],
       ['subAccoNo', SOURCE],
       ['subAccoTo', '045C000123.60'],

@@ -72,7 +72,7 @@ export class FavouriteBloc extends Bloc {
     let created: Category;
     if (this.isLogin) {
       try {
-        created = await this.shared.categoryRepository.createRemoteCategory(trimmed);
+        created = await this.shared.repository.saveCategotyLogined(trimmed);
       } catch (e) {
         // A refusal gets the chooser's own text; a failed connection still says what happened.
         this.toastError(transportFailureKind(e) ? CmnUtils.getError(e) : NOT_UPDATED_TEXT);
@@ -105,8 +105,8 @@ export class FavouriteBloc extends Bloc {
       if (this.isLogin) {
         for (const { category, add } of changes) {
           try {
-            if (add) await this.shared.categoryRepository.addSymbol(code, category.categoryId);
-            else await this.shared.categoryRepository.deleteSymbol(code, category.categoryId);
+            if (add) await this.shared.repository.addSecIdLogined({ symbol: code, categoryId: category.categoryId });
+            else await this.shared.repository.deleteSecIdLogined({ symbol: code, categoryId: category.categoryId });
           } catch (e) {
             this.toastError(CmnUtils.getError(e));
             await this.shared.getListCategories();

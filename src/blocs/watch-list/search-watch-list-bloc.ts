@@ -74,7 +74,7 @@ export class SearchWatchListBloc extends Bloc {
     if (model.isWatched || !isUserList(current)) return 'chooser';
     if (this.isLogin) {
       try {
-        await this.shared.categoryRepository.addSymbol(code, current.categoryId);
+        await this.shared.repository.addSecIdLogined({ symbol: code, categoryId: current.categoryId });
       } catch (e) {
         this.toastError(CmnUtils.getError(e));
         await this.shared.getListCategories();

@@ -33,7 +33,8 @@ interface SetUp {
 
 async function setUp({ loggedIn = false, answer, lists = [[7, 'Ngân hàng']], codesOf, customerLists, session = new Session() }: SetUp = {}) {
   const { pref, values } = memoryPref();
-  const { api, client } = recordingApi(answer);
+  // One server for both repositories: the lists' edits may go through either.
+  const { api, client } = recordingApi((path) => (path === 'public/getSmMatchDataList' ? { statusCode: 0, data: {} } : (answer?.(path) ?? { statusCode: 0, data: null })));
   if (loggedIn && !session.isLoggedIn)
     session.setSession({
       sessionId: 's',
@@ -45,9 +46,8 @@ async function setUp({ loggedIn = false, answer, lists = [[7, 'Ngân hàng']], c
     getSecQuotesListByIndex: async () => [],
     getListSecByCust: async () => [],
   } as unknown as SecRepository;
-  const wl = new RecordingClient((path) => (path === 'public/getSmMatchDataList' ? { statusCode: 0, data: {} } : { statusCode: 0, data: null }));
   const shared = new WatchListBloc({
-    watchList: new WatchListRepository(wl as unknown as RestClient, pref),
+    watchList: new WatchListRepository(client as unknown as RestClient, pref),
     categories: new CategoryRepositoryImp(pref, api),
     sec: () => sec,
     pref,
@@ -206,6 +206,28 @@ describe('the list chooser', () => {
     expect(fav.listFavourite.getValue().map((r) => r.categoryName)).toEqual(['Ngân hàng']);
   });
 
+  it('logged in, a new list and the marks go through the watch-list store, the list with the id the server gave', async () => {
+    const { shared, client } = await setUp({
+      loggedIn: true,
+      answer: (path) => (path === 'addCat' ? { statusCode: 0, data: { categoryId: 51, favouriteName: 'Thép' } } : { statusCode: 0, data: null }),
+    });
+    const save = vi.spyOn(shared.repository, 'saveCategotyLogined');
+    const add = vi.spyOn(shared.repository, 'addSecIdLogined');
+    const remove = vi.spyOn(shared.repository, 'deleteSecIdLogined');
+    const fav = new FavouriteBloc('ACB', shared, () => {});
+    blocs.push(fav, shared);
+    fav.init();
+    expect(await fav.onAddCategory(' Thép ')).toBe(true);
+    expect(save.mock.calls).toEqual([['Thép']]);
+    // Ngân hàng (7) holds ACB: unmarked; the new list (51) marked.
+    fav.onSelectCategory(0);
+    fav.onSelectCategory(1);
+    expect(await fav.onClickSave()).toBe(true);
+    expect(add.mock.calls).toEqual([[{ symbol: 'ACB', categoryId: 51 }]]);
+    expect(remove.mock.calls).toEqual([[{ symbol: 'ACB', categoryId: 7 }]]);
+    expect(client.sent.map((r) => r.path).filter((p) => ['addCat', 'addSymbol', 'removeSymbol'].includes(p))).toEqual(['addCat', 'removeSymbol', 'addSymbol']);
+  });
+
   it('logged in: a refused change shows the server’s message and the page stays', async () => {
     const { shared } = await setUp({
       loggedIn: true,
@@ -279,6 +301,7 @@ describe('the logged-in customer’s lists', () => {
     const home = new HomeBloc({
       secRepository: () => ({ getListSecByCust: async () => [], getSecQuotesList2: async () => [], findMarketSummary: async () => [] }) as unknown as SecRepository,
       categoryRepository: new CategoryRepositoryImp(pref, api),
+      watchList: new WatchListRepository(client as unknown as RestClient, pref),
       api: () => api,
       pref,
       hub: new SocketDataCenter(),

@@ -111,8 +111,8 @@ describe('the stored category list', () => {
 
 describe('server categories', () => {
   it('a new server category is removable and named by the reply', async () => {
-    const { categories, client } = stores({}, () => ({ statusCode: 0, data: { guidId: 'g', categoryId: 12, favouriteName: 'Favourites', isDefault: 0, isAllowDelete: true } }));
-    const made = await categories.createRemoteCategory('Favourites');
+    const client = new RecordingClient(() => ({ statusCode: 0, data: { guidId: 'g', categoryId: 12, favouriteName: 'Favourites', isDefault: 0, isAllowDelete: true } }));
+    const made = await new WatchListRepository(client, memoryPref().pref).saveCategotyLogined('Favourites');
     expect(made.toJson()).toEqual({
       categoryNameVi: 'Favourites',
       categoryNameEn: 'Favourites',
@@ -126,18 +126,23 @@ describe('server categories', () => {
   });
 
   it('a server id that is not an integer fails the creation', async () => {
-    const { categories } = stores({}, () => ({ statusCode: 0, data: { categoryId: 12.5, favouriteName: 'F' } }));
-    await expect(categories.createRemoteCategory('F')).rejects.toBeInstanceOf(ConversionError);
+    const { watchList } = stores({}, () => ({ statusCode: 0, data: { categoryId: 12.5, favouriteName: 'F' } }));
+    await expect(watchList.saveCategotyLogined('F')).rejects.toBeInstanceOf(ConversionError);
   });
 
-  it.each<[string, (c: CategoryRepositoryImp) => Promise<unknown>, string, Array<[string, unknown]>]>([
-    ['addSymbol', (c) => c.addSymbol('ACB', 12), 'addSymbol', [['symbol', 'ACB'], ['categoryId', 12]]],
-    ['deleteSymbol', (c) => c.deleteSymbol('ACB', 12), 'removeSymbol', [['symbol', 'ACB'], ['categoryId', 12]]],
-    ['deleteRemoteCategory', (c) => c.deleteRemoteCategory(new Category({ categoryId: 12 })), 'delCat', [['categoryId', 12]]],
+  it.each<[string, (w: WatchListRepository) => Promise<unknown>, string, Array<[string, unknown]>]>([
+    ['addSecIdLogined', (w) => w.addSecIdLogined({ symbol: 'ACB', categoryId: 12 }), 'addSymbol', [['symbol', 'ACB'], ['categoryId', 12]]],
+    ['deleteSecIdLogined', (w) => w.deleteSecIdLogined({ symbol: 'ACB', categoryId: 12 }), 'removeSymbol', [['symbol', 'ACB'], ['categoryId', 12]]],
   ])('%s posts to "%s"', async (_n, call, path, form) => {
+    const client = new RecordingClient();
+    await call(new WatchListRepository(client, memoryPref().pref));
+    expect(client.sent).toEqual([{ path, form }]);
+  });
+
+  it('deleteRemoteCategory posts to "delCat"', async () => {
     const { categories, client } = stores();
-    expect(await call(categories)).toBe(true);
-    expect(client.sent[0]).toEqual({ path, form });
+    expect(await categories.deleteRemoteCategory(new Category({ categoryId: 12 }))).toBe(true);
+    expect(client.sent[0]).toEqual({ path: 'delCat', form: [['categoryId', 12]] });
   });
 });
 
@@ -173,20 +178,19 @@ describe('the watch-list pages\u2019 own posts', () => {
     expect(client.sent.map((s) => s.form)).toEqual([[['secCdList', 'ACB;BID;SSI']], [['secCdList', '']]]);
   });
 
-  it.each([
-    [{ statusCode: 0 }, true],
-    [{ statusCode: 1, message: 'trùng tên' }, false],
-  ])('saveCategotyLogined of %j gives %s', async (reply, want) => {
-    const client = new RecordingClient(() => reply);
-    expect(await new WatchListRepository(client, memoryPref().pref).saveCategotyLogined('Yêu thích')).toBe(want);
-    expect(client.sent[0]).toEqual({ path: 'addCat', form: [['catName', 'Yêu thích'], ['defaultFlag', false]] });
+  // The pages tell a refused change and keep what the server keeps: each fails with the server's error.
+  it.each<[string, (w: WatchListRepository) => Promise<unknown>]>([
+    ['saveCategotyLogined', (w) => w.saveCategotyLogined('Yêu thích')],
+    ['addSecIdLogined', (w) => w.addSecIdLogined({ symbol: 'ACB', categoryId: 12 })],
+    ['deleteSecIdLogined', (w) => w.deleteSecIdLogined({ symbol: 'ACB', categoryId: 12 })],
+  ])('a refused %s fails with the server\u2019s code and message', async (_n, call) => {
+    const client = new RecordingClient(() => ({ statusCode: 1, errorCode: 'E7', message: 'không được phép' }));
+    await expect(call(new WatchListRepository(client, memoryPref().pref))).rejects.toMatchObject({ code: 'E7', message: 'không được phép' });
   });
 
-  it('symbol changes complete even when the server refuses them', async () => {
-    const client = new RecordingClient(() => ({ statusCode: 1, message: 'không được phép' }));
-    const watchList = new WatchListRepository(client, memoryPref().pref);
-    await watchList.addSecIdLogined({ symbol: 'ACB', categoryId: 12 });
-    await watchList.deleteSecIdLogined({ symbol: 'ACB', categoryId: 12 });
-    expect(client.sent.map((s) => s.path)).toEqual(['addSymbol', 'removeSymbol']);
+  it('a status-0 reply without data completes a symbol change', async () => {
+    const watchList = new WatchListRepository(new RecordingClient(() => ({ statusCode: 0 })), memoryPref().pref);
+    await expect(watchList.addSecIdLogined({ symbol: 'ACB', categoryId: 12 })).resolves.toBeUndefined();
+    await expect(watchList.deleteSecIdLogined({ symbol: 'ACB', categoryId: 12 })).resolves.toBeUndefined();
   });
 });

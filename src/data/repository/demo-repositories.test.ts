@@ -9,7 +9,6 @@ import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { Session, SessionState } from '@/providers/session';
 import { BankRepositoryImpl } from './bank-repository-impl';
 import { BondRepositoryImp } from './bond-repository-imp';
-import { CategoryRepositoryImp } from './category-repository-imp';
 import { SecDetailRepositoryImp } from './sec-detail-repository-imp';
 import { SecRepositoryImpl } from './sec-repository-impl';
 import { SmartAIRepositoryImpl } from './smart-ai-repository-impl';
@@ -68,11 +67,15 @@ describe('watch lists', () => {
     expect(charts.get('ACB')!.matchDataList.every((m) => m.secCd === 'ACB' && m.matPrice > 0)).toBe(true);
   });
 
-  it('a server category made through either store', async () => {
-    const made = await new CategoryRepositoryImp(memoryPref().pref, api()).createRemoteCategory('Ngân hàng');
+  it('a server category made, filled and emptied through the watch-list store', async () => {
+    const watchList = new WatchListRepository(client, memoryPref().pref);
+    const made = await watchList.saveCategotyLogined('Ngân hàng');
     expect(made).toMatchObject({ categoryNameVi: 'Ngân hàng', categoryNameEn: 'Ngân hàng', removable: true });
     expect(Number.isInteger(made.categoryId)).toBe(true);
-    expect(await new WatchListRepository(client, memoryPref().pref).saveCategotyLogined('Thép')).toBe(true);
+    await watchList.addSecIdLogined({ symbol: 'ACB', categoryId: made.categoryId });
+    await watchList.deleteSecIdLogined({ symbol: 'ACB', categoryId: made.categoryId });
+    // The server knows the name now: a second one is refused.
+    await expect(watchList.saveCategotyLogined('Ngân hàng')).rejects.toMatchObject({ code: expect.any(String) });
   });
 });
 

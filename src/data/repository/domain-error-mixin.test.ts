@@ -23,6 +23,7 @@ import { BondRepositoryImp } from './bond-repository-imp';
 import { CapitalRepositoryImpl } from './capital-repository-impl';
 import { CashAdvanceRepositoryImpl } from './cash-advance-repository-impl';
 import { CategoryRepositoryImp } from './category-repository-imp';
+import { Category } from '@/domain/models/stock/category';
 import { CommonRepositoryImpl } from './common-repository-impl';
 import { CreateOrderRepositoryImp } from './create-order-repository-imp';
 import { DepositRepositoryImp } from './deposit-repository-imp';
@@ -232,8 +233,7 @@ describe('"MSG1017" through the repositories', () => {
     ['TradingRepositoryImp.getQuotesForOrder', () => new TradingRepositoryImp(api).getQuotesForOrder('ACB')],
     ['SecDetailRepositoryImp.findNews', () => new SecDetailRepositoryImp(api).findNews('ACB')],
     ['SecDetailRepositoryImp.findFinanceIndex', () => new SecDetailRepositoryImp(api).findFinanceIndex('ACB')],
-    ['CategoryRepositoryImp.addSymbol', () => new CategoryRepositoryImp(memoryPref().pref, api).addSymbol('ACB', 1)],
-    ['CategoryRepositoryImp.createRemoteCategory', () => new CategoryRepositoryImp(memoryPref().pref, api).createRemoteCategory('Yêu thích')],
+    ['CategoryRepositoryImp.deleteRemoteCategory', () => new CategoryRepositoryImp(memoryPref().pref, api).deleteRemoteCategory(new Category({ categoryId: 1 }))],
   ])('%s passes the ApiError on and leaves the session', async (_name, call) => {
     await expect(call()).rejects.toBe(expiry);
     expect(sessionState()).toBe(SessionState.logged_in);
@@ -244,10 +244,16 @@ describe('"MSG1017" through the repositories', () => {
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['WatchListRepository.getSmMatchDataList gives none', () => new WatchListRepository(refusing(), memoryPref().pref).getSmMatchDataList(['ACB']), undefined],
-    ['WatchListRepository.saveCategotyLogined gives false', () => new WatchListRepository(refusing(), memoryPref().pref).saveCategotyLogined('A'), false],
-    ['WatchListRepository.addSecIdLogined ignores it', () => new WatchListRepository(refusing(), memoryPref().pref).addSecIdLogined({ symbol: 'ACB', categoryId: 1 }), undefined],
   ])('%s, session untouched', async (_name, call, result) => {
     expect(await call()).toBe(result);
+    expect(sessionState()).toBe(SessionState.logged_in);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['WatchListRepository.saveCategotyLogined', () => new WatchListRepository(refusing(), memoryPref().pref).saveCategotyLogined('A')],
+    ['WatchListRepository.addSecIdLogined', () => new WatchListRepository(refusing(), memoryPref().pref).addSecIdLogined({ symbol: 'ACB', categoryId: 1 })],
+  ])('%s passes the refusal on, session untouched', async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'MSG1017' });
     expect(sessionState()).toBe(SessionState.logged_in);
   });
 

@@ -1,4 +1,5 @@
-import { ConversionError, toList } from '@/data/source/api/operation';
+import { checked, ConversionError, toList, toRecord } from '@/data/source/api/operation';
+import { FavouriteCategoryBase } from '@/domain/models/initial/favourite-category-base';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { ChartSec } from '@/domain/models/statistics/chart-sec';
 import { Category } from '@/domain/models/stock/category';
@@ -38,8 +39,9 @@ export async function storeLocalCategories(pref: Pref, categories: readonly Cate
 
 /**
  * The watch-list pages' store: the small charts' matches and the customer's server categories,
- * posted straight through the REST client, and the stored category list. Nothing is mapped; the
- * category changes do not read the reply, so a refused one goes unnoticed.
+ * posted straight through the REST client, and the stored category list. Nothing is mapped; a
+ * refused category change fails with the server's `ApiError`, so the page can say so and keep
+ * what the server keeps.
  */
 export class WatchListRepository {
   constructor(
@@ -59,18 +61,26 @@ export class WatchListRepository {
     return charts;
   }
 
-  /** True when the server took the new category. */
-  async saveCategotyLogined(catName: Text): Promise<boolean> {
-    const r = await this.client.post('addCat', { data: [['catName', catName], ['defaultFlag', false]] });
-    return r.statusCode === 0;
+  /** The new category as the server made it: named after its answer, removable, with its id. */
+  async saveCategotyLogined(catName: Text): Promise<Category> {
+    const r = checked(await this.client.post('addCat', { data: [['catName', catName], ['defaultFlag', false]] }));
+    const created = toRecord(FavouriteCategoryBase, r.data);
+    if (!Number.isInteger(created.categoryId)) throw new ConversionError('"categoryId": expected an integer', created.categoryId);
+    return new Category({
+      categoryNameVi: created.favouriteName,
+      categoryNameEn: created.favouriteName,
+      removable: true,
+      categoryId: created.categoryId,
+      isCustomerPortfolio: false,
+    });
   }
 
   async addSecIdLogined({ symbol, categoryId }: { symbol?: string; categoryId?: Num }): Promise<void> {
-    await this.client.post('addSymbol', { data: [['symbol', symbol], ['categoryId', categoryId]] });
+    checked(await this.client.post('addSymbol', { data: [['symbol', symbol], ['categoryId', categoryId]] }));
   }
 
   async deleteSecIdLogined({ symbol, categoryId }: { symbol?: string; categoryId?: Num }): Promise<void> {
-    await this.client.post('removeSymbol', { data: [['symbol', symbol], ['categoryId', categoryId]] });
+    checked(await this.client.post('removeSymbol', { data: [['symbol', symbol], ['categoryId', categoryId]] }));
   }
 
   /** Without a list, the initial categories are stored. */

@@ -1,5 +1,4 @@
 import type { Category } from '@/domain/models/stock/category';
-import type { Num, Text } from './types';
 
 /**
  * The watch-list categories kept on the phone (one stored list, shared with the watch-list
@@ -11,9 +10,5 @@ export abstract class CategoryRepository {
   /** The stored list; on a first start the eight initial categories, which are stored. */
   abstract getListLocalCategories(): Promise<Category[]>;
   abstract saveListLocalCategories(categories: readonly Category[]): Promise<void>;
-  abstract addSymbol(symbol: Text, categoryId: Num): Promise<boolean>;
-  abstract deleteSymbol(symbol: Text, categoryId: Num): Promise<boolean>;
-  /** Creates a server category; the caller adds it to its list. */
-  abstract createRemoteCategory(name: Text): Promise<Category>;
   abstract deleteRemoteCategory(category: Category): Promise<boolean>;
 }

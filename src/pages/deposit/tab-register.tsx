@@ -38,7 +38,6 @@ import {
 import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { DepositButton, ReadOnly, useToasts } from './deposit-parts';
-import { noData } from '@/widgets/common/info-rows';
 
 const ACTION_TEXT: Record<RegisterAction, TextKey> = {
   edit: 'edit',
@@ -96,31 +95,33 @@ function RegisterTab<T extends { canChange: boolean; canCancel: boolean; canLiqu
   return (
     <>
       <IonContent>
-        <PullToRefresh onRefresh={() => bloc.loadData()}>
-          {list?.length === 0 ? noData() : null}
-          <div role="list" data-testid={testId}>
-            {(list ?? []).map((row, i, all) => (
-              <div
-                key={i}
-                role="listitem"
-                className={`deposit-card${i === all.length - 1 ? ' deposit-card-last' : ''}`}
-                data-testid="register-row"
-                style={{ border: `1px solid ${theme.divider}` }}
-              >
-                {lines(row).map(([key, value]) => (
-                  <SheetRow key={key} label={tr(key)} value={value} />
-                ))}
-                {registerActions(row).length > 0 ? (
-                  <div className="deposit-card-buttons">
-                    {registerActions(row).map((a) => (
-                      <DepositButton key={a} text={tr(ACTION_TEXT[a]).toUpperCase()} onTap={() => void act(a, row)} />
-                    ))}
-                  </div>
-                ) : null}
-              </div>
-            ))}
-          </div>
-        </PullToRefresh>
+        {/* Nothing until the first list; an empty one is an empty area. */}
+        {list === undefined ? null : (
+          <PullToRefresh onRefresh={() => bloc.loadData()}>
+            <div role="list" data-testid={testId}>
+              {list.map((row, i, all) => (
+                <div
+                  key={i}
+                  role="listitem"
+                  className={`deposit-card${i === all.length - 1 ? ' deposit-card-last' : ''}`}
+                  data-testid="register-row"
+                  style={{ border: `1px solid ${theme.divider}` }}
+                >
+                  {lines(row).map(([key, value]) => (
+                    <SheetRow key={key} label={tr(key)} value={value} />
+                  ))}
+                  {registerActions(row).length > 0 ? (
+                    <div className="deposit-card-buttons">
+                      {registerActions(row).map((a) => (
+                        <DepositButton key={a} text={tr(ACTION_TEXT[a]).toUpperCase()} onTap={() => void act(a, row)} />
+                      ))}
+                    </div>
+                  ) : null}
+                </div>
+              ))}
+            </div>
+          </PullToRefresh>
+        )}
       </IonContent>
       <div className="deposit-float">
         <DepositButton

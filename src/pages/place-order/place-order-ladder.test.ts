@@ -50,10 +50,20 @@ describe('the place-order ladder', () => {
       ],
     ],
     [
-      'no bid at all: every bar 0, every figure "0", nothing to apply',
+      'no bid at all: every bar 0, every figure "0", a tap applies "0.00"',
       quote({ best1BidPrice: 0, best2BidPrice: 0, best3BidPrice: 0, best1BidQty: 0, best2BidQty: 0, best3BidQty: 0 }),
       true,
-      [1, 2, 3].map((level) => ({ level: level as 1 | 2 | 3, price: '0', apply: undefined, qty: '0', share: 0 })),
+      [1, 2, 3].map((level) => ({ level: level as 1 | 2 | 3, price: '0', apply: '0.00', qty: '0', share: 0 })),
+    ],
+    [
+      'pushed best prices: shown and applied, not the numbers loaded with the quote',
+      quote({ best1BidPrice: 25, best1OfferPrice: 25.1 }).applyChangesWithData(['7', '1', 'ACB', '28:25.3', '35:25.4']),
+      true,
+      [
+        { level: 1, price: '25.30', apply: '25.30', qty: '1,200', share: 60 },
+        { level: 2, price: '24.30', apply: '24.30', qty: '800', share: 40 },
+        { level: 3, price: '10.10', apply: '10.10', qty: '0', share: 0 },
+      ],
     ],
     [
       'a best bid given as text: shown and applied as it is',
@@ -79,5 +89,12 @@ describe('the place-order ladder', () => {
     expect(ladderRows(quote({ best1BidPriceStr: 'ATO' }), true).map((r) => r.color)).toEqual(['heading', TamrixColors.down, TamrixColors.floor]);
     expect(ladderRows(quote({ best3OfferPrice: 26.05 }), false).map((r) => r.color)).toEqual([TamrixColors.ceiling, TamrixColors.up, TamrixColors.up]);
     expect(ladderRows(undefined, true).map((r) => r.color)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('colours a pushed best price by the pushed number', () => {
+    // Loaded below the reference, pushed up to the ceiling.
+    const q = quote({ best1BidPrice: 24, best1OfferPrice: 24.1 }).applyChangesWithData(['7', '1', 'ACB', '28:26.05', '35:26.05']);
+    expect(ladderRows(q, true)[0]!.color).toBe(TamrixColors.ceiling);
+    expect(ladderRows(q, false)[2]!.color).toBe(TamrixColors.ceiling);
   });
 });

@@ -20,7 +20,7 @@ export interface LadderRow {
   level: 1 | 2 | 3;
   /** The price as shown: "0" for an empty level. */
   price: string;
-  /** What a tap puts into the order price; none for an empty level (nothing to apply). */
+  /** What a tap puts into the order price ("0.00" for a zero level); none without a quote. */
   apply: string | undefined;
   /** The level's price colour; 'heading' for a best price given as text; none without a quote. */
   color: string | 'heading' | undefined;
@@ -45,7 +45,7 @@ export function ladderRows(quote: SecQuotes | undefined, isBid: boolean): Ladder
     return {
       level,
       price: zero ? '0' : l.text,
-      apply: zero ? undefined : l.text,
+      apply: zero ? '0.00' : l.text,
       color: numeric ? getPriceColor(l.price, quote) : 'heading',
       qty: isZero(qty) ? '0' : qty,
       share: sum > 0 ? Math.floor(((l.qty ?? 0) / sum) * 100) : 0,

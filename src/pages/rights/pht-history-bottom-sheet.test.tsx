@@ -32,9 +32,9 @@ afterEach(() => {
 
 describe('the rights purchase history', () => {
   it.each([
-    ['no application', [], true],
-    ['one application', [new CapitalIncreaseData({ applyId: 1, appplyQty: 100 })], false],
-  ])('with %s for the chosen sub-account says "no data" only when there is none', async (_, apps, empty) => {
+    ['no application', [], 0],
+    ['one application', [new CapitalIncreaseData({ applyId: 1, appplyQty: 100 })], 1],
+  ])('with %s for the chosen sub-account shows its rows and no message', async (_, apps, rows) => {
     const user = userEvent.setup();
     const find = vi.fn(async () => apps);
     locator.registerSingleton(CapitalRepository, { findCapitalIncrease: find } as unknown as CapitalRepository);
@@ -50,6 +50,8 @@ describe('the rights purchase history', () => {
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(find).toHaveBeenCalledOnce());
     await act(async () => {});
-    expect(screen.queryByText(tr('tamrix.NoDataFound')) !== null).toBe(empty);
+    // An empty list is an empty area.
+    expect(screen.getByRole('list').children).toHaveLength(rows);
+    expect(screen.queryByText(tr('tamrix.NoDataFound'))).toBeNull();
   });
 });

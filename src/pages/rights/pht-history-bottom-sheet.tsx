@@ -22,7 +22,6 @@ import { showConfirmationDialog } from '@/widgets/dialog';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { BehaviorSubject } from 'rxjs';
 import './rights.css';
-import { noData } from '@/widgets/common/info-rows';
 
 const idle$ = new BehaviorSubject(false);
 
@@ -88,7 +87,6 @@ export function PHTHistoryBottomSheet({ right }: { right: RightInfo }) {
       <div className="rights-divider" style={{ background: theme.divider }} />
       <SubTabView2 titles={[tr('tamrix.Date'), tr('tamrix.ThaoTac'), tr('tamrix.SL'), tr('tamrix.TrangThai')]} />
       <PullToRefresh onRefresh={() => (Session.instance.isLoggedIn ? bloc.findCapitalIncrease() : undefined)}>
-        {list?.length === 0 ? noData() : null}
         <div role="list">
           {(list ?? []).map((app, i) => (
             <CellItemPHTHistory

@@ -2,13 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useNotifier, useStream } from '@/base/hooks';
 import type { TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
 import { tr } from '@/global/tr';
-import { ReplaceFormatter } from '@/utils/input-formatters';
+import { ReplaceFormatter2 } from '@/utils/input-formatters';
 import { FocusNode } from '@/widgets/common/focus-node';
 import type { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { SteppedField, useChipsWhileFocused } from '@/pages/trading/basic/trading-normal-tab';
 
-const priceFormatters = [new ReplaceFormatter()];
+/** Every price row holds a readable price: an emptied field reads "0". */
+export const priceFormatters = [new ReplaceFormatter2()];
 const volumeFormatters = [new VolumeInputFormatter()];
 const PRICE_STEP = 0.1;
 const FOCUS_TRIES = 40;

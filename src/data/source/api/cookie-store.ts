@@ -1,3 +1,5 @@
+import type { ServerCookies } from '@/platform/server-cookies';
+
 /** One cookie as the cookie manager sees it. */
 export interface StoredCookie {
   name: string;
@@ -14,11 +16,45 @@ export interface CookieStore {
   /** Every cookie held for the address, expired ones included: the manager filters them. */
   load(url: string): Promise<StoredCookie[]>;
   save(url: string, setCookieHeaders: string[]): Promise<void>;
+  /** Called before a login goes out, for a jar the manager cannot keep the cookies out of. */
+  beforeLogin?(): Promise<void>;
 }
 
+/**
+ * The platform's jar. Held outside the app, it would send the last run's session cookies with the
+ * first requests and the login: it is emptied for the trading server when the store is made (at
+ * start, before the first request) and before every login.
+ */
 export class PlatformCookieStore implements CookieStore {
+  private started: Promise<void>;
+
+  constructor(
+    private readonly jar?: ServerCookies,
+    private readonly origin?: string,
+    private readonly log: (line: string) => void = () => {},
+  ) {
+    this.started = this.clear();
+  }
+
   async load(): Promise<StoredCookie[]> {
+    await this.started;
     return [];
   }
+
   async save(): Promise<void> {}
+
+  async beforeLogin(): Promise<void> {
+    await this.started;
+    await this.clear();
+  }
+
+  private async clear(): Promise<void> {
+    if (!this.jar || !this.origin) return;
+    try {
+      await this.jar.clear(this.origin);
+    } catch (e) {
+      // A jar that cannot be emptied must not stop the app from talking to the server.
+      this.log(`cookies of ${this.origin} not cleared: ${String(e)}`);
+    }
+  }
 }

@@ -32,12 +32,14 @@ export class CookieManager implements Interceptor {
   ) {}
 
   async onRequest(request: InternalAxiosRequestConfig) {
+    const login = (request.url ?? '').includes('login');
+    if (login) await this.store.beforeLogin?.();
     const all = await this.store.load(fullUrl(request));
     const t = this.now();
     const live = all.filter((c) => !c.expires || c.expires.getTime() >= t);
     const text = getCookies(live);
     if (text) {
-      if ((request.url ?? '').includes('login')) request.headers.delete('cookie');
+      if (login) request.headers.delete('cookie');
       else request.headers.set('cookie', text);
     }
     return request;

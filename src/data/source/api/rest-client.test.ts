@@ -6,6 +6,8 @@ import { ApiError, transportFailureKind } from './errors';
 import { tr } from '@/global/tr';
 import { LoggingInterceptor, SessionInterceptor } from './interceptors';
 import { MemoryCookieStore } from './memory-cookie-store';
+import { PlatformCookieStore } from './cookie-store';
+import { MemoryServerCookies } from '@/platform/server-cookies/memory';
 import { nodeTransport } from './node-transport';
 import { DomainError } from '@/domain/error/domain-error';
 import { SubmissionWait } from '@/global/submission-wait';
@@ -159,6 +161,22 @@ describe('cookies', () => {
     await c.post('public/t/cookie-500').catch(() => {});
     await c.post('public/t/echo');
     expect(last().headers.cookie).toBe('a=1; b=2; c=3');
+  });
+
+  it('on a phone, empties the platform jar of the server at start and before each login goes out', async () => {
+    const origin = new URL(server.url).origin;
+    // What the server had received when each clearing began.
+    const seenAtClear: string[][] = [];
+    const jar = new MemoryServerCookies(() => seenAtClear.push(seen.map((r) => r.path)));
+    const before = seen.length;
+    const c = new RestClient(`${server.url}/rest/front/api/`, [], { cookieStore: new PlatformCookieStore(jar, origin), transport: nodeTransport });
+    expect(jar.cleared).toEqual([origin]);
+    await c.post('public/t/echo');
+    await c.post('public/login');
+    await c.post('public/t/echo');
+    expect(jar.cleared).toEqual([origin, origin]);
+    expect(seenAtClear.map((paths) => paths.slice(before))).toEqual([[], ['public/t/echo']]);
+    expect(seen.slice(before).map((r) => r.path)).toEqual(['public/t/echo', 'public/login', 'public/t/echo']);
   });
 
   it('does not send a cookie whose expiry has passed', async () => {

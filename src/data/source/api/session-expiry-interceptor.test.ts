@@ -9,6 +9,7 @@ import { RestClient } from './rest-client';
 import { SessionExpiryInterceptor, sessionEndedByApp } from './session-expiry-interceptor';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
+import { Category } from '@/domain/models/stock/category';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
 import { DomainErrorMixin, expireSession } from '@/data/repository/domain-error-mixin';
 import { checked } from './operation';
@@ -53,7 +54,8 @@ describe('an expired session ends on every road', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the order road', () => new CreateOrderRepositoryImp(api()).submitOrder('[]', '')],
     ['the order form account inquiry', () => new ApiRepository(api()).inqueryAccount('045C000123.01', 'ACB')],
-    ['a server watch-list edit', () => new CategoryRepositoryImp(memoryPref().pref, api()).addSymbol('ACB', 1)],
+    ['a server watch-list edit', () => new WatchListRepository(client(), memoryPref().pref).addSecIdLogined({ symbol: 'ACB', categoryId: 1 })],
+    ['a server category removed from the board', () => new CategoryRepositoryImp(memoryPref().pref, api()).deleteRemoteCategory(new Category({ categoryId: 1 }))],
     ['a server category added from the board', () => new WatchListRepository(client(), memoryPref().pref).saveCategotyLogined('Yêu thích')],
   ])('%s', async (_road, call) => {
     await call().catch(() => undefined);

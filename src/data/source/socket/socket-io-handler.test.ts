@@ -314,10 +314,10 @@ describe.each(PATHS)('through %s', (_name, makePath) => {
     it.each([
       ['the current session id', true, { content: 'sid-A' }, 0],
       ['another session id', true, { content: 'sid-B' }, 1],
-      // Only a push naming another session ends this one.
-      ['no content', true, {}, 0],
-      ['a null content', true, { content: null }, 0],
-      ['an empty content', true, { content: '' }, 0],
+      // A push that names no session does not name this one either.
+      ['no content', true, {}, 1],
+      ['a null content', true, { content: null }, 1],
+      ['an empty content', true, { content: '' }, 1],
       ['a content that is no text', true, { content: 5 }, 0],
       ['a payload that is no object', true, 'sid-B', 0],
       ['another id while nobody is logged in', false, { content: 'sid-B' }, 0],

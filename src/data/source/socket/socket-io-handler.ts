@@ -234,8 +234,7 @@ export class SocketIOHandler {
       this.log('system: "content" is not a text, ignored');
       return;
     }
-    // Only a push naming another session ends this one; one that names none says nothing.
-    if (content === undefined || content === '') return;
+    // Anything but this session's own id, a missing or empty one included, ends it.
     if (!this.session.isLoggedIn) return;
     const current = this.session.sessionId;
     if (content === current) return;

@@ -74,4 +74,20 @@ describe('the normal order tab under the feed', () => {
     expect(bid().textContent).toBe('24.35');
     expect(bid().style.background).toBe('');
   });
+
+  it('shows the pushed best prices, colours them by the pushed number and applies them on a tap', () => {
+    const { bloc, quote, container } = setUp();
+    const best = (side: string) => container.querySelector(`[data-side="${side}"] [data-level="1"] .ladder-price`) as HTMLButtonElement;
+    const colourBefore = best('bid').style.color;
+    act(() => {
+      quote.applyChangesWithData(['7', '1', 'ACB', '28:26', '35:26']);
+      bloc.sinkSelectedSSecQuotes.next(quote);
+    });
+    expect([best('bid').textContent, best('offer').textContent]).toEqual(['26.00', '26.00']);
+    // At the ceiling now, no longer the loaded price's colour.
+    expect(best('bid').style.color).not.toBe(colourBefore);
+    act(() => best('bid').click());
+    act(() => best('offer').click());
+    expect(vi.mocked(bloc.applyPrice).mock.calls).toEqual([['26.00'], ['26.00']]);
+  });
 });

@@ -241,21 +241,26 @@ export interface Level {
 export function levels(q: SecQuotes, isBid: boolean): Level[] {
   return isBid
     ? [
-        { text: bestText(q.best1BidPriceStr, q.best1BidPrice), price: q.best1BidPrice, qty: q.best1BidQty, priceChanged: q.best1BidPriceChanged, qtyChanged: q.best1BidQtyChanged },
+        { ...best(q.best1BidPriceStr, q.best1BidPrice), qty: q.best1BidQty, priceChanged: q.best1BidPriceChanged, qtyChanged: q.best1BidQtyChanged },
         { text: formatPrice(q.best2BidPrice), price: q.best2BidPrice, qty: q.best2BidQty, priceChanged: q.best2BidPriceChanged, qtyChanged: q.best2BidQtyChanged },
         { text: formatPrice(q.best3BidPrice), price: q.best3BidPrice, qty: q.best3BidQty, priceChanged: q.best3BidPriceChanged, qtyChanged: q.best3BidQtyChanged },
       ]
     : [
-        { text: bestText(q.best1OfferPriceStr, q.best1OfferPrice), price: q.best1OfferPrice, qty: q.best1OfferQty, priceChanged: q.best1OfferPriceChanged, qtyChanged: q.best1OfferQtyChanged },
+        { ...best(q.best1OfferPriceStr, q.best1OfferPrice), qty: q.best1OfferQty, priceChanged: q.best1OfferPriceChanged, qtyChanged: q.best1OfferQtyChanged },
         { text: formatPrice(q.best2OfferPrice), price: q.best2OfferPrice, qty: q.best2OfferQty, priceChanged: q.best2OfferPriceChanged, qtyChanged: q.best2OfferQtyChanged },
         { text: formatPrice(q.best3OfferPrice), price: q.best3OfferPrice, qty: q.best3OfferQty, priceChanged: q.best3OfferPriceChanged, qtyChanged: q.best3OfferQtyChanged },
       ];
 }
 
-/** The best level's own text (an auction shows "ATO"), a price in the ladder's format otherwise. */
-function bestText(text: string | undefined, price: number | undefined): string {
-  if (text && getDecimal(text) === undefined) return text;
-  return formatPrice(price);
+/**
+ * The best level: the feed pushes only its text, so a text that reads as a number is the live
+ * price (drawn and coloured as one); any other text (an auction's "ATO") is shown as it came.
+ */
+function best(text: string | undefined, price: number | undefined): { text: string; price: number | undefined } {
+  const written = text?.trim() ?? '';
+  if (written === '') return { text: formatPrice(price), price };
+  const pushed = getDecimal(written);
+  return pushed === undefined ? { text: written, price } : { text: formatPrice(pushed), price: pushed };
 }
 
 const blank = (t: string) => (t === '0.00' || t === '0' ? '' : t);
