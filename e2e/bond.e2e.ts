@@ -104,6 +104,9 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   await expect(entry.locator('[data-field="price"]')).not.toHaveValue('');
   await entry.locator('[data-field="qty"]').fill('10');
   await expect(entry.locator('[data-field="value"]')).not.toHaveValue('');
+  // The largest buy is the cash over the price with two decimals; the largest sell a plain number.
+  await expect(entry.locator('[data-field="maxBuy"]')).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+  await expect(entry.locator('[data-field="maxSell"]')).toHaveText(/^\d+$/);
   await shot(page, 'entry');
   await entry.getByRole('button', { name: 'MUA' }).last().dblclick();
   await page.locator('.basic-dialog-modal').getByRole('button', { name: 'Có' }).click();
@@ -144,4 +147,9 @@ test('the bond board: Buy on a row, yes, the order in the diary, cancelled; doub
   for (let i = 1; i <= 20; i++) await page.mouse.move(first.x + 100, first.y + 10 + 18 * i);
   await page.mouse.up();
   await expect.poll(() => loads.length).toBe(1);
+
+  // The portfolio writes the coupon as a whole percent, where the board wrote 9.50%.
+  await board.locator('[data-bond-tab="3"]').click();
+  await expect(board.locator('[data-page="TabPortFolio"] [data-holding="HPX12501"] .mid')).toHaveText('10%');
+  await shot(page, 'portfolio');
 });

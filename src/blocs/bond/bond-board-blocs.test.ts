@@ -67,11 +67,11 @@ describe('order figures', () => {
   });
 
   it.each([
-    [1_000_000, 102_000, 9],
+    [1_000_000, 102_000, 9.8039],
     [1_000_000, 0, 0],
     [204_000, 102_000, 2],
-  ])('cash %s at %s buys %s whole bonds', (cash, price, n) => {
-    expect(maxBuyQty(cash, price)).toBe(n);
+  ])('cash %s at %s buys %s bonds, fractions kept', (cash, price, n) => {
+    expect(maxBuyQty(cash, price)).toBeCloseTo(n, 4);
   });
 
   it.each([
@@ -112,7 +112,7 @@ describe('order entry', () => {
     expect(bloc.price$.value).toBe(101_000);
     board.isBuy.next(true);
     expect(bloc.price$.value).toBe(102_000);
-    await vi.waitFor(() => expect(bloc.maxBuy$.value).toBe(9));
+    await vi.waitFor(() => expect(bloc.maxBuy$.value).toBeCloseTo(9.8039, 4));
     bloc.setQtyText('10');
     expect(bloc.figures$.value).toEqual({ value: 1_020_000, fee: 1_020, total: 1_021_020 });
     bloc.setQtyText('');

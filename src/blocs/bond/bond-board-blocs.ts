@@ -104,9 +104,9 @@ export function orderFigures(
   return { value, fee, total: value + fee };
 }
 
-/** Whole bonds the cash buys at the price; 0 for no price. */
+/** The cash over the price, fractions kept (no fee counted); 0 for no price. */
 export function maxBuyQty(cash: number, price: number): number {
-  return price > 0 ? Math.floor(cash / price) : 0;
+  return price > 0 ? cash / price : 0;
 }
 
 /**

@@ -280,7 +280,7 @@ function TabBuySell({ board }: { board: BondBloc }) {
       <div className="bond-max" style={{ borderColor: theme.divider }}>
         <div style={{ borderRight: `1px solid ${theme.divider}` }}>
           <span className="bond-label">{tr('bond.max_buy_qty')}</span>
-          <span data-field="maxBuy">{formatVolume(maxBuy ?? 0)}</span>
+          <span data-field="maxBuy">{maxBuy === undefined ? '0' : formatPrice(maxBuy, 2)}</span>
         </div>
         <div>
           <span className="bond-label">{tr('bond.max_sell_qty')}</span>
@@ -417,7 +417,7 @@ function ItemBondOrder({
   );
 }
 
-function TabPortFolio({ board }: { board: BondBloc }) {
+export function TabPortFolio({ board }: { board: BondBloc }) {
   const bloc = useBloc(() => new TabPortFolioBloc(board, locator.get(BondsUseCase)));
   useBaseStatefulWidgetState(bloc);
   const list = useStream(bloc.balances$);
@@ -478,8 +478,8 @@ function ItemBondBalance({
           <br />
           {formatVolume(b.availQty)}
         </span>
-        {/* Two decimals, as on the price board: 8.25% is not 8%. */}
-        <span className="mid">{`${formatPrice((b.interestRate ?? 0) * 100, 2)}%`}</span>
+        {/* Whole percent here, while the price board writes two decimals. */}
+        <span className="mid">{`${formatVolume((b.interestRate ?? 0) * 100)}%`}</span>
       </button>
       {open ? (
         <div className="bond-row-buttons">

@@ -24,8 +24,16 @@ export function dertOrderSummary(bloc: Source, side: TradeType): Array<readonly 
   ];
   // A market-type order shows its type as its price; a trailing stop has no price of its own.
   if (bloc.tabIndex === 0 && bloc.orderType !== 'LO') rows.push([tr('trading_page.order_price'), bloc.orderType]);
-  else if (bloc.tabIndex !== TRAILING_STOP_TAB) rows.push([tr('trading_page.order_price'), formatPrice(bloc.getPrice(bloc.tradeTypeCode))]);
+  else if (bloc.tabIndex !== TRAILING_STOP_TAB) rows.push([tr('trading_page.order_price'), priceText(bloc.getPrice(bloc.tradeTypeCode))]);
   return rows;
+}
+
+/** Two decimals, as the price row writes prices; more when the price sent has more, so nothing confirmed is rounded. */
+function priceText(price: number): string {
+  const plain = String(price);
+  const point = plain.indexOf('.');
+  const decimals = point < 0 || plain.includes('e') ? 0 : plain.length - point - 1;
+  return formatPrice(price, Math.max(2, decimals));
 }
 
 /** A side's button: the side in capitals and the largest quantity the inquiry allows, as it arrived. */
