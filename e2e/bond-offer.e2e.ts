@@ -46,6 +46,38 @@ async function placeOffer(page: Page, qty: string) {
   await expect(offerSheet(page)).toHaveCount(0);
 }
 
+test('the offer’s value, fee and tax follow the typing, and the summary shows those very figures', async ({ page }) => {
+  await logIn(page, '123');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await push(page, '/setting/orderBonds');
+  const f = offerForm(page);
+  await expect(f).toBeVisible();
+  await f.locator('[data-field="from"] input').fill('456');
+  await f.locator('[data-field="price"] input').click();
+  await expect(f.locator('[data-field="name"] input')).toHaveValue('Trần Thị Bình');
+  await f.locator('[data-field="bond"] button').first().click();
+  await page.getByRole('listbox').getByText('HPX12501', { exact: true }).click();
+  await f.locator('[data-field="price"] input').fill('101000');
+  await f.locator('[data-field="qty"] input').click();
+  await f.locator('[data-field="qty"] input').pressSequentially('10');
+  // Still typing: nothing was left, and the figures are there.
+  await expect(f.locator('[data-field="qty"] input')).toBeFocused();
+  const figure = (name: string) => f.locator(`[data-field="${name}"] input`);
+  await expect(figure('amount')).toHaveValue('1,010,000');
+  await expect(figure('fee')).toHaveValue(/^[1-9][\d,]*$/);
+  await expect(figure('tax')).toHaveValue(/^[1-9][\d,]*$/);
+  const shown = { amount: await figure('amount').inputValue(), fee: await figure('fee').inputValue(), tax: await figure('tax').inputValue() };
+  await shot(page, 'offer-form-typed');
+
+  await f.getByRole('button', { name: 'MUA' }).last().click();
+  await expect(offerSheet(page)).toBeVisible();
+  const row = (label: string) => offerSheet(page).locator('.bond-sheet-row').filter({ has: page.locator('.bond-sheet-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.bond-sheet-value');
+  await expect(row('Giá trị lệnh')).toHaveText(shown.amount);
+  await expect(row('Phí')).toHaveText(shown.fee);
+  await expect(row('Thuế')).toHaveText(shown.tax);
+  await expect(figure('amount')).toHaveValue(shown.amount);
+});
+
 test('an offer with the PIN (a wrong one first), in the own offers, confirmed by the counterparty', async ({ page, browser, baseURL }) => {
   await logIn(page, '123');
   const placed = recordForms(page, 'placeBondOrder');

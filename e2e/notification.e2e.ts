@@ -289,3 +289,27 @@ test('a swipe moves between tabs; a logout while the page is open leaves only th
   await expect(row(page, 3, 'Thông báo chia cổ tức')).toHaveCount(0);
   await expect(tabBadge(page, 'Tin KVT')).toHaveCount(0);
 });
+
+test('the notice page’s back arrow is named in both languages; the browser’s back closes it onto the tab below, each time', async ({ page }) => {
+  await logIn(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  const origin = new URL(page.url()).origin;
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(page.locator('.main-tab[data-tab="account"]')).toHaveClass(/selected/);
+
+  for (const [code, name] of [
+    ['vi', 'Quay lại'],
+    ['en', 'Back'],
+  ] as const) {
+    await page.evaluate((c) => window.__tamrix!.language(c), code);
+    await openNotices(page);
+    // A back while the list loads is held by the loading dialog, as everywhere in the app.
+    await expect(list(page, 1).locator('.notice-item').first()).toBeVisible();
+    await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-header').last().getByRole('button', { name, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(notices(page)).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(origin);
+    await expect(page.locator('.main-tab[data-tab="account"]')).toHaveClass(/selected/);
+  }
+});

@@ -202,6 +202,33 @@ test('an internal transfer confirmed by the SMS code the server sent, as the ser
   await expect(page.getByTestId('internal-transfer-row').first()).toContainText('2,500,000');
 });
 
+test('one internal transfer confirmed by SMS sends one code: the method query sends it, the dialog opening only waits for it', async ({ page }) => {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  const methodQueries = countPosts(page, 'checkPinType', 'businessCd=3');
+  const inputAsks = countPosts(page, 'getOtpAuthenCode', 'businessCd=3');
+  const sends = async () => ((await (await page.request.get('/rest/front/api/public/dev/smsSends?custNo=045C000123&businessCd=3')).json()) as { data: number }).data;
+  await open(page, '/setting/internal_transfer');
+  await askInternalTransfer(page, '1,500,000');
+
+  const code = pinDialog(page).getByLabel('Mã OTP', { exact: true });
+  await expect(code).toBeVisible();
+  await expect.poll(inputAsks).toBe(1);
+  expect(methodQueries()).toBe(1);
+  expect(await sends()).toBe(1);
+  const sent = await page.request.get('/rest/front/api/public/dev/lastSmsOtp?custNo=045C000123&businessCd=3');
+  await code.fill(((await sent.json()) as { data: string }).data);
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(successToast(page)).toHaveText('Thực hiện thành công');
+  expect(await sends()).toBe(1);
+});
+
 test('a new beneficiary is registered under the customer’s own name and offered at once', async ({ page }) => {
   await logIn(page, '045C000123', 'Demo@123');
   await setClock(page, 100000);

@@ -12,9 +12,10 @@ beforeEach(() => {
 });
 
 describe('app-core operations', () => {
-  it('all need a session (the frame answers MSG1017 without one)', () => {
+  it('all but the update check need a session (the frame answers MSG1017 without one)', () => {
+    // A build that starts without the login page checks for an update before anyone logs in.
+    expect(ops.find('checkNewData')?.public).toBe(true);
     for (const path of [
-      'checkNewData',
       'isRegisterPayAdvanceAuto',
       'qorb/check-account-register',
       'qorb/register-account',

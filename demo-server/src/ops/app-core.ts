@@ -42,11 +42,16 @@ const register: OpModule = (r, state) => {
     });
   }
 
-  r.op('checkNewData', (ctx) => {
-    if (ctx.form.applicationCd !== '5') return fail('MSG0400', 'Mã ứng dụng không hợp lệ');
-    const today = Number(demoTradeDate(state));
-    return ok({ tradeDate: today, marketDate: today, currentVersion: DEMO_APP_VERSION });
-  });
+  // The update check runs for a visitor too: a build that starts without the login page asks before any session.
+  r.op(
+    'checkNewData',
+    (ctx) => {
+      if (ctx.form.applicationCd !== '5') return fail('MSG0400', 'Mã ứng dụng không hợp lệ');
+      const today = Number(demoTradeDate(state));
+      return ok({ tradeDate: today, marketDate: today, currentVersion: DEMO_APP_VERSION });
+    },
+    { public: true },
+  );
 
   r.op('isRegisterPayAdvanceAuto', (ctx) => {
     const custNo = ctx.form.custNo ?? '';

@@ -409,6 +409,8 @@ const register: OpModule = (r, state) => {
       const sent = auth.smsOtp.get(`${ctx.query.custNo ?? ''}:${ctx.query.businessCd ?? ''}`);
       return sent ? ok(sent.code) : fail('MSG0404', 'no code sent');
     });
+    // How many SMS messages a customer was sent for a business.
+    r.op('public/dev/smsSends', (ctx) => ok(auth.smsSends.get(`${ctx.query.custNo ?? ''}:${ctx.query.businessCd ?? ''}`) ?? 0));
     r.op('public/dev/lastCaptcha', (ctx) => {
       const captcha = auth.captcha.get(String(ctx.query.userName ?? '').toUpperCase());
       return captcha ? ok(captcha) : fail('MSG0404', 'no captcha');

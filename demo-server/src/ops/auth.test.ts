@@ -99,6 +99,24 @@ describe('codes are checked by the method the business asks for', () => {
     expect(await failure(api.getOtpAuthenCode(9, 3))).toMatchObject({ code: 'MSG0024' });
   });
 
+  it('one confirmation sends one message: the method query sends, the input opening waits for it, a resend sends again', async () => {
+    setPinType(server.state, 2, 3);
+    const sends = () => authBag(server.state).smsSends.get(`${CUST}:2`) ?? 0;
+    const before = sends();
+    await api.checkPinType(2);
+    await api.getOtpAuthenCode(2, 3);
+    expect(sends() - before).toBe(1);
+    const sent = authBag(server.state).smsOtp.get(`${CUST}:2`)!.code;
+    await api.getOtpAuthenCode(2, 3);
+    expect(sends() - before).toBe(2);
+    expect(authBag(server.state).smsOtp.get(`${CUST}:2`)!.code).toBe(sent);
+    // The next confirmation's query sends a new code, and its input opening sends nothing more.
+    await api.validateOtpCode(sent, 2, 3);
+    await api.checkPinType(2);
+    await api.getOtpAuthenCode(2, 3);
+    expect(sends() - before).toBe(3);
+  });
+
   it('the SMS input is answered when it opens and keeps the code already sent', async () => {
     setPinType(server.state, 2, 3);
     await api.checkPinType(2);

@@ -27,7 +27,9 @@ export interface AuthBag {
   /** The confirmation method of each business code. */
   pinTypes: Map<number, PinTypeCode>;
   /** SMS one-time passwords sent and not yet used, by `custNo:businessCd`. */
-  smsOtp: Map<string, { code: string; expiresAt: number }>;
+  smsOtp: Map<string, { code: string; expiresAt: number; inputOpened?: boolean }>;
+  /** How many SMS messages went out, first sends and sends again, by `custNo:businessCd`. */
+  smsSends: Map<string, number>;
   /** The matrix-card challenge last shown, by `custNo:businessCd`. */
   matrix: Map<string, { cells: string[]; answer: string }>;
   /**
@@ -76,6 +78,7 @@ export function authBag(state: DemoState): AuthBag {
       captcha: new Map(),
       pinTypes: new Map(DEFAULT_PIN_TYPES),
       smsOtp: new Map(),
+      smsSends: new Map(),
       matrix: new Map(),
     };
     // A lock voids every code and challenge the customer holds.
@@ -192,9 +195,16 @@ export function checkSentCode(
 /** Sends (logs) a fresh SMS one-time password for a business; the code is kept until used or expired. */
 export function issueSmsOtp(state: DemoState, customer: DemoCustomer, businessCd: number, log: (msg: string) => void): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  authBag(state).smsOtp.set(`${customer.custNo}:${businessCd}`, { code, expiresAt: Date.now() + SMS_OTP_TTL_MS });
+  const key = `${customer.custNo}:${businessCd}`;
+  authBag(state).smsOtp.set(key, { code, expiresAt: Date.now() + SMS_OTP_TTL_MS });
+  smsSent(state, key);
   log(`sms otp to ${customer.mobile} for ${customer.custNo}, business ${businessCd}: ${code}`);
   return code;
+}
+
+function smsSent(state: DemoState, key: string): void {
+  const sends = authBag(state).smsSends;
+  sends.set(key, (sends.get(key) ?? 0) + 1);
 }
 
 /** The digit of one cell of a customer's matrix card ("C4"): fixed per customer. The app's input takes one character per cell. */
@@ -302,10 +312,17 @@ const register: OpModule = (r, state) => {
     const locked = factorLock(state, ctx.customer!.custNo, ctx.address);
     if (locked && (pinType === 2 || pinType === 3)) return locked;
     if (pinType === 3) {
-      // The SMS input asks when it opens: the code already on its way stays the one to type.
+      // The SMS input asks when it opens: the code the method query sent is on its way and stays
+      // the one to type, with no second message; only a later ask ("Gửi lại mã") sends it again.
       const sent = bag().smsOtp.get(key);
-      if (!sent || sent.expiresAt < Date.now()) issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
-      else ctx.log(`sms otp sent again to ${ctx.customer!.mobile} for ${ctx.customer!.custNo}, business ${businessCd}: ${sent.code}`);
+      if (!sent || sent.expiresAt < Date.now()) {
+        issueSmsOtp(state, ctx.customer!, businessCd, ctx.log);
+        bag().smsOtp.get(key)!.inputOpened = true;
+      } else if (!sent.inputOpened) sent.inputOpened = true;
+      else {
+        smsSent(state, key);
+        ctx.log(`sms otp sent again to ${ctx.customer!.mobile} for ${ctx.customer!.custNo}, business ${businessCd}: ${sent.code}`);
+      }
       return ok({ colNumber: 0, rowNumber: 0, matchNumber: 0, matric: '' });
     }
     if (pinType !== 2) return fail('MSG0024', 'Phương thức xác thực không đúng');

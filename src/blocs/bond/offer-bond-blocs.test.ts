@@ -188,6 +188,44 @@ describe('offered-bond figures', () => {
     });
   });
 
+  it('the figures follow the typing, with no field left: amount, maximum, fee and tax, one request per new amount', async () => {
+    const t = setUp({ counterpartyType: 1, fee: 1_010 });
+    t.bloc.init();
+    await t.settle();
+    t.bloc.setFromCustNo('456');
+    await t.bloc.onFromCustNoBlur();
+    t.bloc.selectBond(BOND);
+    await t.settle();
+    const before = t.forms('calculateBondFee').length;
+    t.bloc.setPrice('101,000');
+    expect(t.bloc.maxQtyText$.value).toBe('24');
+    expect(t.bloc.amountText$.value).toBe('0');
+    t.bloc.setQty('1');
+    t.bloc.setQty('10');
+    await t.settle();
+    expect([t.bloc.amountText$.value, t.bloc.feeText$.value, t.bloc.taxText$.value]).toEqual(['1,010,000', '1,010', '1,010']);
+    expect(t.forms('calculateBondFee').slice(before).map((f) => f.parAmt)).toEqual(['101000', '1010000']);
+    // Leaving the field with the amount unchanged asks nothing more.
+    t.bloc.onQtyFocus();
+    await t.settle();
+    expect(t.forms('calculateBondFee')).toHaveLength(before + 2);
+  });
+
+  it('a counterparty found after the amount refreshes the fee on its sub-account', async () => {
+    const t = setUp();
+    t.bloc.init();
+    await t.settle();
+    t.bloc.selectBond(BOND);
+    t.bloc.setFeePayer(1);
+    t.bloc.setPrice('100,000');
+    t.bloc.setQty('10');
+    await t.settle();
+    t.bloc.setFromCustNo('456');
+    await t.bloc.onFromCustNoBlur();
+    await t.settle();
+    expect(t.forms('calculateBondFee').at(-1)).toMatchObject({ subAccoNo: '045C000456.60', parAmt: '1000000', feePayer: '1' });
+  });
+
   it('buying with price 1,000 and 2,500,000 buying power shows 2,500; an empty price 0', async () => {
     const { bloc, settle } = setUp();
     bloc.init();

@@ -58,7 +58,7 @@ const today = () => {
 
 /**
  * An offer to buy bonds from, or sell them to, a named counterparty at the customer's price. The
- * figures follow the inputs as a field is left, the bond or the side changes, or the counterparty
+ * figures follow the inputs as they are typed, the bond or the side changes, or the counterparty
  * is found (the seller's tax rate is the counterparty's when buying). A reply for an older input
  * is dropped. A confirmation sends one offer, however often it is tapped.
  */
@@ -147,8 +147,13 @@ export class OrderBuySellBondBloc extends BaseBloc {
         void this.calculateBondFee();
       }),
     );
-    // The seller's tax rate depends on who the counterparty is.
-    this.subs.add(this.fromCustomer$.pipe(skip(1)).subscribe(() => this.setTax()));
+    // The seller's tax rate depends on who the counterparty is, and so does the fee when it pays.
+    this.subs.add(
+      this.fromCustomer$.pipe(skip(1)).subscribe(() => {
+        void this.calculateBondFee();
+        this.setTax();
+      }),
+    );
   }
 
   async getInquiryBuyingPower(): Promise<void> {
@@ -212,12 +217,17 @@ export class OrderBuySellBondBloc extends BaseBloc {
     this.selectedPriceEst$.next(bond);
   }
 
+  /** The figures follow the typing: what the form shows is what the summary shows. */
   setPrice(text: string): void {
     this.price$.next(text);
+    // Buying, the maximum is the buying power at this price: nothing to ask.
+    if (this.isBuy$.value) void this.getBondAvailSell();
+    this.deriveAmount();
   }
 
   setQty(text: string): void {
     this.qty$.next(text);
+    this.deriveAmount();
   }
 
   /** The price field gained or lost focus. */
@@ -243,10 +253,12 @@ export class OrderBuySellBondBloc extends BaseBloc {
     this.expDate$.next(date);
   }
 
+  /** A new amount only: the fee is asked once for each amount, however often a field is left. */
   deriveAmount(): void {
     const q = this.qty$.value;
     const p = this.price$.value;
-    this.amountText$.next(q !== '' && p !== '' ? formatPrice2((toNum(q) ?? 0) * (toNum(p) ?? 0)) : '0');
+    const amount = q !== '' && p !== '' ? formatPrice2((toNum(q) ?? 0) * (toNum(p) ?? 0)) : '0';
+    if (amount !== this.amountText$.value) this.amountText$.next(amount);
   }
 
   /** Buying: what the buying power pays at the price. Selling: what is held and free to sell. */
@@ -282,6 +294,9 @@ export class OrderBuySellBondBloc extends BaseBloc {
     const bond = this.selectedPriceEst$.value;
     const amount = this.amountText$.value;
     if ((payer !== 1 && payer !== 2) || !bond || amount === '') return;
+    // A counterparty who pays and is not typed yet has no sub-account to ask about.
+    const subAccoNo = this.payerSubAccount(payer);
+    if (subAccoNo === BOND_SUB) return;
     const mine = ++this.feeSeq;
     try {
       const fee = await callOf<number | undefined>((cb) =>
@@ -290,7 +305,7 @@ export class OrderBuySellBondBloc extends BaseBloc {
           feeType: '1',
           parAmt: String(toNum(amount) ?? 0),
           custNo: undefined,
-          subAccoNo: this.payerSubAccount(payer),
+          subAccoNo,
           tradeType: this.isBuy$.value ? '2' : '1',
           feePayer: String(payer),
           ...cb,

@@ -17,6 +17,7 @@ import { OrderSocketData } from '@/data/source/socket/order-socket-data';
 import { ChangeNotifier } from '@/base/change-notifier';
 import { FIGURES_SETTLE_MS as ORDER_PUSH_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
 import { AssetsMoved } from '@/providers/assets-moved';
+import { logger } from '@/utils/logger';
 import { formDateOf, STEP_PRICE_DEBOUNCE_MS, TradingBloc } from './trading-bloc';
 
 // Replies as the back end writes them.
@@ -532,6 +533,29 @@ describe('the securities of the symbol search', () => {
     const { b } = await bloc('');
     expect(b.streamStockMap.value.size).toBe(0);
     b.dispose();
+  });
+
+  it('a start before the initial data came is no error: the map waits for it', async () => {
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    try {
+      const { b } = await bloc('');
+      expect(errors).not.toHaveBeenCalled();
+      b.dispose();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('a stored list that cannot be read is still told', async () => {
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    try {
+      const { b } = await bloc('[1,2]');
+      expect(errors).toHaveBeenCalledWith('trading stock list', expect.any(Error));
+      expect(b.streamStockMap.value.size).toBe(0);
+      b.dispose();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('an empty map fills when the initial data brings the list; a later set leaves a full one alone', async () => {

@@ -311,7 +311,8 @@ export class TradingBloc extends Bloc {
       let map = new Map<string, StockItem>();
       if (cached === '') {
         const entries = this.env.global.initialModel?.secListEn;
-        if (!entries) throw new Error('no securities list in the initial data');
+        // Not in yet (a start without the login page): the initial data's arrival loads it.
+        if (!entries) return;
         map = StockItem.byCode(entries, (e) => logger.warn('securities-list entry skipped', e.message));
         const json: Record<string, unknown> = {};
         for (const [code, item] of map) json[code] = item.toJson();

@@ -256,22 +256,28 @@ export function showOrderBuySellConfirm(bloc: OrderBuySellBondBloc): Promise<unk
 /** The offer as it will go, and "perform": the checks, the second factor, one offer. */
 export function OrderBuySellConfirm({ bloc }: { bloc: OrderBuySellBondBloc }) {
   const busy = useStream(bloc.busy$, false);
-  const customer = bloc.fromCustomer$.value;
+  // The form's own figures, followed: a fee that answers after the sheet opened shows here too.
+  const customer = useStream(bloc.fromCustomer$);
+  const power = useStream(bloc.buyingPowerData$);
+  const maxQty = useStream(bloc.maxQtyText$);
+  const amount = useStream(bloc.amountText$);
+  const fee = useStream(bloc.feeText$);
+  const tax = useStream(bloc.taxText$);
   const payer = (v: number | undefined) => (v === undefined ? '' : v === 1 ? tr('side_buy') : tr('side_sell'));
   const rows: Array<[string, string, string?]> = [
     [tr('account'), bloc.custNo],
-    [powerLabel(bloc), formatPrice(bloc.buyingPowerData$.value?.buyingPower, 0)],
+    [powerLabel(bloc), formatPrice(power?.buyingPower, 0)],
     [tr('reci_acc'), bloc.fromCustNo$.value, `${customer?.custFamilyName ?? ''} ${customer?.custGivenName ?? ''}`.trim()],
     [tr('tamrix.BondCd'), bloc.selectedPriceEst$.value?.bondCd ?? ''],
     [tr('trading_page.basic_price'), bloc.priceEstText$.value],
     [tr('price_hi'), bloc.price$.value],
-    [tr('trading_page.max_quantity'), bloc.maxQtyText$.value],
+    [tr('trading_page.max_quantity'), maxQty],
     [tr('bond.quantity'), bloc.qty$.value],
-    [tr('value_order'), bloc.amountText$.value],
+    [tr('value_order'), amount],
     [tr('bond_transfer.fee_payer'), payer(bloc.feePayer$.value)],
-    [tr('bond_transfer.fee'), bloc.feeText$.value],
+    [tr('bond_transfer.fee'), fee],
     [tr('bond_transfer.tax_payer'), payer(bloc.taxPayer$.value)],
-    [tr('bond_transfer.tax'), bloc.taxText$.value],
+    [tr('bond_transfer.tax'), tax],
   ];
   return <ConfirmSheet title={tr('veri_order_bond')} rows={rows} button={tr('perform')} busy={busy} onPerform={() => void bloc.perform(askResend)} page="OrderBuySellConfirm" />;
 }

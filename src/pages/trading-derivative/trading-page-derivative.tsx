@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
@@ -75,6 +75,32 @@ export function TradingPageDerivative() {
   const theme = useThemeData();
   const [accounts, setAccounts] = useState<string[]>([]);
   const [tab, setTab] = useState(0);
+  const upper = useRef<HTMLDivElement>(null);
+  const loggedIn = session.isLoggedIn;
+
+  // A contract chosen from anywhere (search, another tab's request, a position) shows its code and
+  // price line first, wherever the customer had scrolled the upper area to.
+  // A request from another tab comes while this one is hidden: the scroll waits for it to show.
+  useEffect(() => {
+    let pending = false;
+    const toTop = () => {
+      const el = upper.current;
+      if (!pending || !el || el.clientHeight === 0) return;
+      el.scrollTop = 0;
+      pending = false;
+    };
+    const sub = bloc.streamSymbol.subscribe((code) => {
+      if (!code) return;
+      pending = true;
+      toTop();
+    });
+    const shown = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(toTop);
+    if (upper.current) shown?.observe(upper.current);
+    return () => {
+      sub.unsubscribe();
+      shown?.disconnect();
+    };
+  }, [bloc, loggedIn]);
 
   useEffect(() => {
     locator.registerPageObject(TradingDerivativeBloc, bloc);
@@ -89,7 +115,6 @@ export function TradingPageDerivative() {
     };
   }, [bloc]);
 
-  const loggedIn = session.isLoggedIn;
   useEffect(() => {
     if (!loggedIn) return;
     const list = derivativeAccounts(session);
@@ -141,7 +166,7 @@ export function TradingPageDerivative() {
     <IonContent className="tab-content" data-page="TradingPageDerivative" scrollY={false}>
       <div className="dert-body" style={{ background: theme.background, color: theme.text }}>
         <AccountHeader bloc={bloc} accounts={accounts} />
-        <div className="dert-scroll">
+        <div className="dert-scroll" ref={upper}>
           <PriceRow bloc={bloc} />
           <Chart bloc={bloc} />
           <Depth bloc={bloc} />
@@ -227,15 +252,18 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   );
 }
 
-/** The price service's chart; a new address only for a new code or theme. */
+/**
+ * The price service's chart of the symbol field's text, kept on the page when the field is
+ * emptied (after an order); a new address only for a new code or theme.
+ */
 function Chart({ bloc }: { bloc: TradingDerivativeBloc }) {
-  const symbol = useStream(bloc.streamSymbol);
+  const symbol = useStream(bloc.streamSymbol) ?? '';
   const appTheme = useAppTheme();
-  if (!/^[A-Z0-9]{1,20}$/.test(symbol)) return <div className="dert-chart" />;
-  const address = stockChartAddress(locator.get(AppConfig).priceUrl, symbol, appTheme);
+  const shown = /^[A-Z0-9]{0,20}$/.test(symbol) ? symbol : '';
+  const address = stockChartAddress(locator.get(AppConfig).priceUrl, shown, appTheme);
   return (
-    <div className="dert-chart">
-      <iframe className="chart-frame" src={address} title={symbol} sandbox="allow-scripts" referrerPolicy="no-referrer" />
+    <div className="dert-chart" data-chart={shown}>
+      <iframe className="chart-frame" src={address} title={shown || tr('symbol')} sandbox="allow-scripts" referrerPolicy="no-referrer" />
     </div>
   );
 }

@@ -1,0 +1,100 @@
+import { test, expect, E2E_DIST_SOLMA } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { logInOnLoginPage, typePin } from './money-steps';
+
+// The SOLMA build's futures order page on a phone: the chosen contract's code and its floor,
+// reference and ceiling line stand in view under the top bar, and an order leaves the chart and
+// the depth table on the page.
+
+test.use({ appBuild: E2E_DIST_SOLMA });
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+const dertPage = (page: Page) => page.locator('[data-page="TradingPageDerivative"]');
+const codeField = (page: Page) => dertPage(page).getByLabel('Mã CK');
+
+/** Wholly on screen, between the bottom of the main page's top bar and the bottom of the window. */
+async function expectInView(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  const bar = await page.locator('ion-toolbar.default-app-bar').filter({ visible: true }).first().boundingBox();
+  const box = await target.boundingBox();
+  expect(bar).not.toBeNull();
+  expect(box).not.toBeNull();
+  expect(box!.y, 'below the top bar').toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+  expect(box!.y + box!.height, 'above the bottom of the window').toBeLessThanOrEqual(844);
+  // Nothing covers it: the point at its middle is its own.
+  const mine = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && (el === hit || el.contains(hit) || hit.contains(el)) ? true : `${hit?.tagName}.${hit?.className}`;
+  });
+  expect(mine, 'not covered').toBe(true);
+}
+
+async function shot(page: Page, name: string) {
+  for (const theme of ['Dark', 'Light'] as const) {
+    await page.evaluate((t) => window.__tamrix!.theme(t), theme);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `/tmp/shots/trading-derivative-solma-${name}-${theme.toLowerCase()}.png` });
+  }
+  await page.evaluate(() => window.__tamrix!.theme('Dark'));
+}
+
+test('VN30F2612 chosen: its code and price line are in view; after an order the chart and the depth table stay', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await logInOnLoginPage(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  // The top bar's market switch of this build.
+  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
+  await expect(dertPage(page)).toBeVisible();
+  // The customer had looked down the upper area (depth, positions) before choosing.
+  const upper = dertPage(page).locator('.dert-scroll');
+  await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect.poll(() => upper.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+
+  // VN30F2612 from the market tab's futures board: its sheet's buy hands it to this page.
+  await page.locator('.main-tab[data-tab="market"]').click();
+  await page.getByText('Dư mua').first().click();
+  await expect(page.getByText('HĐTL VN30 2612')).toBeVisible();
+  await page.getByRole('button', { name: 'MUA', exact: true }).filter({ visible: true }).last().click();
+  await expect(page.locator('ion-modal.stock-detail-sheet')).toHaveCount(0);
+  await expect(dertPage(page)).toBeVisible();
+  await expect(codeField(page)).toHaveValue('VN30F2612');
+  for (const p of ['floor', 'reference', 'ceiling']) {
+    const cell = dertPage(page).locator(`[data-price="${p}"]`);
+    await expect(cell).toHaveText(/^[\d,]+\.\d{2}$/);
+    await expectInView(page, cell);
+  }
+  await expectInView(page, codeField(page));
+  const chart = dertPage(page).locator('.dert-chart');
+  await expect(chart.locator('iframe')).toHaveAttribute('src', /symbol=VN30F2612/);
+  expect((await chart.boundingBox())!.height).toBe(230);
+  await expect(dertPage(page).locator('[data-depth-price="Bid1"]')).not.toHaveText('');
+  await shot(page, 'chosen');
+
+  const reference = (await dertPage(page).locator('[data-price="reference"]').textContent())!.replace(/,/g, '');
+  await dertPage(page).getByLabel('Khối lượng', { exact: true }).fill('1');
+  await dertPage(page).getByLabel('Giá đặt', { exact: true }).fill(reference);
+  await page.locator('.dert-action[data-side="buy"]').click();
+  await page.locator('ion-modal.basic-dialog-modal').getByText('Có', { exact: true }).click();
+  await typePin(page, '123456');
+  await expect(page.locator('ion-toast.tamrix-toast-success .toast-message').last()).toHaveText('Đặt lệnh thành công');
+
+  // The form and the contract are forgotten; the blocks of the page are not.
+  await expect(codeField(page)).toHaveValue('');
+  await expect(chart.locator('iframe')).toBeVisible();
+  expect((await chart.boundingBox())!.height).toBe(230);
+  const depth = dertPage(page).locator('[data-depth]');
+  await depth.scrollIntoViewIfNeeded();
+  await expect(depth.locator('.dert-depth-head')).toBeVisible();
+  await expect(depth.locator('.dert-depth-row')).toHaveCount(3);
+  for (const row of await depth.locator('.dert-depth-row').all()) expect((await row.boundingBox())!.height).toBeGreaterThan(30);
+  await upper.evaluate((e) => (e.scrollTop = 0));
+  await shot(page, 'after-order');
+});
