@@ -69,7 +69,7 @@ describe('a refusal of a request sent without a session, while the app holds non
     Session.instance.reinit();
     const reply = new (class extends DomainErrorMixin {
       call() {
-        return this.mapped(() => client().post('checkNewData').then(checked));
+        return this.mapped(() => client().post('findOrder').then(checked));
       }
     })().call();
     await reply.catch(() => undefined);
