@@ -244,7 +244,7 @@ export class TabBuySellBloc extends BoardTabBloc {
             },
           }),
         );
-      });
+      }, () => JSON.stringify([this.board.isBuy.value, this.board.selectedBond.value?.bondCd, readNumber(this.qtyText$.value)]));
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'done' && end.value) this.successSubject.next();
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });

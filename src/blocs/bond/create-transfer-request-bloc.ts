@@ -318,7 +318,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
           }
         });
         return result.submitted && result.value === true;
-      });
+      }, () => this.asConfirmed());
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'done' && end.value) this.successSubject.next();
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
@@ -327,6 +327,12 @@ export class CreateTransferRequestBloc extends BaseBloc {
     } finally {
       this.submitting = false;
     }
+  }
+
+  /** The request as the form stands: what tells a corrected request from the one sent before. */
+  private asConfirmed(): string {
+    const f = [this.toAccountNo$.value.trim(), this.bondSelected$.value?.bondCd, this.qty$.value, this.price$.value];
+    return JSON.stringify([...f, this.feePayer$.value, this.taxPayer$.value, this.remarks]);
   }
 
   dispose(): void {
