@@ -1,19 +1,21 @@
 // A read-back that waits for a late booking waits on its own clock: in tests that clock moves by
-// the wait itself, so no suite sits through real seconds. A test that wants the real timers
-// (faked by vitest) puts `realClock` back.
+// the wait itself, so no suite sits through real seconds. A test that wants the timers (faked by
+// vitest) calls `useRealClock`. Only the clock's module is loaded here, so a test's mocks still
+// reach every other module.
 import { beforeEach } from 'vitest';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { outcomeClock } from '@/domain/use_case/outcome-clock';
 
-export const realClock = UnknownOutcome.clock;
+const real = { ...outcomeClock };
 let skew = 0;
-const skewed: typeof UnknownOutcome.clock = {
-  now: () => Date.now() + skew,
-  wait: async (ms) => {
-    skew += ms;
-  },
-};
+
+export function useRealClock(): void {
+  Object.assign(outcomeClock, real);
+}
 
 beforeEach(() => {
   skew = 0;
-  UnknownOutcome.clock = skewed;
+  outcomeClock.now = () => Date.now() + skew;
+  outcomeClock.wait = async (ms) => {
+    skew += ms;
+  };
 });

@@ -274,7 +274,7 @@ describe('a bond order or cancel whose reply is lost', () => {
     ['booked, the reply lost', [{ books: true, reply: LOST }], true, /đã có trong sổ lệnh trái phiếu/, 1],
     ['booked, a gateway 502', [{ books: true, reply: GATEWAY }], true, /đã có trong sổ lệnh trái phiếu/, 1],
     ['booked, the reply after the time-out', [{ books: true, reply: LATE }], true, /đã có trong sổ lệnh trái phiếu/, 1],
-    ['not booked, the reply lost: not there yet', [{ books: false, reply: LOST }], false, /^Chưa rõ kết quả.*chưa có trong sổ lệnh trái phiếu/, 0],
+    ['not booked, the reply lost: read back until its absence counts', [{ books: false, reply: LOST }], false, /^Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh trái phiếu: yêu cầu chưa được thực hiện/, 0],
   ])('%s: the diary is read back and told', async (_name, faults, placed, text, booked) => {
     const s = server(faults);
     const { bloc, told, errors } = entry(s);
@@ -314,7 +314,7 @@ describe('a bond order or cancel whose reply is lost', () => {
     const told: string[] = [];
     bloc.notice$.subscribe((t) => told.push(t.message));
     await bloc.cancelBondOrder(1);
-    expect(told).toEqual([expect.stringMatching(made ? /đã có trong/ : /^Chưa rõ kết quả.*chưa có trong/)]);
+    expect(told).toEqual([expect.stringMatching(made ? /đã có trong/ : /^Kiểm tra lại vẫn không thấy yêu cầu trong/)]);
     expect(s.orders[0].status).toBe(made ? 9 : 0);
     expect(s.sends('cancelBondOrder')).toBe(1);
   });

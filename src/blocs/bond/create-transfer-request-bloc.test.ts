@@ -239,7 +239,7 @@ describe('submission', () => {
 
   it.each([
     ['booked', true, true, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
-    ['not booked', false, false, /^Chưa rõ kết quả.*chưa có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
+    ['not booked', false, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong danh sách yêu cầu chuyển nhượng trái phiếu: yêu cầu chưa được thực hiện/],
   ])('a transfer %s whose reply came after the time-out is read back from the requests and told', async (_n, books, accepted, text) => {
     const { bloc, told, errors, requests, forms } = await filled({ lost: { books } });
     expect(await bloc.submit()).toBe(accepted);

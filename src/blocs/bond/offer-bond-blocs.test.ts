@@ -333,19 +333,19 @@ describe('offered-bond confirmation', () => {
 
   it.each([
     ['placed', true, true, /đã có trong lịch sử chào mua\/bán trái phiếu/],
-    ['not placed', false, false, /^Chưa rõ kết quả.*chưa có trong lịch sử chào mua\/bán trái phiếu/],
+    ['not placed', false, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chào mua\/bán trái phiếu: yêu cầu chưa được thực hiện/],
   ])('an offer %s whose reply is lost is read back from the offers and told', async (_n, places, accepted, text) => {
     const { bloc, errors, told, offers, forms } = await filled({ pinType: 0, lost: { places } });
     expect(await bloc.perform()).toBe(accepted);
     expect(told).toEqual([expect.stringMatching(text)]);
     expect(errors).toEqual([]);
     expect(offers).toHaveLength(places ? 1 : 0);
-    // Right after, a second perform asks first; a no sends nothing.
+    // Its absence established before the form was freed, the next perform is a new offer: no question.
     if (!places) {
       const ask = vi.fn(async () => false);
-      expect(await bloc.perform(ask)).toBe(false);
-      expect(ask).toHaveBeenCalledTimes(1);
-      expect(forms('placeBondOrder')).toHaveLength(1);
+      await bloc.perform(ask);
+      expect(ask).not.toHaveBeenCalled();
+      expect(forms('placeBondOrder')).toHaveLength(2);
     }
   });
 
@@ -424,7 +424,7 @@ describe('offered-bond order history', () => {
 
   it.each([
     ['made', true, /^Yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu/],
-    ['not made', false, /^Chưa rõ kết quả.*lịch sử chào mua\/bán trái phiếu/],
+    ['not made', false, /^Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chào mua\/bán trái phiếu/],
   ])('a cancel %s whose reply is lost is read back from the offers and told', async (_n, made, text) => {
     const order = { id: 7, status: 0, timeStamp: 'T1' };
     const row = { ...order };

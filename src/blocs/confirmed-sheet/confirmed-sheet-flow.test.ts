@@ -4,10 +4,9 @@ import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
-import { realClock } from '@/test-clock';
+import { useRealClock } from '@/test-clock';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps } from './confirmed-sheet-flow';
 
 function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answers: boolean[] = []) {
@@ -290,7 +289,7 @@ describe('a request the server books after the app gave up on its reply', () => 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 0, 5, 10));
-    UnknownOutcome.clock = realClock;
+    useRealClock();
     stored.clear();
     PendingOutcomes.shared.use(
       { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v), remove: async (k) => void stored.delete(k) },
@@ -307,7 +306,7 @@ describe('a request the server books after the app gave up on its reply', () => 
   // The reply is given up on; the server books it `bookAfterMs` later (none: never).
   function lateServer(bookAfterMs?: number) {
     const records = ['earlier'];
-    const submit = vi.fn(async () => {
+    const submit = vi.fn(async (): Promise<void> => {
       if (bookAfterMs !== undefined) setTimeout(() => records.push(`r${records.length}`), bookAfterMs);
       throw new DomainError('RECEIVE_TIMEOUT', true);
     });

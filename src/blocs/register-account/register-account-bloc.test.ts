@@ -743,8 +743,7 @@ describe('next, the server and taps', () => {
     it.each<[string, boolean, boolean, number, number]>([
       // name, filed, yes to a resend, page after the second "next", applications sent
       ['filed: the second "next" finds it and sends nothing', true, false, 14, 1],
-      ['not filed, right after: asked, and a no sends nothing', false, false, -1, 1],
-      ['not filed, right after: asked, and a yes sends it again', false, true, -1, 2],
+      ['not filed: read back until its absence counts, told so; the second "next" sends it with no question', false, false, -1, 2],
     ])('%s', async (_n, files, resend, after, sends) => {
       const { repo, filed } = backEnd(files);
       const { bloc, toast } = await started({ repo, resend });
@@ -754,7 +753,7 @@ describe('next, the server and taps', () => {
       bloc.smsOTP.next('654321');
       expect(await bloc.submit(13)).toBe(files ? 14 : -1);
       if (files) expect(toast.showSuccess).toHaveBeenLastCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
-      else expect(toast.showWarning).toHaveBeenLastCalledWith(expect.stringMatching(/^Chưa rõ kết quả.*hồ sơ mở tài khoản/));
+      else expect(toast.showWarning).toHaveBeenLastCalledWith(expect.stringMatching(/^Kiểm tra lại vẫn không thấy yêu cầu trong hồ sơ mở tài khoản/));
       if (!files) expect(await bloc.submit(13)).toBe(after);
       expect(repo.createCustomerOnline).toHaveBeenCalledTimes(sends);
       expect(filed.length).toBeLessThanOrEqual(1);

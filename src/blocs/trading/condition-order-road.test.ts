@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -6,7 +6,6 @@ import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { PortfolioRepositoryImpl } from '@/data/repository/portfolio-repository-impl';
 import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';

@@ -4,7 +4,7 @@ import { handleError } from '@/data/repository/domain-error-mixin';
 import { DomainError } from '@/domain/error/domain-error';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
-import { realClock } from '@/test-clock';
+import { useRealClock } from '@/test-clock';
 import { bookingDays, isOutcomeUnknown, UnknownOutcome } from './unknown-outcome';
 
 describe('which failures leave the outcome unknown', () => {
@@ -38,7 +38,7 @@ describe('reading the list back', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(T0);
-    UnknownOutcome.clock = realClock;
+    useRealClock();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -2,6 +2,7 @@ import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
+import { outcomeClock } from './outcome-clock';
 import { PendingOutcomes, type OutcomeKey } from './pending-outcomes';
 
 // A reply that was lost, came too late or came from a gateway instead of the back end says nothing
@@ -75,11 +76,6 @@ export class UnknownOutcome {
   static settleAfterMs = 30_000;
   /** How often a request not there yet is looked for again. */
   static pollEveryMs = 5_000;
-  /** The clock the waits run on (tests put a fake one in). */
-  static clock: { now(): number; wait(ms: number): Promise<void> } = {
-    now: () => Date.now(),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
 
   pending = false;
   private baseline: ReadonlySet<string> | undefined;
@@ -146,7 +142,7 @@ export class UnknownOutcome {
     } catch (e) {
       if (isOutcomeUnknown(e)) {
         this.unanswered = e;
-        this.failedAt = UnknownOutcome.clock.now();
+        this.failedAt = outcomeClock.now();
         this.pending = true;
       } else this.refused();
       throw e;
@@ -210,7 +206,7 @@ export class UnknownOutcome {
     const done = ArrivalCheck.instance.begin();
     try {
       while (settled === 'notYet' || (settled === 'unchecked' && this.withinWait())) {
-        await UnknownOutcome.clock.wait(UnknownOutcome.pollEveryMs);
+        await outcomeClock.wait(UnknownOutcome.pollEveryMs);
         settled = await this.settle();
       }
     } finally {
@@ -231,7 +227,7 @@ export class UnknownOutcome {
   }
 
   private withinWait(): boolean {
-    return UnknownOutcome.clock.now() - this.failedAt < UnknownOutcome.settleAfterMs;
+    return outcomeClock.now() - this.failedAt < UnknownOutcome.settleAfterMs;
   }
 
   private absent(): Settled {
