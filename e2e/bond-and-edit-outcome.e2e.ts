@@ -249,7 +249,8 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
   });
   await again();
   await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
-  await entry(page).getByRole('button', { name: 'MUA' }).last().dispatchEvent('click');
+  // Tapped again at once, as the page gets it, whether the button is covered or disabled.
+  await entry(page).getByRole('button', { name: 'MUA' }).last().evaluate((b) => (b as HTMLElement).click());
   book();
   await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
   await expect(resendQuestion(page)).toHaveCount(0);

@@ -67,7 +67,7 @@ interface Operation {
   send(page: Page, again: boolean): Promise<void>;
   /** The send tap alone, on the form left open after a failure. */
   tap(page: Page): Promise<void>;
-  /** The send button tapped at once while the app still waits: through whatever lies over it. */
+  /** The send button tapped at once while the app still waits, through whatever lies over it. */
   retry(page: Page): Promise<void>;
   /** What the screen shows once the request went through. */
   done(page: Page): Promise<void>;
@@ -86,7 +86,9 @@ async function sendOrder(page: Page, again: boolean) {
   await orderSheet(page).locator('.create-order-perform').click();
 }
 
-const retryOrder = (page: Page) => orderSheet(page).locator('.create-order-perform').dispatchEvent('click');
+// A tap as the page gets it, whether the button is covered or disabled; no wait for either to end.
+const tapThrough = (button: Locator) => button.evaluate((b) => (b as HTMLElement).click());
+const retryOrder = (page: Page) => tapThrough(orderSheet(page).locator('.create-order-perform'));
 
 /** A conditional order: checks that pass ask to continue before the code. */
 async function sendConditional(page: Page, again: boolean) {
@@ -112,11 +114,17 @@ async function logInTrading(page: Page) {
  * The send steps of a money sheet: `tap` the send button, answer the summary with `summary` (none
  * when the sheet asks no summary), then the PIN when the request carries one.
  */
-function sheetSteps(button: (page: Page) => Locator, summary: string | undefined, pin = true): Pick<Operation, 'send' | 'tap' | 'retry'> {
+function sheetSteps(
+  button: (page: Page) => Locator,
+  summary: string | undefined,
+  pin = true,
+  // The button while the request is on its way, where it then shows a spinner instead of its name.
+  busy: (page: Page) => Locator = button,
+): Pick<Operation, 'send' | 'tap' | 'retry'> {
   const tap = (page: Page) => button(page).click();
   return {
     tap,
-    retry: (page) => button(page).dispatchEvent('click'),
+    retry: (page) => tapThrough(busy(page)),
     async send(page) {
       await tap(page);
       if (summary) await dialogButton(page, summary).click();
@@ -126,6 +134,7 @@ function sheetSteps(button: (page: Page) => Locator, summary: string | undefined
 }
 
 const sendIn = (testId: string) => (page: Page) => page.getByTestId(testId).getByRole('button', { name: 'THỰC HIỆN' });
+const busyIn = (testId: string) => (page: Page) => page.getByTestId(testId).locator('button[aria-busy="true"]');
 
 const operations: Operation[] = [
   {
@@ -187,7 +196,7 @@ const operations: Operation[] = [
       await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
       await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
     },
-    ...sheetSteps(sendIn('internal-transfer-sheet'), 'Có'),
+    ...sheetSteps(sendIn('internal-transfer-sheet'), 'Có', true, busyIn('internal-transfer-sheet')),
     async done(page) {
       await expect(successToast(page)).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('internal-transfer-sheet')).toHaveCount(0);
@@ -213,7 +222,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền ứng').press('Tab');
       await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
     },
-    ...sheetSteps(sendIn('cash-advance-sheet'), undefined),
+    ...sheetSteps(sendIn('cash-advance-sheet'), undefined, true, busyIn('cash-advance-sheet')),
     async done(page) {
       await expect(page.getByTestId('cash-advance-sheet')).toHaveCount(0);
     },
@@ -272,7 +281,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
       await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
     },
-    ...sheetSteps(sendIn('bank-transfer-sheet'), 'Có'),
+    ...sheetSteps(sendIn('bank-transfer-sheet'), 'Có', true, busyIn('bank-transfer-sheet')),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
@@ -304,7 +313,7 @@ const operations: Operation[] = [
       await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
       await sheet.getByLabel('Số lượng').fill('100');
     },
-    ...sheetSteps(sendIn('stock-transfer-sheet'), 'Có'),
+    ...sheetSteps(sendIn('stock-transfer-sheet'), 'Có', true, busyIn('stock-transfer-sheet')),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
