@@ -262,6 +262,8 @@ export class TabBuySellBloc extends BoardTabBloc {
   }
 
   override dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.availSeq++;
     this.subs.unsubscribe();
     for (const s of [this.cash$, this.price$, this.qtyText$, this.figures$, this.maxBuy$, this.maxSell$, this.busy$]) s.complete();

@@ -336,6 +336,8 @@ export class CreateTransferRequestBloc extends BaseBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.feeSeq++;
     this.availSeq++;
     for (const s of [this.bonds$, this.bondSelected$, this.toAccountNo$, this.toAccountName$, this.availQty$, this.qty$, this.price$]) s.complete();

@@ -424,6 +424,8 @@ export class OrderBuySellBondBloc extends BaseBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.feeSeq++;
     this.availSeq++;
     this.lookupSeq++;

@@ -161,6 +161,8 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.disposed = true;
     this.newVolumn.complete();
     this.newPrice.complete();

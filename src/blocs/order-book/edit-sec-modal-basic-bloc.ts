@@ -101,6 +101,8 @@ export class EditSecModalBasicBloc extends ProgressBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.disposed = true;
     this.quantityText.complete();
     this.priceText.complete();
