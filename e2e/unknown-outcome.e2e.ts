@@ -445,6 +445,15 @@ for (const op of operations) {
     await op.send(page, false);
     await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
     await op.retry(page);
+    if (op === operations[0]) {
+      // The same wait in the other language and theme.
+      await page.evaluate(() => window.__tamrix!.language('en'));
+      await page.evaluate(() => window.__tamrix!.theme('Light'));
+      await expect(stillWaiting(page)).toHaveText('Checking whether the request arrived…');
+      await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-checking-en-light.png` });
+      await page.evaluate(() => window.__tamrix!.language('vi'));
+      await page.evaluate(() => window.__tamrix!.theme('Dark'));
+    }
     book();
     await op.done(page);
     await expect(resendQuestion(page)).toHaveCount(0);
