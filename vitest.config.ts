@@ -25,7 +25,7 @@ export default defineConfig({
           testTimeout: 20_000,
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/test-tables.ts'],
+          setupFiles: ['src/test-tables.ts', 'src/test-clock.ts'],
         },
       },
       {
@@ -37,7 +37,7 @@ export default defineConfig({
           testTimeout: 20_000,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test-tables.ts', 'src/test-setup.ts'],
+          setupFiles: ['src/test-tables.ts', 'src/test-clock.ts', 'src/test-setup.ts'],
         },
       },
     ],

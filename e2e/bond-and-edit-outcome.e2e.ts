@@ -17,6 +17,7 @@ const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
 /** What the form says of a request whose outcome is not known yet. */
 const notice = (page: Page) => page.locator('.basic-dialog-modal').last();
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
+const resendQuestion = (page: Page) => page.getByText('Quý khách vẫn muốn gửi lại?');
 const board = (page: Page) => page.locator('[data-page="BondPage"]');
 const entry = (page: Page) => board(page).locator('[data-page="TabBuySell"]');
 
@@ -200,24 +201,26 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
   await logIn(page, '123');
   const start = await bondOrders(page);
   const booked = async () => (await bondOrders(page)) - start;
-  // Scaled waits: reads give up after 1 s, submissions after 3 s; an absence counts after 5 s.
-  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 3000, slowAfter: 300, settleAfter: 5000 }));
+  // Scaled waits: reads give up after 1 s, submissions after 3 s; an absence counts after 5 s,
+  // and the diary is read every half second until then.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 3000, slowAfter: 300, settleAfter: 5000, pollEvery: 500 }));
   const again = async () => {
     await entry(page).getByRole('button', { name: 'MUA' }).last().click();
     await yes(page, 'Bạn có chắc chắn muốn Đặt lệnh?');
   };
   const route = (handle: (r: Route) => Promise<void>) => onNext(page, 'placeBondOrder', handle);
 
-  // A gateway's 502 that never reached the server: not there yet; the next tap asks, a yes sends.
+  // A gateway's 502 that never reached the server: the diary is read back until the order's
+  // absence counts, the customer is told it was not done, and the next tap sends with no question.
   await route((r) => r.fulfill({ status: 502, body: 'Bad Gateway' }));
   await buyTen(page);
-  await expect(notice(page)).toContainText('chưa có trong sổ lệnh trái phiếu');
+  await expect(notice(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh trái phiếu');
   await notice(page).getByRole('button', { name: 'Đóng' }).click();
   expect(await booked()).toBe(0);
   await page.unrouteAll({ behavior: 'wait' });
   await again();
-  await yes(page, 'Yêu cầu trước có thể đã được tiếp nhận');
   await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  await expect(resendQuestion(page)).toHaveCount(0);
   expect(await booked()).toBe(1);
 
   // A reply slower than a read, within the submission time-out: the app waits and takes it.
@@ -235,39 +238,43 @@ test('a bond order under each fault: a 502, a reply past a read, one past the su
   expect(await booked()).toBe(3);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-  // The server books only after the app gave up: "not there yet", and the next tap finds it.
+  // The server books only after the app gave up, and the customer taps again at once: the tap
+  // does nothing, the diary is read back until the order shows, and nothing is asked.
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
   await route(async (r) => {
-    await new Promise((done) => setTimeout(done, 4000));
+    await late;
     await r.fetch().catch(() => undefined);
     await r.abort().catch(() => undefined);
   });
   await again();
-  await expect(notice(page)).toContainText('chưa có trong sổ lệnh trái phiếu');
-  await notice(page).getByRole('button', { name: 'Đóng' }).click();
-  await expect.poll(booked, { timeout: 15_000 }).toBe(4);
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await again();
+  await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
+  // Tapped again at once, as the page gets it, whether the button is covered or disabled.
+  await entry(page).getByRole('button', { name: 'MUA' }).last().evaluate((b) => (b as HTMLElement).click());
+  book();
   await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
+  await expect(resendQuestion(page)).toHaveCount(0);
   expect(await booked()).toBe(4);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('an order edit under each fault: a 502, a reply past a read, one past the submission time-out', async ({ page }) => {
   await logIn(page, '123');
   const orgOrderNo = await placeOrder(page);
-  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 3000, slowAfter: 300, settleAfter: 60_000 }));
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 3000, slowAfter: 300, settleAfter: 3000, pollEvery: 500 }));
   const route = (handle: (r: Route) => Promise<void>) => onNext(page, 'editOrder', handle);
 
-  // A gateway's 502 that never reached the server: the row is unchanged and the form says so.
+  // A gateway's 502 that never reached the server: the row is read back until the edit's
+  // absence counts, and the form says it was not done.
   await route((r) => r.fulfill({ status: 502, body: 'Bad Gateway' }));
   await openEdit(page, orgOrderNo);
   await sendEdit(page, '200');
-  await expect(notice(page)).toContainText('chưa có trong sổ lệnh');
+  await expect(notice(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh');
   await notice(page).getByRole('button', { name: 'Đóng' }).click();
   expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 100 });
   await page.unrouteAll({ behavior: 'wait' });
-  // The next tap asks first (the row may still change); a yes sends it once.
+  // The next tap sends it once, with no question.
   await editSheet(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
-  await yes(page, 'Yêu cầu trước có thể đã được tiếp nhận');
   const pin = page.locator('.pin-dialog');
   await pin.getByLabel('Mật khẩu').fill('123456');
   await pin.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();

@@ -20,6 +20,7 @@ const HOLD_SUB = '045C000456.20';
 const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
+const resendQuestion = (page: Page) => page.getByText('Quý khách vẫn muốn gửi lại?');
 
 async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
   const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as {
@@ -66,6 +67,8 @@ interface Operation {
   send(page: Page, again: boolean): Promise<void>;
   /** The send tap alone, on the form left open after a failure. */
   tap(page: Page): Promise<void>;
+  /** The send button tapped at once while the app still waits, through whatever lies over it. */
+  retry(page: Page): Promise<void>;
   /** What the screen shows once the request went through. */
   done(page: Page): Promise<void>;
   /** The records the demo back end holds. */
@@ -82,6 +85,10 @@ async function sendOrder(page: Page, again: boolean) {
   await orderSheet(page).getByLabel('Mật khẩu').fill('123456');
   await orderSheet(page).locator('.create-order-perform').click();
 }
+
+// A tap as the page gets it, whether the button is covered or disabled; no wait for either to end.
+const tapThrough = (button: Locator) => button.evaluate((b) => (b as HTMLElement).click());
+const retryOrder = (page: Page) => tapThrough(orderSheet(page).locator('.create-order-perform'));
 
 /** A conditional order: checks that pass ask to continue before the code. */
 async function sendConditional(page: Page, again: boolean) {
@@ -107,10 +114,17 @@ async function logInTrading(page: Page) {
  * The send steps of a money sheet: `tap` the send button, answer the summary with `summary` (none
  * when the sheet asks no summary), then the PIN when the request carries one.
  */
-function sheetSteps(button: (page: Page) => Locator, summary: string | undefined, pin = true): Pick<Operation, 'send' | 'tap'> {
+function sheetSteps(
+  button: (page: Page) => Locator,
+  summary: string | undefined,
+  pin = true,
+  // The button while the request is on its way, where it then shows a spinner instead of its name.
+  busy: (page: Page) => Locator = button,
+): Pick<Operation, 'send' | 'tap' | 'retry'> {
   const tap = (page: Page) => button(page).click();
   return {
     tap,
+    retry: (page) => tapThrough(busy(page)),
     async send(page) {
       await tap(page);
       if (summary) await dialogButton(page, summary).click();
@@ -120,6 +134,7 @@ function sheetSteps(button: (page: Page) => Locator, summary: string | undefined
 }
 
 const sendIn = (testId: string) => (page: Page) => page.getByTestId(testId).getByRole('button', { name: 'THỰC HIỆN' });
+const busyIn = (testId: string) => (page: Page) => page.getByTestId(testId).locator('button[aria-busy="true"]');
 
 const operations: Operation[] = [
   {
@@ -135,6 +150,7 @@ const operations: Operation[] = [
     },
     send: sendOrder,
     tap: (page) => sendOrder(page, true),
+    retry: retryOrder,
     done: orderPlaced,
     count: async (page) =>
       (await post(page, 'findOrder', { subAccoNo: SUB })).filter((o) => (o as { secCd: string }).secCd === 'ACB')
@@ -154,6 +170,7 @@ const operations: Operation[] = [
     },
     send: sendConditional,
     tap: (page) => sendOrder(page, true),
+    retry: retryOrder,
     done: orderPlaced,
     async count(page) {
       const now = new Date();
@@ -179,7 +196,7 @@ const operations: Operation[] = [
       await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
       await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
     },
-    ...sheetSteps(sendIn('internal-transfer-sheet'), 'Có'),
+    ...sheetSteps(sendIn('internal-transfer-sheet'), 'Có', true, busyIn('internal-transfer-sheet')),
     async done(page) {
       await expect(successToast(page)).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('internal-transfer-sheet')).toHaveCount(0);
@@ -205,7 +222,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền ứng').press('Tab');
       await expect(sheet.getByTestId('advance-quote')).toContainText('20,000');
     },
-    ...sheetSteps(sendIn('cash-advance-sheet'), undefined),
+    ...sheetSteps(sendIn('cash-advance-sheet'), undefined, true, busyIn('cash-advance-sheet')),
     async done(page) {
       await expect(page.getByTestId('cash-advance-sheet')).toHaveCount(0);
     },
@@ -264,7 +281,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Số tiền chuyển').fill('1,000,000');
       await expect(sheet.getByTestId('transfer-fee')).toHaveText('11,000');
     },
-    ...sheetSteps(sendIn('bank-transfer-sheet'), 'Có'),
+    ...sheetSteps(sendIn('bank-transfer-sheet'), 'Có', true, busyIn('bank-transfer-sheet')),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
@@ -296,7 +313,7 @@ const operations: Operation[] = [
       await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
       await sheet.getByLabel('Số lượng').fill('100');
     },
-    ...sheetSteps(sendIn('stock-transfer-sheet'), 'Có'),
+    ...sheetSteps(sendIn('stock-transfer-sheet'), 'Có', true, busyIn('stock-transfer-sheet')),
     async done(page) {
       await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
       await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
@@ -395,24 +412,27 @@ for (const op of operations) {
     await page.unrouteAll({ behavior: 'wait' });
 
     // A gateway's 502 that never reached the server: nothing booked. A reply did come, from the
-    // gateway: the app says neither "no reply" nor "not done", only that it is not there yet.
+    // gateway: the app neither says "no reply" nor asks to resend; it reads the list back until
+    // the request's absence counts, says it was not done, and the next tap sends it as new.
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500 }));
     await interceptNext(page, op, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
     await op.fill(page);
     await op.send(page, false);
-    await expect(errorToast(page)).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-checking.png` });
+    await expect(errorToast(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong');
     await expect(errorToast(page)).not.toContainText('Không nhận được phản hồi');
     await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-not-booked.png` });
     expect(await op.count(page)).toBe(before + 2);
-    // Long enough later for a late booking to show: the list read again without it lets the form go.
-    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 0 }));
     await op.send(page, true);
     await op.done(page);
     expect(await op.count(page)).toBe(before + 3);
+    await expect(resendQuestion(page)).toHaveCount(0);
     await page.unrouteAll({ behavior: 'wait' });
 
-    // The server books the request only after the app gave its reply up: the list read at once
-    // does not show it, so the app says it is not there yet; the next tap reads the list again,
-    // finds it, and sends nothing more.
+    // The server books the request just after the app gave its reply up (65 s after a tap at
+    // full scale), and the customer taps again at once: the tap does nothing, the app reads the
+    // list back until the request shows, says it went through, and asks nothing.
     let book = () => {};
     const late = new Promise<void>((r) => (book = r));
     await interceptNext(page, op, async (route) => {
@@ -420,16 +440,26 @@ for (const op of operations) {
       await route.fetch().catch(() => undefined);
       await route.abort('connectionreset').catch(() => undefined);
     });
-    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000 }));
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500 }));
     await op.fill(page);
     await op.send(page, false);
-    await expect(errorToast(page).last()).toContainText('Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong');
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await op.retry(page);
+    if (op === operations[0]) {
+      // The same wait in the other language and theme.
+      await page.evaluate(() => window.__tamrix!.language('en'));
+      await page.evaluate(() => window.__tamrix!.theme('Light'));
+      await expect(stillWaiting(page)).toHaveText('Checking whether the request arrived…');
+      await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-checking-en-light.png` });
+      await page.evaluate(() => window.__tamrix!.language('vi'));
+      await page.evaluate(() => window.__tamrix!.theme('Dark'));
+    }
     book();
-    await expect.poll(() => op.count(page)).toBe(before + 4);
-    await op.tap(page);
     await op.done(page);
+    await expect(resendQuestion(page)).toHaveCount(0);
     expect(await op.count(page)).toBe(before + 4);
     await page.unrouteAll({ behavior: 'wait' });
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 5000 }));
 
     // The page is reloaded while the reply is awaited, after the server booked it: nothing is
     // lost, and after the next login the app reads the list back and says so, once.

@@ -15,6 +15,7 @@ import { logger } from '@/utils/logger';
 import type { Token } from '@/common/service-locator';
 import { returnToMarketTab } from '@/common/return-to-market';
 import { reviewPendingOutcomes } from '@/domain/use_case/pending-outcome-review';
+import { ArrivalCheck } from '@/global/arrival-check';
 import {
   AccountTabBloc,
   Authen,
@@ -70,6 +71,8 @@ export class AppShell {
     void this.bound.then(markShellBound);
     this.session.addListener(this.onSession);
     this.loginSub = locator.get(AuthEventSource).events$.subscribe((event) => this.listenerLogin(event));
+    // A read-back that ends after its screen was closed is told as a login's read-back is.
+    ArrivalCheck.instance.tell = (message) => void this.tellOutcome(message);
     this.push.connect();
   }
 
@@ -155,18 +158,20 @@ export class AppShell {
   async tellPendingOutcomes(): Promise<void> {
     const custNo = this.session.custNo;
     if (!custNo) return;
-    const nav = this.navigation;
     try {
-      await reviewPendingOutcomes(custNo, (message) =>
-        nav.showAlert({
-          header: tr('tamrix.Notification'),
-          message,
-          buttons: [{ text: tr('tamrix.CloseText'), onPress: () => nav.pop() }],
-        }),
-      );
+      await reviewPendingOutcomes(custNo, (message) => this.tellOutcome(message));
     } catch (e) {
       logger.error('pending outcomes', e);
     }
+  }
+
+  private tellOutcome(message: string): Promise<void> {
+    const nav = this.navigation;
+    return nav.showAlert({
+      header: tr('tamrix.Notification'),
+      message,
+      buttons: [{ text: tr('tamrix.CloseText'), onPress: () => nav.pop() }],
+    });
   }
 
   /** The automatic cash-advance offer after a login. */

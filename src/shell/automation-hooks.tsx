@@ -61,9 +61,10 @@ export interface AutomationHooks {
   appMode(mode: 'basic' | 'derivatives'): void;
   /**
    * Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting"
-   * note, and how long after a lost reply a list without the request counts (`settleAfter`).
+   * note, how long after a lost reply a list without the request counts (`settleAfter`), and how
+   * often the list is read meanwhile (`pollEvery`).
    */
-  timeouts(ms: { read: number; submit: number; slowAfter: number; settleAfter?: number }): Promise<void>;
+  timeouts(ms: { read: number; submit: number; slowAfter: number; settleAfter?: number; pollEvery?: number }): Promise<void>;
 }
 
 declare global {
@@ -144,11 +145,12 @@ export function install(): void {
       Session.instance.logout();
     },
     appMode: (mode) => AppMode.instance.setMode(mode === 'basic' ? Mode.basic : Mode.derivatives),
-    async timeouts({ read, submit, slowAfter, settleAfter }) {
+    async timeouts({ read, submit, slowAfter, settleAfter, pollEvery }) {
       await servicesComplete();
       Object.assign(locator.get(RestClient).timeouts, { read, submit });
       SubmissionWait.instance.slowAfterMs = slowAfter;
       if (settleAfter !== undefined) UnknownOutcome.settleAfterMs = settleAfter;
+      if (pollEvery !== undefined) UnknownOutcome.pollEveryMs = pollEvery;
     },
   };
 }

@@ -7,6 +7,8 @@ import { dismissTopOverlay, OverlayTestHost, setUpTestNavigation } from './commo
 import { showAlertDialog, showConfirmationDialog } from './dialog';
 import { DialogWrap } from './dialog-wrap-content';
 import { LoadingDialog } from './loading-dialog';
+import { ArrivalCheck } from '@/global/arrival-check';
+import { tr } from '@/global/tr';
 
 vi.mock('@/widgets/ionic/picker', async () => {
   const fakes = await import('./common/testing/ionic-pickers');
@@ -101,6 +103,17 @@ describe('LoadingDialog', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     unmount();
     expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it('while a lost reply is read back it says so, and the back action may leave the screen; after, it holds again', () => {
+    render(<LoadingDialog />);
+    let done = () => {};
+    act(() => void (done = ArrivalCheck.instance.begin()));
+    expect(screen.getByRole('status').textContent).toBe(tr('outcome.checkingArrival'));
+    expect(LoadingDialog.isShowing).toBe(false);
+    act(() => done());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(LoadingDialog.isShowing).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { ProgressDialog } from '@/global/progress-dialog';
 import { Spinner } from '@/widgets/ionic/frame';
 import { StillWaitingNote } from './still-waiting-note';
@@ -9,7 +10,8 @@ let mounted = 0;
 /**
  * The loading indicator: a white box with a spinning ring, centred over whatever holds it (a page
  * it is laid over, or the app's one loading dialog). While one is shown the back action must do
- * nothing: the app's back handler asks `LoadingDialog.isShowing`.
+ * nothing: the app's back handler asks `LoadingDialog.isShowing`. A read-back of a lost reply may
+ * take half a minute and goes on without its screen: then the back action leaves the screen.
  */
 function LoadingDialogView() {
   useEffect(() => {
@@ -30,7 +32,7 @@ function LoadingDialogView() {
 
 export const LoadingDialog = Object.defineProperty(LoadingDialogView, 'isShowing', {
   // Laid over a page, or the one loading dialog asked for — built or still being built.
-  get: () => mounted > 0 || ProgressDialog.isShowing,
+  get: () => (mounted > 0 || ProgressDialog.isShowing) && !ArrivalCheck.instance.checking,
 }) as typeof LoadingDialogView & {
   readonly isShowing: boolean;
 };

@@ -170,9 +170,9 @@ describe('a change whose reply is lost', () => {
 
   it.each<[string, Record<string, unknown>, boolean, boolean, RegExp | undefined, boolean]>([
     ['a signature made', { id: 0 }, false, true, undefined, true],
-    ['a signature not made', { id: 0 }, false, false, /^Chưa rõ kết quả.*chưa có trong trạng thái hợp đồng/, false],
+    ['a signature not made', { id: 0 }, false, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong trạng thái hợp đồng/, false],
     ['a cancel made', SIGNED, true, true, undefined, false],
-    ['a cancel not made', SIGNED, true, false, /^Chưa rõ kết quả.*chưa có trong trạng thái hợp đồng/, true],
+    ['a cancel not made', SIGNED, true, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong trạng thái hợp đồng/, true],
   ])('%s: the contract is read back and its state shown', async (_n, start, isRegister, makes, told, signedAfter) => {
     const { bloc, errors, registered } = server(start, makes);
     await bloc.getCbotContractInfor();

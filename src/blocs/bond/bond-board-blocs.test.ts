@@ -223,7 +223,11 @@ describe('a bond order or cancel whose reply is lost', () => {
   type Fault = typeof LOST;
 
   /** A server that books (or not) and then loses the reply of the first `faults.length` sends. */
-  function server(faults: Array<{ books: boolean; reply: Fault }>, { diaryDown = false } = {}) {
+  function server(faults: Array<{ books: boolean; reply: Fault }>, { diaryDown = false, downReads = 0, bookOnRead = 0 } = {}) {
+    // Reads of the diary since the last order went: the first `downReads` fail, and an order not
+    // booked at once is booked by the server at read `bookOnRead` (after the app gave up on it).
+    let reads = 0;
+    let waiting: Record<string, unknown> | undefined;
     const orders: Array<Record<string, unknown>> = [
       // An earlier, identical order of the day: it is not this one.
       { id: 1, bondCd: 'C1', tradeType: 2, qty: 10, price: 102_000, status: 0 },
@@ -235,11 +239,20 @@ describe('a bond order or cancel whose reply is lost', () => {
           return OK(1_000_000);
         case 'getBondAvailSell':
           return OK([]);
-        case 'getBondOrder':
-          return diaryDown && client.sent.some((x) => x.path === 'placeBondOrder') ? LOST : OK(orders);
+        case 'getBondOrder': {
+          if (!client.sent.some((x) => x.path === 'placeBondOrder')) return OK(orders);
+          if (diaryDown || ++reads <= downReads) return LOST;
+          if (waiting && reads === bookOnRead) orders.push(waiting);
+          return OK(orders);
+        }
         case 'placeBondOrder': {
           const fault = faults.shift();
-          if (!fault || fault.books) orders.push({ id: next++, bondCd: 'C1', tradeType: 2, qty: 10, status: 0 });
+          const qty = Number(Object.fromEntries(client.sent.at(-1)?.form ?? []).orderQty);
+          const order = { id: next++, bondCd: 'C1', tradeType: 2, qty, status: 0 };
+          reads = 0;
+          waiting = undefined;
+          if (!fault || fault.books) orders.push(order);
+          else if (bookOnRead) waiting = order;
           return fault ? fault.reply : OK(null);
         }
         case 'cancelBondOrder': {
@@ -274,7 +287,7 @@ describe('a bond order or cancel whose reply is lost', () => {
     ['booked, the reply lost', [{ books: true, reply: LOST }], true, /đã có trong sổ lệnh trái phiếu/, 1],
     ['booked, a gateway 502', [{ books: true, reply: GATEWAY }], true, /đã có trong sổ lệnh trái phiếu/, 1],
     ['booked, the reply after the time-out', [{ books: true, reply: LATE }], true, /đã có trong sổ lệnh trái phiếu/, 1],
-    ['not booked, the reply lost: not there yet', [{ books: false, reply: LOST }], false, /^Chưa rõ kết quả.*chưa có trong sổ lệnh trái phiếu/, 0],
+    ['not booked, the reply lost: read back until its absence counts', [{ books: false, reply: LOST }], false, /^Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh trái phiếu: yêu cầu chưa được thực hiện/, 0],
   ])('%s: the diary is read back and told', async (_name, faults, placed, text, booked) => {
     const s = server(faults);
     const { bloc, told, errors } = entry(s);
@@ -291,6 +304,34 @@ describe('a bond order or cancel whose reply is lost', () => {
     expect(s.sends('placeBondOrder')).toBe(1);
     expect(await bloc.placeBondOrder()).toBe(true);
     expect(s.sends('placeBondOrder')).toBe(2);
+  });
+
+  it('booked by the server after the app gave up on the reply: the read-back finds it, one order, no question', async () => {
+    const s = server([{ books: false, reply: LATE }], { bookOnRead: 3 });
+    const { bloc, told } = entry(s);
+    const ask = vi.fn(async () => true);
+    expect(await bloc.placeBondOrder(ask)).toBe(true);
+    expect(told).toEqual([expect.stringMatching(/đã có trong sổ lệnh trái phiếu/)]);
+    expect([s.orders.length - 1, s.sends('placeBondOrder'), ask.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
+  // The diary cannot be read right after the failure; the server booked the order meanwhile.
+  it.each<[string, string, RegExp, number[]]>([
+    ['confirmed again unchanged: told done, not sent again', '10', /^Yêu cầu đã có trong sổ lệnh trái phiếu/, [10]],
+    ['corrected: told the earlier one was booked and this one not sent; the next confirmation sends it', '20', /^Lệnh trước đã có trong sổ lệnh trái phiếu/, [10, 20]],
+  ])('an order whose reply was lost, booked late, then %s', async (_name, qty, text, booked) => {
+    const s = server([{ books: false, reply: LATE }], { downReads: 1, bookOnRead: 2 });
+    const { bloc, told } = entry(s);
+    expect(await bloc.placeBondOrder()).toBe(false);
+    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra sổ lệnh trái phiếu')]);
+    bloc.setQtyText(qty);
+    const ask = vi.fn(async () => true);
+    expect(await bloc.placeBondOrder(ask)).toBe(qty === '10');
+    expect(told.at(-1)).toMatch(text);
+    expect(s.sends('placeBondOrder')).toBe(1);
+    if (qty !== '10') expect(await bloc.placeBondOrder(ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(s.orders.slice(1).map((o) => o.qty)).toEqual(booked);
   });
 
   it('while the diary cannot be read the customer is asked before a second order goes', async () => {
@@ -314,7 +355,7 @@ describe('a bond order or cancel whose reply is lost', () => {
     const told: string[] = [];
     bloc.notice$.subscribe((t) => told.push(t.message));
     await bloc.cancelBondOrder(1);
-    expect(told).toEqual([expect.stringMatching(made ? /đã có trong/ : /^Chưa rõ kết quả.*chưa có trong/)]);
+    expect(told).toEqual([expect.stringMatching(made ? /đã có trong/ : /^Kiểm tra lại vẫn không thấy yêu cầu trong/)]);
     expect(s.orders[0].status).toBe(made ? 9 : 0);
     expect(s.sends('cancelBondOrder')).toBe(1);
   });

@@ -244,7 +244,7 @@ export class TabBuySellBloc extends BoardTabBloc {
             },
           }),
         );
-      });
+      }, () => JSON.stringify([this.board.isBuy.value, this.board.selectedBond.value?.bondCd, readNumber(this.qtyText$.value)]));
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'done' && end.value) this.successSubject.next();
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
@@ -262,6 +262,8 @@ export class TabBuySellBloc extends BoardTabBloc {
   }
 
   override dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.availSeq++;
     this.subs.unsubscribe();
     for (const s of [this.cash$, this.price$, this.qtyText$, this.figures$, this.maxBuy$, this.maxSell$, this.busy$]) s.complete();

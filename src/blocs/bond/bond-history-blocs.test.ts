@@ -116,7 +116,7 @@ describe('bond order confirmation', () => {
     const told: string[] = [];
     const bloc = new OrderConfirmBondBloc(WAITING, () => op, (e: DomainError) => errors.push(e.message ?? ''), useCase);
     expect(await bloc.enterBondOrder(undefined, (n) => told.push(n.message))).toBe(confirmed);
-    expect(told).toEqual([expect.stringMatching(made ? /^Yêu cầu đã có trong/ : /^Chưa rõ kết quả/)]);
+    expect(told).toEqual([expect.stringMatching(made ? /^Yêu cầu đã có trong/ : /^Kiểm tra lại vẫn không thấy yêu cầu trong/)]);
     expect(errors).toEqual([]);
     expect(client.sent.filter((x) => x.path === 'enterBondOrder')).toHaveLength(1);
   });

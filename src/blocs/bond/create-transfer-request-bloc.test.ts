@@ -23,18 +23,34 @@ interface World {
   pinType?: number;
   typed?: string;
   ownMissing?: boolean;
-  /** The request is booked (or not) and its reply lost. */
-  lost?: { books: boolean };
+  /**
+   * The first request is booked (or not) and its reply lost; `late`: the server books it only once
+   * the list was read that many times after, the first `down` of those reads failing.
+   */
+  lost?: { books: boolean; late?: number; down?: number };
 }
 
 function setUp(w: World = {}) {
   const requests: Array<Record<string, unknown>> = [];
+  let sends = 0;
+  let reads = 0;
+  let waiting: Record<string, unknown> | undefined;
   const { api, client } = recordingApi((path) => {
     if (w.refuse === path) return { statusCode: 1, errorCode: 'MSG0021', message: 'Mã xác thực không đúng' };
-    if (path === 'updateCbotBondTransferRequest' && w.lost) {
-      const f = Object.fromEntries(client.sent.at(-1)?.form ?? []);
-      if (w.lost.books) requests.push({ alloDate: 20240603, refNo: 8, toSubAccoNo: f.subAccoNoTo, bondCd: f.bondCd, quantity: Number(f.quantity), status: 0 });
+    const f = Object.fromEntries(client.sent.at(-1)?.form ?? []);
+    const booking = () => ({ alloDate: 20240603, refNo: 8 + sends, toSubAccoNo: f.subAccoNoTo, bondCd: f.bondCd, quantity: Number(f.quantity), status: 0 });
+    if (path === 'updateCbotBondTransferRequest' && w.lost && sends++ === 0) {
+      if (w.lost.books && w.lost.late) waiting = booking();
+      else if (w.lost.books) requests.push(booking());
       return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+    }
+    if (path === 'updateCbotBondTransferRequest' && w.lost) requests.push(booking());
+    if (path === 'findCbotBondTransferRequest' && sends > 0 && w.lost?.late) {
+      if (++reads <= (w.lost.down ?? 0)) return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      if (waiting && reads >= w.lost.late) {
+        requests.push(waiting);
+        waiting = undefined;
+      }
     }
     switch (path) {
       case 'findCbotBondTransferRequest':
@@ -239,7 +255,7 @@ describe('submission', () => {
 
   it.each([
     ['booked', true, true, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
-    ['not booked', false, false, /^Chưa rõ kết quả.*chưa có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
+    ['not booked', false, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong danh sách yêu cầu chuyển nhượng trái phiếu: yêu cầu chưa được thực hiện/],
   ])('a transfer %s whose reply came after the time-out is read back from the requests and told', async (_n, books, accepted, text) => {
     const { bloc, told, errors, requests, forms } = await filled({ lost: { books } });
     expect(await bloc.submit()).toBe(accepted);
@@ -247,6 +263,32 @@ describe('submission', () => {
     expect(errors).toEqual([]);
     expect(requests).toHaveLength(books ? 1 : 0);
     expect(forms('updateCbotBondTransferRequest')).toHaveLength(1);
+  });
+
+  it('booked by the server after the app gave up on the reply: the read-back finds it, one request, no question', async () => {
+    const { bloc, told, requests, forms } = await filled({ lost: { books: true, late: 3 } });
+    const ask = vi.fn(async () => true);
+    expect(await bloc.submit(ask)).toBe(true);
+    expect(told).toEqual([expect.stringMatching(/^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu/)]);
+    expect([requests.length, forms('updateCbotBondTransferRequest').length, ask.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
+  // The list cannot be read right after the failure; the server booked the request meanwhile.
+  it.each<[string, number, RegExp, number[]]>([
+    ['confirmed again unchanged: told done, not sent again', 1000, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng/, [1000]],
+    ['with a corrected quantity: told the earlier one was booked and this one not sent; the next confirmation sends it', 500, /^Lệnh trước đã có trong danh sách yêu cầu chuyển nhượng/, [1000, 500]],
+  ])('a transfer whose reply was lost, booked late, then %s', async (_n, qty, text, booked) => {
+    const { bloc, told, requests, forms } = await filled({ lost: { books: true, late: 2, down: 1 } });
+    expect(await bloc.submit()).toBe(false);
+    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra danh sách yêu cầu chuyển nhượng trái phiếu')]);
+    bloc.setQty(qty);
+    const ask = vi.fn(async () => true);
+    expect(await bloc.submit(ask)).toBe(qty === 1000);
+    expect(told.at(-1)).toMatch(text);
+    expect(forms('updateCbotBondTransferRequest')).toHaveLength(1);
+    if (qty !== 1000) expect(await bloc.submit(ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(requests.map((r) => r.quantity)).toEqual(booked);
   });
 
   it('a refusal shows the server message and keeps the form', async () => {

@@ -318,7 +318,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
           }
         });
         return result.submitted && result.value === true;
-      });
+      }, () => this.asConfirmed());
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'done' && end.value) this.successSubject.next();
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
@@ -329,7 +329,15 @@ export class CreateTransferRequestBloc extends BaseBloc {
     }
   }
 
+  /** The request as the form stands: what tells a corrected request from the one sent before. */
+  private asConfirmed(): string {
+    const f = [this.toAccountNo$.value.trim(), this.bondSelected$.value?.bondCd, this.qty$.value, this.price$.value];
+    return JSON.stringify([...f, this.feePayer$.value, this.taxPayer$.value, this.remarks]);
+  }
+
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.feeSeq++;
     this.availSeq++;
     for (const s of [this.bonds$, this.bondSelected$, this.toAccountNo$, this.toAccountName$, this.availQty$, this.qty$, this.price$]) s.complete();

@@ -28,19 +28,41 @@ interface World {
   refuse?: string;
   counterpartyType?: number;
   fee?: number;
-  /** The offer is placed (or not) and its reply lost. */
-  lost?: { places: boolean };
+  /**
+   * The offer is placed (or not) and its reply lost; `late`: only the first one, placed once the
+   * offers were read that many times after, the first `down` of those reads failing.
+   */
+  lost?: { places: boolean; late?: number; down?: number };
 }
 
 function setUp(w: World = {}) {
   const offers: Array<Record<string, unknown>> = [];
+  let sends = 0;
+  let reads = 0;
+  let waiting: Record<string, unknown> | undefined;
   const { api, client } = recordingApi((path) => {
     if (w.refuse === path) return REFUSED;
     switch (path) {
       case 'getBondOrder':
+        if (w.lost?.late && sends > 0) {
+          if (++reads <= (w.lost.down ?? 0)) return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+          if (waiting && reads >= w.lost.late) {
+            offers.push(waiting);
+            waiting = undefined;
+          }
+        }
         return OK(offers);
       case 'placeBondOrder': {
         const f = Object.fromEntries(client.sent.at(-1)?.form ?? []);
+        if (w.lost?.late) {
+          const offer = { id: 30 + offers.length, bondCd: f.bondCd, tradeType: Number(f.tradeType), qty: Number(f.qty), custNoTo: f.fromCustNo, status: 0 };
+          if (sends++ > 0) {
+            offers.push(offer);
+            return OK(null);
+          }
+          if (w.lost.places) waiting = offer;
+          return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+        }
         if (!w.lost || w.lost.places)
           offers.push({ id: 30 + offers.length, bondCd: f.bondCd, tradeType: Number(f.tradeType), qty: Number(f.qty), custNoTo: f.fromCustNo, status: 0 });
         return w.lost ? { throws: new ApiError('DEFAULT', 'DEFAULT') } : OK(null);
@@ -371,20 +393,48 @@ describe('offered-bond confirmation', () => {
 
   it.each([
     ['placed', true, true, /đã có trong lịch sử chào mua\/bán trái phiếu/],
-    ['not placed', false, false, /^Chưa rõ kết quả.*chưa có trong lịch sử chào mua\/bán trái phiếu/],
+    ['not placed', false, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chào mua\/bán trái phiếu: yêu cầu chưa được thực hiện/],
   ])('an offer %s whose reply is lost is read back from the offers and told', async (_n, places, accepted, text) => {
     const { bloc, errors, told, offers, forms } = await filled({ pinType: 0, lost: { places } });
     expect(await bloc.perform()).toBe(accepted);
     expect(told).toEqual([expect.stringMatching(text)]);
     expect(errors).toEqual([]);
     expect(offers).toHaveLength(places ? 1 : 0);
-    // Right after, a second perform asks first; a no sends nothing.
+    // Its absence established before the form was freed, the next perform is a new offer: no question.
     if (!places) {
       const ask = vi.fn(async () => false);
-      expect(await bloc.perform(ask)).toBe(false);
-      expect(ask).toHaveBeenCalledTimes(1);
-      expect(forms('placeBondOrder')).toHaveLength(1);
+      await bloc.perform(ask);
+      expect(ask).not.toHaveBeenCalled();
+      expect(forms('placeBondOrder')).toHaveLength(2);
     }
+  });
+
+  it('placed by the server after the app gave up on the reply: the read-back finds it, one offer, no question', async () => {
+    const { bloc, told, offers, forms } = await filled({ pinType: 0, lost: { places: true, late: 3 } });
+    const ask = vi.fn(async () => true);
+    expect(await bloc.perform(ask)).toBe(true);
+    expect(told).toEqual([expect.stringMatching(/đã có trong lịch sử chào mua\/bán trái phiếu/)]);
+    expect([offers.length, forms('placeBondOrder').length, ask.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
+  // The offers cannot be read right after the failure; the server placed the offer meanwhile.
+  it.each<[string, string, RegExp, number[]]>([
+    ['confirmed again unchanged: told done, not sent again', '1,000', /^Yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu/, [1000]],
+    ['with a corrected quantity: told the earlier one was placed and this one not sent; the next confirmation sends it', '500', /^Lệnh trước đã có trong lịch sử chào mua\/bán trái phiếu/, [1000, 500]],
+  ])('an offer whose reply was lost, placed late, then %s', async (_n, qty, text, placed) => {
+    const { bloc, told, offers, forms, settle } = await filled({ pinType: 0, lost: { places: true, late: 2, down: 1 } });
+    expect(await bloc.perform()).toBe(false);
+    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra lịch sử chào mua/bán trái phiếu')]);
+    bloc.setQty(qty);
+    bloc.onQtyFocus();
+    await settle();
+    const ask = vi.fn(async () => true);
+    expect(await bloc.perform(ask)).toBe(qty === '1,000');
+    expect(told.at(-1)).toMatch(text);
+    expect(forms('placeBondOrder')).toHaveLength(1);
+    if (qty !== '1,000') expect(await bloc.perform(ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(offers.map((o) => o.qty)).toEqual(placed);
   });
 
   it("a refusal shows the server's message and keeps the form", async () => {
@@ -462,7 +512,7 @@ describe('offered-bond order history', () => {
 
   it.each([
     ['made', true, /^Yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu/],
-    ['not made', false, /^Chưa rõ kết quả.*lịch sử chào mua\/bán trái phiếu/],
+    ['not made', false, /^Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chào mua\/bán trái phiếu/],
   ])('a cancel %s whose reply is lost is read back from the offers and told', async (_n, made, text) => {
     const order = { id: 7, status: 0, timeStamp: 'T1' };
     const row = { ...order };

@@ -357,7 +357,7 @@ export class OrderBuySellBondBloc extends BaseBloc {
         if (pinType === undefined) return false;
         const result = await confirmation.confirm(TRADING, pinType, (code) => this.placeBondOrder(code === '' ? undefined : code));
         return result.submitted && result.value === true;
-      });
+      }, () => this.asConfirmed());
       const accepted = end.kind === 'done' && (end.found || end.value === true);
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
@@ -370,6 +370,20 @@ export class OrderBuySellBondBloc extends BaseBloc {
     } finally {
       this.busySubject.next(false);
     }
+  }
+
+  /** The offer as the form stands: what tells a corrected offer from the one sent before. */
+  private asConfirmed(): string {
+    return JSON.stringify([
+      this.isBuy$.value,
+      this.selectedPriceEst$.value?.bondCd,
+      this.qty$.value,
+      this.price$.value,
+      this.fromCustNo$.value,
+      this.feePayer$.value,
+      this.taxPayer$.value,
+      FormatDate.formatTimeServer(this.expDate$.value),
+    ]);
   }
 
   /** Sends the offer as the form stands, once; true when the server took it. A failure is thrown on. */
@@ -425,6 +439,8 @@ export class OrderBuySellBondBloc extends BaseBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.feeSeq++;
     this.availSeq++;
     this.lookupSeq++;

@@ -73,7 +73,7 @@ describe('sent requests', () => {
 
   it.each([
     ['made', true, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu/],
-    ['not made', false, /^Chưa rõ kết quả.*danh sách yêu cầu chuyển nhượng trái phiếu/],
+    ['not made', false, /^Kiểm tra lại vẫn không thấy yêu cầu trong danh sách yêu cầu chuyển nhượng trái phiếu/],
   ])('a cancellation %s whose reply is lost reads the row back and tells it', async (_n, made, text) => {
     const row = { ...PENDING };
     const { api, client } = recordingApi((path) => {

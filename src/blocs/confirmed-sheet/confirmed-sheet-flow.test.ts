@@ -3,7 +3,10 @@ import { DomainError } from '@/domain/error/domain-error';
 import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
+import { useRealClock } from '@/test-clock';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps } from './confirmed-sheet-flow';
 
 function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answers: boolean[] = []) {
@@ -165,12 +168,12 @@ describe('a submission whose reply does not come', () => {
     return { records, submit, findBooked };
   }
   const where = 'lịch sử chuyển tiền';
-  const notYet = tr('outcome.notYet', where);
+  const absent = tr('outcome.absent', where);
   const unchecked = tr('outcome.unchecked', where);
 
   it.each<[string, Attempt[], boolean[], string[], number]>([
     ['lost after the server booked it: accepted, not sent again', ['lost'], [true], [], 1],
-    ['a gateway failure before the server: not there yet, and a tap long after books it', ['gateway', 'ok'], [false, true], [notYet], 1],
+    ['a gateway failure before the server: read back until its absence counts, told, and the next tap books it', ['gateway', 'ok'], [false, true], [absent], 1],
     ['a refusal the server gave stays a refusal', ['refused', 'ok'], [false, true], ['Số dư không đủ'], 1],
   ])('%s', async (_name, script, results, messages, booked) => {
     const s = server(script);
@@ -253,26 +256,100 @@ describe('a submission whose reply does not come', () => {
   it('a summary-confirmed request whose reply was lost is read back, never sent again unchecked', async () => {
     const s = server(['gateway', 'ok']);
     const gate = { closed: Promise.resolve(), open: () => {} };
-    const { flow, dialogs, errors } = setUp(0, {
+    const { flow, dialogs, errors, log } = setUp(0, {
       businessCd: undefined,
       submit: s.submit,
       bookedWhere: () => where,
       findBooked: async () => {
-        await gate.closed;
+        if (s.submit.mock.calls.length > 0) await gate.closed;
         return s.findBooked();
       },
     });
-    expect(await flow.run(dialogs)).toBe(false);
-    expect(errors).toEqual([notYet]);
-    // Tapped again while the re-read is on its way: busy, ignored.
     gate.closed = new Promise<void>((r) => (gate.open = r));
     const first = flow.run(dialogs);
-    await Promise.resolve();
+    // Tapped again while the list is read back: busy, ignored.
+    await vi.waitFor(() => expect(s.submit).toHaveBeenCalledTimes(1));
     expect(flow.busy).toBe(true);
     expect(await flow.run(dialogs)).toBe(false);
     gate.open();
-    // Read at once after the failure: asked before the second request (the dialog answers yes).
-    expect(await first).toBe(true);
+    expect(await first).toBe(false);
+    expect(errors).toEqual([absent]);
+    // Its absence established, the next tap sends as any first one does: no question.
+    log.length = 0;
+    expect(await flow.run(dialogs)).toBe(true);
+    expect(log).toEqual(['confirm summary loading=false']);
     expect(s.submit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a request the server books after the app gave up on its reply', () => {
+  const where = 'lịch sử chuyển tiền';
+  // The kept records, as the phone's preferences hold them.
+  const stored = new Map<string, string>();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 5, 10));
+    useRealClock();
+    stored.clear();
+    PendingOutcomes.shared.use(
+      { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v), remove: async (k) => void stored.delete(k) },
+      () => 'C0001',
+    );
+    PendingOutcomes.shared.register('sheet.test', { what: () => 'chuyển tiền', check: () => ({ where: () => where, find: async () => [] }) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    ArrivalCheck.instance.tell = () => {};
+  });
+  const kept = async () => (await PendingOutcomes.shared.list('C0001')).length;
+
+  // The reply is given up on; the server books it `bookAfterMs` later (none: never).
+  function lateServer(bookAfterMs?: number) {
+    const records = ['earlier'];
+    const submit = vi.fn(async (): Promise<void> => {
+      if (bookAfterMs !== undefined) setTimeout(() => records.push(`r${records.length}`), bookAfterMs);
+      throw new DomainError('RECEIVE_TIMEOUT', true);
+    });
+    return { records, submit, steps: { submit, findBooked: async () => [...records], bookedWhere: () => where, bookedKey: () => ({ kind: 'sheet.test', params: {} }) } };
+  }
+
+  it.each<[string, number | undefined, boolean, string[]]>([
+    ['booked 5 s later: the read-back finds it, the sheet ends as accepted', 5_000, true, []],
+    ['never booked: told it was not done once its absence counts', undefined, false, [tr('outcome.absent', where)]],
+  ])('%s; the customer is asked nothing, the sheet is busy until then, the record is kept meanwhile', async (_n, bookAfterMs, accepted, errors) => {
+    const srv = lateServer(bookAfterMs);
+    const { flow, dialogs, log, errors: told, loading } = setUp(0, srv.steps);
+    let result: boolean | undefined;
+    void flow.run(dialogs).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1_000);
+    // Waiting: a tap now is ignored, and the request would still be read back after a reload.
+    expect([flow.busy, loading(), ArrivalCheck.instance.checking, await kept()]).toEqual([true, true, true, 1]);
+    expect(await flow.run(dialogs)).toBe(false);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(result).toBe(accepted);
+    expect(told).toEqual(errors);
+    expect(log).toEqual(['confirm summary loading=false', 'ask']);
+    expect([flow.busy, loading(), ArrivalCheck.instance.checking, await kept()]).toEqual([false, false, false, 0]);
+    expect(srv.records.length - 1).toBe(accepted ? 1 : 0);
+    // Settled: a new tap is a new request, sent without a question.
+    log.length = 0;
+    srv.submit.mockResolvedValueOnce(undefined);
+    expect(await flow.run(dialogs)).toBe(true);
+    expect(log).toEqual(['confirm summary loading=false', 'ask']);
+    expect(srv.submit).toHaveBeenCalledTimes(2);
+  });
+
+  it('the sheet closed while it waits: the record stays until the verdict, told app-wide, and nothing is reported to the gone sheet', async () => {
+    const srv = lateServer(9_000);
+    const { flow, dialogs, errors, loading } = setUp(0, srv.steps);
+    const told: [string, boolean][] = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    let result: boolean | undefined;
+    void flow.run(dialogs).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1_000);
+    flow.dispose();
+    expect([loading(), await kept()]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect([result, errors, told, await kept()]).toEqual([false, [], [[tr('outcome.booked', where), true]], 0]);
   });
 });

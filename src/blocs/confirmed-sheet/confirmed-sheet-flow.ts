@@ -61,14 +61,16 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * A submission whose reply was lost, late or a gateway's may have been booked (a summary-confirmed
  * one as much as one with a code): the flow reads the sheet's list back and either ends as
  * accepted (the request is there) or says what is known and where to look. Until the list has
- * settled it, the form is not sent again: the next tap reads the list first, and while doubt
- * remains the customer is asked before anything goes out.
+ * settled it, the form is not sent again: the list is read back until the request shows or its
+ * absence counts, and only a list that cannot be read leaves a resend to the customer's answer.
+ * The sheet may be closed meanwhile: the read-back goes on and its verdict is told app-wide.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
   /** The request's fate when its reply does not come. */
   readonly outcome: UnknownOutcome;
+  private disposed = false;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
@@ -96,7 +98,8 @@ export class ConfirmedSheetFlow {
   async run(dialogs: SheetDialogs): Promise<boolean> {
     const accepted = await this.runOnce(dialogs);
     if (accepted) this.moved();
-    return accepted;
+    // A sheet closed while its request was read back has nothing left to close or clear.
+    return accepted && !this.disposed;
   }
 
   private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
@@ -143,7 +146,7 @@ export class ConfirmedSheetFlow {
     } catch (e) {
       const known = await this.outcome.afterFailure(e);
       if (known === 'booked') return true;
-      this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
+      if (!this.disposed) this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
       return false;
     } finally {
       this.loading(false);
@@ -152,6 +155,9 @@ export class ConfirmedSheetFlow {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.outcome.leave();
+    if (this.busySubject.value) this.loading(false);
     this.busySubject.complete();
   }
 }

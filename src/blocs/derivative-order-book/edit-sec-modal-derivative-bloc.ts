@@ -108,6 +108,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     try {
       const end = await throughOutcome(this.outcome, ask, () =>
         this.confirmed.confirm(TRADING, this.pinType, (code) => this.dertEditOrder(change, code)),
+        () => JSON.stringify(change),
       );
       if (this.disposed) return;
       if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(this.outcome), booked: true });
@@ -160,6 +161,8 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.disposed = true;
     this.newVolumn.complete();
     this.newPrice.complete();

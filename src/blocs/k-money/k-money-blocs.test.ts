@@ -100,7 +100,7 @@ describe('the savings contracts', () => {
   // The server may carry the request out and its reply be lost; the list then tells.
   it.each<[string, boolean, number, string[]]>([
     ['carried out: the list shows it, the contract is shown liquidated and nothing is said amiss', true, 1, []],
-    ['not carried out: the customer is told it is not there yet and asked before a second request', false, 2, ['<outcome.notYet>']],
+    ['not carried out: read back until its absence counts, told so, and a second request goes without a question', false, 2, ['<outcome.absent>']],
   ])('a liquidation whose reply was lost, %s', async (_name, carriedOut, sends, errorsSeen) => {
     let liquidated = false;
     let calls = 0;
@@ -128,8 +128,8 @@ describe('the savings contracts', () => {
     else expect(bloc.contracts.value![0].statusContract).toBe(false);
     expect(calls).toBe(sends);
     expect(errors.slice(0, 1)).toEqual(errorsSeen);
-    // Asked again only while in doubt: the resend question, then the contract again.
-    expect(asked).toEqual(carriedOut ? ['TK1'] : ['TK1', '<outcome.askResend>', 'TK1']);
+    // Settled before the form was freed: the second request is confirmed as any first one.
+    expect(asked).toEqual(carriedOut ? ['TK1'] : ['TK1', 'TK1']);
   });
 
   it('a reload answered after a later one does not replace it', async () => {

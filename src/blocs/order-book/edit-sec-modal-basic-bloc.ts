@@ -78,7 +78,7 @@ export class EditSecModalBasicBloc extends ProgressBloc {
             this.repository.editOrder(EditOrderRequest.forOrder(this.order, { ...change, otpCode: code || undefined })),
           );
         });
-      });
+      }, () => JSON.stringify(change));
       this.show(false);
       if (this.disposed) return;
       if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(this.outcome), booked: true });
@@ -101,6 +101,8 @@ export class EditSecModalBasicBloc extends ProgressBloc {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.disposed = true;
     this.quantityText.complete();
     this.priceText.complete();

@@ -88,7 +88,7 @@ describe('an order edit whose reply is lost', () => {
     ['made, the reply lost', true, LOST, /^booked: .*đã có trong sổ lệnh/],
     ['made, a gateway 502', true, GATEWAY, /^booked: .*đã có trong sổ lệnh/],
     ['made, the reply after the time-out', true, LATE, /^booked: .*đã có trong sổ lệnh/],
-    ['not made, the reply lost: not there yet', false, LOST, /^unknown: Chưa rõ kết quả.*chưa có trong sổ lệnh/],
+    ['not made, the reply lost: read back until its absence counts', false, LOST, /^unknown: Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh/],
   ])('%s: the row is read back and told', async (_n, makes, fault, told) => {
     const b = book(makes, fault);
     const { bloc, seen } = edit(b);
@@ -98,10 +98,10 @@ describe('an order edit whose reply is lost', () => {
   });
 
   // The server may book a request after its reply was given up on: only a read a while after the
-  // failure takes "not in the row" as "not made".
+  // failure takes "not in the row" as "not made". The first tap reads the row back until then, so
+  // the next one sends a new edit, however soon it comes.
   it.each<[string, number, boolean, number]>([
-    ['right after, the customer asked and saying no', 0, false, 1],
-    ['right after, the customer asked and saying yes', 0, true, 2],
+    ['right after, without a question', 0, false, 2],
     ['once the settling time is past, without a question', UnknownOutcome.settleAfterMs, false, 2],
   ])('a tap again after an edit not made: %s', async (_n, later, yes, sent) => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -112,7 +112,7 @@ describe('an order edit whose reply is lost', () => {
       vi.setSystemTime(Date.now() + later);
       const ask = vi.fn(async () => yes);
       await bloc.submit(ask);
-      expect(ask).toHaveBeenCalledTimes(later === 0 ? 1 : 0);
+      expect(ask).not.toHaveBeenCalled();
       expect(b.sends('editOrder')).toBe(sent);
       expect(seen.at(-1)).toBe(sent === 2 ? 'success: true' : seen[0]);
       expect([b.row.pubQty, b.row.pubPrice]).toEqual(sent === 2 ? [2000, 24.5] : [1500, 24.35]);
@@ -138,7 +138,7 @@ describe('an order cancel whose reply is lost', () => {
   // Told by the notice alone, found or not: no second "cancelled" on top.
   it.each<[string, boolean, Fault, RegExp, boolean[]]>([
     ['made, the reply lost', true, LOST, /^booked: .*đã có trong sổ lệnh/, []],
-    ['not made, a gateway 502: not there yet', false, GATEWAY, /^unknown: Chưa rõ kết quả.*chưa có trong sổ lệnh/, []],
+    ['not made, a gateway 502: read back until its absence counts', false, GATEWAY, /^unknown: Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh/, []],
   ])('%s: the row tells whether it is cancelled', async (_n, makes, fault, told, results) => {
     const b = book(makes, fault);
     const bloc = new OrderDiaryBasicBloc(b.repository, b.op);
@@ -224,7 +224,7 @@ describe('a futures edit or cancel whose reply is lost', () => {
     const f = futures(makes);
     const seen: string[] = [];
     await run(f, seen);
-    expect(seen).toEqual([expect.stringMatching(makes ? /^true: .*đã có trong sổ lệnh/ : /^false: Chưa rõ kết quả.*chưa có trong sổ lệnh/)]);
+    expect(seen).toEqual([expect.stringMatching(makes ? /^true: .*đã có trong sổ lệnh/ : /^false: Kiểm tra lại vẫn không thấy yêu cầu trong sổ lệnh/)]);
     expect(f.sends(path)).toBe(1);
   });
 });

@@ -786,6 +786,8 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    // A read-back still under way tells its verdict app-wide.
+    this.application.leave();
     for (const s of this.subjects) s.complete();
     super.dispose();
   }

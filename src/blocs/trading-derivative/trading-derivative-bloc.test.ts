@@ -7,8 +7,11 @@ import { SecRepositoryImpl } from '@/data/repository/sec-repository-impl';
 import { TradingDerivativeRepositoryIpm } from '@/data/repository/trading-derivative-repository-ipm';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
+import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertPosition } from '@/domain/models/derivative/dert-position';
 import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { ApiError } from '@/data/source/api/errors';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -29,7 +32,7 @@ const CODE = 'VN30F2701';
 const PRICE = { secCd: CODE, basicPrice: 1250, floorPrice: 1162.5, ceilingPrice: 1337.5, multipleNum: 100000 };
 const QUOTE = { secCd: CODE, lastPrice: 1251.3, basicPrice: 1250, floorPrice: 1162.5, ceilingPrice: 1337.5 };
 
-function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {} as Record<string, Reply>, typed = '123456' } = {}) {
+function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {} as Record<string, Reply>, typed = '123456', orderBook = undefined as OrderBookRepository | undefined } = {}) {
   const table: Record<string, Reply> = {
     'public/getDertSecQuotes': { statusCode: 0, data: [] },
     'public/getQuotesBySecCode': { statusCode: 0, data: QUOTE },
@@ -75,6 +78,7 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
       reconnects: listenTo(reconnects),
       assetsMoved: cash,
       appIndex,
+      orderBook,
     },
   );
   const errors: string[] = [];
@@ -554,5 +558,28 @@ describe('the live quote', () => {
     vi.advanceTimersByTime(1000);
     t.feed.next(['1', 'S', CODE, '20:1253']);
     expect(t.bloc.streamSelectedSecQuotes.value).toBeUndefined();
+  });
+});
+
+describe('an order whose reply is lost', () => {
+  it('booked by the server after the app gave up on the reply: the book read back finds it, one order, no question', async () => {
+    // The server's book of the day: it holds the order only from its third read on.
+    const rows: DertOrder[] = [];
+    let reads = 0;
+    const orderBook = {
+      findDertOrderByFilter: async () => {
+        if (++reads === 3) {
+          const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+          rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+        }
+        return [...rows];
+      },
+    } as unknown as OrderBookRepository;
+    const t = await chosen(make({ orderBook, overrides: { dertCreateOrder: { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') } } }));
+    t.bloc.priceController.text = '1,250.5';
+    t.bloc.volumeController.text = '2';
+    const ask = vi.fn(async () => true);
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true, ask)).toBe('placed');
+    expect([t.orderPaths().filter((p) => p === 'dertCreateOrder').length, rows.length, ask.mock.calls.length, t.errors]).toEqual([1, 1, 0, []]);
   });
 });

@@ -588,6 +588,8 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   }
 
   override dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.moves?.dispose();
     clearTimeout(this.highlightTimer);
     this.removeObservableSecChanged();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -6,7 +6,6 @@ import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { PortfolioRepositoryImpl } from '@/data/repository/portfolio-repository-impl';
 import { TradingRepositoryImp } from '@/data/repository/trading-repository-imp';
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
@@ -454,7 +453,7 @@ describe('a conditional order whose reply was lost', () => {
   // The server's conditional list: `lose` scripts each send (booked and the reply lost, lost
   // before the server, answered).
   type Send = 'bookedLost' | 'lost' | 'ok';
-  function server(script: Send[], seed: Array<Record<string, unknown>> = [], downReads: number[] = []) {
+  function server(script: Send[], seed: Array<Record<string, unknown>> = [], downReads: number[] = [], bookOnRead?: number) {
     const rows = [...seed];
     let n = 0;
     let reads = 0;
@@ -468,6 +467,8 @@ describe('a conditional order whose reply was lost', () => {
       },
       findRequestCond: () => {
         if (downReads.includes(++reads)) throw new ApiError('DEFAULT', 'DEFAULT');
+        // The server books a lost order late, while the app reads its list back.
+        if (reads === bookOnRead) rows.push(rowOf(t.sent('updateRequestCond')[0], 200));
         return { statusCode: 0, data: rows };
       },
     };
@@ -478,59 +479,60 @@ describe('a conditional order whose reply was lost', () => {
     const { tradeType, subAccoNo, secCd, ordQty, condType, fromDate, toDate } = f;
     return { tradeType, subAccoNo, secCd, ordQty, ordPrice: Number(f.ordPrice), condType, fromDate, toDate, refNo, refDate: 20270105, status: 1 };
   };
-  const ready = async (script: Send[], seed?: Array<Record<string, unknown>>, downReads?: number[]) => {
-    const s = server(script, seed, downReads);
+  const ready = async (script: Send[], seed?: Array<Record<string, unknown>>, downReads?: number[], bookOnRead?: number) => {
+    const s = server(script, seed, downReads, bookOnRead);
     t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
     t.bloc.buySellBloc.volumeController.text = '100';
     return s;
   };
   const where = tr('outcome.whereConditional');
-  // The form's timers run on the clock, so time is told by the wait that makes an absence count:
-  // an hour is "soon after", none is "long after".
-  const settleAfter = UnknownOutcome.settleAfterMs;
-  beforeEach(() => (UnknownOutcome.settleAfterMs = 3_600_000));
-  afterEach(() => (UnknownOutcome.settleAfterMs = settleAfter));
-  const later = (s: number) => (UnknownOutcome.settleAfterMs = s > 30 ? 0 : 3_600_000);
 
   it('the list is read on the sub-account, security and period of the order, before and after', async () => {
     await ready(['lost']);
     await order(t);
     const reads = t.sent('findRequestCond');
-    expect(reads).toHaveLength(2);
+    expect(reads.length).toBeGreaterThanOrEqual(2);
     const sent = t.sent('updateRequestCond')[0];
     for (const r of reads) expect(r).toMatchObject({ subAccNo: '045C000123.01', secCd: 'ACB', fromDate: String(sent.fromDate), toDate: String(sent.toDate) });
   });
 
-  it.each<[string, Send[], Array<Record<string, unknown>>, number, boolean[], number]>([
+  it.each<[string, Send[], Array<Record<string, unknown>>, number | undefined, boolean[], number, string[]]>([
     // An identical order booked earlier stays in the list: only a new row counts.
-    ['booked, found at once: placed, the form reset, nothing sent again', ['bookedLost'], [], 0, [true], 1],
-    ['booked beside an identical earlier order: still found', ['bookedLost'], [{ subAccoNo: '045C000123.01', secCd: 'ACB', tradeType: 2, ordQty: 100, ordPrice: 26.2, condType: 'PRO', refNo: 1, refDate: 20270104, fromDate: 20270104, toDate: 20270105, status: 1 }], 0, [true], 1],
-    ['not booked: not there yet, a tap soon after sends nothing', ['lost'], [], 5, [false, false], 1],
-    ['not booked: a tap long after finds it absent and sends it', ['lost', 'ok'], [], 31, [false, true], 2],
-  ])('%s', async (_name, script, seed, tapAfter, accepted, sends) => {
-    const s = await ready(script, seed);
+    ['booked, found at once: placed, the form reset, nothing sent again', ['bookedLost'], [], undefined, [true], 1, []],
+    ['booked beside an identical earlier order: still found', ['bookedLost'], [{ subAccoNo: '045C000123.01', secCd: 'ACB', tradeType: 2, ordQty: 100, ordPrice: 26.2, condType: 'PRO', refNo: 1, refDate: 20270104, fromDate: 20270104, toDate: 20270105, status: 1 }], undefined, [true], 1, []],
+    // The reply given up on, the server books it a few seconds later (65 s after the tap).
+    ['booked after the app gave up: the read-back finds it before the form is freed', ['lost'], [], 4, [true], 1, []],
+    ['not booked: read back until its absence counts, told so; the next tap sends it with no question', ['lost', 'ok'], [], undefined, [false, true], 2, [tr('outcome.absent', where)]],
+  ])('%s', async (_name, script, seed, bookOnRead, accepted, sends, errors) => {
+    const s = await ready(script, seed, [], bookOnRead);
+    const asked = vi.fn(async () => true);
     const got = [(await order(t)).accepted];
     if (accepted.length > 1) {
-      later(tapAfter);
-      got.push((await order(t)).accepted);
+      const pinType = await t.bloc.checkPinTypeAndGetCondition();
+      got.push(await t.bloc.submitConditionOrder('123456', asked));
+      expect(pinType).toBeDefined();
     }
     expect(got).toEqual(accepted);
+    expect(asked).not.toHaveBeenCalled();
     expect(t.sent('updateRequestCond')).toHaveLength(sends);
-    expect(s.rows.filter((r) => r.refDate === 20270105)).toHaveLength(accepted.at(-1) ? 1 : 0);
-    if (accepted[0]) {
-      expect(t.errors).toEqual([]);
-      expect(t.bloc.buySellBloc.volume).not.toBe('100');
-    } else expect(t.errors[0]).toBe(tr('outcome.notYet', where));
+    expect(s.rows.filter((r) => r.refDate === 20270105)).toHaveLength(1);
+    expect(t.errors).toEqual(errors);
+    if (accepted.at(-1)) expect(t.bloc.buySellBloc.volume).not.toBe('100');
   });
 
-  it('booked while the customer waited: the next tap finds it and sends nothing', async () => {
-    const s = await ready(['lost']);
+  it.each<[string, boolean | undefined, boolean, string[]]>([
+    ['asked, and a no sends nothing and says nothing more', false, false, [tr('outcome.unchecked', where)]],
+    ['asked, and a yes sends it again', true, true, [tr('outcome.unchecked', where)]],
+    ['without a question to put, nothing is sent and the list is named', undefined, false, [tr('outcome.unchecked', where), tr('outcome.unchecked', where)]],
+  ])('the list cannot be read after a lost reply: the next tap %s', async (_name, yes, accepted, errors) => {
+    // The reads after the failure and at the next tap fail; the order was not booked.
+    await ready(['lost', 'ok'], [], [2, 3]);
     expect((await order(t)).accepted).toBe(false);
-    // The server books it late, after the app gave the reply up.
-    s.rows.push(rowOf(t.sent('updateRequestCond')[0], 200));
-    later(10);
-    expect((await order(t)).accepted).toBe(true);
-    expect(t.sent('updateRequestCond')).toHaveLength(1);
+    const ask = yes === undefined ? undefined : vi.fn(async () => yes);
+    expect(await t.bloc.submitConditionOrder('123456', ask)).toBe(accepted);
+    if (ask) expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', where));
+    expect(t.sent('updateRequestCond')).toHaveLength(accepted ? 2 : 1);
+    expect(t.errors).toEqual(errors);
   });
 
   it('edited after a lost reply that was booked: the edit is not reported placed unsent, and goes on the next confirmation', async () => {

@@ -341,6 +341,8 @@ export class ConditionOrderRoad {
   }
 
   dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.busy$.complete();
   }
 }

@@ -232,14 +232,21 @@ describe('a reply lost on the way back', () => {
     expect(t.sends()).toBe(1);
   });
 
-  it('the order book does not, yet: the customer is told it may still come, and asked before the order goes again', async () => {
+  it('the server books it after the app gave up: the read-back finds it, one order, no question', async () => {
+    const t = lostReply([[], ['o1']]);
+    const ask = vi.fn(async () => true);
+    expect(await t.bloc.perform(model(1, 1), async () => true, ask)).toEqual({ kind: 'accepted' });
+    expect([t.errors, t.book.find.mock.calls.length, t.sends(), ask.mock.calls.length]).toEqual([[], 3, 1, 0]);
+  });
+
+  it('the order book never shows it: read back until its absence counts, told so, and the next tap sends with no question', async () => {
     const t = lostReply([[], []]);
     expect(await t.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'kept' });
-    expect(t.errors).toEqual([tr('outcome.notYet', 'sổ lệnh')]);
-    expect(t.book.find).toHaveBeenCalledTimes(2);
+    expect(t.errors).toEqual([tr('outcome.absent', 'sổ lệnh')]);
+    expect(t.book.find.mock.calls.length).toBeGreaterThan(2);
     const ask = vi.fn(async () => false);
-    expect(await t.bloc.perform(model(1, 1), async () => true, ask)).toEqual({ kind: 'kept' });
-    expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', 'sổ lệnh'));
-    expect(t.sends()).toBe(1);
+    await t.bloc.perform(model(1, 1), async () => true, ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect(t.sends()).toBe(2);
   });
 });

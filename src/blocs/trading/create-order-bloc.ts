@@ -99,6 +99,8 @@ export class CreateOrderBloc extends Bloc {
   }
 
   override dispose(): void {
+    // A read-back still under way tells its verdict app-wide.
+    this.outcome.leave();
     this.busy$.complete();
   }
 }

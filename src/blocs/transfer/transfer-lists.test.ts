@@ -231,7 +231,7 @@ describe('request statuses', () => {
 describe('the bank hold', () => {
   it.each<[string, boolean, boolean, number]>([
     ['carried out: the account shows it, the form ends as done', true, true, 1],
-    ['not carried out: said so, and a second request is asked first ("no")', false, false, 1],
+    ['not carried out: read back until its absence counts, said so, and a second request goes without a question', false, false, 2],
   ])('a hold whose reply was lost, %s', async (_n, carriedOut, done, sends) => {
     let held = 0;
     let sent = 0;
@@ -257,10 +257,10 @@ describe('the bank hold', () => {
     expect(await bloc.perform(dialogs())).toBe(done);
     expect(successes).toBe(done ? 1 : 0);
     if (!done) {
-      expect(errors).toEqual([trKey('outcome.notYet', trKey('outcome.whereBankHold'))]);
-      const again = dialogs(false);
-      expect(await bloc.perform(again)).toBe(false);
-      expect(again.asked).toEqual([trKey('outcome.askResend', trKey('outcome.whereBankHold'))]);
+      expect(errors).toEqual([trKey('outcome.absent', trKey('outcome.whereBankHold'))]);
+      const again = dialogs();
+      await bloc.perform(again);
+      expect(again.asked).not.toContainEqual(trKey('outcome.askResend', trKey('outcome.whereBankHold')));
     }
     expect(sent).toBe(sends);
   });

@@ -13,7 +13,8 @@ export interface OutcomeNotice {
 /**
  * How one confirmed request ended: booked (the reply said so, or `found` by reading the list
  * back after a lost reply), not sent because the customer chose so, unknown (`message` says what
- * is known and where to look), or refused by the server or failed before anything went out.
+ * is known and where to look, or that an earlier request was booked and this differing one not
+ * sent), or refused by the server or failed before anything went out.
  */
 export type RoadEnd<T> =
   | { kind: 'done'; value: T | undefined; found: boolean }
@@ -21,19 +22,36 @@ export type RoadEnd<T> =
   | { kind: 'unknown'; message: string }
   | { kind: 'refused'; error: unknown };
 
+// What each outcome memory's last request was, as `throughOutcome`'s `asConfirmed` put it.
+const sentAs = new WeakMap<UnknownOutcome, string>();
+
 /**
  * Runs one confirmed request through the form's outcome memory. An earlier unsettled request is
  * read back first (and `ask` puts the question when the list cannot tell); `run` sends through
  * `outcome.send`, so a lost, late or 5xx reply is read back before anything is said.
+ *
+ * `asConfirmed` is the request as the form stands (the fields the customer sets, as one text): an
+ * earlier request found booked ends the form only when the one confirmed now is the same. A
+ * corrected one is not sent on that tap (the customer is told the earlier one was booked) and goes
+ * on the next.
  */
 export async function throughOutcome<T>(
   outcome: UnknownOutcome,
   ask: (question: string) => Promise<boolean>,
   run: () => Promise<T>,
+  asConfirmed?: () => string,
 ): Promise<RoadEnd<T>> {
+  const now = asConfirmed?.();
+  const earlier = sentAs.get(outcome);
   const next = await outcome.beforeResend(ask);
-  if (next === 'booked') return { kind: 'done', value: undefined, found: true };
+  if (next === 'booked') {
+    sentAs.delete(outcome);
+    if (now !== undefined && earlier !== undefined && now !== earlier) return { kind: 'unknown', message: tr('outcome.earlierBooked', outcome.where) };
+    return { kind: 'done', value: undefined, found: true };
+  }
   if (next === 'stop') return { kind: 'stopped' };
+  if (now === undefined) sentAs.delete(outcome);
+  else sentAs.set(outcome, now);
   try {
     return { kind: 'done', value: await run(), found: false };
   } catch (e) {

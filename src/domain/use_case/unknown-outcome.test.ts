@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/data/source/api/errors';
 import { handleError } from '@/data/repository/domain-error-mixin';
 import { DomainError } from '@/domain/error/domain-error';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
+import { useRealClock } from '@/test-clock';
 import { bookingDays, isOutcomeUnknown, UnknownOutcome } from './unknown-outcome';
 
 describe('which failures leave the outcome unknown', () => {
@@ -34,63 +36,115 @@ describe('reading the list back', () => {
   const lost = new DomainError('DEFAULT', true);
   const T0 = new Date(2026, 0, 5, 10, 0, 0);
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers();
     vi.setSystemTime(T0);
+    useRealClock();
   });
   afterEach(() => vi.useRealTimers());
 
-  // A back end whose list the test fills: `book` is what the server does with the request.
-  function backEnd(before: string[]) {
+  // A back end whose list the test fills; `bookAfterMs` is when the server books the request
+  // after the app gave up on its reply (none: never), `down` makes the list unreadable.
+  function backEnd(before: string[], bookAfterMs?: number) {
     const list = [...before];
-    const sent: number[] = [];
-    const o = new UnknownOutcome({ where: () => 'sổ lệnh', find: async () => [...list] });
-    const send = async (book: boolean) =>
+    const state = { down: false, reads: 0 };
+    const o = new UnknownOutcome({
+      where: () => 'sổ lệnh',
+      find: async () => {
+        state.reads++;
+        if (state.down) throw new Error('down');
+        return [...list];
+      },
+    });
+    let sent = 0;
+    const send = () =>
       o
         .send(async () => {
-          sent.push(Date.now());
-          if (book) list.push(`r${sent.length}`);
+          sent++;
+          if (bookAfterMs === 0) list.push('r');
+          else if (bookAfterMs !== undefined) setTimeout(() => list.push('late'), bookAfterMs);
           throw lost;
         })
         .catch((e: unknown) => o.afterFailure(e));
-    return { o, list, sent, send };
+    return { o, list, state, send, sent: () => sent };
   }
-  const after = (s: number) => vi.setSystemTime(T0.getTime() + s * 1000);
+  // Lets the fake clock run until `p` ends; the seconds it took.
+  async function settled<T>(p: Promise<T>): Promise<{ value: T; seconds: number }> {
+    let out: { value: T } | undefined;
+    void p.then((value) => (out = { value }));
+    for (let s = 0; s < 120; s++) {
+      await vi.advanceTimersByTimeAsync(0);
+      if (out) return { value: out.value, seconds: s };
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    throw new Error('never settled');
+  }
 
-  it.each<[string, string[], boolean, unknown, boolean]>([
-    ['a new matching record: booked', ['a'], true, 'booked', false],
-    ['only the records that were there: not there yet, still pending', ['a'], false, { message: tr('outcome.notYet', 'sổ lệnh') }, true],
-    ['nothing matching before or after: not there yet', [], false, { message: tr('outcome.notYet', 'sổ lệnh') }, true],
-  ])('right after the failure, %s', async (_name, before, book, got, pending) => {
-    const b = backEnd(before);
-    expect(await b.send(book)).toEqual(got);
-    expect(b.o.pending).toBe(pending);
+  it.each<[string, string[], number | undefined, unknown, number]>([
+    ['booked before the reply was given up on: found at once', ['a'], 0, 'booked', 0],
+    ['booked 5 s after the app gave up (65 s after the tap): found by the read-back', ['a'], 5_000, 'booked', 5],
+    ['never booked, earlier records only: absent once 30 s passed, no sooner', ['a'], undefined, { message: tr('outcome.absent', 'sổ lệnh') }, 30],
+    ['never booked, nothing before or after: absent once 30 s passed', [], undefined, { message: tr('outcome.absent', 'sổ lệnh') }, 30],
+  ])('after the failure, %s', async (_name, before, bookAfterMs, got, seconds) => {
+    const b = backEnd(before, bookAfterMs);
+    const checking: boolean[] = [];
+    const stop = ArrivalCheck.instance.subscribe(() => checking.push(ArrivalCheck.instance.checking));
+    const end = await settled(b.send());
+    stop();
+    expect(end).toEqual({ value: got, seconds });
+    // Settled either way: the next tap sends (or ends the form) without a question.
+    expect(b.o.pending).toBe(false);
+    expect(checking).toEqual(seconds > 0 ? [true, false] : []);
+    expect(await b.o.beforeResend(async () => true)).toBe('go');
   });
 
   it('the message at the time-out never says the request was not carried out', () => {
-    for (const key of ['outcome.notYet', 'outcome.unchecked', 'outcome.askResend'] as const) {
+    for (const key of ['outcome.notYet', 'outcome.unchecked', 'outcome.askResend', 'outcome.checkingArrival'] as const) {
       expect(tr(key, 'sổ lệnh')).not.toMatch(/chưa được thực hiện|không nhận được phản hồi/i);
     }
   });
 
-  // The reply is given up on at 0 s; the server may book the request later (`bookAt`).
-  it.each<[string, number | undefined, number, boolean, string, number]>([
-    ['booked late, tap after the booking: found, nothing sent again', 10, 15, false, 'booked', 1],
-    ['not booked, tap soon after: asked, "no" sends nothing', undefined, 5, false, 'stop', 0],
-    ['not booked, tap soon after: asked, "yes" sends again', undefined, 5, true, 'go', 0],
-    ['not booked, tap long after: its absence counts, no question', undefined, 31, false, 'go', 0],
-  ])('%s', async (_name, bookAt, tapAt, yes, next, booked) => {
-    const b = backEnd(['a']);
-    await b.send(false);
-    if (bookAt !== undefined) {
-      after(bookAt);
-      b.list.push('late');
-    }
-    after(tapAt);
-    const ask = vi.fn(async () => yes);
-    expect(await b.o.beforeResend(ask)).toBe(next);
-    expect(ask).toHaveBeenCalledTimes(tapAt < 30 && next !== 'booked' ? 1 : 0);
-    expect(b.list.length - 1).toBe(booked);
-    expect(b.o.pending).toBe(next === 'stop' || (next === 'go' && tapAt < 30));
+  // A request still pending at the next tap (its read-back cut short): the tap reads back first.
+  it.each<[string, number | undefined, boolean, boolean | undefined, string]>([
+    ['booked late: found by the read-back, nothing sent again, no question', 10_000, false, undefined, 'booked'],
+    ['never booked: its absence counts once 30 s passed, no question', undefined, false, undefined, 'go'],
+    ['the list cannot be read: asked, "no" sends nothing', undefined, true, false, 'stop'],
+    ['the list cannot be read: asked, "yes" sends again', undefined, true, true, 'go'],
+  ])('a tap right after the failure: %s', async (_name, bookAfterMs, down, yes, next) => {
+    const b = backEnd(['a'], bookAfterMs);
+    await b.o.send(() => Promise.reject(lost)).catch(() => undefined);
+    if (bookAfterMs !== undefined) setTimeout(() => b.list.push('late'), bookAfterMs);
+    b.state.down = down;
+    const ask = vi.fn(async () => yes!);
+    expect((await settled(b.o.beforeResend(ask))).value).toBe(next);
+    expect(ask).toHaveBeenCalledTimes(yes === undefined ? 0 : 1);
+    expect(b.o.pending).toBe(down);
+  });
+
+  it('a list unreadable for a moment while it waits is read again: the late booking is still found', async () => {
+    const b = backEnd(['a'], 12_000);
+    const end = settled(b.send());
+    await vi.advanceTimersByTimeAsync(6_000);
+    b.state.down = true;
+    await vi.advanceTimersByTimeAsync(5_000);
+    b.state.down = false;
+    expect((await end).value).toBe('booked');
+  });
+
+  it('the screen left while it waits: the read-back goes on and its verdict is told app-wide', async () => {
+    const told: [string, boolean][] = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    const found = backEnd(['a'], 8_000);
+    const gone = backEnd(['a']);
+    const ends = [settled(found.send()), settled(gone.send())];
+    await vi.advanceTimersByTimeAsync(1_000);
+    found.o.leave();
+    gone.o.leave();
+    await Promise.all(ends);
+    expect(told).toEqual([
+      [tr('outcome.booked', 'sổ lệnh'), true],
+      [tr('outcome.absent', 'sổ lệnh'), false],
+    ]);
+    ArrivalCheck.instance.tell = () => {};
   });
 
   it('without the list as it was, a match may be an earlier request: the customer checks', async () => {

@@ -1,6 +1,8 @@
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
+import { outcomeClock } from './outcome-clock';
 import type { BookedCheck } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
 
@@ -52,13 +54,18 @@ export const GENERIC_WHERE = (): string => tr('outcome.whereService');
  *
  * A server may still book a request after its reply was given up on, so a list without it right
  * after the failure says only "not there yet": absence counts once a read is `settleAfterMs` past
- * the failure. Before that, a resend is asked of the customer. A check that says how to rebuild
+ * the failure. Before that nothing may go again: the list is read every `pollEveryMs` until the
+ * request shows or its absence counts, and only then is the verdict told (app-wide through
+ * `ArrivalCheck` once the screen was left). Only a list that cannot be read leaves a resend to the
+ * customer's answer. A check that says how to rebuild
  * itself (`stored`) is also kept in the app's preferences from just before the request goes out
  * until it is settled, so that a reload or a restart reads it back after the next login.
  */
 export class UnknownOutcome {
   /** How long after a lost reply a list without the request is taken to mean it was not booked. */
   static settleAfterMs = 30_000;
+  /** How often a request not there yet is looked for again. */
+  static pollEveryMs = 5_000;
 
   pending = false;
   private baseline: ReadonlySet<string> | undefined;
@@ -66,6 +73,7 @@ export class UnknownOutcome {
   private failedAt = 0;
   private keptId: string | undefined;
   private keptFor: string | undefined;
+  private left = false;
 
   constructor(
     private readonly check?: BookedCheck,
@@ -126,7 +134,7 @@ export class UnknownOutcome {
     } catch (e) {
       if (isOutcomeUnknown(e)) {
         this.unanswered = e;
-        this.failedAt = Date.now();
+        this.failedAt = outcomeClock.now();
         this.pending = true;
       } else this.refused();
       throw e;
@@ -141,7 +149,7 @@ export class UnknownOutcome {
    */
   async beforeResend(ask: (question: string) => Promise<boolean>): Promise<'booked' | 'go' | 'stop'> {
     if (!this.pending) return 'go';
-    const settled = await this.settle();
+    const settled = await this.settleInTime();
     if (settled === 'booked') return 'booked';
     if (settled === 'absent') return 'go';
     return (await ask(tr('outcome.askResend', this.where))) ? 'go' : 'stop';
@@ -155,7 +163,7 @@ export class UnknownOutcome {
     // A read before the request went out (the method, a check) leaves nothing to look for.
     if (failure === undefined || failure !== this.unanswered) return undefined;
     this.unanswered = undefined;
-    const settled = await this.settle();
+    const settled = await this.settleInTime();
     if (settled === 'booked') return 'booked';
     return { message: this.message(settled)! };
   }
@@ -180,8 +188,42 @@ export class UnknownOutcome {
     return this.absent();
   }
 
+  /**
+   * Reads the list until it tells: a request not there yet is looked for again until it shows or
+   * its absence counts. A read that fails meanwhile is tried again while the wait lasts.
+   */
+  private async settleInTime(): Promise<Settled> {
+    let settled = await this.settle();
+    if (settled !== 'notYet') return settled;
+    const done = ArrivalCheck.instance.begin();
+    try {
+      while (settled === 'notYet' || (settled === 'unchecked' && this.withinWait())) {
+        await outcomeClock.wait(UnknownOutcome.pollEveryMs);
+        settled = await this.settle();
+      }
+    } finally {
+      done();
+    }
+    if (this.left) {
+      ArrivalCheck.instance.tell(settled === 'booked' ? tr('outcome.booked', this.where) : this.message(settled)!, settled === 'booked');
+    }
+    return settled;
+  }
+
+  /**
+   * The screen that sent the request is gone: a read-back still under way goes on, and its verdict
+   * is told app-wide. An unsettled request stays kept for the next login.
+   */
+  leave(): void {
+    this.left = true;
+  }
+
+  private withinWait(): boolean {
+    return outcomeClock.now() - this.failedAt < UnknownOutcome.settleAfterMs;
+  }
+
   private absent(): Settled {
-    if (Date.now() - this.failedAt < UnknownOutcome.settleAfterMs) return 'notYet';
+    if (this.withinWait()) return 'notYet';
     this.pending = false;
     this.forget();
     return 'absent';

@@ -8,6 +8,7 @@ export const outcome = {
   askResend: 'The previous request may have been received. Please check {}. Send it again anyway?',
   earlierBooked: 'The earlier order is in {}. The order just confirmed has not been sent: confirm again to send it.',
   stillWaiting: 'Still waiting for the server’s reply. The request may have been received, please wait…',
+  checkingArrival: 'Checking whether the request arrived…',
   whereOrderBook: 'the order book',
   whereConditional: 'the conditional order list',
   whereTransfer: 'the transfer history',

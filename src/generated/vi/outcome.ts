@@ -8,6 +8,7 @@ export const outcome = {
   askResend: 'Yêu cầu trước có thể đã được tiếp nhận. Vui lòng kiểm tra {}. Quý khách vẫn muốn gửi lại?',
   earlierBooked: 'Lệnh trước đã có trong {}. Lệnh vừa xác nhận chưa được gửi: Quý khách xác nhận lại để gửi lệnh này.',
   stillWaiting: 'Đang chờ phản hồi từ máy chủ. Yêu cầu có thể đã được tiếp nhận, vui lòng chờ…',
+  checkingArrival: 'Đang kiểm tra yêu cầu đã đến chưa…',
   whereOrderBook: 'sổ lệnh',
   whereConditional: 'danh sách lệnh điều kiện',
   whereTransfer: 'lịch sử chuyển tiền',

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DomainError } from '@/domain/error/domain-error';
+import { tr } from '@/global/tr';
+import { throughOutcome } from './outcome-road';
+import { UnknownOutcome } from './unknown-outcome';
+
+// A list the requests are booked in, keyed by what was asked; `lose` loses the next reply, `late`
+// has the server book it only once the read-back has read `late` times, and `downOnce` makes the
+// first read after the failure fail.
+function desk() {
+  const booked: string[] = [];
+  const state = { lose: false, late: 0, down: false, downOnce: false, form: 'qty=100' };
+  let waiting: string | undefined;
+  let sentAs: string | undefined;
+  const outcome = new UnknownOutcome({
+    where: () => 'sổ lệnh trái phiếu',
+    find: async () => {
+      if (state.down) {
+        state.down = false;
+        throw new Error('down');
+      }
+      if (waiting && --state.late <= 0) {
+        booked.push(waiting);
+        waiting = undefined;
+      }
+      return booked.filter((b) => b === sentAs).map((b, i) => `${b}#${i}`);
+    },
+  });
+  const run = vi.fn(() => {
+    const request = state.form;
+    sentAs = request;
+    return outcome.send(async () => {
+      if (!state.lose) return (booked.push(request), true);
+      state.lose = false;
+      state.down = state.downOnce;
+      if (state.late === 0) booked.push(request);
+      else waiting = request;
+      throw new DomainError('RECEIVE_TIMEOUT', true);
+    });
+  });
+  const ask = vi.fn(async () => true);
+  const tap = () => throughOutcome(outcome, ask, run, () => state.form);
+  return { booked, state, outcome, run, ask, tap };
+}
+
+describe('the road of a request whose reply was lost', () => {
+  it('booked after the app gave up on the reply: the read-back finds it, one booking, no question', async () => {
+    const d = desk();
+    d.state.lose = true;
+    d.state.late = 2;
+    expect(await d.tap()).toEqual({ kind: 'done', value: undefined, found: true });
+    expect([d.booked, d.run.mock.calls.length, d.ask.mock.calls.length]).toEqual([['qty=100'], 1, 0]);
+  });
+
+  it('still unsettled at the next tap and found booked then: the form ends as accepted, nothing goes again', async () => {
+    const d = desk();
+    d.state.lose = true;
+    d.state.late = 1;
+    d.state.downOnce = true;
+    expect(await d.tap()).toEqual({ kind: 'unknown', message: tr('outcome.unchecked', 'sổ lệnh trái phiếu') });
+    expect(await d.tap()).toEqual({ kind: 'done', value: undefined, found: true });
+    expect([d.booked, d.run.mock.calls.length, d.ask.mock.calls.length]).toEqual([['qty=100'], 1, 0]);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['the same request confirmed again: told done, not sent', 'qty=100', [], ['qty=100']],
+    ['a corrected request: told the earlier one was booked, sent on the next confirmation', 'qty=200', [tr('outcome.earlierBooked', 'sổ lệnh trái phiếu')], ['qty=100', 'qty=200']],
+  ])('an earlier request found booked at the next tap, %s', async (_n, corrected, told, booked) => {
+    const d = desk();
+    d.state.lose = true;
+    d.state.late = 1;
+    d.state.downOnce = true;
+    await d.tap();
+    d.state.form = corrected;
+    const first = await d.tap();
+    expect(first.kind === 'unknown' ? [first.message] : []).toEqual(told);
+    if (told.length) expect(await d.tap()).toEqual({ kind: 'done', value: true, found: false });
+    expect(d.booked).toEqual(booked);
+    expect(d.ask).not.toHaveBeenCalled();
+  });
+});
