@@ -779,16 +779,29 @@ describe('an application whose reply is lost', () => {
     const filed: string[] = [];
     let next: How = 'answer';
     let late: string | undefined;
+    let offline = false;
+    let offlineOnSend = false;
+    let landOnRead = false;
+    let readsSinceLost = 0;
     const repo = repository({
-      validateIdNumber: vi.fn(async (id: string) => !filed.includes(id)),
+      validateIdNumber: vi.fn(async (id: string) => {
+        if (offline) throw new DomainError('Không kết nối được máy chủ', true);
+        if (late !== undefined && landOnRead && ++readsSinceLost >= 2) {
+          filed.push(late);
+          late = undefined;
+        }
+        return !filed.includes(id);
+      }),
       createCustomerOnline: vi.fn(async (m: CustomerOnlineModel) => {
         const id = m.idNumber ?? '';
         if (filed.includes(id)) throw new DomainError('Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận');
         const how = next;
         next = 'answer';
+        if (offlineOnSend) offline = true;
         if (how === 'gateway') throw new DomainError('Máy chủ không phản hồi', true);
         if (how === 'lostBeforeFiling') {
           late = id;
+          readsSinceLost = 0;
           throw new DomainError('Không nhận được phản hồi', true);
         }
         filed.push(id);
@@ -801,6 +814,12 @@ describe('an application whose reply is lost', () => {
       filed,
       lose: (how: How) => (next = how),
       land: () => late && filed.push(late),
+      /** The filing lands while the wizard reads back: on its second read after the lost reply. */
+      landWhileRead: () => (landOnRead = true),
+      /** The identity check cannot be reached: nothing can be read back. */
+      offline: (on: boolean) => (offline = on),
+      /** Reached while the application goes, then no more. */
+      offlineOnSend: () => (offlineOnSend = true),
     };
   }
 
@@ -814,27 +833,24 @@ describe('an application whose reply is lost', () => {
   }
 
   const text = (key: TextKey) => tr(key);
-  type Step = ['next', number, string | undefined] | ['wait'] | ['land'];
+  type Step = ['next', number, string | undefined] | ['landWhileRead'];
 
   it.each<[string, How, Step[], number]>([
     // name, how the first reply fails, then each "next" with the page it answers and the text told, filings sent
     ['filed: found at once, nothing sent again', 'lost', [['next', 14, 'đã có trong hồ sơ mở tài khoản']], 1],
     [
-      'nothing filed (a gateway error): not there yet, nothing sent while the absence means nothing; then said not filed, and the next tap files it',
+      'nothing filed (a gateway error): read back until its absence counts, told not filed; the next tap files it',
       'gateway',
       [
-        ['next', -1, text('register.application_unknown')],
-        ['next', -1, text('register.application_unknown')],
-        ['wait'],
         ['next', -1, text('register.application_absent')],
         ['next', 14, undefined],
       ],
       2,
     ],
     [
-      'filed only after the first read-back: the next tap finds it and sends nothing',
+      'filed only after the first read-back: read back until it shows, nothing sent again',
       'lostBeforeFiling',
-      [['next', -1, text('register.application_unknown')], ['land'], ['next', 14, 'đã có trong hồ sơ mở tài khoản']],
+      [['landWhileRead'], ['next', 14, 'đã có trong hồ sơ mở tài khoản']],
       1,
     ],
   ])('%s', async (_name, how, steps, sends) => {
@@ -842,8 +858,7 @@ describe('an application whose reply is lost', () => {
     const { bloc, toast } = await atOtp(world);
     world.lose(how);
     for (const step of steps) {
-      if (step[0] === 'wait') vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000);
-      else if (step[0] === 'land') world.land();
+      if (step[0] === 'landWhileRead') world.landWhileRead();
       else {
         toast.showWarning.mockClear();
         toast.showSuccess.mockClear();
@@ -857,14 +872,29 @@ describe('an application whose reply is lost', () => {
     expect(world.filed).toEqual([ID]);
   });
 
+  it('the identity check cannot be reached after a lost reply: told it is not known, nothing sent again while it cannot be read', async () => {
+    const world = backEnd();
+    const { bloc, toast } = await atOtp(world);
+    world.lose('lostBeforeFiling');
+    world.offlineOnSend();
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showWarning).toHaveBeenLastCalledWith(expect.stringContaining(text('register.application_unknown')));
+    world.offline(false);
+    world.land();
+    expect(await bloc.submit(13)).toBe(14);
+    expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+  });
+
   describe('kept across a reload', () => {
     it('holds only the numbers it is found by, from before it goes until it is settled', async () => {
       const prefs = new MemoryPreferences();
       const world = backEnd();
-      const { bloc } = await atOtp(world, applicationStore(prefs, world.repo));
+      const { bloc, toast } = await atOtp(world, applicationStore(prefs, world.repo));
       let keptWhileSent = '';
       vi.mocked(world.repo.createCustomerOnline).mockImplementationOnce(async () => {
         keptWhileSent = JSON.stringify(await applicationStore(prefs, world.repo).list(APPLICANT));
+        world.offline(true);
         throw new DomainError('Không nhận được phản hồi', true);
       });
       expect(await bloc.submit(13)).toBe(-1);
@@ -873,6 +903,10 @@ describe('an application whose reply is lost', () => {
       for (const secret of ['0912345678', '654321', 'Lê', 'sign.jpg', 'front.jpg', 'mai.le@mail.vn'])
         expect(keptWhileSent).not.toContain(secret);
       expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toHaveLength(1);
+      world.offline(false);
+      expect(await bloc.submit(13)).toBe(-1);
+      expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_absent'));
+      await expect.poll(() => applicationStore(prefs, world.repo).list(APPLICANT)).toEqual([]);
     });
 
     it.each<[string, (w: ReturnType<typeof backEnd>) => void, TextKey]>([
@@ -883,7 +917,9 @@ describe('an application whose reply is lost', () => {
       const world = backEnd();
       const first = await atOtp(world, applicationStore(prefs, world.repo));
       world.lose('lostBeforeFiling');
+      world.offlineOnSend();
       expect(await first.bloc.submit(13)).toBe(-1);
+      world.offline(false);
       meanwhile(world);
       const again = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
       await again.bloc.reviewApplications();
@@ -898,10 +934,12 @@ describe('an application whose reply is lost', () => {
       const world = backEnd();
       const first = await atOtp(world, applicationStore(prefs, world.repo));
       world.lose('lostBeforeFiling');
+      world.offlineOnSend();
       expect(await first.bloc.submit(13)).toBe(-1);
       const again = await atOtp(world, applicationStore(prefs, world.repo));
       await again.bloc.reviewApplications();
       expect(again.told).toEqual([tr('register.application_review_unknown', '09:30 14/03/2025')]);
+      world.offline(false);
       world.land();
       expect(await again.bloc.submit(13)).toBe(14);
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);

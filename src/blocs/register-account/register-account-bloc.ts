@@ -692,7 +692,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     // An application that may have been filed is read back before anything goes again, and goes
     // again only once the back end shows it was not filed: a second one is never risked.
     if (this.application.pending) {
-      const settled = await this.application.settle();
+      const settled = await this.application.settleInTime();
       if (settled === 'notYet' || settled === 'unchecked') {
         this.toast.showWarning(tr('register.application_unknown'));
         return -1;

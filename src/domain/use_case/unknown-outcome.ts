@@ -192,7 +192,7 @@ export class UnknownOutcome {
    * Reads the list until it tells: a request not there yet is looked for again until it shows or
    * its absence counts. A read that fails meanwhile is tried again while the wait lasts.
    */
-  private async settleInTime(): Promise<Settled> {
+  async settleInTime(): Promise<Settled> {
     let settled = await this.settle();
     if (settled !== 'notYet') return settled;
     const done = ArrivalCheck.instance.begin();
