@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, dialog, dialogButton, errorToast, open, pick, pickOnWheel, pinDialog, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, shot, successToast, typePin } from './money-steps';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
@@ -173,13 +173,7 @@ test('bank transfers: a second source whose look-up is refused shows and sends n
 
 test('an internal transfer confirmed by the SMS code the server sent, as the server asks by default', async ({ page }) => {
   await page.goto('/');
-  const login = page.locator('[data-page="LoginPage"]');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await expect(login).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await logInOnLoginPage(page);
   await open(page, '/setting/internal_transfer');
   await askInternalTransfer(page, '2,500,000');
 
@@ -204,13 +198,7 @@ test('an internal transfer confirmed by the SMS code the server sent, as the ser
 
 test('one internal transfer confirmed by SMS sends one code: the method query sends it, the dialog opening only waits for it', async ({ page }) => {
   await page.goto('/');
-  const login = page.locator('[data-page="LoginPage"]');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
-  await page.getByLabel('Nhập mật khẩu').press('Enter');
-  await expect(login).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+  await logInOnLoginPage(page);
   const methodQueries = countPosts(page, 'checkPinType', 'businessCd=3');
   const inputAsks = countPosts(page, 'getOtpAuthenCode', 'businessCd=3');
   const sends = async () => ((await (await page.request.get('/rest/front/api/public/dev/smsSends?custNo=045C000123&businessCd=3')).json()) as { data: number }).data;

@@ -887,6 +887,17 @@ describe('an application whose reply is lost', () => {
   });
 
   describe('kept across a reload', () => {
+    /** An application whose reply is lost as it lands later, its read-back unreachable meanwhile: the page is then left. */
+    async function leftUnsettled() {
+      const prefs = new MemoryPreferences();
+      const world = backEnd();
+      const first = await atOtp(world, applicationStore(prefs, world.repo));
+      world.lose('lostBeforeFiling');
+      world.offlineOnSend();
+      expect(await first.bloc.submit(13)).toBe(-1);
+      return { prefs, world };
+    }
+
     it('holds only the numbers it is found by, from before it goes until it is settled', async () => {
       const prefs = new MemoryPreferences();
       const world = backEnd();
@@ -913,12 +924,7 @@ describe('an application whose reply is lost', () => {
       ['filed meanwhile', (w) => w.land(), 'register.application_review_booked'],
       ['not filed, read after the absence rule', () => vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000), 'register.application_review_absent'],
     ])('%s: told once when the wizard opens again', async (_name, meanwhile, key) => {
-      const prefs = new MemoryPreferences();
-      const world = backEnd();
-      const first = await atOtp(world, applicationStore(prefs, world.repo));
-      world.lose('lostBeforeFiling');
-      world.offlineOnSend();
-      expect(await first.bloc.submit(13)).toBe(-1);
+      const { prefs, world } = await leftUnsettled();
       world.offline(false);
       meanwhile(world);
       const again = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
@@ -930,12 +936,7 @@ describe('an application whose reply is lost', () => {
     });
 
     it('still unsettled when reopened: told so, and the same person\'s application settles it before anything goes', async () => {
-      const prefs = new MemoryPreferences();
-      const world = backEnd();
-      const first = await atOtp(world, applicationStore(prefs, world.repo));
-      world.lose('lostBeforeFiling');
-      world.offlineOnSend();
-      expect(await first.bloc.submit(13)).toBe(-1);
+      const { prefs, world } = await leftUnsettled();
       const again = await atOtp(world, applicationStore(prefs, world.repo));
       await again.bloc.reviewApplications();
       expect(again.told).toEqual([tr('register.application_review_unknown', '09:30 14/03/2025')]);
