@@ -104,7 +104,7 @@ export function install(): void {
       await Promise.allSettled(
         [0, 1].map(async () => {
           try {
-            const reply = await client.post('checkNewData', { data: { applicationCd: 5 } });
+            const reply = await client.post('findOrder', { data: { subAccoNo: '' } });
             if (reply.statusCode !== 0) throw new ApiError(reply.errorCode, reply.message, reply.data);
           } catch (e) {
             throw handleError(e);
