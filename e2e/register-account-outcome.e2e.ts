@@ -11,8 +11,6 @@ test.beforeEach(({ page }) => {
 
 test.use({ appBuild: E2E_DIST_SOLMA });
 
-const UNKNOWN = 'Chưa rõ kết quả: hồ sơ mở tài khoản có thể đã được tiếp nhận';
-
 /** The next application (only it) is handled by `handle`; the ones after go through. */
 async function interceptNext(page: Page, handle: (route: Route) => Promise<void>) {
   let used = false;
@@ -32,20 +30,18 @@ const keptApplications = (page: Page) =>
       .join(''),
   );
 
-test('a 502 with nothing filed: told it is not known yet, then that it was not filed; the retry files one', async ({ page }) => {
+test('a 502 with nothing filed: read back until its absence counts, told it was not filed; the retry files one', async ({ page }) => {
   const ID = '079195007001';
   await openWizard(page, {});
   await toOtp(page, ID);
+  // The absence rule scaled down: the wizard reads back by itself until it has passed.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500 }));
   await interceptNext(page, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
   await nextButton(page).click();
-  await expect(toast(page, 'warning')).toContainText(UNKNOWN);
-  await shot(page, 'outcome-unknown');
-  expect(await applications(page, ID)).toBe(0);
-  // Past the absence rule the back end still shows none: said so, and the next tap files it.
-  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 0 }));
-  await nextButton(page).click();
   await expect(toast(page, 'warning')).toContainText('Hồ sơ mở tài khoản chưa được tiếp nhận');
+  await shot(page, 'outcome-absent');
   await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
+  expect(await applications(page, ID)).toBe(0);
   await expect(onPage(page, 13)).toBeVisible();
   await next(page, 14);
   expect(await applications(page, ID)).toBe(1);
