@@ -10,7 +10,7 @@ import { DemoState, SESSION_COOKIE } from './state.ts';
 import { fail, raw, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
 import { parseForm, emptyForm } from './form.ts';
-import { MAX_UPLOAD_BYTES, multipartThrottled, tooLarge } from './uploads.ts';
+import { MAX_UPLOAD_BYTES, tooLarge, uploadThrottled } from './uploads.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
@@ -116,7 +116,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (req.isMultipart()) {
       // Anyone may send one: its size and the address's share are judged before anything is read.
       if (Number(req.headers['content-length']) > MAX_MULTIPART_BYTES) return refusedUnread(413, bodyTooLarge());
-      const throttled = multipartThrottled(state, req.ip);
+      const throttled = uploadThrottled(state, req.ip);
       if (throttled) return refusedUnread(200, throttled);
       const read = await readMultipart(req, ctx);
       if (read) return read;

@@ -17,6 +17,13 @@ export class WindowCounter {
     return recent.length < this.limit ? 0 : recent[recent.length - this.limit] + this.windowMs - now;
   }
 
+  /** Counts an event of the key when it may have one: 0 then, else the milliseconds to wait. */
+  take(key: string, now: number): number {
+    const wait = this.waitMs(key, now);
+    if (wait === 0) this.add(key, now);
+    return wait;
+  }
+
   add(key: string, now: number): void {
     this.times.set(key, [...this.recent(key, now), now]);
   }

@@ -44,35 +44,13 @@ export function refusedUpload(
 export const UPLOADS_PER_ADDRESS = 40;
 export const UPLOAD_WINDOW_MS = 15 * 60_000;
 
-interface UploadsBag {
-  /** The uploads the operations took. */
-  uploads: WindowCounter;
-  /** Every multipart body, counted before it is read. */
-  bodies: WindowCounter;
-}
-
-const bagOf = (state: DemoState) =>
-  state.bag<UploadsBag>('uploads', () => ({
-    uploads: new WindowCounter(UPLOADS_PER_ADDRESS, UPLOAD_WINDOW_MS),
-    bodies: new WindowCounter(UPLOADS_PER_ADDRESS, UPLOAD_WINDOW_MS),
-  }));
-
-function counted(counter: WindowCounter, address: string, now: number): Envelope | undefined {
-  const wait = counter.waitMs(address, now);
-  if (wait > 0) return fail('MSG0373', `Quý khách đã tải lên quá nhiều tệp, vui lòng thử lại sau ${minutesText(wait)}`);
-  counter.add(address, now);
-  return undefined;
-}
-
-/** The refusal while the address has sent its share of uploads lately; otherwise the upload is counted. */
-export function uploadThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
-  return counted(bagOf(state).uploads, address, now);
-}
-
 /**
- * The same share for multipart bodies, asked before a body is read: an address past it is refused
- * without the server holding its parts, whatever operation they were sent to.
+ * The refusal while the address has sent its share of uploads lately; otherwise the upload is
+ * counted. Asked of every multipart body before it is read, so an address past its share is
+ * refused without the server holding its parts, whatever operation they were sent to.
  */
-export function multipartThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
-  return counted(bagOf(state).bodies, address, now);
+export function uploadThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
+  const counter = state.bag('uploads', () => new WindowCounter(UPLOADS_PER_ADDRESS, UPLOAD_WINDOW_MS));
+  const wait = counter.take(address, now);
+  return wait > 0 ? fail('MSG0373', `Quý khách đã tải lên quá nhiều tệp, vui lòng thử lại sau ${minutesText(wait)}`) : undefined;
 }

@@ -87,11 +87,8 @@ export function hasOwnApplication(state: DemoState, idNumber: string, address: s
 
 /** The refusal while the address has made its share of identity-number checks; otherwise the check is counted. */
 export function idCheckThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
-  const counter = openingBag(state).idChecks;
-  const wait = counter.waitMs(address, now);
-  if (wait > 0) return fail('MSG0374', `Quý khách đã kiểm tra quá nhiều lần, vui lòng thử lại sau ${minutesText(wait)}`);
-  counter.add(address, now);
-  return undefined;
+  const wait = openingBag(state).idChecks.take(address, now);
+  return wait > 0 ? fail('MSG0374', `Quý khách đã kiểm tra quá nhiều lần, vui lòng thử lại sau ${minutesText(wait)}`) : undefined;
 }
 
 export const MSG_ALREADY_FILED = 'Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận';

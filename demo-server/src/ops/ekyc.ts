@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
-import { MAX_PHOTO_BYTES, MAX_VIDEO_BYTES, PHOTO_KINDS, VIDEO_KINDS, refusedUpload, uploadThrottled } from '../uploads.ts';
+import { MAX_PHOTO_BYTES, MAX_VIDEO_BYTES, PHOTO_KINDS, VIDEO_KINDS, refusedUpload } from '../uploads.ts';
 import { ExpiringSet } from '../throttle.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
@@ -43,8 +43,6 @@ const register: OpModule = (r, state) => {
   const stored = (dir: string, filename: string) => `/${dir}/${randomBytes(6).toString('hex')}-${safeName(filename)}`;
 
   r.op('public/uploadFileImage', (ctx) => {
-    const throttled = uploadThrottled(state, ctx.address);
-    if (throttled) return throttled;
     const image = ctx.files.find((f) => f.field === 'image');
     if (!image || image.data.length === 0) return fail('MSG0360', 'Không nhận được ảnh giấy tờ');
     const refused = refusedUpload(image, PHOTO_KINDS, MAX_PHOTO_BYTES);
@@ -74,8 +72,6 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('public/uploadVideo', (ctx) => {
-    const throttled = uploadThrottled(state, ctx.address);
-    if (throttled) return throttled;
     const video = ctx.files.find((f) => f.field === 'video');
     if (!video || video.data.length === 0) return fail('MSG0361', 'Không nhận được video');
     const refused = refusedUpload(video, VIDEO_KINDS, MAX_VIDEO_BYTES);
@@ -97,8 +93,6 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('public/uploadSingleFile', (ctx) => {
-    const throttled = uploadThrottled(state, ctx.address);
-    if (throttled) return throttled;
     const file = ctx.files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return fail('MSG0364', 'Không nhận được tệp');
     const refused = refusedUpload(file, PHOTO_KINDS, MAX_PHOTO_BYTES);
