@@ -1,18 +1,18 @@
+import { SharedCount } from './shared-count';
+
 /**
  * Whether the app is reading a list back to learn if a request whose reply was lost has arrived:
  * the loading indicator then says so, and the customer may leave the screen meanwhile. A verdict
  * that comes once its screen is gone is told app-wide through `tell`. One shared flag.
  */
-export class ArrivalCheck {
+export class ArrivalCheck extends SharedCount {
   static readonly instance = new ArrivalCheck();
 
   /** Set at start-up: tells a verdict whose screen was left (booked, or what is known). */
   tell: (message: string, booked: boolean) => void = () => {};
-  private running = 0;
-  private readonly listeners = new Set<() => void>();
 
   get checking(): boolean {
-    return this.running > 0;
+    return this.any;
   }
 
   /** Call when a read-back starts waiting; the returned function when it has its verdict. */
@@ -24,15 +24,5 @@ export class ArrivalCheck {
       done = true;
       this.change(-1);
     };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private change(by: number) {
-    this.running += by;
-    for (const l of [...this.listeners]) l();
   }
 }

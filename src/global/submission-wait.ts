@@ -1,18 +1,18 @@
+import { SharedCount } from './shared-count';
+
 /**
  * Whether a confirmed submission has been waiting for its reply longer than a read would: the
  * loading indicator then says the app is still waiting, so the customer does not give up on a
  * request the server may be booking. One shared flag for the whole app.
  */
-export class SubmissionWait {
+export class SubmissionWait extends SharedCount {
   static readonly instance = new SubmissionWait();
 
   /** After this long without a reply a submission counts as slow. */
   slowAfterMs = 8000;
-  private slow = 0;
-  private readonly listeners = new Set<() => void>();
 
   get waitingLong(): boolean {
-    return this.slow > 0;
+    return this.any;
   }
 
   /** Call when a submission is sent; the returned function when its reply (or failure) came. */
@@ -29,15 +29,5 @@ export class SubmissionWait {
       clearTimeout(timer);
       if (counted) this.change(-1);
     };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private change(by: number) {
-    this.slow += by;
-    for (const l of [...this.listeners]) l();
   }
 }

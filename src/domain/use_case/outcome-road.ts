@@ -22,9 +22,6 @@ export type RoadEnd<T> =
   | { kind: 'unknown'; message: string }
   | { kind: 'refused'; error: unknown };
 
-// What each outcome memory's last request was, as `throughOutcome`'s `asConfirmed` put it.
-const sentAs = new WeakMap<UnknownOutcome, string>();
-
 /**
  * Runs one confirmed request through the form's outcome memory. An earlier unsettled request is
  * read back first (and `ask` puts the question when the list cannot tell); `run` sends through
@@ -42,16 +39,15 @@ export async function throughOutcome<T>(
   asConfirmed?: () => string,
 ): Promise<RoadEnd<T>> {
   const now = asConfirmed?.();
-  const earlier = sentAs.get(outcome);
+  const earlier = outcome.confirmedAs;
   const next = await outcome.beforeResend(ask);
   if (next === 'booked') {
-    sentAs.delete(outcome);
+    outcome.confirmedAs = undefined;
     if (now !== undefined && earlier !== undefined && now !== earlier) return { kind: 'unknown', message: tr('outcome.earlierBooked', outcome.where) };
     return { kind: 'done', value: undefined, found: true };
   }
   if (next === 'stop') return { kind: 'stopped' };
-  if (now === undefined) sentAs.delete(outcome);
-  else sentAs.set(outcome, now);
+  outcome.confirmedAs = now;
   try {
     return { kind: 'done', value: await run(), found: false };
   } catch (e) {

@@ -68,6 +68,8 @@ export class UnknownOutcome {
   static pollEveryMs = 5_000;
 
   pending = false;
+  /** The last request sent, as its form put it (`throughOutcome`'s `asConfirmed`). */
+  confirmedAs: string | undefined;
   private baseline: ReadonlySet<string> | undefined;
   private unanswered: unknown;
   private failedAt = 0;
