@@ -103,6 +103,8 @@ interface Setup {
   consent?: boolean | 'dismissed';
   /** The phone's record of applications whose reply was lost. */
   applications?: PendingOutcomes;
+  /** The phone's clock. */
+  now?: Date;
 }
 
 async function started({
@@ -113,6 +115,7 @@ async function started({
   identity = new NoIdentityCheck(),
   consent = true,
   applications,
+  now = new Date(2025, 2, 14, 9, 30),
 }: Setup = {}) {
   serverParameters({ IS_USE_EKYC: 'false', ...params });
   const toast = { showError: vi.fn(), showWarning: vi.fn(), showSuccess: vi.fn() };
@@ -126,7 +129,7 @@ async function started({
     toast,
     dialogs: { askEkycConsent, tell: async (m) => void told.push(m) },
     loadAnonymousData: async () => undefined,
-    now: () => new Date(2025, 2, 14, 9, 30),
+    now: () => now,
     applications,
   });
   bloc.initKVT();
@@ -933,6 +936,21 @@ describe('an application whose reply is lost', () => {
       const third = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
       await third.bloc.reviewApplications();
       expect(third.told).toEqual([]);
+    });
+
+    // The record holds an identity number: it is not kept past the days a read-back can tell.
+    it.each<[string, number, string[], number]>([
+      ['within the days it can tell: read back, told, kept', 71, [tr('register.application_review_unknown', '09:30 14/03/2025')], 1],
+      ['past them: dropped unread', 73, [], 0],
+    ])('an unsettled application reopened %s', async (_name, hoursLater, told, kept) => {
+      const { prefs, world } = await leftUnsettled();
+      const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
+      const now = new Date(Date.now() + hoursLater * 3600_000);
+      const again = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo), now });
+      await again.bloc.reviewApplications();
+      expect(again.told).toEqual(told);
+      expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toHaveLength(kept);
+      expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length > reads).toBe(kept > 0);
     });
 
     it('still unsettled when reopened: told so, and the same person\'s application settles it before anything goes', async () => {

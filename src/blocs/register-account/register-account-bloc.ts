@@ -30,6 +30,7 @@ import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { foundText, throughOutcome } from '@/domain/use_case/outcome-road';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { KEEP_RECORD_MS, sentAt } from '@/domain/use_case/pending-outcome-review';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { ParameterNameInfo } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
@@ -168,6 +169,12 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     }
     for (const record of records) {
       const idNumber = typeof record.params.idNumber === 'string' ? record.params.idNumber : '';
+      // Past the days a read-back can tell, the record (an identity number) is not kept longer;
+      // its applicant was told at each opening meanwhile, and the server refuses a second filing.
+      if (this.now().getTime() - record.at > KEEP_RECORD_MS) {
+        await this.applications.drop(record.id, APPLICANT);
+        continue;
+      }
       const outcome = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params), record.baseline, record.at);
       const settled = await outcome.settle();
       const at = sentAt(record.at);
@@ -721,7 +728,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     );
     if (end.kind === 'refused') throw end.error;
     if (end.kind === 'unknown') {
-      // Read at once after the failure; absent only when the absence rule is already past.
+      // Read back until it told: still pending, the list could not be read; else it was not filed.
       this.toast.showWarning(tr(this.application.pending ? 'register.application_unknown' : 'register.application_absent'));
       return -1;
     }
@@ -792,11 +799,4 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     super.dispose();
   }
 
-}
-
-// "HH:mm dd/MM/yyyy" on the phone's clock.
-function sentAt(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getHours())}:${p(d.getMinutes())} ${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`;
 }

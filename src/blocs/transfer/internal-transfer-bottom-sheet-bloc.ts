@@ -52,6 +52,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
   readonly flow: ConfirmedSheetFlow;
   private sourceSeq = 0;
   private receivingSeq = 0;
+  /** When the customer confirmed the request now going out. */
+  private confirmedOn: Date | undefined;
 
   constructor(
     private readonly repository: BankRepository,
@@ -153,6 +155,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
   }
 
   getContentOfDialogConfirm(): string {
+    // The phone's day of this confirmation: the request is dated on it and read back by it.
+    this.confirmedOn = new Date();
     return summaryOf([
       ['tamrix.TransferBank_FromAccoNo', this.sourceStream.value],
       ['tamrix.TransferBank_ToAccoNo', this.subAccoNoReciveStream.value],
@@ -186,7 +190,7 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
         amount,
         remarks: this.remarkStream.value,
         otpCode,
-      }),
+      }, this.confirmedOn ?? new Date()),
     );
   }
 
@@ -204,7 +208,7 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
       fromSubAccoNo: this.sourceStream.value ?? '',
       toSubAccoNo: this.subAccoNoReciveStream.value ?? '',
       amount: amountOf(this.amountStream.value) ?? 0,
-      day: DateTimeUtils.toYYYYMMHHString(new Date()),
+      day: DateTimeUtils.toYYYYMMHHString(this.confirmedOn ?? new Date()),
       // A server may book the row on its trade date rather than the date it was sent with.
       tradeDay: this.session.frontInitialModelMobile?.tradeDate ?? '',
     };

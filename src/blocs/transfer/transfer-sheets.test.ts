@@ -347,6 +347,24 @@ describe('the internal transfer sheet', () => {
     ]);
   });
 
+  it('confirmed just before midnight and sent after it: dated and read back on the day it was confirmed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 15, 23, 59, 59));
+    const { bloc, fill, formOf } = await internalSheet();
+    await fill();
+    const asked = dialogs();
+    await bloc.submit$({
+      confirm: async (content) => {
+        const yes = await asked.confirm(content);
+        vi.setSystemTime(new Date(2025, 0, 16, 0, 0, 5));
+        return yes;
+      },
+    });
+    expect(Object.fromEntries(formOf('submitTransfer')!).alloDate).toBe(20250115);
+    const read = Object.fromEntries(formOf('findTransferLocal')!);
+    expect([read.m_fromDate, read.m_toDate]).toEqual(['20250115', '20250115']);
+  });
+
   it('without the receiving code (fewer than two texts) nothing is sent', async () => {
     const { bloc, fill, paths, errors } = await internalSheet({ receiving: ['Nguyễn Văn An'] });
     await fill();
