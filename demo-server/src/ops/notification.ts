@@ -7,6 +7,7 @@ import { NotificationResponse } from '@/domain/models/service/notice/notificatio
 import { TotalNotiModel } from '@/domain/models/service/notice/total-noti-model';
 import { LOT, tradingOf, type DemoOrder } from './orders.ts';
 import type { OrderChangedEvent } from '../push.ts';
+import { formatPrice } from '@/extension/extension';
 
 // The notice service: each customer starts with a few notices of the three bell types (1 order
 // results, 2 account, 3 company news), some unread; before login the public notices are served.
@@ -328,7 +329,7 @@ interface MatchText {
 }
 
 /** Prices as the order book writes them: thousands of dong (futures in points), two decimals. */
-const priceText = (price: number) => price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const priceText = (price: number) => formatPrice(price, 2);
 
 /** The order result of one match: which order on which sub-account, how much, at what price. */
 function matchNotice(m: {
