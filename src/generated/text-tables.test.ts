@@ -55,7 +55,7 @@ describe('built-in text tables', () => {
     ['bond', 32, 33],
     ['error', 10, 10],
     ['tamrix', 1118, 1073],
-    ['outcome', 40, 40],
+    ['outcome', 42, 42],
     ['register', 90, 90],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],

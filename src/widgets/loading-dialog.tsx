@@ -11,7 +11,9 @@ let mounted = 0;
  * The loading indicator: a white box with a spinning ring, centred over whatever holds it (a page
  * it is laid over, or the app's one loading dialog). While one is shown the back action must do
  * nothing: the app's back handler asks `LoadingDialog.isShowing`. A read-back of a lost reply may
- * take half a minute and goes on without its screen: then the back action leaves the screen.
+ * take a while and goes on without its screen: while the screen that waits on it shows this, the
+ * back action leaves that screen. A read-back whose screen is gone never makes another's loading
+ * leavable.
  */
 function LoadingDialogView() {
   useEffect(() => {

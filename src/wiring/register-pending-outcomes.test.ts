@@ -59,13 +59,16 @@ const KINDS: Array<[string, OutcomeParams, string | undefined, string[] | undefi
   ['bondTransfer', { toSubAccoNo: '045C000123.60', bondCd: 'C1', quantity: 10, tradeDate: '20260106' }, 'findCbotBondTransferRequest', ['20260106/1']],
   ['bondContract', { signing: true }, 'getCbotContract', ['signed 77']],
   ['cashAdvance', { subAccoNo: SUB, amount: 10_000_000, ...dates }, 'findListAdvanceContract', ['20260106/1']],
-  ['bankHold', { subAccoNo: SUB, action: 1, amount: 2_000_000, heldBefore: 0 }, undefined, ['1:2000000 from 0']],
+  ['bankHold', { subAccoNo: SUB, action: 1, amount: 2_000_000 }, undefined, ['1:2000000 from 0']],
   ['bankTransfer', { subAccoNoFrom: SUB, bankAccountNo: '0011', amount: 5_000_000, ...dates }, 'findTransferBankHistory', ['20260106/1']],
   ['internalTransfer', { fromSubAccoNo: SUB, toSubAccoNo: '045C000123.60', amount: 5_000_000, day: '20260106' }, 'findTransferLocal', ['20260106/1']],
   ['stockTransfer', { subAccoNoFrom: SUB, subAccoNoTo: '045C000123.60', secCd: 'FPT', quantity: 100, ...dates }, 'findTransferSecHistory', ['20260106/1']],
   ['oddLot', { subAccoNo: SUB, secCd: 'ACB', qty: 35, ...dates }, 'getListOddSell', ['20260106/1']],
   ['termDeposit', { subAccoNo: SUB, amount: 50_000_000, period: 6, periodType: 1, fromDate: 20260106 }, 'findDepositContract', ['20260106/1']],
 ];
+
+/** What the read before the request gave, for a list that is one figure (the held amount then). */
+const BASELINES: Record<string, string[]> = { bankHold: ['held 0'] };
 
 /** The registry as start-up fills it, over a client that answers from `LISTS`. */
 function startUp(outcomes = new PendingOutcomes()) {
@@ -96,7 +99,7 @@ afterEach(() => {
 describe('the readers start-up registers', () => {
   it.each(KINDS)('%s is read back from its own list', async (kind, params, path, found) => {
     const { outcomes, client } = startUp();
-    const keys = await outcomes.reader(kind)!.check(params).find().catch((e: unknown) => (path ? Promise.reject(e) : undefined));
+    const keys = await outcomes.reader(kind)!.check(params).find(BASELINES[kind]).catch((e: unknown) => (path ? Promise.reject(e) : undefined));
     const sent = client.sent.map((s) => s.path);
     if (path) expect(sent).toEqual([path]);
     else expect(sent.length).toBeGreaterThan(0);

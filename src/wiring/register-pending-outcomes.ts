@@ -28,7 +28,7 @@ import { Session } from '@/providers/session';
  * next session gets.
  */
 export function registerPendingOutcomes(locator: ServiceLocator, outcomes: PendingOutcomes = PendingOutcomes.shared): void {
-  outcomes.use(preferencesStore(), () => Session.instance.custNo);
+  outcomes.use(preferencesStore(), () => Session.instance.custNo, () => Session.instance.sessionId);
   const readers: Record<string, OutcomeReader> = {
     ...orderReaders(() => locator.get(OrderBookRepository)),
     ...rowReaders(() => locator.get(OrderBookRepository)),

@@ -43,6 +43,7 @@ export interface BondOrderAsSent {
  */
 export function bondOrderCheck(read: BondOrders, sent: () => BondOrderAsSent | undefined, { offers = false } = {}): BookedCheck {
   return {
+    kind: offers ? BOND_OFFER : BOND_ORDER,
     where: () => tr(offers ? 'outcome.whereBondOffers' : 'outcome.whereBondOrders'),
     stored() {
       const s = sent();
@@ -70,6 +71,8 @@ export function bondOrderCheck(read: BondOrders, sent: () => BondOrderAsSent | u
 /** A cancel of one bond order (of the board, or an offer) shows once the list has it cancelled. */
 export function bondCancelCheck(read: BondOrders, id: number | undefined, { offer = false } = {}): BookedCheck {
   return {
+    kind: BOND_CANCEL,
+    scope: { id: id ?? null, offer },
     where: () => tr(offer ? 'outcome.whereBondOffers' : 'outcome.whereBondOrders'),
     stored: () => (id === undefined ? undefined : { kind: BOND_CANCEL, params: { id, offer } }),
     async find() {
@@ -100,6 +103,8 @@ const CANCELLED = 9;
 /** A signature shows once the contract is signed; a cancel once it is not. */
 export function contractCheck(read: () => Promise<CbotContract>, signing: boolean): BookedCheck {
   return {
+    kind: BOND_CONTRACT,
+    scope: { signing },
     where: () => tr('outcome.whereBondContract'),
     stored: () => ({ kind: BOND_CONTRACT, params: { signing } }),
     async find() {
@@ -124,6 +129,7 @@ export type TransferRequests = (fromDate: number, toDate: number, bondCd: string
 /** The customer's transfer requests from the day it was sent with its receiver, bond and quantity. */
 export function bondTransferCheck(read: TransferRequests, sent: () => BondTransferAsSent | undefined): BookedCheck {
   return {
+    kind: BOND_TRANSFER,
     where: () => tr('outcome.whereBondTransfers'),
     stored() {
       const s = sent();

@@ -8,7 +8,7 @@ import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-rep
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
 import type { OutcomeKey, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
-import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr, type TextKey } from '@/global/tr';
 
 // How each money sheet's request is found in its list once booked, from plain values a reload can
@@ -22,7 +22,8 @@ interface SheetKind<L extends Lookup, R> {
   readonly kind: string;
   readonly what: TextKey;
   readonly where: TextKey;
-  find(repository: R, lookup: L): Promise<string[]>;
+  /** `baseline`: what the read just before the request went out gave, for a list that is one figure. */
+  find(repository: R, lookup: L, baseline?: readonly string[]): Promise<string[]>;
 }
 
 const keyOf = (r: { alloDate?: number | string; refNo?: number | string }) => `${r.alloDate}/${r.refNo}`;
@@ -173,8 +174,6 @@ export interface BankHoldLookup extends Lookup {
   /** 1 holds the amount, 2 releases it. */
   action: number;
   amount: number;
-  /** The held amount read just before the request went out; -1 when that read failed. */
-  heldBefore: number;
 }
 
 /** How a hold or a release carried out moves the held amount. */
@@ -190,20 +189,29 @@ export async function heldAmount(repository: BankRepository, subAccoNo: string):
 /** The key the account's held amount gives before the request goes out. */
 export const heldKey = (held: number): string => `held ${held}`;
 
+const heldOf = (baseline: readonly string[] | undefined): number | undefined => {
+  const m = baseline?.length === 1 ? /^held (-?\d+(?:\.\d+)?)$/.exec(baseline[0]) : null;
+  return m ? Number(m[1]) : undefined;
+};
+
 export const BANK_HOLD: SheetKind<BankHoldLookup, BankRepository> = {
   kind: 'bankHold',
   what: 'outcome.whatBankHold',
   where: 'outcome.whereBankHold',
-  async find(repository, l) {
-    // One row, the account at the bank: the request shows as its held amount moved by exactly the
-    // sum, up for a hold, down for a release, since just before it went out. Unmoved, it is not
-    // there; moved otherwise, something else moved it too and nothing can be told.
+  async find(repository, l, baseline) {
+    // One row, the account at the bank. Read just before the request went out it gives the held
+    // amount then; later the request shows as that amount moved by exactly the sum, up for a hold,
+    // down for a release. Unmoved, it is not there; moved otherwise, something else moved it too
+    // and nothing can be told. Without the amount before, no later read can tell either.
+    const held = await heldAmount(repository, l.subAccoNo);
+    const before = heldOf(baseline);
+    if (before === undefined) return [heldKey(held)];
     const direction = HOLD_MOVES[l.action];
-    if (!direction || !(l.heldBefore >= 0)) throw new Error('nothing to compare the held amount with');
-    const moved = (await heldAmount(repository, l.subAccoNo)) - l.heldBefore;
+    if (!direction) throw new CannotTell('unknown hold action');
+    const moved = held - before;
     if (moved === 0) return [];
-    if (moved !== direction * l.amount) throw new Error('the held amount moved by another sum');
-    return [`${l.action}:${l.amount} from ${l.heldBefore}`];
+    if (moved !== direction * l.amount) throw new CannotTell('the held amount moved by another sum');
+    return [`${l.action}:${l.amount} from ${before}`];
   },
 };
 
@@ -217,8 +225,9 @@ export function sheetReader<L extends Lookup, R>(kind: SheetKind<L, R>, reposito
   return {
     what: () => tr(kind.what),
     check: (params: OutcomeParams): BookedCheck => ({
+      kind: kind.kind,
       where: () => tr(kind.where),
-      find: () => kind.find(repository(), params as L),
+      find: (baseline) => kind.find(repository(), params as L, baseline),
     }),
   };
 }

@@ -310,6 +310,8 @@ describe('a request the server books after the app gave up on its reply', () => 
       if (bookAfterMs !== undefined) setTimeout(() => records.push(`r${records.length}`), bookAfterMs);
       throw new DomainError('RECEIVE_TIMEOUT', true);
     });
+    // The request is read back as it was sent, through its kind's reader: the same list.
+    PendingOutcomes.shared.register('sheet.test', { what: () => 'chuyển tiền', check: () => ({ where: () => where, find: async () => [...records] }) });
     return { records, submit, steps: { submit, findBooked: async () => [...records], bookedWhere: () => where, bookedKey: () => ({ kind: 'sheet.test', params: {} }) } };
   }
 

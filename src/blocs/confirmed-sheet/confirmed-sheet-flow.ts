@@ -35,7 +35,7 @@ export interface ConfirmedSheetSteps {
    * Reads back the list where the request shows once booked: the keys of the records matching the
    * form as it stands. Without it, a lost reply leaves the customer to look (`bookedWhere`).
    */
-  findBooked?(): Promise<readonly string[]>;
+  findBooked?(baseline?: readonly string[]): Promise<readonly string[]>;
   /** That list, as the customer knows it ("the transfer history"). */
   bookedWhere?(): string;
   /**
@@ -83,7 +83,10 @@ export class ConfirmedSheetFlow {
     const { findBooked, bookedWhere, bookedKey } = steps;
     this.outcome = new UnknownOutcome(
       findBooked && {
-        find: () => findBooked.call(steps),
+        get kind() {
+          return bookedKey?.call(steps)?.kind;
+        },
+        find: (baseline) => findBooked.call(steps, baseline),
         where: () => bookedWhere?.call(steps) ?? tr('outcome.whereService'),
         stored: () => bookedKey?.call(steps),
       },
@@ -104,14 +107,17 @@ export class ConfirmedSheetFlow {
 
   private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
-    if (this.outcome.pending) {
+    // This sheet's request in doubt, or one of its kind sent from another sheet: settled first.
+    const upcoming = { key: this.steps.bookedKey?.() };
+    if (this.outcome.inDoubt(upcoming)) {
       this.busySubject.next(true);
       try {
         this.loading(true);
         const next = await this.outcome.beforeResend((question) => {
           this.loading(false);
           return dialogs.confirm(question);
-        });
+        }, upcoming);
+        if (next === 'earlier' && !this.disposed) this.report(new DomainError(tr('outcome.earlierRequestBooked', this.outcome.where)));
         if (next !== 'go') return next === 'booked';
       } finally {
         this.loading(false);
@@ -198,7 +204,7 @@ export class SummaryConfirmedFlow {
       submit: async () => {
         await this.prepared?.send();
       },
-      findBooked: sheet.findBooked && (() => sheet.findBooked!()),
+      findBooked: sheet.findBooked && ((baseline) => sheet.findBooked!(baseline)),
       bookedWhere: sheet.bookedWhere && (() => sheet.bookedWhere!()),
       bookedKey: sheet.bookedKey && (() => sheet.bookedKey!()),
     };

@@ -67,7 +67,7 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     if (!change) return;
     this.sending = true;
     // Reading an earlier edit back shows the loading dialog; the PIN dialog comes without it.
-    if (this.outcome.pending) this.show(true);
+    if (this.outcome.inDoubt()) this.show(true);
     try {
       const end = await throughOutcome(this.outcome, ask, () => {
         this.show(false);

@@ -50,6 +50,9 @@ export function futuresRowKey(order: DertOrder, tradeDate: string | null | undef
   return { futures: true, account: order.custNo ?? '', orgOrderNo: order.orgOrderNo ?? '', tradeDate: tradeDate ?? '' };
 }
 
+/** What names the row an edit or a cancel changes. */
+const rowScope = (key: RowKey) => ({ futures: key.futures, account: key.account, orgOrderNo: key.orgOrderNo });
+
 /** The order's row as the book shows it now. */
 async function rowOf(book: Book, key: RowKey): Promise<OrderRow | undefined> {
   if (!key.futures) {
@@ -81,6 +84,8 @@ export interface OrderChange {
  */
 export function orderEditCheck(book: Book, key: RowKey, change: () => OrderChange | undefined): BookedCheck {
   return {
+    kind: ORDER_EDIT,
+    scope: rowScope(key),
     where,
     stored() {
       const c = change();
@@ -98,6 +103,8 @@ export function orderEditCheck(book: Book, key: RowKey, change: () => OrderChang
 /** A cancel shows once the order's row has a cancelled quantity. */
 export function orderCancelCheck(book: Book, key: RowKey): BookedCheck {
   return {
+    kind: ORDER_CANCEL,
+    scope: rowScope(key),
     where,
     stored: () => ({ kind: ORDER_CANCEL, subAccoNo: key.account, params: { ...key } }),
     async find() {

@@ -462,10 +462,16 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     this.streamSubmitting.next(true);
     try {
       // An earlier order whose reply was lost: read the book before another goes.
-      const next = await this.outcome.beforeResend(ask);
+      // An earlier order whose reply was lost: read the book before another goes. Found booked
+      // while the order confirmed now differs, the form stays for this one to go on the next tap.
+      const next = await this.outcome.beforeResend(ask, { confirmedAs: this.orderText(EnumHelper.setTradeType(side)) });
       if (next === 'booked') {
         this.reset();
         return 'placed';
+      }
+      if (next === 'earlier') {
+        this.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
+        return 'stopped';
       }
       if (next === 'stop') return 'stopped';
       if (!(await this.checkDataValid(side))) return 'refused';
@@ -507,6 +513,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     try {
       const request = this.tabIndex === 0 ? this.orderRequest(await this.env.tradeDate()) : undefined;
       this.sent = request;
+      this.outcome.confirmedAs = this.orderText(this.tradeTypeCode);
       await this.outcome.send(() =>
         request
           ? this.tradingRepository.dertCreateOrder(request, code)
@@ -519,6 +526,11 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       this.handleError(known ? new DomainError(known.message) : e);
       return false;
     }
+  }
+
+  /** The order as the form stands for the side `code`: what tells a corrected order from the one sent. */
+  private orderText(code: number): string {
+    return JSON.stringify([this.tabIndex, this.quote?.secCd ?? '', code, getDecimal(this.volume) ?? 0, this.getPrice(code), this.orderType]);
   }
 
   orderRequest(tradeDate: string): DertOrderRequest {

@@ -5,7 +5,7 @@ import type { PinDataModel } from '@/domain/models/service/common/pin-data-model
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
-import { conditionalOrderCheck } from './order-booked-check';
+import { conditionalKey, conditionalOrderCheck } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
@@ -305,14 +305,14 @@ export class ConditionOrderRoad {
     if (!request) return false;
     try {
       // An earlier order of this form still unsettled: read the list before sending another.
-      const next = await this.outcome.beforeResend(ask ?? (async () => false));
+      const next = await this.outcome.beforeResend(ask ?? (async () => false), { key: conditionalKey(request) });
       if (next === 'stop') {
         // A "no" the customer gave needs no word; without a question the list is named.
         if (ask) return false;
         this.host.streamError.next(tr('outcome.unchecked', this.outcome.where));
         return false;
       }
-      if (next === 'booked' && this.sent && !sameRequest(this.sent, request)) {
+      if (next === 'earlier' || (next === 'booked' && this.sent && !sameRequest(this.sent, request))) {
         // The earlier order is booked; the one confirmed now differs and has not gone out.
         this.sent = undefined;
         this.host.streamError.next(tr('outcome.earlierBooked', this.outcome.where));

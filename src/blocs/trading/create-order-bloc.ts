@@ -41,7 +41,7 @@ export class CreateOrderBloc extends Bloc {
     private readonly repository: CreateOrderRepository,
     private readonly confirmation: ConfirmedOperation,
     private readonly showError: (message: string) => void,
-    booked?: BookedCheck,
+    private readonly booked?: BookedCheck,
   ) {
     super();
     this.outcome = new UnknownOutcome(booked);
@@ -62,8 +62,13 @@ export class CreateOrderBloc extends Bloc {
     if (this.busy$.value) return { kind: 'kept' };
     this.busy$.next(true);
     try {
-      const next = await this.outcome.beforeResend(ask);
+      // This sheet's order in doubt, or one like it sent from an earlier sheet: settled first.
+      const next = await this.outcome.beforeResend(ask, { key: this.booked?.stored?.() });
       if (next === 'booked') return { kind: 'accepted' };
+      if (next === 'earlier') {
+        this.showError(tr('outcome.earlierBooked', this.outcome.where));
+        return { kind: 'kept' };
+      }
       if (next === 'stop') return { kind: 'kept' };
       if (model.pinType === undefined || !KNOWN_PIN_TYPES.has(model.pinType)) {
         this.showError(tr('msg_something_happened'));

@@ -4,7 +4,7 @@ import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import type { OutcomeKey, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -37,6 +37,8 @@ export interface StockOrderLookup {
   isPending: boolean;
   /** The trade date it was sent on (yyyyMMdd); empty when it was not known. */
   tradeDate?: string;
+  /** Not looked for (an order may be fitted), only told apart from another order of the same size. */
+  orderPrice?: number;
 }
 
 /**
@@ -59,8 +61,10 @@ export function orderBookCheck(
     orderQty: order.orderQty,
     isPending: order.isPending,
     tradeDate: sentOn ?? '',
+    orderPrice: order.orderPrice ?? null,
   });
   return {
+    kind: STOCK_ORDER,
     where: () => tr('outcome.whereOrderBook'),
     stored() {
       // Called just before it goes out: the day is the one it is sent on.
@@ -98,18 +102,23 @@ export interface ConditionalOrderLookup {
   toDate?: number;
 }
 
+/** What a conditional order is kept and compared with. */
+export function conditionalKey(r: ConditionalOrderLookup): OutcomeKey {
+  const params = { subAccoNo: r.subAccoNo ?? '', secCd: r.secCd ?? '', tradeType: r.tradeType ?? null, ordQty: r.ordQty ?? null, condType: r.condType ?? null, fromDate: r.fromDate ?? null, toDate: r.toDate ?? null };
+  return { kind: CONDITIONAL_ORDER, subAccoNo: params.subAccoNo, params };
+}
+
 /** The conditional orders of the sub-account over the request's period, with its security, side and quantity. */
 export function conditionalOrderCheck(
   book: OrderBookRepository,
   request: () => ConditionalOrderLookup | undefined,
 ): BookedCheck {
   return {
+    kind: CONDITIONAL_ORDER,
     where: () => tr('outcome.whereConditional'),
     stored() {
       const r = request();
-      if (!r) return undefined;
-      const params = { subAccoNo: r.subAccoNo ?? '', secCd: r.secCd ?? '', tradeType: r.tradeType ?? null, ordQty: r.ordQty ?? null, condType: r.condType ?? null, fromDate: r.fromDate ?? null, toDate: r.toDate ?? null };
-      return { kind: CONDITIONAL_ORDER, subAccoNo: params.subAccoNo, params };
+      return r && conditionalKey(r);
     },
     async find() {
       const r = request();
@@ -150,6 +159,7 @@ export function derivativeOrderCheck(
   tradeDate: () => Promise<string>,
 ): BookedCheck {
   return {
+    kind: DERIVATIVE_ORDER,
     where: () => tr('outcome.whereOrderBook'),
     stored() {
       const r = request();
@@ -185,6 +195,7 @@ export function orderReaders(
           orderQty: Number(p.orderQty),
           isPending: p.isPending === true,
           tradeDate: text(p, 'tradeDate'),
+          orderPrice: typeof p.orderPrice === 'number' ? p.orderPrice : undefined,
         }, today),
     },
     [DERIVATIVE_ORDER]: {

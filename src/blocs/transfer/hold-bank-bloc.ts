@@ -13,7 +13,7 @@ import { EntryBankUtilityRequest } from '@/domain/models/service/bank-transfer/e
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import { tr, type TextKey } from '@/global/tr';
 import { firstFailure } from './transfer-bank-bottom-sheet-bloc';
-import { BANK_HOLD, heldAmount, heldKey, sheetKey, type BankHoldLookup } from '@/blocs/confirmed-sheet/booked-readers';
+import { BANK_HOLD, sheetKey, type BankHoldLookup } from '@/blocs/confirmed-sheet/booked-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { amountOf, blank, summaryOf } from './transfer-rules';
 
@@ -38,8 +38,6 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
   private seq = 0;
   /** The request the summary showed: the one sent. */
   private confirmed: EntryBankUtilityRequest | undefined;
-  /** The held amount read just before the confirmed request went out: what a read-back compares with. */
-  private heldBefore: number | undefined;
 
   constructor(private readonly repository: BankRepository) {
     super();
@@ -62,15 +60,11 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
   }
 
   /**
-   * The held amount of the sub-account. The first read of a confirmed request (just before it goes
-   * out) is what the later ones compare with: carried out, it moved by exactly the sum.
+   * The held amount of the sub-account: read just before the request goes out it is the baseline
+   * the later reads compare with (carried out, it moved by exactly the sum).
    */
-  async findBooked(): Promise<readonly string[]> {
-    if (this.heldBefore === undefined) {
-      this.heldBefore = await heldAmount(this.repository, this.lookup().subAccoNo);
-      return [heldKey(this.heldBefore)];
-    }
-    return BANK_HOLD.find(this.repository, this.lookup());
+  async findBooked(baseline?: readonly string[]): Promise<readonly string[]> {
+    return BANK_HOLD.find(this.repository, this.lookup(), baseline);
   }
 
   bookedWhere(): string {
@@ -83,7 +77,7 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
 
   private lookup(): BankHoldLookup {
     const r = this.confirmed ?? this.request();
-    return { subAccoNo: r.subAccNo ?? '', action: r.action ?? 0, amount: r.amount ?? 0, heldBefore: this.heldBefore ?? -1 };
+    return { subAccoNo: r.subAccNo ?? '', action: r.action ?? 0, amount: r.amount ?? 0 };
   }
 
   async inquiryBankUtility(subAccNo: string): Promise<void> {
@@ -117,7 +111,6 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
   getContentOfDialogConfirm(): string {
     const request = this.request();
     this.confirmed = request;
-    this.heldBefore = undefined;
     const action = request.action === HoldAction.Hold ? 'tamrix.PhongToa' : 'tamrix.GiaiToa';
     return `${summaryOf([
       ['tamrix.ThaoTac', tr(action)],

@@ -40,7 +40,9 @@ describe('a kept hold or release read back after a reload', () => {
   ])('%s', async (_name, params, heldNow, settled) => {
     const repository = { inquiryBankUtility: vi.fn(async () => ({ holdAmt: heldNow, bankAvail: 50_000_000 })) };
     const check = sheetReader(BANK_HOLD, () => repository as never).check({ subAccoNo: SUB, ...params });
-    const baseline = [heldKey(Number(params.heldBefore ?? 2_000_000))];
+    // The amount before is the baseline the request was kept with; none when that read failed.
+    const before = params.heldBefore;
+    const baseline = typeof before === 'number' && before >= 0 ? [heldKey(before)] : undefined;
     expect(await UnknownOutcome.restored(check, baseline, SENT.getTime()).settle()).toBe(settled);
     expect(repository.inquiryBankUtility.mock.calls.every(([sub]: unknown[]) => sub === SUB)).toBe(true);
   });

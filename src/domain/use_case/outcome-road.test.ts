@@ -5,18 +5,18 @@ import { throughOutcome } from './outcome-road';
 import { UnknownOutcome } from './unknown-outcome';
 
 // A list the requests are booked in, keyed by what was asked; `lose` loses the next reply, `late`
-// has the server book it only once the read-back has read `late` times, and `downOnce` makes the
-// first read after the failure fail.
+// has the server book it only once the read-back has read `late` times, and `failReads` makes that
+// many reads after the failure fail (`failing` counts them down; the test may end it).
 function desk() {
   const booked: string[] = [];
-  const state = { lose: false, late: 0, down: false, downOnce: false, form: 'qty=100' };
+  const state = { lose: false, late: 0, failing: 0, failReads: 0, form: 'qty=100' };
   let waiting: string | undefined;
   let sentAs: string | undefined;
   const outcome = new UnknownOutcome({
     where: () => 'sổ lệnh trái phiếu',
     find: async () => {
-      if (state.down) {
-        state.down = false;
+      if (state.failing > 0) {
+        state.failing--;
         throw new Error('down');
       }
       if (waiting && --state.late <= 0) {
@@ -32,7 +32,7 @@ function desk() {
     return outcome.send(async () => {
       if (!state.lose) return (booked.push(request), true);
       state.lose = false;
-      state.down = state.downOnce;
+      state.failing = state.failReads;
       if (state.late === 0) booked.push(request);
       else waiting = request;
       throw new DomainError('RECEIVE_TIMEOUT', true);
@@ -56,10 +56,24 @@ describe('the road of a request whose reply was lost', () => {
     const d = desk();
     d.state.lose = true;
     d.state.late = 1;
-    d.state.downOnce = true;
+    d.state.failReads = Infinity;
     expect(await d.tap()).toEqual({ kind: 'unknown', message: tr('outcome.unchecked', 'sổ lệnh trái phiếu') });
+    d.state.failing = 0;
     expect(await d.tap()).toEqual({ kind: 'done', value: undefined, found: true });
     expect([d.booked, d.run.mock.calls.length, d.ask.mock.calls.length]).toEqual([['qty=100'], 1, 0]);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['one read fails: the next one finds the booking', 1, { kind: 'done', value: undefined, found: true }],
+    ['reads fail for 23 polls (under two minutes): the booking is still found', 23, { kind: 'done', value: undefined, found: true }],
+    ['reads fail for good: "could not check" once they failed for two minutes', Infinity, { kind: 'unknown', message: tr('outcome.unchecked', 'sổ lệnh trái phiếu') }],
+  ])('a read that fails is not a verdict: %s', async (_n, failing, end) => {
+    const d = desk();
+    d.state.lose = true;
+    d.state.late = 1;
+    d.state.failReads = failing;
+    expect(await d.tap()).toEqual(end);
+    expect([d.run.mock.calls.length, d.ask.mock.calls.length]).toEqual([1, 0]);
   });
 
   it.each<[string, string, string[], string[]]>([
@@ -69,8 +83,9 @@ describe('the road of a request whose reply was lost', () => {
     const d = desk();
     d.state.lose = true;
     d.state.late = 1;
-    d.state.downOnce = true;
+    d.state.failReads = Infinity;
     await d.tap();
+    d.state.failing = 0;
     d.state.form = corrected;
     const first = await d.tap();
     expect(first.kind === 'unknown' ? [first.message] : []).toEqual(told);

@@ -39,12 +39,14 @@ export async function throughOutcome<T>(
   asConfirmed?: () => string,
 ): Promise<RoadEnd<T>> {
   const now = asConfirmed?.();
-  const earlier = outcome.confirmedAs;
-  const next = await outcome.beforeResend(ask);
+  const next = await outcome.beforeResend(ask, { confirmedAs: now });
   if (next === 'booked') {
     outcome.confirmedAs = undefined;
-    if (now !== undefined && earlier !== undefined && now !== earlier) return { kind: 'unknown', message: tr('outcome.earlierBooked', outcome.where) };
     return { kind: 'done', value: undefined, found: true };
+  }
+  if (next === 'earlier') {
+    outcome.confirmedAs = undefined;
+    return { kind: 'unknown', message: tr('outcome.earlierBooked', outcome.where) };
   }
   if (next === 'stop') return { kind: 'stopped' };
   outcome.confirmedAs = now;

@@ -13,13 +13,36 @@ export interface OutcomeKey {
 
 /** Where a confirmed request shows once booked, and how to read it back. */
 export interface BookedCheck {
+  /** The operation kind its requests are kept under, where it has one (`stored()` gives the same). */
+  readonly kind?: string;
+  /**
+   * The values among its key's params that name what the request changes (an order's row): only
+   * earlier requests of the kind with the same values are settled before this one goes, and one
+   * found booked with nothing else to compare is the same request.
+   */
+  readonly scope?: OutcomeParams;
   /** The list the customer looks at, as a text ("the order book"). */
   where(): string;
-  /** Reads that list: the keys of the records that match the request as it stands now. */
-  find(): Promise<readonly string[]>;
+  /**
+   * Reads that list: the keys of the records that match the request. `baseline` is what the read
+   * just before the request went out gave (none for that read itself, or when it failed); a list
+   * that is one figure (a held amount) compares with it.
+   */
+  find(baseline?: readonly string[]): Promise<readonly string[]>;
   /**
    * What a reload needs to build this check again (the operation kind and plain parameters, never
    * a code); none keeps the outcome in this form's memory only.
    */
   stored?(): OutcomeKey | undefined;
+}
+
+/** A read that worked but cannot tell whether the request went through (the list moved otherwise). */
+export class CannotTell extends Error {}
+
+/** A request in doubt as the app-wide memory holds it. */
+export interface InDoubt {
+  readonly key: OutcomeKey;
+  readonly custNo: string;
+  /** The session it was sent in; a read-back stops when that session ends. */
+  readonly session: string | undefined;
 }

@@ -1,6 +1,6 @@
-import type { BookedCheck, OutcomeKey, OutcomeParams } from './outcome-types';
+import type { BookedCheck, InDoubt, OutcomeKey, OutcomeParams } from './outcome-types';
 
-export type { OutcomeKey, OutcomeParams } from './outcome-types';
+export type { InDoubt, OutcomeKey, OutcomeParams } from './outcome-types';
 
 // Confirmed requests whose fate is not known yet, kept in the phone's preferences so that a reload
 // or a restart still reads them back after the next login. A record is written before the request
@@ -8,6 +8,11 @@ export type { OutcomeKey, OutcomeParams } from './outcome-types';
 // answered or a read-back settled it. Records hold what a list is read with and nothing secret:
 // never a code, a PIN or a session. Each customer has his own key, so one customer's record is
 // never read back for another. A store that cannot be read is treated as empty.
+//
+// The same store holds, in memory, every request of this app run whose outcome is in doubt, from
+// whichever screen it went out: before a request of a kind is sent, those of that kind for the
+// same customer and sub-account are settled first. They are the session's own: once it ends they
+// are no longer offered, and their kept records are told at the customer's next login.
 
 /** One unsettled request as it is kept. */
 export interface StoredOutcome extends OutcomeKey {
@@ -41,15 +46,18 @@ export class PendingOutcomes {
 
   private storage?: OutcomeStorage;
   private custNo: () => string | undefined = () => undefined;
+  private sessionOf: () => string | undefined = () => undefined;
+  private readonly live = new Set<InDoubt>();
   private readonly readers = new Map<string, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
   private queue: Promise<unknown> = Promise.resolve();
   private seq = 0;
 
   /** Start-up: where the records live and whose session is open. Without it nothing is kept. */
-  use(storage: OutcomeStorage, custNo: () => string | undefined): void {
+  use(storage: OutcomeStorage, custNo: () => string | undefined, session: () => string | undefined = () => undefined): void {
     this.storage = storage;
     this.custNo = custNo;
+    this.sessionOf = session;
   }
 
   register(kind: string, reader: OutcomeReader): void {
@@ -63,6 +71,39 @@ export class PendingOutcomes {
   /** The customer whose session is open now. */
   customer(): string | undefined {
     return this.custNo();
+  }
+
+  /** The session open now (none logged out, or where start-up gave no way to tell). */
+  session(): string | undefined {
+    return this.sessionOf();
+  }
+
+  /** A request went out and its outcome is in doubt: every screen sees it until it is settled. */
+  hold(request: InDoubt): void {
+    this.live.add(request);
+  }
+
+  /** Settled (booked, absent, refused, or left to the customer): no longer in doubt. */
+  release(request: InDoubt): void {
+    this.live.delete(request);
+  }
+
+  /**
+   * The requests in doubt of `kind` that the customer now logged in sent in this session, on
+   * `subAccoNo` where one is given; `except` is the asking form's own.
+   */
+  inDoubt(kind: string | undefined, subAccoNo?: string, except?: InDoubt): InDoubt[] {
+    const custNo = this.custNo();
+    const session = this.sessionOf();
+    if (!kind || !custNo) return [];
+    return [...this.live].filter(
+      (r) =>
+        r !== except &&
+        r.key.kind === kind &&
+        r.custNo === custNo &&
+        r.session === session &&
+        (subAccoNo === undefined || r.key.subAccoNo === undefined || r.key.subAccoNo === subAccoNo),
+    );
   }
 
   /**

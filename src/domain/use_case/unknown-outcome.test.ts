@@ -71,7 +71,7 @@ describe('reading the list back', () => {
   async function settled<T>(p: Promise<T>): Promise<{ value: T; seconds: number }> {
     let out: { value: T } | undefined;
     void p.then((value) => (out = { value }));
-    for (let s = 0; s < 120; s++) {
+    for (let s = 0; s < 300; s++) {
       await vi.advanceTimersByTimeAsync(0);
       if (out) return { value: out.value, seconds: s };
       await vi.advanceTimersByTimeAsync(1000);
@@ -117,7 +117,8 @@ describe('reading the list back', () => {
     const ask = vi.fn(async () => yes!);
     expect((await settled(b.o.beforeResend(ask))).value).toBe(next);
     expect(ask).toHaveBeenCalledTimes(yes === undefined ? 0 : 1);
-    expect(b.o.pending).toBe(down);
+    // A "yes" leaves the earlier one to the customer: the request sent next is the one in doubt.
+    expect(b.o.pending).toBe(next === 'stop');
   });
 
   it('a list unreadable for a moment while it waits is read again: the late booking is still found', async () => {
@@ -157,7 +158,7 @@ describe('reading the list back', () => {
       },
     });
     await o.send(() => Promise.reject(lost)).catch(() => undefined);
-    expect(await o.afterFailure(lost)).toEqual({ message: expect.stringContaining('Vui lòng kiểm tra sổ lệnh') });
+    expect(await o.afterFailure(lost)).toEqual({ message: tr('outcome.unchecked', 'sổ lệnh') });
     expect(o.pending).toBe(true);
   });
 });

@@ -3,10 +3,10 @@ import { DomainError } from '@/domain/error/domain-error';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
-import type { BookedCheck } from './outcome-types';
+import { CannotTell, type BookedCheck, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
 
-export type { BookedCheck } from './outcome-types';
+export { CannotTell, type BookedCheck } from './outcome-types';
 
 // A reply that was lost, came too late or came from a gateway instead of the back end says nothing
 // of what the server did with the request. Connecting never started is the one transport failure
@@ -45,37 +45,69 @@ export function bookingDays(tradeDate: string | undefined, now = new Date(), day
 
 export const GENERIC_WHERE = (): string => tr('outcome.whereService');
 
+/** What a tap may do while an earlier request of the same kind is in doubt. */
+export type Resend = 'booked' | 'earlier' | 'go' | 'stop';
+
 /**
- * One form's memory of a submission whose outcome is unknown. Before sending, `note` reads the
- * records already matching the request; after an unknown outcome `settle` reads them again and a
- * new one means the request was booked. Until a re-read has settled it (`pending`), the same form
- * must not be sent again: the next tap settles first. An operation without a list to read back
- * leaves the question to the customer, who is told where to look.
+ * The request a form is about to send, as far as it can say before it goes: its key (kind,
+ * sub-account and the values its read-back matches on) and the confirmed form as one text. It is
+ * compared with a request found booked to tell "the same, done" from "an earlier one, booked".
+ */
+export interface Upcoming {
+  readonly key?: OutcomeKey;
+  readonly confirmedAs?: string;
+}
+
+/**
+ * The memory of one form's submission whose outcome is unknown, and the app-wide rule around it.
+ *
+ * The request as sent: when it goes out, its key (`stored()`) is taken and, where a reader of its
+ * kind is registered, the read-back is built from that key alone, so a form changed afterwards
+ * never changes what is looked for. The matching records the list holds just before it goes are
+ * its baseline; a baseline that could not be read stays unread.
  *
  * A server may still book a request after its reply was given up on, so a list without it right
  * after the failure says only "not there yet": absence counts once a read is `settleAfterMs` past
- * the failure. Before that nothing may go again: the list is read every `pollEveryMs` until the
- * request shows or its absence counts, and only then is the verdict told (app-wide through
- * `ArrivalCheck` once the screen was left). Only a list that cannot be read leaves a resend to the
- * customer's answer. A check that says how to rebuild
- * itself (`stored`) is also kept in the app's preferences from just before the request goes out
- * until it is settled, so that a reload or a restart reads it back after the next login.
+ * the failure. Until then nothing of that kind may go again: the list is read every `pollEveryMs`
+ * until the request shows or its absence counts. A read that fails is tried again the same way,
+ * until one tells or they have failed for `unreadableForMs`; only then "could not check", and the
+ * next tap asks before a resend. The verdict is told app-wide through `ArrivalCheck` when no screen
+ * waits on it any more.
+ *
+ * One memory: a request in doubt is held in `PendingOutcomes` for every screen. Before a form sends
+ * (`beforeResend`), the requests of its kind that the same customer sent on the same sub-account
+ * are settled first, from whichever screen they went out. A read-back stops when the session that
+ * sent it ends; its kept record is told at that customer's next login. A check that says how to
+ * rebuild itself (`stored`) is also kept in the app's preferences from just before the request goes
+ * out until it is settled, so that a reload or a restart reads it back after the next login.
  */
-export class UnknownOutcome {
+export class UnknownOutcome implements InDoubt {
   /** How long after a lost reply a list without the request is taken to mean it was not booked. */
   static settleAfterMs = 30_000;
   /** How often a request not there yet is looked for again. */
   static pollEveryMs = 5_000;
+  /** How long reads that fail are tried again before the request is left as "could not check". */
+  static unreadableForMs = 120_000;
 
   pending = false;
   /** The last request sent, as its form put it (`throughOutcome`'s `asConfirmed`). */
   confirmedAs: string | undefined;
+  private sentKey: OutcomeKey | undefined;
+  private sentCheck: BookedCheck | undefined;
   private baseline: ReadonlySet<string> | undefined;
   private unanswered: unknown;
   private failedAt = 0;
+  /** When the reads began to fail (none while the last one worked). */
+  private failingSince: number | undefined;
   private keptId: string | undefined;
   private keptFor: string | undefined;
+  private sender: { custNo: string | undefined; session: string | undefined } | undefined;
+  /** The screens that wait on this verdict: its own until it is left, and any about to send. */
+  private watchers = 1;
   private left = false;
+  private readonly releases = new Set<() => void>();
+  private running: Promise<Settled> | undefined;
+  private stopped = false;
 
   constructor(
     private readonly check?: BookedCheck,
@@ -85,6 +117,7 @@ export class UnknownOutcome {
   /** A request kept before a reload, to be settled by one read of its list. */
   static restored(check: BookedCheck, baseline: readonly string[] | undefined, failedAt: number): UnknownOutcome {
     const o = new UnknownOutcome(check);
+    o.sentCheck = check;
     o.baseline = baseline && new Set(baseline);
     o.failedAt = failedAt;
     o.pending = true;
@@ -92,18 +125,44 @@ export class UnknownOutcome {
   }
 
   get where(): string {
-    return this.check?.where() ?? GENERIC_WHERE();
+    return (this.sentCheck ?? this.check)?.where() ?? GENERIC_WHERE();
   }
 
   get canCheck(): boolean {
     return this.check !== undefined;
   }
 
+  get key(): OutcomeKey {
+    return this.sentKey ?? { kind: '', params: {} };
+  }
+
+  get custNo(): string {
+    return this.sender?.custNo ?? '';
+  }
+
+  get session(): string | undefined {
+    return this.sender?.session;
+  }
+
+  /** A screen waits on this read-back (the loading there says it is checking). */
+  get watched(): boolean {
+    return this.watchers > 0;
+  }
+
+  /** How long the read-back may still take at the most, in seconds. */
+  secondsLeft(): number {
+    const now = outcomeClock.now();
+    const absence = this.failedAt + UnknownOutcome.settleAfterMs - now;
+    const unread = this.failingSince === undefined ? 0 : this.failingSince + UnknownOutcome.unreadableForMs - now;
+    return Math.max(absence, unread, 0) / 1000;
+  }
+
   /** Before the request goes out: the matching records the list holds already (none on a failure). */
   async note(): Promise<void> {
-    if (!this.check || this.pending) return;
+    const check = this.sentCheck ?? this.check;
+    if (!check || this.pending) return;
     try {
-      this.baseline = new Set(await this.check.find());
+      this.baseline = new Set(await check.find());
     } catch {
       this.baseline = undefined;
     }
@@ -113,23 +172,30 @@ export class UnknownOutcome {
   booked(): void {
     this.pending = false;
     this.baseline = undefined;
+    this.store.release(this);
     this.forget();
   }
 
   /** The server answered with a refusal: nothing was booked, the form may go again. */
   refused(): void {
     this.pending = false;
+    this.store.release(this);
     this.forget();
   }
 
   /**
-   * Sends the request once: the list is noted before, and the answer settles the memory (booked,
-   * or refused by the server). A failure is thrown on as it came.
+   * Sends the request once: its key and the list are taken before, and the answer settles the
+   * memory (booked, or refused by the server). A failure is thrown on as it came.
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
-    const sender = this.store.customer();
+    this.sender = { custNo: this.store.customer(), session: this.store.session() };
+    this.sentKey = this.check?.stored?.();
+    const reader = this.sentKey && this.store.reader(this.sentKey.kind);
+    this.sentCheck = (reader && this.sentKey && reader.check(this.sentKey.params)) || this.check;
+    this.stopped = false;
+    this.failingSince = undefined;
     await this.note();
-    await this.keep(sender);
+    await this.keep(this.sender.custNo);
     let value: T;
     try {
       value = await submit();
@@ -138,6 +204,7 @@ export class UnknownOutcome {
         this.unanswered = e;
         this.failedAt = outcomeClock.now();
         this.pending = true;
+        if (this.sentKey) this.store.hold(this);
       } else this.refused();
       throw e;
     }
@@ -145,16 +212,44 @@ export class UnknownOutcome {
     return value;
   }
 
+  /** Whether a tap must settle something first: this form's own request, or another of its kind. */
+  inDoubt(upcoming: Upcoming = {}): boolean {
+    return this.pending || this.others(upcoming).length > 0;
+  }
+
   /**
-   * A tap while an earlier request is unsettled: 'booked' ends the form as accepted, 'go' lets the
-   * form be confirmed again, 'stop' sends nothing. `ask` puts the question when the list cannot tell.
+   * A tap, before anything goes: this form's unsettled request, then those of its kind the same
+   * customer sent on the same sub-account from any screen, are settled first. 'booked' ends the
+   * form as accepted (the one found is the one confirmed now), 'earlier' says an earlier, other
+   * request was booked and this one is not sent on this tap, 'go' lets the form be sent, 'stop'
+   * sends nothing. `ask` puts the question when a list could not tell.
    */
-  async beforeResend(ask: (question: string) => Promise<boolean>): Promise<'booked' | 'go' | 'stop'> {
-    if (!this.pending) return 'go';
-    const settled = await this.settleInTime();
-    if (settled === 'booked') return 'booked';
-    if (settled === 'absent') return 'go';
-    return (await ask(tr('outcome.askResend', this.where))) ? 'go' : 'stop';
+  async beforeResend(ask: (question: string) => Promise<boolean>, upcoming: Upcoming = {}): Promise<Resend> {
+    const others = this.others(upcoming);
+    if (this.pending) {
+      const settled = await this.settleInTime();
+      if (settled === 'booked') return UnknownOutcome.same(this, upcoming, true) ? 'booked' : 'earlier';
+      if (settled !== 'absent' && !this.stopped) {
+        if (!(await ask(this.question()))) return 'stop';
+        this.givenUp();
+      }
+    }
+    for (const other of others) {
+      if (!other.pending) continue;
+      const release = this.waitOn(other);
+      let settled: Settled;
+      try {
+        settled = await other.settleInTime();
+      } finally {
+        release();
+      }
+      if (settled === 'booked') return UnknownOutcome.same(other, upcoming, this.check?.scope !== undefined) ? 'booked' : 'earlier';
+      if (settled !== 'absent' && !other.stopped) {
+        if (!(await ask(other.question()))) return 'stop';
+        other.givenUp();
+      }
+    }
+    return 'go';
   }
 
   /**
@@ -173,13 +268,19 @@ export class UnknownOutcome {
   /** Reads the list again after an unknown outcome. */
   async settle(): Promise<Settled> {
     this.pending = true;
-    if (!this.check) return 'unchecked';
+    const check = this.sentCheck ?? this.check;
+    if (!check) return 'unchecked';
+    if (this.sessionEnded()) return this.stop();
     let keys: readonly string[];
     try {
-      keys = await this.check.find();
-    } catch {
+      keys = await check.find(this.baseline && [...this.baseline]);
+    } catch (e) {
+      if (this.sessionEnded()) return this.stop();
+      if (!(e instanceof CannotTell)) this.failingSince ??= outcomeClock.now();
       return 'unchecked';
     }
+    if (this.sessionEnded()) return this.stop();
+    this.failingSince = undefined;
     const before = this.baseline;
     // Without the list as it was before, a match may be an earlier, identical request.
     if (!before) return keys.length > 0 ? 'unchecked' : this.absent();
@@ -192,24 +293,37 @@ export class UnknownOutcome {
 
   /**
    * Reads the list until it tells: a request not there yet is looked for again until it shows or
-   * its absence counts. A read that fails meanwhile is tried again while the wait lasts.
+   * its absence counts, and a read that fails is tried again until reads have failed for
+   * `unreadableForMs`. One loop at a time: a second caller waits on the same one.
    */
-  async settleInTime(): Promise<Settled> {
+  settleInTime(): Promise<Settled> {
+    this.running ??= this.readUntilTold().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async readUntilTold(): Promise<Settled> {
     let settled = await this.settle();
-    if (settled !== 'notYet') return settled;
-    const done = ArrivalCheck.instance.begin();
+    if (!this.goesOn(settled)) return settled;
+    const done = ArrivalCheck.instance.begin(this);
     try {
-      while (settled === 'notYet' || (settled === 'unchecked' && this.withinWait())) {
+      while (this.goesOn(settled)) {
         await outcomeClock.wait(UnknownOutcome.pollEveryMs);
         settled = await this.settle();
       }
     } finally {
       done();
     }
-    if (this.left) {
+    // No screen waits on it any more: the verdict is told app-wide (a stopped one at the next login).
+    if (!this.watched && !this.stopped) {
       ArrivalCheck.instance.tell(settled === 'booked' ? tr('outcome.booked', this.where) : this.message(settled)!, settled === 'booked');
     }
     return settled;
+  }
+
+  private goesOn(settled: Settled): boolean {
+    if (this.stopped) return false;
+    if (settled === 'notYet') return true;
+    return settled === 'unchecked' && this.failingSince !== undefined && outcomeClock.now() - this.failingSince < UnknownOutcome.unreadableForMs;
   }
 
   /**
@@ -217,7 +331,67 @@ export class UnknownOutcome {
    * is told app-wide. An unsettled request stays kept for the next login.
    */
   leave(): void {
+    if (this.left) return;
     this.left = true;
+    this.watchers--;
+    for (const release of [...this.releases]) release();
+    ArrivalCheck.instance.changed();
+  }
+
+  /** This form waits on `other`'s verdict until the returned function is called (or it is left). */
+  private waitOn(other: UnknownOutcome): () => void {
+    other.watchers++;
+    ArrivalCheck.instance.changed();
+    let done = false;
+    const release = () => {
+      if (done) return;
+      done = true;
+      other.watchers--;
+      this.releases.delete(release);
+      ArrivalCheck.instance.changed();
+    };
+    this.releases.add(release);
+    return release;
+  }
+
+  /** The unsettled requests of this form's kind that other forms sent for the customer now logged in. */
+  private others(upcoming: Upcoming): UnknownOutcome[] {
+    const kind = upcoming.key?.kind ?? this.check?.kind ?? this.sentKey?.kind;
+    const scope = Object.entries(this.check?.scope ?? {});
+    return this.store
+      .inDoubt(kind, upcoming.key?.subAccoNo, this)
+      .filter((o): o is UnknownOutcome => o instanceof UnknownOutcome && o.pending)
+      .filter((o) => scope.every(([k, v]) => (o.key.params[k] ?? null) === (v ?? null)));
+  }
+
+  /** Whether the request found booked is the one about to go; `unknown` when nothing compares them. */
+  private static same(found: UnknownOutcome, upcoming: Upcoming, unknown: boolean): boolean {
+    if (upcoming.confirmedAs !== undefined && found.confirmedAs !== undefined) return upcoming.confirmedAs === found.confirmedAs;
+    const [a, b] = [upcoming.key, found.sentKey];
+    if (a && b) return a.kind === b.kind && (a.subAccoNo ?? '') === (b.subAccoNo ?? '') && sameParams(a.params, b.params);
+    return unknown;
+  }
+
+  /** The customer chose to send again though this one could not be checked: it is his to follow. */
+  private givenUp(): void {
+    this.pending = false;
+    this.failingSince = undefined;
+    this.store.release(this);
+    this.forget();
+  }
+
+  /** The session that sent it ended: nothing more is read under another; the record waits for his login. */
+  private stop(): Settled {
+    this.stopped = true;
+    this.pending = false;
+    this.store.release(this);
+    this.keptId = undefined;
+    return 'unchecked';
+  }
+
+  private sessionEnded(): boolean {
+    const s = this.sender;
+    return s !== undefined && (this.store.customer() !== s.custNo || this.store.session() !== s.session);
   }
 
   private withinWait(): boolean {
@@ -227,8 +401,14 @@ export class UnknownOutcome {
   private absent(): Settled {
     if (this.withinWait()) return 'notYet';
     this.pending = false;
+    this.store.release(this);
     this.forget();
     return 'absent';
+  }
+
+  /** The question before a resend: the list could not tell whether this one went through. */
+  question(): string {
+    return tr('outcome.askResend', this.where);
   }
 
   /** What the customer is told of a settled outcome (none when booked: the form says its success). */
@@ -238,7 +418,7 @@ export class UnknownOutcome {
   }
 
   private async keep(custNo: string | undefined): Promise<void> {
-    const key = this.check?.stored?.();
+    const key = this.sentKey;
     if (!key || this.keptId || !custNo) return;
     this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo);
     this.keptFor = custNo;
@@ -249,4 +429,10 @@ export class UnknownOutcome {
     this.keptId = undefined;
     if (id) void this.store.drop(id, this.keptFor);
   }
+}
+
+function sameParams(a: OutcomeParams, b: OutcomeParams): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) if ((a[k] ?? null) !== (b[k] ?? null)) return false;
+  return true;
 }
