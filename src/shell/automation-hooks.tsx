@@ -62,9 +62,10 @@ export interface AutomationHooks {
   /**
    * Shorter waits for the flows of slow and lost replies: reads, submissions, the "still waiting"
    * note, how long after a lost reply a list without the request counts (`settleAfter`), and how
-   * often the list is read meanwhile (`pollEvery`).
+   * often the list is read meanwhile (`pollEvery`), and how long failing reads are tried again
+   * before "could not check" (`unreadableFor`).
    */
-  timeouts(ms: { read: number; submit: number; slowAfter: number; settleAfter?: number; pollEvery?: number }): Promise<void>;
+  timeouts(ms: { read: number; submit: number; slowAfter: number; settleAfter?: number; pollEvery?: number; unreadableFor?: number }): Promise<void>;
 }
 
 declare global {
@@ -145,12 +146,13 @@ export function install(): void {
       Session.instance.logout();
     },
     appMode: (mode) => AppMode.instance.setMode(mode === 'basic' ? Mode.basic : Mode.derivatives),
-    async timeouts({ read, submit, slowAfter, settleAfter, pollEvery }) {
+    async timeouts({ read, submit, slowAfter, settleAfter, pollEvery, unreadableFor }) {
       await servicesComplete();
       Object.assign(locator.get(RestClient).timeouts, { read, submit });
       SubmissionWait.instance.slowAfterMs = slowAfter;
       if (settleAfter !== undefined) UnknownOutcome.settleAfterMs = settleAfter;
       if (pollEvery !== undefined) UnknownOutcome.pollEveryMs = pollEvery;
+      if (unreadableFor !== undefined) UnknownOutcome.unreadableForMs = unreadableFor;
     },
   };
 }

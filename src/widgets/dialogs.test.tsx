@@ -115,6 +115,24 @@ describe('LoadingDialog', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(LoadingDialog.isShowing).toBe(true);
   });
+
+  it('a read-back whose screen is gone neither shows on another loading dialog nor lets the back action close that screen', () => {
+    const gone = { watched: true, secondsLeft: () => 24.2 };
+    let done = () => {};
+    act(() => void (done = ArrivalCheck.instance.begin(gone)));
+    // Watched: the note says so and how long it may still take, and back may leave its screen.
+    render(<LoadingDialog />);
+    expect(screen.getAllByText(/./).map((n) => n.textContent)).toEqual([tr('outcome.checkingArrival'), tr('outcome.checkingFor', '25')]);
+    expect(LoadingDialog.isShowing).toBe(false);
+    // Its screen closed: another screen's loading (the login's) holds the back action and says nothing of it.
+    act(() => {
+      gone.watched = false;
+      ArrivalCheck.instance.changed();
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(LoadingDialog.isShowing).toBe(true);
+    act(() => done());
+  });
 });
 
 describe('DialogPicker.showNormalPickerList', () => {

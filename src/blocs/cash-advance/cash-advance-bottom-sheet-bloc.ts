@@ -85,6 +85,8 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   /** 'done' only while `advanceMultiContractSubjectStream` answers for the entries as they stand. */
   readonly previewStateStream = new BehaviorSubject<PreviewState>('none');
   readonly successStream = new Subject<boolean>();
+  /** What is told of an advance found booked after its reply was lost. */
+  readonly foundStream = new Subject<string>();
   readonly errorStream = new Subject<DomainError>();
   readonly flow: ConfirmedSheetFlow;
   private seq = 0;
@@ -209,7 +211,10 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (await this.flow.run(dialogs)) this.successStream.next(true);
+    if (!(await this.flow.run(dialogs))) return;
+    // A plain success says nothing; one learnt by reading the list back after a lost reply is told.
+    if (this.flow.found) this.foundStream.next(tr('outcome.booked', tr(CASH_ADVANCE.where)));
+    this.successStream.next(true);
   }
 
   isNext(): boolean {
@@ -284,6 +289,7 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
       this.advanceMultiContractSubjectStream,
       this.previewStateStream,
       this.successStream,
+      this.foundStream,
       this.errorStream,
     ] as Array<Subject<unknown>>)
       s.complete();

@@ -70,6 +70,8 @@ export class ConfirmedSheetFlow {
   readonly busy$: Observable<boolean> = this.busySubject.asObservable();
   /** The request's fate when its reply does not come. */
   readonly outcome: UnknownOutcome;
+  /** The last run ended as accepted because its list was read back and showed the request. */
+  found = false;
   private disposed = false;
 
   constructor(
@@ -107,6 +109,7 @@ export class ConfirmedSheetFlow {
 
   private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
+    this.found = false;
     // This sheet's request in doubt, or one of its kind sent from another sheet: settled first.
     const upcoming = { key: this.steps.bookedKey?.() };
     if (this.outcome.inDoubt(upcoming)) {
@@ -118,6 +121,7 @@ export class ConfirmedSheetFlow {
           return dialogs.confirm(question);
         }, upcoming);
         if (next === 'earlier' && !this.disposed) this.report(new DomainError(tr('outcome.earlierRequestBooked', this.outcome.where)));
+        this.found = next === 'booked';
         if (next !== 'go') return next === 'booked';
       } finally {
         this.loading(false);
@@ -151,6 +155,7 @@ export class ConfirmedSheetFlow {
       return result.submitted;
     } catch (e) {
       const known = await this.outcome.afterFailure(e);
+      this.found = known === 'booked';
       if (known === 'booked') return true;
       if (!this.disposed) this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
       return false;

@@ -583,3 +583,46 @@ describe('an order whose reply is lost', () => {
     expect([t.orderPaths().filter((p) => p === 'dertCreateOrder').length, rows.length, ask.mock.calls.length, t.errors]).toEqual([1, 1, 0, []]);
   });
 });
+
+describe('a futures order corrected after its reply was lost and its book could not be read', () => {
+  it.each<[string, string, string[], number[]]>([
+    ['the same order: told placed, nothing sent again', '2', [], [2]],
+    ['the quantity corrected: told the earlier order is in the book, the form kept, the corrected one sent on the next tap', '3', [tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))], [2, 3]],
+  ])('%s', async (_n, corrected, told, booked) => {
+    // The server books what it gets; the book cannot be read from the lost reply until the test says.
+    const rows: DertOrder[] = [];
+    const state = { down: false, lose: true };
+    const orderBook = {
+      findDertOrderByFilter: async () => {
+        if (state.down) throw new ApiError('502');
+        return [...rows];
+      },
+    } as unknown as OrderBookRepository;
+    const t = await chosen(make({ orderBook }));
+    Object.defineProperty(t.table, 'dertCreateOrder', {
+      get() {
+        const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+        rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: String(900 + rows.length) }));
+        if (!state.lose) return { statusCode: 0, data: null };
+        state.down = true;
+        return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      },
+    });
+    t.bloc.priceController.text = '1,250.5';
+    t.bloc.volumeController.text = '2';
+    const ask = vi.fn(async () => true);
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true, ask)).toBe('failed');
+    expect(t.errors).toEqual([tr('outcome.unchecked', tr('outcome.whereOrderBook'))]);
+    state.down = false;
+    state.lose = false;
+    t.bloc.volumeController.text = corrected;
+    const end = await t.bloc.placeOrder(TradeType.buy, async () => true, ask);
+    expect(t.errors.slice(1)).toEqual(told);
+    if (corrected === '2') expect(end).toBe('placed');
+    else {
+      expect([end, t.bloc.volumeController.text]).toEqual(['stopped', '3']);
+      expect(await t.bloc.placeOrder(TradeType.buy, async () => true, ask)).toBe('placed');
+    }
+    expect([rows.map((r) => r.ordQty), ask.mock.calls.length]).toEqual([booked, 0]);
+  });
+});

@@ -16,6 +16,11 @@ import { CreateOrderBloc, inlineCodeDialog } from './create-order-bloc';
 import { CreateOrderModel } from './create-order-model';
 import { HoldingRowFeed, holdingCodeColor, lastPriceOf, profitRate } from './holding-row-feed';
 import { Session } from '@/providers/session';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { ArrivalCheck } from '@/global/arrival-check';
+import { useRealClock } from '@/test-clock';
+import { orderBookCheck, orderReaders } from './order-booked-check';
 
 const LIST = '[{"reqNo":7,"secCd":"ACB","ordQty":100,"ordPrice":25.5}]';
 
@@ -248,5 +253,61 @@ describe('a reply lost on the way back', () => {
     await t.bloc.perform(model(1, 1), async () => true, ask);
     expect(ask).not.toHaveBeenCalled();
     expect(t.sends()).toBe(2);
+  });
+});
+
+describe('a stock order confirmed again from a new sheet while the first one is read back', () => {
+  const TODAY = '20260105';
+  const records = new Map<string, string>();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 5, 10));
+    useRealClock();
+    records.clear();
+    Session.instance.setSession({ sessionId: 'sid', username: '045C000123' });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Session.instance.logout();
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  it.each<[string, number, unknown, string[]]>([
+    ['the same order: told placed, nothing sent again', 25.5, { kind: 'accepted' }, []],
+    ['another price: told the earlier order is in the book, this one not sent', 25.6, { kind: 'kept' }, [tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))]],
+  ])('%s', async (_n, price, end, told) => {
+    // The book of the sub-account; the server books the first order 8 s after its reply was given up.
+    const rows: Array<{ orgOrderNo: string; secCd: string; tradeType: TradeType; ordQty: number }> = [];
+    const book = { findOrder: vi.fn(async () => [...rows]) } as unknown as OrderBookRepository;
+    const outcomes = PendingOutcomes.shared;
+    outcomes.use(
+      { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
+      () => Session.instance.custNo,
+      () => Session.instance.sessionId,
+    );
+    for (const [kind, reader] of Object.entries(orderReaders(() => book, () => TODAY))) outcomes.register(kind, reader);
+    let sends = 0;
+    const { api } = recordingApi(() => {
+      sends++;
+      setTimeout(() => rows.push({ orgOrderNo: 'o1', secCd: 'ACB', tradeType: TradeType.buy, ordQty: 100 }), 8_000);
+      throw new ApiError('DEFAULT', 'DEFAULT');
+    });
+    const confirmation = new ConfirmedOperation({} as PinRepository, { smartOtp: async () => '1', pinDialog: async () => '123456' }, () => '045C000123');
+    const sheet = (m: CreateOrderModel) => {
+      const errors: string[] = [];
+      const bloc = new CreateOrderBloc(new CreateOrderRepositoryImp(api), confirmation, (e) => errors.push(e), orderBookCheck(book, m, () => TODAY));
+      return { bloc, errors };
+    };
+    const first = sheet(model(1, 1));
+    void first.bloc.perform(model(1, 1), async () => true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    // The customer presses back while it is read back, opens the order sheet again and confirms.
+    first.bloc.dispose();
+    const again = new CreateOrderModel({ ...model(1, 1), orderPrice: price, prepared: model(1, 1).prepared, pinType: 1 });
+    const second = sheet(again);
+    const ended = second.bloc.perform(again, async () => true);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(await ended).toEqual(end);
+    expect([sends, second.errors, rows.length]).toEqual([1, told, 1]);
   });
 });

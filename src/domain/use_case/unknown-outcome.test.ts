@@ -5,6 +5,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { useRealClock } from '@/test-clock';
+import { PendingOutcomes } from './pending-outcomes';
 import { bookingDays, isOutcomeUnknown, UnknownOutcome } from './unknown-outcome';
 
 describe('which failures leave the outcome unknown', () => {
@@ -170,4 +171,120 @@ it.each<[string, string | undefined, Date, number, [string, string]]>([
   ['the last day of the year, with the next day', '20261231', new Date(2026, 11, 31, 20), 1, ['20261231', '20270101']],
 ])('the days read back on %s', (_name, trade, now, after, days) => {
   expect(bookingDays(trade, now, after)).toEqual(days);
+});
+
+describe('one memory of the requests in doubt, for the whole app', () => {
+  const lost = new DomainError('DEFAULT', true);
+  const who = { custNo: 'C1' as string | undefined, session: 's1' as string | undefined };
+  const records = new Map<string, string>();
+  let store: PendingOutcomes;
+  // The list of one kind at the server; a request is booked `bookAfterMs` after its reply was lost.
+  let list: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 5, 10));
+    useRealClock();
+    who.custNo = 'C1';
+    who.session = 's1';
+    records.clear();
+    list = [];
+    store = new PendingOutcomes();
+    store.use(
+      { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
+      () => who.custNo,
+      () => who.session,
+    );
+    // Read back from the values the request was sent with: the amount it carried.
+    store.register('transfer', { what: () => 'chuyển tiền', check: (p) => ({ kind: 'transfer', where: () => 'lịch sử', find: async () => list.filter((r) => r.startsWith(`${p.amount}#`)) }) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  // A form of the transfer kind whose amount field is `form.amount` now.
+  function form(amount: number, sub = 'S1') {
+    const state = { amount };
+    const key = () => ({ kind: 'transfer', subAccoNo: sub, params: { amount: state.amount } });
+    const o = new UnknownOutcome({ kind: 'transfer', where: () => 'lịch sử', find: async () => list.filter((r) => r.startsWith(`${state.amount}#`)), stored: key }, store);
+    const submit = vi.fn(async () => {
+      throw lost;
+    });
+    const sendLost = (bookAfterMs?: number) =>
+      o
+        .send(() => {
+          if (bookAfterMs !== undefined) setTimeout(() => list.push(`${state.amount}#${list.length}`), bookAfterMs);
+          return submit();
+        })
+        .catch((e: unknown) => o.afterFailure(e));
+    return { o, state, key, submit, sendLost };
+  }
+  async function run<T>(p: Promise<T>): Promise<T> {
+    let out: { v: T } | undefined;
+    void p.then((v) => (out = { v }));
+    for (let i = 0; i < 300 && !out; i++) await vi.advanceTimersByTimeAsync(1000);
+    if (!out) throw new Error('never settled');
+    return out.v;
+  }
+
+  it.each<[string, number, number | undefined, string]>([
+    ['the same request, booked meanwhile: done, nothing sent', 5_000_000, 8_000, 'booked'],
+    ['another amount, the earlier one booked meanwhile: told the earlier one went, this one not sent', 6_000_000, 8_000, 'earlier'],
+    ['the earlier one never booked: its absence counts, then this one goes', 5_000_000, undefined, 'go'],
+  ])('a second form of the kind, opened after the first was left: %s', async (_n, amount, bookAfterMs, next) => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    const first = form(5_000_000);
+    const firstEnd = first.sendLost(bookAfterMs);
+    await vi.advanceTimersByTimeAsync(1_000);
+    first.o.leave();
+    const second = form(amount);
+    expect(second.o.inDoubt({ key: second.key() })).toBe(true);
+    const ask = vi.fn(async () => true);
+    expect(await run(second.o.beforeResend(ask, { key: second.key() }))).toBe(next);
+    await run(firstEnd);
+    expect([ask.mock.calls.length, told]).toEqual([0, []]);
+    expect(second.o.inDoubt({ key: second.key() })).toBe(false);
+  });
+
+  it('requests of another sub-account, another customer or another session are not waited on', async () => {
+    const first = form(5_000_000, 'S1');
+    const end = first.sendLost();
+    await vi.advanceTimersByTimeAsync(1_000);
+    const other = form(5_000_000, 'S2');
+    expect(other.o.inDoubt({ key: other.key() })).toBe(false);
+    who.session = 's2';
+    const same = form(5_000_000, 'S1');
+    expect(same.o.inDoubt({ key: same.key() })).toBe(false);
+    who.custNo = 'C2';
+    expect(same.o.inDoubt({ key: same.key() })).toBe(false);
+    await run(end);
+  });
+
+  it('a read-back stops when the session that sent it ends: no verdict for the next customer, the record kept for the sender', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    const first = form(5_000_000);
+    const end = first.sendLost(20_000);
+    await vi.advanceTimersByTimeAsync(6_000);
+    first.o.leave();
+    // He logs out and another customer logs in on the phone.
+    who.custNo = 'C2';
+    who.session = 's2';
+    expect(await run(end)).toEqual({ message: expect.any(String) });
+    expect(told).toEqual([]);
+    expect([ArrivalCheck.instance.checking, first.o.pending]).toEqual([false, false]);
+    expect((await store.list('C1')).map((r) => r.params)).toEqual([{ amount: 5_000_000 }]);
+    expect(await store.list('C2')).toEqual([]);
+    const reads = list.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(list.length).toBe(reads + 1); // booked by the server; nothing more read under C2
+  });
+
+  it('a form whose request keeps nothing to read back is sent as any other, a customer logged in', async () => {
+    const o = new UnknownOutcome({ where: () => 'sổ lệnh', find: async () => [] }, store);
+    expect(await o.send(async () => 'ok')).toBe('ok');
+    await expect(o.send(() => Promise.reject(new DomainError('refused')))).rejects.toThrow('refused');
+    expect(await store.list('C1')).toEqual([]);
+  });
 });

@@ -41,7 +41,7 @@ export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: str
       ),
   );
   useProgressDialog(bloc);
-  useQuietSheetOutcome(bloc.errorStream, bloc.successStream);
+  useQuietSheetOutcome(bloc.errorStream, bloc.successStream, bloc.foundStream);
   const [amount] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
   useBlur(

@@ -30,18 +30,23 @@ export function FiguresBox({ left, right, testId }: { left: [string, string]; ri
   );
 }
 
-/** Error toasts for a sheet whose success closes it with true and shows nothing. */
-export function useQuietSheetOutcome(errors: Observable<DomainError>, success: Observable<boolean>): void {
+/**
+ * Error toasts for a sheet whose success closes it with true and shows nothing; a request found
+ * booked by reading its list back after a lost reply is told (`found`).
+ */
+export function useQuietSheetOutcome(errors: Observable<DomainError>, success: Observable<boolean>, found?: Observable<string>): void {
   useEffect(() => {
     const a = errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
     const b = success.subscribe((done) => {
       if (done) locator.get(Navigation).pop(true);
     });
+    const c = found?.subscribe((message) => TamrixToast.showSuccess(message));
     return () => {
       a.unsubscribe();
       b.unsubscribe();
+      c?.unsubscribe();
     };
-  }, [errors, success]);
+  }, [errors, success, found]);
 }
 
 /** Runs `onBlur` each time the field loses the focus. */
