@@ -57,9 +57,7 @@ function transferDesk() {
   const state = { down: false as boolean | (() => boolean), lose: true };
   const rows: Array<{ alloDate: number; refNo: number; subAccoNo: string; toSubAccoNo: string; amount: number }> = [];
   const isDown = () => (typeof state.down === 'function' ? state.down() : state.down);
-  // eslint-disable-next-line prefer-const
-  let s: ReturnType<typeof server>;
-  s = server({
+  const s: ReturnType<typeof server> = server({
     replies: {
       inquiryAccountTra: ok({ fullName: 'Nguyễn Văn An', transferAvail: 500_000_000, subAccoNo: SOURCE, subAccoCd: 1, checkLocalList: 1, transferLocalAllow: true }),
       getSubAccToLocalList: ok([{ key: TO, value: TO }]),
