@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
 import { startDemoServer, type DemoServer } from './server.ts';
-import { authBag, matrixCell, setPinType } from './ops/auth.ts';
+import { authBag, captchaKey, matrixCell, setPinType } from './ops/auth.ts';
 import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
 import { WindowCounter } from './throttle.ts';
 import { UPLOADS_PER_ADDRESS } from './uploads.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
-import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT } from './login-guard.ts';
+import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
 import { amountOf } from './ops/transfer.ts';
 import { withdrawableOf } from './ledger.ts';
 
@@ -236,8 +236,9 @@ describe('wrong second-factor codes', () => {
 });
 
 describe('password guesses', () => {
-  const login = (username: string, password: string) =>
-    post('login', { username, password, captcha: authBag(server.state).captcha.get(username) ?? '' });
+  /** The captcha the address was last shown for the user name. */
+  const captchaOf = (username: string, address = '127.0.0.1') => authBag(server.state).captcha.get(captchaKey(username, address)) ?? '';
+  const login = (username: string, password: string) => post('login', { username, password, captcha: captchaOf(username) });
   const seconds = (n: number) => vi.setSystemTime(Date.now() + n * 1000);
   const twin = (custNo: string) => {
     server.state.customers.set(custNo, { ...customer('045C000207'), custNo, userName: custNo, password: 'Demo@123' });
@@ -272,7 +273,7 @@ describe('password guesses', () => {
   });
 
   const loginFrom = (address: string, username: string, password: string) =>
-    postFrom(address, 'login', { username, password, captcha: authBag(server.state).captcha.get(username) ?? '' });
+    postFrom(address, 'login', { username, password, captcha: captchaOf(username, address) });
 
   it('a hundred wrong passwords from one address lock it out for good, and the right one still logs in from another', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -308,6 +309,64 @@ describe('password guesses', () => {
     expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
     seconds(2);
     expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
+  });
+
+  it('each address answers its own captcha: strangers replacing theirs every second do not keep the customer out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000306');
+    const home = '127.0.0.2';
+    expect((await loginFrom(home, user, 'Demo@123')).statusCode).toBe(0);
+    for (let i = 0; i < 3; i++) await loginFrom('127.0.4.1', user, 'guess' + i);
+    // The customer mistypes, is shown a captcha, and answers it five seconds later.
+    expect((await loginFrom(home, user, 'typo')).errorCode).toBe('MSG2021');
+    const shown = captchaOf(user, home);
+    const strangers = Array.from({ length: 20 }, (_, i) => `127.0.4.${i + 1}`);
+    for (let s = 0; s < 5; s++) {
+      seconds(1);
+      await Promise.all(strangers.map((a) => postFrom(a, 'login', { username: user, password: 'guess', captcha: '99999' })));
+    }
+    expect((await postFrom(home, 'login', { username: user, password: 'Demo@123', captcha: shown })).statusCode).toBe(0);
+  });
+
+  it('wrong passwords from addresses the customer never logged in from are bounded per day; a known address still logs in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T01:00:00Z'));
+    const user = twin('045C000307');
+    const home = '127.0.0.2';
+    expect((await loginFrom(home, user, 'Demo@123')).statusCode).toBe(0);
+    const codes: Array<string | null> = [];
+    for (let i = 0; i < 150; i++) {
+      codes.push((await loginFrom(`127.0.5.${i + 1}`, user, 'guess' + i)).errorCode);
+      // Past the wait wrong passwords from elsewhere bring: every one is tried.
+      if (i < 149) seconds(61);
+    }
+    const tried = codes.filter((c) => c === 'MSG2001' || c === 'MSG2021').length;
+    expect(tried).toBe(STRANGER_WRONG_PER_DAY);
+    expect(codes.slice(STRANGER_WRONG_PER_DAY)).toEqual(Array(150 - STRANGER_WRONG_PER_DAY).fill(MSG_LOGIN_LOCKED));
+    // Right after a stranger's guess: the known address is neither made to wait nor locked out.
+    expect((await loginFrom(home, user, 'Demo@123')).statusCode).toBe(0);
+    expect(await loginFrom('127.0.6.1', user, 'Demo@123')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining('ngày mai') });
+    vi.setSystemTime(new Date('2026-03-02T16:59:00Z'));
+    expect((await loginFrom('127.0.6.1', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_LOCKED);
+    // Midnight in Vietnam: a new day.
+    vi.setSystemTime(new Date('2026-03-02T17:00:00Z'));
+    expect((await loginFrom('127.0.6.1', user, 'Demo@123')).statusCode).toBe(0);
+  });
+
+  it('an address stays known for 30 days after its last login', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T01:00:00Z'));
+    const user = twin('045C000308');
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
+    vi.setSystemTime(new Date('2026-03-31T23:00:00Z'));
+    const stranger = async () => {
+      for (let i = 0; i < 4; i++) await loginFrom(`127.0.7.${i + 1}`, user, 'guess');
+      return (await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode;
+    };
+    expect(await stranger()).toBeNull();
+    vi.setSystemTime(new Date('2026-04-30T23:00:01Z'));
+    expect(await stranger()).toBe(MSG_LOGIN_WAIT);
   });
 
   it('an address that failed many logins, over any user names, waits before it may log in again', async () => {

@@ -3,7 +3,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
-import { authBag, checkSentCode, issueSmsOtp, wrongCode, type PinTypeCode } from './auth.ts';
+import { authBag, captchaKey, checkSentCode, issueSmsOtp, wrongCode, type PinTypeCode } from './auth.ts';
 import { WindowCounter, minutesText } from '../throttle.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
 import { passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
@@ -411,8 +411,9 @@ const register: OpModule = (r, state) => {
     });
     // How many SMS messages a customer was sent for a business.
     r.op('public/dev/smsSends', (ctx) => ok(auth.smsSends.get(`${ctx.query.custNo ?? ''}:${ctx.query.businessCd ?? ''}`) ?? 0));
+    // The captcha the caller's address must answer.
     r.op('public/dev/lastCaptcha', (ctx) => {
-      const captcha = auth.captcha.get(String(ctx.query.userName ?? '').toUpperCase());
+      const captcha = auth.captcha.get(captchaKey(String(ctx.query.userName ?? '').toUpperCase(), ctx.address));
       return captcha ? ok(captcha) : fail('MSG0404', 'no captcha');
     });
     // An order change of a customer, pushed as the order book would; answers the sockets reached.

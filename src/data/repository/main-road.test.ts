@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
-import { authBag, setPinType } from '../../../demo-server/src/ops/auth';
+import { authBag, captchaKey, setPinType } from '../../../demo-server/src/ops/auth';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
@@ -87,7 +87,7 @@ describe('login', () => {
     expect(GlobalData.instance.isShowCapcha).toBe(true);
     expect(GlobalData.instance.capchaImageData).toMatch(/^[A-Za-z0-9+/=]+$/);
 
-    const captcha = authBag(server.state).captcha.get('045C000456')!;
+    const captcha = authBag(server.state).captcha.get(captchaKey('045C000456', '127.0.0.1'))!;
     expect(await users.login('045C000456', 'Demo@456', { captcha })).toMatch(/^[0-9a-f]{32}$/);
   });
 });
