@@ -4,7 +4,7 @@ import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, captchaKey, matrixCell, setPinType } from './ops/auth.ts';
 import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
 import { WindowCounter } from './throttle.ts';
-import { UPLOADS_PER_ADDRESS } from './uploads.ts';
+import { UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, UPLOADS_PER_ADDRESS, uploadsInFlight } from './uploads.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
@@ -676,6 +676,64 @@ describe('multipart bodies are bounded before they are held', () => {
     const r = await fetch(`${server.url}/rest/front/api/public/ping`, { method: 'POST', body: form });
     expect(r.status).toBe(413);
     expect(await r.json()).toMatchObject({ statusCode: 1, errorCode: 'MSG0413' });
+  });
+
+  /** An upload from `address` whose headers go out at once and whose body waits for `finish` (or `abort`). */
+  function held(address: string) {
+    const body = Buffer.concat([filePart('file', 16), closing]);
+    let written = 0;
+    let answered = false;
+    const req = request(`${server.url}/rest/front/api/public/uploadSingleFile`, {
+      method: 'POST',
+      localAddress: address,
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': body.length },
+    });
+    const reply = new Promise<{ reply: Reply; written: number }>((resolve, reject) => {
+      req.on('response', (res) => {
+        answered = true;
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ reply: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply, written }));
+      });
+      req.on('error', (e) => (answered ? undefined : reject(e)));
+    });
+    req.flushHeaders();
+    return {
+      address,
+      reply,
+      answered: () => answered,
+      finish: () => {
+        written = body.length;
+        req.end(body);
+      },
+      abort: () => {
+        reply.catch(() => {});
+        req.destroy();
+      },
+    };
+  }
+
+  it.each([
+    ['4 addresses sending 10 each', 4, 10],
+    ['20 addresses sending 2 each', 20, 2],
+  ])('%s at once: the bodies read at once are bounded, the rest refused before a byte is read', async (_case, addresses, each) => {
+    const uploads = Array.from({ length: addresses * each }, (_, i) => held(`127.0.8.${(i % addresses) + 1}`));
+    const inFlight = uploadsInFlight(server.state);
+    const admitted = Math.min(UPLOADS_AT_ONCE, addresses * Math.min(each, UPLOADS_AT_ONCE_PER_ADDRESS));
+    await vi.waitFor(() => {
+      expect(uploads.filter((u) => u.answered())).toHaveLength(uploads.length - admitted);
+      expect(inFlight.total).toBe(admitted);
+    }, { timeout: 10_000 });
+    const [refused, waiting] = [uploads.filter((u) => u.answered()), uploads.filter((u) => !u.answered())];
+    for (const u of refused) expect(await u.reply).toMatchObject({ written: 0, reply: { statusCode: 1, errorCode: 'MSG0376', message: expect.stringContaining('thử lại') } });
+    for (let a = 1; a <= addresses; a++)
+      expect(waiting.filter((u) => u.address === `127.0.8.${a}`).length).toBeLessThanOrEqual(UPLOADS_AT_ONCE_PER_ADDRESS);
+    // An upload that gives up mid-way gives its place back; the others are read and answered.
+    waiting[0].abort();
+    for (const u of waiting.slice(1)) u.finish();
+    for (const u of waiting.slice(1)) expect((await u.reply).reply.errorCode).toBeNull();
+    await vi.waitFor(() => expect(inFlight.total).toBe(0), { timeout: 10_000 });
+    expect(inFlight.byAddress.size).toBe(0);
   });
 
   it('an address past its uploads is refused before its body is read', async () => {
