@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { request } from 'node:http';
 import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, captchaKey, matrixCell, setPinType } from './ops/auth.ts';
-import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
+import {
+  ACTIVATION_BUSINESS,
+  ACTIVATION_SENDS_PER_ADDRESS,
+  ACTIVATION_TEXTS_PER_NUMBER,
+  ACTIVATION_TEXTS_WINDOW_MS,
+  ACTIVATION_WINDOW_MS,
+  securityBag,
+  smartOtpAt,
+} from './ops/auth-extra.ts';
 import { WindowCounter } from './throttle.ts';
 import { UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, UPLOADS_PER_ADDRESS, uploadsInFlight } from './uploads.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
@@ -26,6 +34,7 @@ afterEach(() => {
   server.state.bags.delete('factor-guard');
   server.state.bags.delete('login-guard');
   securityBag(server.state).anonymousSends = new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS);
+  securityBag(server.state).textsToNumber = new WindowCounter(ACTIVATION_TEXTS_PER_NUMBER, ACTIVATION_TEXTS_WINDOW_MS);
   server.state.bags.delete('uploads');
 });
 
@@ -519,6 +528,30 @@ describe('smart-OTP activation without a login', () => {
     const many = [];
     for (let i = 0; i < 11; i++) many.push((await send(`phone-${i}`, customers[i % customers.length])).errorCode);
     expect(many).toEqual([...Array(10).fill(null), 'MSG0040']);
+  });
+
+  it('activation texts to one phone number are at most 5 an hour, whatever the addresses and device ids asking', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-04T03:00:00Z'));
+    const custNo = '045C000310';
+    server.state.customers.set(custNo, { ...customer('045C000207'), custNo, userName: custNo, mobile: '0903999310' });
+    const texts = () => authBag(server.state).smsSends.get(`${custNo}:${ACTIVATION_BUSINESS}`) ?? 0;
+    const burst = async () => {
+      const replies = [];
+      for (let a = 1; a <= 5; a++)
+        for (let d = 0; d < 11; d++) replies.push(await postFrom(`127.0.9.${a}`, 'registerSmartOtpDevice', { custNo, deviceId: `phone-${a}-${d}` }));
+      return replies;
+    };
+    const first = await burst();
+    expect(texts()).toBe(ACTIVATION_TEXTS_PER_NUMBER);
+    expect(first.slice(ACTIVATION_TEXTS_PER_NUMBER).map((r) => r.errorCode)).toEqual(Array(55 - ACTIVATION_TEXTS_PER_NUMBER).fill('MSG0040'));
+    expect(first.at(-1)!.message).toContain('60 phút');
+    vi.setSystemTime(Date.now() + ACTIVATION_TEXTS_WINDOW_MS - 1000);
+    await burst();
+    expect(texts()).toBe(ACTIVATION_TEXTS_PER_NUMBER);
+    vi.setSystemTime(Date.now() + 2000);
+    await burst();
+    expect(texts()).toBe(2 * ACTIVATION_TEXTS_PER_NUMBER);
   });
 });
 
