@@ -17,6 +17,7 @@ import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
 import { amountOf } from './ops/transfer.ts';
+import { SUB_ACCOUNT_LOOKUPS_PER_WINDOW, SUB_ACCOUNT_LOOKUP_WINDOW_MS } from './ops/bond.ts';
 import { withdrawableOf } from './ledger.ts';
 
 // What the demo back end refuses as a trading server would: guessed second factors, another
@@ -436,6 +437,24 @@ describe('another customer’s record', () => {
     const r = await post(op, form, session('045C000123'));
     expect(filled(r.data)).toContain('idNumber');
     expect(filled(r.data).filter((k) => PERSONAL.includes(k)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('sub-account lookups', () => {
+  it('a session looks up 30 sub-accounts not its own in 15 minutes, then is told to wait; its own still answer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const sid = session('045C000123');
+    const look = (subAccoNo: string) => post('findSubAccountByNo', { subAccoNo }, sid);
+    const codes = new Set<string | null>();
+    for (let i = 0; i < SUB_ACCOUNT_LOOKUPS_PER_WINDOW; i++) codes.add((await look(`045C000${200 + i}.01`)).errorCode);
+    // Numbers that exist and numbers that do not count alike.
+    expect([...codes].sort()).toEqual([null, 'MSG0404'].sort());
+    expect(await look('045C000456.01')).toMatchObject({ statusCode: 1, errorCode: 'MSG0412', message: expect.stringContaining('15 phút') });
+    expect((await look('045C000123.01')).statusCode).toBe(0);
+    expect((await post('findSubAccountByNo', { subAccoNo: '045C000123.01' }, session('045C000456'))).statusCode).toBe(0);
+    vi.setSystemTime(Date.now() + SUB_ACCOUNT_LOOKUP_WINDOW_MS + 1000);
+    expect((await look('045C000456.01')).statusCode).toBe(0);
   });
 });
 
