@@ -6,12 +6,17 @@ import { WindowCounter, minutesText } from './throttle.ts';
 // Wrong passwords, at the login and at a password change alike, are counted per customer and
 // network address: from the fourth in a row the next try from that address must wait a little
 // (longer each time), the fifth locks the login from that address (each lock longer than the
-// last, the fourth until support lifts it). The login is public and customer numbers are easy to
-// guess, so across addresses wrong passwords only slow the customer down: from the fourth in a row
-// the next try from anywhere waits, at most `MAX_CUSTOMER_WAIT_MS`; guesses from one address never
-// keep the right password out on another. Failed logins are counted per address too, whatever the
-// user names, so one address cannot try a password on every customer in turn. Only failures
-// count: an address that logs in right is never slowed down.
+// last, the fourth until support lifts it). The login carries no device id, so the address is the
+// one handle on who is trying.
+//
+// An address the customer logged in from within `KNOWN_FOR_MS` is known: only its own wrong
+// passwords slow it down or lock it, whatever strangers do elsewhere. The login is public and
+// customer numbers are easy to guess, so wrong passwords from addresses that are not known are
+// counted across them too: from the fourth in a row the next try from any of them waits, at most
+// `MAX_CUSTOMER_WAIT_MS`, and after `STRANGER_WRONG_PER_DAY` in a calendar day none of them is
+// let in until the next day (or until support lifts it: a restart of the demo). Failed logins are
+// counted per address too, whatever the user names, so one address cannot try a password on every
+// customer in turn. Only failures count: an address that logs in right is never slowed down.
 
 export const MAX_WRONG_PASSWORDS = 5;
 export const MSG_LOGIN_LOCKED = 'MSG2003';
@@ -23,14 +28,22 @@ export const FIRST_WAIT_MS = 5_000;
 export const MAX_CUSTOMER_WAIT_MS = 60_000;
 export const ADDRESS_FAILURES_PER_WINDOW = 30;
 export const ADDRESS_WINDOW_MS = 15 * 60_000;
+/** How long after its last login an address stays known to the customer. */
+export const KNOWN_FOR_MS = 30 * 24 * 3600_000;
+/** Wrong passwords a customer takes in a day from addresses not known to it, all of them together. */
+export const STRANGER_WRONG_PER_DAY = 100;
 
 interface LoginGuardBag {
   /** Locks per customer and address. */
   guard: GuessGuard;
   /** The last wrong password per customer and address. */
   lastWrongAt: Map<string, number>;
-  /** Wrong passwords in a row per customer, from any address, and the last one's time. */
+  /** Wrong passwords in a row per customer from addresses not known to it, and the last one's time. */
   byCustomer: Map<string, { count: number; lastAt: number }>;
+  /** Wrong passwords per customer from addresses not known to it, on the calendar day of the last. */
+  strangersToday: Map<string, { day: string; count: number }>;
+  /** Per customer, the addresses it logged in from and when it did last. */
+  known: Map<string, Map<string, number>>;
   failuresByAddress: WindowCounter;
 }
 
@@ -39,10 +52,25 @@ const bagOf = (state: DemoState) =>
     guard: new GuessGuard(MAX_WRONG_PASSWORDS),
     lastWrongAt: new Map(),
     byCustomer: new Map(),
+    strangersToday: new Map(),
+    known: new Map(),
     failuresByAddress: new WindowCounter(ADDRESS_FAILURES_PER_WINDOW, ADDRESS_WINDOW_MS),
   }));
 
 const pairKey = (custNo: string, address: string) => `${custNo}\n${address}`;
+
+/** The Vietnam calendar day of a time, yyyy-MM-dd. */
+const dayOf = (at: number) => new Date(at + 7 * 3600_000).toISOString().slice(0, 10);
+
+function isKnown(bag: LoginGuardBag, custNo: string, address: string, now: number): boolean {
+  const at = bag.known.get(custNo)?.get(address);
+  return at !== undefined && now - at < KNOWN_FOR_MS;
+}
+
+const strangersToday = (bag: LoginGuardBag, custNo: string, now: number) => {
+  const today = bag.strangersToday.get(custNo);
+  return today && today.day === dayOf(now) ? today.count : 0;
+};
 
 /** When the next try may be made after `wrong` wrong passwords in a row, the last at `last`. */
 const waitUntil = (wrong: number, last: number | undefined, cap: number) =>
@@ -61,7 +89,14 @@ export function passwordRefusal(state: DemoState, custNo: string, address: strin
         : `Tài khoản của quý khách đã bị khóa do nhập sai mật khẩu ${MAX_WRONG_PASSWORDS} lần liên tiếp, vui lòng thử lại sau ${minutesText(lock.until - now)}.`,
     );
   }
-  const anywhere = bag.byCustomer.get(custNo);
+  const known = isKnown(bag, custNo, address, now);
+  if (!known && strangersToday(bag, custNo, now) >= STRANGER_WRONG_PER_DAY) {
+    return fail(
+      MSG_LOGIN_LOCKED,
+      'Tài khoản của quý khách đã bị khóa đăng nhập từ thiết bị mới đến hết hôm nay do nhập sai mật khẩu nhiều lần. Quý khách vui lòng đăng nhập từ thiết bị đã dùng trước đây, thử lại vào ngày mai hoặc liên hệ bộ phận hỗ trợ khách hàng để mở khóa.',
+    );
+  }
+  const anywhere = known ? undefined : bag.byCustomer.get(custNo);
   const until = Math.max(
     waitUntil(bag.guard.wrongCount(pair), bag.lastWrongAt.get(pair), Number.POSITIVE_INFINITY),
     waitUntil(anywhere?.count ?? 0, anywhere?.lastAt, MAX_CUSTOMER_WAIT_MS),
@@ -75,16 +110,32 @@ export function wrongPasswordCounted(state: DemoState, custNo: string, address: 
   const bag = bagOf(state);
   const pair = pairKey(custNo, address);
   bag.lastWrongAt.set(pair, now);
-  bag.byCustomer.set(custNo, { count: (bag.byCustomer.get(custNo)?.count ?? 0) + 1, lastAt: now });
+  if (!isKnown(bag, custNo, address, now)) {
+    bag.byCustomer.set(custNo, { count: (bag.byCustomer.get(custNo)?.count ?? 0) + 1, lastAt: now });
+    bag.strangersToday.set(custNo, { day: dayOf(now), count: strangersToday(bag, custNo, now) + 1 });
+  }
   return bag.guard.wrong(pair, now) ? passwordRefusal(state, custNo, address, now)! : wrong;
 }
 
+/**
+ * Counts the customer's right password from the address. The day's count of wrong ones from
+ * addresses not known stays: a guesser gains nothing from the customer's own logins.
+ */
 export function rightPasswordCounted(state: DemoState, custNo: string, address: string): void {
   const bag = bagOf(state);
   const pair = pairKey(custNo, address);
   bag.guard.right(pair);
   bag.lastWrongAt.delete(pair);
   bag.byCustomer.delete(custNo);
+}
+
+/** The customer logged in from the address: it is known from now on, for `KNOWN_FOR_MS`. */
+export function loggedInFrom(state: DemoState, custNo: string, address: string, now = Date.now()): void {
+  const bag = bagOf(state);
+  const known = bag.known.get(custNo) ?? new Map<string, number>();
+  for (const [a, at] of known) if (now - at >= KNOWN_FOR_MS) known.delete(a);
+  known.set(address, now);
+  bag.known.set(custNo, known);
 }
 
 /** The refusal while the address has failed too many logins lately; none otherwise. */

@@ -1,14 +1,23 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
 import { startDemoServer, type DemoServer } from './server.ts';
-import { authBag, matrixCell, setPinType } from './ops/auth.ts';
-import { ACTIVATION_BUSINESS, ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS, securityBag, smartOtpAt } from './ops/auth-extra.ts';
+import { authBag, captchaKey, matrixCell, setPinType } from './ops/auth.ts';
+import {
+  ACTIVATION_BUSINESS,
+  ACTIVATION_SENDS_PER_ADDRESS,
+  ACTIVATION_TEXTS_PER_NUMBER,
+  ACTIVATION_TEXTS_WINDOW_MS,
+  ACTIVATION_WINDOW_MS,
+  securityBag,
+  smartOtpAt,
+} from './ops/auth-extra.ts';
 import { WindowCounter } from './throttle.ts';
-import { UPLOADS_PER_ADDRESS } from './uploads.ts';
+import { UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, UPLOADS_PER_ADDRESS, uploadsInFlight } from './uploads.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
-import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT } from './login-guard.ts';
+import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
 import { amountOf } from './ops/transfer.ts';
+import { SUB_ACCOUNT_LOOKUPS_PER_WINDOW, SUB_ACCOUNT_LOOKUP_WINDOW_MS } from './ops/bond.ts';
 import { withdrawableOf } from './ledger.ts';
 
 // What the demo back end refuses as a trading server would: guessed second factors, another
@@ -26,6 +35,7 @@ afterEach(() => {
   server.state.bags.delete('factor-guard');
   server.state.bags.delete('login-guard');
   securityBag(server.state).anonymousSends = new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS);
+  securityBag(server.state).textsToNumber = new WindowCounter(ACTIVATION_TEXTS_PER_NUMBER, ACTIVATION_TEXTS_WINDOW_MS);
   server.state.bags.delete('uploads');
 });
 
@@ -236,8 +246,9 @@ describe('wrong second-factor codes', () => {
 });
 
 describe('password guesses', () => {
-  const login = (username: string, password: string) =>
-    post('login', { username, password, captcha: authBag(server.state).captcha.get(username) ?? '' });
+  /** The captcha the address was last shown for the user name. */
+  const captchaOf = (username: string, address = '127.0.0.1') => authBag(server.state).captcha.get(captchaKey(username, address)) ?? '';
+  const login = (username: string, password: string) => post('login', { username, password, captcha: captchaOf(username) });
   const seconds = (n: number) => vi.setSystemTime(Date.now() + n * 1000);
   const twin = (custNo: string) => {
     server.state.customers.set(custNo, { ...customer('045C000207'), custNo, userName: custNo, password: 'Demo@123' });
@@ -272,7 +283,7 @@ describe('password guesses', () => {
   });
 
   const loginFrom = (address: string, username: string, password: string) =>
-    postFrom(address, 'login', { username, password, captcha: authBag(server.state).captcha.get(username) ?? '' });
+    postFrom(address, 'login', { username, password, captcha: captchaOf(username, address) });
 
   it('a hundred wrong passwords from one address lock it out for good, and the right one still logs in from another', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -308,6 +319,64 @@ describe('password guesses', () => {
     expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
     seconds(2);
     expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
+  });
+
+  it('each address answers its own captcha: strangers replacing theirs every second do not keep the customer out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000306');
+    const home = '127.0.0.2';
+    expect((await loginFrom(home, user, 'Demo@123')).statusCode).toBe(0);
+    for (let i = 0; i < 3; i++) await loginFrom('127.0.4.1', user, 'guess' + i);
+    // The customer mistypes, is shown a captcha, and answers it five seconds later.
+    expect((await loginFrom(home, user, 'typo')).errorCode).toBe('MSG2021');
+    const shown = captchaOf(user, home);
+    const strangers = Array.from({ length: 20 }, (_, i) => `127.0.4.${i + 1}`);
+    for (let s = 0; s < 5; s++) {
+      seconds(1);
+      await Promise.all(strangers.map((a) => postFrom(a, 'login', { username: user, password: 'guess', captcha: '99999' })));
+    }
+    expect((await postFrom(home, 'login', { username: user, password: 'Demo@123', captcha: shown })).statusCode).toBe(0);
+  });
+
+  it('wrong passwords from addresses the customer never logged in from are bounded per day; a known address still logs in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T01:00:00Z'));
+    const user = twin('045C000307');
+    const home = '127.0.0.2';
+    expect((await loginFrom(home, user, 'Demo@123')).statusCode).toBe(0);
+    const codes: Array<string | null> = [];
+    for (let i = 0; i < 150; i++) {
+      codes.push((await loginFrom(`127.0.5.${i + 1}`, user, 'guess' + i)).errorCode);
+      // Past the wait wrong passwords from elsewhere bring: every one is tried.
+      if (i < 149) seconds(61);
+    }
+    const tried = codes.filter((c) => c === 'MSG2001' || c === 'MSG2021').length;
+    expect(tried).toBe(STRANGER_WRONG_PER_DAY);
+    expect(codes.slice(STRANGER_WRONG_PER_DAY)).toEqual(Array(150 - STRANGER_WRONG_PER_DAY).fill(MSG_LOGIN_LOCKED));
+    // Right after a stranger's guess: the known address is neither made to wait nor locked out.
+    expect((await loginFrom(home, user, 'Demo@123')).statusCode).toBe(0);
+    expect(await loginFrom('127.0.6.1', user, 'Demo@123')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining('ngày mai') });
+    vi.setSystemTime(new Date('2026-03-02T16:59:00Z'));
+    expect((await loginFrom('127.0.6.1', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_LOCKED);
+    // Midnight in Vietnam: a new day.
+    vi.setSystemTime(new Date('2026-03-02T17:00:00Z'));
+    expect((await loginFrom('127.0.6.1', user, 'Demo@123')).statusCode).toBe(0);
+  });
+
+  it('an address stays known for 30 days after its last login', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T01:00:00Z'));
+    const user = twin('045C000308');
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
+    vi.setSystemTime(new Date('2026-03-31T23:00:00Z'));
+    const stranger = async () => {
+      for (let i = 0; i < 4; i++) await loginFrom(`127.0.7.${i + 1}`, user, 'guess');
+      return (await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode;
+    };
+    expect(await stranger()).toBeNull();
+    vi.setSystemTime(new Date('2026-04-30T23:00:01Z'));
+    expect(await stranger()).toBe(MSG_LOGIN_WAIT);
   });
 
   it('an address that failed many logins, over any user names, waits before it may log in again', async () => {
@@ -368,6 +437,24 @@ describe('another customer’s record', () => {
     const r = await post(op, form, session('045C000123'));
     expect(filled(r.data)).toContain('idNumber');
     expect(filled(r.data).filter((k) => PERSONAL.includes(k)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('sub-account lookups', () => {
+  it('a session looks up 30 sub-accounts not its own in 15 minutes, then is told to wait; its own still answer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const sid = session('045C000123');
+    const look = (subAccoNo: string) => post('findSubAccountByNo', { subAccoNo }, sid);
+    const codes = new Set<string | null>();
+    for (let i = 0; i < SUB_ACCOUNT_LOOKUPS_PER_WINDOW; i++) codes.add((await look(`045C000${200 + i}.01`)).errorCode);
+    // Numbers that exist and numbers that do not count alike.
+    expect([...codes].sort()).toEqual([null, 'MSG0404'].sort());
+    expect(await look('045C000456.01')).toMatchObject({ statusCode: 1, errorCode: 'MSG0412', message: expect.stringContaining('15 phút') });
+    expect((await look('045C000123.01')).statusCode).toBe(0);
+    expect((await post('findSubAccountByNo', { subAccoNo: '045C000123.01' }, session('045C000456'))).statusCode).toBe(0);
+    vi.setSystemTime(Date.now() + SUB_ACCOUNT_LOOKUP_WINDOW_MS + 1000);
+    expect((await look('045C000456.01')).statusCode).toBe(0);
   });
 });
 
@@ -460,6 +547,30 @@ describe('smart-OTP activation without a login', () => {
     const many = [];
     for (let i = 0; i < 11; i++) many.push((await send(`phone-${i}`, customers[i % customers.length])).errorCode);
     expect(many).toEqual([...Array(10).fill(null), 'MSG0040']);
+  });
+
+  it('activation texts to one phone number are at most 5 an hour, whatever the addresses and device ids asking', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-04T03:00:00Z'));
+    const custNo = '045C000310';
+    server.state.customers.set(custNo, { ...customer('045C000207'), custNo, userName: custNo, mobile: '0903999310' });
+    const texts = () => authBag(server.state).smsSends.get(`${custNo}:${ACTIVATION_BUSINESS}`) ?? 0;
+    const burst = async () => {
+      const replies = [];
+      for (let a = 1; a <= 5; a++)
+        for (let d = 0; d < 11; d++) replies.push(await postFrom(`127.0.9.${a}`, 'registerSmartOtpDevice', { custNo, deviceId: `phone-${a}-${d}` }));
+      return replies;
+    };
+    const first = await burst();
+    expect(texts()).toBe(ACTIVATION_TEXTS_PER_NUMBER);
+    expect(first.slice(ACTIVATION_TEXTS_PER_NUMBER).map((r) => r.errorCode)).toEqual(Array(55 - ACTIVATION_TEXTS_PER_NUMBER).fill('MSG0040'));
+    expect(first.at(-1)!.message).toContain('60 phút');
+    vi.setSystemTime(Date.now() + ACTIVATION_TEXTS_WINDOW_MS - 1000);
+    await burst();
+    expect(texts()).toBe(ACTIVATION_TEXTS_PER_NUMBER);
+    vi.setSystemTime(Date.now() + 2000);
+    await burst();
+    expect(texts()).toBe(2 * ACTIVATION_TEXTS_PER_NUMBER);
   });
 });
 
@@ -617,6 +728,64 @@ describe('multipart bodies are bounded before they are held', () => {
     const r = await fetch(`${server.url}/rest/front/api/public/ping`, { method: 'POST', body: form });
     expect(r.status).toBe(413);
     expect(await r.json()).toMatchObject({ statusCode: 1, errorCode: 'MSG0413' });
+  });
+
+  /** An upload from `address` whose headers go out at once and whose body waits for `finish` (or `abort`). */
+  function held(address: string) {
+    const body = Buffer.concat([filePart('file', 16), closing]);
+    let written = 0;
+    let answered = false;
+    const req = request(`${server.url}/rest/front/api/public/uploadSingleFile`, {
+      method: 'POST',
+      localAddress: address,
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': body.length },
+    });
+    const reply = new Promise<{ reply: Reply; written: number }>((resolve, reject) => {
+      req.on('response', (res) => {
+        answered = true;
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ reply: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply, written }));
+      });
+      req.on('error', (e) => (answered ? undefined : reject(e)));
+    });
+    req.flushHeaders();
+    return {
+      address,
+      reply,
+      answered: () => answered,
+      finish: () => {
+        written = body.length;
+        req.end(body);
+      },
+      abort: () => {
+        reply.catch(() => {});
+        req.destroy();
+      },
+    };
+  }
+
+  it.each([
+    ['4 addresses sending 10 each', 4, 10],
+    ['20 addresses sending 2 each', 20, 2],
+  ])('%s at once: the bodies read at once are bounded, the rest refused before a byte is read', async (_case, addresses, each) => {
+    const uploads = Array.from({ length: addresses * each }, (_, i) => held(`127.0.8.${(i % addresses) + 1}`));
+    const inFlight = uploadsInFlight(server.state);
+    const admitted = Math.min(UPLOADS_AT_ONCE, addresses * Math.min(each, UPLOADS_AT_ONCE_PER_ADDRESS));
+    await vi.waitFor(() => {
+      expect(uploads.filter((u) => u.answered())).toHaveLength(uploads.length - admitted);
+      expect(inFlight.total).toBe(admitted);
+    }, { timeout: 10_000 });
+    const [refused, waiting] = [uploads.filter((u) => u.answered()), uploads.filter((u) => !u.answered())];
+    for (const u of refused) expect(await u.reply).toMatchObject({ written: 0, reply: { statusCode: 1, errorCode: 'MSG0376', message: expect.stringContaining('thử lại') } });
+    for (let a = 1; a <= addresses; a++)
+      expect(waiting.filter((u) => u.address === `127.0.8.${a}`).length).toBeLessThanOrEqual(UPLOADS_AT_ONCE_PER_ADDRESS);
+    // An upload that gives up mid-way gives its place back; the others are read and answered.
+    waiting[0].abort();
+    for (const u of waiting.slice(1)) u.finish();
+    for (const u of waiting.slice(1)) expect((await u.reply).reply.errorCode).toBeNull();
+    await vi.waitFor(() => expect(inFlight.total).toBe(0), { timeout: 10_000 });
+    expect(inFlight.byAddress.size).toBe(0);
   });
 
   it('an address past its uploads is refused before its body is read', async () => {

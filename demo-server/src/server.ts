@@ -8,9 +8,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { DemoState, SESSION_COOKIE } from './state.ts';
 import { fail, raw, sessionExpired, RawReply, type Envelope } from './envelope.ts';
-import { OpRegistry, type OpContext, type OpModule, type UploadedFile } from './ops.ts';
+import { OpRegistry, type OpContext, type OpDef, type OpModule, type UploadedFile } from './ops.ts';
 import { parseForm, emptyForm } from './form.ts';
-import { MAX_UPLOAD_BYTES, tooLarge, uploadThrottled } from './uploads.ts';
+import { MAX_UPLOAD_BYTES, tooLarge, uploadPlace, uploadThrottled } from './uploads.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
@@ -114,17 +114,30 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       log,
     };
     if (req.isMultipart()) {
-      // Anyone may send one: its size and the address's share are judged before anything is read.
+      // Anyone may send one: its size, the bodies being read and the address's share are judged
+      // before anything is read; the body holds its place until the operation has answered.
       if (Number(req.headers['content-length']) > MAX_MULTIPART_BYTES) return refusedUnread(413, bodyTooLarge());
-      const throttled = uploadThrottled(state, req.ip);
-      if (throttled) return refusedUnread(200, throttled);
-      const read = await readMultipart(req, ctx);
-      if (read) return read;
-    } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && isForm(req)) {
+      const place = uploadPlace(state, req.ip);
+      if (typeof place !== 'function') return refusedUnread(200, place);
+      try {
+        const throttled = uploadThrottled(state, req.ip);
+        if (throttled) return refusedUnread(200, throttled);
+        return (await readMultipart(req, ctx)) ?? (await answer(req, def, ctx));
+      } finally {
+        place();
+      }
+    }
+    if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && isForm(req)) {
       ctx.form = req.body as Record<string, string | null>;
     } else if (req.body !== undefined) {
       ctx.json = req.body;
     }
+    return answer(req, def, ctx);
+  };
+
+  /** The operation's answer to a request whose body is in `ctx`: the session checked first, unless it is public. */
+  const answer = async (req: FastifyRequest, def: OpDef, ctx: OpContext): Promise<Envelope | unknown> => {
+    const opPath = ctx.path;
     if (!def.public) {
       // The header once the app holds the session id; until then (the calls right after the
       // login) the session cookie the login reply set.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
-import { authBag, matrixCell } from './auth.ts';
+import { authBag, captchaKey, matrixCell } from './auth.ts';
 import { ACTIVATION_BUSINESS, REGISTRATION_BUSINESS, isSmartOtpValid, securityBag, smartOtpAt } from './auth-extra.ts';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
@@ -104,8 +104,9 @@ describe('login and its confirmation per customer', () => {
     expect(third.code).toBe('MSG2021');
     expect(Buffer.from(String(third.data), 'base64').subarray(1, 4).toString()).toBe('PNG');
     expect((await failure(login('045C000205'))).code).toBe('MSG2021');
-    await login('045C000205', 'Demo@123', authBag(server.state).captcha.get('045C000205'));
-    expect(authBag(server.state).captcha.has('045C000205')).toBe(false);
+    const shown = captchaKey('045C000205', '127.0.0.1');
+    await login('045C000205', 'Demo@123', authBag(server.state).captcha.get(shown));
+    expect(authBag(server.state).captcha.has(shown)).toBe(false);
     await login('045C000205');
   });
 });

@@ -3,7 +3,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
-import { authBag, checkSentCode, issueSmsOtp, wrongCode, type PinTypeCode } from './auth.ts';
+import { authBag, captchaKey, checkSentCode, issueSmsOtp, wrongCode, type PinTypeCode } from './auth.ts';
 import { WindowCounter, minutesText } from '../throttle.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
 import { passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
@@ -26,6 +26,9 @@ export const REGISTRATION_BUSINESS = 0;
 export const ACTIVATION_SENDS_PER_WINDOW = 3;
 export const ACTIVATION_SENDS_PER_ADDRESS = 10;
 export const ACTIVATION_WINDOW_MS = 15 * 60_000;
+/** Activation codes texted to one phone number per window, whoever asks from wherever. */
+export const ACTIVATION_TEXTS_PER_NUMBER = 5;
+export const ACTIVATION_TEXTS_WINDOW_MS = 60 * 60_000;
 /** Wrong codes a pending activation takes before it is void. */
 export const ACTIVATION_TRIES = 3;
 
@@ -73,6 +76,8 @@ export interface SecurityBag {
   activationSends: WindowCounter;
   /** Activation codes sent, per network address of the caller. */
   anonymousSends: WindowCounter;
+  /** Activation codes sent, per phone number they were texted to. */
+  textsToNumber: WindowCounter;
   /** Second factor registered for trading: 1 SMS OTP, 2 smart OTP, 0 none. */
   registered: Map<string, number>;
   /** Whether the customer has the SMS service. */
@@ -95,6 +100,7 @@ export function securityBag(state: DemoState): SecurityBag {
     pendingDevice: new Map(),
     activationSends: new WindowCounter(ACTIVATION_SENDS_PER_WINDOW, ACTIVATION_WINDOW_MS),
     anonymousSends: new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS),
+    textsToNumber: new WindowCounter(ACTIVATION_TEXTS_PER_NUMBER, ACTIVATION_TEXTS_WINDOW_MS),
     registered: new Map([['045C000123', 1]]),
     // 045C000456 has neither a method nor the SMS service: the Me page shows the Circular 134 notice.
     smsService: new Map([['045C000456', false]]),
@@ -199,14 +205,19 @@ const register: OpModule = (r, state) => {
       const locked = factorLock(state, customer.custNo, ctx.address);
       if (locked) return locked;
       // Anyone may ask without a login: the sends are counted per phone asking for the customer
-      // and per network address, so neither the customer's phone is flooded nor a stranger can use
-      // up the customer's own activations.
+      // and per network address, so a stranger cannot use up the customer's own activations, and
+      // per phone number texted, so no number of addresses and device ids floods the customer's phone.
       const now = Date.now();
       const sendKey = `${customer.custNo}\n${deviceId}`;
-      const wait = Math.max(bag().activationSends.waitMs(sendKey, now), bag().anonymousSends.waitMs(ctx.address, now));
+      const wait = Math.max(
+        bag().activationSends.waitMs(sendKey, now),
+        bag().anonymousSends.waitMs(ctx.address, now),
+        bag().textsToNumber.waitMs(customer.mobile, now),
+      );
       if (wait > 0) return fail('MSG0040', `Quý khách đã yêu cầu mã kích hoạt quá nhiều lần, vui lòng thử lại sau ${minutesText(wait)}`);
       bag().activationSends.add(sendKey, now);
       bag().anonymousSends.add(ctx.address, now);
+      bag().textsToNumber.add(customer.mobile, now);
       issueSmsOtp(state, customer, ACTIVATION_BUSINESS, ctx.log);
       const sent = auth.smsOtp.get(`${customer.custNo}:${ACTIVATION_BUSINESS}`)!;
       const pending = bag().pendingDevice.get(customer.custNo) ?? new Map<string, PendingDevice>();
@@ -411,8 +422,9 @@ const register: OpModule = (r, state) => {
     });
     // How many SMS messages a customer was sent for a business.
     r.op('public/dev/smsSends', (ctx) => ok(auth.smsSends.get(`${ctx.query.custNo ?? ''}:${ctx.query.businessCd ?? ''}`) ?? 0));
+    // The captcha the caller's address must answer.
     r.op('public/dev/lastCaptcha', (ctx) => {
-      const captcha = auth.captcha.get(String(ctx.query.userName ?? '').toUpperCase());
+      const captcha = auth.captcha.get(captchaKey(String(ctx.query.userName ?? '').toUpperCase(), ctx.address));
       return captcha ? ok(captcha) : fail('MSG0404', 'no captcha');
     });
     // An order change of a customer, pushed as the order book would; answers the sockets reached.

@@ -155,6 +155,11 @@ describe('login', () => {
     expect(await failure(api.login(new LoginRequest({ username, password })))).toMatchObject({ code });
   });
 
+  it('takes the customer number trimmed and in any case: the session holds the canonical one', async () => {
+    const id = await api.login(new LoginRequest({ username: ' 045c000456 ', password: 'Demo@456' }));
+    expect(server.state.sessions.get(id!)?.custNo).toBe('045C000456');
+  });
+
   it('counts failures per user name and forgets them on success', async () => {
     const bag = authBag(server.state);
     await failure(api.login(new LoginRequest({ username: CUST, password: 'bad' })));

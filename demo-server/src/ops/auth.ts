@@ -6,11 +6,12 @@ import type { DemoCustomer, DemoState } from '../state.ts';
 import { PIN_TYPES } from '../fixtures/initial-data.ts';
 import { captchaPng } from '../captcha.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
-import { addressFailureCounted, addressRefusal, passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
+import { addressFailureCounted, addressRefusal, loggedInFrom, passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
 
 // Login and the second factor. A user name that fails three logins in a row must answer a
-// captcha from then on; the captcha expected next is kept in the bag (and logged) so tests and
-// demo users can read it. The confirmation method is chosen per business and can be changed in
+// captcha from then on, from each address that fails again; each address has its own captcha,
+// which no other sender can replace. The captcha expected next is kept in the bag (and logged) so
+// tests and demo users can read it. The confirmation method is chosen per business and can be changed in
 // the bag; every code is checked here by the method the business asks for.
 
 export const MAX_LOGIN_FAILURES = 3;
@@ -22,7 +23,7 @@ export type PinTypeCode = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 export interface AuthBag {
   /** Failed logins in a row, by the user name as typed (upper case). */
   failures: Map<string, number>;
-  /** The captcha text the next login of a user name must carry. */
+  /** The captcha text the next login of a user name from an address must carry, by `captchaKey`. */
   captcha: Map<string, string>;
   /** The confirmation method of each business code. */
   pinTypes: Map<number, PinTypeCode>;
@@ -70,6 +71,9 @@ function challengeMethod(state: DemoState, customer: DemoCustomer, businessCd: n
   );
   return borrowed ? pinTypeOf(state, borrowed.method, customer) : pinTypeOf(state, businessCd, customer);
 }
+
+/** The key of the captcha a user name must answer from an address. */
+export const captchaKey = (userName: string, address: string) => `${userName}\n${address}`;
 
 export function authBag(state: DemoState): AuthBag {
   return state.bag<AuthBag>('auth', () => {
@@ -231,10 +235,12 @@ const register: OpModule = (r, state) => {
       // Neither a lock nor a throttle tells whether the password was right.
       const refused = addressRefusal(state, ctx.address) ?? (customer && passwordRefusal(state, customer.custNo, ctx.address));
       if (refused) return refused;
-      const expected = b.captcha.get(userName);
+      const captcha = captchaKey(userName, ctx.address);
+      const expected = b.captcha.get(captcha);
+      // A wrong captcha is the address's failure, not a wrong password of the customer.
       if (expected !== undefined && (f.captcha ?? '').trim() !== expected) {
         addressFailureCounted(state, ctx.address);
-        return captchaDemand(userName, 'Mã xác nhận không đúng', ctx.log);
+        return captchaDemand(userName, ctx.address, 'Mã xác nhận không đúng', ctx.log);
       }
       if (!customer || customer.password !== password) {
         addressFailureCounted(state, ctx.address);
@@ -242,14 +248,15 @@ const register: OpModule = (r, state) => {
         b.failures.set(userName, failures);
         const wrong =
           failures >= MAX_LOGIN_FAILURES
-            ? captchaDemand(userName, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log)
+            ? captchaDemand(userName, ctx.address, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log)
             : fail('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng');
-        if (failures < MAX_LOGIN_FAILURES) b.captcha.delete(userName);
+        if (failures < MAX_LOGIN_FAILURES) b.captcha.delete(captcha);
         return customer ? wrongPasswordCounted(state, customer.custNo, ctx.address, wrong) : wrong;
       }
       b.failures.delete(userName);
-      b.captcha.delete(userName);
+      b.captcha.delete(captcha);
       rightPasswordCounted(state, customer.custNo, ctx.address);
+      loggedInFrom(state, customer.custNo, ctx.address);
       const session = state.openSession(customer.custNo);
       if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
       else state.loginPassed(session);
@@ -275,11 +282,11 @@ const register: OpModule = (r, state) => {
     });
   }
 
-  /** A new captcha for the user name, demanded by the refusal; each demand replaces the last one. */
-  function captchaDemand(userName: string, message: string, log: (msg: string) => void): Envelope {
+  /** A new captcha for the user name from the address, demanded by the refusal; it replaces the address's last one. */
+  function captchaDemand(userName: string, address: string, message: string, log: (msg: string) => void): Envelope {
     const text = String(randomInt(0, 100_000)).padStart(5, '0');
-    bag().captcha.set(userName, text);
-    log(`captcha for ${userName}: ${text}`);
+    bag().captcha.set(captchaKey(userName, address), text);
+    log(`captcha for ${userName} at ${address}: ${text}`);
     return fail(MSG_CAPTCHA_REQUIRED, message, captchaPng(text));
   }
 

@@ -1,6 +1,7 @@
 import { moveCash, shiftDays, withdrawableOf } from '../ledger.ts';
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
+import { WindowCounter, minutesText } from '../throttle.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import { demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
 import { SubAccount } from '@/domain/models/customer/sub-account';
@@ -106,6 +107,10 @@ interface BondBag {
   requests: CboBondTransferRequest[];
   contracts: Map<string, CbotContract>;
 }
+
+/** Lookups of sub-accounts not the session's own, per session and window. */
+export const SUB_ACCOUNT_LOOKUPS_PER_WINDOW = 30;
+export const SUB_ACCOUNT_LOOKUP_WINDOW_MS = 15 * 60_000;
 
 const register: OpModule = (r, state) => {
   const bag = () =>
@@ -368,8 +373,15 @@ const register: OpModule = (r, state) => {
       .requests.filter((x) => x.fromSubAccoNo === subAccoNo && x.bondCd === bondCd && x.status === 0)
       .reduce((s, x) => s + (x.quantity ?? 0), 0);
 
+  // Sub-account numbers run in sequence: lookups of numbers not the session's own are counted per
+  // session, so a customer cannot read every other customer's name off them.
+  const lookups = () => state.bag('sub-account-lookups', () => new WindowCounter(SUB_ACCOUNT_LOOKUPS_PER_WINDOW, SUB_ACCOUNT_LOOKUP_WINDOW_MS));
   r.op('findSubAccountByNo', (ctx) => {
     const no = ctx.form.subAccoNo;
+    if (!ctx.customer!.subAccounts.some((s) => s.subAccoNo === no)) {
+      const wait = lookups().take(ctx.session!.id, Date.now());
+      if (wait > 0) return fail('MSG0412', `Quý khách đã tra cứu quá nhiều số tiểu khoản, vui lòng thử lại sau ${minutesText(wait)}`);
+    }
     for (const c of state.customers.values()) {
       const s = c.subAccounts.find((x) => x.subAccoNo === no);
       if (!s) continue;

@@ -12,6 +12,9 @@ import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 
+/** A customer number as the server keeps it: the login goes out, and the session holds it, so. */
+export const canonicalUserName = (typed: string) => typed.trim().toUpperCase();
+
 export enum LoginBlocStateType {
   loadUsername = 'loadUsername',
   loginSuccess = 'loginSuccess',
@@ -79,7 +82,7 @@ export class LoginBloc extends ProgressBloc {
    * stops there and the loading flag goes down.
    */
   async login(username: string, password: string, capcha: string, options: { biometricAuthSuccess?: boolean } = {}): Promise<void> {
-    await this.guarded(() => this.road(username, password, capcha, options));
+    await this.guarded(() => this.road(canonicalUserName(username), password, capcha, options));
   }
 
   private async road(username: string, password: string, capcha: string, { biometricAuthSuccess = false }: { biometricAuthSuccess?: boolean }): Promise<void> {

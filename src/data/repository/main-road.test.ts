@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
-import { authBag, setPinType } from '../../../demo-server/src/ops/auth';
+import { authBag, captchaKey, setPinType } from '../../../demo-server/src/ops/auth';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
@@ -14,12 +14,14 @@ import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { AccountRepositoryImpl } from './account-repository-impl';
+import { AuthRepositoryImpl } from './auth-repository-impl';
 import { CreateOrderRepositoryImp } from './create-order-repository-imp';
 import { OrderBookRepositoryImp } from './order-book-repository-imp';
 import { PinRepositoryImp } from './pin-repository-imp';
 import { PortfolioRepositoryImpl } from './portfolio-repository-impl';
 import { TradingRepositoryImp } from './trading-repository-imp';
 import { UserRepositoryImpl } from './user-repository-impl';
+import { LoginBloc } from '@/blocs/login/login-bloc';
 import { demoClient, memoryPref } from './test-support';
 
 // The road of a customer through the demo back end: log in, fetch the initial data, place an
@@ -87,8 +89,36 @@ describe('login', () => {
     expect(GlobalData.instance.isShowCapcha).toBe(true);
     expect(GlobalData.instance.capchaImageData).toMatch(/^[A-Za-z0-9+/=]+$/);
 
-    const captcha = authBag(server.state).captcha.get('045C000456')!;
+    const captcha = authBag(server.state).captcha.get(captchaKey('045C000456', '127.0.0.1'))!;
     expect(await users.login('045C000456', 'Demo@456', { captcha })).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('a customer number typed loosely', () => {
+  it('logs in under the canonical number, which the session then speaks for', async () => {
+    Session.instance.logout();
+    const { users } = userRepository();
+    const sent: string[] = [];
+    const bloc = new LoginBloc({
+      userRepository: users,
+      authRepository: { biometricEnabled: async () => false, isSaveAccount: async () => false },
+      biometricManager: { authenticate: async () => false },
+      biometrics: { os: 'web', getAvailableBiometrics: async () => [] },
+      socket: { register: () => {} },
+      registerNoticeDevice: (u) => sent.push(u),
+      askYesNo: async () => false,
+      openUrl: async () => false,
+    });
+    await bloc.login(' 045c000456 ', 'Demo@456', '');
+    expect(Session.instance.state).toBe(SessionState.logged_in);
+    expect(Session.instance.custNo).toBe('045C000456');
+    expect(server.state.sessions.get(Session.instance.sessionId!)?.custNo).toBe('045C000456');
+    expect(sent).toEqual(['045C000456']);
+    const { pref } = memoryPref();
+    const summary = await new AuthRepositoryImpl(api(), pref, new SecureStorageManager(new MemorySecureStore(), pref)).getServiceOfCustomer({
+      custNo: Session.instance.custNo,
+    });
+    expect(summary?.custNo).toBe('045C000456');
   });
 });
 

@@ -206,7 +206,10 @@ function LoginBody({ company }: { company: Company }) {
 
   const login = () => {
     prefetchOtpPopup();
-    void bloc.login(controllers.userName.text, controllers.password.text, controllers.captcha.text);
+    // The number goes out as the field shows it once completed, not as typed.
+    const name = completeUserName(controllers.userName.text);
+    if (name !== controllers.userName.text) controllers.userName.text = name;
+    void bloc.login(name, controllers.password.text, controllers.captcha.text);
   };
   const form = (
     <LoginForm

@@ -16,6 +16,10 @@ describe('completeUserName', () => {
     ['045C1234567890', '045C1234567890'],
     ['ABCDEFGHIJK', 'ABCDEFGHIJK'],
     ['abcdefghij', 'ABCDEFGHIJ'],
+    // Spaces around are never part of the number.
+    [' 045c000456 ', '045C000456'],
+    [' 456\t', '045C000456'],
+    ['   ', ''],
   ])('%j becomes %j', (typed, completed) => {
     expect(completeUserName(typed)).toBe(completed);
   });

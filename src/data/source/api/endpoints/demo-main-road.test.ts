@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../../demo-server/src/server';
-import { authBag } from '../../../../../demo-server/src/ops/auth';
+import { authBag, captchaKey } from '../../../../../demo-server/src/ops/auth';
 import { tradingOf } from '../../../../../demo-server/src/ops/orders';
 import { ledgerOf, ledgerToday } from '../../../../../demo-server/src/ledger';
 import type { OrderChangedEvent } from '../../../../../demo-server/src/push';
@@ -124,7 +124,7 @@ describe('the main road', () => {
 
     // From now on the right password alone is not enough.
     expect(await login('Demo@456')).toMatchObject({ code: 'MSG2021' });
-    const captcha = authBag(server.state).captcha.get('045C000456')!;
+    const captcha = authBag(server.state).captcha.get(captchaKey('045C000456', '127.0.0.1'))!;
     expect(await login('Demo@456', captcha)).toMatch(/^[0-9a-f]{32}$/);
     // A success clears the demand.
     expect(await login('Demo@456')).toMatch(/^[0-9a-f]{32}$/);
