@@ -313,3 +313,46 @@ test('the notice page’s back arrow is named in both languages; the browser’s
     await expect(page.locator('.main-tab[data-tab="account"]')).toHaveClass(/selected/);
   }
 });
+
+/** A call of the demo back end with the page's session (its cookie). */
+async function api(page: Page, path: string, form?: Record<string, string>) {
+  const reply = form ? await page.request.post(`/rest/front/api/${path}`, { form }) : await page.request.get(`/rest/front/api/${path}`);
+  const body = (await reply.json()) as { statusCode: number; data: unknown };
+  expect(body.statusCode, path).toBe(0);
+  return body.data;
+}
+
+test('an order matched after the login: the order results tab counts its new notices, and the bell their sum', async ({ page }) => {
+  await logIn(page);
+  await expect(bellBadge(page)).toHaveText('6');
+  // 1,000 ACB bought, matched in two parts while the customer is logged in: two more unread results.
+  await api(page, 'public/dev/orderBook/hold?on=1');
+  const prepared = (await api(page, 'prepareSubmitOrder', {
+    subAccoNo: '045C000123.01',
+    tradeType: '2',
+    secCd: 'ACB',
+    marketCd: '100',
+    order_type: 'LO',
+    order_price: '24.5',
+    order_qty: '1000',
+    marginRate: '0',
+  })) as { dataList: string };
+  await api(page, 'submitOrder', { list: prepared.dataList, otpCode: '123456' });
+  const orgOrderNo = String(await api(page, 'public/dev/orderBook/lastOrder?custNo=045C000123'));
+  const move = (q: Record<string, string>) => api(page, `public/dev/orderBook/move?${new URLSearchParams({ orgOrderNo, ...q })}`);
+  await move({ to: 'sent' });
+  await move({ to: 'match', qty: '400' });
+  await move({ to: 'match' });
+
+  await openNotices(page);
+  await expect(list(page, 1).locator('.notice-item.unread')).toHaveCount(5);
+  await expect(tabBadge(page, 'KQKL')).toHaveText('5');
+  await list(page, 1).locator('.notice-item.unread').first().click();
+  await expect(detail(page)).toBeVisible();
+  await back(page);
+  await expect(list(page, 1).locator('.notice-item.unread')).toHaveCount(4);
+  await expect(tabBadge(page, 'KQKL')).toHaveText('4');
+  await back(page);
+  await expect(notices(page)).toHaveCount(0);
+  await expect(bellBadge(page)).toHaveText('7');
+});

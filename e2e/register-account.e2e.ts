@@ -178,3 +178,15 @@ test('an office outside the listed locations: no error, the provinces still offe
   await expect(dialog(page).getByRole('button', { name: 'Đồng ý' })).toBeVisible();
   await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
 });
+
+test('the office box gives the chosen office’s address and phone', async ({ page }) => {
+  await openWizard(page, {});
+  const box = page.locator('.register-office-box');
+  const row = (label: string) => box.locator(`span:has-text("${label}") + span`);
+  await expect(row('Địa chỉ')).toHaveText('1 Tràng Tiền, Hoàn Kiếm, Hà Nội');
+  await expect(row('Số điện thoại')).toHaveText(/^0\d{9,10}$/);
+  await choose(page, dropdown(page, 'Chi nhánh').first(), 'TP Hồ Chí Minh');
+  await expect(row('Địa chỉ')).toHaveText('5 Lê Lợi, Quận 1, TP Hồ Chí Minh');
+  await expect(row('Số điện thoại')).toHaveText(/^0\d{9,10}$/);
+  await shot(page, 'office-box');
+});

@@ -237,6 +237,8 @@ const register: OpModule = (r, state) => {
 };
 export default register;
 
+// The wizard's office box gives an office's "faxNo" as its phone: this back office keeps the
+// customers' line there as well as in "telNo".
 function offices(): Branch[] {
   return [
     new Branch({
@@ -248,6 +250,7 @@ function offices(): Branch[] {
       branchName: 'Hội sở chính - Hà Nội',
       branchAdrs1: '1 Tràng Tiền, Hoàn Kiếm, Hà Nội',
       telNo: '02439000000',
+      faxNo: '02439000000',
       brokerCd: 'MG001',
       status: 1,
       openCustDisplay: 1,
@@ -262,6 +265,7 @@ function offices(): Branch[] {
       branchName: 'Chi nhánh TP Hồ Chí Minh',
       branchAdrs1: '5 Lê Lợi, Quận 1, TP Hồ Chí Minh',
       telNo: '02839000000',
+      faxNo: '02839000000',
       brokerCd: 'MG010',
       status: 1,
       openCustDisplay: 1,

@@ -48,8 +48,13 @@ export class NotificationBloc extends BaseBloc {
     }
   }
 
+  /**
+   * The list as the server has it now, then the counts: notices may have come since the counts
+   * were last read (the browser build gets no push message to say so).
+   */
   async onRefreshData(type: number): Promise<void> {
     await this.getNotifications(type, true);
+    if (this.deps.session.isLoggedIn) void this.deps.counter().getTotalNotiUnread();
   }
 
   /** The next page; false when it brought nothing. */

@@ -133,6 +133,22 @@ describe('paging a notice list', () => {
     expect(counter.getTotalNotiUnread).toHaveBeenCalledTimes(1);
   });
 
+  it('a pull-down refreshes the counts after the list, while logged in', async () => {
+    const order: string[] = [];
+    const { bloc, counter, session } = listBloc({
+      notification: async () => {
+        order.push('list');
+        return notices(1, 3);
+      },
+    });
+    counter.getTotalNotiUnread.mockImplementation(async () => void order.push('counts'));
+    await bloc.onRefreshData(1);
+    expect(order).toEqual(['list', 'counts']);
+    session.logout();
+    await bloc.onRefreshData(1);
+    expect(order).toEqual(['list', 'counts', 'list']);
+  });
+
   it('a login reloads the customer’s notices, a logout the public ones; none after disposal', async () => {
     const notification = vi.fn(async () => notices(1, 1));
     const session = new Session();

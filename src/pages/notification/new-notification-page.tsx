@@ -32,8 +32,11 @@ export function NewNotificationPage() {
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
 
+  // The lists load as the server has them now; the tab badges are read again with them, since
+  // notices may have come since the last count (the browser build gets no push message to say so).
   useEffect(() => {
     kvt.setSelectMode(false);
+    void kvt.getTotalNotiUnread();
     return () => kvt.setSelectMode(false);
   }, [kvt]);
 
