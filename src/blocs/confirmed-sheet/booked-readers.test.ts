@@ -134,11 +134,8 @@ describe('a bank transfer read back from the list as the server filters it', () 
     ['just taken', 0],
     ['taken for the next day', 2],
   ])('one %s shows', async (_n, status) => {
-    const list = [
-      { ...row(1, { amount: 5_000_000, bankAccntNumber: '0011', bankCd: 'VCB' }), status },
-      { ...row(2, { amount: 3_000_000, bankAccntNumber: '0011', bankCd: 'VCB' }), status: 1 },
-      { ...row(3, { amount: 5_000_000, bankAccntNumber: '0012', bankCd: 'ACB' }), status: 1 },
-    ];
+    const transfer = (refNo: number, amount: number, bankAccntNumber: string, bankCd: string, status: number) => ({ ...row(refNo, {}), amount, bankAccntNumber, bankCd, status });
+    const list = [transfer(1, 5_000_000, '0011', 'VCB', status), transfer(2, 3_000_000, '0011', 'VCB', 1), transfer(3, 5_000_000, '0012', 'ACB', 1)];
     type Asked = { status?: number; bankAccountNo?: string; bankCd?: string };
     const repository = {
       findTransferBankHistory: async (r: Asked) =>
