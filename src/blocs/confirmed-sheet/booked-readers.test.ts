@@ -127,18 +127,24 @@ it('start-up registers a reader for every kind a form keeps', () => {
 });
 
 describe('a bank transfer read back from the list as the server filters it', () => {
-  // The server answers only the status asked for, every status for -1. A transfer just taken
-  // waits (0); one taken after the bank's hours is for the next day (2).
+  // The server answers only the status asked for, every status for -1, and only the bank account
+  // and the bank asked for, every one for the empty text. A transfer just taken waits (0); one
+  // taken after the bank's hours is for the next day (2).
   it.each([
     ['just taken', 0],
     ['taken for the next day', 2],
   ])('one %s shows', async (_n, status) => {
-    const list = [
-      { ...row(1, { amount: 5_000_000, bankAccntNumber: '0011' }), status },
-      { ...row(2, { amount: 3_000_000, bankAccntNumber: '0011' }), status: 1 },
-    ];
+    const transfer = (refNo: number, amount: number, bankAccntNumber: string, bankCd: string, status: number) => ({ ...row(refNo, {}), amount, bankAccntNumber, bankCd, status });
+    const list = [transfer(1, 5_000_000, '0011', 'VCB', status), transfer(2, 3_000_000, '0011', 'VCB', 1), transfer(3, 5_000_000, '0012', 'ACB', 1)];
+    type Asked = { status?: number; bankAccountNo?: string; bankCd?: string };
     const repository = {
-      findTransferBankHistory: async (r: { status?: number }) => list.filter((t) => r.status === -1 || t.status === r.status),
+      findTransferBankHistory: async (r: Asked) =>
+        list.filter(
+          (t) =>
+            (r.status === -1 || t.status === r.status) &&
+            (!r.bankAccountNo || t.bankAccntNumber === r.bankAccountNo) &&
+            (!r.bankCd || t.bankCd === r.bankCd),
+        ),
     };
     const lookup = { subAccoNoFrom: 'S1', bankAccountNo: '0011', amount: 5_000_000, fromDate: '20260106', toDate: '20260106' };
     expect(await sheetReader(BANK_TRANSFER, () => repository as never).check(lookup).find()).toEqual(['20260105/1']);

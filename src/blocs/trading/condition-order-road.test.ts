@@ -423,6 +423,18 @@ describe('the server checks', () => {
     expect(t.bloc.buySellBloc.volume).toBe('100');
   });
 
+  it('a reply that does not take the order keeps the form as typed and says so', async () => {
+    await ready({});
+    const taken = vi.spyOn(CreateOrderRepositoryImp.prototype, 'updateRequestCond').mockResolvedValue(false);
+    try {
+      expect((await order(t)).accepted).toBe(false);
+    } finally {
+      taken.mockRestore();
+    }
+    expect(t.errors).toEqual([tr('msg_something_happened')]);
+    expect(t.bloc.buySellBloc.volume).toBe('100');
+  });
+
   it('success without data is an accepted order, not a failure inviting a second one', async () => {
     await ready({ updateRequestCond: { statusCode: 0 } });
     expect((await order(t)).accepted).toBe(true);
@@ -453,26 +465,29 @@ describe('a conditional order whose reply was lost', () => {
   // The server's conditional list: `lose` scripts each send (booked and the reply lost, lost
   // before the server, answered).
   type Send = 'bookedLost' | 'lost' | 'ok';
+  // `link.downOnSend` takes the list down as the next order goes, until `link.down` is cleared.
   function server(script: Send[], seed: Array<Record<string, unknown>> = [], downReads: number[] = [], bookOnRead?: number) {
     const rows = [...seed];
+    const link = { down: false, downOnSend: false };
     let n = 0;
     let reads = 0;
     const answers: Answers = {
       updateRequestCond: () => {
         const kind = script[n++] ?? 'ok';
         const f = t.sent('updateRequestCond').at(-1)!;
+        if (link.downOnSend) link.down = true;
         if (kind !== 'lost') rows.push(rowOf(f, 100 + n));
         if (kind !== 'ok') throw new ApiError('DEFAULT', 'DEFAULT');
         return { statusCode: 0, data: 11 };
       },
       findRequestCond: () => {
-        if (downReads.includes(++reads)) throw new ApiError('DEFAULT', 'DEFAULT');
+        if (downReads.includes(++reads) || link.down) throw new ApiError('DEFAULT', 'DEFAULT');
         // The server books a lost order late, while the app reads its list back.
         if (reads === bookOnRead) rows.push(rowOf(t.sent('updateRequestCond')[0], 200));
         return { statusCode: 0, data: rows };
       },
     };
-    return { rows, answers };
+    return { rows, answers, link };
   }
   // The list's row of a sent order, as the server books it.
   const rowOf = (f: Record<string, unknown>, refNo: number) => {
@@ -533,6 +548,18 @@ describe('a conditional order whose reply was lost', () => {
     if (ask) expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', where));
     expect(t.sent('updateRequestCond')).toHaveLength(accepted ? 2 : 1);
     expect(t.errors).toEqual(errors);
+  });
+
+  it('booked while its list could not be read: the same order confirmed again is found booked, the form reset, nothing sent again', async () => {
+    const s = await ready(['bookedLost', 'ok']);
+    s.link.downOnSend = true;
+    expect((await order(t)).accepted).toBe(false);
+    expect(t.errors).toEqual([tr('outcome.unchecked', where)]);
+    s.link.down = false;
+    expect((await order(t)).accepted).toBe(true);
+    expect(t.sent('updateRequestCond')).toHaveLength(1);
+    expect(s.rows).toHaveLength(1);
+    expect(t.bloc.buySellBloc.volume).not.toBe('100');
   });
 
   it('edited after a lost reply that was booked: the edit is not reported placed unsent, and goes on the next confirmation', async () => {

@@ -94,3 +94,38 @@ describe('the road of a request whose reply was lost', () => {
     expect(d.ask).not.toHaveBeenCalled();
   });
 });
+
+describe('the list still unreadable at the next tap', () => {
+  // The request went, its reply was lost, and every read of its list fails from then on.
+  function downDesk(yes: boolean) {
+    let down = false;
+    const outcome = new UnknownOutcome({
+      where: () => 'sổ lệnh trái phiếu',
+      find: async () => {
+        if (down) throw new Error('down');
+        return [];
+      },
+    });
+    const run = vi.fn(() =>
+      outcome.send(async () => {
+        if (down) return true;
+        down = true;
+        throw new DomainError('RECEIVE_TIMEOUT', true);
+      }),
+    );
+    const ask = vi.fn(async () => yes);
+    return { run, ask, tap: () => throughOutcome(outcome, ask, run) };
+  }
+
+  it.each<[string, boolean, object, number]>([
+    // The account wizard takes any other end for a filing: a no must end stopped.
+    ['a no sends nothing and ends stopped', false, { kind: 'stopped' }, 1],
+    ['a yes sends it again', true, { kind: 'done', value: true, found: false }, 2],
+  ])('the customer is asked; %s', async (_n, yes, end, sends) => {
+    const d = downDesk(yes);
+    expect(await d.tap()).toEqual({ kind: 'unknown', message: tr('outcome.unchecked', 'sổ lệnh trái phiếu') });
+    expect(await d.tap()).toEqual(end);
+    expect(d.ask).toHaveBeenCalledWith(tr('outcome.askResend', 'sổ lệnh trái phiếu'));
+    expect(d.run).toHaveBeenCalledTimes(sends);
+  });
+});
