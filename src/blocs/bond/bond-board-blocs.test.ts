@@ -223,9 +223,11 @@ describe('a bond order or cancel whose reply is lost', () => {
   type Fault = typeof LOST;
 
   /** A server that books (or not) and then loses the reply of the first `faults.length` sends. */
-  function server(faults: Array<{ books: boolean; reply: Fault }>, { diaryDown = false, downReads = 0, bookOnRead = 0 } = {}) {
-    // Reads of the diary since the last order went: the first `downReads` fail, and an order not
-    // booked at once is booked by the server at read `bookOnRead` (after the app gave up on it).
+  function server(faults: Array<{ books: boolean; reply: Fault }>, { diaryDown = false, bookOnRead = 0 } = {}) {
+    // Reads of the diary fail while it is down (a case brings it back); of those that work since the
+    // last order went, an order not booked at once is booked by the server at read `bookOnRead`
+    // (after the app gave up on it).
+    const diary = { down: diaryDown };
     let reads = 0;
     let waiting: Record<string, unknown> | undefined;
     const orders: Array<Record<string, unknown>> = [
@@ -241,8 +243,8 @@ describe('a bond order or cancel whose reply is lost', () => {
           return OK([]);
         case 'getBondOrder': {
           if (!client.sent.some((x) => x.path === 'placeBondOrder')) return OK(orders);
-          if (diaryDown || ++reads <= downReads) return LOST;
-          if (waiting && reads === bookOnRead) orders.push(waiting);
+          if (diary.down) return LOST;
+          if (waiting && ++reads === bookOnRead) orders.push(waiting);
           return OK(orders);
         }
         case 'placeBondOrder': {
@@ -266,7 +268,7 @@ describe('a bond order or cancel whose reply is lost', () => {
     });
     const useCase = new BondsUseCase(new BondRepositoryImp(api), () => Session.instance.custNo);
     const sends = (path: string) => client.sent.filter((x) => x.path === path).length;
-    return { useCase, orders, sends };
+    return { useCase, orders, sends, diary };
   }
 
   function entry(s: ReturnType<typeof server>) {
@@ -315,15 +317,17 @@ describe('a bond order or cancel whose reply is lost', () => {
     expect([s.orders.length - 1, s.sends('placeBondOrder'), ask.mock.calls.length]).toEqual([1, 1, 0]);
   });
 
-  // The diary cannot be read right after the failure; the server booked the order meanwhile.
+  // The diary cannot be read for longer than the reads are tried after the failure, so the first tap
+  // could not check; the server booked the order meanwhile, and the diary is back for the next tap.
   it.each<[string, string, RegExp, number[]]>([
     ['confirmed again unchanged: told done, not sent again', '10', /^Yêu cầu đã có trong sổ lệnh trái phiếu/, [10]],
     ['corrected: told the earlier one was booked and this one not sent; the next confirmation sends it', '20', /^Lệnh trước đã có trong sổ lệnh trái phiếu/, [10, 20]],
   ])('an order whose reply was lost, booked late, then %s', async (_name, qty, text, booked) => {
-    const s = server([{ books: false, reply: LATE }], { downReads: 1, bookOnRead: 2 });
+    const s = server([{ books: false, reply: LATE }], { diaryDown: true, bookOnRead: 1 });
     const { bloc, told } = entry(s);
     expect(await bloc.placeBondOrder()).toBe(false);
-    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra sổ lệnh trái phiếu')]);
+    expect(told).toEqual([expect.stringContaining('chưa đọc được sổ lệnh trái phiếu để kiểm tra')]);
+    s.diary.down = false;
     bloc.setQtyText(qty);
     const ask = vi.fn(async () => true);
     expect(await bloc.placeBondOrder(ask)).toBe(qty === '10');
@@ -338,10 +342,10 @@ describe('a bond order or cancel whose reply is lost', () => {
     const s = server([{ books: true, reply: LOST }], { diaryDown: true });
     const { bloc, told } = entry(s);
     expect(await bloc.placeBondOrder()).toBe(false);
-    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra sổ lệnh trái phiếu')]);
+    expect(told).toEqual([expect.stringContaining('chưa đọc được sổ lệnh trái phiếu để kiểm tra')]);
     const asked: string[] = [];
     expect(await bloc.placeBondOrder(async (q) => (asked.push(q), false))).toBe(false);
-    expect(asked).toEqual([expect.stringContaining('Yêu cầu trước có thể đã được tiếp nhận')]);
+    expect(asked).toEqual([expect.stringContaining('Chưa đọc được sổ lệnh trái phiếu để kiểm tra yêu cầu trước')]);
     expect(s.sends('placeBondOrder')).toBe(1);
     expect(bloc.busy$.value).toBe(false);
   });

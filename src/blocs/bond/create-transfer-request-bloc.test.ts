@@ -25,9 +25,9 @@ interface World {
   ownMissing?: boolean;
   /**
    * The first request is booked (or not) and its reply lost; `late`: the server books it only once
-   * the list was read that many times after, the first `down` of those reads failing.
+   * the list was read that many times after, reads failing while it is `down` (a case brings it back).
    */
-  lost?: { books: boolean; late?: number; down?: number };
+  lost?: { books: boolean; late?: number; down?: boolean };
 }
 
 function setUp(w: World = {}) {
@@ -46,8 +46,8 @@ function setUp(w: World = {}) {
     }
     if (path === 'updateCbotBondTransferRequest' && w.lost) requests.push(booking());
     if (path === 'findCbotBondTransferRequest' && sends > 0 && w.lost?.late) {
-      if (++reads <= (w.lost.down ?? 0)) return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
-      if (waiting && reads >= w.lost.late) {
+      if (w.lost.down) return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      if (waiting && ++reads >= w.lost.late) {
         requests.push(waiting);
         waiting = undefined;
       }
@@ -273,14 +273,17 @@ describe('submission', () => {
     expect([requests.length, forms('updateCbotBondTransferRequest').length, ask.mock.calls.length]).toEqual([1, 1, 0]);
   });
 
-  // The list cannot be read right after the failure; the server booked the request meanwhile.
+  // The list cannot be read for longer than the reads are tried after the failure, so the first tap
+  // could not check; the server booked the request meanwhile, and the list is back for the next tap.
   it.each<[string, number, RegExp, number[]]>([
     ['confirmed again unchanged: told done, not sent again', 1000, /^Yêu cầu đã có trong danh sách yêu cầu chuyển nhượng/, [1000]],
     ['with a corrected quantity: told the earlier one was booked and this one not sent; the next confirmation sends it', 500, /^Lệnh trước đã có trong danh sách yêu cầu chuyển nhượng/, [1000, 500]],
   ])('a transfer whose reply was lost, booked late, then %s', async (_n, qty, text, booked) => {
-    const { bloc, told, requests, forms } = await filled({ lost: { books: true, late: 2, down: 1 } });
+    const lost = { books: true, late: 1, down: true };
+    const { bloc, told, requests, forms } = await filled({ lost });
     expect(await bloc.submit()).toBe(false);
-    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra danh sách yêu cầu chuyển nhượng trái phiếu')]);
+    expect(told).toEqual([expect.stringContaining('chưa đọc được danh sách yêu cầu chuyển nhượng trái phiếu để kiểm tra')]);
+    lost.down = false;
     bloc.setQty(qty);
     const ask = vi.fn(async () => true);
     expect(await bloc.submit(ask)).toBe(qty === 1000);

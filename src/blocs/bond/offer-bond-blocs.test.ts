@@ -30,9 +30,10 @@ interface World {
   fee?: number;
   /**
    * The offer is placed (or not) and its reply lost; `late`: only the first one, placed once the
-   * offers were read that many times after, the first `down` of those reads failing.
+   * offers were read that many times after, reads failing while they are `down` (a case brings
+   * them back).
    */
-  lost?: { places: boolean; late?: number; down?: number };
+  lost?: { places: boolean; late?: number; down?: boolean };
 }
 
 function setUp(w: World = {}) {
@@ -45,8 +46,8 @@ function setUp(w: World = {}) {
     switch (path) {
       case 'getBondOrder':
         if (w.lost?.late && sends > 0) {
-          if (++reads <= (w.lost.down ?? 0)) return { throws: new ApiError('DEFAULT', 'DEFAULT') };
-          if (waiting && reads >= w.lost.late) {
+          if (w.lost.down) return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+          if (waiting && ++reads >= w.lost.late) {
             offers.push(waiting);
             waiting = undefined;
           }
@@ -417,14 +418,17 @@ describe('offered-bond confirmation', () => {
     expect([offers.length, forms('placeBondOrder').length, ask.mock.calls.length]).toEqual([1, 1, 0]);
   });
 
-  // The offers cannot be read right after the failure; the server placed the offer meanwhile.
+  // The offers cannot be read for longer than the reads are tried after the failure, so the first
+  // tap could not check; the server placed the offer meanwhile, and they are back for the next tap.
   it.each<[string, string, RegExp, number[]]>([
     ['confirmed again unchanged: told done, not sent again', '1,000', /^Yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu/, [1000]],
     ['with a corrected quantity: told the earlier one was placed and this one not sent; the next confirmation sends it', '500', /^Lệnh trước đã có trong lịch sử chào mua\/bán trái phiếu/, [1000, 500]],
   ])('an offer whose reply was lost, placed late, then %s', async (_n, qty, text, placed) => {
-    const { bloc, told, offers, forms, settle } = await filled({ pinType: 0, lost: { places: true, late: 2, down: 1 } });
+    const lost = { places: true, late: 1, down: true };
+    const { bloc, told, offers, forms, settle } = await filled({ pinType: 0, lost });
     expect(await bloc.perform()).toBe(false);
-    expect(told).toEqual([expect.stringContaining('Vui lòng kiểm tra lịch sử chào mua/bán trái phiếu')]);
+    expect(told).toEqual([expect.stringContaining('chưa đọc được lịch sử chào mua/bán trái phiếu để kiểm tra')]);
+    lost.down = false;
     bloc.setQty(qty);
     bloc.onQtyFocus();
     await settle();

@@ -125,10 +125,10 @@ describe('an order edit whose reply is lost', () => {
     const b = book(true, LOST, { bookDown: true });
     const { bloc, seen } = edit(b);
     await bloc.submit();
-    expect(seen).toEqual([expect.stringMatching(/^unknown: .*Vui lòng kiểm tra sổ lệnh/)]);
+    expect(seen).toEqual([expect.stringMatching(/^unknown: .*chưa đọc được sổ lệnh để kiểm tra/)]);
     const ask = vi.fn(async () => false);
     await bloc.submit(ask);
-    expect(ask).toHaveBeenCalledWith(expect.stringContaining('Yêu cầu trước có thể đã được tiếp nhận'));
+    expect(ask).toHaveBeenCalledWith(expect.stringContaining('Chưa đọc được sổ lệnh để kiểm tra yêu cầu trước'));
     expect(b.sends('editOrder')).toBe(1);
     expect(seen).not.toContainEqual(expect.stringContaining('không thay đổi'));
   });

@@ -462,12 +462,18 @@ describe('the server checks', () => {
 });
 
 describe('a conditional order whose reply was lost', () => {
-  // The server's conditional list: `lose` scripts each send (booked and the reply lost, lost
-  // before the server, answered).
+  // The server's conditional list: `script` scripts each send (booked and the reply lost, lost
+  // before the server, answered). While `down`, the list cannot be read once an order went out (a
+  // case brings it back); `bookOnRead`: a lost order is booked at that read of the list.
   type Send = 'bookedLost' | 'lost' | 'ok';
+  interface ListFaults {
+    down?: boolean;
+    bookOnRead?: number;
+  }
   // `link.downOnSend` takes the list down as the next order goes, until `link.down` is cleared.
-  function server(script: Send[], seed: Array<Record<string, unknown>> = [], downReads: number[] = [], bookOnRead?: number) {
+  function server(script: Send[], seed: Array<Record<string, unknown>> = [], { down = false, bookOnRead }: ListFaults = {}) {
     const rows = [...seed];
+    const list = { down };
     const link = { down: false, downOnSend: false };
     let n = 0;
     let reads = 0;
@@ -481,21 +487,22 @@ describe('a conditional order whose reply was lost', () => {
         return { statusCode: 0, data: 11 };
       },
       findRequestCond: () => {
-        if (downReads.includes(++reads) || link.down) throw new ApiError('DEFAULT', 'DEFAULT');
+        reads++;
+        if (link.down || (list.down && t.sent('updateRequestCond').length > 0)) throw new ApiError('DEFAULT', 'DEFAULT');
         // The server books a lost order late, while the app reads its list back.
         if (reads === bookOnRead) rows.push(rowOf(t.sent('updateRequestCond')[0], 200));
         return { statusCode: 0, data: rows };
       },
     };
-    return { rows, answers, link };
+    return { rows, answers, list, link };
   }
   // The list's row of a sent order, as the server books it.
   const rowOf = (f: Record<string, unknown>, refNo: number) => {
     const { tradeType, subAccoNo, secCd, ordQty, condType, fromDate, toDate } = f;
     return { tradeType, subAccoNo, secCd, ordQty, ordPrice: Number(f.ordPrice), condType, fromDate, toDate, refNo, refDate: 20270105, status: 1 };
   };
-  const ready = async (script: Send[], seed?: Array<Record<string, unknown>>, downReads?: number[], bookOnRead?: number) => {
-    const s = server(script, seed, downReads, bookOnRead);
+  const ready = async (script: Send[], seed?: Array<Record<string, unknown>>, faults?: ListFaults) => {
+    const s = server(script, seed, faults);
     t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
     t.bloc.buySellBloc.volumeController.text = '100';
     return s;
@@ -519,7 +526,7 @@ describe('a conditional order whose reply was lost', () => {
     ['booked after the app gave up: the read-back finds it before the form is freed', ['lost'], [], 4, [true], 1, []],
     ['not booked: read back until its absence counts, told so; the next tap sends it with no question', ['lost', 'ok'], [], undefined, [false, true], 2, [tr('outcome.absent', where)]],
   ])('%s', async (_name, script, seed, bookOnRead, accepted, sends, errors) => {
-    const s = await ready(script, seed, [], bookOnRead);
+    const s = await ready(script, seed, { bookOnRead });
     const asked = vi.fn(async () => true);
     const got = [(await order(t)).accepted];
     if (accepted.length > 1) {
@@ -540,8 +547,9 @@ describe('a conditional order whose reply was lost', () => {
     ['asked, and a yes sends it again', true, true, [tr('outcome.unchecked', where)]],
     ['without a question to put, nothing is sent and the list is named', undefined, false, [tr('outcome.unchecked', where), tr('outcome.unchecked', where)]],
   ])('the list cannot be read after a lost reply: the next tap %s', async (_name, yes, accepted, errors) => {
-    // The reads after the failure and at the next tap fail; the order was not booked.
-    await ready(['lost', 'ok'], [], [2, 3]);
+    // The list stays unreadable after the failure, past the time its reads are tried and at the
+    // next tap; the order was not booked.
+    await ready(['lost', 'ok'], [], { down: true });
     expect((await order(t)).accepted).toBe(false);
     const ask = yes === undefined ? undefined : vi.fn(async () => yes);
     expect(await t.bloc.submitConditionOrder('123456', ask)).toBe(accepted);
@@ -563,10 +571,12 @@ describe('a conditional order whose reply was lost', () => {
   });
 
   it('edited after a lost reply that was booked: the edit is not reported placed unsent, and goes on the next confirmation', async () => {
-    // The read right after the failure fails: the order stays unsettled.
-    await ready(['bookedLost', 'ok'], [], [2]);
+    // The list cannot be read for longer than its reads are tried after the failure: the order stays
+    // unsettled; it is back for the next tap.
+    const s = await ready(['bookedLost', 'ok'], [], { down: true });
     expect((await order(t)).accepted).toBe(false);
     expect(t.errors).toEqual([tr('outcome.unchecked', where)]);
+    s.list.down = false;
     t.bloc.buySellBloc.volumeController.text = '200';
     expect((await order(t)).accepted).toBe(false);
     expect(t.errors.at(-1)).toBe(tr('outcome.earlierBooked', where));

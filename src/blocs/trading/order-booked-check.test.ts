@@ -46,8 +46,10 @@ describe('a stock order is found in the book', () => {
   it('a reload reads with the same values it kept, the trade date among them', async () => {
     const b = book();
     const today = () => '20260105';
-    const kept = orderBookCheck(b as unknown as OrderBookRepository, { ...order, isPending: false }, today).stored!()!;
-    expect(kept).toEqual({ kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: { ...order, isPending: false, tradeDate: '20260105' } });
+    // The price is kept only to tell two orders apart: the rows carry none and it is not looked for.
+    const sent = { ...order, isPending: false, orderPrice: 24.35 };
+    const kept = orderBookCheck(b as unknown as OrderBookRepository, sent, today).stored!()!;
+    expect(kept).toEqual({ kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: { ...sent, tradeDate: '20260105' } });
     const again = orderReaders(() => b as unknown as OrderBookRepository, today)[STOCK_ORDER].check(kept.params);
     expect(await again.find()).toEqual(['oH1']);
   });
