@@ -1,6 +1,7 @@
 import type { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { PendingOutcomes, type OutcomeParams, type OutcomeStorage, type StoredOutcome } from '@/domain/use_case/pending-outcomes';
+import { KEEP_RECORD_MS } from '@/domain/use_case/pending-outcome-review';
 import type { BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 
@@ -46,10 +47,15 @@ export interface ApplicationKeys {
   custNo?: string;
   transactionCd?: string;
   holder?: ApplicationHolder;
+  /** When this wizard's phone was confirmed (ms): what the server tells the application by. */
+  confirmedAt?: number;
 }
 
-export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHolder): ApplicationKeys {
-  return { idNumber: a.idNumber, approvalCd: a.approvalCd, custNo: a.custNo, transactionCd: a.transactionCd, holder };
+/** How long a phone's confirmation lets the server tell of the application: as long as it is kept. */
+export const CONFIRMATION_TELLS_MS = KEEP_RECORD_MS;
+
+export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHolder, confirmedAt?: number): ApplicationKeys {
+  return { idNumber: a.idNumber, approvalCd: a.approvalCd, custNo: a.custNo, transactionCd: a.transactionCd, holder, confirmedAt };
 }
 
 function asParams(keys: ApplicationKeys): OutcomeParams {
@@ -57,9 +63,9 @@ function asParams(keys: ApplicationKeys): OutcomeParams {
   return Object.fromEntries(Object.entries(kept).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''));
 }
 
-function fromParams(p: OutcomeParams, idNumber: string | undefined): ApplicationKeys {
+function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt: number | undefined): ApplicationKeys {
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return { idNumber, approvalCd: text(p.approvalCd), custNo: text(p.custNo), transactionCd: text(p.transactionCd) };
+  return { idNumber, approvalCd: text(p.approvalCd), custNo: text(p.custNo), transactionCd: text(p.transactionCd), confirmedAt };
 }
 
 /**
@@ -68,7 +74,8 @@ function fromParams(p: OutcomeParams, idNumber: string | undefined): Application
  * holding a confirmation of the application's phone (a cookie of its own) and refuses to tell on
  * one it does not know, which reads as "could not check". Both were free when the form was
  * checked, so either taken after a lost reply means the application went in. Without an identity
- * number there is nothing to tell it by: the read cannot tell.
+ * number, or without a confirmation the server still keeps (it would answer as to anyone: "free"),
+ * the read cannot tell.
  */
 export function applicationCheck(repository: Reads, keys: () => ApplicationKeys): BookedCheck {
   return {
@@ -76,6 +83,8 @@ export function applicationCheck(repository: Reads, keys: () => ApplicationKeys)
     async find() {
       const a = keys();
       if (!a.idNumber) throw new Error('no identity number to read an application back by');
+      if (a.confirmedAt === undefined || Date.now() - a.confirmedAt >= CONFIRMATION_TELLS_MS)
+        throw new Error('no confirmation of the phone the server still tells by');
       const found: string[] = [];
       if (a.custNo && !(await repository.checkCustNoExist(a.transactionCd ?? '', a.custNo))) found.push('customer number taken');
       const approvalCd = Number.parseInt(a.approvalCd ?? '', 10);
@@ -90,9 +99,12 @@ export function applicationCheck(repository: Reads, keys: () => ApplicationKeys)
   };
 }
 
-/** A kept application read back for the wizard whose identity number and phone it was matched to. */
-export function storedApplicationCheck(repository: Reads, params: OutcomeParams, idNumber?: string): BookedCheck {
-  const keys = fromParams(params, idNumber);
+/**
+ * A kept application read back for the wizard whose identity number and phone it was matched to,
+ * by that wizard's confirmation of the phone.
+ */
+export function storedApplicationCheck(repository: Reads, params: OutcomeParams, idNumber?: string, confirmedAt?: number): BookedCheck {
+  const keys = fromParams(params, idNumber, confirmedAt);
   return applicationCheck(repository, () => keys);
 }
 

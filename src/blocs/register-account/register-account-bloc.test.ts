@@ -901,6 +901,22 @@ describe('an application whose reply is lost', () => {
     expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
   });
 
+  it('read back three days after the phone was confirmed: not known, never "not filed", nothing sent again', async () => {
+    const world = backEnd();
+    const { bloc, toast } = await atOtp(world);
+    world.lose('lostBeforeFiling');
+    world.offlineOnSend();
+    expect(await bloc.submit(13)).toBe(-1);
+    world.offline(false);
+    // The back end tells by that confirmation no longer; it would answer as to anyone.
+    vi.setSystemTime(Date.now() + 73 * 3600_000);
+    const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_unknown'));
+    expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
+    expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+  });
+
   describe('kept across a reload', () => {
     const OTHER_ID = '001090004321';
     const OTHER_MOBILE = '0987654321';

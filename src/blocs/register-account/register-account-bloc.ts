@@ -105,7 +105,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private readonly now: () => Date;
 
   /** Set once the OTP of `otpSessionId` was accepted: a refused application does not spend it again. */
-  private acceptedOtp: { sessionId: string; code: string } | undefined;
+  private acceptedOtp: { sessionId: string; code: string; at: number } | undefined;
   private disposed = false;
 
   constructor(deps: Partial<RegisterAccountDeps> & Pick<RegisterAccountDeps, 'repository' | 'loadAnonymousData'>) {
@@ -688,14 +688,15 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
     if (!spent) {
       await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
-      this.acceptedOtp = { sessionId: this.otpSessionId, code };
+      this.acceptedOtp = { sessionId: this.otpSessionId, code, at: Date.now() };
     }
+    const confirmedAt = this.acceptedOtp?.at;
     const model = this.applicationModel;
-    if (await this.adoptKeptApplication(model.idNumber ?? '', model.mobileNo ?? '')) {
+    if (await this.adoptKeptApplication(model.idNumber ?? '', model.mobileNo ?? '', confirmedAt)) {
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
-    this.sent = applicationKeys(model, await holderOf(model.idNumber ?? '', model.mobileNo ?? ''));
+    this.sent = applicationKeys(model, await holderOf(model.idNumber ?? '', model.mobileNo ?? ''), confirmedAt);
     const end = await throughOutcome(
       this.application,
       () => Promise.resolve(false),
@@ -723,7 +724,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
    * The application of this identity number and phone that a reload left unsettled becomes this
    * wizard's earlier one; true when there was one.
    */
-  private async adoptKeptApplication(idNumber: string, mobileNo: string): Promise<boolean> {
+  private async adoptKeptApplication(idNumber: string, mobileNo: string, confirmedAt: number | undefined): Promise<boolean> {
     let record;
     try {
       const now = this.now().getTime();
@@ -734,7 +735,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       return false;
     }
     if (!record) return false;
-    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber), record.baseline, record.at);
+    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at);
     this.adoptedId = record.id;
     this.adoptedAt = record.at;
     return true;
