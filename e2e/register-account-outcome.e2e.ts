@@ -64,7 +64,7 @@ test('a reply lost after filing: told it is filed, nothing filed twice', async (
   expect(await applications(page, ID)).toBe(1);
 });
 
-test('a reload while the reply is awaited: told after reopening, once; one application', async ({ page }) => {
+test('a reload while the reply is awaited: told no one at reopening; the same person, the phone confirmed again, is told and nothing is filed twice', async ({ page }) => {
   const ID = '079195007003';
   await openWizard(page, {});
   await toOtp(page, ID);
@@ -79,24 +79,27 @@ test('a reload while the reply is awaited: told after reopening, once; one appli
   });
   await nextButton(page).click();
   await expect.poll(() => acted).toBe(true);
-  // Kept before it went out, by its numbers only.
+  // Kept before it went out, with neither the identity number nor the phone in the clear.
   const kept = await keptApplications(page);
-  expect(kept).toContain(ID);
-  for (const secret of ['0912345678', 'Nguyễn', 'sign.jpg']) expect(kept).not.toContain(secret);
+  expect(kept).toContain('accountApplication');
+  for (const secret of [ID, '0912345678', 'Nguyễn', 'sign.jpg']) expect(kept).not.toContain(secret);
   // The page goes away while the reply is awaited, and the app starts again.
   await page.reload();
   goOn();
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // Whoever opens the wizard next on the phone is told nothing.
   await openWizard(page, {});
+  await idle(page);
+  await expect(dialog(page)).toHaveCount(0);
+  // The same person and phone: told once the phone is confirmed again, and the wizard ends.
+  await toOtp(page, ID);
+  await nextButton(page).click();
   await expect(dialog(page)).toContainText('Hồ sơ mở tài khoản gửi lúc');
   await expect(dialog(page)).toContainText('đã được tiếp nhận');
   await shot(page, 'outcome-told-after-reload');
   await dialog(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(dialog(page)).toHaveCount(0);
+  await expect(onPage(page, 14)).toBeVisible();
   expect(await keptApplications(page)).toBe('');
-  // Told once: opened again, nothing is said.
-  await openWizard(page, {});
-  await idle(page);
-  await expect(dialog(page)).toHaveCount(0);
   expect(await applications(page, ID)).toBe(1);
 });

@@ -110,6 +110,22 @@ test('KVT with identity checks: consent, the device reading, data, a taken numbe
   await expect(onPage(page, 14)).toHaveCount(0);
 });
 
+test('the card\'s number selected by a Tab into its field: a number typed over it replaces it', async ({ page }) => {
+  await openWizard(page, { IS_USE_EKYC: 'true' });
+  await nextButton(page).click();
+  await dialog(page).getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(onPage(page, 4)).toBeVisible();
+  await idle(page);
+  const box = field(page, 'Số CMND/Căn cước công dân');
+  await expect(box).toHaveValue('001095012345');
+  // The document type's box comes before the field: a Tab from it selects the field's text.
+  await dropdown(page, 'Loại giấy tờ').locator('button.form-dropdown-box').focus();
+  await page.keyboard.press('Tab');
+  await expect(box).toBeFocused();
+  await page.keyboard.type('079195009999');
+  await expect(box).toHaveValue('079195009999');
+});
+
 test('KVT without identity checks: the card photos, then page 4 back to page 0', async ({ page }) => {
   await openWizard(page, {});
   await nextButton(page).click();

@@ -1,31 +1,47 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DemoState } from '../state.ts';
 import { OpRegistry, type OpContext } from '../ops.ts';
-import type { Envelope } from '../envelope.ts';
-import registerOpening, { ID_CHECKS_PER_ADDRESS, ID_CHECK_WINDOW_MS, MSG_ALREADY_FILED } from './account-opening.ts';
+import { RawReply, type Envelope } from '../envelope.ts';
+import registerOpening, {
+  CONFIRMATION_KEPT_MS,
+  ID_CHECKS_PER_ADDRESS,
+  ID_CHECK_WINDOW_MS,
+  MSG_ALREADY_FILED,
+  MSG_CONFIRMATION_UNKNOWN,
+} from './account-opening.ts';
 import registerEkyc from './ekyc.ts';
 
-// The application and the identity-number check as anyone on the network may call them: which
-// address learns what, how often, and what a second filing of the same person is told.
+// The application and the identity-number check as anyone on the network may call them: who
+// learns what, how often, and what a second filing of the same person is told. A wizard is a
+// network address and the cookies its phone holds.
 
 const WIZARD = '10.0.0.7';
+const ELSEWHERE = '172.16.4.20';
 const STRANGER = '10.0.0.99';
 const MOBILE = '0912345678';
+const OTHER_MOBILE = '0987654321';
 const ID = '079195009999';
 const CUSTOMER_ID = '079090001234';
+const HOUR = 3600_000;
 
 beforeAll(() => {
   process.env.DEMO_TEST_HOOKS = '1';
 });
 afterEach(() => vi.useRealTimers());
 
+interface Caller {
+  address: string;
+  cookie?: string;
+}
+
 function demo() {
   const ops = new OpRegistry();
   const state = new DemoState();
   registerOpening(ops, state);
   registerEkyc(ops, state);
-  const call = async (path: string, form: Record<string, string> = {}, address = WIZARD, query: Record<string, string> = {}) =>
-    (await ops.find(path)!.handler({
+  const wizard: Caller = { address: WIZARD };
+  const call = async (path: string, form: Record<string, string> = {}, by: Caller = wizard, query: Record<string, string> = {}) => {
+    const reply = await ops.find(path)!.handler({
       state,
       path,
       method: 'POST',
@@ -33,29 +49,38 @@ function demo() {
       json: undefined,
       query,
       files: [],
-      headers: {},
-      address,
+      headers: by.cookie ? { cookie: by.cookie } : {},
+      address: by.address,
       log: () => {},
-    } as OpContext)) as Envelope;
-  const checkId = (idNumber: string, address = WIZARD) => call('public/validateIdNumber', { idNumber, approvalCd: '8' }, address);
-  /** The phone confirmed from `address`: getAuthenOTP, then the code it "sent". */
-  const confirm = async (address = WIZARD) => {
-    const sessionId = String((await call('public/getAuthenOTP', { mobileNo: MOBILE, clientInfo: '-' }, address)).data);
-    const code = String((await call('public/dev/lastOpeningOtp', {}, address, { mobileNo: MOBILE })).data);
-    expect((await call('public/authenOtpValidate', { mobileNo: MOBILE, sessionId, clientInfo: '-', optCode: code }, address)).statusCode).toBe(0);
+    } as OpContext);
+    if (!(reply instanceof RawReply)) return reply as Envelope;
+    // The phone keeps the cookie the reply sets, as its jar does.
+    const set = reply.headers['set-cookie'];
+    if (typeof set === 'string') by.cookie = set.split(';')[0];
+    return reply.body as Envelope;
   };
-  const application = JSON.stringify({
-    custFamilyName: 'Nguyễn',
-    custGivenName: 'Văn An',
-    mobileNo: MOBILE,
-    idNumber: ID,
-    approvalCd: '8',
-    birthDay: '20/10/1995',
-    transactionCd: '0101',
-  });
-  const file = (address = WIZARD) => call('public/createCustomerOnline', { customerOnlineModel: application }, address);
-  const filed = async () => Number((await call('public/dev/openingApplications', {}, WIZARD, { idNumber: ID })).data);
-  return { checkId, confirm, file, filed };
+  const checkId = (idNumber: string, by: Caller = wizard, approvalCd = '8') =>
+    call('public/validateIdNumber', { idNumber, approvalCd }, by);
+  /** The phone confirmed by `by`: getAuthenOTP, then the code it "sent". */
+  const confirm = async (by: Caller = wizard, mobileNo = MOBILE) => {
+    const sessionId = String((await call('public/getAuthenOTP', { mobileNo, clientInfo: '-' }, by)).data);
+    const code = String((await call('public/dev/lastOpeningOtp', {}, by, { mobileNo })).data);
+    expect((await call('public/authenOtpValidate', { mobileNo, sessionId, clientInfo: '-', optCode: code }, by)).statusCode).toBe(0);
+  };
+  const application = (idNumber = ID, approvalCd = '8') =>
+    JSON.stringify({
+      custFamilyName: 'Nguyễn',
+      custGivenName: 'Văn An',
+      mobileNo: MOBILE,
+      idNumber,
+      approvalCd,
+      birthDay: '20/10/1995',
+      transactionCd: '0101',
+    });
+  const file = (by: Caller = wizard, idNumber = ID, approvalCd = '8') =>
+    call('public/createCustomerOnline', { customerOnlineModel: application(idNumber, approvalCd) }, by);
+  const filed = async (idNumber = ID) => Number((await call('public/dev/openingApplications', {}, wizard, { idNumber })).data);
+  return { wizard, checkId, confirm, file, filed };
 }
 
 describe('the identity-number check', () => {
@@ -67,46 +92,92 @@ describe('the identity-number check', () => {
     for (let i = 0; i < ID_CHECKS_PER_ADDRESS + 1; i++) codes.push((await checkId(`0791950${String(i).padStart(5, '0')}`)).errorCode);
     expect(codes.slice(0, -1).every((c) => c === null)).toBe(true);
     expect(codes.at(-1)).toBe('MSG0374');
-    expect((await checkId(ID, STRANGER)).errorCode).toBeNull();
+    expect((await checkId(ID, { address: STRANGER })).errorCode).toBeNull();
     vi.setSystemTime(Date.now() + ID_CHECK_WINDOW_MS + 1000);
     expect((await checkId(ID)).errorCode).toBeNull();
   });
 
-  it('tells that an application is in only to the address that confirmed its phone', async () => {
-    const { checkId, confirm, file } = demo();
-    expect((await checkId(ID)).data).toBe(true);
-    await confirm();
-    expect((await file()).statusCode).toBe(0);
-    expect((await checkId(ID)).data).toBe(false);
-    expect((await checkId(ID, STRANGER)).data).toBe(true);
-    // A customer's number is no secret of one application: refused to anyone.
-    expect((await checkId(CUSTOMER_ID, STRANGER)).data).toBe(false);
-  });
+  type Asker = (wizard: Caller) => Caller;
+  const sameWizard: Asker = (w) => w;
+  const wizardElsewhere: Asker = (w) => ({ ...w, address: ELSEWHERE });
+  const stranger: Asker = () => ({ address: WIZARD });
+  // The wizard's exchange with another approval code, and a code no exchange was given.
+  const wrongApproval: Asker = (w) => ({ address: WIZARD, cookie: `${w.cookie!.split('.')[0]}.00000000000000000000000000000000` });
+  const madeUp: Asker = () => ({ address: WIZARD, cookie: 'openingConfirmation=abc.def' });
 
-  it('forgets the confirmation an hour later', async () => {
+  it.each<[string, Asker, number, Partial<Envelope>]>([
+    // who reads back, how many hours after the filing, what it is told
+    ['the wizard that confirmed the phone', sameWizard, 0, { statusCode: 0, data: false }],
+    ['that wizard on another network', wizardElsewhere, 0, { statusCode: 0, data: false }],
+    ['that wizard an hour and more later', sameWizard, 2, { statusCode: 0, data: false }],
+    ['that wizard on another network, within the three days', wizardElsewhere, 71, { statusCode: 0, data: false }],
+    ['that wizard past the three days: cannot tell', sameWizard, 73, { statusCode: 1, errorCode: 'MSG0377', message: MSG_CONFIRMATION_UNKNOWN }],
+    ['anyone on the same network, without the confirmation: not told', stranger, 0, { statusCode: 0, data: true }],
+    ['the wizard\'s exchange with a wrong approval code: cannot tell', wrongApproval, 0, { statusCode: 1, errorCode: 'MSG0377' }],
+    ['a made-up confirmation: cannot tell', madeUp, 0, { statusCode: 1, errorCode: 'MSG0377' }],
+  ])('an application read back by %s', async (_name, asker, hours, told) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
-    const { checkId, confirm, file } = demo();
-    await confirm();
-    await file();
-    vi.setSystemTime(Date.now() + 61 * 60_000);
-    expect((await checkId(ID)).data).toBe(true);
+    const d = demo();
+    expect((await d.checkId(ID)).data).toBe(true);
+    await d.confirm();
+    expect((await d.file()).statusCode).toBe(0);
+    vi.setSystemTime(Date.now() + hours * HOUR);
+    expect(await d.checkId(ID, asker(d.wizard))).toMatchObject(told);
+  });
+
+  it('a confirmation of another phone is not told of this phone\'s application; a customer\'s number is refused to anyone', async () => {
+    const d = demo();
+    await d.confirm();
+    await d.file();
+    const other: Caller = { address: STRANGER };
+    await d.confirm(other, OTHER_MOBILE);
+    expect((await d.checkId(ID, other)).data).toBe(true);
+    expect((await d.checkId(CUSTOMER_ID, { address: STRANGER })).data).toBe(false);
+    expect(CONFIRMATION_KEPT_MS).toBe(72 * HOUR);
   });
 });
 
 describe('a second application of the same person and phone', () => {
-  it.each<[string, (d: ReturnType<typeof demo>) => Promise<void>, string]>([
-    // name, what comes before the second filing, what it is told
-    ['right after the first (its confirmation spent)', async () => {}, MSG_ALREADY_FILED],
-    ['with the phone confirmed again', (d) => d.confirm(), MSG_ALREADY_FILED],
-    ['from an address that never confirmed the phone', async () => {}, 'Số điện thoại chưa được xác thực'],
-  ])('%s: refused, one application', async (name, before, told) => {
+  it.each<[string, (d: ReturnType<typeof demo>) => Promise<Caller>, string]>([
+    // name, who files the second one, what it is told
+    ['right after the first (its confirmation spent)', async (d) => d.wizard, MSG_ALREADY_FILED],
+    ['by the same wizard on another network', async (d) => ({ ...d.wizard, address: ELSEWHERE }), MSG_ALREADY_FILED],
+    ['with the phone confirmed again', async (d) => (await d.confirm(), d.wizard), MSG_ALREADY_FILED],
+    ['by a wizard that never confirmed the phone', async () => ({ address: WIZARD }), 'Số điện thoại chưa được xác thực'],
+  ])('%s: refused, one application', async (_name, who, told) => {
     const d = demo();
     await d.confirm();
     expect((await d.file()).statusCode).toBe(0);
-    await before(d);
-    const second = await d.file(name.includes('never') ? STRANGER : WIZARD);
+    const second = await d.file(await who(d));
     expect(second).toMatchObject({ statusCode: 1, message: told });
     expect(await d.filed()).toBe(1);
+  });
+});
+
+describe('the identity number of an application', () => {
+  it.each<[string, string, string, string | null]>([
+    // the number, its document type, the refusal of both the check and the filing (none: accepted)
+    ['a citizen card number', ID, '8', null],
+    ['an old card number of nine digits', '079195009', '1', null],
+    ['two card numbers run together', ID + ID, '8', 'MSG0363'],
+    ['nine digits on a citizen card', '079195009', '8', 'MSG0363'],
+    ['a number with a letter', '07919500999A', '8', 'MSG0363'],
+    ['ten digits', '0791950099', '1', 'MSG0363'],
+  ])('%s: the filing refuses what the check refuses', async (_name, idNumber, approvalCd, refusal) => {
+    const d = demo();
+    expect((await d.checkId(idNumber, { address: STRANGER }, approvalCd)).errorCode).toBe(refusal);
+    await d.confirm();
+    const filing = await d.file(d.wizard, idNumber, approvalCd);
+    expect(filing.errorCode).toBe(refusal);
+    expect(await d.filed(idNumber)).toBe(refusal ? 0 : 1);
+  });
+
+  it('a customer\'s number: the check says it is taken, and the filing refuses it', async () => {
+    const d = demo();
+    expect((await d.checkId(CUSTOMER_ID)).data).toBe(false);
+    await d.confirm();
+    expect(await d.file(d.wizard, CUSTOMER_ID)).toMatchObject({ statusCode: 1, errorCode: 'MSG0376' });
+    expect(await d.filed(CUSTOMER_ID)).toBe(0);
   });
 });

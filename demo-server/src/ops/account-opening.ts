@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
-import { fail, ok, type Envelope } from '../envelope.ts';
+import { fail, ok, raw, type Envelope } from '../envelope.ts';
 import { WindowCounter, minutesText } from '../throttle.ts';
 import { BRANCH_CD, parameterOverrides, TRANSACTION_CD } from '../fixtures/initial-data.ts';
 import { MsttCode } from '@/domain/models/initial/mstt-code';
@@ -23,8 +23,13 @@ const OTP_TRIES = 5;
 /** Codes sent to one number within an hour. */
 const OTP_SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
-/** How long a phone confirmed from an address lets that address learn whether its application is in. */
-const CONFIRMED_KEPT_MS = HOUR_MS;
+/**
+ * How long a phone's confirmation lets the wizard that holds it learn whether its application is
+ * in: as long as the app keeps an application whose reply was lost.
+ */
+export const CONFIRMATION_KEPT_MS = 3 * 24 * HOUR_MS;
+/** The cookie that hands a confirmation to the wizard that made it (never readable by a script). */
+export const CONFIRMATION_COOKIE = 'openingConfirmation';
 /** Identity-number checks one network address may make per window: they need no login. */
 export const ID_CHECKS_PER_ADDRESS = 30;
 export const ID_CHECK_WINDOW_MS = 15 * 60_000;
@@ -37,18 +42,18 @@ interface PhoneOtp {
   confirmed: boolean;
 }
 
-/** A phone whose code was accepted, and the address that typed it. */
-interface ConfirmedPhone {
+/** A phone whose code was accepted: the exchange it was accepted in, and when. */
+interface Confirmation {
   mobileNo: string;
-  address: string;
+  sessionId: string;
   at: number;
 }
 
 interface OpeningBag {
   otps: Map<string, PhoneOtp>;
   applications: CustomerOnlineModel[];
-  /** Phones confirmed lately, kept after their confirmation was spent on an application. */
-  confirmed: ConfirmedPhone[];
+  /** Phones confirmed lately by the approval code each was given, kept after it was spent on an application. */
+  confirmations: Map<string, Confirmation>;
   idChecks: WindowCounter;
   /** Customer numbers taken by applications. */
   taken: Set<string>;
@@ -65,7 +70,7 @@ function openingBag(state: DemoState): OpeningBag {
   return state.bag<OpeningBag>('account-opening', () => ({
     otps: new Map(),
     applications: [],
-    confirmed: [],
+    confirmations: new Map(),
     idChecks: new WindowCounter(ID_CHECKS_PER_ADDRESS, ID_CHECK_WINDOW_MS),
     taken: new Set(),
     sends: new Map(),
@@ -74,16 +79,45 @@ function openingBag(state: DemoState): OpeningBag {
 }
 
 /**
- * Whether `idNumber` is on an application filed under a phone that `address` confirmed lately:
- * only the wizard that confirmed the phone learns that its application is in.
+ * The phone confirmation a request carries: none, one this back end does not know (made up, or
+ * past the days it is kept), or the phone it confirmed. Its exchange and its approval code both
+ * have to match: they are what only the wizard that confirmed the phone holds.
  */
-export function hasOwnApplication(state: DemoState, idNumber: string, address: string, now = Date.now()): boolean {
-  const bag = openingBag(state);
-  const phones = new Set(
-    bag.confirmed.filter((c) => c.address === address && now - c.at < CONFIRMED_KEPT_MS).map((c) => c.mobileNo),
-  );
-  return bag.applications.some((a) => a.idNumber === idNumber && phones.has(a.mobileNo ?? ''));
+export type CarriedConfirmation = { kind: 'none' } | { kind: 'unknown' } | { kind: 'phone'; mobileNo: string };
+
+export function carriedConfirmation(
+  state: DemoState,
+  headers: Record<string, string | undefined>,
+  now = Date.now(),
+): CarriedConfirmation {
+  const value = cookieValue(headers.cookie, CONFIRMATION_COOKIE);
+  if (value === undefined) return { kind: 'none' };
+  const [sessionId, approval] = value.split('.');
+  const c = openingBag(state).confirmations.get(approval ?? '');
+  if (!c || c.sessionId !== sessionId || now - c.at >= CONFIRMATION_KEPT_MS) return { kind: 'unknown' };
+  return { kind: 'phone', mobileNo: c.mobileNo };
 }
+
+/** Whether an application of `idNumber` was filed under the phone `mobileNo`. */
+export function filedUnder(state: DemoState, idNumber: string, mobileNo: string): boolean {
+  return openingBag(state).applications.some((a) => a.idNumber === idNumber && a.mobileNo === mobileNo);
+}
+
+/**
+ * The refusal of an identity number that is not one of the document's form (twelve digits for
+ * the citizen card "8", nine or twelve otherwise); none when it is well formed.
+ */
+export function malformedIdNumber(idNumber: string, approvalCd: string | null | undefined): Envelope | undefined {
+  const wellFormed = approvalCd === '8' ? /^\d{12}$/.test(idNumber) : /^(\d{9}|\d{12})$/.test(idNumber);
+  return wellFormed ? undefined : fail('MSG0363', 'Số giấy tờ không hợp lệ');
+}
+
+/** Whether `idNumber` is a customer's already: no new account is opened with it. */
+export function customerIdNumber(state: DemoState, idNumber: string): boolean {
+  return [...state.customers.values()].some((c) => c.idNumber === idNumber);
+}
+
+export const MSG_CONFIRMATION_UNKNOWN = 'Xác thực số điện thoại đã hết hạn, vui lòng xác thực lại';
 
 /** The refusal while the address has made its share of identity-number checks; otherwise the check is counted. */
 export function idCheckThrottled(state: DemoState, address: string, now = Date.now()): Envelope | undefined {
@@ -175,11 +209,13 @@ const register: OpModule = (r, state) => {
     }
     otp.confirmed = true;
     const now = Date.now();
-    bag().confirmed = [
-      ...bag().confirmed.filter((c) => now - c.at < CONFIRMED_KEPT_MS),
-      { mobileNo: otp.mobileNo, address: ctx.address, at: now },
-    ];
-    return ok(randomBytes(16).toString('hex'));
+    for (const [code, c] of bag().confirmations) if (now - c.at >= CONFIRMATION_KEPT_MS) bag().confirmations.delete(code);
+    const approval = randomBytes(16).toString('hex');
+    const sessionId = f.sessionId ?? '';
+    bag().confirmations.set(approval, { mobileNo: otp.mobileNo, sessionId, at: now });
+    // The wizard that typed the code holds it: from any network, it learns whether its application is in.
+    const cookie = `${CONFIRMATION_COOKIE}=${sessionId}.${approval}; Path=/rest/front/api/public/; Max-Age=${CONFIRMATION_KEPT_MS / 1000}; HttpOnly; SameSite=Strict`;
+    return raw(200, ok(approval), { 'set-cookie': cookie }, 'application/json');
   });
 
   r.op('public/createCustomerOnline', (ctx) => {
@@ -193,11 +229,17 @@ const register: OpModule = (r, state) => {
       ['custFamilyName', 'custGivenName', 'mobileNo', 'idNumber', 'birthDay', 'transactionCd'] as const
     ).filter((k) => !model[k]);
     if (missing.length > 0) return fail('MSG0369', `Thiếu thông tin: ${missing.join(', ')}`);
+    // The identity number as its own check judges it: no application goes in with one it refuses.
+    const idNumber = model.idNumber ?? '';
+    const malformed = malformedIdNumber(idNumber.trim(), model.approvalCd);
+    if (malformed) return malformed;
+    if (customerIdNumber(state, idNumber.trim())) return fail('MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản');
     const confirmed = [...bag().otps.entries()].find(([, o]) => o.confirmed && o.mobileNo === model.mobileNo);
     // The same person and phone again (a retry after a lost reply, or the wizard done twice): told
     // to whoever confirmed that phone, also when the confirmation went on the first application.
-    const again = bag().applications.some((a) => a.idNumber === model.idNumber && a.mobileNo === model.mobileNo);
-    if (again && (confirmed || hasOwnApplication(state, model.idNumber ?? '', ctx.address)))
+    const carried = carriedConfirmation(state, ctx.headers);
+    const holdsPhone = carried.kind === 'phone' && carried.mobileNo === model.mobileNo;
+    if (filedUnder(state, idNumber, model.mobileNo ?? '') && (confirmed || holdsPhone))
       return fail('MSG0375', MSG_ALREADY_FILED);
     if (!confirmed) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
     if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
@@ -236,6 +278,14 @@ const register: OpModule = (r, state) => {
   }
 };
 export default register;
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of String(header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
 
 // The wizard's office box gives an office's "faxNo" as its phone: this back office keeps the
 // customers' line there as well as in "telNo".

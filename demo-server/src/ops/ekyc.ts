@@ -6,7 +6,7 @@ import { ExpiringSet } from '../throttle.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
-import { hasOwnApplication, idCheckThrottled } from './account-opening.ts';
+import { carriedConfirmation, customerIdNumber, filedUnder, idCheckThrottled, malformedIdNumber, MSG_CONFIRMATION_UNKNOWN } from './account-opening.ts';
 
 // The identity checks of account opening, without a session: card photos read by "recognition",
 // the face video judged for liveness and against the stored front photo, signature files stored,
@@ -106,10 +106,14 @@ const register: OpModule = (r, state) => {
     const throttled = idCheckThrottled(state, ctx.address);
     if (throttled) return throttled;
     const id = (ctx.form.idNumber ?? '').trim();
-    const digits = ctx.form.approvalCd === '8' ? 12 : undefined;
-    const wellFormed = digits ? new RegExp(`^\\d{${digits}}$`).test(id) : /^(\d{9}|\d{12})$/.test(id);
-    if (!wellFormed) return fail('MSG0363', 'Số giấy tờ không hợp lệ');
-    return ok(![...state.customers.values()].some((c) => c.idNumber === id) && !hasOwnApplication(state, id, ctx.address));
+    const malformed = malformedIdNumber(id, ctx.form.approvalCd);
+    if (malformed) return malformed;
+    if (customerIdNumber(state, id)) return ok(false);
+    // An application is told only to a wizard holding a confirmation of the phone it was filed
+    // under; one whose confirmation is not known cannot be told either way.
+    const carried = carriedConfirmation(state, ctx.headers);
+    if (carried.kind === 'unknown') return fail('MSG0377', MSG_CONFIRMATION_UNKNOWN);
+    return ok(carried.kind === 'none' || !filedUnder(state, id, carried.mobileNo));
   });
 
   if (process.env.DEMO_TEST_HOOKS === '1') {

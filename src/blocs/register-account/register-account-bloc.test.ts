@@ -773,13 +773,17 @@ describe('an application whose reply is lost', () => {
   type How = 'answer' | 'lost' | 'lostBeforeFiling' | 'gateway';
   const ID = '079195001234';
 
+  const MOBILE = '0912345678';
+
   /**
-   * A back end as the demo keeps one: one application per identity number, told back to this
-   * wizard; the next filing's reply may be lost after filing, lost before a filing that lands
-   * later (`land`), or a gateway's error with nothing filed.
+   * A back end as the demo keeps one: one application per identity number, told back only once
+   * the phone it was filed under was confirmed; the next filing's reply may be lost after filing,
+   * lost before a filing that lands later (`land`), or a gateway's error with nothing filed.
    */
   function backEnd() {
     const filed: string[] = [];
+    const phoneOf = new Map<string, string>();
+    const confirmed = new Set<string>();
     let next: How = 'answer';
     let late: string | undefined;
     let offline = false;
@@ -793,11 +797,16 @@ describe('an application whose reply is lost', () => {
           filed.push(late);
           late = undefined;
         }
-        return !filed.includes(id);
+        return !(filed.includes(id) && confirmed.has(phoneOf.get(id) ?? ''));
+      }),
+      authenOtpValidate: vi.fn(async (mobileNo: string) => {
+        confirmed.add(mobileNo);
+        return 'approval';
       }),
       createCustomerOnline: vi.fn(async (m: CustomerOnlineModel) => {
         const id = m.idNumber ?? '';
-        if (filed.includes(id)) throw new DomainError('Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận');
+        if (filed.includes(id) && phoneOf.get(id) === m.mobileNo) throw new DomainError('Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận');
+        phoneOf.set(id, m.mobileNo ?? '');
         const how = next;
         next = 'answer';
         if (offlineOnSend) offline = true;
@@ -815,6 +824,8 @@ describe('an application whose reply is lost', () => {
     return {
       repo,
       filed,
+      /** A reload: the phone's confirmations are gone with the process. */
+      restart: () => confirmed.clear(),
       lose: (how: How) => (next = how),
       land: () => late && filed.push(late),
       /** The filing lands while the wizard reads back: on its second read after the lost reply. */
@@ -826,10 +837,11 @@ describe('an application whose reply is lost', () => {
     };
   }
 
-  async function atOtp(world: ReturnType<typeof backEnd>, applications?: PendingOutcomes) {
-    const opened = await started({ repo: world.repo, applications });
+  async function atOtp(world: ReturnType<typeof backEnd>, applications?: PendingOutcomes, who = { idNumber: ID, mobileNo: MOBILE }, now?: Date) {
+    const opened = await started({ repo: world.repo, applications, now });
     fillApplicant(opened.bloc);
-    Object.assign(opened.bloc.applicationModel, { idNumber: ID, approvalCd: '8', transactionCd: '0101' });
+    opened.bloc.mobileNo.next(who.mobileNo);
+    Object.assign(opened.bloc.applicationModel, { ...who, approvalCd: '8', transactionCd: '0101' });
     await opened.bloc.submit(12);
     opened.bloc.smsOTP.next('654321');
     return opened;
@@ -889,8 +901,31 @@ describe('an application whose reply is lost', () => {
     expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
   });
 
+  it('read back three days after the phone was confirmed: not known, never "not filed", nothing sent again', async () => {
+    const world = backEnd();
+    const { bloc, toast } = await atOtp(world);
+    world.lose('lostBeforeFiling');
+    world.offlineOnSend();
+    expect(await bloc.submit(13)).toBe(-1);
+    world.offline(false);
+    // The back end tells by that confirmation no longer; it would answer as to anyone.
+    vi.setSystemTime(Date.now() + 73 * 3600_000);
+    const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_unknown'));
+    expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
+    expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+  });
+
   describe('kept across a reload', () => {
-    /** An application whose reply is lost as it lands later, its read-back unreachable meanwhile: the page is then left. */
+    const OTHER_ID = '001090004321';
+    const OTHER_MOBILE = '0987654321';
+    const SENT_AT = '09:30 14/03/2025';
+
+    /**
+     * An application whose reply is lost as it lands later, its read-back unreachable meanwhile:
+     * the page is then left and the app starts again.
+     */
     async function leftUnsettled() {
       const prefs = new MemoryPreferences();
       const world = backEnd();
@@ -898,10 +933,16 @@ describe('an application whose reply is lost', () => {
       world.lose('lostBeforeFiling');
       world.offlineOnSend();
       expect(await first.bloc.submit(13)).toBe(-1);
-      return { prefs, world };
+      first.bloc.dispose();
+      // The app starts again a minute later.
+      world.restart();
+      vi.setSystemTime(Date.now() + 60_000);
+      world.offline(false);
+      const kept = () => applicationStore(prefs, world.repo).list(APPLICANT);
+      return { prefs, world, kept, store: () => applicationStore(prefs, world.repo) };
     }
 
-    it('holds only the numbers it is found by, from before it goes until it is settled', async () => {
+    it('keeps neither the identity number nor the phone, from before it goes until it is settled', async () => {
       const prefs = new MemoryPreferences();
       const world = backEnd();
       const { bloc, toast } = await atOtp(world, applicationStore(prefs, world.repo));
@@ -912,9 +953,9 @@ describe('an application whose reply is lost', () => {
         throw new DomainError('Không nhận được phản hồi', true);
       });
       expect(await bloc.submit(13)).toBe(-1);
-      const [kept] = JSON.parse(keptWhileSent) as { params: unknown }[];
-      expect(kept.params).toEqual({ idNumber: ID, approvalCd: '8', transactionCd: '0101' });
-      for (const secret of ['0912345678', '654321', 'Lê', 'sign.jpg', 'front.jpg', 'mai.le@mail.vn'])
+      const [kept] = JSON.parse(keptWhileSent) as { params: Record<string, string>; baseline?: string[] }[];
+      expect(kept.params).toEqual({ approvalCd: '8', transactionCd: '0101', holder: expect.stringMatching(/^[0-9a-f]{64}$/), salt: expect.stringMatching(/^[0-9a-f]{32}$/) });
+      for (const secret of [ID, MOBILE, '654321', 'Lê', 'sign.jpg', 'front.jpg', 'mai.le@mail.vn'])
         expect(keptWhileSent).not.toContain(secret);
       expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toHaveLength(1);
       world.offline(false);
@@ -923,46 +964,81 @@ describe('an application whose reply is lost', () => {
       await expect.poll(() => applicationStore(prefs, world.repo).list(APPLICANT)).toEqual([]);
     });
 
-    it.each<[string, (w: ReturnType<typeof backEnd>) => void, TextKey]>([
-      ['filed meanwhile', (w) => w.land(), 'register.application_review_booked'],
-      ['not filed, read after the absence rule', () => vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000), 'register.application_review_absent'],
-    ])('%s: told once when the wizard opens again', async (_name, meanwhile, key) => {
-      const { prefs, world } = await leftUnsettled();
-      world.offline(false);
-      meanwhile(world);
-      const again = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
-      await again.bloc.reviewApplications();
-      expect(again.told).toEqual([tr(key, '09:30 14/03/2025')]);
-      const third = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo) });
-      await third.bloc.reviewApplications();
-      expect(third.told).toEqual([]);
-    });
-
-    // The record holds an identity number: it is not kept past the days a read-back can tell.
-    it.each<[string, number, string[], number]>([
-      ['within the days it can tell: read back, told, kept', 71, [tr('register.application_review_unknown', '09:30 14/03/2025')], 1],
-      ['past them: dropped unread', 73, [], 0],
-    ])('an unsettled application reopened %s', async (_name, hoursLater, told, kept) => {
-      const { prefs, world } = await leftUnsettled();
+    it('is told to no one when the wizard opens again, and nothing is read back', async () => {
+      const { world, kept, store } = await leftUnsettled();
+      world.land();
       const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
-      const now = new Date(Date.now() + hoursLater * 3600_000);
-      const again = await started({ repo: world.repo, applications: applicationStore(prefs, world.repo), now });
-      await again.bloc.reviewApplications();
-      expect(again.told).toEqual(told);
-      expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toHaveLength(kept);
-      expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length > reads).toBe(kept > 0);
+      const again = await started({ repo: world.repo, applications: store() });
+      await again.bloc.forgetStaleApplications();
+      expect(again.told).toEqual([]);
+      expect(again.toast.showWarning).not.toHaveBeenCalled();
+      expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
+      expect(await kept()).toHaveLength(1);
     });
 
-    it('still unsettled when reopened: told so, and the same person\'s application settles it before anything goes', async () => {
-      const { prefs, world } = await leftUnsettled();
-      const again = await atOtp(world, applicationStore(prefs, world.repo));
-      await again.bloc.reviewApplications();
-      expect(again.told).toEqual([tr('register.application_review_unknown', '09:30 14/03/2025')]);
+    it.each([
+      ['another person with another phone', { idNumber: OTHER_ID, mobileNo: OTHER_MOBILE }],
+      ['another person giving the same phone', { idNumber: OTHER_ID, mobileNo: MOBILE }],
+      ['the same identity number with another phone', { idNumber: ID, mobileNo: OTHER_MOBILE }],
+    ])('%s: not told of it; the own application goes, the kept one stays', async (_name, who) => {
+      const { world, kept, store } = await leftUnsettled();
+      world.land();
+      const other = await atOtp(world, store(), who);
+      await other.bloc.forgetStaleApplications();
+      expect(await other.bloc.submit(13)).toBe(14);
+      expect(other.told).toEqual([]);
+      expect(other.toast.showSuccess).not.toHaveBeenCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
+      expect(vi.mocked(world.repo.createCustomerOnline).mock.calls.at(-1)![0].idNumber).toBe(who.idNumber);
+      expect(await kept()).toHaveLength(1);
+    });
+
+    it.each<[string, (w: ReturnType<typeof backEnd>) => void, number, string[], number]>([
+      // name, meanwhile, the page answered, told, filings sent in all
+      ['filed meanwhile: told when it was sent, nothing filed again', (w) => w.land(), 14, [tr('register.application_review_booked', SENT_AT)], 1],
+      ['not filed, read after the absence rule: this one goes at once', () => vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000), 14, [], 2],
+    ])('the same person and phone, once the phone is confirmed again: %s', async (_name, meanwhile, page, told, sends) => {
+      const { world, kept, store } = await leftUnsettled();
+      meanwhile(world);
+      const again = await atOtp(world, store());
+      await again.bloc.forgetStaleApplications();
+      expect(again.told).toEqual([]);
+      expect(await again.bloc.submit(13)).toBe(page);
+      expect(again.told).toEqual(told);
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(sends);
+      expect(world.filed).toEqual([ID]);
+      // Read back only with the phone confirmed: the back end tells no one else.
+      const confirmedAt = vi.mocked(world.repo.authenOtpValidate).mock.invocationCallOrder.at(-1)!;
+      expect(vi.mocked(world.repo.validateIdNumber).mock.invocationCallOrder.at(-1)!).toBeGreaterThan(confirmedAt);
+      await expect.poll(kept).toEqual([]);
+    });
+
+    it('still unreadable once confirmed again: told it is not known, nothing sent, kept; read back at the next tap', async () => {
+      const { world, kept, store } = await leftUnsettled();
+      const again = await atOtp(world, store());
+      world.offline(true);
+      expect(await again.bloc.submit(13)).toBe(-1);
+      expect(again.toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_unknown'));
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+      expect(await kept()).toHaveLength(1);
       world.offline(false);
       world.land();
       expect(await again.bloc.submit(13)).toBe(14);
+      expect(again.told).toEqual([tr('register.application_review_booked', SENT_AT)]);
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
-      expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toEqual([]);
+      await expect.poll(kept).toEqual([]);
+    });
+
+    it.each([
+      ['within the days a read-back can tell: kept', 71, 1],
+      ['past them: dropped unread', 73, 0],
+    ])('an unsettled application when the wizard opens %s', async (_name, hoursLater, left) => {
+      const { world, kept, store } = await leftUnsettled();
+      const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
+      const again = await started({ repo: world.repo, applications: store(), now: new Date(Date.now() + hoursLater * 3600_000) });
+      await again.bloc.forgetStaleApplications();
+      expect(again.told).toEqual([]);
+      expect(await kept()).toHaveLength(left);
+      expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
     });
   });
 });

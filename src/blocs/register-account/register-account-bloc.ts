@@ -38,7 +38,15 @@ import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { CmnUtils } from '@/helper/cmn-utils';
 import { logger } from '@/utils/logger';
-import { APPLICANT, applicationCheck, applicationKeys, storedApplicationCheck } from './application-check';
+import {
+  APPLICANT,
+  applicationCheck,
+  applicationKeys,
+  holderOf,
+  keptApplicationOf,
+  storedApplicationCheck,
+  type ApplicationKeys,
+} from './application-check';
 import { fillPage, servicesFromSummary } from './application-fill';
 import { hideList, splitName } from './register-lists';
 import { IdentityCheck, ImageEnum, NoIdentityCheck } from './identity-check';
@@ -53,7 +61,7 @@ export type { CardReading } from './register-account-form';
 export interface RegisterDialogs {
   /** The identity-image consent of page 0: true accepted, false refused, none dismissed. */
   askEkycConsent(): Promise<boolean | undefined>;
-  /** Says what became of an application left unsettled by a reload; resolves once closed. */
+  /** Says that an application left unsettled by a reload was filed; resolves once closed. */
   tell?(message: string): Promise<void>;
 }
 
@@ -86,8 +94,8 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   /** The application's memory: filed or not, read back by its customer and identity numbers. */
   private application: UnknownOutcome;
   private readonly applications: PendingOutcomes;
-  /** Applications a reload left unsettled, by identity number, with the id they are kept under. */
-  private readonly earlier = new Map<string, { outcome: UnknownOutcome; id: string }>();
+  /** The application as it was last sent: what it is read back by, whatever the pages hold since. */
+  private sent: ApplicationKeys = {};
   /** The kept record of the earlier application now in `application`, dropped once it is settled. */
   private adoptedId: string | undefined;
   readonly identity: IdentityCheck;
@@ -97,7 +105,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private readonly now: () => Date;
 
   /** Set once the OTP of `otpSessionId` was accepted: a refused application does not spend it again. */
-  private acceptedOtp: { sessionId: string; code: string } | undefined;
+  private acceptedOtp: { sessionId: string; code: string; at: number } | undefined;
   private disposed = false;
 
   constructor(deps: Partial<RegisterAccountDeps> & Pick<RegisterAccountDeps, 'repository' | 'loadAnonymousData'>) {
@@ -119,7 +127,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   private freshApplication(): UnknownOutcome {
     return new UnknownOutcome(
-      applicationCheck(this.repository, () => applicationKeys(this.applicationModel)),
+      applicationCheck(this.repository, () => this.sent),
       this.applications,
     );
   }
@@ -151,41 +159,21 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   override init(): void {
     this.initKVT();
-    void this.getInitialData().then(() => this.reviewApplications());
+    void this.getInitialData().then(() => this.forgetStaleApplications());
   }
 
   /**
-   * Applications a reload or a restart left unsettled: each is read back and the applicant told
-   * once what was found. One still unsettled is kept, and a new application with its identity
-   * number settles it before anything goes.
+   * Applications a reload or a restart left unsettled are told to no one at the opening: the phone
+   * may be another person's now. Each is read back once a wizard typed the same identity number and
+   * phone and confirmed that phone again (`stepOtp`). Past the days a read-back can tell, a record
+   * is not kept longer: a second filing of the same person is refused by the server anyway.
    */
-  async reviewApplications(): Promise<void> {
-    let records;
+  async forgetStaleApplications(): Promise<void> {
     try {
-      records = await this.applications.list(APPLICANT);
+      for (const record of await this.applications.list(APPLICANT))
+        if (this.now().getTime() - record.at > KEEP_RECORD_MS) await this.applications.drop(record.id, APPLICANT);
     } catch (e) {
       logger.warn('account opening: kept applications', e);
-      return;
-    }
-    for (const record of records) {
-      const idNumber = typeof record.params.idNumber === 'string' ? record.params.idNumber : '';
-      // Past the days a read-back can tell, the record (an identity number) is not kept longer;
-      // its applicant was told at each opening meanwhile, and the server refuses a second filing.
-      if (this.now().getTime() - record.at > KEEP_RECORD_MS) {
-        await this.applications.drop(record.id, APPLICANT);
-        continue;
-      }
-      const outcome = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params), record.baseline, record.at);
-      const settled = await outcome.settle();
-      const at = sentAt(record.at);
-      if (this.disposed) return;
-      if (settled === 'booked' || settled === 'absent') {
-        await this.applications.drop(record.id, APPLICANT);
-        await this.tell(tr(settled === 'booked' ? 'register.application_review_booked' : 'register.application_review_absent', at));
-      } else {
-        this.earlier.set(idNumber, { outcome, id: record.id });
-        await this.tell(tr('register.application_review_unknown', at));
-      }
     }
   }
 
@@ -689,39 +677,30 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   private async stepOtp(): Promise<number> {
     const code = this.smsOTP.value ?? '';
-    // The same person's application left unsettled by a reload is this one's earlier outcome.
-    const kept = this.earlier.get(this.applicationModel.idNumber ?? '');
-    if (kept && !this.application.pending) {
-      this.earlier.delete(this.applicationModel.idNumber ?? '');
-      this.application = kept.outcome;
-      this.adoptedId = kept.id;
-    }
     // An application that may have been filed is read back before anything goes again, and goes
     // again only once the back end shows it was not filed: a second one is never risked.
     if (this.application.pending) {
-      const settled = await this.application.settleInTime();
-      if (settled === 'notYet' || settled === 'unchecked') {
-        this.toast.showWarning(tr('register.application_unknown'));
-        return -1;
-      }
-      this.settledApplication();
-      if (settled === 'absent') {
-        this.toast.showWarning(tr('register.application_absent'));
-        return -1;
-      }
-      this.toast.showSuccess(foundText(this.application));
-      this.branchRegisterSuccess.next(new Branch());
-      return RegisterStep.success;
+      const settled = await this.settleEarlier();
+      if (settled !== RegisterStep.otp) return settled;
     }
+    // The phone is confirmed first: the server tells of an application only to a wizard holding a
+    // confirmation of its phone, and this wizard is told of one kept on the phone only then.
+    const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
+    if (!spent) {
+      await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
+      this.acceptedOtp = { sessionId: this.otpSessionId, code, at: Date.now() };
+    }
+    const confirmedAt = this.acceptedOtp?.at;
+    const model = this.applicationModel;
+    if (await this.adoptKeptApplication(model.idNumber ?? '', model.mobileNo ?? '', confirmedAt)) {
+      const settled = await this.settleEarlier();
+      if (settled !== RegisterStep.otp) return settled;
+    }
+    this.sent = applicationKeys(model, await holderOf(model.idNumber ?? '', model.mobileNo ?? ''), confirmedAt);
     const end = await throughOutcome(
       this.application,
       () => Promise.resolve(false),
       async () => {
-        const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
-        if (!spent) {
-          await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
-          this.acceptedOtp = { sessionId: this.otpSessionId, code };
-        }
         this.applicationModel.changeInfoFlg = this.identity.matchesReading(this);
         return this.application.send(() => this.repository.createCustomerOnline(this.applicationModel));
       },
@@ -738,10 +717,62 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     return RegisterStep.success;
   }
 
+  /** When the earlier application now in `application` was kept (none: it was sent by this wizard). */
+  private adoptedAt: number | undefined;
+
+  /**
+   * The application of this identity number and phone that a reload left unsettled becomes this
+   * wizard's earlier one; true when there was one.
+   */
+  private async adoptKeptApplication(idNumber: string, mobileNo: string, confirmedAt: number | undefined): Promise<boolean> {
+    let record;
+    try {
+      const now = this.now().getTime();
+      const live = (await this.applications.list(APPLICANT)).filter((r) => now - r.at <= KEEP_RECORD_MS);
+      record = await keptApplicationOf(live, idNumber, mobileNo);
+    } catch (e) {
+      logger.warn('account opening: kept applications', e);
+      return false;
+    }
+    if (!record) return false;
+    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at);
+    this.adoptedId = record.id;
+    this.adoptedAt = record.at;
+    return true;
+  }
+
+  /**
+   * Reads the earlier application back: filed ends the wizard on its success page; not known yet
+   * keeps the page; not filed lets this one go (one this wizard sent is confirmed again first,
+   * `otp` for one a reload left).
+   */
+  private async settleEarlier(): Promise<number> {
+    const adoptedAt = this.adoptedAt;
+    const settled = await this.application.settleInTime();
+    if (settled === 'notYet' || settled === 'unchecked') {
+      this.toast.showWarning(tr('register.application_unknown'));
+      return -1;
+    }
+    const found = foundText(this.application);
+    this.settledApplication();
+    if (settled === 'absent') {
+      if (adoptedAt !== undefined) return RegisterStep.otp;
+      this.toast.showWarning(tr('register.application_absent'));
+      return -1;
+    }
+    if (adoptedAt !== undefined) {
+      this.loading = false;
+      await this.tell(tr('register.application_review_booked', sentAt(adoptedAt)));
+    } else this.toast.showSuccess(found);
+    this.branchRegisterSuccess.next(new Branch());
+    return RegisterStep.success;
+  }
+
   /** The earlier application was read back to an end: a next one starts a memory of its own. */
   private settledApplication(): void {
     if (this.adoptedId) void this.applications.drop(this.adoptedId, APPLICANT);
     this.adoptedId = undefined;
+    this.adoptedAt = undefined;
     this.application = this.freshApplication();
   }
 

@@ -78,6 +78,8 @@ export function FormattedInput({
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<Field>(null);
   const beforeComposition = useRef<TextValue | null>(null);
+  // The controller's value the field last took over: only a newer one moves the field's caret.
+  const taken = useRef<TextValue | null>(null);
 
   useLayoutEffect(() => {
     if (!focusNode) return;
@@ -85,11 +87,17 @@ export function FormattedInput({
     return () => focusNode.attach(undefined);
   }, [focusNode]);
 
-  // The caret follows the controller while the field has the focus.
+  // The caret follows the controller while the field has the focus, once the controller changed:
+  // a render for anything else (the focus arriving) leaves the selection the browser or the user
+  // made, which the controller learns only from the select event after it. A Tab into the field
+  // selects its text as the focus arrives; collapsing that would append what is typed next.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || beforeComposition.current || el.ownerDocument.activeElement !== el) return;
+    if (!el || beforeComposition.current) return;
     const v = controller.value;
+    if (taken.current === v) return;
+    taken.current = v;
+    if (el.ownerDocument.activeElement !== el) return;
     if (el.value !== v.text) el.value = v.text;
     if (el.selectionStart !== v.selectionStart || el.selectionEnd !== v.selectionEnd)
       el.setSelectionRange(v.selectionStart, v.selectionEnd);
@@ -99,6 +107,8 @@ export function FormattedInput({
 
   const commit = (value: TextValue) => {
     const before = controller.text;
+    // The field shows the edit as judged, also when it was refused and the controller kept its value.
+    taken.current = null;
     controller.value = value;
     rerender();
     if (controller.text !== before) onEdited?.(controller.text);
@@ -135,6 +145,7 @@ export function FormattedInput({
     onCompositionEnd: (e: { currentTarget: Field }) => {
       const old = beforeComposition.current ?? controller.value;
       beforeComposition.current = null;
+      taken.current = null;
       const before = controller.text;
       controller.value = format(old, read(e.currentTarget));
       rerender();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NumericTextFormatter, UpperCaseTextFormatter } from '@/utils/input-formatters';
 import { Search } from '@/widgets/search';
@@ -267,6 +267,40 @@ describe('FormTextField', () => {
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['a', 'ab']);
     await user.click(screen.getByRole('button'));
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['a', 'ab', '']);
+  });
+
+  // A Tab into a field selects its text as the focus arrives, in one go; the field's own re-render
+  // on focus must not collapse that selection, or a number typed over a card's reading is appended.
+  it.each([
+    ['all of it', 0, 12, '079195009999'],
+    ['a part of it', 6, 12, '001095999'],
+  ])('text selected as the focus arrives (%s) stays selected, and what is typed replaces it', async (_name, from, to, typed) => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    render(<FormTextField label="Số giấy tờ" controller={controller} initialValue="001095012345" />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    act(() => {
+      input.focus();
+      input.setSelectionRange(from, to);
+    });
+    expect(caret(input)).toEqual([from, to]);
+    await user.keyboard(from === 0 ? '079195009999' : '999');
+    expect(controller.text).toBe(typed);
+  });
+
+  it('a text set by its owner while the field has the focus still moves the caret to its end', () => {
+    const controller = new TextEditingController();
+    render(<FormTextField label="L" controller={controller} initialValue="12" />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    act(() => {
+      input.focus();
+      input.setSelectionRange(0, 0);
+    });
+    act(() => {
+      controller.text = '12345';
+    });
+    expect(input.value).toBe('12345');
+    expect(caret(input)).toEqual([5, 5]);
   });
 
   it('read-only: the disabled fill and hint colour, no clear button', () => {
