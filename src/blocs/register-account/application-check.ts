@@ -2,7 +2,7 @@ import type { CustomerOnlineModel } from '@/domain/models/service/account-openin
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { PendingOutcomes, type OutcomeParams, type OutcomeStorage, type StoredOutcome } from '@/domain/use_case/pending-outcomes';
 import { KEEP_RECORD_MS } from '@/domain/use_case/pending-outcome-review';
-import type { BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 
 type Reads = Pick<RegisterAccountRepository, 'checkCustNoExist' | 'validateIdNumber'>;
@@ -79,12 +79,14 @@ function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt:
  */
 export function applicationCheck(repository: Reads, keys: () => ApplicationKeys): BookedCheck {
   return {
+    readsAsSent: true,
     where: () => tr('outcome.whereApplication'),
     async find() {
       const a = keys();
-      if (!a.idNumber) throw new Error('no identity number to read an application back by');
+      // Neither comes back by reading again: nothing to retry, the read cannot tell.
+      if (!a.idNumber) throw new CannotTell('no identity number to read an application back by');
       if (a.confirmedAt === undefined || Date.now() - a.confirmedAt >= CONFIRMATION_TELLS_MS)
-        throw new Error('no confirmation of the phone the server still tells by');
+        throw new CannotTell('no confirmation of the phone the server still tells by');
       const found: string[] = [];
       if (a.custNo && !(await repository.checkCustNoExist(a.transactionCd ?? '', a.custNo))) found.push('customer number taken');
       const approvalCd = Number.parseInt(a.approvalCd ?? '', 10);

@@ -21,6 +21,12 @@ export interface BookedCheck {
    * found booked with nothing else to compare is the same request.
    */
   readonly scope?: OutcomeParams;
+  /**
+   * Its `find` already reads with the request as it was sent, with what a stored record leaves out
+   * (the identity number an application was filed with): it is read back as it is, not rebuilt
+   * from its key by the kind's reader.
+   */
+  readonly readsAsSent?: boolean;
   /** The list the customer looks at, as a text ("the order book"). */
   where(): string;
   /**

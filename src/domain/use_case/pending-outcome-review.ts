@@ -10,8 +10,10 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
 
 /**
  * After a login: reads back each request the customer left unsettled (a reload or a restart while
- * waiting, or a reply that never came) and tells him once what was found and where to look. A
- * record is dropped before it is told, so a second login never repeats it.
+ * waiting, or a reply that never came) and tells him once what was found and where to look. A read
+ * that fails is tried again as after any lost reply, and meanwhile a request of the same kind waits
+ * on it. A record is dropped before it is told, so a second login never repeats it; one whose
+ * read-back the end of this session cut short stays for the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -26,7 +28,12 @@ export async function reviewPendingOutcomes(
     if (reader) {
       const check = reader.check(record.params);
       where = check.where();
-      if (now() - record.at <= KEEP_RECORD_MS) settled = await UnknownOutcome.restored(check, record.baseline, record.at).settle();
+      if (now() - record.at <= KEEP_RECORD_MS) {
+        const key = { kind: record.kind, subAccoNo: record.subAccoNo, params: record.params };
+        const outcome = UnknownOutcome.restored(check, record.baseline, record.at, { id: record.id, custNo, key }, store);
+        settled = await outcome.settleInTime();
+        if (outcome.ended) return;
+      }
     }
     await store.drop(record.id, custNo);
     const what = reader?.what() ?? tr('outcome.whatService');

@@ -107,7 +107,7 @@ describe('a request kept across a reload', () => {
   it.each<[string, (w: ReturnType<typeof world>) => void, number, string]>([
     ['booked by the server', (w) => w.history.push('045C0001232/7'), 60, 'reviewBooked'],
     ['not booked, long after', () => {}, 60, 'reviewAbsent'],
-    ['not booked, too soon to tell', () => {}, 5, 'reviewUnchecked'],
+    ['not booked, read back too soon: read again until its absence counts', () => {}, 5, 'reviewAbsent'],
     ['the list cannot be read', (w) => w.listDown(true), 60, 'reviewUnchecked'],
   ])('after the next login, %s: told once, where to look', async (_name, serverSide, later, text) => {
     const w = world();
@@ -186,4 +186,25 @@ describe('a request kept across a reload', () => {
       expect(w.told).toEqual([]);
     },
   );
+});
+
+it('two stores keeping a request in the same millisecond give them ids of their own: dropping one keeps the other', async () => {
+  const values = new Map<string, string>();
+  const storage = { get: async (k: string) => values.get(k) ?? null, set: async (k: string, v: string) => void values.set(k, v), remove: async (k: string) => void values.delete(k) };
+  const stores = [new PendingOutcomes(), new PendingOutcomes()];
+  for (const s of stores) {
+    s.use(storage, () => 'C1');
+    s.register('k', { what: () => 'x', check: () => ({ where: () => 'y', find: async () => [] }) });
+  }
+  const at = Date.now;
+  Date.now = () => 1_767_600_000_000;
+  try {
+    const a = await stores[0].keep({ kind: 'k', params: { n: 1 } }, []);
+    const b = await stores[1].keep({ kind: 'k', params: { n: 2 } }, []);
+    expect(a).not.toBe(b);
+    await stores[0].drop(a!, 'C1');
+    expect((await stores[1].list('C1')).map((r) => r.params)).toEqual([{ n: 2 }]);
+  } finally {
+    Date.now = at;
+  }
 });

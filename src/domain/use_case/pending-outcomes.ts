@@ -51,7 +51,6 @@ export class PendingOutcomes {
   private readonly readers = new Map<string, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
   private queue: Promise<unknown> = Promise.resolve();
-  private seq = 0;
 
   /** Start-up: where the records live and whose session is open. Without it nothing is kept. */
   use(storage: OutcomeStorage, custNo: () => string | undefined, session: () => string | undefined = () => undefined): void {
@@ -116,7 +115,7 @@ export class PendingOutcomes {
       kind: key.kind,
       subAccoNo: key.subAccoNo,
       params: { ...key.params },
-      id: `${Date.now().toString(36)}-${(this.seq++).toString(36)}`,
+      id: recordId(),
       custNo,
       at: Date.now(),
       baseline: baseline && [...baseline],
@@ -163,6 +162,14 @@ export class PendingOutcomes {
       return [];
     }
   }
+}
+
+// One counter for every store of the app run (a wizard makes a store of its own), and a random
+// part for the runs before and after a reload: two records never share an id.
+let seq = 0;
+function recordId(): string {
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `${Date.now().toString(36)}-${(seq++).toString(36)}-${random}`;
 }
 
 function isRecord(r: unknown): r is StoredOutcome {

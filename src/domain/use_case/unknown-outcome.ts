@@ -108,20 +108,46 @@ export class UnknownOutcome implements InDoubt {
   private readonly releases = new Set<() => void>();
   private running: Promise<Settled> | undefined;
   private stopped = false;
+  /** Whoever restored it tells the verdict: never app-wide as well. */
+  private toldByOwner = false;
 
   constructor(
     private readonly check?: BookedCheck,
     private readonly store: PendingOutcomes = PendingOutcomes.shared,
   ) {}
 
-  /** A request kept before a reload, to be settled by one read of its list. */
-  static restored(check: BookedCheck, baseline: readonly string[] | undefined, failedAt: number): UnknownOutcome {
-    const o = new UnknownOutcome(check);
+  /**
+   * A request kept before a reload, read back by whoever restores it (the review after a login),
+   * which tells the verdict itself. With its record (`kept`) it is one of the session's requests in
+   * doubt until settled: a tap of its kind waits on it as on any other.
+   */
+  static restored(
+    check: BookedCheck,
+    baseline: readonly string[] | undefined,
+    failedAt: number,
+    kept?: { id: string; custNo: string; key: OutcomeKey },
+    store: PendingOutcomes = PendingOutcomes.shared,
+  ): UnknownOutcome {
+    const o = new UnknownOutcome(check, store);
     o.sentCheck = check;
     o.baseline = baseline && new Set(baseline);
     o.failedAt = failedAt;
     o.pending = true;
+    o.watchers = 0;
+    o.toldByOwner = true;
+    if (kept) {
+      o.sentKey = kept.key;
+      o.keptId = kept.id;
+      o.keptFor = kept.custNo;
+      o.sender = { custNo: store.customer(), session: store.session() };
+      store.hold(o);
+    }
     return o;
+  }
+
+  /** Its read-back stopped because the session that sent (or restored) it ended. */
+  get ended(): boolean {
+    return this.stopped;
   }
 
   get where(): string {
@@ -190,7 +216,7 @@ export class UnknownOutcome implements InDoubt {
   async send<T>(submit: () => Promise<T>): Promise<T> {
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
     this.sentKey = this.check?.stored?.();
-    const reader = this.sentKey && this.store.reader(this.sentKey.kind);
+    const reader = this.sentKey && !this.check?.readsAsSent && this.store.reader(this.sentKey.kind);
     this.sentCheck = (reader && this.sentKey && reader.check(this.sentKey.params)) || this.check;
     this.stopped = false;
     this.failingSince = undefined;
@@ -314,7 +340,7 @@ export class UnknownOutcome implements InDoubt {
       done();
     }
     // No screen waits on it any more: the verdict is told app-wide (a stopped one at the next login).
-    if (!this.watched && !this.stopped) {
+    if (!this.watched && !this.stopped && !this.toldByOwner) {
       ArrivalCheck.instance.tell(settled === 'booked' ? tr('outcome.booked', this.where) : this.message(settled)!, settled === 'booked');
     }
     return settled;
