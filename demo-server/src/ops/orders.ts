@@ -511,7 +511,8 @@ interface CheckedOrder {
   tax: number;
 }
 
-const badQty = (): Envelope => fail('MSG0317', `Khối lượng không hợp lệ (bội số ${LOT}, tối đa ${MAX_ORDER_QTY.toLocaleString('vi-VN')})`);
+// The figures grouped with commas, as the app writes quantities.
+const badQty = (): Envelope => fail('MSG0317', `Khối lượng không hợp lệ (bội số ${LOT}, tối đa ${MAX_ORDER_QTY.toLocaleString('en-US')})`);
 
 /** The checks of an order as the exchange and the account demand them. */
 export function checkOrder(state: DemoState, ref: SubAccountRef, input: OrderInput): { quote: DemoQuote; order: CheckedOrder } | Envelope {
