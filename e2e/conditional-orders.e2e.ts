@@ -103,6 +103,16 @@ test('a pre-market buy with a reference-price condition, refused until valid, th
   await action(page).click();
   await expect(errorToast(page).last()).toHaveText('Giá tham chiếu không hợp lệ');
   await field(page, 'Giá tham chiếu').fill(reference);
+  // The effective dates are picked in the app's language; cancelling keeps the date.
+  const to = tradingPage(page).locator('[data-tab="pre-market"] [data-date="to"]');
+  const shown = await to.textContent();
+  await to.click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker.locator('.date-picker-header button')).toHaveText(['Hủy', 'Xong']);
+  await shot(page, 'effective-date-picker');
+  await picker.getByRole('button', { name: 'Hủy', exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(to).toHaveText(shown!);
   await shot(page, 'pre-market-dark');
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'pre-market-light');
@@ -326,7 +336,10 @@ test('the place-order screen: its own blocks for each kind, one end date, both p
   const nextYear = String((await page.evaluate(() => new Date().getFullYear())) + 1);
   await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${nextYear}$`) }).click();
   await page.waitForTimeout(400);
-  await picker.getByRole('button', { name: 'Done', exact: true }).click();
+  // The picker speaks the app's language.
+  await expect(picker.locator('.date-picker-header button')).toHaveText(['Hủy', 'Xong']);
+  await shot(page, 'place-order-date-picker');
+  await picker.getByRole('button', { name: 'Xong', exact: true }).click();
   await expect(picker).toBeHidden();
   await expect(endDate).not.toHaveText(before!);
   const picked = await endDate.textContent();

@@ -115,6 +115,55 @@ test('language kept over a reload; the theme starts dark again', async ({ page }
   await shot(page, 'app-settings-dark-english');
 });
 
+/** The contrast of the theme switch's track, as drawn, against the row it sits on. */
+function trackContrast(page: Page): Promise<number> {
+  return page.locator('[data-page="AppSettingPage"] ion-toggle').evaluate((toggle) => {
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const track = rgba(getComputedStyle(toggle.shadowRoot!.querySelector('[part~="track"]')!).backgroundColor);
+    // The row's background is the first opaque one under the switch.
+    let under: number[] = [255, 255, 255];
+    for (let el: Element | null = toggle.parentElement; el; el = el.parentElement) {
+      const c = rgba(getComputedStyle(el).backgroundColor);
+      if (c.length === 3 || c[3] === 1) {
+        under = c.slice(0, 3);
+        break;
+      }
+    }
+    const alpha = track[3] ?? 1;
+    const drawn = track.slice(0, 3).map((c, i) => c * alpha + under[i] * (1 - alpha));
+    const lum = (rgb: number[]) =>
+      rgb
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const [hi, lo] = [lum(drawn), lum(under)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
+
+test('the theme row: a tap on its title switches the theme; the switch is seen on and off in both themes', async ({ page }) => {
+  await start(page);
+  await hooks.push(page, '/setting/app_setting');
+  const settings = page.locator('[data-page="AppSettingPage"]');
+  const toggle = settings.locator('ion-toggle');
+  await expect(toggle).not.toHaveClass(/toggle-checked/);
+  // A switch's parts need 3:1 against what is around them to be seen.
+  expect(await trackContrast(page)).toBeGreaterThanOrEqual(3);
+  await shot(page, 'theme-row-dark-off');
+
+  await settings.getByText('Giao diện màu sáng').click();
+  await expect(page.locator('html')).toHaveClass(/tamrix-light/);
+  await expect(toggle).toHaveClass(/toggle-checked/);
+  await shot(page, 'theme-row-light-on');
+
+  await settings.getByText('Giao diện màu sáng').click();
+  await expect(page.locator('html')).toHaveClass(/tamrix-dark/);
+  await expect(toggle).not.toHaveClass(/toggle-checked/);
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await expect(page.locator('html')).toHaveClass(/tamrix-light/);
+  expect(await trackContrast(page)).toBeGreaterThanOrEqual(3);
+});
+
 test('statement: the trade date at first, then another sub-account and range, the latest choice shown', async ({ page }) => {
   await start(page);
   await logIn(page, '123');

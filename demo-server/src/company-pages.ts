@@ -34,7 +34,7 @@ function content(slug: string): string | undefined {
   if (slug.startsWith('tien-gui-dung-han'))
     return table(
       'Lãi suất tiền gửi có kỳ hạn',
-      `Áp dụng cho ${who}, lĩnh lãi cuối kỳ, số tiền từ 1.000.000 đồng.`,
+      `Áp dụng cho ${who}, lĩnh lãi cuối kỳ, số tiền từ 1,000,000 đồng.`,
       rates(1).map((r) => [`${r.period} ${UNIT[r.periodType ?? 3] ?? ''}`, percent(r.grossRate ?? 0)]),
       ['Kỳ hạn', 'Lãi suất/năm'],
     );

@@ -225,7 +225,7 @@ export const en = {
   createPowerRegister: 'Register power of attorney contract',
   youDoNotAgreeToTheTermsAndConditions: 'You do not agree to the terms and conditions',
   titleDialogDepositLiquidationAgreement: 'Deposit liquidation agreement',
-  not_selected_the_method_of_rotation: 'The rollover method has not been selected',
+  not_selected_the_method_of_rotation: 'The rollover type has not been selected',
   perform: 'Perform',
   skip: 'Skip',
   not_selected_the_method_of_periodType: 'The period type has not been selected',

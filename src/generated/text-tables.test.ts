@@ -141,6 +141,16 @@ describe('built-in text tables', () => {
     if (contact && company !== 'KVT') expect(viText.get(`tamrix.${contact}`)).not.toBe(viText.get('tamrix.KVT_ContactCenter'));
   });
 
+  it.each([
+    ['not_selected_the_method_of_rotation', 'deposit.extend_type'],
+    ['not_selected_the_method_of_periodType', 'deposit.period_type'],
+  ])('the message for a missing choice, %s, names its field as %s labels it', (message, field) => {
+    for (const table of [vi, en]) {
+      const t = new Map(texts(table));
+      expect(t.get(message)!.toLowerCase()).toContain(t.get(field)!.toLowerCase());
+    }
+  });
+
   it('uses "{lang}" only in the vi text of msg_named', () => {
     const withLang = (t: TextTable) =>
       texts(t)

@@ -231,7 +231,7 @@ export const vi = {
   createPowerRegister: 'Đăng ký hợp đồng ủy quyền',
   youDoNotAgreeToTheTermsAndConditions: 'Quý khách chưa đồng ý với điều khoản và điều kiện',
   titleDialogDepositLiquidationAgreement: 'Thỏa thuận tất toán hợp đồng tiền gửi',
-  not_selected_the_method_of_rotation: 'Chưa chọn phương thức quay vòng',
+  not_selected_the_method_of_rotation: 'Chưa chọn phương thức gia hạn',
   perform: 'Thực hiện',
   skip: 'Bỏ qua',
   not_selected_the_method_of_periodType: 'Chưa chọn loại kỳ hạn',

@@ -217,7 +217,7 @@ const BANNER_PNG =
 /** A notice body with what a notice may carry: a table, an image, a telephone and a web link, and markup that must not run. */
 const RICH_BODY = (code: string) =>
   [
-    `<p><b>${code}</b> chi trả cổ tức bằng tiền <i>1.000 VND</i>/cổ phiếu.</p>`,
+    `<p><b>${code}</b> chi trả cổ tức bằng tiền <i>1,000 VND</i>/cổ phiếu.</p>`,
     '<table><tr><th>Ngày</th><th>Sự kiện</th></tr>',
     '<tr><td>15/09</td><td>Ngày đăng ký cuối cùng</td></tr>',
     '<tr><td>30/09</td><td>Ngày thanh toán</td></tr></table>',
@@ -290,7 +290,7 @@ function seedNotices(state: DemoState, userId: string): Notice[] {
     ...orders,
     ...[
 
-    { type: 2, title: 'Biến động số dư', content: 'Tài khoản được cộng 5.000.000 VND do nộp tiền.' },
+    { type: 2, title: 'Biến động số dư', content: 'Tài khoản được cộng 5,000,000 VND do nộp tiền.' },
     {
       type: 2,
       title: 'Chuyển tiền ra ngân hàng',
@@ -302,7 +302,7 @@ function seedNotices(state: DemoState, userId: string): Notice[] {
     {
       type: 3,
       title: 'Thông báo chia cổ tức',
-      content: `${code} chi trả cổ tức bằng tiền 1.000 VND/cổ phiếu.`,
+      content: `${code} chi trả cổ tức bằng tiền 1,000 VND/cổ phiếu.`,
       html: RICH_BODY(code),
     },
     {

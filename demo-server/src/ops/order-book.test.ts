@@ -127,6 +127,22 @@ describe('cancel and edit of today\u2019s orders', () => {
     expect((await find()).pubQty).toBe(600);
   });
 
+  it('an edited order is the order as edited: its book row, its push and its history say the new price and quantity', async () => {
+    const { orgOrderNo, price, find } = await place(1000);
+    await hook(`move?orgOrderNo=${orgOrderNo}&to=sent`);
+    await hook(`move?orgOrderNo=${orgOrderNo}&to=match&qty=400`);
+    const edited = Math.round((price + 0.1) * 100) / 100;
+    expect(await api.editOrder(EditOrderRequest.forOrder(await find(), { newQty: 300, newPrice: edited, otpCode: PIN }))).toBe(true);
+    const today = vietnamDate();
+    const history = async () =>
+      (await api.findOrderHistory(new FindOrderHistory({ accountNo: SUB, fromDate: today, toDate: today })))!.find((o) => o.orgOrderNo === orgOrderNo)!;
+    // Ordered: the 400 matched and the 300 still waiting.
+    expect(await find()).toMatchObject({ ordQty: 700, ordPrice: edited, pubQty: 300, pubPrice: edited });
+    expect(await history()).toMatchObject({ ordQty: 700, ordPrice: edited, pubPrice: edited });
+    const push = pushes.filter((p) => p.startsWith(`${orgOrderNo}|`)).at(-1)!.split('|');
+    expect([Number(push[5]), Number(push[6])]).toEqual([700, edited]);
+  });
+
   it('on a partly matched order the edit gives the new waiting quantity: the matched part stays', async () => {
     const { orgOrderNo, price, find } = await place(1000);
     await hook(`move?orgOrderNo=${orgOrderNo}&to=sent`);

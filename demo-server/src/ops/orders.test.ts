@@ -97,6 +97,11 @@ describe('the preparation checks the order as the exchange and the account do', 
     expect(e).toMatchObject({ code });
   });
 
+  it('names the quantity rule with its figures grouped as the app groups them', async () => {
+    const e = await failure(api.prepareSubmitOrder(order({ qty: 500_100, price: acb().floor })));
+    expect(e?.message).toBe('Khối lượng không hợp lệ (bội số 100, tối đa 500,000)');
+  });
+
   it.each([
     ['an odd lot', () => ({ qty: 50, price: acb().basic })],
     ['a market order at the opening', () => ({ qty: 200, type: 'ATO' })],

@@ -511,7 +511,8 @@ interface CheckedOrder {
   tax: number;
 }
 
-const badQty = (): Envelope => fail('MSG0317', `Khối lượng không hợp lệ (bội số ${LOT}, tối đa ${MAX_ORDER_QTY.toLocaleString('vi-VN')})`);
+// The figures grouped with commas, as the app writes quantities.
+const badQty = (): Envelope => fail('MSG0317', `Khối lượng không hợp lệ (bội số ${LOT}, tối đa ${MAX_ORDER_QTY.toLocaleString('en-US')})`);
 
 /** The checks of an order as the exchange and the account demand them. */
 export function checkOrder(state: DemoState, ref: SubAccountRef, input: OrderInput): { quote: DemoQuote; order: CheckedOrder } | Envelope {
@@ -703,12 +704,18 @@ export function cancelBooked(state: DemoState, order: DemoOrder, status = 'C'): 
   changed(state, order);
 }
 
-/** Changes the quantity and price in force of a waiting limit order; the holds follow. */
+/**
+ * Changes the quantity and price in force of a waiting limit order; the holds follow. The order
+ * is then the order as edited: its ordered quantity and price are the new ones too, as a futures
+ * order's are, so the book, the pushes and the history show the price it stands at.
+ */
 export function amendBooked(state: DemoState, order: DemoOrder, qty: number, price: number): void {
   const account = accountOf(state, order.subAccoNo);
   const leftBefore = order.pubQty - order.matQty;
   if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * leftBefore);
   else account.holdings.get(order.secCd)!.sellHold -= leftBefore;
+  order.ordQty = qty;
+  order.ordPrice = price;
   order.pubQty = qty;
   order.pubPrice = price;
   order.holdPerShare = holdPerShare(price);

@@ -157,7 +157,7 @@ describe('the new contract form', () => {
     expect(bloc.isNext()).toBe(false);
     bloc.chooseExtendType(EXTEND_TYPES[0]);
     expect(bloc.isNext()).toBe(false);
-    expect(errors).toEqual(['Chưa chọn loại kỳ hạn', 'Chưa chọn phương thức quay vòng', 'Đã có lỗi xảy ra']);
+    expect(errors).toEqual(['Chưa chọn loại kỳ hạn', 'Chưa chọn phương thức gia hạn', 'Đã có lỗi xảy ra']);
   });
 
   it('cannot compare with the available amount before the inquiry came', async () => {

@@ -4,7 +4,7 @@ import { chevronDownOutline, optionsOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
 import { USED_PERCENTAGE, type PlaceOrderBloc } from '@/blocs/place-order/place-order-bloc';
 import { PriceSelect, TradeType, TypeCalcalator } from '@/global/enums';
-import { tr, type TextKey } from '@/global/tr';
+import { currentLanguage, tr, type TextKey } from '@/global/tr';
 import { ReplaceFormatter2 } from '@/utils/input-formatters';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
 import { formatShortDate, showDatePicker } from '@/widgets/common/date-picker';
@@ -246,7 +246,7 @@ export function BuildDateWidget({ bloc }: { bloc: Pick<PlaceOrderBloc, 'streamTo
   const shown = toDate ?? startOfToday();
   const pick = async () => {
     dropFocus();
-    const picked = await showDatePicker({ minDate: startOfToday(), maxDate: LATEST_END_DATE, currentDate: shown });
+    const picked = await showDatePicker({ minDate: startOfToday(), maxDate: LATEST_END_DATE, currentDate: shown, language: currentLanguage() });
     if (picked) bloc.streamToDate.next(picked);
   };
   return (

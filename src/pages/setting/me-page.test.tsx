@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -28,10 +29,13 @@ vi.mock('@/widgets/cash-advance/service-advance-register-popup', () => ({
   ServiceAdvanceRegisterPopup: () => <p>advance registration</p>,
 }));
 
-// The toolkit's switch needs a browser; a check box stands in with the same two properties.
+// The toolkit's switch needs a browser; a check box labelled with the switch's content stands in.
 vi.mock('@/widgets/ionic/toggle', () => ({
-  IonToggle: ({ checked, onIonChange }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void }) => (
-    <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
+  IonToggle: ({ checked, onIonChange, children }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void; children?: ReactNode }) => (
+    <label>
+      <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
+      {children}
+    </label>
   ),
 }));
 

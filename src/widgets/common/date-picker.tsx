@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonDatetime } from '@/widgets/ionic/datetime';
 import { TamrixTextStyles } from '@/global/tamrix-text-styles';
+import type { LanguageCode } from '@/global/tr';
 import { navigation } from './navigation';
 import './controls.css';
 
@@ -31,33 +32,42 @@ export function formatShortDate(d: Date): string {
   return shortDate.format(d);
 }
 
+/** The picker's own words and wheel names in each language it speaks. */
+const PICKER_LANGUAGES: Record<LanguageCode, { locale: string; cancel: string; done: string }> = {
+  en: { locale: 'en-GB', cancel: 'Cancel', done: 'Done' },
+  vi: { locale: 'vi-VN', cancel: 'Hủy', done: 'Xong' },
+};
+
 export interface DatePickerSheetProps {
   minDate: Date;
   maxDate: Date;
   currentDate: Date;
+  /** The language of the wheels and the actions: English unless a caller asks for another. */
+  language?: LanguageCode;
   onDone: (date: Date) => void;
   onCancel: () => void;
 }
 
 /** The bottom date picker: a title bar with cancel and done, and the day, month and year wheels. */
-export function DatePickerSheet({ minDate, maxDate, currentDate, onDone, onCancel }: DatePickerSheetProps) {
+export function DatePickerSheet({ minDate, maxDate, currentDate, language = 'en', onDone, onCancel }: DatePickerSheetProps) {
   const [day, setDay] = useState(() => isoDay(clampDay(currentDate, minDate, maxDate)));
   const action = TamrixTextStyles.normal({ color: '#000000', fontSize: 16 });
+  const words = PICKER_LANGUAGES[language];
   return (
     <div className="date-picker-sheet">
       <div className="date-picker-header">
         <button type="button" style={action} onClick={onCancel}>
-          Cancel
+          {words.cancel}
         </button>
         <button type="button" style={{ ...action, fontWeight: 600 }} onClick={() => onDone(dayOf(day))}>
-          Done
+          {words.done}
         </button>
       </div>
       <IonDatetime
         className="date-picker-wheels"
         presentation="date"
         preferWheel
-        locale="en-GB"
+        locale={words.locale}
         min={isoDay(minDate)}
         max={isoDay(maxDate)}
         value={day}
@@ -71,13 +81,15 @@ export function DatePickerSheet({ minDate, maxDate, currentDate, onDone, onCance
 }
 
 /**
- * Opens the bottom date picker on `currentDate`, offering the days from `minDate` to `maxDate`;
- * gives the day chosen (its local midnight), or nothing when the picker is cancelled or dismissed.
+ * Opens the bottom date picker on `currentDate`, offering the days from `minDate` to `maxDate`, in
+ * English or in `language`; gives the day chosen (its local midnight), or nothing when the picker
+ * is cancelled or dismissed.
  */
 export function showDatePicker(options: {
   minDate?: Date;
   maxDate: Date;
   currentDate: Date;
+  language?: LanguageCode;
 }): Promise<Date | undefined> {
   const nav = navigation();
   return nav.showSheet<Date>(
@@ -86,6 +98,7 @@ export function showDatePicker(options: {
         minDate={options.minDate ?? EARLIEST_DATE}
         maxDate={options.maxDate}
         currentDate={options.currentDate}
+        language={options.language}
         onCancel={() => nav.pop()}
         onDone={(d) => nav.pop(d)}
       />

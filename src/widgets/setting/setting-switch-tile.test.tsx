@@ -1,12 +1,16 @@
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SettingSwitchTile } from './setting-switch-tile';
 
-// The toolkit's switch needs a browser; a check box stands in with the same two properties.
+// The toolkit's switch needs a browser; a check box labelled with the switch's content stands in.
 vi.mock('@/widgets/ionic/toggle', () => ({
-  IonToggle: ({ checked, onIonChange }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void }) => (
-    <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
+  IonToggle: ({ checked, onIonChange, children }: { checked: boolean; onIonChange: (e: { detail: { checked: boolean } }) => void; children?: ReactNode }) => (
+    <label>
+      <input type="checkbox" checked={checked} onChange={(e) => onIonChange({ detail: { checked: e.currentTarget.checked } })} />
+      {children}
+    </label>
   ),
 }));
 

@@ -11,24 +11,40 @@ export interface SettingSwitchTileProps {
   onChanged?: (value: boolean) => void;
 }
 
-/** A settings row with a trailing switch in the theme's primary colour. */
+/**
+ * The switch's off track, 3:1 or more against the row in each theme: the toolkit's own is a faint
+ * tint of the text colour, all but lost on the dark background.
+ */
+const OFF_TRACK = { light: '#858585', dark: '#767F9E' };
+
+/** A settings row with a trailing switch in the theme's primary colour; a tap anywhere on the row switches it. */
 export function SettingSwitchTile({ title, value, keepsOwnerValue, onChanged }: SettingSwitchTileProps) {
   const theme = useThemeData();
   const [localValue, setLocalValue] = useState<boolean | undefined>(undefined);
   const shown = keepsOwnerValue ? value : (localValue ?? value);
   return (
-    <label className="setting-row setting-switch-row">
-      <span className="setting-row-title">{title}</span>
+    <div className="setting-row setting-switch-row">
+      {/* The title is the switch's own label, so the switch takes the taps on it. */}
       <IonToggle
-        aria-label={typeof title === 'string' ? title : undefined}
+        className="setting-switch"
+        justify="space-between"
+        labelPlacement="start"
         checked={shown}
-        style={{ '--track-background-checked': theme.primary, '--handle-background-checked': '#FFFFFF' } as CSSProperties}
+        style={
+          {
+            '--track-background': theme.isLight ? OFF_TRACK.light : OFF_TRACK.dark,
+            '--track-background-checked': theme.primary,
+            '--handle-background-checked': '#FFFFFF',
+          } as CSSProperties
+        }
         onIonChange={(e) => {
           const v = e.detail.checked;
           if (!keepsOwnerValue) setLocalValue(v);
           onChanged?.(v);
         }}
-      />
-    </label>
+      >
+        <span className="setting-row-title">{title}</span>
+      </IonToggle>
+    </div>
   );
 }

@@ -11,7 +11,7 @@ import type {
   TradingStopBloc,
 } from '@/blocs/trading/condition-tab-blocs';
 import { PRICE_STEP, type TradingBloc } from '@/blocs/trading/trading-bloc';
-import { tr } from '@/global/tr';
+import { currentLanguage, tr } from '@/global/tr';
 import { ReplaceFormatter2, ReplaceFormatter, type TextInputFormatter } from '@/utils/input-formatters';
 import { formatShortDate, showDatePicker } from '@/widgets/common/date-picker';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
@@ -132,7 +132,8 @@ function VolumeRow({ form }: { form: ConditionTabBloc }) {
   );
 }
 
-function DateRow({ form }: { form: ConditionTabBloc }) {
+/** The effective dates of a conditional tab, each picked in the app's language. */
+export function DateRow({ form }: { form: Pick<ConditionTabBloc, 'streamFromDate' | 'streamToDate' | 'sinkFromDate' | 'sinkToDate'> }) {
   const theme = useThemeData();
   const from = useStream(form.streamFromDate);
   const to = useStream(form.streamToDate);
@@ -141,7 +142,7 @@ function DateRow({ form }: { form: ConditionTabBloc }) {
     today.setHours(0, 0, 0, 0);
     const latest = new Date(today.getFullYear() + LATEST_YEARS, 11, 31);
     const start = current && current >= today ? current : today;
-    const chosen = await showDatePicker({ minDate: today, maxDate: latest, currentDate: start });
+    const chosen = await showDatePicker({ minDate: today, maxDate: latest, currentDate: start, language: currentLanguage() });
     if (chosen && !into.closed) into.next(chosen);
   };
   const column = (label: string, value: Date | undefined, into: BehaviorSubject<Date | undefined>, which: string) => (

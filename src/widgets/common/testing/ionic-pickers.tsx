@@ -4,17 +4,19 @@ import type { ReactNode } from 'react';
 // the settings it was given and lets the test turn it like a user would.
 
 interface DatetimeProps {
+  locale?: string;
   min?: string;
   max?: string;
   value?: string;
   onIonChange?: (e: { detail: { value: string } }) => void;
 }
 
-export function FakeIonDatetime({ min, max, value, onIonChange }: DatetimeProps) {
+export function FakeIonDatetime({ locale, min, max, value, onIonChange }: DatetimeProps) {
   return (
     <input
       data-testid="datetime"
       aria-label="wheels"
+      data-locale={locale}
       data-min={min}
       data-max={max}
       value={value ?? ''}
