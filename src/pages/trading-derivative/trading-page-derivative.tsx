@@ -16,7 +16,6 @@ import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/locator';
 import { useSession, useTradingMode } from '@/providers/providers';
 import type { Session } from '@/providers/session';
-import { Search, showSearch1 } from '@/pages/search/search-page';
 import { Navigation } from '@/singleton/navigation';
 import { getPriceColor } from '@/utils/utils';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
@@ -31,6 +30,7 @@ import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading
 import { SymbolField } from '@/widgets/trading/symbol-field';
 import { StillWaitingNote } from '@/widgets/still-waiting-note';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
+import { openContractSearch } from './contract-search';
 import { dertActionLabel, dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
@@ -227,13 +227,6 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   const theme = useThemeData();
   const price = useStream(bloc.streamDertSecPrice);
   const symbol = useStream(bloc.streamSymbol);
-  // No keyboard for the read-only field: the focus leaves it, so it can take it again later.
-  const search = async () => {
-    dropFocus();
-    const list = await bloc.searchList();
-    if (list.length === 0) return;
-    void showSearch1(new Search(list, (q: SecQuotes) => bloc.chooseQuote(q, true)));
-  };
   const ref = (value: number | undefined, color: string, label: string) => {
     const text = price ? formatPrice(value) : '0';
     return (
@@ -244,7 +237,7 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   };
   return (
     <div className="trading-price-row dert-price-row">
-      <SymbolField className="dert-symbol" value={symbol} label={tr('symbol')} onSearch={() => void search()} onClear={() => bloc.clearQuote()} />
+      <SymbolField className="dert-symbol" value={symbol} label={tr('symbol')} onSearch={() => void openContractSearch(bloc)} onClear={() => bloc.clearQuote()} />
       {ref(price?.floorPrice, TamrixColors.floor, 'floor')}
       {ref(price?.basicPrice, TamrixColors.reference, 'reference')}
       {ref(price?.ceilingPrice, TamrixColors.ceiling, 'ceiling')}
