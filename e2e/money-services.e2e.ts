@@ -118,15 +118,13 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await expect(quote).not.toContainText('800');
   await sheet.getByLabel('Số tiền ứng').clear();
   await sheet.getByLabel('Số tiền ứng').fill('1000000');
-  // A tap straight from the field: the figures come on screen first, the code is not asked yet.
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  // A double tap straight from the field: the figures come on screen, then, with no question,
+  // the PIN is asked for them, once.
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
+  await expect(pinDialog(page)).toHaveCount(1);
   await expect(quote).toContainText('800');
   await expect(quote).toContainText('20,000');
-  await expect(pinDialog(page)).toHaveCount(0);
   expect(previews()).toBe(3);
-
-  // No question: the tap goes straight to the PIN, once for a double tap.
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
   await typePin(page, '123456');
   await expect(sheet).toHaveCount(0);
   expect(advances()).toBe(1);

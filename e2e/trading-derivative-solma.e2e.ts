@@ -43,6 +43,51 @@ async function shot(page: Page, name: string) {
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
 }
 
+/** Wholly inside the upper area's visible box: not cut under the order tabs or above the account row. */
+async function expectInUpperArea(page: Page, target: Locator) {
+  await expectInView(page, target);
+  const area = (await dertPage(page).locator('.dert-scroll').boundingBox())!;
+  const box = (await target.boundingBox())!;
+  expect(box.y, 'below the top of the upper area').toBeGreaterThanOrEqual(area.y - 0.5);
+  expect(box.y + box.height, 'above the order tabs').toBeLessThanOrEqual(area.y + area.height + 0.5);
+}
+
+test('a contract chosen on a phone: its code, its price line and the three levels stand in view together; a cue tells more is below', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await logInOnLoginPage(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
+  await expect(dertPage(page)).toBeVisible();
+
+  await codeField(page).click();
+  const suggestions = page.locator('.search-page .search-suggestions ion-item');
+  await suggestions.filter({ has: page.locator('.search-code', { hasText: /^VN30F2612$/ }) }).click();
+  await expect(page.locator('.search-page')).toHaveCount(0);
+  await expect(codeField(page)).toHaveValue('VN30F2612');
+  await expect(dertPage(page).locator('[data-depth-price="Bid1"]')).not.toHaveText('');
+  for (const p of ['floor', 'reference', 'ceiling']) await expect(dertPage(page).locator(`[data-price="${p}"]`)).toHaveText(/^[\d,]+\.\d{2}$/);
+
+  const shown = [codeField(page), ...['floor', 'reference', 'ceiling'].map((p) => dertPage(page).locator(`[data-price="${p}"]`))];
+  shown.push(...[1, 2, 3].map((n) => dertPage(page).locator(`[data-depth] [data-level="${n}"]`)));
+  for (const target of shown) await expectInUpperArea(page, target);
+  const chart = (await dertPage(page).locator('.dert-chart').boundingBox())!;
+  expect(chart.height).toBeGreaterThanOrEqual(120);
+  expect(chart.height).toBeLessThanOrEqual(230);
+
+  // The positions wait below: the cue says so until the area is scrolled to its end.
+  const upper = dertPage(page).locator('.dert-scroll');
+  const cue = dertPage(page).locator('.dert-more');
+  await expect(cue).toBeVisible();
+  await shot(page, 'fitted');
+  await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(cue).toHaveCount(0);
+  await upper.evaluate((e) => (e.scrollTop = 0));
+  await expect(cue).toBeVisible();
+});
+
 test('VN30F2612 chosen: its code and price line are in view; after an order the chart and the depth table stay', async ({ page }) => {
   await page.goto('/');
   await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
@@ -74,7 +119,8 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   await expectInView(page, codeField(page));
   const chart = dertPage(page).locator('.dert-chart');
   await expect(chart.locator('iframe')).toHaveAttribute('src', /symbol=VN30F2612/);
-  expect((await chart.boundingBox())!.height).toBe(230);
+  const chartHeight = (await chart.boundingBox())!.height;
+  expect(chartHeight).toBeGreaterThanOrEqual(120);
   await expect(dertPage(page).locator('[data-depth-price="Bid1"]')).not.toHaveText('');
   await shot(page, 'chosen');
 
@@ -89,7 +135,7 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   // The form and the contract are forgotten; the blocks of the page are not.
   await expect(codeField(page)).toHaveValue('');
   await expect(chart.locator('iframe')).toBeVisible();
-  expect((await chart.boundingBox())!.height).toBe(230);
+  expect((await chart.boundingBox())!.height).toBe(chartHeight);
   const depth = dertPage(page).locator('[data-depth]');
   await depth.scrollIntoViewIfNeeded();
   await expect(depth.locator('.dert-depth-head')).toBeVisible();

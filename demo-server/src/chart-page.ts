@@ -23,10 +23,11 @@ export function chartPage(market: DemoMarket, query: Record<string, string | und
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>
-html,body{margin:0;background:${bg};color:${fg};font:13px system-ui,sans-serif}
+html,body{margin:0;height:100%;background:${bg};color:${fg};font:13px system-ui,sans-serif}
+body{display:flex;flex-direction:column}
 header{display:flex;justify-content:space-between;padding:8px 12px}
 b{font-size:15px} .up{color:${up}} .down{color:${down}} .ref{color:${ref}}
-svg{display:block;width:100%} .none{padding:24px 12px;text-align:center}
+svg{display:block;width:100%;flex:1 1 auto;min-height:0} .none{padding:24px 12px;text-align:center}
 </style></head>
 <body><header><b>${title}</b>${series ? lastText(series) : ''}</header>${body}</body></html>`;
 }
@@ -78,10 +79,11 @@ function svg(series: Series, look: { fg: string; grid: string; height: number })
   const last = series.values.at(-1)!;
   const colour = last > series.reference ? '#0FB14B' : last < series.reference ? '#E5343D' : '#E5B000';
   const points = series.values.map((v, i) => `${x(i)},${y(v)}`).join(' ');
-  return `<svg viewBox="0 0 ${w} ${h}" role="img" aria-label="chart">
-<line x1="0" x2="${w}" y1="${y(series.reference)}" y2="${y(series.reference)}" stroke="#E5B000" stroke-dasharray="4 4"/>
-<line x1="0" x2="${w}" y1="${h - 16}" y2="${h - 16}" stroke="${look.grid}"/>
-<polyline fill="none" stroke="${colour}" stroke-width="2" points="${points}"/>
+  // Stretched to whatever frame shows it, the lines keeping their width.
+  return `<svg viewBox="0 0 ${w} ${h}" preserveAspectRatio="none" role="img" aria-label="chart">
+<line x1="0" x2="${w}" y1="${y(series.reference)}" y2="${y(series.reference)}" stroke="#E5B000" stroke-dasharray="4 4" vector-effect="non-scaling-stroke"/>
+<line x1="0" x2="${w}" y1="${h - 16}" y2="${h - 16}" stroke="${look.grid}" vector-effect="non-scaling-stroke"/>
+<polyline fill="none" stroke="${colour}" stroke-width="2" points="${points}" vector-effect="non-scaling-stroke"/>
 </svg>`;
 }
 

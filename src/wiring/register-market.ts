@@ -23,7 +23,6 @@ export function registerMarket(locator: ServiceLocator): void {
       new HomeBloc({
         secRepository: () => locator.get(SecRepository),
         categoryRepository: new CategoryRepositoryImp(locator.get(Pref), locator.get(ApiProvider)),
-        watchList: locator.get(WatchListRepository),
         api: () => locator.get(ApiProvider),
         pref: locator.get(Pref),
         offerUpdate: () => offerUpdate(locator.get(Navigation)),

@@ -70,7 +70,7 @@ export type PreviewState = 'none' | 'busy' | 'done';
  * What belongs to one sub-account (its bank, its figures, a preview) is forgotten when another is
  * chosen, so a request never carries figures of another; nothing goes until the new one's
  * look-ups have answered. The code is asked only once the typed amount's interest and fee are on
- * screen: a tap before they were shows them and asks nothing more.
+ * screen: a tap before they were waits for them, then goes on to the code.
  */
 export class CashAdvanceBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
@@ -201,13 +201,13 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   }
 
   /**
-   * The code is the confirmation, and its dialog covers the figures: a tap before the typed
-   * amount's interest and fee were on screen brings them there and stops; the next tap goes on.
+   * The code is the confirmation: it is asked only once the typed amount's interest and fee are
+   * on screen, so a tap before them waits for them (joining one being asked) and goes on; a
+   * refused preview, or entries changed meanwhile, stops there.
    */
   async beforeSecondFactor(): Promise<boolean> {
-    if (this.previewStateStream.value === 'done') return true;
-    await this.getPayAdvance();
-    return false;
+    if (this.previewStateStream.value !== 'done') await this.getPayAdvance();
+    return this.previewStateStream.value === 'done';
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {

@@ -264,30 +264,35 @@ describe('the interest and fee of the typed amount', () => {
     expect(bloc.advanceMultiContractSubjectStream.value?.totalManagerFeeAmt).toBe(40000);
   });
 
-  it('a tap before they were on screen shows them and stops; the next tap asks the code', async () => {
-    const { bloc, paths, pinDialog, modes, count } = advanceSheet();
+  // The code dialog is the confirmation: it opens once the typed amount's costs are on screen.
+  it('one tap before they were on screen waits for them, then asks the code and advances once', async () => {
+    const { bloc, paths, pinDialog, modes, successes } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    let shownAtCode: string | undefined;
+    pinDialog.mockImplementationOnce(async () => {
+      shownAtCode = bloc.previewStateStream.value;
+      return '123456';
+    });
     await bloc.submit$(dialogs());
+    expect(shownAtCode).toBe('done');
     expect(bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt).toBe(800);
-    expect(count('checkPinType')).toBe(0);
-    expect(pinDialog).not.toHaveBeenCalled();
-    expect(bloc.flow.busy).toBe(false);
-    await bloc.submit$(dialogs());
-    expect(paths().slice(2, 4)).toEqual(['updatePayAdvanceMultiContract', 'checkPinType']);
+    expect(paths().filter((p) => ['updatePayAdvanceMultiContract', 'checkPinType'].includes(p))).toEqual(['updatePayAdvanceMultiContract', 'checkPinType', 'updatePayAdvanceMultiContract']);
     expect(modes()).toEqual([1, 2]);
+    expect(pinDialog).toHaveBeenCalledTimes(1);
+    expect(successes()).toBe(1);
   });
 
-  it('a tap while they are being asked (the field just left) waits for that one answer and stops', async () => {
-    const { bloc, modes, count } = advanceSheet();
+  it('a tap while they are being asked (the field just left) joins that one answer and goes on', async () => {
+    const { bloc, modes, count, successes } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
     const leaving = bloc.getPayAdvance();
     await bloc.submit$(dialogs());
     await leaving;
-    expect(modes()).toEqual([1]);
-    expect(count('checkPinType')).toBe(0);
-    expect(bloc.previewStateStream.value).toBe('done');
+    expect(modes()).toEqual([1, 2]);
+    expect(count('checkPinType')).toBe(1);
+    expect(successes()).toBe(1);
   });
 
   it('a refused preview at the tap sends no advance', async () => {

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WatchListRepository } from '@/data/repository/watch-list-repository';
-import type { RestClient } from '@/data/source/api/rest-client';
 import { CategoryRepositoryImp } from '@/data/repository/category-repository-imp';
 import { memoryPref, recordingApi, type Reply } from '@/data/repository/test-support';
 import { SocketDataCenter } from '@/data/source/socket/socket-data-center';
@@ -58,15 +56,16 @@ let appIndex: AppIndex;
 let session: Session;
 let bloc: HomeBloc | undefined;
 let apiClient: ReturnType<typeof recordingApi>['client'];
+let categories: CategoryRepositoryImp;
 
 function make(opts: { answer?: (path: string) => Reply; deps?: Partial<HomeBlocDeps> } = {}) {
   const { pref } = memoryPref();
   const { api, client } = recordingApi(opts.answer);
   apiClient = client;
+  categories = new CategoryRepositoryImp(pref, api);
   bloc = new HomeBloc({
     secRepository: () => repo as unknown as SecRepository,
-    categoryRepository: new CategoryRepositoryImp(pref, api),
-    watchList: new WatchListRepository(client as unknown as RestClient, pref),
+    categoryRepository: categories,
     api: () => api as ApiProvider,
     pref,
     hub,
@@ -191,9 +190,14 @@ describe('adding and removing codes', () => {
     expect(boardCodes(b)).toEqual(['VTA']);
     expect(b.selectedCategory?.listSecQuotesCode).not.toContain('SSI');
   });
+});
 
-  it('logged in, a refused addSymbol shows the server message and adds nothing', async () => {
-    const b = make({ answer: (path) => (path === 'addSymbol' ? { statusCode: 1, errorCode: 'MSG9', message: 'Danh mục đã đủ 50 mã' } : { statusCode: 0, data: null }) });
+describe('a server list on the market tab', () => {
+  const refused: Reply = { statusCode: 1, errorCode: 'MSG9', message: 'Danh mục đã đủ 50 mã' };
+  const taken: Reply = { statusCode: 0, data: null };
+
+  async function onServerList(answer?: (path: string) => Reply) {
+    const b = make({ answer });
     await flush();
     session.setSession({
       sessionId: 's',
@@ -203,14 +207,82 @@ describe('adding and removing codes', () => {
     const server = b.categoriesSubject.getValue().at(-1)!;
     expect(server.categoryId).toBe(7);
     b.selectedCategorySubject.next(server);
-    repo.answer('getSecQuotesList2', []);
+    repo.answer('getSecQuotesList2', [quote('SSI')]);
     await flush();
+    return b;
+  }
+  const posted = () => apiClient.sent.filter((s) => ['addSymbol', 'removeSymbol', 'addCat'].includes(s.path)).map((s) => [s.path, s.form]);
+
+  it.each([
+    ['takes', taken],
+    ['refuses', refused],
+  ])('adds and removes through the category store; when the server %s it the board stays as the customer made it, with no message', async (_n, reply) => {
+    const b = await onServerList(() => reply);
+    const add = vi.spyOn(categories, 'addSymbol');
+    const remove = vi.spyOn(categories, 'deleteSymbol');
     b.addSecCdSubject.next('ACB');
     await flush();
-    expect(toasts.at(-1)).toBe('Danh mục đã đủ 50 mã');
-    expect(boardCodes(b)).toEqual([]);
-    expect(repo.calls.some(([n]) => n === 'getSecQuotes')).toBe(false);
-    expect(repo.calls.filter(([n]) => n === 'getSecQuotesList2')).toHaveLength(2);
+    // The server hears of the code once its quote is on the board.
+    expect(posted()).toEqual([]);
+    repo.answer('getSecQuotes', quote('ACB'));
+    await flush();
+    expect(boardCodes(b)).toEqual(['SSI', 'ACB']);
+    b.deleteSecCdSubject.next('SSI');
+    await flush();
+    expect(add.mock.calls).toEqual([['ACB', 7]]);
+    expect(remove.mock.calls).toEqual([['SSI', 7]]);
+    expect(posted()).toEqual([
+      ['addSymbol', [['symbol', 'ACB'], ['categoryId', 7]]],
+      ['removeSymbol', [['symbol', 'SSI'], ['categoryId', 7]]],
+    ]);
+    expect(boardCodes(b)).toEqual(['ACB']);
+    expect(toasts).toEqual([]);
+    expect(repo.calls.filter(([n]) => n === 'getSecQuotesList2')).toHaveLength(1);
+  });
+
+  it('the board changes without waiting for the server', async () => {
+    const b = await onServerList();
+    vi.spyOn(categories, 'addSymbol').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(categories, 'deleteSymbol').mockReturnValue(new Promise(() => {}));
+    b.addSecCdSubject.next('ACB');
+    repo.answer('getSecQuotes', quote('ACB'));
+    await flush();
+    b.deleteSecCdSubject.next('SSI');
+    b.addSecCdSubject.next('VTA');
+    repo.answer('getSecQuotes', quote('VTA'));
+    await flush();
+    expect(boardCodes(b)).toEqual(['ACB', 'VTA']);
+  });
+
+  it('a code whose quote cannot be had is neither shown nor sent', async () => {
+    const b = await onServerList(() => taken);
+    b.addSecCdSubject.next('ACB');
+    repo.pending.find((p) => p.name === 'getSecQuotes')!.reject(new Error('offline'));
+    await flush();
+    expect(boardCodes(b)).toEqual(['SSI']);
+    expect(posted()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a new list is made by the category store, named and numbered by the server, appended and selected', async () => {
+    const b = await onServerList((path) => (path === 'addCat' ? { statusCode: 0, data: { categoryId: 42, favouriteName: 'Thép' } } : taken));
+    const create = vi.spyOn(categories, 'createRemoteCategory');
+    b.createCategorySubject.next('Thép');
+    await flush();
+    expect(create.mock.calls).toEqual([['Thép']]);
+    expect(posted()).toEqual([['addCat', [['catName', 'Thép'], ['defaultFlag', false]]]]);
+    expect(b.categoriesSubject.getValue().map((c) => c.categoryId).slice(-2)).toEqual([7, 42]);
+    expect(b.selectedCategory).toMatchObject({ categoryNameVi: 'Thép', categoryNameEn: 'Thép', categoryId: 42, removable: true, isCustomerPortfolio: false });
+    expect(repo.calls.at(-1)).toEqual(['getSecQuotesList2', 42]);
+  });
+
+  it('a refused new list adds nothing and keeps the selection', async () => {
+    const b = await onServerList(() => refused);
+    const before = b.categoriesSubject.getValue().map((c) => c.categoryNameVi);
+    b.createCategorySubject.next('Thép');
+    await flush();
+    expect(b.categoriesSubject.getValue().map((c) => c.categoryNameVi)).toEqual(before);
+    expect(b.selectedCategory?.categoryId).toBe(7);
   });
 });
 

@@ -28,7 +28,6 @@ import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
 import { customerCategories } from './customer-categories';
 import { CustomerLists, syncServerLists } from '@/blocs/watch-list/customer-lists';
-import type { WatchListRepository } from '@/data/repository/watch-list-repository';
 import { HighlightSweeper, type HighlightOwner } from './highlight-sweeper';
 
 /** The indices of the strip, in the order the server lists them. */
@@ -41,8 +40,6 @@ const INDEX_FLAGS = ['marketIndexChanged', 'changeIndexChanged', 'changePercentC
 export interface HomeBlocDeps {
   secRepository: () => SecRepository;
   categoryRepository: CategoryRepositoryImp;
-  /** The customer's server lists: their creation and their codes. */
-  watchList: WatchListRepository;
   api: () => ApiProvider;
   pref: Pref;
   hub: SocketDataCenter;
@@ -59,13 +56,12 @@ export interface HomeBlocDeps {
 
 /** The repositories and the update notice come from whoever makes the view model. */
 export type HomeBlocGiven = Partial<HomeBlocDeps> &
-  Pick<HomeBlocDeps, 'secRepository' | 'categoryRepository' | 'watchList' | 'api' | 'pref' | 'offerUpdate'>;
+  Pick<HomeBlocDeps, 'secRepository' | 'categoryRepository' | 'api' | 'pref' | 'offerUpdate'>;
 
 function defaultDeps(given: HomeBlocGiven): HomeBlocDeps {
   return {
     secRepository: given.secRepository,
     categoryRepository: given.categoryRepository,
-    watchList: given.watchList,
     api: given.api,
     pref: given.pref,
     hub: given.hub ?? SocketDataCenter.shared,
@@ -96,8 +92,9 @@ interface LoadArgs {
  * handler and the main page's trade-date check find it in the registry.
  *
  * Board loads are numbered: only the reply of the newest load is published, so a slow reply for an
- * earlier category never replaces the board of the current one. Changes of a server watch list are
- * awaited, and a refusal shows the server's message and reloads the list as the server has it.
+ * earlier category never replaces the board of the current one. A code added to or removed from a
+ * server watch list changes the board at once; the server is told without waiting, and a refusal
+ * leaves the board as the customer made it (only the log hears of it).
  */
 export class HomeBloc extends Bloc implements MarketTabBloc {
   readonly secQuotesSubject = new BehaviorSubject<Map<string, SecQuotes>>(new Map());
@@ -353,31 +350,23 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     if (!this.validateExistedCode(code)) return;
     const category = this.selectedCategory;
     if (!category) return;
-    if (this.loggedIn) {
-      if (category.categoryId === undefined) return;
-      try {
-        await this.deps.watchList.addSecIdLogined({ symbol: code, categoryId: category.categoryId });
-      } catch (e) {
-        this.serverRefused(e, category);
-        return;
-      }
-    }
     let quote: SecQuotes;
     try {
       quote = await this.deps.secRepository().getSecQuotes(code);
     } catch (e) {
       logger.error('quote of an added code', e);
-      if (this.loggedIn) this.reloadIfSelected(category);
       return;
     }
     if (this.disposed || this.selectedCategory !== category) return;
     const board = this.secQuotesSubject.getValue();
     board.set(code, quote);
     this.secQuotesSubject.next(board);
-    if (!this.loggedIn) {
-      category.listSecQuotesCode = [...(category.listSecQuotesCode ?? []), code];
-      await this.saveLocal();
+    if (this.loggedIn) {
+      if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.addSymbol(code, category.categoryId), 'add a code');
+      return;
     }
+    category.listSecQuotesCode = [...(category.listSecQuotesCode ?? []), code];
+    await this.saveLocal();
   }
 
   private async deleteSecQuote(code: string) {
@@ -387,12 +376,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     board.delete(code);
     this.secQuotesSubject.next(board);
     if (this.loggedIn) {
-      if (category.categoryId === undefined) return;
-      try {
-        await this.deps.watchList.deleteSecIdLogined({ symbol: code, categoryId: category.categoryId });
-      } catch (e) {
-        this.serverRefused(e, category);
-      }
+      if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.deleteSymbol(code, category.categoryId), 'remove a code');
       return;
     }
     category.listSecQuotesCode = (category.listSecQuotesCode ?? []).filter((c) => c !== code);
@@ -408,7 +392,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     let created: Category;
     if (this.loggedIn) {
       try {
-        created = await this.deps.watchList.saveCategotyLogined(trimmed);
+        created = await this.deps.categoryRepository.createRemoteCategory(trimmed);
       } catch (e) {
         this.deps.toastError(CmnUtils.getError(e));
         return;
@@ -450,13 +434,9 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     if (category === this.selectedCategory && list.length > 0) this.selectedCategorySubject.next(list[0]);
   }
 
-  private serverRefused(e: unknown, category: Category) {
-    this.deps.toastError(CmnUtils.getError(e));
-    this.reloadIfSelected(category);
-  }
-
-  private reloadIfSelected(category: Category) {
-    if (!this.disposed && this.selectedCategory === category) this.listenerSecQuotes(category, false);
+  /** A code change the board already shows: its refusal is only logged. */
+  private tellServer(change: Promise<boolean>, what: string) {
+    change.catch((e: unknown) => logger.error(`server refused to ${what}`, e));
   }
 
   private async saveLocal() {

@@ -301,7 +301,6 @@ describe('the logged-in customer’s lists', () => {
     const home = new HomeBloc({
       secRepository: () => ({ getListSecByCust: async () => [], getSecQuotesList2: async () => [], findMarketSummary: async () => [] }) as unknown as SecRepository,
       categoryRepository: new CategoryRepositoryImp(pref, api),
-      watchList: new WatchListRepository(client as unknown as RestClient, pref),
       api: () => api,
       pref,
       hub: new SocketDataCenter(),

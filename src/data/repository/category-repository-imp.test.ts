@@ -146,6 +146,52 @@ describe('server categories', () => {
   });
 });
 
+// The market tab's own road to the server lists.
+describe('the category store\u2019s server lists', () => {
+  it.each<[string, (c: CategoryRepositoryImp) => Promise<unknown>, string]>([
+    ['addSymbol', (c) => c.addSymbol('ACB', 12), 'addSymbol'],
+    ['deleteSymbol', (c) => c.deleteSymbol('ACB', 12), 'removeSymbol'],
+  ])('%s posts the code and the list to "%s" and gives true', async (_n, call, path) => {
+    const { categories, client } = stores({}, () => ({ statusCode: 0 }));
+    expect(await call(categories)).toBe(true);
+    expect(client.sent).toEqual([{ path, form: [['symbol', 'ACB'], ['categoryId', 12]] }]);
+  });
+
+  it('createRemoteCategory makes a removable category named and numbered by the reply, and stores nothing', async () => {
+    const { categories, client, values } = stores({}, () => ({ statusCode: 0, data: { guidId: 'g', categoryId: 12, favouriteName: 'Ngân hàng', isDefault: 0, isAllowDelete: true } }));
+    const made = await categories.createRemoteCategory('ngân hàng');
+    expect(client.sent).toEqual([{ path: 'addCat', form: [['catName', 'ngân hàng'], ['defaultFlag', false]] }]);
+    expect(made.toJson()).toEqual({
+      categoryNameVi: 'Ngân hàng',
+      categoryNameEn: 'Ngân hàng',
+      removable: true,
+      listSecQuotesCode: null,
+      categoryId: 12,
+      isCustomerPortfolio: false,
+      marketIndexId: null,
+    });
+    expect(values.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a fraction', 12.5],
+    ['a text', '12'],
+    ['none', undefined],
+  ])('createRemoteCategory fails when the reply\u2019s id is %s', async (_n, categoryId) => {
+    const { categories } = stores({}, () => ({ statusCode: 0, data: { categoryId, favouriteName: 'F' } }));
+    await expect(categories.createRemoteCategory('F')).rejects.toThrow();
+  });
+
+  it.each<[string, (c: CategoryRepositoryImp) => Promise<unknown>]>([
+    ['addSymbol', (c) => c.addSymbol('ACB', 12)],
+    ['deleteSymbol', (c) => c.deleteSymbol('ACB', 12)],
+    ['createRemoteCategory', (c) => c.createRemoteCategory('Thép')],
+  ])('a refused %s fails with the server\u2019s code and message', async (_n, call) => {
+    const { categories } = stores({}, () => ({ statusCode: 1, errorCode: 'E7', message: 'không được phép' }));
+    await expect(call(categories)).rejects.toMatchObject({ code: 'E7', message: 'không được phép' });
+  });
+});
+
 describe('the watch-list pages\u2019 own posts', () => {
   const match = (secCd: string, matPrice: number) => ({ secCd, matTime: 91500, matPrice, matQtty: 100, changePoint: 0.1 });
 

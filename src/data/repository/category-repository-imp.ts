@@ -1,8 +1,10 @@
 import type { ApiProvider } from '@/data/source/api/api-provider';
+import { ConversionError } from '@/data/source/api/operation';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { Category } from '@/domain/models/stock/category';
 import { isMap, WireError } from '@/domain/models/wire';
 import type { CategoryRepository } from '@/domain/repository/category-repository';
+import type { Num, Text } from '@/domain/repository/types';
 import { getListIndexCategories, getListInitialCategories, storeLocalCategories } from './watch-list-repository';
 
 /**
@@ -38,6 +40,27 @@ export class CategoryRepositoryImp implements CategoryRepository {
 
   saveListLocalCategories(categories: readonly Category[]): Promise<void> {
     return storeLocalCategories(this.pref, categories);
+  }
+
+  addSymbol(symbol: Text, categoryId: Num): Promise<boolean> {
+    return this.api.addSymbol({ symbol, categoryId });
+  }
+
+  deleteSymbol(symbol: Text, categoryId: Num): Promise<boolean> {
+    return this.api.removeSymbol({ symbol, categoryId });
+  }
+
+  /** Named after the server's answer, removable, with the server's id; not stored here. */
+  async createRemoteCategory(name: Text): Promise<Category> {
+    const created = await this.api.addCat({ catName: name });
+    if (!Number.isInteger(created.categoryId)) throw new ConversionError('"categoryId": expected an integer', created.categoryId);
+    return new Category({
+      categoryNameVi: created.favouriteName,
+      categoryNameEn: created.favouriteName,
+      removable: true,
+      categoryId: created.categoryId,
+      isCustomerPortfolio: false,
+    });
   }
 
   deleteRemoteCategory(category: Category) {

@@ -9,6 +9,7 @@ import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { Session, SessionState } from '@/providers/session';
 import { BankRepositoryImpl } from './bank-repository-impl';
 import { BondRepositoryImp } from './bond-repository-imp';
+import { CategoryRepositoryImp } from './category-repository-imp';
 import { SecDetailRepositoryImp } from './sec-detail-repository-imp';
 import { SecRepositoryImpl } from './sec-repository-impl';
 import { SmartAIRepositoryImpl } from './smart-ai-repository-impl';
@@ -76,6 +77,19 @@ describe('watch lists', () => {
     await watchList.deleteSecIdLogined({ symbol: 'ACB', categoryId: made.categoryId });
     // The server knows the name now: a second one is refused.
     await expect(watchList.saveCategotyLogined('Ngân hàng')).rejects.toMatchObject({ code: expect.any(String) });
+  });
+
+  it('the market tab\u2019s category store makes a server list, fills and empties it, and passes a refusal on', async () => {
+    const categories = new CategoryRepositoryImp(memoryPref().pref, api());
+    const made = await categories.createRemoteCategory('Thép');
+    expect(made).toMatchObject({ categoryNameVi: 'Thép', categoryNameEn: 'Thép', removable: true, isCustomerPortfolio: false });
+    const codes = async () => (await new SecRepositoryImpl(api()).getSecQuotesList2(made.categoryId!)).map((q) => q.getCode());
+    expect(await categories.addSymbol('ACB', made.categoryId)).toBe(true);
+    expect(await codes()).toEqual(['ACB']);
+    expect(await categories.deleteSymbol('ACB', made.categoryId)).toBe(true);
+    expect(await codes()).toEqual([]);
+    await expect(categories.addSymbol('NOSUCH', made.categoryId)).rejects.toBeInstanceOf(ApiError);
+    await expect(categories.createRemoteCategory('Thép')).rejects.toBeInstanceOf(ApiError);
   });
 });
 

@@ -233,6 +233,9 @@ describe('"MSG1017" through the repositories', () => {
     ['TradingRepositoryImp.getQuotesForOrder', () => new TradingRepositoryImp(api).getQuotesForOrder('ACB')],
     ['SecDetailRepositoryImp.findNews', () => new SecDetailRepositoryImp(api).findNews('ACB')],
     ['SecDetailRepositoryImp.findFinanceIndex', () => new SecDetailRepositoryImp(api).findFinanceIndex('ACB')],
+    ['CategoryRepositoryImp.addSymbol', () => new CategoryRepositoryImp(memoryPref().pref, api).addSymbol('ACB', 1)],
+    ['CategoryRepositoryImp.deleteSymbol', () => new CategoryRepositoryImp(memoryPref().pref, api).deleteSymbol('ACB', 1)],
+    ['CategoryRepositoryImp.createRemoteCategory', () => new CategoryRepositoryImp(memoryPref().pref, api).createRemoteCategory('Yêu thích')],
     ['CategoryRepositoryImp.deleteRemoteCategory', () => new CategoryRepositoryImp(memoryPref().pref, api).deleteRemoteCategory(new Category({ categoryId: 1 }))],
   ])('%s passes the ApiError on and leaves the session', async (_name, call) => {
     await expect(call()).rejects.toBe(expiry);

@@ -1,4 +1,5 @@
 import type { Category } from '@/domain/models/stock/category';
+import type { Num, Text } from './types';
 
 /**
  * The watch-list categories kept on the phone (one stored list, shared with the watch-list
@@ -10,5 +11,10 @@ export abstract class CategoryRepository {
   /** The stored list; on a first start the eight initial categories, which are stored. */
   abstract getListLocalCategories(): Promise<Category[]>;
   abstract saveListLocalCategories(categories: readonly Category[]): Promise<void>;
+  /** Adds a code to a server category; true once the server took it. */
+  abstract addSymbol(symbol: Text, categoryId: Num): Promise<boolean>;
+  abstract deleteSymbol(symbol: Text, categoryId: Num): Promise<boolean>;
+  /** The new server category, named after the server's answer; the caller stores its own list. */
+  abstract createRemoteCategory(name: Text): Promise<Category>;
   abstract deleteRemoteCategory(category: Category): Promise<boolean>;
 }

@@ -73,7 +73,8 @@ export function TabTransferOfBondsPage() {
           width={Infinity}
           height={44}
           text={tr('bond_transfer.create_request').toUpperCase()}
-          onTap={() => void navigation().pushNamed('/setting/bond_transfer_request/create_transfer_request')}
+          // Back from the form the list is read again: a request just sent shows at once, and is not sent twice.
+          onTap={() => void navigation().pushNamed('/setting/bond_transfer_request/create_transfer_request').then(() => bloc.loadData())}
         />
       </div>
     </div>

@@ -265,20 +265,34 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate1 }) {
   );
 }
 
+// A search page that closed on a pick still takes keys while it fades out: the keys typed there
+// are the code's, so no other field may take the keyboard before the page has gone.
+let searchGone: Promise<void> = Promise.resolve();
+
+/** Settles once no search page is on screen, a leaving one included. */
+export function whenSearchGone(): Promise<void> {
+  return searchGone;
+}
+
 /**
  * Opens the search page for `delegate` with an empty query; settles, without a value, when the
- * page is closed.
+ * page is closed and has gone from the screen.
  */
 export async function showSearch1(delegate: SearchDelegate1): Promise<void> {
   delegate.query = '';
   delegate.currentBody.value = SearchBody.suggestions;
   delegate.isOpen = true;
   const stop = delegate.opened();
+  let gone!: () => void;
+  const before = searchGone;
+  searchGone = new Promise<void>((resolve) => (gone = resolve)).then(() => before);
   try {
     await navigation().push(() => <SearchPage delegate={delegate} />, 'search');
   } finally {
     stop();
     delegate.isOpen = false;
     delegate.currentBody.value = null;
+    await navigation().whenSettled();
+    gone();
   }
 }

@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BehaviorSubject } from 'rxjs';
+import { TextEditingController } from '@/base/text-editing-controller';
+import type { TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
+import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { TamrixProviders } from '@/providers/providers';
 import type { TextValue } from '@/utils/input-formatters';
-import { priceFormatters } from './trading-derivative-tabs';
+import { holdPageExits, OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { openContractSearch } from './contract-search';
+import { DerivativeOrderTab, priceFormatters } from './trading-derivative-tabs';
 
 const at = (text: string, caret = text.length): TextValue => ({ text, selectionStart: caret, selectionEnd: caret });
 const typed = (old: string, next: TextValue) => priceFormatters.reduce((v, f) => f.formatEditUpdate(at(old), v), next).text;
@@ -15,5 +24,66 @@ describe('the price rows of the futures order tabs', () => {
     ['a typed comma is the decimal point', '12', at('12,'), '12.'],
   ])('%s', (_what, old, next, out) => {
     expect(typed(old, next)).toBe(out);
+  });
+});
+
+describe('the code search over the normal tab', () => {
+  const CONTRACTS = ['VN30F2612', 'VN30F2703', 'VN30F2706'].map((secCd) => new SecQuotes({ secCd }));
+
+  // The tab's own members, with the view model's choice: a pick from the search asks for the quantity.
+  function tabBloc() {
+    const bloc = {
+      tabIndex: 0,
+      chosen: [] as string[],
+      volumeController: new TextEditingController(),
+      priceController: new TextEditingController(),
+      streamQuickOrderList: new BehaviorSubject<string[]>([]),
+      streamNeedFocusVolume: new BehaviorSubject(false),
+      updateVolume: () => {},
+      updatePrice: () => {},
+      searchList: async () => CONTRACTS,
+      chooseQuote(q: SecQuotes, focusVolume = false) {
+        bloc.chosen.push(q.secCd!);
+        if (focusVolume) bloc.streamNeedFocusVolume.next(true);
+      },
+    };
+    return bloc;
+  }
+
+  beforeEach(() => {
+    setUpTestNavigation();
+  });
+  afterEach(cleanup);
+
+  it('keys typed after the single match stay in the closing search; the quantity takes the keyboard once it has gone', async () => {
+    const user = userEvent.setup();
+    const bloc = tabBloc();
+    render(
+      <TamrixProviders>
+        <OverlayTestHost />
+        <DerivativeOrderTab bloc={bloc as unknown as TradingDerivativeBloc} index={0} />
+      </TamrixProviders>,
+    );
+    const volume = screen.getByRole('textbox', { name: 'Khối lượng' });
+    const letGo = holdPageExits();
+    let searched!: Promise<void>;
+    await act(async () => {
+      searched = openContractSearch(bloc as unknown as TradingDerivativeBloc);
+    });
+    const query = await screen.findByRole('textbox', { name: 'Tìm kiếm' });
+    await user.type(query, 'VN30F26');
+    expect(bloc.chosen).toEqual(['VN30F2612']);
+    // The customer goes on typing the code while the search fades out.
+    await user.keyboard('12');
+    expect((volume as HTMLInputElement).value).toBe('');
+    expect(document.activeElement).not.toBe(volume);
+
+    await letGo();
+    await searched;
+    await act(async () => {});
+    expect(document.activeElement).toBe(volume);
+    await user.keyboard('5');
+    expect(bloc.volumeController.text).toBe('5');
+    expect(bloc.chosen).toEqual(['VN30F2612']);
   });
 });

@@ -7,6 +7,7 @@ import { FocusNode } from '@/widgets/common/focus-node';
 import type { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { SteppedField, useChipsWhileFocused } from '@/pages/trading/basic/trading-normal-tab';
+import { whenSearchGone } from '@/pages/search/search-page';
 
 /** Every price row holds a readable price: an emptied field reads "0". */
 export const priceFormatters = [new ReplaceFormatter2()];
@@ -51,19 +52,25 @@ function TradingDerivativeNormal({ bloc }: { bloc: TradingDerivativeBloc }) {
   const needFocus = useStream(bloc.streamNeedFocusVolume);
   const chips = useChipsWhileFocused(priceFocus);
 
-  // The page comes back from under the closing search and cannot take the focus at once: it is
-  // tried frame by frame for a moment. Taken once, so the next pick asks again.
+  // Not before the search that made the pick has gone (the keys typed there are the code's); the
+  // page then may not take the focus at once: it is tried frame by frame for a moment. Taken once,
+  // so the next pick asks again.
   useEffect(() => {
     if (!needFocus) return;
     let frame = 0;
     let tries = 0;
+    let dropped = false;
     const attempt = () => {
+      if (dropped) return;
       volumeFocus.requestFocus();
       if (volumeFocus.hasFocus || ++tries >= FOCUS_TRIES) bloc.streamNeedFocusVolume.next(false);
       else frame = requestAnimationFrame(attempt);
     };
-    attempt();
-    return () => cancelAnimationFrame(frame);
+    void whenSearchGone().then(attempt);
+    return () => {
+      dropped = true;
+      cancelAnimationFrame(frame);
+    };
   }, [bloc, needFocus, volumeFocus]);
 
   return (

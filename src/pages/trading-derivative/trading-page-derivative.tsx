@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
@@ -16,7 +16,6 @@ import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/locator';
 import { useSession, useTradingMode } from '@/providers/providers';
 import type { Session } from '@/providers/session';
-import { Search, showSearch1 } from '@/pages/search/search-page';
 import { Navigation } from '@/singleton/navigation';
 import { getPriceColor } from '@/utils/utils';
 import { DialogPicker } from '@/widgets/common/dialog-picker';
@@ -31,11 +30,45 @@ import { ItemOrderHistoryDerivative, PositionHeaderRow } from '@/widgets/trading
 import { SymbolField } from '@/widgets/trading/symbol-field';
 import { StillWaitingNote } from '@/widgets/still-waiting-note';
 import { DerivativeOrderTab } from './trading-derivative-tabs';
+import { openContractSearch } from './contract-search';
 import { dertActionLabel, dertOrderSummary } from './dert-order-summary';
 import '@/pages/trading/basic/trading-page.css';
 import './trading-page-derivative.css';
 import { makeTradingDerivativeBloc } from '@/pages/view-models';
 import { highlightedColor } from '@/widgets/home/price-class';
+
+// The chart gives way, down to a floor, so that the code, its prices and the three levels stand
+// in view together under the account row; a strip of what follows shows there is more below.
+const CHART_MAX = 230;
+const CHART_MIN = 120;
+const PEEK = 16;
+
+/** The chart's height that fits the upper area, and whether the area holds more below its view. */
+function useUpperArea(upper: RefObject<HTMLDivElement | null>, shown: boolean): { chartHeight: number; moreBelow: boolean; onScroll: () => void } {
+  const [chartHeight, setChartHeight] = useState(CHART_MAX);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const el = upper.current;
+    const chart = el?.querySelector<HTMLElement>('.dert-chart');
+    const depth = el?.querySelector<HTMLElement>('[data-depth]');
+    if (!el || !chart || !depth || el.clientHeight === 0) return;
+    const besideChart = depth.offsetTop + depth.offsetHeight - chart.offsetHeight;
+    setChartHeight(Math.floor(Math.min(CHART_MAX, Math.max(CHART_MIN, el.clientHeight - besideChart - PEEK))));
+    setMoreBelow(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  };
+  useLayoutEffect(() => {
+    const el = upper.current;
+    if (!el) return;
+    measure.current();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(() => measure.current());
+    sizes.observe(el);
+    for (const child of Array.from(el.children)) sizes.observe(child);
+    return () => sizes.disconnect();
+  }, [upper, shown]);
+  return { chartHeight, moreBelow, onScroll: () => measure.current() };
+}
 
 function derivativeAccounts(session: Session): string[] {
   try {
@@ -77,6 +110,7 @@ export function TradingPageDerivative() {
   const [tab, setTab] = useState(0);
   const upper = useRef<HTMLDivElement>(null);
   const loggedIn = session.isLoggedIn;
+  const area = useUpperArea(upper, loggedIn);
 
   // A contract chosen from anywhere (search, another tab's request, a position) shows its code and
   // price line first, wherever the customer had scrolled the upper area to.
@@ -166,17 +200,24 @@ export function TradingPageDerivative() {
     <IonContent className="tab-content" data-page="TradingPageDerivative" scrollY={false}>
       <div className="dert-body" style={{ background: theme.background, color: theme.text }}>
         <AccountHeader bloc={bloc} accounts={accounts} />
-        <div className="dert-scroll" ref={upper}>
-          <PriceRow bloc={bloc} />
-          <Chart bloc={bloc} />
-          <Depth bloc={bloc} />
-          <Positions
-            bloc={bloc}
-            onClose={(p) => {
-              selectTab(0);
-              bloc.selectPosition(p);
-            }}
-          />
+        <div className="dert-upper" style={{ borderTopColor: theme.divider }}>
+          <div className="dert-scroll" ref={upper} onScroll={area.onScroll}>
+            <PriceRow bloc={bloc} />
+            <Chart bloc={bloc} height={area.chartHeight} />
+            <Depth bloc={bloc} />
+            <Positions
+              bloc={bloc}
+              onClose={(p) => {
+                selectTab(0);
+                bloc.selectPosition(p);
+              }}
+            />
+          </div>
+          {area.moreBelow && (
+            <div className="dert-more" aria-hidden="true" style={{ background: `linear-gradient(to bottom, transparent, ${theme.background})`, color: theme.secondaryHeader }}>
+              <IonIcon icon={chevronDownOutline} />
+            </div>
+          )}
         </div>
         <div className="trading-tabs dert-tabs" role="tablist">
           {DERT_TABS.map((t, i) => (
@@ -227,13 +268,6 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   const theme = useThemeData();
   const price = useStream(bloc.streamDertSecPrice);
   const symbol = useStream(bloc.streamSymbol);
-  // No keyboard for the read-only field: the focus leaves it, so it can take it again later.
-  const search = async () => {
-    dropFocus();
-    const list = await bloc.searchList();
-    if (list.length === 0) return;
-    void showSearch1(new Search(list, (q: SecQuotes) => bloc.chooseQuote(q, true)));
-  };
   const ref = (value: number | undefined, color: string, label: string) => {
     const text = price ? formatPrice(value) : '0';
     return (
@@ -244,7 +278,7 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
   };
   return (
     <div className="trading-price-row dert-price-row">
-      <SymbolField className="dert-symbol" value={symbol} label={tr('symbol')} onSearch={() => void search()} onClear={() => bloc.clearQuote()} />
+      <SymbolField className="dert-symbol" value={symbol} label={tr('symbol')} onSearch={() => void openContractSearch(bloc)} onClear={() => bloc.clearQuote()} />
       {ref(price?.floorPrice, TamrixColors.floor, 'floor')}
       {ref(price?.basicPrice, TamrixColors.reference, 'reference')}
       {ref(price?.ceilingPrice, TamrixColors.ceiling, 'ceiling')}
@@ -256,13 +290,13 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
  * The price service's chart of the symbol field's text, kept on the page when the field is
  * emptied (after an order); a new address only for a new code or theme.
  */
-function Chart({ bloc }: { bloc: TradingDerivativeBloc }) {
+function Chart({ bloc, height }: { bloc: TradingDerivativeBloc; height: number }) {
   const symbol = useStream(bloc.streamSymbol) ?? '';
   const appTheme = useAppTheme();
   const shown = /^[A-Z0-9]{0,20}$/.test(symbol) ? symbol : '';
   const address = stockChartAddress(locator.get(AppConfig).priceUrl, shown, appTheme);
   return (
-    <div className="dert-chart" data-chart={shown}>
+    <div className="dert-chart" data-chart={shown} style={{ height }}>
       <iframe className="chart-frame" src={address} title={shown || tr('symbol')} sandbox="allow-scripts" referrerPolicy="no-referrer" />
     </div>
   );

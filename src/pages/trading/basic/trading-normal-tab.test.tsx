@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { TextEditingController } from '@/base/text-editing-controller';
 import type { TradingBloc } from '@/blocs/trading/trading-bloc';
 import type { SecBalanceDisplay } from '@/domain/models/account/sec-balance-display';
 import { SecQuotes } from '@/domain/models/market/sec-quotes';
+import { StockItem } from '@/domain/models/stock/stock-item';
+import { holdPageExits, OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { openStockSearch } from './stock-search';
 import { TamrixProviders } from '@/providers/providers';
 import { TradingTabNormal } from './trading-normal-tab';
 
@@ -89,5 +93,51 @@ describe('the normal order tab under the feed', () => {
     act(() => best('bid').click());
     act(() => best('offer').click());
     expect(vi.mocked(bloc.applyPrice).mock.calls).toEqual([['26.00'], ['26.00']]);
+  });
+});
+
+describe('the code search over the normal tab', () => {
+  it('keys typed after the single match stay in the closing search, out of the price', async () => {
+    setUpTestNavigation();
+    const user = userEvent.setup();
+    const stocks = new Map(['ACB', 'E1VFVN30', 'FUEVFVND'].map((secCd) => [secCd, new StockItem({ secCd, secName: secCd })]));
+    const selected = new BehaviorSubject<string | undefined>(undefined);
+    const quotes = new BehaviorSubject<SecQuotes | undefined>(undefined);
+    // The view model loads the chosen code's quote.
+    selected.subscribe((secCd) => secCd && quotes.next(new SecQuotes({ secCd, basicPrice: 24.3 })));
+    const bloc = {
+      streamStockMap: new BehaviorSubject(stocks),
+      streamSelectOrderType: new BehaviorSubject<string[] | undefined>(undefined),
+      streamSelectedStock: selected,
+      sinkSelectedSSecQuotes: quotes,
+      streamMaxVolume: new BehaviorSubject<number | undefined>(undefined),
+      streamSecBalanceDisplay: new BehaviorSubject<SecBalanceDisplay[] | undefined>([]),
+      priceController: new TextEditingController(),
+      volumeController: new TextEditingController(),
+      valueController: new TextEditingController(),
+      updatePrice: vi.fn(),
+      updateVolume: vi.fn(),
+      applyPrice: vi.fn(),
+    } as unknown as TradingBloc;
+    render(
+      <TamrixProviders>
+        <OverlayTestHost />
+        <TradingTabNormal bloc={bloc} />
+      </TamrixProviders>,
+    );
+    const price = screen.getByRole('textbox', { name: 'Giá' }) as HTMLInputElement;
+    const letGo = holdPageExits();
+    let searched!: Promise<void>;
+    await act(async () => {
+      searched = openStockSearch(bloc);
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Tìm kiếm' }), 'E1');
+    expect(selected.value).toBe('E1VFVN30');
+    await user.keyboard('VFVN30');
+    expect(price.value).toBe('');
+    expect(document.activeElement).not.toBe(price);
+    await letGo();
+    await searched;
+    expect(price.value).toBe('');
   });
 });

@@ -9,6 +9,8 @@ import { overlays } from '@/global/overlay-store';
 // animations need a browser. Closing works as in the app: a popped overlay is reported gone.
 
 let pages: Array<() => ReactNode> = [];
+// While set, a popped page stays drawn (as while it fades out) until the test lets it go.
+let exits: Array<() => void> | undefined;
 const pageListeners = new Set<() => void>();
 const changed = () => pageListeners.forEach((l) => l());
 
@@ -19,6 +21,7 @@ const host: NavHost = {
     return true;
   },
   async pop() {
+    if (exits) await new Promise<void>((gone) => exits!.push(gone));
     pages = pages.slice(0, -1);
     changed();
     return true;
@@ -43,9 +46,23 @@ export function setUpTestNavigation(): Navigation {
   locator.unregister(Navigation);
   const nav = locator.registerSingleton(Navigation, new Navigation());
   pages = [];
+  exits = undefined;
   for (const e of overlays.entries) overlays.dismissed(e.id);
   nav.attach(host);
   return nav;
+}
+
+/**
+ * From now on a popped page stays on screen, still taking keys, as while its leaving animation
+ * runs; the returned call ends the animations held so far and lets the pages go.
+ */
+export function holdPageExits(): () => Promise<void> {
+  exits = [];
+  return async () => {
+    const held = exits ?? [];
+    exits = undefined;
+    await act(async () => held.forEach((gone) => gone()));
+  };
 }
 
 /** Closes the top overlay as a swipe or a tap on its backdrop would. */
