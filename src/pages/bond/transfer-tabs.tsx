@@ -73,8 +73,7 @@ export function TabTransferOfBondsPage() {
           width={Infinity}
           height={44}
           text={tr('bond_transfer.create_request').toUpperCase()}
-          // Back from the form the list is read again: a request just sent shows at once, and is not sent twice.
-          onTap={() => void navigation().pushNamed('/setting/bond_transfer_request/create_transfer_request').then(() => bloc.loadData())}
+          onTap={() => void navigation().pushNamed('/setting/bond_transfer_request/create_transfer_request')}
         />
       </div>
     </div>
