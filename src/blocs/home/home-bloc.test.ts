@@ -276,13 +276,14 @@ describe('a server list on the market tab', () => {
     expect(repo.calls.at(-1)).toEqual(['getSecQuotesList2', 42]);
   });
 
-  it('a refused new list adds nothing and keeps the selection', async () => {
+  it('a refused new list adds nothing, keeps the selection and says nothing', async () => {
     const b = await onServerList(() => refused);
     const before = b.categoriesSubject.getValue().map((c) => c.categoryNameVi);
     b.createCategorySubject.next('Thép');
     await flush();
     expect(b.categoriesSubject.getValue().map((c) => c.categoryNameVi)).toEqual(before);
     expect(b.selectedCategory?.categoryId).toBe(7);
+    expect(toasts).toEqual([]);
   });
 });
 

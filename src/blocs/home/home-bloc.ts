@@ -394,7 +394,8 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
       try {
         created = await this.deps.categoryRepository.createRemoteCategory(trimmed);
       } catch (e) {
-        this.deps.toastError(CmnUtils.getError(e));
+        // Refused or lost: no list is added, and the market tab says nothing of it.
+        logger.warn('market tab: new list', e);
         return;
       }
     } else {
