@@ -1,11 +1,10 @@
 import type { ApiProvider } from '@/data/source/api/api-provider';
-import { ConversionError } from '@/data/source/api/operation';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { Category } from '@/domain/models/stock/category';
 import { isMap, WireError } from '@/domain/models/wire';
 import type { CategoryRepository } from '@/domain/repository/category-repository';
 import type { Num, Text } from '@/domain/repository/types';
-import { getListIndexCategories, getListInitialCategories, storeLocalCategories } from './watch-list-repository';
+import { createdCategory, getListIndexCategories, getListInitialCategories, storeLocalCategories } from './watch-list-repository';
 
 /**
  * The category list on the phone (shared with `WatchListRepository`) and the customer's server
@@ -52,15 +51,7 @@ export class CategoryRepositoryImp implements CategoryRepository {
 
   /** Named after the server's answer, removable, with the server's id; not stored here. */
   async createRemoteCategory(name: Text): Promise<Category> {
-    const created = await this.api.addCat({ catName: name });
-    if (!Number.isInteger(created.categoryId)) throw new ConversionError('"categoryId": expected an integer', created.categoryId);
-    return new Category({
-      categoryNameVi: created.favouriteName,
-      categoryNameEn: created.favouriteName,
-      removable: true,
-      categoryId: created.categoryId,
-      isCustomerPortfolio: false,
-    });
+    return createdCategory(await this.api.addCat({ catName: name }));
   }
 
   deleteRemoteCategory(category: Category) {

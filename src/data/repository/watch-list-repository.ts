@@ -64,15 +64,7 @@ export class WatchListRepository {
   /** The new category as the server made it: named after its answer, removable, with its id. */
   async saveCategotyLogined(catName: Text): Promise<Category> {
     const r = checked(await this.client.post('addCat', { data: [['catName', catName], ['defaultFlag', false]] }));
-    const created = toRecord(FavouriteCategoryBase, r.data);
-    if (!Number.isInteger(created.categoryId)) throw new ConversionError('"categoryId": expected an integer', created.categoryId);
-    return new Category({
-      categoryNameVi: created.favouriteName,
-      categoryNameEn: created.favouriteName,
-      removable: true,
-      categoryId: created.categoryId,
-      isCustomerPortfolio: false,
-    });
+    return createdCategory(toRecord(FavouriteCategoryBase, r.data));
   }
 
   async addSecIdLogined({ symbol, categoryId }: { symbol?: string; categoryId?: Num }): Promise<void> {
@@ -87,4 +79,16 @@ export class WatchListRepository {
   async saveListLocalCategories({ listCategory }: { listCategory?: readonly Category[] } = {}): Promise<void> {
     await storeLocalCategories(this.pref, listCategory ?? getListInitialCategories());
   }
+}
+
+/** A list the server made: named after its answer, removable, with the server's id (an integer). */
+export function createdCategory(created: Pick<FavouriteCategoryBase, 'categoryId' | 'favouriteName'>): Category {
+  if (!Number.isInteger(created.categoryId)) throw new ConversionError('"categoryId": expected an integer', created.categoryId);
+  return new Category({
+    categoryNameVi: created.favouriteName,
+    categoryNameEn: created.favouriteName,
+    removable: true,
+    categoryId: created.categoryId,
+    isCustomerPortfolio: false,
+  });
 }
