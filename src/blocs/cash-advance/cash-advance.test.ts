@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/data/source/api/errors';
 import { PayAdvanceMultiContract } from '@/domain/models/service/cash-advance/pay-advance-multi-contract';
 import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
@@ -55,6 +56,39 @@ function advanceSheet(setup: Setup = {}, defaultGoal = -1) {
   const modes = () => s.client.sent.filter((x) => x.path === 'updatePayAdvanceMultiContract').map((x) => Object.fromEntries(x.form ?? []).mode);
   return { ...s, bloc, errors, successes: () => successes, modes };
 }
+
+describe('a cash advance whose reply was lost', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    ['booked: the sheet closes and says it went through', true, [trKey('outcome.booked', trKey('outcome.whereAdvance'))], []],
+    ['not booked: the sheet stays and says it did not go through', false, [], [trKey('outcome.absent', trKey('outcome.whereAdvance'))]],
+  ])('%s', async (_n, books, found, errors) => {
+    const contracts: unknown[] = [];
+    let reads = 0;
+    const sheet: ReturnType<typeof advanceSheet> = advanceSheet({
+      replies: {
+        // The list of advances: empty before; after the lost reply it holds the advance if booked.
+        findListAdvanceContract: () => {
+          reads++;
+          return ok([...contracts]);
+        },
+        updatePayAdvanceMultiContract: () => {
+          if (Object.fromEntries(sheet.formOf('updatePayAdvanceMultiContract') ?? []).mode !== 2) return ok({ totalInterestAmt: 800, totalManagerFeeAmt: 20000 });
+          if (books) contracts.push({ alloDate: 20241115, refNo: 9, subAccoNo: SUB, advanceAmt: 1_000_000, interestAmt: 0, manageFeeAmt: 0 });
+          return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+        },
+      },
+    });
+    const { bloc, successes, errors: told } = sheet;
+    const sheetFound: string[] = [];
+    bloc.foundStream.subscribe((m) => sheetFound.push(m));
+    await bloc.setSubAccount(SUB);
+    bloc.setAmount('1,000,000');
+    await bloc.getPayAdvance();
+    await bloc.submit$(dialogs());
+    expect([sheetFound, told, successes()]).toEqual([found, errors, books ? 1 : 0]);
+    expect(reads).toBeGreaterThan(1);
+  });
+});
 
 describe('the cash advance sheet', () => {
   it('a sub-account asks the bank for 0, then the figures with the derived kinds', async () => {
