@@ -735,7 +735,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       return false;
     }
     if (!record) return false;
-    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at);
+    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at, { onScreen: true });
     this.adoptedId = record.id;
     this.adoptedAt = record.at;
     return true;

@@ -30,7 +30,7 @@ export async function reviewPendingOutcomes(
       where = check.where();
       if (now() - record.at <= KEEP_RECORD_MS) {
         const key = { kind: record.kind, subAccoNo: record.subAccoNo, params: record.params };
-        const outcome = UnknownOutcome.restored(check, record.baseline, record.at, { id: record.id, custNo, key }, store);
+        const outcome = UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store });
         settled = await outcome.settleInTime();
         if (outcome.ended) return;
       }

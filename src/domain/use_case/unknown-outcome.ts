@@ -117,24 +117,27 @@ export class UnknownOutcome implements InDoubt {
   ) {}
 
   /**
-   * A request kept before a reload, read back by whoever restores it (the review after a login),
-   * which tells the verdict itself. With its record (`kept`) it is one of the session's requests in
-   * doubt until settled: a tap of its kind waits on it as on any other.
+   * A request kept before a reload. Restored by a screen that waits on it (`onScreen`: the wizard
+   * that sent it), it is that screen's, as one it sent; else whoever restores it (the review after
+   * a login) tells the verdict itself. With its record (`kept`) it is one of the session's requests
+   * in doubt until settled: a tap of its kind waits on it as on any other.
    */
   static restored(
     check: BookedCheck,
     baseline: readonly string[] | undefined,
     failedAt: number,
-    kept?: { id: string; custNo: string; key: OutcomeKey },
-    store: PendingOutcomes = PendingOutcomes.shared,
+    { kept, onScreen = false, store = PendingOutcomes.shared }: { kept?: { id: string; custNo: string; key: OutcomeKey }; onScreen?: boolean; store?: PendingOutcomes } = {},
   ): UnknownOutcome {
     const o = new UnknownOutcome(check, store);
     o.sentCheck = check;
     o.baseline = baseline && new Set(baseline);
     o.failedAt = failedAt;
     o.pending = true;
-    o.watchers = 0;
-    o.toldByOwner = true;
+    if (!onScreen) {
+      o.watchers = 0;
+      o.left = true;
+      o.toldByOwner = true;
+    }
     if (kept) {
       o.sentKey = kept.key;
       o.keptId = kept.id;
