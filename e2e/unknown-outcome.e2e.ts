@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
-import { countPosts, dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
 
 // Confirmed money operations when the network fails at the worst moment: the reply lost after the
 // server acted, a reply slower than a read may take, a gateway's 502 that never reached the
@@ -648,6 +648,105 @@ for (const op of operations) {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 }
+
+const operation = (name: string) => operations.find((o) => o.name === name)!;
+
+test('an internal transfer corrected after "could not check": told the first arrived, the corrected one sent only on the next confirmation', async ({ page }) => {
+  test.setTimeout(90_000);
+  const op = operation('an internal transfer');
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  const amount = sheet.getByLabel('Số tiền chuyển');
+  await op.setUp(page);
+  const before = await op.count(page);
+  const sent = countPosts(page, op.path);
+  // Failed reads are retried for two seconds here (two minutes at full scale).
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 2000 }));
+  let down = false;
+  await page.route(`**/rest/front/api/${op.list}`, (route) => (down ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue()));
+  // 5,000,000 booked, its reply lost, the history down until the app gives up reading it.
+  await interceptNext(page, op, async (route) => {
+    await route.fetch();
+    down = true;
+    await route.abort('connectionreset');
+  });
+  await op.fill(page);
+  await amount.fill('5,000,000');
+  await op.send(page, false);
+  await expect(errorToast(page)).toContainText('Chưa rõ kết quả: chưa đọc được lịch sử chuyển tiền để kiểm tra');
+  expect(await op.count(page)).toBe(before + 1);
+  down = false;
+
+  // Corrected to 6,000,000 and confirmed: the history now shows the 5,000,000, so he is told that
+  // one went, and the corrected one is not sent on this tap.
+  // Corrected as a customer does it: into the field, all of it selected, the new sum typed.
+  await amount.click();
+  await amount.press('Control+a');
+  await amount.pressSequentially('6000000');
+  await expect(amount).toHaveValue('6,000,000');
+  await op.tap(page);
+  await expect(errorToast(page)).toContainText('Yêu cầu trước đã có trong lịch sử chuyển tiền. Yêu cầu vừa xác nhận chưa được gửi');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await expect(resendQuestion(page)).toHaveCount(0);
+  expect(sent()).toBe(1);
+  expect(await op.count(page)).toBe(before + 1);
+  await page.screenshot({ path: '/tmp/shots/outcome-transfer-earlier-booked.png' });
+
+  // The next confirmation sends it.
+  await expect(amount).toHaveValue('6,000,000');
+  await op.send(page, true);
+  await op.done(page);
+  expect(sent()).toBe(2);
+  expect(await op.count(page)).toBe(before + 2);
+});
+
+test('a bank hold whose held amount could not be read just before it: one hold unless the customer answers yes to a question that says the list could not be read', async ({ page }) => {
+  test.setTimeout(90_000);
+  const op = operation('a bank hold');
+  await op.setUp(page);
+  const before = await op.count(page);
+  const sent = countPosts(page, op.path);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 2000 }));
+  await op.fill(page);
+  await op.tap(page);
+  // Once the summary is confirmed, the held amount read just before the hold answers 502, and the
+  // hold's own reply is lost after the bank took it.
+  let armed = false;
+  let failed = 0;
+  await page.route(`**/rest/front/api/${op.list}`, async (route) => {
+    if (!armed || failed > 0) return route.continue();
+    failed++;
+    await route.fulfill({ status: 502, body: 'Bad Gateway' });
+  });
+  await interceptNext(page, op, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  armed = true;
+  await dialogButton(page, 'Có').click();
+  await expect(errorToast(page)).toContainText('Chưa rõ kết quả: chưa đọc được thông tin tài khoản ngân hàng (số tiền phong tỏa) để kiểm tra');
+  expect(failed).toBe(1);
+  expect(await op.count(page)).toBe(before + 1);
+
+  // The next tap asks first, saying the account could not be read; no sends nothing.
+  const question = 'Chưa đọc được thông tin tài khoản ngân hàng (số tiền phong tỏa) để kiểm tra yêu cầu trước: yêu cầu đó có thể đã được tiếp nhận. Quý khách vẫn muốn gửi lại?';
+  await op.tap(page);
+  await expect(dialog(page)).toContainText(question);
+  await page.screenshot({ path: '/tmp/shots/outcome-hold-ask-resend.png' });
+  await dialogButton(page, 'Không').click();
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  expect(sent()).toBe(1);
+  expect(await op.count(page)).toBe(before + 1);
+
+  // Asked again on the next tap; yes sends a second hold through the summary.
+  await op.tap(page);
+  await expect(dialog(page)).toContainText(question);
+  await dialogButton(page, 'Có').click();
+  await expect(dialog(page)).toContainText('Phong tỏa');
+  await dialogButton(page, 'Có').click();
+  await op.done(page);
+  expect(sent()).toBe(2);
+  expect(await op.count(page)).toBe(before + 2);
+});
 
 test('a status change pushed while the push connection is down shows once it is back', async ({ page }) => {
   await logInWithPin(page, [2]);
