@@ -748,6 +748,60 @@ test('a bank hold whose held amount could not be read just before it: one hold u
   expect(await op.count(page)).toBe(before + 2);
 });
 
+test('while a left sheet\'s request is read back, the back action on another screen showing its loading does not close that screen', async ({ page }) => {
+  test.setTimeout(90_000);
+  const op = operation('an internal transfer');
+  await op.setUp(page);
+  const before = await op.count(page);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  // The transfer's reply lost, the transfer booked only once the test says so.
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  await interceptNext(page, op, async (route) => {
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await op.fill(page);
+  await op.send(page, false);
+  await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+  await page.goBack();
+  await expect(op.form(page)).toHaveCount(0);
+
+  // Another screen, its own read held: its loading shows, without the checking note of the
+  // transfer, and the back action leaves it where it is.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  let answer = () => {};
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route('**/rest/front/api/findTransferSecHistory', async (route) => {
+    await answered;
+    await route.continue().catch(() => undefined);
+  });
+  await open(page, '/setting/stock_transfer');
+  const other = page.getByTestId('stock-transfer-page');
+  const loading = page.locator('.loading-dialog').first();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  await expect(page.locator('.still-waiting-note')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  answer();
+  await expect(loading).toHaveCount(0);
+  await expect(other).toBeVisible();
+
+  // The transfer shows up: told where the customer is, once; back works again.
+  book();
+  const told = page.locator('ion-alert.tamrix-alert');
+  await expect(told).toContainText('Yêu cầu đã có trong lịch sử chuyển tiền: yêu cầu đã được thực hiện.');
+  await told.getByRole('button', { name: 'Đóng' }).click();
+  await expect(told).toHaveCount(0);
+  expect(await op.count(page)).toBe(before + 1);
+  await page.goBack();
+  await expect(other).toHaveCount(0);
+});
+
 test('a status change pushed while the push connection is down shows once it is back', async ({ page }) => {
   await logInWithPin(page, [2]);
   const api = async (path: string) =>
