@@ -399,6 +399,12 @@ const operations: Operation[] = [
   },
 ];
 
+/** Nothing told or loading is left of the round before: the next round's outcome is its own. */
+async function quiet(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+}
+
 /** What the app tells by toast or alert from now on, kept as it shows. */
 async function recordTelling(page: Page) {
   type Told = { text: string; success: boolean; alert: boolean };
@@ -588,6 +594,7 @@ for (const op of operations) {
     // Booked, its reply lost, and the list it is read back from answers 502 for a while (40 s at
     // full scale, within the two minutes failed reads are retried): the app keeps checking, says
     // how long it may take, and tells the booking once the list answers; nothing is asked.
+    await quiet(page);
     await told.clear();
     let down = false;
     let failed = 0;
@@ -621,6 +628,7 @@ for (const op of operations) {
     // The reply lost and the request booked only later; while the app checks, the customer presses
     // back and the form closes. He opens it again, fills in the same request and confirms: the new
     // form checks the one in doubt first, tells it done once it shows, and sends nothing again.
+    await quiet(page);
     await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
     let book = () => {};
     const late = new Promise<void>((r) => (book = r));
