@@ -298,3 +298,64 @@ test('an order edit under each fault: a 502, a reply past a read, one past the s
   await expect(editSheet(page)).toHaveCount(0);
   expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 400 });
 });
+
+test('a bond order: lost while the order list answers 502 for a while, and bought again after back, each end with one order', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logIn(page, '123');
+  const start = await bondOrders(page);
+  const booked = async () => (await bondOrders(page)) - start;
+  let placed = 0;
+  page.on('request', (r) => r.url().endsWith('/rest/front/api/placeBondOrder') && placed++);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 }));
+
+  // Booked, its reply lost, and the diary answers 502 for four seconds (40 s at full scale, within
+  // the two minutes failed reads are retried): the app goes on checking, then tells it once.
+  let down = false;
+  let failed = 0;
+  await page.route('**/rest/front/api/getBondOrder', async (route) => {
+    if (!down) return route.continue();
+    failed++;
+    await route.fulfill({ status: 502, body: 'Bad Gateway' });
+  });
+  await onNext(page, 'placeBondOrder', async (route) => {
+    await route.fetch();
+    down = true;
+    await route.abort('connectionreset');
+  });
+  await buyTen(page);
+  await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+  await expect(page.locator('.still-waiting-eta').first()).toHaveText(/^Có thể mất tới \d+ giây nữa\.$/);
+  await expect.poll(() => failed, { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
+  down = false;
+  await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
+  await expect(resendQuestion(page)).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
+  expect(await booked()).toBe(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  // The reply lost, the order booked only later; while the app checks he presses back, opens the
+  // board again and buys the same: the new entry checks the one in doubt first and sends nothing.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  await onNext(page, 'placeBondOrder', async (route) => {
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const sentBefore = placed;
+  await page.goBack();
+  await expect(board(page)).toHaveCount(0);
+  await buyTen(page);
+  await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+  await page.goBack();
+  await expect(board(page)).toHaveCount(0);
+  await buyTen(page);
+  await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+  book();
+  await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
+  await expect(resendQuestion(page)).toHaveCount(0);
+  expect(await booked()).toBe(2);
+  expect(placed - sentBefore).toBe(1);
+});

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
-import { dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
 
 // Confirmed money operations when the network fails at the worst moment: the reply lost after the
 // server acted, a reply slower than a read may take, a gateway's 502 that never reached the
@@ -75,6 +75,14 @@ interface Operation {
   count(page: Page): Promise<number>;
   /** The log-in after a reload, where the customer is not the first demo one. */
   logInAgain?(page: Page): Promise<void>;
+  /** The list the request is read back from after a lost reply. */
+  list: string;
+  /** What closes once the back action leaves the form. */
+  form(page: Page): Locator;
+  /** Back on the screen the form opens from, once it was left; none when `fill` opens it. */
+  reopen?(page: Page): Promise<void>;
+  /** From the filled form to the first tap that settles what is in doubt; `tap` where none. */
+  resend?(page: Page): Promise<void>;
 }
 
 const orderSheet = (page: Page) => page.locator('[data-page="CreateOrderPopUp"], [data-page="ConditionOrderPopUp"]');
@@ -136,9 +144,26 @@ function sheetSteps(
 const sendIn = (testId: string) => (page: Page) => page.getByTestId(testId).getByRole('button', { name: 'THỰC HIỆN' });
 const busyIn = (testId: string) => (page: Page) => page.getByTestId(testId).locator('button[aria-busy="true"]');
 
+async function openDeposit(page: Page) {
+  await page.locator('[data-tab]').nth(4).click();
+  const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await page.locator('[data-tile="deposit"]').click();
+  await page.locator('[data-page="DepositPage"] [data-deposit-tab="3"]').click();
+  await expect(page.getByTestId('new-contract-form')).toBeVisible();
+}
+
+async function openHold(page: Page) {
+  await open(page, '/setting/hold_bank');
+  await expect(page.getByTestId('hold-bank-page')).toBeVisible();
+}
+
 const operations: Operation[] = [
   {
     name: 'a stock order',
+    list: 'findOrder',
+    form: orderSheet,
+    resend: (page) => sendOrder(page, false),
     what: 'đặt lệnh cổ phiếu',
     path: 'submitOrder',
     setUp: logInTrading,
@@ -158,6 +183,9 @@ const operations: Operation[] = [
   },
   {
     name: 'a conditional order',
+    list: 'findRequestCond',
+    form: orderSheet,
+    resend: (page) => sendConditional(page, false),
     what: 'đặt lệnh điều kiện',
     path: 'updateRequestCond',
     setUp: logInTrading,
@@ -165,7 +193,10 @@ const operations: Operation[] = [
       await buyFromDetail(page, 'DLX');
       await tradingPage(page).getByRole('tab', { name: 'Trước giờ', exact: true }).click();
       await field(page, 'Giá đặt').fill((await page.locator('[data-price="reference"]').textContent())!);
-      await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
+      // A form left by back keeps its quantity.
+      if ((await field(page, 'KL').inputValue()) !== '100') {
+        await tradingPage(page).locator('[data-tab="pre-market"] .trading-step[aria-label="+"]').first().click();
+      }
       await expect(field(page, 'KL')).toHaveValue('100');
     },
     send: sendConditional,
@@ -181,6 +212,8 @@ const operations: Operation[] = [
   },
   {
     name: 'an internal transfer',
+    list: 'findTransferLocal',
+    form: (page) => page.getByTestId('internal-transfer-sheet'),
     what: 'chuyển tiền',
     path: 'submitTransfer',
     async setUp(page) {
@@ -205,6 +238,8 @@ const operations: Operation[] = [
   },
   {
     name: 'a cash advance',
+    list: 'findListAdvanceContract',
+    form: (page) => page.getByTestId('cash-advance-sheet'),
     what: 'ứng trước tiền bán',
     path: 'updatePayAdvanceMultiContract',
     body: 'mode=2',
@@ -230,16 +265,14 @@ const operations: Operation[] = [
   },
   {
     name: 'a new term deposit',
+    list: 'findDepositContract',
+    form: (page) => page.locator('[data-page="DepositPage"]'),
+    reopen: openDeposit,
     what: 'gửi tiết kiệm',
     path: 'updateDepositContract',
     async setUp(page) {
       await logInWithPin(page, [9]);
-      await page.locator('[data-tab]').nth(4).click();
-      const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
-      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-      await page.locator('[data-tile="deposit"]').click();
-      await page.locator('[data-page="DepositPage"] [data-deposit-tab="3"]').click();
-      await expect(page.getByTestId('new-contract-form')).toBeVisible();
+      await openDeposit(page);
     },
     async fill(page) {
       const form = page.getByTestId('new-contract-form');
@@ -261,6 +294,8 @@ const operations: Operation[] = [
   },
   {
     name: 'a bank transfer',
+    list: 'findTransferBankHistory',
+    form: (page) => page.getByTestId('bank-transfer-sheet'),
     what: 'chuyển tiền',
     path: 'submitTransferBank',
     async setUp(page) {
@@ -296,6 +331,8 @@ const operations: Operation[] = [
   },
   {
     name: 'a securities transfer',
+    list: 'findTransferSecHistory',
+    form: (page) => page.getByTestId('stock-transfer-sheet'),
     what: 'chuyển khoản chứng khoán',
     path: 'submitTransferSec',
     async setUp(page) {
@@ -329,12 +366,14 @@ const operations: Operation[] = [
   {
     // Confirmed by its summary alone; read back on the account's held amount, one million a hold.
     name: 'a bank hold',
+    list: 'inquiryBankUtility',
+    form: (page) => page.getByTestId('hold-bank-page'),
+    reopen: openHold,
     what: 'phong tỏa/giải tỏa tiền tại ngân hàng',
     path: 'entryBankUtility',
     async setUp(page) {
       await logIn(page, '456');
-      await open(page, '/setting/hold_bank');
-      await expect(page.getByTestId('hold-bank-page')).toBeVisible();
+      await openHold(page);
     },
     logInAgain: (page) => logIn(page, '456'),
     async fill(page) {
@@ -359,6 +398,41 @@ const operations: Operation[] = [
     },
   },
 ];
+
+/** Nothing told or loading is left of the round before: the next round's outcome is its own. */
+async function quiet(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+}
+
+/** What the app tells by toast or alert from now on, kept as it shows. */
+async function recordTelling(page: Page) {
+  type Told = { text: string; success: boolean; alert: boolean };
+  const install = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __told?: Told[] };
+      if (w.__told) return;
+      w.__told = [];
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          const o = el as HTMLElement & { message?: string; header?: string };
+          w.__told!.push({
+            text: [o.header, o.message].filter(Boolean).join(' '),
+            success: el.classList.contains('tamrix-toast-success') || (o.getAttribute('css-class') ?? '').includes('success'),
+            alert: el.tagName === 'ION-ALERT',
+          });
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  await install();
+  return {
+    clear: () => page.evaluate(() => void ((window as unknown as { __told: Told[] }).__told.length = 0)),
+    all: () => page.evaluate(() => (window as unknown as { __told: Told[] }).__told),
+  };
+}
 
 /** Intercepts the next submission (only it) with `handle`. */
 async function interceptNext(page: Page, op: Operation, handle: (route: Route) => Promise<void>) {
@@ -491,7 +565,250 @@ for (const op of operations) {
     expect(kept).toBe(0);
     expect(await op.count(page)).toBe(before + 5);
   });
+
+  test(`${op.name}: a reply past the submission time-out, a lost reply while its list is down, and the form sent again after back each end with one record`, async ({ page }) => {
+    test.setTimeout(150_000);
+    await op.setUp(page);
+    const before = await op.count(page);
+    const sent = countPosts(page, op.path, op.body);
+    const told = await recordTelling(page);
+
+    // Booked, its reply held past the submission time-out (70 s at full scale) and delivered only
+    // once the app has told the request done: the list read back shows it, once.
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 300, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 }));
+    let deliver = () => {};
+    const held = new Promise<void>((r) => (deliver = r));
+    await interceptNext(page, op, async (route) => {
+      const reply = await route.fetch();
+      await held;
+      await route.fulfill({ response: reply }).catch(() => undefined);
+    });
+    await op.fill(page);
+    await op.send(page, false);
+    await op.done(page);
+    deliver();
+    expect(await op.count(page)).toBe(before + 1);
+    await expect(resendQuestion(page)).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+    // Booked, its reply lost, and the list it is read back from answers 502 for a while (40 s at
+    // full scale, within the two minutes failed reads are retried): the app keeps checking, says
+    // how long it may take, and tells the booking once the list answers; nothing is asked.
+    await quiet(page);
+    await told.clear();
+    let down = false;
+    let failed = 0;
+    await page.route(`**/rest/front/api/${op.list}`, async (route) => {
+      if (!down) return route.continue();
+      failed++;
+      await route.fulfill({ status: 502, body: 'Bad Gateway' });
+    });
+    await interceptNext(page, op, async (route) => {
+      await route.fetch();
+      down = true;
+      await route.abort('connectionreset');
+    });
+    await op.fill(page);
+    await op.send(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await expect(page.locator('.still-waiting-eta').first()).toHaveText(/^Có thể mất tới \d+ giây nữa\.$/);
+    // Eight failed reads, half a second apart: four seconds of a list down.
+    await expect.poll(() => failed, { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
+    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-list-down.png` });
+    down = false;
+    await op.done(page);
+    expect(await op.count(page)).toBe(before + 2);
+    await expect(resendQuestion(page)).toHaveCount(0);
+    const heard = await told.all();
+    expect(heard.filter((t) => /Chưa rõ kết quả|Kiểm tra lại vẫn không thấy|vẫn muốn gửi lại/.test(t.text))).toEqual([]);
+    expect(heard.filter((t) => t.alert || t.success).length).toBeLessThanOrEqual(1);
+    console.log(`${op.name}, told while its list was down: ${JSON.stringify(heard)}`);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+    // The reply lost and the request booked only later; while the app checks, the customer presses
+    // back and the form closes. He opens it again, fills in the same request and confirms: the new
+    // form checks the one in doubt first, tells it done once it shows, and sends nothing again.
+    await quiet(page);
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+    let book = () => {};
+    const late = new Promise<void>((r) => (book = r));
+    await interceptNext(page, op, async (route) => {
+      await late;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    const sentBefore = sent();
+    await op.fill(page);
+    await op.send(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(op.form(page)).toHaveCount(0);
+    await op.reopen?.(page);
+    await op.fill(page);
+    await (op.resend ?? op.tap)(page);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-sent-again-checking.png` });
+    book();
+    await op.done(page);
+    await expect(resendQuestion(page)).toHaveCount(0);
+    expect(await op.count(page)).toBe(before + 3);
+    expect(sent() - sentBefore).toBe(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 }
+
+const operation = (name: string) => operations.find((o) => o.name === name)!;
+
+test('an internal transfer corrected after "could not check": told the first arrived, the corrected one sent only on the next confirmation', async ({ page }) => {
+  test.setTimeout(90_000);
+  const op = operation('an internal transfer');
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  const amount = sheet.getByLabel('Số tiền chuyển');
+  await op.setUp(page);
+  const before = await op.count(page);
+  const sent = countPosts(page, op.path);
+  // Failed reads are retried for two seconds here (two minutes at full scale).
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 2000 }));
+  let down = false;
+  await page.route(`**/rest/front/api/${op.list}`, (route) => (down ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue()));
+  // 5,000,000 booked, its reply lost, the history down until the app gives up reading it.
+  await interceptNext(page, op, async (route) => {
+    await route.fetch();
+    down = true;
+    await route.abort('connectionreset');
+  });
+  await op.fill(page);
+  await amount.fill('5,000,000');
+  await op.send(page, false);
+  await expect(errorToast(page)).toContainText('Chưa rõ kết quả: chưa đọc được lịch sử chuyển tiền để kiểm tra');
+  expect(await op.count(page)).toBe(before + 1);
+  down = false;
+
+  // Corrected to 6,000,000 and confirmed: the history now shows the 5,000,000, so he is told that
+  // one went, and the corrected one is not sent on this tap.
+  // Corrected as a customer does it: into the field, all of it selected, the new sum typed.
+  await amount.click();
+  await amount.press('Control+a');
+  await amount.pressSequentially('6000000');
+  await expect(amount).toHaveValue('6,000,000');
+  await op.tap(page);
+  await expect(errorToast(page)).toContainText('Yêu cầu trước đã có trong lịch sử chuyển tiền. Yêu cầu vừa xác nhận chưa được gửi');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await expect(resendQuestion(page)).toHaveCount(0);
+  expect(sent()).toBe(1);
+  expect(await op.count(page)).toBe(before + 1);
+  await page.screenshot({ path: '/tmp/shots/outcome-transfer-earlier-booked.png' });
+
+  // The next confirmation sends it.
+  await expect(amount).toHaveValue('6,000,000');
+  await op.send(page, true);
+  await op.done(page);
+  expect(sent()).toBe(2);
+  expect(await op.count(page)).toBe(before + 2);
+});
+
+test('a bank hold whose held amount could not be read just before it: one hold unless the customer answers yes to a question that says the list could not be read', async ({ page }) => {
+  test.setTimeout(90_000);
+  const op = operation('a bank hold');
+  await op.setUp(page);
+  const before = await op.count(page);
+  const sent = countPosts(page, op.path);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 2000 }));
+  await op.fill(page);
+  await op.tap(page);
+  // Once the summary is confirmed, the held amount read just before the hold answers 502, and the
+  // hold's own reply is lost after the bank took it.
+  let armed = false;
+  let failed = 0;
+  await page.route(`**/rest/front/api/${op.list}`, async (route) => {
+    if (!armed || failed > 0) return route.continue();
+    failed++;
+    await route.fulfill({ status: 502, body: 'Bad Gateway' });
+  });
+  await interceptNext(page, op, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  armed = true;
+  await dialogButton(page, 'Có').click();
+  await expect(errorToast(page)).toContainText('Chưa rõ kết quả: chưa đọc được thông tin tài khoản ngân hàng (số tiền phong tỏa) để kiểm tra');
+  expect(failed).toBe(1);
+  expect(await op.count(page)).toBe(before + 1);
+
+  // The next tap asks first, saying the account could not be read; no sends nothing.
+  const question = 'Chưa đọc được thông tin tài khoản ngân hàng (số tiền phong tỏa) để kiểm tra yêu cầu trước: yêu cầu đó có thể đã được tiếp nhận. Quý khách vẫn muốn gửi lại?';
+  await op.tap(page);
+  await expect(dialog(page)).toContainText(question);
+  await page.screenshot({ path: '/tmp/shots/outcome-hold-ask-resend.png' });
+  await dialogButton(page, 'Không').click();
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  expect(sent()).toBe(1);
+  expect(await op.count(page)).toBe(before + 1);
+
+  // Asked again on the next tap; yes sends a second hold through the summary.
+  await op.tap(page);
+  await expect(dialog(page)).toContainText(question);
+  await dialogButton(page, 'Có').click();
+  await expect(dialog(page)).toContainText('Phong tỏa');
+  await dialogButton(page, 'Có').click();
+  await op.done(page);
+  expect(sent()).toBe(2);
+  expect(await op.count(page)).toBe(before + 2);
+});
+
+test('while a left sheet\'s request is read back, the back action on another screen showing its loading does not close that screen', async ({ page }) => {
+  test.setTimeout(90_000);
+  const op = operation('an internal transfer');
+  await op.setUp(page);
+  const before = await op.count(page);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  // The transfer's reply lost, the transfer booked only once the test says so.
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  await interceptNext(page, op, async (route) => {
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await op.fill(page);
+  await op.send(page, false);
+  await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+  await page.goBack();
+  await expect(op.form(page)).toHaveCount(0);
+
+  // Another screen, its own read held: its loading shows, without the checking note of the
+  // transfer, and the back action leaves it where it is.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  let answer = () => {};
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route('**/rest/front/api/findTransferSecHistory', async (route) => {
+    await answered;
+    await route.continue().catch(() => undefined);
+  });
+  await open(page, '/setting/stock_transfer');
+  const other = page.getByTestId('stock-transfer-page');
+  const loading = page.locator('.loading-dialog').first();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  await expect(page.locator('.still-waiting-note')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  answer();
+  await expect(loading).toHaveCount(0);
+  await expect(other).toBeVisible();
+
+  // The transfer shows up: told where the customer is, once; back works again.
+  book();
+  const told = page.locator('ion-alert.tamrix-alert');
+  await expect(told).toContainText('Yêu cầu đã có trong lịch sử chuyển tiền: yêu cầu đã được thực hiện.');
+  await told.getByRole('button', { name: 'Đóng' }).click();
+  await expect(told).toHaveCount(0);
+  expect(await op.count(page)).toBe(before + 1);
+  await page.goBack();
+  await expect(other).toHaveCount(0);
+});
 
 test('a status change pushed while the push connection is down shows once it is back', async ({ page }) => {
   await logInWithPin(page, [2]);
