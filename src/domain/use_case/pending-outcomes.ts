@@ -94,6 +94,8 @@ export class PendingOutcomes {
   inDoubt(kind: string | undefined, subAccoNo?: string, except?: InDoubt): InDoubt[] {
     const custNo = this.custNo();
     const session = this.sessionOf();
+    // Those of an ended session are its customer's next login's (their records stay kept).
+    for (const r of this.live) if (r.custNo !== custNo || r.session !== session) this.live.delete(r);
     if (!kind || !custNo) return [];
     return [...this.live].filter(
       (r) =>
