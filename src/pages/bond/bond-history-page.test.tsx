@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
@@ -12,6 +12,7 @@ import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { BondHistory } from './bond-history-page';
 import { Session } from '@/providers/session';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 
 // What an order waiting for the customer shows, by its side, and what a rejection says.
 
@@ -43,6 +44,10 @@ async function openRow() {
 }
 
 const toasts = () => overlays.entries.flatMap((e) => (e.kind === 'toast' ? [[e.toast, e.message]] : []));
+
+
+// The bond operations load on their first call: loaded before any wait is timed.
+beforeAll(() => loadLaterOperations());
 
 beforeEach(() => {
   setUpTestNavigation();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
@@ -10,6 +10,7 @@ import { Session } from '@/providers/session';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { BondBloc } from '@/blocs/bond/bond-board-blocs';
 import { BondPage, TabPortFolio } from './bond-page';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 
 // The figures of the bond board's order entry and portfolio, written as the customer reads them.
 
@@ -31,6 +32,10 @@ function serve(cash: number, price: number, holding: { availQty: number; interes
 }
 
 const text = (field: string) => document.querySelector(`[data-field="${field}"]`)?.textContent;
+
+
+// The bond operations load on their first call: loaded before any wait is timed.
+beforeAll(() => loadLaterOperations());
 
 beforeEach(() => {
   setUpTestNavigation();

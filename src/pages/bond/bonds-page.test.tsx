@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, within } from '@testing-library/react';
 import { Subject, filter, firstValueFrom, merge } from 'rxjs';
 import userEvent from '@testing-library/user-event';
@@ -15,6 +15,7 @@ import { TabIndex } from '@/providers/tab-index';
 import { overlays } from '@/global/overlay-store';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { BondsPage } from './bonds-page';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 
 // The online contract as the bond services page offers it: the road of the functions tab's popup.
 
@@ -95,6 +96,10 @@ async function openContractTab(contractRead: () => Promise<void>) {
   await user.click(within(tab()).getByRole('checkbox'));
   return { user, tab };
 }
+
+
+// The bond operations load on their first call: loaded before any wait is timed.
+beforeAll(() => loadLaterOperations());
 
 beforeEach(() => {
   // Each loading dialog is reported on screen a little after it was asked for, as Ionic does once
