@@ -196,8 +196,9 @@ test('a futures order: lost, a 502, a slow reply, booked after the time-out, los
   await sendFutures(page);
   await expect(stillWaiting(page)).toHaveText(checking);
   const sentThen = sent();
+  // The code was taken: what is left to tap is the buy button, its spinner turning.
+  await expect(pinBox(page)).toHaveCount(0);
   await tapThrough(buy(page));
-  if ((await pinBox(page).count()) > 0) await tapThrough(pinBox(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }));
   book();
   await futuresPlaced(page);
   await expect(resendQuestion(page)).toHaveCount(0);
@@ -427,7 +428,9 @@ test('a bond offer: lost, a 502, booked after the time-out tapped at once, and l
   await expect(notice(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chào mua/bán trái phiếu');
   await notice(page).getByRole('button', { name: 'Đóng' }).click();
   expect(await offers()).toBe(before + 1);
-  if ((await offerSheet(page).count()) === 0) await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  // The summary stays for the next confirmation.
+  await expect(notice(page)).toHaveCount(0);
+  await expect(offerSheet(page)).toBeVisible();
   await offerSend(page).click();
   await typePin(page, '123456');
   await offerPlaced(page, false);
