@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
-import { startDemoServer, type DemoServer } from './server.ts';
+import { MAX_MULTIPART_BYTES, startDemoServer, type DemoServer } from './server.ts';
 import { authBag, captchaKey, matrixCell, setPinType } from './ops/auth.ts';
 import {
   ACTIVATION_BUSINESS,
@@ -12,7 +12,7 @@ import {
   smartOtpAt,
 } from './ops/auth-extra.ts';
 import { WindowCounter } from './throttle.ts';
-import { UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, UPLOADS_PER_ADDRESS, uploadsInFlight } from './uploads.ts';
+import { UPLOAD_BYTES_AT_ONCE, UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, UPLOADS_PER_ADDRESS, uploadsInFlight } from './uploads.ts';
 import { FACTOR_LOCK_MS, MSG_FACTOR_LOCKED } from './factor-guard.ts';
 import { parseForm } from './form.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
@@ -730,15 +730,18 @@ describe('multipart bodies are bounded before they are held', () => {
     expect(await r.json()).toMatchObject({ statusCode: 1, errorCode: 'MSG0413' });
   });
 
-  /** An upload from `address` whose headers go out at once and whose body waits for `finish` (or `abort`). */
-  function held(address: string) {
+  /**
+   * An upload from `address` whose headers go out at once and whose body waits for `finish` (or
+   * `abort`); `declared` is the length its headers give (its own by default).
+   */
+  function held(address: string, declared?: number) {
     const body = Buffer.concat([filePart('file', 16), closing]);
     let written = 0;
     let answered = false;
     const req = request(`${server.url}/rest/front/api/public/uploadSingleFile`, {
       method: 'POST',
       localAddress: address,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': body.length },
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': declared ?? body.length },
     });
     const reply = new Promise<{ reply: Reply; written: number }>((resolve, reject) => {
       req.on('response', (res) => {
@@ -786,6 +789,18 @@ describe('multipart bodies are bounded before they are held', () => {
     for (const u of waiting.slice(1)) expect((await u.reply).reply.errorCode).toBeNull();
     await vi.waitFor(() => expect(inFlight.total).toBe(0), { timeout: 10_000 });
     expect(inFlight.byAddress.size).toBe(0);
+  });
+
+  it('bodies of the largest size at once: what they declare in all stays within the bytes the server holds at once', async () => {
+    const uploads = Array.from({ length: 16 }, (_, i) => held(`127.0.9.${(i % 8) + 1}`, MAX_MULTIPART_BYTES));
+    const inFlight = uploadsInFlight(server.state);
+    const admitted = Math.floor(UPLOAD_BYTES_AT_ONCE / MAX_MULTIPART_BYTES);
+    await vi.waitFor(() => expect(uploads.filter((u) => u.answered())).toHaveLength(uploads.length - admitted), { timeout: 10_000 });
+    expect([inFlight.total, inFlight.bytes]).toEqual([admitted, admitted * MAX_MULTIPART_BYTES]);
+    expect(inFlight.bytes).toBeLessThan(200 * 1024 * 1024);
+    for (const u of uploads.filter((x) => x.answered())) expect(await u.reply).toMatchObject({ written: 0, reply: { errorCode: 'MSG0376' } });
+    for (const u of uploads.filter((x) => !x.answered())) u.abort();
+    await vi.waitFor(() => expect([inFlight.total, inFlight.bytes]).toEqual([0, 0]), { timeout: 10_000 });
   });
 
   it('an address past its uploads is refused before its body is read', async () => {

@@ -116,8 +116,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (req.isMultipart()) {
       // Anyone may send one: its size, the bodies being read and the address's share are judged
       // before anything is read; the body holds its place until the operation has answered.
-      if (Number(req.headers['content-length']) > MAX_MULTIPART_BYTES) return refusedUnread(413, bodyTooLarge());
-      const place = uploadPlace(state, req.ip);
+      const declared = Number(req.headers['content-length']);
+      if (declared > MAX_MULTIPART_BYTES) return refusedUnread(413, bodyTooLarge());
+      // A body without a length may run to the limit before it is cut off.
+      const place = uploadPlace(state, req.ip, declared >= 0 ? declared : MAX_MULTIPART_BYTES);
       if (typeof place !== 'function') return refusedUnread(200, place);
       try {
         const throttled = uploadThrottled(state, req.ip);

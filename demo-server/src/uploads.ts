@@ -58,32 +58,41 @@ export function uploadThrottled(state: DemoState, address: string, now = Date.no
 /** Multipart bodies read (and held while their operation answers) at once, per address and in all. */
 export const UPLOADS_AT_ONCE_PER_ADDRESS = 4;
 export const UPLOADS_AT_ONCE = 16;
+/**
+ * The bytes those bodies may declare in all: sixteen photos fit, sixteen bodies of the largest size
+ * do not, so what the server holds at once stays well under 200 MiB.
+ */
+export const UPLOAD_BYTES_AT_ONCE = 160 * 1024 * 1024;
 
 export interface UploadsInFlight {
   total: number;
+  bytes: number;
   byAddress: Map<string, number>;
 }
 
-export const uploadsInFlight = (state: DemoState) => state.bag<UploadsInFlight>('uploads-in-flight', () => ({ total: 0, byAddress: new Map() }));
+export const uploadsInFlight = (state: DemoState) => state.bag<UploadsInFlight>('uploads-in-flight', () => ({ total: 0, bytes: 0, byAddress: new Map() }));
 
 /**
  * A place for the address's multipart body while it is read and its operation answers: the
  * function that gives it back, or the refusal when the address or the server has none free. Asked
  * before anything of the body is read, so a flood of bodies never sits in memory at once.
  */
-export function uploadPlace(state: DemoState, address: string): (() => void) | Envelope {
+export function uploadPlace(state: DemoState, address: string, bytes: number): (() => void) | Envelope {
   const inFlight = uploadsInFlight(state);
   const mine = inFlight.byAddress.get(address) ?? 0;
   if (mine >= UPLOADS_AT_ONCE_PER_ADDRESS)
     return fail('MSG0376', 'Quý khách đang tải lên quá nhiều tệp cùng lúc, vui lòng chờ các tệp đang tải hoàn tất rồi thử lại');
-  if (inFlight.total >= UPLOADS_AT_ONCE) return fail('MSG0376', 'Hệ thống đang nhận nhiều tệp tải lên, vui lòng thử lại sau ít phút');
+  if (inFlight.total >= UPLOADS_AT_ONCE || inFlight.bytes + bytes > UPLOAD_BYTES_AT_ONCE)
+    return fail('MSG0376', 'Hệ thống đang nhận nhiều tệp tải lên, vui lòng thử lại sau ít phút');
   inFlight.total++;
+  inFlight.bytes += bytes;
   inFlight.byAddress.set(address, mine + 1);
   let given = false;
   return () => {
     if (given) return;
     given = true;
     inFlight.total--;
+    inFlight.bytes -= bytes;
     const left = (inFlight.byAddress.get(address) ?? 1) - 1;
     if (left > 0) inFlight.byAddress.set(address, left);
     else inFlight.byAddress.delete(address);
