@@ -32,3 +32,12 @@ function decode(s: string): string {
     return s;
   }
 }
+
+/** The value of cookie `name` in a request's Cookie header. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of String(header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { DemoState, SESSION_COOKIE } from './state.ts';
 import { fail, raw, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpDef, type OpModule, type UploadedFile } from './ops.ts';
-import { parseForm, emptyForm } from './form.ts';
+import { cookieValue, parseForm, emptyForm } from './form.ts';
 import { MAX_UPLOAD_BYTES, tooLarge, uploadPlace, uploadThrottled } from './uploads.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
@@ -143,7 +143,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (!def.public) {
       // The header once the app holds the session id; until then (the calls right after the
       // login) the session cookie the login reply set.
-      const sid = header(req, 'sessionid') ?? cookie(req, SESSION_COOKIE);
+      const sid = header(req, 'sessionid') ?? cookieValue(req.headers.cookie, SESSION_COOKIE);
       const session = state.liveSession(sid);
       if (!session) return sessionExpired();
       if (session.owesFactor && !FACTOR_PENDING_OPS.has(opPath)) return factorPending();
@@ -279,14 +279,6 @@ export const FACTOR_PENDING_OPS: ReadonlySet<string> = new Set([
 
 export const factorPending = (): Envelope => fail('MSG2022', 'Vui lòng hoàn tất xác thực đăng nhập trước khi thực hiện giao dịch');
 
-
-function cookie(req: FastifyRequest, name: string): string | undefined {
-  for (const part of String(req.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
 
 function header(req: FastifyRequest, name: string): string | undefined {
   const v = req.headers[name];

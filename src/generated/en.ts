@@ -663,9 +663,6 @@ export const en = {
       'Outcome unknown: the account application may have been received. Please wait a few minutes, then tap "Next": the app checks for the application first and never files it twice.',
     application_absent: 'The account application was not received. Tap "Next" to send it again.',
     application_review_booked: 'The account application sent at {} was received. There is no need to apply again.',
-    application_review_absent: 'The account application sent at {} was not received. You may apply again.',
-    application_review_unknown:
-      'The outcome of the account application sent at {} is unknown: it may have been received. If you apply again with the same ID number, the app checks for it before sending.',
   },
   deposit: {
     interest_rate_tab: 'Interest rate',

@@ -667,9 +667,6 @@ export const vi = {
       'Chưa rõ kết quả: hồ sơ mở tài khoản có thể đã được tiếp nhận. Quý khách vui lòng chờ ít phút rồi nhấn "Tiếp tục": ứng dụng kiểm tra lại hồ sơ trước, hồ sơ không bị gửi hai lần.',
     application_absent: 'Hồ sơ mở tài khoản chưa được tiếp nhận. Quý khách nhấn "Tiếp tục" để gửi lại hồ sơ.',
     application_review_booked: 'Hồ sơ mở tài khoản gửi lúc {} đã được tiếp nhận. Quý khách không cần đăng ký lại.',
-    application_review_absent: 'Hồ sơ mở tài khoản gửi lúc {} chưa được tiếp nhận. Quý khách có thể đăng ký lại.',
-    application_review_unknown:
-      'Chưa rõ kết quả của hồ sơ mở tài khoản gửi lúc {}: hồ sơ có thể đã được tiếp nhận. Nếu Quý khách đăng ký lại với cùng số giấy tờ, ứng dụng kiểm tra hồ sơ trước khi gửi.',
   },
   deposit: {
     interest_rate_tab: 'Lãi suất',

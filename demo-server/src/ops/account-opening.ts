@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok, raw, type Envelope } from '../envelope.ts';
+import { cookieValue } from '../form.ts';
 import { WindowCounter, minutesText } from '../throttle.ts';
 import { BRANCH_CD, parameterOverrides, TRANSACTION_CD } from '../fixtures/initial-data.ts';
 import { MsttCode } from '@/domain/models/initial/mstt-code';
@@ -278,14 +279,6 @@ const register: OpModule = (r, state) => {
   }
 };
 export default register;
-
-function cookieValue(header: string | undefined, name: string): string | undefined {
-  for (const part of String(header ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
 
 // The wizard's office box gives an office's "faxNo" as its phone: this back office keeps the
 // customers' line there as well as in "telNo".
