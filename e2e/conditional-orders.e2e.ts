@@ -297,10 +297,12 @@ test('the place-order screen: its own blocks for each kind, one end date, both p
   const ladder = stock.locator('[data-page="BuildBidPrice"]');
   await expect(ladder.locator('.po-ladder-price')).toHaveText(['0', '0', '0', '0', '0', '0']);
   await expect(ladder.locator('.po-ladder-price:disabled')).toHaveCount(6);
-  const offers = (await ladder.locator('[data-side="offer"]').boundingBox())!;
-  const bids = (await ladder.locator('[data-side="bid"]').boundingBox())!;
-  expect(Math.abs(offers.y - bids.y)).toBeLessThan(1);
-  expect(offers.x + offers.width).toBeLessThanOrEqual(bids.x);
+  // Measured once the page has laid itself out (its sheet may still be sliding in).
+  const sides = async () => [(await ladder.locator('[data-side="offer"]').boundingBox())!, (await ladder.locator('[data-side="bid"]').boundingBox())!];
+  await expect.poll(async () => {
+    const [offers, bids] = await sides();
+    return Math.abs(offers.y - bids.y) < 1 && offers.x + offers.width <= bids.x;
+  }).toBe(true);
 
   const kind = async (name: string) => {
     await stock.getByLabel('Loại lệnh', { exact: true }).click();
