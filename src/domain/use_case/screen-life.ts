@@ -1,0 +1,38 @@
+/**
+ * The lifetime of the screen a request is confirmed on, as the place that opens screens (the route
+ * and overlay hosts) knows it. A view model never decides it: once the host has closed the screen,
+ * `gone` is true and every `onGone` listener has run once.
+ */
+export interface ScreenLife {
+  /** The screen has gone: popped, dismissed, or its host unmounted. */
+  readonly gone: boolean;
+  /** Calls `fn` once when the screen goes (at once when it has gone); the returned function unhooks it. */
+  onGone(fn: () => void): () => void;
+}
+
+/** A life that ends only when `end` is called; what a host (or a test) holds for one screen. */
+export class ScreenLifetime implements ScreenLife {
+  private ended = false;
+  private readonly listeners = new Set<() => void>();
+
+  get gone(): boolean {
+    return this.ended;
+  }
+
+  onGone(fn: () => void): () => void {
+    if (this.ended) {
+      fn();
+      return () => {};
+    }
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const fn of listeners) fn();
+  }
+}
