@@ -27,3 +27,17 @@ export function customerCategories(
   );
   return [owner, ...indexLists, ...server];
 }
+
+/**
+ * Where server list `list` belongs in `current`, by the order of the customer's server lists:
+ * before the first server list that comes after it there, else at the end.
+ */
+export function serverListPlace(current: readonly Category[], serverLists: ReadonlyArray<Pick<FavouriteCategoryBase, 'categoryId'>>, list: Category): number {
+  const order = serverLists.map((l) => l.categoryId);
+  const own = order.indexOf(list.categoryId);
+  const at = current.findIndex((c) => {
+    if (c.categoryId === undefined || c.isCustomerPortfolio === true || c.marketIndexId !== undefined) return false;
+    return order.indexOf(c.categoryId) > own;
+  });
+  return at < 0 ? current.length : at;
+}

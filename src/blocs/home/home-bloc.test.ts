@@ -196,15 +196,15 @@ describe('a server list on the market tab', () => {
   const refused: Reply = { statusCode: 1, errorCode: 'MSG9', message: 'Danh mục đã đủ 50 mã' };
   const taken: Reply = { statusCode: 0, data: null };
 
-  async function onServerList(answer?: (path: string) => Reply) {
+  async function onServerList(answer?: (path: string) => Reply, more: FavouriteCategoryBase[] = []) {
     const b = make({ answer });
     await flush();
     session.setSession({
       sessionId: 's',
       username: 'c',
-      frontInitialModelMobile: new FrontInitialModelMobile({ categoryList: [new FavouriteCategoryBase({ categoryId: 7, favouriteName: 'Ngân hàng' })] }),
+      frontInitialModelMobile: new FrontInitialModelMobile({ categoryList: [new FavouriteCategoryBase({ categoryId: 7, favouriteName: 'Ngân hàng' }), ...more] }),
     });
-    const server = b.categoriesSubject.getValue().at(-1)!;
+    const server = b.categoriesSubject.getValue().find((c) => c.categoryId === 7)!;
     expect(server.categoryId).toBe(7);
     b.selectedCategorySubject.next(server);
     repo.answer('getSecQuotesList2', [quote('SSI')]);
@@ -213,16 +213,12 @@ describe('a server list on the market tab', () => {
   }
   const posted = () => apiClient.sent.filter((s) => ['addSymbol', 'removeSymbol', 'addCat'].includes(s.path)).map((s) => [s.path, s.form]);
 
-  it.each([
-    ['takes', taken],
-    ['refuses', refused],
-  ])('adds and removes through the category store; when the server %s it the board stays as the customer made it, with no message', async (_n, reply) => {
-    const b = await onServerList(() => reply);
+  it('adds and removes through the category store; the server hears of a code once its quote is on the board', async () => {
+    const b = await onServerList(() => taken);
     const add = vi.spyOn(categories, 'addSymbol');
     const remove = vi.spyOn(categories, 'deleteSymbol');
     b.addSecCdSubject.next('ACB');
     await flush();
-    // The server hears of the code once its quote is on the board.
     expect(posted()).toEqual([]);
     repo.answer('getSecQuotes', quote('ACB'));
     await flush();
@@ -238,6 +234,25 @@ describe('a server list on the market tab', () => {
     expect(boardCodes(b)).toEqual(['ACB']);
     expect(toasts).toEqual([]);
     expect(repo.calls.filter(([n]) => n === 'getSecQuotesList2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an added code leaves the board', 'add', ['SSI', 'BID']],
+    ['a removed code comes back in its place', 'remove', ['SSI', 'BID']],
+  ])('refused, %s: the server’s message, then the board the server holds', async (_n, change, after) => {
+    const b = await onServerList(() => refused);
+    if (change === 'add') {
+      b.addSecCdSubject.next('ACB');
+      repo.answer('getSecQuotes', quote('ACB'));
+    } else b.deleteSecCdSubject.next('SSI');
+    await flush();
+    expect(toasts).toEqual(['Danh mục đã đủ 50 mã']);
+    expect(boardCodes(b)).toEqual(after.slice(0, 1));
+    // Read again from the server, without blanking the board meanwhile.
+    expect(repo.calls.filter(([n]) => n === 'getSecQuotesList2')).toHaveLength(2);
+    repo.answer('getSecQuotesList2', after.map((c) => quote(c)));
+    await flush();
+    expect(boardCodes(b)).toEqual(after);
   });
 
   it('the board changes without waiting for the server', async () => {
@@ -276,14 +291,28 @@ describe('a server list on the market tab', () => {
     expect(repo.calls.at(-1)).toEqual(['getSecQuotesList2', 42]);
   });
 
-  it('a refused new list adds nothing, keeps the selection and says nothing', async () => {
+  it('a refused new list adds nothing, keeps the selection and shows the server’s message', async () => {
     const b = await onServerList(() => refused);
     const before = b.categoriesSubject.getValue().map((c) => c.categoryNameVi);
     b.createCategorySubject.next('Thép');
     await flush();
     expect(b.categoriesSubject.getValue().map((c) => c.categoryNameVi)).toEqual(before);
     expect(b.selectedCategory?.categoryId).toBe(7);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Danh mục đã đủ 50 mã']);
+  });
+
+  it('a refused delete shows the server’s message; the list comes back in its place, selected again', async () => {
+    const b = await onServerList(() => refused, [new FavouriteCategoryBase({ categoryId: 8, favouriteName: 'Thép' })]);
+    const list = b.categoriesSubject.getValue();
+    const bank = b.selectedCategory!;
+    // The category sheet takes it out of the shared list before it asks.
+    list.splice(list.indexOf(bank), 1);
+    b.deleteCategorySubject.next(bank);
+    expect(b.selectedCategory?.categoryNameVi).toBe('Danh mục sở hữu');
+    await flush();
+    expect(toasts).toEqual(['Danh mục đã đủ 50 mã']);
+    expect(b.categoriesSubject.getValue().map((c) => c.categoryId).slice(-2)).toEqual([7, 8]);
+    expect(b.selectedCategory).toBe(bank);
   });
 });
 

@@ -26,7 +26,7 @@ import { isOlderVersion } from './version-check';
 import { loadStockItems } from './stock-items';
 import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { watchListsChanged } from '@/blocs/watch-list/watch-list-events';
-import { customerCategories } from './customer-categories';
+import { customerCategories, serverListPlace } from './customer-categories';
 import { CustomerLists, syncServerLists } from '@/blocs/watch-list/customer-lists';
 import { HighlightSweeper, type HighlightOwner } from './highlight-sweeper';
 
@@ -93,8 +93,9 @@ interface LoadArgs {
  *
  * Board loads are numbered: only the reply of the newest load is published, so a slow reply for an
  * earlier category never replaces the board of the current one. A code added to or removed from a
- * server watch list changes the board at once; the server is told without waiting, and a refusal
- * leaves the board as the customer made it (only the log hears of it).
+ * server watch list changes the board at once and the server is told without waiting. A refused
+ * change of a server list (a code added or removed, a list made or deleted) shows the server's
+ * message and the tab goes back to what the server holds.
  */
 export class HomeBloc extends Bloc implements MarketTabBloc {
   readonly secQuotesSubject = new BehaviorSubject<Map<string, SecQuotes>>(new Map());
@@ -359,10 +360,11 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     }
     if (this.disposed || this.selectedCategory !== category) return;
     const board = this.secQuotesSubject.getValue();
+    const before = [...board];
     board.set(code, quote);
     this.secQuotesSubject.next(board);
     if (this.loggedIn) {
-      if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.addSymbol(code, category.categoryId), 'add a code');
+      if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.addSymbol(code, category.categoryId), category, before);
       return;
     }
     category.listSecQuotesCode = [...(category.listSecQuotesCode ?? []), code];
@@ -373,10 +375,11 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     const category = this.selectedCategory;
     if (!category) return;
     const board = this.secQuotesSubject.getValue();
+    const before = [...board];
     board.delete(code);
     this.secQuotesSubject.next(board);
     if (this.loggedIn) {
-      if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.deleteSymbol(code, category.categoryId), 'remove a code');
+      if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.deleteSymbol(code, category.categoryId), category, before);
       return;
     }
     category.listSecQuotesCode = (category.listSecQuotesCode ?? []).filter((c) => c !== code);
@@ -394,8 +397,9 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
       try {
         created = await this.deps.categoryRepository.createRemoteCategory(trimmed);
       } catch (e) {
-        // Refused or lost: no list is added, and the market tab says nothing of it.
+        // Refused or lost: no list is added.
         logger.warn('market tab: new list', e);
+        if (!this.disposed) this.deps.toastError(CmnUtils.getError(e));
         return;
       }
     } else {
@@ -419,25 +423,39 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
   /** The category sheet has removed it from the shared list already. */
   private deleteCategory(category: Category) {
     const list = this.categoriesSubject.getValue();
+    const wasSelected = category === this.selectedCategory;
     if (this.loggedIn) {
       void this.deps.categoryRepository.deleteRemoteCategory(category).then(
         () => this.deps.customerLists.removed(this.deps.session.frontInitialModelMobile, category.categoryId),
         (e: unknown) => {
-          // The server keeps it: so does the list.
+          // The server keeps it: so does the tab, in the place the server's order gives it.
           this.deps.toastError(CmnUtils.getError(e));
-          if (this.disposed || list.includes(category)) return;
-          list.push(category);
-          this.categoriesSubject.next(list);
+          const now = this.categoriesSubject.getValue();
+          if (this.disposed || now.includes(category)) return;
+          const moved = this.selectedCategory;
+          now.splice(serverListPlace(now, this.customerLists, category), 0, category);
+          this.categoriesSubject.next(now);
+          if (wasSelected && moved === now[0]) this.selectedCategorySubject.next(category);
         },
       );
     } else void this.saveLocal();
     this.categoriesSubject.next(list);
-    if (category === this.selectedCategory && list.length > 0) this.selectedCategorySubject.next(list[0]);
+    if (wasSelected && list.length > 0) this.selectedCategorySubject.next(list[0]);
   }
 
-  /** A code change the board already shows: its refusal is only logged. */
-  private tellServer(change: Promise<boolean>, what: string) {
-    change.catch((e: unknown) => logger.error(`server refused to ${what}`, e));
+  /**
+   * A code change the board already shows. Refused (or lost), it was never the server's: the
+   * customer reads the server's message, the board goes back as it was and is read again.
+   */
+  private tellServer(change: Promise<boolean>, category: Category, before: Array<[string, SecQuotes]>) {
+    change.catch((e: unknown) => {
+      logger.warn('market tab: code change refused', e);
+      if (this.disposed) return;
+      this.deps.toastError(CmnUtils.getError(e));
+      if (this.selectedCategory !== category) return;
+      this.secQuotesSubject.next(new Map(before));
+      this.listenerSecQuotes(category, false);
+    });
   }
 
   private async saveLocal() {
