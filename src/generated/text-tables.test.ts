@@ -185,6 +185,11 @@ describe('built-in text tables', () => {
     expect(new Map(texts(en)).get(key)).toBe(enText);
   });
 
+  it('the consent to the bond terms reads "đồng ý": "đông ý" is another word, and the customer signs this sentence', () => {
+    expect(new Map(texts(vi)).get('i_accept')).toBe('Tôi đã đọc và đồng ý với ');
+    expect(new Map(texts(en)).get('i_accept')).toBe('I have read and agreed with');
+  });
+
   describe('CodegenLoader', () => {
     it.each([
       [{ languageCode: 'vi' }, vi],

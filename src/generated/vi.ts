@@ -222,7 +222,7 @@ export const vi = {
   status_register: 'Trạng thái ĐK',
   register_transfer_bonds: 'Đăng ký chuyển nhượng trái phiếu',
   no_account: 'Số TK KH',
-  i_accept: 'Tôi đã đọc và đông ý với ',
+  i_accept: 'Tôi đã đọc và đồng ý với ',
   des_terms_and_conditions: 'Điều khoản và điều kiện tại phụ lục Giao dịch Chứng khoán chưa niêm yết',
   subAccNoSubjectCannot: 'Tiểu khoản chuyển không được để trống',
   subAccoNoReciveCannot: 'Tiểu khoản nhận không được để trống',
