@@ -243,6 +243,36 @@ test('pending and conditional requests with cancel, one open row at a time', asy
   await expect(shownList(page).locator('.expansion').filter({ hasText: 'NTP' })).toContainText('Đã huỷ');
 });
 
+/** For each shown cell: its text, its width and the width its longest word needs (what it takes unsplit). */
+async function wordFits(page: Page, selector: string): Promise<Array<[string, number, number]>> {
+  return page.locator(selector).evaluateAll((cells) =>
+    cells.map((el) => {
+      const probe = el.cloneNode(true) as HTMLElement;
+      Object.assign(probe.style, { position: 'absolute', width: 'min-content', flex: 'none', visibility: 'hidden' });
+      el.parentElement!.appendChild(probe);
+      const need = probe.getBoundingClientRect().width;
+      probe.remove();
+      return [el.textContent!.trim(), el.getBoundingClientRect().width, need] as [string, number, number];
+    }),
+  );
+}
+
+test('the conditional book in English splits no word: "Matched", "Finished" and the sub-account each fit their column', async ({ page }) => {
+  await logIn(page);
+  await openBook(page);
+  await tab(page, 'Điều kiện').click();
+  await expect(shownList(page).locator('.expansion')).toHaveCount(3);
+  await page.evaluate(() => window.__tamrix!.language('en'));
+  await expect(shownList(page).locator('.expansion').filter({ hasText: 'HPX' })).toContainText('Finished');
+  await expect(shownList(page).locator('.sub-tab-cell')).toHaveText(['Order', 'Pre-', 'Create', 'Matched', 'Effect']);
+  await shot(page, 'conditional-en');
+  const cells = await wordFits(page, '.custom-tab-page[aria-hidden="false"] :is(.sub-tab-cell, .ob-cond .ob-col)');
+  expect(cells.length).toBe(20);
+  expect(cells.filter(([, width, need]) => need > width + 0.5).map(([text]) => text)).toEqual([]);
+  await page.evaluate(() => window.__tamrix!.theme('Light'));
+  await shot(page, 'conditional-en-light');
+});
+
 test('the history over a date range, grouped by trade date, newest first', async ({ page }) => {
   await logIn(page);
   await placeOrder(page, 200);

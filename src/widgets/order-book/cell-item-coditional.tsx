@@ -20,9 +20,11 @@ export interface CellItemCoditionalProps {
 
 /**
  * The widths of the columns, shared with their titles: status and side, sub-account and code,
- * quantity and price, matched, period; the arrow of the tile after them.
+ * quantity and price, matched, period; the arrow of the tile after them. The weights are the
+ * widths on a 390-wide phone: each column holds its longest word ("Finished", a sub-account
+ * number, "Matched", a date), which would otherwise be split in the middle.
  */
-export const COND_COLUMNS: StripColumns = { weights: [2, 3, 2, 1.5, 2.5], gap: 8, trailing: 34 };
+export const COND_COLUMNS: StripColumns = { weights: [57, 93, 40, 49, 69], gap: 4, trailing: 34 };
 
 /** A conditional order: status and side, sub-account and code, quantity and price, matched, period. */
 export function CellItemCoditional({ request, tileRef, onExpansionChanged, onDelete }: CellItemCoditionalProps) {
