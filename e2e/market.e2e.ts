@@ -143,9 +143,14 @@ test('logged out: add and remove a code, create and delete a category, on the ph
   await page.locator('#new-category-name').fill('Ngân hàng');
   await page.locator('.new-category-dialog .custom-button').click();
   await expect(chooser(page)).toContainText('Ngân hàng');
+  // A new list is not a blank board.
+  await expect(board(page)).toHaveText('Không có dữ liệu');
+  await expect(page.locator('.new-category-dialog')).toHaveCount(0);
+  await shot(page, 'new-list');
 
   await addCode(page, 'kdm');
   await expect(board(page).locator('.sq-card[data-code="KDM"]')).toBeVisible();
+  await expect(board(page).getByText('Không có dữ liệu')).toHaveCount(0);
   await addCode(page, 'vta');
   await expect(board(page).locator('.sq-card')).toHaveCount(2);
 

@@ -147,6 +147,30 @@ describe('the board of a category', () => {
     expect(b.secQuotesSubject.getValue().get('A')).toBe(later);
   });
 
+  it('an empty board is told apart from one still loading: read empty, it is "no data"; a new list is empty at once', async () => {
+    const b = make();
+    await flush();
+    expect(b.boardEmptySubject.getValue()).toBe(false);
+    repo.answer('getSecQuotesList3', []);
+    await flush();
+    expect(b.boardEmptySubject.getValue()).toBe(true);
+    b.selectedCategorySubject.next(b.categoriesSubject.getValue()[3]);
+    expect(b.boardEmptySubject.getValue()).toBe(false);
+    repo.answer('getSecQuotesListByIndex', [quote('SSI')]);
+    await flush();
+    expect(b.boardEmptySubject.getValue()).toBe(false);
+    b.createCategorySubject.next('Thép');
+    await flush();
+    repo.answer('getSecQuotesList3', []);
+    await flush();
+    expect(b.boardEmptySubject.getValue()).toBe(true);
+    // A failed read is not an empty list.
+    b.selectedCategorySubject.next(b.categoriesSubject.getValue()[3]);
+    repo.pending.find((p) => p.name === 'getSecQuotesListByIndex')!.reject(new Error('offline'));
+    await flush();
+    expect(b.boardEmptySubject.getValue()).toBe(false);
+  });
+
   it('the push hub writes into the quotes of the current board', async () => {
     const b = make();
     await flush();

@@ -99,6 +99,8 @@ interface LoadArgs {
  */
 export class HomeBloc extends Bloc implements MarketTabBloc {
   readonly secQuotesSubject = new BehaviorSubject<Map<string, SecQuotes>>(new Map());
+  /** True once the selected category's board was read and holds no code (not while it loads). */
+  readonly boardEmptySubject = new BehaviorSubject<boolean>(false);
   readonly addSecCdSubject = new Subject<string>();
   readonly deleteSecCdSubject = new Subject<string>();
   readonly stockItemsSubject = new BehaviorSubject<Map<string, StockItem>>(new Map());
@@ -159,6 +161,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     this.deps.hub.setBoardRowsSource(undefined);
     for (const s of [
       this.secQuotesSubject,
+      this.boardEmptySubject,
       this.addSecCdSubject,
       this.deleteSecCdSubject,
       this.stockItemsSubject,
@@ -261,7 +264,10 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
 
   private async getSecQuotes({ codes, marketId, categoryId, isCustomerPortfolio = false, isDertSecQuotes = false, isRefresh = true }: LoadArgs) {
     const seq = ++this.boardSeq;
-    if (isRefresh && !this.disposed) this.secQuotesSubject.next(new Map());
+    if (isRefresh && !this.disposed) {
+      this.secQuotesSubject.next(new Map());
+      this.boardEmptySubject.next(false);
+    }
     const repo = this.deps.secRepository();
     try {
       let list: SecQuotes[];
@@ -274,7 +280,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
       if (seq !== this.boardSeq || this.disposed) return;
       const board = new Map<string, SecQuotes>();
       for (const q of list) if (q.secCd !== undefined) board.set(q.secCd, q);
-      this.secQuotesSubject.next(board);
+      this.showBoard(board);
     } catch (e) {
       logger.error('board', e);
     }
@@ -362,7 +368,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     const board = this.secQuotesSubject.getValue();
     const before = [...board];
     board.set(code, quote);
-    this.secQuotesSubject.next(board);
+    this.showBoard(board);
     if (this.loggedIn) {
       if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.addSymbol(code, category.categoryId), category, before);
       return;
@@ -377,7 +383,7 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
     const board = this.secQuotesSubject.getValue();
     const before = [...board];
     board.delete(code);
-    this.secQuotesSubject.next(board);
+    this.showBoard(board);
     if (this.loggedIn) {
       if (category.categoryId !== undefined) this.tellServer(this.deps.categoryRepository.deleteSymbol(code, category.categoryId), category, before);
       return;
@@ -453,9 +459,14 @@ export class HomeBloc extends Bloc implements MarketTabBloc {
       if (this.disposed) return;
       this.deps.toastError(CmnUtils.getError(e));
       if (this.selectedCategory !== category) return;
-      this.secQuotesSubject.next(new Map(before));
+      this.showBoard(new Map(before));
       this.listenerSecQuotes(category, false);
     });
+  }
+
+  private showBoard(board: Map<string, SecQuotes>) {
+    this.secQuotesSubject.next(board);
+    this.boardEmptySubject.next(board.size === 0);
   }
 
   private async saveLocal() {

@@ -37,6 +37,7 @@ export function HomePage() {
   const bloc = locator.get(HomeBloc);
   const mode = useStream(bloc.modeSubject);
   const quotes = useStream(bloc.listQuotesStream, [] as SecQuotes[]);
+  const empty = useStream(bloc.boardEmptySubject, false);
   const advance = useStream(bloc.advanceModeSubject);
   const selected = useStream(bloc.selectedCategorySubject);
   const language = useStream(currentLanguage$, 'vi');
@@ -103,6 +104,7 @@ export function HomePage() {
           quotes={quotes}
           advance={advance}
           removable={bloc.isRemovable}
+          empty={empty}
           active={active}
           onDetail={(q) => void openStockDetail({ secQuotes: q })}
           onRemove={(code) => bloc.deleteSecCdSubject.next(code)}

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { tr } from '@/global/tr';
+import { noData } from '@/widgets/common/info-rows';
 import type { SimpleExpansionController } from '@/widgets/common/expansion-item';
 import { SecQuotesBasicModeCell } from './sec-quotes-basic-mode-cell';
 import { SecQuotesCell } from './sec-quotes-cell';
@@ -12,6 +13,8 @@ export interface PriceBoardProps {
   /** Full rows (true) or basic lines. */
   advance: boolean;
   removable: boolean;
+  /** The category was read and holds no code: say so rather than show a blank board. */
+  empty?: boolean;
   /** The market tab is selected: rows follow the feed. */
   active: boolean;
   onDetail: (q: SecQuotes) => void;
@@ -46,6 +49,7 @@ export function PriceBoard(props: PriceBoardProps) {
         </div>
       ) : null}
       <div className="board-scroll" ref={scroller} data-testid="board">
+        {props.empty && quotes.length === 0 ? noData() : null}
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const q = quotes[item.index]!;
