@@ -310,6 +310,11 @@ test('the index detail page: figures, chart, top lists and the statistic links',
   expect(volume).toBeLessThan(1000);
   await expect(detail.locator('iframe.chart-frame')).toHaveAttribute('src', /symbol=VN-IDX&t=dark&int=D$/);
   await shot(page, 'index-chart');
+  // The rotate button lies off the chart: over it, it covered the curve's latest values.
+  const button = (await detail.locator('.rotate-button').boundingBox())!;
+  const frame = (await detail.locator('iframe.chart-frame').boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(frame.y);
+  expect(button.x + button.width).toBeGreaterThan(frame.x + frame.width - 60);
   await detail.locator('.rotate-button').click();
   await expect(detail.getByTestId('index-chart-full')).toHaveAttribute('src', /\/m\/stock-chart-full\?symbol=VN-IDX&t=dark&int=D$/);
   // The system back leaves the full-screen chart, not the page.

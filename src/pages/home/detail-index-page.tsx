@@ -133,12 +133,16 @@ export function IndexDetailChartWidget({ marketQuotes, onLandscape }: { marketQu
   const theme = useAppTheme();
   const name = getMarketIndexName(String(marketQuotes.marketCd ?? ''));
   const priceUrl = locator.get(AppConfig).priceUrl;
+  // The button sits in a strip of its own above the frame: over the frame it covered the index
+  // curve, whose latest values end at the right edge.
   return (
-    <div className="tab-chart">
+    <div className="tab-chart index-chart">
+      <div className="index-chart-tools">
+        <button type="button" className="rotate-button" aria-label={tr('home.detail_index.chart')} onClick={onLandscape}>
+          ⟳
+        </button>
+      </div>
       <iframe className="chart-frame" src={indexChartAddress(priceUrl, name, theme)} title={name} sandbox="allow-scripts" referrerPolicy="no-referrer" />
-      <button type="button" className="rotate-button top" aria-label={tr('home.detail_index.chart')} onClick={onLandscape}>
-        ⟳
-      </button>
     </div>
   );
 }
