@@ -31,6 +31,27 @@ test('the login page', async ({ page }) => {
   await expectReadable(page, 'the login page');
 });
 
+test('the footer strip shows its image whole: the curve is not cut off at its top', async ({ page }) => {
+  await openLogin(page);
+  const footer = page.locator('.login-footer-kvt');
+  await expect(footer).toBeVisible();
+  // The height the background image takes in the strip, from its own proportions and its size rule.
+  const drawn = await footer.evaluate(async (el) => {
+    const style = getComputedStyle(el);
+    const url = /url\("?(.*?)"?\)/.exec(style.backgroundImage)![1]!;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const box = el.getBoundingClientRect();
+    const [w, h = 'auto'] = style.backgroundSize.split(' ');
+    const width = w!.endsWith('%') ? (box.width * parseFloat(w!)) / 100 : parseFloat(w!);
+    const height = h === 'auto' ? (width * img.naturalHeight) / img.naturalWidth : h.endsWith('%') ? (box.height * parseFloat(h)) / 100 : parseFloat(h);
+    return { height, strip: box.height };
+  });
+  expect(drawn.strip).toBe(60);
+  expect(drawn.height).toBeLessThanOrEqual(drawn.strip);
+});
+
 const userName = (page: Page) => page.getByLabel('Nhập tên đăng nhập');
 const password = (page: Page) => page.getByLabel('Nhập mật khẩu');
 const loginButton = (page: Page) => page.locator('.login-button');
