@@ -173,6 +173,21 @@ test('function buttons: code 4 with its switch off warns; code 17 opens the bond
   expect(await page.evaluate(() => window.__tamrix!.depth())).toBeGreaterThanOrEqual(2);
 });
 
+test('a notice’s button stands below its text, which keeps the card’s width and is not cut short', async ({ page }) => {
+  await logIn(page);
+  await openNotices(page);
+  const card = row(page, 1, 'Lệnh bán LTC đã khớp một phần');
+  const button = card.getByRole('button', { name: 'Đặt lệnh' });
+  await expect(button).toBeVisible();
+  const text = card.locator('.notice-item-content');
+  const [t, b, c] = await Promise.all([text.boundingBox(), button.boundingBox(), card.boundingBox()]);
+  expect(b!.y).toBeGreaterThanOrEqual(t!.y + t!.height);
+  expect(t!.width).toBeGreaterThan(c!.width - 40);
+  // The whole short text shows: two lines of it, nothing clipped.
+  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  await shot(page, 'button-row');
+});
+
 test('logged out: public notices; a private push asks for the login, a public one opens at once', async ({ page }) => {
   await openLogin(page);
   await page.locator('.login-app-bar .noti-bell').click();

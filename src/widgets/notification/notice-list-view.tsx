@@ -80,8 +80,13 @@ function NoticeItem({ noti, unread, onTap }: { noti: NotificationResponse; unrea
       </div>
       <div className="notice-item-line notice-item-second">
         <span className="notice-item-content">{noti.content ?? ''}</span>
-        <NoticeButton noti={noti} />
       </div>
+      {/* Below the text, not beside it: beside, it took a third of the width and cut the text short. */}
+      {noti.hasButton ? (
+        <div className="notice-item-actions">
+          <NoticeButton noti={noti} />
+        </div>
+      ) : null}
     </div>
   );
 }
