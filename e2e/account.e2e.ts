@@ -103,7 +103,7 @@ test('the account tab: holdings move with the feed, the other tabs, a sub-accoun
   await accountTab(page, 'Quyền').click();
   await expect(page.locator('.right-card[data-sec="HPX"]').getByTestId('right-rate')).toHaveText('100/15');
   // ACB's cash dividend and its right to buy more shares.
-  await expect(page.locator('.right-card[data-sec="ACB"]').getByTestId('right-rate')).toHaveText(['10/100', '3/1(1/1)']);
+  await expect(page.locator('.right-card[data-sec="ACB"]').getByTestId('right-rate')).toHaveText(['100/10', '3/1(1/1)']);
   await shot(page, 'rights');
   await expectReadable(page, 'the rights tab');
 

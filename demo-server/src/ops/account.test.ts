@@ -80,8 +80,10 @@ describe('holdings follow the simulator prices', () => {
       r?.ratess1,
       r?.ratesd1,
     ]);
+    // Every ratio is written the one way, held first: 100 (per cent of the face value) pay 10,
+    // 100 shares give 15, 3 shares give a right and a right buys a share.
     expect(rights).toEqual([
-      ['ACB', 1, 10, 100, 0, 0],
+      ['ACB', 1, 100, 10, 0, 0],
       ['ACB', 4, 3, 1, 1, 1],
       ['BMC', 4, 5, 1, 1, 1],
       ['HPX', 2, 100, 15, 0, 0],
