@@ -201,6 +201,35 @@ test('logged in: the server lists; a code added and removed, a category made and
   await expect(chooser(page)).toContainText('Danh mục sở hữu');
 });
 
+test('a refused change of a server list: the server’s message, and the tab shows what the server holds', async ({ page }) => {
+  await logIn(page);
+  const error = page.locator('ion-toast.tamrix-toast-error .toast-message').last();
+  const made = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/addCat'));
+  await page.locator('.add-category').click();
+  await page.locator('#new-category-name').fill('Thép');
+  await page.locator('.new-category-dialog .custom-button').click();
+  const categoryId = String(((await (await made).json()) as { data: { categoryId: number } }).data.categoryId);
+  await expect(chooser(page)).toContainText('Thép');
+
+  // The same name again: refused, nothing added, the selection kept.
+  await page.locator('.add-category').click();
+  await page.locator('#new-category-name').fill('Thép');
+  await page.locator('.new-category-dialog .custom-button').click();
+  await expect(error).toHaveText('Tên danh mục đã tồn tại');
+  await expect(chooser(page)).toContainText('Thép');
+  await chooser(page).click();
+  await expect(sheetRow(page, 'Thép')).toHaveCount(1);
+  await page.locator('.category-sheet .icon-button').click();
+
+  // The list goes at the server behind the app's back: a code added to it is refused and leaves the board.
+  const gone = await page.request.post('/rest/front/api/delCat', { form: { categoryId } });
+  expect(((await gone.json()) as { statusCode: number }).statusCode).toBe(0);
+  await addCode(page, 'hpx');
+  await expect(error).toHaveText('Danh mục không tồn tại');
+  await expect(board(page).locator('.sq-card[data-code="HPX"]')).toHaveCount(0);
+  await shot(page, 'refused-code');
+});
+
 test('a changed figure flashes in its move\'s colour, readable on the flash, in both themes', async ({ page }) => {
   await toMarket(page);
   for (const theme of ['Dark', 'Light'] as const) {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
 import type { Category } from '@/domain/models/stock/category';
 import { EMPTY_NAME_TEXT } from '@/blocs/watch-list/favourite-bloc';
 import { TamrixToast } from '@/global/tamrix-toast';
@@ -10,10 +11,23 @@ import '@/widgets/home/home.css';
 
 /**
  * The category chooser. `categories` is the market tab's own list: a deletion removes the category
- * from it, then reports it; the sheet stays open. A tap on a row closes the sheet with it.
+ * from it, then reports it; the sheet stays open. A tap on a row closes the sheet with it. The sheet
+ * draws again whenever `changed` fires: a deletion the server refused puts the list back meanwhile.
  */
-export function CategoryBottomSheet({ categories, onDelete }: { categories: Category[]; onDelete: (c: Category) => void }) {
+export function CategoryBottomSheet({
+  categories,
+  onDelete,
+  changed,
+}: {
+  categories: Category[];
+  onDelete: (c: Category) => void;
+  changed?: Observable<unknown>;
+}) {
   const [, setVersion] = useState(0);
+  useEffect(() => {
+    const s = changed?.subscribe(() => setVersion((v) => v + 1));
+    return () => s?.unsubscribe();
+  }, [changed]);
   const nav = locator.get(Navigation);
   return (
     <div className="category-sheet">

@@ -52,7 +52,13 @@ export function HomePage() {
 
   const showListCategory = async () => {
     const chosen = await nav.showSheet<Category>(
-      () => <CategoryBottomSheet categories={bloc.categoriesSubject.getValue()} onDelete={(c) => bloc.deleteCategorySubject.next(c)} />,
+      () => (
+        <CategoryBottomSheet
+          categories={bloc.categoriesSubject.getValue()}
+          onDelete={(c) => bloc.deleteCategorySubject.next(c)}
+          changed={bloc.categoriesSubject}
+        />
+      ),
       { breakpoints: [0, 1], initialBreakpoint: 1, cssClass: 'category-sheet-modal' },
     );
     if (chosen) bloc.selectedCategorySubject.next(chosen);
