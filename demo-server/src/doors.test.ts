@@ -4,7 +4,7 @@ import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, captchaKey, setPinType } from './ops/auth.ts';
 import { CONFIRMATION_UNSPENT_MS, FILINGS_PER_ADDRESS, OTP_SENDS_PER_ADDRESS_PER_HOUR } from './ops/account-opening.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
-import { DEVICE_COOKIE } from './device-cookie.ts';
+import { DEVICE_COOKIE, deviceCookie } from './device-cookie.ts';
 import { UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, uploadWatches, uploadsInFlight } from './uploads.ts';
 import { SUB_ACCOUNT_LOOKUPS_PER_WINDOW } from './ops/bond.ts';
 
@@ -179,6 +179,8 @@ describe('logins and the device cookie', () => {
     expect((await login(phone, user, 'Demo@123')).statusCode).toBe(0);
     const set = phone.setCookies.find((l) => l.startsWith(`${DEVICE_COOKIE}=`))!;
     expect(set).toMatch(/HttpOnly; SameSite=Strict$/);
+    // Over https it is Secure as well.
+    expect(deviceCookie(server.state, user, undefined, true)).toMatch(/; HttpOnly; SameSite=Strict; Secure$/);
     const codes: Array<string | null> = [];
     for (let i = 0; i < STRANGER_WRONG_PER_DAY; i++) {
       codes.push((await login(caller(`127.0.31.${i + 1}`), user, 'guess' + i)).errorCode);
