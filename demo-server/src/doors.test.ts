@@ -318,7 +318,6 @@ describe('uploads that drip', () => {
     for (const d of drips) d.stop();
     expect(admittedAfter).toBeDefined();
     expect(admittedAfter!).toBeLessThanOrEqual(30_000);
-    console.log(`upload admitted ${admittedAfter! / 1000} s after 16 dripping bodies took every place`);
     await vi.waitFor(() => expect(uploadsInFlight(server.state).total).toBe(0), { timeout: 10_000 });
   });
 });
