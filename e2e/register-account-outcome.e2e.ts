@@ -3,7 +3,7 @@
 // told when the wizard is opened again. The demo back end counts the applications.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import { applications, dialog, idle, next, nextButton, onPage, openWizard, shot, toast, toOtp } from './register-account-steps';
+import { applications, dialog, idle, next, nextButton, onPage, openWizard, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -100,6 +100,42 @@ test('a reload while the reply is awaited: told no one at reopening; the same pe
   await dialog(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(onPage(page, 14)).toBeVisible();
+  expect(await keptApplications(page)).toBe('');
+  expect(await applications(page, ID)).toBe(1);
+});
+
+test('a reload while the reply is awaited, a customer number chosen: the same person choosing it again is told at page 7 it was received', async ({ page }) => {
+  const ID = '079195007004';
+  await openWizard(page, {});
+  await toOtp(page, ID, '700400');
+  let acted = false;
+  let goOn = () => {};
+  const reloaded = new Promise<void>((r) => (goOn = r));
+  await interceptNext(page, async (route) => {
+    await route.fetch();
+    acted = true;
+    await reloaded;
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await nextButton(page).click();
+  await expect.poll(() => acted).toBe(true);
+  // The chosen number is not kept in the clear either.
+  const kept = await keptApplications(page);
+  expect(kept).toContain('accountApplication');
+  for (const secret of [ID, '700400']) expect(kept).not.toContain(secret);
+  await page.reload();
+  goOn();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await openWizard(page, {});
+  await toCustomerNo(page, ID);
+  await typeCustomerNo(page, '700400');
+  await nextButton(page).click();
+  await expect(dialog(page)).toContainText('Hồ sơ mở tài khoản gửi lúc');
+  await expect(dialog(page)).toContainText('đã được tiếp nhận');
+  await shot(page, 'outcome-told-at-customer-no');
+  await dialog(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(onPage(page, 14)).toBeVisible();
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
   expect(await keptApplications(page)).toBe('');
   expect(await applications(page, ID)).toBe(1);
 });

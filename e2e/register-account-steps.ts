@@ -92,8 +92,30 @@ export async function sentCode(page: Page): Promise<string> {
 export const toast = (page: Page, kind: 'warning' | 'success') =>
   page.locator(`ion-toast.tamrix-toast-${kind} .toast-message`).last();
 
-/** The SOLMA wizard from page 0 to the OTP page, without identity checks, the code typed. */
-export async function toOtp(page: Page, idNumber: string) {
+/**
+ * The SOLMA wizard from page 0 to the OTP page, without identity checks, the code typed; with
+ * `custNo`, that number (its six digits) chosen at page 7.
+ */
+export async function toOtp(page: Page, idNumber: string, custNo?: string) {
+  await toCustomerNo(page, idNumber);
+  if (custNo) await typeCustomerNo(page, custNo);
+  for (const to of [8, 9, 10]) await next(page, to);
+  await page.getByRole('radio', { name: 'SMS OTP' }).click();
+  await next(page, 11);
+  await next(page, 12);
+  await page.locator('.register-agree-text').click();
+  await next(page, 13);
+  await field(page, 'Mã OTP').fill(await sentCode(page));
+}
+
+/** Page 7's own number, typed. */
+export async function typeCustomerNo(page: Page, custNo: string) {
+  await page.getByRole('radio', { name: 'Tự chọn số tài khoản' }).click();
+  await page.locator('.register-cusno-typed input').fill(custNo);
+}
+
+/** The SOLMA wizard from page 0 to page 7, the customer number. */
+export async function toCustomerNo(page: Page, idNumber: string) {
   await choose(page, dropdown(page, '3. Quý khách biết đến chúng tôi qua?'), '2. Báo chí');
   await next(page, 4);
   await choose(page, dropdown(page, 'Loại giấy tờ'), 'Căn cước công dân');
@@ -106,13 +128,7 @@ export async function toOtp(page: Page, idNumber: string) {
   await onPage(page, 6).getByText('Chọn ảnh', { exact: true }).first().click();
   await (await chooser).setFiles({ name: 'sign.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
   await page.getByRole('checkbox', { name: 'Tôi xác nhận đây là mẫu chữ ký của tôi' }).click();
-  for (const to of [7, 8, 9, 10]) await next(page, to);
-  await page.getByRole('radio', { name: 'SMS OTP' }).click();
-  await next(page, 11);
-  await next(page, 12);
-  await page.locator('.register-agree-text').click();
-  await next(page, 13);
-  await field(page, 'Mã OTP').fill(await sentCode(page));
+  await next(page, 7);
 }
 
 /** The applications the demo back end holds for an identity number. */

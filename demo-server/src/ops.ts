@@ -23,6 +23,8 @@ export interface OpContext {
   headers: Record<string, string | undefined>;
   /** The caller's network address, for the throttles of what anyone may call. */
   address: string;
+  /** Whether the caller reached the server over https: its cookies are then marked `Secure`. */
+  secure?: boolean;
   /** Set for operations that need a session; undefined for public ones. */
   session?: DemoSession;
   customer?: DemoCustomer;

@@ -37,6 +37,7 @@ afterEach(() => {
   securityBag(server.state).anonymousSends = new WindowCounter(ACTIVATION_SENDS_PER_ADDRESS, ACTIVATION_WINDOW_MS);
   securityBag(server.state).textsToNumber = new WindowCounter(ACTIVATION_TEXTS_PER_NUMBER, ACTIVATION_TEXTS_WINDOW_MS);
   server.state.bags.delete('uploads');
+  server.state.bags.delete('sub-account-lookups');
 });
 
 interface Reply {
@@ -295,29 +296,32 @@ describe('password guesses', () => {
       codes.add(r.errorCode);
       seconds(r.errorCode === MSG_LOGIN_LOCKED ? 4 * 3600 + 1 : r.errorCode === MSG_LOGIN_WAIT ? 60 : 6);
     }
-    expect([...codes].sort()).toEqual(['MSG2001', 'MSG2021', MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT].sort());
+    // Its own waits pass in the six seconds between tries; the wait its guesses put on every
+    // address is a captcha, which it answers.
+    expect([...codes].sort()).toEqual(['MSG2001', 'MSG2021', MSG_LOGIN_LOCKED].sort());
     expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
     expect(await loginFrom('127.0.0.3', user, 'Demo@123')).toMatchObject({ errorCode: MSG_LOGIN_LOCKED, message: expect.stringContaining('liên hệ') });
   });
 
-  it('wrong passwords spread over addresses bring the captcha and a wait on every address, never a lock', async () => {
+  it('wrong passwords spread over addresses bring the captcha on every address, never a lock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
     const user = twin('045C000305');
     const codes = [];
     for (let i = 0; i < 4; i++) codes.push((await loginFrom(`127.0.1.${i + 1}`, user, 'guess')).errorCode);
     expect(codes).toEqual(['MSG2001', 'MSG2001', 'MSG2021', 'MSG2021']);
-    // Too soon after the fourth, from an address that never failed: not even tried.
-    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
+    // Too soon after the fourth, from an address that never failed: asked for the captcha first.
+    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe('MSG2021');
     for (let i = 4; i < 40; i++) {
       seconds(60);
       codes.push((await loginFrom(`127.0.1.${i + 1}`, user, 'guess')).errorCode);
     }
     expect(codes.slice(4)).toEqual(Array(36).fill('MSG2021'));
-    // The wait grows with the guesses, to a minute at most.
+    // The wait grows with the guesses, to a minute at most; the captcha answered right passes it.
     seconds(58);
-    expect((await loginFrom('127.0.0.2', user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
+    expect((await loginFrom('127.0.0.3', user, 'Demo@123')).errorCode).toBe('MSG2021');
     seconds(2);
+    expect((await loginFrom('127.0.0.4', user, 'Demo@123')).statusCode).toBe(0);
     expect((await loginFrom('127.0.0.2', user, 'Demo@123')).statusCode).toBe(0);
   });
 
@@ -376,7 +380,7 @@ describe('password guesses', () => {
     };
     expect(await stranger()).toBeNull();
     vi.setSystemTime(new Date('2026-04-30T23:00:01Z'));
-    expect(await stranger()).toBe(MSG_LOGIN_WAIT);
+    expect(await stranger()).toBe('MSG2021');
   });
 
   it('an address that failed many logins, over any user names, waits before it may log in again', async () => {
@@ -817,11 +821,24 @@ describe('account opening without a login', () => {
     const mobileNo = '0987000001';
     const sessionId = String((await post('public/getAuthenOTP', { mobileNo })).data);
     const code = [...(server.state.bag<{ lastCode: Map<string, string> }>('account-opening', () => ({ lastCode: new Map() })).lastCode)].find(([m]) => m === mobileNo)![1];
-    expect((await post('public/authenOtpValidate', { sessionId, mobileNo, optCode: code })).statusCode).toBe(0);
-    const apply = (idNumber: string) =>
-      post('public/createCustomerOnline', {
-        customerOnlineModel: JSON.stringify({ custFamilyName: 'Lê', custGivenName: 'Mai', mobileNo, idNumber, birthDay: '19950312', transactionCd: '0101' }),
+    const confirmed = await fetch(`${server.url}/rest/front/api/public/authenOtpValidate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ sessionId, mobileNo, optCode: code }).toString(),
+    });
+    expect(((await confirmed.json()) as Reply).statusCode).toBe(0);
+    // The wizard's phone keeps the confirmation's cookie and sends it with the application.
+    const cookie = confirmed.headers.getSetCookie()[0].split(';')[0];
+    const apply = async (idNumber: string) => {
+      const r = await fetch(`${server.url}/rest/front/api/public/createCustomerOnline`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+        body: new URLSearchParams({
+          customerOnlineModel: JSON.stringify({ custFamilyName: 'Lê', custGivenName: 'Mai', mobileNo, idNumber, birthDay: '19950312', transactionCd: '0101' }),
+        }).toString(),
       });
+      return (await r.json()) as Reply;
+    };
     expect((await apply('079195001234')).statusCode).toBe(0);
     expect((await apply('079195005678')).errorCode).toBe('MSG0370');
   });

@@ -10,7 +10,7 @@ import { DemoState, SESSION_COOKIE } from './state.ts';
 import { fail, raw, sessionExpired, RawReply, type Envelope } from './envelope.ts';
 import { OpRegistry, type OpContext, type OpDef, type OpModule, type UploadedFile } from './ops.ts';
 import { cookieValue, parseForm, emptyForm } from './form.ts';
-import { MAX_UPLOAD_BYTES, tooLarge, uploadPlace, uploadThrottled } from './uploads.ts';
+import { MAX_UPLOAD_BYTES, sweepUploads, tooLarge, uploadPlace, uploadThrottled, uploadWatches, type UploadWatch } from './uploads.ts';
 import { attachPush } from './push.ts';
 import { readBuildSettings } from './env.ts';
 import { chartPage } from './chart-page.ts';
@@ -31,6 +31,11 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** Minutes a session may stay without a call (30 when not given). */
   idleMinutes?: number;
+  /**
+   * Milliseconds between the sweeps that end slow or idle uploads (1000 when not given); 0 leaves
+   * them to `sweepUploads`, which tests call on the clock they drive.
+   */
+  uploadSweepMs?: number;
 }
 
 export interface DemoServer {
@@ -40,6 +45,8 @@ export interface DemoServer {
   ops: OpRegistry;
   io: IoServer;
   app: FastifyInstance;
+  /** Ends the uploads past their deadline, too slow or idle, by the server's clock now. */
+  sweepUploads(): number;
   close(): Promise<void>;
 }
 
@@ -55,6 +62,7 @@ export const MAX_UPLOAD_FIELD_BYTES = 64 * 1024;
 export const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 2 * 1024 * 1024;
 const BODY_TOO_LARGE: ReadonlySet<string> = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'TOO_MANY_FIELDS', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
 const bodyTooLarge = (): Envelope => fail('MSG0413', 'Dữ liệu gửi lên vượt quá giới hạn cho phép');
+const uploadTooSlow = (): Envelope => fail('MSG0414', 'Kết nối tải lên quá chậm, vui lòng thử lại');
 /** A refusal sent before the body was read whole: the rest is not waited for, the connection ends. */
 const refusedUnread = (status: number, envelope: Envelope) => raw(status, envelope, { connection: 'close' }, 'application/json');
 
@@ -111,6 +119,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       files: [],
       headers: req.headers as Record<string, string | undefined>,
       address: req.ip,
+      secure: req.protocol === 'https',
       log,
     };
     if (req.isMultipart()) {
@@ -124,7 +133,28 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       try {
         const throttled = uploadThrottled(state, req.ip);
         if (throttled) return refusedUnread(200, throttled);
-        return (await readMultipart(req, ctx)) ?? (await answer(req, def, ctx));
+        const now = Date.now();
+        let endWatch!: () => void;
+        const ended = new Promise<RawReply>((resolve) => (endWatch = () => resolve(refusedUnread(408, uploadTooSlow()))));
+        const watch: UploadWatch = {
+          startedAt: now,
+          lastAt: now,
+          bytes: 0,
+          end: () => {
+            // The place goes back at once; the sender's connection ends with it.
+            place();
+            endWatch();
+            req.raw.destroy();
+          },
+        };
+        uploadWatches(state).add(watch);
+        let read: Envelope | RawReply | undefined;
+        try {
+          read = await readMultipart(req, ctx, watch, ended);
+        } finally {
+          uploadWatches(state).delete(watch);
+        }
+        return read ?? (await answer(req, def, ctx));
       } finally {
         place();
       }
@@ -198,6 +228,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const port = typeof address === 'object' && address ? address.port : 0;
   const io = new IoServer(app.server, { transports: ['websocket'], cors: { origin: true } });
   const push = attachPush(io, state, { pushKey, tickMs: opts.tickMs ?? 1000, marketMoves: opts.marketMoves, log });
+  const sweepMs = opts.uploadSweepMs ?? 1000;
+  const sweeper = sweepMs > 0 ? setInterval(() => sweepUploads(state), sweepMs) : undefined;
+  sweeper?.unref();
   const url = `http://${opts.host ?? '127.0.0.1'}:${port}`;
   log(`listening on ${url}`);
   return {
@@ -207,7 +240,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     ops,
     io,
     app,
+    sweepUploads: () => sweepUploads(state),
     async close() {
+      if (sweeper) clearInterval(sweeper);
       // Operation modules stop their own timers on this.
       state.events.emit('server-closing');
       push.stop();
@@ -221,7 +256,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
  * Reads the parts of a multipart body into `ctx`; the refusal to answer when they are not what an
  * upload may be. A body without a length is counted as it comes and cut off at the cap.
  */
-async function readMultipart(req: FastifyRequest, ctx: OpContext): Promise<Envelope | RawReply | undefined> {
+async function readMultipart(req: FastifyRequest, ctx: OpContext, watch: UploadWatch, ended: Promise<RawReply>): Promise<Envelope | RawReply | undefined> {
   const parts = req.parts();
   // The first step sets the body flowing into the parser: from then on every chunk is seen here too.
   const first = parts.next();
@@ -230,6 +265,8 @@ async function readMultipart(req: FastifyRequest, ctx: OpContext): Promise<Envel
   const cut = new Promise<'cut'>((resolve) => (cutOff = () => resolve('cut')));
   const count = (chunk: Buffer) => {
     seen += chunk.length;
+    watch.bytes = seen;
+    watch.lastAt = Date.now();
     if (seen <= MAX_MULTIPART_BYTES) return;
     req.raw.off('data', count);
     req.raw.unpipe();
@@ -252,7 +289,7 @@ async function readMultipart(req: FastifyRequest, ctx: OpContext): Promise<Envel
   // Once cut off, the parser may still fail on the part it held: nobody waits for it any more.
   reading.catch(() => {});
   try {
-    const result = await Promise.race([reading, cut]);
+    const result = await Promise.race([reading, cut, ended]);
     return result === 'cut' ? refusedUnread(413, bodyTooLarge()) : result;
   } catch (e) {
     const code = String((e as { code?: string }).code);

@@ -98,3 +98,39 @@ export function uploadPlace(state: DemoState, address: string, bytes: number): (
     else inFlight.byAddress.delete(address);
   };
 }
+
+/**
+ * A body given no more than this to arrive whole: 17 MiB at the least rate below fits. A place
+ * held longer goes back, whatever the sender is still sending.
+ */
+export const UPLOAD_DEADLINE_MS = 40 * 60_000;
+/** After its first seconds, a body arriving slower than this on average gives its place back. */
+export const UPLOAD_MIN_BYTES_PER_SECOND = 8 * 1024;
+export const UPLOAD_RATE_GRACE_MS = 10_000;
+/** A body of which nothing arrives for this long gives its place back. */
+export const UPLOAD_IDLE_MS = 10_000;
+
+/** A body being read: when it started, when its last bytes came, how many, and how to end it. */
+export interface UploadWatch {
+  startedAt: number;
+  lastAt: number;
+  bytes: number;
+  /** Gives the place back and drops the connection. */
+  end(): void;
+}
+
+export const uploadWatches = (state: DemoState) => state.bag<Set<UploadWatch>>('upload-watches', () => new Set());
+
+/** Ends the bodies past their deadline, too slow, or idle; answers how many it ended. */
+export function sweepUploads(state: DemoState, now = Date.now()): number {
+  let ended = 0;
+  for (const w of [...uploadWatches(state)]) {
+    const age = now - w.startedAt;
+    const slow = age >= UPLOAD_RATE_GRACE_MS && w.bytes < (UPLOAD_MIN_BYTES_PER_SECOND * age) / 1000;
+    if (age < UPLOAD_DEADLINE_MS && now - w.lastAt < UPLOAD_IDLE_MS && !slow) continue;
+    uploadWatches(state).delete(w);
+    w.end();
+    ended++;
+  }
+  return ended;
+}

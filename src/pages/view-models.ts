@@ -34,6 +34,7 @@ import { RegisterAccountBloc, type RegisterDialogs } from '@/blocs/register-acco
 import { IdentityCheck } from '@/blocs/register-account/identity-check';
 import { applicationStore } from '@/blocs/register-account/application-check';
 import { preferencesStore } from '@/platform/preferences';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 
 // The pages' view models, made with what the registry holds. View models never read the registry
@@ -47,6 +48,7 @@ export const makeRegisterAccountBloc = (dialogs: RegisterDialogs): RegisterAccou
     loadAnonymousData: () => locator.get(MainPageSources).initTradingAnonymous(),
     dialogs,
     applications: applicationStore(preferencesStore(), repository),
+    installSecret: () => locator.get(SecureStorageManager).installSecret(),
   });
 };
 

@@ -8,6 +8,7 @@ import registerOpening, {
   ID_CHECK_WINDOW_MS,
   MSG_ALREADY_FILED,
   MSG_CONFIRMATION_UNKNOWN,
+  OTP_SENDS_IN_ALL_PER_HOUR,
 } from './account-opening.ts';
 import registerEkyc from './ekyc.ts';
 
@@ -32,6 +33,10 @@ afterEach(() => vi.useRealTimers());
 interface Caller {
   address: string;
   cookie?: string;
+  /** Reached over https. */
+  secure?: boolean;
+  /** The Set-Cookie lines its phone was sent. */
+  setCookies?: string[];
 }
 
 function demo() {
@@ -51,12 +56,16 @@ function demo() {
       files: [],
       headers: by.cookie ? { cookie: by.cookie } : {},
       address: by.address,
+      secure: by.secure,
       log: () => {},
     } as OpContext);
     if (!(reply instanceof RawReply)) return reply as Envelope;
     // The phone keeps the cookie the reply sets, as its jar does.
     const set = reply.headers['set-cookie'];
-    if (typeof set === 'string') by.cookie = set.split(';')[0];
+    if (typeof set === 'string') {
+      by.cookie = set.split(';')[0];
+      (by.setCookies ??= []).push(set);
+    }
     return reply.body as Envelope;
   };
   const checkId = (idNumber: string, by: Caller = wizard, approvalCd = '8') =>
@@ -80,8 +89,43 @@ function demo() {
   const file = (by: Caller = wizard, idNumber = ID, approvalCd = '8') =>
     call('public/createCustomerOnline', { customerOnlineModel: application(idNumber, approvalCd) }, by);
   const filed = async (idNumber = ID) => Number((await call('public/dev/openingApplications', {}, wizard, { idNumber })).data);
-  return { wizard, checkId, confirm, file, filed };
+  return { state, call, wizard, checkId, confirm, file, filed };
 }
+
+describe('the confirmation cookie', () => {
+  it.each([
+    ['over https: Secure', true, /; HttpOnly; SameSite=Strict; Secure$/],
+    ['over plain http: not Secure', false, /; HttpOnly; SameSite=Strict$/],
+  ])('%s, at the confirmation, the filing and its end', async (_name, secure, flags) => {
+    const d = demo();
+    const wizard: Caller = { address: WIZARD, secure };
+    await d.confirm(wizard);
+    await d.file(wizard);
+    await d.checkId(ID, wizard);
+    expect(wizard.setCookies!.map((l) => /Max-Age=(\d+)/.exec(l)![1])).toEqual(['900', String(72 * 3600), '0']);
+    for (const line of wizard.setCookies!) expect(line).toMatch(flags);
+  });
+});
+
+describe('code texts', () => {
+  it('are bounded in all, and what expired is swept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const d = demo();
+    const ask = (i: number) =>
+      d.call('public/getAuthenOTP', { mobileNo: `09${String(i).padStart(8, '0')}`, clientInfo: '-' }, { address: `10.1.${Math.floor(i / 5 / 250)}.${Math.floor(i / 5) % 250}` });
+    const codes: (string | null)[] = [];
+    for (let i = 0; i <= OTP_SENDS_IN_ALL_PER_HOUR; i++) codes.push((await ask(i)).errorCode);
+    expect(codes.filter((c) => c === null)).toHaveLength(OTP_SENDS_IN_ALL_PER_HOUR);
+    expect(codes.at(-1)).toBe('MSG0372');
+    const bag = d.state.bag<{ otps: Map<string, unknown>; sends: Map<string, unknown>; lastCode: Map<string, unknown> }>('account-opening', () => {
+      throw new Error('no bag');
+    });
+    vi.setSystemTime(Date.now() + 61 * 60_000);
+    expect((await ask(OTP_SENDS_IN_ALL_PER_HOUR + 1)).errorCode).toBeNull();
+    expect([bag.otps.size, bag.sends.size, bag.lastCode.size]).toEqual([1, 1, 1]);
+  });
+});
 
 describe('the identity-number check', () => {
   it('is throttled per address: one address past its share is refused, another still checks, and later it may again', async () => {

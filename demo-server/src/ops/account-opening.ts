@@ -24,11 +24,21 @@ const OTP_TRIES = 5;
 /** Codes sent to one number within an hour. */
 const OTP_SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
+/** Codes texted at the ask of one network address within an hour, and by the whole server. */
+export const OTP_SENDS_PER_ADDRESS_PER_HOUR = 5;
+export const OTP_SENDS_IN_ALL_PER_HOUR = 2000;
+/** How long a confirmed phone waits for its application: past this it must be confirmed again. */
+export const CONFIRMATION_UNSPENT_MS = 15 * 60_000;
 /**
- * How long a phone's confirmation lets the wizard that holds it learn whether its application is
- * in: as long as the app keeps an application whose reply was lost.
+ * How long a confirmation spent on an application lets the wizard that holds it learn whether the
+ * application is in: as long as the app keeps an application whose reply was lost.
  */
 export const CONFIRMATION_KEPT_MS = 3 * 24 * HOUR_MS;
+/** Applications one network address may file per window: the filing needs no login. */
+export const FILINGS_PER_ADDRESS = 10;
+export const FILING_WINDOW_MS = 60 * 60_000;
+/** Read-backs one confirmation may make per window, apart from the address's identity checks. */
+export const READ_BACKS_PER_CONFIRMATION = 60;
 /** The cookie that hands a confirmation to the wizard that made it (never readable by a script). */
 export const CONFIRMATION_COOKIE = 'openingConfirmation';
 /** Identity-number checks one network address may make per window: they need no login. */
@@ -40,14 +50,14 @@ interface PhoneOtp {
   code: string;
   expires: number;
   tries: number;
-  confirmed: boolean;
 }
 
-/** A phone whose code was accepted: the exchange it was accepted in, and when. */
+/** A phone whose code was accepted: the exchange it was accepted in, when, and when it went on an application. */
 interface Confirmation {
   mobileNo: string;
   sessionId: string;
   at: number;
+  spentAt?: number;
 }
 
 interface OpeningBag {
@@ -56,6 +66,12 @@ interface OpeningBag {
   /** Phones confirmed lately by the approval code each was given, kept after it was spent on an application. */
   confirmations: Map<string, Confirmation>;
   idChecks: WindowCounter;
+  /** Read-backs per approval code. */
+  readBacks: WindowCounter;
+  filings: WindowCounter;
+  /** Codes texted per address, and by the server in all (under ""). */
+  sendsByAddress: WindowCounter;
+  sendsInAll: WindowCounter;
   /** Customer numbers taken by applications. */
   taken: Set<string>;
   /** When codes were sent, by number. */
@@ -73,6 +89,10 @@ function openingBag(state: DemoState): OpeningBag {
     applications: [],
     confirmations: new Map(),
     idChecks: new WindowCounter(ID_CHECKS_PER_ADDRESS, ID_CHECK_WINDOW_MS),
+    readBacks: new WindowCounter(READ_BACKS_PER_CONFIRMATION, ID_CHECK_WINDOW_MS),
+    filings: new WindowCounter(FILINGS_PER_ADDRESS, FILING_WINDOW_MS),
+    sendsByAddress: new WindowCounter(OTP_SENDS_PER_ADDRESS_PER_HOUR, HOUR_MS),
+    sendsInAll: new WindowCounter(OTP_SENDS_IN_ALL_PER_HOUR, HOUR_MS),
     taken: new Set(),
     sends: new Map(),
     lastCode: new Map(),
@@ -80,11 +100,18 @@ function openingBag(state: DemoState): OpeningBag {
 }
 
 /**
- * The phone confirmation a request carries: none, one this back end does not know (made up, or
- * past the days it is kept), or the phone it confirmed. Its exchange and its approval code both
+ * The phone confirmation a request carries: none, one this back end does not know (made up,
+ * settled, left unspent too long, or past the days it is kept), or the phone it confirmed, by its
+ * approval code and whether it went on an application. Its exchange and its approval code both
  * have to match: they are what only the wizard that confirmed the phone holds.
  */
-export type CarriedConfirmation = { kind: 'none' } | { kind: 'unknown' } | { kind: 'phone'; mobileNo: string };
+export type CarriedConfirmation =
+  | { kind: 'none' }
+  | { kind: 'unknown' }
+  | { kind: 'phone'; mobileNo: string; approval: string; spent: boolean };
+
+const live = (c: Confirmation, now: number) =>
+  c.spentAt === undefined ? now - c.at < CONFIRMATION_UNSPENT_MS : now - c.spentAt < CONFIRMATION_KEPT_MS;
 
 export function carriedConfirmation(
   state: DemoState,
@@ -93,10 +120,44 @@ export function carriedConfirmation(
 ): CarriedConfirmation {
   const value = cookieValue(headers.cookie, CONFIRMATION_COOKIE);
   if (value === undefined) return { kind: 'none' };
-  const [sessionId, approval] = value.split('.');
-  const c = openingBag(state).confirmations.get(approval ?? '');
-  if (!c || c.sessionId !== sessionId || now - c.at >= CONFIRMATION_KEPT_MS) return { kind: 'unknown' };
-  return { kind: 'phone', mobileNo: c.mobileNo };
+  const [sessionId, approval = ''] = value.split('.');
+  const c = openingBag(state).confirmations.get(approval);
+  if (!c || c.sessionId !== sessionId || !live(c, now)) return { kind: 'unknown' };
+  return { kind: 'phone', mobileNo: c.mobileNo, approval, spent: c.spentAt !== undefined };
+}
+
+/** The cookie that carries a confirmation for `maxAgeMs`; none (0) ends it in the wizard. */
+function confirmationCookie(value: string, maxAgeMs: number, secure = false): string {
+  return `${CONFIRMATION_COOKIE}=${value}; Path=/rest/front/api/public/; Max-Age=${Math.floor(maxAgeMs / 1000)}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+}
+
+/**
+ * The wizard has learnt its application is in: its confirmation ends, here and in its cookie (the
+ * header to send with the answer).
+ */
+export function confirmationSettled(state: DemoState, approval: string, secure = false): Record<string, string> {
+  openingBag(state).confirmations.delete(approval);
+  return { 'set-cookie': confirmationCookie('', 0, secure) };
+}
+
+/**
+ * The refusal while the address has made its share of identity-number checks; otherwise the check
+ * is counted. A read-back by a confirmation counts on the confirmation, not on the address.
+ */
+export function readBackThrottled(state: DemoState, approval: string, now = Date.now()): Envelope | undefined {
+  const wait = openingBag(state).readBacks.take(approval, now);
+  return wait > 0 ? fail('MSG0374', `Quý khách đã kiểm tra quá nhiều lần, vui lòng thử lại sau ${minutesText(wait)}`) : undefined;
+}
+
+/** Forgets what has expired: codes, confirmations, and the sends that left the hour. */
+function sweep(bag: OpeningBag, now: number) {
+  for (const [id, o] of bag.otps) if (o.expires < now) bag.otps.delete(id);
+  for (const [approval, c] of bag.confirmations) if (!live(c, now)) bag.confirmations.delete(approval);
+  for (const [mobileNo, times] of bag.sends) {
+    if (times.some((t) => now - t < HOUR_MS)) continue;
+    bag.sends.delete(mobileNo);
+    bag.lastCode.delete(mobileNo);
+  }
 }
 
 /** Whether an application of `idNumber` was filed under the phone `mobileNo`. */
@@ -186,13 +247,16 @@ const register: OpModule = (r, state) => {
     const mobileNo = (ctx.form.mobileNo ?? '').trim();
     if (!/^0\d{9}$/.test(mobileNo)) return fail('MSG0366', 'Số điện thoại không hợp lệ');
     const now = Date.now();
+    sweep(bag(), now);
     const recent = (bag().sends.get(mobileNo) ?? []).filter((t) => now - t < HOUR_MS);
-    if (recent.length >= OTP_SENDS_PER_HOUR)
+    // Anyone may ask: texts are bounded per number, per address and in all.
+    if (recent.length >= OTP_SENDS_PER_HOUR || bag().sendsByAddress.waitMs(ctx.address, now) > 0 || bag().sendsInAll.take('', now) > 0)
       return fail('MSG0372', 'Quý khách đã yêu cầu quá nhiều mã OTP, vui lòng thử lại sau');
+    bag().sendsByAddress.add(ctx.address, now);
     bag().sends.set(mobileNo, [...recent, now]);
     const sessionId = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    bag().otps.set(sessionId, { mobileNo, code, expires: now + OTP_TTL_MS, tries: 0, confirmed: false });
+    bag().otps.set(sessionId, { mobileNo, code, expires: now + OTP_TTL_MS, tries: 0 });
     bag().lastCode.set(mobileNo, code);
     // The demo sends no SMS: the code is in the server log.
     ctx.log(`account-opening OTP for ${mobileNo}: ${code}`);
@@ -208,18 +272,22 @@ const register: OpModule = (r, state) => {
       otp.tries++;
       return fail('MSG0368', 'Mã OTP không đúng');
     }
-    otp.confirmed = true;
     const now = Date.now();
-    for (const [code, c] of bag().confirmations) if (now - c.at >= CONFIRMATION_KEPT_MS) bag().confirmations.delete(code);
-    const approval = randomBytes(16).toString('hex');
+    sweep(bag(), now);
     const sessionId = f.sessionId ?? '';
+    bag().otps.delete(sessionId);
+    const approval = randomBytes(16).toString('hex');
     bag().confirmations.set(approval, { mobileNo: otp.mobileNo, sessionId, at: now });
-    // The wizard that typed the code holds it: from any network, it learns whether its application is in.
-    const cookie = `${CONFIRMATION_COOKIE}=${sessionId}.${approval}; Path=/rest/front/api/public/; Max-Age=${CONFIRMATION_KEPT_MS / 1000}; HttpOnly; SameSite=Strict`;
-    return raw(200, ok(approval), { 'set-cookie': cookie }, 'application/json');
+    // Only the wizard that typed the code holds it, in a cookie no script reads: the application
+    // it files spends it, and from any network it learns whether its application is in.
+    const cookie = confirmationCookie(`${sessionId}.${approval}`, CONFIRMATION_UNSPENT_MS, ctx.secure);
+    return raw(200, ok(null), { 'set-cookie': cookie }, 'application/json');
   });
 
   r.op('public/createCustomerOnline', (ctx) => {
+    const now = Date.now();
+    const wait = bag().filings.take(ctx.address, now);
+    if (wait > 0) return fail('MSG0378', `Quý khách đã gửi quá nhiều hồ sơ, vui lòng thử lại sau ${minutesText(wait)}`);
     let model: CustomerOnlineModel;
     try {
       model = CustomerOnlineModel.fromJson(withoutFlag(JSON.parse(ctx.form.customerOnlineModel ?? '')));
@@ -235,22 +303,27 @@ const register: OpModule = (r, state) => {
     const malformed = malformedIdNumber(idNumber.trim(), model.approvalCd);
     if (malformed) return malformed;
     if (customerIdNumber(state, idNumber.trim())) return fail('MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản');
-    const confirmed = [...bag().otps.entries()].find(([, o]) => o.confirmed && o.mobileNo === model.mobileNo);
+    // The filing carries the confirmation of the model's phone, and spends that one only.
+    const carried = carriedConfirmation(state, ctx.headers, now);
+    if (carried.kind !== 'phone' || carried.mobileNo !== model.mobileNo) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
     // The same person and phone again (a retry after a lost reply, or the wizard done twice): told
     // to whoever confirmed that phone, also when the confirmation went on the first application.
-    const carried = carriedConfirmation(state, ctx.headers);
-    const holdsPhone = carried.kind === 'phone' && carried.mobileNo === model.mobileNo;
-    if (filedUnder(state, idNumber, model.mobileNo ?? '') && (confirmed || holdsPhone))
-      return fail('MSG0375', MSG_ALREADY_FILED);
-    if (!confirmed) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
+    if (filedUnder(state, idNumber, model.mobileNo ?? '')) {
+      const ended = confirmationSettled(state, carried.approval, ctx.secure);
+      return raw(200, fail('MSG0375', MSG_ALREADY_FILED), ended, 'application/json');
+    }
+    if (carried.spent) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
     if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
-    // One confirmation, one application: another needs the phone confirmed again.
-    bag().otps.delete(confirmed[0]);
+    // One confirmation, one application: another needs the phone confirmed again. This one stays
+    // while the wizard may have missed the answer, to learn whether its application is in.
+    const confirmation = bag().confirmations.get(carried.approval)!;
+    confirmation.spentAt = now;
     bag().applications.push(model);
     if (model.custNo) bag().taken.add(model.custNo);
     ctx.log(`account-opening application of ${model.custFamilyName} ${model.custGivenName}`);
     const office = offices().find((b) => b.transactionCd === model.transactionCd) ?? offices()[0];
-    return ok(office.toJson());
+    const kept = confirmationCookie(cookieValue(ctx.headers.cookie, CONFIRMATION_COOKIE) ?? '', CONFIRMATION_KEPT_MS, ctx.secure);
+    return raw(200, ok(office.toJson()), { 'set-cookie': kept }, 'application/json');
   });
 
   // Test hooks: the code "sent" to a number, the applications filed, and the server parameters of

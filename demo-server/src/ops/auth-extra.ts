@@ -1,3 +1,4 @@
+import { deviceOf } from '../device-cookie.ts';
 import { createHmac } from 'node:crypto';
 import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
@@ -383,11 +384,13 @@ const register: OpModule = (r, state) => {
     const c = ctx.customer!;
     const missing = missingField(f, 'currentPassword', ['Vui lòng nhập mật khẩu hiện tại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng xác nhận mật khẩu mới']);
     if (missing) return missing;
-    // The current password is the login's: its guesses count towards the login's lock.
-    const locked = passwordRefusal(state, c.custNo, ctx.address);
+    // The current password is the login's: its guesses count towards the login's lock, for the
+    // same caller. A session of a completed login stands for the captcha others' guesses ask for.
+    const caller = { address: ctx.address, device: deviceOf(state, ctx.headers, c.custNo) };
+    const locked = passwordRefusal(state, c.custNo, caller, Date.now(), true);
     if (locked) return locked;
-    if (text(f.currentPassword) !== c.password) return wrongPasswordCounted(state, c.custNo, ctx.address, fail('MSG0031', 'Mật khẩu hiện tại không đúng'));
-    rightPasswordCounted(state, c.custNo, ctx.address);
+    if (text(f.currentPassword) !== c.password) return wrongPasswordCounted(state, c.custNo, caller, fail('MSG0031', 'Mật khẩu hiện tại không đúng'));
+    rightPasswordCounted(state, c.custNo, caller);
     if (!PASSWORD_RULE.test(text(f.newPassword))) return fail('MSG0032', 'Mật khẩu mới phải dài 8 đến 20 ký tự, gồm cả chữ và số');
     if (f.newPassword !== f.confirmPassword) return fail('MSG0033', 'Xác nhận mật khẩu mới không khớp');
     if (f.newPassword === c.password) return fail('MSG0034', 'Mật khẩu mới phải khác mật khẩu hiện tại');

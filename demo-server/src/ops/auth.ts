@@ -1,12 +1,22 @@
 import { createHash, randomInt } from 'node:crypto';
-import type { OpModule } from '../ops.ts';
+import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok, raw, MSG_CAPTCHA_REQUIRED, type Envelope } from '../envelope.ts';
 import { SESSION_COOKIE } from '../state.ts';
-import type { DemoCustomer, DemoState } from '../state.ts';
+import type { DemoCustomer, DemoSession, DemoState } from '../state.ts';
 import { PIN_TYPES } from '../fixtures/initial-data.ts';
 import { captchaPng } from '../captcha.ts';
 import { factorLock, rightCodeCounted, wrongCodeCounted } from '../factor-guard.ts';
-import { addressFailureCounted, addressRefusal, loggedInFrom, passwordRefusal, rightPasswordCounted, wrongPasswordCounted } from '../login-guard.ts';
+import {
+  addressFailureCounted,
+  addressRefusal,
+  loggedInFrom,
+  MSG_WAIT_FOR_CAPTCHA,
+  passwordRefusal,
+  rightPasswordCounted,
+  wrongPasswordCounted,
+  type Caller,
+} from '../login-guard.ts';
+import { deviceCookie, deviceOf } from '../device-cookie.ts';
 
 // Login and the second factor. A user name that fails three logins in a row must answer a
 // captcha from then on, from each address that fails again; each address has its own captcha,
@@ -232,37 +242,46 @@ const register: OpModule = (r, state) => {
       if (userName === '' || password === '') return fail('MSG2002', 'Vui lòng nhập tên đăng nhập và mật khẩu');
       const b = bag();
       const customer = state.customers.get(userName);
-      // Neither a lock nor a throttle tells whether the password was right.
-      const refused = addressRefusal(state, ctx.address) ?? (customer && passwordRefusal(state, customer.custNo, ctx.address));
-      if (refused) return refused;
+      // The customer's own device, from a login of his that completed: only its own failures hold it.
+      const device = customer && deviceOf(state, ctx.headers, customer.custNo);
+      const caller: Caller = { address: ctx.address, device };
       const captcha = captchaKey(userName, ctx.address);
       const expected = b.captcha.get(captcha);
+      const captchaRight = expected !== undefined && (f.captcha ?? '').trim() === expected;
+      // Neither a lock nor a throttle tells whether the password was right.
+      const refused = (device ? undefined : addressRefusal(state, ctx.address)) ?? (customer && passwordRefusal(state, customer.custNo, caller, Date.now(), captchaRight));
+      // Others' wrong passwords ask a captcha of the callers they hold: answered right, they do not hold it.
+      if (refused?.errorCode === MSG_WAIT_FOR_CAPTCHA)
+        return captchaDemand(userName, ctx.address, 'Có nhiều lần nhập sai mật khẩu tài khoản này, vui lòng nhập mã xác nhận', ctx.log);
+      if (refused) return refused;
       // A wrong captcha is the address's failure, not a wrong password of the customer.
-      if (expected !== undefined && (f.captcha ?? '').trim() !== expected) {
-        addressFailureCounted(state, ctx.address);
+      if (expected !== undefined && !captchaRight) {
+        if (!device) addressFailureCounted(state, ctx.address);
         return captchaDemand(userName, ctx.address, 'Mã xác nhận không đúng', ctx.log);
       }
+      // Failed logins in a row are the user name's, or the device's own when it is the customer's.
+      const failureKey = device ? `${userName}\n${device}` : userName;
       if (!customer || customer.password !== password) {
-        addressFailureCounted(state, ctx.address);
-        const failures = (b.failures.get(userName) ?? 0) + 1;
-        b.failures.set(userName, failures);
+        if (!device) addressFailureCounted(state, ctx.address);
+        const failures = (b.failures.get(failureKey) ?? 0) + 1;
+        b.failures.set(failureKey, failures);
         const wrong =
           failures >= MAX_LOGIN_FAILURES
             ? captchaDemand(userName, ctx.address, 'Quý khách đã nhập sai thông tin đăng nhập nhiều lần, vui lòng nhập mã xác nhận', ctx.log)
             : fail('MSG2001', 'Tên đăng nhập hoặc mật khẩu không đúng');
         if (failures < MAX_LOGIN_FAILURES) b.captcha.delete(captcha);
-        return customer ? wrongPasswordCounted(state, customer.custNo, ctx.address, wrong) : wrong;
+        return customer ? wrongPasswordCounted(state, customer.custNo, caller, wrong) : wrong;
       }
-      b.failures.delete(userName);
+      b.failures.delete(failureKey);
       b.captcha.delete(captcha);
-      rightPasswordCounted(state, customer.custNo, ctx.address);
-      loggedInFrom(state, customer.custNo, ctx.address);
+      rightPasswordCounted(state, customer.custNo, caller);
       const session = state.openSession(customer.custNo);
-      if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
-      else state.loginPassed(session);
       // Like the trading server, the session also travels as a cookie: the calls right after the
       // login (the initial data) go before the app has the id in hand.
-      return raw(200, ok(session.id), { 'set-cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Strict` }, 'application/json');
+      const cookies = [`${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Strict${ctx.secure ? '; Secure' : ''}`];
+      if ((pinTypeOf(state, 1, customer) ?? 0) !== 0) session.owesFactor = true;
+      else cookies.push(loginCompleted(ctx, session));
+      return raw(200, ok(session.id), { 'set-cookie': cookies }, 'application/json');
     },
     { public: true },
   );
@@ -280,6 +299,16 @@ const register: OpModule = (r, state) => {
       for (const s of state.sessions.values()) s.lastSeenAt -= minutes * 60_000;
       return ok(state.sessions.size);
     });
+  }
+
+  /**
+   * The login of the session passed, its second factor included: its address is known to the
+   * customer from now on, and the device gets (or keeps) its cookie, the Set-Cookie answered.
+   */
+  function loginCompleted(ctx: OpContext, session: DemoSession): string {
+    state.loginPassed(session);
+    loggedInFrom(state, session.custNo, ctx.address);
+    return deviceCookie(state, session.custNo, deviceOf(state, ctx.headers, session.custNo), ctx.secure);
   }
 
   /** A new captcha for the user name from the address, demanded by the refusal; it replaces the address's last one. */
@@ -307,7 +336,7 @@ const register: OpModule = (r, state) => {
     if (intOf(ctx.form.pinType) !== pinType) return fail('MSG0024', 'Phương thức xác thực không đúng');
     const refused = checkSecondFactor(ctx, ctx.customer!, businessCd, ctx.form.otpCode);
     if (refused) return refused;
-    if (businessCd === 1 && ctx.session!.owesFactor) state.loginPassed(ctx.session!);
+    if (businessCd === 1 && ctx.session!.owesFactor) return raw(200, ok(null), { 'set-cookie': loginCompleted(ctx, ctx.session!) }, 'application/json');
     return ok(null);
   });
 

@@ -113,6 +113,8 @@ export const SUB_ACCOUNT_LOOKUPS_PER_WINDOW = 30;
 export const SUB_ACCOUNT_LOOKUP_WINDOW_MS = 15 * 60_000;
 
 const register: OpModule = (r, state) => {
+  const lookups = () => state.bag('sub-account-lookups', () => new WindowCounter(SUB_ACCOUNT_LOOKUPS_PER_WINDOW, SUB_ACCOUNT_LOOKUP_WINDOW_MS));
+  const nameLookups = () => state.bag('customer-name-lookups', () => new WindowCounter(SUB_ACCOUNT_LOOKUPS_PER_WINDOW, SUB_ACCOUNT_LOOKUP_WINDOW_MS));
   const bag = () =>
     state.bag<BondBag>('bond', () => ({ holdings: new Map(), orders: [], requests: [], contracts: new Map() }));
   const holdingOf = (subAccoNo: string) => {
@@ -299,6 +301,11 @@ const register: OpModule = (r, state) => {
   });
 
   r.op('getCustomer2', (ctx) => {
+    // Customer numbers run in sequence too: another's name is counted per customer, as sub-accounts are.
+    if (ctx.form.custNo !== ctx.customer!.custNo) {
+      const wait = nameLookups().take(ctx.customer!.custNo, Date.now());
+      if (wait > 0) return fail('MSG0412', `Quý khách đã tra cứu quá nhiều khách hàng, vui lòng thử lại sau ${minutesText(wait)}`);
+    }
     const c = customerByNo(state, ctx.form.custNo);
     if (!c) return fail('MSG0404', 'Không tìm thấy khách hàng');
     const full = demoCustomerRecord(c);
@@ -373,13 +380,13 @@ const register: OpModule = (r, state) => {
       .requests.filter((x) => x.fromSubAccoNo === subAccoNo && x.bondCd === bondCd && x.status === 0)
       .reduce((s, x) => s + (x.quantity ?? 0), 0);
 
-  // Sub-account numbers run in sequence: lookups of numbers not the session's own are counted per
-  // session, so a customer cannot read every other customer's name off them.
-  const lookups = () => state.bag('sub-account-lookups', () => new WindowCounter(SUB_ACCOUNT_LOOKUPS_PER_WINDOW, SUB_ACCOUNT_LOOKUP_WINDOW_MS));
+  // Sub-account numbers run in sequence: lookups of numbers not the customer's own are counted per
+  // customer (a new login starts no new count), so a customer cannot read every other customer's
+  // name off them.
   r.op('findSubAccountByNo', (ctx) => {
     const no = ctx.form.subAccoNo;
     if (!ctx.customer!.subAccounts.some((s) => s.subAccoNo === no)) {
-      const wait = lookups().take(ctx.session!.id, Date.now());
+      const wait = lookups().take(ctx.customer!.custNo, Date.now());
       if (wait > 0) return fail('MSG0412', `Quý khách đã tra cứu quá nhiều số tiểu khoản, vui lòng thử lại sau ${minutesText(wait)}`);
     }
     for (const c of state.customers.values()) {

@@ -1,12 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, raw } from '../envelope.ts';
 import { MAX_PHOTO_BYTES, MAX_VIDEO_BYTES, PHOTO_KINDS, VIDEO_KINDS, refusedUpload } from '../uploads.ts';
 import { ExpiringSet } from '../throttle.ts';
 import { EkycFaceMatch } from '@/domain/models/service/ekyc/ekyc-face-match';
 import { EkycIdrData } from '@/domain/models/service/ekyc/ekyc-idr-data';
 import { EkycLivenessResponse } from '@/domain/models/service/ekyc/ekyc-liveness-response';
-import { carriedConfirmation, customerIdNumber, filedUnder, idCheckThrottled, malformedIdNumber, MSG_CONFIRMATION_UNKNOWN } from './account-opening.ts';
+import {
+  carriedConfirmation,
+  confirmationSettled,
+  customerIdNumber,
+  filedUnder,
+  idCheckThrottled,
+  malformedIdNumber,
+  MSG_CONFIRMATION_UNKNOWN,
+  readBackThrottled,
+} from './account-opening.ts';
 
 // The identity checks of account opening, without a session: card photos read by "recognition",
 // the face video judged for liveness and against the stored front photo, signature files stored,
@@ -103,7 +112,9 @@ const register: OpModule = (r, state) => {
   // False for a customer's number, and for one on an application only to the address that
   // confirmed that application's phone; throttled, as anyone may ask.
   r.op('public/validateIdNumber', (ctx) => {
-    const throttled = idCheckThrottled(state, ctx.address);
+    const carried = carriedConfirmation(state, ctx.headers);
+    // A wizard reading its application back counts on its confirmation, not on the address's checks.
+    const throttled = carried.kind === 'phone' ? readBackThrottled(state, carried.approval) : idCheckThrottled(state, ctx.address);
     if (throttled) return throttled;
     const id = (ctx.form.idNumber ?? '').trim();
     const malformed = malformedIdNumber(id, ctx.form.approvalCd);
@@ -111,9 +122,10 @@ const register: OpModule = (r, state) => {
     if (customerIdNumber(state, id)) return ok(false);
     // An application is told only to a wizard holding a confirmation of the phone it was filed
     // under; one whose confirmation is not known cannot be told either way.
-    const carried = carriedConfirmation(state, ctx.headers);
     if (carried.kind === 'unknown') return fail('MSG0377', MSG_CONFIRMATION_UNKNOWN);
-    return ok(carried.kind === 'none' || !filedUnder(state, id, carried.mobileNo));
+    if (carried.kind === 'none' || !filedUnder(state, id, carried.mobileNo)) return ok(true);
+    // Told: the confirmation has done its work.
+    return raw(200, ok(false), confirmationSettled(state, carried.approval, ctx.secure), 'application/json');
   });
 
   if (process.env.DEMO_TEST_HOOKS === '1') {

@@ -7,7 +7,16 @@ import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
 import { RestClient } from '@/data/source/api/rest-client';
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
-import { applicationCheck, applicationKeys, holderOf, type ApplicationKeys } from './application-check';
+import {
+  applicationCheck,
+  applicationKeys,
+  DERIVATION_ROUNDS,
+  holderOf,
+  openedBy,
+  PROCESS_SECRET,
+  type ApplicationKeys,
+  type InstallSecret,
+} from './application-check';
 
 // The read-back of an account application through the app's repository against the demo back end:
 // the phone's cookie jar holds what the confirmation of its phone gave, and the phone may be on
@@ -61,7 +70,7 @@ async function filedBy(p: ReturnType<typeof phone>, { idNumber, mobileNo } = nex
     birthDay: '20/10/1995',
     transactionCd: '0101',
   });
-  const keys = applicationKeys(model, await holderOf(idNumber, mobileNo), confirmedAt);
+  const keys = applicationKeys(model, await holderOf(PROCESS_SECRET, idNumber, mobileNo), confirmedAt);
   const outcome = new UnknownOutcome(applicationCheck(p.repo, () => keys));
   await outcome.send(() => p.repo.createCustomerOnline(model));
   return keys;
@@ -101,5 +110,39 @@ describe('an application read back through the repository', () => {
     const jar = new MemoryCookieStore();
     await jar.save(`${server.url}/rest/front/api/public/`, ['openingConfirmation=abc.def; Path=/rest/front/api/public/']);
     await expect(applicationCheck(phone(jar).repo, () => keys).find()).rejects.toThrow('Xác thực số điện thoại đã hết hạn');
+  });
+});
+
+describe('what the phone keeps of an application', () => {
+  const install = (): InstallSecret => {
+    const secret = crypto.getRandomValues(new Uint8Array(32));
+    return () => Promise.resolve(secret);
+  };
+  const ID = '079195006543';
+  const MOBILE = '0912345678';
+  const model = new CustomerOnlineModel({ idNumber: ID, mobileNo: MOBILE, approvalCd: '8', transactionCd: '0101', custNo: '045C006543' });
+  const kept = async (secret: InstallSecret) => {
+    const keys = applicationKeys(model, await holderOf(secret, ID, MOBILE, model.custNo), Date.now());
+    return applicationCheck({ checkCustNoExist: async () => true, validateIdNumber: async () => true }, () => keys).stored!()!.params;
+  };
+
+  it('holds no number in the clear, and opens only to the same numbers on the same install', async () => {
+    const secret = install();
+    const derivations = vi.spyOn(crypto.subtle, 'deriveBits');
+    const params = await kept(secret);
+    expect(derivations.mock.calls[0][0]).toMatchObject({ name: 'PBKDF2', hash: 'SHA-256', iterations: DERIVATION_ROUNDS });
+    expect(DERIVATION_ROUNDS).toBeGreaterThanOrEqual(600_000);
+    derivations.mockRestore();
+    for (const clear of [ID, MOBILE, '006543', '045C']) expect(JSON.stringify(params)).not.toContain(clear);
+    expect(await openedBy(secret, params, ID, MOBILE)).toEqual({ custNo: '045C006543' });
+    // Another install (a copy of the preferences elsewhere), another person, another phone.
+    expect(await openedBy(install(), params, ID, MOBILE)).toBeUndefined();
+    expect(await openedBy(secret, params, '079195006544', MOBILE)).toBeUndefined();
+    expect(await openedBy(secret, params, ID, '0912345679')).toBeUndefined();
+  });
+
+  it('without the install’s secret nothing is kept', async () => {
+    const keys = applicationKeys(model, await holderOf(() => Promise.reject(new Error('keychain locked')), ID, MOBILE, model.custNo));
+    expect(applicationCheck({ checkCustNoExist: async () => true, validateIdNumber: async () => true }, () => keys).stored!()).toBeUndefined();
   });
 });

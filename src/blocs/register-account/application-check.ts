@@ -13,33 +13,89 @@ export const APPLICATION_KIND = 'accountApplication';
 export const APPLICANT = 'accountOpening';
 
 /**
- * Whose application a kept record is: a salted digest of the identity number and the phone it was
- * filed with. The phone may be another person's next (a family's phone, a shop's): the record is
- * told only to a wizard that typed the same two numbers, and neither is kept in the clear.
+ * This install's secret (held in the secure store): without it a kept record tells nothing, however
+ * many identity numbers are tried against it. None when the store cannot give one: then nothing is kept.
+ */
+export type InstallSecret = () => Promise<Uint8Array | undefined>;
+
+/** One secret for the process, where no secure store is wired (tests): nothing it sealed outlives the process. */
+const processSecret = crypto.getRandomValues(new Uint8Array(32));
+export const PROCESS_SECRET: InstallSecret = () => Promise.resolve(processSecret);
+
+/**
+ * Whose application a kept record is, and the customer number it chose, sealed. The phone may be
+ * another person's next (a family's phone, a shop's): the record is told only to a wizard that
+ * typed the same identity number and phone, and neither they nor the customer number (often the
+ * identity number's last digits) are kept in the clear. Both come from a slow derivation of the
+ * two numbers with this install's secret.
  */
 export interface ApplicationHolder {
   digest: string;
   salt: string;
+  /** The chosen customer number, sealed (AES-GCM: iv and text, hex). */
+  custNo?: string;
 }
+
+/** PBKDF2-SHA-256 rounds: each try of a guessed identity number costs this much. */
+export const DERIVATION_ROUNDS = 600_000;
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+const unhex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (h) => Number.parseInt(h, 16));
 
-export async function holderOf(idNumber: string, mobileNo: string, salt = hex(crypto.getRandomValues(new Uint8Array(16)))): Promise<ApplicationHolder> {
-  const text = new TextEncoder().encode(`${salt}|${idNumber.trim()}|${mobileNo.trim()}`);
-  return { digest: hex(new Uint8Array(await crypto.subtle.digest('SHA-256', text))), salt };
+/** The holder's digest and the key that seals the customer number, of the two numbers and the secret. */
+async function derived(secret: Uint8Array, idNumber: string, mobileNo: string, salt: string): Promise<{ digest: string; key: CryptoKey }> {
+  const typed = new TextEncoder().encode(`|${idNumber.trim()}|${mobileNo.trim()}`);
+  const material = await crypto.subtle.importKey('raw', new Uint8Array([...secret, ...typed]), 'PBKDF2', false, ['deriveBits']);
+  const bits = new Uint8Array(
+    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: unhex(salt), iterations: DERIVATION_ROUNDS }, material, 512),
+  );
+  const key = await crypto.subtle.importKey('raw', bits.slice(32), 'AES-GCM', false, ['encrypt', 'decrypt']);
+  return { digest: hex(bits.slice(0, 32)), key };
 }
 
-/** Whether a kept application is the one of this identity number and phone. */
-export async function heldBy(params: OutcomeParams, idNumber: string, mobileNo: string): Promise<boolean> {
-  const { holder, salt } = params;
-  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumber.trim()) return false;
-  return (await holderOf(idNumber, mobileNo, salt)).digest === holder;
+/** The holder of an application of these numbers; none without the install's secret. */
+export async function holderOf(
+  secret: InstallSecret,
+  idNumber: string,
+  mobileNo: string,
+  custNo?: string,
+): Promise<ApplicationHolder | undefined> {
+  const bytes = await secret().catch(() => undefined);
+  if (!bytes) return undefined;
+  const salt = hex(crypto.getRandomValues(new Uint8Array(16)));
+  const { digest, key } = await derived(bytes, idNumber, mobileNo, salt);
+  if (!custNo) return { digest, salt };
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(custNo)));
+  return { digest, salt, custNo: hex(iv) + hex(sealed) };
+}
+
+/**
+ * What a kept application holds for the wizard that typed these numbers: its customer number (none
+ * when it chose none); undefined when the record is not theirs.
+ */
+export async function openedBy(secret: InstallSecret, params: OutcomeParams, idNumber: string, mobileNo: string): Promise<{ custNo?: string } | undefined> {
+  const { holder, salt, sealedCustNo } = params;
+  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumber.trim()) return undefined;
+  const bytes = await secret().catch(() => undefined);
+  if (!bytes) return undefined;
+  const { digest, key } = await derived(bytes, idNumber, mobileNo, salt);
+  if (digest !== holder) return undefined;
+  if (typeof sealedCustNo !== 'string') return {};
+  try {
+    const sealed = unhex(sealedCustNo);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, key, sealed.slice(12));
+    return { custNo: new TextDecoder().decode(plain) };
+  } catch {
+    // Damaged: the record is theirs, its customer number cannot be read back by.
+    return {};
+  }
 }
 
 /**
  * What finds an application again: the numbers it was filed under, and whose it is. Of these only
- * the document type, the office, the chosen customer number and the holder's digest are kept;
- * nothing of the person, the phone, the images or the codes.
+ * the document type, the office and the holder (its digest, and the chosen customer number sealed)
+ * are kept; nothing of the person, the phone, the images or the codes.
  */
 export interface ApplicationKeys {
   idNumber?: string;
@@ -59,13 +115,19 @@ export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHold
 }
 
 function asParams(keys: ApplicationKeys): OutcomeParams {
-  const kept = { approvalCd: keys.approvalCd, custNo: keys.custNo, transactionCd: keys.transactionCd, holder: keys.holder?.digest, salt: keys.holder?.salt };
+  const kept = {
+    approvalCd: keys.approvalCd,
+    transactionCd: keys.transactionCd,
+    holder: keys.holder?.digest,
+    salt: keys.holder?.salt,
+    sealedCustNo: keys.holder?.custNo,
+  };
   return Object.fromEntries(Object.entries(kept).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''));
 }
 
-function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt: number | undefined): ApplicationKeys {
+function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt: number | undefined, custNo: string | undefined): ApplicationKeys {
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return { idNumber, approvalCd: text(p.approvalCd), custNo: text(p.custNo), transactionCd: text(p.transactionCd), confirmedAt };
+  return { idNumber, approvalCd: text(p.approvalCd), custNo, transactionCd: text(p.transactionCd), confirmedAt };
 }
 
 /**
@@ -102,17 +164,26 @@ export function applicationCheck(repository: Reads, keys: () => ApplicationKeys)
 }
 
 /**
- * A kept application read back for the wizard whose identity number and phone it was matched to,
- * by that wizard's confirmation of the phone.
+ * A kept application read back for the wizard whose identity number and phone it was matched to
+ * (the customer number it opened), by that wizard's confirmation of the phone.
  */
-export function storedApplicationCheck(repository: Reads, params: OutcomeParams, idNumber?: string, confirmedAt?: number): BookedCheck {
-  const keys = fromParams(params, idNumber, confirmedAt);
+export function storedApplicationCheck(repository: Reads, params: OutcomeParams, idNumber?: string, confirmedAt?: number, custNo?: string): BookedCheck {
+  const keys = fromParams(params, idNumber, confirmedAt, custNo);
   return applicationCheck(repository, () => keys);
 }
 
-/** The first kept application of this identity number and phone. */
-export async function keptApplicationOf(records: readonly StoredOutcome[], idNumber: string, mobileNo: string): Promise<StoredOutcome | undefined> {
-  for (const record of records) if (record.kind === APPLICATION_KIND && (await heldBy(record.params, idNumber, mobileNo))) return record;
+/** The first kept application of this identity number and phone, with the customer number it chose. */
+export async function keptApplicationOf(
+  secret: InstallSecret,
+  records: readonly StoredOutcome[],
+  idNumber: string,
+  mobileNo: string,
+): Promise<{ record: StoredOutcome; custNo?: string } | undefined> {
+  for (const record of records) {
+    if (record.kind !== APPLICATION_KIND) continue;
+    const opened = await openedBy(secret, record.params, idNumber, mobileNo);
+    if (opened) return { record, custNo: opened.custNo };
+  }
   return undefined;
 }
 

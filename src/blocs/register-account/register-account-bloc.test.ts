@@ -1012,6 +1012,44 @@ describe('an application whose reply is lost', () => {
       await expect.poll(kept).toEqual([]);
     });
 
+    it('the same person filling the wizard again, the customer number the kept one chose taken since: told at page 7 it was received, nothing filed again', async () => {
+      const prefs = new MemoryPreferences();
+      const world = backEnd();
+      const store = () => applicationStore(prefs, world.repo);
+      const first = await atOtp(world, store());
+      first.bloc.applicationModel.custNo = '045C654321';
+      world.lose('lostBeforeFiling');
+      world.offlineOnSend();
+      expect(await first.bloc.submit(13)).toBe(-1);
+      // The number is sealed in what the phone keeps.
+      expect(JSON.stringify(await store().list(APPLICANT))).not.toContain('654321');
+      first.bloc.dispose();
+      world.restart();
+      vi.setSystemTime(Date.now() + 60_000);
+      world.offline(false);
+      world.land();
+      vi.mocked(world.repo.checkCustNoExist).mockResolvedValue(false);
+      const pageSeven = async (who: { idNumber: string; mobileNo: string }) => {
+        const again = await started({ repo: world.repo, applications: store() });
+        fillApplicant(again.bloc);
+        again.bloc.mobileNo.next(who.mobileNo);
+        Object.assign(again.bloc.applicationModel, { ...who, approvalCd: '8', transactionCd: '0101' });
+        again.bloc.selectRecommendType.next(2);
+        again.bloc.custNo.next('654321');
+        return { again, page: await again.bloc.submit(7) };
+      };
+      // Another person with the same phone choosing that number: refused as taken, told nothing.
+      const other = await pageSeven({ idNumber: OTHER_ID, mobileNo: MOBILE });
+      expect([other.page, other.again.told]).toEqual([7, []]);
+      expect(other.again.toast.showError).toHaveBeenCalledWith(tr('cus_no_used'));
+      const same = await pageSeven({ idNumber: ID, mobileNo: MOBILE });
+      expect(same.page).toBe(14);
+      expect(same.again.told).toEqual([tr('register.application_review_booked', SENT_AT)]);
+      expect(same.again.toast.showError).not.toHaveBeenCalled();
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+      await expect.poll(() => store().list(APPLICANT)).toEqual([]);
+    });
+
     it('still unreadable once confirmed again: told it is not known, nothing sent, kept; read back at the next tap', async () => {
       const { world, kept, store } = await leftUnsettled();
       const again = await atOtp(world, store());

@@ -44,6 +44,8 @@ import {
   applicationKeys,
   holderOf,
   keptApplicationOf,
+  PROCESS_SECRET,
+  type InstallSecret,
   storedApplicationCheck,
   type ApplicationKeys,
 } from './application-check';
@@ -83,6 +85,8 @@ export interface RegisterAccountDeps {
   now: () => Date;
   /** Where an application whose reply was lost is kept across a reload; none keeps nothing. */
   applications: PendingOutcomes;
+  /** The install's secret the kept applications are sealed with. */
+  installSecret: InstallSecret;
 }
 
 const CONNECT_ERROR = 'tamrix.ConnectToServerErrorMsg';
@@ -94,6 +98,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   /** The application's memory: filed or not, read back by its customer and identity numbers. */
   private application: UnknownOutcome;
   private readonly applications: PendingOutcomes;
+  private readonly secret: InstallSecret;
   /** The application as it was last sent: what it is read back by, whatever the pages hold since. */
   private sent: ApplicationKeys = {};
   /** The kept record of the earlier application now in `application`, dropped once it is settled. */
@@ -122,6 +127,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.issueDate = this.value<Date>(this.now());
     this.subjects.push(this.errors as Subject<unknown>);
     this.applications = deps.applications ?? new PendingOutcomes();
+    this.secret = deps.installSecret ?? PROCESS_SECRET;
     this.application = this.freshApplication();
   }
 
@@ -668,6 +674,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
         : GlobalConfig.systemParam + GlobalConfig.systemSymbolConfig + (this.custNo.value ?? '').trim();
     const free = await this.repository.checkCustNoExist(this.transactionSelected.value?.transactionCd ?? '', number);
     if (!free) {
+      if (await this.receivedWith(number)) return RegisterStep.success;
       this.toast.showError(tr('cus_no_used'));
       return RegisterStep.customerNo;
     }
@@ -696,7 +703,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
-    this.sent = applicationKeys(model, await holderOf(model.idNumber ?? '', model.mobileNo ?? ''), confirmedAt);
+    this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? '', model.custNo), confirmedAt);
     const end = await throughOutcome(
       this.application,
       () => Promise.resolve(false),
@@ -725,19 +732,40 @@ export class RegisterAccountBloc extends RegisterAccountForm {
    * wizard's earlier one; true when there was one.
    */
   private async adoptKeptApplication(idNumber: string, mobileNo: string, confirmedAt: number | undefined): Promise<boolean> {
-    let record;
+    const kept = await this.keptOf(idNumber, mobileNo);
+    if (!kept) return false;
+    const { record } = kept;
+    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt, kept.custNo), record.baseline, record.at, { onScreen: true });
+    this.adoptedId = record.id;
+    this.adoptedAt = record.at;
+    return true;
+  }
+
+  /** The application of this identity number and phone that a reload left unsettled, if any. */
+  private async keptOf(idNumber: string, mobileNo: string) {
     try {
       const now = this.now().getTime();
       const live = (await this.applications.list(APPLICANT)).filter((r) => now - r.at <= KEEP_RECORD_MS);
-      record = await keptApplicationOf(live, idNumber, mobileNo);
+      return await keptApplicationOf(this.secret, live, idNumber, mobileNo);
     } catch (e) {
       logger.warn('account opening: kept applications', e);
-      return false;
+      return undefined;
     }
-    if (!record) return false;
-    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at, { onScreen: true });
-    this.adoptedId = record.id;
-    this.adoptedAt = record.at;
+  }
+
+  /**
+   * The customer number chosen is taken, and an application of this person that a reload left
+   * unsettled chose it: it was free when that one went, so that one was received. Told, the
+   * wizard ends; true then.
+   */
+  private async receivedWith(custNo: string): Promise<boolean> {
+    const model = this.applicationModel;
+    const kept = await this.keptOf(model.idNumber ?? '', model.mobileNo ?? '');
+    if (!kept || kept.custNo !== custNo) return false;
+    void this.applications.drop(kept.record.id, APPLICANT);
+    this.loading = false;
+    await this.tell(tr('register.application_review_booked', sentAt(kept.record.at)));
+    this.branchRegisterSuccess.next(new Branch());
     return true;
   }
 

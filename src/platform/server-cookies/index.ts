@@ -7,8 +7,8 @@ import { WebServerCookies } from './web';
  * the native HTTP stack's, which keeps them on disk from one run to the next.
  */
 export interface ServerCookies {
-  /** Drops every cookie the jar holds for the address's site. */
-  clear(url: string): Promise<void>;
+  /** Drops every cookie the jar holds for the address's site, but those named in `keep`. */
+  clear(url: string, keep?: readonly string[]): Promise<void>;
 }
 
 let current: ServerCookies | undefined;

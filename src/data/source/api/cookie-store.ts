@@ -21,9 +21,16 @@ export interface CookieStore {
 }
 
 /**
+ * Cookies of the server that outlive a run and a login: the device's mark of a completed login (the
+ * server holds that device only by its own wrong passwords) and the phone confirmation an account
+ * application is read back by.
+ */
+export const KEPT_SERVER_COOKIES: readonly string[] = ['loginDevice', 'openingConfirmation'];
+
+/**
  * The platform's jar. Held outside the app, it would send the last run's session cookies with the
  * first requests and the login: it is emptied for the trading server when the store is made (at
- * start, before the first request) and before every login.
+ * start, before the first request) and before every login, but for `KEPT_SERVER_COOKIES`.
  */
 export class PlatformCookieStore implements CookieStore {
   private started: Promise<void>;
@@ -51,7 +58,7 @@ export class PlatformCookieStore implements CookieStore {
   private async clear(): Promise<void> {
     if (!this.jar || !this.origin) return;
     try {
-      await this.jar.clear(this.origin);
+      await this.jar.clear(this.origin, KEPT_SERVER_COOKIES);
     } catch (e) {
       // A jar that cannot be emptied must not stop the app from talking to the server.
       this.log(`cookies of ${this.origin} not cleared: ${String(e)}`);

@@ -175,6 +175,8 @@ describe('cookies', () => {
     await c.post('public/login');
     await c.post('public/t/echo');
     expect(jar.cleared).toEqual([origin, origin]);
+    // The device's mark of a completed login stays: a new run is not a new device to the server.
+    expect(jar.kept.every((k) => k.includes('loginDevice'))).toBe(true);
     expect(seenAtClear.map((paths) => paths.slice(before))).toEqual([[], ['public/t/echo']]);
     expect(seen.slice(before).map((r) => r.path)).toEqual(['public/t/echo', 'public/login', 'public/t/echo']);
   });

@@ -192,3 +192,17 @@ describe('SecureStorageManager', () => {
     expect(store.entries.size).toBe(0);
   });
 });
+
+describe('the install secret', () => {
+  it('is made once, however many ask at once, and read back by the next start; a damaged one is not replaced', async () => {
+    const store = new MemorySecureStore();
+    const manager = new SecureStorageManager(store, new Pref(new MemoryPreferences()));
+    const [a, b] = await Promise.all([manager.installSecret(), manager.installSecret()]);
+    expect(a).toHaveLength(32);
+    expect(b).toEqual(a);
+    expect(await new SecureStorageManager(store, new Pref(new MemoryPreferences())).installSecret()).toEqual(a);
+    await store.write(SecureStorageManager.keyInstallSecret, 'not hex');
+    await expect(new SecureStorageManager(store, new Pref(new MemoryPreferences())).installSecret()).rejects.toBeInstanceOf(SecureStoreCorruptError);
+    expect(await store.read(SecureStorageManager.keyInstallSecret)).toBe('not hex');
+  });
+});

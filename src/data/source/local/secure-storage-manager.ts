@@ -20,11 +20,38 @@ import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
  */
 export class SecureStorageManager {
   static readonly keySmartOtp = 'ss_key_smart_otp';
+  /** This install's own secret: what an account application kept on the phone is sealed with. */
+  static readonly keyInstallSecret = 'ss_key_install_secret';
+  private secret: Promise<Uint8Array> | undefined;
 
   constructor(
     private readonly store: SecureStore = secureStore(),
     private readonly pref: Pref = Pref.instance,
   ) {}
+
+  /**
+   * This install's secret, 32 random bytes made at the first use and kept in the secure store;
+   * one per manager however many ask at once, so nothing is sealed with a secret that is replaced.
+   */
+  installSecret(): Promise<Uint8Array> {
+    this.secret ??= this.readOrMakeSecret().catch((e: unknown) => {
+      this.secret = undefined;
+      throw e;
+    });
+    return this.secret;
+  }
+
+  private async readOrMakeSecret(): Promise<Uint8Array> {
+    const key = SecureStorageManager.keyInstallSecret;
+    const kept = await this.store.read(key);
+    if (kept !== undefined) {
+      if (!/^[0-9a-f]{64}$/.test(kept)) throw new SecureStoreCorruptError('the install secret is not 32 bytes of hex', key);
+      return Uint8Array.from(kept.match(/../g)!, (h) => Number.parseInt(h, 16));
+    }
+    const fresh = crypto.getRandomValues(new Uint8Array(32));
+    await this.store.write(key, [...fresh].map((b) => b.toString(16).padStart(2, '0')).join(''));
+    return fresh;
+  }
 
   /** Stores the login under its user name, replacing an earlier one. */
   async saveAccount(account: AccountSave): Promise<void> {
