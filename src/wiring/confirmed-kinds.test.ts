@@ -157,3 +157,21 @@ it('a screen gone while its request was on its way: a booked reply is told app-w
   await end;
   expect(told).toEqual([[tr('outcome.booked', tr('outcome.whereService')), true]]);
 });
+
+it('a read-back under way when its customer logs out and in again tells the new session nothing', async () => {
+  const life = new ScreenLifetime();
+  const read = deferred<readonly string[]>();
+  let reads = 0;
+  const key = { kind: 'bankTransfer' as const, subAccoNo: SUB, params: { amount: 1 } };
+  const find = () => (reads++ === 0 ? Promise.resolve([]) : read.promise);
+  const outcome = new UnknownOutcome({ kind: 'bankTransfer', readsAsSent: true, stored: () => key, where: () => 'x', find }, outcomes).bind(life);
+  await outcome.send(() => Promise.reject(lost)).catch(() => undefined);
+  life.end();
+  void outcome.settleInTime();
+  await flush();
+  Session.instance.logout();
+  logIn(CUST, 'sid-2');
+  read.resolve(['found']);
+  await flush();
+  expect([told, outcome.ended]).toEqual([[], true]);
+});
