@@ -171,8 +171,8 @@ describe('a screen that has gone never acts', () => {
 describe('reads that cannot tell say so at once', () => {
   it.each<[string, () => Promise<readonly string[]>, string]>([
     ['a list that cannot tell by its nature', async () => Promise.reject(new CannotTell('not listed')), 'outcome.uncheckedCannotTell'],
-    ['a list read without its before that holds a match', async () => ['a'], 'outcome.uncheckedCannotTell'],
-  ])('%s: "could not check" with no wait, and no claim that the list was not read', async (_n, later, text) => {
+    ['a list whose before could not be read holding a match', async () => ['a'], 'outcome.unchecked'],
+  ])('%s: "could not check" with no wait', async (_n, later, text) => {
     let first = true;
     const f = form('bankTransfer', 5, {
       find: async () => {
@@ -187,7 +187,8 @@ describe('reads that cannot tell say so at once', () => {
     await f.outcome.send(() => Promise.reject(lost)).catch(() => undefined);
     expect(await f.outcome.afterFailure(lost)).toEqual({ message: tr(text as 'outcome.uncheckedCannotTell', 'lịch sử') });
     expect(outcomeClock.now() - start).toBeLessThan(UnknownOutcome.pollEveryMs);
-    expect(f.outcome.question()).toBe(tr('outcome.askResendCannotTell', 'lịch sử'));
+    // Only a read that failed (here the one before it went) says the list could not be read.
+    expect(f.outcome.question()).toBe(tr(text === 'outcome.unchecked' ? 'outcome.askResend' : 'outcome.askResendCannotTell', 'lịch sử'));
   });
 
   it('a cannot-tell after reads that failed ends the wait too', async () => {

@@ -400,8 +400,9 @@ export class UnknownOutcome implements InDoubt {
     if (this.sessionEnded()) return this.stop();
     this.failingSince = undefined;
     const before = this.baseline;
-    // Without the list as it was before, a match may be an earlier, identical request.
-    if (!before) return keys.length > 0 ? this.cannotRead('cannotTell') : this.absent();
+    // Without the list as it was before (that read failed), a match may be an earlier, identical
+    // request: reading again cannot tell either.
+    if (!before) return keys.length > 0 ? this.cannotRead('failed') : this.absent();
     if (keys.some((k) => !before.has(k))) {
       this.booked();
       return 'booked';
