@@ -78,6 +78,20 @@ describe('a request on its way is in doubt to every screen', () => {
     expect(second.ask).not.toHaveBeenCalled();
   });
 
+  it('its screen left, another screen waiting on it: the booked reply is told once, by the screen that waits', async () => {
+    const first = form('bankTransfer', 5, { find: async () => [] });
+    const way = deferred<string>();
+    void first.outcome.send(() => way.promise);
+    await flush();
+    first.life.end();
+    const second = form('bankTransfer', 5, { find: async () => [] });
+    const next = second.outcome.beforeResend(second.ask, second.upcoming);
+    await flush();
+    way.resolve('ok');
+    expect(await next).toBe('booked');
+    expect(told).toEqual([]);
+  });
+
   it.each<[string, string | undefined, string | undefined, boolean]>([
     ['the same account', 'C1.01', 'C1.01', true],
     ['another account of the customer', 'C1.01', 'C1.02', false],

@@ -315,9 +315,11 @@ export class UnknownOutcome implements InDoubt {
       }
       throw e;
     }
+    // Told app-wide when no screen is left to say it: a screen waiting on it says it itself.
+    const unseen = this.left && !this.watched;
     this.booked();
     end('booked');
-    if (this.left) ArrivalCheck.instance.tell(tr('outcome.booked', this.where), true);
+    if (unseen) ArrivalCheck.instance.tell(tr('outcome.booked', this.where), true);
     return value;
   }
 
