@@ -155,6 +155,9 @@ export abstract class TransferListBloc extends BaseBloc {
     const last = this.lastChange;
     if (last && last.key === key) return last.outcome;
     const outcome = new UnknownOutcome({
+      kind: 'bondTransferChange',
+      scope: { row: key },
+      stored: () => ({ kind: 'bondTransferChange', params: { row: key, from: row.status ?? null } }),
       where: () => tr('outcome.whereBondTransfers'),
       find: async () => {
         const day = row.alloDate ?? FormatDate.formatTimeServerToNumber(new Date());

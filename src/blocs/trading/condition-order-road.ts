@@ -5,7 +5,7 @@ import type { PinDataModel } from '@/domain/models/service/common/pin-data-model
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
-import { conditionalKey, conditionalOrderCheck } from './order-booked-check';
+import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
@@ -108,7 +108,7 @@ export class ConditionOrderRoad {
     private readonly pinRepository: PinRepository,
     orderBook?: OrderBookRepository,
   ) {
-    this.outcome = new UnknownOutcome(orderBook && conditionalOrderCheck(orderBook, () => this.sent));
+    this.outcome = new UnknownOutcome(orderBook ? conditionalOrderCheck(orderBook, () => this.sent) : { kind: CONDITIONAL_ORDER, stored: () => undefined });
   }
 
   get form(): ConditionTabBloc | undefined {

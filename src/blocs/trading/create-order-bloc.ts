@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { STOCK_ORDER } from './order-booked-check';
 import { Bloc } from '@/base/bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
@@ -44,7 +45,7 @@ export class CreateOrderBloc extends Bloc {
     private readonly booked?: BookedCheck,
   ) {
     super();
-    this.outcome = new UnknownOutcome(booked);
+    this.outcome = new UnknownOutcome(booked ?? { kind: STOCK_ORDER, stored: () => undefined });
   }
 
   /** Submits the prepared orders with `code`; true when the server accepted them. */
