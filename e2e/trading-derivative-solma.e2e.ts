@@ -156,3 +156,26 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   await upper.evaluate((e) => (e.scrollTop = 0));
   await shot(page, 'after-order');
 });
+
+test('"VN30F2612" typed into the search at 150 ms a key: the search closes on it, the keys after are the code\'s and the quantity stays untouched', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await logInOnLoginPage(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
+  await expect(dertPage(page)).toBeVisible();
+
+  await codeField(page).click();
+  await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
+  await page.keyboard.type('VN30F2612', { delay: 150 });
+  await expect(page.locator('.search-page')).toHaveCount(0);
+  await expect(codeField(page)).toHaveValue('VN30F2612');
+  const volume = dertPage(page).getByLabel('Khối lượng', { exact: true });
+  await expect(volume).toBeFocused();
+  await expect(volume).toHaveValue('');
+  // The code spelt out, the next key is the quantity's.
+  await page.keyboard.type('3');
+  await expect(volume).toHaveValue('3');
+});
