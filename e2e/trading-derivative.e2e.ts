@@ -421,8 +421,9 @@ test('a smart-OTP customer: the phone’s own code confirms the order, no field 
   await login(page, '045C000204', { goto: false });
 
   const [, c] = await contracts(page);
-  await placeWithoutField(page, c, sell(page), '3');
-  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 3, custNo: '045C000204' }]);
+  // Two contracts: what the free margin of 50,000,000 opens of this one.
+  await placeWithoutField(page, c, sell(page), '2');
+  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 2, custNo: '045C000204' }]);
 });
 
 test('coming back to the front reloads the shown contract’s account, positions and prices', async ({ page }) => {
