@@ -111,7 +111,7 @@ test('a limit buy: the depth moves, a wrong PIN is refused, the PIN places it, t
   await buy(page).click();
   // The question shows the order it confirms.
   const details = confirmDialog(page).locator('.basic-dialog-detail dd');
-  await expect(details).toHaveText([CUST, c.secCd, 'MUA', 'LO', '1', c.basicPrice.toLocaleString('en-US', { minimumFractionDigits: 2 })]);
+  await expect(details).toHaveText([CUST, c.secCd, 'MUA', 'LO', '1', c.basicPrice.toLocaleString('en-US', { minimumFractionDigits: 1 })]);
   await answerYes(page);
   await expect(pinDialog(page)).toBeVisible();
   await pinDialog(page).getByLabel('Mật khẩu').fill('000000');
@@ -543,8 +543,9 @@ test.describe('the SOLMA build', () => {
     await page.evaluate(() => window.__tamrix!.theme('Dark'));
 
     await buy(page).click();
+    // The question writes it with one decimal, as the stepper did.
+    await expect(confirmDialog(page).locator('.basic-dialog-detail dd').last()).toHaveText(grouped(low + 0.3));
     const placedPrice = (low + 0.3).toLocaleString('en-US', { minimumFractionDigits: 2 });
-    await expect(confirmDialog(page).locator('.basic-dialog-detail dd').last()).toHaveText(placedPrice);
     await answerYes(page);
     await pin(page);
     await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
