@@ -131,7 +131,9 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   // The fill moved the account's position in the contract.
   expect(await longQty(page, c.secCd)).toBe(longBefore + 1);
 
-  // A second order, resting: edit it from 2 to 3 contracts. A wrong PIN is refused by the server.
+  // A second order, resting: edit it from 2 to 3 contracts, with the margin they need. A wrong
+  // PIN is refused by the server.
+  expect((await api(page, `public/dev/derivativeCash?subAccoNo=${CUST}.51&amount=500000000`)).statusCode).toBe(0);
   const other = await placeOrder(page, c, 2, low);
   await page.locator('.main-tab[data-tab="trading"]').click();
   await openBook(page);

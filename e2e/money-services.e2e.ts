@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
 import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
@@ -88,7 +88,7 @@ async function openAdvanceSheet(page: Page, sub: string) {
   return sheet;
 }
 
-test('cash advance: previewed on leaving the field, placed with the PIN, a barred sub-account, a detail cancel', async ({ page }) => {
+test('cash advance: previewed as the amount settles, placed with the PIN, a barred sub-account, a detail cancel', async ({ page }) => {
   await logIn(page);
   await open(page, '/setting/cash_advance');
   await expect(page.getByTestId('cash-advance-page')).toBeVisible();
@@ -107,24 +107,25 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   expect(previews()).toBe(1);
   await shot(page, 'money-advance-sheet');
 
-  // Another amount: the figures of the one before go at once; its own come when the field is left.
+  // Another amount: the figures of the one before go at once; its own come once it has settled.
   const quote = sheet.getByTestId('advance-quote');
   await sheet.getByLabel('Số tiền ứng').clear();
   await sheet.getByLabel('Số tiền ứng').fill('2000000');
-  await expect(quote).toHaveText(/Lãi ứng trước\s*—\s*Phí quản lý\s*—/);
+  await expect(quote).toHaveText(/Lãi ứng trước\s*(—|…)\s*Phí quản lý\s*(—|…)/);
   await shot(page, 'money-advance-sheet-new-amount');
-  await sheet.getByLabel('Số tiền ứng').press('Tab');
   await expect(quote).not.toContainText('—');
   await expect(quote).not.toContainText('800');
   await sheet.getByLabel('Số tiền ứng').clear();
   await sheet.getByLabel('Số tiền ứng').fill('1000000');
-  // A double tap straight from the field: the figures come on screen, then, with no question,
-  // the PIN is asked for them, once.
+  // A double tap straight from the field: the figures come on screen and stay uncovered; the
+  // next tap asks, with no question, the PIN for them, once.
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
-  await expect(pinDialog(page)).toHaveCount(1);
   await expect(quote).toContainText('800');
   await expect(quote).toContainText('20,000');
+  await expect(pinDialog(page)).toHaveCount(0);
   expect(previews()).toBe(3);
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(pinDialog(page)).toHaveCount(1);
   await typePin(page, '123456');
   await expect(sheet).toHaveCount(0);
   expect(advances()).toBe(1);
@@ -160,6 +161,62 @@ test('cash advance: previewed on leaving the field, placed with the PIN, a barre
   await expect(detail).toHaveCount(0);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');
   expect(lists()).toBe(2);
+});
+
+/** Wholly on screen and the topmost there: nothing (a dialog, the PIN) lies over it. */
+async function expectUncovered(target: Locator) {
+  await expect(target).toBeVisible();
+  const mine = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > innerHeight) return 'off screen';
+    const points = [[0.5, 0.5], [0.15, 0.5], [0.85, 0.5]].map(([x, y]) => document.elementFromPoint(r.x + r.width * x, r.y + r.height * y));
+    return points.every((hit) => !!hit && (el === hit || el.contains(hit))) || points.map((h) => `${h?.tagName}.${h?.className}`).join(' ');
+  });
+  expect(mine, 'not covered').toBe(true);
+}
+
+test('cash advance: the sheet starts on the page\'s sub-account; the fee and interest are seen, uncovered, before the PIN is asked', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/cash_advance');
+  await expect(page.getByTestId('cash-advance-page')).toBeVisible();
+  const shown = (await page.getByTestId('cash-advance-page').locator('.picker-row-box').first().textContent())!.trim();
+  expect(shown).toContain('045C000123.01');
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('cash-advance-sheet');
+  await expect(sheet.locator('.picker-row-box').first()).toContainText('045C000123.01');
+  await expect(sheet.getByTestId('advance-can')).toContainText('79,301,250');
+  const quote = sheet.getByTestId('advance-quote');
+  const previews = countPosts(page, 'updatePayAdvanceMultiContract', 'mode=1');
+  const pinAsked = countPosts(page, 'checkPinType');
+
+  // Typed and left alone in the field: the figures come without a tap, once.
+  const field = sheet.getByLabel('Số tiền ứng');
+  await field.click();
+  await page.keyboard.type('10000000', { delay: 60 });
+  await expect(field).toBeFocused();
+  await expect(quote).toHaveText(/Lãi ứng trước\s*8,000\s*Phí quản lý\s*20,000/);
+  expect(previews()).toBe(1);
+  await expectUncovered(quote);
+  await shot(page, 'money-advance-settled');
+
+  // Another amount tapped at once: the tap waits for its figures and shows them, no PIN over them.
+  await field.fill('5000000');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(quote).toHaveText(/Lãi ứng trước\s*4,000\s*Phí quản lý\s*20,000/);
+  await page.waitForTimeout(300);
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect(pinAsked()).toBe(0);
+  await expectUncovered(quote);
+  await shot(page, 'money-advance-shown-at-tap');
+
+  // Seen, the next tap asks the PIN for them.
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(pinDialog(page)).toHaveCount(1);
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  const rows = page.getByTestId('cash-advance-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('5,000,000');
 });
 
 test('automatic advance: the terms without their script, registered by the route with the PIN', async ({ page }) => {

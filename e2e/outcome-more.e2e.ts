@@ -140,6 +140,9 @@ test('a futures order: lost, a 502, a slow reply, booked after the time-out, los
     ((await post(page, 'findDertOrderByFilter', {})) as Array<{ secCd: string; ordQty: number }>).filter(
       (o) => o.secCd === c.secCd && (qty === undefined || o.ordQty === qty),
     ).length;
+  // Margin for the ten contracts these orders open.
+  const margin = await page.request.get(`/rest/front/api/public/dev/derivativeCash?subAccoNo=${CUST}.51&amount=1000000000`);
+  expect(((await margin.json()) as { statusCode: number }).statusCode).toBe(0);
   const sent = countPosts(page, 'dertCreateOrder');
   const before = await orders();
   await timeouts(page, {});

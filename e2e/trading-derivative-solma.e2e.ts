@@ -52,7 +52,16 @@ async function expectInUpperArea(page: Page, target: Locator) {
   expect(box.y + box.height, 'above the order tabs').toBeLessThanOrEqual(area.y + area.height + 0.5);
 }
 
-test('a contract chosen on a phone: its code, its price line and the three levels stand in view together; a cue tells more is below', async ({ page }) => {
+/** The chart page's drawing inside the frame: its size as the page lays it out. */
+async function drawnChart(page: Page) {
+  const frame = dertPage(page).frameLocator('.dert-chart iframe');
+  return frame.locator('svg[aria-label="chart"]').evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+}
+
+test('a contract chosen on a phone: the chart 230 high and drawn at the first choice; the code and its price line in view; a cue tells more is below', async ({ page }) => {
   await page.goto('/');
   await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
   await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
@@ -71,17 +80,20 @@ test('a contract chosen on a phone: its code, its price line and the three level
   for (const p of ['floor', 'reference', 'ceiling']) await expect(dertPage(page).locator(`[data-price="${p}"]`)).toHaveText(/^[\d,]+\.\d{2}$/);
 
   const shown = [codeField(page), ...['floor', 'reference', 'ceiling'].map((p) => dertPage(page).locator(`[data-price="${p}"]`))];
-  shown.push(...[1, 2, 3].map((n) => dertPage(page).locator(`[data-depth] [data-level="${n}"]`)));
   for (const target of shown) await expectInUpperArea(page, target);
-  const chart = (await dertPage(page).locator('.dert-chart').boundingBox())!;
-  expect(chart.height).toBeGreaterThanOrEqual(120);
-  expect(chart.height).toBeLessThanOrEqual(230);
+  const chart = dertPage(page).locator('.dert-chart');
+  await expect(chart.locator('iframe')).toHaveAttribute('src', /symbol=VN30F2612/);
+  expect((await chart.boundingBox())!.height).toBe(230);
+  // Drawn the first time, across the frame's width.
+  await expect.poll(() => drawnChart(page)).toEqual({ width: 390, height: expect.any(Number) });
+  expect((await drawnChart(page)).height).toBeGreaterThan(150);
 
-  // The positions wait below: the cue says so until the area is scrolled to its end.
+  // The levels and the positions wait below: the cue says so until the area is scrolled to its end.
   const upper = dertPage(page).locator('.dert-scroll');
   const cue = dertPage(page).locator('.dert-more');
   await expect(cue).toBeVisible();
   await shot(page, 'fitted');
+  await dertPage(page).locator('[data-depth] [data-level="3"]').scrollIntoViewIfNeeded();
   await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(cue).toHaveCount(0);
   await upper.evaluate((e) => (e.scrollTop = 0));
@@ -120,7 +132,7 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   const chart = dertPage(page).locator('.dert-chart');
   await expect(chart.locator('iframe')).toHaveAttribute('src', /symbol=VN30F2612/);
   const chartHeight = (await chart.boundingBox())!.height;
-  expect(chartHeight).toBeGreaterThanOrEqual(120);
+  expect(chartHeight).toBe(230);
   await expect(dertPage(page).locator('[data-depth-price="Bid1"]')).not.toHaveText('');
   await shot(page, 'chosen');
 
@@ -143,4 +155,27 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   for (const row of await depth.locator('.dert-depth-row').all()) expect((await row.boundingBox())!.height).toBeGreaterThan(30);
   await upper.evaluate((e) => (e.scrollTop = 0));
   await shot(page, 'after-order');
+});
+
+test('"VN30F2612" typed into the search at 150 ms a key: the search closes on it, the keys after are the code\'s and the quantity stays untouched', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await logInOnLoginPage(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
+  await expect(dertPage(page)).toBeVisible();
+
+  await codeField(page).click();
+  await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
+  await page.keyboard.type('VN30F2612', { delay: 150 });
+  await expect(page.locator('.search-page')).toHaveCount(0);
+  await expect(codeField(page)).toHaveValue('VN30F2612');
+  const volume = dertPage(page).getByLabel('Khối lượng', { exact: true });
+  await expect(volume).toBeFocused();
+  await expect(volume).toHaveValue('');
+  // The code spelt out, the next key is the quantity's.
+  await page.keyboard.type('3');
+  await expect(volume).toHaveValue('3');
 });

@@ -111,7 +111,7 @@ test('a limit buy: the depth moves, a wrong PIN is refused, the PIN places it, t
   await buy(page).click();
   // The question shows the order it confirms.
   const details = confirmDialog(page).locator('.basic-dialog-detail dd');
-  await expect(details).toHaveText([CUST, c.secCd, 'MUA', 'LO', '1', c.basicPrice.toLocaleString('en-US', { minimumFractionDigits: 2 })]);
+  await expect(details).toHaveText([CUST, c.secCd, 'MUA', 'LO', '1', c.basicPrice.toLocaleString('en-US', { minimumFractionDigits: 1 })]);
   await answerYes(page);
   await expect(pinDialog(page)).toBeVisible();
   await pinDialog(page).getByLabel('Mật khẩu').fill('000000');
@@ -421,8 +421,9 @@ test('a smart-OTP customer: the phone’s own code confirms the order, no field 
   await login(page, '045C000204', { goto: false });
 
   const [, c] = await contracts(page);
-  await placeWithoutField(page, c, sell(page), '3');
-  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 3, custNo: '045C000204' }]);
+  // Two contracts: what the free margin of 50,000,000 opens of this one.
+  await placeWithoutField(page, c, sell(page), '2');
+  expect(await dertOrders(page, c.secCd)).toMatchObject([{ ordPrice: c.basicPrice, ordQty: 2, custNo: '045C000204' }]);
 });
 
 test('coming back to the front reloads the shown contract’s account, positions and prices', async ({ page }) => {
@@ -542,8 +543,9 @@ test.describe('the SOLMA build', () => {
     await page.evaluate(() => window.__tamrix!.theme('Dark'));
 
     await buy(page).click();
+    // The question writes it with one decimal, as the stepper did.
+    await expect(confirmDialog(page).locator('.basic-dialog-detail dd').last()).toHaveText(grouped(low + 0.3));
     const placedPrice = (low + 0.3).toLocaleString('en-US', { minimumFractionDigits: 2 });
-    await expect(confirmDialog(page).locator('.basic-dialog-detail dd').last()).toHaveText(placedPrice);
     await answerYes(page);
     await pin(page);
     await expect(successToast(page)).toHaveText('Đặt lệnh thành công');

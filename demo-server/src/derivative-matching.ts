@@ -224,9 +224,83 @@ export function initialMarginOf(positions: readonly DertPosition[]): number {
   return Math.round(value * FUTURES_IM_RATE);
 }
 
-/** The margin cash free of what the open positions hold: what may be withdrawn or put to work. */
+/** The initial margin of one contract, on its reference as the positions' is. */
+export function contractMarginOf(secCd: string | undefined, fallbackPrice = 0): number {
+  const ref = demoFutures().find((f) => f.code === secCd)?.ref ?? fallbackPrice;
+  return Math.round(pointsValue(ref, 1) * FUTURES_IM_RATE);
+}
+
+/** What an order is, for the margin: its contract, side and the contracts still waiting. */
+interface Exposure {
+  secCd?: string;
+  tradeType?: TradeType;
+  qty: number;
+}
+
+/**
+ * The contracts of each exposure that open a position rather than close one: a buy first closes
+ * the short contracts held, a sell the long ones, the exposures before it on the same side having
+ * closed what they could.
+ */
+function openingQuantities(positions: readonly DertPosition[], exposures: readonly Exposure[]): number[] {
+  const closable = new Map<string, number>();
+  return exposures.map((e) => {
+    const sell = e.tradeType === TradeType.sell;
+    const key = `${e.secCd}|${sell ? 'sell' : 'buy'}`;
+    const held = positions.find((p) => p.secCd === e.secCd);
+    const left = closable.get(key) ?? (sell ? (held?.longQty ?? 0) : (held?.shortQty ?? 0));
+    const closing = Math.min(left, e.qty);
+    closable.set(key, left - closing);
+    return e.qty - closing;
+  });
+}
+
+function openExposures(state: DemoState, customer: DemoCustomer): Exposure[] {
+  return dertBookOf(state)
+    .orders.filter((o) => o.custNo === customer.custNo && o.status === DERT_OPEN && (o.pubQty ?? 0) > 0)
+    .map((o) => ({ secCd: o.secCd, tradeType: o.tradeType, qty: o.pubQty ?? 0 }));
+}
+
+/** The margin the customer's waiting orders hold for the contracts they would open. */
+export function orderMarginOf(state: DemoState, customer: DemoCustomer): number {
+  const exposures = openExposures(state, customer);
+  const opening = openingQuantities(futuresPositionsOf(state, customer), exposures);
+  return exposures.reduce((sum, e, i) => sum + opening[i] * contractMarginOf(e.secCd), 0);
+}
+
+/**
+ * The margin a new order needs: its contracts that open a position, after the waiting orders
+ * on its side have closed what they could.
+ */
+export function marginNeededFor(state: DemoState, customer: DemoCustomer, order: Exposure): number {
+  const exposures = [...openExposures(state, customer), order];
+  const opening = openingQuantities(futuresPositionsOf(state, customer), exposures);
+  return opening[opening.length - 1] * contractMarginOf(order.secCd);
+}
+
+/** The contracts of `secCd` a new order on a side may close, waiting orders on that side aside. */
+export function closableOf(state: DemoState, customer: DemoCustomer, secCd: string, tradeType: TradeType): number {
+  const held = futuresPositionsOf(state, customer).find((p) => p.secCd === secCd);
+  const waiting = openExposures(state, customer)
+    .filter((e) => e.secCd === secCd && e.tradeType === tradeType)
+    .reduce((sum, e) => sum + e.qty, 0);
+  const against = tradeType === TradeType.sell ? (held?.longQty ?? 0) : (held?.shortQty ?? 0);
+  return Math.max(against - waiting, 0);
+}
+
+/** Whether the positions and the waiting orders hold more margin than the customer has. */
+export function marginOverdrawn(state: DemoState, customer: DemoCustomer): boolean {
+  const held = initialMarginOf(futuresPositionsOf(state, customer)) + orderMarginOf(state, customer);
+  return held > derivativeCashOf(state, `${customer.custNo}.51`);
+}
+
+/**
+ * The margin cash free of what the open positions and the waiting orders hold: what may be
+ * withdrawn or put to work.
+ */
 export function freeMarginOf(state: DemoState, customer: DemoCustomer): number {
-  return Math.max(derivativeCashOf(state, `${customer.custNo}.51`) - initialMarginOf(futuresPositionsOf(state, customer)), 0);
+  const held = initialMarginOf(futuresPositionsOf(state, customer)) + orderMarginOf(state, customer);
+  return Math.max(derivativeCashOf(state, `${customer.custNo}.51`) - held, 0);
 }
 
 /** Matches on every move of the market until the server closes. */

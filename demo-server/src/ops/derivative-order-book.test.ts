@@ -16,6 +16,7 @@ import { FindDertRequestCondRequest } from '@/domain/models/derivative/find-dert
 import { CancelDertRequestCond } from '@/domain/models/derivative/cancel-dert-request-cond';
 import { marketOf, stepMarket } from '../market-sim.ts';
 import { keepDertRequestCond } from './derivative-order-book.ts';
+import { setDerivativeCash } from '../ledger.ts';
 
 // A futures order the demo accepted must show in the derivative order book, and a cancel must end it.
 
@@ -74,6 +75,8 @@ describe('demo derivative order book', () => {
 });
 
 describe('the futures book', () => {
+  // Margin enough for every order here: what an order may open is judged in derivative.test.ts.
+  beforeAll(() => setDerivativeCash(server.state, `${CUST}.51`, 1_000_000_000));
   const today = () => vietnamDate();
   const todays = async () =>
     (await api.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: CUST, fromDate: today(), toDate: today() }))) ?? [];

@@ -12,6 +12,7 @@ import {
   dertOrderChanged,
   nextStamp,
   startDerivativeMatching,
+  marginOverdrawn,
 } from '../derivative-matching.ts';
 import { Business, changedMeanwhile, inRange, refusedFactor } from './transfer.ts';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
@@ -161,6 +162,14 @@ const register: OpModule = (r, state) => {
     }
     if (Math.abs(price * 10 - Math.round(price * 10)) > 1e-6) return fail('MSG0305', 'Giá không đúng bước giá 0.1');
     if (qty === order.pubQty && price === order.pubPrice) return fail('MSG0332', 'Giá và khối lượng không thay đổi');
+    // More contracts need their margin free, as a new order's do.
+    const before = order.pubQty ?? 0;
+    if (qty > before) {
+      order.pubQty = qty;
+      const short = marginOverdrawn(state, ctx.customer!);
+      order.pubQty = before;
+      if (short) return fail('MSG0321', 'Không đủ ký quỹ để đặt lệnh');
+    }
     order.pubQty = qty;
     order.pubPrice = price;
     order.ordQty = (order.matQty ?? 0) + qty;

@@ -11,6 +11,9 @@ import { nodeTransport } from '@/data/source/api/node-transport';
 import { DertOrderConditionRequest } from '@/domain/models/derivative/dert-order-condition-request';
 import { DertOrderRequest } from '@/domain/models/derivative/dert-order-request';
 import { TradeType } from '@/global/enums';
+import { DertCancelOrderRequest } from '@/domain/models/derivative/dert-cancel-order-request';
+import { DertEditOrderRequest } from '@/domain/models/derivative/dert-edit-order-request';
+import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
 
 // The futures trading operations judge an order as the exchange would: second factor, band, step.
 
@@ -154,5 +157,59 @@ describe('demo futures positions', () => {
       const now = await api.dertInquiryTrading(CUST, secCd);
       expect([now.im, now.availMargin]).toEqual([await line('Ký quỹ ban đầu (IM)'), await line('Tiền có thể rút')]);
     }
+  });
+});
+
+describe('demo futures orders against the free margin', () => {
+  // The seeded book: 92,500,000 on the margin side, Long 2 of the nearest contract holding
+  // 42,500,000; one contract of it holds 21,250,000 (17 % of 1250 points × 100,000).
+  let server: DemoServer;
+  let api: ApiProvider;
+  beforeAll(async () => ({ server, api } = await started()));
+  afterAll(() => server.close());
+  const PER = 21_250_000;
+  const place = (secCd: string, tradeType: TradeType, ordQty: number, ordPrice: number) =>
+    api.dertCreateOrder(new DertOrderRequest({ secCd, custNo: CUST, ordQty, ordPrice, tradeType, tradeDate: Number(vietnamDate()), ordType: 'LO' }), '123456');
+  const figures = async (secCd: string) => {
+    const d = await api.dertInquiryTrading(CUST, secCd);
+    return { avail: d.availMargin, maxBought: d.maxBought, maxSold: d.maxSold, withdrawable: await api.getTransferAvailDert({ subAccoNoFrom: `${CUST}.51` }) };
+  };
+
+  it('books what the free margin opens, waiting orders holding theirs; closing the position needs none', async () => {
+    const c = await contract();
+    const low = c.floorPrice!;
+    // Resting far under the market, nothing fills.
+    expect(await figures(c.secCd!)).toEqual({ avail: 50_000_000, maxBought: 2, maxSold: 4, withdrawable: 50_000_000 });
+    await expect(place(c.secCd!, TradeType.buy, 3, low)).rejects.toMatchObject({ code: 'MSG0321', message: 'Không đủ ký quỹ để đặt lệnh' });
+    expect(await place(c.secCd!, TradeType.buy, 2, low)).toBe(true);
+    expect(await figures(c.secCd!)).toEqual({ avail: 50_000_000 - 2 * PER, maxBought: 0, maxSold: 2, withdrawable: 50_000_000 - 2 * PER });
+    // "MUA (0)": one more is refused, here and on another contract.
+    await expect(place(c.secCd!, TradeType.buy, 1, low)).rejects.toMatchObject({ code: 'MSG0321' });
+    const [, next] = await api.findDertSecPrice('');
+    await expect(place(next.secCd!, TradeType.buy, 1, next.floorPrice!)).rejects.toMatchObject({ code: 'MSG0321' });
+    // Selling the Long 2 closes it: no margin needed; a third contract would open a short.
+    const high = c.ceilingPrice!;
+    await expect(place(c.secCd!, TradeType.sell, 3, high)).rejects.toMatchObject({ code: 'MSG0321' });
+    expect(await place(c.secCd!, TradeType.sell, 2, high)).toBe(true);
+    expect(await figures(c.secCd!)).toEqual({ avail: 50_000_000 - 2 * PER, maxBought: 0, maxSold: 0, withdrawable: 50_000_000 - 2 * PER });
+  });
+
+  it('an amendment to more contracts than the free margin opens is refused; a cancel frees what the order held', async () => {
+    const c = (await api.findDertSecPrice(''))[2];
+    const today = vietnamDate();
+    const mine = async () =>
+      ((await api.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: CUST, fromDate: today, toDate: today }))) ?? []).filter((o) => o.status === 'O');
+    for (const o of await mine()) await api.dertCancelOrder(DertCancelOrderRequest.forOrder(o));
+    expect((await figures(c.secCd!)).avail).toBe(50_000_000);
+    expect(await place(c.secCd!, TradeType.buy, 1, c.floorPrice!)).toBe(true);
+    const [order] = await mine();
+    const edit = (qty: number) => api.dertEditOrder(DertEditOrderRequest.forOrder(order, { newQty: qty, newPrice: c.floorPrice! + 0.1, tradeDate: Number(today), otpCode: '123456' }));
+    await expect(edit(3)).rejects.toMatchObject({ code: 'MSG0321' });
+    expect(await edit(2)).toBe(true);
+    const [amended] = await mine();
+    expect(amended).toMatchObject({ pubQty: 2 });
+    expect((await figures(c.secCd!)).avail).toBeLessThan(50_000_000 - PER);
+    await api.dertCancelOrder(DertCancelOrderRequest.forOrder(amended));
+    expect((await figures(c.secCd!)).avail).toBe(50_000_000);
   });
 });

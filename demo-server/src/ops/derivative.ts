@@ -3,7 +3,7 @@ import { derivativeCashOf, setDerivativeCash } from '../ledger.ts';
 import type { JsonMap } from '@/domain/models/wire';
 import { fail, ok } from '../envelope.ts';
 import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
-import { freeMarginOf, futuresPositionsOf, initialMarginOf } from '../derivative-matching.ts';
+import { closableOf, contractMarginOf, freeMarginOf, futuresPositionsOf, initialMarginOf, marginNeededFor } from '../derivative-matching.ts';
 import { marketOf } from '../market-sim.ts';
 import { FUTURES_FEE_RATE, FUTURES_IM_RATE, FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
 import { TRANSACTION_CD, demoCustomerRecord, demoNow, vietnamDate } from '../fixtures/initial-data.ts';
@@ -13,6 +13,7 @@ import { DertCustomerInquiryData } from '@/domain/models/derivative/dert-custome
 import { DertSecPrice } from '@/domain/models/derivative/dert-sec-price';
 import { DertTradingDateModel } from '@/domain/models/derivative/dert-trading-date-model';
 import { refusedFactor, Business } from './transfer.ts';
+import { TradeType } from '@/global/enums';
 
 export { derivativeCashOf, setDerivativeCash };
 
@@ -49,9 +50,10 @@ const register: OpModule = (r, state) => {
   r.op('dertInquiryTrading', (ctx) => {
     if (ctx.form.custNo !== ctx.customer!.custNo) return fail('MSG0403', 'Tài khoản không hợp lệ');
     // No contract: the limits over all contracts, priced at the nearest one.
-    const price = ctx.form.secCd ? contracts().find((c) => c.secCd === ctx.form.secCd)?.basicPrice : contracts()[0].basicPrice;
+    const secCd = ctx.form.secCd ?? '';
+    const price = secCd ? contracts().find((c) => c.secCd === secCd)?.basicPrice : contracts()[0].basicPrice;
     if (price === undefined) return fail('MSG0404', 'Mã hợp đồng không tồn tại');
-    return ok(inquiry(ctx, cashOf(`${ctx.customer!.custNo}.51`), price).toJson());
+    return ok(inquiry(ctx, cashOf(`${ctx.customer!.custNo}.51`), secCd || (contracts()[0].secCd ?? ''), price).toJson());
   });
 
   r.op('public/findDertSecPrice', (ctx) => {
@@ -103,6 +105,12 @@ const register: OpModule = (r, state) => {
     if (type !== 'LO' && !QUICK_TYPES.includes(type)) return fail('MSG0306', 'Loại lệnh không hợp lệ');
     const badPrice = priceRefused(order.secCd, order.ordPrice);
     if (badPrice) return badPrice;
+    // The contracts it would open need their margin free, the waiting orders holding theirs.
+    const wireSide = (order as { tradeType?: unknown }).tradeType;
+    if (wireSide !== 1 && wireSide !== 2) return fail('MSG0315', 'Loại giao dịch không hợp lệ');
+    const side = wireSide === 1 ? TradeType.sell : TradeType.buy;
+    const needed = marginNeededFor(state, ctx.customer!, { secCd: order.secCd, tradeType: side, qty: order.ordQty! });
+    if (needed > freeMarginOf(state, ctx.customer!)) return fail('MSG0321', 'Không đủ ký quỹ để đặt lệnh');
     keepDertOrder(state, ctx.customer!.custNo, order as JsonMap);
     return ok(null);
   });
@@ -125,12 +133,25 @@ const register: OpModule = (r, state) => {
     return ok(null);
   });
 
-  function inquiry(ctx: OpContext, marginCash: number, price: number): DertCustomerInquiryData {
+  if (process.env.DEMO_TEST_HOOKS === '1') {
+    // Test hook: the cash of a derivative sub-account, for flows that place more than the seeded margin opens.
+    r.op('public/dev/derivativeCash', (ctx) => {
+      const sub = String(ctx.query.subAccoNo ?? '');
+      const amount = Number(ctx.query.amount);
+      if (!/^\w+\.5[01]$/.test(sub) || !Number.isSafeInteger(amount) || amount < 0) return fail('MSG0400', 'no such sub-account or amount');
+      setDerivativeCash(state, sub, amount);
+      return ok(amount);
+    });
+  }
+
+  function inquiry(ctx: OpContext, marginCash: number, secCd: string, price: number): DertCustomerInquiryData {
     const c = ctx.customer!;
-    const perContract = price * MULTIPLIER * FUTURES_IM_RATE;
+    const perContract = contractMarginOf(secCd, price);
     const im = initialMarginOf(futuresPositionsOf(state, c));
     const avail = freeMarginOf(state, c);
+    // As many as the free margin opens, with those of a contract's position a side may close.
     const max = Math.floor(avail / perContract);
+    const closable = (side: TradeType) => (secCd ? closableOf(state, c, secCd, side) : 0);
     return new DertCustomerInquiryData({
       cashMargin: marginCash,
       secMargin: 0,
@@ -143,8 +164,8 @@ const register: OpModule = (r, state) => {
       mr: 0,
       derivativeCash: cashOf(`${c.custNo}.50`),
       pendingSett: 0,
-      maxSold: max,
-      maxBought: max,
+      maxSold: max + closable(TradeType.sell),
+      maxBought: max + closable(TradeType.buy),
       currentRate: 0,
       derCustomer: new DertCustomer({
         custNo: c.custNo,

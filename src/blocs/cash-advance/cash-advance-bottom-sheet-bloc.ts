@@ -57,6 +57,9 @@ export function deriveAdvance(subAccoNo: string, isHzl: boolean, defaultGoalType
   };
 }
 
+/** How long the amount stays unchanged before its interest and fee are asked. */
+export const AMOUNT_SETTLE_MS = 600;
+
 /** Where the interest and fee of the entries as they stand are: not asked, being asked, or shown. */
 export type PreviewState = 'none' | 'busy' | 'done';
 
@@ -69,8 +72,9 @@ export type PreviewState = 'none' | 'busy' | 'done';
  *
  * What belongs to one sub-account (its bank, its figures, a preview) is forgotten when another is
  * chosen, so a request never carries figures of another; nothing goes until the new one's
- * look-ups have answered. The code is asked only once the typed amount's interest and fee are on
- * screen: a tap before they were waits for them, then goes on to the code.
+ * look-ups have answered. The interest and fee are asked once the typed amount has settled, and
+ * the code only over figures already on screen: a tap before they were waits for them and shows
+ * them; the customer asks the code with the next tap.
  */
 export class CashAdvanceBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
@@ -94,6 +98,7 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   private previewSeq = 0;
   /** The preview being asked for the entries as they stand, which a tap waits for. */
   private previewing?: { n: number; done: Promise<void> };
+  private settling?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly repository: CashAdvanceRepository,
@@ -142,11 +147,15 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   }
 
   setAmount(text: string): void {
-    if (text !== this.amountStream.value) this.forgetPreview();
+    if (text === this.amountStream.value) return;
+    this.forgetPreview();
     this.amountStream.next(text);
+    if (!blank(text)) this.settling = setTimeout(() => void this.getPayAdvance(), AMOUNT_SETTLE_MS);
   }
 
   private forgetPreview(): void {
+    clearTimeout(this.settling);
+    this.settling = undefined;
     this.previewSeq++;
     this.previewing = undefined;
     this.advanceMultiContractSubjectStream.next(undefined);
@@ -175,9 +184,15 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     }
   }
 
-  /** The preview for the typed amount, when the field is left with one; one asked already is joined. */
+  /**
+   * The preview for the typed amount, once it has settled or the field is left; one asked already
+   * is joined, one shown already stands.
+   */
   getPayAdvance(): Promise<void> {
+    clearTimeout(this.settling);
+    this.settling = undefined;
     if (blank(this.amountStream.value) || !this.advanceOrderInfoSubjectStream.value) return Promise.resolve();
+    if (this.previewStateStream.value === 'done') return Promise.resolve();
     if (this.previewing?.n === this.previewSeq) return this.previewing.done;
     // No loading dialog: it would take the focus that is just leaving the field.
     const n = ++this.previewSeq;
@@ -201,13 +216,14 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   }
 
   /**
-   * The code is the confirmation: it is asked only once the typed amount's interest and fee are
-   * on screen, so a tap before them waits for them (joining one being asked) and goes on; a
-   * refused preview, or entries changed meanwhile, stops there.
+   * The code is the confirmation of the charge: it is asked only over interest and fee already
+   * on screen. A tap before them waits for them (joining one being asked) and stops there, so the
+   * customer reads them, uncovered, before he taps again.
    */
   async beforeSecondFactor(): Promise<boolean> {
-    if (this.previewStateStream.value !== 'done') await this.getPayAdvance();
-    return this.previewStateStream.value === 'done';
+    if (this.previewStateStream.value === 'done') return true;
+    await this.getPayAdvance();
+    return false;
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
@@ -275,6 +291,7 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   }
 
   override dispose(): void {
+    clearTimeout(this.settling);
     this.seq++;
     this.previewSeq++;
     this.flow.dispose();

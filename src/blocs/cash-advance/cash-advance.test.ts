@@ -8,7 +8,7 @@ import { trKey } from '@/global/tr-key';
 import { dialogs, ok, refused, serviceServer, session, settle, type Setup } from '@/blocs/odd-lot/service-fixture';
 import { AutoAdvanceRegisterBloc, offersAutoAdvance } from './auto-advance-register-bloc';
 import { CashAdvanceBloc } from './cash-advance-bloc';
-import { CashAdvanceBottomSheetBloc, deriveAdvance, goalOfPurpose, PURPOSES } from './cash-advance-bottom-sheet-bloc';
+import { AMOUNT_SETTLE_MS, CashAdvanceBottomSheetBloc, deriveAdvance, goalOfPurpose, PURPOSES } from './cash-advance-bottom-sheet-bloc';
 
 describe('advance kinds of a sub-account', () => {
   it.each<[string, boolean, number, { serviceType: number; goalType: number; showPurpose: boolean }]>([
@@ -298,11 +298,46 @@ describe('the interest and fee of the typed amount', () => {
     expect(bloc.advanceMultiContractSubjectStream.value?.totalManagerFeeAmt).toBe(40000);
   });
 
-  // The code dialog is the confirmation: it opens once the typed amount's costs are on screen.
-  it('one tap before they were on screen waits for them, then asks the code and advances once', async () => {
+  it('are asked once the typed amount has settled, not at every key', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc, modes, formOf } = advanceSheet();
+      await bloc.setSubAccount(SUB);
+      for (const typed of ['1', '10', '100', '1,000', '10,000', '100,000', '1,000,000', '10,000,000']) {
+        bloc.setAmount(typed);
+        await vi.advanceTimersByTimeAsync(150);
+      }
+      expect(modes()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(AMOUNT_SETTLE_MS);
+      expect(modes()).toEqual([1]);
+      expect(formOf('updatePayAdvanceMultiContract')).toContainEqual(['realRecvAmt', 10_000_000]);
+      expect(bloc.previewStateStream.value).toBe('done');
+      // Leaving the field asks nothing more for the same amount.
+      await bloc.getPayAdvance();
+      expect(modes()).toEqual([1]);
+      bloc.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // The code dialog is the confirmation: it opens only over costs the customer has already seen.
+  it.each<[string, boolean]>([
+    ['a tap before they were asked', false],
+    ['a tap while they are being asked (the field just left)', true],
+  ])('%s waits for them and shows them, without the code; the next tap asks the code and advances once', async (_n, leaving) => {
     const { bloc, paths, pinDialog, modes, successes } = advanceSheet();
     await bloc.setSubAccount(SUB);
     bloc.setAmount('1,000,000');
+    const asked = leaving ? bloc.getPayAdvance() : Promise.resolve();
+    await bloc.submit$(dialogs());
+    await asked;
+    expect(bloc.previewStateStream.value).toBe('done');
+    expect(bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt).toBe(800);
+    expect(pinDialog).not.toHaveBeenCalled();
+    expect(paths()).not.toContain('checkPinType');
+    expect(successes()).toBe(0);
+
     let shownAtCode: string | undefined;
     pinDialog.mockImplementationOnce(async () => {
       shownAtCode = bloc.previewStateStream.value;
@@ -310,22 +345,9 @@ describe('the interest and fee of the typed amount', () => {
     });
     await bloc.submit$(dialogs());
     expect(shownAtCode).toBe('done');
-    expect(bloc.advanceMultiContractSubjectStream.value?.totalInterestAmt).toBe(800);
     expect(paths().filter((p) => ['updatePayAdvanceMultiContract', 'checkPinType'].includes(p))).toEqual(['updatePayAdvanceMultiContract', 'checkPinType', 'updatePayAdvanceMultiContract']);
     expect(modes()).toEqual([1, 2]);
     expect(pinDialog).toHaveBeenCalledTimes(1);
-    expect(successes()).toBe(1);
-  });
-
-  it('a tap while they are being asked (the field just left) joins that one answer and goes on', async () => {
-    const { bloc, modes, count, successes } = advanceSheet();
-    await bloc.setSubAccount(SUB);
-    bloc.setAmount('1,000,000');
-    const leaving = bloc.getPayAdvance();
-    await bloc.submit$(dialogs());
-    await leaving;
-    expect(modes()).toEqual([1, 2]);
-    expect(count('checkPinType')).toBe(1);
     expect(successes()).toBe(1);
   });
 

@@ -425,16 +425,30 @@ describe('loads', () => {
     expect(t.bloc.streamDertSecPrice.value?.secCd).toBe('VN30F2702');
   });
 
-  it('a quote loaded by code ends the pushes of the one shown and fills the price with one decimal', async () => {
+  it('a quote loaded by code ends the pushes of the one shown, fills the price with one decimal and follows the feed, lit for a second', async () => {
     const t = await chosen();
-    const disposed = vi.fn();
-    (t.bloc as unknown as { env: { socket: unknown } }).env.socket = { addObserverForSecQuotesChanged: () => ({ stream: t.feed, dispose: disposed }) };
-    t.bloc.registerObservableChanged(new SecQuotes(QUOTE));
-    await t.bloc.getQuotesBySecCode(CODE);
-    expect(disposed).toHaveBeenCalled();
-    expect(t.bloc.priceController.text).toBe('1,251.3');
-    t.feed.next(['1', 'S', CODE, '20:1260']);
-    expect(t.bloc.streamSelectedSecQuotes.value?.lastPrice).toBe(1251.3);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const disposed = vi.fn();
+      const feeds = new Map<string, Subject<PushRecord>>();
+      const feedOf = (code: string) => feeds.get(code) ?? feeds.set(code, new Subject<PushRecord>()).get(code)!;
+      (t.bloc as unknown as { env: { socket: unknown } }).env.socket = {
+        addObserverForSecQuotesChanged: (code: string) => ({ stream: feedOf(code), dispose: disposed }),
+      };
+      t.bloc.registerObservableChanged(new SecQuotes({ ...QUOTE, secCd: 'VN30F2702' }));
+      await t.bloc.getQuotesBySecCode(CODE);
+      expect(disposed).toHaveBeenCalledTimes(1);
+      expect(t.bloc.priceController.text).toBe('1,251.3');
+      // The contract shown before pushes nothing onto this one; its own pushes show and light.
+      feedOf('VN30F2702').next(['1', 'S', 'VN30F2702', '20:1240']);
+      expect(t.bloc.streamSelectedSecQuotes.value?.lastPrice).toBe(1251.3);
+      feedOf(CODE).next(['1', 'S', CODE, '20:1260', '28:1259.9']);
+      expect(t.bloc.streamSelectedSecQuotes.value).toMatchObject({ lastPrice: 1260, lastPriceChanged: true, best1BidPriceChanged: true });
+      vi.advanceTimersByTime(1000);
+      expect(t.bloc.streamSelectedSecQuotes.value).toMatchObject({ lastPrice: 1260, lastPriceChanged: false, best1BidPriceChanged: false });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a position’s Close chooses the normal tab, loads its contract and fills the larger quantity', async () => {

@@ -205,9 +205,10 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     try {
       const quote = await this.secRepository.getQuotesBySecCode(secCd);
       if (ticket !== this.tickets.quote) return;
-      // The pushes of the contract shown before must not land on this one.
-      this.removeObservableSecChanged();
       this.setSecQuotesAndGetData(quote);
+      // Its depth follows the feed and lights what moves, as a contract chosen in the search does;
+      // the pushes of the contract shown before end here.
+      this.registerObservableChanged(quote);
       this.streamSymbol.next(quote.secCd ?? secCd);
       this.priceController.text = formatPrice(quote.lastPrice, 1);
     } catch (e) {

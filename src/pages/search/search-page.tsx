@@ -153,7 +153,10 @@ export class Search<T extends SearchItem = SearchItem> extends SearchDelegate1 {
 
   private pickSingle(query: string): void {
     const found = matchItems(this.items.value, query);
-    if (found.length === 1) this.callbackWhenResult(found[0]);
+    if (found.length !== 1 || !this.isOpen) return;
+    // The customer may not have seen the search close: the rest of the code is still coming.
+    keepSpelling(found[0].getCode().slice(query.length));
+    this.callbackWhenResult(found[0]);
   }
 
   buildSuggestions(): ReactNode {
@@ -263,6 +266,71 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate1 }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** How long after the search closed itself, or after the last key, a key still counts as the code's. */
+export const SPELLING_GAP_MS = 1_000;
+let stopSpelling: (() => void) | undefined;
+
+/**
+ * After the search closed itself on the one code its query starts, the keys that go on spelling
+ * that code in order are the code's: they reach no other field (the quantity has the keyboard by
+ * then). A key that does not go on with it, the code spelt out, or a pause ends it.
+ */
+function keepSpelling(rest: string): void {
+  stopSpelling?.();
+  if (!rest) return;
+  let next = 0;
+  let quiet: ReturnType<typeof setTimeout>;
+  const stop = () => {
+    clearTimeout(quiet);
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('beforeinput', onInput, true);
+    if (stopSpelling === stop) stopSpelling = undefined;
+  };
+  const wait = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(stop, SPELLING_GAP_MS);
+  };
+  // True when the typed text goes on with the code: it is taken from any field but the search's own.
+  const spelt = (text: string, target: EventTarget | null): boolean => {
+    if (text.toUpperCase() !== rest.slice(next, next + text.length).toUpperCase()) {
+      stop();
+      return false;
+    }
+    next += text.length;
+    if (next >= rest.length) stop();
+    else wait();
+    return !(target instanceof Element && target.closest('.search-page'));
+  };
+  // A key counted on its way down is not counted again by the input it makes.
+  let counted = false;
+  function onKey(e: KeyboardEvent) {
+    counted = false;
+    // A soft keyboard tells its letters by the input that follows.
+    if (e.key === 'Unidentified' || e.isComposing) return;
+    if (e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) {
+      if (!['Shift', 'CapsLock'].includes(e.key)) stop();
+      return;
+    }
+    counted = true;
+    if (spelt(e.key, e.target)) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  }
+  function onInput(e: InputEvent) {
+    if (counted) {
+      counted = false;
+      return;
+    }
+    if (e.inputType !== 'insertText' || !e.data) return;
+    if (spelt(e.data, e.target)) e.preventDefault();
+  }
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('beforeinput', onInput, true);
+  stopSpelling = stop;
+  wait();
 }
 
 // A search page that closed on a pick still takes keys while it fades out: the keys typed there

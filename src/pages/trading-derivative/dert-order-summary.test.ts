@@ -14,12 +14,13 @@ const source = (over: { tabIndex?: number; orderType?: string; price?: number; v
 
 describe('the confirmation of a futures order shows what will be sent', () => {
   it.each([
-    ['a limit buy', source(), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'LO', '12', '1,250.10']],
+    ['a limit buy', source(), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'LO', '12', '1,250.1']],
     ['a market-type sell shows its type as price', source({ orderType: 'ATC', volume: '1,200' }), TradeType.sell, ['045C000123', 'VN30F2612', 'BÁN', 'ATC', '1,200', 'ATC']],
     ['an up order names its tab', source({ tabIndex: 1, price: 24.35 }), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'Lệnh Up', '12', '24.35']],
-    // Two decimals as the price row writes them, more when the typed price has more: never rounded.
+    // One decimal as the stepper and the positions write futures prices, more when the typed price has more: never rounded.
     ['a typed price of three decimals reads in full', source({ price: 1245.555 }), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'LO', '12', '1,245.555']],
-    ['a stepped price of one decimal', source({ price: 1245.6 }), TradeType.sell, ['045C000123', 'VN30F2612', 'BÁN', 'LO', '12', '1,245.60']],
+    ['a stepped price of one decimal', source({ price: 1245.6 }), TradeType.sell, ['045C000123', 'VN30F2612', 'BÁN', 'LO', '12', '1,245.6']],
+    ['a typed whole price', source({ price: 1246 }), TradeType.buy, ['045C000123', 'VN30F2612', 'MUA', 'LO', '12', '1,246.0']],
     ['a trailing stop has no price row', source({ tabIndex: 7 }), TradeType.sell, ['045C000123', 'VN30F2612', 'BÁN', 'Trailing Stop', '12']],
   ])('%s', (_, bloc, side, values) => {
     const rows = dertOrderSummary(bloc, side);

@@ -28,12 +28,15 @@ export function dertOrderSummary(bloc: Source, side: TradeType): Array<readonly 
   return rows;
 }
 
-/** Two decimals, as the price row writes prices; more when the price sent has more, so nothing confirmed is rounded. */
+/**
+ * One decimal, as the order price's steps and the positions write futures prices (points on the
+ * 0.1 step); more when the price sent has more, so nothing confirmed is rounded.
+ */
 function priceText(price: number): string {
   const plain = String(price);
   const point = plain.indexOf('.');
   const decimals = point < 0 || plain.includes('e') ? 0 : plain.length - point - 1;
-  return formatPrice(price, Math.max(2, decimals));
+  return formatPrice(price, Math.max(1, decimals));
 }
 
 /** A side's button: the side in capitals and the largest quantity the inquiry allows, as it arrived. */

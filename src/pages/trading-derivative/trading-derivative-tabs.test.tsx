@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
@@ -85,5 +85,63 @@ describe('the code search over the normal tab', () => {
     await user.keyboard('5');
     expect(bloc.volumeController.text).toBe('5');
     expect(bloc.chosen).toEqual(['VN30F2612']);
+  });
+
+  // The search has gone and the quantity holds the keyboard while the customer is still spelling.
+  it.each([
+    ['the rest of the code', '12', ''],
+    ['the rest of the code, then the quantity', '125', '5'],
+    ['a key that does not go on with the code', '3', '3'],
+    ['the code left half-way', '13', '3'],
+  ])('keys typed just after the search closed itself: %s', async (_what, keys, quantity) => {
+    const user = userEvent.setup();
+    const bloc = tabBloc();
+    render(
+      <TamrixProviders>
+        <OverlayTestHost />
+        <DerivativeOrderTab bloc={bloc as unknown as TradingDerivativeBloc} index={0} />
+      </TamrixProviders>,
+    );
+    const volume = screen.getByRole('textbox', { name: 'Khối lượng' }) as HTMLInputElement;
+    let searched!: Promise<void>;
+    await act(async () => {
+      searched = openContractSearch(bloc as unknown as TradingDerivativeBloc);
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Tìm kiếm' }), 'VN30F26');
+    await searched;
+    await act(async () => {});
+    expect(document.activeElement).toBe(volume);
+    await user.keyboard(keys);
+    expect(volume.value).toBe(quantity);
+    expect(bloc.chosen).toEqual(['VN30F2612']);
+  });
+
+  it('a key that comes after a pause is the quantity, though it would go on with the code', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const bloc = tabBloc();
+      render(
+        <TamrixProviders>
+          <OverlayTestHost />
+          <DerivativeOrderTab bloc={bloc as unknown as TradingDerivativeBloc} index={0} />
+        </TamrixProviders>,
+      );
+      const volume = screen.getByRole('textbox', { name: 'Khối lượng' }) as HTMLInputElement;
+      let searched!: Promise<void>;
+      await act(async () => {
+        searched = openContractSearch(bloc as unknown as TradingDerivativeBloc);
+      });
+      await user.type(await screen.findByRole('textbox', { name: 'Tìm kiếm' }), 'VN30F26');
+      await searched;
+      await act(async () => {});
+      await act(async () => {
+        vi.advanceTimersByTime(2_000);
+      });
+      await user.keyboard('1');
+      expect(volume.value).toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

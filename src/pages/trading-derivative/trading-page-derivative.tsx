@@ -37,24 +37,13 @@ import './trading-page-derivative.css';
 import { makeTradingDerivativeBloc } from '@/pages/view-models';
 import { highlightedColor } from '@/widgets/home/price-class';
 
-// The chart gives way, down to a floor, so that the code, its prices and the three levels stand
-// in view together under the account row; a strip of what follows shows there is more below.
-const CHART_MAX = 230;
-const CHART_MIN = 120;
-const PEEK = 16;
-
-/** The chart's height that fits the upper area, and whether the area holds more below its view. */
-function useUpperArea(upper: RefObject<HTMLDivElement | null>, shown: boolean): { chartHeight: number; moreBelow: boolean; onScroll: () => void } {
-  const [chartHeight, setChartHeight] = useState(CHART_MAX);
+/** Whether the upper area holds more below its view: the cue tells that it scrolls. */
+function useMoreBelow(upper: RefObject<HTMLDivElement | null>, shown: boolean): { moreBelow: boolean; onScroll: () => void } {
   const [moreBelow, setMoreBelow] = useState(false);
   const measure = useRef(() => {});
   measure.current = () => {
     const el = upper.current;
-    const chart = el?.querySelector<HTMLElement>('.dert-chart');
-    const depth = el?.querySelector<HTMLElement>('[data-depth]');
-    if (!el || !chart || !depth || el.clientHeight === 0) return;
-    const besideChart = depth.offsetTop + depth.offsetHeight - chart.offsetHeight;
-    setChartHeight(Math.floor(Math.min(CHART_MAX, Math.max(CHART_MIN, el.clientHeight - besideChart - PEEK))));
+    if (!el || el.clientHeight === 0) return;
     setMoreBelow(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
   };
   useLayoutEffect(() => {
@@ -67,7 +56,7 @@ function useUpperArea(upper: RefObject<HTMLDivElement | null>, shown: boolean): 
     for (const child of Array.from(el.children)) sizes.observe(child);
     return () => sizes.disconnect();
   }, [upper, shown]);
-  return { chartHeight, moreBelow, onScroll: () => measure.current() };
+  return { moreBelow, onScroll: () => measure.current() };
 }
 
 function derivativeAccounts(session: Session): string[] {
@@ -110,7 +99,7 @@ export function TradingPageDerivative() {
   const [tab, setTab] = useState(0);
   const upper = useRef<HTMLDivElement>(null);
   const loggedIn = session.isLoggedIn;
-  const area = useUpperArea(upper, loggedIn);
+  const area = useMoreBelow(upper, loggedIn);
 
   // A contract chosen from anywhere (search, another tab's request, a position) shows its code and
   // price line first, wherever the customer had scrolled the upper area to.
@@ -203,7 +192,7 @@ export function TradingPageDerivative() {
         <div className="dert-upper" style={{ borderTopColor: theme.divider }}>
           <div className="dert-scroll" ref={upper} onScroll={area.onScroll}>
             <PriceRow bloc={bloc} />
-            <Chart bloc={bloc} height={area.chartHeight} />
+            <Chart bloc={bloc} />
             <Depth bloc={bloc} />
             <Positions
               bloc={bloc}
@@ -290,14 +279,33 @@ function PriceRow({ bloc }: { bloc: TradingDerivativeBloc }) {
  * The price service's chart of the symbol field's text, kept on the page when the field is
  * emptied (after an order); a new address only for a new code or theme.
  */
-function Chart({ bloc, height }: { bloc: TradingDerivativeBloc; height: number }) {
+function Chart({ bloc }: { bloc: TradingDerivativeBloc }) {
   const symbol = useStream(bloc.streamSymbol) ?? '';
   const appTheme = useAppTheme();
   const shown = /^[A-Z0-9]{0,20}$/.test(symbol) ? symbol : '';
   const address = stockChartAddress(locator.get(AppConfig).priceUrl, shown, appTheme);
+  // A frame led to its page while the page behind a search is not laid out draws nothing: the
+  // address waits until the frame is on screen.
+  const box = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState<string>();
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const apply = () => {
+      if (el.offsetWidth > 0 && el.offsetHeight > 0) setLoaded(address);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      setLoaded(address);
+      return;
+    }
+    apply();
+    const sizes = new ResizeObserver(apply);
+    sizes.observe(el);
+    return () => sizes.disconnect();
+  }, [address]);
   return (
-    <div className="dert-chart" data-chart={shown} style={{ height }}>
-      <iframe className="chart-frame" src={address} title={shown || tr('symbol')} sandbox="allow-scripts" referrerPolicy="no-referrer" />
+    <div className="dert-chart" data-chart={shown} ref={box}>
+      <iframe className="chart-frame" src={loaded} title={shown || tr('symbol')} sandbox="allow-scripts" referrerPolicy="no-referrer" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
 import { CashAdvanceBottomSheetBloc, PURPOSES, type PreviewState } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
@@ -30,8 +30,11 @@ function previewFigure(amount: string | undefined, state: PreviewState, value: n
   return state === 'done' ? formatPrice(value ?? 0, 0) : NO_FIGURE;
 }
 
-/** The new cash-advance form: sub-account, purpose when it has one, the amount and its costs. */
-export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: string[] }) {
+/**
+ * The new cash-advance form: sub-account, purpose when it has one, the amount and its costs. It
+ * starts on `subAccount`, the one the page behind shows, when that is one of `subAccounts`.
+ */
+export function CashAdvanceBottomSheet({ subAccounts = [], subAccount }: { subAccounts?: string[]; subAccount?: string }) {
   const bloc = useBloc(
     () =>
       new CashAdvanceBottomSheetBloc(
@@ -60,6 +63,10 @@ export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: str
     amount.text = '';
     void bloc.setSubAccount(s);
   };
+  const [start] = useState(() => (subAccount && subAccounts.includes(subAccount) ? subAccount : undefined));
+  useEffect(() => {
+    if (start) void bloc.setSubAccount(start);
+  }, [bloc, start]);
   return (
     <ConfirmedSheetFrame
       title={tr('tamrix.UngTruocTienBan')}
@@ -72,7 +79,7 @@ export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: str
       }}
       testId="cash-advance-sheet"
     >
-      <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />
+      <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? start ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />
       {showPurpose ? (
         <TextPickerRow
           key={`goal-${sub ?? ''}`}
