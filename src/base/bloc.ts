@@ -1,11 +1,23 @@
 import { Observable, ReplaySubject, Subject, type Observer, type Subscriber } from 'rxjs';
 import type { DomainError } from '@/domain/error/domain-error';
+import { LASTING, type ScreenLife } from '@/domain/use_case/screen-life';
 
 /**
  * The base of every view model. `init` runs once after creation, before the page first shows;
  * `dispose` runs once when the owning page goes away and closes the view model's streams.
+ *
+ * `screen` is the life of the screen it serves, as the host that opened the screen knows it
+ * (`useBloc` hands it over before `init`): requests it confirms are bound to that life, never to
+ * the view model's own disposal.
  */
 export abstract class Bloc {
+  protected screen: ScreenLife = LASTING;
+
+  /** The screen the view model serves; a view model with requests in doubt binds them here. */
+  bindScreen(life: ScreenLife): void {
+    this.screen = life;
+  }
+
   init(): void {}
   abstract dispose(): void;
 }

@@ -1,20 +1,27 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import type { Bloc } from './bloc';
+import { useScreenLife } from './screen-life-context';
 import type { ChangeNotifier } from './change-notifier';
 
 /**
- * The page's own view model: made with the page, `init` once it is shown, disposed with it.
- * Under StrictMode's mount–unmount–mount the first one is disposed and a fresh one is made, so a
- * disposed view model is never left in use.
+ * The page's own view model: made with the page, bound to the life of the screen it is drawn in,
+ * `init` once it is shown, disposed with it. Under StrictMode's mount–unmount–mount the first one
+ * is disposed and a fresh one is made, so a disposed view model is never left in use.
  */
 export function useBloc<T extends Bloc>(make: () => T): T {
+  const life = useScreenLife();
   const ref = useRef<T | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) ref.current = make();
+  const made = () => {
+    const bloc = make();
+    bloc.bindScreen(life);
+    return bloc;
+  };
+  if (ref.current === null) ref.current = made();
   useEffect(() => {
     if (ref.current === null) {
-      ref.current = make();
+      ref.current = made();
       rerender();
     }
     const bloc = ref.current;

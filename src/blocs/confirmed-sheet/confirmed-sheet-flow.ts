@@ -3,6 +3,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { tr } from '@/global/tr';
 import { AssetsMoved } from '@/providers/assets-moved';
 
@@ -165,6 +166,15 @@ export class ConfirmedSheetFlow {
     }
   }
 
+  /** The life of the sheet's screen: once it has gone, nothing is told or closed there. */
+  bind(life: ScreenLife): void {
+    this.outcome.bind(life);
+    life.onGone(() => {
+      this.disposed = true;
+      if (this.busySubject.value) this.loading(false);
+    });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.outcome.leave();
@@ -225,6 +235,10 @@ export class SummaryConfirmedFlow {
     if (this.flow.busy) return Promise.resolve(false);
     this.prepare = prepare;
     return this.flow.run(dialogs);
+  }
+
+  bind(life: ScreenLife): void {
+    this.flow.bind(life);
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { CannotTell, type BookedCheck, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
+import type { ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck } from './outcome-types';
 
@@ -365,6 +366,11 @@ export class UnknownOutcome implements InDoubt {
     this.watchers--;
     for (const release of [...this.releases]) release();
     ArrivalCheck.instance.changed();
+  }
+
+  /** The life of the screen it was confirmed on: once that screen has gone, it is left. */
+  bind(life: ScreenLife): void {
+    life.onGone(() => this.leave());
   }
 
   /** This form waits on `other`'s verdict until the returned function is called (or it is left). */
