@@ -2,6 +2,11 @@ import { Observable, ReplaySubject, Subject, type Observer, type Subscriber } fr
 import type { DomainError } from '@/domain/error/domain-error';
 import { LASTING, type ScreenLife } from '@/domain/use_case/screen-life';
 
+/** What follows a screen's life: told when its screen has gone. */
+export interface Bindable {
+  bind(life: ScreenLife): void;
+}
+
 /**
  * The base of every view model. `init` runs once after creation, before the page first shows;
  * `dispose` runs once when the owning page goes away and closes the view model's streams.
@@ -12,10 +17,26 @@ import { LASTING, type ScreenLife } from '@/domain/use_case/screen-life';
  */
 export abstract class Bloc {
   protected screen: ScreenLife = LASTING;
+  private screenGiven = false;
+  private awaitingScreen: Bindable[] = [];
 
   /** The screen the view model serves; a view model with requests in doubt binds them here. */
   bindScreen(life: ScreenLife): void {
     this.screen = life;
+    this.screenGiven = true;
+    const waiting = this.awaitingScreen;
+    this.awaitingScreen = [];
+    for (const x of waiting) x.bind(life);
+  }
+
+  /**
+   * `x` (a request's memory, a flow) lives with this view model's screen: bound to it now, or as
+   * soon as the screen is given when made before (in a constructor).
+   */
+  protected bound<T extends Bindable>(x: T): T {
+    if (this.screenGiven) x.bind(this.screen);
+    else this.awaitingScreen.push(x);
+    return x;
   }
 
   init(): void {}

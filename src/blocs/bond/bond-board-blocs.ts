@@ -348,7 +348,7 @@ export class TabOrderDiaryBloc extends BoardTabBloc {
   }
 
   private outcomeOfCancel(id: number | undefined) {
-    return { id, outcome: new UnknownOutcome(bondCancelCheck((f) => this.readOrders(f), id)) };
+    return { id, outcome: this.bound(new UnknownOutcome(bondCancelCheck((f) => this.readOrders(f), id))) };
   }
 
   override dispose(): void {

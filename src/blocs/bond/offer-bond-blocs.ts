@@ -533,7 +533,7 @@ export abstract class BondOrderListBloc extends BaseBloc {
     const last = this.last;
     if (last && last.id === order.id) return last.outcome;
     const read: BondOrders = (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb }));
-    const outcome = new UnknownOutcome(offerAnsweredCheck(read, order.id, order.status, getDataType));
+    const outcome = this.bound(new UnknownOutcome(offerAnsweredCheck(read, order.id, order.status, getDataType)));
     this.last = { id: order.id, outcome };
     return outcome;
   }
