@@ -5,6 +5,7 @@ import { CreateOrderRepository } from '@/domain/repository/create-order-reposito
 import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -33,6 +34,10 @@ export function inlineCodeDialog(typedCode: () => string, onNoCode: () => void):
  * pending order (outside the session) is confirmed once more before anything is sent; without
  * the code the method asks for nothing is sent. When the reply is lost or late, the order book
  * (`booked`) is read back before the order may be sent again.
+ *
+ * The sheet's life is its host's (`bindScreen`): once the sheet has gone, nothing is asked there
+ * and nothing is sent that waited on an earlier order; the order it did send is told app-wide,
+ * never through the sheet, which has nothing left to close.
  */
 export class CreateOrderBloc extends Bloc {
   readonly busy$ = new BehaviorSubject(false);
@@ -62,40 +67,45 @@ export class CreateOrderBloc extends Bloc {
   ): Promise<PerformResult> {
     if (this.busy$.value) return { kind: 'kept' };
     this.busy$.next(true);
+    let sent = false;
     try {
       // This sheet's order in doubt, or one like it sent from an earlier sheet: settled first.
-      const next = await this.outcome.beforeResend(ask, { key: this.booked?.stored?.() });
-      if (next === 'booked') return { kind: 'accepted' };
+      const next = await this.outcome.beforeResend(this.onScreen(ask), { key: this.booked?.stored?.() });
+      if (next === 'booked') return this.accepted(false);
       if (next === 'earlier') {
-        this.showError(tr('outcome.earlierBooked', this.outcome.where));
+        this.tell(tr('outcome.earlierBooked', this.outcome.where));
         return { kind: 'kept' };
       }
-      if (next === 'stop') return { kind: 'kept' };
+      // Left while it waited on an earlier order: this one is not sent.
+      if (next === 'stop' || this.screen.gone) return { kind: 'kept' };
       if (model.pinType === undefined || !KNOWN_PIN_TYPES.has(model.pinType)) {
         this.showError(tr('msg_something_happened'));
         return { kind: 'kept' };
       }
-      if (model.isPending && !(await confirmPending())) return { kind: 'kept' };
+      if (model.isPending && !(await this.onScreen(confirmPending)())) return { kind: 'kept' };
       const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) =>
-        this.outcome.send(() => this.submitOrder(model, code)),
-      );
+      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) => {
+        if (this.screen.gone) return Promise.resolve(false);
+        sent = true;
+        return this.outcome.send(() => this.submitOrder(model, code));
+      });
       // No code (no smart-OTP device: its generator has said so): nothing was sent.
-      if (!result.submitted) return { kind: 'kept' };
+      if (!result.submitted || !sent) return { kind: 'kept' };
       if (!result.value) {
-        this.showError(tr('msg_something_happened'));
+        this.tell(tr('msg_something_happened'));
         return { kind: 'kept' };
       }
-      return { kind: 'accepted' };
+      return this.accepted(true);
     } catch (e) {
       const known = await this.outcome.afterFailure(e);
-      if (known === 'booked') return { kind: 'accepted' };
+      if (known === 'booked') return this.accepted(false);
       if (known) {
-        this.showError(known.message);
+        // Left meanwhile, the read-back's verdict is told app-wide by the memory itself.
+        if (!this.screen.gone) this.showError(known.message);
         return { kind: 'kept' };
       }
       if (e instanceof ApiError) {
-        this.showError(e.message ?? tr('msg_something_happened'));
+        this.tell(e.message ?? tr('msg_something_happened'));
         return { kind: 'kept' };
       }
       return { kind: 'failed', error: e };
@@ -108,6 +118,27 @@ export class CreateOrderBloc extends Bloc {
   override bindScreen(life: ScreenLife): void {
     super.bindScreen(life);
     this.outcome.bind(life);
+  }
+
+  /** A question asked on the sheet: none once it has gone (the answer is then no). */
+  private onScreen<A extends unknown[]>(ask: (...a: A) => Promise<boolean>): (...a: A) => Promise<boolean> {
+    return (...a) => (this.screen.gone ? Promise.resolve(false) : ask(...a));
+  }
+
+  /** What the server said of this sheet's order, told where the customer is. */
+  private tell(message: string, booked = false): void {
+    if (!this.screen.gone) this.showError(message);
+    else ArrivalCheck.instance.tell(message, booked);
+  }
+
+  /**
+   * The order was accepted (`answered`: by the reply; else found in the book). The sheet tells it
+   * when it closes with it; a sheet already gone cannot: a reply is told app-wide here, a booking
+   * found by a read-back by the memory that read it.
+   */
+  private accepted(answered: boolean): PerformResult {
+    if (answered && this.screen.gone) ArrivalCheck.instance.tell(tr('msg_create_order_success'), true);
+    return { kind: 'accepted' };
   }
 
   override dispose(): void {
