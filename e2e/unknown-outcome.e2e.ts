@@ -990,6 +990,46 @@ test.describe('a screen that has left', () => {
     expect(await op.count(page)).toBe(before + 1);
   });
 
+  test('an order corrected while the first is read back: the first found booked, the new sheet says once that it was not sent and stays with its values', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a stock order');
+    await op.setUp(page);
+    const before = await op.count(page);
+    const sent = countPosts(page, op.path);
+    const heard = await recordTelling(page);
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+    // The first order's reply lost, the order booked only once the test says so.
+    let book = () => {};
+    const late = new Promise<void>((r) => (book = r));
+    await interceptNext(page, op, async (route) => {
+      await late;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    await op.fill(page);
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(orderSheet(page)).toHaveCount(0);
+
+    await field(page, 'KL').fill('200');
+    await field(page, 'KL').blur();
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await heard.clear();
+    book();
+    await expect(errorToast(page)).toContainText('Lệnh trước đã có trong sổ lệnh. Lệnh vừa xác nhận chưa được gửi');
+    await page.screenshot({ path: '/tmp/shots/screen-left-earlier-booked.png' });
+    // The first sheet's own end closes nothing: two and a half seconds on, the sheet is still there.
+    await page.waitForTimeout(3000);
+    await expect(orderSheet(page)).toBeVisible();
+    await expect(orderSheet(page)).toContainText('200');
+    await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'false');
+    expect((await heard.all()).map((t) => t.text)).toEqual([expect.stringContaining('Lệnh vừa xác nhận chưa được gửi')]);
+    expect(sent()).toBe(1);
+    expect(await op.count(page)).toBe(before + 1);
+  });
+
   // The first request's reply lost and never booked; the second screen waits on it and is left:
   // "not executed" is told app-wide, and the second screen's request is not sent after it.
   const lostUnbooked = { read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 6000, pollEvery: 500, unreadableFor: 12_000 };
