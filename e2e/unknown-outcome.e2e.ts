@@ -982,7 +982,7 @@ test.describe('a screen that has left', () => {
     const search = page.getByRole('textbox', { name: 'Tìm kiếm' });
     await expect(search).toBeVisible();
     deliver();
-    await expect(told(page)).toContainText('Đặt lệnh thành công');
+    await expect(told(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
     await page.screenshot({ path: '/tmp/shots/screen-left-order-told.png' });
     await told(page).getByRole('button', { name: 'Đóng' }).click();
     await expect(told(page)).toHaveCount(0);

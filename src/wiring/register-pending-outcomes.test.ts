@@ -5,7 +5,7 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { logIn, RecordingClient } from '@/data/repository/test-support';
-import { PendingOutcomes, type OutcomeParams } from '@/domain/use_case/pending-outcomes';
+import { PendingOutcomes, type OutcomeKind, type OutcomeParams } from '@/domain/use_case/pending-outcomes';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { Session } from '@/providers/session';
@@ -109,7 +109,7 @@ describe('the readers start-up registers', () => {
   it('what was kept for the logged-in customer is there after a reload, and read back there', async () => {
     const before = startUp();
     const ids: Array<string | undefined> = [];
-    for (const [kind, params] of KINDS) ids.push(await before.outcomes.keep({ kind, subAccoNo: SUB, params }, []));
+    for (const [kind, params] of KINDS) ids.push(await before.outcomes.keep({ kind: kind as OutcomeKind, subAccoNo: SUB, params }, []));
     expect(ids).not.toContain(undefined);
     expect(preferences.values.size).toBe(1);
 

@@ -18,18 +18,26 @@ import { CashAdvanceRepository } from '@/domain/repository/cash-advance-reposito
 import { DepositRepository } from '@/domain/repository/deposit-repository';
 import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { PendingOutcomes, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import { CONFIRMED_KINDS } from '@/domain/use_case/outcome-types';
+import { PendingOutcomes, type OutcomeKind, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { preferencesStore } from '@/platform/preferences';
+import { EntrustBusinessCode } from '@/global/enums';
 import { Session } from '@/providers/session';
 
 /**
  * Unsettled confirmed requests are kept in the phone's preferences under the logged-in customer,
  * and each operation kind's reader reads its list back after a reload, over the repositories the
- * next session gets.
+ * next session gets. Every kind the app sends is registered, those with no list to read too: each
+ * is held the same way. A kept record is trusted only for the session's own sub-accounts.
  */
 export function registerPendingOutcomes(locator: ServiceLocator, outcomes: PendingOutcomes = PendingOutcomes.shared): void {
-  outcomes.use(preferencesStore(), () => Session.instance.custNo, () => Session.instance.sessionId);
-  const readers: Record<string, OutcomeReader> = {
+  outcomes.use(
+    preferencesStore(),
+    () => Session.instance.custNo,
+    () => Session.instance.sessionId,
+    () => sessionAccounts(Session.instance),
+  );
+  const readers: Partial<Record<OutcomeKind, OutcomeReader>> = {
     ...orderReaders(() => locator.get(OrderBookRepository)),
     ...rowReaders(() => locator.get(OrderBookRepository)),
     ...bondReaders(() => locator.get(BondRepository)),
@@ -41,5 +49,15 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [ODD_LOT.kind]: sheetReader(ODD_LOT, () => locator.get(SellOddLotRepository)),
     [TERM_DEPOSIT.kind]: sheetReader(TERM_DEPOSIT, () => locator.get(DepositRepository)),
   };
-  for (const [kind, reader] of Object.entries(readers)) outcomes.register(kind, reader);
+  for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);
+}
+
+/** The sub-accounts the session may act on: its own and those entrusted to it; none logged out. */
+function sessionAccounts(session: Session): string[] {
+  if (!session.isLoggedIn || !session.frontInitialModelMobile) return [];
+  try {
+    return session.getSubAccoList(EntrustBusinessCode.All);
+  } catch {
+    return session.accountList;
+  }
 }

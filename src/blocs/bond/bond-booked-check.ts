@@ -89,6 +89,9 @@ export function bondCancelCheck(read: BondOrders, id: number | undefined, { offe
  */
 export function offerAnsweredCheck(read: BondOrders, id: number | undefined, from: number | undefined, getDataType: 1 | 2): BookedCheck {
   return {
+    kind: 'bondOfferAnswer',
+    scope: { id: id ?? null },
+    stored: () => ({ kind: 'bondOfferAnswer', params: { id: id ?? null, from: from ?? null, getDataType } }),
     where: () => tr('outcome.whereBondOffers'),
     async find() {
       const list = await read({ type: '2', getDataType });

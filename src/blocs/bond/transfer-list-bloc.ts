@@ -163,6 +163,9 @@ export abstract class TransferListBloc extends BaseBloc {
     if (last && last.key === key) return last.outcome;
     const outcome = this.bound(
       new UnknownOutcome({
+        kind: 'bondTransferChange',
+        scope: { row: key },
+        stored: () => ({ kind: 'bondTransferChange', params: { row: key, from: row.status ?? null } }),
         where: () => tr('outcome.whereBondTransfers'),
         find: async () => {
           const day = row.alloDate ?? FormatDate.formatTimeServerToNumber(new Date());

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { Bloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
@@ -69,6 +70,11 @@ export class AutoAdvanceRegisterBloc extends Bloc implements ConfirmedSheetSteps
 
   getContentOfDialogConfirm(): undefined {
     return undefined;
+  }
+
+  /** The registration is the customer's, on no sub-account. */
+  bookedKey(): OutcomeKey {
+    return { kind: 'autoAdvance', params: {} };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

@@ -7,7 +7,7 @@ import type { BankRepository } from '@/domain/repository/bank-repository';
 import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
-import type { OutcomeKey, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import type { OutcomeKey, OutcomeKind, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr, type TextKey } from '@/global/tr';
 
@@ -19,7 +19,7 @@ type Lookup = Record<string, string | number>;
 
 /** One sheet kind: its list, the values it looks with and how it reads them. */
 interface SheetKind<L extends Lookup, R> {
-  readonly kind: string;
+  readonly kind: OutcomeKind;
   readonly what: TextKey;
   readonly where: TextKey;
   /** `baseline`: what the read just before the request went out gave, for a list that is one figure. */
@@ -226,6 +226,7 @@ export function sheetReader<L extends Lookup, R>(kind: SheetKind<L, R>, reposito
     what: () => tr(kind.what),
     check: (params: OutcomeParams): BookedCheck => ({
       kind: kind.kind,
+      stored: () => undefined,
       where: () => tr(kind.where),
       find: (baseline) => kind.find(repository(), params as L, baseline),
     }),

@@ -26,7 +26,7 @@ function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answer
   const moved = vi.fn();
   const flow = new ConfirmedSheetFlow(
     () => operation,
-    { businessCd: 4, isNext: () => true, getContentOfDialogConfirm: () => 'summary', submit, ...steps },
+    { businessCd: 4, isNext: () => true, getContentOfDialogConfirm: () => 'summary', submit, bookedKey: () => ({ kind: 'bankTransfer', params: {} }), ...steps },
     (e) => errors.push(e.message ?? ''),
     (on) => (loading = on),
     moved,
@@ -231,10 +231,11 @@ describe('a submission whose reply does not come', () => {
     // The summary, then "send again?" refused, then accepted, then the summary again.
     const { flow, dialogs, errors, log } = setUp(0, { submit: s.submit }, [true, false, true, true]);
     expect(await flow.run(dialogs)).toBe(false);
-    expect(errors).toEqual([tr('outcome.unchecked', tr('outcome.whereService'))]);
+    // No list was read: nothing says one could not be.
+    expect(errors).toEqual([tr('outcome.uncheckedNoList', tr('outcome.whereService'))]);
     log.length = 0;
     expect(await flow.run(dialogs)).toBe(false);
-    expect(log).toEqual([`confirm ${tr('outcome.askResend', tr('outcome.whereService'))} loading=false`]);
+    expect(log).toEqual([`confirm ${tr('outcome.askResendNoList', tr('outcome.whereService'))} loading=false`]);
     expect(await flow.run(dialogs)).toBe(true);
     expect(s.submit).toHaveBeenCalledTimes(2);
   });
@@ -295,7 +296,7 @@ describe('a request the server books after the app gave up on its reply', () => 
       { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v), remove: async (k) => void stored.delete(k) },
       () => 'C0001',
     );
-    PendingOutcomes.shared.register('sheet.test', { what: () => 'chuyển tiền', check: () => ({ where: () => where, find: async () => [] }) });
+    PendingOutcomes.shared.register('bankTransfer', { what: () => 'chuyển tiền', check: () => ({ kind: 'bankTransfer', stored: () => undefined, where: () => where, find: async () => [] }) });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -311,8 +312,8 @@ describe('a request the server books after the app gave up on its reply', () => 
       throw new DomainError('RECEIVE_TIMEOUT', true);
     });
     // The request is read back as it was sent, through its kind's reader: the same list.
-    PendingOutcomes.shared.register('sheet.test', { what: () => 'chuyển tiền', check: () => ({ where: () => where, find: async () => [...records] }) });
-    return { records, submit, steps: { submit, findBooked: async () => [...records], bookedWhere: () => where, bookedKey: () => ({ kind: 'sheet.test', params: {} }) } };
+    PendingOutcomes.shared.register('bankTransfer', { what: () => 'chuyển tiền', check: () => ({ kind: 'bankTransfer', stored: () => undefined, where: () => where, find: async () => [...records] }) });
+    return { records, submit, steps: { submit, findBooked: async () => [...records], bookedWhere: () => where, bookedKey: () => ({ kind: 'bankTransfer' as const, params: {} }) } };
   }
 
   it.each<[string, number | undefined, boolean, string[]]>([

@@ -2,8 +2,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
+import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { AssetsMoved } from '@/providers/assets-moved';
 
@@ -40,10 +40,12 @@ export interface ConfirmedSheetSteps {
   /** That list, as the customer knows it ("the transfer history"). */
   bookedWhere?(): string;
   /**
-   * The operation kind and the plain parameters `findBooked` reads with (never a code), so that a
-   * reload can read the list back through the kind's registered reader; none keeps it in memory.
+   * The request's kind and key: the account it goes on and the plain parameters that tell two
+   * requests apart (never a code), the ones `findBooked` reads with. Every request has one: it is
+   * held under it for every screen from just before it goes, and a reload reads the list back
+   * through the kind's registered reader.
    */
-  bookedKey?(): OutcomeKey | undefined;
+  bookedKey(): OutcomeKey;
 }
 
 /** The operation factory of a flow whose steps name no business: it is never called. */
@@ -64,7 +66,11 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * accepted (the request is there) or says what is known and where to look. Until the list has
  * settled it, the form is not sent again: the list is read back until the request shows or its
  * absence counts, and only a list that cannot be read leaves a resend to the customer's answer.
- * The sheet may be closed meanwhile: the read-back goes on and its verdict is told app-wide.
+ * A kind without a list to read is held all the same: a sheet of it waits for the reply on its way
+ * and, after a failure, asks before it goes again.
+ *
+ * The sheet's screen may go meanwhile (`bind`, or `dispose`): from then on the flow asks nothing,
+ * sends nothing, reports and shows nothing; the read-back goes on and its verdict is told app-wide.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
@@ -73,26 +79,38 @@ export class ConfirmedSheetFlow {
   readonly outcome: UnknownOutcome;
   /** The last run ended as accepted because its list was read back and showed the request. */
   found = false;
-  private disposed = false;
+  private left = false;
+  private loadingOn = false;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
     private readonly steps: ConfirmedSheetSteps,
     private readonly report: (error: DomainError) => void,
-    private readonly loading: (on: boolean) => void = () => {},
+    private readonly loadingTo: (on: boolean) => void = () => {},
     /** An accepted operation moved the sub-account's cash or securities. */
     private readonly moved: () => void = () => AssetsMoved.instance.moved(),
   ) {
-    const { findBooked, bookedWhere, bookedKey } = steps;
+    const { findBooked, bookedWhere } = steps;
+    const where = () => bookedWhere?.call(steps) ?? tr('outcome.whereService');
+    const stored = () => steps.bookedKey();
+    // A kind without a list is held as it is; one with a list is read back too.
     this.outcome = new UnknownOutcome(
-      findBooked && {
-        get kind() {
-          return bookedKey?.call(steps)?.kind;
-        },
-        find: (baseline) => findBooked.call(steps, baseline),
-        where: () => bookedWhere?.call(steps) ?? tr('outcome.whereService'),
-        stored: () => bookedKey?.call(steps),
-      },
+      findBooked
+        ? {
+            get kind() {
+              return stored().kind;
+            },
+            where,
+            stored,
+            find: (baseline) => findBooked.call(steps, baseline),
+          }
+        : {
+            get kind() {
+              return stored().kind;
+            },
+            where,
+            stored,
+          },
     );
   }
 
@@ -100,19 +118,51 @@ export class ConfirmedSheetFlow {
     return this.busySubject.value;
   }
 
+  /** The sheet's screen has gone: nothing more is asked, sent or shown. */
+  get gone(): boolean {
+    return this.left;
+  }
+
+  /**
+   * Ties the flow to the lifetime of its screen as the place that opened it knows it: once the
+   * screen has gone the flow is left as by `dispose`.
+   */
+  bind(life: ScreenLife): this {
+    life.onGone(() => this.dispose());
+    return this;
+  }
+
   /** True when the server accepted the request; the screens showing the account's figures are then told. */
   async run(dialogs: SheetDialogs): Promise<boolean> {
-    const accepted = await this.runOnce(dialogs);
+    if (this.left) return false;
+    const accepted = await this.runOnce(this.screenDialogs(dialogs));
     if (accepted) this.moved();
-    // A sheet closed while its request was read back has nothing left to close or clear.
-    return accepted && !this.disposed;
+    // A sheet gone while its request was read back has nothing left to close or clear.
+    return accepted && !this.left;
+  }
+
+  /** The page's dialogs while its screen is there; none opens once it has gone. */
+  private screenDialogs(dialogs: SheetDialogs): SheetDialogs {
+    return {
+      confirm: async (content) => {
+        if (this.left) return false;
+        const yes = await dialogs.confirm(content);
+        return yes && !this.left;
+      },
+    };
+  }
+
+  private loading(on: boolean): void {
+    if (this.left || this.loadingOn === on) return;
+    this.loadingOn = on;
+    this.loadingTo(on);
   }
 
   private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
     this.found = false;
-    // This sheet's request in doubt, or one of its kind sent from another sheet: settled first.
-    const upcoming = { key: this.steps.bookedKey?.() };
+    // This sheet's request in doubt, or one of its kind sent from any sheet (on its way too): settled first.
+    const upcoming = { key: this.steps.bookedKey() };
     if (this.outcome.inDoubt(upcoming)) {
       this.busySubject.next(true);
       try {
@@ -121,15 +171,15 @@ export class ConfirmedSheetFlow {
           this.loading(false);
           return dialogs.confirm(question);
         }, upcoming);
-        if (next === 'earlier' && !this.disposed) this.report(new DomainError(tr('outcome.earlierRequestBooked', this.outcome.where)));
+        if (next === 'earlier' && !this.left) this.report(new DomainError(tr('outcome.earlierRequestBooked', this.outcome.where)));
         this.found = next === 'booked';
-        if (next !== 'go') return next === 'booked';
+        if (next !== 'go' || this.left) return next === 'booked';
       } finally {
         this.loading(false);
         this.busySubject.next(false);
       }
     }
-    if (!this.steps.isNext()) return false;
+    if (this.left || !this.steps.isNext()) return false;
     this.busySubject.next(true);
     try {
       const content = this.steps.getContentOfDialogConfirm();
@@ -155,10 +205,11 @@ export class ConfirmedSheetFlow {
       });
       return result.submitted;
     } catch (e) {
+      if (this.left) return false;
       const known = await this.outcome.afterFailure(e);
       this.found = known === 'booked';
       if (known === 'booked') return true;
-      if (!this.disposed) this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
+      if (!this.left) this.report(known ? new DomainError(known.message) : DomainError.unknown(e));
       return false;
     } finally {
       this.loading(false);
@@ -166,19 +217,13 @@ export class ConfirmedSheetFlow {
     }
   }
 
-  /** The life of the sheet's screen: once it has gone, nothing is told or closed there. */
-  bind(life: ScreenLife): void {
-    this.outcome.bind(life);
-    life.onGone(() => {
-      this.disposed = true;
-      if (this.busySubject.value) this.loading(false);
-    });
-  }
-
+  /** The sheet has gone: the loading it showed goes with it, and nothing more is asked or shown. */
   dispose(): void {
-    this.disposed = true;
+    if (this.left) return;
+    if (this.loadingOn) this.loadingTo(false);
+    this.loadingOn = false;
+    this.left = true;
     this.outcome.leave();
-    if (this.busySubject.value) this.loading(false);
     this.busySubject.complete();
   }
 }
@@ -203,7 +248,11 @@ export class SummaryConfirmedFlow {
   private prepare: () => Promise<PreparedRequest> = () => Promise.reject(new Error('nothing prepared'));
   private prepared?: PreparedRequest;
 
-  constructor(sheet: SummarySheet, report: (error: DomainError) => void, loading: (on: boolean) => void = () => {}) {
+  constructor(sheet: SummarySheet, report: (error: DomainError) => void, loadingTo: (on: boolean) => void = () => {}) {
+    // The fee's quote shows the loading too, never once the sheet has gone.
+    const loading = (on: boolean) => {
+      if (!this.flow.gone) loadingTo(on);
+    };
     const steps: ConfirmedSheetSteps = {
       isNext: () => sheet.isNext(),
       getContentOfDialogConfirm: () => undefined,
@@ -221,9 +270,14 @@ export class SummaryConfirmedFlow {
       },
       findBooked: sheet.findBooked && ((baseline) => sheet.findBooked!(baseline)),
       bookedWhere: sheet.bookedWhere && (() => sheet.bookedWhere!()),
-      bookedKey: sheet.bookedKey && (() => sheet.bookedKey!()),
+      bookedKey: () => sheet.bookedKey(),
     };
-    this.flow = new ConfirmedSheetFlow(NO_SECOND_FACTOR, steps, report, loading);
+    this.flow = new ConfirmedSheetFlow(NO_SECOND_FACTOR, steps, report, loadingTo);
+  }
+
+  bind(life: ScreenLife): this {
+    this.flow.bind(life);
+    return this;
   }
 
   get busy$(): Observable<boolean> {
@@ -235,10 +289,6 @@ export class SummaryConfirmedFlow {
     if (this.flow.busy) return Promise.resolve(false);
     this.prepare = prepare;
     return this.flow.run(dialogs);
-  }
-
-  bind(life: ScreenLife): void {
-    this.flow.bind(life);
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { Bloc, ProgressBloc } from '@/base/bloc';
 import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { Broker } from '@/domain/models/service/account-opening/broker';
@@ -174,6 +175,12 @@ abstract class RegisterSheetBloc extends ProgressBloc implements ConfirmedSheetS
     return undefined;
   }
 
+  /** The customer's registration (new, or the one changed), of this sheet's kind. */
+  bookedKey(): OutcomeKey {
+    return { kind: 'depositRule', params: { power: this instanceof DepositPowerRegBottomSheetBloc, item: this.item ? JSON.stringify(this.item) : 'new' } };
+  }
+
+  abstract readonly item?: object;
   abstract submit(otpCode: string | undefined): Promise<void>;
   protected abstract successText(): string;
 

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
@@ -214,6 +215,12 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
 
   getContentOfDialogConfirm(): string {
     return tr('deposit.deposit_payment_confirm_content');
+  }
+
+  /** The payout of this contract, for the amount typed, from the sub-account chosen. */
+  bookedKey(): OutcomeKey {
+    const c = this.contractStream.value;
+    return { kind: 'depositPayout', subAccoNo: this.subAccountStream.value ?? '', params: { contract: `${c?.alloDate}/${c?.refNo}`, amount: this.amountValue ?? 0 } };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

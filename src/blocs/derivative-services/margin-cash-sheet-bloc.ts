@@ -1,3 +1,4 @@
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import {
   BehaviorSubject,
   EMPTY,
@@ -130,6 +131,11 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
 
   remarksChanged(text: string): void {
     this.remarks = text;
+  }
+
+  protected bookedKey(): OutcomeKey {
+    const { from: source, to } = this.route();
+    return { kind: 'futuresMarginCash', subAccoNo: source, params: { to, tradeType: actionCodeOf(this.actionChoice.value ?? ''), amount: this.amount.value } };
   }
 
   createDerTTransferCash(dialogs: SheetDialogs): Promise<void> {

@@ -1,3 +1,4 @@
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { BehaviorSubject, EMPTY, Subject, from, switchMap, catchError, type Subscription } from 'rxjs';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
@@ -119,6 +120,19 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends MarginSheetBlo
 
   remarksChanged(text: string): void {
     this.remarks = text;
+  }
+
+  protected bookedKey(): OutcomeKey {
+    return {
+      kind: 'futuresMarginSec',
+      subAccoNo: this.fromAccount.value ?? '',
+      params: {
+        to: this.toAccount.value ?? '',
+        tradeType: actionCodeOf(this.actionChoice.value ?? ''),
+        secCd: this.chosenSecurity.value?.secCd ?? '',
+        quantity: quantityOfText(this.quantityText) ?? 0,
+      },
+    };
   }
 
   updateDerTTransferSec(dialogs: SheetDialogs): Promise<void> {

@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import { SummaryConfirmedFlow, type PreparedRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 
 /**
  * The submission of a margin request sheet: the request carries no second factor, so a valid form
@@ -14,7 +15,7 @@ export abstract class MarginSheetBloc extends ProgressBloc {
   readonly created = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
   private readonly road = new SummaryConfirmedFlow(
-    { isNext: () => this.validateFields() },
+    { isNext: () => this.validateFields(), bookedKey: () => this.bookedKey() },
     (e) => this.errorStream.next(e),
     (on) => (this.loading = on),
   );
@@ -23,6 +24,9 @@ export abstract class MarginSheetBloc extends ProgressBloc {
 
   /** The first failing check is reported; false when one failed. */
   abstract validateFields(): boolean;
+
+  /** The request's kind, the account it goes on and the values that tell two apart. */
+  protected abstract bookedKey(): OutcomeKey;
 
   /** `prepare` gives the summary to confirm and the request that summary shows. */
   protected async submitOnce(dialogs: SheetDialogs, prepare: () => Promise<PreparedRequest>): Promise<void> {

@@ -121,7 +121,13 @@ export class OneAtATime {
 export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
   readonly deployDone = new Subject<void>();
   private readonly road = new SummaryConfirmedFlow(
-    { isNext: () => this.amounts() !== undefined },
+    {
+      isNext: () => this.amounts() !== undefined,
+      bookedKey: () => ({
+        kind: 'strategyDeploy',
+        params: { strategyId: this.strategy.id ?? null, investAmt: strategyAmountOf(this.investText) ?? 0, stopLossAmt: strategyAmountOf(this.stopLossText) ?? 0 },
+      }),
+    },
     (e) => this.errorSink.next(e),
     (on) => (this.loading = on),
   );

@@ -38,7 +38,7 @@ export abstract class KMoneyBloc extends BaseBloc {
       let road = this.rowRoads.get(key);
       if (!road) {
         road = new SummaryConfirmedFlow(
-          { isNext: () => true, findBooked: async () => ((await done()) ? [key] : []) },
+          { isNext: () => true, findBooked: async () => ((await done()) ? [key] : []), bookedKey: () => ({ kind: 'kMoneyRow', params: { row: key } }) },
           (e) => this.fail(e),
           (on) => (this.loading = on),
         );

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
@@ -102,6 +103,11 @@ export class CreateContractBloc extends KMoneyBloc implements ConfirmedSheetStep
 
   getContentOfDialogConfirm(): undefined {
     return undefined;
+  }
+
+  /** The customer's K-money contract: one per customer. */
+  bookedKey(): OutcomeKey {
+    return { kind: 'kMoneyContract', params: {} };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

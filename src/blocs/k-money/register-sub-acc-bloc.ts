@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { InfoNewAccModel } from '@/domain/models/service/savings/info-new-acc-model';
 import type { SubAccoRegisterModel } from '@/domain/models/service/savings/sub-acco-register-model';
@@ -137,6 +138,11 @@ export class CreateRegiseterBloc extends KMoneyBloc implements ConfirmedSheetSte
   /** The question comes from the page's own notice dialog. */
   getContentOfDialogConfirm(): string {
     return tr('k_money.noti_confirm_reg');
+  }
+
+  /** The registration of the sub-accounts chosen. */
+  bookedKey(): OutcomeKey {
+    return { kind: 'kMoneySubAccount', params: { chosen: JSON.stringify(this.chosen.value) } };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
@@ -143,6 +144,12 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
 
   getContentOfDialogConfirm(): string {
     return repaymentSummary(this.contract.subAccoNo, this.amountStream.value, this.marginDebitInfo2ListStream.value);
+  }
+
+  /** The repayment of this contract by the amount typed. */
+  bookedKey(): OutcomeKey {
+    const c = this.contract;
+    return { kind: 'marginRepay', subAccoNo: c.subAccoNo ?? '', params: { contract: `${c.alloDate}/${c.refNo}`, amount: amountOf(this.amountStream.value) ?? 0 } };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
@@ -101,6 +102,12 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
 
   getContentOfDialogConfirm(): string {
     return tr('tamrix.ConfirmSubmit');
+  }
+
+  /** The extension of this contract by the days chosen. */
+  bookedKey(): OutcomeKey {
+    const c = this.contract;
+    return { kind: 'marginExtend', subAccoNo: c.subAccoNo ?? '', params: { contract: `${c.alloDate}/${c.refNo}`, extendDays: this.extendDays ?? null } };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

@@ -133,7 +133,11 @@ export function rowReaders(book: () => Book): Record<string, OutcomeReader> {
 
 /** A cancel of a request waiting for the session shows once the request is cancelled. */
 export function pendingCancelCheck(book: Book, subAccoNo: string, request: RequestPendingModel): BookedCheck {
+  const row = `p${request.tradeDate}/${request.reqNo}`;
   return {
+    kind: 'pendingCancel',
+    scope: { row },
+    stored: () => ({ kind: 'pendingCancel', subAccoNo, params: { row } }),
     where,
     async find() {
       const list = await book.findRequestPending(new FindRequestPending({ subAccoNo }));
@@ -145,7 +149,11 @@ export function pendingCancelCheck(book: Book, subAccoNo: string, request: Reque
 
 /** A cancel of a conditional order shows once it is cancelled. */
 export function conditionalCancelCheck(book: Book, subAccoNo: string, request: RequestCondModel): BookedCheck {
+  const row = `c${request.refDate}/${request.refNo}`;
   return {
+    kind: 'conditionalCancel',
+    scope: { row },
+    stored: () => ({ kind: 'conditionalCancel', subAccoNo: request.subAccoNo || subAccoNo, params: { row } }),
     where: () => tr('outcome.whereConditional'),
     async find() {
       const list = await book.findRequestCond(

@@ -79,6 +79,7 @@ function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt:
  */
 export function applicationCheck(repository: Reads, keys: () => ApplicationKeys): BookedCheck {
   return {
+    kind: APPLICATION_KIND,
     readsAsSent: true,
     where: () => tr('outcome.whereApplication'),
     async find() {

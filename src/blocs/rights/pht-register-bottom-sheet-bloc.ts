@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
@@ -143,6 +144,16 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
       `${tr('tamrix.ThanhTien')}: ${amount === undefined ? 0 : formatVolume(amount)}`,
       `${tr('tamrix.NoiDung')}: ${this.content.value}`,
     ].join(' \n');
+  }
+
+  /** The registration of this right on the sub-account chosen, for the quantity typed. */
+  bookedKey(): OutcomeKey {
+    const right = this.right.value;
+    return {
+      kind: 'rightsRegister',
+      subAccoNo: this.subAccoNo.value ?? '',
+      params: { right: `${right?.alloDate}/${right?.refNo}`, actionType: this.actionType.value ?? null, qty: getDecimal(this.quantity.value) ?? 0 },
+    };
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

@@ -1,7 +1,7 @@
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
-import { derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
+import { DERIVATIVE_ORDER, derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
@@ -149,7 +149,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     super();
     this.env = { ...defaultEnv(), ...env };
     const book = this.env.orderBook;
-    this.outcome = new UnknownOutcome(book && derivativeOrderCheck(book, () => this.sent, this.env.tradeDate));
+    this.outcome = new UnknownOutcome(book ? derivativeOrderCheck(book, () => this.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined });
     this.bind();
   }
 

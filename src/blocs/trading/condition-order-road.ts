@@ -6,7 +6,7 @@ import type { CreateOrderRepository } from '@/domain/repository/create-order-rep
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
-import { conditionalKey, conditionalOrderCheck } from './order-booked-check';
+import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
@@ -109,7 +109,7 @@ export class ConditionOrderRoad {
     private readonly pinRepository: PinRepository,
     orderBook?: OrderBookRepository,
   ) {
-    this.outcome = new UnknownOutcome(orderBook && conditionalOrderCheck(orderBook, () => this.sent));
+    this.outcome = new UnknownOutcome(orderBook ? conditionalOrderCheck(orderBook, () => this.sent) : { kind: CONDITIONAL_ORDER, stored: () => undefined });
   }
 
   get form(): ConditionTabBloc | undefined {

@@ -225,7 +225,7 @@ describe('a reply lost on the way back', () => {
     const errors: string[] = [];
     const confirmation = new ConfirmedOperation({} as PinRepository, { smartOtp: async () => '1', pinDialog: async () => '123456' }, () => '045C000123');
     const lists = [[], ...afterLists];
-    const book = { where: () => 'sổ lệnh', find: vi.fn(async () => lists.shift() ?? []) };
+    const book = { kind: 'stockOrder' as const, stored: () => undefined, where: () => 'sổ lệnh', find: vi.fn(async () => lists.shift() ?? []) };
     const bloc = new CreateOrderBloc(new CreateOrderRepositoryImp(api), confirmation, (m) => errors.push(m), book);
     return { bloc, client, errors, book, sends: () => sends };
   }

@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
+import { STOCK_ORDER } from './order-booked-check';
 import { Bloc } from '@/base/bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
-import { ArrivalCheck } from '@/global/arrival-check';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -36,8 +36,8 @@ export function inlineCodeDialog(typedCode: () => string, onNoCode: () => void):
  * (`booked`) is read back before the order may be sent again.
  *
  * The sheet's life is its host's (`bindScreen`): once the sheet has gone, nothing is asked there
- * and nothing is sent that waited on an earlier order; the order it did send is told app-wide,
- * never through the sheet, which has nothing left to close.
+ * and nothing is sent that waited on an earlier order; the order it did send is told app-wide by
+ * its memory, never through the sheet, which has nothing left to close.
  */
 export class CreateOrderBloc extends Bloc {
   readonly busy$ = new BehaviorSubject(false);
@@ -50,7 +50,7 @@ export class CreateOrderBloc extends Bloc {
     private readonly booked?: BookedCheck,
   ) {
     super();
-    this.outcome = new UnknownOutcome(booked);
+    this.outcome = new UnknownOutcome(booked ?? { kind: STOCK_ORDER, stored: () => undefined });
   }
 
   /** Submits the prepared orders with `code`; true when the server accepted them. */
@@ -71,7 +71,7 @@ export class CreateOrderBloc extends Bloc {
     try {
       // This sheet's order in doubt, or one like it sent from an earlier sheet: settled first.
       const next = await this.outcome.beforeResend(this.onScreen(ask), { key: this.booked?.stored?.() });
-      if (next === 'booked') return this.accepted(false);
+      if (next === 'booked') return { kind: 'accepted' };
       if (next === 'earlier') {
         this.tell(tr('outcome.earlierBooked', this.outcome.where));
         return { kind: 'kept' };
@@ -95,13 +95,12 @@ export class CreateOrderBloc extends Bloc {
         this.tell(tr('msg_something_happened'));
         return { kind: 'kept' };
       }
-      return this.accepted(true);
+      return { kind: 'accepted' };
     } catch (e) {
       const known = await this.outcome.afterFailure(e);
-      if (known === 'booked') return this.accepted(false);
+      if (known === 'booked') return { kind: 'accepted' };
       if (known) {
-        // Left meanwhile, the read-back's verdict is told app-wide by the memory itself.
-        if (!this.screen.gone) this.showError(known.message);
+        this.tell(known.message);
         return { kind: 'kept' };
       }
       if (e instanceof ApiError) {
@@ -125,20 +124,9 @@ export class CreateOrderBloc extends Bloc {
     return (...a) => (this.screen.gone ? Promise.resolve(false) : ask(...a));
   }
 
-  /** What the server said of this sheet's order, told where the customer is. */
-  private tell(message: string, booked = false): void {
+  /** Told on the sheet while it is open; once it has gone, the memory tells the verdict app-wide. */
+  private tell(message: string): void {
     if (!this.screen.gone) this.showError(message);
-    else ArrivalCheck.instance.tell(message, booked);
-  }
-
-  /**
-   * The order was accepted (`answered`: by the reply; else found in the book). The sheet tells it
-   * when it closes with it; a sheet already gone cannot: a reply is told app-wide here, a booking
-   * found by a read-back by the memory that read it.
-   */
-  private accepted(answered: boolean): PerformResult {
-    if (answered && this.screen.gone) ArrivalCheck.instance.tell(tr('msg_create_order_success'), true);
-    return { kind: 'accepted' };
   }
 
   override dispose(): void {

@@ -13,6 +13,8 @@ function desk() {
   let waiting: string | undefined;
   let sentAs: string | undefined;
   const outcome = new UnknownOutcome({
+    kind: 'bondOrder',
+    stored: () => undefined,
     where: () => 'sổ lệnh trái phiếu',
     find: async () => {
       if (state.failing > 0) {
@@ -100,6 +102,8 @@ describe('the list still unreadable at the next tap', () => {
   function downDesk(yes: boolean) {
     let down = false;
     const outcome = new UnknownOutcome({
+      kind: 'bondOrder',
+      stored: () => undefined,
       where: () => 'sổ lệnh trái phiếu',
       find: async () => {
         if (down) throw new Error('down');

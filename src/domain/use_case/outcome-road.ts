@@ -27,10 +27,15 @@ export type RoadEnd<T> =
  * read back first (and `ask` puts the question when the list cannot tell); `run` sends through
  * `outcome.send`, so a lost, late or 5xx reply is read back before anything is said.
  *
- * `asConfirmed` is the request as the form stands (the fields the customer sets, as one text): an
- * earlier request found booked ends the form only when the one confirmed now is the same. A
- * corrected one is not sent on that tap (the customer is told the earlier one was booked) and goes
+ * The request's kind and key are the outcome's own (its check names them, as the type demands):
+ * requests of that kind on the same account, from any screen, are settled first, one on its way
+ * waited for. `asConfirmed` is the request as the form stands (the fields the customer sets, as one
+ * text): an earlier request found booked ends the form only when the one confirmed now is the same.
+ * A corrected one is not sent on that tap (the customer is told the earlier one was booked) and goes
  * on the next.
+ *
+ * Once the outcome's screen has gone the road ends as 'stopped' whatever happened meanwhile: the
+ * screen shows nothing, and the verdict of a request that went is told app-wide.
  */
 export async function throughOutcome<T>(
   outcome: UnknownOutcome,
@@ -39,7 +44,8 @@ export async function throughOutcome<T>(
   asConfirmed?: () => string,
 ): Promise<RoadEnd<T>> {
   const now = asConfirmed?.();
-  const next = await outcome.beforeResend(ask, { confirmedAs: now });
+  const next = await outcome.beforeResend(ask, { key: outcome.upcoming(), confirmedAs: now });
+  if (outcome.gone) return { kind: 'stopped' };
   if (next === 'booked') {
     outcome.confirmedAs = undefined;
     return { kind: 'done', value: undefined, found: true };
@@ -51,9 +57,12 @@ export async function throughOutcome<T>(
   if (next === 'stop') return { kind: 'stopped' };
   outcome.confirmedAs = now;
   try {
-    return { kind: 'done', value: await run(), found: false };
+    const value = await run();
+    return outcome.gone ? { kind: 'stopped' } : { kind: 'done', value, found: false };
   } catch (e) {
+    if (outcome.gone) return { kind: 'stopped' };
     const known = await outcome.afterFailure(e);
+    if (outcome.gone) return { kind: 'stopped' };
     if (known === 'booked') return { kind: 'done', value: undefined, found: true };
     if (known) return { kind: 'unknown', message: known.message };
     return { kind: 'refused', error: e };

@@ -1,26 +1,92 @@
 // The shapes the outcome memory and the kept records share; kept apart so neither imports the other.
 
+/**
+ * Every kind of confirmed request the app sends. A request names one of them (the type allows no
+ * other), and the start-up registers each, with its reader where its list can be read back: a new
+ * kind is added here, and the table over the registered kinds then covers it.
+ */
+export const CONFIRMED_KINDS = [
+  'stockOrder',
+  'conditionalOrder',
+  'derivativeOrder',
+  'orderEdit',
+  'orderCancel',
+  'pendingCancel',
+  'conditionalCancel',
+  'bondOrder',
+  'bondOffer',
+  'bondCancel',
+  'bondContract',
+  'bondTransfer',
+  'bondOfferAnswer',
+  'bondTransferChange',
+  'cashAdvance',
+  'bankHold',
+  'bankTransfer',
+  'internalTransfer',
+  'stockTransfer',
+  'oddLot',
+  'termDeposit',
+  'accountApplication',
+  'marginRepay',
+  'marginExtend',
+  'rightsRegister',
+  'autoAdvance',
+  'depositRule',
+  'depositPayout',
+  'kMoneyContract',
+  'kMoneySubAccount',
+  'kMoneyRow',
+  'futuresMarginCash',
+  'futuresMarginSec',
+  'strategyDeploy',
+] as const;
+
+/** The kind of a confirmed request: the key of its reader, where it has one. */
+export type OutcomeKind = (typeof CONFIRMED_KINDS)[number];
+
+export function isOutcomeKind(kind: unknown): kind is OutcomeKind {
+  return typeof kind === 'string' && (CONFIRMED_KINDS as readonly string[]).includes(kind);
+}
+
 /** Plain values a reader needs to find the request again (sub-account, security, amount…). */
 export type OutcomeParams = Readonly<Record<string, string | number | boolean | null>>;
 
-/** What a check says a reload needs to build it again. */
+/**
+ * The key of a request: its kind, the account or sub-account it was sent on (none only for a kind
+ * that has none, the account application), and the values that tell two requests of the kind
+ * apart. A request in doubt is matched to a new one of its kind on the account exactly.
+ */
 export interface OutcomeKey {
-  /** The operation kind, the key of its reader. */
-  readonly kind: string;
+  readonly kind: OutcomeKind;
   readonly subAccoNo?: string;
   readonly params: OutcomeParams;
 }
 
-/** Where a confirmed request shows once booked, and how to read it back. */
-export interface BookedCheck {
-  /** The operation kind its requests are kept under, where it has one (`stored()` gives the same). */
-  readonly kind?: string;
+/**
+ * What every confirmed request names before it goes: its kind, and its key once the form is
+ * confirmed. A kind whose list cannot be read back is held all the same; a new request of it
+ * waits for the reply on its way and, after a failure, asks before it goes.
+ */
+export interface HeldRequest {
+  readonly kind: OutcomeKind;
   /**
    * The values among its key's params that name what the request changes (an order's row): only
    * earlier requests of the kind with the same values are settled before this one goes, and one
    * found booked with nothing else to compare is the same request.
    */
   readonly scope?: OutcomeParams;
+  /** Where the customer looks for it, as a text; none for the service's history. */
+  where?(): string;
+  /**
+   * The key of the request as the form now stands (the operation kind and plain parameters, never
+   * a code); none before the form has a request to send, the kind alone then.
+   */
+  stored(): OutcomeKey | undefined;
+}
+
+/** Where a confirmed request shows once booked, and how to read it back. */
+export interface BookedCheck extends HeldRequest {
   /**
    * Its `find` already reads with the request as it was sent, with what a stored record leaves out
    * (the identity number an application was filed with): it is read back as it is, not rebuilt
@@ -35,14 +101,18 @@ export interface BookedCheck {
    * that is one figure (a held amount) compares with it.
    */
   find(baseline?: readonly string[]): Promise<readonly string[]>;
-  /**
-   * What a reload needs to build this check again (the operation kind and plain parameters, never
-   * a code); none keeps the outcome in this form's memory only.
-   */
-  stored?(): OutcomeKey | undefined;
 }
 
-/** A read that worked but cannot tell whether the request went through (the list moved otherwise). */
+/** Whether `check` can read its list back. */
+export function readsBack(check: HeldRequest): check is BookedCheck {
+  return typeof (check as Partial<BookedCheck>).find === 'function';
+}
+
+/**
+ * A read that cannot tell whether the request went through, by its nature (the list does not hold
+ * such requests, another trading day) or because the list moved otherwise: "could not check" at
+ * once, never read again and again.
+ */
 export class CannotTell extends Error {}
 
 /** A request in doubt as the app-wide memory holds it. */

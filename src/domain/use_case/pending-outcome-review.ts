@@ -1,5 +1,6 @@
 import { tr } from '@/global/tr';
-import { PendingOutcomes } from './pending-outcomes';
+import type { HeldRequest, OutcomeKey, OutcomeKind } from './outcome-types';
+import { PendingOutcomes, type OutcomeReader, type StoredOutcome } from './pending-outcomes';
 import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
 
 /**
@@ -10,10 +11,14 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
 
 /**
  * After a login: reads back each request the customer left unsettled (a reload or a restart while
- * waiting, or a reply that never came) and tells him once what was found and where to look. A read
- * that fails is tried again as after any lost reply, and meanwhile a request of the same kind waits
- * on it. A record is dropped before it is told, so a second login never repeats it; one whose
- * read-back the end of this session cut short stays for the next login.
+ * waiting, or a reply that never came) and tells him once what was found and where to look.
+ *
+ * Every kept record is held in the memory before the first is read, so a tap of a later record's
+ * kind waits on it as on any request in doubt. A record is trusted only when it names this customer
+ * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, or of
+ * a kind with no list, is told "could not check" at once. A read that fails is tried again as after
+ * any lost reply. A record is dropped before it is told, so a second login never repeats it; one
+ * whose read-back the end of this session cut short stays for the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -21,22 +26,29 @@ export async function reviewPendingOutcomes(
   store: PendingOutcomes = PendingOutcomes.shared,
   now: () => number = Date.now,
 ): Promise<void> {
+  const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome }[] = [];
   for (const record of await store.list(custNo)) {
-    const reader = store.reader(record.kind);
+    if (!store.trusted(record, custNo)) {
+      await store.drop(record.id, custNo);
+      continue;
+    }
+    const key: OutcomeKey = { kind: record.kind as OutcomeKind, subAccoNo: record.subAccoNo, params: record.params };
+    const reader = store.reader(key.kind);
+    const check: HeldRequest = reader ? reader.check(record.params) : { kind: key.kind, stored: () => key };
+    const outcome =
+      now() - record.at <= KEEP_RECORD_MS ? UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store }) : undefined;
+    held.push({ record, reader, check, outcome });
+  }
+  for (const { record, reader, check, outcome } of held) {
     let settled: Settled = 'unchecked';
-    let where = GENERIC_WHERE();
-    if (reader) {
-      const check = reader.check(record.params);
-      where = check.where();
-      if (now() - record.at <= KEEP_RECORD_MS) {
-        const key = { kind: record.kind, subAccoNo: record.subAccoNo, params: record.params };
-        const outcome = UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store });
-        settled = await outcome.settleInTime();
-        if (outcome.ended) return;
-      }
+    // Sent "later" than now: its absence can never count, and it is not read.
+    if (outcome && record.at <= now()) {
+      settled = await outcome.settleInTime();
+      if (outcome.ended) return;
     }
     await store.drop(record.id, custNo);
     const what = reader?.what() ?? tr('outcome.whatService');
+    const where = check.where?.() ?? GENERIC_WHERE();
     const at = sentAt(record.at);
     if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));
     else if (settled === 'absent') await tell(tr('outcome.reviewAbsent', what, at, where));

@@ -22,14 +22,15 @@ function world(custNo = '045C000123') {
   const store = new PendingOutcomes();
   store.use(prefs, () => session);
   const check = (p: OutcomeParams): BookedCheck => ({
+    kind: 'bankTransfer',
     where: () => 'lịch sử chuyển tiền',
     find: async () => {
       if (down) throw new Error('down');
       return history.filter((h) => h.startsWith(String(p.toSubAccoNo)) || h === 'earlier');
     },
-    stored: () => ({ kind: 'transfer', subAccoNo: '045C0001231', params: p }),
+    stored: () => ({ kind: 'bankTransfer', subAccoNo: '045C0001231', params: p }),
   });
-  store.register('transfer', { what: () => 'chuyển tiền', check });
+  store.register('bankTransfer', { what: () => 'chuyển tiền', check });
   const told: string[] = [];
   const tell = async (m: string) => void told.push(m);
   return {
@@ -56,7 +57,7 @@ describe('a request kept across a reload', () => {
       })
       .catch(() => undefined);
     expect(seenDuringSend).toEqual([
-      expect.objectContaining({ kind: 'transfer', custNo: '045C000123', subAccoNo: '045C0001231', baseline: ['earlier'], at: T0.getTime() }),
+      expect.objectContaining({ kind: 'bankTransfer', custNo: '045C000123', subAccoNo: '045C0001231', baseline: ['earlier'], at: T0.getTime() }),
     ]);
     expect(JSON.stringify([...w.prefs.values])).not.toMatch(/otp|pin|session/i);
     expect(await w.store.list('045C000123')).toHaveLength(1);
@@ -140,7 +141,7 @@ describe('a request kept across a reload', () => {
     w.login('045C000123');
     await vi.waitFor(() => expect(sent).toHaveBeenCalled());
     const unknownKind = new UnknownOutcome(
-      { where: () => 'x', find: async () => [], stored: () => ({ kind: 'nobody', params: {} }) },
+      { kind: 'marginRepay', where: () => 'x', find: async () => [], stored: () => ({ kind: 'marginRepay', params: {} }) },
       w.store,
     );
     const sentToo = vi.fn(() => new Promise<never>(() => {}));
@@ -194,13 +195,13 @@ it('two stores keeping a request in the same millisecond give them ids of their 
   const stores = [new PendingOutcomes(), new PendingOutcomes()];
   for (const s of stores) {
     s.use(storage, () => 'C1');
-    s.register('k', { what: () => 'x', check: () => ({ where: () => 'y', find: async () => [] }) });
+    s.register('oddLot', { what: () => 'x', check: () => ({ kind: 'oddLot', stored: () => undefined, where: () => 'y', find: async () => [] }) });
   }
   const at = Date.now;
   Date.now = () => 1_767_600_000_000;
   try {
-    const a = await stores[0].keep({ kind: 'k', params: { n: 1 } }, []);
-    const b = await stores[1].keep({ kind: 'k', params: { n: 2 } }, []);
+    const a = await stores[0].keep({ kind: 'oddLot', params: { n: 1 } }, []);
+    const b = await stores[1].keep({ kind: 'oddLot', params: { n: 2 } }, []);
     expect(a).not.toBe(b);
     await stores[0].drop(a!, 'C1');
     expect((await stores[1].list('C1')).map((r) => r.params)).toEqual([{ n: 2 }]);

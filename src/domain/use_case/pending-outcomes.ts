@@ -1,6 +1,6 @@
-import type { BookedCheck, InDoubt, OutcomeKey, OutcomeParams } from './outcome-types';
+import { isOutcomeKind, type BookedCheck, type InDoubt, type OutcomeKey, type OutcomeKind, type OutcomeParams } from './outcome-types';
 
-export type { InDoubt, OutcomeKey, OutcomeParams } from './outcome-types';
+export type { InDoubt, OutcomeKey, OutcomeKind, OutcomeParams } from './outcome-types';
 
 // Confirmed requests whose fate is not known yet, kept in the phone's preferences so that a reload
 // or a restart still reads them back after the next login. A record is written before the request
@@ -11,8 +11,12 @@ export type { InDoubt, OutcomeKey, OutcomeParams } from './outcome-types';
 //
 // The same store holds, in memory, every request of this app run whose outcome is in doubt, from
 // whichever screen it went out: before a request of a kind is sent, those of that kind for the
-// same customer and sub-account are settled first. They are the session's own: once it ends they
-// are no longer offered, and their kept records are told at the customer's next login.
+// same customer and account are settled first. A request is held from just before it is sent: one
+// on its way is in doubt too. They are the session's own: once it ends they are no longer offered,
+// and their kept records are told at the customer's next login.
+//
+// A kept record is trusted only for the customer who wrote it and the accounts his session may act
+// on: one naming anyone else's is dropped untold, never read with.
 
 /** One unsettled request as it is kept. */
 export interface StoredOutcome extends OutcomeKey {
@@ -47,24 +51,44 @@ export class PendingOutcomes {
   private storage?: OutcomeStorage;
   private custNo: () => string | undefined = () => undefined;
   private sessionOf: () => string | undefined = () => undefined;
+  private accountsOf: (() => readonly string[]) | undefined;
   private readonly live = new Set<InDoubt>();
-  private readonly readers = new Map<string, OutcomeReader>();
+  private readonly declared = new Set<OutcomeKind>();
+  private readonly readers = new Map<OutcomeKind, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Start-up: where the records live and whose session is open. Without it nothing is kept. */
-  use(storage: OutcomeStorage, custNo: () => string | undefined, session: () => string | undefined = () => undefined): void {
+  /**
+   * Start-up: where the records live, whose session is open and the accounts it may act on (its
+   * sub-accounts; a store given none, the wizard's, keeps records of no account). Without it
+   * nothing is kept.
+   */
+  use(
+    storage: OutcomeStorage,
+    custNo: () => string | undefined,
+    session: () => string | undefined = () => undefined,
+    accounts?: () => readonly string[],
+  ): void {
     this.storage = storage;
     this.custNo = custNo;
     this.sessionOf = session;
+    this.accountsOf = accounts;
   }
 
-  register(kind: string, reader: OutcomeReader): void {
-    this.readers.set(kind, reader);
+  /** A kind of confirmed request the app sends, with the reader of its list where it has one. */
+  register(kind: string, reader?: OutcomeReader): void {
+    if (!isOutcomeKind(kind)) throw new Error(`not a kind of confirmed request: ${kind}`);
+    this.declared.add(kind);
+    if (reader) this.readers.set(kind, reader);
+  }
+
+  /** The kinds registered, in the order they were. */
+  kinds(): OutcomeKind[] {
+    return [...this.declared];
   }
 
   reader(kind: string): OutcomeReader | undefined {
-    return this.readers.get(kind);
+    return isOutcomeKind(kind) ? this.readers.get(kind) : undefined;
   }
 
   /** The customer whose session is open now. */
@@ -77,7 +101,7 @@ export class PendingOutcomes {
     return this.sessionOf();
   }
 
-  /** A request went out and its outcome is in doubt: every screen sees it until it is settled. */
+  /** A request is about to go out, or went and its outcome is in doubt: every screen sees it until it is settled. */
   hold(request: InDoubt): void {
     this.live.add(request);
   }
@@ -88,23 +112,40 @@ export class PendingOutcomes {
   }
 
   /**
-   * The requests in doubt of `kind` that the customer now logged in sent in this session, on
-   * `subAccoNo` where one is given; `except` is the asking form's own.
+   * The requests in doubt of `kind` that the customer now logged in sent in this session, on the
+   * account `subAccoNo` exactly (a request keyed with an account never matches another, nor one
+   * keyed with none); `except` is the asking form's own.
    */
-  inDoubt(kind: string | undefined, subAccoNo?: string, except?: InDoubt): InDoubt[] {
+  inDoubt(kind: OutcomeKind, subAccoNo: string | undefined, except?: InDoubt): InDoubt[] {
     const custNo = this.custNo();
     const session = this.sessionOf();
     // Those of an ended session are its customer's next login's (their records stay kept).
     for (const r of this.live) if (r.custNo !== custNo || r.session !== session) this.live.delete(r);
-    if (!kind || !custNo) return [];
-    return [...this.live].filter(
-      (r) =>
-        r !== except &&
-        r.key.kind === kind &&
-        r.custNo === custNo &&
-        r.session === session &&
-        (subAccoNo === undefined || r.key.subAccoNo === undefined || r.key.subAccoNo === subAccoNo),
-    );
+    if (!custNo) return [];
+    const account = subAccoNo ?? '';
+    return [...this.live].filter((r) => r !== except && r.key.kind === kind && (r.key.subAccoNo ?? '') === account);
+  }
+
+  /** Those of `kind` held for the customer now logged in, on every account: a form that cannot name its account yet waits on each. */
+  inDoubtOfKind(kind: OutcomeKind, except?: InDoubt): InDoubt[] {
+    const custNo = this.custNo();
+    const session = this.sessionOf();
+    if (!custNo) return [];
+    return [...this.live].filter((r) => r !== except && r.key.kind === kind && r.custNo === custNo && r.session === session);
+  }
+
+  /**
+   * Whether a kept record may be read back for `custNo`: written by him, of a kind the app sends,
+   * naming only him and the accounts his session may act on.
+   */
+  trusted(record: StoredOutcome, custNo: string): boolean {
+    if (record.custNo !== custNo || !isOutcomeKind(record.kind)) return false;
+    const named = record.params.custNo;
+    if (named !== undefined && named !== null && named !== custNo) return false;
+    if (!this.accountsOf) return true;
+    const accounts = new Set([custNo, ...this.accountsOf()]);
+    const owners = [record.subAccoNo, ...OWNER_PARAMS.map((p) => record.params[p])];
+    return owners.every((n) => n === undefined || n === null || n === '' || (typeof n === 'string' && accounts.has(n)));
   }
 
   /**
@@ -112,7 +153,7 @@ export class PendingOutcomes {
    * login meanwhile is another customer's); its id, or none when nothing could be kept.
    */
   async keep(key: OutcomeKey, baseline: readonly string[] | undefined, custNo = this.custNo()): Promise<string | undefined> {
-    if (!this.storage || !custNo || !this.readers.has(key.kind)) return undefined;
+    if (!this.storage || !custNo || !this.declared.has(key.kind)) return undefined;
     const record: StoredOutcome = {
       kind: key.kind,
       subAccoNo: key.subAccoNo,
@@ -165,6 +206,9 @@ export class PendingOutcomes {
     }
   }
 }
+
+/** The params that name the account a request was sent from: the customer's own, or it is not his record. */
+const OWNER_PARAMS = ['subAccoNo', 'fromSubAccoNo', 'subAccoNoFrom', 'account'];
 
 // One counter for every store of the app run (a wizard makes a store of its own), and a random
 // part for the runs before and after a reload: two records never share an id.

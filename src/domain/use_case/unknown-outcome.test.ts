@@ -49,6 +49,8 @@ describe('reading the list back', () => {
     const list = [...before];
     const state = { down: false, reads: 0 };
     const o = new UnknownOutcome({
+      kind: 'stockOrder',
+      stored: () => undefined,
       where: () => 'sổ lệnh',
       find: async () => {
         state.reads++;
@@ -94,7 +96,8 @@ describe('reading the list back', () => {
     expect(end).toEqual({ value: got, seconds });
     // Settled either way: the next tap sends (or ends the form) without a question.
     expect(b.o.pending).toBe(false);
-    expect(checking).toEqual(seconds > 0 ? [true, false] : []);
+    // The checking note shows from the first read, however soon it tells.
+    expect(checking).toEqual([true, false]);
     expect(await b.o.beforeResend(async () => true)).toBe('go');
   });
 
@@ -141,7 +144,9 @@ describe('reading the list back', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     found.o.leave();
     gone.o.leave();
-    await Promise.all(ends);
+    // The screens are let go at once; the read-backs go on without them.
+    expect((await Promise.all(ends)).map((e) => e.value)).toEqual([undefined, undefined]);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(told).toEqual([
       [tr('outcome.booked', 'sổ lệnh'), true],
       [tr('outcome.absent', 'sổ lệnh'), false],
@@ -152,6 +157,8 @@ describe('reading the list back', () => {
   it('without the list as it was, a match may be an earlier request: the customer checks', async () => {
     let calls = 0;
     const o = new UnknownOutcome({
+      kind: 'stockOrder',
+      stored: () => undefined,
       where: () => 'sổ lệnh',
       find: async () => {
         if (calls++ === 0) throw new Error('down');
@@ -159,7 +166,8 @@ describe('reading the list back', () => {
       },
     });
     await o.send(() => Promise.reject(lost)).catch(() => undefined);
-    expect(await o.afterFailure(lost)).toEqual({ message: tr('outcome.unchecked', 'sổ lệnh') });
+    // The list was read: the customer is not told it could not be.
+    expect(await o.afterFailure(lost)).toEqual({ message: tr('outcome.uncheckedCannotTell', 'sổ lệnh') });
     expect(o.pending).toBe(true);
   });
 });
@@ -195,7 +203,7 @@ describe('one memory of the requests in doubt, for the whole app', () => {
       () => who.session,
     );
     // Read back from the values the request was sent with: the amount it carried.
-    store.register('transfer', { what: () => 'chuyển tiền', check: (p) => ({ kind: 'transfer', where: () => 'lịch sử', find: async () => list.filter((r) => r.startsWith(`${p.amount}#`)) }) });
+    store.register('bankTransfer', { what: () => 'chuyển tiền', check: (p) => ({ kind: 'bankTransfer', stored: () => undefined, where: () => 'lịch sử', find: async () => list.filter((r) => r.startsWith(`${p.amount}#`)) }) });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -205,8 +213,8 @@ describe('one memory of the requests in doubt, for the whole app', () => {
   // A form of the transfer kind whose amount field is `form.amount` now.
   function form(amount: number, sub = 'S1') {
     const state = { amount };
-    const key = () => ({ kind: 'transfer', subAccoNo: sub, params: { amount: state.amount } });
-    const o = new UnknownOutcome({ kind: 'transfer', where: () => 'lịch sử', find: async () => list.filter((r) => r.startsWith(`${state.amount}#`)), stored: key }, store);
+    const key = () => ({ kind: 'bankTransfer' as const, subAccoNo: sub, params: { amount: state.amount } });
+    const o = new UnknownOutcome({ kind: 'bankTransfer', where: () => 'lịch sử', find: async () => list.filter((r) => r.startsWith(`${state.amount}#`)), stored: key }, store);
     const submit = vi.fn(async () => {
       throw lost;
     });
@@ -271,7 +279,9 @@ describe('one memory of the requests in doubt, for the whole app', () => {
     // He logs out and another customer logs in on the phone.
     who.custNo = 'C2';
     who.session = 's2';
-    expect(await run(end)).toEqual({ message: expect.any(String) });
+    // Its screen was left: the form is let go at once, the read-back stops at its next read.
+    expect(await run(end)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(told).toEqual([]);
     expect([ArrivalCheck.instance.checking, first.o.pending]).toEqual([false, false]);
     expect((await store.list('C1')).map((r) => r.params)).toEqual([{ amount: 5_000_000 }]);
@@ -282,7 +292,7 @@ describe('one memory of the requests in doubt, for the whole app', () => {
   });
 
   it('a form whose request keeps nothing to read back is sent as any other, a customer logged in', async () => {
-    const o = new UnknownOutcome({ where: () => 'sổ lệnh', find: async () => [] }, store);
+    const o = new UnknownOutcome({ kind: 'stockOrder', stored: () => undefined, where: () => 'sổ lệnh', find: async () => [] }, store);
     expect(await o.send(async () => 'ok')).toBe('ok');
     await expect(o.send(() => Promise.reject(new DomainError('refused')))).rejects.toThrow('refused');
     expect(await store.list('C1')).toEqual([]);

@@ -3,11 +3,11 @@ import { DomainError } from '@/domain/error/domain-error';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
-import { CannotTell, type BookedCheck, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
+import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
 import type { ScreenLife } from './screen-life';
 
-export { CannotTell, type BookedCheck } from './outcome-types';
+export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 
 // A reply that was lost, came too late or came from a gateway instead of the back end says nothing
 // of what the server did with the request. Connecting never started is the one transport failure
@@ -59,8 +59,30 @@ export interface Upcoming {
   readonly confirmedAs?: string;
 }
 
+/** How the reply to a request on its way ended. */
+type Reply = 'booked' | 'refused' | 'lost';
+
 /**
- * The memory of one form's submission whose outcome is unknown, and the app-wide rule around it.
+ * Why the last read-back could not tell: the list could not be read, it was read but cannot tell
+ * (by its nature, or it moved otherwise), or the kind has no list to read.
+ */
+type Unread = 'failed' | 'cannotTell' | 'noList';
+
+/** The send of a screen that has gone: nothing went out. */
+export class ScreenGone extends Error {
+  constructor() {
+    super('the screen has gone');
+  }
+}
+
+/**
+ * The memory of one form's confirmed request, and the app-wide rule around it.
+ *
+ * One door: a request is held in `PendingOutcomes` for every screen from just before it is sent
+ * until its reply or its read-back settles it. Before a form sends (`beforeResend`), the requests
+ * of its kind that the same customer sent on the same account are settled first, from whichever
+ * screen they went out: one on its way is waited for, then booked and the same ends the form as
+ * done, booked and different says the earlier was booked and sends nothing, refused lets it go.
  *
  * The request as sent: when it goes out, its key (`stored()`) is taken and, where a reader of its
  * kind is registered, the read-back is built from that key alone, so a form changed afterwards
@@ -72,15 +94,14 @@ export interface Upcoming {
  * the failure. Until then nothing of that kind may go again: the list is read every `pollEveryMs`
  * until the request shows or its absence counts. A read that fails is tried again the same way,
  * until one tells or they have failed for `unreadableForMs`; only then "could not check", and the
- * next tap asks before a resend. The verdict is told app-wide through `ArrivalCheck` when no screen
- * waits on it any more.
+ * next tap asks before a resend. A read that cannot tell, or a kind with no list, says so at once.
  *
- * One memory: a request in doubt is held in `PendingOutcomes` for every screen. Before a form sends
- * (`beforeResend`), the requests of its kind that the same customer sent on the same sub-account
- * are settled first, from whichever screen they went out. A read-back stops when the session that
- * sent it ends; its kept record is told at that customer's next login. A check that says how to
- * rebuild itself (`stored`) is also kept in the app's preferences from just before the request goes
- * out until it is settled, so that a reload or a restart reads it back after the next login.
+ * The screen: once it has gone (`bind`, `leave`), its form asks nothing, sends nothing and tells
+ * nothing; the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
+ * screen waits on any more. A form waiting on another's request when its screen goes stops there.
+ * A read-back stops when the session that sent it ends; its kept record is told at that customer's
+ * next login. The key is kept in the app's preferences from just before the request goes out until
+ * it is settled, so that a reload or a restart reads it back after the next login.
  */
 export class UnknownOutcome implements InDoubt {
   /** How long after a lost reply a list without the request is taken to mean it was not booked. */
@@ -94,18 +115,24 @@ export class UnknownOutcome implements InDoubt {
   /** The last request sent, as its form put it (`throughOutcome`'s `asConfirmed`). */
   confirmedAs: string | undefined;
   private sentKey: OutcomeKey | undefined;
-  private sentCheck: BookedCheck | undefined;
+  private sentCheck: HeldRequest | BookedCheck;
   private baseline: ReadonlySet<string> | undefined;
   private unanswered: unknown;
   private failedAt = 0;
   /** When the reads began to fail (none while the last one worked). */
   private failingSince: number | undefined;
+  private unread: Unread = 'failed';
   private keptId: string | undefined;
   private keptFor: string | undefined;
   private sender: { custNo: string | undefined; session: string | undefined } | undefined;
+  /** The reply of the request on its way, while it is. */
+  private onWay: Promise<Reply> | undefined;
+  private lastReply: Reply | undefined;
   /** The screens that wait on this verdict: its own until it is left, and any about to send. */
   private watchers = 1;
   private left = false;
+  private readonly goneSignal: Promise<void>;
+  private signalGone: () => void = () => {};
   private readonly releases = new Set<() => void>();
   private running: Promise<Settled> | undefined;
   private stopped = false;
@@ -113,9 +140,12 @@ export class UnknownOutcome implements InDoubt {
   private toldByOwner = false;
 
   constructor(
-    private readonly check?: BookedCheck,
+    private readonly check: HeldRequest | BookedCheck,
     private readonly store: PendingOutcomes = PendingOutcomes.shared,
-  ) {}
+  ) {
+    this.sentCheck = check;
+    this.goneSignal = new Promise<void>((resolve) => (this.signalGone = resolve));
+  }
 
   /**
    * A request kept before a reload. Restored by a screen that waits on it (`onScreen`: the wizard
@@ -124,13 +154,12 @@ export class UnknownOutcome implements InDoubt {
    * in doubt until settled: a tap of its kind waits on it as on any other.
    */
   static restored(
-    check: BookedCheck,
+    check: HeldRequest | BookedCheck,
     baseline: readonly string[] | undefined,
     failedAt: number,
     { kept, onScreen = false, store = PendingOutcomes.shared }: { kept?: { id: string; custNo: string; key: OutcomeKey }; onScreen?: boolean; store?: PendingOutcomes } = {},
   ): UnknownOutcome {
     const o = new UnknownOutcome(check, store);
-    o.sentCheck = check;
     o.baseline = baseline && new Set(baseline);
     o.failedAt = failedAt;
     o.pending = true;
@@ -149,21 +178,35 @@ export class UnknownOutcome implements InDoubt {
     return o;
   }
 
+  /**
+   * Ties the form to the lifetime of its screen, as the place that opened the screen knows it:
+   * once it has gone, the form is left (`leave`).
+   */
+  bind(life: ScreenLife): this {
+    life.onGone(() => this.leave());
+    return this;
+  }
+
+  /** Its screen has gone: it asks, sends and tells nothing more. */
+  get gone(): boolean {
+    return this.left;
+  }
+
   /** Its read-back stopped because the session that sent (or restored) it ended. */
   get ended(): boolean {
     return this.stopped;
   }
 
   get where(): string {
-    return (this.sentCheck ?? this.check)?.where() ?? GENERIC_WHERE();
+    return this.sentCheck.where?.() ?? this.check.where?.() ?? GENERIC_WHERE();
   }
 
   get canCheck(): boolean {
-    return this.check !== undefined;
+    return readsBack(this.check);
   }
 
   get key(): OutcomeKey {
-    return this.sentKey ?? { kind: '', params: {} };
+    return this.sentKey ?? { kind: this.check.kind, params: {} };
   }
 
   get custNo(): string {
@@ -179,6 +222,16 @@ export class UnknownOutcome implements InDoubt {
     return this.watchers > 0;
   }
 
+  /** The request is on its way, or went and is unsettled: a request of its kind waits on it. */
+  get held(): boolean {
+    return this.pending || this.onWay !== undefined;
+  }
+
+  /** The key of the request the form would send now, where it can say. */
+  upcoming(): OutcomeKey | undefined {
+    return this.check.stored();
+  }
+
   /** How long the read-back may still take at the most, in seconds. */
   secondsLeft(): number {
     const now = outcomeClock.now();
@@ -189,8 +242,8 @@ export class UnknownOutcome implements InDoubt {
 
   /** Before the request goes out: the matching records the list holds already (none on a failure). */
   async note(): Promise<void> {
-    const check = this.sentCheck ?? this.check;
-    if (!check || this.pending) return;
+    const check = this.sentCheck;
+    if (!readsBack(check) || this.pending) return;
     try {
       this.baseline = new Set(await check.find());
     } catch {
@@ -214,31 +267,57 @@ export class UnknownOutcome implements InDoubt {
   }
 
   /**
-   * Sends the request once: its key and the list are taken before, and the answer settles the
-   * memory (booked, or refused by the server). A failure is thrown on as it came.
+   * Sends the request once, held for every screen from just before it goes until its reply: its
+   * key and the list are taken before, and the answer settles the memory (booked, or refused by the
+   * server). A failure is thrown on as it came. A screen gone before it went sends nothing
+   * (`ScreenGone`); one gone while it was on its way has its verdict told app-wide.
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
+    if (this.left) throw new ScreenGone();
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
-    this.sentKey = this.check?.stored?.();
-    const reader = this.sentKey && !this.check?.readsAsSent && this.store.reader(this.sentKey.kind);
-    this.sentCheck = (reader && this.sentKey && reader.check(this.sentKey.params)) || this.check;
+    this.sentKey = this.check.stored() ?? { kind: this.check.kind, params: {} };
+    const reader = !(readsBack(this.check) && this.check.readsAsSent) && this.store.reader(this.sentKey.kind);
+    this.sentCheck = (reader && reader.check(this.sentKey.params)) || this.check;
     this.stopped = false;
     this.failingSince = undefined;
-    await this.note();
-    await this.keep(this.sender.custNo);
+    let replied: (reply: Reply) => void = () => {};
+    const way = new Promise<Reply>((resolve) => (replied = resolve));
+    this.onWay = way;
+    this.lastReply = undefined;
+    this.store.hold(this);
+    const end = (reply: Reply) => {
+      this.lastReply = reply;
+      if (this.onWay === way) this.onWay = undefined;
+      if (reply !== 'lost') this.store.release(this);
+      replied(reply);
+    };
     let value: T;
     try {
+      await this.note();
+      await this.keep(this.sender.custNo);
+      if (this.left) {
+        this.forget();
+        throw new ScreenGone();
+      }
       value = await submit();
     } catch (e) {
       if (isOutcomeUnknown(e)) {
         this.unanswered = e;
         this.failedAt = outcomeClock.now();
         this.pending = true;
-        if (this.sentKey) this.store.hold(this);
-      } else this.refused();
+        end('lost');
+        // No screen to tell it: the read-back goes on by itself and tells its verdict app-wide.
+        if (this.left) void this.settleInTime();
+      } else {
+        if (!(e instanceof ScreenGone)) this.refused();
+        end('refused');
+        if (this.left && !(e instanceof ScreenGone)) ArrivalCheck.instance.tell(refusalText(e), false);
+      }
       throw e;
     }
     this.booked();
+    end('booked');
+    if (this.left) ArrivalCheck.instance.tell(tr('outcome.booked', this.where), true);
     return value;
   }
 
@@ -249,48 +328,53 @@ export class UnknownOutcome implements InDoubt {
 
   /**
    * A tap, before anything goes: this form's unsettled request, then those of its kind the same
-   * customer sent on the same sub-account from any screen, are settled first. 'booked' ends the
-   * form as accepted (the one found is the one confirmed now), 'earlier' says an earlier, other
-   * request was booked and this one is not sent on this tap, 'go' lets the form be sent, 'stop'
-   * sends nothing. `ask` puts the question when a list could not tell.
+   * customer sent on the same account from any screen (one on its way waited for), are settled
+   * first. 'booked' ends the form as accepted (the one found is the one confirmed now), 'earlier'
+   * says an earlier, other request was booked and this one is not sent on this tap, 'go' lets the
+   * form be sent, 'stop' sends nothing: the customer said no, or the screen went meanwhile. `ask`
+   * puts the question when a list could not tell.
    */
   async beforeResend(ask: (question: string) => Promise<boolean>, upcoming: Upcoming = {}): Promise<Resend> {
+    if (this.left) return 'stop';
     const others = this.others(upcoming);
     if (this.pending) {
-      const settled = await this.settleInTime();
+      const settled = await this.untilGone(this.settleInTime());
+      if (settled === undefined) return 'stop';
       if (settled === 'booked') return UnknownOutcome.same(this, upcoming, true) ? 'booked' : 'earlier';
       if (settled !== 'absent' && !this.stopped) {
-        if (!(await ask(this.question()))) return 'stop';
+        if (!(await this.asked(ask, this.question()))) return 'stop';
         this.givenUp();
       }
     }
     for (const other of others) {
-      if (!other.pending) continue;
+      if (!other.held) continue;
       const release = this.waitOn(other);
-      let settled: Settled;
+      let settled: Settled | undefined;
       try {
-        settled = await other.settleInTime();
+        settled = await this.untilGone(other.settled());
       } finally {
         release();
       }
-      if (settled === 'booked') return UnknownOutcome.same(other, upcoming, this.check?.scope !== undefined) ? 'booked' : 'earlier';
-      if (settled !== 'absent' && !other.stopped) {
-        if (!(await ask(other.question()))) return 'stop';
+      if (settled === undefined) return 'stop';
+      if (settled === 'booked') return UnknownOutcome.same(other, upcoming, this.check.scope !== undefined) ? 'booked' : 'earlier';
+      if (settled === 'unchecked' && !other.stopped) {
+        if (!(await this.asked(ask, other.question()))) return 'stop';
         other.givenUp();
       }
     }
-    return 'go';
+    return this.left ? 'stop' : 'go';
   }
 
   /**
-   * After a failed submission: none when the server refused (its message stands), 'booked' when
-   * the list shows the request, else the text that says what is known.
+   * After a failed submission: none when the server refused (its message stands) or the screen
+   * went meanwhile, 'booked' when the list shows the request, else the text that says what is known.
    */
   async afterFailure(failure: unknown): Promise<'booked' | { message: string } | undefined> {
     // A read before the request went out (the method, a check) leaves nothing to look for.
     if (failure === undefined || failure !== this.unanswered) return undefined;
     this.unanswered = undefined;
-    const settled = await this.settleInTime();
+    const settled = await this.untilGone(this.settleInTime());
+    if (settled === undefined) return undefined;
     if (settled === 'booked') return 'booked';
     return { message: this.message(settled)! };
   }
@@ -298,22 +382,26 @@ export class UnknownOutcome implements InDoubt {
   /** Reads the list again after an unknown outcome. */
   async settle(): Promise<Settled> {
     this.pending = true;
-    const check = this.sentCheck ?? this.check;
-    if (!check) return 'unchecked';
+    const check = this.sentCheck;
+    if (!readsBack(check)) return this.cannotRead('noList');
     if (this.sessionEnded()) return this.stop();
+    // A record dated ahead of now (the clock set back, or written by hand): its absence never counts.
+    if (this.failedAt > outcomeClock.now()) return this.cannotRead('cannotTell');
     let keys: readonly string[];
     try {
       keys = await check.find(this.baseline && [...this.baseline]);
     } catch (e) {
       if (this.sessionEnded()) return this.stop();
-      if (!(e instanceof CannotTell)) this.failingSince ??= outcomeClock.now();
+      if (e instanceof CannotTell) return this.cannotRead('cannotTell');
+      this.unread = 'failed';
+      this.failingSince ??= outcomeClock.now();
       return 'unchecked';
     }
     if (this.sessionEnded()) return this.stop();
     this.failingSince = undefined;
     const before = this.baseline;
     // Without the list as it was before, a match may be an earlier, identical request.
-    if (!before) return keys.length > 0 ? 'unchecked' : this.absent();
+    if (!before) return keys.length > 0 ? this.cannotRead('cannotTell') : this.absent();
     if (keys.some((k) => !before.has(k))) {
       this.booked();
       return 'booked';
@@ -331,11 +419,19 @@ export class UnknownOutcome implements InDoubt {
     return this.running;
   }
 
+  /** Its reply, when it is on its way, then what its read-back tells when the reply was lost. */
+  private async settled(): Promise<Settled> {
+    const reply = await (this.onWay ?? Promise.resolve(this.lastReply));
+    if (!this.pending) return reply === 'booked' ? 'booked' : 'absent';
+    return this.settleInTime();
+  }
+
   private async readUntilTold(): Promise<Settled> {
-    let settled = await this.settle();
-    if (!this.goesOn(settled)) return settled;
+    // The checking note shows from the first read, slow or not.
     const done = ArrivalCheck.instance.begin(this);
+    let settled: Settled;
     try {
+      settled = await this.settle();
       while (this.goesOn(settled)) {
         await outcomeClock.wait(UnknownOutcome.pollEveryMs);
         settled = await this.settle();
@@ -358,19 +454,29 @@ export class UnknownOutcome implements InDoubt {
 
   /**
    * The screen that sent the request is gone: a read-back still under way goes on, and its verdict
-   * is told app-wide. An unsettled request stays kept for the next login.
+   * is told app-wide; a wait on another's request ends, and nothing more is asked or sent. An
+   * unsettled request stays kept for the next login.
    */
   leave(): void {
     if (this.left) return;
     this.left = true;
     this.watchers--;
     for (const release of [...this.releases]) release();
+    this.signalGone();
     ArrivalCheck.instance.changed();
   }
 
-  /** The life of the screen it was confirmed on: once that screen has gone, it is left. */
-  bind(life: ScreenLife): void {
-    life.onGone(() => this.leave());
+  /** `p`'s value, or none once the screen has gone (at once, if it had). */
+  private untilGone<T>(p: Promise<T>): Promise<T | undefined> {
+    if (this.left) return Promise.resolve(undefined);
+    return Promise.race([p.then((v) => (this.left ? undefined : v)), this.goneSignal.then(() => undefined)]);
+  }
+
+  /** The customer's answer; never asked, and no, once the screen has gone. */
+  private async asked(ask: (question: string) => Promise<boolean>, question: string): Promise<boolean> {
+    if (this.left) return false;
+    const yes = await ask(question);
+    return yes && !this.left;
   }
 
   /** This form waits on `other`'s verdict until the returned function is called (or it is left). */
@@ -389,14 +495,19 @@ export class UnknownOutcome implements InDoubt {
     return release;
   }
 
-  /** The unsettled requests of this form's kind that other forms sent for the customer now logged in. */
+  /**
+   * The requests of this form's kind held for the customer now logged in: on the account of the
+   * request about to go, or on any account where the form cannot name it yet.
+   */
   private others(upcoming: Upcoming): UnknownOutcome[] {
-    const kind = upcoming.key?.kind ?? this.check?.kind ?? this.sentKey?.kind;
-    const scope = Object.entries(this.check?.scope ?? {});
-    return this.store
-      .inDoubt(kind, upcoming.key?.subAccoNo, this)
-      .filter((o): o is UnknownOutcome => o instanceof UnknownOutcome && o.pending)
-      .filter((o) => scope.every(([k, v]) => (o.key.params[k] ?? null) === (v ?? null)));
+    const key = upcoming.key ?? this.upcoming();
+    const scope = Object.entries(this.check.scope ?? {});
+    const held = (accounts: InDoubt[]) =>
+      accounts
+        .filter((o): o is UnknownOutcome => o instanceof UnknownOutcome && o.held)
+        .filter((o) => scope.every(([k, v]) => (o.key.params[k] ?? null) === (v ?? null)));
+    if (key) return held(this.store.inDoubt(this.check.kind, key.subAccoNo, this));
+    return held(this.store.inDoubtOfKind(this.check.kind, this));
   }
 
   /** Whether the request found booked is the one about to go; `unknown` when nothing compares them. */
@@ -413,6 +524,13 @@ export class UnknownOutcome implements InDoubt {
     this.failingSince = undefined;
     this.store.release(this);
     this.forget();
+  }
+
+  /** The read cannot tell, and never will by reading again: "could not check" at once. */
+  private cannotRead(why: Unread): Settled {
+    this.unread = why;
+    this.failingSince = undefined;
+    return 'unchecked';
   }
 
   /** The session that sent it ended: nothing more is read under another; the record waits for his login. */
@@ -443,12 +561,13 @@ export class UnknownOutcome implements InDoubt {
 
   /** The question before a resend: the list could not tell whether this one went through. */
   question(): string {
-    return tr('outcome.askResend', this.where);
+    return tr(UNREAD_TEXTS[this.unread].ask, this.where);
   }
 
   /** What the customer is told of a settled outcome (none when booked: the form says its success). */
   message(settled: Settled): string | undefined {
     if (settled === 'booked') return undefined;
+    if (settled === 'unchecked') return tr(UNREAD_TEXTS[this.unread].told, this.where);
     return tr(`outcome.${settled}`, this.where);
   }
 
@@ -464,6 +583,18 @@ export class UnknownOutcome implements InDoubt {
     this.keptId = undefined;
     if (id) void this.store.drop(id, this.keptFor);
   }
+}
+
+/** What is told and asked when a read-back could not tell, by why: only a failed read says the list was not read. */
+const UNREAD_TEXTS = {
+  failed: { told: 'outcome.unchecked', ask: 'outcome.askResend' },
+  cannotTell: { told: 'outcome.uncheckedCannotTell', ask: 'outcome.askResendCannotTell' },
+  noList: { told: 'outcome.uncheckedNoList', ask: 'outcome.askResendNoList' },
+} as const;
+
+/** A refusal told app-wide: the server's message, or what the app says of a failure. */
+function refusalText(e: unknown): string {
+  return DomainError.unknown(e).message ?? DomainError.unknown(undefined).message ?? '';
 }
 
 function sameParams(a: OutcomeParams, b: OutcomeParams): boolean {

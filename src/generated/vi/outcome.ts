@@ -6,6 +6,11 @@ export const outcome = {
     'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận nhưng chưa có trong {}. Vui lòng chờ ít phút và kiểm tra lại trước khi gửi lại.',
   unchecked: 'Chưa rõ kết quả: chưa đọc được {} để kiểm tra, yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra lại sau ít phút trước khi gửi lại.',
   askResend: 'Chưa đọc được {} để kiểm tra yêu cầu trước: yêu cầu đó có thể đã được tiếp nhận. Quý khách vẫn muốn gửi lại?',
+  uncheckedCannotTell:
+    'Chưa rõ kết quả: chưa xác định được từ {} yêu cầu đã được thực hiện hay chưa, yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra lại trước khi gửi lại.',
+  askResendCannotTell: 'Chưa xác định được từ {} yêu cầu trước đã được thực hiện hay chưa: yêu cầu đó có thể đã được tiếp nhận. Quý khách vẫn muốn gửi lại?',
+  uncheckedNoList: 'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {} trước khi gửi lại.',
+  askResendNoList: 'Yêu cầu trước chưa rõ kết quả và có thể đã được tiếp nhận (xem {}). Quý khách vẫn muốn gửi lại?',
   earlierBooked: 'Lệnh trước đã có trong {}. Lệnh vừa xác nhận chưa được gửi: Quý khách xác nhận lại để gửi lệnh này.',
   stillWaiting: 'Đang chờ phản hồi từ máy chủ. Yêu cầu có thể đã được tiếp nhận, vui lòng chờ…',
   checkingArrival: 'Đang kiểm tra yêu cầu đã đến chưa…',
