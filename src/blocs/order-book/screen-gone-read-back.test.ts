@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
@@ -111,7 +111,8 @@ describe('a read-back whose screen has gone', () => {
     expect(ArrivalCheck.instance.checking).toBe(false);
     release();
     await done;
-    expect(told).toEqual([[expect.stringContaining('đã có trong'), true]]);
+    // The read-back goes on by itself once its screen has gone; its verdict follows.
+    await vi.waitFor(() => expect(told).toEqual([[expect.stringContaining('đã có trong'), true]]));
     expect(ArrivalCheck.instance.checking).toBe(false);
   });
 
