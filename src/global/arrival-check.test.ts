@@ -25,3 +25,17 @@ describe('the shared read-back flag', () => {
     expect(told).toEqual([true, true, true, false, true]);
   });
 });
+
+describe('the time a read-back may still take', () => {
+  it.each<[string, { watched: boolean; left: number }[], number | undefined]>([
+    ['none under way', [], undefined],
+    ['one watched, a part second rounded up', [{ watched: true, left: 12.2 }], 13],
+    ['the longest watched one, never one no screen waits on', [{ watched: true, left: 5 }, { watched: false, left: 110 }, { watched: true, left: 20.5 }], 21],
+    ['only unwatched ones: none shown', [{ watched: false, left: 90 }], undefined],
+    ['one past its time: nothing negative', [{ watched: true, left: -3 }], 0],
+  ])('%s', (_n, watches, seconds) => {
+    const check = new ArrivalCheck();
+    for (const w of watches) check.begin({ watched: w.watched, secondsLeft: () => w.left });
+    expect(check.secondsLeft()).toBe(seconds);
+  });
+});

@@ -150,3 +150,22 @@ describe('a bank transfer read back from the list as the server filters it', () 
     expect(await sheetReader(BANK_TRANSFER, () => repository as never).check(lookup).find()).toEqual(['20260105/1']);
   });
 });
+
+describe('a bank hold read back from the held amount', () => {
+  const lookup = { subAccoNo: 'S1', action: 1, amount: 1_000_000 };
+  const read = (holdAmt: unknown) => sheetReader(BANK_HOLD, () => ({ inquiryBankUtility: async () => ({ holdAmt }) }) as never).check(lookup);
+
+  it.each<[string, unknown]>([
+    ['no held amount', undefined],
+    ['the amount as a text', '2000000'],
+    ['no answer at all', null],
+  ])('a reply with %s tells nothing: the read fails, never "the hold is done"', async (_n, holdAmt) => {
+    await expect(read(holdAmt).find(['held 1000000'])).rejects.toThrow();
+    await expect(read(holdAmt).find()).rejects.toThrow();
+  });
+
+  it('the held amount moved by exactly the sum is the hold; unmoved it is not there', async () => {
+    expect(await read(2_000_000).find(['held 1000000'])).toEqual(['1:1000000 from 1000000']);
+    expect(await read(1_000_000).find(['held 1000000'])).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { useRealClock } from '@/test-clock';
@@ -354,5 +355,113 @@ describe('a request the server books after the app gave up on its reply', () => 
     expect([loading(), await kept()]).toEqual([false, 1]);
     await vi.advanceTimersByTimeAsync(40_000);
     expect([result, errors, told, await kept()]).toEqual([false, [], [[tr('outcome.booked', where), true]], 0]);
+  });
+});
+
+describe('every sheet through one door, bound to the life of its screen', () => {
+  const lost = new DomainError('DEFAULT', true);
+  const told: [string, boolean][] = [];
+  let account = 0;
+  beforeEach(() => {
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => 'C0001', () => 's1');
+    PendingOutcomes.shared.register('marginRepay');
+    told.length = 0;
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+  });
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+  const flush = async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  };
+
+  /** Two sheets of a kind with no list to read (a margin repayment), on one account, each on a screen of its own. */
+  function twoSheets() {
+    const key = { kind: 'marginRepay' as const, subAccoNo: `C0001.${++account}`, params: { contract: '20260105/1', amount: 1_000_000 } };
+    const sheet = (submit: () => Promise<void>, answers: boolean[] = []) => {
+      const life = new ScreenLifetime();
+      const s = setUp(0, { businessCd: undefined, submit: vi.fn(submit), bookedKey: () => key }, answers);
+      s.flow.bind(life);
+      return { ...s, life };
+    };
+    return { sheet };
+  }
+
+  it('a lost repayment, the sheet opened again: asked "may have gone" before the summary, "no" sends nothing', async () => {
+    const { sheet } = twoSheets();
+    const first = sheet(() => Promise.reject(lost));
+    expect(await first.flow.run(first.dialogs)).toBe(false);
+    expect(first.errors).toEqual([tr('outcome.uncheckedNoList', tr('outcome.whereService'))]);
+    first.life.end();
+    const again = sheet(async () => {}, [false]);
+    expect(await again.flow.run(again.dialogs)).toBe(false);
+    expect(again.log).toEqual([`confirm ${tr('outcome.askResendNoList', tr('outcome.whereService'))} loading=false`]);
+    expect(again.submit).not.toHaveBeenCalled();
+  });
+
+  it('a repayment on its way, the same from a second sheet: it waits for the reply, then is done without a second send', async () => {
+    const { sheet } = twoSheets();
+    let replied: () => void = () => {};
+    const first = sheet(() => new Promise<void>((resolve) => (replied = resolve)));
+    const firstRun = first.flow.run(first.dialogs);
+    await flush();
+    const second = sheet(async () => {});
+    let result: boolean | undefined;
+    void second.flow.run(second.dialogs).then((r) => (result = r));
+    await flush();
+    expect([result, second.flow.busy, second.loading(), second.log]).toEqual([undefined, true, true, []]);
+    replied();
+    expect(await firstRun).toBe(true);
+    await flush();
+    expect([result, second.flow.found, second.submit.mock.calls.length]).toEqual([true, true, 0]);
+  });
+
+  it('the second sheet left while it waited: no summary, no send, no message, its loading let go once; the verdict told app-wide', async () => {
+    const { sheet } = twoSheets();
+    let fail: (e: unknown) => void = () => {};
+    const first = sheet(() => new Promise<void>((_r, reject) => (fail = reject)));
+    void first.flow.run(first.dialogs);
+    await flush();
+    first.life.end();
+    const loads: boolean[] = [];
+    const second = sheet(async () => {});
+    const secondFlow = new ConfirmedSheetFlow(() => {
+      throw new Error('no code');
+    }, { isNext: () => true, getContentOfDialogConfirm: () => 'summary', submit: second.submit, bookedKey: () => first.flow.outcome.key }, (e) => second.errors.push(e.message ?? ''), (on) => loads.push(on));
+    const life = new ScreenLifetime();
+    secondFlow.bind(life);
+    const run = secondFlow.run(second.dialogs);
+    await flush();
+    life.end();
+    expect(await run).toBe(false);
+    fail(lost);
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]).toEqual([tr('outcome.uncheckedNoList', tr('outcome.whereService')), false]);
+    expect([second.log, second.errors, second.submit.mock.calls.length, loads]).toEqual([[], [], 0, [true, false]]);
+  });
+
+  it('the sheet left under its summary: its "yes" sends nothing', async () => {
+    const { sheet } = twoSheets();
+    const s = sheet(async () => {});
+    let yes: (v: boolean) => void = () => {};
+    const run = s.flow.run({ confirm: () => new Promise<boolean>((resolve) => (yes = resolve)) });
+    await flush();
+    s.life.end();
+    yes(true);
+    expect(await run).toBe(false);
+    expect(s.submit).not.toHaveBeenCalled();
+  });
+
+  it('the sheet left while its request was on its way: it shows nothing, the booked reply is told app-wide', async () => {
+    const { sheet } = twoSheets();
+    let replied: () => void = () => {};
+    const s = sheet(() => new Promise<void>((resolve) => (replied = resolve)));
+    const run = s.flow.run(s.dialogs);
+    await flush();
+    s.life.end();
+    replied();
+    expect(await run).toBe(false);
+    expect(told).toEqual([[tr('outcome.booked', tr('outcome.whereService')), true]]);
+    expect(s.errors).toEqual([]);
   });
 });

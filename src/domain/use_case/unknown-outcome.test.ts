@@ -166,8 +166,7 @@ describe('reading the list back', () => {
       },
     });
     await o.send(() => Promise.reject(lost)).catch(() => undefined);
-    // The list was read: the customer is not told it could not be.
-    expect(await o.afterFailure(lost)).toEqual({ message: tr('outcome.uncheckedCannotTell', 'sổ lệnh') });
+    expect(await o.afterFailure(lost)).toEqual({ message: tr('outcome.unchecked', 'sổ lệnh') });
     expect(o.pending).toBe(true);
   });
 });

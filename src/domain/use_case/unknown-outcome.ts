@@ -315,9 +315,11 @@ export class UnknownOutcome implements InDoubt {
       }
       throw e;
     }
+    // Told app-wide when no screen is left to say it: a screen waiting on it says it itself.
+    const unseen = this.left && !this.watched;
     this.booked();
     end('booked');
-    if (this.left) ArrivalCheck.instance.tell(tr('outcome.booked', this.where), true);
+    if (unseen) ArrivalCheck.instance.tell(tr('outcome.booked', this.where), true);
     return value;
   }
 
@@ -400,8 +402,9 @@ export class UnknownOutcome implements InDoubt {
     if (this.sessionEnded()) return this.stop();
     this.failingSince = undefined;
     const before = this.baseline;
-    // Without the list as it was before, a match may be an earlier, identical request.
-    if (!before) return keys.length > 0 ? this.cannotRead('cannotTell') : this.absent();
+    // Without the list as it was before (that read failed), a match may be an earlier, identical
+    // request: reading again cannot tell either.
+    if (!before) return keys.length > 0 ? this.cannotRead('failed') : this.absent();
     if (keys.some((k) => !before.has(k))) {
       this.booked();
       return 'booked';
