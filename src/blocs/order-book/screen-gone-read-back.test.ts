@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
+import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
 import { ApiError } from '@/data/source/api/errors';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { OrderModel } from '@/domain/models/order/order-model';
+import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -14,6 +16,7 @@ import { ArrivalCheck } from '@/global/arrival-check';
 import { Session } from '@/providers/session';
 import type { Bloc } from '@/base/bloc';
 import { TabOrderDiaryBloc } from '@/blocs/bond/bond-board-blocs';
+import { OrderConfirmBondBloc } from '@/blocs/bond/bond-history-blocs';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
 import { OrderDiaryBasicBloc } from './order-diary-basic-bloc';
 
@@ -23,6 +26,7 @@ const CUST = '045C000123';
 const STOCK = { subAccoNo: `${CUST}.01`, orderNo: 'A1', orgOrderNo: 'A1', ordType: 'LO', secCd: 'ACB', tradeType: 2, pubQty: 1500, pubPrice: 24.35, canQty: 0, status: 'O' };
 const FUTURES = { status: 'O', tradeDate: 20240614, orgOrderNo: 'D12', orderNo: 'D12', ordType: 'LO', secCd: 'VN30F2406', tradeType: 2, custNo: CUST, pubQty: 2, pubPrice: 1250.1, canQty: 0, multipleNum: 100 };
 const BOND = { id: 5, bondCd: 'C1', tradeType: 2, qty: 10, price: 102_000, status: 0 };
+const OFFER = { id: 7, status: 0, tradeType: 2, timeStamp: 'T1' };
 
 /**
  * A cancel that is made but whose reply is lost; once it went, the first read of its list fails
@@ -41,6 +45,7 @@ function server(read: string, cancel: string, row: Record<string, unknown>, canc
       Object.assign(row, cancelled);
       return LOST;
     }
+    if (path === 'checkPinType') return OK({ pinType: 0 });
     if (path !== read) return OK(null);
     if (!sent) return OK(asList(row));
     reads++;
@@ -80,6 +85,15 @@ const CASES: Array<[string, () => { bloc: Bloc; run: () => Promise<unknown>; atH
       const s = server('getBondOrder', 'cancelBondOrder', { ...BOND }, { status: 9 });
       const bloc = new TabOrderDiaryBloc(new BondsUseCase(new BondRepositoryImp(s.api), () => Session.instance.custNo));
       return { ...s, bloc, run: () => bloc.cancelBondOrder(5) };
+    },
+  ],
+  [
+    'the bond history confirming an offer (its memory made with the view model, before its screen was given)',
+    () => {
+      const s = server('getBondOrder', 'enterBondOrder', { ...OFFER }, { status: 1 });
+      const op = new ConfirmedOperation(new PinRepositoryImp(s.api), { smartOtp: async () => undefined, pinDialog: async () => '' }, () => CUST);
+      const bloc = new OrderConfirmBondBloc(new CboBondOrder({ ...OFFER, custNo: CUST }), () => op, () => {}, new BondsUseCase(new BondRepositoryImp(s.api), () => Session.instance.custNo));
+      return { ...s, bloc, run: () => bloc.enterBondOrder() };
     },
   ],
 ];
