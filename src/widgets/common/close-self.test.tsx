@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from '@/base/bloc';
@@ -81,5 +81,26 @@ describe('a view model made in a sheet', () => {
     dismissTopOverlay();
     expect(bloc.life.gone).toBe(true);
     expect(nav.depth).toBe(0);
+  });
+
+  it('or as long as the part of the sheet that made it: a tab switched away ends it, the sheet stays', () => {
+    const nav = setUpTestNavigation();
+    render(<OverlayTestHost />);
+    let bloc!: SheetBloc;
+    let showTab: (on: boolean) => void = () => {};
+    function Tab() {
+      bloc = useBloc(() => new SheetBloc());
+      return <p>tab</p>;
+    }
+    function Sheet() {
+      const [on, setOn] = useState(true);
+      showTab = setOn;
+      return on ? <Tab /> : <p>other tab</p>;
+    }
+    act(() => void nav.showSheet(() => <Sheet />));
+    expect(bloc.life.gone).toBe(false);
+    act(() => showTab(false));
+    expect(bloc.life.gone).toBe(true);
+    expect(nav.depth).toBe(1);
   });
 });
