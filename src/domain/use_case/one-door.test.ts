@@ -106,6 +106,18 @@ describe('a request on its way is in doubt to every screen', () => {
     expect(store.inDoubt('derivativeOrder', askedOn).length > 0).toBe(waits);
   });
 
+  it.each<[string, boolean, number]>([
+    ['a form that names its account: only that account\'s requests are waited on, the tap naming none', true, 0],
+    ['a form that cannot name its account yet: every account\'s requests of its kind are waited on', false, 1],
+  ])('%s', async (_n, names, waited) => {
+    const held = form('derivativeOrder', 1, { sub: 'C1.02', find: async () => [] });
+    void held.outcome.send(() => new Promise<never>(() => {}));
+    await flush();
+    const key = { kind: 'derivativeOrder' as const, subAccoNo: 'C1.01', params: { amount: 1 } };
+    const tap = new UnknownOutcome({ kind: 'derivativeOrder', stored: () => (names ? key : undefined), where: () => 'sổ lệnh', find: async () => [] }, store);
+    expect(tap.inDoubt() ? 1 : 0).toBe(waited);
+  });
+
   it('a request of a kind with no list, lost: a new screen asks "may have gone" before it goes, and says no list was read', async () => {
     const first = form('marginRepay', 5);
     await first.outcome.send(() => Promise.reject(lost)).catch((e: unknown) => first.outcome.afterFailure(e));
