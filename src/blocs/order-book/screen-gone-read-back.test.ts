@@ -8,6 +8,8 @@ import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { OrderModel } from '@/domain/models/order/order-model';
 import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
+import { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bond-transfer-request';
+import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -17,6 +19,8 @@ import { Session } from '@/providers/session';
 import type { Bloc } from '@/base/bloc';
 import { TabOrderDiaryBloc } from '@/blocs/bond/bond-board-blocs';
 import { OrderConfirmBondBloc } from '@/blocs/bond/bond-history-blocs';
+import { HistoryBuySellBondBloc } from '@/blocs/bond/offer-bond-blocs';
+import { TabTransferOfBondsBloc } from '@/blocs/bond/transfer-request-blocs';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
 import { OrderDiaryBasicBloc } from './order-diary-basic-bloc';
 
@@ -27,6 +31,7 @@ const STOCK = { subAccoNo: `${CUST}.01`, orderNo: 'A1', orgOrderNo: 'A1', ordTyp
 const FUTURES = { status: 'O', tradeDate: 20240614, orgOrderNo: 'D12', orderNo: 'D12', ordType: 'LO', secCd: 'VN30F2406', tradeType: 2, custNo: CUST, pubQty: 2, pubPrice: 1250.1, canQty: 0, multipleNum: 100 };
 const BOND = { id: 5, bondCd: 'C1', tradeType: 2, qty: 10, price: 102_000, status: 0 };
 const OFFER = { id: 7, status: 0, tradeType: 2, timeStamp: 'T1' };
+const TRANSFER = { alloDate: 20240614, refNo: 7, bondCd: 'HPX12501', quantity: 10, status: 0, lastUpdTime: 'T1', fromSubAccoNo: `${CUST}.60`, toSubAccoNo: '045C000456.60' };
 
 /**
  * A cancel that is made but whose reply is lost; once it went, the first read of its list fails
@@ -94,6 +99,22 @@ const CASES: Array<[string, () => { bloc: Bloc; run: () => Promise<unknown>; atH
       const op = new ConfirmedOperation(new PinRepositoryImp(s.api), { smartOtp: async () => undefined, pinDialog: async () => '' }, () => CUST);
       const bloc = new OrderConfirmBondBloc(new CboBondOrder({ ...OFFER, custNo: CUST }), () => op, () => {}, new BondsUseCase(new BondRepositoryImp(s.api), () => Session.instance.custNo));
       return { ...s, bloc, run: () => bloc.enterBondOrder() };
+    },
+  ],
+  [
+    'the offers placed, one cancelled',
+    () => {
+      const s = server('getBondOrder', 'cancelBondOrder', { ...OFFER }, { status: 9 });
+      const bloc = new HistoryBuySellBondBloc(new BondsUseCase(new BondRepositoryImp(s.api), () => Session.instance.custNo));
+      return { ...s, bloc, run: () => bloc.cancelBondOrderBonds(new CboBondOrder({ ...OFFER })) };
+    },
+  ],
+  [
+    'the bond transfers sent, one cancelled',
+    () => {
+      const s = server('findCbotBondTransferRequest', 'updateCbotBondTransferRequest', { ...TRANSFER }, { status: 9 });
+      const bloc = new TabTransferOfBondsBloc(new BondTransferUseCase(new BondRepositoryImp(s.api), new PinRepositoryImp(s.api)));
+      return { ...s, bloc, run: () => bloc.delete(new CboBondTransferRequest({ ...TRANSFER })) };
     },
   ],
 ];
