@@ -919,3 +919,173 @@ test('a futures order: the page reloaded while its reply is awaited, the order i
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length)).toBe(0);
   expect(await dertOrders(c.secCd)).toBe(before + 1);
 });
+
+// A screen that has left never acts: the order sheet closed while its order is on its way, and
+// screens left while they wait on another's request in doubt.
+test.describe('a screen that has left', () => {
+  const held = { read: 1000, submit: 30_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 };
+  const notExecuted = 'Kiểm tra lại vẫn không thấy yêu cầu trong';
+  const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
+
+  /** The order's reply held until the returned function is called; the server has booked it. */
+  async function holdOrderReply(page: Page, op: Operation): Promise<() => void> {
+    let deliver = () => {};
+    const held = new Promise<void>((r) => (deliver = r));
+    await interceptNext(page, op, async (route) => {
+      const reply = await route.fetch();
+      await held;
+      await route.fulfill({ response: reply }).catch(() => undefined);
+    });
+    return deliver;
+  }
+
+  /** Sends the filled order and closes its sheet with the close icon while the reply is held. */
+  async function sendAndClose(page: Page) {
+    await sendOrder(page, false);
+    await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+    await orderSheet(page).locator('.create-order-close').click();
+    await expect(orderSheet(page)).toHaveCount(0);
+  }
+
+  test('the order sheet closed while its order is on its way, the same order confirmed from a new sheet: one order', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a stock order');
+    await op.setUp(page);
+    const before = await op.count(page);
+    const sent = countPosts(page, op.path);
+    await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
+    const deliver = await holdOrderReply(page, op);
+    await op.fill(page);
+    await sendAndClose(page);
+
+    // The new sheet waits on the order on its way: nothing goes until its reply.
+    await sendOrder(page, false);
+    await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+    expect(sent()).toBe(1);
+    deliver();
+    await orderPlaced(page);
+    expect(sent()).toBe(1);
+    expect(await op.count(page)).toBe(before + 1);
+  });
+
+  test('the order sheet closed while its order is on its way, another screen opened: that screen stays and the success is told', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a stock order');
+    await op.setUp(page);
+    const before = await op.count(page);
+    await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
+    const deliver = await holdOrderReply(page, op);
+    await op.fill(page);
+    await sendAndClose(page);
+
+    await page.locator('.app-bar-search-box').click();
+    const search = page.getByRole('textbox', { name: 'Tìm kiếm' });
+    await expect(search).toBeVisible();
+    deliver();
+    await expect(told(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
+    await page.screenshot({ path: '/tmp/shots/screen-left-order-told.png' });
+    await told(page).getByRole('button', { name: 'Đóng' }).click();
+    await expect(told(page)).toHaveCount(0);
+    await expect(search).toBeVisible();
+    expect(await op.count(page)).toBe(before + 1);
+  });
+
+  test('an order corrected while the first is read back: the first found booked, the new sheet says once that it was not sent and stays with its values', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a stock order');
+    await op.setUp(page);
+    const before = await op.count(page);
+    const sent = countPosts(page, op.path);
+    const heard = await recordTelling(page);
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+    // The first order's reply lost, the order booked only once the test says so.
+    let book = () => {};
+    const late = new Promise<void>((r) => (book = r));
+    await interceptNext(page, op, async (route) => {
+      await late;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    await op.fill(page);
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(orderSheet(page)).toHaveCount(0);
+
+    await field(page, 'KL').fill('200');
+    await field(page, 'KL').blur();
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await heard.clear();
+    book();
+    await expect(errorToast(page)).toContainText('Lệnh trước đã có trong sổ lệnh. Lệnh vừa xác nhận chưa được gửi');
+    await page.screenshot({ path: '/tmp/shots/screen-left-earlier-booked.png' });
+    // The first sheet's own end closes nothing: two and a half seconds on, the sheet is still there.
+    await page.waitForTimeout(3000);
+    await expect(orderSheet(page)).toBeVisible();
+    await expect(orderSheet(page)).toContainText('200');
+    await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'false');
+    expect((await heard.all()).map((t) => t.text)).toEqual([expect.stringContaining('Lệnh vừa xác nhận chưa được gửi')]);
+    expect(sent()).toBe(1);
+    expect(await op.count(page)).toBe(before + 1);
+  });
+
+  // The first request's reply lost and never booked; the second screen waits on it and is left:
+  // "not executed" is told app-wide, and the second screen's request is not sent after it.
+  const lostUnbooked = { read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 6000, pollEvery: 500, unreadableFor: 12_000 };
+
+  test('two order sheets left while the second waits on the first: nothing sent after "not executed"', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a stock order');
+    await op.setUp(page);
+    const before = await op.count(page);
+    const sent = countPosts(page, op.path);
+    await page.evaluate((t) => window.__tamrix!.timeouts(t), lostUnbooked);
+    await interceptNext(page, op, (route) => route.abort('connectionreset'));
+    await op.fill(page);
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(orderSheet(page)).toHaveCount(0);
+
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(orderSheet(page)).toHaveCount(0);
+
+    await expect(told(page)).toContainText(notExecuted, { timeout: 20_000 });
+    // Whatever the second sheet would have done follows the verdict at once.
+    await page.waitForTimeout(1000);
+    await expect(orderSheet(page)).toHaveCount(0);
+    expect(sent()).toBe(1);
+    expect(await op.count(page)).toBe(before);
+  });
+
+  test('two hold pages left while the second waits on the first: no summary asked, one post', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a bank hold');
+    await op.setUp(page);
+    const before = await op.count(page);
+    const sent = countPosts(page, op.path);
+    await page.evaluate((t) => window.__tamrix!.timeouts(t), lostUnbooked);
+    await interceptNext(page, op, (route) => route.abort('connectionreset'));
+    await op.fill(page);
+    await op.send(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(op.form(page)).toHaveCount(0);
+
+    await openHold(page);
+    await op.fill(page);
+    await op.tap(page);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await page.goBack();
+    await expect(op.form(page)).toHaveCount(0);
+
+    await expect(told(page)).toContainText(notExecuted, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sent()).toBe(1);
+    expect(await op.count(page)).toBe(before);
+  });
+});

@@ -1,11 +1,44 @@
 import { Observable, ReplaySubject, Subject, type Observer, type Subscriber } from 'rxjs';
 import type { DomainError } from '@/domain/error/domain-error';
+import { LASTING, type ScreenLife } from '@/domain/use_case/screen-life';
+
+/** What follows a screen's life: told when its screen has gone. */
+export interface Bindable {
+  bind(life: ScreenLife): void;
+}
 
 /**
  * The base of every view model. `init` runs once after creation, before the page first shows;
  * `dispose` runs once when the owning page goes away and closes the view model's streams.
+ *
+ * `screen` is the life of the screen it serves, as the host that opened the screen knows it
+ * (`useBloc` hands it over before `init`): requests it confirms are bound to that life, never to
+ * the view model's own disposal.
  */
 export abstract class Bloc {
+  protected screen: ScreenLife = LASTING;
+  private screenGiven = false;
+  private awaitingScreen: Bindable[] = [];
+
+  /** The screen the view model serves; a view model with requests in doubt binds them here. */
+  bindScreen(life: ScreenLife): void {
+    this.screen = life;
+    this.screenGiven = true;
+    const waiting = this.awaitingScreen;
+    this.awaitingScreen = [];
+    for (const x of waiting) x.bind(life);
+  }
+
+  /**
+   * `x` (a request's memory, a flow) lives with this view model's screen: bound to it now, or as
+   * soon as the screen is given when made before (in a constructor).
+   */
+  protected bound<T extends Bindable>(x: T): T {
+    if (this.screenGiven) x.bind(this.screen);
+    else this.awaitingScreen.push(x);
+    return x;
+  }
+
   init(): void {}
   abstract dispose(): void;
 }

@@ -1,32 +1,46 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import type { Bloc } from './bloc';
+import { useScreenLife } from './screen-life-context';
 import type { ChangeNotifier } from './change-notifier';
 
 /**
- * The page's own view model: made with the page, `init` once it is shown, disposed with it.
- * Under StrictMode's mount–unmount–mount the first one is disposed and a fresh one is made, so a
- * disposed view model is never left in use.
+ * The page's own view model: made with the page, `init` once it is shown, disposed with it. Its
+ * screen is the route or overlay it is drawn in, for as long as the part that made it is drawn:
+ * the screen's life ends when the host closes the screen, or earlier when that part goes (a tab
+ * of a page switched away). Under StrictMode's mount–unmount–mount the first one is disposed and a
+ * fresh one is made, so a disposed view model is never left in use.
  */
 export function useBloc<T extends Bloc>(make: () => T): T {
-  const ref = useRef<T | null>(null);
+  const screen = useScreenLife();
+  const ref = useRef<{ bloc: T; life: ScreenLifetime; unhook: () => void } | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) ref.current = make();
+  const made = () => {
+    const bloc = make();
+    const life = new ScreenLifetime();
+    const unhook = screen.onGone(() => life.end());
+    bloc.bindScreen(life);
+    return { bloc, life, unhook };
+  };
+  if (ref.current === null) ref.current = made();
   useEffect(() => {
     if (ref.current === null) {
-      ref.current = make();
+      ref.current = made();
       rerender();
     }
-    const bloc = ref.current;
-    bloc.init();
+    const current = ref.current;
+    current.bloc.init();
     return () => {
-      bloc.dispose();
-      if (ref.current === bloc) ref.current = null;
+      current.unhook();
+      current.life.end();
+      current.bloc.dispose();
+      if (ref.current === current) ref.current = null;
     };
     // The view model belongs to the mount, not to the props.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return ref.current;
+  return ref.current.bloc;
 }
 
 /** The latest value of a stream; a `BehaviorSubject` gives its current value at once. */

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 
 /**
  * What the one overlay host of the app shows: alerts, bottom sheets, centred dialogs, the loading
@@ -41,10 +42,15 @@ interface Base {
   onDismissed: () => void;
 }
 
+/** An overlay that is a route: its life ends when the route leaves the stack. */
+interface Routed {
+  life?: ScreenLife;
+}
+
 export type OverlayEntry =
-  | (Base & { kind: 'alert'; content: AlertContent })
-  | (Base & { kind: 'sheet'; render: () => ReactNode; options: SheetOptions })
-  | (Base & { kind: 'dialog'; render: () => ReactNode; options: SheetOptions })
+  | (Base & Routed & { kind: 'alert'; content: AlertContent })
+  | (Base & Routed & { kind: 'sheet'; render: () => ReactNode; options: SheetOptions })
+  | (Base & Routed & { kind: 'dialog'; render: () => ReactNode; options: SheetOptions })
   | (Base & { kind: 'loading'; onPresented: () => void })
   | (Base & { kind: 'toast'; message: string; toast: ToastKind; durationMs: number });
 

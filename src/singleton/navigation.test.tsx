@@ -294,4 +294,96 @@ describe('Navigation', () => {
       expect(nav.depth).toBe(0);
     });
   });
+
+  describe("a route's life", () => {
+    // Each case opens routes, takes the life of the one under test and closes it the way the case says.
+    it.each<[string, (nav: Navigation, host: TestNavHost) => Promise<unknown> | unknown]>([
+      ['a page popped', (nav) => nav.pop()],
+      ['an overlay popped', (nav) => nav.pop()],
+      ['an overlay dismissed by itself (backdrop, swipe)', () => overlays.dismissed(overlays.entries.at(-1)!.id)],
+      [
+        'a page dropped by the toolkit (reconciled away)',
+        async (nav, host) => {
+          host.pages.pop();
+          await nav.reconcile();
+        },
+      ],
+      ['every route replaced by a new root', (nav) => nav.pushNamedAndRemoveAll('/')],
+    ])('ends when %s', async (how, close) => {
+      const { nav, host } = setup();
+      void nav.pushNamed('/a');
+      if (how.includes('overlay')) void nav.showSheet(() => <p>sheet</p>);
+      await settle();
+      const life = nav.topLife;
+      const gone = vi.fn();
+      life.onGone(gone);
+      expect(life.gone).toBe(false);
+      await close(nav, host);
+      expect(life.gone).toBe(true);
+      expect(gone).toHaveBeenCalledTimes(1);
+    });
+
+    it('the old root ends when the root is replaced; the routes still open keep theirs', async () => {
+      const { nav } = setup();
+      nav.pushNamedAndRemoveAll('/');
+      const root = nav.topLife;
+      void nav.pushNamed('/a');
+      const page = nav.topLife;
+      void nav.showDialog(() => <p>d</p>);
+      nav.pop();
+      expect([root.gone, page.gone]).toEqual([false, false]);
+      nav.pushNamedAndRemoveAll('/home');
+      expect([root.gone, page.gone]).toEqual([true, true]);
+      expect(nav.topLife.gone).toBe(false);
+    });
+  });
+
+  describe('a screen closes only its own route', () => {
+    it('a sheet closed after its reply closes itself, though a dialog lies over it, and hands over its result', async () => {
+      const { nav } = setup();
+      const page = nav.pushNamed('/search');
+      const sheet = nav.showSheet<boolean>(() => <p>order</p>);
+      const sheetLife = nav.topLife;
+      const dialog = nav.showDialog<boolean>(() => <p>question</p>);
+      expect(nav.close(sheetLife, true)).toBe(true);
+      await expect(sheet).resolves.toBe(true);
+      expect(sheetLife.gone).toBe(true);
+      expect(nav.depth).toBe(2);
+      nav.pop(false);
+      await expect(dialog).resolves.toBe(false);
+      expect(nav.depth).toBe(1);
+      nav.pop();
+      await expect(page).resolves.toBeUndefined();
+    });
+
+    it('a sheet already gone closes nothing: the screen opened since stays and gets no result', async () => {
+      const { nav, host } = setup();
+      void nav.showSheet<boolean>(() => <p>order</p>);
+      const sheetLife = nav.topLife;
+      nav.pop(false);
+      const search = nav.pushNamed('/search');
+      const dialog = nav.showDialog<boolean>(() => <p>d</p>);
+      await settle();
+      expect(nav.close(sheetLife, true)).toBe(false);
+      expect(nav.depth).toBe(2);
+      expect(overlays.entries.filter((e) => e.open).map((e) => e.kind)).toEqual(['dialog']);
+      nav.pop('no');
+      await expect(dialog).resolves.toBe('no');
+      expect(host.pages).toHaveLength(2);
+      nav.pop();
+      await expect(search).resolves.toBeUndefined();
+    });
+
+    it('a page covered by another is not closed from under it', async () => {
+      const { nav } = setup();
+      void nav.pushNamed('/a');
+      const a = nav.topLife;
+      void nav.pushNamed('/b');
+      expect(nav.close(a)).toBe(false);
+      expect([nav.depth, a.gone]).toEqual([2, false]);
+      nav.pop();
+      expect(nav.close(a, 'x')).toBe(true);
+      expect([nav.depth, a.gone]).toEqual([0, true]);
+    });
+  });
 });

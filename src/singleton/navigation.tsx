@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import type { Navigator } from '@/base/navigator';
+import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import { overlays, type AlertContent, type SheetOptions } from '@/global/overlay-store';
 import { routeObserver } from './route-observer';
 import { RouteHost } from './route-host';
@@ -13,6 +14,11 @@ import { RouteHost } from './route-host';
  *
  * The stack here is the truth: an entry leaves it synchronously when it is popped (its promise is
  * settled then), while the page or overlay may still be animating out.
+ *
+ * Every route has its life (`ScreenLife`), handed to what it renders: it ends the moment the route
+ * leaves the stack, whichever way (popped, dismissed, swiped, dropped by the toolkit, replaced with
+ * every route). A screen that closes itself after an await closes its own route (`close`), never
+ * whatever is on top.
  */
 
 /** The part of `ion-nav` that the navigator drives. */
@@ -42,6 +48,8 @@ interface RouteEntry {
   resolve: (result: unknown) => void;
   /** What its opener waits for. */
   result?: Promise<unknown>;
+  /** Ends when the route leaves the stack. */
+  life: ScreenLifetime;
 }
 
 /** A page built ahead of its push. */
@@ -49,6 +57,7 @@ interface PreparedPage {
   id: number;
   name: string;
   component: () => ReactNode;
+  life: ScreenLifetime;
 }
 
 export class Navigation implements Navigator {
@@ -62,6 +71,7 @@ export class Navigation implements Navigator {
   private host?: NavHost;
   private stack: RouteEntry[] = [];
   private rootId = 0;
+  private rootLife = new ScreenLifetime();
   private nextId = 1;
   private pendingHostOps = 0;
   private lastPoppingTap?: Event;
@@ -90,6 +100,11 @@ export class Navigation implements Navigator {
     return this.stack.length;
   }
 
+  /** The life of the route on top (the root's when nothing is above it). */
+  get topLife(): ScreenLife {
+    return this.stack.at(-1)?.life ?? this.rootLife;
+  }
+
   /** The id of the route on top (the root's when nothing is above it). */
   get topRouteId(): number {
     return this.stack.at(-1)?.id ?? this.rootId;
@@ -106,11 +121,12 @@ export class Navigation implements Navigator {
     this.discardPrepared(host);
     const id = this.nextId++;
     const below = this.topRouteId;
-    const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {} };
+    const life = new ScreenLifetime();
+    const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {}, life };
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
       this.stack.push(entry);
-      this.hostOp(host.push(() => <RouteHost routeId={id} build={build} />));
+      this.hostOp(host.push(() => <RouteHost routeId={id} life={life} build={build} />));
       routeObserver.didPush(below);
       this.changes$.next();
     });
@@ -141,7 +157,8 @@ export class Navigation implements Navigator {
     this.removeAll();
     const id = this.nextId++;
     this.rootId = id;
-    this.hostOp(host.setRoot(() => <RouteHost routeId={id} build={() => this.generate(name, args)} />));
+    const life = this.newRootLife();
+    this.hostOp(host.setRoot(() => <RouteHost routeId={id} life={life} build={() => this.generate(name, args)} />));
     this.changes$.next();
   }
 
@@ -158,15 +175,17 @@ export class Navigation implements Navigator {
     this.removeAll();
     const rootId = this.nextId++;
     this.rootId = rootId;
+    const rootLife = this.newRootLife();
     const id = ahead?.id ?? this.nextId++;
-    const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {} };
+    const life = ahead?.life ?? new ScreenLifetime();
+    const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {}, life };
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
       this.stack.push(entry);
       this.hostOp(
         host.setPages([
-          () => <RouteHost routeId={rootId} build={() => this.generate(root, undefined)} />,
-          ahead?.component ?? (() => <RouteHost routeId={id} build={() => this.generate(name, args)} />),
+          () => <RouteHost routeId={rootId} life={rootLife} build={() => this.generate(root, undefined)} />,
+          ahead?.component ?? (() => <RouteHost routeId={id} life={life} build={() => this.generate(name, args)} />),
         ]),
       );
       this.changes$.next();
@@ -185,8 +204,9 @@ export class Navigation implements Navigator {
     if (!host.prepare || this.prepared?.name === name) return;
     this.discardPrepared(host);
     const id = this.nextId++;
-    const component = () => <RouteHost routeId={id} build={() => this.generate(name, undefined)} />;
-    this.prepared = { id, name, component };
+    const life = new ScreenLifetime();
+    const component = () => <RouteHost routeId={id} life={life} build={() => this.generate(name, undefined)} />;
+    this.prepared = { id, name, component, life };
     host.prepare(component);
   }
 
@@ -214,7 +234,7 @@ export class Navigation implements Navigator {
     if (!top) return false;
     // The handler of one tap may pop more than one route on purpose.
     this.lastPoppingTap = tap;
-    this.close(top, result);
+    this.closeEntry(top, result);
     routeObserver.didPop(this.topRouteId);
     this.changes$.next();
     return true;
@@ -227,19 +247,37 @@ export class Navigation implements Navigator {
     return n;
   }
 
+  /**
+   * Closes the route whose life is `life` with `result`, and only it: nothing when that route has
+   * already gone (a sheet closed by its icon whose reply comes later closes nothing), and nothing
+   * for a page that another page covers. An overlay closes wherever it lies in the stack.
+   */
+  close(life: ScreenLife, result?: unknown): boolean {
+    const i = this.stack.findIndex((e) => e.life === life);
+    if (i < 0) return false;
+    const entry = this.stack[i]!;
+    const wasTop = i === this.stack.length - 1;
+    if (entry.kind === 'page' && !wasTop) return false;
+    this.stack.splice(i, 1);
+    this.closeEntry(entry, result);
+    if (wasTop) routeObserver.didPop(this.topRouteId);
+    this.changes$.next();
+    return true;
+  }
+
   /** Shows an alert as a route; the promise settles when the alert's route has closed. */
   showAlert(content: AlertContent): Promise<void> {
-    return this.openOverlay<void>((onDismissed) => overlays.add({ kind: 'alert', content, onDismissed }));
+    return this.openOverlay<void>((onDismissed, life) => overlays.add({ kind: 'alert', content, onDismissed, life }));
   }
 
   /** A bottom sheet as a route; the promise gives the value it is popped with. */
   showSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.openOverlay<T>((onDismissed) => overlays.add({ kind: 'sheet', render, options, onDismissed }));
+    return this.openOverlay<T>((onDismissed, life) => overlays.add({ kind: 'sheet', render, options, onDismissed, life }));
   }
 
   /** A centred dialog as a route; the promise gives the value it is popped with. */
   showDialog<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.openOverlay<T>((onDismissed) => overlays.add({ kind: 'dialog', render, options, onDismissed }));
+    return this.openOverlay<T>((onDismissed, life) => overlays.add({ kind: 'dialog', render, options, onDismissed, life }));
   }
 
   /**
@@ -256,6 +294,7 @@ export class Navigation implements Navigator {
       if (top.kind === 'page') pages--;
       if (top.overlayId !== undefined) overlays.close(top.overlayId);
       top.resolve(undefined);
+      top.life.end();
       routeObserver.didPop(this.topRouteId);
     }
     this.changes$.next();
@@ -288,23 +327,32 @@ export class Navigation implements Navigator {
     for (const e of removed) {
       if (e.overlayId !== undefined) overlays.close(e.overlayId);
       e.resolve(undefined);
+      e.life.end();
     }
+  }
+
+  /** The root is replaced: the screens it showed have gone. */
+  private newRootLife(): ScreenLifetime {
+    this.rootLife.end();
+    this.rootLife = new ScreenLifetime();
+    return this.rootLife;
   }
 
   private discardPrepared(host: NavHost) {
     const page = this.prepared;
     if (!page) return;
     this.prepared = undefined;
+    page.life.end();
     host.discard?.(page.component);
   }
 
-  private openOverlay<T>(add: (onDismissed: () => void) => number): Promise<T | undefined> {
+  private openOverlay<T>(add: (onDismissed: () => void, life: ScreenLife) => number): Promise<T | undefined> {
     const id = this.nextId++;
     const below = this.topRouteId;
     return new Promise<T | undefined>((resolve) => {
-      const entry: RouteEntry = { id, kind: 'overlay', resolve: resolve as (r: unknown) => void };
+      const entry: RouteEntry = { id, kind: 'overlay', resolve: resolve as (r: unknown) => void, life: new ScreenLifetime() };
       // Closed by the overlay itself (backdrop, swipe): the route leaves the stack without a result.
-      entry.overlayId = add(() => this.forget(entry));
+      entry.overlayId = add(() => this.forget(entry), entry.life);
       this.stack.push(entry);
       routeObserver.didPush(below);
       this.changes$.next();
@@ -317,15 +365,17 @@ export class Navigation implements Navigator {
     const wasTop = i === this.stack.length - 1;
     this.stack.splice(i, 1);
     entry.resolve(undefined);
+    entry.life.end();
     if (wasTop) routeObserver.didPop(this.topRouteId);
     this.changes$.next();
   }
 
-  private close(entry: RouteEntry, result: unknown) {
+  private closeEntry(entry: RouteEntry, result: unknown) {
     if (entry.kind === 'page') {
       if (this.host) this.hostOp(this.host.pop());
     } else if (entry.overlayId !== undefined) overlays.close(entry.overlayId);
     entry.resolve(result);
+    entry.life.end();
   }
 
   private generate(name: string, args: unknown): ReactNode {

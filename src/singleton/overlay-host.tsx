@@ -1,5 +1,8 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useStream } from '@/base/hooks';
+import { ScreenLifeContext } from '@/base/screen-life-context';
+import { LASTING, type ScreenLife } from '@/domain/use_case/screen-life';
 import { useLanguage } from '@/global/localization';
 import { useAppTheme } from '@/global/tamrix-theme';
 import { LoadingDialog } from '@/widgets/loading-dialog';
@@ -23,6 +26,11 @@ export function OverlayHost() {
       ))}
     </>
   );
+}
+
+/** What a sheet or a dialog draws knows its life: the view models it makes are bound to it. */
+function Routed({ life, children }: { life: ScreenLife | undefined; children: ReactNode }) {
+  return <ScreenLifeContext.Provider value={life ?? LASTING}>{children}</ScreenLifeContext.Provider>;
 }
 
 function Overlay({ entry: e }: { entry: OverlayEntry }) {
@@ -67,7 +75,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           className={['tamrix-sheet', e.options.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={gone}
         >
-          {e.render()}
+          <Routed life={e.life}>{e.render()}</Routed>
         </IonModal>
       );
     case 'dialog':
@@ -79,7 +87,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           htmlAttributes={marked}
           onDidDismiss={gone}
         >
-          {e.render()}
+          <Routed life={e.life}>{e.render()}</Routed>
         </IonModal>
       );
     case 'loading':

@@ -103,7 +103,7 @@ export class BondContractBloc extends BaseBloc {
 
   /** The memory of the last change, kept while the same change is asked again. */
   private outcomeFor(signing: boolean): UnknownOutcome {
-    if (this.pending?.signing !== signing) this.pending = { signing, memory: new UnknownOutcome(this.changed(signing)) };
+    if (this.pending?.signing !== signing) this.pending = { signing, memory: this.bound(new UnknownOutcome(this.changed(signing))) };
     return this.pending.memory;
   }
 

@@ -8,6 +8,7 @@ import type { BondOrderFilter } from '@/domain/repository/bond-repository';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { FormatDate } from '@/extension/extension';
 import { tr as trText } from '@/global/tr';
 import { Session } from '@/providers/session';
@@ -261,9 +262,13 @@ export class TabBuySellBloc extends BoardTabBloc {
     return this.placing;
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
   override dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.availSeq++;
     this.subs.unsubscribe();
     for (const s of [this.cash$, this.price$, this.qtyText$, this.figures$, this.maxBuy$, this.maxSell$, this.busy$]) s.complete();
@@ -343,7 +348,7 @@ export class TabOrderDiaryBloc extends BoardTabBloc {
   }
 
   private outcomeOfCancel(id: number | undefined) {
-    return { id, outcome: new UnknownOutcome(bondCancelCheck((f) => this.readOrders(f), id)) };
+    return { id, outcome: this.bound(new UnknownOutcome(bondCancelCheck((f) => this.readOrders(f), id))) };
   }
 
   override dispose(): void {

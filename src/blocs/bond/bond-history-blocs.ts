@@ -89,12 +89,14 @@ export class OrderConfirmBondBloc extends Bloc {
     private readonly useCase: BondsUseCase,
   ) {
     super();
-    this.outcome = new UnknownOutcome(
-      offerAnsweredCheck(
-        (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb })),
-        order.id,
-        order.status,
-        2,
+    this.outcome = this.bound(
+      new UnknownOutcome(
+        offerAnsweredCheck(
+          (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb })),
+          order.id,
+          order.status,
+          2,
+        ),
       ),
     );
   }

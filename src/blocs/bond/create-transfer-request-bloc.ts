@@ -16,6 +16,7 @@ import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { bondTransferCheck, type BondTransferAsSent } from './bond-booked-check';
 import { boardDate } from './bond-board-blocs';
 
@@ -335,9 +336,13 @@ export class CreateTransferRequestBloc extends BaseBloc {
     return JSON.stringify([...f, this.feePayer$.value, this.taxPayer$.value, this.remarks]);
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
   dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.feeSeq++;
     this.availSeq++;
     for (const s of [this.bonds$, this.bondSelected$, this.toAccountNo$, this.toAccountName$, this.availQty$, this.qty$, this.price$]) s.complete();

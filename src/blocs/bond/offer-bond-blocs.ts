@@ -18,6 +18,7 @@ import { CmnUtils } from '@/helper/cmn-utils';
 import { callOf, errorText, tradingPinType, type Confirmation } from './transfer-list-bloc';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { bondOrderCheck, offerAnsweredCheck, type BondOrderAsSent, type BondOrders } from './bond-booked-check';
 import { boardDate } from './bond-board-blocs';
 
@@ -438,9 +439,13 @@ export class OrderBuySellBondBloc extends BaseBloc {
     this.taxText$.next('0');
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
   dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.feeSeq++;
     this.availSeq++;
     this.lookupSeq++;
@@ -528,7 +533,7 @@ export abstract class BondOrderListBloc extends BaseBloc {
     const last = this.last;
     if (last && last.id === order.id) return last.outcome;
     const read: BondOrders = (f) => callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb }));
-    const outcome = new UnknownOutcome(offerAnsweredCheck(read, order.id, order.status, getDataType));
+    const outcome = this.bound(new UnknownOutcome(offerAnsweredCheck(read, order.id, order.status, getDataType)));
     this.last = { id: order.id, outcome };
     return outcome;
   }

@@ -39,7 +39,10 @@ export function errorText(e: unknown): string {
 export type Confirmation = Pick<ConfirmedOperation, 'askPinType' | 'confirm'>;
 
 /** The method the trading business needs; none (and `fail` told) when it cannot be had. */
-export async function tradingPinType(confirmation: Confirmation, fail: (e: unknown) => void): Promise<number | undefined> {
+export async function tradingPinType(
+  confirmation: Confirmation,
+  fail: (e: unknown) => void,
+): Promise<number | undefined> {
   try {
     const { pinType } = await confirmation.askPinType(EnumHelper.getBusinessCdValue(BusinessCd.Trading));
     if (pinType === undefined) fail(undefined);
@@ -79,7 +82,11 @@ export abstract class TransferListBloc extends BaseBloc {
     super();
   }
 
-  protected abstract find(filter: { fromDate: number; toDate: number; status: number }): Promise<CboBondTransferRequest[]>;
+  protected abstract find(filter: {
+    fromDate: number;
+    toDate: number;
+    status: number;
+  }): Promise<CboBondTransferRequest[]>;
 
   setRange(from: Date | undefined, to: Date | undefined): void {
     if (from) this.fromDateFilterSubject.next(from);
@@ -154,17 +161,25 @@ export abstract class TransferListBloc extends BaseBloc {
     const key = `${row.alloDate}/${row.refNo}`;
     const last = this.lastChange;
     if (last && last.key === key) return last.outcome;
-    const outcome = new UnknownOutcome({
-      kind: 'bondTransferChange',
-      scope: { row: key },
-      stored: () => ({ kind: 'bondTransferChange', params: { row: key, from: row.status ?? null } }),
-      where: () => tr('outcome.whereBondTransfers'),
-      find: async () => {
-        const day = row.alloDate ?? FormatDate.formatTimeServerToNumber(new Date());
-        const list = await this.find({ fromDate: day, toDate: Math.max(day, FormatDate.formatTimeServerToNumber(new Date())), status: -1 });
-        return list.filter((r) => `${r.alloDate}/${r.refNo}` === key && r.status !== row.status).map((r) => `${key}:${r.status}`);
-      },
-    });
+    const outcome = this.bound(
+      new UnknownOutcome({
+        kind: 'bondTransferChange',
+        scope: { row: key },
+        stored: () => ({ kind: 'bondTransferChange', params: { row: key, from: row.status ?? null } }),
+        where: () => tr('outcome.whereBondTransfers'),
+        find: async () => {
+          const day = row.alloDate ?? FormatDate.formatTimeServerToNumber(new Date());
+          const list = await this.find({
+            fromDate: day,
+            toDate: Math.max(day, FormatDate.formatTimeServerToNumber(new Date())),
+            status: -1,
+          });
+          return list
+            .filter((r) => `${r.alloDate}/${r.refNo}` === key && r.status !== row.status)
+            .map((r) => `${key}:${r.status}`);
+        },
+      }),
+    );
     this.lastChange = { key, outcome };
     return outcome;
   }
@@ -174,7 +189,9 @@ export abstract class TransferListBloc extends BaseBloc {
   }
 
   /** The use case reports through callbacks; this turns a call into a promise of its value. */
-  protected call<T>(run: (cb: { onSuccess: (v: T) => void; onFailure: (e: unknown) => void }) => Promise<unknown>): Promise<T> {
+  protected call<T>(
+    run: (cb: { onSuccess: (v: T) => void; onFailure: (e: unknown) => void }) => Promise<unknown>,
+  ): Promise<T> {
     return callOf(run);
   }
 
@@ -189,7 +206,9 @@ export abstract class TransferListBloc extends BaseBloc {
   }
 }
 
-export function callOf<T>(run: (cb: { onSuccess: (v: T) => void; onFailure: (e: unknown) => void }) => Promise<unknown>): Promise<T> {
+export function callOf<T>(
+  run: (cb: { onSuccess: (v: T) => void; onFailure: (e: unknown) => void }) => Promise<unknown>,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     void run({

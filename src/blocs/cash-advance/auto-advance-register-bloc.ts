@@ -42,9 +42,9 @@ export class AutoAdvanceRegisterBloc extends Bloc implements ConfirmedSheetSteps
     private readonly pref: Pref,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(operation, this, (e: DomainError) =>
+    this.flow = this.bound(new ConfirmedSheetFlow(operation, this, (e: DomainError) =>
       this.errorStream.next(e.message || tr('msg_something_happened')),
-    );
+    ));
   }
 
   async getTerms(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
 import { GlobalConfig } from '@/config/global-config';
@@ -288,6 +289,12 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
       mode,
       otpCode,
     });
+  }
+
+  /** The sheet's request is bound to the sheet's life, as its host knows it. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.flow.bind(life);
   }
 
   override dispose(): void {

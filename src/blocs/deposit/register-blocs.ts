@@ -157,7 +157,7 @@ abstract class RegisterSheetBloc extends ProgressBloc implements ConfirmedSheetS
     protected readonly session: Session,
   ) {
     super();
-    this.flow = depositFlow(this, operation);
+    this.flow = this.bound(depositFlow(this, operation));
   }
 
   protected get tradeDate(): string {

@@ -71,7 +71,7 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = depositFlow(this, operation);
+    this.flow = this.bound(depositFlow(this, operation));
   }
 
   override init(): void {

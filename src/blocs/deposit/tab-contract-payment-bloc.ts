@@ -66,7 +66,7 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
     private readonly session: Session = Session.instance,
   ) {
     super();
-    this.flow = depositFlow(this, operation);
+    this.flow = this.bound(depositFlow(this, operation));
   }
 
   override init(): void {

@@ -15,6 +15,7 @@ import { isUsablePinType } from './order-diary-derivative-bloc';
 import { futuresRowKey, orderEditCheck } from '@/blocs/order-book/order-row-check';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
@@ -160,9 +161,13 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     return this.outcome.send(() => this.repository.dertEditOrder(request));
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
   dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.disposed = true;
     this.newVolumn.complete();
     this.newPrice.complete();

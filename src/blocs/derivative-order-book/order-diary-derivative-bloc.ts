@@ -144,7 +144,7 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
       let last = this.lastCancel;
       if (!last || last.key !== order.orgOrderNo) {
         const key = futuresRowKey(order, DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
-        last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(this.repository, key)) };
+        last = this.lastCancel = { key: order.orgOrderNo, outcome: this.bound(new UnknownOutcome(orderCancelCheck(this.repository, key))) };
       }
       const { outcome } = last;
       this.loading = true;

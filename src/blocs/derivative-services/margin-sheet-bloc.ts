@@ -14,11 +14,11 @@ import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 export abstract class MarginSheetBloc extends ProgressBloc {
   readonly created = new Subject<boolean>();
   readonly errorStream = new Subject<DomainError>();
-  private readonly road = new SummaryConfirmedFlow(
+  private readonly road = this.bound(new SummaryConfirmedFlow(
     { isNext: () => this.validateFields(), bookedKey: () => this.bookedKey() },
     (e) => this.errorStream.next(e),
     (on) => (this.loading = on),
-  );
+  ));
   /** True while a request is on its way: the button takes no tap. */
   readonly busy$: Observable<boolean> = this.road.busy$;
 

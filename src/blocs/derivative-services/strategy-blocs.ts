@@ -120,7 +120,7 @@ export class OneAtATime {
  */
 export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
   readonly deployDone = new Subject<void>();
-  private readonly road = new SummaryConfirmedFlow(
+  private readonly road = this.bound(new SummaryConfirmedFlow(
     {
       isNext: () => this.amounts() !== undefined,
       bookedKey: () => ({
@@ -130,7 +130,7 @@ export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
     },
     (e) => this.errorSink.next(e),
     (on) => (this.loading = on),
-  );
+  ));
   readonly busy: Observable<boolean> = this.road.busy$;
   investText = '';
   stopLossText = '';

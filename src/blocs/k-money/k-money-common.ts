@@ -37,11 +37,11 @@ export abstract class KMoneyBloc extends BaseBloc {
     try {
       let road = this.rowRoads.get(key);
       if (!road) {
-        road = new SummaryConfirmedFlow(
+        road = this.bound(new SummaryConfirmedFlow(
           { isNext: () => true, findBooked: async () => ((await done()) ? [key] : []), bookedKey: () => ({ kind: 'kMoneyRow', params: { row: key } }) },
           (e) => this.fail(e),
           (on) => (this.loading = on),
-        );
+        ));
         this.rowRoads.set(key, road);
       }
       const ok = await road.run(dialogs, async () => ({ summary, send }));

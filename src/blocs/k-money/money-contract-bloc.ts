@@ -83,12 +83,12 @@ export class CreateContractBloc extends KMoneyBloc implements ConfirmedSheetStep
     super();
     this.custNo = session.custNo;
     this.tradeDate = session.frontInitialModelMobile?.tradeDate ?? '';
-    this.flow = new ConfirmedSheetFlow(
+    this.flow = this.bound(new ConfirmedSheetFlow(
       operation,
       this,
       (e) => this.fail(e),
       (on) => (this.loading = on),
-    );
+    ));
   }
 
   setAgreed(value: boolean): void {

@@ -73,12 +73,12 @@ export class CreateRegiseterBloc extends KMoneyBloc implements ConfirmedSheetSte
     operation: () => ConfirmedOperation,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
+    this.flow = this.bound(new ConfirmedSheetFlow(
       operation,
       this,
       (e) => this.fail(e),
       (on) => (this.loading = on),
-    );
+    ));
   }
 
   override init(): void {

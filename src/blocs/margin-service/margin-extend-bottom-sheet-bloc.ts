@@ -68,12 +68,12 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     readonly isAuto: boolean = CmnUtils.getParameter(ParameterNameInfo.MG00_INTEREST_PAY_PRIORITY, true),
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
+    this.flow = this.bound(new ConfirmedSheetFlow(
       operation,
       this,
       (e) => this.errorStream.next(e),
       (on) => (this.loading = on),
-    );
+    ));
   }
 
   /** The whole remaining debt, then its figures. */

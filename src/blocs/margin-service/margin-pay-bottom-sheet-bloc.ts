@@ -47,12 +47,12 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
     readonly contract: MarginDebitContractWatch,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
+    this.flow = this.bound(new ConfirmedSheetFlow(
       operation,
       this,
       (e) => this.errorStream.next(e),
       (on) => (this.loading = on),
-    );
+    ));
   }
 
   getData(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { amountOf, blank, summaryOf } from '@/blocs/transfer/transfer-rules';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { DomainError } from '@/domain/error/domain-error';
@@ -178,6 +179,12 @@ export class SellOddLotBottomSheetBloc extends ProgressBloc implements Confirmed
       fromDate,
       toDate,
     };
+  }
+
+  /** The sheet's request is bound to the sheet's life, as its host knows it. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.flow.bind(life);
   }
 
   override dispose(): void {

@@ -8,6 +8,7 @@ import type { OrderBookRepository } from '@/domain/repository/order-book-reposit
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { AmountFormat } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
@@ -100,9 +101,13 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     this.loading = on;
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
   dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.disposed = true;
     this.quantityText.complete();
     this.priceText.complete();

@@ -222,7 +222,7 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
     this.loading = true;
     let shown = true;
     try {
-      if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: new UnknownOutcome(check()) };
+      if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: this.bound(new UnknownOutcome(check())) };
       const { outcome } = this.lastCancel;
       const end = await throughOutcome(outcome, ask, () =>
         this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call)),

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { Bloc } from '@/base/bloc';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
 import { OrderTypeSelected, PriceSelect, TradeType, TypeCalcalator } from '@/global/enums';
 import { getDecimal, formatPrice, formatVolume } from '@/extension/extension';
@@ -170,6 +171,12 @@ export class PlaceOrderBloc extends Bloc {
   /** The margin rate row: the number followed by "%", "0" without one. */
   static marginText(rate: number | undefined): string {
     return rate === undefined || getDecimal(String(rate)) === undefined ? '0' : `${rate}%`;
+  }
+
+  /** The trading view model it drives serves the same screen. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.trading.bindScreen(life);
   }
 
   override dispose(): void {

@@ -32,6 +32,7 @@ import { foundText, throughOutcome } from '@/domain/use_case/outcome-road';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { KEEP_RECORD_MS, sentAt } from '@/domain/use_case/pending-outcome-review';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { ParameterNameInfo } from '@/global/enums';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
@@ -736,6 +737,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (!kept) return false;
     const { record } = kept;
     this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt, kept.custNo), record.baseline, record.at, { onScreen: true });
+    this.application.bind(this.screen);
     this.adoptedId = record.id;
     this.adoptedAt = record.at;
     return true;
@@ -802,6 +804,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.adoptedId = undefined;
     this.adoptedAt = undefined;
     this.application = this.freshApplication();
+    this.application.bind(this.screen);
   }
 
   /** Sends an OTP to the mobile number; true when the server sent one. */
@@ -849,11 +852,15 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.errors.next(e instanceof DomainError && e.message ? e.message : tr(CONNECT_ERROR));
   }
 
+  /** The application in doubt is bound to the wizard's screen: a read-back under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.application.bind(life);
+  }
+
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    // A read-back still under way tells its verdict app-wide.
-    this.application.leave();
     for (const s of this.subjects) s.complete();
     super.dispose();
   }

@@ -54,12 +54,12 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
     operation: () => ConfirmedOperation,
   ) {
     super();
-    this.flow = new ConfirmedSheetFlow(
+    this.flow = this.bound(new ConfirmedSheetFlow(
       operation,
       this,
       (e) => this.errors.next(e),
       (on) => (this.loading = on),
-    );
+    ));
   }
 
   chooseAction(text: string): void {

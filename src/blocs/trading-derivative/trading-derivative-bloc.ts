@@ -1,5 +1,6 @@
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { DERIVATIVE_ORDER, derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
@@ -600,9 +601,13 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     return false;
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
   override dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.moves?.dispose();
     clearTimeout(this.highlightTimer);
     this.removeObservableSecChanged();

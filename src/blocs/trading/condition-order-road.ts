@@ -5,6 +5,7 @@ import type { PinDataModel } from '@/domain/models/service/common/pin-data-model
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { FormatDate } from '@/extension/extension';
@@ -340,9 +341,12 @@ export class ConditionOrderRoad {
     }
   }
 
+  /** Its request in doubt is bound to the trading screen: a read-back under way when it goes tells its verdict app-wide. */
+  bind(life: ScreenLife): void {
+    this.outcome.bind(life);
+  }
+
   dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.busy$.complete();
   }
 }

@@ -5,6 +5,7 @@ import { ApiError } from '@/data/source/api/errors';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -33,6 +34,10 @@ export function inlineCodeDialog(typedCode: () => string, onNoCode: () => void):
  * pending order (outside the session) is confirmed once more before anything is sent; without
  * the code the method asks for nothing is sent. When the reply is lost or late, the order book
  * (`booked`) is read back before the order may be sent again.
+ *
+ * The sheet's life is its host's (`bindScreen`): once the sheet has gone, nothing is asked there
+ * and nothing is sent that waited on an earlier order; the order it did send is told app-wide by
+ * its memory, never through the sheet, which has nothing left to close.
  */
 export class CreateOrderBloc extends Bloc {
   readonly busy$ = new BehaviorSubject(false);
@@ -62,28 +67,32 @@ export class CreateOrderBloc extends Bloc {
   ): Promise<PerformResult> {
     if (this.busy$.value) return { kind: 'kept' };
     this.busy$.next(true);
+    let sent = false;
     try {
       // This sheet's order in doubt, or one like it sent from an earlier sheet: settled first.
-      const next = await this.outcome.beforeResend(ask, { key: this.booked?.stored?.() });
+      const next = await this.outcome.beforeResend(this.onScreen(ask), { key: this.booked?.stored?.() });
       if (next === 'booked') return { kind: 'accepted' };
       if (next === 'earlier') {
-        this.showError(tr('outcome.earlierBooked', this.outcome.where));
+        this.tell(tr('outcome.earlierBooked', this.outcome.where));
         return { kind: 'kept' };
       }
-      if (next === 'stop') return { kind: 'kept' };
+      // Left while it waited on an earlier order: this one is not sent.
+      if (next === 'stop' || this.screen.gone) return { kind: 'kept' };
       if (model.pinType === undefined || !KNOWN_PIN_TYPES.has(model.pinType)) {
         this.showError(tr('msg_something_happened'));
         return { kind: 'kept' };
       }
-      if (model.isPending && !(await confirmPending())) return { kind: 'kept' };
+      if (model.isPending && !(await this.onScreen(confirmPending)())) return { kind: 'kept' };
       const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) =>
-        this.outcome.send(() => this.submitOrder(model, code)),
-      );
+      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) => {
+        if (this.screen.gone) return Promise.resolve(false);
+        sent = true;
+        return this.outcome.send(() => this.submitOrder(model, code));
+      });
       // No code (no smart-OTP device: its generator has said so): nothing was sent.
-      if (!result.submitted) return { kind: 'kept' };
+      if (!result.submitted || !sent) return { kind: 'kept' };
       if (!result.value) {
-        this.showError(tr('msg_something_happened'));
+        this.tell(tr('msg_something_happened'));
         return { kind: 'kept' };
       }
       return { kind: 'accepted' };
@@ -91,11 +100,11 @@ export class CreateOrderBloc extends Bloc {
       const known = await this.outcome.afterFailure(e);
       if (known === 'booked') return { kind: 'accepted' };
       if (known) {
-        this.showError(known.message);
+        this.tell(known.message);
         return { kind: 'kept' };
       }
       if (e instanceof ApiError) {
-        this.showError(e.message ?? tr('msg_something_happened'));
+        this.tell(e.message ?? tr('msg_something_happened'));
         return { kind: 'kept' };
       }
       return { kind: 'failed', error: e };
@@ -104,9 +113,23 @@ export class CreateOrderBloc extends Bloc {
     }
   }
 
+  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.outcome.bind(life);
+  }
+
+  /** A question asked on the sheet: none once it has gone (the answer is then no). */
+  private onScreen<A extends unknown[]>(ask: (...a: A) => Promise<boolean>): (...a: A) => Promise<boolean> {
+    return (...a) => (this.screen.gone ? Promise.resolve(false) : ask(...a));
+  }
+
+  /** Told on the sheet while it is open; once it has gone, the memory tells the verdict app-wide. */
+  private tell(message: string): void {
+    if (!this.screen.gone) this.showError(message);
+  }
+
   override dispose(): void {
-    // A read-back still under way tells its verdict app-wide.
-    this.outcome.leave();
     this.busy$.complete();
   }
 }

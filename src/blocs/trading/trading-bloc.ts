@@ -30,6 +30,7 @@ import { AssetsMoved } from '@/providers/assets-moved';
 import { FiguresMoved, listenTo, type Listenable, type MoveSource } from '@/blocs/account/figures-moved';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { CreateOrderModel } from './create-order-model';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { ConditionOrderRoad, type ConditionOrderResult } from './condition-order-road';
 import {
   TradingBuySellBloc,
@@ -675,6 +676,12 @@ export class TradingBloc extends Bloc {
   private refuse(key: Parameters<typeof tr>[0]): undefined {
     this.streamError.next(tr(key));
     return undefined;
+  }
+
+  /** The conditional orders' road is bound to the trading screen's life. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.conditionRoad.bind(life);
   }
 
   override dispose(): void {

@@ -6,6 +6,7 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { formatPrice } from '@/extension/extension';
 import { DomainError } from '@/domain/error/domain-error';
 import type { BankAccountModel } from '@/domain/models/service/bank-transfer/bank-account-model';
@@ -140,6 +141,12 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
     this.amountStream.next(undefined);
     this.remarksStream.next(undefined);
     this.dataStream.next(undefined);
+  }
+
+  /** The sheet's request is bound to the sheet's life, as its host knows it. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.flow.bind(life);
   }
 
   override dispose(): void {

@@ -9,6 +9,7 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { DomainError } from '@/domain/error/domain-error';
 import { FindParameterBankDetailRequest } from '@/domain/models/service/bank-transfer/find-parameter-bank-detail-request';
 import type { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -216,6 +217,12 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
 
   bookedWhere(): string {
     return tr('outcome.whereTransfer');
+  }
+
+  /** The sheet's request is bound to the sheet's life, as its host knows it. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.flow.bind(life);
   }
 
   override dispose(): void {

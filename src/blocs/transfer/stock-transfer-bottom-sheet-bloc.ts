@@ -10,6 +10,7 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { DomainError } from '@/domain/error/domain-error';
 import type { CustomerPortfolio } from '@/domain/models/account/customer-portfolio';
 import { SubmitTransferSecRequest } from '@/domain/models/service/transfer/submit-transfer-sec-request';
@@ -211,6 +212,12 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
 
   bookedWhere(): string {
     return tr('outcome.whereTransfer');
+  }
+
+  /** The sheet's request is bound to the sheet's life, as its host knows it. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.flow.bind(life);
   }
 
   override dispose(): void {

@@ -10,6 +10,7 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { DomainError } from '@/domain/error/domain-error';
 import type { BankBranch } from '@/domain/models/service/account-opening/bank-branch';
 import type { Province } from '@/domain/models/service/account-opening/province';
@@ -276,6 +277,12 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
 
   bookedWhere(): string {
     return tr('outcome.whereTransfer');
+  }
+
+  /** The sheet's request is bound to the sheet's life, as its host knows it. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    this.flow.bind(life);
   }
 
   override dispose(): void {

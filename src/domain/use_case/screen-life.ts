@@ -36,3 +36,9 @@ export class ScreenLifetime implements ScreenLife {
     for (const fn of listeners) fn();
   }
 }
+
+/** The life of a screen that never goes (what is drawn outside any route: tests, the app frame). */
+export const LASTING: ScreenLife = {
+  gone: false,
+  onGone: () => () => {},
+};

@@ -13,7 +13,7 @@ import { ask } from '@/widgets/bond/ask';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FilterDropDown } from '@/widgets/common/filter-dropdown';
 import { InfoRowWidget, noData } from '@/widgets/common/info-rows';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { BondOrderFilter, OrderListHead, OrderRow } from './bond-order-rows';
@@ -107,6 +107,7 @@ export function showOrderConfirmation(order: CboBondOrder, onSuccess: () => void
 export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder; onSuccess: () => void }) {
   const bloc = useBloc(() => new OrderConfirmBondBloc(o, () => locator.get(ConfirmedOperation), (e) => TamrixToast.showError(e.message ?? ''), locator.get(BondsUseCase)));
   const busy = useStream(bloc.busy$, false);
+  const closeSelf = useCloseSelf();
   const buy = o.tradeType === 1;
   const rows: Array<[string, string]> = [
     [accountLabel(o), o.custNo ?? ''],
@@ -124,7 +125,7 @@ export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder
     if (!(await bloc.enterBondOrder(askResend, (n) => !n.booked && tellOutcome(n)))) return;
     TamrixToast.showSuccess(tr('order_succ'));
     onSuccess();
-    navigation().pop(true);
+    closeSelf(true);
   };
   return (
     <ConfirmSheet

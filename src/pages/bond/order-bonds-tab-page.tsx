@@ -19,7 +19,7 @@ import { FormDateView } from '@/widgets/common/form-date';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { InfoRowWidget, noData } from '@/widgets/common/info-rows';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
@@ -120,21 +120,22 @@ export function OrderBuySellBonds() {
   const feePayer = useStream(bloc.feePayer$);
   const taxPayer = useStream(bloc.taxPayer$);
   const expDate = useStream(bloc.expDate$);
+  const closeSelf = useCloseSelf();
 
   useEffect(() => {
     const sub = bloc.success$.subscribe(() => {
       TamrixToast.showSuccess(tr('order_succ'));
-      navigation().pop(true);
+      closeSelf(true);
     });
     // An offer found placed closes the summary as a success does; what is unknown is said over it.
     sub.add(
       bloc.notice$.subscribe((n) => {
-        if (n.booked) navigation().pop(true);
+        if (n.booked) closeSelf(true);
         tellOutcome(n);
       }),
     );
     return () => sub.unsubscribe();
-  }, [bloc]);
+  }, [bloc, closeSelf]);
 
   const items = (list ?? []).map((b) => new SelectData(b.bondCd ?? '', b));
   const payers = [

@@ -38,6 +38,7 @@ import {
 import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { DepositButton, ReadOnly, useToasts } from './deposit-parts';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 const ACTION_TEXT: Record<RegisterAction, TextKey> = {
   edit: 'edit',
@@ -203,7 +204,8 @@ function Terms({ agree, onChanged, textKey, address }: { agree: boolean; onChang
 }
 
 function useSheetSuccess(bloc: { errorStream: DepositRegBottomSheetBloc['errorStream']; successStream: DepositRegBottomSheetBloc['successStream'] }) {
-  useToasts(bloc.errorStream, bloc.successStream, () => locator.get(Navigation).pop(true));
+  const closeSelf = useCloseSelf();
+  useToasts(bloc.errorStream, bloc.successStream, () => closeSelf(true));
 }
 
 /** A new framework contract, or a change of `item`; also the page of "/setting/deposit/register_contract". */

@@ -29,6 +29,7 @@ import { useEditBoxes } from '@/pages/order-book/edit-sec-modal';
 import '@/pages/order-book/order-book-page.css';
 import './order-diary-derivative-page.css';
 import { askResend } from '@/widgets/outcome-dialogs';
+import { useScreenLife } from '@/base/screen-life-context';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 const quantityFormatters = [new NumericTextFormatter()];
@@ -49,16 +50,18 @@ export function showEditDertOrderPopUp(order: DertOrder, pinType: number | undef
 export function EditDertOrderPopUp({ order, pinType }: { order: DertOrder; pinType: number | undefined }) {
   const [code] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
-  const [bloc] = useState(
-    () =>
-      new EditSecModalDerivativeBloc(
-        order,
-        pinType,
-        locator.get(OrderBookRepository),
-        sheetConfirmation(code),
-        () => Session.instance.frontInitialModelMobile?.tradeDate,
-      ),
-  );
+  const life = useScreenLife();
+  const [bloc] = useState(() => {
+    const made = new EditSecModalDerivativeBloc(
+      order,
+      pinType,
+      locator.get(OrderBookRepository),
+      sheetConfirmation(code),
+      () => Session.instance.frontInitialModelMobile?.tradeDate,
+    );
+    made.bindScreen(life);
+    return made;
+  });
   const [price] = useState(() => new TextEditingController(formatPrice(order.pubPrice)));
   const [quantity] = useState(() => new TextEditingController(formatVolume(order.pubQty)));
   const busy = useStream(bloc.busy$, false);

@@ -34,6 +34,7 @@ import { NumericTextFormatter } from '@/utils/input-formatters';
 import { ConfirmedSheetFrame, SectionTitle, SheetRow, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import './derivative-services.css';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 const amountFormatters = [new NumericTextFormatter()];
 const TABS = ['home.detail_index.chart', 'home.detail_index.top_trading'] as const;
@@ -217,13 +218,14 @@ export function DerivativeStrategyBottomSheet({ userStrategies }: { userStrategi
   useBaseStatefulWidgetState(bloc);
   const [invest] = useState(() => new TextEditingController());
   const [stopLoss] = useState(() => new TextEditingController());
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     const sub = bloc.deployDone.subscribe(() => {
       TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
-      locator.get(Navigation).pop(true);
+      closeSelf(true);
     });
     return () => sub.unsubscribe();
-  }, [bloc]);
+  }, [bloc, closeSelf]);
   return (
     <ConfirmedSheetFrame
       title={tr('tamrix.DeployStrategy')}
@@ -264,13 +266,14 @@ export function DerivativeStrategyDetailBottomSheet({ strategyImplModel }: { str
   useBaseStatefulWidgetState(bloc);
   const appTheme = useAppTheme();
   const { theme, blue, red, green, tone } = useColors();
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     const sub = bloc.stopped.subscribe(() => {
       TamrixToast.showSuccess(tr('tamrix.StopStrategySucessNotice'));
-      locator.get(Navigation).pop(true);
+      closeSelf(true);
     });
     return () => sub.unsubscribe();
-  }, [bloc]);
+  }, [bloc, closeSelf]);
   const s = strategyImplModel.strategyImpl;
   const secCd = s?.secCd ?? '';
   return (

@@ -22,6 +22,7 @@ import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { noticeDialogs } from '@/blocs/k-money/k-money-common';
 import { askNotice, KMoneyCard, KMoneyFooter, KMoneyList, useKMoneyBloc } from './k-money-parts';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 /** The savings contracts: liquidation of an active one, and the way to a new one. */
 export function MoneyContractPage() {
@@ -87,11 +88,12 @@ export function CreateContractPage() {
   const agreed = useStream(bloc.agreed);
   const busy = useStream(bloc.flow.busy$, false);
   const [remarks] = useState(() => new TextEditingController());
+  const closeSelf = useCloseSelf();
 
   useEffect(() => {
-    const sub = bloc.success.subscribe(() => setTimeout(() => locator.get(Navigation).pop(true), 1));
+    const sub = bloc.success.subscribe(() => setTimeout(() => closeSelf(true), 1));
     return () => sub.unsubscribe();
-  }, [bloc]);
+  }, [bloc, closeSelf]);
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void bloc.onCreateContract(sheetDialogs);

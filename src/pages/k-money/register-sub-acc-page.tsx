@@ -14,6 +14,7 @@ import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { askNotice, KMoneyCard, KMoneyFooter, KMoneyList, useKMoneyBloc } from './k-money-parts';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 /** The sub-accounts registered for the savings service; an active registration can be cancelled. */
 export function RegisterSubAccPage() {
@@ -76,10 +77,11 @@ export function CreateRegiseterPage() {
   const offered = useStream(bloc.offered);
   useStream(bloc.chosen);
   const busy = useStream(bloc.flow.busy$, false);
+  const closeSelf = useCloseSelf();
   useEffect(() => {
-    const sub = bloc.success.subscribe(() => locator.get(Navigation).pop(true));
+    const sub = bloc.success.subscribe(() => closeSelf(true));
     return () => sub.unsubscribe();
-  }, [bloc]);
+  }, [bloc, closeSelf]);
 
   return (
     <>

@@ -19,12 +19,13 @@ import { locator } from '@/locator';
 import { ReplaceFormatter } from '@/utils/input-formatters';
 import { CustomButton } from '@/widgets/common/custom-button';
 import { FormattedInput, type KeyboardType } from '@/widgets/common/formatted-input';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { labelGrey, sideColor } from '@/widgets/order-book/order-book-look';
 import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import './order-book-page.css';
+import { useScreenLife } from '@/base/screen-life-context';
 
 const formatters = [new ReplaceFormatter()];
 
@@ -40,9 +41,12 @@ export function showEditSecModal(order: OrderModel, pinType: number): Promise<bo
 }
 
 export function EditSecModal({ order, pinType }: { order: OrderModel; pinType: number }) {
-  const [bloc] = useState(
-    () => new EditSecModalBasicBloc(order, pinType, locator.get(OrderBookRepository), locator.get(ConfirmedOperation)),
-  );
+  const life = useScreenLife();
+  const [bloc] = useState(() => {
+    const made = new EditSecModalBasicBloc(order, pinType, locator.get(OrderBookRepository), locator.get(ConfirmedOperation));
+    made.bindScreen(life);
+    return made;
+  });
   const [price] = useState(() => new TextEditingController(formatPrice(order.pubPrice)));
   const [quantity] = useState(() => new TextEditingController(formatVolume(order.pubQty)));
   const theme = useThemeData();
@@ -130,6 +134,7 @@ export function useEditBoxes(
   },
 ): void {
   const { price, quantity } = boxes;
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     into.price.next(price.text);
     into.quantity.next(quantity.text);
@@ -140,11 +145,11 @@ export function useEditBoxes(
     const errors = into.errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
     const done = into.done.subscribe((ok) => {
       if (!ok) return;
-      navigation().pop(true);
+      closeSelf(true);
       TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
     });
     const notice = into.notice?.subscribe((n) => {
-      if (n.booked) navigation().pop(true);
+      if (n.booked) closeSelf(true);
       tellOutcome(n);
     });
     return () => {
@@ -156,7 +161,7 @@ export function useEditBoxes(
     };
     // The boxes and the view model live as long as the dialog.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [into.bloc, price, quantity]);
+  }, [into.bloc, price, quantity, closeSelf]);
   useEffect(() => () => into.bloc.dispose(), [into.bloc]);
 }
 

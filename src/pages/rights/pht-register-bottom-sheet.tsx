@@ -10,12 +10,12 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
-import { Navigation } from '@/singleton/navigation';
 import { NumericTextFormatter } from '@/utils/input-formatters';
 import { FormTextField } from '@/widgets/common/form-text-field';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { ConfirmedSheetFrame, SheetRow, sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 const quantityFormatters = [new NumericTextFormatter()];
 
@@ -35,15 +35,16 @@ export function PHTRegisterBottomSheet({ right }: { right: RightInfo }) {
   const figures = useStream(bloc.figures);
   const remain = useStream(bloc.remainQuantity);
   const amount = useStream(bloc.amount);
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     const subs = [
       bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? '')),
       bloc.success.subscribe((done) => {
-        if (done) locator.get(Navigation).pop(true);
+        if (done) closeSelf(true);
       }),
     ];
     return () => subs.forEach((s) => s.unsubscribe());
-  }, [bloc]);
+  }, [bloc, closeSelf]);
 
   const amountValue = getDecimal(amount ?? '');
   return (

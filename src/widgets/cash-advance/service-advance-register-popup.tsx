@@ -15,6 +15,7 @@ import { useThemeData } from '@/widgets/common/theme';
 import { sheetDialogs } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { sanitizeNoticeHtml } from '@/widgets/notification/notice-html';
 import './cash-advance.css';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 /**
  * The automatic-advance registration in two steps: what the service is, then the server's terms
@@ -36,6 +37,7 @@ export function ServiceAdvanceRegisterPopup({ showDoNotShowAgain = false }: { sh
   const [never, setNever] = useState(false);
   const terms = useStream(bloc.termsStream);
   const busy = useStream(bloc.flow.busy$, false);
+  const closeSelf = useCloseSelf();
   const clean = useMemo(() => (terms ? sanitizeNoticeHtml(terms) : ''), [terms]);
 
   useEffect(() => {
@@ -43,13 +45,13 @@ export function ServiceAdvanceRegisterPopup({ showDoNotShowAgain = false }: { sh
     const a = bloc.errorStream.subscribe((m) => TamrixToast.showError(m));
     const b = bloc.successStream.subscribe(() => {
       TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
-      locator.get(Navigation).pop(true);
+      closeSelf(true);
     });
     return () => {
       a.unsubscribe();
       b.unsubscribe();
     };
-  }, [bloc]);
+  }, [bloc, closeSelf]);
 
   const close = () => {
     void bloc.neverShowPopup();

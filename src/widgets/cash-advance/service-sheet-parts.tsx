@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import type { DomainError } from '@/domain/error/domain-error';
 import { TamrixToast } from '@/global/tamrix-toast';
-import { locator } from '@/common/app-locator';
-import { Navigation } from '@/singleton/navigation';
 import type { FocusNode } from '@/widgets/common/focus-node';
 import { useThemeData } from '@/widgets/common/theme';
 import '@/widgets/transfer/transfer.css';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 /** Two figures side by side in a soft box, split by a thin line. */
 export function FiguresBox({ left, right, testId }: { left: [string, string]; right?: [string, string]; testId?: string }) {
@@ -35,10 +34,11 @@ export function FiguresBox({ left, right, testId }: { left: [string, string]; ri
  * booked by reading its list back after a lost reply is told (`found`).
  */
 export function useQuietSheetOutcome(errors: Observable<DomainError>, success: Observable<boolean>, found?: Observable<string>): void {
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     const a = errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
     const b = success.subscribe((done) => {
-      if (done) locator.get(Navigation).pop(true);
+      if (done) closeSelf(true);
     });
     const c = found?.subscribe((message) => TamrixToast.showSuccess(message));
     return () => {
@@ -46,7 +46,7 @@ export function useQuietSheetOutcome(errors: Observable<DomainError>, success: O
       b.unsubscribe();
       c?.unsubscribe();
     };
-  }, [errors, success, found]);
+  }, [errors, success, found, closeSelf]);
 }
 
 /** Runs `onBlur` each time the field loses the focus. */

@@ -14,6 +14,7 @@ import { showConfirmationDialog } from '@/widgets/dialog';
 import type { TextEditingController } from '@/base/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import './confirmed-sheet.css';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 /**
  * A yes/no question of the money-service flows, with its title and answers. The answer comes once
@@ -79,19 +80,20 @@ export function useSheetOutcome(
   success: Observable<boolean>,
   afterSuccess?: () => void,
 ): void {
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     const a = errors.subscribe((e) => TamrixToast.showError(e.message ?? ''));
     const b = success.subscribe((done) => {
       if (!done) return;
       TamrixToast.showSuccess(tr('tamrix.SubmitSuccess'));
-      locator.get(Navigation).pop(true);
+      closeSelf(true);
       afterSuccess?.();
     });
     return () => {
       a.unsubscribe();
       b.unsubscribe();
     };
-  }, [errors, success, afterSuccess]);
+  }, [errors, success, afterSuccess, closeSelf]);
 }
 
 /** Every text of `texts` replaces the field's text (the default remarks of the sheets). */

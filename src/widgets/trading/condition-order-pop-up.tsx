@@ -16,6 +16,7 @@ import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { getColorBuyTradeType, getTradeType, SheetConfirm, SheetRows, sheetConfirmation, sideColor } from './create-order-pop-up';
 import './trading-widgets.css';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 export interface ConditionOrderSummary {
   subAccoNo: string;
@@ -34,6 +35,7 @@ export interface ConditionOrderSummary {
  */
 export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: (code: string) => Promise<boolean> }) {
   const nav = locator.get(Navigation);
+  const closeSelf = useCloseSelf();
   const theme = useThemeData();
   const code = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
@@ -45,7 +47,7 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
   const perform = async () => {
     try {
       const result = await confirmation.confirm(businessCd, summary.pinType, submit);
-      if (result.submitted && result.value) nav.pop(true);
+      if (result.submitted && result.value) closeSelf(true);
     } catch (e) {
       TamrixToast.showError(e instanceof Error ? e.message : String(e));
     }

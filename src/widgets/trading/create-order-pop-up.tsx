@@ -18,6 +18,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
+import { useCloseSelf } from '@/widgets/common/navigation';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
@@ -72,6 +73,7 @@ export function confirmYesNo(content: string, nav: Navigation = locator.get(Navi
  */
 export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
   const nav = locator.get(Navigation);
+  const closeSelf = useCloseSelf();
   const theme = useThemeData();
   const code = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
@@ -103,8 +105,9 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
 
   const perform = async () => {
     const result: PerformResult = await bloc.perform(model, () => confirmPendingOrder(nav), (q) => confirmYesNo(q, nav));
-    if (result.kind === 'accepted') nav.pop(true);
-    else if (result.kind === 'failed') nav.pop(result.error);
+    // The reply may come after the sheet was closed and another screen opened: only this sheet closes.
+    if (result.kind === 'accepted') closeSelf(true);
+    else if (result.kind === 'failed') closeSelf(result.error);
   };
 
   const rows: Array<[string, string, string?]> = [

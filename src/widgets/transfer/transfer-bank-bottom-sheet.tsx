@@ -29,6 +29,7 @@ import {
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import './transfer.css';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 const amountFormatters = [new NumericTextFormatter()];
 
@@ -167,6 +168,7 @@ export function AddAccRecivePopup() {
   const provinces = useStream(bloc.provincesStream);
   const province = useStream(bloc.selectLocation);
   const branches = useStream(bloc.branchesStream);
+  const closeSelf = useCloseSelf();
 
   useEffect(() => {
     void bloc.getListBank();
@@ -175,14 +177,14 @@ export function AddAccRecivePopup() {
     const b = bloc.isAddAccReviceSuccess.subscribe((done) => {
       if (!done) return;
       TamrixToast.showSuccess(tr('add_acc_succ'));
-      locator.get(Navigation).pop(true);
+      closeSelf(true);
     });
     return () => {
       a.unsubscribe();
       b.unsubscribe();
       bloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, closeSelf]);
 
   return (
     <div

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { useStream } from '@/base/hooks';
+import { ScreenLifeContext } from '@/base/screen-life-context';
+import { LASTING } from '@/domain/use_case/screen-life';
 import { locator } from '@/common/app-locator';
 import { Navigation, type NavHost } from '@/singleton/navigation';
 import { overlays } from '@/global/overlay-store';
@@ -71,7 +73,7 @@ export function dismissTopOverlay(): void {
   if (top) act(() => overlays.dismissed(top.id));
 }
 
-/** Draws the open sheets, dialogs and pushed pages. */
+/** Draws the open sheets, dialogs and pushed pages, each with its life as the app's hosts give it. */
 export function OverlayTestHost() {
   const entries = useStream(overlays.entries$);
   const [, setVersion] = useState(0);
@@ -93,7 +95,7 @@ export function OverlayTestHost() {
       {entries.map((e) =>
         e.open && (e.kind === 'sheet' || e.kind === 'dialog') ? (
           <div key={e.id} data-testid={e.kind} className={e.options.cssClass}>
-            {e.render()}
+            <ScreenLifeContext.Provider value={e.life ?? LASTING}>{e.render()}</ScreenLifeContext.Provider>
           </div>
         ) : null,
       )}
