@@ -5,10 +5,11 @@ import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { OutcomeKey, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
-import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
+import { Session } from '@/providers/session';
 
 /** What identifies an order in the book well enough to tell a new one from the others. */
 interface OrderLike {
@@ -74,8 +75,9 @@ export function orderBookCheck(
     async find() {
       const now = today();
       if (sentOn !== undefined && (!sentOn || !now || sentOn < now)) {
-        // Another day, or one that cannot be told: today's lists say nothing of it.
-        if (order.isPending || !sentOn) throw new Error('sent on another trading day');
+        // Another day, or one that cannot be told: today's lists say nothing of it, and a request
+        // for a session that has since opened has no history of its own to be read in.
+        if (order.isPending || !sentOn) throw new CannotTell('sent on another trading day');
         const list = await book.findOrderHistory(new FindOrderHistory({ accountNo: order.subAccoNo, fromDate: sentOn, toDate: sentOn }));
         return (list ?? [])
           .filter((o) => sameOrder(o, wanted) && (o.tradeDate === undefined || String(o.tradeDate) === sentOn))
@@ -169,7 +171,8 @@ export function derivativeOrderCheck(
     },
     async find() {
       const r = request();
-      if (!r) throw new Error('not in the order list');
+      // A conditional futures order is not in this list: no read of it can tell.
+      if (!r) throw new CannotTell('not in the order list');
       const [fromDate, toDate] = bookingDays(await tradeDate());
       const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: r.custNo, fromDate, toDate }));
       // Read on a later day, the range reaches today: an order of today is another one.
@@ -183,6 +186,7 @@ export function derivativeOrderCheck(
 export function orderReaders(
   book: () => OrderBookRepository,
   today: () => string | undefined = sessionTradeDate,
+  customer: () => string | undefined = () => Session.instance.custNo,
 ): Record<string, OutcomeReader> {
   return {
     [STOCK_ORDER]: {
@@ -201,13 +205,17 @@ export function orderReaders(
     [DERIVATIVE_ORDER]: {
       what: () => tr('outcome.whatDerivativeOrder'),
       check: (p) => {
+        // The account read is the logged-in customer's, never one a record names: a record that
+        // names another cannot be read for him at all.
+        const own = customer() ?? '';
         const lookup: DerivativeOrderLookup = {
-          custNo: text(p, 'custNo'),
+          custNo: own,
           secCd: text(p, 'secCd'),
           tradeType: text(p, 'tradeType') as TradeType,
           ordQty: Number(p.ordQty),
           tradeDate: Number(p.tradeDate) || 0,
         };
+        if (!own || text(p, 'custNo') !== own) return cannotTell(tr('outcome.whereOrderBook'), DERIVATIVE_ORDER);
         return derivativeOrderCheck(book(), () => lookup, async () => String(lookup.tradeDate || ''));
       },
     },
@@ -226,6 +234,15 @@ export function orderReaders(
         return conditionalOrderCheck(book(), () => lookup);
       },
     },
+  };
+}
+
+/** A check that can tell nothing, whatever is read. */
+function cannotTell(where: string, kind: string): BookedCheck {
+  return {
+    kind,
+    where: () => where,
+    find: () => Promise.reject(new CannotTell('not the customer logged in')),
   };
 }
 
