@@ -19,6 +19,7 @@ import { DepositRepository } from '@/domain/repository/deposit-repository';
 import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { PendingOutcomes, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import { serviceOutcomeReaders } from './service-outcome-readers';
 import { preferencesStore } from '@/platform/preferences';
 import { Session } from '@/providers/session';
 
@@ -40,6 +41,7 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),
     [ODD_LOT.kind]: sheetReader(ODD_LOT, () => locator.get(SellOddLotRepository)),
     [TERM_DEPOSIT.kind]: sheetReader(TERM_DEPOSIT, () => locator.get(DepositRepository)),
+    ...serviceOutcomeReaders(locator),
   };
   for (const [kind, reader] of Object.entries(readers)) outcomes.register(kind, reader);
 }

@@ -5,7 +5,10 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { autoAdvanceKind } from '@/blocs/confirmed-sheet/service-readers';
 import type { DomainError } from '@/domain/error/domain-error';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { PrefKeys, type Pref } from '@/data/source/local/pref';
 import type { CommonRepository } from '@/domain/repository/common-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -74,6 +77,19 @@ export class AutoAdvanceRegisterBloc extends Bloc implements ConfirmedSheetSteps
   async submit(otpCode: string | undefined): Promise<void> {
     await this.repository.registerPayAdvanceAuto('', this.custNo(), otpCode);
     await this.neverShowPopup();
+  }
+
+  /** A lost reply is read back from the customer's registration state. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return autoAdvanceKind(this.custNo).find(this.repository, { custNo: this.custNo() }, baseline);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereAutoAdvance');
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(autoAdvanceKind(this.custNo), this.custNo(), { custNo: this.custNo() });
   }
 
   dispose(): void {

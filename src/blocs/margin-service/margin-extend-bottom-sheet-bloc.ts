@@ -5,6 +5,8 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { MARGIN_REPAY, marginContractLookup, type MarginRepayLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
 import { DomainError } from '@/domain/error/domain-error';
@@ -12,6 +14,7 @@ import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-deb
 import { UpdateMrgContractPaymentRequest } from '@/domain/models/service/margin-service/update-mrg-contract-payment-request';
 import type { MarginRepository } from '@/domain/repository/margin-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { formatPrice } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, ParameterNameInfo } from '@/global/enums';
@@ -155,6 +158,23 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
         otpCode,
       ),
     );
+  }
+
+  /** A lost reply is read back from the contract's paid amount. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return MARGIN_REPAY.find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(MARGIN_REPAY.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(MARGIN_REPAY, this.contract.subAccoNo, this.lookup());
+  }
+
+  private lookup(): MarginRepayLookup {
+    return { ...marginContractLookup(this.contract), amount: amountOf(this.amountStream.value) ?? 0 };
   }
 
   override dispose(): void {

@@ -5,6 +5,8 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { MARGIN_EXTEND, marginContractLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { DomainError } from '@/domain/error/domain-error';
 import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import type { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
@@ -12,6 +14,7 @@ import { MarginDebitExtendDaysRequest } from '@/domain/models/service/margin-ser
 import type { MarginDebitExtendFeeInfo } from '@/domain/models/service/margin-service/margin-debit-extend-fee-info';
 import type { MarginRepository } from '@/domain/repository/margin-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -112,6 +115,19 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
         otpCode,
       }),
     );
+  }
+
+  /** A lost reply is read back from the contract's due date. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return MARGIN_EXTEND.find(this.repository, marginContractLookup(this.contract), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(MARGIN_EXTEND.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(MARGIN_EXTEND, this.contract.subAccoNo, marginContractLookup(this.contract));
   }
 
   override dispose(): void {
