@@ -397,6 +397,42 @@ const operations: Operation[] = [
       return account.data.holdAmt / 1_000_000;
     },
   },
+  {
+    name: 'a margin repayment',
+    // Read back from the contract's paid amount.
+    list: 'findMarginContractDebitWatch',
+    form: (page) => page.getByTestId('margin-pay-sheet'),
+    what: 'trả nợ ký quỹ',
+    path: 'updateMrgContractPayment',
+    async setUp(page) {
+      await logInWithPin(page, [7]);
+      await open(page, '/setting/margin_debit');
+      await expect(page.locator('.margin-row')).toHaveCount(2);
+    },
+    async fill(page) {
+      await page.locator('.margin-row').first().click();
+      await page.locator('.margin-pay').click();
+      const sheet = page.getByTestId('margin-pay-sheet');
+      const amount = sheet.getByLabel('Số tiền trả');
+      await expect(amount).not.toHaveValue('');
+      await amount.fill('');
+      await amount.fill('1000000');
+      await expect(amount).toHaveValue('1,000,000');
+      await sheet.getByLabel('Nội dung').fill('tra no');
+    },
+    ...sheetSteps(sendIn('margin-pay-sheet'), 'Có', true, busyIn('margin-pay-sheet')),
+    async done(page) {
+      await expect(page.getByTestId('margin-pay-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      let paid = 0;
+      for (const accNo of ['045C000123.60', '045C000123.10']) {
+        const rows = (await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>;
+        paid += rows.reduce((sum, r) => sum + (r.payedAmount ?? 0), 0);
+      }
+      return paid / 1_000_000;
+    },
+  },
 ];
 
 /** Nothing told or loading is left of the round before: the next round's outcome is its own. */

@@ -2,6 +2,9 @@ import type { ServiceLocator } from '@/common/service-locator';
 import { sheetReader } from '@/blocs/confirmed-sheet/booked-readers';
 import {
   autoAdvanceKind,
+  DEPOSIT_PAYMENT,
+  depositRegisterKind,
+  powerRegisterKind,
   DERT_MARGIN_CASH,
   DERT_MARGIN_SEC,
   KMONEY_SUB_ACCOUNTS,
@@ -15,6 +18,7 @@ import {
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { CapitalRepository } from '@/domain/repository/capital-repository';
 import { CommonRepository } from '@/domain/repository/common-repository';
+import { DepositRepository } from '@/domain/repository/deposit-repository';
 import { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import { MarginRepository } from '@/domain/repository/margin-repository';
 import type { OutcomeReader } from '@/domain/use_case/pending-outcomes';
@@ -40,5 +44,8 @@ export function serviceOutcomeReaders(locator: ServiceLocator): Record<string, O
     entry(strategyKind(customer), () => locator.get(ApiProvider)),
     entry(kMoneyContractKind(customer), () => locator.get(KMoneyRepository)),
     entry(KMONEY_SUB_ACCOUNTS, () => locator.get(KMoneyRepository)),
+    entry(DEPOSIT_PAYMENT, () => locator.get(DepositRepository)),
+    entry(depositRegisterKind(customer), () => locator.get(DepositRepository)),
+    entry(powerRegisterKind(customer), () => locator.get(DepositRepository)),
   ]);
 }

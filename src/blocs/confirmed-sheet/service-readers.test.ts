@@ -15,6 +15,9 @@ import { sheetReader } from './booked-readers';
 import { CannotTell } from '@/domain/use_case/unknown-outcome';
 import {
   autoAdvanceKind,
+  DEPOSIT_PAYMENT,
+  depositRegisterKind,
+  powerRegisterKind,
   DERT_MARGIN_CASH,
   DERT_MARGIN_SEC,
   KMONEY_SUB_ACCOUNTS,
@@ -41,7 +44,11 @@ const stored = new Map<string, string>();
 function app(readers: Record<string, OutcomeReader>) {
   const outcomes = PendingOutcomes.shared;
   outcomes.use(
-    { get: async (k) => stored.get(k) ?? null, set: async (k, v) => void stored.set(k, v), remove: async (k) => void stored.delete(k) },
+    {
+      get: async (k) => stored.get(k) ?? null,
+      set: async (k, v) => void stored.set(k, v),
+      remove: async (k) => void stored.delete(k),
+    },
     () => Session.instance.custNo,
     () => Session.instance.sessionId,
   );
@@ -113,7 +120,10 @@ function marginDesk(kind: 'repay' | 'extend'): Desk {
       },
     },
   });
-  app({ [MARGIN_REPAY.kind]: sheetReader(MARGIN_REPAY, () => s.margin), [MARGIN_EXTEND.kind]: sheetReader(MARGIN_EXTEND, () => s.margin) });
+  app({
+    [MARGIN_REPAY.kind]: sheetReader(MARGIN_REPAY, () => s.margin),
+    [MARGIN_EXTEND.kind]: sheetReader(MARGIN_EXTEND, () => s.margin),
+  });
   return {
     state,
     where: trKey(kind === 'repay' ? MARGIN_REPAY.where : MARGIN_EXTEND.where),
@@ -193,13 +203,23 @@ describe.each(desks)('%s whose reply was lost', (_name, open) => {
 // differ in one thing each; a record naming another customer is never read for him.
 describe('the service kinds read their lists', () => {
   const me = () => CUST;
-  type Case = [name: string, kind: SheetKind<never, unknown>, lookup: Record<string, string | number>, before: unknown[], booked: unknown[], repo: (rows: () => unknown[]) => unknown];
+  type Case = [
+    name: string,
+    kind: SheetKind<never, unknown>,
+    lookup: Record<string, string | number>,
+    before: unknown[],
+    booked: unknown[],
+    repo: (rows: () => unknown[]) => unknown,
+  ];
   const cases: Case[] = [
     [
       'rights registration',
       RIGHTS as never,
       { subAccoNo: SUB, parentDate: 20250110, parentNo: 7, actionType: 1, applyQty: 300 },
-      [{ applyId: 1, subAccountNo: SUB, actionType: 1, appplyQty: 200 }, { applyId: 2, subAccountNo: SUB, actionType: 2, appplyQty: 300 }],
+      [
+        { applyId: 1, subAccountNo: SUB, actionType: 1, appplyQty: 200 },
+        { applyId: 2, subAccountNo: SUB, actionType: 2, appplyQty: 300 },
+      ],
       [{ applyId: 3, subAccountNo: SUB, actionType: 1, appplyQty: 300 }],
       (rows) => ({ findCapitalIncrease: async () => rows() }),
     ],
@@ -218,7 +238,10 @@ describe('the service kinds read their lists', () => {
       'futures margin securities',
       DERT_MARGIN_SEC as never,
       { subAccoNo: `${CUST}.51`, tradeType: 1, secCd: 'ACB', quantity: 400, fromDate: '20250116', toDate: '20250116' },
-      [{ alloDate: '20250116', refNo: '1', tradeType: '1', secCd: 'VNM', quantity: '400' }, { alloDate: '20250116', refNo: '2', tradeType: '2', secCd: 'ACB', quantity: '400' }],
+      [
+        { alloDate: '20250116', refNo: '1', tradeType: '1', secCd: 'VNM', quantity: '400' },
+        { alloDate: '20250116', refNo: '2', tradeType: '2', secCd: 'ACB', quantity: '400' },
+      ],
       [{ alloDate: '20250116', refNo: '3', tradeType: '1', secCd: 'ACB', quantity: '400' }],
       (rows) => ({ findDerTTransferSec: async () => rows() }),
     ],
@@ -226,11 +249,21 @@ describe('the service kinds read their lists', () => {
       'strategy deploy',
       strategyKind(me) as never,
       { custNo: CUST, strategyId: 5, investAmt: 10_000_000, stopLossAmt: 1_000_000 },
-      [{ id: 1, strategyId: 5, investAmt: 20_000_000, stopLossAmt: 1_000_000 }, { id: 2, strategyId: 6, investAmt: 10_000_000, stopLossAmt: 1_000_000 }],
+      [
+        { id: 1, strategyId: 5, investAmt: 20_000_000, stopLossAmt: 1_000_000 },
+        { id: 2, strategyId: 6, investAmt: 10_000_000, stopLossAmt: 1_000_000 },
+      ],
       [{ id: 3, strategyId: 5, investAmt: 10_000_000, stopLossAmt: 1_000_000 }],
       (rows) => ({ findStrategyImpl: async () => rows() }),
     ],
-    ['K-Money contract', kMoneyContractKind(me) as never, { custNo: CUST }, [], [{ id: '9', custNo: CUST }], (rows) => ({ getKMoneyContract: async () => rows() })],
+    [
+      'K-Money contract',
+      kMoneyContractKind(me) as never,
+      { custNo: CUST },
+      [],
+      [{ id: '9', custNo: CUST }],
+      (rows) => ({ getKMoneyContract: async () => rows() }),
+    ],
     [
       'K-Money sub-accounts',
       KMONEY_SUB_ACCOUNTS as never,
@@ -247,6 +280,38 @@ describe('the service kinds read their lists', () => {
       [{}],
       (rows) => ({ isRegisterPayAdvanceAuto: async () => (rows().length > 0 ? 1 : 0) }),
     ],
+    [
+      'early deposit payment',
+      DEPOSIT_PAYMENT as never,
+      { subAccoNo: SUB, alloDate: 20250110, refNo: 3, amount: 2_000_000 },
+      [{ alloDate: 20250112, refNo: 1, subAccoNo: SUB, amount: 1_000_000 }],
+      [{ alloDate: 20250116, refNo: 2, subAccoNo: SUB, amount: 2_000_000 }],
+      (rows) => ({ findDepositPayment: async () => rows() }),
+    ],
+    [
+      'a framework contract changed',
+      depositRegisterKind(me) as never,
+      { custNo: CUST, alloDate: '20250110', refNo: '4' },
+      [
+        { custNo: CUST, alloDate: '20250110', refNo: '4', updDateTime: '1' },
+        { custNo: CUST, alloDate: '20250111', refNo: '5', updDateTime: '1' },
+      ],
+      [{ custNo: CUST, alloDate: '20250110', refNo: '4', updDateTime: '2' }],
+      (rows) => ({
+        findDepositRegisterList: async () =>
+          (rows() as Array<{ alloDate: string; refNo: string }>).filter(
+            (r, i, all) => all.findLastIndex((x) => x.alloDate === r.alloDate && x.refNo === r.refNo) === i,
+          ),
+      }),
+    ],
+    [
+      'a purchasing-power link made',
+      powerRegisterKind(me) as never,
+      { custNo: CUST, id: 0 },
+      [{ custNo: CUST, id: 1, updDateTime: 5 }],
+      [{ custNo: CUST, id: 2, updDateTime: 6 }],
+      (rows) => ({ findDepositPowerRegisterList: async () => rows() }),
+    ],
   ];
 
   it.each(cases)('%s: only the request booked is new to the list', async (_n, kind, lookup, before, booked, repo) => {
@@ -257,13 +322,20 @@ describe('the service kinds read their lists', () => {
     const after = await kind.find(r, lookup as never, baseline);
     expect(after.filter((k) => !baseline.includes(k))).toHaveLength(1);
     // Read again through the kind's reader, as after a reload, from the values kept.
-    expect(await sheetReader(kind, () => r).check(lookup).find(baseline)).toEqual(after);
+    expect(
+      await sheetReader(kind, () => r)
+        .check(lookup)
+        .find(baseline),
+    ).toEqual(after);
   });
 
-  it.each(cases.filter(([, , lookup]) => 'custNo' in lookup))('%s: a record naming another customer cannot tell, and reads nothing', async (_n, kind, lookup, _b, _k, repo) => {
-    const read = vi.fn(async () => []);
-    const r = repo(() => (read(), []));
-    await expect(kind.find(r, { ...lookup, custNo: '045C000456' } as never)).rejects.toBeInstanceOf(CannotTell);
-    expect(read).not.toHaveBeenCalled();
-  });
+  it.each(cases.filter(([, , lookup]) => 'custNo' in lookup))(
+    '%s: a record naming another customer cannot tell, and reads nothing',
+    async (_n, kind, lookup, _b, _k, repo) => {
+      const read = vi.fn(async () => []);
+      const r = repo(() => (read(), []));
+      await expect(kind.find(r, { ...lookup, custNo: '045C000456' } as never)).rejects.toBeInstanceOf(CannotTell);
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 });

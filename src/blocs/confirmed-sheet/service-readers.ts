@@ -2,6 +2,7 @@ import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-deb
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { CapitalRepository } from '@/domain/repository/capital-repository';
 import type { CommonRepository } from '@/domain/repository/common-repository';
+import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import type { KMoneyRepository } from '@/domain/repository/k-money-repository';
 import type { MarginRepository } from '@/domain/repository/margin-repository';
 import { bookingDays, CannotTell } from '@/domain/use_case/unknown-outcome';
@@ -263,3 +264,79 @@ export const KMONEY_SUB_ACCOUNTS: SheetKind<SubAccountsLookup, Pick<KMoneyReposi
     return list.filter((r) => r.subAccoNo !== undefined && wanted.has(r.subAccoNo)).map((r) => `r${r.id}`);
   },
 };
+
+export interface DepositPaymentLookup extends Lookup {
+  subAccoNo: string;
+  alloDate: number;
+  refNo: number;
+  amount: number;
+}
+
+/** An early payment of a term deposit: the payments of its contract. */
+export const DEPOSIT_PAYMENT: SheetKind<DepositPaymentLookup, Pick<DepositRepository, 'findDepositPayment'>> = {
+  kind: 'depositPayment',
+  what: 'outcome.whatDepositPayment',
+  where: 'outcome.whereDepositPayment',
+  async find(repository, l) {
+    const list = await repository.findDepositPayment(l.alloDate, l.refNo);
+    return list
+      .filter((p) => (p.subAccoNo === undefined || p.subAccoNo === l.subAccoNo) && p.amount === l.amount)
+      .map((p) => `${p.alloDate}/${p.refNo}`);
+  },
+};
+
+export interface DepositRegisterLookup extends Lookup {
+  custNo: string;
+  /** The registration changed; empty for a new one. */
+  alloDate: string;
+  refNo: string;
+}
+
+/**
+ * A framework contract made or changed: the customer's registrations, each with its last change,
+ * so a change shows as its row changed since it went out.
+ */
+export function depositRegisterKind(
+  custNo: () => string | undefined,
+): SheetKind<DepositRegisterLookup, Pick<DepositRepository, 'findDepositRegisterList'>> {
+  return {
+    kind: 'depositRegister',
+    what: 'outcome.whatDepositRegister',
+    where: 'outcome.whereDepositRegister',
+    async find(repository, l) {
+      ownCustomer(custNo, l.custNo);
+      const list = await repository.findDepositRegisterList();
+      return list
+        .filter(
+          (r) =>
+            (r.custNo === undefined || r.custNo === l.custNo) &&
+            (!l.alloDate || (r.alloDate === l.alloDate && r.refNo === l.refNo)),
+        )
+        .map((r) => `${r.alloDate}/${r.refNo}@${r.updDateTime ?? ''}`);
+    },
+  };
+}
+
+export interface PowerRegisterLookup extends Lookup {
+  custNo: string;
+  /** The link changed; 0 for a new one. */
+  id: number;
+}
+
+/** A purchasing-power link made or changed: the customer's links, each with its last change. */
+export function powerRegisterKind(
+  custNo: () => string | undefined,
+): SheetKind<PowerRegisterLookup, Pick<DepositRepository, 'findDepositPowerRegisterList'>> {
+  return {
+    kind: 'depositPowerRegister',
+    what: 'outcome.whatDepositRegister',
+    where: 'outcome.whereDepositRegister',
+    async find(repository, l) {
+      ownCustomer(custNo, l.custNo);
+      const list = await repository.findDepositPowerRegisterList();
+      return list
+        .filter((r) => (r.custNo === undefined || r.custNo === l.custNo) && (!l.id || r.id === l.id))
+        .map((r) => `${r.id}@${r.updDateTime ?? ''}`);
+    },
+  };
+}

@@ -59,4 +59,8 @@ export const outcome = {
   whereKMoney: 'K-Money contracts',
   whatKMoneySubAcc: 'K-Money sub-account registration',
   whereKMoneySubAcc: 'K-Money registered sub-accounts',
+  whatDepositPayment: 'early deposit payment',
+  whereDepositPayment: 'payments of the deposit contract',
+  whatDepositRegister: 'deposit contract registration',
+  whereDepositRegister: 'deposit contract registrations',
 };

@@ -59,4 +59,8 @@ export const outcome = {
   whereKMoney: 'danh sách hợp đồng K-Money',
   whatKMoneySubAcc: 'đăng ký tiểu khoản K-Money',
   whereKMoneySubAcc: 'danh sách tiểu khoản đã đăng ký K-Money',
+  whatDepositPayment: 'rút tiền gửi trước hạn',
+  whereDepositPayment: 'danh sách thanh toán của hợp đồng tiền gửi',
+  whatDepositRegister: 'đăng ký hợp đồng tiền gửi',
+  whereDepositRegister: 'danh sách đăng ký hợp đồng tiền gửi',
 };
