@@ -433,6 +433,75 @@ const operations: Operation[] = [
       return paid / 1_000_000;
     },
   },
+  {
+    name: 'a futures margin deposit',
+    list: 'getDerCashTransList',
+    form: (page) => page.getByTestId('dert-margin-cash-sheet'),
+    what: 'nộp/rút ký quỹ phái sinh',
+    path: 'createDerTTransferCash',
+    async setUp(page) {
+      await logInWithPin(page, []);
+      await open(page, '/setting/derivative_pay_withdraw_margin_page');
+      await expect(page.getByTestId('dert-margin-cash-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'Tạo yêu cầu' }).click();
+      const sheet = page.getByTestId('dert-margin-cash-sheet');
+      await expect(sheet).toBeVisible();
+      await pick(page, sheet, 0, '2: Nộp kỹ quỹ');
+      await pick(page, sheet, 1, '045C000123');
+      await expect(sheet.getByTestId('dert-cash-available')).not.toHaveText('0');
+      await sheet.getByLabel('Số tiền').fill('1,000,000');
+      await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
+      await sheet.getByLabel('Nội dung').fill('Nop ky quy');
+    },
+    // No second factor: the summary is its one confirmation.
+    ...sheetSteps(
+      (page) => page.getByTestId('dert-margin-cash-sheet').getByRole('button', { name: 'Thực hiện', exact: true }),
+      'Có',
+      false,
+      busyIn('dert-margin-cash-sheet'),
+    ),
+    async done(page) {
+      await expect(page.getByTestId('dert-margin-cash-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const form = { tradeType: '0', subAccoNoFrom: '045C000123', status: '-1', vsdStatus: '-1', fromDate: yyyymmdd(new Date(now.getTime() - 7 * 86_400_000)), toDate: yyyymmdd(now) };
+      const rows = (await post(page, 'getDerCashTransList', form)) as Array<{ tradeType?: string; status?: string }>;
+      return rows.filter((r) => r.tradeType === '2' && r.status !== '9').length;
+    },
+  },
+  {
+    name: 'a strategy deploy',
+    list: 'findStrategyImpl',
+    form: (page) => page.getByTestId('dert-strategy-deploy-sheet'),
+    what: 'triển khai chiến lược',
+    path: 'createStrategyImpl',
+    async setUp(page) {
+      await logInWithPin(page, []);
+      await open(page, '/setting/derivative_strategy_page');
+      await page.getByTestId('dert-strategy-page').locator('.custom-tab').filter({ hasText: 'Top giao dịch' }).click();
+      await expect(page.getByTestId('catalogue-1')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByTestId('catalogue-1').getByRole('button', { name: 'Triển khai' }).click();
+      const sheet = page.getByTestId('dert-strategy-deploy-sheet');
+      await sheet.getByLabel('Số tiền đầu tư').fill('1000000');
+      await expect(sheet.getByLabel('Số tiền đầu tư')).toHaveValue('1,000,000');
+      await sheet.getByLabel('Dừng chiến thuật khi lỗ').fill('100000');
+    },
+    ...sheetSteps(
+      (page) => page.getByTestId('dert-strategy-deploy-sheet').getByRole('button', { name: 'Triển khai' }),
+      'Có',
+      false,
+      busyIn('dert-strategy-deploy-sheet'),
+    ),
+    async done(page) {
+      await expect(page.getByTestId('dert-strategy-deploy-sheet')).toHaveCount(0);
+    },
+    count: async (page) => (await post(page, 'findStrategyImpl', { status: '1' })).length,
+  },
 ];
 
 /** Nothing told or loading is left of the round before: the next round's outcome is its own. */

@@ -41,7 +41,8 @@ describe('a stock order is found in the book', () => {
   ])('%s, and only its own row counts', async (_name, isPending, method, key) => {
     const b = book();
     const check = orderBookCheck(b as unknown as OrderBookRepository, { ...order, isPending });
-    expect(await check.find()).toEqual([key]);
+    // Read after it went, the list empty before.
+    expect(await check.find([])).toEqual([key]);
     expect(b[method as keyof typeof b]).toHaveBeenCalledWith(expect.objectContaining({ subAccoNo: order.subAccoNo }));
   });
 
@@ -53,7 +54,7 @@ describe('a stock order is found in the book', () => {
     const kept = orderBookCheck(b as unknown as OrderBookRepository, sent, today).stored!()!;
     expect(kept).toEqual({ kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: { ...sent, tradeDate: '20260105' } });
     const again = orderReaders(() => b as unknown as OrderBookRepository, today)[STOCK_ORDER].check(kept.params);
-    expect(await again.find()).toEqual(['oH1']);
+    expect(await again.find([])).toEqual(['oH1']);
   });
 });
 
@@ -122,6 +123,25 @@ const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', wh
   tr(`outcome.${settled}`, tr(what as 'outcome.whatStockOrder'), AT, tr(where));
 
 const row = (no: string, secCd: string, tradeType: TradeType, ordQty: number, tradeDate = 20260105) => ({ orgOrderNo: no, secCd, tradeType, ordQty, tradeDate });
+
+describe('a stock order edited from the book before its read-back ended', () => {
+  // The book held another ACB buy before; the order sent is 300, booked, then edited to 500.
+  const before = [row('H1', 'ACB', TradeType.buy, 200)];
+  it.each<[string, Array<ReturnType<typeof row>>, string[] | 'cannot tell']>([
+    ['booked and untouched: found', [row('H9', 'ACB', TradeType.buy, 300)], ['oH9']],
+    ['booked, then its quantity edited: never told not placed', [row('H9', 'ACB', TradeType.buy, 500)], 'cannot tell'],
+    ['not booked, the book as before', [], []],
+    ['not booked, another security ordered meanwhile', [row('H9', 'VNM', TradeType.buy, 500)], []],
+  ])('%s', async (_name, booked, told) => {
+    const s = server();
+    s.orders.push(...before);
+    const check = orderBookCheck(s.book, { ...order, isPending: false }, () => '20260105');
+    const baseline = await check.find();
+    s.orders.push(...booked);
+    if (told === 'cannot tell') await expect(check.find(baseline)).rejects.toBeInstanceOf(CannotTell);
+    else expect(await check.find(baseline)).toEqual(told);
+  });
+});
 
 describe('a stock order across a reload', () => {
   // Today's book and the history hold other orders of the sub-account: other securities, sides,

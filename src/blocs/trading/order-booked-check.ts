@@ -72,25 +72,40 @@ export function orderBookCheck(
       sentOn ??= today() ?? '';
       return { kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: params() };
     },
-    async find() {
+    async find(baseline) {
       const now = today();
       if (sentOn !== undefined && (!sentOn || !now || sentOn < now)) {
         // Another day, or one that cannot be told: today's lists say nothing of it, and a request
         // for a session that has since opened has no history of its own to be read in.
         if (order.isPending || !sentOn) throw new CannotTell('sent on another trading day');
         const list = await book.findOrderHistory(new FindOrderHistory({ accountNo: order.subAccoNo, fromDate: sentOn, toDate: sentOn }));
-        return (list ?? [])
-          .filter((o) => sameOrder(o, wanted) && (o.tradeDate === undefined || String(o.tradeDate) === sentOn))
-          .map((o) => `o${o.orgOrderNo}`);
+        return ordersRead((list ?? []).filter((o) => o.tradeDate === undefined || String(o.tradeDate) === sentOn), wanted, baseline);
       }
       if (order.isPending) {
         const list = await book.findRequestPending(new FindRequestPending({ subAccoNo: order.subAccoNo }));
         return (list ?? []).filter((r) => sameOrder(r, wanted)).map((r) => `p${r.reqNo}`);
       }
       const list = await book.findOrder(new FindOrder({ subAccoNo: order.subAccoNo }));
-      return (list ?? []).filter((o) => sameOrder(o, wanted)).map((o) => `o${o.orgOrderNo}`);
+      return ordersRead(list ?? [], wanted, baseline);
     },
   };
+}
+
+/**
+ * The stock orders of a list read for the order as sent: its own rows, by security, side and
+ * quantity. The book shows an order edited from it with its new quantity, so a new row of the same
+ * security and side that is not the one sent may be this order edited before its read-back ended
+ * (or an order from elsewhere): that read cannot tell, and the order is never taken for not placed.
+ * The read before it goes keeps both kinds of rows, so only a row new since then counts.
+ */
+function ordersRead(rows: ReadonlyArray<OrderLike & { orgOrderNo?: string }>, wanted: OrderLike, baseline: readonly string[] | undefined): string[] {
+  const own = rows.filter((o) => sameOrder(o, wanted)).map((o) => `o${o.orgOrderNo}`);
+  const alike = rows.filter((o) => o.secCd === wanted.secCd && o.tradeType === wanted.tradeType && !sameOrder(o, wanted)).map((o) => `e${o.orgOrderNo}`);
+  if (!baseline) return [...own, ...alike];
+  const before = new Set(baseline);
+  if (own.some((k) => !before.has(k))) return own;
+  if (alike.some((k) => !before.has(k))) throw new CannotTell('a new order of the security and side, not as sent');
+  return own;
 }
 
 /** What a conditional order is looked for with. */
