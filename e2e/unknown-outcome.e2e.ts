@@ -485,7 +485,10 @@ const operations: Operation[] = [
       await expect(page.getByTestId('catalogue-1')).toBeVisible();
     },
     async fill(page) {
-      await page.getByTestId('catalogue-1').getByRole('button', { name: 'Triển khai' }).click();
+      const card = page.getByTestId('catalogue-1');
+      const closed = card.getByRole('button', { expanded: false });
+      if ((await closed.count()) > 0) await closed.click();
+      await card.getByRole('button', { name: 'Triển khai' }).click();
       const sheet = page.getByTestId('dert-strategy-deploy-sheet');
       await sheet.getByLabel('Số tiền đầu tư').fill('1000000');
       await expect(sheet.getByLabel('Số tiền đầu tư')).toHaveValue('1,000,000');
@@ -501,6 +504,44 @@ const operations: Operation[] = [
       await expect(page.getByTestId('dert-strategy-deploy-sheet')).toHaveCount(0);
     },
     count: async (page) => (await post(page, 'findStrategyImpl', { status: '1' })).length,
+  },
+  {
+    name: 'a rights purchase',
+    list: 'findCapitalIncrease',
+    form: (page) => page.getByTestId('rights-register-sheet'),
+    what: 'đăng ký mua quyền',
+    path: 'createCapitalIncrease',
+    async setUp(page) {
+      await logInWithPin(page, [6]);
+      await page.locator('[data-tab]').nth(4).click();
+      const menu = page.locator('[data-page="SettingPage"]');
+      const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ tài chính' });
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      await menu.locator('[data-tile="info_registration"]').click();
+      const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
+      await expect(rows).toHaveCount(2);
+      await rows.nth(1).click();
+      await expect(page.locator('[data-page="DetailInfoRegistion"]')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+      const sheet = page.getByTestId('rights-register-sheet');
+      await expect(sheet).toBeVisible();
+      await pick(page, sheet, 0, '1. Đăng ký');
+      await pick(page, sheet, 1, SUB);
+      await expect(sheet.getByTestId('rights-avail')).not.toHaveText('');
+      await sheet.getByLabel('Số lượng').fill('10');
+      await sheet.getByLabel('Nội dung').fill('Mua quyền');
+      await expect(sheet.getByTestId('rights-amount')).toHaveText('125,000');
+    },
+    ...sheetSteps(sendIn('rights-register-sheet'), 'Có', true, busyIn('rights-register-sheet')),
+    async done(page) {
+      await expect(page.getByTestId('rights-register-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const rows = (await post(page, 'findCapitalIncrease', { subAccoNo: SUB })) as Array<{ status?: number; actionType?: number }>;
+      return rows.filter((r) => r.status !== 9 && r.actionType === 1).length;
+    },
   },
 ];
 
