@@ -486,9 +486,10 @@ const operations: Operation[] = [
     },
     async fill(page) {
       const card = page.getByTestId('catalogue-1');
-      const closed = card.getByRole('button', { expanded: false });
-      if ((await closed.count()) > 0) await closed.click();
-      await card.getByRole('button', { name: 'Triển khai' }).click();
+      const deploy = card.getByRole('button', { name: 'Triển khai' });
+      await expect(card).toContainText('Theo xu hướng 15 phút');
+      if (!(await deploy.isVisible())) await card.getByRole('button', { expanded: false }).click();
+      await deploy.click();
       const sheet = page.getByTestId('dert-strategy-deploy-sheet');
       await sheet.getByLabel('Số tiền đầu tư').fill('1000000');
       await expect(sheet.getByLabel('Số tiền đầu tư')).toHaveValue('1,000,000');
