@@ -475,3 +475,75 @@ test('a bond offer: lost, a 502, booked after the time-out tapped at once, and l
   expect(await offers()).toBe(before + 4);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+// A conditional futures order is not in the order book a read-back could find: its lost reply is
+// told at once as not checkable, never read "for two minutes" first.
+test('a lost conditional futures order is told within seconds that it could not be checked, and booked once', async ({ page }) => {
+  await logInWithPin(page, [2]);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.evaluate(() => window.__tamrix!.appMode('derivatives'));
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await expect(dertPage(page).locator('[data-account]')).toHaveAttribute('data-account', CUST);
+  const reply = await page.request.post('/rest/front/api/public/findDertSecPrice', { form: { filter: '{}' } });
+  const [c] = ((await reply.json()) as { data: Array<{ secCd: string; basicPrice: number }> }).data;
+  const conds = async () => ((await post(page, 'findDertRequestCond', {})) as Array<{ secCd: string }>).filter((o) => o.secCd === c.secCd).length;
+  const before = await conds();
+  const sent = countPosts(page, 'createDertRequestCond');
+  // The full waits: reads failing would take two minutes to give up.
+  await fillFutures(page, c.secCd, c.basicPrice, '1');
+  await page.locator('.dert-tabs [data-tab="1"]').click();
+  await retype(dertPage(page).getByLabel('Khối lượng', { exact: true }), '2');
+  await page.locator('[data-price="reference"]').click();
+  await retype(dertPage(page).getByLabel('Giá kích hoạt >=', { exact: true }), (c.basicPrice + 1).toFixed(1));
+  await lostAfterBooking(page, 'createDertRequestCond');
+  await sendFutures(page);
+  await expect(errorToast(page)).toContainText('Chưa rõ kết quả', { timeout: 5000 });
+  await expect(buy(page)).toBeEnabled({ timeout: 2000 });
+  expect([sent(), await conds()]).toEqual([1, before + 1]);
+  await page.screenshot({ path: '/tmp/shots/outcome-conditional-futures-told.png' });
+});
+
+// Margin debt repayment.
+
+test('a margin repayment whose reply was lost, confirmed again from a reopened sheet, is paid once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logInWithPin(page, [7]);
+  await open(page, '/setting/margin_debit');
+  const rows = page.locator('.margin-row');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
+  const payments = countPosts(page, 'updateMrgContractPayment');
+  const sheet = page.getByTestId('margin-pay-sheet');
+  const repay = async () => {
+    await rows.first().click();
+    await page.locator('.margin-pay').click();
+    await expect(sheet).toBeVisible();
+    const field = sheet.getByLabel('Số tiền trả');
+    await expect(field).not.toHaveValue('');
+    await field.fill('');
+    await field.fill('10000000');
+    await expect(field).toHaveValue('10,000,000');
+    await sheet.getByLabel('Nội dung').fill('tra no');
+    await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  };
+  // Paid, its reply lost, and the contracts unreadable until the app gives up reading them.
+  await timeouts(page, { read: 1000, submit: 2000, unreadableFor: 2000 });
+  const down = await listDown(page, 'findMarginContractDebitWatch');
+  await lostAfterBooking(page, 'updateMrgContractPayment', () => (down.on = true));
+  await repay();
+  await expect(page.locator('.basic-dialog').last()).toContainText('10,000,000');
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(errorToast(page)).toContainText('Chưa rõ kết quả: chưa đọc được danh sách hợp đồng nợ ký quỹ (số tiền đã trả)');
+  expect(payments()).toBe(1);
+  // The customer closes the sheet, the list answers again, and he pays the same from a new sheet.
+  await sheet.locator('.confirmed-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  down.on = false;
+  await quiet(page);
+  await repay();
+  await expect(sheet).toHaveCount(0);
+  await expect(resendQuestion(page)).toHaveCount(0);
+  expect(payments()).toBe(1);
+  await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
+});

@@ -397,6 +397,153 @@ const operations: Operation[] = [
       return account.data.holdAmt / 1_000_000;
     },
   },
+  {
+    name: 'a margin repayment',
+    // Read back from the contract's paid amount.
+    list: 'findMarginContractDebitWatch',
+    form: (page) => page.getByTestId('margin-pay-sheet'),
+    what: 'trả nợ ký quỹ',
+    path: 'updateMrgContractPayment',
+    async setUp(page) {
+      await logInWithPin(page, [7]);
+      await open(page, '/setting/margin_debit');
+      await expect(page.locator('.margin-row')).toHaveCount(2);
+    },
+    async fill(page) {
+      await page.locator('.margin-row').first().click();
+      await page.locator('.margin-pay').click();
+      const sheet = page.getByTestId('margin-pay-sheet');
+      const amount = sheet.getByLabel('Số tiền trả');
+      await expect(amount).not.toHaveValue('');
+      await amount.fill('');
+      await amount.fill('1000000');
+      await expect(amount).toHaveValue('1,000,000');
+      await sheet.getByLabel('Nội dung').fill('tra no');
+    },
+    ...sheetSteps(sendIn('margin-pay-sheet'), 'Có', true, busyIn('margin-pay-sheet')),
+    async done(page) {
+      await expect(page.getByTestId('margin-pay-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      let paid = 0;
+      for (const accNo of ['045C000123.60', '045C000123.10']) {
+        const rows = (await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>;
+        paid += rows.reduce((sum, r) => sum + (r.payedAmount ?? 0), 0);
+      }
+      return paid / 1_000_000;
+    },
+  },
+  {
+    name: 'a futures margin deposit',
+    list: 'getDerCashTransList',
+    form: (page) => page.getByTestId('dert-margin-cash-sheet'),
+    what: 'nộp/rút ký quỹ phái sinh',
+    path: 'createDerTTransferCash',
+    async setUp(page) {
+      await logInWithPin(page, []);
+      await open(page, '/setting/derivative_pay_withdraw_margin_page');
+      await expect(page.getByTestId('dert-margin-cash-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'Tạo yêu cầu' }).click();
+      const sheet = page.getByTestId('dert-margin-cash-sheet');
+      await expect(sheet).toBeVisible();
+      await pick(page, sheet, 0, '2: Nộp kỹ quỹ');
+      await pick(page, sheet, 1, '045C000123');
+      await expect(sheet.getByTestId('dert-cash-available')).not.toHaveText('0');
+      await sheet.getByLabel('Số tiền').fill('1,000,000');
+      await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
+      await sheet.getByLabel('Nội dung').fill('Nop ky quy');
+    },
+    // No second factor: the summary is its one confirmation.
+    ...sheetSteps(
+      (page) => page.getByTestId('dert-margin-cash-sheet').getByRole('button', { name: 'Thực hiện', exact: true }),
+      'Có',
+      false,
+      busyIn('dert-margin-cash-sheet'),
+    ),
+    async done(page) {
+      await expect(page.getByTestId('dert-margin-cash-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const now = new Date();
+      const form = { tradeType: '0', subAccoNoFrom: '045C000123', status: '-1', vsdStatus: '-1', fromDate: yyyymmdd(new Date(now.getTime() - 7 * 86_400_000)), toDate: yyyymmdd(now) };
+      const rows = (await post(page, 'getDerCashTransList', form)) as Array<{ tradeType?: string; status?: string }>;
+      return rows.filter((r) => r.tradeType === '2' && r.status !== '9').length;
+    },
+  },
+  {
+    name: 'a strategy deploy',
+    list: 'findStrategyImpl',
+    form: (page) => page.getByTestId('dert-strategy-deploy-sheet'),
+    what: 'triển khai chiến lược',
+    path: 'createStrategyImpl',
+    async setUp(page) {
+      await logInWithPin(page, []);
+      await open(page, '/setting/derivative_strategy_page');
+      await page.getByTestId('dert-strategy-page').locator('.custom-tab').filter({ hasText: 'Top giao dịch' }).click();
+      await expect(page.getByTestId('catalogue-1')).toBeVisible();
+    },
+    async fill(page) {
+      const card = page.getByTestId('catalogue-1');
+      const deploy = card.getByRole('button', { name: 'Triển khai' });
+      await expect(card).toContainText('Theo xu hướng 15 phút');
+      if (!(await deploy.isVisible())) await card.getByRole('button', { expanded: false }).click();
+      await deploy.click();
+      const sheet = page.getByTestId('dert-strategy-deploy-sheet');
+      await sheet.getByLabel('Số tiền đầu tư').fill('1000000');
+      await expect(sheet.getByLabel('Số tiền đầu tư')).toHaveValue('1,000,000');
+      await sheet.getByLabel('Dừng chiến thuật khi lỗ').fill('100000');
+    },
+    ...sheetSteps(
+      (page) => page.getByTestId('dert-strategy-deploy-sheet').getByRole('button', { name: 'Triển khai' }),
+      'Có',
+      false,
+      busyIn('dert-strategy-deploy-sheet'),
+    ),
+    async done(page) {
+      await expect(page.getByTestId('dert-strategy-deploy-sheet')).toHaveCount(0);
+    },
+    count: async (page) => (await post(page, 'findStrategyImpl', { status: '1' })).length,
+  },
+  {
+    name: 'a rights purchase',
+    list: 'findCapitalIncrease',
+    form: (page) => page.getByTestId('rights-register-sheet'),
+    what: 'đăng ký mua quyền',
+    path: 'createCapitalIncrease',
+    async setUp(page) {
+      await logInWithPin(page, [6]);
+      await page.locator('[data-tab]').nth(4).click();
+      const menu = page.locator('[data-page="SettingPage"]');
+      const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ tài chính' });
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      await menu.locator('[data-tile="info_registration"]').click();
+      const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
+      await expect(rows).toHaveCount(2);
+      await rows.nth(1).click();
+      await expect(page.locator('[data-page="DetailInfoRegistion"]')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+      const sheet = page.getByTestId('rights-register-sheet');
+      await expect(sheet).toBeVisible();
+      await pick(page, sheet, 0, '1. Đăng ký');
+      await pick(page, sheet, 1, SUB);
+      await expect(sheet.getByTestId('rights-avail')).not.toHaveText('');
+      await sheet.getByLabel('Số lượng').fill('10');
+      await sheet.getByLabel('Nội dung').fill('Mua quyền');
+      await expect(sheet.getByTestId('rights-amount')).toHaveText('125,000');
+    },
+    ...sheetSteps(sendIn('rights-register-sheet'), 'Có', true, busyIn('rights-register-sheet')),
+    async done(page) {
+      await expect(page.getByTestId('rights-register-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const rows = (await post(page, 'findCapitalIncrease', { subAccoNo: SUB })) as Array<{ status?: number; actionType?: number }>;
+      return rows.filter((r) => r.status !== 9 && r.actionType === 1).length;
+    },
+  },
 ];
 
 /** Nothing told or loading is left of the round before: the next round's outcome is its own. */

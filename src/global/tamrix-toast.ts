@@ -1,5 +1,7 @@
 import { overlays, type ToastKind } from '@/global/overlay-store';
+import { ArrivalCheck } from './arrival-check';
 import { TamrixColors } from './tamrix-colors';
+import { tr } from './tr';
 
 /** The platform's short toast duration. */
 export const TOAST_DURATION_MS = 2000;
@@ -13,6 +15,9 @@ export const TOAST_BACKGROUND: Record<ToastKind, string> = {
 /** Short messages near the top of the screen, white text on the colour of their kind. */
 export const TamrixToast = {
   showError(message: string): void {
+    // A screen's list that could not be reloaded while a lost reply is read back would invite a
+    // retry beside the check: the check itself tells what is known.
+    if (ArrivalCheck.instance.checking && message === tr('tamrix.ConnectToServerErrorMsg')) return;
     show('error', message);
   },
   showSuccess(message: string): void {

@@ -104,8 +104,8 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
     const reply = deferred<string>();
     first.submit.mockReturnValue(reply.promise);
     void first.tap();
-    await flush();
-    expect(first.submit).toHaveBeenCalledTimes(1);
+    // The baseline read goes first (a reader may load its request's module then).
+    await vi.waitFor(() => expect(first.submit).toHaveBeenCalledTimes(1));
     const second = screen(kind);
     let next: string | undefined;
     void second.tap().then((n) => (next = n));
@@ -125,7 +125,7 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
     const reply = deferred<string>();
     first.submit.mockReturnValue(reply.promise);
     const firstEnd = first.tap();
-    await flush();
+    await vi.waitFor(() => expect(first.submit).toHaveBeenCalledTimes(1));
     first.life.end();
     const second = screen(kind);
     let next: string | undefined;
@@ -147,7 +147,8 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
 });
 
 it('a screen gone while its request was on its way: a booked reply is told app-wide', async () => {
-  const first = screen('marginRepay');
+  // A kind with no list of its own: the service's history is where to look.
+  const first = screen('kMoneyRow');
   const reply = deferred<string>();
   first.submit.mockReturnValue(reply.promise);
   const end = first.tap();

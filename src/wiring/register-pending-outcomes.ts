@@ -20,6 +20,7 @@ import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repositor
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { CONFIRMED_KINDS } from '@/domain/use_case/outcome-types';
 import { PendingOutcomes, type OutcomeKind, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import { serviceOutcomeReaders } from './service-outcome-readers';
 import { preferencesStore } from '@/platform/preferences';
 import { EntrustBusinessCode } from '@/global/enums';
 import { Session } from '@/providers/session';
@@ -48,6 +49,7 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),
     [ODD_LOT.kind]: sheetReader(ODD_LOT, () => locator.get(SellOddLotRepository)),
     [TERM_DEPOSIT.kind]: sheetReader(TERM_DEPOSIT, () => locator.get(DepositRepository)),
+    ...serviceOutcomeReaders(locator),
   };
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);
 }

@@ -12,6 +12,8 @@ import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
+import { outcomeClock } from '@/domain/use_case/outcome-clock';
+import { tr } from '@/global/tr';
 import { counterpartyNo, HistoryBuySellBondBloc, OrderBuySellBondBloc, toNum } from './offer-bond-blocs';
 
 // These businesses' operations are fetched at their first call: here they are in place from the start.
@@ -439,6 +441,28 @@ describe('offered-bond confirmation', () => {
     if (qty !== '1,000') expect(await bloc.perform(ask)).toBe(true);
     expect(ask).not.toHaveBeenCalled();
     expect(offers.map((o) => o.qty)).toEqual(placed);
+  });
+
+  it('another quantity confirmed while the first is read back: told the first was placed and this one not sent, the form kept, no success', async () => {
+    const { bloc, told, offers, forms, settle } = await filled({ pinType: 0, lost: { places: true, late: 2 } });
+    let successes = 0;
+    bloc.success$.subscribe(() => successes++);
+    // The read-back waits between its reads: held here while the customer corrects the offer.
+    const skewed = outcomeClock.wait;
+    let go!: () => void;
+    outcomeClock.wait = () => new Promise<void>((r) => (go = r));
+    const first = bloc.perform();
+    await vi.waitFor(() => expect(go).toBeDefined());
+    bloc.setQty('1,200');
+    bloc.onQtyFocus();
+    await settle();
+    expect(await bloc.perform()).toBe(false);
+    expect(told).toEqual([tr('outcome.checkingArrival')]);
+    outcomeClock.wait = skewed;
+    go();
+    expect(await first).toBe(false);
+    expect(told.slice(1)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereBondOffers'))]);
+    expect([successes, bloc.qty$.value, forms('placeBondOrder').length, offers.map((o) => o.qty)]).toEqual([0, '1,200', 1, [1000]]);
   });
 
   it("a refusal shows the server's message and keeps the form", async () => {

@@ -348,10 +348,17 @@ export class OrderBuySellBondBloc extends BaseBloc {
    * told with where to look, and read back before the next one may go (`ask` while it cannot tell).
    */
   async perform(ask: AskResend = async () => false): Promise<boolean> {
-    if (this.busySubject.value) return false;
+    if (this.busySubject.value) {
+      // The offer before is on its way or read back: this one is not sent, and the customer is told.
+      this.tappedMeanwhile = this.asConfirmed();
+      if (this.outcome.pending) this.notice$.next({ message: tr('outcome.checkingArrival'), booked: false });
+      return false;
+    }
+    this.tappedMeanwhile = undefined;
     this.busySubject.next(true);
     try {
       if (!this.checkValue()) return false;
+      const sentAs = this.asConfirmed();
       const end = await throughOutcome(this.outcome, ask, async () => {
         const confirmation = this.confirmationOf();
         const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
@@ -360,6 +367,13 @@ export class OrderBuySellBondBloc extends BaseBloc {
         return result.submitted && result.value === true;
       }, () => this.asConfirmed());
       const accepted = end.kind === 'done' && (end.found || end.value === true);
+      // Another offer confirmed meanwhile was not sent: said once, and the form keeps it.
+      const tapped = this.tappedMeanwhile;
+      this.tappedMeanwhile = undefined;
+      if (accepted && tapped !== undefined && tapped !== sentAs) {
+        this.notice$.next({ message: tr('outcome.earlierBooked', this.outcome.where), booked: false });
+        return false;
+      }
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
       else if (end.kind === 'refused') this.fail(end.error);
@@ -372,6 +386,9 @@ export class OrderBuySellBondBloc extends BaseBloc {
       this.busySubject.next(false);
     }
   }
+
+  /** What was confirmed while an offer was on its way or read back: the form as it stood then. */
+  private tappedMeanwhile?: string;
 
   /** The offer as the form stands: what tells a corrected offer from the one sent before. */
   private asConfirmed(): string {

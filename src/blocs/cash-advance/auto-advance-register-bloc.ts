@@ -6,6 +6,8 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { autoAdvanceKind } from '@/blocs/confirmed-sheet/service-readers';
 import type { DomainError } from '@/domain/error/domain-error';
 import { PrefKeys, type Pref } from '@/data/source/local/pref';
 import type { CommonRepository } from '@/domain/repository/common-repository';
@@ -72,14 +74,22 @@ export class AutoAdvanceRegisterBloc extends Bloc implements ConfirmedSheetSteps
     return undefined;
   }
 
-  /** The registration is the customer's, on no sub-account. */
-  bookedKey(): OutcomeKey {
-    return { kind: 'autoAdvance', params: {} };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     await this.repository.registerPayAdvanceAuto('', this.custNo(), otpCode);
     await this.neverShowPopup();
+  }
+
+  /** A lost reply is read back from the customer's registration state. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return autoAdvanceKind(this.custNo).find(this.repository, { custNo: this.custNo() }, baseline);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereAutoAdvance');
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(autoAdvanceKind(this.custNo), this.custNo(), { custNo: this.custNo() });
   }
 
   dispose(): void {

@@ -15,10 +15,10 @@ import { tr, type TextKey } from '@/global/tr';
 // keep: the sheet reads with the values on its form, the reader after a reload with the stored ones.
 // Dates are the days read when the request went out; a later read runs to the current day too.
 
-type Lookup = Record<string, string | number>;
+export type Lookup = Record<string, string | number>;
 
 /** One sheet kind: its list, the values it looks with and how it reads them. */
-interface SheetKind<L extends Lookup, R> {
+export interface SheetKind<L extends Lookup, R> {
   readonly kind: OutcomeKind;
   readonly what: TextKey;
   readonly where: TextKey;

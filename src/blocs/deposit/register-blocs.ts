@@ -14,6 +14,13 @@ import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { depositFlow, failureText } from './deposit-rules';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import {
+  depositRegisterKind,
+  powerRegisterKind,
+  type DepositRegisterLookup,
+  type PowerRegisterLookup,
+} from '@/blocs/confirmed-sheet/service-readers';
 
 /** What a registration row offers, in the order shown. */
 export type RegisterAction = 'edit' | 'cancel' | 'liquidate';
@@ -175,14 +182,16 @@ abstract class RegisterSheetBloc extends ProgressBloc implements ConfirmedSheetS
     return undefined;
   }
 
-  /** The customer's registration (new, or the one changed), of this sheet's kind. */
-  bookedKey(): OutcomeKey {
-    return { kind: 'depositRule', params: { power: this instanceof DepositPowerRegBottomSheetBloc, item: this.item ? JSON.stringify(this.item) : 'new' } };
-  }
-
   abstract readonly item?: object;
   abstract submit(otpCode: string | undefined): Promise<void>;
   protected abstract successText(): string;
+  /** The registrations the request shows in once booked, as the form stands. */
+  abstract findBooked(baseline?: readonly string[]): Promise<readonly string[]>;
+  abstract bookedKey(): OutcomeKey;
+
+  bookedWhere(): string {
+    return tr('outcome.whereDepositRegister');
+  }
 
   /** True after the server registered it. */
   async submit$(dialogs: SheetDialogs): Promise<boolean> {
@@ -256,6 +265,18 @@ export class DepositRegBottomSheetBloc extends RegisterSheetBloc {
     );
   }
 
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return depositRegisterKind(() => this.session.custNo).find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(depositRegisterKind(() => this.session.custNo), this.session.custNo, this.lookup());
+  }
+
+  private lookup(): DepositRegisterLookup {
+    return { custNo: this.session.custNo ?? '', alloDate: this.item?.alloDate ?? '', refNo: this.item?.refNo ?? '' };
+  }
+
   protected successText(): string {
     return `Hợp đồng khung Quản lý tiền TKCK số TK ${this.custNo} đã được lập thành công`;
   }
@@ -314,6 +335,18 @@ export class DepositPowerRegBottomSheetBloc extends RegisterSheetBloc {
   async submit(otpCode: string | undefined): Promise<void> {
     const action = this.item ? DptRegisterAction.Change : DptRegisterAction.Create;
     await this.repository.updateDepositPowerRegister(action, this.record(), otpCode ?? '');
+  }
+
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return powerRegisterKind(() => this.session.custNo).find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(powerRegisterKind(() => this.session.custNo), this.session.custNo, this.lookup());
+  }
+
+  private lookup(): PowerRegisterLookup {
+    return { custNo: this.session.custNo ?? '', id: this.item?.id ?? 0 };
   }
 
   protected successText(): string {

@@ -1,4 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { DEPOSIT_PAYMENT, type DepositPaymentLookup } from '@/blocs/confirmed-sheet/service-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
@@ -217,12 +219,6 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
     return tr('deposit.deposit_payment_confirm_content');
   }
 
-  /** The payout of this contract, for the amount typed, from the sub-account chosen. */
-  bookedKey(): OutcomeKey {
-    const c = this.contractStream.value;
-    return { kind: 'depositPayout', subAccoNo: this.subAccountStream.value ?? '', params: { contract: `${c?.alloDate}/${c?.refNo}`, amount: this.amountValue ?? 0 } };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     const c = this.contractStream.value!;
     await this.repository.updateDepositPayment(
@@ -234,6 +230,24 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
       c.updDateTime === undefined ? '' : String(c.updDateTime),
       otpCode,
     );
+  }
+
+  /** A lost reply is read back from the payments of the contract. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return DEPOSIT_PAYMENT.find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(DEPOSIT_PAYMENT.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(DEPOSIT_PAYMENT, this.subAccountStream.value, this.lookup());
+  }
+
+  private lookup(): DepositPaymentLookup {
+    const c = this.contractStream.value;
+    return { subAccoNo: this.subAccountStream.value ?? '', alloDate: c?.alloDate ?? 0, refNo: c?.refNo ?? 0, amount: this.amountValue ?? 0 };
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {

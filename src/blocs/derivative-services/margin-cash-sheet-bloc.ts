@@ -19,6 +19,9 @@ import { tr } from '@/global/tr';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DomainError } from '@/domain/error/domain-error';
 import { parseNumber } from '@/domain/models/wire';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { DERT_MARGIN_CASH, type DertCashLookup } from '@/blocs/confirmed-sheet/service-readers';
+import { bookingDays } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
 import { customerNumberOf } from './margin-request-list-bloc';
 import { MarginSheetBloc } from './margin-sheet-bloc';
@@ -29,7 +32,7 @@ export const FEE_QUOTE_MS = 500;
 export const WITHDRAW_MARGIN = '1: Rút kỹ quỹ';
 export const DEPOSIT_MARGIN = '2: Nộp kỹ quỹ';
 
-type Api = Pick<ApiProvider, 'getTransferAvailDert' | 'calculateTransferCashFeeAmt' | 'createDerTTransferCash'>;
+type Api = Pick<ApiProvider, 'getTransferAvailDert' | 'calculateTransferCashFeeAmt' | 'createDerTTransferCash' | 'getDerCashTransList'>;
 
 /** 1 (withdraw margin) when the chosen text holds a "1", else 2 (deposit margin). */
 export const actionCodeOf = (choice: string): 1 | 2 => (choice.includes('1') ? 1 : 2);
@@ -68,7 +71,7 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
 
   constructor(
     private readonly api: Api,
-    session: Session = Session.instance,
+    private readonly session: Session = Session.instance,
   ) {
     super();
     const custNo = customerNumberOf(session);
@@ -133,11 +136,6 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
     this.remarks = text;
   }
 
-  protected bookedKey(): OutcomeKey {
-    const { from: source, to } = this.route();
-    return { kind: 'futuresMarginCash', subAccoNo: source, params: { to, tradeType: actionCodeOf(this.actionChoice.value ?? ''), amount: this.amount.value } };
-  }
-
   createDerTTransferCash(dialogs: SheetDialogs): Promise<void> {
     return this.submitOnce(dialogs, async () => {
       const amount = this.amount.value;
@@ -164,6 +162,19 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
       ])} \n${tr('tamrix.AreYouSureExecute')}`;
       return { summary, send: () => this.api.createDerTTransferCash(request) };
     });
+  }
+
+  protected findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return DERT_MARGIN_CASH.find(this.api, this.lookup(), baseline);
+  }
+
+  protected bookedKey(): OutcomeKey {
+    return sheetKey(DERT_MARGIN_CASH, this.route().from, this.lookup());
+  }
+
+  private lookup(): DertCashLookup {
+    const [fromDate, toDate] = bookingDays(this.session.frontInitialModelMobile?.tradeDate ?? undefined);
+    return { subAccoNoFrom: this.route().from, tradeType: actionCodeOf(this.actionChoice.value ?? ''), amount: this.amount.value, fromDate, toDate };
   }
 
   validateFields(): boolean {

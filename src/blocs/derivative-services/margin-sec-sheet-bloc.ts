@@ -9,12 +9,15 @@ import { DomainError } from '@/domain/error/domain-error';
 import type { DerTTransferSecAvailData } from '@/domain/models/derivative/der-t-transfer-sec-avail-data';
 import { parseNumber } from '@/domain/models/wire';
 import { tr } from '@/global/tr';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { DERT_MARGIN_SEC, type DertSecLookup } from '@/blocs/confirmed-sheet/service-readers';
+import { bookingDays } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
 import { actionCodeOf } from './margin-cash-sheet-bloc';
 import { customerPart } from './margin-request-list-bloc';
 import { MarginSheetBloc } from './margin-sheet-bloc';
 
-type Api = Pick<ApiProvider, 'findDerTransferSecAvailData' | 'updateDerTTransferSec'>;
+type Api = Pick<ApiProvider, 'findDerTransferSecAvailData' | 'updateDerTTransferSec' | 'findDerTTransferSec'>;
 
 const MARGIN = '.51';
 
@@ -122,16 +125,23 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends MarginSheetBlo
     this.remarks = text;
   }
 
+  protected findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return DERT_MARGIN_SEC.find(this.api, this.lookup(), baseline);
+  }
+
   protected bookedKey(): OutcomeKey {
+    return sheetKey(DERT_MARGIN_SEC, this.fromAccount.value, this.lookup());
+  }
+
+  private lookup(): DertSecLookup {
+    const [fromDate, toDate] = bookingDays(this.session.frontInitialModelMobile?.tradeDate ?? undefined);
     return {
-      kind: 'futuresMarginSec',
       subAccoNo: this.fromAccount.value ?? '',
-      params: {
-        to: this.toAccount.value ?? '',
-        tradeType: actionCodeOf(this.actionChoice.value ?? ''),
-        secCd: this.chosenSecurity.value?.secCd ?? '',
-        quantity: quantityOfText(this.quantityText) ?? 0,
-      },
+      tradeType: actionCodeOf(this.actionChoice.value ?? ''),
+      secCd: this.chosenSecurity.value?.secCd ?? '',
+      quantity: quantityOfText(this.quantityText) ?? 0,
+      fromDate,
+      toDate,
     };
   }
 

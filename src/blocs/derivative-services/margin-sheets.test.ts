@@ -220,10 +220,10 @@ describe('the margin cash sheet', () => {
     bloc.amountTextChanged('1,000,000');
     bloc.remarksChanged('nop');
     await bloc.createDerTTransferCash(yes);
-    expect(errors).toEqual([tr('outcome.unchecked', tr('outcome.whereService'))]);
+    expect(errors).toEqual([tr('outcome.unchecked', tr('outcome.whereDertMargin'))]);
     asked.length = 0;
     await bloc.createDerTTransferCash({ confirm: async (q) => (asked.push(q), asked.length > 1 || again) });
-    expect(asked[0]).toBe(tr('outcome.askResend', tr('outcome.whereService')));
+    expect(asked[0]).toBe(tr('outcome.askResend', tr('outcome.whereDertMargin')));
     expect(forms('createDerTTransferCash')).toHaveLength(sends);
     expect(created()).toBe(0);
     expect(busy.at(-1)).toBe(false);

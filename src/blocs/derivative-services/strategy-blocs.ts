@@ -1,6 +1,8 @@
 import { BehaviorSubject, EMPTY, Subject, exhaustMap, from, catchError, type Observable, type Subscription } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { strategyKind, type StrategyLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { AppConfig } from '@/config/global-config';
@@ -123,10 +125,10 @@ export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
   private readonly road = this.bound(new SummaryConfirmedFlow(
     {
       isNext: () => this.amounts() !== undefined,
-      bookedKey: () => ({
-        kind: 'strategyDeploy',
-        params: { strategyId: this.strategy.id ?? null, investAmt: strategyAmountOf(this.investText) ?? 0, stopLossAmt: strategyAmountOf(this.stopLossText) ?? 0 },
-      }),
+      // A lost reply is read back from the customer's running strategies.
+      findBooked: (baseline) => this.kind.find(this.api, this.lookup(), baseline),
+      bookedWhere: () => tr(this.kind.where),
+      bookedKey: () => sheetKey(this.kind, this.session.custNo, this.lookup()),
     },
     (e) => this.errorSink.next(e),
     (on) => (this.loading = on),
@@ -137,10 +139,23 @@ export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
 
   constructor(
     readonly strategy: UserStrategies,
-    private readonly api: Pick<ApiProvider, 'createStrategyImpl'>,
+    private readonly api: Pick<ApiProvider, 'createStrategyImpl' | 'findStrategyImpl'>,
     private readonly session: Session = Session.instance,
   ) {
     super();
+    this.kind = strategyKind(() => session.custNo);
+  }
+
+  private readonly kind: ReturnType<typeof strategyKind>;
+
+  /** The request as the form stands; amounts not typed are 0 (nothing goes without them). */
+  private lookup(): StrategyLookup {
+    return {
+      custNo: this.session.custNo ?? '',
+      strategyId: this.strategy.id ?? 0,
+      investAmt: strategyAmountOf(this.investText) ?? 0,
+      stopLossAmt: strategyAmountOf(this.stopLossText) ?? 0,
+    };
   }
 
   /** The typed amounts, or none (said so) when one is missing. */

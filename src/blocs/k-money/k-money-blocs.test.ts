@@ -170,7 +170,8 @@ describe('a new savings contract', () => {
     bloc.setAgreed(true);
     bloc.remarks = '  tích lũy  ';
     await Promise.all([bloc.onCreateContract(dialogs()), bloc.onCreateContract(dialogs())]);
-    expect(s.paths()).toEqual(['checkPinType', 'createKMoneyContract']);
+    // The contracts are read just before it goes: a lost reply is read back against them.
+    expect(s.paths()).toEqual(['checkPinType', 'getKMoneyContract', 'createKMoneyContract']);
     expect(s.formOf('checkPinType')).toEqual([['businessCd', 9]]);
     expect(s.pinDialog).toHaveBeenCalledWith(9, 1);
     expect(s.formOf('createKMoneyContract')).toEqual([
@@ -189,7 +190,7 @@ describe('a new savings contract', () => {
   it.each([
     ['the PIN dialog closed', { code: '' }, ['checkPinType'], []],
     ['the question refused', { replies: { checkPinType: refused('Lỗi hệ thống') } }, ['checkPinType'], ['Lỗi hệ thống']],
-    ['a wrong PIN', { replies: { createKMoneyContract: refused('Mã xác thực không đúng') } }, ['checkPinType', 'createKMoneyContract'], ['Mã xác thực không đúng']],
+    ['a wrong PIN', { replies: { createKMoneyContract: refused('Mã xác thực không đúng') } }, ['checkPinType', 'getKMoneyContract', 'createKMoneyContract'], ['Mã xác thực không đúng']],
   ])('%s: no success, the page stays', async (_n, setup, paths, told) => {
     const { s, bloc, errors } = make(setup);
     const done: boolean[] = [];
@@ -273,7 +274,7 @@ describe('registering sub-accounts', () => {
     await bloc.onRegisterSubAcc(dialogs(false));
     expect(s.paths()).toEqual(['getSubAccoListRegister']);
     await bloc.onRegisterSubAcc(dialogs(true));
-    expect(s.paths()).toEqual(['getSubAccoListRegister', 'checkPinType', 'registerSubAcco']);
+    expect(s.paths()).toEqual(['getSubAccoListRegister', 'checkPinType', 'findSubAccoRegister', 'registerSubAcco']);
     // The method of the transfer business; the code dialog asks under the deposit one.
     expect(s.formOf('checkPinType')).toEqual([['businessCd', 3]]);
     expect(s.pinDialog).toHaveBeenCalledWith(9, 1);

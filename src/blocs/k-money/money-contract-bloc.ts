@@ -1,6 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { kMoneyContractKind } from '@/blocs/confirmed-sheet/service-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { DomainError } from '@/domain/error/domain-error';
 import { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
 import type { MoneyContractModel } from '@/domain/models/service/savings/money-contract-model';
@@ -105,13 +107,21 @@ export class CreateContractBloc extends KMoneyBloc implements ConfirmedSheetStep
     return undefined;
   }
 
-  /** The customer's K-money contract: one per customer. */
-  bookedKey(): OutcomeKey {
-    return { kind: 'kMoneyContract', params: {} };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     await this.repository.createKMoneyContract(CreateContractReq.open(this.custNo, this.tradeDate, this.remarks, otpCode));
+  }
+
+  /** A lost reply is read back from the customer's contracts. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return kMoneyContractKind(() => this.custNo).find(this.repository, { custNo: this.custNo ?? '' }, baseline);
+  }
+
+  bookedWhere(): string {
+    return tr('outcome.whereKMoney');
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(kMoneyContractKind(() => this.custNo), this.custNo, { custNo: this.custNo ?? '' });
   }
 
   async onCreateContract(dialogs: SheetDialogs): Promise<void> {

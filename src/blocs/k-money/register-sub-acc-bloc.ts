@@ -1,6 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { KMONEY_SUB_ACCOUNTS, type SubAccountsLookup } from '@/blocs/confirmed-sheet/service-readers';
+import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import type { InfoNewAccModel } from '@/domain/models/service/savings/info-new-acc-model';
 import type { SubAccoRegisterModel } from '@/domain/models/service/savings/sub-acco-register-model';
 import type { KMoneyRepository } from '@/domain/repository/k-money-repository';
@@ -140,13 +142,25 @@ export class CreateRegiseterBloc extends KMoneyBloc implements ConfirmedSheetSte
     return tr('k_money.noti_confirm_reg');
   }
 
-  /** The registration of the sub-accounts chosen. */
-  bookedKey(): OutcomeKey {
-    return { kind: 'kMoneySubAccount', params: { chosen: JSON.stringify(this.chosen.value) } };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     await this.repository.registerSubAcco(this.chosen.value, otpCode ?? null);
+  }
+
+  /** A lost reply is read back from the sub-accounts registered. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return KMONEY_SUB_ACCOUNTS.find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(KMONEY_SUB_ACCOUNTS.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(KMONEY_SUB_ACCOUNTS, undefined, this.lookup());
+  }
+
+  private lookup(): SubAccountsLookup {
+    return { subAccoNos: this.chosen.value.map((r) => r.subAccoNo ?? '').sort().join(',') };
   }
 
   async onRegisterSubAcc(dialogs: SheetDialogs): Promise<void> {

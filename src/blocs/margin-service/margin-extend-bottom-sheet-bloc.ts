@@ -6,6 +6,8 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { MARGIN_REPAY, marginContractLookup, type MarginRepayLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
 import { DomainError } from '@/domain/error/domain-error';
@@ -146,12 +148,6 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     return repaymentSummary(this.contract.subAccoNo, this.amountStream.value, this.marginDebitInfo2ListStream.value);
   }
 
-  /** The repayment of this contract by the amount typed. */
-  bookedKey(): OutcomeKey {
-    const c = this.contract;
-    return { kind: 'marginRepay', subAccoNo: c.subAccoNo ?? '', params: { contract: `${c.alloDate}/${c.refNo}`, amount: amountOf(this.amountStream.value) ?? 0 } };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     await this.repository.updateMrgContractPayment(
       UpdateMrgContractPaymentRequest.forContract(
@@ -162,6 +158,23 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
         otpCode,
       ),
     );
+  }
+
+  /** A lost reply is read back from the contract's paid amount. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return MARGIN_REPAY.find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(MARGIN_REPAY.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(MARGIN_REPAY, this.contract.subAccoNo, this.lookup());
+  }
+
+  private lookup(): MarginRepayLookup {
+    return { ...marginContractLookup(this.contract), amount: amountOf(this.amountStream.value) ?? 0 };
   }
 
   override dispose(): void {

@@ -6,6 +6,8 @@ import {
   type ConfirmedSheetSteps,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { MARGIN_EXTEND, marginContractLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { DomainError } from '@/domain/error/domain-error';
 import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import type { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
@@ -104,12 +106,6 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
     return tr('tamrix.ConfirmSubmit');
   }
 
-  /** The extension of this contract by the days chosen. */
-  bookedKey(): OutcomeKey {
-    const c = this.contract;
-    return { kind: 'marginExtend', subAccoNo: c.subAccoNo ?? '', params: { contract: `${c.alloDate}/${c.refNo}`, extendDays: this.extendDays ?? null } };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     await this.repository.marginDebitExtendDays(
       new MarginDebitExtendDaysRequest({
@@ -119,6 +115,19 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
         otpCode,
       }),
     );
+  }
+
+  /** A lost reply is read back from the contract's due date. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return MARGIN_EXTEND.find(this.repository, marginContractLookup(this.contract), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(MARGIN_EXTEND.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(MARGIN_EXTEND, this.contract.subAccoNo, marginContractLookup(this.contract));
   }
 
   override dispose(): void {

@@ -9,6 +9,8 @@ import type { CapitalIncreaseData } from '@/domain/models/service/rights-purchas
 import { CreateCapitalIncreaseRequest } from '@/domain/models/service/rights-purchase/create-capital-increase-request';
 import type { CapitalRepository } from '@/domain/repository/capital-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { RIGHTS, type RightsLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
@@ -146,16 +148,6 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
     ].join(' \n');
   }
 
-  /** The registration of this right on the sub-account chosen, for the quantity typed. */
-  bookedKey(): OutcomeKey {
-    const right = this.right.value;
-    return {
-      kind: 'rightsRegister',
-      subAccoNo: this.subAccoNo.value ?? '',
-      params: { right: `${right?.alloDate}/${right?.refNo}`, actionType: this.actionType.value ?? null, qty: getDecimal(this.quantity.value) ?? 0 },
-    };
-  }
-
   async submit(otpCode: string | undefined): Promise<void> {
     const subAccCd = this.figures.value?.subAccCd;
     // Without the sub-account's code the request cannot be built: nothing is sent.
@@ -175,6 +167,30 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
         otpCode,
       }),
     );
+  }
+
+  /** A lost reply is read back from the right's registration history of the sub-account. */
+  findBooked(baseline?: readonly string[]): Promise<string[]> {
+    return RIGHTS.find(this.repository, this.lookup(), baseline);
+  }
+
+  bookedWhere(): string {
+    return tr(RIGHTS.where);
+  }
+
+  bookedKey(): OutcomeKey {
+    return sheetKey(RIGHTS, this.subAccoNo.value, this.lookup());
+  }
+
+  private lookup(): RightsLookup {
+    const right = this.right.value;
+    return {
+      subAccoNo: this.subAccoNo.value ?? '',
+      parentDate: right?.alloDate ?? 0,
+      parentNo: right?.refNo ?? 0,
+      actionType: this.actionType.value,
+      applyQty: getDecimal(this.quantity.value) ?? 0,
+    };
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {

@@ -640,3 +640,76 @@ describe('a futures order corrected after its reply was lost and its book could 
     expect([rows.map((r) => r.ordQty), ask.mock.calls.length]).toEqual([booked, 0]);
   });
 });
+
+describe('futures orders of one customer on two accounts, and a tap while one is read back', () => {
+  const FIRST = '045C000123';
+  const SECOND = '045C000123D';
+  /** A server whose book holds what it booked per account; the reply lost and the book down as the test says. */
+  async function desk() {
+    const rows: Array<DertOrder & { account?: string }> = [];
+    const state = { down: false, lose: true, hold: undefined as Promise<void> | undefined, holdAfterSend: false, open: () => {}, reads: 0 };
+    const orderBook = {
+      findDertOrderByFilter: async (f: { custNo?: string }) => {
+        state.reads++;
+        if (state.hold) await state.hold;
+        if (state.down) throw new ApiError('502');
+        return rows.filter((r) => r.custNo === f.custNo);
+      },
+    } as unknown as OrderBookRepository;
+    const t = make({ orderBook });
+    Object.defineProperty(t.table, 'dertInquiryTrading', {
+      get() {
+        const asked = Object.fromEntries(t.client.sent.filter((r) => r.path === 'dertInquiryTrading').at(-1)?.form ?? []);
+        return { statusCode: 0, data: { maxBought: 5, maxSold: 5, customer: { custCd: 77, custNo: asked.custNo } } };
+      },
+    });
+    Object.defineProperty(t.table, 'dertCreateOrder', {
+      get() {
+        const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+        rows.push(DertOrder.fromJson({ custNo: o.custNo, secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: String(900 + rows.length) }));
+        if (state.holdAfterSend) state.hold = new Promise((r) => (state.open = r));
+        if (!state.lose) return { statusCode: 0, data: null };
+        return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      },
+    });
+    await chosen(t);
+    t.bloc.priceController.text = '1,250.5';
+    return { t, rows, state };
+  }
+
+  it('the same order confirmed on the second account after "could not check" on the first is sent there', async () => {
+    const { t, rows, state } = await desk();
+    t.bloc.volumeController.text = '2';
+    // Booked on the first account, the reply lost, and its book down for longer than the app reads.
+    const placed = t.bloc.placeOrder(TradeType.buy, async () => true);
+    state.down = true;
+    expect(await placed).toBe('failed');
+    expect(t.errors).toEqual([tr('outcome.unchecked', tr('outcome.whereOrderBook'))]);
+    state.down = false;
+    state.lose = false;
+    t.bloc.streamSelectedAccount.next(SECOND);
+    await settle();
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+    expect(rows.map((r) => [r.custNo, r.ordQty])).toEqual([
+      [FIRST, 2],
+      [SECOND, 2],
+    ]);
+  });
+
+  it('another quantity tapped while the first is read back: told the first is booked and the new one not sent, the form kept', async () => {
+    const { t, rows, state } = await desk();
+    t.bloc.volumeController.text = '1';
+    // The read-back after the lost reply is slow: the customer corrects the quantity and taps meanwhile.
+    state.holdAfterSend = true;
+    const first = t.bloc.placeOrder(TradeType.buy, async () => true);
+    // The book read before it went, then the read-back under way.
+    await vi.waitFor(() => expect([rows.length, state.reads]).toEqual([1, 2]));
+    t.bloc.volumeController.text = '2';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('ignored');
+    expect(t.errors).toEqual([tr('outcome.checkingArrival')]);
+    state.open();
+    expect(await first).toBe('stopped');
+    expect(t.errors.slice(1)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))]);
+    expect([t.bloc.volumeController.text, rows.map((r) => r.ordQty)]).toEqual(['2', [1]]);
+  });
+});

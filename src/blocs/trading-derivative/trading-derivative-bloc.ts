@@ -1,6 +1,5 @@
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
-import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { DERIVATIVE_ORDER, derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
@@ -148,14 +147,38 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   ) {
     super();
     this.env = { ...defaultEnv(), ...env };
-    const book = this.env.orderBook;
-    this.outcome = new UnknownOutcome(book ? derivativeOrderCheck(book, () => this.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined });
     this.bind();
   }
 
-  private readonly outcome: UnknownOutcome;
-  /** The plain order last sent, looked for in the book when its reply is lost. */
-  private sent?: DertOrderRequest;
+  /**
+   * The memory of each account's orders: one whose reply was lost on one account never stands for
+   * an order on another, nor is settled before it goes.
+   */
+  private readonly outcomes = new Map<string, { outcome: UnknownOutcome; sent?: DertOrderRequest }>();
+  /** What was tapped while an order was on its way or read back: the form as it stood then. */
+  private tappedMeanwhile?: string;
+
+  /** The account the orders go out on: the one the chosen account's data names. */
+  private get orderAccount(): string {
+    return this.streamDertCustomer.value?.customer?.custNo ?? this.selectedAccount ?? '';
+  }
+
+  private memory(account = this.orderAccount) {
+    let m = this.outcomes.get(account);
+    if (!m) {
+      const book = this.env.orderBook;
+      const held = {} as { outcome: UnknownOutcome; sent?: DertOrderRequest };
+      held.outcome = this.bound(
+        new UnknownOutcome(book ? derivativeOrderCheck(book, () => held.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined }),
+      );
+      this.outcomes.set(account, (m = held));
+    }
+    return m;
+  }
+
+  private get outcome(): UnknownOutcome {
+    return this.memory().outcome;
+  }
 
   get selectedAccount(): string | undefined {
     return this.streamSelectedAccount.value;
@@ -460,13 +483,22 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     confirm: () => Promise<boolean>,
     ask: (question: string) => Promise<boolean> = async () => false,
   ): Promise<PlaceOrderResult> {
-    if (this.streamSubmitting.value) return 'ignored';
+    if (this.streamSubmitting.value) {
+      // The earlier order is still on its way or being read back: this tap is not sent, and says so.
+      this.tappedMeanwhile = this.orderText(EnumHelper.setTradeType(side));
+      if (this.outcome.pending) this.streamError.next(tr('outcome.checkingArrival'));
+      return 'ignored';
+    }
+    this.tappedMeanwhile = undefined;
     this.streamSubmitting.next(true);
     try {
       // An earlier order whose reply was lost: read the book before another goes.
       // An earlier order whose reply was lost: read the book before another goes. Found booked
       // while the order confirmed now differs, the form stays for this one to go on the next tap.
-      const next = await this.outcome.beforeResend(ask, { confirmedAs: this.orderText(EnumHelper.setTradeType(side)) });
+      const next = await this.outcome.beforeResend(ask, {
+        key: { kind: DERIVATIVE_ORDER, subAccoNo: this.orderAccount, params: {} },
+        confirmedAs: this.orderText(EnumHelper.setTradeType(side)),
+      });
       if (next === 'booked') {
         this.reset();
         return 'placed';
@@ -495,6 +527,13 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code));
       if (!result.submitted) return 'stopped';
       if (!result.value) return 'failed';
+      // Another order was tapped while this one was read back: that one was not sent, the form keeps it.
+      const tapped = this.tappedMeanwhile;
+      this.tappedMeanwhile = undefined;
+      if (tapped !== undefined && tapped !== this.outcome.confirmedAs) {
+        this.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
+        return 'stopped';
+      }
       this.reset();
       // Without a code to type the symbol stays; after a code it empties with the form.
       if (pinType !== 0) this.streamSymbol.next('');
@@ -512,18 +551,19 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
 
   /** True when the server accepted the order; a refusal is published. */
   async submitOrder(code: string): Promise<boolean> {
+    const memory = this.memory();
     try {
       const request = this.tabIndex === 0 ? this.orderRequest(await this.env.tradeDate()) : undefined;
-      this.sent = request;
-      this.outcome.confirmedAs = this.orderText(this.tradeTypeCode);
-      await this.outcome.send(() =>
+      memory.sent = request;
+      memory.outcome.confirmedAs = this.orderText(this.tradeTypeCode);
+      await memory.outcome.send(() =>
         request
           ? this.tradingRepository.dertCreateOrder(request, code)
           : this.tradingRepository.dertCreateConditionOrder(this.conditionRequest(code)),
       );
       return true;
     } catch (e) {
-      const known = await this.outcome.afterFailure(e);
+      const known = await memory.outcome.afterFailure(e);
       if (known === 'booked') return true;
       this.handleError(known ? new DomainError(known.message) : e);
       return false;
@@ -532,7 +572,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
 
   /** The order as the form stands for the side `code`: what tells a corrected order from the one sent. */
   private orderText(code: number): string {
-    return JSON.stringify([this.tabIndex, this.quote?.secCd ?? '', code, getDecimal(this.volume) ?? 0, this.getPrice(code), this.orderType]);
+    return JSON.stringify([this.orderAccount, this.tabIndex, this.quote?.secCd ?? '', code, getDecimal(this.volume) ?? 0, this.getPrice(code), this.orderType]);
   }
 
   orderRequest(tradeDate: string): DertOrderRequest {
@@ -601,11 +641,6 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     return false;
   }
 
-  /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */
-  override bindScreen(life: ScreenLife): void {
-    super.bindScreen(life);
-    this.outcome.bind(life);
-  }
 
   override dispose(): void {
     this.moves?.dispose();

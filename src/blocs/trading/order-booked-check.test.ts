@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { reviewPendingOutcomes } from '@/domain/use_case/pending-outcome-review';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
-import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { CannotTell, UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { ApiError } from '@/domain/error/api-error';
+import { outcomeClock } from '@/domain/use_case/outcome-clock';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { MemoryPreferences } from '@/platform/preferences/memory';
@@ -39,7 +41,8 @@ describe('a stock order is found in the book', () => {
   ])('%s, and only its own row counts', async (_name, isPending, method, key) => {
     const b = book();
     const check = orderBookCheck(b as unknown as OrderBookRepository, { ...order, isPending });
-    expect(await check.find()).toEqual([key]);
+    // Read after it went, the list empty before.
+    expect(await check.find([])).toEqual([key]);
     expect(b[method as keyof typeof b]).toHaveBeenCalledWith(expect.objectContaining({ subAccoNo: order.subAccoNo }));
   });
 
@@ -51,7 +54,7 @@ describe('a stock order is found in the book', () => {
     const kept = orderBookCheck(b as unknown as OrderBookRepository, sent, today).stored!()!;
     expect(kept).toEqual({ kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: { ...sent, tradeDate: '20260105' } });
     const again = orderReaders(() => b as unknown as OrderBookRepository, today)[STOCK_ORDER].check(kept.params);
-    expect(await again.find()).toEqual(['oH1']);
+    expect(await again.find([])).toEqual(['oH1']);
   });
 });
 
@@ -102,14 +105,14 @@ async function acrossReload(
   const prefs = new MemoryPreferences();
   const before = new PendingOutcomes();
   before.use(prefs, () => CUST);
-  for (const [kind, reader] of Object.entries(orderReaders(() => s.book, () => '20260105'))) before.register(kind, reader);
+  for (const [kind, reader] of Object.entries(orderReaders(() => s.book, () => '20260105', () => CUST))) before.register(kind, reader);
   void new UnknownOutcome(check, before).send(() => new Promise(() => {}));
   await vi.waitFor(async () => expect(await before.list(CUST)).toHaveLength(1));
   booking(s);
   vi.setSystemTime(SENT.getTime() + hoursLater * 3600_000);
   const after = new PendingOutcomes();
   after.use(prefs, () => CUST);
-  for (const [kind, reader] of Object.entries(orderReaders(() => s.book, () => today))) after.register(kind, reader);
+  for (const [kind, reader] of Object.entries(orderReaders(() => s.book, () => today, () => CUST))) after.register(kind, reader);
   const told: string[] = [];
   await reviewPendingOutcomes(CUST, async (m) => void told.push(m), after);
   expect(prefs.values.size).toBe(0);
@@ -120,6 +123,25 @@ const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', wh
   tr(`outcome.${settled}`, tr(what as 'outcome.whatStockOrder'), AT, tr(where));
 
 const row = (no: string, secCd: string, tradeType: TradeType, ordQty: number, tradeDate = 20260105) => ({ orgOrderNo: no, secCd, tradeType, ordQty, tradeDate });
+
+describe('a stock order edited from the book before its read-back ended', () => {
+  // The book held another ACB buy before; the order sent is 300, booked, then edited to 500.
+  const before = [row('H1', 'ACB', TradeType.buy, 200)];
+  it.each<[string, Array<ReturnType<typeof row>>, string[] | 'cannot tell']>([
+    ['booked and untouched: found', [row('H9', 'ACB', TradeType.buy, 300)], ['oH9']],
+    ['booked, then its quantity edited: never told not placed', [row('H9', 'ACB', TradeType.buy, 500)], 'cannot tell'],
+    ['not booked, the book as before', [], []],
+    ['not booked, another security ordered meanwhile', [row('H9', 'VNM', TradeType.buy, 500)], []],
+  ])('%s', async (_name, booked, told) => {
+    const s = server();
+    s.orders.push(...before);
+    const check = orderBookCheck(s.book, { ...order, isPending: false }, () => '20260105');
+    const baseline = await check.find();
+    s.orders.push(...booked);
+    if (told === 'cannot tell') await expect(check.find(baseline)).rejects.toBeInstanceOf(CannotTell);
+    else expect(await check.find(baseline)).toEqual(told);
+  });
+});
 
 describe('a stock order across a reload', () => {
   // Today's book and the history hold other orders of the sub-account: other securities, sides,
@@ -152,6 +174,13 @@ describe('a stock order across a reload', () => {
     const s = server();
     s.pending.push({ ...row('', 'VNM', TradeType.buy, 300), reqNo: 1 });
     expect(await acrossReload(s, stock(s, true), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder')]);
+  });
+
+  it('a request for the session read on a later trading day cannot tell, at once', async () => {
+    const s = server();
+    const check = orderReaders(() => s.book, () => '20260106')[STOCK_ORDER].check({ ...order, isPending: true, tradeDate: '20260105' });
+    await expect(check.find()).rejects.toBeInstanceOf(CannotTell);
+    expect(s.repo.findRequestPending).not.toHaveBeenCalled();
   });
 
   it('a record kept without its trade date is never told as not done', async () => {
@@ -219,8 +248,39 @@ describe('a futures order', () => {
 
   it('a conditional one is not in the list: it is neither read nor kept', async () => {
     const check = derivativeOrderCheck(server().book, () => undefined, async () => '20260105');
-    await expect(check.find()).rejects.toThrow();
+    await expect(check.find()).rejects.toBeInstanceOf(CannotTell);
     expect(check.stored!()).toBeUndefined();
+  });
+
+  it('a conditional one whose reply is lost is told at once that it could not be checked, with no read retried', async () => {
+    const s = server();
+    const outcome = new UnknownOutcome(derivativeOrderCheck(s.book, () => undefined, async () => '20260105'), new PendingOutcomes());
+    const lost = new ApiError('502');
+    await expect(outcome.send(() => Promise.reject(lost))).rejects.toBe(lost);
+    const from = outcomeClock.now();
+    expect(await outcome.afterFailure(lost)).toEqual({ message: tr('outcome.uncheckedCannotTell', tr('outcome.whereOrderBook')) });
+    // Not a read that failed and is tried again for minutes: no time passed on the read-back's clock.
+    expect(outcomeClock.now() - from).toBe(0);
+    expect(s.repo.findDertOrderByFilter).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['its own account', CUST, true],
+    ['another customer\'s account', '045C000456', false],
+    ['no customer logged in', undefined, false],
+  ])('a kept record is read for the logged-in customer only: %s', async (_name, customer, reads) => {
+    const s = server();
+    s.dert.push(dert('D5'), dert('D6', { custNo: '045C000456' }));
+    const record = customer === CUST ? sent : { ...sent, custNo: '045C000456' };
+    const reader = orderReaders(() => s.book, () => '20260105', () => (customer === undefined ? undefined : CUST))[DERIVATIVE_ORDER];
+    const find = reader.check(record).find();
+    if (reads) {
+      expect(await find).toEqual(['dD5']);
+      expect(s.repo.findDertOrderByFilter).toHaveBeenCalledWith(expect.objectContaining({ custNo: CUST }));
+    } else {
+      await expect(find).rejects.toBeInstanceOf(CannotTell);
+      expect(s.repo.findDertOrderByFilter).not.toHaveBeenCalled();
+    }
   });
 
   it('keeps the values it is read with, its trade date among them', () => {

@@ -4,11 +4,12 @@ import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import type { OutcomeKey, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
-import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import type { OutcomeKey, OutcomeKind, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
+import { Session } from '@/providers/session';
 
 /** What identifies an order in the book well enough to tell a new one from the others. */
 interface OrderLike {
@@ -71,24 +72,40 @@ export function orderBookCheck(
       sentOn ??= today() ?? '';
       return { kind: STOCK_ORDER, subAccoNo: order.subAccoNo, params: params() };
     },
-    async find() {
+    async find(baseline) {
       const now = today();
       if (sentOn !== undefined && (!sentOn || !now || sentOn < now)) {
-        // Another day, or one that cannot be told: today's lists say nothing of it.
-        if (order.isPending || !sentOn) throw new Error('sent on another trading day');
+        // Another day, or one that cannot be told: today's lists say nothing of it, and a request
+        // for a session that has since opened has no history of its own to be read in.
+        if (order.isPending || !sentOn) throw new CannotTell('sent on another trading day');
         const list = await book.findOrderHistory(new FindOrderHistory({ accountNo: order.subAccoNo, fromDate: sentOn, toDate: sentOn }));
-        return (list ?? [])
-          .filter((o) => sameOrder(o, wanted) && (o.tradeDate === undefined || String(o.tradeDate) === sentOn))
-          .map((o) => `o${o.orgOrderNo}`);
+        return ordersRead((list ?? []).filter((o) => o.tradeDate === undefined || String(o.tradeDate) === sentOn), wanted, baseline);
       }
       if (order.isPending) {
         const list = await book.findRequestPending(new FindRequestPending({ subAccoNo: order.subAccoNo }));
         return (list ?? []).filter((r) => sameOrder(r, wanted)).map((r) => `p${r.reqNo}`);
       }
       const list = await book.findOrder(new FindOrder({ subAccoNo: order.subAccoNo }));
-      return (list ?? []).filter((o) => sameOrder(o, wanted)).map((o) => `o${o.orgOrderNo}`);
+      return ordersRead(list ?? [], wanted, baseline);
     },
   };
+}
+
+/**
+ * The stock orders of a list read for the order as sent: its own rows, by security, side and
+ * quantity. The book shows an order edited from it with its new quantity, so a new row of the same
+ * security and side that is not the one sent may be this order edited before its read-back ended
+ * (or an order from elsewhere): that read cannot tell, and the order is never taken for not placed.
+ * The read before it goes keeps both kinds of rows, so only a row new since then counts.
+ */
+function ordersRead(rows: ReadonlyArray<OrderLike & { orgOrderNo?: string }>, wanted: OrderLike, baseline: readonly string[] | undefined): string[] {
+  const own = rows.filter((o) => sameOrder(o, wanted)).map((o) => `o${o.orgOrderNo}`);
+  const alike = rows.filter((o) => o.secCd === wanted.secCd && o.tradeType === wanted.tradeType && !sameOrder(o, wanted)).map((o) => `e${o.orgOrderNo}`);
+  if (!baseline) return [...own, ...alike];
+  const before = new Set(baseline);
+  if (own.some((k) => !before.has(k))) return own;
+  if (alike.some((k) => !before.has(k))) throw new CannotTell('a new order of the security and side, not as sent');
+  return own;
 }
 
 /** What a conditional order is looked for with. */
@@ -169,7 +186,8 @@ export function derivativeOrderCheck(
     },
     async find() {
       const r = request();
-      if (!r) throw new Error('not in the order list');
+      // A conditional futures order is not in this list: no read of it can tell.
+      if (!r) throw new CannotTell('not in the order list');
       const [fromDate, toDate] = bookingDays(await tradeDate());
       const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: r.custNo, fromDate, toDate }));
       // Read on a later day, the range reaches today: an order of today is another one.
@@ -183,6 +201,7 @@ export function derivativeOrderCheck(
 export function orderReaders(
   book: () => OrderBookRepository,
   today: () => string | undefined = sessionTradeDate,
+  customer: () => string | undefined = () => Session.instance.custNo,
 ): Record<string, OutcomeReader> {
   return {
     [STOCK_ORDER]: {
@@ -201,13 +220,17 @@ export function orderReaders(
     [DERIVATIVE_ORDER]: {
       what: () => tr('outcome.whatDerivativeOrder'),
       check: (p) => {
+        // The account read is the logged-in customer's, never one a record names: a record that
+        // names another cannot be read for him at all.
+        const own = customer() ?? '';
         const lookup: DerivativeOrderLookup = {
-          custNo: text(p, 'custNo'),
+          custNo: own,
           secCd: text(p, 'secCd'),
           tradeType: text(p, 'tradeType') as TradeType,
           ordQty: Number(p.ordQty),
           tradeDate: Number(p.tradeDate) || 0,
         };
+        if (!own || text(p, 'custNo') !== own) return cannotTell(tr('outcome.whereOrderBook'), DERIVATIVE_ORDER);
         return derivativeOrderCheck(book(), () => lookup, async () => String(lookup.tradeDate || ''));
       },
     },
@@ -226,6 +249,16 @@ export function orderReaders(
         return conditionalOrderCheck(book(), () => lookup);
       },
     },
+  };
+}
+
+/** A check that can tell nothing, whatever is read. */
+function cannotTell(where: string, kind: OutcomeKind): BookedCheck {
+  return {
+    kind,
+    stored: () => undefined,
+    where: () => where,
+    find: () => Promise.reject(new CannotTell('not the customer logged in')),
   };
 }
 

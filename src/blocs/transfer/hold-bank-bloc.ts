@@ -55,7 +55,14 @@ export class HoldBankBloc extends ProgressBloc implements ConfirmedSheetSteps {
    * after a lost reply the bank account shows it.
    */
   async perform(dialogs: SheetDialogs): Promise<boolean> {
-    const done = await this.flow.run(dialogs);
+    let done: boolean;
+    try {
+      done = await this.flow.run(dialogs);
+    } finally {
+      // The request confirmed is this tap's: the next tap is the form as it then stands, never
+      // the amount confirmed before (a corrected amount is not the one held earlier).
+      this.confirmed = undefined;
+    }
     if (done) this.successStream.next(true);
     return done;
   }

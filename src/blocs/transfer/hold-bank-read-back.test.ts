@@ -52,8 +52,8 @@ describe('a hold or release whose reply was lost, on the page', () => {
   it.each<[string, number, number, boolean, string | undefined]>([
     ['a hold carried out', HOLD, 1_000_000, true, undefined],
     ['a release carried out', RELEASE, -1_000_000, true, undefined],
-    ['a hold, the account moved by another sum meanwhile', HOLD, 400_000, false, 'outcome.unchecked'],
-    ['a release, the held amount went up by the sum', RELEASE, 1_000_000, false, 'outcome.unchecked'],
+    ['a hold, the account moved by another sum meanwhile', HOLD, 400_000, false, 'outcome.uncheckedCannotTell'],
+    ['a release, the held amount went up by the sum', RELEASE, 1_000_000, false, 'outcome.uncheckedCannotTell'],
     ['not carried out', HOLD, 0, false, 'outcome.absent'],
   ])('%s', async (_name, action, moves, done, told) => {
     let held = 5_000_000;

@@ -236,3 +236,47 @@ describe('a bank hold whose held amount could not be read just before it went ou
     expect(sent).toBe(2);
   });
 });
+
+describe('a bank hold corrected after "could not check"', () => {
+  it('1,000,000 held, then 2,000,000 confirmed: told the first was carried out and the second not sent, the form kept', async () => {
+    let held = 0;
+    const state = { down: false };
+    const sent: number[] = [];
+    const desk = server({
+      replies: {
+        inquiryBankUtility: () => (state.down ? gateway() : ok({ bankAvail: 300_000_000, holdAmt: held })),
+        entryBankUtility: () => {
+          const amount = Number(Object.fromEntries(desk.formOf('entryBankUtility')!).amount);
+          sent.push(amount);
+          held += amount;
+          // The reply of the first is lost and the bank account cannot be read for longer than the app reads.
+          if (sent.length === 1) {
+            state.down = true;
+            return lost();
+          }
+          return ok(null);
+        },
+      },
+    });
+    app(desk.bank);
+    const bloc = new HoldBankBloc(desk.bank);
+    const errors: string[] = [];
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    let successes = 0;
+    bloc.successStream.subscribe(() => successes++);
+    await bloc.inquiryBankUtility('045C000456.20');
+    bloc.chooseAction(1);
+    bloc.amountStream.next('1,000,000');
+    bloc.remarksStream.next('phong toa');
+    expect(await bloc.perform(dialogs())).toBe(false);
+    expect(errors).toEqual([trKey('outcome.unchecked', trKey('outcome.whereBankHold'))]);
+    state.down = false;
+    bloc.amountStream.next('2,000,000');
+    expect(await bloc.perform(dialogs())).toBe(false);
+    expect(errors.slice(1)).toEqual([trKey('outcome.earlierRequestBooked', trKey('outcome.whereBankHold'))]);
+    expect([successes, sent, bloc.amountStream.value]).toEqual([0, [1_000_000], '2,000,000']);
+    // The next confirmation sends the 2,000,000, once.
+    expect(await bloc.perform(dialogs())).toBe(true);
+    expect(sent).toEqual([1_000_000, 2_000_000]);
+  });
+});
