@@ -120,22 +120,12 @@ export function OrderBuySellBonds() {
   const feePayer = useStream(bloc.feePayer$);
   const taxPayer = useStream(bloc.taxPayer$);
   const expDate = useStream(bloc.expDate$);
-  const closeSelf = useCloseSelf();
 
   useEffect(() => {
-    const sub = bloc.success$.subscribe(() => {
-      TamrixToast.showSuccess(tr('order_succ'));
-      closeSelf(true);
-    });
-    // An offer found placed closes the summary as a success does; what is unknown is said over it.
-    sub.add(
-      bloc.notice$.subscribe((n) => {
-        if (n.booked) closeSelf(true);
-        tellOutcome(n);
-      }),
-    );
+    const sub = bloc.success$.subscribe(() => TamrixToast.showSuccess(tr('order_succ')));
+    sub.add(bloc.notice$.subscribe((n) => tellOutcome(n)));
     return () => sub.unsubscribe();
-  }, [bloc, closeSelf]);
+  }, [bloc]);
 
   const items = (list ?? []).map((b) => new SelectData(b.bondCd ?? '', b));
   const payers = [
@@ -257,6 +247,13 @@ export function showOrderBuySellConfirm(bloc: OrderBuySellBondBloc): Promise<unk
 /** The offer as it will go, and "perform": the checks, the second factor, one offer. */
 export function OrderBuySellConfirm({ bloc }: { bloc: OrderBuySellBondBloc }) {
   const busy = useStream(bloc.busy$, false);
+  const closeSelf = useCloseSelf();
+  // The summary closes itself once the offer is placed (or found placed); what is unknown is said over it.
+  useEffect(() => {
+    const sub = bloc.success$.subscribe(() => closeSelf(true));
+    sub.add(bloc.notice$.subscribe((n) => n.booked && closeSelf(true)));
+    return () => sub.unsubscribe();
+  }, [bloc, closeSelf]);
   // The form's own figures, followed: a fee that answers after the sheet opened shows here too.
   const customer = useStream(bloc.fromCustomer$);
   const power = useStream(bloc.buyingPowerData$);
