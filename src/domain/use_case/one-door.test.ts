@@ -305,6 +305,15 @@ describe('the login review', () => {
     expect(store.inDoubt('bankTransfer', sub)).toEqual([]);
   });
 
+  it("a record on the customer's futures sub-accounts, which the session's list does not name, is read back and told", async () => {
+    const find = vi.fn(async () => ['new']);
+    store.register('futuresMarginCash', { what: () => 'nộp ký quỹ', check: () => ({ kind: 'futuresMarginCash', stored: () => undefined, where: () => 'lịch sử', find }) });
+    await keep('futuresMarginCash', 'C1.51', { amount: 5, subAccoNoFrom: 'C1.51' });
+    const tells: string[] = [];
+    await reviewPendingOutcomes(CUST, async (m) => void tells.push(m), store);
+    expect([tells.length, find.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a record dated ahead of now is "could not check" at once, never read, and a tap of its kind asks once', async () => {
     const find = vi.fn(async () => []);
     store.register('bankTransfer', { what: () => 'chuyển tiền', check: () => ({ kind: 'bankTransfer', stored: () => undefined, where: () => 'lịch sử', find }) });

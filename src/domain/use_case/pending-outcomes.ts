@@ -145,7 +145,9 @@ export class PendingOutcomes {
     if (!this.accountsOf) return true;
     const accounts = new Set([custNo, ...this.accountsOf()]);
     const owners = [record.subAccoNo, ...OWNER_PARAMS.map((p) => record.params[p])];
-    return owners.every((n) => n === undefined || n === null || n === '' || (typeof n === 'string' && accounts.has(n)));
+    // A sub-account numbered after his customer number is his own (his futures ones are not in the session's list).
+    const own = (n: string) => accounts.has(n) || n.startsWith(`${custNo}.`);
+    return owners.every((n) => n === undefined || n === null || n === '' || (typeof n === 'string' && own(n)));
   }
 
   /**
