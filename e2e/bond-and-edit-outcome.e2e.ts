@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { logIn, push, successToast } from './bond-support';
+import { editSheet, openEdit, sendEdit } from './money-steps';
 
 // A bond order and an order edit whose reply never reaches the app: lost on the way back, or the
 // page reloaded while it was awaited. The demo back end books each once; the app reads the diary
@@ -142,27 +143,6 @@ async function placeOrder(page: Page): Promise<string> {
 async function rowOf(page: Page, orgOrderNo: string): Promise<{ pubQty: number; pubPrice: number }> {
   const r = await post(page, 'findOrder', { subAccoNo: SUB });
   return (r.data as Array<{ orgOrderNo: string; pubQty: number; pubPrice: number }>).find((o) => o.orgOrderNo === orgOrderNo)!;
-}
-
-const book = (page: Page) => page.locator('[data-page="OrderDiaryBasicPage"]');
-const editSheet = (page: Page) => page.locator('.edit-sec-modal-card');
-
-async function openEdit(page: Page, orgOrderNo: string) {
-  await page.locator('.main-tab').nth(3).click();
-  await expect(book(page)).toBeVisible();
-  const row = book(page).locator('.custom-tab-page[aria-hidden="false"] .expansion').filter({ has: page.locator(`[data-order="${orgOrderNo}"]`) });
-  await row.locator('.expansion-header').click();
-  await row.getByRole('button', { name: 'Sửa', exact: true }).click();
-  await expect(editSheet(page)).toBeVisible();
-}
-
-async function sendEdit(page: Page, qty: string) {
-  await editSheet(page).getByLabel('KL chờ khớp mới').fill(qty);
-  await editSheet(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
-  const pin = page.locator('.pin-dialog');
-  await expect(pin).toBeVisible();
-  await pin.getByLabel('Mật khẩu').fill('123456');
-  await pin.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
 }
 
 test('an order edit: a lost reply and a reload while waiting each end with the row changed once, and the customer told', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-// Steps shared by the money flows (transfers, odd lots, advances, margin): toasts, the PIN dialog,
-// the wheel pickers, screenshots in both themes, and counting what the app posts.
+// Steps shared by the money flows (transfers, odd lots, advances, margin, order edits): toasts, the
+// PIN dialog, the wheel pickers, screenshots in both themes, and counting what the app posts.
 
 export const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .toast-message').last();
 export const successToast = (page: Page) => page.locator('ion-toast.tamrix-toast-success .toast-message').last();
@@ -79,4 +79,27 @@ export async function logInOnLoginPage(page: Page) {
   await page.getByLabel('Nhập mật khẩu').press('Enter');
   await expect(login).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+}
+
+const orderBook = (page: Page) => page.locator('[data-page="OrderDiaryBasicPage"]');
+export const editSheet = (page: Page) => page.locator('.edit-sec-modal-card');
+
+/** The order book's edit sheet of the order `orgOrderNo`, opened from its row. */
+export async function openEdit(page: Page, orgOrderNo: string) {
+  await page.locator('.main-tab').nth(3).click();
+  await expect(orderBook(page)).toBeVisible();
+  const row = orderBook(page).locator('.custom-tab-page[aria-hidden="false"] .expansion').filter({ has: page.locator(`[data-order="${orgOrderNo}"]`) });
+  await row.locator('.expansion-header').click();
+  await row.getByRole('button', { name: 'Sửa', exact: true }).click();
+  await expect(editSheet(page)).toBeVisible();
+}
+
+/** The new waiting quantity, sent with the trading PIN. */
+export async function sendEdit(page: Page, qty: string) {
+  await editSheet(page).getByLabel('KL chờ khớp mới').fill(qty);
+  await editSheet(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  const pin = page.locator('.pin-dialog');
+  await expect(pin).toBeVisible();
+  await pin.getByLabel('Mật khẩu').fill('123456');
+  await pin.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
 }

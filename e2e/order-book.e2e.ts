@@ -174,10 +174,10 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await expect(orderRow(page, no)).toHaveAttribute('data-expanded', 'false');
   await orderRow(page, no).locator('.expansion-header').click();
   await expect(orderRow(page, no).getByRole('button', { name: 'Hủy', exact: true })).toHaveCount(0);
-  // The order as edited: the 400 matched and the 300 that waited, at the price it was edited to.
+  // What was ordered stays the order as placed: the 1,000 at 24.50; the edit showed as waiting.
   const detail = orderRow(page, no).locator('.ob-detail');
-  await expect(detail).toContainText('700');
-  await expect(detail).toContainText('24.40');
+  await expect(detail).toContainText('1,000');
+  await expect(detail).toContainText('24.50');
 });
 
 test('a cancel the server refuses shows its message; answering No sends nothing', async ({ page }) => {

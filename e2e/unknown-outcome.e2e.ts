@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
-import { countPosts, dialog, dialogButton, errorToast, logInWithPin, open, pick, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, editSheet, errorToast, logInWithPin, open, openEdit, pick, sendEdit, successToast, typePin } from './money-steps';
 
 // Confirmed money operations when the network fails at the worst moment: the reply lost after the
 // server acted, a reply slower than a read may take, a gateway's 502 that never reached the
@@ -1134,6 +1134,57 @@ test.describe('a screen that has left', () => {
     await told(page).getByRole('button', { name: 'Đóng' }).click();
     await expect(told(page)).toHaveCount(0);
     await expect(search).toBeVisible();
+    expect(await op.count(page)).toBe(before + 1);
+  });
+
+  test('a stock order whose reply was lost, edited from the order book while its sheet says it is checking: told booked, one order', async ({ page }) => {
+    test.setTimeout(90_000);
+    const op = operation('a stock order');
+    await op.setUp(page);
+    const before = await op.count(page);
+    // Booked orders stay where the test moves them: this one waits until it is edited.
+    expect((await (await page.request.get('/rest/front/api/public/dev/orderBook/hold?on=1')).json()).statusCode).toBe(0);
+    // A held read is not given up meanwhile.
+    await page.evaluate((t) => window.__tamrix!.timeouts(t), { ...held, read: 60_000, settleAfter: 30_000 });
+    // The server books the order, its reply is lost; the first read of the book after it is held
+    // until the order has been edited, whatever reads the book meanwhile.
+    let lost = false;
+    await interceptNext(page, op, async (route) => {
+      await route.fetch();
+      lost = true;
+      await route.abort('connectionreset');
+    });
+    let readBack: Route | undefined;
+    await page.route('**/rest/front/api/findOrder', async (route) => {
+      if (!lost || readBack) return route.continue();
+      readBack = route;
+    });
+    await op.fill(page);
+    await sendOrder(page, false);
+    await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+    await expect.poll(() => readBack !== undefined).toBe(true);
+    await page.screenshot({ path: '/tmp/shots/edited-in-doubt-checking.png' });
+    const orgOrderNo = ((await (await page.request.get('/rest/front/api/public/dev/orderBook/lastOrder?custNo=045C000123')).json()) as { data: string }).data;
+    expect((await (await page.request.get(`/rest/front/api/public/dev/orderBook/move?orgOrderNo=${orgOrderNo}&to=sent`)).json()).statusCode).toBe(0);
+
+    // The customer leaves the sheet and edits the order from the book: 200 from now on.
+    await orderSheet(page).locator('.create-order-close').click();
+    await expect(orderSheet(page)).toHaveCount(0);
+    await openEdit(page, orgOrderNo);
+    await sendEdit(page, '200');
+    await expect(successToast(page)).toHaveText('Thực hiện thành công');
+    await expect(editSheet(page)).toHaveCount(0);
+    const rows = (await post(page, 'findOrder', { subAccoNo: SUB })) as Array<{ orgOrderNo: string; ordQty: number; pubQty: number }>;
+    expect(rows.find((o) => o.orgOrderNo === orgOrderNo)).toMatchObject({ ordQty: 100, pubQty: 200 });
+
+    // Nothing told yet: the read after the lost reply is still held.
+    await expect(told(page)).toHaveCount(0);
+    // The held read of the book goes on: the order is found as it was sent, and told booked.
+    await readBack!.continue();
+    await expect(told(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
+    await page.screenshot({ path: '/tmp/shots/edited-in-doubt-told.png' });
+    await told(page).getByRole('button', { name: 'Đóng' }).click();
+    await expect(page.getByText('Chưa rõ kết quả')).toHaveCount(0);
     expect(await op.count(page)).toBe(before + 1);
   });
 

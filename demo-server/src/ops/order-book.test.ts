@@ -127,7 +127,7 @@ describe('cancel and edit of today\u2019s orders', () => {
     expect((await find()).pubQty).toBe(600);
   });
 
-  it('an edited order is the order as edited: its book row, its push and its history say the new price and quantity', async () => {
+  it('an edited order keeps what was ordered: its book row, its push and its history say the new price and quantity as waiting', async () => {
     const { orgOrderNo, price, find } = await place(1000);
     await hook(`move?orgOrderNo=${orgOrderNo}&to=sent`);
     await hook(`move?orgOrderNo=${orgOrderNo}&to=match&qty=400`);
@@ -136,11 +136,11 @@ describe('cancel and edit of today\u2019s orders', () => {
     const today = vietnamDate();
     const history = async () =>
       (await api.findOrderHistory(new FindOrderHistory({ accountNo: SUB, fromDate: today, toDate: today })))!.find((o) => o.orgOrderNo === orgOrderNo)!;
-    // Ordered: the 400 matched and the 300 still waiting.
-    expect(await find()).toMatchObject({ ordQty: 700, ordPrice: edited, pubQty: 300, pubPrice: edited });
-    expect(await history()).toMatchObject({ ordQty: 700, ordPrice: edited, pubPrice: edited });
+    // Ordered: the 1,000 as placed, at its price; waiting: the 300 at the price it was edited to.
+    expect(await find()).toMatchObject({ ordQty: 1000, ordPrice: price, pubQty: 300, pubPrice: edited });
+    expect(await history()).toMatchObject({ ordQty: 1000, ordPrice: price, pubPrice: edited });
     const push = pushes.filter((p) => p.startsWith(`${orgOrderNo}|`)).at(-1)!.split('|');
-    expect([Number(push[5]), Number(push[6])]).toEqual([700, edited]);
+    expect([Number(push[5]), Number(push[6]), Number(push[7]), Number(push[8])]).toEqual([1000, price, 300, edited]);
   });
 
   it('on a partly matched order the edit gives the new waiting quantity: the matched part stays', async () => {

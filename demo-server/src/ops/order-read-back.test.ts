@@ -139,3 +139,16 @@ describe('orders whose replies were lost, read back on the next trading day', ()
     ]);
   });
 });
+
+describe('a stock order whose reply was lost, edited from the book before it was read back', () => {
+  it('is found booked, as it was sent', async () => {
+    const api = login();
+    const book = new OrderBookRepositoryImp(api);
+    const day = tradeDay();
+    const check = orderBookCheck(book, { subAccoNo: SUB, secCd: 'HPX', tradeType: TradeType.buy, orderQty: 300, isPending: false }, () => day);
+    const baseline = await check.find();
+    const sent = await place(api, 'HPX', 300);
+    expect(await api.editOrder(EditOrderRequest.forOrder(sent, { newQty: 500, newPrice: sent.pubPrice!, otpCode: PIN }))).toBe(true);
+    expect(await check.find(baseline)).toEqual([`o${sent.orgOrderNo}`]);
+  });
+});

@@ -705,17 +705,16 @@ export function cancelBooked(state: DemoState, order: DemoOrder, status = 'C'): 
 }
 
 /**
- * Changes the quantity and price in force of a waiting limit order; the holds follow. The order
- * is then the order as edited: its ordered quantity and price are the new ones too, as a futures
- * order's are, so the book, the pushes and the history show the price it stands at.
+ * Changes the quantity and price in force of a waiting limit order; the holds follow. The ordered
+ * quantity and price stay the order as it was placed: the book, the pushes and the history show
+ * the edit in the waiting quantity and price, and a read-back of an order whose reply was lost
+ * still finds it by what was sent after an edit from the book.
  */
 export function amendBooked(state: DemoState, order: DemoOrder, qty: number, price: number): void {
   const account = accountOf(state, order.subAccoNo);
   const leftBefore = order.pubQty - order.matQty;
   if (order.tradeType === 2) account.cashHold = Math.max(0, account.cashHold - order.holdPerShare * leftBefore);
   else account.holdings.get(order.secCd)!.sellHold -= leftBefore;
-  order.ordQty = qty;
-  order.ordPrice = price;
   order.pubQty = qty;
   order.pubPrice = price;
   order.holdPerShare = holdPerShare(price);

@@ -124,20 +124,28 @@ const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', wh
 
 const row = (no: string, secCd: string, tradeType: TradeType, ordQty: number, tradeDate = 20260105) => ({ orgOrderNo: no, secCd, tradeType, ordQty, tradeDate });
 
+/** A row as the book shows an order edited from it: ordered as placed, waiting as edited. */
+const edited = (r: ReturnType<typeof row>, pubQty: number, pubPrice: number, matQty = 0) => ({ ...r, ordPrice: 24.35, pubQty, pubPrice, matQty });
+
 describe('a stock order edited from the book before its read-back ended', () => {
-  // The book held another ACB buy before; the order sent is 300, booked, then edited to 500.
+  // The book held another ACB buy before; the order sent is 300 at 24.35, booked, then edited.
   const before = [row('H1', 'ACB', TradeType.buy, 200)];
   it.each<[string, Array<ReturnType<typeof row>>, string[] | 'cannot tell']>([
     ['booked and untouched: found', [row('H9', 'ACB', TradeType.buy, 300)], ['oH9']],
-    ['booked, then its quantity edited: never told not placed', [row('H9', 'ACB', TradeType.buy, 500)], 'cannot tell'],
+    ['booked, then edited to 500 at 24.4: found by what was ordered', [edited(row('H9', 'ACB', TradeType.buy, 300), 500, 24.4)], ['oH9']],
+    ['booked, matched in part, then edited: found', [edited(row('H9', 'ACB', TradeType.buy, 300), 100, 24.1, 200)], ['oH9']],
+    ['a new row of the security and side ordered at another quantity: never told not placed', [row('H9', 'ACB', TradeType.buy, 500)], 'cannot tell'],
+    ['the row there before edited meanwhile to the quantity sent: not this order', [], []],
     ['not booked, the book as before', [], []],
     ['not booked, another security ordered meanwhile', [row('H9', 'VNM', TradeType.buy, 500)], []],
   ])('%s', async (_name, booked, told) => {
     const s = server();
     s.orders.push(...before);
-    const check = orderBookCheck(s.book, { ...order, isPending: false }, () => '20260105');
+    const check = orderBookCheck(s.book, { ...order, isPending: false, orderPrice: 24.35 }, () => '20260105');
     const baseline = await check.find();
     s.orders.push(...booked);
+    // The customer edits his older ACB buy to wait 300: its ordered quantity stays 200.
+    s.orders[0] = edited(s.orders[0] as ReturnType<typeof row>, 300, 24.35);
     if (told === 'cannot tell') await expect(check.find(baseline)).rejects.toBeInstanceOf(CannotTell);
     else expect(await check.find(baseline)).toEqual(told);
   });
@@ -157,6 +165,8 @@ describe('a stock order across a reload', () => {
     ['not in the history of its day, read on the next trading day', '20260106', (s) => s.history.push(row('H8', 'ACB', TradeType.buy, 300, 20260106)), 'reviewAbsent'],
     ['the same order placed again today does not count for it', '20260106', (s) => s.orders.push(row('H10', 'ACB', TradeType.buy, 300, 20260106)), 'reviewAbsent'],
     ['the history cannot be read on the next day', '20260106', (s) => s.repo.findOrderHistory.mockRejectedValue(new Error('down')), 'reviewUnchecked'],
+    ['booked, edited from the book, read the same day', '20260105', (s) => s.orders.push(edited(row('H9', 'ACB', TradeType.buy, 300), 500, 24.4)), 'reviewBooked'],
+    ['booked, edited, read on the next trading day in that day\'s history', '20260106', (s) => s.history.push(edited(row('H9', 'ACB', TradeType.buy, 300), 100, 24.4, 200)), 'reviewBooked'],
     ['the session\'s trade date is not known yet', undefined, (s) => s.history.push(row('H9', 'ACB', TradeType.buy, 300)), 'reviewBooked'],
   ])('%s', async (_name, today, booking, told) => {
     const s = server();

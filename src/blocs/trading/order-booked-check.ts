@@ -93,10 +93,12 @@ export function orderBookCheck(
 
 /**
  * The stock orders of a list read for the order as sent: its own rows, by security, side and
- * quantity. The book shows an order edited from it with its new quantity, so a new row of the same
- * security and side that is not the one sent may be this order edited before its read-back ended
- * (or an order from elsewhere): that read cannot tell, and the order is never taken for not placed.
- * The read before it goes keeps both kinds of rows, so only a row new since then counts.
+ * ordered quantity. The book keeps an order's ordered quantity as it was placed and shows an edit
+ * in its waiting quantity and price, so an order edited from the book before its read-back ended is
+ * still its own row. A new row of the same security and side ordered at another quantity is an
+ * order from elsewhere, or one from a book that shows an edit in what was ordered: that read cannot
+ * tell, and the order is never taken for not placed. The read before it goes keeps both kinds of
+ * rows, so only a row new since then counts.
  */
 function ordersRead(rows: ReadonlyArray<OrderLike & { orgOrderNo?: string }>, wanted: OrderLike, baseline: readonly string[] | undefined): string[] {
   const own = rows.filter((o) => sameOrder(o, wanted)).map((o) => `o${o.orgOrderNo}`);
