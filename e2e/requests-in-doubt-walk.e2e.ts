@@ -9,6 +9,7 @@ import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, logInWi
 // automation hooks; nothing here waits on the wall clock to decide.
 
 test.beforeEach(async ({ page }) => {
+  page.on('console', (m) => m.text().startsWith('DEBUG') && console.log(m.text()));
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
   await page.setViewportSize({ width: 390, height: 844 });
 });
