@@ -9,7 +9,6 @@ import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, logInWi
 // automation hooks; nothing here waits on the wall clock to decide.
 
 test.beforeEach(async ({ page }) => {
-  page.on('console', (m) => m.text().startsWith('DEBUG') && console.log(m.text()));
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
   await page.setViewportSize({ width: 390, height: 844 });
 });
@@ -260,7 +259,7 @@ async function openKMoneyContracts(page: Page) {
   await expect(page.getByTestId('k-money-contract')).toHaveCount(1);
 }
 
-test('check 3: a savings liquidation lost, the page left while it checks and opened again: the tap waits, "not executed" told once, then asked as any first one', async ({ page }) => {
+test('check 3: a savings liquidation lost, the page left while it checks and opened again: the tap waits on it, then asks as any first one; "Không" sends nothing', async ({ page }) => {
   test.setTimeout(90_000);
   await logInWithPin(page, [9, 3]);
   await openKMoneyContracts(page);
@@ -292,17 +291,17 @@ test('check 3: a savings liquidation lost, the page left while it checks and ope
   await contract.getByRole('button', { name: 'TẤT TOÁN' }).click();
   await expect(stillWaiting(page)).toHaveText(checking);
   await expect(page.locator('.basic-dialog')).toHaveCount(0);
-  await expect(alertTold(page).or(errorToast(page))).toContainText('Kiểm tra lại vẫn không thấy yêu cầu', { timeout: 20_000 });
-  await shotNow(page, 'walk-3-not-executed');
-  if (await alertTold(page).isVisible()) await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
-  await expect(dialog(page)).toContainText('Quý khách có chắc chắn muốn tất toán hợp đồng?');
+  // The page's own list shows the contract in force until its absence counts: then, with nothing
+  // in doubt, the tap goes on to its ordinary question.
+  await expect(dialog(page)).toContainText('Quý khách có chắc chắn muốn tất toán hợp đồng?', { timeout: 20_000 });
+  await shotNow(page, 'walk-3-asked-after-wait');
   await dialogButton(page, 'Không').click();
   await expect(page.locator('.basic-dialog')).toHaveCount(0);
   expect(liquidations).toBe(1);
   await expect(contract).toContainText('Đang hiệu lực');
   const told = await heard();
   console.log(`check 3 told: ${JSON.stringify(told)}`);
-  expect(told.filter((t) => t.includes('Kiểm tra lại vẫn không thấy'))).toHaveLength(1);
+  expect(told.filter((t) => /vẫn muốn gửi lại|[Cc]hưa đọc được/.test(t))).toEqual([]);
 });
 
 test('check 3b: a savings liquidation lost, the app reloaded: the kind has no reader after the reload; the next tap asks first, "Không" sends nothing', async ({ page }) => {
