@@ -245,6 +245,51 @@ test('check 2: a transfer sheet left while it waits on another sheet\'s transfer
   await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
 });
 
+test('check 2b: with the SMS code the server asks by default, the second sheet left while it waits asks no method, sends no code, sends nothing; "not executed" told once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await logInOnLoginPage(page);
+  await openTransfer(page);
+  const before = await transfers(page);
+  const sent = countPosts(page, 'submitTransfer');
+  const methodQueries = countPosts(page, 'checkPinType', 'businessCd=3');
+  const smsSends = async () =>
+    ((await (await page.request.get('/rest/front/api/public/dev/smsSends?custNo=045C000123&businessCd=3')).json()) as { data: number }).data;
+  await timeouts(page, { read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 6000, pollEvery: 500, unreadableFor: 12_000 });
+  // Lost on its way, never booked.
+  await interceptNext(page, 'submitTransfer', (route) => route.abort('connectionreset'));
+  await fillTransfer(page);
+  await tapTransfer(page);
+  await dialogButton(page, 'Có').click();
+  const code = page.getByRole('dialog', { name: 'Xác thực giao dịch' }).getByLabel('Mã OTP', { exact: true });
+  await expect(code).toBeVisible();
+  const otp = await page.request.get('/rest/front/api/public/dev/lastSmsOtp?custNo=045C000123&businessCd=3');
+  await code.fill(((await otp.json()) as { data: string }).data);
+  await page.getByRole('dialog', { name: 'Xác thực giao dịch' }).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(stillWaiting(page)).toHaveText(checking);
+  await page.goBack();
+  await expect(transferSheet(page)).toHaveCount(0);
+  const [queries, codes] = [methodQueries(), await smsSends()];
+
+  await fillTransfer(page);
+  await tapTransfer(page);
+  await expect(stillWaiting(page)).toHaveText(checking);
+  await shotNow(page, 'walk-2b-second-waits');
+  await page.goBack();
+  await expect(transferSheet(page)).toHaveCount(0);
+  const heard = await recordTelling(page);
+  await expect(alertTold(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chuyển tiền', { timeout: 20_000 });
+  await shot(page, 'walk-2b-not-executed');
+  await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(alertTold(page)).toHaveCount(0);
+  await expect(page.getByTestId('internal-transfer-page')).toBeVisible();
+  await expect(page.locator('.basic-dialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Xác thực giao dịch' })).toHaveCount(0);
+  expect([sent(), methodQueries(), await smsSends()]).toEqual([1, queries, codes]);
+  expect(await transfers(page)).toBe(before);
+  expect((await heard()).filter((t) => /không thấy|thành công|Chưa rõ/.test(t))).toHaveLength(1);
+});
+
 // A savings contract liquidated from its row: a kind the app cannot read back from a list of its own.
 
 async function openKMoneyContracts(page: Page) {
