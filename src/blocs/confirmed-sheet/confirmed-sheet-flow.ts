@@ -11,6 +11,12 @@ import { AssetsMoved } from '@/providers/assets-moved';
 export interface SheetDialogs {
   /** The shared yes/no question; true for "yes". */
   confirm(content: string): Promise<boolean>;
+  /**
+   * The road's own question before a resend while an earlier request is in doubt, shown in its own
+   * words; where absent, `confirm` shows it. A page whose `confirm` always shows its own fixed
+   * question gives it, so "may have gone, send again?" is never shown as an ordinary confirmation.
+   */
+  doubt?(question: string): Promise<boolean>;
 }
 
 /** What one money-service sheet adds to the flow. */
@@ -143,12 +149,14 @@ export class ConfirmedSheetFlow {
 
   /** The page's dialogs while its screen is there; none opens once it has gone. */
   private screenDialogs(dialogs: SheetDialogs): SheetDialogs {
+    const asked = (ask: (text: string) => Promise<boolean>) => async (text: string) => {
+      if (this.left) return false;
+      const yes = await ask(text);
+      return yes && !this.left;
+    };
     return {
-      confirm: async (content) => {
-        if (this.left) return false;
-        const yes = await dialogs.confirm(content);
-        return yes && !this.left;
-      },
+      confirm: asked((content) => dialogs.confirm(content)),
+      doubt: asked((question) => (dialogs.doubt ? dialogs.doubt(question) : dialogs.confirm(question))),
     };
   }
 
@@ -169,7 +177,7 @@ export class ConfirmedSheetFlow {
         this.loading(true);
         const next = await this.outcome.beforeResend((question) => {
           this.loading(false);
-          return dialogs.confirm(question);
+          return dialogs.doubt!(question);
         }, upcoming);
         if (next === 'earlier' && !this.left) this.report(new DomainError(tr('outcome.earlierRequestBooked', this.outcome.where)));
         this.found = next === 'booked';

@@ -14,6 +14,9 @@ import { CreateContractBloc, MoneyContractBloc } from './money-contract-bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateRegiseterBloc, RegisterSubAccBloc } from './register-sub-acc-bloc';
 import { groupByDay, ListSaveMoneyBloc } from './list-save-money-bloc';
+import { noticeDialogs } from './k-money-common';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { reviewPendingOutcomes } from '@/domain/use_case/pending-outcome-review';
 
 vi.mock('@/global/tr', async (orig) => ({ ...(await orig()), tr: (key: string) => `<${key}>` }));
 
@@ -130,6 +133,26 @@ describe('the savings contracts', () => {
     expect(errors.slice(0, 1)).toEqual(errorsSeen);
     // Settled before the form was freed: the second request is confirmed as any first one.
     expect(asked).toEqual(carriedOut ? ['TK1'] : ['TK1', 'TK1']);
+  });
+
+  // A liquidation kept across a reload has no list to be read with: the page's own question must
+  // not stand in for the road's "may have gone, send again?".
+  it('a liquidation kept unsettled across a reload: the next tap asks in the road\'s own words, "no" sends nothing', async () => {
+    const mem = new Map<string, string>();
+    PendingOutcomes.shared.use({ get: async (k) => mem.get(k) ?? null, set: async (k, v) => void mem.set(k, v), remove: async (k) => void mem.delete(k) }, () => '045C000123', () => 'sid-2');
+    PendingOutcomes.shared.register('kMoneyRow');
+    await PendingOutcomes.shared.keep({ kind: 'kMoneyRow', params: { row: '7' } }, [], '045C000123');
+    await reviewPendingOutcomes('045C000123', async () => {});
+    const s = kmoney({ replies: { getKMoneyContract: ok([CONTRACT]) } });
+    const bloc = new MoneyContractBloc(s.repo);
+    bloc.init();
+    await settle();
+    const asked: string[] = [];
+    await bloc.onLiquidateKMoneyContract(bloc.contracts.value![0], noticeDialogs(async (text) => (asked.push(text), false), 'k_money.noti_confirm_liquidattion'));
+    // The memory is the app's: no later case sees this customer's record.
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined, () => undefined);
+    expect(asked).toEqual(['<outcome.askResendNoList>']);
+    expect(s.paths().filter((p) => p.startsWith('liquidateKMoneyContract'))).toEqual([]);
   });
 
   it('a reload answered after a later one does not replace it', async () => {

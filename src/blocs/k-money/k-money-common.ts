@@ -3,6 +3,7 @@ import { BaseBloc } from '@/base/bloc';
 import { SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
+import { trKey } from '@/global/tr-key';
 import { CmnUtils } from '@/helper/cmn-utils';
 
 /**
@@ -87,9 +88,12 @@ export function failureText(e: unknown): string {
 }
 
 /** The savings pages' yes/no question: "notice", the text, "yes" and "no". */
-export type NoticeQuestion = (textKey: string) => Promise<boolean>;
+export type NoticeQuestion = (text: string) => Promise<boolean>;
 
-/** The flow's question asked as a savings notice. */
+/**
+ * The page's own question (`textKey`) as the request's confirmation; the road's question before a
+ * resend while one is in doubt in its own words.
+ */
 export function noticeDialogs(ask: NoticeQuestion, textKey: string): SheetDialogs {
-  return { confirm: () => ask(textKey) };
+  return { confirm: () => ask(trKey(textKey)), doubt: (question) => ask(question) };
 }

@@ -4,7 +4,6 @@ import { useBaseStatefulWidgetState } from '@/base/base-page';
 import type { KMoneyBloc } from '@/blocs/k-money/k-money-common';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
-import { trKey } from '@/global/tr-key';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
 import { CustomButton } from '@/widgets/common/custom-button';
@@ -33,12 +32,12 @@ export function useKMoneyBloc(bloc: KMoneyBloc): void {
  * The savings question: "notice", the text, "no" and "yes"; true for "yes". The answer comes once
  * the dialog has gone, so a dialog that follows never opens over it.
  */
-export function askNotice(textKey: string): Promise<boolean> {
+export function askNotice(text: string): Promise<boolean> {
   const nav = locator.get(Navigation);
   return new Promise<boolean>((resolve) => {
     let answer = false;
     void showConfirmationDialog(
-      trKey(textKey),
+      text,
       tr('no'),
       () => nav.pop(),
       () => {
