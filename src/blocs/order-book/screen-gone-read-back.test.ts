@@ -40,7 +40,7 @@ const TRANSFER = { alloDate: 20240614, refNo: 7, bondCd: 'HPX12501', quantity: 1
  * (the read-back goes on, the screen's loading says "checking") and the second waits until the test
  * lets it answer with the row as the cancel left it.
  */
-function server(read: string, cancel: string, row: Record<string, unknown>, cancelled: Record<string, unknown>, asList = (r: unknown) => [r]) {
+function server(read: string, cancel: string, row: Record<string, unknown>, cancelled: Record<string, unknown>, asList: (r: unknown) => unknown = (r) => [r]) {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   let reached!: () => void;
