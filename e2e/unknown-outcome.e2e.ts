@@ -577,7 +577,7 @@ async function recordTelling(page: Page) {
   await install();
   return {
     clear: () => page.evaluate(() => void ((window as unknown as { __told: Told[] }).__told.length = 0)),
-    all: () => page.evaluate(() => (window as unknown as { __told: Told[] }).__told),
+    all: () => page.evaluate(() => (window as unknown as { __told?: Told[] }).__told ?? []),
   };
 }
 
@@ -1245,6 +1245,8 @@ test.describe('a screen that has left', () => {
 type ServiceSheet = Operation & {
   /** Undoes what the round before booked, where only one may stand at a time. */
   undo?(page: Page): Promise<void>;
+  /** Back where the sheet opens from after a fresh login; none when `fill` goes there. */
+  reach?(page: Page): Promise<void>;
 };
 
 const CUST = '045C000123';
@@ -1279,14 +1281,9 @@ async function openKMoneyTab(page: Page, n: number) {
 
 const kMoneyFooter = (page: Page) => page.locator('.k-money-footer button').last();
 
-/** The margin contracts of the customer's margin sub-accounts, every status. */
-async function marginContracts(page: Page) {
-  const all: Array<{ refNo: number; extendCount?: number }> = [];
-  for (const accNo of ['045C000123.60', '045C000123.10']) {
-    all.push(...((await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as typeof all));
-  }
-  return all;
-}
+/** The margin contracts the debt page lists, every status. */
+const marginContracts = async (page: Page) =>
+  (await post(page, 'findMarginContractDebitWatch', { accNo: '045C000123.10', status: '0' })) as Array<{ refNo: number; extendCount?: number }>;
 
 async function futuresMarginSecAvail(page: Page, secCd: string) {
   const rows = (await post(page, 'findDerTransferSecAvailData', { subAccoCd: '0', subAccoNo: `${CUST}.50` })) as Array<{ secCd: string; availQty: string }>;
@@ -1302,13 +1299,17 @@ const services: ServiceSheet[] = [
     path: 'marginDebitExtendDays',
     async setUp(page) {
       await logInWithPin(page, [7]);
+      await this.reach!(page);
+    },
+    async reach(page) {
       await open(page, '/setting/margin_debit');
       await expect(page.locator('.margin-row')).toHaveCount(2);
     },
     async fill(page) {
       // A contract is extended twice at most: the first one that may be extended again.
       const c = (await marginContracts(page)).find((x) => (x.extendCount ?? 0) < 2)!;
-      await page.locator(`.margin-row[data-ref="${c.refNo}"]`).click();
+      // Left open by a sheet closed with back, the row is not tapped again (that would fold it).
+      if (!(await page.locator('.margin-extend').isVisible())) await page.locator(`.margin-row[data-ref="${c.refNo}"]`).click();
       await page.locator('.margin-extend').click();
       const sheet = page.getByTestId('margin-extend-sheet');
       await expect(sheet.getByTestId('extend-days')).toHaveText('30');
@@ -1326,8 +1327,14 @@ const services: ServiceSheet[] = [
     form: (page) => page.getByTestId('advance-register-popup'),
     what: 'đăng ký ứng trước tự động',
     path: 'registerPayAdvanceAuto',
-    // Registered at the seed: the customer is taken off before each round.
-    setUp: (page) => logInWithPin(page, [4]),
+    // Registered at the seed: the customer is taken off before each round, once the app has
+    // asked after the login whether to offer the registration.
+    async setUp(page) {
+      const asked = page.waitForResponse((r) => r.url().endsWith('/rest/front/api/isRegisterPayAdvanceAuto'));
+      await logInWithPin(page, [4]);
+      await asked;
+    },
+    logInAgain: (page) => services[1].setUp(page),
     async undo(page) {
       const r = await page.request.get(`/rest/front/api/public/dev/autoAdvance?custNo=${CUST}&registered=0`);
       expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
@@ -1359,7 +1366,7 @@ const services: ServiceSheet[] = [
     },
     // One contract in force at a time: the one standing is liquidated first.
     async undo(page) {
-      const rows = (await post(page, 'getKMoneyContract', { contractSts: '1' })) as Array<{ id: number }>;
+      const rows = (await post(page, 'getKMoneyContract', { custNo: CUST, contractSts: '1' })) as Array<{ id: number }>;
       for (const row of rows) {
         const list = encodeURIComponent(JSON.stringify([{ ...row, isSelect: true }]));
         const r = await page.request.post(`/rest/front/api/liquidateKMoneyContract?dataList=${list}`);
@@ -1383,7 +1390,7 @@ const services: ServiceSheet[] = [
       await dialogButton(page, 'Đóng').click();
       await expect(page.locator('[data-page="CreateContractPage"]')).toHaveCount(0);
     },
-    count: async (page) => (await post(page, 'getKMoneyContract', { contractSts: '' })).length,
+    count: async (page) => (await post(page, 'getKMoneyContract', { custNo: CUST, contractSts: '' })).length,
   },
   {
     name: 'a K-Money sub-account registration',
@@ -1396,9 +1403,9 @@ const services: ServiceSheet[] = [
       await openKMoneyTab(page, 2);
     },
     async undo(page) {
-      const rows = (await post(page, 'findSubAccoRegister', {})) as Array<{ id: number; contractSts: number }>;
+      const rows = (await post(page, 'findSubAccoRegister', { custNo: CUST })) as Array<{ id: number; contractSts: number }>;
       for (const row of rows.filter((r) => r.contractSts === 1)) {
-        const r = await page.request.post('/rest/front/api/cancelRegisterSubAcco', { form: { id: String(row.id) } });
+        const r = await page.request.post('/rest/front/api/cancelRegisterSubAcco', { form: { custNo: CUST, id: String(row.id) } });
         expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
       }
     },
@@ -1416,7 +1423,7 @@ const services: ServiceSheet[] = [
       await expect(page.locator('[data-page="CreateRegiseterPage"]')).toHaveCount(0);
     },
     // Every registration made, cancelled ones too.
-    count: async (page) => (await post(page, 'findSubAccoRegister', {})).length,
+    count: async (page) => (await post(page, 'findSubAccoRegister', { custNo: CUST })).length,
   },
   {
     name: 'an early payment of a term deposit',
@@ -1512,6 +1519,9 @@ const services: ServiceSheet[] = [
     body: 'actionMode=1',
     async setUp(page) {
       await logInWithPin(page, []);
+      await this.reach!(page);
+    },
+    async reach(page) {
       await open(page, '/setting/derivative_pay_withdraw_transfer_page');
       await expect(page.getByTestId('dert-margin-sec-page')).toBeVisible();
     },
@@ -1550,7 +1560,6 @@ test.describe('the service sheets', () => {
       const sent = countPosts(page, op.path, op.body);
       const heard = await recordTelling(page);
       const kept = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length);
-      const table: string[] = [];
       /** One round: what was booked at the demo and sent by the app, and what the customer was told. */
       async function round(name: string, run: (before: number) => Promise<void>, booked = 1, posts = 1) {
         await quiet(page);
@@ -1563,7 +1572,7 @@ test.describe('the service sheets', () => {
         expect(await op.count(page), `${name}: booked`).toBe(before + booked);
         expect(sent() - sentBefore, `${name}: sent`).toBe(posts);
         const told = await heard.all();
-        table.push(`${op.name} | ${name} | booked ${(await op.count(page)) - before} | sent ${sent() - sentBefore} | told ${JSON.stringify(told.map((t) => t.text))}`);
+        console.log(`row: ${op.name} | ${name} | booked ${(await op.count(page)) - before} | sent ${sent() - sentBefore} | told ${JSON.stringify(told.map((t) => t.text))}`);
         expect(told.filter((t) => misleading.test(t.text)), `${name}: told`).toEqual([]);
         await page.unrouteAll({ behavior: 'ignoreErrors' });
       }
@@ -1617,8 +1626,8 @@ test.describe('the service sheets', () => {
         await page.reload();
         goOn();
         await page.unrouteAll({ behavior: 'ignoreErrors' });
-        await heard.clear();
         await (op.logInAgain ?? ((p) => logInWithPin(p, [])))(page);
+        // What is told from the login on (its page load dropped the record).
         await recordTelling(page);
         const told = page.locator('ion-alert.tamrix-alert');
         await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
@@ -1626,7 +1635,7 @@ test.describe('the service sheets', () => {
         await told.getByRole('button', { name: 'Đóng' }).click();
         await expect(told).toHaveCount(0);
         expect(await kept()).toBe(0);
-        await op.setUp(page).catch(() => undefined);
+        await op.reach?.(page);
       });
 
       // The reply lost and the request booked only later; the customer goes back while the app
@@ -1655,7 +1664,6 @@ test.describe('the service sheets', () => {
         await op.done(page);
         await expect(resendQuestion(page)).toHaveCount(0);
       });
-      console.log(`rows:\n${table.join('\n')}`);
     });
   }
 });
