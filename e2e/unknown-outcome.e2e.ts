@@ -1402,6 +1402,7 @@ const services: ServiceSheet[] = [
       await logInWithPin(page, [9, 3]);
       await openKMoneyTab(page, 2);
     },
+    reach: (page) => openKMoneyTab(page, 2),
     async undo(page) {
       const rows = (await post(page, 'findSubAccoRegister', { custNo: CUST })) as Array<{ id: number; contractSts: number }>;
       for (const row of rows.filter((r) => r.contractSts === 1)) {
@@ -1568,7 +1569,12 @@ test.describe('the service sheets', () => {
         const before = await op.count(page);
         const sentBefore = sent();
         await heard.clear();
-        await run(before);
+        try {
+          await run(before);
+        } catch (e) {
+          console.log(`row: ${op.name} | ${name} | FAILED | told ${JSON.stringify((await heard.all()).map((t) => t.text))}`);
+          throw e;
+        }
         expect(await op.count(page), `${name}: booked`).toBe(before + booked);
         expect(sent() - sentBefore, `${name}: sent`).toBe(posts);
         const told = await heard.all();
