@@ -1290,6 +1290,13 @@ async function futuresMarginSecAvail(page: Page, secCd: string) {
   return Number(rows.find((r) => r.secCd === secCd)?.availQty ?? 0);
 }
 
+/** The log-in, once the app has asked whether to offer the automatic advance after it. */
+async function logInAskedAdvance(page: Page) {
+  const asked = page.waitForResponse((r) => r.url().endsWith('/rest/front/api/isRegisterPayAdvanceAuto'));
+  await logInWithPin(page, [4]);
+  await asked;
+}
+
 const services: ServiceSheet[] = [
   {
     name: 'a margin extension',
@@ -1327,14 +1334,9 @@ const services: ServiceSheet[] = [
     form: (page) => page.getByTestId('advance-register-popup'),
     what: 'đăng ký ứng trước tự động',
     path: 'registerPayAdvanceAuto',
-    // Registered at the seed: the customer is taken off before each round, once the app has
-    // asked after the login whether to offer the registration.
-    async setUp(page) {
-      const asked = page.waitForResponse((r) => r.url().endsWith('/rest/front/api/isRegisterPayAdvanceAuto'));
-      await logInWithPin(page, [4]);
-      await asked;
-    },
-    logInAgain: (page) => services[1].setUp(page),
+    // Registered at the seed: the customer is taken off before each round.
+    setUp: logInAskedAdvance,
+    logInAgain: logInAskedAdvance,
     async undo(page) {
       const r = await page.request.get(`/rest/front/api/public/dev/autoAdvance?custNo=${CUST}&registered=0`);
       expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
@@ -1430,7 +1432,6 @@ const services: ServiceSheet[] = [
     name: 'an early payment of a term deposit',
     list: 'findDepositPayment',
     form: (page) => page.locator('[data-page="DepositPage"]'),
-    reopen: async () => {},
     what: 'rút tiền gửi trước hạn',
     path: 'updateDepositPayment',
     setUp: (page) => logInWithPin(page, [9, 3]),
@@ -1472,7 +1473,6 @@ const services: ServiceSheet[] = [
       }
       await openDepositTab(page, 2);
     },
-    reopen: async () => {},
     async fill(page) {
       const tab = await openDepositTab(page, 1);
       await tab.getByTestId('register-create').click();
@@ -1495,7 +1495,6 @@ const services: ServiceSheet[] = [
     path: 'updateDepositPowerRegister',
     body: 'action=1',
     setUp: (page) => logInWithPin(page, [9, 3]),
-    reopen: async () => {},
     async fill(page) {
       const tab = await openDepositTab(page, 2);
       await tab.getByTestId('register-create').click();
