@@ -577,7 +577,7 @@ async function recordTelling(page: Page) {
   await install();
   return {
     clear: () => page.evaluate(() => void ((window as unknown as { __told: Told[] }).__told.length = 0)),
-    all: () => page.evaluate(() => (window as unknown as { __told: Told[] }).__told),
+    all: () => page.evaluate(() => (window as unknown as { __told?: Told[] }).__told ?? []),
   };
 }
 
@@ -1286,4 +1286,440 @@ test.describe('a screen that has left', () => {
     expect(sent()).toBe(1);
     expect(await op.count(page)).toBe(before);
   });
+});
+
+// The service sheets read back from a list of their own: a lost reply, a gateway's 502, the page
+// reloaded while waiting (told at the next login) and the sheet left and confirmed again from a
+// reopened one each end with one booking at the demo back end, and one true word to the customer.
+// A request the customer may hold only once (a registration, a contract in force) is undone
+// between rounds by the back end's own operations.
+type ServiceSheet = Operation & {
+  /** Undoes what the round before booked, where only one may stand at a time. */
+  undo?(page: Page): Promise<void>;
+  /** Back where the sheet opens from after a fresh login; none when `fill` goes there. */
+  reach?(page: Page): Promise<void>;
+};
+
+const CUST = '045C000123';
+
+async function openDepositTab(page: Page, n: number) {
+  const deposits = page.locator('[data-page="DepositPage"]');
+  if (!(await deposits.isVisible())) {
+    await page.locator('[data-tab]').nth(4).click();
+    const header = page.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await page.locator('[data-tile="deposit"]').click();
+    await expect(deposits).toBeVisible();
+  }
+  await deposits.locator(`[data-deposit-tab="${n}"]`).click();
+  const tab = page.getByTestId(`deposit-tab-${n}`);
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+async function openKMoneyTab(page: Page, n: number) {
+  const kMoney = page.locator('[data-page="KMoneyPage"]');
+  if (!(await kMoney.isVisible())) {
+    await page.locator('[data-tab]').nth(4).click();
+    const menu = page.locator('[data-page="SettingPage"]');
+    const header = menu.locator('.setting-group-header', { hasText: 'Dịch vụ nâng cao' });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await menu.locator('[data-tile="k_money"]').click();
+    await expect(kMoney).toBeVisible();
+  }
+  await page.locator(`[data-k-money-tab="${n}"]`).click();
+}
+
+const kMoneyFooter = (page: Page) => page.locator('.k-money-footer button').last();
+
+/** The margin contracts the debt page lists, every status. */
+const marginContracts = async (page: Page) =>
+  (await post(page, 'findMarginContractDebitWatch', { accNo: '045C000123.10', status: '0' })) as Array<{ refNo: number; extendCount?: number }>;
+
+async function futuresMarginSecAvail(page: Page, secCd: string) {
+  const rows = (await post(page, 'findDerTransferSecAvailData', { subAccoCd: '0', subAccoNo: `${CUST}.50` })) as Array<{ secCd: string; availQty: string }>;
+  return Number(rows.find((r) => r.secCd === secCd)?.availQty ?? 0);
+}
+
+/** The log-in, once the app has asked whether to offer the automatic advance after it. */
+async function logInAskedAdvance(page: Page) {
+  const asked = page.waitForResponse((r) => r.url().endsWith('/rest/front/api/isRegisterPayAdvanceAuto'));
+  await logInWithPin(page, [4]);
+  await asked;
+}
+
+const services: ServiceSheet[] = [
+  {
+    name: 'a margin extension',
+    list: 'findMarginContractDebitWatch',
+    form: (page) => page.getByTestId('margin-extend-sheet'),
+    what: 'gia hạn hợp đồng ký quỹ',
+    path: 'marginDebitExtendDays',
+    async setUp(page) {
+      await logInWithPin(page, [7]);
+      await this.reach!(page);
+    },
+    async reach(page) {
+      await open(page, '/setting/margin_debit');
+      await expect(page.locator('.margin-row')).toHaveCount(2);
+    },
+    async fill(page) {
+      // A contract is extended twice at most: the first one that may be extended again.
+      const c = (await marginContracts(page)).find((x) => (x.extendCount ?? 0) < 2)!;
+      // Left open by a sheet closed with back, the row is not tapped again (that would fold it).
+      if (!(await page.locator('.margin-extend').isVisible())) await page.locator(`.margin-row[data-ref="${c.refNo}"]`).click();
+      await page.locator('.margin-extend').click();
+      const sheet = page.getByTestId('margin-extend-sheet');
+      await expect(sheet.getByTestId('extend-days')).toHaveText('30');
+      await expect(sheet.getByTestId('extend-fee')).not.toHaveText('');
+    },
+    ...sheetSteps(sendIn('margin-extend-sheet'), 'Có', true, busyIn('margin-extend-sheet')),
+    async done(page) {
+      await expect(page.getByTestId('margin-extend-sheet')).toHaveCount(0);
+    },
+    count: async (page) => (await marginContracts(page)).reduce((n, c) => n + (c.extendCount ?? 0), 0),
+  },
+  {
+    name: 'an automatic-advance registration',
+    list: 'isRegisterPayAdvanceAuto',
+    form: (page) => page.getByTestId('advance-register-popup'),
+    what: 'đăng ký ứng trước tự động',
+    path: 'registerPayAdvanceAuto',
+    // Registered at the seed: the customer is taken off before each round.
+    setUp: logInAskedAdvance,
+    logInAgain: logInAskedAdvance,
+    async undo(page) {
+      const r = await page.request.get(`/rest/front/api/public/dev/autoAdvance?custNo=${CUST}&registered=0`);
+      expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
+    },
+    async fill(page) {
+      const popup = page.getByTestId('advance-register-popup');
+      if (!(await popup.isVisible())) await open(page, '/service/advance/register_popup');
+      await popup.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+      await expect(popup.getByTestId('advance-terms')).toContainText('Điều khoản');
+    },
+    ...sheetSteps((page) => page.getByTestId('advance-register-popup').getByRole('button', { name: 'ĐĂNG KÝ' }), undefined),
+    async done(page) {
+      await expect(page.getByTestId('advance-register-popup')).toHaveCount(0);
+    },
+    async count(page) {
+      const r = await page.request.post('/rest/front/api/isRegisterPayAdvanceAuto', { form: { custNo: CUST } });
+      return ((await r.json()) as { data: number }).data;
+    },
+  },
+  {
+    name: 'a K-Money contract',
+    list: 'getKMoneyContract',
+    form: (page) => page.locator('[data-page="CreateContractPage"]'),
+    what: 'mở hợp đồng K-Money',
+    path: 'createKMoneyContract',
+    async setUp(page) {
+      await logInWithPin(page, [9, 3]);
+      await openKMoneyTab(page, 1);
+    },
+    // One contract in force at a time: the one standing is liquidated first.
+    async undo(page) {
+      const rows = (await post(page, 'getKMoneyContract', { custNo: CUST, contractSts: '1' })) as Array<{ id: number }>;
+      for (const row of rows) {
+        const list = encodeURIComponent(JSON.stringify([{ ...row, isSelect: true }]));
+        const r = await page.request.post(`/rest/front/api/liquidateKMoneyContract?dataList=${list}`);
+        expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
+      }
+      // The contracts list shown again, as it stands now.
+      await openKMoneyTab(page, 2);
+      await openKMoneyTab(page, 1);
+    },
+    reopen: (page) => openKMoneyTab(page, 1),
+    async fill(page) {
+      await kMoneyFooter(page).click();
+      const form = page.locator('[data-page="CreateContractPage"]');
+      await expect(form).toBeVisible();
+      await form.getByLabel('Ghi chú').fill('Tiết kiệm');
+      await form.getByRole('checkbox').click();
+    },
+    ...sheetSteps(kMoneyFooter, undefined),
+    async done(page) {
+      await expect(dialog(page)).toContainText('Yêu cầu tạo hợp đồng của quý khách đã được gửi thành công');
+      await dialogButton(page, 'Đóng').click();
+      await expect(page.locator('[data-page="CreateContractPage"]')).toHaveCount(0);
+    },
+    count: async (page) => (await post(page, 'getKMoneyContract', { custNo: CUST, contractSts: '' })).length,
+  },
+  {
+    name: 'a K-Money sub-account registration',
+    list: 'findSubAccoRegister',
+    form: (page) => page.locator('[data-page="CreateRegiseterPage"]'),
+    what: 'đăng ký tiểu khoản K-Money',
+    path: 'registerSubAcco',
+    async setUp(page) {
+      await logInWithPin(page, [9, 3]);
+      await openKMoneyTab(page, 2);
+    },
+    reach: (page) => openKMoneyTab(page, 2),
+    async undo(page) {
+      const rows = (await post(page, 'findSubAccoRegister', { custNo: CUST })) as Array<{ id: number; contractSts: number }>;
+      for (const row of rows.filter((r) => r.contractSts === 1)) {
+        const r = await page.request.post('/rest/front/api/cancelRegisterSubAcco', { form: { custNo: CUST, id: String(row.id) } });
+        expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
+      }
+    },
+    reopen: (page) => openKMoneyTab(page, 2),
+    async fill(page) {
+      await kMoneyFooter(page).click();
+      const form = page.locator('[data-page="CreateRegiseterPage"]');
+      await expect(form.getByTestId('k-money-offered')).toHaveCount(1);
+      await form.getByRole('checkbox', { name: 'Chọn tất cả' }).click();
+      await expect(form.getByTestId('k-money-offered').first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    },
+    ...sheetSteps(kMoneyFooter, 'Có'),
+    async done(page) {
+      await expect(successToast(page)).toHaveText('Gửi yêu cầu đăng ký thành công');
+      await expect(page.locator('[data-page="CreateRegiseterPage"]')).toHaveCount(0);
+    },
+    // Every registration made, cancelled ones too.
+    count: async (page) => (await post(page, 'findSubAccoRegister', { custNo: CUST })).length,
+  },
+  {
+    name: 'an early payment of a term deposit',
+    list: 'findDepositPayment',
+    form: (page) => page.locator('[data-page="DepositPage"]'),
+    what: 'rút tiền gửi trước hạn',
+    path: 'updateDepositPayment',
+    setUp: (page) => logInWithPin(page, [9, 3]),
+    async fill(page) {
+      const list = await openDepositTab(page, 4);
+      await list.getByTestId('contract-row').filter({ hasText: 'Hiệu lực' }).getByRole('button', { name: 'Tất toán' }).click();
+      const tab = page.getByTestId('deposit-tab-5');
+      await expect(tab.getByTestId('payment-remaining')).not.toHaveText('');
+      const amount = tab.getByLabel('Số tiền tất toán');
+      await amount.fill('');
+      await amount.fill('1,000,000');
+      await amount.blur();
+      await expect(tab.getByTestId('payment-interest')).not.toHaveText('');
+    },
+    ...sheetSteps((page) => page.getByTestId('deposit-tab-5').getByTestId('pay-contract'), 'Có'),
+    async done(page) {
+      await expect(successToast(page)).toHaveText('Thực hiện thành công');
+    },
+    async count(page) {
+      const rows = (await post(page, 'findDepositContract', { custNo: SUB })) as Array<{ payedAmount?: number }>;
+      return rows.reduce((n, r) => n + (r.payedAmount ?? 0), 0) / 1_000_000;
+    },
+  },
+  {
+    name: 'a framework contract registration',
+    list: 'findDepositRegisterList',
+    form: (page) => page.getByTestId('register-sheet'),
+    what: 'đăng ký hợp đồng tiền gửi',
+    path: 'updateDepositRegister',
+    body: 'action=1',
+    setUp: (page) => logInWithPin(page, [9, 3]),
+    // One framework contract at a time: the one standing is cancelled first.
+    async undo(page) {
+      const rows = (await post(page, 'findDepositRegisterList', {})) as Array<{ alloDate: string; refNo: string; updDateTime: string; status: string; contracSts: string }>;
+      for (const row of rows.filter((r) => r.contracSts === '1' && r.status === '0')) {
+        const form = { action: '4', alloDate: row.alloDate, refNo: row.refNo, timeStamp: row.updDateTime };
+        const r = await page.request.post('/rest/front/api/updateDepositRegister', { form });
+        expect(((await r.json()) as { statusCode: number }).statusCode).toBe(0);
+      }
+      await openDepositTab(page, 2);
+    },
+    async fill(page) {
+      const tab = await openDepositTab(page, 1);
+      await tab.getByTestId('register-create').click();
+      const sheet = page.getByTestId('register-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('checkbox').click();
+    },
+    ...sheetSteps(sendIn('register-sheet'), undefined),
+    async done(page) {
+      await expect(successToast(page)).toHaveText('Hợp đồng khung Quản lý tiền TKCK số TK 045C000123 đã được lập thành công');
+      await expect(page.getByTestId('register-sheet')).toBeHidden();
+    },
+    count: async (page) => (await post(page, 'findDepositRegisterList', {})).length,
+  },
+  {
+    name: 'a purchasing-power link',
+    list: 'findDepositPowerRegisterList',
+    form: (page) => page.getByTestId('power-register-sheet'),
+    what: 'đăng ký hợp đồng tiền gửi',
+    path: 'updateDepositPowerRegister',
+    body: 'action=1',
+    setUp: (page) => logInWithPin(page, [9, 3]),
+    async fill(page) {
+      const tab = await openDepositTab(page, 2);
+      await tab.getByTestId('register-create').click();
+      const sheet = page.getByTestId('power-register-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.getByLabel('Ghi chú').fill('liên kết');
+      await sheet.getByRole('checkbox').click();
+    },
+    ...sheetSteps(sendIn('power-register-sheet'), undefined),
+    async done(page) {
+      await expect(successToast(page)).toHaveText('Thực hiện thành công');
+      await expect(page.getByTestId('power-register-sheet')).toBeHidden();
+    },
+    count: async (page) => (await post(page, 'findDepositPowerRegisterList', {})).length,
+  },
+  {
+    name: 'a futures margin securities deposit',
+    list: 'findDerTTransferSec',
+    form: (page) => page.getByTestId('dert-margin-sec-sheet'),
+    what: 'nộp/rút ký quỹ phái sinh',
+    path: 'updateDerTTransferSec',
+    body: 'actionMode=1',
+    async setUp(page) {
+      await logInWithPin(page, []);
+      await this.reach!(page);
+    },
+    async reach(page) {
+      await open(page, '/setting/derivative_pay_withdraw_transfer_page');
+      await expect(page.getByTestId('dert-margin-sec-page')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+      const sheet = page.getByTestId('dert-margin-sec-sheet');
+      await pick(page, sheet, 0, '2: nộp ký quỹ');
+      await pick(page, sheet, 1, `${CUST}.50`);
+      await expect(sheet.locator('.picker-row-box').nth(2)).toContainText(`${CUST}.51`);
+      const [first] = (await post(page, 'findDerTransferSecAvailData', { subAccoCd: '0', subAccoNo: `${CUST}.50` })) as Array<{ secCd: string }>;
+      await pick(page, sheet, 3, first.secCd);
+      await expect(sheet.getByTestId('dert-sec-avail')).not.toHaveText('');
+      await sheet.getByLabel('Số lượng').fill('10');
+      await sheet.getByLabel('Nội dung').fill('Nop ky quy');
+    },
+    ...sheetSteps(sendIn('dert-margin-sec-sheet'), 'Có', false, busyIn('dert-margin-sec-sheet')),
+    async done(page) {
+      await expect(page.getByTestId('dert-margin-sec-sheet')).toHaveCount(0);
+    },
+    async count(page) {
+      const [first] = (await post(page, 'findDerTransferSecAvailData', { subAccoCd: '0', subAccoNo: `${CUST}.50` })) as Array<{ secCd: string }>;
+      // Ten shares a deposit, out of the trading sub-account.
+      return (10_000 - (await futuresMarginSecAvail(page, first.secCd))) / 10;
+    },
+  },
+];
+
+test.describe('the service sheets', () => {
+  const scaled = { read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 };
+  const misleading = /Chưa rõ kết quả|vẫn muốn gửi lại|Có lỗi kết nối/;
+
+  for (const op of services) {
+    test(`${op.name}: lost, a 502, a reload while waiting, and back and confirmed again each end with one booking, told once`, async ({ page }) => {
+      test.setTimeout(150_000);
+      await op.setUp(page);
+      const sent = countPosts(page, op.path, op.body);
+      const heard = await recordTelling(page);
+      const kept = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pendingOutcomes.')).length);
+      /** One round: what was booked at the demo and sent by the app, and what the customer was told. */
+      async function round(name: string, run: (before: number) => Promise<void>, booked = 1, posts = 1) {
+        await quiet(page);
+        await op.undo?.(page);
+        await page.evaluate((t) => window.__tamrix!.timeouts(t), scaled);
+        const before = await op.count(page);
+        const sentBefore = sent();
+        await heard.clear();
+        try {
+          await run(before);
+        } catch (e) {
+          console.log(`row: ${op.name} | ${name} | FAILED | told ${JSON.stringify((await heard.all()).map((t) => t.text))}`);
+          throw e;
+        }
+        expect(await op.count(page), `${name}: booked`).toBe(before + booked);
+        expect(sent() - sentBefore, `${name}: sent`).toBe(posts);
+        const told = await heard.all();
+        console.log(`row: ${op.name} | ${name} | booked ${(await op.count(page)) - before} | sent ${sent() - sentBefore} | told ${JSON.stringify(told.map((t) => t.text))}`);
+        expect(told.filter((t) => misleading.test(t.text)), `${name}: told`).toEqual([]);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      }
+
+      // The server acts, its reply is lost: found where it shows, told done.
+      await round('lost', async () => {
+        await interceptNext(page, op, async (route) => {
+          await route.fetch();
+          await route.abort('connectionreset');
+        });
+        await op.fill(page);
+        await op.send(page, false);
+        await op.done(page);
+      });
+
+      // A gateway's 502 that never reached the server: read back until its absence counts, told
+      // not done; the next confirmation sends it, with no question.
+      await round(
+        '502',
+        async (before) => {
+          await interceptNext(page, op, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+          await op.fill(page);
+          await op.send(page, false);
+          await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+          await expect(errorToast(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong');
+          expect(await op.count(page)).toBe(before);
+          await op.send(page, true);
+          await op.done(page);
+          await expect(resendQuestion(page)).toHaveCount(0);
+        },
+        1,
+        2,
+      );
+
+      // The page reloaded while the reply is awaited, after the server booked it: kept, read back
+      // after the next login and told there, once.
+      await round('reload', async () => {
+        let acted = false;
+        let goOn = () => {};
+        const reloaded = new Promise<void>((r) => (goOn = r));
+        await interceptNext(page, op, async (route) => {
+          await route.fetch();
+          acted = true;
+          await reloaded;
+          await route.abort('connectionreset').catch(() => undefined);
+        });
+        await op.fill(page);
+        await op.send(page, false);
+        await expect.poll(() => acted).toBe(true);
+        expect(await kept()).toBe(1);
+        await page.reload();
+        goOn();
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await (op.logInAgain ?? ((p) => logInWithPin(p, [])))(page);
+        // What is told from the login on (its page load dropped the record).
+        await recordTelling(page);
+        const told = page.locator('ion-alert.tamrix-alert');
+        await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
+        await expect(told).toContainText('đã được thực hiện');
+        await told.getByRole('button', { name: 'Đóng' }).click();
+        await expect(told).toHaveCount(0);
+        expect(await kept()).toBe(0);
+        await op.reach?.(page);
+      });
+
+      // The reply lost and the request booked only later; the customer goes back while the app
+      // checks, opens the sheet again and confirms the same: the new sheet waits on the first and
+      // tells it done once it shows, sending nothing again.
+      await round('back and again', async () => {
+        await page.evaluate((t) => window.__tamrix!.timeouts(t), { ...scaled, read: 1000, submit: 2000, settleAfter: 30_000 });
+        let book = () => {};
+        const late = new Promise<void>((r) => (book = r));
+        await interceptNext(page, op, async (route) => {
+          await late;
+          await route.fetch().catch(() => undefined);
+          await route.abort('connectionreset').catch(() => undefined);
+        });
+        await op.fill(page);
+        await op.send(page, false);
+        await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+        await page.goBack();
+        await expect(op.form(page)).toHaveCount(0);
+        await op.reopen?.(page);
+        await op.fill(page);
+        await (op.resend ?? op.tap)(page);
+        await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+        await page.screenshot({ path: `/tmp/shots/service-${op.path}-sent-again-checking.png` });
+        book();
+        await op.done(page);
+        await expect(resendQuestion(page)).toHaveCount(0);
+      });
+    });
+  }
 });

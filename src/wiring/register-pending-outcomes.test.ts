@@ -5,7 +5,7 @@ import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { logIn, RecordingClient } from '@/data/repository/test-support';
-import { PendingOutcomes, type OutcomeKind, type OutcomeParams } from '@/domain/use_case/pending-outcomes';
+import { PendingOutcomes, type OutcomeKind, type OutcomeParams, type StoredOutcome } from '@/domain/use_case/pending-outcomes';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { Session } from '@/providers/session';
@@ -124,5 +124,26 @@ describe('the readers start-up registers', () => {
       asked.push(after.client.sent[before]?.path);
     }
     expect(asked).toEqual(KINDS.map(([, , path]) => path ?? expect.any(String)));
+  });
+});
+
+describe('the accounts a kept record may name', () => {
+  const record = (kind: OutcomeKind, subAccoNo: string, params: OutcomeParams): StoredOutcome => ({ id: 'r1', custNo: '045C000123', at: 0, kind, subAccoNo, params });
+
+  beforeEach(() => {
+    const subAccoList = ['01|045C000123.01', '50|045C000123.50', '51|045C000123.51'];
+    Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20260106', subAccoList });
+  });
+
+  // A futures margin request names the customer's futures sub-accounts: dropped untold, a request
+  // that went would be made again.
+  it.each([
+    ['a futures margin securities deposit from his trading futures sub-account', record('futuresMarginSec', '045C000123.50', { subAccoNo: '045C000123.50', tradeType: 2, secCd: 'VN30F', quantity: 10 }), true],
+    ['a futures margin cash request from his margin futures sub-account', record('futuresMarginCash', '045C000123.51', { subAccoNoFrom: '045C000123.51', tradeType: 1, amount: 1_000_000 }), true],
+    ['a stock order of his own', record('stockOrder', SUB, { subAccoNo: SUB }), true],
+    ["another customer's futures sub-account", record('futuresMarginSec', '045C000456.50', { subAccoNo: '045C000456.50' }), false],
+  ])('%s', (_n, kept, trusted) => {
+    const { outcomes } = startUp();
+    expect(outcomes.trusted(kept, '045C000123')).toBe(trusted);
   });
 });

@@ -54,11 +54,14 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);
 }
 
-/** The sub-accounts the session may act on: its own and those entrusted to it; none logged out. */
+/**
+ * The sub-accounts the session may act on: its own, futures ones included (a futures margin
+ * request names them), and those entrusted to it; none logged out.
+ */
 function sessionAccounts(session: Session): string[] {
   if (!session.isLoggedIn || !session.frontInitialModelMobile) return [];
   try {
-    return session.getSubAccoList(EntrustBusinessCode.All);
+    return [...new Set([...session.accountList, ...session.getSubAccoList(EntrustBusinessCode.All)])];
   } catch {
     return session.accountList;
   }

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
-import { Bloc } from '@/base/bloc';
+import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
   type ConfirmedSheetSteps,
@@ -29,7 +29,7 @@ export function offersAutoAdvance(buildOffers: boolean, neverShow: boolean, regi
  * do-not-show-again choice, and one registration with the second factor of business 4, whose
  * terms step stands for the question. The choice is stored when the customer declines or registers.
  */
-export class AutoAdvanceRegisterBloc extends Bloc implements ConfirmedSheetSteps {
+export class AutoAdvanceRegisterBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
   readonly termsStream = new BehaviorSubject<string | undefined>(undefined);
   readonly errorStream = new Subject<string>();
@@ -44,8 +44,12 @@ export class AutoAdvanceRegisterBloc extends Bloc implements ConfirmedSheetSteps
     private readonly pref: Pref,
   ) {
     super();
-    this.flow = this.bound(new ConfirmedSheetFlow(operation, this, (e: DomainError) =>
-      this.errorStream.next(e.message || tr('msg_something_happened')),
+    // The loading dialog, with its checking note while a lost reply is read back, follows the flow.
+    this.flow = this.bound(new ConfirmedSheetFlow(
+      operation,
+      this,
+      (e: DomainError) => this.errorStream.next(e.message || tr('msg_something_happened')),
+      (on) => (this.loading = on),
     ));
   }
 

@@ -22,6 +22,7 @@ import { OrderConfirmBondBloc } from '@/blocs/bond/bond-history-blocs';
 import { HistoryBuySellBondBloc } from '@/blocs/bond/offer-bond-blocs';
 import { TabTransferOfBondsBloc } from '@/blocs/bond/transfer-request-blocs';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
+import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { OrderDiaryBasicBloc } from './order-diary-basic-bloc';
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
@@ -31,6 +32,7 @@ const STOCK = { subAccoNo: `${CUST}.01`, orderNo: 'A1', orgOrderNo: 'A1', ordTyp
 const FUTURES = { status: 'O', tradeDate: 20240614, orgOrderNo: 'D12', orderNo: 'D12', ordType: 'LO', secCd: 'VN30F2406', tradeType: 2, custNo: CUST, pubQty: 2, pubPrice: 1250.1, canQty: 0, multipleNum: 100 };
 const BOND = { id: 5, bondCd: 'C1', tradeType: 2, qty: 10, price: 102_000, status: 0 };
 const OFFER = { id: 7, status: 0, tradeType: 2, timeStamp: 'T1' };
+const CONTRACT = { id: 0, custNo: CUST };
 const TRANSFER = { alloDate: 20240614, refNo: 7, bondCd: 'HPX12501', quantity: 10, status: 0, lastUpdTime: 'T1', fromSubAccoNo: `${CUST}.60`, toSubAccoNo: '045C000456.60' };
 
 /**
@@ -38,7 +40,7 @@ const TRANSFER = { alloDate: 20240614, refNo: 7, bondCd: 'HPX12501', quantity: 1
  * (the read-back goes on, the screen's loading says "checking") and the second waits until the test
  * lets it answer with the row as the cancel left it.
  */
-function server(read: string, cancel: string, row: Record<string, unknown>, cancelled: Record<string, unknown>, asList = (r: unknown) => [r]) {
+function server(read: string, cancel: string, row: Record<string, unknown>, cancelled: Record<string, unknown>, asList: (r: unknown) => unknown = (r) => [r]) {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   let reached!: () => void;
@@ -115,6 +117,15 @@ const CASES: Array<[string, () => { bloc: Bloc; run: () => Promise<unknown>; atH
       const s = server('findCbotBondTransferRequest', 'updateCbotBondTransferRequest', { ...TRANSFER }, { status: 9 });
       const bloc = new TabTransferOfBondsBloc(new BondTransferUseCase(new BondRepositoryImp(s.api), new PinRepositoryImp(s.api)));
       return { ...s, bloc, run: () => bloc.delete(new CboBondTransferRequest({ ...TRANSFER })) };
+    },
+  ],
+  [
+    'the bond contract signed (its one record read back, not a list)',
+    () => {
+      const s = server('getCbotContract', 'updateCbotContract', { ...CONTRACT }, { id: 9 }, (r) => r);
+      const op = new ConfirmedOperation(new PinRepositoryImp(s.api), { smartOtp: async () => undefined, pinDialog: async () => '' }, () => CUST);
+      const bloc = new BondContractBloc(new BondRepositoryImp(s.api), () => op);
+      return { ...s, bloc, run: () => bloc.onClickRegister({ isRegister: false }) };
     },
   ],
 ];

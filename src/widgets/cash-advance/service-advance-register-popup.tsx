@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
 import { AutoAdvanceRegisterBloc } from '@/blocs/cash-advance/auto-advance-register-bloc';
 import { Pref } from '@/data/source/local/pref';
@@ -37,6 +38,7 @@ export function ServiceAdvanceRegisterPopup({ showDoNotShowAgain = false }: { sh
   const [never, setNever] = useState(false);
   const terms = useStream(bloc.termsStream);
   const busy = useStream(bloc.flow.busy$, false);
+  useProgressDialog(bloc);
   const closeSelf = useCloseSelf();
   const clean = useMemo(() => (terms ? sanitizeNoticeHtml(terms) : ''), [terms]);
 
