@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Steps shared by the money flows (transfers, odd lots, advances, margin, order edits): toasts, the
@@ -102,4 +102,31 @@ export async function sendEdit(page: Page, qty: string) {
   await expect(pin).toBeVisible();
   await pin.getByLabel('Mật khẩu').fill('123456');
   await pin.getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+}
+
+/** The next call of `path` (whose body holds `body`, where given) goes to `handle`; the rest pass. */
+export async function interceptNext(page: Page, path: string, handle: (route: Route) => Promise<void>, body?: string) {
+  let used = false;
+  await page.route(`**/rest/front/api/${path}`, async (route) => {
+    if (used || (body && !(route.request().postData() ?? '').includes(body))) return route.continue();
+    used = true;
+    await handle(route);
+  });
+}
+
+/** The next call of `path` is booked at once; its reply is held until the returned function is called. */
+export async function heldReply(page: Page, path: string, body?: string): Promise<() => void> {
+  let deliver = () => {};
+  const held = new Promise<void>((r) => (deliver = r));
+  await interceptNext(
+    page,
+    path,
+    async (route) => {
+      const reply = await route.fetch();
+      await held;
+      await route.fulfill({ response: reply }).catch(() => undefined);
+    },
+    body,
+  );
+  return deliver;
 }

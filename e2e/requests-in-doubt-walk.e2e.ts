@@ -1,6 +1,20 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import type { Page, Route } from '@playwright/test';
-import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, logInWithPin, open, pick, shot, successToast, typePin } from './money-steps';
+import type { Page } from '@playwright/test';
+import {
+  countPosts,
+  dialog,
+  dialogButton,
+  errorToast,
+  heldReply,
+  interceptNext,
+  logInOnLoginPage,
+  logInWithPin,
+  open,
+  pick,
+  shot,
+  successToast,
+  typePin,
+} from './money-steps';
 
 // A walk along the road of requests in doubt, as a customer takes it, bookings counted at the demo
 // back end: a sheet closed while its request is on its way, a screen left while it waits on
@@ -31,28 +45,6 @@ async function post(page: Page, path: string, form: Record<string, string>): Pro
 
 const timeouts = (page: Page, t: { read: number; submit: number; slowAfter: number; settleAfter: number; pollEvery: number; unreadableFor: number }) =>
   page.evaluate((w) => window.__tamrix!.timeouts(w), t);
-
-/** The next call of `path` (only it) goes to `handle`. */
-async function interceptNext(page: Page, path: string, handle: (route: Route) => Promise<void>) {
-  let used = false;
-  await page.route(`**/rest/front/api/${path}`, async (route) => {
-    if (used) return route.continue();
-    used = true;
-    await handle(route);
-  });
-}
-
-/** The next call of `path` is booked at once; its reply is held until the returned function is called. */
-async function heldReply(page: Page, path: string): Promise<() => void> {
-  let deliver = () => {};
-  const held = new Promise<void>((r) => (deliver = r));
-  await interceptNext(page, path, async (route) => {
-    const reply = await route.fetch();
-    await held;
-    await route.fulfill({ response: reply }).catch(() => undefined);
-  });
-  return deliver;
-}
 
 /** The next call of `path` reaches the server only when the returned function is called; its reply is lost. */
 async function bookedLate(page: Page, path: string): Promise<() => void> {

@@ -1,7 +1,22 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
-import { countPosts, dialog, dialogButton, editSheet, errorToast, logInWithPin, open, openEdit, pick, sendEdit, successToast, typePin } from './money-steps';
+import {
+  countPosts,
+  dialog,
+  dialogButton,
+  editSheet,
+  errorToast,
+  heldReply,
+  interceptNext as interceptNextCall,
+  logInWithPin,
+  open,
+  openEdit,
+  pick,
+  sendEdit,
+  successToast,
+  typePin,
+} from './money-steps';
 
 // Confirmed money operations when the network fails at the worst moment: the reply lost after the
 // server acted, a reply slower than a read may take, a gateway's 502 that never reached the
@@ -582,13 +597,8 @@ async function recordTelling(page: Page) {
 }
 
 /** Intercepts the next submission (only it) with `handle`. */
-async function interceptNext(page: Page, op: Operation, handle: (route: Route) => Promise<void>) {
-  let used = false;
-  await page.route(`**/rest/front/api/${op.path}`, async (route) => {
-    if (used || (op.body && !(route.request().postData() ?? '').includes(op.body))) return route.continue();
-    used = true;
-    await handle(route);
-  });
+function interceptNext(page: Page, op: Operation, handle: (route: Route) => Promise<void>) {
+  return interceptNextCall(page, op.path, handle, op.body);
 }
 
 for (const op of operations) {
@@ -1075,15 +1085,8 @@ test.describe('a screen that has left', () => {
   const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
 
   /** The order's reply held until the returned function is called; the server has booked it. */
-  async function holdOrderReply(page: Page, op: Operation): Promise<() => void> {
-    let deliver = () => {};
-    const held = new Promise<void>((r) => (deliver = r));
-    await interceptNext(page, op, async (route) => {
-      const reply = await route.fetch();
-      await held;
-      await route.fulfill({ response: reply }).catch(() => undefined);
-    });
-    return deliver;
+  function holdOrderReply(page: Page, op: Operation): Promise<() => void> {
+    return heldReply(page, op.path, op.body);
   }
 
   /** Sends the filled order and closes its sheet with the close icon while the reply is held. */
