@@ -175,22 +175,38 @@ async function expectUncovered(target: Locator) {
   expect(mine, 'not covered').toBe(true);
 }
 
-test('cash advance: the sheet starts on the page\'s sub-account; the fee and interest are seen, uncovered, before the PIN is asked', async ({ page }) => {
+test('cash advance: the sheet starts with no sub-account and sends nothing without one; the fee and interest follow the sub-account and are seen, uncovered, before the PIN is asked', async ({ page }) => {
   await logIn(page);
   await open(page, '/setting/cash_advance');
   await expect(page.getByTestId('cash-advance-page')).toBeVisible();
-  const shown = (await page.getByTestId('cash-advance-page').locator('.picker-row-box').first().textContent())!.trim();
-  expect(shown).toContain('045C000123.01');
-  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
-  const sheet = page.getByTestId('cash-advance-sheet');
-  await expect(sheet.locator('.picker-row-box').first()).toContainText('045C000123.01');
-  await expect(sheet.getByTestId('advance-can')).toContainText('79,301,250');
-  const quote = sheet.getByTestId('advance-quote');
+  await expect(page.getByTestId('cash-advance-page').locator('.picker-row-box').first()).toContainText('045C000123.01');
+  const looks = countPosts(page, 'getBankBranchCd');
   const previews = countPosts(page, 'updatePayAdvanceMultiContract', 'mode=1');
   const pinAsked = countPosts(page, 'checkPinType');
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('cash-advance-sheet');
+  const perform = sheet.getByRole('button', { name: 'THỰC HIỆN' });
+  const quote = sheet.getByTestId('advance-quote');
+  const field = sheet.getByLabel('Số tiền ứng');
+  // The page's sub-account is the page's: the sheet asks for the customer's own choice.
+  await expect(sheet.locator('.picker-row-box').first()).toHaveText(/^\s*Chọn tiểu khoản\s*$/);
+  await expect(sheet.getByTestId('advance-can')).toHaveCount(0);
+  await expect(quote).toHaveText(/Lãi ứng trước\s*0\s*Phí quản lý\s*0/);
+  await shot(page, 'money-advance-no-sub-account');
+  await field.fill('1000000');
+  await perform.click();
+  await expect(errorToast(page)).toHaveText('Chọn tiểu khoản');
+  await expect(perform).toBeEnabled();
+  await expect(pinDialog(page)).toHaveCount(0);
+  expect([looks(), previews(), pinAsked()]).toEqual([0, 0, 0]);
+
+  // Chosen: the amount typed before goes with the choice.
+  await pick(page, sheet, 0, '045C000123.01');
+  await expect(sheet.getByTestId('advance-can')).toContainText('79,301,250');
+  await expect(field).toHaveValue('');
+  await expect(quote).toHaveText(/Lãi ứng trước\s*0\s*Phí quản lý\s*0/);
 
   // Typed and left alone in the field: the figures come without a tap, once.
-  const field = sheet.getByLabel('Số tiền ứng');
   await field.click();
   await page.keyboard.type('10000000', { delay: 60 });
   await expect(field).toBeFocused();
@@ -199,18 +215,26 @@ test('cash advance: the sheet starts on the page\'s sub-account; the fee and int
   await expectUncovered(quote);
   await shot(page, 'money-advance-settled');
 
-  // Another amount tapped at once: the tap waits for its figures and shows them, no PIN over them.
+  // Another sub-account: the figures of the first go with it, and its amount.
+  await pick(page, sheet, 0, '045C000123.60');
+  await expect(field).toHaveValue('');
+  await expect(quote).toHaveText(/Lãi ứng trước\s*0\s*Phí quản lý\s*0/);
+  await expect(sheet.getByTestId('advance-can')).not.toContainText('79,301,250');
+  await pick(page, sheet, 0, '045C000123.01');
+  await expect(sheet.getByTestId('advance-can')).toContainText('79,301,250');
+
+  // An amount tapped at once: the tap waits for its figures and shows them, no PIN over them.
   await field.fill('5000000');
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await perform.click();
   await expect(quote).toHaveText(/Lãi ứng trước\s*4,000\s*Phí quản lý\s*20,000/);
-  await page.waitForTimeout(300);
+  await expect(perform).toBeEnabled();
   await expect(pinDialog(page)).toHaveCount(0);
   expect(pinAsked()).toBe(0);
   await expectUncovered(quote);
   await shot(page, 'money-advance-shown-at-tap');
 
   // Seen, the next tap asks the PIN for them.
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await perform.click();
   await expect(pinDialog(page)).toHaveCount(1);
   await typePin(page, '123456');
   await expect(sheet).toHaveCount(0);

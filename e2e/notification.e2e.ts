@@ -173,19 +173,31 @@ test('function buttons: code 4 with its switch off warns; code 17 opens the bond
   expect(await page.evaluate(() => window.__tamrix!.depth())).toBeGreaterThanOrEqual(2);
 });
 
-test('a notice’s button stands below its text, which keeps the card’s width and is not cut short', async ({ page }) => {
+test('a notice’s button stands at the right of its content, which takes the width left of it, cut at two lines', async ({ page }) => {
   await logIn(page);
   await openNotices(page);
   const card = row(page, 1, 'Lệnh bán LTC đã khớp một phần');
   const button = card.getByRole('button', { name: 'Đặt lệnh' });
   await expect(button).toBeVisible();
-  const text = card.locator('.notice-item-content');
-  const [t, b, c] = await Promise.all([text.boundingBox(), button.boundingBox(), card.boundingBox()]);
-  expect(b!.y).toBeGreaterThanOrEqual(t!.y + t!.height);
-  expect(t!.width).toBeGreaterThan(c!.width - 40);
-  // The whole short text shows: two lines of it, nothing clipped.
-  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
-  await shot(page, 'button-row');
+  const content = card.locator('.notice-item-content');
+  const title = card.locator('.notice-item-title');
+  for (const language of ['vi', 'en'] as const) {
+    await page.evaluate((c) => window.__tamrix!.language(c), language);
+    const [t, h, b, c] = (await Promise.all([content, title, button, card].map((l) => l.boundingBox()))).map((x) => x!);
+    // The content's line, under the title: the button at its right, over none of it, inside the card.
+    expect(b.y).toBeGreaterThanOrEqual(h.y + h.height);
+    expect(b.y).toBeLessThan(t.y + t.height);
+    expect(b.y + b.height).toBeGreaterThan(t.y);
+    expect(b.x).toBeGreaterThanOrEqual(t.x + t.width);
+    expect(b.x + b.width).toBeLessThanOrEqual(c.x + c.width);
+    // The content has the rest of the line and at most two lines of it.
+    expect(t.width).toBeGreaterThan(c.width - b.width - 48);
+    const lines = await content.evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+    expect(lines).toBeGreaterThan(0.9);
+    expect(lines).toBeLessThanOrEqual(2.05);
+    await shot(page, `button-beside-${language}`);
+  }
+  await page.evaluate(() => window.__tamrix!.language('vi'));
 });
 
 test('logged out: public notices; a private push asks for the login, a public one opens at once', async ({ page }) => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { request } from 'node:http';
 import { startDemoServer, type DemoServer } from './server.ts';
 import { authBag, captchaKey, setPinType } from './ops/auth.ts';
-import { CONFIRMATION_UNSPENT_MS, FILINGS_PER_ADDRESS, OTP_SENDS_PER_ADDRESS_PER_HOUR } from './ops/account-opening.ts';
+import { CONFIRMATION_UNSPENT_MS, FILINGS_PER_ADDRESS, ID_CHECKS_PER_ADDRESS, OTP_SENDS_PER_ADDRESS_PER_HOUR } from './ops/account-opening.ts';
 import { MSG_LOGIN_LOCKED, MSG_LOGIN_WAIT, STRANGER_WRONG_PER_DAY } from './login-guard.ts';
 import { DEVICE_COOKIE, deviceCookie } from './device-cookie.ts';
 import { UPLOADS_AT_ONCE, UPLOADS_AT_ONCE_PER_ADDRESS, uploadWatches, uploadsInFlight } from './uploads.ts';
@@ -118,24 +118,39 @@ describe('the phone confirmation of an application', () => {
     expect(await filed('079195100011')).toBe(0);
   });
 
-  it('is read back by its wizard without spending the address’s identity checks, and ends once the wizard is told', async () => {
+  const check = (by: Caller, idNumber: string) => call(by, 'public/validateIdNumber', { idNumber, approvalCd: '8' });
+
+  it('tells its wizard of its filed application once the address has spent its identity checks, and ends once the wizard is told', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
     const wizard = caller('127.0.22.1');
     const idNumber = '079195100021';
     await confirm(wizard, '0981000021');
-    const check = () => call(wizard, 'public/validateIdNumber', { idNumber, approvalCd: '8' });
-    // Read-backs of an absent application: as many as the wizard's road makes, and more.
+    // Before the filing the number is no application's: checked as anyone's, on the address's share.
     const codes = new Set<string | null>();
-    for (let i = 0; i < 40; i++) codes.add((await check()).errorCode);
+    for (let i = 0; i < ID_CHECKS_PER_ADDRESS; i++) codes.add((await check(wizard, idNumber)).errorCode);
     expect([...codes]).toEqual([null]);
+    expect((await check(caller(wizard.address), '079195100022')).errorCode).toBe('MSG0374');
     expect((await file(wizard, '0981000021', idNumber)).statusCode).toBe(0);
     expect(wizard.jar.has('openingConfirmation')).toBe(true);
-    expect(await check()).toMatchObject({ statusCode: 0, data: false });
+    expect(await check(wizard, idNumber)).toMatchObject({ statusCode: 0, data: false });
     // Told: the cookie is gone from the phone and the confirmation from the server.
     expect(wizard.jar.has('openingConfirmation')).toBe(false);
-    // The address still has its identity checks.
-    expect((await call(caller(wizard.address), 'public/validateIdNumber', { idNumber: '079195100022', approvalCd: '8' })).errorCode).toBeNull();
+  });
+
+  it('answers for the numbers filed under its phone only: any other counts against the address, as anyone’s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const wizard = caller('127.0.25.1');
+    const idNumber = '079195100041';
+    await confirm(wizard, '0981000041');
+    expect((await file(wizard, '0981000041', idNumber)).statusCode).toBe(0);
+    const codes: Array<string | null> = [];
+    for (let i = 0; i <= ID_CHECKS_PER_ADDRESS; i++) codes.push((await check(wizard, `0791952${String(i).padStart(5, '0')}`)).errorCode);
+    expect(codes).toEqual([...Array(ID_CHECKS_PER_ADDRESS).fill(null), 'MSG0374']);
+    expect((await check(caller(wizard.address), '079195300001')).errorCode).toBe('MSG0374');
+    // Its own application is still told to it.
+    expect(await check(wizard, idNumber)).toMatchObject({ statusCode: 0, data: false });
   });
 
   it('filings are throttled per address', async () => {
@@ -254,6 +269,31 @@ describe('logins and the device cookie', () => {
     expect((await login(phone, user, 'Demo@123')).errorCode).toBe(MSG_LOGIN_WAIT);
     later(5000);
     expect((await login(phone, user, 'Demo@123')).statusCode).toBe(0);
+  });
+  it('a password change ends the device cookies issued before it: a copy spends nothing of the device’s allowance, the device that changed it gets a fresh one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const user = twin('045C000406');
+    const phone = caller('127.0.38.1');
+    const sid = String((await login(phone, user, 'Demo@123')).data);
+    const old = phone.jar.get(DEVICE_COOKIE)!;
+    const copy = caller('127.0.38.2');
+    copy.jar.set(DEVICE_COOKIE, old);
+    const changed = await call(phone, 'UserChangePassword', { currentPassword: 'Demo@123', newPassword: 'Demo@456', confirmPassword: 'Demo@456' }, sid);
+    expect(changed.statusCode).toBe(0);
+    expect(phone.jar.get(DEVICE_COOKIE)).not.toBe(old);
+    const codes: Array<string | null> = [];
+    for (let i = 0; i < 5; i++) {
+      codes.push((await login(copy, user, 'guess' + i)).errorCode);
+      later(61_000);
+    }
+    expect(codes.at(-1)).toBe(MSG_LOGIN_LOCKED);
+    expect((await login(phone, user, 'Demo@456')).statusCode).toBe(0);
+    // A device that did not change it is a new caller until its next completed login.
+    const tablet = caller('127.0.38.3');
+    tablet.jar.set(DEVICE_COOKIE, old);
+    expect((await login(tablet, user, 'Demo@456')).statusCode).toBe(0);
+    expect(tablet.jar.get(DEVICE_COOKIE)).not.toBe(old);
   });
 });
 

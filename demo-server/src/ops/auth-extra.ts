@@ -1,7 +1,7 @@
-import { deviceOf } from '../device-cookie.ts';
+import { deviceCookie, deviceOf, devicesEnded } from '../device-cookie.ts';
 import { createHmac } from 'node:crypto';
 import type { OpContext, OpModule } from '../ops.ts';
-import { fail, ok, type Envelope } from '../envelope.ts';
+import { fail, ok, raw, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
 import type { OrderChangedEvent } from '../push.ts';
 import { authBag, captchaKey, checkSentCode, issueSmsOtp, wrongCode, type PinTypeCode } from './auth.ts';
@@ -395,9 +395,12 @@ const register: OpModule = (r, state) => {
     if (f.newPassword !== f.confirmPassword) return fail('MSG0033', 'Xác nhận mật khẩu mới không khớp');
     if (f.newPassword === c.password) return fail('MSG0034', 'Mật khẩu mới phải khác mật khẩu hiện tại');
     c.password = text(f.newPassword);
-    // Whoever else was logged in with the old password is not any more.
+    // Whoever else was logged in with the old password is not any more, nor is a device known by
+    // a cookie of before; the device that changed it is known by a fresh one, of a new id, free of
+    // whatever a copy of its old cookie did.
     state.endSessionsOf(c.custNo, ctx.session!.id);
-    return ok(null);
+    devicesEnded(state, c.custNo);
+    return raw(200, ok(null), { 'set-cookie': deviceCookie(state, c.custNo, undefined, ctx.secure) }, 'application/json');
   });
 
   r.op('UserChangePinCD', (ctx) => {

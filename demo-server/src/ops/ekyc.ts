@@ -109,21 +109,23 @@ const register: OpModule = (r, state) => {
     return ok([stored('upload', file.filename || 'file.jpg')]);
   });
 
-  // False for a customer's number, and for one on an application only to the address that
+  // False for a customer's number, and for one on an application only to the wizard that
   // confirmed that application's phone; throttled, as anyone may ask.
   r.op('public/validateIdNumber', (ctx) => {
     const carried = carriedConfirmation(state, ctx.headers);
-    // A wizard reading its application back counts on its confirmation, not on the address's checks.
-    const throttled = carried.kind === 'phone' ? readBackThrottled(state, carried.approval) : idCheckThrottled(state, ctx.address);
-    if (throttled) return throttled;
     const id = (ctx.form.idNumber ?? '').trim();
+    // A wizard reading back an application of its phone counts on its confirmation; any other
+    // number is a check like anyone's, on the address's share.
+    const readBack = carried.kind === 'phone' && filedUnder(state, id, carried.mobileNo);
+    const throttled = readBack ? readBackThrottled(state, carried.approval) : idCheckThrottled(state, ctx.address);
+    if (throttled) return throttled;
     const malformed = malformedIdNumber(id, ctx.form.approvalCd);
     if (malformed) return malformed;
     if (customerIdNumber(state, id)) return ok(false);
     // An application is told only to a wizard holding a confirmation of the phone it was filed
     // under; one whose confirmation is not known cannot be told either way.
     if (carried.kind === 'unknown') return fail('MSG0377', MSG_CONFIRMATION_UNKNOWN);
-    if (carried.kind === 'none' || !filedUnder(state, id, carried.mobileNo)) return ok(true);
+    if (!readBack) return ok(true);
     // Told: the confirmation has done its work.
     return raw(200, ok(false), confirmationSettled(state, carried.approval, ctx.secure), 'application/json');
   });

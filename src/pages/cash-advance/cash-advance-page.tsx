@@ -47,7 +47,7 @@ export function CashAdvancePage({ title }: { title?: string }) {
       deletedText="tamrix.SubmitSuccess"
       empty={<EmptyList />}
       testId="cash-advance-page"
-      onCreate={() => openConfirmedSheet(() => <CashAdvanceBottomSheet subAccounts={bloc.subAccounts} subAccount={bloc.subAccountStream.value} />)}
+      onCreate={() => openConfirmedSheet(() => <CashAdvanceBottomSheet subAccounts={bloc.subAccounts} />)}
       rows={(list) =>
         newestDateFirst(list).map((c, i) => (
           <HistoryRow key={`${c.alloDate}-${c.refNo}-${i}`} onTap={() => void showDetail(c)} testId="cash-advance-row">

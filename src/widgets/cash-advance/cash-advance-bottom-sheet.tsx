@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useProgressDialog } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
 import { CashAdvanceBottomSheetBloc, PURPOSES, type PreviewState } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
@@ -31,10 +31,10 @@ function previewFigure(amount: string | undefined, state: PreviewState, value: n
 }
 
 /**
- * The new cash-advance form: sub-account, purpose when it has one, the amount and its costs. It
- * starts on `subAccount`, the one the page behind shows, when that is one of `subAccounts`.
+ * The new cash-advance form: sub-account, purpose when it has one, the amount and its costs. No
+ * sub-account is chosen at the start: the customer picks the one the advance is charged to.
  */
-export function CashAdvanceBottomSheet({ subAccounts = [], subAccount }: { subAccounts?: string[]; subAccount?: string }) {
+export function CashAdvanceBottomSheet({ subAccounts = [] }: { subAccounts?: string[] }) {
   const bloc = useBloc(
     () =>
       new CashAdvanceBottomSheetBloc(
@@ -63,10 +63,6 @@ export function CashAdvanceBottomSheet({ subAccounts = [], subAccount }: { subAc
     amount.text = '';
     void bloc.setSubAccount(s);
   };
-  const [start] = useState(() => (subAccount && subAccounts.includes(subAccount) ? subAccount : undefined));
-  useEffect(() => {
-    if (start) void bloc.setSubAccount(start);
-  }, [bloc, start]);
   return (
     <ConfirmedSheetFrame
       title={tr('tamrix.UngTruocTienBan')}
@@ -79,7 +75,7 @@ export function CashAdvanceBottomSheet({ subAccounts = [], subAccount }: { subAc
       }}
       testId="cash-advance-sheet"
     >
-      <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? start ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />
+      <TextPickerRow label={tr('tamrix.TieuKhoan')} valueText={sub ?? tr('tamrix.ChonTieuKhoan')} options={subAccounts} onChanged={pickSub} />
       {showPurpose ? (
         <TextPickerRow
           key={`goal-${sub ?? ''}`}

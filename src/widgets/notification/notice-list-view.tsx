@@ -78,15 +78,11 @@ function NoticeItem({ noti, unread, onTap }: { noti: NotificationResponse; unrea
         <span className="notice-item-title">{noti.title ?? ''}</span>
         <span className="notice-item-time">{noti.regTimeHHmmssText}</span>
       </div>
+      {/* The button at the right of the content, which has the rest of the line and two lines of it. */}
       <div className="notice-item-line notice-item-second">
         <span className="notice-item-content">{noti.content ?? ''}</span>
+        <NoticeButton noti={noti} />
       </div>
-      {/* Below the text, not beside it: beside, it took a third of the width and cut the text short. */}
-      {noti.hasButton ? (
-        <div className="notice-item-actions">
-          <NoticeButton noti={noti} />
-        </div>
-      ) : null}
     </div>
   );
 }
