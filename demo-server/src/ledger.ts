@@ -534,7 +534,10 @@ export function workingDaysBetween(from: number, to: number): number {
   return n;
 }
 
-/** Cash free to withdraw or move: the balance less what the buy orders in force hold. */
+/**
+ * The sub-account's available cash: the balance less what the buy orders in force hold. Every
+ * reply that shows available cash reads it, and every operation that spends cash checks against it.
+ */
 export function withdrawableOf(state: DemoState, sub: DemoSubAccount): number {
   return Math.max(0, Math.round(sub.cash - accountOf(state, sub.subAccoNo).cashHold));
 }

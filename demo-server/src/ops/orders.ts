@@ -11,7 +11,7 @@ import { RequestOrder } from '@/domain/models/order/request-order';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
 import { rightDataOf } from '../fixtures/account-rights.ts';
-import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, sharesDueOf, soldTodayOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
+import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, sharesDueOf, soldTodayOf, freeQtyOf, receivablesOf, recordMatch, shiftDays, withdrawableOf } from '../ledger.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -860,7 +860,7 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
     normalLimitAllocated: 0,
     maxLoanAsset: 0,
     asBeginCashAmt: sub.cash,
-    asNewCashAmt: sub.cash - a.cashHold,
+    asNewCashAmt: withdrawableOf(state, sub),
     asNewPendingAmt: Math.round(a.cashHold),
     asNewSecVal: secVal,
     asNewRightVal: 0,
@@ -880,7 +880,7 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
     bankAvail: 0,
     beginMargin: 0,
     totalAsset: asset,
-    withdrawAvail: Math.max(0, Math.round(sub.cash - a.cashHold)),
+    withdrawAvail: withdrawableOf(state, sub),
     needToAdditionCash: 0,
     needToAdditionSec: 0,
     needToSell: 0,
@@ -893,7 +893,7 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
   const { sub, owner } = ref;
   const a = accountOf(state, sub.subAccoNo);
   const market = marketOf(state);
-  const free = Math.max(0, Math.round(sub.cash - a.cashHold));
+  const free = withdrawableOf(state, sub);
   const due = receivablesOf(state, sub.subAccoNo);
   const rows = [...a.holdings.values()].map((h) => {
     const q = market.quotes.get(h.secCd);
