@@ -8,6 +8,7 @@ import { marketOf, type DemoQuote } from '../market-sim.ts';
 import { roundToTick, type Exchange } from '../seed.ts';
 import { BRANCH_CD, TRANSACTION_CD, entrustedSubAccounts, vietnamDate } from '../fixtures/initial-data.ts';
 import { RequestOrder } from '@/domain/models/order/request-order';
+import { applyRate, valueInDong } from '@/utils/money';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
 import { rightDataOf } from '../fixtures/account-rights.ts';
@@ -213,12 +214,26 @@ export function securitiesValue(state: DemoState, subAccoNo: string): number {
   return Math.round(total);
 }
 
-/** Cash the sub-account may still spend on buys. */
-export function buyingPowerOf(state: DemoState, sub: DemoSubAccount): number {
+/** What buys may still spend, fees included: the cash the waiting orders leave, and on margin the loan the holdings allow. */
+export function spendableOf(state: DemoState, sub: DemoSubAccount): number {
   const a = accountOf(state, sub.subAccoNo);
   const cash = sub.cash - a.cashHold;
   const loan = sub.type === 2 ? securitiesValue(state, sub.subAccoNo) * MARGIN_RATE : 0;
   return Math.max(0, Math.round(cash + loan));
+}
+
+/**
+ * The buying power: the largest order value, in whole dong, that what may be spent pays with its
+ * fee. Any quantity whose value fits in it is an order the account pays, so the largest quantity
+ * at a price is the buying power over the price.
+ */
+export function buyingPowerOf(state: DemoState, sub: DemoSubAccount): number {
+  const spend = spendableOf(state, sub);
+  const cost = (v: number) => v + applyRate(v, FEE_RATE);
+  let v = Math.floor(spend / (1 + FEE_RATE));
+  while (v > 0 && cost(v) > spend) v--;
+  while (cost(v + 1) <= spend) v++;
+  return v;
 }
 
 /** The quantity of a holding that may be sold now. */
@@ -537,10 +552,11 @@ export function checkOrder(state: DemoState, ref: SubAccountRef, input: OrderInp
     return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
   }
   const reservePrice = ordType === 'LO' ? price : tradeType === 2 ? quote.ceiling : quote.floor;
-  const value = Math.round(qty * reservePrice * 1000);
-  const fee = Math.round(value * FEE_RATE);
-  const tax = tradeType === 1 ? Math.round(value * SELL_TAX_RATE) : 0;
-  if (tradeType === 2 && value + fee > buyingPowerOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
+  const value = valueInDong(qty, reservePrice);
+  // Rounded as the books charge them when the order matches.
+  const fee = applyRate(value, FEE_RATE);
+  const tax = tradeType === 1 ? applyRate(value, SELL_TAX_RATE) : 0;
+  if (tradeType === 2 && value + fee > spendableOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
   if (tradeType === 1 && qty > sellableOf(state, ref.sub.subAccoNo, input.secCd)) return fail('MSG0311', 'Khối lượng bán vượt quá số dư khả dụng');
   return { quote, order: { tradeType, secCd: input.secCd, ordType, qty, price, reservePrice, value, fee, tax } };
 }
