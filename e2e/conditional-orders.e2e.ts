@@ -288,7 +288,8 @@ test('the place-order screen: its own blocks for each kind, one end date, both p
   await expect(segments.first()).toHaveAttribute('aria-selected', 'true');
   const stock = screen.locator('[data-form="stock"]');
   await expect(stock.locator('[data-account]')).toBeVisible();
-  await expect(stock.locator('[data-info="Sức mua"] .place-order-info-value')).toHaveText('500,000,000');
+  // The 500,000,000 of cash buys 499,251,123 worth: with its 0.15 % fee, 748,877, that is all of it.
+  await expect(stock.locator('[data-info="Sức mua"] .place-order-info-value')).toHaveText('499,251,123');
   // The symbol row: search icon, the three reference labels over "0" until a code is chosen.
   const row = stock.locator('[data-page="SearchBuildPriceRow"]');
   await expect(row.locator('.search-price-label')).toHaveText(['SÀN', 'TC', 'TRẦN']);

@@ -22,6 +22,16 @@ describe('the price service chart page', () => {
     expect(html).toMatch(/<span class="(up|down|ref)">1,\d{3}\.\d{2} \(/);
   });
 
+  it.each([
+    ['no symbol', ''],
+    ['a blank symbol', '  '],
+  ])('with %s shows its empty state, no half sentence', (_, symbol) => {
+    const html = chartPage(market, { symbol, t: 'light' }, false);
+    const text = html.replace(/<head>[\s\S]*<\/head>/, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+    expect(text).toBe('Chưa chọn mã để xem biểu đồ');
+    expect(html).not.toContain('<polyline');
+  });
+
   it('says so for an unknown symbol, with the symbol escaped', () => {
     const html = chartPage(market, { symbol: '<img src=x onerror=alert(1)>' }, true);
     expect(html).not.toContain('<img');

@@ -4,7 +4,8 @@ import { hash, makeRandom } from './seed.ts';
 /**
  * The price service's chart pages ("/m/stock-chart", "/m/stock-chart-full"): a line from the
  * reference to the current price of a security or an index, drawn as an SVG with no script, in
- * the theme asked for ("t" light or dark). An unknown symbol gives a page that says so.
+ * the theme asked for ("t" light or dark). An unknown symbol gives a page that says so; no symbol,
+ * the empty state.
  */
 export function chartPage(market: DemoMarket, query: Record<string, string | undefined>, full: boolean): string {
   const symbol = (query.symbol ?? '').trim().toUpperCase();
@@ -15,13 +16,17 @@ export function chartPage(market: DemoMarket, query: Record<string, string | und
   const grid = light ? '#E5E7EB' : '#2A2E39';
   // The last price's colours, at a shade the page's ground reads (AA).
   const [up, down, ref] = light ? ['#0C883A', '#DC323B', '#937100'] : ['#0FB14B', '#E7464E', '#E5B000'];
-  const title = escapeHtml(symbol || '—');
-  const body = series
-    ? svg(series, { fg, grid, height: full ? 320 : 220 })
-    : `<p class="none">Không có dữ liệu biểu đồ cho ${title}</p>`;
+  const title = escapeHtml(symbol);
+  // No code chosen (the order form cleared after an order): the empty state, no header.
+  const body = !symbol
+    ? '<p class="none">Chưa chọn mã để xem biểu đồ</p>'
+    : series
+      ? svg(series, { fg, grid, height: full ? 320 : 220 })
+      : `<p class="none">Không có dữ liệu biểu đồ cho ${title}</p>`;
+  const header = symbol ? `<header><b>${title}</b>${series ? lastText(series) : ''}</header>` : '';
   return `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<title>${title || 'Biểu đồ'}</title>
 <style>
 html,body{margin:0;height:100%;background:${bg};color:${fg};font:13px system-ui,sans-serif}
 body{display:flex;flex-direction:column}
@@ -29,7 +34,7 @@ header{display:flex;justify-content:space-between;padding:8px 12px}
 b{font-size:15px} .up{color:${up}} .down{color:${down}} .ref{color:${ref}}
 svg{display:block;width:100%;flex:1 1 auto;min-height:0} .none{padding:24px 12px;text-align:center}
 </style></head>
-<body><header><b>${title}</b>${series ? lastText(series) : ''}</header>${body}</body></html>`;
+<body>${header}${body}</body></html>`;
 }
 
 interface Series {

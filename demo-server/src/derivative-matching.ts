@@ -134,48 +134,73 @@ function fill(state: DemoState, order: DertOrder, qty: number, price: number): v
   setDerivativeCash(state, trading, derivativeCashOf(state, trading) - Math.round(qty * price * FUTURES_MULTIPLIER * FUTURES_FEE_RATE));
 }
 
+/** A position with the exact cost of each side, in tenths of a point times contracts. */
+interface CostedPosition {
+  p: DertPosition;
+  long: number;
+  short: number;
+}
+
+const tenths = (points: number | undefined) => Math.round((points ?? 0) * 10);
+
 /**
  * The customer's positions with today's fills added: a buy first closes short contracts, then
- * opens long ones at its price (the average follows), and a sell the other way round. A contract
- * the customer held none of gets a position like the first one given.
+ * opens long ones at its price, and a sell the other way round. Each side keeps its exact cost;
+ * the average shown is that cost over the contracts, to a tenth. A contract the customer held
+ * none of gets a position like the first one given.
  */
-export function withMatchedPositions(state: DemoState, custNo: string, positions: DertPosition[]): DertPosition[] {
-  const out = positions.map((p) => new DertPosition(p.toJson() as ConstructorParameters<typeof DertPosition>[0]));
+function costedPositions(state: DemoState, custNo: string, positions: DertPosition[]): CostedPosition[] {
+  const out: CostedPosition[] = positions.map((x) => {
+    const p = new DertPosition(x.toJson() as ConstructorParameters<typeof DertPosition>[0]);
+    return { p, long: tenths(p.longAvgPrice) * (p.longQty ?? 0), short: tenths(p.shortAvgPrice) * (p.shortQty ?? 0) };
+  });
   for (const [key, f] of dertBookOf(state).fills) {
     const [owner, secCd] = key.split('|');
     if (owner !== custNo) continue;
-    let p = out.find((x) => x.secCd === secCd);
-    if (!p) {
+    let c = out.find((x) => x.p.secCd === secCd);
+    if (!c) {
       if (!out[0]) continue;
-      p = new DertPosition({ ...(out[0].toJson() as object), secCd, longQty: 0, shortQty: 0, longAvgPrice: 0, shortAvgPrice: 0, dayProfit: 0 });
-      out.push(p);
+      const p = new DertPosition({ ...(out[0].p.toJson() as object), secCd, longQty: 0, shortQty: 0, longAvgPrice: 0, shortAvgPrice: 0, dayProfit: 0 });
+      c = { p, long: 0, short: 0 };
+      out.push(c);
     }
+    const p = c.p;
     const quote = marketOf(state).futures.get(secCd);
     for (const [side, qty, amt] of [
       ['buy', f.boughtQty, f.boughtAmt],
       ['sell', f.soldQty, f.soldAmt],
     ] as const) {
       if (qty <= 0) continue;
-      const price = amt / qty;
-      const [against, towards, towardsAvg] =
-        side === 'buy' ? (['shortQty', 'longQty', 'longAvgPrice'] as const) : (['longQty', 'shortQty', 'shortAvgPrice'] as const);
-      const closed = Math.min(p[against] ?? 0, qty);
-      p[against] = (p[against] ?? 0) - closed;
+      const [against, towards, towardsAvg, againstCost, towardsCost] =
+        side === 'buy'
+          ? (['shortQty', 'longQty', 'longAvgPrice', 'short', 'long'] as const)
+          : (['longQty', 'shortQty', 'shortAvgPrice', 'long', 'short'] as const);
+      const heldAgainst = p[against] ?? 0;
+      const closed = Math.min(heldAgainst, qty);
+      // The contracts closed take their share of the cost; the rest keep their average.
+      c[againstCost] = heldAgainst > closed ? (c[againstCost] * (heldAgainst - closed)) / heldAgainst : 0;
+      p[against] = heldAgainst - closed;
       const opened = qty - closed;
       if (opened > 0) {
-        const held = p[towards] ?? 0;
-        p[towardsAvg] = Math.round((((p[towardsAvg] ?? 0) * held + price * opened) / (held + opened)) * 10) / 10;
-        p[towards] = held + opened;
+        const held = (p[towards] ?? 0) + opened;
+        c[towardsCost] += (Math.round(amt * 10) * opened) / qty;
+        p[towards] = held;
+        p[towardsAvg] = Math.round(c[towardsCost] / held) / 10;
       }
     }
     if (quote) p.currentPrice = quote.last;
   }
-  return out.filter((p) => (p.longQty ?? 0) > 0 || (p.shortQty ?? 0) > 0);
+  return out.filter((c) => (c.p.longQty ?? 0) > 0 || (c.p.shortQty ?? 0) > 0);
+}
+
+export function withMatchedPositions(state: DemoState, custNo: string, positions: DertPosition[]): DertPosition[] {
+  return costedPositions(state, custNo, positions).map((c) => c.p);
 }
 
 /**
  * The customer's open futures positions: the one carried from earlier days (Long 2 of the nearest
  * contract, 5 points under its reference) with today's fills, marked to the market's last price.
+ * The profit counts from each side's exact cost, never from the rounded average shown.
  * Every screen that shows a position, its profit or the margin it holds reads them from here.
  */
 export function futuresPositionsOf(state: DemoState, customer: DemoCustomer): DertPosition[] {
@@ -201,12 +226,13 @@ export function futuresPositionsOf(state: DemoState, customer: DemoCustomer): De
     subAccoNo: `${custNo}.50`,
     tradeDate: Number(vietnamDate()),
   });
-  return withMatchedPositions(state, custNo, [carried]).map((p) => {
+  return costedPositions(state, custNo, [carried]).map(({ p, long: longCost, short: shortCost }) => {
     const future = demoFutures().find((f) => f.code === p.secCd);
     const last = marketOf(state).futures.get(p.secCd ?? '')?.last ?? p.currentPrice ?? 0;
     const [long, short] = [p.longQty ?? 0, p.shortQty ?? 0];
     p.currentPrice = last;
-    p.profiltAmt = pointsValue(last - (p.longAvgPrice ?? 0), long) + pointsValue((p.shortAvgPrice ?? 0) - last, short);
+    const points = tenths(last) * long - longCost + (shortCost - tenths(last) * short);
+    p.profiltAmt = Math.round((points * FUTURES_MULTIPLIER) / 10);
     p.dayProfit = future ? pointsValue(last - future.ref, long - short) : 0;
     return p;
   });

@@ -534,14 +534,46 @@ export function workingDaysBetween(from: number, to: number): number {
   return n;
 }
 
-/** Cash free to withdraw or move: the balance less what the buy orders in force hold. */
+/**
+ * The sub-account's available cash: the balance less what the buy orders in force hold. Every
+ * reply that shows available cash reads it, and every operation that spends cash checks against it.
+ */
 export function withdrawableOf(state: DemoState, sub: DemoSubAccount): number {
   return Math.max(0, Math.round(sub.cash - accountOf(state, sub.subAccoNo).cashHold));
 }
 
-/** The margin loan contracts of a sub-account. */
+/** The margin loan contracts of a sub-account, their interest run to the books' day. */
 export function loansOf(state: DemoState, subAccoNo: string): MarginDebitContractWatch[] {
-  return ledgerOf(state).loans.get(subAccoNo) ?? [];
+  const loans = ledgerOf(state).loans.get(subAccoNo) ?? [];
+  const today = ledgerToday(state);
+  for (const d of loans) accrue(d, today);
+  return loans;
+}
+
+/** Yearly interest on an amount for some days, in whole dong (the rate taken to 1/10,000). */
+function interestFor(amount: number, rate: number, days: number): number {
+  return Math.round((amount * days * Math.round(rate * 10_000)) / (365 * 10_000));
+}
+
+/**
+ * A contract's running figures on `today`: the days left, the interest to date (at the loan's
+ * rate within its term, at the overdue rate on what is still owed after it) and, of it, the
+ * overdue interest, nothing until the due date has passed. The list and the repayment read these.
+ */
+function accrue(d: MarginDebitContractWatch, today: number): void {
+  if ((d.currentDebit ?? 0) <= 0 || !d.contrDateFrom || !d.contrDateTo) return;
+  const run = Math.max(0, daysBetween(d.contrDateFrom, today));
+  const term = daysBetween(d.contrDateFrom, d.contrDateTo);
+  const overdue = interestFor(d.currentDebit ?? 0, d.outRate ?? 0, Math.max(0, run - term));
+  const interest = interestFor(d.amount ?? 0, d.inRate ?? 0, Math.min(run, term)) + overdue;
+  d.remainDays = Math.max(0, term - run);
+  d.todayInterest = interest;
+  d.pendingPaymentInterest = Math.max(0, interest - (d.payedInterest ?? 0));
+  d.endDayInterest = overdue;
+}
+
+function daysBetween(from: number, to: number): number {
+  return Math.round((Date.UTC(...ymd(to)) - Date.UTC(...ymd(from))) / 86_400_000);
 }
 
 /** What a sub-account still owes on its margin loans. */
@@ -560,8 +592,7 @@ function loanRow(
   const to = shiftDays(alloDate, LOAN_DAYS);
   // One numbering with the other money requests of the demo.
   const refNo = ++state.bag('money-ref', () => ({ n: 0 })).n;
-  const daysRun = Math.max(0, Math.round((Date.UTC(...ymd(today)) - Date.UTC(...ymd(alloDate))) / 86_400_000));
-  return new MarginDebitContractWatch({
+  const row = new MarginDebitContractWatch({
     alloDate,
     refNo,
     subAccoNo: sub.subAccoNo,
@@ -579,10 +610,6 @@ function loanRow(
     currentDebit: amount,
     balanceAmt: amount,
     payedInterest: 0,
-    // Interest so far at the yearly rate, today's, and to the end of the term.
-    pendingPaymentInterest: Math.round((amount * LOAN_RATE * daysRun) / 365),
-    todayInterest: Math.round((amount * LOAN_RATE) / 365),
-    endDayInterest: Math.round((amount * LOAN_RATE * LOAN_DAYS) / 365),
     pendingPayment: 0,
     todayManager: Math.round(amount * 0.0003),
     inRate: LOAN_RATE,
@@ -590,7 +617,6 @@ function loanRow(
     inRateDisp: '12%',
     outRateDisp: '18%',
     loanDays: LOAN_DAYS,
-    remainDays: LOAN_DAYS - daysRun,
     extendCount: 0,
     status: 1,
     calculate: 4,
@@ -598,6 +624,8 @@ function loanRow(
     roundType: 1,
     lastUpdateTime: `${alloDate} ${refNo}`,
   });
+  accrue(row, today);
+  return row;
 }
 
 /** A contract paid off in full. */

@@ -19,7 +19,7 @@ import {
   type SubAccountRef,
 } from './orders.ts';
 import { rightsOf } from '../fixtures/account-rights.ts';
-import { debtOf, receivablesOf } from '../ledger.ts';
+import { debtOf, receivablesOf, withdrawableOf } from '../ledger.ts';
 import { profileOf } from '../customer-profile.ts';
 
 // Holdings and account figures, read from the same sub-account state the orders move.
@@ -107,7 +107,7 @@ const register: OpModule = (r, state) => {
     const secVal = securitiesValue(state, sub.subAccoNo);
     const secCd = upper(ctx.form.secCd);
     if (secCd && !market().quotes.has(secCd)) return noSuchSecurity();
-    const free = Math.max(0, Math.round(sub.cash - a.cashHold));
+    const free = withdrawableOf(state, sub);
     return ok({
       userName: owner.userName,
       idNo: owner.idNumber,

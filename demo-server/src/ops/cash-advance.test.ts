@@ -114,3 +114,40 @@ describe('margin loan extensions', () => {
     expect(loan).toMatchObject({ contrDateTo: addDays(to, 30), remainDays: remain + 30, extendCount: 1 });
   });
 });
+
+describe('margin loan interest', () => {
+  const MARGIN = '045C000123.60';
+  type Row = { alloDate: number; refNo: number; amount: number; currentDebit: number; remainDays: number; todayInterest: number; endDayInterest: number };
+
+  async function rows(days = 0) {
+    const c = opCaller(register);
+    loansOf(c.state, MARGIN);
+    // The books' day moved on: the loans run on with it.
+    c.state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days = days;
+    const list = (await c.call('findMarginContractDebitWatch', { accNo: MARGIN, status: '1' })).data as Row[];
+    const sheet = async (d: Row) =>
+      Number(((await c.call('getMrgDebitInfo2', { allodate: String(d.alloDate), refNo: String(d.refNo), amount: String(d.currentDebit), isAuto: 'true' })).data as string[])[0]);
+    return { list, sheet };
+  }
+
+  it('the row shows the interest to date the repayment sheet charges, and no overdue interest before the due date', async () => {
+    const { list, sheet } = await rows();
+    // Disbursed 60 and 20 days ago for 90 days, at 12 % a year.
+    expect(list.map((d) => [d.amount, d.remainDays, d.todayInterest, d.endDayInterest])).toEqual([
+      [80_000_000, 30, 1_578_082, 0],
+      [35_000_000, 70, 230_137, 0],
+    ]);
+    for (const d of list) expect(await sheet(d)).toBe(d.todayInterest);
+  });
+
+  it('past the due date the overdue days run at the overdue rate, within the interest to date', async () => {
+    // 40 days on: the first loan is 100 days old, 10 past its 90.
+    const { list, sheet } = await rows(40);
+    const overdue = Math.round((80_000_000 * 10 * 0.18) / 365);
+    expect(list.map((d) => [d.remainDays, d.todayInterest, d.endDayInterest])).toEqual([
+      [0, Math.round((80_000_000 * 90 * 0.12) / 365) + overdue, overdue],
+      [30, Math.round((35_000_000 * 60 * 0.12) / 365), 0],
+    ]);
+    for (const d of list) expect(await sheet(d)).toBe(d.todayInterest);
+  });
+});

@@ -149,7 +149,8 @@ describe('demo futures positions', () => {
     server.state.events.emit('market-push', market.tradeAt(c.secCd!, 1249.7));
     market.tradeAt(c.secCd!, 1255.3);
     const [after] = await api.findDertPosition({ subAccountNo: `${CUST}.50` });
-    expect(after).toMatchObject({ longQty: 3, longAvgPrice: 1246.6, profiltAmt: Math.round(3 * (12_553 - 12_466) * 10_000) });
+    // The average shown is rounded to a tenth; the profit counts from the exact cost of the three.
+    expect(after).toMatchObject({ longQty: 3, longAvgPrice: 1246.6, profiltAmt: (3 * 12_553 - (2 * 12_450 + 12_497)) * 10_000 });
     expect(await line('Ký quỹ ban đầu (IM)')).toBe(Math.round(3 * 1250 * 100_000 * 0.17));
     expect(await api.getTransferAvailDert({ subAccoNoFrom: `${CUST}.51` })).toBe((await line('Tiền mặt tại VSD')) - Math.round(3 * 1250 * 100_000 * 0.17));
     // The order page's figures follow the same books: the margin the third contract holds is gone from what is free.
@@ -211,5 +212,26 @@ describe('demo futures orders against the free margin', () => {
     expect((await figures(c.secCd!)).avail).toBeLessThan(50_000_000 - PER);
     await api.dertCancelOrder(DertCancelOrderRequest.forOrder(amended));
     expect((await figures(c.secCd!)).avail).toBe(50_000_000);
+  });
+});
+
+describe('a futures position whose average is not a whole tenth', () => {
+  let own: { server: DemoServer; api: ApiProvider };
+  beforeAll(async () => (own = await started()));
+  afterAll(() => own.server.close());
+
+  it('gains from the exact cost and shows the average rounded', async () => {
+    const [c] = await own.api.findDertSecPrice('');
+    const market = marketOf(own.server.state);
+    // Long 2 at 1,245.0 carried; one more bought at 1,245.4; the market at 1,245.9.
+    expect(await own.api.dertCreateOrder(order(c.secCd!, 1300), '123456')).toBe(true);
+    own.server.state.events.emit('market-push', market.tradeAt(c.secCd!, 1245.4));
+    market.tradeAt(c.secCd!, 1245.9);
+    const exact = (3 * 12_459 - (2 * 12_450 + 12_454)) * 10_000;
+    expect(exact).toBe(230_000);
+    const [p] = await own.api.findDertPosition({ subAccountNo: `${CUST}.50` });
+    expect(p).toMatchObject({ longQty: 3, longAvgPrice: 1245.1, profiltAmt: exact });
+    const [open] = await own.api.findDertPositionOpen({ custNo: CUST });
+    expect(open).toMatchObject({ longQty: 3, profiltAmt: exact });
   });
 });

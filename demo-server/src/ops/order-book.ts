@@ -17,7 +17,7 @@ import {
   amendBooked,
   avgPrice,
   waitingQty,
-  buyingPowerOf,
+  spendableOf,
   cancelBooked,
   customerCd,
   familyName,
@@ -162,7 +162,7 @@ const register: OpModule = (r, state) => {
     if (!ref) return noSuchSubAccount();
     if (order.tradeType === 2) {
       const more = (newQty - order.matQty) * newPrice * 1000 * (1 + FEE_RATE) - (order.pubQty - order.matQty) * order.holdPerShare;
-      if (more > buyingPowerOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
+      if (more > spendableOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
     } else {
       const free = sellableOf(state, order.subAccoNo, order.secCd) + (order.pubQty - order.matQty);
       if (newQty - order.matQty > free) return fail('MSG0311', 'Khối lượng bán vượt quá số dư khả dụng');

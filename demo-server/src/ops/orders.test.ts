@@ -22,7 +22,10 @@ import { LoginRequest } from '@/domain/models/service/auth/login-request';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { marketOf } from '../market-sim.ts';
-import { addDays, tradingOf } from './orders.ts';
+import register, { addDays, tradingOf } from './orders.ts';
+import { opCaller } from '../op-caller.ts';
+import { FEE_RATE } from '../ledger.ts';
+import { applyRate } from '@/utils/money';
 import type { OrderChangedEvent } from '../push.ts';
 
 let server: DemoServer;
@@ -362,5 +365,37 @@ describe('server close', () => {
     await other.close();
     expect(tradingOf(other.state).timers.size).toBe(0);
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('the buying power counts the fee', () => {
+  const fresh = () => {
+    const c = opCaller(register);
+    const power = async (subAccoNo: string) => (await c.call('inquiryBuyingPower', { subAccoNo })).data as { buyingPower: number; withdrawAvail: number };
+    return { ...c, power };
+  };
+  const costOf = (value: number) => value + applyRate(value, FEE_RATE);
+
+  it.each([27.6, 24.35, 10.1])('at %s the largest quantity it gives is the largest the cash pays with its fee', async (price) => {
+    const { power } = fresh();
+    const { buyingPower, withdrawAvail: cash } = await power(SUB);
+    expect(cash).toBe(500_000_000);
+    const dong = Math.round(price * 1000);
+    const max = Math.floor(buyingPower / dong);
+    expect(costOf(max * dong)).toBeLessThanOrEqual(cash);
+    expect(costOf((max + 1) * dong)).toBeGreaterThan(cash);
+    if (price === 27.6) expect(max).toBe(18_088);
+  });
+
+  it('an order of the largest quantity passes, one share more is refused', async () => {
+    const { call, power } = fresh();
+    const { buyingPower } = await power(SUB);
+    const max = Math.floor(buyingPower / 24_350);
+    const prepare = (qty: number) =>
+      call('prepareSubmitOrder', { subAccoNo: SUB, tradeType: '2', secCd: 'ACB', order_type: 'LO', order_price: '24.35', order_qty: String(qty) });
+    // Odd lots go on their own: the lots of the largest quantity, then the odd shares with the cash left.
+    const lots = Math.floor(max / 100) * 100;
+    expect((await prepare(lots)).statusCode).toBe(0);
+    expect((await prepare(lots + 100)).message).toBe('Sức mua không đủ');
   });
 });

@@ -8,10 +8,11 @@ import { marketOf, type DemoQuote } from '../market-sim.ts';
 import { roundToTick, type Exchange } from '../seed.ts';
 import { BRANCH_CD, TRANSACTION_CD, entrustedSubAccounts, vietnamDate } from '../fixtures/initial-data.ts';
 import { RequestOrder } from '@/domain/models/order/request-order';
+import { applyRate, valueInDong } from '@/utils/money';
 import { RequestOrderPending } from '@/domain/models/order/request-order-pending';
 import { checkSecondFactor, pinTypeOf } from './auth.ts';
 import { rightDataOf } from '../fixtures/account-rights.ts';
-import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, sharesDueOf, soldTodayOf, freeQtyOf, receivablesOf, recordMatch, shiftDays } from '../ledger.ts';
+import { FEE_RATE, SELL_TAX_RATE, SEEDED_TRADES, accountOf, debtOf, sharesDueOf, soldTodayOf, freeQtyOf, receivablesOf, recordMatch, shiftDays, withdrawableOf } from '../ledger.ts';
 
 // Stock orders of the demo: the preparation checks the price band, the tick, the lot and the
 // buying power (or the sellable quantity) and answers the orders to send; the submission checks
@@ -213,12 +214,26 @@ export function securitiesValue(state: DemoState, subAccoNo: string): number {
   return Math.round(total);
 }
 
-/** Cash the sub-account may still spend on buys. */
-export function buyingPowerOf(state: DemoState, sub: DemoSubAccount): number {
+/** What buys may still spend, fees included: the cash the waiting orders leave, and on margin the loan the holdings allow. */
+export function spendableOf(state: DemoState, sub: DemoSubAccount): number {
   const a = accountOf(state, sub.subAccoNo);
   const cash = sub.cash - a.cashHold;
   const loan = sub.type === 2 ? securitiesValue(state, sub.subAccoNo) * MARGIN_RATE : 0;
   return Math.max(0, Math.round(cash + loan));
+}
+
+/**
+ * The buying power: the largest order value, in whole dong, that what may be spent pays with its
+ * fee. Any quantity whose value fits in it is an order the account pays, so the largest quantity
+ * at a price is the buying power over the price.
+ */
+export function buyingPowerOf(state: DemoState, sub: DemoSubAccount): number {
+  const spend = spendableOf(state, sub);
+  const cost = (v: number) => v + applyRate(v, FEE_RATE);
+  let v = Math.floor(spend / (1 + FEE_RATE));
+  while (v > 0 && cost(v) > spend) v--;
+  while (cost(v + 1) <= spend) v++;
+  return v;
 }
 
 /** The quantity of a holding that may be sold now. */
@@ -537,10 +552,11 @@ export function checkOrder(state: DemoState, ref: SubAccountRef, input: OrderInp
     return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
   }
   const reservePrice = ordType === 'LO' ? price : tradeType === 2 ? quote.ceiling : quote.floor;
-  const value = Math.round(qty * reservePrice * 1000);
-  const fee = Math.round(value * FEE_RATE);
-  const tax = tradeType === 1 ? Math.round(value * SELL_TAX_RATE) : 0;
-  if (tradeType === 2 && value + fee > buyingPowerOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
+  const value = valueInDong(qty, reservePrice);
+  // Rounded as the books charge them when the order matches.
+  const fee = applyRate(value, FEE_RATE);
+  const tax = tradeType === 1 ? applyRate(value, SELL_TAX_RATE) : 0;
+  if (tradeType === 2 && value + fee > spendableOf(state, ref.sub)) return fail('MSG0310', 'Sức mua không đủ');
   if (tradeType === 1 && qty > sellableOf(state, ref.sub.subAccoNo, input.secCd)) return fail('MSG0311', 'Khối lượng bán vượt quá số dư khả dụng');
   return { quote, order: { tradeType, secCd: input.secCd, ordType, qty, price, reservePrice, value, fee, tax } };
 }
@@ -860,7 +876,7 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
     normalLimitAllocated: 0,
     maxLoanAsset: 0,
     asBeginCashAmt: sub.cash,
-    asNewCashAmt: sub.cash - a.cashHold,
+    asNewCashAmt: withdrawableOf(state, sub),
     asNewPendingAmt: Math.round(a.cashHold),
     asNewSecVal: secVal,
     asNewRightVal: 0,
@@ -880,7 +896,7 @@ function buyingPowerData(state: DemoState, sub: DemoSubAccount): Record<string, 
     bankAvail: 0,
     beginMargin: 0,
     totalAsset: asset,
-    withdrawAvail: Math.max(0, Math.round(sub.cash - a.cashHold)),
+    withdrawAvail: withdrawableOf(state, sub),
     needToAdditionCash: 0,
     needToAdditionSec: 0,
     needToSell: 0,
@@ -893,7 +909,7 @@ function cashSecInquiry(state: DemoState, ref: SubAccountRef): Record<string, un
   const { sub, owner } = ref;
   const a = accountOf(state, sub.subAccoNo);
   const market = marketOf(state);
-  const free = Math.max(0, Math.round(sub.cash - a.cashHold));
+  const free = withdrawableOf(state, sub);
   const due = receivablesOf(state, sub.subAccoNo);
   const rows = [...a.holdings.values()].map((h) => {
     const q = market.quotes.get(h.secCd);

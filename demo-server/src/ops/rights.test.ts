@@ -3,6 +3,7 @@ import { startDemoServer, type DemoServer } from '../server';
 import { setPinType } from './auth';
 import { recordMatch } from '../ledger';
 import { subAccountByNo } from './orders';
+import { marketOf } from '../market-sim';
 
 // The rights purchase of the demo back end, through its wire: prices in thousands, the cash
 // the purchase figures carry, and what a purchase, a cancellation and a withdrawal do to them.
@@ -174,5 +175,91 @@ describe('rights counted on the record date', () => {
     const portfolio = (await call('findPortfolio', { subAccoNo: '045C000123.01', secCd: '' })) as Array<{ secCd: string; remainQty: number; rightQty: number; rightAmt: number }>;
     expect(portfolio.find((h) => h.secCd === 'ACB')).toMatchObject({ remainQty: 11000, rightAmt: 2_000_000 });
     expect(portfolio.find((h) => h.secCd === 'HPX')).toMatchObject({ remainQty: 1000, rightQty: 225 });
+  });
+});
+
+describe('one available cash while buy orders wait', () => {
+  let own: DemoServer;
+  let ownSid: string;
+  const call = async (path: string, form: Record<string, string>) => {
+    const r = await fetch(`${own.url}/rest/front/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', SESSIONID: ownSid },
+      body: new URLSearchParams(form).toString(),
+    });
+    return (await r.json()) as { statusCode: number; message?: string; data: unknown };
+  };
+  const SUB = '045C000123.01';
+
+  beforeAll(async () => {
+    own = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
+    ownSid = own.state.openSession('045C000123').id;
+    setPinType(own.state, 2, 0);
+  });
+  afterAll(() => own.close());
+
+  /** A buy at the floor, which waits in the book holding its value and fee. */
+  async function waitingBuy(qty: number) {
+    const quote = marketOf(own.state).quotes.get('ACB')!;
+    const prepared = await call('prepareSubmitOrder', {
+      subAccoNo: SUB,
+      tradeType: '2',
+      secCd: 'ACB',
+      order_type: 'LO',
+      order_qty: String(qty),
+      order_price: String(quote.floor),
+    });
+    expect(prepared.statusCode, prepared.message).toBe(0);
+    const sent = await call('submitOrder', { list: (prepared.data as { dataList: string }).dataList, otpCode: '123456' });
+    expect(sent.statusCode, sent.message).toBe(0);
+    return Math.round(qty * quote.floor * 1000);
+  }
+
+  const figures = async () => {
+    const rights = (await call('inquiryCapitalIncrese', { subAccoNo: SUB })).data as { transferAvail: number };
+    const account = (await call('inquiryAccountCashSec', { subAccNo: SUB })).data as { paymentAvail: number; withDrawAvail: number };
+    const power = (await call('inquiryBuyingPower', { subAccoNo: SUB })).data as { withdrawAvail: number; asNewCashAmt: number };
+    const order = (await call('inqueryAccount', { subAccoNo: SUB, secCd: '' })).data as { remain: number; withdrawAvail: number };
+    const deposit = (await call('getDepositInquiry', { subAccoNo: SUB })).data as { avail: number };
+    return {
+      'rights sheet': rights.transferAvail,
+      'account cash': account.paymentAvail,
+      'account withdrawable': account.withDrawAvail,
+      'buying power sheet': power.withdrawAvail,
+      'buying power cash': power.asNewCashAmt,
+      'order page': order.remain,
+      'order page withdrawable': order.withdrawAvail,
+      'deposit form': deposit.avail,
+    };
+  };
+
+  it('every reply reads the cash the waiting orders leave, and a rights purchase may spend no more', async () => {
+    const before = (await figures())['deposit form'];
+    const value = await waitingBuy(1000);
+    const now = await figures();
+    const avail = now['deposit form'];
+    expect(avail).toBeLessThan(before - value);
+    expect(now).toEqual(Object.fromEntries(Object.keys(now).map((k) => [k, avail])));
+
+    // Hold nearly all the rest: 333 rights at 10.1 cost more than is left, less than the balance.
+    const [right] = (await call('findRightInfoCapitalIncreate', {})).data as Array<Record<string, number>>;
+    const cost = 333 * 10_100;
+    const perLot = Math.round(100 * marketOf(own.state).quotes.get('ACB')!.floor * 1000 * 1.0015);
+    await waitingBuy(Math.floor((avail - cost) / perLot) * 100 + 100);
+    const left = (await figures())['rights sheet'];
+    expect(left).toBeLessThan(cost);
+    const sub = (await call('inquiryCapitalIncrese', { subAccoNo: SUB })).data as { subAccountCd: string };
+    const buy = await call('createCapitalIncrease', {
+      subAccCd: sub.subAccountCd,
+      parentDate: String(right.alloDate),
+      parentNo: String(right.refNo),
+      applyDate: '20250115',
+      remarks: 'x',
+      actionType: '1',
+      applyQty: '333',
+      otpCode: '123456',
+    });
+    expect(buy.statusCode).not.toBe(0);
+    expect((await figures())['rights sheet']).toBe(left);
   });
 });

@@ -5,7 +5,7 @@ import { RightInfo } from '@/domain/models/margin/right-info';
 import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
 import { valueInDong } from '@/utils/money';
 import { demoRights, entitledQtyOf, rightInfoJson, type DemoRight } from '../fixtures/account-rights.ts';
-import { moveCash } from '../ledger.ts';
+import { moveCash, withdrawableOf } from '../ledger.ts';
 import {
   amountOf,
   changedMeanwhile,
@@ -62,14 +62,14 @@ const register: OpModule = (r, state) => {
   r.op('inquiryCapitalIncrese', (ctx) => {
     const sub = ownSub(ctx, ctx.form.subAccoNo);
     if (!sub) return noSuchSubAccount();
-    // The figures of the purchase: what the sub-account's cash can pay.
+    // The figures of the purchase: the available cash, what the waiting buy orders leave.
     return ok(
       new CapitalIncreaseData({
         subAccountNo: sub.subAccoNo,
         subAccountCd: sub.subAccoCd,
         familyName: ctx.customer!.fullName.split(' ')[0],
         giveName: ctx.customer!.fullName.split(' ').slice(1).join(' '),
-        transferAvail: sub.cash,
+        transferAvail: withdrawableOf(state, sub),
       }).toJson(),
     );
   });
@@ -101,7 +101,7 @@ const register: OpModule = (r, state) => {
         : fail('MSG0340', 'Số lượng đăng ký vượt quá số quyền được mua');
     const amount = valueInDong(qty, right.price ?? 0);
     // A purchase pays at once; a cancellation pays back.
-    if (!cancelling && amount > sub.cash) return notEnoughCash();
+    if (!cancelling && amount > withdrawableOf(state, sub)) return notEnoughCash();
     moveCash(state, sub, cancelling ? amount : -amount, cancelling ? `Hủy đăng ký mua quyền ${right.secCd}` : `Đăng ký mua quyền ${right.secCd}`);
     const b = bag();
     b.applications.push(

@@ -59,7 +59,7 @@ describe('the main road', () => {
     expect(sub).toBe('045C000123.01');
     expect((await api.checkPinType(2)).pinType).toBe(1);
 
-    const before = (await api.inquiryBuyingPower(sub, '01')).buyingPower!;
+    const before = (await api.inquiryBuyingPower(sub, '01')).withdrawAvail!;
     const quote = await api.getQuotesForOrder('ACB');
     const prepared = await api.prepareSubmitOrder(
       new PrepareSubmitOrder({ subAccoNo: sub, tradeType: TradeType.buy, secCd: 'ACB', marketCd: quote.marketCd, order_price: quote.ceilingPrice, order_qty: 1000, marginRate: 0 }),
@@ -98,7 +98,12 @@ describe('the main road', () => {
     const paid = fills.reduce((n, t) => n + Math.round(t.qty * t.price * 1000), 0);
     expect(paid).toBe(Math.round(1000 * done.matPriceAvg! * 1000));
     const fees = fills.reduce((n, t) => n + Math.round(Math.round(t.qty * t.price * 1000) * 0.0015), 0);
-    expect((await api.inquiryBuyingPower(sub, '01')).buyingPower).toBe(before - paid - fees);
+    // The cash falls by what the trades cost; the buying power is the value what is left buys with its fee.
+    const after = await api.inquiryBuyingPower(sub, '01');
+    expect(after.withdrawAvail).toBe(before - paid - fees);
+    const power = after.buyingPower!;
+    const cost = (v: number) => v + Math.round(v * 0.0015);
+    expect([cost(power) <= before - paid - fees, cost(power + 1) > before - paid - fees]).toEqual([true, true]);
 
     // The same confirmation cannot place the orders twice; the refusal points to the order book.
     const again = await api.submitOrder(orders.listText, '123456').catch((e: unknown) => e);
