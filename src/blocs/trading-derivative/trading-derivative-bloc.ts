@@ -511,20 +511,22 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       if (!(await this.checkDataValid(side))) return 'refused';
       if (!(await confirm())) return 'declined';
       const prepared = this.tabIndex === 0 ? (await this.getFeeRate()) >= 0 : await this.getValidDate();
-      if (!prepared) return 'stopped';
+      // A page left meanwhile asks no method (the question may send an SMS), opens and sends nothing.
+      if (!prepared || this.screen.gone) return 'stopped';
       const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
       let pinType: number | undefined;
       try {
         pinType = (await this.confirmation.askPinType(businessCd)).pinType;
       } catch (e) {
-        this.handleError(e);
+        if (!this.screen.gone) this.handleError(e);
         return 'stopped';
       }
+      if (this.screen.gone) return 'stopped';
       if (pinType === undefined || !KNOWN_PIN_TYPES.has(pinType)) {
         this.streamError.next(tr('msg_something_happened'));
         return 'stopped';
       }
-      const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code));
+      const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code), this.screen);
       if (!result.submitted) return 'stopped';
       if (!result.value) return 'failed';
       // Another order was tapped while this one was read back: that one was not sent, the form keeps it.
@@ -563,9 +565,11 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       );
       return true;
     } catch (e) {
+      // A page gone has nobody to tell: its request, if on its way, is told app-wide.
+      if (memory.outcome.gone) return false;
       const known = await memory.outcome.afterFailure(e);
       if (known === 'booked') return true;
-      this.handleError(known ? new DomainError(known.message) : e);
+      if (!memory.outcome.gone) this.handleError(known ? new DomainError(known.message) : e);
       return false;
     }
   }
