@@ -400,25 +400,59 @@ describe('placing an order', () => {
 });
 
 describe('the page left during the steps after the confirmation', () => {
-  it.each([
+  const leaving = [
+    ['the page gone', (_t: ReturnType<typeof make>, life: ScreenLifetime) => life.end()],
+    ['another main tab chosen', (t: ReturnType<typeof make>) => t.moves.appIndex.updateIndex(MainTab.account)],
+  ] as const;
+  const methods = [
     ['the PIN', 1],
     ['the SMS code', 3],
     ['the smart OTP', 6],
-  ])('left while the method (%s) is asked: no code asked, nothing sent, nothing on the error stream', async (_m, pinType) => {
+  ] as const;
+
+  it.each(leaving.flatMap(([how, leave]) => methods.map(([method, pinType]) => [how, method, pinType, leave] as const)))(
+    '%s while the method (%s) is asked: no code asked, nothing sent, nothing on the error stream',
+    async (_how, _method, pinType, leave) => {
+      let answer!: () => void;
+      const asked = new Promise((r) => (answer = () => r({ statusCode: 0, data: { pinType } })));
+      const t = await chosen(make({ overrides: { checkPinType: asked } }));
+      t.moves.appIndex.updateIndex(MainTab.trading);
+      const life = new ScreenLifetime();
+      t.bloc.bindScreen(life);
+      t.bloc.priceController.text = '1250';
+      t.bloc.volumeController.text = '1';
+      const placing = t.bloc.placeOrder(TradeType.buy, async () => true);
+      await vi.waitFor(() => expect(t.paths()).toContain('checkPinType'));
+      leave(t, life);
+      answer();
+      expect(await placing).toBe('stopped');
+      expect([t.dialogs, t.smartOtps, t.errors]).toEqual([[], [], []]);
+      expect(t.orderPaths()).toEqual(['getCustomerRestriction', 'dertTradingGetFeeRate', 'checkPinType']);
+    },
+  );
+
+  it('another main tab chosen while the fee rate is asked: no method asked', async () => {
     let answer!: () => void;
-    const asked = new Promise((r) => (answer = () => r({ statusCode: 0, data: { pinType } })));
-    const t = await chosen(make({ overrides: { checkPinType: asked } }));
-    const life = new ScreenLifetime();
-    t.bloc.bindScreen(life);
+    const rate = new Promise((r) => (answer = () => r({ statusCode: 0, data: 0.0003 })));
+    const t = await chosen(make({ overrides: { dertTradingGetFeeRate: rate } }));
+    t.moves.appIndex.updateIndex(MainTab.trading);
     t.bloc.priceController.text = '1250';
     t.bloc.volumeController.text = '1';
     const placing = t.bloc.placeOrder(TradeType.buy, async () => true);
-    await vi.waitFor(() => expect(t.paths()).toContain('checkPinType'));
-    life.end();
+    await vi.waitFor(() => expect(t.paths()).toContain('dertTradingGetFeeRate'));
+    t.moves.appIndex.updateIndex(MainTab.orderBook);
     answer();
     expect(await placing).toBe('stopped');
-    expect([t.dialogs, t.smartOtps, t.errors]).toEqual([[], [], []]);
-    expect(t.orderPaths()).toEqual(['getCustomerRestriction', 'dertTradingGetFeeRate', 'checkPinType']);
+    expect([t.orderPaths(), t.errors]).toEqual([['getCustomerRestriction', 'dertTradingGetFeeRate'], []]);
+  });
+
+  it('the trading tab left and shown again before the next tap: that tap is sent as ever', async () => {
+    const t = await chosen();
+    t.moves.appIndex.updateIndex(MainTab.account);
+    t.moves.appIndex.updateIndex(MainTab.trading);
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
   });
 
   it('left while the code dialog is open: the code typed is not sent, nothing on the error stream', async () => {
