@@ -26,9 +26,9 @@ export type ConfirmResult<T> = { submitted: true; value: T } | { submitted: fals
  * further taps are ignored: one submission per confirmation, and `busy$` keeps the button busy
  * until the reply. The server judges the code; it is never checked here.
  *
- * Every step is the screen's that confirms (`life`): once it has gone, after the method question,
- * the smart OTP or the code dialog, nothing more opens and nothing is submitted, silently — the
- * customer left, there is nobody to tell.
+ * Every step belongs to the screen that confirms (`life`): once it has gone (during the method
+ * question, the smart OTP or the code dialog) nothing more opens and nothing is submitted,
+ * silently: the customer has left, and nobody is there to tell.
  */
 export class ConfirmedOperation {
   private readonly busySubject = new BehaviorSubject(false);
