@@ -1,6 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
+import { countPosts, heldReply } from './money-steps';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and the
@@ -395,6 +396,36 @@ test('with no second factor asked, the order goes out without a dialog', async (
 });
 
 /** A limit order at the reference price whose confirmation asks for no code: no dialog after the question. */
+test('another tab chosen while the order’s method is asked: no code dialog over it, nothing sent, nothing told', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  await pickContract(page, c.secCd);
+  await fill(page, String(c.basicPrice), '1');
+  const sent = countPosts(page, 'dertCreateOrder');
+  const asked = countPosts(page, 'checkPinType', 'businessCd=2');
+  const answer = await heldReply(page, 'checkPinType', 'businessCd=2');
+  await buy(page).click();
+  await answerYes(page);
+  await expect.poll(asked).toBe(1);
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(dertPage(page)).toBeHidden();
+  const depth = () => page.evaluate(() => window.__tamrix!.depth());
+  const under = await depth();
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/rest/front/api/checkPinType'));
+  answer();
+  await answered;
+
+  // The answer was handled before the replies of a page opened after it: a dialog it opened
+  // would stand above that page.
+  await page.evaluate(() => window.__tamrix!.pushNamed('/setting/stock_transfer'));
+  await expect(page.getByTestId('stock-transfer-page').getByText('Không có dữ liệu')).toBeVisible();
+  expect(await depth()).toBe(under + 1);
+  await expect(pinDialog(page)).toHaveCount(0);
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
+  expect(sent()).toBe(0);
+  expect(await dertOrders(page, c.secCd)).toHaveLength(0);
+});
+
 async function placeWithoutField(page: Page, c: { secCd: string; basicPrice: number }, side: Locator, qty: string) {
   await pickContract(page, c.secCd);
   await fill(page, String(c.basicPrice), qty);

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, shot, successToast, typePin } from './money-steps';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
@@ -216,6 +216,51 @@ test('one internal transfer confirmed by SMS sends one code: the method query se
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   expect(await sends()).toBe(1);
 });
+
+for (const [method, logInFor] of [
+  ['the PIN', (page: Page) => logIn(page, '045C000123', 'Demo@123')],
+  ['the SMS code the server asks by default', async (page: Page) => {
+    await page.goto('/');
+    await logInOnLoginPage(page);
+  }],
+] as const) {
+  test(`an internal transfer left while its method (${method}) is asked opens no code dialog, sends nothing and tells nothing`, async ({ page }) => {
+    await logInFor(page);
+    await open(page, '/setting/internal_transfer');
+    const list = page.getByTestId('internal-transfer-page');
+    await expect(list).toBeVisible();
+    const booked = async () => {
+      const reply = await page.request.post('/rest/front/api/findTransferLocal', { form: { fromSubAccoNo: '045C000123.01', status: '-1' } });
+      return ((await reply.json()) as { data?: unknown[] }).data?.length ?? 0;
+    };
+    const before = await booked();
+    const sent = countPosts(page, 'submitTransfer');
+    const asked = countPosts(page, 'checkPinType', 'businessCd=3');
+    const answer = await heldReply(page, 'checkPinType', 'businessCd=3');
+    await askInternalTransfer(page, '2,000,000');
+    await expect.poll(asked).toBe(1);
+    await page.goBack();
+    await expect(page.getByTestId('internal-transfer-sheet')).toHaveCount(0);
+    const depth = () => page.evaluate(() => window.__tamrix!.depth());
+    const under = await depth();
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/rest/front/api/checkPinType'));
+    answer();
+    await answered;
+
+    // The answer was handled before the replies of a page opened after it: a dialog it opened
+    // would stand above that page.
+    await open(page, '/setting/stock_transfer');
+    const other = page.getByTestId('stock-transfer-page');
+    await expect(other.getByText('Không có dữ liệu')).toBeVisible();
+    expect(await depth()).toBe(under + 1);
+    await expect(pinDialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(errorToast(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert.tamrix-alert')).toHaveCount(0);
+    expect(sent()).toBe(0);
+    expect(await booked()).toBe(before);
+  });
+}
 
 test('a new beneficiary is registered under the customer’s own name and offered at once', async ({ page }) => {
   await logIn(page, '045C000123', 'Demo@123');

@@ -82,11 +82,17 @@ export class BondContractBloc extends BaseBloc {
         const kind = EnumHelper.getPinType(pinType);
         if (!isRegister && kind !== PinType.None && kind !== PinType.SmartOtp) this.loading = false;
         const outcome = isRegister
-          ? await confirmation.confirm(TRADING, 0, () =>
-              this.submit(() => memory.send(() => this.repository.deleteCbotContract(this.contract))),
+          ? await confirmation.confirm(
+              TRADING,
+              0,
+              () => this.submit(() => memory.send(() => this.repository.deleteCbotContract(this.contract))),
+              this.screen,
             )
-          : await confirmation.confirm(TRADING, pinType, (code) =>
-              this.submit(() => memory.send(() => this.updateContractInfor(code))),
+          : await confirmation.confirm(
+              TRADING,
+              pinType,
+              (code) => this.submit(() => memory.send(() => this.updateContractInfor(code))),
+              this.screen,
             );
         return outcome.submitted;
       });

@@ -113,8 +113,11 @@ export class OrderConfirmBondBloc extends Bloc {
         const confirmation = this.confirmationOf();
         const pinType = await tradingPinType(confirmation, (e) => this.fail(new DomainError(errorText(e))));
         if (pinType === undefined) return false;
-        const result = await confirmation.confirm(TRADING, pinType, (code) =>
-          this.outcome.send(() => callOf<boolean>((cb) => this.useCase.enterBondOrder(this.order.id, this.order.timeStamp, { otpCode: code, ...cb }))),
+        const result = await confirmation.confirm(
+          TRADING,
+          pinType,
+          (code) => this.outcome.send(() => callOf<boolean>((cb) => this.useCase.enterBondOrder(this.order.id, this.order.timeStamp, { otpCode: code, ...cb }))),
+          this.screen,
         );
         return result.submitted;
       });

@@ -317,7 +317,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
           } finally {
             this.busy(false);
           }
-        });
+        }, this.screen);
         return result.submitted && result.value === true;
       }, () => this.asConfirmed());
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });

@@ -363,7 +363,7 @@ export class OrderBuySellBondBloc extends BaseBloc {
         const confirmation = this.confirmationOf();
         const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
         if (pinType === undefined) return false;
-        const result = await confirmation.confirm(TRADING, pinType, (code) => this.placeBondOrder(code === '' ? undefined : code));
+        const result = await confirmation.confirm(TRADING, pinType, (code) => this.placeBondOrder(code === '' ? undefined : code), this.screen);
         return result.submitted && result.value === true;
       }, () => this.asConfirmed());
       const accepted = end.kind === 'done' && (end.found || end.value === true);

@@ -46,9 +46,14 @@ export class TabReceiveTransferBondBloc extends TransferListBloc {
       const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
       if (pinType === undefined) return false;
       let ok = false;
-      await confirmation.confirm(TRADING, pinType, async (code) => {
-        ok = await this.answer(item, '2', code, ask);
-      });
+      await confirmation.confirm(
+        TRADING,
+        pinType,
+        async (code) => {
+          ok = await this.answer(item, '2', code, ask);
+        },
+        this.screen,
+      );
       return ok;
     });
   }

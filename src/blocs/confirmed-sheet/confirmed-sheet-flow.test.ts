@@ -14,11 +14,12 @@ function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answer
   const log: string[] = [];
   let loading = false;
   const pins = { checkPinType: vi.fn(async () => (log.push('ask'), new PinDataModel({ pinType }))) };
+  let inDialog = () => {};
   const operation = new ConfirmedOperation(
     pins as unknown as PinRepository,
     {
-      smartOtp: async () => (log.push('smart'), '482913'),
-      pinDialog: async () => (log.push(`dialog loading=${loading}`), '123456'),
+      smartOtp: async () => (log.push('smart'), inDialog(), '482913'),
+      pinDialog: async () => (log.push(`dialog loading=${loading}`), inDialog(), '123456'),
     },
     () => '045C000123',
   );
@@ -38,7 +39,8 @@ function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answer
       return answers.length ? answers.shift()! : true;
     },
   };
-  return { flow, dialogs, log, errors, submit, moved, loading: () => loading };
+  const duringCode = (fn: () => void) => (inDialog = fn);
+  return { flow, dialogs, log, errors, submit, moved, pins, duringCode, loading: () => loading };
 }
 
 describe('the confirmed flow of a money-service sheet', () => {
@@ -463,5 +465,50 @@ describe('every sheet through one door, bound to the life of its screen', () => 
     expect(await run).toBe(false);
     expect(told).toEqual([[tr('outcome.booked', tr('outcome.whereService')), true]]);
     expect(s.errors).toEqual([]);
+  });
+});
+
+describe('every step after the summary is the sheet\'s', () => {
+  const PIN = 1;
+  const SMS = 3;
+  const SMART_OTP = 6;
+
+  it.each([
+    ['the PIN', PIN],
+    ['the SMS code', SMS],
+    ['the smart OTP', SMART_OTP],
+  ])('left while the method (%s) is asked: no check, no code, no send, nothing reported', async (_m, pinType) => {
+    const check = vi.fn(async () => true);
+    const t = setUp(pinType, { beforeCode: check });
+    const life = new ScreenLifetime();
+    t.flow.bind(life);
+    let answer!: () => void;
+    t.pins.checkPinType.mockImplementationOnce(() => new Promise((r) => (answer = () => r(new PinDataModel({ pinType })))));
+    const run = t.flow.run(t.dialogs);
+    await vi.waitFor(() => expect(t.pins.checkPinType).toHaveBeenCalled());
+    life.end();
+    answer();
+    expect(await run).toBe(false);
+    expect([t.log, t.errors, check.mock.calls.length, t.submit.mock.calls.length]).toEqual([['confirm summary loading=false'], [], 0, 0]);
+  });
+
+  it.each([
+    ['the PIN dialog', PIN],
+    ['the smart OTP', SMART_OTP],
+  ])('left while %s gives its code: nothing sent, nothing reported', async (_m, pinType) => {
+    const t = setUp(pinType);
+    const life = new ScreenLifetime();
+    t.flow.bind(life);
+    t.duringCode(() => life.end());
+    expect(await t.flow.run(t.dialogs)).toBe(false);
+    expect([t.errors, t.submit.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it('left while the windows are checked: no method asked', async () => {
+    const life = new ScreenLifetime();
+    const t = setUp(SMS, { beforeSecondFactor: async () => (life.end(), true) });
+    t.flow.bind(life);
+    expect(await t.flow.run(t.dialogs)).toBe(false);
+    expect([t.pins.checkPinType.mock.calls.length, t.errors, t.submit.mock.calls.length]).toEqual([0, [], 0]);
   });
 });

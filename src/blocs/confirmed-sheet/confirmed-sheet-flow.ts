@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
-import type { ScreenLife } from '@/domain/use_case/screen-life';
+import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { AssetsMoved } from '@/providers/assets-moved';
@@ -85,7 +85,8 @@ export class ConfirmedSheetFlow {
   readonly outcome: UnknownOutcome;
   /** The last run ended as accepted because its list was read back and showed the request. */
   found = false;
-  private left = false;
+  /** The sheet's screen as the flow knows it: gone with it, or when the flow is disposed. */
+  private readonly life = new ScreenLifetime();
   private loadingOn = false;
 
   constructor(
@@ -127,6 +128,10 @@ export class ConfirmedSheetFlow {
   /** The sheet's screen has gone: nothing more is asked, sent or shown. */
   get gone(): boolean {
     return this.left;
+  }
+
+  private get left(): boolean {
+    return this.life.gone;
   }
 
   /**
@@ -193,6 +198,8 @@ export class ConfirmedSheetFlow {
       const content = this.steps.getContentOfDialogConfirm();
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
+      // A sheet gone during its own steps asks no method (the question may send an SMS) and sends nothing.
+      if (this.left) return false;
       const businessCd = this.steps.businessCd;
       if (businessCd === undefined) {
         this.loading(true);
@@ -201,16 +208,22 @@ export class ConfirmedSheetFlow {
       }
       const operation = this.operation();
       const pin = await operation.askPinType(this.steps.methodBusinessCd ?? businessCd);
+      if (this.left) return false;
       if (this.steps.beforeCode) {
         this.loading(true);
         const goOn = await this.steps.beforeCode();
         this.loading(false);
         if (!goOn) return false;
       }
-      const result = await operation.confirm(businessCd, pin.pinType, async (code) => {
-        this.loading(true);
-        await this.outcome.send(() => this.steps.submit(code === '' ? undefined : code));
-      });
+      const result = await operation.confirm(
+        businessCd,
+        pin.pinType,
+        async (code) => {
+          this.loading(true);
+          await this.outcome.send(() => this.steps.submit(code === '' ? undefined : code));
+        },
+        this.life,
+      );
       return result.submitted;
     } catch (e) {
       if (this.left) return false;
@@ -230,7 +243,7 @@ export class ConfirmedSheetFlow {
     if (this.left) return;
     if (this.loadingOn) this.loadingTo(false);
     this.loadingOn = false;
-    this.left = true;
+    this.life.end();
     this.outcome.leave();
     this.busySubject.complete();
   }

@@ -108,7 +108,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     this.sending = true;
     try {
       const end = await throughOutcome(this.outcome, ask, () =>
-        this.confirmed.confirm(TRADING, this.pinType, (code) => this.dertEditOrder(change, code)),
+        this.confirmed.confirm(TRADING, this.pinType, (code) => this.dertEditOrder(change, code), this.screen),
         () => JSON.stringify(change),
       );
       if (this.disposed) return;

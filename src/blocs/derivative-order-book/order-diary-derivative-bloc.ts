@@ -174,9 +174,11 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
     try {
       pinType = (await this.confirmed.askPinType(TRADING)).pinType;
     } catch (e) {
-      this.publishError(e);
+      if (!this.screen.gone) this.publishError(e);
       return undefined;
     }
+    // The book left meanwhile: no edit opens over what is shown now.
+    if (this.screen.gone) return undefined;
     if (!isUsablePinType(pinType)) {
       this.publishError(new DomainError(tr('tamrix.NotChooseAuthenType')));
       return undefined;

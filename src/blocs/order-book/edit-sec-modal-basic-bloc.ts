@@ -72,13 +72,18 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     try {
       const end = await throughOutcome(this.outcome, ask, () => {
         this.show(false);
-        return this.confirmed.confirm(TRADING, this.pinType, (code) => {
-          this.show(true);
-          this.sent = change;
-          return this.outcome.send(() =>
-            this.repository.editOrder(EditOrderRequest.forOrder(this.order, { ...change, otpCode: code || undefined })),
-          );
-        });
+        return this.confirmed.confirm(
+          TRADING,
+          this.pinType,
+          (code) => {
+            this.show(true);
+            this.sent = change;
+            return this.outcome.send(() =>
+              this.repository.editOrder(EditOrderRequest.forOrder(this.order, { ...change, otpCode: code || undefined })),
+            );
+          },
+          this.screen,
+        );
       }, () => JSON.stringify(change));
       this.show(false);
       if (this.disposed) return;

@@ -161,9 +161,11 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
     try {
       pinType = (await this.confirmed.askPinType(TRADING)).pinType;
     } catch (e) {
-      this.publishError(e);
+      if (!this.screen.gone) this.publishError(e);
       return undefined;
     }
+    // The book left meanwhile: no edit opens over what is shown now.
+    if (this.screen.gone) return undefined;
     if (EnumHelper.getPinType(pinType) === PinType.CA) {
       this.publishError(new DomainError(tr('tamrix.NotChooseAuthenType')));
       return undefined;
@@ -225,7 +227,7 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
       if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: this.bound(new UnknownOutcome(check())) };
       const { outcome } = this.lastCancel;
       const end = await throughOutcome(outcome, ask, () =>
-        this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call)),
+        this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call), this.screen),
       );
       this.loading = false;
       shown = false;

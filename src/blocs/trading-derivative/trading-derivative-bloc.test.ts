@@ -13,6 +13,7 @@ import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { ApiError } from '@/data/source/api/errors';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
@@ -32,7 +33,7 @@ const CODE = 'VN30F2701';
 const PRICE = { secCd: CODE, basicPrice: 1250, floorPrice: 1162.5, ceilingPrice: 1337.5, multipleNum: 100000 };
 const QUOTE = { secCd: CODE, lastPrice: 1251.3, basicPrice: 1250, floorPrice: 1162.5, ceilingPrice: 1337.5 };
 
-function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {} as Record<string, Reply>, typed = '123456', orderBook = undefined as OrderBookRepository | undefined } = {}) {
+function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {} as Record<string, Reply>, typed = '123456', orderBook = undefined as OrderBookRepository | undefined, onDialog = () => {} } = {}) {
   const table: Record<string, Reply> = {
     'public/getDertSecQuotes': { statusCode: 0, data: [] },
     'public/getQuotesBySecCode': { statusCode: 0, data: QUOTE },
@@ -54,12 +55,17 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
   const cash = new AssetsMoved();
   const appIndex = new AppIndex();
   const dialogs: number[] = [];
+  const smartOtps: string[] = [];
   const confirmation = new ConfirmedOperation(
     new PinRepositoryImp(api),
     {
-      smartOtp: async () => '654321',
+      smartOtp: async (custNo) => {
+        smartOtps.push(custNo ?? '');
+        return '654321';
+      },
       pinDialog: async (_b, kind) => {
         dialogs.push(kind);
+        onDialog();
         return typed;
       },
     },
@@ -88,7 +94,7 @@ function make({ pinType = 1 as number | undefined, restricted = 0, overrides = {
   const orderPaths = () => paths().filter((p) => p !== 'dertInquiryTrading' && p !== 'findDerTPosition');
   const orderForm = () => Object.fromEntries(client.sent.filter((r) => /dertCreateOrder|createDertRequestCond/.test(r.path)).at(-1)?.form ?? []);
   const moves = { orders, reconnect: () => reconnects.notifyListeners(), cash, appIndex };
-  return { bloc, client, feed, errors, dialogs, paths, orderPaths, orderForm, table, moves };
+  return { bloc, client, feed, errors, dialogs, smartOtps, paths, orderPaths, orderForm, table, moves };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -390,6 +396,74 @@ describe('placing an order', () => {
     expect(await first).toBe('placed');
     expect(t.bloc.streamSubmitting.value).toBe(false);
     expect(t.paths().filter((p) => p === 'dertCreateOrder')).toHaveLength(1);
+  });
+});
+
+describe('the page left during the steps after the confirmation', () => {
+  const leaving = [
+    ['the page gone', (_t: ReturnType<typeof make>, life: ScreenLifetime) => life.end()],
+    ['another main tab chosen', (t: ReturnType<typeof make>) => t.moves.appIndex.updateIndex(MainTab.account)],
+  ] as const;
+  const methods = [
+    ['the PIN', 1],
+    ['the SMS code', 3],
+    ['the smart OTP', 6],
+  ] as const;
+
+  it.each(leaving.flatMap(([how, leave]) => methods.map(([method, pinType]) => [how, method, pinType, leave] as const)))(
+    '%s while the method (%s) is asked: no code asked, nothing sent, nothing on the error stream',
+    async (_how, _method, pinType, leave) => {
+      let answer!: () => void;
+      const asked = new Promise((r) => (answer = () => r({ statusCode: 0, data: { pinType } })));
+      const t = await chosen(make({ overrides: { checkPinType: asked } }));
+      t.moves.appIndex.updateIndex(MainTab.trading);
+      const life = new ScreenLifetime();
+      t.bloc.bindScreen(life);
+      t.bloc.priceController.text = '1250';
+      t.bloc.volumeController.text = '1';
+      const placing = t.bloc.placeOrder(TradeType.buy, async () => true);
+      await vi.waitFor(() => expect(t.paths()).toContain('checkPinType'));
+      leave(t, life);
+      answer();
+      expect(await placing).toBe('stopped');
+      expect([t.dialogs, t.smartOtps, t.errors]).toEqual([[], [], []]);
+      expect(t.orderPaths()).toEqual(['getCustomerRestriction', 'dertTradingGetFeeRate', 'checkPinType']);
+    },
+  );
+
+  it('another main tab chosen while the fee rate is asked: no method asked', async () => {
+    let answer!: () => void;
+    const rate = new Promise((r) => (answer = () => r({ statusCode: 0, data: 0.0003 })));
+    const t = await chosen(make({ overrides: { dertTradingGetFeeRate: rate } }));
+    t.moves.appIndex.updateIndex(MainTab.trading);
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    const placing = t.bloc.placeOrder(TradeType.buy, async () => true);
+    await vi.waitFor(() => expect(t.paths()).toContain('dertTradingGetFeeRate'));
+    t.moves.appIndex.updateIndex(MainTab.orderBook);
+    answer();
+    expect(await placing).toBe('stopped');
+    expect([t.orderPaths(), t.errors]).toEqual([['getCustomerRestriction', 'dertTradingGetFeeRate'], []]);
+  });
+
+  it('the trading tab left and shown again before the next tap: that tap is sent as ever', async () => {
+    const t = await chosen();
+    t.moves.appIndex.updateIndex(MainTab.account);
+    t.moves.appIndex.updateIndex(MainTab.trading);
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+  });
+
+  it('left while the code dialog is open: the code typed is not sent, nothing on the error stream', async () => {
+    const life = new ScreenLifetime();
+    const t = await chosen(make({ onDialog: () => life.end() }));
+    t.bloc.bindScreen(life);
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('stopped');
+    expect([t.dialogs, t.errors]).toEqual([[1], []]);
+    expect(t.paths()).not.toContain('dertCreateOrder');
   });
 });
 

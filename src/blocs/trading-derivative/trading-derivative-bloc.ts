@@ -16,6 +16,7 @@ import { CreateOrderRepository } from '@/domain/repository/create-order-reposito
 import { SecRepository } from '@/domain/repository/sec-repository';
 import { TradingDerivativeRepository } from '@/domain/repository/trading-derivative-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import { FormatDate, formatPrice, getDecimal } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
@@ -491,6 +492,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     }
     this.tappedMeanwhile = undefined;
     this.streamSubmitting.next(true);
+    let steps: { life: ScreenLife; end: () => void } | undefined;
     try {
       // An earlier order whose reply was lost: read the book before another goes.
       // An earlier order whose reply was lost: read the book before another goes. Found booked
@@ -510,21 +512,25 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       if (next === 'stop') return 'stopped';
       if (!(await this.checkDataValid(side))) return 'refused';
       if (!(await confirm())) return 'declined';
+      steps = this.orderSteps();
+      const { life } = steps;
       const prepared = this.tabIndex === 0 ? (await this.getFeeRate()) >= 0 : await this.getValidDate();
-      if (!prepared) return 'stopped';
+      // Left meanwhile: no method asked (the question may send an SMS), nothing opened or sent.
+      if (!prepared || life.gone) return 'stopped';
       const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
       let pinType: number | undefined;
       try {
         pinType = (await this.confirmation.askPinType(businessCd)).pinType;
       } catch (e) {
-        this.handleError(e);
+        if (!life.gone) this.handleError(e);
         return 'stopped';
       }
+      if (life.gone) return 'stopped';
       if (pinType === undefined || !KNOWN_PIN_TYPES.has(pinType)) {
         this.streamError.next(tr('msg_something_happened'));
         return 'stopped';
       }
-      const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code));
+      const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code), life);
       if (!result.submitted) return 'stopped';
       if (!result.value) return 'failed';
       // Another order was tapped while this one was read back: that one was not sent, the form keeps it.
@@ -545,8 +551,32 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       }
       return 'placed';
     } finally {
+      steps?.end();
       if (!this.streamSubmitting.closed) this.streamSubmitting.next(false);
     }
+  }
+
+  /**
+   * The life of an order's steps after its summary: it ends with the page, or, on the trading tab,
+   * when another main tab is chosen meanwhile (the page stays, hidden; its order asks, opens and
+   * sends nothing more). On the trading route the tabs under it do not count.
+   */
+  private orderSteps(): { life: ScreenLife; end: () => void } {
+    const life = new ScreenLifetime();
+    const { appIndex } = this.env;
+    const onTab = appIndex.index === MainTab.trading;
+    const left = () => {
+      if (appIndex.index !== MainTab.trading) life.end();
+    };
+    const unhook = this.screen.onGone(() => life.end());
+    if (onTab) appIndex.addListener(left);
+    return {
+      life,
+      end: () => {
+        unhook();
+        if (onTab) appIndex.removeListener(left);
+      },
+    };
   }
 
   /** True when the server accepted the order; a refusal is published. */
@@ -563,9 +593,11 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       );
       return true;
     } catch (e) {
+      // A page gone has nobody to tell: its request, if on its way, is told app-wide.
+      if (memory.outcome.gone) return false;
       const known = await memory.outcome.afterFailure(e);
       if (known === 'booked') return true;
-      this.handleError(known ? new DomainError(known.message) : e);
+      if (!memory.outcome.gone) this.handleError(known ? new DomainError(known.message) : e);
       return false;
     }
   }

@@ -84,11 +84,15 @@ export class CreateOrderBloc extends Bloc {
       }
       if (model.isPending && !(await this.onScreen(confirmPending)())) return { kind: 'kept' };
       const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
-      const result = await this.confirmation.confirm(businessCd, model.pinType, (code) => {
-        if (this.screen.gone) return Promise.resolve(false);
-        sent = true;
-        return this.outcome.send(() => this.submitOrder(model, code));
-      });
+      const result = await this.confirmation.confirm(
+        businessCd,
+        model.pinType,
+        (code) => {
+          sent = true;
+          return this.outcome.send(() => this.submitOrder(model, code));
+        },
+        this.screen,
+      );
       // No code (no smart-OTP device: its generator has said so): nothing was sent.
       if (!result.submitted || !sent) return { kind: 'kept' };
       if (!result.value) {

@@ -331,6 +331,8 @@ export class AddAccReciveBloc {
   constructor(
     private readonly repository: BankRepository,
     private readonly operation: () => ConfirmedOperation,
+    /** The popup's screen: gone, it registers nothing. */
+    private readonly life: ScreenLife,
     private readonly session: Session = Session.instance,
     private readonly globalData: GlobalData = GlobalData.instance,
   ) {}
@@ -403,10 +405,12 @@ export class AddAccReciveBloc {
           address: this.address,
           otpCode: code === '' ? undefined : code,
         }),
+        this.life,
       );
       if (result.submitted) this.isAddAccReviceSuccess.next(true);
       return result.submitted;
     } catch (e) {
+      if (this.life.gone) return false;
       this.errorStream.next(DomainError.unknown(e));
       return false;
     }

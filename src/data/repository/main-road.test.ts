@@ -9,6 +9,7 @@ import { CancelOrderRequest } from '@/domain/models/order/cancel-order-request';
 import { FindOrder } from '@/domain/models/order/find-order';
 import { PrepareSubmitOrder } from '@/domain/models/order/prepare-submit-order';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { LASTING } from '@/domain/use_case/screen-life';
 import { TradeType } from '@/global/enums';
 import { GlobalData } from '@/providers/global-data';
 import { Session, SessionState } from '@/providers/session';
@@ -153,7 +154,7 @@ describe('an order from entry to cancel', () => {
       },
       () => Session.instance.custNo,
     );
-    const result = await confirmation.run(2, (code) => orders.submitOrder(prepared.dataList, code));
+    const result = await confirmation.run(2, (code) => orders.submitOrder(prepared.dataList, code), LASTING);
     expect(result).toEqual({ submitted: true, value: true });
     expect(typed).toEqual([[2, 1]]);
 

@@ -3,6 +3,7 @@ import type { PinDataModel } from '@/domain/models/service/common/pin-data-model
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { EnumHelper } from '@/global/enum-helper';
 import { PinType } from '@/global/enums';
+import type { ScreenLife } from './screen-life';
 
 /** What a confirmation needs of the authentication feature. */
 export interface SecondFactorPorts {
@@ -24,6 +25,10 @@ export type ConfirmResult<T> = { submitted: true; value: T } | { submitted: fals
  * and submit once with it. Nothing is submitted when no code comes. While one confirmation runs,
  * further taps are ignored: one submission per confirmation, and `busy$` keeps the button busy
  * until the reply. The server judges the code; it is never checked here.
+ *
+ * Every step belongs to the screen that confirms (`life`): once it has gone (during the method
+ * question, the smart OTP or the code dialog) nothing more opens and nothing is submitted,
+ * silently: the customer has left, and nobody is there to tell.
  */
 export class ConfirmedOperation {
   private readonly busySubject = new BehaviorSubject(false);
@@ -44,24 +49,31 @@ export class ConfirmedOperation {
     return this.pinRepository.checkPinType(businessCd);
   }
 
-  /** The code to submit for the server's answer, or none when nothing may be submitted. */
-  async codeFor(businessCd: number, pinType: number | undefined): Promise<string | undefined> {
+  /**
+   * The code to submit for the server's answer, or none when nothing may be submitted: no code
+   * came, or `life`'s screen went before or while it was asked.
+   */
+  async codeFor(businessCd: number, pinType: number | undefined, life: ScreenLife): Promise<string | undefined> {
+    if (life.gone) return undefined;
     const kind = EnumHelper.getPinType(pinType);
     if (kind === PinType.None) return '';
-    if (kind === PinType.SmartOtp) return (await this.ports.smartOtp(this.custNo())) || undefined;
-    return (await this.ports.pinDialog(businessCd, EnumHelper.getPinTypeValue(kind))) || undefined;
+    const code =
+      kind === PinType.SmartOtp
+        ? await this.ports.smartOtp(this.custNo())
+        : await this.ports.pinDialog(businessCd, EnumHelper.getPinTypeValue(kind));
+    return code && !life.gone ? code : undefined;
   }
 
-  /** Confirms with a method asked earlier (flows that ask when their summary opens). */
-  confirm<T>(businessCd: number, pinType: number | undefined, submit: (code: string) => Promise<T>): Promise<ConfirmResult<T>> {
-    return this.once(async () => this.submitWith(await this.codeFor(businessCd, pinType), submit));
+  /** Confirms with a method asked earlier (flows that ask when their summary opens) on `life`'s screen. */
+  confirm<T>(businessCd: number, pinType: number | undefined, submit: (code: string) => Promise<T>, life: ScreenLife): Promise<ConfirmResult<T>> {
+    return this.once(async () => this.submitWith(await this.codeFor(businessCd, pinType, life), submit, life));
   }
 
-  /** Asks the method, then confirms. A failure of the question or of the submission is thrown. */
-  run<T>(businessCd: number, submit: (code: string) => Promise<T>): Promise<ConfirmResult<T>> {
+  /** Asks the method, then confirms on `life`'s screen. A failure of the question or of the submission is thrown. */
+  run<T>(businessCd: number, submit: (code: string) => Promise<T>, life: ScreenLife): Promise<ConfirmResult<T>> {
     return this.once(async () => {
       const pin = await this.askPinType(businessCd);
-      return this.submitWith(await this.codeFor(businessCd, pin.pinType), submit);
+      return this.submitWith(await this.codeFor(businessCd, pin.pinType, life), submit, life);
     });
   }
 
@@ -69,8 +81,8 @@ export class ConfirmedOperation {
     this.busySubject.complete();
   }
 
-  private async submitWith<T>(code: string | undefined, submit: (code: string) => Promise<T>): Promise<ConfirmResult<T>> {
-    if (code === undefined) return { submitted: false };
+  private async submitWith<T>(code: string | undefined, submit: (code: string) => Promise<T>, life: ScreenLife): Promise<ConfirmResult<T>> {
+    if (code === undefined || life.gone) return { submitted: false };
     const value = await submit(code);
     return { submitted: true, value };
   }

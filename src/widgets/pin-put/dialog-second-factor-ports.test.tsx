@@ -5,6 +5,7 @@ import { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import { AuthRepository } from '@/domain/repository/auth-repository';
 import { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { LASTING } from '@/domain/use_case/screen-life';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
@@ -60,14 +61,14 @@ describe('the registry confirms through the PIN dialog and the smart-OTP generat
   it('a typed kind submits the code typed in the PIN dialog; closing it submits nothing', async () => {
     pinType = 1;
     const submit = vi.fn(async (code: string) => code);
-    const typed = locator.get(ConfirmedOperation).run(2, submit);
+    const typed = locator.get(ConfirmedOperation).run(2, submit, LASTING);
     await openDialog();
     fireEvent.change(screen.getByLabelText(tr('trading_page.password')), { target: { value: '123456' } });
     fireEvent.click(screen.getByText(tr('trading_page.perform').toUpperCase()));
     await expect(typed).resolves.toEqual({ submitted: true, value: '123456' });
 
     cleanup();
-    const closed = locator.get(ConfirmedOperation).run(2, submit);
+    const closed = locator.get(ConfirmedOperation).run(2, submit, LASTING);
     const view = await openDialog();
     fireEvent.click(view.getByText(tr('tamrix.CloseText').toUpperCase()));
     await expect(closed).resolves.toEqual({ submitted: false });
@@ -79,7 +80,7 @@ describe('the registry confirms through the PIN dialog and the smart-OTP generat
     vi.setSystemTime(Date.UTC(2026, 11, 26, 14, 0, 30));
     pinType = 6;
     const submit = vi.fn(async (code: string) => code);
-    const result = await locator.get(ConfirmedOperation).run(2, submit);
+    const result = await locator.get(ConfirmedOperation).run(2, submit, LASTING);
     expect(result).toEqual({ submitted: true, value: SmartOtpGenerator.getOtpCode(KEY, Date.UTC(2026, 11, 26, 14, 0, 30)) });
     expect(overlays.entries).toHaveLength(0);
   });
@@ -94,7 +95,7 @@ describe('the registry confirms through the PIN dialog and the smart-OTP generat
     pinType = 6;
     saved = store;
     const submit = vi.fn(async () => 'sent');
-    await expect(locator.get(ConfirmedOperation).run(2, submit)).resolves.toEqual({ submitted: false });
+    await expect(locator.get(ConfirmedOperation).run(2, submit, LASTING)).resolves.toEqual({ submitted: false });
     expect(submit).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(tr(message));
   });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
+import { useScreenLife } from '@/base/screen-life-context';
 import type { ConditionValues } from '@/blocs/trading/condition-order-road';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
@@ -40,16 +41,17 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
   const code = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
   const confirmation = useRef(sheetConfirmation(code)).current;
+  const life = useScreenLife();
   const busy = useStream(confirmation.busy$, false);
   const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
   const v = summary.values;
 
   const perform = async () => {
     try {
-      const result = await confirmation.confirm(businessCd, summary.pinType, submit);
+      const result = await confirmation.confirm(businessCd, summary.pinType, submit, life);
       if (result.submitted && result.value) closeSelf(true);
     } catch (e) {
-      TamrixToast.showError(e instanceof Error ? e.message : String(e));
+      if (!life.gone) TamrixToast.showError(e instanceof Error ? e.message : String(e));
     }
   };
 

@@ -2,6 +2,7 @@
 // fields and texts. The frame, rows and buttons they share live in widgets/confirmed-sheet/.
 import { useEffect, useState } from 'react';
 import { useBloc, useStream } from '@/base/hooks';
+import { useScreenLife } from '@/base/screen-life-context';
 import { useProgressDialog } from '@/base/base-page';
 import { AddAccReciveBloc, TransferBankBottomSheetBloc } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { BankRepository } from '@/domain/repository/bank-repository';
@@ -156,8 +157,9 @@ export function TransferBankBottomSheet({ subAccounts = [] }: { subAccounts?: st
 
 /** Registers a new bank account of the customer's own; closes with true once it is registered. */
 export function AddAccRecivePopup() {
+  const life = useScreenLife();
   const [bloc] = useState(
-    () => new AddAccReciveBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation)),
+    () => new AddAccReciveBloc(locator.get(BankRepository), () => locator.get(ConfirmedOperation), life),
   );
   const theme = useThemeData();
   const [bankNum] = useState(() => new TextEditingController());
