@@ -56,12 +56,14 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
 
 /**
  * The sub-accounts the session may act on: its own, futures ones included (a futures margin
- * request names them), and those entrusted to it; none logged out.
+ * request names them), those entrusted to it, and the futures accounts among them (a futures
+ * order goes out on its owner's customer number); none logged out.
  */
 function sessionAccounts(session: Session): string[] {
   if (!session.isLoggedIn || !session.frontInitialModelMobile) return [];
   try {
-    return [...new Set([...session.accountList, ...session.getSubAccoList(EntrustBusinessCode.All)])];
+    const all = [...session.accountList, ...session.getSubAccoList(EntrustBusinessCode.All), ...session.getSubAccoList(EntrustBusinessCode.Derivative)];
+    return [...new Set(all)];
   } catch {
     return session.accountList;
   }
