@@ -12,6 +12,13 @@ import {
   STOCK_TRANSFER,
   TERM_DEPOSIT,
 } from '@/blocs/confirmed-sheet/booked-readers';
+import {
+  ADVANCE_CANCEL,
+  BANK_TRANSFER_CANCEL,
+  INTERNAL_TRANSFER_CANCEL,
+  ODD_LOT_CANCEL,
+  STOCK_TRANSFER_CANCEL,
+} from '@/blocs/transfer/row-cancel-readers';
 import { BankRepository } from '@/domain/repository/bank-repository';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
@@ -49,6 +56,11 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),
     [ODD_LOT.kind]: sheetReader(ODD_LOT, () => locator.get(SellOddLotRepository)),
     [TERM_DEPOSIT.kind]: sheetReader(TERM_DEPOSIT, () => locator.get(DepositRepository)),
+    [ADVANCE_CANCEL.kind]: sheetReader(ADVANCE_CANCEL, () => locator.get(CashAdvanceRepository)),
+    [ODD_LOT_CANCEL.kind]: sheetReader(ODD_LOT_CANCEL, () => locator.get(SellOddLotRepository)),
+    [BANK_TRANSFER_CANCEL.kind]: sheetReader(BANK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
+    [INTERNAL_TRANSFER_CANCEL.kind]: sheetReader(INTERNAL_TRANSFER_CANCEL, () => locator.get(BankRepository)),
+    [STOCK_TRANSFER_CANCEL.kind]: sheetReader(STOCK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
     ...serviceOutcomeReaders(locator),
   };
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);

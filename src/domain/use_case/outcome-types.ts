@@ -41,6 +41,12 @@ export const CONFIRMED_KINDS = [
   'futuresMarginCash',
   'futuresMarginSec',
   'strategyDeploy',
+  'advanceCancel',
+  'oddLotCancel',
+  'bankTransferCancel',
+  'internalTransferCancel',
+  'stockTransferCancel',
+  'strategyStop',
 ] as const;
 
 /** The kind of a confirmed request: the key of its reader, where it has one. */

@@ -67,4 +67,9 @@ export const outcome = {
   whereDepositPayment: 'payments of the deposit contract',
   whatDepositRegister: 'deposit contract registration',
   whereDepositRegister: 'deposit contract registrations',
+  whatAdvanceCancel: 'cash advance cancel',
+  whatOddLotCancel: 'odd-lot sale cancel',
+  whatTransferCancel: 'money transfer cancel',
+  whatStockTransferCancel: 'stock transfer cancel',
+  whatStrategyStop: 'strategy stop',
 };

@@ -1,0 +1,104 @@
+import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
+import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-advance/find-list-advance-contract-request';
+import { OddSellRequest } from '@/domain/models/service/odd-lot/odd-sell-request';
+import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
+import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
+import type { BankRepository } from '@/domain/repository/bank-repository';
+import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
+import type { OutcomeKind } from '@/domain/use_case/outcome-types';
+import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { sheetKey, sheetReader, type Lookup, type SheetKind } from '@/blocs/confirmed-sheet/booked-readers';
+
+// The cancel of a row of a money-service list is found by reading that row again: cancelled (its
+// status 9) it went through. The row is named by its sub-account and its ("alloDate", "refNo");
+// the list is read from the row's day to the current one.
+
+/** The status of a cancelled row, in every one of these lists. */
+const CANCELLED = 9;
+
+export interface RowLookup extends Lookup {
+  subAccoNo: string;
+  alloDate: number;
+  refNo: number;
+}
+
+interface ListedRow {
+  alloDate?: number;
+  refNo?: number;
+  status?: number;
+}
+
+/** The days read: from the row's day to the current one, whichever comes first. */
+function daysOf(l: RowLookup): [string, string] {
+  const day = String(l.alloDate);
+  const now = bookingDays(undefined, new Date())[1];
+  return day < now ? [day, now] : [now, day];
+}
+
+/** The key of the row when it shows cancelled; none while it does not. A list without it cannot tell. */
+function cancelledRow(list: readonly ListedRow[] | undefined, l: RowLookup): string[] {
+  const row = (list ?? []).find((r) => r.alloDate === l.alloDate && r.refNo === l.refNo);
+  if (!row) throw new CannotTell('the row is not listed');
+  return row.status === CANCELLED ? [`x${l.alloDate}/${l.refNo}`] : [];
+}
+
+export const ADVANCE_CANCEL: SheetKind<RowLookup, Pick<CashAdvanceRepository, 'findListAdvanceContract'>> = {
+  kind: 'advanceCancel',
+  what: 'outcome.whatAdvanceCancel',
+  where: 'outcome.whereAdvance',
+  async find(repository, l) {
+    const [fromDate, toDate] = daysOf(l);
+    return cancelledRow(await repository.findListAdvanceContract(new FindListAdvanceContractRequest({ fromDate, toDate, subAccoNo: l.subAccoNo })), l);
+  },
+};
+
+export const ODD_LOT_CANCEL: SheetKind<RowLookup, Pick<SellOddLotRepository, 'getListOddSell'>> = {
+  kind: 'oddLotCancel',
+  what: 'outcome.whatOddLotCancel',
+  where: 'outcome.whereService',
+  async find(repository, l) {
+    const [fromDate, toDate] = daysOf(l);
+    return cancelledRow(await repository.getListOddSell(new OddSellRequest({ subAccoNo: l.subAccoNo, fromDate, toDate })), l);
+  },
+};
+
+export const BANK_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository, 'findTransferBankHistory'>> = {
+  kind: 'bankTransferCancel',
+  what: 'outcome.whatTransferCancel',
+  where: 'outcome.whereTransfer',
+  async find(repository, l) {
+    const [fromDate, toDate] = daysOf(l);
+    const request = new FindTransferBankHistoryRequest({ fromDate, toDate, subAccoNoFrom: l.subAccoNo, bankAccountNo: '', bankCd: '', status: -1 });
+    return cancelledRow(await repository.findTransferBankHistory(request), l);
+  },
+};
+
+export const INTERNAL_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository, 'findTransferLocal'>> = {
+  kind: 'internalTransferCancel',
+  what: 'outcome.whatTransferCancel',
+  where: 'outcome.whereTransfer',
+  async find(repository, l) {
+    const [m_fromDate, m_toDate] = daysOf(l);
+    const request = new FindTransferLocalRequest({ fromSubAccoNo: l.subAccoNo, toSubAccoNo: undefined, status: -1, m_fromDate, m_toDate });
+    return cancelledRow(await repository.findTransferLocal(request), l);
+  },
+};
+
+export const STOCK_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository, 'findTransferSecHistory'>> = {
+  kind: 'stockTransferCancel',
+  what: 'outcome.whatStockTransferCancel',
+  where: 'outcome.whereTransfer',
+  async find(repository, l) {
+    const [fromDate, toDate] = daysOf(l);
+    const request = new FindTransferSecHistoryRequest({ fromDate, toDate, subAccoNoFrom: l.subAccoNo, subAccoNoTo: undefined, secCd: undefined, status: '-1' });
+    return cancelledRow(await repository.findTransferSecHistory(request), l);
+  },
+};
+
+/** The cancel of `row` as its screen sends it: its kind, its key, and the read of its list. */
+export function rowCancelCheck<R>(kind: SheetKind<RowLookup, R>, repository: R, row: RowLookup): BookedCheck {
+  const key = sheetKey(kind as SheetKind<RowLookup, never>, row.subAccoNo, row);
+  const read = sheetReader(kind, () => repository).check(key.params);
+  return { ...read, kind: kind.kind as OutcomeKind, scope: { alloDate: row.alloDate, refNo: row.refNo }, stored: () => key };
+}
