@@ -15,10 +15,13 @@ import {
 import {
   ADVANCE_CANCEL,
   BANK_TRANSFER_CANCEL,
+  FUTURES_MARGIN_CASH_CANCEL,
+  FUTURES_MARGIN_SEC_CANCEL,
   INTERNAL_TRANSFER_CANCEL,
   ODD_LOT_CANCEL,
   STOCK_TRANSFER_CANCEL,
 } from '@/blocs/transfer/row-cancel-readers';
+import { ApiProvider } from '@/data/source/api/api-provider';
 import { BankRepository } from '@/domain/repository/bank-repository';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
@@ -61,6 +64,8 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [BANK_TRANSFER_CANCEL.kind]: sheetReader(BANK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
     [INTERNAL_TRANSFER_CANCEL.kind]: sheetReader(INTERNAL_TRANSFER_CANCEL, () => locator.get(BankRepository)),
     [STOCK_TRANSFER_CANCEL.kind]: sheetReader(STOCK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
+    [FUTURES_MARGIN_CASH_CANCEL.kind]: sheetReader(FUTURES_MARGIN_CASH_CANCEL, () => locator.get(ApiProvider)),
+    [FUTURES_MARGIN_SEC_CANCEL.kind]: sheetReader(FUTURES_MARGIN_SEC_CANCEL, () => locator.get(ApiProvider)),
     ...serviceOutcomeReaders(locator),
   };
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);

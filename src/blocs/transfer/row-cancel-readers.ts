@@ -3,6 +3,7 @@ import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-adv
 import { OddSellRequest } from '@/domain/models/service/odd-lot/odd-sell-request';
 import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-transfer-local-request';
 import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
+import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
@@ -12,7 +13,8 @@ import { sheetKey, sheetReader, type Lookup, type SheetKind } from '@/blocs/conf
 
 // The cancel of a row of a money-service list is found by reading that row again: cancelled (its
 // status 9) it went through. The row is named by its sub-account and its ("alloDate", "refNo");
-// the list is read from the row's day to the current one.
+// the list is read from the row's day to the current one. The futures margin requests' lists
+// carry every value as a text.
 
 /** The status of a cancelled row, in every one of these lists. */
 const CANCELLED = 9;
@@ -96,9 +98,51 @@ export const STOCK_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository, 'f
   },
 };
 
-/** The cancel of `row` as its screen sends it: its kind, its key, and the read of its list. */
-export function rowCancelCheck<R>(kind: SheetKind<RowLookup, R>, repository: R, row: RowLookup): BookedCheck {
-  const key = sheetKey(kind as SheetKind<RowLookup, never>, row.subAccoNo, row);
+export interface MarginRowLookup extends Lookup {
+  /** The account the list is read for: the customer number, or a futures sub-account. */
+  account: string;
+  alloDate: string;
+  refNo: string;
+}
+
+/** The days of a futures margin request's row, as `daysOf` reads them. */
+const marginDays = (l: MarginRowLookup) => daysOf({ subAccoNo: l.account, alloDate: Number(l.alloDate), refNo: 0 });
+
+/** Every value of these rows is a text on the wire, the status too. */
+function cancelledMarginRow(list: ReadonlyArray<{ alloDate?: string; refNo?: string; status?: string }>, l: MarginRowLookup): string[] {
+  const row = list.find((r) => r.alloDate === l.alloDate && r.refNo === l.refNo);
+  if (!row) throw new CannotTell('the row is not listed');
+  return row.status === String(CANCELLED) ? [`x${l.alloDate}/${l.refNo}`] : [];
+}
+
+export const FUTURES_MARGIN_CASH_CANCEL: SheetKind<MarginRowLookup, Pick<ApiProvider, 'getDerCashTransList'>> = {
+  kind: 'futuresMarginCashCancel',
+  what: 'outcome.whatDertMarginCancel',
+  where: 'outcome.whereDertMargin',
+  async find(api, l) {
+    const [fromDate, toDate] = marginDays(l);
+    return cancelledMarginRow(await api.getDerCashTransList({ subAccoNoFrom: l.account.split('.')[0], fromDate, toDate }), l);
+  },
+};
+
+export const FUTURES_MARGIN_SEC_CANCEL: SheetKind<MarginRowLookup, Pick<ApiProvider, 'findDerTTransferSec'>> = {
+  kind: 'futuresMarginSecCancel',
+  what: 'outcome.whatDertMarginCancel',
+  where: 'outcome.whereDertMargin',
+  async find(api, l) {
+    const [alloDateFrom, alloDateTo] = marginDays(l);
+    return cancelledMarginRow(await api.findDerTTransferSec({ alloDateFrom, alloDateTo, subAccoNo: l.account }), l);
+  },
+};
+
+/** The cancel of `row` as its screen sends it: its kind, its key (on its sub-account or account), and the read of its list. */
+export function rowCancelCheck<L extends Lookup & { alloDate: string | number; refNo: string | number }, R>(
+  kind: SheetKind<L, R>,
+  repository: R,
+  row: L,
+  account = String(row.subAccoNo ?? row.account ?? ''),
+): BookedCheck {
+  const key = sheetKey(kind as SheetKind<L, never>, account, row);
   const read = sheetReader(kind, () => repository).check(key.params);
   return { ...read, kind: kind.kind as OutcomeKind, scope: { alloDate: row.alloDate, refNo: row.refNo }, stored: () => key };
 }

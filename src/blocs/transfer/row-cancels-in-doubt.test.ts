@@ -2,12 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CashAdvanceBloc } from '@/blocs/cash-advance/cash-advance-bloc';
 import { DerivativeStrategyDetailBloc } from '@/blocs/derivative-services/strategy-blocs';
 import { customerSession } from '@/blocs/derivative-services/fixture';
+import { DerivativePayWithdrawMarginPageBloc, DerivativePayWithdrawTransferPageBloc } from '@/blocs/derivative-services/margin-list-blocs';
 import { SellOddLotBloc } from '@/blocs/odd-lot/sell-odd-lot-bloc';
 import { serviceServer } from '@/blocs/odd-lot/service-fixture';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
 import { logIn, type Reply } from '@/data/repository/test-support';
 import { BankRepositoryImpl } from '@/data/repository/bank-repository-impl';
+import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
+import { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
 import { StrategyImplModel } from '@/domain/models/derivative/strategy-impl-model';
 import type { OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
@@ -123,6 +126,42 @@ describe.each(LISTS)('the %s list: a cancel whose reply was lost', (_n, list, ca
     expect(await two).toBe(true);
     expect(await one).toBe(true);
     expect([seen.notices.map((n) => n.booked), seen.errors, d.count(cancel)]).toEqual([[true], [], 1]);
+  });
+});
+
+describe.each<[string, string, string, (api: ReturnType<typeof serviceServer>['api']) => DerivativePayWithdrawMarginPageBloc | DerivativePayWithdrawTransferPageBloc]>([
+  ['futures margin cash', 'getDerCashTransList', 'updateDerTTransferCash', (api) => new DerivativePayWithdrawMarginPageBloc(api, customerSession())],
+  ['futures margin securities', 'findDerTTransferSec', 'updateDerTTransferSec', (api) => new DerivativePayWithdrawTransferPageBloc(api, customerSession())],
+])('the %s request list: a cancel whose reply was lost', (_n, list, cancel, screen) => {
+  it.each<[string, boolean, boolean]>([
+    ['the row read back cancelled: told done, one cancel sent, no connection error', true, true],
+    ['the row still waiting once its absence counts: told not done', false, false],
+  ])('%s', async (_m, books, booked) => {
+    // Every value of these rows is a text; another row of the list is cancelled already.
+    const rows = [
+      { alloDate: '20250116', refNo: '7', status: '0', tradeType: '1', subAccoNoFrom: '045C000123.51', subAccoNoTo: '045C000123.50', updDateTime: 't' },
+      { alloDate: '20250116', refNo: '8', status: '9', tradeType: '1', subAccoNoFrom: '045C000123.51', subAccoNoTo: '045C000123.50' },
+    ];
+    const s = serviceServer({
+      replies: {
+        [list]: () => ok(rows.map((r) => ({ ...r }))),
+        [cancel]: () => {
+          if (books) rows[0].status = '9';
+          return lost();
+        },
+      },
+    });
+    const bloc = screen(s.api);
+    const notices: OutcomeNotice[] = [];
+    const errors: string[] = [];
+    let deleted = 0;
+    bloc.notice$.subscribe((n) => notices.push(n));
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    bloc.deleted.subscribe(() => deleted++);
+    bloc.subAccSink('045C000123');
+    const row = bloc instanceof DerivativePayWithdrawMarginPageBloc ? DerTransferCash.fromJson(rows[0]) : DerTransferSec.fromJson(rows[0]);
+    await (bloc.cancel as (r: unknown) => Promise<void>)(row);
+    expect([notices.map((n) => n.booked), errors, deleted, s.count(cancel)]).toEqual([[booked], [], 0, 1]);
   });
 });
 

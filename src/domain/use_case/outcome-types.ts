@@ -46,6 +46,8 @@ export const CONFIRMED_KINDS = [
   'bankTransferCancel',
   'internalTransferCancel',
   'stockTransferCancel',
+  'futuresMarginCashCancel',
+  'futuresMarginSecCancel',
   'strategyStop',
 ] as const;
 

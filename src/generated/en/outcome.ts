@@ -72,4 +72,5 @@ export const outcome = {
   whatTransferCancel: 'money transfer cancel',
   whatStockTransferCancel: 'stock transfer cancel',
   whatStrategyStop: 'strategy stop',
+  whatDertMarginCancel: 'futures margin request cancel',
 };

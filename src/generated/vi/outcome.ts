@@ -73,4 +73,5 @@ export const outcome = {
   whatTransferCancel: 'hủy chuyển tiền',
   whatStockTransferCancel: 'hủy chuyển khoản chứng khoán',
   whatStrategyStop: 'dừng chiến lược',
+  whatDertMarginCancel: 'hủy yêu cầu nộp/rút ký quỹ phái sinh',
 };
