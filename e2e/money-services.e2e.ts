@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, dialogButton, errorToast, interceptNext, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, dialogButton, errorToast, heldReply, interceptNext, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -178,10 +178,13 @@ test('cash advance: a cancel whose reply was lost is read back from the list and
   await expect(sheet).toHaveCount(0);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Chưa duyệt');
 
-  // The demo cancels the contract; its reply never comes back.
+  // The demo cancels the contract; its reply never comes back, and the list's next answer is
+  // held until the checking note has shown.
   const cancels = countPosts(page, 'updatePayAdvance');
+  let deliver = () => {};
   await interceptNext(page, 'updatePayAdvance', async (route) => {
     await route.fetch();
+    deliver = await heldReply(page, 'findListAdvanceContract');
     await route.abort('connectionreset');
   });
   await rows.first().click();
@@ -189,12 +192,14 @@ test('cash advance: a cancel whose reply was lost is read back from the list and
   await expect(detail).toBeVisible();
   await page.getByRole('button', { name: 'Hủy' }).click();
   await dialogButton(page, 'Có').click();
+  await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
+  deliver();
   await expect(successToast(page).last()).toHaveText('Yêu cầu đã có trong danh sách ứng trước: yêu cầu đã được thực hiện.');
   await expect(page.getByText('Lỗi kết nối Internet. Vui lòng kiểm tra lại.')).toHaveCount(0);
   await expect(errorToast(page)).toHaveCount(0);
   expect(cancels()).toBe(1);
 
-  // A second tap of the same row's cancel: the row is cancelled already, nothing more goes.
+  // Back on the list the row shows cancelled: one cancel went.
   await page.locator('ion-back-button, [aria-label="back"]').last().click();
   await expect(detail).toHaveCount(0);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');

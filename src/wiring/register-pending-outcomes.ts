@@ -19,6 +19,10 @@ import {
   FUTURES_MARGIN_SEC_CANCEL,
   INTERNAL_TRANSFER_CANCEL,
   ODD_LOT_CANCEL,
+  POWER_LINK_CANCEL,
+  POWER_LINK_CLOSE,
+  REGISTRATION_CANCEL,
+  REGISTRATION_CLOSE,
   STOCK_TRANSFER_CANCEL,
 } from '@/blocs/transfer/row-cancel-readers';
 import { ApiProvider } from '@/data/source/api/api-provider';
@@ -66,6 +70,10 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [STOCK_TRANSFER_CANCEL.kind]: sheetReader(STOCK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
     [FUTURES_MARGIN_CASH_CANCEL.kind]: sheetReader(FUTURES_MARGIN_CASH_CANCEL, () => locator.get(ApiProvider)),
     [FUTURES_MARGIN_SEC_CANCEL.kind]: sheetReader(FUTURES_MARGIN_SEC_CANCEL, () => locator.get(ApiProvider)),
+    [REGISTRATION_CANCEL.kind]: sheetReader(REGISTRATION_CANCEL, () => locator.get(DepositRepository)),
+    [REGISTRATION_CLOSE.kind]: sheetReader(REGISTRATION_CLOSE, () => locator.get(DepositRepository)),
+    [POWER_LINK_CANCEL.kind]: sheetReader(POWER_LINK_CANCEL, () => locator.get(DepositRepository)),
+    [POWER_LINK_CLOSE.kind]: sheetReader(POWER_LINK_CLOSE, () => locator.get(DepositRepository)),
     ...serviceOutcomeReaders(locator),
   };
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);

@@ -6,6 +6,7 @@ import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
 import type { OutcomeKind } from '@/domain/use_case/outcome-types';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
@@ -134,6 +135,80 @@ export const FUTURES_MARGIN_SEC_CANCEL: SheetKind<MarginRowLookup, Pick<ApiProvi
     return cancelledMarginRow(await api.findDerTTransferSec({ alloDateFrom, alloDateTo, subAccoNo: l.account }), l);
   },
 };
+
+export interface RegistrationLookup extends Lookup {
+  custNo: string;
+  alloDate: string;
+  refNo: string;
+}
+
+export interface PowerLinkLookup extends Lookup {
+  custNo: string;
+  id: number;
+}
+
+/** The customer's registration `l` as his list shows it now; a list without it cannot tell. */
+async function registration(repository: Pick<DepositRepository, 'findDepositRegisterList'>, l: RegistrationLookup) {
+  const row = (await repository.findDepositRegisterList()).find((r) => r.alloDate === l.alloDate && r.refNo === l.refNo && (r.custNo === undefined || r.custNo === l.custNo));
+  if (!row) throw new CannotTell('the registration is not listed');
+  return row;
+}
+
+async function powerLink(repository: Pick<DepositRepository, 'findDepositPowerRegisterList'>, l: PowerLinkLookup) {
+  const row = (await repository.findDepositPowerRegisterList()).find((r) => r.id === l.id && (r.custNo === undefined || r.custNo === l.custNo));
+  if (!row) throw new CannotTell('the link is not listed');
+  return row;
+}
+
+/** A framework contract's registration cancelled (status "9") or liquidated (contract status "2"). */
+export const REGISTRATION_CANCEL: SheetKind<RegistrationLookup, Pick<DepositRepository, 'findDepositRegisterList'>> = {
+  kind: 'registrationCancel',
+  what: 'outcome.whatRegistrationCancel',
+  where: 'outcome.whereDepositRegister',
+  async find(repository, l) {
+    const row = await registration(repository, l);
+    return row.status === String(CANCELLED) ? [`x${l.alloDate}/${l.refNo}`] : [];
+  },
+};
+
+export const REGISTRATION_CLOSE: SheetKind<RegistrationLookup, Pick<DepositRepository, 'findDepositRegisterList'>> = {
+  kind: 'registrationClose',
+  what: 'outcome.whatRegistrationClose',
+  where: 'outcome.whereDepositRegister',
+  async find(repository, l) {
+    const row = await registration(repository, l);
+    return row.contracSts === '2' ? [`closed ${l.alloDate}/${l.refNo}`] : [];
+  },
+};
+
+/** A purchasing-power link cancelled (status 9) or liquidated (contract status 2). */
+export const POWER_LINK_CANCEL: SheetKind<PowerLinkLookup, Pick<DepositRepository, 'findDepositPowerRegisterList'>> = {
+  kind: 'powerLinkCancel',
+  what: 'outcome.whatRegistrationCancel',
+  where: 'outcome.whereDepositRegister',
+  async find(repository, l) {
+    const row = await powerLink(repository, l);
+    return row.status === CANCELLED ? [`x${l.id}`] : [];
+  },
+};
+
+export const POWER_LINK_CLOSE: SheetKind<PowerLinkLookup, Pick<DepositRepository, 'findDepositPowerRegisterList'>> = {
+  kind: 'powerLinkClose',
+  what: 'outcome.whatRegistrationClose',
+  where: 'outcome.whereDepositRegister',
+  async find(repository, l) {
+    const row = await powerLink(repository, l);
+    return row.contractSts === 2 ? [`closed ${l.id}`] : [];
+  },
+};
+
+/** The change of a registration or a link as its tab sends it: its kind, its key (on the customer), and the read of its list. */
+export function registrationCheck<L extends Lookup & { custNo: string }, R>(kind: SheetKind<L, R>, repository: R, row: L): BookedCheck {
+  const key = sheetKey(kind as SheetKind<L, never>, undefined, row);
+  const read = sheetReader(kind, () => repository).check(key.params);
+  const { custNo: _custNo, ...scope } = row;
+  return { ...read, kind: kind.kind as OutcomeKind, scope, stored: () => key };
+}
 
 /** The cancel of `row` as its screen sends it: its kind, its key (on its sub-account or account), and the read of its list. */
 export function rowCancelCheck<L extends Lookup & { alloDate: string | number; refNo: string | number }, R>(

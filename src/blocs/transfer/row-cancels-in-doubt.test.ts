@@ -5,6 +5,10 @@ import { customerSession } from '@/blocs/derivative-services/fixture';
 import { DerivativePayWithdrawMarginPageBloc, DerivativePayWithdrawTransferPageBloc } from '@/blocs/derivative-services/margin-list-blocs';
 import { SellOddLotBloc } from '@/blocs/odd-lot/sell-odd-lot-bloc';
 import { serviceServer } from '@/blocs/odd-lot/service-fixture';
+import { depositServer } from '@/blocs/deposit/deposit-fixture';
+import { TabPowerRegisterBloc, TabRegisterBloc } from '@/blocs/deposit/register-blocs';
+import { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
+import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-register';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
 import { logIn, type Reply } from '@/data/repository/test-support';
@@ -163,6 +167,48 @@ describe.each<[string, string, string, (api: ReturnType<typeof serviceServer>['a
     await (bloc.cancel as (r: unknown) => Promise<void>)(row);
     expect([notices.map((n) => n.booked), errors, deleted, s.count(cancel)]).toEqual([[booked], [], 0, 1]);
   });
+});
+
+describe('a savings registration changed from its tab, the reply lost', () => {
+  type Row = Record<string, string | number>;
+  // The tab, its list, the change and its operation, the row before, and the row once changed.
+  const CASES: Array<[string, 'register' | 'power', 'cancel' | 'liquidate', string, string, Row, Row]> = [
+    ['a framework contract cancelled', 'register', 'cancel', 'findDepositRegisterList', 'updateDepositRegister', { status: '0' }, { status: '9' }],
+    ['a framework contract liquidated', 'register', 'liquidate', 'findDepositRegisterList', 'closeDepositRegister', { status: '1' }, { contracSts: '2' }],
+    ['a purchasing-power link cancelled', 'power', 'cancel', 'findDepositPowerRegisterList', 'updateDepositPowerRegister', { status: 0 }, { status: 9 }],
+    ['a purchasing-power link liquidated', 'power', 'liquidate', 'findDepositPowerRegisterList', 'closeDepositPowerRegister', { status: 1 }, { contractSts: 2 }],
+  ];
+
+  it.each(CASES.flatMap(([name, ...rest]) => [[`${name}: found changed, told done`, true, ...rest] as const, [`${name}: unchanged once its absence counts, told not done`, false, ...rest] as const]))(
+    '%s',
+    async (_n, books, tab, action, list, op, before, after) => {
+      const base: Row = tab === 'register'
+        ? { custNo: '045C000123', contracSts: '1', alloDate: '20250110', refNo: '4', updDateTime: 't1', ...before }
+        : { custNo: '045C000123', contractSts: 1, id: 4, updDateTime: 1, ...before };
+      // Another registration of the customer, changed the same way already.
+      const other: Row = tab === 'register' ? { ...base, refNo: '5', ...after } : { ...base, id: 5, ...after };
+      let row = { ...base };
+      const s = depositServer({
+        replies: {
+          [list]: () => ok([row, other]),
+          [op]: () => {
+            if (books) row = { ...row, ...after };
+            return lost();
+          },
+        },
+      });
+      const bloc = tab === 'register' ? new TabRegisterBloc(s.deposit) : new TabPowerRegisterBloc(s.deposit);
+      const done: string[] = [];
+      const errors: string[] = [];
+      bloc.successStream.subscribe((t) => done.push(t));
+      bloc.errorStream.subscribe((t) => errors.push(t));
+      const shown = tab === 'register' ? new DptDepositRegister(base) : new DptDepositPowerRegister(base);
+      await (bloc[action] as (r: unknown) => Promise<void>)(shown);
+      const where = trKey('outcome.whereDepositRegister');
+      expect([done, errors]).toEqual(books ? [[trKey('outcome.booked', where)], []] : [[], [trKey('outcome.absent', where)]]);
+      expect(s.paths().filter((p) => p === op)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the stop of a running strategy whose reply was lost', () => {

@@ -48,6 +48,10 @@ export const CONFIRMED_KINDS = [
   'stockTransferCancel',
   'futuresMarginCashCancel',
   'futuresMarginSecCancel',
+  'registrationCancel',
+  'registrationClose',
+  'powerLinkCancel',
+  'powerLinkClose',
   'strategyStop',
 ] as const;
 

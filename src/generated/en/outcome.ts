@@ -73,4 +73,6 @@ export const outcome = {
   whatStockTransferCancel: 'stock transfer cancel',
   whatStrategyStop: 'strategy stop',
   whatDertMarginCancel: 'futures margin request cancel',
+  whatRegistrationCancel: 'deposit registration cancel',
+  whatRegistrationClose: 'deposit registration liquidation',
 };

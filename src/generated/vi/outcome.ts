@@ -74,4 +74,6 @@ export const outcome = {
   whatStockTransferCancel: 'hủy chuyển khoản chứng khoán',
   whatStrategyStop: 'dừng chiến lược',
   whatDertMarginCancel: 'hủy yêu cầu nộp/rút ký quỹ phái sinh',
+  whatRegistrationCancel: 'hủy đăng ký hợp đồng tiền gửi',
+  whatRegistrationClose: 'thanh lý hợp đồng tiền gửi',
 };
