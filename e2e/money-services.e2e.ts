@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, dialogButton, errorToast, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, dialogButton, errorToast, heldReply, interceptNext, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -156,11 +156,55 @@ test('cash advance: previewed as the amount settles, placed with the PIN, a barr
   await dialogButton(page, 'Có').click();
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
   await expect(detail).toBeVisible();
-  expect(lists()).toBe(1);
+  // The row read just before the cancel went, and the list again after it.
+  expect(lists()).toBe(2);
   await page.locator('ion-back-button, [aria-label="back"]').last().click();
   await expect(detail).toHaveCount(0);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');
-  expect(lists()).toBe(2);
+  expect(lists()).toBe(3);
+});
+
+test('cash advance: a cancel whose reply was lost is read back from the list and told done once, one cancel at the demo', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/cash_advance');
+  await expect(page.getByTestId('cash-advance-page')).toBeVisible();
+  const rows = page.getByTestId('cash-advance-row');
+  const sheet = await openAdvanceSheet(page, '045C000123.01');
+  await sheet.getByLabel('Số tiền ứng').fill('1000000');
+  await sheet.getByLabel('Số tiền ứng').press('Tab');
+  await expect(sheet.getByTestId('advance-quote')).toContainText('800');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Chưa duyệt');
+
+  // The demo cancels the contract; its reply never comes back, and the list's next answer is
+  // held until the checking note has shown.
+  const cancels = countPosts(page, 'updatePayAdvance');
+  let deliver = () => {};
+  await interceptNext(page, 'updatePayAdvance', async (route) => {
+    await route.fetch();
+    deliver = await heldReply(page, 'findListAdvanceContract');
+    await route.abort('connectionreset');
+  });
+  await rows.first().click();
+  const detail = page.locator('[data-page="DetailCashAdvance"]');
+  await expect(detail).toBeVisible();
+  await page.getByRole('button', { name: 'Hủy' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
+  deliver();
+  await expect(successToast(page).last()).toHaveText('Yêu cầu đã có trong danh sách ứng trước: yêu cầu đã được thực hiện.');
+  await expect(page.getByText('Lỗi kết nối Internet. Vui lòng kiểm tra lại.')).toHaveCount(0);
+  await expect(errorToast(page)).toHaveCount(0);
+  expect(cancels()).toBe(1);
+
+  // Back on the list the row shows cancelled: one cancel went.
+  await page.locator('ion-back-button, [aria-label="back"]').last().click();
+  await expect(detail).toHaveCount(0);
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Đã huỷ');
+  await expect(rows).toHaveCount(1);
+  expect(cancels()).toBe(1);
 });
 
 /** Wholly on screen and the topmost there: nothing (a dialog, the PIN) lies over it. */

@@ -82,8 +82,13 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-it('start-up registers every kind of confirmed request the app sends', () => {
+// The kinds with no list a reload could read back (their screen reads some of them while it is
+// there): held all the same, a lost reply of one says at once to look. Every other kind has one.
+const NO_LIST: readonly OutcomeKind[] = ['pendingCancel', 'conditionalCancel', 'bondOfferAnswer', 'bondTransferChange', 'accountApplication', 'kMoneyRow'];
+
+it('start-up registers every kind of confirmed request the app sends, with its reader where it has a list', () => {
   expect(outcomes.kinds()).toEqual([...CONFIRMED_KINDS]);
+  expect(CONFIRMED_KINDS.filter((k) => outcomes.reader(k) === undefined)).toEqual(NO_LIST);
 });
 
 describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
@@ -139,9 +144,13 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
     reply.reject(lost);
     await firstEnd;
     await vi.waitFor(() => expect(told).toHaveLength(1));
-    // Every read failed for the whole wait: "could not check", told app-wide once.
+    // Every read failed for the whole wait (or none could tell): "could not check", told app-wide
+    // once; only a kind with no list says at once that there is nothing to read.
     expect(told[0][1]).toBe(false);
     expect(told[0][0]).toMatch(/Chưa rõ kết quả/);
+    const noList = tr('outcome.uncheckedNoList', tr('outcome.whereService'));
+    if (NO_LIST.includes(kind)) expect(told[0][0]).toBe(noList);
+    else expect(told[0][0]).not.toBe(noList);
     expect([first.ask, second.ask, second.submit].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });

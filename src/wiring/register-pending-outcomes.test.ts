@@ -129,10 +129,19 @@ describe('the readers start-up registers', () => {
 
 describe('the accounts a kept record may name', () => {
   const record = (kind: OutcomeKind, subAccoNo: string, params: OutcomeParams): StoredOutcome => ({ id: 'r1', custNo: '045C000123', at: 0, kind, subAccoNo, params });
+  // A futures order's key names its account in "custNo".
+  const futuresOrder = (account: string): OutcomeParams => ({ custNo: account, secCd: 'VN30F2601', tradeType: 1, ordQty: 1, tradeDate: 20260106 });
 
   beforeEach(() => {
     const subAccoList = ['01|045C000123.01', '50|045C000123.50', '51|045C000123.51'];
-    Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20260106', subAccoList });
+    // A futures account entrusted to him: the session lists its trading sub-account, and its
+    // orders go out on the owner's customer number.
+    const entrust = {
+      entrustList: [{ subAccoNo: '045C000789|045C000789.50', businessCd: 3 }],
+      entrustTypeList: [{ code: 3 }],
+      entrustTypeDetailList: [{ entrustCode: 3, detailCode: 17 }],
+    };
+    Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20260106', subAccoList, ...entrust });
   });
 
   // A futures margin request names the customer's futures sub-accounts: dropped untold, a request
@@ -142,6 +151,11 @@ describe('the accounts a kept record may name', () => {
     ['a futures margin cash request from his margin futures sub-account', record('futuresMarginCash', '045C000123.51', { subAccoNoFrom: '045C000123.51', tradeType: 1, amount: 1_000_000 }), true],
     ['a stock order of his own', record('stockOrder', SUB, { subAccoNo: SUB }), true],
     ["another customer's futures sub-account", record('futuresMarginSec', '045C000456.50', { subAccoNo: '045C000456.50' }), false],
+    ['a futures order on his own futures account', record('derivativeOrder', '045C000123', futuresOrder('045C000123')), true],
+    ['a futures order on the futures account entrusted to him', record('derivativeOrder', '045C000789', futuresOrder('045C000789')), true],
+    ['a futures cancel on the futures account entrusted to him', record('orderCancel', '045C000789', { futures: true, account: '045C000789', orgOrderNo: 'D1', tradeDate: '20260106' }), true],
+    ["a futures order on another customer's futures account", record('derivativeOrder', '045C000456', futuresOrder('045C000456')), false],
+    ['a stock order naming the entrusted futures account as its customer', record('stockOrder', SUB, { subAccoNo: SUB, custNo: '045C000789' }), false],
   ])('%s', (_n, kept, trusted) => {
     const { outcomes } = startUp();
     expect(outcomes.trusted(kept, '045C000123')).toBe(trusted);

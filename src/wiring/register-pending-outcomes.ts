@@ -12,6 +12,20 @@ import {
   STOCK_TRANSFER,
   TERM_DEPOSIT,
 } from '@/blocs/confirmed-sheet/booked-readers';
+import {
+  ADVANCE_CANCEL,
+  BANK_TRANSFER_CANCEL,
+  FUTURES_MARGIN_CASH_CANCEL,
+  FUTURES_MARGIN_SEC_CANCEL,
+  INTERNAL_TRANSFER_CANCEL,
+  ODD_LOT_CANCEL,
+  POWER_LINK_CANCEL,
+  POWER_LINK_CLOSE,
+  REGISTRATION_CANCEL,
+  REGISTRATION_CLOSE,
+  STOCK_TRANSFER_CANCEL,
+} from '@/blocs/transfer/row-cancel-readers';
+import { ApiProvider } from '@/data/source/api/api-provider';
 import { BankRepository } from '@/domain/repository/bank-repository';
 import { BondRepository } from '@/domain/repository/bond-repository';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
@@ -49,6 +63,17 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [STOCK_TRANSFER.kind]: sheetReader(STOCK_TRANSFER, () => locator.get(BankRepository)),
     [ODD_LOT.kind]: sheetReader(ODD_LOT, () => locator.get(SellOddLotRepository)),
     [TERM_DEPOSIT.kind]: sheetReader(TERM_DEPOSIT, () => locator.get(DepositRepository)),
+    [ADVANCE_CANCEL.kind]: sheetReader(ADVANCE_CANCEL, () => locator.get(CashAdvanceRepository)),
+    [ODD_LOT_CANCEL.kind]: sheetReader(ODD_LOT_CANCEL, () => locator.get(SellOddLotRepository)),
+    [BANK_TRANSFER_CANCEL.kind]: sheetReader(BANK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
+    [INTERNAL_TRANSFER_CANCEL.kind]: sheetReader(INTERNAL_TRANSFER_CANCEL, () => locator.get(BankRepository)),
+    [STOCK_TRANSFER_CANCEL.kind]: sheetReader(STOCK_TRANSFER_CANCEL, () => locator.get(BankRepository)),
+    [FUTURES_MARGIN_CASH_CANCEL.kind]: sheetReader(FUTURES_MARGIN_CASH_CANCEL, () => locator.get(ApiProvider)),
+    [FUTURES_MARGIN_SEC_CANCEL.kind]: sheetReader(FUTURES_MARGIN_SEC_CANCEL, () => locator.get(ApiProvider)),
+    [REGISTRATION_CANCEL.kind]: sheetReader(REGISTRATION_CANCEL, () => locator.get(DepositRepository)),
+    [REGISTRATION_CLOSE.kind]: sheetReader(REGISTRATION_CLOSE, () => locator.get(DepositRepository)),
+    [POWER_LINK_CANCEL.kind]: sheetReader(POWER_LINK_CANCEL, () => locator.get(DepositRepository)),
+    [POWER_LINK_CLOSE.kind]: sheetReader(POWER_LINK_CLOSE, () => locator.get(DepositRepository)),
     ...serviceOutcomeReaders(locator),
   };
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);
@@ -56,12 +81,14 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
 
 /**
  * The sub-accounts the session may act on: its own, futures ones included (a futures margin
- * request names them), and those entrusted to it; none logged out.
+ * request names them), those entrusted to it, and the futures accounts among them (a futures
+ * order goes out on its owner's customer number); none logged out.
  */
 function sessionAccounts(session: Session): string[] {
   if (!session.isLoggedIn || !session.frontInitialModelMobile) return [];
   try {
-    return [...new Set([...session.accountList, ...session.getSubAccoList(EntrustBusinessCode.All)])];
+    const all = [...session.accountList, ...session.getSubAccoList(EntrustBusinessCode.All), ...session.getSubAccoList(EntrustBusinessCode.Derivative)];
+    return [...new Set(all)];
   } catch {
     return session.accountList;
   }

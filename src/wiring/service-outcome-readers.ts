@@ -13,6 +13,7 @@ import {
   MARGIN_REPAY,
   RIGHTS,
   strategyKind,
+  strategyStopKind,
 } from '@/blocs/confirmed-sheet/service-readers';
 import type { SheetKind } from '@/blocs/confirmed-sheet/booked-readers';
 import { ApiProvider } from '@/data/source/api/api-provider';
@@ -42,6 +43,7 @@ export function serviceOutcomeReaders(locator: ServiceLocator): Record<string, O
     entry(DERT_MARGIN_CASH, () => locator.get(ApiProvider)),
     entry(DERT_MARGIN_SEC, () => locator.get(ApiProvider)),
     entry(strategyKind(customer), () => locator.get(ApiProvider)),
+    entry(strategyStopKind(customer), () => locator.get(ApiProvider)),
     entry(kMoneyContractKind(customer), () => locator.get(KMoneyRepository)),
     entry(KMONEY_SUB_ACCOUNTS, () => locator.get(KMoneyRepository)),
     entry(DEPOSIT_PAYMENT, () => locator.get(DepositRepository)),

@@ -1,4 +1,5 @@
-import { tradeDateOf, TransferHistoryBloc } from '@/blocs/transfer/transfer-history-bloc';
+import { ADVANCE_CANCEL, rowCancelCheck } from '@/blocs/transfer/row-cancel-readers';
+import { rowOf, tradeDateOf, TransferHistoryBloc } from '@/blocs/transfer/transfer-history-bloc';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-advance/find-list-advance-contract-request';
 import type { PayAdvance } from '@/domain/models/service/cash-advance/pay-advance';
@@ -29,5 +30,9 @@ export class CashAdvanceBloc extends TransferHistoryBloc<PayAdvance, CashAdvance
   /** A cancellation needs no second factor: the contract goes back as read, in mode "3". */
   protected async cancelRequest(row: PayAdvance) {
     return this.repository.updatePayAdvance(UpdatePayAdvanceRequest.cancelOf(row));
+  }
+
+  protected cancelCheck(row: PayAdvance) {
+    return rowCancelCheck(ADVANCE_CANCEL, this.repository, rowOf(row, row.subAccoNo || this.subAccount));
   }
 }

@@ -394,7 +394,8 @@ describe('the cash advance list', () => {
         ['otpCode', ''],
       ]),
     );
-    expect(s.count('findListAdvanceContract')).toBe(2);
+    // The row read before the cancel went, then the list again after it.
+    expect(s.count('findListAdvanceContract')).toBe(3);
   });
 
   it('init sets the filters back to the default sub-account and the month up to the trade date', async () => {

@@ -329,6 +329,54 @@ describe('the service kinds read their lists', () => {
     ).toEqual(after);
   });
 
+  // Rows of other requests of the same kind, each differing from the request in one value it is
+  // matched on, booked after the request went: none of them is the request.
+  const others: Record<string, unknown[]> = {
+    'rights registration': [
+      { applyId: 4, subAccountNo: `${CUST}.60`, actionType: 1, appplyQty: 300 },
+      { applyId: 5, subAccountNo: SUB, actionType: 2, appplyQty: 300 },
+      { applyId: 6, subAccountNo: SUB, actionType: 1, appplyQty: 200 },
+    ],
+    'futures margin cash': [
+      { alloDate: '20250116', refNo: '4', subAccoNoFrom: `${CUST}.51`, tradeType: '2', amount: '1000000' },
+      { alloDate: '20250116', refNo: '5', subAccoNoFrom: `${CUST}.50`, tradeType: '1', amount: '1000000' },
+      { alloDate: '20250116', refNo: '6', subAccoNoFrom: `${CUST}.50`, tradeType: '2', amount: '2000000' },
+    ],
+    'futures margin securities': [
+      { alloDate: '20250116', refNo: '4', tradeType: '2', secCd: 'ACB', quantity: '400' },
+      { alloDate: '20250116', refNo: '5', tradeType: '1', secCd: 'VNM', quantity: '400' },
+      { alloDate: '20250116', refNo: '6', tradeType: '1', secCd: 'ACB', quantity: '500' },
+    ],
+    'strategy deploy': [
+      { id: 4, strategyId: 6, investAmt: 10_000_000, stopLossAmt: 1_000_000 },
+      { id: 5, strategyId: 5, investAmt: 20_000_000, stopLossAmt: 1_000_000 },
+      { id: 6, strategyId: 5, investAmt: 10_000_000, stopLossAmt: 2_000_000 },
+    ],
+    'K-Money contract': [{ id: '10', custNo: '045C000456' }],
+    'K-Money sub-accounts': [{ id: 3, subAccoNo: `${CUST}.10` }],
+    'early deposit payment': [
+      { alloDate: 20250116, refNo: 3, subAccoNo: `${CUST}.60`, amount: 2_000_000 },
+      { alloDate: 20250116, refNo: 4, subAccoNo: SUB, amount: 1_000_000 },
+    ],
+    'a framework contract changed': [
+      { custNo: CUST, alloDate: '20250111', refNo: '5', updDateTime: '2' },
+      { custNo: '045C000456', alloDate: '20250110', refNo: '4', updDateTime: '3' },
+    ],
+    'a purchasing-power link made': [{ custNo: '045C000456', id: 3, updDateTime: 7 }],
+  };
+
+  it.each(cases.filter(([name]) => name in others))(
+    '%s: another request of the kind booked meanwhile is not this one',
+    async (name, kind, lookup, before, _booked, repo) => {
+      const rows = [...before];
+      const r = repo(() => rows);
+      const baseline = await kind.find(r, lookup as never);
+      rows.push(...others[name]);
+      const after = await kind.find(r, lookup as never, baseline);
+      expect(after.filter((k) => !baseline.includes(k))).toEqual([]);
+    },
+  );
+
   it.each(cases.filter(([, , lookup]) => 'custNo' in lookup))(
     '%s: a record naming another customer cannot tell, and reads nothing',
     async (_n, kind, lookup, _b, _k, repo) => {

@@ -223,6 +223,28 @@ export function strategyKind(
   };
 }
 
+export interface StrategyStopLookup extends Lookup {
+  custNo: string;
+  strategyImplId: number;
+}
+
+/** A running strategy stopped: its detail no longer says running (1). */
+export function strategyStopKind(
+  custNo: () => string | undefined,
+): SheetKind<StrategyStopLookup, Pick<ApiProvider, 'getStrategyImplDetail'>> {
+  return {
+    kind: 'strategyStop',
+    what: 'outcome.whatStrategyStop',
+    where: 'outcome.whereStrategy',
+    async find(api, l) {
+      ownCustomer(custNo, l.custNo);
+      const s = (await api.getStrategyImplDetail({ strategyImplId: l.strategyImplId })).strategyImpl;
+      if (!s || s.id !== l.strategyImplId || s.status === undefined) throw new CannotTell('the strategy is not told');
+      return s.status === 1 ? [] : [`stopped ${s.id}`];
+    },
+  };
+}
+
 /** A new K-Money framework contract: the customer's contracts. */
 export function kMoneyContractKind(
   custNo: () => string | undefined,

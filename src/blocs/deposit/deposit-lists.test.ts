@@ -299,7 +299,8 @@ describe('registrations', () => {
     expect(Object.keys(list[0]).at(-1)).toBe('select');
     expect(list[0]).toMatchObject({ alloDate: '20250110', refNo: '4', select: true, branchCd: null });
     expect(done).toEqual(['Huỷ hợp đồng thành công', 'Thanh lý thành công']);
-    expect(s.paths().filter((p) => p === 'findDepositRegisterList')).toHaveLength(2);
+    // Each change: the row read just before it went, then the list again after it.
+    expect(s.paths().filter((p) => p === 'findDepositRegisterList')).toHaveLength(4);
   });
 
   it('a power link liquidation carries the numbers as numbers', async () => {

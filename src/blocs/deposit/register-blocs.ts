@@ -15,6 +15,9 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { depositFlow, failureText } from './deposit-rules';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { POWER_LINK_CANCEL, POWER_LINK_CLOSE, REGISTRATION_CANCEL, REGISTRATION_CLOSE, registrationCheck } from '@/blocs/transfer/row-cancel-readers';
+import { foundText, throughOutcome, type AskResend } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import {
   depositRegisterKind,
   powerRegisterKind,
@@ -40,11 +43,13 @@ export function registerActions(row: RegisterRow): RegisterAction[] {
   return out;
 }
 
-/** How one registration kind is listed, cancelled and liquidated. */
+/** How one registration kind is listed, cancelled and liquidated, and how each change is read back. */
 interface RegisterKind<T> {
   load(): Promise<T[]>;
   cancel(row: T): Promise<void>;
   liquidate(row: T): Promise<void>;
+  cancelCheck(row: T): BookedCheck;
+  liquidateCheck(row: T): BookedCheck;
   cancelledText: string;
 }
 
@@ -61,6 +66,8 @@ export class RegisterListBloc<T> extends Bloc {
   readonly successStream = new Subject<string>();
   private seq = 0;
   private changing = false;
+  /** The memory of the last change, kept while the same row is changed again. */
+  private lastChange?: { key: string; outcome: UnknownOutcome };
 
   constructor(private readonly kind: RegisterKind<T>) {
     super();
@@ -83,26 +90,41 @@ export class RegisterListBloc<T> extends Bloc {
     }
   }
 
-  cancel(row: T): Promise<void> {
-    return this.change(() => this.kind.cancel(row), this.kind.cancelledText);
+  cancel(row: T, ask?: AskResend): Promise<void> {
+    return this.change(this.kind.cancelCheck(row), () => this.kind.cancel(row), this.kind.cancelledText, ask);
   }
 
-  liquidate(row: T): Promise<void> {
-    return this.change(() => this.kind.liquidate(row), LIQUIDATED_TEXT);
+  liquidate(row: T, ask?: AskResend): Promise<void> {
+    return this.change(this.kind.liquidateCheck(row), () => this.kind.liquidate(row), LIQUIDATED_TEXT, ask);
   }
 
-  private async change(work: () => Promise<void>, done: string): Promise<void> {
+  /**
+   * One change through the one door: after a lost reply the row is read back from the list; found
+   * changed it is told as done, else what is known, and the same change's next tap (from this tab
+   * or another) reads it back first (`ask` when that cannot tell).
+   */
+  private async change(check: BookedCheck, work: () => Promise<void>, done: string, ask: AskResend = async () => false): Promise<void> {
     if (this.changing) return;
     this.changing = true;
     try {
-      await work();
-      this.successStream.next(done);
-      await this.loadData();
+      const outcome = this.outcomeOf(check);
+      const end = await throughOutcome(outcome, ask, () => outcome.send(work));
+      if (end.kind === 'stopped') return;
+      if (end.kind === 'refused') this.errorStream.next(failureText(end.error));
+      else if (end.kind === 'unknown') this.errorStream.next(end.message);
+      else this.successStream.next(end.found ? foundText(outcome) : done);
+      if (end.kind !== 'refused') await this.loadData();
     } catch (e) {
       this.errorStream.next(failureText(e));
     } finally {
       this.changing = false;
     }
+  }
+
+  private outcomeOf(check: BookedCheck): UnknownOutcome {
+    const key = JSON.stringify(check.stored());
+    if (this.lastChange?.key !== key) this.lastChange = { key, outcome: this.bound(new UnknownOutcome(check)) };
+    return this.lastChange.outcome;
   }
 
   override dispose(): void {
@@ -112,6 +134,8 @@ export class RegisterListBloc<T> extends Bloc {
     this.successStream.complete();
   }
 }
+
+const registrationOf = (r: DptDepositRegister) => ({ custNo: r.custNo ?? '', alloDate: r.alloDate ?? '', refNo: r.refNo ?? '' });
 
 /** The framework-contract registrations. */
 export class TabRegisterBloc extends RegisterListBloc<DptDepositRegister> {
@@ -132,6 +156,8 @@ export class TabRegisterBloc extends RegisterListBloc<DptDepositRegister> {
           '',
         ),
       liquidate: (r) => repository.closeDepositRegister([new DptDepositRegister({ ...r, select: true })]),
+      cancelCheck: (r) => registrationCheck(REGISTRATION_CANCEL, repository, registrationOf(r)),
+      liquidateCheck: (r) => registrationCheck(REGISTRATION_CLOSE, repository, registrationOf(r)),
       cancelledText: 'Huỷ hợp đồng thành công',
     });
   }
@@ -144,6 +170,8 @@ export class TabPowerRegisterBloc extends RegisterListBloc<DptDepositPowerRegist
       load: () => repository.findDepositPowerRegisterList(),
       cancel: (r) => repository.updateDepositPowerRegister(DptRegisterAction.Cancel, r, ''),
       liquidate: (r) => repository.closeDepositPowerRegister([new DptDepositPowerRegister({ ...r, select: true })]),
+      cancelCheck: (r) => registrationCheck(POWER_LINK_CANCEL, repository, { custNo: r.custNo ?? '', id: r.id ?? 0 }),
+      liquidateCheck: (r) => registrationCheck(POWER_LINK_CLOSE, repository, { custNo: r.custNo ?? '', id: r.id ?? 0 }),
       cancelledText: 'Huỷ liên kết sức mua thành công',
     });
   }

@@ -1,11 +1,15 @@
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
 import type { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
+import { FUTURES_MARGIN_CASH_CANCEL, FUTURES_MARGIN_SEC_CANCEL, rowCancelCheck } from '@/blocs/transfer/row-cancel-readers';
 import { Session } from '@/providers/session';
 import { customerPart, MarginRequestListBloc } from './margin-request-list-bloc';
 
 type CashApi = Pick<ApiProvider, 'getDerCashTransList' | 'updateDerTTransferCash'>;
 type SecApi = Pick<ApiProvider, 'findDerTTransferSec' | 'updateDerTTransferSecDeleteMode'>;
+
+/** The row of a margin request as its list names it, under the account the list was read for. */
+const rowOf = (t: { alloDate?: string; refNo?: string }, account: string) => ({ account, alloDate: t.alloDate ?? '', refNo: t.refNo ?? '' });
 
 /** Margin cash deposits and withdrawals of the customer; a sub-account filter is sent as its customer number. */
 export class DerivativePayWithdrawMarginPageBloc extends MarginRequestListBloc<DerTransferCash> {
@@ -35,6 +39,10 @@ export class DerivativePayWithdrawMarginPageBloc extends MarginRequestListBloc<D
       actionMode: 4,
     });
   }
+
+  protected cancelCheck(t: DerTransferCash) {
+    return rowCancelCheck(FUTURES_MARGIN_CASH_CANCEL, this.api, rowOf(t, this.subAcc.value ?? ''));
+  }
 }
 
 /** Margin securities deposits and withdrawals; the account filter goes out unchanged. */
@@ -62,5 +70,9 @@ export class DerivativePayWithdrawTransferPageBloc extends MarginRequestListBloc
       remarks: t.remarks,
       lastUpdateTime: t.updDateTime,
     });
+  }
+
+  protected cancelCheck(t: DerTransferSec) {
+    return rowCancelCheck(FUTURES_MARGIN_SEC_CANCEL, this.api, rowOf(t, this.subAcc.value ?? ''));
   }
 }

@@ -140,7 +140,8 @@ describe('the margin request lists', () => {
       ],
     ]);
     expect(deleted).toBe(1);
-    expect(forms('getDerCashTransList')).toHaveLength(2);
+    // The load, the row read just before the cancel went, and the reload.
+    expect(forms('getDerCashTransList')).toHaveLength(3);
   });
 
   it('a refused cancel shows the server message and does not reload', async () => {
@@ -152,7 +153,8 @@ describe('the margin request lists', () => {
     bloc.deleteRequest.next(DerTransferCash.fromJson(cashRow('7')));
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toEqual(['Yêu cầu đã được xử lý, không thể hủy']);
-    expect(forms('getDerCashTransList')).toHaveLength(1);
+    // The load and the row read just before the cancel went: no reload.
+    expect(forms('getDerCashTransList')).toHaveLength(2);
   });
 
   it('lists securities requests for the account as picked and cancels on the shared path', async () => {

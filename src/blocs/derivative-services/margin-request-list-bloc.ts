@@ -12,6 +12,8 @@ import {
 import { BaseBloc } from '@/base/bloc';
 import { tradeDateOf } from '@/blocs/transfer/transfer-history-bloc';
 import { DomainError } from '@/domain/error/domain-error';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 
@@ -45,10 +47,14 @@ export abstract class MarginRequestListBloc<T> extends BaseBloc {
   readonly deleteRequest = new Subject<T>();
   /** Fires after the server cancelled a request. */
   readonly deleted = new Subject<void>();
+  /** A cancel found made after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
   /** The accounts of the picker: the customer number, none when logged out. */
   readonly accounts: string[];
   private readonly loads = new Subject<[string | undefined, Date, Date]>();
   private readonly subs: Subscription[] = [];
+  /** The memory of the last cancel, kept while the same row is cancelled again. */
+  private lastCancel?: { key: string; outcome: UnknownOutcome };
 
   constructor(protected readonly session: Session = Session.instance) {
     super();
@@ -74,12 +80,14 @@ export abstract class MarginRequestListBloc<T> extends BaseBloc {
       combineLatest([this.subAcc, this.fromDate, this.toDate])
         .pipe(debounceTime(LIST_BURST_MS))
         .subscribe((filter) => this.loads.next(filter)),
-      this.deleteRequest.subscribe((row) => void this.delete(row)),
+      this.deleteRequest.subscribe((row) => void this.cancel(row)),
     );
   }
 
   protected abstract fetch(account: string, fromDate: string, toDate: string): Promise<T[]>;
   protected abstract cancelRequest(row: T): Promise<unknown>;
+  /** How the cancel of `row` is read back from this list: its kind, its key, the row again. */
+  protected abstract cancelCheck(row: T): BookedCheck;
 
   /** The page's first write: the first account of the picker. */
   override init(): void {
@@ -103,22 +111,37 @@ export abstract class MarginRequestListBloc<T> extends BaseBloc {
     this.loads.next([this.subAcc.value, this.fromDate.value, this.toDate.value]);
   }
 
-  private async delete(row: T): Promise<void> {
+  /**
+   * Cancels a pending request. After a lost reply its row is read back: found cancelled it is told
+   * as done, else what is known; the same row's next cancel, from any screen, reads it back first
+   * (`ask` when that cannot tell).
+   */
+  async cancel(row: T, ask: AskResend = async () => false): Promise<void> {
     this.loading = true;
-    try {
-      await this.cancelRequest(row);
-      this.loading = false;
-      this.deleted.next();
-      this.refreshData();
-    } catch (e) {
-      this.loading = false;
-      this.errorSink.next(DomainError.unknown(e));
+    const outcome = this.cancelOutcome(row);
+    const end = await throughOutcome(outcome, ask, () => outcome.send(() => this.cancelRequest(row))).catch((error: unknown) => ({ kind: 'refused' as const, error }));
+    this.loading = false;
+    if (end.kind === 'stopped') return;
+    if (end.kind === 'refused') {
+      this.errorSink.next(DomainError.unknown(end.error));
+      return;
     }
+    if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
+    else if (end.found) this.notice$.next({ message: foundText(outcome), booked: true });
+    else this.deleted.next();
+    this.refreshData();
+  }
+
+  private cancelOutcome(row: T): UnknownOutcome {
+    const check = this.cancelCheck(row);
+    const key = JSON.stringify(check.stored());
+    if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: this.bound(new UnknownOutcome(check)) };
+    return this.lastCancel.outcome;
   }
 
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
-    for (const s of [this.subAcc, this.fromDate, this.toDate, this.list, this.deleteRequest, this.deleted, this.loads])
+    for (const s of [this.subAcc, this.fromDate, this.toDate, this.list, this.deleteRequest, this.deleted, this.notice$, this.loads])
       (s as Subject<unknown>).complete();
   }
 }

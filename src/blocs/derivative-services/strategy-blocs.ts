@@ -1,8 +1,8 @@
 import { BehaviorSubject, EMPTY, Subject, exhaustMap, from, catchError, type Observable, type Subscription } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
-import { SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
-import { strategyKind, type StrategyLookup } from '@/blocs/confirmed-sheet/service-readers';
+import { ConfirmedSheetFlow, NO_SECOND_FACTOR, SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { strategyKind, strategyStopKind, type StrategyLookup, type StrategyStopLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { AppConfig } from '@/config/global-config';
@@ -189,36 +189,50 @@ export class DerivativeStrategyBottomSheetBloc extends BaseBloc {
   }
 }
 
-/** The running strategy's sheet: its stop, confirmed first and sent once however often tapped. */
+/**
+ * The running strategy's sheet: its stop, confirmed first and sent once however often tapped. A
+ * lost reply is read back from the strategy's detail; until that tells, no stop of it goes again.
+ */
 export class DerivativeStrategyDetailBloc extends BaseBloc {
   readonly stopped = new Subject<void>();
-  private readonly guard = new OneAtATime();
-  readonly busy = this.guard.busy;
+  private readonly kind: ReturnType<typeof strategyStopKind>;
+  private readonly flow: ConfirmedSheetFlow;
+  readonly busy: Observable<boolean>;
 
   constructor(
     readonly model: StrategyImplModel,
-    private readonly api: Pick<ApiProvider, 'stopStrategyImpl'>,
+    private readonly api: Pick<ApiProvider, 'stopStrategyImpl' | 'getStrategyImplDetail'>,
+    private readonly session: Session = Session.instance,
   ) {
     super();
+    this.kind = strategyStopKind(() => session.custNo);
+    const lookup = (): StrategyStopLookup => ({ custNo: this.session.custNo ?? '', strategyImplId: this.model.strategyImpl?.id ?? 0 });
+    this.flow = this.bound(
+      new ConfirmedSheetFlow(
+        NO_SECOND_FACTOR,
+        {
+          isNext: () => true,
+          getContentOfDialogConfirm: () => tr('tamrix.StopStrategyConfirmMsg'),
+          submit: async () => {
+            await this.api.stopStrategyImpl({ strategyImplId: this.model.strategyImpl?.id });
+          },
+          findBooked: (baseline) => this.kind.find(this.api, lookup(), baseline),
+          bookedWhere: () => tr(this.kind.where),
+          bookedKey: () => sheetKey(this.kind, this.session.custNo, lookup()),
+        },
+        (e) => this.errorSink.next(e),
+        (on) => (this.loading = on),
+      ),
+    );
+    this.busy = this.flow.busy$;
   }
 
-  stop(dialogs: SheetDialogs): Promise<void> {
-    return this.guard.run(async () => {
-      if (!(await dialogs.confirm(tr('tamrix.StopStrategyConfirmMsg')))) return;
-      this.loading = true;
-      try {
-        await this.api.stopStrategyImpl({ strategyImplId: this.model.strategyImpl?.id });
-        this.loading = false;
-        this.stopped.next();
-      } catch (e) {
-        this.loading = false;
-        this.errorSink.next(DomainError.unknown(e));
-      }
-    });
+  async stop(dialogs: SheetDialogs): Promise<void> {
+    if (await this.flow.run(dialogs)) this.stopped.next();
   }
 
   override dispose(): void {
-    this.guard.dispose();
+    this.flow.dispose();
     this.stopped.complete();
   }
 }

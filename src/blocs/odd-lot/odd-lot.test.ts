@@ -234,7 +234,8 @@ describe('the odd-lot sale list', () => {
       ]),
     );
     expect(deleted).toEqual([true]);
-    expect(s.count('getListOddSell')).toBe(2);
+    // The row read before the cancel went, then the list again after it.
+    expect(s.count('getListOddSell')).toBe(3);
   });
 
 });

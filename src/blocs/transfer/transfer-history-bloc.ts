@@ -9,9 +9,12 @@ import { SubmitTransferRequest } from '@/domain/models/service/transfer/submit-t
 import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
 import type { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
 import type { BankRepository } from '@/domain/repository/bank-repository';
+import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EntrustBusinessCode } from '@/global/enums';
 import { Session, subAccoNoOf } from '@/providers/session';
 import { DateTimeUtils } from '@/utils/date-time-utils';
+import { BANK_TRANSFER_CANCEL, INTERNAL_TRANSFER_CANCEL, rowCancelCheck, STOCK_TRANSFER_CANCEL } from './row-cancel-readers';
 
 /** The trade date of a yyyyMMdd text at local midnight; none when it is not one. */
 export function tradeDateOf(text: string | undefined): Date | undefined {
@@ -29,11 +32,15 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
   readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
   readonly listStream = new BehaviorSubject<T[] | undefined>(undefined);
   readonly deleteResult$ = new Subject<boolean>();
+  /** A cancel found made after a lost reply, or what is known of one. */
+  readonly notice$ = new Subject<OutcomeNotice>();
   subAccounts: string[] = [];
   /** The period, known from the start: the page's date boxes read it once, when first drawn. */
   fromDate: Date;
   toDate: Date;
   private seq = 0;
+  /** The memory of the last cancel, kept while the same row is cancelled again. */
+  private lastCancel?: { key: string; outcome: UnknownOutcome };
 
   constructor(
     protected readonly repository: R,
@@ -47,6 +54,8 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
 
   protected abstract fetch(): Promise<T[] | undefined>;
   protected abstract cancelRequest(row: T): Promise<boolean>;
+  /** How the cancel of `row` is read back from this list: its kind, its key, the row again. */
+  protected abstract cancelCheck(row: T): BookedCheck;
 
   override init(): void {
     const data = this.session.frontInitialModelMobile;
@@ -86,20 +95,38 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
     }
   }
 
-  /** Cancels a row; the list is reloaded whatever the answer. True when the server cancelled it. */
-  async cancel(row: T): Promise<boolean> {
+  /**
+   * Cancels a row; the list is reloaded whatever the answer. True when the server cancelled it, or
+   * the row was read back cancelled after a lost reply; else what is known is told, and the same
+   * row's next cancel (from this screen or another) reads it back first (`ask` when that cannot tell).
+   */
+  async cancel(row: T, ask: AskResend = async () => false): Promise<boolean> {
     this.loading = true;
-    let done: boolean;
-    try {
-      done = await this.cancelRequest(row);
-    } catch (e) {
-      this.loading = false;
-      this.errorSink.next(DomainError.unknown(e));
+    const outcome = this.cancelOutcome(row);
+    const end = await throughOutcome(outcome, ask, () => outcome.send(() => this.cancelRequest(row))).catch((error: unknown) => ({ kind: 'refused' as const, error }));
+    this.loading = false;
+    if (end.kind === 'stopped') return false;
+    if (end.kind === 'refused') {
+      this.errorSink.next(DomainError.unknown(end.error));
       return false;
     }
-    this.deleteResult$.next(done);
+    if (end.kind === 'unknown') {
+      this.notice$.next({ message: end.message, booked: false });
+      void this.load();
+      return false;
+    }
+    const done = end.found || end.value === true;
+    if (end.found) this.notice$.next({ message: foundText(outcome), booked: true });
+    else this.deleteResult$.next(done);
     await this.load();
     return done;
+  }
+
+  private cancelOutcome(row: T): UnknownOutcome {
+    const check = this.cancelCheck(row);
+    const key = JSON.stringify(check.stored());
+    if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: this.bound(new UnknownOutcome(check)) };
+    return this.lastCancel.outcome;
   }
 
   protected get from(): string {
@@ -115,6 +142,7 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
     this.subAccountStream.complete();
     this.listStream.complete();
     this.deleteResult$.complete();
+    this.notice$.complete();
   }
 }
 
@@ -139,6 +167,10 @@ export class BankTransferBloc extends TransferHistoryBloc<TransferBank> {
 
   protected cancelRequest(row: TransferBank) {
     return this.repository.deleteTransferBank(row.alloDate, row.refNo, row.timeStamp);
+  }
+
+  protected cancelCheck(row: TransferBank) {
+    return rowCancelCheck(BANK_TRANSFER_CANCEL, this.repository, rowOf(row, row.subAccoNo || this.subAccount));
   }
 }
 
@@ -165,6 +197,10 @@ export class InternalTransferBloc extends TransferHistoryBloc<TransferLocal> {
     const swapped = new TransferLocal({ ...row, fromSubAccoNo: row.toSubAccoNo, toSubAccoNo: row.fromSubAccoNo });
     return this.repository.submitTransfer(SubmitTransferRequest.cancelOf(swapped));
   }
+
+  protected cancelCheck(row: TransferLocal) {
+    return rowCancelCheck(INTERNAL_TRANSFER_CANCEL, this.repository, rowOf(row, row.fromSubAccoNo || this.subAccount));
+  }
 }
 
 /** Securities transfers between the customer's sub-accounts. */
@@ -189,9 +225,18 @@ export class StockTransferBloc extends TransferHistoryBloc<TransferSec> {
   protected cancelRequest(row: TransferSec) {
     return this.repository.deleteTransferSec(row.alloDate, row.refNo, row.timeStamp);
   }
+
+  protected cancelCheck(row: TransferSec) {
+    return rowCancelCheck(STOCK_TRANSFER_CANCEL, this.repository, rowOf(row, row.subAccoNoFrom || this.subAccount));
+  }
 }
 
 /** Rows grouped by request date, the newest date first (the order within a date is the server's). */
 export function newestDateFirst<R extends { alloDate?: number }>(rows: readonly R[]): R[] {
   return [...rows].sort((a, b) => (b.alloDate ?? 0) - (a.alloDate ?? 0));
+}
+
+/** The key of a listed row: the sub-account it is listed under and its ("alloDate", "refNo"). */
+export function rowOf(row: { alloDate?: number; refNo?: number }, subAccoNo: string) {
+  return { subAccoNo, alloDate: row.alloDate ?? 0, refNo: row.refNo ?? 0 };
 }

@@ -41,6 +41,18 @@ export const CONFIRMED_KINDS = [
   'futuresMarginCash',
   'futuresMarginSec',
   'strategyDeploy',
+  'advanceCancel',
+  'oddLotCancel',
+  'bankTransferCancel',
+  'internalTransferCancel',
+  'stockTransferCancel',
+  'futuresMarginCashCancel',
+  'futuresMarginSecCancel',
+  'registrationCancel',
+  'registrationClose',
+  'powerLinkCancel',
+  'powerLinkClose',
+  'strategyStop',
 ] as const;
 
 /** The kind of a confirmed request: the key of its reader, where it has one. */

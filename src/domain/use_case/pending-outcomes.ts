@@ -140,10 +140,12 @@ export class PendingOutcomes {
    */
   trusted(record: StoredOutcome, custNo: string): boolean {
     if (record.custNo !== custNo || !isOutcomeKind(record.kind)) return false;
+    const accounts = new Set([custNo, ...(this.accountsOf?.() ?? [])]);
     const named = record.params.custNo;
-    if (named !== undefined && named !== null && named !== custNo) return false;
+    // A futures order names its account there: his own, or one entrusted to his session.
+    const namedOk = ACCOUNT_AS_CUSTOMER.has(record.kind) ? typeof named === 'string' && accounts.has(named) : named === custNo;
+    if (named !== undefined && named !== null && !namedOk) return false;
     if (!this.accountsOf) return true;
-    const accounts = new Set([custNo, ...this.accountsOf()]);
     const owners = [record.subAccoNo, ...OWNER_PARAMS.map((p) => record.params[p])];
     // A sub-account numbered after his customer number is his own (his futures ones are not in the session's list).
     const own = (n: string) => accounts.has(n) || n.startsWith(`${custNo}.`);
@@ -208,6 +210,9 @@ export class PendingOutcomes {
     }
   }
 }
+
+/** The kinds whose "custNo" is the account the request went on (a futures account), not the customer. */
+const ACCOUNT_AS_CUSTOMER: ReadonlySet<string> = new Set(['derivativeOrder']);
 
 /** The params that name the account a request was sent from: the customer's own, or it is not his record. */
 const OWNER_PARAMS = ['subAccoNo', 'fromSubAccoNo', 'subAccoNoFrom', 'account'];

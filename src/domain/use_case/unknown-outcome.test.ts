@@ -6,7 +6,7 @@ import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { useRealClock } from '@/test-clock';
 import { PendingOutcomes } from './pending-outcomes';
-import { bookingDays, isOutcomeUnknown, UnknownOutcome } from './unknown-outcome';
+import { bookingDays, CannotTell, isOutcomeUnknown, UnknownOutcome } from './unknown-outcome';
 
 describe('which failures leave the outcome unknown', () => {
   it.each<[string, unknown, boolean]>([
@@ -295,5 +295,113 @@ describe('one memory of the requests in doubt, for the whole app', () => {
     expect(await o.send(async () => 'ok')).toBe('ok');
     await expect(o.send(() => Promise.reject(new DomainError('refused')))).rejects.toThrow('refused');
     expect(await store.list('C1')).toEqual([]);
+  });
+});
+
+describe('the guards of the road', () => {
+  const lost = new DomainError('DEFAULT', true);
+  const who = { custNo: 'C1' as string | undefined, session: 's1' as string | undefined };
+  const records = new Map<string, string>();
+  let store: PendingOutcomes;
+  beforeEach(() => {
+    who.custNo = 'C1';
+    who.session = 's1';
+    records.clear();
+    store = new PendingOutcomes();
+    store.use(
+      { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
+      () => who.custNo,
+      () => who.session,
+    );
+    store.register('orderCancel');
+  });
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  /** A reply or a read the test gives when it wants. */
+  function deferred<T>() {
+    let resolve: (v: T) => void = () => {};
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  /** The cancel of the order `row` of the sub-account S1, read back from `find`. */
+  function cancelOf(row: string, find: () => Promise<readonly string[]>) {
+    const key = { kind: 'orderCancel' as const, subAccoNo: 'S1', params: { account: 'S1', orgOrderNo: row } };
+    return new UnknownOutcome({ kind: 'orderCancel', scope: { orgOrderNo: row }, stored: () => key, where: () => 'sổ lệnh', find }, store);
+  }
+
+  it("the cancel of another row from another screen, while the first row's cancel is on its way, goes at once", async () => {
+    const reply = deferred<string>();
+    const first = cancelOf('A1', async () => []);
+    void first.send(() => reply.promise).catch(() => undefined);
+    await flush();
+    expect(first.held).toBe(true);
+    const other = cancelOf('A2', async () => []);
+    const ask = vi.fn(async () => true);
+    let next: string | undefined;
+    void other.beforeResend(ask, { key: other.upcoming() }).then((n) => (next = n));
+    await flush();
+    expect([next, ask.mock.calls.length]).toEqual(['go', 0]);
+    // The same row's cancel waits on the first.
+    const same = cancelOf('A1', async () => []);
+    let sameNext: string | undefined;
+    void same.beforeResend(ask, { key: same.upcoming() }).then((n) => (sameNext = n));
+    await flush();
+    expect(sameNext).toBeUndefined();
+    reply.resolve('ok');
+    await flush();
+    expect(sameNext).toBe('booked');
+  });
+
+  it('a screen gone while the list was read just before the send: nothing sent, nothing kept', async () => {
+    const read = deferred<readonly string[]>();
+    const o = cancelOf('A1', () => read.promise);
+    const submit = vi.fn(async () => 'ok');
+    const sent = o.send(submit);
+    await flush();
+    o.leave();
+    read.resolve([]);
+    await expect(sent).rejects.toThrow('the screen has gone');
+    await flush();
+    expect([submit.mock.calls.length, o.held, await store.list('C1')]).toEqual([0, false, []]);
+  });
+
+  it('a read-back whose session ended before its next read reads nothing under the next one', async () => {
+    let reads = 0;
+    const o = cancelOf('A1', async () => (reads++, []));
+    await o.send(() => Promise.reject(lost)).catch(() => undefined);
+    expect(reads).toBe(1);
+    who.custNo = 'C2';
+    who.session = 's2';
+    expect(await o.settle()).toBe('unchecked');
+    expect([reads, o.ended]).toEqual([1, true]);
+  });
+
+  it('a read that cannot tell because the session ended during it tells the next customer nothing', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    let reads = 0;
+    let failRead: (e: unknown) => void = () => {};
+    const o = cancelOf('A1', () => {
+      // The baseline read answers; the read-back is the test's.
+      if (reads++ === 0) return Promise.resolve([]);
+      return new Promise<readonly string[]>((_r, reject) => (failRead = reject));
+    });
+    await o.send(() => Promise.reject(lost)).catch(() => undefined);
+    o.leave();
+    const verdict = o.settleInTime();
+    await flush();
+    // Another customer logs in meanwhile; the list, read for the one who sent it, cannot tell.
+    who.custNo = 'C2';
+    who.session = 's2';
+    failRead(new CannotTell('not the customer logged in'));
+    expect(await verdict).toBe('unchecked');
+    expect([told, o.ended]).toEqual([[], true]);
+    expect((await store.list('C1')).length).toBe(1);
   });
 });

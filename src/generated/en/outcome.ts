@@ -67,4 +67,12 @@ export const outcome = {
   whereDepositPayment: 'payments of the deposit contract',
   whatDepositRegister: 'deposit contract registration',
   whereDepositRegister: 'deposit contract registrations',
+  whatAdvanceCancel: 'cash advance cancel',
+  whatOddLotCancel: 'odd-lot sale cancel',
+  whatTransferCancel: 'money transfer cancel',
+  whatStockTransferCancel: 'stock transfer cancel',
+  whatStrategyStop: 'strategy stop',
+  whatDertMarginCancel: 'futures margin request cancel',
+  whatRegistrationCancel: 'deposit registration cancel',
+  whatRegistrationClose: 'deposit registration liquidation',
 };

@@ -68,4 +68,12 @@ export const outcome = {
   whereDepositPayment: 'danh sách thanh toán của hợp đồng tiền gửi',
   whatDepositRegister: 'đăng ký hợp đồng tiền gửi',
   whereDepositRegister: 'danh sách đăng ký hợp đồng tiền gửi',
+  whatAdvanceCancel: 'hủy ứng trước tiền bán',
+  whatOddLotCancel: 'hủy bán cổ phiếu lô lẻ',
+  whatTransferCancel: 'hủy chuyển tiền',
+  whatStockTransferCancel: 'hủy chuyển khoản chứng khoán',
+  whatStrategyStop: 'dừng chiến lược',
+  whatDertMarginCancel: 'hủy yêu cầu nộp/rút ký quỹ phái sinh',
+  whatRegistrationCancel: 'hủy đăng ký hợp đồng tiền gửi',
+  whatRegistrationClose: 'thanh lý hợp đồng tiền gửi',
 };

@@ -15,6 +15,7 @@ import { showConfirmationDialog } from '@/widgets/dialog';
 import { internalStatusColor } from '@/widgets/transfer/cell-item-internal-transfer';
 import { EmptyList, HistoryRow, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
 import { DetailCashAdvance } from './detail-cash-advance';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 /** "/setting/cash_advance": the cash-advance contracts of a sub-account. */
 export function CashAdvancePage({ title }: { title?: string }) {
@@ -28,7 +29,7 @@ export function CashAdvancePage({ title }: { title?: string }) {
       () => {
         nav.pop();
         // The list reloads; the detail stays open with the contract as it was shown.
-        void bloc.cancel(c);
+        void bloc.cancel(c, askResend);
       },
       tr('tamrix.YesText'),
       tr('tamrix.Notification'),

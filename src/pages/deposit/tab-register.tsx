@@ -39,6 +39,7 @@ import { SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { DepositButton, ReadOnly, useToasts } from './deposit-parts';
 import { useCloseSelf } from '@/widgets/common/navigation';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 const ACTION_TEXT: Record<RegisterAction, TextKey> = {
   edit: 'edit',
@@ -88,10 +89,10 @@ function RegisterTab<T extends { canChange: boolean; canCancel: boolean; canLiqu
   const act = async (action: RegisterAction, row: T) => {
     if (action === 'edit') return reloadAfter(() => onEdit(row));
     if (action === 'cancel') {
-      if (await ask(cancelQuestion)) await bloc.cancel(row);
+      if (await ask(cancelQuestion)) await bloc.cancel(row, askResend);
       return;
     }
-    if (await ask('Bạn có chắc chắn muốn thanh lý hợp đồng?')) await bloc.liquidate(row);
+    if (await ask('Bạn có chắc chắn muốn thanh lý hợp đồng?')) await bloc.liquidate(row, askResend);
   };
   return (
     <>

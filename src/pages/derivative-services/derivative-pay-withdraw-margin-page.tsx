@@ -27,6 +27,7 @@ import {
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { MarginListPage, RequestCard } from './margin-parts';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 const amountFormatters = [new NumericTextFormatter()];
 
@@ -75,7 +76,7 @@ export function DerivativePayWithdrawMarginPage() {
                   [tr('tamrix.BankStatus'), t.statusDisp ?? ''],
                 ]}
                 cancelText="Huỷ"
-                onCancel={t.canCancel ? () => bloc.deleteRequest.next(t) : undefined}
+                onCancel={t.canCancel ? () => void bloc.cancel(t, askResend) : undefined}
               />
             ))}
           </section>

@@ -21,6 +21,7 @@ import {
   useSheetOutcome,
 } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { MarginListPage, RequestCard } from './margin-parts';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 const quantityFormatters = [new NumericTextFormatter()];
 
@@ -50,7 +51,7 @@ export function DerivativePayWithdrawTransferPage() {
               [tr('tamrix.BankStatus'), t.statusDisp],
             ]}
             cancelText={tr('bond.cancel')}
-            onCancel={t.status === '0' ? () => bloc.deleteRequest.next(t) : undefined}
+            onCancel={t.status === '0' ? () => void bloc.cancel(t, askResend) : undefined}
           />
         ))
       }

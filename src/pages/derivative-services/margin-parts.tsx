@@ -14,6 +14,7 @@ import { actionBackground, SheetRow, sheetDialogs } from '@/widgets/confirmed-sh
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import './derivative-services.css';
+import { tellOutcome } from '@/widgets/outcome-dialogs';
 
 /** The yes/no question before a request is cancelled or sent; "yes" runs `onYes`. */
 export function showAlertConfirm(message: string, onYes: () => void): void {
@@ -43,6 +44,7 @@ export function MarginListPage<T>({ bloc, title, createText, onCreate, children,
   const list = useStream(bloc.list);
   useEffect(() => {
     const sub = bloc.deleted.subscribe(() => TamrixToast.showSuccess(tr('tamrix.SubmitSuccess')));
+    sub.add(bloc.notice$.subscribe(tellOutcome));
     return () => sub.unsubscribe();
   }, [bloc]);
   const create = async () => {

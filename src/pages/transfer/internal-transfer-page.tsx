@@ -7,6 +7,7 @@ import { openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { CellItemInternalTransfer } from '@/widgets/transfer/cell-item-internal-transfer';
 import { InternalTransferBottomSheet } from '@/widgets/transfer/internal-transfer-bottom-sheet';
 import { confirmCancel, EmptyList, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+import { askResend } from '@/widgets/outcome-dialogs';
 
 /** "/setting/internal_transfer": cash transfers between the customer's sub-accounts. */
 export function InternalTransferPage({ title }: { title?: string }) {
@@ -25,7 +26,7 @@ export function InternalTransferPage({ title }: { title?: string }) {
           <CellItemInternalTransfer
             key={`${t.alloDate}-${t.refNo}-${i}`}
             row={t}
-            onDelete={() => confirmCancel(() => void bloc.cancel(t))}
+            onDelete={() => confirmCancel(() => void bloc.cancel(t, askResend))}
           />
         ))
       }

@@ -10,6 +10,7 @@ import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
 import { showConfirmationDialog } from '@/widgets/dialog';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import { RequestButton } from '@/widgets/common/custom-button';
 import { FromToDateView } from '@/widgets/common/from-to-date';
 import { buildTitle, noData } from '@/widgets/common/info-rows';
@@ -57,6 +58,7 @@ export function TransferHistoryShell<T>({
     const sub = bloc.deleteResult$.subscribe((done) => {
       if (done) TamrixToast.showSuccess(tr(deletedText));
     });
+    sub.add(bloc.notice$.subscribe(tellOutcome));
     return () => sub.unsubscribe();
   }, [bloc, deletedText]);
 
@@ -167,7 +169,7 @@ function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [strin
 export function cancelThenClose<T>(bloc: TransferHistoryBloc<T>, row: T): () => void {
   return () =>
     confirmCancel(async () => {
-      if (await bloc.cancel(row)) locator.get(Navigation).pop();
+      if (await bloc.cancel(row, askResend)) locator.get(Navigation).pop();
     });
 }
 
