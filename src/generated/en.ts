@@ -663,6 +663,9 @@ export const en = {
       'Outcome unknown: the account application may have been received. Please wait a few minutes, then tap "Next": the app checks for the application first and never files it twice.',
     application_absent: 'The account application was not received. Tap "Next" to send it again.',
     application_review_booked: 'The account application sent at {} was received. There is no need to apply again.',
+    application_review_absent: 'The account application sent at {} was not received. Please apply again.',
+    application_review_unchecked:
+      'The account application sent at {} could not be checked. The app checks it again once you confirm the phone number it was sent with; it is never filed twice.',
   },
   deposit: {
     interest_rate_tab: 'Interest rate',
