@@ -3,7 +3,7 @@
 // back and told as soon as the wizard opens again. The demo back end counts the applications.
 import { request as requests, type Page, type Route } from '@playwright/test';
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import { applications, dialog, errorToast, footer, next, nextButton, onPage, openWizard, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
+import { applications, backButton, dialog, errorToast, field, footer, next, nextButton, onPage, openWizard, sentCode, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -190,3 +190,49 @@ async function fileAsAnother(baseURL: string, { idNumber, mobileNo, custNo }: { 
   await call('createCustomerOnline', { customerOnlineModel: JSON.stringify(model) });
   await other.dispose();
 }
+
+test.describe('back around a lost reply, the shipped waits', () => {
+  test.setTimeout(240_000);
+
+  /** A gateway's error with nothing filed; the check runs until "not there" counts (half a minute). */
+  async function lostAtOtp(page: Page, ID: string) {
+    await openWizard(page, {});
+    await toOtp(page, ID);
+    await interceptNext(page, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await nextButton(page).click();
+    await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(1);
+  }
+
+  test('back during the check does nothing; after "not filed", back and the same again files one', async ({ page }) => {
+    const ID = '079195007006';
+    await lostAtOtp(page, ID);
+    await page.goBack();
+    await expect(toast(page, 'warning')).toContainText('Hồ sơ mở tài khoản chưa được tiếp nhận', { timeout: 60_000 });
+    await expect(onPage(page, 13)).toBeVisible();
+    expect(await applications(page, ID)).toBe(0);
+    await backButton(page).click();
+    await expect(onPage(page, 12)).toBeVisible();
+    await next(page, 13);
+    await field(page, 'Mã OTP').fill(await sentCode(page));
+    await next(page, 14);
+    expect(await applications(page, ID)).toBe(1);
+  });
+
+  test('after "not filed", back to another customer number: that one is filed, once', async ({ page }) => {
+    const ID = '079195007007';
+    await lostAtOtp(page, ID);
+    await expect(toast(page, 'warning')).toContainText('Hồ sơ mở tài khoản chưa được tiếp nhận', { timeout: 60_000 });
+    for (const to of [12, 11, 10, 9, 8, 7]) {
+      await backButton(page).click();
+      await expect(onPage(page, to)).toBeVisible();
+    }
+    await typeCustomerNo(page, '700700');
+    for (const to of [8, 9, 10, 11, 12, 13]) await next(page, to);
+    await field(page, 'Mã OTP').fill(await sentCode(page));
+    await next(page, 14);
+    expect(await applications(page, ID)).toBe(1);
+    // The number the filing chose is taken now.
+    const taken = await page.request.post('/rest/front/api/public/checkCustNoExist', { form: { transactionCd: '0101', custNo: '045C700700' } });
+    expect(((await taken.json()) as { data: boolean }).data).toBe(false);
+  });
+});
