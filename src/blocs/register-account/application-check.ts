@@ -24,10 +24,12 @@ export const PROCESS_SECRET: InstallSecret = () => Promise.resolve(processSecret
 
 /**
  * Whose application a kept record is, and the customer number it chose, sealed. The phone may be
- * another person's next (a family's phone, a shop's): the record is told only to a wizard that
- * typed the same identity number and phone, and neither they nor the customer number (often the
- * identity number's last digits) are kept in the clear. Both come from a slow derivation of the
- * two numbers with this install's secret.
+ * another person's next (a family's phone, a shop's): a later wizard's own application is matched
+ * to the record only when it typed the same identity number and phone (a slow derivation of the
+ * two numbers with this install's secret), and nothing of the person, the phone or the customer
+ * number (often the identity number's last digits) is kept in the clear. The identity number is
+ * sealed with the install's secret as well, so that the wizard's next opening on this install can
+ * read the application back; whoever opens it is told only when it was sent and its verdict.
  */
 export interface ApplicationHolder {
   digest: string;
@@ -41,7 +43,7 @@ export interface ApplicationHolder {
   idNumber?: string;
 }
 
-/** PBKDF2-SHA-256 rounds: each try of a guessed identity number costs this much. */
+/** PBKDF2-SHA-256 rounds: each try of guessed numbers against a holder costs this much. */
 export const DERIVATION_ROUNDS = 600_000;
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');

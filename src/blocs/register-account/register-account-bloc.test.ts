@@ -922,8 +922,26 @@ describe('an application whose reply is lost', () => {
     vi.setSystemTime(Date.now() + 73 * 3600_000);
     const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
     expect(await bloc.submit(13)).toBe(-1);
-    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_unknown'));
+    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_reconfirm'));
     expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
+    expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+  });
+
+  it('read back past the confirmation\'s life on the phone (the filing\'s reply lost): cannot tell, asked for a new code; the phone confirmed again, told it is filed, nothing sent again', async () => {
+    const world = backEnd();
+    const { bloc, toast } = await atOtp(world);
+    world.lose('lost');
+    world.offlineOnSend();
+    expect(await bloc.submit(13)).toBe(-1);
+    world.offline(false);
+    vi.setSystemTime(Date.now() + 20 * 60_000);
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_reconfirm'));
+    await bloc.resendOtp();
+    bloc.smsOTP.next('111111');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(toast.showSuccess).toHaveBeenLastCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
+    expect(world.repo.authenOtpValidate).toHaveBeenLastCalledWith(MOBILE, 'otp-session-1', expect.any(String), '111111');
     expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
   });
 

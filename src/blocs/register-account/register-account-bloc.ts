@@ -43,6 +43,7 @@ import {
   APPLICANT,
   applicationCheck,
   applicationKeys,
+  CONFIRMATION_CARRIED_MS,
   confirmedAtOf,
   holderOf,
   keptApplicationOf,
@@ -755,20 +756,13 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     // An application that may have been filed is read back before anything goes again, and goes
     // again only once the back end shows it was not filed: a second one is never risked.
     if (this.application.pending) {
+      await this.confirmedAgain(code);
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
     // The phone is confirmed first: the server tells of an application only to a wizard holding a
     // confirmation of its phone, and this wizard is told of one kept on the phone only then.
-    const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
-    if (!spent) {
-      // Taken before it is asked: the confirmation's cookie lives from its answer, never before.
-      const asked = Date.now();
-      await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
-      this.acceptedOtp = { sessionId: this.otpSessionId, code, at: asked };
-      // The phone carries this confirmation now, no earlier one.
-      await this.confirmations.set(asked).catch((e: unknown) => logger.warn('account opening: confirmation mark', e));
-    }
+    await this.confirmPhone(code);
     const confirmedAt = this.acceptedOtp?.at;
     const model = this.applicationModel;
     if (await this.adoptKeptApplication(model.idNumber ?? '', model.mobileNo ?? '', confirmedAt)) {
@@ -776,6 +770,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       if (settled !== RegisterStep.otp) return settled;
     }
     this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? '', model.custNo), confirmedAt);
+    this.sentMobile = model.mobileNo;
     const end = await throughOutcome(
       this.application,
       () => Promise.resolve(false),
@@ -794,6 +789,37 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (end.found) this.toast.showSuccess(foundText(this.application));
     this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;
+  }
+
+  /** Confirms the phone with `code` unless that code was accepted already. */
+  private async confirmPhone(code: string): Promise<void> {
+    if (this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code) return;
+    // Taken before it is asked: the confirmation's cookie lives from its answer, never before.
+    const asked = Date.now();
+    await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
+    this.acceptedOtp = { sessionId: this.otpSessionId, code, at: asked };
+    // The phone carries this confirmation now, no earlier one.
+    await this.confirmations.set(asked).catch((e: unknown) => logger.warn('account opening: confirmation mark', e));
+  }
+
+  /** The phone the application in `sent` went with. */
+  private sentMobile: string | undefined;
+
+  /**
+   * A new code typed while this wizard's application is in doubt, for the phone it went with: the
+   * phone carries that confirmation now, and the read-back tells by it.
+   */
+  private async confirmedAgain(code: string): Promise<void> {
+    if (this.adoptedAt !== undefined || !this.sentMobile || this.sentMobile !== this.mobileNo.value?.trim()) return;
+    const before = this.acceptedOtp;
+    await this.confirmPhone(code);
+    if (this.acceptedOtp !== before && this.acceptedOtp) this.sent = { ...this.sent, confirmedAt: this.acceptedOtp.at };
+  }
+
+  /** Whether the phone may carry no more the confirmation this wizard's application is read back by. */
+  private confirmationLapsed(): boolean {
+    const at = this.sent.confirmedAt;
+    return this.adoptedAt === undefined && at !== undefined && Date.now() - at >= CONFIRMATION_CARRIED_MS;
   }
 
   /** When the earlier application now in `application` was kept (none: it was sent by this wizard). */
@@ -835,7 +861,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     const adoptedAt = this.adoptedAt;
     const settled = await this.application.settleInTime();
     if (settled === 'notYet' || settled === 'unchecked') {
-      this.toast.showWarning(tr('register.application_unknown'));
+      this.toast.showWarning(tr(this.confirmationLapsed() ? 'register.application_reconfirm' : 'register.application_unknown'));
       return -1;
     }
     const found = foundText(this.application);
