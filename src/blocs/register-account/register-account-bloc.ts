@@ -189,8 +189,11 @@ export class RegisterAccountBloc extends RegisterAccountForm {
    * filing of the same person is refused by the server anyway.
    */
   async checkKeptApplications(): Promise<void> {
-    await this.forgetStaleApplications();
-    await this.guarded(() => this.readKeptAtStart());
+    // Entered at once: a tap of "next" meanwhile does nothing until the verdict is told.
+    await this.guarded(async () => {
+      await this.forgetStaleApplications();
+      await this.readKeptAtStart();
+    });
   }
 
   /** Past the days a read-back can tell a record is dropped unread. */
