@@ -1,9 +1,9 @@
 // The account application when its reply is lost: the wizard reads it back, says what is known,
-// files it again only once the back end shows it was not filed, and a reload while waiting is
-// told when the wizard is opened again. The demo back end counts the applications.
-import type { Page, Route } from '@playwright/test';
+// files it again only once the back end shows it was not filed, and a reload while waiting is read
+// back and told as soon as the wizard opens again. The demo back end counts the applications.
+import { request as requests, type Page, type Route } from '@playwright/test';
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import { applications, dialog, idle, next, nextButton, onPage, openWizard, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
+import { applications, backButton, dialog, errorToast, field, footer, next, nextButton, onPage, openWizard, sentCode, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -64,78 +64,175 @@ test('a reply lost after filing: told it is filed, nothing filed twice', async (
   expect(await applications(page, ID)).toBe(1);
 });
 
-test('a reload while the reply is awaited: told no one at reopening; the same person, the phone confirmed again, is told and nothing is filed twice', async ({ page }) => {
-  const ID = '079195007003';
-  await openWizard(page, {});
-  await toOtp(page, ID);
-  let acted = false;
+/**
+ * The application is sent, then the page goes away while its reply is awaited (`reachesServer`:
+ * after the demo got it; otherwise it never arrives) and the app starts again.
+ */
+async function reloadWhileSent(page: Page, reachesServer: boolean) {
+  let held = false;
   let goOn = () => {};
   const reloaded = new Promise<void>((r) => (goOn = r));
   await interceptNext(page, async (route) => {
-    await route.fetch();
-    acted = true;
+    if (reachesServer) await route.fetch();
+    held = true;
     await reloaded;
     await route.abort('connectionreset').catch(() => undefined);
   });
   await nextButton(page).click();
-  await expect.poll(() => acted).toBe(true);
+  await expect.poll(() => held).toBe(true);
+  await page.reload();
+  goOn();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+/**
+ * The app from its start again (`started` runs then), then the wizard, whose opening reads back
+ * what the phone kept: behind its loading until the read tells, which may take the absence wait.
+ */
+async function reopenWizard(page: Page, started?: () => Promise<unknown>) {
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0, { timeout: 20_000 });
+  await started?.();
+  await page.evaluate(() => window.__tamrix!.pushNamed('/register'));
+  await expect(onPage(page, 0)).toBeVisible();
+}
+
+const toldAtOpening = async (page: Page, text: string) => {
+  await expect(dialog(page)).toContainText('mở tài khoản gửi lúc', { timeout: 60_000 });
+  await expect(dialog(page)).toContainText(text);
+};
+const closeDialog = async (page: Page) => {
+  await dialog(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+};
+
+test('a reload while the reply is awaited, filed: read back at the opening, told it was received, the wizard ends; nothing filed twice', async ({ page }) => {
+  test.setTimeout(120_000);
+  const ID = '079195007003';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  await reloadWhileSent(page, true);
   // Kept before it went out, with neither the identity number nor the phone in the clear.
   const kept = await keptApplications(page);
   expect(kept).toContain('accountApplication');
   for (const secret of [ID, '0912345678', 'Nguyễn', 'sign.jpg']) expect(kept).not.toContain(secret);
-  // The page goes away while the reply is awaited, and the app starts again.
-  await page.reload();
-  goOn();
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  // Whoever opens the wizard next on the phone is told nothing.
-  await openWizard(page, {});
-  await idle(page);
-  await expect(dialog(page)).toHaveCount(0);
-  // The same person and phone: told once the phone is confirmed again, and the wizard ends.
-  await toOtp(page, ID);
-  await nextButton(page).click();
-  await expect(dialog(page)).toContainText('Hồ sơ mở tài khoản gửi lúc');
-  await expect(dialog(page)).toContainText('đã được tiếp nhận');
+  await reopenWizard(page);
+  await toldAtOpening(page, 'đã được tiếp nhận');
   await shot(page, 'outcome-told-after-reload');
-  await dialog(page).getByRole('button', { name: 'Đóng' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeDialog(page);
   await expect(onPage(page, 14)).toBeVisible();
+  await expect(footer(page).getByText('Đăng nhập', { exact: true })).toBeVisible();
   expect(await keptApplications(page)).toBe('');
   expect(await applications(page, ID)).toBe(1);
 });
 
-test('a reload while the reply is awaited, a customer number chosen: the same person choosing it again is told at page 7 it was received', async ({ page }) => {
+test('a reload while the reply is awaited, nothing filed: read back at the opening until its absence counts, told so; the wizard goes on and files once', async ({ page }) => {
+  // The wizard is filled twice and the absence wait is the shipped one.
+  test.setTimeout(240_000);
+  const ID = '079195007005';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  await reloadWhileSent(page, false);
+  await reopenWizard(page);
+  // The shipped wait: "not there" counts half a minute after it went.
+  await toldAtOpening(page, 'chưa được tiếp nhận');
+  await closeDialog(page);
+  await expect(onPage(page, 0)).toBeVisible();
+  expect(await keptApplications(page)).toBe('');
+  expect(await applications(page, ID)).toBe(0);
+  await toOtp(page, ID);
+  await next(page, 14);
+  expect(await applications(page, ID)).toBe(1);
+});
+
+test('page 7 with the number a kept application chose, taken since by another: "cus_no_used", the page stays, nothing told as received', async ({ page, baseURL }) => {
+  test.setTimeout(180_000);
   const ID = '079195007004';
   await openWizard(page, {});
   await toOtp(page, ID, '700400');
-  let acted = false;
-  let goOn = () => {};
-  const reloaded = new Promise<void>((r) => (goOn = r));
-  await interceptNext(page, async (route) => {
-    await route.fetch();
-    acted = true;
-    await reloaded;
-    await route.abort('connectionreset').catch(() => undefined);
-  });
-  await nextButton(page).click();
-  await expect.poll(() => acted).toBe(true);
+  await reloadWhileSent(page, false);
   // The chosen number is not kept in the clear either.
   const kept = await keptApplications(page);
   expect(kept).toContain('accountApplication');
   for (const secret of [ID, '700400']) expect(kept).not.toContain(secret);
-  await page.reload();
-  goOn();
+  // Another applicant, on a phone of his own, files with that number meanwhile.
+  await fileAsAnother(baseURL!, { idNumber: '079195007099', mobileNo: '0912000099', custNo: '045C700400' });
+  // The identity check cannot be reached at the opening: said so, the kept one stays.
+  await page.route('**/rest/front/api/public/validateIdNumber', (route) => route.abort('connectionreset'));
+  await reopenWizard(page, () => page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, unreadableFor: 3000, pollEvery: 500 })));
+  await toldAtOpening(page, 'Chưa kiểm tra được');
+  await closeDialog(page);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await openWizard(page, {});
   await toCustomerNo(page, ID);
   await typeCustomerNo(page, '700400');
   await nextButton(page).click();
-  await expect(dialog(page)).toContainText('Hồ sơ mở tài khoản gửi lúc');
-  await expect(dialog(page)).toContainText('đã được tiếp nhận');
-  await shot(page, 'outcome-told-at-customer-no');
-  await dialog(page).getByRole('button', { name: 'Đóng' }).click();
-  await expect(onPage(page, 14)).toBeVisible();
-  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
-  expect(await keptApplications(page)).toBe('');
-  expect(await applications(page, ID)).toBe(1);
+  await expect(errorToast(page)).toHaveText('Số tài khoản của quý khách đã được sử dụng. Quý khách vui lòng chọn số khác');
+  await shot(page, 'outcome-customer-no-taken');
+  await expect(onPage(page, 7)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await keptApplications(page)).toContain('accountApplication');
+  expect(await applications(page, ID)).toBe(0);
+});
+
+/** An application filed from another phone (its own cookie jar) through the public calls. */
+async function fileAsAnother(baseURL: string, { idNumber, mobileNo, custNo }: { idNumber: string; mobileNo: string; custNo: string }) {
+  const other = await requests.newContext({ baseURL });
+  const call = async (path: string, form: Record<string, string>) => {
+    const body = (await (await other.post(`/rest/front/api/public/${path}`, { form })).json()) as { statusCode: number; data: unknown };
+    expect(body.statusCode).toBe(0);
+    return body.data;
+  };
+  const sessionId = String(await call('getAuthenOTP', { mobileNo, clientInfo: '-' }));
+  const code = (await (await other.get(`/rest/front/api/public/dev/lastOpeningOtp?mobileNo=${mobileNo}`)).json()) as { data: string };
+  await call('authenOtpValidate', { mobileNo, sessionId, clientInfo: '-', optCode: code.data });
+  const model = { custFamilyName: 'Trần', custGivenName: 'Văn Bình', mobileNo, idNumber, approvalCd: '8', birthDay: '20/10/1990', transactionCd: '0101', custNo };
+  await call('createCustomerOnline', { customerOnlineModel: JSON.stringify(model) });
+  await other.dispose();
+}
+
+test.describe('back around a lost reply, the shipped waits', () => {
+  test.setTimeout(240_000);
+
+  /** A gateway's error with nothing filed; the check runs until "not there" counts (half a minute). */
+  async function lostAtOtp(page: Page, ID: string) {
+    await openWizard(page, {});
+    await toOtp(page, ID);
+    await interceptNext(page, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await nextButton(page).click();
+    await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(1);
+  }
+
+  test('back during the check does nothing; after "not filed", back and the same again files one', async ({ page }) => {
+    const ID = '079195007006';
+    await lostAtOtp(page, ID);
+    await page.goBack();
+    await expect(toast(page, 'warning')).toContainText('Hồ sơ mở tài khoản chưa được tiếp nhận', { timeout: 60_000 });
+    await expect(onPage(page, 13)).toBeVisible();
+    expect(await applications(page, ID)).toBe(0);
+    await backButton(page).click();
+    await expect(onPage(page, 12)).toBeVisible();
+    await next(page, 13);
+    await field(page, 'Mã OTP').fill(await sentCode(page));
+    await next(page, 14);
+    expect(await applications(page, ID)).toBe(1);
+  });
+
+  test('after "not filed", back to another customer number: that one is filed, once', async ({ page }) => {
+    const ID = '079195007007';
+    await lostAtOtp(page, ID);
+    await expect(toast(page, 'warning')).toContainText('Hồ sơ mở tài khoản chưa được tiếp nhận', { timeout: 60_000 });
+    for (const to of [12, 11, 10, 9, 8, 7]) {
+      await backButton(page).click();
+      await expect(onPage(page, to)).toBeVisible();
+    }
+    await typeCustomerNo(page, '700700');
+    for (const to of [8, 9, 10, 11, 12, 13]) await next(page, to);
+    await field(page, 'Mã OTP').fill(await sentCode(page));
+    await next(page, 14);
+    expect(await applications(page, ID)).toBe(1);
+    // The number the filing chose is taken now.
+    const taken = await page.request.post('/rest/front/api/public/checkCustNoExist', { form: { transactionCd: '0101', custNo: '045C700700' } });
+    expect(((await taken.json()) as { data: boolean }).data).toBe(false);
+  });
 });

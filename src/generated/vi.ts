@@ -666,7 +666,12 @@ export const vi = {
     application_unknown:
       'Chưa rõ kết quả: hồ sơ mở tài khoản có thể đã được tiếp nhận. Quý khách vui lòng chờ ít phút rồi nhấn "Tiếp tục": ứng dụng kiểm tra lại hồ sơ trước, hồ sơ không bị gửi hai lần.',
     application_absent: 'Hồ sơ mở tài khoản chưa được tiếp nhận. Quý khách nhấn "Tiếp tục" để gửi lại hồ sơ.',
+    application_reconfirm:
+      'Chưa kiểm tra được hồ sơ mở tài khoản: xác thực số điện thoại đã hết hạn. Quý khách nhấn "Gửi lại mã", nhập mã mới rồi nhấn "Tiếp tục": ứng dụng kiểm tra lại hồ sơ trước, hồ sơ không bị gửi hai lần.',
     application_review_booked: 'Hồ sơ mở tài khoản gửi lúc {} đã được tiếp nhận. Quý khách không cần đăng ký lại.',
+    application_review_absent: 'Hồ sơ mở tài khoản gửi lúc {} chưa được tiếp nhận. Quý khách vui lòng đăng ký lại.',
+    application_review_unchecked:
+      'Chưa kiểm tra được hồ sơ mở tài khoản gửi lúc {}. Ứng dụng kiểm tra lại hồ sơ khi Quý khách xác thực lại số điện thoại đã dùng cho hồ sơ đó; hồ sơ không bị gửi hai lần.',
   },
   deposit: {
     interest_rate_tab: 'Lãi suất',

@@ -32,7 +32,7 @@ import { AssetsMoved } from '@/providers/assets-moved';
 import { Navigation } from '@/singleton/navigation';
 import { RegisterAccountBloc, type RegisterDialogs } from '@/blocs/register-account/register-account-bloc';
 import { IdentityCheck } from '@/blocs/register-account/identity-check';
-import { applicationStore } from '@/blocs/register-account/application-check';
+import { applicationStore, confirmationMark } from '@/blocs/register-account/application-check';
 import { preferencesStore } from '@/platform/preferences';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
@@ -49,6 +49,7 @@ export const makeRegisterAccountBloc = (dialogs: RegisterDialogs): RegisterAccou
     dialogs,
     applications: applicationStore(preferencesStore(), repository),
     installSecret: () => locator.get(SecureStorageManager).installSecret(),
+    confirmations: confirmationMark(preferencesStore()),
   });
 };
 

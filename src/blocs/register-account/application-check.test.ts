@@ -14,6 +14,7 @@ import {
   holderOf,
   openedBy,
   PROCESS_SECRET,
+  sealedIdNumber,
   type ApplicationKeys,
   type InstallSecret,
 } from './application-check';
@@ -96,6 +97,25 @@ describe('an application read back through the repository', () => {
     else expect(await read).toEqual(found);
   });
 
+  it.each([
+    ['within the life of the confirmation on the phone: not filed', 14, 'absent'],
+    ['past it, the filing\'s reply never having come (it gives the confirmation its days): cannot tell', 16, 'cannot tell'],
+  ])('the phone confirmed, nothing filed, read back %s', async (_name, minutes, found) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const p = phone();
+    // Codes are texted five an hour at one address's ask: this phone asks from its own.
+    p.moveTo(`127.0.1.${minutes}`);
+    const { idNumber, mobileNo } = nextPerson();
+    const sessionId = (await p.repo.getAuthenOTP(mobileNo, '-')) ?? '';
+    const confirmedAt = Date.now();
+    await p.repo.authenOtpValidate(mobileNo, sessionId, '-', await sentCode(mobileNo));
+    vi.setSystemTime(Date.now() + minutes * 60_000);
+    const read = applicationCheck(p.repo, () => ({ idNumber, approvalCd: '8', confirmedAt })).find();
+    if (found === 'cannot tell') await expect(read).rejects.toThrow();
+    else expect(await read).toEqual([]);
+  });
+
   it('another phone on the same network, holding no confirmation of this one, is not told', async () => {
     const keys = await filedBy(phone());
     const other = phone();
@@ -135,6 +155,9 @@ describe('what the phone keeps of an application', () => {
     derivations.mockRestore();
     for (const clear of [ID, MOBILE, '006543', '045C']) expect(JSON.stringify(params)).not.toContain(clear);
     expect(await openedBy(secret, params, ID, MOBILE)).toEqual({ custNo: '045C006543' });
+    // The identity number opens on this install alone, with nothing typed: read back at the next opening.
+    expect(await sealedIdNumber(secret, params)).toBe(ID);
+    expect(await sealedIdNumber(install(), params)).toBeUndefined();
     // Another install (a copy of the preferences elsewhere), another person, another phone.
     expect(await openedBy(install(), params, ID, MOBILE)).toBeUndefined();
     expect(await openedBy(secret, params, '079195006544', MOBILE)).toBeUndefined();

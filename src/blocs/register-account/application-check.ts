@@ -24,19 +24,26 @@ export const PROCESS_SECRET: InstallSecret = () => Promise.resolve(processSecret
 
 /**
  * Whose application a kept record is, and the customer number it chose, sealed. The phone may be
- * another person's next (a family's phone, a shop's): the record is told only to a wizard that
- * typed the same identity number and phone, and neither they nor the customer number (often the
- * identity number's last digits) are kept in the clear. Both come from a slow derivation of the
- * two numbers with this install's secret.
+ * another person's next (a family's phone, a shop's): a later wizard's own application is matched
+ * to the record only when it typed the same identity number and phone (a slow derivation of the
+ * two numbers with this install's secret), and nothing of the person, the phone or the customer
+ * number (often the identity number's last digits) is kept in the clear. The identity number is
+ * sealed with the install's secret as well, so that the wizard's next opening on this install can
+ * read the application back; whoever opens it is told only when it was sent and its verdict.
  */
 export interface ApplicationHolder {
   digest: string;
   salt: string;
   /** The chosen customer number, sealed (AES-GCM: iv and text, hex). */
   custNo?: string;
+  /**
+   * The identity number, sealed with this install's secret alone: what the wizard reads its
+   * application back by at its next start, before anything is typed again.
+   */
+  idNumber?: string;
 }
 
-/** PBKDF2-SHA-256 rounds: each try of a guessed identity number costs this much. */
+/** PBKDF2-SHA-256 rounds: each try of guessed numbers against a holder costs this much. */
 export const DERIVATION_ROUNDS = 600_000;
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -53,6 +60,31 @@ async function derived(secret: Uint8Array, idNumber: string, mobileNo: string, s
   return { digest: hex(bits.slice(0, 32)), key };
 }
 
+/** The key of what this install alone opens, whoever uses the wizard. */
+async function installKey(secret: Uint8Array): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey('raw', new Uint8Array(secret), 'HKDF', false, ['deriveKey']);
+  const info = new TextEncoder().encode('account application');
+  return crypto.subtle.deriveKey({ name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(32), info }, material, { name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+}
+
+async function seal(key: CryptoKey, text: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
+  return hex(iv) + hex(sealed);
+}
+
+async function unseal(key: CryptoKey, text: string): Promise<string | undefined> {
+  try {
+    const sealed = unhex(text);
+    return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, key, sealed.slice(12)));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The holder of an application of these numbers; none without the install's secret. */
 export async function holderOf(
   secret: InstallSecret,
@@ -64,10 +96,17 @@ export async function holderOf(
   if (!bytes) return undefined;
   const salt = hex(crypto.getRandomValues(new Uint8Array(16)));
   const { digest, key } = await derived(bytes, idNumber, mobileNo, salt);
-  if (!custNo) return { digest, salt };
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(custNo)));
-  return { digest, salt, custNo: hex(iv) + hex(sealed) };
+  const sealedId = await seal(await installKey(bytes), idNumber.trim());
+  if (!custNo) return { digest, salt, idNumber: sealedId };
+  return { digest, salt, custNo: await seal(key, custNo), idNumber: sealedId };
+}
+
+/** The identity number a kept application was filed under, as this install opens it; none elsewhere. */
+export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParams): Promise<string | undefined> {
+  const { sealedId } = params;
+  if (typeof sealedId !== 'string') return undefined;
+  const bytes = await secret().catch(() => undefined);
+  return bytes && (await unseal(await installKey(bytes), sealedId));
 }
 
 /**
@@ -82,14 +121,9 @@ export async function openedBy(secret: InstallSecret, params: OutcomeParams, idN
   const { digest, key } = await derived(bytes, idNumber, mobileNo, salt);
   if (digest !== holder) return undefined;
   if (typeof sealedCustNo !== 'string') return {};
-  try {
-    const sealed = unhex(sealedCustNo);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, key, sealed.slice(12));
-    return { custNo: new TextDecoder().decode(plain) };
-  } catch {
-    // Damaged: the record is theirs, its customer number cannot be read back by.
-    return {};
-  }
+  // Damaged: the record is theirs, its customer number cannot be opened.
+  const custNo = await unseal(key, sealedCustNo);
+  return custNo === undefined ? {} : { custNo };
 }
 
 /**
@@ -110,6 +144,13 @@ export interface ApplicationKeys {
 /** How long a phone's confirmation lets the server tell of the application: as long as it is kept. */
 export const CONFIRMATION_TELLS_MS = KEEP_RECORD_MS;
 
+/**
+ * How long the phone surely still carries its confirmation: the cookie of a confirmed phone lives
+ * this long, and only the reply of the filing gives it its days, which a lost reply does not.
+ * Within it "free" means not filed; past it, "free" may be what the server tells anyone.
+ */
+export const CONFIRMATION_CARRIED_MS = 15 * 60_000;
+
 export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHolder, confirmedAt?: number): ApplicationKeys {
   return { idNumber: a.idNumber, approvalCd: a.approvalCd, custNo: a.custNo, transactionCd: a.transactionCd, holder, confirmedAt };
 }
@@ -121,8 +162,15 @@ function asParams(keys: ApplicationKeys): OutcomeParams {
     holder: keys.holder?.digest,
     salt: keys.holder?.salt,
     sealedCustNo: keys.holder?.custNo,
+    sealedId: keys.holder?.idNumber,
   };
-  return Object.fromEntries(Object.entries(kept).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''));
+  const texts = Object.fromEntries(Object.entries(kept).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''));
+  return keys.confirmedAt === undefined ? texts : { ...texts, confirmedAt: keys.confirmedAt };
+}
+
+/** When the phone was confirmed for a kept application; none when not kept. */
+export function confirmedAtOf(p: OutcomeParams): number | undefined {
+  return typeof p.confirmedAt === 'number' ? p.confirmedAt : undefined;
 }
 
 function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt: number | undefined, custNo: string | undefined): ApplicationKeys {
@@ -131,13 +179,12 @@ function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt:
 }
 
 /**
- * An application shows once filed: its chosen customer number is no longer free, and its identity
- * number is no longer accepted for a new account. The server tells the latter only to the wizard
- * holding a confirmation of the application's phone (a cookie of its own) and refuses to tell on
- * one it does not know, which reads as "could not check". Both were free when the form was
- * checked, so either taken after a lost reply means the application went in. Without an identity
- * number, or without a confirmation the server still keeps (it would answer as to anyone: "free"),
- * the read cannot tell.
+ * An application shows once filed: its identity number is no longer accepted for a new account.
+ * The server tells so only to the wizard holding a confirmation of the application's phone (a
+ * cookie of its own) and refuses to tell on one it does not know, which reads as "could not
+ * check". A chosen customer number taken since proves nothing: anyone may have taken it. Without
+ * an identity number, or without a confirmation the phone surely still carries (the server would
+ * answer as to anyone: "free"), the read cannot tell "not filed".
  */
 export function applicationCheck(repository: Reads, keys: () => ApplicationKeys): BookedCheck {
   return {
@@ -150,12 +197,10 @@ export function applicationCheck(repository: Reads, keys: () => ApplicationKeys)
       if (!a.idNumber) throw new CannotTell('no identity number to read an application back by');
       if (a.confirmedAt === undefined || Date.now() - a.confirmedAt >= CONFIRMATION_TELLS_MS)
         throw new CannotTell('no confirmation of the phone the server still tells by');
-      const found: string[] = [];
-      if (a.custNo && !(await repository.checkCustNoExist(a.transactionCd ?? '', a.custNo))) found.push('customer number taken');
       const approvalCd = Number.parseInt(a.approvalCd ?? '', 10);
-      if (!(await repository.validateIdNumber(a.idNumber, Number.isNaN(approvalCd) ? undefined : approvalCd)))
-        found.push('identity number taken');
-      return found;
+      if (!(await repository.validateIdNumber(a.idNumber, Number.isNaN(approvalCd) ? undefined : approvalCd))) return ['identity number taken'];
+      if (Date.now() - a.confirmedAt >= CONFIRMATION_CARRIED_MS) throw new CannotTell('the phone may carry its confirmation no longer');
+      return [];
     },
     stored: () => {
       const a = keys();
@@ -186,6 +231,33 @@ export async function keptApplicationOf(
     if (opened) return { record, custNo: opened.custNo };
   }
   return undefined;
+}
+
+/**
+ * When this install last had a phone confirmed: the phone carries that confirmation only, so a kept
+ * application is read back by the phone alone only while its own is the last one.
+ */
+export interface ConfirmationMark {
+  last(): Promise<number | undefined>;
+  set(at: number): Promise<void>;
+}
+
+const LAST_CONFIRMATION = 'accountOpening.lastConfirmation';
+
+export function confirmationMark(storage: OutcomeStorage): ConfirmationMark {
+  return {
+    async last() {
+      const at = Number(await storage.get(LAST_CONFIRMATION));
+      return Number.isFinite(at) && at > 0 ? at : undefined;
+    },
+    set: (at) => storage.set(LAST_CONFIRMATION, String(at)),
+  };
+}
+
+/** A mark for this process only, where no storage is wired. */
+export function memoryConfirmationMark(): ConfirmationMark {
+  let at: number | undefined;
+  return { last: () => Promise.resolve(at), set: (v) => Promise.resolve(void (at = v)) };
 }
 
 /** The phone's record of applications whose reply was lost, kept until a read-back settles them. */

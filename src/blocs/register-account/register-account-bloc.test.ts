@@ -18,9 +18,8 @@ import type { RegisterAccountRepository } from '@/domain/repository/register-acc
 import { GlobalData } from '@/providers/global-data';
 import { tr, type TextKey } from '@/global/tr';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { MemoryPreferences } from '@/platform/preferences/memory';
-import { APPLICANT, applicationStore } from './application-check';
+import { APPLICANT, applicationStore, confirmationMark, type ConfirmationMark } from './application-check';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
 import { RegisterAccountBloc, type CardReading } from './register-account-bloc';
 import { previousPage, RegisterStep } from './wizard-steps';
@@ -103,6 +102,8 @@ interface Setup {
   consent?: boolean | 'dismissed';
   /** The phone's record of applications whose reply was lost. */
   applications?: PendingOutcomes;
+  /** When the phone was last confirmed, kept with them. */
+  confirmations?: ConfirmationMark;
   /** The phone's clock. */
   now?: Date;
 }
@@ -115,6 +116,7 @@ async function started({
   identity = new NoIdentityCheck(),
   consent = true,
   applications,
+  confirmations,
   now = new Date(2025, 2, 14, 9, 30),
 }: Setup = {}) {
   serverParameters({ IS_USE_EKYC: 'false', ...params });
@@ -131,6 +133,7 @@ async function started({
     loadAnonymousData: async () => undefined,
     now: () => now,
     applications,
+    confirmations,
   });
   bloc.initKVT();
   await bloc.getInitialData();
@@ -776,14 +779,18 @@ describe('an application whose reply is lost', () => {
   const MOBILE = '0912345678';
 
   /**
-   * A back end as the demo keeps one: one application per identity number, told back only once
-   * the phone it was filed under was confirmed; the next filing's reply may be lost after filing,
-   * lost before a filing that lands later (`land`), or a gateway's error with nothing filed.
+   * A back end as the demo keeps one: one application per identity number, told back only to the
+   * phone carrying a confirmation of the phone it was filed under (the last one it was given, for
+   * 15 minutes, for days once a filing's reply brought them); the next filing's reply may be lost
+   * after filing, lost before a filing that lands later (`land`), or a gateway's error with nothing
+   * filed.
    */
   function backEnd() {
     const filed: string[] = [];
     const phoneOf = new Map<string, string>();
-    const confirmed = new Set<string>();
+    // The phone's cookie jar: it outlives a reload.
+    let jar: { mobileNo: string; at: number; days: boolean } | undefined;
+    const carried = () => (jar && Date.now() - jar.at < (jar.days ? 72 * 3600_000 : 15 * 60_000) ? jar.mobileNo : undefined);
     let next: How = 'answer';
     let late: string | undefined;
     let offline = false;
@@ -797,10 +804,13 @@ describe('an application whose reply is lost', () => {
           filed.push(late);
           late = undefined;
         }
-        return !(filed.includes(id) && confirmed.has(phoneOf.get(id) ?? ''));
+        const told = filed.includes(id) && carried() !== undefined && carried() === phoneOf.get(id);
+        // Told: the confirmation has done its work.
+        if (told) jar = undefined;
+        return !told;
       }),
       authenOtpValidate: vi.fn(async (mobileNo: string) => {
-        confirmed.add(mobileNo);
+        jar = { mobileNo, at: Date.now(), days: false };
         return 'approval';
       }),
       createCustomerOnline: vi.fn(async (m: CustomerOnlineModel) => {
@@ -818,14 +828,13 @@ describe('an application whose reply is lost', () => {
         }
         filed.push(id);
         if (how === 'lost') throw new DomainError('Không nhận được phản hồi', true);
+        if (jar) jar.days = true;
         return new Branch({ branchName: 'Hội sở' });
       }),
     });
     return {
       repo,
       filed,
-      /** A reload: the phone's confirmations are gone with the process. */
-      restart: () => confirmed.clear(),
       lose: (how: How) => (next = how),
       land: () => late && filed.push(late),
       /** The filing lands while the wizard reads back: on its second read after the lost reply. */
@@ -837,8 +846,9 @@ describe('an application whose reply is lost', () => {
     };
   }
 
-  async function atOtp(world: ReturnType<typeof backEnd>, applications?: PendingOutcomes, who = { idNumber: ID, mobileNo: MOBILE }, now?: Date) {
-    const opened = await started({ repo: world.repo, applications, now });
+  type Kept = { applications: PendingOutcomes; confirmations: ConfirmationMark };
+  async function atOtp(world: ReturnType<typeof backEnd>, kept?: Kept, who = { idNumber: ID, mobileNo: MOBILE }, now?: Date) {
+    const opened = await started({ repo: world.repo, ...kept, now });
     fillApplicant(opened.bloc);
     opened.bloc.mobileNo.next(who.mobileNo);
     Object.assign(opened.bloc.applicationModel, { ...who, approvalCd: '8', transactionCd: '0101' });
@@ -912,8 +922,26 @@ describe('an application whose reply is lost', () => {
     vi.setSystemTime(Date.now() + 73 * 3600_000);
     const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
     expect(await bloc.submit(13)).toBe(-1);
-    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_unknown'));
+    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_reconfirm'));
     expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
+    expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+  });
+
+  it('read back past the confirmation\'s life on the phone (the filing\'s reply lost): cannot tell, asked for a new code; the phone confirmed again, told it is filed, nothing sent again', async () => {
+    const world = backEnd();
+    const { bloc, toast } = await atOtp(world);
+    world.lose('lost');
+    world.offlineOnSend();
+    expect(await bloc.submit(13)).toBe(-1);
+    world.offline(false);
+    vi.setSystemTime(Date.now() + 20 * 60_000);
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_reconfirm'));
+    await bloc.resendOtp();
+    bloc.smsOTP.next('111111');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(toast.showSuccess).toHaveBeenLastCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
+    expect(world.repo.authenOtpValidate).toHaveBeenLastCalledWith(MOBILE, 'otp-session-1', expect.any(String), '111111');
     expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
   });
 
@@ -921,31 +949,44 @@ describe('an application whose reply is lost', () => {
     const OTHER_ID = '001090004321';
     const OTHER_MOBILE = '0987654321';
     const SENT_AT = '09:30 14/03/2025';
+    const told = {
+      booked: tr('register.application_review_booked', SENT_AT),
+      absent: tr('register.application_review_absent', SENT_AT),
+      unchecked: tr('register.application_review_unchecked', SENT_AT),
+    };
 
     /**
      * An application whose reply is lost as it lands later, its read-back unreachable meanwhile:
-     * the page is then left and the app starts again.
+     * the page is then left and the app starts again `minutesLater`, the phone's jar kept. With
+     * `custNo` the application chose that number.
      */
-    async function leftUnsettled() {
+    async function leftUnsettled(minutesLater = 1, custNo?: string) {
       const prefs = new MemoryPreferences();
       const world = backEnd();
-      const first = await atOtp(world, applicationStore(prefs, world.repo));
+      const store = (): Kept => ({ applications: applicationStore(prefs, world.repo), confirmations: confirmationMark(prefs) });
+      const first = await atOtp(world, store());
+      if (custNo) first.bloc.applicationModel.custNo = custNo;
       world.lose('lostBeforeFiling');
       world.offlineOnSend();
       expect(await first.bloc.submit(13)).toBe(-1);
       first.bloc.dispose();
-      // The app starts again a minute later.
-      world.restart();
-      vi.setSystemTime(Date.now() + 60_000);
+      vi.setSystemTime(Date.now() + minutesLater * 60_000);
       world.offline(false);
       const kept = () => applicationStore(prefs, world.repo).list(APPLICANT);
-      return { prefs, world, kept, store: () => applicationStore(prefs, world.repo) };
+      return { prefs, world, kept, store };
     }
 
-    it('keeps neither the identity number nor the phone, from before it goes until it is settled', async () => {
+    /** The wizard opened again on the phone, its start-up done. */
+    async function reopened(world: ReturnType<typeof backEnd>, kept: Kept, now?: Date) {
+      const again = await started({ repo: world.repo, ...kept, now });
+      await again.bloc.checkKeptApplications();
+      return again;
+    }
+
+    it('keeps neither the identity number nor the phone in the clear, from before it goes until it is settled', async () => {
       const prefs = new MemoryPreferences();
       const world = backEnd();
-      const { bloc, toast } = await atOtp(world, applicationStore(prefs, world.repo));
+      const { bloc, toast } = await atOtp(world, { applications: applicationStore(prefs, world.repo), confirmations: confirmationMark(prefs) });
       let keptWhileSent = '';
       vi.mocked(world.repo.createCustomerOnline).mockImplementationOnce(async () => {
         keptWhileSent = JSON.stringify(await applicationStore(prefs, world.repo).list(APPLICANT));
@@ -954,7 +995,14 @@ describe('an application whose reply is lost', () => {
       });
       expect(await bloc.submit(13)).toBe(-1);
       const [kept] = JSON.parse(keptWhileSent) as { params: Record<string, string>; baseline?: string[] }[];
-      expect(kept.params).toEqual({ approvalCd: '8', transactionCd: '0101', holder: expect.stringMatching(/^[0-9a-f]{64}$/), salt: expect.stringMatching(/^[0-9a-f]{32}$/) });
+      expect(kept.params).toEqual({
+        approvalCd: '8',
+        transactionCd: '0101',
+        holder: expect.stringMatching(/^[0-9a-f]{64}$/),
+        salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+        sealedId: expect.stringMatching(/^[0-9a-f]+$/),
+        confirmedAt: T0.getTime(),
+      });
       for (const secret of [ID, MOBILE, '654321', 'Lê', 'sign.jpg', 'front.jpg', 'mai.le@mail.vn'])
         expect(keptWhileSent).not.toContain(secret);
       expect(await applicationStore(prefs, world.repo).list(APPLICANT)).toHaveLength(1);
@@ -964,14 +1012,46 @@ describe('an application whose reply is lost', () => {
       await expect.poll(() => applicationStore(prefs, world.repo).list(APPLICANT)).toEqual([]);
     });
 
-    it('is told to no one when the wizard opens again, and nothing is read back', async () => {
-      const { world, kept, store } = await leftUnsettled();
+    it.each<[string, number, (w: ReturnType<typeof backEnd>) => void, string, boolean, number]>([
+      // name, minutes until the app starts again, meanwhile, told at the opening, the wizard ends, records kept after
+      ['filed: told it was received, the wizard ends', 1, (w) => w.land(), told.booked, true, 0],
+      ['not filed: told so, the wizard goes on', 1, () => {}, told.absent, false, 0],
+      // The filing's reply, which would have given the confirmation its days, was lost.
+      ['filed, the phone no longer carrying its confirmation: cannot tell, said so, kept', 20, (w) => w.land(), told.unchecked, false, 1],
+      ['not filed, past the confirmation on the phone: cannot tell, never "not filed", kept', 20, () => {}, told.unchecked, false, 1],
+    ])('read back at the next opening before anything is typed: %s', async (_name, minutes, meanwhile, said, ends, left) => {
+      const { world, kept, store } = await leftUnsettled(minutes);
+      meanwhile(world);
+      const again = await reopened(world, store());
+      expect(again.told).toEqual([said]);
+      expect(again.bloc.keptApplicationFiled.value).toBe(ends);
+      await expect.poll(async () => (await kept()).length).toBe(left);
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+      // The wizard opened next is told nothing more, but that it still cannot tell.
+      expect((await reopened(world, store())).told).toEqual(left ? [told.unchecked] : []);
+    });
+
+    it('not filed and told so at the opening: the same person files once', async () => {
+      const { world, store } = await leftUnsettled();
+      const again = await reopened(world, store());
+      expect(again.told).toEqual([told.absent]);
+      fillApplicant(again.bloc);
+      Object.assign(again.bloc.applicationModel, { idNumber: ID, mobileNo: MOBILE, approvalCd: '8', transactionCd: '0101' });
+      await again.bloc.submit(12);
+      again.bloc.smsOTP.next('654321');
+      const page = await again.bloc.submit(13);
+      expect([page, again.toast.showError.mock.calls, again.toast.showWarning.mock.calls]).toEqual([14, [], []]);
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(2);
+      expect(world.filed).toEqual([ID]);
+    });
+
+    it('the phone confirmed since in another wizard (it carries that one now): nothing read back or told at the opening, kept', async () => {
+      const { world, kept, store } = await leftUnsettled(20);
+      const other = await atOtp(world, store(), { idNumber: OTHER_ID, mobileNo: OTHER_MOBILE });
+      expect(await other.bloc.submit(13)).toBe(14);
       world.land();
       const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
-      const again = await started({ repo: world.repo, applications: store() });
-      await again.bloc.forgetStaleApplications();
-      expect(again.told).toEqual([]);
-      expect(again.toast.showWarning).not.toHaveBeenCalled();
+      expect((await reopened(world, store())).told).toEqual([]);
       expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
       expect(await kept()).toHaveLength(1);
     });
@@ -981,10 +1061,9 @@ describe('an application whose reply is lost', () => {
       ['another person giving the same phone', { idNumber: OTHER_ID, mobileNo: MOBILE }],
       ['the same identity number with another phone', { idNumber: ID, mobileNo: OTHER_MOBILE }],
     ])('%s: not told of it; the own application goes, the kept one stays', async (_name, who) => {
-      const { world, kept, store } = await leftUnsettled();
+      const { world, kept, store } = await leftUnsettled(20);
       world.land();
       const other = await atOtp(world, store(), who);
-      await other.bloc.forgetStaleApplications();
       expect(await other.bloc.submit(13)).toBe(14);
       expect(other.told).toEqual([]);
       expect(other.toast.showSuccess).not.toHaveBeenCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
@@ -994,16 +1073,14 @@ describe('an application whose reply is lost', () => {
 
     it.each<[string, (w: ReturnType<typeof backEnd>) => void, number, string[], number]>([
       // name, meanwhile, the page answered, told, filings sent in all
-      ['filed meanwhile: told when it was sent, nothing filed again', (w) => w.land(), 14, [tr('register.application_review_booked', SENT_AT)], 1],
-      ['not filed, read after the absence rule: this one goes at once', () => vi.setSystemTime(Date.now() + UnknownOutcome.settleAfterMs + 1000), 14, [], 2],
-    ])('the same person and phone, once the phone is confirmed again: %s', async (_name, meanwhile, page, told, sends) => {
-      const { world, kept, store } = await leftUnsettled();
+      ['filed meanwhile: told when it was sent, nothing filed again', (w) => w.land(), 14, [told.booked], 1],
+      ['not filed: this one goes at once', () => {}, 14, [], 2],
+    ])('could not be told at the opening; the same person and phone, once the phone is confirmed again: %s', async (_name, meanwhile, page, said, sends) => {
+      const { world, kept, store } = await leftUnsettled(20);
       meanwhile(world);
       const again = await atOtp(world, store());
-      await again.bloc.forgetStaleApplications();
-      expect(again.told).toEqual([]);
       expect(await again.bloc.submit(13)).toBe(page);
-      expect(again.told).toEqual(told);
+      expect(again.told).toEqual(said);
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(sends);
       expect(world.filed).toEqual([ID]);
       // Read back only with the phone confirmed: the back end tells no one else.
@@ -1012,46 +1089,30 @@ describe('an application whose reply is lost', () => {
       await expect.poll(kept).toEqual([]);
     });
 
-    it('the same person filling the wizard again, the customer number the kept one chose taken since: told at page 7 it was received, nothing filed again', async () => {
-      const prefs = new MemoryPreferences();
-      const world = backEnd();
-      const store = () => applicationStore(prefs, world.repo);
-      const first = await atOtp(world, store());
-      first.bloc.applicationModel.custNo = '045C654321';
-      world.lose('lostBeforeFiling');
-      world.offlineOnSend();
-      expect(await first.bloc.submit(13)).toBe(-1);
+    it.each([
+      ['another person', OTHER_ID],
+      ['the same person', ID],
+    ])('page 7, the number the kept one chose taken since (not by it), %s choosing it: "cus_no_used", the page stays, nothing told, kept', async (_name, idNumber) => {
+      const { world, kept, store } = await leftUnsettled(20, '045C654321');
       // The number is sealed in what the phone keeps.
-      expect(JSON.stringify(await store().list(APPLICANT))).not.toContain('654321');
-      first.bloc.dispose();
-      world.restart();
-      vi.setSystemTime(Date.now() + 60_000);
-      world.offline(false);
-      world.land();
+      expect(JSON.stringify(await kept())).not.toContain('654321');
       vi.mocked(world.repo.checkCustNoExist).mockResolvedValue(false);
-      const pageSeven = async (who: { idNumber: string; mobileNo: string }) => {
-        const again = await started({ repo: world.repo, applications: store() });
-        fillApplicant(again.bloc);
-        again.bloc.mobileNo.next(who.mobileNo);
-        Object.assign(again.bloc.applicationModel, { ...who, approvalCd: '8', transactionCd: '0101' });
-        again.bloc.selectRecommendType.next(2);
-        again.bloc.custNo.next('654321');
-        return { again, page: await again.bloc.submit(7) };
-      };
-      // Another person with the same phone choosing that number: refused as taken, told nothing.
-      const other = await pageSeven({ idNumber: OTHER_ID, mobileNo: MOBILE });
-      expect([other.page, other.again.told]).toEqual([7, []]);
-      expect(other.again.toast.showError).toHaveBeenCalledWith(tr('cus_no_used'));
-      const same = await pageSeven({ idNumber: ID, mobileNo: MOBILE });
-      expect(same.page).toBe(14);
-      expect(same.again.told).toEqual([tr('register.application_review_booked', SENT_AT)]);
-      expect(same.again.toast.showError).not.toHaveBeenCalled();
+      const again = await started({ repo: world.repo, ...store() });
+      fillApplicant(again.bloc);
+      Object.assign(again.bloc.applicationModel, { idNumber, mobileNo: MOBILE, approvalCd: '8', transactionCd: '0101' });
+      again.bloc.selectRecommendType.next(2);
+      again.bloc.custNo.next('654321');
+      expect(await again.bloc.submit(7)).toBe(7);
+      expect(again.toast.showError).toHaveBeenCalledWith(tr('cus_no_used'));
+      expect(again.told).toEqual([]);
+      expect(again.toast.showWarning).not.toHaveBeenCalled();
+      expect(again.bloc.applicationModel.custNo).toBeUndefined();
+      expect(await kept()).toHaveLength(1);
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
-      await expect.poll(() => store().list(APPLICANT)).toEqual([]);
     });
 
     it('still unreadable once confirmed again: told it is not known, nothing sent, kept; read back at the next tap', async () => {
-      const { world, kept, store } = await leftUnsettled();
+      const { world, kept, store } = await leftUnsettled(20);
       const again = await atOtp(world, store());
       world.offline(true);
       expect(await again.bloc.submit(13)).toBe(-1);
@@ -1061,7 +1122,7 @@ describe('an application whose reply is lost', () => {
       world.offline(false);
       world.land();
       expect(await again.bloc.submit(13)).toBe(14);
-      expect(again.told).toEqual([tr('register.application_review_booked', SENT_AT)]);
+      expect(again.told).toEqual([told.booked]);
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
       await expect.poll(kept).toEqual([]);
     });
@@ -1071,12 +1132,14 @@ describe('an application whose reply is lost', () => {
       ['past them: dropped unread', 73, 0],
     ])('an unsettled application when the wizard opens %s', async (_name, hoursLater, left) => {
       const { world, kept, store } = await leftUnsettled();
+      world.land();
+      vi.setSystemTime(Date.now() + hoursLater * 3600_000);
       const reads = vi.mocked(world.repo.validateIdNumber).mock.calls.length;
-      const again = await started({ repo: world.repo, applications: store(), now: new Date(Date.now() + hoursLater * 3600_000) });
-      await again.bloc.forgetStaleApplications();
-      expect(again.told).toEqual([]);
+      const again = await reopened(world, store(), new Date());
+      // Within them the phone may carry its confirmation no longer: "free" cannot tell.
+      expect(again.told).toEqual(left ? [told.unchecked] : []);
       expect(await kept()).toHaveLength(left);
-      expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads);
+      expect(vi.mocked(world.repo.validateIdNumber).mock.calls.length).toBe(reads + left);
     });
   });
 });

@@ -29,7 +29,7 @@ import { CustomerOnlineModel } from '@/domain/models/service/account-opening/cus
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { foundText, throughOutcome } from '@/domain/use_case/outcome-road';
-import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { PendingOutcomes, type StoredOutcome } from '@/domain/use_case/pending-outcomes';
 import { KEEP_RECORD_MS, sentAt } from '@/domain/use_case/pending-outcome-review';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
@@ -43,9 +43,14 @@ import {
   APPLICANT,
   applicationCheck,
   applicationKeys,
+  CONFIRMATION_CARRIED_MS,
+  confirmedAtOf,
   holderOf,
   keptApplicationOf,
+  memoryConfirmationMark,
   PROCESS_SECRET,
+  sealedIdNumber,
+  type ConfirmationMark,
   type InstallSecret,
   storedApplicationCheck,
   type ApplicationKeys,
@@ -88,6 +93,8 @@ export interface RegisterAccountDeps {
   applications: PendingOutcomes;
   /** The install's secret the kept applications are sealed with. */
   installSecret: InstallSecret;
+  /** When this install last had a phone confirmed (kept with the applications). */
+  confirmations: ConfirmationMark;
 }
 
 const CONNECT_ERROR = 'tamrix.ConnectToServerErrorMsg';
@@ -100,6 +107,9 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private application: UnknownOutcome;
   private readonly applications: PendingOutcomes;
   private readonly secret: InstallSecret;
+  private readonly confirmations: ConfirmationMark;
+  /** Set once an application a reload left unsettled was read back as filed: the wizard ends. */
+  readonly keptApplicationFiled = this.value<boolean>(false);
   /** The application as it was last sent: what it is read back by, whatever the pages hold since. */
   private sent: ApplicationKeys = {};
   /** The kept record of the earlier application now in `application`, dropped once it is settled. */
@@ -129,6 +139,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.subjects.push(this.errors as Subject<unknown>);
     this.applications = deps.applications ?? new PendingOutcomes();
     this.secret = deps.installSecret ?? PROCESS_SECRET;
+    this.confirmations = deps.confirmations ?? memoryConfirmationMark();
     this.application = this.freshApplication();
   }
 
@@ -166,21 +177,82 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   override init(): void {
     this.initKVT();
-    void this.getInitialData().then(() => this.forgetStaleApplications());
+    void this.getInitialData().then(() => this.checkKeptApplications());
   }
 
   /**
-   * Applications a reload or a restart left unsettled are told to no one at the opening: the phone
-   * may be another person's now. Each is read back once a wizard typed the same identity number and
-   * phone and confirmed that phone again (`stepOtp`). Past the days a read-back can tell, a record
-   * is not kept longer: a second filing of the same person is refused by the server anyway.
+   * An application a reload or a restart left unsettled is read back at the opening, by the
+   * confirmation the phone still carries for it, and its verdict told before anything is typed
+   * again: filed ends the wizard; not filed lets it go on; one the read cannot tell stays kept, and
+   * is read back once a wizard typed the same identity number and phone and confirmed that phone
+   * again (`stepOtp`). Past the days a read-back can tell, a record is not kept longer: a second
+   * filing of the same person is refused by the server anyway.
    */
+  async checkKeptApplications(): Promise<void> {
+    // Entered at once: a tap of "next" meanwhile does nothing until the verdict is told.
+    await this.guarded(async () => {
+      await this.forgetStaleApplications();
+      await this.readKeptAtStart();
+    });
+  }
+
+  /** Past the days a read-back can tell a record is dropped unread. */
   async forgetStaleApplications(): Promise<void> {
     try {
       for (const record of await this.applications.list(APPLICANT))
         if (this.now().getTime() - record.at > KEEP_RECORD_MS) await this.applications.drop(record.id, APPLICANT);
     } catch (e) {
       logger.warn('account opening: kept applications', e);
+    }
+  }
+
+  /**
+   * The kept application whose confirmation is the last this install had (the one the phone
+   * carries), read back and told. Any other was read back at an earlier opening already.
+   */
+  private async readKeptAtStart(): Promise<void> {
+    let kept: { record: StoredOutcome; idNumber: string; confirmedAt: number } | undefined;
+    try {
+      const now = this.now().getTime();
+      const last = await this.confirmations.last();
+      for (const record of await this.applications.list(APPLICANT)) {
+        const confirmedAt = confirmedAtOf(record.params);
+        if (confirmedAt === undefined || confirmedAt !== last || now - record.at > KEEP_RECORD_MS) continue;
+        const idNumber = await sealedIdNumber(this.secret, record.params);
+        if (idNumber) kept = { record, idNumber, confirmedAt };
+      }
+    } catch (e) {
+      logger.warn('account opening: kept applications', e);
+    }
+    if (!kept || this.disposed) return;
+    const { record, idNumber, confirmedAt } = kept;
+    this.loading = true;
+    try {
+      this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at, { onScreen: true });
+      this.application.bind(this.screen);
+      this.adoptedId = record.id;
+      this.adoptedAt = record.at;
+      const settled = await this.application.settleInTime();
+      const gone = this.application.gone || this.disposed;
+      if (settled === 'booked' || settled === 'absent') this.settledApplication();
+      else {
+        // Kept for the wizard that confirms its phone again; this one's own application starts afresh.
+        this.adoptedId = undefined;
+        this.adoptedAt = undefined;
+        this.application = this.freshApplication();
+        this.application.bind(this.screen);
+      }
+      // A screen that has gone tells nothing: the verdict went app-wide.
+      if (gone) return;
+      this.loading = false;
+      const key = settled === 'booked' ? 'register.application_review_booked' : settled === 'absent' ? 'register.application_review_absent' : 'register.application_review_unchecked';
+      await this.tell(tr(key, sentAt(record.at)));
+      if (settled === 'booked' && !this.disposed) {
+        this.branchRegisterSuccess.next(new Branch());
+        this.keptApplicationFiled.next(true);
+      }
+    } finally {
+      this.loading = false;
     }
   }
 
@@ -675,7 +747,6 @@ export class RegisterAccountBloc extends RegisterAccountForm {
         : GlobalConfig.systemParam + GlobalConfig.systemSymbolConfig + (this.custNo.value ?? '').trim();
     const free = await this.repository.checkCustNoExist(this.transactionSelected.value?.transactionCd ?? '', number);
     if (!free) {
-      if (await this.receivedWith(number)) return RegisterStep.success;
       this.toast.showError(tr('cus_no_used'));
       return RegisterStep.customerNo;
     }
@@ -688,16 +759,13 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     // An application that may have been filed is read back before anything goes again, and goes
     // again only once the back end shows it was not filed: a second one is never risked.
     if (this.application.pending) {
+      await this.confirmedAgain(code);
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
     // The phone is confirmed first: the server tells of an application only to a wizard holding a
     // confirmation of its phone, and this wizard is told of one kept on the phone only then.
-    const spent = this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code;
-    if (!spent) {
-      await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
-      this.acceptedOtp = { sessionId: this.otpSessionId, code, at: Date.now() };
-    }
+    await this.confirmPhone(code);
     const confirmedAt = this.acceptedOtp?.at;
     const model = this.applicationModel;
     if (await this.adoptKeptApplication(model.idNumber ?? '', model.mobileNo ?? '', confirmedAt)) {
@@ -705,6 +773,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       if (settled !== RegisterStep.otp) return settled;
     }
     this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? '', model.custNo), confirmedAt);
+    this.sentMobile = model.mobileNo;
     const end = await throughOutcome(
       this.application,
       () => Promise.resolve(false),
@@ -723,6 +792,37 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (end.found) this.toast.showSuccess(foundText(this.application));
     this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;
+  }
+
+  /** Confirms the phone with `code` unless that code was accepted already. */
+  private async confirmPhone(code: string): Promise<void> {
+    if (this.acceptedOtp?.sessionId === this.otpSessionId && this.acceptedOtp.code === code) return;
+    // Taken before it is asked: the confirmation's cookie lives from its answer, never before.
+    const asked = Date.now();
+    await this.repository.authenOtpValidate(this.mobileNo.value ?? '', this.otpSessionId, this.clientInfo, code);
+    this.acceptedOtp = { sessionId: this.otpSessionId, code, at: asked };
+    // The phone carries this confirmation now, no earlier one.
+    await this.confirmations.set(asked).catch((e: unknown) => logger.warn('account opening: confirmation mark', e));
+  }
+
+  /** The phone the application in `sent` went with. */
+  private sentMobile: string | undefined;
+
+  /**
+   * A new code typed while this wizard's application is in doubt, for the phone it went with: the
+   * phone carries that confirmation now, and the read-back tells by it.
+   */
+  private async confirmedAgain(code: string): Promise<void> {
+    if (this.adoptedAt !== undefined || !this.sentMobile || this.sentMobile !== this.mobileNo.value?.trim()) return;
+    const before = this.acceptedOtp;
+    await this.confirmPhone(code);
+    if (this.acceptedOtp !== before && this.acceptedOtp) this.sent = { ...this.sent, confirmedAt: this.acceptedOtp.at };
+  }
+
+  /** Whether the phone may carry no more the confirmation this wizard's application is read back by. */
+  private confirmationLapsed(): boolean {
+    const at = this.sent.confirmedAt;
+    return this.adoptedAt === undefined && at !== undefined && Date.now() - at >= CONFIRMATION_CARRIED_MS;
   }
 
   /** When the earlier application now in `application` was kept (none: it was sent by this wizard). */
@@ -756,22 +856,6 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   }
 
   /**
-   * The customer number chosen is taken, and an application of this person that a reload left
-   * unsettled chose it: it was free when that one went, so that one was received. Told, the
-   * wizard ends; true then.
-   */
-  private async receivedWith(custNo: string): Promise<boolean> {
-    const model = this.applicationModel;
-    const kept = await this.keptOf(model.idNumber ?? '', model.mobileNo ?? '');
-    if (!kept || kept.custNo !== custNo) return false;
-    void this.applications.drop(kept.record.id, APPLICANT);
-    this.loading = false;
-    await this.tell(tr('register.application_review_booked', sentAt(kept.record.at)));
-    this.branchRegisterSuccess.next(new Branch());
-    return true;
-  }
-
-  /**
    * Reads the earlier application back: filed ends the wizard on its success page; not known yet
    * keeps the page; not filed lets this one go (one this wizard sent is confirmed again first,
    * `otp` for one a reload left).
@@ -780,7 +864,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     const adoptedAt = this.adoptedAt;
     const settled = await this.application.settleInTime();
     if (settled === 'notYet' || settled === 'unchecked') {
-      this.toast.showWarning(tr('register.application_unknown'));
+      this.toast.showWarning(tr(this.confirmationLapsed() ? 'register.application_reconfirm' : 'register.application_unknown'));
       return -1;
     }
     const found = foundText(this.application);
