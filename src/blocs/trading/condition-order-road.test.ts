@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -10,6 +10,9 @@ import { tr } from '@/global/tr';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import { ApiError } from '@/data/source/api/errors';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -77,11 +80,11 @@ async function chosen(t: T, { buy = false, tab = OrderTab.normal }: { buy?: bool
 }
 
 /** The whole road with a typed code, as the page drives it. */
-async function order(t: T, code = '123456') {
+async function order(t: T, code = '123456', sheet: ScreenLife = new ScreenLifetime()) {
   const result = await t.bloc.processConditionOrder();
   if (result === ConditionOrderResult.Invalid) return { result };
   const pinType = await t.bloc.checkPinTypeAndGetCondition();
-  const accepted = pinType === undefined ? undefined : await t.bloc.submitConditionOrder(code);
+  const accepted = pinType === undefined ? undefined : await t.bloc.submitConditionOrder(code, undefined, sheet);
   return { result, pinType, accepted };
 }
 
@@ -713,5 +716,93 @@ describe('the order confirmed is the order sent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a confirmation sheet left while its order is in doubt', () => {
+  // One sheet per confirmation, as the page opens them; the customer logged in.
+  const records = new Map<string, string>();
+  let told: string[];
+  beforeEach(() => {
+    records.clear();
+    told = [];
+    PendingOutcomes.shared.use(
+      { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
+      () => '045C000123',
+      () => 'sid-1',
+    );
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+  });
+  afterEach(() => {
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
+    ArrivalCheck.instance.tell = () => {};
+  });
+  const where = tr('outcome.whereConditional');
+
+  // `way`: the reply held while the order is on its way (booked at once), or lost and the order
+  // found only at a read-back held while the sheet says it is checking.
+  function server(way: 'onWay' | 'checking') {
+    const rows: Array<Record<string, unknown>> = [];
+    let answer = () => {};
+    const gate = new Promise<void>((r) => (answer = r));
+    let sends = 0;
+    let held = 0;
+    const answers: Answers = {
+      updateRequestCond: async () => {
+        sends++;
+        const f = t.sent('updateRequestCond').at(-1)!;
+        const { tradeType, subAccoNo, secCd, ordQty, condType, fromDate, toDate } = f;
+        const row = { tradeType, subAccoNo, secCd, ordQty, ordPrice: Number(f.ordPrice), condType, fromDate, toDate, refNo: 100 + sends, refDate: 20270105, status: 1 };
+        if (way === 'onWay') {
+          rows.push(row);
+          await gate;
+          return { statusCode: 0, data: 11 };
+        }
+        // Booked late: it shows from the held read on.
+        void gate.then(() => rows.push(row));
+        throw new ApiError('DEFAULT', 'DEFAULT');
+      },
+      findRequestCond: async () => {
+        if (way === 'checking' && sends > 0) {
+          held++;
+          await gate;
+        }
+        return { statusCode: 0, data: [...rows] };
+      },
+    };
+    return { answers, release: () => answer(), held: () => held };
+  }
+
+  it.each<[string, 'onWay' | 'checking', number | undefined, boolean | undefined, string[], string[]]>([
+    ['on its way, the reply comes: told app-wide, the order accepted', 'onWay', undefined, undefined, [tr('outcome.booked', where)], []],
+    ['on its way, the same order from a new sheet: it waits, one order, told there', 'onWay', 100, true, [], []],
+    ['on its way, another quantity from a new sheet: the earlier one booked, this one not sent', 'onWay', 200, false, [], [tr('outcome.earlierBooked', where)]],
+    ['read back, found: told app-wide, the order accepted', 'checking', undefined, undefined, [tr('outcome.booked', where)], []],
+    ['read back, the same order from a new sheet: it waits, one order, told there', 'checking', 100, true, [], []],
+    ['read back, another quantity from a new sheet: the earlier one booked, this one not sent', 'checking', 200, false, [], [tr('outcome.earlierBooked', where)]],
+  ])('%s', async (_name, way, again, secondAccepted, appWide, errors) => {
+    const s = server(way);
+    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+    const first = new ScreenLifetime();
+    const firstEnd = order(t, '123456', first);
+    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
+    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
+    first.end();
+    let secondEnd: ReturnType<typeof order> | undefined;
+    if (again !== undefined) {
+      t.bloc.buySellBloc.volumeController.text = String(again);
+      secondEnd = order(t, '123456', new ScreenLifetime());
+      // Nothing goes while the first is in doubt.
+      await vi.waitFor(() => expect(t.sent('checkPinType')).toHaveLength(2));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(t.sent('updateRequestCond')).toHaveLength(1);
+    }
+    s.release();
+    expect((await firstEnd).accepted).toBe(true);
+    expect((await secondEnd)?.accepted).toBe(secondAccepted);
+    expect(t.sent('updateRequestCond')).toHaveLength(1);
+    expect(told).toEqual(appWide);
+    expect(t.errors).toEqual(errors);
   });
 });
