@@ -91,6 +91,21 @@ async function order(t: T, code = '123456', sheet: ScreenLife = new ScreenLifeti
 let t: T;
 afterEach(() => t?.bloc.dispose());
 
+// The customer is logged in: a new sheet sees the orders in doubt of the earlier ones. Each test
+// has a session of its own, so nothing left in doubt by another is waited on.
+const records = new Map<string, string>();
+let session = 0;
+beforeEach(() => {
+  records.clear();
+  const sid = `sid-${++session}`;
+  PendingOutcomes.shared.use(
+    { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
+    () => '045C000123',
+    () => sid,
+  );
+});
+afterEach(() => PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined));
+
 /** Selling ACB on `tab` from the sub-account, once its holding's average is in (fake timers allowed). */
 async function sellingOn(t: T, tab: OrderTab) {
   t.bloc.selectTab(tab);
@@ -531,10 +546,12 @@ describe('a conditional order whose reply was lost', () => {
   ])('%s', async (_name, script, seed, bookOnRead, accepted, sends, errors) => {
     const s = await ready(script, seed, { bookOnRead });
     const asked = vi.fn(async () => true);
-    const got = [(await order(t)).accepted];
+    // The sheet stays open after the verdict: the next tap is on it.
+    const sheet = new ScreenLifetime();
+    const got = [(await order(t, '123456', sheet)).accepted];
     if (accepted.length > 1) {
       const pinType = await t.bloc.checkPinTypeAndGetCondition();
-      got.push(await t.bloc.submitConditionOrder('123456', asked));
+      got.push(await t.bloc.submitConditionOrder('123456', asked, sheet));
       expect(pinType).toBeDefined();
     }
     expect(got).toEqual(accepted);
@@ -553,9 +570,10 @@ describe('a conditional order whose reply was lost', () => {
     // The list stays unreadable after the failure, past the time its reads are tried and at the
     // next tap; the order was not booked.
     await ready(['lost', 'ok'], [], { down: true });
-    expect((await order(t)).accepted).toBe(false);
+    const sheet = new ScreenLifetime();
+    expect((await order(t, '123456', sheet)).accepted).toBe(false);
     const ask = yes === undefined ? undefined : vi.fn(async () => yes);
-    expect(await t.bloc.submitConditionOrder('123456', ask)).toBe(accepted);
+    expect(await t.bloc.submitConditionOrder('123456', ask, sheet)).toBe(accepted);
     if (ask) expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', where));
     expect(t.sent('updateRequestCond')).toHaveLength(accepted ? 2 : 1);
     expect(t.errors).toEqual(errors);
@@ -678,7 +696,7 @@ describe('the order confirmed is the order sent', () => {
       form.volumeController.text = '900';
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
       expect(form.orderPrice).toBe('23.1');
-      expect(await t.bloc.submitConditionOrder('123456')).toBe(true);
+      expect(await t.bloc.submitConditionOrder('123456', undefined, new ScreenLifetime())).toBe(true);
       expect(t.sent('getCondition')).toEqual([{ tradeType: 1, price: 21.7, changeValue: 0, operation, type: form.spreadType }]);
       expect(t.sent('updateRequestCond')).toEqual([
         {
@@ -720,21 +738,13 @@ describe('the order confirmed is the order sent', () => {
 });
 
 describe('a confirmation sheet left while its order is in doubt', () => {
-  // One sheet per confirmation, as the page opens them; the customer logged in.
-  const records = new Map<string, string>();
+  // One sheet per confirmation, as the page opens them.
   let told: string[];
   beforeEach(() => {
-    records.clear();
     told = [];
-    PendingOutcomes.shared.use(
-      { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
-      () => '045C000123',
-      () => 'sid-1',
-    );
     ArrivalCheck.instance.tell = (m) => told.push(m);
   });
   afterEach(() => {
-    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
     ArrivalCheck.instance.tell = () => {};
   });
   const where = tr('outcome.whereConditional');
