@@ -1339,7 +1339,7 @@ test.describe('a conditional order whose sheet was left', () => {
         await expect(toldAlert(page)).toContainText(booked);
         await page.screenshot({ path: '/tmp/shots/conditional-left-told.png' });
         await formReset(page);
-        expect(successes(await heard.all())).toEqual([booked]);
+        expect(successes(await heard.all())).toEqual([`Thông báo ${booked}`]);
       } else if (again === '100') {
         await orderPlaced(page);
         await formReset(page);
@@ -1387,7 +1387,7 @@ test.describe('a conditional order whose sheet was left', () => {
       book();
       await expect(toldAlert(page)).toContainText(booked);
       await formReset(page);
-      expect(successes(await heard.all())).toEqual([booked]);
+      expect(successes(await heard.all())).toEqual([`Thông báo ${booked}`]);
       expect((await heard.all()).filter((t) => !t.success && !t.alert)).toEqual([]);
       await expect.poll(() => op.count(page)).toBe(before + 1);
       await toldAlert(page).getByRole('button', { name: 'Đóng' }).click();
