@@ -95,9 +95,10 @@ describe('the conditional road as the page drives it', () => {
   });
 
   it.each([
-    ['accepted: the form reset as after any accepted order, the success told by whoever waited on it', true, 1],
-    ['refused: the form kept', false, 0],
-  ])('the sheet left while its order is in doubt, then %s', async (_, outcome, resets) => {
+    ['accepted: the form reset as after any accepted order, the success told by whoever waited on it', true, false, 1],
+    ['refused: the form kept', false, false, 0],
+    ['accepted once the trading page itself has gone: nothing done there', true, true, 0],
+  ])('the sheet left while its order is in doubt, then %s', async (_, outcome, pageGone, resets) => {
     const { bloc, form, asBloc } = fakeBloc(OrderTab.buySellPriority);
     let answer: (accepted: boolean) => void = () => {};
     bloc.submitConditionOrder.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
@@ -110,6 +111,7 @@ describe('the conditional road as the page drives it', () => {
     // The page is free again at once.
     await runConditionOrder(asBloc, () => {}, resetSide);
     expect(form.clearData).not.toHaveBeenCalled();
+    bloc.screenGone = pageGone;
     answer(outcome);
     await vi.waitFor(() => expect(bloc.submitConditionOrder).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));

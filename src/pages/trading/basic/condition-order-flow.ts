@@ -73,5 +73,6 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
   if (closedAccepted) return accepted(true);
   // Left with its order still in doubt: the page is free again at once, the reset comes with the verdict.
   const late = sending;
-  if (late) void late.then((ok) => (ok && !bloc.screenGone ? accepted(false) : undefined));
+  // A failure of the send is the sheet's to show.
+  if (late) void late.then((ok) => (ok && !bloc.screenGone ? accepted(false) : undefined), () => undefined);
 }
