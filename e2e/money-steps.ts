@@ -130,3 +130,20 @@ export async function heldReply(page: Page, path: string, body?: string): Promis
   );
   return deliver;
 }
+
+/** The next call of `path` reaches the server only when the returned function is called; its reply is lost. */
+export async function bookedLate(page: Page, path: string, body?: string): Promise<() => void> {
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  await interceptNext(
+    page,
+    path,
+    async (route) => {
+      await late;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset').catch(() => undefined);
+    },
+    body,
+  );
+  return book;
+}

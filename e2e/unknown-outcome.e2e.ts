@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
 import {
+  bookedLate,
   countPosts,
   dialog,
   dialogButton,
@@ -1289,6 +1290,115 @@ test.describe('a screen that has left', () => {
     expect(sent()).toBe(1);
     expect(await op.count(page)).toBe(before);
   });
+});
+
+// A conditional order's sheet left by back: what it sent is its own, and its verdict reaches the
+// customer once, whichever screen is there; an accepted order leaves the form as any accepted one.
+test.describe('a conditional order whose sheet was left', () => {
+  const op = operation('a conditional order');
+  const toldAlert = (page: Page) => page.locator('ion-alert.tamrix-alert');
+  const booked = 'Yêu cầu đã có trong danh sách lệnh điều kiện: yêu cầu đã được thực hiện.';
+  const earlier = 'Lệnh trước đã có trong danh sách lệnh điều kiện. Lệnh vừa xác nhận chưa được gửi';
+  /** The form as an accepted pre-market order leaves it. */
+  const formReset = async (page: Page) => {
+    await expect(field(page, 'KL')).toHaveValue('');
+    await expect(field(page, 'Giá đặt')).toHaveValue('');
+  };
+  type Told = Awaited<ReturnType<Awaited<ReturnType<typeof recordTelling>>['all']>>;
+  const successes = (heard: Told) => heard.filter((t) => t.success || t.alert).map((t) => t.text);
+
+  // The shipped waits: the reply is held, and comes well within the submission time-out.
+  for (const [name, again] of [
+    ['the reply then comes: told app-wide, the form reset, one order', undefined],
+    ['the same order confirmed from a new sheet waits on it: one order, told once there, the form reset', '100'],
+    ['another quantity confirmed from a new sheet: told the earlier one is booked, this one not sent, its sheet kept', '200'],
+  ] as const) {
+    test(`left while its order is on its way, ${name}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await op.setUp(page);
+      const before = await op.count(page);
+      const sent = countPosts(page, op.path);
+      const heard = await recordTelling(page);
+      const deliver = await heldReply(page, op.path);
+      await op.fill(page);
+      await op.send(page, false);
+      await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+      await page.goBack();
+      await expect(orderSheet(page)).toHaveCount(0);
+      if (again !== undefined) {
+        await op.fill(page);
+        await field(page, 'KL').fill(again);
+        await field(page, 'KL').blur();
+        await sendConditional(page, false);
+        // Nothing goes while the first is on its way.
+        await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+        expect(sent()).toBe(1);
+      }
+      deliver();
+      if (again === undefined) {
+        await expect(toldAlert(page)).toContainText(booked);
+        await page.screenshot({ path: '/tmp/shots/conditional-left-told.png' });
+        await formReset(page);
+        expect(successes(await heard.all())).toEqual([`Thông báo ${booked}`]);
+      } else if (again === '100') {
+        await orderPlaced(page);
+        await formReset(page);
+        expect(successes(await heard.all())).toEqual(['Đặt lệnh thành công']);
+      } else {
+        await expect(errorToast(page)).toContainText(earlier);
+        await expect(orderSheet(page)).toBeVisible();
+        expect(successes(await heard.all())).toEqual([]);
+      }
+      await expect.poll(() => op.count(page)).toBe(before + 1);
+      expect(sent()).toBe(1);
+    });
+  }
+
+  // Scaled waits: the submission time-out is 2 s (70 s shipped), reads every half second (5 s).
+  for (const [name, sameDuringCheck] of [
+    ['the same order confirmed from a new sheet meanwhile: one order, told once there, the form reset', true],
+    ['then found: told app-wide, the form reset; the same order confirmed after that is a new one', false],
+  ] as const) {
+    test(`left by back while its lost reply is checked, ${name}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await op.setUp(page);
+      const before = await op.count(page);
+      const sent = countPosts(page, op.path);
+      const heard = await recordTelling(page);
+      await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+      const book = await bookedLate(page, op.path);
+      await op.fill(page);
+      await op.send(page, false);
+      await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+      await page.goBack();
+      await expect(orderSheet(page)).toHaveCount(0);
+      if (sameDuringCheck) {
+        await op.fill(page);
+        await sendConditional(page, false);
+        await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+        book();
+        await orderPlaced(page);
+        await formReset(page);
+        expect(successes(await heard.all())).toEqual(['Đặt lệnh thành công']);
+        await expect.poll(() => op.count(page)).toBe(before + 1);
+        expect(sent()).toBe(1);
+        return;
+      }
+      book();
+      await expect(toldAlert(page)).toContainText(booked);
+      await formReset(page);
+      expect(successes(await heard.all())).toEqual([`Thông báo ${booked}`]);
+      expect((await heard.all()).filter((t) => !t.success && !t.alert)).toEqual([]);
+      await expect.poll(() => op.count(page)).toBe(before + 1);
+      await toldAlert(page).getByRole('button', { name: 'Đóng' }).click();
+      await expect(toldAlert(page)).toHaveCount(0);
+      await op.fill(page);
+      await sendConditional(page, false);
+      await orderPlaced(page);
+      await expect.poll(() => op.count(page)).toBe(before + 2);
+      expect(sent()).toBe(2);
+    });
+  }
 });
 
 // The service sheets read back from a list of their own: a lost reply, a gateway's 502, the page

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { ApiRepository } from '@/data/repository/api-repository';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -10,6 +10,9 @@ import { tr } from '@/global/tr';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import type { PushRecord } from '@/data/source/socket/socket-data-center';
 import { ApiError } from '@/data/source/api/errors';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { AppIndex } from '@/providers/app-index';
 import { GlobalData } from '@/providers/global-data';
 import { TradingMode } from '@/providers/trading-mode';
@@ -77,16 +80,31 @@ async function chosen(t: T, { buy = false, tab = OrderTab.normal }: { buy?: bool
 }
 
 /** The whole road with a typed code, as the page drives it. */
-async function order(t: T, code = '123456') {
+async function order(t: T, code = '123456', sheet: ScreenLife = new ScreenLifetime()) {
   const result = await t.bloc.processConditionOrder();
   if (result === ConditionOrderResult.Invalid) return { result };
   const pinType = await t.bloc.checkPinTypeAndGetCondition();
-  const accepted = pinType === undefined ? undefined : await t.bloc.submitConditionOrder(code);
+  const accepted = pinType === undefined ? undefined : await t.bloc.submitConditionOrder(code, undefined, sheet);
   return { result, pinType, accepted };
 }
 
 let t: T;
 afterEach(() => t?.bloc.dispose());
+
+// The customer is logged in: a new sheet sees the orders in doubt of the earlier ones. Each test
+// has a session of its own, so nothing left in doubt by another is waited on.
+const records = new Map<string, string>();
+let session = 0;
+beforeEach(() => {
+  records.clear();
+  const sid = `sid-${++session}`;
+  PendingOutcomes.shared.use(
+    { get: async (k) => records.get(k) ?? null, set: async (k, v) => void records.set(k, v), remove: async (k) => void records.delete(k) },
+    () => '045C000123',
+    () => sid,
+  );
+});
+afterEach(() => PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined));
 
 /** Selling ACB on `tab` from the sub-account, once its holding's average is in (fake timers allowed). */
 async function sellingOn(t: T, tab: OrderTab) {
@@ -528,10 +546,12 @@ describe('a conditional order whose reply was lost', () => {
   ])('%s', async (_name, script, seed, bookOnRead, accepted, sends, errors) => {
     const s = await ready(script, seed, { bookOnRead });
     const asked = vi.fn(async () => true);
-    const got = [(await order(t)).accepted];
+    // The sheet stays open after the verdict: the next tap is on it.
+    const sheet = new ScreenLifetime();
+    const got = [(await order(t, '123456', sheet)).accepted];
     if (accepted.length > 1) {
       const pinType = await t.bloc.checkPinTypeAndGetCondition();
-      got.push(await t.bloc.submitConditionOrder('123456', asked));
+      got.push(await t.bloc.submitConditionOrder('123456', asked, sheet));
       expect(pinType).toBeDefined();
     }
     expect(got).toEqual(accepted);
@@ -550,9 +570,10 @@ describe('a conditional order whose reply was lost', () => {
     // The list stays unreadable after the failure, past the time its reads are tried and at the
     // next tap; the order was not booked.
     await ready(['lost', 'ok'], [], { down: true });
-    expect((await order(t)).accepted).toBe(false);
+    const sheet = new ScreenLifetime();
+    expect((await order(t, '123456', sheet)).accepted).toBe(false);
     const ask = yes === undefined ? undefined : vi.fn(async () => yes);
-    expect(await t.bloc.submitConditionOrder('123456', ask)).toBe(accepted);
+    expect(await t.bloc.submitConditionOrder('123456', ask, sheet)).toBe(accepted);
     if (ask) expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', where));
     expect(t.sent('updateRequestCond')).toHaveLength(accepted ? 2 : 1);
     expect(t.errors).toEqual(errors);
@@ -675,7 +696,7 @@ describe('the order confirmed is the order sent', () => {
       form.volumeController.text = '900';
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
       expect(form.orderPrice).toBe('23.1');
-      expect(await t.bloc.submitConditionOrder('123456')).toBe(true);
+      expect(await t.bloc.submitConditionOrder('123456', undefined, new ScreenLifetime())).toBe(true);
       expect(t.sent('getCondition')).toEqual([{ tradeType: 1, price: 21.7, changeValue: 0, operation, type: form.spreadType }]);
       expect(t.sent('updateRequestCond')).toEqual([
         {
@@ -713,5 +734,85 @@ describe('the order confirmed is the order sent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a confirmation sheet left while its order is in doubt', () => {
+  // One sheet per confirmation, as the page opens them.
+  let told: string[];
+  beforeEach(() => {
+    told = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+  });
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+  const where = tr('outcome.whereConditional');
+
+  // `way`: the reply held while the order is on its way (booked at once), or lost and the order
+  // found only at a read-back held while the sheet says it is checking.
+  function server(way: 'onWay' | 'checking') {
+    const rows: Array<Record<string, unknown>> = [];
+    let answer = () => {};
+    const gate = new Promise<void>((r) => (answer = r));
+    let sends = 0;
+    let held = 0;
+    const answers: Answers = {
+      updateRequestCond: async () => {
+        sends++;
+        const f = t.sent('updateRequestCond').at(-1)!;
+        const { tradeType, subAccoNo, secCd, ordQty, condType, fromDate, toDate } = f;
+        const row = { tradeType, subAccoNo, secCd, ordQty, ordPrice: Number(f.ordPrice), condType, fromDate, toDate, refNo: 100 + sends, refDate: 20270105, status: 1 };
+        if (way === 'onWay') {
+          rows.push(row);
+          await gate;
+          return { statusCode: 0, data: 11 };
+        }
+        // Booked late: it shows from the held read on.
+        void gate.then(() => rows.push(row));
+        throw new ApiError('DEFAULT', 'DEFAULT');
+      },
+      findRequestCond: async () => {
+        if (way === 'checking' && sends > 0) {
+          held++;
+          await gate;
+        }
+        return { statusCode: 0, data: [...rows] };
+      },
+    };
+    return { answers, release: () => answer(), held: () => held };
+  }
+
+  it.each<[string, 'onWay' | 'checking', number | undefined, boolean | undefined, string[], string[]]>([
+    ['on its way, the reply comes: told app-wide, the order accepted', 'onWay', undefined, undefined, [tr('outcome.booked', where)], []],
+    ['on its way, the same order from a new sheet: it waits, one order, told there', 'onWay', 100, true, [], []],
+    ['on its way, another quantity from a new sheet: the earlier one booked, this one not sent', 'onWay', 200, false, [], [tr('outcome.earlierBooked', where)]],
+    ['read back, found: told app-wide, the order accepted', 'checking', undefined, undefined, [tr('outcome.booked', where)], []],
+    ['read back, the same order from a new sheet: it waits, one order, told there', 'checking', 100, true, [], []],
+    ['read back, another quantity from a new sheet: the earlier one booked, this one not sent', 'checking', 200, false, [], [tr('outcome.earlierBooked', where)]],
+  ])('%s', async (_name, way, again, secondAccepted, appWide, errors) => {
+    const s = server(way);
+    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+    const first = new ScreenLifetime();
+    const firstEnd = order(t, '123456', first);
+    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
+    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
+    first.end();
+    let secondEnd: ReturnType<typeof order> | undefined;
+    if (again !== undefined) {
+      t.bloc.buySellBloc.volumeController.text = String(again);
+      secondEnd = order(t, '123456', new ScreenLifetime());
+      // Nothing goes while the first is in doubt.
+      await vi.waitFor(() => expect(t.sent('checkPinType')).toHaveLength(2));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(t.sent('updateRequestCond')).toHaveLength(1);
+    }
+    s.release();
+    expect((await firstEnd).accepted).toBe(true);
+    expect((await secondEnd)?.accepted).toBe(secondAccepted);
+    expect(t.sent('updateRequestCond')).toHaveLength(1);
+    expect(told).toEqual(appWide);
+    expect(t.errors).toEqual(errors);
   });
 });

@@ -4,7 +4,7 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { isOutcomeUnknown, ScreenGone, UnknownOutcome, type BookedCheck, type HeldRequest } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
@@ -99,17 +99,27 @@ export class ConditionOrderRoad {
   /** True from the first check until the order is accepted, refused or abandoned. */
   readonly busy$ = new BehaviorSubject(false);
 
-  /** The last order sent, looked for in the conditional list when its reply is lost. */
-  private readonly outcome: UnknownOutcome;
-  private sent?: ConditionOrderRequest;
+  /** Each confirmation sheet's memory of its order, living as long as that sheet. */
+  private readonly sheets = new WeakMap<ScreenLife, SheetMemory>();
 
   constructor(
     private readonly host: ConditionRoadHost,
     private readonly repository: CreateOrderRepository,
     private readonly pinRepository: PinRepository,
-    orderBook?: OrderBookRepository,
-  ) {
-    this.outcome = new UnknownOutcome(orderBook ? conditionalOrderCheck(orderBook, () => this.sent) : { kind: CONDITIONAL_ORDER, stored: () => undefined });
+    private readonly orderBook?: OrderBookRepository,
+  ) {}
+
+  /** The memory of the sheet `life` belongs to, made and bound to it at its first send. */
+  private memoryOf(life: ScreenLife): SheetMemory {
+    const known = this.sheets.get(life);
+    if (known) return known;
+    const book = this.orderBook;
+    const check: BookedCheck | HeldRequest = book
+      ? conditionalOrderCheck(book, () => memory.sent)
+      : { kind: CONDITIONAL_ORDER, stored: () => memory.sent && conditionalKey(memory.sent) };
+    const memory: SheetMemory = { outcome: new UnknownOutcome(check).bind(life) };
+    this.sheets.set(life, memory);
+    return memory;
   }
 
   get form(): ConditionTabBloc | undefined {
@@ -298,52 +308,60 @@ export class ConditionOrderRoad {
   }
 
   /**
-   * Sends the order once; true when the server accepted it (the form then goes back to its start).
-   * `ask` puts the question before a second order while an earlier one may still be booked.
+   * Sends the order once from the confirmation sheet `sheet`; true when the server accepted it
+   * (the form then goes back to its start), whether or not the sheet is still there to close.
+   * `ask` puts the question before a second order while an earlier one may still be booked. Once
+   * the sheet has gone its memory tells the verdict app-wide, and nothing is said here.
    */
-  async submitConditionOrder(otpCode: string, ask?: (question: string) => Promise<boolean>): Promise<boolean> {
+  async submitConditionOrder(otpCode: string, ask: ((question: string) => Promise<boolean>) | undefined, sheet: ScreenLife): Promise<boolean> {
     const request = this.buildRequest(otpCode);
     if (!request) return false;
+    const memory = this.memoryOf(sheet);
+    const outcome = memory.outcome;
+    const tell = (message: string) => {
+      if (!outcome.gone) this.host.streamError.next(message);
+    };
+    const accepted = () => {
+      this.form?.refresh();
+      return true;
+    };
+    const confirmedAs = confirmedText(request);
     try {
-      // An earlier order of this form still unsettled: read the list before sending another.
-      const next = await this.outcome.beforeResend(ask ?? (async () => false), { key: conditionalKey(request) });
+      // An order in doubt, from this sheet or an earlier one: the list is read before another goes.
+      const next = await outcome.beforeResend(ask ?? (async () => false), { key: conditionalKey(request), confirmedAs });
       if (next === 'stop') {
         // A "no" the customer gave needs no word; without a question the list is named.
-        if (ask) return false;
-        this.host.streamError.next(tr('outcome.unchecked', this.outcome.where));
+        if (!ask) tell(tr('outcome.unchecked', outcome.where));
         return false;
       }
-      if (next === 'earlier' || (next === 'booked' && this.sent && !sameRequest(this.sent, request))) {
+      if (next === 'earlier') {
         // The earlier order is booked; the one confirmed now differs and has not gone out.
-        this.sent = undefined;
-        this.host.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
+        memory.sent = undefined;
+        tell(tr('outcome.earlierBooked', outcome.where));
         return false;
       }
       if (next === 'go') {
-        this.sent = request;
-        const accepted = await this.outcome.send(() => this.repository.updateRequestCond(request));
-        if (!accepted) {
-          this.host.streamError.next(tr('msg_something_happened'));
+        memory.sent = request;
+        outcome.confirmedAs = confirmedAs;
+        if (!(await outcome.send(() => this.repository.updateRequestCond(request)))) {
+          tell(tr('msg_something_happened'));
           return false;
         }
       }
-      this.form?.refresh();
-      return true;
+      return accepted();
     } catch (e) {
-      const known = await this.outcome.afterFailure(e);
-      if (known === 'booked') {
-        this.form?.refresh();
-        return true;
-      }
-      if (known) this.host.streamError.next(known.message);
+      if (e instanceof ScreenGone) return false;
+      // The read-back of a lost reply; the sheet may go while it runs, the read-back does not.
+      const verdict = isOutcomeUnknown(e) && outcome.pending ? outcome.settleInTime() : undefined;
+      const known = await outcome.afterFailure(e);
+      if (known === 'booked') return accepted();
+      // Left meanwhile: the verdict is told app-wide, and an order found booked leaves the form
+      // as any accepted one.
+      if (outcome.gone) return (await verdict) === 'booked' && accepted();
+      if (known) tell(known.message);
       else this.host.handleError(e);
       return false;
     }
-  }
-
-  /** Its request in doubt is bound to the trading screen: a read-back under way when it goes tells its verdict app-wide. */
-  bind(life: ScreenLife): void {
-    this.outcome.bind(life);
   }
 
   dispose(): void {
@@ -351,9 +369,14 @@ export class ConditionOrderRoad {
   }
 }
 
-/** The same order, whatever its code: every key but "otpCode" alike. */
-function sameRequest(a: ConditionOrderRequest, b: ConditionOrderRequest): boolean {
-  const { otpCode: _a, ...x } = a.toJson();
-  const { otpCode: _b, ...y } = b.toJson();
-  return JSON.stringify(x) === JSON.stringify(y);
+/** One sheet's order in doubt and the request it sent, looked for in the conditional list. */
+interface SheetMemory {
+  outcome: UnknownOutcome;
+  sent?: ConditionOrderRequest;
+}
+
+/** The order as confirmed, whatever its code: every key but "otpCode". */
+function confirmedText(r: ConditionOrderRequest): string {
+  const { otpCode: _, ...order } = r.toJson();
+  return JSON.stringify(order);
 }

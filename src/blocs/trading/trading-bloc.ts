@@ -420,8 +420,14 @@ export class TradingBloc extends Bloc {
     return this.conditionRoad.checkPinTypeAndGetCondition();
   }
 
-  submitConditionOrder(otpCode: string, ask?: (question: string) => Promise<boolean>): Promise<boolean> {
-    return this.conditionRoad.submitConditionOrder(otpCode, ask);
+  /** Sends the confirmed conditional order from its confirmation sheet `sheet`, whose memory of it lives as long as the sheet. */
+  submitConditionOrder(otpCode: string, ask: ((question: string) => Promise<boolean>) | undefined, sheet: ScreenLife): Promise<boolean> {
+    return this.conditionRoad.submitConditionOrder(otpCode, ask, sheet);
+  }
+
+  /** The trading screen has gone: an order accepted after its sheet went has no form left to reset. */
+  get screenGone(): boolean {
+    return this.screen.gone;
   }
 
   /** The quote of `code`, kept live by the push feed; dropped when another security was chosen meanwhile. */
@@ -676,12 +682,6 @@ export class TradingBloc extends Bloc {
   private refuse(key: Parameters<typeof tr>[0]): undefined {
     this.streamError.next(tr(key));
     return undefined;
-  }
-
-  /** The conditional orders' road is bound to the trading screen's life. */
-  override bindScreen(life: ScreenLife): void {
-    super.bindScreen(life);
-    this.conditionRoad.bind(life);
   }
 
   override dispose(): void {

@@ -254,6 +254,32 @@ describe('one memory of the requests in doubt, for the whole app', () => {
     expect(second.o.inDoubt({ key: second.key() })).toBe(false);
   });
 
+  it.each<[string, number, 'booked' | 'refused', string]>([
+    ['booked, the same request: done, nothing sent again', 5_000_000, 'booked', 'booked'],
+    ['booked, another amount: the earlier one went, this one not sent', 6_000_000, 'booked', 'earlier'],
+    ['refused: this one goes', 5_000_000, 'refused', 'go'],
+  ])("a form's own request on its way is waited on before the form goes again: %s", async (_n, amount, reply, next) => {
+    const f = form(5_000_000);
+    let answer = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
+    const sending = f.o
+      .send(async () => {
+        await answered;
+        if (reply === 'refused') throw new DomainError('Số dư không đủ');
+        return true;
+      })
+      .catch(() => false);
+    await vi.advanceTimersByTimeAsync(0);
+    f.state.amount = amount;
+    let tapped: string | undefined;
+    const tap = f.o.beforeResend(async () => true, { key: f.key() }).then((v) => (tapped = v));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(tapped).toBeUndefined();
+    answer();
+    await run(Promise.all([sending, tap]));
+    expect(tapped).toBe(next);
+  });
+
   it('requests of another sub-account, another customer or another session are not waited on', async () => {
     const first = form(5_000_000, 'S1');
     const end = first.sendLost();

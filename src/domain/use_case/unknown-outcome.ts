@@ -339,6 +339,12 @@ export class UnknownOutcome implements InDoubt {
   async beforeResend(ask: (question: string) => Promise<boolean>, upcoming: Upcoming = {}): Promise<Resend> {
     if (this.left) return 'stop';
     const others = this.others(upcoming);
+    // Its own request still on its way is waited on as another screen's would be.
+    if (this.onWay) {
+      const reply = await this.untilGone(this.onWay);
+      if (reply === undefined) return 'stop';
+      if (reply === 'booked') return UnknownOutcome.same(this, upcoming, true) ? 'booked' : 'earlier';
+    }
     if (this.pending) {
       const settled = await this.untilGone(this.settleInTime());
       if (settled === undefined) return 'stop';

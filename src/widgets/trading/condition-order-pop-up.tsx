@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
 import { useScreenLife } from '@/base/screen-life-context';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import type { ConditionValues } from '@/blocs/trading/condition-order-road';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
@@ -34,21 +35,21 @@ export interface ConditionOrderSummary {
  * for, and the perform button, busy until the server has answered. One request per confirmation,
  * whatever the taps. Pops true once the server accepted the order.
  */
-export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: (code: string) => Promise<boolean> }) {
+export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: ConditionSubmit }) {
   const nav = locator.get(Navigation);
   const closeSelf = useCloseSelf();
+  const life = useScreenLife();
   const theme = useThemeData();
   const code = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
   const confirmation = useRef(sheetConfirmation(code)).current;
-  const life = useScreenLife();
   const busy = useStream(confirmation.busy$, false);
   const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
   const v = summary.values;
 
   const perform = async () => {
     try {
-      const result = await confirmation.confirm(businessCd, summary.pinType, submit, life);
+      const result = await confirmation.confirm(businessCd, summary.pinType, (c) => submit(c, life), life);
       if (result.submitted && result.value) closeSelf(true);
     } catch (e) {
       if (!life.gone) TamrixToast.showError(e instanceof Error ? e.message : String(e));
@@ -82,8 +83,11 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
   );
 }
 
-/** Opens the sheet; true when the order was accepted. */
-export async function showConditionOrderPopup(summary: ConditionOrderSummary, submit: (code: string) => Promise<boolean>): Promise<boolean> {
+/** Sends the order with the code typed on the sheet `sheet`; true when the server accepted it. */
+export type ConditionSubmit = (code: string, sheet: ScreenLife) => Promise<boolean>;
+
+/** Opens the sheet; true when it closed on an accepted order. */
+export async function showConditionOrderPopup(summary: ConditionOrderSummary, submit: ConditionSubmit): Promise<boolean> {
   const result = await locator.get(Navigation).showSheet(() => <ConditionOrderPopUp summary={summary} submit={submit} />, {
     breakpoints: [0, 0.85],
     initialBreakpoint: 0.85,

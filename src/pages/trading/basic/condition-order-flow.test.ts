@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConditionOrderResult, type ConfirmedConditionOrder } from '@/blocs/trading/condition-order-road';
 import { OrderTab, type TradingBloc } from '@/blocs/trading/trading-bloc';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { ConditionType } from '@/global/enums';
+import { TamrixToast } from '@/global/tamrix-toast';
 import { confirmYesNo } from '@/widgets/trading/create-order-pop-up';
 import { showConditionOrderPopup } from '@/widgets/trading/condition-order-pop-up';
 import { runConditionOrder, warningText } from './condition-order-flow';
@@ -50,13 +52,15 @@ function fakeBloc(tabIndex: number, result = ConditionOrderResult.Success) {
     conditionRoad: { form, confirmed, maxRate: 0, privateRemainQty: 0 },
     processConditionOrder: vi.fn(async () => result),
     checkPinTypeAndGetCondition: vi.fn(async () => 1),
-    submitConditionOrder: vi.fn(async () => true),
+    submitConditionOrder: vi.fn(async (..._: unknown[]) => true),
+    screenGone: false,
   };
   return { bloc, form, confirmed, asBloc: bloc as unknown as TradingBloc };
 }
 
 describe('the conditional road as the page drives it', () => {
   beforeEach(() => {
+    vi.mocked(TamrixToast.showSuccess).mockReset();
     vi.mocked(confirmYesNo).mockReset().mockResolvedValue(true);
     vi.mocked(showConditionOrderPopup).mockReset().mockResolvedValue(true);
   });
@@ -88,6 +92,31 @@ describe('the conditional road as the page drives it', () => {
     const { confirmed, asBloc } = fakeBloc(OrderTab.takeProfit);
     await runConditionOrder(asBloc, () => {}, () => {});
     expect(vi.mocked(showConditionOrderPopup).mock.calls[0]![0]).toMatchObject({ subAccoNo: '045C000123.01', secCd: 'ACB', side: 'sell', values: confirmed.values, pinType: 1 });
+  });
+
+  it.each([
+    ['accepted: the form reset as after any accepted order, the success told by whoever waited on it', true, false, 1],
+    ['refused: the form kept', false, false, 0],
+    ['accepted once the trading page itself has gone: nothing done there', true, true, 0],
+  ])('the sheet left while its order is in doubt, then %s', async (_, outcome, pageGone, resets) => {
+    const { bloc, form, asBloc } = fakeBloc(OrderTab.buySellPriority);
+    let answer: (accepted: boolean) => void = () => {};
+    bloc.submitConditionOrder.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    // Perform tapped, then back: the sheet is gone, its order still on its way.
+    vi.mocked(showConditionOrderPopup).mockImplementation(async (_summary, submit) => {
+      void submit('123456', new ScreenLifetime());
+      return false;
+    });
+    const resetSide = vi.fn();
+    // The page is free again at once.
+    await runConditionOrder(asBloc, () => {}, resetSide);
+    expect(form.clearData).not.toHaveBeenCalled();
+    bloc.screenGone = pageGone;
+    answer(outcome);
+    await vi.waitFor(() => expect(bloc.submitConditionOrder).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([form.clearData.mock.calls.length, resetSide.mock.calls.length]).toEqual([resets, resets]);
+    expect(TamrixToast.showSuccess).not.toHaveBeenCalled();
   });
 
   it('failed checks ask nothing', async () => {

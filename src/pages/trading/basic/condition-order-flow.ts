@@ -35,6 +35,9 @@ export function keepsSideAfterOrder(tabIndex: number): boolean {
  * method and condition, the confirmation with its code, then the success and the form's reset.
  * The confirmation shows the order the checks took, and that order is what is sent.
  * `resetSide` runs after an accepted order whose tab does not keep the side.
+ *
+ * The reset follows the acceptance, not the sheet: an order accepted after its sheet was left
+ * (its memory, or the sheet that waited on it, has told it) leaves the form as any accepted one.
  */
 export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: boolean) => void, resetSide: () => void): Promise<void> {
   const road = bloc.conditionRoad;
@@ -50,7 +53,13 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
   setLoading(false);
   const order = road.confirmed;
   if (pinType === undefined || !order) return;
-  const accepted = await showConditionOrderPopup(
+  const accepted = async (toldOnSheet: boolean) => {
+    if (!keepsSideAfterOrder(order.tabIndex)) resetSide();
+    if (toldOnSheet) TamrixToast.showSuccess(tr('msg_create_order_success'));
+    await form.clearData();
+  };
+  let sending: Promise<boolean> | undefined;
+  const closedAccepted = await showConditionOrderPopup(
     {
       subAccoNo: order.subAccoNo,
       secCd: order.secCd,
@@ -59,10 +68,11 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
       values: order.values,
       pinType,
     },
-    (code) => bloc.submitConditionOrder(code, confirmYesNo),
+    (code, sheet) => (sending = bloc.submitConditionOrder(code, confirmYesNo, sheet)),
   );
-  if (!accepted) return;
-  if (!keepsSideAfterOrder(order.tabIndex)) resetSide();
-  TamrixToast.showSuccess(tr('msg_create_order_success'));
-  await form.clearData();
+  if (closedAccepted) return accepted(true);
+  // Left with its order still in doubt: the page is free again at once, the reset comes with the verdict.
+  const late = sending;
+  // A failure of the send is the sheet's to show.
+  if (late) void late.then((ok) => (ok && !bloc.screenGone ? accepted(false) : undefined), () => undefined);
 }
