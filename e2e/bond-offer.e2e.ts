@@ -222,3 +222,66 @@ test('no offer is booked without the code its method asks: neither from the app 
   const own = await page.request.post('/rest/front/api/getBondOrder', { form: { custCd: '0', type: '2', getDataType: '1' } });
   expect(((await own.json()) as { data: unknown[] | null }).data ?? []).toHaveLength(0);
 });
+
+/** The customer's own offers at the demo back end: their quantities. */
+async function ownOffers(page: Page): Promise<number[]> {
+  const reply = await page.request.post('/rest/front/api/getBondOrder', { form: { custCd: '0', type: '2', getDataType: '1' } });
+  return (((await reply.json()) as { data: { qty: number }[] | null }).data ?? []).map((o) => o.qty).sort((a, b) => a - b);
+}
+
+test('an offer of 10 lost; back while it is checked, 12 confirmed: told the 10 was placed and the 12 not sent, the 12 kept; the next confirmation sends it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await logIn(page, '123');
+  const placed = recordForms(page, 'placeBondOrder');
+  // Submissions give up after 3 s; absence would count only after two minutes, so the offer
+  // booked when the flow says shows well before, however slow the machine.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 2000, submit: 3000, slowAfter: 300, settleAfter: 120_000, pollEvery: 500, unreadableFor: 120_000 }));
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  let used = false;
+  await page.route('**/rest/front/api/placeBondOrder', async (route) => {
+    if (used) return route.continue();
+    used = true;
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await push(page, '/setting/orderBonds');
+  await fillOffer(page, '10');
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  await typePin(page, '123456');
+  await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
+
+  // Back, while it is checked: the summary closes, the form stays.
+  await page.goBack();
+  await expect(offerSheet(page)).toHaveCount(0);
+  const qty = offerForm(page).locator('[data-field="qty"] input');
+  await qty.fill('12');
+  await qty.blur();
+  await expect(offerForm(page).locator('[data-field="amount"] input')).toHaveValue('1,176,000');
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await expect(offerSheet(page)).toBeVisible();
+  await expect(offerSheet(page)).toContainText('1,176,000');
+  const toasts = page.locator('ion-toast.tamrix-toast-success');
+  book();
+  await expect(question(page)).toContainText('Lệnh trước đã có trong lịch sử chào mua/bán trái phiếu. Lệnh vừa xác nhận chưa được gửi');
+  await expect.poll(() => ownOffers(page)).toEqual([10]);
+  await question(page).getByRole('button', { name: 'Đóng' }).click();
+  // No success for the 12: its summary and its form keep it.
+  expect(await toasts.count()).toBe(0);
+  await expect(offerSheet(page)).toBeVisible();
+  await expect(offerSheet(page)).toContainText('1,176,000');
+  await expect(qty).toHaveValue('12');
+  expect(placed).toHaveLength(1);
+
+  // The next confirmation sends the 12, once.
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  await typePin(page, '123456');
+  await expect(successToast(page).filter({ hasText: 'Xác nhận lệnh thành công' })).toHaveCount(1);
+  await expect(offerSheet(page)).toHaveCount(0);
+  await expect(qty).toHaveValue('');
+  expect(placed).toHaveLength(2);
+  expect(placed[1]).toContain('qty=12');
+  expect(await ownOffers(page)).toEqual([10, 12]);
+});
