@@ -144,7 +144,9 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   await expect(search).toBeVisible();
 
   deliver();
-  await expect(alertTold(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
+  // The reply itself came: the order, as its sheet showed it, was accepted (nothing was read back).
+  await expect(alertTold(page)).toContainText(/Yêu cầu đặt lệnh cổ phiếu \(MUA ACB, KL 100, giá [\d.,]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./);
+  await expect(alertTold(page)).not.toContainText('có trong sổ lệnh');
   await shot(page, 'walk-1-told');
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(alertTold(page)).toHaveCount(0);

@@ -13,7 +13,6 @@ import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { ArrivalCheck } from '@/global/arrival-check';
-import { tr } from '@/global/tr';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Session } from '@/providers/session';
 import { registerPendingOutcomes } from './register-pending-outcomes';
@@ -156,7 +155,8 @@ it('a screen gone while its request was on its way: a booked reply is told app-w
   first.life.end();
   reply.resolve('ok');
   await end;
-  expect(told).toEqual([[tr('outcome.booked', tr('outcome.whereService')), true]]);
+  // The reply itself came: it was accepted, nothing read back.
+  expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/), true]]);
 });
 
 it('a read-back under way when its customer logs out and in again tells the new session nothing', async () => {

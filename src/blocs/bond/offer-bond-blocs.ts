@@ -89,13 +89,16 @@ export class OrderBuySellBondBloc extends BaseBloc {
   /** An offer found placed after a lost reply, or what is known of one. */
   readonly notice$ = new Subject<OutcomeNotice>();
   private sent?: BondOrderAsSent;
-  private readonly outcome = new UnknownOutcome(
-    bondOrderCheck(
+  private readonly outcome = new UnknownOutcome({
+    ...bondOrderCheck(
       (f) => callOf<CboBondOrder[]>((cb) => this.bonds.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb })),
       () => this.sent,
       { offers: true },
     ),
-  );
+    // Taken as it goes out: the offer as its summary shows it.
+    described: () =>
+      tr('outcome.describeOffer', (this.isBuy$.value ? tr('buy') : tr('sell')).toUpperCase(), this.selectedPriceEst$.value?.bondCd ?? '', this.fromCustNo$.value, this.qty$.value, this.price$.value),
+  });
   private readonly subs = new Subscription();
   private feeSeq = 0;
   private availSeq = 0;

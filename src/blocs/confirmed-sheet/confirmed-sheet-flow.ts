@@ -87,6 +87,8 @@ export class ConfirmedSheetFlow {
   found = false;
   private left = false;
   private loadingOn = false;
+  /** The summary the customer confirmed last. */
+  private summary: string | undefined;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
@@ -99,6 +101,8 @@ export class ConfirmedSheetFlow {
     const { findBooked, bookedWhere } = steps;
     const where = () => bookedWhere?.call(steps) ?? tr('outcome.whereService');
     const stored = () => steps.bookedKey();
+    // Named away from the sheet as its summary showed it, on one line.
+    const described = () => this.summary?.replace(/\s*\n\s*/g, '; ');
     // A kind without a list is held as it is; one with a list is read back too.
     this.outcome = new UnknownOutcome(
       findBooked
@@ -108,6 +112,7 @@ export class ConfirmedSheetFlow {
             },
             where,
             stored,
+            described,
             find: (baseline) => findBooked.call(steps, baseline),
           }
         : {
@@ -116,6 +121,7 @@ export class ConfirmedSheetFlow {
             },
             where,
             stored,
+            described,
           },
     );
   }
@@ -191,6 +197,7 @@ export class ConfirmedSheetFlow {
     this.busySubject.next(true);
     try {
       const content = this.steps.getContentOfDialogConfirm();
+      this.summary = content;
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
       const businessCd = this.steps.businessCd;

@@ -3,10 +3,11 @@ import { FindOrder } from '@/domain/models/order/find-order';
 import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
+import { formatPrice, formatVolume } from '@/extension/extension';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { OutcomeKey, OutcomeKind, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
-import type { ConditionType, TradeType } from '@/global/enums';
+import { TradeType, type ConditionType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
@@ -67,6 +68,9 @@ export function orderBookCheck(
   return {
     kind: STOCK_ORDER,
     where: () => tr('outcome.whereOrderBook'),
+    // As the confirmation sheet shows it.
+    described: () =>
+      tr('outcome.describeOrder', (order.tradeType === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase(), order.secCd, formatVolume(order.orderQty), formatPrice(order.orderPrice)),
     stored() {
       // Called just before it goes out: the day is the one it is sent on.
       sentOn ??= today() ?? '';
