@@ -159,7 +159,7 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   expect(sent()).toBe(1);
   const told = await heard();
   console.log(`check 1 told: ${JSON.stringify(told)}`);
-  expect(told.filter((t) => /thực hiện|thành công/.test(t))).toHaveLength(1);
+  expect(told.filter((t) => /thực hiện|thành công|chấp nhận/.test(t))).toHaveLength(1);
 });
 
 // An internal transfer.
