@@ -9,6 +9,7 @@ import { SecureStorageManager } from '@/data/source/local/secure-storage-manager
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { DomainError } from '@/domain/error/domain-error';
 import { CONFIRMED_KINDS, type OutcomeKind } from '@/domain/use_case/outcome-types';
+import { throughOutcome } from '@/domain/use_case/outcome-road';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
@@ -114,6 +115,29 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
     await flush();
     expect(next).toBe('booked');
     expect([second.submit.mock.calls.length, second.ask.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, number, string]>([
+    ['other values: told the earlier one was booked and this one not sent, the sheet kept', 2_000_000, 'earlier'],
+    ['the same values: told done, nothing sent', 1_000_000, 'booked'],
+  ])('a request booked while a new sheet of the kind waits on it, with %s', async (_n, amount, told) => {
+    const first = screen(kind);
+    const reply = deferred<string>();
+    first.submit.mockReturnValue(reply.promise);
+    void first.tap();
+    await vi.waitFor(() => expect(first.submit).toHaveBeenCalledTimes(1));
+    // The sheet that sent it closed meanwhile: the new sheet waits on it through the one road.
+    first.life.end();
+    const second = screen(kind, amount);
+    const run = vi.fn(async () => 'sent');
+    const ended = throughOutcome(second.outcome, second.ask, run, () => JSON.stringify(second.key));
+    await flush();
+    reply.resolve('ok');
+    const end = await ended;
+    expect(end).toEqual(told === 'earlier' ? { kind: 'unknown', message: expect.stringMatching(/^Lệnh trước đã có trong .+\. Lệnh vừa xác nhận chưa được gửi/) } : { kind: 'done', value: undefined, found: true });
+    expect([run.mock.calls.length, second.ask.mock.calls.length]).toEqual([0, 0]);
+    // Once told, the corrected sheet's next confirmation goes.
+    if (told === 'earlier') expect(await throughOutcome(second.outcome, second.ask, run, () => JSON.stringify(second.key))).toEqual({ kind: 'done', value: 'sent', found: false });
   });
 
   it.each<[string, 'own' | 'other']>([
