@@ -354,7 +354,7 @@ describe('a request the server books after the app gave up on its reply', () => 
     flow.dispose();
     expect([loading(), await kept()]).toEqual([false, 1]);
     await vi.advanceTimersByTimeAsync(40_000);
-    expect([result, errors, told, await kept()]).toEqual([false, [], [[tr('outcome.reviewBooked', tr('outcome.whatTransfer'), '10:00 05/01/2026', where), true]], 0]);
+    expect([result, errors, told, await kept()]).toEqual([false, [], [[tr('outcome.reviewBooked', tr('outcome.namedAs', tr('outcome.whatTransfer'), 'summary'), '10:00 05/01/2026', where), true]], 0]);
   });
 });
 
@@ -436,7 +436,7 @@ describe('every sheet through one door, bound to the life of its screen', () => 
     expect(await run).toBe(false);
     fail(lost);
     await vi.waitFor(() => expect(told).toHaveLength(1));
-    expect(told[0]).toEqual([expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+: /), false]);
+    expect(told[0]).toEqual([expect.stringMatching(/^Yêu cầu giao dịch dịch vụ \(summary\) gửi lúc [\d:/ ]+: /), false]);
     expect(told[0][0]).toContain(tr('outcome.uncheckedNoList', tr('outcome.whereService')));
     expect([second.log, second.errors, second.submit.mock.calls.length, loads]).toEqual([[], [], 0, [true, false]]);
   });
@@ -462,7 +462,7 @@ describe('every sheet through one door, bound to the life of its screen', () => 
     s.life.end();
     replied();
     expect(await run).toBe(false);
-    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+ đã được chấp nhận\.$/), true]]);
+    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ \(summary\) gửi lúc [\d:/ ]+ đã được chấp nhận\.$/), true]]);
     expect(s.errors).toEqual([]);
   });
 });

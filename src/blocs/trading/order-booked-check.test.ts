@@ -119,8 +119,11 @@ async function acrossReload(
   return told;
 }
 
-const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', what: string, where = 'outcome.whereOrderBook' as const) =>
-  tr(`outcome.${settled}`, tr(what as 'outcome.whatStockOrder'), AT, tr(where));
+/** What is told after the login; `described`: the request as its sheet showed it. */
+const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', what: string, where = 'outcome.whereOrderBook' as const, described?: string) => {
+  const kind = tr(what as 'outcome.whatStockOrder');
+  return tr(`outcome.${settled}`, described ? tr('outcome.namedAs', kind, described) : kind, AT, tr(where));
+};
 
 const row = (no: string, secCd: string, tradeType: TradeType, ordQty: number, tradeDate = 20260105) => ({ orgOrderNo: no, secCd, tradeType, ordQty, tradeDate });
 
@@ -172,7 +175,7 @@ describe('a stock order across a reload', () => {
     const s = server();
     s.orders.push(...others());
     s.history.push(...others(), row('H0', 'ACB', TradeType.buy, 300, 20260102));
-    expect(await acrossReload(s, stock(s), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder')]);
+    expect(await acrossReload(s, stock(s), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder', undefined, 'MUA ACB, KL 300')]);
   });
 
   it.each<[string, string, (s: ReturnType<typeof server>) => void, string]>([
@@ -183,7 +186,7 @@ describe('a stock order across a reload', () => {
   ])('sent outside the session, %s', async (_name, today, booking, told) => {
     const s = server();
     s.pending.push({ ...row('', 'VNM', TradeType.buy, 300), reqNo: 1 });
-    expect(await acrossReload(s, stock(s, true), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder')]);
+    expect(await acrossReload(s, stock(s, true), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder', undefined, 'MUA ACB, KL 300')]);
   });
 
   it('a request for the session read on a later trading day cannot tell, at once', async () => {

@@ -69,8 +69,13 @@ export function orderBookCheck(
     kind: STOCK_ORDER,
     where: () => tr('outcome.whereOrderBook'),
     // As the confirmation sheet shows it.
-    described: () =>
-      tr('outcome.describeOrder', (order.tradeType === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase(), order.secCd, formatVolume(order.orderQty), formatPrice(order.orderPrice)),
+    described: () => {
+      const side = (order.tradeType === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+      const qty = formatVolume(order.orderQty);
+      return order.orderPrice === undefined
+        ? tr('outcome.describeOrderQty', side, order.secCd, qty)
+        : tr('outcome.describeOrder', side, order.secCd, qty, formatPrice(order.orderPrice));
+    },
     stored() {
       // Called just before it goes out: the day is the one it is sent on.
       sentOn ??= today() ?? '';

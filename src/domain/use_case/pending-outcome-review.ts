@@ -50,7 +50,8 @@ export async function reviewPendingOutcomes(
       if (outcome.ended) return;
     }
     await store.drop(record.id, custNo);
-    const what = reader?.what() ?? tr('outcome.whatService');
+    const kind = reader?.what() ?? tr('outcome.whatService');
+    const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? GENERIC_WHERE();
     const at = sentAt(record.at);
     if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));

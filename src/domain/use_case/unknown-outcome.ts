@@ -599,7 +599,7 @@ export class UnknownOutcome implements InDoubt {
   private async keep(custNo: string | undefined): Promise<void> {
     const key = this.sentKey;
     if (!key || this.keptId || !custNo) return;
-    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo);
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described);
     this.keptFor = custNo;
   }
 

@@ -35,6 +35,7 @@ export const outcome = {
   toldAbout: 'Your request ({}) sent at {}: {}',
   namedAs: '{}: {}',
   describeOrder: '{} {}, qty {}, price {}',
+  describeOrderQty: '{} {}, qty {}',
   describeOffer: '{} {} with {}, qty {}, price {}',
   whatStockOrder: 'stock order',
   whatDerivativeOrder: 'futures order',

@@ -36,6 +36,7 @@ export const outcome = {
   toldAbout: 'Yêu cầu {} gửi lúc {}: {}',
   namedAs: '{} ({})',
   describeOrder: '{} {}, KL {}, giá {}',
+  describeOrderQty: '{} {}, KL {}',
   describeOffer: '{} {} với {}, SL {}, giá {}',
   whatStockOrder: 'đặt lệnh cổ phiếu',
   whatDerivativeOrder: 'đặt lệnh phái sinh',
