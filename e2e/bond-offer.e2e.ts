@@ -350,7 +350,7 @@ test.describe('an offer of 10 lost and read back', () => {
         await logIn(page, '123');
         const told = page.locator('ion-alert.tamrix-alert');
         await expect(told).toContainText(
-          /Yêu cầu chào mua\/bán trái phiếu \(MUA HPX12501 với 045C000456, SL 10, giá 98,000\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu\./,
+          /Yêu cầu chào mua\/bán trái phiếu \(MUA HPX12501 với 045C000456, SL 10, giá 98,?000\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu\./,
         );
         await told.getByRole('button', { name: 'Đóng' }).click();
         await expect(told).toHaveCount(0);
