@@ -223,7 +223,8 @@ test('check 2: a transfer sheet left while it waits on another sheet\'s transfer
   const heard = await recordTelling(page);
 
   book();
-  await expect(alertTold(page)).toContainText('Yêu cầu đã có trong lịch sử chuyển tiền: yêu cầu đã được thực hiện.');
+  // Found by its read-back: the transfer as its summary showed it, and where it was found.
+  await expect(alertTold(page)).toContainText(/Yêu cầu chuyển tiền \(.+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong lịch sử chuyển tiền\./);
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(alertTold(page)).toHaveCount(0);
   await expect.poll(() => transfers(page)).toBe(before + 1);
