@@ -273,7 +273,7 @@ test('check 2b: with the SMS code the server asks by default, the second sheet l
   await page.goBack();
   await expect(transferSheet(page)).toHaveCount(0);
   const heard = await recordTelling(page);
-  await expect(alertTold(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chuyển tiền', { timeout: 20_000 });
+  await expect(alertTold(page)).toContainText(/Yêu cầu chuyển tiền \(.+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} chưa được thực hiện: không có trong lịch sử chuyển tiền\./, { timeout: 20_000 });
   await shot(page, 'walk-2b-not-executed');
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(alertTold(page)).toHaveCount(0);
@@ -282,7 +282,7 @@ test('check 2b: with the SMS code the server asks by default, the second sheet l
   await expect(page.getByRole('dialog', { name: 'Xác thực giao dịch' })).toHaveCount(0);
   expect([sent(), methodQueries(), await smsSends()]).toEqual([1, queries, codes]);
   expect(await transfers(page)).toBe(before);
-  expect((await heard()).filter((t) => /không thấy|thành công|Chưa rõ/.test(t))).toHaveLength(1);
+  expect((await heard()).filter((t) => /không thấy|không có trong|thành công|Chưa rõ/.test(t))).toHaveLength(1);
 });
 
 // A savings contract liquidated from its row: a kind the app cannot read back from a list of its own.

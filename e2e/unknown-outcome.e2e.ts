@@ -1083,7 +1083,8 @@ test('a futures order: the page reloaded while its reply is awaited, the order i
 // screens left while they wait on another's request in doubt.
 test.describe('a screen that has left', () => {
   const held = { read: 1000, submit: 30_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 };
-  const notExecuted = 'Kiểm tra lại vẫn không thấy yêu cầu trong';
+  // Told away from its sheet: which request, when it went, and that it is not in its list.
+  const notExecuted = /Yêu cầu .+ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} chưa được thực hiện: không có trong /;
   const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
 
   /** The order's reply held until the returned function is called; the server has booked it. */
