@@ -101,8 +101,12 @@ export class ConfirmedSheetFlow {
     const { findBooked, bookedWhere } = steps;
     const where = () => bookedWhere?.call(steps) ?? tr('outcome.whereService');
     const stored = () => steps.bookedKey();
-    // Named away from the sheet as its summary showed it, on one line.
-    const described = () => this.summary?.replace(/\s*\n\s*/g, '; ');
+    // Named away from the sheet by its summary's label and value lines, on one line; a summary
+    // that is only a question names nothing.
+    const described = () => {
+      const lines = (this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
+      return lines.length > 0 ? lines.join('; ') : undefined;
+    };
     // A kind without a list is held as it is; one with a list is read back too.
     this.outcome = new UnknownOutcome(
       findBooked
