@@ -241,6 +241,20 @@ describe('a conditional order', () => {
   });
 });
 
+// Told away from its sheet, an order is named as its confirmation showed it.
+it.each<[string, () => BookedCheck, string | undefined]>([
+  ['a stock order', () => orderBookCheck({} as OrderBookRepository, { ...order, isPending: false, orderPrice: 24.5 }, () => '20260105'), 'MUA ACB, KL 300, giá 24.50'],
+  ['a stock order without a price', () => orderBookCheck({} as OrderBookRepository, { ...order, isPending: false, tradeType: TradeType.sell }, () => '20260105'), 'BÁN ACB, KL 300'],
+  [
+    'a futures order',
+    () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.buy, ordQty: 2, ordPrice: 1250.5, tradeDate: 20260105 }), async () => '20260105'),
+    'MUA VN30F2601, KL 2, giá 1,250.50',
+  ],
+  ['a conditional futures order, which its list does not hold', () => derivativeOrderCheck({} as OrderBookRepository, () => undefined, async () => '20260105'), undefined],
+])('%s is named as its sheet showed it', (_n, check, named) => {
+  expect(check().described?.()).toBe(named);
+});
+
 describe('a futures order', () => {
   const sent = { custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.buy, ordQty: 2, tradeDate: 20260105 };
   const dert = (no: string, over: Record<string, unknown> = {}) => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.buy, ordQty: 2, tradeDate: 20260105, orgOrderNo: no, ...over });
@@ -310,7 +324,8 @@ describe('a futures order', () => {
     const s = server();
     s.dert.push(...theOthers());
     const check = derivativeOrderCheck(s.book, () => sent, async () => '20260105');
-    const text = tr(`outcome.${told}` as 'outcome.reviewBooked', tr('outcome.whatDerivativeOrder'), AT, tr('outcome.whereOrderBook'));
+    const named = tr('outcome.namedAs', tr('outcome.whatDerivativeOrder'), 'MUA VN30F2601, KL 2');
+    const text = tr(`outcome.${told}` as 'outcome.reviewBooked', named, AT, tr('outcome.whereOrderBook'));
     expect(await acrossReload(s, check, today, booking, hoursLater)).toEqual([text]);
     // The next day's read reaches the phone's day.
     const range = s.repo.findDertOrderByFilter.mock.lastCall![0] as { fromDate?: string; toDate?: string };

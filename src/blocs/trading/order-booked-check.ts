@@ -22,6 +22,14 @@ interface OrderLike {
 const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
 
+/** An order as its confirmation shows it: side, code, quantity and, where it has one, price. */
+function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: number | undefined): string {
+  const sideText = (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+  return price === undefined
+    ? tr('outcome.describeOrderQty', sideText, secCd, formatVolume(qty))
+    : tr('outcome.describeOrder', sideText, secCd, formatVolume(qty), formatPrice(price));
+}
+
 /** The kinds a reload reads back through the readers below. */
 export const STOCK_ORDER = 'stockOrder';
 export const CONDITIONAL_ORDER = 'conditionalOrder';
@@ -69,13 +77,7 @@ export function orderBookCheck(
     kind: STOCK_ORDER,
     where: () => tr('outcome.whereOrderBook'),
     // As the confirmation sheet shows it.
-    described: () => {
-      const side = (order.tradeType === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
-      const qty = formatVolume(order.orderQty);
-      return order.orderPrice === undefined
-        ? tr('outcome.describeOrderQty', side, order.secCd, qty)
-        : tr('outcome.describeOrder', side, order.secCd, qty, formatPrice(order.orderPrice));
-    },
+    described: () => describedOrder(order.tradeType, order.secCd, order.orderQty, order.orderPrice),
     stored() {
       // Called just before it goes out: the day is the one it is sent on.
       sentOn ??= today() ?? '';
@@ -172,6 +174,8 @@ export interface DerivativeOrderLookup {
   secCd?: string;
   tradeType?: TradeType;
   ordQty?: number;
+  /** Only named in what is told of it, never looked for. */
+  ordPrice?: number;
   /** yyyyMMdd as a number; 0 when it was not known. */
   tradeDate?: number;
 }
@@ -189,6 +193,10 @@ export function derivativeOrderCheck(
   return {
     kind: DERIVATIVE_ORDER,
     where: () => tr('outcome.whereOrderBook'),
+    described: () => {
+      const r = request();
+      return r?.secCd === undefined ? undefined : describedOrder(r.tradeType, r.secCd, r.ordQty ?? 0, r.ordPrice);
+    },
     stored() {
       const r = request();
       if (!r) return undefined;
