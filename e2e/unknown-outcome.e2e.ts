@@ -1071,7 +1071,7 @@ test('a futures order: the page reloaded while its reply is awaited, the order i
 
   await logInWithPin(page, []);
   const told = page.locator('ion-alert.tamrix-alert');
-  await expect(told).toContainText(/Yêu cầu đặt lệnh phái sinh \((MUA|BÁN) VN30F\w+, KL [\d,]+, giá [\d.,]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
+  await expect(told).toContainText(/Yêu cầu đặt lệnh phái sinh \((MUA|BÁN) VN30F\w+, KL [\d,]+, giá [\d.,A-Z]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
   await expect(told).toContainText('đã được thực hiện');
   await page.screenshot({ path: '/tmp/shots/outcome-dertCreateOrder-told-after-login.png' });
   await told.getByRole('button', { name: 'Đóng' }).click();

@@ -248,7 +248,12 @@ it.each<[string, () => BookedCheck, string | undefined]>([
   [
     'a futures order',
     () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.buy, ordQty: 2, ordPrice: 1250.5, tradeDate: 20260105 }), async () => '20260105'),
-    'MUA VN30F2601, KL 2, giá 1,250.50',
+    'MUA VN30F2601, KL 2, giá 1,250.5',
+  ],
+  [
+    'a futures order at the market',
+    () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.sell, ordQty: 1, ordPrice: 1300, ordType: 'MP', tradeDate: 20260105 }), async () => '20260105'),
+    'BÁN VN30F2601, KL 1, giá MP',
   ],
   ['a conditional futures order, which its list does not hold', () => derivativeOrderCheck({} as OrderBookRepository, () => undefined, async () => '20260105'), undefined],
 ])('%s is named as its sheet showed it', (_n, check, named) => {

@@ -23,11 +23,11 @@ const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
 
 /** An order as its confirmation shows it: side, code, quantity and, where it has one, price. */
-function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: number | undefined): string {
+function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
   const sideText = (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
   return price === undefined
     ? tr('outcome.describeOrderQty', sideText, secCd, formatVolume(qty))
-    : tr('outcome.describeOrder', sideText, secCd, formatVolume(qty), formatPrice(price));
+    : tr('outcome.describeOrder', sideText, secCd, formatVolume(qty), price);
 }
 
 /** The kinds a reload reads back through the readers below. */
@@ -77,7 +77,7 @@ export function orderBookCheck(
     kind: STOCK_ORDER,
     where: () => tr('outcome.whereOrderBook'),
     // As the confirmation sheet shows it.
-    described: () => describedOrder(order.tradeType, order.secCd, order.orderQty, order.orderPrice),
+    described: () => describedOrder(order.tradeType, order.secCd, order.orderQty, order.orderPrice === undefined ? undefined : formatPrice(order.orderPrice)),
     stored() {
       // Called just before it goes out: the day is the one it is sent on.
       sentOn ??= today() ?? '';
@@ -174,8 +174,9 @@ export interface DerivativeOrderLookup {
   secCd?: string;
   tradeType?: TradeType;
   ordQty?: number;
-  /** Only named in what is told of it, never looked for. */
+  /** Only named in what is told of it, never looked for; a market-type order is named by its type. */
   ordPrice?: number;
+  ordType?: string;
   /** yyyyMMdd as a number; 0 when it was not known. */
   tradeDate?: number;
 }
@@ -195,7 +196,10 @@ export function derivativeOrderCheck(
     where: () => tr('outcome.whereOrderBook'),
     described: () => {
       const r = request();
-      return r?.secCd === undefined ? undefined : describedOrder(r.tradeType, r.secCd, r.ordQty ?? 0, r.ordPrice);
+      if (r?.secCd === undefined) return undefined;
+      // Futures prices in points, one decimal, as the confirmation writes them.
+      const price = r.ordType !== undefined && r.ordType !== 'LO' ? r.ordType : r.ordPrice === undefined ? undefined : formatPrice(r.ordPrice, 1);
+      return describedOrder(r.tradeType, r.secCd, r.ordQty ?? 0, price);
     },
     stored() {
       const r = request();
