@@ -222,3 +222,161 @@ test('no offer is booked without the code its method asks: neither from the app 
   const own = await page.request.post('/rest/front/api/getBondOrder', { form: { custCd: '0', type: '2', getDataType: '1' } });
   expect(((await own.json()) as { data: unknown[] | null }).data ?? []).toHaveLength(0);
 });
+
+/** The customer's own offers at the demo back end: their quantities. */
+async function ownOffers(page: Page): Promise<number[]> {
+  const reply = await page.request.post('/rest/front/api/getBondOrder', { form: { custCd: '0', type: '2', getDataType: '1' } });
+  return (((await reply.json()) as { data: { qty: number }[] | null }).data ?? []).map((o) => o.qty).sort((a, b) => a - b);
+}
+
+test('an offer of 10 lost; back while it is checked, 12 confirmed: told the 10 was placed and the 12 not sent, the 12 kept; the next confirmation sends it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await logIn(page, '123');
+  const placed = recordForms(page, 'placeBondOrder');
+  // Submissions give up after 3 s; absence would count only after two minutes, so the offer
+  // booked when the flow says shows well before, however slow the machine.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 2000, submit: 3000, slowAfter: 300, settleAfter: 120_000, pollEvery: 500, unreadableFor: 120_000 }));
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  let used = false;
+  await page.route('**/rest/front/api/placeBondOrder', async (route) => {
+    if (used) return route.continue();
+    used = true;
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await push(page, '/setting/orderBonds');
+  await fillOffer(page, '10');
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  await typePin(page, '123456');
+  await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
+
+  // Back, while it is checked: the summary closes, the form stays.
+  await page.goBack();
+  await expect(offerSheet(page)).toHaveCount(0);
+  const qty = offerForm(page).locator('[data-field="qty"] input');
+  await qty.fill('12');
+  await qty.blur();
+  await expect(offerForm(page).locator('[data-field="amount"] input')).toHaveValue('1,176,000');
+  await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+  await expect(offerSheet(page)).toBeVisible();
+  await expect(offerSheet(page)).toContainText('1,176,000');
+  const toasts = page.locator('ion-toast.tamrix-toast-success');
+  book();
+  await expect(question(page)).toContainText('Lệnh trước đã có trong lịch sử chào mua/bán trái phiếu. Lệnh vừa xác nhận chưa được gửi');
+  await expect.poll(() => ownOffers(page)).toEqual([10]);
+  await question(page).getByRole('button', { name: 'Đóng' }).click();
+  // No success for the 12: its summary and its form keep it.
+  expect(await toasts.count()).toBe(0);
+  await expect(offerSheet(page)).toBeVisible();
+  await expect(offerSheet(page)).toContainText('1,176,000');
+  await expect(qty).toHaveValue('12');
+  expect(placed).toHaveLength(1);
+
+  // The next confirmation sends the 12, once.
+  await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+  await typePin(page, '123456');
+  await expect(successToast(page).filter({ hasText: 'Xác nhận lệnh thành công' })).toHaveCount(1);
+  await expect(offerSheet(page)).toHaveCount(0);
+  await expect(qty).toHaveValue('');
+  expect(placed).toHaveLength(2);
+  expect(placed[1]).toContain('qty=12');
+  expect(await ownOffers(page)).toEqual([10, 12]);
+});
+
+/** The next offer is booked at the demo only when the returned function is called; its reply is lost. */
+async function bookedLate(page: Page): Promise<() => void> {
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  let used = false;
+  await page.route('**/rest/front/api/placeBondOrder', async (route) => {
+    if (used) return route.continue();
+    used = true;
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  return book;
+}
+
+const foundToast = (page: Page) => successToast(page).filter({ hasText: 'Yêu cầu đã có trong lịch sử chào mua/bán trái phiếu: yêu cầu đã được thực hiện.' });
+
+// An offer of 10 whose reply is lost and that the demo books only when the case says, while the app
+// reads the offers back: what the customer does meanwhile, what he is told, and what is booked.
+test.describe('an offer of 10 lost and read back', () => {
+  const cases: Array<[string, (page: Page, book: () => void) => Promise<void>, number[]]> = [
+    [
+      'booked while it is checked: told it is in the offer history, the summary closed, the form empty',
+      async (page, book) => {
+        book();
+        await expect(foundToast(page)).toHaveCount(1);
+        await expect(offerSheet(page)).toHaveCount(0);
+      },
+      [10],
+    ],
+    [
+      'back while it is checked, the same 10 confirmed again: that summary waits on it, then is told done and closes; nothing sent again',
+      async (page, book) => {
+        await page.goBack();
+        await expect(offerSheet(page)).toHaveCount(0);
+        await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+        await expect(offerSheet(page)).toBeVisible();
+        book();
+        await expect(foundToast(page)).toHaveCount(1);
+        await expect(offerSheet(page)).toHaveCount(0);
+      },
+      [10],
+    ],
+    [
+      'back while it is checked, the verdict, then the same 10 confirmed: told it is in the offer history, and the new offer goes',
+      async (page, book) => {
+        await page.goBack();
+        await expect(offerSheet(page)).toHaveCount(0);
+        book();
+        await expect(foundToast(page)).toHaveCount(1);
+        await expect(offerForm(page).locator('[data-field="qty"] input')).toHaveValue('');
+        await placeOffer(page, '10');
+      },
+      [10, 10],
+    ],
+    [
+      'the page reloaded while it is checked: told after the next login which offer, when it went, and where it was found',
+      async (page, book) => {
+        await page.reload();
+        book();
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await logIn(page, '123');
+        const told = page.locator('ion-alert.tamrix-alert');
+        await expect(told).toContainText(
+          /Yêu cầu chào mua\/bán trái phiếu \(MUA HPX12501 với 045C000456, SL 10, giá 98,?000\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong lịch sử chào mua\/bán trái phiếu\./,
+        );
+        await told.getByRole('button', { name: 'Đóng' }).click();
+        await expect(told).toHaveCount(0);
+      },
+      [10],
+    ],
+  ];
+  for (const [name, meanwhile, booked] of cases) {
+    test(name, async ({ page }) => {
+      test.setTimeout(120_000);
+      await logIn(page, '123');
+      const placed = recordForms(page, 'placeBondOrder');
+      // Scaled: submissions give up after 3 s; absence would count only after two minutes, so the
+      // offer booked when the case says shows well before, however slow the machine.
+      await page.evaluate(() => window.__tamrix!.timeouts({ read: 2000, submit: 3000, slowAfter: 300, settleAfter: 120_000, pollEvery: 500, unreadableFor: 120_000 }));
+      const book = await bookedLate(page);
+      await push(page, '/setting/orderBonds');
+      await fillOffer(page, '10');
+      await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+      await offerSheet(page).getByRole('button', { name: 'Thực hiện' }).click();
+      await typePin(page, '123456');
+      await expect(page.getByText('Đang kiểm tra yêu cầu đã đến chưa…').first()).toBeVisible();
+      await meanwhile(page, book);
+      await expect.poll(() => ownOffers(page)).toEqual(booked);
+      expect(placed).toHaveLength(booked.length);
+      await expect(page.locator('ion-toast.tamrix-toast-success', { hasText: 'Xác nhận lệnh thành công' })).toHaveCount(booked.length - 1);
+    });
+  }
+});

@@ -144,7 +144,9 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   await expect(search).toBeVisible();
 
   deliver();
-  await expect(alertTold(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
+  // The reply itself came: the order, as its sheet showed it, was accepted (nothing was read back).
+  await expect(alertTold(page)).toContainText(/Yêu cầu đặt lệnh cổ phiếu \(MUA ACB, KL 100, giá [\d.,]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./);
+  await expect(alertTold(page)).not.toContainText('có trong sổ lệnh');
   await shot(page, 'walk-1-told');
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(alertTold(page)).toHaveCount(0);
@@ -157,7 +159,7 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   expect(sent()).toBe(1);
   const told = await heard();
   console.log(`check 1 told: ${JSON.stringify(told)}`);
-  expect(told.filter((t) => /thực hiện|thành công/.test(t))).toHaveLength(1);
+  expect(told.filter((t) => /thực hiện|thành công|chấp nhận/.test(t))).toHaveLength(1);
 });
 
 // An internal transfer.
@@ -221,7 +223,8 @@ test('check 2: a transfer sheet left while it waits on another sheet\'s transfer
   const heard = await recordTelling(page);
 
   book();
-  await expect(alertTold(page)).toContainText('Yêu cầu đã có trong lịch sử chuyển tiền: yêu cầu đã được thực hiện.');
+  // Found by its read-back: the transfer as its summary showed it, and where it was found.
+  await expect(alertTold(page)).toContainText(/Yêu cầu chuyển tiền \(.+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong lịch sử chuyển tiền\./);
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(alertTold(page)).toHaveCount(0);
   await expect.poll(() => transfers(page)).toBe(before + 1);
@@ -270,7 +273,7 @@ test('check 2b: with the SMS code the server asks by default, the second sheet l
   await page.goBack();
   await expect(transferSheet(page)).toHaveCount(0);
   const heard = await recordTelling(page);
-  await expect(alertTold(page)).toContainText('Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chuyển tiền', { timeout: 20_000 });
+  await expect(alertTold(page)).toContainText(/Yêu cầu chuyển tiền \(.+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} chưa được thực hiện: không có trong lịch sử chuyển tiền\./, { timeout: 20_000 });
   await shot(page, 'walk-2b-not-executed');
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
   await expect(alertTold(page)).toHaveCount(0);
@@ -279,7 +282,7 @@ test('check 2b: with the SMS code the server asks by default, the second sheet l
   await expect(page.getByRole('dialog', { name: 'Xác thực giao dịch' })).toHaveCount(0);
   expect([sent(), methodQueries(), await smsSends()]).toEqual([1, queries, codes]);
   expect(await transfers(page)).toBe(before);
-  expect((await heard()).filter((t) => /không thấy|thành công|Chưa rõ/.test(t))).toHaveLength(1);
+  expect((await heard()).filter((t) => /không thấy|không có trong|thành công|Chưa rõ/.test(t))).toHaveLength(1);
 });
 
 // A savings contract liquidated from its row: a kind the app cannot read back from a list of its own.

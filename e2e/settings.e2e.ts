@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
+import { heldReply } from './money-steps';
 
 // The functions tab and the pages behind it, on the demo back end: login rule, function switch,
 // logout, language and theme, statement, Me page, notice switches, questions, recommendations.
@@ -335,4 +336,30 @@ test('the pages in the light theme', async ({ page }) => {
     await page.evaluate(() => window.__tamrix!.pop());
     await expect(page.locator(`[data-page="${name}"]`)).toHaveCount(0);
   }
+});
+
+test('the question sheet closed while its question is on its way: the questions page stays, and the question is sent once', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  const asked = recordForms(page, 'updateQuestion');
+  await openTab(page);
+  await (await tile(page, 'Trợ giúp', 'qa')).click();
+  const qa = page.locator('[data-page="QApage"]');
+  await expect(qa.locator('.qa-row')).not.toHaveCount(0);
+  const deliver = await heldReply(page, 'updateQuestion');
+  await page.locator('.qa-footer .custom-button').click();
+  const sheet = page.locator('.qa-sheet');
+  await sheet.locator('input[name="title"]').fill('Giờ nghỉ trưa?');
+  await sheet.locator('textarea[name="content"]').fill('Sàn nghỉ trưa lúc mấy giờ?');
+  await sheet.locator('.custom-button').click();
+  await expect.poll(() => asked.length).toBe(1);
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  deliver();
+  await expect(page.locator('ion-toast.tamrix-toast-success .toast-message')).toHaveText('Gửi câu hỏi thành công');
+  await expect(qa.locator('.qa-row', { hasText: 'Giờ nghỉ trưa?' })).toHaveCount(1);
+  await expect(qa).toBeVisible();
+  await expect(tab(page)).toBeHidden();
+  expect(asked).toHaveLength(1);
 });

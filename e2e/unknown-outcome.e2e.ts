@@ -111,6 +111,8 @@ async function sendOrder(page: Page, again: boolean) {
 }
 
 // A tap as the page gets it, whether the button is covered or disabled; no wait for either to end.
+/** The start of a verdict after a login: the request's kind, as its summary named it where it did, and when it went. */
+const sentAs = (what: string) => new RegExp(`Yêu cầu ${what.replace(/[/()]/g, '\\$&')}( \\(.+\\))? gửi lúc \\d\\d:\\d\\d`);
 const tapThrough = (button: Locator) => button.evaluate((b) => (b as HTMLElement).click());
 const retryOrder = (page: Page) => tapThrough(orderSheet(page).locator('.create-order-perform'));
 
@@ -714,7 +716,7 @@ for (const op of operations) {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await (op.logInAgain ?? ((p) => logInWithPin(p, [])))(page);
     const told = page.locator('ion-alert.tamrix-alert');
-    await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
+    await expect(told).toContainText(sentAs(op.what));
     await expect(told).toContainText('đã được thực hiện');
     await page.screenshot({ path: `/tmp/shots/outcome-${op.path}-told-after-login.png` });
     await told.getByRole('button', { name: 'Đóng' }).click();
@@ -959,7 +961,7 @@ test('while a left sheet\'s request is read back, the back action on another scr
   // The transfer shows up: told where the customer is, once; back works again.
   book();
   const told = page.locator('ion-alert.tamrix-alert');
-  await expect(told).toContainText('Yêu cầu đã có trong lịch sử chuyển tiền: yêu cầu đã được thực hiện.');
+  await expect(told).toContainText(/Yêu cầu chuyển tiền \(.+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong lịch sử chuyển tiền\./);
   await told.getByRole('button', { name: 'Đóng' }).click();
   await expect(told).toHaveCount(0);
   expect(await op.count(page)).toBe(before + 1);
@@ -1070,7 +1072,7 @@ test('a futures order: the page reloaded while its reply is awaited, the order i
 
   await logInWithPin(page, []);
   const told = page.locator('ion-alert.tamrix-alert');
-  await expect(told).toContainText('Yêu cầu đặt lệnh phái sinh gửi lúc');
+  await expect(told).toContainText(/Yêu cầu đặt lệnh phái sinh \((MUA|BÁN) VN30F\w+, KL [\d,]+, giá [\d.,A-Z]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
   await expect(told).toContainText('đã được thực hiện');
   await page.screenshot({ path: '/tmp/shots/outcome-dertCreateOrder-told-after-login.png' });
   await told.getByRole('button', { name: 'Đóng' }).click();
@@ -1082,7 +1084,8 @@ test('a futures order: the page reloaded while its reply is awaited, the order i
 // screens left while they wait on another's request in doubt.
 test.describe('a screen that has left', () => {
   const held = { read: 1000, submit: 30_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 };
-  const notExecuted = 'Kiểm tra lại vẫn không thấy yêu cầu trong';
+  // Told away from its sheet: which request, when it went, and that it is not in its list.
+  const notExecuted = /Yêu cầu .+ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} chưa được thực hiện: không có trong /;
   const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
 
   /** The order's reply held until the returned function is called; the server has booked it. */
@@ -1133,7 +1136,8 @@ test.describe('a screen that has left', () => {
     const search = page.getByRole('textbox', { name: 'Tìm kiếm' });
     await expect(search).toBeVisible();
     deliver();
-    await expect(told(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
+    // The reply itself came: accepted, nothing read back.
+    await expect(told(page)).toContainText(/Yêu cầu .+ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./);
     await page.screenshot({ path: '/tmp/shots/screen-left-order-told.png' });
     await told(page).getByRole('button', { name: 'Đóng' }).click();
     await expect(told(page)).toHaveCount(0);
@@ -1185,7 +1189,7 @@ test.describe('a screen that has left', () => {
     await expect(told(page)).toHaveCount(0);
     // The held read of the book goes on: the order is found as it was sent, and told booked.
     await readBack!.continue();
-    await expect(told(page)).toContainText('Yêu cầu đã có trong sổ lệnh: yêu cầu đã được thực hiện.');
+    await expect(told(page)).toContainText(/Yêu cầu .+ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được thực hiện: yêu cầu đã có trong sổ lệnh\./);
     await page.screenshot({ path: '/tmp/shots/edited-in-doubt-told.png' });
     await told(page).getByRole('button', { name: 'Đóng' }).click();
     await expect(page.getByText('Chưa rõ kết quả')).toHaveCount(0);
@@ -1799,7 +1803,7 @@ test.describe('the service sheets', () => {
         // What is told from the login on (its page load dropped the record).
         await recordTelling(page);
         const told = page.locator('ion-alert.tamrix-alert');
-        await expect(told).toContainText(`Yêu cầu ${op.what} gửi lúc`);
+        await expect(told).toContainText(sentAs(op.what));
         await expect(told).toContainText('đã được thực hiện');
         await told.getByRole('button', { name: 'Đóng' }).click();
         await expect(told).toHaveCount(0);

@@ -6,11 +6,11 @@ import type { TextTable } from './codegen-loader';
  * rest of a language's table comes with the first page that needs it. A key may name a whole group.
  */
 export const FIRST_KEYS: readonly string[] = [
-  'outcome', 'back', 'cancel', 'close', 'confirm', 'contact', 'copy_right', 'do_not_have_an_account', 'enter_capcha',
+  'outcome', 'back', 'buy', 'cancel', 'close', 'confirm', 'contact', 'copy_right', 'do_not_have_an_account', 'enter_capcha',
   'enter_password', 'enter_username', 'expired', 'hzl_company', 'hzl_hanoi', 'hzl_headquarters', 'hzl_saigon',
   'msg_otp_is_empty', 'msg_something_happened', 'no', 'notice', 'open_account_kvt', 'open_an_account',
   'pls_update_ver', 'register.resent_sms_otp', 'retry', 'register.sms_otp', 'register_acc.socal_1', 'register_acc.socal_2',
-  'register_acc.socal_3', 'register_acc.socal_4', 'register_acc.socal_9', 'send_otp_success', 'sign_out_failed',
+  'register_acc.socal_3', 'register_acc.socal_4', 'register_acc.socal_9', 'send_otp_success', 'sell', 'sign_out_failed',
   'stock_detail.bonus_securities', 'stock_detail.cancel_registration', 'stock_detail.cash_dividend',
   'stock_detail.change_type', 'stock_detail.convertible_bonds', 'stock_detail.issue_register', 'stock_detail.join',
   'stock_detail.other_right', 'stock_detail.securities_dividend', 'stock_detail.seperate', 'tamrix.AuthenDangNhap',

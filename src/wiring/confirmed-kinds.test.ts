@@ -9,6 +9,7 @@ import { SecureStorageManager } from '@/data/source/local/secure-storage-manager
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { DomainError } from '@/domain/error/domain-error';
 import { CONFIRMED_KINDS, type OutcomeKind } from '@/domain/use_case/outcome-types';
+import { throughOutcome } from '@/domain/use_case/outcome-road';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
@@ -122,6 +123,29 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
     expect([second.submit.mock.calls.length, second.ask.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it.each<[string, number, string]>([
+    ['other values: told the earlier one was booked and this one not sent, the sheet kept', 2_000_000, 'earlier'],
+    ['the same values: told done, nothing sent', 1_000_000, 'booked'],
+  ])('a request booked while a new sheet of the kind waits on it, with %s', async (_n, amount, told) => {
+    const first = screen(kind);
+    const reply = deferred<string>();
+    first.submit.mockReturnValue(reply.promise);
+    void first.tap();
+    await vi.waitFor(() => expect(first.submit).toHaveBeenCalledTimes(1));
+    // The sheet that sent it closed meanwhile: the new sheet waits on it through the one road.
+    first.life.end();
+    const second = screen(kind, amount);
+    const run = vi.fn(async () => 'sent');
+    const ended = throughOutcome(second.outcome, second.ask, run, () => JSON.stringify(second.key));
+    await flush();
+    reply.resolve('ok');
+    const end = await ended;
+    expect(end).toEqual(told === 'earlier' ? { kind: 'unknown', message: expect.stringMatching(/^Lệnh trước đã có trong .+\. Lệnh vừa xác nhận chưa được gửi/) } : { kind: 'done', value: undefined, found: true });
+    expect([run.mock.calls.length, second.ask.mock.calls.length]).toEqual([0, 0]);
+    // Once told, the corrected sheet's next confirmation goes.
+    if (told === 'earlier') expect(await throughOutcome(second.outcome, second.ask, run, () => JSON.stringify(second.key))).toEqual({ kind: 'done', value: 'sent', found: false });
+  });
+
   it.each<[string, 'own' | 'other']>([
     ['its own request on its way', 'own'],
     ["another screen's request on its way", 'other'],
@@ -149,8 +173,8 @@ describe.each(CONFIRMED_KINDS.map((k) => [k]))('%s', (kind) => {
     expect(told[0][1]).toBe(false);
     expect(told[0][0]).toMatch(/Chưa rõ kết quả/);
     const noList = tr('outcome.uncheckedNoList', tr('outcome.whereService'));
-    if (NO_LIST.includes(kind)) expect(told[0][0]).toBe(noList);
-    else expect(told[0][0]).not.toBe(noList);
+    if (NO_LIST.includes(kind)) expect(told[0][0]).toContain(noList);
+    else expect(told[0][0]).not.toContain(noList);
     expect([first.ask, second.ask, second.submit].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
@@ -165,7 +189,8 @@ it('a screen gone while its request was on its way: a booked reply is told app-w
   first.life.end();
   reply.resolve('ok');
   await end;
-  expect(told).toEqual([[tr('outcome.booked', tr('outcome.whereService')), true]]);
+  // The reply itself came: it was accepted, nothing read back.
+  expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/), true]]);
 });
 
 it('a read-back under way when its customer logs out and in again tells the new session nothing', async () => {

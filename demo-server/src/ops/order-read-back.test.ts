@@ -128,11 +128,12 @@ describe('orders whose replies were lost, read back on the next trading day', ()
     // The time sent is told on the phone's clock, whatever zone the machine runs in.
     const p = (n: number) => String(n).padStart(2, '0');
     const sent = `${p(MONDAY.getHours())}:${p(MONDAY.getMinutes())} ${p(MONDAY.getDate())}/${p(MONDAY.getMonth() + 1)}/${MONDAY.getFullYear()}`;
-    const at = (kind: 'reviewBooked' | 'reviewAbsent', what: 'outcome.whatStockOrder' | 'outcome.whatOrderEdit' | 'outcome.whatOrderCancel') =>
-      tr(`outcome.${kind}`, tr(what), sent, where);
+    // A stock order is named as its sheet showed it.
+    const at = (kind: 'reviewBooked' | 'reviewAbsent', what: 'outcome.whatStockOrder' | 'outcome.whatOrderEdit' | 'outcome.whatOrderCancel', described?: string) =>
+      tr(`outcome.${kind}`, described ? tr('outcome.namedAs', tr(what), described) : tr(what), sent, where);
     expect(told).toEqual([
-      at('reviewBooked', 'outcome.whatStockOrder'),
-      at('reviewAbsent', 'outcome.whatStockOrder'),
+      at('reviewBooked', 'outcome.whatStockOrder', 'MUA ACB, KL 700'),
+      at('reviewAbsent', 'outcome.whatStockOrder', 'MUA VNM, KL 900'),
       at('reviewBooked', 'outcome.whatOrderEdit'),
       at('reviewBooked', 'outcome.whatOrderCancel'),
       at('reviewAbsent', 'outcome.whatOrderCancel'),

@@ -8,6 +8,7 @@ import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-m
 import { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { outcomeClock } from '@/domain/use_case/outcome-clock';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { CreateTransferRequestBloc, feeSubAccount, transferFigures } from './create-transfer-request-bloc';
@@ -292,6 +293,26 @@ describe('submission', () => {
     if (qty !== 1000) expect(await bloc.submit(ask)).toBe(true);
     expect(ask).not.toHaveBeenCalled();
     expect(requests.map((r) => r.quantity)).toEqual(booked);
+  });
+
+  it('another quantity typed while the first is read back: told the first was booked and this one not sent, the form kept, no success; the next submission sends it', async () => {
+    const { bloc, told, requests, forms } = await filled({ lost: { books: true, late: 2 } });
+    let successes = 0;
+    bloc.success$.subscribe(() => successes++);
+    // The read-back waits between its reads: held here while the customer corrects the form.
+    const skewed = outcomeClock.wait;
+    let go!: () => void;
+    outcomeClock.wait = () => new Promise<void>((r) => (go = r));
+    const first = bloc.submit();
+    await vi.waitFor(() => expect(go).toBeDefined());
+    bloc.setQty(500);
+    outcomeClock.wait = skewed;
+    go();
+    expect(await first).toBe(false);
+    expect(told).toEqual([tr('outcome.earlierBooked', tr('outcome.whereBondTransfers'))]);
+    expect([successes, bloc.qty$.value, forms('updateCbotBondTransferRequest').length, requests.map((r) => r.quantity)]).toEqual([0, 500, 1, [1000]]);
+    expect(await bloc.submit()).toBe(true);
+    expect([successes, requests.map((r) => r.quantity)]).toEqual([1, [1000, 500]]);
   });
 
   it('a refusal shows the server message and keeps the form', async () => {

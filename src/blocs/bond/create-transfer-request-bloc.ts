@@ -292,6 +292,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
   async submit(ask: AskResend = async () => false): Promise<boolean> {
     if (this.submitting) return false;
     this.submitting = true;
+    let sentAs: string | undefined;
     try {
       const end = await throughOutcome(this.outcome, ask, async () => {
         const confirmation = this.confirmationOf();
@@ -302,6 +303,7 @@ export class CreateTransferRequestBloc extends BaseBloc {
         const result = await confirmation.confirm(TRADING, pinType, async (code) => {
           this.busy(true);
           try {
+            sentAs = this.asConfirmed();
             this.sent = {
               toSubAccoNo: request.toSubAccoNo ?? '',
               bondCd: request.bondCd ?? '',
@@ -320,11 +322,17 @@ export class CreateTransferRequestBloc extends BaseBloc {
         }, this.screen);
         return result.submitted && result.value === true;
       }, () => this.asConfirmed());
+      const accepted = end.kind === 'done' && (end.found || end.value === true);
+      // The form corrected while this one was read back: that request was not sent, and the form keeps it.
+      if (accepted && sentAs !== undefined && this.asConfirmed() !== sentAs) {
+        this.notice$.next({ message: tr('outcome.earlierBooked', this.outcome.where), booked: false });
+        return false;
+      }
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(this.outcome), booked: true });
       else if (end.kind === 'done' && end.value) this.successSubject.next();
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
       else if (end.kind === 'refused') this.fail(end.error);
-      return end.kind === 'done' && (end.found || end.value === true);
+      return accepted;
     } finally {
       this.submitting = false;
     }

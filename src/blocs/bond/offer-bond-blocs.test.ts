@@ -443,7 +443,11 @@ describe('offered-bond confirmation', () => {
     expect(offers.map((o) => o.qty)).toEqual(placed);
   });
 
-  it('another quantity confirmed while the first is read back: told the first was placed and this one not sent, the form kept, no success', async () => {
+  // Its summary's button is disabled while the first is read back: the corrected form tells all the same.
+  it.each([
+    ['confirmed', true],
+    ['only typed, its button disabled', false],
+  ])('another quantity %s while the first is read back: told the first was placed and this one not sent, the form kept, no success; the next confirmation sends it', async (_n, tapped) => {
     const { bloc, told, offers, forms, settle } = await filled({ pinType: 0, lost: { places: true, late: 2 } });
     let successes = 0;
     bloc.success$.subscribe(() => successes++);
@@ -456,13 +460,17 @@ describe('offered-bond confirmation', () => {
     bloc.setQty('1,200');
     bloc.onQtyFocus();
     await settle();
-    expect(await bloc.perform()).toBe(false);
-    expect(told).toEqual([tr('outcome.checkingArrival')]);
+    if (tapped) {
+      expect(await bloc.perform()).toBe(false);
+      expect(told).toEqual([tr('outcome.checkingArrival')]);
+    }
     outcomeClock.wait = skewed;
     go();
     expect(await first).toBe(false);
-    expect(told.slice(1)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereBondOffers'))]);
+    expect(told.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereBondOffers'))]);
     expect([successes, bloc.qty$.value, forms('placeBondOrder').length, offers.map((o) => o.qty)]).toEqual([0, '1,200', 1, [1000]]);
+    expect(await bloc.perform()).toBe(true);
+    expect([successes, forms('placeBondOrder').map((f) => f.qty), offers.map((o) => o.qty)]).toEqual([1, ['1000', '1200'], [1000, 1200]]);
   });
 
   it("a refusal shows the server's message and keeps the form", async () => {

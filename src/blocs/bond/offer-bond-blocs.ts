@@ -89,13 +89,16 @@ export class OrderBuySellBondBloc extends BaseBloc {
   /** An offer found placed after a lost reply, or what is known of one. */
   readonly notice$ = new Subject<OutcomeNotice>();
   private sent?: BondOrderAsSent;
-  private readonly outcome = new UnknownOutcome(
-    bondOrderCheck(
+  private readonly outcome = new UnknownOutcome({
+    ...bondOrderCheck(
       (f) => callOf<CboBondOrder[]>((cb) => this.bonds.getBondOrder({ cusNo: Session.instance.custNo, ...f, ...cb })),
       () => this.sent,
       { offers: true },
     ),
-  );
+    // Taken as it goes out: the offer as its summary shows it.
+    described: () =>
+      tr('outcome.describeOffer', (this.isBuy$.value ? tr('buy') : tr('sell')).toUpperCase(), this.selectedPriceEst$.value?.bondCd ?? '', this.fromCustNo$.value, this.qty$.value, this.price$.value),
+  });
   private readonly subs = new Subscription();
   private feeSeq = 0;
   private availSeq = 0;
@@ -350,11 +353,9 @@ export class OrderBuySellBondBloc extends BaseBloc {
   async perform(ask: AskResend = async () => false): Promise<boolean> {
     if (this.busySubject.value) {
       // The offer before is on its way or read back: this one is not sent, and the customer is told.
-      this.tappedMeanwhile = this.asConfirmed();
       if (this.outcome.pending) this.notice$.next({ message: tr('outcome.checkingArrival'), booked: false });
       return false;
     }
-    this.tappedMeanwhile = undefined;
     this.busySubject.next(true);
     try {
       if (!this.checkValue()) return false;
@@ -367,10 +368,9 @@ export class OrderBuySellBondBloc extends BaseBloc {
         return result.submitted && result.value === true;
       }, () => this.asConfirmed());
       const accepted = end.kind === 'done' && (end.found || end.value === true);
-      // Another offer confirmed meanwhile was not sent: said once, and the form keeps it.
-      const tapped = this.tappedMeanwhile;
-      this.tappedMeanwhile = undefined;
-      if (accepted && tapped !== undefined && tapped !== sentAs) {
+      // The form changed meanwhile (its summary's button tapped or not): that offer was not sent.
+      // Said once, and the form keeps it; the success is only the sent offer's.
+      if (accepted && this.asConfirmed() !== sentAs) {
         this.notice$.next({ message: tr('outcome.earlierBooked', this.outcome.where), booked: false });
         return false;
       }
@@ -386,9 +386,6 @@ export class OrderBuySellBondBloc extends BaseBloc {
       this.busySubject.next(false);
     }
   }
-
-  /** What was confirmed while an offer was on its way or read back: the form as it stood then. */
-  private tappedMeanwhile?: string;
 
   /** The offer as the form stands: what tells a corrected offer from the one sent before. */
   private asConfirmed(): string {

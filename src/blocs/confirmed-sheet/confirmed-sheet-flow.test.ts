@@ -345,9 +345,11 @@ describe('a request the server books after the app gave up on its reply', () => 
     expect(srv.submit).toHaveBeenCalledTimes(2);
   });
 
-  it('the sheet closed while it waits: the record stays until the verdict, told app-wide, and nothing is reported to the gone sheet', async () => {
+  it('the sheet closed while it waits: the record stays until the verdict, told app-wide by its summary\'s values, and nothing is reported to the gone sheet', async () => {
     const srv = lateServer(9_000);
-    const { flow, dialogs, errors, loading } = setUp(0, srv.steps);
+    // Its summary: label and value lines, then the question, which names nothing.
+    const summary = 'Số tiền: 1,000,000 \nĐến: 045C0001232 \nQuý khách có chắc chắn?';
+    const { flow, dialogs, errors, loading } = setUp(0, { ...srv.steps, getContentOfDialogConfirm: () => summary });
     const told: [string, boolean][] = [];
     ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
     let result: boolean | undefined;
@@ -356,7 +358,7 @@ describe('a request the server books after the app gave up on its reply', () => 
     flow.dispose();
     expect([loading(), await kept()]).toEqual([false, 1]);
     await vi.advanceTimersByTimeAsync(40_000);
-    expect([result, errors, told, await kept()]).toEqual([false, [], [[tr('outcome.booked', where), true]], 0]);
+    expect([result, errors, told, await kept()]).toEqual([false, [], [[tr('outcome.reviewBooked', tr('outcome.namedAs', tr('outcome.whatTransfer'), 'Số tiền: 1,000,000; Đến: 045C0001232'), '10:00 05/01/2026', where), true]], 0]);
   });
 });
 
@@ -438,7 +440,8 @@ describe('every sheet through one door, bound to the life of its screen', () => 
     expect(await run).toBe(false);
     fail(lost);
     await vi.waitFor(() => expect(told).toHaveLength(1));
-    expect(told[0]).toEqual([tr('outcome.uncheckedNoList', tr('outcome.whereService')), false]);
+    expect(told[0]).toEqual([expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+: /), false]);
+    expect(told[0][0]).toContain(tr('outcome.uncheckedNoList', tr('outcome.whereService')));
     expect([second.log, second.errors, second.submit.mock.calls.length, loads]).toEqual([[], [], 0, [true, false]]);
   });
 
@@ -463,7 +466,7 @@ describe('every sheet through one door, bound to the life of its screen', () => 
     s.life.end();
     replied();
     expect(await run).toBe(false);
-    expect(told).toEqual([[tr('outcome.booked', tr('outcome.whereService')), true]]);
+    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+ đã được chấp nhận\.$/), true]]);
     expect(s.errors).toEqual([]);
   });
 });

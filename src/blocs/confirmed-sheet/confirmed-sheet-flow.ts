@@ -88,6 +88,8 @@ export class ConfirmedSheetFlow {
   /** The sheet's screen as the flow knows it: gone with it, or when the flow is disposed. */
   private readonly life = new ScreenLifetime();
   private loadingOn = false;
+  /** The summary the customer confirmed last. */
+  private summary: string | undefined;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
@@ -100,6 +102,12 @@ export class ConfirmedSheetFlow {
     const { findBooked, bookedWhere } = steps;
     const where = () => bookedWhere?.call(steps) ?? tr('outcome.whereService');
     const stored = () => steps.bookedKey();
+    // Named away from the sheet by its summary's label and value lines, on one line; a summary
+    // that is only a question names nothing.
+    const described = () => {
+      const lines = (this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
+      return lines.length > 0 ? lines.join('; ') : undefined;
+    };
     // A kind without a list is held as it is; one with a list is read back too.
     this.outcome = new UnknownOutcome(
       findBooked
@@ -109,6 +117,7 @@ export class ConfirmedSheetFlow {
             },
             where,
             stored,
+            described,
             find: (baseline) => findBooked.call(steps, baseline),
           }
         : {
@@ -117,6 +126,7 @@ export class ConfirmedSheetFlow {
             },
             where,
             stored,
+            described,
           },
     );
   }
@@ -196,6 +206,7 @@ export class ConfirmedSheetFlow {
     this.busySubject.next(true);
     try {
       const content = this.steps.getContentOfDialogConfirm();
+      this.summary = content;
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
       // A sheet gone during its own steps asks no method (the question may send an SMS) and sends nothing.

@@ -770,7 +770,10 @@ describe('futures orders of one customer on two accounts, and a tap while one is
     ]);
   });
 
-  it('another quantity tapped while the first is read back: told the first is booked and the new one not sent, the form kept', async () => {
+  it.each([
+    ['tapped', true],
+    ['only typed, its button disabled', false],
+  ])('another quantity %s while the first is read back: told the first is booked and the new one not sent, the form kept', async (_n, tapped) => {
     const { t, rows, state } = await desk();
     t.bloc.volumeController.text = '1';
     // The read-back after the lost reply is slow: the customer corrects the quantity and taps meanwhile.
@@ -779,11 +782,13 @@ describe('futures orders of one customer on two accounts, and a tap while one is
     // The book read before it went, then the read-back under way.
     await vi.waitFor(() => expect([rows.length, state.reads]).toEqual([1, 2]));
     t.bloc.volumeController.text = '2';
-    expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('ignored');
-    expect(t.errors).toEqual([tr('outcome.checkingArrival')]);
+    if (tapped) {
+      expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('ignored');
+      expect(t.errors).toEqual([tr('outcome.checkingArrival')]);
+    }
     state.open();
     expect(await first).toBe('stopped');
-    expect(t.errors.slice(1)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))]);
+    expect(t.errors.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))]);
     expect([t.bloc.volumeController.text, rows.map((r) => r.ordQty)]).toEqual(['2', [1]]);
   });
 });

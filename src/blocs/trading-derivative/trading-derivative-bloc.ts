@@ -533,10 +533,12 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code), life);
       if (!result.submitted) return 'stopped';
       if (!result.value) return 'failed';
-      // Another order was tapped while this one was read back: that one was not sent, the form keeps it.
+      // Another order tapped, or only typed, while this one was read back: that one was not sent,
+      // the form keeps it.
       const tapped = this.tappedMeanwhile;
       this.tappedMeanwhile = undefined;
-      if (tapped !== undefined && tapped !== this.outcome.confirmedAs) {
+      const sentAs = this.outcome.confirmedAs;
+      if ((tapped !== undefined && tapped !== sentAs) || this.orderText(this.tradeTypeCode) !== sentAs) {
         this.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
         return 'stopped';
       }

@@ -783,11 +783,14 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     return { answers, release: () => answer(), held: () => held };
   }
 
-  it.each<[string, 'onWay' | 'checking', number | undefined, boolean | undefined, string[], string[]]>([
-    ['on its way, the reply comes: told app-wide, the order accepted', 'onWay', undefined, undefined, [tr('outcome.booked', where)], []],
+  // The app-wide verdict names the request and when it went; the name and time are the road's own.
+  const toldLike = (key: 'outcome.toldAccepted' | 'outcome.reviewBooked', ...rest: string[]) =>
+    expect.stringMatching(new RegExp(`^${tr(key, '@@', '@@', ...rest).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/@@/g, '.+')}$`));
+  it.each<[string, 'onWay' | 'checking', number | undefined, boolean | undefined, unknown[], string[]]>([
+    ['on its way, the reply comes: told app-wide, the order accepted', 'onWay', undefined, undefined, [toldLike('outcome.toldAccepted')], []],
     ['on its way, the same order from a new sheet: it waits, one order, told there', 'onWay', 100, true, [], []],
     ['on its way, another quantity from a new sheet: the earlier one booked, this one not sent', 'onWay', 200, false, [], [tr('outcome.earlierBooked', where)]],
-    ['read back, found: told app-wide, the order accepted', 'checking', undefined, undefined, [tr('outcome.booked', where)], []],
+    ['read back, found: told app-wide, the order accepted', 'checking', undefined, undefined, [toldLike('outcome.reviewBooked', where)], []],
     ['read back, the same order from a new sheet: it waits, one order, told there', 'checking', 100, true, [], []],
     ['read back, another quantity from a new sheet: the earlier one booked, this one not sent', 'checking', 200, false, [], [tr('outcome.earlierBooked', where)]],
   ])('%s', async (_name, way, again, secondAccepted, appWide, errors) => {

@@ -5,6 +5,8 @@ import { recordingApi } from '@/data/repository/test-support';
 import { ApiError } from '@/data/source/api/errors';
 import { PrepareOrderData } from '@/domain/models/order/prepare-order-data';
 import type { PinRepository } from '@/domain/repository/pin-repository';
+import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { TradeType } from '@/global/enums';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { SecBalanceDisplay } from '@/domain/models/account/sec-balance-display';
@@ -309,5 +311,27 @@ describe('a stock order confirmed again from a new sheet while the first one is 
     await vi.advanceTimersByTimeAsync(40_000);
     expect(await ended).toEqual(end);
     expect([sends, second.errors, rows.length]).toEqual([1, told, 1]);
+  });
+
+  it('the sheet closed while its reply is late: the reply told app-wide names the order as the sheet did, when it went, and that it was accepted', async () => {
+    const told: [string, boolean][] = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    const book = { findOrder: vi.fn(async () => []) } as unknown as OrderBookRepository;
+    for (const [kind, reader] of Object.entries(orderReaders(() => book, () => TODAY))) PendingOutcomes.shared.register(kind, reader);
+    let reply: () => void = () => {};
+    const repository = { submitOrder: () => new Promise<boolean>((r) => (reply = () => r(true))) } as unknown as CreateOrderRepository;
+    const confirmation = new ConfirmedOperation({} as PinRepository, { smartOtp: async () => '1', pinDialog: async () => '123456' }, () => '045C000123');
+    const errors: string[] = [];
+    const m = model(1, 1);
+    const bloc = new CreateOrderBloc(repository, confirmation, (e) => errors.push(e), orderBookCheck(book, m, () => TODAY));
+    const life = new ScreenLifetime();
+    bloc.bindScreen(life);
+    const ended = bloc.perform(m, async () => true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    life.end();
+    reply();
+    expect(await ended).toEqual({ kind: 'accepted' });
+    expect([told, errors]).toEqual([[[tr('outcome.toldAccepted', tr('outcome.namedAs', tr('outcome.whatStockOrder'), 'MUA ACB, KL 100, giá 25.50'), '10:00 05/01/2026'), true]], []]);
+    expect(told[0][0]).toBe('Yêu cầu đặt lệnh cổ phiếu (MUA ACB, KL 100, giá 25.50) gửi lúc 10:00 05/01/2026 đã được chấp nhận.');
   });
 });

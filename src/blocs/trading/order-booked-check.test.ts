@@ -119,8 +119,11 @@ async function acrossReload(
   return told;
 }
 
-const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', what: string, where = 'outcome.whereOrderBook' as const) =>
-  tr(`outcome.${settled}`, tr(what as 'outcome.whatStockOrder'), AT, tr(where));
+/** What is told after the login; `described`: the request as its sheet showed it. */
+const review = (settled: 'reviewBooked' | 'reviewAbsent' | 'reviewUnchecked', what: string, where = 'outcome.whereOrderBook' as const, described?: string) => {
+  const kind = tr(what as 'outcome.whatStockOrder');
+  return tr(`outcome.${settled}`, described ? tr('outcome.namedAs', kind, described) : kind, AT, tr(where));
+};
 
 const row = (no: string, secCd: string, tradeType: TradeType, ordQty: number, tradeDate = 20260105) => ({ orgOrderNo: no, secCd, tradeType, ordQty, tradeDate });
 
@@ -172,7 +175,7 @@ describe('a stock order across a reload', () => {
     const s = server();
     s.orders.push(...others());
     s.history.push(...others(), row('H0', 'ACB', TradeType.buy, 300, 20260102));
-    expect(await acrossReload(s, stock(s), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder')]);
+    expect(await acrossReload(s, stock(s), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder', undefined, 'MUA ACB, KL 300')]);
   });
 
   it.each<[string, string, (s: ReturnType<typeof server>) => void, string]>([
@@ -183,7 +186,7 @@ describe('a stock order across a reload', () => {
   ])('sent outside the session, %s', async (_name, today, booking, told) => {
     const s = server();
     s.pending.push({ ...row('', 'VNM', TradeType.buy, 300), reqNo: 1 });
-    expect(await acrossReload(s, stock(s, true), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder')]);
+    expect(await acrossReload(s, stock(s, true), today, booking)).toEqual([review(told as 'reviewBooked', 'outcome.whatStockOrder', undefined, 'MUA ACB, KL 300')]);
   });
 
   it('a request for the session read on a later trading day cannot tell, at once', async () => {
@@ -236,6 +239,25 @@ describe('a conditional order', () => {
   it('the kept values are the ones it is read with', () => {
     expect(conditionalOrderCheck(server().book, () => lookup).stored!()).toEqual({ kind: CONDITIONAL_ORDER, subAccoNo: order.subAccoNo, params: lookup });
   });
+});
+
+// Told away from its sheet, an order is named as its confirmation showed it.
+it.each<[string, () => BookedCheck, string | undefined]>([
+  ['a stock order', () => orderBookCheck({} as OrderBookRepository, { ...order, isPending: false, orderPrice: 24.5 }, () => '20260105'), 'MUA ACB, KL 300, giá 24.50'],
+  ['a stock order without a price', () => orderBookCheck({} as OrderBookRepository, { ...order, isPending: false, tradeType: TradeType.sell }, () => '20260105'), 'BÁN ACB, KL 300'],
+  [
+    'a futures order',
+    () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.buy, ordQty: 2, ordPrice: 1250.5, tradeDate: 20260105 }), async () => '20260105'),
+    'MUA VN30F2601, KL 2, giá 1,250.5',
+  ],
+  [
+    'a futures order at the market',
+    () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.sell, ordQty: 1, ordPrice: 1300, ordType: 'MP', tradeDate: 20260105 }), async () => '20260105'),
+    'BÁN VN30F2601, KL 1, giá MP',
+  ],
+  ['a conditional futures order, which its list does not hold', () => derivativeOrderCheck({} as OrderBookRepository, () => undefined, async () => '20260105'), undefined],
+])('%s is named as its sheet showed it', (_n, check, named) => {
+  expect(check().described?.()).toBe(named);
 });
 
 describe('a futures order', () => {
@@ -307,7 +329,8 @@ describe('a futures order', () => {
     const s = server();
     s.dert.push(...theOthers());
     const check = derivativeOrderCheck(s.book, () => sent, async () => '20260105');
-    const text = tr(`outcome.${told}` as 'outcome.reviewBooked', tr('outcome.whatDerivativeOrder'), AT, tr('outcome.whereOrderBook'));
+    const named = tr('outcome.namedAs', tr('outcome.whatDerivativeOrder'), 'MUA VN30F2601, KL 2');
+    const text = tr(`outcome.${told}` as 'outcome.reviewBooked', named, AT, tr('outcome.whereOrderBook'));
     expect(await acrossReload(s, check, today, booking, hoursLater)).toEqual([text]);
     // The next day's read reaches the phone's day.
     const range = s.repo.findDertOrderByFilter.mock.lastCall![0] as { fromDate?: string; toDate?: string };

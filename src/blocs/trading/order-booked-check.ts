@@ -3,10 +3,11 @@ import { FindOrder } from '@/domain/models/order/find-order';
 import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
+import { formatPrice, formatVolume } from '@/extension/extension';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { OutcomeKey, OutcomeKind, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
-import type { ConditionType, TradeType } from '@/global/enums';
+import { TradeType, type ConditionType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Session } from '@/providers/session';
@@ -20,6 +21,14 @@ interface OrderLike {
 
 const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
+
+/** An order as its confirmation shows it: side, code, quantity and, where it has one, price. */
+function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
+  const sideText = (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+  return price === undefined
+    ? tr('outcome.describeOrderQty', sideText, secCd, formatVolume(qty))
+    : tr('outcome.describeOrder', sideText, secCd, formatVolume(qty), price);
+}
 
 /** The kinds a reload reads back through the readers below. */
 export const STOCK_ORDER = 'stockOrder';
@@ -67,6 +76,8 @@ export function orderBookCheck(
   return {
     kind: STOCK_ORDER,
     where: () => tr('outcome.whereOrderBook'),
+    // As the confirmation sheet shows it.
+    described: () => describedOrder(order.tradeType, order.secCd, order.orderQty, order.orderPrice === undefined ? undefined : formatPrice(order.orderPrice)),
     stored() {
       // Called just before it goes out: the day is the one it is sent on.
       sentOn ??= today() ?? '';
@@ -163,6 +174,9 @@ export interface DerivativeOrderLookup {
   secCd?: string;
   tradeType?: TradeType;
   ordQty?: number;
+  /** Only named in what is told of it, never looked for; a market-type order is named by its type. */
+  ordPrice?: number;
+  ordType?: string;
   /** yyyyMMdd as a number; 0 when it was not known. */
   tradeDate?: number;
 }
@@ -180,6 +194,13 @@ export function derivativeOrderCheck(
   return {
     kind: DERIVATIVE_ORDER,
     where: () => tr('outcome.whereOrderBook'),
+    described: () => {
+      const r = request();
+      if (r?.secCd === undefined) return undefined;
+      // Futures prices in points, one decimal, as the confirmation writes them.
+      const price = r.ordType !== undefined && r.ordType !== 'LO' ? r.ordType : r.ordPrice === undefined ? undefined : formatPrice(r.ordPrice, 1);
+      return describedOrder(r.tradeType, r.secCd, r.ordQty ?? 0, price);
+    },
     stored() {
       const r = request();
       if (!r) return undefined;

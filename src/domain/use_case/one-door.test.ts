@@ -145,7 +145,7 @@ describe('a screen that has gone never acts', () => {
     expect(got).toBe('stop');
     way.resolve('ok');
     await flush();
-    expect(told).toEqual([[tr('outcome.booked', 'lịch sử'), true]]);
+    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+ đã được chấp nhận\.$/), true]]);
     expect(second.ask).not.toHaveBeenCalled();
   });
 
@@ -180,7 +180,7 @@ describe('a screen that has gone never acts', () => {
     f.life.end();
     way.reject(new DomainError('Số dư không đủ'));
     await end;
-    expect(told).toEqual([['Số dư không đủ', false]]);
+    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+ không được thực hiện: Số dư không đủ$/), false]]);
   });
 
   it('gone during its own read-back: the form is let go at once, the verdict told app-wide when it comes', async () => {
@@ -190,7 +190,7 @@ describe('a screen that has gone never acts', () => {
     const waiting = f.outcome.afterFailure(lost);
     f.life.end();
     expect(await waiting).toBeUndefined();
-    await vi.waitFor(() => expect(told).toEqual([[tr('outcome.booked', 'lịch sử'), true]]));
+    await vi.waitFor(() => expect(told).toEqual([[expect.stringMatching(/gửi lúc [\d:/ ]+ đã được thực hiện: yêu cầu đã có trong lịch sử\.$/), true]]));
   });
 });
 

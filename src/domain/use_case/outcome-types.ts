@@ -92,6 +92,11 @@ export interface HeldRequest {
   /** Where the customer looks for it, as a text; none for the service's history. */
   where?(): string;
   /**
+   * The request as its summary showed it (side, code, quantity and price; amount and accounts),
+   * taken as it goes out: a verdict told away from its sheet names it so.
+   */
+  described?(): string | undefined;
+  /**
    * The key of the request as the form now stands (the operation kind and plain parameters, never
    * a code); none before the form has a request to send, the kind alone then.
    */

@@ -1,7 +1,10 @@
 import { tr } from '@/global/tr';
 import type { HeldRequest, OutcomeKey, OutcomeKind } from './outcome-types';
 import { PendingOutcomes, type OutcomeReader, type StoredOutcome } from './pending-outcomes';
+import { sentAt } from './outcome-told';
 import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
+
+export { sentAt } from './outcome-told';
 
 /**
  * How long a record is read back. Past it a list may no longer reach the day it was sent, and the
@@ -47,18 +50,12 @@ export async function reviewPendingOutcomes(
       if (outcome.ended) return;
     }
     await store.drop(record.id, custNo);
-    const what = reader?.what() ?? tr('outcome.whatService');
+    const kind = reader?.what() ?? tr('outcome.whatService');
+    const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? GENERIC_WHERE();
     const at = sentAt(record.at);
     if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));
     else if (settled === 'absent') await tell(tr('outcome.reviewAbsent', what, at, where));
     else await tell(tr('outcome.reviewUnchecked', what, at, where));
   }
-}
-
-/** When a kept request was sent: "HH:mm dd/MM/yyyy" on the phone's clock. */
-export function sentAt(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getHours())}:${p(d.getMinutes())} ${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`;
 }

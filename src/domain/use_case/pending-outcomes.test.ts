@@ -13,6 +13,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The transfer as its sheet's summary showed it. */
+const SUMMARY = 'Số tiền: 1,000,000; Đến: 045C0001232';
+
 // One back end's transfer history, shared by the form before a reload and the reader after it.
 function world(custNo = '045C000123') {
   const history: string[] = ['earlier'];
@@ -39,7 +42,7 @@ function world(custNo = '045C000123') {
     store,
     told,
     review: (c = custNo) => reviewPendingOutcomes(c, tell, store),
-    form: () => new UnknownOutcome(check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), store),
+    form: () => new UnknownOutcome({ ...check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), described: () => SUMMARY }, store),
     listDown: (d: boolean) => (down = d),
     login: (c: string | undefined) => (session = c),
   };
@@ -110,14 +113,14 @@ describe('a request kept across a reload', () => {
     ['not booked, long after', () => {}, 60, 'reviewAbsent'],
     ['not booked, read back too soon: read again until its absence counts', () => {}, 5, 'reviewAbsent'],
     ['the list cannot be read', (w) => w.listDown(true), 60, 'reviewUnchecked'],
-  ])('after the next login, %s: told once, where to look', async (_name, serverSide, later, text) => {
+  ])('after the next login, %s: told once, which request as its summary showed it, where to look', async (_name, serverSide, later, text) => {
     const w = world();
     void w.form().send(() => new Promise(() => {}));
     await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
     serverSide(w);
     vi.setSystemTime(T0.getTime() + later * 1000);
     await w.review();
-    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', 'chuyển tiền', '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', tr('outcome.namedAs', 'chuyển tiền', SUMMARY), '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
     await w.review();
     expect(w.told).toHaveLength(1);
   });
@@ -174,7 +177,7 @@ describe('a request kept across a reload', () => {
     w.history.push('045C0001232/7');
     const now = T0.getTime() + hoursLater * 3600_000;
     await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
-    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', 'chuyển tiền', '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    expect(w.told).toEqual([tr(`outcome.${text}` as 'outcome.reviewBooked', tr('outcome.namedAs', 'chuyển tiền', SUMMARY), '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
     expect(w.prefs.values.size).toBe(0);
   });
 

@@ -26,6 +26,8 @@ export interface StoredOutcome extends OutcomeKey {
   readonly at: number;
   /** The keys the list held before it was sent; none when that read failed. */
   readonly baseline?: readonly string[];
+  /** The request as its sheet's summary showed it, where it said: the verdict names it so. */
+  readonly described?: string;
 }
 
 /** How one operation kind is read back after a reload. */
@@ -156,7 +158,7 @@ export class PendingOutcomes {
    * Keeps a request about to be sent by `custNo` (taken when it was sent, not when this runs: a
    * login meanwhile is another customer's); its id, or none when nothing could be kept.
    */
-  async keep(key: OutcomeKey, baseline: readonly string[] | undefined, custNo = this.custNo()): Promise<string | undefined> {
+  async keep(key: OutcomeKey, baseline: readonly string[] | undefined, custNo = this.custNo(), described?: string): Promise<string | undefined> {
     if (!this.storage || !custNo || !this.declared.has(key.kind)) return undefined;
     const record: StoredOutcome = {
       kind: key.kind,
@@ -166,6 +168,7 @@ export class PendingOutcomes {
       custNo,
       at: Date.now(),
       baseline: baseline && [...baseline],
+      described,
     };
     try {
       await this.update(custNo, (list) => [...list, record]);
@@ -235,6 +238,7 @@ function isRecord(r: unknown): r is StoredOutcome {
     typeof o.at === 'number' &&
     typeof o.params === 'object' &&
     o.params !== null &&
-    (o.baseline === undefined || (Array.isArray(o.baseline) && o.baseline.every((k) => typeof k === 'string')))
+    (o.baseline === undefined || (Array.isArray(o.baseline) && o.baseline.every((k) => typeof k === 'string'))) &&
+    (o.described === undefined || typeof o.described === 'string')
   );
 }

@@ -52,6 +52,7 @@ describe('reading the list back', () => {
       kind: 'stockOrder',
       stored: () => undefined,
       where: () => 'sổ lệnh',
+      described: () => 'MUA ACB, KL 100, giá 24.50',
       find: async () => {
         state.reads++;
         if (state.down) throw new Error('down');
@@ -147,9 +148,11 @@ describe('reading the list back', () => {
     // The screens are let go at once; the read-backs go on without them.
     expect((await Promise.all(ends)).map((e) => e.value)).toEqual([undefined, undefined]);
     await vi.advanceTimersByTimeAsync(60_000);
+    // Told away from its sheet, each names its request as the summary did, and when it went.
+    const named = tr('outcome.namedAs', tr('outcome.whatService'), 'MUA ACB, KL 100, giá 24.50');
     expect(told).toEqual([
-      [tr('outcome.booked', 'sổ lệnh'), true],
-      [tr('outcome.absent', 'sổ lệnh'), false],
+      [tr('outcome.reviewBooked', named, '10:00 05/01/2026', 'sổ lệnh'), true],
+      [tr('outcome.reviewAbsent', named, '10:00 05/01/2026', 'sổ lệnh'), false],
     ]);
     ArrivalCheck.instance.tell = () => {};
   });

@@ -3,6 +3,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
+import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
 import type { ScreenLife } from './screen-life';
@@ -115,6 +116,8 @@ export class UnknownOutcome implements InDoubt {
   /** The last request sent, as its form put it (`throughOutcome`'s `asConfirmed`). */
   confirmedAs: string | undefined;
   private sentKey: OutcomeKey | undefined;
+  /** The request as its form described it when it went, and when that was. */
+  private sentAs: { described: string | undefined; at: number } | undefined;
   private sentCheck: HeldRequest | BookedCheck;
   private baseline: ReadonlySet<string> | undefined;
   private unanswered: unknown;
@@ -276,6 +279,7 @@ export class UnknownOutcome implements InDoubt {
     if (this.left) throw new ScreenGone();
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
     this.sentKey = this.check.stored() ?? { kind: this.check.kind, params: {} };
+    this.sentAs = { described: this.check.described?.(), at: outcomeClock.now() };
     const reader = !(readsBack(this.check) && this.check.readsAsSent) && this.store.reader(this.sentKey.kind);
     this.sentCheck = (reader && reader.check(this.sentKey.params)) || this.check;
     this.stopped = false;
@@ -311,7 +315,7 @@ export class UnknownOutcome implements InDoubt {
       } else {
         if (!(e instanceof ScreenGone)) this.refused();
         end('refused');
-        if (this.left && !(e instanceof ScreenGone)) ArrivalCheck.instance.tell(refusalText(e), false);
+        if (this.left && !(e instanceof ScreenGone)) ArrivalCheck.instance.tell(this.toldAway('outcome.toldRefused', refusalText(e)), false);
       }
       throw e;
     }
@@ -319,7 +323,7 @@ export class UnknownOutcome implements InDoubt {
     const unseen = this.left && !this.watched;
     this.booked();
     end('booked');
-    if (unseen) ArrivalCheck.instance.tell(tr('outcome.booked', this.where), true);
+    if (unseen) ArrivalCheck.instance.tell(this.toldAway('outcome.toldAccepted'), true);
     return value;
   }
 
@@ -450,7 +454,7 @@ export class UnknownOutcome implements InDoubt {
     }
     // No screen waits on it any more: the verdict is told app-wide (a stopped one at the next login).
     if (!this.watched && !this.stopped && !this.toldByOwner) {
-      ArrivalCheck.instance.tell(settled === 'booked' ? tr('outcome.booked', this.where) : this.message(settled)!, settled === 'booked');
+      ArrivalCheck.instance.tell(this.verdictAway(settled), settled === 'booked');
     }
     return settled;
   }
@@ -580,10 +584,28 @@ export class UnknownOutcome implements InDoubt {
     return tr(`outcome.${settled}`, this.where);
   }
 
+  /**
+   * A verdict told app-wide, away from the sheet that sent the request: which request (as its
+   * summary named it, and when it went), and what the read-back found where.
+   */
+  private verdictAway(settled: Settled): string {
+    if (settled === 'booked') return this.toldAway('outcome.reviewBooked', this.where);
+    if (settled === 'absent') return this.toldAway('outcome.reviewAbsent', this.where);
+    return this.toldAway('outcome.toldAbout', this.message(settled)!);
+  }
+
+  /** `key`'s text for this request: its name and the time it went first, then `rest`. */
+  private toldAway(key: 'outcome.toldAccepted' | 'outcome.toldRefused' | 'outcome.toldAbout' | 'outcome.reviewBooked' | 'outcome.reviewAbsent', ...rest: string[]): string {
+    const what = this.store.reader(this.key.kind)?.what() ?? tr('outcome.whatService');
+    const described = this.sentAs?.described;
+    const named = described ? tr('outcome.namedAs', what, described) : what;
+    return tr(key, named, sentAt(this.sentAs?.at ?? this.failedAt), ...rest);
+  }
+
   private async keep(custNo: string | undefined): Promise<void> {
     const key = this.sentKey;
     if (!key || this.keptId || !custNo) return;
-    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo);
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described);
     this.keptFor = custNo;
   }
 

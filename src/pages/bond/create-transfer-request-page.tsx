@@ -14,7 +14,7 @@ import { CustomButton } from '@/widgets/common/custom-button';
 import { FocusNode } from '@/widgets/common/focus-node';
 import { FormDropDown } from '@/widgets/common/form-dropdown';
 import { FormTextField } from '@/widgets/common/form-text-field';
-import { navigation } from '@/widgets/common/navigation';
+import { useCloseSelf } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { VolumeInputFormatter } from '@/widgets/common/volume-input-formatter';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
@@ -66,15 +66,17 @@ export function CreateTransferRequest() {
   const toName = useStream(bloc.toAccountName$);
   const [busy, setBusy] = useState(false);
 
+  // The answer may come while something else is on top: only this page closes.
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     const sub = bloc.success$.subscribe(() => {
       TamrixToast.showSuccess(tr('msg_transfer_bonds_success'));
-      navigation().pop();
+      closeSelf();
     });
     // A request found booked after a lost reply leaves the form as a success does.
     sub.add(
       bloc.notice$.subscribe((n) => {
-        if (n.booked) navigation().pop();
+        if (n.booked) closeSelf();
         tellOutcome(n);
       }),
     );
@@ -82,7 +84,7 @@ export function CreateTransferRequest() {
     return () => {
       sub.unsubscribe();
     };
-  }, [bloc, fields]);
+  }, [bloc, fields, closeSelf]);
 
   useEffect(() => {
     if (!fields.toFocus.hasFocus && fields.to.text !== toAccountNo) fields.to.text = toAccountNo;

@@ -8,6 +8,7 @@ import { locator } from '@/locator';
 import type { MainPageBloc } from '@/blocs/main/main-page-bloc';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
+import { useCloseSelf } from '@/widgets/common/navigation';
 import { CmnUtils } from '@/helper/cmn-utils';
 
 /**
@@ -70,6 +71,7 @@ export async function showPopupConfirmRegQorb(): Promise<boolean> {
 
 function SmartAIOffer({ imageUrl }: { imageUrl: string | undefined }) {
   const nav = locator.get(Navigation);
+  const closeSelf = useCloseSelf();
   const [broken, setBroken] = useState(false);
   return (
     <div className="qorb-popup">
@@ -83,7 +85,7 @@ function SmartAIOffer({ imageUrl }: { imageUrl: string | undefined }) {
         <IonButton
           expand="block"
           onClick={async () => {
-            if (await showPopupConfirmRegQorb()) nav.pop(true);
+            if (await showPopupConfirmRegQorb()) closeSelf(true);
           }}
         >
           {tr('vq_ai.register')}

@@ -16,7 +16,7 @@ import { locator } from '@/locator';
 import { ChangePasswordPage } from '@/pages/change-password/change-password-page';
 import { showTwoFactorRegistrationPage } from '@/pages/two-factor/two-factor-registration-page';
 import { Session } from '@/providers/session';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { showAlertDialog } from '@/widgets/dialog';
 import { ServiceAdvanceRegisterPopup } from '@/widgets/cash-advance/service-advance-register-popup';
@@ -26,6 +26,8 @@ import '@/widgets/setting/setting.css';
 
 /** "/setting/me": the customer's own security settings. */
 export function MePage() {
+  // Closed after the password page it opened: only this page, if still open.
+  const closeSelf = useCloseSelf();
   const bloc = useBloc(() => new MeBloc(locator.get(AuthRepository), locator.get(BiometricManager), locator.get(CommonRepository)));
   useProgressDialog(bloc);
   const theme = useThemeData();
@@ -63,9 +65,8 @@ export function MePage() {
   };
 
   const changePassword = async () => {
-    const nav = navigation();
-    const changed = await nav.push<boolean>(() => <ChangePasswordPage />);
-    if (changed === true) nav.pop();
+    const changed = await navigation().push<boolean>(() => <ChangePasswordPage />);
+    if (changed === true) closeSelf();
   };
 
   // From the tap until its popup is closed the row asks nothing more: a double tap would open two.

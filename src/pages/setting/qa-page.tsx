@@ -10,7 +10,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Session } from '@/providers/session';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { SearchWidget } from '@/widgets/common/search-widget';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
@@ -84,6 +84,8 @@ export function QABottomSheet({ bloc }: { bloc: QABloc }) {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const sending = useStream(bloc.sending$, false);
+  // The reply may come after the sheet was closed by its X: only this sheet closes, if still open.
+  const closeSelf = useCloseSelf();
   // Until the sheet has closed after a send, another tap sends nothing.
   const sent = useRef(false);
   const validate = async () => {
@@ -94,9 +96,8 @@ export function QABottomSheet({ bloc }: { bloc: QABloc }) {
       return;
     }
     const question = new Question({ questionTitle: title.trim(), questionContent: content.trim() });
-    const nav = navigation();
     sent.current = true;
-    if (await bloc.updateQuestion(question.questionTitle ?? '', question.questionContent ?? '')) nav.pop(question);
+    if (await bloc.updateQuestion(question.questionTitle ?? '', question.questionContent ?? '')) closeSelf(question);
     else sent.current = false;
   };
   return (

@@ -5,6 +5,7 @@ import { useBloc, useStream } from '@/base/hooks';
 import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { Navigation } from '@/singleton/navigation';
+import { useCloseSelf } from '@/widgets/common/navigation';
 import { AppBarPage } from '@/pages/market-statistic/statistic-app-bar';
 import { NewCategoryDialog } from '@/pages/home/category-bottom-sheet';
 import '@/widgets/home/home.css';
@@ -22,11 +23,13 @@ export function SearchWatchListPage() {
   const showClear = useStream(bloc.streamShowClearBtn);
   const [text, setText] = useState('');
   const nav = locator.get(Navigation);
+  // The server's answer may come after the page was left: only this page closes.
+  const closeSelf = useCloseSelf();
   const onStar = async (i: number) => {
     const model = results?.[i];
     if (!model) return;
     const outcome = await bloc.onClickAdd(model);
-    if (outcome === 'close') nav.pop();
+    if (outcome === 'close') closeSelf();
     else if (outcome === 'chooser') void nav.pushNamed('/routerFavouritePage', model.stockItem.secCd ?? '');
   };
   return (
@@ -92,12 +95,11 @@ export function FavouritePage({ secCd }: { secCd: string }) {
   const rows = useStream(bloc.listFavourite);
   const busy = useStream(bloc.busy);
   const nav = locator.get(Navigation);
+  const closeSelf = useCloseSelf();
   const save = async () => {
     if (busy) return;
-    if (await bloc.onClickSave()) {
-      nav.pop();
-      nav.pop();
-    }
+    // Back past the search it was opened from, unless this page was left meanwhile.
+    if ((await bloc.onClickSave()) && closeSelf()) nav.pop();
   };
   const addList = () =>
     void nav.showDialog(() => <NewCategoryDialog onCreate={(name) => void bloc.onAddCategory(name)} />, {
