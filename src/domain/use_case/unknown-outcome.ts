@@ -5,7 +5,7 @@ import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
-import type { ScreenLife } from './screen-life';
+import { partOf, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 
@@ -130,6 +130,10 @@ export class UnknownOutcome implements InDoubt {
   private lastReply: Reply | undefined;
   /** The screens that wait on this verdict: its own until it is left, and any about to send. */
   private watchers = 1;
+  /** The lives of its own screen, as bound. */
+  private readonly lives: ScreenLife[] = [];
+  /** The forms of other screens that wait on this verdict before they send. */
+  private readonly waiting = new Set<UnknownOutcome>();
   private left = false;
   private readonly goneSignal: Promise<void>;
   private signalGone: () => void = () => {};
@@ -183,6 +187,7 @@ export class UnknownOutcome implements InDoubt {
    * once it has gone, the form is left (`leave`).
    */
   bind(life: ScreenLife): this {
+    this.lives.push(life);
     life.onGone(() => this.leave());
     return this;
   }
@@ -220,6 +225,12 @@ export class UnknownOutcome implements InDoubt {
   /** A screen waits on this read-back (the loading there says it is checking). */
   get watched(): boolean {
     return this.watchers > 0;
+  }
+
+  /** Whether `screen`, or a screen it is a part of, waits on this read-back: its own, or one about to send. */
+  watchedOn(screen: object): boolean {
+    const on = (o: UnknownOutcome) => !o.left && o.lives.some((l) => partOf(l, screen));
+    return on(this) || [...this.waiting].some(on);
   }
 
   /** The request is on its way, or went and is unsettled: a request of its kind waits on it. */
@@ -485,12 +496,14 @@ export class UnknownOutcome implements InDoubt {
   /** This form waits on `other`'s verdict until the returned function is called (or it is left). */
   private waitOn(other: UnknownOutcome): () => void {
     other.watchers++;
+    other.waiting.add(this);
     ArrivalCheck.instance.changed();
     let done = false;
     const release = () => {
       if (done) return;
       done = true;
       other.watchers--;
+      other.waiting.delete(this);
       this.releases.delete(release);
       ArrivalCheck.instance.changed();
     };
