@@ -10,8 +10,10 @@ import {
   heldReply,
   interceptNext as interceptNextCall,
   logInWithPin,
+  marginRepaid,
   open,
   openEdit,
+  openMarginRepayment,
   pick,
   sendEdit,
   successToast,
@@ -425,9 +427,7 @@ const operations: Operation[] = [
       await expect(page.locator('.margin-row')).toHaveCount(2);
     },
     async fill(page) {
-      await page.locator('.margin-row').first().click();
-      await page.locator('.margin-pay').click();
-      const sheet = page.getByTestId('margin-pay-sheet');
+      const sheet = await openMarginRepayment(page);
       const amount = sheet.getByLabel('Số tiền trả');
       await expect(amount).not.toHaveValue('');
       await amount.fill('');
@@ -436,9 +436,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Nội dung').fill('tra no');
     },
     ...sheetSteps(sendIn('margin-pay-sheet'), 'Có', true, busyIn('margin-pay-sheet')),
-    async done(page) {
-      await expect(page.getByTestId('margin-pay-sheet')).toHaveCount(0);
-    },
+    done: marginRepaid,
     async count(page) {
       let paid = 0;
       for (const accNo of ['045C000123.60', '045C000123.10']) {
@@ -1060,9 +1058,9 @@ test('a status change pushed while the push connection is down shows once it is 
   await page.request.post('/rest/front/api/submitOrder', { form: { list: prepared.data.dataList, otpCode: '123456' } });
   const no = (await api('lastOrder?custNo=045C000123')).data as string;
 
-  // Each socket the app opens, and when: the last one opened is the reconnection.
-  let lastOpened = 0;
-  page.on('websocket', () => (lastOpened = Date.now()));
+  // The sockets the app opens: one opened after the gap began is the reconnection.
+  let opened = 0;
+  page.on('websocket', () => opened++);
   await page.locator('.main-tab').nth(3).click();
   const book = page.locator('[data-page="OrderDiaryBasicPage"]');
   const row = book
@@ -1073,13 +1071,14 @@ test('a status change pushed while the push connection is down shows once it is 
   expect((await api(`move?orgOrderNo=${no}&to=sent`)).statusCode).toBe(0);
   await expect(status).toContainText('Chờ khớp');
 
+  const beforeGap = opened;
   expect((await api('pushGap?on=1')).statusCode).toBe(0);
   expect((await api(`move?orgOrderNo=${no}&to=match&qty=500`)).statusCode).toBe(0);
   await page.waitForTimeout(300);
   await expect(status).toContainText('Chờ khớp');
   expect((await api('pushGap?on=0')).statusCode).toBe(0);
   await expect(status).toContainText('Khớp một phần', { timeout: 10_000 });
-  expect(Date.now() - lastOpened).toBeLessThan(2000);
+  expect(opened).toBeGreaterThan(beforeGap);
 });
 
 test('a futures order: the page reloaded while its reply is awaited, the order is told after the next login and booked once', async ({ page }) => {
