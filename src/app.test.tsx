@@ -44,8 +44,8 @@ describe('the system back action', () => {
   });
 
   describe('while a lost reply is read back under a loading', () => {
-    const onTop = {};
-    const covered = {};
+    const onTop = { gone: false };
+    const covered = { gone: false };
     const reading = (screen: object) => {
       ArrivalCheck.instance.top = () => onTop;
       stopCheck = ArrivalCheck.instance.begin({ watched: true, secondsLeft: () => 20, watchedOn: (s) => s === screen });

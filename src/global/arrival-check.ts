@@ -1,5 +1,10 @@
 import { SharedCount } from './shared-count';
 
+/** The screen on top, as far as a read-back needs to know it. */
+export interface TopScreen {
+  readonly gone: boolean;
+}
+
 /** One read-back under way, as the screens see it. */
 export interface ArrivalWatch {
   /** Its screen is still open, or another screen waits on its verdict before sending. */
@@ -23,7 +28,7 @@ export class ArrivalCheck extends SharedCount {
   tell: (message: string, booked: boolean) => void = () => {};
 
   /** Set at start-up: the screen on top of the navigation stack. */
-  top: () => object | undefined = () => undefined;
+  top: () => TopScreen | undefined = () => undefined;
 
   private readonly checks = new Set<ArrivalWatch>();
 

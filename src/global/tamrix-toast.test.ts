@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ArrivalCheck } from './arrival-check';
+import { ArrivalCheck, type TopScreen } from './arrival-check';
 import { overlays } from './overlay-store';
 import { TamrixToast } from './tamrix-toast';
 import { tr } from './tr';
 
 const toasts = () => overlays.entries.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
-const checkingScreen = {};
-const otherScreen = {};
+const checkingScreen = { gone: false };
+const otherScreen = { gone: false };
 let done: (() => void) | undefined;
 afterEach(() => {
   done?.();
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 describe('an error toast while a lost reply is read back', () => {
-  it.each<[string, object | undefined, object, string, boolean]>([
+  it.each<[string, TopScreen | undefined, TopScreen, string, boolean]>([
     ['a list reload that could not reach the server, on the screen whose check shows', checkingScreen, checkingScreen, 'tamrix.ConnectToServerErrorMsg', false],
     ['the same on another screen opened over the checking one', checkingScreen, otherScreen, 'tamrix.ConnectToServerErrorMsg', true],
     ['the same with no read-back under way', undefined, checkingScreen, 'tamrix.ConnectToServerErrorMsg', true],

@@ -106,7 +106,7 @@ describe('LoadingDialog', () => {
   });
 
   it('while the screen on top reads its lost reply back it says so, and the back action may leave that screen; after, it holds again', () => {
-    const onTop = {};
+    const onTop = { gone: false };
     ArrivalCheck.instance.top = () => onTop;
     render(<LoadingDialog />);
     let done = () => {};
@@ -120,7 +120,7 @@ describe('LoadingDialog', () => {
   });
 
   it('a read-back whose screen is covered or gone neither shows on another loading dialog nor lets the back action close that screen', () => {
-    const [own, other] = [{}, {}];
+    const [own, other] = [{ gone: false }, { gone: false }];
     let top = own;
     ArrivalCheck.instance.top = () => top;
     const read = { watched: true, secondsLeft: () => 24.2, watchedOn: (s: object) => s === own };

@@ -75,6 +75,22 @@ describe('the screens that wait on a request in doubt', () => {
     second.life.end();
     expect(on()).toEqual([false, false, false, false]);
   });
+
+  it('a memory held by a page, confirmed on a sheet over it: that sheet too while it is open, never a screen opened later', async () => {
+    const [page, sheet, later] = [new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime()];
+    ArrivalCheck.instance.top = () => sheet;
+    try {
+      const f = form('bankTransfer', 5, { find: async () => [], within: page });
+      void f.outcome.beforeResend(f.ask, f.upcoming).then(() => f.outcome.send(() => deferred<string>().promise));
+      await flush();
+      const on = () => [page, sheet, later].map((s) => f.outcome.watchedOn(s));
+      expect(on()).toEqual([true, true, false]);
+      sheet.end();
+      expect(on()).toEqual([true, false, false]);
+    } finally {
+      ArrivalCheck.instance.top = () => undefined;
+    }
+  });
 });
 
 describe('a request on its way is in doubt to every screen', () => {

@@ -1,6 +1,6 @@
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
-import { ArrivalCheck } from '@/global/arrival-check';
+import { ArrivalCheck, type TopScreen } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
@@ -134,6 +134,8 @@ export class UnknownOutcome implements InDoubt {
   private readonly lives: ScreenLife[] = [];
   /** The forms of other screens that wait on this verdict before they send. */
   private readonly waiting = new Set<UnknownOutcome>();
+  /** The screen the customer confirmed on (a sheet over the page that holds this memory, say). */
+  private confirmedOn: TopScreen | undefined;
   private left = false;
   private readonly goneSignal: Promise<void>;
   private signalGone: () => void = () => {};
@@ -229,7 +231,8 @@ export class UnknownOutcome implements InDoubt {
 
   /** Whether `screen`, or a screen it is a part of, waits on this read-back: its own, or one about to send. */
   watchedOn(screen: object): boolean {
-    const on = (o: UnknownOutcome) => !o.left && o.lives.some((l) => partOf(l, screen));
+    const on = (o: UnknownOutcome) =>
+      !o.left && (o.lives.some((l) => partOf(l, screen)) || (o.confirmedOn === screen && !o.confirmedOn.gone));
     return on(this) || [...this.waiting].some(on);
   }
 
@@ -285,6 +288,8 @@ export class UnknownOutcome implements InDoubt {
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
     if (this.left) throw new ScreenGone();
+    // The screen tapped on, unless it has gone meanwhile (then the one on top: the code dialog has closed).
+    if (!this.confirmedOn || this.confirmedOn.gone) this.confirmedOn = ArrivalCheck.instance.top();
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
     this.sentKey = this.check.stored() ?? { kind: this.check.kind, params: {} };
     const reader = !(readsBack(this.check) && this.check.readsAsSent) && this.store.reader(this.sentKey.kind);
@@ -349,6 +354,7 @@ export class UnknownOutcome implements InDoubt {
    */
   async beforeResend(ask: (question: string) => Promise<boolean>, upcoming: Upcoming = {}): Promise<Resend> {
     if (this.left) return 'stop';
+    this.confirmedOn = ArrivalCheck.instance.top();
     const others = this.others(upcoming);
     if (this.pending) {
       const settled = await this.untilGone(this.settleInTime());
