@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Page } from '@playwright/test';
+import { pickOnWheel } from './money-steps';
 
 // The account tab and the margin debt list against the demo back end: holdings that follow the
 // feed, the other tabs, a sub-account switch, a customer switch, and the debt list's filters.
@@ -40,19 +41,6 @@ async function logIn(page: Page, name: string, password: string) {
 async function trade(page: Page, secCd: string, price: number) {
   const reply = await page.request.get(`/rest/front/api/public/dev/marketTrade?secCd=${secCd}&price=${price}`);
   expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
-}
-
-async function pickOnWheel(page: Page, text: string) {
-  const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${text.replace('.', '\\.')}$`) })
-    .click();
-  await page.waitForTimeout(400);
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
 }
 
 const money = (n: number) => Math.round(n).toLocaleString('en-US');

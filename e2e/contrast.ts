@@ -14,8 +14,15 @@ export async function expectReadable(page: Page, where: string, { toasts = false
   for (const theme of toasts ? (['Dark'] as const) : (['Dark', 'Light'] as const)) {
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
     await page.waitForFunction((t) => document.documentElement.classList.contains(`tamrix-${t.toLowerCase()}`), theme);
-    // Let transitions and toasts settle so colours are read as they end.
-    await page.waitForTimeout(400);
+    // Colours are read as they end: once every transition (and a toast's entrance) has finished.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     // Toasts come and go while the themes change: the toast flows check them while they show.
     let axe = new AxeBuilder({ page }).withRules(['color-contrast']);
     if (!toasts) axe = axe.exclude('ion-toast');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseOnWheel } from './wheel';
 
 /** Picks, in the from/to control inside `list`, a from date `daysBack` days before today. */
 export async function pickFromDaysBack(page: Page, list: Locator, daysBack: number): Promise<void> {
@@ -13,11 +14,7 @@ export async function pickFromDaysBack(page: Page, list: Locator, daysBack: numb
   await list.locator('[data-box="from"]').click();
   const picker = page.locator('ion-modal.date-picker-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(300);
   const option = (text: string) => picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-  for (const text of [String(back.getFullYear()), monthName, String(back.getDate())]) {
-    await option(text).click();
-    await page.waitForTimeout(400);
-  }
+  for (const text of [String(back.getFullYear()), monthName, String(back.getDate())]) await chooseOnWheel(option(text));
   await picker.getByRole('button', { name: 'Done', exact: true }).click();
 }

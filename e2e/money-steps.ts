@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
+import { chooseOnWheel } from './wheel';
 
 // Steps shared by the money flows (transfers, odd lots, advances, margin, order edits): toasts, the
 // PIN dialog, the wheel pickers, screenshots in both themes, and counting what the app posts.
@@ -25,15 +26,33 @@ export async function open(page: Page, route: string) {
   await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
 }
 
+/**
+ * The repayment sheet of the first margin debt row. A tap on a row's header opens or closes it, and
+ * a list reloaded after a payment comes with every row closed: the row is opened only when it is
+ * closed, and Pay is tapped once it shows.
+ */
+export async function openMarginRepayment(page: Page): Promise<Locator> {
+  const row = page.locator('.margin-list .expansion').first();
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  if ((await row.getAttribute('data-expanded')) !== 'true') await row.locator('.expansion-item-header').click();
+  await expect(row).toHaveAttribute('data-expanded', 'true');
+  await row.locator('.margin-pay').click();
+  const sheet = page.getByTestId('margin-pay-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** A repayment accepted: its sheet has closed and the debt list has come back, every row closed. */
+export async function marginRepaid(page: Page) {
+  await expect(page.getByTestId('margin-pay-sheet')).toHaveCount(0);
+  await expect(page.locator('.margin-list .expansion[data-expanded="true"]')).toHaveCount(0);
+}
+
+/** Picks `text` on the open wheel and confirms it. */
 export async function pickOnWheel(page: Page, text: string) {
   const wheel = page.locator('ion-modal.picker-sheet-modal');
   await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
-    .click();
-  await page.waitForTimeout(400);
+  await chooseOnWheel(wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) }));
   await wheel.getByRole('button', { name: 'Done' }).click();
   await expect(wheel).toBeHidden();
 }

@@ -1,7 +1,19 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn, push } from './bond-support';
-import { countPosts, dialogButton, errorToast, logInWithPin, open, pick, pickOnWheel, successToast, typePin } from './money-steps';
+import {
+  countPosts,
+  dialogButton,
+  errorToast,
+  logInWithPin,
+  marginRepaid,
+  open,
+  openMarginRepayment,
+  pick,
+  pickOnWheel,
+  successToast,
+  typePin,
+} from './money-steps';
 
 // A futures order, an odd-lot sale and a bond offer when the network fails at the worst moment:
 // the reply lost after the server acted, a gateway's 502 that never reached it, a booking made
@@ -515,9 +527,7 @@ test('a margin repayment whose reply was lost, confirmed again from a reopened s
   const payments = countPosts(page, 'updateMrgContractPayment');
   const sheet = page.getByTestId('margin-pay-sheet');
   const repay = async () => {
-    await rows.first().click();
-    await page.locator('.margin-pay').click();
-    await expect(sheet).toBeVisible();
+    await openMarginRepayment(page);
     const field = sheet.getByLabel('Số tiền trả');
     await expect(field).not.toHaveValue('');
     await field.fill('');
@@ -542,7 +552,7 @@ test('a margin repayment whose reply was lost, confirmed again from a reopened s
   down.on = false;
   await quiet(page);
   await repay();
-  await expect(sheet).toHaveCount(0);
+  await marginRepaid(page);
   await expect(resendQuestion(page)).toHaveCount(0);
   expect(payments()).toBe(1);
   await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');

@@ -2,6 +2,7 @@
 // test by its hook, the OTP "sent" to the phone is read from another hook.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { chooseOnWheel } from './wheel';
 import { dropdown, errorToast, field, hook, idle, next, nextButton, onPage } from './ekyc-helpers';
 
 // The wizard's steps that the capture flows use too.
@@ -39,11 +40,7 @@ export async function pickDate(page: Page, label: string, parts: [year: string, 
   await page.getByRole('button', { name: label, exact: true }).click();
   const picker = page.locator('ion-modal.date-picker-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(300);
-  for (const text of parts) {
-    await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }).click();
-    await page.waitForTimeout(350);
-  }
+  for (const text of parts) await chooseOnWheel(picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }));
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
 }

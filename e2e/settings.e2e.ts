@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
+import { chooseOnWheel } from './wheel';
 import type { Page } from '@playwright/test';
 import { heldReply } from './money-steps';
 
@@ -185,9 +186,7 @@ test('statement: the trade date at first, then another sub-account and range, th
   await statement.locator('[data-field="subAccount"]').click();
   const wheel = page.locator('ion-modal.picker-sheet-modal');
   await expect(wheel.locator('ion-picker-column')).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel.locator('ion-picker-column-option').filter({ hasText: /^045C000123\.60$/ }).click();
-  await page.waitForTimeout(400);
+  await chooseOnWheel(wheel.locator('ion-picker-column-option').filter({ hasText: /^045C000123\.60$/ }));
   await wheel.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => forms.length).toBe(2);
   const filter = (i: number) => JSON.parse(new URLSearchParams(forms[i]).get('filter')!) as Record<string, string>;
@@ -197,9 +196,7 @@ test('statement: the trade date at first, then another sub-account and range, th
   await statement.locator('[data-box="from"]').click();
   const dates = page.locator('ion-modal.date-picker-modal');
   await expect(dates.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(300);
-  await dates.locator('ion-picker-column-option').filter({ hasText: /^1$/ }).click();
-  await page.waitForTimeout(400);
+  await chooseOnWheel(dates.locator('ion-picker-column-option').filter({ hasText: /^1$/ }));
   await dates.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => forms.length).toBe(3);
   expect(filter(2)).toMatchObject({ fil_subAccoNo: '045C000123.60', fil_toDate: first.fil_toDate, fil_fromDate: `${first.fil_toDate.slice(0, 6)}01` });

@@ -1,5 +1,6 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
+import { chooseOnWheel } from './wheel';
 import type { Locator, Page } from '@playwright/test';
 import { countPosts, heldReply } from './money-steps';
 
@@ -283,9 +284,7 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await positions.getByRole('button', { name: 'Chọn ngày' }).click();
   const picker = page.locator('ion-modal.date-picker-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(300);
-  await picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${year}$`) }).click();
-  await page.waitForTimeout(400);
+  await chooseOnWheel(picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${year}$`) }));
   await picker.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(picker).toBeHidden();
   const fromDate = new URLSearchParams((await asked).postData() ?? '').get('fromDate');
@@ -298,8 +297,7 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   const again = page.waitForRequest((r) => r.url().endsWith('/findDertPosition'));
   await positions.locator('.sub-account-selection').click();
   const wheel = page.locator('ion-modal.picker-sheet-modal');
-  await expect(wheel.locator('ion-picker-column-option').filter({ hasText: CUST })).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await chooseOnWheel(wheel.locator('ion-picker-column-option').filter({ hasText: CUST }));
   await wheel.getByRole('button', { name: 'Done' }).click();
   expect(new URLSearchParams((await again).postData() ?? '').get('custNo')).toBe(CUST);
   await page.evaluate(() => window.__tamrix!.theme('Light'));

@@ -11,8 +11,10 @@ import {
   heldReply,
   interceptNext as interceptNextCall,
   logInWithPin,
+  marginRepaid,
   open,
   openEdit,
+  openMarginRepayment,
   pick,
   sendEdit,
   successToast,
@@ -428,9 +430,7 @@ const operations: Operation[] = [
       await expect(page.locator('.margin-row')).toHaveCount(2);
     },
     async fill(page) {
-      await page.locator('.margin-row').first().click();
-      await page.locator('.margin-pay').click();
-      const sheet = page.getByTestId('margin-pay-sheet');
+      const sheet = await openMarginRepayment(page);
       const amount = sheet.getByLabel('Số tiền trả');
       await expect(amount).not.toHaveValue('');
       await amount.fill('');
@@ -439,9 +439,7 @@ const operations: Operation[] = [
       await sheet.getByLabel('Nội dung').fill('tra no');
     },
     ...sheetSteps(sendIn('margin-pay-sheet'), 'Có', true, busyIn('margin-pay-sheet')),
-    async done(page) {
-      await expect(page.getByTestId('margin-pay-sheet')).toHaveCount(0);
-    },
+    done: marginRepaid,
     async count(page) {
       let paid = 0;
       for (const accNo of ['045C000123.60', '045C000123.10']) {
@@ -969,6 +967,75 @@ test('while a left sheet\'s request is read back, the back action on another scr
   await expect(other).toHaveCount(0);
 });
 
+test('while the order book reads its own cancel back, another screen opened over it keeps its loading on back; the cancel told once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logInWithPin(page, [2]);
+  const dev = async (path: string) =>
+    (await (await page.request.get(`/rest/front/api/public/dev/orderBook/${path}`)).json()) as { statusCode: number; data: unknown };
+  expect((await dev('hold?on=1')).statusCode).toBe(0);
+  const prepared = (await (
+    await page.request.post('/rest/front/api/prepareSubmitOrder', {
+      form: { subAccoNo: SUB, tradeType: '2', secCd: 'ACB', marketCd: '100', order_type: 'LO', order_price: '24.5', order_qty: '500', marginRate: '0' },
+    })
+  ).json()) as { data: { dataList: string } };
+  await page.request.post('/rest/front/api/submitOrder', { form: { list: prepared.data.dataList, otpCode: '123456' } });
+  const no = (await dev('lastOrder?custNo=045C000123')).data as string;
+  const cancelled = async () =>
+    ((await post(page, 'findOrder', { subAccoNo: SUB })) as Array<{ orgOrderNo: string; status?: string; cancelQty?: number }>).find((o) => o.orgOrderNo === no);
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+
+  // The cancel reaches the server only when the test says so, and its reply is lost.
+  let book = () => {};
+  const late = new Promise<void>((r) => (book = r));
+  await interceptNextCall(page, 'cancelOrder', async (route) => {
+    await late;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  await page.locator('.main-tab').nth(3).click();
+  const row = page
+    .locator('[data-page="OrderDiaryBasicPage"] .custom-tab-page[aria-hidden="false"] .expansion')
+    .filter({ has: page.locator(`[data-order="${no}"]`) });
+  await expect(row.locator('[data-col="status"]')).toContainText('Đã vào HT');
+  await row.locator('.expansion-header').click();
+  await row.getByRole('button', { name: 'Hủy', exact: true }).click();
+  const ask = page.locator('ion-modal.basic-dialog-modal');
+  await expect(ask).toContainText('Bạn có muốn gỡ bỏ?');
+  await ask.getByText('Có', { exact: true }).click();
+  await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+
+  // Another screen comes over the tab (a notice opened, say), its own read held: the back action
+  // leaves it where it is, and its loading says nothing of the cancel.
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  let answer = () => {};
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route('**/rest/front/api/findTransferSecHistory', async (route) => {
+    await answered;
+    await route.continue().catch(() => undefined);
+  });
+  await open(page, '/setting/stock_transfer');
+  const other = page.getByTestId('stock-transfer-page');
+  const loading = page.locator('.loading-dialog').first();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  await expect(page.locator('.still-waiting-note')).toHaveCount(0);
+  answer();
+  await expect(other.getByRole('list')).toHaveText('Không có dữ liệu');
+
+  // The cancel shows up; back then closes the screen on top and nothing more.
+  book();
+  await expect(page.locator('ion-toast.tamrix-toast-success .toast-message').last()).toContainText('đã có trong sổ lệnh');
+  await expect.poll(async () => (await cancelled())?.status).toBe('C');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect(other).toHaveCount(0);
+  await expect(page.locator('[data-page="OrderDiaryBasicPage"]')).toBeVisible();
+});
+
 test('a status change pushed while the push connection is down shows once it is back', async ({ page }) => {
   await logInWithPin(page, [2]);
   const api = async (path: string) =>
@@ -994,9 +1061,9 @@ test('a status change pushed while the push connection is down shows once it is 
   await page.request.post('/rest/front/api/submitOrder', { form: { list: prepared.data.dataList, otpCode: '123456' } });
   const no = (await api('lastOrder?custNo=045C000123')).data as string;
 
-  // Each socket the app opens, and when: the last one opened is the reconnection.
-  let lastOpened = 0;
-  page.on('websocket', () => (lastOpened = Date.now()));
+  // The sockets the app opens: one opened after the gap began is the reconnection.
+  let opened = 0;
+  page.on('websocket', () => opened++);
   await page.locator('.main-tab').nth(3).click();
   const book = page.locator('[data-page="OrderDiaryBasicPage"]');
   const row = book
@@ -1007,13 +1074,14 @@ test('a status change pushed while the push connection is down shows once it is 
   expect((await api(`move?orgOrderNo=${no}&to=sent`)).statusCode).toBe(0);
   await expect(status).toContainText('Chờ khớp');
 
+  const beforeGap = opened;
   expect((await api('pushGap?on=1')).statusCode).toBe(0);
   expect((await api(`move?orgOrderNo=${no}&to=match&qty=500`)).statusCode).toBe(0);
   await page.waitForTimeout(300);
   await expect(status).toContainText('Chờ khớp');
   expect((await api('pushGap?on=0')).statusCode).toBe(0);
   await expect(status).toContainText('Khớp một phần', { timeout: 10_000 });
-  expect(Date.now() - lastOpened).toBeLessThan(2000);
+  expect(opened).toBeGreaterThan(beforeGap);
 });
 
 test('a futures order: the page reloaded while its reply is awaited, the order is told after the next login and booked once', async ({ page }) => {

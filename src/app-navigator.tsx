@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { AppShell } from '@/shell/app-shell';
 import { markNavigatorReady, servicesReady, splashLeft, type Services } from '@/common/services-ready';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { overlays, type OverlayStore } from '@/global/overlay-store';
 import { locator } from '@/common/app-locator';
 import { backButton } from '@/platform/back-button';
@@ -51,7 +52,12 @@ export function AppNavigator({ services = servicesReady }: { services?: Promise<
       () => systemBack.run(nav),
       () => systemBack.handles(nav),
     );
-    const changes = nav.changes$.subscribe(() => back.refresh());
+    // A read-back shows only on the screen on top that waits on it.
+    ArrivalCheck.instance.top = () => nav.topLife;
+    const changes = nav.changes$.subscribe(() => {
+      back.refresh();
+      ArrivalCheck.instance.changed();
+    });
     let shell: AppShell | undefined;
     let stopped = false;
     // The shell's code is not needed for the first frame; start-up has fetched it by now.
@@ -125,12 +131,13 @@ export function overlaysDue(
 }
 
 /**
- * The system back action closes the top route. While the loading dialog shows it does nothing,
- * and it stays ours to handle, so the app is not left either.
+ * The system back action closes the top route. While a loading shows it does nothing, unless the
+ * screen on top is reading back its own request (then it leaves that screen), and it stays ours to
+ * handle either way, so the app is never left mid-check.
  */
 export const systemBack = {
   run(nav: Pick<Navigation, 'pop'>): void {
-    if (!LoadingDialog.isShowing && !runBackGuard()) nav.pop();
+    if (!LoadingDialog.refusesBack && !runBackGuard()) nav.pop();
   },
   handles(nav: Pick<Navigation, 'canPop'>): boolean {
     return nav.canPop() || LoadingDialog.isShowing || hasBackGuard();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { ProgressDialog } from '@/global/progress-dialog';
 import { overlays, OverlayStore } from '@/global/overlay-store';
 import { LoadingDialog } from '@/widgets/loading-dialog';
@@ -9,7 +10,11 @@ function navWith(canPop: boolean) {
   return { pop: vi.fn(() => canPop), canPop: () => canPop };
 }
 
+let stopCheck: (() => void) | undefined;
 afterEach(() => {
+  stopCheck?.();
+  stopCheck = undefined;
+  ArrivalCheck.instance.top = () => undefined;
   ProgressDialog.reset();
   for (const e of overlays.entries) overlays.dismissed(e.id);
 });
@@ -36,6 +41,37 @@ describe('the system back action', () => {
       systemBack.run(nav);
       expect(nav.pop).not.toHaveBeenCalled();
     }
+  });
+
+  describe('while a lost reply is read back under a loading', () => {
+    const onTop = { gone: false };
+    const covered = { gone: false };
+    const reading = (screen: object) => {
+      ArrivalCheck.instance.top = () => onTop;
+      stopCheck = ArrivalCheck.instance.begin({ watched: true, secondsLeft: () => 20, watchedOn: (s) => s === screen });
+      void new ProgressDialog().show();
+    };
+
+    it.each([
+      ['a page or sheet: back leaves it', true],
+      ['a main tab: the root has nothing to close, and the app is not left mid-check', false],
+    ])('the screen on top reading back its own request — %s', (_, canPop) => {
+      reading(onTop);
+      const nav = navWith(canPop);
+      expect(systemBack.handles(nav)).toBe(true);
+      systemBack.run(nav);
+      expect(nav.pop).toHaveBeenCalledOnce();
+    });
+
+    it('a covered screen reading back: the loading on top refuses back, on a page or on a main tab', () => {
+      reading(covered);
+      for (const canPop of [true, false]) {
+        const nav = navWith(canPop);
+        expect(systemBack.handles(nav)).toBe(true);
+        systemBack.run(nav);
+        expect(nav.pop).not.toHaveBeenCalled();
+      }
+    });
   });
 
   it('closes again once the loading dialog has closed', async () => {

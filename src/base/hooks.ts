@@ -18,7 +18,7 @@ export function useBloc<T extends Bloc>(make: () => T): T {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const made = () => {
     const bloc = make();
-    const life = new ScreenLifetime();
+    const life = new ScreenLifetime(screen);
     const unhook = screen.onGone(() => life.end());
     bloc.bindScreen(life);
     return { bloc, life, unhook };

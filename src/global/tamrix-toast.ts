@@ -15,9 +15,9 @@ export const TOAST_BACKGROUND: Record<ToastKind, string> = {
 /** Short messages near the top of the screen, white text on the colour of their kind. */
 export const TamrixToast = {
   showError(message: string): void {
-    // A screen's list that could not be reloaded while a lost reply is read back would invite a
-    // retry beside the check: the check itself tells what is known.
-    if (ArrivalCheck.instance.checking && message === tr('tamrix.ConnectToServerErrorMsg')) return;
+    // A screen's list that could not be reloaded while its lost reply is read back would invite a
+    // retry beside the check: the check itself tells what is known. On any other screen it is said.
+    if (ArrivalCheck.instance.shown && message === tr('tamrix.ConnectToServerErrorMsg')) return;
     show('error', message);
   },
   showSuccess(message: string): void {

@@ -105,33 +105,42 @@ describe('LoadingDialog', () => {
     expect(LoadingDialog.isShowing).toBe(false);
   });
 
-  it('while a lost reply is read back it says so, and the back action may leave the screen; after, it holds again', () => {
+  it('while the screen on top reads its lost reply back it says so, and the back action may leave that screen; after, it holds again', () => {
+    const onTop = { gone: false };
+    ArrivalCheck.instance.top = () => onTop;
     render(<LoadingDialog />);
     let done = () => {};
-    act(() => void (done = ArrivalCheck.instance.begin()));
+    act(() => void (done = ArrivalCheck.instance.begin({ watched: true, secondsLeft: () => 0, watchedOn: (s) => s === onTop })));
     expect(screen.getByRole('status').textContent).toBe(tr('outcome.checkingArrival'));
-    expect(LoadingDialog.isShowing).toBe(false);
+    expect([LoadingDialog.isShowing, LoadingDialog.refusesBack]).toEqual([true, false]);
     act(() => done());
     expect(screen.queryByRole('status')).toBeNull();
-    expect(LoadingDialog.isShowing).toBe(true);
+    expect([LoadingDialog.isShowing, LoadingDialog.refusesBack]).toEqual([true, true]);
+    ArrivalCheck.instance.top = () => undefined;
   });
 
-  it('a read-back whose screen is gone neither shows on another loading dialog nor lets the back action close that screen', () => {
-    const gone = { watched: true, secondsLeft: () => 24.2 };
+  it('a read-back whose screen is covered or gone neither shows on another loading dialog nor lets the back action close that screen', () => {
+    const [own, other] = [{ gone: false }, { gone: false }];
+    let top = own;
+    ArrivalCheck.instance.top = () => top;
+    const read = { watched: true, secondsLeft: () => 24.2, watchedOn: (s: object) => s === own };
     let done = () => {};
-    act(() => void (done = ArrivalCheck.instance.begin(gone)));
-    // Watched: the note says so and how long it may still take, and back may leave its screen.
+    act(() => void (done = ArrivalCheck.instance.begin(read)));
+    // On top: the note says so and how long it may still take, and back may leave its screen.
     render(<LoadingDialog />);
     expect(screen.getAllByText(/./).map((n) => n.textContent)).toEqual([tr('outcome.checkingArrival'), tr('outcome.checkingFor', '25')]);
-    expect(LoadingDialog.isShowing).toBe(false);
-    // Its screen closed: another screen's loading (the login's) holds the back action and says nothing of it.
-    act(() => {
-      gone.watched = false;
-      ArrivalCheck.instance.changed();
-    });
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(LoadingDialog.isShowing).toBe(true);
+    expect(LoadingDialog.refusesBack).toBe(false);
+    // Another screen over it, then its screen closed: the loading on top holds the back action and says nothing of it.
+    for (const change of [() => (top = other), () => ((top = own), (read.watched = false))]) {
+      act(() => {
+        change();
+        ArrivalCheck.instance.changed();
+      });
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(LoadingDialog.refusesBack).toBe(true);
+    }
     act(() => done());
+    ArrivalCheck.instance.top = () => undefined;
   });
 });
 

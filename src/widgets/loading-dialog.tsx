@@ -9,11 +9,11 @@ let mounted = 0;
 
 /**
  * The loading indicator: a white box with a spinning ring, centred over whatever holds it (a page
- * it is laid over, or the app's one loading dialog). While one is shown the back action must do
- * nothing: the app's back handler asks `LoadingDialog.isShowing`. A read-back of a lost reply may
- * take a while and goes on without its screen: while the screen that waits on it shows this, the
- * back action leaves that screen. A read-back whose screen is gone never makes another's loading
- * leavable.
+ * it is laid over, or the app's one loading dialog). While one is shown the back action does
+ * nothing (`LoadingDialog.refusesBack`), and stays the app's to handle (`isShowing`), so the app is
+ * never left mid-load. A read-back of a lost reply may take a while and goes on without its screen:
+ * while the screen on top waits on its own read-back, the back action leaves that screen. Any
+ * other read-back (of a screen gone, or covered by this one) never makes this loading leavable.
  */
 function LoadingDialogView() {
   useEffect(() => {
@@ -32,9 +32,13 @@ function LoadingDialogView() {
   );
 }
 
-export const LoadingDialog = Object.defineProperty(LoadingDialogView, 'isShowing', {
-  // Laid over a page, or the one loading dialog asked for — built or still being built.
-  get: () => (mounted > 0 || ProgressDialog.isShowing) && !ArrivalCheck.instance.checking,
+// Laid over a page, or the one loading dialog asked for — built or still being built.
+const showing = () => mounted > 0 || ProgressDialog.isShowing;
+
+export const LoadingDialog = Object.defineProperties(LoadingDialogView, {
+  isShowing: { get: showing },
+  refusesBack: { get: () => showing() && !ArrivalCheck.instance.shown },
 }) as typeof LoadingDialogView & {
   readonly isShowing: boolean;
+  readonly refusesBack: boolean;
 };

@@ -4,12 +4,12 @@ import { SubmissionWait } from '@/global/submission-wait';
 import { tr } from '@/global/tr';
 
 const waitingLong = () => SubmissionWait.instance.waitingLong;
-const checking = () => ArrivalCheck.instance.checking;
+const checking = () => ArrivalCheck.instance.shown;
 
 /**
  * Under a spinner: says the app is still waiting once a confirmed request's reply is slow, or that
  * it is reading back whether a request whose reply was lost has arrived, and how long that may
- * still take.
+ * still take. Only the read-back of the screen on top is said: another screen's goes on unseen.
  */
 export function StillWaitingNote({ className = 'still-waiting-note' }: { className?: string }) {
   const slow = useSyncExternalStore(SubmissionWait.instance.subscribe, waitingLong);
@@ -32,7 +32,7 @@ function CheckingTime() {
     const id = setInterval(() => tick((n) => n + 1), 1000);
     return () => clearInterval(id);
   }, []);
-  const seconds = ArrivalCheck.instance.secondsLeft();
+  const seconds = ArrivalCheck.instance.secondsLeft(true);
   if (seconds === undefined || seconds <= 0) return null;
   return <p className="still-waiting-eta">{tr('outcome.checkingFor', String(seconds))}</p>;
 }

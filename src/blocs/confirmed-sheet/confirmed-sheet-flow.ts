@@ -150,6 +150,8 @@ export class ConfirmedSheetFlow {
    */
   bind(life: ScreenLife): this {
     life.onGone(() => this.dispose());
+    // Its read-back is this screen's: its loading may be left while that screen is on top.
+    this.outcome.bind(life);
     return this;
   }
 

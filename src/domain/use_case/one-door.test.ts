@@ -45,14 +45,53 @@ function deferred<T>() {
 }
 
 /** A form of `kind` on `sub`, its list `find` (none: a kind with no list), bound to a screen of its own. */
-function form(kind: OutcomeKind, amount: number, { sub = 'C1.01', find }: { sub?: string; find?: BookedCheck['find'] } = {}) {
+function form(
+  kind: OutcomeKind,
+  amount: number,
+  { sub = 'C1.01', find, within }: { sub?: string; find?: BookedCheck['find']; within?: ScreenLifetime } = {},
+) {
   const key: OutcomeKey = { kind, subAccoNo: sub, params: { amount } };
-  const life = new ScreenLifetime();
+  const life = new ScreenLifetime(within);
   const check = find ? { kind, stored: () => key, where: () => 'lịch sử', find } : { kind, stored: () => key };
   const outcome = new UnknownOutcome(check, store).bind(life);
   const ask = vi.fn(async () => true);
   return { key, life, outcome, ask, upcoming: { key } };
 }
+
+describe('the screens that wait on a request in doubt', () => {
+  it('its own screen (a page it is a part of) until it goes, then a screen about to send the same until that one is left', async () => {
+    const [page, sheet, elsewhere] = [new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime()];
+    const first = form('bankTransfer', 5, { find: async () => [], within: page });
+    void first.outcome.send(() => deferred<string>().promise);
+    await flush();
+    const on = () => [page, first.life, sheet, elsewhere].map((s) => first.outcome.watchedOn(s));
+    expect(on()).toEqual([true, true, false, false]);
+    first.life.end();
+    expect(on()).toEqual([false, false, false, false]);
+    const second = form('bankTransfer', 5, { find: async () => [], within: sheet });
+    void second.outcome.beforeResend(second.ask, second.upcoming);
+    await flush();
+    expect(on()).toEqual([false, false, true, false]);
+    second.life.end();
+    expect(on()).toEqual([false, false, false, false]);
+  });
+
+  it('a memory held by a page, confirmed on a sheet over it: that sheet too while it is open, never a screen opened later', async () => {
+    const [page, sheet, later] = [new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime()];
+    ArrivalCheck.instance.top = () => sheet;
+    try {
+      const f = form('bankTransfer', 5, { find: async () => [], within: page });
+      void f.outcome.beforeResend(f.ask, f.upcoming).then(() => f.outcome.send(() => deferred<string>().promise));
+      await flush();
+      const on = () => [page, sheet, later].map((s) => f.outcome.watchedOn(s));
+      expect(on()).toEqual([true, true, false]);
+      sheet.end();
+      expect(on()).toEqual([true, false, false]);
+    } finally {
+      ArrivalCheck.instance.top = () => undefined;
+    }
+  });
+});
 
 describe('a request on its way is in doubt to every screen', () => {
   it.each<[string, number, 'ok' | 'refused' | 'lost', string]>([

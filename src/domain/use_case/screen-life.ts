@@ -8,12 +8,22 @@ export interface ScreenLife {
   readonly gone: boolean;
   /** Calls `fn` once when the screen goes (at once when it has gone); the returned function unhooks it. */
   onGone(fn: () => void): () => void;
+  /** The screen this one is a part of (a view model's share of its route), if any. */
+  readonly within?: ScreenLife;
+}
+
+/** Whether `life` is `screen` or a part of it. */
+export function partOf(life: ScreenLife, screen: object): boolean {
+  for (let l: ScreenLife | undefined = life; l; l = l.within) if (l === screen) return true;
+  return false;
 }
 
 /** A life that ends only when `end` is called; what a host (or a test) holds for one screen. */
 export class ScreenLifetime implements ScreenLife {
   private ended = false;
   private readonly listeners = new Set<() => void>();
+
+  constructor(readonly within?: ScreenLife) {}
 
   get gone(): boolean {
     return this.ended;

@@ -1,12 +1,12 @@
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError } from '@/domain/error/domain-error';
-import { ArrivalCheck } from '@/global/arrival-check';
+import { ArrivalCheck, type TopScreen } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
-import type { ScreenLife } from './screen-life';
+import { partOf, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 
@@ -133,6 +133,12 @@ export class UnknownOutcome implements InDoubt {
   private lastReply: Reply | undefined;
   /** The screens that wait on this verdict: its own until it is left, and any about to send. */
   private watchers = 1;
+  /** The lives of its own screen, as bound. */
+  private readonly lives: ScreenLife[] = [];
+  /** The forms of other screens that wait on this verdict before they send. */
+  private readonly waiting = new Set<UnknownOutcome>();
+  /** The screen the customer confirmed on (a sheet over the page that holds this memory, say). */
+  private confirmedOn: TopScreen | undefined;
   private left = false;
   private readonly goneSignal: Promise<void>;
   private signalGone: () => void = () => {};
@@ -186,6 +192,7 @@ export class UnknownOutcome implements InDoubt {
    * once it has gone, the form is left (`leave`).
    */
   bind(life: ScreenLife): this {
+    this.lives.push(life);
     life.onGone(() => this.leave());
     return this;
   }
@@ -223,6 +230,13 @@ export class UnknownOutcome implements InDoubt {
   /** A screen waits on this read-back (the loading there says it is checking). */
   get watched(): boolean {
     return this.watchers > 0;
+  }
+
+  /** Whether `screen`, or a screen it is a part of, waits on this read-back: its own, or one about to send. */
+  watchedOn(screen: object): boolean {
+    const on = (o: UnknownOutcome) =>
+      !o.left && (o.lives.some((l) => partOf(l, screen)) || (o.confirmedOn === screen && !o.confirmedOn.gone));
+    return on(this) || [...this.waiting].some(on);
   }
 
   /** The request is on its way, or went and is unsettled: a request of its kind waits on it. */
@@ -277,6 +291,8 @@ export class UnknownOutcome implements InDoubt {
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
     if (this.left) throw new ScreenGone();
+    // The screen tapped on, unless it has gone meanwhile (then the one on top: the code dialog has closed).
+    if (!this.confirmedOn || this.confirmedOn.gone) this.confirmedOn = ArrivalCheck.instance.top();
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
     this.sentKey = this.check.stored() ?? { kind: this.check.kind, params: {} };
     this.sentAs = { described: this.check.described?.(), at: outcomeClock.now() };
@@ -342,6 +358,7 @@ export class UnknownOutcome implements InDoubt {
    */
   async beforeResend(ask: (question: string) => Promise<boolean>, upcoming: Upcoming = {}): Promise<Resend> {
     if (this.left) return 'stop';
+    this.confirmedOn = ArrivalCheck.instance.top();
     const others = this.others(upcoming);
     // Its own request still on its way is waited on as another screen's would be.
     if (this.onWay) {
@@ -495,12 +512,14 @@ export class UnknownOutcome implements InDoubt {
   /** This form waits on `other`'s verdict until the returned function is called (or it is left). */
   private waitOn(other: UnknownOutcome): () => void {
     other.watchers++;
+    other.waiting.add(this);
     ArrivalCheck.instance.changed();
     let done = false;
     const release = () => {
       if (done) return;
       done = true;
       other.watchers--;
+      other.waiting.delete(this);
       this.releases.delete(release);
       ArrivalCheck.instance.changed();
     };
