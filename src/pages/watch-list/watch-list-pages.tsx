@@ -30,7 +30,8 @@ export function SearchWatchListPage() {
     if (!model) return;
     const outcome = await bloc.onClickAdd(model);
     if (outcome === 'close') closeSelf();
-    else if (outcome === 'chooser') void nav.pushNamed('/routerFavouritePage', model.stockItem.secCd ?? '');
+    // The chooser saved: back past this search too, unless it was left meanwhile.
+    else if (outcome === 'chooser' && (await nav.pushNamed('/routerFavouritePage', model.stockItem.secCd ?? '')) === true) closeSelf();
   };
   return (
     <IonPage className="watch-list-page">
@@ -98,8 +99,8 @@ export function FavouritePage({ secCd }: { secCd: string }) {
   const closeSelf = useCloseSelf();
   const save = async () => {
     if (busy) return;
-    // Back past the search it was opened from, unless this page was left meanwhile.
-    if ((await bloc.onClickSave()) && closeSelf()) nav.pop();
+    // The search it was opened from closes behind it.
+    if (await bloc.onClickSave()) closeSelf(true);
   };
   const addList = () =>
     void nav.showDialog(() => <NewCategoryDialog onCreate={(name) => void bloc.onAddCategory(name)} />, {
