@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, dialogButton, errorToast, heldReply, interceptNext, open, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -267,9 +267,12 @@ test('cash advance: the sheet starts with no sub-account and sends nothing witho
   await pick(page, sheet, 0, '045C000123.01');
   await expect(sheet.getByTestId('advance-can')).toContainText('79,301,250');
 
-  // An amount tapped at once: the tap waits for its figures and shows them, no PIN over them.
+  // An amount tapped before its figures came (their reply held until the tap): the tap waits for
+  // them and shows them, no PIN over them.
+  const figures = await heldReply(page, 'updatePayAdvanceMultiContract', 'mode=1');
   await field.fill('5000000');
   await perform.click();
+  figures();
   await expect(quote).toHaveText(/Lãi ứng trước\s*4,000\s*Phí quản lý\s*20,000/);
   await expect(perform).toBeEnabled();
   await expect(pinDialog(page)).toHaveCount(0);
@@ -353,11 +356,7 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   const rows = page.locator('.margin-row');
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
-  await rows.first().click();
-
-  await page.locator('.margin-pay').click();
-  const pay = page.getByTestId('margin-pay-sheet');
-  await expect(pay).toBeVisible();
+  const pay = await openMarginRepayment(page);
   const field = pay.getByLabel('Số tiền trả');
   await expect(field).not.toHaveValue('');
   await field.fill('');
@@ -370,13 +369,11 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await expect(page.locator('.basic-dialog').last()).toContainText('10,000,000');
   await dialogButton(page, 'Có').click();
   await typePin(page, '123456');
-  await expect(pay).toHaveCount(0);
+  await marginRepaid(page);
   expect(payments()).toBe(1);
   await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
 
-  await rows.first().click();
-  await page.locator('.margin-extend').click();
-  const extend = page.getByTestId('margin-extend-sheet');
+  const extend = await openMarginAction(page, '.margin-extend', 'margin-extend-sheet');
   await expect(extend.getByTestId('extend-days')).toHaveText('30');
   await expect(extend.getByTestId('extend-fee')).not.toHaveText('');
   await shot(page, 'money-margin-extend');

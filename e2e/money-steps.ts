@@ -32,12 +32,17 @@ export async function open(page: Page, route: string) {
  * closed, and Pay is tapped once it shows.
  */
 export async function openMarginRepayment(page: Page): Promise<Locator> {
+  return openMarginAction(page, '.margin-pay', 'margin-pay-sheet');
+}
+
+/** The sheet of one of the first margin debt row's actions, opened as the repayment's is. */
+export async function openMarginAction(page: Page, button: string, sheetId: string): Promise<Locator> {
   const row = page.locator('.margin-list .expansion').first();
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   if ((await row.getAttribute('data-expanded')) !== 'true') await row.locator('.expansion-item-header').click();
   await expect(row).toHaveAttribute('data-expanded', 'true');
-  await row.locator('.margin-pay').click();
-  const sheet = page.getByTestId('margin-pay-sheet');
+  await row.locator(button).click();
+  const sheet = page.getByTestId(sheetId);
   await expect(sheet).toBeVisible();
   return sheet;
 }
