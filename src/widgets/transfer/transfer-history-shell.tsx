@@ -17,6 +17,7 @@ import { buildTitle, noData } from '@/widgets/common/info-rows';
 import { TextPickerRow } from '@/widgets/common/text-picker-row';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
+import { useCloseSelf } from '@/widgets/common/navigation';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { actionBackground, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import './transfer.css';
@@ -133,15 +134,17 @@ export function RowDate({ text }: { text: string }) {
 }
 
 /** A detail sheet of one request, with its cancel button when it may be cancelled. */
-export function openDetail(rows: ReadonlyArray<readonly [string, string]>, onCancel?: () => void) {
+export function openDetail(rows: ReadonlyArray<readonly [string, string]>, onCancel?: (closeSelf: () => void) => void) {
   return locator.get(Navigation).showSheet(() => <RequestDetail rows={rows} onCancel={onCancel} />, {
     breakpoints: [0, 0.6],
     initialBreakpoint: 0.6,
   });
 }
 
-function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [string, string]>; onCancel?: () => void }) {
+function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [string, string]>; onCancel?: (closeSelf: () => void) => void }) {
   const theme = useThemeData();
+  // A cancel read back after a lost reply may end after this sheet was left: it closes only itself.
+  const closeSelf = useCloseSelf();
   return (
     <div
       className="transfer-detail"
@@ -156,7 +159,7 @@ function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [strin
           type="button"
           className="transfer-cancel"
           style={{ background: actionBackground(theme) }}
-          onClick={onCancel}
+          onClick={() => onCancel(() => void closeSelf())}
         >
           {tr('tamrix.Cancel')}
         </button>
@@ -166,10 +169,10 @@ function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [strin
 }
 
 /** The cancel action of a detail sheet: asks, cancels, and closes the sheet once it is cancelled. */
-export function cancelThenClose<T>(bloc: TransferHistoryBloc<T>, row: T): () => void {
-  return () =>
+export function cancelThenClose<T>(bloc: TransferHistoryBloc<T>, row: T): (closeSelf: () => void) => void {
+  return (closeSelf) =>
     confirmCancel(async () => {
-      if (await bloc.cancel(row, askResend)) locator.get(Navigation).pop();
+      if (await bloc.cancel(row, askResend)) closeSelf();
     });
 }
 
