@@ -345,11 +345,17 @@ describe('a request the server books after the app gave up on its reply', () => 
     expect(srv.submit).toHaveBeenCalledTimes(2);
   });
 
-  it('the sheet closed while it waits: the record stays until the verdict, told app-wide by its summary\'s values, and nothing is reported to the gone sheet', async () => {
+  // Its summary: label and value lines, then the question, which names nothing.
+  const summary = 'Số tiền: 1,000,000 \nĐến: 045C0001232 \nQuý khách có chắc chắn?';
+  it.each<[string, Partial<ConfirmedSheetSteps>]>([
+    ['the summary its own question', { getContentOfDialogConfirm: () => summary }],
+    [
+      'the summary shown by a step after the form (a fee quoted first)',
+      { getContentOfDialogConfirm: () => undefined, beforeSecondFactor: (d) => d.confirm(summary), confirmedSummary: () => summary },
+    ],
+  ])('the sheet closed while it waits (%s): the record stays until the verdict, told app-wide by its summary\'s values, and nothing is reported to the gone sheet', async (_n, shown) => {
     const srv = lateServer(9_000);
-    // Its summary: label and value lines, then the question, which names nothing.
-    const summary = 'Số tiền: 1,000,000 \nĐến: 045C0001232 \nQuý khách có chắc chắn?';
-    const { flow, dialogs, errors, loading } = setUp(0, { ...srv.steps, getContentOfDialogConfirm: () => summary });
+    const { flow, dialogs, errors, loading } = setUp(0, { ...srv.steps, ...shown });
     const told: [string, boolean][] = [];
     ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
     let result: boolean | undefined;

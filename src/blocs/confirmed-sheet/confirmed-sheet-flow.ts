@@ -34,6 +34,8 @@ export interface ConfirmedSheetSteps {
   getContentOfDialogConfirm(): string | undefined;
   /** After the summary, before the second-factor question (the transfer windows); false stops. */
   beforeSecondFactor?(dialogs: SheetDialogs): Promise<boolean>;
+  /** The summary the customer confirmed, where a step showed it rather than `getContentOfDialogConfirm`. */
+  confirmedSummary?(): string | undefined;
   /** After the second-factor question, before the code (the restriction check); false stops. */
   beforeCode?(): Promise<boolean>;
   /** Sends the request; none as the code when the business needs none. A refusal throws. */
@@ -105,7 +107,7 @@ export class ConfirmedSheetFlow {
     // Named away from the sheet by its summary's label and value lines, on one line; a summary
     // that is only a question names nothing.
     const described = () => {
-      const lines = (this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
+      const lines = (steps.confirmedSummary?.() ?? this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
       return lines.length > 0 ? lines.join('; ') : undefined;
     };
     // A kind without a list is held as it is; one with a list is read back too.
@@ -299,6 +301,7 @@ export class SummaryConfirmedFlow {
         }
         return dialogs.confirm(this.prepared.summary);
       },
+      confirmedSummary: () => this.prepared?.summary,
       submit: async () => {
         await this.prepared?.send();
       },
