@@ -556,20 +556,90 @@ function interestFor(amount: number, rate: number, days: number): number {
 }
 
 /**
- * A contract's running figures on `today`: the days left, the interest to date (at the loan's
- * rate within its term, at the overdue rate on what is still owed after it) and, of it, the
- * overdue interest, nothing until the due date has passed. The list and the repayment read these.
+ * What a contract's interest had come to at its last change (a repayment, an extension) and the
+ * day of it: the days before keep the rate on the balance they had, the days after run on the new.
+ */
+interface LoanRun {
+  interest: number;
+  overdue: number;
+  since: number;
+}
+
+const runs = new WeakMap<MarginDebitContractWatch, LoanRun>();
+
+function runOf(d: MarginDebitContractWatch): LoanRun {
+  let r = runs.get(d);
+  if (!r) runs.set(d, (r = { interest: 0, overdue: 0, since: d.contrDateFrom ?? 0 }));
+  return r;
+}
+
+/** The interest to date and, of it, the overdue part: what had run up to the last change, then the balance since. */
+function runTo(d: MarginDebitContractWatch, today: number): LoanRun {
+  const r = runOf(d);
+  const due = d.contrDateTo ?? r.since;
+  const balance = d.currentDebit ?? 0;
+  const inTerm = Math.max(0, daysBetween(r.since, Math.min(today, due)));
+  const overdue = interestFor(balance, d.outRate ?? 0, Math.max(0, daysBetween(Math.max(r.since, due), today)));
+  return {
+    interest: r.interest + interestFor(balance, d.inRate ?? 0, inTerm) + overdue,
+    overdue: r.overdue + overdue,
+    since: Math.max(r.since, today),
+  };
+}
+
+/**
+ * A contract's running figures on `today`: the days left, the interest to date not paid yet (at
+ * the loan's rate within its term, at the overdue rate after it) and, of it, the overdue interest,
+ * nothing until the due date has passed. The list and the repayment read these.
  */
 function accrue(d: MarginDebitContractWatch, today: number): void {
   if ((d.currentDebit ?? 0) <= 0 || !d.contrDateFrom || !d.contrDateTo) return;
   const run = Math.max(0, daysBetween(d.contrDateFrom, today));
   const term = daysBetween(d.contrDateFrom, d.contrDateTo);
-  const overdue = interestFor(d.currentDebit ?? 0, d.outRate ?? 0, Math.max(0, run - term));
-  const interest = interestFor(d.amount ?? 0, d.inRate ?? 0, Math.min(run, term)) + overdue;
+  const { interest, overdue } = runTo(d, today);
+  const unpaid = Math.max(0, interest - (d.payedInterest ?? 0));
   d.remainDays = Math.max(0, term - run);
-  d.todayInterest = interest;
-  d.pendingPaymentInterest = Math.max(0, interest - (d.payedInterest ?? 0));
-  d.endDayInterest = overdue;
+  d.todayInterest = unpaid;
+  d.pendingPaymentInterest = unpaid;
+  d.endDayInterest = Math.min(overdue, unpaid);
+}
+
+/** Keeps what the interest has come to today before the balance or the due date changes. */
+export function settleLoan(state: DemoState, d: MarginDebitContractWatch): void {
+  if (!d.contrDateFrom) return;
+  runs.set(d, runTo(d, ledgerToday(state)));
+}
+
+/**
+ * A repayment's figures for `amount`: the payable amount (up to the debt) and the shares of the
+ * unpaid interest and of the manager fee still owed it pays, both in proportion to the debt it repays.
+ */
+export function repaymentOf(d: MarginDebitContractWatch, amount: number): { payable: number; interest: number; fee: number } {
+  const share = Math.min(1, amount / Math.max(1, d.currentDebit ?? 1));
+  return {
+    payable: Math.min(amount, d.currentDebit ?? 0),
+    interest: Math.round((d.pendingPaymentInterest ?? 0) * share),
+    fee: Math.round((d.todayManager ?? 0) * share),
+  };
+}
+
+/** Books a repayment of `amount` on a contract run to today: its shares of the interest and fee paid, then the principal. */
+export function repayLoan(state: DemoState, d: MarginDebitContractWatch, amount: number): void {
+  const { interest, fee } = repaymentOf(d, amount);
+  settleLoan(state, d);
+  d.payedInterest = (d.payedInterest ?? 0) + interest;
+  d.payedManager = (d.payedManager ?? 0) + fee;
+  d.todayManager = (d.todayManager ?? 0) - fee;
+  d.payedAmount = (d.payedAmount ?? 0) + amount;
+  d.currentDebit = (d.currentDebit ?? 0) - amount;
+  d.balanceAmt = d.currentDebit;
+  if (d.currentDebit > 0) accrue(d, ledgerToday(state));
+  else {
+    // Paid off: the interest to date went with the last payment.
+    d.pendingPaymentInterest = 0;
+    d.todayInterest = 0;
+    d.endDayInterest = 0;
+  }
 }
 
 function daysBetween(from: number, to: number): number {

@@ -150,4 +150,59 @@ describe('margin loan interest', () => {
     ]);
     for (const d of list) expect(await sheet(d)).toBe(d.todayInterest);
   });
+
+  it('a part repaid pays its share of the interest once, and the interest runs on from then on what is left', async () => {
+    const c = opCaller(register);
+    const sub = c.state.customers.get('045C000123')!.subAccounts.find((s) => s.subAccoNo === MARGIN)!;
+    const shift = c.state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 }));
+    const first = async () => ((await c.call('findMarginContractDebitWatch', { accNo: MARGIN, status: '1' })).data as Array<Row & { lastUpdateTime: string }>)[0];
+    const figures = async (d: Row, amount: number) =>
+      ((await c.call('getMrgDebitInfo2', { allodate: String(d.alloDate), refNo: String(d.refNo), amount: String(amount), isAuto: 'true' })).data as string[]).map(Number);
+
+    const before = await first();
+    const [interest, payable, , fee] = await figures(before, 20_000_000);
+    // 60 days on 80,000,000; a quarter of the debt repaid pays a quarter of that interest.
+    expect([interest, payable, fee]).toEqual([394_521, 20_000_000, 6_000]);
+    const cash = withdrawableOf(c.state, sub);
+    const paid = await c.call('updateMrgContractPayment', {
+      sourceDate: String(before.alloDate),
+      sourceNo: String(before.refNo),
+      amount: '20000000',
+      interest: String(interest),
+      managerFeeAmt: String(fee),
+      subAccoNo: MARGIN,
+      remarks: 'tra no',
+      lastUpdateTime: before.lastUpdateTime,
+      otpCode: '123456',
+    });
+    expect(paid.statusCode).toBe(0);
+    // The principal, with the interest and fee the sheet showed for it.
+    expect(cash - withdrawableOf(c.state, sub)).toBe(20_000_000 + interest + fee);
+
+    const after = await first();
+    const unpaid = 1_578_082 - interest;
+    expect([after.currentDebit, after.todayInterest, after.endDayInterest]).toEqual([60_000_000, unpaid, 0]);
+    // Paying the rest pays the rest of the interest and of the fee, nothing a second time.
+    expect(await figures(after, after.currentDebit)).toEqual([unpaid, 60_000_000, expect.any(Number), 24_000 - fee]);
+
+    // Ten days on, those days run on the 60,000,000 still owed, not on the 80,000,000 lent.
+    shift.days = 10;
+    const later = await first();
+    expect(later.todayInterest).toBe(unpaid + Math.round((60_000_000 * 10 * 0.12) / 365));
+    expect((await figures(later, later.currentDebit))[0]).toBe(later.todayInterest);
+    // Figures of ten days ago are not what would be charged today.
+    const stale = await c.call('updateMrgContractPayment', {
+      sourceDate: String(later.alloDate),
+      sourceNo: String(later.refNo),
+      amount: '60000000',
+      interest: String(unpaid),
+      managerFeeAmt: String(24_000 - fee),
+      subAccoNo: MARGIN,
+      remarks: 'tra no',
+      lastUpdateTime: later.lastUpdateTime,
+      otpCode: '123456',
+    });
+    expect(stale.statusCode).not.toBe(0);
+    expect((await first()).currentDebit).toBe(60_000_000);
+  });
 });

@@ -16,7 +16,7 @@ import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
 import { applyRate, valueInDong } from '@/utils/money';
 import { appCoreBag } from './app-core.ts';
 import { MARKET_ID } from '../market-sim.ts';
-import { accountOf, loansOf, drawAdvance, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
+import { accountOf, loansOf, drawAdvance, repaymentOf, repayLoan, settleLoan, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
 import {
   amountOf,
   badAmount,
@@ -195,20 +195,9 @@ const register: OpModule = (r, state) => {
   r.op('getMrgDebitInfo2', (ctx) => {
     const found = findDebt(ctx, ctx.form.allodate, ctx.form.refNo);
     if (!found) return notFound();
-    const amount = amountOf(ctx.form.amount) ?? 0;
-    const interest = Math.round(
-      (found.debt.pendingPaymentInterest ?? 0) * Math.min(1, amount / Math.max(1, found.debt.currentDebit ?? 1)),
-    );
-    const managerFee = Math.round(
-      (found.debt.todayManager ?? 0) * Math.min(1, amount / Math.max(1, found.debt.currentDebit ?? 1)),
-    );
-    // The payable amount is the amount asked, up to the debt; interest and fee come out of it.
-    return ok([
-      String(interest),
-      String(Math.min(amount, found.debt.currentDebit ?? 0)),
-      String(withdrawableOf(state, found.sub)),
-      String(managerFee),
-    ]);
+    const { payable, interest, fee } = repaymentOf(found.debt, amountOf(ctx.form.amount) ?? 0);
+    // The payable amount is the principal asked, up to the debt; its interest and fee are paid with it.
+    return ok([String(interest), String(payable), String(withdrawableOf(state, found.sub)), String(fee)]);
   });
 
   r.op('updateMrgContractPayment', (ctx) => {
@@ -220,13 +209,13 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const amount = amountOf(f.amount);
     if (amount === undefined || amount <= 0 || amount > (found.debt.currentDebit ?? 0)) return badAmount();
-    if (amount > withdrawableOf(state, found.sub)) return notEnoughCash();
-    moveCash(state, found.sub, -amount, `Trả nợ ký quỹ ${found.debt.refNo}`);
-    const d = found.debt;
-    d.payedAmount = (d.payedAmount ?? 0) + amount;
-    d.currentDebit = (d.currentDebit ?? 0) - amount;
-    d.balanceAmt = d.currentDebit;
-    d.lastUpdateTime = stamp();
+    const { interest, fee } = repaymentOf(found.debt, amount);
+    // What is charged is what the sheet showed for this amount; figures of another day ask again.
+    if (f.interest !== String(interest) || f.managerFeeAmt !== String(fee)) return changedMeanwhile();
+    if (amount + interest + fee > withdrawableOf(state, found.sub)) return notEnoughCash();
+    moveCash(state, found.sub, -(amount + interest + fee), `Trả nợ ký quỹ ${found.debt.refNo}`);
+    repayLoan(state, found.debt, amount);
+    found.debt.lastUpdateTime = stamp();
     return ok(null);
   });
 
@@ -276,6 +265,7 @@ const register: OpModule = (r, state) => {
     const d = found.debt;
     const dateTo = addDays(d.contrDateTo ?? Number(vietnamDate()), EXTEND_DAYS);
     moveCash(state, found.sub, -fee, 'Phí gia hạn nợ ký quỹ');
+    settleLoan(state, d);
     d.contrDateTo = dateTo;
     d.remainDays = (d.remainDays ?? 0) + EXTEND_DAYS;
     d.extendCount = (d.extendCount ?? 0) + 1;
