@@ -816,7 +816,20 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (this.adoptedAt !== undefined || !this.sentMobile || this.sentMobile !== this.mobileNo.value?.trim()) return;
     const before = this.acceptedOtp;
     await this.confirmPhone(code);
-    if (this.acceptedOtp !== before && this.acceptedOtp) this.sent = { ...this.sent, confirmedAt: this.acceptedOtp.at };
+    if (this.acceptedOtp === before || !this.acceptedOtp) return;
+    this.sent = { ...this.sent, confirmedAt: this.acceptedOtp.at };
+    await this.rekept(this.application.keptAs, this.acceptedOtp.at);
+  }
+
+  /**
+   * The kept record of an application in doubt is read back by the phone's new confirmation from
+   * now on: the next opening reads it back only by the one the phone carries.
+   */
+  private async rekept(id: string | undefined, confirmedAt: number | undefined): Promise<void> {
+    if (!id || confirmedAt === undefined) return;
+    await this.applications
+      .revise(id, (params) => ({ ...params, confirmedAt }), APPLICANT)
+      .catch((e: unknown) => logger.warn('account opening: kept applications', e));
   }
 
   /** Whether the phone may carry no more the confirmation this wizard's application is read back by. */
@@ -840,6 +853,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.application.bind(this.screen);
     this.adoptedId = record.id;
     this.adoptedAt = record.at;
+    await this.rekept(record.id, confirmedAt);
     return true;
   }
 
