@@ -772,7 +772,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
-    this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? '', model.custNo), confirmedAt);
+    this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? ''), confirmedAt);
     this.sentMobile = model.mobileNo;
     const end = await throughOutcome(
       this.application,
@@ -846,10 +846,9 @@ export class RegisterAccountBloc extends RegisterAccountForm {
    * wizard's earlier one; true when there was one.
    */
   private async adoptKeptApplication(idNumber: string, mobileNo: string, confirmedAt: number | undefined): Promise<boolean> {
-    const kept = await this.keptOf(idNumber, mobileNo);
-    if (!kept) return false;
-    const { record } = kept;
-    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt, kept.custNo), record.baseline, record.at, { onScreen: true });
+    const record = await this.keptOf(idNumber, mobileNo);
+    if (!record) return false;
+    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at, { onScreen: true });
     this.application.bind(this.screen);
     this.adoptedId = record.id;
     this.adoptedAt = record.at;
