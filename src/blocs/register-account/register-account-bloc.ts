@@ -103,7 +103,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   readonly company: Company;
   readonly ekycType: TypeSdk;
   private readonly repository: RegisterAccountRepository;
-  /** The application's memory: filed or not, read back by its customer and identity numbers. */
+  /** The application's memory: filed or not, read back by its identity number. */
   private application: UnknownOutcome;
   private readonly applications: PendingOutcomes;
   private readonly secret: InstallSecret;
