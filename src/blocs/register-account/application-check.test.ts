@@ -12,7 +12,7 @@ import {
   applicationKeys,
   DERIVATION_ROUNDS,
   holderOf,
-  openedBy,
+  isHeldBy,
   PROCESS_SECRET,
   sealedIdNumber,
   type ApplicationKeys,
@@ -142,8 +142,8 @@ describe('what the phone keeps of an application', () => {
   const MOBILE = '0912345678';
   const model = new CustomerOnlineModel({ idNumber: ID, mobileNo: MOBILE, approvalCd: '8', transactionCd: '0101', custNo: '045C006543' });
   const kept = async (secret: InstallSecret) => {
-    const keys = applicationKeys(model, await holderOf(secret, ID, MOBILE, model.custNo), Date.now());
-    return applicationCheck({ checkCustNoExist: async () => true, validateIdNumber: async () => true }, () => keys).stored!()!.params;
+    const keys = applicationKeys(model, await holderOf(secret, ID, MOBILE), Date.now());
+    return applicationCheck({ validateIdNumber: async () => true }, () => keys).stored!()!.params;
   };
 
   it('holds no number in the clear, and opens only to the same numbers on the same install', async () => {
@@ -154,18 +154,35 @@ describe('what the phone keeps of an application', () => {
     expect(DERIVATION_ROUNDS).toBeGreaterThanOrEqual(600_000);
     derivations.mockRestore();
     for (const clear of [ID, MOBILE, '006543', '045C']) expect(JSON.stringify(params)).not.toContain(clear);
-    expect(await openedBy(secret, params, ID, MOBILE)).toEqual({ custNo: '045C006543' });
+    expect(await isHeldBy(secret, params, ID, MOBILE)).toBe(true);
     // The identity number opens on this install alone, with nothing typed: read back at the next opening.
     expect(await sealedIdNumber(secret, params)).toBe(ID);
     expect(await sealedIdNumber(install(), params)).toBeUndefined();
     // Another install (a copy of the preferences elsewhere), another person, another phone.
-    expect(await openedBy(install(), params, ID, MOBILE)).toBeUndefined();
-    expect(await openedBy(secret, params, '079195006544', MOBILE)).toBeUndefined();
-    expect(await openedBy(secret, params, ID, '0912345679')).toBeUndefined();
+    expect(await isHeldBy(install(), params, ID, MOBILE)).toBe(false);
+    expect(await isHeldBy(secret, params, '079195006544', MOBILE)).toBe(false);
+    expect(await isHeldBy(secret, params, ID, '0912345679')).toBe(false);
+  });
+
+  it('a record kept by an earlier version (its customer number sealed too) is still matched and opened', async () => {
+    const secret = new Uint8Array(32).fill(7);
+    const earlier = {
+      approvalCd: '8',
+      transactionCd: '0101',
+      holder: '7f72a6feaf5a42c922245ec10639af61da275417af179d59706709fa6f8e4ef9',
+      salt: '01'.repeat(16),
+      sealedCustNo: '02'.repeat(12) + '9f'.repeat(26),
+      sealedId: '01'.repeat(12) + '4fafcf63a3e7b737fb22b9726c8b8889e39e5a1e63d5c53c45a916af',
+      confirmedAt: 1_767_600_000_000,
+    };
+    const same: InstallSecret = () => Promise.resolve(secret);
+    expect(await isHeldBy(same, earlier, ID, MOBILE)).toBe(true);
+    expect(await sealedIdNumber(same, earlier)).toBe(ID);
+    expect(await isHeldBy(same, earlier, '079195006544', MOBILE)).toBe(false);
   });
 
   it('without the install’s secret nothing is kept', async () => {
-    const keys = applicationKeys(model, await holderOf(() => Promise.reject(new Error('keychain locked')), ID, MOBILE, model.custNo));
-    expect(applicationCheck({ checkCustNoExist: async () => true, validateIdNumber: async () => true }, () => keys).stored!()).toBeUndefined();
+    const keys = applicationKeys(model, await holderOf(() => Promise.reject(new Error('keychain locked')), ID, MOBILE));
+    expect(applicationCheck({ validateIdNumber: async () => true }, () => keys).stored!()).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { KEEP_RECORD_MS } from '@/domain/use_case/pending-outcome-review';
 import { CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 
-type Reads = Pick<RegisterAccountRepository, 'checkCustNoExist' | 'validateIdNumber'>;
+type Reads = Pick<RegisterAccountRepository, 'validateIdNumber'>;
 
 /** The operation kind of an application kept across a reload. */
 export const APPLICATION_KIND = 'accountApplication';
@@ -23,19 +23,16 @@ const processSecret = crypto.getRandomValues(new Uint8Array(32));
 export const PROCESS_SECRET: InstallSecret = () => Promise.resolve(processSecret);
 
 /**
- * Whose application a kept record is, and the customer number it chose, sealed. The phone may be
- * another person's next (a family's phone, a shop's): a later wizard's own application is matched
- * to the record only when it typed the same identity number and phone (a slow derivation of the
- * two numbers with this install's secret), and nothing of the person, the phone or the customer
- * number (often the identity number's last digits) is kept in the clear. The identity number is
- * sealed with the install's secret as well, so that the wizard's next opening on this install can
- * read the application back; whoever opens it is told only when it was sent and its verdict.
+ * Whose application a kept record is. The phone may be another person's next (a family's phone, a
+ * shop's): a later wizard's own application is matched to the record only when it typed the same
+ * identity number and phone (a slow derivation of the two numbers with this install's secret), and
+ * nothing of the person or the phone is kept in the clear. The identity number is sealed with the
+ * install's secret, so that the wizard's next opening on this install can read the application
+ * back; whoever opens it is told only when it was sent and its verdict.
  */
 export interface ApplicationHolder {
   digest: string;
   salt: string;
-  /** The chosen customer number, sealed (AES-GCM: iv and text, hex). */
-  custNo?: string;
   /**
    * The identity number, sealed with this install's secret alone: what the wizard reads its
    * application back by at its next start, before anything is typed again.
@@ -49,15 +46,13 @@ export const DERIVATION_ROUNDS = 600_000;
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 const unhex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (h) => Number.parseInt(h, 16));
 
-/** The holder's digest and the key that seals the customer number, of the two numbers and the secret. */
-async function derived(secret: Uint8Array, idNumber: string, mobileNo: string, salt: string): Promise<{ digest: string; key: CryptoKey }> {
+/** The holder's digest of the two numbers and the secret. */
+async function digestOf(secret: Uint8Array, idNumber: string, mobileNo: string, salt: string): Promise<string> {
   const typed = new TextEncoder().encode(`|${idNumber.trim()}|${mobileNo.trim()}`);
   const material = await crypto.subtle.importKey('raw', new Uint8Array([...secret, ...typed]), 'PBKDF2', false, ['deriveBits']);
-  const bits = new Uint8Array(
-    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: unhex(salt), iterations: DERIVATION_ROUNDS }, material, 512),
-  );
-  const key = await crypto.subtle.importKey('raw', bits.slice(32), 'AES-GCM', false, ['encrypt', 'decrypt']);
-  return { digest: hex(bits.slice(0, 32)), key };
+  // The first block of the derivation: what records kept before still hold as their digest.
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: unhex(salt), iterations: DERIVATION_ROUNDS }, material, 256);
+  return hex(new Uint8Array(bits));
 }
 
 /** The key of what this install alone opens, whoever uses the wizard. */
@@ -86,19 +81,12 @@ async function unseal(key: CryptoKey, text: string): Promise<string | undefined>
 }
 
 /** The holder of an application of these numbers; none without the install's secret. */
-export async function holderOf(
-  secret: InstallSecret,
-  idNumber: string,
-  mobileNo: string,
-  custNo?: string,
-): Promise<ApplicationHolder | undefined> {
+export async function holderOf(secret: InstallSecret, idNumber: string, mobileNo: string): Promise<ApplicationHolder | undefined> {
   const bytes = await secret().catch(() => undefined);
   if (!bytes) return undefined;
   const salt = hex(crypto.getRandomValues(new Uint8Array(16)));
-  const { digest, key } = await derived(bytes, idNumber, mobileNo, salt);
-  const sealedId = await seal(await installKey(bytes), idNumber.trim());
-  if (!custNo) return { digest, salt, idNumber: sealedId };
-  return { digest, salt, custNo: await seal(key, custNo), idNumber: sealedId };
+  const digest = await digestOf(bytes, idNumber, mobileNo, salt);
+  return { digest, salt, idNumber: await seal(await installKey(bytes), idNumber.trim()) };
 }
 
 /** The identity number a kept application was filed under, as this install opens it; none elsewhere. */
@@ -110,31 +98,24 @@ export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParam
 }
 
 /**
- * What a kept application holds for the wizard that typed these numbers: its customer number (none
- * when it chose none); undefined when the record is not theirs.
+ * Whether a kept application is that of the wizard that typed these numbers. Records kept before
+ * may hold more (a sealed customer number): nothing reads it.
  */
-export async function openedBy(secret: InstallSecret, params: OutcomeParams, idNumber: string, mobileNo: string): Promise<{ custNo?: string } | undefined> {
-  const { holder, salt, sealedCustNo } = params;
-  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumber.trim()) return undefined;
+export async function isHeldBy(secret: InstallSecret, params: OutcomeParams, idNumber: string, mobileNo: string): Promise<boolean> {
+  const { holder, salt } = params;
+  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumber.trim()) return false;
   const bytes = await secret().catch(() => undefined);
-  if (!bytes) return undefined;
-  const { digest, key } = await derived(bytes, idNumber, mobileNo, salt);
-  if (digest !== holder) return undefined;
-  if (typeof sealedCustNo !== 'string') return {};
-  // Damaged: the record is theirs, its customer number cannot be opened.
-  const custNo = await unseal(key, sealedCustNo);
-  return custNo === undefined ? {} : { custNo };
+  return !!bytes && (await digestOf(bytes, idNumber, mobileNo, salt)) === holder;
 }
 
 /**
  * What finds an application again: the numbers it was filed under, and whose it is. Of these only
- * the document type, the office and the holder (its digest, and the chosen customer number sealed)
- * are kept; nothing of the person, the phone, the images or the codes.
+ * the document type, the office and the holder (its digest, and the identity number sealed) are
+ * kept; nothing of the person, the phone, the images or the codes.
  */
 export interface ApplicationKeys {
   idNumber?: string;
   approvalCd?: string;
-  custNo?: string;
   transactionCd?: string;
   holder?: ApplicationHolder;
   /** When this wizard's phone was confirmed (ms): what the server tells the application by. */
@@ -152,7 +133,7 @@ export const CONFIRMATION_TELLS_MS = KEEP_RECORD_MS;
 export const CONFIRMATION_CARRIED_MS = 15 * 60_000;
 
 export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHolder, confirmedAt?: number): ApplicationKeys {
-  return { idNumber: a.idNumber, approvalCd: a.approvalCd, custNo: a.custNo, transactionCd: a.transactionCd, holder, confirmedAt };
+  return { idNumber: a.idNumber, approvalCd: a.approvalCd, transactionCd: a.transactionCd, holder, confirmedAt };
 }
 
 function asParams(keys: ApplicationKeys): OutcomeParams {
@@ -161,7 +142,6 @@ function asParams(keys: ApplicationKeys): OutcomeParams {
     transactionCd: keys.transactionCd,
     holder: keys.holder?.digest,
     salt: keys.holder?.salt,
-    sealedCustNo: keys.holder?.custNo,
     sealedId: keys.holder?.idNumber,
   };
   const texts = Object.fromEntries(Object.entries(kept).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''));
@@ -173,9 +153,9 @@ export function confirmedAtOf(p: OutcomeParams): number | undefined {
   return typeof p.confirmedAt === 'number' ? p.confirmedAt : undefined;
 }
 
-function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt: number | undefined, custNo: string | undefined): ApplicationKeys {
+function fromParams(p: OutcomeParams, idNumber: string | undefined, confirmedAt: number | undefined): ApplicationKeys {
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return { idNumber, approvalCd: text(p.approvalCd), custNo, transactionCd: text(p.transactionCd), confirmedAt };
+  return { idNumber, approvalCd: text(p.approvalCd), transactionCd: text(p.transactionCd), confirmedAt };
 }
 
 /**
@@ -210,26 +190,22 @@ export function applicationCheck(repository: Reads, keys: () => ApplicationKeys)
 }
 
 /**
- * A kept application read back for the wizard whose identity number and phone it was matched to
- * (the customer number it opened), by that wizard's confirmation of the phone.
+ * A kept application read back for the wizard whose identity number and phone it was matched to,
+ * by that wizard's confirmation of the phone.
  */
-export function storedApplicationCheck(repository: Reads, params: OutcomeParams, idNumber?: string, confirmedAt?: number, custNo?: string): BookedCheck {
-  const keys = fromParams(params, idNumber, confirmedAt, custNo);
+export function storedApplicationCheck(repository: Reads, params: OutcomeParams, idNumber?: string, confirmedAt?: number): BookedCheck {
+  const keys = fromParams(params, idNumber, confirmedAt);
   return applicationCheck(repository, () => keys);
 }
 
-/** The first kept application of this identity number and phone, with the customer number it chose. */
+/** The first kept application of this identity number and phone. */
 export async function keptApplicationOf(
   secret: InstallSecret,
   records: readonly StoredOutcome[],
   idNumber: string,
   mobileNo: string,
-): Promise<{ record: StoredOutcome; custNo?: string } | undefined> {
-  for (const record of records) {
-    if (record.kind !== APPLICATION_KIND) continue;
-    const opened = await openedBy(secret, record.params, idNumber, mobileNo);
-    if (opened) return { record, custNo: opened.custNo };
-  }
+): Promise<StoredOutcome | undefined> {
+  for (const record of records) if (record.kind === APPLICATION_KIND && (await isHeldBy(secret, record.params, idNumber, mobileNo))) return record;
   return undefined;
 }
 

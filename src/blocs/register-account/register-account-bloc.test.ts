@@ -1127,6 +1127,59 @@ describe('an application whose reply is lost', () => {
       await expect.poll(kept).toEqual([]);
     });
 
+    it.each<[string, (world: ReturnType<typeof backEnd>, kept: () => Kept) => Promise<Awaited<ReturnType<typeof atOtp>>>]>([
+      [
+        'its own wizard, past the confirmation on the phone, given a new code',
+        async (world, kept) => {
+          const first = await atOtp(world, kept());
+          world.lose('lostBeforeFiling');
+          world.offlineOnSend();
+          expect(await first.bloc.submit(13)).toBe(-1);
+          vi.setSystemTime(Date.now() + 20 * 60_000);
+          world.offline(false);
+          expect(await first.bloc.submit(13)).toBe(-1);
+          expect(first.toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_reconfirm'));
+          await first.bloc.resendOtp();
+          first.bloc.smsOTP.next('111111');
+          return first;
+        },
+      ],
+      [
+        'kept across a reload, the same person and phone confirmed again',
+        async (world, kept) => {
+          const first = await atOtp(world, kept());
+          world.lose('lostBeforeFiling');
+          world.offlineOnSend();
+          expect(await first.bloc.submit(13)).toBe(-1);
+          first.bloc.dispose();
+          vi.setSystemTime(Date.now() + 20 * 60_000);
+          world.offline(false);
+          return atOtp(world, kept());
+        },
+      ],
+    ])('%s, unreadable then, the app starts again: read back at the opening by that confirmation and told', async (_name, confirmedAgain) => {
+      const prefs = new MemoryPreferences();
+      const world = backEnd();
+      const store = (): Kept => ({ applications: applicationStore(prefs, world.repo), confirmations: confirmationMark(prefs) });
+      const kept = () => applicationStore(prefs, world.repo).list(APPLICANT);
+      const wizard = await confirmedAgain(world, store);
+      const [before] = await kept();
+      world.offline(true);
+      expect(await wizard.bloc.submit(13)).toBe(-1);
+      expect(wizard.toast.showWarning).toHaveBeenLastCalledWith(tr('register.application_unknown'));
+      expect(world.repo.authenOtpValidate).toHaveBeenCalledTimes(2);
+      // The same record, rewritten in place: never none, never two.
+      expect((await kept()).map((r) => [r.id, r.at])).toEqual([[before.id, T0.getTime()]]);
+      wizard.bloc.dispose();
+      world.offline(false);
+      world.land();
+      const again = await reopened(world, store());
+      expect(again.told).toEqual([told.booked]);
+      expect(again.bloc.keptApplicationFiled.value).toBe(true);
+      expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
+      await expect.poll(kept).toEqual([]);
+    });
+
     it.each([
       ['within the days a read-back can tell: kept', 71, 1],
       ['past them: dropped unread', 73, 0],

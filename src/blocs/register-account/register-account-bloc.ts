@@ -103,7 +103,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   readonly company: Company;
   readonly ekycType: TypeSdk;
   private readonly repository: RegisterAccountRepository;
-  /** The application's memory: filed or not, read back by its customer and identity numbers. */
+  /** The application's memory: filed or not, read back by its identity number. */
   private application: UnknownOutcome;
   private readonly applications: PendingOutcomes;
   private readonly secret: InstallSecret;
@@ -772,7 +772,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
-    this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? '', model.custNo), confirmedAt);
+    this.sent = applicationKeys(model, await holderOf(this.secret, model.idNumber ?? '', model.mobileNo ?? ''), confirmedAt);
     this.sentMobile = model.mobileNo;
     const end = await throughOutcome(
       this.application,
@@ -816,7 +816,20 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (this.adoptedAt !== undefined || !this.sentMobile || this.sentMobile !== this.mobileNo.value?.trim()) return;
     const before = this.acceptedOtp;
     await this.confirmPhone(code);
-    if (this.acceptedOtp !== before && this.acceptedOtp) this.sent = { ...this.sent, confirmedAt: this.acceptedOtp.at };
+    if (this.acceptedOtp === before || !this.acceptedOtp) return;
+    this.sent = { ...this.sent, confirmedAt: this.acceptedOtp.at };
+    await this.rekept(this.application.keptAs, this.acceptedOtp.at);
+  }
+
+  /**
+   * The kept record of an application in doubt is read back by the phone's new confirmation from
+   * now on: the next opening reads it back only by the one the phone carries.
+   */
+  private async rekept(id: string | undefined, confirmedAt: number | undefined): Promise<void> {
+    if (!id || confirmedAt === undefined) return;
+    await this.applications
+      .revise(id, (params) => ({ ...params, confirmedAt }), APPLICANT)
+      .catch((e: unknown) => logger.warn('account opening: kept applications', e));
   }
 
   /** Whether the phone may carry no more the confirmation this wizard's application is read back by. */
@@ -833,13 +846,13 @@ export class RegisterAccountBloc extends RegisterAccountForm {
    * wizard's earlier one; true when there was one.
    */
   private async adoptKeptApplication(idNumber: string, mobileNo: string, confirmedAt: number | undefined): Promise<boolean> {
-    const kept = await this.keptOf(idNumber, mobileNo);
-    if (!kept) return false;
-    const { record } = kept;
-    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt, kept.custNo), record.baseline, record.at, { onScreen: true });
+    const record = await this.keptOf(idNumber, mobileNo);
+    if (!record) return false;
+    this.application = UnknownOutcome.restored(storedApplicationCheck(this.repository, record.params, idNumber, confirmedAt), record.baseline, record.at, { onScreen: true });
     this.application.bind(this.screen);
     this.adoptedId = record.id;
     this.adoptedAt = record.at;
+    await this.rekept(record.id, confirmedAt);
     return true;
   }
 

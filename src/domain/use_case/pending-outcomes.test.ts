@@ -212,3 +212,18 @@ it('two stores keeping a request in the same millisecond give them ids of their 
     Date.now = at;
   }
 });
+
+it('a kept request rewritten changes only its own record, and one settled meanwhile is not brought back', async () => {
+  const store = new PendingOutcomes();
+  store.use(new MemoryPreferences(), () => 'C1');
+  store.register('oddLot');
+  const a = await store.keep({ kind: 'oddLot', params: { n: 1 } }, ['x']);
+  const b = await store.keep({ kind: 'oddLot', params: { n: 2 } }, undefined);
+  const before = await store.list('C1');
+  await store.revise(a!, (p) => ({ ...p, at: 7 }));
+  expect(await store.list('C1')).toEqual([{ ...before[0], params: { n: 1, at: 7 } }, before[1]]);
+  // Dropped while the rewrite waits its turn: it stays dropped.
+  void store.drop(b!);
+  await store.revise(b!, (p) => ({ ...p, at: 7 }));
+  expect((await store.list('C1')).map((r) => r.id)).toEqual([a]);
+});

@@ -184,6 +184,15 @@ export class PendingOutcomes {
     await this.update(custNo, (list) => list.filter((r) => r.id !== id)).catch(() => undefined);
   }
 
+  /**
+   * What a kept request is read back by changed (not the request): its record is rewritten in
+   * place, in one write, keeping its id and when it was sent. Nothing when it is no longer kept.
+   */
+  async revise(id: string, change: (params: OutcomeParams) => OutcomeParams, custNo = this.custNo()): Promise<void> {
+    if (!custNo) return;
+    await this.update(custNo, (list) => list.map((r) => (r.id === id ? { ...r, params: { ...change(r.params) } } : r)));
+  }
+
   /** The customer's unsettled requests, oldest first. */
   async list(custNo: string): Promise<StoredOutcome[]> {
     await this.queue.catch(() => undefined);

@@ -223,6 +223,11 @@ export class UnknownOutcome implements InDoubt {
     return this.sender?.custNo ?? '';
   }
 
+  /** The id of its record kept across a reload, while it is kept. */
+  get keptAs(): string | undefined {
+    return this.keptId;
+  }
+
   get session(): string | undefined {
     return this.sender?.session;
   }
