@@ -1369,7 +1369,11 @@ test.describe('a screen that has left', () => {
 test.describe('a conditional order whose sheet was left', () => {
   const op = operation('a conditional order');
   const toldAlert = (page: Page) => page.locator('ion-alert.tamrix-alert');
-  const booked = 'Yêu cầu đã có trong danh sách lệnh điều kiện: yêu cầu đã được thực hiện.';
+  // Told away from the sheet, naming the request and when it went: its reply came late, or the
+  // read-back found it.
+  const told = (words: string) => new RegExp(`Yêu cầu đặt lệnh điều kiện gửi lúc \\d\\d:\\d\\d \\d\\d/\\d\\d/\\d{4} ${words}`);
+  const accepted = told('đã được chấp nhận\\.');
+  const found = told('đã được thực hiện: yêu cầu đã có trong danh sách lệnh điều kiện\\.');
   const earlier = 'Lệnh trước đã có trong danh sách lệnh điều kiện. Lệnh vừa xác nhận chưa được gửi';
   /** The form as an accepted pre-market order leaves it. */
   const formReset = async (page: Page) => {
@@ -1408,10 +1412,13 @@ test.describe('a conditional order whose sheet was left', () => {
       }
       deliver();
       if (again === undefined) {
-        await expect(toldAlert(page)).toContainText(booked);
+        await expect(toldAlert(page)).toContainText(accepted);
         await page.screenshot({ path: '/tmp/shots/conditional-left-told.png' });
         await formReset(page);
-        expect(successes(await heard.all())).toEqual([`Thông báo ${booked}`]);
+        const heardNow = successes(await heard.all());
+        expect(heardNow).toHaveLength(1);
+        expect(heardNow[0]).toMatch(/^Thông báo /);
+        expect(heardNow[0]).toMatch(accepted);
       } else if (again === '100') {
         await orderPlaced(page);
         await formReset(page);
@@ -1457,9 +1464,12 @@ test.describe('a conditional order whose sheet was left', () => {
         return;
       }
       book();
-      await expect(toldAlert(page)).toContainText(booked);
+      await expect(toldAlert(page)).toContainText(found);
       await formReset(page);
-      expect(successes(await heard.all())).toEqual([`Thông báo ${booked}`]);
+      const heardNow = successes(await heard.all());
+      expect(heardNow).toHaveLength(1);
+      expect(heardNow[0]).toMatch(/^Thông báo /);
+      expect(heardNow[0]).toMatch(found);
       expect((await heard.all()).filter((t) => !t.success && !t.alert)).toEqual([]);
       await expect.poll(() => op.count(page)).toBe(before + 1);
       await toldAlert(page).getByRole('button', { name: 'Đóng' }).click();
