@@ -96,6 +96,8 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await search.locator('.search-suggestions ion-item').filter({ has: page.locator('.search-code', { hasText: new RegExp(`^${c.secCd}$`) }) }).click();
   await expect(search).toHaveCount(0);
   await expect(trading.getByLabel('Mã CK')).toHaveValue(c.secCd);
+  // The pick hands the focus to the quantity once the search has gone: wait for it before typing.
+  await expect(trading.getByLabel('Khối lượng', { exact: true })).toBeFocused();
   await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
   for (const [label, text] of [
     ['Khối lượng', '1'],

@@ -118,6 +118,8 @@ async function fillFutures(page: Page, secCd: string, price: number, qty: string
     const suggestions = page.locator('.search-page .search-suggestions ion-item');
     await suggestions.filter({ has: page.locator('.search-code', { hasText: new RegExp(`^${secCd}$`) }) }).click();
     await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(secCd);
+    // The pick hands the focus to the quantity once the search has gone: wait for it before typing.
+    await expect(volume(page)).toBeFocused();
     await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
   }
   await retype(volume(page), qty);

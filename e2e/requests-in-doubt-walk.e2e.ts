@@ -501,6 +501,9 @@ test.describe('check 6: on the SOLMA build', () => {
     await dertPage(page).getByLabel('Mã CK').click();
     await page.locator('.search-page .search-suggestions ion-item').filter({ has: page.locator('.search-code', { hasText: /^VN30F2612$/ }) }).click();
     await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue('VN30F2612');
+    // The pick hands the focus to the quantity once the search has gone: typed before that, a
+    // price would land in the quantity.
+    await expect(dertPage(page).getByLabel('Khối lượng', { exact: true })).toBeFocused();
     await expect(dertPage(page).locator('[data-price="reference"]')).not.toHaveText('0');
     const margin = await page.request.get(`/rest/front/api/public/dev/derivativeCash?subAccoNo=${CUST}.51&amount=1000000000`);
     expect(((await margin.json()) as { statusCode: number }).statusCode).toBe(0);

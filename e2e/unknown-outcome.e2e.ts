@@ -1101,6 +1101,8 @@ test('a futures order: the page reloaded while its reply is awaited, the order i
   const suggestions = page.locator('.search-page .search-suggestions ion-item');
   await suggestions.filter({ has: page.locator('.search-code', { hasText: new RegExp(`^${c.secCd}$`) }) }).click();
   await expect(dertPage.getByLabel('Mã CK')).toHaveValue(c.secCd);
+  // The pick hands the focus to the quantity once the search has gone: wait for it before typing.
+  await expect(dertPage.getByLabel('Khối lượng', { exact: true })).toBeFocused();
   for (const [label, text] of [
     ['Khối lượng', '1'],
     ['Giá đặt', String(c.basicPrice)],
