@@ -35,9 +35,10 @@ export async function openMarginRepayment(page: Page): Promise<Locator> {
   return openMarginAction(page, '.margin-pay', 'margin-pay-sheet');
 }
 
-/** The sheet of one of the first margin debt row's actions, opened as the repayment's is. */
-export async function openMarginAction(page: Page, button: string, sheetId: string): Promise<Locator> {
-  const row = page.locator('.margin-list .expansion').first();
+/** The sheet of one of a margin debt row's actions (the first row's by default), opened as the repayment's is. */
+export async function openMarginAction(page: Page, button: string, sheetId: string, refNo?: number | string): Promise<Locator> {
+  const rows = page.locator('.margin-list .expansion');
+  const row = refNo === undefined ? rows.first() : rows.filter({ has: page.locator(`.margin-row[data-ref="${refNo}"]`) });
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   if ((await row.getAttribute('data-expanded')) !== 'true') await row.locator('.expansion-item-header').click();
   await expect(row).toHaveAttribute('data-expanded', 'true');

@@ -14,6 +14,7 @@ import {
   marginRepaid,
   open,
   openEdit,
+  openMarginAction,
   openMarginRepayment,
   pick,
   sendEdit,
@@ -1564,9 +1565,7 @@ const services: ServiceSheet[] = [
       // A contract is extended twice at most: the first one that may be extended again.
       const c = (await marginContracts(page)).find((x) => (x.extendCount ?? 0) < 2)!;
       // Left open by a sheet closed with back, the row is not tapped again (that would fold it).
-      if (!(await page.locator('.margin-extend').isVisible())) await page.locator(`.margin-row[data-ref="${c.refNo}"]`).click();
-      await page.locator('.margin-extend').click();
-      const sheet = page.getByTestId('margin-extend-sheet');
+      const sheet = await openMarginAction(page, '.margin-extend', 'margin-extend-sheet', c.refNo);
       await expect(sheet.getByTestId('extend-days')).toHaveText('30');
       await expect(sheet.getByTestId('extend-fee')).not.toHaveText('');
     },
