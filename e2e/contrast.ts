@@ -15,14 +15,19 @@ export async function expectReadable(page: Page, where: string, { toasts = false
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
     await page.waitForFunction((t) => document.documentElement.classList.contains(`tamrix-${t.toLowerCase()}`), theme);
     // Colours are read as they end: once every transition (and a toast's entrance) has finished.
-    await page.evaluate(() =>
-      Promise.all(
+    // A transition exists only once the theme's styles are applied: two frames first, then the
+    // ones running then (the board's flashes keep starting: those of that moment only).
+    await page.evaluate(async () => {
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      await frame();
+      await frame();
+      await Promise.all(
         document
           .getAnimations()
           .filter((a) => a.effect?.getTiming().iterations !== Infinity)
           .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+      );
+    });
     // Toasts come and go while the themes change: the toast flows check them while they show.
     let axe = new AxeBuilder({ page }).withRules(['color-contrast']);
     if (!toasts) axe = axe.exclude('ion-toast');
