@@ -14,20 +14,8 @@ export async function expectReadable(page: Page, where: string, { toasts = false
   for (const theme of toasts ? (['Dark'] as const) : (['Dark', 'Light'] as const)) {
     await page.evaluate((t) => window.__tamrix!.theme(t), theme);
     await page.waitForFunction((t) => document.documentElement.classList.contains(`tamrix-${t.toLowerCase()}`), theme);
-    // Colours are read as they end: once every transition (and a toast's entrance) has finished.
-    // A transition exists only once the theme's styles are applied: two frames first, then the
-    // ones running then (the board's flashes keep starting: those of that moment only).
-    await page.evaluate(async () => {
-      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-      await frame();
-      await frame();
-      await Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      );
-    });
+    // Let transitions and toasts settle so colours are read as they end.
+    await page.waitForTimeout(400);
     // Toasts come and go while the themes change: the toast flows check them while they show.
     let axe = new AxeBuilder({ page }).withRules(['color-contrast']);
     if (!toasts) axe = axe.exclude('ion-toast');
