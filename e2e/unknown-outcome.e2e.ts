@@ -936,18 +936,7 @@ test('while a left sheet\'s request is read back, the back action on another scr
 
   // Another screen, its own read held: its loading shows, without the checking note of the
   // transfer, and the back action leaves it where it is.
-  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
-  let answer = () => {};
-  const answered = new Promise<void>((r) => (answer = r));
-  await page.route('**/rest/front/api/findTransferSecHistory', async (route) => {
-    await answered;
-    await route.continue().catch(() => undefined);
-  });
-  await open(page, '/setting/stock_transfer');
-  const other = page.getByTestId('stock-transfer-page');
-  const loading = page.locator('.loading-dialog').first();
-  await expect(other).toBeVisible();
-  await expect(loading).toBeVisible();
+  const { answer, other, loading } = await stockTransferHeld(page);
   await expect(page.locator('.still-waiting-note')).toHaveCount(0);
   await page.goBack();
   await page.goBack();
@@ -1007,18 +996,7 @@ test('while the order book reads its own cancel back, another screen opened over
 
   // Another screen comes over the tab (a notice opened, say), its own read held: the back action
   // leaves it where it is, and its loading says nothing of the cancel.
-  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
-  let answer = () => {};
-  const answered = new Promise<void>((r) => (answer = r));
-  await page.route('**/rest/front/api/findTransferSecHistory', async (route) => {
-    await answered;
-    await route.continue().catch(() => undefined);
-  });
-  await open(page, '/setting/stock_transfer');
-  const other = page.getByTestId('stock-transfer-page');
-  const loading = page.locator('.loading-dialog').first();
-  await expect(other).toBeVisible();
-  await expect(loading).toBeVisible();
+  const { answer, other, loading } = await stockTransferHeld(page);
   await page.goBack();
   await page.goBack();
   await expect(other).toBeVisible();
@@ -1919,3 +1897,20 @@ test.describe('the service sheets', () => {
     });
   }
 });
+
+/** The stock transfer page opened with its list's read held (its loading shows) until `answer`. */
+async function stockTransferHeld(page: Page) {
+  await page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+  let answer = () => {};
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route('**/rest/front/api/findTransferSecHistory', async (route) => {
+    await answered;
+    await route.continue().catch(() => undefined);
+  });
+  await open(page, '/setting/stock_transfer');
+  const other = page.getByTestId('stock-transfer-page');
+  const loading = page.locator('.loading-dialog').first();
+  await expect(other).toBeVisible();
+  await expect(loading).toBeVisible();
+  return { answer, other, loading };
+}
