@@ -44,6 +44,7 @@ import { registerRepositories } from './register-repositories';
 // record: both name the request as its sheet showed it, not by its kind alone. One row per kind,
 // each the app's own view model over a server that answers its submission when the test says and
 // no list read (the worst case: the verdict can only say what was sent).
+// Another kind is one more row of `ROWS`.
 
 const CUST = '045C000123';
 const SUB = `${CUST}.01`;
