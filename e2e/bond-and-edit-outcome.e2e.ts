@@ -109,7 +109,8 @@ test('a bond order: a lost reply and a reload while waiting each end with one or
     await page.screenshot({ path: `/tmp/shots/bond-order-waiting-${theme.toLowerCase()}.png` });
   }
   await reloadAndLogIn(page, waiting);
-  await expect(told(page)).toContainText('Yêu cầu đặt lệnh trái phiếu gửi lúc');
+  // Named as the form showed it: side, bond, quantity and the board's price.
+  await expect(told(page)).toContainText(/Yêu cầu đặt lệnh trái phiếu \(MUA HPX12501, KL 10, giá \d{1,3}(,\d{3})*\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
   await expect(told(page)).toContainText('đã được thực hiện: yêu cầu đã có trong sổ lệnh trái phiếu');
   await page.screenshot({ path: '/tmp/shots/bond-order-told.png' });
   await told(page).getByRole('button', { name: 'Đóng' }).click();
@@ -164,7 +165,8 @@ test('an order edit: a lost reply and a reload while waiting each end with the r
   await sendEdit(page, '300');
   await expect.poll(waiting.acted).toBe(true);
   await reloadAndLogIn(page, waiting);
-  await expect(told(page)).toContainText('Yêu cầu sửa lệnh gửi lúc');
+  // Named as the sheet showed it: the quantity and price waiting, old to new.
+  await expect(told(page)).toContainText(/Yêu cầu sửa lệnh \(MUA ACB, KL 200 → 300, giá 24\.50 → 24\.50\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
   await expect(told(page)).toContainText('đã được thực hiện: yêu cầu đã có trong sổ lệnh');
   await told(page).getByRole('button', { name: 'Đóng' }).click();
   expect(await rowOf(page, orgOrderNo)).toMatchObject({ pubQty: 300 });

@@ -9,7 +9,9 @@ import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
-import { FormatDate } from '@/extension/extension';
+import { describedOrder } from '@/blocs/trading/order-booked-check';
+import { FormatDate, formatVolume } from '@/extension/extension';
+import { TradeType } from '@/global/enums';
 import { tr as trText } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { bondCancelCheck, bondOrderCheck, type BondOrderAsSent } from './bond-booked-check';
@@ -33,6 +35,10 @@ export class BondBloc extends Bloc {
     this.isBuy.complete();
   }
 }
+
+/** The board's sides as an order sends them. */
+const BUY = 2;
+const SELL = 1;
 
 /** The trade date of the session when a customer is logged in, else today on the device. */
 export function boardDate(session: Session = Session.instance, now: Date = new Date()): string {
@@ -132,9 +138,15 @@ export class TabBuySellBloc extends BoardTabBloc {
   private availSeq = 0;
   private placing = false;
   private sent?: BondOrderAsSent;
-  private readonly outcome = new UnknownOutcome(
-    bondOrderCheck((f) => this.readOrders(f), () => this.sent),
-  );
+  private readonly outcome = new UnknownOutcome({
+    ...bondOrderCheck((f) => this.readOrders(f), () => this.sent),
+    // Taken as it goes out: the order as the form shows it, side, bond, quantity and price.
+    described: () => {
+      const s = this.sent;
+      const price = this.price$.value;
+      return s && describedOrder(s.tradeType === BUY ? TradeType.buy : TradeType.sell, s.bondCd, s.qty, price === undefined ? undefined : formatVolume(price));
+    },
+  });
 
   constructor(
     readonly board: BondBloc,
@@ -231,7 +243,7 @@ export class TabBuySellBloc extends BoardTabBloc {
     try {
       const end = await throughOutcome(this.outcome, ask, () => {
         const order = {
-          tradeType: this.board.isBuy.value ? 2 : 1,
+          tradeType: this.board.isBuy.value ? BUY : SELL,
           bondCd: this.board.selectedBond.value?.bondCd,
           orderQty: readNumber(this.qtyText$.value),
         };

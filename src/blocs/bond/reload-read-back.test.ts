@@ -91,7 +91,7 @@ describe('a request on its way when the page reloads', () => {
         bloc.setQtyText('10');
         void bloc.placeBondOrder();
       },
-      /^Yêu cầu đặt lệnh trái phiếu gửi lúc 10:15 03\/06\/2024 đã được thực hiện: yêu cầu đã có trong sổ lệnh trái phiếu\.$/,
+      /^Yêu cầu đặt lệnh trái phiếu \(MUA C1, KL 10\) gửi lúc 10:15 03\/06\/2024 đã được thực hiện: yêu cầu đã có trong sổ lệnh trái phiếu\.$/,
     ],
     [
       'a bond order cancel',

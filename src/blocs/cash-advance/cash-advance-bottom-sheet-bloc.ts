@@ -9,7 +9,8 @@ import {
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
-import { amountOf, blank } from '@/blocs/transfer/transfer-rules';
+import { amountOf, blank, summaryOf } from '@/blocs/transfer/transfer-rules';
+import { formatPrice } from '@/extension/extension';
 import { GlobalConfig } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
@@ -250,6 +251,14 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   /** No question: the code dialog is the confirmation. */
   getContentOfDialogConfirm(): undefined {
     return undefined;
+  }
+
+  /** The advance as the sheet shows it: the sub-account and the amount typed. */
+  requestShown(): string {
+    return summaryOf([
+      ['tamrix.TieuKhoan', this.subAccountStream.value],
+      ['tamrix.SoTienUng', formatPrice(amountOf(this.amountStream.value) ?? 0, 0)],
+    ]);
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

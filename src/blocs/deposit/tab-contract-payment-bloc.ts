@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import { DEPOSIT_PAYMENT, type DepositPaymentLookup } from '@/blocs/confirmed-sheet/service-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
@@ -217,6 +218,15 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
 
   getContentOfDialogConfirm(): string {
     return tr('deposit.deposit_payment_confirm_content');
+  }
+
+  /** The question names nothing: the payment as the tab shows it, its sub-account, contract and amount. */
+  requestShown(): string {
+    return summaryOf([
+      ['deposit.account', this.subAccountStream.value],
+      ['deposit.contact_payment_collection', this.contractStream.value?.contractNo],
+      ['deposit.liquidation_amount', formatPrice(this.amountValue ?? 0, 0)],
+    ]);
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

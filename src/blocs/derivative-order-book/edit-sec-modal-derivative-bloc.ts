@@ -52,7 +52,7 @@ export class EditSecModalDerivativeBloc extends ProgressBloc {
     private readonly tradeDate: () => string | null | undefined,
   ) {
     super();
-    this.outcome = new UnknownOutcome(orderEditCheck(repository, futuresRowKey(order, tradeDate()), () => this.sent));
+    this.outcome = new UnknownOutcome(orderEditCheck(repository, futuresRowKey(order, tradeDate()), () => this.sent, order));
   }
 
   get busy$() {

@@ -2,6 +2,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { kMoneyContractKind } from '@/blocs/confirmed-sheet/service-readers';
+import { summaryOf } from '@/blocs/transfer/transfer-rules';
+import { formatDate } from '@/extension/extension';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { DomainError } from '@/domain/error/domain-error';
 import { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
@@ -105,6 +107,15 @@ export class CreateContractBloc extends KMoneyBloc implements ConfirmedSheetStep
 
   getContentOfDialogConfirm(): undefined {
     return undefined;
+  }
+
+  /** No summary: the contract as the page shows it, account, trade date and remarks. */
+  requestShown(): string {
+    return summaryOf([
+      ['k_money.acc_no', this.custNo],
+      ['deposit.trade_date', formatDate(this.tradeDate)],
+      ['deposit.remarks', this.remarks],
+    ]);
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

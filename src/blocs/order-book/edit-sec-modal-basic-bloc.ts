@@ -41,7 +41,7 @@ export class EditSecModalBasicBloc extends ProgressBloc {
     private readonly confirmed: ConfirmedOperation,
   ) {
     super();
-    this.outcome = new UnknownOutcome(orderEditCheck(repository, stockRowKey(order), () => this.sent));
+    this.outcome = new UnknownOutcome(orderEditCheck(repository, stockRowKey(order), () => this.sent, order));
   }
 
   get busy(): boolean {

@@ -10,7 +10,9 @@ import type { RequestPendingModel } from '@/domain/models/order/request-pending-
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
-import { OrderConditionStatus } from '@/global/enums';
+import { sideWord } from '@/blocs/trading/order-booked-check';
+import { formatPrice, formatVolume } from '@/extension/extension';
+import { OrderConditionStatus, type TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 
 type Book = Pick<OrderBookRepository, 'findOrder' | 'findOrderHistory' | 'findRequestPending' | 'findRequestCond' | 'findDertOrderByFilter'>;
@@ -78,15 +80,37 @@ export interface OrderChange {
   newPrice: number;
 }
 
+/** The order an edit changes, as its sheet shows it: side, code, and the quantity and price waiting. */
+export interface EditedOrder {
+  secCd?: string;
+  tradeType?: TradeType;
+  pubQty?: number;
+  pubPrice?: number;
+}
+
 /**
  * An edit shows once the order's row carries the new quantity and price (a row matched meanwhile
- * still does). `change` is the edit last sent.
+ * still does). `change` is the edit last sent; `order`, where given, names it away from its sheet,
+ * old values to new ones as the sheet shows them.
  */
-export function orderEditCheck(book: Book, key: RowKey, change: () => OrderChange | undefined): BookedCheck {
+export function orderEditCheck(book: Book, key: RowKey, change: () => OrderChange | undefined, order?: EditedOrder): BookedCheck {
   return {
     kind: ORDER_EDIT,
     scope: rowScope(key),
     where,
+    described() {
+      const c = change();
+      if (!c || !order) return undefined;
+      return tr(
+        'outcome.describeEdit',
+        sideWord(order.tradeType),
+        order.secCd ?? '',
+        formatVolume(order.pubQty),
+        formatVolume(c.newQty),
+        formatPrice(order.pubPrice),
+        formatPrice(c.newPrice),
+      );
+    },
     stored() {
       const c = change();
       return c && { kind: ORDER_EDIT, subAccoNo: key.account, params: { ...key, newQty: c.newQty, newPrice: c.newPrice } };

@@ -22,12 +22,16 @@ interface OrderLike {
 const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
 
+/** The side as a verdict names an order: "MUA", "BÁN". */
+export function sideWord(side: TradeType | undefined): string {
+  return (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+}
+
 /** An order as its confirmation shows it: side, code, quantity and, where it has one, price. */
-function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
-  const sideText = (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+export function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
   return price === undefined
-    ? tr('outcome.describeOrderQty', sideText, secCd, formatVolume(qty))
-    : tr('outcome.describeOrder', sideText, secCd, formatVolume(qty), price);
+    ? tr('outcome.describeOrderQty', sideWord(side), secCd, formatVolume(qty))
+    : tr('outcome.describeOrder', sideWord(side), secCd, formatVolume(qty), price);
 }
 
 /** The kinds a reload reads back through the readers below. */

@@ -37,6 +37,7 @@ export const outcome = {
   describeOrder: '{} {}, qty {}, price {}',
   describeOrderQty: '{} {}, qty {}',
   describeOffer: '{} {} with {}, qty {}, price {}',
+  describeEdit: '{} {}, qty {} → {}, price {} → {}',
   whatStockOrder: 'stock order',
   whatDerivativeOrder: 'futures order',
   whatConditional: 'conditional order',

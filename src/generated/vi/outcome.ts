@@ -38,6 +38,7 @@ export const outcome = {
   describeOrder: '{} {}, KL {}, giá {}',
   describeOrderQty: '{} {}, KL {}',
   describeOffer: '{} {} với {}, SL {}, giá {}',
+  describeEdit: '{} {}, KL {} → {}, giá {} → {}',
   whatStockOrder: 'đặt lệnh cổ phiếu',
   whatDerivativeOrder: 'đặt lệnh phái sinh',
   whatConditional: 'đặt lệnh điều kiện',
