@@ -4,6 +4,7 @@ import { PendingOutcomes, type OutcomeParams, type OutcomeStorage, type StoredOu
 import { KEEP_RECORD_MS } from '@/domain/use_case/pending-outcome-review';
 import { CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
+import { idNumberOf } from './register-account-form';
 
 type Reads = Pick<RegisterAccountRepository, 'validateIdNumber'>;
 
@@ -48,7 +49,7 @@ const unhex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (h) => 
 
 /** The holder's digest of the two numbers and the secret. */
 async function digestOf(secret: Uint8Array, idNumber: string, mobileNo: string, salt: string): Promise<string> {
-  const typed = new TextEncoder().encode(`|${idNumber.trim()}|${mobileNo.trim()}`);
+  const typed = new TextEncoder().encode(`|${idNumberOf(idNumber)}|${mobileNo.trim()}`);
   const material = await crypto.subtle.importKey('raw', new Uint8Array([...secret, ...typed]), 'PBKDF2', false, ['deriveBits']);
   // The first block of the derivation: what records kept before still hold as their digest.
   const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: unhex(salt), iterations: DERIVATION_ROUNDS }, material, 256);
@@ -86,7 +87,7 @@ export async function holderOf(secret: InstallSecret, idNumber: string, mobileNo
   if (!bytes) return undefined;
   const salt = hex(crypto.getRandomValues(new Uint8Array(16)));
   const digest = await digestOf(bytes, idNumber, mobileNo, salt);
-  return { digest, salt, idNumber: await seal(await installKey(bytes), idNumber.trim()) };
+  return { digest, salt, idNumber: await seal(await installKey(bytes), idNumberOf(idNumber)) };
 }
 
 /** The identity number a kept application was filed under, as this install opens it; none elsewhere. */
@@ -103,7 +104,7 @@ export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParam
  */
 export async function isHeldBy(secret: InstallSecret, params: OutcomeParams, idNumber: string, mobileNo: string): Promise<boolean> {
   const { holder, salt } = params;
-  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumber.trim()) return false;
+  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumberOf(idNumber)) return false;
   const bytes = await secret().catch(() => undefined);
   return !!bytes && (await digestOf(bytes, idNumber, mobileNo, salt)) === holder;
 }
@@ -133,7 +134,7 @@ export const CONFIRMATION_TELLS_MS = KEEP_RECORD_MS;
 export const CONFIRMATION_CARRIED_MS = 15 * 60_000;
 
 export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHolder, confirmedAt?: number): ApplicationKeys {
-  return { idNumber: a.idNumber, approvalCd: a.approvalCd, transactionCd: a.transactionCd, holder, confirmedAt };
+  return { idNumber: idNumberOf(a.idNumber) || undefined, approvalCd: a.approvalCd, transactionCd: a.transactionCd, holder, confirmedAt };
 }
 
 function asParams(keys: ApplicationKeys): OutcomeParams {

@@ -897,6 +897,22 @@ describe('an application whose reply is lost', () => {
     expect(world.filed).toEqual([ID]);
   });
 
+  it('an identity number typed with blanks around it: suggested from, filed and read back as the number alone', async () => {
+    const world = backEnd();
+    const { bloc } = await started({ repo: world.repo });
+    fillApplicant(bloc);
+    bloc.idNumber.next(` ${ID}\t`);
+    for (const page of [0, 4, 5]) expect(await bloc.submit(page)).toBeGreaterThan(page);
+    await bloc.getDataCustomerNo('0201');
+    expect(world.repo.getListCortCustomerRecommend).toHaveBeenCalledWith('0201', '045C345678', `045C${ID.slice(-6)}`, '045C120395');
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    world.lose('lost');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(vi.mocked(world.repo.createCustomerOnline).mock.calls.map((c) => c[0].idNumber)).toEqual([ID]);
+    expect([...new Set(vi.mocked(world.repo.validateIdNumber).mock.calls.map((c) => c[0]))]).toEqual([ID]);
+  });
+
   it('the identity check cannot be reached after a lost reply: told it is not known, nothing sent again while it cannot be read', async () => {
     const world = backEnd();
     const { bloc, toast } = await atOtp(world);

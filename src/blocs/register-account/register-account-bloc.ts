@@ -61,7 +61,7 @@ import { IdentityCheck, ImageEnum, NoIdentityCheck } from './identity-check';
 import { checkPage, type PageCheckFailure } from './page-checks';
 import { addYears, formatDdMmYyyy, parseDdMmYyyy, parseYyyyMmDd, startOfDay } from './register-dates';
 import { RegisterStep } from './wizard-steps';
-import { RegisterAccountForm, type CardReading } from './register-account-form';
+import { idNumberOf, RegisterAccountForm, type CardReading } from './register-account-form';
 
 export type { CardReading } from './register-account-form';
 
@@ -549,7 +549,8 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     try {
       const birthDay = this.birthDay.value;
       // Suggestions are made from all three; without one of them nothing is asked.
-      if (!this.mobileNo.value?.trim() || !this.idNumber.value?.trim() || !birthDay) {
+      const idNumber = idNumberOf(this.idNumber.value);
+      if (!this.mobileNo.value?.trim() || !idNumber || !birthDay) {
         logger.debug('customer number suggestions: mobile, ID or birthday missing');
         return;
       }
@@ -557,7 +558,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
         {
           transactionCd,
           mobileNo: this.mobileNo.value,
-          idNumber: this.idNumber.value,
+          idNumber,
           birthDay: birthDay ? formatDdMmYyyy(birthDay) : undefined,
         },
         this.company,
