@@ -4,6 +4,7 @@ import { PendingOutcomes, type OutcomeParams, type OutcomeStorage, type StoredOu
 import { KEEP_RECORD_MS } from '@/domain/use_case/pending-outcome-review';
 import { CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
+import { logger } from '@/utils/logger';
 import { idNumberOf } from './register-account-form';
 
 type Reads = Pick<RegisterAccountRepository, 'validateIdNumber'>;
@@ -81,9 +82,19 @@ async function unseal(key: CryptoKey, text: string): Promise<string | undefined>
   }
 }
 
+/** The install's secret; none when the store cannot give it now (said in the log: nothing is kept then). */
+async function secretBytes(secret: InstallSecret): Promise<Uint8Array | undefined> {
+  try {
+    return await secret();
+  } catch (e) {
+    logger.warn('account opening: no install secret; applications are neither kept nor read back', e);
+    return undefined;
+  }
+}
+
 /** The holder of an application of these numbers; none without the install's secret. */
 export async function holderOf(secret: InstallSecret, idNumber: string, mobileNo: string): Promise<ApplicationHolder | undefined> {
-  const bytes = await secret().catch(() => undefined);
+  const bytes = await secretBytes(secret);
   if (!bytes) return undefined;
   const salt = hex(crypto.getRandomValues(new Uint8Array(16)));
   const digest = await digestOf(bytes, idNumber, mobileNo, salt);
@@ -94,7 +105,7 @@ export async function holderOf(secret: InstallSecret, idNumber: string, mobileNo
 export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParams): Promise<string | undefined> {
   const { sealedId } = params;
   if (typeof sealedId !== 'string') return undefined;
-  const bytes = await secret().catch(() => undefined);
+  const bytes = await secretBytes(secret);
   return bytes && (await unseal(await installKey(bytes), sealedId));
 }
 
@@ -105,7 +116,7 @@ export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParam
 export async function isHeldBy(secret: InstallSecret, params: OutcomeParams, idNumber: string, mobileNo: string): Promise<boolean> {
   const { holder, salt } = params;
   if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumberOf(idNumber)) return false;
-  const bytes = await secret().catch(() => undefined);
+  const bytes = await secretBytes(secret);
   return !!bytes && (await digestOf(bytes, idNumber, mobileNo, salt)) === holder;
 }
 
