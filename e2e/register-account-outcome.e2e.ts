@@ -107,9 +107,11 @@ const closeDialog = async (page: Page) => {
   await expect(dialog(page)).toHaveCount(0);
 };
 
-test('a reload while the reply is awaited, filed: read back at the opening, told it was received, the wizard ends; nothing filed twice', async ({ page }) => {
-  test.setTimeout(120_000);
+test('a reload while the reply is awaited, filed: read back at the opening, told once that it was received, the wizard stays at its start; nothing filed twice, and another person files his own', async ({ page }) => {
+  // The wizard is filled twice.
+  test.setTimeout(180_000);
   const ID = '079195007003';
+  const OTHER_ID = '079195007013';
   await openWizard(page, {});
   await toOtp(page, ID);
   await reloadWhileSent(page, true);
@@ -119,11 +121,19 @@ test('a reload while the reply is awaited, filed: read back at the opening, told
   for (const secret of [ID, '0912345678', 'Nguyễn', 'sign.jpg']) expect(kept).not.toContain(secret);
   await reopenWizard(page);
   await toldAtOpening(page, 'đã được tiếp nhận');
+  await expect(dialog(page)).toContainText('Quý khách không cần đăng ký lại');
   await shot(page, 'outcome-told-after-reload');
   await closeDialog(page);
-  await expect(onPage(page, 14)).toBeVisible();
-  await expect(footer(page).getByText('Đăng nhập', { exact: true })).toBeVisible();
+  // Whoever holds the phone now may be someone else: the wizard stays at its start.
+  await expect(onPage(page, 0)).toBeVisible();
+  await expect(nextButton(page)).toBeVisible();
+  await expect(footer(page).getByText('Đăng nhập', { exact: true })).toHaveCount(0);
   expect(await keptApplications(page)).toBe('');
+  expect(await applications(page, ID)).toBe(1);
+  await toOtp(page, OTHER_ID);
+  await next(page, 14);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await applications(page, OTHER_ID)).toBe(1);
   expect(await applications(page, ID)).toBe(1);
 });
 

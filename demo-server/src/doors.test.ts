@@ -153,6 +153,30 @@ describe('the phone confirmation of an application', () => {
     expect(await check(wizard, idNumber)).toMatchObject({ statusCode: 0, data: false });
   });
 
+  // A filing's refusal must not tell whether a number is a customer's: that is the identity check's
+  // to say, on its own throttle.
+  it.each<[string, string, (by: Caller) => Promise<unknown>]>([
+    ['no confirmation', '127.0.26.1', async () => undefined],
+    ['the confirmation of another phone', '127.0.26.2', (by) => confirm(by, '0981000052')],
+    [
+      'its confirmation spent on its own filing',
+      '127.0.26.3',
+      async (by) => {
+        await confirm(by, '0981000051');
+        expect((await file(by, '0981000051', '079195100051')).statusCode).toBe(0);
+      },
+    ],
+  ])('a filing with %s is refused alike for a customer’s identity number, a free one and a malformed one', async (_name, address, before) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const prober = caller(address);
+    await before(prober);
+    const codes = [];
+    for (const idNumber of ['079090001234', '079195100052', '0790900012'])
+      codes.push((await file(prober, '0981000051', idNumber)).errorCode);
+    expect(codes).toEqual(['MSG0370', 'MSG0370', 'MSG0370']);
+  });
+
   it('filings are throttled per address', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));

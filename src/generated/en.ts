@@ -665,6 +665,8 @@ export const en = {
     application_reconfirm:
       'The account application could not be checked: the phone confirmation has expired. Tap "Resend OTP code", type the new code and tap "Next": the app checks for the application first and never files it twice.',
     application_review_booked: 'The account application sent at {} was received. There is no need to apply again.',
+    application_review_booked_here:
+      'An account application sent from this phone at {} was received. If it was yours, there is no need to apply again. If not, you can apply for your own account.',
     application_review_absent: 'The account application sent at {} was not received. Please apply again.',
     application_review_unchecked:
       'The account application sent at {} could not be checked. The app checks it again once you confirm the phone number it was sent with; it is never filed twice.',

@@ -669,6 +669,8 @@ export const vi = {
     application_reconfirm:
       'Chưa kiểm tra được hồ sơ mở tài khoản: xác thực số điện thoại đã hết hạn. Quý khách nhấn "Gửi lại mã", nhập mã mới rồi nhấn "Tiếp tục": ứng dụng kiểm tra lại hồ sơ trước, hồ sơ không bị gửi hai lần.',
     application_review_booked: 'Hồ sơ mở tài khoản gửi lúc {} đã được tiếp nhận. Quý khách không cần đăng ký lại.',
+    application_review_booked_here:
+      'Hồ sơ mở tài khoản gửi lúc {} từ điện thoại này đã được tiếp nhận. Nếu là hồ sơ của Quý khách, Quý khách không cần đăng ký lại. Nếu không, Quý khách có thể đăng ký mở tài khoản của mình.',
     application_review_absent: 'Hồ sơ mở tài khoản gửi lúc {} chưa được tiếp nhận. Quý khách vui lòng đăng ký lại.',
     application_review_unchecked:
       'Chưa kiểm tra được hồ sơ mở tài khoản gửi lúc {}. Ứng dụng kiểm tra lại hồ sơ khi Quý khách xác thực lại số điện thoại đã dùng cho hồ sơ đó; hồ sơ không bị gửi hai lần.',

@@ -217,6 +217,21 @@ describe('the identity number of an application', () => {
     expect(await d.filed(idNumber)).toBe(refusal ? 0 : 1);
   });
 
+  it.each([
+    // as filed, as read back and filed again
+    ['filed with blanks around it, read back without', ` ${ID} `, ID],
+    ['filed without, read back with blanks around it', ID, `\t${ID} `],
+  ])('%s: one application of one number, told filed to its wizard, a second one refused as filed', async (_name, asFiled, asAsked) => {
+    const d = demo();
+    await d.confirm();
+    expect((await d.file(d.wizard, asFiled)).statusCode).toBe(0);
+    expect(await d.filed(ID)).toBe(1);
+    expect(await d.checkId(asAsked)).toMatchObject({ statusCode: 0, data: false });
+    await d.confirm();
+    expect(await d.file(d.wizard, asAsked)).toMatchObject({ statusCode: 1, message: MSG_ALREADY_FILED });
+    expect(await d.filed(ID)).toBe(1);
+  });
+
   it('a customer\'s number: the check says it is taken, and the filing refuses it', async () => {
     const d = demo();
     expect((await d.checkId(CUSTOMER_ID)).data).toBe(false);

@@ -160,9 +160,16 @@ function sweep(bag: OpeningBag, now: number) {
   }
 }
 
+/**
+ * The one form of an identity number: as the filing stores it, and as the check and the read-back
+ * compare it. Blanks around it are no part of the number.
+ */
+export const idNumberOf = (text: string | null | undefined): string => (text ?? '').trim();
+
 /** Whether an application of `idNumber` was filed under the phone `mobileNo`. */
 export function filedUnder(state: DemoState, idNumber: string, mobileNo: string): boolean {
-  return openingBag(state).applications.some((a) => a.idNumber === idNumber && a.mobileNo === mobileNo);
+  const id = idNumberOf(idNumber);
+  return openingBag(state).applications.some((a) => a.idNumber === id && a.mobileNo === mobileNo);
 }
 
 /**
@@ -298,21 +305,25 @@ const register: OpModule = (r, state) => {
       ['custFamilyName', 'custGivenName', 'mobileNo', 'idNumber', 'birthDay', 'transactionCd'] as const
     ).filter((k) => !model[k]);
     if (missing.length > 0) return fail('MSG0369', `Thiếu thông tin: ${missing.join(', ')}`);
-    // The identity number as its own check judges it: no application goes in with one it refuses.
-    const idNumber = model.idNumber ?? '';
-    const malformed = malformedIdNumber(idNumber.trim(), model.approvalCd);
-    if (malformed) return malformed;
-    if (customerIdNumber(state, idNumber.trim())) return fail('MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản');
-    // The filing carries the confirmation of the model's phone, and spends that one only.
+    // The filing carries the confirmation of the model's phone, and spends that one only. It is
+    // looked at before the identity number: without it a refusal would tell anyone whether a
+    // number is a customer's, past the identity check's own throttle.
     const carried = carriedConfirmation(state, ctx.headers, now);
     if (carried.kind !== 'phone' || carried.mobileNo !== model.mobileNo) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
+    const idNumber = idNumberOf(model.idNumber);
+    model.idNumber = idNumber;
     // The same person and phone again (a retry after a lost reply, or the wizard done twice): told
     // to whoever confirmed that phone, also when the confirmation went on the first application.
     if (filedUnder(state, idNumber, model.mobileNo ?? '')) {
       const ended = confirmationSettled(state, carried.approval, ctx.secure);
       return raw(200, fail('MSG0375', MSG_ALREADY_FILED), ended, 'application/json');
     }
+    // A spent confirmation files nothing more, and learns nothing of other numbers.
     if (carried.spent) return fail('MSG0370', 'Số điện thoại chưa được xác thực');
+    // The identity number as its own check judges it: no application goes in with one it refuses.
+    const malformed = malformedIdNumber(idNumber, model.approvalCd);
+    if (malformed) return malformed;
+    if (customerIdNumber(state, idNumber)) return fail('MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản');
     if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
     // One confirmation, one application: another needs the phone confirmed again. This one stays
     // while the wizard may have missed the answer, to learn whether its application is in.

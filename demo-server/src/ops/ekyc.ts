@@ -12,6 +12,7 @@ import {
   customerIdNumber,
   filedUnder,
   idCheckThrottled,
+  idNumberOf,
   malformedIdNumber,
   MSG_CONFIRMATION_UNKNOWN,
   readBackThrottled,
@@ -113,7 +114,7 @@ const register: OpModule = (r, state) => {
   // confirmed that application's phone; throttled, as anyone may ask.
   r.op('public/validateIdNumber', (ctx) => {
     const carried = carriedConfirmation(state, ctx.headers);
-    const id = (ctx.form.idNumber ?? '').trim();
+    const id = idNumberOf(ctx.form.idNumber);
     // A wizard reading back an application of its phone counts on its confirmation; any other
     // number is a check like anyone's, on the address's share.
     const readBack = carried.kind === 'phone' && filedUnder(state, id, carried.mobileNo);

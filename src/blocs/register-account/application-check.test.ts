@@ -7,6 +7,7 @@ import { MemoryCookieStore } from '@/data/source/api/memory-cookie-store';
 import { RestClient } from '@/data/source/api/rest-client';
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { logger } from '@/utils/logger';
 import {
   applicationCheck,
   applicationKeys,
@@ -181,8 +182,11 @@ describe('what the phone keeps of an application', () => {
     expect(await isHeldBy(same, earlier, '079195006544', MOBILE)).toBe(false);
   });
 
-  it('without the install’s secret nothing is kept', async () => {
+  it('without the install’s secret nothing is kept, and the log says so', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const keys = applicationKeys(model, await holderOf(() => Promise.reject(new Error('keychain locked')), ID, MOBILE));
     expect(applicationCheck({ validateIdNumber: async () => true }, () => keys).stored!()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no install secret'), expect.any(Error));
+    warn.mockRestore();
   });
 });

@@ -4,6 +4,8 @@ import { PendingOutcomes, type OutcomeParams, type OutcomeStorage, type StoredOu
 import { KEEP_RECORD_MS } from '@/domain/use_case/pending-outcome-review';
 import { CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
+import { logger } from '@/utils/logger';
+import { idNumberOf } from './register-account-form';
 
 type Reads = Pick<RegisterAccountRepository, 'validateIdNumber'>;
 
@@ -48,7 +50,7 @@ const unhex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (h) => 
 
 /** The holder's digest of the two numbers and the secret. */
 async function digestOf(secret: Uint8Array, idNumber: string, mobileNo: string, salt: string): Promise<string> {
-  const typed = new TextEncoder().encode(`|${idNumber.trim()}|${mobileNo.trim()}`);
+  const typed = new TextEncoder().encode(`|${idNumberOf(idNumber)}|${mobileNo.trim()}`);
   const material = await crypto.subtle.importKey('raw', new Uint8Array([...secret, ...typed]), 'PBKDF2', false, ['deriveBits']);
   // The first block of the derivation: what records kept before still hold as their digest.
   const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: unhex(salt), iterations: DERIVATION_ROUNDS }, material, 256);
@@ -80,20 +82,30 @@ async function unseal(key: CryptoKey, text: string): Promise<string | undefined>
   }
 }
 
+/** The install's secret; none when the store cannot give it now (said in the log: nothing is kept then). */
+async function secretBytes(secret: InstallSecret): Promise<Uint8Array | undefined> {
+  try {
+    return await secret();
+  } catch (e) {
+    logger.warn('account opening: no install secret; applications are neither kept nor read back', e);
+    return undefined;
+  }
+}
+
 /** The holder of an application of these numbers; none without the install's secret. */
 export async function holderOf(secret: InstallSecret, idNumber: string, mobileNo: string): Promise<ApplicationHolder | undefined> {
-  const bytes = await secret().catch(() => undefined);
+  const bytes = await secretBytes(secret);
   if (!bytes) return undefined;
   const salt = hex(crypto.getRandomValues(new Uint8Array(16)));
   const digest = await digestOf(bytes, idNumber, mobileNo, salt);
-  return { digest, salt, idNumber: await seal(await installKey(bytes), idNumber.trim()) };
+  return { digest, salt, idNumber: await seal(await installKey(bytes), idNumberOf(idNumber)) };
 }
 
 /** The identity number a kept application was filed under, as this install opens it; none elsewhere. */
 export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParams): Promise<string | undefined> {
   const { sealedId } = params;
   if (typeof sealedId !== 'string') return undefined;
-  const bytes = await secret().catch(() => undefined);
+  const bytes = await secretBytes(secret);
   return bytes && (await unseal(await installKey(bytes), sealedId));
 }
 
@@ -103,8 +115,8 @@ export async function sealedIdNumber(secret: InstallSecret, params: OutcomeParam
  */
 export async function isHeldBy(secret: InstallSecret, params: OutcomeParams, idNumber: string, mobileNo: string): Promise<boolean> {
   const { holder, salt } = params;
-  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumber.trim()) return false;
-  const bytes = await secret().catch(() => undefined);
+  if (typeof holder !== 'string' || typeof salt !== 'string' || !idNumberOf(idNumber)) return false;
+  const bytes = await secretBytes(secret);
   return !!bytes && (await digestOf(bytes, idNumber, mobileNo, salt)) === holder;
 }
 
@@ -133,7 +145,7 @@ export const CONFIRMATION_TELLS_MS = KEEP_RECORD_MS;
 export const CONFIRMATION_CARRIED_MS = 15 * 60_000;
 
 export function applicationKeys(a: CustomerOnlineModel, holder?: ApplicationHolder, confirmedAt?: number): ApplicationKeys {
-  return { idNumber: a.idNumber, approvalCd: a.approvalCd, transactionCd: a.transactionCd, holder, confirmedAt };
+  return { idNumber: idNumberOf(a.idNumber) || undefined, approvalCd: a.approvalCd, transactionCd: a.transactionCd, holder, confirmedAt };
 }
 
 function asParams(keys: ApplicationKeys): OutcomeParams {

@@ -1,6 +1,6 @@
 import { CustomerOnlineModel } from '@/domain/models/service/account-opening/customer-online-model';
 import type { Service } from '@/domain/models/service/account-opening/service';
-import type { RegisterAccountForm } from './register-account-form';
+import { idNumberOf, type RegisterAccountForm } from './register-account-form';
 import { hideList } from './register-lists';
 import { formatDdMmYyyy } from './register-dates';
 import { RegisterStep } from './wizard-steps';
@@ -22,7 +22,7 @@ export function fillPage(model: CustomerOnlineModel, bloc: RegisterAccountForm, 
       const expiry = bloc.expiredDate.value;
       const issued = bloc.issueDate.value;
       model.approvalCd = bloc.approvalCdSelected.value?.value;
-      model.idNumber = bloc.idNumber.value;
+      model.idNumber = bloc.idNumber.value === undefined ? undefined : idNumberOf(bloc.idNumber.value);
       model.issueLocationCd = bloc.issuerLocationSelected.value?.codeValue1;
       model.issueDate = issued ? formatDdMmYyyy(issued) : undefined;
       model.expiredDate = expiry ? formatDdMmYyyy(expiry) : undefined;

@@ -897,6 +897,22 @@ describe('an application whose reply is lost', () => {
     expect(world.filed).toEqual([ID]);
   });
 
+  it('an identity number typed with blanks around it: suggested from, filed and read back as the number alone', async () => {
+    const world = backEnd();
+    const { bloc } = await started({ repo: world.repo });
+    fillApplicant(bloc);
+    bloc.idNumber.next(` ${ID}\t`);
+    for (const page of [0, 4, 5]) expect(await bloc.submit(page)).toBeGreaterThan(page);
+    await bloc.getDataCustomerNo('0201');
+    expect(world.repo.getListCortCustomerRecommend).toHaveBeenCalledWith('0201', '045C345678', `045C${ID.slice(-6)}`, '045C120395');
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    world.lose('lost');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(vi.mocked(world.repo.createCustomerOnline).mock.calls.map((c) => c[0].idNumber)).toEqual([ID]);
+    expect([...new Set(vi.mocked(world.repo.validateIdNumber).mock.calls.map((c) => c[0]))]).toEqual([ID]);
+  });
+
   it('the identity check cannot be reached after a lost reply: told it is not known, nothing sent again while it cannot be read', async () => {
     const world = backEnd();
     const { bloc, toast } = await atOtp(world);
@@ -951,6 +967,7 @@ describe('an application whose reply is lost', () => {
     const SENT_AT = '09:30 14/03/2025';
     const told = {
       booked: tr('register.application_review_booked', SENT_AT),
+      bookedHere: tr('register.application_review_booked_here', SENT_AT),
       absent: tr('register.application_review_absent', SENT_AT),
       unchecked: tr('register.application_review_unchecked', SENT_AT),
     };
@@ -1012,23 +1029,51 @@ describe('an application whose reply is lost', () => {
       await expect.poll(() => applicationStore(prefs, world.repo).list(APPLICANT)).toEqual([]);
     });
 
-    it.each<[string, number, (w: ReturnType<typeof backEnd>) => void, string, boolean, number]>([
-      // name, minutes until the app starts again, meanwhile, told at the opening, the wizard ends, records kept after
-      ['filed: told it was received, the wizard ends', 1, (w) => w.land(), told.booked, true, 0],
-      ['not filed: told so, the wizard goes on', 1, () => {}, told.absent, false, 0],
+    it.each<[string, number, (w: ReturnType<typeof backEnd>) => void, string, number]>([
+      // name, minutes until the app starts again, meanwhile, told at the opening, records kept after
+      ['filed: told it was received, the one who filed need not apply again', 1, (w) => w.land(), told.bookedHere, 0],
+      ['not filed: told so', 1, () => {}, told.absent, 0],
       // The filing's reply, which would have given the confirmation its days, was lost.
-      ['filed, the phone no longer carrying its confirmation: cannot tell, said so, kept', 20, (w) => w.land(), told.unchecked, false, 1],
-      ['not filed, past the confirmation on the phone: cannot tell, never "not filed", kept', 20, () => {}, told.unchecked, false, 1],
-    ])('read back at the next opening before anything is typed: %s', async (_name, minutes, meanwhile, said, ends, left) => {
+      ['filed, the phone no longer carrying its confirmation: cannot tell, said so, kept', 20, (w) => w.land(), told.unchecked, 1],
+      ['not filed, past the confirmation on the phone: cannot tell, never "not filed", kept', 20, () => {}, told.unchecked, 1],
+    ])('read back at the next opening before anything is typed: %s; the wizard stays at its start', async (_name, minutes, meanwhile, said, left) => {
       const { world, kept, store } = await leftUnsettled(minutes);
       meanwhile(world);
       const again = await reopened(world, store());
       expect(again.told).toEqual([said]);
-      expect(again.bloc.keptApplicationFiled.value).toBe(ends);
+      // Nothing of an end: no office of a success to show.
+      expect(again.bloc.branchRegisterSuccess.value).toBeUndefined();
       await expect.poll(async () => (await kept()).length).toBe(left);
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
       // The wizard opened next is told nothing more, but that it still cannot tell.
       expect((await reopened(world, store())).told).toEqual(left ? [told.unchecked] : []);
+    });
+
+    it('filed, the wizard opened next by someone else: told once, without a name or a number; he files his own from the first page', async () => {
+      const { world, kept, store } = await leftUnsettled();
+      world.land();
+      const again = await reopened(world, store());
+      expect(again.told).toEqual([told.bookedHere]);
+      expect(told.bookedHere).toContain('Quý khách không cần đăng ký lại');
+      for (const secret of [ID, MOBILE, 'Lê', 'Mai']) expect(told.bookedHere).not.toContain(secret);
+      expect(again.bloc.branchRegisterSuccess.value).toBeUndefined();
+      await expect.poll(kept).toEqual([]);
+      fillApplicant(again.bloc);
+      again.bloc.idNumber.next(OTHER_ID);
+      again.bloc.mobileNo.next(OTHER_MOBILE);
+      for (const page of [0, 4, 5]) expect(await again.bloc.submit(page)).toBeGreaterThan(page);
+      await again.bloc.submit(12);
+      again.bloc.smsOTP.next('654321');
+      expect(await again.bloc.submit(13)).toBe(14);
+      expect(again.told).toEqual([told.bookedHere]);
+      expect(again.toast.showSuccess).not.toHaveBeenCalledWith(expect.stringContaining('đã có trong hồ sơ mở tài khoản'));
+      expect(vi.mocked(world.repo.createCustomerOnline).mock.calls.map((c) => [c[0].idNumber, c[0].mobileNo])).toEqual([
+        [ID, MOBILE],
+        [OTHER_ID, OTHER_MOBILE],
+      ]);
+      expect(world.filed).toEqual([ID, OTHER_ID]);
+      // Told once: the next opening says nothing.
+      expect((await reopened(world, store())).told).toEqual([]);
     });
 
     it('not filed and told so at the opening: the same person files once', async () => {
@@ -1174,8 +1219,8 @@ describe('an application whose reply is lost', () => {
       world.offline(false);
       world.land();
       const again = await reopened(world, store());
-      expect(again.told).toEqual([told.booked]);
-      expect(again.bloc.keptApplicationFiled.value).toBe(true);
+      expect(again.told).toEqual([told.bookedHere]);
+      expect(again.bloc.branchRegisterSuccess.value).toBeUndefined();
       expect(world.repo.createCustomerOnline).toHaveBeenCalledTimes(1);
       await expect.poll(kept).toEqual([]);
     });

@@ -61,7 +61,7 @@ import { IdentityCheck, ImageEnum, NoIdentityCheck } from './identity-check';
 import { checkPage, type PageCheckFailure } from './page-checks';
 import { addYears, formatDdMmYyyy, parseDdMmYyyy, parseYyyyMmDd, startOfDay } from './register-dates';
 import { RegisterStep } from './wizard-steps';
-import { RegisterAccountForm, type CardReading } from './register-account-form';
+import { idNumberOf, RegisterAccountForm, type CardReading } from './register-account-form';
 
 export type { CardReading } from './register-account-form';
 
@@ -108,8 +108,6 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private readonly applications: PendingOutcomes;
   private readonly secret: InstallSecret;
   private readonly confirmations: ConfirmationMark;
-  /** Set once an application a reload left unsettled was read back as filed: the wizard ends. */
-  readonly keptApplicationFiled = this.value<boolean>(false);
   /** The application as it was last sent: what it is read back by, whatever the pages hold since. */
   private sent: ApplicationKeys = {};
   /** The kept record of the earlier application now in `application`, dropped once it is settled. */
@@ -182,11 +180,13 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   /**
    * An application a reload or a restart left unsettled is read back at the opening, by the
-   * confirmation the phone still carries for it, and its verdict told before anything is typed
-   * again: filed ends the wizard; not filed lets it go on; one the read cannot tell stays kept, and
-   * is read back once a wizard typed the same identity number and phone and confirmed that phone
-   * again (`stepOtp`). Past the days a read-back can tell, a record is not kept longer: a second
-   * filing of the same person is refused by the server anyway.
+   * confirmation the phone still carries for it, and its verdict told once before anything is typed
+   * again. Whoever holds the phone now may be someone else (a family's phone, a shop's): the
+   * verdict names no one, and the wizard stays at its start whatever it is, so that he can file his
+   * own; the one who filed is told he need not. One the read cannot tell stays kept, and is read
+   * back once a wizard typed the same identity number and phone and confirmed that phone again
+   * (`stepOtp`). Past the days a read-back can tell, a record is not kept longer: a second filing of
+   * the same person is refused by the server anyway.
    */
   async checkKeptApplications(): Promise<void> {
     // Entered at once: a tap of "next" meanwhile does nothing until the verdict is told.
@@ -245,12 +245,8 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       // A screen that has gone tells nothing: the verdict went app-wide.
       if (gone) return;
       this.loading = false;
-      const key = settled === 'booked' ? 'register.application_review_booked' : settled === 'absent' ? 'register.application_review_absent' : 'register.application_review_unchecked';
+      const key = settled === 'booked' ? 'register.application_review_booked_here' : settled === 'absent' ? 'register.application_review_absent' : 'register.application_review_unchecked';
       await this.tell(tr(key, sentAt(record.at)));
-      if (settled === 'booked' && !this.disposed) {
-        this.branchRegisterSuccess.next(new Branch());
-        this.keptApplicationFiled.next(true);
-      }
     } finally {
       this.loading = false;
     }
@@ -549,7 +545,8 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     try {
       const birthDay = this.birthDay.value;
       // Suggestions are made from all three; without one of them nothing is asked.
-      if (!this.mobileNo.value?.trim() || !this.idNumber.value?.trim() || !birthDay) {
+      const idNumber = idNumberOf(this.idNumber.value);
+      if (!this.mobileNo.value?.trim() || !idNumber || !birthDay) {
         logger.debug('customer number suggestions: mobile, ID or birthday missing');
         return;
       }
@@ -557,7 +554,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
         {
           transactionCd,
           mobileNo: this.mobileNo.value,
-          idNumber: this.idNumber.value,
+          idNumber,
           birthDay: birthDay ? formatDdMmYyyy(birthDay) : undefined,
         },
         this.company,

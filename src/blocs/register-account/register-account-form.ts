@@ -14,6 +14,12 @@ import type { Service } from '@/domain/models/service/account-opening/service';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 
 /**
+ * The one form of an identity number: what is filed, suggested from, kept and read back by.
+ * Blanks typed around it are no part of it.
+ */
+export const idNumberOf = (typed: string | undefined): string => (typed ?? '').trim();
+
+/**
  * The account-opening wizard's answers, catalogues and switches: what the page checks, the
  * application filler and the identity checks read and write. The view model, `RegisterAccountBloc`,
  * adds the loads and the steps; the helpers see only this, so they need not know the view model.
@@ -76,6 +82,7 @@ export abstract class RegisterAccountForm extends ProgressBloc {
   readonly video = this.value<UploadFile>();
   // Page 4.
   readonly approvalCdSelected = this.value<KeyValueItem>(new KeyValueItem());
+  /** As typed; `idNumberOf` gives the number itself. */
   readonly idNumber = this.value<string>();
   readonly issuerLocationSelected = this.value<MsttCode>();
   issueDate!: BehaviorSubject<Date | undefined>;

@@ -73,16 +73,6 @@ function RegisterWizard({ bloc }: RegisterPageProps) {
     return () => sub.unsubscribe();
   }, [bloc]);
 
-  // An application a reload left unsettled, read back as filed at the opening: the run is over.
-  useEffect(() => {
-    const sub = bloc.keptApplicationFiled.subscribe((filed) => {
-      if (!filed) return;
-      setFinished(true);
-      index$.next(RegisterStep.success);
-    });
-    return () => sub.unsubscribe();
-  }, [bloc, index$]);
-
   // The system back asks as the app bar does, while no sheet or dialog is over the wizard.
   const leaveRef = useRef<() => void>(() => undefined);
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountSave } from '@/domain/models/service/auth/account-save';
 import { Pref } from '@/data/source/local/pref';
 import { MemoryPreferences } from '@/platform/preferences';
-import { SecureStoreCorruptError } from '@/platform/secure-store';
+import { SecureStoreCorruptError, SecureStoreError, type SecureStore } from '@/platform/secure-store';
+import { logger } from '@/utils/logger';
 import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { WebSecureStore, type SealedValue, type VaultBackend } from '@/platform/secure-store/web';
 import { SecureStorageManager } from './secure-storage-manager';
@@ -194,15 +195,51 @@ describe('SecureStorageManager', () => {
 });
 
 describe('the install secret', () => {
-  it('is made once, however many ask at once, and read back by the next start; a damaged one is not replaced', async () => {
+  afterEach(() => vi.restoreAllMocks());
+  const managerOn = (store: SecureStore) => new SecureStorageManager(store, new Pref(new MemoryPreferences()));
+
+  it('is made once, however many ask at once, and read back by the next start', async () => {
     const store = new MemorySecureStore();
-    const manager = new SecureStorageManager(store, new Pref(new MemoryPreferences()));
+    const manager = managerOn(store);
     const [a, b] = await Promise.all([manager.installSecret(), manager.installSecret()]);
     expect(a).toHaveLength(32);
     expect(b).toEqual(a);
-    expect(await new SecureStorageManager(store, new Pref(new MemoryPreferences())).installSecret()).toEqual(a);
-    await store.write(SecureStorageManager.keyInstallSecret, 'not hex');
-    await expect(new SecureStorageManager(store, new Pref(new MemoryPreferences())).installSecret()).rejects.toBeInstanceOf(SecureStoreCorruptError);
-    expect(await store.read(SecureStorageManager.keyInstallSecret)).toBe('not hex');
+    expect(await managerOn(store).installSecret()).toEqual(a);
+  });
+
+  /** A store whose secret entry does not open as the platform sealed it. */
+  class UnopenableSecret extends MemorySecureStore {
+    override async read(key: string) {
+      if (key === SecureStorageManager.keyInstallSecret && this.entries.get(key) === 'sealed elsewhere')
+        throw new SecureStoreCorruptError('cannot be opened', key);
+      return super.read(key);
+    }
+  }
+
+  it.each<[string, string]>([
+    ['not 32 bytes of hex', 'not hex'],
+    ['an entry that does not open', 'sealed elsewhere'],
+  ])('damaged (%s): replaced by a fresh one, kept and read back by the next start, logged once', async (_name, damage) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const store = new UnopenableSecret();
+    await store.write(SecureStorageManager.keyInstallSecret, damage);
+    const manager = managerOn(store);
+    const [a, b] = await Promise.all([manager.installSecret(), manager.installSecret()]);
+    expect(a).toHaveLength(32);
+    expect(b).toEqual(a);
+    expect(await store.read(SecureStorageManager.keyInstallSecret)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await managerOn(store).installSecret()).toEqual(a);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('install secret');
+  });
+
+  it('a store that cannot be reached is no damage: nothing is replaced, the next ask tries again', async () => {
+    const store = new MemorySecureStore();
+    const kept = await managerOn(store).installSecret();
+    const read = vi.spyOn(store, 'read').mockRejectedValueOnce(new SecureStoreError('the keychain is locked'));
+    const manager = managerOn(store);
+    await expect(manager.installSecret()).rejects.toBeInstanceOf(SecureStoreError);
+    expect(await manager.installSecret()).toEqual(kept);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { isMap, listOf, WireError } from '@/utils/wire';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { secureStore, SecureStoreCorruptError, type SecureStore } from '@/platform/secure-store';
 import { SmartOtp } from '@/domain/models/service/auth/smart-otp';
+import { logger } from '@/utils/logger';
 
 /**
  * The only code that reads or writes the secure store: one saved login per user name (JSON of
@@ -32,6 +33,8 @@ export class SecureStorageManager {
   /**
    * This install's secret, 32 random bytes made at the first use and kept in the secure store;
    * one per manager however many ask at once, so nothing is sealed with a secret that is replaced.
+   * A damaged one is replaced by a fresh one: what it sealed cannot be opened anyway, and keeping it
+   * would leave every later application unkept. A store that cannot be reached is tried again.
    */
   installSecret(): Promise<Uint8Array> {
     this.secret ??= this.readOrMakeSecret().catch((e: unknown) => {
@@ -43,11 +46,16 @@ export class SecureStorageManager {
 
   private async readOrMakeSecret(): Promise<Uint8Array> {
     const key = SecureStorageManager.keyInstallSecret;
-    const kept = await this.store.read(key);
-    if (kept !== undefined) {
-      if (!/^[0-9a-f]{64}$/.test(kept)) throw new SecureStoreCorruptError('the install secret is not 32 bytes of hex', key);
-      return Uint8Array.from(kept.match(/../g)!, (h) => Number.parseInt(h, 16));
+    let kept: string | undefined;
+    try {
+      kept = await this.store.read(key);
+      if (kept !== undefined && !/^[0-9a-f]{64}$/.test(kept)) throw new SecureStoreCorruptError('the install secret is not 32 bytes of hex', key);
+    } catch (e) {
+      if (!(e instanceof SecureStoreCorruptError)) throw e;
+      logger.warn('secure store: the install secret is damaged and is replaced; applications kept with it cannot be read back', e);
+      kept = undefined;
     }
+    if (kept !== undefined) return Uint8Array.from(kept.match(/../g)!, (h) => Number.parseInt(h, 16));
     const fresh = crypto.getRandomValues(new Uint8Array(32));
     await this.store.write(key, [...fresh].map((b) => b.toString(16).padStart(2, '0')).join(''));
     return fresh;
