@@ -39,9 +39,10 @@ export function repaymentSummary(
   amountText: string | undefined,
   figures: readonly string[] | undefined,
 ): string {
+  // The principal's label carries a placeholder the summary drops: "label: value" as every line.
   return (
     `${tr('tamrix.SubAccoNo')}: ${subAccoNo ?? ''} \n ` +
-    `${tr('tamrix.Principal').replaceAll('{0:N0}', '')}: ${amountText ?? ''} \n` +
+    `${tr('tamrix.Principal').replaceAll('{0:N0}', '').trim()}: ${amountText ?? ''} \n` +
     `${tr('tamrix.InterestAmt')}: ${figureText(figures, 0)} \n` +
     `${tr('tamrix.ManageFeeAmt')}: ${figureText(figures, 3)}`
   );

@@ -72,10 +72,9 @@ describe('the margin repayment sheet', () => {
     expect(count('updateMrgContractPayment')).toBe(0);
   });
 
-  it('the summary: sub-account, principal as typed, interest and fee grouped', () => {
+  it('the summary: sub-account, principal as typed, interest and fee grouped, each "label: value"', () => {
     expect(repaymentSummary(SUB, '1,234,567', ['12000', '1', '2', '3400'])).toBe(
-      `${trKey('tamrix.SubAccoNo')}: ${SUB} \n ${trKey('tamrix.Principal').replaceAll('{0:N0}', '')}: 1,234,567 \n` +
-        `${trKey('tamrix.InterestAmt')}: 12,000 \n${trKey('tamrix.ManageFeeAmt')}: 3,400`,
+      `Tiểu khoản: ${SUB} \n Tiền gốc: 1,234,567 \nTiền lãi: 12,000 \nPhí quản lý: 3,400`,
     );
     expect(repaymentSummary(SUB, '5', undefined)).toContain(`${trKey('tamrix.InterestAmt')}: 0 \n`);
   });
