@@ -350,11 +350,11 @@ test('automatic advance: offered after the login and registered there; the Me pa
   await expect(page.locator('[data-page="MePage"]')).toBeVisible();
 });
 
-test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {
+/** The debt list opened, then the first contract's repayment sheet with 10,000,000 typed and a remark. */
+async function repayTenMillion(page: Page): Promise<{ pay: Locator; field: Locator }> {
   await logIn(page);
   await open(page, '/setting/margin_debit');
-  const rows = page.locator('.margin-row');
-  await expect(rows).toHaveCount(2);
+  await expect(page.locator('.margin-row')).toHaveCount(2);
   await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
   const pay = await openMarginRepayment(page);
   const field = pay.getByLabel('Số tiền trả');
@@ -363,6 +363,11 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await field.fill('10000000');
   await expect(field).toHaveValue('10,000,000');
   await pay.getByLabel('Nội dung').fill('tra no');
+  return { pay, field };
+}
+
+test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {
+  const { pay } = await repayTenMillion(page);
   await shot(page, 'money-margin-pay');
   const payments = countPosts(page, 'updateMrgContractPayment');
   await pay.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
@@ -386,16 +391,7 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
 });
 
 test('margin debt: a repayment refused because the books\' day moved while its sheet was open reads its figures again; the next confirmation pays the day\'s figures, once', async ({ page }) => {
-  await logIn(page);
-  await open(page, '/setting/margin_debit');
-  await expect(page.locator('.margin-row')).toHaveCount(2);
-  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
-  const pay = await openMarginRepayment(page);
-  const field = pay.getByLabel('Số tiền trả');
-  await expect(field).not.toHaveValue('');
-  await field.fill('');
-  await field.fill('10000000');
-  await pay.getByLabel('Nội dung').fill('tra no');
+  const { pay, field } = await repayTenMillion(page);
   // What each payment carried, and what the demo answered it.
   const payments: Array<{ interest: string; statusCode: number; errorCode?: string }> = [];
   page.on('requestfinished', async (r) => {

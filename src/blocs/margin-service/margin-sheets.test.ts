@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
 import { trKey } from '@/global/tr-key';
 import { dialogs, ok, refused, serviceServer, type Setup } from '@/blocs/odd-lot/service-fixture';
 import { MarginExtendBottomSheetBloc, repaymentSummary } from './margin-extend-bottom-sheet-bloc';
 import { getFieldValue, MarginPayBottomSheetBloc } from './margin-pay-bottom-sheet-bloc';
+import { contract, SUB } from './margin-fixture';
 
-const SUB = '045C000123.01';
-const contract = () =>
-  MarginDebitContractWatch.fromJson({
-    alloDate: 20250102,
-    refNo: 41,
-    subAccoNo: SUB,
-    subAccoCd: 1,
-    amount: 100_000_000,
-    payedAmount: 30_000_000,
-    currentDebit: 1_234_567,
-    lastUpdateTime: 'LU-41',
-  });
 
 function repayment(setup: Setup = {}, isAuto = true) {
   const s = serviceServer({

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logIn } from '@/data/repository/test-support';
-import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
@@ -10,26 +9,12 @@ import { MARGIN_EXTEND, MARGIN_REPAY } from '@/blocs/confirmed-sheet/service-rea
 import { dialogs, ok, refused, serviceServer } from '@/blocs/odd-lot/service-fixture';
 import { MarginExtendBottomSheetBloc } from './margin-extend-bottom-sheet-bloc';
 import { MarginPayBottomSheetBloc } from './margin-pay-bottom-sheet-bloc';
+import { contract } from './margin-fixture';
 
 // A margin request whose sheet was left while its reply was on its way is told app-wide when the
 // reply lands; the verdict names the request by the values its summary showed.
 
 const CUST = '045C000123';
-const SUB = `${CUST}.01`;
-const contract = () =>
-  MarginDebitContractWatch.fromJson({
-    alloDate: 20250102,
-    refNo: 41,
-    subAccoNo: SUB,
-    subAccoCd: 1,
-    contrDateFrom: 20250102,
-    contrDateTo: 20250301,
-    amount: 100_000_000,
-    payedAmount: 30_000_000,
-    currentDebit: 10_000_000,
-    lastUpdateTime: 'LU-41',
-  });
-
 const told: Array<[string, boolean]> = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -57,7 +42,7 @@ async function leftSheet(kind: 'repay' | 'extend', reply: unknown) {
   const path = kind === 'repay' ? 'updateMrgContractPayment' : 'marginDebitExtendDays';
   const s = serviceServer({
     replies: {
-      getMrgDebitInfo2: ok(['12000', '10000000', '50000000', '3400']),
+      getMrgDebitInfo2: ok(['12000', '1234567', '50000000', '3400']),
       findListMarginAttr: ok([{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: '30' }]),
       getMarginDebitExtendFeeInfo: ok({ extendFeeAmt: '70000', paymentAvail: '9000000' }),
       [path]: () => held,
@@ -87,9 +72,9 @@ async function leftSheet(kind: 'repay' | 'extend', reply: unknown) {
   return told;
 }
 
-const REPAY = 'trả nợ ký quỹ (Tiểu khoản: 045C000123.01; Tiền gốc: 10,000,000; Tiền lãi: 12,000; Phí quản lý: 3,400)';
+const REPAY = 'trả nợ ký quỹ (Tiểu khoản: 045C000123.01; Tiền gốc: 1,234,567; Tiền lãi: 12,000; Phí quản lý: 3,400)';
 const EXTEND =
-  'gia hạn hợp đồng ký quỹ (Tiểu khoản: 045C000123.01; Ngày vay: 02/01/2025; Còn nợ: 10,000,000; Số ngày gia hạn: 30; Phí gia hạn: 70000)';
+  'gia hạn hợp đồng ký quỹ (Tiểu khoản: 045C000123.01; Ngày vay: 02/01/2025; Còn nợ: 1,234,567; Số ngày gia hạn: 30; Phí gia hạn: 70000)';
 
 describe('the verdict of a margin request whose sheet was left names it as its summary did', () => {
   it.each<[string, 'repay' | 'extend', unknown, [string, boolean]]>([
