@@ -391,6 +391,14 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
 });
 
 test('margin debt: a repayment refused because the books\' day moved while its sheet was open reads its figures again; the next confirmation pays the day\'s figures, once', async ({ page }) => {
+  // A new day logs the customer out within a minute (its own flow): once the day has moved, the
+  // check's replies are held, and the customer confirms within that minute. Marked moved before the
+  // day moves, so no reply with the new day gets through.
+  let dayMoved = false;
+  await page.route('**/rest/front/api/checkNewData', async (route) => {
+    const reply = await route.fetch().catch(() => undefined);
+    if (reply && !dayMoved) await route.fulfill({ response: reply }).catch(() => undefined);
+  });
   const { pay, field } = await repayTenMillion(page);
   // What each payment carried, and what the demo answered it.
   const payments: Array<{ interest: string; statusCode: number; errorCode?: string }> = [];
@@ -404,12 +412,10 @@ test('margin debt: a repayment refused because the books\' day moved while its s
   const interest = pay.getByTestId('margin-figures').locator('strong').first();
 
   await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await expect(dialog(page)).toContainText('10,000,000');
-  const before = (await interest.textContent())!;
-  await expect(dialog(page)).toContainText(`Tiền lãi: ${before}`);
-  // A new day logs the customer out within a minute (its own flow); its check is held here: the
-  // customer confirms within that minute.
-  await page.route('**/rest/front/api/checkNewData', () => undefined);
+  await expect(dialog(page)).toContainText('Tiền gốc: 10,000,000');
+  const before = /Tiền lãi: ([\d,]+)/.exec((await dialog(page).textContent()) ?? '')![1];
+  await expect(interest).toHaveText(before);
+  dayMoved = true;
   const moved = await page.request.get('/rest/front/api/public/dev/tradeDate?days=1');
   expect(((await moved.json()) as { statusCode: number }).statusCode).toBe(0);
   await dialogButton(page, 'Có').click();
