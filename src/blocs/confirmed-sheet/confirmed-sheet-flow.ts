@@ -36,6 +36,12 @@ export interface ConfirmedSheetSteps {
   beforeSecondFactor?(dialogs: SheetDialogs): Promise<boolean>;
   /** The summary the customer confirmed, where a step showed it rather than `getContentOfDialogConfirm`. */
   confirmedSummary?(): string | undefined;
+  /**
+   * The request as the sheet shows it, in "label: value" lines, where no summary names it (the
+   * code dialog is the only confirmation, or the question names nothing): a verdict told away from
+   * the sheet names it by these.
+   */
+  requestShown?(): string | undefined;
   /** After the second-factor question, before the code (the restriction check); false stops. */
   beforeCode?(): Promise<boolean>;
   /** Sends the request; none as the code when the business needs none. A refusal throws. */
@@ -104,10 +110,10 @@ export class ConfirmedSheetFlow {
     const { findBooked, bookedWhere } = steps;
     const where = () => bookedWhere?.call(steps) ?? tr('outcome.whereService');
     const stored = () => steps.bookedKey();
-    // Named away from the sheet by its summary's label and value lines, on one line; a summary
-    // that is only a question names nothing.
+    // Named away from the sheet by its summary's label and value lines (or the sheet's own, where
+    // no summary names it), on one line; a summary that is only a question names nothing.
     const described = () => {
-      const lines = (steps.confirmedSummary?.() ?? this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
+      const lines = (steps.requestShown?.() ?? steps.confirmedSummary?.() ?? this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
       return lines.length > 0 ? lines.join('; ') : undefined;
     };
     // A kind without a list is held as it is; one with a list is read back too.

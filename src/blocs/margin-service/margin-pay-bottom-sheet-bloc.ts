@@ -108,11 +108,8 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
     return tr('tamrix.ConfirmSubmit');
   }
 
-  /**
-   * What the customer confirmed: the question names nothing, so the extension is named by the
-   * sheet's rows of the contract, the days and the fee, as the sheet shows them.
-   */
-  confirmedSummary(): string {
+  /** The question names nothing: the extension as the sheet shows it, its contract, days and fee. */
+  requestShown(): string {
     const c = this.contract;
     return [
       `${tr('tamrix.SubAccoNo')}: ${c.subAccoNo ?? ''}`,
