@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -350,11 +350,11 @@ test('automatic advance: offered after the login and registered there; the Me pa
   await expect(page.locator('[data-page="MePage"]')).toBeVisible();
 });
 
-test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {
+/** The debt list opened, then the first contract's repayment sheet with 10,000,000 typed and a remark. */
+async function repayTenMillion(page: Page): Promise<{ pay: Locator; field: Locator }> {
   await logIn(page);
   await open(page, '/setting/margin_debit');
-  const rows = page.locator('.margin-row');
-  await expect(rows).toHaveCount(2);
+  await expect(page.locator('.margin-row')).toHaveCount(2);
   await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
   const pay = await openMarginRepayment(page);
   const field = pay.getByLabel('Số tiền trả');
@@ -363,6 +363,11 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await field.fill('10000000');
   await expect(field).toHaveValue('10,000,000');
   await pay.getByLabel('Nội dung').fill('tra no');
+  return { pay, field };
+}
+
+test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {
+  const { pay } = await repayTenMillion(page);
   await shot(page, 'money-margin-pay');
   const payments = countPosts(page, 'updateMrgContractPayment');
   await pay.getByRole('button', { name: 'THỰC HIỆN' }).dblclick();
@@ -383,4 +388,54 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await typePin(page, '123456');
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
   await expect(extend).toHaveCount(0);
+});
+
+test('margin debt: a repayment refused because the books\' day moved while its sheet was open reads its figures again; the next confirmation pays the day\'s figures, once', async ({ page }) => {
+  // A new day logs the customer out within a minute (its own flow): once the day has moved, the
+  // check's replies are held, and the customer confirms within that minute. Marked moved before the
+  // day moves, so no reply with the new day gets through.
+  let dayMoved = false;
+  await page.route('**/rest/front/api/checkNewData', async (route) => {
+    const reply = await route.fetch().catch(() => undefined);
+    if (reply && !dayMoved) await route.fulfill({ response: reply }).catch(() => undefined);
+  });
+  const { pay, field } = await repayTenMillion(page);
+  // What each payment carried, and what the demo answered it.
+  const payments: Array<{ interest: string; statusCode: number; errorCode?: string }> = [];
+  page.on('requestfinished', async (r) => {
+    if (!r.url().endsWith('/rest/front/api/updateMrgContractPayment')) return;
+    const form = new URLSearchParams(r.postData() ?? '');
+    const { statusCode, errorCode } = (await (await r.response())!.json()) as { statusCode: number; errorCode?: string };
+    payments.push({ interest: form.get('interest') ?? '', statusCode, errorCode });
+  });
+  const grouped = (raw: string) => Number(raw).toLocaleString('en-US');
+  const interest = pay.getByTestId('margin-figures').locator('strong').first();
+
+  await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(dialog(page)).toContainText('Tiền gốc: 10,000,000');
+  const before = /Tiền lãi: ([\d,]+)/.exec((await dialog(page).textContent()) ?? '')![1];
+  await expect(interest).toHaveText(before);
+  dayMoved = true;
+  const moved = await page.request.get('/rest/front/api/public/dev/tradeDate?days=1');
+  expect(((await moved.json()) as { statusCode: number }).statusCode).toBe(0);
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(errorToast(page)).toHaveText('Dữ liệu đã thay đổi, vui lòng tải lại');
+  // The day's figures, read again and shown; the sheet stays with its input.
+  await expect(interest).not.toHaveText(before);
+  const after = (await interest.textContent())!;
+  await expect(field).toHaveValue('10,000,000');
+  await expect.poll(() => payments.length).toBe(1);
+  expect(payments).toEqual([{ interest: expect.any(String), statusCode: 1, errorCode: 'MSG0409' }]);
+  expect(grouped(payments[0].interest)).toBe(before);
+
+  await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await expect(dialog(page)).toContainText(`Tiền lãi: ${after}`);
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await marginRepaid(page);
+  await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
+  await expect.poll(() => payments.length).toBe(2);
+  expect(payments[1].statusCode).toBe(0);
+  expect(grouped(payments[1].interest)).toBe(after);
 });

@@ -27,15 +27,22 @@ export function figureText(figures: readonly string[] | undefined, i: number): s
   return formatPrice(figures?.[i] !== undefined && Number.isFinite(n) ? n : 0, 0);
 }
 
+/**
+ * The server's refusal of a repayment whose figures are not the contract's as it stands: the
+ * books' day moved while the sheet was open (the interest and fee with it), or the contract changed.
+ */
+export const FIGURES_CHANGED_CODE = 'MSG0409';
+
 /** The repayment summary: sub-account, principal as typed, interest and manager fee. */
 export function repaymentSummary(
   subAccoNo: string | undefined,
   amountText: string | undefined,
   figures: readonly string[] | undefined,
 ): string {
+  // The principal's label carries a placeholder the summary drops: "label: value" as every line.
   return (
     `${tr('tamrix.SubAccoNo')}: ${subAccoNo ?? ''} \n ` +
-    `${tr('tamrix.Principal').replaceAll('{0:N0}', '')}: ${amountText ?? ''} \n` +
+    `${tr('tamrix.Principal').replaceAll('{0:N0}', '').trim()}: ${amountText ?? ''} \n` +
     `${tr('tamrix.InterestAmt')}: ${figureText(figures, 0)} \n` +
     `${tr('tamrix.ManageFeeAmt')}: ${figureText(figures, 3)}`
   );
@@ -46,7 +53,8 @@ export function repaymentSummary(
  * figures (interest, payable amount, cash available, manager fee) are asked for an amount; each
  * reply rewrites the amount field with the payable amount. The interest and fee sent are always
  * those of the amount sent: a submission with an amount the figures were not given for asks them
- * again first.
+ * again first. Figures the server refuses as changed are read again and shown, and go out only on
+ * the next confirmation, of the new ones; a request refused so never goes out again as it was.
  */
 export class MarginExtendBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Margin);
@@ -62,6 +70,10 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
   private figuresFor: number | undefined;
   private seq = 0;
   private preparing = false;
+  /** The amount and figures of the last request refused as changed, and that refusal. */
+  private refused: { sent: string; error: DomainError } | undefined;
+  /** The run on its way was refused as changed. */
+  private refusedNow = false;
 
   constructor(
     private readonly repository: MarginRepository,
@@ -133,7 +145,25 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     } finally {
       this.preparing = false;
     }
+    // Read again and still the same: the contract changed, not the day; the server says it again.
+    if (this.refused?.sent === this.sending(this.marginDebitInfo2ListStream.value)) {
+      this.errorStream.next(this.refused.error);
+      return;
+    }
+    this.refusedNow = false;
     if (await this.flow.run(dialogs)) this.successStream.next(true);
+    else if (this.refusedNow && !this.flow.gone) await this.figuresAgain();
+  }
+
+  /** The day's figures after a refusal of the sent ones: shown, and confirmed before they go. */
+  private async figuresAgain(): Promise<void> {
+    this.figuresFor = undefined;
+    await this.getMrgDebitInfo2();
+  }
+
+  /** What a request of the amount and figures carries that the server checks against the day. */
+  private sending(figures: readonly string[] | undefined): string {
+    return [amountOf(this.amountStream.value), figures?.[0], figures?.[3]].join('|');
   }
 
   isNext(): boolean {
@@ -149,15 +179,24 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
   }
 
   async submit(otpCode: string | undefined): Promise<void> {
-    await this.repository.updateMrgContractPayment(
-      UpdateMrgContractPaymentRequest.forContract(
-        this.contract,
-        amountOf(this.amountStream.value) ?? 0,
-        this.marginDebitInfo2ListStream.value,
-        this.remarkStream.value ?? '',
-        otpCode,
-      ),
-    );
+    const figures = this.marginDebitInfo2ListStream.value;
+    try {
+      await this.repository.updateMrgContractPayment(
+        UpdateMrgContractPaymentRequest.forContract(
+          this.contract,
+          amountOf(this.amountStream.value) ?? 0,
+          figures,
+          this.remarkStream.value ?? '',
+          otpCode,
+        ),
+      );
+    } catch (e) {
+      if (e instanceof DomainError && e.code === FIGURES_CHANGED_CODE) {
+        this.refused = { sent: this.sending(figures), error: e };
+        this.refusedNow = true;
+      }
+      throw e;
+    }
   }
 
   /** A lost reply is read back from the contract's paid amount. */

@@ -15,9 +15,11 @@ import { MarginDebitExtendDaysRequest } from '@/domain/models/service/margin-ser
 import type { MarginDebitExtendFeeInfo } from '@/domain/models/service/margin-service/margin-debit-extend-fee-info';
 import type { MarginRepository } from '@/domain/repository/margin-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { formatPrice } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { DateTimeUtils } from '@/utils/date-time-utils';
 
 /** The extension days: the value of the first attribute whose name holds "MG00_EXTEND_DAYS". */
 export function getFieldValue(attributes: readonly MarginAttribute[] | undefined): string {
@@ -104,6 +106,18 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
 
   getContentOfDialogConfirm(): string {
     return tr('tamrix.ConfirmSubmit');
+  }
+
+  /** The question names nothing: the extension as the sheet shows it, its contract, days and fee. */
+  requestShown(): string {
+    const c = this.contract;
+    return [
+      `${tr('tamrix.SubAccoNo')}: ${c.subAccoNo ?? ''}`,
+      `${tr('tamrix.MarginDebit_LoanDate')}: ${DateTimeUtils.getDateDisp(c.contrDateFrom)}`,
+      `${tr('tamrix.ConNo')}: ${formatPrice(c.currentDebit ?? 0, 0)}`,
+      `${tr('tamrix.SoNgayGiaHan')}: ${getFieldValue(this.marginAttributeListStream.value)}`,
+      `${tr('tamrix.PhiGiaHan')}: ${this.marginDebitExtendFeeInfoStream.value?.extendFeeAmt ?? ''}`,
+    ].join('\n');
   }
 
   async submit(otpCode: string | undefined): Promise<void> {

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
 import { trKey } from '@/global/tr-key';
 import { dialogs, ok, refused, serviceServer, type Setup } from '@/blocs/odd-lot/service-fixture';
 import { MarginExtendBottomSheetBloc, repaymentSummary } from './margin-extend-bottom-sheet-bloc';
 import { getFieldValue, MarginPayBottomSheetBloc } from './margin-pay-bottom-sheet-bloc';
+import { contract, SUB } from './margin-fixture';
 
-const SUB = '045C000123.01';
-const contract = () =>
-  MarginDebitContractWatch.fromJson({
-    alloDate: 20250102,
-    refNo: 41,
-    subAccoNo: SUB,
-    subAccoCd: 1,
-    amount: 100_000_000,
-    payedAmount: 30_000_000,
-    currentDebit: 1_234_567,
-    lastUpdateTime: 'LU-41',
-  });
 
 function repayment(setup: Setup = {}, isAuto = true) {
   const s = serviceServer({
@@ -72,10 +60,9 @@ describe('the margin repayment sheet', () => {
     expect(count('updateMrgContractPayment')).toBe(0);
   });
 
-  it('the summary: sub-account, principal as typed, interest and fee grouped', () => {
+  it('the summary: sub-account, principal as typed, interest and fee grouped, each "label: value"', () => {
     expect(repaymentSummary(SUB, '1,234,567', ['12000', '1', '2', '3400'])).toBe(
-      `${trKey('tamrix.SubAccoNo')}: ${SUB} \n ${trKey('tamrix.Principal').replaceAll('{0:N0}', '')}: 1,234,567 \n` +
-        `${trKey('tamrix.InterestAmt')}: 12,000 \n${trKey('tamrix.ManageFeeAmt')}: 3,400`,
+      `Tiểu khoản: ${SUB} \n Tiền gốc: 1,234,567 \nTiền lãi: 12,000 \nPhí quản lý: 3,400`,
     );
     expect(repaymentSummary(SUB, '5', undefined)).toContain(`${trKey('tamrix.InterestAmt')}: 0 \n`);
   });
@@ -125,12 +112,88 @@ describe('the margin repayment sheet', () => {
   });
 
   it('a refusal shows the server message and closes nothing', async () => {
-    const { bloc, errors, successes } = repayment({ replies: { updateMrgContractPayment: refused('Sai mã PIN') } });
+    const { bloc, errors, successes, count } = repayment({ replies: { updateMrgContractPayment: refused('Sai mã PIN') } });
     await bloc.bind();
     bloc.setRemark('x');
     await bloc.submit$(dialogs());
     expect(errors).toEqual(['Sai mã PIN']);
     expect(successes()).toBe(0);
+    // Not a refusal of the figures: they are not asked again.
+    expect(count('getMrgDebitInfo2')).toBe(1);
+  });
+});
+
+const CHANGED = 'Dữ liệu đã thay đổi, vui lòng tải lại';
+
+/**
+ * The demo's books as the repayment sees them: the interest of the contract's day, a day that moves
+ * while the sheet is open, and a payment refused unless it carries the figures of its day (or
+ * always, for a contract that changed meanwhile).
+ */
+function movingDay() {
+  const books = { interest: 12_000, readsDown: false, contractChanged: false };
+  const sentInterest = () => t.client.sent.filter((x) => x.path === 'updateMrgContractPayment').map((x) => new Map(x.form).get('interest'));
+  const t = repayment({
+    replies: {
+      getMrgDebitInfo2: () => (books.readsDown ? refused('Mất kết nối') : ok([String(books.interest), '1234567', '50000000', '3400'])),
+      updateMrgContractPayment: () =>
+        !books.contractChanged && sentInterest().at(-1) === String(books.interest)
+          ? ok(null)
+          : { statusCode: 1, message: CHANGED, errorCode: 'MSG0409' },
+    },
+  });
+  return { ...t, books, sentInterest };
+}
+
+describe('a repayment refused for figures that are not the day\'s', () => {
+  it('reads the figures again and shows them; they go out only once the customer confirms them', async () => {
+    const { bloc, books, errors, count, sentInterest, successes } = movingDay();
+    await bloc.bind();
+    bloc.setRemark('tra no');
+    books.interest = 12_500;
+    await bloc.submit$(dialogs());
+    expect([sentInterest(), errors, count('getMrgDebitInfo2'), bloc.marginDebitInfo2ListStream.value?.[0], successes()]).toEqual([
+      ['12000'],
+      [CHANGED],
+      2,
+      '12500',
+      0,
+    ]);
+    // The new figures declined: nothing goes.
+    const declined = dialogs(false);
+    await bloc.submit$(declined);
+    expect([declined.asked[0], sentInterest()]).toEqual([expect.stringContaining('Tiền lãi: 12,500'), ['12000']]);
+    await bloc.submit$(dialogs());
+    expect([sentInterest(), count('getMrgDebitInfo2'), successes()]).toEqual([['12000', '12500'], 2, 1]);
+  });
+
+  it('a read of the new figures that failed is made again before the summary, never the refused figures sent', async () => {
+    const { bloc, books, errors, count, sentInterest, successes } = movingDay();
+    await bloc.bind();
+    bloc.setRemark('x');
+    books.interest = 12_500;
+    books.readsDown = true;
+    await bloc.submit$(dialogs());
+    expect([errors, count('getMrgDebitInfo2')]).toEqual([[CHANGED, 'Mất kết nối'], 2]);
+    books.readsDown = false;
+    const asked = dialogs();
+    await bloc.submit$(asked);
+    expect([count('getMrgDebitInfo2'), asked.asked[0], sentInterest(), successes()]).toEqual([
+      3,
+      expect.stringContaining('Tiền lãi: 12,500'),
+      ['12000', '12500'],
+      1,
+    ]);
+  });
+
+  it('figures read again unchanged (the contract changed, not the day): the refused request is not sent again', async () => {
+    const { bloc, books, errors, sentInterest, successes } = movingDay();
+    books.contractChanged = true;
+    await bloc.bind();
+    bloc.setRemark('x');
+    await bloc.submit$(dialogs());
+    await bloc.submit$(dialogs());
+    expect([sentInterest(), errors, successes()]).toEqual([['12000'], [CHANGED, CHANGED], 0]);
   });
 });
 
