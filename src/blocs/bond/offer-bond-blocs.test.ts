@@ -394,6 +394,28 @@ describe('offered-bond confirmation', () => {
     if (sends) expect(sent[0].otpCode).toBe(w.pinType === 0 ? null : '482913');
   });
 
+  // A code asked and none given: the offer never went, so nothing may count it placed.
+  it.each<[string, number, string | undefined]>([
+    ['the PIN dialog', 1, undefined],
+    ['the matrix dialog', 2, ''],
+    ['the SMS OTP dialog', 3, undefined],
+    ['the smart OTP', 6, undefined],
+  ])('%s closed without a code: nothing sent, nothing told done, the form kept', async (_n, pinType, code) => {
+    const { bloc, forms, pinDialog, smartOtp, told, errors } = await filled({ pinType });
+    pinDialog.mockResolvedValue(code);
+    smartOtp.mockResolvedValue(code);
+    let successes = 0;
+    bloc.success$.subscribe(() => successes++);
+    expect(await bloc.perform()).toBe(false);
+    expect([forms('placeBondOrder').length, successes, told, errors]).toEqual([0, 0, [], []]);
+    expect([bloc.fromCustNo$.value, bloc.selectedPriceEst$.value?.bondCd, bloc.price$.value, bloc.qty$.value]).toEqual(['045C000456', 'HPX12501', '98,000', '1,000']);
+    // Nothing is in doubt: the next confirmation, its code given, sends the offer at once.
+    pinDialog.mockResolvedValue('123456');
+    smartOtp.mockResolvedValue('482913');
+    expect(await bloc.perform()).toBe(true);
+    expect([forms('placeBondOrder').length, successes]).toEqual([1, 1]);
+  });
+
   it.each([
     ['placed', true, true, /đã có trong lịch sử chào mua\/bán trái phiếu/],
     ['not placed', false, false, /^Kiểm tra lại vẫn không thấy yêu cầu trong lịch sử chào mua\/bán trái phiếu: yêu cầu chưa được thực hiện/],
