@@ -87,7 +87,7 @@ function setUp(w: World = {}) {
     }
   });
   const repository = new BondRepositoryImp(api);
-  const pinDialog = vi.fn(async () => w.typed ?? '123456');
+  const pinDialog = vi.fn(async (): Promise<string | undefined> => w.typed ?? '123456');
   const smartOtp = vi.fn(async () => w.smartOtp);
   const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog, smartOtp }, () => '045C000123');
   const bloc = new OrderBuySellBondBloc(

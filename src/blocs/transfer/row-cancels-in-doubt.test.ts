@@ -203,9 +203,8 @@ describe('a savings registration changed from its tab, the reply lost', () => {
         : { custNo: '045C000123', contractSts: 1, contracStsDisp: 'Hiệu lực', id: 4, updDateTime: 1, ...before };
       // Listed before it, changed the same way already: the customer's other registrations, each
       // differing in one value of its key, and another customer's under the same key.
-      const others: Row[] = (tab === 'register' ? [{ refNo: '5' }, { alloDate: '20250111' }, { custNo: '045C000456' }] : [{ id: 5 }, { custNo: '045C000456' }]).map(
-        (differs) => ({ ...base, ...after, ...differs }),
-      );
+      const differing: Row[] = tab === 'register' ? [{ refNo: '5' }, { alloDate: '20250111' }, { custNo: '045C000456' }] : [{ id: 5 }, { custNo: '045C000456' }];
+      const others = differing.map((differs) => ({ ...base, ...after, ...differs }));
       let row = { ...base };
       const s = depositServer({
         replies: {
