@@ -65,6 +65,13 @@ async function powerLink(call: Call, approved: boolean) {
   return DptDepositPowerRegister.fromJson((await data<unknown[]>(call, 'findDepositPowerRegisterList'))[0] as never);
 }
 
+const registrations = (call: Call) => ({
+  findDepositRegisterList: async () => (await data<unknown[]>(call, 'findDepositRegisterList')).map((x) => DptDepositRegister.fromJson(x as never)),
+});
+const powerLinks = (call: Call) => ({
+  findDepositPowerRegisterList: async () => (await data<unknown[]>(call, 'findDepositPowerRegisterList')).map((x) => DptDepositPowerRegister.fromJson(x as never)),
+});
+
 const CASES: Array<[string, Case]> = [
   [
     'an odd-lot sale cancelled',
@@ -118,7 +125,7 @@ const CASES: Array<[string, Case]> = [
     {
       module: termDeposit,
       kind: REGISTRATION_CANCEL as never,
-      repo: (call) => ({ findDepositRegisterList: async () => (await data<unknown[]>(call, 'findDepositRegisterList')).map((x) => DptDepositRegister.fromJson(x as never)) }),
+      repo: registrations,
       async make(call) {
         const row = await registration(call, false);
         const form = { action: '4', alloDate: row.alloDate ?? '', refNo: row.refNo ?? '', custNo: CUST, timeStamp: row.updDateTime ?? '' };
@@ -131,7 +138,7 @@ const CASES: Array<[string, Case]> = [
     {
       module: termDeposit,
       kind: REGISTRATION_CLOSE as never,
-      repo: (call) => ({ findDepositRegisterList: async () => (await data<unknown[]>(call, 'findDepositRegisterList')).map((x) => DptDepositRegister.fromJson(x as never)) }),
+      repo: registrations,
       async make(call) {
         const row = await registration(call, true);
         return { lookup: { custNo: CUST, alloDate: row.alloDate, refNo: row.refNo }, change: () => data(call, 'closeDepositRegister', row.closeForm()) };
@@ -143,7 +150,7 @@ const CASES: Array<[string, Case]> = [
     {
       module: termDeposit,
       kind: POWER_LINK_CANCEL as never,
-      repo: (call) => ({ findDepositPowerRegisterList: async () => (await data<unknown[]>(call, 'findDepositPowerRegisterList')).map((x) => DptDepositPowerRegister.fromJson(x as never)) }),
+      repo: powerLinks,
       async make(call) {
         const row = await powerLink(call, false);
         return { lookup: { custNo: CUST, id: row.id }, change: () => data(call, 'updateDepositPowerRegister', row.updateForm(DptRegisterAction.Cancel)) };
@@ -155,7 +162,7 @@ const CASES: Array<[string, Case]> = [
     {
       module: termDeposit,
       kind: POWER_LINK_CLOSE as never,
-      repo: (call) => ({ findDepositPowerRegisterList: async () => (await data<unknown[]>(call, 'findDepositPowerRegisterList')).map((x) => DptDepositPowerRegister.fromJson(x as never)) }),
+      repo: powerLinks,
       async make(call) {
         const row = await powerLink(call, true);
         return { lookup: { custNo: CUST, id: row.id }, change: () => data(call, 'closeDepositPowerRegister', row.closeForm()) };

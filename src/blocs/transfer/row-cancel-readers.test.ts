@@ -39,73 +39,32 @@ interface Reader {
 
 const numbered = { alloDate: 20250116, refNo: 7 };
 const texts = { alloDate: '20250116', refNo: '7' };
+const margin = { ...texts, subAccoNoFrom: `${CUST}.50`, subAccoNoTo: SUB };
+const registration = { custNo: CUST, alloDate: '20250110', refNo: '4' };
+const link = { custNo: CUST, id: 4 };
+
+/** A reader over the list `op` gives, the row named in it as `row`, looked up by `lookup`. */
+const reader = (kind: unknown, op: string, row: Record<string, unknown>, lookup: Record<string, unknown> = row): Reader => ({
+  kind: kind as Reader['kind'],
+  row,
+  lookup,
+  repo: (rows) => ({ [op]: async () => rows }),
+});
+/** A row of one sub-account's list, that list naming the sub-account `field`. */
+const ofSub = (field: string) => [{ ...numbered, [field]: SUB }, { ...numbered, subAccoNo: SUB }] as const;
+
 const READERS: Record<string, Reader> = {
-  'cash advance': {
-    kind: ADVANCE_CANCEL as never,
-    row: { ...numbered, subAccoNo: SUB },
-    lookup: { ...numbered, subAccoNo: SUB },
-    repo: (rows) => ({ findListAdvanceContract: async () => rows }),
-  },
-  'bank transfer': {
-    kind: BANK_TRANSFER_CANCEL as never,
-    row: { ...numbered, subAccoNo: SUB },
-    lookup: { ...numbered, subAccoNo: SUB },
-    repo: (rows) => ({ findTransferBankHistory: async () => rows }),
-  },
-  'internal transfer': {
-    kind: INTERNAL_TRANSFER_CANCEL as never,
-    row: { ...numbered, fromSubAccoNo: SUB },
-    lookup: { ...numbered, subAccoNo: SUB },
-    repo: (rows) => ({ findTransferLocal: async () => rows }),
-  },
-  'stock transfer': {
-    kind: STOCK_TRANSFER_CANCEL as never,
-    row: { ...numbered, subAccoNoFrom: SUB },
-    lookup: { ...numbered, subAccoNo: SUB },
-    repo: (rows) => ({ findTransferSecHistory: async () => rows }),
-  },
-  'odd-lot sale': {
-    kind: ODD_LOT_CANCEL as never,
-    row: { ...numbered, subAccoNo: SUB },
-    lookup: { ...numbered, subAccoNo: SUB },
-    repo: (rows) => ({ getListOddSell: async () => rows }),
-  },
-  'futures margin cash': {
-    kind: FUTURES_MARGIN_CASH_CANCEL as never,
-    row: { ...texts, subAccoNoFrom: `${CUST}.50`, subAccoNoTo: SUB },
-    lookup: { ...texts, account: CUST, subAccoNoFrom: `${CUST}.50`, subAccoNoTo: SUB },
-    repo: (rows) => ({ getDerCashTransList: async () => rows }),
-  },
-  'futures margin securities': {
-    kind: FUTURES_MARGIN_SEC_CANCEL as never,
-    row: { ...texts, subAccoNoFrom: `${CUST}.50`, subAccoNoTo: SUB },
-    lookup: { ...texts, account: CUST, subAccoNoFrom: `${CUST}.50`, subAccoNoTo: SUB },
-    repo: (rows) => ({ findDerTTransferSec: async () => rows }),
-  },
-  'framework contract cancelled': {
-    kind: REGISTRATION_CANCEL as never,
-    row: { custNo: CUST, alloDate: '20250110', refNo: '4' },
-    lookup: { custNo: CUST, alloDate: '20250110', refNo: '4' },
-    repo: (rows) => ({ findDepositRegisterList: async () => rows }),
-  },
-  'framework contract liquidated': {
-    kind: REGISTRATION_CLOSE as never,
-    row: { custNo: CUST, alloDate: '20250110', refNo: '4' },
-    lookup: { custNo: CUST, alloDate: '20250110', refNo: '4' },
-    repo: (rows) => ({ findDepositRegisterList: async () => rows }),
-  },
-  'purchasing-power link cancelled': {
-    kind: POWER_LINK_CANCEL as never,
-    row: { custNo: CUST, id: 4 },
-    lookup: { custNo: CUST, id: 4 },
-    repo: (rows) => ({ findDepositPowerRegisterList: async () => rows }),
-  },
-  'purchasing-power link liquidated': {
-    kind: POWER_LINK_CLOSE as never,
-    row: { custNo: CUST, id: 4 },
-    lookup: { custNo: CUST, id: 4 },
-    repo: (rows) => ({ findDepositPowerRegisterList: async () => rows }),
-  },
+  'cash advance': reader(ADVANCE_CANCEL, 'findListAdvanceContract', ...ofSub('subAccoNo')),
+  'bank transfer': reader(BANK_TRANSFER_CANCEL, 'findTransferBankHistory', ...ofSub('subAccoNo')),
+  'internal transfer': reader(INTERNAL_TRANSFER_CANCEL, 'findTransferLocal', ...ofSub('fromSubAccoNo')),
+  'stock transfer': reader(STOCK_TRANSFER_CANCEL, 'findTransferSecHistory', ...ofSub('subAccoNoFrom')),
+  'odd-lot sale': reader(ODD_LOT_CANCEL, 'getListOddSell', ...ofSub('subAccoNo')),
+  'futures margin cash': reader(FUTURES_MARGIN_CASH_CANCEL, 'getDerCashTransList', margin, { ...margin, account: CUST }),
+  'futures margin securities': reader(FUTURES_MARGIN_SEC_CANCEL, 'findDerTTransferSec', margin, { ...margin, account: CUST }),
+  'framework contract cancelled': reader(REGISTRATION_CANCEL, 'findDepositRegisterList', registration),
+  'framework contract liquidated': reader(REGISTRATION_CLOSE, 'findDepositRegisterList', registration),
+  'purchasing-power link cancelled': reader(POWER_LINK_CANCEL, 'findDepositPowerRegisterList', link),
+  'purchasing-power link liquidated': reader(POWER_LINK_CLOSE, 'findDepositPowerRegisterList', link),
 };
 
 async function told(reader: Reader, state: Record<string, unknown>): Promise<Told> {
