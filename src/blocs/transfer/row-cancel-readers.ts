@@ -41,7 +41,7 @@ function named(names: readonly string[], ...texts: Array<string | undefined>): b
 }
 
 /**
- * The verdict of the row `named` picks in `list`: the key `key` when it shows the change made,
+ * The verdict of the row `pick` finds in `list`: the key `key` when it shows the change made,
  * none while it shows it not made. Not listed, or in a state its list does not name, it cannot tell.
  */
 function readRow<R>(list: readonly R[] | undefined, pick: (r: R) => boolean, told: (r: R) => Told, key: string): string[] {
