@@ -55,6 +55,15 @@ const LISTS: Array<[string, string, string, Screen]> = [
   ['stock transfer', 'findTransferSecHistory', 'deleteTransferSec', (s) => new StockTransferBloc(new BankRepositoryImpl(s.api), session()) as never],
 ];
 
+/** Where each list's screen tells the customer to look. */
+const WHERE: Record<string, string> = {
+  findListAdvanceContract: 'outcome.whereAdvance',
+  getListOddSell: 'outcome.whereService',
+  findTransferBankHistory: 'outcome.whereTransfer',
+  findTransferLocal: 'outcome.whereTransfer',
+  findTransferSecHistory: 'outcome.whereTransfer',
+};
+
 /** The row's sub-account under each list's name for it. */
 const subOf = (sub: string) => ({ subAccoNo: sub, fromSubAccoNo: sub, subAccoNoFrom: sub });
 /** A row cancelled as the server shows it: its code, and the status text the list shows. */
@@ -65,7 +74,7 @@ const CANCELLED = { status: 9, oddStatusDisplay: 'Đã hủy', statusDisplay: '�
  * cancel the server takes marks it cancelled. With `holdReads`, the reads after the cancel wait
  * for `release`.
  */
-function desk(list: string, cancel: string, { books = true, holdReads = false } = {}) {
+function desk(list: string, cancel: string, { books = true, holdReads = false, leaves = CANCELLED as Record<string, unknown> } = {}) {
   let release = () => {};
   let gate: Promise<void> | undefined;
   const row: Record<string, unknown> = { alloDate: 20250116, refNo: 7, status: 0, oddStatusDisplay: 'Chờ bán', ...subOf(SUB), timeStamp: 't', lastUpdateTime: 't' };
@@ -84,7 +93,7 @@ function desk(list: string, cancel: string, { books = true, holdReads = false } 
         return ok(rows.map((r) => ({ ...r })));
       },
       [cancel]: () => {
-        if (books) Object.assign(row, CANCELLED);
+        if (books) Object.assign(row, leaves);
         if (holdReads) gate = new Promise<void>((r) => (release = r));
         return lost();
       },
@@ -123,6 +132,22 @@ describe.each(LISTS)('the %s list: a cancel whose reply was lost', (_n, list, ca
     expect(seen.notices.map((n) => n.booked)).toEqual([false]);
     expect(seen.notices[0].message).toMatch(/chưa được thực hiện/);
     expect(seen.errors).toEqual([]);
+  });
+
+  it('the row read back in a state the list does not name: told it could not be checked and where to look, never "not done"; the next tap asks first', async () => {
+    const d = desk(list, cancel, { leaves: { status: 5, oddStatusDisplay: 'Chờ xử lý' } });
+    const bloc = screen(d);
+    const seen = watch(bloc);
+    bloc.init();
+    expect(await bloc.cancel(d.row)).toBe(false);
+    expect(seen.notices).toEqual([{ message: trKey('outcome.uncheckedCannotTell', trKey(WHERE[list])), booked: false }]);
+    const ask = vi.fn(async () => false);
+    expect(await bloc.cancel(d.row, ask)).toBe(false);
+    expect([ask.mock.calls.length, d.count(cancel)]).toEqual([1, 1]);
+    // Once the list shows it cancelled, the next tap is told done and sends nothing.
+    Object.assign(d.row, CANCELLED);
+    expect(await bloc.cancel(d.row, ask)).toBe(true);
+    expect([ask.mock.calls.length, d.count(cancel)]).toEqual([1, 1]);
   });
 
   it("another screen's cancel of the same row while the first is read back waits on it: told done, nothing sent", async () => {
