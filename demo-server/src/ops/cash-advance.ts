@@ -333,7 +333,9 @@ const register: OpModule = (r, state) => {
       const held = accountOf(state, sub.subAccoNo).holdings.get(o.secCd ?? '');
       if (held) held.sellHold = Math.max(0, held.sellHold - (o.qty ?? 0));
       o.status = 9;
+      // The list shows the odd-lot status text as the row's state.
       o.statusDisplay = 'Đã hủy';
+      o.oddStatusDisplay = 'Đã hủy';
       o.lastUpdateTime = stamp();
       return ok(null);
     }

@@ -351,7 +351,7 @@ const register: OpModule = (r, state) => {
       );
       if (!row) return notFound();
       if (!row.canLiquidate) return fail('MSG0305', 'Hợp đồng không thể thanh lý');
-      row.contracSts = '2';
+      row.contracSts = '3';
       row.contracStsDisp = 'Đã thanh lý';
       row.closeDate = today();
       row.updDateTime = stamp();
@@ -425,7 +425,7 @@ const register: OpModule = (r, state) => {
       const row = bag().powerRegisters.find((x) => x.id === sent.id && x.custNo === ctx.customer!.custNo);
       if (!row) return notFound();
       if (!row.canLiquidate) return fail('MSG0305', 'Đăng ký không thể thanh lý');
-      row.contractSts = 2;
+      row.contractSts = 3;
       row.contracStsDisp = 'Đã thanh lý';
       row.closeDate = Number(today());
       Object.assign(row, powerStamp());

@@ -87,7 +87,7 @@ function setUp(w: World = {}) {
     }
   });
   const repository = new BondRepositoryImp(api);
-  const pinDialog = vi.fn(async () => w.typed ?? '123456');
+  const pinDialog = vi.fn(async (): Promise<string | undefined> => w.typed ?? '123456');
   const smartOtp = vi.fn(async () => w.smartOtp);
   const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog, smartOtp }, () => '045C000123');
   const bloc = new OrderBuySellBondBloc(
@@ -392,6 +392,28 @@ describe('offered-bond confirmation', () => {
     const sent = forms('placeBondOrder');
     expect(sent).toHaveLength(sends);
     if (sends) expect(sent[0].otpCode).toBe(w.pinType === 0 ? null : '482913');
+  });
+
+  // A code asked and none given: the offer never went, so nothing may count it placed.
+  it.each<[string, number, string | undefined]>([
+    ['the PIN dialog', 1, undefined],
+    ['the matrix dialog', 2, ''],
+    ['the SMS OTP dialog', 3, undefined],
+    ['the smart OTP', 6, undefined],
+  ])('%s closed without a code: nothing sent, nothing told done, the form kept', async (_n, pinType, code) => {
+    const { bloc, forms, pinDialog, smartOtp, told, errors } = await filled({ pinType });
+    pinDialog.mockResolvedValue(code);
+    smartOtp.mockResolvedValue(code);
+    let successes = 0;
+    bloc.success$.subscribe(() => successes++);
+    expect(await bloc.perform()).toBe(false);
+    expect([forms('placeBondOrder').length, successes, told, errors]).toEqual([0, 0, [], []]);
+    expect([bloc.fromCustNo$.value, bloc.selectedPriceEst$.value?.bondCd, bloc.price$.value, bloc.qty$.value]).toEqual(['045C000456', 'HPX12501', '98,000', '1,000']);
+    // Nothing is in doubt: the next confirmation, its code given, sends the offer at once.
+    pinDialog.mockResolvedValue('123456');
+    smartOtp.mockResolvedValue('482913');
+    expect(await bloc.perform()).toBe(true);
+    expect([forms('placeBondOrder').length, successes]).toEqual([1, 1]);
   });
 
   it.each([

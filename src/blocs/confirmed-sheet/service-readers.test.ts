@@ -95,9 +95,12 @@ function marginDesk(kind: 'repay' | 'extend'): Desk {
     extendCount: 0,
     lastUpdateTime: 'LU-41',
   };
+  // Listed before it, none of them the contract: the same day's next one, the same number of
+  // another day, and another sub-account's under the same key.
+  const others = [{ refNo: 42 }, { alloDate: 20250103 }, { subAccoNo: `${CUST}.02` }].map((differs) => ({ ...row, ...differs }));
   const s = serviceServer({
     replies: {
-      findMarginContractDebitWatch: () => (state.down ? gateway() : ok([{ ...row }])),
+      findMarginContractDebitWatch: () => (state.down ? gateway() : ok([...others, { ...row }])),
       getMrgDebitInfo2: () => ok(['12000', String(row.currentDebit), '50000000', '3400']),
       findListMarginAttr: ok([{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: '30' }]),
       getMarginDebitExtendFeeInfo: ok({ extendFeeAmt: '70000' }),
@@ -305,6 +308,20 @@ describe('the service kinds read their lists', () => {
       }),
     ],
     [
+      'a purchasing-power link changed',
+      powerRegisterKind(me) as never,
+      { custNo: CUST, id: 4 },
+      [
+        { custNo: CUST, id: 4, updDateTime: 5 },
+        { custNo: CUST, id: 5, updDateTime: 5 },
+      ],
+      [{ custNo: CUST, id: 4, updDateTime: 6 }],
+      (rows) => ({
+        findDepositPowerRegisterList: async () =>
+          (rows() as Array<{ id: number }>).filter((r, i, all) => all.findLastIndex((x) => x.id === r.id) === i),
+      }),
+    ],
+    [
       'a purchasing-power link made',
       powerRegisterKind(me) as never,
       { custNo: CUST, id: 0 },
@@ -360,7 +377,14 @@ describe('the service kinds read their lists', () => {
     ],
     'a framework contract changed': [
       { custNo: CUST, alloDate: '20250111', refNo: '5', updDateTime: '2' },
+      // Each sharing one value of its key with the registration changed.
+      { custNo: CUST, alloDate: '20250110', refNo: '5', updDateTime: '2' },
+      { custNo: CUST, alloDate: '20250111', refNo: '4', updDateTime: '2' },
       { custNo: '045C000456', alloDate: '20250110', refNo: '4', updDateTime: '3' },
+    ],
+    'a purchasing-power link changed': [
+      { custNo: CUST, id: 5, updDateTime: 7 },
+      { custNo: '045C000456', id: 4, updDateTime: 7 },
     ],
     'a purchasing-power link made': [{ custNo: '045C000456', id: 3, updDateTime: 7 }],
   };

@@ -53,7 +53,9 @@ async function marginContract(
   const list = await repository.findMarginContractDebitWatch(
     new FindMarginContractDebitWatchRequest({ accNo: l.subAccoNo, status: 0 }),
   );
-  const row = list.find((c) => c !== undefined && c.alloDate === l.alloDate && c.refNo === l.refNo);
+  const row = list.find(
+    (c) => c !== undefined && c.alloDate === l.alloDate && c.refNo === l.refNo && (!c.subAccoNo || c.subAccoNo === l.subAccoNo),
+  );
   if (!row) throw new CannotTell('the contract is not listed');
   return row;
 }

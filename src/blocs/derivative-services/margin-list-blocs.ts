@@ -9,7 +9,13 @@ type CashApi = Pick<ApiProvider, 'getDerCashTransList' | 'updateDerTTransferCash
 type SecApi = Pick<ApiProvider, 'findDerTTransferSec' | 'updateDerTTransferSecDeleteMode'>;
 
 /** The row of a margin request as its list names it, under the account the list was read for. */
-const rowOf = (t: { alloDate?: string; refNo?: string }, account: string) => ({ account, alloDate: t.alloDate ?? '', refNo: t.refNo ?? '' });
+const rowOf = (t: { alloDate?: string; refNo?: string; subAccoNoFrom?: string; subAccoNoTo?: string }, account: string) => ({
+  account,
+  alloDate: t.alloDate ?? '',
+  refNo: t.refNo ?? '',
+  subAccoNoFrom: t.subAccoNoFrom ?? '',
+  subAccoNoTo: t.subAccoNoTo ?? '',
+});
 
 /** Margin cash deposits and withdrawals of the customer; a sub-account filter is sent as its customer number. */
 export class DerivativePayWithdrawMarginPageBloc extends MarginRequestListBloc<DerTransferCash> {

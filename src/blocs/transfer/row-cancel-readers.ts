@@ -6,19 +6,54 @@ import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { BankRepository } from '@/domain/repository/bank-repository';
 import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
+import type { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
+import type { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-register';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
 import type { OutcomeKind } from '@/domain/use_case/outcome-types';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { sheetKey, sheetReader, type Lookup, type SheetKind } from '@/blocs/confirmed-sheet/booked-readers';
 
-// The cancel of a row of a money-service list is found by reading that row again: cancelled (its
-// status 9) it went through. The row is named by its sub-account and its ("alloDate", "refNo");
-// the list is read from the row's day to the current one. The futures margin requests' lists
-// carry every value as a text.
+// The cancel of a row of a money-service list is found by reading that row again. The row is named
+// by its sub-account and its ("alloDate", "refNo"), every one of them checked where the row carries
+// it; the list is read from the row's day to the current one. A row tells only the states its list
+// names (by code where the list codes them, else by the text it shows for the state): the change
+// made, or a state the row may stand in without it; any other state could not be checked, never
+// "not done" (a server may code a cancel otherwise).
 
-/** The status of a cancelled row, in every one of these lists. */
-const CANCELLED = 9;
+/** What a row's state tells of the change asked: made, not made, or nothing its list names. */
+type Told = 'made' | 'not made' | undefined;
+
+/** The states of a list that codes them all: 0 not approved, 1 approved, 2 collected (or the next day), 3 finished, 9 cancelled. */
+function codedCancel(status: number | undefined): Told {
+  if (status === 9) return 'made';
+  return status !== undefined && [0, 1, 2, 3].includes(status) ? 'not made' : undefined;
+}
+
+/** The server's texts for a cancelled and for a liquidated row, as its lists show them. */
+const CANCELLED_TEXTS = ['đã hủy'];
+const LIQUIDATED_TEXTS = ['đã thanh lý'];
+
+/** Whether one of the row's state texts reads as one of `names` (case, spacing and the two spellings of "hủy" aside). */
+function named(names: readonly string[], ...texts: Array<string | undefined>): boolean {
+  const norm = (t: string) => t.normalize('NFC').toLowerCase().replace(/\s+/g, ' ').trim().replaceAll('uỷ', 'ủy');
+  return texts.some((t) => t !== undefined && names.includes(norm(t)));
+}
+
+/**
+ * The verdict of the row `pick` finds in `list`: the key `key` when it shows the change made,
+ * none while it shows it not made. Not listed, or in a state its list does not name, it cannot tell.
+ */
+function readRow<R>(list: readonly R[] | undefined, pick: (r: R) => boolean, told: (r: R) => Told, key: string): string[] {
+  const row = (list ?? []).find(pick);
+  if (!row) throw new CannotTell('the row is not listed');
+  const t = told(row);
+  if (t === undefined) throw new CannotTell('the row is in a state its list does not name');
+  return t === 'made' ? [key] : [];
+}
+
+/** A value the row or the lookup may leave out; given by both, they must agree. */
+const sameIfGiven = (value: string | undefined, wanted: string | undefined) => !value || !wanted || value === wanted;
 
 export interface RowLookup extends Lookup {
   subAccoNo: string;
@@ -39,11 +74,15 @@ function daysOf(l: RowLookup): [string, string] {
   return day < now ? [day, now] : [now, day];
 }
 
-/** The key of the row when it shows cancelled; none while it does not. A list without it cannot tell. */
-function cancelledRow(list: readonly ListedRow[] | undefined, l: RowLookup): string[] {
-  const row = (list ?? []).find((r) => r.alloDate === l.alloDate && r.refNo === l.refNo);
-  if (!row) throw new CannotTell('the row is not listed');
-  return row.status === CANCELLED ? [`x${l.alloDate}/${l.refNo}`] : [];
+/** The row of `l` in `list`, its sub-account read from `sub`, told by `told` (the coded states by default). */
+function cancelledRow<R extends ListedRow>(
+  list: readonly R[] | undefined,
+  l: RowLookup,
+  sub: (r: R) => string | undefined,
+  told: (r: R) => Told = (r) => codedCancel(r.status),
+): string[] {
+  const pick = (r: R) => r.alloDate === l.alloDate && r.refNo === l.refNo && sameIfGiven(sub(r), l.subAccoNo);
+  return readRow(list, pick, told, `x${l.alloDate}/${l.refNo}`);
 }
 
 export const ADVANCE_CANCEL: SheetKind<RowLookup, Pick<CashAdvanceRepository, 'findListAdvanceContract'>> = {
@@ -52,17 +91,20 @@ export const ADVANCE_CANCEL: SheetKind<RowLookup, Pick<CashAdvanceRepository, 'f
   where: 'outcome.whereAdvance',
   async find(repository, l) {
     const [fromDate, toDate] = daysOf(l);
-    return cancelledRow(await repository.findListAdvanceContract(new FindListAdvanceContractRequest({ fromDate, toDate, subAccoNo: l.subAccoNo })), l);
+    const list = await repository.findListAdvanceContract(new FindListAdvanceContractRequest({ fromDate, toDate, subAccoNo: l.subAccoNo }));
+    return cancelledRow(list, l, (r) => r.subAccoNo);
   },
 };
 
+/** Only a sale still cancellable is coded (0); the status text the list shows names the others. */
 export const ODD_LOT_CANCEL: SheetKind<RowLookup, Pick<SellOddLotRepository, 'getListOddSell'>> = {
   kind: 'oddLotCancel',
   what: 'outcome.whatOddLotCancel',
   where: 'outcome.whereService',
   async find(repository, l) {
     const [fromDate, toDate] = daysOf(l);
-    return cancelledRow(await repository.getListOddSell(new OddSellRequest({ subAccoNo: l.subAccoNo, fromDate, toDate })), l);
+    const list = await repository.getListOddSell(new OddSellRequest({ subAccoNo: l.subAccoNo, fromDate, toDate }));
+    return cancelledRow(list, l, (r) => r.subAccoNo, (r) => (r.status === 0 ? 'not made' : named(CANCELLED_TEXTS, r.oddStatusDisplay) ? 'made' : undefined));
   },
 };
 
@@ -73,7 +115,7 @@ export const BANK_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository, 'fi
   async find(repository, l) {
     const [fromDate, toDate] = daysOf(l);
     const request = new FindTransferBankHistoryRequest({ fromDate, toDate, subAccoNoFrom: l.subAccoNo, bankAccountNo: '', bankCd: '', status: -1 });
-    return cancelledRow(await repository.findTransferBankHistory(request), l);
+    return cancelledRow(await repository.findTransferBankHistory(request), l, (r) => r.subAccoNo);
   },
 };
 
@@ -84,7 +126,7 @@ export const INTERNAL_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository,
   async find(repository, l) {
     const [m_fromDate, m_toDate] = daysOf(l);
     const request = new FindTransferLocalRequest({ fromSubAccoNo: l.subAccoNo, toSubAccoNo: undefined, status: -1, m_fromDate, m_toDate });
-    return cancelledRow(await repository.findTransferLocal(request), l);
+    return cancelledRow(await repository.findTransferLocal(request), l, (r) => r.fromSubAccoNo);
   },
 };
 
@@ -95,7 +137,7 @@ export const STOCK_TRANSFER_CANCEL: SheetKind<RowLookup, Pick<BankRepository, 'f
   async find(repository, l) {
     const [fromDate, toDate] = daysOf(l);
     const request = new FindTransferSecHistoryRequest({ fromDate, toDate, subAccoNoFrom: l.subAccoNo, subAccoNoTo: undefined, secCd: undefined, status: '-1' });
-    return cancelledRow(await repository.findTransferSecHistory(request), l);
+    return cancelledRow(await repository.findTransferSecHistory(request), l, (r) => r.subAccoNoFrom);
   },
 };
 
@@ -104,35 +146,50 @@ export interface MarginRowLookup extends Lookup {
   account: string;
   alloDate: string;
   refNo: string;
+  /** The row's two sub-accounts (the list holds every sub-account's requests); a record kept before they were lacks them. */
+  subAccoNoFrom: string;
+  subAccoNoTo: string;
+}
+
+interface MarginRow {
+  alloDate?: string;
+  refNo?: string;
+  subAccoNoFrom?: string;
+  subAccoNoTo?: string;
+  status?: string;
 }
 
 /** The days of a futures margin request's row, as `daysOf` reads them. */
 const marginDays = (l: MarginRowLookup) => daysOf({ subAccoNo: l.account, alloDate: Number(l.alloDate), refNo: 0 });
 
 /** Every value of these rows is a text on the wire, the status too. */
-function cancelledMarginRow(list: ReadonlyArray<{ alloDate?: string; refNo?: string; status?: string }>, l: MarginRowLookup): string[] {
-  const row = list.find((r) => r.alloDate === l.alloDate && r.refNo === l.refNo);
-  if (!row) throw new CannotTell('the row is not listed');
-  return row.status === String(CANCELLED) ? [`x${l.alloDate}/${l.refNo}`] : [];
+function cancelledMarginRow<R extends MarginRow>(list: readonly R[], l: MarginRowLookup, told: (r: R) => Told): string[] {
+  const pick = (r: R) =>
+    r.alloDate === l.alloDate && r.refNo === l.refNo && sameIfGiven(r.subAccoNoFrom, l.subAccoNoFrom) && sameIfGiven(r.subAccoNoTo, l.subAccoNoTo);
+  return readRow(list, pick, told, `x${l.alloDate}/${l.refNo}`);
 }
 
+/** Only a request still cancellable is coded ("0"); the status text each row carries names the others. */
 export const FUTURES_MARGIN_CASH_CANCEL: SheetKind<MarginRowLookup, Pick<ApiProvider, 'getDerCashTransList'>> = {
   kind: 'futuresMarginCashCancel',
   what: 'outcome.whatDertMarginCancel',
   where: 'outcome.whereDertMargin',
   async find(api, l) {
     const [fromDate, toDate] = marginDays(l);
-    return cancelledMarginRow(await api.getDerCashTransList({ subAccoNoFrom: l.account.split('.')[0], fromDate, toDate }), l);
+    const list = await api.getDerCashTransList({ subAccoNoFrom: l.account.split('.')[0], fromDate, toDate });
+    return cancelledMarginRow(list, l, (r) => (r.status === '0' ? 'not made' : named(CANCELLED_TEXTS, r.statusDisp) ? 'made' : undefined));
   },
 };
 
+/** Coded as the list labels them: "0" to "3" as the request stands, "9" cancelled. */
 export const FUTURES_MARGIN_SEC_CANCEL: SheetKind<MarginRowLookup, Pick<ApiProvider, 'findDerTTransferSec'>> = {
   kind: 'futuresMarginSecCancel',
   what: 'outcome.whatDertMarginCancel',
   where: 'outcome.whereDertMargin',
   async find(api, l) {
     const [alloDateFrom, alloDateTo] = marginDays(l);
-    return cancelledMarginRow(await api.findDerTTransferSec({ alloDateFrom, alloDateTo, subAccoNo: l.account }), l);
+    const list = await api.findDerTTransferSec({ alloDateFrom, alloDateTo, subAccoNo: l.account });
+    return cancelledMarginRow(list, l, (r) => (/^[01239]$/.test(r.status ?? '') ? codedCancel(Number(r.status)) : undefined));
   },
 };
 
@@ -147,27 +204,38 @@ export interface PowerLinkLookup extends Lookup {
   id: number;
 }
 
-/** The customer's registration `l` as his list shows it now; a list without it cannot tell. */
-async function registration(repository: Pick<DepositRepository, 'findDepositRegisterList'>, l: RegistrationLookup) {
-  const row = (await repository.findDepositRegisterList()).find((r) => r.alloDate === l.alloDate && r.refNo === l.refNo && (r.custNo === undefined || r.custNo === l.custNo));
-  if (!row) throw new CannotTell('the registration is not listed');
-  return row;
+/** A registration's two states and their labels, framework contract and power link alike. */
+interface RegistrationState {
+  /** In force (contract state 1, status 0 or 1): the one state these lists code. */
+  inForce: boolean;
+  statusDisp?: string;
+  contracStsDisp?: string;
 }
 
-async function powerLink(repository: Pick<DepositRepository, 'findDepositPowerRegisterList'>, l: PowerLinkLookup) {
-  const row = (await repository.findDepositPowerRegisterList()).find((r) => r.id === l.id && (r.custNo === undefined || r.custNo === l.custNo));
-  if (!row) throw new CannotTell('the link is not listed');
-  return row;
+/** A change of a registration in force, told by the label of the state it leaves the row in. */
+function registrationChange(names: readonly string[]): (r: RegistrationState) => Told {
+  return (r) => (r.inForce ? 'not made' : named(names, r.contracStsDisp, r.statusDisp) ? 'made' : undefined);
 }
 
-/** A framework contract's registration cancelled (status "9") or liquidated (contract status "2"). */
+async function registration(repository: Pick<DepositRepository, 'findDepositRegisterList'>, l: RegistrationLookup, told: (r: RegistrationState) => Told) {
+  const pick = (r: { alloDate?: string; refNo?: string; custNo?: string }) => r.alloDate === l.alloDate && r.refNo === l.refNo && sameIfGiven(r.custNo, l.custNo);
+  const state = (r: DptDepositRegister) => told({ ...r, inForce: r.contracSts === '1' && (r.status === '0' || r.status === '1') });
+  return readRow(await repository.findDepositRegisterList(), pick, state, `${l.alloDate}/${l.refNo}`);
+}
+
+async function powerLink(repository: Pick<DepositRepository, 'findDepositPowerRegisterList'>, l: PowerLinkLookup, told: (r: RegistrationState) => Told) {
+  const pick = (r: { id?: number; custNo?: string }) => r.id === l.id && sameIfGiven(r.custNo, l.custNo);
+  const state = (r: DptDepositPowerRegister) => told({ ...r, inForce: r.contractSts === 1 && (r.status === 0 || r.status === 1) });
+  return readRow(await repository.findDepositPowerRegisterList(), pick, state, `${l.id}`);
+}
+
+/** A framework contract's registration cancelled or liquidated; its lists code only the registration in force. */
 export const REGISTRATION_CANCEL: SheetKind<RegistrationLookup, Pick<DepositRepository, 'findDepositRegisterList'>> = {
   kind: 'registrationCancel',
   what: 'outcome.whatRegistrationCancel',
   where: 'outcome.whereDepositRegister',
   async find(repository, l) {
-    const row = await registration(repository, l);
-    return row.status === String(CANCELLED) ? [`x${l.alloDate}/${l.refNo}`] : [];
+    return (await registration(repository, l, registrationChange(CANCELLED_TEXTS))).map((k) => `x${k}`);
   },
 };
 
@@ -176,19 +244,17 @@ export const REGISTRATION_CLOSE: SheetKind<RegistrationLookup, Pick<DepositRepos
   what: 'outcome.whatRegistrationClose',
   where: 'outcome.whereDepositRegister',
   async find(repository, l) {
-    const row = await registration(repository, l);
-    return row.contracSts === '2' ? [`closed ${l.alloDate}/${l.refNo}`] : [];
+    return (await registration(repository, l, registrationChange(LIQUIDATED_TEXTS))).map((k) => `closed ${k}`);
   },
 };
 
-/** A purchasing-power link cancelled (status 9) or liquidated (contract status 2). */
+/** A purchasing-power link cancelled or liquidated, told as the framework contract's. */
 export const POWER_LINK_CANCEL: SheetKind<PowerLinkLookup, Pick<DepositRepository, 'findDepositPowerRegisterList'>> = {
   kind: 'powerLinkCancel',
   what: 'outcome.whatRegistrationCancel',
   where: 'outcome.whereDepositRegister',
   async find(repository, l) {
-    const row = await powerLink(repository, l);
-    return row.status === CANCELLED ? [`x${l.id}`] : [];
+    return (await powerLink(repository, l, registrationChange(CANCELLED_TEXTS))).map((k) => `x${k}`);
   },
 };
 
@@ -197,8 +263,7 @@ export const POWER_LINK_CLOSE: SheetKind<PowerLinkLookup, Pick<DepositRepository
   what: 'outcome.whatRegistrationClose',
   where: 'outcome.whereDepositRegister',
   async find(repository, l) {
-    const row = await powerLink(repository, l);
-    return row.contractSts === 2 ? [`closed ${l.id}`] : [];
+    return (await powerLink(repository, l, registrationChange(LIQUIDATED_TEXTS))).map((k) => `closed ${k}`);
   },
 };
 

@@ -55,18 +55,36 @@ const LISTS: Array<[string, string, string, Screen]> = [
   ['stock transfer', 'findTransferSecHistory', 'deleteTransferSec', (s) => new StockTransferBloc(new BankRepositoryImpl(s.api), session()) as never],
 ];
 
+/** Where each list's screen tells the customer to look. */
+const WHERE: Record<string, string> = {
+  findListAdvanceContract: 'outcome.whereAdvance',
+  getListOddSell: 'outcome.whereService',
+  findTransferBankHistory: 'outcome.whereTransfer',
+  findTransferLocal: 'outcome.whereTransfer',
+  findTransferSecHistory: 'outcome.whereTransfer',
+};
+
+/** The row's sub-account under each list's name for it. */
+const subOf = (sub: string) => ({ subAccoNo: sub, fromSubAccoNo: sub, subAccoNoFrom: sub });
+/** A row cancelled as the server shows it: its code, and the status text the list shows. */
+const CANCELLED = { status: 9, oddStatusDisplay: 'Đã hủy', statusDisplay: 'Đã hủy' };
+
 /**
- * A list of one pending row of `SUB`, and two others; a cancel the server takes marks it 9. With
- * `holdReads`, the reads after the cancel wait for `release`.
+ * A list of one pending row of `SUB`, listed after others of the list, none of them the row; a
+ * cancel the server takes marks it cancelled. With `holdReads`, the reads after the cancel wait
+ * for `release`.
  */
-function desk(list: string, cancel: string, { books = true, holdReads = false } = {}) {
+function desk(list: string, cancel: string, { books = true, holdReads = false, leaves = CANCELLED as Record<string, unknown> } = {}) {
   let release = () => {};
   let gate: Promise<void> | undefined;
+  const row: Record<string, unknown> = { alloDate: 20250116, refNo: 7, status: 0, oddStatusDisplay: 'Chờ bán', ...subOf(SUB), timeStamp: 't', lastUpdateTime: 't' };
   const rows = [
-    { alloDate: 20250116, refNo: 7, status: 0, subAccoNo: SUB, fromSubAccoNo: SUB, subAccoNoFrom: SUB, timeStamp: 't', lastUpdateTime: 't' },
-    // Another row of the same list, already cancelled: never taken for this one.
-    { alloDate: 20250116, refNo: 8, status: 9, subAccoNo: SUB, fromSubAccoNo: SUB, subAccoNoFrom: SUB },
-    { alloDate: 20250115, refNo: 7, status: 9, subAccoNo: SUB, fromSubAccoNo: SUB, subAccoNoFrom: SUB },
+    // Of another sub-account, under the same key, already cancelled.
+    { alloDate: 20250116, refNo: 7, ...CANCELLED, ...subOf('045C000123.02') },
+    // Of the same sub-account and day, already cancelled; the same number on another day.
+    { alloDate: 20250116, refNo: 8, ...CANCELLED, ...subOf(SUB) },
+    { alloDate: 20250115, refNo: 7, ...CANCELLED, ...subOf(SUB) },
+    row,
   ];
   const s = serviceServer({
     replies: {
@@ -75,13 +93,13 @@ function desk(list: string, cancel: string, { books = true, holdReads = false } 
         return ok(rows.map((r) => ({ ...r })));
       },
       [cancel]: () => {
-        if (books) rows[0].status = 9;
+        if (books) Object.assign(row, leaves);
         if (holdReads) gate = new Promise<void>((r) => (release = r));
         return lost();
       },
     },
   });
-  return { ...s, row: rows[0], release: () => release() };
+  return { ...s, row, release: () => release() };
 }
 
 function watch(bloc: TransferHistoryBloc<unknown, unknown>) {
@@ -116,6 +134,22 @@ describe.each(LISTS)('the %s list: a cancel whose reply was lost', (_n, list, ca
     expect(seen.errors).toEqual([]);
   });
 
+  it('the row read back in a state the list does not name: told it could not be checked and where to look, never "not done"; the next tap asks first', async () => {
+    const d = desk(list, cancel, { leaves: { status: 5, oddStatusDisplay: 'Chờ xử lý' } });
+    const bloc = screen(d);
+    const seen = watch(bloc);
+    bloc.init();
+    expect(await bloc.cancel(d.row)).toBe(false);
+    expect(seen.notices).toEqual([{ message: trKey('outcome.uncheckedCannotTell', trKey(WHERE[list])), booked: false }]);
+    const ask = vi.fn(async () => false);
+    expect(await bloc.cancel(d.row, ask)).toBe(false);
+    expect([ask.mock.calls.length, d.count(cancel)]).toEqual([1, 1]);
+    // Once the list shows it cancelled, the next tap is told done and sends nothing.
+    Object.assign(d.row, CANCELLED);
+    expect(await bloc.cancel(d.row, ask)).toBe(true);
+    expect([ask.mock.calls.length, d.count(cancel)]).toEqual([1, 1]);
+  });
+
   it("another screen's cancel of the same row while the first is read back waits on it: told done, nothing sent", async () => {
     const d = desk(list, cancel, { holdReads: true });
     const first = screen(d);
@@ -141,16 +175,23 @@ describe.each<[string, string, string, (api: ReturnType<typeof serviceServer>['a
     ['the row read back cancelled: told done, one cancel sent, no connection error', true, true],
     ['the row still waiting once its absence counts: told not done', false, false],
   ])('%s', async (_m, books, booked) => {
-    // Every value of these rows is a text; another row of the list is cancelled already.
+    // Every value of these rows is a text. The customer's list holds every sub-account's requests:
+    // the row is listed after others, each cancelled already and differing from it in one value.
+    const mine = { subAccoNoFrom: '045C000123.51', subAccoNoTo: '045C000123.50' };
+    const cancelled = { status: '9', statusDisp: 'Đã hủy', tradeType: '1' };
+    const row = { alloDate: '20250116', refNo: '7', status: '0', statusDisp: 'Chưa duyệt', tradeType: '1', ...mine, updDateTime: 't' };
     const rows = [
-      { alloDate: '20250116', refNo: '7', status: '0', tradeType: '1', subAccoNoFrom: '045C000123.51', subAccoNoTo: '045C000123.50', updDateTime: 't' },
-      { alloDate: '20250116', refNo: '8', status: '9', tradeType: '1', subAccoNoFrom: '045C000123.51', subAccoNoTo: '045C000123.50' },
+      { ...row, ...cancelled, subAccoNoFrom: '045C000123.52' },
+      { ...row, ...cancelled, subAccoNoTo: '045C000123.01' },
+      { ...row, ...cancelled, refNo: '8' },
+      { ...row, ...cancelled, alloDate: '20250115' },
+      row,
     ];
     const s = serviceServer({
       replies: {
         [list]: () => ok(rows.map((r) => ({ ...r }))),
         [cancel]: () => {
-          if (books) rows[0].status = '9';
+          if (books) Object.assign(row, cancelled);
           return lost();
         },
       },
@@ -163,8 +204,8 @@ describe.each<[string, string, string, (api: ReturnType<typeof serviceServer>['a
     bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
     bloc.deleted.subscribe(() => deleted++);
     bloc.subAccSink('045C000123');
-    const row = bloc instanceof DerivativePayWithdrawMarginPageBloc ? DerTransferCash.fromJson(rows[0]) : DerTransferSec.fromJson(rows[0]);
-    await (bloc.cancel as (r: unknown) => Promise<void>)(row);
+    const shown = bloc instanceof DerivativePayWithdrawMarginPageBloc ? DerTransferCash.fromJson(row) : DerTransferSec.fromJson(row);
+    await (bloc.cancel as (r: unknown) => Promise<void>)(shown);
     expect([notices.map((n) => n.booked), errors, deleted, s.count(cancel)]).toEqual([[booked], [], 0, 1]);
   });
 });
@@ -173,24 +214,26 @@ describe('a savings registration changed from its tab, the reply lost', () => {
   type Row = Record<string, string | number>;
   // The tab, its list, the change and its operation, the row before, and the row once changed.
   const CASES: Array<[string, 'register' | 'power', 'cancel' | 'liquidate', string, string, Row, Row]> = [
-    ['a framework contract cancelled', 'register', 'cancel', 'findDepositRegisterList', 'updateDepositRegister', { status: '0' }, { status: '9' }],
-    ['a framework contract liquidated', 'register', 'liquidate', 'findDepositRegisterList', 'closeDepositRegister', { status: '1' }, { contracSts: '2' }],
-    ['a purchasing-power link cancelled', 'power', 'cancel', 'findDepositPowerRegisterList', 'updateDepositPowerRegister', { status: 0 }, { status: 9 }],
-    ['a purchasing-power link liquidated', 'power', 'liquidate', 'findDepositPowerRegisterList', 'closeDepositPowerRegister', { status: 1 }, { contractSts: 2 }],
+    ['a framework contract cancelled', 'register', 'cancel', 'findDepositRegisterList', 'updateDepositRegister', { status: '0' }, { status: '9', statusDisp: 'Đã hủy' }],
+    ['a framework contract liquidated', 'register', 'liquidate', 'findDepositRegisterList', 'closeDepositRegister', { status: '1' }, { contracSts: '3', contracStsDisp: 'Đã thanh lý' }],
+    ['a purchasing-power link cancelled', 'power', 'cancel', 'findDepositPowerRegisterList', 'updateDepositPowerRegister', { status: 0 }, { status: 9, statusDisp: 'Đã hủy' }],
+    ['a purchasing-power link liquidated', 'power', 'liquidate', 'findDepositPowerRegisterList', 'closeDepositPowerRegister', { status: 1 }, { contractSts: 3, contracStsDisp: 'Đã thanh lý' }],
   ];
 
   it.each(CASES.flatMap(([name, ...rest]) => [[`${name}: found changed, told done`, true, ...rest] as const, [`${name}: unchanged once its absence counts, told not done`, false, ...rest] as const]))(
     '%s',
     async (_n, books, tab, action, list, op, before, after) => {
       const base: Row = tab === 'register'
-        ? { custNo: '045C000123', contracSts: '1', alloDate: '20250110', refNo: '4', updDateTime: 't1', ...before }
-        : { custNo: '045C000123', contractSts: 1, id: 4, updDateTime: 1, ...before };
-      // Another registration of the customer, changed the same way already.
-      const other: Row = tab === 'register' ? { ...base, refNo: '5', ...after } : { ...base, id: 5, ...after };
+        ? { custNo: '045C000123', contracSts: '1', contracStsDisp: 'Hiệu lực', alloDate: '20250110', refNo: '4', updDateTime: 't1', ...before }
+        : { custNo: '045C000123', contractSts: 1, contracStsDisp: 'Hiệu lực', id: 4, updDateTime: 1, ...before };
+      // Listed before it, changed the same way already: the customer's other registrations, each
+      // differing in one value of its key, and another customer's under the same key.
+      const differing: Row[] = tab === 'register' ? [{ refNo: '5' }, { alloDate: '20250111' }, { custNo: '045C000456' }] : [{ id: 5 }, { custNo: '045C000456' }];
+      const others = differing.map((differs) => ({ ...base, ...after, ...differs }));
       let row = { ...base };
       const s = depositServer({
         replies: {
-          [list]: () => ok([row, other]),
+          [list]: () => ok([...others, row]),
           [op]: () => {
             if (books) row = { ...row, ...after };
             return lost();
