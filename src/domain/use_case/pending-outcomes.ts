@@ -28,7 +28,20 @@ export interface StoredOutcome extends OutcomeKey {
   readonly baseline?: readonly string[];
   /** The request as its sheet's summary showed it, where it said: the verdict names it so. */
   readonly described?: string;
+  /**
+   * What settled it, when that came after its sender's session had ended: told so at his next
+   * login, never read back again (a read may not be able to tell). Records of older builds have none.
+   */
+  readonly verdict?: KeptVerdict;
+  /** The server's reason for a refusal kept so. */
+  readonly reason?: string;
 }
+
+/**
+ * What settled a request once its sender was no longer logged in: the server's answer, or a
+ * read-back that had found it booked or established its absence.
+ */
+export type KeptVerdict = 'accepted' | 'refused' | 'booked' | 'absent';
 
 /** How one operation kind is read back after a reload. */
 export interface OutcomeReader {
@@ -193,6 +206,17 @@ export class PendingOutcomes {
     await this.update(custNo, (list) => list.map((r) => (r.id === id ? { ...r, params: { ...change(r.params) } } : r)));
   }
 
+  /**
+   * `record`'s request was settled after its sender's session ended: it is kept, with what settled
+   * it, for his next login, in its place (or again, when it was dropped meanwhile).
+   */
+  async keepFor(record: StoredOutcome): Promise<void> {
+    if (!this.declared.has(record.kind)) return;
+    await this.update(record.custNo, (list) =>
+      list.some((r) => r.id === record.id) ? list.map((r) => (r.id === record.id ? { ...r, verdict: record.verdict, reason: record.reason } : r)) : [...list, record],
+    ).catch(() => undefined);
+  }
+
   /** The customer's unsettled requests, oldest first. */
   async list(custNo: string): Promise<StoredOutcome[]> {
     await this.queue.catch(() => undefined);
@@ -248,6 +272,8 @@ function isRecord(r: unknown): r is StoredOutcome {
     typeof o.params === 'object' &&
     o.params !== null &&
     (o.baseline === undefined || (Array.isArray(o.baseline) && o.baseline.every((k) => typeof k === 'string'))) &&
-    (o.described === undefined || typeof o.described === 'string')
+    (o.described === undefined || typeof o.described === 'string') &&
+    (o.verdict === undefined || typeof o.verdict === 'string') &&
+    (o.reason === undefined || typeof o.reason === 'string')
   );
 }

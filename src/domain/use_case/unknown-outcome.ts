@@ -5,7 +5,7 @@ import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
-import { PendingOutcomes } from './pending-outcomes';
+import { PendingOutcomes, type KeptVerdict } from './pending-outcomes';
 import { partOf, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
@@ -127,6 +127,8 @@ export class UnknownOutcome implements InDoubt {
   private unread: Unread = 'failed';
   private keptId: string | undefined;
   private keptFor: string | undefined;
+  /** The id its record was kept under, kept after it was dropped: a verdict for a later login reuses it. */
+  private keptOnce: string | undefined;
   private sender: { custNo: string | undefined; session: string | undefined } | undefined;
   /** The reply of the request on its way, while it is. */
   private onWay: Promise<Reply> | undefined;
@@ -180,6 +182,7 @@ export class UnknownOutcome implements InDoubt {
     if (kept) {
       o.sentKey = kept.key;
       o.keptId = kept.id;
+      o.keptOnce = kept.id;
       o.keptFor = kept.custNo;
       o.sender = { custNo: store.customer(), session: store.session() };
       store.hold(o);
@@ -334,17 +337,20 @@ export class UnknownOutcome implements InDoubt {
         // No screen to tell it: the read-back goes on by itself and tells its verdict app-wide.
         if (this.left) void this.settleInTime();
       } else {
+        // Its sender's session over, the refusal and its reason wait for his next login.
+        const told = this.left && !(e instanceof ScreenGone) && !this.keptForLogin('refused', refusalText(e));
         if (!(e instanceof ScreenGone)) this.refused();
         end('refused');
-        if (this.left && !(e instanceof ScreenGone)) ArrivalCheck.instance.tell(this.toldAway('outcome.toldRefused', refusalText(e)), false);
+        if (told) ArrivalCheck.instance.tell(this.toldAway('outcome.toldRefused', refusalText(e)), false);
       }
       throw e;
     }
-    // Told app-wide when no screen is left to say it: a screen waiting on it says it itself.
-    const unseen = this.left && !this.watched;
+    // Told app-wide when no screen is left to say it (a screen waiting on it says it itself), and
+    // only to its sender: once his session is over, at his next login.
+    const told = this.left && !this.watched && !this.keptForLogin('accepted');
     this.booked();
     end('booked');
-    if (unseen) ArrivalCheck.instance.tell(this.toldAway('outcome.toldAccepted'), true);
+    if (told) ArrivalCheck.instance.tell(this.toldAway('outcome.toldAccepted'), true);
     return value;
   }
 
@@ -417,8 +423,8 @@ export class UnknownOutcome implements InDoubt {
   async settle(): Promise<Settled> {
     this.pending = true;
     const check = this.sentCheck;
-    if (!readsBack(check)) return this.cannotRead('noList');
     if (this.sessionEnded()) return this.stop();
+    if (!readsBack(check)) return this.cannotRead('noList');
     // A record dated ahead of now (the clock set back, or written by hand): its absence never counts.
     if (this.failedAt > outcomeClock.now()) return this.cannotRead('cannotTell');
     let keys: readonly string[];
@@ -474,8 +480,9 @@ export class UnknownOutcome implements InDoubt {
     } finally {
       done();
     }
-    // No screen waits on it any more: the verdict is told app-wide (a stopped one at the next login).
-    if (!this.watched && !this.stopped && !this.toldByOwner) {
+    // No screen waits on it any more: the verdict is told app-wide, to its sender only (a stopped
+    // one, or one whose session ended as it settled, at his next login).
+    if (!this.watched && !this.stopped && !this.toldByOwner && !this.keptForLogin(settled === 'unchecked' || settled === 'notYet' ? undefined : settled)) {
       ArrivalCheck.instance.tell(this.verdictAway(settled), settled === 'booked');
     }
     return settled;
@@ -579,6 +586,24 @@ export class UnknownOutcome implements InDoubt {
     return 'unchecked';
   }
 
+  /**
+   * When the sender's session has ended, what settled the request is kept for his next login, told
+   * to no one now: true then. Its record stays (rewritten with `verdict`, or kept again when it was
+   * dropped meanwhile); without a verdict his next login reads it back.
+   */
+  private keptForLogin(verdict?: KeptVerdict, reason?: string): boolean {
+    if (!this.sessionEnded()) return false;
+    const [id, custNo, key] = [this.keptOnce, this.keptFor, this.sentKey];
+    // Not dropped on settling: his next login tells it.
+    this.keptId = undefined;
+    if (id && custNo && key) {
+      const at = this.sentAs?.at ?? this.failedAt;
+      const baseline = this.baseline && [...this.baseline];
+      void this.store.keepFor({ ...key, id, custNo, at, baseline, described: this.sentAs?.described, verdict, reason });
+    }
+    return true;
+  }
+
   private sessionEnded(): boolean {
     const s = this.sender;
     return s !== undefined && (this.store.customer() !== s.custNo || this.store.session() !== s.session);
@@ -628,8 +653,11 @@ export class UnknownOutcome implements InDoubt {
 
   private async keep(custNo: string | undefined): Promise<void> {
     const key = this.sentKey;
+    // A request sent anew has no record of an earlier send's to reuse.
+    if (!this.keptId) this.keptOnce = undefined;
     if (!key || this.keptId || !custNo) return;
     this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described);
+    this.keptOnce = this.keptId;
     this.keptFor = custNo;
   }
 
