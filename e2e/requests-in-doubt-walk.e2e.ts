@@ -162,6 +162,71 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   expect(told.filter((t) => /thực hiện|thành công|chấp nhận/.test(t))).toHaveLength(1);
 });
 
+/** Logs `custNo` in from the account tab, the app already running (nothing reloaded). */
+async function logInFromAccountTab(page: Page, custNo: string, password: string) {
+  const login = page.locator('[data-page="LoginPage"]');
+  // Logged out, the account tab opens the login page, or shows its login row.
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(login.or(page.locator('.account-login')).first()).toBeVisible();
+  if (!(await login.isVisible())) await page.locator('.account-login').click();
+  await expect(login).toBeVisible();
+  await page.getByLabel('Nhập tên đăng nhập').fill(custNo);
+  await page.getByLabel('Nhập mật khẩu').click();
+  await page.getByLabel('Nhập mật khẩu').fill(password);
+  await page.getByLabel('Nhập mật khẩu').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+}
+
+test('check 1b: an order sheet left while its reply is late, a logout and another customer\'s login: the reply lands, he is told nothing; the sender is told once at his next login', async ({ page }) => {
+  test.setTimeout(150_000);
+  await logInTrading(page);
+  const before = await orders(page);
+  const sent = countPosts(page, 'submitOrder');
+  // The reply is held well within the submission time-out: it comes late, it is not lost.
+  await timeouts(page, { read: 1000, submit: 120_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 });
+  let landed = false;
+  let deliver = () => {};
+  const held = new Promise<void>((r) => (deliver = r));
+  await interceptNext(page, 'submitOrder', async (route) => {
+    const reply = await route.fetch();
+    await held;
+    await route.fulfill({ response: reply }).catch(() => undefined);
+    landed = true;
+  });
+  await fillOrder(page);
+  await sendOrder(page);
+  await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+  await orderSheet(page).locator('.create-order-close').click();
+  await expect(orderSheet(page)).toHaveCount(0);
+  const heard = await recordTelling(page);
+
+  await page.evaluate(() => window.__tamrix!.logout());
+  await logInFromAccountTab(page, '045C000456', 'Demo@456');
+  deliver();
+  // The reply has landed and been dealt with: kept for the sender, or (the fault) told to whoever is here.
+  const accepted = /Yêu cầu đặt lệnh cổ phiếu \(MUA ACB, KL 100, giá [\d.,]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./;
+  const keptFor123 = () => page.evaluate(() => localStorage.getItem('tamrix.pref.pendingOutcomes.045C000123') ?? '');
+  await expect.poll(async () => landed && ((await keptFor123()).includes('"verdict":"accepted"') || (await heard()).some((t) => accepted.test(t)))).toBe(true);
+  expect((await heard()).filter((t) => /chấp nhận|thực hiện|thành công/.test(t))).toEqual([]);
+  await expect(alertTold(page)).toHaveCount(0);
+  await shot(page, 'walk-1b-other-customer');
+
+  // The sender logs in again on the phone: told once, the order named as its sheet showed it.
+  await page.evaluate(() => window.__tamrix!.logout());
+  await logInFromAccountTab(page, '045C000123', 'Demo@123');
+  await expect(alertTold(page)).toContainText(accepted);
+  await shot(page, 'walk-1b-told');
+  await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(alertTold(page)).toHaveCount(0);
+  await expect.poll(keptFor123).toBe('');
+  await expect.poll(() => orders(page)).toBe(before + 1);
+  expect(sent()).toBe(1);
+  const told = await heard();
+  console.log(`check 1b told: ${JSON.stringify(told)}`);
+  expect(told.filter((t) => /chấp nhận|thực hiện|thành công/.test(t))).toHaveLength(1);
+});
+
 // An internal transfer.
 
 async function openTransfer(page: Page) {
