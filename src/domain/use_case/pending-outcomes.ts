@@ -5,9 +5,11 @@ export type { InDoubt, OutcomeKey, OutcomeKind, OutcomeParams } from './outcome-
 // Confirmed requests whose fate is not known yet, kept in the phone's preferences so that a reload
 // or a restart still reads them back after the next login. A record is written before the request
 // goes out (the write is awaited: a reload while waiting finds it) and removed once the server
-// answered or a read-back settled it. Records hold what a list is read with and nothing secret:
-// never a code, a PIN or a session. Each customer has his own key, so one customer's record is
-// never read back for another. A store that cannot be read is treated as empty.
+// answered or a read-back settled it; one settled after its sender's session ended stays, with how
+// it was settled, until his next login has told him. Records hold what a list is read with, that
+// verdict and the server's reason for a refusal, and nothing secret: never a code, a PIN or a
+// session. Each customer has his own key, so one customer's record is never read back for another.
+// A store that cannot be read is treated as empty.
 //
 // The same store holds, in memory, every request of this app run whose outcome is in doubt, from
 // whichever screen it went out: before a request of a kind is sent, those of that kind for the

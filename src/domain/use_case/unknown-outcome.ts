@@ -101,7 +101,9 @@ export class ScreenGone extends Error {
  * nothing; the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
  * screen waits on any more. A form waiting on another's request when its screen goes stops there.
  * A read-back stops when the session that sent it ends; its kept record is told at that customer's
- * next login. The key is kept in the app's preferences from just before the request goes out until
+ * next login. A verdict is told only to its sender: a reply or read-back that settles after his
+ * session ended is told to no one then, and his record keeps it (accepted, or refused with the
+ * server's reason) for his next login. The key is kept in the app's preferences from just before the request goes out until
  * it is settled, so that a reload or a restart reads it back after the next login.
  */
 export class UnknownOutcome implements InDoubt {
