@@ -20,11 +20,10 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  * kind waits on it as on any request in doubt. A record is trusted only when it names this customer
  * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, or of
  * a kind with no list, is told "could not check" at once. A read that fails is tried again as after
- * any lost reply. One settled after his last session had ended (a late reply, a read-back that
- * ended with it) is told as it settled, accepted or refused with the server's reason, never read
- * again. A record is dropped before it is told, so a second login never repeats it; one whose
- * read-back the end of this session cut short, or that this session's end kept from being told,
- * stays for the next login.
+ * any lost reply. One the server answered after his last session had ended is told as it answered,
+ * accepted or refused with its reason, and never read back. A record is dropped before it is told,
+ * so a second login never repeats it; one whose read-back the end of this session cut short, or
+ * that this session's end kept from being told, stays for the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -44,7 +43,7 @@ export async function reviewPendingOutcomes(
     const key: OutcomeKey = { kind: record.kind as OutcomeKind, subAccoNo: record.subAccoNo, params: record.params };
     const reader = store.reader(key.kind);
     const check: HeldRequest = reader ? reader.check(record.params) : { kind: key.kind, stored: () => key };
-    // One settled after his last session ended is told as it settled: nothing is in doubt, nothing read.
+    // One the server answered after his last session ended is told so: nothing is in doubt, nothing read.
     const outcome =
       keptVerdict(record) === undefined && now() - record.at <= KEEP_RECORD_MS
         ? UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store })
@@ -58,11 +57,8 @@ export async function reviewPendingOutcomes(
       settled = await outcome.settleInTime();
       if (outcome.ended) return;
     }
-    if (!his()) {
-      // His session ended as it settled: kept with what was found, for the login after.
-      if (settled === 'booked' || settled === 'absent') await store.keepFor({ ...record, verdict: settled });
-      return;
-    }
+    // His session ended while an earlier one was told: the rest wait for the login after.
+    if (!his()) return;
     const kind = reader?.what() ?? tr('outcome.whatService');
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? GENERIC_WHERE();
@@ -78,9 +74,9 @@ export async function reviewPendingOutcomes(
   }
 }
 
-/** What settled a kept record after its sender's session ended, where a build that knows it wrote it. */
+/** The server's answer a kept record holds, where a build that knows it wrote it. */
 function keptVerdict(record: StoredOutcome): KeptVerdict | undefined {
   return (KEPT_VERDICTS as readonly unknown[]).includes(record.verdict) ? record.verdict : undefined;
 }
 
-const KEPT_VERDICTS: readonly KeptVerdict[] = ['accepted', 'refused', 'booked', 'absent'];
+const KEPT_VERDICTS: readonly KeptVerdict[] = ['accepted', 'refused'];

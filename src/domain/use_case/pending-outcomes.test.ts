@@ -204,8 +204,8 @@ describe('a verdict that comes after its sender logged out', () => {
   });
   const NAMED = tr('outcome.namedAs', 'chuyển tiền', SUMMARY);
 
-  // His sheet was left while its reply was late; he logged out and another customer logged in on the phone.
-  async function lateAfterLogout(w: ReturnType<typeof world>, reply: () => Promise<string>) {
+  // His sheet was left while its reply was late, and he logged out; `land` gives the reply.
+  async function leftOnItsWay(w: ReturnType<typeof world>, reply: () => Promise<string>) {
     const appWide: string[] = [];
     ArrivalCheck.instance.tell = (m) => void appWide.push(m);
     w.login('045C000123');
@@ -217,10 +217,11 @@ describe('a verdict that comes after its sender logged out', () => {
     await vi.waitFor(() => expect(onWay).toBe(true));
     o.leave();
     w.login(undefined);
-    w.login('045C000456');
-    answer();
-    await sent;
-    return appWide;
+    const land = async () => {
+      answer();
+      await sent;
+    };
+    return { appWide, land };
   }
 
   it.each<[string, () => Promise<string>, string]>([
@@ -230,9 +231,11 @@ describe('a verdict that comes after its sender logged out', () => {
       () => Promise.reject(new DomainError('Số dư không đủ')),
       tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ'),
     ],
-  ])('%s; nothing to the other customer, told to the sender once at his next login', async (_name, reply, text) => {
+  ])("%s; nothing to another customer logged in when it landed, told to the sender once at his next login", async (_name, reply, text) => {
     const w = world();
-    const appWide = await lateAfterLogout(w, reply);
+    const { appWide, land } = await leftOnItsWay(w, reply);
+    w.login('045C000456');
+    await land();
     await w.review('045C000456');
     expect([appWide, w.told]).toEqual([[], []]);
     await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
@@ -245,11 +248,30 @@ describe('a verdict that comes after its sender logged out', () => {
     expect(w.prefs.values.size).toBe(0);
   });
 
+  // The server booked it at once; he logged in again before its reply came back.
+  it.each<[string, boolean]>([
+    ['it lands before his login reads it back', false],
+    ['his login reads it back and tells it before it lands', true],
+  ])('the sender logged in again, %s: told once', async (_name, reviewFirst) => {
+    const w = world();
+    const { appWide, land } = await leftOnItsWay(w, async () => 'ok');
+    w.history.push('045C0001232/1');
+    w.login('045C000123');
+    if (reviewFirst) await w.review();
+    await land();
+    await w.review();
+    expect([...appWide, ...w.told]).toHaveLength(1);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
   it('a kept verdict not yet told when this session ends waits for the login after', async () => {
     const w = world();
-    await lateAfterLogout(w, async () => 'ok');
-    await lateAfterLogout(w, () => Promise.reject(new DomainError('Số dư không đủ')));
-    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(2));
+    for (const reply of [async () => 'ok', () => Promise.reject(new DomainError('Số dư không đủ'))]) {
+      const { land } = await leftOnItsWay(w, reply);
+      w.login('045C000456');
+      await land();
+    }
+    await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.verdict)).toEqual(['accepted', 'refused']));
     w.login('045C000123');
     // He logs out while the first is shown.
     await reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), w.login(undefined)), w.store);

@@ -31,19 +31,16 @@ export interface StoredOutcome extends OutcomeKey {
   /** The request as its sheet's summary showed it, where it said: the verdict names it so. */
   readonly described?: string;
   /**
-   * What settled it, when that came after its sender's session had ended: told so at his next
-   * login, never read back again (a read may not be able to tell). Records of older builds have none.
+   * The server's answer, when it came after its sender's session had ended: told so at his next
+   * login, never read back (a read may not be able to tell). Records of older builds have none.
    */
   readonly verdict?: KeptVerdict;
   /** The server's reason for a refusal kept so. */
   readonly reason?: string;
 }
 
-/**
- * What settled a request once its sender was no longer logged in: the server's answer, or a
- * read-back that had found it booked or established its absence.
- */
-export type KeptVerdict = 'accepted' | 'refused' | 'booked' | 'absent';
+/** How the server answered a request once its sender was no longer logged in. */
+export type KeptVerdict = 'accepted' | 'refused';
 
 /** How one operation kind is read back after a reload. */
 export interface OutcomeReader {
@@ -209,14 +206,12 @@ export class PendingOutcomes {
   }
 
   /**
-   * `record`'s request was settled after its sender's session ended: it is kept, with what settled
-   * it, for his next login, in its place (or again, when it was dropped meanwhile).
+   * The server answered the request kept as `id` after its sender's session ended: its record keeps
+   * the answer for his next login. Only a record still kept: one already told (his next login read
+   * it back meanwhile) is not brought back.
    */
-  async keepFor(record: StoredOutcome): Promise<void> {
-    if (!this.declared.has(record.kind)) return;
-    await this.update(record.custNo, (list) =>
-      list.some((r) => r.id === record.id) ? list.map((r) => (r.id === record.id ? { ...r, verdict: record.verdict, reason: record.reason } : r)) : [...list, record],
-    ).catch(() => undefined);
+  async keepVerdict(id: string, custNo: string, verdict: KeptVerdict, reason?: string): Promise<void> {
+    await this.update(custNo, (list) => list.map((r) => (r.id === id ? { ...r, verdict, reason } : r))).catch(() => undefined);
   }
 
   /** The customer's unsettled requests, oldest first. */

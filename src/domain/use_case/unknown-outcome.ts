@@ -129,8 +129,6 @@ export class UnknownOutcome implements InDoubt {
   private unread: Unread = 'failed';
   private keptId: string | undefined;
   private keptFor: string | undefined;
-  /** The id its record was kept under, kept after it was dropped: a verdict for a later login reuses it. */
-  private keptOnce: string | undefined;
   private sender: { custNo: string | undefined; session: string | undefined } | undefined;
   /** The reply of the request on its way, while it is. */
   private onWay: Promise<Reply> | undefined;
@@ -184,7 +182,6 @@ export class UnknownOutcome implements InDoubt {
     if (kept) {
       o.sentKey = kept.key;
       o.keptId = kept.id;
-      o.keptOnce = kept.id;
       o.keptFor = kept.custNo;
       o.sender = { custNo: store.customer(), session: store.session() };
       store.hold(o);
@@ -484,7 +481,7 @@ export class UnknownOutcome implements InDoubt {
     }
     // No screen waits on it any more: the verdict is told app-wide, to its sender only (a stopped
     // one, or one whose session ended as it settled, at his next login).
-    if (!this.watched && !this.stopped && !this.toldByOwner && !this.keptForLogin(settled === 'unchecked' || settled === 'notYet' ? undefined : settled)) {
+    if (!this.watched && !this.stopped && !this.toldByOwner && !this.keptForLogin()) {
       ArrivalCheck.instance.tell(this.verdictAway(settled), settled === 'booked');
     }
     return settled;
@@ -589,20 +586,14 @@ export class UnknownOutcome implements InDoubt {
   }
 
   /**
-   * When the sender's session has ended, what settled the request is kept for his next login, told
-   * to no one now: true then. Its record stays (rewritten with `verdict`, or kept again when it was
-   * dropped meanwhile); without a verdict his next login reads it back.
+   * Whether the sender's session has ended: then nothing is told now, and his record, not dropped,
+   * keeps the server's answer (`verdict`, with its reason) for his next login.
    */
   private keptForLogin(verdict?: KeptVerdict, reason?: string): boolean {
     if (!this.sessionEnded()) return false;
-    const [id, custNo, key] = [this.keptOnce, this.keptFor, this.sentKey];
-    // Not dropped on settling: his next login tells it.
+    const id = this.keptId;
     this.keptId = undefined;
-    if (id && custNo && key) {
-      const at = this.sentAs?.at ?? this.failedAt;
-      const baseline = this.baseline && [...this.baseline];
-      void this.store.keepFor({ ...key, id, custNo, at, baseline, described: this.sentAs?.described, verdict, reason });
-    }
+    if (id && verdict && this.keptFor) void this.store.keepVerdict(id, this.keptFor, verdict, reason);
     return true;
   }
 
@@ -655,11 +646,8 @@ export class UnknownOutcome implements InDoubt {
 
   private async keep(custNo: string | undefined): Promise<void> {
     const key = this.sentKey;
-    // A request sent anew has no record of an earlier send's to reuse.
-    if (!this.keptId) this.keptOnce = undefined;
     if (!key || this.keptId || !custNo) return;
     this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described);
-    this.keptOnce = this.keptId;
     this.keptFor = custNo;
   }
 
