@@ -94,13 +94,13 @@ export async function logInWithPin(page: Page, businessCds: readonly number[]) {
   }
 }
 
-/** Logs the demo customer in on the login page, shown or about to be. */
-export async function logInOnLoginPage(page: Page) {
+/** Logs a customer (the demo one unless named) in on the login page, shown or about to be. */
+export async function logInOnLoginPage(page: Page, custNo = '045C000123', password = 'Demo@123') {
   const login = page.locator('[data-page="LoginPage"]');
   await expect(login).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Nhập tên đăng nhập').fill('045C000123');
+  await page.getByLabel('Nhập tên đăng nhập').fill(custNo);
   await page.getByLabel('Nhập mật khẩu').click();
-  await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
+  await page.getByLabel('Nhập mật khẩu').fill(password);
   await page.getByLabel('Nhập mật khẩu').press('Enter');
   await expect(login).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');

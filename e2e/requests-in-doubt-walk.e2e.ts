@@ -118,18 +118,30 @@ async function sendOrder(page: Page) {
 const orders = async (page: Page, code = 'ACB') =>
   (await post(page, 'findOrder', { subAccoNo: SUB })).filter((o) => (o as { secCd: string }).secCd === code).length;
 
-test('check 1: an order sheet closed while its order is on its way, the same order confirmed from a new sheet, then another screen: one order, that screen stays, told once', async ({ page }) => {
-  test.setTimeout(90_000);
-  await logInTrading(page);
-  const before = await orders(page);
-  const sent = countPosts(page, 'submitOrder');
-  await timeouts(page, { read: 1000, submit: 30_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 });
+/**
+ * The order filled and confirmed, its reply held (booked at once) until the returned function is
+ * called, within a submission time-out of `submitMs`; the sheet closed while it is on its way.
+ */
+async function orderSheetLeftOnItsWay(page: Page, submitMs: number): Promise<() => void> {
+  await timeouts(page, { read: 1000, submit: submitMs, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 });
   const deliver = await heldReply(page, 'submitOrder');
   await fillOrder(page);
   await sendOrder(page);
   await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
   await orderSheet(page).locator('.create-order-close').click();
   await expect(orderSheet(page)).toHaveCount(0);
+  return deliver;
+}
+
+/** The order's reply told away from its sheet: the order as the sheet showed it, accepted. */
+const ORDER_ACCEPTED = /Yêu cầu đặt lệnh cổ phiếu \(MUA ACB, KL 100, giá [\d.,]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./;
+
+test('check 1: an order sheet closed while its order is on its way, the same order confirmed from a new sheet, then another screen: one order, that screen stays, told once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logInTrading(page);
+  const before = await orders(page);
+  const sent = countPosts(page, 'submitOrder');
+  const deliver = await orderSheetLeftOnItsWay(page, 30_000);
 
   // The same order from a new sheet waits on the one on its way.
   await sendOrder(page);
@@ -145,7 +157,7 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
 
   deliver();
   // The reply itself came: the order, as its sheet showed it, was accepted (nothing was read back).
-  await expect(alertTold(page)).toContainText(/Yêu cầu đặt lệnh cổ phiếu \(MUA ACB, KL 100, giá [\d.,]+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./);
+  await expect(alertTold(page)).toContainText(ORDER_ACCEPTED);
   await expect(alertTold(page)).not.toContainText('có trong sổ lệnh');
   await shot(page, 'walk-1-told');
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
@@ -160,6 +172,50 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   const told = await heard();
   console.log(`check 1 told: ${JSON.stringify(told)}`);
   expect(told.filter((t) => /thực hiện|thành công|chấp nhận/.test(t))).toHaveLength(1);
+});
+
+/** Logs `custNo` in from the account tab, the app already running (nothing reloaded). */
+async function logInFromAccountTab(page: Page, custNo: string, password: string) {
+  const login = page.locator('[data-page="LoginPage"]');
+  // Logged out, the account tab opens the login page, or shows its login row.
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(login.or(page.locator('.account-login')).first()).toBeVisible();
+  if (!(await login.isVisible())) await page.locator('.account-login').click();
+  await logInOnLoginPage(page, custNo, password);
+}
+
+test('check 1b: an order sheet left while its reply is late, a logout and another customer\'s login: the reply lands, he is told nothing; the sender is told once at his next login', async ({ page }) => {
+  test.setTimeout(150_000);
+  await logInTrading(page);
+  const before = await orders(page);
+  const sent = countPosts(page, 'submitOrder');
+  // The reply is held well within the submission time-out: it comes late, it is not lost.
+  const deliver = await orderSheetLeftOnItsWay(page, 120_000);
+  const heard = await recordTelling(page);
+
+  await page.evaluate(() => window.__tamrix!.logout());
+  await logInFromAccountTab(page, '045C000456', 'Demo@456');
+  deliver();
+  // The reply has landed and been dealt with: kept for the sender, or (the fault) told to whoever is here.
+  const keptFor123 = () => page.evaluate(() => localStorage.getItem('tamrix.pref.pendingOutcomes.045C000123') ?? '');
+  await expect.poll(async () => (await keptFor123()).includes('"verdict":"accepted"') || (await heard()).some((t) => ORDER_ACCEPTED.test(t))).toBe(true);
+  expect((await heard()).filter((t) => /chấp nhận|thực hiện|thành công/.test(t))).toEqual([]);
+  await expect(alertTold(page)).toHaveCount(0);
+  await shot(page, 'walk-1b-other-customer');
+
+  // The sender logs in again on the phone: told once, the order named as its sheet showed it.
+  await page.evaluate(() => window.__tamrix!.logout());
+  await logInFromAccountTab(page, '045C000123', 'Demo@123');
+  await expect(alertTold(page)).toContainText(ORDER_ACCEPTED);
+  await shot(page, 'walk-1b-told');
+  await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(alertTold(page)).toHaveCount(0);
+  await expect.poll(keptFor123).toBe('');
+  await expect.poll(() => orders(page)).toBe(before + 1);
+  expect(sent()).toBe(1);
+  const told = await heard();
+  console.log(`check 1b told: ${JSON.stringify(told)}`);
+  expect(told.filter((t) => /chấp nhận|thực hiện|thành công/.test(t))).toHaveLength(1);
 });
 
 // An internal transfer.

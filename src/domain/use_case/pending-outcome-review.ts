@@ -1,6 +1,6 @@
 import { tr } from '@/global/tr';
 import type { HeldRequest, OutcomeKey, OutcomeKind } from './outcome-types';
-import { PendingOutcomes, type OutcomeReader, type StoredOutcome } from './pending-outcomes';
+import { PendingOutcomes, type KeptVerdict, type OutcomeReader, type StoredOutcome } from './pending-outcomes';
 import { sentAt } from './outcome-told';
 import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
 
@@ -20,8 +20,10 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  * kind waits on it as on any request in doubt. A record is trusted only when it names this customer
  * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, or of
  * a kind with no list, is told "could not check" at once. A read that fails is tried again as after
- * any lost reply. A record is dropped before it is told, so a second login never repeats it; one
- * whose read-back the end of this session cut short stays for the next login.
+ * any lost reply. One the server answered after his last session had ended is told as it answered,
+ * accepted or refused with its reason, and never read back. A record is dropped before it is told,
+ * so a second login never repeats it; one whose read-back the end of this session cut short, or
+ * that this session's end kept from being told, stays for the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -29,6 +31,9 @@ export async function reviewPendingOutcomes(
   store: PendingOutcomes = PendingOutcomes.shared,
   now: () => number = Date.now,
 ): Promise<void> {
+  // Told only while the session it began in is open: whatever is left waits for his next login.
+  const session = store.session();
+  const his = () => store.customer() === custNo && store.session() === session;
   const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome }[] = [];
   for (const record of await store.list(custNo)) {
     if (!store.trusted(record, custNo)) {
@@ -38,24 +43,40 @@ export async function reviewPendingOutcomes(
     const key: OutcomeKey = { kind: record.kind as OutcomeKind, subAccoNo: record.subAccoNo, params: record.params };
     const reader = store.reader(key.kind);
     const check: HeldRequest = reader ? reader.check(record.params) : { kind: key.kind, stored: () => key };
+    // One the server answered after his last session ended is told so: nothing is in doubt, nothing read.
     const outcome =
-      now() - record.at <= KEEP_RECORD_MS ? UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store }) : undefined;
+      keptVerdict(record) === undefined && now() - record.at <= KEEP_RECORD_MS
+        ? UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store })
+        : undefined;
     held.push({ record, reader, check, outcome });
   }
   for (const { record, reader, check, outcome } of held) {
-    let settled: Settled = 'unchecked';
+    let settled: Settled | KeptVerdict = keptVerdict(record) ?? 'unchecked';
     // Sent "later" than now: its absence can never count, and it is not read.
     if (outcome && record.at <= now()) {
       settled = await outcome.settleInTime();
       if (outcome.ended) return;
     }
-    await store.drop(record.id, custNo);
+    // His session ended while an earlier one was told: the rest wait for the login after.
+    if (!his()) return;
     const kind = reader?.what() ?? tr('outcome.whatService');
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? GENERIC_WHERE();
     const at = sentAt(record.at);
-    if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));
+    // Dropped before it is told (the drop goes first in the store's queue): a second login never repeats it.
+    const dropped = store.drop(record.id, custNo);
+    if (settled === 'accepted') await tell(tr('outcome.toldAccepted', what, at));
+    else if (settled === 'refused') await tell(tr('outcome.toldRefused', what, at, record.reason ?? ''));
+    else if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));
     else if (settled === 'absent') await tell(tr('outcome.reviewAbsent', what, at, where));
     else await tell(tr('outcome.reviewUnchecked', what, at, where));
+    await dropped;
   }
 }
+
+/** The server's answer a kept record holds, where a build that knows it wrote it. */
+function keptVerdict(record: StoredOutcome): KeptVerdict | undefined {
+  return (KEPT_VERDICTS as readonly unknown[]).includes(record.verdict) ? record.verdict : undefined;
+}
+
+const KEPT_VERDICTS: readonly KeptVerdict[] = ['accepted', 'refused'];

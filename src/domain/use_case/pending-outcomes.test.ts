@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DomainError } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { reviewPendingOutcomes } from './pending-outcome-review';
 import { PendingOutcomes, type OutcomeParams } from './pending-outcomes';
@@ -22,8 +23,10 @@ function world(custNo = '045C000123') {
   let down = false;
   const prefs = new MemoryPreferences();
   let session: string | undefined = custNo;
+  // Each login opens a session of its own.
+  let logins = 1;
   const store = new PendingOutcomes();
-  store.use(prefs, () => session);
+  store.use(prefs, () => session, () => session && `${session}#${logins}`);
   const check = (p: OutcomeParams): BookedCheck => ({
     kind: 'bankTransfer',
     where: () => 'lịch sử chuyển tiền',
@@ -44,7 +47,10 @@ function world(custNo = '045C000123') {
     review: (c = custNo) => reviewPendingOutcomes(c, tell, store),
     form: () => new UnknownOutcome({ ...check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), described: () => SUMMARY }, store),
     listDown: (d: boolean) => (down = d),
-    login: (c: string | undefined) => (session = c),
+    login: (c: string | undefined) => {
+      session = c;
+      logins++;
+    },
   };
 }
 
@@ -190,6 +196,100 @@ describe('a request kept across a reload', () => {
       expect(w.told).toEqual([]);
     },
   );
+});
+
+describe('a verdict that comes after its sender logged out', () => {
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+  const NAMED = tr('outcome.namedAs', 'chuyển tiền', SUMMARY);
+
+  // His sheet was left while its reply was late, and he logged out; `land` gives the reply.
+  async function leftOnItsWay(w: ReturnType<typeof world>, reply: () => Promise<string>) {
+    const appWide: string[] = [];
+    ArrivalCheck.instance.tell = (m) => void appWide.push(m);
+    w.login('045C000123');
+    const o = w.form();
+    let answer = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
+    let onWay = false;
+    const sent = o.send(() => ((onWay = true), answered.then(reply))).catch(() => undefined);
+    await vi.waitFor(() => expect(onWay).toBe(true));
+    o.leave();
+    w.login(undefined);
+    const land = async () => {
+      answer();
+      await sent;
+    };
+    return { appWide, land };
+  }
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['accepted: told accepted, not read back (the list is down)', async () => 'ok', tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
+    [
+      "refused: told with the server's reason",
+      () => Promise.reject(new DomainError('Số dư không đủ')),
+      tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ'),
+    ],
+  ])("%s; nothing to another customer logged in when it landed, told to the sender once at his next login", async (_name, reply, text) => {
+    const w = world();
+    const { appWide, land } = await leftOnItsWay(w, reply);
+    w.login('045C000456');
+    await land();
+    await w.review('045C000456');
+    expect([appWide, w.told]).toEqual([[], []]);
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.login(undefined);
+    w.login('045C000123');
+    w.listDown(true);
+    await w.review();
+    await w.review();
+    expect([appWide, w.told]).toEqual([[], [text]]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  // The server booked it at once; he logged in again before its reply came back.
+  it.each<[string, boolean]>([
+    ['it lands before his login reads it back', false],
+    ['his login reads it back and tells it before it lands', true],
+  ])('the sender logged in again, %s: told once', async (_name, reviewFirst) => {
+    const w = world();
+    const { appWide, land } = await leftOnItsWay(w, async () => 'ok');
+    w.history.push('045C0001232/1');
+    w.login('045C000123');
+    if (reviewFirst) await w.review();
+    await land();
+    await w.review();
+    expect([...appWide, ...w.told]).toHaveLength(1);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('a kept verdict not yet told when this session ends waits for the login after', async () => {
+    const w = world();
+    for (const reply of [async () => 'ok', () => Promise.reject(new DomainError('Số dư không đủ'))]) {
+      const { land } = await leftOnItsWay(w, reply);
+      w.login('045C000456');
+      await land();
+    }
+    await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.verdict)).toEqual(['accepted', 'refused']));
+    w.login('045C000123');
+    // He logs out while the first is shown.
+    await reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), w.login(undefined)), w.store);
+    expect(w.told).toEqual([tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')]);
+    w.login('045C000123');
+    await w.review();
+    expect(w.told.slice(1)).toEqual([tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')]);
+  });
+
+  it('a record as older builds kept it, with no verdict, is read back as before', async () => {
+    const w = world();
+    const old = { kind: 'bankTransfer', subAccoNo: '045C0001231', params: { toSubAccoNo: '045C0001232', amount: 1_000_000 }, id: 'k1', custNo: '045C000123', at: T0.getTime(), baseline: ['earlier'], described: SUMMARY };
+    await w.prefs.set('pendingOutcomes.045C000123', JSON.stringify([old]));
+    w.history.push('045C0001232/7');
+    vi.setSystemTime(T0.getTime() + 60_000);
+    await w.review();
+    expect(w.told).toEqual([tr('outcome.reviewBooked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+  });
 });
 
 it('two stores keeping a request in the same millisecond give them ids of their own: dropping one keeps the other', async () => {

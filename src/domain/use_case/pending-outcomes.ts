@@ -5,9 +5,11 @@ export type { InDoubt, OutcomeKey, OutcomeKind, OutcomeParams } from './outcome-
 // Confirmed requests whose fate is not known yet, kept in the phone's preferences so that a reload
 // or a restart still reads them back after the next login. A record is written before the request
 // goes out (the write is awaited: a reload while waiting finds it) and removed once the server
-// answered or a read-back settled it. Records hold what a list is read with and nothing secret:
-// never a code, a PIN or a session. Each customer has his own key, so one customer's record is
-// never read back for another. A store that cannot be read is treated as empty.
+// answered or a read-back settled it; one settled after its sender's session ended stays, with how
+// it was settled, until his next login has told him. Records hold what a list is read with, that
+// verdict and the server's reason for a refusal, and nothing secret: never a code, a PIN or a
+// session. Each customer has his own key, so one customer's record is never read back for another.
+// A store that cannot be read is treated as empty.
 //
 // The same store holds, in memory, every request of this app run whose outcome is in doubt, from
 // whichever screen it went out: before a request of a kind is sent, those of that kind for the
@@ -28,7 +30,17 @@ export interface StoredOutcome extends OutcomeKey {
   readonly baseline?: readonly string[];
   /** The request as its sheet's summary showed it, where it said: the verdict names it so. */
   readonly described?: string;
+  /**
+   * The server's answer, when it came after its sender's session had ended: told so at his next
+   * login, never read back (a read may not be able to tell). Records of older builds have none.
+   */
+  readonly verdict?: KeptVerdict;
+  /** The server's reason for a refusal kept so. */
+  readonly reason?: string;
 }
+
+/** How the server answered a request once its sender was no longer logged in. */
+export type KeptVerdict = 'accepted' | 'refused';
 
 /** How one operation kind is read back after a reload. */
 export interface OutcomeReader {
@@ -193,6 +205,15 @@ export class PendingOutcomes {
     await this.update(custNo, (list) => list.map((r) => (r.id === id ? { ...r, params: { ...change(r.params) } } : r)));
   }
 
+  /**
+   * The server answered the request kept as `id` after its sender's session ended: its record keeps
+   * the answer for his next login. Only a record still kept: one already told (his next login read
+   * it back meanwhile) is not brought back.
+   */
+  async keepVerdict(id: string, custNo: string, verdict: KeptVerdict, reason?: string): Promise<void> {
+    await this.update(custNo, (list) => list.map((r) => (r.id === id ? { ...r, verdict, reason } : r))).catch(() => undefined);
+  }
+
   /** The customer's unsettled requests, oldest first. */
   async list(custNo: string): Promise<StoredOutcome[]> {
     await this.queue.catch(() => undefined);
@@ -248,6 +269,8 @@ function isRecord(r: unknown): r is StoredOutcome {
     typeof o.params === 'object' &&
     o.params !== null &&
     (o.baseline === undefined || (Array.isArray(o.baseline) && o.baseline.every((k) => typeof k === 'string'))) &&
-    (o.described === undefined || typeof o.described === 'string')
+    (o.described === undefined || typeof o.described === 'string') &&
+    (o.verdict === undefined || typeof o.verdict === 'string') &&
+    (o.reason === undefined || typeof o.reason === 'string')
   );
 }

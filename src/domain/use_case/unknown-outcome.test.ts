@@ -411,6 +411,25 @@ describe('the guards of the road', () => {
     expect([reads, o.ended]).toEqual([1, true]);
   });
 
+  it('a kind with no list to read, its reply lost after its sender logged out: nothing told to the next customer, the record kept for the sender', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    const key = { kind: 'orderCancel' as const, subAccoNo: 'S1', params: { account: 'S1', orgOrderNo: 'A1' } };
+    const o = new UnknownOutcome({ kind: 'orderCancel', stored: () => key }, store);
+    let fail: (e: unknown) => void = () => {};
+    const sent = o.send(() => new Promise<string>((_r, reject) => (fail = reject))).catch(() => undefined);
+    await flush();
+    o.leave();
+    who.custNo = 'C2';
+    who.session = 's2';
+    // Past the submission time-out.
+    fail(lost);
+    await sent;
+    await flush();
+    expect([told, o.ended]).toEqual([[], true]);
+    expect((await store.list('C1')).map((r) => r.params)).toEqual([key.params]);
+  });
+
   it('a read that cannot tell because the session ended during it tells the next customer nothing', async () => {
     const told: string[] = [];
     ArrivalCheck.instance.tell = (m) => told.push(m);

@@ -5,7 +5,7 @@ import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
-import { PendingOutcomes } from './pending-outcomes';
+import { PendingOutcomes, type KeptVerdict } from './pending-outcomes';
 import { partOf, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
@@ -101,7 +101,9 @@ export class ScreenGone extends Error {
  * nothing; the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
  * screen waits on any more. A form waiting on another's request when its screen goes stops there.
  * A read-back stops when the session that sent it ends; its kept record is told at that customer's
- * next login. The key is kept in the app's preferences from just before the request goes out until
+ * next login. A verdict is told only to its sender: a reply or read-back that settles after his
+ * session ended is told to no one then, and his record keeps it (accepted, or refused with the
+ * server's reason) for his next login. The key is kept in the app's preferences from just before the request goes out until
  * it is settled, so that a reload or a restart reads it back after the next login.
  */
 export class UnknownOutcome implements InDoubt {
@@ -334,17 +336,20 @@ export class UnknownOutcome implements InDoubt {
         // No screen to tell it: the read-back goes on by itself and tells its verdict app-wide.
         if (this.left) void this.settleInTime();
       } else {
+        // Its sender's session over, the refusal and its reason wait for his next login.
+        const told = this.left && !(e instanceof ScreenGone) && !this.keptForLogin('refused', refusalText(e));
         if (!(e instanceof ScreenGone)) this.refused();
         end('refused');
-        if (this.left && !(e instanceof ScreenGone)) ArrivalCheck.instance.tell(this.toldAway('outcome.toldRefused', refusalText(e)), false);
+        if (told) ArrivalCheck.instance.tell(this.toldAway('outcome.toldRefused', refusalText(e)), false);
       }
       throw e;
     }
-    // Told app-wide when no screen is left to say it: a screen waiting on it says it itself.
-    const unseen = this.left && !this.watched;
+    // Told app-wide when no screen is left to say it (a screen waiting on it says it itself), and
+    // only to its sender: once his session is over, at his next login.
+    const told = this.left && !this.watched && !this.keptForLogin('accepted');
     this.booked();
     end('booked');
-    if (unseen) ArrivalCheck.instance.tell(this.toldAway('outcome.toldAccepted'), true);
+    if (told) ArrivalCheck.instance.tell(this.toldAway('outcome.toldAccepted'), true);
     return value;
   }
 
@@ -417,8 +422,8 @@ export class UnknownOutcome implements InDoubt {
   async settle(): Promise<Settled> {
     this.pending = true;
     const check = this.sentCheck;
-    if (!readsBack(check)) return this.cannotRead('noList');
     if (this.sessionEnded()) return this.stop();
+    if (!readsBack(check)) return this.cannotRead('noList');
     // A record dated ahead of now (the clock set back, or written by hand): its absence never counts.
     if (this.failedAt > outcomeClock.now()) return this.cannotRead('cannotTell');
     let keys: readonly string[];
@@ -474,8 +479,9 @@ export class UnknownOutcome implements InDoubt {
     } finally {
       done();
     }
-    // No screen waits on it any more: the verdict is told app-wide (a stopped one at the next login).
-    if (!this.watched && !this.stopped && !this.toldByOwner) {
+    // No screen waits on it any more: the verdict is told app-wide, to its sender only (a stopped
+    // one, or one whose session ended as it settled, at his next login).
+    if (!this.watched && !this.stopped && !this.toldByOwner && !this.keptForLogin()) {
       ArrivalCheck.instance.tell(this.verdictAway(settled), settled === 'booked');
     }
     return settled;
@@ -577,6 +583,18 @@ export class UnknownOutcome implements InDoubt {
     this.store.release(this);
     this.keptId = undefined;
     return 'unchecked';
+  }
+
+  /**
+   * Whether the sender's session has ended: then nothing is told now, and his record, not dropped,
+   * keeps the server's answer (`verdict`, with its reason) for his next login.
+   */
+  private keptForLogin(verdict?: KeptVerdict, reason?: string): boolean {
+    if (!this.sessionEnded()) return false;
+    const id = this.keptId;
+    this.keptId = undefined;
+    if (id && verdict && this.keptFor) void this.store.keepVerdict(id, this.keptFor, verdict, reason);
+    return true;
   }
 
   private sessionEnded(): boolean {
