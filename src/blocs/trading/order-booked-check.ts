@@ -22,12 +22,13 @@ interface OrderLike {
 const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
 
+const sideText = (side: TradeType | undefined) => (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+
 /** An order as its confirmation shows it: side, code, quantity and, where it has one, price. */
 function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
-  const sideText = (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
   return price === undefined
-    ? tr('outcome.describeOrderQty', sideText, secCd, formatVolume(qty))
-    : tr('outcome.describeOrder', sideText, secCd, formatVolume(qty), price);
+    ? tr('outcome.describeOrderQty', sideText(side), secCd, formatVolume(qty))
+    : tr('outcome.describeOrder', sideText(side), secCd, formatVolume(qty), price);
 }
 
 /** The kinds a reload reads back through the readers below. */
@@ -130,6 +131,17 @@ export interface ConditionalOrderLookup {
   condType?: ConditionType | string;
   fromDate?: number;
   toDate?: number;
+  /** Only named in what is told of it, never looked for. */
+  ordPrice?: number;
+}
+
+/**
+ * A conditional order as its confirmation shows it: side, code, quantity, price and the kind of
+ * condition as `conditionName` names it; none before it has them.
+ */
+export function describedConditional(r: ConditionalOrderLookup | undefined, conditionName: (condType: string) => string): string | undefined {
+  if (!r?.secCd || r.ordPrice === undefined || !r.condType) return undefined;
+  return tr('outcome.describeConditional', sideText(r.tradeType), r.secCd, formatVolume(r.ordQty ?? 0), formatPrice(r.ordPrice), conditionName(String(r.condType)));
 }
 
 /** What a conditional order is kept and compared with. */
@@ -138,14 +150,19 @@ export function conditionalKey(r: ConditionalOrderLookup): OutcomeKey {
   return { kind: CONDITIONAL_ORDER, subAccoNo: params.subAccoNo, params };
 }
 
-/** The conditional orders of the sub-account over the request's period, with its security, side and quantity. */
+/**
+ * The conditional orders of the sub-account over the request's period, with its security, side and
+ * quantity. With `conditionName` it is named as its confirmation showed it.
+ */
 export function conditionalOrderCheck(
   book: OrderBookRepository,
   request: () => ConditionalOrderLookup | undefined,
+  conditionName?: (condType: string) => string,
 ): BookedCheck {
   return {
     kind: CONDITIONAL_ORDER,
     where: () => tr('outcome.whereConditional'),
+    described: conditionName && (() => describedConditional(request(), conditionName)),
     stored() {
       const r = request();
       return r && conditionalKey(r);
