@@ -1440,8 +1440,10 @@ test.describe('a conditional order whose sheet was left', () => {
       await op.send(page, false);
       await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
       await untilReceived(page, before);
-      if (leave === 'close') await orderSheet(page).locator('.create-order-close').click();
-      else await page.goBack();
+      if (leave === 'close') {
+        await expect(orderSheet(page).locator('.create-order-close')).toBeEnabled();
+        await orderSheet(page).locator('.create-order-close').click();
+      } else await page.goBack();
       await expect(orderSheet(page)).toHaveCount(0);
       if (typedOn !== undefined) {
         await tab(page, typedOn).click();
@@ -1453,6 +1455,7 @@ test.describe('a conditional order whose sheet was left', () => {
       await page.screenshot({ path: `/tmp/shots/conditional-left-${leave}-${typedOn === undefined ? 'untyped' : typedOn === 'Trước giờ' ? 'own' : 'other'}.png` });
       await toldAlert(page).getByRole('button', { name: 'Đóng' }).click();
       await expect(toldAlert(page)).toHaveCount(0);
+      await expect(side(page, 'MUA')).toHaveAttribute('aria-checked', 'true');
       await tab(page, 'Trước giờ').click();
       if (typedOn === 'Trước giờ') {
         await expect(field(page, 'KL')).toHaveValue('300');
@@ -1462,7 +1465,6 @@ test.describe('a conditional order whose sheet was left', () => {
         await tab(page, typedOn).click();
         await expect(field(page, 'KL')).toHaveValue('300');
       }
-      await expect(side(page, 'MUA')).toHaveAttribute('aria-checked', 'true');
       expect(await op.count(page)).toBe(before + 1);
     });
   }
