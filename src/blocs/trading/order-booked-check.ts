@@ -22,13 +22,16 @@ interface OrderLike {
 const sameOrder = (a: OrderLike, b: OrderLike) =>
   a.secCd === b.secCd && a.tradeType === b.tradeType && a.ordQty === b.ordQty;
 
-const sideText = (side: TradeType | undefined) => (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+/** The side as a verdict names an order: "MUA", "BÁN". */
+export function sideWord(side: TradeType | undefined): string {
+  return (side === TradeType.buy ? tr('buy') : tr('sell')).toUpperCase();
+}
 
 /** An order as its confirmation shows it: side, code, quantity and, where it has one, price. */
-function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
+export function describedOrder(side: TradeType | undefined, secCd: string, qty: number, price: string | undefined): string {
   return price === undefined
-    ? tr('outcome.describeOrderQty', sideText(side), secCd, formatVolume(qty))
-    : tr('outcome.describeOrder', sideText(side), secCd, formatVolume(qty), price);
+    ? tr('outcome.describeOrderQty', sideWord(side), secCd, formatVolume(qty))
+    : tr('outcome.describeOrder', sideWord(side), secCd, formatVolume(qty), price);
 }
 
 /** The kinds a reload reads back through the readers below. */
@@ -141,7 +144,7 @@ export interface ConditionalOrderLookup {
  */
 export function describedConditional(r: ConditionalOrderLookup | undefined, conditionName: (condType: string) => string): string | undefined {
   if (!r?.secCd || r.ordPrice === undefined || !r.condType) return undefined;
-  return tr('outcome.describeConditional', sideText(r.tradeType), r.secCd, formatVolume(r.ordQty ?? 0), formatPrice(r.ordPrice), conditionName(String(r.condType)));
+  return tr('outcome.describeConditional', sideWord(r.tradeType), r.secCd, formatVolume(r.ordQty ?? 0), formatPrice(r.ordPrice), conditionName(String(r.condType)));
 }
 
 /** What a conditional order is kept and compared with. */
