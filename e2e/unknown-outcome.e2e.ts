@@ -1366,7 +1366,7 @@ test.describe('a conditional order whose sheet was left', () => {
   const successes = (heard: Told) => heard.filter((t) => t.success || t.alert).map((t) => t.text);
   const tab = (page: Page, name: string) => tradingPage(page).getByRole('tab', { name, exact: true });
   const side = (page: Page, name: 'MUA' | 'BÁN') => tradingPage(page).locator('.trading-side-switch').getByRole('radio', { name, exact: true });
-  /** Back is pressed only once the demo has the order: before, the sheet has sent nothing yet. */
+  /** The sheet is left only once the demo has the order: before, it may have sent nothing yet. */
   const untilReceived = (page: Page, before: number) => expect.poll(() => op.count(page)).toBe(before + 1);
 
   // The shipped waits: the reply is held, and comes well within the submission time-out.
