@@ -1350,9 +1350,10 @@ test.describe('a screen that has left', () => {
 test.describe('a conditional order whose sheet was left', () => {
   const op = operation('a conditional order');
   const toldAlert = (page: Page) => page.locator('ion-alert.tamrix-alert');
-  // Told away from the sheet, naming the request and when it went: its reply came late, or the
-  // read-back found it.
-  const told = (words: string) => new RegExp(`Yêu cầu đặt lệnh điều kiện gửi lúc \\d\\d:\\d\\d \\d\\d/\\d\\d/\\d{4} ${words}`);
+  // Told away from the sheet, naming the request as its confirmation did and when it went: its
+  // reply came late, or the read-back found it.
+  const told = (words: string) =>
+    new RegExp(`Yêu cầu đặt lệnh điều kiện \\(MUA DLX, KL 100, giá \\d+\\.\\d\\d, điều kiện Trước giờ\\) gửi lúc \\d\\d:\\d\\d \\d\\d/\\d\\d/\\d{4} ${words}`);
   const accepted = told('đã được chấp nhận\\.');
   const found = told('đã được thực hiện: yêu cầu đã có trong danh sách lệnh điều kiện\\.');
   const earlier = 'Lệnh trước đã có trong danh sách lệnh điều kiện. Lệnh vừa xác nhận chưa được gửi';
@@ -1363,6 +1364,10 @@ test.describe('a conditional order whose sheet was left', () => {
   };
   type Told = Awaited<ReturnType<Awaited<ReturnType<typeof recordTelling>>['all']>>;
   const successes = (heard: Told) => heard.filter((t) => t.success || t.alert).map((t) => t.text);
+  const tab = (page: Page, name: string) => tradingPage(page).getByRole('tab', { name, exact: true });
+  const side = (page: Page, name: 'MUA' | 'BÁN') => tradingPage(page).locator('.trading-side-switch').getByRole('radio', { name, exact: true });
+  /** The sheet is left only once the demo has the order: before, it may have sent nothing yet. */
+  const untilReceived = (page: Page, before: number) => expect.poll(() => op.count(page)).toBe(before + 1);
 
   // The shipped waits: the reply is held, and comes well within the submission time-out.
   for (const [name, again] of [
@@ -1380,6 +1385,7 @@ test.describe('a conditional order whose sheet was left', () => {
       await op.fill(page);
       await op.send(page, false);
       await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+      await untilReceived(page, before);
       await page.goBack();
       await expect(orderSheet(page)).toHaveCount(0);
       if (again !== undefined) {
@@ -1411,6 +1417,55 @@ test.describe('a conditional order whose sheet was left', () => {
       }
       await expect.poll(() => op.count(page)).toBe(before + 1);
       expect(sent()).toBe(1);
+    });
+  }
+
+  // The reply held while the customer, the sheet left, goes on with the page; the side goes back
+  // to the server's default after an accepted order. What he typed since and the side stay: the
+  // form that sent is emptied only while it still holds the order.
+  for (const [name, leave, typedOn] of [
+    ['closed by its close icon, the reply then comes: told app-wide, the form emptied', 'close', undefined],
+    ['"Tranh mua/bán" chosen and its KL typed 300, the reply then comes: told app-wide, that 300 kept, the form that sent emptied', 'back', 'Tranh mua/bán'],
+    ['its own KL typed 300, the reply then comes: told app-wide, the 300 and the price kept', 'back', 'Trước giờ'],
+  ] as const) {
+    test(`left while its order is on its way, ${name}; the side kept`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const reset = await page.request.get('/rest/front/api/public/dev/setParameter?name=ORD_RETURN_TO_DEFAULT&value=true');
+      expect(((await reset.json()) as { statusCode: number }).statusCode).toBe(0);
+      await op.setUp(page);
+      const before = await op.count(page);
+      const deliver = await heldReply(page, op.path);
+      await op.fill(page);
+      const price = await field(page, 'Giá đặt').inputValue();
+      await op.send(page, false);
+      await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+      await untilReceived(page, before);
+      if (leave === 'close') {
+        await expect(orderSheet(page).locator('.create-order-close')).toBeEnabled();
+        await orderSheet(page).locator('.create-order-close').click();
+      } else await page.goBack();
+      await expect(orderSheet(page)).toHaveCount(0);
+      if (typedOn !== undefined) {
+        await tab(page, typedOn).click();
+        await field(page, 'KL').fill('300');
+        await field(page, 'KL').blur();
+      }
+      deliver();
+      await expect(toldAlert(page)).toContainText(accepted);
+      await page.screenshot({ path: `/tmp/shots/conditional-left-${leave}-${typedOn === undefined ? 'untyped' : typedOn === 'Trước giờ' ? 'own' : 'other'}.png` });
+      await toldAlert(page).getByRole('button', { name: 'Đóng' }).click();
+      await expect(toldAlert(page)).toHaveCount(0);
+      await expect(side(page, 'MUA')).toHaveAttribute('aria-checked', 'true');
+      await tab(page, 'Trước giờ').click();
+      if (typedOn === 'Trước giờ') {
+        await expect(field(page, 'KL')).toHaveValue('300');
+        await expect(field(page, 'Giá đặt')).toHaveValue(price);
+      } else await formReset(page);
+      if (typedOn === 'Tranh mua/bán') {
+        await tab(page, typedOn).click();
+        await expect(field(page, 'KL')).toHaveValue('300');
+      }
+      expect(await op.count(page)).toBe(before + 1);
     });
   }
 

@@ -4,7 +4,7 @@ import { StockItem } from '@/domain/models/stock/stock-item';
 import { encodeForm } from '@/domain/models/wire';
 import { GroupCategory } from '@/global/enums';
 import { startDemoServer, type DemoServer } from '../server.ts';
-import { vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
+import { parameterOverrides, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 
 const ALL_SETS =
   'ORDER_TYPE|SUB_ACCOUNT|ENTRUST|CATEGORY|PARAMETER|PARAMETER_ADDITION|ENTRUST_TYPE|DERT_SECPRICE|ENTRUST_TYPE_DETAIL|SECURITIES|ADF_PARAMETER';
@@ -105,6 +105,22 @@ describe('customer initial data', () => {
     expect(m.secListEn).toBeUndefined();
     expect(m.entrustList).toBeUndefined();
     expect('secListEn' in reply.data).toBe(false);
+  });
+});
+
+describe('parameters a test sets', () => {
+  it.each([
+    ['a server parameter', 'ODD_TAX_RATE', '0.002', (m: FrontInitialModelMobile) => m.getParameter('ODD_TAX_RATE')],
+    ['an order-entry one', 'ORD_RETURN_TO_DEFAULT', 'true', (m: FrontInitialModelMobile) => m.adfParamList?.find((p) => p.paramName === 'ORD_RETURN_TO_DEFAULT')?.value],
+  ])('%s is read as set', async (_name, name, value, read) => {
+    const overrides = parameterOverrides(server.state);
+    overrides.set(name, value);
+    try {
+      const m = FrontInitialModelMobile.fromJson((await post('public/initTradingAnonymous', { param: ALL_SETS })).data);
+      expect(read(m)).toBe(value);
+    } finally {
+      overrides.delete(name);
+    }
   });
 });
 

@@ -818,4 +818,57 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     expect(told).toEqual(appWide);
     expect(t.errors).toEqual(errors);
   });
+
+  // A pre-market buy of ACB 100 at 24.50, its sheet left; what the customer types before the
+  // late acceptance stays, on whichever tab; the form that sent is emptied only when untouched.
+  type Typed = 'no tab' | 'another tab' | 'its own tab';
+  const typedAfterLeaving: Array<[Typed, { preMarket: [string, string]; priority: string }]> = [
+    ['no tab', { preMarket: ['', ''], priority: '' }],
+    ['another tab', { preMarket: ['', ''], priority: '300' }],
+    ['its own tab', { preMarket: ['300', '24.5'], priority: '' }],
+  ];
+  it.each((['onWay', 'checking'] as const).flatMap((way) => typedAfterLeaving.map(([typed, form]) => [way, typed, form] as const)))(
+    'left %s, 300 typed after on %s: accepted late, told app-wide by name, only the untouched sending form emptied, the side kept',
+    async (way, typed, form) => {
+      const s = server(way);
+      t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.preMarket });
+      const pre = t.bloc.preMarketBloc;
+      pre.volumeController.text = '100';
+      pre.orderPriceController.text = '24.5';
+      const sheet = new ScreenLifetime();
+      const end = order(t, '123456', sheet);
+      await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
+      if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
+      sheet.end();
+      if (typed === 'another tab') {
+        t.bloc.selectTab(OrderTab.buySellPriority);
+        t.bloc.buySellBloc.volumeController.text = '300';
+      }
+      if (typed === 'its own tab') pre.volumeController.text = '300';
+      s.release();
+      expect((await end).accepted).toBe(true);
+      await vi.waitFor(() => expect([pre.volume, pre.orderPrice]).toEqual(form.preMarket));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([pre.volume, pre.orderPrice, t.bloc.buySellBloc.volume]).toEqual([...form.preMarket, form.priority]);
+      expect(t.bloc.streamIsSelectBuy.value).toBe(true);
+      expect(told).toEqual([expect.stringContaining(' (MUA ACB, KL 100, giá 24.50, điều kiện Trước giờ) gửi lúc ')]);
+      expect(t.errors).toEqual([]);
+    },
+  );
+
+  it('accepted once the trading screen itself has gone: told app-wide, its forms left alone', async () => {
+    const s = server('onWay');
+    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+    const sheet = new ScreenLifetime();
+    const end = order(t, '123456', sheet);
+    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
+    sheet.end();
+    t.bloc.dispose();
+    s.release();
+    expect((await end).accepted).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.bloc.buySellBloc.volume).toBe('100');
+    expect(told).toEqual([toldLike('outcome.toldAccepted')]);
+  });
 });

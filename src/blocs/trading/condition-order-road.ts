@@ -6,12 +6,13 @@ import type { CreateOrderRepository } from '@/domain/repository/create-order-rep
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { isOutcomeUnknown, ScreenGone, UnknownOutcome, type BookedCheck, type HeldRequest } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
-import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck } from './order-booked-check';
+import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck, describedConditional } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
 import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
+import type { TextKey } from '@/generated/text-key';
 import {
   numberOf,
   type ConditionTabBloc,
@@ -80,6 +81,21 @@ export interface ConditionValues {
   type: number;
 }
 
+// Each kind of condition by the name of the tab it is sent from, as its confirmation shows it.
+const CONDITION_NAMES: Record<ConditionType, TextKey> = {
+  [ConditionType.TCO]: 'trading_page.pre_market',
+  [ConditionType.TS]: 'trading_page.trailing_stop',
+  [ConditionType.SP]: 'trading_page.take_profit',
+  [ConditionType.CL]: 'trading_page.stop_loss',
+  [ConditionType.PRO]: 'trading_page.buy_sell_priority',
+};
+
+/** The name of the kind of condition `condType`; the code itself for one it does not know. */
+export function conditionName(condType: string): string {
+  const key = CONDITION_NAMES[condType as ConditionType];
+  return key ? tr(key) : condType;
+}
+
 /** "value" is the order price as a decimal text, always with a fraction: 25 → "25.0". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
@@ -101,6 +117,8 @@ export class ConditionOrderRoad {
 
   /** Each confirmation sheet's memory of its order, living as long as that sheet. */
   private readonly sheets = new WeakMap<ScreenLife, SheetMemory>();
+  /** The trading screen has gone, its forms with it. */
+  private disposed = false;
 
   constructor(
     private readonly host: ConditionRoadHost,
@@ -115,16 +133,22 @@ export class ConditionOrderRoad {
     if (known) return known;
     const book = this.orderBook;
     const check: BookedCheck | HeldRequest = book
-      ? conditionalOrderCheck(book, () => memory.sent)
-      : { kind: CONDITIONAL_ORDER, stored: () => memory.sent && conditionalKey(memory.sent) };
+      ? conditionalOrderCheck(book, () => memory.sent, conditionName)
+      : { kind: CONDITIONAL_ORDER, described: () => describedConditional(memory.sent, conditionName), stored: () => memory.sent && conditionalKey(memory.sent) };
     const memory: SheetMemory = { outcome: new UnknownOutcome(check).bind(life) };
     this.sheets.set(life, memory);
     return memory;
   }
 
+  /** The selected tab's form. */
   get form(): ConditionTabBloc | undefined {
+    return this.formOf(this.host.tabIndex);
+  }
+
+  /** The form of tab `tabIndex` (1 to 5); none for the normal tab. */
+  private formOf(tabIndex: number): ConditionTabBloc | undefined {
     const h = this.host;
-    return [undefined, h.preMarketBloc, h.stopBloc, h.takeProfitBloc, h.stopLossBloc, h.buySellBloc][h.tabIndex];
+    return [undefined, h.preMarketBloc, h.stopBloc, h.takeProfitBloc, h.stopLossBloc, h.buySellBloc][tabIndex];
   }
 
   private get isBuy(): boolean {
@@ -308,21 +332,33 @@ export class ConditionOrderRoad {
   }
 
   /**
-   * Sends the order once from the confirmation sheet `sheet`; true when the server accepted it
-   * (the form then goes back to its start), whether or not the sheet is still there to close.
-   * `ask` puts the question before a second order while an earlier one may still be booked. Once
-   * the sheet has gone its memory tells the verdict app-wide, and nothing is said here.
+   * Sends the order once from the confirmation sheet `sheet`; true when the server accepted it,
+   * whether or not the sheet is still there to close. `ask` puts the question before a second
+   * order while an earlier one may still be booked. Once the sheet has gone its memory tells the
+   * verdict app-wide, and nothing is said here.
+   *
+   * What an acceptance resets is fixed at the tap: the form of the tab that sent, and only that
+   * one. On the sheet it goes back to its start (the page then empties it). Accepted after the
+   * sheet was left, it is emptied only while it still holds what was sent: whatever the customer
+   * typed since, on any tab, and the side stay as he left them.
    */
   async submitConditionOrder(otpCode: string, ask: ((question: string) => Promise<boolean>) | undefined, sheet: ScreenLife): Promise<boolean> {
     const request = this.buildRequest(otpCode);
     if (!request) return false;
     const memory = this.memoryOf(sheet);
     const outcome = memory.outcome;
+    const form = this.formOf(this.confirmed?.tabIndex ?? this.host.tabIndex);
+    const asSent = form?.fieldsText();
     const tell = (message: string) => {
       if (!outcome.gone) this.host.streamError.next(message);
     };
     const accepted = () => {
-      this.form?.refresh();
+      if (!form || this.disposed) return true;
+      if (!outcome.gone) form.refresh();
+      else if (form.fieldsText() === asSent) {
+        form.refresh();
+        void form.clearData();
+      }
       return true;
     };
     const confirmedAs = confirmedText(request);
@@ -365,6 +401,7 @@ export class ConditionOrderRoad {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.busy$.complete();
   }
 }

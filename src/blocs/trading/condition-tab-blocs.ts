@@ -133,6 +133,11 @@ export abstract class ConditionTabBloc {
     for (const c of this.controllers()) c.text = '';
   }
 
+  /** Every text and choice of the form as one text: the same text, the form as it was. */
+  fieldsText(): string {
+    return JSON.stringify([...this.controllers().map((c) => c.text), ...this.subjects().map((s) => s.value)]);
+  }
+
   dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     for (const s of this.subjects()) s.complete();

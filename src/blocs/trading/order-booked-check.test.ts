@@ -17,6 +17,7 @@ import {
   orderBookCheck,
   STOCK_ORDER,
 } from './order-booked-check';
+import { conditionName } from './condition-order-road';
 
 const order = { subAccoNo: '045C000123.01', secCd: 'ACB', tradeType: TradeType.buy, orderQty: 300 };
 // The book holds this order (no 1) among others of the sub-account that differ in one thing each.
@@ -256,6 +257,21 @@ it.each<[string, () => BookedCheck, string | undefined]>([
     'BÁN VN30F2601, KL 1, giá MP',
   ],
   ['a conditional futures order, which its list does not hold', () => derivativeOrderCheck({} as OrderBookRepository, () => undefined, async () => '20260105'), undefined],
+  // A conditional order by its kind of condition, as the tab it was sent from is named.
+  ...(
+    [
+      ['TCO', TradeType.buy, 12.3, 'MUA DLX, KL 1,000, giá 12.30, điều kiện Trước giờ'],
+      ['TS', TradeType.sell, 13.2, 'BÁN DLX, KL 1,000, giá 13.20, điều kiện Xu hướng'],
+      ['SP', TradeType.sell, 12.35, 'BÁN DLX, KL 1,000, giá 12.35, điều kiện Chốt lời'],
+      ['CL', TradeType.sell, 11, 'BÁN DLX, KL 1,000, giá 11.00, điều kiện Cắt lỗ'],
+      ['PRO', TradeType.buy, 13.2, 'MUA DLX, KL 1,000, giá 13.20, điều kiện Tranh mua/bán'],
+    ] as const
+  ).map(([condType, tradeType, ordPrice, named]): [string, () => BookedCheck, string] => [
+    `a conditional order (${condType})`,
+    () => conditionalOrderCheck({} as OrderBookRepository, () => ({ subAccoNo: order.subAccoNo, secCd: 'DLX', tradeType, ordQty: 1000, ordPrice, condType, fromDate: 20260105, toDate: 20260105 }), conditionName),
+    named,
+  ]),
+  ['a conditional form not yet confirmed', () => conditionalOrderCheck({} as OrderBookRepository, () => undefined, conditionName), undefined],
 ])('%s is named as its sheet showed it', (_n, check, named) => {
   expect(check().described?.()).toBe(named);
 });

@@ -134,6 +134,17 @@ export interface ConditionalOrderLookup {
   condType?: ConditionType | string;
   fromDate?: number;
   toDate?: number;
+  /** Only named in what is told of it, never looked for. */
+  ordPrice?: number;
+}
+
+/**
+ * A conditional order as its confirmation shows it: side, code, quantity, price and the kind of
+ * condition as `conditionName` names it; none before it has them.
+ */
+export function describedConditional(r: ConditionalOrderLookup | undefined, conditionName: (condType: string) => string): string | undefined {
+  if (!r?.secCd || r.ordPrice === undefined || !r.condType) return undefined;
+  return tr('outcome.describeConditional', sideWord(r.tradeType), r.secCd, formatVolume(r.ordQty ?? 0), formatPrice(r.ordPrice), conditionName(String(r.condType)));
 }
 
 /** What a conditional order is kept and compared with. */
@@ -142,14 +153,19 @@ export function conditionalKey(r: ConditionalOrderLookup): OutcomeKey {
   return { kind: CONDITIONAL_ORDER, subAccoNo: params.subAccoNo, params };
 }
 
-/** The conditional orders of the sub-account over the request's period, with its security, side and quantity. */
+/**
+ * The conditional orders of the sub-account over the request's period, with its security, side and
+ * quantity. With `conditionName` it is named as its confirmation showed it.
+ */
 export function conditionalOrderCheck(
   book: OrderBookRepository,
   request: () => ConditionalOrderLookup | undefined,
+  conditionName?: (condType: string) => string,
 ): BookedCheck {
   return {
     kind: CONDITIONAL_ORDER,
     where: () => tr('outcome.whereConditional'),
+    described: conditionName && (() => describedConditional(request(), conditionName)),
     stored() {
       const r = request();
       return r && conditionalKey(r);

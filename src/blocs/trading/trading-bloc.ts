@@ -425,11 +425,6 @@ export class TradingBloc extends Bloc {
     return this.conditionRoad.submitConditionOrder(otpCode, ask, sheet);
   }
 
-  /** The trading screen has gone: an order accepted after its sheet went has no form left to reset. */
-  get screenGone(): boolean {
-    return this.screen.gone;
-  }
-
   /** The quote of `code`, kept live by the push feed; dropped when another security was chosen meanwhile. */
   async getQuotesForOrder(code: string): Promise<void> {
     const ticket = ++this.quoteTicket;

@@ -41,6 +41,7 @@ export const outcome = {
   whatStockOrder: 'stock order',
   whatDerivativeOrder: 'futures order',
   whatConditional: 'conditional order',
+  describeConditional: '{} {}, qty {}, price {}, condition {}',
   whatTransfer: 'money transfer',
   whatStockTransfer: 'stock transfer',
   whatAdvance: 'cash advance',

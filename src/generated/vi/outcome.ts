@@ -42,6 +42,7 @@ export const outcome = {
   whatStockOrder: 'đặt lệnh cổ phiếu',
   whatDerivativeOrder: 'đặt lệnh phái sinh',
   whatConditional: 'đặt lệnh điều kiện',
+  describeConditional: '{} {}, KL {}, giá {}, điều kiện {}',
   whatTransfer: 'chuyển tiền',
   whatStockTransfer: 'chuyển khoản chứng khoán',
   whatAdvance: 'ứng trước tiền bán',

@@ -36,7 +36,6 @@ export interface ConditionOrderSummary {
  * whatever the taps. Pops true once the server accepted the order.
  */
 export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: ConditionSubmit }) {
-  const nav = locator.get(Navigation);
   const closeSelf = useCloseSelf();
   const life = useScreenLife();
   const theme = useThemeData();
@@ -71,7 +70,8 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
     <div className="create-order-pop-up" style={{ background: theme.background, color: theme.text }} data-page="ConditionOrderPopUp">
       <div className="create-order-header">
         <h2>{tr('trading_page.order_info')}</h2>
-        <button type="button" className="create-order-close" aria-label="close" disabled={busy} onClick={() => nav.pop(false)}>
+        {/* Leaves the sheet as back does, its order on its way or not: the order's memory tells its verdict. */}
+        <button type="button" className="create-order-close" aria-label="close" onClick={() => closeSelf(false)}>
           <IonIcon icon={closeOutline} style={{ fontSize: 24, color: theme.text }} />
         </button>
       </div>

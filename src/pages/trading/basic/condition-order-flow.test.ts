@@ -53,7 +53,6 @@ function fakeBloc(tabIndex: number, result = ConditionOrderResult.Success) {
     processConditionOrder: vi.fn(async () => result),
     checkPinTypeAndGetCondition: vi.fn(async () => 1),
     submitConditionOrder: vi.fn(async (..._: unknown[]) => true),
-    screenGone: false,
   };
   return { bloc, form, confirmed, asBloc: bloc as unknown as TradingBloc };
 }
@@ -94,11 +93,11 @@ describe('the conditional road as the page drives it', () => {
     expect(vi.mocked(showConditionOrderPopup).mock.calls[0]![0]).toMatchObject({ subAccoNo: '045C000123.01', secCd: 'ACB', side: 'sell', values: confirmed.values, pinType: 1 });
   });
 
+  // A late acceptance empties the form that sent it, and only while untouched: the road's, never the page's.
   it.each([
-    ['accepted: the form reset as after any accepted order, the success told by whoever waited on it', true, false, 1],
-    ['refused: the form kept', false, false, 0],
-    ['accepted once the trading page itself has gone: nothing done there', true, true, 0],
-  ])('the sheet left while its order is in doubt, then %s', async (_, outcome, pageGone, resets) => {
+    ['accepted: neither the side nor a form touched here, the success told by whoever waited on it', true],
+    ['refused: the form kept', false],
+  ])('the sheet left while its order is in doubt, then %s', async (_, outcome) => {
     const { bloc, form, asBloc } = fakeBloc(OrderTab.buySellPriority);
     let answer: (accepted: boolean) => void = () => {};
     bloc.submitConditionOrder.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
@@ -111,11 +110,10 @@ describe('the conditional road as the page drives it', () => {
     // The page is free again at once.
     await runConditionOrder(asBloc, () => {}, resetSide);
     expect(form.clearData).not.toHaveBeenCalled();
-    bloc.screenGone = pageGone;
     answer(outcome);
     await vi.waitFor(() => expect(bloc.submitConditionOrder).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));
-    expect([form.clearData.mock.calls.length, resetSide.mock.calls.length]).toEqual([resets, resets]);
+    expect([form.clearData.mock.calls.length, resetSide.mock.calls.length]).toEqual([0, 0]);
     expect(TamrixToast.showSuccess).not.toHaveBeenCalled();
   });
 

@@ -34,10 +34,11 @@ export function keepsSideAfterOrder(tabIndex: number): boolean {
  * The conditional road as the page drives it: the checks, the question they call for, the
  * method and condition, the confirmation with its code, then the success and the form's reset.
  * The confirmation shows the order the checks took, and that order is what is sent.
- * `resetSide` runs after an accepted order whose tab does not keep the side.
+ * `resetSide` runs after an order accepted on its sheet whose tab does not keep the side.
  *
- * The reset follows the acceptance, not the sheet: an order accepted after its sheet was left
- * (its memory, or the sheet that waited on it, has told it) leaves the form as any accepted one.
+ * Once the sheet has been left the page is free again at once and does nothing more for that
+ * order: a late acceptance is told app-wide and empties only the form that sent it, while it
+ * still holds what was sent (the road's); the side and any other input stay as they are.
  */
 export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: boolean) => void, resetSide: () => void): Promise<void> {
   const road = bloc.conditionRoad;
@@ -53,12 +54,6 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
   setLoading(false);
   const order = road.confirmed;
   if (pinType === undefined || !order) return;
-  const accepted = async (toldOnSheet: boolean) => {
-    if (!keepsSideAfterOrder(order.tabIndex)) resetSide();
-    if (toldOnSheet) TamrixToast.showSuccess(tr('msg_create_order_success'));
-    await form.clearData();
-  };
-  let sending: Promise<boolean> | undefined;
   const closedAccepted = await showConditionOrderPopup(
     {
       subAccoNo: order.subAccoNo,
@@ -68,11 +63,10 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
       values: order.values,
       pinType,
     },
-    (code, sheet) => (sending = bloc.submitConditionOrder(code, confirmYesNo, sheet)),
+    (code, sheet) => bloc.submitConditionOrder(code, confirmYesNo, sheet),
   );
-  if (closedAccepted) return accepted(true);
-  // Left with its order still in doubt: the page is free again at once, the reset comes with the verdict.
-  const late = sending;
-  // A failure of the send is the sheet's to show.
-  if (late) void late.then((ok) => (ok && !bloc.screenGone ? accepted(false) : undefined), () => undefined);
+  if (!closedAccepted) return;
+  if (!keepsSideAfterOrder(order.tabIndex)) resetSide();
+  TamrixToast.showSuccess(tr('msg_create_order_success'));
+  await form.clearData();
 }
