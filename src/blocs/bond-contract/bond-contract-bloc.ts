@@ -15,26 +15,22 @@ const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 type ContractRepository = Pick<BondRepository, 'getCbotContractInfor' | 'updateCbotContractInfor' | 'deleteCbotContract'>;
 
 /**
- * The customer's online bond-trading contract: read it, sign it with the second factor the
- * server asks for, or cancel it. The bond services tab and the functions tab's popup share this
- * one road. A contract counts as signed when it has an id other than 0; a missing id is none.
- *
- * One change at a time: taps while a change runs are ignored, so a confirmation sends once.
+ * The customer's online bond-trading contract as last read: whether it is signed. A contract counts
+ * as signed when it has an id other than 0; a missing id is none. What the functions tab holds to
+ * open its popup, which then changes the contract through a view model of its own.
  */
-export class BondContractBloc extends BaseBloc {
+export class BondContractReader extends BaseBloc {
   /** The contract as last read; the cancellation sends exactly this record. */
-  contract = new CbotContract();
-  private readonly registered = new Subject<boolean>();
+  contract: CbotContract;
+  protected readonly registered = new Subject<boolean>();
   readonly isRegisterStream: Observable<boolean> = this.registered.asObservable();
-  private changing = false;
-  private pending?: { signing: boolean; memory: UnknownOutcome };
 
   constructor(
-    private readonly repository: ContractRepository,
-    /** Looked up when a change starts: the registry's, wired to the real dialogs. */
-    private readonly confirmationOf: () => Pick<ConfirmedOperation, 'askPinType' | 'confirm'>,
+    protected readonly repository: ContractRepository,
+    read = new CbotContract(),
   ) {
     super();
+    this.contract = read;
   }
 
   /** Reads the contract: whether it is signed, or none after an error (already published). */
@@ -51,6 +47,31 @@ export class BondContractBloc extends BaseBloc {
       this.errorSink.next(DomainError.unknown(e));
       return undefined;
     }
+  }
+
+  dispose(): void {
+    this.registered.complete();
+  }
+}
+
+/**
+ * Signs the contract with the second factor the server asks for, or cancels it. The bond services
+ * tab and the functions tab's popup each have one; the popup's starts from the contract the tab
+ * read (`read`), and its requests live and end with the popup.
+ *
+ * One change at a time: taps while a change runs are ignored, so a confirmation sends once.
+ */
+export class BondContractBloc extends BondContractReader {
+  private changing = false;
+  private pending?: { signing: boolean; memory: UnknownOutcome };
+
+  constructor(
+    repository: ContractRepository,
+    /** Looked up when a change starts: the registry's, wired to the real dialogs. */
+    private readonly confirmationOf: () => Pick<ConfirmedOperation, 'askPinType' | 'confirm'>,
+    read?: CbotContract,
+  ) {
+    super(repository, read);
   }
 
   /**
@@ -120,10 +141,6 @@ export class BondContractBloc extends BaseBloc {
       this.registered.next(this.contract.isSigned);
       return this.contract;
     }, signing);
-  }
-
-  dispose(): void {
-    this.registered.complete();
   }
 
   private updateContractInfor(otp: string) {

@@ -1,8 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import { SettingBloc } from '@/blocs/setting/setting-bloc';
+import { ApiError } from '@/data/source/api/errors';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
@@ -10,6 +12,10 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { Session } from '@/providers/session';
 import { overlays } from '@/global/overlay-store';
+import { ArrivalCheck } from '@/global/arrival-check';
+import { ProgressDialog } from '@/global/progress-dialog';
+import { outcomeClock } from '@/domain/use_case/outcome-clock';
+import { navigation } from '@/widgets/common/navigation';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { showPopupRegisterBond } from './regis-bond-popup';
 import { RegisBondOnline } from './regis-bond-online';
@@ -33,6 +39,7 @@ const popup = () => screen.getByText('Đăng ký chuyển nhượng TP online').
 const warnings = () => overlays.entries.flatMap((e) => (e.kind === 'toast' && e.toast === 'warning' ? [e.message] : []));
 
 beforeEach(() => {
+  ProgressDialog.reset();
   setUpTestNavigation();
   render(<OverlayTestHost />);
   logIn('045C000123');
@@ -45,7 +52,7 @@ describe('online bond contract popup', () => {
     const { bloc, paths } = setUp(0);
     let closed!: Promise<unknown>;
     act(() => {
-      closed = showPopupRegisterBond(false, bloc);
+      closed = showPopupRegisterBond(false, () => bloc);
     });
     const p = within(popup());
     expect(p.getByText('045C000123')).toBeTruthy();
@@ -67,7 +74,7 @@ describe('online bond contract popup', () => {
     await bloc.getCbotContractInfor();
     let closed!: Promise<unknown>;
     act(() => {
-      closed = showPopupRegisterBond(true, bloc);
+      closed = showPopupRegisterBond(true, () => bloc);
     });
     const p = within(popup());
     expect(p.getByText('Đã đăng ký').style.color).toBe('rgb(68, 138, 255)');
@@ -82,10 +89,62 @@ describe('online bond contract popup', () => {
   it('the ignore button closes it and sends nothing', async () => {
     const user = userEvent.setup();
     const { bloc, paths } = setUp(0);
-    act(() => void showPopupRegisterBond(false, bloc));
+    act(() => void showPopupRegisterBond(false, () => bloc));
     await user.click(within(popup()).getByText('BỎ QUA'));
     expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('the popup left while its lost signature is read back', () => {
+  const wait = outcomeClock.wait;
+  afterEach(() => {
+    outcomeClock.wait = wait;
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  it('its loading goes with it, the tab that opened it holds nothing, and the verdict is told app-wide once', async () => {
+    const user = userEvent.setup();
+    let signed = false;
+    const { api, client } = recordingApi((path) => {
+      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
+      if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
+      if (path === 'updateCbotContract') return { throws: new ApiError('DEFAULT', 'DEFAULT') };
+      return { statusCode: 0, data: null };
+    });
+    const told: Array<[string, boolean]> = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
+    // The functions tab reads the contract and opens the popup with a view model of its own.
+    const tab = new SettingBloc(new BondRepositoryImp(api));
+    const tabLoading: boolean[] = [];
+    tab.loadingStream.subscribe((v) => tabLoading.push(v));
+    expect(await tab.getCbotContractInfor()).toBe(false);
+    let go: (() => void) | undefined;
+    outcomeClock.wait = () => new Promise<void>((r) => (go = r));
+    act(() => void showPopupRegisterBond(false, () => new BondContractBloc(new BondRepositoryImp(api), () => op, tab.contract)));
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    // Not there yet: the read-back waits for its next read, under the popup's loading.
+    await vi.waitFor(() => expect(go).toBeDefined());
+    expect(ProgressDialog.isShowing).toBe(true);
+    // Built, as the app's overlay host would.
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+
+    // Back: the popup goes, and its loading with it.
+    act(() => void navigation().pop());
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+    await vi.waitFor(() => expect(ProgressDialog.isShowing).toBe(false));
+    expect(tabLoading).toEqual([true, false]);
+
+    // The signature shows up: told once, app-wide; nothing was sent again.
+    signed = true;
+    outcomeClock.wait = wait;
+    go!();
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]).toEqual([expect.stringContaining('hợp đồng giao dịch trái phiếu'), true]);
+    expect(client.sent.filter((x) => x.path === 'updateCbotContract')).toHaveLength(1);
+    expect(tabLoading).toEqual([true, false]);
   });
 });
 
