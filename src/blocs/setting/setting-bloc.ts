@@ -1,4 +1,4 @@
-import { BondContractReader } from '@/blocs/bond-contract/bond-contract-bloc';
+import { BondContractReader } from '@/blocs/bond-contract/bond-contract-reader';
 
 /**
  * The functions tab's view model: it reads the online bond contract for the tile's popup. The

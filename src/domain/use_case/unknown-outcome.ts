@@ -6,7 +6,7 @@ import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
-import { partOf, type ScreenLife } from './screen-life';
+import { partOf, refuseTabLife, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 
@@ -189,9 +189,11 @@ export class UnknownOutcome implements InDoubt {
 
   /**
    * Ties the form to the lifetime of its screen, as the place that opened the screen knows it:
-   * once it has gone, the form is left (`leave`).
+   * once it has gone, the form is left (`leave`). The screen is the one that sends (a sheet, a
+   * page, a tab's own request), never a main tab under it (`refuseTabLife`).
    */
   bind(life: ScreenLife): this {
+    refuseTabLife(life);
     this.lives.push(life);
     life.onGone(() => this.leave());
     return this;
