@@ -86,6 +86,33 @@ describe('online bond contract popup', () => {
     expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'getCbotContract', 'deleteCbotContract', 'getCbotContract']);
   });
 
+  it('signed after another dialog came over it: it closes itself, and that dialog stays', async () => {
+    const user = userEvent.setup();
+    let reply: () => void = () => {};
+    const { api, client } = recordingApi((path) => {
+      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
+      if (path === 'updateCbotContract') return new Promise((r) => (reply = () => r({ statusCode: 0, data: null })));
+      return { statusCode: 0, data: { id: 0 } };
+    });
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showPopupRegisterBond(false, () => new BondContractBloc(new BondRepositoryImp(api), () => op));
+    });
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    await vi.waitFor(() => expect(client.sent.map((x) => x.path)).toContain('updateCbotContract'));
+    let other!: Promise<unknown>;
+    act(() => {
+      other = navigation().showDialog(() => <p>told elsewhere</p>);
+    });
+    await act(async () => reply());
+    await closed;
+    expect(screen.getByText('told elsewhere')).toBeTruthy();
+    act(() => void navigation().pop('closed'));
+    await expect(other).resolves.toBe('closed');
+  });
+
   it('the ignore button closes it and sends nothing', async () => {
     const user = userEvent.setup();
     const { bloc, paths } = setUp(0);
