@@ -6,7 +6,9 @@ import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes } from './pending-outcomes';
-import { partOf, refuseTabLife, type ScreenLife } from './screen-life';
+import { partOf, type ScreenLife } from './screen-life';
+// The door refuses a main tab's life: a memory lives with the screen that sends it.
+import { refuseTabLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 

@@ -7,7 +7,8 @@ import { SettingBloc } from '@/blocs/setting/setting-bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
-import { logIn, recordingApi } from '@/data/repository/test-support';
+import { logIn, recordingApi, type Reply } from '@/data/repository/test-support';
+import type { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { Session } from '@/providers/session';
@@ -33,6 +34,24 @@ function setUp(pinType: number) {
   const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
   const paths = () => client.sent.map((s) => s.path);
   return { bloc, paths };
+}
+
+/**
+ * The contract at the server, confirmed without a code: signed or not, and what a signature's or a
+ * cancel's request gets (by default it is made and answered).
+ */
+function contractServer(change: (path: string) => Reply = () => ({ statusCode: 0, data: null })) {
+  const state = { signed: false };
+  const { api, client } = recordingApi((path) => {
+    if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
+    if (path === 'getCbotContract') return { statusCode: 0, data: state.signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
+    if (path === 'updateCbotContract' || path === 'deleteCbotContract') return change(path);
+    return { statusCode: 0, data: null };
+  });
+  const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
+  const make = (read?: CbotContract) => new BondContractBloc(new BondRepositoryImp(api), () => op, read);
+  const sent = (path: string) => client.sent.filter((x) => x.path === path);
+  return { api, client, state, make, sent };
 }
 
 const popup = () => screen.getByText('Đăng ký chuyển nhượng TP online').closest('.bond-contract-popup') as HTMLElement;
@@ -89,19 +108,14 @@ describe('online bond contract popup', () => {
   it('signed after another dialog came over it: it closes itself, and that dialog stays', async () => {
     const user = userEvent.setup();
     let reply: () => void = () => {};
-    const { api, client } = recordingApi((path) => {
-      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
-      if (path === 'updateCbotContract') return new Promise((r) => (reply = () => r({ statusCode: 0, data: null })));
-      return { statusCode: 0, data: { id: 0 } };
-    });
-    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
+    const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
     let closed!: Promise<unknown>;
     act(() => {
-      closed = showPopupRegisterBond(false, () => new BondContractBloc(new BondRepositoryImp(api), () => op));
+      closed = showPopupRegisterBond(false, () => server.make());
     });
     await user.click(within(popup()).getByRole('checkbox'));
     await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
-    await vi.waitFor(() => expect(client.sent.map((x) => x.path)).toContain('updateCbotContract'));
+    await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
     let other!: Promise<unknown>;
     act(() => {
       other = navigation().showDialog(() => <p>told elsewhere</p>);
@@ -132,24 +146,17 @@ describe('the popup left while its lost signature is read back', () => {
 
   it('its loading goes with it, the tab that opened it holds nothing, and the verdict is told app-wide once', async () => {
     const user = userEvent.setup();
-    let signed = false;
-    const { api, client } = recordingApi((path) => {
-      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
-      if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
-      if (path === 'updateCbotContract') return { throws: new ApiError('DEFAULT', 'DEFAULT') };
-      return { statusCode: 0, data: null };
-    });
+    const server = contractServer(() => ({ throws: new ApiError('DEFAULT', 'DEFAULT') }));
     const told: Array<[string, boolean]> = [];
     ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
-    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
     // The functions tab reads the contract and opens the popup with a view model of its own.
-    const tab = new SettingBloc(new BondRepositoryImp(api));
+    const tab = new SettingBloc(new BondRepositoryImp(server.api));
     const tabLoading: boolean[] = [];
     tab.loadingStream.subscribe((v) => tabLoading.push(v));
     expect(await tab.getCbotContractInfor()).toBe(false);
     let go: (() => void) | undefined;
     outcomeClock.wait = () => new Promise<void>((r) => (go = r));
-    act(() => void showPopupRegisterBond(false, () => new BondContractBloc(new BondRepositoryImp(api), () => op, tab.contract)));
+    act(() => void showPopupRegisterBond(false, () => server.make(tab.contract)));
     await user.click(within(popup()).getByRole('checkbox'));
     await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
     // Not there yet: the read-back waits for its next read, under the popup's loading.
@@ -165,12 +172,12 @@ describe('the popup left while its lost signature is read back', () => {
     expect(tabLoading).toEqual([true, false]);
 
     // The signature shows up: told once, app-wide; nothing was sent again.
-    signed = true;
+    server.state.signed = true;
     outcomeClock.wait = wait;
     go!();
     await vi.waitFor(() => expect(told).toHaveLength(1));
     expect(told[0]).toEqual([expect.stringContaining('hợp đồng giao dịch trái phiếu'), true]);
-    expect(client.sent.filter((x) => x.path === 'updateCbotContract')).toHaveLength(1);
+    expect(server.sent('updateCbotContract')).toHaveLength(1);
     expect(tabLoading).toEqual([true, false]);
   });
 });
@@ -178,16 +185,12 @@ describe('the popup left while its lost signature is read back', () => {
 describe('online bond contract tab', () => {
   it('reads at opening, signs in place and follows the new reading; the tick stays', async () => {
     const user = userEvent.setup();
-    let signed = false;
-    const { api, client } = recordingApi((path) => {
-      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
-      if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
-      if (path === 'updateCbotContract') signed = true;
-      if (path === 'deleteCbotContract') signed = false;
+    const server = contractServer((path) => {
+      server.state.signed = path === 'updateCbotContract';
       return { statusCode: 0, data: null };
     });
-    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
-    const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+    const { client } = server;
+    const bloc = server.make();
     render(<RegisBondOnline bloc={bloc} />);
     await screen.findAllByText('Chưa đăng ký');
     const tabView = () => document.querySelector('[data-registered]') as HTMLElement;
