@@ -1,7 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, errorToast, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
+import { bookedLate, countPosts, errorToast, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
 
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
@@ -110,14 +110,18 @@ test('the bond services tab: the terms, a wrong PIN, the PIN once for a double t
 test.describe('the SOLMA functions tab', () => {
   test.use({ appBuild: E2E_DIST_SOLMA });
 
-  test('its contract tile opens the popup, which signs with the PIN and closes; the next tap shows it signed', async ({ page }) => {
-    // This build starts without the login page: the visitor logs in from the card.
+  /** This build starts without the login page: the visitor logs in from the card. */
+  async function logInFromCard(page: Page) {
     await page.goto('/');
     await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
     await functionsTab(page).locator('[data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
     await logInOnLoginPage(page);
     const reply = await page.request.get(`/rest/front/api/public/dev/pinType?businessCd=${TRADING}&pinType=1`);
     expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
+  }
+
+  test('its contract tile opens the popup, which signs with the PIN and closes; the next tap shows it signed', async ({ page }) => {
+    await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
 
     await openAdvanced(page);
@@ -138,5 +142,48 @@ test.describe('the SOLMA functions tab', () => {
     await tile.click();
     await expectState(popup, true);
     await shot(page, 'bond-contract-popup-signed');
+  });
+
+  test('the popup left while its lost signature is read back: no loading stays over the tab, another tab at once, one signature, told once', async ({ page }) => {
+    test.setTimeout(90_000);
+    await logInFromCard(page);
+    const updates = countPosts(page, 'updateCbotContract');
+    await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
+    // The signature reaches the demo only when the flow says so, and its reply is lost.
+    const book = await bookedLate(page, 'updateCbotContract');
+
+    await openAdvanced(page);
+    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
+    const popup = page.locator('ion-modal.bond-contract-modal');
+    await expectState(popup, false);
+    await contract(popup).getByRole('checkbox').click();
+    await registerButton(popup).click();
+    await typePin(page, '123456');
+    await expect(page.locator('.still-waiting-note').first()).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+
+    // Back leaves the popup and its loading with it: the tab is free, another one is chosen at once.
+    await page.goBack();
+    await expect(popup).toHaveCount(0);
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    await page.locator('.main-tab[data-tab="market"]').click();
+    await expect(page.locator('.main-tab[data-tab="market"]')).toHaveAttribute('aria-selected', 'true');
+
+    // The signature shows up at the demo: told once, wherever the customer is.
+    book();
+    const told = page.locator('ion-alert.tamrix-alert');
+    await expect(told).toContainText("hợp đồng giao dịch trái phiếu");
+    await expect(told).toHaveCount(1);
+    await told.getByRole('button', { name: 'Đóng' }).click();
+    await expect(told).toHaveCount(0);
+    expect(updates()).toBe(1);
+    const signed = (await (await page.request.post('/rest/front/api/getCbotContract')).json()) as { data: { id?: number } };
+    expect(signed.data.id ?? 0).not.toBe(0);
+
+    // Nothing more is told, and the tile shows the contract signed.
+    await page.locator('.main-tab[data-tab="functions"]').click();
+    await openAdvanced(page);
+    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
+    await expectState(popup, true);
+    await expect(told).toHaveCount(0);
   });
 });

@@ -74,4 +74,6 @@ export const BuildSettings = {
   hzlWebsite: get('VITE_HZL_WEBSITE'),
   kvtContactCenter: get('VITE_KVT_CONTACT_CENTER'),
   production,
+  /** Mistakes a test can show (a request's memory bound to a main tab) throw, but in a production build. */
+  strictChecks: !production || get('VITE_E2E_HOOKS') === '1',
 } as const;

@@ -1,56 +1,33 @@
-import { Subject, type Observable } from 'rxjs';
-import { BaseBloc } from '@/base/bloc';
 import { DomainError, UNKNOWN_ERROR_TEXT } from '@/domain/error/domain-error';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
-import type { BondRepository } from '@/domain/repository/bond-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { throughOutcome } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { contractCheck } from '@/blocs/bond/bond-booked-check';
+import { BondContractReader, type ContractRepository } from './bond-contract-reader';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 
-type ContractRepository = Pick<BondRepository, 'getCbotContractInfor' | 'updateCbotContractInfor' | 'deleteCbotContract'>;
-
 /**
- * The customer's online bond-trading contract: read it, sign it with the second factor the
- * server asks for, or cancel it. The bond services tab and the functions tab's popup share this
- * one road. A contract counts as signed when it has an id other than 0; a missing id is none.
+ * Signs the contract with the second factor the server asks for, or cancels it. The bond services
+ * tab and the functions tab's popup each have one; the popup's starts from the contract the tab
+ * read (`read`), and its requests live and end with the popup.
  *
  * One change at a time: taps while a change runs are ignored, so a confirmation sends once.
  */
-export class BondContractBloc extends BaseBloc {
-  /** The contract as last read; the cancellation sends exactly this record. */
-  contract = new CbotContract();
-  private readonly registered = new Subject<boolean>();
-  readonly isRegisterStream: Observable<boolean> = this.registered.asObservable();
+export class BondContractBloc extends BondContractReader {
   private changing = false;
   private pending?: { signing: boolean; memory: UnknownOutcome };
 
   constructor(
-    private readonly repository: ContractRepository,
+    repository: ContractRepository,
     /** Looked up when a change starts: the registry's, wired to the real dialogs. */
     private readonly confirmationOf: () => Pick<ConfirmedOperation, 'askPinType' | 'confirm'>,
+    read?: CbotContract,
   ) {
-    super();
-  }
-
-  /** Reads the contract: whether it is signed, or none after an error (already published). */
-  async getCbotContractInfor({ isLoading = true }: { isLoading?: boolean } = {}): Promise<boolean | undefined> {
-    if (isLoading) this.loading = true;
-    try {
-      this.contract = await this.repository.getCbotContractInfor();
-      const signed = this.contract.isSigned;
-      if (isLoading) this.loading = false;
-      this.registered.next(signed);
-      return signed;
-    } catch (e) {
-      if (isLoading) this.loading = false;
-      this.errorSink.next(DomainError.unknown(e));
-      return undefined;
-    }
+    super(repository, read);
   }
 
   /**
@@ -120,10 +97,6 @@ export class BondContractBloc extends BaseBloc {
       this.registered.next(this.contract.isSigned);
       return this.contract;
     }, signing);
-  }
-
-  dispose(): void {
-    this.registered.complete();
   }
 
   private updateContractInfor(otp: string) {

@@ -18,6 +18,7 @@ import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
 import { futuresRowKey, orderCancelCheck } from '@/blocs/order-book/order-row-check';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { whileShown } from '@/domain/use_case/screen-life';
 
 export const DERT_ORDERS_TAB = 0;
 export const DERT_CONDITIONAL_TAB = 1;
@@ -142,9 +143,10 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
   dertCancelOrder(order: DertOrder, ask: AskResend = async () => false): Promise<void> {
     return this.guarded(async () => {
       let last = this.lastCancel;
-      if (!last || last.key !== order.orgOrderNo) {
+      // The memory lives with this cancel's steps: on the order-book tab they end when another tab is chosen.
+      if (!last || last.key !== order.orgOrderNo || last.outcome.gone) {
         const key = futuresRowKey(order, DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
-        last = this.lastCancel = { key: order.orgOrderNo, outcome: this.bound(new UnknownOutcome(orderCancelCheck(this.repository, key))) };
+        last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(this.repository, key)).bind(whileShown(this.screen)) };
       }
       const { outcome } = last;
       this.loading = true;

@@ -16,6 +16,7 @@ import type { OrderBookRepository } from '@/domain/repository/order-book-reposit
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { whileShown } from '@/domain/use_case/screen-life';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -224,7 +225,8 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
     this.loading = true;
     let shown = true;
     try {
-      if (this.lastCancel?.key !== key) this.lastCancel = { key, outcome: this.bound(new UnknownOutcome(check())) };
+      // The memory lives with this cancel's steps: on the order-book tab they end when another tab is chosen.
+      if (this.lastCancel?.key !== key || this.lastCancel.outcome.gone) this.lastCancel = { key, outcome: new UnknownOutcome(check()).bind(whileShown(this.screen)) };
       const { outcome } = this.lastCancel;
       const end = await throughOutcome(outcome, ask, () =>
         this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call), this.screen),

@@ -1,7 +1,8 @@
-import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import { BondContractReader } from '@/blocs/bond-contract/bond-contract-reader';
 
 /**
- * The functions tab's view model: it holds the online bond contract for the tile's popup, which
- * goes the bond services' own road.
+ * The functions tab's view model: it reads the online bond contract for the tile's popup. The
+ * popup signs or cancels through a view model of its own, so that nothing of a change in doubt
+ * stays with the tab once the popup has gone.
  */
-export class SettingBloc extends BondContractBloc {}
+export class SettingBloc extends BondContractReader {}

@@ -16,7 +16,7 @@ import { CreateOrderRepository } from '@/domain/repository/create-order-reposito
 import { SecRepository } from '@/domain/repository/sec-repository';
 import { TradingDerivativeRepository } from '@/domain/repository/trading-derivative-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
+import { ScreenLifetime, whileShown, type ScreenLife } from '@/domain/use_case/screen-life';
 import { FormatDate, formatPrice, getDecimal } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, TradeType } from '@/global/enums';
@@ -166,12 +166,13 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
 
   private memory(account = this.orderAccount) {
     let m = this.outcomes.get(account);
-    if (!m) {
+    if (!m || m.outcome.gone) {
       const book = this.env.orderBook;
       const held = {} as { outcome: UnknownOutcome; sent?: DertOrderRequest };
-      held.outcome = this.bound(
-        new UnknownOutcome(book ? derivativeOrderCheck(book, () => held.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined }),
-      );
+      // The page's own orders: on the trading tab their memory ends when another tab is chosen.
+      held.outcome = new UnknownOutcome(
+        book ? derivativeOrderCheck(book, () => held.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined },
+      ).bind(whileShown(this.screen));
       this.outcomes.set(account, (m = held));
     }
     return m;

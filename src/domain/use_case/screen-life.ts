@@ -1,3 +1,6 @@
+import { BuildSettings } from '@/config/build-settings';
+import { logger } from '@/utils/logger';
+
 /**
  * The lifetime of the screen a request is confirmed on, as the place that opens screens (the route
  * and overlay hosts) knows it. A view model never decides it: once the host has closed the screen,
@@ -10,6 +13,11 @@ export interface ScreenLife {
   onGone(fn: () => void): () => void;
   /** The screen this one is a part of (a view model's share of its route), if any. */
   readonly within?: ScreenLife;
+  /**
+   * A main tab's (`tab`): it stays under every sheet opened over it, for as long as the app shows
+   * its tabs. The steps of one request a tab sends itself (`request`, from `whileShown`).
+   */
+  readonly role?: 'tab' | 'request';
 }
 
 /** Whether `life` is `screen` or a part of it. */
@@ -23,7 +31,10 @@ export class ScreenLifetime implements ScreenLife {
   private ended = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly within?: ScreenLife) {}
+  constructor(
+    readonly within?: ScreenLife,
+    readonly role?: 'tab' | 'request',
+  ) {}
 
   get gone(): boolean {
     return this.ended;
@@ -52,3 +63,85 @@ export const LASTING: ScreenLife = {
   gone: false,
   onGone: () => () => {},
 };
+
+/**
+ * A main tab: kept while the page of the tabs is, shown or hidden as another tab is chosen. A
+ * request's memory is never bound to it (`refuseTabLife`): what a sheet over it sends lives with
+ * the sheet, and what the tab sends itself with the steps of that request (`whileShown`).
+ */
+export class TabLifetime extends ScreenLifetime {
+  private isShown = false;
+  private readonly hiddenListeners = new Set<() => void>();
+
+  constructor(within?: ScreenLife) {
+    super(within, 'tab');
+  }
+
+  get shown(): boolean {
+    return this.isShown;
+  }
+
+  /** The tab is chosen (true) or another one is (false). */
+  setShown(shown: boolean): void {
+    if (this.isShown === shown) return;
+    this.isShown = shown;
+    if (shown) return;
+    const listeners = [...this.hiddenListeners];
+    this.hiddenListeners.clear();
+    for (const fn of listeners) fn();
+  }
+
+  /** Calls `fn` once when another tab is chosen or the tab goes; the returned function unhooks it. */
+  onHidden(fn: () => void): () => void {
+    this.hiddenListeners.add(fn);
+    const unhook = this.onGone(fn);
+    return () => {
+      this.hiddenListeners.delete(fn);
+      unhook();
+    };
+  }
+}
+
+/**
+ * The steps of one request a screen sends itself: they end when the screen goes or, on a main tab,
+ * when another tab is chosen (its loading, its questions and its memory go with them; a verdict
+ * still to come is told app-wide).
+ */
+export function whileShown(life: ScreenLife): ScreenLife {
+  const steps = new ScreenLifetime(life, 'request');
+  const tab = tabOf(life);
+  const unhook = tab instanceof TabLifetime && tab.shown ? tab.onHidden(() => steps.end()) : life.onGone(() => steps.end());
+  steps.onGone(unhook);
+  return steps;
+}
+
+/** The main tab `life` is drawn on, unless the steps of a request of its own come first. */
+function tabOf(life: ScreenLife): ScreenLife | undefined {
+  for (let l: ScreenLife | undefined = life; l; l = l.within) {
+    if (l.role === 'request') return undefined;
+    if (l.role === 'tab') return l;
+  }
+  return undefined;
+}
+
+/** Thrown where a request's memory would be bound to a main tab (development and tests). */
+export class TabBinding extends Error {
+  constructor() {
+    super("a request's memory is bound to a main tab: bind it to the sheet that sends it, or to the tab's own request (whileShown)");
+    this.name = 'TabBinding';
+  }
+}
+
+/**
+ * The door of every request's memory: it lives with the screen that sends, never with a main tab,
+ * which outlives every sheet over it (its loading would stay over the tab, its reply reset the tab).
+ * Development builds and tests refuse such a binding; a production build logs it and goes on.
+ */
+export function refuseTabLife(life: ScreenLife, strict = strictBindings.on): void {
+  if (!tabOf(life)) return;
+  if (strict) throw new TabBinding();
+  logger.warn(new TabBinding().message);
+}
+
+/** Whether a wrong binding throws: everywhere but in a production build without the flows' hooks. */
+export const strictBindings = { on: BuildSettings.strictChecks };

@@ -7,6 +7,8 @@ import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes, type KeptVerdict } from './pending-outcomes';
 import { partOf, type ScreenLife } from './screen-life';
+// The door refuses a main tab's life: a memory lives with the screen that sends it.
+import { refuseTabLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 
@@ -191,9 +193,11 @@ export class UnknownOutcome implements InDoubt {
 
   /**
    * Ties the form to the lifetime of its screen, as the place that opened the screen knows it:
-   * once it has gone, the form is left (`leave`).
+   * once it has gone, the form is left (`leave`). The screen is the one that sends (a sheet, a
+   * page, a tab's own request), never a main tab under it (`refuseTabLife`).
    */
   bind(life: ScreenLife): this {
+    refuseTabLife(life);
     this.lives.push(life);
     life.onGone(() => this.leave());
     return this;

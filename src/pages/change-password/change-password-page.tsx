@@ -16,7 +16,7 @@ import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { navigation } from '@/widgets/common/navigation';
+import { useCloseSelf } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
@@ -41,6 +41,8 @@ export function ChangePasswordPage() {
 function ChangePasswordBody() {
   const bloc = BlocProvider.of(ChangePasswordBloc, 'ChangePasswordPage');
   useProgressDialog(bloc);
+  // The reply comes after an await: the page closes itself only, never what came on top.
+  const closeSelf = useCloseSelf();
   const theme = useThemeData();
   const [fields] = useState(() => [new TextEditingController(), new TextEditingController(), new TextEditingController()] as const);
   const [segment, setSegment] = useState(LOGIN_PASSWORD);
@@ -63,7 +65,7 @@ function ChangePasswordBody() {
             }
             Session.instance.logout();
             TamrixToast.showSuccess(tr('tamrix.ChangePasswordSuccess'));
-            navigation().pop(true);
+            closeSelf(true);
             break;
           }
           case ChangePasswordStateType.changePinSuccess:
@@ -78,7 +80,7 @@ function ChangePasswordBody() {
       error: (e) => logger.error('password change results', e),
     });
     return () => sub.unsubscribe();
-  }, [bloc, fields, segmentNow]);
+  }, [bloc, fields, segmentNow, closeSelf]);
 
   const submit = () => {
     if (segment === PIN) void bloc.changePin(current.text, next.text, repeat.text);

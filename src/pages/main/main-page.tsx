@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonTab, IonTabs } from '@ionic/react';
 import { useBloc, useStream } from '@/base/hooks';
+import { ScreenLifeContext, useScreenLife } from '@/base/screen-life-context';
+import { TabLifetime } from '@/domain/use_case/screen-life';
 import { MainPageBloc } from '@/blocs/main/main-page-bloc';
 import type { SearchItem } from '@/domain/models/stock/search-item';
 import { AppIndex } from '@/providers/app-index';
@@ -59,14 +61,20 @@ function MainPageBody({ bloc }: { bloc: MainPageBloc }) {
   const [page, setPage] = useState(0);
   const selecting = useRef<Promise<unknown>>(Promise.resolve());
 
-  const movePage = useCallback((index: number) => {
-    shownPage.current = index;
-    setPage(index);
-    // One switch after the other: the tabs refuse a switch while one is under way.
-    selecting.current = selecting.current
-      .then(() => tabsElement(tabsHost.current)?.select(TAB_IDS[index]))
-      .catch(() => undefined);
-  }, []);
+  const tabs = useTabLives(shownPage);
+
+  const movePage = useCallback(
+    (index: number) => {
+      shownPage.current = index;
+      setPage(index);
+      tabs.forEach((t, i) => t.setShown(i === index));
+      // One switch after the other: the tabs refuse a switch while one is under way.
+      selecting.current = selecting.current
+        .then(() => tabsElement(tabsHost.current)?.select(TAB_IDS[index]))
+        .catch(() => undefined);
+    },
+    [tabs],
+  );
 
   useEffect(() => {
     const onIndex = () => onAppIndexChanged(AppIndex.instance.index, shownPage.current, movePage);
@@ -90,19 +98,19 @@ function MainPageBody({ bloc }: { bloc: MainPageBloc }) {
       <div className="main-tabs" ref={tabsHost}>
         <IonTabs>
           <IonTab tab={TAB_IDS[0]}>
-            <HomePage />
+            <OnTab life={tabs[0]!}><HomePage /></OnTab>
           </IonTab>
           <IonTab tab={TAB_IDS[1]}>
-            <AccountTab />
+            <OnTab life={tabs[1]!}><AccountTab /></OnTab>
           </IonTab>
           <IonTab tab={TAB_IDS[2]}>
-            <TradingPage />
+            <OnTab life={tabs[2]!}><TradingPage /></OnTab>
           </IonTab>
           <IonTab tab={TAB_IDS[3]}>
-            <OrderDiaryPage />
+            <OnTab life={tabs[3]!}><OrderDiaryPage /></OnTab>
           </IonTab>
           <IonTab tab={TAB_IDS[4]}>
-            <SettingPage />
+            <OnTab life={tabs[4]!}><SettingPage /></OnTab>
           </IonTab>
           <MainTabBar page={page} mode={appMode.mode} slot="bottom" />
         </IonTabs>
@@ -110,6 +118,29 @@ function MainPageBody({ bloc }: { bloc: MainPageBloc }) {
       {loading ? <LoadingDialog /> : null}
     </>
   );
+}
+
+/** What a main tab draws lives with that tab, under the home screen's route. */
+function OnTab({ life, children }: { life: TabLifetime; children: ReactNode }) {
+  return <ScreenLifeContext.Provider value={life}>{children}</ScreenLifeContext.Provider>;
+}
+
+/**
+ * The lives of the five main tabs, within the home screen's route: each is shown while it is the
+ * tab chosen, and all end when that route goes (not with a mount: StrictMode's second mount keeps
+ * the tabs' view models bound to them).
+ */
+function useTabLives(shownPage: { current: number }): TabLifetime[] {
+  const route = useScreenLife();
+  const [tabs] = useState(() =>
+    TAB_IDS.map((_, i) => {
+      const life = new TabLifetime(route);
+      life.setShown(i === shownPage.current);
+      return life;
+    }),
+  );
+  useEffect(() => route.onGone(() => tabs.forEach((t) => t.end())), [route, tabs]);
+  return tabs;
 }
 
 function MainTabBar({ page, mode, slot }: { page: number; mode: Mode; slot?: string }) {

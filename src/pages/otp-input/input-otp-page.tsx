@@ -11,7 +11,7 @@ import { locator } from '@/locator';
 import { externalLinks } from '@/platform/external-links';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import '@/pages/two-factor/two-factor.css';
@@ -43,6 +43,7 @@ export function InputOtpPage({ isSmartOtp, isAuthenBySession }: { isSmartOtp: bo
 function InputOtpBody({ isSmartOtp, isAuthenBySession }: { isSmartOtp: boolean; isAuthenBySession: boolean }) {
   const bloc = BlocProvider.of(TwoFactorRegistrationBloc, 'InputOtpPage');
   useProgressDialog(bloc);
+  const closeSelf = useCloseSelf();
   const theme = useThemeData();
   const [code] = useState(() => new TextEditingController());
   useNotifier(code);
@@ -52,7 +53,7 @@ function InputOtpBody({ isSmartOtp, isAuthenBySession }: { isSmartOtp: boolean; 
       next: (s) => {
         if (s.type === TwoFactorRegistrationStateType.registerOTPAuthenSuccess) {
           void showSuccessPopup(isSmartOtp, bloc).then((r) => {
-            if (r === TwoFactorRegistrationResult.success) navigation().pop(TwoFactorRegistrationResult.success);
+            if (r === TwoFactorRegistrationResult.success) closeSelf(TwoFactorRegistrationResult.success);
           });
         } else if (s.type === TwoFactorRegistrationStateType.error) {
           if (s.error instanceof DomainError) TamrixToast.showError(s.error.message ?? '');
@@ -61,7 +62,7 @@ function InputOtpBody({ isSmartOtp, isAuthenBySession }: { isSmartOtp: boolean; 
       error: (e) => logger.error('registration states', e),
     });
     return () => sub.unsubscribe();
-  }, [bloc, isSmartOtp]);
+  }, [bloc, isSmartOtp, closeSelf]);
 
   const confirm = () => {
     const text = code.text;

@@ -8,7 +8,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { pushBackGuard } from '@/singleton/back-guards';
 import { tr } from '@/global/tr';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { UploadBackImage } from './capture/upload-back-image';
@@ -85,10 +85,12 @@ function RegisterWizard({ bloc }: RegisterPageProps) {
     });
   }, []);
 
+  // After the leave question or the application's reply: the wizard closes itself only.
+  const closeSelf = useCloseSelf();
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    navigation().pop();
+    closeSelf();
   };
 
   const asking = useRef(false);

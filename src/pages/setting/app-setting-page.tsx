@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { AppTheme, TamrixTheme } from '@/global/tamrix-theme';
 import { Language } from '@/data/source/local/language';
 import { tr } from '@/global/tr';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { AuthAppBar } from '@/widgets/login/auth-app-bar';
 import { SettingSwitchTile } from '@/widgets/setting/setting-switch-tile';
@@ -50,10 +50,10 @@ const CHOICES: ReadonlyArray<[Language, string]> = [
 /** "/setting/app_setting/language": a tap stores the language, applies it everywhere and closes the page. */
 export function LanguagePage() {
   const theme = useThemeData();
+  const closeSelf = useCloseSelf();
   const switchLang = async (language: Language) => {
-    const nav = navigation();
     await Language.switchTo(language);
-    nav.pop();
+    closeSelf();
   };
   return (
     <>

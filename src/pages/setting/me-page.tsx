@@ -43,7 +43,7 @@ export function MePage() {
           showAuthUnregister();
           break;
         case MeBlocStateType.registered:
-          void showAuthRegister(s.registeredMethod ?? 0, s.isOneTimeAuth ?? false);
+          void showAuthRegister(s.registeredMethod ?? 0, s.isOneTimeAuth ?? false, closeSelf);
           break;
         case MeBlocStateType.error:
           TamrixToast.showError(s.error?.message ?? '');
@@ -52,7 +52,7 @@ export function MePage() {
     });
     void bloc.checkBiometric();
     return () => sub.unsubscribe();
-  }, [bloc]);
+  }, [bloc, closeSelf]);
 
   const onBiometric = async (v: boolean) => {
     if (!v) {
@@ -122,12 +122,11 @@ function showAuthUnregister() {
 }
 
 /** The registration dialog; a registration that went through ends the session and leaves the customer at the login. */
-async function showAuthRegister(registeredMethod: number, isOneTimeAuth: boolean) {
+async function showAuthRegister(registeredMethod: number, isOneTimeAuth: boolean, closeSelf: () => void) {
   const result = await showTwoFactorRegistrationPage(registeredMethod, isOneTimeAuth);
   if (result !== TwoFactorRegistrationResult.success) return;
   void locator.get(UserRepository).logout();
   Session.instance.logout();
-  const nav = navigation();
-  nav.pop();
-  void nav.pushNamed('/login');
+  closeSelf();
+  void navigation().pushNamed('/login');
 }

@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useNotifier } from '@/base/hooks';
+import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { SettingBloc } from '@/blocs/setting/setting-bloc';
 import { settingGroups, type GroupIcon, type ItemChildModel } from '@/blocs/setting/setting-menu';
 import { onTileTap, openLoginPage } from '@/blocs/setting/tile-tap';
@@ -45,13 +46,15 @@ const ICONS: Record<GroupIcon, string> = {
 
 /** The functions tab: the visitor's or the customer's card, the groups of tiles, and logout. */
 export function SettingPage() {
-  const bloc = useBloc(() => new SettingBloc(locator.get(BondRepository), () => locator.get(ConfirmedOperation)));
+  const bloc = useBloc(() => new SettingBloc(locator.get(BondRepository)));
   useBaseStatefulWidgetState(bloc);
   const session = useNotifier(Session.instance);
   const theme = useThemeData();
   const onRegisBond = async () => {
     const registered = await bloc.getCbotContractInfor();
-    if (registered !== undefined) void showPopupRegisterBond(registered, bloc);
+    const read = bloc.contract;
+    if (registered !== undefined)
+      void showPopupRegisterBond(registered, () => new BondContractBloc(locator.get(BondRepository), () => locator.get(ConfirmedOperation), read));
   };
   const [groups] = useState(() => settingGroups(GlobalConfig.currentCompany, () => void onRegisBond()));
   return (

@@ -9,7 +9,7 @@ import { trKey } from '@/global/tr-key';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { showAlertDialog } from '@/widgets/dialog';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { disabledColor, useThemeData } from '@/widgets/common/theme';
 import { makeTwoFactorRegistrationBloc, showInputOtpPage } from '@/pages/otp-input/input-otp-page';
 import './two-factor.css';
@@ -59,6 +59,8 @@ export function submitStep(a: { registered?: TwoFactorMechanism; chosen?: TwoFac
 function TwoFactorRegistrationBody({ registered: registeredCode, isOneTimeAuth }: { registered: number; isOneTimeAuth: boolean }) {
   const bloc = BlocProvider.of(TwoFactorRegistrationBloc, 'TwoFactorRegistrationPage');
   useProgressDialog(bloc);
+  // Replies and the code page's result come after an await: the page closes itself only.
+  const closeSelf = useCloseSelf();
   const theme = useThemeData();
   const [registered] = useState(() => mechanismOf(registeredCode));
   const [chosen, setChosen] = useState<TwoFactorMechanism | undefined>(registered);
@@ -73,11 +75,11 @@ function TwoFactorRegistrationBody({ registered: registeredCode, isOneTimeAuth }
         switch (s.type) {
           case TwoFactorRegistrationStateType.updateOneTimeAuthSuccess:
             TamrixToast.showSuccess('Thực hiện thành công');
-            navigation().pop();
+            closeSelf();
             break;
           case TwoFactorRegistrationStateType.openInputOtp:
             void showInputOtpPage(s.isSmartOtp === true, flagRef.current).then((r) => {
-              if (r === TwoFactorRegistrationResult.success) navigation().pop(TwoFactorRegistrationResult.success);
+              if (r === TwoFactorRegistrationResult.success) closeSelf(TwoFactorRegistrationResult.success);
             });
             break;
           case TwoFactorRegistrationStateType.error:
@@ -90,7 +92,7 @@ function TwoFactorRegistrationBody({ registered: registeredCode, isOneTimeAuth }
       error: (e) => logger.error('registration states', e),
     });
     return () => sub.unsubscribe();
-  }, [bloc, flagRef]);
+  }, [bloc, flagRef, closeSelf]);
 
   const submit = () => {
     const step = submitStep({ registered, chosen, initialFlag: isOneTimeAuth, chosenFlag: flag, termsAccepted: terms });

@@ -1,15 +1,22 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import { SettingBloc } from '@/blocs/setting/setting-bloc';
+import { ApiError } from '@/data/source/api/errors';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
-import { logIn, recordingApi } from '@/data/repository/test-support';
+import { logIn, recordingApi, type Reply } from '@/data/repository/test-support';
+import type { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { Session } from '@/providers/session';
 import { overlays } from '@/global/overlay-store';
+import { ArrivalCheck } from '@/global/arrival-check';
+import { ProgressDialog } from '@/global/progress-dialog';
+import { outcomeClock } from '@/domain/use_case/outcome-clock';
+import { navigation } from '@/widgets/common/navigation';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { showPopupRegisterBond } from './regis-bond-popup';
 import { RegisBondOnline } from './regis-bond-online';
@@ -29,10 +36,29 @@ function setUp(pinType: number) {
   return { bloc, paths };
 }
 
+/**
+ * The contract at the server, confirmed without a code: signed or not, and what a signature's or a
+ * cancel's request gets (by default it is made and answered).
+ */
+function contractServer(change: (path: string) => Reply = () => ({ statusCode: 0, data: null })) {
+  const state = { signed: false };
+  const { api, client } = recordingApi((path) => {
+    if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
+    if (path === 'getCbotContract') return { statusCode: 0, data: state.signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
+    if (path === 'updateCbotContract' || path === 'deleteCbotContract') return change(path);
+    return { statusCode: 0, data: null };
+  });
+  const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
+  const make = (read?: CbotContract) => new BondContractBloc(new BondRepositoryImp(api), () => op, read);
+  const sent = (path: string) => client.sent.filter((x) => x.path === path);
+  return { api, client, state, make, sent };
+}
+
 const popup = () => screen.getByText('Đăng ký chuyển nhượng TP online').closest('.bond-contract-popup') as HTMLElement;
 const warnings = () => overlays.entries.flatMap((e) => (e.kind === 'toast' && e.toast === 'warning' ? [e.message] : []));
 
 beforeEach(() => {
+  ProgressDialog.reset();
   setUpTestNavigation();
   render(<OverlayTestHost />);
   logIn('045C000123');
@@ -45,7 +71,7 @@ describe('online bond contract popup', () => {
     const { bloc, paths } = setUp(0);
     let closed!: Promise<unknown>;
     act(() => {
-      closed = showPopupRegisterBond(false, bloc);
+      closed = showPopupRegisterBond(false, () => bloc);
     });
     const p = within(popup());
     expect(p.getByText('045C000123')).toBeTruthy();
@@ -67,7 +93,7 @@ describe('online bond contract popup', () => {
     await bloc.getCbotContractInfor();
     let closed!: Promise<unknown>;
     act(() => {
-      closed = showPopupRegisterBond(true, bloc);
+      closed = showPopupRegisterBond(true, () => bloc);
     });
     const p = within(popup());
     expect(p.getByText('Đã đăng ký').style.color).toBe('rgb(68, 138, 255)');
@@ -79,29 +105,92 @@ describe('online bond contract popup', () => {
     expect(paths()).toEqual(['getCbotContract', 'checkPinType', 'getCbotContract', 'deleteCbotContract', 'getCbotContract']);
   });
 
+  it('signed after another dialog came over it: it closes itself, and that dialog stays', async () => {
+    const user = userEvent.setup();
+    let reply: () => void = () => {};
+    const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showPopupRegisterBond(false, () => server.make());
+    });
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+    let other!: Promise<unknown>;
+    act(() => {
+      other = navigation().showDialog(() => <p>told elsewhere</p>);
+    });
+    await act(async () => reply());
+    await closed;
+    expect(screen.getByText('told elsewhere')).toBeTruthy();
+    act(() => void navigation().pop('closed'));
+    await expect(other).resolves.toBe('closed');
+  });
+
   it('the ignore button closes it and sends nothing', async () => {
     const user = userEvent.setup();
     const { bloc, paths } = setUp(0);
-    act(() => void showPopupRegisterBond(false, bloc));
+    act(() => void showPopupRegisterBond(false, () => bloc));
     await user.click(within(popup()).getByText('BỎ QUA'));
     expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
     expect(paths()).toEqual([]);
   });
 });
 
+describe('the popup left while its lost signature is read back', () => {
+  const wait = outcomeClock.wait;
+  afterEach(() => {
+    outcomeClock.wait = wait;
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  it('its loading goes with it, the tab that opened it holds nothing, and the verdict is told app-wide once', async () => {
+    const user = userEvent.setup();
+    const server = contractServer(() => ({ throws: new ApiError('DEFAULT', 'DEFAULT') }));
+    const told: Array<[string, boolean]> = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    // The functions tab reads the contract and opens the popup with a view model of its own.
+    const tab = new SettingBloc(new BondRepositoryImp(server.api));
+    const tabLoading: boolean[] = [];
+    tab.loadingStream.subscribe((v) => tabLoading.push(v));
+    expect(await tab.getCbotContractInfor()).toBe(false);
+    let go: (() => void) | undefined;
+    outcomeClock.wait = () => new Promise<void>((r) => (go = r));
+    act(() => void showPopupRegisterBond(false, () => server.make(tab.contract)));
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    // Not there yet: the read-back waits for its next read, under the popup's loading.
+    await vi.waitFor(() => expect(go).toBeDefined());
+    expect(ProgressDialog.isShowing).toBe(true);
+    // Built, as the app's overlay host would.
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+
+    // Back: the popup goes, and its loading with it.
+    act(() => void navigation().pop());
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+    await vi.waitFor(() => expect(ProgressDialog.isShowing).toBe(false));
+    expect(tabLoading).toEqual([true, false]);
+
+    // The signature shows up: told once, app-wide; nothing was sent again.
+    server.state.signed = true;
+    outcomeClock.wait = wait;
+    go!();
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]).toEqual([expect.stringContaining('hợp đồng giao dịch trái phiếu'), true]);
+    expect(server.sent('updateCbotContract')).toHaveLength(1);
+    expect(tabLoading).toEqual([true, false]);
+  });
+});
+
 describe('online bond contract tab', () => {
   it('reads at opening, signs in place and follows the new reading; the tick stays', async () => {
     const user = userEvent.setup();
-    let signed = false;
-    const { api, client } = recordingApi((path) => {
-      if (path === 'checkPinType') return { statusCode: 0, data: { pinType: 0 } };
-      if (path === 'getCbotContract') return { statusCode: 0, data: signed ? { id: 9, contractSts: 1, status: 1 } : { id: 0 } };
-      if (path === 'updateCbotContract') signed = true;
-      if (path === 'deleteCbotContract') signed = false;
+    const server = contractServer((path) => {
+      server.state.signed = path === 'updateCbotContract';
       return { statusCode: 0, data: null };
     });
-    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: async () => '', smartOtp: async () => undefined }, () => Session.instance.custNo);
-    const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+    const { client } = server;
+    const bloc = server.make();
     render(<RegisBondOnline bloc={bloc} />);
     await screen.findAllByText('Chưa đăng ký');
     const tabView = () => document.querySelector('[data-registered]') as HTMLElement;

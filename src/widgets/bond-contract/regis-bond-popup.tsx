@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { useBaseStatefulWidgetState } from '@/base/base-page';
+import { useBloc } from '@/base/hooks';
 import { GlobalConfig } from '@/config/global-config';
 import type { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
@@ -7,7 +9,7 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { CheckBox } from '@/widgets/common/custom-checkbox';
 import { CustomButton } from '@/widgets/common/custom-button';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { useThemeData } from '@/widgets/common/theme';
 import { askResend } from '@/widgets/outcome-dialogs';
 import './bond-contract.css';
@@ -22,9 +24,13 @@ export function contractStateColor(registered: boolean, isLight: boolean): strin
 }
 const BUTTON_COLOR = '#4960AB';
 
-/** Opens the online bond contract popup; it closes by itself after a change the server accepted. */
-export function showPopupRegisterBond(registered: boolean, bloc: BondContractBloc): Promise<unknown> {
-  return navigation().showDialog(() => <RegisBondPopup registered={registered} bloc={bloc} />, { cssClass: 'bond-contract-modal' });
+/**
+ * Opens the online bond contract popup with a view model of its own (`make`): its loading, its
+ * request in doubt and its read-back go with the popup, never with the page that opened it. It
+ * closes by itself after a change the server accepted.
+ */
+export function showPopupRegisterBond(registered: boolean, make: () => BondContractBloc): Promise<unknown> {
+  return navigation().showDialog(() => <RegisBondPopup registered={registered} make={make} />, { cssClass: 'bond-contract-modal' });
 }
 
 /** The terms document of online bond trading, in the in-app browser. */
@@ -103,12 +109,16 @@ export function useContractChange(
 
 /**
  * Signs or cancels the online bond contract. Its state is the one given when it opened; the next
- * tap on the tile reads the contract again.
+ * tap on the tile reads the contract again. It closes only itself: a reply that comes after
+ * another screen came on top leaves that one open.
  */
-export function RegisBondPopup({ registered, bloc }: { registered: boolean; bloc: BondContractBloc }) {
+export function RegisBondPopup({ registered, make }: { registered: boolean; make: () => BondContractBloc }) {
+  const bloc = useBloc(make);
+  useBaseStatefulWidgetState(bloc);
+  const closeSelf = useCloseSelf();
   const theme = useThemeData();
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const onFirst = useContractChange(bloc, registered, termsAccepted, () => navigation().pop(), true);
+  const onFirst = useContractChange(bloc, registered, termsAccepted, () => closeSelf(), true);
   return (
     <div className="bond-contract-popup" style={{ background: theme.background, color: theme.text }} data-registered={registered}>
       <div className="bond-contract-title">{tr('regis_bond')}</div>
@@ -121,7 +131,7 @@ export function RegisBondPopup({ registered, bloc }: { registered: boolean; bloc
           text={registered ? tr('stock_detail.cancel_registration') : tr('tamrix.RegisterNowButtonTextUpper')}
           onTap={() => void onFirst()}
         />
-        <CustomButton width={Infinity} height={44} color="transparent" textColor={theme.text} text={tr('tamrix.IgnoreButtonTextUpper')} onTap={() => navigation().pop()} />
+        <CustomButton width={Infinity} height={44} color="transparent" textColor={theme.text} text={tr('tamrix.IgnoreButtonTextUpper')} onTap={() => closeSelf()} />
       </div>
     </div>
   );

@@ -14,6 +14,8 @@ import { SmartOtpGenerator } from '@/helper/smart-otp/smart-otp-generator';
 import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
+import { ScreenLifeContext } from '@/base/screen-life-context';
+import { LASTING } from '@/domain/use_case/screen-life';
 import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
 import { resetPopupVerifyOtp, showPopupVerifyOtp } from './popup-otp';
@@ -59,7 +61,8 @@ afterEach(() => {
 const popup = () => {
   const entry = overlays.entries.at(-1);
   if (entry?.kind !== 'dialog') throw new Error('no popup');
-  return render(<>{entry.render()}</>);
+  // Drawn in its route's life, as the overlay host draws it.
+  return render(<ScreenLifeContext.Provider value={entry.life ?? LASTING}>{entry.render()}</ScreenLifeContext.Provider>);
 };
 
 describe('showPopupVerifyOtp', () => {
@@ -112,6 +115,31 @@ describe('showPopupVerifyOtp', () => {
       ['000000', 1, 1],
       ['123456', 1, 1],
     ]);
+  });
+
+  it('accepted after another dialog came over it: it closes itself, and that dialog stays', async () => {
+    pinType = 1;
+    let accept: () => void = () => {};
+    locator.unregister(PinRepository);
+    locator.registerFactory(PinRepository, () => ({
+      checkPinType: async () => new PinDataModel({ pinType: 1, caSerial: '' }),
+      validateOtpCode: () => new Promise<void>((r) => (accept = r)),
+    }));
+    resetPopupVerifyOtp();
+    const answer = showPopupVerifyOtp(BusinessCd.Login);
+    await settle();
+    popup();
+    fireEvent.change(screen.getByLabelText(tr('trading_page.password')), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('confirm') }));
+    await settle();
+    // A verdict told app-wide comes on top while the code is checked.
+    const other = locator.get(Navigation).showDialog(() => null);
+    const otherEntry = overlays.entries.at(-1);
+    accept();
+    await expect(answer).resolves.toBe(true);
+    expect(overlays.isOpen(otherEntry!.id)).toBe(true);
+    locator.get(Navigation).pop('closed');
+    await expect(other).resolves.toBe('closed');
   });
 
   it.each([

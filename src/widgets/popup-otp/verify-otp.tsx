@@ -8,7 +8,7 @@ import { getWidth } from '@/global/sizes';
 import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { FocusNode } from '@/widgets/common/focus-node';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { useThemeData } from '@/widgets/common/theme';
 import { PinCodeField } from '@/widgets/pin-put/pin-code-field';
@@ -30,6 +30,8 @@ export function PopupVerifyOtp({ businessCd, pinType, repository }: PopupVerifyO
   const [focusNode] = useState(() => new FocusNode());
   const bloc = useBloc(() => new VerifyOtpBloc(repository));
   const theme = useThemeData();
+  // Accepted after the server's check: the popup closes itself only, never what came on top.
+  const closeSelf = useCloseSelf();
 
   useEffect(() => {
     const onText = () => bloc.code.next(controller.text);
@@ -39,7 +41,7 @@ export function PopupVerifyOtp({ businessCd, pinType, repository }: PopupVerifyO
     const verified = bloc.verified.subscribe((ok) => {
       if (ok && !closed) {
         closed = true;
-        navigation().pop(true);
+        closeSelf(true);
       }
     });
     return () => {
@@ -47,7 +49,7 @@ export function PopupVerifyOtp({ businessCd, pinType, repository }: PopupVerifyO
       errors.unsubscribe();
       verified.unsubscribe();
     };
-  }, [bloc, controller]);
+  }, [bloc, controller, closeSelf]);
 
   const divider = <div className="popup-otp-divider" style={{ background: theme.divider }} />;
   return (

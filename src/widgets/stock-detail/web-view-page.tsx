@@ -4,6 +4,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import { isInAppAddress } from '@/widgets/web-view';
 import { Navigation } from '@/singleton/navigation';
+import { useCloseSelf } from '@/widgets/common/navigation';
 
 /**
  * An article: shown in a sandboxed frame when its address is an https address of the company's
@@ -13,11 +14,13 @@ export function WebViewPage({ title, url }: { title: string; url?: string }) {
   const address = url ?? '';
   const inApp = isInAppAddress(address);
   const closed = useRef(false);
+  // Closed once drawn: its own route only, whatever opened over it meanwhile.
+  const closeSelf = useCloseSelf();
   useEffect(() => {
     if (inApp || closed.current) return;
     closed.current = true;
-    locator.get(Navigation).pop();
-  }, [inApp, address]);
+    closeSelf();
+  }, [inApp, address, closeSelf]);
   return (
     <IonPage className="article-page">
       <div className="article-bar">

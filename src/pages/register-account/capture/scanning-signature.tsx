@@ -6,7 +6,7 @@ import { TamrixToast } from '@/global/tamrix-toast';
 import { tr } from '@/global/tr';
 import { cameraFacility } from '@/platform/camera';
 import { getTempFile } from '@/utils/utils';
-import { navigation } from '@/widgets/common/navigation';
+import { navigation, useCloseSelf } from '@/widgets/common/navigation';
 import { CameraPreview } from './camera-preview';
 import { CornerWidget } from './corner-widget';
 import { ScanningCardConfirm } from './scanning-card-confirm';
@@ -21,6 +21,7 @@ export function ScanningSignature({ title, hint }: { title: string; hint: string
   const cam = useCamera({ preset: 'high', audio: false, reopenOnResume: true });
   const { listCameras, open, alive } = cam;
   const shooting = useRef(false);
+  const closeSelf = useCloseSelf();
 
   const initCamera = useCallback(async () => {
     const list = await listCameras();
@@ -47,7 +48,7 @@ export function ScanningSignature({ title, hint }: { title: string; hint: string
       const keep = await navigation().push<boolean>(() => <ScanningCardConfirm file={file} title={title} />, 'scan_confirm');
       if (keep === true && alive.current) {
         await cam.release();
-        navigation().pop(file);
+        closeSelf(file);
       }
     } finally {
       shooting.current = false;
