@@ -6,9 +6,7 @@ import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes, type KeptVerdict } from './pending-outcomes';
-import { partOf, type ScreenLife } from './screen-life';
-// The door refuses a main tab's life: a memory lives with the screen that sends it.
-import { refuseTabLife } from './screen-life';
+import { partOf, refuseTabLife, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
 
