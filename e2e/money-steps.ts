@@ -12,6 +12,16 @@ export const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác 
 export const dialog = (page: Page) => page.locator('.basic-dialog').last();
 export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 
+/**
+ * The system back, taken by the app: it waits until the app has put its own history entry back on
+ * top. The browser's back resolves before the app has handled it, and a second back before that
+ * would leave the page rather than reach the app.
+ */
+export async function backInApp(page: Page) {
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.['tamrix-back'] === true)).toBe(true);
+}
+
 export async function shot(page: Page, name: string) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   for (const theme of ['Dark', 'Light'] as const) {
