@@ -12,6 +12,16 @@ export const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác 
 export const dialog = (page: Page) => page.locator('.basic-dialog').last();
 export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 
+/**
+ * The system back, taken by the app: it waits until the app has put its own history entry back on
+ * top. The browser's back resolves before the app has handled it, and a second back before that
+ * would leave the page rather than reach the app.
+ */
+export async function backInApp(page: Page) {
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.['tamrix-back'] === true)).toBe(true);
+}
+
 export async function shot(page: Page, name: string) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
   for (const theme of ['Dark', 'Light'] as const) {
@@ -109,13 +119,20 @@ export async function logInOnLoginPage(page: Page, custNo = '045C000123', passwo
 const orderBook = (page: Page) => page.locator('[data-page="OrderDiaryBasicPage"]');
 export const editSheet = (page: Page) => page.locator('.edit-sec-modal-card');
 
-/** The order book's edit sheet of the order `orgOrderNo`, opened from its row. */
+/**
+ * The order book's edit sheet of the order `orgOrderNo`, opened from its row. Each tap of the tab,
+ * and each edit or read-back done, reads the book again, and a list read anew comes with its rows
+ * closed, also just after the row was opened: the row is opened (only when closed) until its Sửa
+ * is tapped.
+ */
 export async function openEdit(page: Page, orgOrderNo: string) {
   await page.locator('.main-tab').nth(3).click();
   await expect(orderBook(page)).toBeVisible();
   const row = orderBook(page).locator('.custom-tab-page[aria-hidden="false"] .expansion').filter({ has: page.locator(`[data-order="${orgOrderNo}"]`) });
-  await row.locator('.expansion-header').click();
-  await row.getByRole('button', { name: 'Sửa', exact: true }).click();
+  await expect(async () => {
+    if ((await row.getAttribute('data-expanded')) !== 'true') await row.locator('.expansion-header').click();
+    await row.getByRole('button', { name: 'Sửa', exact: true }).click({ timeout: 2000 });
+  }).toPass();
   await expect(editSheet(page)).toBeVisible();
 }
 

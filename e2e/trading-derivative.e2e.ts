@@ -5,8 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 import { countPosts, heldReply } from './money-steps';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
-// contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and the
-// restriction refused before anything is sent, one order for a double tap, the up and trailing-stop
+// contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and (for
+// the customer barred from selling) the restriction refused before anything is sent, the demo
+// customer closing his position, one order for a double tap, the up and trailing-stop
 // orders, customers confirming with no factor and with smart OTP, the reload on coming back to
 // the front, and the positions page.
 
@@ -45,9 +46,11 @@ async function login(page: Page, custNo = CUST, { goto = true } = {}) {
   await expect(dertPage(page).locator('[data-account]')).toHaveAttribute('data-account', custNo);
 }
 
-async function contracts(page: Page): Promise<Array<{ secCd: string; basicPrice: number; ceilingPrice: number }>> {
+type Contract = { secCd: string; basicPrice: number; ceilingPrice: number; floorPrice: number };
+
+async function contracts(page: Page): Promise<Contract[]> {
   const reply = await page.request.post('/rest/front/api/public/findDertSecPrice', { form: { filter: '{}' } });
-  return ((await reply.json()) as { data: Array<{ secCd: string; basicPrice: number; ceilingPrice: number }> }).data;
+  return ((await reply.json()) as { data: Contract[] }).data;
 }
 
 /** The contract from the search over the futures list; on the normal tab its quantity field has the focus next. */
@@ -62,6 +65,19 @@ async function pickContract(page: Page, code: string, { normalTab = true } = {})
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(code);
   await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
   if (normalTab) await expect(volume(page)).toBeFocused();
+}
+
+/** A position's Close on the positions tab: the normal tab takes its contract, contracts and price, the contract's band shown. */
+async function closeFromPosition(page: Page, secCd: string, contracts: number) {
+  const row = page.locator(`.dert-position-row[data-position="${secCd}"]`);
+  await expect(row).toContainText('Long');
+  await page.locator('.dert-tabs [data-tab="4"]').click();
+  await row.locator('.dert-close').click();
+  await expect(page.locator('.dert-tabs [data-tab="0"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(volume(page)).toHaveValue(String(contracts));
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(secCd);
+  await expect(orderPrice(page)).not.toHaveValue('');
+  await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
 }
 
 async function dertOrders(page: Page, secCd: string) {
@@ -182,7 +198,7 @@ test('a fill moves the available margin of the order page with the margin it hol
   await expect(page.locator('[data-avail-margin]')).toHaveText('28,750,000');
 });
 
-test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a double tap places one order', async ({ page }) => {
+test('the ceiling + 0.1 is refused with nothing sent; a double tap places one order', async ({ page }) => {
   await login(page);
   const [, c] = await contracts(page);
   await pickContract(page, c.secCd);
@@ -193,10 +209,6 @@ test('the ceiling + 0.1 and a restricted sell are refused with nothing sent; a d
   await expect(confirmDialog(page)).toHaveCount(0);
 
   await fill(page, String(c.basicPrice), '1');
-  await sell(page).click();
-  await expect(errorToast(page)).toHaveText('Tài khoản bị phong tỏa');
-  await expect(confirmDialog(page)).toHaveCount(0);
-
   await buy(page).dblclick();
   await answerYes(page);
   await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
@@ -238,14 +250,7 @@ test('a position’s Close fills the normal tab; the positions page lists, expan
   await login(page);
   const [c] = await contracts(page);
   // Positions of all contracts arrive with the account.
-  const row = page.locator(`.dert-position-row[data-position="${c.secCd}"]`);
-  await expect(row).toContainText('Long');
-  await page.locator('.dert-tabs [data-tab="4"]').click();
-  await row.locator('.dert-close').click();
-  await expect(page.locator('.dert-tabs [data-tab="0"]')).toHaveAttribute('aria-selected', 'true');
-  await expect(volume(page)).toHaveValue('2');
-  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(c.secCd);
-  await expect(orderPrice(page)).not.toHaveValue('');
+  await closeFromPosition(page, c.secCd, 2);
 
   await page.locator('.main-tab[data-tab="account"]').click();
   const positions = page.locator('[data-page="PositionAccountPage"]');
@@ -518,15 +523,15 @@ test.describe('the SOLMA build', () => {
       .locator('.trading-form-line', { has: page.getByLabel('Giá đặt', { exact: true }) })
       .getByRole('button', { name: up ? '+' : '-', exact: true });
 
-  test('a futures price over 1,000 is typed and stepped as it stands, and an edit refuses one that lost its point', async ({ page }) => {
+  /** This build starts on the market tab: the visitor logs in from the functions tab's card, then turns to derivatives. */
+  async function solmaLogin(page: Page, custNo = CUST, { pausedMarket = false } = {}) {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
-    // This build starts on the market tab: the visitor logs in from the functions tab's card.
     await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
     await page.locator('[data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 20_000 });
-    expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
-    await page.getByLabel('Nhập tên đăng nhập').fill(CUST);
+    if (pausedMarket) expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
+    await page.getByLabel('Nhập tên đăng nhập').fill(custNo);
     await page.getByLabel('Nhập mật khẩu').fill('Demo@123');
     await page.getByLabel('Nhập mật khẩu').press('Enter');
     await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
@@ -534,7 +539,48 @@ test.describe('the SOLMA build', () => {
     await page.locator('.app-bar-mode').click();
     await expect(page.locator('.app-bar-mode')).toHaveText('CƠ SỞ');
     await page.locator('.main-tab[data-tab="trading"]').click();
-    await expect(dertPage(page).locator('[data-account]')).toHaveAttribute('data-account', CUST);
+    await expect(dertPage(page).locator('[data-account]')).toHaveAttribute('data-account', custNo);
+  }
+
+  test('a sell of the customer barred from selling futures is refused with nothing sent', async ({ page }) => {
+    const BARRED = '045C000208';
+    const asked: Array<Record<string, string>> = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/rest/front/api/getCustomerRestriction')) asked.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+    });
+    const sent = countPosts(page, 'dertCreateOrder');
+    await solmaLogin(page, BARRED);
+    const [c] = await contracts(page);
+    // He holds the carried Long 2 too, and may not close it.
+    await closeFromPosition(page, c.secCd, 2);
+    await sell(page).click();
+    await expect(errorToast(page)).toHaveText('Tài khoản bị phong tỏa');
+    await expect(confirmDialog(page)).toHaveCount(0);
+    expect(asked).toEqual([{ subAccoCd: '0', subAccoNo: `${BARRED}.50`, restrictionCd: '2' }]);
+    expect(sent()).toBe(0);
+    expect(await dertOrders(page, c.secCd)).toHaveLength(0);
+  });
+
+  test('the demo customer closes the Long 2 he holds: the sell is booked, fills and the position is gone', async ({ page }) => {
+    await solmaLogin(page);
+    const [c] = await contracts(page);
+    await closeFromPosition(page, c.secCd, 2);
+    // At the floor the sell fills on the market's next moves.
+    await fill(page, c.floorPrice.toFixed(1), '2');
+    await sell(page).click();
+    await expect(confirmDialog(page).locator('.basic-dialog-detail dd')).toHaveText([CUST, c.secCd, 'BÁN', 'LO', '2', c.floorPrice.toLocaleString('en-US', { minimumFractionDigits: 1 })]);
+    await answerYes(page);
+    await pin(page);
+    await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+    await expect.poll(async () => ((await dertOrders(page, c.secCd))[0] as { matQty?: number } | undefined)?.matQty, { timeout: 20_000 }).toBe(2);
+    await expect(page.locator(`.dert-position-row[data-position="${c.secCd}"]`)).toHaveCount(0);
+    const total = await page.request.post('/rest/front/api/dertInquiryToal', { form: { custNo: CUST } });
+    const lines = ((await total.json()) as { data: { cashBalanceList: Array<{ display: string; value: string }> } }).data.cashBalanceList;
+    expect(Number(lines.find((l) => l.display === 'Ký quỹ ban đầu (IM)')?.value)).toBe(0);
+  });
+
+  test('a futures price over 1,000 is typed and stepped as it stands, and an edit refuses one that lost its point', async ({ page }) => {
+    await solmaLogin(page, CUST, { pausedMarket: true });
 
     const [c] = await contracts(page);
     const low = Math.round(c.basicPrice - 20);

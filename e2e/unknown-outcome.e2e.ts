@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn } from './bond-support';
 import {
+  backInApp,
   bookedLate,
   countPosts,
   dialog,
@@ -938,8 +939,8 @@ test('while a left sheet\'s request is read back, the back action on another scr
   // transfer, and the back action leaves it where it is.
   const { answer, other, loading } = await stockTransferHeld(page);
   await expect(page.locator('.still-waiting-note')).toHaveCount(0);
-  await page.goBack();
-  await page.goBack();
+  await backInApp(page);
+  await backInApp(page);
   await expect(other).toBeVisible();
   await expect(loading).toBeVisible();
   answer();
@@ -997,8 +998,8 @@ test('while the order book reads its own cancel back, another screen opened over
   // Another screen comes over the tab (a notice opened, say), its own read held: the back action
   // leaves it where it is, and its loading says nothing of the cancel.
   const { answer, other, loading } = await stockTransferHeld(page);
-  await page.goBack();
-  await page.goBack();
+  await backInApp(page);
+  await backInApp(page);
   await expect(other).toBeVisible();
   await expect(loading).toBeVisible();
   await expect(page.locator('.still-waiting-note')).toHaveCount(0);

@@ -13,8 +13,11 @@ export const FUTURES_IM_RATE = 0.17;
 /** The trading fee of a futures match, on its value (contracts × price × multiplier). */
 export const FUTURES_FEE_RATE = 0.0003;
 
-/** Restricted "<subAccoNo>:<restrictionCd>" pairs: 045C000123 may not sell futures (code 2). */
-export const DERIVATIVE_RESTRICTIONS: ReadonlySet<string> = new Set(['045C000123.50:2']);
+/**
+ * Restricted "<subAccoNo>:<restrictionCd>" pairs: 045C000208 may not sell futures (code 2). The demo
+ * customer trades both ways, so what he opens he can close.
+ */
+export const DERIVATIVE_RESTRICTIONS: ReadonlySet<string> = new Set(['045C000208.50:2']);
 
 export interface DemoFuture {
   code: string;

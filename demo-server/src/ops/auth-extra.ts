@@ -135,7 +135,7 @@ export function isSmartOtpValid(state: DemoState, custNo: string, code: string, 
 const DEMO_PASSWORD = 'Demo@123';
 const DEMO_PIN = '123456';
 
-/** Demo customers whose login asks for one second factor each (name, login method). */
+/** Demo customers beside the first two, most of whose logins ask for a second factor (name, login method; 0 asks none). */
 export const SECOND_FACTOR_CUSTOMERS: ReadonlyArray<[custNo: string, fullName: string, loginPinType: PinTypeCode]> = [
   ['045C000201', 'Lê Văn Cường', 1],
   ['045C000202', 'Phạm Thị Dung', 2],
@@ -144,6 +144,8 @@ export const SECOND_FACTOR_CUSTOMERS: ReadonlyArray<[custNo: string, fullName: s
   ['045C000205', 'Đặng Văn Hải', 1],
   ['045C000206', 'Bùi Thị Lan', 0],
   ['045C000207', 'Đỗ Văn Minh', 0],
+  // Barred from selling futures (see DERIVATIVE_RESTRICTIONS).
+  ['045C000208', 'Ngô Thị Phương', 0],
 ];
 
 function seedCustomers(state: DemoState) {

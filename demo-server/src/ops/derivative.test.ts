@@ -18,6 +18,8 @@ import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-de
 // The futures trading operations judge an order as the exchange would: second factor, band, step.
 
 const CUST = '045C000123';
+/** The customer barred from selling futures. */
+const BARRED = '045C000208';
 let server: DemoServer;
 let api: ApiProvider;
 
@@ -27,9 +29,14 @@ beforeAll(async () => ({ server, api } = await started()));
 async function started(): Promise<{ server: DemoServer; api: ApiProvider }> {
   const s = await startDemoServer({ port: 0, quiet: true, tickMs: 0 });
   setPinType(s.state, 2, 1);
-  const sid = s.state.openSession(CUST).id;
+  return { server: s, api: apiOf(s, CUST) };
+}
+
+/** The app's client logged in to `s` as `custNo`. */
+function apiOf(s: DemoServer, custNo: string): ApiProvider {
+  const sid = s.state.openSession(custNo).id;
   const client = new RestClient(`${s.url}/rest/front/api/`, [new SessionInterceptor(() => sid)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport });
-  return { server: s, api: new ApiProvider(client) };
+  return new ApiProvider(client);
 }
 afterAll(() => server.close());
 
@@ -112,9 +119,15 @@ describe('demo futures trading', () => {
     if (code) expect(r.message).toBe('Khối lượng không hợp lệ');
   });
 
-  it('the derivative sub-account may buy but not sell', async () => {
-    expect(await api.getCustomerRestriction(`${CUST}.50`, 1)).toBe(false);
-    expect(await api.getCustomerRestriction(`${CUST}.50`, 2)).toBe(true);
+  // The demo customer trades both ways, so a position he opens can be closed; the refusal of a
+  // barred account is shown on a customer of its own.
+  it.each([
+    [CUST, 1, false],
+    [CUST, 2, false],
+    [BARRED, 1, false],
+    [BARRED, 2, true],
+  ])('the derivative sub-account of %s, restriction %i: %s', async (custNo, restrictionCd, barred) => {
+    expect(await apiOf(server, custNo).getCustomerRestriction(`${custNo}.50`, restrictionCd)).toBe(barred);
   });
 });
 
