@@ -1,5 +1,6 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Page } from '@playwright/test';
+import { buyFromDetail } from './trading-steps';
 import {
   countPosts,
   dialog,
@@ -95,14 +96,7 @@ async function logInTrading(page: Page) {
 }
 
 async function fillOrder(page: Page, code = 'ACB') {
-  await page.locator('.app-bar-search-box').click();
-  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
-  const detail = page.locator('.stock-detail-sheet');
-  await expect(detail).toContainText(code);
-  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
-  await expect(detail).toHaveCount(0);
-  await expect(field(page, 'Mã CK')).toHaveValue(code);
-  await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
+  await buyFromDetail(page, code);
   await field(page, 'Giá').fill((await page.locator('[data-price="reference"]').textContent())!);
   await field(page, 'KL').fill('100');
   await field(page, 'KL').blur();

@@ -1,25 +1,20 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { errorToast, logInOnLoginPage } from './money-steps';
+import { buyFromDetail, tradingField } from './trading-steps';
 
 // What the demo back end refuses as a trading server does, seen through the app: a customer locked
 // after five wrong PINs, and a session that ends with the logout.
 
 const sheet = (page: Page) => page.locator('[data-page="CreateOrderPopUp"]');
-const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const settingTab = (page: Page) => page.locator('[data-page="SettingPage"]');
 const sessionState = (page: Page) => page.evaluate(() => window.__tamrix!.sessionState());
 
-async function buyFromDetail(page: Page, code: string, price: string, qty: string) {
-  await page.locator('.app-bar-search-box').click();
-  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
-  const detail = page.locator('.stock-detail-sheet');
-  await expect(detail).toContainText(code);
-  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
-  await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue(code);
-  await tradingPage(page).getByLabel('Giá', { exact: true }).fill(price);
-  await tradingPage(page).getByLabel('KL', { exact: true }).fill(qty);
-  await tradingPage(page).getByLabel('KL', { exact: true }).blur();
+async function orderFromDetail(page: Page, code: string, price: string, qty: string) {
+  await buyFromDetail(page, code);
+  await tradingField(page, 'Giá').fill(price);
+  await tradingField(page, 'KL').fill(qty);
+  await tradingField(page, 'KL').blur();
   await page.locator('.trading-action').click();
   await expect(sheet(page)).toBeVisible();
 }
@@ -54,7 +49,7 @@ test('five wrong PINs on an order lock the customer: the right PIN is then refus
   await page.goto('/');
   await logInOnLoginPage(page);
   await expect.poll(() => sessionState(page)).toBe('logged_in');
-  await buyFromDetail(page, 'ACB', '24.5', '100');
+  await orderFromDetail(page, 'ACB', '24.5', '100');
   const before = await ordersIn(page, 'ACB');
   const perform = sheet(page).locator('.create-order-perform');
   for (let i = 1; i <= 5; i++) {

@@ -1,13 +1,13 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { countPosts, dialog, dialogButton, errorToast, logInOnLoginPage, logInWithPin, open, pick, pinDialog, successToast, typePin } from './money-steps';
+import { buyFromDetail, tradingField } from './trading-steps';
 
 // What lies under every screen: a session the server ended, a request that never gets its
 // answer, and taps that come twice.
 
 const tab = (page: Page, id: string) => page.locator(`.main-tab[data-tab="${id}"]`);
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
-const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/wire-${name}.png` });
 
 test.beforeEach(async ({ page }) => {
@@ -17,15 +17,10 @@ test.beforeEach(async ({ page }) => {
 test('an order after the server ended the session: the expiry alert, then the login page', async ({ page }) => {
   await page.goto('/');
   await logInOnLoginPage(page);
-  await page.locator('.app-bar-search-box').click();
-  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially('acb');
-  const detail = page.locator('.stock-detail-sheet');
-  await expect(detail).toContainText('ACB');
-  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
-  await expect(tradingPage(page).getByLabel('Mã CK')).toHaveValue('ACB');
-  await tradingPage(page).getByLabel('Giá', { exact: true }).fill('24.35');
-  await tradingPage(page).getByLabel('KL', { exact: true }).fill('100');
-  await tradingPage(page).getByLabel('KL', { exact: true }).blur();
+  await buyFromDetail(page, 'ACB');
+  await tradingField(page, 'Giá').fill('24.35');
+  await tradingField(page, 'KL').fill('100');
+  await tradingField(page, 'KL').blur();
 
   // The server forgets the session (an idle time-out); the order road is the next to call.
   const ended = await page.request.get('/rest/front/api/public/dev/endSessions?custNo=045C000123');

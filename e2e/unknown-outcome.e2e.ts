@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
+import { buyFromDetail } from './trading-steps';
 import { logIn } from './bond-support';
 import {
   backInApp,
@@ -55,17 +56,6 @@ const yyyymmdd = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
 /** The stock detail of `code` hands it to the trading tab as a buy. */
-async function buyFromDetail(page: Page, code: string) {
-  await page.locator('.app-bar-search-box').click();
-  await page.getByRole('textbox', { name: 'Tìm kiếm' }).pressSequentially(code.toLowerCase());
-  const detail = page.locator('.stock-detail-sheet');
-  await expect(detail).toContainText(code);
-  await detail.getByRole('button', { name: 'MUA', exact: true }).click();
-  await expect(detail).toHaveCount(0);
-  await expect(field(page, 'Mã CK')).toHaveValue(code);
-  await expect(page.locator('[data-price="reference"]')).not.toHaveText('0');
-}
-
 async function chooseDeposit(page: Page, n: number, text: string) {
   await page.getByTestId('new-contract-form').locator('.form-dropdown-box, .filter-dropdown-area').nth(n).click();
   const list = page.getByRole('listbox').last();
