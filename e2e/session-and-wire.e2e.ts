@@ -22,14 +22,27 @@ test('an order after the server ended the session: the expiry alert, then the lo
   await tradingField(page, 'KL').fill('100');
   await tradingField(page, 'KL').blur();
 
-  // The server forgets the session (an idle time-out); the order road is the next to call.
-  const ended = await page.request.get('/rest/front/api/public/dev/endSessions?custNo=045C000123');
-  expect(((await ended.json()) as { data: number }).data).toBeGreaterThan(0);
+  // The server forgets the session (an idle time-out) at the first call after the order's tap:
+  // ended before it, a call of the app's own could find it first and log out under the flow.
+  await page.evaluate(() =>
+    document.addEventListener('click', (e) => (e.target as Element).closest('.trading-action') && Object.assign(window, { orderTapped: true }), true),
+  );
+  let ending: Promise<number> | undefined;
+  await page.route('**/rest/front/api/**', async (route) => {
+    if (!ending && (await page.evaluate(() => 'orderTapped' in window))) {
+      ending ??= page.request
+        .get('/rest/front/api/public/dev/endSessions?custNo=045C000123')
+        .then(async (reply) => ((await reply.json()) as { data: number }).data);
+    }
+    if (ending) await ending;
+    await route.continue();
+  });
   await page.locator('.trading-action').click();
 
   const alert = page.locator('ion-alert.tamrix-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Phiên giao dịch của bạn đã hết, vui lòng đăng nhập lại');
   await expect(alert).toHaveCount(1);
+  expect(await ending).toBeGreaterThan(0);
   await shot(page, 'order-after-expiry');
   await alert.locator('button.alert-button').click();
   await expect(tab(page, 'market')).toHaveAttribute('aria-selected', 'true');
