@@ -18,7 +18,7 @@ interface Demo {
  * captcha it "sent". The server runs in its own process group and is killed with it, also when a
  * test fails.
  */
-export const test = base.extend<{ demo: Demo; appBuild: string; noPageErrors: void }>({
+export const test = base.extend<{ demo: Demo; appBuild: string; noPageErrors: void; traceOnFailure: void }>({
   /** The built app the demo back end serves: the KVT build, or `E2E_DIST_SOLMA`. */
   appBuild: [E2E_DIST, { option: true }],
   demo: [
@@ -64,6 +64,18 @@ export const test = base.extend<{ demo: Demo; appBuild: string; noPageErrors: vo
       page.on('pageerror', (e) => errors.push((e.stack ?? e.message).slice(0, 600)));
       await provide();
       expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  /** A flow that failed prints what the navigator, the overlays and the taps did last. */
+  traceOnFailure: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      if (testInfo.status === testInfo.expectedStatus) return;
+      const lines = await page
+        .evaluate(() => (window.__tamrix ? { trace: window.__tamrix.trace(), back: window.__tamrix.backState() } : undefined))
+        .catch(() => undefined);
+      if (lines) console.log(`--- app trace of "${testInfo.title}"\n${JSON.stringify(lines.back)}\n${lines.trace.join('\n')}\n---`);
     },
     { auto: true },
   ],

@@ -17,6 +17,17 @@ export const dialogButton = (page: Page, name: string) => dialog(page).getByRole
  * top. The browser's back resolves before the app has handled it, and a second back before that
  * would leave the page rather than reach the app.
  */
+/**
+ * The system back once the app would act on it: no loading over the screen, no page holding the
+ * back action, our history entry on top. A back refused for good fails here with what refused it.
+ */
+export async function backWhenFree(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => window.__tamrix!.backState()), { timeout: 15_000 })
+    .toMatchObject({ loading: false, guard: false, trap: true });
+  await page.goBack();
+}
+
 export async function backInApp(page: Page) {
   await page.goBack();
   await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.['tamrix-back'] === true)).toBe(true);

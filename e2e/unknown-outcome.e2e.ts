@@ -4,6 +4,7 @@ import { buyFromDetail } from './trading-steps';
 import { logIn } from './bond-support';
 import {
   backInApp,
+  backWhenFree,
   bookedLate,
   countPosts,
   dialog,
@@ -944,7 +945,7 @@ test('while a left sheet\'s request is read back, the back action on another scr
   await told.getByRole('button', { name: 'Đóng' }).click();
   await expect(told).toHaveCount(0);
   expect(await op.count(page)).toBe(before + 1);
-  await page.goBack();
+  await backWhenFree(page);
   await expect(other).toHaveCount(0);
 });
 
@@ -1001,7 +1002,7 @@ test('while the order book reads its own cancel back, another screen opened over
   await expect(page.locator('ion-toast.tamrix-toast-success .toast-message').last()).toContainText('đã có trong sổ lệnh');
   await expect.poll(async () => (await cancelled())?.status).toBe('C');
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.goBack();
+  await backWhenFree(page);
   await expect(other).toHaveCount(0);
   await expect(page.locator('[data-page="OrderDiaryBasicPage"]')).toBeVisible();
 });

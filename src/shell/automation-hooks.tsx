@@ -22,6 +22,11 @@ import { AppIndex } from '@/providers/app-index';
 import { AppMode, Mode } from '@/providers/app-mode';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
+import { hasBackGuard } from '@/singleton/back-guards';
+import { ArrivalCheck } from '@/global/arrival-check';
+import { ProgressDialog } from '@/global/progress-dialog';
+import { LoadingDialog } from '@/widgets/loading-dialog';
+import { installTrace, trace } from './automation-trace';
 
 /**
  * Handles for the end-to-end flows. Loaded only when the browser is driven by automation
@@ -36,6 +41,10 @@ export interface AutomationHooks {
   /** Opens a page whose view model is loading (never ends by itself). */
   openLoadingPage(): void;
   pop(): boolean;
+  /** What the system back action would meet now: a flow waits for it, or says why it was refused. */
+  backState(): { depth: number; loading: boolean; progress: boolean; arrivalShown: boolean; guard: boolean; trap: boolean };
+  /** The last navigator, overlay and tap events, oldest first. */
+  trace(): string[];
   /** Opens a route by name, as a page of the app would. */
   pushNamed(name: string): void;
   depth(): number;
@@ -91,6 +100,7 @@ function LoadingProbePage() {
 }
 
 export function install(): void {
+  installTrace();
   const nav = () => locator.get(Navigation);
   // The browser has no push service: a hub with a token stands in, so the app listens to it.
   const push = new PushHub('automation-push-token');
@@ -128,6 +138,15 @@ export function install(): void {
       void nav().push(() => <LoadingProbePage />, 'loading-probe');
     },
     pop: () => nav().pop(),
+    trace,
+    backState: () => ({
+      depth: nav().depth,
+      loading: LoadingDialog.isShowing,
+      progress: ProgressDialog.isShowing,
+      arrivalShown: ArrivalCheck.instance.shown,
+      guard: hasBackGuard(),
+      trap: (history.state as Record<string, unknown> | null)?.['tamrix-back'] === true,
+    }),
     pushNamed: (name) => void nav().pushNamed(name),
     depth: () => nav().depth,
     sessionState: () => Session.instance.state,
