@@ -390,6 +390,43 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await expect(extend).toHaveCount(0);
 });
 
+test('margin debt: "Trả nợ" tapped while its row is still opening opens the repayment, and the row\'s lines stay in view', async ({ page }) => {
+  await logIn(page);
+  await open(page, '/setting/margin_debit');
+  await expect(page.locator('.margin-row')).toHaveCount(2);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  const row = page.locator('.margin-list .expansion').first();
+  const pay = row.locator('.margin-pay');
+  const clip = row.locator('.expansion-clip');
+  // A reveal long enough to be caught on a slow machine.
+  await row.locator('.expansion-details').evaluate((d) => ((d as HTMLElement).style.transitionDuration = '60s'));
+  await row.locator('.expansion-item-header').click();
+  // The reveal held where the button's upper two thirds show and the rest is still hidden.
+  const held = await row.locator('.expansion-details').evaluate((details) => {
+    const reveal = details.getAnimations()[0]!;
+    reveal.pause();
+    const clipBox = details.querySelector('.expansion-clip')!;
+    const button = details.querySelector('.margin-pay')!;
+    const duration = Number(reveal.effect!.getComputedTiming().duration);
+    let [lo, hi] = [0, duration];
+    for (let i = 0; i < 40; i++) {
+      const t = (lo + hi) / 2;
+      reveal.currentTime = t;
+      const b = button.getBoundingClientRect();
+      const shown = clipBox.getBoundingClientRect().bottom - b.top;
+      if (shown < b.height * 0.66) lo = t;
+      else hi = t;
+    }
+    const b = button.getBoundingClientRect();
+    return { hidden: b.bottom - clipBox.getBoundingClientRect().bottom, height: b.height };
+  });
+  expect(held.hidden).toBeGreaterThan(5);
+  expect(held.hidden).toBeLessThan(held.height / 2);
+  await pay.click();
+  await expect(page.getByTestId('margin-pay-sheet')).toBeVisible();
+  expect(await clip.evaluate((e) => e.scrollTop)).toBe(0);
+});
+
 test('margin debt: a repayment refused because the books\' day moved while its sheet was open reads its figures again; the next confirmation pays the day\'s figures, once', async ({ page }) => {
   // A new day logs the customer out within a minute (its own flow): once the day has moved, the
   // check's replies are held, and the customer confirms within that minute. Marked moved before the
