@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import { pickFromDaysBack } from './date-range';
 import type { Locator, Page } from '@playwright/test';
+import { tapRowAction } from './money-steps';
 
 // The derivative order book in derivatives mode against the demo back end. The market is paused
 // at the start, so a futures order fills only when the test trades the contract at its price
@@ -146,7 +147,7 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await expectReadable(page, 'today\u2019s futures orders');
   const edits: string[] = [];
   page.on('request', (r) => r.url().endsWith('/dertEditOrder') && edits.push(r.url()));
-  await second.getByRole('button', { name: 'Sửa', exact: true }).click();
+  await tapRowAction(second, 'Sửa');
   const popup = page.locator('[data-page="EditDertOrderPopUp"]');
   await expect(popup.getByLabel('Giá chờ khớp mới')).toHaveValue(low.toLocaleString('en-US', { minimumFractionDigits: 2 }));
   await expect(popup.getByLabel('KL chờ khớp mới')).toHaveValue('2');
@@ -171,7 +172,7 @@ test('a futures order placed on the trading tab matches by a push; another is ed
 
   // Cancel with its confirmation.
   await orderRow(page, other).locator('.expansion-header').click();
-  await orderRow(page, other).getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(orderRow(page, other), 'Hủy');
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
   await expect(status(orderRow(page, other))).toContainText('Hủy');
@@ -205,7 +206,7 @@ test('a conditional order is cancelled; the history groups the days newest first
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'conditional-light');
   await page.evaluate(() => window.__tamrix!.theme('Dark'));
-  await conds.getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(conds, 'Hủy');
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
   await expect(shownList(page).locator('.dert-cond')).toContainText('9: Đã xoá');

@@ -131,19 +131,24 @@ const orderBook = (page: Page) => page.locator('[data-page="OrderDiaryBasicPage"
 export const editSheet = (page: Page) => page.locator('.edit-sec-modal-card');
 
 /**
- * The order book's edit sheet of the order `orgOrderNo`, opened from its row. Each tap of the tab,
- * and each edit or read-back done, reads the book again, and a list read anew comes with its rows
- * closed, also just after the row was opened: the row is opened (only when closed) until its Sửa
- * is tapped.
+ * Taps the action `name` of a list row. A list read anew comes with its rows closed, also just after
+ * a row was opened (each tap of a book's tab and each change done reads it again): the row is
+ * opened, only when closed, until the action is tapped.
  */
+export async function tapRowAction(row: Locator, name: string) {
+  const tile = row.locator('xpath=descendant-or-self::*[@data-expanded]').first();
+  await expect(async () => {
+    if ((await tile.getAttribute('data-expanded')) !== 'true') await tile.locator('.expansion-header, .expansion-item-header').first().click();
+    await row.getByRole('button', { name, exact: true }).click({ timeout: 2000 });
+  }).toPass();
+}
+
+/** The order book's edit sheet of the order `orgOrderNo`, opened from its row. */
 export async function openEdit(page: Page, orgOrderNo: string) {
   await page.locator('.main-tab').nth(3).click();
   await expect(orderBook(page)).toBeVisible();
   const row = orderBook(page).locator('.custom-tab-page[aria-hidden="false"] .expansion').filter({ has: page.locator(`[data-order="${orgOrderNo}"]`) });
-  await expect(async () => {
-    if ((await row.getAttribute('data-expanded')) !== 'true') await row.locator('.expansion-header').click();
-    await row.getByRole('button', { name: 'Sửa', exact: true }).click({ timeout: 2000 });
-  }).toPass();
+  await tapRowAction(row, 'Sửa');
   await expect(editSheet(page)).toBeVisible();
 }
 

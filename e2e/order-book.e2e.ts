@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import { pickFromDaysBack } from './date-range';
 import type { Locator, Page } from '@playwright/test';
+import { tapRowAction } from './money-steps';
 
 // The stock order book against the demo back end. Its test hooks hold the orders booked here
 // where they are and move them on demand, so every status change the page shows comes from an
@@ -140,7 +141,7 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
   await expect(row.getByRole('button', { name: 'Hủy', exact: true })).toBeVisible();
   await shot(page, 'orders-open-row');
   await expectReadable(page, 'today\u2019s orders');
-  await row.getByRole('button', { name: 'Sửa', exact: true }).click();
+  await tapRowAction(row, 'Sửa');
   const sheet = page.locator('.edit-sec-modal-card');
   await expect(sheet).toBeVisible();
   const newPrice = sheet.getByLabel('Giá chờ khớp mới');
@@ -166,7 +167,7 @@ test('an order placed appears in today\u2019s orders, moves live from its pushes
 
   // Cancel with its confirmation: the rest is cancelled, the matched part stays.
   await orderRow(page, no).locator('.expansion-header').click();
-  await orderRow(page, no).getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(orderRow(page, no), 'Hủy');
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
   await expect(status(orderRow(page, no))).toContainText('Huỷ một phần');
@@ -189,14 +190,14 @@ test('a cancel the server refuses shows its message; answering No sends nothing'
   const row = orderRow(page, no);
   await expect(status(row)).toContainText('Chờ khớp');
   await row.locator('.expansion-header').click();
-  await row.getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(row, 'Hủy');
   const dialog = page.locator('ion-modal.basic-dialog-modal');
   await dialog.getByText('Không', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(status(row)).toContainText('Chờ khớp');
   // Matched at the exchange before the app heard of it.
   await move(page, no, 'match', { silent: '1' });
-  await row.getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(row, 'Hủy');
   await confirmRemove(page);
   await expect(errorToast(page)).toHaveText('Lệnh không còn hiệu lực để hủy hoặc sửa');
   // A refusal by the exchange arrives as a push like any other change.
@@ -222,7 +223,7 @@ test('pending and conditional requests with cancel, one open row at a time', asy
   await expect(acb).toHaveAttribute('data-expanded', 'false');
   await shot(page, 'pending');
   await expectReadable(page, 'the pending requests');
-  await hpx.getByRole('button', { name: 'Huỷ', exact: true }).click();
+  await tapRowAction(hpx, 'Huỷ');
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
   await shownList(page).locator('.expansion').filter({ hasText: 'HPX' }).locator('.expansion-header').click();
@@ -237,7 +238,7 @@ test('pending and conditional requests with cancel, one open row at a time', asy
   await expectReadable(page, 'the conditional requests');
   const ntp = conds.filter({ hasText: 'NTP' });
   await ntp.locator('.expansion-header').click();
-  await ntp.getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(ntp, 'Hủy');
   await confirmRemove(page);
   await expect(successToast(page)).toHaveText('Gỡ bỏ thành công');
   await expect(shownList(page).locator('.expansion').filter({ hasText: 'NTP' })).toContainText('Đã huỷ');
@@ -305,7 +306,7 @@ test('the order book in the light theme', async ({ page }) => {
   await shot(page, 'light-orders-highlighted', 0);
   await row.locator('.expansion-header').click();
   await shot(page, 'light-orders-open-row');
-  await row.getByRole('button', { name: 'Sửa', exact: true }).click();
+  await tapRowAction(row, 'Sửa');
   await expect(page.locator('.edit-sec-modal-card')).toBeVisible();
   await shot(page, 'light-edit-sheet');
   await page.locator('.edit-sec-close').click();

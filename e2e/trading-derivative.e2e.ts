@@ -2,7 +2,7 @@ import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
 import { chooseOnWheel } from './wheel';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, heldReply } from './money-steps';
+import { countPosts, heldReply, tapRowAction } from './money-steps';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and (for
@@ -633,7 +633,7 @@ test.describe('the SOLMA build', () => {
     const book = page.locator('[data-page="OrderDiaryDerivativePage"]');
     const row = book.locator('.custom-tab-page[aria-hidden="false"] .dert-card').filter({ hasText: c.secCd }).first();
     await row.locator('.expansion-header').click();
-    await row.getByRole('button', { name: 'Sửa', exact: true }).click();
+    await tapRowAction(row, 'Sửa');
     const popup = page.locator('[data-page="EditDertOrderPopUp"]');
     const newPrice = popup.getByLabel('Giá chờ khớp mới');
     await expect(newPrice).toHaveValue(placedPrice);

@@ -22,6 +22,7 @@ import {
   pick,
   sendEdit,
   successToast,
+  tapRowAction,
   typePin,
 } from './money-steps';
 
@@ -980,7 +981,7 @@ test('while the order book reads its own cancel back, another screen opened over
     .filter({ has: page.locator(`[data-order="${no}"]`) });
   await expect(row.locator('[data-col="status"]')).toContainText('Đã vào HT');
   await row.locator('.expansion-header').click();
-  await row.getByRole('button', { name: 'Hủy', exact: true }).click();
+  await tapRowAction(row, 'Hủy');
   const ask = page.locator('ion-modal.basic-dialog-modal');
   await expect(ask).toContainText('Bạn có muốn gỡ bỏ?');
   await ask.getByText('Có', { exact: true }).click();
