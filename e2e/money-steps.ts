@@ -47,11 +47,7 @@ export async function open(page: Page, route: string) {
   await page.evaluate((r) => window.__tamrix!.pushNamed(r), route);
 }
 
-/**
- * The repayment sheet of the first margin debt row. A tap on a row's header opens or closes it, and
- * a list reloaded after a payment comes with every row closed: the row is opened only when it is
- * closed, and Pay is tapped once it shows.
- */
+/** The repayment sheet of the first margin debt row (a list read anew comes with every row closed). */
 export async function openMarginRepayment(page: Page): Promise<Locator> {
   return openMarginAction(page, '.margin-pay', 'margin-pay-sheet');
 }
@@ -61,9 +57,7 @@ export async function openMarginAction(page: Page, button: string, sheetId: stri
   const rows = page.locator('.margin-list .expansion');
   const row = refNo === undefined ? rows.first() : rows.filter({ has: page.locator(`.margin-row[data-ref="${refNo}"]`) });
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  if ((await row.getAttribute('data-expanded')) !== 'true') await row.locator('.expansion-item-header').click();
-  await expect(row).toHaveAttribute('data-expanded', 'true');
-  await row.locator(button).click();
+  await tapRowAction(row, row.locator(button));
   const sheet = page.getByTestId(sheetId);
   await expect(sheet).toBeVisible();
   return sheet;
@@ -135,11 +129,12 @@ export const editSheet = (page: Page) => page.locator('.edit-sec-modal-card');
  * a row was opened (each tap of a book's tab and each change done reads it again): the row is
  * opened, only when closed, until the action is tapped.
  */
-export async function tapRowAction(row: Locator, name: string) {
+export async function tapRowAction(row: Locator, action: string | Locator) {
   const tile = row.locator('xpath=descendant-or-self::*[@data-expanded]').first();
+  const button = typeof action === 'string' ? row.getByRole('button', { name: action, exact: true }) : action;
   await expect(async () => {
     if ((await tile.getAttribute('data-expanded')) !== 'true') await tile.locator('.expansion-header, .expansion-item-header').first().click();
-    await row.getByRole('button', { name, exact: true }).click({ timeout: 2000 });
+    await button.click({ timeout: 2000 });
   }).toPass();
 }
 
