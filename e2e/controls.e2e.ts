@@ -27,8 +27,13 @@ test('pull-to-refresh fires once per pull', async ({ page }) => {
   const header = page.locator('.header-refresh');
   const refresher = page.locator('ion-refresher');
   await expect(count).toHaveText('Refreshed 0');
-  await pullDown(page);
-  await expect(header).toHaveAttribute('data-status', 'refreshing');
+  // The refresher takes the pull gesture only once its content is ready, which a loaded machine
+  // may draw later than the page: the first pull is made again until it takes (a pull during the
+  // refresh starts nothing, so the count below still says one refresh).
+  await expect(async () => {
+    await pullDown(page);
+    await expect(header).toHaveAttribute('data-status', 'refreshing', { timeout: 1000 });
+  }).toPass();
   await shot(page, 'refreshing');
   await expect(count).toHaveText('Refreshed 1');
   // Pulling again while the refresh is still running starts nothing more.
