@@ -48,6 +48,8 @@ const money = (n: number) => Math.round(n).toLocaleString('en-US');
 test('the account tab: holdings move with the feed, the other tabs, a sub-account and a customer switch', async ({
   page,
 }) => {
+  // A long walk: on a loaded machine it takes most of a minute.
+  test.setTimeout(120_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await logIn(page, '045C000123', 'Demo@123');

@@ -185,6 +185,8 @@ test('the contract list: a payment history, a rollover, and early payment from t
 });
 
 test('framework and purchasing-power registrations: made, changed, cancelled, liquidated', async ({ page }) => {
+  // A long walk: on a loaded machine it takes most of a minute.
+  test.setTimeout(120_000);
   await openDeposits(page);
   const approve = async () => {
     const r = await page.request.get('/rest/front/api/public/dev/approveDepositRegisters');

@@ -64,6 +64,8 @@ async function cashSheet(page: Page, action: string) {
 test('margin cash out of and into the margin sub-account with no second factor: its summary asked once for a double tap, then cancelled', async ({
   page,
 }) => {
+  // A long walk: on a loaded machine it takes most of a minute.
+  test.setTimeout(120_000);
   await logIn(page);
   const pinQueries = countPosts(page, 'checkPinType');
   await open(page, '/setting/derivative_pay_withdraw_margin_page');

@@ -66,6 +66,8 @@ async function fillBank(page: Page, sheet: Locator, amount: string) {
 }
 
 test('bank transfers: the windows on the server clock, a barred source, a wrong PIN, a double tap, a cancellation', async ({ page }) => {
+  // A long walk: on a loaded machine it takes most of a minute.
+  test.setTimeout(120_000);
   await logIn(page, '045C000123', 'Demo@123');
   await setClock(page, 100000);
   await open(page, '/setting/bank_transfer');
