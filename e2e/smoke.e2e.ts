@@ -8,7 +8,12 @@ const START = new Date('2026-12-29T09:00:00+07:00').getTime();
 async function whileTicking(page: Page, check: () => Promise<void>): Promise<void> {
   let done = false;
   const ticking = (async () => {
-    while (!done) await page.clock.runFor(1);
+    // The clock is the context's, and axe opens and closes a page of its own there: a tick that
+    // meets that close fails though this page is still open, and is simply made again.
+    while (!done)
+      await page.clock.runFor(1).catch((e: unknown) => {
+        if (page.isClosed()) throw e;
+      });
   })();
   try {
     await check();
