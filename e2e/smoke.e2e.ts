@@ -12,7 +12,7 @@ async function whileTicking(page: Page, check: () => Promise<void>): Promise<voi
     // meets that close fails though this page is still open, and is simply made again.
     while (!done)
       await page.clock.runFor(1).catch((e: unknown) => {
-        if (page.isClosed()) throw e;
+        if (page.isClosed() || !/has been closed/.test(String(e))) throw e;
       });
   })();
   try {
