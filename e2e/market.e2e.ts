@@ -326,6 +326,72 @@ test('the stock detail sheet with every tab; buy hands the code and side to trad
   await expectTrading(page, 'ACB', 'buy');
 });
 
+test('every news item opens: the company’s page in the app, another site’s in the system browser, a name on its titled page', async ({
+  page,
+  context,
+}) => {
+  // The two sites, served here instead of the network.
+  await context.route(/^https:\/\/www\.(kvt-demo|hsx)\.vn\//, (r) =>
+    r.fulfill({ contentType: 'text/html', body: `<html><head><meta charset="utf-8"></head><body><h1>Tin tức</h1><p>${r.request().url()}</p></body></html>` }),
+  );
+  await toMarket(page);
+  await board(page).locator('.sq-card[data-code="ACB"]').click();
+  const sheet = page.getByTestId('stock-detail');
+  await sheet.locator('.sd-tab').nth(5).click();
+  const items = sheet.locator('.news-item');
+  await expect(items).toHaveCount(3);
+  const article = page.locator('.article-page');
+  const depth = await page.evaluate(() => window.__tamrix!.depth());
+  // Settles once the next article has come in over the sheet (its entrance has ended).
+  const nextArticleShown = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const on = (e: Event) => {
+            if (!(e.target as Element).matches('ion-modal.article-modal')) return;
+            document.removeEventListener('ionModalDidPresent', on);
+            done();
+          };
+          document.addEventListener('ionModalDidPresent', on);
+        }),
+    );
+
+  // The exchange's page: a new window of the browser, nothing over the sheet.
+  const exchange = 'https://www.hsx.vn/tin-tuc/cong-bo-thong-tin/acb-ket-qua-kinh-doanh';
+  const [popup] = await Promise.all([page.waitForEvent('popup'), items.nth(0).click()]);
+  await popup.waitForURL(exchange);
+  await popup.close();
+  await expect(article).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth);
+
+  // The company's own page: in the app's web view, under the item's title.
+  let shown = nextArticleShown();
+  await items.nth(1).click();
+  await shown;
+  await expect(article.locator('.article-title')).toHaveText('ACB: Nghị quyết Hội đồng quản trị');
+  await expect(article.locator('iframe')).toHaveAttribute('src', 'https://www.kvt-demo.vn/tin-tuc/acb-nghi-quyet-hoi-dong-quan-tri');
+  await expect(article.frameLocator('iframe').locator('h1')).toHaveText('Tin tức');
+  await shot(page, 'news-article');
+  await expectReadable(page, 'the news article');
+  await article.getByRole('button', { name: 'Đóng' }).click();
+  await expect(article).toHaveCount(0);
+  await expect(items).toHaveCount(3);
+
+  // A source's name is no address: the page with the title and nothing under it, until closed.
+  shown = nextArticleShown();
+  await items.nth(2).click();
+  await shown;
+  await expect(article.locator('.article-title')).toHaveText('ACB: Báo cáo quản trị công ty');
+  await expect.poll(() => page.evaluate(() => window.__tamrix!.depth())).toBe(depth + 1);
+  await expect(article.locator('iframe')).toHaveCount(0);
+  await shot(page, 'news-no-address');
+  await expectReadable(page, 'the news page without an address');
+  await expect(article).toBeVisible();
+  await article.getByRole('button', { name: 'Đóng' }).click();
+  await expect(article).toHaveCount(0);
+  await expect(items).toHaveCount(3);
+});
+
 test('the index detail page: figures, chart, top lists and the statistic links', async ({ page }) => {
   await toMarket(page);
   await page.locator('.index-cell[data-index="100"]').click();

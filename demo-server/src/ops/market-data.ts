@@ -454,16 +454,19 @@ function newsOf(sec: SeedSecurity): Array<{ title: string; content: string; sour
     const x = addDays(today, -n);
     return `${x.slice(6, 8)}/${x.slice(4, 6)}/${x.slice(0, 4)}`;
   };
+  // The exchange's page, the company's own news page and, as servers also send, a source's name.
+  const code = encodeURIComponent(sec.code.toLowerCase());
+  const exchange = sec.exchange === 'HOSE' ? 'www.hsx.vn' : 'www.hnx.vn';
   return [
     {
       title: `${sec.code}: Công bố thông tin kết quả kinh doanh quý gần nhất`,
       content: `${sec.name} công bố doanh thu thuần tăng so với cùng kỳ, lợi nhuận sau thuế đạt kế hoạch đề ra (${d(3)}).`,
-      source: 'Sở Giao dịch Chứng khoán',
+      source: `https://${exchange}/tin-tuc/cong-bo-thong-tin/${code}-ket-qua-kinh-doanh`,
     },
     {
       title: `${sec.code}: Nghị quyết Hội đồng quản trị`,
       content: `Hội đồng quản trị ${sec.name} thông qua kế hoạch tổ chức Đại hội đồng cổ đông thường niên (${d(10)}).`,
-      source: sec.name,
+      source: `https://www.kvt-demo.vn/tin-tuc/${code}-nghi-quyet-hoi-dong-quan-tri`,
     },
     {
       title: `${sec.code}: Báo cáo quản trị công ty`,

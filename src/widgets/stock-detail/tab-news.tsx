@@ -4,7 +4,21 @@ import type { StockDetailBloc } from '@/blocs/stock-detail/stock-detail-bloc';
 import type { News } from '@/domain/models/statistics/news';
 import { locator } from '@/common/app-locator';
 import { Navigation } from '@/singleton/navigation';
+import { followLink } from '@/widgets/web-view';
 import { WebViewPage } from './web-view-page';
+
+/**
+ * The company's pages open in the app, other web addresses in the system browser; an item with no
+ * address, a source's name or another scheme still opens its titled page, with nothing under it.
+ */
+function openNews(news: News): void {
+  const title = news.title ?? '';
+  const address = news.source ?? '';
+  // Over the detail sheet it came from (a page would open under it); closing it shows the sheet again.
+  const page = (url?: string) =>
+    void locator.get(Navigation).showDialog(() => <WebViewPage title={title} url={url} />, { cssClass: 'article-modal' });
+  if (address === '' || !followLink(address, page)) page();
+}
 
 /** The security's news; a tap opens the article. */
 export function TabNews({ bloc, secCd }: { bloc: StockDetailBloc; secCd: string }) {
@@ -14,12 +28,7 @@ export function TabNews({ bloc, secCd }: { bloc: StockDetailBloc; secCd: string 
   return (
     <div className="tab-list">
       {list.map((n, i) => (
-        <button
-          type="button"
-          className="news-item"
-          key={i}
-          onClick={() => void locator.get(Navigation).push(() => <WebViewPage title={n.title ?? ''} url={n.source} />)}
-        >
+        <button type="button" className="news-item" key={i} onClick={() => openNews(n)}>
           <span className="news-title">{n.title ?? ''}</span>
           <span className="news-content">{n.content ?? ''}</span>
         </button>
