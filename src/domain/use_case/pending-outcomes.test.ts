@@ -281,6 +281,24 @@ describe('a verdict that comes after its sender logged out', () => {
     expect(w.told.slice(1)).toEqual([tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')]);
   });
 
+  // One age limit for every kept record: a verdict waiting for his login too.
+  it.each<[string, () => Promise<string>, number, string]>([
+    ['accepted, within the days a record is kept', async () => 'ok', 71, tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
+    ['refused, within the days a record is kept', () => Promise.reject(new DomainError('Số dư không đủ')), 71, tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')],
+    ['accepted, kept longer than a record is', async () => 'ok', 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
+    ['refused, kept longer than a record is', () => Promise.reject(new DomainError('Số dư không đủ')), 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
+  ])('a kept verdict %s: told so once at his next login, and dropped', async (_name, reply, hoursLater, text) => {
+    const w = world();
+    const { land } = await leftOnItsWay(w, reply);
+    await land();
+    await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.verdict)).toHaveLength(1));
+    w.login('045C000123');
+    const now = T0.getTime() + hoursLater * 3600_000;
+    await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
+    expect(w.told).toEqual([text]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
   it('a record as older builds kept it, with no verdict, is read back as before', async () => {
     const w = world();
     const old = { kind: 'bankTransfer', subAccoNo: '045C0001231', params: { toSubAccoNo: '045C0001232', amount: 1_000_000 }, id: 'k1', custNo: '045C000123', at: T0.getTime(), baseline: ['earlier'], described: SUMMARY };
