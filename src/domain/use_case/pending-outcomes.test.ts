@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { MemoryPreferences } from '@/platform/preferences/memory';
@@ -230,6 +230,11 @@ describe('a verdict that comes after its sender logged out', () => {
       "refused: told with the server's reason",
       () => Promise.reject(new DomainError('Số dư không đủ')),
       tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ'),
+    ],
+    [
+      'refused because the session it went under had ended: told it was not placed for that, not asked to log in again',
+      () => Promise.reject(new DomainError('Phiên làm việc đã hết hạn, vui lòng đăng nhập lại', false, SESSION_EXPIRED_CODE)),
+      tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', tr('outcome.refusedSessionEnded')),
     ],
   ])("%s; nothing to another customer logged in when it landed, told to the sender once at his next login", async (_name, reply, text) => {
     const w = world();

@@ -1,5 +1,5 @@
 import { ApiError } from '@/domain/error/api-error';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { ArrivalCheck, type TopScreen } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
@@ -667,9 +667,15 @@ const UNREAD_TEXTS = {
   noList: { told: 'outcome.uncheckedNoList', ask: 'outcome.askResendNoList' },
 } as const;
 
-/** A refusal told app-wide: the server's message, or what the app says of a failure. */
+/**
+ * A refusal told app-wide or at the next login: the server's message, or what the app says of a
+ * failure. One for a session that had ended says so: its own words ask to log in again, which,
+ * told later, would read as of the session open then.
+ */
 function refusalText(e: unknown): string {
-  return DomainError.unknown(e).message ?? DomainError.unknown(undefined).message ?? '';
+  const refusal = DomainError.unknown(e);
+  if (refusal.code === SESSION_EXPIRED_CODE) return tr('outcome.refusedSessionEnded');
+  return refusal.message ?? DomainError.unknown(undefined).message ?? '';
 }
 
 function sameParams(a: OutcomeParams, b: OutcomeParams): boolean {
