@@ -25,8 +25,6 @@ function world(custNo = '045C000123') {
   let session: string | undefined = custNo;
   // Each login opens a session of its own.
   let logins = 1;
-  const store = new PendingOutcomes();
-  store.use(prefs, () => session, () => session && `${session}#${logins}`);
   const check = (p: OutcomeParams): BookedCheck => ({
     kind: 'bankTransfer',
     where: () => 'lịch sử chuyển tiền',
@@ -36,13 +34,23 @@ function world(custNo = '045C000123') {
     },
     stored: () => ({ kind: 'bankTransfer', subAccoNo: '045C0001231', params: p }),
   });
-  store.register('bankTransfer', { what: () => 'chuyển tiền', check });
+  // A reload starts a new app run over the same preferences: nothing of the last run is on its way.
+  const run = () => {
+    const s = new PendingOutcomes();
+    s.use(prefs, () => session, () => session && `${session}#${logins}`);
+    s.register('bankTransfer', { what: () => 'chuyển tiền', check });
+    return s;
+  };
+  let store = run();
   const told: string[] = [];
   const tell = async (m: string) => void told.push(m);
   return {
     history,
     prefs,
-    store,
+    get store() {
+      return store;
+    },
+    reload: () => void (store = run()),
     told,
     review: (c = custNo) => reviewPendingOutcomes(c, tell, store),
     form: () => new UnknownOutcome({ ...check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), described: () => SUMMARY }, store),
@@ -123,6 +131,7 @@ describe('a request kept across a reload', () => {
     const w = world();
     void w.form().send(() => new Promise(() => {}));
     await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.reload();
     serverSide(w);
     vi.setSystemTime(T0.getTime() + later * 1000);
     await w.review();
@@ -267,6 +276,69 @@ describe('a verdict that comes after its sender logged out', () => {
     await w.review();
     expect([...appWide, ...w.told]).toHaveLength(1);
     expect(w.prefs.values.size).toBe(0);
+  });
+
+  // He left it on its way, logged out and in again within the wait, and the server answered after
+  // it: the booking shows when it answers. His login never judges it before that.
+  const BOOKED = tr('outcome.reviewBooked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền');
+  const REPLIES: Record<string, [(w: ReturnType<typeof world>) => () => Promise<string>, string]> = {
+    accepted: [(w) => async () => (w.history.push('045C0001232/1'), 'ok'), tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
+    refused: [() => () => Promise.reject(new DomainError('Số dư không đủ')), tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')],
+    'lost, though booked': [(w) => async () => (w.history.push('045C0001232/1'), Promise.reject(new DomainError('DEFAULT', true))), BOOKED],
+  };
+  it.each(
+    Object.keys(REPLIES).flatMap((reply) =>
+      ['before', 'after'].flatMap((login) => [false, true].map((another): [string, string, boolean] => [reply, login, another])),
+    ),
+  )('the reply %s; he logged in again %s it came (another customer in between: %s): told once, as the server answered', async (reply, login, another) => {
+    const w = world();
+    const [answer, text] = REPLIES[reply];
+    const { appWide, land } = await leftOnItsWay(w, answer(w));
+    const lands = async () => {
+      vi.setSystemTime(T0.getTime() + 35_000);
+      await land();
+    };
+    if (another) {
+      w.login('045C000456');
+      if (login === 'after') await lands();
+      await w.review('045C000456');
+      expect([appWide, w.told]).toEqual([[], []]);
+      w.login(undefined);
+    }
+    w.login('045C000123');
+    if (login === 'after' && !another) await lands();
+    const review = w.review();
+    // Whatever his login can do before the server answers, it does.
+    await new Promise((r) => setTimeout(r, 0));
+    if (login === 'before') {
+      expect([appWide, w.told]).toEqual([[], []]);
+      await lands();
+    }
+    await review;
+    w.login(undefined);
+    w.login('045C000123');
+    await w.review();
+    expect([...appWide, ...w.told]).toEqual([text]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['accepted: the same request is told done, nothing goes', async () => 'ok', 'booked'],
+    ['refused: it goes', () => Promise.reject(new DomainError('Số dư không đủ')), 'go'],
+  ])('a tap of its kind after he logged in again waits on the reply still on its way; %s', async (_name, reply, expected) => {
+    const w = world();
+    const { land } = await leftOnItsWay(w, reply);
+    w.login('045C000123');
+    const review = w.review();
+    await vi.waitFor(() => expect(w.store.inDoubt('bankTransfer', '045C0001231')).toHaveLength(1));
+    const tap = w.form();
+    let verdict: string | undefined;
+    const tapped = tap.beforeResend(async () => true, { key: tap.upcoming() }).then((v) => (verdict = v));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(verdict).toBeUndefined();
+    await land();
+    await Promise.all([tapped, review]);
+    expect(verdict).toBe(expected);
   });
 
   it('a kept verdict not yet told when this session ends waits for the login after', async () => {
