@@ -67,15 +67,18 @@ const READERS: Record<string, Reader> = {
   'purchasing-power link liquidated': reader(POWER_LINK_CLOSE, 'findDepositPowerRegisterList', link),
 };
 
-async function told(reader: Reader, state: Record<string, unknown>): Promise<Told> {
+/** What `reader` tells of its list holding `rows`. */
+async function readBack(reader: Reader, rows: Record<string, unknown>[]): Promise<Told> {
   try {
-    const keys = await reader.kind.find(reader.repo([{ ...reader.row, ...state }]) as never, reader.lookup as never);
+    const keys = await reader.kind.find(reader.repo(rows) as never, reader.lookup as never);
     return keys.length > 0 ? 'done' : 'not done';
   } catch (e) {
     if (e instanceof CannotTell) return 'could not check';
     throw e;
   }
 }
+
+const told = (reader: Reader, state: Record<string, unknown>) => readBack(reader, [{ ...reader.row, ...state }]);
 
 // The list, the row's state as read back, and what it tells.
 const CASES: Array<[string, Record<string, unknown>, Told]> = [
@@ -137,5 +140,44 @@ describe('a row read back after its change was lost tells only the states its li
   it.each(Object.keys(READERS))('%s: the row not listed could not be checked', async (list) => {
     const reader = READERS[list];
     await expect(reader.kind.find(reader.repo([]) as never, reader.lookup as never)).rejects.toBeInstanceOf(CannotTell);
+  });
+});
+
+// A row that names no owner may be anyone's: it never stands for the request's own, whether or not
+// the customer's own row is listed after it.
+describe("a row read back whose owner field is empty is not the customer's own", () => {
+  /** The owner fields of each reader's row (the lookup names every one of them). */
+  const OWNERS: Record<string, string[]> = {
+    'cash advance': ['subAccoNo'],
+    'bank transfer': ['subAccoNo'],
+    'internal transfer': ['fromSubAccoNo'],
+    'stock transfer': ['subAccoNoFrom'],
+    'odd-lot sale': ['subAccoNo'],
+    'futures margin cash': ['subAccoNoFrom', 'subAccoNoTo'],
+    'futures margin securities': ['subAccoNoFrom', 'subAccoNoTo'],
+    'framework contract cancelled': ['custNo'],
+    'framework contract liquidated': ['custNo'],
+    'purchasing-power link cancelled': ['custNo'],
+    'purchasing-power link liquidated': ['custNo'],
+  };
+  /** Each reader's row in a state that reads "done" and in one that reads "not done". */
+  const [DONE, NOT_DONE] = [CASES.filter((c) => c[2] === 'done'), CASES.filter((c) => c[2] === 'not done')].map(
+    (cases) => (list: string) => cases.find((c) => c[0] === list)![1],
+  );
+
+  const cases = Object.entries(OWNERS).flatMap(([list, fields]) =>
+    fields.flatMap((field) =>
+      (['', undefined] as const).flatMap((empty): Array<[string, string, string, boolean, Told]> => [
+        [list, field, JSON.stringify(empty), true, 'not done'],
+        [list, field, JSON.stringify(empty), false, 'could not check'],
+      ]),
+    ),
+  );
+
+  it.each(cases)('%s, its "%s" %s on a cancelled row listed first; own row listed after: %s → %s', async (list, field, empty, ownListed, expected) => {
+    const reader = READERS[list];
+    const ownerless = { ...reader.row, ...DONE(list), [field]: empty === '""' ? '' : undefined };
+    const own = { ...reader.row, ...NOT_DONE(list) };
+    expect(await readBack(reader, ownListed ? [ownerless, own] : [ownerless])).toBe(expected);
   });
 });

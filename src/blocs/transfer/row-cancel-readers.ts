@@ -52,8 +52,12 @@ function readRow<R>(list: readonly R[] | undefined, pick: (r: R) => boolean, tol
   return t === 'made' ? [key] : [];
 }
 
-/** A value the row or the lookup may leave out; given by both, they must agree. */
-const sameIfGiven = (value: string | undefined, wanted: string | undefined) => !value || !wanted || value === wanted;
+/**
+ * The row's owner (a sub-account, a customer) is the lookup's. A record kept before it named the
+ * owner takes the row by its day and number alone; a row that names no owner may be anyone's, so
+ * it is never taken for the request's own: with no row of his own, it could not be checked.
+ */
+const sameOwner = (value: string | undefined, wanted: string | undefined) => !wanted || value === wanted;
 
 export interface RowLookup extends Lookup {
   subAccoNo: string;
@@ -81,7 +85,7 @@ function cancelledRow<R extends ListedRow>(
   sub: (r: R) => string | undefined,
   told: (r: R) => Told = (r) => codedCancel(r.status),
 ): string[] {
-  const pick = (r: R) => r.alloDate === l.alloDate && r.refNo === l.refNo && sameIfGiven(sub(r), l.subAccoNo);
+  const pick = (r: R) => r.alloDate === l.alloDate && r.refNo === l.refNo && sameOwner(sub(r), l.subAccoNo);
   return readRow(list, pick, told, `x${l.alloDate}/${l.refNo}`);
 }
 
@@ -165,7 +169,7 @@ const marginDays = (l: MarginRowLookup) => daysOf({ subAccoNo: l.account, alloDa
 /** Every value of these rows is a text on the wire, the status too. */
 function cancelledMarginRow<R extends MarginRow>(list: readonly R[], l: MarginRowLookup, told: (r: R) => Told): string[] {
   const pick = (r: R) =>
-    r.alloDate === l.alloDate && r.refNo === l.refNo && sameIfGiven(r.subAccoNoFrom, l.subAccoNoFrom) && sameIfGiven(r.subAccoNoTo, l.subAccoNoTo);
+    r.alloDate === l.alloDate && r.refNo === l.refNo && sameOwner(r.subAccoNoFrom, l.subAccoNoFrom) && sameOwner(r.subAccoNoTo, l.subAccoNoTo);
   return readRow(list, pick, told, `x${l.alloDate}/${l.refNo}`);
 }
 
@@ -218,13 +222,13 @@ function registrationChange(names: readonly string[]): (r: RegistrationState) =>
 }
 
 async function registration(repository: Pick<DepositRepository, 'findDepositRegisterList'>, l: RegistrationLookup, told: (r: RegistrationState) => Told) {
-  const pick = (r: { alloDate?: string; refNo?: string; custNo?: string }) => r.alloDate === l.alloDate && r.refNo === l.refNo && sameIfGiven(r.custNo, l.custNo);
+  const pick = (r: { alloDate?: string; refNo?: string; custNo?: string }) => r.alloDate === l.alloDate && r.refNo === l.refNo && sameOwner(r.custNo, l.custNo);
   const state = (r: DptDepositRegister) => told({ ...r, inForce: r.contracSts === '1' && (r.status === '0' || r.status === '1') });
   return readRow(await repository.findDepositRegisterList(), pick, state, `${l.alloDate}/${l.refNo}`);
 }
 
 async function powerLink(repository: Pick<DepositRepository, 'findDepositPowerRegisterList'>, l: PowerLinkLookup, told: (r: RegistrationState) => Told) {
-  const pick = (r: { id?: number; custNo?: string }) => r.id === l.id && sameIfGiven(r.custNo, l.custNo);
+  const pick = (r: { id?: number; custNo?: string }) => r.id === l.id && sameOwner(r.custNo, l.custNo);
   const state = (r: DptDepositPowerRegister) => told({ ...r, inForce: r.contractSts === 1 && (r.status === 0 || r.status === 1) });
   return readRow(await repository.findDepositPowerRegisterList(), pick, state, `${l.id}`);
 }

@@ -5,6 +5,9 @@ export const UNKNOWN_ERROR_TEXT = 'Lỗi không xác định';
 /** The server's code for a login refused for its user name or password. */
 export const WRONG_PASSWORD_CODE = 'MSG2001';
 
+/** The server's code for a session it no longer knows: a request sent under it was not placed. */
+export const SESSION_EXPIRED_CODE = 'MSG1017';
+
 /**
  * The error a page shows. `message` may be absent when the failure carried no text.
  * `outcomeUnknown`: the request went out and no answer of the server came back (lost, late, a

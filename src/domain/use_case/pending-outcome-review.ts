@@ -7,8 +7,9 @@ import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
 export { sentAt } from './outcome-told';
 
 /**
- * How long a record is read back. Past it a list may no longer reach the day it was sent, and the
- * record (a beneficiary's account among its values) is not worth keeping: it is told as unchecked.
+ * How long a record is kept, with or without the server's answer. Past it a list may no longer
+ * reach the day it was sent, and the record (a beneficiary's account among its values) is not
+ * worth keeping: it is told as unchecked, an answer it kept too.
  */
 export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
 
@@ -18,11 +19,15 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  *
  * Every kept record is held in the memory before the first is read, so a tap of a later record's
  * kind waits on it as on any request in doubt. A record is trusted only when it names this customer
- * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, or of
- * a kind with no list, is told "could not check" at once. A read that fails is tried again as after
- * any lost reply. One the server answered after his last session had ended is told as it answered,
- * accepted or refused with its reason, and never read back. A record is dropped before it is told,
- * so a second login never repeats it; one whose read-back the end of this session cut short, or
+ * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, of
+ * a kind with no list, or kept past `KEEP_RECORD_MS` (the server's answer it holds too), is told
+ * "could not check" at once. A read that fails is tried again as after any lost reply. One the
+ * server answered after his last session had ended is told as it answered, accepted or refused
+ * with its reason, and never read back. One whose request is still on its way in this run (he
+ * logged out and in again while it was) is judged by nothing before its reply: it may be found
+ * booked, but its absence counts only from a reply lost, and an answer is told as the server gave
+ * it (not at all where its screen told it). A record is dropped before it is told, so a second
+ * login never repeats it; one whose read-back the end of this session cut short, or
  * that this session's end kept from being told, stays for the next login.
  */
 export async function reviewPendingOutcomes(
@@ -34,7 +39,7 @@ export async function reviewPendingOutcomes(
   // Told only while the session it began in is open: whatever is left waits for his next login.
   const session = store.session();
   const his = () => store.customer() === custNo && store.session() === session;
-  const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome }[] = [];
+  const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome; expired: boolean }[] = [];
   for (const record of await store.list(custNo)) {
     if (!store.trusted(record, custNo)) {
       await store.drop(record.id, custNo);
@@ -44,18 +49,29 @@ export async function reviewPendingOutcomes(
     const reader = store.reader(key.kind);
     const check: HeldRequest = reader ? reader.check(record.params) : { kind: key.kind, stored: () => key };
     // One the server answered after his last session ended is told so: nothing is in doubt, nothing read.
+    const expired = now() - record.at > KEEP_RECORD_MS;
     const outcome =
-      keptVerdict(record) === undefined && now() - record.at <= KEEP_RECORD_MS
+      keptVerdict(record) === undefined && !expired
         ? UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store })
         : undefined;
-    held.push({ record, reader, check, outcome });
+    held.push({ record, reader, check, outcome, expired });
   }
-  for (const { record, reader, check, outcome } of held) {
-    let settled: Settled | KeptVerdict = keptVerdict(record) ?? 'unchecked';
+  for (const { record: first, reader, check, outcome, expired } of held) {
+    let record = first;
+    let settled: Settled | KeptVerdict = (!expired && keptVerdict(record)) || 'unchecked';
     // Sent "later" than now: its absence can never count, and it is not read.
     if (outcome && record.at <= now()) {
       settled = await outcome.settleInTime();
       if (outcome.ended) return;
+      // Still on its way when he logged in, then answered: told as its record now keeps the answer
+      // (none left: its screen told it).
+      const answered = outcome.answered;
+      if (answered) {
+        const kept = (await store.list(custNo)).find((r) => r.id === record.id);
+        if (!kept) continue;
+        record = kept;
+        settled = keptVerdict(kept) ?? (answered === 'booked' ? 'accepted' : 'refused');
+      }
     }
     // His session ended while an earlier one was told: the rest wait for the login after.
     if (!his()) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { MemoryPreferences } from '@/platform/preferences/memory';
@@ -25,8 +25,6 @@ function world(custNo = '045C000123') {
   let session: string | undefined = custNo;
   // Each login opens a session of its own.
   let logins = 1;
-  const store = new PendingOutcomes();
-  store.use(prefs, () => session, () => session && `${session}#${logins}`);
   const check = (p: OutcomeParams): BookedCheck => ({
     kind: 'bankTransfer',
     where: () => 'lịch sử chuyển tiền',
@@ -36,13 +34,23 @@ function world(custNo = '045C000123') {
     },
     stored: () => ({ kind: 'bankTransfer', subAccoNo: '045C0001231', params: p }),
   });
-  store.register('bankTransfer', { what: () => 'chuyển tiền', check });
+  // A reload starts a new app run over the same preferences: nothing of the last run is on its way.
+  const run = () => {
+    const s = new PendingOutcomes();
+    s.use(prefs, () => session, () => session && `${session}#${logins}`);
+    s.register('bankTransfer', { what: () => 'chuyển tiền', check });
+    return s;
+  };
+  let store = run();
   const told: string[] = [];
   const tell = async (m: string) => void told.push(m);
   return {
     history,
     prefs,
-    store,
+    get store() {
+      return store;
+    },
+    reload: () => void (store = run()),
     told,
     review: (c = custNo) => reviewPendingOutcomes(c, tell, store),
     form: () => new UnknownOutcome({ ...check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), described: () => SUMMARY }, store),
@@ -123,6 +131,7 @@ describe('a request kept across a reload', () => {
     const w = world();
     void w.form().send(() => new Promise(() => {}));
     await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    w.reload();
     serverSide(w);
     vi.setSystemTime(T0.getTime() + later * 1000);
     await w.review();
@@ -231,6 +240,11 @@ describe('a verdict that comes after its sender logged out', () => {
       () => Promise.reject(new DomainError('Số dư không đủ')),
       tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ'),
     ],
+    [
+      'refused because the session it went under had ended: told it was not placed for that, not asked to log in again',
+      () => Promise.reject(new DomainError('Phiên làm việc đã hết hạn, vui lòng đăng nhập lại', false, SESSION_EXPIRED_CODE)),
+      tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', tr('outcome.refusedSessionEnded')),
+    ],
   ])("%s; nothing to another customer logged in when it landed, told to the sender once at his next login", async (_name, reply, text) => {
     const w = world();
     const { appWide, land } = await leftOnItsWay(w, reply);
@@ -264,6 +278,69 @@ describe('a verdict that comes after its sender logged out', () => {
     expect(w.prefs.values.size).toBe(0);
   });
 
+  // He left it on its way, logged out and in again within the wait, and the server answered after
+  // it: the booking shows when it answers. His login never judges it before that.
+  const BOOKED = tr('outcome.reviewBooked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền');
+  const REPLIES: Record<string, [(w: ReturnType<typeof world>) => () => Promise<string>, string]> = {
+    accepted: [(w) => async () => (w.history.push('045C0001232/1'), 'ok'), tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
+    refused: [() => () => Promise.reject(new DomainError('Số dư không đủ')), tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')],
+    'lost, though booked': [(w) => async () => (w.history.push('045C0001232/1'), Promise.reject(new DomainError('DEFAULT', true))), BOOKED],
+  };
+  it.each(
+    Object.keys(REPLIES).flatMap((reply) =>
+      ['before', 'after'].flatMap((login) => [false, true].map((another): [string, string, boolean] => [reply, login, another])),
+    ),
+  )('the reply %s; he logged in again %s it came (another customer in between: %s): told once, as the server answered', async (reply, login, another) => {
+    const w = world();
+    const [answer, text] = REPLIES[reply];
+    const { appWide, land } = await leftOnItsWay(w, answer(w));
+    const lands = async () => {
+      vi.setSystemTime(T0.getTime() + 35_000);
+      await land();
+    };
+    if (another) {
+      w.login('045C000456');
+      if (login === 'after') await lands();
+      await w.review('045C000456');
+      expect([appWide, w.told]).toEqual([[], []]);
+      w.login(undefined);
+    }
+    w.login('045C000123');
+    if (login === 'after' && !another) await lands();
+    const review = w.review();
+    // Whatever his login can do before the server answers, it does.
+    await new Promise((r) => setTimeout(r, 0));
+    if (login === 'before') {
+      expect([appWide, w.told]).toEqual([[], []]);
+      await lands();
+    }
+    await review;
+    w.login(undefined);
+    w.login('045C000123');
+    await w.review();
+    expect([...appWide, ...w.told]).toEqual([text]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['accepted: the same request is told done, nothing goes', async () => 'ok', 'booked'],
+    ['refused: it goes', () => Promise.reject(new DomainError('Số dư không đủ')), 'go'],
+  ])('a tap of its kind after he logged in again waits on the reply still on its way; %s', async (_name, reply, expected) => {
+    const w = world();
+    const { land } = await leftOnItsWay(w, reply);
+    w.login('045C000123');
+    const review = w.review();
+    await vi.waitFor(() => expect(w.store.inDoubt('bankTransfer', '045C0001231')).toHaveLength(1));
+    const tap = w.form();
+    let verdict: string | undefined;
+    const tapped = tap.beforeResend(async () => true, { key: tap.upcoming() }).then((v) => (verdict = v));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(verdict).toBeUndefined();
+    await land();
+    await Promise.all([tapped, review]);
+    expect(verdict).toBe(expected);
+  });
+
   it('a kept verdict not yet told when this session ends waits for the login after', async () => {
     const w = world();
     for (const reply of [async () => 'ok', () => Promise.reject(new DomainError('Số dư không đủ'))]) {
@@ -279,6 +356,24 @@ describe('a verdict that comes after its sender logged out', () => {
     w.login('045C000123');
     await w.review();
     expect(w.told.slice(1)).toEqual([tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')]);
+  });
+
+  // One age limit for every kept record: a verdict waiting for his login too.
+  it.each<[string, () => Promise<string>, number, string]>([
+    ['accepted, within the days a record is kept', async () => 'ok', 71, tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
+    ['refused, within the days a record is kept', () => Promise.reject(new DomainError('Số dư không đủ')), 71, tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')],
+    ['accepted, kept longer than a record is', async () => 'ok', 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
+    ['refused, kept longer than a record is', () => Promise.reject(new DomainError('Số dư không đủ')), 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
+  ])('a kept verdict %s: told so once at his next login, and dropped', async (_name, reply, hoursLater, text) => {
+    const w = world();
+    const { land } = await leftOnItsWay(w, reply);
+    await land();
+    await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.verdict)).toHaveLength(1));
+    w.login('045C000123');
+    const now = T0.getTime() + hoursLater * 3600_000;
+    await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
+    expect(w.told).toEqual([text]);
+    expect(w.prefs.values.size).toBe(0);
   });
 
   it('a record as older builds kept it, with no verdict, is read back as before', async () => {

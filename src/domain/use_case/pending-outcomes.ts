@@ -67,6 +67,8 @@ export class PendingOutcomes {
   private sessionOf: () => string | undefined = () => undefined;
   private accountsOf: (() => readonly string[]) | undefined;
   private readonly live = new Set<InDoubt>();
+  /** The requests of this app run on their way, by the id of their kept record (a reload starts with none). */
+  private readonly sending = new Map<string, InDoubt>();
   private readonly declared = new Set<OutcomeKind>();
   private readonly readers = new Map<OutcomeKind, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
@@ -118,6 +120,20 @@ export class PendingOutcomes {
   /** A request is about to go out, or went and its outcome is in doubt: every screen sees it until it is settled. */
   hold(request: InDoubt): void {
     this.live.add(request);
+  }
+
+  /**
+   * The request kept as `id` is on its way in this app run (`request`), or its reply came (none):
+   * whatever session is open when a login reads its record back, that reply is waited on.
+   */
+  underway(id: string, request: InDoubt | undefined): void {
+    if (request) this.sending.set(id, request);
+    else this.sending.delete(id);
+  }
+
+  /** The request of this app run on its way whose record is `id`, while it is. */
+  onItsWay(id: string): InDoubt | undefined {
+    return this.sending.get(id);
   }
 
   /** Settled (booked, absent, refused, or left to the customer): no longer in doubt. */

@@ -1,5 +1,5 @@
 import { ApiError } from '@/domain/error/api-error';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { ArrivalCheck, type TopScreen } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
@@ -149,6 +149,10 @@ export class UnknownOutcome implements InDoubt {
   private stopped = false;
   /** Whoever restored it tells the verdict: never app-wide as well. */
   private toldByOwner = false;
+  /** Restored while its send of this run was on its way: that reply settles it first. */
+  private following = false;
+  /** How the server answered that send, once a read-back ended on it. */
+  private answeredBy: 'booked' | 'refused' | undefined;
 
   constructor(
     private readonly check: HeldRequest | BookedCheck,
@@ -184,9 +188,37 @@ export class UnknownOutcome implements InDoubt {
       o.keptId = kept.id;
       o.keptFor = kept.custNo;
       o.sender = { custNo: store.customer(), session: store.session() };
+      const sending = store.onItsWay(kept.id);
+      if (sending instanceof UnknownOutcome && sending.onWay) o.follow(sending, sending.onWay);
       store.hold(o);
     }
     return o;
+  }
+
+  /**
+   * Its request is still on its way in this run (its sender logged in again meanwhile): nothing is
+   * judged before its reply. An answer settles it, and its record keeps that answer where it was
+   * not told; a reply lost counts its absence from then, as after any lost reply.
+   */
+  private follow(sending: UnknownOutcome, itsWay: Promise<Reply>): void {
+    this.following = true;
+    const way = itsWay.then((reply) => {
+      if (this.onWay === way) this.onWay = undefined;
+      this.lastReply = reply;
+      if (reply === 'lost') this.failedAt = sending.failedAt;
+      else {
+        this.pending = false;
+        this.keptId = undefined;
+        this.store.release(this);
+      }
+      return reply;
+    });
+    this.onWay = way;
+  }
+
+  /** The server's answer to its send of this run, when that is what settled a restored request. */
+  get answered(): 'booked' | 'refused' | undefined {
+    return this.answeredBy;
   }
 
   /**
@@ -314,7 +346,9 @@ export class UnknownOutcome implements InDoubt {
     this.onWay = way;
     this.lastReply = undefined;
     this.store.hold(this);
+    let keptAs: string | undefined;
     const end = (reply: Reply) => {
+      if (keptAs) this.store.underway(keptAs, undefined);
       this.lastReply = reply;
       if (this.onWay === way) this.onWay = undefined;
       if (reply !== 'lost') this.store.release(this);
@@ -324,6 +358,8 @@ export class UnknownOutcome implements InDoubt {
     try {
       await this.note();
       await this.keep(this.sender.custNo);
+      keptAs = this.keptId;
+      if (keptAs) this.store.underway(keptAs, this);
       if (this.left) {
         this.forget();
         throw new ScreenGone();
@@ -422,6 +458,11 @@ export class UnknownOutcome implements InDoubt {
 
   /** Reads the list again after an unknown outcome. */
   async settle(): Promise<Settled> {
+    // The send it followed was answered: that answer is its verdict, nothing is read.
+    if (this.following && !this.onWay && (this.lastReply === 'booked' || this.lastReply === 'refused')) {
+      this.answeredBy = this.lastReply;
+      return this.lastReply === 'booked' ? 'booked' : 'absent';
+    }
     this.pending = true;
     const check = this.sentCheck;
     if (this.sessionEnded()) return this.stop();
@@ -475,7 +516,8 @@ export class UnknownOutcome implements InDoubt {
     try {
       settled = await this.settle();
       while (this.goesOn(settled)) {
-        await outcomeClock.wait(UnknownOutcome.pollEveryMs);
+        // The send it follows still on its way: its reply comes before the next read.
+        await (this.awaitingReply() ? this.onWay : outcomeClock.wait(UnknownOutcome.pollEveryMs));
         settled = await this.settle();
       }
     } finally {
@@ -571,11 +613,16 @@ export class UnknownOutcome implements InDoubt {
     this.forget();
   }
 
-  /** The read cannot tell, and never will by reading again: "could not check" at once. */
+  /** The read cannot tell, and never will by reading again: "could not check" at once (after the reply of the send it follows). */
   private cannotRead(why: Unread): Settled {
     this.unread = why;
     this.failingSince = undefined;
-    return 'unchecked';
+    return this.awaitingReply() ? 'notYet' : 'unchecked';
+  }
+
+  /** Restored while its send of this run is still on its way. */
+  private awaitingReply(): boolean {
+    return this.following && this.onWay !== undefined;
   }
 
   /** The session that sent it ended: nothing more is read under another; the record waits for his login. */
@@ -609,7 +656,7 @@ export class UnknownOutcome implements InDoubt {
   }
 
   private absent(): Settled {
-    if (this.withinWait()) return 'notYet';
+    if (this.withinWait() || this.awaitingReply()) return 'notYet';
     this.pending = false;
     this.store.release(this);
     this.forget();
@@ -667,9 +714,15 @@ const UNREAD_TEXTS = {
   noList: { told: 'outcome.uncheckedNoList', ask: 'outcome.askResendNoList' },
 } as const;
 
-/** A refusal told app-wide: the server's message, or what the app says of a failure. */
+/**
+ * A refusal told app-wide or at the next login: the server's message, or what the app says of a
+ * failure. One for a session that had ended says so: its own words ask to log in again, which,
+ * told later, would read as of the session open then.
+ */
 function refusalText(e: unknown): string {
-  return DomainError.unknown(e).message ?? DomainError.unknown(undefined).message ?? '';
+  const refusal = DomainError.unknown(e);
+  if (refusal.code === SESSION_EXPIRED_CODE) return tr('outcome.refusedSessionEnded');
+  return refusal.message ?? DomainError.unknown(undefined).message ?? '';
 }
 
 function sameParams(a: OutcomeParams, b: OutcomeParams): boolean {

@@ -32,6 +32,7 @@ export const outcome = {
   reviewUnchecked: 'Your request ({}) sent at {} could not be checked: it may have been received. Please look at {}.',
   toldAccepted: 'Your request ({}) sent at {} was accepted.',
   toldRefused: 'Your request ({}) sent at {} was not carried out: {}',
+  refusedSessionEnded: 'your session had ended before it reached the server, so it was not placed.',
   toldAbout: 'Your request ({}) sent at {}: {}',
   namedAs: '{}: {}',
   describeOrder: '{} {}, qty {}, price {}',

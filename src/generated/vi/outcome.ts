@@ -33,6 +33,7 @@ export const outcome = {
   reviewUnchecked: 'Chưa kiểm tra được yêu cầu {} gửi lúc {}: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {}.',
   toldAccepted: 'Yêu cầu {} gửi lúc {} đã được chấp nhận.',
   toldRefused: 'Yêu cầu {} gửi lúc {} không được thực hiện: {}',
+  refusedSessionEnded: 'phiên đăng nhập đã kết thúc trước khi yêu cầu đến máy chủ nên yêu cầu chưa được đặt.',
   toldAbout: 'Yêu cầu {} gửi lúc {}: {}',
   namedAs: '{} ({})',
   describeOrder: '{} {}, KL {}, giá {}',

@@ -1,8 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import type { Interceptor } from './interceptors';
 
-/** The server's code for a session it no longer knows. */
-export const SESSION_EXPIRED_CODE = 'MSG1017';
+export { SESSION_EXPIRED_CODE };
 
 // Sessions the app is ending itself: their late "MSG1017" replies are the logout, not an expiry.
 const endedByApp = new Set<string>();
