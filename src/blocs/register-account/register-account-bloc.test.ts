@@ -757,10 +757,9 @@ describe('next, the server and taps', () => {
     await bloc.resendOtp();
     bloc.smsOTP.next('111222');
     expect(await bloc.submit(13)).toBe(14);
-    expect(repo.authenOtpValidate.mock.calls.map((c) => [c[1], c[3]])).toEqual([
-      ['otp-session-1', '654321'],
-      ['otp-session-2', '111222'],
-    ]);
+    expect(repo.authenOtpValidate).toHaveBeenCalledTimes(2);
+    expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(1, '0912345678', 'otp-session-1', expect.any(String), '654321');
+    expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(2, '0912345678', 'otp-session-2', expect.any(String), '111222');
   });
 
   it('the same code typed again after that refusal is confirmed again, never taken as confirmed', async () => {
