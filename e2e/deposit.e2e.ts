@@ -129,6 +129,25 @@ test('rates of both kinds, and a new contract with the server end date and inter
   await expect(list.getByTestId('contract-row').first()).toContainText('5,000,000');
 });
 
+test('a day term: "Ngày" offers its terms, and 7 days end a week after the start at its rate', async ({ page }) => {
+  await openDeposits(page);
+  const tab = await openTab(page, 3);
+  const form = tab.getByTestId('new-contract-form');
+  await choose(page, form, 0, '045C000123.01');
+  await form.getByLabel('Số tiền gửi').fill('5,000,000');
+  await choose(page, form, 1, 'Ngày');
+  await form.locator('.form-dropdown-box, .filter-dropdown-area').nth(2).click();
+  await expect(page.getByRole('listbox').last().getByRole('option')).toHaveText(['7 Ngày', '14 Ngày', '21 Ngày']);
+  await page.getByRole('listbox').last().getByRole('option', { name: '7 Ngày', exact: true }).click();
+  const [d, m, y] = (await form.getByLabel('Ngày gửi').inputValue()).split('/').map(Number);
+  const end = new Date(Date.UTC(y, m - 1, d + 7));
+  const text = (n: number) => String(n).padStart(2, '0');
+  await expect(tab.getByTestId('deposit-end-date')).toHaveAttribute('data-value', `${text(end.getUTCDate())}/${text(end.getUTCMonth() + 1)}/${end.getUTCFullYear()}`);
+  await expect(tab.getByTestId('deposit-gross-rate')).toHaveAttribute('data-value', '3 %');
+  // 5,000,000 at 3 % for 7 of 365 days.
+  await expect(tab.getByTestId('deposit-interest')).toHaveAttribute('data-value', '2,877');
+});
+
 test('the contract list: a payment history, a rollover, and early payment from the list', async ({ page }) => {
   await openDeposits(page);
   const list = await openTab(page, 4);

@@ -35,4 +35,21 @@ describe('the company rate pages', () => {
     }
     expect((await fetch(`${server.url}/company/lai-suat/nothing`)).status).toBe(404);
   });
+
+  it('the term deposit page lists every term the new-contract sheet offers, shortest first', async () => {
+    const html = await (await fetch(`${server.url}/company/lai-suat/tien-gui-dung-han-ca-nhan`)).text();
+    const terms = [...html.matchAll(/<tr><td>([^<]+)<\/td><td>([^<]+)<\/td><\/tr>/g)].map((m) => `${m[1]}: ${m[2]}`);
+    expect(terms).toEqual([
+      '7 ngày: 3%',
+      '1 tuần: 3%',
+      '14 ngày: 3.2%',
+      '2 tuần: 3.2%',
+      '21 ngày: 3.5%',
+      '3 tuần: 3.5%',
+      '1 tháng: 4%',
+      '3 tháng: 5%',
+      '6 tháng: 6.2%',
+      '12 tháng: 7%',
+    ]);
+  });
 });

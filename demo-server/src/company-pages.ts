@@ -35,7 +35,10 @@ function content(slug: string): string | undefined {
     return table(
       'Lãi suất tiền gửi có kỳ hạn',
       `Áp dụng cho ${who}, lĩnh lãi cuối kỳ, số tiền từ 1,000,000 đồng.`,
-      rates(1).map((r) => [`${r.period} ${UNIT[r.periodType ?? 3] ?? ''}`, percent(r.grossRate ?? 0)]),
+      // Shortest first, a day term before the week of the same length.
+      [...rates(1)]
+        .sort((a, b) => (a.fromDaysNo ?? 0) - (b.fromDaysNo ?? 0) || (a.periodType ?? 0) - (b.periodType ?? 0))
+        .map((r) => [`${r.period} ${UNIT[r.periodType ?? 3] ?? ''}`, percent(r.grossRate ?? 0)]),
       ['Kỳ hạn', 'Lãi suất/năm'],
     );
   if (slug.startsWith('tien-gui-truoc-han'))

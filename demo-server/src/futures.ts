@@ -1,5 +1,6 @@
 import { demoNow, vietnamDate } from './fixtures/initial-data.ts';
 import type { SeedSecurity } from './seed.ts';
+import { fail, type Envelope } from './envelope.ts';
 
 // The futures of the demo: the VN30 index futures of this month, the next month and the next two
 // quarters. A contract's band is ±7 % of its reference, its step 0.1 point (the HOSE rule above
@@ -15,9 +16,13 @@ export const FUTURES_FEE_RATE = 0.0003;
 
 /**
  * Restricted "<subAccoNo>:<restrictionCd>" pairs: 045C000208 may not sell futures (code 2). The demo
- * customer trades both ways, so what he opens he can close.
+ * customer trades both ways, so what he opens he can close. Seeded in the trading books'
+ * restrictions, which the restriction check and the futures order operations both read.
  */
 export const DERIVATIVE_RESTRICTIONS: ReadonlySet<string> = new Set(['045C000208.50:2']);
+
+/** A futures order on a side its sub-account is barred from, a closing one too: the app's own text for it. */
+export const futuresSideBarred = (): Envelope => fail('MSG0320', 'Tài khoản bị phong tỏa');
 
 export interface DemoFuture {
   code: string;

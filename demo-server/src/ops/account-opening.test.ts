@@ -240,3 +240,45 @@ describe('the identity number of an application', () => {
     expect(await d.filed(CUSTOMER_ID)).toBe(0);
   });
 });
+
+describe('a filing refused for a customer\'s identity number', () => {
+  const NOT_CONFIRMED = { statusCode: 1, errorCode: 'MSG0370', message: 'Số điện thoại chưa được xác thực' };
+  const customerIds = (d: ReturnType<typeof demo>) => [...d.state.customers.values()].map((c) => c.idNumber).filter((id): id is string => !!id);
+
+  it('spends its confirmation: the same cookie tests no second number, as if it carried none', async () => {
+    const d = demo();
+    await d.confirm();
+    const cookie = d.wizard.cookie;
+    expect(await d.file(d.wizard, CUSTOMER_ID)).toMatchObject({ statusCode: 1, errorCode: 'MSG0376' });
+    // The wizard is told to drop it; one that keeps it anyway is refused alike.
+    expect(d.wizard.setCookies?.at(-1)).toMatch(/Max-Age=0/);
+    const kept: Caller = { address: WIZARD, cookie };
+    const [another] = customerIds(d).filter((id) => id !== CUSTOMER_ID);
+    expect(another).toBeDefined();
+    for (const idNumber of [another, CUSTOMER_ID, ID]) {
+      const without = await d.file({ address: STRANGER }, idNumber);
+      expect(await d.file(kept, idNumber)).toMatchObject(NOT_CONFIRMED);
+      expect(without).toMatchObject(NOT_CONFIRMED);
+    }
+    expect(await d.filed(ID)).toBe(0);
+    // The phone confirmed again files its own application.
+    await d.confirm();
+    expect((await d.file()).statusCode).toBe(0);
+    expect(await d.filed(ID)).toBe(1);
+  });
+
+  it('one phone code tested from 30 addresses answers once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-02T03:00:00Z'));
+    const d = demo();
+    await d.confirm();
+    const cookie = d.wizard.cookie;
+    const ids = customerIds(d);
+    const answers: (string | null)[] = [];
+    for (let i = 0; i < ID_CHECKS_PER_ADDRESS; i++) {
+      answers.push((await d.file({ address: `10.3.0.${i + 1}`, cookie }, ids[i % ids.length])).errorCode);
+    }
+    expect(answers[0]).toBe('MSG0376');
+    expect(answers.slice(1).every((c) => c === 'MSG0370')).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { demoNow, vietnamDate } from '../fixtures/initial-data.ts';
-import { FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
+import { FUTURES_MULTIPLIER, demoFutures, futuresSideBarred } from '../futures.ts';
 import { marketOf } from '../market-sim.ts';
 import {
   DERT_CANCELLED,
@@ -18,6 +18,8 @@ import { Business, changedMeanwhile, inRange, refusedFactor } from './transfer.t
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
 import type { JsonMap } from '@/domain/models/wire';
+import { TradeType } from '@/global/enums';
+import { sideBarred } from './orders.ts';
 
 // The derivative order book of each customer: today's futures orders as "dertCreateOrder" accepted
 // them (matched by the futures book, derivative-matching.ts), the orders of the three days before,
@@ -153,6 +155,8 @@ const register: OpModule = (r, state) => {
     const order = book().orders.find((o) => o.orgOrderNo === input.orgOrderNo && o.custNo === ctx.customer!.custNo);
     if (!order || order.status !== DERT_OPEN || order.ordType !== 'LO' || order.tradeDate !== Number(vietnamDate())) return noLongerValid();
     if (order.updLongTime !== input.updLongTime) return changedMeanwhile();
+    // An amendment is a new order on the same side: a bar set since the order was booked refuses it (a cancel stays free).
+    if (sideBarred(state, `${ctx.customer!.custNo}.50`, order.tradeType === TradeType.sell ? 1 : 2)) return futuresSideBarred();
     const qty = Number(input.contraQty);
     const price = Number(input.contraPrice);
     if (!Number.isInteger(qty) || qty <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');

@@ -3,6 +3,8 @@ import { startDemoServer, type DemoServer } from '../server.ts';
 import { setPinType } from './auth.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { marketOf } from '../market-sim.ts';
+import { tradingOf } from './orders.ts';
+import { setDerivativeCash } from './derivative.ts';
 import { RestClient } from '@/data/source/api/rest-client';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { SessionInterceptor } from '@/data/source/api/interceptors';
@@ -14,6 +16,7 @@ import { TradeType } from '@/global/enums';
 import { DertCancelOrderRequest } from '@/domain/models/derivative/dert-cancel-order-request';
 import { DertEditOrderRequest } from '@/domain/models/derivative/dert-edit-order-request';
 import { FindDertOrderByFilterRequest } from '@/domain/models/derivative/find-dert-order-by-filter-request';
+import { FindDertRequestCondRequest } from '@/domain/models/derivative/find-dert-request-cond-request';
 
 // The futures trading operations judge an order as the exchange would: second factor, band, step.
 
@@ -246,5 +249,85 @@ describe('a futures position whose average is not a whole tenth', () => {
     expect(p).toMatchObject({ longQty: 3, longAvgPrice: 1245.1, profiltAmt: exact });
     const [open] = await own.api.findDertPositionOpen({ custNo: CUST });
     expect(open).toMatchObject({ longQty: 3, profiltAmt: exact });
+  });
+});
+
+describe('a futures side the sub-account is barred from', () => {
+  // A back end of its own: bars are set here, and the orders booked stay in its books.
+  // 045C000208 is barred from selling (code 2) and holds the carried Long 2 as the demo customer
+  // does; the demo customer's bar on buying (code 1) is set by the case that needs it. Margin
+  // enough for every order here, so only a bar refuses.
+  let own: { server: DemoServer; api: ApiProvider };
+  beforeAll(async () => {
+    own = await started();
+    for (const custNo of [CUST, BARRED]) setDerivativeCash(own.server.state, `${custNo}.51`, 1_000_000_000);
+  });
+  afterAll(() => own.server.close());
+  const today = vietnamDate();
+  const booked = async (custNo: string) => {
+    const a = apiOf(own.server, custNo);
+    const orders = (await a.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo, fromDate: today, toDate: today }))) ?? [];
+    const conds = (await a.findDertRequestCond(new FindDertRequestCondRequest({ custNo, fromDate: today, toDate: today }))) ?? [];
+    return orders.filter((o) => o.status === 'O').length + conds.length;
+  };
+  type Route = 'order' | 'closing order' | 'conditional';
+  const send = async (custNo: string, tradeType: TradeType, route: Route) => {
+    const a = apiOf(own.server, custNo);
+    const [c] = await a.findDertSecPrice('');
+    // Resting far from the market, nothing fills; the closing sell is the whole Long 2 carried.
+    const ordPrice = tradeType === TradeType.buy ? c.floorPrice! : c.ceilingPrice!;
+    if (route === 'conditional') {
+      return a.dertCreateCondOrder(new DertOrderConditionRequest({ custNo, secCd: c.secCd, tradeType, ordQty: 1, ordPrice, condType: 'SO', otpCode: '123456' }));
+    }
+    const ordQty = route === 'closing order' ? 2 : 1;
+    return a.dertCreateOrder(new DertOrderRequest({ secCd: c.secCd, custNo, ordQty, ordPrice, tradeType, tradeDate: Number(today), ordType: 'LO' }), '123456');
+  };
+
+  const NO_BUY = `${CUST}.50:1`;
+  it.each<[string, string | undefined, TradeType, Route, boolean]>([
+    [BARRED, undefined, TradeType.sell, 'order', false],
+    [BARRED, undefined, TradeType.sell, 'closing order', false],
+    [BARRED, undefined, TradeType.sell, 'conditional', false],
+    [BARRED, undefined, TradeType.buy, 'order', true],
+    [BARRED, undefined, TradeType.buy, 'conditional', true],
+    [CUST, undefined, TradeType.sell, 'order', true],
+    [CUST, undefined, TradeType.sell, 'closing order', true],
+    [CUST, undefined, TradeType.sell, 'conditional', true],
+    [CUST, undefined, TradeType.buy, 'order', true],
+    [CUST, undefined, TradeType.buy, 'conditional', true],
+    [CUST, NO_BUY, TradeType.buy, 'order', false],
+    [CUST, NO_BUY, TradeType.buy, 'conditional', false],
+    [CUST, NO_BUY, TradeType.sell, 'order', true],
+    [CUST, NO_BUY, TradeType.sell, 'conditional', true],
+  ])('%s (bar set: %s), a %s by %s: booked %s', async (custNo, bar, tradeType, route, taken) => {
+    const before = await booked(custNo);
+    if (bar) tradingOf(own.server.state).restrictions.add(bar);
+    try {
+      const sent = send(custNo, tradeType, route);
+      if (taken) expect(await sent).toBe(true);
+      // The refusal the app shows as it is: its own text for a barred account.
+      else await expect(sent).rejects.toMatchObject({ code: 'MSG0320', message: 'Tài khoản bị phong tỏa' });
+    } finally {
+      if (bar) tradingOf(own.server.state).restrictions.delete(bar);
+    }
+    expect(await booked(custNo)).toBe(before + (taken ? 1 : 0));
+  });
+
+  it('an amendment of an order on a side barred since it was booked is refused; its cancel is not', async () => {
+    const a = apiOf(own.server, CUST);
+    const [, c] = await a.findDertSecPrice('');
+    expect(await a.dertCreateOrder(new DertOrderRequest({ secCd: c.secCd, custNo: CUST, ordQty: 1, ordPrice: c.floorPrice!, tradeType: TradeType.buy, tradeDate: Number(today), ordType: 'LO' }), '123456')).toBe(true);
+    const open = async () =>
+      ((await a.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: CUST, fromDate: today, toDate: today }))) ?? []).find((o) => o.secCd === c.secCd && o.status === 'O')!;
+    const order = await open();
+    tradingOf(own.server.state).restrictions.add(`${CUST}.50:1`);
+    try {
+      const edit = a.dertEditOrder(DertEditOrderRequest.forOrder(order, { newQty: 1, newPrice: c.floorPrice! + 0.1, tradeDate: Number(today), otpCode: '123456' }));
+      await expect(edit).rejects.toMatchObject({ code: 'MSG0320', message: 'Tài khoản bị phong tỏa' });
+      expect(await open()).toMatchObject({ pubPrice: c.floorPrice });
+      expect(await a.dertCancelOrder(DertCancelOrderRequest.forOrder(order))).toBe(true);
+    } finally {
+      tradingOf(own.server.state).restrictions.delete(`${CUST}.50:1`);
+    }
   });
 });

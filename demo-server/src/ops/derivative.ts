@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import { keepDertOrder, keepDertRequestCond } from './derivative-order-book.ts';
 import { closableOf, contractMarginOf, freeMarginOf, futuresPositionsOf, initialMarginOf, marginNeededFor } from '../derivative-matching.ts';
 import { marketOf } from '../market-sim.ts';
-import { FUTURES_FEE_RATE, FUTURES_IM_RATE, FUTURES_MULTIPLIER, demoFutures } from '../futures.ts';
+import { FUTURES_FEE_RATE, FUTURES_IM_RATE, FUTURES_MULTIPLIER, demoFutures, futuresSideBarred } from '../futures.ts';
 import { TRANSACTION_CD, demoCustomerRecord, demoNow, vietnamDate } from '../fixtures/initial-data.ts';
 import { Customer } from '@/domain/models/derivative/customer';
 import { DertCustomer } from '@/domain/models/derivative/dert-customer';
@@ -13,6 +13,7 @@ import { DertCustomerInquiryData } from '@/domain/models/derivative/dert-custome
 import { DertSecPrice } from '@/domain/models/derivative/dert-sec-price';
 import { DertTradingDateModel } from '@/domain/models/derivative/dert-trading-date-model';
 import { refusedFactor, Business } from './transfer.ts';
+import { sideBarred } from './orders.ts';
 import { TradeType } from '@/global/enums';
 
 export { derivativeCashOf, setDerivativeCash };
@@ -108,6 +109,7 @@ const register: OpModule = (r, state) => {
     // The contracts it would open need their margin free, the waiting orders holding theirs.
     const wireSide = (order as { tradeType?: unknown }).tradeType;
     if (wireSide !== 1 && wireSide !== 2) return fail('MSG0315', 'Loại giao dịch không hợp lệ');
+    if (sideBarred(state, `${ctx.customer!.custNo}.50`, wireSide)) return futuresSideBarred();
     const side = wireSide === 1 ? TradeType.sell : TradeType.buy;
     const needed = marginNeededFor(state, ctx.customer!, { secCd: order.secCd, tradeType: side, qty: order.ordQty! });
     if (needed > freeMarginOf(state, ctx.customer!)) return fail('MSG0321', 'Không đủ ký quỹ để đặt lệnh');
@@ -124,6 +126,8 @@ const register: OpModule = (r, state) => {
     // Whole contracts written as digits: Number() would also take "1e3", "0x10" or " 2".
     const qty = /^\d{1,9}$/.test(f.ordQty ?? '') ? Number(f.ordQty) : 0;
     if (qty <= 0) return fail('MSG0307', 'Khối lượng không hợp lệ');
+    if (f.tradeType !== '1' && f.tradeType !== '2') return fail('MSG0315', 'Loại giao dịch không hợp lệ');
+    if (sideBarred(state, `${ctx.customer!.custNo}.50`, Number(f.tradeType))) return futuresSideBarred();
     // A trailing stop has no price of its own.
     if (f.condType !== 'TS') {
       const badPrice = priceRefused(f.secCd ?? undefined, Number(f.ordPrice));

@@ -142,7 +142,12 @@ export interface TradingBag {
 // Sub-account and restriction code barred from the start: .60 may not transfer (5 bank and
 // securities transfers, 6 internal cash transfers, 3 cash advances); the margin sub-account .10
 // may not buy (1).
-const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.60:3', '045C000123.10:1'];
+const SEEDED_RESTRICTIONS = ['045C000123.60:5', '045C000123.60:6', '045C000123.60:3', '045C000123.10:1', ...DERIVATIVE_RESTRICTIONS];
+
+/** True when the sub-account is barred from the side of an order (wire trade type 1 sell, 2 buy). */
+export function sideBarred(state: DemoState, subAccoNo: string, tradeType: number): boolean {
+  return tradingOf(state).restrictions.has(`${subAccoNo}:${tradeType === 2 ? 1 : 2}`);
+}
 
 // Insider and large-holder cases of the demo customers, by sub-account and security.
 type InsiderFlags = { bigShareHolhder?: boolean; insiderShareholder?: boolean; maxRateWarning?: boolean; privateTradingBond?: boolean; maxRate?: number; privateRemainQty?: number };
@@ -409,12 +414,9 @@ const register: OpModule = (r, state) => {
   // Registered here first; the transfer module answers it only when no order module does.
   if (!r.paths().includes('getCustomerRestriction')) {
     r.op('getCustomerRestriction', (ctx) => {
-      if (isDerivativeSubAccount(ctx.customer!.custNo, ctx.form.subAccoNo)) {
-        return ok(DERIVATIVE_RESTRICTIONS.has(`${ctx.form.subAccoNo}:${ctx.form.restrictionCd ?? ''}`) ? 1 : 0);
-      }
-      const ref = subAccountOf(state, ctx.customer!, ctx.form.subAccoNo);
-      if (!ref) return noSuchSubAccount();
-      return ok(bag().restrictions.has(`${ref.sub.subAccoNo}:${ctx.form.restrictionCd ?? ''}`) ? 1 : 0);
+      const sub = isDerivativeSubAccount(ctx.customer!.custNo, ctx.form.subAccoNo) ? ctx.form.subAccoNo : subAccountOf(state, ctx.customer!, ctx.form.subAccoNo)?.sub.subAccoNo;
+      if (!sub) return noSuchSubAccount();
+      return ok(bag().restrictions.has(`${sub}:${ctx.form.restrictionCd ?? ''}`) ? 1 : 0);
     });
   }
 
@@ -465,7 +467,7 @@ const register: OpModule = (r, state) => {
     if (needs === 'required' && !f.condition) return fail('MSG0314', 'Điều kiện không hợp lệ');
     const ordPrice = numberOf(f.ordPrice);
     if (ordPrice === undefined || ordPrice <= 0) return fail('MSG0313', 'Giá không hợp lệ');
-    if (bag().restrictions.has(`${ref.sub.subAccoNo}:${tradeType === 2 ? 1 : 2}`)) return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
+    if (sideBarred(state, ref.sub.subAccoNo, tradeType)) return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
     const refused = checkSecondFactor(ctx, customer, TRADING_BUSINESS, f.otpCode);
     if (refused) return refused;
     const b = bag();
@@ -548,7 +550,7 @@ export function checkOrder(state: DemoState, ref: SubAccountRef, input: OrderInp
     }
     if (Math.abs(roundToTick(price, quote.sec.exchange) - price) > 1e-9) return fail('MSG0319', 'Giá không đúng bước giá');
   }
-  if (tradingOf(state).restrictions.has(`${ref.sub.subAccoNo}:${tradeType === 2 ? 1 : 2}`)) {
+  if (sideBarred(state, ref.sub.subAccoNo, tradeType)) {
     return fail('MSG0320', 'Tiểu khoản đang bị hạn chế giao dịch');
   }
   const reservePrice = ordType === 'LO' ? price : tradeType === 2 ? quote.ceiling : quote.floor;

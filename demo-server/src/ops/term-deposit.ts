@@ -30,14 +30,27 @@ import {
 // Term deposits: the rate table, contracts (the principal leaves the sub-account's cash and comes
 // back with its interest when paid out), and the framework and purchasing-power registrations.
 
-/** Term unit (2 week, 3 month), period and gross rate of the published rows, for payment at maturity. */
+/**
+ * Term unit (1 day, 2 week, 3 month: every unit the new-contract sheet offers), period and gross
+ * rate of the published rows, for payment at maturity. A row's id is its place here: contracts
+ * name the row they were made on, so new rows go at the end.
+ */
 const ON_TIME_RATES: ReadonlyArray<readonly [number, number, number]> = [
   [2, 1, 0.03],
   [3, 1, 0.04],
   [3, 3, 0.05],
   [3, 6, 0.062],
   [3, 12, 0.07],
+  // Days and weeks of the same length earn the same.
+  [1, 7, 0.03],
+  [1, 14, 0.032],
+  [1, 21, 0.035],
+  [2, 2, 0.032],
+  [2, 3, 0.035],
 ];
+/** Days of a term unit, the longest month for the top of a row's days. */
+const UNIT_DAYS: Record<number, readonly [number, number]> = { 1: [1, 1], 2: [7, 7], 3: [30, 31] };
+const UNIT_CODE: Record<number, string> = { 1: 'N', 2: 'W', 3: 'T' };
 const EARLY_RATE = 0.005;
 const MIN_AMOUNT = 1_000_000;
 
@@ -460,13 +473,13 @@ export function rates(interestType: 1 | 2): DptInterestRate[] {
         interestRateId: i + 1,
         fromValue: MIN_AMOUNT,
         toValue: 100_000_000_000,
-        fromDaysNo: period * (periodType === 2 ? 7 : 30),
-        toDaysNo: period * (periodType === 2 ? 7 : 31),
+        fromDaysNo: period * UNIT_DAYS[periodType][0],
+        toDaysNo: period * UNIT_DAYS[periodType][1],
         period,
         periodType,
         grossRate: rate,
         netRate: rate,
-        rateCd: `TG${period}${periodType === 2 ? 'W' : 'T'}`,
+        rateCd: `TG${period}${UNIT_CODE[periodType]}`,
         calculate: 4,
         decimalPoint: 0,
         roundType: 1,

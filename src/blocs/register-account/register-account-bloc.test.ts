@@ -738,6 +738,45 @@ describe('next, the server and taps', () => {
     expect(bloc.branchRegisterSuccess.value?.branchName).toBe('Hội sở');
   });
 
+  it.each([
+    ['the identity number is a customer\'s', 'MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản'],
+    ['the server holds no confirmation of the phone', 'MSG0370', 'Số điện thoại chưa được xác thực'],
+  ])('a filing refused because %s asks for a new code: the code typed is cleared and the next one confirmed', async (_name, code, message) => {
+    const createCustomerOnline = vi
+      .fn()
+      .mockRejectedValueOnce(new DomainError(message, false, code))
+      .mockResolvedValueOnce(new Branch({ branchName: 'Hội sở' }));
+    const repo = repository({ createCustomerOnline, getAuthenOTP: vi.fn().mockResolvedValueOnce('otp-session-1').mockResolvedValueOnce('otp-session-2') });
+    const { bloc, toast } = await started({ repo });
+    fillApplicant(bloc);
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showError).toHaveBeenCalledWith(message);
+    expect(bloc.smsOTP.value).toBe('');
+    await bloc.resendOtp();
+    bloc.smsOTP.next('111222');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(repo.authenOtpValidate).toHaveBeenCalledTimes(2);
+    expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(1, '0912345678', 'otp-session-1', expect.any(String), '654321');
+    expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(2, '0912345678', 'otp-session-2', expect.any(String), '111222');
+  });
+
+  it('the same code typed again after that refusal is confirmed again, never taken as confirmed', async () => {
+    const createCustomerOnline = vi.fn().mockRejectedValueOnce(new DomainError('Số giấy tờ đã được dùng để mở tài khoản', false, 'MSG0376'));
+    const authenOtpValidate = vi.fn().mockResolvedValueOnce('ok').mockRejectedValueOnce(new DomainError('Mã OTP đã hết hạn, vui lòng lấy mã mới', false, 'MSG0367'));
+    const repo = repository({ createCustomerOnline, authenOtpValidate });
+    const { bloc, toast } = await started({ repo });
+    fillApplicant(bloc);
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    expect(await bloc.submit(13)).toBe(-1);
+    bloc.smsOTP.next('654321');
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showError).toHaveBeenLastCalledWith('Mã OTP đã hết hạn, vui lòng lấy mã mới');
+    expect(createCustomerOnline).toHaveBeenCalledTimes(1);
+  });
+
   it('a wrong code shows the server\'s message and stays', async () => {
     const repo = repository({ authenOtpValidate: vi.fn(async () => Promise.reject(new DomainError('Mã OTP không đúng'))) });
     const { bloc, toast } = await started({ repo });

@@ -98,6 +98,12 @@ export interface RegisterAccountDeps {
 }
 
 const CONNECT_ERROR = 'tamrix.ConnectToServerErrorMsg';
+/**
+ * Refusals of an application after which the server holds no confirmation of the phone: one for a
+ * customer's identity number spends it, and one for a phone not confirmed (lapsed, or another) had
+ * none. Any other refusal leaves the accepted code as it was.
+ */
+const CONFIRMATION_GONE = new Set(['MSG0376', 'MSG0370']);
 
 export class RegisterAccountBloc extends RegisterAccountForm {
   readonly company: Company;
@@ -118,7 +124,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private readonly loadAnonymousData: () => Promise<void>;
   private readonly now: () => Date;
 
-  /** Set once the OTP of `otpSessionId` was accepted: a refused application does not spend it again. */
+  /** Set once the OTP of `otpSessionId` was accepted: a refused application does not spend it again, unless the refusal ended the confirmation. */
   private acceptedOtp: { sessionId: string; code: string; at: number } | undefined;
   private disposed = false;
 
@@ -779,7 +785,10 @@ export class RegisterAccountBloc extends RegisterAccountForm {
         return this.application.send(() => this.repository.createCustomerOnline(this.applicationModel));
       },
     );
-    if (end.kind === 'refused') throw end.error;
+    if (end.kind === 'refused') {
+      if (end.error instanceof DomainError && CONFIRMATION_GONE.has(end.error.code ?? '')) this.forgetConfirmation();
+      throw end.error;
+    }
     if (end.kind === 'unknown') {
       // Read back until it told: still pending, the list could not be read; else it was not filed.
       this.toast.showWarning(tr(this.application.pending ? 'register.application_unknown' : 'register.application_absent'));
@@ -789,6 +798,12 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (end.found) this.toast.showSuccess(foundText(this.application));
     this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;
+  }
+
+  /** The phone's confirmation is gone with the refusal: the page asks for a code again. */
+  private forgetConfirmation(): void {
+    this.acceptedOtp = undefined;
+    this.smsOTP.next('');
   }
 
   /** Confirms the phone with `code` unless that code was accepted already. */
