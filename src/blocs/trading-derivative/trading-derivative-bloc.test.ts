@@ -675,7 +675,7 @@ describe('an order whose reply is lost', () => {
 describe('a futures order corrected after its reply was lost and its book could not be read', () => {
   it.each<[string, string, string[], number[]]>([
     ['the same order: told placed, nothing sent again', '2', [], [2]],
-    ['the quantity corrected: told the earlier order is in the book, the form kept, the corrected one sent on the next tap', '3', [tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))], [2, 3]],
+    ['the quantity corrected: told the earlier order is in the book and the changed values not sent, the form kept, the corrected one sent on the next tap', '3', [tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))], [2, 3]],
   ])('%s', async (_n, corrected, told, booked) => {
     // The server books what it gets; the book cannot be read from the lost reply until the test says.
     const rows: DertOrder[] = [];
@@ -773,7 +773,7 @@ describe('futures orders of one customer on two accounts, and a tap while one is
   it.each([
     ['tapped', true],
     ['only typed, its button disabled', false],
-  ])('another quantity %s while the first is read back: told the first is booked and the new one not sent, the form kept', async (_n, tapped) => {
+  ])('another quantity %s while the first is read back: told the first is booked and the changed values not sent, the form kept', async (_n, tapped) => {
     const { t, rows, state } = await desk();
     t.bloc.volumeController.text = '1';
     // The read-back after the lost reply is slow: the customer corrects the quantity and taps meanwhile.
@@ -788,7 +788,8 @@ describe('futures orders of one customer on two accounts, and a tap while one is
     }
     state.open();
     expect(await first).toBe('stopped');
-    expect(t.errors.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))]);
+    // Nothing confirmed was held back: only what the form shows now differs from what went.
+    expect(t.errors.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))]);
     expect([t.bloc.volumeController.text, rows.map((r) => r.ordQty)]).toEqual(['2', [1]]);
   });
 });
