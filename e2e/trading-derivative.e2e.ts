@@ -429,6 +429,60 @@ test('another tab chosen while the order’s method is asked: no code dialog ove
   expect(await dertOrders(page, c.secCd)).toHaveLength(0);
 });
 
+test('another tab chosen while the order is on its way, the server accepts it: told accepted once, nothing says it was not sent, one order, the form emptied', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  await pickContract(page, c.secCd);
+  await fill(page, String(c.basicPrice), '1');
+  // Every toast and alert the app shows from now on, as it shows.
+  await page.evaluate(() => {
+    const w = window as unknown as { __told: string[] };
+    w.__told = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const o = el as HTMLElement & { message?: string; header?: string };
+        w.__told.push(`${el.tagName} ${[o.header, o.message].filter(Boolean).join(' ')}`);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const told = () => page.evaluate(() => (window as unknown as { __told: string[] }).__told);
+  const sent = countPosts(page, 'dertCreateOrder');
+  // The server books the order; its reply reaches the app once another tab is chosen.
+  const answer = await heldReply(page, 'dertCreateOrder');
+  await buy(page).click();
+  await answerYes(page);
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await expect.poll(sent).toBe(1);
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(dertPage(page)).toBeHidden();
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/rest/front/api/dertCreateOrder'));
+  answer();
+  await answered;
+
+  const alert = page.locator('ion-alert.tamrix-alert');
+  await expect(alert).toContainText(new RegExp(`Yêu cầu đặt lệnh phái sinh \\(MUA ${c.secCd}, KL 1, giá [\\d.,]+\\) gửi lúc .+ đã được chấp nhận\\.`));
+  await alert.getByRole('button', { name: 'Đóng' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await dertOrders(page, c.secCd)).toHaveLength(1);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await expect(dertPage(page)).toBeVisible();
+  await expect(volume(page)).toHaveValue('');
+  await expect(orderPrice(page)).toHaveValue('');
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue('');
+  // Told once, as accepted: no toast of the order, no word that it was not sent.
+  expect(await told()).toEqual([expect.stringMatching(/^ION-ALERT .*đã được chấp nhận\.$/)]);
+  // A tap on the emptied form sends nothing.
+  await buy(page).click();
+  await expect(errorToast(page)).toBeVisible();
+  await expect(confirmDialog(page)).toHaveCount(0);
+  expect(sent()).toBe(1);
+  expect(await dertOrders(page, c.secCd)).toHaveLength(1);
+});
+
 async function placeWithoutField(page: Page, c: { secCd: string; basicPrice: number }, side: Locator, qty: string) {
   await pickContract(page, c.secCd);
   await fill(page, String(c.basicPrice), qty);
