@@ -97,6 +97,10 @@ interface Harness {
   gates: ReturnType<typeof server>['gates'];
   /** The same form tapped again, untouched: whether its question was put, and how many went. */
   again?: () => Promise<{ asked: boolean; sent: number; form: string }>;
+  /** The form's price and quantity as they stand. */
+  form?: () => string;
+  /** The quantity typed anew. */
+  type?: (qty: string) => void;
 }
 
 const CASES: Array<[string, (way: Way) => Harness]> = [
@@ -186,7 +190,8 @@ function futuresOrder(way: Way): Harness {
     await place(async () => (asked = true));
     return { asked, sent: s.sent(), form: form() };
   };
-  return { bloc, appIndex, tab: MainTab.trading, tap, shown, sent: s.sent, gates: s.gates, again };
+  const type = (qty: string) => (bloc.volumeController.text = qty);
+  return { bloc, appIndex, tab: MainTab.trading, tap, shown, sent: s.sent, gates: s.gates, again, form, type };
 }
 
 /** The home screen's tabs, the one the view model is drawn on chosen, and the page drawn on it. */
@@ -267,4 +272,27 @@ describe("a tab's own request left while it is on its way", () => {
       expect(told).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['accepted', 'untouched', undefined, ['', '']],
+    ['accepted', 'its quantity typed anew on coming back', '3', ['1,250.5', '3']],
+    ['lost', 'untouched', undefined, ['', '']],
+    ['lost', 'its quantity typed anew on coming back', '3', ['1,250.5', '3']],
+  ] as const)('a futures order booked after its tab was left (its reply %s), the form %s: it is emptied only while it holds what was sent', async (way, _n, typed, form) => {
+    const h = futuresOrder(way);
+    const { choose } = home(h);
+    const done = h.tap();
+    await h.gates.reply.at;
+    choose(1);
+    choose(0);
+    if (typed) h.type!(typed);
+    h.gates.reply.release();
+    if (way === 'lost') {
+      await h.gates.read.at;
+      h.gates.read.release();
+    }
+    await done;
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect([told[0]![1], h.form!(), h.shown]).toEqual([true, JSON.stringify(form), []]);
+  });
 });
