@@ -200,3 +200,21 @@ export async function bookedLate(page: Page, path: string, body?: string): Promi
   );
   return book;
 }
+
+/** Every toast and alert the app shows from now on, as it shows (its tag, header and message). */
+export async function recordTold(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toldNow: string[] };
+    w.__toldNow = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const o = el as HTMLElement & { message?: string; header?: string };
+        w.__toldNow.push(`${el.tagName} ${[o.header, o.message].filter(Boolean).join(' ')}`);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toldNow: string[] }).__toldNow);
+}

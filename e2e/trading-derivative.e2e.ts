@@ -2,7 +2,7 @@ import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
 import { chooseOnWheel } from './wheel';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, heldReply, tapRowAction } from './money-steps';
+import { countPosts, heldReply, recordTold, tapRowAction } from './money-steps';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and (for
@@ -434,21 +434,7 @@ test('another tab chosen while the order is on its way, the server accepts it: t
   const [c] = await contracts(page);
   await pickContract(page, c.secCd);
   await fill(page, String(c.basicPrice), '1');
-  // Every toast and alert the app shows from now on, as it shows.
-  await page.evaluate(() => {
-    const w = window as unknown as { __told: string[] };
-    w.__told = [];
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        const o = el as HTMLElement & { message?: string; header?: string };
-        w.__told.push(`${el.tagName} ${[o.header, o.message].filter(Boolean).join(' ')}`);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  const told = () => page.evaluate(() => (window as unknown as { __told: string[] }).__told);
+  const told = await recordTold(page);
   const sent = countPosts(page, 'dertCreateOrder');
   // The server books the order; its reply reaches the app once another tab is chosen.
   const answer = await heldReply(page, 'dertCreateOrder');
