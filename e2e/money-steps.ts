@@ -218,3 +218,17 @@ export async function recordTold(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { __toldNow: string[] }).__toldNow);
 }
+
+/** On the SOLMA build: logged in from the functions tab, the trading tab switched to futures by the top bar's market switch (returned). */
+export async function solmaFuturesPage(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await logInOnLoginPage(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  const modeSwitch = page.locator('.app-bar-mode').filter({ visible: true }).first();
+  await modeSwitch.click();
+  await expect(page.locator('[data-page="TradingPageDerivative"]')).toBeVisible();
+  return modeSwitch;
+}

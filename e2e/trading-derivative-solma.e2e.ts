@@ -1,6 +1,6 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, heldReply, logInOnLoginPage, recordTold, typePin } from './money-steps';
+import { countPosts, heldReply, recordTold, solmaFuturesPage, typePin } from './money-steps';
 
 // The SOLMA build's futures order page on a phone: the chosen contract's code and its floor,
 // reference and ceiling line stand in view under the top bar, and an order leaves the chart and
@@ -62,14 +62,7 @@ async function drawnChart(page: Page) {
 }
 
 test('a contract chosen on a phone: the chart 230 high and drawn at the first choice; the code and its price line in view; a cue tells more is below', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-  await expect(dertPage(page)).toBeVisible();
+  await solmaFuturesPage(page);
 
   await codeField(page).click();
   const suggestions = page.locator('.search-page .search-suggestions ion-item');
@@ -101,15 +94,7 @@ test('a contract chosen on a phone: the chart 230 high and drawn at the first ch
 });
 
 test('VN30F2612 chosen: its code and price line are in view; after an order the chart and the depth table stay', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  // The top bar's market switch of this build.
-  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-  await expect(dertPage(page)).toBeVisible();
+  await solmaFuturesPage(page);
   // The customer had looked down the upper area (depth, positions) before choosing.
   const upper = dertPage(page).locator('.dert-scroll');
   await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
@@ -158,14 +143,7 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
 });
 
 test('"VN30F2612" typed into the search at 150 ms a key: the search closes on it, the keys after are the code\'s and the quantity stays untouched', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-  await expect(dertPage(page)).toBeVisible();
+  await solmaFuturesPage(page);
 
   await codeField(page).click();
   await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
@@ -181,15 +159,7 @@ test('"VN30F2612" typed into the search at 150 ms a key: the search closes on it
 });
 
 test('the market switched while a futures order is on its way, the server accepts it: told accepted once, nothing by the page that went, one order', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  const modeSwitch = page.locator('.app-bar-mode').filter({ visible: true }).first();
-  await modeSwitch.click();
-  await expect(dertPage(page)).toBeVisible();
+  const modeSwitch = await solmaFuturesPage(page);
   await codeField(page).click();
   await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
   await page.keyboard.type('VN30F2612');
