@@ -13,7 +13,8 @@ import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { ApiError } from '@/data/source/api/errors';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { ScreenLifetime } from '@/domain/use_case/screen-life';
+import { ScreenLifetime, TabLifetime } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
@@ -669,6 +670,51 @@ describe('an order whose reply is lost', () => {
     const ask = vi.fn(async () => true);
     expect(await t.bloc.placeOrder(TradeType.buy, async () => true, ask)).toBe('placed');
     expect([t.orderPaths().filter((p) => p === 'dertCreateOrder').length, rows.length, ask.mock.calls.length, t.errors]).toEqual([1, 1, 0, []]);
+  });
+});
+
+describe('an order after an earlier one of the same account was found booked', () => {
+  it('refused once its tab was left: the verdict is its own, the form stays as it was sent', async () => {
+    const rows: DertOrder[] = [];
+    const orderBook = { findDertOrderByFilter: async () => [...rows] } as unknown as OrderBookRepository;
+    let refuse!: () => void;
+    const refusal = new Promise((r) => (refuse = () => r({ statusCode: 1, message: 'Vượt sức mua', data: null })));
+    const t = await chosen(make({ orderBook }));
+    Object.defineProperty(t.table, 'dertCreateOrder', {
+      get() {
+        if (rows.length > 0) return refusal;
+        // The first is booked, its reply lost: the book read back finds it.
+        const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+        rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+        return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      },
+    });
+    const told: boolean[] = [];
+    const tell = ArrivalCheck.instance.tell;
+    ArrivalCheck.instance.tell = (_m, booked) => told.push(booked);
+    try {
+      const tabs = [new TabLifetime(), new TabLifetime()];
+      tabs[0]!.setShown(true);
+      t.moves.appIndex.updateIndex(MainTab.trading);
+      t.bloc.bindScreen(new ScreenLifetime(tabs[0]));
+      t.bloc.priceController.text = '1250';
+      t.bloc.volumeController.text = '1';
+      expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+      await chosen(t);
+      t.bloc.priceController.text = '1250';
+      t.bloc.volumeController.text = '2';
+      const second = t.bloc.placeOrder(TradeType.buy, async () => true);
+      await vi.waitFor(() => expect(t.orderPaths().filter((p) => p === 'dertCreateOrder')).toHaveLength(1));
+      tabs[1]!.setShown(true);
+      tabs[0]!.setShown(false);
+      t.moves.appIndex.updateIndex(MainTab.account);
+      refuse();
+      expect(await second).toBe('stopped');
+      await settle();
+      expect([told, t.bloc.volumeController.text, t.errors]).toEqual([[false], '2', []]);
+    } finally {
+      ArrivalCheck.instance.tell = tell;
+    }
   });
 });
 

@@ -615,6 +615,8 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     try {
       const request = this.tabIndex === 0 ? this.orderRequest(await this.env.tradeDate()) : undefined;
       memory.sent = request;
+      // A verdict of an earlier order of this memory is not this one's.
+      memory.verdict = undefined;
       memory.outcome.confirmedAs = this.orderText(this.tradeTypeCode);
       await memory.outcome.send(() =>
         request
