@@ -176,7 +176,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     return this.streamDertCustomer.value?.customer?.custNo ?? this.selectedAccount ?? '';
   }
 
-  /** Its order's steps ended with the page: nothing touches its form any more. */
+  /** Gone with its page: a verdict that lands later empties no form. */
   private disposed = false;
 
   private memory(account = this.orderAccount): OrderMemory {
@@ -184,7 +184,8 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     if (!m || m.outcome.gone) {
       const book = this.env.orderBook;
       const held = {} as OrderMemory;
-      // The page's own orders: on the trading tab their memory ends when another tab is chosen.
+      // The page's own orders: on the trading tab their memory ends when another tab is chosen, and
+      // with the page (a mode switch swaps it).
       held.outcome = new UnknownOutcome(
         book ? derivativeOrderCheck(book, () => held.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined },
       ).bind(whileShown(this.screen));
@@ -552,9 +553,11 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
         // Its steps ended while it was on its way (another tab chosen, or the page gone): its verdict
         // is told app-wide, and the form is emptied only while it still holds what was sent.
         const booked = result.value ? Promise.resolve<Settled>('booked') : memory.verdict;
-        void booked?.then((settled) => {
-          if (settled === 'booked' && holdsSent()) this.emptied(pinType);
-        });
+        booked
+          ?.then((settled) => {
+            if (settled === 'booked' && holdsSent()) this.emptied(pinType);
+          })
+          .catch((e: unknown) => logger.warn('futures order verdict', e));
         return 'stopped';
       }
       if (!result.value) return 'failed';
