@@ -200,3 +200,35 @@ export async function bookedLate(page: Page, path: string, body?: string): Promi
   );
   return book;
 }
+
+/** Every toast and alert the app shows from now on, as it shows (its tag, header and message). */
+export async function recordTold(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toldNow: string[] };
+    w.__toldNow = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const o = el as HTMLElement & { message?: string; header?: string };
+        w.__toldNow.push(`${el.tagName} ${[o.header, o.message].filter(Boolean).join(' ')}`);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toldNow: string[] }).__toldNow);
+}
+
+/** On the SOLMA build: logged in from the functions tab, the trading tab switched to futures by the top bar's market switch (returned). */
+export async function solmaFuturesPage(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
+  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await logInOnLoginPage(page);
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  const modeSwitch = page.locator('.app-bar-mode').filter({ visible: true }).first();
+  await modeSwitch.click();
+  await expect(page.locator('[data-page="TradingPageDerivative"]')).toBeVisible();
+  return modeSwitch;
+}

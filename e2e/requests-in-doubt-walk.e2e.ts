@@ -13,6 +13,7 @@ import {
   open,
   pick,
   shot,
+  solmaFuturesPage,
   successToast,
   typePin,
 } from './money-steps';
@@ -540,14 +541,7 @@ test.describe('check 6: on the SOLMA build', () => {
   const buy = (page: Page) => page.locator('.dert-action[data-side="buy"]');
 
   async function futuresPage(page: Page) {
-    await page.goto('/');
-    await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-    await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-    await logInOnLoginPage(page);
-    await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-    await page.locator('.main-tab[data-tab="trading"]').click();
-    await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-    await expect(dertPage(page)).toBeVisible();
+    await solmaFuturesPage(page);
     await dertPage(page).getByLabel('Mã CK').click();
     await page.locator('.search-page .search-suggestions ion-item').filter({ has: page.locator('.search-code', { hasText: /^VN30F2612$/ }) }).click();
     await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue('VN30F2612');

@@ -1,6 +1,6 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { logInOnLoginPage, typePin } from './money-steps';
+import { countPosts, heldReply, recordTold, solmaFuturesPage, typePin } from './money-steps';
 
 // The SOLMA build's futures order page on a phone: the chosen contract's code and its floor,
 // reference and ceiling line stand in view under the top bar, and an order leaves the chart and
@@ -62,14 +62,7 @@ async function drawnChart(page: Page) {
 }
 
 test('a contract chosen on a phone: the chart 230 high and drawn at the first choice; the code and its price line in view; a cue tells more is below', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-  await expect(dertPage(page)).toBeVisible();
+  await solmaFuturesPage(page);
 
   await codeField(page).click();
   const suggestions = page.locator('.search-page .search-suggestions ion-item');
@@ -101,15 +94,7 @@ test('a contract chosen on a phone: the chart 230 high and drawn at the first ch
 });
 
 test('VN30F2612 chosen: its code and price line are in view; after an order the chart and the depth table stay', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  // The top bar's market switch of this build.
-  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-  await expect(dertPage(page)).toBeVisible();
+  await solmaFuturesPage(page);
   // The customer had looked down the upper area (depth, positions) before choosing.
   const upper = dertPage(page).locator('.dert-scroll');
   await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
@@ -158,14 +143,7 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
 });
 
 test('"VN30F2612" typed into the search at 150 ms a key: the search closes on it, the keys after are the code\'s and the quantity stays untouched', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.main-tab[data-tab="functions"]').click({ timeout: 20_000 });
-  await page.locator('[data-page="SettingPage"] [data-card="visitor"]').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await logInOnLoginPage(page);
-  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="trading"]').click();
-  await page.locator('.app-bar-mode').filter({ visible: true }).first().click();
-  await expect(dertPage(page)).toBeVisible();
+  await solmaFuturesPage(page);
 
   await codeField(page).click();
   await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
@@ -178,4 +156,43 @@ test('"VN30F2612" typed into the search at 150 ms a key: the search closes on it
   // The code spelt out, the next key is the quantity's.
   await page.keyboard.type('3');
   await expect(volume).toHaveValue('3');
+});
+
+test('the market switched while a futures order is on its way, the server accepts it: told accepted once, nothing by the page that went, one order', async ({ page }) => {
+  const modeSwitch = await solmaFuturesPage(page);
+  await codeField(page).click();
+  await expect(page.getByRole('textbox', { name: 'Tìm kiếm' })).toBeFocused();
+  await page.keyboard.type('VN30F2612');
+  await expect(page.locator('.search-page')).toHaveCount(0);
+  await expect(codeField(page)).toHaveValue('VN30F2612');
+  await expect(dertPage(page).locator('[data-price="reference"]')).not.toHaveText('0');
+  const reference = (await dertPage(page).locator('[data-price="reference"]').textContent())!.replace(/,/g, '');
+  await dertPage(page).getByLabel('Khối lượng', { exact: true }).fill('1');
+  await dertPage(page).getByLabel('Giá đặt', { exact: true }).fill(reference);
+  const told = await recordTold(page);
+  const sent = countPosts(page, 'dertCreateOrder');
+  // The server books the order; its reply reaches the app once the stock page stands in its place.
+  const answer = await heldReply(page, 'dertCreateOrder');
+  await page.locator('.dert-action[data-side="buy"]').click();
+  await page.locator('ion-modal.basic-dialog-modal').getByText('Có', { exact: true }).click();
+  await typePin(page, '123456');
+  await expect.poll(sent).toBe(1);
+  await modeSwitch.click();
+  await expect(page.locator('[data-page="TradingPage"]')).toBeVisible();
+  await expect(dertPage(page)).toHaveCount(0);
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/rest/front/api/dertCreateOrder'));
+  answer();
+  await answered;
+
+  const alert = page.locator('ion-alert.tamrix-alert');
+  await expect(alert).toContainText(/Yêu cầu đặt lệnh phái sinh \(MUA VN30F2612, KL 1, giá [\d.,]+\) gửi lúc .+ đã được chấp nhận\./);
+  await alert.getByRole('button', { name: 'Đóng' }).click();
+  const orders = await page.request.post('/rest/front/api/findDertOrderByFilter', { form: {} });
+  const booked = ((await orders.json()) as { data: Array<{ secCd: string }> | null }).data ?? [];
+  expect(booked.filter((o) => o.secCd === 'VN30F2612')).toHaveLength(1);
+  // Told once, app-wide: the page that went says nothing of it.
+  expect(await told()).toEqual([expect.stringMatching(/^ION-ALERT .*đã được chấp nhận\.$/)]);
+  await modeSwitch.click();
+  await expect(dertPage(page)).toBeVisible();
+  await expect(codeField(page)).toHaveValue('');
 });

@@ -2,7 +2,7 @@ import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
 import { chooseOnWheel } from './wheel';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, heldReply, tapRowAction } from './money-steps';
+import { countPosts, heldReply, recordTold, tapRowAction } from './money-steps';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and (for
@@ -427,6 +427,46 @@ test('another tab chosen while the order’s method is asked: no code dialog ove
   await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
   expect(sent()).toBe(0);
   expect(await dertOrders(page, c.secCd)).toHaveLength(0);
+});
+
+test('another tab chosen while the order is on its way, the server accepts it: told accepted once, nothing says it was not sent, one order, the form emptied', async ({ page }) => {
+  await login(page);
+  const [c] = await contracts(page);
+  await pickContract(page, c.secCd);
+  await fill(page, String(c.basicPrice), '1');
+  const told = await recordTold(page);
+  const sent = countPosts(page, 'dertCreateOrder');
+  // The server books the order; its reply reaches the app once another tab is chosen.
+  const answer = await heldReply(page, 'dertCreateOrder');
+  await buy(page).click();
+  await answerYes(page);
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN', exact: true }).click();
+  await expect.poll(sent).toBe(1);
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(dertPage(page)).toBeHidden();
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/rest/front/api/dertCreateOrder'));
+  answer();
+  await answered;
+
+  const alert = page.locator('ion-alert.tamrix-alert');
+  await expect(alert).toContainText(new RegExp(`Yêu cầu đặt lệnh phái sinh \\(MUA ${c.secCd}, KL 1, giá [\\d.,]+\\) gửi lúc .+ đã được chấp nhận\\.`));
+  await alert.getByRole('button', { name: 'Đóng' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await dertOrders(page, c.secCd)).toHaveLength(1);
+  await page.locator('.main-tab[data-tab="trading"]').click();
+  await expect(dertPage(page)).toBeVisible();
+  await expect(volume(page)).toHaveValue('');
+  await expect(orderPrice(page)).toHaveValue('');
+  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue('');
+  // Told once, as accepted: no toast of the order, no word that it was not sent.
+  expect(await told()).toEqual([expect.stringMatching(/^ION-ALERT .*đã được chấp nhận\.$/)]);
+  // A tap on the emptied form sends nothing.
+  await buy(page).click();
+  await expect(errorToast(page)).toBeVisible();
+  await expect(confirmDialog(page)).toHaveCount(0);
+  expect(sent()).toBe(1);
+  expect(await dertOrders(page, c.secCd)).toHaveLength(1);
 });
 
 async function placeWithoutField(page: Page, c: { secCd: string; basicPrice: number }, side: Locator, qty: string) {

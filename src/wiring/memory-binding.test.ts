@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 // Every place in the app that makes a request's memory (`new UnknownOutcome(`, or a flow bound with
 // `this.bound(`), with the screen it lives with. A new place fails the first case until it says
 // where it lives; a view model drawn straight on a main tab may make one only for the tab's own
-// request, whose steps end when another tab is chosen (`whileShown`): a sheet over the tab has a
-// view model of its own. The door itself refuses a tab's life at run time (screen-life.test.ts).
+// request, whose steps end when another tab is chosen or the page drawn on it goes (`whileShown`): a
+// sheet over the tab has a view model of its own. The door itself refuses a tab's life at run time (screen-life.test.ts).
 
 type Home =
   | 'sheet' // a sheet or dialog, its own view model (or its life handed in)

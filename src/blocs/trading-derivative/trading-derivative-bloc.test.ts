@@ -13,7 +13,8 @@ import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { ApiError } from '@/data/source/api/errors';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { ScreenLifetime } from '@/domain/use_case/screen-life';
+import { ScreenLifetime, TabLifetime } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
@@ -672,10 +673,55 @@ describe('an order whose reply is lost', () => {
   });
 });
 
+describe('an order after an earlier one of the same account was found booked', () => {
+  it('refused once its tab was left: the verdict is its own, the form stays as it was sent', async () => {
+    const rows: DertOrder[] = [];
+    const orderBook = { findDertOrderByFilter: async () => [...rows] } as unknown as OrderBookRepository;
+    let refuse!: () => void;
+    const refusal = new Promise((r) => (refuse = () => r({ statusCode: 1, message: 'Vượt sức mua', data: null })));
+    const t = await chosen(make({ orderBook }));
+    Object.defineProperty(t.table, 'dertCreateOrder', {
+      get() {
+        if (rows.length > 0) return refusal;
+        // The first is booked, its reply lost: the book read back finds it.
+        const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+        rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+        return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      },
+    });
+    const told: boolean[] = [];
+    const tell = ArrivalCheck.instance.tell;
+    ArrivalCheck.instance.tell = (_m, booked) => told.push(booked);
+    try {
+      const tabs = [new TabLifetime(), new TabLifetime()];
+      tabs[0]!.setShown(true);
+      t.moves.appIndex.updateIndex(MainTab.trading);
+      t.bloc.bindScreen(new ScreenLifetime(tabs[0]));
+      t.bloc.priceController.text = '1250';
+      t.bloc.volumeController.text = '1';
+      expect(await t.bloc.placeOrder(TradeType.buy, async () => true)).toBe('placed');
+      await chosen(t);
+      t.bloc.priceController.text = '1250';
+      t.bloc.volumeController.text = '2';
+      const second = t.bloc.placeOrder(TradeType.buy, async () => true);
+      await vi.waitFor(() => expect(t.orderPaths().filter((p) => p === 'dertCreateOrder')).toHaveLength(1));
+      tabs[1]!.setShown(true);
+      tabs[0]!.setShown(false);
+      t.moves.appIndex.updateIndex(MainTab.account);
+      refuse();
+      expect(await second).toBe('stopped');
+      await settle();
+      expect([told, t.bloc.volumeController.text, t.errors]).toEqual([[false], '2', []]);
+    } finally {
+      ArrivalCheck.instance.tell = tell;
+    }
+  });
+});
+
 describe('a futures order corrected after its reply was lost and its book could not be read', () => {
   it.each<[string, string, string[], number[]]>([
     ['the same order: told placed, nothing sent again', '2', [], [2]],
-    ['the quantity corrected: told the earlier order is in the book, the form kept, the corrected one sent on the next tap', '3', [tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))], [2, 3]],
+    ['the quantity corrected: told the earlier order is in the book and the changed values not sent, the form kept, the corrected one sent on the next tap', '3', [tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))], [2, 3]],
   ])('%s', async (_n, corrected, told, booked) => {
     // The server books what it gets; the book cannot be read from the lost reply until the test says.
     const rows: DertOrder[] = [];
@@ -773,7 +819,7 @@ describe('futures orders of one customer on two accounts, and a tap while one is
   it.each([
     ['tapped', true],
     ['only typed, its button disabled', false],
-  ])('another quantity %s while the first is read back: told the first is booked and the new one not sent, the form kept', async (_n, tapped) => {
+  ])('another quantity %s while the first is read back: told the first is booked and the changed values not sent, the form kept', async (_n, tapped) => {
     const { t, rows, state } = await desk();
     t.bloc.volumeController.text = '1';
     // The read-back after the lost reply is slow: the customer corrects the quantity and taps meanwhile.
@@ -788,7 +834,8 @@ describe('futures orders of one customer on two accounts, and a tap while one is
     }
     state.open();
     expect(await first).toBe('stopped');
-    expect(t.errors.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBooked', tr('outcome.whereOrderBook'))]);
+    // Nothing confirmed was held back: only what the form shows now differs from what went.
+    expect(t.errors.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))]);
     expect([t.bloc.volumeController.text, rows.map((r) => r.ordQty)]).toEqual(['2', [1]]);
   });
 });

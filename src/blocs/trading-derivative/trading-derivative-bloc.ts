@@ -1,5 +1,5 @@
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { isOutcomeUnknown, UnknownOutcome, type Settled } from '@/domain/use_case/unknown-outcome';
 import { DERIVATIVE_ORDER, derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
@@ -86,6 +86,16 @@ const defaultEnv = (): TradingDerivativeEnv => ({
   appIndex: AppIndex.instance,
 });
 
+/**
+ * The memory of one account's orders: the one that sent an order answers it, from the send to the
+ * verdict (`verdict`: the read-back of a lost reply, which goes on once the steps have ended).
+ */
+interface OrderMemory {
+  outcome: UnknownOutcome;
+  sent?: DertOrderRequest;
+  verdict?: Promise<Settled>;
+}
+
 /** How a Buy or Sell tap ended. */
 export type PlaceOrderResult = 'ignored' | 'refused' | 'declined' | 'stopped' | 'failed' | 'placed';
 
@@ -155,7 +165,9 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
    * The memory of each account's orders: one whose reply was lost on one account never stands for
    * an order on another, nor is settled before it goes.
    */
-  private readonly outcomes = new Map<string, { outcome: UnknownOutcome; sent?: DertOrderRequest }>();
+  private readonly outcomes = new Map<string, OrderMemory>();
+  /** The memory of the order on its way or read back, from its tap to its end. */
+  private inFlight?: OrderMemory;
   /** What was tapped while an order was on its way or read back: the form as it stood then. */
   private tappedMeanwhile?: string;
 
@@ -164,22 +176,22 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     return this.streamDertCustomer.value?.customer?.custNo ?? this.selectedAccount ?? '';
   }
 
-  private memory(account = this.orderAccount) {
+  /** Gone with its page: a verdict that lands later empties no form. */
+  private disposed = false;
+
+  private memory(account = this.orderAccount): OrderMemory {
     let m = this.outcomes.get(account);
     if (!m || m.outcome.gone) {
       const book = this.env.orderBook;
-      const held = {} as { outcome: UnknownOutcome; sent?: DertOrderRequest };
-      // The page's own orders: on the trading tab their memory ends when another tab is chosen.
+      const held = {} as OrderMemory;
+      // The page's own orders: on the trading tab their memory ends when another tab is chosen, and
+      // with the page (a mode switch swaps it).
       held.outcome = new UnknownOutcome(
         book ? derivativeOrderCheck(book, () => held.sent, this.env.tradeDate) : { kind: DERIVATIVE_ORDER, stored: () => undefined },
       ).bind(whileShown(this.screen));
       this.outcomes.set(account, (m = held));
     }
     return m;
-  }
-
-  private get outcome(): UnknownOutcome {
-    return this.memory().outcome;
   }
 
   get selectedAccount(): string | undefined {
@@ -488,17 +500,19 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     if (this.streamSubmitting.value) {
       // The earlier order is still on its way or being read back: this tap is not sent, and says so.
       this.tappedMeanwhile = this.orderText(EnumHelper.setTradeType(side));
-      if (this.outcome.pending) this.streamError.next(tr('outcome.checkingArrival'));
+      if (this.inFlight?.outcome.pending) this.streamError.next(tr('outcome.checkingArrival'));
       return 'ignored';
     }
     this.tappedMeanwhile = undefined;
     this.streamSubmitting.next(true);
     let steps: { life: ScreenLife; end: () => void } | undefined;
+    // The memory that sends this tap's order answers it: never looked up again after a wait (its
+    // steps may end meanwhile, and the account's next memory knows nothing of this order).
+    const memory = (this.inFlight = this.memory());
     try {
-      // An earlier order whose reply was lost: read the book before another goes.
       // An earlier order whose reply was lost: read the book before another goes. Found booked
-      // while the order confirmed now differs, the form stays for this one to go on the next tap.
-      const next = await this.outcome.beforeResend(ask, {
+      // while the form now differs (nothing is confirmed yet), the form stays for the next tap.
+      const next = await memory.outcome.beforeResend(ask, {
         key: { kind: DERIVATIVE_ORDER, subAccoNo: this.orderAccount, params: {} },
         confirmedAs: this.orderText(EnumHelper.setTradeType(side)),
       });
@@ -507,7 +521,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
         return 'placed';
       }
       if (next === 'earlier') {
-        this.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
+        this.streamError.next(tr('outcome.earlierBookedFormNotSent', memory.outcome.where));
         return 'stopped';
       }
       if (next === 'stop') return 'stopped';
@@ -531,21 +545,31 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
         this.streamError.next(tr('msg_something_happened'));
         return 'stopped';
       }
-      const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code), life);
+      const result = await this.confirmation.confirm(businessCd, pinType, (code) => this.submitOrder(code, memory), life);
       if (!result.submitted) return 'stopped';
-      if (!result.value) return 'failed';
-      // Another order tapped, or only typed, while this one was read back: that one was not sent,
-      // the form keeps it.
-      const tapped = this.tappedMeanwhile;
-      this.tappedMeanwhile = undefined;
-      const sentAs = this.outcome.confirmedAs;
-      if ((tapped !== undefined && tapped !== sentAs) || this.orderText(this.tradeTypeCode) !== sentAs) {
-        this.streamError.next(tr('outcome.earlierBooked', this.outcome.where));
+      const sentAs = memory.outcome.confirmedAs;
+      const holdsSent = () => !this.disposed && this.orderText(this.tradeTypeCode) === sentAs;
+      if (memory.outcome.gone) {
+        // Its steps ended while it was on its way (another tab chosen, or the page gone): its verdict
+        // is told app-wide, and the form is emptied only while it still holds what was sent.
+        const booked = result.value ? Promise.resolve<Settled>('booked') : memory.verdict;
+        booked
+          ?.then((settled) => {
+            if (settled === 'booked' && holdsSent()) this.emptied(pinType);
+          })
+          .catch((e: unknown) => logger.warn('futures order verdict', e));
         return 'stopped';
       }
-      this.reset();
-      // Without a code to type the symbol stays; after a code it empties with the form.
-      if (pinType !== 0) this.streamSymbol.next('');
+      if (!result.value) return 'failed';
+      // Another order tapped, or only typed, while this one was read back: the form's changed
+      // values were not sent, the form keeps them.
+      const tapped = this.tappedMeanwhile;
+      this.tappedMeanwhile = undefined;
+      if ((tapped !== undefined && tapped !== sentAs) || !holdsSent()) {
+        this.streamError.next(tr('outcome.earlierBookedFormNotSent', memory.outcome.where));
+        return 'stopped';
+      }
+      this.emptied(pinType);
       // The order moved the margin, the limits and the positions: read them again.
       const account = this.selectedAccount;
       if (account !== undefined) {
@@ -554,6 +578,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       }
       return 'placed';
     } finally {
+      this.inFlight = undefined;
       steps?.end();
       if (!this.streamSubmitting.closed) this.streamSubmitting.next(false);
     }
@@ -582,12 +607,19 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
     };
   }
 
+  /** The form after an accepted order: without a code to type the symbol stays; after a code it empties too. */
+  private emptied(pinType: number): void {
+    this.reset();
+    if (pinType !== 0) this.streamSymbol.next('');
+  }
+
   /** True when the server accepted the order; a refusal is published. */
-  async submitOrder(code: string): Promise<boolean> {
-    const memory = this.memory();
+  async submitOrder(code: string, memory = this.memory()): Promise<boolean> {
     try {
       const request = this.tabIndex === 0 ? this.orderRequest(await this.env.tradeDate()) : undefined;
       memory.sent = request;
+      // A verdict of an earlier order of this memory is not this one's.
+      memory.verdict = undefined;
       memory.outcome.confirmedAs = this.orderText(this.tradeTypeCode);
       await memory.outcome.send(() =>
         request
@@ -596,6 +628,8 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       );
       return true;
     } catch (e) {
+      // The read-back of a lost reply, which goes on, and tells app-wide, once the steps have ended.
+      if (isOutcomeUnknown(e) && memory.outcome.pending) memory.verdict = memory.outcome.settleInTime();
       // A page gone has nobody to tell: its request, if on its way, is told app-wide.
       if (memory.outcome.gone) return false;
       const known = await memory.outcome.afterFailure(e);
@@ -678,6 +712,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
 
 
   override dispose(): void {
+    this.disposed = true;
     this.moves?.dispose();
     clearTimeout(this.highlightTimer);
     this.removeObservableSecChanged();

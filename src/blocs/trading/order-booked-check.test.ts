@@ -252,6 +252,12 @@ it.each<[string, () => BookedCheck, string | undefined]>([
     'MUA VN30F2601, KL 2, giá 1,250.5',
   ],
   [
+    // Every decimal of the price sent, as the confirmation showed it: never rounded to one.
+    'a futures order priced finer than its step',
+    () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.buy, ordQty: 2, ordPrice: 1250.25, tradeDate: 20260105 }), async () => '20260105'),
+    'MUA VN30F2601, KL 2, giá 1,250.25',
+  ],
+  [
     'a futures order at the market',
     () => derivativeOrderCheck({} as OrderBookRepository, () => ({ custNo: CUST, secCd: 'VN30F2601', tradeType: TradeType.sell, ordQty: 1, ordPrice: 1300, ordType: 'MP', tradeDate: 20260105 }), async () => '20260105'),
     'BÁN VN30F2601, KL 1, giá MP',

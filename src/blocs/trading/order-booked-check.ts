@@ -4,6 +4,7 @@ import { FindOrderHistory } from '@/domain/models/order/find-order-history';
 import { FindRequestCond } from '@/domain/models/order/find-request-cond';
 import { FindRequestPending } from '@/domain/models/order/find-request-pending';
 import { formatPrice, formatVolume } from '@/extension/extension';
+import { futuresPriceText } from '@/blocs/trading-derivative/futures-price';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { OutcomeKey, OutcomeKind, OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
@@ -217,8 +218,8 @@ export function derivativeOrderCheck(
     described: () => {
       const r = request();
       if (r?.secCd === undefined) return undefined;
-      // Futures prices in points, one decimal, as the confirmation writes them.
-      const price = r.ordType !== undefined && r.ordType !== 'LO' ? r.ordType : r.ordPrice === undefined ? undefined : formatPrice(r.ordPrice, 1);
+      // Futures prices in points, as the confirmation writes them.
+      const price = r.ordType !== undefined && r.ordType !== 'LO' ? r.ordType : r.ordPrice === undefined ? undefined : futuresPriceText(r.ordPrice);
       return describedOrder(r.tradeType, r.secCd, r.ordQty ?? 0, price);
     },
     stored() {

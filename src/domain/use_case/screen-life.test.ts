@@ -91,6 +91,26 @@ describe("the steps of a tab's own request", () => {
     expect(next.gone).toBe(true);
   });
 
+  it.each<[string, (h: ReturnType<typeof home>, page: ScreenLifetime) => void]>([
+    ['the page drawn on it replaced, the tab still chosen', (_h, page) => page.end()],
+    [
+      'the page of the tab gone with the tab',
+      (h, page) => {
+        h.route.end();
+        h.tabs[0]!.end();
+        page.end();
+      },
+    ],
+  ])('end when %s, and the memory bound to them is left', (_n, go) => {
+    const h = home();
+    // The page drawn on the chosen tab (a mode switch swaps it for another one on the same tab).
+    const page = new ScreenLifetime(h.onTab);
+    const steps = whileShown(page);
+    const m = memory().bind(steps);
+    go(h, page);
+    expect([steps.gone, m.gone]).toEqual([true, true]);
+  });
+
   it('off a tab (the same page pushed as a route) end with the screen they belong to', () => {
     const share = new ScreenLifetime(new ScreenLifetime());
     const steps = whileShown(share);

@@ -103,15 +103,17 @@ export class TabLifetime extends ScreenLifetime {
 }
 
 /**
- * The steps of one request a screen sends itself: they end when the screen goes or, on a main tab,
- * when another tab is chosen (its loading, its questions and its memory go with them; a verdict
- * still to come is told app-wide).
+ * The steps of one request a screen sends itself: they end when the screen goes (a page drawn on a
+ * tab replaced while the tab stays chosen, too) or, on a main tab, when another tab is chosen (its
+ * loading, its questions and its memory go with them; a verdict still to come is told app-wide).
  */
 export function whileShown(life: ScreenLife): ScreenLife {
   const steps = new ScreenLifetime(life, 'request');
+  const end = () => steps.end();
   const tab = tabOf(life);
-  const unhook = tab instanceof TabLifetime && tab.shown ? tab.onHidden(() => steps.end()) : life.onGone(() => steps.end());
-  steps.onGone(unhook);
+  const unhooks = [life.onGone(end)];
+  if (tab instanceof TabLifetime && tab.shown) unhooks.push(tab.onHidden(end));
+  steps.onGone(() => unhooks.forEach((unhook) => unhook()));
   return steps;
 }
 

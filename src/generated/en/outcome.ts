@@ -11,6 +11,7 @@ export const outcome = {
   uncheckedNoList: 'The outcome is not known: the request may have been received. Please check {} before sending it again.',
   askResendNoList: 'The outcome of the previous request is not known and it may have been received (see {}). Send it again anyway?',
   earlierBooked: 'The earlier order is in {}. The order just confirmed has not been sent: confirm again to send it.',
+  earlierBookedFormNotSent: 'The earlier order is in {}. The changes made on the order form have not been sent.',
   stillWaiting: 'Still waiting for the server’s reply. The request may have been received, please wait…',
   checkingArrival: 'Checking whether the request arrived…',
   checkingFor: 'This may take up to {} more seconds.',

@@ -12,6 +12,7 @@ export const outcome = {
   uncheckedNoList: 'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {} trước khi gửi lại.',
   askResendNoList: 'Yêu cầu trước chưa rõ kết quả và có thể đã được tiếp nhận (xem {}). Quý khách vẫn muốn gửi lại?',
   earlierBooked: 'Lệnh trước đã có trong {}. Lệnh vừa xác nhận chưa được gửi: Quý khách xác nhận lại để gửi lệnh này.',
+  earlierBookedFormNotSent: 'Lệnh trước đã có trong {}. Các thông tin vừa sửa trên màn hình đặt lệnh chưa được gửi đi.',
   stillWaiting: 'Đang chờ phản hồi từ máy chủ. Yêu cầu có thể đã được tiếp nhận, vui lòng chờ…',
   checkingArrival: 'Đang kiểm tra yêu cầu đã đến chưa…',
   checkingFor: 'Có thể mất tới {} giây nữa.',

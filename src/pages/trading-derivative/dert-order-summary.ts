@@ -1,5 +1,6 @@
 import { DERT_TABS, TRAILING_STOP_TAB, type TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
-import { formatPrice, formatVolume, getDecimal } from '@/extension/extension';
+import { futuresPriceText } from '@/blocs/trading-derivative/futures-price';
+import { formatVolume, getDecimal } from '@/extension/extension';
 import { TradeType } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
 
@@ -24,19 +25,8 @@ export function dertOrderSummary(bloc: Source, side: TradeType): Array<readonly 
   ];
   // A market-type order shows its type as its price; a trailing stop has no price of its own.
   if (bloc.tabIndex === 0 && bloc.orderType !== 'LO') rows.push([tr('trading_page.order_price'), bloc.orderType]);
-  else if (bloc.tabIndex !== TRAILING_STOP_TAB) rows.push([tr('trading_page.order_price'), priceText(bloc.getPrice(bloc.tradeTypeCode))]);
+  else if (bloc.tabIndex !== TRAILING_STOP_TAB) rows.push([tr('trading_page.order_price'), futuresPriceText(bloc.getPrice(bloc.tradeTypeCode))]);
   return rows;
-}
-
-/**
- * One decimal, as the order price's steps and the positions write futures prices (points on the
- * 0.1 step); more when the price sent has more, so nothing confirmed is rounded.
- */
-function priceText(price: number): string {
-  const plain = String(price);
-  const point = plain.indexOf('.');
-  const decimals = point < 0 || plain.includes('e') ? 0 : plain.length - point - 1;
-  return formatPrice(price, Math.max(1, decimals));
 }
 
 /** A side's button: the side in capitals and the largest quantity the inquiry allows, as it arrived. */
