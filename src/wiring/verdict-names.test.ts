@@ -142,7 +142,7 @@ const ROWS: Record<string, Row> = {
   },
   'the bond contract signed from its popup': {
     // As the popup's title names it, with the button tapped.
-    what: 'regis_bond',
+    what: 'outcome.whatBondContract',
     where: 'outcome.whereBondContract',
     named: { vi: 'ĐĂNG KÝ NGAY', en: 'REGISTER' },
     submits: (path) => path === 'updateCbotContract',

@@ -4,6 +4,7 @@ import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { throughOutcome } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
+import { tr } from '@/global/tr';
 import { BusinessCd, PinType } from '@/global/enums';
 import { contractCheck } from '@/blocs/bond/bond-booked-check';
 import { BondContractReader, type ContractRepository } from './bond-contract-reader';
@@ -92,11 +93,13 @@ export class BondContractBloc extends BondContractReader {
 
   /** The contract read back (and shown as read): the change is there when it is signed (or not) as asked. */
   private changed(signing: boolean): BookedCheck {
-    return contractCheck(async () => {
+    const check = contractCheck(async () => {
       this.contract = await this.repository.getCbotContractInfor();
       this.registered.next(this.contract.isSigned);
       return this.contract;
     }, signing);
+    // Named away from its screen by the button tapped, in its own words.
+    return { ...check, described: () => (signing ? tr('tamrix.RegisterNowButtonTextUpper') : tr('stock_detail.cancel_registration')) };
   }
 
   private updateContractInfor(otp: string) {

@@ -176,7 +176,7 @@ describe('the popup left while its lost signature is read back', () => {
     outcomeClock.wait = wait;
     go!();
     await vi.waitFor(() => expect(told).toHaveLength(1));
-    expect(told[0]).toEqual([expect.stringContaining('hợp đồng giao dịch trái phiếu'), true]);
+    expect(told[0]).toEqual([expect.stringContaining('(ĐĂNG KÝ NGAY)'), true]);
     expect(server.sent('updateCbotContract')).toHaveLength(1);
     expect(tabLoading).toEqual([true, false]);
   });
