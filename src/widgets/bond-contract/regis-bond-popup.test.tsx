@@ -18,6 +18,7 @@ import { ProgressDialog } from '@/global/progress-dialog';
 import { outcomeClock } from '@/domain/use_case/outcome-clock';
 import { navigation } from '@/widgets/common/navigation';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { systemBack } from '@/app-navigator';
 import { showPopupRegisterBond } from './regis-bond-popup';
 import { RegisBondOnline } from './regis-bond-online';
 
@@ -134,6 +135,42 @@ describe('online bond contract popup', () => {
     await user.click(within(popup()).getByText('BỎ QUA'));
     expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('the popup left while its signature is on its way', () => {
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  it('its button says so, back leaves it at once and nothing is left over the tab; the acceptance is told app-wide once', async () => {
+    const user = userEvent.setup();
+    let reply: () => void = () => {};
+    const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
+    const told: Array<[string, boolean]> = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showPopupRegisterBond(false, () => server.make());
+    });
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+    // On its way: the popup's own button shows it, the app's loading does not.
+    expect(within(popup()).getByRole('button', { name: 'ĐĂNG KÝ NGAY' }).getAttribute('aria-busy')).toBe('true');
+    expect(ProgressDialog.isShowing).toBe(false);
+
+    // The system back leaves it.
+    act(() => systemBack.run(navigation()));
+    await closed;
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+
+    // The acceptance lands: told once, wherever the customer is; no loading comes back.
+    await act(async () => reply());
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told).toEqual([[expect.stringMatching(/\(ĐĂNG KÝ NGAY\) gửi lúc .* đã được chấp nhận\.$/), true]]);
+    expect(ProgressDialog.isShowing).toBe(false);
+    expect(server.sent('updateCbotContract')).toHaveLength(1);
   });
 });
 
