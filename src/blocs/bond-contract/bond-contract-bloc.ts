@@ -1,8 +1,9 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError, UNKNOWN_ERROR_TEXT } from '@/domain/error/domain-error';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { throughOutcome } from '@/domain/use_case/outcome-road';
-import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { isOutcomeUnknown, UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
 import { tr } from '@/global/tr';
 import { BusinessCd, PinType } from '@/global/enums';
@@ -21,6 +22,9 @@ const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 export class BondContractBloc extends BondContractReader {
   private changing = false;
   private pending?: { signing: boolean; memory: UnknownOutcome };
+  private readonly sending = new BehaviorSubject(false);
+  /** A change is on its way: its button says so, and its screen may be left meanwhile. */
+  readonly sending$: Observable<boolean> = this.sending.asObservable();
 
   constructor(
     repository: ContractRepository,
@@ -45,7 +49,7 @@ export class BondContractBloc extends BondContractReader {
   }: { isRegister?: boolean; ask?: (question: string) => Promise<boolean> } = {}): Promise<boolean> {
     if (this.changing) return false;
     this.changing = true;
-    // One loading dialog from the question to the reply; it makes way only for the PIN dialog.
+    // One loading dialog from the question to the send; it makes way only for the PIN dialog.
     this.loading = true;
     try {
       const memory = this.outcomeFor(!isRegister);
@@ -106,8 +110,26 @@ export class BondContractBloc extends BondContractReader {
     return this.repository.updateCbotContractInfor({ otpCode: otp === '' ? undefined : otp, isValidate: false });
   }
 
-  private submit<T>(send: () => Promise<T>): Promise<T> {
-    this.loading = true;
-    return send();
+  /**
+   * On its way the change shows on its button, never under the app's loading, which would hold the
+   * screen (and the tabs under it) until the reply: left meanwhile, its verdict is told app-wide.
+   * A lost reply is read back under the loading, which may be left while it shows.
+   */
+  private async submit<T>(send: () => Promise<T>): Promise<T> {
+    this.loading = false;
+    this.sending.next(true);
+    try {
+      return await send();
+    } catch (e) {
+      if (isOutcomeUnknown(e) && !this.screen.gone) this.loading = true;
+      throw e;
+    } finally {
+      this.sending.next(false);
+    }
+  }
+
+  override dispose(): void {
+    this.sending.complete();
+    super.dispose();
   }
 }

@@ -156,6 +156,8 @@ describe('the popup left while its signature is on its way', () => {
     await user.click(within(popup()).getByRole('checkbox'));
     await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
     await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+    // The loading of the question before, built as the app's overlay host would.
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
     // On its way: the popup's own button shows it, the app's loading does not.
     expect(within(popup()).getByRole('button', { name: 'ĐĂNG KÝ NGAY' }).getAttribute('aria-busy')).toBe('true');
     expect(ProgressDialog.isShowing).toBe(false);
