@@ -9,8 +9,10 @@ import { TabContractPaymentBloc } from '@/blocs/deposit/tab-contract-payment-blo
 import { EditSecModalDerivativeBloc } from '@/blocs/derivative-order-book/edit-sec-modal-derivative-bloc';
 import { CreateContractBloc } from '@/blocs/k-money/money-contract-bloc';
 import { EditSecModalBasicBloc } from '@/blocs/order-book/edit-sec-modal-basic-bloc';
+import { HoldAction, HoldBankBloc } from '@/blocs/transfer/hold-bank-bloc';
 import { dialogs, ok } from '@/blocs/transfer/transfer-fixture';
 import { ServiceLocator } from '@/common/service-locator';
+import { BankRepositoryImpl } from '@/data/repository/bank-repository-impl';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { CashAdvanceRepositoryImpl } from '@/data/repository/cash-advance-repository-impl';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -150,6 +152,26 @@ const ROWS: Record<string, Row> = {
       const bloc = new BondContractBloc(new BondRepositoryImp(s.api), () => s.operation);
       bloc.bindScreen(life);
       return () => bloc.onClickRegister({ isRegister: false });
+    },
+  },
+  'a bank hold': {
+    what: 'outcome.whatBankHold',
+    where: 'outcome.whereBankHold',
+    named: {
+      vi: 'Thao tác: Phong tỏa; Tiểu khoản: 045C000123.01; Số tiền: 1,000,000; Nội dung: Giữ tiền',
+      en: 'Action: Blocked; Sub-account: 045C000123.01; Amount: 1,000,000; Content: Giữ tiền',
+    },
+    submits: (path) => path === 'entryBankUtility',
+    open(s, life) {
+      const bloc = new HoldBankBloc(new BankRepositoryImpl(s.api));
+      bloc.bindScreen(life);
+      bloc.chooseAction(HoldAction.Hold);
+      bloc.amountStream.next('1000000');
+      bloc.remarksStream.next('Giữ tiền');
+      return async () => {
+        await bloc.inquiryBankUtility(SUB);
+        await bloc.perform(dialogs());
+      };
     },
   },
   'a stock order edited': {

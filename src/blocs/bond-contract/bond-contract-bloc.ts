@@ -25,6 +25,8 @@ export class BondContractBloc extends BondContractReader {
   private readonly sending = new BehaviorSubject(false);
   /** A change is on its way: its button says so, and its screen may be left meanwhile. */
   readonly sending$: Observable<boolean> = this.sending.asObservable();
+  /** The change goes under the app's loading (a page's tab that holds its screen until the reply). */
+  protected readonly sendsUnderLoading: boolean = false;
 
   constructor(
     repository: ContractRepository,
@@ -116,6 +118,10 @@ export class BondContractBloc extends BondContractReader {
    * A lost reply is read back under the loading, which may be left while it shows.
    */
   private async submit<T>(send: () => Promise<T>): Promise<T> {
+    if (this.sendsUnderLoading) {
+      this.loading = true;
+      return send();
+    }
     this.loading = false;
     this.sending.next(true);
     try {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
-import { useBloc, useStream } from '@/base/hooks';
+import { useBloc } from '@/base/hooks';
 import type { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { RegisBondOnlineBloc } from '@/blocs/bond-contract/regis-bond-online-bloc';
 import { BondRepository } from '@/domain/repository/bond-repository';
@@ -32,7 +32,6 @@ export function RegisBondOnline({ bloc: given }: { bloc?: BondContractBloc } = {
 
   // The tab follows the reading that comes after a change; it has nothing else to do.
   const onTap = useContractChange(bloc, registered, accepted, () => {});
-  const sending = useStream(bloc.sending$, false);
 
   return (
     <div className="bond-contract-popup" style={{ color: theme.text }} data-registered={registered}>
@@ -44,7 +43,6 @@ export function RegisBondOnline({ bloc: given }: { bloc?: BondContractBloc } = {
           height={44}
           color="#4960AB"
           text={registered ? tr('stock_detail.cancel_registration') : tr('tamrix.RegisterNowButtonTextUpper')}
-          busy={sending}
           onTap={() => void onTap()}
         />
       </div>
