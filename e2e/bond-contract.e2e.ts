@@ -120,6 +120,18 @@ test.describe('the SOLMA functions tab', () => {
     expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
   }
 
+  /** The popup opened from its tile, the terms ticked, signed with the PIN; the popup. */
+  async function signFromPopup(page: Page): Promise<Locator> {
+    await openAdvanced(page);
+    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
+    const popup = page.locator('ion-modal.bond-contract-modal');
+    await expectState(popup, false);
+    await contract(popup).getByRole('checkbox').click();
+    await registerButton(popup).click();
+    await typePin(page, '123456');
+    return popup;
+  }
+
   test('its contract tile opens the popup, which signs with the PIN and closes; the next tap shows it signed', async ({ page }) => {
     await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
@@ -151,13 +163,7 @@ test.describe('the SOLMA functions tab', () => {
     // The signature reaches the demo at once; its reply comes only when the flow says so.
     const deliver = await heldReply(page, 'updateCbotContract');
 
-    await openAdvanced(page);
-    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
-    const popup = page.locator('ion-modal.bond-contract-modal');
-    await expectState(popup, false);
-    await contract(popup).getByRole('checkbox').click();
-    await registerButton(popup).click();
-    await typePin(page, '123456');
+    const popup = await signFromPopup(page);
     // On its way: the popup's button says so; no loading covers the app.
     await expect(contract(popup).locator('button[aria-busy="true"]')).toBeVisible();
     await expect(page.locator('.loading-dialog')).toHaveCount(0);
@@ -197,13 +203,7 @@ test.describe('the SOLMA functions tab', () => {
     // The signature reaches the demo only when the flow says so, and its reply is lost.
     const book = await bookedLate(page, 'updateCbotContract');
 
-    await openAdvanced(page);
-    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
-    const popup = page.locator('ion-modal.bond-contract-modal');
-    await expectState(popup, false);
-    await contract(popup).getByRole('checkbox').click();
-    await registerButton(popup).click();
-    await typePin(page, '123456');
+    const popup = await signFromPopup(page);
     await expect(page.locator('.still-waiting-note').first()).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
 
     // Back leaves the popup and its loading with it: the tab is free, another one is chosen at once.

@@ -58,6 +58,21 @@ function contractServer(change: (path: string) => Reply = () => ({ statusCode: 0
 const popup = () => screen.getByText('Đăng ký chuyển nhượng TP online').closest('.bond-contract-popup') as HTMLElement;
 const warnings = () => overlays.entries.flatMap((e) => (e.kind === 'toast' && e.toast === 'warning' ? [e.message] : []));
 
+/** The popup opened, the terms ticked and signed: its signature is on its way until `reply`. */
+async function signedOnItsWay() {
+  const user = userEvent.setup();
+  let reply: () => void = () => {};
+  const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = showPopupRegisterBond(false, () => server.make());
+  });
+  await user.click(within(popup()).getByRole('checkbox'));
+  await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+  await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+  return { server, closed, reply: () => reply() };
+}
+
 beforeEach(() => {
   ProgressDialog.reset();
   setUpTestNavigation();
@@ -107,16 +122,7 @@ describe('online bond contract popup', () => {
   });
 
   it('signed after another dialog came over it: it closes itself, and that dialog stays', async () => {
-    const user = userEvent.setup();
-    let reply: () => void = () => {};
-    const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
-    let closed!: Promise<unknown>;
-    act(() => {
-      closed = showPopupRegisterBond(false, () => server.make());
-    });
-    await user.click(within(popup()).getByRole('checkbox'));
-    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
-    await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+    const { closed, reply } = await signedOnItsWay();
     let other!: Promise<unknown>;
     act(() => {
       other = navigation().showDialog(() => <p>told elsewhere</p>);
@@ -144,18 +150,9 @@ describe('the popup left while its signature is on its way', () => {
   });
 
   it('its button says so, back leaves it at once and nothing is left over the tab; the acceptance is told app-wide once', async () => {
-    const user = userEvent.setup();
-    let reply: () => void = () => {};
-    const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
     const told: Array<[string, boolean]> = [];
     ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
-    let closed!: Promise<unknown>;
-    act(() => {
-      closed = showPopupRegisterBond(false, () => server.make());
-    });
-    await user.click(within(popup()).getByRole('checkbox'));
-    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
-    await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+    const { server, closed, reply } = await signedOnItsWay();
     // The loading of the question before, built as the app's overlay host would.
     for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
     // On its way: the popup's own button shows it, the app's loading does not.
