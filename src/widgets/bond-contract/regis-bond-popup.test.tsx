@@ -16,6 +16,7 @@ import { overlays } from '@/global/overlay-store';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { ProgressDialog } from '@/global/progress-dialog';
 import { outcomeClock } from '@/domain/use_case/outcome-clock';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { navigation } from '@/widgets/common/navigation';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
 import { systemBack } from '@/app-navigator';
@@ -147,6 +148,7 @@ describe('online bond contract popup', () => {
 describe('the popup left while its signature is on its way', () => {
   afterEach(() => {
     ArrivalCheck.instance.tell = () => {};
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
   });
 
   it('its button says so, back leaves it at once and nothing is left over the tab; the acceptance is told app-wide once', async () => {
@@ -170,6 +172,38 @@ describe('the popup left while its signature is on its way', () => {
     expect(told).toEqual([[expect.stringMatching(/\(ĐĂNG KÝ NGAY\) gửi lúc .* đã được chấp nhận\.$/), true]]);
     expect(ProgressDialog.isShowing).toBe(false);
     expect(server.sent('updateCbotContract')).toHaveLength(1);
+  });
+  it('a new popup waits on it with its button busy and may be left too: one signature, told once', async () => {
+    const user = userEvent.setup();
+    const told: Array<[string, boolean]> = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    // The app's memory of requests, as start-up wires it: a new popup waits on the one on its way.
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => Session.instance.custNo, () => 'sid');
+    PendingOutcomes.shared.register('bondContract');
+    const { server, closed, reply } = await signedOnItsWay();
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+    act(() => systemBack.run(navigation()));
+    await closed;
+
+    // The tile again: the new popup's signature waits on the one on its way.
+    let again!: Promise<unknown>;
+    act(() => {
+      again = showPopupRegisterBond(false, () => server.make());
+    });
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    await vi.waitFor(() => expect(within(popup()).getByRole('button', { name: 'ĐĂNG KÝ NGAY' }).getAttribute('aria-busy')).toBe('true'));
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+    expect(ProgressDialog.isShowing).toBe(false);
+    act(() => systemBack.run(navigation()));
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+    await again;
+
+    await act(async () => reply());
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0][1]).toBe(true);
+    expect(server.sent('updateCbotContract')).toHaveLength(1);
+    expect(ProgressDialog.isShowing).toBe(false);
   });
 });
 
