@@ -22,11 +22,15 @@ const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 export class BondContractBloc extends BondContractReader {
   private changing = false;
   private pending?: { signing: boolean; memory: UnknownOutcome };
-  private readonly sending = new BehaviorSubject(false);
-  /** A change is on its way: its button says so, and its screen may be left meanwhile. */
-  readonly sending$: Observable<boolean> = this.sending.asObservable();
-  /** The change goes under the app's loading (a page's tab that holds its screen until the reply). */
-  protected readonly sendsUnderLoading: boolean = false;
+  private readonly working = new BehaviorSubject(false);
+  /**
+   * A change is under way, from the tap to its verdict: its button says so, and its screen may be
+   * left meanwhile, as any sheet; the verdict is then told app-wide. Only a lost reply's read-back
+   * shows under the loading, which may be left while it shows.
+   */
+  readonly working$: Observable<boolean> = this.working.asObservable();
+  /** The change goes under the app's loading instead (a page's tab, held until the reply). */
+  protected readonly worksUnderLoading: boolean = false;
 
   constructor(
     repository: ContractRepository,
@@ -51,8 +55,8 @@ export class BondContractBloc extends BondContractReader {
   }: { isRegister?: boolean; ask?: (question: string) => Promise<boolean> } = {}): Promise<boolean> {
     if (this.changing) return false;
     this.changing = true;
-    // One loading dialog from the question to the send; it makes way only for the PIN dialog.
-    this.loading = true;
+    // Under the loading, one dialog from the question to the reply; it makes way only for the PIN dialog.
+    this.underWay(true);
     try {
       const memory = this.outcomeFor(!isRegister);
       const end = await throughOutcome(memory, ask, async () => {
@@ -86,9 +90,15 @@ export class BondContractBloc extends BondContractReader {
       if (!end.found) void this.getCbotContractInfor({ isLoading: false });
       return true;
     } finally {
+      this.underWay(false);
       this.loading = false;
       this.changing = false;
     }
+  }
+
+  private underWay(on: boolean): void {
+    if (this.worksUnderLoading) this.loading = on;
+    else this.working.next(on);
   }
 
   /** The memory of the last change, kept while the same change is asked again. */
@@ -112,30 +122,19 @@ export class BondContractBloc extends BondContractReader {
     return this.repository.updateCbotContractInfor({ otpCode: otp === '' ? undefined : otp, isValidate: false });
   }
 
-  /**
-   * On its way the change shows on its button, never under the app's loading, which would hold the
-   * screen (and the tabs under it) until the reply: left meanwhile, its verdict is told app-wide.
-   * A lost reply is read back under the loading, which may be left while it shows.
-   */
   private async submit<T>(send: () => Promise<T>): Promise<T> {
-    if (this.sendsUnderLoading) {
-      this.loading = true;
-      return send();
-    }
-    this.loading = false;
-    this.sending.next(true);
+    this.underWay(true);
     try {
       return await send();
     } catch (e) {
+      // The read-back of a lost reply says so under the loading, which may be left while it shows.
       if (isOutcomeUnknown(e) && !this.screen.gone) this.loading = true;
       throw e;
-    } finally {
-      this.sending.next(false);
     }
   }
 
   override dispose(): void {
-    this.sending.complete();
+    this.working.complete();
     super.dispose();
   }
 }

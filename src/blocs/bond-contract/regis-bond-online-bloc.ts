@@ -5,5 +5,5 @@ import { BondContractBloc } from './bond-contract-bloc';
  * change goes under the loading, which holds the page until the reply.
  */
 export class RegisBondOnlineBloc extends BondContractBloc {
-  protected override readonly sendsUnderLoading = true;
+  protected override readonly worksUnderLoading = true;
 }
