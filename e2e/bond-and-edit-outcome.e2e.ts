@@ -109,8 +109,8 @@ test('a bond order: a lost reply and a reload while waiting each end with one or
     await page.screenshot({ path: `/tmp/shots/bond-order-waiting-${theme.toLowerCase()}.png` });
   }
   await reloadAndLogIn(page, waiting);
-  // Named as the form showed it: side, bond, quantity and the board's price.
-  await expect(told(page)).toContainText(/Yêu cầu đặt lệnh trái phiếu \(MUA HPX12501, KL 10, giá \d{1,3}(,\d{3})*\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
+  // Named by what the order sent: side, bond and quantity (the board's price does not go).
+  await expect(told(page)).toContainText(/Yêu cầu đặt lệnh trái phiếu \(MUA HPX12501, KL 10\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}/);
   await expect(told(page)).toContainText('đã được thực hiện: yêu cầu đã có trong sổ lệnh trái phiếu');
   await page.screenshot({ path: '/tmp/shots/bond-order-told.png' });
   await told(page).getByRole('button', { name: 'Đóng' }).click();

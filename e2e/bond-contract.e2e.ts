@@ -1,7 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { bookedLate, countPosts, errorToast, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
+import { bookedLate, countPosts, errorToast, heldReply, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
 
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
@@ -120,6 +120,18 @@ test.describe('the SOLMA functions tab', () => {
     expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
   }
 
+  /** The popup opened from its tile, the terms ticked, signed with the PIN; the popup. */
+  async function signFromPopup(page: Page): Promise<Locator> {
+    await openAdvanced(page);
+    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
+    const popup = page.locator('ion-modal.bond-contract-modal');
+    await expectState(popup, false);
+    await contract(popup).getByRole('checkbox').click();
+    await registerButton(popup).click();
+    await typePin(page, '123456');
+    return popup;
+  }
+
   test('its contract tile opens the popup, which signs with the PIN and closes; the next tap shows it signed', async ({ page }) => {
     await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
@@ -144,6 +156,45 @@ test.describe('the SOLMA functions tab', () => {
     await shot(page, 'bond-contract-popup-signed');
   });
 
+  test('the popup left while its signature is on its way: back at once, another tab at once, one signature, told once as the popup names it', async ({ page }) => {
+    test.setTimeout(90_000);
+    await logInFromCard(page);
+    const updates = countPosts(page, 'updateCbotContract');
+    // The signature reaches the demo at once; its reply comes only when the flow says so.
+    const deliver = await heldReply(page, 'updateCbotContract');
+
+    const popup = await signFromPopup(page);
+    // On its way: the popup's button says so; no loading covers the app.
+    await expect(contract(popup).locator('button[aria-busy="true"]')).toBeVisible();
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    await shot(page, 'bond-contract-popup-on-its-way');
+
+    // Back leaves it at once, and another tab is chosen at once.
+    await page.goBack();
+    await expect(popup).toHaveCount(0);
+    await page.locator('.main-tab[data-tab="market"]').click();
+    await expect(page.locator('.main-tab[data-tab="market"]')).toHaveAttribute('aria-selected', 'true');
+
+    // The acceptance comes: told once, wherever the customer is, named as the popup's title and button.
+    deliver();
+    const told = page.locator('ion-alert.tamrix-alert');
+    await expect(told).toContainText(/Yêu cầu Đăng ký chuyển nhượng TP online \(ĐĂNG KÝ NGAY\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./);
+    await expect(told).toHaveCount(1);
+    await shot(page, 'bond-contract-popup-told');
+    await told.getByRole('button', { name: 'Đóng' }).click();
+    await expect(told).toHaveCount(0);
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    expect(updates()).toBe(1);
+
+    // Nothing more is told, and the tile shows the contract signed.
+    await page.locator('.main-tab[data-tab="functions"]').click();
+    await openAdvanced(page);
+    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
+    await expectState(popup, true);
+    await expect(told).toHaveCount(0);
+    expect(updates()).toBe(1);
+  });
+
   test('the popup left while its lost signature is read back: no loading stays over the tab, another tab at once, one signature, told once', async ({ page }) => {
     test.setTimeout(90_000);
     await logInFromCard(page);
@@ -152,13 +203,7 @@ test.describe('the SOLMA functions tab', () => {
     // The signature reaches the demo only when the flow says so, and its reply is lost.
     const book = await bookedLate(page, 'updateCbotContract');
 
-    await openAdvanced(page);
-    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
-    const popup = page.locator('ion-modal.bond-contract-modal');
-    await expectState(popup, false);
-    await contract(popup).getByRole('checkbox').click();
-    await registerButton(popup).click();
-    await typePin(page, '123456');
+    const popup = await signFromPopup(page);
     await expect(page.locator('.still-waiting-note').first()).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
 
     // Back leaves the popup and its loading with it: the tab is free, another one is chosen at once.
@@ -171,7 +216,7 @@ test.describe('the SOLMA functions tab', () => {
     // The signature shows up at the demo: told once, wherever the customer is.
     book();
     const told = page.locator('ion-alert.tamrix-alert');
-    await expect(told).toContainText("hợp đồng giao dịch trái phiếu");
+    await expect(told).toContainText('Yêu cầu Đăng ký chuyển nhượng TP online (ĐĂNG KÝ NGAY)');
     await expect(told).toHaveCount(1);
     await told.getByRole('button', { name: 'Đóng' }).click();
     await expect(told).toHaveCount(0);

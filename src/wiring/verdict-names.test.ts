@@ -1,12 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondBloc, TabBuySellBloc } from '@/blocs/bond/bond-board-blocs';
+import { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
+import { customerSession } from '@/blocs/derivative-services/fixture';
+import { DEPOSIT_MARGIN, DerivativePayWithDrawMarginBottomSheetBloc } from '@/blocs/derivative-services/margin-cash-sheet-bloc';
+import { DerivativePayWithDrawTransferBottomSheetBloc, secActionChoices } from '@/blocs/derivative-services/margin-sec-sheet-bloc';
 import { CashAdvanceBottomSheetBloc } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
 import { TabContractPaymentBloc } from '@/blocs/deposit/tab-contract-payment-bloc';
 import { EditSecModalDerivativeBloc } from '@/blocs/derivative-order-book/edit-sec-modal-derivative-bloc';
 import { CreateContractBloc } from '@/blocs/k-money/money-contract-bloc';
 import { EditSecModalBasicBloc } from '@/blocs/order-book/edit-sec-modal-basic-bloc';
+import { HoldAction, HoldBankBloc } from '@/blocs/transfer/hold-bank-bloc';
 import { dialogs, ok } from '@/blocs/transfer/transfer-fixture';
 import { ServiceLocator } from '@/common/service-locator';
+import { BankRepositoryImpl } from '@/data/repository/bank-repository-impl';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { CashAdvanceRepositoryImpl } from '@/data/repository/cash-advance-repository-impl';
 import { CreateOrderRepositoryImp } from '@/data/repository/create-order-repository-imp';
@@ -16,7 +22,7 @@ import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
 import { ApiError } from '@/data/source/api/errors';
-import { ApiProvider } from '@/data/source/api/api-provider';
+import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
@@ -80,7 +86,8 @@ const ROWS: Record<string, Row> = {
   'a bond bought on the board': {
     what: 'outcome.whatBondOrder',
     where: 'outcome.whereBondOrders',
-    named: { vi: 'MUA C1, KL 10, giá 102,000', en: 'BUY C1, qty 10, price 102,000' },
+    // Only the side, the bond and the quantity go: the board's price is not sent with the order.
+    named: { vi: 'MUA C1, KL 10', en: 'BUY C1, qty 10' },
     submits: (path) => path === 'placeBondOrder',
     open(s, life) {
       const board = new BondBloc();
@@ -91,6 +98,80 @@ const ROWS: Record<string, Row> = {
       board.choose(C1, true);
       bloc.setQtyText('10');
       return () => bloc.placeBondOrder();
+    },
+  },
+  'a futures margin cash deposit': {
+    what: 'outcome.whatDertMargin',
+    where: 'outcome.whereDertMargin',
+    // The action in words, never its code.
+    named: {
+      vi: 'Thao tác: Nộp ký quỹ; Tiểu khoản chuyển: 045C000123.50; Tiểu khoản nhận: 045C000123.51; Số tiền: 2,000,000; Phí: 5,500',
+      en: 'Action: Deposit margin; From sub-account: 045C000123.50; To sub-account: 045C000123.51; Amount: 2,000,000; Fee: 5,500',
+    },
+    submits: (path) => path === 'createDerTTransferCash',
+    replies: { getTransferAvailDert: ok(150_000_000), calculateTransferCashFeeAmt: ok(5500) },
+    open(s, life) {
+      const bloc = new DerivativePayWithDrawMarginBottomSheetBloc(s.api, customerSession());
+      bloc.bindScreen(life);
+      bloc.chooseAction(DEPOSIT_MARGIN);
+      bloc.chooseAccount(CUST);
+      bloc.amountTextChanged('2,000,000');
+      return () => bloc.createDerTTransferCash(dialogs());
+    },
+  },
+  'a futures margin securities withdrawal': {
+    what: 'outcome.whatDertMargin',
+    where: 'outcome.whereDertMargin',
+    named: {
+      vi: 'Thao tác: Rút ký quỹ; Tiểu khoản chuyển: 045C000123.51; Tiểu khoản nhận: 045C000123.50; Mã CK: VN30F2501; Số lượng: 1,000',
+      en: 'Action: Withdraw margin; From sub-account: 045C000123.51; To sub-account: 045C000123.50; Symbol: VN30F2501; Quantity: 1,000',
+    },
+    submits: (path) => path === 'updateDerTTransferSec',
+    replies: { findDerTransferSecAvailData: ok([{ secCd: 'VN30F2501', balanceQty: '5000', availQty: '3000' }]) },
+    open(s, life) {
+      const bloc = new DerivativePayWithDrawTransferBottomSheetBloc(s.api, customerSession());
+      bloc.bindScreen(life);
+      bloc.chooseAction(secActionChoices()[0]);
+      bloc.chooseTo(`${CUST}.50`);
+      bloc.quantityChanged('1,000');
+      bloc.remarksChanged('rút');
+      return async () => {
+        await vi.waitFor(() => expect(bloc.availableSecurities.value).toHaveLength(1));
+        bloc.chooseSecurity('VN30F2501');
+        await bloc.updateDerTTransferSec(dialogs());
+      };
+    },
+  },
+  'the bond contract signed from its popup': {
+    // As the popup's title names it, with the button tapped.
+    what: 'outcome.whatBondContract',
+    where: 'outcome.whereBondContract',
+    named: { vi: 'ĐĂNG KÝ NGAY', en: 'REGISTER' },
+    submits: (path) => path === 'updateCbotContract',
+    open(s, life) {
+      const bloc = new BondContractBloc(new BondRepositoryImp(s.api), () => s.operation);
+      bloc.bindScreen(life);
+      return () => bloc.onClickRegister({ isRegister: false });
+    },
+  },
+  'a bank hold': {
+    what: 'outcome.whatBankHold',
+    where: 'outcome.whereBankHold',
+    named: {
+      vi: 'Thao tác: Phong tỏa; Tiểu khoản: 045C000123.01; Số tiền: 1,000,000; Nội dung: Giữ tiền',
+      en: 'Action: Blocked; Sub-account: 045C000123.01; Amount: 1,000,000; Content: Giữ tiền',
+    },
+    submits: (path) => path === 'entryBankUtility',
+    open(s, life) {
+      const bloc = new HoldBankBloc(new BankRepositoryImpl(s.api));
+      bloc.bindScreen(life);
+      bloc.chooseAction(HoldAction.Hold);
+      bloc.amountStream.next('1000000');
+      bloc.remarksStream.next('Giữ tiền');
+      return async () => {
+        await bloc.inquiryBankUtility(SUB);
+        await bloc.perform(dialogs());
+      };
     },
   },
   'a stock order edited': {
@@ -176,6 +257,9 @@ const ROWS: Record<string, Row> = {
     },
   },
 };
+
+// These businesses' operations are fetched at their first call: here they are in place from the start.
+beforeAll(() => loadLaterOperations());
 
 let told: [string, boolean][] = [];
 // Each case its own session: a request another case left in doubt is not this one's.

@@ -1,9 +1,11 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { DomainError, UNKNOWN_ERROR_TEXT } from '@/domain/error/domain-error';
 import { CbotContract } from '@/domain/models/service/bond/cbot-contract';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { throughOutcome } from '@/domain/use_case/outcome-road';
-import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { isOutcomeUnknown, UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EnumHelper } from '@/global/enum-helper';
+import { tr } from '@/global/tr';
 import { BusinessCd, PinType } from '@/global/enums';
 import { contractCheck } from '@/blocs/bond/bond-booked-check';
 import { BondContractReader, type ContractRepository } from './bond-contract-reader';
@@ -20,6 +22,15 @@ const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
 export class BondContractBloc extends BondContractReader {
   private changing = false;
   private pending?: { signing: boolean; memory: UnknownOutcome };
+  private readonly working = new BehaviorSubject(false);
+  /**
+   * A change is under way, from the tap to its verdict: its button says so, and its screen may be
+   * left meanwhile, as any sheet; the verdict is then told app-wide. Only a lost reply's read-back
+   * shows under the loading, which may be left while it shows.
+   */
+  readonly working$: Observable<boolean> = this.working.asObservable();
+  /** The change goes under the app's loading instead (a page's tab, held until the reply). */
+  protected readonly worksUnderLoading: boolean = false;
 
   constructor(
     repository: ContractRepository,
@@ -44,8 +55,8 @@ export class BondContractBloc extends BondContractReader {
   }: { isRegister?: boolean; ask?: (question: string) => Promise<boolean> } = {}): Promise<boolean> {
     if (this.changing) return false;
     this.changing = true;
-    // One loading dialog from the question to the reply; it makes way only for the PIN dialog.
-    this.loading = true;
+    // Under the loading, one dialog from the question to the reply; it makes way only for the PIN dialog.
+    this.underWay(true);
     try {
       const memory = this.outcomeFor(!isRegister);
       const end = await throughOutcome(memory, ask, async () => {
@@ -79,9 +90,15 @@ export class BondContractBloc extends BondContractReader {
       if (!end.found) void this.getCbotContractInfor({ isLoading: false });
       return true;
     } finally {
+      this.underWay(false);
       this.loading = false;
       this.changing = false;
     }
+  }
+
+  private underWay(on: boolean): void {
+    if (this.worksUnderLoading) this.loading = on;
+    else this.working.next(on);
   }
 
   /** The memory of the last change, kept while the same change is asked again. */
@@ -92,19 +109,32 @@ export class BondContractBloc extends BondContractReader {
 
   /** The contract read back (and shown as read): the change is there when it is signed (or not) as asked. */
   private changed(signing: boolean): BookedCheck {
-    return contractCheck(async () => {
+    const check = contractCheck(async () => {
       this.contract = await this.repository.getCbotContractInfor();
       this.registered.next(this.contract.isSigned);
       return this.contract;
     }, signing);
+    // Named away from its screen by the button tapped, in its own words.
+    return { ...check, described: () => (signing ? tr('tamrix.RegisterNowButtonTextUpper') : tr('stock_detail.cancel_registration')) };
   }
 
   private updateContractInfor(otp: string) {
     return this.repository.updateCbotContractInfor({ otpCode: otp === '' ? undefined : otp, isValidate: false });
   }
 
-  private submit<T>(send: () => Promise<T>): Promise<T> {
-    this.loading = true;
-    return send();
+  private async submit<T>(send: () => Promise<T>): Promise<T> {
+    this.underWay(true);
+    try {
+      return await send();
+    } catch (e) {
+      // The read-back of a lost reply says so under the loading, which may be left while it shows.
+      if (isOutcomeUnknown(e) && !this.screen.gone) this.loading = true;
+      throw e;
+    }
+  }
+
+  override dispose(): void {
+    this.working.complete();
+    super.dispose();
   }
 }

@@ -10,7 +10,7 @@ import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { describedOrder } from '@/blocs/trading/order-booked-check';
-import { FormatDate, formatVolume } from '@/extension/extension';
+import { FormatDate } from '@/extension/extension';
 import { TradeType } from '@/global/enums';
 import { tr as trText } from '@/global/tr';
 import { Session } from '@/providers/session';
@@ -140,11 +140,10 @@ export class TabBuySellBloc extends BoardTabBloc {
   private sent?: BondOrderAsSent;
   private readonly outcome = new UnknownOutcome({
     ...bondOrderCheck((f) => this.readOrders(f), () => this.sent),
-    // Taken as it goes out: the order as the form shows it, side, bond, quantity and price.
+    // Taken as it goes out: what the order sends, side, bond and quantity (the board's price does not go).
     described: () => {
       const s = this.sent;
-      const price = this.price$.value;
-      return s && describedOrder(s.tradeType === BUY ? TradeType.buy : TradeType.sell, s.bondCd, s.qty, price === undefined ? undefined : formatVolume(price));
+      return s && describedOrder(s.tradeType === BUY ? TradeType.buy : TradeType.sell, s.bondCd, s.qty, undefined);
     },
   });
 

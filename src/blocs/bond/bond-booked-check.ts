@@ -179,6 +179,7 @@ export function bondReaders(repository: () => BondRepository): Record<string, Ou
         })),
     },
     [BOND_CONTRACT]: {
+      // As its screens' title names it.
       what: () => tr('outcome.whatBondContract'),
       check: (p) => contractCheck(() => repository().getCbotContractInfor(), p.signing === true),
     },

@@ -103,7 +103,7 @@ describe('a request on its way when the page reloads', () => {
       'a bond contract signature',
       'updateCbotContract',
       (w) => void new BondContractBloc(w.bondRepository, () => w.op()).onClickRegister({ isRegister: false }),
-      /^Yêu cầu thay đổi hợp đồng giao dịch trái phiếu .* đã có trong trạng thái hợp đồng giao dịch trái phiếu\.$/,
+      /^Yêu cầu Đăng ký chuyển nhượng TP online \(ĐĂNG KÝ NGAY\) .* đã có trong trạng thái hợp đồng giao dịch trái phiếu\.$/,
     ],
     [
       'an order edit',

@@ -37,6 +37,12 @@ type Api = Pick<ApiProvider, 'getTransferAvailDert' | 'calculateTransferCashFeeA
 /** 1 (withdraw margin) when the chosen text holds a "1", else 2 (deposit margin). */
 export const actionCodeOf = (choice: string): 1 | 2 => (choice.includes('1') ? 1 : 2);
 
+/** The action as the request lists name it, without the picker's code: "Rút ký quỹ", "Nộp ký quỹ". */
+export function actionWords(action: 1 | 2): string {
+  const words = tr(action === 1 ? 'deposit_withdrawal' : 'deposit_deposit');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 /** Withdrawing moves cash from the margin sub-account ".51" to the trading one ".50"; depositing the other way. */
 export function cashRoute(custNo: string, action: 1 | 2): { from: string; to: string } {
   return action === 1 ? { from: `${custNo}.51`, to: `${custNo}.50` } : { from: `${custNo}.50`, to: `${custNo}.51` };
@@ -154,7 +160,7 @@ export class DerivativePayWithDrawMarginBottomSheetBloc extends MarginSheetBloc 
         remarks: this.remarks,
       };
       const summary = `${summaryOf([
-        ['tamrix.ThaoTac', this.actionChoice.value],
+        ['tamrix.ThaoTac', actionWords(tradeType)],
         ['tamrix.TransferSec_FromAccount', source],
         ['tamrix.TransferSec_ToAccount', to],
         ['tamrix.SoTien', formatVolume(amount)],

@@ -13,7 +13,7 @@ import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { DERT_MARGIN_SEC, type DertSecLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { bookingDays } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
-import { actionCodeOf } from './margin-cash-sheet-bloc';
+import { actionCodeOf, actionWords } from './margin-cash-sheet-bloc';
 import { customerPart } from './margin-request-list-bloc';
 import { MarginSheetBloc } from './margin-sheet-bloc';
 
@@ -165,7 +165,7 @@ export class DerivativePayWithDrawTransferBottomSheetBloc extends MarginSheetBlo
         lastUpdateTime: undefined,
       };
       const summary = `${summaryOf([
-        ['tamrix.ThaoTac', this.actionChoice.value],
+        ['tamrix.ThaoTac', actionWords(action)],
         ['tamrix.TransferSec_FromAccount', from],
         ['tamrix.TransferSec_ToAccount', to],
         ['tamrix.SecCd', secCd],

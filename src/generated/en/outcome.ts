@@ -54,7 +54,7 @@ export const outcome = {
   whatBondOrder: 'bond order',
   whatBondOffer: 'bond offer',
   whatBondCancel: 'bond order cancel',
-  whatBondContract: 'bond contract change',
+  whatBondContract: 'Regis bond online tranfer',
   whatBondTransfer: 'bond transfer',
   whatOrderEdit: 'order edit',
   whatOrderCancel: 'order cancel',

@@ -55,7 +55,7 @@ export const outcome = {
   whatBondOrder: 'đặt lệnh trái phiếu',
   whatBondOffer: 'chào mua/bán trái phiếu',
   whatBondCancel: 'hủy lệnh trái phiếu',
-  whatBondContract: 'thay đổi hợp đồng giao dịch trái phiếu',
+  whatBondContract: 'Đăng ký chuyển nhượng TP online',
   whatBondTransfer: 'chuyển nhượng trái phiếu',
   whatOrderEdit: 'sửa lệnh',
   whatOrderCancel: 'hủy lệnh',

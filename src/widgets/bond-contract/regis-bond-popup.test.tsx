@@ -16,8 +16,10 @@ import { overlays } from '@/global/overlay-store';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { ProgressDialog } from '@/global/progress-dialog';
 import { outcomeClock } from '@/domain/use_case/outcome-clock';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { navigation } from '@/widgets/common/navigation';
 import { OverlayTestHost, setUpTestNavigation } from '@/widgets/common/testing/overlay-test-host';
+import { systemBack } from '@/app-navigator';
 import { showPopupRegisterBond } from './regis-bond-popup';
 import { RegisBondOnline } from './regis-bond-online';
 
@@ -56,6 +58,21 @@ function contractServer(change: (path: string) => Reply = () => ({ statusCode: 0
 
 const popup = () => screen.getByText('Đăng ký chuyển nhượng TP online').closest('.bond-contract-popup') as HTMLElement;
 const warnings = () => overlays.entries.flatMap((e) => (e.kind === 'toast' && e.toast === 'warning' ? [e.message] : []));
+
+/** The popup opened, the terms ticked and signed: its signature is on its way until `reply`. */
+async function signedOnItsWay() {
+  const user = userEvent.setup();
+  let reply: () => void = () => {};
+  const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = showPopupRegisterBond(false, () => server.make());
+  });
+  await user.click(within(popup()).getByRole('checkbox'));
+  await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+  await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+  return { server, closed, reply: () => reply() };
+}
 
 beforeEach(() => {
   ProgressDialog.reset();
@@ -106,16 +123,7 @@ describe('online bond contract popup', () => {
   });
 
   it('signed after another dialog came over it: it closes itself, and that dialog stays', async () => {
-    const user = userEvent.setup();
-    let reply: () => void = () => {};
-    const server = contractServer(() => new Promise((r) => (reply = () => r({ statusCode: 0, data: null }))));
-    let closed!: Promise<unknown>;
-    act(() => {
-      closed = showPopupRegisterBond(false, () => server.make());
-    });
-    await user.click(within(popup()).getByRole('checkbox'));
-    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
-    await vi.waitFor(() => expect(server.sent('updateCbotContract')).toHaveLength(1));
+    const { closed, reply } = await signedOnItsWay();
     let other!: Promise<unknown>;
     act(() => {
       other = navigation().showDialog(() => <p>told elsewhere</p>);
@@ -134,6 +142,68 @@ describe('online bond contract popup', () => {
     await user.click(within(popup()).getByText('BỎ QUA'));
     expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('the popup left while its signature is on its way', () => {
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
+  });
+
+  it('its button says so, back leaves it at once and nothing is left over the tab; the acceptance is told app-wide once', async () => {
+    const told: Array<[string, boolean]> = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    const { server, closed, reply } = await signedOnItsWay();
+    // The loading of the question before, built as the app's overlay host would.
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+    // On its way: the popup's own button shows it, the app's loading does not.
+    expect(within(popup()).getByRole('button', { name: 'ĐĂNG KÝ NGAY' }).getAttribute('aria-busy')).toBe('true');
+    expect(ProgressDialog.isShowing).toBe(false);
+
+    // The system back leaves it.
+    act(() => systemBack.run(navigation()));
+    await closed;
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+
+    // The acceptance lands: told once, wherever the customer is; no loading comes back.
+    await act(async () => reply());
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told).toEqual([[expect.stringMatching(/\(ĐĂNG KÝ NGAY\) gửi lúc .* đã được chấp nhận\.$/), true]]);
+    expect(ProgressDialog.isShowing).toBe(false);
+    expect(server.sent('updateCbotContract')).toHaveLength(1);
+  });
+  it('a new popup waits on it with its button busy and may be left too: one signature, told once', async () => {
+    const user = userEvent.setup();
+    const told: Array<[string, boolean]> = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    // The app's memory of requests, as start-up wires it: a new popup waits on the one on its way.
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => Session.instance.custNo, () => 'sid');
+    PendingOutcomes.shared.register('bondContract');
+    const { server, closed, reply } = await signedOnItsWay();
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+    act(() => systemBack.run(navigation()));
+    await closed;
+
+    // The tile again: the new popup's signature waits on the one on its way.
+    let again!: Promise<unknown>;
+    act(() => {
+      again = showPopupRegisterBond(false, () => server.make());
+    });
+    await user.click(within(popup()).getByRole('checkbox'));
+    await user.click(within(popup()).getByText('ĐĂNG KÝ NGAY'));
+    await vi.waitFor(() => expect(within(popup()).getByRole('button', { name: 'ĐĂNG KÝ NGAY' }).getAttribute('aria-busy')).toBe('true'));
+    for (const e of overlays.entries) if (e.kind === 'loading') e.onPresented?.();
+    expect(ProgressDialog.isShowing).toBe(false);
+    act(() => systemBack.run(navigation()));
+    expect(screen.queryByText('Đăng ký chuyển nhượng TP online')).toBeNull();
+    await again;
+
+    await act(async () => reply());
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0][1]).toBe(true);
+    expect(server.sent('updateCbotContract')).toHaveLength(1);
+    expect(ProgressDialog.isShowing).toBe(false);
   });
 });
 
@@ -176,7 +246,7 @@ describe('the popup left while its lost signature is read back', () => {
     outcomeClock.wait = wait;
     go!();
     await vi.waitFor(() => expect(told).toHaveLength(1));
-    expect(told[0]).toEqual([expect.stringContaining('hợp đồng giao dịch trái phiếu'), true]);
+    expect(told[0]).toEqual([expect.stringContaining('(ĐĂNG KÝ NGAY)'), true]);
     expect(server.sent('updateCbotContract')).toHaveLength(1);
     expect(tabLoading).toEqual([true, false]);
   });

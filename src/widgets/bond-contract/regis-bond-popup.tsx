@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
-import { useBloc } from '@/base/hooks';
+import { useBloc, useStream } from '@/base/hooks';
 import { GlobalConfig } from '@/config/global-config';
 import type { BondContractBloc } from '@/blocs/bond-contract/bond-contract-bloc';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
@@ -110,7 +110,8 @@ export function useContractChange(
 /**
  * Signs or cancels the online bond contract. Its state is the one given when it opened; the next
  * tap on the tile reads the contract again. It closes only itself: a reply that comes after
- * another screen came on top leaves that one open.
+ * another screen came on top leaves that one open. It may be left while its change is under way
+ * (its button says so), as any sheet: the verdict is then told app-wide.
  */
 export function RegisBondPopup({ registered, make }: { registered: boolean; make: () => BondContractBloc }) {
   const bloc = useBloc(make);
@@ -119,6 +120,7 @@ export function RegisBondPopup({ registered, make }: { registered: boolean; make
   const theme = useThemeData();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const onFirst = useContractChange(bloc, registered, termsAccepted, () => closeSelf(), true);
+  const busy = useStream(bloc.working$, false);
   return (
     <div className="bond-contract-popup" style={{ background: theme.background, color: theme.text }} data-registered={registered}>
       <div className="bond-contract-title">{tr('regis_bond')}</div>
@@ -129,6 +131,7 @@ export function RegisBondPopup({ registered, make }: { registered: boolean; make
           height={44}
           color={BUTTON_COLOR}
           text={registered ? tr('stock_detail.cancel_registration') : tr('tamrix.RegisterNowButtonTextUpper')}
+          busy={busy}
           onTap={() => void onFirst()}
         />
         <CustomButton width={Infinity} height={44} color="transparent" textColor={theme.text} text={tr('tamrix.IgnoreButtonTextUpper')} onTap={() => closeSelf()} />

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@/widgets/ionic/basics';
+import { Spinner } from '@/widgets/ionic/frame';
 import type { CSSProperties } from 'react';
 import { TamrixTexts } from '@/global/tamrix-texts';
 import { tr } from '@/global/tr';
@@ -12,6 +13,8 @@ export interface CustomButtonProps {
   width?: number;
   height?: number;
   isDisabled?: boolean;
+  /** Its request is on its way: the button takes no tap and says so. */
+  busy?: boolean;
   color?: string;
   textColor?: string;
   hasBorder?: boolean;
@@ -27,6 +30,7 @@ export function CustomButton({
   width = 100,
   height = 40,
   isDisabled = false,
+  busy = false,
   color,
   textColor = '#FFFFFF',
   hasBorder = true,
@@ -38,6 +42,7 @@ export function CustomButton({
   const style: CSSProperties = {
     width: Number.isFinite(width) ? width : '100%',
     height,
+    color: textColor,
     background: isDisabled ? theme.appBar : (color ?? theme.primary),
     border: hasBorder ? `${borderWidth}px solid ${borderColor ?? theme.divider}` : 'none',
   };
@@ -46,9 +51,11 @@ export function CustomButton({
       type="button"
       className={['custom-button', isDisabled ? '' : 'ion-activatable', className].filter(Boolean).join(' ')}
       style={style}
-      disabled={isDisabled}
-      onClick={isDisabled ? undefined : onTap}
+      disabled={isDisabled || busy}
+      aria-busy={busy || undefined}
+      onClick={isDisabled || busy ? undefined : onTap}
     >
+      {busy ? <Spinner /> : null}
       {TamrixTexts.normalMedium(text, { color: textColor })}
       {isDisabled ? null : <IonRippleEffect />}
     </button>
