@@ -21,10 +21,15 @@ export interface SheetDialogs {
 
 /** A request as the customer confirmed it: the lines that named it, and its sending as it was then. */
 export interface FrozenRequest {
-  /** Its figures in "label: value" lines, as the sheet showed them. */
+  /** Its values in "label: value" lines, as the sheet showed them: what names it. */
   readonly shown: string;
+  /** What the sheet showed with it that it does not carry (the interest it earns), in the same lines. */
+  readonly alongside?: string;
   send(otpCode: string | undefined): Promise<void>;
 }
+
+/** All that a frozen request showed, as a question gives it again. */
+const seen = (r: FrozenRequest): string => (r.alongside ? `${r.shown}\n${r.alongside}` : r.shown);
 
 /** What one money-service sheet adds to the flow. */
 export interface ConfirmedSheetSteps {
@@ -284,9 +289,9 @@ export class ConfirmedSheetFlow {
       if (this.left) return false;
       if (!this.frozen) return true;
       const now = this.steps.freeze!();
-      if (now.shown === this.frozen.shown) return true;
+      if (seen(now) === seen(this.frozen)) return true;
       this.loading(false);
-      if (!(await dialogs.doubt!(tr('outcome.figuresChanged', now.shown)))) return false;
+      if (!(await dialogs.doubt!(tr('outcome.figuresChanged', seen(now))))) return false;
       this.frozen = now;
     }
   }
