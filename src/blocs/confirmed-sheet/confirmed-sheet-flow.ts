@@ -31,6 +31,24 @@ export interface FrozenRequest {
 /** All that a frozen request showed, as a question gives it again. */
 const seen = (r: FrozenRequest): string => (r.alongside ? `${r.shown}\n${r.alongside}` : r.shown);
 
+/** The reads of a sheet's figures on their way: a confirmation waits until none is. */
+export class ReadsOnTheirWay {
+  private readonly reads = new Set<Promise<unknown>>();
+
+  /** Keeps `read` until it settles; gives it back. */
+  add<T>(read: Promise<T>): Promise<T> {
+    this.reads.add(read);
+    const drop = () => this.reads.delete(read);
+    read.then(drop, drop);
+    return read;
+  }
+
+  /** Resolves once no read is on its way, one started meanwhile included. */
+  async settled(): Promise<void> {
+    while (this.reads.size > 0) await Promise.allSettled([...this.reads]);
+  }
+}
+
 /** What one money-service sheet adds to the flow. */
 export interface ConfirmedSheetSteps {
   /**
@@ -40,6 +58,11 @@ export interface ConfirmedSheetSteps {
   readonly businessCd?: number;
   /** The business whose method is asked, where it is not `businessCd` (the dialog keeps `businessCd`). */
   readonly methodBusinessCd?: number;
+  /**
+   * The reads of the sheet's figures still on their way (a value the server is still fitting):
+   * the flow waits for them before its check and its question, which then show their answer.
+   */
+  figuresFitted?(): Promise<void>;
   /** The form check; false when a check failed (its message is already reported). */
   isNext(): boolean;
   /** The summary to confirm; none skips the question. */
@@ -230,6 +253,14 @@ export class ConfirmedSheetFlow {
         if (next !== 'go' || this.left) return next === 'booked';
       } finally {
         this.loading(false);
+        this.busySubject.next(false);
+      }
+    }
+    if (this.steps.figuresFitted) {
+      this.busySubject.next(true);
+      try {
+        await this.steps.figuresFitted();
+      } finally {
         this.busySubject.next(false);
       }
     }

@@ -3,7 +3,12 @@ import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { DepositRepositoryImp } from '@/data/repository/deposit-repository-imp';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
+import { BankRepositoryImpl } from '@/data/repository/bank-repository-impl';
+import { PortfolioRepositoryImpl } from '@/data/repository/portfolio-repository-impl';
 import { formatPrice } from '@/extension/extension';
+import { InternalTransferBottomSheetBloc } from '@/blocs/transfer/internal-transfer-bottom-sheet-bloc';
+import { priceTextOf, StockTransferBottomSheetBloc } from '@/blocs/transfer/stock-transfer-bottom-sheet-bloc';
+import { TransferBankBottomSheetBloc } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { CashAdvanceBottomSheetBloc } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
 import { TabContractPaymentBloc } from '@/blocs/deposit/tab-contract-payment-bloc';
 import { EXTEND_TYPES, PERIOD_TYPES, TabContractBloc } from '@/blocs/deposit/tab-contract-bloc';
@@ -15,7 +20,7 @@ import { ok, serviceServer, session, settle } from '@/blocs/odd-lot/service-fixt
 import type { SheetDialogs } from './confirmed-sheet-flow';
 
 // Every confirmed sheet whose figures come from a read of the server that may land after its
-// question opened (the books' day moved meanwhile): what is sent is what the last question showed,
+// question opened (the books' day moved meanwhile, or a pick just before the tap was still read): what is sent is what the last question showed,
 // and figures that changed after it are shown and confirmed before anything goes.
 
 beforeAll(() => loadLaterOperations());
@@ -156,10 +161,89 @@ async function termDeposit(books: Books, s: Server): Promise<Sheet> {
   };
 }
 
-/** Each sheet's server: its figures on the books' day, day one or the moved one. */
-const replies = (books: Books) => {
-  const day = <T,>(one: T, moved: T) => () => ok(books.moved ? moved : one);
+const SOURCE = '045C000123.01';
+
+async function bankTransfer(books: Books, s: Server): Promise<Sheet> {
+  const bloc = new TransferBankBottomSheetBloc(new BankRepositoryImpl(s.api), s.operation, session());
+  bloc.getCheckFeeInOutSide();
+  await bloc.inquiryAccountTransBank(SOURCE);
+  await bloc.findTransferContractBank('0071000123');
+  bloc.setAmount('1,000,000');
+  bloc.setRemark('chuyen tien');
+  // Another account picked just before the tap: its holder and fee are still being read.
+  void bloc.findTransferContractBank('0071000999');
   return {
+    screen: () => ({
+      to: bloc.subAccoNoReciveStream.value ?? '',
+      holder: bloc.transferContractBankStream.value?.bankAccountName ?? '',
+      fee: bloc.feeAtmStream.value,
+      amount: money(bloc.amountStream.value?.replaceAll(',', '')),
+    }),
+    sent: () => formsOf(s, 'submitTransferBank').map((f) => ({ to: String(f.bankAccoNumber), holder: String(f.bankAccoName), amount: money(f.amount) })),
+    late: async () => {
+      books.moved = true;
+      await bloc.findTransferContractBank('0071000999');
+    },
+    submit: (d) => bloc.submit$(d),
+  };
+}
+
+async function internalTransfer(books: Books, s: Server): Promise<Sheet> {
+  const bloc = new InternalTransferBottomSheetBloc(new BankRepositoryImpl(s.api), s.operation, session({ tradeDate: '20250115' }));
+  await bloc.inquiryAccountTra(SOURCE);
+  await bloc.findTransferContractBank('045C000123.60');
+  bloc.setAmount('5,000,000');
+  bloc.setRemark('noi bo');
+  // Another sub-account picked just before the tap: its fee is still being read.
+  void bloc.findTransferContractBank('045C000123.10');
+  return {
+    screen: () => ({ to: bloc.subAccoNoReciveStream.value ?? '', fee: bloc.feeAtmStream.value, amount: money(bloc.amountStream.value?.replaceAll(',', '')) }),
+    sent: () => formsOf(s, 'submitTransfer').map((f) => ({ to: String(f.subAccoTo), amount: money(f.amount) })),
+    late: async () => {
+      books.moved = true;
+      await bloc.findTransferContractBank('045C000123.10');
+    },
+    submit: (d) => bloc.submit$(d),
+  };
+}
+
+async function stockTransfer(books: Books, s: Server): Promise<Sheet> {
+  const bloc = new StockTransferBottomSheetBloc(new BankRepositoryImpl(s.api), new PortfolioRepositoryImpl(s.api), s.operation, session({ tradeDate: '20250115' }));
+  bloc.chooseSource(SOURCE);
+  await settle();
+  // The security picked last: its price is still being read when the button is tapped.
+  bloc.chooseSecurity('HPX');
+  bloc.chooseReceiving('045C000123.10');
+  bloc.setAmount('1,000');
+  bloc.setRemark('chuyen CK');
+  return {
+    screen: () => ({ sec: bloc.secCdStream.value?.secCd ?? '', price: priceTextOf(bloc.customerPortfolioStream.value).replaceAll(',', ''), quantity: bloc.amountStream.value ?? '' }),
+    sent: () => formsOf(s, 'submitTransferSec').map((f) => ({ sec: String(f.secCd), price: String(f.price) })),
+    late: async () => {
+      books.moved = true;
+      await bloc.getPortfolio('HPX');
+    },
+    submit: (d) => bloc.submit$(d),
+  };
+}
+
+/** Each sheet's server: its figures on the books' day, day one or the moved one. */
+const replies = (books: Books, last: (path: string) => Form | undefined) => {
+  const day = <T,>(one: T, moved: T) => () => ok(books.moved ? moved : one);
+  const windows = { startTime: '08:00', endTime: '16:00:00', nextDayBegin: '16:0:0', nextDayEnd: '23:59:59', transferFee: 0 };
+  const holder = (name: string) => ({ bankCd: 'VCB', bankBranchName: 'Sở giao dịch', bankBranchLocationCd: 1, bankAccountName: name });
+  return {
+    inquiryAccountTransBank: ok({ subAccoCd: '01', fullName: 'Nguyễn Văn An', transferAvail: 500_000_000, checkBankList: 1, branchCd: 1 }),
+    getSubAccToList: ok([{ bankAccNumber: '0071000123' }, { bankAccNumber: '0071000999' }]),
+    findTransferContractBank: () =>
+      ok(holder(last('findTransferContractBank')?.toSubAccountNo === '0071000999' ? 'TRAN THI BINH' : 'NGUYEN VAN AN')),
+    findParameterBankDetail: day({ ...windows, transferFeeRate: 0.0003, transferFeeMin: 10_000 }, { ...windows, transferFeeRate: 0.0003, transferFeeMin: 15_000 }),
+    findNowDate: ok({ nowTime: 93000 }),
+    inquiryAccountTra: ok({ fullName: 'Nguyễn Văn An', transferAvail: 500_000_000, subAccoNo: SOURCE, subAccoCd: 1, checkLocalList: 1, transferLocalAllow: true }),
+    getSubAccToLocalList: ok([{ key: '045C000123.60', value: '045C000123.60' }, { key: '045C000123.10', value: '045C000123.10' }]),
+    findTransferContractLocal: () => ok(['Nguyễn Văn An', last('findTransferContractLocal')?.toSubAccountNo === '045C000123.10' ? '10' : '60']),
+    inquiryAccountTransferSec: ok({ secBalanceList: [{ secCd: 'HPX', secTransferAvail: '1500' }] }),
+    findPortfolio: day([{ secCd: 'HPX', avgPrice: 25.5 }], [{ secCd: 'HPX', avgPrice: 26.1 }]),
     getMrgDebitInfo2: day(['12000', '1234567', '50000000', '3400'], ['99999', '1300000', '50000000', '7777']),
     findListMarginAttr: day([{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: '30' }], [{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: '15' }]),
     getMarginDebitExtendFeeInfo: day({ extendFeeAmt: '70000', paymentAvail: '9000000' }, { extendFeeAmt: '85000', paymentAvail: '9000000' }),
@@ -187,6 +271,9 @@ const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => P
   ['the cash advance (its code is its confirmation)', 'code', advance],
   ['the early payment of a term deposit', 'question', earlyPayment],
   ['a new term deposit', 'question', termDeposit],
+  ['a bank transfer', 'question', bankTransfer],
+  ['an internal transfer', 'question', internalTransfer],
+  ['a securities transfer', 'question', stockTransfer],
 ];
 
 /**
@@ -196,7 +283,7 @@ const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => P
  */
 async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Promise<Sheet>, under: 'question' | 'code', later: boolean) {
   const books: Books = { moved: false };
-  const table = replies(books);
+  const table = replies(books, (path) => formsOf(s, path).at(-1));
   // The sheet once made: what it shows when its request reaches the server is kept.
   const made: { sheet?: Sheet } = {};
   const atSend: Screen[] = [];
@@ -211,6 +298,9 @@ async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Prom
       marginDebitExtendDays: sending,
       updateDepositPayment: sending,
       updateDepositContract: sending,
+      submitTransferBank: sending,
+      submitTransfer: sending,
+      submitTransferSec: sending,
       updatePayAdvanceMultiContract: () => {
         const last = formsOf(s, 'updatePayAdvanceMultiContract').at(-1);
         if (last?.mode === 2 && made.sheet) atSend.push(made.sheet.screen());

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { TERM_DEPOSIT, sheetKey, type DepositLookup } from '@/blocs/confirmed-sheet/booked-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
-import type { ConfirmedSheetFlow, ConfirmedSheetSteps, FrozenRequest, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ReadsOnTheirWay, type ConfirmedSheetFlow, type ConfirmedSheetSteps, type FrozenRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import type { DepositInquiryModel } from '@/domain/models/service/deposit/deposit-inquiry-model';
 import { DepositCodes } from '@/domain/models/service/deposit/deposit-codes';
@@ -64,7 +64,7 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   private subSeq = 0;
   private termSeq = 0;
   /** The end date and interest being read for the term, which a confirmation waits for. */
-  private fitting: Promise<void> | undefined;
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: DepositRepository,
@@ -179,11 +179,11 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
     const n = ++this.termSeq;
     this.endDateStream.next(undefined);
     this.interestEstAmtStream.next(undefined);
-    const read = this.readTerm(row, n).finally(() => {
-      if (this.fitting === read) this.fitting = undefined;
-    });
-    this.fitting = read;
-    return read;
+    return this.reads.add(this.readTerm(row, n));
+  }
+
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
   }
 
   private async readTerm(row: DptInterestRate, n: number): Promise<void> {
@@ -303,9 +303,6 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (this.flow.busy) return;
-    // The end date and interest still being read are checked and shown before the question opens.
-    while (this.fitting) await this.fitting;
     if (!(await this.flow.run(dialogs))) return;
     this.successStream.next(CREATED_TEXT);
     void this.refreshAvail();

@@ -4,7 +4,7 @@ import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import { DEPOSIT_PAYMENT, type DepositPaymentLookup } from '@/blocs/confirmed-sheet/service-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
-import type { ConfirmedSheetFlow, ConfirmedSheetSteps, FrozenRequest, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ReadsOnTheirWay, type ConfirmedSheetFlow, type ConfirmedSheetSteps, type FrozenRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import type { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
@@ -63,7 +63,7 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
   private listSeq = 0;
   private rateSeq = 0;
   /** The rate and interest being read for the amount, which a confirmation waits for. */
-  private rating: Promise<void> | undefined;
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: DepositRepository,
@@ -151,11 +151,11 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
     const amount = this.amountValue;
     if (!c || !this.subAccountStream.value || amount === undefined) return Promise.resolve();
     const n = ++this.rateSeq;
-    const read = this.readInterest(c, amount, n).finally(() => {
-      if (this.rating === read) this.rating = undefined;
-    });
-    this.rating = read;
-    return read;
+    return this.reads.add(this.readInterest(c, amount, n));
+  }
+
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
   }
 
   private async readInterest(c: DptDepositContract, amount: number, n: number): Promise<void> {
@@ -289,9 +289,6 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
-    if (this.flow.busy) return;
-    // The interest of the amount still being read is shown before the question opens.
-    while (this.rating) await this.rating;
     if (!(await this.flow.run(dialogs))) return;
     this.successStream.next(tr('tamrix.SubmitSuccess'));
     await this.refreshContract();

@@ -3,6 +3,7 @@ import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
+  ReadsOnTheirWay,
   type ConfirmedSheetSteps,
   type FrozenRequest,
   type SheetDialogs,
@@ -72,8 +73,8 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
   /** The amount the shown figures belong to. */
   private figuresFor: number | undefined;
   private seq = 0;
-  /** The read of the figures on its way, if any. */
-  private reading: Promise<DomainError | undefined> | undefined;
+  /** The reads of the figures on their way. */
+  private readonly reads = new ReadsOnTheirWay();
   private preparing = false;
   /** What the last request refused as changed carried. */
   private refused: string | undefined;
@@ -145,12 +146,9 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
         return undefined;
       } catch (e) {
         return n === this.seq ? DomainError.unknown(e) : undefined;
-      } finally {
-        if (n === this.seq) this.reading = undefined;
       }
     })();
-    this.reading = read;
-    return read;
+    return this.reads.add(read);
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
@@ -160,7 +158,7 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     try {
       // Figures still being read are the ones the question shows; an amount without its own is read.
       for (let asked = false; ; asked = true) {
-        if (this.reading) await this.reading;
+        await this.reads.settled();
         if (this.figuresFor !== undefined && amountOf(this.amountStream.value) === this.figuresFor) break;
         if (asked || !(await this.getMrgDebitInfo2())) return;
       }
