@@ -9,6 +9,9 @@ import { formatPrice } from '@/extension/extension';
 import { InternalTransferBottomSheetBloc } from '@/blocs/transfer/internal-transfer-bottom-sheet-bloc';
 import { priceTextOf, StockTransferBottomSheetBloc } from '@/blocs/transfer/stock-transfer-bottom-sheet-bloc';
 import { TransferBankBottomSheetBloc } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
+import { CapitalRepositoryImpl } from '@/data/repository/capital-repository-impl';
+import { RightInfo } from '@/domain/models/margin/right-info';
+import { PHTRegisterBottomSheetBloc } from '@/blocs/rights/pht-register-bottom-sheet-bloc';
 import { CashAdvanceBottomSheetBloc } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
 import { TabContractPaymentBloc } from '@/blocs/deposit/tab-contract-payment-bloc';
 import { EXTEND_TYPES, PERIOD_TYPES, TabContractBloc } from '@/blocs/deposit/tab-contract-bloc';
@@ -227,6 +230,26 @@ async function stockTransfer(books: Books, s: Server): Promise<Sheet> {
   };
 }
 
+async function rightsPurchase(books: Books, s: Server): Promise<Sheet> {
+  const bloc = new PHTRegisterBottomSheetBloc(new CapitalRepositoryImpl(s.api), s.operation);
+  bloc.right.next(new RightInfo({ secCd: 'ACB', rated1: 1, rates1: 10, rated: 1, rates: 10, price: 12.5, alloDate: 20250110, refNo: 1 }));
+  bloc.chooseAction('1. x');
+  await bloc.getKhadung(SOURCE);
+  bloc.setQuantity('1,000');
+  bloc.setContent('mua quyen');
+  // Another action picked just before the tap: the quantity left for it is still being read.
+  bloc.chooseAction('2. x');
+  return {
+    screen: () => ({ remain: String(bloc.remainQuantity.value), quantity: bloc.quantity.value }),
+    sent: () => formsOf(s, 'createCapitalIncrease').map((f) => ({ remain: String(f.avail) })),
+    late: async () => {
+      books.moved = true;
+      await bloc.getRemainQuantity();
+    },
+    submit: (d) => bloc.submit$(d),
+  };
+}
+
 /** Each sheet's server: its figures on the books' day, day one or the moved one. */
 const replies = (books: Books, last: (path: string) => Form | undefined) => {
   const day = <T,>(one: T, moved: T) => () => ok(books.moved ? moved : one);
@@ -244,6 +267,8 @@ const replies = (books: Books, last: (path: string) => Form | undefined) => {
     findTransferContractLocal: () => ok(['Nguyễn Văn An', last('findTransferContractLocal')?.toSubAccountNo === '045C000123.10' ? '10' : '60']),
     inquiryAccountTransferSec: ok({ secBalanceList: [{ secCd: 'HPX', secTransferAvail: '1500' }] }),
     findPortfolio: day([{ secCd: 'HPX', avgPrice: 25.5 }], [{ secCd: 'HPX', avgPrice: 26.1 }]),
+    inquiryCapitalIncrese: ok({ subAccountNo: SOURCE, subAccountCd: '101', transferAvail: 50_000_000 }),
+    getRemainQuantity: () => ok(books.moved ? 2500 : last('getRemainQuantity')?.actionType === 2 ? 2000 : 3000),
     getMrgDebitInfo2: day(['12000', '1234567', '50000000', '3400'], ['99999', '1300000', '50000000', '7777']),
     findListMarginAttr: day([{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: '30' }], [{ fieldName: 'MG00_EXTEND_DAYS', fieldValue: '15' }]),
     getMarginDebitExtendFeeInfo: day({ extendFeeAmt: '70000', paymentAvail: '9000000' }, { extendFeeAmt: '85000', paymentAvail: '9000000' }),
@@ -274,6 +299,7 @@ const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => P
   ['a bank transfer', 'question', bankTransfer],
   ['an internal transfer', 'question', internalTransfer],
   ['a securities transfer', 'question', stockTransfer],
+  ['a rights purchase', 'question', rightsPurchase],
 ];
 
 /**
@@ -301,6 +327,7 @@ async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Prom
       submitTransferBank: sending,
       submitTransfer: sending,
       submitTransferSec: sending,
+      createCapitalIncrease: sending,
       updatePayAdvanceMultiContract: () => {
         const last = formsOf(s, 'updatePayAdvanceMultiContract').at(-1);
         if (last?.mode === 2 && made.sheet) atSend.push(made.sheet.screen());
