@@ -23,8 +23,9 @@ import { ok, serviceServer, session, settle } from '@/blocs/odd-lot/service-fixt
 import type { SheetDialogs } from './confirmed-sheet-flow';
 
 // Every confirmed sheet whose figures come from a read of the server that may land after its
-// question opened (the books' day moved meanwhile, or a pick just before the tap was still read): what is sent is what the last question showed,
-// and figures that changed after it are shown and confirmed before anything goes.
+// question opened (the books' day moved meanwhile, or a pick just before the tap was still being
+// read): what is sent is what the last question showed, and figures that changed after it are
+// shown and confirmed before anything goes.
 
 beforeAll(() => loadLaterOperations());
 
@@ -52,39 +53,54 @@ const formsOf = (s: Server, path: string, only: (f: Form) => boolean = () => tru
   s.client.sent.filter((x) => x.path === path).map((x) => Object.fromEntries(x.form ?? []) as Form).filter(only);
 const money = (v: unknown) => formatPrice(Number(v ?? 0), 0);
 
+/** A row's sheet: what it shows, what it sent, and its read of the figures, made on the moved day. */
+function rowSheet(
+  books: Books,
+  bloc: { submit$(dialogs: SheetDialogs): Promise<unknown> },
+  screen: () => Screen,
+  sent: () => Screen[],
+  read: () => Promise<unknown>,
+): Sheet {
+  return {
+    screen,
+    sent,
+    late: async () => {
+      books.moved = true;
+      await read();
+    },
+    submit: async (d) => void (await bloc.submit$(d)),
+  };
+}
+
 async function repayment(books: Books, s: Server): Promise<Sheet> {
   const bloc = new MarginExtendBottomSheetBloc(s.margin, s.operation, contract(), false);
   await bloc.bind();
   bloc.setRemark('tra no');
   const figures = () => bloc.marginDebitInfo2ListStream.value;
-  return {
-    screen: () => ({ amount: money(bloc.amountStream.value?.replaceAll(',', '')), interest: figureText(figures(), 0), fee: figureText(figures(), 3) }),
-    sent: () => formsOf(s, 'updateMrgContractPayment').map((f) => ({ amount: money(f.amount), interest: money(f.interest), fee: money(f.managerFeeAmt) })),
-    late: async () => {
-      books.moved = true;
-      // The question takes the focus from the amount field.
-      await bloc.amountBlurred();
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+  // Read again when the question takes the focus from the amount field.
+  return rowSheet(
+    books,
+    bloc,
+    () => ({ amount: money(bloc.amountStream.value?.replaceAll(',', '')), interest: figureText(figures(), 0), fee: figureText(figures(), 3) }),
+    () => formsOf(s, 'updateMrgContractPayment').map((f) => ({ amount: money(f.amount), interest: money(f.interest), fee: money(f.managerFeeAmt) })),
+    () => bloc.amountBlurred(),
+  );
 }
 
 async function extension(books: Books, s: Server): Promise<Sheet> {
   const bloc = new MarginPayBottomSheetBloc(s.margin, s.operation, contract());
   await bloc.getData();
-  return {
-    screen: () => ({
+  // Read again when the sheet loads again (a second mount of its page).
+  return rowSheet(
+    books,
+    bloc,
+    () => ({
       days: getFieldValue(bloc.marginAttributeListStream.value),
       fee: money(bloc.marginDebitExtendFeeInfoStream.value?.extendFeeAmt),
     }),
-    sent: () => formsOf(s, 'marginDebitExtendDays').map((f) => ({ days: String(f.extendDays), fee: money(f.extendFeeAmt) })),
-    late: async () => {
-      books.moved = true;
-      // The sheet's load made again (a second mount of its page).
-      await bloc.getData();
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+    () => formsOf(s, 'marginDebitExtendDays').map((f) => ({ days: String(f.extendDays), fee: money(f.extendFeeAmt) })),
+    () => bloc.getData(),
+  );
 }
 
 async function advance(books: Books, s: Server): Promise<Sheet> {
@@ -94,23 +110,21 @@ async function advance(books: Books, s: Server): Promise<Sheet> {
   await bloc.getPayAdvance();
   const info = () => bloc.advanceOrderInfoSubjectStream.value;
   const quote = () => bloc.advanceMultiContractSubjectStream.value;
-  return {
-    screen: () => ({
+  // Read again: the sub-account's figures.
+  return rowSheet(
+    books,
+    bloc,
+    () => ({
       amount: money(bloc.amountStream.value?.replaceAll(',', '')),
       canAdvance: money(info()?.totalAmtCanAdvance),
       canReceive: money(info()?.totalAmtCanReceive),
       interest: money(quote()?.totalInterestAmt),
       fee: money(quote()?.totalManagerFeeAmt),
     }),
-    sent: () =>
+    () =>
       formsOf(s, 'updatePayAdvanceMultiContract', (f) => f.mode === 2).map((f) => ({ amount: money(f.realRecvAmt), canReceive: money(f.totalCanRecvAmt) })),
-    late: async () => {
-      books.moved = true;
-      // The sub-account's figures read again.
-      await bloc.loadData();
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+    () => bloc.loadData(),
+  );
 }
 
 async function earlyPayment(books: Books, s: Server): Promise<Sheet> {
@@ -120,21 +134,19 @@ async function earlyPayment(books: Books, s: Server): Promise<Sheet> {
   await settle();
   // The tap takes the amount from the field: its rate and interest are still being read.
   bloc.setPaymentAmt('20,000,000');
-  return {
-    screen: () => ({
+  // Read again when the question takes the focus from the amount field.
+  return rowSheet(
+    books,
+    bloc,
+    () => ({
       amount: bloc.paymentAmtStream.value,
       gross: bloc.grossRateStream.value,
       net: bloc.netRateStream.value,
       interest: bloc.interestAmtStream.value,
     }),
-    sent: () => formsOf(s, 'updateDepositPayment').map((f) => ({ amount: money(f.payAmt) })),
-    late: async () => {
-      books.moved = true;
-      // The question takes the focus from the amount field.
-      await bloc.calInterest();
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+    () => formsOf(s, 'updateDepositPayment').map((f) => ({ amount: money(f.payAmt) })),
+    () => bloc.calInterest(),
+  );
 }
 
 async function termDeposit(books: Books, s: Server): Promise<Sheet> {
@@ -149,19 +161,17 @@ async function termDeposit(books: Books, s: Server): Promise<Sheet> {
   await settle();
   // The amount typed last: its term is still being read when the button is tapped.
   bloc.setAmount('6,000,000');
-  return {
-    screen: () => ({
+  return rowSheet(
+    books,
+    bloc,
+    () => ({
       amount: money(bloc.amountStream.value),
       end: String(bloc.endDateStream.value ?? ''),
       interest: money(bloc.interestEstAmtStream.value),
     }),
-    sent: () => formsOf(s, 'updateDepositContract').map((f) => ({ amount: money(f.amount), end: String(f.endDate), interest: money(f.interestEstAmt) })),
-    late: async () => {
-      books.moved = true;
-      await bloc.getPeriod();
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+    () => formsOf(s, 'updateDepositContract').map((f) => ({ amount: money(f.amount), end: String(f.endDate), interest: money(f.interestEstAmt) })),
+    () => bloc.getPeriod(),
+  );
 }
 
 const SOURCE = '045C000123.01';
@@ -175,20 +185,18 @@ async function bankTransfer(books: Books, s: Server): Promise<Sheet> {
   bloc.setRemark('chuyen tien');
   // Another account picked just before the tap: its holder and fee are still being read.
   void bloc.findTransferContractBank('0071000999');
-  return {
-    screen: () => ({
+  return rowSheet(
+    books,
+    bloc,
+    () => ({
       to: bloc.subAccoNoReciveStream.value ?? '',
       holder: bloc.transferContractBankStream.value?.bankAccountName ?? '',
       fee: bloc.feeAtmStream.value,
       amount: money(bloc.amountStream.value?.replaceAll(',', '')),
     }),
-    sent: () => formsOf(s, 'submitTransferBank').map((f) => ({ to: String(f.bankAccoNumber), holder: String(f.bankAccoName), amount: money(f.amount) })),
-    late: async () => {
-      books.moved = true;
-      await bloc.findTransferContractBank('0071000999');
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+    () => formsOf(s, 'submitTransferBank').map((f) => ({ to: String(f.bankAccoNumber), holder: String(f.bankAccoName), amount: money(f.amount) })),
+    () => bloc.findTransferContractBank('0071000999'),
+  );
 }
 
 async function internalTransfer(books: Books, s: Server): Promise<Sheet> {
@@ -199,15 +207,13 @@ async function internalTransfer(books: Books, s: Server): Promise<Sheet> {
   bloc.setRemark('noi bo');
   // Another sub-account picked just before the tap: its fee is still being read.
   void bloc.findTransferContractBank('045C000123.10');
-  return {
-    screen: () => ({ to: bloc.subAccoNoReciveStream.value ?? '', fee: bloc.feeAtmStream.value, amount: money(bloc.amountStream.value?.replaceAll(',', '')) }),
-    sent: () => formsOf(s, 'submitTransfer').map((f) => ({ to: String(f.subAccoTo), amount: money(f.amount) })),
-    late: async () => {
-      books.moved = true;
-      await bloc.findTransferContractBank('045C000123.10');
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+  return rowSheet(
+    books,
+    bloc,
+    () => ({ to: bloc.subAccoNoReciveStream.value ?? '', fee: bloc.feeAtmStream.value, amount: money(bloc.amountStream.value?.replaceAll(',', '')) }),
+    () => formsOf(s, 'submitTransfer').map((f) => ({ to: String(f.subAccoTo), amount: money(f.amount) })),
+    () => bloc.findTransferContractBank('045C000123.10'),
+  );
 }
 
 async function stockTransfer(books: Books, s: Server): Promise<Sheet> {
@@ -219,15 +225,13 @@ async function stockTransfer(books: Books, s: Server): Promise<Sheet> {
   bloc.chooseReceiving('045C000123.10');
   bloc.setAmount('1,000');
   bloc.setRemark('chuyen CK');
-  return {
-    screen: () => ({ sec: bloc.secCdStream.value?.secCd ?? '', price: priceTextOf(bloc.customerPortfolioStream.value).replaceAll(',', ''), quantity: bloc.amountStream.value ?? '' }),
-    sent: () => formsOf(s, 'submitTransferSec').map((f) => ({ sec: String(f.secCd), price: String(f.price) })),
-    late: async () => {
-      books.moved = true;
-      await bloc.getPortfolio('HPX');
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+  return rowSheet(
+    books,
+    bloc,
+    () => ({ sec: bloc.secCdStream.value?.secCd ?? '', price: priceTextOf(bloc.customerPortfolioStream.value).replaceAll(',', ''), quantity: bloc.amountStream.value ?? '' }),
+    () => formsOf(s, 'submitTransferSec').map((f) => ({ sec: String(f.secCd), price: String(f.price) })),
+    () => bloc.getPortfolio('HPX'),
+  );
 }
 
 async function rightsPurchase(books: Books, s: Server): Promise<Sheet> {
@@ -239,15 +243,13 @@ async function rightsPurchase(books: Books, s: Server): Promise<Sheet> {
   bloc.setContent('mua quyen');
   // Another action picked just before the tap: the quantity left for it is still being read.
   bloc.chooseAction('2. x');
-  return {
-    screen: () => ({ remain: String(bloc.remainQuantity.value), quantity: bloc.quantity.value }),
-    sent: () => formsOf(s, 'createCapitalIncrease').map((f) => ({ remain: String(f.avail) })),
-    late: async () => {
-      books.moved = true;
-      await bloc.getRemainQuantity();
-    },
-    submit: (d) => bloc.submit$(d),
-  };
+  return rowSheet(
+    books,
+    bloc,
+    () => ({ remain: String(bloc.remainQuantity.value), quantity: bloc.quantity.value }),
+    () => formsOf(s, 'createCapitalIncrease').map((f) => ({ remain: String(f.avail) })),
+    () => bloc.getRemainQuantity(),
+  );
 }
 
 /** Each sheet's server: its figures on the books' day, day one or the moved one. */

@@ -1,13 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
-import {
-  ConfirmedSheetFlow,
-  ReadsOnTheirWay,
-  type ConfirmedSheetSteps,
-  type FrozenRequest,
-  type SheetDialogs,
-} from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ConfirmedSheetFlow, ReadsOnTheirWay, type ConfirmedSheetSteps, type FrozenRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { DomainError } from '@/domain/error/domain-error';
 import type { RightInfo } from '@/domain/models/margin/right-info';

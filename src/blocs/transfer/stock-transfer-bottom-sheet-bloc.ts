@@ -201,7 +201,11 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
         });
         if (!allowed) return;
         await this.repository.submitTransferSec(
-          new SubmitTransferSecRequest({ ...values, quantity: SubmitTransferSecRequest.quantityText(quantity), otpCode }),
+          new SubmitTransferSecRequest({
+            ...values,
+            quantity: SubmitTransferSecRequest.quantityText(quantity),
+            otpCode,
+          }),
         );
       },
     };
