@@ -20,6 +20,7 @@ import { figureText, MarginExtendBottomSheetBloc } from '@/blocs/margin-service/
 import { getFieldValue, MarginPayBottomSheetBloc } from '@/blocs/margin-service/margin-pay-bottom-sheet-bloc';
 import { contract } from '@/blocs/margin-service/margin-fixture';
 import { ok, serviceServer, session, settle } from '@/blocs/odd-lot/service-fixture';
+import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import type { SheetDialogs } from './confirmed-sheet-flow';
 
 // Every confirmed sheet whose figures come from a read of the server that may land after its
@@ -40,6 +41,8 @@ interface Sheet {
   /** The books' day moves and the sheet's read of its figures lands. */
   late(): Promise<void>;
   submit(dialogs: SheetDialogs): Promise<void>;
+  /** The sheet's screen goes. */
+  leave(): void;
 }
 
 interface Books {
@@ -56,12 +59,15 @@ const money = (v: unknown) => formatPrice(Number(v ?? 0), 0);
 /** A row's sheet: what it shows, what it sent, and its read of the figures, made on the moved day. */
 function rowSheet(
   books: Books,
-  bloc: { submit$(dialogs: SheetDialogs): Promise<unknown> },
+  bloc: { submit$(dialogs: SheetDialogs): Promise<unknown>; bindScreen(life: ScreenLife): void },
   screen: () => Screen,
   sent: () => Screen[],
   read: () => Promise<unknown>,
 ): Sheet {
+  const life = new ScreenLifetime();
+  bloc.bindScreen(life);
   return {
+    leave: () => life.end(),
     screen,
     sent,
     late: async () => {
@@ -306,10 +312,11 @@ const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => P
 
 /**
  * The sheet confirmed while its figures land under the first confirmation (its question, or its
- * code dialog where it asks none); every later question answered by `later`. What the sheet
+ * code dialog where it asks none); every later question answered by `later` ('left': the sheet's
+ * screen goes while it is asked, and it is answered yes). What the sheet
  * showed at each confirmation, and when its request reached the server, is kept.
  */
-async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Promise<Sheet>, under: 'question' | 'code', later: boolean) {
+async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Promise<Sheet>, under: 'question' | 'code', later: boolean | 'left') {
   const books: Books = { moved: false };
   const table = replies(books, (path) => formsOf(s, path).at(-1));
   // The sheet once made: what it shows when its request reaches the server is kept.
@@ -346,7 +353,8 @@ async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Prom
     const isFirst = first;
     first = false;
     if (isFirst) await sheet.late();
-    return isFirst || later;
+    else if (later === 'left') sheet.leave();
+    return isFirst || later !== false;
   };
   if (under === 'code')
     s.pinDialog.mockImplementation(async () => ((await confirmation()) ? '123456' : undefined) as string);
@@ -372,5 +380,10 @@ describe.each(SHEETS)('%s, its figures landing while its confirmation is open', 
     expect(sent).toEqual([]);
     expect(shown.length).toBeGreaterThan(1);
     expect(sheet.screen()).toEqual(shown.at(-1));
+  });
+
+  it('the sheet left while the changed figures are asked: nothing is sent', async () => {
+    const { shown, sent } = await confirmedWhileFiguresLand(make, under, 'left');
+    expect([shown.length, sent]).toEqual([2, []]);
   });
 });
