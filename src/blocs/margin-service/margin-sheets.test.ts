@@ -169,13 +169,16 @@ describe('figures that land after the question opened', () => {
     ['while the code is asked, the new ones confirmed', 'code', [true, true], [[1_300_000, '99999', '7777']]],
     ['while the code is asked, the new ones declined', 'code', [true, false], []],
   ])('%s: shown and confirmed before they go; only what a question showed is sent', async (_n, during, answers, want) => {
-    const { bloc, asked, dlg, sent, successes } = dayMovesUnderQuestion(answers, during);
+    // New figures seen under the question are asked about before the code: declined, no code is asked.
+    const codes = during === 'code' || answers[1] ? 1 : 0;
+    const { bloc, asked, dlg, sent, successes, pinDialog } = dayMovesUnderQuestion(answers, during);
     await bloc.bind();
     bloc.setRemark('tra no');
     await bloc.submit$(dlg);
     expect(asked).toEqual([showing(OLD_FIGURES), showing(NEW_FIGURES)]);
     expect(sent()).toEqual(want);
     expect(successes()).toBe(want.length);
+    expect(pinDialog).toHaveBeenCalledTimes(codes);
     // Declined, the sheet keeps the new figures for the next confirmation.
     expect(bloc.marginDebitInfo2ListStream.value?.[0]).toBe('99999');
   });
