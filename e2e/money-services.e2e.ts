@@ -457,8 +457,10 @@ test('margin debt: a repayment refused because the books\' day moved while its s
   expect(((await moved.json()) as { statusCode: number }).statusCode).toBe(0);
   await dialogButton(page, 'Có').click();
   await typePin(page, '123456');
-  await expect(errorToast(page)).toHaveText('Dữ liệu đã thay đổi, vui lòng tải lại');
-  // The day's figures, read again and shown; the sheet stays with its input.
+  // Told that nothing was paid, once the day's figures are read again and shown; the sheet stays with its input.
+  await expect(errorToast(page)).toHaveText(
+    'Chưa trả nợ: số liệu của hợp đồng đã thay đổi. Số liệu mới đang hiển thị, Quý khách kiểm tra và bấm Thực hiện để trả theo số liệu mới.',
+  );
   await expect(interest).not.toHaveText(before);
   const after = (await interest.textContent())!;
   await expect(field).toHaveValue('10,000,000');

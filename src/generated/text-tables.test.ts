@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 308, 291, 1979],
-    ['en', 304, 287, 1933],
+    ['vi', 308, 291, 1984],
+    ['en', 304, 287, 1938],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -54,8 +54,8 @@ describe('built-in text tables', () => {
     ['home', 47, 47],
     ['bond', 32, 33],
     ['error', 10, 10],
-    ['tamrix', 1118, 1073],
-    ['outcome', 84, 84],
+    ['tamrix', 1121, 1076],
+    ['outcome', 86, 86],
     ['register', 92, 92],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
@@ -84,8 +84,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 1985 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(1985);
+  it('has 1990 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(1990);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

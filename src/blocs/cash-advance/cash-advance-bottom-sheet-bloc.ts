@@ -5,6 +5,7 @@ import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
   type ConfirmedSheetSteps,
+  type FrozenRequest,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
@@ -261,12 +262,31 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     ]);
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
-    // A failed query counts as restricted: its own message is shown.
-    const restricted = await this.orders.getCustomerRestriction(this.subAccountStream.value, RESTRICTION_ADVANCE);
-    if (restricted) throw new DomainError(tr('error.account_restriction'));
-    if (!this.advanceOrderInfoSubjectStream.value) throw new DomainError(tr('msg_something_happened'));
-    await this.repository.updatePayAdvanceMultiContract(this.request(AdvanceMode.Submit, otpCode));
+  /** The advance the code confirms: its request, with the figures and charges shown over it. */
+  freeze(): FrozenRequest {
+    const info = this.advanceOrderInfoSubjectStream.value;
+    const quote = this.advanceMultiContractSubjectStream.value;
+    const sub = this.subAccountStream.value;
+    const values = this.values();
+    return {
+      shown: this.requestShown(),
+      alongside: summaryOf([
+        ['tamrix.CoTheUng', formatPrice(info?.totalAmtCanAdvance ?? 0, 0)],
+        ['tamrix.LaiUngTruoc', formatPrice(quote?.totalInterestAmt ?? 0, 0)],
+        ['tamrix.PhiQuanLy', formatPrice(quote?.totalManagerFeeAmt ?? 0, 0)],
+      ]),
+      send: async (otpCode) => {
+        // A failed query counts as restricted: its own message is shown.
+        const restricted = await this.orders.getCustomerRestriction(sub, RESTRICTION_ADVANCE);
+        if (restricted) throw new DomainError(tr('error.account_restriction'));
+        if (!info) throw new DomainError(tr('msg_something_happened'));
+        await this.repository.updatePayAdvanceMultiContract(new UpdatePayAdvanceMultiContractRequest({ ...values, mode: AdvanceMode.Submit, otpCode }));
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** The sub-account's advances of these days for the same amount. */
@@ -288,16 +308,19 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
   }
 
   private request(mode: number, otpCode?: string): UpdatePayAdvanceMultiContractRequest {
-    return new UpdatePayAdvanceMultiContractRequest({
+    return new UpdatePayAdvanceMultiContractRequest({ ...this.values(), mode, otpCode });
+  }
+
+  /** What a request of the entries as they stand carries, but its mode and code. */
+  private values() {
+    return {
       subAccoNo: this.subAccountStream.value,
       serviceType: this.serviceTypeStream.value,
       bankBranchCd: this.bankStream.value?.key,
       realRecvAmt: amountOf(this.amountStream.value) ?? 0,
       totalCanRecvAmt: this.advanceOrderInfoSubjectStream.value?.totalAmtCanReceive ?? 0,
       goalType: this.goalTypeStream.value,
-      mode,
-      otpCode,
-    });
+    };
   }
 
   /** The sheet's request is bound to the sheet's life, as its host knows it. */

@@ -19,6 +19,36 @@ export interface SheetDialogs {
   doubt?(question: string): Promise<boolean>;
 }
 
+/** A request as the customer confirmed it: the lines that named it, and its sending as it was then. */
+export interface FrozenRequest {
+  /** Its values in "label: value" lines, as the sheet showed them: what names it. */
+  readonly shown: string;
+  /** What the sheet showed with it that it does not carry (the interest it earns), in the same lines. */
+  readonly alongside?: string;
+  send(otpCode: string | undefined): Promise<void>;
+}
+
+/** All that a frozen request showed, as a question gives it again. */
+const seen = (r: FrozenRequest): string => (r.alongside ? `${r.shown}\n${r.alongside}` : r.shown);
+
+/** The reads of a sheet's figures on their way: a confirmation waits until none is. */
+export class ReadsOnTheirWay {
+  private readonly reads = new Set<Promise<unknown>>();
+
+  /** Keeps `read` until it settles; gives it back. */
+  add<T>(read: Promise<T>): Promise<T> {
+    this.reads.add(read);
+    const drop = () => this.reads.delete(read);
+    read.then(drop, drop);
+    return read;
+  }
+
+  /** Resolves once no read is on its way, one started meanwhile included. */
+  async settled(): Promise<void> {
+    while (this.reads.size > 0) await Promise.allSettled([...this.reads]);
+  }
+}
+
 /** What one money-service sheet adds to the flow. */
 export interface ConfirmedSheetSteps {
   /**
@@ -28,6 +58,11 @@ export interface ConfirmedSheetSteps {
   readonly businessCd?: number;
   /** The business whose method is asked, where it is not `businessCd` (the dialog keeps `businessCd`). */
   readonly methodBusinessCd?: number;
+  /**
+   * The reads of the sheet's figures still on their way (a value the server is still fitting):
+   * the flow waits for them before its check and its question, which then show their answer.
+   */
+  figuresFitted?(): Promise<void>;
   /** The form check; false when a check failed (its message is already reported). */
   isNext(): boolean;
   /** The summary to confirm; none skips the question. */
@@ -46,6 +81,13 @@ export interface ConfirmedSheetSteps {
   beforeCode?(): Promise<boolean>;
   /** Sends the request; none as the code when the business needs none. A refusal throws. */
   submit(otpCode: string | undefined): Promise<void>;
+  /**
+   * The request as the sheet stands, frozen, for a sheet whose figures come from reads of the
+   * server that may land late. Taken when the question opens (after `beforeSecondFactor` where no
+   * question is asked); what goes is that one, not the sheet read again after a wait. Where the sheet
+   * shows other figures by then, they are shown and confirmed before anything goes.
+   */
+  freeze?(): FrozenRequest;
   /**
    * Reads back the list where the request shows once booked: the keys of the records matching the
    * form as it stands. Without it, a lost reply leaves the customer to look (`bookedWhere`).
@@ -98,6 +140,8 @@ export class ConfirmedSheetFlow {
   private loadingOn = false;
   /** The summary the customer confirmed last. */
   private summary: string | undefined;
+  /** The request as the customer confirmed it last, where the sheet freezes its requests. */
+  private frozen: FrozenRequest | undefined;
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
@@ -113,7 +157,7 @@ export class ConfirmedSheetFlow {
     // Named away from the sheet by its summary's label and value lines (or the sheet's own, where
     // no summary names it), on one line; a summary that is only a question names nothing.
     const described = () => {
-      const lines = (steps.requestShown?.() ?? steps.confirmedSummary?.() ?? this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
+      const lines = (this.frozen?.shown ?? steps.requestShown?.() ?? steps.confirmedSummary?.() ?? this.summary ?? '').split('\n').map((l) => l.trim()).filter((l) => /\S: \S/.test(l));
       return lines.length > 0 ? lines.join('; ') : undefined;
     };
     // A kind without a list is held as it is; one with a list is read back too.
@@ -212,21 +256,36 @@ export class ConfirmedSheetFlow {
         this.busySubject.next(false);
       }
     }
+    if (this.steps.figuresFitted) {
+      this.busySubject.next(true);
+      try {
+        await this.steps.figuresFitted();
+      } finally {
+        this.busySubject.next(false);
+      }
+    }
     if (this.left || !this.steps.isNext()) return false;
     this.busySubject.next(true);
     try {
       const content = this.steps.getContentOfDialogConfirm();
       this.summary = content;
+      this.frozen = content !== undefined ? this.steps.freeze?.() : undefined;
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
+      if (!(await this.asConfirmed(dialogs))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
+      // Without a question, the code confirms the sheet as it stands once its own steps are done.
+      if (content === undefined) this.frozen = this.steps.freeze?.();
       // A sheet gone during its own steps asks no method (the question may send an SMS) and sends nothing.
       if (this.left) return false;
-      const businessCd = this.steps.businessCd;
-      if (businessCd === undefined) {
+      const send = async (code: string | undefined): Promise<boolean> => {
+        if (!(await this.asConfirmed(dialogs))) return false;
+        const frozen = this.frozen;
         this.loading(true);
-        await this.outcome.send(() => this.steps.submit(undefined));
+        await this.outcome.send(() => (frozen ? frozen.send(code) : this.steps.submit(code)));
         return true;
-      }
+      };
+      const businessCd = this.steps.businessCd;
+      if (businessCd === undefined) return await send(undefined);
       const operation = this.operation();
       const pin = await operation.askPinType(this.steps.methodBusinessCd ?? businessCd);
       if (this.left) return false;
@@ -236,16 +295,8 @@ export class ConfirmedSheetFlow {
         this.loading(false);
         if (!goOn) return false;
       }
-      const result = await operation.confirm(
-        businessCd,
-        pin.pinType,
-        async (code) => {
-          this.loading(true);
-          await this.outcome.send(() => this.steps.submit(code === '' ? undefined : code));
-        },
-        this.life,
-      );
-      return result.submitted;
+      const result = await operation.confirm(businessCd, pin.pinType, (code) => send(code === '' ? undefined : code), this.life);
+      return result.submitted && result.value;
     } catch (e) {
       if (this.left) return false;
       const known = await this.outcome.afterFailure(e);
@@ -256,6 +307,23 @@ export class ConfirmedSheetFlow {
     } finally {
       this.loading(false);
       this.busySubject.next(false);
+    }
+  }
+
+  /**
+   * True when what would go now is what the customer confirmed last: figures that changed since
+   * (a read of the server that landed meanwhile) are shown in the road's own question, and on yes
+   * become what goes; false when he declines them or the sheet has gone.
+   */
+  private async asConfirmed(dialogs: SheetDialogs): Promise<boolean> {
+    for (;;) {
+      if (this.left) return false;
+      if (!this.frozen) return true;
+      const now = this.steps.freeze!();
+      if (seen(now) === seen(this.frozen)) return true;
+      this.loading(false);
+      if (!(await dialogs.doubt!(tr('outcome.figuresChanged', seen(now))))) return false;
+      this.frozen = now;
     }
   }
 

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { TERM_DEPOSIT, sheetKey, type DepositLookup } from '@/blocs/confirmed-sheet/booked-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
-import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ReadsOnTheirWay, type ConfirmedSheetFlow, type ConfirmedSheetSteps, type FrozenRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { DomainError } from '@/domain/error/domain-error';
 import type { DepositInquiryModel } from '@/domain/models/service/deposit/deposit-inquiry-model';
 import { DepositCodes } from '@/domain/models/service/deposit/deposit-codes';
@@ -12,7 +12,7 @@ import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import type { BondRepository } from '@/domain/repository/bond-repository';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { formatPrice } from '@/extension/extension';
+import { formatDate, formatPrice } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, EntrustBusinessCode } from '@/global/enums';
 import { tr, type TextKey } from '@/global/tr';
@@ -63,6 +63,8 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   private rates?: DptInterestRate[];
   private subSeq = 0;
   private termSeq = 0;
+  /** The end date and interest being read for the term, which a confirmation waits for. */
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: DepositRepository,
@@ -171,12 +173,20 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
   }
 
   /** The server's end date and interest for the chosen row and the amount. */
-  async getPeriod(): Promise<void> {
+  getPeriod(): Promise<void> {
     const row = this.interestRate;
-    if (!row) return;
+    if (!row) return Promise.resolve();
     const n = ++this.termSeq;
     this.endDateStream.next(undefined);
     this.interestEstAmtStream.next(undefined);
+    return this.reads.add(this.readTerm(row, n));
+  }
+
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
+  }
+
+  private async readTerm(row: DptInterestRate, n: number): Promise<void> {
     try {
       const type = Number(this.periodTypeStream.value?.value);
       const endDate = await this.repository.getDueDateDepositContract(this.fromDate, type, row.period);
@@ -246,8 +256,31 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
     });
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
-    await this.repository.updateDepositContract(this.buildContract(), otpCode ?? '');
+  /** The contract as the form stands, with the end date and interest the server gave for it. */
+  freeze(): FrozenRequest {
+    let contract: DptDepositContract | undefined;
+    let failure: unknown;
+    try {
+      contract = this.buildContract();
+    } catch (e) {
+      failure = e;
+    }
+    const end = this.endDateStream.value;
+    return {
+      shown: this.getContentOfDialogConfirm(),
+      alongside: [
+        `${tr('bond.due_date')}: ${end === undefined ? '' : formatDate(end)}`,
+        `${tr('deposit.interest_est_amt')}: ${formatPrice(this.interestEstAmtStream.value ?? 0, 0)}`,
+      ].join('\n'),
+      send: async (otpCode) => {
+        if (!contract) throw failure;
+        await this.repository.updateDepositContract(contract, otpCode ?? '');
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** The sub-account's contracts of the same amount, term and start. */

@@ -4,7 +4,7 @@ import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import { DEPOSIT_PAYMENT, type DepositPaymentLookup } from '@/blocs/confirmed-sheet/service-readers';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
-import type { ConfirmedSheetFlow, ConfirmedSheetSteps, SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ReadsOnTheirWay, type ConfirmedSheetFlow, type ConfirmedSheetSteps, type FrozenRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import type { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
@@ -62,6 +62,8 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
   readonly flow: ConfirmedSheetFlow;
   private listSeq = 0;
   private rateSeq = 0;
+  /** The rate and interest being read for the amount, which a confirmation waits for. */
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: DepositRepository,
@@ -144,11 +146,19 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
   }
 
   /** The early rate for the amount, then the interest it earns. */
-  async calInterest(): Promise<void> {
+  calInterest(): Promise<void> {
     const c = this.contractStream.value;
     const amount = this.amountValue;
-    if (!c || !this.subAccountStream.value || amount === undefined) return;
+    if (!c || !this.subAccountStream.value || amount === undefined) return Promise.resolve();
     const n = ++this.rateSeq;
+    return this.reads.add(this.readInterest(c, amount, n));
+  }
+
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
+  }
+
+  private async readInterest(c: DptDepositContract, amount: number, n: number): Promise<void> {
     try {
       const rate = await this.repository.findEarlyTermiRate(
         c.fromDate === undefined ? undefined : String(c.fromDate),
@@ -229,17 +239,35 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
     ]);
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
-    const c = this.contractStream.value!;
-    await this.repository.updateDepositPayment(
-      String(c.alloDate ?? ''),
-      String(c.refNo ?? ''),
-      this.subAccountStream.value,
-      this.figuresStream.value?.loanDays ?? '',
-      String(this.amountValue ?? ''),
-      c.updDateTime === undefined ? '' : String(c.updDateTime),
-      otpCode,
-    );
+  /** The payment as the tab stands, with the rates and interest it shows for it. */
+  freeze(): FrozenRequest {
+    const c = this.contractStream.value;
+    const sub = this.subAccountStream.value;
+    const loanDays = this.figuresStream.value?.loanDays ?? '';
+    const amount = this.amountValue;
+    return {
+      shown: this.requestShown(),
+      alongside: summaryOf([
+        ['deposit.pre_term_liquidation_interest_rate', this.grossRateStream.value],
+        ['deposit.actual_liquidation_interest_rate', this.netRateStream.value],
+        ['deposit.actual_interest_received', this.interestAmtStream.value],
+      ]),
+      send: async (otpCode) => {
+        await this.repository.updateDepositPayment(
+          String(c?.alloDate ?? ''),
+          String(c?.refNo ?? ''),
+          sub,
+          loanDays,
+          String(amount ?? ''),
+          c?.updDateTime === undefined ? '' : String(c.updDateTime),
+          otpCode,
+        );
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** A lost reply is read back from the payments of the contract. */

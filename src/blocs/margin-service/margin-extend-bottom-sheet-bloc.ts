@@ -3,7 +3,9 @@ import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
+  ReadsOnTheirWay,
   type ConfirmedSheetSteps,
+  type FrozenRequest,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
@@ -33,7 +35,7 @@ export function figureText(figures: readonly string[] | undefined, i: number): s
  */
 export const FIGURES_CHANGED_CODE = 'MSG0409';
 
-/** The repayment summary: sub-account, principal as typed, interest and manager fee. */
+/** The repayment summary: sub-account, principal, interest and manager fee. */
 export function repaymentSummary(
   subAccoNo: string | undefined,
   amountText: string | undefined,
@@ -53,8 +55,10 @@ export function repaymentSummary(
  * figures (interest, payable amount, cash available, manager fee) are asked for an amount; each
  * reply rewrites the amount field with the payable amount. The interest and fee sent are always
  * those of the amount sent: a submission with an amount the figures were not given for asks them
- * again first. Figures the server refuses as changed are read again and shown, and go out only on
- * the next confirmation, of the new ones; a request refused so never goes out again as it was.
+ * again first, and one while a read is on its way waits for it. What goes is the request the
+ * question showed; figures that land after it are shown and confirmed before anything goes.
+ * Figures the server refuses as changed are read again and shown, and go out only on the next
+ * confirmation, of the new ones; a request refused so never goes out again as it was.
  */
 export class MarginExtendBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Margin);
@@ -69,10 +73,12 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
   /** The amount the shown figures belong to. */
   private figuresFor: number | undefined;
   private seq = 0;
+  /** The reads of the figures on their way. */
+  private readonly reads = new ReadsOnTheirWay();
   private preparing = false;
-  /** The amount and figures of the last request refused as changed, and that refusal. */
-  private refused: { sent: string; error: DomainError } | undefined;
-  /** The run on its way was refused as changed. */
+  /** What the last request refused as changed carried. */
+  private refused: string | undefined;
+  /** The run on its way was refused as changed: its refusal is told once the figures are read again. */
   private refusedNow = false;
 
   constructor(
@@ -85,7 +91,9 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     this.flow = this.bound(new ConfirmedSheetFlow(
       operation,
       this,
-      (e) => this.errorStream.next(e),
+      (e) => {
+        if (!this.refusedNow) this.errorStream.next(e);
+      },
       (on) => (this.loading = on),
     ));
   }
@@ -110,28 +118,37 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
   }
 
   async getMrgDebitInfo2(): Promise<boolean> {
+    const failure = await this.readFigures();
+    if (failure) this.errorStream.next(failure);
+    return failure === undefined && this.figuresFor !== undefined;
+  }
+
+  /** Reads the figures of the amount as it stands; the failure of the latest read, none otherwise. */
+  private readFigures(): Promise<DomainError | undefined> {
     const amount = amountOf(this.amountStream.value);
-    if (amount === undefined) return false;
+    if (amount === undefined) return Promise.resolve(undefined);
     const n = ++this.seq;
     // No loading dialog: a blur asks too, and the dialog would take the focus that is leaving.
-    try {
-      const figures = await this.repository.getMrgDebitInfo2(
-        this.contract.alloDate ?? 0,
-        this.contract.refNo ?? 0,
-        amount,
-        this.isAuto,
-      );
-      if (n !== this.seq) return false;
-      this.marginDebitInfo2ListStream.next(figures);
-      const field = figureText(figures, 1);
-      this.figuresFor = amountOf(field);
-      this.amountStream.next(field);
-      this.amountFieldStream.next(field);
-      return true;
-    } catch (e) {
-      if (n === this.seq) this.errorStream.next(DomainError.unknown(e));
-      return false;
-    }
+    const read = (async () => {
+      try {
+        const figures = await this.repository.getMrgDebitInfo2(
+          this.contract.alloDate ?? 0,
+          this.contract.refNo ?? 0,
+          amount,
+          this.isAuto,
+        );
+        if (n !== this.seq) return undefined;
+        this.marginDebitInfo2ListStream.next(figures);
+        const field = figureText(figures, 1);
+        this.figuresFor = amountOf(field);
+        this.amountStream.next(field);
+        this.amountFieldStream.next(field);
+        return undefined;
+      } catch (e) {
+        return n === this.seq ? DomainError.unknown(e) : undefined;
+      }
+    })();
+    return this.reads.add(read);
   }
 
   async submit$(dialogs: SheetDialogs): Promise<void> {
@@ -139,31 +156,42 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     if (!this.isNext()) return;
     this.preparing = true;
     try {
-      if (this.figuresFor === undefined || amountOf(this.amountStream.value) !== this.figuresFor) {
-        if (!(await this.getMrgDebitInfo2())) return;
+      // Figures still being read are the ones the question shows; an amount without its own is read.
+      for (let asked = false; ; asked = true) {
+        await this.reads.settled();
+        if (this.figuresFor !== undefined && amountOf(this.amountStream.value) === this.figuresFor) break;
+        if (asked || !(await this.getMrgDebitInfo2())) return;
       }
     } finally {
       this.preparing = false;
     }
-    // Read again and still the same: the contract changed, not the day; the server says it again.
-    if (this.refused?.sent === this.sending(this.marginDebitInfo2ListStream.value)) {
-      this.errorStream.next(this.refused.error);
+    // Read again and still the same: the contract changed, not the day; nothing goes as it was.
+    if (this.refused === this.carried(this.marginDebitInfo2ListStream.value)) {
+      this.errorStream.next(new DomainError(tr('tamrix.MarginDebitPayment_ContractChanged')));
       return;
     }
     this.refusedNow = false;
     if (await this.flow.run(dialogs)) this.successStream.next(true);
     else if (this.refusedNow && !this.flow.gone) await this.figuresAgain();
+    this.refusedNow = false;
   }
 
   /** The day's figures after a refusal of the sent ones: shown, and confirmed before they go. */
   private async figuresAgain(): Promise<void> {
     this.figuresFor = undefined;
-    await this.getMrgDebitInfo2();
+    const failure = await this.readFigures();
+    if (this.flow.gone) return;
+    const text = failure
+      ? tr('tamrix.MarginDebitPayment_FiguresUnread', failure.message ?? '')
+      : this.refused === this.carried(this.marginDebitInfo2ListStream.value)
+        ? tr('tamrix.MarginDebitPayment_ContractChanged')
+        : tr('tamrix.MarginDebitPayment_FiguresChanged');
+    this.errorStream.next(new DomainError(text));
   }
 
   /** What a request of the amount and figures carries that the server checks against the day. */
-  private sending(figures: readonly string[] | undefined): string {
-    return [amountOf(this.amountStream.value), figures?.[0], figures?.[3]].join('|');
+  private carried(figures: readonly string[] | undefined, amount = amountOf(this.amountStream.value)): string {
+    return [amount, figures?.[0], figures?.[3]].join('|');
   }
 
   isNext(): boolean {
@@ -175,28 +203,35 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
   }
 
   getContentOfDialogConfirm(): string {
-    return repaymentSummary(this.contract.subAccoNo, this.amountStream.value, this.marginDebitInfo2ListStream.value);
+    return this.freeze().shown;
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
-    const figures = this.marginDebitInfo2ListStream.value;
-    try {
-      await this.repository.updateMrgContractPayment(
-        UpdateMrgContractPaymentRequest.forContract(
-          this.contract,
-          amountOf(this.amountStream.value) ?? 0,
-          figures,
-          this.remarkStream.value ?? '',
-          otpCode,
-        ),
-      );
-    } catch (e) {
-      if (e instanceof DomainError && e.code === FIGURES_CHANGED_CODE) {
-        this.refused = { sent: this.sending(figures), error: e };
-        this.refusedNow = true;
-      }
-      throw e;
-    }
+  /** The repayment as the sheet stands: the summary, and the request it shows. */
+  freeze(): FrozenRequest {
+    const amount = amountOf(this.amountStream.value) ?? 0;
+    const figures = this.marginDebitInfo2ListStream.value && [...this.marginDebitInfo2ListStream.value];
+    const remark = this.remarkStream.value ?? '';
+    return {
+      shown: repaymentSummary(this.contract.subAccoNo, formatPrice(amount, 0), figures),
+      send: async (otpCode) => {
+        try {
+          await this.repository.updateMrgContractPayment(
+            UpdateMrgContractPaymentRequest.forContract(this.contract, amount, figures, remark, otpCode),
+          );
+        } catch (e) {
+          if (e instanceof DomainError && e.code === FIGURES_CHANGED_CODE) {
+            this.refused = this.carried(figures, amount);
+            this.refusedNow = true;
+          }
+          throw e;
+        }
+      },
+    };
+  }
+
+  /** Sends the sheet as it stands. */
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** A lost reply is read back from the contract's paid amount. */

@@ -4,6 +4,7 @@ import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
   type ConfirmedSheetSteps,
+  type FrozenRequest,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
@@ -110,25 +111,33 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
 
   /** The question names nothing: the extension as the sheet shows it, its contract, days and fee. */
   requestShown(): string {
-    const c = this.contract;
-    return [
-      `${tr('tamrix.SubAccoNo')}: ${c.subAccoNo ?? ''}`,
-      `${tr('tamrix.MarginDebit_LoanDate')}: ${DateTimeUtils.getDateDisp(c.contrDateFrom)}`,
-      `${tr('tamrix.ConNo')}: ${formatPrice(c.currentDebit ?? 0, 0)}`,
-      `${tr('tamrix.SoNgayGiaHan')}: ${getFieldValue(this.marginAttributeListStream.value)}`,
-      `${tr('tamrix.PhiGiaHan')}: ${this.marginDebitExtendFeeInfoStream.value?.extendFeeAmt ?? ''}`,
-    ].join('\n');
+    return this.freeze().shown;
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
-    await this.repository.marginDebitExtendDays(
-      new MarginDebitExtendDaysRequest({
-        debtContractData: this.contract,
-        extendDays: this.extendDays,
-        extendFeeAmt: this.extendFeeAmt,
-        otpCode,
-      }),
-    );
+  /** The extension as the sheet stands: its lines, and the request they show. */
+  freeze(): FrozenRequest {
+    const c = this.contract;
+    const extendDays = this.extendDays;
+    const extendFeeAmt = this.extendFeeAmt;
+    return {
+      shown: [
+        `${tr('tamrix.SubAccoNo')}: ${c.subAccoNo ?? ''}`,
+        `${tr('tamrix.MarginDebit_LoanDate')}: ${DateTimeUtils.getDateDisp(c.contrDateFrom)}`,
+        `${tr('tamrix.ConNo')}: ${formatPrice(c.currentDebit ?? 0, 0)}`,
+        `${tr('tamrix.SoNgayGiaHan')}: ${extendDays ?? ''}`,
+        `${tr('tamrix.PhiGiaHan')}: ${extendFeeAmt === undefined ? '' : formatPrice(extendFeeAmt, 0)}`,
+      ].join('\n'),
+      send: async (otpCode) => {
+        await this.repository.marginDebitExtendDays(
+          new MarginDebitExtendDaysRequest({ debtContractData: c, extendDays, extendFeeAmt, otpCode }),
+        );
+      },
+    };
+  }
+
+  /** Sends the sheet as it stands. */
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** A lost reply is read back from the contract's due date. */

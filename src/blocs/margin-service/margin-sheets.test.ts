@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
 import { trKey } from '@/global/tr-key';
 import { dialogs, ok, refused, serviceServer, type Setup } from '@/blocs/odd-lot/service-fixture';
@@ -123,7 +124,82 @@ describe('the margin repayment sheet', () => {
   });
 });
 
+/** The question takes the focus from the amount field; its read lands while the question is open, on a moved day. */
+function dayMovesUnderQuestion(answers: boolean[], during: 'question' | 'code' | 'never' = 'question') {
+  const books = { figures: ['12000', '1234567', '50000000', '3400'] };
+  const t = repayment({ replies: { getMrgDebitInfo2: () => ok(books.figures) } }, false);
+  const moveDay = async () => {
+    books.figures = ['99999', '1300000', '50000000', '7777'];
+    await t.bloc.amountBlurred();
+  };
+  const asked: string[] = [];
+  let moved = false;
+  const answer = async (content: string) => {
+    asked.push(content);
+    if (during === 'question' && !moved) {
+      moved = true;
+      await moveDay();
+    }
+    return answers.shift() ?? true;
+  };
+  const dlg: SheetDialogs = { confirm: answer, doubt: answer };
+  if (during === 'code')
+    t.pinDialog.mockImplementation(async () => {
+      await moveDay();
+      return '123456';
+    });
+  const sent = () =>
+    t.client.sent
+      .filter((x) => x.path === 'updateMrgContractPayment')
+      .map((x) => {
+        const f = new Map(x.form);
+        return [f.get('amount'), f.get('interest'), f.get('managerFeeAmt')];
+      });
+  return { ...t, books, asked, dlg, sent };
+}
+
+const OLD_FIGURES = ['Tiền gốc: 1,234,567', 'Tiền lãi: 12,000', 'Phí quản lý: 3,400'];
+const NEW_FIGURES = ['Tiền gốc: 1,300,000', 'Tiền lãi: 99,999', 'Phí quản lý: 7,777'];
+const showing = (lines: string[]) => expect.stringMatching(new RegExp(lines.join('[\\s\\S]*')));
+
+describe('figures that land after the question opened', () => {
+  it.each<[string, 'question' | 'code', boolean[], unknown[][]]>([
+    ['while the question is open, the new ones confirmed', 'question', [true, true], [[1_300_000, '99999', '7777']]],
+    ['while the question is open, the new ones declined', 'question', [true, false], []],
+    ['while the code is asked, the new ones confirmed', 'code', [true, true], [[1_300_000, '99999', '7777']]],
+    ['while the code is asked, the new ones declined', 'code', [true, false], []],
+  ])('%s: shown and confirmed before they go; only what a question showed is sent', async (_n, during, answers, want) => {
+    // New figures seen under the question are asked about before the code: declined, no code is asked.
+    const codes = during === 'code' || answers[1] ? 1 : 0;
+    const { bloc, asked, dlg, sent, successes, pinDialog } = dayMovesUnderQuestion(answers, during);
+    await bloc.bind();
+    bloc.setRemark('tra no');
+    await bloc.submit$(dlg);
+    expect(asked).toEqual([showing(OLD_FIGURES), showing(NEW_FIGURES)]);
+    expect(sent()).toEqual(want);
+    expect(successes()).toBe(want.length);
+    expect(pinDialog).toHaveBeenCalledTimes(codes);
+    // Declined, the sheet keeps the new figures for the next confirmation.
+    expect(bloc.marginDebitInfo2ListStream.value?.[0]).toBe('99999');
+  });
+
+  it('a read on its way when the button is tapped is waited for: the question shows its figures', async () => {
+    const { bloc, books, asked, dlg, sent } = dayMovesUnderQuestion([], 'never');
+    await bloc.bind();
+    bloc.setRemark('tra no');
+    books.figures = ['99999', '1300000', '50000000', '7777'];
+    const blur = bloc.amountBlurred();
+    await bloc.submit$(dlg);
+    await blur;
+    expect(asked).toEqual([showing(NEW_FIGURES)]);
+    expect(sent()).toEqual([[1_300_000, '99999', '7777']]);
+  });
+});
+
 const CHANGED = 'Dữ liệu đã thay đổi, vui lòng tải lại';
+const NOT_PAID = 'Chưa trả nợ: số liệu của hợp đồng đã thay đổi. Số liệu mới đang hiển thị, Quý khách kiểm tra và bấm Thực hiện để trả theo số liệu mới.';
+const NOT_PAID_UNREAD = 'Chưa trả nợ: số liệu của hợp đồng đã thay đổi và chưa tải được số liệu mới (Mất kết nối). Quý khách bấm Thực hiện để tải lại số liệu.';
+const CONTRACT_CHANGED = 'Chưa trả nợ: hợp đồng đã thay đổi. Quý khách đóng màn hình này và mở lại hợp đồng để trả nợ.';
 
 /**
  * The demo's books as the repayment sees them: the interest of the contract's day, a day that moves
@@ -154,7 +230,7 @@ describe('a repayment refused for figures that are not the day\'s', () => {
     await bloc.submit$(dialogs());
     expect([sentInterest(), errors, count('getMrgDebitInfo2'), bloc.marginDebitInfo2ListStream.value?.[0], successes()]).toEqual([
       ['12000'],
-      [CHANGED],
+      [NOT_PAID],
       2,
       '12500',
       0,
@@ -174,7 +250,7 @@ describe('a repayment refused for figures that are not the day\'s', () => {
     books.interest = 12_500;
     books.readsDown = true;
     await bloc.submit$(dialogs());
-    expect([errors, count('getMrgDebitInfo2')]).toEqual([[CHANGED, 'Mất kết nối'], 2]);
+    expect([errors, count('getMrgDebitInfo2')]).toEqual([[NOT_PAID_UNREAD], 2]);
     books.readsDown = false;
     const asked = dialogs();
     await bloc.submit$(asked);
@@ -193,7 +269,7 @@ describe('a repayment refused for figures that are not the day\'s', () => {
     bloc.setRemark('x');
     await bloc.submit$(dialogs());
     await bloc.submit$(dialogs());
-    expect([sentInterest(), errors, successes()]).toEqual([['12000'], [CHANGED, CHANGED], 0]);
+    expect([sentInterest(), errors, successes()]).toEqual([['12000'], [CONTRACT_CHANGED, CONTRACT_CHANGED], 0]);
   });
 });
 

@@ -74,7 +74,7 @@ async function leftSheet(kind: 'repay' | 'extend', reply: unknown) {
 
 const REPAY = 'trả nợ ký quỹ (Tiểu khoản: 045C000123.01; Tiền gốc: 1,234,567; Tiền lãi: 12,000; Phí quản lý: 3,400)';
 const EXTEND =
-  'gia hạn hợp đồng ký quỹ (Tiểu khoản: 045C000123.01; Ngày vay: 02/01/2025; Còn nợ: 1,234,567; Số ngày gia hạn: 30; Phí gia hạn: 70000)';
+  'gia hạn hợp đồng ký quỹ (Tiểu khoản: 045C000123.01; Ngày vay: 02/01/2025; Còn nợ: 1,234,567; Số ngày gia hạn: 30; Phí gia hạn: 70,000)';
 
 describe('the verdict of a margin request whose sheet was left names it as its summary did', () => {
   it.each<[string, 'repay' | 'extend', unknown, [string, boolean]]>([

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ProgressBloc } from '@/base/bloc';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ConfirmedSheetFlow, ReadsOnTheirWay, type ConfirmedSheetSteps, type FrozenRequest, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { firstFailure } from '@/blocs/transfer/transfer-bank-bottom-sheet-bloc';
 import { DomainError } from '@/domain/error/domain-error';
 import type { RightInfo } from '@/domain/models/margin/right-info';
@@ -50,6 +50,8 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
   readonly flow: ConfirmedSheetFlow;
   private figuresSeq = 0;
   private remainSeq = 0;
+  /** The reads of the sub-account's figures and the quantity left on their way. */
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: CapitalRepository,
@@ -69,7 +71,11 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
     void this.getRemainQuantity();
   }
 
-  async getKhadung(subAccoNo: string): Promise<void> {
+  getKhadung(subAccoNo: string): Promise<void> {
+    return this.reads.add(this.readFigures(subAccoNo));
+  }
+
+  private async readFigures(subAccoNo: string): Promise<void> {
     const mine = ++this.figuresSeq;
     this.subAccoNo.next(subAccoNo);
     this.figures.next(undefined);
@@ -88,7 +94,11 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
     await this.getRemainQuantity();
   }
 
-  async getRemainQuantity(): Promise<void> {
+  getRemainQuantity(): Promise<void> {
+    return this.reads.add(this.readRemain());
+  }
+
+  private async readRemain(): Promise<void> {
     const figures = this.figures.value;
     const subAccCd = figures?.subAccCd;
     if (subAccCd === undefined) return;
@@ -148,25 +158,40 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
     ].join(' \n');
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
+  }
+
+  /** The registration as its summary shows it, with the quantity left that the sheet shows and sends. */
+  freeze(): FrozenRequest {
     const subAccCd = this.figures.value?.subAccCd;
-    // Without the sub-account's code the request cannot be built: nothing is sent.
-    if (subAccCd === undefined) throw new DomainError(tr('msg_something_happened'));
     const right = this.right.value;
-    await this.repository.createCapitalIncrease(
-      new CreateCapitalIncreaseRequest({
-        subAccCd,
-        parentDate: right?.alloDate,
-        parentNo: right?.refNo,
-        actionType: this.actionType.value,
-        applyDate: DateTimeUtils.toYYYYMMHHString(new Date()),
-        applyQty: getDecimal(this.quantity.value) ?? 0,
-        avail: this.remainQuantity.value,
-        amount: getDecimal(this.amount.value ?? '') ?? 0,
-        remarks: this.content.value,
-        otpCode,
-      }),
-    );
+    const values = {
+      subAccCd,
+      parentDate: right?.alloDate,
+      parentNo: right?.refNo,
+      actionType: this.actionType.value,
+      applyQty: getDecimal(this.quantity.value) ?? 0,
+      avail: this.remainQuantity.value,
+      remarks: this.content.value,
+    };
+    const shown = this.getContentOfDialogConfirm();
+    const amount = getDecimal(this.amount.value ?? '') ?? 0;
+    return {
+      shown,
+      alongside: `${tr('tamrix.SLConLai')}: ${formatVolume(values.avail)}`,
+      send: async (otpCode) => {
+        // Without the sub-account's code the request cannot be built: nothing is sent.
+        if (subAccCd === undefined) throw new DomainError(tr('msg_something_happened'));
+        await this.repository.createCapitalIncrease(
+          new CreateCapitalIncreaseRequest({ ...values, applyDate: DateTimeUtils.toYYYYMMHHString(new Date()), amount, otpCode }),
+        );
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** A lost reply is read back from the right's registration history of the sub-account. */

@@ -6,7 +6,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
+  ReadsOnTheirWay,
   type ConfirmedSheetSteps,
+  type FrozenRequest,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
@@ -53,6 +55,8 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
   readonly flow: ConfirmedSheetFlow;
   private sourceSeq = 0;
   private receivingSeq = 0;
+  /** The look-ups of the receiving sub-account on their way. */
+  private readonly reads = new ReadsOnTheirWay();
   /** When the customer confirmed the request now going out. */
   private confirmedOn: Date | undefined;
 
@@ -99,7 +103,11 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     }
   }
 
-  async findTransferContractBank(target: string): Promise<void> {
+  findTransferContractBank(target: string): Promise<void> {
+    return this.reads.add(this.readReceiving(target));
+  }
+
+  private async readReceiving(target: string): Promise<void> {
     const inquiry = this.inquiryStream.value;
     if (!inquiry) {
       this.errorStream.next(new DomainError(tr('tamrix.SubAccountFiguresMissing')));
@@ -158,6 +166,10 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
   getContentOfDialogConfirm(): string {
     // The phone's day of this confirmation: the request is dated on it and read back by it.
     this.confirmedOn = new Date();
+    return this.summary();
+  }
+
+  private summary(): string {
     return summaryOf([
       ['tamrix.TransferBank_FromAccoNo', this.sourceStream.value],
       ['tamrix.TransferBank_ToAccoNo', this.subAccoNoReciveStream.value],
@@ -174,25 +186,33 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     );
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
+  }
+
+  /** The transfer as its summary shows it, dated on the day it was confirmed. */
+  freeze(): FrozenRequest {
     const inquiry = this.inquiryStream.value;
     const toSubAccCd = SubmitTransferRequest.toSubAccCdOf(this.receivingDataStream.value);
     const amount = amountOf(this.amountStream.value);
-    // Without the receiving sub-account's code the request cannot be built: nothing is sent.
-    if (!inquiry || toSubAccCd === undefined || amount === undefined)
-      throw new DomainError(tr('msg_something_happened'));
-    // Dated on the phone, refNo 0 (a new row); a lost reply is settled by reading the history back.
-    await this.repository.submitTransfer(
-      SubmitTransferRequest.newTransfer({
-        subAccoNo: this.sourceStream.value,
-        subAccoTo: this.subAccoNoReciveStream.value,
-        subAccCd: inquiry.subAccoCd,
-        toSubAccCd,
-        amount,
-        remarks: this.remarkStream.value,
-        otpCode,
-      }, this.confirmedOn ?? new Date()),
-    );
+    const on = this.confirmedOn ?? new Date();
+    const values = { subAccoNo: this.sourceStream.value, subAccoTo: this.subAccoNoReciveStream.value, remarks: this.remarkStream.value };
+    return {
+      shown: this.summary(),
+      send: async (otpCode) => {
+        // Without the receiving sub-account's code the request cannot be built: nothing is sent.
+        if (!inquiry || toSubAccCd === undefined || amount === undefined)
+          throw new DomainError(tr('msg_something_happened'));
+        // Dated on the phone, refNo 0 (a new row); a lost reply is settled by reading the history back.
+        await this.repository.submitTransfer(
+          SubmitTransferRequest.newTransfer({ ...values, subAccCd: inquiry.subAccoCd, toSubAccCd, amount, otpCode }, on),
+        );
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** Today's transfers from the source to the same sub-account for the same amount. */

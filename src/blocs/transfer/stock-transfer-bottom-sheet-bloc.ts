@@ -7,7 +7,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
+  ReadsOnTheirWay,
   type ConfirmedSheetSteps,
+  type FrozenRequest,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
@@ -54,6 +56,8 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
   readonly flow: ConfirmedSheetFlow;
   private sourceSeq = 0;
   private holdingSeq = 0;
+  /** The look-ups of the holding's price on their way. */
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: BankRepository,
@@ -113,7 +117,11 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
     this.sendEventRemark();
   }
 
-  async getPortfolio(secCd: string): Promise<void> {
+  getPortfolio(secCd: string): Promise<void> {
+    return this.reads.add(this.readHolding(secCd));
+  }
+
+  private async readHolding(secCd: string): Promise<void> {
     const n = ++this.holdingSeq;
     try {
       const list = await this.portfolio.findPortfolio({
@@ -168,25 +176,43 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
     ]);
   }
 
-  /** The restriction is asked once the code is in hand, then the transfer. */
-  async submit(otpCode: string | undefined): Promise<void> {
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
+  }
+
+  /** The transfer as its summary shows it, at the holding's price the sheet shows with it. */
+  freeze(): FrozenRequest {
     const quantity = amountOf(this.amountStream.value);
-    if (quantity === undefined) throw new DomainError(tr('msg_something_happened'));
-    const allowed = await restrictionAllows(this.repository, this.sourceStream.value, RESTRICTION_TRANSFER, (e) => {
-      throw e;
-    });
-    if (!allowed) return;
-    await this.repository.submitTransferSec(
-      new SubmitTransferSecRequest({
-        subAcccoNoFrom: this.sourceStream.value,
-        subAcccoNoTo: this.receivingStream.value,
-        secCd: this.secCdStream.value?.secCd,
-        quantity: SubmitTransferSecRequest.quantityText(quantity),
-        price: this.priceStream.value,
-        remarks: this.remarkStream.value,
-        otpCode,
-      }),
-    );
+    const values = {
+      subAcccoNoFrom: this.sourceStream.value,
+      subAcccoNoTo: this.receivingStream.value,
+      secCd: this.secCdStream.value?.secCd,
+      price: this.priceStream.value,
+      remarks: this.remarkStream.value,
+    };
+    return {
+      shown: this.getContentOfDialogConfirm(),
+      alongside: summaryOf([['tamrix.Gia', priceTextOf(this.customerPortfolioStream.value)]]),
+      // The restriction is asked once the code is in hand, then the transfer.
+      send: async (otpCode) => {
+        if (quantity === undefined) throw new DomainError(tr('msg_something_happened'));
+        const allowed = await restrictionAllows(this.repository, values.subAcccoNoFrom, RESTRICTION_TRANSFER, (e) => {
+          throw e;
+        });
+        if (!allowed) return;
+        await this.repository.submitTransferSec(
+          new SubmitTransferSecRequest({
+            ...values,
+            quantity: SubmitTransferSecRequest.quantityText(quantity),
+            otpCode,
+          }),
+        );
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** The source's securities transfers of these days of the same security and quantity to the same sub-account. */

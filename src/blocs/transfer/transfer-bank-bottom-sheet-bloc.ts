@@ -7,7 +7,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ProgressBloc } from '@/base/bloc';
 import {
   ConfirmedSheetFlow,
+  ReadsOnTheirWay,
   type ConfirmedSheetSteps,
+  type FrozenRequest,
   type SheetDialogs,
 } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
@@ -63,6 +65,8 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
   readonly flow: ConfirmedSheetFlow;
   private sourceSeq = 0;
   private receivingSeq = 0;
+  /** The look-ups of the receiving account on their way. */
+  private readonly reads = new ReadsOnTheirWay();
 
   constructor(
     private readonly repository: BankRepository,
@@ -105,7 +109,11 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
   }
 
   /** A receiving account: its details, its bank's parameters, then the default remark and fee. */
-  async findTransferContractBank(bankAccountNumber: string): Promise<void> {
+  findTransferContractBank(bankAccountNumber: string): Promise<void> {
+    return this.reads.add(this.readReceiving(bankAccountNumber));
+  }
+
+  private async readReceiving(bankAccountNumber: string): Promise<void> {
     const source = this.transferBankModelStream.value;
     if (!source) {
       this.errorStream.next(new DomainError(tr('tamrix.SubAccountFiguresMissing')));
@@ -232,27 +240,47 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
     );
   }
 
-  async submit(otpCode: string | undefined): Promise<void> {
+  figuresFitted(): Promise<void> {
+    return this.reads.settled();
+  }
+
+  /** The transfer as its summary shows it: the receiving account's details with it. */
+  freeze(): FrozenRequest {
     const source = this.transferBankModelStream.value;
     const detail = this.transferContractBankStream.value;
     const amount = amountOf(this.amountStream.value);
-    if (!source || !detail || amount === undefined) throw new DomainError(tr('msg_something_happened'));
-    await this.repository.submitTransferBank(
-      new SubmitTransferBankRequest({
-        subAccoNo: this.subAccoNoTransferStream.value,
-        subAccCd: source.subAccoCd,
-        bankAccoNumber: this.subAccoNoReciveStream.value,
-        bankAccoName: detail.bankAccountName,
-        bankCd: detail.bankCd,
-        bankBranchName: detail.bankBranchName,
-        bankBranchLocationCd: detail.bankBranchLocationCd,
-        amount,
-        feeType: this.feeInOutSideStream.value ? 1 : 0,
-        remarks: this.remarkStream.value,
-        sourceChannel: 5,
-        otpCode,
-      }),
-    );
+    const values = {
+      subAccoNo: this.subAccoNoTransferStream.value,
+      bankAccoNumber: this.subAccoNoReciveStream.value,
+      feeType: this.feeInOutSideStream.value ? 1 : 0,
+      remarks: this.remarkStream.value,
+    };
+    return {
+      shown: this.getContentOfDialogConfirm(),
+      send: async (otpCode) => {
+        if (!source || !detail || amount === undefined) throw new DomainError(tr('msg_something_happened'));
+        await this.repository.submitTransferBank(
+          new SubmitTransferBankRequest({
+            subAccoNo: values.subAccoNo,
+            subAccCd: source.subAccoCd,
+            bankAccoNumber: values.bankAccoNumber,
+            bankAccoName: detail.bankAccountName,
+            bankCd: detail.bankCd,
+            bankBranchName: detail.bankBranchName,
+            bankBranchLocationCd: detail.bankBranchLocationCd,
+            amount,
+            feeType: values.feeType,
+            remarks: values.remarks,
+            sourceChannel: 5,
+            otpCode,
+          }),
+        );
+      },
+    };
+  }
+
+  submit(otpCode: string | undefined): Promise<void> {
+    return this.freeze().send(otpCode);
   }
 
   /** The source's bank transfers of these days to the same account for the same amount. */

@@ -713,6 +713,12 @@ export const tamrix = {
   SmartOtpTitleUpper: 'SMART OTP',
   ConfirmMsg: 'Are you sure you want to proceed?',
   MarginDebitExtend_InvalidDays: 'Invalid number of extension days',
+  MarginDebitPayment_FiguresChanged:
+    'Nothing was paid: the contract’s figures had changed. The new figures are shown; check them and tap Execute to pay them.',
+  MarginDebitPayment_FiguresUnread:
+    'Nothing was paid: the contract’s figures had changed and the new ones could not be loaded ({}). Tap Execute to load them again.',
+  MarginDebitPayment_ContractChanged:
+    'Nothing was paid: the contract has changed. Close this screen and open the contract again to pay.',
   MarginDebitExtend_Title: 'Margin debit extension',
   MarginDebit_ExtendButtonText: 'Extend',
   NhapSoNgay: 'Enter number of days',

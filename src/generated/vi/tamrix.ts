@@ -754,6 +754,12 @@ export const tamrix = {
   SmartOtpTitleUpper: 'SMART OTP',
   ConfirmMsg: 'Quý khách có chắc chắn muốn thực hiện?',
   MarginDebitExtend_InvalidDays: 'Số ngày gia hạn không hợp lệ',
+  MarginDebitPayment_FiguresChanged:
+    'Chưa trả nợ: số liệu của hợp đồng đã thay đổi. Số liệu mới đang hiển thị, Quý khách kiểm tra và bấm Thực hiện để trả theo số liệu mới.',
+  MarginDebitPayment_FiguresUnread:
+    'Chưa trả nợ: số liệu của hợp đồng đã thay đổi và chưa tải được số liệu mới ({}). Quý khách bấm Thực hiện để tải lại số liệu.',
+  MarginDebitPayment_ContractChanged:
+    'Chưa trả nợ: hợp đồng đã thay đổi. Quý khách đóng màn hình này và mở lại hợp đồng để trả nợ.',
   MarginDebitExtend_Title: 'Gia hạn nợ Margin',
   MarginDebit_ExtendButtonText: 'Gia hạn',
   NhapSoNgay: 'Nhập số ngày',
