@@ -257,7 +257,7 @@ test('a futures order: lost, a 502, a slow reply, booked after the time-out, los
   await retype(volume(page), '3');
   await quiet(page);
   await buy(page).click();
-  await expect(errorToast(page)).toContainText('Lệnh trước đã có trong sổ lệnh. Lệnh vừa xác nhận chưa được gửi');
+  await expect(errorToast(page)).toContainText('Lệnh trước đã có trong sổ lệnh. Các thông tin vừa sửa trên màn hình đặt lệnh chưa được gửi đi');
   await expect(confirmQuestion(page)).toHaveCount(0);
   await expect(resendQuestion(page)).toHaveCount(0);
   await expect(volume(page)).toHaveValue('3');
