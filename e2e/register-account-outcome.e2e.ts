@@ -98,8 +98,8 @@ async function reopenWizard(page: Page, started?: () => Promise<unknown>) {
   await expect(onPage(page, 0)).toBeVisible();
 }
 
-const toldAtOpening = async (page: Page, text: string) => {
-  await expect(dialog(page)).toContainText('mở tài khoản gửi lúc', { timeout: 60_000 });
+const toldAtOpening = async (page: Page, text: string, timeout = 60_000) => {
+  await expect(dialog(page)).toContainText('mở tài khoản gửi lúc', { timeout });
   await expect(dialog(page)).toContainText(text);
 };
 const closeDialog = async (page: Page) => {
@@ -138,15 +138,17 @@ test('a reload while the reply is awaited, filed: read back at the opening, told
 });
 
 test('a reload while the reply is awaited, nothing filed: read back at the opening until its absence counts, told so; the wizard goes on and files once', async ({ page }) => {
-  // The wizard is filled twice and the absence wait is the shipped one.
+  // The wizard is filled twice and the submission's wait is the shipped one.
   test.setTimeout(240_000);
   const ID = '079195007005';
   await openWizard(page, {});
   await toOtp(page, ID);
   await reloadWhileSent(page, false);
-  await reopenWizard(page);
-  // The shipped wait: "not there" counts half a minute after it went.
-  await toldAtOpening(page, 'chưa được tiếp nhận');
+  // Read every 5 s, as shipped (the demo bounds the read-backs of one confirmation).
+  await reopenWizard(page, () => page.evaluate(() => window.__tamrix!.timeouts({ read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 3000 })));
+  // The server may still file it until its submission's minute is over: "not there" counts only
+  // a moment after that.
+  await toldAtOpening(page, 'chưa được tiếp nhận', 90_000);
   await closeDialog(page);
   await expect(onPage(page, 0)).toBeVisible();
   expect(await keptApplications(page)).toBe('');

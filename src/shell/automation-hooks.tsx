@@ -168,6 +168,7 @@ export function install(): void {
     async timeouts({ read, submit, slowAfter, settleAfter, pollEvery, unreadableFor }) {
       await servicesComplete();
       Object.assign(locator.get(RestClient).timeouts, { read, submit });
+      UnknownOutcome.submitWaitMs = submit;
       SubmissionWait.instance.slowAfterMs = slowAfter;
       if (settleAfter !== undefined) UnknownOutcome.settleAfterMs = settleAfter;
       if (pollEvery !== undefined) UnknownOutcome.pollEveryMs = pollEvery;

@@ -43,6 +43,8 @@ describe('a kept hold or release read back after a reload', () => {
     // The amount before is the baseline the request was kept with; none when that read failed.
     const before = params.heldBefore;
     const baseline = typeof before === 'number' && before >= 0 ? [heldKey(before)] : undefined;
+    // Read back after the login, long past its submission's wait: an unmoved amount counts.
+    vi.setSystemTime(SENT.getTime() + 120_000);
     expect(await UnknownOutcome.restored(check, baseline, SENT.getTime()).settle()).toBe(settled);
     expect(repository.inquiryBankUtility.mock.calls.every(([sub]: unknown[]) => sub === SUB)).toBe(true);
   });

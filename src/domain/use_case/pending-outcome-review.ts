@@ -21,7 +21,9 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  * kind waits on it as on any request in doubt. A record is trusted only when it names this customer
  * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, of
  * a kind with no list, or kept past `KEEP_RECORD_MS` (the server's answer it holds too), is told
- * "could not check" at once. A read that fails is tried again as after any lost reply. One the
+ * "could not check" at once. A read that fails is tried again as after any lost reply; an absence
+ * counts from the loss of its reply where this run saw it, else only from the end of the
+ * submission's wait after it went (the server may act on it until then). One the
  * server answered after his last session had ended is told as it answered, accepted or refused
  * with its reason, and never read back. One whose request is still on its way in this run (he
  * logged out and in again while it was) is judged by nothing before its reply: it may be found

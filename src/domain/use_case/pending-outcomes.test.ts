@@ -3,6 +3,7 @@ import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { tr } from '@/global/tr';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { MemoryPreferences } from '@/platform/preferences/memory';
+import { outcomeClock } from './outcome-clock';
 import { reviewPendingOutcomes } from './pending-outcome-review';
 import { PendingOutcomes, type OutcomeParams } from './pending-outcomes';
 import { UnknownOutcome, type BookedCheck } from './unknown-outcome';
@@ -21,6 +22,8 @@ const SUMMARY = 'Số tiền: 1,000,000; Đến: 045C0001232';
 function world(custNo = '045C000123') {
   const history: string[] = ['earlier'];
   let down = false;
+  // When the server books the transfer, as the read-back's clock goes.
+  let bookAt: number | undefined;
   const prefs = new MemoryPreferences();
   let session: string | undefined = custNo;
   // Each login opens a session of its own.
@@ -30,6 +33,10 @@ function world(custNo = '045C000123') {
     where: () => 'lịch sử chuyển tiền',
     find: async () => {
       if (down) throw new Error('down');
+      if (bookAt !== undefined && outcomeClock.now() >= bookAt) {
+        history.push('045C0001232/late');
+        bookAt = undefined;
+      }
       return history.filter((h) => h.startsWith(String(p.toSubAccoNo)) || h === 'earlier');
     },
     stored: () => ({ kind: 'bankTransfer', subAccoNo: '045C0001231', params: p }),
@@ -55,6 +62,7 @@ function world(custNo = '045C000123') {
     review: (c = custNo) => reviewPendingOutcomes(c, tell, store),
     form: () => new UnknownOutcome({ ...check({ toSubAccoNo: '045C0001232', amount: 1_000_000 }), described: () => SUMMARY }, store),
     listDown: (d: boolean) => (down = d),
+    bookAt: (at: number) => (bookAt = at),
     login: (c: string | undefined) => {
       session = c;
       logins++;
@@ -139,6 +147,39 @@ describe('a request kept across a reload', () => {
     await w.review();
     expect(w.told).toHaveLength(1);
   });
+
+  // The server may act on it until its submission stops waiting for the reply (a minute after it
+  // went): its absence counts from then plus the usual wait, as after a reply lost in the same run.
+  const BOOKS = { 'at +50 s': 50_000, never: undefined };
+  const TOLD = { booked: 'reviewBooked', 'not done': 'reviewAbsent' } as const;
+  it.each<{ login: number; books: keyof typeof BOOKS; told: keyof typeof TOLD; at: number }>([
+    { login: 35, books: 'at +50 s', told: 'booked', at: 50 },
+    { login: 35, books: 'never', told: 'not done', at: 90 },
+    { login: 70, books: 'at +50 s', told: 'booked', at: 70 },
+    { login: 70, books: 'never', told: 'not done', at: 90 },
+    { login: 95, books: 'at +50 s', told: 'booked', at: 95 },
+    { login: 95, books: 'never', told: 'not done', at: 95 },
+  ])(
+    'reloaded 5 s after it went, the next login at +$login s, the server booking it $books: told $told once, at +$at s',
+    async ({ login, books, told, at }) => {
+      const w = world();
+      void w.form().send(() => new Promise(() => {}));
+      await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+      // The wait above moves the faked clock: times count from the one the record was kept with.
+      const [{ at: sent }] = await w.store.list('045C000123');
+      vi.setSystemTime(sent + 5_000);
+      w.reload();
+      const booked = BOOKS[books];
+      if (booked !== undefined) w.bookAt(sent + booked);
+      vi.setSystemTime(sent + login * 1000);
+      const when: number[] = [];
+      await reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), when.push(outcomeClock.now() - sent)), w.store);
+      await w.review();
+      // Named with the time it went, not the time its absence began to count.
+      expect(w.told).toEqual([tr(`outcome.${TOLD[told]}`, tr('outcome.namedAs', 'chuyển tiền', SUMMARY), '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+      expect(when).toEqual([at * 1000]);
+    },
+  );
 
   it("another customer's request is never read back nor told", async () => {
     const w = world();
@@ -320,6 +361,33 @@ describe('a verdict that comes after its sender logged out', () => {
     await w.review();
     expect([...appWide, ...w.told]).toEqual([text]);
     expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('the reply lost, its read-back cut short by his logout, nothing booked: his next login says "not done" once its absence counts from the loss, as the page would have', async () => {
+    const w = world();
+    const { appWide, land } = await leftOnItsWay(w, () => Promise.reject(new DomainError('DEFAULT', true)));
+    const lostAt = outcomeClock.now();
+    await land();
+    w.login('045C000123');
+    vi.setSystemTime(Date.now() + 35_000);
+    const when: number[] = [];
+    await reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), when.push(outcomeClock.now())), w.store);
+    expect([...appWide, ...w.told]).toEqual([tr('outcome.reviewAbsent', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    expect(when).toEqual([lostAt + 35_000]);
+  });
+
+  it('the reply lost while his login waits on it, nothing booked: "not done" once, its absence counted from the loss as on the page that sent it', async () => {
+    const w = world();
+    const { appWide, land } = await leftOnItsWay(w, () => Promise.reject(new DomainError('DEFAULT', true)));
+    w.login('045C000123');
+    const when: number[] = [];
+    const review = reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), when.push(outcomeClock.now())), w.store);
+    await new Promise((r) => setTimeout(r, 0));
+    const lostAt = outcomeClock.now();
+    await land();
+    await review;
+    expect([...appWide, ...w.told]).toEqual([tr('outcome.reviewAbsent', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+    expect(when).toEqual([lostAt + UnknownOutcome.settleAfterMs]);
   });
 
   it.each<[string, () => Promise<string>, string]>([

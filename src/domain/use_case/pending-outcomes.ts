@@ -69,6 +69,8 @@ export class PendingOutcomes {
   private readonly live = new Set<InDoubt>();
   /** The requests of this app run on their way, by the id of their kept record (a reload starts with none). */
   private readonly sending = new Map<string, InDoubt>();
+  /** When the reply of a request of this app run was lost, by the id of its kept record. */
+  private readonly losses = new Map<string, number>();
   private readonly declared = new Set<OutcomeKind>();
   private readonly readers = new Map<OutcomeKind, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
@@ -134,6 +136,16 @@ export class PendingOutcomes {
   /** The request of this app run on its way whose record is `id`, while it is. */
   onItsWay(id: string): InDoubt | undefined {
     return this.sending.get(id);
+  }
+
+  /** The reply of the request kept as `id` was lost at `at`, in this app run. */
+  lost(id: string, at: number): void {
+    this.losses.set(id, at);
+  }
+
+  /** When this app run lost the reply of the request kept as `id` (none: it never saw one lost). */
+  lostAt(id: string): number | undefined {
+    return this.losses.get(id);
   }
 
   /** Settled (booked, absent, refused, or left to the customer): no longer in doubt. */

@@ -1,3 +1,4 @@
+import { BuildSettings } from '@/config/build-settings';
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { ArrivalCheck, type TopScreen } from '@/global/arrival-check';
@@ -113,6 +114,8 @@ export class UnknownOutcome implements InDoubt {
   static pollEveryMs = 5_000;
   /** How long reads that fail are tried again before the request is left as "could not check". */
   static unreadableForMs = 120_000;
+  /** How long a submission waits for its reply: until then the server may still be acting on it. */
+  static submitWaitMs = BuildSettings.submitTimeoutMs;
 
   pending = false;
   /** The last request sent, as its form put it (`throughOutcome`'s `asConfirmed`). */
@@ -124,6 +127,11 @@ export class UnknownOutcome implements InDoubt {
   private baseline: ReadonlySet<string> | undefined;
   private unanswered: unknown;
   private failedAt = 0;
+  /**
+   * Restored with no reply of this run to go by: the end of its submission's wait, before which
+   * its reply, and the server's booking, may still have come. Its absence counts only from then.
+   */
+  private replyDueBy = 0;
   /** When the reads began to fail (none while the last one worked). */
   private failingSince: number | undefined;
   private unread: Unread = 'failed';
@@ -166,7 +174,10 @@ export class UnknownOutcome implements InDoubt {
    * A request kept before a reload. Restored by a screen that waits on it (`onScreen`: the wizard
    * that sent it), it is that screen's, as one it sent; else whoever restores it (the review after
    * a login) tells the verdict itself. With its record (`kept`) it is one of the session's requests
-   * in doubt until settled: a tap of its kind waits on it as on any other.
+   * in doubt until settled: a tap of its kind waits on it as on any other. `failedAt` is when it
+   * went; its absence counts from the loss of its reply where this run saw it (or follows it),
+   * else only from the end of the submission's wait (`submitWaitMs`) after it, when its reply would
+   * have been given up on.
    */
   static restored(
     check: HeldRequest | BookedCheck,
@@ -177,6 +188,7 @@ export class UnknownOutcome implements InDoubt {
     const o = new UnknownOutcome(check, store);
     o.baseline = baseline && new Set(baseline);
     o.failedAt = failedAt;
+    o.replyDueBy = failedAt + UnknownOutcome.submitWaitMs;
     o.pending = true;
     if (!onScreen) {
       o.watchers = 0;
@@ -188,6 +200,8 @@ export class UnknownOutcome implements InDoubt {
       o.keptId = kept.id;
       o.keptFor = kept.custNo;
       o.sender = { custNo: store.customer(), session: store.session() };
+      // Its reply lost in this run: its absence counts from then, as on the page that sent it.
+      o.replyDueBy = store.lostAt(kept.id) ?? o.replyDueBy;
       const sending = store.onItsWay(kept.id);
       if (sending instanceof UnknownOutcome && sending.onWay) o.follow(sending, sending.onWay);
       store.hold(o);
@@ -202,6 +216,8 @@ export class UnknownOutcome implements InDoubt {
    */
   private follow(sending: UnknownOutcome, itsWay: Promise<Reply>): void {
     this.following = true;
+    // Its loss, if it comes, is seen here: absence counts from that.
+    this.replyDueBy = 0;
     const way = itsWay.then((reply) => {
       if (this.onWay === way) this.onWay = undefined;
       this.lastReply = reply;
@@ -293,7 +309,7 @@ export class UnknownOutcome implements InDoubt {
   /** How long the read-back may still take at the most, in seconds. */
   secondsLeft(): number {
     const now = outcomeClock.now();
-    const absence = this.failedAt + UnknownOutcome.settleAfterMs - now;
+    const absence = this.lostAt() + UnknownOutcome.settleAfterMs - now;
     const unread = this.failingSince === undefined ? 0 : this.failingSince + UnknownOutcome.unreadableForMs - now;
     return Math.max(absence, unread, 0) / 1000;
   }
@@ -370,6 +386,7 @@ export class UnknownOutcome implements InDoubt {
         this.unanswered = e;
         this.failedAt = outcomeClock.now();
         this.pending = true;
+        if (keptAs) this.store.lost(keptAs, this.failedAt);
         end('lost');
         // No screen to tell it: the read-back goes on by itself and tells its verdict app-wide.
         if (this.left) void this.settleInTime();
@@ -652,7 +669,12 @@ export class UnknownOutcome implements InDoubt {
   }
 
   private withinWait(): boolean {
-    return outcomeClock.now() - this.failedAt < UnknownOutcome.settleAfterMs;
+    return outcomeClock.now() - this.lostAt() < UnknownOutcome.settleAfterMs;
+  }
+
+  /** When its reply was lost, or could have come at the latest where this run never saw it go. */
+  private lostAt(): number {
+    return Math.max(this.failedAt, this.replyDueBy);
   }
 
   private absent(): Settled {
