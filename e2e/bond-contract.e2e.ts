@@ -6,7 +6,7 @@ import { bookedLate, countPosts, errorToast, expectUncovered, heldReply, logInOn
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
 // cancelled without a second factor after the method question; the SOLMA functions tab signs it
-// in its popup.
+// in its popup, whose terms open over it.
 
 const TRADING = 2;
 
