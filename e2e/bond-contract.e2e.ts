@@ -1,5 +1,5 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
 import { bookedLate, countPosts, errorToast, expectUncovered, heldReply, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
 
@@ -19,6 +19,7 @@ const functionsTab = (page: Page) => page.locator('[data-page="SettingPage"]');
 const contract = (scope: Locator) => scope.locator('.bond-contract-popup');
 const registerButton = (scope: Locator) => contract(scope).getByText('ĐĂNG KÝ NGAY', { exact: true });
 const cancelButton = (scope: Locator) => contract(scope).getByText('Hủy đăng ký', { exact: true });
+const termsLine = (scope: Locator) => scope.getByRole('button', { name: 'Điều khoản và điều kiện tại phụ lục Giao dịch Chứng khoán chưa niêm yết' });
 const warningToast = (page: Page) => page.locator('ion-toast.tamrix-toast-warning .toast-message').last();
 
 /** The order of the contract's requests the app posts. */
@@ -46,7 +47,8 @@ async function expectState(scope: Locator, registered: boolean) {
   await expect(registered ? cancelButton(scope) : registerButton(scope)).toBeVisible();
 }
 
-test('the bond services tab: the terms, a wrong PIN, the PIN once for a double tap, then the cancellation', async ({ page }) => {
+test('the bond services tab: the terms, a wrong PIN, the PIN once for a double tap, then the cancellation', async ({ page, context }) => {
+  await serveTerms(context);
   await logInWithPin(page, [TRADING]);
   const wire = contractWire(page);
   const updates = countPosts(page, 'updateCbotContract');
@@ -63,6 +65,12 @@ test('the bond services tab: the terms, a wrong PIN, the PIN once for a double t
   await expect(contract(services)).toContainText('045C000123');
   await shot(page, 'bond-contract-unsigned');
   await expectReadable(page, 'the unsigned contract tab');
+
+  // The terms line opens the terms on top; back returns to the tab.
+  const terms = await openTerms(contract(services));
+  await terms.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(terms).toHaveCount(0);
+  await expectUncovered(registerButton(services));
 
   // Without the terms: a warning, nothing asked or sent.
   const before = wire.length;
@@ -157,9 +165,7 @@ test.describe('the SOLMA functions tab', () => {
   });
 
   test('the popup’s terms line opens the terms over it, uncovered; back leaves the popup as it was', async ({ page, context }) => {
-    await context.route(/dieu-khoan-giao-dich-trai-phieu-online\.pdf$/, (r) =>
-      r.fulfill({ contentType: 'application/pdf', headers: { 'access-control-allow-origin': '*' }, body: onePagePdf('Dieu khoan') }),
-    );
+    await serveTerms(context);
     await logInFromCard(page);
     await openAdvanced(page);
     await functionsTab(page).locator('[data-tile="regis_bond"]').click();
@@ -168,11 +174,7 @@ test.describe('the SOLMA functions tab', () => {
     await contract(popup).getByRole('checkbox').click();
     const depth = await page.evaluate(() => window.__tamrix!.depth());
 
-    await contract(popup).getByRole('button', { name: 'Điều khoản và điều kiện tại phụ lục Giao dịch Chứng khoán chưa niêm yết' }).click();
-    const terms = page.locator('.web-view-page');
-    await expect(terms.locator('.web-view-title')).toHaveText('Điều khoản GDTP Online');
-    await expectUncovered(terms.locator('.web-view-title'));
-    await expectUncovered(terms.locator('.pdf-view-pages canvas').first());
+    const terms = await openTerms(contract(popup));
     await shot(page, 'bond-contract-popup-terms');
     await expectReadable(page, 'the terms over the contract popup');
 
@@ -260,6 +262,23 @@ test.describe('the SOLMA functions tab', () => {
     await expect(told).toHaveCount(0);
   });
 });
+
+/** The terms document, served here instead of the network. */
+function serveTerms(context: BrowserContext) {
+  return context.route(/dieu-khoan-giao-dich-trai-phieu-online\.pdf$/, (r) =>
+    r.fulfill({ contentType: 'application/pdf', headers: { 'access-control-allow-origin': '*' }, body: onePagePdf('Dieu khoan') }),
+  );
+}
+
+/** Taps the terms line of `scope`: the terms page, its title and document on top of everything. */
+async function openTerms(scope: Locator): Promise<Locator> {
+  await termsLine(scope).click();
+  const terms = scope.page().locator('.web-view-page');
+  await expect(terms.locator('.web-view-title')).toHaveText('Điều khoản GDTP Online');
+  await expectUncovered(terms.locator('.web-view-title'));
+  await expectUncovered(terms.locator('.pdf-view-pages canvas').first());
+  return terms;
+}
 
 /** A one-page PDF document showing `text`. */
 function onePagePdf(text: string): Buffer {
