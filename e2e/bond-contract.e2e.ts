@@ -1,12 +1,12 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { bookedLate, countPosts, errorToast, heldReply, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
+import { bookedLate, countPosts, errorToast, expectUncovered, heldReply, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
 
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
 // cancelled without a second factor after the method question; the SOLMA functions tab signs it
-// in its popup.
+// in its popup, whose terms open over it.
 
 const TRADING = 2;
 
@@ -19,6 +19,7 @@ const functionsTab = (page: Page) => page.locator('[data-page="SettingPage"]');
 const contract = (scope: Locator) => scope.locator('.bond-contract-popup');
 const registerButton = (scope: Locator) => contract(scope).getByText('ĐĂNG KÝ NGAY', { exact: true });
 const cancelButton = (scope: Locator) => contract(scope).getByText('Hủy đăng ký', { exact: true });
+const termsLine = (scope: Locator) => scope.getByRole('button', { name: 'Điều khoản và điều kiện tại phụ lục Giao dịch Chứng khoán chưa niêm yết' });
 const warningToast = (page: Page) => page.locator('ion-toast.tamrix-toast-warning .toast-message').last();
 
 /** The order of the contract's requests the app posts. */
@@ -46,7 +47,8 @@ async function expectState(scope: Locator, registered: boolean) {
   await expect(registered ? cancelButton(scope) : registerButton(scope)).toBeVisible();
 }
 
-test('the bond services tab: the terms, a wrong PIN, the PIN once for a double tap, then the cancellation', async ({ page }) => {
+test('the bond services tab: the terms, a wrong PIN, the PIN once for a double tap, then the cancellation', async ({ page, context }) => {
+  await serveTerms(context);
   await logInWithPin(page, [TRADING]);
   const wire = contractWire(page);
   const updates = countPosts(page, 'updateCbotContract');
@@ -63,6 +65,12 @@ test('the bond services tab: the terms, a wrong PIN, the PIN once for a double t
   await expect(contract(services)).toContainText('045C000123');
   await shot(page, 'bond-contract-unsigned');
   await expectReadable(page, 'the unsigned contract tab');
+
+  // The terms line opens the terms on top; back returns to the tab.
+  const terms = await openTerms(contract(services));
+  await terms.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(terms).toHaveCount(0);
+  await expectUncovered(registerButton(services));
 
   // Without the terms: a warning, nothing asked or sent.
   const before = wire.length;
@@ -156,6 +164,28 @@ test.describe('the SOLMA functions tab', () => {
     await shot(page, 'bond-contract-popup-signed');
   });
 
+  test('the popup’s terms line opens the terms over it, uncovered; back leaves the popup as it was', async ({ page, context }) => {
+    await serveTerms(context);
+    await logInFromCard(page);
+    await openAdvanced(page);
+    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
+    const popup = page.locator('ion-modal.bond-contract-modal');
+    await expectState(popup, false);
+    await contract(popup).getByRole('checkbox').click();
+    const depth = await page.evaluate(() => window.__tamrix!.depth());
+
+    const terms = await openTerms(contract(popup));
+    await shot(page, 'bond-contract-popup-terms');
+    await expectReadable(page, 'the terms over the contract popup');
+
+    // Back closes the terms only: the popup is on top again, its tick kept.
+    await terms.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(terms).toHaveCount(0);
+    await expectUncovered(registerButton(popup));
+    await expect(contract(popup).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth);
+  });
+
   test('the popup left while its signature is on its way: back at once, another tab at once, one signature, told once as the popup names it', async ({ page }) => {
     test.setTimeout(90_000);
     await logInFromCard(page);
@@ -232,3 +262,42 @@ test.describe('the SOLMA functions tab', () => {
     await expect(told).toHaveCount(0);
   });
 });
+
+/** The terms document, served here instead of the network. */
+function serveTerms(context: BrowserContext) {
+  return context.route(/dieu-khoan-giao-dich-trai-phieu-online\.pdf$/, (r) =>
+    r.fulfill({ contentType: 'application/pdf', headers: { 'access-control-allow-origin': '*' }, body: onePagePdf('Dieu khoan') }),
+  );
+}
+
+/** Taps the terms line of `scope`: the terms page, its title and document on top of everything. */
+async function openTerms(scope: Locator): Promise<Locator> {
+  await termsLine(scope).click();
+  const terms = scope.page().locator('.web-view-page');
+  await expect(terms.locator('.web-view-title')).toHaveText('Điều khoản GDTP Online');
+  await expectUncovered(terms.locator('.web-view-title'));
+  await expectUncovered(terms.locator('.pdf-view-pages canvas').first());
+  return terms;
+}
+
+/** A one-page PDF document showing `text`. */
+function onePagePdf(text: string): Buffer {
+  const content = `BT /F1 24 Tf 40 700 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((o, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${o}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}

@@ -348,7 +348,7 @@ test('every news item opens: the company’s page in the app, another site’s i
       () =>
         new Promise<void>((done) => {
           const on = (e: Event) => {
-            if (!(e.target as Element).matches('ion-modal.article-modal')) return;
+            if (!(e.target as Element).matches('ion-modal.tamrix-page-modal')) return;
             document.removeEventListener('ionModalDidPresent', on);
             done();
           };

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -206,18 +206,6 @@ test('cash advance: a cancel whose reply was lost is read back from the list and
   await expect(rows).toHaveCount(1);
   expect(cancels()).toBe(1);
 });
-
-/** Wholly on screen and the topmost there: nothing (a dialog, the PIN) lies over it. */
-async function expectUncovered(target: Locator) {
-  await expect(target).toBeVisible();
-  const mine = await target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.top < 0 || r.bottom > innerHeight) return 'off screen';
-    const points = [[0.5, 0.5], [0.15, 0.5], [0.85, 0.5]].map(([x, y]) => document.elementFromPoint(r.x + r.width * x, r.y + r.height * y));
-    return points.every((hit) => !!hit && (el === hit || el.contains(hit))) || points.map((h) => `${h?.tagName}.${h?.className}`).join(' ');
-  });
-  expect(mine, 'not covered').toBe(true);
-}
 
 test('cash advance: the sheet starts with no sub-account and sends nothing without one; the fee and interest follow the sub-account and are seen, uncovered, before the PIN is asked', async ({ page }) => {
   await logIn(page);

@@ -232,3 +232,15 @@ export async function solmaFuturesPage(page: Page): Promise<Locator> {
   await expect(page.locator('[data-page="TradingPageDerivative"]')).toBeVisible();
   return modeSwitch;
 }
+
+/** Wholly on screen and the topmost there, once it has come in: nothing (a dialog, the PIN) lies over it. */
+export async function expectUncovered(target: Locator) {
+  await expect(target).toBeVisible();
+  const uncovered = () => target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > innerHeight) return 'off screen';
+    const points = [[0.5, 0.5], [0.15, 0.5], [0.85, 0.5]].map(([x, y]) => document.elementFromPoint(r.x + r.width * x, r.y + r.height * y));
+    return points.every((hit) => !!hit && (el === hit || el.contains(hit))) || points.map((h) => `${h?.tagName}.${h?.className}`).join(' ');
+  });
+  await expect.poll(uncovered, { message: 'not covered' }).toBe(true);
+}

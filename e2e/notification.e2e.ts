@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
+import { expectUncovered } from './money-steps';
 import type { Page } from '@playwright/test';
 
 // Notices against the demo back end: the bell and tab badges, lists, the detail, select mode,
@@ -259,6 +260,29 @@ test('a message in front shows one notice; its tap opens the detail once', async
   expect(await hooks(page, (h) => [h.tapNotice(0), h.tapNotice(0)])).toEqual([true, false]);
   await expect(detail(page)).toBeVisible();
   expect(await hooks(page, (h) => h.depth())).toBe(depth + 1);
+});
+
+test('a notice tapped while a detail sheet is open: its detail comes over the sheet, uncovered; back leaves the sheet', async ({ page }) => {
+  await logIn(page);
+  await page.locator('.main-tab[data-tab="market"]').click();
+  await page.getByTestId('board').locator('.sq-card[data-code="ACB"]').click();
+  const sheet = page.getByTestId('stock-detail');
+  await expect(sheet).toBeVisible();
+  await hooks(page, (h) => h.pushMessage({ id: '105', title: 'Biến động số dư' }));
+  await expect.poll(() => hooks(page, (h) => h.shownNotices().length)).toBe(1);
+  const depth = await hooks(page, (h) => h.depth());
+
+  expect(await hooks(page, (h) => h.tapNotice(0))).toBe(true);
+  await expect(page.locator('.notice-bar-title', { hasText: 'Biến động số dư' })).toBeVisible();
+  await expectUncovered(page.locator('.notice-bar-title', { hasText: 'Biến động số dư' }));
+  await expectUncovered(detail(page));
+  await shot(page, 'detail-over-sheet');
+  await expectReadable(page, 'the notice over the detail sheet');
+
+  await back(page);
+  await expect(detail(page)).toHaveCount(0);
+  await expectUncovered(sheet.locator('.sd-buy'));
+  expect(await hooks(page, (h) => h.depth())).toBe(depth);
 });
 
 test('the older notice log by segment, and one entry of it', async ({ page }) => {

@@ -227,6 +227,58 @@ describe('Navigation', () => {
     expect(nav.depth).toBe(3);
   });
 
+  describe('a page asked for while a sheet or a dialog is open', () => {
+    const shown = () => overlays.entries.filter((e) => e.open).map((e) => e.kind);
+
+    it('comes in over it, never under it in the navigator; back closes it alone with its result', async () => {
+      const { nav, host } = setup();
+      const sheet = nav.showSheet<string>(() => <p>sheet</p>);
+      const terms = nav.pushNamed<string>('/web_view');
+      await settle();
+      expect(host.pages).toHaveLength(1);
+      expect(shown()).toEqual(['sheet', 'dialog']);
+      expect(nav.depth).toBe(2);
+      // The navigator holding only the root is no page gone missing.
+      await nav.reconcile();
+      expect(nav.depth).toBe(2);
+      const life = nav.topLife;
+      expect(nav.pop('read')).toBe(true);
+      await expect(terms).resolves.toBe('read');
+      expect(life.gone).toBe(true);
+      expect(shown()).toEqual(['sheet']);
+      nav.pop('buy');
+      await expect(sheet).resolves.toBe('buy');
+    });
+
+    it('a page asked for from it comes over it too; once the overlays are gone pages go to the navigator again', async () => {
+      const { nav, host } = setup();
+      void nav.showDialog(() => <p>popup</p>);
+      void nav.pushNamed('/notice');
+      void nav.pushNamed('/web_view');
+      await settle();
+      expect([host.pages.length, nav.depth]).toEqual([1, 3]);
+      expect(shown()).toEqual(['dialog', 'dialog', 'dialog']);
+      expect(nav.popToRoot()).toBe(3);
+      void nav.pushNamed('/a');
+      await settle();
+      expect(host.pages).toHaveLength(2);
+      expect(shown()).toEqual([]);
+    });
+
+    it('keeps the rules of a page: not closed from under a dialog over it, ended with everything by a new root', async () => {
+      const { nav } = setup();
+      void nav.showSheet(() => <p>sheet</p>);
+      void nav.pushNamed('/web_view');
+      const page = nav.topLife;
+      void nav.showDialog(() => <p>question</p>);
+      expect(nav.close(page)).toBe(false);
+      expect([nav.depth, page.gone]).toEqual([3, false]);
+      nav.pushNamedAndRemoveAll('/');
+      expect([nav.depth, page.gone]).toEqual([0, true]);
+      expect(shown()).toEqual([]);
+    });
+  });
+
   describe('a double tap pops once', () => {
     /** A button inside `container` whose tap pops, as a sheet row or a dialog's button does. */
     function tapTarget(nav: Navigation, container: Element) {

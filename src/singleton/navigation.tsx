@@ -15,6 +15,9 @@ import { RouteHost } from './route-host';
  * The stack here is the truth: an entry leaves it synchronously when it is popped (its promise is
  * settled then), while the page or overlay may still be animating out.
  *
+ * A page pushed while a sheet or a dialog is on top comes in as a full-screen overlay over it:
+ * the toolkit draws every overlay above every page, so a page of `ion-nav` would open under it.
+ *
  * Every route has its life (`ScreenLife`), handed to what it renders: it ends the moment the route
  * leaves the stack, whichever way (popped, dismissed, swiped, dropped by the toolkit, replaced with
  * every route). A screen that closes itself after an await closes its own route (`close`), never
@@ -43,6 +46,7 @@ export type RouteFactory = (name: string, args: unknown) => ReactNode;
 interface RouteEntry {
   id: number;
   kind: 'page' | 'overlay';
+  /** Its overlay: every overlay's, and a page's pushed over one. */
   overlayId?: number;
   name?: string;
   resolve: (result: unknown) => void;
@@ -123,10 +127,20 @@ export class Navigation implements Navigator {
     const below = this.topRouteId;
     const life = new ScreenLifetime();
     const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {}, life };
+    const routed = () => <RouteHost routeId={id} life={life} build={build} />;
+    const overOverlay = this.stack.at(-1)?.overlayId !== undefined;
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
+      if (overOverlay)
+        entry.overlayId = overlays.add({
+          kind: 'dialog',
+          render: routed,
+          options: { dismissible: false, cssClass: 'tamrix-page-modal' },
+          onDismissed: () => this.forget(entry),
+          life,
+        });
       this.stack.push(entry);
-      this.hostOp(host.push(() => <RouteHost routeId={id} life={life} build={build} />));
+      if (!overOverlay) this.hostOp(host.push(routed));
       routeObserver.didPush(below);
       this.changes$.next();
     });
@@ -288,10 +302,10 @@ export class Navigation implements Navigator {
     if (!this.host || this.pendingHostOps > 0) return;
     const length = await this.host.getLength();
     if (this.pendingHostOps > 0) return;
-    let pages = this.stack.filter((e) => e.kind === 'page').length + 1;
+    let pages = this.navPages() + 1;
     while (pages > length && this.stack.length > 0) {
       const top = this.stack.pop()!;
-      if (top.kind === 'page') pages--;
+      if (inNav(top)) pages--;
       if (top.overlayId !== undefined) overlays.close(top.overlayId);
       top.resolve(undefined);
       top.life.end();
@@ -317,7 +331,12 @@ export class Navigation implements Navigator {
     while (page && page.parentElement?.tagName !== 'ION-NAV') page = page.parentElement;
     if (!page) return false;
     const index = Array.prototype.indexOf.call(page.parentElement!.children, page);
-    return index >= this.stack.filter((e) => e.kind === 'page').length + 1;
+    return index >= this.navPages() + 1;
+  }
+
+  /** The pages of the stack that `ion-nav` holds. */
+  private navPages(): number {
+    return this.stack.filter(inNav).length;
   }
 
   /** Empties the stack: the callers get no result; the host replaces the pages at once, overlays close one by one. */
@@ -371,9 +390,8 @@ export class Navigation implements Navigator {
   }
 
   private closeEntry(entry: RouteEntry, result: unknown) {
-    if (entry.kind === 'page') {
-      if (this.host) this.hostOp(this.host.pop());
-    } else if (entry.overlayId !== undefined) overlays.close(entry.overlayId);
+    if (entry.overlayId !== undefined) overlays.close(entry.overlayId);
+    else if (entry.kind === 'page' && this.host) this.hostOp(this.host.pop());
     entry.resolve(result);
     entry.life.end();
   }
@@ -395,4 +413,9 @@ export class Navigation implements Navigator {
       if (this.pendingHostOps === 0) void this.reconcile();
     });
   }
+}
+
+/** A page of `ion-nav`, not one drawn over a sheet or a dialog. */
+function inNav(e: RouteEntry): boolean {
+  return e.kind === 'page' && e.overlayId === undefined;
 }

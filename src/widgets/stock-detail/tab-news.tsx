@@ -14,9 +14,8 @@ import { WebViewPage } from './web-view-page';
 function openNews(news: News): void {
   const title = news.title ?? '';
   const address = news.source ?? '';
-  // Over the detail sheet it came from (a page would open under it); closing it shows the sheet again.
-  const page = (url?: string) =>
-    void locator.get(Navigation).showDialog(() => <WebViewPage title={title} url={url} />, { cssClass: 'article-modal' });
+  // It comes in over the detail sheet; closing it shows the sheet again.
+  const page = (url?: string) => void locator.get(Navigation).push(() => <WebViewPage title={title} url={url} />, 'WebViewPage');
   if (address === '' || !followLink(address, page)) page();
 }
 
