@@ -201,22 +201,33 @@ export async function bookedLate(page: Page, path: string, body?: string): Promi
   return book;
 }
 
-/** Every toast and alert the app shows from now on, as it shows (its tag, header and message). */
-export async function recordTold(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toldNow: string[] };
-    w.__toldNow = [];
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        const o = el as HTMLElement & { message?: string; header?: string };
-        w.__toldNow.push(`${el.tagName} ${[o.header, o.message].filter(Boolean).join(' ')}`);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toldNow: string[] }).__toldNow);
+/** What the app tells by toast or alert from now on, kept as it shows. */
+export async function recordTelling(page: Page) {
+  type Told = { text: string; success: boolean; alert: boolean };
+  const install = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __told?: Told[] };
+      if (w.__told) return;
+      w.__told = [];
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          const o = el as HTMLElement & { message?: string; header?: string };
+          w.__told!.push({
+            text: [o.header, o.message].filter(Boolean).join(' '),
+            success: el.classList.contains('tamrix-toast-success') || (o.getAttribute('css-class') ?? '').includes('success'),
+            alert: el.tagName === 'ION-ALERT',
+          });
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  await install();
+  return {
+    clear: () => page.evaluate(() => void ((window as unknown as { __told: Told[] }).__told.length = 0)),
+    all: () => page.evaluate(() => (window as unknown as { __told?: Told[] }).__told ?? []),
+  };
 }
 
 /** On the SOLMA build: logged in from the functions tab, the trading tab switched to futures by the top bar's market switch (returned). */

@@ -1,6 +1,6 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, heldReply, recordTold, solmaFuturesPage, typePin } from './money-steps';
+import { countPosts, heldReply, recordTelling, solmaFuturesPage, typePin } from './money-steps';
 
 // The SOLMA build's futures order page on a phone: the chosen contract's code and its floor,
 // reference and ceiling line stand in view under the top bar, and an order leaves the chart and
@@ -169,7 +169,7 @@ test('the market switched while a futures order is on its way, the server accept
   const reference = (await dertPage(page).locator('[data-price="reference"]').textContent())!.replace(/,/g, '');
   await dertPage(page).getByLabel('Khối lượng', { exact: true }).fill('1');
   await dertPage(page).getByLabel('Giá đặt', { exact: true }).fill(reference);
-  const told = await recordTold(page);
+  const told = await recordTelling(page);
   const sent = countPosts(page, 'dertCreateOrder');
   // The server books the order; its reply reaches the app once the stock page stands in its place.
   const answer = await heldReply(page, 'dertCreateOrder');
@@ -191,7 +191,7 @@ test('the market switched while a futures order is on its way, the server accept
   const booked = ((await orders.json()) as { data: Array<{ secCd: string }> | null }).data ?? [];
   expect(booked.filter((o) => o.secCd === 'VN30F2612')).toHaveLength(1);
   // Told once, app-wide: the page that went says nothing of it.
-  expect(await told()).toEqual([expect.stringMatching(/^ION-ALERT .*đã được chấp nhận\.$/)]);
+  expect(await told.all()).toEqual([expect.objectContaining({ alert: true, text: expect.stringMatching(/đã được chấp nhận\.$/) })]);
   await modeSwitch.click();
   await expect(dertPage(page)).toBeVisible();
   await expect(codeField(page)).toHaveValue('');

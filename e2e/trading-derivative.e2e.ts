@@ -2,7 +2,7 @@ import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import { expectReadable } from './contrast';
 import { chooseOnWheel } from './wheel';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, heldReply, recordTold, tapRowAction } from './money-steps';
+import { countPosts, heldReply, recordTelling, tapRowAction } from './money-steps';
 
 // Futures order entry on the trading tab in derivatives mode against the demo back end: the
 // contract's depth moving with the feed, a limit buy with the PIN, a refused PIN, the band and (for
@@ -434,7 +434,7 @@ test('another tab chosen while the order is on its way, the server accepts it: t
   const [c] = await contracts(page);
   await pickContract(page, c.secCd);
   await fill(page, String(c.basicPrice), '1');
-  const told = await recordTold(page);
+  const told = await recordTelling(page);
   const sent = countPosts(page, 'dertCreateOrder');
   // The server books the order; its reply reaches the app once another tab is chosen.
   const answer = await heldReply(page, 'dertCreateOrder');
@@ -460,7 +460,7 @@ test('another tab chosen while the order is on its way, the server accepts it: t
   await expect(orderPrice(page)).toHaveValue('');
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue('');
   // Told once, as accepted: no toast of the order, no word that it was not sent.
-  expect(await told()).toEqual([expect.stringMatching(/^ION-ALERT .*đã được chấp nhận\.$/)]);
+  expect(await told.all()).toEqual([expect.objectContaining({ alert: true, text: expect.stringMatching(/đã được chấp nhận\.$/) })]);
   // A tap on the emptied form sends nothing.
   await buy(page).click();
   await expect(errorToast(page)).toBeVisible();

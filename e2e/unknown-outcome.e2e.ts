@@ -20,6 +20,7 @@ import {
   openMarginAction,
   openMarginRepayment,
   pick,
+  recordTelling,
   sendEdit,
   successToast,
   tapRowAction,
@@ -560,35 +561,6 @@ const operations: Operation[] = [
 async function quiet(page: Page) {
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
-}
-
-/** What the app tells by toast or alert from now on, kept as it shows. */
-async function recordTelling(page: Page) {
-  type Told = { text: string; success: boolean; alert: boolean };
-  const install = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { __told?: Told[] };
-      if (w.__told) return;
-      w.__told = [];
-      const seen = new WeakSet<Element>();
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
-          if (seen.has(el)) continue;
-          seen.add(el);
-          const o = el as HTMLElement & { message?: string; header?: string };
-          w.__told!.push({
-            text: [o.header, o.message].filter(Boolean).join(' '),
-            success: el.classList.contains('tamrix-toast-success') || (o.getAttribute('css-class') ?? '').includes('success'),
-            alert: el.tagName === 'ION-ALERT',
-          });
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-  await install();
-  return {
-    clear: () => page.evaluate(() => void ((window as unknown as { __told: Told[] }).__told.length = 0)),
-    all: () => page.evaluate(() => (window as unknown as { __told?: Told[] }).__told ?? []),
-  };
 }
 
 /** Intercepts the next submission (only it) with `handle`. */
