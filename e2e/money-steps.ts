@@ -201,28 +201,31 @@ export async function bookedLate(page: Page, path: string, body?: string): Promi
   return book;
 }
 
-/** What the app tells by toast or alert from now on, kept as it shows. */
-export async function recordTelling(page: Page) {
-  type Told = { text: string; success: boolean; alert: boolean };
+/** What the app tells by toast or alert (and, asked for, by its own dialog) from now on, kept as it shows. */
+export async function recordTelling(page: Page, { dialogs = false } = {}) {
+  type Told = { tag: string; text: string; success: boolean; alert: boolean };
   const install = () =>
-    page.evaluate(() => {
+    page.evaluate((withDialogs) => {
       const w = window as unknown as { __told?: Told[] };
       if (w.__told) return;
       w.__told = [];
       const seen = new WeakSet<Element>();
+      const watched = withDialogs ? 'ion-toast, ion-alert, .basic-dialog' : 'ion-toast, ion-alert';
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('ion-toast, ion-alert')) {
+        for (const el of document.querySelectorAll(watched)) {
           if (seen.has(el)) continue;
           seen.add(el);
           const o = el as HTMLElement & { message?: string; header?: string };
+          const dialog = el.classList.contains('basic-dialog');
           w.__told!.push({
-            text: [o.header, o.message].filter(Boolean).join(' '),
+            tag: el.tagName.toLowerCase(),
+            text: dialog ? (el.textContent ?? '') : [o.header, o.message].filter(Boolean).join(' '),
             success: el.classList.contains('tamrix-toast-success') || (o.getAttribute('css-class') ?? '').includes('success'),
             alert: el.tagName === 'ION-ALERT',
           });
         }
       }).observe(document.body, { childList: true, subtree: true });
-    });
+    }, dialogs);
   await install();
   return {
     clear: () => page.evaluate(() => void ((window as unknown as { __told: Told[] }).__told.length = 0)),

@@ -12,6 +12,7 @@ import {
   logInWithPin,
   open,
   pick,
+  recordTelling,
   shot,
   solmaFuturesPage,
   successToast,
@@ -60,24 +61,10 @@ async function bookedLate(page: Page, path: string): Promise<() => void> {
   return book;
 }
 
-/** Every toast and alert the page shows, in order. */
-async function recordTelling(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __heard?: string[] };
-    if (w.__heard) return;
-    w.__heard = [];
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('ion-toast, ion-alert, .basic-dialog')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        const o = el as HTMLElement & { message?: string; header?: string };
-        const text = el.classList.contains('basic-dialog') ? (el.textContent ?? '') : [o.header, o.message].filter(Boolean).join(' ');
-        w.__heard!.push(`${el.tagName.toLowerCase()}: ${text}`);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+/** Every toast, alert and dialog the page shows, in order, as "tag: text". */
+async function recordHeard(page: Page) {
+  const told = await recordTelling(page, { dialogs: true });
+  return async () => (await told.all()).map((t) => `${t.tag}: ${t.text}`);
 }
 
 /** Both themes as they are now, a loading dialog and all. */
@@ -142,7 +129,7 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   await sendOrder(page);
   await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
   expect(sent()).toBe(1);
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
   // He leaves the waiting sheet and opens the search.
   await page.goBack();
   await expect(orderSheet(page)).toHaveCount(0);
@@ -186,7 +173,7 @@ test('check 1b: an order sheet left while its reply is late, a logout and anothe
   const sent = countPosts(page, 'submitOrder');
   // The reply is held well within the submission time-out: it comes late, it is not lost.
   const deliver = await orderSheetLeftOnItsWay(page, 120_000);
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
 
   await page.evaluate(() => window.__tamrix!.logout());
   await logInFromAccountTab(page, '045C000456', 'Demo@456');
@@ -271,7 +258,7 @@ test('check 2: a transfer sheet left while it waits on another sheet\'s transfer
   await open(page, '/setting/stock_transfer');
   const other = page.getByTestId('stock-transfer-page');
   await expect(other).toBeVisible();
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
 
   book();
   // Found by its read-back: the transfer as its summary showed it, and where it was found.
@@ -323,7 +310,7 @@ test('check 2b: with the SMS code the server asks by default, the second sheet l
   await shotNow(page, 'walk-2b-second-waits');
   await page.goBack();
   await expect(transferSheet(page)).toHaveCount(0);
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
   await expect(alertTold(page)).toContainText(/Yêu cầu chuyển tiền \(.+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} chưa được thực hiện: không có trong lịch sử chuyển tiền\./, { timeout: 20_000 });
   await shot(page, 'walk-2b-not-executed');
   await alertTold(page).getByRole('button', { name: 'Đóng' }).click();
@@ -366,7 +353,7 @@ test('check 3: a savings liquidation lost, the page left while it checks and ope
     used = true;
     await route.abort('connectionreset');
   });
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
   const contract = page.getByTestId('k-money-contract').first();
   await contract.getByRole('button', { name: 'TẤT TOÁN' }).click();
   await dialogButton(page, 'Có').click();
@@ -419,7 +406,7 @@ test('check 3b: a savings liquidation lost, the app reloaded: the kind has no re
 
   await page.reload();
   await logInOnLoginPage(page);
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
   const review = alertTold(page);
   await expect(review).toBeVisible({ timeout: 15_000 });
   const reviewText = (await review.textContent()) ?? '';
@@ -448,7 +435,7 @@ test('check 4: a lost transfer whose history fails for a while: one transfer, th
   await openTransfer(page);
   const before = await transfers(page);
   const sent = countPosts(page, 'submitTransfer');
-  const heard = await recordTelling(page);
+  const heard = await recordHeard(page);
   // "40 s" of failing reads at the scale here: reads fail for 4 s, given up only after 12 s.
   await timeouts(page, { read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 });
   const down = { on: false, failed: 0 };
@@ -573,7 +560,7 @@ test.describe('check 6: on the SOLMA build', () => {
       ((await post(page, 'findDertOrderByFilter', {})) as Array<{ secCd: string }>).filter((o) => o.secCd === 'VN30F2612').length;
     const before = await orders();
     const sent = countPosts(page, 'dertCreateOrder');
-    const heard = await recordTelling(page);
+    const heard = await recordHeard(page);
     await timeouts(page, { read: 15_000, submit: 60_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 });
     await dertPage(page).getByLabel('Khối lượng', { exact: true }).fill('1');
     await dertPage(page).getByLabel('Giá đặt', { exact: true }).fill(String(reference));
@@ -590,7 +577,7 @@ test.describe('check 6: on the SOLMA build', () => {
     const conds = async () => ((await post(page, 'findDertRequestCond', {})) as Array<{ secCd: string }>).filter((o) => o.secCd === 'VN30F2612').length;
     const before = await conds();
     const sent = countPosts(page, 'createDertRequestCond');
-    const heard = await recordTelling(page);
+    const heard = await recordHeard(page);
     // The full waits: a read taken as failing would take two minutes to give up.
     await page.locator('.dert-tabs [data-tab="1"]').click();
     await dertPage(page).getByLabel('Khối lượng', { exact: true }).fill('2');

@@ -9,8 +9,12 @@ import { CbotCustomer } from '@/domain/models/service/bond/cbot-customer';
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { outcomeClock } from '@/domain/use_case/outcome-clock';
+import { reviewPendingOutcomes } from '@/domain/use_case/pending-outcome-review';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { tr } from '@/global/tr';
+import { MemoryPreferences } from '@/platform/preferences/memory';
 import { GlobalData } from '@/providers/global-data';
+import { bondReaders } from './bond-booked-check';
 import { CreateTransferRequestBloc, feeSubAccount, transferFigures } from './create-transfer-request-bloc';
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
@@ -29,6 +33,8 @@ interface World {
    * the list was read that many times after, reads failing while it is `down` (a case brings it back).
    */
   lost?: { books: boolean; late?: number; down?: boolean };
+  /** The request is booked (or not) and its reply waits for `answer`: the page reloads meanwhile. */
+  unanswered?: { books: boolean; answer?: () => void };
 }
 
 function setUp(w: World = {}) {
@@ -46,6 +52,11 @@ function setUp(w: World = {}) {
       return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
     }
     if (path === 'updateCbotBondTransferRequest' && w.lost) requests.push(booking());
+    if (path === 'updateCbotBondTransferRequest' && w.unanswered) {
+      const u = w.unanswered;
+      if (u.books) requests.push(booking());
+      return new Promise((resolve) => (u.answer = () => resolve(OK({ alloDate: 20240603, refNo: 7, status: 0 }))));
+    }
     if (path === 'findCbotBondTransferRequest' && sends > 0 && w.lost?.late) {
       if (w.lost.down) return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
       if (waiting && ++reads >= w.lost.late) {
@@ -92,7 +103,7 @@ function setUp(w: World = {}) {
   const forms = (path: string) => client.sent.filter((s) => s.path === path).map((s) => Object.fromEntries(s.form ?? []));
   const told: string[] = [];
   bloc.notice$.subscribe((n) => told.push(n.message));
-  return { bloc, client, errors, forms, pinDialog, told, requests };
+  return { bloc, api, client, errors, forms, pinDialog, told, requests };
 }
 
 /** A form filled the good way: 1,000 of the bond at 105,000 to the other customer. */
@@ -313,6 +324,44 @@ describe('submission', () => {
     expect([successes, bloc.qty$.value, forms('updateCbotBondTransferRequest').length, requests.map((r) => r.quantity)]).toEqual([0, 500, 1, [1000]]);
     expect(await bloc.submit()).toBe(true);
     expect([successes, requests.map((r) => r.quantity)]).toEqual([1, [1000, 500]]);
+  });
+
+  // Nothing of the form outlives the reload but the record kept when it went: its receiver, bond
+  // and quantity are all the next login has to find it by.
+  it.each([
+    [true, /^Yêu cầu chuyển nhượng trái phiếu .* đã được thực hiện: yêu cầu đã có trong danh sách yêu cầu chuyển nhượng trái phiếu\.$/],
+    [false, /^Yêu cầu chuyển nhượng trái phiếu .* chưa được thực hiện: không có trong danh sách yêu cầu chuyển nhượng trái phiếu\.$/],
+  ])('on its way when the page reloads, booked %s: kept, read back at the next login and told once', async (books, text) => {
+    const prefs = new MemoryPreferences();
+    const world: World = { unanswered: { books } };
+    const { bloc, api, forms } = await filled(world);
+    // As the app's start-up does, over the preferences the next start reads too.
+    const started = (store: PendingOutcomes) => {
+      store.use(prefs, () => '045C000123');
+      for (const [kind, reader] of Object.entries(bondReaders(() => new BondRepositoryImp(api)))) store.register(kind, reader);
+      return store;
+    };
+    started(PendingOutcomes.shared);
+    const submitted = bloc.submit();
+    await vi.waitFor(() => expect(forms('updateCbotBondTransferRequest')).toHaveLength(1));
+    // Started again past the wait a reply could have come in.
+    const restarted = started(new PendingOutcomes());
+    outcomeClock.now = () => Date.now() + 10 * 60_000;
+    try {
+      expect((await restarted.list('045C000123')).map(({ kind, params }) => ({ kind, params }))).toEqual([
+        { kind: 'bondTransfer', params: { toSubAccoNo: '045C000456.60', bondCd: 'HPX12501', quantity: 1000, tradeDate: expect.any(String) } },
+      ]);
+      const messages: string[] = [];
+      await reviewPendingOutcomes('045C000123', async (m) => void messages.push(m), restarted);
+      await reviewPendingOutcomes('045C000123', async (m) => void messages.push(m), restarted);
+      expect(messages).toEqual([expect.stringMatching(text)]);
+      expect(forms('updateCbotBondTransferRequest')).toHaveLength(1);
+    } finally {
+      outcomeClock.now = () => Date.now();
+      // The run before the reload is let go of.
+      world.unanswered!.answer!();
+      await submitted;
+    }
   });
 
   it('a refusal shows the server message and keeps the form', async () => {

@@ -411,3 +411,35 @@ describe('the service kinds read their lists', () => {
     },
   );
 });
+
+describe('the futures margin lists, read after the day a request went', () => {
+  type Row = { alloDate: string; refNo: string };
+  const between = (rows: Row[], from: string, to: string) => rows.filter((r) => r.alloDate >= from && r.alloDate <= to);
+  // Kept on the 14th, read back on the 16th: the list from the 14th holds it.
+  it.each<[string, SheetKind<never, unknown>, Record<string, string | number>, Row & Record<string, string>, (rows: Row[], asked: string[][]) => unknown]>([
+    [
+      'cash',
+      DERT_MARGIN_CASH as never,
+      { subAccoNoFrom: `${CUST}.50`, tradeType: 2, amount: 1_000_000, fromDate: '20250114', toDate: '20250114' },
+      { alloDate: '20250114', refNo: '3', subAccoNoFrom: `${CUST}.50`, tradeType: '2', amount: '1000000' },
+      (rows, asked) => ({
+        getDerCashTransList: async (f: { fromDate: string; toDate: string }) => (asked.push([f.fromDate, f.toDate]), between(rows, f.fromDate, f.toDate)),
+      }),
+    ],
+    [
+      'securities',
+      DERT_MARGIN_SEC as never,
+      { subAccoNo: `${CUST}.51`, tradeType: 1, secCd: 'ACB', quantity: 400, fromDate: '20250114', toDate: '20250114' },
+      { alloDate: '20250114', refNo: '3', tradeType: '1', secCd: 'ACB', quantity: '400' },
+      (rows, asked) => ({
+        findDerTTransferSec: async (f: { alloDateFrom: string; alloDateTo: string }) =>
+          (asked.push([f.alloDateFrom, f.alloDateTo]), between(rows, f.alloDateFrom, f.alloDateTo)),
+      }),
+    ],
+  ])('%s: read from that day to today', async (_n, kind, lookup, row, repo) => {
+    const asked: string[][] = [];
+    const r = repo([row], asked);
+    expect(await sheetReader(kind, () => r).check(lookup).find([])).toEqual(['20250114/3']);
+    expect(asked).toEqual([['20250114', '20250116']]);
+  });
+});

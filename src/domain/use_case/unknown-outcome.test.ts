@@ -387,7 +387,9 @@ describe('the guards of the road', () => {
     expect(sameNext).toBe('booked');
   });
 
-  it('a screen gone while the list was read just before the send: nothing sent, nothing kept', async () => {
+  it('a screen gone while the list was read just before the send: nothing sent, nothing kept, nothing told', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
     const read = deferred<readonly string[]>();
     const o = cancelOf('A1', () => read.promise);
     const submit = vi.fn(async () => 'ok');
@@ -397,7 +399,7 @@ describe('the guards of the road', () => {
     read.resolve([]);
     await expect(sent).rejects.toThrow('the screen has gone');
     await flush();
-    expect([submit.mock.calls.length, o.held, await store.list('C1')]).toEqual([0, false, []]);
+    expect([submit.mock.calls.length, o.held, await store.list('C1'), told]).toEqual([0, false, [], []]);
   });
 
   it('a read-back whose session ended before its next read reads nothing under the next one', async () => {
