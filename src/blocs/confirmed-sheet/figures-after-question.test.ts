@@ -216,8 +216,14 @@ async function internalTransfer(books: Books, s: Server): Promise<Sheet> {
   return rowSheet(
     books,
     bloc,
-    () => ({ to: bloc.subAccoNoReciveStream.value ?? '', fee: bloc.feeAtmStream.value, amount: money(bloc.amountStream.value?.replaceAll(',', '')) }),
-    () => formsOf(s, 'submitTransfer').map((f) => ({ to: String(f.subAccoTo), amount: money(f.amount) })),
+    // The receiving sub-account's code comes with its look-up: sent, never shown.
+    () => ({
+      to: bloc.subAccoNoReciveStream.value ?? '',
+      toCd: bloc.receivingDataStream.value?.[1] ?? '',
+      fee: bloc.feeAtmStream.value,
+      amount: money(bloc.amountStream.value?.replaceAll(',', '')),
+    }),
+    () => formsOf(s, 'submitTransfer').map((f) => ({ to: String(f.subAccoTo), toCd: String(f.toSubAccCd), amount: money(f.amount) })),
     () => bloc.findTransferContractBank('045C000123.10'),
   );
 }
@@ -365,6 +371,25 @@ async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Prom
 
 const subsetOf = (sent: Screen, screen: Screen) => Object.fromEntries(Object.keys(sent).map((k) => [k, screen[k]]));
 
+/**
+ * What the sheet showed at its first confirmation (declined), tapped at once or once the reads it
+ * had on their way at the tap have landed (`landed`).
+ */
+async function firstConfirmation(make: (books: Books, s: Server) => Promise<Sheet>, under: 'question' | 'code', landed: boolean): Promise<Screen | undefined> {
+  const books: Books = { moved: false };
+  const s = serviceServer({ replies: replies(books, (path) => formsOf(s, path).at(-1)) });
+  const sheet = await make(books, s);
+  if (landed) await settle();
+  let shown: Screen | undefined;
+  const first = async () => {
+    shown ??= sheet.screen();
+    return false;
+  };
+  if (under === 'code') s.pinDialog.mockImplementation(async () => (await first(), undefined) as unknown as string);
+  await sheet.submit({ confirm: under === 'code' ? async () => true : first, doubt: first });
+  return shown;
+}
+
 describe.each(SHEETS)('%s, its figures landing while its confirmation is open', (_n, under, make) => {
   it('the changed figures confirmed: one request, with the figures of the last confirmation, which the sheet still showed', async () => {
     const { shown, atSend, sent } = await confirmedWhileFiguresLand(make, under, true);
@@ -380,6 +405,12 @@ describe.each(SHEETS)('%s, its figures landing while its confirmation is open', 
     expect(sent).toEqual([]);
     expect(shown.length).toBeGreaterThan(1);
     expect(sheet.screen()).toEqual(shown.at(-1));
+  });
+
+  it('a read on its way at the tap is waited for: the first confirmation shows its figures', async () => {
+    const once = await firstConfirmation(make, under, true);
+    expect(once).toBeDefined();
+    expect(await firstConfirmation(make, under, false)).toEqual(once);
   });
 
   it('the sheet left while the changed figures are asked: nothing is sent', async () => {
