@@ -8,7 +8,7 @@ import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { useRealClock } from '@/test-clock';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps } from './confirmed-sheet-flow';
+import { ConfirmedSheetFlow, ReadsOnTheirWay, type ConfirmedSheetSteps } from './confirmed-sheet-flow';
 
 function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answers: boolean[] = []) {
   const log: string[] = [];
@@ -107,6 +107,26 @@ describe('the confirmed flow of a money-service sheet', () => {
     const { flow, dialogs, log } = setUp(0, { getContentOfDialogConfirm: () => undefined });
     await flow.run(dialogs);
     expect(log).toEqual(['ask', 'submit (none)']);
+  });
+
+  it('figures still being read are waited for before the question, one whose read began meanwhile too', async () => {
+    const reads = new ReadsOnTheirWay();
+    let fee = 'old';
+    const gate = () => {
+      let open!: () => void;
+      return { read: new Promise<void>((r) => (open = r)), open: () => open() };
+    };
+    const [first, second] = [gate(), gate()];
+    // The first figure's answer asks for the one that follows it.
+    void reads.add(first.read.then(() => void reads.add(second.read.then(() => void (fee = 'second')))));
+    const { flow, dialogs, log } = setUp(0, { figuresFitted: () => reads.settled(), getContentOfDialogConfirm: () => `fee: ${fee}` });
+    const running = flow.run(dialogs);
+    first.open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual([]);
+    second.open();
+    await running;
+    expect(log).toEqual(['confirm fee: second loading=false', 'ask', 'submit (none)']);
   });
 
   it('"no", a failed check or a refusal before the code sends nothing and frees the button', async () => {
