@@ -285,10 +285,6 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** The sub-account's advances of these days for the same amount. */
   async findBooked(): Promise<readonly string[]> {
     return CASH_ADVANCE.find(this.repository, this.lookup());
@@ -307,8 +303,8 @@ export class CashAdvanceBottomSheetBloc extends ProgressBloc implements Confirme
     return tr('outcome.whereAdvance');
   }
 
-  private request(mode: number, otpCode?: string): UpdatePayAdvanceMultiContractRequest {
-    return new UpdatePayAdvanceMultiContractRequest({ ...this.values(), mode, otpCode });
+  private request(mode: number): UpdatePayAdvanceMultiContractRequest {
+    return new UpdatePayAdvanceMultiContractRequest({ ...this.values(), mode });
   }
 
   /** What a request of the entries as they stand carries, but its mode and code. */

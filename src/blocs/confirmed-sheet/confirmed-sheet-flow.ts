@@ -79,8 +79,11 @@ export interface ConfirmedSheetSteps {
   requestShown?(): string | undefined;
   /** After the second-factor question, before the code (the restriction check); false stops. */
   beforeCode?(): Promise<boolean>;
-  /** Sends the request; none as the code when the business needs none. A refusal throws. */
-  submit(otpCode: string | undefined): Promise<void>;
+  /**
+   * Sends the request; none as the code when the business needs none. A refusal throws. A sheet
+   * that freezes its requests has none: the frozen one goes.
+   */
+  submit?(otpCode: string | undefined): Promise<void>;
   /**
    * The request as the sheet stands, frozen, for a sheet whose figures come from reads of the
    * server that may land late. Taken when the question opens (after `beforeSecondFactor` where no
@@ -103,6 +106,10 @@ export interface ConfirmedSheetSteps {
    */
   bookedKey(): OutcomeKey;
 }
+
+/** A sheet's steps with the one way it sends: the request as it stands, or the one it froze. */
+export type SendingSteps = ConfirmedSheetSteps &
+  ({ submit(otpCode: string | undefined): Promise<void> } | { freeze(): FrozenRequest });
 
 /** The operation factory of a flow whose steps name no business: it is never called. */
 export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
@@ -145,7 +152,7 @@ export class ConfirmedSheetFlow {
 
   constructor(
     private readonly operation: () => ConfirmedOperation,
-    private readonly steps: ConfirmedSheetSteps,
+    private readonly steps: SendingSteps,
     private readonly report: (error: DomainError) => void,
     private readonly loadingTo: (on: boolean) => void = () => {},
     /** An accepted operation moved the sub-account's cash or securities. */
@@ -281,7 +288,8 @@ export class ConfirmedSheetFlow {
         if (!(await this.asConfirmed(dialogs))) return false;
         const frozen = this.frozen;
         this.loading(true);
-        await this.outcome.send(() => (frozen ? frozen.send(code) : this.steps.submit(code)));
+        // A sheet without `submit` freezes its requests: one is frozen by now.
+        await this.outcome.send(() => (frozen ? frozen.send(code) : this.steps.submit!(code)));
         return true;
       };
       const businessCd = this.steps.businessCd;
@@ -363,7 +371,7 @@ export class SummaryConfirmedFlow {
     const loading = (on: boolean) => {
       if (!this.flow.gone) loadingTo(on);
     };
-    const steps: ConfirmedSheetSteps = {
+    const steps: SendingSteps = {
       isNext: () => sheet.isNext(),
       getContentOfDialogConfirm: () => undefined,
       beforeSecondFactor: async (dialogs) => {

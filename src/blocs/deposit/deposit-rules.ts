@@ -1,5 +1,5 @@
 import type { Subject } from 'rxjs';
-import { ConfirmedSheetFlow, type ConfirmedSheetSteps } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
+import { ConfirmedSheetFlow, type SendingSteps } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { realText } from '@/domain/models/wire';
 import type { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
@@ -79,7 +79,7 @@ export function sameRow(a: DptInterestRate | undefined, b: DptInterestRate | und
 
 /** The confirmed flow of a deposit form: its failures as error texts, its loading flag while the server is asked. */
 export function depositFlow(
-  form: ConfirmedSheetSteps & { loading: boolean; readonly errorStream: Subject<string> },
+  form: SendingSteps & { loading: boolean; readonly errorStream: Subject<string> },
   operation: () => ConfirmedOperation,
 ): ConfirmedSheetFlow {
   return new ConfirmedSheetFlow(

@@ -279,10 +279,6 @@ export class TabContractBloc extends ProgressBloc implements ConfirmedSheetSteps
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** The sub-account's contracts of the same amount, term and start. */
   async findBooked(): Promise<readonly string[]> {
     return TERM_DEPOSIT.find(this.repository, this.lookup());

@@ -266,10 +266,6 @@ export class TabContractPaymentBloc extends ProgressBloc implements ConfirmedShe
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** A lost reply is read back from the payments of the contract. */
   findBooked(baseline?: readonly string[]): Promise<string[]> {
     return DEPOSIT_PAYMENT.find(this.repository, this.lookup(), baseline);

@@ -229,11 +229,6 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
     };
   }
 
-  /** Sends the sheet as it stands. */
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** A lost reply is read back from the contract's paid amount. */
   findBooked(baseline?: readonly string[]): Promise<string[]> {
     return MARGIN_REPAY.find(this.repository, this.lookup(), baseline);

@@ -135,11 +135,6 @@ export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedS
     };
   }
 
-  /** Sends the sheet as it stands. */
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** A lost reply is read back from the contract's due date. */
   findBooked(baseline?: readonly string[]): Promise<string[]> {
     return MARGIN_EXTEND.find(this.repository, marginContractLookup(this.contract), baseline);

@@ -190,10 +190,6 @@ export class PHTRegisterBottomSheetBloc extends ProgressBloc implements Confirme
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** A lost reply is read back from the right's registration history of the sub-account. */
   findBooked(baseline?: readonly string[]): Promise<string[]> {
     return RIGHTS.find(this.repository, this.lookup(), baseline);

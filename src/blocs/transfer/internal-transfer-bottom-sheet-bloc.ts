@@ -211,10 +211,6 @@ export class InternalTransferBottomSheetBloc extends ProgressBloc implements Con
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** Today's transfers from the source to the same sub-account for the same amount. */
   async findBooked(): Promise<readonly string[]> {
     return INTERNAL_TRANSFER.find(this.repository, this.lookup());

@@ -211,10 +211,6 @@ export class StockTransferBottomSheetBloc extends ProgressBloc implements Confir
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** The source's securities transfers of these days of the same security and quantity to the same sub-account. */
   async findBooked(): Promise<readonly string[]> {
     return STOCK_TRANSFER.find(this.repository, this.lookup());

@@ -279,10 +279,6 @@ export class TransferBankBottomSheetBloc extends ProgressBloc implements Confirm
     };
   }
 
-  submit(otpCode: string | undefined): Promise<void> {
-    return this.freeze().send(otpCode);
-  }
-
   /** The source's bank transfers of these days to the same account for the same amount. */
   async findBooked(): Promise<readonly string[]> {
     return BANK_TRANSFER.find(this.repository, this.lookup());
