@@ -1,14 +1,13 @@
 import { ApiError, transportFailureKind, transportFailureText } from '@/data/source/api/errors';
-import { DomainError } from '@/domain/error/domain-error';
+import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { isOutcomeUnknown } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { GlobalData } from '@/providers/global-data';
 import { Password } from '@/providers/password';
 import { Session, SessionState } from '@/providers/session';
 
-import { isEndedByApp, refusesCurrentSession, SESSION_EXPIRED_CODE } from '@/data/source/api/session-expiry-interceptor';
+import { isEndedByApp, refusesCurrentSession } from '@/data/source/api/session-expiry-interceptor';
 
-export { SESSION_EXPIRED_CODE };
 /** The server's code for "too many failed logins: answer the captcha". */
 export const CAPTCHA_REQUIRED_CODE = 'MSG2021';
 

@@ -9,9 +9,10 @@ import { MoneyContractModel } from '@/domain/models/service/savings/money-contra
 import type { MoneyContractReq } from '@/domain/models/service/savings/money-contract-req';
 import { SubAccoRegisterModel } from '@/domain/models/service/savings/sub-acco-register-model';
 import type { KMoneyRepository } from '@/domain/repository/k-money-repository';
+import { SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import type { Num, Text } from '@/domain/repository/types';
 import { Session } from '@/providers/session';
-import { handleError, SESSION_EXPIRED_CODE } from './domain-error-mixin';
+import { handleError } from './domain-error-mixin';
 import type { RestPoster } from './rest-poster';
 
 /**

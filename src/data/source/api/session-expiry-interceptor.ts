@@ -2,8 +2,6 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import type { Interceptor } from './interceptors';
 
-export { SESSION_EXPIRED_CODE };
-
 // Sessions the app is ending itself: their late "MSG1017" replies are the logout, not an expiry.
 const endedByApp = new Set<string>();
 
