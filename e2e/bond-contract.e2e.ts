@@ -128,12 +128,18 @@ test.describe('the SOLMA functions tab', () => {
     expect(((await reply.json()) as { statusCode: number }).statusCode).toBe(0);
   }
 
-  /** The popup opened from its tile, the terms ticked, signed with the PIN; the popup. */
-  async function signFromPopup(page: Page): Promise<Locator> {
+  /** The popup opened from its tile, showing the contract signed or not; the popup. */
+  async function openPopup(page: Page, registered: boolean): Promise<Locator> {
     await openAdvanced(page);
     await functionsTab(page).locator('[data-tile="regis_bond"]').click();
     const popup = page.locator('ion-modal.bond-contract-modal');
-    await expectState(popup, false);
+    await expectState(popup, registered);
+    return popup;
+  }
+
+  /** The popup opened from its tile, the terms ticked, signed with the PIN; the popup. */
+  async function signFromPopup(page: Page): Promise<Locator> {
+    const popup = await openPopup(page, false);
     await contract(popup).getByRole('checkbox').click();
     await registerButton(popup).click();
     await typePin(page, '123456');
@@ -144,11 +150,7 @@ test.describe('the SOLMA functions tab', () => {
     await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
 
-    await openAdvanced(page);
-    const tile = functionsTab(page).locator('[data-tile="regis_bond"]');
-    await tile.click();
-    const popup = page.locator('ion-modal.bond-contract-modal');
-    await expectState(popup, false);
+    const popup = await openPopup(page, false);
     await shot(page, 'bond-contract-popup');
     await expectReadable(page, 'the contract popup');
 
@@ -159,18 +161,14 @@ test.describe('the SOLMA functions tab', () => {
     await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
     expect(updates()).toBe(1);
 
-    await tile.click();
-    await expectState(popup, true);
+    await openPopup(page, true);
     await shot(page, 'bond-contract-popup-signed');
   });
 
   test('the popup’s terms line opens the terms over it, uncovered; back leaves the popup as it was', async ({ page, context }) => {
     await serveTerms(context);
     await logInFromCard(page);
-    await openAdvanced(page);
-    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
-    const popup = page.locator('ion-modal.bond-contract-modal');
-    await expectState(popup, false);
+    const popup = await openPopup(page, false);
     await contract(popup).getByRole('checkbox').click();
     const depth = await page.evaluate(() => window.__tamrix!.depth());
 
@@ -217,10 +215,7 @@ test.describe('the SOLMA functions tab', () => {
     expect(updates()).toBe(1);
 
     // Nothing more is told, and the tile shows the contract signed.
-    await page.locator('.main-tab[data-tab="functions"]').click();
-    await openAdvanced(page);
-    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
-    await expectState(popup, true);
+    await openPopup(page, true);
     await expect(told).toHaveCount(0);
     expect(updates()).toBe(1);
   });
@@ -255,10 +250,7 @@ test.describe('the SOLMA functions tab', () => {
     expect(signed.data.id ?? 0).not.toBe(0);
 
     // Nothing more is told, and the tile shows the contract signed.
-    await page.locator('.main-tab[data-tab="functions"]').click();
-    await openAdvanced(page);
-    await functionsTab(page).locator('[data-tile="regis_bond"]').click();
-    await expectState(popup, true);
+    await openPopup(page, true);
     await expect(told).toHaveCount(0);
   });
 });
