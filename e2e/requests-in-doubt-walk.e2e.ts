@@ -2,6 +2,7 @@ import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Page } from '@playwright/test';
 import { buyFromDetail } from './trading-steps';
 import {
+  bookedLate,
   countPosts,
   dialog,
   dialogButton,
@@ -48,18 +49,6 @@ async function post(page: Page, path: string, form: Record<string, string>): Pro
 
 const timeouts = (page: Page, t: { read: number; submit: number; slowAfter: number; settleAfter: number; pollEvery: number; unreadableFor: number }) =>
   page.evaluate((w) => window.__tamrix!.timeouts(w), t);
-
-/** The next call of `path` reaches the server only when the returned function is called; its reply is lost. */
-async function bookedLate(page: Page, path: string): Promise<() => void> {
-  let book = () => {};
-  const late = new Promise<void>((r) => (book = r));
-  await interceptNext(page, path, async (route) => {
-    await late;
-    await route.fetch().catch(() => undefined);
-    await route.abort('connectionreset').catch(() => undefined);
-  });
-  return book;
-}
 
 /** Every toast, alert and dialog the page shows, in order, as "tag: text". */
 async function recordHeard(page: Page) {
