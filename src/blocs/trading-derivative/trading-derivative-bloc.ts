@@ -614,7 +614,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
   }
 
   /** True when the server accepted the order; a refusal is published. */
-  async submitOrder(code: string, memory = this.memory()): Promise<boolean> {
+  private async submitOrder(code: string, memory: OrderMemory): Promise<boolean> {
     try {
       const request = this.tabIndex === 0 ? this.orderRequest(await this.env.tradeDate()) : undefined;
       memory.sent = request;
