@@ -220,6 +220,7 @@ export class PendingOutcomes {
 
   /** The request was settled (answered, or read back): it is no longer kept. */
   async drop(id: string, custNo = this.custNo()): Promise<void> {
+    this.losses.delete(id);
     if (!custNo) return;
     await this.update(custNo, (list) => list.filter((r) => r.id !== id)).catch(() => undefined);
   }
