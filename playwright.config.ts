@@ -6,6 +6,8 @@ process.env.TZ = 'Asia/Ho_Chi_Minh';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The walks with the shipped waits take minutes of real time each: run them with E2E_WALKS=1.
+  testIgnore: process.env.E2E_WALKS ? [] : ['**/walk-shipped-*.e2e.ts'],
   // Builds the app with its automation hooks before any flow starts.
   globalSetup: './e2e/build-app.ts',
   timeout: 60_000,
