@@ -91,6 +91,29 @@ describe('the screens that wait on a request in doubt', () => {
       ArrivalCheck.instance.top = () => undefined;
     }
   });
+
+  it('the form\'s summary shown again over its page while its request is held: that one too until it goes; once settled, a summary shown is not', async () => {
+    const [page, sheet, again, after] = [new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime()];
+    ArrivalCheck.instance.top = () => sheet;
+    try {
+      const way = deferred<string>();
+      const f = form('bankTransfer', 5, { find: async () => [], within: page });
+      const sent = f.outcome.beforeResend(f.ask, f.upcoming).then(() => f.outcome.send(() => way.promise));
+      await flush();
+      sheet.end();
+      f.outcome.shownAgainOn(again);
+      const on = () => [page, sheet, again, after].map((s) => f.outcome.watchedOn(s));
+      expect(on()).toEqual([true, false, true, false]);
+      again.end();
+      expect(on()).toEqual([true, false, false, false]);
+      way.resolve('ok');
+      await sent;
+      f.outcome.shownAgainOn(after);
+      expect(f.outcome.watchedOn(after)).toBe(false);
+    } finally {
+      ArrivalCheck.instance.top = () => undefined;
+    }
+  });
 });
 
 describe('a request on its way is in doubt to every screen', () => {

@@ -296,6 +296,17 @@ export class UnknownOutcome implements InDoubt {
     return on(this) || [...this.waiting].some(on);
   }
 
+  /**
+   * The form's own summary opened again over its page while its request is held (the one it was
+   * confirmed on was left): that screen waits on the verdict as the first did, so its loading says
+   * it is checking and may be left, until it goes. It sends nothing meanwhile.
+   */
+  shownAgainOn(screen: TopScreen): void {
+    if (this.left || !this.held) return;
+    this.confirmedOn = screen;
+    ArrivalCheck.instance.changed();
+  }
+
   /** The request is on its way, or went and is unsettled: a request of its kind waits on it. */
   get held(): boolean {
     return this.pending || this.onWay !== undefined;
