@@ -5,6 +5,7 @@ import { tr } from '@/global/tr';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { CannotTell, type BookedCheck, type OutcomeKey, type OutcomeKind } from './outcome-types';
 import { outcomeClock } from './outcome-clock';
+import { sentAt } from './outcome-told';
 import { reviewPendingOutcomes } from './pending-outcome-review';
 import { PendingOutcomes } from './pending-outcomes';
 import { ScreenLifetime } from './screen-life';
@@ -374,6 +375,28 @@ describe('the login review', () => {
     const tells: string[] = [];
     await reviewPendingOutcomes(CUST, async (m) => void tells.push(m), store);
     expect([tells.length, find.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a request of a kind with no list, kept over a reload: told after the login and asked before a new one goes, both "could not check", naming it as it went, when, and where to look', async () => {
+    const key: OutcomeKey = { kind: 'marginRepay', subAccoNo: 'C1.01', params: { contract: '7' } };
+    const check = { kind: 'marginRepay' as const, stored: () => key, where: () => 'danh sách hợp đồng', described: () => 'Số hợp đồng: TK7' };
+    const first = new UnknownOutcome(check, store).bind(new ScreenLifetime());
+    await first.send(() => Promise.reject(lost)).catch((e: unknown) => first.afterFailure(e));
+    const [kept] = JSON.parse((await prefs.get(`pendingOutcomes.${CUST}`))!) as { at: number }[];
+    const at = sentAt(kept.at);
+    // The app reloaded: a new memory over the same preferences, the kind still without a reader.
+    const reloaded = new PendingOutcomes();
+    reloaded.use(prefs, () => who.custNo, () => who.session, () => who.accounts);
+    reloaded.register('marginRepay');
+    const tells: string[] = [];
+    await reviewPendingOutcomes(CUST, async (m) => void tells.push(m), reloaded);
+    const named = tr('outcome.namedAs', tr('outcome.whatService'), 'Số hợp đồng: TK7');
+    expect(tells).toEqual([tr('outcome.reviewUnchecked', named, at, 'danh sách hợp đồng')]);
+    const tap = new UnknownOutcome({ kind: 'marginRepay', stored: () => key }, reloaded).bind(new ScreenLifetime());
+    const ask = vi.fn(async () => false);
+    expect(await tap.beforeResend(ask, { key })).toBe('stop');
+    expect(ask.mock.calls).toEqual([[tr('outcome.askResendNoList', named, at, 'danh sách hợp đồng')]]);
+    expect(ask.mock.calls[0][0]).toMatch(/^Chưa kiểm tra được yêu cầu .+\(Số hợp đồng: TK7\) gửi lúc [\d:/ ]+: .+\(xem danh sách hợp đồng\)\. Quý khách vẫn muốn gửi lại\?$/);
   });
 
   it('a record dated ahead of now is "could not check" at once, never read, and a tap of its kind asks once', async () => {
