@@ -185,10 +185,13 @@ describe('a request on its way is in doubt to every screen', () => {
     const first = form('marginRepay', 5);
     await first.outcome.send(() => Promise.reject(lost)).catch((e: unknown) => first.outcome.afterFailure(e));
     const second = form('marginRepay', 5);
-    const ask = vi.fn(async () => false);
+    const ask = vi.fn(async (_question: string) => false);
     expect(await second.outcome.beforeResend(ask, second.upcoming)).toBe('stop');
-    expect(ask).toHaveBeenCalledWith(tr('outcome.askResendNoList', tr('outcome.whereService')));
-    expect(tr('outcome.askResendNoList', 'x')).not.toMatch(/Chưa đọc được/);
+    const [before, after] = tr('outcome.askResendNoList', tr('outcome.whatService'), '\u0000', tr('outcome.whereService')).split('\u0000');
+    expect(ask.mock.calls).toHaveLength(1);
+    const [question] = ask.mock.calls[0];
+    expect([question.startsWith(before), question.endsWith(after), /^\d\d:\d\d \d\d\/\d\d\/\d{4}$/.test(question.slice(before.length, -after.length))]).toEqual([true, true, true]);
+    expect(tr('outcome.askResendNoList', 'x', 'y', 'z')).not.toMatch(/Chưa đọc được/);
   });
 });
 
@@ -393,7 +396,7 @@ describe('the login review', () => {
     const named = tr('outcome.namedAs', tr('outcome.whatService'), 'Số hợp đồng: TK7');
     expect(tells).toEqual([tr('outcome.reviewUnchecked', named, at, 'danh sách hợp đồng')]);
     const tap = new UnknownOutcome({ kind: 'marginRepay', stored: () => key }, reloaded).bind(new ScreenLifetime());
-    const ask = vi.fn(async () => false);
+    const ask = vi.fn(async (_question: string) => false);
     expect(await tap.beforeResend(ask, { key })).toBe('stop');
     expect(ask.mock.calls).toEqual([[tr('outcome.askResendNoList', named, at, 'danh sách hợp đồng')]]);
     expect(ask.mock.calls[0][0]).toMatch(/^Chưa kiểm tra được yêu cầu .+\(Số hợp đồng: TK7\) gửi lúc [\d:/ ]+: .+\(xem danh sách hợp đồng\)\. Quý khách vẫn muốn gửi lại\?$/);
