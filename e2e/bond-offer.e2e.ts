@@ -330,6 +330,23 @@ test.describe('an offer of 10 lost and read back', () => {
       [10],
     ],
     [
+      'back while it is checked, the summary opened again: it says it is checking and back leaves it; told once on the form it is in the offer history',
+      async (page, book) => {
+        await page.goBack();
+        await expect(offerSheet(page)).toHaveCount(0);
+        await offerForm(page).getByRole('button', { name: 'MUA' }).last().click();
+        await expect(offerSheet(page)).toBeVisible();
+        await expect(offerSheet(page).locator('.still-waiting-note')).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+        await expect(offerSheet(page).getByRole('button', { name: 'Thực hiện' })).toBeDisabled();
+        await page.goBack();
+        await expect(offerSheet(page)).toHaveCount(0);
+        book();
+        await expect(foundToast(page)).toHaveCount(1);
+        await expect(offerForm(page).locator('[data-field="qty"] input')).toHaveValue('');
+      },
+      [10],
+    ],
+    [
       'back while it is checked, the verdict, then the same 10 confirmed: told it is in the offer history, and the new offer goes',
       async (page, book) => {
         await page.goBack();

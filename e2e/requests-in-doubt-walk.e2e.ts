@@ -371,7 +371,7 @@ test('check 3: a savings liquidation lost, the page left while it checks and ope
   expect(told.filter((t) => /vẫn muốn gửi lại|[Cc]hưa đọc được/.test(t))).toEqual([]);
 });
 
-test('check 3b: a savings liquidation lost, the app reloaded: the kind has no reader after the reload; the next tap asks first, "Không" sends nothing', async ({ page }) => {
+test('check 3b: a savings liquidation lost, the app reloaded: the kind has no reader after the reload; told and asked naming the contract, when it went and where to look; "Không" sends nothing', async ({ page }) => {
   test.setTimeout(90_000);
   await logInWithPin(page, [9, 3]);
   await openKMoneyContracts(page);
@@ -400,6 +400,8 @@ test('check 3b: a savings liquidation lost, the app reloaded: the kind has no re
   await expect(review).toBeVisible({ timeout: 15_000 });
   const reviewText = (await review.textContent()) ?? '';
   console.log(`check 3b review: ${reviewText}`);
+  // Which contract, when it went and where to look, though nothing could check it.
+  expect(reviewText).toMatch(/Chưa kiểm tra được yêu cầu .*\(Số hợp đồng: TK\d+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}: .*danh sách hợp đồng K-Money/);
   await shot(page, 'walk-3b-review');
   await review.getByRole('button', { name: 'Đóng' }).click();
   await openKMoneyContracts(page);
@@ -408,6 +410,7 @@ test('check 3b: a savings liquidation lost, the app reloaded: the kind has no re
   await expect(dialog(page)).toContainText('Quý khách vẫn muốn gửi lại?');
   const question = (await dialog(page).textContent()) ?? '';
   console.log(`check 3b asked: ${question}`);
+  expect(question).toMatch(/Chưa kiểm tra được yêu cầu .*\(Số hợp đồng: TK\d+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}: .*\(xem danh sách hợp đồng K-Money\)\. Quý khách vẫn muốn gửi lại\?/);
   await shot(page, 'walk-3b-ask-resend');
   await dialogButton(page, 'Không').click();
   await expect(page.locator('.basic-dialog')).toHaveCount(0);

@@ -19,6 +19,7 @@ import { callOf, errorText, tradingPinType, type Confirmation } from './transfer
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
+import type { TopScreen } from '@/global/arrival-check';
 import { bondOrderCheck, offerAnsweredCheck, type BondOrderAsSent, type BondOrders } from './bond-booked-check';
 import { boardDate } from './bond-board-blocs';
 
@@ -451,6 +452,11 @@ export class OrderBuySellBondBloc extends BaseBloc {
     this.amountText$.next('0');
     this.feeText$.next('0');
     this.taxText$.next('0');
+  }
+
+  /** The summary opened while the offer before is still held: it waits on that one, and may be left. */
+  summaryShown(screen: TopScreen): void {
+    this.outcome.shownAgainOn(screen);
   }
 
   /** Its request in doubt is bound to the screen: a read-back still under way when it goes tells its verdict app-wide. */

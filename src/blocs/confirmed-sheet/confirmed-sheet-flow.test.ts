@@ -43,6 +43,13 @@ function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answer
   return { flow, dialogs, log, errors, submit, moved, pins, duringCode, loading: () => loading };
 }
 
+/** The question before a resend of a request nothing can look for, as the dialog is asked it: the request named, when it went. */
+function askedNoList() {
+  const text = tr('outcome.askResendNoList', tr('outcome.whatService'), '\u0000', tr('outcome.whereService'));
+  const [before, after] = text.split('\u0000').map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return expect.stringMatching(new RegExp(`^confirm ${before}\\d\\d:\\d\\d \\d\\d/\\d\\d/\\d{4}${after} loading=false$`));
+}
+
 describe('the confirmed flow of a money-service sheet', () => {
   it.each([
     [0, ['confirm summary loading=false', 'ask', 'submit (none)']],
@@ -258,7 +265,7 @@ describe('a submission whose reply does not come', () => {
     expect(errors).toEqual([tr('outcome.uncheckedNoList', tr('outcome.whereService'))]);
     log.length = 0;
     expect(await flow.run(dialogs)).toBe(false);
-    expect(log).toEqual([`confirm ${tr('outcome.askResendNoList', tr('outcome.whereService'))} loading=false`]);
+    expect(log).toEqual([askedNoList()]);
     expect(await flow.run(dialogs)).toBe(true);
     expect(s.submit).toHaveBeenCalledTimes(2);
   });
@@ -425,7 +432,7 @@ describe('every sheet through one door, bound to the life of its screen', () => 
     first.life.end();
     const again = sheet(async () => {}, [false]);
     expect(await again.flow.run(again.dialogs)).toBe(false);
-    expect(again.log).toEqual([`confirm ${tr('outcome.askResendNoList', tr('outcome.whereService'))} loading=false`]);
+    expect(again.log).toEqual([askedNoList()]);
     expect(again.submit).not.toHaveBeenCalled();
   });
 

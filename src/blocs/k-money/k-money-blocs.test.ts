@@ -131,8 +131,10 @@ describe('the savings contracts', () => {
     else expect(bloc.contracts.value![0].statusContract).toBe(false);
     expect(calls).toBe(sends);
     expect(errors.slice(0, 1)).toEqual(errorsSeen);
-    // Settled before the form was freed: the second request is confirmed as any first one.
-    expect(asked).toEqual(carriedOut ? ['TK1'] : ['TK1', 'TK1']);
+    // Settled before the form was freed: the second request is confirmed as any first one, the
+    // contract named as a verdict told away from the page names it.
+    const named = '<k_money.no_contract>: TK1';
+    expect(asked).toEqual(carriedOut ? [named] : [named, named]);
   });
 
   // A liquidation kept across a reload has no list to be read with: the page's own question must

@@ -50,12 +50,13 @@ export class MoneyContractBloc extends KMoneyBloc {
     const done = await this.actOnRow(
       key,
       dialogs,
-      contract.contractNo ?? '',
+      `${tr('k_money.no_contract')}: ${contract.contractNo ?? key}`,
       () => this.repository.liquidateKMoneyContract(contract),
       async () => {
         const list = await this.repository.getKMoneyContract(new MoneyContractReq());
         return list.some((c) => (c.id ?? c.contractNo ?? '') === key && !c.statusContract);
       },
+      () => tr('outcome.whereKMoney'),
     );
     if (done) await this.getListMoneyContract();
   }

@@ -5,6 +5,7 @@ import { tr } from '@/global/tr';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { CannotTell, type BookedCheck, type OutcomeKey, type OutcomeKind } from './outcome-types';
 import { outcomeClock } from './outcome-clock';
+import { sentAt } from './outcome-told';
 import { reviewPendingOutcomes } from './pending-outcome-review';
 import { PendingOutcomes } from './pending-outcomes';
 import { ScreenLifetime } from './screen-life';
@@ -91,6 +92,29 @@ describe('the screens that wait on a request in doubt', () => {
       ArrivalCheck.instance.top = () => undefined;
     }
   });
+
+  it('the form\'s summary shown again over its page while its request is held: that one too until it goes; once settled, a summary shown is not', async () => {
+    const [page, sheet, again, after] = [new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime(), new ScreenLifetime()];
+    ArrivalCheck.instance.top = () => sheet;
+    try {
+      const way = deferred<string>();
+      const f = form('bankTransfer', 5, { find: async () => [], within: page });
+      const sent = f.outcome.beforeResend(f.ask, f.upcoming).then(() => f.outcome.send(() => way.promise));
+      await flush();
+      sheet.end();
+      f.outcome.shownAgainOn(again);
+      const on = () => [page, sheet, again, after].map((s) => f.outcome.watchedOn(s));
+      expect(on()).toEqual([true, false, true, false]);
+      again.end();
+      expect(on()).toEqual([true, false, false, false]);
+      way.resolve('ok');
+      await sent;
+      f.outcome.shownAgainOn(after);
+      expect(f.outcome.watchedOn(after)).toBe(false);
+    } finally {
+      ArrivalCheck.instance.top = () => undefined;
+    }
+  });
 });
 
 describe('a request on its way is in doubt to every screen', () => {
@@ -161,10 +185,13 @@ describe('a request on its way is in doubt to every screen', () => {
     const first = form('marginRepay', 5);
     await first.outcome.send(() => Promise.reject(lost)).catch((e: unknown) => first.outcome.afterFailure(e));
     const second = form('marginRepay', 5);
-    const ask = vi.fn(async () => false);
+    const ask = vi.fn(async (_question: string) => false);
     expect(await second.outcome.beforeResend(ask, second.upcoming)).toBe('stop');
-    expect(ask).toHaveBeenCalledWith(tr('outcome.askResendNoList', tr('outcome.whereService')));
-    expect(tr('outcome.askResendNoList', 'x')).not.toMatch(/Chưa đọc được/);
+    const [before, after] = tr('outcome.askResendNoList', tr('outcome.whatService'), '\u0000', tr('outcome.whereService')).split('\u0000');
+    expect(ask.mock.calls).toHaveLength(1);
+    const [question] = ask.mock.calls[0];
+    expect([question.startsWith(before), question.endsWith(after), /^\d\d:\d\d \d\d\/\d\d\/\d{4}$/.test(question.slice(before.length, -after.length))]).toEqual([true, true, true]);
+    expect(tr('outcome.askResendNoList', 'x', 'y', 'z')).not.toMatch(/Chưa đọc được/);
   });
 });
 
@@ -351,6 +378,28 @@ describe('the login review', () => {
     const tells: string[] = [];
     await reviewPendingOutcomes(CUST, async (m) => void tells.push(m), store);
     expect([tells.length, find.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a request of a kind with no list, kept over a reload: told after the login and asked before a new one goes, both "could not check", naming it as it went, when, and where to look', async () => {
+    const key: OutcomeKey = { kind: 'marginRepay', subAccoNo: 'C1.01', params: { contract: '7' } };
+    const check = { kind: 'marginRepay' as const, stored: () => key, where: () => 'danh sách hợp đồng', described: () => 'Số hợp đồng: TK7' };
+    const first = new UnknownOutcome(check, store).bind(new ScreenLifetime());
+    await first.send(() => Promise.reject(lost)).catch((e: unknown) => first.afterFailure(e));
+    const [kept] = JSON.parse((await prefs.get(`pendingOutcomes.${CUST}`))!) as { at: number }[];
+    const at = sentAt(kept.at);
+    // The app reloaded: a new memory over the same preferences, the kind still without a reader.
+    const reloaded = new PendingOutcomes();
+    reloaded.use(prefs, () => who.custNo, () => who.session, () => who.accounts);
+    reloaded.register('marginRepay');
+    const tells: string[] = [];
+    await reviewPendingOutcomes(CUST, async (m) => void tells.push(m), reloaded);
+    const named = tr('outcome.namedAs', tr('outcome.whatService'), 'Số hợp đồng: TK7');
+    expect(tells).toEqual([tr('outcome.reviewUnchecked', named, at, 'danh sách hợp đồng')]);
+    const tap = new UnknownOutcome({ kind: 'marginRepay', stored: () => key }, reloaded).bind(new ScreenLifetime());
+    const ask = vi.fn(async (_question: string) => false);
+    expect(await tap.beforeResend(ask, { key })).toBe('stop');
+    expect(ask.mock.calls).toEqual([[tr('outcome.askResendNoList', named, at, 'danh sách hợp đồng')]]);
+    expect(ask.mock.calls[0][0]).toMatch(/^Chưa kiểm tra được yêu cầu .+\(Số hợp đồng: TK7\) gửi lúc [\d:/ ]+: .+\(xem danh sách hợp đồng\)\. Quý khách vẫn muốn gửi lại\?$/);
   });
 
   it('a record dated ahead of now is "could not check" at once, never read, and a tap of its kind asks once', async () => {

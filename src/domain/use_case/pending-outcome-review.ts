@@ -54,7 +54,10 @@ export async function reviewPendingOutcomes(
     const expired = now() - record.at > KEEP_RECORD_MS;
     const outcome =
       keptVerdict(record) === undefined && !expired
-        ? UnknownOutcome.restored(check, record.baseline, record.at, { kept: { id: record.id, custNo, key }, store })
+        ? UnknownOutcome.restored(check, record.baseline, record.at, {
+            kept: { id: record.id, custNo, key, described: textOf(record.described), where: textOf(record.where) },
+            store,
+          })
         : undefined;
     held.push({ record, reader, check, outcome, expired });
   }
@@ -79,7 +82,7 @@ export async function reviewPendingOutcomes(
     if (!his()) return;
     const kind = reader?.what() ?? tr('outcome.whatService');
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
-    const where = check.where?.() ?? GENERIC_WHERE();
+    const where = check.where?.() ?? textOf(record.where) ?? GENERIC_WHERE();
     const at = sentAt(record.at);
     // Dropped before it is told (the drop goes first in the store's queue): a second login never repeats it.
     const dropped = store.drop(record.id, custNo);
@@ -98,3 +101,8 @@ function keptVerdict(record: StoredOutcome): KeptVerdict | undefined {
 }
 
 const KEPT_VERDICTS: readonly KeptVerdict[] = ['accepted', 'refused'];
+
+/** A text a record keeps, where it is one (a record written by hand may hold anything). */
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -30,6 +30,8 @@ export interface StoredOutcome extends OutcomeKey {
   readonly baseline?: readonly string[];
   /** The request as its sheet's summary showed it, where it said: the verdict names it so. */
   readonly described?: string;
+  /** Where its sheet said to look for it: a kind with no reader after a reload still says so. */
+  readonly where?: string;
   /**
    * The server's answer, when it came after its sender's session had ended: told so at his next
    * login, never read back (a read may not be able to tell). Records of older builds have none.
@@ -198,7 +200,13 @@ export class PendingOutcomes {
    * Keeps a request about to be sent by `custNo` (taken when it was sent, not when this runs: a
    * login meanwhile is another customer's); its id, or none when nothing could be kept.
    */
-  async keep(key: OutcomeKey, baseline: readonly string[] | undefined, custNo = this.custNo(), described?: string): Promise<string | undefined> {
+  async keep(
+    key: OutcomeKey,
+    baseline: readonly string[] | undefined,
+    custNo = this.custNo(),
+    described?: string,
+    where?: string,
+  ): Promise<string | undefined> {
     if (!this.storage || !custNo || !this.declared.has(key.kind)) return undefined;
     const record: StoredOutcome = {
       kind: key.kind,
@@ -209,6 +217,7 @@ export class PendingOutcomes {
       at: Date.now(),
       baseline: baseline && [...baseline],
       described,
+      where,
     };
     try {
       await this.update(custNo, (list) => [...list, record]);

@@ -137,6 +137,8 @@ export class UnknownOutcome implements InDoubt {
   private unread: Unread = 'failed';
   private keptId: string | undefined;
   private keptFor: string | undefined;
+  /** Where its record said to look, kept for a kind that has no reader after a reload. */
+  private keptWhere: string | undefined;
   private sender: { custNo: string | undefined; session: string | undefined } | undefined;
   /** The reply of the request on its way, while it is. */
   private onWay: Promise<Reply> | undefined;
@@ -183,7 +185,11 @@ export class UnknownOutcome implements InDoubt {
     check: HeldRequest | BookedCheck,
     baseline: readonly string[] | undefined,
     failedAt: number,
-    { kept, onScreen = false, store = PendingOutcomes.shared }: { kept?: { id: string; custNo: string; key: OutcomeKey }; onScreen?: boolean; store?: PendingOutcomes } = {},
+    {
+      kept,
+      onScreen = false,
+      store = PendingOutcomes.shared,
+    }: { kept?: { id: string; custNo: string; key: OutcomeKey; described?: string; where?: string }; onScreen?: boolean; store?: PendingOutcomes } = {},
   ): UnknownOutcome {
     const o = new UnknownOutcome(check, store);
     o.baseline = baseline && new Set(baseline);
@@ -199,6 +205,9 @@ export class UnknownOutcome implements InDoubt {
       o.sentKey = kept.key;
       o.keptId = kept.id;
       o.keptFor = kept.custNo;
+      // Named as it went and where it was to be looked for, though its kind may have no reader now.
+      o.sentAs = { described: kept.described, at: failedAt };
+      o.keptWhere = kept.where;
       o.sender = { custNo: store.customer(), session: store.session() };
       // Its reply lost in this run: its absence counts from then, as on the page that sent it.
       o.replyDueBy = store.lostAt(kept.id) ?? o.replyDueBy;
@@ -260,7 +269,12 @@ export class UnknownOutcome implements InDoubt {
   }
 
   get where(): string {
-    return this.sentCheck.where?.() ?? this.check.where?.() ?? GENERIC_WHERE();
+    return this.namedWhere() ?? this.keptWhere ?? GENERIC_WHERE();
+  }
+
+  /** Where its check says to look, where it says. */
+  private namedWhere(): string | undefined {
+    return this.sentCheck.where?.() ?? this.check.where?.();
   }
 
   get canCheck(): boolean {
@@ -294,6 +308,17 @@ export class UnknownOutcome implements InDoubt {
     const on = (o: UnknownOutcome) =>
       !o.left && (o.lives.some((l) => partOf(l, screen)) || (o.confirmedOn === screen && !o.confirmedOn.gone));
     return on(this) || [...this.waiting].some(on);
+  }
+
+  /**
+   * The form's own summary opened again over its page while its request is held (the one it was
+   * confirmed on was left): that screen waits on the verdict as the first did, so its loading says
+   * it is checking and may be left, until it goes. It sends nothing meanwhile.
+   */
+  shownAgainOn(screen: TopScreen): void {
+    if (this.left || !this.held) return;
+    this.confirmedOn = screen;
+    ArrivalCheck.instance.changed();
   }
 
   /** The request is on its way, or went and is unsettled: a request of its kind waits on it. */
@@ -687,6 +712,8 @@ export class UnknownOutcome implements InDoubt {
 
   /** The question before a resend: the list could not tell whether this one went through. */
   question(): string {
+    // Nothing could look for it: which one, and when it went, is all the customer has to go by.
+    if (this.unread === 'noList') return tr('outcome.askResendNoList', this.named(), sentAt(this.sentAs?.at ?? this.failedAt), this.where);
     return tr(UNREAD_TEXTS[this.unread].ask, this.where);
   }
 
@@ -709,16 +736,20 @@ export class UnknownOutcome implements InDoubt {
 
   /** `key`'s text for this request: its name and the time it went first, then `rest`. */
   private toldAway(key: 'outcome.toldAccepted' | 'outcome.toldRefused' | 'outcome.toldAbout' | 'outcome.reviewBooked' | 'outcome.reviewAbsent', ...rest: string[]): string {
+    return tr(key, this.named(), sentAt(this.sentAs?.at ?? this.failedAt), ...rest);
+  }
+
+  /** The request as the customer knows it: its kind, and what its summary showed where it did. */
+  private named(): string {
     const what = this.store.reader(this.key.kind)?.what() ?? tr('outcome.whatService');
     const described = this.sentAs?.described;
-    const named = described ? tr('outcome.namedAs', what, described) : what;
-    return tr(key, named, sentAt(this.sentAs?.at ?? this.failedAt), ...rest);
+    return described ? tr('outcome.namedAs', what, described) : what;
   }
 
   private async keep(custNo: string | undefined): Promise<void> {
     const key = this.sentKey;
     if (!key || this.keptId || !custNo) return;
-    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described);
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described, this.namedWhere());
     this.keptFor = custNo;
   }
 
@@ -733,7 +764,8 @@ export class UnknownOutcome implements InDoubt {
 const UNREAD_TEXTS = {
   failed: { told: 'outcome.unchecked', ask: 'outcome.askResend' },
   cannotTell: { told: 'outcome.uncheckedCannotTell', ask: 'outcome.askResendCannotTell' },
-  noList: { told: 'outcome.uncheckedNoList', ask: 'outcome.askResendNoList' },
+  // Its question names the request (`question`).
+  noList: { told: 'outcome.uncheckedNoList', ask: undefined },
 } as const;
 
 /**

@@ -9,7 +9,7 @@ export const outcome = {
   uncheckedCannotTell: 'The outcome is not known: could not tell from {} whether the request went through, and it may have been received. Please check again before sending it again.',
   askResendCannotTell: 'Could not tell from {} whether the previous request went through, and it may have been received. Send it again anyway?',
   uncheckedNoList: 'The outcome is not known: the request may have been received. Please check {} before sending it again.',
-  askResendNoList: 'The outcome of the previous request is not known and it may have been received (see {}). Send it again anyway?',
+  askResendNoList: 'Your request ({}) sent at {} could not be checked: it may have been received (see {}). Send it again anyway?',
   figuresChanged: 'The figures changed after you confirmed; the request has not been sent. The new figures:\n{}\nSend the request with the new figures?',
   earlierBooked: 'The earlier order is in {}. The order just confirmed has not been sent: confirm again to send it.',
   earlierBookedFormNotSent: 'The earlier order is in {}. The changes made on the order form have not been sent.',

@@ -10,7 +10,7 @@ export const outcome = {
     'Chưa rõ kết quả: chưa xác định được từ {} yêu cầu đã được thực hiện hay chưa, yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra lại trước khi gửi lại.',
   askResendCannotTell: 'Chưa xác định được từ {} yêu cầu trước đã được thực hiện hay chưa: yêu cầu đó có thể đã được tiếp nhận. Quý khách vẫn muốn gửi lại?',
   uncheckedNoList: 'Chưa rõ kết quả: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {} trước khi gửi lại.',
-  askResendNoList: 'Yêu cầu trước chưa rõ kết quả và có thể đã được tiếp nhận (xem {}). Quý khách vẫn muốn gửi lại?',
+  askResendNoList: 'Chưa kiểm tra được yêu cầu {} gửi lúc {}: yêu cầu đó có thể đã được tiếp nhận (xem {}). Quý khách vẫn muốn gửi lại?',
   figuresChanged: 'Số liệu đã thay đổi sau khi Quý khách xác nhận, yêu cầu chưa được gửi. Số liệu mới:\n{}\nQuý khách gửi yêu cầu với số liệu mới?',
   earlierBooked: 'Lệnh trước đã có trong {}. Lệnh vừa xác nhận chưa được gửi: Quý khách xác nhận lại để gửi lệnh này.',
   earlierBookedFormNotSent: 'Lệnh trước đã có trong {}. Các thông tin vừa sửa trên màn hình đặt lệnh chưa được gửi đi.',

@@ -4,6 +4,7 @@ import { closeOutline } from 'ionicons/icons';
 import type { BehaviorSubject } from 'rxjs';
 import { useBaseStatefulWidgetState } from '@/base/base-page';
 import { useBloc, useStream } from '@/base/hooks';
+import { useScreenLife } from '@/base/screen-life-context';
 import { HistoryBuySellBondBloc, OrderBuySellBondBloc } from '@/blocs/bond/offer-bond-blocs';
 import { SelectData } from '@/domain/models/select-data';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
@@ -248,6 +249,9 @@ export function showOrderBuySellConfirm(bloc: OrderBuySellBondBloc): Promise<unk
 export function OrderBuySellConfirm({ bloc }: { bloc: OrderBuySellBondBloc }) {
   const busy = useStream(bloc.busy$, false);
   const closeSelf = useCloseSelf();
+  const life = useScreenLife();
+  // Opened again while the offer before is read back: this summary waits on it, says so, and may be left.
+  useEffect(() => bloc.summaryShown(life), [bloc, life]);
   // The summary closes itself once the offer is placed (or found placed); what is unknown is said over it.
   useEffect(() => {
     const sub = bloc.success$.subscribe(() => closeSelf(true));
