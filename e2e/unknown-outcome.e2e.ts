@@ -1250,6 +1250,55 @@ test.describe('a screen that has left', () => {
     expect(await op.count(page)).toBe(before + 1);
   });
 
+  // A money sheet says on its button that its request is under way, not under the app's loading:
+  // back and its close icon leave it then, as any sheet, and a second one waiting on it too.
+  for (const [name, leave] of [
+    ['an internal transfer', 'back'],
+    ['a bank transfer', 'close icon'],
+    ['a securities transfer', 'back'],
+  ] as const) {
+    test(`${name} sheet left by ${leave} while its transfer is on its way, the same from a new sheet, another page: one transfer, told once`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const op = operation(name);
+      await op.setUp(page);
+      const before = await op.count(page);
+      const sent = countPosts(page, op.path);
+      await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
+      const deliver = await heldReply(page, op.path, op.body);
+      const busy = (p: Page) => op.form(p).locator('button[aria-busy="true"]');
+      await op.fill(page);
+      await op.send(page, false);
+      await expect(busy(page)).toBeVisible();
+      await expect.poll(sent).toBe(1);
+      // The restriction check's loading has gone by now: the transfer on its way shows on the button alone.
+      await expect.poll(() => page.evaluate(() => window.__tamrix!.backState().loading)).toBe(false);
+      if (leave === 'back') await page.goBack();
+      else await op.form(page).getByRole('button', { name: 'Đóng' }).click();
+      await expect(op.form(page)).toHaveCount(0);
+
+      await op.fill(page);
+      await op.tap(page);
+      await expect(busy(page)).toBeVisible();
+      await expect(page.locator('.basic-dialog')).toHaveCount(0);
+      await page.goBack();
+      await expect(op.form(page)).toHaveCount(0);
+      await open(page, '/setting/cash_advance');
+      const other = page.getByTestId('cash-advance-page');
+      await expect(other).toBeVisible();
+      await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+      const heard = await recordTelling(page);
+
+      deliver();
+      await expect(told(page)).toContainText(/Yêu cầu .+ gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\./);
+      await told(page).getByRole('button', { name: 'Đóng' }).click();
+      await expect(told(page)).toHaveCount(0);
+      await expect(other).toBeVisible();
+      expect(await op.count(page)).toBe(before + 1);
+      expect(sent()).toBe(1);
+      expect(await heard.all()).toHaveLength(1);
+    });
+  }
+
   // The first request's reply lost and never booked; the second screen waits on it and is left:
   // "not executed" is told app-wide, and the second screen's request is not sent after it.
   const lostUnbooked = { read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 6000, pollEvery: 500, unreadableFor: 12_000 };

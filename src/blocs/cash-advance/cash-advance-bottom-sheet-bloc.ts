@@ -81,6 +81,7 @@ export type PreviewState = 'none' | 'busy' | 'done';
  */
 export class CashAdvanceBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Advance);
+  readonly onSheet = true;
   readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
   readonly serviceTypeStream = new BehaviorSubject<number>(0);
   readonly goalTypeStream = new BehaviorSubject<number>(0);

@@ -59,6 +59,14 @@ export interface ConfirmedSheetSteps {
   /** The business whose method is asked, where it is not `businessCd` (the dialog keeps `businessCd`). */
   readonly methodBusinessCd?: number;
   /**
+   * The request is confirmed on a sheet: from the tap to its verdict (its wait on an earlier
+   * request, its send, the read-back of a lost reply) it is under way on the sheet's button and its
+   * note, never under the app's loading, which would hold the sheet until the reply. The sheet may
+   * be left meanwhile, as any sheet; its verdict is then told app-wide. A page's flow holds its
+   * screen under the loading instead.
+   */
+  readonly onSheet?: boolean;
+  /**
    * The reads of the sheet's figures still on their way (a value the server is still fitting):
    * the flow waits for them before its check and its question, which then show their answer.
    */
@@ -122,7 +130,9 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * the tap until the flow ends whichever way, and a tap while it is true is ignored, so one
  * confirmation sends one request. Every failure ends the flow with its message reported through
  * `report`; a step that has nothing to add (a refused question, a closed code dialog) ends it
- * silently. The loading flag is on only while the server is asked, never under a dialog.
+ * silently. The loading flag is on only while the server is asked, never under a dialog; on a
+ * sheet (`onSheet`) the request itself, from its wait on an earlier one to its verdict, shows on the
+ * button alone, so the sheet may be left while it is under way.
  *
  * A submission whose reply was lost, late or a gateway's may have been booked (a summary-confirmed
  * one as much as one with a code): the flow reads the sheet's list back and either ends as
@@ -242,6 +252,11 @@ export class ConfirmedSheetFlow {
     this.loadingTo(on);
   }
 
+  /** The request under way: on a page under the loading; a sheet's button says it (`busy$`). */
+  private underWay(on: boolean): void {
+    if (!this.steps.onSheet) this.loading(on);
+  }
+
   private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
     this.found = false;
@@ -250,7 +265,7 @@ export class ConfirmedSheetFlow {
     if (this.outcome.inDoubt(upcoming)) {
       this.busySubject.next(true);
       try {
-        this.loading(true);
+        this.underWay(true);
         const next = await this.outcome.beforeResend((question) => {
           this.loading(false);
           return dialogs.doubt!(question);
@@ -287,7 +302,7 @@ export class ConfirmedSheetFlow {
       const send = async (code: string | undefined): Promise<boolean> => {
         if (!(await this.asConfirmed(dialogs))) return false;
         const frozen = this.frozen;
-        this.loading(true);
+        this.underWay(true);
         // A sheet without `submit` freezes its requests: one is frozen by now.
         await this.outcome.send(() => (frozen ? frozen.send(code) : this.steps.submit!(code)));
         return true;

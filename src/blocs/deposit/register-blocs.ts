@@ -180,6 +180,7 @@ export class TabPowerRegisterBloc extends RegisterListBloc<DptDepositPowerRegist
 /** The shared part of the two registration sheets: terms, remarks, the confirmed flow. */
 abstract class RegisterSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Deposit);
+  readonly onSheet = true;
   readonly agreeStream = new BehaviorSubject(false);
   readonly remarksStream = new BehaviorSubject('');
   readonly errorStream = new Subject<string>();

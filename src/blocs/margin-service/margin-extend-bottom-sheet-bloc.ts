@@ -62,6 +62,7 @@ export function repaymentSummary(
  */
 export class MarginExtendBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Margin);
+  readonly onSheet = true;
   readonly marginDebitInfo2ListStream = new BehaviorSubject<string[] | undefined>(undefined);
   /** The text the amount field takes after each reply. */
   readonly amountFieldStream = new Subject<string>();

@@ -39,6 +39,7 @@ const numberOf = (text: string | undefined): number | undefined => {
  */
 export class MarginPayBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Margin);
+  readonly onSheet = true;
   readonly marginAttributeListStream = new BehaviorSubject<MarginAttribute[] | undefined>(undefined);
   readonly marginDebitExtendFeeInfoStream = new BehaviorSubject<MarginDebitExtendFeeInfo | undefined>(undefined);
   readonly successStream = new Subject<boolean>();

@@ -45,6 +45,7 @@ export function oddLotAmount(
  */
 export class SellOddLotBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.OddLot);
+  readonly onSheet = true;
   readonly subAccountStream = new BehaviorSubject<string | undefined>(undefined);
   readonly oddSecStream = new BehaviorSubject<OddSecBalance[] | undefined>(undefined);
   readonly oddSecBalanceStream = new BehaviorSubject<OddSecBalance | undefined>(undefined);

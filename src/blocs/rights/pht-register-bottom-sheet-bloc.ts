@@ -37,6 +37,7 @@ export function rightsAmount(quantityText: string | undefined, price: number | u
  */
 export class PHTRegisterBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.RegisterToBuy);
+  readonly onSheet = true;
   readonly figures = new BehaviorSubject<CapitalIncreaseData | undefined>(undefined);
   readonly right = new BehaviorSubject<RightInfo | undefined>(undefined);
   readonly remainQuantity = new BehaviorSubject<number>(0);

@@ -40,6 +40,7 @@ export const RESTRICTION_INTERNAL = 6;
  */
 export class InternalTransferBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+  readonly onSheet = true;
   readonly inquiryStream = new BehaviorSubject<TransferLocalModel | undefined>(undefined);
   readonly receivingListStream = new BehaviorSubject<BasePairValue[] | undefined>(undefined);
   readonly receivingDataStream = new BehaviorSubject<string[] | undefined>(undefined);

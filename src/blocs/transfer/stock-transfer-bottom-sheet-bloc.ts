@@ -42,6 +42,7 @@ export function priceTextOf(list: readonly CustomerPortfolio[] | undefined): str
  */
 export class StockTransferBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+  readonly onSheet = true;
   readonly transferSecModelStream = new BehaviorSubject<TransferSecModel | undefined>(undefined);
   readonly customerPortfolioStream = new BehaviorSubject<CustomerPortfolio[] | undefined>(undefined);
   readonly amountStream = new BehaviorSubject<string | undefined>(undefined);

@@ -47,6 +47,7 @@ export const RESTRICTION_TRANSFER = 5;
  */
 export class TransferBankBottomSheetBloc extends ProgressBloc implements ConfirmedSheetSteps {
   readonly businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Transfer);
+  readonly onSheet = true;
   readonly transferBankModelStream = new BehaviorSubject<TransferBankModel | undefined>(undefined);
   readonly subAccToListStream = new BehaviorSubject<TransferContract[] | undefined>(undefined);
   readonly transferContractBankStream = new BehaviorSubject<TransferContractBank | undefined>(undefined);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import type { DomainError } from '@/domain/error/domain-error';
 import { trKey } from '@/global/tr-key';
 import { InternalTransferBottomSheetBloc } from './internal-transfer-bottom-sheet-bloc';
@@ -563,5 +564,44 @@ describe('the securities transfer sheet', () => {
       '0',
       [''],
     ]);
+  });
+});
+
+describe('a transfer sheet whose request is on its way', () => {
+  // The customer's requests in doubt, held for every sheet of his session.
+  beforeEach(() => PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => '045C000123', () => 'sid'));
+  afterEach(() => PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined));
+  type Sheet = { bloc: InternalTransferBottomSheetBloc | TransferBankBottomSheetBloc | StockTransferBottomSheetBloc; fill(): Promise<void>; count(path: string): number };
+  // Each kind of sheet, and the submission whose reply the test holds.
+  it.each<[string, string, (replies: Setup['replies']) => Promise<Sheet>]>([
+    ['internal', 'submitTransfer', (replies) => internalSheet({ replies })],
+    ['bank', 'submitTransferBank', (replies) => bankSheet({ replies })],
+    ['securities', 'submitTransferSec', (replies) => stockSheet({ replies })],
+  ])('the %s sheet shows it on its button, not under the loading, and so does a second sheet waiting on it: either may be left', async (_n, path, open) => {
+    let reply: (r: unknown) => void = () => {};
+    const held = new Promise((r) => (reply = r));
+    const loadingOf = (bloc: Sheet['bloc']) => {
+      let on = false;
+      bloc.loadingStream.subscribe((v) => (on = v));
+      return () => on;
+    };
+    const first = await open({ [path]: () => held });
+    const firstLoading = loadingOf(first.bloc);
+    await first.fill();
+    const sent = first.bloc.submit$(dialogs());
+    await vi.waitFor(() => expect(first.count(path)).toBe(1));
+    expect([first.bloc.flow.busy, firstLoading()]).toEqual([true, false]);
+
+    const second = await open({});
+    const secondLoading = loadingOf(second.bloc);
+    await second.fill();
+    const waits = second.bloc.submit$(dialogs());
+    await vi.waitFor(() => expect(second.bloc.flow.busy).toBe(true));
+    await settle();
+    expect([secondLoading(), second.count(path)]).toEqual([false, 0]);
+
+    reply(ok(null));
+    await Promise.all([sent, waits]);
+    expect([first.bloc.flow.busy, second.bloc.flow.busy, firstLoading(), secondLoading(), second.count(path)]).toEqual([false, false, false, false, 0]);
   });
 });

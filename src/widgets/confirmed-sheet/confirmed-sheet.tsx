@@ -13,6 +13,7 @@ import { overlays } from '@/global/overlay-store';
 import { showConfirmationDialog } from '@/widgets/dialog';
 import type { TextEditingController } from '@/base/text-editing-controller';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
+import { StillWaitingNote } from '@/widgets/still-waiting-note';
 import './confirmed-sheet.css';
 import { useCloseSelf } from '@/widgets/common/navigation';
 
@@ -115,7 +116,11 @@ export interface ConfirmedSheetFrameProps {
   testId?: string;
 }
 
-/** The frame of a money-service sheet: title and close icon, the scrolling form, the submit button. */
+/**
+ * The frame of a money-service sheet: title and close icon, the scrolling form, the submit button.
+ * While the flow runs the button says so, with the note of a slow reply or of a read-back under
+ * it, and the form holds what was confirmed; the close icon still leaves the sheet.
+ */
 export function ConfirmedSheetFrame({
   title,
   children,
@@ -140,7 +145,9 @@ export function ConfirmedSheetFrame({
           <IonIcon icon={closeOutline} />
         </button>
       </div>
-      <div className="confirmed-sheet-body">{children}</div>
+      <div className="confirmed-sheet-body" inert={busy}>
+        {children}
+      </div>
       {onSubmit ? (
         <div className="confirmed-sheet-footer">
           <button
@@ -153,6 +160,7 @@ export function ConfirmedSheetFrame({
           >
             {busy ? <IonSpinner name="crescent" /> : (submitText ?? tr('tamrix.SubmitPopup'))}
           </button>
+          {busy && <StillWaitingNote />}
         </div>
       ) : null}
     </div>
