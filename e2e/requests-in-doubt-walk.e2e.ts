@@ -401,7 +401,7 @@ test('check 3b: a savings liquidation lost, the app reloaded: the kind has no re
   const reviewText = (await review.textContent()) ?? '';
   console.log(`check 3b review: ${reviewText}`);
   // Which contract, when it went and where to look, though nothing could check it.
-  expect(reviewText).toMatch(/Chưa kiểm tra được yêu cầu .*\(Số hợp đồng: TK\d+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}: .*danh sách hợp đồng K-Money/);
+  expect(reviewText).toMatch(/Chưa kiểm tra được yêu cầu tất toán hợp đồng K-Money \(Số hợp đồng: TK\d+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}: .*danh sách hợp đồng K-Money/);
   await shot(page, 'walk-3b-review');
   await review.getByRole('button', { name: 'Đóng' }).click();
   await openKMoneyContracts(page);
@@ -410,7 +410,7 @@ test('check 3b: a savings liquidation lost, the app reloaded: the kind has no re
   await expect(dialog(page)).toContainText('Quý khách vẫn muốn gửi lại?');
   const question = (await dialog(page).textContent()) ?? '';
   console.log(`check 3b asked: ${question}`);
-  expect(question).toMatch(/Chưa kiểm tra được yêu cầu .*\(Số hợp đồng: TK\d+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}: .*\(xem danh sách hợp đồng K-Money\)\. Quý khách vẫn muốn gửi lại\?/);
+  expect(question).toMatch(/Chưa kiểm tra được yêu cầu tất toán hợp đồng K-Money \(Số hợp đồng: TK\d+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4}: .*\(xem danh sách hợp đồng K-Money\)\. Quý khách vẫn muốn gửi lại\?/);
   await shot(page, 'walk-3b-ask-resend');
   await dialogButton(page, 'Không').click();
   await expect(page.locator('.basic-dialog')).toHaveCount(0);

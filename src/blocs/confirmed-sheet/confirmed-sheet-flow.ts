@@ -106,6 +106,8 @@ export interface ConfirmedSheetSteps {
   findBooked?(baseline?: readonly string[]): Promise<readonly string[]>;
   /** That list, as the customer knows it ("the transfer history"). */
   bookedWhere?(): string;
+  /** The request as the customer knows it, where no reader of its kind says it ("contract liquidation"). */
+  bookedWhat?(): string;
   /**
    * The request's kind and key: the account it goes on and the plain parameters that tell two
    * requests apart (never a code), the ones `findBooked` reads with. Every request has one: it is
@@ -168,8 +170,9 @@ export class ConfirmedSheetFlow {
     /** An accepted operation moved the sub-account's cash or securities. */
     private readonly moved: () => void = () => AssetsMoved.instance.moved(),
   ) {
-    const { findBooked, bookedWhere } = steps;
+    const { findBooked, bookedWhere, bookedWhat } = steps;
     const where = () => bookedWhere?.call(steps) ?? tr('outcome.whereService');
+    const what = bookedWhat && (() => bookedWhat.call(steps));
     const stored = () => steps.bookedKey();
     // Named away from the sheet by its summary's label and value lines (or the sheet's own, where
     // no summary names it), on one line; a summary that is only a question names nothing.
@@ -185,6 +188,7 @@ export class ConfirmedSheetFlow {
               return stored().kind;
             },
             where,
+            what,
             stored,
             described,
             find: (baseline) => findBooked.call(steps, baseline),
@@ -194,6 +198,7 @@ export class ConfirmedSheetFlow {
               return stored().kind;
             },
             where,
+            what,
             stored,
             described,
           },
@@ -368,7 +373,7 @@ export interface PreparedRequest {
 }
 
 /** A summary-confirmed sheet: its form check and, where one exists, the list its request shows in. */
-export type SummarySheet = Pick<ConfirmedSheetSteps, 'isNext' | 'findBooked' | 'bookedWhere' | 'bookedKey'>;
+export type SummarySheet = Pick<ConfirmedSheetSteps, 'isNext' | 'findBooked' | 'bookedWhere' | 'bookedWhat' | 'bookedKey'>;
 
 /**
  * The road of a request that carries no second factor and whose summary needs the server first (a
@@ -404,6 +409,7 @@ export class SummaryConfirmedFlow {
       },
       findBooked: sheet.findBooked && ((baseline) => sheet.findBooked!(baseline)),
       bookedWhere: sheet.bookedWhere && (() => sheet.bookedWhere!()),
+      bookedWhat: sheet.bookedWhat && (() => sheet.bookedWhat!()),
       bookedKey: () => sheet.bookedKey(),
     };
     this.flow = new ConfirmedSheetFlow(NO_SECOND_FACTOR, steps, report, loadingTo);

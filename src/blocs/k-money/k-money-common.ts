@@ -24,9 +24,9 @@ export abstract class KMoneyBloc extends BaseBloc {
    * A request on one row of a list, confirmed by its question alone (`summary`), sent once however
    * often tapped. After a lost, late or gateway reply `done` reads the list back: true once the
    * row shows the request carried out. Each row keeps its own memory, so the same row is not sent
-   * again unchecked. `summary` names the row ("label: value" lines), `where` the list to look at:
-   * a verdict or a question about it says so, after a reload too. True when the server took it
-   * (or the list shows it done).
+   * again unchecked. `names` says what the request is, and where to look (the list), and
+   * `summary` which row ("label: value" lines): a verdict or a question about it says so, after a
+   * reload too. True when the server took it (or the list shows it done).
    */
   protected async actOnRow(
     key: string,
@@ -34,7 +34,7 @@ export abstract class KMoneyBloc extends BaseBloc {
     summary: string,
     send: () => Promise<unknown>,
     done: () => Promise<boolean>,
-    where?: () => string,
+    names: { what: () => string; where: () => string },
   ): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
@@ -45,7 +45,8 @@ export abstract class KMoneyBloc extends BaseBloc {
           {
             isNext: () => true,
             findBooked: async () => ((await done()) ? [key] : []),
-            bookedWhere: where,
+            bookedWhere: names.where,
+            bookedWhat: names.what,
             bookedKey: () => ({ kind: 'kMoneyRow', params: { row: key } }),
           },
           (e) => this.fail(e),

@@ -56,7 +56,7 @@ export class MoneyContractBloc extends KMoneyBloc {
         const list = await this.repository.getKMoneyContract(new MoneyContractReq());
         return list.some((c) => (c.id ?? c.contractNo ?? '') === key && !c.statusContract);
       },
-      () => tr('outcome.whereKMoney'),
+      { what: () => tr('outcome.whatKMoneyLiquidation'), where: () => tr('outcome.whereKMoney') },
     );
     if (done) await this.getListMoneyContract();
   }

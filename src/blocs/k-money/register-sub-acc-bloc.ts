@@ -46,7 +46,7 @@ export class RegisterSubAccBloc extends KMoneyBloc {
         const list = await this.repository.findSubAccoRegister();
         return list.some((r) => r.id === id && !r.canCancel);
       },
-      () => tr('outcome.whereKMoneySubAcc'),
+      { what: () => tr('outcome.whatKMoneySubAccCancel'), where: () => tr('outcome.whereKMoneySubAcc') },
     );
     if (done) await this.findListSubAccRegister();
   }

@@ -11,6 +11,7 @@ import type { PinRepository } from '@/domain/repository/pin-repository';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeParams } from '@/domain/use_case/pending-outcomes';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { tr } from '@/global/tr';
 import { EditSecModalDerivativeBloc } from '@/blocs/derivative-order-book/edit-sec-modal-derivative-bloc';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
 import { EditSecModalBasicBloc } from './edit-sec-modal-basic-bloc';
@@ -318,6 +319,15 @@ describe('a cancel of a waiting or a conditional request read back', () => {
     expect(await check.find()).toEqual(found);
     // Read over the order's own days and code.
     expect(b.client.lastForm).toEqual(expect.objectContaining({ subAccNo: SUB, secCd: 'ACB', fromDate: '20240610', toDate: '20240620' }));
+  });
+
+  // No reader rebuilds these after a reload: what they are and which order they cancel go with them.
+  it.each<[string, () => BookedCheck, () => string]>([
+    ['a waiting request', () => pendingCancelCheck(lists([], []).repository, SUB, RequestPendingModel.fromJson(WAITING)), () => tr('outcome.whatPendingCancel')],
+    ['a conditional order', () => conditionalCancelCheck(lists([], []).repository, SUB, RequestCondModel.fromJson(CONDITIONAL)), () => tr('outcome.whatConditionalCancel')],
+  ])('the cancel of %s names itself and the order as its row shows it', (_n, check, what) => {
+    const c = check();
+    expect([c.what?.(), c.described?.()]).toEqual([what(), tr('outcome.describeOrder', tr('sell').toUpperCase(), 'ACB', '100', '24.35')]);
   });
 
   it.each<[string, string, string]>([

@@ -10,7 +10,7 @@ import type { RequestPendingModel } from '@/domain/models/order/request-pending-
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { OutcomeParams, OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { bookingDays, type BookedCheck } from '@/domain/use_case/unknown-outcome';
-import { sideWord } from '@/blocs/trading/order-booked-check';
+import { describedOrder, sideWord } from '@/blocs/trading/order-booked-check';
 import { formatPrice, formatVolume } from '@/extension/extension';
 import { OrderConditionStatus, type TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -161,6 +161,8 @@ export function pendingCancelCheck(book: Book, subAccoNo: string, request: Reque
   return {
     kind: 'pendingCancel',
     scope: { row },
+    what: () => tr('outcome.whatPendingCancel'),
+    described: () => describedOrder(request.tradeType, request.secCd ?? '', request.ordQty ?? 0, formatPrice(request.ordPrice)),
     stored: () => ({ kind: 'pendingCancel', subAccoNo, params: { row } }),
     where,
     async find() {
@@ -177,6 +179,8 @@ export function conditionalCancelCheck(book: Book, subAccoNo: string, request: R
   return {
     kind: 'conditionalCancel',
     scope: { row },
+    what: () => tr('outcome.whatConditionalCancel'),
+    described: () => describedOrder(request.tradeType, request.secCd ?? '', request.ordQty ?? 0, formatPrice(request.ordPrice)),
     stored: () => ({ kind: 'conditionalCancel', subAccoNo: request.subAccoNo || subAccoNo, params: { row } }),
     where: () => tr('outcome.whereConditional'),
     async find() {

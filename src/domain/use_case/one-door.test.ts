@@ -380,9 +380,13 @@ describe('the login review', () => {
     expect([tells.length, find.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('a request of a kind with no list, kept over a reload: told after the login and asked before a new one goes, both "could not check", naming it as it went, when, and where to look', async () => {
+  // The kind has no reader to name it after the reload: the request names itself as it went.
+  it.each<[string, { what?: () => string }, () => string]>([
+    ['named by its summary', {}, () => tr('outcome.whatService')],
+    ['naming its kind too', { what: () => 'tất toán hợp đồng' }, () => 'tất toán hợp đồng'],
+  ])('a request of a kind with no list, kept over a reload, %s: told after the login and asked before a new one goes, both "could not check", naming it as it went, when, and where to look', async (_n, names, what) => {
     const key: OutcomeKey = { kind: 'marginRepay', subAccoNo: 'C1.01', params: { contract: '7' } };
-    const check = { kind: 'marginRepay' as const, stored: () => key, where: () => 'danh sách hợp đồng', described: () => 'Số hợp đồng: TK7' };
+    const check = { kind: 'marginRepay' as const, stored: () => key, where: () => 'danh sách hợp đồng', described: () => 'Số hợp đồng: TK7', ...names };
     const first = new UnknownOutcome(check, store).bind(new ScreenLifetime());
     await first.send(() => Promise.reject(lost)).catch((e: unknown) => first.afterFailure(e));
     const [kept] = JSON.parse((await prefs.get(`pendingOutcomes.${CUST}`))!) as { at: number }[];
@@ -393,7 +397,7 @@ describe('the login review', () => {
     reloaded.register('marginRepay');
     const tells: string[] = [];
     await reviewPendingOutcomes(CUST, async (m) => void tells.push(m), reloaded);
-    const named = tr('outcome.namedAs', tr('outcome.whatService'), 'Số hợp đồng: TK7');
+    const named = tr('outcome.namedAs', what(), 'Số hợp đồng: TK7');
     expect(tells).toEqual([tr('outcome.reviewUnchecked', named, at, 'danh sách hợp đồng')]);
     const tap = new UnknownOutcome({ kind: 'marginRepay', stored: () => key }, reloaded).bind(new ScreenLifetime());
     const ask = vi.fn(async (_question: string) => false);

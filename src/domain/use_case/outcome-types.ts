@@ -92,6 +92,11 @@ export interface HeldRequest {
   /** Where the customer looks for it, as a text; none for the service's history. */
   where?(): string;
   /**
+   * The request's kind as the customer knows it ("conditional order cancel"), for a kind with no
+   * reader to say it: a verdict or a question names it so, after a reload too.
+   */
+  what?(): string;
+  /**
    * The request as its summary showed it (side, code, quantity and price; amount and accounts),
    * taken as it goes out: a verdict told away from its sheet names it so.
    */

@@ -55,7 +55,7 @@ export async function reviewPendingOutcomes(
     const outcome =
       keptVerdict(record) === undefined && !expired
         ? UnknownOutcome.restored(check, record.baseline, record.at, {
-            kept: { id: record.id, custNo, key, described: textOf(record.described), where: textOf(record.where) },
+            kept: { id: record.id, custNo, key, described: textOf(record.described), where: textOf(record.where), what: textOf(record.what) },
             store,
           })
         : undefined;
@@ -80,7 +80,7 @@ export async function reviewPendingOutcomes(
     }
     // His session ended while an earlier one was told: the rest wait for the login after.
     if (!his()) return;
-    const kind = reader?.what() ?? tr('outcome.whatService');
+    const kind = reader?.what() ?? textOf(record.what) ?? tr('outcome.whatService');
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? textOf(record.where) ?? GENERIC_WHERE();
     const at = sentAt(record.at);

@@ -30,8 +30,9 @@ export interface StoredOutcome extends OutcomeKey {
   readonly baseline?: readonly string[];
   /** The request as its sheet's summary showed it, where it said: the verdict names it so. */
   readonly described?: string;
-  /** Where its sheet said to look for it: a kind with no reader after a reload still says so. */
+  /** Where its sheet said to look for it, and what it was: a kind with no reader after a reload still says so. */
   readonly where?: string;
+  readonly what?: string;
   /**
    * The server's answer, when it came after its sender's session had ended: told so at his next
    * login, never read back (a read may not be able to tell). Records of older builds have none.
@@ -205,7 +206,7 @@ export class PendingOutcomes {
     baseline: readonly string[] | undefined,
     custNo = this.custNo(),
     described?: string,
-    where?: string,
+    { where, what }: { where?: string; what?: string } = {},
   ): Promise<string | undefined> {
     if (!this.storage || !custNo || !this.declared.has(key.kind)) return undefined;
     const record: StoredOutcome = {
@@ -218,6 +219,7 @@ export class PendingOutcomes {
       baseline: baseline && [...baseline],
       described,
       where,
+      what,
     };
     try {
       await this.update(custNo, (list) => [...list, record]);

@@ -121,8 +121,8 @@ export class UnknownOutcome implements InDoubt {
   /** The last request sent, as its form put it (`throughOutcome`'s `asConfirmed`). */
   confirmedAs: string | undefined;
   private sentKey: OutcomeKey | undefined;
-  /** The request as its form described it when it went, and when that was. */
-  private sentAs: { described: string | undefined; at: number } | undefined;
+  /** The request as its form named and described it when it went, and when that was. */
+  private sentAs: { described: string | undefined; at: number; what?: string } | undefined;
   private sentCheck: HeldRequest | BookedCheck;
   private baseline: ReadonlySet<string> | undefined;
   private unanswered: unknown;
@@ -189,7 +189,11 @@ export class UnknownOutcome implements InDoubt {
       kept,
       onScreen = false,
       store = PendingOutcomes.shared,
-    }: { kept?: { id: string; custNo: string; key: OutcomeKey; described?: string; where?: string }; onScreen?: boolean; store?: PendingOutcomes } = {},
+    }: {
+      kept?: { id: string; custNo: string; key: OutcomeKey; described?: string; where?: string; what?: string };
+      onScreen?: boolean;
+      store?: PendingOutcomes;
+    } = {},
   ): UnknownOutcome {
     const o = new UnknownOutcome(check, store);
     o.baseline = baseline && new Set(baseline);
@@ -206,7 +210,7 @@ export class UnknownOutcome implements InDoubt {
       o.keptId = kept.id;
       o.keptFor = kept.custNo;
       // Named as it went and where it was to be looked for, though its kind may have no reader now.
-      o.sentAs = { described: kept.described, at: failedAt };
+      o.sentAs = { described: kept.described, at: failedAt, what: kept.what };
       o.keptWhere = kept.where;
       o.sender = { custNo: store.customer(), session: store.session() };
       // Its reply lost in this run: its absence counts from then, as on the page that sent it.
@@ -377,7 +381,7 @@ export class UnknownOutcome implements InDoubt {
     if (!this.confirmedOn || this.confirmedOn.gone) this.confirmedOn = ArrivalCheck.instance.top();
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
     this.sentKey = this.check.stored() ?? { kind: this.check.kind, params: {} };
-    this.sentAs = { described: this.check.described?.(), at: outcomeClock.now() };
+    this.sentAs = { described: this.check.described?.(), at: outcomeClock.now(), what: this.check.what?.() };
     const reader = !(readsBack(this.check) && this.check.readsAsSent) && this.store.reader(this.sentKey.kind);
     this.sentCheck = (reader && reader.check(this.sentKey.params)) || this.check;
     this.stopped = false;
@@ -741,7 +745,7 @@ export class UnknownOutcome implements InDoubt {
 
   /** The request as the customer knows it: its kind, and what its summary showed where it did. */
   private named(): string {
-    const what = this.store.reader(this.key.kind)?.what() ?? tr('outcome.whatService');
+    const what = this.store.reader(this.key.kind)?.what() ?? this.sentAs?.what ?? tr('outcome.whatService');
     const described = this.sentAs?.described;
     return described ? tr('outcome.namedAs', what, described) : what;
   }
@@ -749,7 +753,10 @@ export class UnknownOutcome implements InDoubt {
   private async keep(custNo: string | undefined): Promise<void> {
     const key = this.sentKey;
     if (!key || this.keptId || !custNo) return;
-    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described, this.namedWhere());
+    this.keptId = await this.store.keep(key, this.baseline && [...this.baseline], custNo, this.sentAs?.described, {
+      where: this.namedWhere(),
+      what: this.sentAs?.what,
+    });
     this.keptFor = custNo;
   }
 
