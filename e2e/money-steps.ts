@@ -201,6 +201,13 @@ export async function bookedLate(page: Page, path: string, body?: string): Promi
   return book;
 }
 
+/** A list the logged-in page may read, asked of the demo back end as the page asks it; the call must succeed. */
+export async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
+  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
+  expect(body.statusCode).toBe(0);
+  return Array.isArray(body.data) ? body.data : [];
+}
+
 /** What the app tells by toast or alert (and, asked for, by its own dialog) from now on, kept as it shows. */
 export async function recordTelling(page: Page, { dialogs = false } = {}) {
   type Told = { tag: string; text: string; success: boolean; alert: boolean };

@@ -11,6 +11,7 @@ import {
   openMarginRepayment,
   pick,
   pickOnWheel,
+  post,
   successToast,
   typePin,
 } from './money-steps';
@@ -32,12 +33,6 @@ const SUB = '045C000123.01';
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
 const resendQuestion = (page: Page) => page.getByText('Quý khách vẫn muốn gửi lại?');
 const checking = 'Đang kiểm tra yêu cầu đã đến chưa…';
-
-async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
-  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
-  expect(body.statusCode).toBe(0);
-  return Array.isArray(body.data) ? body.data : [];
-}
 
 const yyyymmdd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 

@@ -13,6 +13,7 @@ import {
   logInWithPin,
   open,
   pick,
+  post,
   recordTelling,
   shot,
   solmaFuturesPage,
@@ -40,12 +41,6 @@ const eta = (page: Page) => page.locator('.still-waiting-eta').first();
 const alertTold = (page: Page) => page.locator('ion-alert.tamrix-alert');
 const checking = 'Đang kiểm tra yêu cầu đã đến chưa…';
 const connectionError = 'Có lỗi kết nối tới server';
-
-async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
-  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
-  expect(body.statusCode).toBe(0);
-  return Array.isArray(body.data) ? body.data : [];
-}
 
 const timeouts = (page: Page, t: { read: number; submit: number; slowAfter: number; settleAfter: number; pollEvery: number; unreadableFor: number }) =>
   page.evaluate((w) => window.__tamrix!.timeouts(w), t);

@@ -20,6 +20,7 @@ import {
   openMarginAction,
   openMarginRepayment,
   pick,
+  post,
   recordTelling,
   sendEdit,
   successToast,
@@ -45,15 +46,6 @@ const tradingPage = (page: Page) => page.locator('[data-page="TradingPage"]');
 const field = (page: Page, label: string) => tradingPage(page).getByLabel(label, { exact: true });
 const stillWaiting = (page: Page) => page.locator('.still-waiting-note').first();
 const resendQuestion = (page: Page) => page.getByText('Quý khách vẫn muốn gửi lại?');
-
-async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
-  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as {
-    statusCode: number;
-    data: unknown;
-  };
-  expect(body.statusCode).toBe(0);
-  return Array.isArray(body.data) ? body.data : [];
-}
 
 const yyyymmdd = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import type { Page, Request, Route } from '@playwright/test';
 import { buyFromDetail, tradingField } from './trading-steps';
-import { backInApp, countPosts, dialogButton, interceptNext, logInOnLoginPage, logInWithPin, open, pick, pinDialog, recordTelling } from './money-steps';
+import { backInApp, countPosts, dialogButton, interceptNext, logInOnLoginPage, logInWithPin, open, pick, pinDialog, post, recordTelling } from './money-steps';
 
 // A walk along the road of requests in doubt with the waits the app ships (no scaled time-outs):
 // sheets left while their request is on its way, the same request confirmed again, another screen
@@ -33,12 +33,6 @@ const checking = 'Đang kiểm tra yêu cầu đã đến chưa…';
 const connectionError = 'Có lỗi kết nối tới server';
 
 const snap = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
-  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
-  expect(body.statusCode).toBe(0);
-  return Array.isArray(body.data) ? body.data : [];
-}
 
 /** Every toast, alert and dialog shown from now on, as "tag: text". */
 async function recordHeard(page: Page) {

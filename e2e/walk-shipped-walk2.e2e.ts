@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { buyFromDetail } from './trading-steps';
-import { countPosts, dialog, dialogButton, interceptNext, logInOnLoginPage, logInWithPin, recordTelling, tapRowAction } from './money-steps';
+import { countPosts, dialog, dialogButton, interceptNext, logInOnLoginPage, logInWithPin, post, recordTelling, tapRowAction } from './money-steps';
 import { logIn, push, recordForms, typePin as typeBondPin } from './bond-support';
 
 // A walk along the road of requests in doubt with the waits the app ships (nothing scaled): a
@@ -38,12 +38,6 @@ async function snap(page: Page, name: string) {
 async function recordHeard(page: Page) {
   const told = await recordTelling(page, { dialogs: true });
   return async () => (await told.all()).map((t) => `${t.tag}: ${t.text}`);
-}
-
-async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
-  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
-  expect(body.statusCode).toBe(0);
-  return Array.isArray(body.data) ? body.data : [];
 }
 
 const yyyymmdd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;

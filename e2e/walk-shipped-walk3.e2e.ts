@@ -1,7 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { buyFromDetail } from './trading-steps';
-import { countPosts, interceptNext, logInOnLoginPage, logInWithPin, recordTelling, solmaFuturesPage, typePin } from './money-steps';
+import { countPosts, interceptNext, logInOnLoginPage, logInWithPin, post, recordTelling, solmaFuturesPage, typePin } from './money-steps';
 
 // A walk along the road of requests in doubt with the waits the app ships with (nothing scaled):
 // a stock order's late reply across logouts and logins, a futures order whose page was left while
@@ -20,12 +20,6 @@ const errorToast = (page: Page) => page.locator('ion-toast.tamrix-toast-error .t
 
 async function snap(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function post(page: Page, path: string, form: Record<string, string>): Promise<unknown[]> {
-  const body = (await (await page.request.post(`/rest/front/api/${path}`, { form })).json()) as { statusCode: number; data: unknown };
-  expect(body.statusCode).toBe(0);
-  return Array.isArray(body.data) ? body.data : [];
 }
 
 /** Every toast, alert and dialog the page shows from now on, in order, as "tag: text". */
