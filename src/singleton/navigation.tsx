@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import type { Navigator } from '@/base/navigator';
-import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
+import { RouteLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import { overlays, type AlertContent, type SheetOptions } from '@/global/overlay-store';
 import { routeObserver } from './route-observer';
 import { RouteHost } from './route-host';
@@ -53,7 +53,7 @@ interface RouteEntry {
   /** What its opener waits for. */
   result?: Promise<unknown>;
   /** Ends when the route leaves the stack. */
-  life: ScreenLifetime;
+  life: RouteLifetime;
 }
 
 /** A page built ahead of its push. */
@@ -61,7 +61,7 @@ interface PreparedPage {
   id: number;
   name: string;
   component: () => ReactNode;
-  life: ScreenLifetime;
+  life: RouteLifetime;
 }
 
 export class Navigation implements Navigator {
@@ -75,7 +75,7 @@ export class Navigation implements Navigator {
   private host?: NavHost;
   private stack: RouteEntry[] = [];
   private rootId = 0;
-  private rootLife = new ScreenLifetime();
+  private rootLife = new RouteLifetime();
   private nextId = 1;
   private pendingHostOps = 0;
   private lastPoppingTap?: Event;
@@ -86,6 +86,11 @@ export class Navigation implements Navigator {
   singleRoutes: ReadonlySet<string> = new Set();
   /** Fires after every change of the stack. */
   readonly changes$ = new Subject<void>();
+
+  constructor() {
+    // A route opened over another (a page, a sheet, an alert) covers it until it goes.
+    this.changes$.subscribe(() => this.markCovered());
+  }
 
   attach(host: NavHost): void {
     this.host = host;
@@ -125,7 +130,7 @@ export class Navigation implements Navigator {
     this.discardPrepared(host);
     const id = this.nextId++;
     const below = this.topRouteId;
-    const life = new ScreenLifetime();
+    const life = new RouteLifetime(this.topLife);
     const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {}, life };
     const routed = () => <RouteHost routeId={id} life={life} build={build} />;
     const overOverlay = this.stack.at(-1)?.overlayId !== undefined;
@@ -191,7 +196,8 @@ export class Navigation implements Navigator {
     this.rootId = rootId;
     const rootLife = this.newRootLife();
     const id = ahead?.id ?? this.nextId++;
-    const life = ahead?.life ?? new ScreenLifetime();
+    const life = ahead?.life ?? new RouteLifetime();
+    life.openedFrom = rootLife;
     const entry: RouteEntry = { id, kind: 'page', name, resolve: () => {}, life };
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
@@ -218,7 +224,7 @@ export class Navigation implements Navigator {
     if (!host.prepare || this.prepared?.name === name) return;
     this.discardPrepared(host);
     const id = this.nextId++;
-    const life = new ScreenLifetime();
+    const life = new RouteLifetime();
     const component = () => <RouteHost routeId={id} life={life} build={() => this.generate(name, undefined)} />;
     this.prepared = { id, name, component, life };
     host.prepare(component);
@@ -351,9 +357,9 @@ export class Navigation implements Navigator {
   }
 
   /** The root is replaced: the screens it showed have gone. */
-  private newRootLife(): ScreenLifetime {
+  private newRootLife(): RouteLifetime {
     this.rootLife.end();
-    this.rootLife = new ScreenLifetime();
+    this.rootLife = new RouteLifetime();
     return this.rootLife;
   }
 
@@ -369,13 +375,19 @@ export class Navigation implements Navigator {
     const id = this.nextId++;
     const below = this.topRouteId;
     return new Promise<T | undefined>((resolve) => {
-      const entry: RouteEntry = { id, kind: 'overlay', resolve: resolve as (r: unknown) => void, life: new ScreenLifetime() };
+      const entry: RouteEntry = { id, kind: 'overlay', resolve: resolve as (r: unknown) => void, life: new RouteLifetime(this.topLife) };
       // Closed by the overlay itself (backdrop, swipe): the route leaves the stack without a result.
       entry.overlayId = add(() => this.forget(entry), entry.life);
       this.stack.push(entry);
       routeObserver.didPush(below);
       this.changes$.next();
     });
+  }
+
+  /** Only the route on top is in sight: every one under it is covered. */
+  private markCovered() {
+    this.stack.forEach((e, i) => e.life.setCovered(i < this.stack.length - 1));
+    this.rootLife.setCovered(this.stack.length > 0);
   }
 
   private forget(entry: RouteEntry) {

@@ -1,5 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import { DomainError } from '@/domain/error/domain-error';
 import type { MarginDebitContractWatch } from '@/domain/models/margin/margin-debit-contract-watch';
 import { FindMarginContractDebitWatchRequest } from '@/domain/models/order/find-margin-contract-debit-watch-request';
@@ -49,6 +51,12 @@ export class MarginDebitBloc extends BaseBloc {
     private readonly session: Session = Session.instance,
   ) {
     super();
+  }
+
+  /** A repayment or an extension sent from a sheet over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.getData());
   }
 
   override init(): void {

@@ -13,6 +13,8 @@ import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EntrustBusinessCode } from '@/global/enums';
 import { Session, subAccoNoOf } from '@/providers/session';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { BANK_TRANSFER_CANCEL, INTERNAL_TRANSFER_CANCEL, rowCancelCheck, STOCK_TRANSFER_CANCEL } from './row-cancel-readers';
 
@@ -50,6 +52,12 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
     super();
     this.toDate = tradeDateOf(session.frontInitialModelMobile?.tradeDate) ?? new Date();
     this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
+  }
+
+  /** A request sent from the sheet opened over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.load());
   }
 
   protected abstract fetch(): Promise<T[] | undefined>;

@@ -64,14 +64,92 @@ export const LASTING: ScreenLife = {
   onGone: () => () => {},
 };
 
+/** A life that may be out of sight while it lasts: a route covered by a page, a tab not chosen. */
+export interface Showing {
+  readonly shown: boolean;
+  /** Calls `fn` each time it is shown again after it was hidden; the returned function unhooks it. */
+  onShown(fn: () => void): () => void;
+}
+
+function isShowing(life: ScreenLife): life is ScreenLife & Showing {
+  return typeof (life as Partial<Showing>).onShown === 'function';
+}
+
+/**
+ * A route's life as the navigator keeps it: the screen it was opened from (the page under a sheet)
+ * and whether a route opened over it (a page, a sheet, an alert) covers it now.
+ */
+export class RouteLifetime extends ScreenLifetime implements Showing {
+  private covered = false;
+  private readonly shownListeners = new Set<() => void>();
+
+  constructor(public openedFrom?: ScreenLife) {
+    super();
+    this.onGone(() => this.shownListeners.clear());
+  }
+
+  get shown(): boolean {
+    return !this.covered && !this.gone;
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    if (!covered) for (const fn of [...this.shownListeners]) fn();
+  }
+
+  onShown(fn: () => void): () => void {
+    if (this.gone) return () => {};
+    this.shownListeners.add(fn);
+    return () => this.shownListeners.delete(fn);
+  }
+}
+
+/** Whether `life` is in sight: gone, or drawn in a route covered or a tab not chosen, it is not. */
+export function isShown(life: ScreenLife): boolean {
+  if (life.gone) return false;
+  for (let l: ScreenLife | undefined = life; l; l = l.within) if (isShowing(l) && !l.shown) return false;
+  return true;
+}
+
+/** Calls `fn` each time `life` comes back in sight after it was out of it; the returned function unhooks it. */
+export function onShownAgain(life: ScreenLife, fn: () => void): () => void {
+  const unhooks: Array<() => void> = [];
+  for (let l: ScreenLife | undefined = life; l; l = l.within) {
+    if (isShowing(l)) unhooks.push(l.onShown(() => isShown(life) && fn()));
+  }
+  return () => unhooks.forEach((unhook) => unhook());
+}
+
+/**
+ * Whether `sent` (the screen a request was sent from) was opened, directly or over other screens,
+ * from `screen` or from a screen `screen` is a part of: a sheet opened from a list's page, say. A
+ * request the screen sends itself was not.
+ */
+export function openedOver(sent: ScreenLife, screen: ScreenLife): boolean {
+  const own = new Set<ScreenLife>();
+  for (let l: ScreenLife | undefined = screen; l; l = l.within) own.add(l);
+  let crossed = false;
+  for (let l: ScreenLife | undefined = sent; l; ) {
+    if (crossed && own.has(l)) return true;
+    if (l.within) l = l.within;
+    else if (l instanceof RouteLifetime && l.openedFrom) {
+      crossed = true;
+      l = l.openedFrom;
+    } else l = undefined;
+  }
+  return false;
+}
+
 /**
  * A main tab: kept while the page of the tabs is, shown or hidden as another tab is chosen. A
  * request's memory is never bound to it (`refuseTabLife`): what a sheet over it sends lives with
  * the sheet, and what the tab sends itself with the steps of that request (`whileShown`).
  */
-export class TabLifetime extends ScreenLifetime {
+export class TabLifetime extends ScreenLifetime implements Showing {
   private isShown = false;
   private readonly hiddenListeners = new Set<() => void>();
+  private readonly shownListeners = new Set<() => void>();
 
   constructor(within?: ScreenLife) {
     super(within, 'tab');
@@ -85,10 +163,23 @@ export class TabLifetime extends ScreenLifetime {
   setShown(shown: boolean): void {
     if (this.isShown === shown) return;
     this.isShown = shown;
-    if (shown) return;
+    if (shown) {
+      for (const fn of [...this.shownListeners]) fn();
+      return;
+    }
     const listeners = [...this.hiddenListeners];
     this.hiddenListeners.clear();
     for (const fn of listeners) fn();
+  }
+
+  onShown(fn: () => void): () => void {
+    if (this.gone) return () => {};
+    this.shownListeners.add(fn);
+    const unhook = this.onGone(() => this.shownListeners.delete(fn));
+    return () => {
+      this.shownListeners.delete(fn);
+      unhook();
+    };
   }
 
   /** Calls `fn` once when another tab is chosen or the tab goes; the returned function unhooks it. */

@@ -7,6 +7,7 @@ import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
 import { CannotTell, readsBack, type BookedCheck, type HeldRequest, type InDoubt, type OutcomeKey, type OutcomeParams } from './outcome-types';
 import { PendingOutcomes, type KeptVerdict } from './pending-outcomes';
+import { requestsBooked } from './requests-booked';
 import { partOf, refuseTabLife, type ScreenLife } from './screen-life';
 
 export { CannotTell, type BookedCheck, type HeldRequest } from './outcome-types';
@@ -360,6 +361,7 @@ export class UnknownOutcome implements InDoubt {
     this.baseline = undefined;
     this.store.release(this);
     this.forget();
+    requestsBooked.next({ key: this.key, sentFrom: [...this.lives] });
   }
 
   /** The server answered with a refusal: nothing was booked, the form may go again. */

@@ -34,9 +34,8 @@ export function MarginDebitPage() {
   useEffect(() => setGeneration((g) => g + 1), [list]);
   const onExpansionChanged = useSingleOpen();
 
-  const openSheet = async (render: () => ReactNode) => {
-    if ((await openConfirmedSheet(render)) === true) void bloc.getData();
-  };
+  // The list reads itself again once a request sent from the sheet is booked (`readsAgainOnBooked`).
+  const openSheet = (render: () => ReactNode) => openConfirmedSheet(render);
 
   const rows = (list ?? []).filter((c): c is MarginDebitContractWatch => c !== undefined);
   const totals = marginDebtTotals(rows);

@@ -63,9 +63,8 @@ export function TransferHistoryShell<T>({
     return () => sub.unsubscribe();
   }, [bloc, deletedText]);
 
-  const create = async () => {
-    if ((await onCreate()) === true) void bloc.load();
-  };
+  // The list reads itself again once the sheet's request is booked, kept or left (`readsAgainOnBooked`).
+  const create = () => void onCreate();
   return (
     <>
       <AuthAppBar title={title} />

@@ -1,0 +1,86 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { countPosts, dialogButton, heldReply, logInWithPin, open, openMarginRepayment, pick, typePin } from './money-steps';
+
+// A money sheet left while its request is on its way, then accepted: the list it was opened from
+// shows what was done once the verdict is told, without being opened again.
+
+test.beforeEach(async ({ page }) => {
+  page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`.slice(0, 1500)));
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+// The submission waits for its held reply as long as the test holds it.
+const held = { read: 1000, submit: 30_000, slowAfter: 8000, settleAfter: 3000, pollEvery: 500, unreadableFor: 12_000 };
+const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
+
+/** The sheet is left by its close icon while its request is on its way; the reply then lands. */
+async function leaveThenAccept(page: Page, sheetId: string, deliver: () => void) {
+  const sheet = page.getByTestId(sheetId);
+  await expect(sheet.locator('button[aria-busy="true"]')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+  deliver();
+  await expect(told(page)).toContainText(/đã được chấp nhận\./);
+  await page.screenshot({ path: '/tmp/shots/list-read-again-told.png' });
+  await told(page).getByRole('button', { name: 'Đóng' }).click();
+  await expect(told(page)).toHaveCount(0);
+}
+
+test('margin debt: a repayment left while on its way, then accepted, shows in the debt list once the alert is closed', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logInWithPin(page, [5]);
+  await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
+  await open(page, '/setting/margin_debit');
+  await expect(page.locator('.margin-row')).toHaveCount(2);
+  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
+  const pay = await openMarginRepayment(page);
+  const field = pay.getByLabel('Số tiền trả');
+  await expect(field).not.toHaveValue('');
+  await field.fill('');
+  await field.fill('10000000');
+  await expect(field).toHaveValue('10,000,000');
+  await pay.getByLabel('Nội dung').fill('tra no');
+  const payments = countPosts(page, 'updateMrgContractPayment');
+  const reads = countPosts(page, 'findMarginContractDebitWatch');
+  const deliver = await heldReply(page, 'updateMrgContractPayment');
+  await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect.poll(payments).toBe(1);
+  const before = reads();
+  await leaveThenAccept(page, 'margin-pay-sheet', deliver);
+  await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
+  await page.screenshot({ path: '/tmp/shots/list-read-again-margin.png' });
+  expect(payments()).toBe(1);
+  expect(reads() - before).toBe(1);
+});
+
+test('internal transfer: a transfer left while on its way, then accepted, shows in the transfer list once the alert is closed', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logInWithPin(page, [3]);
+  await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
+  await open(page, '/setting/internal_transfer');
+  const list = page.getByTestId('internal-transfer-page');
+  await expect(list).toContainText('Không có dữ liệu');
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await pick(page, sheet, 1, '045C000123.10');
+  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+  await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
+  const transfers = countPosts(page, 'submitTransfer');
+  const reads = countPosts(page, 'findTransferLocal');
+  const deliver = await heldReply(page, 'submitTransfer');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect.poll(transfers).toBe(1);
+  const before = reads();
+  await leaveThenAccept(page, 'internal-transfer-sheet', deliver);
+  await expect(list.getByTestId('internal-transfer-row')).toHaveCount(1);
+  await expect(list.getByTestId('internal-transfer-row')).toContainText('3,000,000');
+  await page.screenshot({ path: '/tmp/shots/list-read-again-internal.png' });
+  expect(transfers()).toBe(1);
+  expect(reads() - before).toBe(1);
+});
