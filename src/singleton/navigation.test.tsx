@@ -3,6 +3,7 @@ import { Navigation } from './navigation';
 import { overlays } from '@/global/overlay-store';
 import { routeObserver } from './route-observer';
 import { TestNavHost } from './test-nav-host';
+import { isShown, openedOver, ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -436,6 +437,31 @@ describe('Navigation', () => {
       nav.pop();
       expect(nav.close(a, 'x')).toBe(true);
       expect([nav.depth, a.gone]).toEqual([0, true]);
+    });
+  });
+
+  describe('what each route was opened from, and whether it is in sight', () => {
+    it('only the route on top is in sight, a page under a sheet or an alert included; a sheet is opened from the route under it', async () => {
+      const { nav } = setup();
+      const root = nav.topLife;
+      void nav.pushNamed('/setting/margin_debit');
+      await settle();
+      const list = nav.topLife;
+      const partOfList = new ScreenLifetime(list);
+      expect([isShown(root), isShown(partOfList)]).toEqual([false, true]);
+      void nav.showSheet(() => <p>sheet</p>);
+      const sheetRoute = nav.topLife;
+      const sheet: ScreenLife = new ScreenLifetime(sheetRoute);
+      expect([isShown(partOfList), isShown(sheet)]).toEqual([false, true]);
+      expect([openedOver(sheet, partOfList), openedOver(sheet, root), openedOver(partOfList, partOfList)]).toEqual([true, true, false]);
+      nav.pop();
+      expect([isShown(partOfList), sheetRoute.gone]).toEqual([true, true]);
+      void nav.showAlert({ message: 'm', buttons: [] });
+      expect(isShown(partOfList)).toBe(false);
+      nav.pop();
+      expect(isShown(partOfList)).toBe(true);
+      nav.pop();
+      expect([isShown(root), isShown(partOfList)]).toEqual([true, false]);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, Subscription, skip, type Observable } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import { GlobalConfig } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
 import type { BuyingPowerData } from '@/domain/models/account/buying-power-data';
@@ -495,6 +496,12 @@ export abstract class BondOrderListBloc extends BaseBloc {
 
   constructor(protected readonly useCase: BondsUseCase) {
     super();
+  }
+
+  /** An order confirmed on a sheet opened over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.getBondOrder());
   }
 
   protected abstract find(): Promise<CboBondOrder[]>;

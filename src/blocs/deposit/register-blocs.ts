@@ -15,6 +15,8 @@ import { tr } from '@/global/tr';
 import { Session } from '@/providers/session';
 import { depositFlow, failureText } from './deposit-rules';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { POWER_LINK_CANCEL, POWER_LINK_CLOSE, REGISTRATION_CANCEL, REGISTRATION_CLOSE, registrationCheck } from '@/blocs/transfer/row-cancel-readers';
 import { foundText, throughOutcome, type AskResend } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
@@ -71,6 +73,12 @@ export class RegisterListBloc<T> extends Bloc {
 
   constructor(private readonly kind: RegisterKind<T>) {
     super();
+  }
+
+  /** A registration or an edit sent from the sheet over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.loadData());
   }
 
   override init(): void {

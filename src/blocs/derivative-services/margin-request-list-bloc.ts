@@ -10,9 +10,11 @@ import {
   catchError,
 } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import { tradeDateOf } from '@/blocs/transfer/transfer-history-bloc';
 import { DomainError } from '@/domain/error/domain-error';
 import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
 import { DateTimeUtils } from '@/utils/date-time-utils';
@@ -88,6 +90,12 @@ export abstract class MarginRequestListBloc<T> extends BaseBloc {
   protected abstract cancelRequest(row: T): Promise<unknown>;
   /** How the cancel of `row` is read back from this list: its kind, its key, the row again. */
   protected abstract cancelCheck(row: T): BookedCheck;
+
+  /** A request sent from the sheet opened over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => this.refreshData());
+  }
 
   /** The page's first write: the first account of the picker. */
   override init(): void {

@@ -1,12 +1,14 @@
 import { BehaviorSubject, EMPTY, Subject, exhaustMap, from, catchError, type Observable, type Subscription } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import { ConfirmedSheetFlow, NO_SECOND_FACTOR, SummaryConfirmedFlow, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { strategyKind, strategyStopKind, type StrategyLookup, type StrategyStopLookup } from '@/blocs/confirmed-sheet/service-readers';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { AppConfig } from '@/config/global-config';
 import { DomainError } from '@/domain/error/domain-error';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import type { StrategyImpl } from '@/domain/models/derivative/strategy-impl';
 import type { StrategyImplModel } from '@/domain/models/derivative/strategy-impl-model';
 import type { UserStrategies } from '@/domain/models/derivative/user-strategies';
@@ -54,6 +56,12 @@ export class DerivativeStrategyPageBloc extends BaseBloc {
   getData(): void {
     void this.findUserStrategies();
     void this.findStrategyImpl();
+  }
+
+  /** A deploy or a stop sent from a sheet over the page shows in the running list once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => this.refreshRunning());
   }
 
   /** After a deploy or a stop the running list is what changed. */

@@ -2,6 +2,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { kMoneyContractKind } from '@/blocs/confirmed-sheet/service-readers';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { summaryOf } from '@/blocs/transfer/transfer-rules';
 import { formatDate } from '@/extension/extension';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
@@ -23,6 +25,12 @@ export class MoneyContractBloc extends KMoneyBloc {
 
   constructor(private readonly repository: KMoneyRepository) {
     super();
+  }
+
+  /** A contract made on the page opened over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.getListMoneyContract());
   }
 
   override init(): void {

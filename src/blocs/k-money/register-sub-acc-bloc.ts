@@ -2,6 +2,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { ConfirmedSheetFlow, type ConfirmedSheetSteps, type SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { KMONEY_SUB_ACCOUNTS, type SubAccountsLookup } from '@/blocs/confirmed-sheet/service-readers';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import type { InfoNewAccModel } from '@/domain/models/service/savings/info-new-acc-model';
 import type { SubAccoRegisterModel } from '@/domain/models/service/savings/sub-acco-register-model';
@@ -18,6 +20,12 @@ export class RegisterSubAccBloc extends KMoneyBloc {
 
   constructor(private readonly repository: KMoneyRepository) {
     super();
+  }
+
+  /** A registration made on the page opened over the list shows in it once booked. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.findListSubAccRegister());
   }
 
   override init(): void {

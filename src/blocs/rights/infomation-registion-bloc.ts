@@ -1,11 +1,13 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Bloc } from '@/base/bloc';
+import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import { loadStockItems } from '@/blocs/home/stock-items';
 import type { Pref } from '@/data/source/local/pref';
 import { DomainError } from '@/domain/error/domain-error';
 import type { RightInfo } from '@/domain/models/margin/right-info';
 import type { StockItem } from '@/domain/models/stock/stock-item';
 import type { CapitalRepository } from '@/domain/repository/capital-repository';
+import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { formatDate, formatMoney } from '@/extension/extension';
 
 /**
@@ -18,6 +20,8 @@ export class InfomationRegistionBloc extends Bloc {
   /** The securities of the search; a search opened before they were read gets them as they come. */
   readonly stockItems = new BehaviorSubject<ReadonlyMap<string, StockItem>>(new Map());
   private seq = 0;
+  /** The security of the last search, none for every one. */
+  private secCd?: string;
 
   constructor(
     private readonly repository: CapitalRepository,
@@ -26,7 +30,14 @@ export class InfomationRegistionBloc extends Bloc {
     super();
   }
 
+  /** A registration sent from a screen opened over the list reads it again, as last searched. */
+  override bindScreen(life: ScreenLife): void {
+    super.bindScreen(life);
+    readsAgainOnBooked(life, () => void this.findRightInfoCapitalIncreate(this.secCd));
+  }
+
   async findRightInfoCapitalIncreate(secCd?: string): Promise<void> {
+    this.secCd = secCd;
     const mine = ++this.seq;
     try {
       const list = await this.repository.findRightInfoCapitalIncreate({ secCd });

@@ -44,7 +44,8 @@ export function BondHistory({ embedded = false }: { embedded?: boolean }) {
     if (!(await ask(tr('are_you_sure_reject_request'), tr('confirm'), { yes: tr('confirm'), no: tr('cancel') }))) return;
     if (await bloc.rejectBondOrder(o, askResend)) TamrixToast.showSuccess(tr('msg_reject_success'));
   };
-  const confirm = (o: CboBondOrder) => void showOrderConfirmation(o, () => void bloc.getData());
+  // The list reads itself again once the confirmation is booked (`readsAgainOnBooked`).
+  const confirm = (o: CboBondOrder) => void showOrderConfirmation(o);
 
   const body = (
     <div className="bond-list" data-page="BondHistory" style={{ color: theme.text }}>
@@ -93,9 +94,9 @@ export function BondHistory({ embedded = false }: { embedded?: boolean }) {
   );
 }
 
-/** Opens the confirmation of one order; `onSuccess` runs after the server took it. */
-export function showOrderConfirmation(order: CboBondOrder, onSuccess: () => void): Promise<unknown> {
-  return navigation().showSheet(() => <OrderConfirmation order={order} onSuccess={onSuccess} />, {
+/** Opens the confirmation of one order. */
+export function showOrderConfirmation(order: CboBondOrder): Promise<unknown> {
+  return navigation().showSheet(() => <OrderConfirmation order={order} />, {
     breakpoints: [0, 0.8],
     initialBreakpoint: 0.8,
     dismissible: false,
@@ -104,7 +105,7 @@ export function showOrderConfirmation(order: CboBondOrder, onSuccess: () => void
 }
 
 /** The order to confirm and one confirmation with the second factor the server asks for. */
-export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder; onSuccess: () => void }) {
+export function OrderConfirmation({ order: o }: { order: CboBondOrder }) {
   const bloc = useBloc(() => new OrderConfirmBondBloc(o, () => locator.get(ConfirmedOperation), (e) => TamrixToast.showError(e.message ?? ''), locator.get(BondsUseCase)));
   const busy = useStream(bloc.busy$, false);
   const closeSelf = useCloseSelf();
@@ -124,7 +125,6 @@ export function OrderConfirmation({ order: o, onSuccess }: { order: CboBondOrder
     // Found confirmed after a lost reply, it closes as a success does; what is unknown is said.
     if (!(await bloc.enterBondOrder(askResend, (n) => !n.booked && tellOutcome(n)))) return;
     TamrixToast.showSuccess(tr('order_succ'));
-    onSuccess();
     closeSelf(true);
   };
   return (

@@ -83,8 +83,9 @@ function RegisterTab<T extends { canChange: boolean; canCancel: boolean; canLiqu
   const theme = useThemeData();
   const list = useStream(bloc.dataListStream);
   useToasts(bloc.errorStream, bloc.successStream);
+  // The list reads itself again once the sheet's request is booked, kept or left (`readsAgainOnBooked`).
   const reloadAfter = async (open: () => Promise<boolean | undefined>) => {
-    if ((await open()) === true) void bloc.loadData();
+    await open();
   };
   const act = async (action: RegisterAction, row: T) => {
     if (action === 'edit') return reloadAfter(() => onEdit(row));

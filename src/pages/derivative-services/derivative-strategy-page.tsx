@@ -60,10 +60,9 @@ export function DerivativeStrategyPage() {
   useBaseStatefulWidgetState(bloc);
   const { theme } = useColors();
   useEffect(() => {
+    // The running list reads itself again once a stop sent from the sheet is booked (`readsAgainOnBooked`).
     const sub = bloc.strategyDetail.subscribe((model) => {
-      void openSheet<boolean>(() => <DerivativeStrategyDetailBottomSheet strategyImplModel={model} />).then((done) => {
-        if (done === true) bloc.refreshRunning();
-      });
+      void openSheet<boolean>(() => <DerivativeStrategyDetailBottomSheet strategyImplModel={model} />);
     });
     return () => sub.unsubscribe();
   }, [bloc]);
@@ -150,10 +149,8 @@ function Catalogue({ bloc }: { bloc: DerivativeStrategyPageBloc }) {
   const list = useStream(bloc.userStrategyList);
   const onExpansionChanged = useSingleOpen();
   const { theme, blue, red, green } = useColors();
-  const deploy = (u: UserStrategies) =>
-    void openSheet<boolean>(() => <DerivativeStrategyBottomSheet userStrategies={u} />).then((done) => {
-      if (done === true) bloc.refreshRunning();
-    });
+  // The running list reads itself again once the deploy is booked (`readsAgainOnBooked`).
+  const deploy = (u: UserStrategies) => void openSheet<boolean>(() => <DerivativeStrategyBottomSheet userStrategies={u} />);
   return (
     <div role="list" className="dert-strategy-list">
       {list.map((u) => (

@@ -35,7 +35,7 @@ export interface MarginListPageProps<T> {
 
 /**
  * A margin request list: the customer number, the period, the rows, and the create button. The
- * list reloads after a cancellation the server took and after a new request.
+ * list reloads after a cancellation the server took and once a new request is booked.
  */
 export function MarginListPage<T>({ bloc, title, createText, onCreate, children, testId }: MarginListPageProps<T>) {
   useBaseStatefulWidgetState(bloc);
@@ -47,9 +47,8 @@ export function MarginListPage<T>({ bloc, title, createText, onCreate, children,
     sub.add(bloc.notice$.subscribe(tellOutcome));
     return () => sub.unsubscribe();
   }, [bloc]);
-  const create = async () => {
-    if ((await onCreate()) === true) bloc.refreshData();
-  };
+  // The list reads itself again once the sheet's request is booked, kept or left (`readsAgainOnBooked`).
+  const create = () => void onCreate();
   return (
     <>
       <AuthAppBar title={title} />

@@ -32,8 +32,8 @@ export function MoneyContractPage() {
 
   const create = async () => {
     const made = await locator.get(Navigation).push<boolean>(() => <CreateContractPage />, 'CreateContractPage');
+    // The list reads itself again once the contract is booked (`readsAgainOnBooked`).
     if (made !== true) return;
-    void bloc.getListMoneyContract();
     const nav = locator.get(Navigation);
     void showAlertDialog(tr('k_money.notifi_create_contract'), () => nav.pop(), tr('notice'), { close: tr('close') });
   };

@@ -22,10 +22,8 @@ export function RegisterSubAccPage() {
   useKMoneyBloc(bloc);
   const list = useStream(bloc.registrations);
 
-  const register = async () => {
-    const made = await locator.get(Navigation).push<boolean>(() => <CreateRegiseterPage />, 'CreateRegiseterPage');
-    if (made === true) void bloc.findListSubAccRegister();
-  };
+  // The list reads itself again once the registration is booked (`readsAgainOnBooked`).
+  const register = () => void locator.get(Navigation).push<boolean>(() => <CreateRegiseterPage />, 'CreateRegiseterPage');
 
   return (
     <>
