@@ -27,34 +27,43 @@ async function leaveThenAccept(page: Page, sheetId: string, deliver: () => void)
   await expect(told(page)).toHaveCount(0);
 }
 
-test('margin debt: a repayment left while on its way, then accepted, shows in the debt list once the alert is closed', async ({ page }) => {
-  test.setTimeout(90_000);
-  await logInWithPin(page, [5]);
-  await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
-  await open(page, '/setting/margin_debit');
-  await expect(page.locator('.margin-row')).toHaveCount(2);
-  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
-  const pay = await openMarginRepayment(page);
-  const field = pay.getByLabel('Số tiền trả');
-  await expect(field).not.toHaveValue('');
-  await field.fill('');
-  await field.fill('10000000');
-  await expect(field).toHaveValue('10,000,000');
-  await pay.getByLabel('Nội dung').fill('tra no');
-  const payments = countPosts(page, 'updateMrgContractPayment');
-  const reads = countPosts(page, 'findMarginContractDebitWatch');
-  const deliver = await heldReply(page, 'updateMrgContractPayment');
-  await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await dialogButton(page, 'Có').click();
-  await typePin(page, '123456');
-  await expect.poll(payments).toBe(1);
-  const before = reads();
-  await leaveThenAccept(page, 'margin-pay-sheet', deliver);
-  await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
-  await page.screenshot({ path: '/tmp/shots/list-read-again-margin.png' });
-  expect(payments()).toBe(1);
-  expect(reads() - before).toBe(1);
-});
+for (const leave of [true, false]) {
+  const how = leave ? 'left while on its way, then accepted, shows in the debt list once the alert is closed' : 'kept until accepted shows in the debt list once the sheet closes, read once';
+  test(`margin debt: a repayment ${how}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await logInWithPin(page, [5]);
+    await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
+    await open(page, '/setting/margin_debit');
+    await expect(page.locator('.margin-row')).toHaveCount(2);
+    await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
+    const pay = await openMarginRepayment(page);
+    const field = pay.getByLabel('Số tiền trả');
+    await expect(field).not.toHaveValue('');
+    await field.fill('');
+    await field.fill('10000000');
+    await expect(field).toHaveValue('10,000,000');
+    await pay.getByLabel('Nội dung').fill('tra no');
+    const payments = countPosts(page, 'updateMrgContractPayment');
+    const reads = countPosts(page, 'findMarginContractDebitWatch');
+    const deliver = await heldReply(page, 'updateMrgContractPayment');
+    await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+    await dialogButton(page, 'Có').click();
+    await typePin(page, '123456');
+    await expect.poll(payments).toBe(1);
+    const before = reads();
+    if (leave) await leaveThenAccept(page, 'margin-pay-sheet', deliver);
+    else {
+      deliver();
+      await expect(pay).toHaveCount(0);
+    }
+    await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
+    if (leave) await page.screenshot({ path: '/tmp/shots/list-read-again-margin.png' });
+    // One read of the list, whether the sheet was kept or left; a second one would come at once.
+    await page.waitForTimeout(500);
+    expect(payments()).toBe(1);
+    expect(reads() - before).toBe(1);
+  });
+}
 
 test('internal transfer: a transfer left while on its way, then accepted, shows in the transfer list once the alert is closed', async ({ page }) => {
   test.setTimeout(90_000);
