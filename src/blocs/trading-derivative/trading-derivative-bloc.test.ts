@@ -839,3 +839,94 @@ describe('futures orders of one customer on two accounts, and a tap while one is
     expect([t.bloc.volumeController.text, rows.map((r) => r.ordQty)]).toEqual(['2', [1]]);
   });
 });
+
+describe('an order on its way when its tab was left', () => {
+  // The book holds what the server booked; the reply to the order waits until the test lets it come.
+  async function leftWhileOnItsWay(reply: 'accepted' | 'lost, booked' | 'lost, not booked' | 'refused', typedAfter?: string) {
+    const rows: DertOrder[] = [];
+    const orderBook = { findDertOrderByFilter: async () => [...rows] } as unknown as OrderBookRepository;
+    let answer!: (r: unknown) => void;
+    const held = new Promise((r) => (answer = r));
+    const t = await chosen(make({ orderBook, overrides: { dertCreateOrder: held } }));
+    const tab = new TabLifetime();
+    tab.setShown(true);
+    t.moves.appIndex.updateIndex(MainTab.trading);
+    t.bloc.bindScreen(new ScreenLifetime(tab));
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '2';
+    const placing = t.bloc.placeOrder(TradeType.buy, async () => true);
+    await vi.waitFor(() => expect(t.orderPaths()).toContain('dertCreateOrder'));
+    tab.setShown(false);
+    t.moves.appIndex.updateIndex(MainTab.account);
+    if (typedAfter !== undefined) t.bloc.volumeController.text = typedAfter;
+    if (reply === 'lost, booked') {
+      const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+      rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+    }
+    answer(
+      reply === 'accepted'
+        ? { statusCode: 0, data: null }
+        : reply === 'refused'
+          ? { statusCode: 1, message: 'Vượt sức mua', data: null }
+          : { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') },
+    );
+    expect(await placing).toBe('stopped');
+    // The verdict of a lost reply comes from the read-back, after the steps ended.
+    await vi.waitFor(() => expect(t.paths().filter((p) => p === 'dertCreateOrder')).toHaveLength(1));
+    for (let i = 0; i < 5; i++) await settle();
+    return t;
+  }
+
+  it.each<[string, Parameters<typeof leftWhileOnItsWay>[0], string | undefined, string]>([
+    ['accepted: the form holding what went is emptied', 'accepted', undefined, ''],
+    ['lost and found in the book: emptied as an accepted one', 'lost, booked', undefined, ''],
+    ['lost and not in the book: the form stays as it was sent', 'lost, not booked', undefined, '2'],
+    ['refused: the form stays as it was sent', 'refused', undefined, '2'],
+    ['accepted, a quantity typed after leaving: what was typed stays', 'accepted', '3', '3'],
+    ['lost and found, a quantity typed after leaving: what was typed stays', 'lost, booked', '3', '3'],
+  ])('%s', async (_n, reply, typedAfter, volume) => {
+    const t = await leftWhileOnItsWay(reply, typedAfter);
+    expect([t.bloc.volumeController.text, t.errors]).toEqual([volume, []]);
+  });
+});
+
+describe('an order read back after a lost reply while the other side was tapped', () => {
+  it.each([
+    ['the same order tapped again: placed, the form emptied, only the check told', TradeType.buy, 'placed', '', [tr('outcome.checkingArrival')]],
+    [
+      'a sell tapped on the same figures: the buy is booked, the sell not sent and said so, the form kept',
+      TradeType.sell,
+      'stopped',
+      '1',
+      [tr('outcome.checkingArrival'), tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))],
+    ],
+  ] as const)('%s', async (_n, side, end, volume, told) => {
+    const rows: DertOrder[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    let reads = 0;
+    const orderBook = {
+      findDertOrderByFilter: async () => {
+        // The read before it went answers at once; the read-back waits for the test.
+        if (++reads > 1) await gate;
+        return [...rows];
+      },
+    } as unknown as OrderBookRepository;
+    const t = await chosen(make({ orderBook }));
+    Object.defineProperty(t.table, 'dertCreateOrder', {
+      get() {
+        const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+        rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+        return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      },
+    });
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    const first = t.bloc.placeOrder(TradeType.buy, async () => true);
+    await vi.waitFor(() => expect(reads).toBe(2));
+    expect(await t.bloc.placeOrder(side, async () => true)).toBe('ignored');
+    open();
+    expect(await first).toBe(end);
+    expect([t.bloc.volumeController.text, t.errors, rows.length]).toEqual([volume, told, 1]);
+  });
+});
