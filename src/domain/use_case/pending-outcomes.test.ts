@@ -426,19 +426,24 @@ describe('a verdict that comes after its sender logged out', () => {
     expect(w.told.slice(1)).toEqual([tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')]);
   });
 
-  // One age limit for every kept record: a verdict waiting for his login too.
+  // A known answer is told as the server gave it, whatever its age: only one with no answer turns
+  // into "could not check" once too old to read back.
+  const ACCEPTED = tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026');
+  const REFUSED = tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ');
   it.each<[string, () => Promise<string>, number, string]>([
-    ['accepted, within the days a record is kept', async () => 'ok', 71, tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
-    ['refused, within the days a record is kept', () => Promise.reject(new DomainError('Số dư không đủ')), 71, tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')],
-    ['accepted, kept longer than a record is', async () => 'ok', 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
-    ['refused, kept longer than a record is', () => Promise.reject(new DomainError('Số dư không đủ')), 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
-  ])('a kept verdict %s: told so once at his next login, and dropped', async (_name, reply, hoursLater, text) => {
+    ['accepted, 71 hours on', async () => 'ok', 71, ACCEPTED],
+    ['refused, 71 hours on', () => Promise.reject(new DomainError('Số dư không đủ')), 71, REFUSED],
+    ['accepted, 4 days on', async () => 'ok', 96, ACCEPTED],
+    ['refused, 4 days on', () => Promise.reject(new DomainError('Số dư không đủ')), 96, REFUSED],
+    ['refused, 29 days on', () => Promise.reject(new DomainError('Số dư không đủ')), 29 * 24, REFUSED],
+  ])('a kept verdict %s: told as it was, once at his next login, and dropped', async (_name, reply, hoursLater, text) => {
     const w = world();
     const { land } = await leftOnItsWay(w, reply);
     await land();
     await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.verdict)).toHaveLength(1));
     w.login('045C000123');
     const now = T0.getTime() + hoursLater * 3600_000;
+    await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
     await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
     expect(w.told).toEqual([text]);
     expect(w.prefs.values.size).toBe(0);
