@@ -28,9 +28,10 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  * with its reason, at any age, and never read back. One whose request is still on its way in this run (he
  * logged out and in again while it was) is judged by nothing before its reply: it may be found
  * booked, but its absence counts only from a reply lost, and an answer is told as the server gave
- * it (not at all where its screen told it). A record is dropped before it is told, so a second
- * login never repeats it; one whose read-back the end of this session cut short, or
- * that this session's end kept from being told, stays for the next login.
+ * it (not at all where its screen told it). A record leaves his list before it is told, so a second
+ * login never repeats it, and the review writes its drops once, when it ends; one whose read-back
+ * the end of this session cut short, or that this session's end kept from being told, stays for
+ * the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -41,8 +42,26 @@ export async function reviewPendingOutcomes(
   // Told only while the session it began in is open: whatever is left waits for his next login.
   const session = store.session();
   const his = () => store.customer() === custNo && store.session() === session;
+  const records = await store.list(custNo);
+  // Its drops are written once, when it ends (cut short too: what it told is not told again).
+  const review = store.beginReview(custNo, records.map((r) => r.id));
+  try {
+    await tellEach(custNo, records, tell, store, now, his);
+  } finally {
+    await review.end();
+  }
+}
+
+async function tellEach(
+  custNo: string,
+  records: readonly StoredOutcome[],
+  tell: (message: string) => Promise<void>,
+  store: PendingOutcomes,
+  now: () => number,
+  his: () => boolean,
+): Promise<void> {
   const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome }[] = [];
-  for (const record of await store.list(custNo)) {
+  for (const record of records) {
     if (!store.trusted(record, custNo)) {
       await store.drop(record.id, custNo);
       continue;
@@ -84,7 +103,7 @@ export async function reviewPendingOutcomes(
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? textOf(record.where) ?? GENERIC_WHERE();
     const at = sentAt(record.at);
-    // Dropped before it is told (the drop goes first in the store's queue): a second login never repeats it.
+    // Dropped from his list before it is told: a second login never repeats it.
     const dropped = store.drop(record.id, custNo);
     if (settled === 'accepted') await tell(tr('outcome.toldAccepted', what, at));
     else if (settled === 'refused') await tell(tr('outcome.toldRefused', what, at, record.reason ?? ''));
