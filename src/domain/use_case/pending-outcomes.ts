@@ -296,30 +296,39 @@ export class PendingOutcomes {
   }
 
   /**
-   * Start-up: every customer's records older than `maxAgeMs` are dropped unseen. Only a storage
-   * that can list its keys can reach them all.
+   * Start-up: every customer's records older than `maxAgeMs` are dropped unseen, in the write
+   * queue (a login's list waits for it). Only a storage that can list its keys can reach them all.
    */
-  async dropOlderThan(maxAgeMs: number, now = Date.now()): Promise<void> {
-    const keys = await this.storage?.keys?.().catch(() => []);
-    for (const key of keys ?? []) {
-      if (!key.startsWith(KEY_PREFIX)) continue;
-      await this.update(key.slice(KEY_PREFIX.length), (list) => list.filter((r) => now - r.at <= maxAgeMs)).catch(() => undefined);
-    }
+  dropOlderThan(maxAgeMs: number, now = Date.now()): Promise<void> {
+    const storage = this.storage;
+    const run = this.queue.catch(() => undefined).then(async () => {
+      const keys = (await storage?.keys?.().catch(() => [])) ?? [];
+      for (const key of keys.filter((k) => k.startsWith(KEY_PREFIX))) {
+        await this.rewrite(key.slice(KEY_PREFIX.length), (list) => list.filter((r) => now - r.at <= maxAgeMs)).catch(() => undefined);
+      }
+    });
+    this.queue = run;
+    return run;
   }
 
   private update(custNo: string, change: (list: StoredOutcome[]) => StoredOutcome[]): Promise<void> {
     const storage = this.storage;
     if (!storage) return Promise.resolve();
-    const run = this.queue.catch(() => undefined).then(async () => {
-      const kept = await this.read(custNo);
-      const next = change(kept);
-      // Nothing changed (a drop of a record already gone): nothing is written.
-      if (JSON.stringify(next) === JSON.stringify(kept)) return;
-      if (next.length === 0) await storage.remove(KEY_PREFIX + custNo);
-      else await storage.set(KEY_PREFIX + custNo, JSON.stringify(next));
-    });
+    const run = this.queue.catch(() => undefined).then(() => this.rewrite(custNo, change));
     this.queue = run;
     return run;
+  }
+
+  /** One write of the customer's list, in the queue's turn. */
+  private async rewrite(custNo: string, change: (list: StoredOutcome[]) => StoredOutcome[]): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const kept = await this.read(custNo);
+    const next = change(kept);
+    // Nothing changed (a drop of a record already gone): nothing is written.
+    if (JSON.stringify(next) === JSON.stringify(kept)) return;
+    if (next.length === 0) await storage.remove(KEY_PREFIX + custNo);
+    else await storage.set(KEY_PREFIX + custNo, JSON.stringify(next));
   }
 
   private async read(custNo: string): Promise<StoredOutcome[]> {
