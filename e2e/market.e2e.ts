@@ -356,18 +356,37 @@ test('every news item opens: the company’s page in the app, another site’s i
         }),
     );
 
-  // The exchange's page: a new window of the browser, nothing over the sheet.
+  const list = sheet.locator('.tab-list');
+  const opened = () => page.evaluate(() => (window as { opened?: string[] }).opened ?? []);
+  // What the app hands to the browser, counted before the window opens.
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[]; open: typeof window.open };
+    const open = w.open.bind(window);
+    w.opened = [];
+    w.open = (url, ...rest) => {
+      w.opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+
+  // The exchange's page, tapped twice: one new window of the browser, nothing over the sheet.
   const exchange = 'https://www.hsx.vn/tin-tuc/cong-bo-thong-tin/acb-ket-qua-kinh-doanh';
-  const [popup] = await Promise.all([page.waitForEvent('popup'), items.nth(0).click()]);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), items.nth(0).dblclick()]);
+  expect(await opened()).toEqual([exchange]);
   await popup.waitForURL(exchange);
   await popup.close();
   await expect(article).toHaveCount(0);
   expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth);
+  expect(await opened()).toEqual([exchange]);
+  await expect(list).toHaveAttribute('aria-busy', 'false');
 
-  // The company's own page: in the app's web view, under the item's title.
+  // The company's own page, tapped twice: one page in the app's web view, under the item's title.
   let shown = nextArticleShown();
-  await items.nth(1).click();
+  await items.nth(1).dblclick();
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth + 1);
   await shown;
+  await expect(article).toHaveCount(1);
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth + 1);
   await expect(article.locator('.article-title')).toHaveText('ACB: Nghị quyết Hội đồng quản trị');
   await expect(article.locator('iframe')).toHaveAttribute('src', 'https://www.kvt-demo.vn/tin-tuc/acb-nghi-quyet-hoi-dong-quan-tri');
   await expect(article.frameLocator('iframe').locator('h1')).toHaveText('Tin tức');
@@ -376,6 +395,7 @@ test('every news item opens: the company’s page in the app, another site’s i
   await article.getByRole('button', { name: 'Đóng' }).click();
   await expect(article).toHaveCount(0);
   await expect(items).toHaveCount(3);
+  expect(await opened()).toEqual([exchange]);
 
   // A source's name is no address: the page with the title and nothing under it, until closed.
   shown = nextArticleShown();

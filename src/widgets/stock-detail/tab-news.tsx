@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStream } from '@/base/hooks';
 import type { StockDetailBloc } from '@/blocs/stock-detail/stock-detail-bloc';
 import type { News } from '@/domain/models/statistics/news';
@@ -43,16 +43,22 @@ async function openNews(news: News): Promise<void> {
 /** The security's news; a tap opens the article, one at a time: a second tap while it opens opens nothing. */
 export function TabNews({ bloc, secCd }: { bloc: StockDetailBloc; secCd: string }) {
   const list = useStream(bloc.newsListSubject, undefined as News[] | undefined);
+  // The ref answers the taps of one gesture at once; the state shows it.
   const opening = useRef(false);
+  const [busy, setBusy] = useState(false);
   useEffect(() => void bloc.findNews(secCd), [bloc, secCd]);
   if (!list) return null;
   const open = (n: News) => {
     if (opening.current) return;
     opening.current = true;
-    void openNews(n).finally(() => (opening.current = false));
+    setBusy(true);
+    void openNews(n).finally(() => {
+      opening.current = false;
+      setBusy(false);
+    });
   };
   return (
-    <div className="tab-list">
+    <div className="tab-list" aria-busy={busy}>
       {list.map((n, i) => (
         <button type="button" className="news-item" key={i} onClick={() => open(n)}>
           <span className="news-title">{n.title ?? ''}</span>
