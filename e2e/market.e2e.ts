@@ -412,6 +412,50 @@ test('every news item opens: the company’s page in the app, another site’s i
   await expect(items).toHaveCount(3);
 });
 
+test('a news link to the back end’s logout ends nothing: its titled page shows nothing, the session goes on; a demo page of the app’s origin shows', async ({
+  page,
+}) => {
+  // The security's news as the demo gives it, with two links of the app's own origin after it.
+  await page.route('**/rest/front/api/public/findNews', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
+    const origin = new URL(route.request().url()).origin;
+    reply.data = [
+      { title: 'ACB: Đăng xuất', content: 'Nội dung', source: ` ${origin}/rest/front/api/logout` },
+      { title: 'ACB: Lãi suất', content: 'Nội dung', source: `${origin}/company/lai-suat/tien-gui` },
+      ...reply.data,
+    ];
+    await route.fulfill({ json: reply });
+  });
+  const logouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/logout')) logouts.push(r.url());
+  });
+  await logIn(page);
+  await chooseCategory(page, 'HOSE');
+  await board(page).locator('.sq-card[data-code="ACB"]').click();
+  const sheet = page.getByTestId('stock-detail');
+  await sheet.locator('.sd-tab').nth(5).click();
+  const items = sheet.locator('.news-item');
+  await expect(items).toHaveCount(5);
+  const article = page.locator('.article-page');
+
+  await items.nth(0).click();
+  await expect(article.locator('.article-title')).toHaveText('ACB: Đăng xuất');
+  await expect(article.locator('iframe')).toHaveCount(0);
+  await shot(page, 'news-back-end-link');
+  await article.getByRole('button', { name: 'Đóng' }).click();
+  await expect(article).toHaveCount(0);
+
+  // The demo's company page, served from the app's origin: shown in the frame in this build.
+  await items.nth(1).click();
+  await expect(article.locator('iframe')).toHaveAttribute('src', /\/company\/lai-suat\/tien-gui$/);
+  await article.getByRole('button', { name: 'Đóng' }).click();
+  await expect(article).toHaveCount(0);
+
+  expect(logouts).toEqual([]);
+  expect(await page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
+});
+
 test('the index detail page: figures, chart, top lists and the statistic links', async ({ page }) => {
   await toMarket(page);
   await page.locator('.index-cell[data-index="100"]').click();
