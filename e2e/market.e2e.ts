@@ -37,6 +37,21 @@ async function logIn(page: Page) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
 }
 
+/** Settles once the next article has come in over the sheet (its entrance has ended). */
+function articleShown(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const on = (e: Event) => {
+          if (!(e.target as Element).matches('ion-modal.tamrix-page-modal')) return;
+          document.removeEventListener('ionModalDidPresent', on);
+          done();
+        };
+        document.addEventListener('ionModalDidPresent', on);
+      }),
+  );
+}
+
 /** The trading tab is on screen with that security on that side. */
 async function expectTrading(page: Page, code: string, side: 'buy' | 'sell') {
   await expect(tab(page, 'trading')).toHaveAttribute('aria-selected', 'true');
@@ -342,19 +357,7 @@ test('every news item opens: the company’s page in the app, another site’s i
   await expect(items).toHaveCount(3);
   const article = page.locator('.article-page');
   const depth = await page.evaluate(() => window.__tamrix!.depth());
-  // Settles once the next article has come in over the sheet (its entrance has ended).
-  const nextArticleShown = () =>
-    page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const on = (e: Event) => {
-            if (!(e.target as Element).matches('ion-modal.tamrix-page-modal')) return;
-            document.removeEventListener('ionModalDidPresent', on);
-            done();
-          };
-          document.addEventListener('ionModalDidPresent', on);
-        }),
-    );
+  const nextArticleShown = () => articleShown(page);
 
   const list = sheet.locator('.tab-list');
   const opened = () => page.evaluate(() => (window as { opened?: string[] }).opened ?? []);
@@ -439,7 +442,9 @@ test('a news link to the back end’s logout ends nothing: its titled page shows
   await expect(items).toHaveCount(5);
   const article = page.locator('.article-page');
 
+  const shown = articleShown(page);
   await items.nth(0).click();
+  await shown;
   await expect(article.locator('.article-title')).toHaveText('ACB: Đăng xuất');
   await expect(article.locator('iframe')).toHaveCount(0);
   await shot(page, 'news-back-end-link');
