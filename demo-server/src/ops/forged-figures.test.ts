@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { setPinType } from './auth.ts';
-import { Business } from './transfer.ts';
+import { beneficiariesOf, Business } from './transfer.ts';
 import { demoTradeDate, shiftTradeDate } from './market-data.ts';
 import { addDays } from './cash-advance.ts';
 
@@ -68,6 +68,163 @@ interface Payment {
 const contracts = async () => (await post('findDepositContract', { custNo: SUB, contractSts: '', status: '' })).data as Contract[];
 const payments = async (c: Contract) =>
   (await post('findDepositPayment', { alloDate: String(c.alloDate), refNo: String(c.refNo) })).data as Payment[];
+
+// First: the term-deposit cases below move the trade date on, which settles the sales an advance needs.
+describe('every operation that moves money or makes a contract works out its own figures', () => {
+  const MARGIN = `${CUST}.60`;
+  const subCash = (subAccoNo: string) => server.state.customers.get(CUST)!.subAccounts.find((s) => s.subAccoNo === subAccoNo)!.cash;
+  const bags = () => server.state as unknown as { bag<T>(name: string, make: () => T): T };
+  beforeAll(() => {
+    // Inside the bank's transfer window, whatever the hour.
+    bags().bag<{ time?: number }>('transfer-clock', () => ({})).time = 100_000;
+  });
+
+  /**
+   * One case: the form as the app sends it, the forged figures, and what follows: a refusal that
+   * moves nothing, or the check that the server's own figure was used.
+   */
+  interface Case {
+    send: () => Promise<Record<string, string | undefined>>;
+    path: string;
+    forged: Record<string, string>;
+    /** The server's own figure, read after the call; none: refused. */
+    computed?: (before: { cash: number }) => Promise<void> | void;
+    cashOf?: string;
+  }
+
+  const right = async () => {
+    const [, r] = (await post('findRightInfoCapitalIncreate', {})).data as Array<{ alloDate: number; refNo: number; price: number }>;
+    return r;
+  };
+  const rightsApplications = async () => {
+    const r = await right();
+    return (await post('findCapitalIncrease', { subAccoNo: SUB, parentDate: String(r.alloDate), parentNo: String(r.refNo), status: '-1' })).data as Array<{
+      regDate: number;
+      amount: number;
+      appplyQty: number;
+    }>;
+  };
+  const rightsForm = async () => {
+    const r = await right();
+    const { subAccountCd } = (await post('inquiryCapitalIncrese', { subAccoNo: SUB })).data as { subAccountCd: string };
+    return {
+      subAccCd: subAccountCd,
+      parentDate: String(r.alloDate),
+      parentNo: String(r.refNo),
+      actionType: '1',
+      applyDate: String(today()),
+      applyQty: '10',
+      amount: String(10 * Math.round(r.price * 1000)),
+      remarks: '',
+      otpCode: PIN,
+    };
+  };
+  const oddForm = async () => {
+    const [first] = (await post('getOddSecList', { subAccoNo: SUB })).data as Array<{ secCd: string; ordPrice: number }>;
+    return { subAccoNo: SUB, secCd: first.secCd, qty: '1', price: String(Math.round(first.ordPrice * 1000)), mode: '1', remarks: '', otpCode: PIN };
+  };
+  const oddSells = async () =>
+    (await post('getListOddSell', { subAccoNo: SUB, fromDate: '20000101', toDate: '29991231' })).data as Array<{ price: number; amount: number; priceRate: number; tax: number }>;
+  const bondTransferForm = async () => ({
+    alloDate: '',
+    refNo: '',
+    subAccoNoFrom: MARGIN,
+    subAccoNoTo: '045C000456.60',
+    bondCd: 'HPX12501',
+    quantity: '10',
+    parAmt: '1000000',
+    transferAmt: '990000',
+    feeAmt: String(Math.round(1_000_000 * 0.001)),
+    taxAmt: String(990_000 * 0.001),
+    feePayer: '1',
+    taxPayer: '1',
+    remarks: '',
+    lastUpdTime: '',
+    action: 'create',
+    otpCode: PIN,
+  });
+  const bondRequests = async () => (await post('findCbotBondTransferRequest', { fromDate: '20000101', toDate: '29991231' })).data as Array<{ feeAmt: number; taxAmt: number }>;
+  const bankForm = async () => {
+    const [{ bankAccountNumber }] = beneficiariesOf(server.state, CUST);
+    return { subAccoNo: SUB, bankAccoNumber: bankAccountNumber, amount: '1000000', feeType: '0', remarks: '', otpCode: PIN };
+  };
+  const advanceForm = async () => ({ subAccoNo: SUB, realRecvAmt: '1000000', serviceType: '1', goalType: '1', contractType: '2', mode: '2', otpCode: PIN });
+  const debt = async () => {
+    const [d] = (await post('findMarginContractDebitWatch', { accNo: MARGIN, status: '1' })).data as Array<{ alloDate: number; refNo: number; lastUpdateTime: string }>;
+    return d;
+  };
+  const repaymentForm = async () => {
+    const d = await debt();
+    const [interest, , , fee] = (await post('getMrgDebitInfo2', { allodate: String(d.alloDate), refNo: String(d.refNo), amount: '1000000', isAuto: 'true' })).data as string[];
+    return { sourceDate: String(d.alloDate), sourceNo: String(d.refNo), amount: '1000000', interest, managerFeeAmt: fee, subAccoNo: MARGIN, remarks: '', lastUpdateTime: d.lastUpdateTime, otpCode: PIN };
+  };
+  const futuresForm = async () => {
+    const feeAmt = String((await post('calculateTransferCashFeeAmt', { amount: '1000000', feeType: '1' })).data);
+    return { tradeType: '1', subAccoNoFrom: `${CUST}.51`, subAccoNoTo: `${CUST}.50`, amount: '1000000', feeType: '1', feeAmt, remarks: '' };
+  };
+
+  const cases: Array<[string, Case]> = [
+    // Transfers and their fees.
+    ['a bank transfer: the fee it names is not the one taken', {
+      path: 'submitTransferBank', send: bankForm, forged: { feeAmount: '0', fee: '0' },
+      computed: ({ cash }) => expect(cash - cash_()).toBe(1_000_000 + Math.max(Math.round(1_000_000 * 0.0002), 11_000)),
+    }],
+    ['a bank transfer: a fee type that is none of the two', { path: 'submitTransferBank', send: bankForm, forged: { feeType: '7' } }],
+    // The cash advance's interest and fee.
+    ['a cash advance: the interest and fee it names are not charged', {
+      path: 'updatePayAdvanceMultiContract', send: advanceForm, forged: { totalInterestAmt: '0', totalManagerFeeAmt: '0', interestAmt: '0', manageFeeAmt: '0', interestDays: '0', totalCanRecvAmt: '999999999999' },
+      computed: ({ cash }) => expect(cash_() - cash).toBe(1_000_000 - 800 - 20_000),
+    }],
+    // The margin repayment's interest and fee; the extension's days and fee.
+    ['a margin repayment naming less interest', { path: 'updateMrgContractPayment', send: repaymentForm, forged: { interest: '0' }, cashOf: MARGIN }],
+    ['a margin repayment naming no fee', { path: 'updateMrgContractPayment', send: repaymentForm, forged: { managerFeeAmt: '0' }, cashOf: MARGIN }],
+    // Rights.
+    ['a rights purchase: dated today, paid at the right\'s price', {
+      path: 'createCapitalIncrease', send: rightsForm, forged: { applyDate: '20200101', amount: '1' },
+      computed: async ({ cash }) => {
+        const r = await right();
+        expect((await rightsApplications()).at(-1)).toMatchObject({ regDate: Number(demoTradeDate(server.state)), amount: 10 * Math.round(r.price * 1000) });
+        expect(cash - cash_()).toBe(10 * Math.round(r.price * 1000));
+      },
+    }],
+    ['a rights purchase of an action that is none of the two', { path: 'createCapitalIncrease', send: rightsForm, forged: { actionType: '7' } }],
+    // Odd lots.
+    ['an odd-lot sale at ten times the price', { path: 'updateOddSell', send: oddForm, forged: { price: '999999' } }],
+    ['an odd-lot sale naming its amount and rates', {
+      path: 'updateOddSell', send: oddForm, forged: { amount: '999999999', priceRate: '5', taxRate: '0' },
+      computed: async () => {
+        const [first] = (await post('getOddSecList', { subAccoNo: SUB })).data as Array<{ ordPrice: number }>;
+        const sale = (await oddSells()).at(-1)!;
+        expect([sale.price, sale.priceRate, sale.amount]).toEqual([Math.round(first.ordPrice * 1000), 0.96, Math.round(first.ordPrice * 1000 * 0.96)]);
+        expect(sale.tax).toBeGreaterThan(0);
+      },
+    }],
+    // Bonds.
+    ['a bond transfer naming no fee', { path: 'updateCbotBondTransferRequest', send: bondTransferForm, forged: { feeAmt: '0' } }],
+    ['a bond transfer naming no tax', {
+      path: 'updateCbotBondTransferRequest', send: bondTransferForm, forged: { taxAmt: '0' },
+      computed: async () => expect((await bondRequests()).at(-1)).toMatchObject({ feeAmt: 1_000, taxAmt: 990 }),
+    }],
+    ['a bond transfer whose fee nobody pays', { path: 'updateCbotBondTransferRequest', send: bondTransferForm, forged: { feePayer: '7' } }],
+    // Futures margin.
+    ['a futures margin withdrawal naming no fee', { path: 'createDerTTransferCash', send: futuresForm, forged: { feeAmt: '0' } }],
+  ];
+  const cash_ = () => subCash(SUB);
+
+  it.each(cases)('%s', async (_name, c) => {
+    const form = { ...(await c.send()), ...c.forged };
+    const before = { cash: subCash(c.cashOf ?? SUB) };
+    const reply = await post(c.path, form);
+    if (!c.computed) {
+      expect(reply.statusCode).toBe(1);
+      expect(reply.errorCode).toMatch(/^MSG0(400|409|310)$/);
+      expect(subCash(c.cashOf ?? SUB)).toBe(before.cash);
+      return;
+    }
+    expect([reply.statusCode, reply.errorCode]).toEqual([0, null]);
+    await c.computed(before);
+  });
+});
 
 describe('the early payment of a term deposit counts its own days', () => {
   /** The seeded contract in force, made ten days before the trade date. */

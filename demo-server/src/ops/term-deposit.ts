@@ -23,6 +23,7 @@ import {
   notFound,
   ownSub,
   refusedFactor,
+  sentAgrees,
   Business,
   stamp,
 } from './transfer.ts';
@@ -692,12 +693,6 @@ function daysBetween(from: number, to: number): number {
   };
   if (!/^\d{8}$/.test(String(from)) || !/^\d{8}$/.test(String(to))) return 0;
   return Math.round((at(to) - at(from)) / 86_400_000);
-}
-
-/** A figure the request may leave out; one it names must be the server's own. */
-function sentAgrees(sent: string | null | undefined, own: number | undefined): boolean {
-  if (sent === undefined || sent === null || sent.trim() === '') return true;
-  return Number(sent.trim()) === own;
 }
 
 function listOfRows(text: string | null | undefined): unknown[] | undefined {
