@@ -158,6 +158,13 @@ describe('every operation that moves money or makes a contract works out its own
     const [interest, , , fee] = (await post('getMrgDebitInfo2', { allodate: String(d.alloDate), refNo: String(d.refNo), amount: '1000000', isAuto: 'true' })).data as string[];
     return { sourceDate: String(d.alloDate), sourceNo: String(d.refNo), amount: '1000000', interest, managerFeeAmt: fee, subAccoNo: MARGIN, remarks: '', lastUpdateTime: d.lastUpdateTime, otpCode: PIN };
   };
+  let extended: Array<{ amount: number; payedAmount: number }> = [];
+  const extensionForm = async () => {
+    const rows = (await post('findMarginContractDebitWatch', { accNo: MARGIN, status: '1' })).data as Array<{ amount: number; payedAmount: number; extendCount?: number }>;
+    const row = rows.find((d) => (d.extendCount ?? 0) === 0)!;
+    extended = [row];
+    return { debtContractData: JSON.stringify(row), extendDays: '30', isCollectFeAmt: 'false', extendFeeType: '1', mode: '2', otpCode: PIN };
+  };
   const futuresForm = async () => {
     const feeAmt = String((await post('calculateTransferCashFeeAmt', { amount: '1000000', feeType: '1' })).data);
     return { tradeType: '1', subAccoNoFrom: `${CUST}.51`, subAccoNoTo: `${CUST}.50`, amount: '1000000', feeType: '1', feeAmt, remarks: '' };
@@ -178,6 +185,14 @@ describe('every operation that moves money or makes a contract works out its own
     // The margin repayment's interest and fee; the extension's days and fee.
     ['a margin repayment naming less interest', { path: 'updateMrgContractPayment', send: repaymentForm, forged: { interest: '0' }, cashOf: MARGIN }],
     ['a margin repayment naming no fee', { path: 'updateMrgContractPayment', send: repaymentForm, forged: { managerFeeAmt: '0' }, cashOf: MARGIN }],
+    ['a margin extension naming no fee', {
+      path: 'marginDebitExtendDays', send: extensionForm, forged: { extendFeeAmt: '0', interestAmt: '0', managerFeeAmt: '0' }, cashOf: MARGIN,
+      computed: async ({ cash }) => {
+        const [row] = extended;
+        expect(cash - subCash(MARGIN)).toBe(Math.max(Math.round((row.amount - row.payedAmount) * 0.001), 50_000));
+      },
+    }],
+    ['a margin extension of other days', { path: 'marginDebitExtendDays', send: extensionForm, forged: { extendDays: '365' }, cashOf: MARGIN }],
     // Rights.
     ['a rights purchase: dated today, paid at the right\'s price', {
       path: 'createCapitalIncrease', send: rightsForm, forged: { applyDate: '20200101', amount: '1' },
@@ -206,6 +221,15 @@ describe('every operation that moves money or makes a contract works out its own
       computed: async () => expect((await bondRequests()).at(-1)).toMatchObject({ feeAmt: 1_000, taxAmt: 990 }),
     }],
     ['a bond transfer whose fee nobody pays', { path: 'updateCbotBondTransferRequest', send: bondTransferForm, forged: { feePayer: '7' } }],
+    ['a bond bought on the board naming its price and fee', {
+      path: 'placeBondOrder', send: async () => ({ custCd: '0', custNo: CUST, tradeType: '2', bondCd: 'HPX12501', orderQty: '10' }),
+      forged: { price: '1', amount: '10', feeAmt: '0' },
+      computed: async ({ cash }) => {
+        const orders = (await post('getBondOrder', { cusCd: '0', type: '', getDataType: '1' })).data as Array<{ price: number; amount: number; feeAmt: number }>;
+        expect(orders.at(-1)).toMatchObject({ price: 101_200, amount: 1_012_000, feeAmt: 1_012 });
+        expect(cash - cash_()).toBe(1_012_000 + 1_012);
+      },
+    }],
     // Futures margin.
     ['a futures margin withdrawal naming no fee', { path: 'createDerTTransferCash', send: futuresForm, forged: { feeAmt: '0' } }],
   ];
