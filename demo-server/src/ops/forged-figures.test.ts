@@ -4,6 +4,7 @@ import { setPinType } from './auth.ts';
 import { beneficiariesOf, Business } from './transfer.ts';
 import { demoTradeDate, shiftTradeDate } from './market-data.ts';
 import { addDays } from './cash-advance.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
 
 // Every figure a bank works out (days, dates, interest, fees, amounts due) comes from the demo
 // back end itself: a request that names another is refused, or its figure is not the one used.
@@ -169,6 +170,19 @@ describe('every operation that moves money or makes a contract works out its own
     const feeAmt = String((await post('calculateTransferCashFeeAmt', { amount: '1000000', feeType: '1' })).data);
     return { tradeType: '1', subAccoNoFrom: `${CUST}.51`, subAccoNoTo: `${CUST}.50`, amount: '1000000', feeType: '1', feeAmt, remarks: '' };
   };
+
+  it('a savings contract starts on the trade day, whatever day the request names', async () => {
+    const contracts = async () => (await post('getKMoneyContract', { custNo: CUST, contractSts: '1' })).data as Array<{ id: number; contractDate: string }>;
+    for (const k of await contracts()) {
+      const dataList = encodeURIComponent(JSON.stringify([{ id: k.id, isSelect: true }]));
+      expect((await post(`liquidateKMoneyContract?dataList=${dataList}`, {})).statusCode).toBe(0);
+    }
+    const open = (contractDate: string) => post('createKMoneyContract', { custNo: CUST, contractDate, remarks: '', otpCode: PIN });
+    for (const day of ['20200101', String(addDays(Number(vietnamDate()), 1))]) expect((await open(day)).errorCode).toBe('MSG0400');
+    expect(await contracts()).toEqual([]);
+    expect((await open(vietnamDate())).statusCode).toBe(0);
+    expect((await contracts()).map((k) => k.contractDate.replace(/-/g, '').slice(0, 8))).toEqual([vietnamDate()]);
+  });
 
   const cases: Array<[string, Case]> = [
     // Transfers and their fees.
