@@ -563,6 +563,8 @@ export const en = {
     volume_is_invalid: 'Volume is invalid',
     spread_is_invalid: 'Spread is invalid',
     account_restriction: 'Account is restriction',
+    restriction_unchecked: "The order was not placed: the account's trading restrictions could not be checked. Please try again.",
+    restriction_unchecked_why: "The order was not placed: the account's trading restrictions could not be checked ({}). Please try again.",
     active_price_is_invalid: 'Active price is invalid',
     basic_price_is_invalid: 'Basic price is invalid',
     not_support_buy_order: 'Not support buy order',

@@ -566,6 +566,8 @@ export const vi = {
     volume_is_invalid: 'Khối lượng không hợp lệ',
     spread_is_invalid: 'Khoảng dừng không hợp lệ',
     account_restriction: 'Tài khoản bị phong tỏa',
+    restriction_unchecked: 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản. Vui lòng thử lại.',
+    restriction_unchecked_why: 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản ({}). Vui lòng thử lại.',
     active_price_is_invalid: 'Giá kích hoạt không hợp lệ',
     basic_price_is_invalid: 'Giá tham chiếu không hợp lệ',
     not_support_buy_order: 'Không hỗ trợ lệnh bán',
