@@ -612,6 +612,8 @@ export const vi = {
     expired_date: 'Ngày hết hiệu lực',
     sms_otp: 'Mã OTP',
     resent_sms_otp: 'Gửi lại mã',
+    identity_in_use_next:
+      'Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "{}" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "{}" để nhận mã OTP mới.',
     active_contact_center: 'Kích hoạt dịch vụ Contact Center',
     contact_center_mobile: 'Số điện thoại',
     services: 'Dịch vụ',
