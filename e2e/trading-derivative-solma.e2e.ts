@@ -140,8 +140,16 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   await solmaFuturesPage(page);
   // The customer had looked down the upper area (depth, positions) before choosing.
   const upper = dertPage(page).locator('.dert-scroll');
-  await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await expect.poll(() => upper.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  // Down to his position under the levels (the upper area shows through the levels; the rows below scroll).
+  await expect(dertPage(page).locator('.dert-position-row[data-position]').first()).toBeAttached();
+  await expect
+    .poll(() =>
+      upper.evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+        return e.scrollTop;
+      }),
+    )
+    .toBeGreaterThan(50);
 
   // VN30F2612 from the market tab's futures board: its sheet's buy hands it to this page.
   await page.locator('.main-tab[data-tab="market"]').click();
