@@ -69,6 +69,20 @@ test('odd lots: a sale with the PIN after a wrong one, sent once for a double ta
   await expect(rows.first().getByTestId('row-status')).toHaveText('Chờ bán');
   await shot(page, 'money-odd-lot-list');
 
+  // In English the page's labels are the text tables' English; the section title stays the fixed
+  // "DANH SÁCH" of the page's layout and the status is the server's own text.
+  await page.evaluate(() => window.__tamrix!.language('en'));
+  const oddPage = page.getByTestId('odd-lot-page');
+  await expect(rows.first().locator('.confirmed-sheet-row-label')).toHaveText(['Symbol', 'Amount', 'Status', 'Created Date']);
+  await expect(page.locator('ion-title, .app-bar-title').filter({ hasText: 'Odd lot sell' }).filter({ visible: true })).toHaveCount(1);
+  await expect(oddPage).toContainText('Sub-account');
+  await expect(oddPage).toContainText('DANH SÁCH');
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Chờ bán');
+  await expect(page.getByRole('button', { name: 'CREATE REQUEST' })).toBeVisible();
+  await shot(page, 'money-odd-lot-list-en');
+  await page.evaluate(() => window.__tamrix!.language('vi'));
+  await expect(rows.first().locator('.confirmed-sheet-row-label').first()).toHaveText('Mã CK');
+
   await rows.first().click();
   const detail = page.getByTestId('transfer-detail');
   await expect(detail).toContainText(code);

@@ -16,7 +16,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { ScreenLifetime, TabLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { TradeType } from '@/global/enums';
-import { tr } from '@/global/tr';
+import { setCurrentLanguage, tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { ChangeNotifier } from '@/base/change-notifier';
 import { FIGURES_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
@@ -216,6 +216,29 @@ describe('the order check', () => {
     expect(t.errors).toEqual([tr('error.volume_is_invalid')]);
     t.bloc.trailingStopBloc.volume.text = '2';
     expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(true);
+  });
+
+  const UNCHECKED = {
+    vi: 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản{}. Vui lòng thử lại.',
+    en: "The order was not placed: the account's trading restrictions could not be checked{}. Please try again.",
+  };
+  it.each([
+    ['a sell, no answer from the gateway (502)', TradeType.sell, new ApiError('502'), ''],
+    ['a buy, the connection lost', TradeType.buy, new ApiError('DEFAULT', 'Lỗi kết nối'), ' (Lỗi kết nối)'],
+  ] as const)('the restriction check failing, %s: not placed, and the message says so and why, in both languages', async (_, side, failure, why) => {
+    try {
+      for (const lang of ['vi', 'en'] as const) {
+        setCurrentLanguage(lang);
+        const t = await chosen(make({ overrides: { getCustomerRestriction: { throws: failure } } }));
+        t.bloc.priceController.text = '1250';
+        t.bloc.volumeController.text = '1';
+        expect(await t.bloc.placeOrder(side, async () => true)).toBe('refused');
+        expect(t.errors).toEqual([UNCHECKED[lang].replace('{}', why)]);
+        expect(t.orderPaths()).toEqual(['getCustomerRestriction']);
+      }
+    } finally {
+      setCurrentLanguage('vi');
+    }
   });
 
   it('a restricted account is refused with its message', async () => {

@@ -12,6 +12,7 @@ import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { restrictionUncheckedText } from './restriction-unchecked';
 import type { TextKey } from '@/generated/text-key';
 import {
   numberOf,
@@ -263,7 +264,7 @@ export class ConditionOrderRoad {
       if (restricted) this.host.streamError.next(tr('error.account_restriction'));
       return restricted;
     } catch (e) {
-      this.host.handleError(e);
+      this.host.streamError.next(restrictionUncheckedText(e));
       return true;
     }
   }
