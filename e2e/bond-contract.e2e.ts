@@ -220,7 +220,7 @@ test.describe('the SOLMA functions tab', () => {
     expect(updates()).toBe(1);
   });
 
-  test('the popup left by back right after its PIN, the contract read at a phone\'s 3 s before the signature goes: one signature, told once by its title', async ({ page }) => {
+  test('the popup left by back 0.1 s after its PIN on a slower phone, the contract read at a phone\'s 3 s before the signature goes: one signature, told once by its title', async ({ page }) => {
     test.setTimeout(90_000);
     await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
@@ -231,12 +231,20 @@ test.describe('the SOLMA functions tab', () => {
       if (slow) await new Promise((r) => setTimeout(r, 3000));
       await route.continue().catch(() => undefined);
     });
+    // A slower phone: what faded before the PIN may still be fading when it is typed.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
     await contract(popup).getByRole('checkbox').click();
     await registerButton(popup).click();
+    await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+    await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
     slow = true;
-    await typePin(page, '123456');
-    // Back at once: the popup goes, while the contract is still being read.
+    await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+    // Back 0.1 s later: the popup goes, while the contract is still being read.
+    await page.waitForTimeout(100);
     await page.goBack();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect(popup).toHaveCount(0, { timeout: 2000 });
     expect(updates()).toBe(0);
 

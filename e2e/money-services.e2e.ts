@@ -378,7 +378,7 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await expect(extend).toHaveCount(0);
 });
 
-test('margin debt: the repayment left by back right after its PIN, the list read at a phone\'s 3 s before it goes: paid once, told once by name', async ({ page }) => {
+test('margin debt: the repayment left by back 0.1 s after its PIN on a slower phone, the list read at a phone\'s 3 s before it goes: paid once, told once by name', async ({ page }) => {
   test.setTimeout(90_000);
   // From the PIN on, every read of the debt list takes 3 s, the one just before the payment too.
   let slow = false;
@@ -394,12 +394,20 @@ test('margin debt: the repayment left by back right after its PIN, the list read
   const paidBefore = await paid();
   const told = await recordTelling(page);
   const payments = countPosts(page, 'updateMrgContractPayment');
+  // A slower phone: what faded before the PIN may still be fading when it is typed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
   await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await dialogButton(page, 'Có').click();
+  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
   slow = true;
-  await typePin(page, '123456');
-  // Back at once: the sheet goes, while the list is still being read.
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  // Back 0.1 s later: the sheet goes, while the list is still being read.
+  await page.waitForTimeout(100);
   await page.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(pay).toHaveCount(0, { timeout: 2000 });
   expect(payments()).toBe(0);
 
