@@ -145,7 +145,10 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * and, after a failure, asks before it goes again.
  *
  * The sheet's screen may go meanwhile (`bind`, or `dispose`): from then on the flow asks nothing,
- * sends nothing, reports and shows nothing; the read-back goes on and its verdict is told app-wide.
+ * reports and shows nothing, and sends nothing not yet confirmed. From the code given (or, with
+ * none, the yes to its summary) the request is the customer's: it goes once, as confirmed, and its
+ * verdict is told app-wide by name, as is a request that could not go after the code (its figures
+ * changed unseen); the read-back of a lost reply goes on and is told app-wide too.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);

@@ -91,8 +91,9 @@ type Unread = 'failed' | 'cannotTell' | 'noList';
  * until one tells or they have failed for `unreadableForMs`; only then "could not check", and the
  * next tap asks before a resend. A read that cannot tell, or a kind with no list, says so at once.
  *
- * The screen: once it has gone (`bind`, `leave`), its form asks nothing, sends nothing and tells
- * nothing; the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
+ * The screen: once it has gone (`bind`, `leave`), its form asks nothing and tells nothing, and
+ * sends nothing it had not confirmed; a request confirmed (`send`) goes whatever the screen does,
+ * and the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
  * screen waits on any more. A form waiting on another's request when its screen goes stops there.
  * A read-back stops when the session that sent it ends; its kept record is told at that customer's
  * next login. A verdict is told only to its sender: a reply or read-back that settles after his
