@@ -4,7 +4,7 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { isOutcomeUnknown, ScreenGone, UnknownOutcome, type BookedCheck, type HeldRequest } from '@/domain/use_case/unknown-outcome';
+import { isOutcomeUnknown, UnknownOutcome, type BookedCheck, type HeldRequest } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck, describedConditional } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
@@ -387,7 +387,6 @@ export class ConditionOrderRoad {
       }
       return accepted();
     } catch (e) {
-      if (e instanceof ScreenGone) return false;
       // The read-back of a lost reply; the sheet may go while it runs, the read-back does not.
       const verdict = isOutcomeUnknown(e) && outcome.pending ? outcome.settleInTime() : undefined;
       const known = await outcome.afterFailure(e);
