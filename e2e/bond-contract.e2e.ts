@@ -220,6 +220,46 @@ test.describe('the SOLMA functions tab', () => {
     expect(updates()).toBe(1);
   });
 
+  test('the popup left by back 0.1 s after its PIN on a slower phone, the contract read at a phone\'s 3 s before the signature goes: one signature, told once by its title', async ({ page }) => {
+    test.setTimeout(90_000);
+    await logInFromCard(page);
+    const updates = countPosts(page, 'updateCbotContract');
+    const popup = await openPopup(page, false);
+    // From the PIN on, every read of the contract takes 3 s, the one just before the signature too.
+    let slow = false;
+    await page.route('**/rest/front/api/getCbotContract', async (route) => {
+      if (slow) await new Promise((r) => setTimeout(r, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    // A slower phone: what faded before the PIN may still be fading when it is typed.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+    await contract(popup).getByRole('checkbox').click();
+    await registerButton(popup).click();
+    await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+    await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+    slow = true;
+    await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+    // Back 0.1 s later: the popup goes, while the contract is still being read.
+    await page.waitForTimeout(100);
+    await page.goBack();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(popup).toHaveCount(0, { timeout: 2000 });
+    expect(updates()).toBe(0);
+
+    const told = page.locator('ion-alert.tamrix-alert');
+    await expect(told).toHaveAttribute('message', /^Yêu cầu Đăng ký chuyển nhượng TP online \(ĐĂNG KÝ NGAY\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 20_000 });
+    await expect(told).toHaveCount(1);
+    await told.getByRole('button', { name: 'Đóng' }).click();
+    await expect(told).toHaveCount(0);
+    expect(updates()).toBe(1);
+    slow = false;
+    const signed = (await (await page.request.post('/rest/front/api/getCbotContract')).json()) as { data: { id?: number } };
+    expect(signed.data.id ?? 0).not.toBe(0);
+    await openPopup(page, true);
+  });
+
   test('the popup left while its lost signature is read back: no loading stays over the tab, another tab at once, one signature, told once', async ({ page }) => {
     test.setTimeout(90_000);
     await logInFromCard(page);

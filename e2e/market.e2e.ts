@@ -37,6 +37,21 @@ async function logIn(page: Page) {
   await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
 }
 
+/** Settles once the next article has come in over the sheet (its entrance has ended). */
+function articleShown(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const on = (e: Event) => {
+          if (!(e.target as Element).matches('ion-modal.tamrix-page-modal')) return;
+          document.removeEventListener('ionModalDidPresent', on);
+          done();
+        };
+        document.addEventListener('ionModalDidPresent', on);
+      }),
+  );
+}
+
 /** The trading tab is on screen with that security on that side. */
 async function expectTrading(page: Page, code: string, side: 'buy' | 'sell') {
   await expect(tab(page, 'trading')).toHaveAttribute('aria-selected', 'true');
@@ -342,32 +357,39 @@ test('every news item opens: the company’s page in the app, another site’s i
   await expect(items).toHaveCount(3);
   const article = page.locator('.article-page');
   const depth = await page.evaluate(() => window.__tamrix!.depth());
-  // Settles once the next article has come in over the sheet (its entrance has ended).
-  const nextArticleShown = () =>
-    page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const on = (e: Event) => {
-            if (!(e.target as Element).matches('ion-modal.tamrix-page-modal')) return;
-            document.removeEventListener('ionModalDidPresent', on);
-            done();
-          };
-          document.addEventListener('ionModalDidPresent', on);
-        }),
-    );
+  const nextArticleShown = () => articleShown(page);
 
-  // The exchange's page: a new window of the browser, nothing over the sheet.
+  const list = sheet.locator('.tab-list');
+  const opened = () => page.evaluate(() => (window as { opened?: string[] }).opened ?? []);
+  // What the app hands to the browser, counted before the window opens.
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[]; open: typeof window.open };
+    const open = w.open.bind(window);
+    w.opened = [];
+    w.open = (url, ...rest) => {
+      w.opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+
+  // The exchange's page, tapped twice: one new window of the browser, nothing over the sheet.
   const exchange = 'https://www.hsx.vn/tin-tuc/cong-bo-thong-tin/acb-ket-qua-kinh-doanh';
-  const [popup] = await Promise.all([page.waitForEvent('popup'), items.nth(0).click()]);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), items.nth(0).dblclick()]);
+  expect(await opened()).toEqual([exchange]);
   await popup.waitForURL(exchange);
   await popup.close();
   await expect(article).toHaveCount(0);
   expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth);
+  expect(await opened()).toEqual([exchange]);
+  await expect(list).toHaveAttribute('aria-busy', 'false');
 
-  // The company's own page: in the app's web view, under the item's title.
+  // The company's own page, tapped twice: one page in the app's web view, under the item's title.
   let shown = nextArticleShown();
-  await items.nth(1).click();
+  await items.nth(1).dblclick();
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth + 1);
   await shown;
+  await expect(article).toHaveCount(1);
+  expect(await page.evaluate(() => window.__tamrix!.depth())).toBe(depth + 1);
   await expect(article.locator('.article-title')).toHaveText('ACB: Nghị quyết Hội đồng quản trị');
   await expect(article.locator('iframe')).toHaveAttribute('src', 'https://www.kvt-demo.vn/tin-tuc/acb-nghi-quyet-hoi-dong-quan-tri');
   await expect(article.frameLocator('iframe').locator('h1')).toHaveText('Tin tức');
@@ -376,6 +398,7 @@ test('every news item opens: the company’s page in the app, another site’s i
   await article.getByRole('button', { name: 'Đóng' }).click();
   await expect(article).toHaveCount(0);
   await expect(items).toHaveCount(3);
+  expect(await opened()).toEqual([exchange]);
 
   // A source's name is no address: the page with the title and nothing under it, until closed.
   shown = nextArticleShown();
@@ -390,6 +413,52 @@ test('every news item opens: the company’s page in the app, another site’s i
   await article.getByRole('button', { name: 'Đóng' }).click();
   await expect(article).toHaveCount(0);
   await expect(items).toHaveCount(3);
+});
+
+test('a news link to the back end’s logout ends nothing: its titled page shows nothing, the session goes on; a demo page of the app’s origin shows', async ({
+  page,
+}) => {
+  // The security's news as the demo gives it, with two links of the app's own origin after it.
+  await page.route('**/rest/front/api/public/findNews', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
+    const origin = new URL(route.request().url()).origin;
+    reply.data = [
+      { title: 'ACB: Đăng xuất', content: 'Nội dung', source: ` ${origin}/rest/front/api/logout` },
+      { title: 'ACB: Lãi suất', content: 'Nội dung', source: `${origin}/company/lai-suat/tien-gui` },
+      ...reply.data,
+    ];
+    await route.fulfill({ json: reply });
+  });
+  const logouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/logout')) logouts.push(r.url());
+  });
+  await logIn(page);
+  await chooseCategory(page, 'HOSE');
+  await board(page).locator('.sq-card[data-code="ACB"]').click();
+  const sheet = page.getByTestId('stock-detail');
+  await sheet.locator('.sd-tab').nth(5).click();
+  const items = sheet.locator('.news-item');
+  await expect(items).toHaveCount(5);
+  const article = page.locator('.article-page');
+
+  const shown = articleShown(page);
+  await items.nth(0).click();
+  await shown;
+  await expect(article.locator('.article-title')).toHaveText('ACB: Đăng xuất');
+  await expect(article.locator('iframe')).toHaveCount(0);
+  await shot(page, 'news-back-end-link');
+  await article.getByRole('button', { name: 'Đóng' }).click();
+  await expect(article).toHaveCount(0);
+
+  // The demo's company page, served from the app's origin: shown in the frame in this build.
+  await items.nth(1).click();
+  await expect(article.locator('iframe')).toHaveAttribute('src', /\/company\/lai-suat\/tien-gui$/);
+  await article.getByRole('button', { name: 'Đóng' }).click();
+  await expect(article).toHaveCount(0);
+
+  expect(logouts).toEqual([]);
+  expect(await page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
 });
 
 test('the index detail page: figures, chart, top lists and the statistic links', async ({ page }) => {

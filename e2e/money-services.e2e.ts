@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -68,6 +68,20 @@ test('odd lots: a sale with the PIN after a wrong one, sent once for a double ta
   await expect(rows).toHaveCount(1);
   await expect(rows.first().getByTestId('row-status')).toHaveText('Chờ bán');
   await shot(page, 'money-odd-lot-list');
+
+  // In English the page's labels are the text tables' English; the section title stays the fixed
+  // "DANH SÁCH" of the page's layout and the status is the server's own text.
+  await page.evaluate(() => window.__tamrix!.language('en'));
+  const oddPage = page.getByTestId('odd-lot-page');
+  await expect(rows.first().locator('.confirmed-sheet-row-label')).toHaveText(['Symbol', 'Amount', 'Status', 'Created Date']);
+  await expect(page.locator('ion-title, .app-bar-title').filter({ hasText: 'Odd lot sell' }).filter({ visible: true })).toHaveCount(1);
+  await expect(oddPage).toContainText('Sub-account');
+  await expect(oddPage).toContainText('DANH SÁCH');
+  await expect(rows.first().getByTestId('row-status')).toHaveText('Chờ bán');
+  await expect(page.getByRole('button', { name: 'CREATE REQUEST' })).toBeVisible();
+  await shot(page, 'money-odd-lot-list-en');
+  await page.evaluate(() => window.__tamrix!.language('vi'));
+  await expect(rows.first().locator('.confirmed-sheet-row-label').first()).toHaveText('Mã CK');
 
   await rows.first().click();
   const detail = page.getByTestId('transfer-detail');
@@ -376,6 +390,52 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await typePin(page, '123456');
   await expect(successToast(page).last()).toHaveText('Thực hiện thành công');
   await expect(extend).toHaveCount(0);
+});
+
+test('margin debt: the repayment left by back 0.1 s after its PIN on a slower phone, the list read at a phone\'s 3 s before it goes: paid once, told once by name', async ({ page }) => {
+  test.setTimeout(90_000);
+  // From the PIN on, every read of the debt list takes 3 s, the one just before the payment too.
+  let slow = false;
+  let accNo = '';
+  await page.route('**/rest/front/api/findMarginContractDebitWatch', async (route) => {
+    accNo ||= new URLSearchParams(route.request().postData() ?? '').get('accNo') ?? '';
+    if (slow) await new Promise((r) => setTimeout(r, 3000));
+    await route.continue().catch(() => undefined);
+  });
+  const paid = async () =>
+    ((await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>).reduce((sum, d) => sum + (d.payedAmount ?? 0), 0);
+  const { pay } = await repayTenMillion(page);
+  const paidBefore = await paid();
+  const told = await recordTelling(page);
+  const payments = countPosts(page, 'updateMrgContractPayment');
+  // A slower phone: what faded before the PIN may still be fading when it is typed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+  await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  slow = true;
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  // Back 0.1 s later: the sheet goes, while the list is still being read.
+  await page.waitForTimeout(100);
+  await page.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(pay).toHaveCount(0, { timeout: 2000 });
+  expect(payments()).toBe(0);
+
+  // The payment goes once the list has been read, and is told once, by what the sheet showed.
+  const alert = page.locator('ion-alert.tamrix-alert');
+  await expect(alert).toHaveAttribute('message', /^Yêu cầu trả nợ ký quỹ \(.*10,000,000.*\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 20_000 });
+  await shot(page, 'margin-pay-left-told');
+  await alert.getByRole('button', { name: 'Đóng' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(payments()).toBe(1);
+  expect((await told.all()).filter((t) => /trả nợ ký quỹ/.test(t.text))).toHaveLength(1);
+  // The demo's books: 10,000,000 more repaid, once.
+  slow = false;
+  expect((await paid()) - paidBefore).toBe(10_000_000);
 });
 
 test('margin debt: "Trả nợ" tapped while its row is still opening opens the repayment, and the row\'s lines stay in view', async ({ page }) => {

@@ -274,6 +274,19 @@ test('the conditional book in English splits no word: "Matched", "Finished" and 
   await shot(page, 'conditional-en-light');
 });
 
+test('the pending requests in English: the tabs and headings are the text tables\' English, the side keeps its fixed Vietnamese words', async ({ page }) => {
+  await logIn(page);
+  await openBook(page);
+  await page.evaluate(() => window.__tamrix!.language('en'));
+  await expect(book(page).locator('ion-segment-button')).toHaveText(['Order', 'Pre-', 'Conditional', 'History']);
+  await tab(page, 'Pre-').click();
+  await expect(shownList(page).locator('.expansion')).toHaveCount(3);
+  await expect(shownList(page).locator('.sub-tab-cell')).toHaveText(['Order', 'Symbol', 'Volume', 'Order Price']);
+  // "MUA (…)" and "BÁN (…)" are the row's own words in both languages.
+  await expect(shownList(page).locator('.expansion .ob-col:first-child')).toHaveText(['MUA (LO)', 'MUA (LO)', 'BÁN (ATO)']);
+  await shot(page, 'pending-en');
+});
+
 test('the history over a date range, grouped by trade date, newest first', async ({ page }) => {
   await logIn(page);
   await placeOrder(page, 200);

@@ -47,6 +47,24 @@ test('a 502 with nothing filed: read back until its absence counts, told it was 
   expect(await applications(page, ID)).toBe(1);
 });
 
+test('an identity number that is a customer\'s: the server\'s text and what to do next stay until closed; the code is asked anew', async ({ page }) => {
+  // The demo customer 045C000123's identity number.
+  const ID = '079090001234';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  await nextButton(page).click();
+  await expect(dialog(page)).toContainText('Số giấy tờ đã được dùng để mở tài khoản');
+  await expect(dialog(page)).toContainText('Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "Quên mật khẩu?" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "Gửi lại mã" để nhận mã OTP mới.');
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
+  await shot(page, 'identity-in-use');
+  await dialog(page).getByText('Đóng', { exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(onPage(page, 13)).toBeVisible();
+  await expect(field(page, 'Mã OTP')).toHaveValue('');
+  await expect(onPage(page, 13).getByText('Gửi lại mã', { exact: true })).toBeVisible();
+  expect(await applications(page, ID)).toBe(0);
+});
+
 test('a reply lost after filing: told it is filed, nothing filed twice', async ({ page }) => {
   const ID = '079195007002';
   await openWizard(page, {});

@@ -218,6 +218,27 @@ test('Me: the registration dialog or the Circular 134 notice, by customer', asyn
   await shot(page, 'me-registration');
 });
 
+test('Me: the biometric switch moved on in the browser, where the prompt fails: stored false, the switch off', async ({ page }) => {
+  await start(page);
+  await logIn(page, '123');
+  await hooks.push(page, '/setting/me');
+  const me = page.locator('[data-page="MePage"]');
+  const toggle = me.locator('ion-toggle');
+  await expect(toggle).not.toHaveClass(/toggle-checked/);
+  await toggle.click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tamrix.pref.biometric_enabled'))).toBe('false');
+  // The page stays open: the switch shows what was stored, not where the tap left it.
+  await expect(toggle).not.toHaveClass(/toggle-checked/);
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(me).toBeVisible();
+  await shot(page, 'me-biometric-failed');
+  // A second try ends the same way.
+  await toggle.click();
+  await expect(toggle).toHaveJSProperty('checked', false);
+  expect(await page.evaluate(() => localStorage.getItem('tamrix.pref.biometric_enabled'))).toBe('false');
+});
+
 test('Me: a customer without any second factor sees the Circular 134 notice', async ({ page }) => {
   await start(page);
   await logIn(page, '456');

@@ -52,6 +52,33 @@ async function expectInUpperArea(page: Page, target: Locator) {
   expect(box.y + box.height, 'above the order tabs').toBeLessThanOrEqual(area.y + area.height + 0.5);
 }
 
+/**
+ * The three levels of the depth whole in the upper area's view, none drawn under the order tabs:
+ * each row ends above the strip and above the area's bottom, and the point near its bottom is its
+ * own. With `someBelow` (a tab whose form takes the room), a level may wait wholly below the view
+ * instead, never cut by its edge.
+ */
+async function expectLevelsWhole(page: Page, { someBelow = false } = {}) {
+  const area = (await dertPage(page).locator('.dert-scroll').boundingBox())!;
+  const tabs = (await dertPage(page).locator('.dert-tabs').boundingBox())!;
+  const rows = dertPage(page).locator('[data-depth] .dert-depth-row');
+  await expect(rows).toHaveCount(3);
+  for (const row of await rows.all()) {
+    const box = (await row.boundingBox())!;
+    const level = await row.getAttribute('data-level');
+    if (someBelow && box.y >= area.y + area.height - 0.5) continue;
+    expect(box.y, `level ${level} below the top of the upper area`).toBeGreaterThanOrEqual(area.y - 0.5);
+    expect(box.y + box.height, `level ${level} above the bottom of the upper area`).toBeLessThanOrEqual(area.y + area.height + 0.5);
+    expect(box.y + box.height, `level ${level} above the order tabs`).toBeLessThanOrEqual(tabs.y + 0.5);
+    const own = await row.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + 4, r.bottom - 2);
+      return !!hit && (el === hit || el.contains(hit)) ? true : `${hit?.tagName}.${hit?.className}`;
+    });
+    expect(own, `level ${level} not covered`).toBe(true);
+  }
+}
+
 /** The chart page's drawing inside the frame: its size as the page lays it out. */
 async function drawnChart(page: Page) {
   const frame = dertPage(page).frameLocator('.dert-chart iframe');
@@ -85,7 +112,23 @@ test('a contract chosen on a phone: the chart 230 high and drawn at the first ch
   const upper = dertPage(page).locator('.dert-scroll');
   const cue = dertPage(page).locator('.dert-more');
   await expect(cue).toBeVisible();
+  await expectLevelsWhole(page);
   await shot(page, 'fitted');
+  // A tab with a longer form takes the room it needs: its last line whole above Buy and Sell, and
+  // the levels it leaves no room for wait wholly below.
+  await dertPage(page).locator('.dert-tabs [data-tab="6"]').click();
+  const tabView = dertPage(page).locator('.dert-tab-view');
+  const lastLine = tabView.locator('.dert-form > *').last();
+  await expect(lastLine).toBeVisible();
+  const bottomOf = async (l: Locator) => {
+    const b = (await l.boundingBox())!;
+    return b.y + b.height;
+  };
+  await expect.poll(async () => (await bottomOf(lastLine)) - (await bottomOf(tabView))).toBeLessThanOrEqual(0.5);
+  await expectLevelsWhole(page, { someBelow: true });
+  await shot(page, 'bull-bear');
+  await dertPage(page).locator('.dert-tabs [data-tab="0"]').click();
+  await expectLevelsWhole(page);
   await dertPage(page).locator('[data-depth] [data-level="3"]').scrollIntoViewIfNeeded();
   await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(cue).toHaveCount(0);
@@ -97,8 +140,16 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   await solmaFuturesPage(page);
   // The customer had looked down the upper area (depth, positions) before choosing.
   const upper = dertPage(page).locator('.dert-scroll');
-  await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await expect.poll(() => upper.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  // Down to his position under the levels (the upper area shows through the levels; the rows below scroll).
+  await expect(dertPage(page).locator('.dert-position-row[data-position]').first()).toBeAttached();
+  await expect
+    .poll(() =>
+      upper.evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+        return e.scrollTop;
+      }),
+    )
+    .toBeGreaterThan(50);
 
   // VN30F2612 from the market tab's futures board: its sheet's buy hands it to this page.
   await page.locator('.main-tab[data-tab="market"]').click();
@@ -119,6 +170,7 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   const chartHeight = (await chart.boundingBox())!.height;
   expect(chartHeight).toBe(230);
   await expect(dertPage(page).locator('[data-depth-price="Bid1"]')).not.toHaveText('');
+  await expectLevelsWhole(page);
   await shot(page, 'chosen');
 
   const reference = (await dertPage(page).locator('[data-price="reference"]').textContent())!.replace(/,/g, '');

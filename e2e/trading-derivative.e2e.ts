@@ -601,6 +601,43 @@ test.describe('the SOLMA build', () => {
     expect(await dertOrders(page, c.secCd)).toHaveLength(0);
   });
 
+  test('the restriction check failing (502) for a closing sell and an up-order sell: told the order was not placed and why, nothing sent', async ({ page }) => {
+    const BARRED = '045C000208';
+    const sent = countPosts(page, 'dertCreateOrder');
+    const sentCond = countPosts(page, 'createDertRequestCond');
+    let asked = 0;
+    await page.route('**/rest/front/api/getCustomerRestriction', (route) => {
+      asked++;
+      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
+    });
+    await solmaLogin(page, BARRED);
+    const [c] = await contracts(page);
+    const notPlaced = 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản. Vui lòng thử lại.';
+    // The normal tab, from the position's Close.
+    await closeFromPosition(page, c.secCd, 2);
+    await sell(page).click();
+    await expect(errorToast(page)).toHaveText(notPlaced);
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await shot(page, 'restriction-unchecked');
+    // The up order of the same contract.
+    await page.locator('.dert-tabs [data-tab="1"]').click();
+    await type(page, 'Khối lượng', '1');
+    await page.locator('[data-price="reference"]').click();
+    await type(page, 'Giá kích hoạt >=', (c.basicPrice + 1).toFixed(1));
+    await sell(page).click();
+    await expect.poll(() => asked).toBe(2);
+    await expect(errorToast(page)).toHaveText(notPlaced);
+    await expect(confirmDialog(page)).toHaveCount(0);
+    // And in English.
+    await page.evaluate(() => window.__tamrix!.language('en'));
+    await sell(page).click();
+    await expect.poll(() => asked).toBe(3);
+    await expect(errorToast(page)).toHaveText("The order was not placed: the account's trading restrictions could not be checked. Please try again.");
+    await shot(page, 'restriction-unchecked-en');
+    expect([sent(), sentCond()]).toEqual([0, 0]);
+    expect(await dertOrders(page, c.secCd)).toHaveLength(0);
+  });
+
   test('the demo customer closes the Long 2 he holds: the sell is booked, fills and the position is gone', async ({ page }) => {
     await solmaLogin(page);
     const [c] = await contracts(page);

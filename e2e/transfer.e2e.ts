@@ -146,6 +146,44 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
   await expect(page.getByTestId('row-status').filter({ hasText: 'Đã huỷ' })).toHaveCount(1);
 });
 
+test('a bank transfer left by back 0.1 s after its PIN, while the loading of the check before it fades: the sheet goes, the transfer goes once, told once by name', async ({ page }) => {
+  test.setTimeout(90_000);
+  await logIn(page, '045C000123', 'Demo@123');
+  await setClock(page, 100000);
+  await open(page, '/setting/bank_transfer');
+  await expect(page.getByTestId('bank-transfer-page')).toBeVisible();
+  const submits = countPosts(page, 'submitTransferBank');
+  const sheet = await openBankSheet(page);
+  await fillBank(page, sheet, '1,000,000');
+  // From the PIN on, every read takes a phone's 3 s, the list's just before the transfer too.
+  let slow = false;
+  await page.route('**/rest/front/api/**', async (route) => {
+    if (slow && !route.request().url().endsWith('/submitTransferBank')) await new Promise((r) => setTimeout(r, 3000));
+    await route.continue().catch(() => undefined);
+  });
+  // A slower phone: the loading of the checks before the code still fades once the PIN is typed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  slow = true;
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await page.waitForTimeout(100);
+  await page.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  // Left by the back: its acceptance is told app-wide, not on the sheet.
+  await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  const told = page.locator('ion-alert.tamrix-alert');
+  await expect(told).toHaveAttribute('message', /^Yêu cầu .*1,000,000.* gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 20_000 });
+  await expect(told).toHaveCount(1);
+  await told.getByRole('button', { name: 'Đóng' }).click();
+  expect(submits()).toBe(1);
+  await expect(page.getByTestId('bank-transfer-page')).toBeVisible();
+});
+
 test('bank transfers: a second source whose look-up is refused shows and sends nothing of the first', async ({ page }) => {
   await logIn(page, '045C000123', 'Demo@123');
   await setClock(page, 100000);

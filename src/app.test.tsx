@@ -43,6 +43,28 @@ describe('the system back action', () => {
     }
   });
 
+  // A loading on its way out (its hide asked before it was built, or fading after it) holds nothing:
+  // the press right after a code dialog, while the loading before it fades, leaves the screen on top.
+  it.each([
+    ['the loading dialog asked to hide before it was built', () => void (async () => {
+      const d = new ProgressDialog();
+      await d.show();
+      await d.hide();
+    })()],
+    ['the loading box fading out with its overlay', () => void render(<LoadingDialog leaving />)],
+    ['the loading box shown, then fading out', () => {
+      const { rerender } = render(<LoadingDialog />);
+      rerender(<LoadingDialog leaving />);
+    }],
+  ])('while %s closes the top route', async (_, leavingLoading) => {
+    leavingLoading();
+    await Promise.resolve();
+    const nav = navWith(true);
+    systemBack.run(nav);
+    expect(nav.pop).toHaveBeenCalledOnce();
+    expect(systemBack.handles(navWith(false))).toBe(false);
+  });
+
   describe('while a lost reply is read back under a loading', () => {
     const onTop = { gone: false };
     const covered = { gone: false };

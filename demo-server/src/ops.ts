@@ -39,6 +39,8 @@ export interface OpDef {
   public: boolean;
   /** A trailing "*" matches any rest of the path ("notification/update-notice-status/*"). */
   prefix: boolean;
+  /** Answers a GET too: only what the app reads by GET (test hooks under "public/dev/" aside). */
+  get?: boolean;
   handler: OpHandler;
 }
 
@@ -47,10 +49,10 @@ export class OpRegistry {
   private readonly exact = new Map<string, OpDef>();
   private readonly prefixes: OpDef[] = [];
 
-  op(path: string, handler: OpHandler, opts: { public?: boolean } = {}) {
+  op(path: string, handler: OpHandler, opts: { public?: boolean; get?: boolean } = {}) {
     const prefix = path.endsWith('*');
     const clean = prefix ? path.slice(0, -1) : path;
-    const def: OpDef = { path: clean, public: opts.public ?? clean.startsWith('public/'), prefix, handler };
+    const def: OpDef = { path: clean, public: opts.public ?? clean.startsWith('public/'), prefix, get: opts.get ?? clean.startsWith('public/dev/'), handler };
     if (prefix) this.prefixes.push(def);
     else {
       if (this.exact.has(clean)) throw new Error(`operation registered twice: ${clean}`);

@@ -47,6 +47,52 @@ describe('demo back end REST frame', () => {
   });
 });
 
+describe('what a GET answers', () => {
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const r = await fetch(`${server.url}/rest/front/api/${path}`, { headers });
+    expect(r.headers.get('content-type')).toMatch(/^application\/json/);
+    return (await r.json()) as { statusCode: number; errorCode: string | null; data: unknown };
+  };
+  const cookie = (id: string) => ({ cookie: `JSESSIONID=${id}` });
+
+  it('a logout by GET, with the cookie or the header, ends no session', async () => {
+    const s = server.state.openSession('045C000123');
+    expect((await get('logout', cookie(s.id))).statusCode).not.toBe(0);
+    expect((await get('logout', { SESSIONID: s.id })).statusCode).not.toBe(0);
+    expect(server.state.liveSession(s.id)).toBeDefined();
+    expect(await post('logout', '', { SESSIONID: s.id })).toMatchObject({ statusCode: 0 });
+    expect(server.state.liveSession(s.id)).toBeUndefined();
+  });
+
+  it('no operation the app calls by POST answers a GET, and none fails on it', async () => {
+    const s = server.state.openSession('045C000123');
+    const byGet = new Set(['totalUnreadNotifications', 'notification', 'notification/findNotiPublicById/*', 'notification/*']);
+    const answered: string[] = [];
+    for (const path of server.ops.paths().filter((p) => !byGet.has(p) && !p.startsWith('public/dev/'))) {
+      const reply = await get(path.replace(/\*$/, 'x'), { ...cookie(s.id), SESSIONID: s.id });
+      if (reply.statusCode === 0 || reply.errorCode !== 'MSG0415') answered.push(`${path}: ${reply.errorCode}`);
+    }
+    expect(answered).toEqual([]);
+    expect(server.state.liveSession(s.id)).toBeDefined();
+  });
+
+  it('the reads the app makes by GET answer with its session header, never with the cookie alone', async () => {
+    const s = server.state.openSession('045C000123');
+    const unread = 'totalUnreadNotifications?type=0&masterAccount=045C000123';
+    const inbox = 'notification?masterAccount=045C000123&isPublic=false&type=0&offset=0&limit=20';
+    expect((await get(unread, { SESSIONID: s.id })).statusCode).toBe(0);
+    expect((await get(inbox, { SESSIONID: s.id })).statusCode).toBe(0);
+    expect((await get(unread, cookie(s.id))).errorCode).toBe('MSG1017');
+    expect((await get(inbox, cookie(s.id))).errorCode).toBe('MSG1017');
+    // Before login: the public notices.
+    expect((await get('notification?isPublic=true&type=0&offset=0&limit=20')).statusCode).toBe(0);
+    // A read the app makes by POST is no GET read, with the cookie or the header.
+    expect((await get('getListSecByCust', cookie(s.id))).errorCode).toBe('MSG0415');
+    expect((await get('getListSecByCust', { SESSIONID: s.id })).errorCode).toBe('MSG0415');
+    expect(await post('getListSecByCust', '', cookie(s.id))).toMatchObject({ statusCode: 0 });
+  });
+});
+
 describe('demo push server authentication', () => {
   const connect = (key: string) =>
     new Promise<'authenticated' | 'dropped'>((resolve) => {

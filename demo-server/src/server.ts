@@ -61,6 +61,7 @@ export const MAX_UPLOAD_FIELD_BYTES = 64 * 1024;
 /** A whole multipart body: one file at its largest with room for its fields. */
 export const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 2 * 1024 * 1024;
 const BODY_TOO_LARGE: ReadonlySet<string> = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'TOO_MANY_FIELDS', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+const methodRefused = (): Envelope => fail('MSG0415', 'Chức năng không hỗ trợ phương thức này');
 const bodyTooLarge = (): Envelope => fail('MSG0413', 'Dữ liệu gửi lên vượt quá giới hạn cho phép');
 const uploadTooSlow = (): Envelope => fail('MSG0414', 'Kết nối tải lên quá chậm, vui lòng thử lại');
 /** A refusal sent before the body was read whole: the rest is not waited for, the connection ends. */
@@ -109,6 +110,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const opPath = decodeURIComponent(url.slice(REST_PREFIX.length));
     const def = ops.find(opPath);
     if (!def) return fail('MSG9999', `Chức năng chưa được hỗ trợ: ${opPath}`);
+    // A page, an image or a link can make the browser send a GET with the session cookie: only
+    // the reads the app makes by GET answer one.
+    if (method === 'GET' && !def.get) return methodRefused();
     const ctx: OpContext = {
       state,
       path: opPath,
@@ -173,7 +177,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (!def.public) {
       // The header once the app holds the session id; until then (the calls right after the
       // login) the session cookie the login reply set.
-      const sid = header(req, 'sessionid') ?? cookieValue(req.headers.cookie, SESSION_COOKIE);
+      // A GET is the app's own read only with its header.
+      const sid = header(req, 'sessionid') ?? (ctx.method === 'POST' ? cookieValue(req.headers.cookie, SESSION_COOKIE) : undefined);
       const session = state.liveSession(sid);
       if (!session) return sessionExpired();
       if (session.owesFactor && !FACTOR_PENDING_OPS.has(opPath)) return factorPending();

@@ -563,6 +563,8 @@ export const en = {
     volume_is_invalid: 'Volume is invalid',
     spread_is_invalid: 'Spread is invalid',
     account_restriction: 'Account is restriction',
+    restriction_unchecked: "The order was not placed: the account's trading restrictions could not be checked. Please try again.",
+    restriction_unchecked_why: "The order was not placed: the account's trading restrictions could not be checked ({}). Please try again.",
     active_price_is_invalid: 'Active price is invalid',
     basic_price_is_invalid: 'Basic price is invalid',
     not_support_buy_order: 'Not support buy order',
@@ -607,6 +609,8 @@ export const en = {
     expired_date: 'Expiration date',
     sms_otp: 'OTP code',
     resent_sms_otp: 'Resend OTP code',
+    identity_in_use_next:
+      'This identity number already has an account with the company: please log in with that account (if you forgot its password, choose "{}" on the login page) or contact the company. To send the application again, tap "{}" for a new OTP code.',
     active_contact_center: 'Activate Contact Center service',
     contact_center_mobile: 'Phone no.',
     services: 'Services',

@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 308, 291, 1988],
-    ['en', 304, 287, 1942],
+    ['vi', 308, 291, 1993],
+    ['en', 304, 287, 1947],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -53,10 +53,10 @@ describe('built-in text tables', () => {
     ['trading_page', 60, 61],
     ['home', 47, 47],
     ['bond', 32, 33],
-    ['error', 10, 10],
+    ['error', 12, 12],
     ['tamrix', 1121, 1076],
-    ['outcome', 90, 90],
-    ['register', 92, 92],
+    ['outcome', 92, 92],
+    ['register', 93, 93],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
     ['bonds_history', 5, 5],
@@ -84,8 +84,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 1994 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(1994);
+  it('has 1999 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(1999);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

@@ -566,6 +566,8 @@ export const vi = {
     volume_is_invalid: 'Khối lượng không hợp lệ',
     spread_is_invalid: 'Khoảng dừng không hợp lệ',
     account_restriction: 'Tài khoản bị phong tỏa',
+    restriction_unchecked: 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản. Vui lòng thử lại.',
+    restriction_unchecked_why: 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản ({}). Vui lòng thử lại.',
     active_price_is_invalid: 'Giá kích hoạt không hợp lệ',
     basic_price_is_invalid: 'Giá tham chiếu không hợp lệ',
     not_support_buy_order: 'Không hỗ trợ lệnh bán',
@@ -610,6 +612,8 @@ export const vi = {
     expired_date: 'Ngày hết hiệu lực',
     sms_otp: 'Mã OTP',
     resent_sms_otp: 'Gửi lại mã',
+    identity_in_use_next:
+      'Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "{}" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "{}" để nhận mã OTP mới.',
     active_contact_center: 'Kích hoạt dịch vụ Contact Center',
     contact_center_mobile: 'Số điện thoại',
     services: 'Dịch vụ',

@@ -20,6 +20,11 @@ export class ProgressDialog {
     return ProgressDialog.isShowingNow;
   }
 
+  /** A hide is pending: the dialog closes as soon as it is built. */
+  static get hiding(): boolean {
+    return ProgressDialog.requestHide;
+  }
+
   /** True when a dialog was opened; false when one is already shown or a hide is pending. */
   async show(): Promise<boolean> {
     const S = ProgressDialog;

@@ -13,6 +13,9 @@ import { SecureStorageManager } from '@/data/source/local/secure-storage-manager
 import { Navigation } from '@/singleton/navigation';
 import { overlays } from '@/global/overlay-store';
 import { TestNavHost } from '@/singleton/test-nav-host';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { sentAt } from '@/domain/use_case/pending-outcome-review';
+import { tr } from '@/global/tr';
 import { AppShell } from './app-shell';
 import {
   AccountTabBloc,
@@ -162,6 +165,67 @@ describe('session expiry', () => {
     expect(push.unregister).not.toHaveBeenCalled();
     end(session);
     expect(push.unregister).toHaveBeenCalled();
+  });
+});
+
+describe('the requests kept for a customer, told after his login', () => {
+  const HIS = '045C000123';
+  const HERS = '045C000456';
+  const AT = new Date(2026, 0, 5, 10, 5).getTime();
+  const kept = (id: string, verdict: string, reason?: string) => ({
+    kind: 'bankTransfer', subAccoNo: `${HIS}.01`, params: {}, id, custNo: HIS, at: AT, what: 'chuyển tiền', where: 'lịch sử chuyển tiền', verdict, reason,
+  });
+  const ACCEPTED = tr('outcome.toldAccepted', 'chuyển tiền', sentAt(AT));
+  const REFUSED = tr('outcome.toldRefused', 'chuyển tiền', sentAt(AT), 'Số dư không đủ');
+
+  beforeEach(() => {
+    PendingOutcomes.shared.use(prefs, () => session.custNo, () => session.sessionId);
+    PendingOutcomes.shared.register('bankTransfer');
+  });
+  afterEach(() => PendingOutcomes.shared.use(new MemoryPreferences(), () => undefined));
+
+  /** Each alert shown, with whoever was logged in when it opened. */
+  function alertsShown() {
+    const shown: [string | undefined, string][] = [];
+    const showAlert = nav.showAlert.bind(nav);
+    vi.spyOn(nav, 'showAlert').mockImplementation((content) => (shown.push([session.custNo, content.message]), showAlert(content)));
+    return shown;
+  }
+  /** Whoever is logged in closes each alert that opens, until `work` has ended. */
+  async function closingAlerts(work: Promise<void>) {
+    let done = false;
+    void work.then(() => (done = true));
+    await vi.waitFor(() => {
+      for (const a of open('alert')) if (a.kind === 'alert') a.content.buttons[0].onPress();
+      expect(done).toBe(true);
+    });
+  }
+
+  it("his logout and another customer's login while the first is shown: his alert closes, nothing more is told to her, the rest to him at his next login", async () => {
+    await prefs.set(`pendingOutcomes.${HIS}`, JSON.stringify([kept('a', 'accepted'), kept('r', 'refused', 'Số dư không đủ')]));
+    prefs.values.set('hasCleanAllData', 'true');
+    const shown = alertsShown();
+    const { shell } = makeShell();
+    await shell.bound;
+    session.setSession({ sessionId: 'S1', username: HIS });
+    const review = shell.tellPendingOutcomes();
+    await vi.waitFor(() => expect(open('alert')).toHaveLength(1));
+    session.logout();
+    session.setSession({ sessionId: 'S2', username: HERS });
+    // His verdict is not left on her screen.
+    expect(open('alert')).toHaveLength(0);
+    await closingAlerts(review);
+    await closingAlerts(shell.tellPendingOutcomes());
+    expect(shown).toEqual([[HIS, ACCEPTED]]);
+
+    session.logout();
+    session.setSession({ sessionId: 'S3', username: HIS });
+    await closingAlerts(shell.tellPendingOutcomes());
+    expect(shown).toEqual([
+      [HIS, ACCEPTED],
+      [HIS, REFUSED],
+    ]);
+    expect(prefs.values.has(`pendingOutcomes.${HIS}`)).toBe(false);
   });
 });
 

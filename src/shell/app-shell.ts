@@ -154,15 +154,30 @@ export class AppShell {
     setTimeout(() => void this.tellPendingOutcomes().then(() => this.handleLogin()), LOGIN_OFFER_DELAY_MS);
   }
 
-  /** Requests left unsettled by a reload, a restart or a lost reply: read back and told once. */
+  /** Requests left unsettled by a reload, a restart or a lost reply: read back and told once, to him only. */
   async tellPendingOutcomes(): Promise<void> {
     const custNo = this.session.custNo;
     if (!custNo) return;
+    const sessionId = this.session.sessionId;
+    const his = () => this.session.custNo === custNo && this.session.sessionId === sessionId;
     try {
-      await reviewPendingOutcomes(custNo, (message) => this.tellOutcome(message));
+      await reviewPendingOutcomes(custNo, (message) => this.tellWhile(his, message));
     } catch (e) {
       logger.error('pending outcomes', e);
     }
+  }
+
+  /**
+   * An alert of the sender's verdict closes when his session ends: whoever logs in next never
+   * sees it (the review then tells nothing more until his next login).
+   */
+  private tellWhile(his: () => boolean, message: string): Promise<void> {
+    const nav = this.navigation;
+    const told = this.tellOutcome(message);
+    const alert = nav.topLife;
+    const ended = () => void (his() || nav.close(alert));
+    this.session.addListener(ended);
+    return told.finally(() => this.session.removeListener(ended));
   }
 
   private tellOutcome(message: string): Promise<void> {

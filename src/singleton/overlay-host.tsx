@@ -99,7 +99,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           onDidPresent={e.onPresented}
           onDidDismiss={gone}
         >
-          <LoadingDialog />
+          <LoadingDialog leaving={!e.open} />
         </IonModal>
       );
     case 'toast':

@@ -14,14 +14,17 @@ let mounted = 0;
  * never left mid-load. A read-back of a lost reply may take a while and goes on without its screen:
  * while the screen on top waits on its own read-back, the back action leaves that screen. Any
  * other read-back (of a screen gone, or covered by this one) never makes this loading leavable.
+ * One on its way out (`leaving`: fading with its overlay, or asked to hide before it was built)
+ * holds nothing: what it covered is over, and a back pressed meanwhile leaves the screen on top.
  */
-function LoadingDialogView() {
+function LoadingDialogView({ leaving = false }: { leaving?: boolean }) {
   useEffect(() => {
+    if (leaving) return;
     mounted++;
     return () => {
       mounted--;
     };
-  }, []);
+  }, [leaving]);
   return (
     <div className="loading-dialog" onClick={(e) => e.stopPropagation()}>
       <div className="loading-box" role="progressbar" aria-busy="true">
@@ -33,7 +36,7 @@ function LoadingDialogView() {
 }
 
 // Laid over a page, or the one loading dialog asked for — built or still being built.
-const showing = () => mounted > 0 || ProgressDialog.isShowing;
+const showing = () => mounted > 0 || (ProgressDialog.isShowing && !ProgressDialog.hiding);
 
 export const LoadingDialog = Object.defineProperties(LoadingDialogView, {
   isShowing: { get: showing },

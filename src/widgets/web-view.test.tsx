@@ -9,9 +9,21 @@ import { setWebViewCookies } from '@/platform/web-view-cookies';
 import { MemoryWebViewCookies } from '@/platform/web-view-cookies/memory';
 import { BuildSettings } from '@/config/build-settings';
 import { setUpTestNavigation } from './common/testing/overlay-test-host';
-import { configuredHosts, followLink, isInAppAddress, openServerAddress, PdfView, siteToClear, WebViewInApp, webViewMode } from './web-view';
+import {
+  configuredHosts,
+  configuredOrigins,
+  followLink,
+  isInAppAddress,
+  linkTarget,
+  openServerAddress,
+  PdfView,
+  siteToClear,
+  WebViewInApp,
+  webViewMode,
+  type LinkTarget,
+} from './web-view';
 
-const HOSTS = new Set(['www.kvt-demo.vn', 'trade.kvt-demo.vn']);
+const HOSTS = new Set(['https://www.kvt-demo.vn', 'https://trade.kvt-demo.vn']);
 
 describe('what the web view shows', () => {
   it.each([
@@ -42,10 +54,76 @@ describe('what the web view shows', () => {
     const hosts = configuredHosts(Company.KVT);
     expect(hosts.has('www.kvt-demo.vn')).toBe(true);
     expect(hosts.has('trade.kvt-demo.vn')).toBe(true);
-    expect(isInAppAddress('https://price.kvt-demo.vn/m/stock-chart-full', hosts)).toBe(true);
+    const origins = configuredOrigins(Company.KVT);
+    expect(origins.has('https://www.kvt-demo.vn')).toBe(true);
+    expect(isInAppAddress('https://price.kvt-demo.vn/m/stock-chart-full', origins)).toBe(true);
+    // Only https origins: an http address of the configuration names none.
+    for (const o of origins) expect(o).toMatch(/^https:\/\/[^/:]+$/);
     for (const other of ['www.hzl-demo.vn', 'www.rxm-demo.vn']) expect(hosts.has(other)).toBe(false);
     expect(configuredHosts(Company.HZL).has('www.hzl-demo.vn')).toBe(true);
     expect(configuredHosts(Company.HZL).has('www.kvt-demo.vn')).toBe(false);
+  });
+});
+
+const own = location.origin;
+
+// One rule for every link: parsed once, chosen by the parsed address, the parsed address passed on.
+describe('where a link goes', () => {
+  it.each<[string, string | undefined, boolean, LinkTarget]>([
+    ['a company page', 'https://www.kvt-demo.vn/tin-tuc', false, { to: 'app', href: 'https://www.kvt-demo.vn/tin-tuc' }],
+    ['a leading blank', ' https://www.kvt-demo.vn/tin-tuc', false, { to: 'app', href: 'https://www.kvt-demo.vn/tin-tuc' }],
+    ['a line break in the scheme', 'ht\ntps://www.kvt-demo.vn/tin-tuc', false, { to: 'app', href: 'https://www.kvt-demo.vn/tin-tuc' }],
+    ['a leading control character', '\u0000https://www.hsx.vn/cong-bo', false, { to: 'browser', href: 'https://www.hsx.vn/cong-bo' }],
+    ['upper-case scheme and host', 'HTTPS://WWW.KVT-DEMO.VN/a', false, { to: 'app', href: 'https://www.kvt-demo.vn/a' }],
+    ['the default port written out', 'https://www.kvt-demo.vn:443/a', false, { to: 'app', href: 'https://www.kvt-demo.vn/a' }],
+    ['a company host on another port', 'https://www.kvt-demo.vn:444/a', false, { to: 'browser', href: 'https://www.kvt-demo.vn:444/a' }],
+    ['a company host over http', 'http://www.kvt-demo.vn/a', false, { to: 'browser', href: 'http://www.kvt-demo.vn/a' }],
+    ['http, another host', 'http://www.hsx.vn/a', false, { to: 'browser', href: 'http://www.hsx.vn/a' }],
+    ['a host that only starts like the company’s', 'https://www.kvt-demo.vn.evil.example/', false, { to: 'browser', href: 'https://www.kvt-demo.vn.evil.example/' }],
+    ['another site’s REST-like path', 'https://www.hsx.vn/rest/x', false, { to: 'browser', href: 'https://www.hsx.vn/rest/x' }],
+    // The app's own origin: its pages in the app in development and e2e builds, never its operations.
+    ['the app’s own origin (development, e2e)', `${own}/partner/vq-ai`, true, { to: 'app', href: `${own}/partner/vq-ai` }],
+    ['the app’s own origin (production)', `${own}/partner/vq-ai`, false, { to: 'browser', href: `${own}/partner/vq-ai` }],
+    ['the back end’s logout (development, e2e)', `${own}/rest/front/api/logout`, true, { to: 'none' }],
+    ['the back end’s logout (production)', `${own}/rest/front/api/logout`, false, { to: 'none' }],
+    ['the logout with an escaped letter', `${own}/%72est/front/api/logout`, true, { to: 'none' }],
+    ['the logout through a dot segment', `${own}/partner/../rest/front/api/logout`, true, { to: 'none' }],
+    ['the logout in capitals', `${own}/REST/front/api/logout`, true, { to: 'none' }],
+    ['a company host’s operations', 'https://trade.kvt-demo.vn/rest/front/api/logout', false, { to: 'none' }],
+    ['a script', 'javascript:alert(1)', true, { to: 'none' }],
+    ['mail', 'mailto:cskh@kvt-demo.vn', false, { to: 'none' }],
+    ['another scheme', 'ftp://files.example/a.pdf', false, { to: 'none' }],
+    ['a source’s name', 'Sở Giao dịch Chứng khoán', false, { to: 'none' }],
+    ['an empty address', '', false, { to: 'none' }],
+    ['no address', undefined, false, { to: 'none' }],
+  ])('%s (%j): %j', (_, address, ownPagesInApp, target) => {
+    expect(linkTarget(address, HOSTS, ownPagesInApp)).toEqual(target);
+  });
+
+  // Random addresses built of the parts that trip parsers: whatever branch is taken, the address
+  // handed on is the parsed one, and it takes the same branch again.
+  it('over many odd addresses, the address followed is the parsed one', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const links = new MemoryLinks();
+    setExternalLinks(links);
+    const parts = [' ', '\t', '\n', '\u0000', '\u001f', 'h', 'ttps', 'ttp', ':', '//', 'HTTPS://', 'https://', 'http://', 'www.kvt-demo.vn', 'trade.kvt-demo.vn', 'www.hsx.vn', ':443', ':444', '/', 'rest', '/rest/front/api/logout', '%2e', '..', '@', '?a=1', '#x', 'javascript:', 'mailto:a@b.vn', 'Ắ', own];
+    let seed = 20260;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    for (let n = 0; n < 3000; n++) {
+      const raw = Array.from({ length: 1 + (next() % 7) }, () => parts[next() % parts.length]).join('');
+      const inApp: string[] = [];
+      links.opened.length = 0;
+      const target = linkTarget(raw, HOSTS, true);
+      followLink(raw, (a) => inApp.push(a), HOSTS, true);
+      const handed = [...inApp, ...links.opened];
+      if (target.to === 'none') {
+        expect(handed, raw).toEqual([]);
+        continue;
+      }
+      expect(handed, raw).toEqual([new URL(raw).href]);
+      expect(target.to === 'app' ? inApp : links.opened, raw).toHaveLength(1);
+      expect(linkTarget(target.href, HOSTS, true), raw).toEqual(target);
+    }
   });
 });
 

@@ -25,12 +25,9 @@ import './common/controls.css';
 
 const COMPANY_DOCUMENTS: readonly CompanyDocument[] = ['forgotPassword', 'userGuide', 'smartOtpTutorial', 'otpTerms', 'accountTerms'];
 
-/**
- * The hosts of the built company: the only ones shown inside the app. Other companies' documents
- * are in the same settings file, but their hosts are not this build's.
- */
-export function configuredHosts(company: Company = GlobalConfig.currentCompany): Set<string> {
-  const urls = [
+/** The addresses of the built company's configuration; other companies' are in the same settings file. */
+function configuredAddresses(company: Company): string[] {
+  return [
     ...COMPANY_DOCUMENTS.map((doc) => companyDocumentUrl(doc, company)),
     // The savings contracts are the build's own documents, whatever the company.
     GlobalConfig.depositRegisterContractTerm,
@@ -39,31 +36,58 @@ export function configuredHosts(company: Company = GlobalConfig.currentCompany):
     BuildSettings.priceOrigin,
     BuildSettings.restOrigin,
   ];
+}
+
+/** The host names of the built company's configuration (what a notice may load its images from). */
+export function configuredHosts(company: Company = GlobalConfig.currentCompany): Set<string> {
   const hosts = new Set<string>();
-  for (const u of urls) {
-    try {
-      if (u) hosts.add(new URL(u).hostname.toLowerCase());
-    } catch {
-      // Not an address: names no host.
-    }
+  for (const u of configuredAddresses(company)) {
+    const parsed = parse(u);
+    if (parsed) hosts.add(parsed.hostname);
   }
   return hosts;
 }
 
-// The local demo back end serves the app and its partner's demo pages from the app's own origin:
-// development and e2e builds show that origin inside the app whatever its scheme. A production
-// build has no such exception.
-const OWN_ORIGIN_IN_APP = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1';
-
-/** An address the app shows itself: https, on a host of the company's configuration. */
-export function isInAppAddress(address: string, hosts: ReadonlySet<string> = configuredHosts()): boolean {
-  try {
-    const u = new URL(address);
-    if (OWN_ORIGIN_IN_APP && typeof location !== 'undefined' && u.origin === location.origin) return true;
-    return u.protocol === 'https:' && hosts.has(u.hostname.toLowerCase());
-  } catch {
-    return false;
+/** The https origins (scheme, host and port) of the built company's configuration: the only ones shown inside the app. */
+export function configuredOrigins(company: Company = GlobalConfig.currentCompany): Set<string> {
+  const origins = new Set<string>();
+  for (const u of configuredAddresses(company)) {
+    const parsed = parse(u);
+    if (parsed?.protocol === 'https:') origins.add(parsed.origin);
   }
+  return origins;
+}
+
+// The local demo back end serves the app and its partner's and company's demo pages from the app's
+// own origin: development and e2e builds show that origin's pages inside the app whatever its
+// scheme, never its operations. A production build has no such exception.
+const OWN_PAGES_IN_APP = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1';
+
+/** Where a link goes: the app's web view, the system browser, or nowhere; `href` is the parsed address, the one to hand on. */
+export type LinkTarget = { to: 'app' | 'browser'; href: string } | { to: 'none' };
+
+/**
+ * The one rule for a link of a notice or a server page: parsed once; the company's https origins
+ * (scheme, host and port) open in the app, any other http(s) address in the system browser; other
+ * schemes, and the back end's own operations wherever they are served, go nowhere (an operation
+ * opened in a page or a browser tab carrying the app's cookies would run for the customer).
+ */
+export function linkTarget(
+  address: string | undefined,
+  origins: ReadonlySet<string> = configuredOrigins(),
+  ownPagesInApp: boolean = OWN_PAGES_IN_APP,
+): LinkTarget {
+  const u = parse(address);
+  if (!u || (u.protocol !== 'https:' && u.protocol !== 'http:')) return { to: 'none' };
+  if (isBackEndOperation(u, origins)) return { to: 'none' };
+  if (u.protocol === 'https:' && origins.has(u.origin)) return { to: 'app', href: u.href };
+  if (ownPagesInApp && u.origin === ownOrigin()) return { to: 'app', href: u.href };
+  return { to: 'browser', href: u.href };
+}
+
+/** An address the app shows itself. */
+export function isInAppAddress(address: string, origins?: ReadonlySet<string>): boolean {
+  return linkTarget(address, origins).to === 'app';
 }
 
 /**
@@ -90,28 +114,29 @@ export type WebViewMode = 'web' | 'pdf' | 'refused';
  * configured host is shown in the app; any other address the server gives is opened nowhere, the
  * system browser included (a plain http page or a stranger's host is no place to send a customer).
  */
-export function webViewMode(address: string, platform: string, hosts?: ReadonlySet<string>): WebViewMode {
-  if (!isInAppAddress(address, hosts)) return 'refused';
-  if (platform === 'android' && address.endsWith('pdf')) return 'pdf';
+export function webViewMode(address: string, platform: string, origins?: ReadonlySet<string>): WebViewMode {
+  const target = linkTarget(address, origins);
+  if (target.to !== 'app') return 'refused';
+  if (platform === 'android' && target.href.endsWith('pdf')) return 'pdf';
   // A sandboxed frame never shows a PDF in a Chromium web view or in the browser: it ends on an
   // error page, and the page another site ends on cannot be read from here, so a ".pdf" address
   // goes to the PDF viewer before loading.
-  if (platform !== 'ios' && address.toLowerCase().endsWith('.pdf')) return 'pdf';
+  if (platform !== 'ios' && target.href.toLowerCase().endsWith('.pdf')) return 'pdf';
   return 'web';
 }
 
 /**
  * Hands a web address the server gave to the system browser, whatever its host: outside the app a
- * stranger's page reaches nothing of the customer's. False, and nothing opened, for any other scheme.
+ * stranger's page reaches nothing of the customer's. False, and nothing opened, for any other
+ * scheme and for the back end's operations.
  */
 export function openServerAddress(address: string): boolean {
-  if (!isWebAddress(address)) {
-    logger.warn(`not opened: not a web address (${safeHost(address)})`);
+  const target = linkTarget(address, undefined, false);
+  if (target.to === 'none') {
+    logger.warn(`not opened: not a page (${safeHost(address)})`);
     return false;
   }
-  void externalLinks()
-    .openUrl(address)
-    .catch((e: unknown) => logger.warn('opening an address', e));
+  openOutside(target.href);
   return true;
 }
 
@@ -120,20 +145,53 @@ export function openServerAddress(address: string): boolean {
  * `showInApp`), every other web address in the system browser, never in the app's web view; any
  * other scheme is dropped. True when the link went somewhere.
  */
-export function followLink(address: string, showInApp: (address: string) => void, hosts?: ReadonlySet<string>): boolean {
-  if (isInAppAddress(address, hosts)) {
-    showInApp(address);
-    return true;
-  }
-  return openServerAddress(address);
+export function followLink(
+  address: string,
+  showInApp: (href: string) => void,
+  origins?: ReadonlySet<string>,
+  ownPagesInApp?: boolean,
+): boolean {
+  const target = linkTarget(address, origins, ownPagesInApp);
+  if (target.to === 'app') showInApp(target.href);
+  else if (target.to === 'browser') openOutside(target.href);
+  else logger.warn(`not opened: not a page (${safeHost(address)})`);
+  return target.to !== 'none';
 }
 
-function isWebAddress(address: string): boolean {
+function openOutside(href: string): void {
+  void externalLinks()
+    .openUrl(href)
+    .catch((e: unknown) => logger.warn('opening an address', e));
+}
+
+/**
+ * The back end's operations: the REST path on the app's own origin, the REST origin or a company
+ * origin. The path is read as the server reads it, escapes decoded and letter case ignored.
+ */
+function isBackEndOperation(u: URL, origins: ReadonlySet<string>): boolean {
+  const backEnd = u.origin === ownOrigin() || u.origin === parse(BuildSettings.restOrigin)?.origin || origins.has(u.origin);
+  if (!backEnd) return false;
+  let path = u.pathname;
   try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
+    path = decodeURIComponent(path);
   } catch {
-    return false;
+    // A malformed escape: read as written.
+  }
+  path = path.toLowerCase();
+  return path === '/rest' || path.startsWith('/rest/');
+}
+
+function ownOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
+/** The address parsed, or undefined when it is not one. */
+function parse(address: string | undefined): URL | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
   }
 }
 
@@ -191,7 +249,8 @@ export interface WebViewInAppProps {
 /** One web address inside the app: as a titled page with a back arrow, or as a bare view. */
 export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform(), withBar = false }: WebViewInAppProps) {
   const theme = useThemeData();
-  const address = args.key ?? '';
+  // What is shown is the parsed address, the one the rule was applied to.
+  const address = shownAddress(args.key ?? '');
   const title = args.value ?? '';
   const mode = webViewMode(address, platform);
   const cookiesCleared = useClearedCookies(address, mode);
@@ -236,6 +295,11 @@ export function WebViewInApp({ arguments: args, platform = Capacitor.getPlatform
       </IonContent>
     </IonPage>
   );
+}
+
+function shownAddress(address: string): string {
+  const target = linkTarget(address);
+  return target.to === 'app' ? target.href : address;
 }
 
 function safeHost(address: string): string {

@@ -96,6 +96,23 @@ afterEach(() => {
   Session.instance.logout();
 });
 
+describe('start-up drops what is too old to tell', () => {
+  const DAY = 24 * 3600_000;
+  const kept = (custNo: string, id: string, daysAgo: number, verdict?: string): StoredOutcome =>
+    ({ kind: 'bankTransfer', subAccoNo: `${custNo}.01`, params: {}, id, custNo, at: Date.now() - daysAgo * DAY, verdict }) as StoredOutcome;
+
+  it("every customer's records older than 30 days go before any login; younger ones stay", async () => {
+    await preferences.set('pendingOutcomes.045C000999', JSON.stringify([kept('045C000999', 'old', 31, 'refused'), kept('045C000999', 'young', 29, 'accepted')]));
+    await preferences.set('pendingOutcomes.045C000456', JSON.stringify([kept('045C000456', 'old too', 31)]));
+    preferences.values.set('username', '045C000123');
+    Session.instance.logout();
+    const { outcomes } = startUp();
+    await outcomes.list('045C000999');
+    expect([...preferences.values.keys()].sort()).toEqual(['pendingOutcomes.045C000999', 'username']);
+    expect((JSON.parse(preferences.values.get('pendingOutcomes.045C000999')!) as StoredOutcome[]).map((r) => r.id)).toEqual(['young']);
+  });
+});
+
 describe('the readers start-up registers', () => {
   it.each(KINDS)('%s is read back from its own list', async (kind, params, path, found) => {
     const { outcomes, client } = startUp();

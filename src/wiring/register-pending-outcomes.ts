@@ -33,7 +33,7 @@ import { DepositRepository } from '@/domain/repository/deposit-repository';
 import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { CONFIRMED_KINDS } from '@/domain/use_case/outcome-types';
-import { PendingOutcomes, type OutcomeKind, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
+import { KEPT_AT_MOST_MS, PendingOutcomes, type OutcomeKind, type OutcomeReader } from '@/domain/use_case/pending-outcomes';
 import { serviceOutcomeReaders } from './service-outcome-readers';
 import { preferencesStore } from '@/platform/preferences';
 import { EntrustBusinessCode } from '@/global/enums';
@@ -43,7 +43,8 @@ import { Session } from '@/providers/session';
  * Unsettled confirmed requests are kept in the phone's preferences under the logged-in customer,
  * and each operation kind's reader reads its list back after a reload, over the repositories the
  * next session gets. Every kind the app sends is registered, those with no list to read too: each
- * is held the same way. A kept record is trusted only for the session's own sub-accounts.
+ * is held the same way. A kept record is trusted only for the session's own sub-accounts. Records
+ * older than `KEPT_AT_MOST_MS` are dropped unseen here, at start-up, whoever logs in next.
  */
 export function registerPendingOutcomes(locator: ServiceLocator, outcomes: PendingOutcomes = PendingOutcomes.shared): void {
   outcomes.use(
@@ -52,6 +53,8 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     () => Session.instance.sessionId,
     () => sessionAccounts(Session.instance),
   );
+  // Before any login's review: his lists have told him of these by now.
+  void outcomes.dropOlderThan(KEPT_AT_MOST_MS);
   const readers: Partial<Record<OutcomeKind, OutcomeReader>> = {
     ...orderReaders(() => locator.get(OrderBookRepository)),
     ...rowReaders(() => locator.get(OrderBookRepository)),

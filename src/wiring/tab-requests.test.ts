@@ -10,9 +10,12 @@ import { CreateOrderRepositoryImp } from '@/data/repository/create-order-reposit
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { SecRepositoryImpl } from '@/data/repository/sec-repository-impl';
-import { logIn, recordingApi, type Reply } from '@/data/repository/test-support';
+import { logIn, recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
 import { TradingDerivativeRepositoryIpm } from '@/data/repository/trading-derivative-repository-ipm';
-import { loadLaterOperations } from '@/data/source/api/api-provider';
+import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
+import { RestClient } from '@/data/source/api/rest-client';
+import { Pref } from '@/data/source/local/pref';
+import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
 import { ApiError } from '@/data/source/api/errors';
 import { OrderSocketData } from '@/data/source/socket/order-socket-data';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
@@ -20,12 +23,18 @@ import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-m
 import { OrderModel } from '@/domain/models/order/order-model';
 import { SecQuotes } from '@/domain/models/market/sec-quotes';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime, TabLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { TradeType } from '@/global/enums';
+import { ServiceLocator } from '@/common/service-locator';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { AssetsMoved } from '@/providers/assets-moved';
 import { Session } from '@/providers/session';
+import { registerPendingOutcomes } from './register-pending-outcomes';
+import { registerRepositories } from './register-repositories';
 
 // Every view model drawn on a main tab that sends a request of its own (its steps bound through
 // `whileShown`): the tab left, or the page drawn on it replaced, while the request is on its way.
@@ -72,6 +81,7 @@ function server(way: Way, sendPath: string, readPath: string, list: () => unknow
     }
     return table[path] ?? OK();
   });
+  wireStore(client);
   const sent = () => client.sent.filter((s) => s.path === sendPath).length;
   return { api, client, gates, sent };
 }
@@ -194,6 +204,25 @@ function futuresOrder(way: Way): Harness {
   return { bloc, appIndex, tab: MainTab.trading, tap, shown, sent: s.sent, gates: s.gates, again, form, type };
 }
 
+/**
+ * The shared store of requests in doubt wired as start-up wires it: its readers read the lists
+ * back through the app's repositories over the one client, here the case's server.
+ */
+function wireStore(client: RecordingClient): void {
+  registerPendingOutcomes(appLocator(client), PendingOutcomes.shared);
+}
+
+function appLocator(client: RecordingClient): ServiceLocator {
+  const locator = new ServiceLocator();
+  const pref = new Pref(new MemoryPreferences());
+  locator.registerSingleton(Pref, pref);
+  locator.registerSingleton(RestClient, client as unknown as RestClient);
+  locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
+  locator.registerSingleton(SecureStorageManager, new SecureStorageManager(new MemorySecureStore(), pref));
+  registerRepositories(locator);
+  return locator;
+}
+
 /** The home screen's tabs, the one the view model is drawn on chosen, and the page drawn on it. */
 function home(h: Harness) {
   const route = new ScreenLifetime();
@@ -230,6 +259,8 @@ describe("a tab's own request left while it is on its way", () => {
     // A session of its own: what an earlier case left in doubt is not this one's.
     logIn(CUST, `sid-${++run}`);
     Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20240614' });
+    // The requests in doubt are kept in the preferences, as on the phone.
+    setPreferencesStore(new MemoryPreferences());
     told.length = 0;
     ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
   });
@@ -245,6 +276,8 @@ describe("a tab's own request left while it is on its way", () => {
       const { page, choose } = home(h);
       const done = h.tap();
       await h.gates.reply.at;
+      // On its way, it is held in the shared store.
+      expect(await PendingOutcomes.shared.list(CUST)).toHaveLength(1);
       if (leave === 'tab') choose(1);
       else {
         // As the host does when the page goes: its life ends, then its view model is disposed.
@@ -262,6 +295,8 @@ describe("a tab's own request left while it is on its way", () => {
       await vi.waitFor(() => expect(told).toHaveLength(1));
       expect(told).toEqual([[expect.stringContaining(says), booked]]);
       expect([h.shown, ArrivalCheck.instance.checking, h.sent()]).toEqual([[], false, 1]);
+      // Settled and told: nothing of it is kept.
+      await vi.waitFor(async () => expect(await PendingOutcomes.shared.list(CUST)).toEqual([]));
       if (leave === 'tab' && h.again) {
         choose(0);
         const second = await h.again();

@@ -76,8 +76,9 @@ function demo() {
     const code = String((await call('public/dev/lastOpeningOtp', {}, by, { mobileNo })).data);
     expect((await call('public/authenOtpValidate', { mobileNo, sessionId, clientInfo: '-', optCode: code }, by)).statusCode).toBe(0);
   };
-  const application = (idNumber = ID, approvalCd = '8') =>
+  const application = (idNumber = ID, approvalCd = '8', custNo?: string) =>
     JSON.stringify({
+      ...(custNo ? { custNo } : {}),
       custFamilyName: 'Nguyễn',
       custGivenName: 'Văn An',
       mobileNo: MOBILE,
@@ -86,8 +87,8 @@ function demo() {
       birthDay: '20/10/1995',
       transactionCd: '0101',
     });
-  const file = (by: Caller = wizard, idNumber = ID, approvalCd = '8') =>
-    call('public/createCustomerOnline', { customerOnlineModel: application(idNumber, approvalCd) }, by);
+  const file = (by: Caller = wizard, idNumber = ID, approvalCd = '8', custNo?: string) =>
+    call('public/createCustomerOnline', { customerOnlineModel: application(idNumber, approvalCd, custNo) }, by);
   const filed = async (idNumber = ID) => Number((await call('public/dev/openingApplications', {}, wizard, { idNumber })).data);
   return { state, call, wizard, checkId, confirm, file, filed };
 }
@@ -280,5 +281,19 @@ describe('a filing refused for a customer\'s identity number', () => {
     }
     expect(answers[0]).toBe('MSG0376');
     expect(answers.slice(1).every((c) => c === 'MSG0370')).toBe(true);
+  });
+
+  it('a taken customer number is refused whatever the identity number: the code stays for another number and tests one identity', async () => {
+    const d = demo();
+    await d.confirm();
+    const taken = [...d.state.customers.values()][0].custNo;
+    const answers: (string | null)[] = [];
+    // Two free identity numbers, then a customer's, all with a taken customer number.
+    for (const idNumber of [ID, '079195008888', CUSTOMER_ID]) answers.push((await d.file(d.wizard, idNumber, '8', taken)).errorCode);
+    expect(answers).toEqual(['MSG0371', 'MSG0371', 'MSG0371']);
+    // A free customer number: the customer's identity number is told once and spends the code.
+    expect(await d.file(d.wizard, CUSTOMER_ID, '8', '045C999001')).toMatchObject({ errorCode: 'MSG0376' });
+    expect(await d.file(d.wizard, ID, '8', '045C999001')).toMatchObject(NOT_CONFIRMED);
+    expect(await d.filed(ID)).toBe(0);
   });
 });

@@ -323,6 +323,9 @@ const register: OpModule = (r, state) => {
     // The identity number as its own check judges it: no application goes in with one it refuses.
     const malformed = malformedIdNumber(idNumber, model.approvalCd);
     if (malformed) return malformed;
+    // The customer number chosen is judged before the identity number: its refusal leaves the code
+    // for another choice, so it must tell nothing of the identity number.
+    if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
     // A customer's number spends the confirmation: one phone code answers this once, and tests no
     // second number (each code is bounded per phone, per address and in all; the throttle of the
     // check alone would let one code test numbers from any number of addresses).
@@ -330,7 +333,6 @@ const register: OpModule = (r, state) => {
       const ended = confirmationSettled(state, carried.approval, ctx.secure);
       return raw(200, fail('MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản'), ended, 'application/json');
     }
-    if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
     // One confirmation, one application: another needs the phone confirmed again. This one stays
     // while the wizard may have missed the answer, to learn whether its application is in.
     const confirmation = bag().confirmations.get(carried.approval)!;

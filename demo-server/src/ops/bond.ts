@@ -3,7 +3,7 @@ import type { OpContext, OpModule } from '../ops.ts';
 import { fail, ok } from '../envelope.ts';
 import { WindowCounter, minutesText } from '../throttle.ts';
 import type { DemoCustomer, DemoState } from '../state.ts';
-import { demoCustomerRecord, vietnamDate } from '../fixtures/initial-data.ts';
+import { demoCustomerRecord, parameterOf, vietnamDate } from '../fixtures/initial-data.ts';
 import { SubAccount } from '@/domain/models/customer/sub-account';
 import { CboBondBalance } from '@/domain/models/service/bond/cbo-bond-balance';
 import { CboBondOrder } from '@/domain/models/service/bond/cbo-bond-order';
@@ -26,6 +26,7 @@ import {
   notFound,
   ownSub,
   refusedFactor,
+  sentAgrees,
   Business,
   stamp,
 } from './transfer.ts';
@@ -441,6 +442,15 @@ const register: OpModule = (r, state) => {
       return fail('MSG0307', 'Khối lượng không hợp lệ');
     if (qty > (holdingOf(from.subAccoNo).get(bond.bondCd) ?? 0) - blockedOf(from.subAccoNo, bond.bondCd))
       return fail('MSG0352', 'Số trái phiếu khả dụng không đủ');
+    // The fee is the one the fee check quotes for the par amount, the tax the sender's rate of the
+    // transfer amount: a request naming another fee, or a payer who is neither side, is refused.
+    const parAmt = qty * bond.faceValPrice;
+    const transferAmt = amountOf(f.transferAmt) ?? parAmt;
+    const fee = Math.round(parAmt * FEE_RATE);
+    const tax = Math.round(transferAmt * Number(parameterOf('CBO_TAX_RATE') ?? 0));
+    const payers = [f.feePayer || '1', f.taxPayer || '1'];
+    if (!sentAgrees(f.feeAmt, fee) || payers.some((p) => p !== '1' && p !== '2'))
+      return fail('MSG0400', 'Phí chuyển nhượng không hợp lệ');
     const x = new CboBondTransferRequest({
       alloDate: Number(vietnamDate()),
       refNo: nextRef(state),
@@ -450,12 +460,12 @@ const register: OpModule = (r, state) => {
       subAccoCdTo: Number(to[1].subAccoCd),
       bondCd: bond.bondCd,
       quantity: qty,
-      parAmt: qty * bond.faceValPrice,
-      transferAmt: amountOf(f.transferAmt) ?? qty * bond.faceValPrice,
-      feeAmt: amountOf(f.feeAmt) ?? 0,
-      taxAmt: amountOf(f.taxAmt) ?? 0,
-      feePayer: Number(f.feePayer) || 1,
-      taxPayer: Number(f.taxPayer) || 1,
+      parAmt,
+      transferAmt,
+      feeAmt: fee,
+      taxAmt: tax,
+      feePayer: Number(payers[0]),
+      taxPayer: Number(payers[1]),
       status: 0,
       remarks: f.remarks ?? '',
       regDateTime: Date.now(),

@@ -13,7 +13,7 @@ import { MarginDebitExtendFeeInfo } from '@/domain/models/service/margin-service
 import { OddSecBalance } from '@/domain/models/service/odd-lot/odd-sec-balance';
 import { OddSell } from '@/domain/models/service/odd-lot/odd-sell';
 import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
-import { applyRate, valueInDong } from '@/utils/money';
+import { applyRate, priceToDong, valueInDong } from '@/utils/money';
 import { appCoreBag } from './app-core.ts';
 import { MARKET_ID } from '../market-sim.ts';
 import { accountOf, loansOf, drawAdvance, repaymentOf, repayLoan, settleLoan, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
@@ -28,6 +28,7 @@ import {
   notFound,
   ownSub,
   refusedFactor,
+  sentAgrees,
   Business,
   stamp,
 } from './transfer.ts';
@@ -345,7 +346,9 @@ const register: OpModule = (r, state) => {
     const qty = amountOf(f.qty);
     const avail = oddLotsOf(sub.subAccoNo).find(([secCd]) => secCd === f.secCd)?.[1] ?? 0;
     if (qty === undefined || qty <= 0 || qty > avail) return fail('MSG0307', 'Khối lượng không hợp lệ');
-    const price = amountOf(f.price) ?? 0;
+    // The branch buys at the day's reference, in dong, as the list offers it.
+    const price = priceToDong(state.securities.find((s) => s.code === f.secCd)?.ref ?? 10);
+    if (!sentAgrees(f.price, price)) return fail('MSG0400', 'Giá bán không hợp lệ');
     const priceRate = oddPriceRate();
     const taxRate = oddTaxRate();
     // The amount is the server's own, in whole dong, whatever the request says.

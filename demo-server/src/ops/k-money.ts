@@ -99,8 +99,9 @@ const register: OpModule = (r, state) => {
   r.op('createKMoneyContract', (ctx) => {
     const c = ownCustomer(ctx);
     if (!c) return wrongCustomer();
-    const date = ctx.form.contractDate ?? '';
-    if (!/^\d{8}$/.test(date)) return fail('MSG0400', 'Ngày hợp đồng không hợp lệ');
+    // The contract starts on the trade day, which the app sends as it was told it.
+    const date = vietnamDate();
+    if (ctx.form.contractDate !== date) return fail('MSG0400', 'Ngày hợp đồng không hợp lệ');
     const list = contractsOf(c);
     if (list.some((k) => k.stsVal === '1')) return fail('MSG0409', 'Quý khách đang có hợp đồng hiệu lực');
     const refused = checkSecondFactor(ctx, c, DEPOSIT_BUSINESS, ctx.form.otpCode);

@@ -81,18 +81,22 @@ const register: OpModule = (r, state) => {
     return ok(null);
   });
 
-  r.op('totalUnreadNotifications', (ctx) => {
-    if (!ownsAccount(ctx, ctx.query.masterAccount)) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    const list = live(ctx.customer!.userName);
-    return ok(
-      TYPES.map((type) =>
-        new TotalNotiModel({
-          type,
-          countUnread: list.filter((n) => n.record.type === type && n.record.readState !== 1).length,
-        }).toJson(),
-      ),
-    );
-  });
+  r.op(
+    'totalUnreadNotifications',
+    (ctx) => {
+      if (!ownsAccount(ctx, ctx.query.masterAccount)) return fail('MSG0403', 'Tài khoản không hợp lệ');
+      const list = live(ctx.customer!.userName);
+      return ok(
+        TYPES.map((type) =>
+          new TotalNotiModel({
+            type,
+            countUnread: list.filter((n) => n.record.type === type && n.record.readState !== 1).length,
+          }).toJson(),
+        ),
+      );
+    },
+    { get: true },
+  );
 
   // GET lists the inbox (public ones before login); POST marks one notice read.
   r.op(
@@ -122,7 +126,7 @@ const register: OpModule = (r, state) => {
           .map((n) => n.record.toJson()),
       );
     },
-    { public: true },
+    { public: true, get: true },
   );
 
   r.op(
@@ -132,7 +136,7 @@ const register: OpModule = (r, state) => {
       const n = live('').find((x) => x.record.noticeId === id);
       return n ? ok(n.record.toJson()) : fail('MSG0404', 'Không tìm thấy thông báo');
     },
-    { public: true },
+    { public: true, get: true },
   );
 
   r.op('notification/update-notice-status/*', (ctx) => {
@@ -149,12 +153,16 @@ const register: OpModule = (r, state) => {
   });
 
   // The detail of one of the customer's notices: "notification/<user id>/<notice id>".
-  r.op('notification/*', (ctx) => {
-    const [userId, id] = ctx.path.slice('notification/'.length).split('/');
-    if (userId !== ctx.customer!.userName) return fail('MSG0403', 'Tài khoản không hợp lệ');
-    const n = live(userId).find((x) => x.record.noticeId === Number(id));
-    return n ? ok(n.record.toJson()) : fail('MSG0404', 'Không tìm thấy thông báo');
-  });
+  r.op(
+    'notification/*',
+    (ctx) => {
+      const [userId, id] = ctx.path.slice('notification/'.length).split('/');
+      if (userId !== ctx.customer!.userName) return fail('MSG0403', 'Tài khoản không hợp lệ');
+      const n = live(userId).find((x) => x.record.noticeId === Number(id));
+      return n ? ok(n.record.toJson()) : fail('MSG0404', 'Không tìm thấy thông báo');
+    },
+    { get: true },
+  );
 
   // Test hook: switches a function group of a customer off ("on=0") or on again, from the next login.
   if (process.env.DEMO_TEST_HOOKS === '1') {

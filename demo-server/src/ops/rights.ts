@@ -92,6 +92,7 @@ const register: OpModule = (r, state) => {
     const refused = refusedFactor(ctx, Business.RegisterToBuy, f.otpCode);
     if (refused) return refused;
     const qty = amountOf(f.applyQty);
+    if (f.actionType !== '1' && f.actionType !== '2') return fail('MSG0400', 'Thao tác không hợp lệ');
     const cancelling = f.actionType === '2';
     const done = registered(sub.subAccoNo, right);
     const open = cancelling ? done : entitled(sub.subAccoNo, right) - done;
@@ -107,8 +108,9 @@ const register: OpModule = (r, state) => {
     b.applications.push(
       new CapitalIncreaseData({
         applyId: b.nextApply++,
-        actionType: Number(f.actionType ?? 1),
-        regDate: Number(f.applyDate) || Number(vietnamDate()),
+        actionType: Number(f.actionType),
+        // Dated by the server: the app sends its device's date. The amount is the right's price.
+        regDate: Number(vietnamDate()),
         subAccountNo: sub.subAccoNo,
         subAccountCd: sub.subAccoCd,
         familyName: ctx.customer!.fullName.split(' ')[0],

@@ -440,7 +440,7 @@ describe('money moves', () => {
       DptDepositContract.newContract({
         subAccoNo: SUB,
         amount: 5_000_000,
-        periodType: 3,
+        periodType: rate.periodType!,
         extendType: 1,
         rate,
         fromDate: from,

@@ -23,6 +23,7 @@ import {
   notFound,
   ownSub,
   refusedFactor,
+  sentAgrees,
   Business,
   stamp,
 } from './transfer.ts';
@@ -92,9 +93,10 @@ const register: OpModule = (r, state) => {
   r.op('getExpiredDate', (ctx) => {
     const date = Number(ctx.form.date);
     const period = Number(ctx.form.period);
-    if (!/^\d{8}$/.test(ctx.form.date ?? '') || !Number.isInteger(period) || period <= 0)
+    const unit = Number(ctx.form.periodType);
+    if (!/^\d{8}$/.test(ctx.form.date ?? '') || !Number.isInteger(period) || period <= 0 || !(unit in UNIT_DAYS))
       return fail('MSG0400', 'Kỳ hạn không hợp lệ');
-    return ok(String(dueDate(date, Number(ctx.form.periodType), period)));
+    return ok(String(dueDate(date, unit, period)));
   });
 
   r.op('getInterestAmount', (ctx) => {
@@ -128,8 +130,25 @@ const register: OpModule = (r, state) => {
     if (amount > withdrawableOf(state, sub)) return notEnoughCash();
     const row = rates(1).find((x) => String(x.interestRateId) === f.interestId);
     if (!row) return fail('MSG0330', 'Lãi suất không hợp lệ');
+    // The contract starts today and ends at its term; its terms and estimate are the row's. The
+    // app sends them as it was told them: one that differs is not the contract this bank makes.
+    const from = Number(today());
+    const end = dueDate(from, row.periodType ?? 3, row.period ?? 1);
+    const estimate = Math.round((amount * (row.grossRate ?? 0) * daysBetween(from, end)) / 365);
+    const named: ReadonlyArray<readonly [string | null | undefined, number | undefined]> = [
+      [f.fromDate, from],
+      [f.endDate, end],
+      [f.interestEstAmt, estimate],
+      [f.period, row.period],
+      [f.periodType, row.periodType],
+      [f.grossRate, row.grossRate],
+      [f.netRate, row.netRate],
+      [f.calculate, row.calculate],
+    ];
+    if (named.some(([sent, own]) => !sentAgrees(sent, own))) return fail('MSG0400', 'Thông tin hợp đồng không hợp lệ');
+    const extendType = f.extendType ? Number(f.extendType) : 1;
+    if (extendType !== 1 && extendType !== 3) return fail('MSG0400', 'Hình thức gia hạn không hợp lệ');
     moveCash(state, sub, -amount, 'Gửi tiền có kỳ hạn');
-    const from = Number(f.fromDate) || Number(today());
     bag().contracts.push(
       new DptDepositContract({
         alloDate: Number(today()),
@@ -137,22 +156,23 @@ const register: OpModule = (r, state) => {
         delCd: 0,
         subAccoCd: Number(sub.subAccoCd),
         subAccoNo: sub.subAccoNo,
-        contractNo: f.contractNo || `TG${today()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        // The bank numbers its contracts.
+        contractNo: `TG${today()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
         amount,
-        interestEstAmt: Number(f.interestEstAmt) || 0,
+        interestEstAmt: estimate,
         payedAmount: 0,
         payedInterestAmt: 0,
         fromDate: from,
         period: row.period,
         periodType: row.periodType,
-        endDate: Number(f.endDate) || dueDate(from, row.periodType ?? 3, row.period ?? 1),
+        endDate: end,
         interestRateId: row.interestRateId,
         grossRate: row.grossRate,
         netRate: row.netRate,
         calculate: row.calculate,
         decimalPoint: 0,
         roundType: 1,
-        extendType: Number(f.extendType) || 1,
+        extendType,
         earlyTermiType: row.earlyTermiType,
         remarks: f.remarks ?? '',
         contractSts: 1,
@@ -216,12 +236,15 @@ const register: OpModule = (r, state) => {
     if (!c || !mine(ctx, c)) return notFound();
     if (String(c.updDateTime ?? '') !== (f.updDateTime ?? '')) return changedMeanwhile();
     if (!c.canPayEarly) return fail('MSG0331', 'Hợp đồng không còn hiệu lực');
+    // The days from the start to today; the interest counts them up to the term's end at most.
+    const elapsed = Math.max(0, daysBetween(c.fromDate ?? 0, Number(today())));
+    if (!sentAgrees(f.daysNo, elapsed)) return fail('MSG0400', 'Số ngày gửi không hợp lệ');
+    const days = Math.min(elapsed, Math.max(0, daysBetween(c.fromDate ?? 0, c.endDate ?? 0)));
     // Paid out by the transfer method; the code dialog asked under the deposit code.
     const refused = refusedFactor(ctx, Business.Transfer, f.otpCode, Business.Deposit);
     if (refused) return refused;
     const payAmt = amountOf(f.payAmt);
     if (payAmt === undefined || payAmt <= 0 || payAmt > c.remainingAmount) return badAmount();
-    const days = Number(f.daysNo) || daysBetween(c.fromDate ?? 0, Number(today()));
     const interest = Math.round((payAmt * EARLY_RATE * days) / 365);
     const sub = ownSub(ctx, c.subAccoNo)!;
     moveCash(state, sub, payAmt, 'Rút tiền gửi có kỳ hạn');

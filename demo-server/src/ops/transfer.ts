@@ -163,6 +163,7 @@ const register: OpModule = (r, state) => {
     if (!b) return fail('MSG0301', 'Tài khoản thụ hưởng chưa được đăng ký');
     const amount = amountOf(f.amount);
     if (amount === undefined || amount < MIN_AMOUNT || amount > MAX_AMOUNT) return badAmount();
+    if (f.feeType && f.feeType !== '0' && f.feeType !== '1') return fail('MSG0400', 'Hình thức thu phí không hợp lệ');
     const fee = Math.max(Math.round(amount * BANK_FEE_RATE), BANK_FEE_MIN);
     // Fee type 1: the fee is taken out of the amount; 0: charged on top.
     const debit = f.feeType === '0' ? amount + fee : amount;
@@ -525,6 +526,15 @@ export function subNumbers(c: DemoCustomer): Set<string> {
 export function amountOf(text: string | null | undefined): number | undefined {
   if (!text || !/^\d{1,15}$/.test(text)) return undefined;
   return Number(text);
+}
+
+/**
+ * Whether a figure the request may leave out agrees with the server's own: absent or empty it
+ * does; named, it must be that very number.
+ */
+export function sentAgrees(sent: string | null | undefined, own: number | undefined): boolean {
+  if (sent === undefined || sent === null || sent.trim() === '') return true;
+  return Number(sent.trim()) === own;
 }
 
 /** Whether a yyyyMMdd date lies within the texts' range; an empty bound is open. */

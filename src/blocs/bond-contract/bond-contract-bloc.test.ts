@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { ApiError } from '@/data/source/api/errors';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { logIn, recordingApi } from '@/data/repository/test-support';
 import type { DomainError } from '@/domain/error/domain-error';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { BondContractBloc } from './bond-contract-bloc';
 
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
@@ -189,5 +191,43 @@ describe('a change whose reply is lost', () => {
     expect(await bloc.onClickRegister({ isRegister: true })).toBe(true);
     expect(sent('deleteCbotContract')).toEqual([expect.objectContaining({ id: 77 })]);
     expect(sent('updateCbotContract')).toHaveLength(1);
+  });
+});
+
+describe('the popup left once the PIN is given', () => {
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+
+  it.each([
+    ['signed', false, 'updateCbotContract', 'ĐĂNG KÝ NGAY', 1],
+    ['cancelled', true, 'deleteCbotContract', 'Hủy đăng ký', 0],
+  ])('left while the contract is read just before it goes: %s once, told once by its name app-wide', async (_n, isRegister, path, button, pinType) => {
+    const told: [string, boolean][] = [];
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+    let reads = 0;
+    let answerRead: () => void = () => {};
+    const { api, client } = recordingApi((p) => {
+      if (p === 'checkPinType') return OK({ pinType });
+      if (p !== 'getCbotContract') return OK(null);
+      // The first read is the popup's own; the one just before the change is slow.
+      if (reads++ === 0) return OK(isRegister ? SIGNED : { id: 0 });
+      return new Promise((resolve) => (answerRead = () => resolve(OK(isRegister ? SIGNED : { id: 0 }))));
+    });
+    const life = new ScreenLifetime();
+    const op = new ConfirmedOperation(new PinRepositoryImp(api), { pinDialog: vi.fn(async () => '123456'), smartOtp: vi.fn() }, () => '045C000123');
+    const bloc = new BondContractBloc(new BondRepositoryImp(api), () => op);
+    bloc.bindScreen(life);
+    await bloc.getCbotContractInfor();
+    const change = bloc.onClickRegister({ isRegister });
+    await vi.waitFor(() => expect(reads).toBe(2));
+    life.end();
+    bloc.dispose();
+    answerRead();
+    expect(await change).toBe(false);
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(client.sent.filter((s) => s.path === path)).toHaveLength(1);
+    expect(told[0]).toEqual([expect.stringContaining(`(${button}) gửi lúc`), true]);
+    expect(told[0][0]).toMatch(/đã được chấp nhận\.$/);
   });
 });

@@ -548,3 +548,129 @@ describe('every step after the summary is the sheet\'s', () => {
     expect([t.pins.checkPinType.mock.calls.length, t.errors, t.submit.mock.calls.length]).toEqual([0, [], 0]);
   });
 });
+
+describe('from the code given the request is the customer\'s', () => {
+  const told: [string, boolean][] = [];
+  beforeEach(() => {
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => 'C0001', () => 's1');
+    told.length = 0;
+    ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
+  });
+  afterEach(() => {
+    ArrivalCheck.instance.tell = () => {};
+  });
+  const flush = async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  };
+  const deferred = <T,>() => {
+    let resolve: (v: T) => void = () => {};
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  let account = 100;
+  const named = (rest: string) => new RegExp(`^Yêu cầu giao dịch dịch vụ \\(Số tiền: 1\\.000\\.000\\) ${rest}$`);
+
+  /** A sheet whose list, read just before the send, answers when the test says; its screen the test ends. */
+  function slowList(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}) {
+    const read = deferred<readonly string[]>();
+    const key = { kind: 'marginRepay' as const, subAccoNo: `C0001.${++account}`, params: { amount: 1_000_000 } };
+    const t = setUp(pinType, { getContentOfDialogConfirm: () => 'Xác nhận\nSố tiền: 1.000.000', findBooked: () => read.promise, bookedKey: () => key, ...steps });
+    const life = new ScreenLifetime();
+    t.flow.bind(life);
+    return { ...t, read, life };
+  }
+
+  it.each([
+    ['with the PIN', 1],
+    ['with no code to type', 0],
+    ['with the smart OTP', 6],
+  ])('left while its list is read just before the send (%s): sent once, told once by name app-wide', async (_n, pinType) => {
+    const t = slowList(pinType);
+    const run = t.flow.run(t.dialogs);
+    await vi.waitFor(() => expect(t.log.at(-1)).toMatch(/^(ask|dialog|smart)/));
+    await flush();
+    t.life.end();
+    t.read.resolve([]);
+    expect(await run).toBe(false);
+    await flush();
+    expect([t.submit.mock.calls.length, t.errors]).toEqual([1, []]);
+    expect(told).toEqual([[expect.stringMatching(named('gửi lúc \\d\\d:\\d\\d \\d\\d/\\d\\d/\\d{4} đã được chấp nhận\\.')), true]]);
+  });
+
+  it('left while its list is read just before the send, then refused: told once by name app-wide with the reason', async () => {
+    const t = slowList(1, {
+      submit: vi.fn(async () => {
+        throw new DomainError('Số dư không đủ');
+      }),
+    });
+    const run = t.flow.run(t.dialogs);
+    await vi.waitFor(() => expect(t.log.at(-1)).toMatch(/^dialog/));
+    await flush();
+    t.life.end();
+    t.read.resolve([]);
+    expect(await run).toBe(false);
+    await flush();
+    expect(t.errors).toEqual([]);
+    expect(told).toEqual([[expect.stringMatching(named('gửi lúc .+ không được thực hiện: Số dư không đủ')), false]]);
+  });
+
+  it('left under the code dialog, its list slow: nothing read, nothing sent, nothing told', async () => {
+    const t = slowList(1);
+    t.duringCode(() => t.life.end());
+    expect(await t.flow.run(t.dialogs)).toBe(false);
+    t.read.resolve([]);
+    await flush();
+    expect([t.submit.mock.calls.length, t.errors, told]).toEqual([0, [], []]);
+  });
+
+  it('a frozen request whose figures changed under the code, left while they are asked: not sent, and told by name that it was not', async () => {
+    let fee = '1.000';
+    const sent: string[] = [];
+    const freeze = () => {
+      const shown = `Số tiền: 1.000.000\nPhí: ${fee}`;
+      return { shown, send: async () => void sent.push(shown) };
+    };
+    const t = slowList(1, { freeze, submit: undefined, getContentOfDialogConfirm: () => freeze().shown });
+    t.duringCode(() => (fee = '2.000'));
+    t.read.resolve([]);
+    const run = t.flow.run({ ...t.dialogs, doubt: async () => (t.life.end(), true) });
+    expect(await run).toBe(false);
+    await flush();
+    expect([sent, t.errors]).toEqual([[], []]);
+    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ \(Số tiền: 1\.000\.000; Phí: 1\.000\) chưa được gửi: /), false]]);
+  });
+});
+
+describe('the steps around the figures\' wait', () => {
+  it('a check that fails once the figures have come frees the button', async () => {
+    const t = setUp(1, { figuresFitted: async () => {}, isNext: () => false });
+    const busy: boolean[] = [];
+    t.flow.busy$.subscribe((b) => busy.push(b));
+    expect(await t.flow.run(t.dialogs)).toBe(false);
+    expect([t.flow.busy, busy.at(-1), t.log, t.submit.mock.calls.length]).toEqual([false, false, [], 0]);
+  });
+
+  it('figures that land during the checks after the summary (the next-day question) are shown before anything goes', async () => {
+    let fee = '1.000';
+    const sent: string[] = [];
+    const freeze = () => {
+      const shown = `Số tiền: 1.000.000\nPhí: ${fee}`;
+      return { shown, send: async () => void sent.push(shown) };
+    };
+    const asked: string[] = [];
+    const t = setUp(1, {
+      freeze,
+      submit: undefined,
+      getContentOfDialogConfirm: () => freeze().shown,
+      // The time check lands the new fee, then the next-day question is asked.
+      beforeSecondFactor: async (dialogs) => {
+        fee = '2.000';
+        return dialogs.confirm('next day?');
+      },
+    });
+    const run = t.flow.run({ ...t.dialogs, doubt: async (q) => (asked.push(q), false) });
+    expect(await run).toBe(false);
+    expect(sent).toEqual([]);
+    expect(asked).toEqual([tr('outcome.figuresChanged', 'Số tiền: 1.000.000\nPhí: 2.000')]);
+  });
+});

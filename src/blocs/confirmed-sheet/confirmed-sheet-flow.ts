@@ -145,7 +145,10 @@ export const NO_SECOND_FACTOR = (): ConfirmedOperation => {
  * and, after a failure, asks before it goes again.
  *
  * The sheet's screen may go meanwhile (`bind`, or `dispose`): from then on the flow asks nothing,
- * sends nothing, reports and shows nothing; the read-back goes on and its verdict is told app-wide.
+ * reports and shows nothing, and sends nothing not yet confirmed. From the code given (or, with
+ * none, the yes to its summary) the request is the customer's: it goes once, as confirmed, and its
+ * verdict is told app-wide by name, as is a request that could not go after the code (its figures
+ * changed unseen); the read-back of a lost reply goes on and is told app-wide too.
  */
 export class ConfirmedSheetFlow {
   private readonly busySubject = new BehaviorSubject(false);
@@ -304,8 +307,10 @@ export class ConfirmedSheetFlow {
       if (content === undefined) this.frozen = this.steps.freeze?.();
       // A sheet gone during its own steps asks no method (the question may send an SMS) and sends nothing.
       if (this.left) return false;
+      // From the code given (or, with none, from here) the request is the customer's: a sheet gone
+      // meanwhile still sends it, as confirmed, and its verdict is told app-wide.
       const send = async (code: string | undefined): Promise<boolean> => {
-        if (!(await this.asConfirmed(dialogs))) return false;
+        if (!(await this.asConfirmed(dialogs, true))) return false;
         const frozen = this.frozen;
         this.underWay(true);
         // A sheet without `submit` freezes its requests: one is frozen by now.
@@ -341,17 +346,25 @@ export class ConfirmedSheetFlow {
   /**
    * True when what would go now is what the customer confirmed last: figures that changed since
    * (a read of the server that landed meanwhile) are shown in the road's own question, and on yes
-   * become what goes; false when he declines them or the sheet has gone.
+   * become what goes; false when he declines them or the sheet has gone. After the code
+   * (`coded`) a sheet gone still sends what was confirmed, unless its figures changed unseen: that
+   * request does not go, and is told by name app-wide.
    */
-  private async asConfirmed(dialogs: SheetDialogs): Promise<boolean> {
+  private async asConfirmed(dialogs: SheetDialogs, coded = false): Promise<boolean> {
     for (;;) {
-      if (this.left) return false;
+      if (this.left && !coded) return false;
       if (!this.frozen) return true;
       const now = this.steps.freeze!();
       if (seen(now) === seen(this.frozen)) return true;
-      this.loading(false);
-      if (!(await dialogs.doubt!(tr('outcome.figuresChanged', seen(now))))) return false;
-      this.frozen = now;
+      if (!this.left) {
+        this.loading(false);
+        if (await dialogs.doubt!(tr('outcome.figuresChanged', seen(now)))) {
+          this.frozen = now;
+          continue;
+        }
+      }
+      if (this.left && coded) this.outcome.toldNotSent(tr('outcome.notSentFiguresChanged'));
+      return false;
     }
   }
 

@@ -216,6 +216,16 @@ describe('the new contract form', () => {
   });
 
   it.each([
+    ['accepted: the success told once, no error', ok(null), [CREATED_TEXT], []],
+    ['refused: the server message, no success', refused('Số dư không đủ'), [], ['Số dư không đủ']],
+  ])('one tap, %s', async (_, reply, told, failed) => {
+    const { bloc, fill, successes, errors } = await form({ replies: { updateDepositContract: reply } });
+    await fill();
+    await bloc.submit$(dialogs(true));
+    expect([successes, errors]).toEqual([told, failed]);
+  });
+
+  it.each([
     ['a wrong PIN: the server message, the form kept', 1, '000000', refused('Mã xác thực không đúng'), 'Mã xác thực không đúng'],
     ['no factor: sent with an empty code', 0, undefined, ok(null), undefined],
   ])('%s', async (_, pinType, code, reply, error) => {

@@ -138,7 +138,8 @@ export class MarginExtendBottomSheetBloc extends ProgressBloc implements Confirm
           amount,
           this.isAuto,
         );
-        if (n !== this.seq) return undefined;
+        // A newer read, or an amount typed since, owns the field: these figures are of an older amount.
+        if (n !== this.seq || amountOf(this.amountStream.value) !== amount) return undefined;
         this.marginDebitInfo2ListStream.next(figures);
         const field = figureText(figures, 1);
         this.figuresFor = amountOf(field);

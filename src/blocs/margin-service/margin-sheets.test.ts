@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SheetDialogs } from '@/blocs/confirmed-sheet/confirmed-sheet-flow';
 import { MarginAttribute } from '@/domain/models/service/margin-service/margin-attribute';
 import { trKey } from '@/global/tr-key';
@@ -121,6 +121,58 @@ describe('the margin repayment sheet', () => {
     expect(successes()).toBe(0);
     // Not a refusal of the figures: they are not asked again.
     expect(count('getMrgDebitInfo2')).toBe(1);
+  });
+});
+
+/** A repayment sheet whose figure reads are answered when the test says, in any order. */
+function heldReads(isAuto: boolean) {
+  const held: Array<(figures: string[]) => void> = [];
+  const t = repayment({ replies: { getMrgDebitInfo2: () => new Promise((r) => held.push((f) => r(ok(f)))) } }, isAuto);
+  return { ...t, held };
+}
+
+describe('figure reads of the repayment that land out of order', () => {
+  it.each([
+    ['for another amount', '600,000', ['600', '600000', '9', '60']],
+    ['for the same amount, the day moved between them', '500,000', ['777', '500000', '9', '88']],
+  ])('two reads on their way %s, the older landing last: the newer amount and figures stay', async (_n, second, newest) => {
+    const { bloc, held, fields, count } = heldReads(false);
+    bloc.setAmount('500,000');
+    const older = bloc.amountBlurred();
+    bloc.setAmount(second);
+    const newer = bloc.amountBlurred();
+    await vi.waitFor(() => expect(count('getMrgDebitInfo2')).toBe(2));
+    held[1]!(newest);
+    await newer;
+    held[0]!(['500', '500000', '9', '50']);
+    await older;
+    expect([bloc.amountStream.value, bloc.marginDebitInfo2ListStream.value, fields]).toEqual([second, newest, [second]]);
+  });
+
+  it.each([
+    ['interest first: no read on leaving the field', true],
+    ['interest following the amount', false],
+  ])('an amount typed while the whole debt is read (%s): the reply does not put the older amount back', async (_n, isAuto) => {
+    const { bloc, held, fields, formOf, count } = heldReads(isAuto);
+    const loading = bloc.bind();
+    await vi.waitFor(() => expect(count('getMrgDebitInfo2')).toBe(1));
+    bloc.setAmount('500,000');
+    held[0]!(['12000', '1234567', '50000000', '3400']);
+    await loading;
+    expect([bloc.amountStream.value, fields]).toEqual(['500,000', []]);
+    // The typed amount is sent only with its own figures.
+    bloc.setRemark('tra no');
+    const sent = bloc.submit$(dialogs());
+    await vi.waitFor(() => expect(count('getMrgDebitInfo2')).toBe(2));
+    held[1]!(['400', '500000', '9', '100']);
+    await sent;
+    expect(formOf('updateMrgContractPayment')).toEqual(
+      expect.arrayContaining([
+        ['amount', 500_000],
+        ['interest', '400'],
+        ['managerFeeAmt', '100'],
+      ]),
+    );
   });
 });
 

@@ -16,7 +16,7 @@ import { Service } from '@/domain/models/service/account-opening/service';
 import { KeyValueItem } from '@/domain/models/stock/key-value-item';
 import type { RegisterAccountRepository } from '@/domain/repository/register-account-repository';
 import { GlobalData } from '@/providers/global-data';
-import { tr, type TextKey } from '@/global/tr';
+import { setCurrentLanguage, tr, type TextKey } from '@/global/tr';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { APPLICANT, applicationStore, confirmationMark, type ConfirmationMark } from './application-check';
@@ -747,12 +747,12 @@ describe('next, the server and taps', () => {
       .mockRejectedValueOnce(new DomainError(message, false, code))
       .mockResolvedValueOnce(new Branch({ branchName: 'Hội sở' }));
     const repo = repository({ createCustomerOnline, getAuthenOTP: vi.fn().mockResolvedValueOnce('otp-session-1').mockResolvedValueOnce('otp-session-2') });
-    const { bloc, toast } = await started({ repo });
+    const { bloc, toast, told } = await started({ repo });
     fillApplicant(bloc);
     await bloc.submit(12);
     bloc.smsOTP.next('654321');
     expect(await bloc.submit(13)).toBe(-1);
-    expect(toast.showError).toHaveBeenCalledWith(message);
+    expect([...toast.showError.mock.calls.flat(), ...told].filter((m) => m.startsWith(message))).toHaveLength(1);
     expect(bloc.smsOTP.value).toBe('');
     await bloc.resendOtp();
     bloc.smsOTP.next('111222');
@@ -760,6 +760,31 @@ describe('next, the server and taps', () => {
     expect(repo.authenOtpValidate).toHaveBeenCalledTimes(2);
     expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(1, '0912345678', 'otp-session-1', expect.any(String), '654321');
     expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(2, '0912345678', 'otp-session-2', expect.any(String), '111222');
+  });
+
+  it.each([
+    [
+      'vi',
+      'Số giấy tờ đã được dùng để mở tài khoản\nSố giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "Quên mật khẩu?" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "Gửi lại mã" để nhận mã OTP mới.',
+    ],
+    [
+      'en',
+      'Số giấy tờ đã được dùng để mở tài khoản\nThis identity number already has an account with the company: please log in with that account (if you forgot its password, choose "Forgot password?" on the login page) or contact the company. To send the application again, tap "Resend OTP code" for a new OTP code.',
+    ],
+  ] as const)('refused because the identity number is a customer\'s (%s): the server\'s text and what to do next, in a dialog that stays until closed', async (lang, text) => {
+    const createCustomerOnline = vi.fn().mockRejectedValueOnce(new DomainError('Số giấy tờ đã được dùng để mở tài khoản', false, 'MSG0376'));
+    const { bloc, toast, told } = await started({ repo: repository({ createCustomerOnline }) });
+    fillApplicant(bloc);
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    setCurrentLanguage(lang);
+    try {
+      expect(await bloc.submit(13)).toBe(-1);
+    } finally {
+      setCurrentLanguage('vi');
+    }
+    expect(told).toEqual([text]);
+    expect(toast.showError).not.toHaveBeenCalled();
   });
 
   it('the same code typed again after that refusal is confirmed again, never taken as confirmed', async () => {

@@ -104,6 +104,8 @@ const CONNECT_ERROR = 'tamrix.ConnectToServerErrorMsg';
  * none. Any other refusal leaves the accepted code as it was.
  */
 const CONFIRMATION_GONE = new Set(['MSG0376', 'MSG0370']);
+/** The refusal of an application whose identity number is already a customer's. */
+const IDENTITY_IS_A_CUSTOMERS = 'MSG0376';
 
 export class RegisterAccountBloc extends RegisterAccountForm {
   readonly company: Company;
@@ -261,6 +263,12 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private tell(message: string): Promise<void> {
     if (this.dialogs.tell) return this.dialogs.tell(message);
     this.toast.showWarning(message);
+    return Promise.resolve();
+  }
+
+  private tellError(message: string): Promise<void> {
+    if (this.dialogs.tell) return this.dialogs.tell(message);
+    this.toast.showError(message);
     return Promise.resolve();
   }
 
@@ -787,6 +795,12 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     );
     if (end.kind === 'refused') {
       if (end.error instanceof DomainError && CONFIRMATION_GONE.has(end.error.code ?? '')) this.forgetConfirmation();
+      if (end.error instanceof DomainError && end.error.code === IDENTITY_IS_A_CUSTOMERS) {
+        // A refusal the applicant cannot mend by typing: what to do next stays until he closes it.
+        this.loading = false;
+        await this.tellError(`${end.error.message || tr('msg_something_happened')}\n${tr('register.identity_in_use_next', tr('tamrix.ForgotPassword'), tr('register.resent_sms_otp'))}`);
+        return -1;
+      }
       throw end.error;
     }
     if (end.kind === 'unknown') {

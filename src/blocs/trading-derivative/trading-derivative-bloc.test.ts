@@ -16,7 +16,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import { ScreenLifetime, TabLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { TradeType } from '@/global/enums';
-import { tr } from '@/global/tr';
+import { setCurrentLanguage, tr } from '@/global/tr';
 import { TextEditingController } from '@/base/text-editing-controller';
 import { ChangeNotifier } from '@/base/change-notifier';
 import { FIGURES_SETTLE_MS, listenTo } from '@/blocs/account/figures-moved';
@@ -216,6 +216,29 @@ describe('the order check', () => {
     expect(t.errors).toEqual([tr('error.volume_is_invalid')]);
     t.bloc.trailingStopBloc.volume.text = '2';
     expect(await t.bloc.checkDataValid(TradeType.buy)).toBe(true);
+  });
+
+  const UNCHECKED = {
+    vi: 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản{}. Vui lòng thử lại.',
+    en: "The order was not placed: the account's trading restrictions could not be checked{}. Please try again.",
+  };
+  it.each([
+    ['a sell, no answer from the gateway (502)', TradeType.sell, new ApiError('502'), ''],
+    ['a buy, the connection lost', TradeType.buy, new ApiError('DEFAULT', 'Lỗi kết nối'), ' (Lỗi kết nối)'],
+  ] as const)('the restriction check failing, %s: not placed, and the message says so and why, in both languages', async (_, side, failure, why) => {
+    try {
+      for (const lang of ['vi', 'en'] as const) {
+        setCurrentLanguage(lang);
+        const t = await chosen(make({ overrides: { getCustomerRestriction: { throws: failure } } }));
+        t.bloc.priceController.text = '1250';
+        t.bloc.volumeController.text = '1';
+        expect(await t.bloc.placeOrder(side, async () => true)).toBe('refused');
+        expect(t.errors).toEqual([UNCHECKED[lang].replace('{}', why)]);
+        expect(t.orderPaths()).toEqual(['getCustomerRestriction']);
+      }
+    } finally {
+      setCurrentLanguage('vi');
+    }
   });
 
   it('a restricted account is refused with its message', async () => {
@@ -837,5 +860,96 @@ describe('futures orders of one customer on two accounts, and a tap while one is
     // Nothing confirmed was held back: only what the form shows now differs from what went.
     expect(t.errors.slice(tapped ? 1 : 0)).toEqual([tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))]);
     expect([t.bloc.volumeController.text, rows.map((r) => r.ordQty)]).toEqual(['2', [1]]);
+  });
+});
+
+describe('an order on its way when its tab was left', () => {
+  // The book holds what the server booked; the reply to the order waits until the test lets it come.
+  async function leftWhileOnItsWay(reply: 'accepted' | 'lost, booked' | 'lost, not booked' | 'refused', typedAfter?: string) {
+    const rows: DertOrder[] = [];
+    const orderBook = { findDertOrderByFilter: async () => [...rows] } as unknown as OrderBookRepository;
+    let answer!: (r: unknown) => void;
+    const held = new Promise((r) => (answer = r));
+    const t = await chosen(make({ orderBook, overrides: { dertCreateOrder: held } }));
+    const tab = new TabLifetime();
+    tab.setShown(true);
+    t.moves.appIndex.updateIndex(MainTab.trading);
+    t.bloc.bindScreen(new ScreenLifetime(tab));
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '2';
+    const placing = t.bloc.placeOrder(TradeType.buy, async () => true);
+    await vi.waitFor(() => expect(t.orderPaths()).toContain('dertCreateOrder'));
+    tab.setShown(false);
+    t.moves.appIndex.updateIndex(MainTab.account);
+    if (typedAfter !== undefined) t.bloc.volumeController.text = typedAfter;
+    if (reply === 'lost, booked') {
+      const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+      rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+    }
+    answer(
+      reply === 'accepted'
+        ? { statusCode: 0, data: null }
+        : reply === 'refused'
+          ? { statusCode: 1, message: 'Vượt sức mua', data: null }
+          : { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') },
+    );
+    expect(await placing).toBe('stopped');
+    // The verdict of a lost reply comes from the read-back, after the steps ended.
+    await vi.waitFor(() => expect(t.paths().filter((p) => p === 'dertCreateOrder')).toHaveLength(1));
+    for (let i = 0; i < 5; i++) await settle();
+    return t;
+  }
+
+  it.each<[string, Parameters<typeof leftWhileOnItsWay>[0], string | undefined, string]>([
+    ['accepted: the form holding what went is emptied', 'accepted', undefined, ''],
+    ['lost and found in the book: emptied as an accepted one', 'lost, booked', undefined, ''],
+    ['lost and not in the book: the form stays as it was sent', 'lost, not booked', undefined, '2'],
+    ['refused: the form stays as it was sent', 'refused', undefined, '2'],
+    ['accepted, a quantity typed after leaving: what was typed stays', 'accepted', '3', '3'],
+    ['lost and found, a quantity typed after leaving: what was typed stays', 'lost, booked', '3', '3'],
+  ])('%s', async (_n, reply, typedAfter, volume) => {
+    const t = await leftWhileOnItsWay(reply, typedAfter);
+    expect([t.bloc.volumeController.text, t.errors]).toEqual([volume, []]);
+  });
+});
+
+describe('an order read back after a lost reply while the other side was tapped', () => {
+  it.each([
+    ['the same order tapped again: placed, the form emptied, only the check told', TradeType.buy, 'placed', '', [tr('outcome.checkingArrival')]],
+    [
+      'a sell tapped on the same figures: the buy is booked, the sell not sent and said so, the form kept',
+      TradeType.sell,
+      'stopped',
+      '1',
+      [tr('outcome.checkingArrival'), tr('outcome.earlierBookedFormNotSent', tr('outcome.whereOrderBook'))],
+    ],
+  ] as const)('%s', async (_n, side, end, volume, told) => {
+    const rows: DertOrder[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    let reads = 0;
+    const orderBook = {
+      findDertOrderByFilter: async () => {
+        // The read before it went answers at once; the read-back waits for the test.
+        if (++reads > 1) await gate;
+        return [...rows];
+      },
+    } as unknown as OrderBookRepository;
+    const t = await chosen(make({ orderBook }));
+    Object.defineProperty(t.table, 'dertCreateOrder', {
+      get() {
+        const o = JSON.parse(String(t.orderForm().input)) as Record<string, unknown>;
+        rows.push(DertOrder.fromJson({ secCd: o.secCd, tradeType: o.tradeType, ordQty: o.ordQty, orgOrderNo: '900' }));
+        return { throws: new ApiError('RECEIVE_TIMEOUT', 'RECEIVE_TIMEOUT') };
+      },
+    });
+    t.bloc.priceController.text = '1250';
+    t.bloc.volumeController.text = '1';
+    const first = t.bloc.placeOrder(TradeType.buy, async () => true);
+    await vi.waitFor(() => expect(reads).toBe(2));
+    expect(await t.bloc.placeOrder(side, async () => true)).toBe('ignored');
+    open();
+    expect(await first).toBe(end);
+    expect([t.bloc.volumeController.text, t.errors, rows.length]).toEqual([volume, told, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import { isOutcomeUnknown, UnknownOutcome, type Settled } from '@/domain/use_case/unknown-outcome';
 import { DERIVATIVE_ORDER, derivativeOrderCheck } from '@/blocs/trading/order-booked-check';
+import { restrictionUncheckedText } from '@/blocs/trading/restriction-unchecked';
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { Pref, PrefKeys } from '@/data/source/local/pref';
 import { SocketDataCenter, type PushRecord, type SocketMarketSubscriber } from '@/data/source/socket/socket-data-center';
@@ -454,7 +455,7 @@ export class TradingDerivativeBloc extends TradingDerivativeBaseBloc {
       if (restricted) this.streamError.next(tr('error.account_restriction'));
       return restricted;
     } catch (e) {
-      this.handleError(e);
+      this.streamError.next(restrictionUncheckedText(e));
       return true;
     }
   }

@@ -424,6 +424,17 @@ describe('the server checks', () => {
   });
 
   it.each([
+    ['no answer from the gateway (502)', new ApiError('502'), 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản. Vui lòng thử lại.'],
+    ['a refusal with its reason', new ApiError('MSG1', 'Lỗi hạn chế'), 'Lệnh chưa được đặt: không kiểm tra được hạn chế giao dịch của tài khoản (Lỗi hạn chế). Vui lòng thử lại.'],
+  ])('the restriction check failing, %s: the order is not placed, and the message says so and why', async (_, failure, message) => {
+    await ready({ getCustomerRestriction: { throws: failure } });
+    expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Invalid);
+    expect(t.errors).toEqual([message]);
+    expect(t.sent('validateCustomerInsider')).toEqual([]);
+    expect(t.sent('updateRequestCond')).toEqual([]);
+  });
+
+  it.each([
     ['restricted', { getCustomerRestriction: { statusCode: 0, data: 1 } }, 'Tài khoản bị phong tỏa'],
     ['restriction query failed', { getCustomerRestriction: { statusCode: 1, errorCode: 'MSG1', message: 'Lỗi hạn chế' } }, 'Lỗi hạn chế'],
     ['insider query failed', { validateCustomerInsider: { statusCode: 1, errorCode: 'MSG2', message: 'Lỗi nội bộ' } }, 'Lỗi nội bộ'],

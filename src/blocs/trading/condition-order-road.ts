@@ -4,7 +4,7 @@ import type { SecQuotes } from '@/domain/models/market/sec-quotes';
 import type { PinDataModel } from '@/domain/models/service/common/pin-data-model';
 import type { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
-import { isOutcomeUnknown, ScreenGone, UnknownOutcome, type BookedCheck, type HeldRequest } from '@/domain/use_case/unknown-outcome';
+import { isOutcomeUnknown, UnknownOutcome, type BookedCheck, type HeldRequest } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { CONDITIONAL_ORDER, conditionalKey, conditionalOrderCheck, describedConditional } from './order-booked-check';
 import type { PinRepository } from '@/domain/repository/pin-repository';
@@ -12,6 +12,7 @@ import { FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, ConditionType, TradeType } from '@/global/enums';
 import { tr } from '@/global/tr';
+import { restrictionUncheckedText } from './restriction-unchecked';
 import type { TextKey } from '@/generated/text-key';
 import {
   numberOf,
@@ -263,7 +264,7 @@ export class ConditionOrderRoad {
       if (restricted) this.host.streamError.next(tr('error.account_restriction'));
       return restricted;
     } catch (e) {
-      this.host.handleError(e);
+      this.host.streamError.next(restrictionUncheckedText(e));
       return true;
     }
   }
@@ -386,7 +387,6 @@ export class ConditionOrderRoad {
       }
       return accepted();
     } catch (e) {
-      if (e instanceof ScreenGone) return false;
       // The read-back of a lost reply; the sheet may go while it runs, the read-back does not.
       const verdict = isOutcomeUnknown(e) && outcome.pending ? outcome.settleInTime() : undefined;
       const known = await outcome.afterFailure(e);

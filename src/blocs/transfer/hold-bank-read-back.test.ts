@@ -85,3 +85,23 @@ describe('a hold or release whose reply was lost, on the page', () => {
     expect(errors).toEqual(told ? [trKey(told as 'outcome.absent', trKey('outcome.whereBankHold'))] : []);
   });
 });
+
+describe('a hold or release answered on the page', () => {
+  it.each<[string, unknown, boolean[], string[]]>([
+    ['accepted: the success signal is true once, no error', ok(null), [true], []],
+    ['refused: the server message, no success signal', { statusCode: 1, message: 'Tài khoản ngân hàng bị khóa', errorCode: 'MSG0303' }, [], ['Tài khoản ngân hàng bị khóa']],
+  ])('%s', async (_name, reply, signals, told) => {
+    const s = server({ replies: { inquiryBankUtility: ok({ bankAvail: 300_000_000, holdAmt: 5_000_000 }), entryBankUtility: reply } });
+    const bloc = new HoldBankBloc(s.bank);
+    const errors: string[] = [];
+    const done: boolean[] = [];
+    bloc.errorStream.subscribe((e) => errors.push(e.message ?? ''));
+    bloc.successStream.subscribe((v) => done.push(v));
+    await bloc.inquiryBankUtility(SUB);
+    bloc.chooseAction(HOLD);
+    bloc.amountStream.next('1,000,000');
+    bloc.remarksStream.next('phong toa');
+    await bloc.perform(dialogs());
+    expect([done, errors]).toEqual([signals, told]);
+  });
+});

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
 import { setPinType } from '../../../demo-server/src/ops/auth';
+import { vietnamDate } from '../../../demo-server/src/fixtures/initial-data';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateContractReq } from '@/domain/models/service/savings/create-contract-req';
 import { InfoNewAccModel } from '@/domain/models/service/savings/info-new-acc-model';
@@ -44,17 +45,22 @@ describe('the savings product against the demo back end', () => {
   it('opens a contract after the one in force is liquidated', async () => {
     const [seeded] = await repo.getKMoneyContract(new MoneyContractReq());
     expect(seeded.statusContract).toBe(true);
+    // A contract starts on the trade day the login gave; the server refuses another.
+    const today = vietnamDate();
     await expect(repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, '20240315', 'thêm', '123456'))).rejects.toBe(
+      'Ngày hợp đồng không hợp lệ',
+    );
+    await expect(repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, today, 'thêm', '123456'))).rejects.toBe(
       'Quý khách đang có hợp đồng hiệu lực',
     );
 
     seeded.remarks = 'Tiết kiệm & đầu tư #1';
     await repo.liquidateKMoneyContract(seeded);
-    await repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, '20240315', ' tích lũy ', '123456'));
+    await repo.createKMoneyContract(CreateContractReq.open(Session.instance.custNo, today, ' tích lũy ', '123456'));
     const list = await repo.getKMoneyContract(new MoneyContractReq());
     expect(list.map((c) => [c.contractStsVal, c.contractDateStr, c.remarks])).toEqual([
       ['2', '02/01/2024', expect.any(String)],
-      ['1', '15/03/2024', 'tích lũy'],
+      ['1', `${today.slice(6)}/${today.slice(4, 6)}/${today.slice(0, 4)}`, 'tích lũy'],
     ]);
   });
 

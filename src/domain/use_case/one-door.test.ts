@@ -229,12 +229,13 @@ describe('a screen that has gone never acts', () => {
     expect(store.inDoubt('marginRepay', 'C1.01')).toContain(first.outcome);
   });
 
-  it('gone before it sent: nothing goes', async () => {
+  it('gone once confirmed, before it went: it goes once and is told app-wide; a tap there afterwards goes nowhere', async () => {
     const f = form('bankTransfer', 5, { find: async () => [] });
     f.life.end();
     const submit = vi.fn(async () => 'ok');
-    await expect(f.outcome.send(submit)).rejects.toThrow();
-    expect(submit).not.toHaveBeenCalled();
+    await f.outcome.send(submit);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([[expect.stringMatching(/^Yêu cầu giao dịch dịch vụ gửi lúc [\d:/ ]+ đã được chấp nhận\.$/), true]]);
     expect(await f.outcome.beforeResend(f.ask, f.upcoming)).toBe('stop');
   });
 

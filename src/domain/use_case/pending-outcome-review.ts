@@ -7,9 +7,9 @@ import { GENERIC_WHERE, UnknownOutcome, type Settled } from './unknown-outcome';
 export { sentAt } from './outcome-told';
 
 /**
- * How long a record is kept, with or without the server's answer. Past it a list may no longer
- * reach the day it was sent, and the record (a beneficiary's account among its values) is not
- * worth keeping: it is told as unchecked, an answer it kept too.
+ * How long a record with no answer of the server is read back. Past it a list may no longer reach
+ * the day it was sent: it is told as unchecked, never "not done". One holding the server's answer
+ * is told as it was at any age (start-up drops every record past `KEPT_AT_MOST_MS`).
  */
 export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
 
@@ -19,18 +19,19 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  *
  * Every kept record is held in the memory before the first is read, so a tap of a later record's
  * kind waits on it as on any request in doubt. A record is trusted only when it names this customer
- * and his own accounts; any other is dropped untold, never read with. One dated ahead of now, of
- * a kind with no list, or kept past `KEEP_RECORD_MS` (the server's answer it holds too), is told
+ * and his own accounts; any other is dropped untold, never read with. One holding no answer of the
+ * server, dated ahead of now, of a kind with no list, or kept past `KEEP_RECORD_MS`, is told
  * "could not check" at once. A read that fails is tried again as after any lost reply; an absence
  * counts from the loss of its reply where this run saw it, else only from the end of the
  * submission's wait after it went (the server may act on it until then). One the
  * server answered after his last session had ended is told as it answered, accepted or refused
- * with its reason, and never read back. One whose request is still on its way in this run (he
+ * with its reason, at any age, and never read back. One whose request is still on its way in this run (he
  * logged out and in again while it was) is judged by nothing before its reply: it may be found
  * booked, but its absence counts only from a reply lost, and an answer is told as the server gave
- * it (not at all where its screen told it). A record is dropped before it is told, so a second
- * login never repeats it; one whose read-back the end of this session cut short, or
- * that this session's end kept from being told, stays for the next login.
+ * it (not at all where its screen told it). A record leaves his list before it is told, so a second
+ * login never repeats it, and the review writes its drops once, when it ends; one whose read-back
+ * the end of this session cut short, or that this session's end kept from being told, stays for
+ * the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -41,8 +42,26 @@ export async function reviewPendingOutcomes(
   // Told only while the session it began in is open: whatever is left waits for his next login.
   const session = store.session();
   const his = () => store.customer() === custNo && store.session() === session;
-  const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome; expired: boolean }[] = [];
-  for (const record of await store.list(custNo)) {
+  const records = await store.list(custNo);
+  // Its drops are written once, when it ends (cut short too: what it told is not told again).
+  const review = store.beginReview(custNo, records.map((r) => r.id));
+  try {
+    await tellEach(custNo, records, tell, store, now, his);
+  } finally {
+    await review.end();
+  }
+}
+
+async function tellEach(
+  custNo: string,
+  records: readonly StoredOutcome[],
+  tell: (message: string) => Promise<void>,
+  store: PendingOutcomes,
+  now: () => number,
+  his: () => boolean,
+): Promise<void> {
+  const held: { record: StoredOutcome; reader: OutcomeReader | undefined; check: HeldRequest; outcome?: UnknownOutcome }[] = [];
+  for (const record of records) {
     if (!store.trusted(record, custNo)) {
       await store.drop(record.id, custNo);
       continue;
@@ -50,20 +69,20 @@ export async function reviewPendingOutcomes(
     const key: OutcomeKey = { kind: record.kind as OutcomeKind, subAccoNo: record.subAccoNo, params: record.params };
     const reader = store.reader(key.kind);
     const check: HeldRequest = reader ? reader.check(record.params) : { kind: key.kind, stored: () => key };
-    // One the server answered after his last session ended is told so: nothing is in doubt, nothing read.
-    const expired = now() - record.at > KEEP_RECORD_MS;
+    // One the server answered after his last session ended is told so, at any age: nothing is in
+    // doubt, nothing read. One with no answer is read back only while a list may still show it.
     const outcome =
-      keptVerdict(record) === undefined && !expired
+      keptVerdict(record) === undefined && now() - record.at <= KEEP_RECORD_MS
         ? UnknownOutcome.restored(check, record.baseline, record.at, {
             kept: { id: record.id, custNo, key, described: textOf(record.described), where: textOf(record.where), what: textOf(record.what) },
             store,
           })
         : undefined;
-    held.push({ record, reader, check, outcome, expired });
+    held.push({ record, reader, check, outcome });
   }
-  for (const { record: first, reader, check, outcome, expired } of held) {
+  for (const { record: first, reader, check, outcome } of held) {
     let record = first;
-    let settled: Settled | KeptVerdict = (!expired && keptVerdict(record)) || 'unchecked';
+    let settled: Settled | KeptVerdict = keptVerdict(record) ?? 'unchecked';
     // Sent "later" than now: its absence can never count, and it is not read.
     if (outcome && record.at <= now()) {
       settled = await outcome.settleInTime();
@@ -84,7 +103,7 @@ export async function reviewPendingOutcomes(
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? textOf(record.where) ?? GENERIC_WHERE();
     const at = sentAt(record.at);
-    // Dropped before it is told (the drop goes first in the store's queue): a second login never repeats it.
+    // Dropped from his list before it is told: a second login never repeats it.
     const dropped = store.drop(record.id, custNo);
     if (settled === 'accepted') await tell(tr('outcome.toldAccepted', what, at));
     else if (settled === 'refused') await tell(tr('outcome.toldRefused', what, at, record.reason ?? ''));

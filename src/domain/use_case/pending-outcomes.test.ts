@@ -426,19 +426,24 @@ describe('a verdict that comes after its sender logged out', () => {
     expect(w.told.slice(1)).toEqual([tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')]);
   });
 
-  // One age limit for every kept record: a verdict waiting for his login too.
+  // A known answer is told as the server gave it, whatever its age: only one with no answer turns
+  // into "could not check" once too old to read back.
+  const ACCEPTED = tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026');
+  const REFUSED = tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ');
   it.each<[string, () => Promise<string>, number, string]>([
-    ['accepted, within the days a record is kept', async () => 'ok', 71, tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')],
-    ['refused, within the days a record is kept', () => Promise.reject(new DomainError('Số dư không đủ')), 71, tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')],
-    ['accepted, kept longer than a record is', async () => 'ok', 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
-    ['refused, kept longer than a record is', () => Promise.reject(new DomainError('Số dư không đủ')), 73, tr('outcome.reviewUnchecked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')],
-  ])('a kept verdict %s: told so once at his next login, and dropped', async (_name, reply, hoursLater, text) => {
+    ['accepted, 71 hours on', async () => 'ok', 71, ACCEPTED],
+    ['refused, 71 hours on', () => Promise.reject(new DomainError('Số dư không đủ')), 71, REFUSED],
+    ['accepted, 4 days on', async () => 'ok', 96, ACCEPTED],
+    ['refused, 4 days on', () => Promise.reject(new DomainError('Số dư không đủ')), 96, REFUSED],
+    ['refused, 29 days on', () => Promise.reject(new DomainError('Số dư không đủ')), 29 * 24, REFUSED],
+  ])('a kept verdict %s: told as it was, once at his next login, and dropped', async (_name, reply, hoursLater, text) => {
     const w = world();
     const { land } = await leftOnItsWay(w, reply);
     await land();
     await vi.waitFor(async () => expect((await w.store.list('045C000123')).map((r) => r.verdict)).toHaveLength(1));
     w.login('045C000123');
     const now = T0.getTime() + hoursLater * 3600_000;
+    await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
     await reviewPendingOutcomes('045C000123', async (m) => void w.told.push(m), w.store, () => now);
     expect(w.told).toEqual([text]);
     expect(w.prefs.values.size).toBe(0);
@@ -452,6 +457,74 @@ describe('a verdict that comes after its sender logged out', () => {
     vi.setSystemTime(T0.getTime() + 60_000);
     await w.review();
     expect(w.told).toEqual([tr('outcome.reviewBooked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền')]);
+  });
+});
+
+describe('what a review and the kept list write', () => {
+  const DAY = 24 * 3600_000;
+  const NAMED = tr('outcome.namedAs', 'chuyển tiền', SUMMARY);
+  const record = (id: string, at: number, more: Record<string, unknown> = {}) => ({
+    kind: 'bankTransfer',
+    subAccoNo: '045C0001231',
+    params: { toSubAccoNo: '045C0001232', amount: 1_000_000 },
+    id,
+    custNo: '045C000123',
+    at,
+    baseline: ['earlier'],
+    described: SUMMARY,
+    ...more,
+  });
+
+  it('a review of every sort of record writes the store once, and tells each once', async () => {
+    const w = world();
+    const old = T0.getTime() - 4 * DAY;
+    await w.prefs.set(
+      'pendingOutcomes.045C000123',
+      JSON.stringify([
+        record('accepted', old, { verdict: 'accepted' }),
+        record('refused', old, { verdict: 'refused', reason: 'Số dư không đủ' }),
+        record('unanswered', old),
+        record('not his', T0.getTime(), { params: { custNo: '045C000999' } }),
+        record('booked', T0.getTime()),
+      ]),
+    );
+    w.history.push('045C0001232/7');
+    vi.setSystemTime(T0.getTime() + 60_000);
+    const writes = [vi.spyOn(w.prefs, 'set'), vi.spyOn(w.prefs, 'remove')];
+    await w.review();
+    await w.review();
+    const at = '10:05 01/01/2026';
+    expect(w.told).toEqual([
+      tr('outcome.toldAccepted', NAMED, at),
+      tr('outcome.toldRefused', NAMED, at, 'Số dư không đủ'),
+      tr('outcome.reviewUnchecked', NAMED, at, 'lịch sử chuyển tiền'),
+      tr('outcome.reviewBooked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền'),
+    ]);
+    expect(writes.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('a review cut short by his logout writes once what it told; the rest stay for his next login', async () => {
+    const w = world();
+    const old = T0.getTime() - 4 * DAY;
+    await w.prefs.set(
+      'pendingOutcomes.045C000123',
+      JSON.stringify([record('accepted', old, { verdict: 'accepted' }), record('refused', old, { verdict: 'refused', reason: 'Số dư không đủ' })]),
+    );
+    const writes = vi.spyOn(w.prefs, 'set');
+    await reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), w.login(undefined)), w.store);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect((await w.store.list('045C000123')).map((r) => r.id)).toEqual(['refused']);
+  });
+
+  it('the kept list holds at most 50 records: the oldest goes out', async () => {
+    const w = world();
+    const ids: string[] = [];
+    for (let i = 0; i < 51; i++) {
+      vi.setSystemTime(T0.getTime() + i * 1000);
+      ids.push((await w.store.keep({ kind: 'bankTransfer', subAccoNo: '045C0001231', params: { n: i } }, []))!);
+    }
+    expect((await w.store.list('045C000123')).map((r) => r.id)).toEqual(ids.slice(1));
   });
 });
 

@@ -57,9 +57,22 @@ export interface OutcomeStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key of the store, where it can list them (start-up's drop of old records needs it). */
+  keys?(): Promise<string[]>;
 }
 
 const KEY_PREFIX = 'pendingOutcomes.';
+
+/**
+ * The most records kept for one customer; a new one puts the oldest out. Each holds a request's
+ * values and texts (well under a kilobyte), so the whole list stays small enough to be read and
+ * rewritten at every send; a customer has a handful in doubt at most (each needs a lost reply, a
+ * reload or a logout while it was on its way), and 50 is more alerts than a login should show.
+ */
+export const MAX_KEPT = 50;
+
+/** Kept longer, a record is dropped unseen at start-up: his lists have told him by then. */
+export const KEPT_AT_MOST_MS = 30 * 24 * 3600_000;
 
 /** The app's record of unsettled requests and the readers of each operation kind. */
 export class PendingOutcomes {
@@ -78,6 +91,8 @@ export class PendingOutcomes {
   private readonly readers = new Map<OutcomeKind, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
   private queue: Promise<unknown> = Promise.resolve();
+  /** The reviews under way: the records each holds, and those of them already dropped (written at its end). */
+  private readonly reviews = new Set<{ custNo: string; ids: ReadonlySet<string>; dropped: Set<string> }>();
 
   /**
    * Start-up: where the records live, whose session is open and the accounts it may act on (its
@@ -222,7 +237,7 @@ export class PendingOutcomes {
       what,
     };
     try {
-      await this.update(custNo, (list) => [...list, record]);
+      await this.update(custNo, (list) => newestOf([...list, record], MAX_KEPT));
       return record.id;
     } catch {
       return undefined;
@@ -233,6 +248,9 @@ export class PendingOutcomes {
   async drop(id: string, custNo = this.custNo()): Promise<void> {
     this.losses.delete(id);
     if (!custNo) return;
+    const reviews = [...this.reviews].filter((r) => r.custNo === custNo && r.ids.has(id));
+    for (const r of reviews) r.dropped.add(id);
+    if (reviews.length > 0) return;
     await this.update(custNo, (list) => list.filter((r) => r.id !== id)).catch(() => undefined);
   }
 
@@ -257,19 +275,60 @@ export class PendingOutcomes {
   /** The customer's unsettled requests, oldest first. */
   async list(custNo: string): Promise<StoredOutcome[]> {
     await this.queue.catch(() => undefined);
-    return this.read(custNo);
+    const dropped = new Set([...this.reviews].filter((r) => r.custNo === custNo).flatMap((r) => [...r.dropped]));
+    return (await this.read(custNo)).filter((r) => !dropped.has(r.id));
+  }
+
+  /**
+   * A login's review of `custNo`'s records `ids` begins: a drop of one of them leaves his list at
+   * once (a second login never repeats it) but is written with the others when the review ends,
+   * in one write. A reload meanwhile finds them all still kept: told again, never lost.
+   */
+  beginReview(custNo: string, ids: Iterable<string>): { end(): Promise<void> } {
+    const review = { custNo, ids: new Set(ids), dropped: new Set<string>() };
+    this.reviews.add(review);
+    return {
+      end: async () => {
+        if (!this.reviews.delete(review) || review.dropped.size === 0) return;
+        await this.update(custNo, (list) => list.filter((r) => !review.dropped.has(r.id))).catch(() => undefined);
+      },
+    };
+  }
+
+  /**
+   * Start-up: every customer's records older than `maxAgeMs` are dropped unseen, in the write
+   * queue (a login's list waits for it). Only a storage that can list its keys can reach them all.
+   */
+  dropOlderThan(maxAgeMs: number, now = Date.now()): Promise<void> {
+    const storage = this.storage;
+    const run = this.queue.catch(() => undefined).then(async () => {
+      const keys = (await storage?.keys?.().catch(() => [])) ?? [];
+      for (const key of keys.filter((k) => k.startsWith(KEY_PREFIX))) {
+        await this.rewrite(key.slice(KEY_PREFIX.length), (list) => list.filter((r) => now - r.at <= maxAgeMs)).catch(() => undefined);
+      }
+    });
+    this.queue = run;
+    return run;
   }
 
   private update(custNo: string, change: (list: StoredOutcome[]) => StoredOutcome[]): Promise<void> {
     const storage = this.storage;
     if (!storage) return Promise.resolve();
-    const run = this.queue.catch(() => undefined).then(async () => {
-      const next = change(await this.read(custNo));
-      if (next.length === 0) await storage.remove(KEY_PREFIX + custNo);
-      else await storage.set(KEY_PREFIX + custNo, JSON.stringify(next));
-    });
+    const run = this.queue.catch(() => undefined).then(() => this.rewrite(custNo, change));
     this.queue = run;
     return run;
+  }
+
+  /** One write of the customer's list, in the queue's turn. */
+  private async rewrite(custNo: string, change: (list: StoredOutcome[]) => StoredOutcome[]): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const kept = await this.read(custNo);
+    const next = change(kept);
+    // Nothing changed (a drop of a record already gone): nothing is written.
+    if (JSON.stringify(next) === JSON.stringify(kept)) return;
+    if (next.length === 0) await storage.remove(KEY_PREFIX + custNo);
+    else await storage.set(KEY_PREFIX + custNo, JSON.stringify(next));
   }
 
   private async read(custNo: string): Promise<StoredOutcome[]> {
@@ -282,6 +341,13 @@ export class PendingOutcomes {
       return [];
     }
   }
+}
+
+/** The `max` newest of `list`, in its order: the oldest go out. */
+function newestOf(list: StoredOutcome[], max: number): StoredOutcome[] {
+  if (list.length <= max) return list;
+  const out = new Set([...list].sort((a, b) => a.at - b.at).slice(0, list.length - max));
+  return list.filter((r) => !out.has(r));
 }
 
 /** The kinds whose "custNo" is the account the request went on (a futures account), not the customer. */

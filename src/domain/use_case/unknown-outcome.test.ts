@@ -351,8 +351,9 @@ describe('the guards of the road', () => {
   /** A reply or a read the test gives when it wants. */
   function deferred<T>() {
     let resolve: (v: T) => void = () => {};
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
+    let reject: (e: unknown) => void = () => {};
+    const promise = new Promise<T>((r, j) => ((resolve = r), (reject = j)));
+    return { promise, resolve, reject };
   }
   const flush = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -387,19 +388,48 @@ describe('the guards of the road', () => {
     expect(sameNext).toBe('booked');
   });
 
-  it('a screen gone while the list was read just before the send: nothing sent, nothing kept, nothing told', async () => {
-    const told: string[] = [];
-    ArrivalCheck.instance.tell = (m) => told.push(m);
+  // From the code given the request is the customer's: a screen gone while the list is read just
+  // before the send neither cancels nor silences it.
+  it.each<[string, (answer: ReturnType<typeof deferred<string>>) => void, RegExp, boolean]>([
+    ['accepted', (a) => a.resolve('ok'), /^Yêu cầu hủy lệnh \(SHS\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, true],
+    ['refused', (a) => a.reject(new DomainError('Lệnh đã khớp')), /^Yêu cầu hủy lệnh \(SHS\) gửi lúc .+Lệnh đã khớp/, false],
+  ])('a screen gone while the list is read just before the send: sent once, kept until its reply, %s told by name app-wide', async (_n, reply, text, booked) => {
+    const told: [string, boolean][] = [];
+    ArrivalCheck.instance.tell = (m, b) => told.push([m, b]);
     const read = deferred<readonly string[]>();
-    const o = cancelOf('A1', () => read.promise);
-    const submit = vi.fn(async () => 'ok');
-    const sent = o.send(submit);
+    const key = { kind: 'orderCancel' as const, subAccoNo: 'S1', params: { account: 'S1', orgOrderNo: 'A1' } };
+    const o = new UnknownOutcome({ kind: 'orderCancel', stored: () => key, what: () => 'hủy lệnh', described: () => 'SHS', find: () => read.promise }, store);
+    const answer = deferred<string>();
+    const submit = vi.fn(() => answer.promise);
+    const sent = o.send(submit).catch(() => undefined);
     await flush();
     o.leave();
     read.resolve([]);
-    await expect(sent).rejects.toThrow('the screen has gone');
     await flush();
-    expect([submit.mock.calls.length, o.held, await store.list('C1'), told]).toEqual([0, false, [], []]);
+    expect([submit.mock.calls.length, (await store.list('C1')).length]).toEqual([1, 1]);
+    reply(answer);
+    await sent;
+    await flush();
+    expect([submit.mock.calls.length, o.held, await store.list('C1')]).toEqual([1, false, []]);
+    expect(told).toEqual([[expect.stringMatching(text), booked]]);
+  });
+
+  it('a screen gone while it waits on an earlier request of its kind: nothing sent, nothing told', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    const reply = deferred<string>();
+    const first = cancelOf('A1', async () => []);
+    void first.send(() => reply.promise).catch(() => undefined);
+    await flush();
+    const second = cancelOf('A1', async () => []);
+    const submit = vi.fn(async () => 'ok');
+    const next = second.beforeResend(async () => true, { key: second.upcoming() });
+    await flush();
+    second.leave();
+    expect(await next).toBe('stop');
+    reply.resolve('ok');
+    await flush();
+    expect([submit.mock.calls.length, told]).toEqual([0, []]);
   });
 
   it('a read-back whose session ended before its next read reads nothing under the next one', async () => {

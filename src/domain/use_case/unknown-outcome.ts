@@ -71,13 +71,6 @@ type Reply = 'booked' | 'refused' | 'lost';
  */
 type Unread = 'failed' | 'cannotTell' | 'noList';
 
-/** The send of a screen that has gone: nothing went out. */
-export class ScreenGone extends Error {
-  constructor() {
-    super('the screen has gone');
-  }
-}
-
 /**
  * The memory of one form's confirmed request, and the app-wide rule around it.
  *
@@ -99,8 +92,9 @@ export class ScreenGone extends Error {
  * until one tells or they have failed for `unreadableForMs`; only then "could not check", and the
  * next tap asks before a resend. A read that cannot tell, or a kind with no list, says so at once.
  *
- * The screen: once it has gone (`bind`, `leave`), its form asks nothing, sends nothing and tells
- * nothing; the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
+ * The screen: once it has gone (`bind`, `leave`), its form asks nothing and tells nothing, and
+ * sends nothing it had not confirmed; a request confirmed (`send`) goes whatever the screen does,
+ * and the verdict of its request is told app-wide through `ArrivalCheck`, as is any verdict no
  * screen waits on any more. A form waiting on another's request when its screen goes stops there.
  * A read-back stops when the session that sent it ends; its kept record is told at that customer's
  * next login. A verdict is told only to its sender: a reply or read-back that settles after his
@@ -374,11 +368,13 @@ export class UnknownOutcome implements InDoubt {
   /**
    * Sends the request once, held for every screen from just before it goes until its reply: its
    * key and the list are taken before, and the answer settles the memory (booked, or refused by the
-   * server). A failure is thrown on as it came. A screen gone before it went sends nothing
-   * (`ScreenGone`); one gone while it was on its way has its verdict told app-wide.
+   * server). A failure is thrown on as it came. It is called once the customer has confirmed (the
+   * code given, or the yes to a summary that asks for none): from then the request is his, so a
+   * screen gone meanwhile (while the list is read just before it, say) neither stops nor silences
+   * it: it goes, and its verdict is told app-wide. What its screen had not yet confirmed never
+   * reaches here.
    */
   async send<T>(submit: () => Promise<T>): Promise<T> {
-    if (this.left) throw new ScreenGone();
     // The screen tapped on, unless it has gone meanwhile (then the one on top: the code dialog has closed).
     if (!this.confirmedOn || this.confirmedOn.gone) this.confirmedOn = ArrivalCheck.instance.top();
     this.sender = { custNo: this.store.customer(), session: this.store.session() };
@@ -407,10 +403,6 @@ export class UnknownOutcome implements InDoubt {
       await this.keep(this.sender.custNo);
       keptAs = this.keptId;
       if (keptAs) this.store.underway(keptAs, this);
-      if (this.left) {
-        this.forget();
-        throw new ScreenGone();
-      }
       value = await submit();
     } catch (e) {
       if (isOutcomeUnknown(e)) {
@@ -423,8 +415,8 @@ export class UnknownOutcome implements InDoubt {
         if (this.left) void this.settleInTime();
       } else {
         // Its sender's session over, the refusal and its reason wait for his next login.
-        const told = this.left && !(e instanceof ScreenGone) && !this.keptForLogin('refused', refusalText(e));
-        if (!(e instanceof ScreenGone)) this.refused();
+        const told = this.left && !this.keptForLogin('refused', refusalText(e));
+        this.refused();
         end('refused');
         if (told) ArrivalCheck.instance.tell(this.toldAway('outcome.toldRefused', refusalText(e)), false);
       }
@@ -437,6 +429,17 @@ export class UnknownOutcome implements InDoubt {
     end('booked');
     if (told) ArrivalCheck.instance.tell(this.toldAway('outcome.toldAccepted'), true);
     return value;
+  }
+
+  /**
+   * A request the customer confirmed that did not go (`why`), told by name app-wide where its
+   * screen has gone; a screen still there says it itself.
+   */
+  toldNotSent(why: string): void {
+    if (!this.left) return;
+    const what = this.store.reader(this.check.kind)?.what() ?? this.check.what?.() ?? tr('outcome.whatService');
+    const described = this.check.described?.();
+    ArrivalCheck.instance.tell(tr('outcome.toldNotSent', described ? tr('outcome.namedAs', what, described) : what, why), false);
   }
 
   /** Whether a tap must settle something first: this form's own request, or another of its kind. */

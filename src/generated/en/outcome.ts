@@ -34,6 +34,8 @@ export const outcome = {
   reviewUnchecked: 'Your request ({}) sent at {} could not be checked: it may have been received. Please look at {}.',
   toldAccepted: 'Your request ({}) sent at {} was accepted.',
   toldRefused: 'Your request ({}) sent at {} was not carried out: {}',
+  toldNotSent: 'Your request ({}) was not sent: {}',
+  notSentFiguresChanged: 'its figures changed after you confirmed it. Please look at them again and send it again if you wish.',
   refusedSessionEnded: 'your session had ended before it reached the server, so it was not placed.',
   toldAbout: 'Your request ({}) sent at {}: {}',
   namedAs: '{}: {}',

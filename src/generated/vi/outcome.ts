@@ -35,6 +35,8 @@ export const outcome = {
   reviewUnchecked: 'Chưa kiểm tra được yêu cầu {} gửi lúc {}: yêu cầu có thể đã được tiếp nhận. Vui lòng kiểm tra {}.',
   toldAccepted: 'Yêu cầu {} gửi lúc {} đã được chấp nhận.',
   toldRefused: 'Yêu cầu {} gửi lúc {} không được thực hiện: {}',
+  toldNotSent: 'Yêu cầu {} chưa được gửi: {}',
+  notSentFiguresChanged: 'số liệu đã thay đổi sau khi Quý khách xác nhận. Quý khách vui lòng xem lại và gửi lại nếu cần.',
   refusedSessionEnded: 'phiên đăng nhập đã kết thúc trước khi yêu cầu đến máy chủ nên yêu cầu chưa được đặt.',
   toldAbout: 'Yêu cầu {} gửi lúc {}: {}',
   namedAs: '{} ({})',

@@ -59,6 +59,52 @@ function useMoreBelow(upper: RefObject<HTMLDivElement | null>, shown: boolean): 
   return { moreBelow, onScroll: () => measure.current() };
 }
 
+/** Below the third level: the gap before the positions and the strip of them the cue stands over. */
+const PEEK_BELOW_LEVELS = 22;
+
+/**
+ * The height of the upper area's view. Five parts of eight left a phone's upper area short of the
+ * chart and the levels together, and the last level was drawn half under the order tabs. The view
+ * asks for the height through the three levels and a strip of the positions under them, leaves the
+ * tab page below the room its form needs, and never ends inside the depth block: a title, the head
+ * or a level it would cut waits below, whole, with the cue. None until it is measured.
+ */
+function useUpperFit(upper: RefObject<HTMLDivElement | null>, tabView: RefObject<HTMLDivElement | null>, deps: readonly unknown[]): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const scroll = upper.current;
+    const box = scroll?.parentElement;
+    const below = tabView.current;
+    const depth = scroll?.querySelector<HTMLElement>('[data-depth]');
+    if (!scroll || !box || !below || !depth) return;
+    const measure = () => {
+      if (depth.offsetHeight === 0) return;
+      // The two share what the fixed rows leave; the upper area's border is its own.
+      const room = box.offsetHeight + below.offsetHeight - (box.offsetHeight - box.clientHeight);
+      const form = Array.from(below.children).reduce((sum, c) => sum + (c as HTMLElement).offsetHeight, 0);
+      // The scroll area is the offset parent of the depth and its rows: offsets are from its top,
+      // whatever the scroll.
+      // A pixel spare: the offsets are rounded, and the form must not lose its last line to them.
+      let fit = Math.min(depth.offsetTop + depth.offsetHeight + PEEK_BELOW_LEVELS, room - form - 1);
+      for (const part of Array.from(depth.children) as HTMLElement[]) {
+        const top = part.offsetTop;
+        if (fit > top && fit < top + part.offsetHeight) {
+          fit = top;
+          break;
+        }
+      }
+      setHeight(Math.max(0, Math.floor(fit)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(measure);
+    for (const el of [box.parentElement, ...Array.from(scroll.children), ...Array.from(below.children)]) if (el) sizes.observe(el);
+    return () => sizes.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [upper, tabView, ...deps]);
+  return height;
+}
+
 function derivativeAccounts(session: Session): string[] {
   try {
     return session.getSubAccoList(EntrustBusinessCode.Derivative);
@@ -100,6 +146,8 @@ export function TradingPageDerivative() {
   const upper = useRef<HTMLDivElement>(null);
   const loggedIn = session.isLoggedIn;
   const area = useMoreBelow(upper, loggedIn);
+  const tabView = useRef<HTMLDivElement>(null);
+  const upperHeight = useUpperFit(upper, tabView, [loggedIn, tab]);
 
   // A contract chosen from anywhere (search, another tab's request, a position) shows its code and
   // price line first, wherever the customer had scrolled the upper area to.
@@ -189,8 +237,8 @@ export function TradingPageDerivative() {
     <IonContent className="tab-content" data-page="TradingPageDerivative" scrollY={false}>
       <div className="dert-body" style={{ background: theme.background, color: theme.text }}>
         <AccountHeader bloc={bloc} accounts={accounts} />
-        <div className="dert-upper" style={{ borderTopColor: theme.divider }}>
-          <div className="dert-scroll" ref={upper} onScroll={area.onScroll}>
+        <div className={upperHeight === undefined ? 'dert-upper' : 'dert-upper fitted'} style={{ borderTopColor: theme.divider }}>
+          <div className="dert-scroll" ref={upper} onScroll={area.onScroll} style={upperHeight === undefined ? undefined : { height: upperHeight }}>
             <PriceRow bloc={bloc} />
             <Chart bloc={bloc} />
             <Depth bloc={bloc} />
@@ -224,7 +272,7 @@ export function TradingPageDerivative() {
             </button>
           ))}
         </div>
-        <div className="dert-tab-view">
+        <div className={upperHeight === undefined ? 'dert-tab-view' : 'dert-tab-view fitted'} ref={tabView}>
           <DerivativeOrderTab bloc={bloc} index={tab} />
         </div>
         <ActionRow bloc={bloc} onSubmit={(s) => void submit(s)} />

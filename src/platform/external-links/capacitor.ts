@@ -1,11 +1,12 @@
 import { Browser } from '@capacitor/browser';
-import { isOpenable, telUrl, type ExternalLinks } from './types';
+import { openableAddress, telUrl, type ExternalLinks } from './types';
 
 export const capacitorLinks: ExternalLinks = {
   async openUrl(url) {
-    if (!isOpenable(url)) return;
-    if (/^https?:/i.test(url)) await Browser.open({ url });
-    else window.open(url, '_system');
+    const u = openableAddress(url);
+    if (!u) return;
+    if (u.protocol === 'https:' || u.protocol === 'http:') await Browser.open({ url: u.href });
+    else window.open(u.href, '_system');
   },
   async call(number) {
     const url = telUrl(number);

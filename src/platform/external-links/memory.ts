@@ -1,9 +1,10 @@
-import { isOpenable, telUrl, type ExternalLinks } from './types';
+import { openableAddress, telUrl, type ExternalLinks } from './types';
 
 export class MemoryLinks implements ExternalLinks {
   readonly opened: string[] = [];
   async openUrl(url: string) {
-    if (isOpenable(url)) this.opened.push(url);
+    const u = openableAddress(url);
+    if (u) this.opened.push(u.href);
   }
   async call(number: string) {
     const url = telUrl(number);

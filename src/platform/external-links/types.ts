@@ -5,14 +5,25 @@ export interface ExternalLinks {
   call(number: string): Promise<void>;
 }
 
-/** Only web and telephone addresses leave the app; anything else (javascript:, file:) is refused. */
-export function isOpenable(url: string): boolean {
+const OPENABLE = new Set(['https:', 'http:', 'tel:', 'mailto:']);
+
+/**
+ * The parsed address, when it may leave the app: web, telephone and mail addresses; anything else
+ * (javascript:, file:) is refused. Openers hand on its `href`, never the text they were given: the
+ * parser drops blanks, line breaks and control characters that a test on the text would trip on.
+ */
+export function openableAddress(url: string): URL | undefined {
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' || u.protocol === 'tel:' || u.protocol === 'mailto:';
+    return OPENABLE.has(u.protocol) ? u : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Only web, telephone and mail addresses leave the app; anything else (javascript:, file:) is refused. */
+export function isOpenable(url: string): boolean {
+  return openableAddress(url) !== undefined;
 }
 
 /** A dialable tel: address; blanks, dots and dashes are dropped, other characters refused. */

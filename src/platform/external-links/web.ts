@@ -1,8 +1,9 @@
-import { isOpenable, telUrl, type ExternalLinks } from './types';
+import { openableAddress, telUrl, type ExternalLinks } from './types';
 
 export const webLinks: ExternalLinks = {
   async openUrl(url) {
-    if (isOpenable(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    const u = openableAddress(url);
+    if (u) window.open(u.href, '_blank', 'noopener,noreferrer');
   },
   async call(number) {
     const url = telUrl(number);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonToggle } from '@/widgets/ionic/toggle';
 import { useThemeData } from '@/widgets/common/theme';
 import './setting.css';
@@ -21,6 +21,9 @@ const OFF_TRACK = { light: '#858585', dark: '#767F9E' };
 export function SettingSwitchTile({ title, value, keepsOwnerValue, onChanged }: SettingSwitchTileProps) {
   const theme = useThemeData();
   const [localValue, setLocalValue] = useState<boolean | undefined>(undefined);
+  // The toolkit's switch moves itself on a tap and takes `checked` again only when the row is drawn:
+  // an owner that keeps its value draws nothing, so the row draws itself after every switch.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = keepsOwnerValue ? value : (localValue ?? value);
   return (
     <div className="setting-row setting-switch-row">
@@ -41,6 +44,7 @@ export function SettingSwitchTile({ title, value, keepsOwnerValue, onChanged }: 
           const v = e.detail.checked;
           if (!keepsOwnerValue) setLocalValue(v);
           onChanged?.(v);
+          redraw();
         }}
       >
         <span className="setting-row-title">{title}</span>

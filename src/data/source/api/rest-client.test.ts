@@ -57,18 +57,27 @@ beforeAll(async () => {
       return reply;
     });
   }
-  server.ops.op('public/t/echo', (ctx) => {
-    record(ctx);
-    return { statusCode: 0, data: null };
-  });
+  // The client's own GETs: the demo answers a GET only for an operation read that way.
+  server.ops.op(
+    'public/t/echo',
+    (ctx) => {
+      record(ctx);
+      return { statusCode: 0, data: null };
+    },
+    { get: true },
+  );
   server.ops.op('public/login', (ctx) => {
     record(ctx);
     return { statusCode: 0, data: 'sid' };
   });
-  server.ops.op('public/t/stall', async () => {
-    await new Promise((r) => setTimeout(r, 800));
-    return { statusCode: 0 };
-  });
+  server.ops.op(
+    'public/t/stall',
+    async () => {
+      await new Promise((r) => setTimeout(r, 800));
+      return { statusCode: 0 };
+    },
+    { get: true },
+  );
 });
 afterAll(() => server.close());
 

@@ -100,6 +100,8 @@ beforeAll(async () => {
       path,
       public: true,
       prefix: false,
+      // Stands in for the operation whichever way the app calls it.
+      get: true,
       handler: (ctx) => {
         seen.push({ path, body: bodyText(ctx), headers: ctx.headers });
         return replies.get(path);

@@ -141,6 +141,7 @@ beforeAll(async () => {
           path,
           public: true,
           prefix: false,
+          get: true,
           handler: (ctx) => {
             served = ctx;
             return reply;
