@@ -13,6 +13,13 @@ interface Demo {
   shift: number;
 }
 
+/**
+ * A working day's morning (a Tuesday, 10:00 in Vietnam) for a flow whose lists are asked by the
+ * phone's date and booked by the server's trading day, which part at midnight: `test.use({ clockAt:
+ * WORKING_MORNING })` runs it there whatever the hour.
+ */
+export const WORKING_MORNING = '2026-12-29T10:00:00+07:00';
+
 /** The clock of the demo running the current test (one test at a time in a worker). */
 let currentShift = 0;
 
