@@ -23,6 +23,11 @@ export const WORKING_MORNING = '2026-12-29T10:00:00+07:00';
 /** The clock of the demo running the current test (one test at a time in a worker). */
 let currentShift = 0;
 
+/** Now on the demo's clock, for a step that asks the demo for a list around today. */
+export function demoNow(): Date {
+  return new Date(Date.now() + currentShift);
+}
+
 /**
  * Puts the pages of `context` on the demo's clock: `Date` reads the demo's time, timers run as
  * they do. The fixture does it for the test's own page; a flow that opens another phone calls it.
