@@ -1,3 +1,4 @@
+import { onDemoClock } from './fixtures';
 import { expect, type Browser, type Page } from '@playwright/test';
 
 // What the bond flows share: logging in one of the two demo customers, a second browser for the
@@ -54,6 +55,7 @@ export async function typePin(page: Page, pin: string) {
 
 export async function second(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  await onDemoClock(context);
   return context.newPage();
 }
 

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { pickFromDaysBack } from './date-range';
 import { errorToast, logIn, openServices, push, recordForms, second, services, shot, successToast, typePin } from './bond-support';
 
 // Bonds on the demo back end: a transfer between two customers (the PIN, the receiver's
@@ -50,6 +51,8 @@ test('a transfer with the PIN (a wrong one first), confirmed by the receiver, th
   const receiver = await second(browser, baseURL);
   await logIn(receiver, '456');
   await openServices(receiver, 3);
+  // From the day before: sent before midnight, the request lists under the day it went.
+  await pickFromDaysBack(receiver, services(receiver), 1);
   const row = services(receiver).locator('.bond-request[data-status="0"]');
   await expect(row).toHaveCount(1);
   await shot(receiver, 'received');
@@ -73,9 +76,11 @@ test('a pending request is cancelled by its sender after the question', async ({
   await submitButton(page).click();
   await typePin(page, '123456');
   await expect(successToast(page).filter({ hasText: 'Chuyển nhượng trái phiếu thành công' })).toHaveCount(1);
-  // The list reloads with a filter change: the status picked again.
+  // The list reloads with a filter change: the status picked again, and the range from the day
+  // before (sent before midnight, the request lists under the day it went).
   await services(page).locator('[data-bond-tab="3"]').click();
   await services(page).locator('[data-bond-tab="2"]').click();
+  await pickFromDaysBack(page, services(page), 1);
   const row = services(page).locator('.bond-request[data-status="0"]');
   await expect(row).toHaveCount(1);
   await row.getByRole('button', { name: 'Hủy' }).click();

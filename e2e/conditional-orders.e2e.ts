@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { demoNow, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Conditional stock orders on the trading tab against the demo back end: each kind through its
@@ -57,7 +57,7 @@ async function pickOnWheel(page: Page, text: string) {
 
 /** What "findRequestCond" lists for the sub-account and `secCd` over the coming days. */
 async function conditions(page: Page, secCd: string, subAccNo = '045C000123.01'): Promise<Array<Record<string, unknown>>> {
-  const today = new Date();
+  const today = demoNow();
   const day = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
   const reply = await page.request.post('/rest/front/api/findRequestCond', {
     form: { subAccNo, fromDate: day(new Date(today.getTime() - 7 * 86_400_000)), toDate: day(new Date(today.getTime() + 30 * 86_400_000)), secCd },

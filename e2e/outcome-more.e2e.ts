@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { demoNow, test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { logIn, push } from './bond-support';
 import {
@@ -303,7 +303,7 @@ test('an odd-lot sale: lost, a 502, booked after the time-out tapped at once, an
   await logInWithPin(page, [5]);
   await open(page, '/setting/sell_odd_lot');
   await expect(page.getByTestId('odd-lot-page')).toBeVisible();
-  const now = new Date();
+  const now = demoNow();
   const sales = async () =>
     (
       await post(page, 'getListOddSell', {

@@ -1,4 +1,4 @@
-import { test, expect, E2E_DIST_SOLMA } from './fixtures';
+import { test, expect, E2E_DIST_SOLMA, WORKING_MORNING } from './fixtures';
 import { expectReadable } from './contrast';
 import { chooseOnWheel } from './wheel';
 import type { Locator, Page } from '@playwright/test';
@@ -151,30 +151,37 @@ test('a limit buy: the depth moves, a wrong PIN is refused, the PIN places it, t
   await shot(page, 'page-light');
 });
 
-test('a code typed in full into the search: the keys after its single match stay in the search, the quantity then takes the keyboard', async ({ page }) => {
-  await login(page);
-  const codes = (await contracts(page)).map((c) => c.secCd);
-  // The first contract the search closes on before its code is complete.
-  const unique = (code: string) => [...code].findIndex((_, i) => codes.filter((c) => c.startsWith(code.slice(0, i + 1))).length === 1) + 1;
-  const code = codes.find((c) => unique(c) > 0 && unique(c) < c.length)!;
-  expect(code).toBeTruthy();
-  await dertPage(page).getByLabel('Mã CK').click();
-  const query = page.getByRole('textbox', { name: 'Tìm kiếm' });
-  await expect(query).toBeFocused();
-  // The search's leaving animation is held: what the keys reach does not hang on how fast they come.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  await page.keyboard.type(code);
-  await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(code);
-  await expect(volume(page)).toHaveValue('');
-  await expect(query).toBeFocused();
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await expect(page.locator('.search-page')).toHaveCount(0);
-  await expect(volume(page)).toBeFocused();
-  await page.keyboard.type('3');
-  await expect(volume(page)).toHaveValue('3');
-  await cdp.detach();
+// The contracts are this month's, the next month's and the next two quarters': from January to
+// March all four differ in their last digit only, and no code is matched before its last key. The
+// flow runs in December (2612, 2701, 2703, 2706), whatever the day.
+test.describe(() => {
+  test.use({ clockAt: WORKING_MORNING });
+
+  test('a code typed in full into the search: the keys after its single match stay in the search, the quantity then takes the keyboard', async ({ page }) => {
+    await login(page);
+    const codes = (await contracts(page)).map((c) => c.secCd);
+    // The first contract the search closes on before its code is complete.
+    const unique = (code: string) => [...code].findIndex((_, i) => codes.filter((c) => c.startsWith(code.slice(0, i + 1))).length === 1) + 1;
+    const code = codes.find((c) => unique(c) > 0 && unique(c) < c.length)!;
+    expect(code).toBeTruthy();
+    await dertPage(page).getByLabel('Mã CK').click();
+    const query = page.getByRole('textbox', { name: 'Tìm kiếm' });
+    await expect(query).toBeFocused();
+    // The search's leaving animation is held: what the keys reach does not hang on how fast they come.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.keyboard.type(code);
+    await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(code);
+    await expect(volume(page)).toHaveValue('');
+    await expect(query).toBeFocused();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.locator('.search-page')).toHaveCount(0);
+    await expect(volume(page)).toBeFocused();
+    await page.keyboard.type('3');
+    await expect(volume(page)).toHaveValue('3');
+    await cdp.detach();
+  });
 });
 
 test('a fill moves the available margin of the order page with the margin it holds, as the account shows it', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { demoNow, test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { buyFromDetail } from './trading-steps';
 import { logIn } from './bond-support';
@@ -211,7 +211,7 @@ const operations: Operation[] = [
     retry: retryOrder,
     done: orderPlaced,
     async count(page) {
-      const now = new Date();
+      const now = demoNow();
       const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
       const to = yyyymmdd(new Date(now.getTime() + 30 * 86_400_000));
       return (await post(page, 'findRequestCond', { subAccNo: SUB, fromDate: from, toDate: to, secCd: 'DLX' })).length;
@@ -329,7 +329,7 @@ const operations: Operation[] = [
       await expect(page.getByTestId('bank-transfer-sheet')).toHaveCount(0);
     },
     async count(page) {
-      const now = new Date();
+      const now = demoNow();
       const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
       const to = yyyymmdd(new Date(now.getTime() + 2 * 86_400_000));
       const form = { fromDate: from, toDate: to, subAccoNoFrom: SUB, bankAccountNo: '', bankCd: '', status: '-1' };
@@ -363,7 +363,7 @@ const operations: Operation[] = [
       await expect(page.getByTestId('stock-transfer-sheet')).toHaveCount(0);
     },
     async count(page) {
-      const now = new Date();
+      const now = demoNow();
       const from = yyyymmdd(new Date(now.getTime() - 7 * 86_400_000));
       const to = yyyymmdd(new Date(now.getTime() + 86_400_000));
       const rows = await post(page, 'findTransferSecHistory', { fromDate: from, toDate: to, subAccoNoFrom: SUB, subAccoNoTo: '', secCd: '' });
@@ -469,7 +469,7 @@ const operations: Operation[] = [
       await expect(page.getByTestId('dert-margin-cash-sheet')).toHaveCount(0);
     },
     async count(page) {
-      const now = new Date();
+      const now = demoNow();
       const form = { tradeType: '0', subAccoNoFrom: '045C000123', status: '-1', vsdStatus: '-1', fromDate: yyyymmdd(new Date(now.getTime() - 7 * 86_400_000)), toDate: yyyymmdd(now) };
       const rows = (await post(page, 'getDerCashTransList', form)) as Array<{ tradeType?: string; status?: string }>;
       return rows.filter((r) => r.tradeType === '2' && r.status !== '9').length;

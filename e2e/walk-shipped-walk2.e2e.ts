@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, demoNow } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { buyFromDetail } from './trading-steps';
@@ -44,7 +44,7 @@ const yyyymmdd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padS
 
 /** The conditional orders the demo holds for DLX on the sub-account. */
 async function conditionals(page: Page): Promise<Array<Record<string, unknown>>> {
-  const now = Date.now();
+  const now = demoNow().getTime();
   const reply = await page.request.post('/rest/front/api/findRequestCond', {
     form: { subAccNo: SUB, fromDate: yyyymmdd(new Date(now - 7 * 86_400_000)), toDate: yyyymmdd(new Date(now + 30 * 86_400_000)), secCd: 'DLX' },
   });

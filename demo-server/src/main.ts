@@ -1,3 +1,5 @@
+// First, so that everything after it reads the clock a flow may have set.
+import './test-clock.ts';
 import { startDemoServer } from './server.ts';
 
 // Usage: tsx demo-server/src/main.ts [--port N] [--static DIR] [--tick MS] [--moves N] [--idle-minutes N] [--quiet]

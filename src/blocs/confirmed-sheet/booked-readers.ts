@@ -30,7 +30,7 @@ const keyOf = (r: { alloDate?: number | string; refNo?: number | string }) => `$
 
 /** The days a list is read over: from the day the request went out to the current day. */
 function span(from: string, to: string, daysAfter = 0): [string, string] {
-  const now = bookingDays(undefined, new Date(), daysAfter)[1];
+  const now = bookingDays(undefined, undefined, daysAfter)[1];
   return [from < now ? from : now, to > now ? to : now];
 }
 

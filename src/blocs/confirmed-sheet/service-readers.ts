@@ -148,7 +148,7 @@ export const RIGHTS: SheetKind<RightsLookup, Pick<CapitalRepository, 'findCapita
 
 /** The days a history is read over: from the day the request went out to the current day. */
 function daysFrom(from: string, to: string): [string, string] {
-  const now = bookingDays(undefined, new Date())[1];
+  const now = bookingDays(undefined)[1];
   return [from < now ? from : now, to > now ? to : now];
 }
 

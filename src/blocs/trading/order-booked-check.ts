@@ -232,7 +232,8 @@ export function derivativeOrderCheck(
       const r = request();
       // A conditional futures order is not in this list: no read of it can tell.
       if (!r) throw new CannotTell('not in the order list');
-      const [fromDate, toDate] = bookingDays(await tradeDate());
+      // From the trade date it went on: read on a later day, the session's date has moved on.
+      const [fromDate, toDate] = bookingDays(r.tradeDate ? String(r.tradeDate) : await tradeDate());
       const list = await book.findDertOrderByFilter(new FindDertOrderByFilterRequest({ custNo: r.custNo, fromDate, toDate }));
       // Read on a later day, the range reaches today: an order of today is another one.
       const sameDay = (o: { tradeDate?: number }) => !r.tradeDate || !o.tradeDate || o.tradeDate === r.tradeDate;

@@ -74,7 +74,7 @@ interface ListedRow {
 /** The days read: from the row's day to the current one, whichever comes first. */
 function daysOf(l: RowLookup): [string, string] {
   const day = String(l.alloDate);
-  const now = bookingDays(undefined, new Date())[1];
+  const now = bookingDays(undefined)[1];
   return day < now ? [day, now] : [now, day];
 }
 

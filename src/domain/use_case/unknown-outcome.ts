@@ -33,9 +33,10 @@ export type Settled = 'booked' | 'absent' | 'notYet' | 'unchecked';
 
 /**
  * The dates a list is read over to find a request just sent: the server's trade date and the
- * phone's date (they differ over a weekend or a holiday), as yyyyMMdd, earliest first.
+ * phone's date (they differ over a weekend or a holiday), as yyyyMMdd, earliest first. The phone's
+ * date is the read-back's clock's unless `now` is given.
  */
-export function bookingDays(tradeDate: string | undefined, now = new Date(), daysAfter = 0): [string, string] {
+export function bookingDays(tradeDate: string | undefined, now = new Date(outcomeClock.now()), daysAfter = 0): [string, string] {
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
   const today = day(now);
