@@ -1,7 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { bookedLate, countPosts, errorToast, expectUncovered, heldReply, logInOnLoginPage, logInWithPin, pinDialog, shot, typePin } from './money-steps';
+import { bookedLate, countPosts, errorToast, expectUncovered, heldReply, logInOnLoginPage, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, shot, typePin } from './money-steps';
 
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
@@ -231,20 +231,15 @@ test.describe('the SOLMA functions tab', () => {
       if (slow) await new Promise((r) => setTimeout(r, 3000));
       await route.continue().catch(() => undefined);
     });
-    // A slower phone: what faded before the PIN may still be fading when it is typed.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
-    await contract(popup).getByRole('checkbox').click();
-    await registerButton(popup).click();
-    await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
-    await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
-    slow = true;
-    await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-    // Back 0.1 s later: the popup goes, while the contract is still being read.
-    await page.waitForTimeout(100);
-    await page.goBack();
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    // Back 0.1 s after the PIN: the popup goes, while the contract is still being read.
+    await pinThenBackOnSlowerPhone(
+      page,
+      async () => {
+        await contract(popup).getByRole('checkbox').click();
+        await registerButton(popup).click();
+      },
+      () => (slow = true),
+    );
     await expect(popup).toHaveCount(0, { timeout: 2000 });
     expect(updates()).toBe(0);
 

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, pinThenBackOnSlowerPhone } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -408,20 +408,15 @@ test('margin debt: the repayment left by back 0.1 s after its PIN on a slower ph
   const paidBefore = await paid();
   const told = await recordTelling(page);
   const payments = countPosts(page, 'updateMrgContractPayment');
-  // A slower phone: what faded before the PIN may still be fading when it is typed.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
-  await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await dialogButton(page, 'Có').click();
-  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
-  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
-  slow = true;
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-  // Back 0.1 s later: the sheet goes, while the list is still being read.
-  await page.waitForTimeout(100);
-  await page.goBack();
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  // Back 0.1 s after the PIN: the sheet goes, while the list is still being read.
+  await pinThenBackOnSlowerPhone(
+    page,
+    async () => {
+      await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await dialogButton(page, 'Có').click();
+    },
+    () => (slow = true),
+  );
   await expect(pay).toHaveCount(0, { timeout: 2000 });
   expect(payments()).toBe(0);
 

@@ -13,6 +13,25 @@ export const dialog = (page: Page) => page.locator('.basic-dialog').last();
 export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 
 /**
+ * A slower phone leaving a sheet just after its PIN: animations run at a fifth of their pace, so what
+ * faded before the PIN may still be fading. `confirm` brings the PIN dialog, the PIN is typed,
+ * `fromPin` runs (the flow slows its reads from here on), and back comes 0.1 s after the PIN's tap.
+ */
+export async function pinThenBackOnSlowerPhone(page: Page, confirm: () => Promise<void>, fromPin: () => void): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+  await confirm();
+  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  fromPin();
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await page.waitForTimeout(100);
+  await page.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+}
+
+/**
  * The system back, taken by the app: it waits until the app has put its own history entry back on
  * top. The browser's back resolves before the app has handled it, and a second back before that
  * would leave the page rather than reach the app.

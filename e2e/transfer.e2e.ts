@@ -1,7 +1,7 @@
 import { test, expect, WORKING_MORNING } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, dialog, dialogButton, errorToast, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, pinThenBackOnSlowerPhone, shot, successToast, typePin } from './money-steps';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
@@ -166,19 +166,15 @@ test('a bank transfer left by back 0.1 s after its PIN, while the loading of the
     if (slow && !route.request().url().endsWith('/submitTransferBank')) await new Promise((r) => setTimeout(r, 3000));
     await route.continue().catch(() => undefined);
   });
-  // A slower phone: the loading of the checks before the code still fades once the PIN is typed.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
-  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await dialogButton(page, 'Có').click();
-  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
-  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
-  slow = true;
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await page.waitForTimeout(100);
-  await page.goBack();
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  // On a slower phone the loading of the checks before the code still fades once the PIN is typed.
+  await pinThenBackOnSlowerPhone(
+    page,
+    async () => {
+      await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await dialogButton(page, 'Có').click();
+    },
+    () => (slow = true),
+  );
   // Left by the back: its acceptance is told app-wide, not on the sheet.
   await expect(sheet).toHaveCount(0, { timeout: 2000 });
   const told = page.locator('ion-alert.tamrix-alert');
