@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { countPosts, dialogButton, heldReply, logInWithPin, open, openMarginRepayment, pick, typePin } from './money-steps';
+import { countPosts, dialogButton, heldReply, logInWithPin, open, pick, repayTenMillion, typePin } from './money-steps';
 
 // A money sheet left while its request is on its way, then accepted: the list it was opened from
 // shows what was done once the verdict is told, without being opened again.
@@ -33,16 +33,7 @@ for (const leave of [true, false]) {
     test.setTimeout(90_000);
     await logInWithPin(page, [5]);
     await page.evaluate((t) => window.__tamrix!.timeouts(t), held);
-    await open(page, '/setting/margin_debit');
-    await expect(page.locator('.margin-row')).toHaveCount(2);
-    await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
-    const pay = await openMarginRepayment(page);
-    const field = pay.getByLabel('Số tiền trả');
-    await expect(field).not.toHaveValue('');
-    await field.fill('');
-    await field.fill('10000000');
-    await expect(field).toHaveValue('10,000,000');
-    await pay.getByLabel('Nội dung').fill('tra no');
+    const { pay } = await repayTenMillion(page);
     const payments = countPosts(page, 'updateMrgContractPayment');
     const reads = countPosts(page, 'findMarginContractDebitWatch');
     const deliver = await heldReply(page, 'updateMrgContractPayment');
@@ -57,7 +48,6 @@ for (const leave of [true, false]) {
       await expect(pay).toHaveCount(0);
     }
     await expect(page.getByTestId('total-debit')).toHaveText('105,000,000');
-    if (leave) await page.screenshot({ path: '/tmp/shots/list-read-again-margin.png' });
     // One read of the list, whether the sheet was kept or left; a second one would come at once.
     await page.waitForTimeout(500);
     expect(payments()).toBe(1);

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, openMarginRepayment, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, pinThenBackOnSlowerPhone } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, repayTenMillion as repayTenMillionSheet } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -352,20 +352,10 @@ test('automatic advance: offered after the login and registered there; the Me pa
   await expect(page.locator('[data-page="MePage"]')).toBeVisible();
 });
 
-/** The debt list opened, then the first contract's repayment sheet with 10,000,000 typed and a remark. */
+/** Logged in, the debt list opened, then the first contract's repayment sheet with 10,000,000 typed. */
 async function repayTenMillion(page: Page): Promise<{ pay: Locator; field: Locator }> {
   await logIn(page);
-  await open(page, '/setting/margin_debit');
-  await expect(page.locator('.margin-row')).toHaveCount(2);
-  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
-  const pay = await openMarginRepayment(page);
-  const field = pay.getByLabel('Số tiền trả');
-  await expect(field).not.toHaveValue('');
-  await field.fill('');
-  await field.fill('10000000');
-  await expect(field).toHaveValue('10,000,000');
-  await pay.getByLabel('Nội dung').fill('tra no');
-  return { pay, field };
+  return repayTenMillionSheet(page);
 }
 
 test('margin debt: a repayment and an extension from the debt list', async ({ page }) => {

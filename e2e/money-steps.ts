@@ -67,6 +67,21 @@ export async function open(page: Page, route: string) {
 }
 
 /** The repayment sheet of the first margin debt row (a list read anew comes with every row closed). */
+/** The debt list opened, then the first contract's repayment sheet with 10,000,000 typed and a remark. */
+export async function repayTenMillion(page: Page): Promise<{ pay: Locator; field: Locator }> {
+  await open(page, '/setting/margin_debit');
+  await expect(page.locator('.margin-row')).toHaveCount(2);
+  await expect(page.getByTestId('total-debit')).toHaveText('115,000,000');
+  const pay = await openMarginRepayment(page);
+  const field = pay.getByLabel('Số tiền trả');
+  await expect(field).not.toHaveValue('');
+  await field.fill('');
+  await field.fill('10000000');
+  await expect(field).toHaveValue('10,000,000');
+  await pay.getByLabel('Nội dung').fill('tra no');
+  return { pay, field };
+}
+
 export async function openMarginRepayment(page: Page): Promise<Locator> {
   return openMarginAction(page, '.margin-pay', 'margin-pay-sheet');
 }
