@@ -16,7 +16,7 @@ import { SysMsgContent } from '@/domain/models/service/notice/sys-msg-content';
 import { applyRate, priceToDong, valueInDong } from '@/utils/money';
 import { appCoreBag } from './app-core.ts';
 import { MARKET_ID } from '../market-sim.ts';
-import { accountOf, loansOf, drawAdvance, repaymentOf, repayLoan, settleLoan, dueOf, freeQtyOf, moveCash, returnAdvance, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
+import { accountOf, loansOf, drawAdvance, repaymentOf, repayLoan, settleLoan, dueOf, freeQtyOf, moveCash, returnAdvance, shiftDays, unsettledSales, withdrawableOf, type LedgerTrade } from '../ledger.ts';
 import {
   amountOf,
   badAmount,
@@ -485,9 +485,5 @@ export function debtHasStatus(d: MarginDebitContractWatch, status: number): bool
 }
 
 /** A yyyyMMdd date moved by whole days. */
-export function addDays(yyyymmdd: number, days: number): number {
-  const s = String(yyyymmdd);
-  const d = new Date(Date.UTC(Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8)) + days));
-  return Number(d.toISOString().slice(0, 10).replace(/-/g, ''));
-}
+export const addDays = shiftDays;
 

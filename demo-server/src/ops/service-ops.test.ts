@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { issueSmsOtp, setPinType } from './auth.ts';
+import { addDays } from './cash-advance.ts';
+import { vietnamDate } from '../fixtures/initial-data.ts';
 import { RestClient } from '@/data/source/api/rest-client';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
@@ -341,16 +343,30 @@ describe('money moves', () => {
   it('an internal transfer keeps the date the phone sent and is listed under it', async () => {
     setPinType(server.state, TRANSFER, 1);
     const [, code] = await api.findTransferContractLocal('1', MARGIN_SUB, 1);
-    const sentOn = new Date(2030, 0, 2, 0, 5);
+    // The phone's calendar day, a day past the trading day the demo keeps until its morning reset.
+    const phone = addDays(Number(vietnamDate()), 1);
+    const sentOn = new Date(Math.floor(phone / 10000), Math.floor(phone / 100) % 100 - 1, phone % 100, 0, 5);
     await api.submitTransfer(
       SubmitTransferRequest.newTransfer(
         { subAccoNo: SUB, subAccoTo: MARGIN_SUB, subAccCd: 1, toSubAccCd: Number(code), amount: 1_250_000, otpCode: PIN },
         sentOn,
       ),
     );
-    const day = (d: string) => api.findTransferLocal(new FindTransferLocalRequest({ fromSubAccoNo: SUB, toSubAccoNo: MARGIN_SUB, m_fromDate: d, m_toDate: d }));
-    expect((await day('20300102')).map((t) => [t.alloDate, t.amount])).toEqual([[20300102, 1_250_000]]);
-    expect(await day('20300101')).toEqual([]);
+    const day = (d: number) => api.findTransferLocal(new FindTransferLocalRequest({ fromSubAccoNo: SUB, toSubAccoNo: MARGIN_SUB, m_fromDate: String(d), m_toDate: String(d) }));
+    expect((await day(phone)).map((t) => [t.alloDate, t.amount])).toEqual([[phone, 1_250_000]]);
+    expect(await day(addDays(phone, 1))).toEqual([]);
+  });
+
+  it('an internal transfer dated another day than the phone\'s can be is refused, and nothing moves', async () => {
+    setPinType(server.state, TRANSFER, 1);
+    const [, code] = await api.findTransferContractLocal('1', MARGIN_SUB, 1);
+    const before = [cashOf(SUB), cashOf(MARGIN_SUB)];
+    const today = Number(vietnamDate());
+    for (const alloDate of [20300102, 20200101, addDays(today, 3), addDays(today, -3), 20261399]) {
+      const request = new SubmitTransferRequest({ alloDate, refNo: 0, subAccoNo: SUB, subAccoTo: MARGIN_SUB, subAccCd: 1, toSubAccCd: Number(code), amount: 1_000_000, mode: 1, otpCode: PIN });
+      await expect(api.submitTransfer(request), String(alloDate)).rejects.toMatchObject({ code: 'MSG0400' });
+    }
+    expect([cashOf(SUB), cashOf(MARGIN_SUB)]).toEqual(before);
   });
 
   it('an internal transfer carrying the app\'s own number is booked once, however often it comes', async () => {
@@ -359,7 +375,7 @@ describe('money moves', () => {
     const [, code] = await api.findTransferContractLocal('1', MARGIN_SUB, 1);
     const request = (refNo: number) =>
       new SubmitTransferRequest({
-        alloDate: 20260105,
+        alloDate: Number(vietnamDate()),
         refNo,
         subAccoNo: SUB,
         subAccoTo: MARGIN_SUB,

@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { TRANSACTION_CD, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { checkSecondFactor, setPinType, type PinTypeCode } from './auth.ts';
-import { freeQtyOf, moveCash, moveSecurities, quantitiesOf, withdrawableOf } from '../ledger.ts';
+import { freeQtyOf, moveCash, moveSecurities, quantitiesOf, shiftDays, withdrawableOf } from '../ledger.ts';
 import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { DateModel } from '@/domain/models/service/bank-transfer/date-model';
 import { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -327,6 +327,8 @@ const register: OpModule = (r, state) => {
     if (refused) return refused;
     const amount = amountOf(f.amount);
     if (amount === undefined || amount <= 0) return badAmount();
+    const alloDate = f.alloDate ? phoneDay(f.alloDate) : Number(vietnamDate());
+    if (alloDate === undefined) return fail('MSG0400', 'Ngày chuyển tiền không hợp lệ');
     // A retry of a request already booked (its reply was lost) carries the same number.
     const refs = (bag().localRefs ??= new Set());
     const clientRef = f.refNo && f.refNo !== '0' ? `${ctx.customer!.custNo}/${f.refNo}` : undefined;
@@ -339,7 +341,7 @@ const register: OpModule = (r, state) => {
     moveCash(state, to, amount, `Nhận tiền từ ${from.subAccoNo}`);
     bag().local.push(
       new TransferLocal({
-        alloDate: Number(f.alloDate ?? vietnamDate()),
+        alloDate,
         refNo: nextRef(state),
         subAccoCd: Number(from.subAccoCd),
         toSubAccoCd: Number(to.subAccoCd),
@@ -600,4 +602,18 @@ export function beneficiariesOf(state: DemoState, custNo: string): TransferContr
     all.set(custNo, list);
   }
   return list;
+}
+
+/**
+ * The day an internal transfer is dated by: the phone's, which the row is then keyed and listed by.
+ * Taken only as a real date that the phone can have now: the trading day kept over midnight, or
+ * within a day of the calendar's (a phone's clock a little off around midnight).
+ */
+function phoneDay(text: string): number | undefined {
+  if (!/^\d{8}$/.test(text)) return undefined;
+  const day = Number(text);
+  if (shiftDays(day, 0) !== day) return undefined;
+  const calendar = Number(vietnamDate(new Date()));
+  const near = [Number(vietnamDate()), shiftDays(calendar, -1), calendar, shiftDays(calendar, 1)];
+  return near.includes(day) ? day : undefined;
 }
