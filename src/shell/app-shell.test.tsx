@@ -201,7 +201,11 @@ describe('the requests kept for a customer, told after his login', () => {
     });
   }
 
-  it("his logout and another customer's login while the first is shown: his alert closes, nothing more is told to her, the rest to him at his next login", async () => {
+  it.each([
+    ["his logout and another customer's login", HERS, true],
+    ['his logout and his own login again', HIS, true],
+    ['a new login of his over the session', HIS, false],
+  ])('%s while the first is shown: his alert closes, nothing more is told to that session by this review, the rest to him at his next login', async (_name, next, logout) => {
     await prefs.set(`pendingOutcomes.${HIS}`, JSON.stringify([kept('a', 'accepted'), kept('r', 'refused', 'Số dư không đủ')]));
     prefs.values.set('hasCleanAllData', 'true');
     const shown = alertsShown();
@@ -210,16 +214,18 @@ describe('the requests kept for a customer, told after his login', () => {
     session.setSession({ sessionId: 'S1', username: HIS });
     const review = shell.tellPendingOutcomes();
     await vi.waitFor(() => expect(open('alert')).toHaveLength(1));
-    session.logout();
-    session.setSession({ sessionId: 'S2', username: HERS });
-    // His verdict is not left on her screen.
+    if (logout) session.logout();
+    session.setSession({ sessionId: 'S2', username: next });
+    // His verdict is not left on the next session's screen.
     expect(open('alert')).toHaveLength(0);
     await closingAlerts(review);
-    await closingAlerts(shell.tellPendingOutcomes());
     expect(shown).toEqual([[HIS, ACCEPTED]]);
-
-    session.logout();
-    session.setSession({ sessionId: 'S3', username: HIS });
+    if (next !== HIS) {
+      await closingAlerts(shell.tellPendingOutcomes());
+      expect(shown).toEqual([[HIS, ACCEPTED]]);
+      session.logout();
+      session.setSession({ sessionId: 'S3', username: HIS });
+    }
     await closingAlerts(shell.tellPendingOutcomes());
     expect(shown).toEqual([
       [HIS, ACCEPTED],

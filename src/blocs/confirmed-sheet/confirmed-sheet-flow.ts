@@ -3,7 +3,7 @@ import { DomainError } from '@/domain/error/domain-error';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeKey } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { isNotSentSessionEnded, UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { tr } from '@/global/tr';
 import { AssetsMoved } from '@/providers/assets-moved';
 
@@ -268,6 +268,8 @@ export class ConfirmedSheetFlow {
   private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
     if (this.busySubject.value) return false;
     this.found = false;
+    // Whoever taps confirms: what he confirms goes under his session or not at all.
+    this.outcome.begin();
     // This sheet's request in doubt, or one of its kind sent from any sheet (on its way too): settled first.
     const upcoming = { key: this.steps.bookedKey() };
     if (this.outcome.inDoubt(upcoming)) {
@@ -331,7 +333,8 @@ export class ConfirmedSheetFlow {
       const result = await operation.confirm(businessCd, pin.pinType, (code) => send(code === '' ? undefined : code), this.life);
       return result.submitted && result.value;
     } catch (e) {
-      if (this.left) return false;
+      // Not sent, his session over: his next login tells him, nobody here.
+      if (this.left || isNotSentSessionEnded(e)) return false;
       const known = await this.outcome.afterFailure(e);
       this.found = known === 'booked';
       if (known === 'booked') return true;

@@ -4,7 +4,7 @@ import { Bloc } from '@/base/bloc';
 import { ApiError } from '@/data/source/api/errors';
 import { CreateOrderRepository } from '@/domain/repository/create-order-repository';
 import type { ConfirmedOperation, SecondFactorPorts } from '@/domain/use_case/confirmed-operation';
-import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { isNotSentSessionEnded, UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
@@ -101,6 +101,8 @@ export class CreateOrderBloc extends Bloc {
       }
       return { kind: 'accepted' };
     } catch (e) {
+      // Not sent, his session over: his next login tells him, nobody here.
+      if (isNotSentSessionEnded(e)) return { kind: 'kept' };
       const known = await this.outcome.afterFailure(e);
       if (known === 'booked') return { kind: 'accepted' };
       if (known) {

@@ -28,10 +28,11 @@ export const KEEP_RECORD_MS = 3 * 24 * 3600_000;
  * with its reason, at any age, and never read back. One whose request is still on its way in this run (he
  * logged out and in again while it was) is judged by nothing before its reply: it may be found
  * booked, but its absence counts only from a reply lost, and an answer is told as the server gave
- * it (not at all where its screen told it). A record leaves his list before it is told, so a second
- * login never repeats it, and the review writes its drops once, when it ends; one whose read-back
- * the end of this session cut short, or that this session's end kept from being told, stays for
- * the next login.
+ * it (not at all where its screen told it). One that never went (his session ended between his
+ * confirmation and its send) is told so. Each record is dropped as it is shown: a second login, or
+ * the app closed while a later alert is open, never tells it again, and one not yet shown stays.
+ * One whose read-back the end of this session cut short, or that this session's end kept from
+ * being told, stays for the next login.
  */
 export async function reviewPendingOutcomes(
   custNo: string,
@@ -42,14 +43,7 @@ export async function reviewPendingOutcomes(
   // Told only while the session it began in is open: whatever is left waits for his next login.
   const session = store.session();
   const his = () => store.customer() === custNo && store.session() === session;
-  const records = await store.list(custNo);
-  // Its drops are written once, when it ends (cut short too: what it told is not told again).
-  const review = store.beginReview(custNo, records.map((r) => r.id));
-  try {
-    await tellEach(custNo, records, tell, store, now, his);
-  } finally {
-    await review.end();
-  }
+  await tellEach(custNo, await store.list(custNo), tell, store, now, his);
 }
 
 async function tellEach(
@@ -103,10 +97,12 @@ async function tellEach(
     const what = record.described ? tr('outcome.namedAs', kind, record.described) : kind;
     const where = check.where?.() ?? textOf(record.where) ?? GENERIC_WHERE();
     const at = sentAt(record.at);
-    // Dropped from his list before it is told: a second login never repeats it.
+    // Dropped as it is shown: written while its alert opens, so neither a second login nor a
+    // restart with the alert open tells it again, and one not shown yet is still kept.
     const dropped = store.drop(record.id, custNo);
     if (settled === 'accepted') await tell(tr('outcome.toldAccepted', what, at));
     else if (settled === 'refused') await tell(tr('outcome.toldRefused', what, at, record.reason ?? ''));
+    else if (settled === 'notSent') await tell(tr('outcome.reviewNotSent', what, at, tr('outcome.notSentSessionEnded')));
     else if (settled === 'booked') await tell(tr('outcome.reviewBooked', what, at, where));
     else if (settled === 'absent') await tell(tr('outcome.reviewAbsent', what, at, where));
     else await tell(tr('outcome.reviewUnchecked', what, at, where));
@@ -119,7 +115,7 @@ function keptVerdict(record: StoredOutcome): KeptVerdict | undefined {
   return (KEPT_VERDICTS as readonly unknown[]).includes(record.verdict) ? record.verdict : undefined;
 }
 
-const KEPT_VERDICTS: readonly KeptVerdict[] = ['accepted', 'refused'];
+const KEPT_VERDICTS: readonly KeptVerdict[] = ['accepted', 'refused', 'notSent'];
 
 /** A text a record keeps, where it is one (a record written by hand may hold anything). */
 function textOf(value: unknown): string | undefined {

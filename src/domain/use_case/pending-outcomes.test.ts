@@ -193,12 +193,13 @@ describe('a request kept across a reload', () => {
 
   it('nothing is kept without a logged-in customer or a reader for the kind', async () => {
     const w = world();
-    // The logged-out form's list read is still running when a customer logs in.
+    // The logged-out form's list read is still running when a customer logs in: it never goes under his session.
     w.login(undefined);
     const sent = vi.fn(() => new Promise<never>(() => {}));
-    void w.form().send(sent);
+    const loggedOut = w.form().send(sent).catch((e: unknown) => e);
     w.login('045C000123');
-    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    expect(await loggedOut).toMatchObject({ code: 'NOT_SENT_SESSION_ENDED' });
+    expect(sent).not.toHaveBeenCalled();
     const unknownKind = new UnknownOutcome(
       { kind: 'marginRepay', where: () => 'x', find: async () => [], stored: () => ({ kind: 'marginRepay', params: {} }) },
       w.store,
@@ -475,7 +476,7 @@ describe('what a review and the kept list write', () => {
     ...more,
   });
 
-  it('a review of every sort of record writes the store once, and tells each once', async () => {
+  it('a review of every sort of record tells each once, each dropped from the store as it is shown', async () => {
     const w = world();
     const old = T0.getTime() - 4 * DAY;
     await w.prefs.set(
@@ -483,6 +484,7 @@ describe('what a review and the kept list write', () => {
       JSON.stringify([
         record('accepted', old, { verdict: 'accepted' }),
         record('refused', old, { verdict: 'refused', reason: 'Số dư không đủ' }),
+        record('not sent', old, { verdict: 'notSent' }),
         record('unanswered', old),
         record('not his', T0.getTime(), { params: { custNo: '045C000999' } }),
         record('booked', T0.getTime()),
@@ -490,17 +492,30 @@ describe('what a review and the kept list write', () => {
     );
     w.history.push('045C0001232/7');
     vi.setSystemTime(T0.getTime() + 60_000);
-    const writes = [vi.spyOn(w.prefs, 'set'), vi.spyOn(w.prefs, 'remove')];
-    await w.review();
-    await w.review();
+    // What the store holds once each alert is up (the drop is written as it opens).
+    const keptWhileShown: string[][] = [];
+    const tell = async (m: string) => {
+      w.told.push(m);
+      await Promise.resolve();
+      keptWhileShown.push((await w.store.list('045C000123')).map((r) => r.id));
+    };
+    await reviewPendingOutcomes('045C000123', tell, w.store);
+    await reviewPendingOutcomes('045C000123', tell, w.store);
     const at = '10:05 01/01/2026';
     expect(w.told).toEqual([
       tr('outcome.toldAccepted', NAMED, at),
       tr('outcome.toldRefused', NAMED, at, 'Số dư không đủ'),
+      tr('outcome.reviewNotSent', NAMED, at, tr('outcome.notSentSessionEnded')),
       tr('outcome.reviewUnchecked', NAMED, at, 'lịch sử chuyển tiền'),
       tr('outcome.reviewBooked', NAMED, '10:05 05/01/2026', 'lịch sử chuyển tiền'),
     ]);
-    expect(writes.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+    expect(keptWhileShown).toEqual([
+      ['refused', 'not sent', 'unanswered', 'booked'],
+      ['not sent', 'unanswered', 'booked'],
+      ['unanswered', 'booked'],
+      ['booked'],
+      [],
+    ]);
     expect(w.prefs.values.size).toBe(0);
   });
 
@@ -515,6 +530,119 @@ describe('what a review and the kept list write', () => {
     await reviewPendingOutcomes('045C000123', async (m) => void (w.told.push(m), w.login(undefined)), w.store);
     expect(writes).toHaveBeenCalledTimes(1);
     expect((await w.store.list('045C000123')).map((r) => r.id)).toEqual(['refused']);
+  });
+
+  // Records with the server's answer kept, as a login finds them.
+  const threeVerdicts = () => [
+    record('a', T0.getTime() - 3000, { verdict: 'accepted' }),
+    record('r', T0.getTime() - 2000, { verdict: 'refused', reason: 'Số dư không đủ' }),
+    record('n', T0.getTime() - 1000, { verdict: 'notSent' }),
+  ];
+  const TOLD_THREE = [
+    tr('outcome.toldAccepted', NAMED, '10:04 05/01/2026'),
+    tr('outcome.toldRefused', NAMED, '10:04 05/01/2026', 'Số dư không đủ'),
+    tr('outcome.reviewNotSent', NAMED, '10:04 05/01/2026', tr('outcome.notSentSessionEnded')),
+  ];
+
+  it('the app closed while the second alert is open: the next start tells neither again, and the third once', async () => {
+    const w = world();
+    await w.prefs.set('pendingOutcomes.045C000123', JSON.stringify(threeVerdicts()));
+    // The first alert is closed; the app is closed while the second is open.
+    let alerts = 0;
+    void reviewPendingOutcomes('045C000123', (m) => (w.told.push(m), ++alerts === 1 ? Promise.resolve() : new Promise<void>(() => {})), w.store);
+    await vi.waitFor(() => expect(alerts).toBe(2));
+    await w.store.list('045C000123');
+    w.reload();
+    w.login('045C000123');
+    await w.review();
+    expect(w.told).toEqual(TOLD_THREE);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it.each<[string, (w: ReturnType<typeof world>) => void]>([
+    ['his logout and login again', (w) => (w.login(undefined), w.login('045C000123'))],
+    ['a new login of his over the session', (w) => w.login('045C000123')],
+  ])('%s while the first alert is open: that review tells nothing more, the next tells the rest, each once', async (_name, again) => {
+    const w = world();
+    await w.prefs.set('pendingOutcomes.045C000123', JSON.stringify(threeVerdicts()));
+    let next: Promise<void> | undefined;
+    const first = reviewPendingOutcomes(
+      '045C000123',
+      async (m) => {
+        w.told.push(m);
+        if (next) return;
+        again(w);
+        next = w.review();
+        await next;
+      },
+      w.store,
+    );
+    await first;
+    await next;
+    expect(w.told).toEqual(TOLD_THREE);
+  });
+
+  it('a request on its way at his login, answered during the review: told at this login by its own answer, once', async () => {
+    const w = world();
+    await w.prefs.set('pendingOutcomes.045C000123', JSON.stringify([record('older', T0.getTime() - 60_000, { verdict: 'refused', reason: 'Số dư không đủ' })]));
+    let answer: (v: string) => void = () => {};
+    const o = w.form();
+    void o.send(() => new Promise<string>((r) => (answer = r))).catch(() => undefined);
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(2));
+    o.leave();
+    // He logs out and in again while it is on its way; the list cannot be read.
+    w.login(undefined);
+    w.login('045C000123');
+    w.listDown(true);
+    await reviewPendingOutcomes(
+      '045C000123',
+      async (m) => {
+        w.told.push(m);
+        answer('ok');
+      },
+      w.store,
+    );
+    await w.review();
+    expect(w.told).toEqual([tr('outcome.toldRefused', NAMED, '10:04 05/01/2026', 'Số dư không đủ'), tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026')]);
+    expect(w.prefs.values.size).toBe(0);
+  });
+
+  it('a request on its way at his login, answered during the review while its screen is still up: its screen tells it, the review only the record after it, once', async () => {
+    const w = world();
+    let answer: (v: string) => void = () => {};
+    void w.form().send(() => new Promise<string>((r) => (answer = r))).catch(() => undefined);
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(1));
+    const [onItsWay] = await w.store.list('045C000123');
+    await w.prefs.set('pendingOutcomes.045C000123', JSON.stringify([onItsWay, record('later', T0.getTime(), { verdict: 'refused', reason: 'Số dư không đủ' })]));
+    w.login(undefined);
+    w.login('045C000123');
+    w.listDown(true);
+    const review = w.review();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    answer('ok');
+    await review;
+    await w.review();
+    expect(w.told).toEqual([tr('outcome.toldRefused', NAMED, '10:05 05/01/2026', 'Số dư không đủ')]);
+  });
+
+  it('50 records dated a year ahead (the phone clock set fast, then corrected) and a new one: the new one is kept, and told', async () => {
+    const w = world();
+    const ahead = T0.getTime() + 365 * DAY;
+    await w.prefs.set('pendingOutcomes.045C000123', JSON.stringify(Array.from({ length: 50 }, (_, i) => record(`ahead${i}`, ahead + i))));
+    const o = w.form();
+    let answer: (v: string) => void = () => {};
+    const sent = o.send(() => new Promise<string>((r) => (answer = r))).catch(() => undefined);
+    await vi.waitFor(async () => expect(await w.store.list('045C000123')).toHaveLength(50));
+    const ids = (await w.store.list('045C000123')).map((r) => r.id);
+    expect(ids.slice(0, 49)).toEqual(Array.from({ length: 49 }, (_, i) => `ahead${i + 1}`));
+    // It is answered after he logged out: his next login tells it.
+    o.leave();
+    w.login(undefined);
+    answer('ok');
+    await sent;
+    w.login('045C000123');
+    await w.review();
+    expect(w.told).toContain(tr('outcome.toldAccepted', NAMED, '10:05 05/01/2026'));
   });
 
   it('the kept list holds at most 50 records: the oldest goes out', async () => {

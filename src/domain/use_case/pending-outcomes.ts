@@ -42,8 +42,11 @@ export interface StoredOutcome extends OutcomeKey {
   readonly reason?: string;
 }
 
-/** How the server answered a request once its sender was no longer logged in. */
-export type KeptVerdict = 'accepted' | 'refused';
+/**
+ * How the server answered a request once its sender was no longer logged in, or that it never went
+ * (`notSent`: his session ended after he confirmed it and before it left).
+ */
+export type KeptVerdict = 'accepted' | 'refused' | 'notSent';
 
 /** How one operation kind is read back after a reload. */
 export interface OutcomeReader {
@@ -64,7 +67,8 @@ export interface OutcomeStorage {
 const KEY_PREFIX = 'pendingOutcomes.';
 
 /**
- * The most records kept for one customer; a new one puts the oldest out. Each holds a request's
+ * The most records kept for one customer; a new one puts the oldest out (by when it went, a time
+ * ahead of the phone's clock counted as now). Each holds a request's
  * values and texts (well under a kilobyte), so the whole list stays small enough to be read and
  * rewritten at every send; a customer has a handful in doubt at most (each needs a lost reply, a
  * reload or a logout while it was on its way), and 50 is more alerts than a login should show.
@@ -91,8 +95,6 @@ export class PendingOutcomes {
   private readonly readers = new Map<OutcomeKind, OutcomeReader>();
   // Writes go one after another, so a removal never overtakes the write it undoes.
   private queue: Promise<unknown> = Promise.resolve();
-  /** The reviews under way: the records each holds, and those of them already dropped (written at its end). */
-  private readonly reviews = new Set<{ custNo: string; ids: ReadonlySet<string>; dropped: Set<string> }>();
 
   /**
    * Start-up: where the records live, whose session is open and the accounts it may act on (its
@@ -237,20 +239,20 @@ export class PendingOutcomes {
       what,
     };
     try {
-      await this.update(custNo, (list) => newestOf([...list, record], MAX_KEPT));
+      await this.update(custNo, (list) => newestOf([...list, record], MAX_KEPT, record.at));
       return record.id;
     } catch {
       return undefined;
     }
   }
 
-  /** The request was settled (answered, or read back): it is no longer kept. */
+  /**
+   * The request was settled (answered, or read back), or its kept verdict is being shown: it is no
+   * longer kept. Queued at once, so a list asked after this call never holds it.
+   */
   async drop(id: string, custNo = this.custNo()): Promise<void> {
     this.losses.delete(id);
     if (!custNo) return;
-    const reviews = [...this.reviews].filter((r) => r.custNo === custNo && r.ids.has(id));
-    for (const r of reviews) r.dropped.add(id);
-    if (reviews.length > 0) return;
     await this.update(custNo, (list) => list.filter((r) => r.id !== id)).catch(() => undefined);
   }
 
@@ -272,27 +274,10 @@ export class PendingOutcomes {
     await this.update(custNo, (list) => list.map((r) => (r.id === id ? { ...r, verdict, reason } : r))).catch(() => undefined);
   }
 
-  /** The customer's unsettled requests, oldest first. */
+  /** The customer's unsettled requests, in the order they were kept. */
   async list(custNo: string): Promise<StoredOutcome[]> {
     await this.queue.catch(() => undefined);
-    const dropped = new Set([...this.reviews].filter((r) => r.custNo === custNo).flatMap((r) => [...r.dropped]));
-    return (await this.read(custNo)).filter((r) => !dropped.has(r.id));
-  }
-
-  /**
-   * A login's review of `custNo`'s records `ids` begins: a drop of one of them leaves his list at
-   * once (a second login never repeats it) but is written with the others when the review ends,
-   * in one write. A reload meanwhile finds them all still kept: told again, never lost.
-   */
-  beginReview(custNo: string, ids: Iterable<string>): { end(): Promise<void> } {
-    const review = { custNo, ids: new Set(ids), dropped: new Set<string>() };
-    this.reviews.add(review);
-    return {
-      end: async () => {
-        if (!this.reviews.delete(review) || review.dropped.size === 0) return;
-        await this.update(custNo, (list) => list.filter((r) => !review.dropped.has(r.id))).catch(() => undefined);
-      },
-    };
+    return this.read(custNo);
   }
 
   /**
@@ -343,10 +328,15 @@ export class PendingOutcomes {
   }
 }
 
-/** The `max` newest of `list`, in its order: the oldest go out. */
-function newestOf(list: StoredOutcome[], max: number): StoredOutcome[] {
+/**
+ * The `max` newest of `list`, in its order: the oldest go out. A record dated ahead of `now` (a
+ * phone clock set fast, then corrected) counts as sent now, never as newer than one sent now; of
+ * records as old, the one kept first goes first.
+ */
+function newestOf(list: StoredOutcome[], max: number, now: number): StoredOutcome[] {
   if (list.length <= max) return list;
-  const out = new Set([...list].sort((a, b) => a.at - b.at).slice(0, list.length - max));
+  const age = (r: StoredOutcome) => Math.min(r.at, now);
+  const out = new Set([...list].sort((a, b) => age(a) - age(b)).slice(0, list.length - max));
   return list.filter((r) => !out.has(r));
 }
 

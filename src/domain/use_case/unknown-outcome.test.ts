@@ -297,6 +297,30 @@ describe('one memory of the requests in doubt, for the whole app', () => {
     await run(end);
   });
 
+  it.each<[string, string]>([
+    ["another customer's session", 'C2'],
+    ['his own next session', 'C1'],
+  ])('a form that cannot name its account yet, in %s, never waits on a request of its kind sent in the session before', async (_name, next) => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    let answer: (v: string) => void = () => {};
+    const first = form(5_000_000);
+    first.o.send(() => new Promise<string>((r) => (answer = r))).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    first.o.leave();
+    who.custNo = next;
+    who.session = 's2';
+    // Its account not chosen yet: it would wait on every request of its kind held for the session.
+    const o = new UnknownOutcome({ kind: 'bankTransfer', where: () => 'lịch sử', find: async () => [], stored: () => undefined }, store);
+    expect(o.inDoubt()).toBe(false);
+    let resend: string | undefined;
+    void o.beforeResend(async () => true).then((n) => (resend = n));
+    await vi.advanceTimersByTimeAsync(0);
+    answer('ok');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([resend, told]).toEqual(['go', []]);
+  });
+
   it('a read-back stops when the session that sent it ends: no verdict for the next customer, the record kept for the sender', async () => {
     const told: string[] = [];
     ArrivalCheck.instance.tell = (m) => told.push(m);

@@ -2,6 +2,7 @@ import { BuildSettings } from '@/config/build-settings';
 import { ApiError } from '@/domain/error/api-error';
 import { DomainError, SESSION_EXPIRED_CODE } from '@/domain/error/domain-error';
 import { ArrivalCheck, type TopScreen } from '@/global/arrival-check';
+import { NOT_SENT_SESSION_ENDED, SubmissionSession } from '@/global/submission-session';
 import { tr } from '@/global/tr';
 import { outcomeClock } from './outcome-clock';
 import { sentAt } from './outcome-told';
@@ -61,6 +62,17 @@ export type Resend = 'booked' | 'earlier' | 'go' | 'stop';
 export interface Upcoming {
   readonly key?: OutcomeKey;
   readonly confirmedAs?: string;
+}
+
+/** The customer logged in and his session, as a request was confirmed or sent. */
+type Sender = { readonly custNo: string | undefined; readonly session: string | undefined };
+
+/**
+ * True for a confirmed request that did not go because the session it was confirmed under had
+ * ended first: nothing reached the server, and its sender is told at his next login.
+ */
+export function isNotSentSessionEnded(failure: unknown): boolean {
+  return (failure instanceof DomainError || failure instanceof ApiError) && failure.code === NOT_SENT_SESSION_ENDED;
 }
 
 /** How the reply to a request on its way ended. */
@@ -135,7 +147,9 @@ export class UnknownOutcome implements InDoubt {
   private keptFor: string | undefined;
   /** Where its record said to look, kept for a kind that has no reader after a reload. */
   private keptWhere: string | undefined;
-  private sender: { custNo: string | undefined; session: string | undefined } | undefined;
+  private sender: Sender | undefined;
+  /** Who tapped, as the tap began: what he confirms goes under his session or not at all. */
+  private confirmingAs: Sender | undefined;
   /** The reply of the request on its way, while it is. */
   private onWay: Promise<Reply> | undefined;
   private lastReply: Reply | undefined;
@@ -378,7 +392,9 @@ export class UnknownOutcome implements InDoubt {
   async send<T>(submit: () => Promise<T>): Promise<T> {
     // The screen tapped on, unless it has gone meanwhile (then the one on top: the code dialog has closed).
     if (!this.confirmedOn || this.confirmedOn.gone) this.confirmedOn = ArrivalCheck.instance.top();
-    this.sender = { custNo: this.store.customer(), session: this.store.session() };
+    // Whoever tapped sends it: a login since then is another session's, which it never goes under.
+    this.sender = this.confirmingAs ?? this.loggedIn();
+    this.confirmingAs = undefined;
     this.sentKey = this.check.stored() ?? { kind: this.check.kind, params: {} };
     this.sentAs = { described: this.check.described?.(), at: outcomeClock.now(), what: this.check.what?.() };
     const reader = !(readsBack(this.check) && this.check.readsAsSent) && this.store.reader(this.sentKey.kind);
@@ -400,12 +416,21 @@ export class UnknownOutcome implements InDoubt {
     };
     let value: T;
     try {
-      await this.note();
+      // Nothing is read under another's session.
+      if (!this.sessionEnded()) await this.note();
       await this.keep(this.sender.custNo);
       keptAs = this.keptId;
       if (keptAs) this.store.underway(keptAs, this);
-      value = await submit();
+      // After every wait, just before it leaves; the REST client checks again as its bytes go.
+      if (this.sessionEnded()) throw new DomainError(tr('outcome.notSentSessionEnded'), false, NOT_SENT_SESSION_ENDED);
+      const session = this.sender.session;
+      value = await (session === undefined ? submit() : SubmissionSession.under(session, submit));
     } catch (e) {
+      if (isNotSentSessionEnded(e)) {
+        await this.notSent();
+        end('refused');
+        throw e;
+      }
       if (isOutcomeUnknown(e)) {
         this.unanswered = e;
         this.failedAt = outcomeClock.now();
@@ -443,6 +468,14 @@ export class UnknownOutcome implements InDoubt {
     ArrivalCheck.instance.tell(tr('outcome.toldNotSent', described ? tr('outcome.namedAs', what, described) : what, why), false);
   }
 
+  /**
+   * A tap begins: the customer logged in now is the one confirming. The request he confirms on it
+   * goes under his session or not at all, whatever waits come before it leaves.
+   */
+  begin(): void {
+    this.confirmingAs = this.loggedIn();
+  }
+
   /** Whether a tap must settle something first: this form's own request, or another of its kind. */
   inDoubt(upcoming: Upcoming = {}): boolean {
     return this.pending || this.others(upcoming).length > 0;
@@ -458,6 +491,7 @@ export class UnknownOutcome implements InDoubt {
    */
   async beforeResend(ask: (question: string) => Promise<boolean>, upcoming: Upcoming = {}): Promise<Resend> {
     if (this.left) return 'stop';
+    this.begin();
     this.confirmedOn = ArrivalCheck.instance.top();
     const others = this.others(upcoming);
     // Its own request still on its way is waited on as another screen's would be.
@@ -696,6 +730,23 @@ export class UnknownOutcome implements InDoubt {
     this.keptId = undefined;
     if (id && verdict && this.keptFor) void this.store.keepVerdict(id, this.keptFor, verdict, reason);
     return true;
+  }
+
+  /**
+   * It did not go: the session it was confirmed under ended first. Its record keeps that for his
+   * next login; the screens of that session, gone or not, show and ask nothing more of it.
+   */
+  private async notSent(): Promise<void> {
+    this.pending = false;
+    this.store.release(this);
+    const id = this.keptId;
+    this.keptId = undefined;
+    if (id && this.keptFor) await this.store.keepVerdict(id, this.keptFor, 'notSent');
+    this.leave();
+  }
+
+  private loggedIn(): Sender {
+    return { custNo: this.store.customer(), session: this.store.session() };
   }
 
   private sessionEnded(): boolean {

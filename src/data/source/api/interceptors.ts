@@ -1,6 +1,9 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { CookieStore, StoredCookie } from './cookie-store';
 import { maskSecrets } from '@/utils/logger';
+import { ApiError } from '@/domain/error/api-error';
+import { NOT_SENT_SESSION_ENDED } from '@/global/submission-session';
+import { tr } from '@/global/tr';
 
 /** One link of the REST client's chain; each hands its argument on. */
 export interface Interceptor {
@@ -63,12 +66,18 @@ export class CookieManager implements Interceptor {
   }
 }
 
-/** Adds "SESSIONID" to every request while a session id is set (the empty text included). */
+/**
+ * Adds "SESSIONID" to every request while a session id is set (the empty text included). A
+ * confirmed request pinned to the session it was confirmed under goes with that one, and not at
+ * all once the app holds another (a logout, another customer's login): nothing leaves then.
+ */
 export class SessionInterceptor implements Interceptor {
   constructor(private readonly sessionId: () => string | undefined | null) {}
 
   async onRequest(request: InternalAxiosRequestConfig) {
     const id = this.sessionId();
+    const pinned = request.pinnedSession;
+    if (pinned && pinned.session !== (id ?? undefined)) throw new ApiError(NOT_SENT_SESSION_ENDED, tr('outcome.notSentSessionEnded'));
     if (id !== undefined && id !== null) request.headers.set('SESSIONID', id);
     return request;
   }

@@ -11,6 +11,7 @@ import { MemoryServerCookies } from '@/platform/server-cookies/memory';
 import { nodeTransport } from './node-transport';
 import { DomainError } from '@/domain/error/domain-error';
 import { SubmissionWait } from '@/global/submission-wait';
+import { NOT_SENT_SESSION_ENDED, SubmissionSession } from '@/global/submission-session';
 
 let server: DemoServer;
 const seen: Array<{ path: string; headers: Record<string, string | undefined>; form: unknown; json: unknown; files: unknown[] }> = [];
@@ -156,6 +157,53 @@ describe('requests', () => {
     sessionId = undefined;
     await c.post('public/t/echo');
     expect(last().headers.sessionid).toBeUndefined();
+  });
+});
+
+describe('a confirmed request goes under the session it was confirmed under', () => {
+  // The jar is read before the session's id is put on: a logout or a login may land meanwhile.
+  function slowJarClient() {
+    const waiting: (() => void)[] = [];
+    const store = new MemoryCookieStore();
+    const load = store.load.bind(store);
+    store.load = (url) => new Promise((resolve) => waiting.push(() => resolve(load(url))));
+    const c = new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => sessionId)], { cookieStore: store, transport: nodeTransport });
+    // Once `n` requests are reading the jar, lets them all go on.
+    const loaded = async (n: number) => {
+      await vi.waitFor(() => expect(waiting).toHaveLength(n));
+      for (const go of waiting.splice(0)) go();
+    };
+    return { c, loaded };
+  }
+  const count = () => seen.filter((r) => r.path === 'public/t/echo').length;
+
+  it.each<[string, string | undefined]>([
+    ['a logout', undefined],
+    ['a logout and another login', 'the-next-one'],
+  ])('%s while it is being made: nothing leaves, and it says it was not sent', async (_name, next) => {
+    sessionId = 's1';
+    const { c, loaded } = slowJarClient();
+    const before = count();
+    const sent = SubmissionSession.under('s1', () => c.post('public/t/echo', { data: { amount: 1 } })).catch((e: unknown) => e);
+    // A read made meanwhile, outside the confirmed send, is not held to it.
+    const read = c.post('public/t/echo');
+    sessionId = next;
+    await loaded(2);
+    await read;
+    expect(await sent).toMatchObject({ code: NOT_SENT_SESSION_ENDED, message: tr('outcome.notSentSessionEnded') });
+    expect(count()).toBe(before + 1);
+    expect(last().headers.sessionid).toBe(next);
+    sessionId = undefined;
+  });
+
+  it('its own session unchanged, it goes with it', async () => {
+    sessionId = 's1';
+    const { c, loaded } = slowJarClient();
+    const sent = SubmissionSession.under('s1', () => c.post('public/t/echo', { data: { amount: 1 } }));
+    await loaded(1);
+    await sent;
+    expect(last()).toMatchObject({ form: { amount: '1' }, headers: { sessionid: 's1' } });
+    sessionId = undefined;
   });
 });
 

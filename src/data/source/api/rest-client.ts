@@ -8,6 +8,14 @@ import { maskSecrets } from '@/utils/logger';
 import { SubmissionWait } from '@/global/submission-wait';
 import { SUBMISSION_PATHS } from './submissions';
 import { sentSessionId } from './session-expiry-interceptor';
+import { SubmissionSession, type PinnedSession } from '@/global/submission-session';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The session a confirmed request was confirmed under: it goes with that one or not at all. */
+    pinnedSession?: PinnedSession;
+  }
+}
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -83,6 +91,8 @@ export class RestClient {
   }
 
   async post(path: string, { data, options }: { data?: PostBody; options?: PostOptions } = {}): Promise<ApiResponse> {
+    // Taken as the call is made, before any wait: a confirmed send is making it now.
+    const pinnedSession = SubmissionSession.now();
     this.log(`${pathForLog(path)} ${stringifyForLog(data)}`);
     this.http.defaults.headers.common['IsMobile'] = '1';
     this.http.defaults.headers.common['Platform'] = this.isIos() ? '1' : '2';
@@ -103,10 +113,11 @@ export class RestClient {
       headers['Content-Type'] = contentType ?? FORM_CONTENT_TYPE;
     }
     // A path may carry its query (the savings liquidation does).
-    if (!this.submissions.has(path.split('?')[0])) return this.send({ method: 'POST', url: path, data: body, headers }, timeoutMs);
+    const request: AxiosRequestConfig = { method: 'POST', url: path, data: body, headers, pinnedSession };
+    if (!this.submissions.has(path.split('?')[0])) return this.send(request, timeoutMs);
     const done = SubmissionWait.instance.start();
     try {
-      return await this.send({ method: 'POST', url: path, data: body, headers }, Math.max(timeoutMs, this.timeouts.submit));
+      return await this.send(request, Math.max(timeoutMs, this.timeouts.submit));
     } finally {
       done();
     }
