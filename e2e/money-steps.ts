@@ -155,6 +155,15 @@ export async function logInOnLoginPage(page: Page, custNo = '045C000123', passwo
   await expect.poll(() => page.evaluate(() => window.__tamrix!.sessionState())).toBe('logged_in');
 }
 
+/** Logged out, a customer logs in from the account tab (it opens the login page, or shows its login row). */
+export async function logInFromAccountTab(page: Page, custNo: string, password: string) {
+  const login = page.locator('[data-page="LoginPage"]');
+  await page.locator('.main-tab[data-tab="account"]').click();
+  await expect(login.or(page.locator('.account-login')).first()).toBeVisible();
+  if (!(await login.isVisible())) await page.locator('.account-login').click();
+  await logInOnLoginPage(page, custNo, password);
+}
+
 const orderBook = (page: Page) => page.locator('[data-page="OrderDiaryBasicPage"]');
 export const editSheet = (page: Page) => page.locator('.edit-sec-modal-card');
 

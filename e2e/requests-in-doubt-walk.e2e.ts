@@ -9,6 +9,7 @@ import {
   errorToast,
   heldReply,
   interceptNext,
+  logInFromAccountTab,
   logInOnLoginPage,
   logInWithPin,
   open,
@@ -141,15 +142,6 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
 });
 
 /** Logs `custNo` in from the account tab, the app already running (nothing reloaded). */
-async function logInFromAccountTab(page: Page, custNo: string, password: string) {
-  const login = page.locator('[data-page="LoginPage"]');
-  // Logged out, the account tab opens the login page, or shows its login row.
-  await page.locator('.main-tab[data-tab="account"]').click();
-  await expect(login.or(page.locator('.account-login')).first()).toBeVisible();
-  if (!(await login.isVisible())) await page.locator('.account-login').click();
-  await logInOnLoginPage(page, custNo, password);
-}
-
 test('check 1b: an order sheet left while its reply is late, a logout and another customer\'s login: the reply lands, he is told nothing; the sender is told once at his next login', async ({ page }) => {
   test.setTimeout(150_000);
   await logInTrading(page);
