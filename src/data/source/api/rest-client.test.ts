@@ -12,6 +12,9 @@ import { nodeTransport } from './node-transport';
 import { DomainError } from '@/domain/error/domain-error';
 import { SubmissionWait } from '@/global/submission-wait';
 import { NOT_SENT_SESSION_ENDED, SubmissionSession } from '@/global/submission-session';
+import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { isNotSentSessionEnded, UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { MemoryPreferences } from '@/platform/preferences/memory';
 
 let server: DemoServer;
 const seen: Array<{ path: string; headers: Record<string, string | undefined>; form: unknown; json: unknown; files: unknown[] }> = [];
@@ -194,6 +197,25 @@ describe('a confirmed request goes under the session it was confirmed under', ()
     expect(count()).toBe(before + 1);
     expect(last().headers.sessionid).toBe(next);
     sessionId = undefined;
+  });
+
+  it('through the road of confirmed requests: his logout after its last check, as it is being made: nothing leaves, his record says it was not sent', async () => {
+    sessionId = 's1';
+    const custNo = { now: 'C1' as string | undefined };
+    const store = new PendingOutcomes();
+    store.use(new MemoryPreferences(), () => custNo.now, () => sessionId);
+    store.register('orderCancel');
+    const key = { kind: 'orderCancel' as const, subAccoNo: 'C1.01', params: { account: 'C1.01', orgOrderNo: 'A1' } };
+    const outcome = new UnknownOutcome({ kind: 'orderCancel', stored: () => key }, store);
+    const { c, loaded } = slowJarClient();
+    const before = count();
+    const sent = outcome.send(() => c.post('public/t/echo', { data: { orgOrderNo: 'A1' } })).catch((e: unknown) => e);
+    await vi.waitFor(async () => expect(await store.list('C1')).toHaveLength(1));
+    [custNo.now, sessionId] = [undefined, undefined];
+    await loaded(1);
+    expect(isNotSentSessionEnded(await sent)).toBe(true);
+    expect(count()).toBe(before);
+    expect(await store.list('C1')).toMatchObject([{ verdict: 'notSent' }]);
   });
 
   it('its own session unchanged, it goes with it', async () => {
