@@ -14,9 +14,9 @@ interface Demo {
 }
 
 /**
- * A working day's morning (a Tuesday, 10:00 in Vietnam) for a flow whose lists are asked by the
- * phone's date and booked by the server's trading day, which part at midnight: `test.use({ clockAt:
- * WORKING_MORNING })` runs it there whatever the hour.
+ * A working day's morning (a Tuesday, 10:00 in Vietnam) for a flow that needs a given day or hour
+ * (the futures contracts of a month): `test.use({ clockAt: WORKING_MORNING })` runs it there
+ * whatever the hour.
  */
 export const WORKING_MORNING = '2026-12-29T10:00:00+07:00';
 

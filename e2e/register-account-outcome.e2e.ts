@@ -3,7 +3,8 @@
 // back and told as soon as the wizard opens again. The demo back end counts the applications.
 import { request as requests, type Page, type Route } from '@playwright/test';
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
-import { applications, backButton, dialog, errorToast, field, footer, next, nextButton, onPage, openWizard, sentCode, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
+import { countPosts } from './money-steps';
+import { applications, backButton, dialog, dropdown, errorToast, field, footer, MOBILE, next, nextButton, onPage, openWizard, sentCode, shot, toast, toCustomerNo, toOtp, typeCustomerNo } from './register-account-steps';
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));
@@ -47,21 +48,59 @@ test('a 502 with nothing filed: read back until its absence counts, told it was 
   expect(await applications(page, ID)).toBe(1);
 });
 
-test('an identity number that is a customer\'s: the server\'s text and what to do next stay until closed; the code is asked anew', async ({ page }) => {
+test('an identity number that is a customer\'s: the server\'s text, the login and the correction of the number stay until answered; "Gửi lại mã" spends no code on it; corrected on page 4, every other answer kept, the application is filed', async ({ page }) => {
+  // A long walk: the wizard twice over, on a loaded machine.
+  test.setTimeout(120_000);
   // The demo customer 045C000123's identity number.
+  const ID = '079090001234';
+  const CORRECTED = '079195007010';
+  await openWizard(page, {});
+  await toOtp(page, ID);
+  const codesAsked = countPosts(page, 'public/getAuthenOTP');
+  await nextButton(page).click();
+  await expect(dialog(page)).toContainText('Số giấy tờ đã được dùng để mở tài khoản');
+  await expect(dialog(page)).toContainText('Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy chọn "Đăng nhập" để đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "Quên mật khẩu?" ở trang đăng nhập) hoặc liên hệ công ty. Nếu Quý khách nhập nhầm số giấy tờ, hãy chọn "Sửa số giấy tờ" để sửa rồi gửi lại hồ sơ.');
+  await expect(dialog(page).getByRole('button')).toHaveText(['Sửa số giấy tờ', 'Đăng nhập', 'Đóng']);
+  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
+  await shot(page, 'identity-in-use');
+  await dialog(page).getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(onPage(page, 13)).toBeVisible();
+  await expect(field(page, 'Mã OTP')).toHaveValue('');
+
+  // The same number again: told so again, no code asked for it.
+  await onPage(page, 13).getByText('Gửi lại mã', { exact: true }).click();
+  await expect(dialog(page)).toContainText('Số giấy tờ này đã có tài khoản tại công ty');
+  expect(codesAsked()).toBe(0);
+  await dialog(page).getByRole('button', { name: 'Sửa số giấy tờ', exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Page 4 with what was typed; the number corrected, the pages after it keep their answers.
+  await expect(onPage(page, 4)).toBeVisible();
+  await expect(field(page, 'Số CMND/Căn cước công dân')).toHaveValue(ID);
+  await expect(dropdown(page, 'Loại giấy tờ')).toContainText('Căn cước công dân');
+  await expect(dropdown(page, 'Nơi cấp')).toContainText('Hà Nội');
+  await field(page, 'Số CMND/Căn cước công dân').fill(CORRECTED);
+  await next(page, 5);
+  await expect(field(page, 'Họ')).toHaveValue('Nguyễn');
+  await expect(field(page, 'Số điện thoại')).toHaveValue(MOBILE);
+  for (const to of [6, 7, 8, 9, 10, 11, 12]) await next(page, to);
+  await next(page, 13);
+  expect(codesAsked()).toBe(1);
+  await field(page, 'Mã OTP').fill(await sentCode(page));
+  await next(page, 14);
+  expect(await applications(page, CORRECTED)).toBe(1);
+  expect(await applications(page, ID)).toBe(0);
+});
+
+test('an identity number that is a customer\'s: "Đăng nhập" leaves the wizard for the login page', async ({ page }) => {
   const ID = '079090001234';
   await openWizard(page, {});
   await toOtp(page, ID);
   await nextButton(page).click();
-  await expect(dialog(page)).toContainText('Số giấy tờ đã được dùng để mở tài khoản');
-  await expect(dialog(page)).toContainText('Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "Quên mật khẩu?" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "Gửi lại mã" để nhận mã OTP mới.');
-  await expect(page.locator('ion-toast.tamrix-toast-error')).toHaveCount(0);
-  await shot(page, 'identity-in-use');
-  await dialog(page).getByText('Đóng', { exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(onPage(page, 13)).toBeVisible();
-  await expect(field(page, 'Mã OTP')).toHaveValue('');
-  await expect(onPage(page, 13).getByText('Gửi lại mã', { exact: true })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  await expect(page.locator('.register-page')).toHaveCount(0);
   expect(await applications(page, ID)).toBe(0);
 });
 

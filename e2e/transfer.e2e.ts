@@ -1,4 +1,4 @@
-import { test, expect, WORKING_MORNING } from './fixtures';
+import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
 import { countPosts, dialog, dialogButton, errorToast, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, pinThenBackOnSlowerPhone, shot, successToast, typePin } from './money-steps';
@@ -7,10 +7,8 @@ import { countPosts, dialog, dialogButton, errorToast, heldReply, logInOnLoginPa
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
 // a double tap, cancellations, and the hold and release of money at the bank.
 
-// A new internal transfer goes with the phone's date and its list is asked by the trading day;
-// over midnight the two part, and the bank's window is the hour's: every flow here runs on one
-// working morning.
-test.use({ clockAt: WORKING_MORNING });
+// They run at any hour: the bank's windows are the server's clock the flows set, and the internal
+// list reaches the phone's day, by which a new internal transfer is dated, also past midnight.
 
 test.beforeEach(async ({ page }) => {
   page.on('pageerror', (e) => console.log(`page error: ${e.stack ?? e.message}`));

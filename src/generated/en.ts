@@ -610,7 +610,8 @@ export const en = {
     sms_otp: 'OTP code',
     resent_sms_otp: 'Resend OTP code',
     identity_in_use_next:
-      'This identity number already has an account with the company: please log in with that account (if you forgot its password, choose "{}" on the login page) or contact the company. To send the application again, tap "{}" for a new OTP code.',
+      'This identity number already has an account with the company: choose "{}" to log in with that account (if you forgot its password, choose "{}" on the login page) or contact the company. If the identity number was typed wrongly, choose "{}" to correct it and send the application again.',
+    correct_id_number: 'Correct ID number',
     active_contact_center: 'Activate Contact Center service',
     contact_center_mobile: 'Phone no.',
     services: 'Services',

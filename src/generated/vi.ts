@@ -613,7 +613,8 @@ export const vi = {
     sms_otp: 'Mã OTP',
     resent_sms_otp: 'Gửi lại mã',
     identity_in_use_next:
-      'Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "{}" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "{}" để nhận mã OTP mới.',
+      'Số giấy tờ này đã có tài khoản tại công ty: Quý khách hãy chọn "{}" để đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "{}" ở trang đăng nhập) hoặc liên hệ công ty. Nếu Quý khách nhập nhầm số giấy tờ, hãy chọn "{}" để sửa rồi gửi lại hồ sơ.',
+    correct_id_number: 'Sửa số giấy tờ',
     active_contact_center: 'Kích hoạt dịch vụ Contact Center',
     contact_center_mobile: 'Số điện thoại',
     services: 'Dịch vụ',

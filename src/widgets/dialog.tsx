@@ -53,6 +53,22 @@ export function showConfirmationDialog(
   );
 }
 
+/**
+ * Several answers side by side, the first bold. As in the confirmation, no action closes the
+ * dialog by itself: its `onTap` pops it with the answer.
+ */
+export function showChoiceDialog(
+  content: string,
+  title: string,
+  choices: ReadonlyArray<{ label: string; onTap: () => void }>,
+): Promise<unknown> {
+  return showBasicDialog(
+    choices.map((c, i) => <DialogAction key={c.label} text={c.label} weight={i === 0 ? 700 : 400} onTap={c.onTap} />),
+    content,
+    title,
+  );
+}
+
 function showBasicDialog(actions: ReactNode[], content: string, title: string, contentAlign: ContentAlign = 'center', details?: ReadonlyArray<readonly [string, string]>) {
   return navigation().showDialog(
     () => (

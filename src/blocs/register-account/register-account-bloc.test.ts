@@ -21,7 +21,7 @@ import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { APPLICANT, applicationStore, confirmationMark, type ConfirmationMark } from './application-check';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
-import { RegisterAccountBloc, type CardReading } from './register-account-bloc';
+import { RegisterAccountBloc, type CardReading, type IdentityInUseAnswer } from './register-account-bloc';
 import { previousPage, RegisterStep } from './wizard-steps';
 
 // The reference day of every test: the server's trade date, never the machine's clock.
@@ -106,6 +106,8 @@ interface Setup {
   confirmations?: ConfirmationMark;
   /** The phone's clock. */
   now?: Date;
+  /** The answers of the identity refusal's dialog, in turn (closed once they run out). */
+  identityAnswers?: IdentityInUseAnswer[];
 }
 
 async function started({
@@ -118,18 +120,21 @@ async function started({
   applications,
   confirmations,
   now = new Date(2025, 2, 14, 9, 30),
+  identityAnswers = [],
 }: Setup = {}) {
   serverParameters({ IS_USE_EKYC: 'false', ...params });
   const toast = { showError: vi.fn(), showWarning: vi.fn(), showSuccess: vi.fn() };
   const askEkycConsent = vi.fn(async () => (consent === 'dismissed' ? undefined : consent));
   const told: string[] = [];
+  const inUse: string[] = [];
+  const identityInUse = async (m: string) => (inUse.push(m), identityAnswers.shift());
   const bloc = new RegisterAccountBloc({
     repository: repo,
     company,
     ekycType,
     identity,
     toast,
-    dialogs: { askEkycConsent, tell: async (m) => void told.push(m) },
+    dialogs: { askEkycConsent, tell: async (m) => void told.push(m), identityInUse },
     loadAnonymousData: async () => undefined,
     now: () => now,
     applications,
@@ -137,7 +142,7 @@ async function started({
   });
   bloc.initKVT();
   await bloc.getInitialData();
-  return { bloc, repo, toast, askEkycConsent, told };
+  return { bloc, repo, toast, askEkycConsent, told, inUse };
 }
 
 /** Every page answered as a well-formed applicant would. */
@@ -738,21 +743,18 @@ describe('next, the server and taps', () => {
     expect(bloc.branchRegisterSuccess.value?.branchName).toBe('Hội sở');
   });
 
-  it.each([
-    ['the identity number is a customer\'s', 'MSG0376', 'Số giấy tờ đã được dùng để mở tài khoản'],
-    ['the server holds no confirmation of the phone', 'MSG0370', 'Số điện thoại chưa được xác thực'],
-  ])('a filing refused because %s asks for a new code: the code typed is cleared and the next one confirmed', async (_name, code, message) => {
+  it('a filing refused because the server holds no confirmation of the phone asks for a new code: the code typed is cleared and the next one confirmed', async () => {
     const createCustomerOnline = vi
       .fn()
-      .mockRejectedValueOnce(new DomainError(message, false, code))
+      .mockRejectedValueOnce(new DomainError('Số điện thoại chưa được xác thực', false, 'MSG0370'))
       .mockResolvedValueOnce(new Branch({ branchName: 'Hội sở' }));
     const repo = repository({ createCustomerOnline, getAuthenOTP: vi.fn().mockResolvedValueOnce('otp-session-1').mockResolvedValueOnce('otp-session-2') });
-    const { bloc, toast, told } = await started({ repo });
+    const { bloc, toast } = await started({ repo });
     fillApplicant(bloc);
     await bloc.submit(12);
     bloc.smsOTP.next('654321');
     expect(await bloc.submit(13)).toBe(-1);
-    expect([...toast.showError.mock.calls.flat(), ...told].filter((m) => m.startsWith(message))).toHaveLength(1);
+    expect(toast.showError.mock.calls.flat()).toEqual(['Số điện thoại chưa được xác thực']);
     expect(bloc.smsOTP.value).toBe('');
     await bloc.resendOtp();
     bloc.smsOTP.next('111222');
@@ -760,46 +762,6 @@ describe('next, the server and taps', () => {
     expect(repo.authenOtpValidate).toHaveBeenCalledTimes(2);
     expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(1, '0912345678', 'otp-session-1', expect.any(String), '654321');
     expect(repo.authenOtpValidate).toHaveBeenNthCalledWith(2, '0912345678', 'otp-session-2', expect.any(String), '111222');
-  });
-
-  it.each([
-    [
-      'vi',
-      'Số giấy tờ đã được dùng để mở tài khoản\nSố giấy tờ này đã có tài khoản tại công ty: Quý khách hãy đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "Quên mật khẩu?" ở trang đăng nhập) hoặc liên hệ công ty. Để gửi hồ sơ lại, Quý khách nhấn "Gửi lại mã" để nhận mã OTP mới.',
-    ],
-    [
-      'en',
-      'Số giấy tờ đã được dùng để mở tài khoản\nThis identity number already has an account with the company: please log in with that account (if you forgot its password, choose "Forgot password?" on the login page) or contact the company. To send the application again, tap "Resend OTP code" for a new OTP code.',
-    ],
-  ] as const)('refused because the identity number is a customer\'s (%s): the server\'s text and what to do next, in a dialog that stays until closed', async (lang, text) => {
-    const createCustomerOnline = vi.fn().mockRejectedValueOnce(new DomainError('Số giấy tờ đã được dùng để mở tài khoản', false, 'MSG0376'));
-    const { bloc, toast, told } = await started({ repo: repository({ createCustomerOnline }) });
-    fillApplicant(bloc);
-    await bloc.submit(12);
-    bloc.smsOTP.next('654321');
-    setCurrentLanguage(lang);
-    try {
-      expect(await bloc.submit(13)).toBe(-1);
-    } finally {
-      setCurrentLanguage('vi');
-    }
-    expect(told).toEqual([text]);
-    expect(toast.showError).not.toHaveBeenCalled();
-  });
-
-  it('the same code typed again after that refusal is confirmed again, never taken as confirmed', async () => {
-    const createCustomerOnline = vi.fn().mockRejectedValueOnce(new DomainError('Số giấy tờ đã được dùng để mở tài khoản', false, 'MSG0376'));
-    const authenOtpValidate = vi.fn().mockResolvedValueOnce('ok').mockRejectedValueOnce(new DomainError('Mã OTP đã hết hạn, vui lòng lấy mã mới', false, 'MSG0367'));
-    const repo = repository({ createCustomerOnline, authenOtpValidate });
-    const { bloc, toast } = await started({ repo });
-    fillApplicant(bloc);
-    await bloc.submit(12);
-    bloc.smsOTP.next('654321');
-    expect(await bloc.submit(13)).toBe(-1);
-    bloc.smsOTP.next('654321');
-    expect(await bloc.submit(13)).toBe(-1);
-    expect(toast.showError).toHaveBeenLastCalledWith('Mã OTP đã hết hạn, vui lòng lấy mã mới');
-    expect(createCustomerOnline).toHaveBeenCalledTimes(1);
   });
 
   it('a wrong code shows the server\'s message and stays', async () => {
@@ -826,6 +788,113 @@ describe('next, the server and taps', () => {
     fillApplicant(bloc);
     expect(await bloc.submit(6)).toBe(7);
     expect([bloc.applicationModel.imageSigner1, bloc.applicationModel.imageSigner2]).toEqual(['/upload/sign.jpg', undefined]);
+  });
+});
+
+describe('an identity number that is a customer\'s', () => {
+  const REFUSED = 'Số giấy tờ đã được dùng để mở tài khoản';
+  const refusal = () => new DomainError(REFUSED, false, 'MSG0376');
+
+  /** The applicant at the code page, his identity number filed with page 4. */
+  async function atCode(setup: Setup = {}) {
+    const createCustomerOnline = vi.fn().mockRejectedValueOnce(refusal()).mockResolvedValue(new Branch({ branchName: 'Hội sở' }));
+    const getAuthenOTP = vi.fn().mockResolvedValueOnce('otp-session-1').mockResolvedValueOnce('otp-session-2');
+    const repo = setup.repo ?? repository({ createCustomerOnline, getAuthenOTP });
+    const started_ = await started({ ...setup, repo });
+    const { bloc } = started_;
+    fillApplicant(bloc);
+    expect(await bloc.submit(4)).toBe(5);
+    expect(await bloc.submit(12)).toBe(13);
+    bloc.smsOTP.next('654321');
+    const ways: string[] = [];
+    bloc.identityWay.subscribe((w) => ways.push(w));
+    return { ...started_, repo, ways };
+  }
+
+  it.each([
+    [
+      'vi',
+      `${REFUSED}\nSố giấy tờ này đã có tài khoản tại công ty: Quý khách hãy chọn "Đăng nhập" để đăng nhập bằng tài khoản đó (quên mật khẩu thì chọn "Quên mật khẩu?" ở trang đăng nhập) hoặc liên hệ công ty. Nếu Quý khách nhập nhầm số giấy tờ, hãy chọn "Sửa số giấy tờ" để sửa rồi gửi lại hồ sơ.`,
+    ],
+    [
+      'en',
+      `${REFUSED}\nThis identity number already has an account with the company: choose "Login" to log in with that account (if you forgot its password, choose "Forgot password?" on the login page) or contact the company. If the identity number was typed wrongly, choose "Correct ID number" to correct it and send the application again.`,
+    ],
+  ] as const)('the refusal (%s): the server\'s text, the login for a customer and the correction of the number, in a dialog that stays until answered; the code is asked anew', async (lang, text) => {
+    const { bloc, toast, told, inUse, ways } = await atCode();
+    setCurrentLanguage(lang);
+    try {
+      expect(await bloc.submit(13)).toBe(-1);
+    } finally {
+      setCurrentLanguage('vi');
+    }
+    expect(inUse).toEqual([text]);
+    expect([told, toast.showError.mock.calls, ways]).toEqual([[], [], []]);
+    expect(bloc.smsOTP.value).toBe('');
+  });
+
+  it('"correct the number" leads back to page 4, every other answer kept; the corrected number is filed with a new code', async () => {
+    const { bloc, repo, ways } = await atCode({ identityAnswers: ['correct'] });
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(ways).toEqual(['correct']);
+    const first = JSON.parse(JSON.stringify(vi.mocked(repo.createCustomerOnline).mock.calls[0]![0].toJson())) as Record<string, unknown>;
+    // Page 4 again, the number corrected; on to the code by the pages between.
+    expect(bloc.idNumber.value).toBe('079195001234');
+    bloc.idNumber.next('079195001235');
+    expect(await bloc.submit(4)).toBe(5);
+    expect(await bloc.submit(12)).toBe(13);
+    expect(repo.getAuthenOTP).toHaveBeenCalledTimes(2);
+    bloc.smsOTP.next('111222');
+    expect(await bloc.submit(13)).toBe(14);
+    expect(repo.authenOtpValidate).toHaveBeenLastCalledWith('0912345678', 'otp-session-2', expect.any(String), '111222');
+    const second = JSON.parse(JSON.stringify(vi.mocked(repo.createCustomerOnline).mock.calls[1]![0].toJson())) as Record<string, unknown>;
+    expect(second).toEqual({ ...first, idNumber: '079195001235' });
+  });
+
+  it('"login" is told to the wizard, which leaves for the login page', async () => {
+    const { bloc, ways } = await atCode({ identityAnswers: ['login'] });
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(ways).toEqual(['login']);
+  });
+
+  it.each<[string, (b: RegisterAccountBloc) => Promise<unknown>]>([
+    ['"Gửi lại mã"', (b) => b.resendOtp()],
+    ['next on the code page, a code typed', (b) => (b.smsOTP.next('654321'), b.submit(13))],
+    ['next on page 12 again', (b) => b.submit(12)],
+  ])('the same number again, %s: told it is a customer\'s, the answer followed, and no code is spent nor anything filed', async (_what, again) => {
+    const { bloc, repo, inUse, ways } = await atCode({ identityAnswers: [undefined, 'correct'] });
+    await bloc.submit(13);
+    // The same number, blanks around it.
+    bloc.idNumber.next(' 079195001234 ');
+    expect(await bloc.submit(4)).toBe(5);
+    await again(bloc);
+    expect(inUse).toHaveLength(2);
+    expect(inUse[1]).toBe(inUse[0]);
+    expect(ways).toEqual(['correct']);
+    expect([vi.mocked(repo.getAuthenOTP).mock.calls.length, vi.mocked(repo.authenOtpValidate).mock.calls.length, vi.mocked(repo.createCustomerOnline).mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it('another number typed, "Gửi lại mã" sends a code again', async () => {
+    const { bloc, repo, inUse } = await atCode();
+    await bloc.submit(13);
+    bloc.idNumber.next('079195001235');
+    expect(await bloc.submit(4)).toBe(5);
+    await bloc.resendOtp();
+    expect(repo.getAuthenOTP).toHaveBeenCalledTimes(2);
+    expect(inUse).toHaveLength(1);
+  });
+
+  it('the same code typed again for a corrected number is confirmed again, never taken as confirmed', async () => {
+    const authenOtpValidate = vi.fn().mockResolvedValueOnce('ok').mockRejectedValueOnce(new DomainError('Mã OTP đã hết hạn, vui lòng lấy mã mới', false, 'MSG0367'));
+    const createCustomerOnline = vi.fn().mockRejectedValueOnce(refusal());
+    const { bloc, toast } = await atCode({ repo: repository({ createCustomerOnline, authenOtpValidate }) });
+    expect(await bloc.submit(13)).toBe(-1);
+    bloc.idNumber.next('079195001235');
+    expect(await bloc.submit(4)).toBe(5);
+    bloc.smsOTP.next('654321');
+    expect(await bloc.submit(13)).toBe(-1);
+    expect(toast.showError).toHaveBeenLastCalledWith('Mã OTP đã hết hạn, vui lòng lấy mã mới');
+    expect(createCustomerOnline).toHaveBeenCalledTimes(1);
   });
 });
 

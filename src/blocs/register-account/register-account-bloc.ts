@@ -65,12 +65,19 @@ import { idNumberOf, RegisterAccountForm, type CardReading } from './register-ac
 
 export type { CardReading } from './register-account-form';
 
+/** Where the applicant goes from an identity number that is a customer's: page 4 to correct it, or the login. */
+export type IdentityWay = 'correct' | 'login';
+/** His answer to that refusal; none when he closed it. */
+export type IdentityInUseAnswer = IdentityWay | undefined;
+
 /** The questions the view model asks through the page (it draws no dialog itself). */
 export interface RegisterDialogs {
   /** The identity-image consent of page 0: true accepted, false refused, none dismissed. */
   askEkycConsent(): Promise<boolean | undefined>;
   /** Says that an application left unsettled by a reload was filed; resolves once closed. */
   tell?(message: string): Promise<void>;
+  /** The refusal of an identity number that is a customer's, with its ways forward. */
+  identityInUse?(message: string): Promise<IdentityInUseAnswer>;
 }
 
 export interface RegisterToasts {
@@ -126,6 +133,11 @@ export class RegisterAccountBloc extends RegisterAccountForm {
   private readonly loadAnonymousData: () => Promise<void>;
   private readonly now: () => Date;
 
+  /** The way the applicant chose from the refusal of a customer's identity number, for the wizard to take. */
+  readonly identityWay = new Subject<IdentityWay>();
+  /** The identity number refused as a customer's, and the server's text: not filed again, nor a code spent on it. */
+  private refusedIdentity: { idNumber: string; message: string } | undefined;
+
   /** Set once the OTP of `otpSessionId` was accepted: a refused application does not spend it again, unless the refusal ended the confirmation. */
   private acceptedOtp: { sessionId: string; code: string; at: number } | undefined;
   private disposed = false;
@@ -142,7 +154,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     this.now = deps.now ?? (() => new Date());
     this.referenceDate = this.now();
     this.issueDate = this.value<Date>(this.now());
-    this.subjects.push(this.errors as Subject<unknown>);
+    this.subjects.push(this.errors as Subject<unknown>, this.identityWay as Subject<unknown>);
     this.applications = deps.applications ?? new PendingOutcomes();
     this.secret = deps.installSecret ?? PROCESS_SECRET;
     this.confirmations = deps.confirmations ?? memoryConfirmationMark();
@@ -774,6 +786,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       const settled = await this.settleEarlier();
       if (settled !== RegisterStep.otp) return settled;
     }
+    if (await this.refusedAgain()) return -1;
     // The phone is confirmed first: the server tells of an application only to a wizard holding a
     // confirmation of its phone, and this wizard is told of one kept on the phone only then.
     await this.confirmPhone(code);
@@ -796,9 +809,11 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (end.kind === 'refused') {
       if (end.error instanceof DomainError && CONFIRMATION_GONE.has(end.error.code ?? '')) this.forgetConfirmation();
       if (end.error instanceof DomainError && end.error.code === IDENTITY_IS_A_CUSTOMERS) {
-        // A refusal the applicant cannot mend by typing: what to do next stays until he closes it.
-        this.loading = false;
-        await this.tellError(`${end.error.message || tr('msg_something_happened')}\n${tr('register.identity_in_use_next', tr('tamrix.ForgotPassword'), tr('register.resent_sms_otp'))}`);
+        // Filed again, the same number brings the same refusal: it is kept until he changes it.
+        const message = end.error.message || tr('msg_something_happened');
+        const idNumber = idNumberOf(model.idNumber);
+        if (idNumber) this.refusedIdentity = { idNumber, message };
+        await this.tellIdentityInUse(message);
         return -1;
       }
       throw end.error;
@@ -812,6 +827,26 @@ export class RegisterAccountBloc extends RegisterAccountForm {
     if (end.found) this.toast.showSuccess(foundText(this.application));
     this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;
+  }
+
+  /**
+   * The identity number about to be filed is still the one refused as a customer's: it would be
+   * refused again, after a code spent on it. He is told so again instead; true then.
+   */
+  private async refusedAgain(): Promise<boolean> {
+    const refused = this.refusedIdentity;
+    if (!refused || refused.idNumber !== idNumberOf(this.applicationModel.idNumber)) return false;
+    await this.tellIdentityInUse(refused.message);
+    return true;
+  }
+
+  /** What to do next stays until he answers: correct the number, or log in as the customer he is. */
+  private async tellIdentityInUse(serverText: string): Promise<void> {
+    this.loading = false;
+    const text = `${serverText}\n${tr('register.identity_in_use_next', tr('login'), tr('tamrix.ForgotPassword'), tr('register.correct_id_number'))}`;
+    if (!this.dialogs.identityInUse) return this.tellError(text);
+    const answer = await this.dialogs.identityInUse(text);
+    if (answer && !this.disposed) this.identityWay.next(answer);
   }
 
   /** The phone's confirmation is gone with the refusal: the page asks for a code again. */
@@ -932,6 +967,7 @@ export class RegisterAccountBloc extends RegisterAccountForm {
 
   /** Sends an OTP to the mobile number; true when the server sent one. */
   async getAuthenOtp(): Promise<boolean> {
+    if (await this.refusedAgain()) return false;
     this.smsOTP.next('');
     try {
       const sessionId = await this.repository.getAuthenOTP(this.mobileNo.value ?? '', this.clientInfo);

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { startOfDay } from 'date-fns';
 import { BaseBloc } from '@/base/bloc';
 import { DomainError } from '@/domain/error/domain-error';
 import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
@@ -25,8 +26,8 @@ export function tradeDateOf(text: string | undefined): Date | undefined {
 }
 
 /**
- * A money-service history: one source sub-account over a period that ends on the trade date and
- * starts one month before it. Only the reply of the latest load is shown (a slower earlier reply
+ * A money-service history: one source sub-account over a period that ends on the day its newest
+ * rows are dated (`defaultEnd`) and starts one month before it, until the customer picks dates. Only the reply of the latest load is shown (a slower earlier reply
  * is dropped); a failed load keeps the rows and reports the error.
  */
 export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBloc {
@@ -41,6 +42,8 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
   fromDate: Date;
   toDate: Date;
   private seq = 0;
+  /** Dates the customer picked; until then each load asks the default period of its moment. */
+  private periodChosen = false;
   /** The memory of the last cancel, kept while the same row is cancelled again. */
   private lastCancel?: { key: string; outcome: UnknownOutcome };
 
@@ -50,8 +53,17 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
     protected readonly session: Session = Session.instance,
   ) {
     super();
-    this.toDate = tradeDateOf(session.frontInitialModelMobile?.tradeDate) ?? new Date();
-    this.fromDate = DateTimeUtils.oneMonthBack(this.toDate);
+    [this.fromDate, this.toDate] = this.defaultPeriod();
+  }
+
+  /** The last day of the default period: the trade date, by which the server dates these rows. */
+  protected defaultEnd(): Date {
+    return tradeDateOf(this.session.frontInitialModelMobile?.tradeDate) ?? startOfDay(new Date());
+  }
+
+  private defaultPeriod(): [Date, Date] {
+    const to = this.defaultEnd();
+    return [DateTimeUtils.oneMonthBack(to), to];
   }
 
   /** A request sent from the sheet opened over the list shows in it once booked. */
@@ -86,11 +98,14 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
   datesChanged(from: Date | undefined, to: Date | undefined): void {
     const a = from ?? this.fromDate;
     const b = to ?? this.toDate;
+    this.periodChosen = true;
     [this.fromDate, this.toDate] = a.getTime() > b.getTime() ? [b, a] : [a, b];
     void this.load();
   }
 
   async load(): Promise<void> {
+    // A list read again after midnight covers a request dated by the new day.
+    if (!this.periodChosen) [this.fromDate, this.toDate] = this.defaultPeriod();
     const n = ++this.seq;
     this.loading = true;
     try {
@@ -186,6 +201,16 @@ export class BankTransferBloc extends TransferHistoryBloc<TransferBank> {
 export class InternalTransferBloc extends TransferHistoryBloc<TransferLocal> {
   constructor(repository: BankRepository, session?: Session) {
     super(repository, EntrustBusinessCode.Transfer_Cash, session);
+  }
+
+  /**
+   * A new transfer is dated by the phone's day, which runs ahead of the trade date from midnight
+   * until the server opens its next trading day: the later of the two.
+   */
+  protected override defaultEnd(): Date {
+    const today = startOfDay(new Date());
+    const trade = super.defaultEnd();
+    return trade.getTime() > today.getTime() ? trade : today;
   }
 
   protected fetch() {

@@ -1,5 +1,5 @@
 import { ApiError } from '@/data/source/api/errors';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { TransferBank } from '@/domain/models/service/bank-transfer/transfer-bank';
 import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
@@ -19,6 +19,13 @@ const kinds = {
 };
 
 describe('opening a transfer history', () => {
+  // The phone's day is the trade date's: the internal list's period ends on the later of the two.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 15, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['20230331', '20230228'],
     ['20240331', '20240229'],
@@ -121,6 +128,49 @@ describe('opening a transfer history', () => {
     release();
     await first;
     expect(bloc.listStream.value?.map((r) => r.secCd)).toEqual(['NEW']);
+  });
+});
+
+describe('the internal transfer list covers the day a new transfer is dated: the later of the trade date and the phone\'s day', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const asked = (s: ReturnType<typeof server>) => {
+    const form = Object.fromEntries(s.formOf('findTransferLocal')!);
+    return [form.m_fromDate, form.m_toDate];
+  };
+
+  it.each([
+    ['a working morning: the trade date', '20261229', new Date(2026, 11, 29, 10, 0), ['20261129', '20261229']],
+    ['00:10 on the day after the trade date, before the morning reset: the phone\'s day', '20261230', new Date(2026, 11, 31, 0, 10), ['20261130', '20261231']],
+    ['a Saturday night, the trade date still Friday\'s: the phone\'s day', '20270101', new Date(2027, 0, 2, 23, 59, 50), ['20261202', '20270102']],
+    ['a weekend whose next trading day is given already: the trade date', '20270104', new Date(2027, 0, 2, 10, 0), ['20261204', '20270104']],
+    ['00:10 on the 31st after a 30th: one month back ends the shorter month', '20250330', new Date(2025, 2, 31, 0, 10), ['20250228', '20250331']],
+  ] as const)('%s', async (_case, tradeDate, phone, period) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(phone);
+    const s = server();
+    const bloc = kinds.internal(s, session({ tradeDate }));
+    bloc.init();
+    await settle();
+    expect(asked(s)).toEqual(period);
+  });
+
+  it('opened before midnight, read again after a transfer made past it: the new day is asked; a period the customer chose stays his', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 23, 59, 50));
+    const s = server();
+    const bloc = kinds.internal(s, session({ tradeDate: '20261230' }));
+    bloc.init();
+    await settle();
+    expect(asked(s)).toEqual(['20261130', '20261230']);
+    vi.setSystemTime(new Date(2026, 11, 31, 0, 0, 10));
+    await bloc.load();
+    expect(asked(s)).toEqual(['20261130', '20261231']);
+    bloc.datesChanged(new Date(2026, 11, 1), new Date(2026, 11, 20));
+    await settle();
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
+    await bloc.load();
+    expect(asked(s)).toEqual(['20261201', '20261220']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { tr } from '@/global/tr';
-import { showAlertDialog, showConfirmationDialog } from '@/widgets/dialog';
+import type { IdentityInUseAnswer } from '@/blocs/register-account/register-account-bloc';
+import { showAlertDialog, showChoiceDialog, showConfirmationDialog } from '@/widgets/dialog';
 import { navigation } from '@/widgets/common/navigation';
 
 /**
@@ -36,4 +37,14 @@ export async function askLeaveWizard(): Promise<boolean> {
 /** What became of an application a reload left unsettled; resolves once the applicant closed it. */
 export async function tellApplication(message: string): Promise<void> {
   await showAlertDialog(message, () => navigation().pop(), tr('notice'));
+}
+
+/** An identity number that is a customer's: correct it, go to the login, or close (none). */
+export async function askIdentityInUse(message: string): Promise<IdentityInUseAnswer> {
+  const answer = await showChoiceDialog(message, tr('notice'), [
+    { label: tr('register.correct_id_number'), onTap: () => navigation().pop('correct') },
+    { label: tr('login'), onTap: () => navigation().pop('login') },
+    { label: tr('tamrix.CloseText'), onTap: () => navigation().pop() },
+  ]);
+  return answer === 'correct' || answer === 'login' ? answer : undefined;
 }

@@ -15,7 +15,7 @@ import { UploadBackImage } from './capture/upload-back-image';
 import { UploadFrontImage } from './capture/upload-front-image';
 import { UploadSignerPage } from './capture/upload-signer-page';
 import { UploadVideo } from './capture/upload-video';
-import { askEkycConsent, askLeaveWizard, askPersonalDataWarning, tellApplication } from './register-dialogs';
+import { askEkycConsent, askIdentityInUse, askLeaveWizard, askPersonalDataWarning, tellApplication } from './register-dialogs';
 import type { RegisterPageProps } from './register-page-props';
 import { AddBeneficiaryAccount } from './add-beneficiary-account';
 import { BasicInfo } from './basic-info';
@@ -24,6 +24,7 @@ import { ConfirmSmsOtp, RegisterServices, RegisterSuccess } from './final-pages'
 import { RegisterAccountInfoPage } from './register-account-info-page';
 import { RegisterCustomerNo } from './register-customer-no';
 import { makeRegisterAccountBloc } from '@/pages/view-models';
+import type { IdentityWay } from '@/blocs/register-account/register-account-bloc';
 import {
   RegisterContactServices,
   RegisterOnlineTradingServices,
@@ -54,7 +55,7 @@ const PAGES: ReadonlyArray<ComponentType<RegisterPageProps>> = [
 
 /** "/register": the account-opening wizard. */
 export function RegisterPage() {
-  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, tell: tellApplication }));
+  const bloc = useBloc(() => makeRegisterAccountBloc({ askEkycConsent, tell: tellApplication, identityInUse: askIdentityInUse }));
   return <RegisterWizard bloc={bloc} />;
 }
 
@@ -110,6 +111,24 @@ function RegisterWizard({ bloc }: RegisterPageProps) {
   };
 
   leaveRef.current = () => void leave();
+
+  // An identity number that is a customer's: page 4 to correct it, every other answer kept, or
+  // the login in the wizard's place.
+  const wayRef = useRef<(way: IdentityWay) => void>(() => undefined);
+  wayRef.current = (way) => {
+    if (closed.current) return;
+    if (way === 'login') {
+      close();
+      void navigation().pushNamed('/login');
+      return;
+    }
+    setFinished(false);
+    index$.next(RegisterStep.identity);
+  };
+  useEffect(() => {
+    const sub = bloc.identityWay.subscribe((way) => wayRef.current(way));
+    return () => sub.unsubscribe();
+  }, [bloc]);
 
   const back = () => {
     if (moving.current || bloc.isBusy || closed.current) return;
