@@ -9,7 +9,7 @@ import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/
 import { SubmitTransferSecRequest } from '@/domain/models/service/transfer/submit-transfer-sec-request';
 
 // What the demo stores and lists is its own figure or refused, never one a request names: a
-// securities transfer's price is the holding's cost.
+// securities transfer's price is the holding's cost, a bond offer's payers are one of its two sides.
 // Each request is the app's own, sent by its request code with one value edited.
 
 const CUST = '045C000123';
@@ -46,5 +46,46 @@ describe('a securities transfer', () => {
     );
     const listed = (await api.findTransferSecHistory(new FindTransferSecHistoryRequest({ subAccoNoFrom: FROM, secCd }))).at(-1)!;
     expect([listed.quantity, listed.price]).toEqual([10, Number(SubmitTransferSecRequest.priceText(holding.avgPrice))]);
+  });
+});
+
+describe('a bond offer', () => {
+  const offers = () => api.getBondOrder({ cusCd: 0, type: '2', getDataType: 1 });
+  const cash = () => server.state.customers.get(CUST)!.subAccounts.find((s) => s.subAccoNo === `${CUST}.60`)!.cash;
+  const offer = (payers: { feePayer?: string; taxPayer?: string }) =>
+    api.placeBondOrderBonds({
+      cusCd: '0',
+      custNo: CUST,
+      fromCustCd: '0',
+      fromCustNo: '045C000456',
+      tradeType: '2',
+      bondCd: 'HPX12501',
+      qty: '10',
+      price: '98000',
+      expDate: vietnamDate(),
+      type: '2',
+      otpCode: PIN,
+      ...payers,
+    });
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    // the fee and tax payers named, whether the offer is booked
+    ['the seller pays both', '1', '1', true],
+    ['the buyer pays both', '2', '2', true],
+    ['each side one', '1', '2', true],
+    ['a fee payer of 7', '7', '1', false],
+    ['a tax payer of 9', '2', '9', false],
+    ['no fee payer', undefined, '2', false],
+    ['a tax payer of 0', '1', '0', false],
+  ])('%s', async (_name, feePayer, taxPayer, booked) => {
+    const before = { cash: cash(), offers: (await offers()).length };
+    const sent = offer({ feePayer, taxPayer });
+    if (!booked) {
+      await expect(sent).rejects.toMatchObject({ code: 'MSG0400' });
+      expect({ cash: cash(), offers: (await offers()).length }).toEqual(before);
+      return;
+    }
+    await sent;
+    expect((await offers()).at(-1)).toMatchObject({ feePayer: Number(feePayer), taxPayer: Number(taxPayer) });
   });
 });
