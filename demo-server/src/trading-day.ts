@@ -7,7 +7,11 @@ import { demoTradeDate } from './fixtures/initial-data.ts';
  * keeps the day its login told the app, which dates what it sends by it (a contract's start, an
  * early payment's days). None when what the request sent fits neither.
  */
-export function dayTaken(state: DemoState, session: DemoSession | undefined, fits: (day: number) => boolean): number | undefined {
+export function dayTaken(
+  state: DemoState,
+  session: DemoSession | undefined,
+  fits: (day: number) => boolean,
+): number | undefined {
   const own = Number(demoTradeDate(state));
   return [own, Number(session?.tradeDate ?? own)].find(fits);
 }

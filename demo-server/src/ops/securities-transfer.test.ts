@@ -35,14 +35,26 @@ describe('a securities transfer', () => {
     ['999,999,999,999', () => '999999999999'],
     ['"0", sent before the holding was read', () => '0'],
     ['none', () => undefined],
-  ])('naming the price %s is listed at the holding\'s cost', async (_name, price) => {
+  ])("naming the price %s is listed at the holding's cost", async (_name, price) => {
     const [held] = (await api.inquiryAccountTransferSec(FROM, undefined))!.secBalanceList!;
     const secCd = held.secCd!;
-    const [holding] = (await api.findPortfolio(new FindPortfolio({ subAccoNo: FROM, alloDate: vietnamDate(), secCd })))!;
+    const [holding] = (await api.findPortfolio(
+      new FindPortfolio({ subAccoNo: FROM, alloDate: vietnamDate(), secCd }),
+    ))!;
     await api.submitTransferSec(
-      new SubmitTransferSecRequest({ subAcccoNoFrom: FROM, subAcccoNoTo: TO, secCd, quantity: '10', price: price(holding.avgPrice), remarks: 'r', otpCode: PIN }),
+      new SubmitTransferSecRequest({
+        subAcccoNoFrom: FROM,
+        subAcccoNoTo: TO,
+        secCd,
+        quantity: '10',
+        price: price(holding.avgPrice),
+        remarks: 'r',
+        otpCode: PIN,
+      }),
     );
-    const listed = (await api.findTransferSecHistory(new FindTransferSecHistoryRequest({ subAccoNoFrom: FROM, secCd }))).at(-1)!;
+    const listed = (
+      await api.findTransferSecHistory(new FindTransferSecHistoryRequest({ subAccoNoFrom: FROM, secCd }))
+    ).at(-1)!;
     expect([listed.quantity, listed.price]).toEqual([10, Number(SubmitTransferSecRequest.priceText(holding.avgPrice))]);
   });
 });

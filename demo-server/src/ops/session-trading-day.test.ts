@@ -67,13 +67,17 @@ async function logIn(beforeLogin: () => Promise<void> = async () => {}): Promise
   await beforeLogin();
   const session: { id?: string } = {};
   const api = new ApiProvider(
-    new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => session.id)], { cookieStore: new MemoryCookieStore(), transport: nodeTransport }),
+    new RestClient(`${server.url}/rest/front/api/`, [new SessionInterceptor(() => session.id)], {
+      cookieStore: new MemoryCookieStore(),
+      transport: nodeTransport,
+    }),
   );
   session.id = await api.login(new LoginRequest({ username: CUST, password: 'Demo@123' }));
   const { tradeDate } = await api.initTradingMobile({ params: INITIAL_DATA_PARAMS });
   const savings = new KMoneyRepositoryImpl(api.client, () => CUST);
   // The savings contract in force goes, so that a new one may be made.
-  for (const k of await savings.getKMoneyContract(new MoneyContractReq())) if (k.contractStsVal === '1') await savings.liquidateKMoneyContract(k);
+  for (const k of await savings.getKMoneyContract(new MoneyContractReq()))
+    if (k.contractStsVal === '1') await savings.liquidateKMoneyContract(k);
   return { api, savings, tradeDate: tradeDate! };
 }
 
@@ -82,7 +86,9 @@ const MOVES: Array<[string, () => Promise<void>]> = [
   [
     'the test hook',
     async () => {
-      const moved = (await (await fetch(`${server!.url}/rest/front/api/public/dev/tradeDate?days=1`)).json()) as { statusCode: number };
+      const moved = (await (await fetch(`${server!.url}/rest/front/api/public/dev/tradeDate?days=1`)).json()) as {
+        statusCode: number;
+      };
       expect(moved.statusCode).toBe(0);
     },
   ],
@@ -112,7 +118,15 @@ interface Operation {
 const newDeposit = async ({ api }: Demo, day: number) => {
   const [row] = applicableRows((await api.getDepositInquiry(SUB)).interestRateList ?? [], 10_000_000, 3);
   const endDate = await api.getDueDateDepositContract(day, 3, row.period);
-  const estimate = await api.getInterestAmount(10_000_000, row.grossRate, row.grossRate, day, endDate, endDate, row.calculate);
+  const estimate = await api.getInterestAmount(
+    10_000_000,
+    row.grossRate,
+    row.grossRate,
+    day,
+    endDate,
+    endDate,
+    row.calculate,
+  );
   return { row, endDate, estimate };
 };
 const runningContract = async ({ api }: Demo) =>
@@ -124,12 +138,23 @@ const OPERATIONS: Array<[string, Operation]> = [
     {
       send: async (d, day) => {
         const { row, endDate, estimate } = await newDeposit(d, day);
-        const contract = DptDepositContract.newContract({ subAccoNo: SUB, amount: 10_000_000, periodType: 3, extendType: 1, rate: row, interestEstAmt: estimate, fromDate: day, endDate });
+        const contract = DptDepositContract.newContract({
+          subAccoNo: SUB,
+          amount: 10_000_000,
+          periodType: 3,
+          extendType: 1,
+          rate: row,
+          interestEstAmt: estimate,
+          fromDate: day,
+          endDate,
+        });
         await d.api.updateDepositContract(contract, PIN);
       },
       made: async (d, day) => {
         const { endDate, estimate } = await newDeposit(d, day);
-        const made = (await d.api.findDepositContract(SUB, '', '', '1', '', '1')).filter((c) => c.amount === 10_000_000);
+        const made = (await d.api.findDepositContract(SUB, '', '', '1', '', '1')).filter(
+          (c) => c.amount === 10_000_000,
+        );
         expect(made).toMatchObject([{ fromDate: day, endDate, interestEstAmt: estimate }]);
       },
       refusal: expect.objectContaining({ code: 'MSG0400', message: 'Thông tin hợp đồng không hợp lệ' }),
@@ -141,13 +166,25 @@ const OPERATIONS: Array<[string, Operation]> = [
       send: async (d, day) => {
         const c = await runningContract(d);
         const daysNo = String(daysBetween(c.fromDate, day));
-        await d.api.updateDepositPayment(String(c.alloDate), String(c.refNo), SUB, daysNo, '1000000', String(c.updDateTime), PIN);
+        await d.api.updateDepositPayment(
+          String(c.alloDate),
+          String(c.refNo),
+          SUB,
+          daysNo,
+          '1000000',
+          String(c.updDateTime),
+          PIN,
+        );
       },
       made: async (d, day) => {
         const c = await runningContract(d);
         const days = daysBetween(c.fromDate, day)!;
         const paid = await d.api.findDepositPayment(c.alloDate, c.refNo);
-        expect(paid.at(-1)).toMatchObject({ daysNo: days, amount: 1_000_000, interest: Math.round((1_000_000 * 0.005 * days) / 365) });
+        expect(paid.at(-1)).toMatchObject({
+          daysNo: days,
+          amount: 1_000_000,
+          interest: Math.round((1_000_000 * 0.005 * days) / 365),
+        });
       },
       refusal: expect.objectContaining({ code: 'MSG0400', message: 'Số ngày gửi không hợp lệ' }),
     },
@@ -157,7 +194,9 @@ const OPERATIONS: Array<[string, Operation]> = [
     {
       send: (d, day) => d.savings.createKMoneyContract(CreateContractReq.open(CUST, String(day), '', PIN)),
       made: async (d, day) => {
-        const open = (await d.savings.getKMoneyContract(new MoneyContractReq())).filter((k) => k.contractStsVal === '1');
+        const open = (await d.savings.getKMoneyContract(new MoneyContractReq())).filter(
+          (k) => k.contractStsVal === '1',
+        );
         expect(open.map((k) => k.contractDate?.replace(/-/g, ''))).toEqual([String(day)]);
       },
       // The savings product fails with the refusal's text.
@@ -170,29 +209,28 @@ const DAYS: Array<[string, number, boolean]> = [
   // the day the request is dated by, whether it is taken
   ["the session's day", SESSION_DAY, true],
   ["the demo's own day", DEMO_DAY, true],
-  ['the day before the session\'s', 20261228, false],
+  ["the day before the session's", 20261228, false],
   ["the day after the demo's", 20261231, false],
 ];
 
 describe.each(MOVES)('a session opened before %s moved the demo on a day', (_move, moveOn) => {
-  it.each(OPERATIONS.flatMap(([name, op]) => DAYS.map(([dayName, day, taken]) => [name, dayName, op, day, taken] as const)))(
-    '%s dated by %s',
-    async (_name, _dayName, op, day, taken) => {
-      const d = await logIn();
-      expect(d.tradeDate).toBe(String(SESSION_DAY));
-      const before = await books(d);
-      await moveOn();
-      expect(demoTradeDate(server!.state)).toBe(String(DEMO_DAY));
-      const sent = op.send(d, day);
-      if (!taken) {
-        await expect(sent).rejects.toEqual(op.refusal);
-        expect(await books(d)).toEqual(before);
-        return;
-      }
-      await sent;
-      await op.made(d, day);
-    },
-  );
+  it.each(
+    OPERATIONS.flatMap(([name, op]) => DAYS.map(([dayName, day, taken]) => [name, dayName, op, day, taken] as const)),
+  )('%s dated by %s', async (_name, _dayName, op, day, taken) => {
+    const d = await logIn();
+    expect(d.tradeDate).toBe(String(SESSION_DAY));
+    const before = await books(d);
+    await moveOn();
+    expect(demoTradeDate(server!.state)).toBe(String(DEMO_DAY));
+    const sent = op.send(d, day);
+    if (!taken) {
+      await expect(sent).rejects.toEqual(op.refusal);
+      expect(await books(d)).toEqual(before);
+      return;
+    }
+    await sent;
+    await op.made(d, day);
+  });
 });
 
 describe('a session opened after the test hook moved the day', () => {

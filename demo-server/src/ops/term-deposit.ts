@@ -138,16 +138,19 @@ const register: OpModule = (r, state) => {
       const end = dueDate(from, row.periodType ?? 3, row.period ?? 1);
       return { end, estimate: Math.round((amount * (row.grossRate ?? 0) * daysBetween(from, end)) / 365) };
     };
-    const named = (from: number): ReadonlyArray<readonly [string | null | undefined, number | undefined]> => [
-      [f.fromDate, from],
-      [f.endDate, termsOn(from).end],
-      [f.interestEstAmt, termsOn(from).estimate],
-      [f.period, row.period],
-      [f.periodType, row.periodType],
-      [f.grossRate, row.grossRate],
-      [f.netRate, row.netRate],
-      [f.calculate, row.calculate],
-    ];
+    const named = (from: number): ReadonlyArray<readonly [string | null | undefined, number | undefined]> => {
+      const { end, estimate } = termsOn(from);
+      return [
+        [f.fromDate, from],
+        [f.endDate, end],
+        [f.interestEstAmt, estimate],
+        [f.period, row.period],
+        [f.periodType, row.periodType],
+        [f.grossRate, row.grossRate],
+        [f.netRate, row.netRate],
+        [f.calculate, row.calculate],
+      ];
+    };
     const from = dayTaken(state, ctx.session, (day) => named(day).every(([sent, own]) => sentAgrees(sent, own)));
     if (from === undefined) return fail('MSG0400', 'Thông tin hợp đồng không hợp lệ');
     const { end, estimate } = termsOn(from);
