@@ -40,6 +40,18 @@ describe('demo back end REST frame', () => {
     expect(seen).toEqual({ bare: null, empty: '', v: 'x y' });
   });
 
+  it.each([
+    ['an escaped letter in the prefix', '/%72est/front/api/'],
+    ['the plain prefix', '/rest/front/api/'],
+  ])('names the operation from the decoded path: %s', async (_name, prefix) => {
+    const call = (op: string, headers: Record<string, string> = {}) =>
+      fetch(`${server.url}${prefix}${op}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: '' }).then((r) => r.json());
+    const s = server.state.openSession('045C000123');
+    expect(await call('logout', { SESSIONID: s.id })).toMatchObject({ statusCode: 0 });
+    expect(server.state.liveSession(s.id)).toBeUndefined();
+    expect(await call('no-such%2Dthing')).toMatchObject({ errorCode: 'MSG9999', message: 'Chức năng chưa được hỗ trợ: no-such-thing' });
+  });
+
   it('answers an unknown operation with an error envelope', async () => {
     const r = await post('public/no-such-thing', '');
     expect(r.statusCode).not.toBe(0);

@@ -106,9 +106,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: MAX_UPLOAD_FIELDS, fieldSize: MAX_UPLOAD_FIELD_BYTES } });
 
   const handle = async (req: FastifyRequest, method: 'GET' | 'POST'): Promise<Envelope | unknown> => {
-    const url = req.url.split('?')[0];
-    const opPath = decodeURIComponent(url.slice(REST_PREFIX.length));
-    const def = ops.find(opPath);
+    // The operation is named from the path decoded whole, as the router matched it: an escaped
+    // letter of the prefix is no part of the name.
+    const decoded = decodeURIComponent(req.url.split('?')[0]);
+    const opPath = decoded.startsWith(REST_PREFIX) ? decoded.slice(REST_PREFIX.length) : decoded;
+    const def = decoded.startsWith(REST_PREFIX) ? ops.find(opPath) : undefined;
     if (!def) return fail('MSG9999', `Chức năng chưa được hỗ trợ: ${opPath}`);
     // A page, an image or a link can make the browser send a GET with the session cookie: only
     // the reads the app makes by GET answer one.

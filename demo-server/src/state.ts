@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { SEED_SECURITIES, type SeedSecurity } from './seed.ts';
+import { demoTradeDate } from './fixtures/initial-data.ts';
 
 /** The cookie the login reply sets with the session id. */
 export const SESSION_COOKIE = 'JSESSIONID';
@@ -33,6 +34,11 @@ export interface DemoSession {
   lastSeenAt: number;
   /** The login's second factor has not passed yet: only the confirmation operations answer. */
   owesFactor?: boolean;
+  /**
+   * The trading day when it opened, yyyyMMdd: the one its initial data tells the app, which dates
+   * requests by it for as long as the session lives.
+   */
+  tradeDate: string;
 }
 
 export const DEFAULT_IDLE_MS = 30 * 60_000;
@@ -60,7 +66,7 @@ export class DemoState {
 
   openSession(custNo: string): DemoSession {
     const now = Date.now();
-    const s: DemoSession = { id: randomBytes(16).toString('hex'), custNo, createdAt: now, lastSeenAt: now };
+    const s: DemoSession = { id: randomBytes(16).toString('hex'), custNo, createdAt: now, lastSeenAt: now, tradeDate: demoTradeDate(this) };
     this.sessions.set(s.id, s);
     this.events.emit('session-opened', s);
     return s;

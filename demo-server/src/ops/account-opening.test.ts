@@ -242,6 +242,43 @@ describe('the identity number of an application', () => {
   });
 });
 
+describe('the customer number an application names', () => {
+  const checkNo = (d: ReturnType<typeof demo>, custNo: string) => d.call('public/checkCustNoExist', { transactionCd: '0101', custNo });
+
+  it.each([
+    // a customer's number, as typed
+    ['as he has it', '045C000123'],
+    ['in lower case', '045c000123'],
+    ['with a blank before it', ' 045C000123'],
+    ['in lower case with a blank after it', '045c000123 '],
+  ])('a customer\'s, %s: the check says it is taken and the filing refuses it', async (_name, custNo) => {
+    const d = demo();
+    expect(await checkNo(d, custNo)).toMatchObject({ statusCode: 0, data: false });
+    await d.confirm();
+    expect(await d.file(d.wizard, ID, '8', custNo)).toMatchObject({ errorCode: 'MSG0371' });
+    expect(await d.filed(ID)).toBe(0);
+  });
+
+  it('one an application took, in whatever form it was filed, is taken in any other', async () => {
+    const d = demo();
+    await d.confirm();
+    expect((await d.file(d.wizard, ID, '8', ' 045c999001')).statusCode).toBe(0);
+    expect(await checkNo(d, '045C999001')).toMatchObject({ statusCode: 0, data: false });
+    const other: Caller = { address: ELSEWHERE };
+    await d.confirm(other);
+    expect(await d.file(other, '079195008888', '8', '045C999001')).toMatchObject({ errorCode: 'MSG0371' });
+    expect(await d.filed('079195008888')).toBe(0);
+  });
+
+  it.each(['045C00012', '045C0001234', 'ABC', '045C00012A'])('%j is no customer number: the check and the filing refuse it', async (custNo) => {
+    const d = demo();
+    expect(await checkNo(d, custNo)).toMatchObject({ statusCode: 1, errorCode: 'MSG0365' });
+    await d.confirm();
+    expect(await d.file(d.wizard, ID, '8', custNo)).toMatchObject({ errorCode: 'MSG0365' });
+    expect(await d.filed(ID)).toBe(0);
+  });
+});
+
 describe('a filing refused for a customer\'s identity number', () => {
   const NOT_CONFIRMED = { statusCode: 1, errorCode: 'MSG0370', message: 'Số điện thoại chưa được xác thực' };
   const customerIds = (d: ReturnType<typeof demo>) => [...d.state.customers.values()].map((c) => c.idNumber).filter((id): id is string => !!id);

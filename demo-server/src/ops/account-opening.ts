@@ -196,10 +196,19 @@ export function idCheckThrottled(state: DemoState, address: string, now = Date.n
 
 export const MSG_ALREADY_FILED = 'Hồ sơ mở tài khoản với số giấy tờ này đã được tiếp nhận';
 
+/**
+ * The one form of a customer number: as the check and the filing judge it and the filing keeps it.
+ * Blanks around it and the case of its letters are no part of the number.
+ */
+const custNoOf = (text: string | null | undefined): string => (text ?? '').trim().toUpperCase();
+
+const malformedCustNo = (custNo: string): Envelope | undefined =>
+  /^045C\d{6}$/.test(custNo) ? undefined : fail('MSG0365', 'Số tài khoản không hợp lệ');
+
 const register: OpModule = (r, state) => {
   const bag = () => openingBag(state);
   const exists = (custNo: string) =>
-    bag().taken.has(custNo) || [...state.customers.values()].some((c) => c.custNo === custNo);
+    bag().taken.has(custNoOf(custNo)) || [...state.customers.values()].some((c) => c.custNo === custNoOf(custNo));
 
   // Catalogues.
 
@@ -242,10 +251,9 @@ const register: OpModule = (r, state) => {
   r.op('public/getListCortCustomerRecommend', (ctx) => recommend(ctx.form.phoneNo, ctx.form.issueNo, ctx.form.birthNo));
 
   r.op('public/checkCustNoExist', (ctx) => {
-    const custNo = ctx.form.custNo ?? '';
-    if (!/^045C\d{6}$/.test(custNo)) return fail('MSG0365', 'Số tài khoản không hợp lệ');
+    const custNo = custNoOf(ctx.form.custNo);
     // True: the number is free to take.
-    return ok(!exists(custNo));
+    return malformedCustNo(custNo) ?? ok(!exists(custNo));
   });
 
   // Phone confirmation and the application.
@@ -323,9 +331,14 @@ const register: OpModule = (r, state) => {
     // The identity number as its own check judges it: no application goes in with one it refuses.
     const malformed = malformedIdNumber(idNumber, model.approvalCd);
     if (malformed) return malformed;
-    // The customer number chosen is judged before the identity number: its refusal leaves the code
-    // for another choice, so it must tell nothing of the identity number.
-    if (model.custNo && exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
+    // The customer number chosen is judged before the identity number, as its check judges it: its
+    // refusal leaves the code for another choice, so it must tell nothing of the identity number.
+    model.custNo = custNoOf(model.custNo) || undefined;
+    if (model.custNo) {
+      const malformed = malformedCustNo(model.custNo);
+      if (malformed) return malformed;
+      if (exists(model.custNo)) return fail('MSG0371', 'Số tài khoản đã được sử dụng');
+    }
     // A customer's number spends the confirmation: one phone code answers this once, and tests no
     // second number (each code is bounded per phone, per address and in all; the throttle of the
     // check alone would let one code test numbers from any number of addresses).

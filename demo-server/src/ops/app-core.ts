@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { OpModule } from '../ops.ts';
 import type { DemoState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { demoTradeDate } from './market-data.ts';
+import { demoTradeDate } from '../fixtures/initial-data.ts';
 import { partnerTokens } from '../partner.ts';
 
 /** The newest app version the demo offers. */

@@ -91,6 +91,29 @@ describe('offers', () => {
     expect(await list('045C000456', 1)).toEqual([]);
   });
 
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    // the fee and tax payers named, whether the offer is booked
+    ['the seller pays both', '1', '1', true],
+    ['the buyer pays both', '2', '2', true],
+    ['each side one', '1', '2', true],
+    ['a fee payer of 7', '7', '1', false],
+    ['a tax payer of 9', '2', '9', false],
+    ['no fee payer', undefined, '2', false],
+    ['a tax payer of 0', '1', '0', false],
+  ])('who pays: %s', async (_name, feePayer, taxPayer, booked) => {
+    const offers = () => api().getBondOrder({ cusCd: 0, type: '2', getDataType: 1 });
+    const cash = () => server.state.customers.get('045C000123')!.subAccounts.find((s) => s.subAccoNo === '045C000123.60')!.cash;
+    const before = { cash: cash(), offers: (await offers()).length };
+    const sent = offer({ feePayer, taxPayer });
+    if (!booked) {
+      await expect(sent).rejects.toMatchObject({ code: 'MSG0400' });
+      expect({ cash: cash(), offers: (await offers()).length }).toEqual(before);
+      return;
+    }
+    await sent;
+    expect((await offers()).at(-1)).toMatchObject({ feePayer: Number(feePayer), taxPayer: Number(taxPayer) });
+  });
+
   it('estimates are of a named trade date', async () => {
     expect((await api().findCbotBondPriceEst({ tradeDate: Number(vietnamDate()) })).length).toBeGreaterThan(0);
     await expect(api().findCbotBondPriceEst({})).rejects.toMatchObject({ code: 'MSG0355' });

@@ -214,6 +214,8 @@ const register: OpModule = (r, state) => {
       const price = amountOf(f.price);
       if (price === undefined || price <= 0 || !Number.isInteger(price)) return fail('MSG0308', 'Giá chào không hợp lệ');
       if (!/^\d{8}$/.test(f.expDate ?? '') || f.expDate! < vietnamDate()) return fail('MSG0354', 'Ngày hết hạn không hợp lệ');
+      // Who pays is one of the two sides (1 the seller, 2 the buyer), as the offer form offers them.
+      if (![f.feePayer, f.taxPayer].every((p) => p === '1' || p === '2')) return fail('MSG0400', 'Bên chịu phí, thuế không hợp lệ');
     }
     const price = offered ? (amountOf(f.price) ?? 0) : buy ? bond.buyPrice : bond.sellPrice;
     const amount = qty * price;
@@ -245,8 +247,8 @@ const register: OpModule = (r, state) => {
       custNoTo: offered ? (f.fromCustNo ?? undefined) : undefined,
       expiredDate: offered ? Number(f.expDate) || undefined : undefined,
       priceEst: offered ? priceEstOf(bond) : undefined,
-      feePayer: offered ? Number(f.feePayer) || 1 : 1,
-      taxPayer: offered ? Number(f.taxPayer) || 1 : 1,
+      feePayer: offered ? Number(f.feePayer) : 1,
+      taxPayer: offered ? Number(f.taxPayer) : 1,
       timeStamp: stamp(),
     });
     bag().orders.push({ order, owner: ctx.customer!.custNo, offered, paidFrom: sub.subAccoNo });

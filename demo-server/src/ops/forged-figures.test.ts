@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
 import { setPinType } from './auth.ts';
 import { beneficiariesOf, Business } from './transfer.ts';
-import { demoTradeDate, shiftTradeDate } from './market-data.ts';
+import { demoTradeDate, shiftTradeDate } from '../fixtures/initial-data.ts';
 import { addDays } from './cash-advance.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 

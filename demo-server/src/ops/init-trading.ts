@@ -28,6 +28,8 @@ function withPartner(data: Record<string, unknown>, ctx: OpContext): Record<stri
 // The initial trading data: the reference data before login, the customer's own after it.
 const register: OpModule = (r, state) => {
   r.op('public/initTradingAnonymous', (ctx) => ok(withPartner(initialDataReply(anonymousInitialData(state), ctx.form.param), ctx)));
-  r.op('initTradingMobile', (ctx) => ok(withPartner(initialDataReply(customerInitialData(state, ctx.customer!), ctx.form.param), ctx)));
+  r.op('initTradingMobile', (ctx) =>
+    ok(withPartner(initialDataReply(customerInitialData(state, ctx.customer!, undefined, ctx.session!.tradeDate), ctx.form.param), ctx)),
+  );
 };
 export default register;

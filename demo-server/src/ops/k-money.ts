@@ -4,6 +4,7 @@ import type { DemoCustomer } from '../state.ts';
 import { vietnamDate } from '../fixtures/initial-data.ts';
 import { checkSecondFactor } from './auth.ts';
 import { addDays } from './cash-advance.ts';
+import { dayTaken } from '../trading-day.ts';
 
 /** The business whose second factor confirms a registration and a new contract. */
 const DEPOSIT_BUSINESS = 9;
@@ -99,9 +100,11 @@ const register: OpModule = (r, state) => {
   r.op('createKMoneyContract', (ctx) => {
     const c = ownCustomer(ctx);
     if (!c) return wrongCustomer();
-    // The contract starts on the trade day, which the app sends as it was told it.
-    const date = vietnamDate();
-    if (ctx.form.contractDate !== date) return fail('MSG0400', 'Ngày hợp đồng không hợp lệ');
+    // The contract starts on the trading day (the demo's, or the one the session was given), which
+    // the app sends as it was told it.
+    const day = dayTaken(state, ctx.session, (d) => ctx.form.contractDate === String(d));
+    if (day === undefined) return fail('MSG0400', 'Ngày hợp đồng không hợp lệ');
+    const date = String(day);
     const list = contractsOf(c);
     if (list.some((k) => k.stsVal === '1')) return fail('MSG0409', 'Quý khách đang có hợp đồng hiệu lực');
     const refused = checkSecondFactor(ctx, c, DEPOSIT_BUSINESS, ctx.form.otpCode);

@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoState } from '../state.ts';
 import { INDEX_IDS, MARKET_ID, marketOf, marketRateOf, stepMarket, tapeOf, type DemoQuote } from '../market-sim.ts';
 import { ceilingOf, floorOf, hash, makeRandom, roundToTick, type SeedSecurity } from '../seed.ts';
-import { demoNow, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
+import { demoTradeDate, shiftTradeDate, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { demoRights, rightInfoJson } from '../fixtures/account-rights.ts';
 import { addDays, intOf, noSuchSecurity, upper } from './orders.ts';
 
@@ -539,14 +539,4 @@ function statisticRow(q: DemoQuote, extra: Record<string, unknown>): Record<stri
     best1OfferPrice: q.offers[0]?.[0] ?? 0,
     ...extra,
   };
-}
-
-/** The trade date the server answers with: today in Vietnam, moved by a test hook. */
-export function demoTradeDate(state: DemoState, at: Date = demoNow()): string {
-  const shift = state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days;
-  return vietnamDate(new Date(at.getTime() + shift * 86_400_000));
-}
-
-export function shiftTradeDate(state: DemoState, days: number): void {
-  state.bag<{ days: number }>('trade-date-shift', () => ({ days: 0 })).days = days;
 }

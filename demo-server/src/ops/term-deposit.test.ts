@@ -10,7 +10,7 @@ import { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-dep
 import { DptRegisterAction } from '@/domain/models/service/deposit/dpt-register-action';
 import { DptDepositContract } from '@/domain/models/service/deposit/dpt-deposit-contract';
 import { applicableRows } from '@/blocs/deposit/deposit-rules';
-import { demoTradeDate } from './market-data.ts';
+import { demoTradeDate } from '../fixtures/initial-data.ts';
 
 // The demo's term deposits through the app's own operations: the history it starts with, whose
 // contracts a customer sees and pays, and the stamps and channel a registration change must carry.

@@ -11,7 +11,8 @@ import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-
 import { DptEarlyTermiRate } from '@/domain/models/service/deposit/dpt-early-termi-rate';
 import { DptInterestRate } from '@/domain/models/service/deposit/dpt-interest-rate';
 import { addDays } from './cash-advance.ts';
-import { demoTradeDate } from './market-data.ts';
+import { demoTradeDate } from '../fixtures/initial-data.ts';
+import { dayTaken } from '../trading-day.ts';
 import {
   amountOf,
   badAmount,
@@ -130,34 +131,41 @@ const register: OpModule = (r, state) => {
     if (amount > withdrawableOf(state, sub)) return notEnoughCash();
     const row = rates(1).find((x) => String(x.interestRateId) === f.interestId);
     if (!row) return fail('MSG0330', 'Lãi suất không hợp lệ');
-    // The contract starts today and ends at its term; its terms and estimate are the row's. The
-    // app sends them as it was told them: one that differs is not the contract this bank makes.
-    const from = Number(today());
-    const end = dueDate(from, row.periodType ?? 3, row.period ?? 1);
-    const estimate = Math.round((amount * (row.grossRate ?? 0) * daysBetween(from, end)) / 365);
-    const named: ReadonlyArray<readonly [string | null | undefined, number | undefined]> = [
-      [f.fromDate, from],
-      [f.endDate, end],
-      [f.interestEstAmt, estimate],
-      [f.period, row.period],
-      [f.periodType, row.periodType],
-      [f.grossRate, row.grossRate],
-      [f.netRate, row.netRate],
-      [f.calculate, row.calculate],
-    ];
-    if (named.some(([sent, own]) => !sentAgrees(sent, own))) return fail('MSG0400', 'Thông tin hợp đồng không hợp lệ');
+    // The contract starts on the trading day (the demo's, or the one the session was given) and
+    // ends at its term; its terms and estimate are the row's. The app sends them as it was told
+    // them: one that differs is not the contract this bank makes.
+    const termsOn = (from: number) => {
+      const end = dueDate(from, row.periodType ?? 3, row.period ?? 1);
+      return { end, estimate: Math.round((amount * (row.grossRate ?? 0) * daysBetween(from, end)) / 365) };
+    };
+    const named = (from: number): ReadonlyArray<readonly [string | null | undefined, number | undefined]> => {
+      const { end, estimate } = termsOn(from);
+      return [
+        [f.fromDate, from],
+        [f.endDate, end],
+        [f.interestEstAmt, estimate],
+        [f.period, row.period],
+        [f.periodType, row.periodType],
+        [f.grossRate, row.grossRate],
+        [f.netRate, row.netRate],
+        [f.calculate, row.calculate],
+      ];
+    };
+    const from = dayTaken(state, ctx.session, (day) => named(day).every(([sent, own]) => sentAgrees(sent, own)));
+    if (from === undefined) return fail('MSG0400', 'Thông tin hợp đồng không hợp lệ');
+    const { end, estimate } = termsOn(from);
     const extendType = f.extendType ? Number(f.extendType) : 1;
     if (extendType !== 1 && extendType !== 3) return fail('MSG0400', 'Hình thức gia hạn không hợp lệ');
     moveCash(state, sub, -amount, 'Gửi tiền có kỳ hạn');
     bag().contracts.push(
       new DptDepositContract({
-        alloDate: Number(today()),
+        alloDate: from,
         refNo: nextRef(state),
         delCd: 0,
         subAccoCd: Number(sub.subAccoCd),
         subAccoNo: sub.subAccoNo,
         // The bank numbers its contracts.
-        contractNo: `TG${today()}${String(bag().contracts.length + 1).padStart(4, '0')}`,
+        contractNo: `TG${from}${String(bag().contracts.length + 1).padStart(4, '0')}`,
         amount,
         interestEstAmt: estimate,
         payedAmount: 0,
@@ -236,10 +244,12 @@ const register: OpModule = (r, state) => {
     if (!c || !mine(ctx, c)) return notFound();
     if (String(c.updDateTime ?? '') !== (f.updDateTime ?? '')) return changedMeanwhile();
     if (!c.canPayEarly) return fail('MSG0331', 'Hợp đồng không còn hiệu lực');
-    // The days from the start to today; the interest counts them up to the term's end at most.
-    const elapsed = Math.max(0, daysBetween(c.fromDate ?? 0, Number(today())));
-    if (!sentAgrees(f.daysNo, elapsed)) return fail('MSG0400', 'Số ngày gửi không hợp lệ');
-    const days = Math.min(elapsed, Math.max(0, daysBetween(c.fromDate ?? 0, c.endDate ?? 0)));
+    // The days from the start to the trading day (the demo's, or the one the session was given);
+    // the interest counts them up to the term's end at most.
+    const elapsedTo = (day: number) => Math.max(0, daysBetween(c.fromDate ?? 0, day));
+    const paidOn = dayTaken(state, ctx.session, (day) => sentAgrees(f.daysNo, elapsedTo(day)));
+    if (paidOn === undefined) return fail('MSG0400', 'Số ngày gửi không hợp lệ');
+    const days = Math.min(elapsedTo(paidOn), Math.max(0, daysBetween(c.fromDate ?? 0, c.endDate ?? 0)));
     // Paid out by the transfer method; the code dialog asked under the deposit code.
     const refused = refusedFactor(ctx, Business.Transfer, f.otpCode, Business.Deposit);
     if (refused) return refused;
@@ -251,18 +261,18 @@ const register: OpModule = (r, state) => {
     moveCash(state, sub, interest, 'Lãi tiền gửi rút trước hạn');
     c.payedAmount = (c.payedAmount ?? 0) + payAmt;
     c.payedInterestAmt = (c.payedInterestAmt ?? 0) + interest;
-    c.lastPayedDate = Number(today());
+    c.lastPayedDate = paidOn;
     if (c.remainingAmount === 0) c.contractSts = 3;
     c.updDateTime = Date.now();
     bag().payments.push(
       new DptDepositPayment({
-        alloDate: Number(today()),
+        alloDate: paidOn,
         refNo: nextRef(state),
         parentDate: c.alloDate,
         parentNo: c.refNo,
         subAccoCd: c.subAccoCd,
         subAccoNo: c.subAccoNo,
-        paymentDate: Number(today()),
+        paymentDate: paidOn,
         daysNo: days,
         amount: payAmt,
         grossRate: EARLY_RATE,

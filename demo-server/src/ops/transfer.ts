@@ -3,7 +3,8 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DemoCustomer, DemoState, DemoSubAccount } from '../state.ts';
 import { TRANSACTION_CD, vietnamDate, vietnamTime } from '../fixtures/initial-data.ts';
 import { checkSecondFactor, setPinType, type PinTypeCode } from './auth.ts';
-import { freeQtyOf, moveCash, moveSecurities, quantitiesOf, shiftDays, withdrawableOf } from '../ledger.ts';
+import { accountOf, freeQtyOf, moveCash, moveSecurities, quantitiesOf, shiftDays, withdrawableOf } from '../ledger.ts';
+import { priceToDong } from '@/utils/money';
 import { BasePairValue } from '@/domain/models/service/common/base-pair-value';
 import { DateModel } from '@/domain/models/service/bank-transfer/date-model';
 import { ParameterBankData } from '@/domain/models/service/bank-transfer/parameter-bank-data';
@@ -424,6 +425,8 @@ const register: OpModule = (r, state) => {
     const have = movableOf(state, from.subAccoNo).get(secCd) ?? 0;
     if (qty === undefined || qty <= 0 || !Number.isInteger(qty)) return fail('MSG0307', 'Khối lượng không hợp lệ');
     if (qty > have) return fail('MSG0308', 'Khối lượng vượt quá số chứng khoán được chuyển');
+    // Shares move at their cost: the request is listed at that price, not at the one it names.
+    const price = priceToDong(accountOf(state, from.subAccoNo).holdings.get(secCd)?.avgPrice);
     moveHolding(state, from.subAccoNo, to.subAccoNo, secCd, qty);
     bag().sec.push(
       new TransferSec({
@@ -435,7 +438,7 @@ const register: OpModule = (r, state) => {
         subAccoNoTo: to.subAccoNo,
         customerName: ctx.customer!.fullName,
         secCd,
-        price: Number(f.price ?? 0),
+        price,
         quantity: qty,
         remarks: f.remarks ?? '',
         status: 0,
