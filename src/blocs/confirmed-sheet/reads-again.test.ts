@@ -156,6 +156,16 @@ function held() {
   return { submit: () => reply, accept: () => answer(true), lose: () => answer(false) };
 }
 
+/** A sheet opened by `openSheet`, left while the request it sent is on its way. */
+async function leftOnItsWay(openSheet: () => RouteLifetime, found?: () => readonly string[]) {
+  const sheet = openSheet();
+  const reply = held();
+  const run = sheetFlow(sheet, reply.submit, found).run(dialogs);
+  await settle();
+  sheet.end();
+  return { ...reply, run };
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -187,16 +197,12 @@ describe.each(LISTS)('the $name list', (list) => {
   it('reads again when the reply lands after its sheet was left, in sight by then', async () => {
     const { page, reads, openSheet } = setUp(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
-    const run = sheetFlow(sheet, reply.submit).run(dialogs);
-    await settle();
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet);
     page.setCovered(false);
     await settle();
     expect(reads()).toBe(1);
     reply.accept();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(2);
   });
@@ -204,16 +210,12 @@ describe.each(LISTS)('the $name list', (list) => {
   it('reads again when the read-back of a lost reply finds the request, its sheet left', async () => {
     const { page, reads, openSheet } = setUp(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
     let booked: readonly string[] = [];
-    const run = sheetFlow(sheet, reply.submit, () => booked).run(dialogs);
-    await settle();
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet, () => booked);
     page.setCovered(false);
     booked = ['row-1'];
     reply.lose();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(2);
   });
@@ -221,15 +223,11 @@ describe.each(LISTS)('the $name list', (list) => {
   it('waits while another page covers it, then reads once when it is shown again', async () => {
     const { page, reads, openSheet } = setUp(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
-    const run = sheetFlow(sheet, reply.submit).run(dialogs);
-    await settle();
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet);
     // Another page opened over the list meanwhile.
     const other = new RouteLifetime(page);
     reply.accept();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(1);
     other.end();
@@ -245,16 +243,12 @@ describe.each(LISTS)('the $name list', (list) => {
   it('drawn on a main tab, another tab chosen when the request of a sheet opened over it is booked: reads once, when its tab is chosen again', async () => {
     const { home, reads, choose, openSheet } = setUpOnTab(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
-    const run = sheetFlow(sheet, reply.submit).run(dialogs);
-    await settle();
     // The sheet left while its request is on its way, and another tab chosen.
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet);
     home.setCovered(false);
     choose(1);
     reply.accept();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(1);
     // The other tab chosen again: still nothing.
