@@ -22,6 +22,7 @@ import { contract } from '@/blocs/margin-service/margin-fixture';
 import { ok, serviceServer, session, settle } from '@/blocs/odd-lot/service-fixture';
 import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import type { SheetDialogs } from './confirmed-sheet-flow';
+import type { Reply } from '@/data/repository/test-support';
 
 // Every confirmed sheet whose figures come from a read of the server that may land after its
 // question opened (the books' day moved meanwhile, or a pick just before the tap was still being
@@ -109,14 +110,26 @@ async function extension(books: Books, s: Server): Promise<Sheet> {
   );
 }
 
-async function advance(books: Books, s: Server): Promise<Sheet> {
+/** The cash advance, its sub-account's figures read again after the code dialog opened. */
+const advance = (books: Books, s: Server) => advanceSheet(books, s, (bloc) => bloc.loadData());
+
+/**
+ * The cash advance, its interest and fee quoted again after the code dialog opened: the same sum
+ * entered again (without its grouping), then the field left.
+ */
+const advanceQuotedAgain = (books: Books, s: Server) =>
+  advanceSheet(books, s, (bloc) => {
+    bloc.setAmount('1000000');
+    return bloc.getPayAdvance();
+  });
+
+async function advanceSheet(books: Books, s: Server, readAgain: (bloc: CashAdvanceBottomSheetBloc) => Promise<void>): Promise<Sheet> {
   const bloc = new CashAdvanceBottomSheetBloc(s.advance, s.orders, s.operation, false, -1);
   await bloc.setSubAccount('045C000123.01');
   bloc.setAmount('1,000,000');
   await bloc.getPayAdvance();
   const info = () => bloc.advanceOrderInfoSubjectStream.value;
   const quote = () => bloc.advanceMultiContractSubjectStream.value;
-  // Read again: the sub-account's figures.
   return rowSheet(
     books,
     bloc,
@@ -129,7 +142,7 @@ async function advance(books: Books, s: Server): Promise<Sheet> {
     }),
     () =>
       formsOf(s, 'updatePayAdvanceMultiContract', (f) => f.mode === 2).map((f) => ({ amount: money(f.realRecvAmt), canReceive: money(f.totalCanRecvAmt) })),
-    () => bloc.loadData(),
+    () => readAgain(bloc),
   );
 }
 
@@ -264,9 +277,20 @@ async function rightsPurchase(books: Books, s: Server): Promise<Sheet> {
   );
 }
 
+type Replies = Record<string, Reply | (() => Reply)>;
+
+/** The cash advance's interest and fee for its sum, on day one. */
+const QUOTE = { totalInterestAmt: 800, totalManagerFeeAmt: 20000 };
+
+/** A reply of the books' day: day one's, or the moved one's. */
+const onDay =
+  <T,>(books: Books, one: T, moved: T) =>
+  () =>
+    ok(books.moved ? moved : one);
+
 /** Each sheet's server: its figures on the books' day, day one or the moved one. */
-const replies = (books: Books, last: (path: string) => Form | undefined) => {
-  const day = <T,>(one: T, moved: T) => () => ok(books.moved ? moved : one);
+const replies = (books: Books, last: (path: string) => Form | undefined): Replies => {
+  const day = <T,>(one: T, moved: T) => onDay(books, one, moved);
   const windows = { startTime: '08:00', endTime: '16:00:00', nextDayBegin: '16:0:0', nextDayEnd: '23:59:59', transferFee: 0 };
   const holder = (name: string) => ({ bankCd: 'VCB', bankBranchName: 'Sở giao dịch', bankBranchLocationCd: 1, bankAccountName: name });
   return {
@@ -291,7 +315,7 @@ const replies = (books: Books, last: (path: string) => Form | undefined) => {
       { orderList: [], totalAmtCanAdvance: 150_000_000, totalAmtCanReceive: 149_000_000 },
       { orderList: [], totalAmtCanAdvance: 120_000_000, totalAmtCanReceive: 119_000_000 },
     ),
-    updatePayAdvanceMultiContract: ok({ totalInterestAmt: 800, totalManagerFeeAmt: 20000 }),
+    updatePayAdvanceMultiContract: ok(QUOTE),
     findDepositContract: ok([contractRow()]),
     getEarlyInterestRate: day(
       { grossRate: 0.005, netRate: 0.0045, calculate: 4, decimalPoint: 0, roundType: 1 },
@@ -304,12 +328,29 @@ const replies = (books: Books, last: (path: string) => Form | undefined) => {
   };
 };
 
-const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => Promise<Sheet>]> = [
+/** Replies of a row over the table's: one figure that moves alone with the books' day. */
+type Moves = (books: Books) => Replies;
+
+const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => Promise<Sheet>, Moves?]> = [
   ['the margin repayment', 'question', repayment],
   ['the margin extension', 'question', extension],
   ['the cash advance (its code is its confirmation)', 'code', advance],
+  [
+    'the cash advance, its interest alone quoted anew',
+    'code',
+    advanceQuotedAgain,
+    (b) => ({ updatePayAdvanceMultiContract: onDay(b, QUOTE, { ...QUOTE, totalInterestAmt: 950 }) }),
+  ],
+  [
+    'the cash advance, its fee alone quoted anew',
+    'code',
+    advanceQuotedAgain,
+    (b) => ({ updatePayAdvanceMultiContract: onDay(b, QUOTE, { ...QUOTE, totalManagerFeeAmt: 26000 }) }),
+  ],
   ['the early payment of a term deposit', 'question', earlyPayment],
   ['a new term deposit', 'question', termDeposit],
+  ['a new term deposit, its due date alone moved', 'question', termDeposit, () => ({ getInterestAmount: ok(12345.6) })],
+  ['a new term deposit, its estimate alone moved', 'question', termDeposit, () => ({ getExpiredDate: ok('20250715') })],
   ['a bank transfer', 'question', bankTransfer],
   ['an internal transfer', 'question', internalTransfer],
   ['a securities transfer', 'question', stockTransfer],
@@ -322,9 +363,15 @@ const SHEETS: Array<[string, 'question' | 'code', (books: Books, s: Server) => P
  * screen goes while it is asked, and it is answered yes). What the sheet
  * showed at each confirmation, and when its request reached the server, is kept.
  */
-async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Promise<Sheet>, under: 'question' | 'code', later: boolean | 'left') {
+async function confirmedWhileFiguresLand(
+  make: (books: Books, s: Server) => Promise<Sheet>,
+  under: 'question' | 'code',
+  later: boolean | 'left',
+  moves?: Moves,
+) {
   const books: Books = { moved: false };
-  const table = replies(books, (path) => formsOf(s, path).at(-1));
+  const table = { ...replies(books, (path) => formsOf(s, path).at(-1)), ...moves?.(books) };
+  const quote = table.updatePayAdvanceMultiContract;
   // The sheet once made: what it shows when its request reaches the server is kept.
   const made: { sheet?: Sheet } = {};
   const atSend: Screen[] = [];
@@ -346,7 +393,7 @@ async function confirmedWhileFiguresLand(make: (books: Books, s: Server) => Prom
       updatePayAdvanceMultiContract: () => {
         const last = formsOf(s, 'updatePayAdvanceMultiContract').at(-1);
         if (last?.mode === 2 && made.sheet) atSend.push(made.sheet.screen());
-        return table.updatePayAdvanceMultiContract;
+        return typeof quote === 'function' ? (quote as () => Reply)() : quote;
       },
     },
   });
@@ -375,9 +422,14 @@ const subsetOf = (sent: Screen, screen: Screen) => Object.fromEntries(Object.key
  * What the sheet showed at its first confirmation (declined), tapped at once or once the reads it
  * had on their way at the tap have landed (`landed`).
  */
-async function firstConfirmation(make: (books: Books, s: Server) => Promise<Sheet>, under: 'question' | 'code', landed: boolean): Promise<Screen | undefined> {
+async function firstConfirmation(
+  make: (books: Books, s: Server) => Promise<Sheet>,
+  under: 'question' | 'code',
+  landed: boolean,
+  moves?: Moves,
+): Promise<Screen | undefined> {
   const books: Books = { moved: false };
-  const s = serviceServer({ replies: replies(books, (path) => formsOf(s, path).at(-1)) });
+  const s = serviceServer({ replies: { ...replies(books, (path) => formsOf(s, path).at(-1)), ...moves?.(books) } });
   const sheet = await make(books, s);
   if (landed) await settle();
   let shown: Screen | undefined;
@@ -390,9 +442,9 @@ async function firstConfirmation(make: (books: Books, s: Server) => Promise<Shee
   return shown;
 }
 
-describe.each(SHEETS)('%s, its figures landing while its confirmation is open', (_n, under, make) => {
+describe.each(SHEETS)('%s, its figures landing while its confirmation is open', (_n, under, make, moves) => {
   it('the changed figures confirmed: one request, with the figures of the last confirmation, which the sheet still showed', async () => {
-    const { shown, atSend, sent } = await confirmedWhileFiguresLand(make, under, true);
+    const { shown, atSend, sent } = await confirmedWhileFiguresLand(make, under, true, moves);
     expect(sent).toHaveLength(1);
     const last = shown.at(-1)!;
     expect(last).not.toEqual(shown[0]);
@@ -401,20 +453,20 @@ describe.each(SHEETS)('%s, its figures landing while its confirmation is open', 
   });
 
   it('the changed figures declined: nothing is sent, and the sheet shows them', async () => {
-    const { sheet, shown, sent } = await confirmedWhileFiguresLand(make, under, false);
+    const { sheet, shown, sent } = await confirmedWhileFiguresLand(make, under, false, moves);
     expect(sent).toEqual([]);
     expect(shown.length).toBeGreaterThan(1);
     expect(sheet.screen()).toEqual(shown.at(-1));
   });
 
   it('a read on its way at the tap is waited for: the first confirmation shows its figures', async () => {
-    const once = await firstConfirmation(make, under, true);
+    const once = await firstConfirmation(make, under, true, moves);
     expect(once).toBeDefined();
-    expect(await firstConfirmation(make, under, false)).toEqual(once);
+    expect(await firstConfirmation(make, under, false, moves)).toEqual(once);
   });
 
   it('the sheet left while the changed figures are asked: nothing is sent', async () => {
-    const { shown, sent } = await confirmedWhileFiguresLand(make, under, 'left');
+    const { shown, sent } = await confirmedWhileFiguresLand(make, under, 'left', moves);
     expect([shown.length, sent]).toEqual([2, []]);
   });
 });

@@ -14,7 +14,7 @@ import { BankTransferBloc, InternalTransferBloc, StockTransferBloc } from '@/blo
 import { ApiError } from '@/domain/error/api-error';
 import { BaseUser } from '@/domain/models/customer/base-user';
 import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
-import { RouteLifetime, ScreenLifetime } from '@/domain/use_case/screen-life';
+import { RouteLifetime, ScreenLifetime, TabLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
 import { ConfirmedSheetFlow, NO_SECOND_FACTOR } from './confirmed-sheet-flow';
@@ -109,8 +109,33 @@ function setUp(list: ListCase) {
   return { bloc, page, screen, reads: () => reads(list.read), openSheet };
 }
 
-/** A money sheet's road with its request's list, bound to `sheet` as its view model is. */
-function sheetFlow(sheet: RouteLifetime, submit: () => Promise<void>, found: () => readonly string[] = () => []) {
+/**
+ * The list drawn on the first of the home screen's two main tabs, that tab chosen; a sheet opened
+ * over the home screen as the navigator opens one, and a tab chosen as the tab bar chooses it.
+ */
+function setUpOnTab(list: ListCase) {
+  const { fake, reads } = recording();
+  const home = new RouteLifetime();
+  const tabs = [new TabLifetime(home), new TabLifetime(home)];
+  tabs[0]!.setShown(true);
+  const bloc = list.make(fake, customer());
+  bloc.bindScreen(new ScreenLifetime(tabs[0]));
+  bloc.init();
+  list.start?.(bloc);
+  const choose = (i: number) => tabs.forEach((t, j) => t.setShown(i === j));
+  const openSheet = () => {
+    const sheet = new RouteLifetime(home);
+    home.setCovered(true);
+    return sheet;
+  };
+  return { home, reads: () => reads(list.read), choose, openSheet };
+}
+
+/**
+ * A money sheet's road with its request's list, bound to `sheet` as its view model is (and to
+ * `others` too, where the request is held by other screens as well).
+ */
+function sheetFlow(sheet: RouteLifetime, submit: () => Promise<void>, found: () => readonly string[] = () => [], others: ScreenLife[] = []) {
   const flow = new ConfirmedSheetFlow(NO_SECOND_FACTOR, {
     isNext: () => true,
     getContentOfDialogConfirm: () => undefined,
@@ -118,7 +143,7 @@ function sheetFlow(sheet: RouteLifetime, submit: () => Promise<void>, found: () 
     findBooked: async () => found(),
     bookedKey: () => ({ kind: 'internalTransfer', subAccoNo: `${CUST}.01`, params: { amount: 3_000_000 } }),
   }, () => {});
-  flow.bind(new ScreenLifetime(sheet));
+  for (const life of [...others, new ScreenLifetime(sheet)]) flow.bind(life);
   return flow;
 }
 
@@ -129,6 +154,16 @@ function held() {
   let answer: (ok: boolean) => void = () => {};
   const reply = new Promise<void>((resolve, reject) => (answer = (ok) => (ok ? resolve() : reject(new ApiError('SEND_TIMEOUT')))));
   return { submit: () => reply, accept: () => answer(true), lose: () => answer(false) };
+}
+
+/** A sheet opened by `openSheet`, left while the request it sent is on its way. */
+async function leftOnItsWay(openSheet: () => RouteLifetime, found?: () => readonly string[]) {
+  const sheet = openSheet();
+  const reply = held();
+  const run = sheetFlow(sheet, reply.submit, found).run(dialogs);
+  await settle();
+  sheet.end();
+  return { ...reply, run };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -162,16 +197,12 @@ describe.each(LISTS)('the $name list', (list) => {
   it('reads again when the reply lands after its sheet was left, in sight by then', async () => {
     const { page, reads, openSheet } = setUp(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
-    const run = sheetFlow(sheet, reply.submit).run(dialogs);
-    await settle();
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet);
     page.setCovered(false);
     await settle();
     expect(reads()).toBe(1);
     reply.accept();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(2);
   });
@@ -179,16 +210,12 @@ describe.each(LISTS)('the $name list', (list) => {
   it('reads again when the read-back of a lost reply finds the request, its sheet left', async () => {
     const { page, reads, openSheet } = setUp(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
     let booked: readonly string[] = [];
-    const run = sheetFlow(sheet, reply.submit, () => booked).run(dialogs);
-    await settle();
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet, () => booked);
     page.setCovered(false);
     booked = ['row-1'];
     reply.lose();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(2);
   });
@@ -196,15 +223,11 @@ describe.each(LISTS)('the $name list', (list) => {
   it('waits while another page covers it, then reads once when it is shown again', async () => {
     const { page, reads, openSheet } = setUp(list);
     await settle();
-    const sheet = openSheet();
-    const reply = held();
-    const run = sheetFlow(sheet, reply.submit).run(dialogs);
-    await settle();
-    sheet.end();
+    const reply = await leftOnItsWay(openSheet);
     // Another page opened over the list meanwhile.
     const other = new RouteLifetime(page);
     reply.accept();
-    await run;
+    await reply.run;
     await settle();
     expect(reads()).toBe(1);
     other.end();
@@ -215,6 +238,52 @@ describe.each(LISTS)('the $name list', (list) => {
     page.setCovered(false);
     await settle();
     expect(reads()).toBe(2);
+  });
+
+  it('drawn on a main tab, another tab chosen when the request of a sheet opened over it is booked: reads once, when its tab is chosen again', async () => {
+    const { home, reads, choose, openSheet } = setUpOnTab(list);
+    await settle();
+    // The sheet left while its request is on its way, and another tab chosen.
+    const reply = await leftOnItsWay(openSheet);
+    home.setCovered(false);
+    choose(1);
+    reply.accept();
+    await reply.run;
+    await settle();
+    expect(reads()).toBe(1);
+    // The other tab chosen again: still nothing.
+    choose(1);
+    await settle();
+    expect(reads()).toBe(1);
+    choose(0);
+    await settle();
+    expect(reads()).toBe(2);
+    choose(1);
+    choose(0);
+    await settle();
+    expect(reads()).toBe(2);
+  });
+
+  it('reads again for a request held by other screens too, when one of them is the sheet opened over it', async () => {
+    const { page, reads, openSheet } = setUp(list);
+    await settle();
+    const sheet = openSheet();
+    // A screen elsewhere, not opened from the list, holds the same request.
+    const elsewhere = new ScreenLifetime(new RouteLifetime());
+    expect(await sheetFlow(sheet, async () => {}, () => [], [elsewhere]).run(dialogs)).toBe(true);
+    sheet.end();
+    page.setCovered(false);
+    await settle();
+    expect(reads()).toBe(2);
+  });
+
+  it('reads nothing for a request held by no screen of this run (one restored after a reload)', async () => {
+    const { reads } = setUp(list);
+    await settle();
+    const restored = new UnknownOutcome({ kind: 'internalTransfer', stored: () => ({ kind: 'internalTransfer', subAccoNo: `${CUST}.01`, params: { amount: 3_000_000 } }) });
+    await restored.send(async () => {});
+    await settle();
+    expect(reads()).toBe(1);
   });
 
   it('reads nothing for a request it sends itself, or one sent from a screen not opened from it, and nothing once it has gone', async () => {

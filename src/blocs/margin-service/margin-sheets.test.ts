@@ -176,6 +176,88 @@ describe('figure reads of the repayment that land out of order', () => {
   });
 });
 
+const FIGURES = ok(['12000', '1234567', '50000000', '3400']);
+const DOWN = refused('Mất kết nối');
+
+/**
+ * The sheet opened, 500,000 typed and the field left, then the button tapped; its figure reads
+ * answered in turn by `reads` (the last one again for any further read). What the sheet told, what
+ * it asked and what it sent.
+ */
+async function typedAndTapped(isAuto: boolean, reads: unknown[]) {
+  let n = 0;
+  const t = repayment({ replies: { getMrgDebitInfo2: () => reads[Math.min(n++, reads.length - 1)] } }, isAuto);
+  // Everything the sheet tells, as it tells it: a message, or nothing at all.
+  const told: unknown[] = [];
+  t.bloc.errorStream.subscribe((e: { message?: string } | undefined) => told.push(e?.message));
+  await t.bloc.bind();
+  t.bloc.setAmount('500,000');
+  await t.bloc.amountBlurred();
+  t.bloc.setRemark('tra no');
+  const asked = dialogs();
+  await t.bloc.submit$(asked);
+  return { told, asked: asked.asked, sent: t.count('updateMrgContractPayment'), codes: t.pinDialog.mock.calls.length };
+}
+
+describe('repayment figures that cannot be read', () => {
+  it.each<[string, boolean, unknown[], string[]]>([
+    ['unread at the opening, and again at the tap', true, [DOWN], ['Mất kết nối', 'Mất kết nối']],
+    ['unread on leaving the field (interest following the amount), and again at the tap', false, [FIGURES, DOWN], ['Mất kết nối', 'Mất kết nối']],
+    ['unread at the tap, for the amount typed (interest first)', true, [FIGURES, DOWN], ['Mất kết nối']],
+  ])('%s: each failure is told, and nothing is asked or sent', async (_n, isAuto, reads, want) => {
+    expect(await typedAndTapped(isAuto, reads)).toEqual({ told: want, asked: [], sent: 0, codes: 0 });
+  });
+
+  it.each([
+    ['interest first', true],
+    ['interest following the amount', false],
+  ])('read at every turn (%s): nothing is told, and the repayment goes', async (_n, isAuto) => {
+    const { told, asked, sent } = await typedAndTapped(isAuto, [FIGURES]);
+    expect([told, asked.length, sent]).toEqual([[], 1, 1]);
+  });
+});
+
+/**
+ * A tap that went on asking for the figures with nothing to wait for would hold the phone for
+ * good: the test stops it after a few.
+ */
+function fused(bloc: MarginExtendBottomSheetBloc): void {
+  const read = bloc.getMrgDebitInfo2.bind(bloc);
+  let left = 10;
+  vi.spyOn(bloc, 'getMrgDebitInfo2').mockImplementation(() => {
+    if (--left < 0) throw new Error('the tap keeps asking for the figures');
+    return read();
+  });
+}
+
+describe('the amount changed while the tap reads its figures', () => {
+  it('the field emptied: the tap ends with nothing asked or sent, and the next tap asks over the amount typed again', async () => {
+    const figures = [ok(['12000', '1234567', '50000000', '3400']), ok(['400', '500000', '9', '100'])];
+    let n = 0;
+    const t = repayment({
+      replies: {
+        getMrgDebitInfo2: () => {
+          // The customer empties the field while the tap's read is on its way.
+          if (++n === 2) t.bloc.setAmount('');
+          return figures[Math.min(n, 2) - 1];
+        },
+      },
+    });
+    fused(t.bloc);
+    await t.bloc.bind();
+    t.bloc.setAmount('500,000');
+    t.bloc.setRemark('tra no');
+    const first = dialogs();
+    await t.bloc.submit$(first);
+    expect([first.asked, t.count('updateMrgContractPayment'), t.pinDialog.mock.calls.length]).toEqual([[], 0, 0]);
+    t.bloc.setAmount('500,000');
+    const second = dialogs();
+    await t.bloc.submit$(second);
+    expect(second.asked).toEqual([expect.stringContaining(': 500,000 \n')]);
+    expect(t.formOf('updateMrgContractPayment')).toEqual(expect.arrayContaining([['amount', 500_000], ['interest', '400']]));
+  });
+});
+
 /** The question takes the focus from the amount field; its read lands while the question is open, on a moved day. */
 function dayMovesUnderQuestion(answers: boolean[], during: 'question' | 'code' | 'never' = 'question') {
   const books = { figures: ['12000', '1234567', '50000000', '3400'] };
