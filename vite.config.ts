@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { secureOrigin } from './src/config/build-settings.ts';
@@ -6,6 +6,7 @@ import { SPLASH_LOOKS } from './src/config/splash-look.ts';
 import type { Company } from './src/config/company.ts';
 import { firstTexts } from './scripts/first-texts-plugin.ts';
 import { startChunks } from './scripts/start-chunks.ts';
+import { pushProxy, withoutLeftClients } from './scripts/push-proxy.ts';
 
 // The demo back end; `npm start` runs it beside the dev server so the app sees one origin.
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
@@ -19,7 +20,13 @@ export default defineConfig(({ command, mode }) => {
   }
   const company = loadEnv(mode, process.cwd(), 'VITE_').VITE_COMPANY ?? 'KVT';
   // A cache (and dev-server lock) of each company's own: a KVT and a SOLMA dev server run side by side.
-  return { ...config, cacheDir: `node_modules/.vite/${company}`, plugins: [...config.plugins, bootSplash(company)] };
+  return {
+    ...config,
+    cacheDir: `node_modules/.vite/${company}`,
+    plugins: [...config.plugins, bootSplash(company)],
+    // A tab closing drops its push connection: the dev server does not report it as a fault.
+    ...(command === 'serve' ? { customLogger: withoutLeftClients(createLogger()) } : {}),
+  };
 });
 
 /**
@@ -56,7 +63,7 @@ const config = {
       '/m/': { target: backend, changeOrigin: true },
       // The company's rate pages: the demo back end serves them, named at the app's own address.
       '/company/': { target: backend, changeOrigin: true },
-      '/socket.io': { target: backend, ws: true, changeOrigin: true },
+      '/socket.io': pushProxy(backend),
     },
   },
   build: {

@@ -79,6 +79,20 @@ async function expectLevelsWhole(page: Page, { someBelow = false } = {}) {
   }
 }
 
+/** The chart whole under the account row: its top at or below the row's bottom, and its top line its own. */
+async function expectChartWhole(page: Page) {
+  const row = (await dertPage(page).locator('.trading-account-row').boundingBox())!;
+  const chart = dertPage(page).locator('.dert-chart');
+  const box = (await chart.boundingBox())!;
+  expect(box.y, 'the chart’s top below the account row').toBeGreaterThanOrEqual(row.y + row.height - 0.5);
+  const own = await chart.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + 2);
+    return !!hit && (el === hit || el.contains(hit)) ? true : `${hit?.tagName}.${hit?.className}`;
+  });
+  expect(own, 'the chart’s top line not covered').toBe(true);
+}
+
 /** The chart page's drawing inside the frame: its size as the page lays it out. */
 async function drawnChart(page: Page) {
   const frame = dertPage(page).frameLocator('.dert-chart iframe');
@@ -104,6 +118,7 @@ test('a contract chosen on a phone: the chart 230 high and drawn at the first ch
   const chart = dertPage(page).locator('.dert-chart');
   await expect(chart.locator('iframe')).toHaveAttribute('src', /symbol=VN30F2612/);
   expect((await chart.boundingBox())!.height).toBe(230);
+  await expectChartWhole(page);
   // Drawn the first time, across the frame's width.
   await expect.poll(() => drawnChart(page)).toEqual({ width: 390, height: expect.any(Number) });
   expect((await drawnChart(page)).height).toBeGreaterThan(150);
@@ -169,6 +184,7 @@ test('VN30F2612 chosen: its code and price line are in view; after an order the 
   await expect(chart.locator('iframe')).toHaveAttribute('src', /symbol=VN30F2612/);
   const chartHeight = (await chart.boundingBox())!.height;
   expect(chartHeight).toBe(230);
+  await expectChartWhole(page);
   await expect(dertPage(page).locator('[data-depth-price="Bid1"]')).not.toHaveText('');
   await expectLevelsWhole(page);
   await shot(page, 'chosen');

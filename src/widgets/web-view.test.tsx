@@ -90,6 +90,24 @@ describe('where a link goes', () => {
     ['the logout through a dot segment', `${own}/partner/../rest/front/api/logout`, true, { to: 'none' }],
     ['the logout in capitals', `${own}/REST/front/api/logout`, true, { to: 'none' }],
     ['a company host’s operations', 'https://trade.kvt-demo.vn/rest/front/api/logout', false, { to: 'none' }],
+    // The path as a server reads it: every escape decoded, as often as it decodes, then its dot
+    // segments, backslashes and doubled slashes resolved.
+    ['the logout behind an escaped slash after a dot segment', `${own}/a/..%2frest/front/api/logout`, true, { to: 'none' }],
+    ['the same, the escape in capitals', `${own}/a/..%2Frest/front/api/logout`, false, { to: 'none' }],
+    ['the same on a company host', 'https://trade.kvt-demo.vn/a/..%2frest/front/api/logout', false, { to: 'none' }],
+    ['escaped dots and slash', `${own}/a/%2e%2e%2frest/front/api/logout`, true, { to: 'none' }],
+    ['an escaped slash escaped again', `${own}/a/..%252frest/front/api/logout`, true, { to: 'none' }],
+    ['an escaped letter escaped again', `${own}/%2572est/front/api/logout`, true, { to: 'none' }],
+    ['an escaped backslash', `${own}/a/..%5crest/front/api/logout`, true, { to: 'none' }],
+    ['dot segments climbing past the root', `${own}/a/..%2f..%2f..%2frest/front/api/logout`, true, { to: 'none' }],
+    ['a doubled slash', `${own}//rest/front/api/logout`, true, { to: 'none' }],
+    ['an escaped doubled slash', `${own}/%2frest/front/api/logout`, true, { to: 'none' }],
+    ['a malformed escape beside the escaped slash', `${own}/%zz/..%2frest/front/api/logout`, true, { to: 'none' }],
+    // Pages whose path only looks like it, still opened where they were.
+    ['a company page named like the operations', 'https://www.kvt-demo.vn/restaurant', false, { to: 'app', href: 'https://www.kvt-demo.vn/restaurant' }],
+    ['a company page with "rest" further down', 'https://www.kvt-demo.vn/tin-tuc/rest/a', false, { to: 'app', href: 'https://www.kvt-demo.vn/tin-tuc/rest/a' }],
+    ['a company page behind an escaped slash', 'https://www.kvt-demo.vn/tin-tuc/..%2fkhuyen-mai', false, { to: 'app', href: 'https://www.kvt-demo.vn/tin-tuc/..%2fkhuyen-mai' }],
+    ['another site’s escaped REST-like path', 'https://www.hsx.vn/a/..%2frest/x', false, { to: 'browser', href: 'https://www.hsx.vn/a/..%2frest/x' }],
     ['a script', 'javascript:alert(1)', true, { to: 'none' }],
     ['mail', 'mailto:cskh@kvt-demo.vn', false, { to: 'none' }],
     ['another scheme', 'ftp://files.example/a.pdf', false, { to: 'none' }],
@@ -106,7 +124,7 @@ describe('where a link goes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const links = new MemoryLinks();
     setExternalLinks(links);
-    const parts = [' ', '\t', '\n', '\u0000', '\u001f', 'h', 'ttps', 'ttp', ':', '//', 'HTTPS://', 'https://', 'http://', 'www.kvt-demo.vn', 'trade.kvt-demo.vn', 'www.hsx.vn', ':443', ':444', '/', 'rest', '/rest/front/api/logout', '%2e', '..', '@', '?a=1', '#x', 'javascript:', 'mailto:a@b.vn', 'Ắ', own];
+    const parts = [' ', '\t', '\n', '\u0000', '\u001f', 'h', 'ttps', 'ttp', ':', '//', 'HTTPS://', 'https://', 'http://', 'www.kvt-demo.vn', 'trade.kvt-demo.vn', 'www.hsx.vn', ':443', ':444', '/', 'rest', '/rest/front/api/logout', '%2e', '..', '%2f', '%2F', '%252f', '%5c', '%72', '%2572', '%zz', '@', '?a=1', '#x', 'javascript:', 'mailto:a@b.vn', 'Ắ', own];
     let seed = 20260;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
     for (let n = 0; n < 3000; n++) {
@@ -123,6 +141,32 @@ describe('where a link goes', () => {
       expect(handed, raw).toEqual([new URL(raw).href]);
       expect(target.to === 'app' ? inApp : links.opened, raw).toHaveLength(1);
       expect(linkTarget(target.href, HOSTS, true), raw).toEqual(target);
+    }
+  });
+});
+
+// The logout reached through a detour a server resolves back to it: a page, a climb back and the
+// path, its slashes (or backslashes) escaped once or twice, so the address stays one segment for
+// the browser, and its dots and the letters of "rest" written plain, escaped or escaped twice.
+describe('a detour back to the operations', () => {
+  it('goes nowhere, however its path is written', () => {
+    let seed = 92;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    const escape = (c: string) => {
+      const hex = c.charCodeAt(0).toString(16);
+      const once = next() % 2 ? hex : hex.toUpperCase();
+      return next() % 2 ? `%${once}` : `%25${once}`;
+    };
+    const write = (plain: string) =>
+      [...plain].map((c) => (c === '/' ? escape(next() % 3 ? '/' : '\\') : next() % 3 ? c : escape(c))).join('');
+    for (let n = 0; n < 500; n++) {
+      const depth = 1 + (next() % 3);
+      const climb = Array.from({ length: depth }, (_, i) => `p${i}/`).join('');
+      const back = '../'.repeat(depth + (next() % 2));
+      const rest = next() % 2 ? 'rest' : 'REST';
+      const origin = [own, 'https://trade.kvt-demo.vn', 'https://www.kvt-demo.vn'][next() % 3];
+      const address = `${origin}/${climb}${write(back + rest)}/front/api/logout`;
+      expect(linkTarget(address, HOSTS, true), address).toEqual({ to: 'none' });
     }
   });
 });

@@ -166,19 +166,33 @@ function openOutside(href: string): void {
 
 /**
  * The back end's operations: the REST path on the app's own origin, the REST origin or a company
- * origin. The path is read as the server reads it, escapes decoded and letter case ignored.
+ * origin, its path read as a server may read it (`serverPath`).
  */
 function isBackEndOperation(u: URL, origins: ReadonlySet<string>): boolean {
   const backEnd = u.origin === ownOrigin() || u.origin === parse(BuildSettings.restOrigin)?.origin || origins.has(u.origin);
-  if (!backEnd) return false;
-  let path = u.pathname;
-  try {
-    path = decodeURIComponent(path);
-  } catch {
-    // A malformed escape: read as written.
+  return backEnd && serverPath(u.pathname)[0]?.toLowerCase() === 'rest';
+}
+
+/**
+ * The segments of a path as a server may resolve it: its escapes decoded for as long as any is
+ * left (a front and the server behind it may each decode once), backslashes read as slashes, empty
+ * and "." segments dropped and ".." climbing back, never above the root. Only the escapes of ASCII
+ * are decoded, one by one, so a malformed one elsewhere stops none of them.
+ */
+function serverPath(pathname: string): string[] {
+  let path = pathname;
+  // Each round that decodes shortens the text: it ends.
+  for (let decoded = decodeAscii(path); decoded !== path; decoded = decodeAscii(path)) path = decoded;
+  const segments: string[] = [];
+  for (const segment of path.split(/[/\\]/)) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '' && segment !== '.') segments.push(segment);
   }
-  path = path.toLowerCase();
-  return path === '/rest' || path.startsWith('/rest/');
+  return segments;
+}
+
+function decodeAscii(text: string): string {
+  return text.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 function ownOrigin(): string | undefined {

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
-import { DERT_TABS, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
+import { DERT_TABS, TRAILING_STOP_TAB, TradingDerivativeBloc } from '@/blocs/trading-derivative/trading-derivative-bloc';
+import { OrderTabStrip } from '@/pages/trading/order-tab-strip';
 import { DerivativeTradingTabBloc } from '@/common/app-ports';
 import { AppConfig } from '@/config/global-config';
 import type { SecQuotes } from '@/domain/models/market/sec-quotes';
@@ -256,22 +257,7 @@ export function TradingPageDerivative() {
             </div>
           )}
         </div>
-        <div className="trading-tabs dert-tabs" role="tablist">
-          {DERT_TABS.map((t, i) => (
-            <button
-              key={t.key}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              data-tab={i}
-              className={tab === i ? 'trading-tab selected' : 'trading-tab'}
-              style={tab === i ? { color: accentColor(theme), borderBottomColor: accentColor(theme) } : { color: theme.secondaryHeader }}
-              onClick={() => selectTab(i)}
-            >
-              {i === 7 ? t.key : tr(t.key as TextKey)}
-            </button>
-          ))}
-        </div>
+        <OrderTabStrip className="dert-tabs" labels={DERT_TABS.map((t, i) => (i === TRAILING_STOP_TAB ? t.key : tr(t.key as TextKey)))} selected={tab} onSelect={selectTab} />
         <div className={upperHeight === undefined ? 'dert-tab-view' : 'dert-tab-view fitted'} ref={tabView}>
           <DerivativeOrderTab bloc={bloc} index={tab} />
         </div>

@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
 import { ORDER_TABS, OrderTab, TradingBloc } from '@/blocs/trading/trading-bloc';
+import { OrderTabStrip } from '../order-tab-strip';
 import { TradingTabBloc } from '@/common/app-ports';
 import { DomainError } from '@/domain/error/domain-error';
 import { formatPrice, formatVolume } from '@/extension/extension';
@@ -188,21 +189,7 @@ export function TradingPageBasic() {
         <AccountRow bloc={bloc} subAccounts={subAccounts} />
         <SideSwitch bloc={bloc} />
         <PriceRow bloc={bloc} />
-        <div className="trading-tabs" role="tablist">
-          {ORDER_TABS.map(([index, key]) => (
-            <button
-              key={index}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className={tab === index ? 'trading-tab selected' : 'trading-tab'}
-              style={tab === index ? { color: accentColor(theme), borderBottomColor: accentColor(theme) } : { color: theme.secondaryHeader }}
-              onClick={() => selectTab(index)}
-            >
-              {tr(key)}
-            </button>
-          ))}
-        </div>
+        <OrderTabStrip labels={ORDER_TABS.map(([, key]) => tr(key))} selected={ORDER_TABS.findIndex(([index]) => index === tab)} onSelect={(i) => selectTab(ORDER_TABS[i][0])} />
         <div className="trading-tab-view">
           {tab === OrderTab.normal && <TradingTabNormal bloc={bloc} />}
           {tab === OrderTab.preMarket && <TradingPreMarketTab form={bloc.preMarketBloc} />}
