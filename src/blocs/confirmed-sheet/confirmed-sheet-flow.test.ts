@@ -643,6 +643,28 @@ describe('from the code given the request is the customer\'s', () => {
     expect(told).toEqual(appWide);
   });
 
+  it('a page\'s request, left as its question closes after the yes: its loading never comes back over the screen he went to', async () => {
+    const loads: boolean[] = [];
+    const read = deferred<readonly string[]>();
+    const life = new ScreenLifetime();
+    const submit = vi.fn(async () => {});
+    const flow = new ConfirmedSheetFlow(
+      () => {
+        throw new Error('no code');
+      },
+      { isNext: () => true, getContentOfDialogConfirm: () => 'Xác nhận\nSố tiền: 1.000.000', submit, findBooked: () => read.promise, bookedKey: () => ({ kind: 'marginRepay', subAccoNo: `C0001.${++account}`, params: {} }) },
+      () => {},
+      (on) => loads.push(on),
+    ).bind(life);
+    const run = flow.run(yesThenBack(() => life.end()));
+    await flush();
+    read.resolve([]);
+    await run;
+    await flush();
+    expect([submit.mock.calls.length, loads]).toEqual([1, []]);
+    expect(told).toHaveLength(1);
+  });
+
   it('left under the code dialog, its list slow: nothing read, nothing sent, nothing told', async () => {
     const t = slowList(1);
     t.duringCode(() => t.life.end());
