@@ -61,6 +61,15 @@ const savings = (client: RecordingClient) => new KMoneyRepositoryImpl(client as 
 /** The savings pages' question, as they ask it. */
 const notice = (dialogs: SheetDialogs, key: string) => noticeDialogs((text, answered) => dialogs.confirm(text, answered), key);
 
+/** An answer to a pending offer on its list: named by its kind of business only, as no summary names it. */
+function offerAnswer(path: string, tradeType: number, tap: (api: ApiProvider, life: ScreenLife, offer: CboBondOrder) => (d: SheetDialogs) => Promise<unknown>): Row {
+  return {
+    what: 'outcome.whatService',
+    path,
+    open: async (api, _client, life) => tap(api, life, new CboBondOrder({ id: 8, bondCd: 'C1', tradeType, qty: 10, status: 0, timeStamp: '20250115100000' })),
+  };
+}
+
 const ROWS: Record<string, Row> = {
   'a futures margin cash withdrawal': {
     what: 'outcome.whatDertMargin',
@@ -174,27 +183,16 @@ const ROWS: Record<string, Row> = {
       return (d) => bloc.cancelBondOrder(5, undefined, () => d.confirm(tr('msg_confirm_cancel_bond_order')));
     },
   },
-  // An answer to an offer is named by its kind of business only: no summary names it.
-  'the cancel of a bond offer': {
-    what: 'outcome.whatService',
-    path: 'cancelBondOrder',
-    async open(api, _client, life) {
-      const bloc = new HistoryBuySellBondBloc(bonds(api));
-      bloc.bindScreen(life);
-      const offer = new CboBondOrder({ id: 8, bondCd: 'C1', tradeType: 2, qty: 10, status: 0, timeStamp: '20250115100000' });
-      return (d) => bloc.cancelBondOrderBonds(offer, undefined, () => d.confirm(tr('msg_confirm_cancel_bond_order')));
-    },
-  },
-  'the refusal of an offer addressed to the customer': {
-    what: 'outcome.whatService',
-    path: 'rejectBondOrder',
-    async open(api, _client, life) {
-      const bloc = new BondHistoryBloc(bonds(api));
-      bloc.bindScreen(life);
-      const offer = new CboBondOrder({ id: 9, bondCd: 'C1', tradeType: 1, qty: 10, status: 0, timeStamp: '20250115100000' });
-      return (d) => bloc.rejectBondOrder(offer, undefined, () => d.confirm(tr('are_you_sure_reject_request')));
-    },
-  },
+  'the cancel of a bond offer': offerAnswer('cancelBondOrder', 2, (api, life, offer) => {
+    const bloc = new HistoryBuySellBondBloc(bonds(api));
+    bloc.bindScreen(life);
+    return (d) => bloc.cancelBondOrderBonds(offer, undefined, () => d.confirm(tr('msg_confirm_cancel_bond_order')));
+  }),
+  'the refusal of an offer addressed to the customer': offerAnswer('rejectBondOrder', 1, (api, life, offer) => {
+    const bloc = new BondHistoryBloc(bonds(api));
+    bloc.bindScreen(life);
+    return (d) => bloc.rejectBondOrder(offer, undefined, () => d.confirm(tr('are_you_sure_reject_request')));
+  }),
 };
 
 beforeAll(() => loadLaterOperations());

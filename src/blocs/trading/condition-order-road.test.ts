@@ -800,6 +800,19 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     return { answers, release: () => answer(), held: () => held };
   }
 
+  /** A priority buy of 100 confirmed on a first sheet, left while it is on its way or read back. */
+  async function firstLeftInDoubt(way: 'onWay' | 'checking') {
+    const s = server(way);
+    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+    const first = new ScreenLifetime();
+    const firstEnd = order(t, '123456', first);
+    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
+    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
+    first.end();
+    return { s, firstEnd };
+  }
+
   // The app-wide verdict names the request and when it went; the name and time are the road's own.
   const toldLike = (key: 'outcome.toldAccepted' | 'outcome.reviewBooked', ...rest: string[]) =>
     expect.stringMatching(new RegExp(`^${tr(key, '@@', '@@', ...rest).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/@@/g, '.+')}$`));
@@ -811,14 +824,7 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     ['read back, the same order from a new sheet: it waits, one order, told there', 'checking', 100, true, [], []],
     ['read back, another quantity from a new sheet: the earlier one booked, this one not sent', 'checking', 200, false, [], [tr('outcome.earlierBooked', where)]],
   ])('%s', async (_name, way, again, secondAccepted, appWide, errors) => {
-    const s = server(way);
-    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
-    t.bloc.buySellBloc.volumeController.text = '100';
-    const first = new ScreenLifetime();
-    const firstEnd = order(t, '123456', first);
-    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
-    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
-    first.end();
+    const { s, firstEnd } = await firstLeftInDoubt(way);
     let secondEnd: ReturnType<typeof order> | undefined;
     if (again !== undefined) {
       t.bloc.buySellBloc.volumeController.text = String(again);
@@ -839,14 +845,7 @@ describe('a confirmation sheet left while its order is in doubt', () => {
   // The wait on the earlier order comes before the code: a second sheet asks none until the first
   // is settled, and one left meanwhile asks and sends nothing.
   it.each(['onWay', 'checking'] as const)('%s, another quantity from a new sheet: no code until the first is settled; left meanwhile, nothing asked or sent', async (way) => {
-    const s = server(way);
-    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
-    t.bloc.buySellBloc.volumeController.text = '100';
-    const first = new ScreenLifetime();
-    const firstEnd = order(t, '123456', first);
-    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
-    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
-    first.end();
+    const { s, firstEnd } = await firstLeftInDoubt(way);
     t.bloc.buySellBloc.volumeController.text = '200';
     expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Success);
     expect(await t.bloc.checkPinTypeAndGetCondition()).toBe(1);
