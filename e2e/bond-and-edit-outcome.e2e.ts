@@ -74,7 +74,8 @@ async function bondOrders(page: Page): Promise<number> {
 }
 
 /** From the board's HPX12501 row, a buy of 10 with its yes. */
-async function buyTen(page: Page) {
+/** The board's buy of 10 HPX12501 and its yes; `inDoubt`: an earlier order is, and no question comes before it is settled. */
+async function buyTen(page: Page, { inDoubt = false } = {}) {
   await push(page, '/setting/bond');
   await expect(board(page).locator('[data-bond]')).not.toHaveCount(0);
   await board(page).locator('[data-bond="HPX12501"] .bond-board-row').click();
@@ -83,7 +84,8 @@ async function buyTen(page: Page) {
   await expect(entry(page).locator('[data-field="price"]')).not.toHaveValue('');
   await entry(page).locator('[data-field="qty"]').fill('10');
   await entry(page).getByRole('button', { name: 'MUA' }).last().click();
-  await page.locator('.basic-dialog-modal').getByRole('button', { name: 'Có' }).click();
+  if (inDoubt) await expect(page.locator('.basic-dialog-modal')).toHaveCount(0);
+  else await page.locator('.basic-dialog-modal').getByRole('button', { name: 'Có' }).click();
 }
 
 test('a bond order: a lost reply and a reload while waiting each end with one order, and the customer told where to look', async ({ page }) => {
@@ -316,7 +318,8 @@ test('a bond order: lost while the order list answers 502 for a while, and bough
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 
   // The reply lost, the order booked only later; while the app checks he presses back, opens the
-  // board again and buys the same: the new entry checks the one in doubt first and sends nothing.
+  // board again and buys the same: the new entry checks the one in doubt before its question, and
+  // sends nothing.
   await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
   let book = () => {};
   const late = new Promise<void>((r) => (book = r));
@@ -333,8 +336,9 @@ test('a bond order: lost while the order list answers 502 for a while, and bough
   await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
   await page.goBack();
   await expect(board(page)).toHaveCount(0);
-  await buyTen(page);
+  await buyTen(page, { inDoubt: true });
   await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
+  await expect(page.locator('.basic-dialog-modal')).toHaveCount(0);
   book();
   await expect(successToast(page)).toContainText('đã có trong sổ lệnh trái phiếu');
   await expect(resendQuestion(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { demoNow, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { backWhenFree, countPosts, heldReply } from './money-steps';
 
 // Conditional stock orders on the trading tab against the demo back end: each kind through its
 // checks and the second factor, the insider warning, a restricted sub-account, a double tap.
@@ -244,6 +245,56 @@ test('buy/sell priority at the ceiling; a double tap on perform sends one reques
   const rows = await conditions(page, 'LTC');
   expect(rows).toHaveLength(1);
   expect(rows[0]).toMatchObject({ condType: 'PRO', tradeType: 2, ordQty: 300, ordPrice: ceiling });
+});
+
+test('a second order of a kind while the first is on its way: no code until the first is answered, left then it sends nothing; the first told once by name', async ({ page }) => {
+  test.setTimeout(90_000);
+  await login(page);
+  await tradeFromDetail(page, 'LTC', 'BUY');
+  await tab(page, 'Tranh mua/bán').click();
+  const sends = countPosts(page, 'updateRequestCond');
+  // The first order is booked at once; its reply is held on its way.
+  const answerFirst = await heldReply(page, 'updateRequestCond');
+  await field(page, 'KL').fill('100');
+  await field(page, 'KL').blur();
+  await action(page).click();
+  await answerContinue(page);
+  await sheet(page).getByLabel('Mật khẩu').fill('123456');
+  await perform(page).click();
+  await expect(perform(page)).toHaveAttribute('aria-busy', 'true');
+  await backWhenFree(page);
+  await expect(sheet(page)).toHaveCount(0);
+  // The second, of the same kind, confirmed while the first is on its way: its sheet waits on the
+  // first before the code, and asks none.
+  await field(page, 'KL').fill('200');
+  await field(page, 'KL').blur();
+  await action(page).click();
+  await answerContinue(page);
+  await expect(sheet(page).locator('[data-row="Khối lượng"]')).toHaveText('200');
+  await expect(perform(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(sheet(page).getByLabel('Mật khẩu')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(sheet(page).getByLabel('Mật khẩu')).toHaveCount(0);
+  await backWhenFree(page);
+  await expect(sheet(page)).toHaveCount(0);
+  answerFirst();
+  const told = page.locator('ion-alert.tamrix-alert');
+  await expect(told).toHaveAttribute('message', /^Yêu cầu đặt lệnh điều kiện \(MUA LTC, KL 100, .+\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 20_000 });
+  await expect(told).toHaveCount(1);
+  await told.getByRole('button', { name: 'Đóng' }).click();
+  await page.waitForTimeout(500);
+  expect(sends()).toBe(1);
+  expect((await conditions(page, 'LTC')).map((r) => r.ordQty)).toEqual([100]);
+  await expect(errorToast(page)).toHaveCount(0);
+  // Nothing is in doubt any more: the next sheet asks its code at once, and the order goes.
+  await action(page).click();
+  await answerContinue(page);
+  await expect(sheet(page).locator('[data-row="Khối lượng"]')).toHaveText('200');
+  await sheet(page).getByLabel('Mật khẩu').fill('123456');
+  await perform(page).click();
+  await expect(successToast(page)).toHaveText('Đặt lệnh thành công');
+  expect(sends()).toBe(2);
+  expect((await conditions(page, 'LTC')).map((r) => r.ordQty).sort()).toEqual([100, 200]);
 });
 
 test('an insider warning is shown and confirmed; a restricted sub-account is refused with the server message', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, errorToast, open, pick, pinDialog, successToast } from './money-steps';
+import { countPosts, dialog, errorToast, open, pick, pinDialog, successToast, yesThenBackOnSlowerPhone } from './money-steps';
 import type { Page } from '@playwright/test';
 
 // The derivative account's services against the demo back end: margin cash out of and into the
@@ -131,6 +131,39 @@ test('margin cash out of and into the margin sub-account with no second factor: 
   await expect(successToast(page)).toHaveText('Thực hiện thành công');
   await expect(out).toContainText('Đã hủy');
   await expect(out.getByRole('button', { name: 'Huỷ' })).toHaveCount(0);
+});
+
+test('a margin cash withdrawal left by back 0.03 to 0.15 s after its summary\'s yes, its reads slowed: each goes once, told once by name, and shows in the list', async ({ page }) => {
+  test.setTimeout(150_000);
+  await logIn(page);
+  await open(page, '/setting/derivative_pay_withdraw_margin_page');
+  const list = page.getByTestId('dert-margin-cash-page');
+  await expect(list.getByText('Không có dữ liệu')).toBeVisible();
+  const creates = countPosts(page, 'createDerTTransferCash');
+  // From the yes on, every read takes a phone's 2 s, the list's just before the withdrawal too.
+  let slow = false;
+  await page.route('**/rest/front/api/**', async (route) => {
+    if (slow && !route.request().url().endsWith('/createDerTTransferCash')) await new Promise((r) => setTimeout(r, 2000));
+    await route.continue().catch(() => undefined);
+  });
+  const told = page.locator('ion-alert.tamrix-alert');
+  const backs = [30, 90, 150];
+  for (const [i, backAfterMs] of backs.entries()) {
+    slow = false;
+    const sheet = await cashSheet(page, '1: Rút kỹ quỹ');
+    await sheet.getByLabel('Số tiền').fill('1,000,000');
+    await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
+    await yesThenBackOnSlowerPhone(page, () => sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click(), () => (slow = true), backAfterMs);
+    // Left by the back: no loading over the list, its acceptance told app-wide by what it was.
+    await expect(sheet).toHaveCount(0, { timeout: 5000 });
+    await expect(told).toHaveAttribute('message', /^Yêu cầu nộp\/rút ký quỹ phái sinh \(Thao tác: Rút ký quỹ; .*Số tiền: 1,000,000; Phí: 5,500\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 30_000 });
+    await expect(told).toHaveCount(1);
+    await told.getByRole('button', { name: 'Đóng' }).click();
+    await expect(told).toHaveCount(0);
+    expect(creates()).toBe(i + 1);
+    await expect(list.getByRole('listitem').filter({ hasText: 'Rút ký quỹ' })).toHaveCount(i + 1, { timeout: 15_000 });
+  }
+  await expect(successToast(page)).toHaveCount(0);
 });
 
 test('a securities deposit from the trading sub-account into the margin one, sent once with no second factor', async ({

@@ -12,23 +12,49 @@ export const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác 
 export const dialog = (page: Page) => page.locator('.basic-dialog').last();
 export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 
-/**
- * A slower phone leaving a sheet just after its PIN: animations run at a fifth of their pace, so what
- * faded before the PIN may still be fading. `confirm` brings the PIN dialog, the PIN is typed,
- * `fromPin` runs (the flow slows its reads from here on), and back comes 0.1 s after the PIN's tap.
- */
-export async function pinThenBackOnSlowerPhone(page: Page, confirm: () => Promise<void>, fromPin: () => void): Promise<void> {
+/** `steps` on a slower phone: animations run at a fifth of their pace. */
+async function onSlowerPhone(page: Page, steps: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
-  await confirm();
-  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
-  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
-  fromPin();
-  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-  await page.waitForTimeout(100);
-  await page.goBack();
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  try {
+    await steps();
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  }
+}
+
+/**
+ * A slower phone leaving a sheet just after its PIN: what faded before the PIN may still be
+ * fading. `confirm` brings the PIN dialog, the PIN is typed, `fromPin` runs (the flow slows its
+ * reads from here on), and back comes 0.1 s after the PIN's tap.
+ */
+export async function pinThenBackOnSlowerPhone(page: Page, confirm: () => Promise<void>, fromPin: () => void): Promise<void> {
+  await onSlowerPhone(page, async () => {
+    await confirm();
+    await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+    await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+    fromPin();
+    await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+    await page.waitForTimeout(100);
+    await page.goBack();
+  });
+}
+
+/**
+ * A slower phone leaving a sheet whose summary asks no code just after its yes, while the question
+ * still fades: `ask` brings the question, `fromYes` runs (the flow slows its reads from here on),
+ * and back comes `backAfterMs` after the yes.
+ */
+export async function yesThenBackOnSlowerPhone(page: Page, ask: () => Promise<void>, fromYes: () => void, backAfterMs: number): Promise<void> {
+  await onSlowerPhone(page, async () => {
+    await ask();
+    await expect(dialogButton(page, 'Có')).toBeVisible({ timeout: 15_000 });
+    fromYes();
+    await dialogButton(page, 'Có').click();
+    await page.waitForTimeout(backAfterMs);
+    await page.goBack();
+  });
 }
 
 /**

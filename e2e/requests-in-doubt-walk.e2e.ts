@@ -110,9 +110,11 @@ test('check 1: an order sheet closed while its order is on its way, the same ord
   const sent = countPosts(page, 'submitOrder');
   const deliver = await orderSheetLeftOnItsWay(page, 30_000);
 
-  // The same order from a new sheet waits on the one on its way.
-  await sendOrder(page);
+  // The same order from a new sheet waits on the one on its way, before it asks the code.
+  await page.locator('.trading-action').click();
+  await expect(orderSheet(page)).toBeVisible();
   await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+  await expect(orderSheet(page).getByLabel('Mật khẩu')).toHaveCount(0);
   expect(sent()).toBe(1);
   const heard = await recordHeard(page);
   // He leaves the waiting sheet and opens the search.

@@ -86,7 +86,10 @@ interface Operation {
   form(page: Page): Locator;
   /** Back on the screen the form opens from, once it was left; none when `fill` opens it. */
   reopen?(page: Page): Promise<void>;
-  /** From the filled form to the first tap that settles what is in doubt; `tap` where none. */
+  /**
+   * From the filled form to the first tap that settles what is in doubt (an order sheet settles it
+   * as it opens, before its code); `tap` where none.
+   */
   resend?(page: Page): Promise<void>;
 }
 
@@ -113,6 +116,21 @@ async function sendConditional(page: Page, again: boolean) {
     await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
   }
   await sendOrder(page, true);
+}
+
+/**
+ * The order sheet opened again while the earlier order is read back: it waits on it before the
+ * code, its button busy, and asks none.
+ */
+async function reopenOrder(page: Page, conditional: boolean) {
+  await page.locator('.trading-action').click();
+  if (conditional) {
+    await expect(page.locator('.basic-dialog-content')).toHaveText('Quý khách có muốn tiếp tục?');
+    await page.locator('.basic-dialog-action', { hasText: 'Có' }).click();
+  }
+  await expect(orderSheet(page)).toBeVisible();
+  await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
+  await expect(orderSheet(page).getByLabel('Mật khẩu')).toHaveCount(0);
 }
 
 async function orderPlaced(page: Page) {
@@ -170,7 +188,7 @@ const operations: Operation[] = [
     name: 'a stock order',
     list: 'findOrder',
     form: orderSheet,
-    resend: (page) => sendOrder(page, false),
+    resend: (page) => reopenOrder(page, false),
     what: 'đặt lệnh cổ phiếu',
     path: 'submitOrder',
     setUp: logInTrading,
@@ -192,7 +210,7 @@ const operations: Operation[] = [
     name: 'a conditional order',
     list: 'findRequestCond',
     form: orderSheet,
-    resend: (page) => sendConditional(page, false),
+    resend: (page) => reopenOrder(page, true),
     what: 'đặt lệnh điều kiện',
     path: 'updateRequestCond',
     setUp: logInTrading,
@@ -743,7 +761,8 @@ for (const op of operations) {
 
     // The reply lost and the request booked only later; while the app checks, the customer presses
     // back and the form closes. He opens it again, fills in the same request and confirms: the new
-    // form checks the one in doubt first, tells it done once it shows, and sends nothing again.
+    // form checks the one in doubt first (an order sheet before it asks the code), tells it done
+    // once it shows, and sends nothing again.
     await quiet(page);
     await page.evaluate(() => window.__tamrix!.timeouts({ read: 1000, submit: 2000, slowAfter: 8000, settleAfter: 30_000, pollEvery: 500, unreadableFor: 12_000 }));
     let book = () => {};
@@ -1118,8 +1137,8 @@ test.describe('a screen that has left', () => {
     await op.fill(page);
     await sendAndClose(page);
 
-    // The new sheet waits on the order on its way: nothing goes until its reply.
-    await sendOrder(page, false);
+    // The new sheet waits on the order on its way before its code: nothing goes until its reply.
+    await reopenOrder(page, false);
     await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
     expect(sent()).toBe(1);
     deliver();
@@ -1226,7 +1245,7 @@ test.describe('a screen that has left', () => {
 
     await field(page, 'KL').fill('200');
     await field(page, 'KL').blur();
-    await sendOrder(page, false);
+    await reopenOrder(page, false);
     await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
     await heard.clear();
     book();
@@ -1309,7 +1328,7 @@ test.describe('a screen that has left', () => {
     await page.goBack();
     await expect(orderSheet(page)).toHaveCount(0);
 
-    await sendOrder(page, false);
+    await reopenOrder(page, false);
     await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
     await page.goBack();
     await expect(orderSheet(page)).toHaveCount(0);
@@ -1398,7 +1417,7 @@ test.describe('a conditional order whose sheet was left', () => {
         await op.fill(page);
         await field(page, 'KL').fill(again);
         await field(page, 'KL').blur();
-        await sendConditional(page, false);
+        await reopenOrder(page, true);
         // Nothing goes while the first is on its way.
         await expect(orderSheet(page).locator('.create-order-perform')).toHaveAttribute('aria-busy', 'true');
         expect(sent()).toBe(1);
@@ -1495,7 +1514,7 @@ test.describe('a conditional order whose sheet was left', () => {
       await expect(orderSheet(page)).toHaveCount(0);
       if (sameDuringCheck) {
         await op.fill(page);
-        await sendConditional(page, false);
+        await reopenOrder(page, true);
         await expect(stillWaiting(page)).toHaveText('Đang kiểm tra yêu cầu đã đến chưa…');
         book();
         await orderPlaced(page);

@@ -137,10 +137,12 @@ for (const { leave, reply, elsewhere } of orderRuns) {
     await expect(orderSheet(page)).toHaveCount(0);
     await snap(page, `${name}-a-left`);
 
-    // The same order again, from a new sheet: it waits on the first, nothing goes.
+    // The same order again, from a new sheet: it waits on the first before the code, nothing goes.
     await expect(tradingField(page, 'KL')).toHaveValue('100');
-    await sendOrder(page);
+    await page.locator('.trading-action').click();
+    await expect(orderSheet(page)).toBeVisible();
     await expect(perform(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(orderSheet(page).getByLabel('Mật khẩu')).toHaveCount(0);
     await page.waitForTimeout(1000);
     expect(sent()).toBe(1);
     await snap(page, `${name}-b-second-waits`);

@@ -125,10 +125,13 @@ for (const leave of ['back', 'close'] as const) {
       await leaveSheet(page, leave);
       await snap(page, `1-${leave}-${reply}-b-left`);
 
-      // The same order from a new sheet: it waits on the first, sends nothing.
+      // The same order from a new sheet: it waits on the first before the code, sends nothing.
       await fillConditional(page);
-      await confirmConditional(page);
+      await page.locator('.trading-action').click();
+      await dialogButton(page, 'Có').click();
+      await expect(condSheet(page)).toBeVisible();
       await expect(perform(page)).toHaveAttribute('aria-busy', 'true');
+      await expect(condSheet(page).getByLabel('Mật khẩu')).toHaveCount(0);
       await snap(page, `1-${leave}-${reply}-c-second-waits`);
       expect(sent()).toBe(1);
       // That sheet left too (a sheet waiting on another's request may be), and another screen opened.

@@ -32,6 +32,10 @@ describe('the system back action', () => {
 
   it.each([
     ['the loading dialog is asked for but not built yet', () => void new ProgressDialog().show()],
+    ['the loading dialog presenting, drawn by the overlay host', () => {
+      void new ProgressDialog().show();
+      render(<LoadingDialog shared />);
+    }],
     ['the loading box lies over a page', () => render(<LoadingDialog />)],
   ])('while %s closes nothing and keeps the app open', (_, showLoading) => {
     showLoading();
@@ -51,13 +55,21 @@ describe('the system back action', () => {
       await d.show();
       await d.hide();
     })()],
+    // Back just after the code, the loading of the send still presenting (drawn by the overlay
+    // host, its animation not yet done) though its hide is asked already.
+    ['the loading dialog presenting with its hide asked', async () => {
+      const d = new ProgressDialog();
+      await d.show();
+      render(<LoadingDialog shared />);
+      await d.hide();
+    }],
     ['the loading box fading out with its overlay', () => void render(<LoadingDialog leaving />)],
     ['the loading box shown, then fading out', () => {
       const { rerender } = render(<LoadingDialog />);
       rerender(<LoadingDialog leaving />);
     }],
   ])('while %s closes the top route', async (_, leavingLoading) => {
-    leavingLoading();
+    await leavingLoading();
     await Promise.resolve();
     const nav = navWith(true);
     systemBack.run(nav);

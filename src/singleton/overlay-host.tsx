@@ -99,7 +99,7 @@ function Overlay({ entry: e }: { entry: OverlayEntry }) {
           onDidPresent={e.onPresented}
           onDidDismiss={gone}
         >
-          <LoadingDialog leaving={!e.open} />
+          <LoadingDialog leaving={!e.open} shared />
         </IonModal>
       );
     case 'toast':

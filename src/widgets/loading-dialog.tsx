@@ -16,15 +16,17 @@ let mounted = 0;
  * other read-back (of a screen gone, or covered by this one) never makes this loading leavable.
  * One on its way out (`leaving`: fading with its overlay, or asked to hide before it was built)
  * holds nothing: what it covered is over, and a back pressed meanwhile leaves the screen on top.
+ * The app's one loading dialog (`shared`, as the overlay host draws it) holds only while it is
+ * asked for: once its hide is asked it is leaving, though its overlay may still be presenting.
  */
-function LoadingDialogView({ leaving = false }: { leaving?: boolean }) {
+function LoadingDialogView({ leaving = false, shared = false }: { leaving?: boolean; shared?: boolean }) {
   useEffect(() => {
-    if (leaving) return;
+    if (leaving || shared) return;
     mounted++;
     return () => {
       mounted--;
     };
-  }, [leaving]);
+  }, [leaving, shared]);
   return (
     <div className="loading-dialog" onClick={(e) => e.stopPropagation()}>
       <div className="loading-box" role="progressbar" aria-busy="true">
@@ -35,7 +37,8 @@ function LoadingDialogView({ leaving = false }: { leaving?: boolean }) {
   );
 }
 
-// Laid over a page, or the one loading dialog asked for — built or still being built.
+// Laid over a page, or the one loading dialog asked for (built or still being built) and not yet
+// asked to hide.
 const showing = () => mounted > 0 || (ProgressDialog.isShowing && !ProgressDialog.hiding);
 
 export const LoadingDialog = Object.defineProperties(LoadingDialogView, {

@@ -233,14 +233,17 @@ export class TabBuySellBloc extends BoardTabBloc {
   /**
    * Sends the order; true when the server took it (or the diary shows it after a lost reply). A
    * tap while one is on its way sends nothing; after an unknown outcome `ask` is put before a
-   * second order may go while the diary cannot tell.
+   * second order may go while the diary cannot tell. `confirm` is the board's question, the
+   * order's only confirmation: put once no earlier order of the customer's is in doubt, so a board
+   * left while it waits sends nothing and asks nothing; from its yes the order goes.
    */
-  async placeBondOrder(ask: AskResend = async () => false): Promise<boolean> {
+  async placeBondOrder(ask: AskResend = async () => false, confirm: () => Promise<boolean> = async () => true): Promise<boolean> {
     if (this.placing) return false;
     this.placing = true;
     this.busy$.next(true);
     try {
-      const end = await throughOutcome(this.outcome, ask, () => {
+      const end = await throughOutcome(this.outcome, ask, async () => {
+        if (!(await confirm())) return undefined;
         const order = {
           tradeType: this.board.isBuy.value ? BUY : SELL,
           bondCd: this.board.selectedBond.value?.bondCd,
@@ -326,26 +329,28 @@ export class TabOrderDiaryBloc extends BoardTabBloc {
   }
 
   /**
-   * Cancels once per yes; the list reloads after the server took it. After a lost or late reply
-   * the diary is read back: the order shows cancelled, or the customer is told where to look.
+   * Cancels once per yes (`confirm`, put once no earlier cancel of the order is in doubt: from
+   * the yes the cancel goes); the list reloads after the server took it. After a lost or late
+   * reply the diary is read back: the order shows cancelled, or the customer is told where to look.
    */
-  async cancelBondOrder(id: number | undefined, ask: AskResend = async () => false): Promise<boolean> {
+  async cancelBondOrder(id: number | undefined, ask: AskResend = async () => false, confirm: () => Promise<boolean> = async () => true): Promise<boolean> {
     if (this.cancelling) return false;
     this.cancelling = true;
     this.busy$.next(true);
     try {
       if (!this.cancelOutcome || this.cancelOutcome.id !== id) this.cancelOutcome = this.outcomeOfCancel(id);
       const { outcome } = this.cancelOutcome;
-      const end = await throughOutcome(outcome, ask, () =>
-        outcome.send(() =>
+      const end = await throughOutcome(outcome, ask, async () => {
+        if (!(await confirm())) return undefined;
+        return outcome.send(() =>
           this.useCase.cancelBondOrder({
             id,
             onFailure: (e) => {
               throw e;
             },
           }),
-        ),
-      );
+        );
+      });
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(outcome), booked: true });
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
       else if (end.kind === 'refused') this.fail(end.error);

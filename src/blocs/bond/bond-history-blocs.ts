@@ -59,12 +59,13 @@ export class BondHistoryBloc extends BondOrderListBloc {
   }
 
   /** Refuses the order; no second factor. */
-  rejectBondOrder(order: CboBondOrder, ask?: AskResend): Promise<boolean> {
+  rejectBondOrder(order: CboBondOrder, ask?: AskResend, confirm?: () => Promise<boolean>): Promise<boolean> {
     return this.change(
       () => callOf<boolean>((cb) => this.useCase.rejectBondOrder({ id: order.id, updDateTime: order.timeStamp, ...cb })),
       order,
       2,
       ask,
+      confirm,
     );
   }
 

@@ -526,23 +526,32 @@ export abstract class BondOrderListBloc extends BaseBloc {
    * One change at a time: a tap while one is on its way sends nothing. True when the server took
    * it, or when `order`'s row read back after a lost or late reply shows it changed (the customer
    * is then told, as of a change still unknown); `getDataType` is the list the row is in.
+   * `confirm` is its question, the change's only confirmation: put once no earlier change of the
+   * row is in doubt, so a list left while it waits sends nothing; from its yes the change goes.
    */
   protected async change(
     send: () => Promise<unknown>,
     order?: CboBondOrder,
     getDataType: 1 | 2 = 1,
     ask: AskResend = async () => false,
+    confirm: () => Promise<boolean> = async () => true,
   ): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
     try {
       if (!order) {
+        if (!(await confirm())) return false;
         await send();
         void this.getBondOrder();
         return true;
       }
       const outcome = this.outcomeOf(order, getDataType);
-      const end = await throughOutcome(outcome, ask, () => outcome.send(send));
+      let declined = false;
+      const end = await throughOutcome(outcome, ask, async () => {
+        if (await confirm()) return outcome.send(send);
+        declined = true;
+      });
+      if (declined) return false;
       if (end.kind === 'done' && end.found) this.notice$.next({ message: foundText(outcome), booked: true });
       else if (end.kind === 'unknown') this.notice$.next({ message: end.message, booked: false });
       else if (end.kind === 'refused') this.fail(end.error);
@@ -586,7 +595,7 @@ export class HistoryBuySellBondBloc extends BondOrderListBloc {
     return callOf<CboBondOrder[]>((cb) => this.useCase.getBondOrder({ bondCd: this.bondCd, type: '2', getDataType: 1, ...cb }));
   }
 
-  cancelBondOrderBonds(order: CboBondOrder, ask?: AskResend): Promise<boolean> {
+  cancelBondOrderBonds(order: CboBondOrder, ask?: AskResend, confirm?: () => Promise<boolean>): Promise<boolean> {
     return this.change(
       () =>
         callOf<boolean>((cb) =>
@@ -595,6 +604,7 @@ export class HistoryBuySellBondBloc extends BondOrderListBloc {
       order,
       1,
       ask,
+      confirm,
     );
   }
 }

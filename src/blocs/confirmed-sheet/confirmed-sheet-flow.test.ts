@@ -8,7 +8,7 @@ import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { tr } from '@/global/tr';
 import { useRealClock } from '@/test-clock';
-import { ConfirmedSheetFlow, ReadsOnTheirWay, type ConfirmedSheetSteps } from './confirmed-sheet-flow';
+import { ConfirmedSheetFlow, ReadsOnTheirWay, SummaryConfirmedFlow, type ConfirmedSheetSteps, type SheetDialogs } from './confirmed-sheet-flow';
 
 function setUp(pinType: number, steps: Partial<ConfirmedSheetSteps> = {}, answers: boolean[] = []) {
   const log: string[] = [];
@@ -612,6 +612,57 @@ describe('from the code given the request is the customer\'s', () => {
     await flush();
     expect(t.errors).toEqual([]);
     expect(told).toEqual([[expect.stringMatching(named('gửi lúc .+ không được thực hiện: Số dư không đủ')), false]]);
+  });
+
+  // The sheet's question tells its answer at the tap and gives it once the dialog has faded: back
+  // pressed meanwhile leaves the sheet after the yes.
+  const yesThenBack = (leave: () => void): SheetDialogs => ({
+    confirm: async (_content, answered) => {
+      answered?.(true);
+      leave();
+      return true;
+    },
+  });
+  it.each<[string, (t: ReturnType<typeof slowList>) => () => Promise<boolean>, number, unknown[]]>([
+    ['a summary that asks no code: its yes is the confirmation, sent once, told once by name', (t) => () => t.flow.run(yesThenBack(() => t.life.end())), 1, [
+      [expect.stringMatching(named('gửi lúc \\d\\d:\\d\\d \\d\\d/\\d\\d/\\d{4} đã được chấp nhận\\.')), true],
+    ]],
+    ['a summary quoted by the server first, that asks no code: sent once, told once by name', (t) => {
+      const road = new SummaryConfirmedFlow({ isNext: () => true, findBooked: () => t.read.promise, bookedKey: () => t.flow.outcome.upcoming()! }, () => {}).bind(t.life);
+      return () => road.run(yesThenBack(() => t.life.end()), async () => ({ summary: 'Xác nhận\nSố tiền: 1.000.000', send: () => t.submit(undefined) }));
+    }, 1, [[expect.stringMatching(named('gửi lúc .+ đã được chấp nhận\\.')), true]]],
+    ['a summary before a PIN: the PIN is the confirmation, no method asked, nothing sent or told', (t) => () => t.flow.run(yesThenBack(() => t.life.end())), 0, []],
+  ])('left as the question closes after its yes, %s', async (name, road, sends, appWide) => {
+    const t = slowList(name.includes('PIN') ? 1 : 0, name.includes('PIN') ? {} : { businessCd: undefined });
+    const run = road(t);
+    await flush();
+    t.read.resolve([]);
+    await run();
+    await flush();
+    expect([t.submit.mock.calls.length, t.pins.checkPinType.mock.calls.length, t.errors, t.loading()]).toEqual([sends, 0, [], false]);
+    expect(told).toEqual(appWide);
+  });
+
+  it('a page\'s request, left as its question closes after the yes: its loading never comes back over the screen he went to', async () => {
+    const loads: boolean[] = [];
+    const read = deferred<readonly string[]>();
+    const life = new ScreenLifetime();
+    const submit = vi.fn(async () => {});
+    const flow = new ConfirmedSheetFlow(
+      () => {
+        throw new Error('no code');
+      },
+      { isNext: () => true, getContentOfDialogConfirm: () => 'Xác nhận\nSố tiền: 1.000.000', submit, findBooked: () => read.promise, bookedKey: () => ({ kind: 'marginRepay', subAccoNo: `C0001.${++account}`, params: {} }) },
+      () => {},
+      (on) => loads.push(on),
+    ).bind(life);
+    const run = flow.run(yesThenBack(() => life.end()));
+    await flush();
+    read.resolve([]);
+    await run;
+    await flush();
+    expect([submit.mock.calls.length, loads]).toEqual([1, []]);
+    expect(told).toHaveLength(1);
   });
 
   it('left under the code dialog, its list slow: nothing read, nothing sent, nothing told', async () => {

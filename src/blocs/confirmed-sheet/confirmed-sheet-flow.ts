@@ -9,14 +9,22 @@ import { AssetsMoved } from '@/providers/assets-moved';
 
 /** What the sheet's page gives the flow: its dialogs. */
 export interface SheetDialogs {
-  /** The shared yes/no question; true for "yes". */
-  confirm(content: string): Promise<boolean>;
+  /**
+   * The shared yes/no question; true for "yes". A dialog whose answer comes only once it has
+   * faded tells `answered` at the tap: a screen left meanwhile was left after the answer.
+   */
+  confirm(content: string, answered?: (yes: boolean) => void): Promise<boolean>;
   /**
    * The road's own question before a resend while an earlier request is in doubt, shown in its own
    * words; where absent, `confirm` shows it. A page whose `confirm` always shows its own fixed
    * question gives it, so "may have gone, send again?" is never shown as an ordinary confirmation.
    */
-  doubt?(question: string): Promise<boolean>;
+  doubt?(question: string, answered?: (yes: boolean) => void): Promise<boolean>;
+}
+
+/** The last answer the customer gave on the sheet's screen: a yes tapped while it was there. */
+interface LastAnswer {
+  yes: boolean;
 }
 
 /** A request as the customer confirmed it: the lines that named it, and its sending as it was then. */
@@ -235,22 +243,31 @@ export class ConfirmedSheetFlow {
   /** True when the server accepted the request; the screens showing the account's figures are then told. */
   async run(dialogs: SheetDialogs): Promise<boolean> {
     if (this.left) return false;
-    const accepted = await this.runOnce(this.screenDialogs(dialogs));
+    const said: LastAnswer = { yes: false };
+    const accepted = await this.runOnce(this.screenDialogs(dialogs, said), said);
     if (accepted) this.moved();
     // A sheet gone while its request was read back has nothing left to close or clear.
     return accepted && !this.left;
   }
 
-  /** The page's dialogs while its screen is there; none opens once it has gone. */
-  private screenDialogs(dialogs: SheetDialogs): SheetDialogs {
-    const asked = (ask: (text: string) => Promise<boolean>) => async (text: string) => {
+  /**
+   * The page's dialogs while its screen is there; none opens once it has gone. A yes counts as
+   * tapped: given while the screen was there, it stands though the screen went as its dialog
+   * closed (`said` keeps it); what it then lets go on is for the road to say.
+   */
+  private screenDialogs(dialogs: SheetDialogs, said: LastAnswer): SheetDialogs {
+    type Ask = (text: string, answered: (yes: boolean) => void) => Promise<boolean>;
+    const asked = (ask: Ask) => async (text: string) => {
       if (this.left) return false;
-      const yes = await ask(text);
-      return yes && !this.left;
+      said.yes = false;
+      let onScreen: boolean | undefined;
+      const yes = await ask(text, () => (onScreen ??= !this.left));
+      said.yes = yes && (onScreen ?? !this.left);
+      return said.yes;
     };
     return {
-      confirm: asked((content) => dialogs.confirm(content)),
-      doubt: asked((question) => (dialogs.doubt ? dialogs.doubt(question) : dialogs.confirm(question))),
+      confirm: asked((content, answered) => dialogs.confirm(content, answered)),
+      doubt: asked((question, answered) => (dialogs.doubt ? dialogs.doubt(question, answered) : dialogs.confirm(question, answered))),
     };
   }
 
@@ -265,7 +282,7 @@ export class ConfirmedSheetFlow {
     if (!this.steps.onSheet) this.loading(on);
   }
 
-  private async runOnce(dialogs: SheetDialogs): Promise<boolean> {
+  private async runOnce(dialogs: SheetDialogs, said: LastAnswer): Promise<boolean> {
     if (this.busySubject.value) return false;
     this.found = false;
     // Whoever taps confirms: what he confirms goes under his session or not at all.
@@ -298,18 +315,23 @@ export class ConfirmedSheetFlow {
     }
     if (this.left || !this.steps.isNext()) return false;
     this.busySubject.next(true);
+    said.yes = false;
+    const businessCd = this.steps.businessCd;
+    // Without a code, his last yes (the summary's) is his confirmation: from it the request is his.
+    const confirmed = () => businessCd === undefined && said.yes;
     try {
       const content = this.steps.getContentOfDialogConfirm();
       this.summary = content;
       this.frozen = content !== undefined ? this.steps.freeze?.() : undefined;
       if (content !== undefined && !(await dialogs.confirm(content))) return false;
-      if (!(await this.asConfirmed(dialogs))) return false;
+      if (!(await this.asConfirmed(dialogs, confirmed()))) return false;
       if (this.steps.beforeSecondFactor && !(await this.steps.beforeSecondFactor(dialogs))) return false;
       // Without a question, the code confirms the sheet as it stands once its own steps are done.
       if (content === undefined) this.frozen = this.steps.freeze?.();
-      // A sheet gone during its own steps asks no method (the question may send an SMS) and sends nothing.
-      if (this.left) return false;
-      // From the code given (or, with none, from here) the request is the customer's: a sheet gone
+      // A sheet gone during its own steps asks no method (the question may send an SMS) and sends
+      // nothing; gone after the yes that stands for the code, it sends what he confirmed.
+      if (this.left && !confirmed()) return false;
+      // From the code given (or, with none, from his yes) the request is the customer's: a sheet gone
       // meanwhile still sends it, as confirmed, and its verdict is told app-wide.
       const send = async (code: string | undefined): Promise<boolean> => {
         if (!(await this.asConfirmed(dialogs, true))) return false;
@@ -319,7 +341,6 @@ export class ConfirmedSheetFlow {
         await this.outcome.send(() => (frozen ? frozen.send(code) : this.steps.submit!(code)));
         return true;
       };
-      const businessCd = this.steps.businessCd;
       if (businessCd === undefined) return await send(undefined);
       const operation = this.operation();
       const pin = await operation.askPinType(this.steps.methodBusinessCd ?? businessCd);

@@ -96,13 +96,13 @@ export function failureText(e: unknown): string {
   return CmnUtils.getError(e) || tr('msg_something_happened');
 }
 
-/** The savings pages' yes/no question: "notice", the text, "yes" and "no". */
-export type NoticeQuestion = (text: string) => Promise<boolean>;
+/** The savings pages' yes/no question: "notice", the text, "yes" and "no"; `answered` hears it at the tap. */
+export type NoticeQuestion = (text: string, answered?: (yes: boolean) => void) => Promise<boolean>;
 
 /**
  * The page's own question (`textKey`) as the request's confirmation; the road's question before a
  * resend while one is in doubt in its own words.
  */
 export function noticeDialogs(ask: NoticeQuestion, textKey: string): SheetDialogs {
-  return { confirm: () => ask(trKey(textKey)), doubt: (question) => ask(question) };
+  return { confirm: (_content, answered) => ask(trKey(textKey), answered), doubt: (question, answered) => ask(question, answered) };
 }

@@ -79,12 +79,18 @@ async function chosen(t: T, { buy = false, tab = OrderTab.normal }: { buy?: bool
   return t;
 }
 
+/** The sheet's tap, as the sheet drives it: the wait on an earlier order of its kind, then the code and the send. */
+async function tap(t: T, sheet: ScreenLife, ask?: (question: string) => Promise<boolean>, code = '123456') {
+  const next = await t.bloc.conditionRoad.beforeCode(ask, sheet);
+  return next === 'go' ? t.bloc.submitConditionOrder(code, sheet) : next === 'accepted';
+}
+
 /** The whole road with a typed code, as the page drives it. */
 async function order(t: T, code = '123456', sheet: ScreenLife = new ScreenLifetime()) {
   const result = await t.bloc.processConditionOrder();
   if (result === ConditionOrderResult.Invalid) return { result };
   const pinType = await t.bloc.checkPinTypeAndGetCondition();
-  const accepted = pinType === undefined ? undefined : await t.bloc.submitConditionOrder(code, undefined, sheet);
+  const accepted = pinType === undefined ? undefined : await tap(t, sheet, undefined, code);
   return { result, pinType, accepted };
 }
 
@@ -562,7 +568,7 @@ describe('a conditional order whose reply was lost', () => {
     const got = [(await order(t, '123456', sheet)).accepted];
     if (accepted.length > 1) {
       const pinType = await t.bloc.checkPinTypeAndGetCondition();
-      got.push(await t.bloc.submitConditionOrder('123456', asked, sheet));
+      got.push(await tap(t, sheet, asked));
       expect(pinType).toBeDefined();
     }
     expect(got).toEqual(accepted);
@@ -584,7 +590,7 @@ describe('a conditional order whose reply was lost', () => {
     const sheet = new ScreenLifetime();
     expect((await order(t, '123456', sheet)).accepted).toBe(false);
     const ask = yes === undefined ? undefined : vi.fn(async () => yes);
-    expect(await t.bloc.submitConditionOrder('123456', ask, sheet)).toBe(accepted);
+    expect(await tap(t, sheet, ask)).toBe(accepted);
     if (ask) expect(ask).toHaveBeenCalledWith(tr('outcome.askResend', where));
     expect(t.sent('updateRequestCond')).toHaveLength(accepted ? 2 : 1);
     expect(t.errors).toEqual(errors);
@@ -707,7 +713,7 @@ describe('the order confirmed is the order sent', () => {
       form.volumeController.text = '900';
       await vi.advanceTimersByTimeAsync(STEP_PRICE_DEBOUNCE_MS);
       expect(form.orderPrice).toBe('23.1');
-      expect(await t.bloc.submitConditionOrder('123456', undefined, new ScreenLifetime())).toBe(true);
+      expect(await tap(t, new ScreenLifetime())).toBe(true);
       expect(t.sent('getCondition')).toEqual([{ tradeType: 1, price: 21.7, changeValue: 0, operation, type: form.spreadType }]);
       expect(t.sent('updateRequestCond')).toEqual([
         {
@@ -794,6 +800,19 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     return { answers, release: () => answer(), held: () => held };
   }
 
+  /** A priority buy of 100 confirmed on a first sheet, left while it is on its way or read back. */
+  async function firstLeftInDoubt(way: 'onWay' | 'checking') {
+    const s = server(way);
+    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
+    t.bloc.buySellBloc.volumeController.text = '100';
+    const first = new ScreenLifetime();
+    const firstEnd = order(t, '123456', first);
+    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
+    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
+    first.end();
+    return { s, firstEnd };
+  }
+
   // The app-wide verdict names the request and when it went; the name and time are the road's own.
   const toldLike = (key: 'outcome.toldAccepted' | 'outcome.reviewBooked', ...rest: string[]) =>
     expect.stringMatching(new RegExp(`^${tr(key, '@@', '@@', ...rest).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/@@/g, '.+')}$`));
@@ -805,14 +824,7 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     ['read back, the same order from a new sheet: it waits, one order, told there', 'checking', 100, true, [], []],
     ['read back, another quantity from a new sheet: the earlier one booked, this one not sent', 'checking', 200, false, [], [tr('outcome.earlierBooked', where)]],
   ])('%s', async (_name, way, again, secondAccepted, appWide, errors) => {
-    const s = server(way);
-    t = await chosen(make(s.answers, { withBook: true }), { buy: true, tab: OrderTab.buySellPriority });
-    t.bloc.buySellBloc.volumeController.text = '100';
-    const first = new ScreenLifetime();
-    const firstEnd = order(t, '123456', first);
-    await vi.waitFor(() => expect(t.sent('updateRequestCond')).toHaveLength(1));
-    if (way === 'checking') await vi.waitFor(() => expect(s.held()).toBe(1));
-    first.end();
+    const { s, firstEnd } = await firstLeftInDoubt(way);
     let secondEnd: ReturnType<typeof order> | undefined;
     if (again !== undefined) {
       t.bloc.buySellBloc.volumeController.text = String(again);
@@ -828,6 +840,29 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     expect(t.sent('updateRequestCond')).toHaveLength(1);
     expect(told).toEqual(appWide);
     expect(t.errors).toEqual(errors);
+  });
+
+  // The wait on the earlier order comes before the code: a second sheet asks none until the first
+  // is settled, and one left meanwhile asks and sends nothing.
+  it.each(['onWay', 'checking'] as const)('%s, another quantity from a new sheet: no code until the first is settled; left meanwhile, nothing asked or sent', async (way) => {
+    const { s, firstEnd } = await firstLeftInDoubt(way);
+    t.bloc.buySellBloc.volumeController.text = '200';
+    expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Success);
+    expect(await t.bloc.checkPinTypeAndGetCondition()).toBe(1);
+    const second = new ScreenLifetime();
+    const road = t.bloc.conditionRoad;
+    expect(road.inDoubt(second)).toBe(true);
+    const ask = vi.fn(async () => true);
+    let next: string | undefined;
+    const settling = road.beforeCode(ask, second).then((n) => (next = n));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(next).toBeUndefined();
+    second.end();
+    await settling;
+    s.release();
+    expect((await firstEnd).accepted).toBe(true);
+    expect([next, ask.mock.calls.length, t.sent('updateRequestCond').map((f) => f.ordQty)]).toEqual(['kept', 0, [100]]);
+    expect(t.errors).toEqual([]);
   });
 
   // A pre-market buy of ACB 100 at 24.50, its sheet left; what the customer types before the

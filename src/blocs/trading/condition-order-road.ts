@@ -332,58 +332,88 @@ export class ConditionOrderRoad {
     });
   }
 
+  /** An order of this kind is in doubt for the order confirmed: it is settled before the code is asked on `sheet`. */
+  inDoubt(sheet: ScreenLife): boolean {
+    const request = this.buildRequest('');
+    return request !== undefined && this.memoryOf(sheet).outcome.inDoubt({ key: conditionalKey(request) });
+  }
+
   /**
-   * Sends the order once from the confirmation sheet `sheet`; true when the server accepted it,
-   * whether or not the sheet is still there to close. `ask` puts the question before a second
-   * order while an earlier one may still be booked. Once the sheet has gone its memory tells the
-   * verdict app-wide, and nothing is said here.
-   *
-   * What an acceptance resets is fixed at the tap: the form of the tab that sent, and only that
-   * one. On the sheet it goes back to its start (the page then empties it). Accepted after the
-   * sheet was left, it is emptied only while it still holds what was sent: whatever the customer
-   * typed since, on any tab, and the side stay as he left them.
+   * Before the code is asked on the confirmation sheet `sheet`: an order of this kind in doubt
+   * (the sheet's own, or one sent from an earlier sheet, on its way or read back) is settled
+   * first, so the code is never given while an earlier order may still be booked. 'go': the code
+   * may be asked and the order sent; 'accepted': the order confirmed was found booked; 'kept':
+   * nothing goes on this tap (an earlier, other order was booked, and is told; the customer said
+   * no; or the sheet went while it waited, which asks and sends nothing). `ask` puts the question
+   * when the list cannot tell.
    */
-  async submitConditionOrder(otpCode: string, ask: ((question: string) => Promise<boolean>) | undefined, sheet: ScreenLife): Promise<boolean> {
-    const request = this.buildRequest(otpCode);
-    if (!request) return false;
+  async beforeCode(ask: ((question: string) => Promise<boolean>) | undefined, sheet: ScreenLife): Promise<'go' | 'accepted' | 'kept'> {
+    const request = this.buildRequest('');
+    if (!request) return 'kept';
     const memory = this.memoryOf(sheet);
     const outcome = memory.outcome;
-    const form = this.formOf(this.confirmed?.tabIndex ?? this.host.tabIndex);
-    const asSent = form?.fieldsText();
-    const tell = (message: string) => {
-      if (!outcome.gone) this.host.streamError.next(message);
-    };
-    const accepted = () => {
-      if (!form || this.disposed) return true;
-      if (!outcome.gone) form.refresh();
-      else if (form.fieldsText() === asSent) {
-        form.refresh();
-        void form.clearData();
-      }
-      return true;
-    };
-    const confirmedAs = confirmedText(request);
+    const { tell, accepted } = this.onSheet(outcome);
     try {
-      // An order in doubt, from this sheet or an earlier one: the list is read before another goes.
-      const next = await outcome.beforeResend(ask ?? (async () => false), { key: conditionalKey(request), confirmedAs });
-      if (next === 'stop') {
-        // A "no" the customer gave needs no word; without a question the list is named.
-        if (!ask) tell(tr('outcome.unchecked', outcome.where));
-        return false;
-      }
+      const next = await outcome.beforeResend(ask ?? (async () => false), { key: conditionalKey(request), confirmedAs: confirmedText(request) });
+      if (next === 'booked') return accepted() ? 'accepted' : 'kept';
       if (next === 'earlier') {
         // The earlier order is booked; the one confirmed now differs and has not gone out.
         memory.sent = undefined;
         tell(tr('outcome.earlierBooked', outcome.where));
-        return false;
       }
-      if (next === 'go') {
-        memory.sent = request;
-        outcome.confirmedAs = confirmedAs;
-        if (!(await outcome.send(() => this.repository.updateRequestCond(request)))) {
-          tell(tr('msg_something_happened'));
-          return false;
+      // A "no" the customer gave needs no word; without a question the list is named.
+      if (next === 'stop' && !ask) tell(tr('outcome.unchecked', outcome.where));
+      return next === 'go' ? 'go' : 'kept';
+    } catch (e) {
+      this.host.handleError(e);
+      return 'kept';
+    }
+  }
+
+  /**
+   * What an acceptance resets is fixed at the tap: the form of the tab that sent, and only that
+   * one. On the sheet it goes back to its start (the page then empties it). Accepted after the
+   * sheet was left, it is emptied only while it still holds what was sent: whatever the customer
+   * typed since, on any tab, and the side stay as he left them. Once the sheet has gone nothing is
+   * told here: its memory tells the verdict app-wide.
+   */
+  private onSheet(outcome: UnknownOutcome): { tell(message: string): void; accepted(): boolean } {
+    const form = this.formOf(this.confirmed?.tabIndex ?? this.host.tabIndex);
+    const asSent = form?.fieldsText();
+    return {
+      tell: (message) => {
+        if (!outcome.gone) this.host.streamError.next(message);
+      },
+      accepted: () => {
+        if (!form || this.disposed) return true;
+        if (!outcome.gone) form.refresh();
+        else if (form.fieldsText() === asSent) {
+          form.refresh();
+          void form.clearData();
         }
+        return true;
+      },
+    };
+  }
+
+  /**
+   * Sends the order once with its code from the confirmation sheet `sheet`, once `beforeCode` let
+   * it go; true when the server accepted it, whether or not the sheet is still there to close.
+   * From the code given the order is the customer's: a sheet gone meanwhile neither stops nor
+   * silences it, and its memory tells the verdict app-wide.
+   */
+  async submitConditionOrder(otpCode: string, sheet: ScreenLife): Promise<boolean> {
+    const request = this.buildRequest(otpCode);
+    if (!request) return false;
+    const memory = this.memoryOf(sheet);
+    const outcome = memory.outcome;
+    const { tell, accepted } = this.onSheet(outcome);
+    try {
+      memory.sent = request;
+      outcome.confirmedAs = confirmedText(request);
+      if (!(await outcome.send(() => this.repository.updateRequestCond(request)))) {
+        tell(tr('msg_something_happened'));
+        return false;
       }
       return accepted();
     } catch (e) {

@@ -335,3 +335,54 @@ describe('a stock order confirmed again from a new sheet while the first one is 
     expect(told[0][0]).toBe('Yêu cầu đặt lệnh cổ phiếu (MUA ACB, KL 100, giá 25.50) gửi lúc 10:00 05/01/2026 đã được chấp nhận.');
   });
 });
+
+describe('a second order sheet opened while the first order is on its way', () => {
+  beforeEach(() => {
+    Session.instance.setSession({ sessionId: 'sid-second', username: '045C000123' });
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => Session.instance.custNo, () => Session.instance.sessionId);
+  });
+  afterEach(() => {
+    PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
+    Session.instance.logout();
+  });
+
+  // The wait on the earlier order comes before the code: none is read, and a sheet left then sends nothing.
+  it.each<[string, boolean, boolean, string, number, number]>([
+    ['left while it waits: no code read, nothing sent', true, true, 'kept', 0, 1],
+    ['the same order, the first accepted meanwhile: placed, no code read, nothing sent again', false, true, 'accepted', 0, 1],
+    ['the first refused meanwhile: the code is asked at the tap, and the second order goes', false, false, 'go', 1, 2],
+  ])('%s', async (_n, leave, firstAccepted, settled, codes, sends) => {
+    const book = { findOrder: vi.fn(async () => []) } as unknown as OrderBookRepository;
+    let reply: () => void = () => {};
+    let sent = 0;
+    const repository = {
+      submitOrder: () =>
+        ++sent === 1
+          ? new Promise<boolean>((resolve, reject) => (reply = () => (firstAccepted ? resolve(true) : reject(new ApiError('MSG0310', 'Sức mua không đủ')))))
+          : Promise.resolve(true),
+    } as unknown as CreateOrderRepository;
+    const pinDialog = vi.fn(async () => '123456');
+    const confirmation = new ConfirmedOperation({} as PinRepository, { smartOtp: async () => '1', pinDialog }, () => '045C000123');
+    const sheet = () => {
+      const bloc = new CreateOrderBloc(repository, confirmation, () => {}, orderBookCheck(book, model(1, 1), () => '20260105'));
+      const life = new ScreenLifetime();
+      bloc.bindScreen(life);
+      return { bloc, life };
+    };
+    const first = sheet();
+    const firstEnd = first.bloc.perform(model(1, 1), async () => true);
+    await vi.waitFor(() => expect(sent).toBe(1));
+    first.life.end();
+    pinDialog.mockClear();
+    const second = sheet();
+    expect(second.bloc.inDoubt).toBe(true);
+    const settling = second.bloc.settle(async () => true);
+    await new Promise((r) => setTimeout(r, 20));
+    if (leave) second.life.end();
+    reply();
+    await firstEnd;
+    expect(await settling).toBe(settled);
+    if (settled === 'go') expect(await second.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'accepted' });
+    expect([pinDialog.mock.calls.length, sent]).toEqual([codes, sends]);
+  });
+});

@@ -53,6 +53,31 @@ export class CreateOrderBloc extends Bloc {
     this.outcome = new UnknownOutcome(booked ?? { kind: STOCK_ORDER, stored: () => undefined });
   }
 
+  /** An order of its kind is in doubt (this sheet's, or one sent from an earlier sheet): it is settled before the code is asked. */
+  get inDoubt(): boolean {
+    return this.outcome.inDoubt({ key: this.booked?.stored?.() });
+  }
+
+  /**
+   * Before the code, as the sheet opens: an order of its kind in doubt is settled first, so no
+   * code is asked while an earlier order may still be booked (the tap settles what is in doubt by
+   * then too). 'go' once nothing is; 'accepted' when the order confirmed was found booked; 'kept'
+   * otherwise (an earlier, other order booked is told; the customer said no; or the sheet went
+   * while it waited, which asks and sends nothing).
+   */
+  async settle(ask: (question: string) => Promise<boolean> = async () => false): Promise<'go' | 'accepted' | 'kept'> {
+    if (this.busy$.value) return 'kept';
+    this.busy$.next(true);
+    try {
+      const next = await this.outcome.beforeResend(this.onScreen(ask), { key: this.booked?.stored?.() });
+      if (next === 'booked') return 'accepted';
+      if (next === 'earlier') this.tell(tr('outcome.earlierBooked', this.outcome.where));
+      return next === 'go' && !this.screen.gone ? 'go' : 'kept';
+    } finally {
+      if (!this.busy$.closed) this.busy$.next(false);
+    }
+  }
+
   /** Submits the prepared orders with `code`; true when the server accepted them. */
   submitOrder(model: CreateOrderModel, code: string): Promise<boolean> {
     const list = model.prepared.listText;

@@ -421,8 +421,8 @@ export class TradingBloc extends Bloc {
   }
 
   /** Sends the confirmed conditional order from its confirmation sheet `sheet`, whose memory of it lives as long as the sheet. */
-  submitConditionOrder(otpCode: string, ask: ((question: string) => Promise<boolean>) | undefined, sheet: ScreenLife): Promise<boolean> {
-    return this.conditionRoad.submitConditionOrder(otpCode, ask, sheet);
+  submitConditionOrder(otpCode: string, sheet: ScreenLife): Promise<boolean> {
+    return this.conditionRoad.submitConditionOrder(otpCode, sheet);
   }
 
   /** The quote of `code`, kept live by the push feed; dropped when another security was chosen meanwhile. */

@@ -41,8 +41,8 @@ export function BondHistory({ embedded = false }: { embedded?: boolean }) {
   }, [bloc]);
 
   const reject = async (o: CboBondOrder) => {
-    if (!(await ask(tr('are_you_sure_reject_request'), tr('confirm'), { yes: tr('confirm'), no: tr('cancel') }))) return;
-    if (await bloc.rejectBondOrder(o, askResend)) TamrixToast.showSuccess(tr('msg_reject_success'));
+    const confirm = () => ask(tr('are_you_sure_reject_request'), tr('confirm'), { yes: tr('confirm'), no: tr('cancel') });
+    if (await bloc.rejectBondOrder(o, askResend, confirm)) TamrixToast.showSuccess(tr('msg_reject_success'));
   };
   // The list reads itself again once the confirmation is booked (`readsAgainOnBooked`).
   const confirm = (o: CboBondOrder) => void showOrderConfirmation(o);

@@ -214,10 +214,10 @@ function TabBuySell({ board }: { board: BondBloc }) {
     if (busy || !bloc.checkDataValid()) return;
     setBusy(true);
     try {
-      if (
-        await ask(tr('msg_confirm_create_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true })
-      )
-        await bloc.placeBondOrder(askResend);
+      // Asked once no earlier order of his is in doubt: the yes is the order's confirmation.
+      await bloc.placeBondOrder(askResend, () =>
+        ask(tr('msg_confirm_create_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }),
+      );
     } finally {
       setBusy(false);
     }
@@ -341,11 +341,8 @@ function TabOrderDiary() {
   }, [bloc]);
   const cols = { gridTemplateColumns: '3fr 1fr 2fr 3fr' };
   const cancel = async (id: number | undefined) => {
-    if (
-      !(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))
-    )
-      return;
-    if (await bloc.cancelBondOrder(id, askResend)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
+    const confirm = () => ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true });
+    if (await bloc.cancelBondOrder(id, askResend, confirm)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
     <div data-page="TabOrderDiary" className="bond-diary" style={{ color: theme.text }}>

@@ -343,8 +343,8 @@ export function HistoryBuySellBond() {
     return () => sub.unsubscribe();
   }, [bloc]);
   const cancel = async (o: (typeof list & object)[number]) => {
-    if (!(await ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true }))) return;
-    if (await bloc.cancelBondOrderBonds(o, askResend)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
+    const confirm = () => ask(tr('msg_confirm_cancel_bond_order'), tr('notice'), { yes: tr('yes'), no: tr('no'), yesFirst: true });
+    if (await bloc.cancelBondOrderBonds(o, askResend, confirm)) TamrixToast.showSuccess(tr('msg_cancel_bond_order_sucess'));
   };
   return (
     <div className="bond-list" data-page="HistoryBuySellBond" style={{ color: theme.text }}>

@@ -30,18 +30,22 @@ export function useKMoneyBloc(bloc: KMoneyBloc): void {
 
 /**
  * The savings question: "notice", the text, "no" and "yes"; true for "yes". The answer comes once
- * the dialog has gone, so a dialog that follows never opens over it.
+ * the dialog has gone, so a dialog that follows never opens over it; `answered` hears it at the tap.
  */
-export function askNotice(text: string): Promise<boolean> {
+export function askNotice(text: string, answered?: (yes: boolean) => void): Promise<boolean> {
   const nav = locator.get(Navigation);
   return new Promise<boolean>((resolve) => {
     let answer = false;
     void showConfirmationDialog(
       text,
       tr('no'),
-      () => nav.pop(),
+      () => {
+        answered?.(false);
+        nav.pop();
+      },
       () => {
         answer = true;
+        answered?.(true);
         nav.pop();
       },
       tr('yes'),

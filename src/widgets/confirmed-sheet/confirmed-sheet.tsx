@@ -20,15 +20,16 @@ import { useCloseSelf } from '@/widgets/common/navigation';
 /**
  * A yes/no question of the money-service flows, with its title and answers. The answer comes once
  * the dialog has gone, so the next step's dialog never opens over one still closing (two focus
- * traps at once). A tap outside is "no".
+ * traps at once); `answered` hears it at the tap. A tap outside is "no".
  */
 export function questionDialogs(texts: () => { title: string; first: string; second: string; firstIsYes?: boolean }): SheetDialogs {
   return {
-    confirm(content: string): Promise<boolean> {
+    confirm(content: string, answered?: (yes: boolean) => void): Promise<boolean> {
       const nav = locator.get(Navigation);
       const { title, first, second, firstIsYes = false } = texts();
       return new Promise<boolean>((resolve) => {
         const answer = (yes: boolean) => {
+          answered?.(yes);
           nav.pop();
           void afterClosingDialogs().then(() => resolve(yes));
         };

@@ -4,7 +4,7 @@
 // sheet stays. Each sheet's view model runs over the recording server; the host draws it with the
 // outcome hook its widget uses.
 import type { Observable } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { CashAdvanceBottomSheetBloc } from '@/blocs/cash-advance/cash-advance-bottom-sheet-bloc';
 import { DEPOSIT_MARGIN, DerivativePayWithDrawMarginBottomSheetBloc } from '@/blocs/derivative-services/margin-cash-sheet-bloc';
@@ -26,6 +26,7 @@ import type { RestClient } from '@/data/source/api/rest-client';
 import type { DomainError } from '@/domain/error/domain-error';
 import { RightInfo } from '@/domain/models/margin/right-info';
 import { TamrixToast } from '@/global/tamrix-toast';
+import { AssetsMoved } from '@/providers/assets-moved';
 import { tr } from '@/global/tr';
 import { overlays } from '@/global/overlay-store';
 import { useQuietSheetOutcome } from '@/widgets/cash-advance/service-sheet-parts';
@@ -220,25 +221,31 @@ describe.each<[string, Open, 'told' | 'quiet']>([
     const sheet = await open(answer);
     const signals: boolean[] = [];
     sheet.success$.subscribe((v) => signals.push(v));
+    // The order pages and the account tab listen for this to read their figures again.
+    const moved = vi.fn();
+    AssetsMoved.instance.addListener(moved);
+    onTestFinished(() => AssetsMoved.instance.removeListener(moved));
     const Host = outcome === 'told' ? ToldSheet : QuietSheet;
     let closed!: Promise<boolean | undefined>;
     act(() => void (closed = nav.showSheet<boolean>(() => <Host sheet={sheet} />)));
     await act(() => sheet.send());
-    return { shown, signals, closed };
+    return { shown, signals, closed, moved };
   }
 
-  it('accepted: the signal is true once and the sheet closes with true', async () => {
-    const { shown, signals, closed } = await sent();
+  it('accepted: the signal is true once, the sheet closes with true, and the account\'s figures are read again', async () => {
+    const { shown, signals, closed, moved } = await sent();
     expect(signals).toEqual([true]);
+    expect(moved).toHaveBeenCalledTimes(1);
     await expect(closed).resolves.toBe(true);
     expect(screen.queryByText('the sheet')).toBeNull();
     expect(shown.success.mock.calls).toEqual(outcome === 'told' ? [[tr('tamrix.SubmitSuccess')]] : []);
     expect(shown.error).not.toHaveBeenCalled();
   });
 
-  it('refused: the server message, no signal, the sheet stays', async () => {
-    const { shown, signals } = await sent(refused('Giao dịch bị từ chối'));
+  it('refused: the server message, no signal, the sheet stays, the figures stand', async () => {
+    const { shown, signals, moved } = await sent(refused('Giao dịch bị từ chối'));
     expect(signals).toEqual([]);
+    expect(moved).not.toHaveBeenCalled();
     expect(shown.error.mock.calls).toEqual([['Giao dịch bị từ chối']]);
     expect(shown.success).not.toHaveBeenCalled();
     expect(screen.getByText('the sheet')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useStream } from '@/base/hooks';
@@ -34,21 +34,47 @@ export interface ConditionOrderSummary {
  * The confirmation of a conditional order: what goes, the code field the trading business asks
  * for, and the perform button, busy until the server has answered. One request per confirmation,
  * whatever the taps. Pops true once the server accepted the order.
+ *
+ * An earlier order of its kind still in doubt is waited on before the code: meanwhile the button
+ * says so and no code field shows, and a sheet left then sends nothing.
  */
-export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrderSummary; submit: ConditionSubmit }) {
+export function ConditionOrderPopUp({ summary, road }: { summary: ConditionOrderSummary; road: ConditionSheetRoad }) {
   const closeSelf = useCloseSelf();
   const life = useScreenLife();
   const theme = useThemeData();
   const code = useRef(new TextEditingController()).current;
   const focus = useRef(new FocusNode()).current;
   const confirmation = useRef(sheetConfirmation(code)).current;
-  const busy = useStream(confirmation.busy$, false);
+  const sending = useStream(confirmation.busy$, false);
+  const [waiting, setWaiting] = useState(() => road.inDoubt(life));
+  const settling = useRef<Promise<boolean> | undefined>(undefined);
   const businessCd = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
   const v = summary.values;
 
+  /** True once nothing of its kind is in doubt; the sheet closes when the order confirmed was found booked. */
+  const settled = () =>
+    (settling.current ??= (async () => {
+      if (!road.inDoubt(life)) return true;
+      setWaiting(true);
+      try {
+        const next = await road.settle(life);
+        if (next === 'accepted') closeSelf(true);
+        return next === 'go';
+      } finally {
+        settling.current = undefined;
+        if (!life.gone) setWaiting(false);
+      }
+    })());
+  useEffect(() => {
+    void settled();
+    // Once, as the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const perform = async () => {
     try {
-      const result = await confirmation.confirm(businessCd, summary.pinType, (c) => submit(c, life), life);
+      if (!(await settled()) || life.gone) return;
+      const result = await confirmation.confirm(businessCd, summary.pinType, (c) => road.submit(c, life), life);
       if (result.submitted && result.value) closeSelf(true);
     } catch (e) {
       if (!life.gone) TamrixToast.showError(e instanceof Error ? e.message : String(e));
@@ -77,18 +103,25 @@ export function ConditionOrderPopUp({ summary, submit }: { summary: ConditionOrd
       </div>
       <div className="create-order-body">
         <SheetRows rows={rows} />
-        <SheetConfirm pinType={summary.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
+        <SheetConfirm pinType={waiting ? undefined : summary.pinType} code={code} focus={focus} busy={sending || waiting} onPerform={() => void perform()} />
       </div>
     </div>
   );
 }
 
-/** Sends the order with the code typed on the sheet `sheet`; true when the server accepted it. */
-export type ConditionSubmit = (code: string, sheet: ScreenLife) => Promise<boolean>;
+/** The sheet's road: the wait before the code on an earlier order of its kind, then the send with the code typed. */
+export interface ConditionSheetRoad {
+  /** An order of its kind is in doubt: it is settled before the code is asked on `sheet`. */
+  inDoubt(sheet: ScreenLife): boolean;
+  /** 'go' once nothing is in doubt, 'accepted' when the order confirmed was found booked, else 'kept'. */
+  settle(sheet: ScreenLife): Promise<'go' | 'accepted' | 'kept'>;
+  /** Sends the order with the code typed on `sheet`; true when the server accepted it. */
+  submit(code: string, sheet: ScreenLife): Promise<boolean>;
+}
 
 /** Opens the sheet; true when it closed on an accepted order. */
-export async function showConditionOrderPopup(summary: ConditionOrderSummary, submit: ConditionSubmit): Promise<boolean> {
-  const result = await locator.get(Navigation).showSheet(() => <ConditionOrderPopUp summary={summary} submit={submit} />, {
+export async function showConditionOrderPopup(summary: ConditionOrderSummary, road: ConditionSheetRoad): Promise<boolean> {
+  const result = await locator.get(Navigation).showSheet(() => <ConditionOrderPopUp summary={summary} road={road} />, {
     breakpoints: [0, 0.85],
     initialBreakpoint: 0.85,
     dismissible: false,

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useBloc, useStream } from '@/base/hooks';
+import { useScreenLife } from '@/base/screen-life-context';
 import { CreateOrderBloc, inlineCodeDialog, type PerformResult } from '@/blocs/trading/create-order-bloc';
 import { orderBookCheck } from '@/blocs/trading/order-booked-check';
 import type { CreateOrderModel } from '@/blocs/trading/create-order-model';
@@ -88,6 +89,18 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
       ),
   );
   const busy = useStream(bloc.busy$);
+  const life = useScreenLife();
+  // An earlier order of its kind still in doubt is waited on before the code: no field meanwhile.
+  const [waiting, setWaiting] = useState(() => bloc.inDoubt);
+  useEffect(() => {
+    if (!waiting) return;
+    void bloc.settle((q) => confirmYesNo(q, nav)).then((next) => {
+      if (next === 'accepted') closeSelf(true);
+      else if (!life.gone) setWaiting(false);
+    });
+    // Once, as the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The field and the button stay above the keyboard.
   useEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
@@ -130,7 +143,7 @@ export function CreateOrderPopUp({ model }: { model: CreateOrderModel }) {
       </div>
       <div className="create-order-body" ref={scroll}>
         <SheetRows rows={rows} />
-        <SheetConfirm pinType={model.pinType} code={code} focus={focus} busy={busy} onPerform={() => void perform()} />
+        <SheetConfirm pinType={waiting ? undefined : model.pinType} code={code} focus={focus} busy={busy || waiting} onPerform={() => void perform()} />
       </div>
     </div>
   );

@@ -102,8 +102,8 @@ describe('the conditional road as the page drives it', () => {
     let answer: (accepted: boolean) => void = () => {};
     bloc.submitConditionOrder.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
     // Perform tapped, then back: the sheet is gone, its order still on its way.
-    vi.mocked(showConditionOrderPopup).mockImplementation(async (_summary, submit) => {
-      void submit('123456', new ScreenLifetime());
+    vi.mocked(showConditionOrderPopup).mockImplementation(async (_summary, road) => {
+      void road.submit('123456', new ScreenLifetime());
       return false;
     });
     const resetSide = vi.fn();

@@ -63,7 +63,11 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
       values: order.values,
       pinType,
     },
-    (code, sheet) => bloc.submitConditionOrder(code, confirmYesNo, sheet),
+    {
+      inDoubt: (sheet) => road.inDoubt(sheet),
+      settle: (sheet) => road.beforeCode(confirmYesNo, sheet),
+      submit: (code, sheet) => bloc.submitConditionOrder(code, sheet),
+    },
   );
   if (!closedAccepted) return;
   if (!keepsSideAfterOrder(order.tabIndex)) resetSide();
