@@ -18,6 +18,8 @@ import type { RegisterAccountRepository } from '@/domain/repository/register-acc
 import { GlobalData } from '@/providers/global-data';
 import { setCurrentLanguage, tr, type TextKey } from '@/global/tr';
 import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
+import { ScreenLifetime } from '@/domain/use_case/screen-life';
+import { ArrivalCheck } from '@/global/arrival-check';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { APPLICANT, applicationStore, confirmationMark, type ConfirmationMark } from './application-check';
 import { NoIdentityCheck, type IdentityCheck } from './identity-check';
@@ -741,6 +743,27 @@ describe('next, the server and taps', () => {
     expect(repo.authenOtpValidate).toHaveBeenCalledTimes(1);
     expect(repo.authenOtpValidate).toHaveBeenCalledWith('0912345678', 'otp-session-1', expect.any(String), '654321');
     expect(bloc.branchRegisterSuccess.value?.branchName).toBe('Hội sở');
+  });
+
+  it('the wizard closed after its code, while the phone\'s check is on its way: nothing filed, told by name it was not sent', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    let checked: () => void = () => {};
+    const repo = repository({ authenOtpValidate: vi.fn(() => new Promise<string>((r) => (checked = () => r('ok')))) });
+    const { bloc } = await started({ repo });
+    const life = new ScreenLifetime();
+    bloc.bindScreen(life);
+    fillApplicant(bloc);
+    await bloc.submit(12);
+    bloc.smsOTP.next('654321');
+    const next = bloc.submit(13);
+    await vi.waitFor(() => expect(repo.authenOtpValidate).toHaveBeenCalled());
+    life.end();
+    checked();
+    expect(await next).toBe(-1);
+    expect(repo.createCustomerOnline).not.toHaveBeenCalled();
+    expect(told).toEqual([expect.stringMatching(new RegExp(`chưa được gửi: ${tr('outcome.notSentScreenClosed').replace(/[.]/g, '\\.')}$`))]);
+    ArrivalCheck.instance.tell = () => {};
   });
 
   it('a filing refused because the server holds no confirmation of the phone asks for a new code: the code typed is cleared and the next one confirmed', async () => {

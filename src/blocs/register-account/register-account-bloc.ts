@@ -823,7 +823,12 @@ export class RegisterAccountBloc extends RegisterAccountForm {
       this.toast.showWarning(tr(this.application.pending ? 'register.application_unknown' : 'register.application_absent'));
       return -1;
     }
-    if (end.kind === 'stopped') return -1;
+    // His code typed, the wizard closed before the application went (the phone's check, or one
+    // in doubt, still on its way): it did not go, and he is told so by name.
+    if (end.kind === 'stopped') {
+      if (this.application.gone) this.application.toldNotSent(tr('outcome.notSentScreenClosed'));
+      return -1;
+    }
     if (end.found) this.toast.showSuccess(foundText(this.application));
     this.branchRegisterSuccess.next(end.value ?? new Branch());
     return RegisterStep.success;

@@ -865,6 +865,25 @@ describe('a confirmation sheet left while its order is in doubt', () => {
     expect(t.errors).toEqual([]);
   });
 
+  it('a sheet left while its tap, its code typed, waited on an earlier order: not sent, and told by name app-wide', async () => {
+    const { s, firstEnd } = await firstLeftInDoubt('onWay');
+    t.bloc.buySellBloc.volumeController.text = '200';
+    expect(await t.bloc.processConditionOrder()).toBe(ConditionOrderResult.Success);
+    await t.bloc.checkPinTypeAndGetCondition();
+    const second = new ScreenLifetime();
+    const road = t.bloc.conditionRoad;
+    const settling = road.beforeCode(undefined, second);
+    await new Promise((r) => setTimeout(r, 20));
+    second.end();
+    expect(await settling).toBe('kept');
+    road.notSentAtTap(second);
+    s.release();
+    await firstEnd;
+    expect(t.sent('updateRequestCond').map((f) => f.ordQty)).toEqual([100]);
+    expect(told).toContainEqual(expect.stringMatching(/^Yêu cầu .+ \(MUA ACB, KL 200, giá [\d.,]+, điều kiện [^)]+\) chưa được gửi: màn hình đã được đóng khi yêu cầu cùng loại gửi trước đó còn đang được kiểm tra\. Quý khách vui lòng xem danh sách lệnh điều kiện rồi gửi lại nếu cần\.$/));
+    expect(told.filter((m) => m.includes('KL 200'))).toHaveLength(1);
+  });
+
   // A pre-market buy of ACB 100 at 24.50, its sheet left; what the customer types before the
   // late acceptance stays, on whichever tab; the form that sent is emptied only when untouched.
   type Typed = 'no tab' | 'another tab' | 'its own tab';

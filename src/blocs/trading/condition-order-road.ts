@@ -371,6 +371,15 @@ export class ConditionOrderRoad {
   }
 
   /**
+   * The sheet `sheet` was left while its tap (its code typed) waited on an earlier order of its
+   * kind: the order did not go, and is told so by name app-wide.
+   */
+  notSentAtTap(sheet: ScreenLife): void {
+    const outcome = this.memoryOf(sheet).outcome;
+    outcome.toldNotSent(tr('outcome.notSentEarlierChecked', outcome.where), describedConditional(this.buildRequest(''), conditionName));
+  }
+
+  /**
    * What an acceptance resets is fixed at the tap: the form of the tab that sent, and only that
    * one. On the sheet it goes back to its start (the page then empties it). Accepted after the
    * sheet was left, it is emptied only while it still holds what was sent: whatever the customer

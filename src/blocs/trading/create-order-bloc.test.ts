@@ -385,4 +385,39 @@ describe('a second order sheet opened while the first order is on its way', () =
     if (settled === 'go') expect(await second.bloc.perform(model(1, 1), async () => true)).toEqual({ kind: 'accepted' });
     expect([pinDialog.mock.calls.length, sent]).toEqual([codes, sends]);
   });
+
+  it('a sheet whose tap, its code typed, waits on an order of its kind that went after it opened, left meanwhile: not sent, told by name app-wide', async () => {
+    const told: string[] = [];
+    ArrivalCheck.instance.tell = (m) => told.push(m);
+    const book = { findOrder: vi.fn(async () => []) } as unknown as OrderBookRepository;
+    let reply: () => void = () => {};
+    let sent = 0;
+    const repository = { submitOrder: () => (++sent, new Promise<boolean>((resolve) => (reply = () => resolve(true)))) } as unknown as CreateOrderRepository;
+    const confirmation = new ConfirmedOperation({} as PinRepository, { smartOtp: async () => '1', pinDialog: async () => '123456' }, () => '045C000123');
+    const sheet = () => {
+      const bloc = new CreateOrderBloc(repository, confirmation, () => {}, orderBookCheck(book, model(1, 1), () => '20260105'));
+      const life = new ScreenLifetime();
+      bloc.bindScreen(life);
+      return { bloc, life };
+    };
+    const second = sheet();
+    expect(second.bloc.inDoubt).toBe(false);
+    // Another screen's order of its kind goes after this sheet opened.
+    const first = sheet();
+    const firstEnd = first.bloc.perform(model(1, 1), async () => true);
+    await vi.waitFor(() => expect(sent).toBe(1));
+    first.life.end();
+    const secondEnd = second.bloc.perform(model(1, 1), async () => true);
+    await new Promise((r) => setTimeout(r, 20));
+    second.life.end();
+    reply();
+    await firstEnd;
+    expect(await secondEnd).toEqual({ kind: 'kept' });
+    expect(sent).toBe(1);
+    // Named as the sheet showed it (its kind's name is the registered reader's, where one is).
+    const reason = tr('outcome.notSentEarlierChecked', tr('outcome.whereOrderBook'));
+    expect(told.filter((m) => m.includes('chưa được gửi'))).toEqual([expect.stringMatching(/^Yêu cầu .+ \(MUA ACB, KL 100, giá 25\.50\) chưa được gửi: /)]);
+    expect(told.filter((m) => m.endsWith(reason))).toHaveLength(1);
+    ArrivalCheck.instance.tell = () => {};
+  });
 });

@@ -93,6 +93,8 @@ export class CreateOrderBloc extends Bloc {
     if (this.busy$.value) return { kind: 'kept' };
     this.busy$.next(true);
     let sent = false;
+    // Its code is typed on the sheet: a tap that must wait on an earlier order is confirmed already.
+    const waits = this.inDoubt;
     try {
       // This sheet's order in doubt, or one like it sent from an earlier sheet: settled first.
       const next = await this.outcome.beforeResend(this.onScreen(ask), { key: this.booked?.stored?.() });
@@ -101,8 +103,11 @@ export class CreateOrderBloc extends Bloc {
         this.tell(tr('outcome.earlierBooked', this.outcome.where));
         return { kind: 'kept' };
       }
-      // Left while it waited on an earlier order: this one is not sent.
-      if (next === 'stop' || this.screen.gone) return { kind: 'kept' };
+      // Left while it waited on an earlier order: this one is not sent, and he is told so by name.
+      if (next === 'stop' || this.screen.gone) {
+        if (waits && this.screen.gone) this.outcome.toldNotSent(tr('outcome.notSentEarlierChecked', this.outcome.where));
+        return { kind: 'kept' };
+      }
       if (model.pinType === undefined || !KNOWN_PIN_TYPES.has(model.pinType)) {
         this.showError(tr('msg_something_happened'));
         return { kind: 'kept' };

@@ -459,12 +459,12 @@ export class UnknownOutcome implements InDoubt {
 
   /**
    * A request the customer confirmed that did not go (`why`), told by name app-wide where its
-   * screen has gone; a screen still there says it itself.
+   * screen has gone (as its summary named it, or as `described` names it where the form has not
+   * given it to the check yet); a screen still there says it itself.
    */
-  toldNotSent(why: string): void {
+  toldNotSent(why: string, described = this.check.described?.()): void {
     if (!this.left) return;
     const what = this.store.reader(this.check.kind)?.what() ?? this.check.what?.() ?? tr('outcome.whatService');
-    const described = this.check.described?.();
     ArrivalCheck.instance.tell(tr('outcome.toldNotSent', described ? tr('outcome.namedAs', what, described) : what, why), false);
   }
 

@@ -36,6 +36,8 @@ export const outcome = {
   toldRefused: 'Your request ({}) sent at {} was not carried out: {}',
   toldNotSent: 'Your request ({}) was not sent: {}',
   notSentFiguresChanged: 'its figures changed after you confirmed it. Please look at them again and send it again if you wish.',
+  notSentEarlierChecked: 'its screen was closed while an earlier request of its kind was still being checked. Please look at {} and send it again if you still want it.',
+  notSentScreenClosed: 'its screen was closed before it went out. Please send it again if you still want it.',
   notSentSessionEnded: 'your session had ended before it went out. Please send it again if you still want it.',
   reviewNotSent: 'Your request ({}) confirmed at {} was not sent: {}',
   refusedSessionEnded: 'your session had ended before it reached the server, so it was not placed.',

@@ -37,6 +37,8 @@ export const outcome = {
   toldRefused: 'Yêu cầu {} gửi lúc {} không được thực hiện: {}',
   toldNotSent: 'Yêu cầu {} chưa được gửi: {}',
   notSentFiguresChanged: 'số liệu đã thay đổi sau khi Quý khách xác nhận. Quý khách vui lòng xem lại và gửi lại nếu cần.',
+  notSentEarlierChecked: 'màn hình đã được đóng khi yêu cầu cùng loại gửi trước đó còn đang được kiểm tra. Quý khách vui lòng xem {} rồi gửi lại nếu cần.',
+  notSentScreenClosed: 'màn hình đã được đóng trước khi yêu cầu được gửi đi. Quý khách vui lòng gửi lại nếu vẫn muốn thực hiện.',
   notSentSessionEnded: 'phiên đăng nhập của Quý khách đã kết thúc trước khi yêu cầu được gửi đi. Quý khách vui lòng gửi lại nếu vẫn muốn thực hiện.',
   reviewNotSent: 'Yêu cầu {} xác nhận lúc {} chưa được gửi: {}',
   refusedSessionEnded: 'phiên đăng nhập đã kết thúc trước khi yêu cầu đến máy chủ nên yêu cầu chưa được đặt.',

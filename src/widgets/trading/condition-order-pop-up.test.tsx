@@ -36,8 +36,8 @@ const summary = {
 };
 
 /** A road whose earlier order is in doubt until the test settles it with `next`. */
-function roadInDoubt() {
-  let doubt = true;
+function roadInDoubt(inDoubt = true) {
+  let doubt = inDoubt;
   let settle: (next: 'go' | 'accepted' | 'kept') => void = () => {};
   const lives: ScreenLife[] = [];
   const road: ConditionSheetRoad = {
@@ -47,8 +47,9 @@ function roadInDoubt() {
       return new Promise((r) => (settle = (next) => ((doubt = false), r(next))));
     },
     submit: vi.fn(async () => true),
+    notSentAtTap: vi.fn(),
   };
-  return { road, lives, settle: (next: 'go' | 'accepted' | 'kept') => act(async () => settle(next)) };
+  return { road, lives, doubt: () => void (doubt = true), settle: (next: 'go' | 'accepted' | 'kept') => act(async () => settle(next)) };
 }
 
 const codeField = () => screen.queryByLabelText(tr('trading_page.password'));
@@ -88,6 +89,22 @@ describe('a conditional order sheet opened while an earlier order of its kind is
     expect(t.lives[0]!.gone).toBe(true);
     await t.settle('kept');
     expect(t.road.submit).not.toHaveBeenCalled();
+    // No code was typed: nothing was confirmed, nothing is told.
+    expect(t.road.notSentAtTap).not.toHaveBeenCalled();
+  });
+
+  it('an earlier order in doubt only by its tap, its code typed, left while the tap waits: nothing sent, told by name it did not go', async () => {
+    const t = roadInDoubt(false);
+    act(() => void (closed = showConditionOrderPopup(summary, t.road)));
+    await screen.findByText('Tranh mua/bán');
+    fireEvent.change(codeField()!, { target: { value: '123456' } });
+    t.doubt();
+    await act(async () => fireEvent.click(perform()));
+    await act(async () => fireEvent.click(screen.getByLabelText('close')));
+    await expect(closed).resolves.toBe(false);
+    await t.settle('kept');
+    expect(t.road.submit).not.toHaveBeenCalled();
+    expect(t.road.notSentAtTap).toHaveBeenCalledWith(t.lives[0]);
   });
 
   it('the order confirmed found booked meanwhile: the sheet closes as accepted, nothing sent again', async () => {

@@ -52,9 +52,10 @@ export function ConditionOrderPopUp({ summary, road }: { summary: ConditionOrder
   const v = summary.values;
 
   /** True once nothing of its kind is in doubt; the sheet closes when the order confirmed was found booked. */
-  const settled = () =>
-    (settling.current ??= (async () => {
-      if (!road.inDoubt(life)) return true;
+  const settled = () => {
+    // Asked anew at every tap: one settled as the sheet opened says nothing of what came since.
+    if (!settling.current && !road.inDoubt(life)) return Promise.resolve(true);
+    return (settling.current ??= (async () => {
       setWaiting(true);
       try {
         const next = await road.settle(life);
@@ -65,6 +66,7 @@ export function ConditionOrderPopUp({ summary, road }: { summary: ConditionOrder
         if (!life.gone) setWaiting(false);
       }
     })());
+  };
   useEffect(() => {
     void settled();
     // Once, as the sheet opens.
@@ -73,7 +75,12 @@ export function ConditionOrderPopUp({ summary, road }: { summary: ConditionOrder
 
   const perform = async () => {
     try {
-      if (!(await settled()) || life.gone) return;
+      // Its code typed, a tap that waits on an earlier order is confirmed: left meanwhile, he is told it did not go.
+      const waits = road.inDoubt(life);
+      if (!(await settled()) || life.gone) {
+        if (waits && life.gone) road.notSentAtTap(life);
+        return;
+      }
       const result = await confirmation.confirm(businessCd, summary.pinType, (c) => road.submit(c, life), life);
       if (result.submitted && result.value) closeSelf(true);
     } catch (e) {
@@ -117,6 +124,8 @@ export interface ConditionSheetRoad {
   settle(sheet: ScreenLife): Promise<'go' | 'accepted' | 'kept'>;
   /** Sends the order with the code typed on `sheet`; true when the server accepted it. */
   submit(code: string, sheet: ScreenLife): Promise<boolean>;
+  /** `sheet` was left while its tap waited on an earlier order: told by name that it did not go. */
+  notSentAtTap(sheet: ScreenLife): void;
 }
 
 /** Opens the sheet; true when it closed on an accepted order. */

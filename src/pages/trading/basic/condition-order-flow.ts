@@ -67,6 +67,7 @@ export async function runConditionOrder(bloc: TradingBloc, setLoading: (on: bool
       inDoubt: (sheet) => road.inDoubt(sheet),
       settle: (sheet) => road.beforeCode(confirmYesNo, sheet),
       submit: (code, sheet) => bloc.submitConditionOrder(code, sheet),
+      notSentAtTap: (sheet) => road.notSentAtTap(sheet),
     },
   );
   if (!closedAccepted) return;
