@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, repayTenMillion as repayTenMillionSheet } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, repayTenMillion as repayTenMillionSheet, paidAtDemo, repaymentLeftAfterPin } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -392,22 +392,12 @@ test('margin debt: the repayment left by back 0.1 s after its PIN on a slower ph
     if (slow) await new Promise((r) => setTimeout(r, 3000));
     await route.continue().catch(() => undefined);
   });
-  const paid = async () =>
-    ((await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>).reduce((sum, d) => sum + (d.payedAmount ?? 0), 0);
   const { pay } = await repayTenMillion(page);
-  const paidBefore = await paid();
+  const paidBefore = await paidAtDemo(page, accNo);
   const told = await recordTelling(page);
   const payments = countPosts(page, 'updateMrgContractPayment');
   // Back 0.1 s after the PIN: the sheet goes, while the list is still being read.
-  await pinThenBackOnSlowerPhone(
-    page,
-    async () => {
-      await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
-      await dialogButton(page, 'Có').click();
-    },
-    () => (slow = true),
-  );
-  await expect(pay).toHaveCount(0, { timeout: 2000 });
+  await repaymentLeftAfterPin(page, pay, () => (slow = true));
   expect(payments()).toBe(0);
 
   // The payment goes once the list has been read, and is told once, by what the sheet showed.
@@ -420,7 +410,7 @@ test('margin debt: the repayment left by back 0.1 s after its PIN on a slower ph
   expect((await told.all()).filter((t) => /trả nợ ký quỹ/.test(t.text))).toHaveLength(1);
   // The demo's books: 10,000,000 more repaid, once.
   slow = false;
-  expect((await paid()) - paidBefore).toBe(10_000_000);
+  expect((await paidAtDemo(page, accNo)) - paidBefore).toBe(10_000_000);
 });
 
 test('margin debt: "Trả nợ" tapped while its row is still opening opens the repayment, and the row\'s lines stay in view', async ({ page }) => {

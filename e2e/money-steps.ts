@@ -108,6 +108,25 @@ export async function repayTenMillion(page: Page): Promise<{ pay: Locator; field
   return { pay, field };
 }
 
+/** The repayment confirmed (its question's yes, then the PIN) and its sheet left by back 0.1 s after the PIN on a slower phone; `fromPin` runs as the PIN goes. */
+export async function repaymentLeftAfterPin(page: Page, pay: Locator, fromPin: () => void) {
+  await pinThenBackOnSlowerPhone(
+    page,
+    async () => {
+      await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
+      await dialogButton(page, 'Có').click();
+    },
+    fromPin,
+  );
+  await expect(pay).toHaveCount(0, { timeout: 2000 });
+}
+
+/** What the demo's books show repaid on the margin sub-account `accNo`, in dong. */
+export async function paidAtDemo(page: Page, accNo: string): Promise<number> {
+  const rows = (await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>;
+  return rows.reduce((sum, d) => sum + (d.payedAmount ?? 0), 0);
+}
+
 export async function openMarginRepayment(page: Page): Promise<Locator> {
   return openMarginAction(page, '.margin-pay', 'margin-pay-sheet');
 }

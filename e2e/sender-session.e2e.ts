@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { countPosts, logInFromAccountTab, logInWithPin, pinThenBackOnSlowerPhone, dialogButton, post, recordTelling, repayTenMillion, shot } from './money-steps';
+import { countPosts, logInFromAccountTab, logInWithPin, paidAtDemo, recordTelling, repayTenMillion, repaymentLeftAfterPin, shot } from './money-steps';
 
 // What a customer confirmed goes under his own session or not at all. He gives his PIN and leaves
 // the sheet; the list is read (slowly) just before the payment goes; meanwhile he logs out and
@@ -24,20 +24,10 @@ test('margin debt: the repayment confirmed with its PIN, the sheet left, and bef
     }
     await route.continue().catch(() => undefined);
   });
-  const paid = async () =>
-    ((await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>).reduce((sum, d) => sum + (d.payedAmount ?? 0), 0);
   const { pay } = await repayTenMillion(page);
-  const paidBefore = await paid();
+  const paidBefore = await paidAtDemo(page, accNo);
   const payments = countPosts(page, 'updateMrgContractPayment');
-  await pinThenBackOnSlowerPhone(
-    page,
-    async () => {
-      await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
-      await dialogButton(page, 'Có').click();
-    },
-    () => (hold = true),
-  );
-  await expect(pay).toHaveCount(0, { timeout: 2000 });
+  await repaymentLeftAfterPin(page, pay, () => (hold = true));
   await expect.poll(() => held).toBeGreaterThan(0);
 
   // He leaves the debt list and logs out; another customer logs in; only then is the list read.
@@ -65,5 +55,5 @@ test('margin debt: the repayment confirmed with its PIN, the sheet left, and bef
   await expect(alert).toHaveCount(0);
   await expect.poll(keptFor123).toBe('');
   expect(payments()).toBe(0);
-  expect(await paid()).toBe(paidBefore);
+  expect(await paidAtDemo(page, accNo)).toBe(paidBefore);
 });

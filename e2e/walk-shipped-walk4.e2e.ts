@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { bookedLate, countPosts, dialogButton, heldReply, logInWithPin, open, pick, pinThenBackOnSlowerPhone, post, recordTelling, repayTenMillion, typePin } from './money-steps';
+import { bookedLate, countPosts, dialogButton, heldReply, logInWithPin, open, pick, paidAtDemo, post, repaymentLeftAfterPin, recordTelling, repayTenMillion, typePin } from './money-steps';
 
 // A walk with the waits the app ships (no scaled time-outs): a money sheet left while its request
 // is on its way, or by back just after its PIN with the reads at a phone's 3 s, and the list it was
@@ -14,12 +14,6 @@ test.beforeEach(async ({ page }) => {
 const SUB = '045C000123.01';
 const told = (page: Page) => page.locator('ion-alert.tamrix-alert');
 const alerts = async (t: Awaited<ReturnType<typeof recordTelling>>) => (await t.all()).filter((x) => x.alert).map((x) => x.text);
-
-/** What the demo has booked as paid on the customer's margin debt. */
-async function paidAtDemo(page: Page, accNo: string): Promise<number> {
-  const rows = (await post(page, 'findMarginContractDebitWatch', { accNo, status: '0' })) as Array<{ payedAmount?: number }>;
-  return rows.reduce((sum, d) => sum + (d.payedAmount ?? 0), 0);
-}
 
 /** The verdict told app-wide, closed by its button; the list under it is then in sight. */
 async function closeVerdict(page: Page, text: RegExp) {
@@ -78,15 +72,7 @@ test('margin repayment left by back 0.1 s after its PIN, its reads at a phone\'s
   const paidBefore = await paidAtDemo(page, accNo);
   const heard = await recordTelling(page);
   const payments = countPosts(page, 'updateMrgContractPayment');
-  await pinThenBackOnSlowerPhone(
-    page,
-    async () => {
-      await pay.getByRole('button', { name: 'THỰC HIỆN' }).click();
-      await dialogButton(page, 'Có').click();
-    },
-    () => (slow = true),
-  );
-  await expect(pay).toHaveCount(0, { timeout: 2000 });
+  await repaymentLeftAfterPin(page, pay, () => (slow = true));
   await closeVerdict(page, repaymentTold);
   await expect(page.getByTestId('total-debit')).toHaveText('105,000,000', { timeout: 15_000 });
   expect(payments()).toBe(1);
