@@ -500,7 +500,7 @@ test('a lost conditional futures order is told within seconds that it could not 
   const sent = countPosts(page, 'createDertRequestCond');
   // The full waits: reads failing would take two minutes to give up.
   await fillFutures(page, c.secCd, c.basicPrice, '1');
-  await page.locator('.dert-tabs [data-tab="1"]').click();
+  await page.locator('.dert-tabs [data-order-tab="1"]').click();
   await retype(dertPage(page).getByLabel('Khối lượng', { exact: true }), '2');
   await page.locator('[data-price="reference"]').click();
   await retype(dertPage(page).getByLabel('Giá kích hoạt >=', { exact: true }), (c.basicPrice + 1).toFixed(1));

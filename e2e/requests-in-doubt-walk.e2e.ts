@@ -560,7 +560,7 @@ test.describe('check 6: on the SOLMA build', () => {
     const sent = countPosts(page, 'createDertRequestCond');
     const heard = await recordHeard(page);
     // The full waits: a read taken as failing would take two minutes to give up.
-    await page.locator('.dert-tabs [data-tab="1"]').click();
+    await page.locator('.dert-tabs [data-order-tab="1"]').click();
     await dertPage(page).getByLabel('Khối lượng', { exact: true }).fill('2');
     await page.locator('[data-price="reference"]').click();
     await dertPage(page).getByLabel('Giá kích hoạt >=', { exact: true }).fill((reference + 1).toFixed(1));

@@ -131,7 +131,7 @@ test('a contract chosen on a phone: the chart 230 high and drawn at the first ch
   await shot(page, 'fitted');
   // A tab with a longer form takes the room it needs: its last line whole above Buy and Sell, and
   // the levels it leaves no room for wait wholly below.
-  await dertPage(page).locator('.dert-tabs [data-tab="6"]').click();
+  await dertPage(page).locator('.dert-tabs [data-order-tab="6"]').click();
   const tabView = dertPage(page).locator('.dert-tab-view');
   const lastLine = tabView.locator('.dert-form > *').last();
   await expect(lastLine).toBeVisible();
@@ -142,7 +142,7 @@ test('a contract chosen on a phone: the chart 230 high and drawn at the first ch
   await expect.poll(async () => (await bottomOf(lastLine)) - (await bottomOf(tabView))).toBeLessThanOrEqual(0.5);
   await expectLevelsWhole(page, { someBelow: true });
   await shot(page, 'bull-bear');
-  await dertPage(page).locator('.dert-tabs [data-tab="0"]').click();
+  await dertPage(page).locator('.dert-tabs [data-order-tab="0"]').click();
   await expectLevelsWhole(page);
   await dertPage(page).locator('[data-depth] [data-level="3"]').scrollIntoViewIfNeeded();
   await upper.evaluate((e) => (e.scrollTop = e.scrollHeight));

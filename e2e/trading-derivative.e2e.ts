@@ -71,9 +71,9 @@ async function pickContract(page: Page, code: string, { normalTab = true } = {})
 async function closeFromPosition(page: Page, secCd: string, contracts: number) {
   const row = page.locator(`.dert-position-row[data-position="${secCd}"]`);
   await expect(row).toContainText('Long');
-  await page.locator('.dert-tabs [data-tab="4"]').click();
+  await page.locator('.dert-tabs [data-order-tab="4"]').click();
   await row.locator('.dert-close').click();
-  await expect(page.locator('.dert-tabs [data-tab="0"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.dert-tabs [data-order-tab="0"]')).toHaveAttribute('aria-selected', 'true');
   await expect(volume(page)).toHaveValue(String(contracts));
   await expect(dertPage(page).getByLabel('Mã CK')).toHaveValue(secCd);
   await expect(orderPrice(page)).not.toHaveValue('');
@@ -354,7 +354,7 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
   const [c] = await contracts(page);
   await pickContract(page, c.secCd);
 
-  await page.locator('.dert-tabs [data-tab="1"]').click();
+  await page.locator('.dert-tabs [data-order-tab="1"]').click();
   await type(page, 'Khối lượng', '2');
   // The reference price of the price row fills the price of the tab shown.
   await page.locator('[data-price="reference"]').click();
@@ -374,7 +374,7 @@ test('an up order and a trailing stop, each from its own tab, go out as conditio
   // The accepted order forgot the contract: it is picked again for the trailing stop.
   await pickContract(page, c.secCd, { normalTab: false });
   await expect(dertPage(page).getByLabel('Khối lượng', { exact: true })).not.toBeFocused();
-  await page.locator('.dert-tabs [data-tab="7"]').click();
+  await page.locator('.dert-tabs [data-order-tab="7"]').click();
   await expect(dertPage(page).getByLabel('Giá đặt', { exact: true })).toHaveCount(0);
   await type(page, 'Khối lượng', '1');
   await type(page, 'Khoảng dừng', '1.5');
@@ -627,7 +627,7 @@ test.describe('the SOLMA build', () => {
     await expect(confirmDialog(page)).toHaveCount(0);
     await shot(page, 'restriction-unchecked');
     // The up order of the same contract.
-    await page.locator('.dert-tabs [data-tab="1"]').click();
+    await page.locator('.dert-tabs [data-order-tab="1"]').click();
     await type(page, 'Khối lượng', '1');
     await page.locator('[data-price="reference"]').click();
     await type(page, 'Giá kích hoạt >=', (c.basicPrice + 1).toFixed(1));

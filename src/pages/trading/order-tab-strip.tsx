@@ -31,7 +31,7 @@ export function OrderTabStrip({ labels, selected, onSelect, className }: { label
           type="button"
           role="tab"
           aria-selected={selected === i}
-          data-tab={i}
+          data-order-tab={i}
           className={selected === i ? 'trading-tab selected' : 'trading-tab'}
           style={selected === i ? { color: accentColor(theme), borderBottomColor: accentColor(theme) } : { color: theme.secondaryHeader }}
           onClick={() => {
