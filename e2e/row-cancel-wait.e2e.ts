@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { bookedLate, countPosts, dialogButton, logInWithPin, open, pick, recordTelling, successToast, typePin } from './money-steps';
+import { bookedLate, countPosts, dialogButton, fillInternalTransfer, logInWithPin, open, recordTelling, successToast, typePin } from './money-steps';
 
 // The internal transfer list: a cancel whose reply is lost is read back while the customer leaves
 // the list and opens it again. The same row's cancel tapped meanwhile asks its question only once
@@ -28,12 +28,7 @@ async function cancelLostThenLeft(page: Page) {
   await logInWithPin(page, [3]);
   await open(page, '/setting/internal_transfer');
   await expect(list(page)).toContainText('Không có dữ liệu');
-  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
-  const sheet = page.getByTestId('internal-transfer-sheet');
-  await pick(page, sheet, 0, '045C000123.01');
-  await pick(page, sheet, 1, '045C000123.10');
-  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
-  await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
+  const sheet = await fillInternalTransfer(page, '3,000,000');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
   await dialogButton(page, 'Có').click();
   await typePin(page, '123456');

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Observable } from 'rxjs';
 import { CashAdvanceBloc } from '@/blocs/cash-advance/cash-advance-bloc';
 import { customerSession } from '@/blocs/derivative-services/fixture';
 import { DerivativePayWithdrawMarginPageBloc, DerivativePayWithdrawTransferPageBloc } from '@/blocs/derivative-services/margin-list-blocs';
@@ -16,16 +17,11 @@ import { DepositRepositoryImp } from '@/data/repository/deposit-repository-imp';
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { SellOddLotRepositoryImpl } from '@/data/repository/sell-odd-lot-repository-impl';
-import { logIn, recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
+import { recordingApi, type Reply } from '@/data/repository/test-support';
 import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
-import { RestClient } from '@/data/source/api/rest-client';
-import { Pref } from '@/data/source/local/pref';
-import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
-import { ServiceLocator } from '@/common/service-locator';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
 import { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
-import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { OrderModel } from '@/domain/models/order/order-model';
 import { RequestCondModel } from '@/domain/models/order/request-cond-model';
 import { RequestPendingModel } from '@/domain/models/order/request-pending-model';
@@ -35,15 +31,9 @@ import { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-
 import { BondTransferUseCase } from '@/domain/use_case/bond_transfer/bond-transfer-use-case';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeNotice } from '@/domain/use_case/outcome-road';
-import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
-import { ArrivalCheck } from '@/global/arrival-check';
 import { tr, type TextKey } from '@/global/tr';
-import { MemoryPreferences } from '@/platform/preferences';
-import { MemorySecureStore } from '@/platform/secure-store/memory';
-import { Session } from '@/providers/session';
-import { registerPendingOutcomes } from '@/wiring/register-pending-outcomes';
-import { registerRepositories } from '@/wiring/register-repositories';
+import { outcomesWiredAtStartUp } from './outcomes-fixture';
 import type { AskYes } from './yes-after-wait';
 
 // A request confirmed by a yes alone (no code), and one whose yes comes before its code, tapped on
@@ -77,7 +67,14 @@ interface Row {
   open(api: ApiProvider, life: ScreenLifetime): Screen;
 }
 
-const notices = (heard: Heard[]) => (n: OutcomeNotice) => heard.push(n.booked ? 'found' : 'unknown');
+/** What a list's screen shows, from its view model's streams: its notices, its success, its failures. */
+function hearing(notice: Observable<OutcomeNotice>, done: Observable<unknown>, refused: Observable<unknown>): Heard[] {
+  const heard: Heard[] = [];
+  notice.subscribe((n) => heard.push(n.booked ? 'found' : 'unknown'));
+  done.subscribe(() => heard.push('done'));
+  refused.subscribe(() => heard.push('refused'));
+  return heard;
+}
 const pin = (api: ApiProvider) => new ConfirmedOperation(new PinRepositoryImp(api), { smartOtp: async () => '654321', pinDialog: async () => '123456' }, () => CUST);
 
 type History = CashAdvanceBloc | SellOddLotBloc | BankTransferBloc | InternalTransferBloc | StockTransferBloc;
@@ -90,10 +87,7 @@ function history(path: string, what: TextKey, make: (api: ApiProvider) => Histor
     open(api, life) {
       const bloc = make(api);
       bloc.bindScreen(life);
-      const heard: Heard[] = [];
-      bloc.notice$.subscribe(notices(heard));
-      bloc.deleteResult$.subscribe(() => heard.push('done'));
-      bloc.errorStream.subscribe(() => heard.push('refused'));
+      const heard = hearing(bloc.notice$, bloc.deleteResult$, bloc.errorStream);
       return { heard, tap: (confirm) => (bloc.cancel as (r: unknown, a: undefined, c: AskYes) => Promise<boolean>)({ ...row }, undefined, confirm) };
     },
   };
@@ -109,10 +103,7 @@ function marginRequest(path: string, make: (api: ApiProvider) => DerivativePayWi
       const bloc = make(api);
       bloc.bindScreen(life);
       bloc.subAccSink(CUST);
-      const heard: Heard[] = [];
-      bloc.notice$.subscribe(notices(heard));
-      bloc.deleted.subscribe(() => heard.push('done'));
-      bloc.errorStream.subscribe(() => heard.push('refused'));
+      const heard = hearing(bloc.notice$, bloc.deleted, bloc.errorStream);
       const shown = bloc instanceof DerivativePayWithdrawMarginPageBloc ? DerTransferCash.fromJson(row) : DerTransferSec.fromJson(row);
       return { heard, tap: (confirm) => (bloc.cancel as (r: unknown, a: undefined, c: AskYes) => Promise<void>)(shown, undefined, confirm) };
     },
@@ -128,10 +119,7 @@ function stockBook(path: string, what: TextKey, tap: (bloc: OrderDiaryBasicBloc,
       const bloc = new OrderDiaryBasicBloc(new OrderBookRepositoryImp(api), pin(api));
       bloc.bindScreen(life);
       bloc.subAccount.next(SUB);
-      const heard: Heard[] = [];
-      bloc.notice.subscribe(notices(heard));
-      bloc.cancelResult.subscribe(() => heard.push('done'));
-      bloc.errors.subscribe(() => heard.push('refused'));
+      const heard = hearing(bloc.notice, bloc.cancelResult, bloc.errors);
       return { heard, tap: (confirm) => tap(bloc, confirm) };
     },
   };
@@ -166,13 +154,10 @@ function bondTransfer(path: string, code: boolean, tap: (api: ApiProvider, confi
     what: 'outcome.whatService',
     code,
     open(api, life) {
-      const heard: Heard[] = [];
       let confirm: AskYes = async () => true;
       const { bloc, run } = tap(api, () => confirm());
       bloc.bindScreen(life);
-      bloc.notice$.subscribe(notices(heard));
-      bloc.success$.subscribe(() => heard.push('done'));
-      bloc.errorStream.subscribe(() => heard.push('refused'));
+      const heard = hearing(bloc.notice$, bloc.success$, bloc.errorStream);
       return {
         heard,
         tap: (c) => {
@@ -210,10 +195,7 @@ const ROWS: Record<string, Row> = {
     open(api, life) {
       const bloc = new OrderDiaryDerivativeBloc(new OrderBookRepositoryImp(api), pin(api));
       bloc.bindScreen(life);
-      const heard: Heard[] = [];
-      bloc.notice.subscribe(notices(heard));
-      bloc.cancelResult.subscribe(() => heard.push('done'));
-      bloc.errors.subscribe(() => heard.push('refused'));
+      const heard = hearing(bloc.notice, bloc.cancelResult, bloc.errors);
       const order = DertOrder.fromJson({ status: 'O', tradeDate: 20250116, orgOrderNo: 'D12', orderNo: 'D12', ordType: 'LO', secCd: 'VN30F2501', tradeType: 2, custNo: CUST, pubQty: 2, pubPrice: 1250.1, canQty: 0, multipleNum: 100 });
       return { heard, tap: (confirm) => bloc.dertCancelOrder(order, undefined, confirm) };
     },
@@ -237,37 +219,12 @@ const ROWS: Record<string, Row> = {
 };
 
 beforeAll(() => loadLaterOperations());
-
-let told: [string, boolean][] = [];
-// Each case its own session: nothing another case left in doubt is waited on.
-let sessions = 0;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 0, 16, 9, 30));
-  logIn(CUST, `sid-${++sessions}`);
-  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20250116' });
-  registerPendingOutcomes(appLocator(), PendingOutcomes.shared);
-  told = [];
-  ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
 });
-afterEach(() => {
-  vi.useRealTimers();
-  ArrivalCheck.instance.tell = () => {};
-  PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
-  Session.instance.logout();
-});
-
-/** The kinds' readers as start-up registers them (they name each kind in its verdict). */
-function appLocator(): ServiceLocator {
-  const locator = new ServiceLocator();
-  const pref = new Pref(new MemoryPreferences());
-  locator.registerSingleton(Pref, pref);
-  locator.registerSingleton(RestClient, new RecordingClient(() => OK(null)) as unknown as RestClient);
-  locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
-  locator.registerSingleton(SecureStorageManager, new SecureStorageManager(new MemorySecureStore(), pref));
-  registerRepositories(locator);
-  return locator;
-}
+afterEach(() => vi.useRealTimers());
+const wired = outcomesWiredAtStartUp(CUST, '20250116');
 
 /**
  * A server whose answers to the change come in turn from `replies`: the first waits until `answer`
@@ -312,7 +269,7 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     expect(s.asked).not.toHaveBeenCalled();
     s.answer();
     await s.both();
-    expect([s.asked.mock.calls.length, s.sent(), s.one.heard, s.two.heard, told]).toEqual([0, 1, ['done'], ['found'], []]);
+    expect([s.asked.mock.calls.length, s.sent(), s.one.heard, s.two.heard, wired.told]).toEqual([0, 1, ['done'], ['found'], []]);
   });
 
   it('tapped again while the first is on its way: refused, the question comes only then, and its yes sends one more', async () => {
@@ -320,7 +277,7 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     expect(s.asked).not.toHaveBeenCalled();
     s.answer();
     await s.both();
-    expect([s.asked.mock.calls.length, s.sent(), s.one.heard, s.two.heard, told]).toEqual([1, 2, ['refused'], ['done'], []]);
+    expect([s.asked.mock.calls.length, s.sent(), s.one.heard, s.two.heard, wired.told]).toEqual([1, 2, ['refused'], ['done'], []]);
   });
 
   it('tapped again while the first is on its way, then left: asks, sends and tells nothing', async () => {
@@ -328,7 +285,7 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     s.life.end();
     s.answer();
     await s.both();
-    expect([s.asked.mock.calls.length, s.sent(), s.two.heard, told]).toEqual([0, 1, [], []]);
+    expect([s.asked.mock.calls.length, s.sent(), s.two.heard, wired.told]).toEqual([0, 1, [], []]);
   });
 
   it('its question answered no: nothing sent, nothing told', async () => {
@@ -336,7 +293,7 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     d.answer();
     const screen = row.open(d.api, new ScreenLifetime());
     await screen.tap(async () => false);
-    expect([d.sent(), screen.heard, told]).toEqual([0, [], []]);
+    expect([d.sent(), screen.heard, wired.told]).toEqual([0, [], []]);
   });
 
   it(row.code ? 'left as its yes is given: its code not asked, nothing sent' : 'left as its yes is given: it goes once, told once by name app-wide', async () => {
@@ -349,12 +306,12 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
       return true;
     });
     if (row.code) {
-      expect([d.sent(), screen.heard, told]).toEqual([0, [], []]);
+      expect([d.sent(), screen.heard, wired.told]).toEqual([0, [], []]);
       return;
     }
-    await vi.waitFor(() => expect(told).toHaveLength(1));
+    await vi.waitFor(() => expect(wired.told).toHaveLength(1));
     const what = tr(row.what).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-    expect(told).toEqual([[expect.stringMatching(new RegExp(`^Yêu cầu ${what}( \\(.+\\))? gửi lúc .+ đã được chấp nhận\\.$`)), true]]);
+    expect(wired.told).toEqual([[expect.stringMatching(new RegExp(`^Yêu cầu ${what}( \\(.+\\))? gửi lúc .+ đã được chấp nhận\\.$`)), true]]);
     expect([d.sent(), screen.heard]).toEqual([1, []]);
   });
 });
