@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { countPosts, dialogButton, heldReply, logInWithPin, open, pick, repayTenMillion, typePin } from './money-steps';
+import { countPosts, dialogButton, fillInternalTransfer, heldReply, logInWithPin, open, repayTenMillion, typePin } from './money-steps';
 
 // A money sheet left while its request is on its way, then accepted: the list it was opened from
 // shows what was done once the verdict is told, without being opened again.
@@ -62,12 +62,7 @@ test('internal transfer: a transfer left while on its way, then accepted, shows 
   await open(page, '/setting/internal_transfer');
   const list = page.getByTestId('internal-transfer-page');
   await expect(list).toContainText('Không có dữ liệu');
-  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
-  const sheet = page.getByTestId('internal-transfer-sheet');
-  await pick(page, sheet, 0, '045C000123.01');
-  await pick(page, sheet, 1, '045C000123.10');
-  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
-  await sheet.getByLabel('Số tiền chuyển').fill('3,000,000');
+  const sheet = await fillInternalTransfer(page, '3,000,000');
   const transfers = countPosts(page, 'submitTransfer');
   const reads = countPosts(page, 'findTransferLocal');
   const deliver = await heldReply(page, 'submitTransfer');

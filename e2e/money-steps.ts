@@ -163,6 +163,17 @@ export async function pick(page: Page, scope: Locator, n: number, text: string) 
   await pickOnWheel(page, text);
 }
 
+/** The internal transfer sheet opened from its list: `amount` from .01 to .10 typed, its remark filled in. */
+export async function fillInternalTransfer(page: Page, amount: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'TẠO YÊU CẦU' }).click();
+  const sheet = page.getByTestId('internal-transfer-sheet');
+  await pick(page, sheet, 0, '045C000123.01');
+  await pick(page, sheet, 1, '045C000123.10');
+  await expect(sheet.getByLabel('Nội dung')).not.toHaveValue('');
+  await sheet.getByLabel('Số tiền chuyển').fill(amount);
+  return sheet;
+}
+
 export async function typePin(page: Page, pin: string) {
   await expect(pinDialog(page)).toBeVisible();
   await pinDialog(page).getByLabel('Mật khẩu').fill(pin);

@@ -525,20 +525,14 @@ test('case 4b: a conditional order\'s cancel lost, the app reloaded while it is 
   await review.getByRole('button', { name: 'Đóng' }).click();
   await expect(review).toHaveCount(0);
 
+  // The earlier cancel, which could not be checked, is asked about before the cancel's own question.
   await openConditional();
   await cancel();
-  const asked: string[] = [];
-  for (let i = 0; i < 2; i++) {
-    await expect(dialog(page)).toBeVisible();
-    const text = (await dialog(page).textContent()) ?? '';
-    asked.push(text);
-    if (text.includes('vẫn muốn gửi lại')) break;
-    await dialogButton(page, 'Có').click();
-    await expect(dialog(page)).not.toContainText(text.slice(9, 30));
-  }
+  await expect(dialog(page)).toBeVisible();
+  const asked = (await dialog(page).textContent()) ?? '';
   console.log(`case 4b asked: ${JSON.stringify(asked)}`);
-  expect(asked.at(-1)).toMatch(CANCEL_UNCHECKED);
-  expect(asked.at(-1)).toMatch(/\(xem danh sách lệnh điều kiện\)\. Quý khách vẫn muốn gửi lại\?/);
+  expect(asked).toMatch(CANCEL_UNCHECKED);
+  expect(asked).toMatch(/\(xem danh sách lệnh điều kiện\)\. Quý khách vẫn muốn gửi lại\?/);
   await snap(page, '4b-c-asked');
   await dialogButton(page, 'Không').click();
   await expect(page.locator('.basic-dialog')).toHaveCount(0);
@@ -546,14 +540,17 @@ test('case 4b: a conditional order\'s cancel lost, the app reloaded while it is 
   expect(cancels()).toBe(1);
   expect(await ntpStatus()).toEqual(before);
 
+  // "Có" to the earlier cancel's question, then to the cancel's own.
   await cancel();
+  const answered: string[] = [];
   for (let i = 0; i < 2; i++) {
     await expect(dialog(page)).toBeVisible();
     const text = (await dialog(page).textContent()) ?? '';
+    answered.push(text.includes('vẫn muốn gửi lại') ? 'resend' : text.includes('Bạn có muốn gỡ bỏ?') ? 'cancel' : text);
     await dialogButton(page, 'Có').click();
-    if (text.includes('vẫn muốn gửi lại')) break;
-    await expect(dialog(page)).not.toContainText(text.slice(9, 30));
+    if (i === 0) await expect(dialog(page)).not.toContainText(text.slice(9, 30));
   }
+  expect(answered).toEqual(['resend', 'cancel']);
   await expect.poll(() => cancels()).toBe(2);
   await page.waitForTimeout(3000);
   await snap(page, '4b-d-sent');

@@ -10,7 +10,8 @@ import { DateTimeFormat, FormatDate } from '@/extension/extension';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
 import { tr } from '@/global/tr';
-import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { foundText, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { yesAfterWait, type YesSteps } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 
 /** One card of a request list: the allocation date and its requests, in the reply's order. */
@@ -36,7 +37,7 @@ export function errorText(e: unknown): string {
   return (e instanceof DomainError ? e.message : undefined) || tr('msg_something_happened');
 }
 
-export type Confirmation = Pick<ConfirmedOperation, 'askPinType' | 'confirm'>;
+export type Confirmation = Pick<ConfirmedOperation, 'askPinType' | 'confirm' | 'codeFor'>;
 
 /** The method the trading business needs; none (and `fail` told) when it cannot be had. */
 export async function tradingPinType(
@@ -117,29 +118,27 @@ export abstract class TransferListBloc extends BaseBloc {
   }
 
   /**
-   * Runs one change under the loading flag; true when the server took it (then toast and reload).
-   * With `row`, a lost or late reply reads the row back (any status, its own day): a status other
-   * than it had means the change was made; else what is known is told, and the same row's next
-   * change reads it again first (`ask` while it cannot tell).
+   * Runs one change of `row` under the loading flag; true when the server took it (then toast and
+   * reload). Its question (`confirm`, and the code after it where one is asked) is put once no
+   * earlier change of the row is in doubt: a list left while it waits asks and sends nothing. A
+   * lost or late reply reads the row back (any status, its own day): a status other than it had
+   * means the change was made; else what is known is told, and the same row's next change reads it
+   * again first (`ask` while it cannot tell).
    */
   protected async change(
-    send: () => Promise<unknown>,
+    send: (code: string) => Promise<unknown>,
     successKey: string,
-    row?: CboBondTransferRequest,
-    ask: AskResend = async () => false,
+    row: CboBondTransferRequest,
+    steps: Omit<YesSteps, 'loading'> = {},
   ): Promise<boolean> {
-    this.loading = true;
     try {
-      const outcome = row && this.outcomeOf(row);
-      const end = outcome
-        ? await throughOutcome(outcome, ask, () => outcome.send(send))
-        : await send().then(
-            () => ({ kind: 'done' as const, value: true, found: false }),
-            (error: unknown) => ({ kind: 'refused' as const, error }),
-          );
-      this.loading = false;
+      const outcome = this.outcomeOf(row);
+      const end = await yesAfterWait(outcome, (code) => outcome.send(() => send(code)), {
+        ...steps,
+        loading: (on) => (this.loading = on),
+      });
       if (end.kind === 'done') {
-        if (end.found && outcome) this.notice$.next({ message: foundText(outcome), booked: true });
+        if (end.found) this.notice$.next({ message: foundText(outcome), booked: true });
         else this.successSubject.next(successKey);
         void this.loadData();
         return true;

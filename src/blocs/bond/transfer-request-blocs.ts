@@ -2,6 +2,7 @@ import type { CboBondTransferRequest } from '@/domain/models/service/bond/cbo-bo
 import type { AskResend } from '@/domain/use_case/outcome-road';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd } from '@/global/enums';
+import type { AskYes, YesSteps } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { tradingPinType, TransferListBloc } from './transfer-list-bloc';
 
 const TRADING = EnumHelper.getBusinessCdValue(BusinessCd.Trading);
@@ -14,8 +15,8 @@ export class TabTransferOfBondsBloc extends TransferListBloc {
     return this.call<CboBondTransferRequest[]>((cb) => this.useCase.findCbotBondTransferRequest({ ...filter, ...cb }));
   }
 
-  /** One cancellation at a time: a second tap before the reply sends nothing. */
-  async delete(request: CboBondTransferRequest, ask?: AskResend): Promise<boolean> {
+  /** One cancellation at a time: a second tap before the reply sends nothing. `confirm` is its question. */
+  async delete(request: CboBondTransferRequest, ask?: AskResend, confirm?: AskYes): Promise<boolean> {
     if (this.deleting) return false;
     this.deleting = true;
     try {
@@ -23,7 +24,7 @@ export class TabTransferOfBondsBloc extends TransferListBloc {
         () => this.call((cb) => this.useCase.updateCbotBondTransferRequest({ dataModel: request, action: 'DELETE', otpCode: '', ...cb })),
         'msg_cancel_success',
         request,
-        ask,
+        { ask, confirm },
       );
     } finally {
       this.deleting = false;
@@ -39,32 +40,31 @@ export class TabReceiveTransferBondBloc extends TransferListBloc {
     return this.call<CboBondTransferRequest[]>((cb) => this.useCase.findCbotBondTransferRequestContra({ ...filter, ...cb }));
   }
 
-  /** Asks the method, gets its code and confirms once; nothing is sent without the code. */
-  async confirm(item: CboBondTransferRequest, ask?: AskResend): Promise<boolean> {
-    return this.once(async () => {
-      const confirmation = this.confirmationOf!();
-      const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
-      if (pinType === undefined) return false;
-      let ok = false;
-      await confirmation.confirm(
-        TRADING,
-        pinType,
-        async (code) => {
-          ok = await this.answer(item, '2', code, ask);
+  /**
+   * After its question (`confirm`), asks the method and gets its code; nothing is sent without the
+   * code. Both come once no earlier answer to the request is in doubt.
+   */
+  async confirm(item: CboBondTransferRequest, ask?: AskResend, confirm?: AskYes): Promise<boolean> {
+    return this.once(() =>
+      this.answer(item, '2', {
+        ask,
+        confirm,
+        code: async () => {
+          const confirmation = this.confirmationOf!();
+          const pinType = await tradingPinType(confirmation, (e) => this.fail(e));
+          return pinType === undefined ? undefined : confirmation.codeFor(TRADING, pinType, this.screen);
         },
-        this.screen,
-      );
-      return ok;
-    });
+      }),
+    );
   }
 
-  reject(item: CboBondTransferRequest, ask?: AskResend): Promise<boolean> {
-    return this.once(() => this.answer(item, '4', '', ask));
+  reject(item: CboBondTransferRequest, ask?: AskResend, confirm?: AskYes): Promise<boolean> {
+    return this.once(() => this.answer(item, '4', { ask, confirm }));
   }
 
-  private answer(item: CboBondTransferRequest, action: '2' | '4', otpCode: string, ask?: AskResend): Promise<boolean> {
+  private answer(item: CboBondTransferRequest, action: '2' | '4', steps: Omit<YesSteps, 'loading'>): Promise<boolean> {
     return this.change(
-      () =>
+      (otpCode) =>
         this.call<void>((cb) =>
           this.useCase.updateBondTransferRequest({
             alloDate: item.alloDate,
@@ -79,7 +79,7 @@ export class TabReceiveTransferBondBloc extends TransferListBloc {
         ),
       action === '2' ? 'msg_submit_success' : 'msg_reject_success',
       item,
-      ask,
+      steps,
     );
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BondBloc, TabBuySellBloc, TabOrderDiaryBloc } from '@/blocs/bond/bond-board-blocs';
 import { BondHistoryBloc } from '@/blocs/bond/bond-history-blocs';
 import { HistoryBuySellBondBloc } from '@/blocs/bond/offer-bond-blocs';
@@ -15,27 +15,16 @@ import { ok } from '@/blocs/transfer/transfer-fixture';
 import { BankRepositoryImpl } from '@/data/repository/bank-repository-impl';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { KMoneyRepositoryImpl } from '@/data/repository/k-money-repository-impl';
-import { logIn, recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
+import { recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
 import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
-import { RestClient } from '@/data/source/api/rest-client';
-import { Pref } from '@/data/source/local/pref';
-import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
-import { ServiceLocator } from '@/common/service-locator';
-import { MemorySecureStore } from '@/platform/secure-store/memory';
-import { MemoryPreferences } from '@/platform/preferences';
-import { registerPendingOutcomes } from '@/wiring/register-pending-outcomes';
-import { registerRepositories } from '@/wiring/register-repositories';
 import { StrategyImplModel } from '@/domain/models/derivative/strategy-impl-model';
 import { UserStrategies } from '@/domain/models/derivative/user-strategies';
-import { FrontInitialModelMobile } from '@/domain/models/initial/front-initial-model-mobile';
 import { CboBondPrice } from '@/domain/models/service/bond/cbo-bond-price';
 import { BondsUseCase } from '@/domain/use_case/bonds/bonds-use-case';
-import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime, type ScreenLife } from '@/domain/use_case/screen-life';
-import { ArrivalCheck } from '@/global/arrival-check';
 import { tr, type TextKey } from '@/global/tr';
-import { Session } from '@/providers/session';
 import type { SheetDialogs } from './confirmed-sheet-flow';
+import { outcomesWiredAtStartUp } from './outcomes-fixture';
 
 // Every request that carries no code is confirmed by the customer's yes to its summary: from that
 // yes it is his. Each row is the app's own view model of such a sheet, over a server that answers
@@ -197,34 +186,7 @@ const ROWS: Record<string, Row> = {
 
 beforeAll(() => loadLaterOperations());
 
-let told: [string, boolean][] = [];
-// Each case its own session: nothing another case left in doubt is waited on.
-let sessions = 0;
-beforeEach(() => {
-  logIn(CUST, `sid-${++sessions}`);
-  Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate: '20250115' });
-  PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => CUST, () => `sid-${sessions}`);
-  registerPendingOutcomes(appLocator(), PendingOutcomes.shared);
-  told = [];
-  ArrivalCheck.instance.tell = (m, booked) => told.push([m, booked]);
-});
-afterEach(() => {
-  ArrivalCheck.instance.tell = () => {};
-  PendingOutcomes.shared.use({ get: async () => null, set: async () => {}, remove: async () => {} }, () => undefined);
-  Session.instance.logout();
-});
-
-/** The kinds' readers as start-up registers them (they name each kind in its verdict). */
-function appLocator(): ServiceLocator {
-  const locator = new ServiceLocator();
-  const pref = new Pref(new MemoryPreferences());
-  locator.registerSingleton(Pref, pref);
-  locator.registerSingleton(RestClient, new RecordingClient(() => ok(null)) as unknown as RestClient);
-  locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
-  locator.registerSingleton(SecureStorageManager, new SecureStorageManager(new MemorySecureStore(), pref));
-  registerRepositories(locator);
-  return locator;
-}
+const wired = outcomesWiredAtStartUp(CUST, '20250115');
 
 /** The yes, tapped; back pressed while the question still closes; then its answer comes. */
 const yesThenBack = (life: ScreenLifetime): SheetDialogs => ({
@@ -241,10 +203,10 @@ describe.each(Object.entries(ROWS))('%s, left by back as its summary closes afte
     const life = new ScreenLifetime();
     const tap = await row.open(api, client, life);
     await tap(yesThenBack(life));
-    await vi.waitFor(() => expect(told).toHaveLength(1));
+    await vi.waitFor(() => expect(wired.told).toHaveLength(1));
     expect(client.sent.filter((s) => s.path.split('?')[0] === row.path)).toHaveLength(1);
     const what = tr(row.what).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-    expect(told).toEqual([[expect.stringMatching(new RegExp(`^Yêu cầu ${what}( \\(.+\\))? gửi lúc .+ đã được chấp nhận\\.$`)), true]]);
+    expect(wired.told).toEqual([[expect.stringMatching(new RegExp(`^Yêu cầu ${what}( \\(.+\\))? gửi lúc .+ đã được chấp nhận\\.$`)), true]]);
   });
 });
 

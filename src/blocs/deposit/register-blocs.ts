@@ -18,7 +18,8 @@ import { sheetKey } from '@/blocs/confirmed-sheet/booked-readers';
 import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { POWER_LINK_CANCEL, POWER_LINK_CLOSE, REGISTRATION_CANCEL, REGISTRATION_CLOSE, registrationCheck } from '@/blocs/transfer/row-cancel-readers';
-import { foundText, throughOutcome, type AskResend } from '@/domain/use_case/outcome-road';
+import { foundText, type AskResend } from '@/domain/use_case/outcome-road';
+import { yesAfterWait, type AskYes, type YesSteps } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import {
   depositRegisterKind,
@@ -98,25 +99,27 @@ export class RegisterListBloc<T> extends Bloc {
     }
   }
 
-  cancel(row: T, ask?: AskResend): Promise<void> {
-    return this.change(this.kind.cancelCheck(row), () => this.kind.cancel(row), this.kind.cancelledText, ask);
+  cancel(row: T, ask?: AskResend, confirm?: AskYes): Promise<void> {
+    return this.change(this.kind.cancelCheck(row), () => this.kind.cancel(row), this.kind.cancelledText, { ask, confirm });
   }
 
-  liquidate(row: T, ask?: AskResend): Promise<void> {
-    return this.change(this.kind.liquidateCheck(row), () => this.kind.liquidate(row), LIQUIDATED_TEXT, ask);
+  liquidate(row: T, ask?: AskResend, confirm?: AskYes): Promise<void> {
+    return this.change(this.kind.liquidateCheck(row), () => this.kind.liquidate(row), LIQUIDATED_TEXT, { ask, confirm });
   }
 
   /**
-   * One change through the one door: after a lost reply the row is read back from the list; found
-   * changed it is told as done, else what is known, and the same change's next tap (from this tab
-   * or another) reads it back first (`ask` when that cannot tell).
+   * One change through the one door: its question (`confirm`) is put once no earlier change of the
+   * row is in doubt, so a tab left while it waits asks and sends nothing; from the yes it goes.
+   * After a lost reply the row is read back from the list; found changed it is told as done, else
+   * what is known, and the same change's next tap (from this tab or another) reads it back first
+   * (`ask` when that cannot tell).
    */
-  private async change(check: BookedCheck, work: () => Promise<void>, done: string, ask: AskResend = async () => false): Promise<void> {
+  private async change(check: BookedCheck, work: () => Promise<void>, done: string, steps: YesSteps): Promise<void> {
     if (this.changing) return;
     this.changing = true;
     try {
       const outcome = this.outcomeOf(check);
-      const end = await throughOutcome(outcome, ask, () => outcome.send(work));
+      const end = await yesAfterWait(outcome, () => outcome.send(work), steps);
       if (end.kind === 'stopped') return;
       if (end.kind === 'refused') this.errorStream.next(failureText(end.error));
       else if (end.kind === 'unknown') this.errorStream.next(end.message);

@@ -16,7 +16,8 @@ import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
 import { futuresRowKey, orderCancelCheck } from '@/blocs/order-book/order-row-check';
-import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { foundText, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { yesAfterWait, type AskYes } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
 import { whileShown } from '@/domain/use_case/screen-life';
 
@@ -139,8 +140,12 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
     return this.search('history', () => this.repository.findDertOrderByFilter(filter), this.orderHistory);
   }
 
-  /** After a lost or late reply the order's row is read back: cancelled, or what is known is told. */
-  dertCancelOrder(order: DertOrder, ask: AskResend = async () => false): Promise<void> {
+  /**
+   * Its question (`confirm`) is put once no earlier cancel of the order is in doubt: a book left
+   * while it waits asks and sends nothing; from the yes the cancel goes. After a lost or late reply
+   * the order's row is read back: cancelled, or what is known is told.
+   */
+  dertCancelOrder(order: DertOrder, ask?: AskResend, confirm?: AskYes): Promise<void> {
     return this.guarded(async () => {
       let last = this.lastCancel;
       // The memory lives with this cancel's steps: on the order-book tab they end when another tab is chosen.
@@ -149,11 +154,11 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
         last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(this.repository, key)).bind(whileShown(this.screen)) };
       }
       const { outcome } = last;
-      this.loading = true;
-      const end = await throughOutcome<boolean>(outcome, ask, () =>
-        outcome.send(() => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order))),
-      );
-      this.loading = false;
+      const end = await yesAfterWait(outcome, () => outcome.send(() => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order))), {
+        ask,
+        confirm,
+        loading: (on) => (this.loading = on),
+      });
       if (this.disposed) return;
       if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
       else if (end.kind === 'done') this.cancelResult.next(end.value ?? false);

@@ -11,9 +11,10 @@ import {
 } from 'rxjs';
 import { BaseBloc } from '@/base/bloc';
 import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
+import { yesAfterWait, type AskYes } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { tradeDateOf } from '@/blocs/transfer/transfer-history-bloc';
 import { DomainError } from '@/domain/error/domain-error';
-import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { foundText, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { Session } from '@/providers/session';
@@ -122,13 +123,16 @@ export abstract class MarginRequestListBloc<T> extends BaseBloc {
   /**
    * Cancels a pending request. After a lost reply its row is read back: found cancelled it is told
    * as done, else what is known; the same row's next cancel, from any screen, reads it back first
-   * (`ask` when that cannot tell).
+   * (`ask` when that cannot tell). `confirm`, the page's question, is put once no earlier cancel of
+   * the row is in doubt: a page left while it waits asks and sends nothing; from its yes the cancel goes.
    */
-  async cancel(row: T, ask: AskResend = async () => false): Promise<void> {
-    this.loading = true;
+  async cancel(row: T, ask?: AskResend, confirm?: AskYes): Promise<void> {
     const outcome = this.cancelOutcome(row);
-    const end = await throughOutcome(outcome, ask, () => outcome.send(() => this.cancelRequest(row))).catch((error: unknown) => ({ kind: 'refused' as const, error }));
-    this.loading = false;
+    const end = await yesAfterWait(outcome, () => outcome.send(() => this.cancelRequest(row)), {
+      ask,
+      confirm,
+      loading: (on) => (this.loading = on),
+    }).catch((error: unknown) => ({ kind: 'refused' as const, error }));
     if (end.kind === 'stopped') return;
     if (end.kind === 'refused') {
       this.errorSink.next(DomainError.unknown(end.error));

@@ -14,9 +14,10 @@ import type { RequestCondModel } from '@/domain/models/order/request-cond-model'
 import type { RequestPendingModel } from '@/domain/models/order/request-pending-model';
 import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
-import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { foundText, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { yesAfterWait, type AskYes, type YesSteps } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
-import { whileShown } from '@/domain/use_case/screen-life';
+import { LASTING, whileShown } from '@/domain/use_case/screen-life';
 import { EnumHelper } from '@/global/enum-helper';
 import { BusinessCd, PinType } from '@/global/enums';
 import { tr } from '@/global/tr';
@@ -125,30 +126,30 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
     return this.search(() => this.repository.findOrderHistory(filter), this.orderHistory);
   }
 
-  cancelOrder(order: OrderModel, ask?: AskResend): Promise<void> {
+  cancelOrder(order: OrderModel, ask?: AskResend, confirm?: AskYes): Promise<void> {
     return this.cancel(
       `o${order.orgOrderNo}`,
       () => orderCancelCheck(this.repository, stockRowKey(order)),
       () => this.repository.cancelOrder(CancelOrderRequest.forOrder(order)),
-      ask,
+      { ask, confirm },
     );
   }
 
-  cancelPending(request: RequestPendingModel, ask?: AskResend): Promise<void> {
+  cancelPending(request: RequestPendingModel, ask?: AskResend, confirm?: AskYes): Promise<void> {
     return this.cancel(
       `p${request.tradeDate}/${request.reqNo}`,
       () => pendingCancelCheck(this.repository, this.subAccount.value, request),
       () => this.repository.cancelRequestPending(CancelPendingRequest.forRequest(request)),
-      ask,
+      { ask, confirm },
     );
   }
 
-  cancelCond(request: RequestCondModel, ask?: AskResend): Promise<void> {
+  cancelCond(request: RequestCondModel, ask?: AskResend, confirm?: AskYes): Promise<void> {
     return this.cancel(
       `c${request.refDate}/${request.refNo}`,
       () => conditionalCancelCheck(this.repository, this.subAccount.value, request),
       () => this.repository.cancelRequestCond(CancelCondRequest.forRequest(request)),
-      ask,
+      { ask, confirm },
     );
   }
 
@@ -207,40 +208,31 @@ export class OrderDiaryBasicBloc extends ProgressBloc {
 
   /**
    * A cancel carries no second factor; it still goes through the confirmed operation so that one
-   * confirmation sends one request, whatever the taps meanwhile. After a lost or late reply the
-   * row is read back: found cancelled it is told as done, else what is known and where to look,
-   * and the same row's next cancel is read back first (`ask` when that cannot tell).
+   * confirmation sends one request, whatever the taps meanwhile. Its question (`confirm`) is put
+   * once no earlier cancel of the row is in doubt, so a book left while it waits asks and sends
+   * nothing; from the yes the cancel is the customer's and goes whatever the book does. After a
+   * lost or late reply the row is read back: found cancelled it is told as done, else what is known
+   * and where to look, and the same row's next cancel is read back first (`ask` when that cannot tell).
    */
-  private async cancel(
-    key: string,
-    check: () => BookedCheck,
-    call: () => Promise<boolean>,
-    ask: AskResend = async () => false,
-  ): Promise<void> {
+  private async cancel(key: string, check: () => BookedCheck, call: () => Promise<boolean>, steps: Omit<YesSteps, 'loading'>): Promise<void> {
     if (this.confirmed.busy) return;
-    await this.guarded(() => this.cancelOnce(key, check, call, ask));
+    await this.guarded(() => this.cancelOnce(key, check, call, steps));
   }
 
-  private async cancelOnce(key: string, check: () => BookedCheck, call: () => Promise<boolean>, ask: AskResend) {
-    this.loading = true;
-    let shown = true;
-    try {
-      // The memory lives with this cancel's steps: on the order-book tab they end when another tab is chosen.
-      if (this.lastCancel?.key !== key || this.lastCancel.outcome.gone) this.lastCancel = { key, outcome: new UnknownOutcome(check()).bind(whileShown(this.screen)) };
-      const { outcome } = this.lastCancel;
-      const end = await throughOutcome(outcome, ask, () =>
-        this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call), this.screen),
-      );
-      this.loading = false;
-      shown = false;
-      if (this.disposed) return;
-      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
-      else if (end.kind === 'done' && end.value?.submitted) this.cancelResult.next(end.value.value);
-      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
-      else if (end.kind === 'refused') this.publishError(end.error);
-    } finally {
-      if (shown) this.loading = false;
-    }
+  private async cancelOnce(key: string, check: () => BookedCheck, call: () => Promise<boolean>, steps: Omit<YesSteps, 'loading'>) {
+    // The memory lives with this cancel's steps: on the order-book tab they end when another tab is chosen.
+    if (this.lastCancel?.key !== key || this.lastCancel.outcome.gone) this.lastCancel = { key, outcome: new UnknownOutcome(check()).bind(whileShown(this.screen)) };
+    const { outcome } = this.lastCancel;
+    // No code follows the yes: from it the cancel is his, whatever screen goes meanwhile.
+    const end = await yesAfterWait(outcome, () => this.confirmed.confirm(TRADING, EnumHelper.getPinTypeValue(PinType.None), () => outcome.send(call), LASTING), {
+      ...steps,
+      loading: (on) => (this.loading = on),
+    });
+    if (this.disposed) return;
+    if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
+    else if (end.kind === 'done' && end.value?.submitted) this.cancelResult.next(end.value.value);
+    else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
+    else if (end.kind === 'refused') this.publishError(end.error);
   }
 
   private publishError(e: unknown): void {

@@ -10,12 +10,13 @@ import { SubmitTransferRequest } from '@/domain/models/service/transfer/submit-t
 import { TransferLocal } from '@/domain/models/service/transfer/transfer-local';
 import type { TransferSec } from '@/domain/models/service/transfer/transfer-sec';
 import type { BankRepository } from '@/domain/repository/bank-repository';
-import { foundText, throughOutcome, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
+import { foundText, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { EntrustBusinessCode } from '@/global/enums';
 import { Session, subAccoNoOf } from '@/providers/session';
 import type { ScreenLife } from '@/domain/use_case/screen-life';
 import { readsAgainOnBooked } from '@/blocs/confirmed-sheet/reads-again';
+import { yesAfterWait, type AskYes } from '@/blocs/confirmed-sheet/yes-after-wait';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { BANK_TRANSFER_CANCEL, INTERNAL_TRANSFER_CANCEL, rowCancelCheck, STOCK_TRANSFER_CANCEL } from './row-cancel-readers';
 
@@ -122,12 +123,16 @@ export abstract class TransferHistoryBloc<T, R = BankRepository> extends BaseBlo
    * Cancels a row; the list is reloaded whatever the answer. True when the server cancelled it, or
    * the row was read back cancelled after a lost reply; else what is known is told, and the same
    * row's next cancel (from this screen or another) reads it back first (`ask` when that cannot tell).
+   * `confirm` is the page's question, the cancel's only confirmation: put once no earlier cancel of
+   * the row is in doubt, so a page left while it waits asks and sends nothing; from its yes the cancel goes.
    */
-  async cancel(row: T, ask: AskResend = async () => false): Promise<boolean> {
-    this.loading = true;
+  async cancel(row: T, ask?: AskResend, confirm?: AskYes): Promise<boolean> {
     const outcome = this.cancelOutcome(row);
-    const end = await throughOutcome(outcome, ask, () => outcome.send(() => this.cancelRequest(row))).catch((error: unknown) => ({ kind: 'refused' as const, error }));
-    this.loading = false;
+    const end = await yesAfterWait(outcome, () => outcome.send(() => this.cancelRequest(row)), {
+      ask,
+      confirm,
+      loading: (on) => (this.loading = on),
+    }).catch((error: unknown) => ({ kind: 'refused' as const, error }));
     if (end.kind === 'stopped') return false;
     if (end.kind === 'refused') {
       this.errorSink.next(DomainError.unknown(end.error));

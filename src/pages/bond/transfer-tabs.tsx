@@ -53,15 +53,9 @@ export function TabTransferOfBondsPage() {
                 <CustomButton
                   text={tr('cancel')}
                   color="#D93C5B"
-                  onTap={async () => {
-                    if (
-                      await ask(tr('are_you_sure_cancel_request'), confirmTitle(), {
-                        yes: tr('confirm'),
-                        no: tr('cancel'),
-                      })
-                    )
-                      await bloc.delete(r, askResend);
-                  }}
+                  onTap={() =>
+                    void bloc.delete(r, askResend, () => ask(tr('are_you_sure_cancel_request'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') }))
+                  }
                 />
               </div>
             ) : null}
@@ -103,23 +97,16 @@ export function TabReceiveTransferBondPage() {
                 <CustomButton
                   text={tr('confirm')}
                   color="#4960AB"
-                  onTap={async () => {
-                    if (await ask(tr('are_you_sure_execute'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') }))
-                      await bloc.confirm(r, askResend);
-                  }}
+                  onTap={() =>
+                    void bloc.confirm(r, askResend, () => ask(tr('are_you_sure_execute'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') }))
+                  }
                 />
                 <CustomButton
                   text={tr('reject')}
                   color="#D93C5B"
-                  onTap={async () => {
-                    if (
-                      await ask(tr('are_you_sure_reject_request'), confirmTitle(), {
-                        yes: tr('confirm'),
-                        no: tr('cancel'),
-                      })
-                    )
-                      await bloc.reject(r, askResend);
-                  }}
+                  onTap={() =>
+                    void bloc.reject(r, askResend, () => ask(tr('are_you_sure_reject_request'), confirmTitle(), { yes: tr('confirm'), no: tr('cancel') }))
+                  }
                 />
               </div>
             ) : null}

@@ -11,30 +11,15 @@ import { DateTimeUtils } from '@/utils/date-time-utils';
 import { CashAdvanceBottomSheet } from '@/widgets/cash-advance/cash-advance-bottom-sheet';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import { openConfirmedSheet, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
-import { showConfirmationDialog } from '@/widgets/dialog';
 import { internalStatusColor } from '@/widgets/transfer/cell-item-internal-transfer';
-import { EmptyList, HistoryRow, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
+import { cancelAsked, EmptyList, HistoryRow, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
 import { DetailCashAdvance } from './detail-cash-advance';
-import { askResend } from '@/widgets/outcome-dialogs';
 
 /** "/setting/cash_advance": the cash-advance contracts of a sub-account. */
 export function CashAdvancePage({ title }: { title?: string }) {
   const bloc = useBloc(() => new CashAdvanceBloc(locator.get(CashAdvanceRepository)));
-  const cancel = (c: PayAdvance) => {
-    const nav = locator.get(Navigation);
-    void showConfirmationDialog(
-      tr('are_you_sure_cancel_request'),
-      tr('tamrix.No'),
-      () => nav.pop(),
-      () => {
-        nav.pop();
-        // The list reloads; the detail stays open with the contract as it was shown.
-        void bloc.cancel(c, askResend);
-      },
-      tr('tamrix.YesText'),
-      tr('tamrix.Notification'),
-    );
-  };
+  // The list reloads; the detail stays open with the contract as it was shown.
+  const cancel = (c: PayAdvance) => void cancelAsked(bloc, c, tr('are_you_sure_cancel_request'));
   // Back from the detail page the filters start again from their defaults.
   const showDetail = async (c: PayAdvance) => {
     await locator.get(Navigation).push(() => <DetailCashAdvance contract={c} onCancel={() => cancel(c)} />, 'DetailCashAdvance');

@@ -89,11 +89,9 @@ function RegisterTab<T extends { canChange: boolean; canCancel: boolean; canLiqu
   };
   const act = async (action: RegisterAction, row: T) => {
     if (action === 'edit') return reloadAfter(() => onEdit(row));
-    if (action === 'cancel') {
-      if (await ask(cancelQuestion)) await bloc.cancel(row, askResend);
-      return;
-    }
-    if (await ask('Bạn có chắc chắn muốn thanh lý hợp đồng?')) await bloc.liquidate(row, askResend);
+    // Each question is put by the view model once no earlier change of the row is in doubt.
+    if (action === 'cancel') return bloc.cancel(row, askResend, () => ask(cancelQuestion));
+    return bloc.liquidate(row, askResend, () => ask('Bạn có chắc chắn muốn thanh lý hợp đồng?'));
   };
   return (
     <>

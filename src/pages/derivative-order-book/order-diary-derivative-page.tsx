@@ -22,7 +22,7 @@ import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { FromToDateView } from '@/widgets/common/from-to-date';
-import { BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
+import { askBookCancel, BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
 import { CellItemDertCoditional, CellItemDertHistory, CellItemDertOrder } from './dert-order-rows';
 import { showEditDertOrderPopUp } from './edit-dert-order-pop-up';
 import '@/pages/order-book/order-book-page.css';
@@ -99,6 +99,8 @@ function OrderDiaryDerivativeBody() {
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 
   const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
+  // Put by the view model once no earlier cancel of the order is in doubt.
+  const confirm = () => askBookCancel(own);
 
   const edit = async (order: DertOrder) => {
     // Opened also without a method (its reason is shown); the popup then sends nothing.
@@ -120,7 +122,7 @@ function OrderDiaryDerivativeBody() {
                   tradeDate={tradeDate}
                   pushes={pushes}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.dertCancelOrder(o, askResend))}
+                  onDelete={() => void bloc.dertCancelOrder(o, askResend, confirm)}
                   onEdit={() => void edit(o)}
                 />
               ))

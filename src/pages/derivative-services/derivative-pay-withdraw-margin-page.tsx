@@ -76,7 +76,7 @@ export function DerivativePayWithdrawMarginPage() {
                   [tr('tamrix.BankStatus'), t.statusDisp ?? ''],
                 ]}
                 cancelText="Huỷ"
-                onCancel={t.canCancel ? () => void bloc.cancel(t, askResend) : undefined}
+                onCancel={t.canCancel ? (confirm) => void bloc.cancel(t, askResend, confirm) : undefined}
               />
             ))}
           </section>

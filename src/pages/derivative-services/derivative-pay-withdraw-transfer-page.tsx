@@ -51,7 +51,7 @@ export function DerivativePayWithdrawTransferPage() {
               [tr('tamrix.BankStatus'), t.statusDisp],
             ]}
             cancelText={tr('bond.cancel')}
-            onCancel={t.status === '0' ? () => void bloc.cancel(t, askResend) : undefined}
+            onCancel={t.status === '0' ? (confirm) => void bloc.cancel(t, askResend, confirm) : undefined}
           />
         ))
       }

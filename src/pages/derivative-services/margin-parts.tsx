@@ -16,11 +16,9 @@ import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import './derivative-services.css';
 import { tellOutcome } from '@/widgets/outcome-dialogs';
 
-/** The yes/no question before a request is cancelled or sent; "yes" runs `onYes`. */
-export function showAlertConfirm(message: string, onYes: () => void): void {
-  void sheetDialogs.confirm(message).then((yes) => {
-    if (yes) onYes();
-  });
+/** The yes/no question before a request is cancelled or sent; true for "yes". */
+export function showAlertConfirm(message: string): Promise<boolean> {
+  return sheetDialogs.confirm(message);
 }
 
 export interface MarginListPageProps<T> {
@@ -92,7 +90,10 @@ export function MarginListPage<T>({ bloc, title, createText, onCreate, children,
   );
 }
 
-/** One request: its label and value lines, and its cancel button while it may be cancelled. */
+/**
+ * One request: its label and value lines, and its cancel button while it may be cancelled. The
+ * cancel is handed its question, for the view model to put once nothing earlier of the row is in doubt.
+ */
 export function RequestCard({
   rows,
   cancelText,
@@ -101,7 +102,7 @@ export function RequestCard({
 }: {
   rows: ReadonlyArray<readonly [string, string]>;
   cancelText?: string;
-  onCancel?: () => void;
+  onCancel?: (confirm: () => Promise<boolean>) => void;
   testId?: string;
 }) {
   const theme = useThemeData();
@@ -115,7 +116,7 @@ export function RequestCard({
           type="button"
           className="dert-services-cancel"
           style={{ background: actionBackground(theme) }}
-          onClick={() => showAlertConfirm(tr('tamrix.AreYouSureCancelRequest'), onCancel)}
+          onClick={() => onCancel(() => showAlertConfirm(tr('tamrix.AreYouSureCancelRequest')))}
         >
           {cancelText}
         </button>

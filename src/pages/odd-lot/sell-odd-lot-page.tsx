@@ -8,8 +8,7 @@ import { tr } from '@/global/tr';
 import { locator } from '@/locator';
 import { SheetRow, openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { SellOddLotBottomSheet } from '@/widgets/odd-lot/sell-odd-lot-bottom-sheet';
-import { confirmCancel, EmptyList, HistoryRow, openDetail, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
-import { askResend } from '@/widgets/outcome-dialogs';
+import { cancelAsked, EmptyList, HistoryRow, openDetail, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
 
 /** "/setting/sell_odd_lot": the odd-lot sale requests of a sub-account. */
 export function SellOddLotPage() {
@@ -27,7 +26,7 @@ export function SellOddLotPage() {
         [tr('tamrix.TrangThai'), o.oddStatusDisplay ?? ''],
         [tr('tamrix.NoiDung'), o.remarks ?? ''],
       ],
-      o.canCancel ? () => confirmCancel(() => void bloc.cancel(o, askResend)) : undefined,
+      o.canCancel ? () => void cancelAsked(bloc, o) : undefined,
     );
   return (
     <TransferHistoryShell

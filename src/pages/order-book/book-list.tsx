@@ -151,6 +151,11 @@ export function BookFrame(p: {
 
 /** Asks whether to cancel; runs `cancel` on yes, nothing on no. */
 export async function confirmBookCancel(own: OwnOverlay, cancel: () => Promise<void>): Promise<void> {
+  if (await askBookCancel(own)) await cancel();
+}
+
+/** The question before a row is cancelled; true for yes. */
+export async function askBookCancel(own: OwnOverlay): Promise<boolean> {
   let yes = false;
   await own(() =>
     showConfirmationDialog(
@@ -165,7 +170,7 @@ export async function confirmBookCancel(own: OwnOverlay, cancel: () => Promise<v
       tr('tamrix.Notification'),
     ),
   );
-  if (yes) await cancel();
+  return yes;
 }
 
 export type RowWiring = (index: number) => {

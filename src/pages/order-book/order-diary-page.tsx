@@ -35,7 +35,7 @@ import { CellItemOrder } from '@/widgets/order-book/cell-item-order';
 import { CellItemPending } from '@/widgets/order-book/cell-item-pending';
 import { lazyPage } from '@/singleton/lazy-page';
 import { showEditSecModal } from './edit-sec-modal';
-import { BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
+import { askBookCancel, BookFrame, BookList, BookLoginPrompt, historyGroups, tradeDay, useBookPage, type RowWiring } from './book-list';
 import './order-book-page.css';
 import { askResend } from '@/widgets/outcome-dialogs';
 
@@ -164,7 +164,8 @@ function OrderDiaryBasicBody() {
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 
-  const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
+  // Put by the view model once no earlier cancel of the row is in doubt.
+  const confirm = () => askBookCancel(own);
 
   const edit = async (order: OrderModel) => {
     const pinType = await bloc.getDataAndCheckPinType();
@@ -196,7 +197,7 @@ function OrderDiaryBasicBody() {
                   tradeDate={tradeDate}
                   pushes={pushes}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.cancelOrder(o, askResend))}
+                  onDelete={() => void bloc.cancelOrder(o, askResend, confirm)}
                   onEdit={() => void edit(o)}
                 />
               ))
@@ -212,7 +213,7 @@ function OrderDiaryBasicBody() {
                   key={`${gen}-${p.reqNo}-${n}`}
                   request={p}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.cancelPending(p, askResend))}
+                  onDelete={() => void bloc.cancelPending(p, askResend, confirm)}
                 />
               ))
             }
@@ -232,7 +233,7 @@ function OrderDiaryBasicBody() {
                   key={`${gen}-${c.refNo}-${n}`}
                   request={c}
                   {...row(n)}
-                  onDelete={() => void confirmCancel(() => bloc.cancelCond(c, askResend))}
+                  onDelete={() => void bloc.cancelCond(c, askResend, confirm)}
                 />
               ))
             }

@@ -6,8 +6,7 @@ import { locator } from '@/locator';
 import { openConfirmedSheet } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { CellItemInternalTransfer } from '@/widgets/transfer/cell-item-internal-transfer';
 import { InternalTransferBottomSheet } from '@/widgets/transfer/internal-transfer-bottom-sheet';
-import { confirmCancel, EmptyList, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
-import { askResend } from '@/widgets/outcome-dialogs';
+import { cancelAsked, EmptyList, TransferHistoryShell } from '@/widgets/transfer/transfer-history-shell';
 
 /** "/setting/internal_transfer": cash transfers between the customer's sub-accounts. */
 export function InternalTransferPage({ title }: { title?: string }) {
@@ -26,7 +25,7 @@ export function InternalTransferPage({ title }: { title?: string }) {
           <CellItemInternalTransfer
             key={`${t.alloDate}-${t.refNo}-${i}`}
             row={t}
-            onDelete={() => confirmCancel(() => void bloc.cancel(t, askResend))}
+            onDelete={() => void cancelAsked(bloc, t)}
           />
         ))
       }

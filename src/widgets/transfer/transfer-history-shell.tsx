@@ -9,7 +9,7 @@ import { tr, type TextKey } from '@/global/tr';
 import { locator } from '@/common/app-locator';
 import { Session } from '@/providers/session';
 import { Navigation } from '@/singleton/navigation';
-import { showConfirmationDialog } from '@/widgets/dialog';
+import { ask } from '@/widgets/bond/ask';
 import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import { RequestButton } from '@/widgets/common/custom-button';
 import { FromToDateView } from '@/widgets/common/from-to-date';
@@ -167,26 +167,15 @@ function RequestDetail({ rows, onCancel }: { rows: ReadonlyArray<readonly [strin
   );
 }
 
-/** The cancel action of a detail sheet: asks, cancels, and closes the sheet once it is cancelled. */
+/** The cancel action of a detail sheet: cancels once asked, and closes the sheet once it is cancelled. */
 export function cancelThenClose<T>(bloc: TransferHistoryBloc<T>, row: T): (closeSelf: () => void) => void {
-  return (closeSelf) =>
-    confirmCancel(async () => {
-      if (await bloc.cancel(row, askResend)) closeSelf();
-    });
+  return (closeSelf) => void cancelAsked(bloc, row).then((done) => done && closeSelf());
 }
 
-/** Asks before cancelling; "yes" runs the cancellation. */
-export function confirmCancel(onYes: () => void): void {
-  const nav = locator.get(Navigation);
-  void showConfirmationDialog(
-    tr('tamrix.TransferLocal_ConfirmDelete'),
-    tr('tamrix.No'),
-    () => nav.pop(),
-    () => {
-      nav.pop();
-      onYes();
-    },
-    tr('tamrix.YesText'),
-    tr('tamrix.Notification'),
-  );
+/**
+ * A row's cancel, its question put by the view model once no earlier cancel of the row is in doubt
+ * (`text`, the transfers' own by default); true once cancelled.
+ */
+export function cancelAsked<T>(bloc: TransferHistoryBloc<T, unknown>, row: T, text: string = tr('tamrix.TransferLocal_ConfirmDelete')): Promise<boolean> {
+  return bloc.cancel(row, askResend, () => ask(text, tr('tamrix.Notification'), { yes: tr('tamrix.YesText'), no: tr('tamrix.No') }));
 }
