@@ -36,8 +36,8 @@ const enOnly = [
 
 describe('built-in text tables', () => {
   it.each([
-    ['vi', 308, 291, 1998],
-    ['en', 304, 287, 1952],
+    ['vi', 308, 291, 2001],
+    ['en', 304, 287, 1955],
   ] as const)('%s has %i top-level entries, %i top-level texts and %i texts in all', (lang, entries, top, all) => {
     const table = tables[lang];
     expect(Object.keys(table)).toHaveLength(entries);
@@ -55,7 +55,7 @@ describe('built-in text tables', () => {
     ['bond', 32, 33],
     ['error', 12, 12],
     ['tamrix', 1121, 1076],
-    ['outcome', 96, 96],
+    ['outcome', 99, 99],
     ['register', 94, 94],
     ['deposit', 64, 64],
     ['bond_transfer', 33, 33],
@@ -84,8 +84,8 @@ describe('built-in text tables', () => {
     expect(Object.values(vi.home).filter((v) => typeof v === 'string')).toHaveLength(9);
   });
 
-  it('has 2004 distinct keys: 52 in vi only and 6 in en only', () => {
-    expect(new Set([...viKeys, ...enKeys]).size).toBe(2004);
+  it('has 2007 distinct keys: 52 in vi only and 6 in en only', () => {
+    expect(new Set([...viKeys, ...enKeys]).size).toBe(2007);
     expect([...viKeys].filter((k) => !enKeys.has(k)).sort()).toEqual([...viOnly].sort());
     expect([...enKeys].filter((k) => !viKeys.has(k)).sort()).toEqual([...enOnly].sort());
   });

@@ -15,6 +15,7 @@ import {
 import {
   ADVANCE_CANCEL,
   BANK_TRANSFER_CANCEL,
+  FUTURES_CONDITIONAL_CANCEL,
   FUTURES_MARGIN_CASH_CANCEL,
   FUTURES_MARGIN_SEC_CANCEL,
   INTERNAL_TRANSFER_CANCEL,
@@ -23,11 +24,13 @@ import {
   POWER_LINK_CLOSE,
   REGISTRATION_CANCEL,
   REGISTRATION_CLOSE,
+  RIGHTS_WITHDRAW,
   STOCK_TRANSFER_CANCEL,
 } from '@/blocs/transfer/row-cancel-readers';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { BankRepository } from '@/domain/repository/bank-repository';
 import { BondRepository } from '@/domain/repository/bond-repository';
+import { CapitalRepository } from '@/domain/repository/capital-repository';
 import { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import { DepositRepository } from '@/domain/repository/deposit-repository';
 import { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
@@ -77,6 +80,8 @@ export function registerPendingOutcomes(locator: ServiceLocator, outcomes: Pendi
     [REGISTRATION_CLOSE.kind]: sheetReader(REGISTRATION_CLOSE, () => locator.get(DepositRepository)),
     [POWER_LINK_CANCEL.kind]: sheetReader(POWER_LINK_CANCEL, () => locator.get(DepositRepository)),
     [POWER_LINK_CLOSE.kind]: sheetReader(POWER_LINK_CLOSE, () => locator.get(DepositRepository)),
+    [FUTURES_CONDITIONAL_CANCEL.kind]: sheetReader(FUTURES_CONDITIONAL_CANCEL, () => locator.get(OrderBookRepository)),
+    [RIGHTS_WITHDRAW.kind]: sheetReader(RIGHTS_WITHDRAW, () => locator.get(CapitalRepository)),
     ...serviceOutcomeReaders(locator),
   };
   for (const kind of CONFIRMED_KINDS) outcomes.register(kind, readers[kind]);

@@ -1,9 +1,10 @@
 // Test fixture of the view models that send confirmed requests: the memory of requests in doubt
 // wired as start-up wires it (every kind's reader over the app's repositories, which name each kind
-// in its verdict), a fresh session for each test, and what is told app-wide.
+// in its verdict), a fresh session for each test, and what is told app-wide. The repositories start-up
+// gives the readers answer every read empty, or as the test's back end answers.
 import { afterEach, beforeEach } from 'vitest';
 import { ServiceLocator } from '@/common/service-locator';
-import { logIn, RecordingClient } from '@/data/repository/test-support';
+import { logIn, RecordingClient, type Reply } from '@/data/repository/test-support';
 import { ApiProvider } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
@@ -17,17 +18,30 @@ import { Session } from '@/providers/session';
 import { registerPendingOutcomes } from '@/wiring/register-pending-outcomes';
 import { registerRepositories } from '@/wiring/register-repositories';
 
+const EMPTY = (): Reply => ({ statusCode: 0, data: null });
+
+interface WiredOutcomes {
+  told: Array<[string, boolean]>;
+  backEnd: (path: string) => Reply;
+  readers: RecordingClient;
+}
+
 /**
  * Before each test `custNo` logs in under a session of its own (nothing another test left in doubt
- * is waited on), on the trade date `tradeDate`; `told` holds what is told app-wide meanwhile.
+ * is waited on), on the trade date `tradeDate`; `told` holds what is told app-wide meanwhile. A
+ * test that reads a request back sets `backEnd`, the server the start-up readers read from (its
+ * view model's, so both see one list); it answers every read empty until set. `readers` records
+ * what the start-up readers asked.
  */
-export function outcomesWiredAtStartUp(custNo: string, tradeDate: string): { told: Array<[string, boolean]> } {
-  const heard = { told: [] as Array<[string, boolean]> };
+export function outcomesWiredAtStartUp(custNo: string, tradeDate: string): WiredOutcomes {
+  const heard: WiredOutcomes = { told: [], backEnd: EMPTY, readers: new RecordingClient() };
   let sessions = 0;
   beforeEach(() => {
     logIn(custNo, `sid-${++sessions}`);
     Session.instance.frontInitialModelMobile = FrontInitialModelMobile.fromJson({ currentUser: {}, tradeDate });
-    registerPendingOutcomes(startUpLocator(), PendingOutcomes.shared);
+    heard.backEnd = EMPTY;
+    heard.readers = new RecordingClient((path) => heard.backEnd(path));
+    registerPendingOutcomes(startUpLocator(heard.readers), PendingOutcomes.shared);
     heard.told = [];
     ArrivalCheck.instance.tell = (message, booked) => heard.told.push([message, booked]);
   });
@@ -39,12 +53,12 @@ export function outcomesWiredAtStartUp(custNo: string, tradeDate: string): { tol
   return heard;
 }
 
-/** The app's repositories over a back end that answers every read empty, as start-up wires them. */
-function startUpLocator(): ServiceLocator {
+/** The app's repositories over `client`, as start-up wires them. */
+function startUpLocator(client: RecordingClient): ServiceLocator {
   const locator = new ServiceLocator();
   const pref = new Pref(new MemoryPreferences());
   locator.registerSingleton(Pref, pref);
-  locator.registerSingleton(RestClient, new RecordingClient(() => ({ statusCode: 0, data: null })) as unknown as RestClient);
+  locator.registerSingleton(RestClient, client as unknown as RestClient);
   locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
   locator.registerSingleton(SecureStorageManager, new SecureStorageManager(new MemorySecureStore(), pref));
   registerRepositories(locator);

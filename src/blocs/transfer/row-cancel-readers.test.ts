@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CannotTell } from '@/domain/use_case/unknown-outcome';
+import { DertRequestCondStatus } from '@/global/enums';
 import {
   ADVANCE_CANCEL,
   BANK_TRANSFER_CANCEL,
+  FUTURES_CONDITIONAL_CANCEL,
   FUTURES_MARGIN_CASH_CANCEL,
   FUTURES_MARGIN_SEC_CANCEL,
   INTERNAL_TRANSFER_CANCEL,
@@ -11,6 +13,7 @@ import {
   POWER_LINK_CLOSE,
   REGISTRATION_CANCEL,
   REGISTRATION_CLOSE,
+  RIGHTS_WITHDRAW,
   STOCK_TRANSFER_CANCEL,
 } from './row-cancel-readers';
 
@@ -42,6 +45,7 @@ const texts = { alloDate: '20250116', refNo: '7' };
 const margin = { ...texts, subAccoNoFrom: `${CUST}.50`, subAccoNoTo: SUB };
 const registration = { custNo: CUST, alloDate: '20250110', refNo: '4' };
 const link = { custNo: CUST, id: 4 };
+const application = { applyId: 4, subAccountNo: SUB };
 
 /** A reader over the list `op` gives, the row named in it as `row`, looked up by `lookup`. */
 const reader = (kind: unknown, op: string, row: Record<string, unknown>, lookup: Record<string, unknown> = row): Reader => ({
@@ -65,6 +69,9 @@ const READERS: Record<string, Reader> = {
   'framework contract liquidated': reader(REGISTRATION_CLOSE, 'findDepositRegisterList', registration),
   'purchasing-power link cancelled': reader(POWER_LINK_CANCEL, 'findDepositPowerRegisterList', link),
   'purchasing-power link liquidated': reader(POWER_LINK_CLOSE, 'findDepositPowerRegisterList', link),
+  // The list is read for the futures account alone: its rows name no account.
+  'futures conditional order': reader(FUTURES_CONDITIONAL_CANCEL, 'findDertRequestCond', numbered, { ...numbered, account: CUST }),
+  'rights application': reader(RIGHTS_WITHDRAW, 'findCapitalIncrease', application, { subAccoNo: SUB, parentDate: 20250110, parentNo: 1, applyId: 4 }),
 };
 
 /** What `reader` tells of its list holding `rows`. */
@@ -130,6 +137,18 @@ const CASES: Array<[string, Record<string, unknown>, Told]> = [
   ['purchasing-power link liquidated', { contractSts: 2, status: 1, contracStsDisp: 'Đã thanh lý' }, 'done'],
   ['purchasing-power link liquidated', { contractSts: 3, status: 1, contracStsDisp: 'Đã thanh lý' }, 'done'],
   ['purchasing-power link liquidated', { contractSts: 3, status: 1, contracStsDisp: 'Đã kết thúc' }, 'could not check'],
+  // 1 new (still cancellable), 9 deleted; any other code reads as neither.
+  ['futures conditional order', { status: DertRequestCondStatus.DELETED }, 'done'],
+  ['futures conditional order', { status: DertRequestCondStatus.NEW }, 'not done'],
+  ['futures conditional order', { status: DertRequestCondStatus.NON }, 'could not check'],
+  ['futures conditional order', {}, 'could not check'],
+  // 0 not approved (still to be withdrawn), 1 approved (no longer), 9 cancelled.
+  ['rights application', { status: 9 }, 'done'],
+  ['rights application', { status: 0 }, 'not done'],
+  ['rights application', { status: 1 }, 'not done'],
+  ['rights application', { status: 2 }, 'could not check'],
+  // Shown as not approved, but a row the withdrawal left without its state tells nothing.
+  ['rights application', {}, 'could not check'],
 ];
 
 describe('a row read back after its change was lost tells only the states its list names', () => {
@@ -159,6 +178,7 @@ describe("a row read back whose owner field is empty is not the customer's own",
     'framework contract liquidated': ['custNo'],
     'purchasing-power link cancelled': ['custNo'],
     'purchasing-power link liquidated': ['custNo'],
+    'rights application': ['subAccountNo'],
   };
   /** Each reader's row in a state that reads "done" and in one that reads "not done". */
   const [DONE, NOT_DONE] = [CASES.filter((c) => c[2] === 'done'), CASES.filter((c) => c[2] === 'not done')].map(

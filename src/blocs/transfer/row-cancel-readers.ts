@@ -1,3 +1,4 @@
+import { FindDertRequestCondRequest } from '@/domain/models/derivative/find-dert-request-cond-request';
 import { FindTransferBankHistoryRequest } from '@/domain/models/service/bank-transfer/find-transfer-bank-history-request';
 import { FindListAdvanceContractRequest } from '@/domain/models/service/cash-advance/find-list-advance-contract-request';
 import { OddSellRequest } from '@/domain/models/service/odd-lot/odd-sell-request';
@@ -5,13 +6,16 @@ import { FindTransferLocalRequest } from '@/domain/models/service/transfer/find-
 import { FindTransferSecHistoryRequest } from '@/domain/models/service/transfer/find-transfer-sec-history-request';
 import type { ApiProvider } from '@/data/source/api/api-provider';
 import type { BankRepository } from '@/domain/repository/bank-repository';
+import type { CapitalRepository } from '@/domain/repository/capital-repository';
 import type { CashAdvanceRepository } from '@/domain/repository/cash-advance-repository';
 import type { DptDepositPowerRegister } from '@/domain/models/service/deposit/dpt-deposit-power-register';
 import type { DptDepositRegister } from '@/domain/models/service/deposit/dpt-deposit-register';
 import type { DepositRepository } from '@/domain/repository/deposit-repository';
+import type { OrderBookRepository } from '@/domain/repository/order-book-repository';
 import type { SellOddLotRepository } from '@/domain/repository/sell-odd-lot-repository';
-import type { OutcomeKind } from '@/domain/use_case/outcome-types';
+import type { OutcomeKind, OutcomeParams } from '@/domain/use_case/outcome-types';
 import { bookingDays, CannotTell, type BookedCheck } from '@/domain/use_case/unknown-outcome';
+import { DertRequestCondStatus } from '@/global/enums';
 import { sheetKey, sheetReader, type Lookup, type SheetKind } from '@/blocs/confirmed-sheet/booked-readers';
 
 // The cancel of a row of a money-service list is found by reading that row again. The row is named
@@ -71,12 +75,14 @@ interface ListedRow {
   status?: number;
 }
 
-/** The days read: from the row's day to the current one, whichever comes first. */
-function daysOf(l: RowLookup): [string, string] {
-  const day = String(l.alloDate);
+/** The days read: from the row's day (yyyyMMdd) to the current one, whichever comes first. */
+function daysFrom(alloDate: string | number): [string, string] {
+  const day = String(alloDate);
   const now = bookingDays(undefined)[1];
   return day < now ? [day, now] : [now, day];
 }
+
+const daysOf = (l: RowLookup) => daysFrom(l.alloDate);
 
 /** The row of `l` in `list`, its sub-account read from `sub`, told by `told` (the coded states by default). */
 function cancelledRow<R extends ListedRow>(
@@ -163,8 +169,7 @@ interface MarginRow {
   status?: string;
 }
 
-/** The days of a futures margin request's row, as `daysOf` reads them. */
-const marginDays = (l: MarginRowLookup) => daysOf({ subAccoNo: l.account, alloDate: Number(l.alloDate), refNo: 0 });
+const marginDays = (l: MarginRowLookup) => daysFrom(l.alloDate);
 
 /** Every value of these rows is a text on the wire, the status too. */
 function cancelledMarginRow<R extends MarginRow>(list: readonly R[], l: MarginRowLookup, told: (r: R) => Told): string[] {
@@ -194,6 +199,51 @@ export const FUTURES_MARGIN_SEC_CANCEL: SheetKind<MarginRowLookup, Pick<ApiProvi
     const [alloDateFrom, alloDateTo] = marginDays(l);
     const list = await api.findDerTTransferSec({ alloDateFrom, alloDateTo, subAccoNo: l.account });
     return cancelledMarginRow(list, l, (r) => (/^[01239]$/.test(r.status ?? '') ? codedCancel(Number(r.status)) : undefined));
+  },
+};
+
+export interface FuturesConditionalLookup extends Lookup {
+  /** The futures account the conditional orders are listed for. */
+  account: string;
+  alloDate: number;
+  refNo: number;
+}
+
+/**
+ * Coded 1 new (still cancellable) and 9 deleted; any other code reads as neither. Its rows name no
+ * account: the list read is the account's alone.
+ */
+export const FUTURES_CONDITIONAL_CANCEL: SheetKind<FuturesConditionalLookup, Pick<OrderBookRepository, 'findDertRequestCond'>> = {
+  kind: 'futuresConditionalCancel',
+  what: 'outcome.whatDertConditionalCancel',
+  where: 'outcome.whereDertConditional',
+  async find(repository, l) {
+    const [fromDate, toDate] = daysFrom(l.alloDate);
+    const list = await repository.findDertRequestCond(new FindDertRequestCondRequest({ custNo: l.account, fromDate, toDate }));
+    const told = (r: { status?: DertRequestCondStatus }): Told =>
+      r.status === DertRequestCondStatus.DELETED ? 'made' : r.status === DertRequestCondStatus.NEW ? 'not made' : undefined;
+    return readRow(list, (r) => r.alloDate === l.alloDate && r.refNo === l.refNo, told, `x${l.alloDate}/${l.refNo}`);
+  },
+};
+
+export interface RightsApplicationLookup extends Lookup {
+  subAccoNo: string;
+  /** The right's row, whose applications the list holds. */
+  parentDate: number;
+  parentNo: number;
+  applyId: number;
+}
+
+/** Coded 0 not approved (still to be withdrawn), 1 approved, 9 cancelled. */
+export const RIGHTS_WITHDRAW: SheetKind<RightsApplicationLookup, Pick<CapitalRepository, 'findCapitalIncrease'>> = {
+  kind: 'rightsWithdraw',
+  what: 'outcome.whatRightsWithdraw',
+  where: 'outcome.whereRights',
+  async find(repository, l) {
+    const list = await repository.findCapitalIncrease({ parentDate: l.parentDate, parentNo: l.parentNo, subAccoNo: l.subAccoNo });
+    const pick = (r: { applyId?: number; subAccountNo?: string }) => r.applyId === l.applyId && sameOwner(r.subAccountNo, l.subAccoNo);
+    const told = (r: { status?: number }) => ([0, 1, 9].includes(r.status ?? -1) ? codedCancel(r.status) : undefined);
+    return readRow(list, pick, told, `x${l.applyId}`);
   },
 };
 
@@ -279,14 +329,17 @@ export function registrationCheck<L extends Lookup & { custNo: string }, R>(kind
   return { ...read, kind: kind.kind as OutcomeKind, scope, stored: () => key };
 }
 
-/** The cancel of `row` as its screen sends it: its kind, its key (on its sub-account or account), and the read of its list. */
-export function rowCancelCheck<L extends Lookup & { alloDate: string | number; refNo: string | number }, R>(
+/**
+ * The cancel of `row` as its screen sends it: its kind, its key (on its sub-account or account), and
+ * the read of its list. `scope` names the row among the kind's requests (its day and number).
+ */
+export function rowCancelCheck<L extends Lookup, R>(
   kind: SheetKind<L, R>,
   repository: R,
   row: L,
-  account = String(row.subAccoNo ?? row.account ?? ''),
+  scope: OutcomeParams = { alloDate: row.alloDate, refNo: row.refNo },
 ): BookedCheck {
-  const key = sheetKey(kind as SheetKind<L, never>, account, row);
+  const key = sheetKey(kind as SheetKind<L, never>, String(row.subAccoNo ?? row.account ?? ''), row);
   const read = sheetReader(kind, () => repository).check(key.params);
-  return { ...read, kind: kind.kind as OutcomeKind, scope: { alloDate: row.alloDate, refNo: row.refNo }, stored: () => key };
+  return { ...read, kind: kind.kind as OutcomeKind, scope, stored: () => key };
 }

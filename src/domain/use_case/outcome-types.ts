@@ -53,6 +53,8 @@ export const CONFIRMED_KINDS = [
   'powerLinkCancel',
   'powerLinkClose',
   'strategyStop',
+  'futuresConditionalCancel',
+  'rightsWithdraw',
 ] as const;
 
 /** The kind of a confirmed request: the key of its reader, where it has one. */

@@ -97,4 +97,7 @@ export const outcome = {
   whatDertMarginCancel: 'futures margin request cancel',
   whatRegistrationCancel: 'deposit registration cancel',
   whatRegistrationClose: 'deposit registration liquidation',
+  whatDertConditionalCancel: 'futures conditional order cancel',
+  whereDertConditional: 'the futures conditional order list',
+  whatRightsWithdraw: 'rights registration withdrawal',
 };

@@ -98,4 +98,7 @@ export const outcome = {
   whatDertMarginCancel: 'hủy yêu cầu nộp/rút ký quỹ phái sinh',
   whatRegistrationCancel: 'hủy đăng ký hợp đồng tiền gửi',
   whatRegistrationClose: 'thanh lý hợp đồng tiền gửi',
+  whatDertConditionalCancel: 'hủy lệnh điều kiện phái sinh',
+  whereDertConditional: 'danh sách lệnh điều kiện phái sinh',
+  whatRightsWithdraw: 'gỡ bỏ đăng ký mua quyền',
 };
