@@ -20,6 +20,7 @@ import { SellOddLotRepositoryImpl } from '@/data/repository/sell-odd-lot-reposit
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
+import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
 import { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
 import { OrderModel } from '@/domain/models/order/order-model';
@@ -198,6 +199,18 @@ const ROWS: Record<string, Row> = {
       const heard = hearing(bloc.notice, bloc.cancelResult, bloc.errors);
       const order = DertOrder.fromJson({ status: 'O', tradeDate: 20250116, orgOrderNo: 'D12', orderNo: 'D12', ordType: 'LO', secCd: 'VN30F2501', tradeType: 2, custNo: CUST, pubQty: 2, pubPrice: 1250.1, canQty: 0, multipleNum: 100 });
       return { heard, tap: (confirm) => bloc.dertCancelOrder(order, undefined, confirm) };
+    },
+  },
+  'a futures conditional order cancelled': {
+    path: 'cancelDertRequestCond',
+    what: 'outcome.whatDertConditionalCancel',
+    open(api, life) {
+      const bloc = new OrderDiaryDerivativeBloc(new OrderBookRepositoryImp(api), pin(api));
+      bloc.bindScreen(life);
+      bloc.subAccount.next(CUST);
+      const heard = hearing(bloc.notice, bloc.cancelResult, bloc.errors);
+      const cond = DertRequestCond.fromJson({ alloDate: 20250116, refNo: 7, secCd: 'VN30F2501', tradeType: 2, ordQty: 1, ordPrice: 1250.1, status: 1, updDateTime: 1 });
+      return { heard, tap: (confirm) => bloc.cancelDertRequestCond(cond, undefined, confirm) };
     },
   },
   'a framework contract registration cancelled': registration('updateDepositRegister', 'outcome.whatRegistrationCancel', (api) => new TabRegisterBloc(new DepositRepositoryImp(api)), 'cancel'),

@@ -143,8 +143,8 @@ describe('the cancels', () => {
   ])('%s: its stamps as read, under loading, the result published', async (_name, run, path, expected) => {
     const { bloc, client, cancels, loading } = setUp();
     await run(bloc);
-    // An order's row is read just before its cancel goes, for a reply that may be lost.
-    const sent = client.sent.filter((s) => s.path !== 'findDertOrderByFilter');
+    // The row's list is read just before its cancel goes, for a reply that may be lost.
+    const sent = client.sent.filter((s) => s.path !== 'findDertOrderByFilter' && s.path !== 'findDertRequestCond');
     expect(sent.map((s) => s.path)).toEqual([path]);
     expect(form(sent[0])).toEqual(expected);
     expect(loading).toEqual([true, false]);

@@ -16,9 +16,12 @@ import { tr } from '@/global/tr';
 import { DateTimeUtils } from '@/utils/date-time-utils';
 import { ordered } from '@/blocs/order-book/order-diary-basic-bloc';
 import { futuresRowKey, orderCancelCheck } from '@/blocs/order-book/order-row-check';
+import { describedOrder } from '@/blocs/trading/order-booked-check';
+import { FUTURES_CONDITIONAL_CANCEL, rowCancelCheck } from '@/blocs/transfer/row-cancel-readers';
+import { formatPrice } from '@/extension/extension';
 import { foundText, type AskResend, type OutcomeNotice } from '@/domain/use_case/outcome-road';
-import { yesAfterWait, type AskYes } from '@/blocs/confirmed-sheet/yes-after-wait';
-import { UnknownOutcome } from '@/domain/use_case/unknown-outcome';
+import { yesAfterWait, type AskYes, type YesSteps } from '@/blocs/confirmed-sheet/yes-after-wait';
+import { UnknownOutcome, type BookedCheck } from '@/domain/use_case/unknown-outcome';
 import { whileShown } from '@/domain/use_case/screen-life';
 
 export const DERT_ORDERS_TAB = 0;
@@ -52,8 +55,8 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
   readonly cancelResult = new Subject<boolean>();
   /** A cancel found made after a lost reply, or what is known of one. */
   readonly notice = new Subject<OutcomeNotice>();
-  /** The memory of the last order cancel, kept while the same order is cancelled again. */
-  private lastCancel?: { key: string | undefined; outcome: UnknownOutcome };
+  /** The memory of the last cancel, kept while the same row is cancelled again. */
+  private lastCancel?: { key: string; outcome: UnknownOutcome };
   readonly errors = new Subject<DomainError>();
 
   private readonly seq: Record<ListKey, number> = { orders: 0, conds: 0, history: 0 };
@@ -146,29 +149,23 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
    * the order's row is read back: cancelled, or what is known is told.
    */
   dertCancelOrder(order: DertOrder, ask?: AskResend, confirm?: AskYes): Promise<void> {
-    return this.guarded(async () => {
-      let last = this.lastCancel;
-      // The memory lives with this cancel's steps: on the order-book tab they end when another tab is chosen.
-      if (!last || last.key !== order.orgOrderNo || last.outcome.gone) {
-        const key = futuresRowKey(order, DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
-        last = this.lastCancel = { key: order.orgOrderNo, outcome: new UnknownOutcome(orderCancelCheck(this.repository, key)).bind(whileShown(this.screen)) };
-      }
-      const { outcome } = last;
-      const end = await yesAfterWait(outcome, () => outcome.send(() => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order))), {
-        ask,
-        confirm,
-        loading: (on) => (this.loading = on),
-      });
-      if (this.disposed) return;
-      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
-      else if (end.kind === 'done') this.cancelResult.next(end.value ?? false);
-      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
-      else if (end.kind === 'refused') this.publishError(end.error);
-    }).then(() => undefined);
+    const key = futuresRowKey(order, DateTimeUtils.toYYYYMMHHString(this.orderDate.value));
+    return this.cancel(
+      `o${order.orgOrderNo}`,
+      () => orderCancelCheck(this.repository, key),
+      () => this.repository.dertCancelOrder(DertCancelOrderRequest.forOrder(order)),
+      { ask, confirm },
+    );
   }
 
-  cancelDertRequestCond(request: DertRequestCond): Promise<void> {
-    return this.cancel(() => this.repository.cancelDertRequestCond(CancelDertRequestCond.forRequest(request)));
+  /** A conditional order's cancel, as the order's: its row is read back from the conditional orders of the account. */
+  cancelDertRequestCond(request: DertRequestCond, ask?: AskResend, confirm?: AskYes): Promise<void> {
+    return this.cancel(
+      `c${request.alloDate}/${request.refNo}`,
+      () => conditionalCancelCheck(this.repository, this.subAccount.value, request),
+      () => this.repository.cancelDertRequestCond(CancelDertRequestCond.forRequest(request)),
+      { ask, confirm },
+    );
   }
 
   /**
@@ -225,24 +222,35 @@ export class OrderDiaryDerivativeBloc extends ProgressBloc {
     }
   }
 
-  /** A cancel carries no second factor; taps while one runs send nothing more. */
-  private async cancel(call: () => Promise<boolean>): Promise<void> {
-    await this.guarded(async () => {
-      this.loading = true;
-      try {
-        const result = await call();
-        this.loading = false;
-        if (!this.disposed) this.cancelResult.next(result);
-      } catch (e) {
-        this.loading = false;
-        this.publishError(e);
-      }
-    });
+  /**
+   * A cancel carries no second factor; taps while one runs send nothing more. The memory lives with
+   * this cancel's steps: on the order-book tab they end when another tab is chosen.
+   */
+  private cancel(key: string, check: () => BookedCheck, call: () => Promise<boolean>, steps: Omit<YesSteps, 'loading'>): Promise<void> {
+    return this.guarded(async () => {
+      if (this.lastCancel?.key !== key || this.lastCancel.outcome.gone) this.lastCancel = { key, outcome: new UnknownOutcome(check()).bind(whileShown(this.screen)) };
+      const { outcome } = this.lastCancel;
+      const end = await yesAfterWait(outcome, () => outcome.send(call), { ...steps, loading: (on) => (this.loading = on) });
+      if (this.disposed) return;
+      if (end.kind === 'done' && end.found) this.notice.next({ message: foundText(outcome), booked: true });
+      else if (end.kind === 'done') this.cancelResult.next(end.value ?? false);
+      else if (end.kind === 'unknown') this.notice.next({ message: end.message, booked: false });
+      else if (end.kind === 'refused') this.publishError(end.error);
+    }).then(() => undefined);
   }
 
   private publishError(e: unknown): void {
     if (!this.disposed) this.errors.next(DomainError.unknown(e));
   }
+}
+
+/** The cancel of a conditional order of `account`, named as its row shows it. */
+function conditionalCancelCheck(repository: OrderBookRepository, account: string, request: DertRequestCond): BookedCheck {
+  const row = { account, alloDate: request.alloDate ?? 0, refNo: request.refNo ?? 0 };
+  return {
+    ...rowCancelCheck(FUTURES_CONDITIONAL_CANCEL, repository, row),
+    described: () => describedOrder(request.tradeType, request.secCd ?? '', request.ordQty ?? 0, formatPrice(request.ordPrice)),
+  };
 }
 
 /** A method this app can confirm with: none, password, matrix, SMS OTP, token or smart OTP. */

@@ -22,7 +22,7 @@ import { Session } from '@/providers/session';
 import { logger } from '@/utils/logger';
 import { BlocProvider } from '@/widgets/bloc-provider';
 import { FromToDateView } from '@/widgets/common/from-to-date';
-import { askBookCancel, BookFrame, BookList, BookLoginPrompt, confirmBookCancel, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
+import { askBookCancel, BookFrame, BookList, BookLoginPrompt, historyGroups, tradeDay, useBookPage } from '@/pages/order-book/book-list';
 import { CellItemDertCoditional, CellItemDertHistory, CellItemDertOrder } from './dert-order-rows';
 import { showEditDertOrderPopUp } from './edit-dert-order-pop-up';
 import '@/pages/order-book/order-book-page.css';
@@ -98,8 +98,7 @@ function OrderDiaryDerivativeBody() {
 
   if (!session.isLoggedIn) return <BookLoginPrompt />;
 
-  const confirmCancel = (cancel: () => Promise<void>) => confirmBookCancel(own, cancel);
-  // Put by the view model once no earlier cancel of the order is in doubt.
+  // Put by the view model once no earlier cancel of the row is in doubt.
   const confirm = () => askBookCancel(own);
 
   const edit = async (order: DertOrder) => {
@@ -145,7 +144,7 @@ function OrderDiaryDerivativeBody() {
                   key={`${gen}-${c.refNo}-${n}`}
                   cond={c}
                   {...row(n)}
-                  onCancel={() => void confirmCancel(() => bloc.cancelDertRequestCond(c))}
+                  onCancel={() => void bloc.cancelDertRequestCond(c, askResend, confirm)}
                 />
               ))
             }

@@ -149,11 +149,6 @@ export function BookFrame(p: {
   );
 }
 
-/** Asks whether to cancel; runs `cancel` on yes, nothing on no. */
-export async function confirmBookCancel(own: OwnOverlay, cancel: () => Promise<void>): Promise<void> {
-  if (await askBookCancel(own)) await cancel();
-}
-
 /** The question before a row is cancelled; true for yes. */
 export async function askBookCancel(own: OwnOverlay): Promise<boolean> {
   let yes = false;
