@@ -39,6 +39,7 @@ const PLACES: Record<string, Home> = {
   'blocs/order-book/edit-sec-modal-basic-bloc.ts': 'sheet',
   'blocs/order-book/order-diary-basic-bloc.ts': 'tab',
   'blocs/register-account/register-account-bloc.ts': 'page',
+  'blocs/rights/pht-history-bloc.ts': 'sheet',
   'blocs/rights/pht-register-bottom-sheet-bloc.ts': 'sheet',
   'blocs/trading-derivative/trading-derivative-bloc.ts': 'tab',
   'blocs/trading/condition-order-road.ts': 'sheet',

@@ -1,12 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
+import { PHTHistoryBloc } from '@/blocs/rights/pht-history-bloc';
+import { CapitalRepositoryImpl } from '@/data/repository/capital-repository-impl';
 import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-imp';
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import { ApiError } from '@/data/source/api/errors';
 import { loadLaterOperations, type ApiProvider } from '@/data/source/api/api-provider';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
+import { RightInfo } from '@/domain/models/margin/right-info';
+import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
 import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { AskResend, OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
@@ -21,6 +25,7 @@ import type { AskYes } from './yes-after-wait';
 // cannot be read, or a row in a state its list does not name, could not be checked.
 
 const CUST = '045C000123';
+const SUB = `${CUST}.01`;
 const OK = (data: unknown = null) => ({ statusCode: 0, data });
 const lost = (): Reply => ({ throws: new ApiError('DEFAULT', 'DEFAULT') });
 const unreadable = (): Reply => ({ throws: new ApiError('503', 'Service Unavailable') });
@@ -60,6 +65,7 @@ function watched(notice: Observable<OutcomeNotice>, done: Observable<unknown>, e
 const pin = (api: ApiProvider) => new ConfirmedOperation(new PinRepositoryImp(api), { smartOtp: async () => '654321', pinDialog: async () => '123456' }, () => CUST);
 
 const COND = { alloDate: 20250116, refNo: 7, secCd: 'VN30F2501', tradeType: 2, ordQty: 1, ordPrice: 1250.1, status: 1, updDateTime: 1 };
+const APP = { applyId: 4, subAccountNo: SUB, status: 0, actionType: 1, appplyQty: 100, amount: 1_250_000, parentDate: 20250110, parentNo: 1, lastUpdateTime: 't' };
 
 const ROWS: Record<string, Row> = {
   'a futures conditional order cancelled': {
@@ -79,6 +85,26 @@ const ROWS: Record<string, Row> = {
       const seen = watched(bloc.notice, bloc.cancelResult, bloc.errors);
       const cond = DertRequestCond.fromJson(COND);
       return { ...seen, tap: (ask, confirm) => bloc.cancelDertRequestCond(cond, ask, confirm) };
+    },
+  },
+  'a rights application withdrawn': {
+    list: 'findCapitalIncrease',
+    change: 'deleteCapitalIncreaseApp',
+    what: 'outcome.whatRightsWithdraw',
+    where: 'outcome.whereRights',
+    row: APP,
+    changed: { status: 9 },
+    unnamed: { status: 5 },
+    others: [{ applyId: 5 }, { subAccountNo: `${CUST}.10` }],
+    readWith: { parentDate: 20250110, parentNo: 1, subAccoNo: SUB },
+    open(api, life) {
+      const bloc = new PHTHistoryBloc(new CapitalRepositoryImpl(api));
+      bloc.bindScreen(life);
+      bloc.right.next(new RightInfo({ secCd: 'ACB', alloDate: 20250110, refNo: 1 }));
+      bloc.subAccoNo.next(SUB);
+      const seen = watched(bloc.notice, bloc.withdrawn, bloc.errors);
+      const app = CapitalIncreaseData.fromJson(APP);
+      return { ...seen, tap: (ask, confirm) => bloc.deleteCapitalIncreaseApp(app, ask, confirm) };
     },
   },
 };

@@ -4,6 +4,7 @@ import { CashAdvanceBloc } from '@/blocs/cash-advance/cash-advance-bloc';
 import { customerSession } from '@/blocs/derivative-services/fixture';
 import { DerivativePayWithdrawMarginPageBloc, DerivativePayWithdrawTransferPageBloc } from '@/blocs/derivative-services/margin-list-blocs';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
+import { PHTHistoryBloc } from '@/blocs/rights/pht-history-bloc';
 import { TabPowerRegisterBloc, TabRegisterBloc } from '@/blocs/deposit/register-blocs';
 import { SellOddLotBloc } from '@/blocs/odd-lot/sell-odd-lot-bloc';
 import { OrderDiaryBasicBloc } from '@/blocs/order-book/order-diary-basic-bloc';
@@ -11,6 +12,7 @@ import { TabReceiveTransferBondBloc, TabTransferOfBondsBloc } from '@/blocs/bond
 import { BankTransferBloc, InternalTransferBloc, StockTransferBloc } from '@/blocs/transfer/transfer-history-bloc';
 import { session } from '@/blocs/transfer/transfer-fixture';
 import { BankRepositoryImpl } from '@/data/repository/bank-repository-impl';
+import { CapitalRepositoryImpl } from '@/data/repository/capital-repository-impl';
 import { BondRepositoryImp } from '@/data/repository/bond-repository-imp';
 import { CashAdvanceRepositoryImpl } from '@/data/repository/cash-advance-repository-impl';
 import { DepositRepositoryImp } from '@/data/repository/deposit-repository-imp';
@@ -21,6 +23,8 @@ import { recordingApi, type Reply } from '@/data/repository/test-support';
 import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
+import { RightInfo } from '@/domain/models/margin/right-info';
+import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
 import { DerTransferCash } from '@/domain/models/derivative/der-transfer-cash';
 import { DerTransferSec } from '@/domain/models/derivative/der-transfer-sec';
 import { OrderModel } from '@/domain/models/order/order-model';
@@ -211,6 +215,19 @@ const ROWS: Record<string, Row> = {
       const heard = hearing(bloc.notice, bloc.cancelResult, bloc.errors);
       const cond = DertRequestCond.fromJson({ alloDate: 20250116, refNo: 7, secCd: 'VN30F2501', tradeType: 2, ordQty: 1, ordPrice: 1250.1, status: 1, updDateTime: 1 });
       return { heard, tap: (confirm) => bloc.cancelDertRequestCond(cond, undefined, confirm) };
+    },
+  },
+  'a rights application withdrawn': {
+    path: 'deleteCapitalIncreaseApp',
+    what: 'outcome.whatRightsWithdraw',
+    open(api, life) {
+      const bloc = new PHTHistoryBloc(new CapitalRepositoryImpl(api));
+      bloc.bindScreen(life);
+      bloc.right.next(new RightInfo({ secCd: 'ACB', alloDate: 20250110, refNo: 1 }));
+      bloc.subAccoNo.next(SUB);
+      const heard = hearing(bloc.notice, bloc.withdrawn, bloc.errors);
+      const app = CapitalIncreaseData.fromJson({ applyId: 4, subAccountNo: SUB, status: 0, actionType: 1, appplyQty: 100, parentDate: 20250110, parentNo: 1, lastUpdateTime: 't' });
+      return { heard, tap: (confirm) => bloc.deleteCapitalIncreaseApp(app, undefined, confirm) };
     },
   },
   'a framework contract registration cancelled': registration('updateDepositRegister', 'outcome.whatRegistrationCancel', (api) => new TabRegisterBloc(new DepositRepositoryImp(api)), 'cancel'),

@@ -228,7 +228,8 @@ describe('the rights purchase history', () => {
     await bloc.setSubAccount('045C000123.01');
     const [row] = bloc.applications.value!;
     await Promise.all([bloc.deleteCapitalIncreaseApp(row), bloc.deleteCapitalIncreaseApp(row)]);
-    expect(s.paths()).toEqual(['findCapitalIncrease', 'findCapitalIncrease', 'deleteCapitalIncreaseApp', 'findCapitalIncrease']);
+    // The list read before the withdrawal goes is what a lost reply is read back against.
+    expect(s.paths()).toEqual(['findCapitalIncrease', 'findCapitalIncrease', 'findCapitalIncrease', 'deleteCapitalIncreaseApp', 'findCapitalIncrease']);
     expect(s.formOf('deleteCapitalIncreaseApp')).toEqual([['applyId', 4], ['lastUpdateTime', '20250115101010']]);
     expect(Object.fromEntries(s.formOf('findCapitalIncrease')!).subAccoNo).toBe('045C000123.01');
     expect(withdrawn).toEqual([true]);
@@ -241,7 +242,7 @@ describe('the rights purchase history', () => {
     bloc.errors.subscribe((e) => errors.push(e.message ?? ''));
     await bloc.deleteCapitalIncreaseApp(new CapitalIncreaseData({ applyId: 4 }));
     expect(errors).toEqual(['Đăng ký đã được xử lý, không thể hủy']);
-    expect(s.paths()).toEqual(['deleteCapitalIncreaseApp']);
+    expect(s.paths()).toEqual(['findCapitalIncrease', 'deleteCapitalIncreaseApp']);
   });
 });
 

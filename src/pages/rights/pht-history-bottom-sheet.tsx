@@ -19,6 +19,7 @@ import { SubTabView2 } from '@/widgets/common/sub-tab-view';
 import { hintColor, useThemeData } from '@/widgets/common/theme';
 import { actionBackground, ConfirmedSheetFrame, SheetRow } from '@/widgets/confirmed-sheet/confirmed-sheet';
 import { showConfirmationDialog } from '@/widgets/dialog';
+import { askResend, tellOutcome } from '@/widgets/outcome-dialogs';
 import { PullToRefresh } from '@/widgets/refresh/pull-to-refresh';
 import { BehaviorSubject } from 'rxjs';
 import './rights.css';
@@ -46,6 +47,7 @@ export function PHTHistoryBottomSheet({ right }: { right: RightInfo }) {
         if (done) TamrixToast.showSuccess(tr('tamrix.NoticeRemoveSuccess'));
       }),
       bloc.errors.subscribe((e) => TamrixToast.showError(e.message ?? '')),
+      bloc.notice.subscribe(tellOutcome),
     ];
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc]);
@@ -60,20 +62,24 @@ export function PHTHistoryBottomSheet({ right }: { right: RightInfo }) {
       index,
     );
 
-  const withdraw = (app: CapitalIncreaseData) => {
+  // Put by the view model once no earlier withdrawal of the application is in doubt.
+  const confirmWithdrawal = async () => {
     const nav = locator.get(Navigation);
-    void showConfirmationDialog(
+    let yes = false;
+    await showConfirmationDialog(
       tr('tamrix.AreYouSureCancelRequest'),
       tr('tamrix.No'),
       () => nav.pop(),
       () => {
+        yes = true;
         nav.pop();
-        void bloc.deleteCapitalIncreaseApp(app);
       },
       tr('tamrix.YesText'),
       tr('tamrix.Notification'),
     );
+    return yes;
   };
+  const withdraw = (app: CapitalIncreaseData) => void bloc.deleteCapitalIncreaseApp(app, askResend, confirmWithdrawal);
 
   return (
     <ConfirmedSheetFrame title={tr('tamrix.LichSuDangKy')} busy$={idle$} testId="rights-history-sheet">
