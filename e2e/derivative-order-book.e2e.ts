@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import { pickFromDaysBack } from './date-range';
 import type { Locator, Page } from '@playwright/test';
-import { tapRowAction } from './money-steps';
+import { bookedLate, countPosts, recordTelling, tapRowAction } from './money-steps';
 
 // The derivative order book in derivatives mode against the demo back end. The market is paused
 // at the start, so a futures order fills only when the test trades the contract at its price
@@ -229,4 +229,44 @@ test('a conditional order is cancelled; the history groups the days newest first
   await expectReadable(page, 'the futures history');
   await page.evaluate(() => window.__tamrix!.theme('Light'));
   await shot(page, 'history-light');
+});
+
+test('a conditional order\u2019s cancel whose reply is lost is read back from the conditional orders: cancelled once at the demo, told done once', async ({ page }) => {
+  await logIn(page);
+  const [c] = await contracts(page);
+  const placed = await api(page, 'createDertRequestCond', {
+    custNo: CUST,
+    secCd: c.secCd,
+    tradeType: '2',
+    ordQty: '1',
+    ordPrice: String(c.basicPrice),
+    condType: 'SO',
+    otpCode: '123456',
+  });
+  expect(placed.statusCode).toBe(0);
+  await openBook(page);
+  await tab(page, 'Lệnh điều kiện').click();
+  const conds = shownList(page).locator('.dert-cond');
+  await expect(conds).toHaveCount(1);
+  await expect(conds).toContainText('1: Tạo mới');
+
+  // The cancel reaches the demo, which takes it, but its reply never comes back.
+  const cancels = countPosts(page, 'cancelDertRequestCond');
+  const book = await bookedLate(page, 'cancelDertRequestCond');
+  const heard = await recordTelling(page, { dialogs: true });
+  await tapRowAction(conds, 'Hủy');
+  await confirmRemove(page);
+  await expect.poll(cancels).toBe(1);
+  book();
+
+  await expect(successToast(page)).toHaveText('Yêu cầu đã có trong danh sách lệnh điều kiện phái sinh: yêu cầu đã được thực hiện.');
+  await expect(shownList(page).locator('.dert-cond')).toContainText('9: Đã xoá');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await shot(page, 'conditional-cancel-read-back');
+  const today = (await api(page, 'findDertRequestCond', { custNo: CUST })).data as Array<{ status: number }>;
+  expect(today.map((r) => r.status)).toEqual([9]);
+  expect(cancels()).toBe(1);
+  // Told once, as a success: no connection error, no alert besides.
+  const told = (await heard.all()).filter((t) => !t.text.includes('Bạn có muốn gỡ bỏ?'));
+  expect(told.map((t) => [t.text, t.success])).toEqual([['Yêu cầu đã có trong danh sách lệnh điều kiện phái sinh: yêu cầu đã được thực hiện.', true]]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, shot, successToast, typePin, logInWithPin } from './money-steps';
+import { bookedLate, countPosts, dialog, dialogButton, errorToast, pick, pickOnWheel, post, recordTelling, shot, successToast, typePin, logInWithPin } from './money-steps';
 
 // Rights purchase from the functions tab, against the demo back end: the open rights, a right's
 // detail, a purchase refused with a wrong PIN and then made with the PIN (one request for a
@@ -154,4 +154,51 @@ test('333 rights at 10.1 thousand: 3,363,300 confirmed, sent and debited, the ca
   const after = await cash();
   expect(before - after).toBe(3_363_300);
   expect(Number.isInteger(after)).toBe(true);
+});
+
+test('a withdrawal whose reply is lost is read back from the history: withdrawn once at the demo, told done once', async ({ page }) => {
+  await openRights(page);
+  const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
+  await expect(rows.first()).toContainText('10,100');
+  await rows.first().click();
+  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const sheet = page.getByTestId('rights-register-sheet');
+  await pick(page, sheet, 0, '1. Đăng ký');
+  await pick(page, sheet, 1, '045C000123.01');
+  await sheet.getByLabel('Số lượng').fill('100');
+  await sheet.getByLabel('Nội dung').fill('Mua quyền');
+  await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await dialogButton(page, 'Có').click();
+  await typePin(page, '123456');
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Chi tiết', exact: true }).click();
+  const history = page.getByTestId('rights-history-sheet');
+  await history.locator('.rights-history-picker').click();
+  await pickOnWheel(page, '045C000123.01');
+  const apps = history.getByTestId('rights-history-row');
+  await expect(apps).toHaveCount(1);
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
+  await apps.first().locator('.rights-history-head').click();
+
+  // The withdrawal reaches the demo, which takes it, but its reply never comes back.
+  const withdrawals = countPosts(page, 'deleteCapitalIncreaseApp');
+  const book = await bookedLate(page, 'deleteCapitalIncreaseApp');
+  const heard = await recordTelling(page, { dialogs: true });
+  await apps.first().getByRole('button', { name: 'Hủy', exact: true }).click();
+  await dialogButton(page, 'Có').click();
+  await expect.poll(withdrawals).toBe(1);
+  book();
+
+  const done = 'Yêu cầu đã có trong lịch sử đăng ký quyền mua: yêu cầu đã được thực hiện.';
+  await expect(successToast(page)).toHaveText(done);
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Đã hủy');
+  await expect(page.locator('ion-modal.tamrix-loading')).toHaveCount(0);
+  await shot(page, 'rights-withdrawal-read-back');
+  const listed = (await post(page, 'findCapitalIncrease', { subAccoNo: '045C000123.01', status: '-1' })) as Array<{ status: number }>;
+  expect(listed.map((a) => a.status)).toEqual([9]);
+  expect(withdrawals()).toBe(1);
+  // Told once, as a success: no connection error, no alert besides.
+  const told = (await heard.all()).filter((t) => !t.text.includes('Bạn có chắc chắn'));
+  expect(told.map((t) => [t.text, t.success])).toEqual([[done, true]]);
 });
