@@ -180,7 +180,8 @@ test('a futures order placed on the trading tab matches by a push; another is ed
   await shot(page, 'orders-light');
 });
 
-test('a conditional order is cancelled; the history groups the days newest first', async ({ page }) => {
+/** Logged in, a stop order to buy one contract placed with the PIN, and the book's conditional tab listing it, new. */
+async function oneConditionalOrderListed(page: Page): Promise<Locator> {
   await logIn(page);
   const [c] = await contracts(page);
   const cond = await api(page, 'createDertRequestCond', {
@@ -194,11 +195,15 @@ test('a conditional order is cancelled; the history groups the days newest first
   });
   expect(cond.statusCode).toBe(0);
   await openBook(page);
-
   await tab(page, 'Lệnh điều kiện').click();
   const conds = shownList(page).locator('.dert-cond');
   await expect(conds).toHaveCount(1);
   await expect(conds).toContainText('1: Tạo mới');
+  return conds;
+}
+
+test('a conditional order is cancelled; the history groups the days newest first', async ({ page }) => {
+  const conds = await oneConditionalOrderListed(page);
   await expect(conds).toContainText('SO: Lệnh dừng');
   await conds.locator('.expansion-header').click();
   await shot(page, 'conditional');
@@ -232,23 +237,7 @@ test('a conditional order is cancelled; the history groups the days newest first
 });
 
 test('a conditional order\u2019s cancel whose reply is lost is read back from the conditional orders: cancelled once at the demo, told done once', async ({ page }) => {
-  await logIn(page);
-  const [c] = await contracts(page);
-  const placed = await api(page, 'createDertRequestCond', {
-    custNo: CUST,
-    secCd: c.secCd,
-    tradeType: '2',
-    ordQty: '1',
-    ordPrice: String(c.basicPrice),
-    condType: 'SO',
-    otpCode: '123456',
-  });
-  expect(placed.statusCode).toBe(0);
-  await openBook(page);
-  await tab(page, 'Lệnh điều kiện').click();
-  const conds = shownList(page).locator('.dert-cond');
-  await expect(conds).toHaveCount(1);
-  await expect(conds).toContainText('1: Tạo mới');
+  const conds = await oneConditionalOrderListed(page);
 
   // The cancel reaches the demo, which takes it, but its reply never comes back.
   const cancels = countPosts(page, 'cancelDertRequestCond');

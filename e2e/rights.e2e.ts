@@ -22,6 +22,34 @@ async function openRights(page: Page) {
   await menu.locator('[data-tile="info_registration"]').click();
 }
 
+/** The purchase sheet of the first right (10.1 thousand a share), its action and sub-account .01 chosen. */
+async function purchaseOfFirstRight(page: Page) {
+  await openRights(page);
+  const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
+  await expect(rows.first()).toContainText('10,100');
+  await rows.first().click();
+  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const sheet = page.getByTestId('rights-register-sheet');
+  await pick(page, sheet, 0, '1. Đăng ký');
+  await pick(page, sheet, 1, '045C000123.01');
+  return sheet;
+}
+
+/** From the right's detail, its history for .01 (the sub-account not chosen until picked): one application, pending, opened. */
+async function pendingApplicationOpened(page: Page) {
+  await page.getByRole('button', { name: 'Chi tiết', exact: true }).click();
+  const history = page.getByTestId('rights-history-sheet');
+  await expect(history).toBeVisible();
+  await expect(history).toContainText('Chọn tiểu khoản');
+  await history.locator('.rights-history-picker').click();
+  await pickOnWheel(page, '045C000123.01');
+  const apps = history.getByTestId('rights-history-row');
+  await expect(apps).toHaveCount(1);
+  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
+  await apps.first().locator('.rights-history-head').click();
+  return apps;
+}
+
 test('a rights purchase with the PIN after a wrong one, then withdrawn from the history', async ({ page }) => {
   await openRights(page);
 
@@ -94,16 +122,7 @@ test('a rights purchase with the PIN after a wrong one, then withdrawn from the 
   await expect(detail).toBeVisible();
 
   // The history of the right for the sub-account: pending, withdrawn.
-  await page.getByRole('button', { name: 'Chi tiết', exact: true }).click();
-  const history = page.getByTestId('rights-history-sheet');
-  await expect(history).toBeVisible();
-  await expect(history).toContainText('Chọn tiểu khoản');
-  await history.locator('.rights-history-picker').click();
-  await pickOnWheel(page, '045C000123.01');
-  const apps = history.getByTestId('rights-history-row');
-  await expect(apps).toHaveCount(1);
-  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
-  await apps.first().locator('.rights-history-head').click();
+  const apps = await pendingApplicationOpened(page);
   await expect(apps.first()).toContainText('1,250,000');
   await shot(page, 'rights-history');
   await expectReadable(page, 'the rights history');
@@ -131,14 +150,7 @@ test('333 rights at 10.1 thousand: 3,363,300 confirmed, sent and debited, the ca
     });
     return ((await r.json()) as { data: { transferAvail: number } }).data.transferAvail;
   };
-  await openRights(page);
-  const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
-  await expect(rows.first()).toContainText('10,100');
-  await rows.first().click();
-  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
-  const sheet = page.getByTestId('rights-register-sheet');
-  await pick(page, sheet, 0, '1. Đăng ký');
-  await pick(page, sheet, 1, '045C000123.01');
+  const sheet = await purchaseOfFirstRight(page);
   await expect(sheet.getByTestId('rights-remain')).toHaveText('666');
   const before = await cash();
   await sheet.getByLabel('Số lượng').fill('333');
@@ -157,14 +169,7 @@ test('333 rights at 10.1 thousand: 3,363,300 confirmed, sent and debited, the ca
 });
 
 test('a withdrawal whose reply is lost is read back from the history: withdrawn once at the demo, told done once', async ({ page }) => {
-  await openRights(page);
-  const rows = page.locator('[data-page="InfomationRegistrationPage"]').getByTestId('rights-row');
-  await expect(rows.first()).toContainText('10,100');
-  await rows.first().click();
-  await page.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
-  const sheet = page.getByTestId('rights-register-sheet');
-  await pick(page, sheet, 0, '1. Đăng ký');
-  await pick(page, sheet, 1, '045C000123.01');
+  const sheet = await purchaseOfFirstRight(page);
   await sheet.getByLabel('Số lượng').fill('100');
   await sheet.getByLabel('Nội dung').fill('Mua quyền');
   await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
@@ -172,14 +177,7 @@ test('a withdrawal whose reply is lost is read back from the history: withdrawn 
   await typePin(page, '123456');
   await expect(sheet).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Chi tiết', exact: true }).click();
-  const history = page.getByTestId('rights-history-sheet');
-  await history.locator('.rights-history-picker').click();
-  await pickOnWheel(page, '045C000123.01');
-  const apps = history.getByTestId('rights-history-row');
-  await expect(apps).toHaveCount(1);
-  await expect(apps.first().getByTestId('rights-history-status')).toHaveText('Chưa duyệt');
-  await apps.first().locator('.rights-history-head').click();
+  const apps = await pendingApplicationOpened(page);
 
   // The withdrawal reaches the demo, which takes it, but its reply never comes back.
   const withdrawals = countPosts(page, 'deleteCapitalIncreaseApp');
