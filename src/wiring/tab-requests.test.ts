@@ -12,10 +12,7 @@ import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { SecRepositoryImpl } from '@/data/repository/sec-repository-impl';
 import { logIn, recordingApi, RecordingClient, type Reply } from '@/data/repository/test-support';
 import { TradingDerivativeRepositoryIpm } from '@/data/repository/trading-derivative-repository-ipm';
-import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
-import { RestClient } from '@/data/source/api/rest-client';
-import { Pref } from '@/data/source/local/pref';
-import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
+import { loadLaterOperations } from '@/data/source/api/api-provider';
 import { ApiError } from '@/data/source/api/errors';
 import { OrderSocketData } from '@/data/source/socket/order-socket-data';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
@@ -27,14 +24,12 @@ import { PendingOutcomes } from '@/domain/use_case/pending-outcomes';
 import { ScreenLifetime, TabLifetime } from '@/domain/use_case/screen-life';
 import { ArrivalCheck } from '@/global/arrival-check';
 import { TradeType } from '@/global/enums';
-import { ServiceLocator } from '@/common/service-locator';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { MemorySecureStore } from '@/platform/secure-store/memory';
 import { AppIndex, MainTab } from '@/providers/app-index';
 import { AssetsMoved } from '@/providers/assets-moved';
 import { Session } from '@/providers/session';
 import { registerPendingOutcomes } from './register-pending-outcomes';
-import { registerRepositories } from './register-repositories';
+import { startUpLocator } from '@/blocs/confirmed-sheet/outcomes-fixture';
 
 // Every view model drawn on a main tab that sends a request of its own (its steps bound through
 // `whileShown`): the tab left, or the page drawn on it replaced, while the request is on its way.
@@ -209,18 +204,7 @@ function futuresOrder(way: Way): Harness {
  * back through the app's repositories over the one client, here the case's server.
  */
 function wireStore(client: RecordingClient): void {
-  registerPendingOutcomes(appLocator(client), PendingOutcomes.shared);
-}
-
-function appLocator(client: RecordingClient): ServiceLocator {
-  const locator = new ServiceLocator();
-  const pref = new Pref(new MemoryPreferences());
-  locator.registerSingleton(Pref, pref);
-  locator.registerSingleton(RestClient, client as unknown as RestClient);
-  locator.registerFactory(ApiProvider, () => new ApiProvider(locator.get(RestClient)));
-  locator.registerSingleton(SecureStorageManager, new SecureStorageManager(new MemorySecureStore(), pref));
-  registerRepositories(locator);
-  return locator;
+  registerPendingOutcomes(startUpLocator(client), PendingOutcomes.shared);
 }
 
 /** The home screen's tabs, the one the view model is drawn on chosen, and the page drawn on it. */

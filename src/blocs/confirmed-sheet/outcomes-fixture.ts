@@ -54,7 +54,7 @@ export function outcomesWiredAtStartUp(custNo: string, tradeDate: string): Wired
 }
 
 /** The app's repositories over `client`, as start-up wires them. */
-function startUpLocator(client: RecordingClient): ServiceLocator {
+export function startUpLocator(client: RecordingClient): ServiceLocator {
   const locator = new ServiceLocator();
   const pref = new Pref(new MemoryPreferences());
   locator.registerSingleton(Pref, pref);
