@@ -130,7 +130,9 @@ test('a sell of a holding from the stock detail; the ladder and the prices fill 
   await expect(page.locator('[data-holding="KDM"]')).toBeVisible();
   await expect(page.locator('[data-max-volume]')).toHaveText('KL tối đa: 300');
 
-  // A tap on a price of the ladder, then on the floor price, writes it into the price field.
+  // A tap on a price of the ladder, then on the floor price, writes it into the price field. The
+  // market holds still meanwhile, so the price tapped is the one read.
+  expect((await (await page.request.get('/rest/front/api/public/dev/marketRate?paused=1')).json()).statusCode).toBe(0);
   const best = page.locator('.ladder-box[data-side="bid"] .ladder-row[data-level="1"] .ladder-price');
   const bestText = (await best.textContent())!;
   await best.click();
