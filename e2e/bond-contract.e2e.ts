@@ -1,7 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { bookedLate, countPosts, errorToast, expectUncovered, heldReply, logInOnLoginPage, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, shot, typePin } from './money-steps';
+import { bookedLate, countPosts, errorToast, expectUncovered, heldReads, heldReply, logInOnLoginPage, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, shot, typePin } from './money-steps';
 
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
@@ -220,17 +220,13 @@ test.describe('the SOLMA functions tab', () => {
     expect(updates()).toBe(1);
   });
 
-  test('the popup left by back 0.1 s after its PIN on a slower phone, the contract read at a phone\'s 3 s before the signature goes: one signature, told once by its title', async ({ page }) => {
+  test('the popup left by back 0.1 s after its PIN on a slower phone, the contract read slowly before the signature goes: one signature, told once by its title', async ({ page }) => {
     test.setTimeout(90_000);
     await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
     const popup = await openPopup(page, false);
-    // From the PIN on, every read of the contract takes 3 s, the one just before the signature too.
-    let slow = false;
-    await page.route('**/rest/front/api/getCbotContract', async (route) => {
-      if (slow) await new Promise((r) => setTimeout(r, 3000));
-      await route.continue().catch(() => undefined);
-    });
+    // From the PIN on, the contract's reads are slow: they come back only once the popup is gone.
+    const reads = await heldReads(page, '**/rest/front/api/getCbotContract');
     // Back 0.1 s after the PIN: the popup goes, while the contract is still being read.
     await pinThenBackOnSlowerPhone(
       page,
@@ -238,10 +234,12 @@ test.describe('the SOLMA functions tab', () => {
         await contract(popup).getByRole('checkbox').click();
         await registerButton(popup).click();
       },
-      () => (slow = true),
+      () => reads.hold(),
     );
-    await expect(popup).toHaveCount(0, { timeout: 2000 });
+    await expect(popup).toHaveCount(0);
+    await expect.poll(reads.held).toBeGreaterThan(0);
     expect(updates()).toBe(0);
+    reads.letGo();
 
     const told = page.locator('ion-alert.tamrix-alert');
     await expect(told).toHaveAttribute('message', /^Yêu cầu Đăng ký chuyển nhượng TP online \(ĐĂNG KÝ NGAY\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 20_000 });
@@ -249,7 +247,6 @@ test.describe('the SOLMA functions tab', () => {
     await told.getByRole('button', { name: 'Đóng' }).click();
     await expect(told).toHaveCount(0);
     expect(updates()).toBe(1);
-    slow = false;
     const signed = (await (await page.request.post('/rest/front/api/getCbotContract')).json()) as { data: { id?: number } };
     expect(signed.data.id ?? 0).not.toBe(0);
     await openPopup(page, true);

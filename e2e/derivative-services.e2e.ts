@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, errorToast, open, pick, pinDialog, successToast, yesThenBackOnSlowerPhone } from './money-steps';
+import { countPosts, dialog, errorToast, heldReads, open, pick, pinDialog, successToast, yesThenBackOnSlowerPhone } from './money-steps';
 import type { Page } from '@playwright/test';
 
 // The derivative account's services against the demo back end: margin cash out of and into the
@@ -140,22 +140,18 @@ test('a margin cash withdrawal left by back 0.03 to 0.15 s after its summary\'s 
   const list = page.getByTestId('dert-margin-cash-page');
   await expect(list.getByText('Không có dữ liệu')).toBeVisible();
   const creates = countPosts(page, 'createDerTTransferCash');
-  // From the yes on, every read takes a phone's 2 s, the list's just before the withdrawal too.
-  let slow = false;
-  await page.route('**/rest/front/api/**', async (route) => {
-    if (slow && !route.request().url().endsWith('/createDerTTransferCash')) await new Promise((r) => setTimeout(r, 2000));
-    await route.continue().catch(() => undefined);
-  });
+  // From the yes on, every read is slow (the list's just before the withdrawal too): they come back only once the sheet is gone.
+  const reads = await heldReads(page, '**/rest/front/api/**', { except: ['createDerTTransferCash'] });
   const told = page.locator('ion-alert.tamrix-alert');
   const backs = [30, 90, 150];
   for (const [i, backAfterMs] of backs.entries()) {
-    slow = false;
     const sheet = await cashSheet(page, '1: Rút kỹ quỹ');
     await sheet.getByLabel('Số tiền').fill('1,000,000');
     await expect(sheet.getByTestId('dert-cash-fee')).toHaveText('5,500');
-    await yesThenBackOnSlowerPhone(page, () => sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click(), () => (slow = true), backAfterMs);
+    await yesThenBackOnSlowerPhone(page, () => sheet.getByRole('button', { name: 'Thực hiện', exact: true }).click(), () => reads.hold(), backAfterMs);
     // Left by the back: no loading over the list, its acceptance told app-wide by what it was.
-    await expect(sheet).toHaveCount(0, { timeout: 5000 });
+    await expect(sheet).toHaveCount(0);
+    reads.letGo();
     await expect(told).toHaveAttribute('message', /^Yêu cầu nộp\/rút ký quỹ phái sinh \(Thao tác: Rút ký quỹ; .*Số tiền: 1,000,000; Phí: 5,500\) gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 30_000 });
     await expect(told).toHaveCount(1);
     await told.getByRole('button', { name: 'Đóng' }).click();

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, repayTenMillion as repayTenMillionSheet, paidAtDemo, repaymentLeftAfterPin } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReads, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, repayTenMillion as repayTenMillionSheet, paidAtDemo, repaymentLeftAfterPin } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -382,23 +382,22 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
   await expect(extend).toHaveCount(0);
 });
 
-test('margin debt: the repayment left by back 0.1 s after its PIN on a slower phone, the list read at a phone\'s 3 s before it goes: paid once, told once by name', async ({ page }) => {
+test('margin debt: the repayment left by back 0.1 s after its PIN on a slower phone, the list read slowly before it goes: paid once, told once by name', async ({ page }) => {
   test.setTimeout(90_000);
-  // From the PIN on, every read of the debt list takes 3 s, the one just before the payment too.
-  let slow = false;
+  // From the PIN on, the debt list's reads are slow: they come back only once the sheet is gone.
   let accNo = '';
-  await page.route('**/rest/front/api/findMarginContractDebitWatch', async (route) => {
-    accNo ||= new URLSearchParams(route.request().postData() ?? '').get('accNo') ?? '';
-    if (slow) await new Promise((r) => setTimeout(r, 3000));
-    await route.continue().catch(() => undefined);
+  const reads = await heldReads(page, '**/rest/front/api/findMarginContractDebitWatch', {
+    seen: (r) => (accNo ||= new URLSearchParams(r.postData() ?? '').get('accNo') ?? ''),
   });
   const { pay } = await repayTenMillion(page);
   const paidBefore = await paidAtDemo(page, accNo);
   const told = await recordTelling(page);
   const payments = countPosts(page, 'updateMrgContractPayment');
   // Back 0.1 s after the PIN: the sheet goes, while the list is still being read.
-  await repaymentLeftAfterPin(page, pay, () => (slow = true));
+  await repaymentLeftAfterPin(page, pay, () => reads.hold());
+  await expect.poll(reads.held).toBeGreaterThan(0);
   expect(payments()).toBe(0);
+  reads.letGo();
 
   // The payment goes once the list has been read, and is told once, by what the sheet showed.
   const alert = page.locator('ion-alert.tamrix-alert');
@@ -409,7 +408,6 @@ test('margin debt: the repayment left by back 0.1 s after its PIN on a slower ph
   expect(payments()).toBe(1);
   expect((await told.all()).filter((t) => /trả nợ ký quỹ/.test(t.text))).toHaveLength(1);
   // The demo's books: 10,000,000 more repaid, once.
-  slow = false;
   expect((await paidAtDemo(page, accNo)) - paidBefore).toBe(10_000_000);
 });
 

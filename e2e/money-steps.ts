@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { expect } from './fixtures';
 import { chooseOnWheel } from './wheel';
 
@@ -108,6 +108,39 @@ export async function repayTenMillion(page: Page): Promise<{ pay: Locator; field
   return { pay, field };
 }
 
+/**
+ * A slow phone's reads, with the flow deciding when they come back: calls of `glob` (save those
+ * whose path ends in one of `except`) made while held wait until `letGo`, however fast the machine.
+ * `seen` is shown each call's request as it comes.
+ */
+export async function heldReads(page: Page, glob: string, { except = [], seen }: { except?: string[]; seen?: (request: Request) => void } = {}) {
+  let holding = false;
+  let held = 0;
+  let open = () => {};
+  let gate = Promise.resolve();
+  await page.route(glob, async (route) => {
+    seen?.(route.request());
+    const path = new URL(route.request().url()).pathname;
+    if (holding && !except.some((e) => path.endsWith(`/${e}`))) {
+      held++;
+      await gate;
+    }
+    await route.continue().catch(() => undefined);
+  });
+  return {
+    hold() {
+      if (holding) return;
+      holding = true;
+      gate = new Promise<void>((r) => (open = r));
+    },
+    letGo() {
+      holding = false;
+      open();
+    },
+    held: () => held,
+  };
+}
+
 /** The repayment confirmed (its question's yes, then the PIN) and its sheet left by back 0.1 s after the PIN on a slower phone; `fromPin` runs as the PIN goes. */
 export async function repaymentLeftAfterPin(page: Page, pay: Locator, fromPin: () => void) {
   await pinThenBackOnSlowerPhone(
@@ -118,7 +151,7 @@ export async function repaymentLeftAfterPin(page: Page, pay: Locator, fromPin: (
     },
     fromPin,
   );
-  await expect(pay).toHaveCount(0, { timeout: 2000 });
+  await expect(pay).toHaveCount(0);
 }
 
 /** What the demo's books show repaid on the margin sub-account `accNo`, in dong. */

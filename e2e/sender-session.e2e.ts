@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { countPosts, logInFromAccountTab, logInWithPin, paidAtDemo, recordTelling, repayTenMillion, repaymentLeftAfterPin, shot } from './money-steps';
+import { countPosts, heldReads, logInFromAccountTab, logInWithPin, paidAtDemo, recordTelling, repayTenMillion, repaymentLeftAfterPin, shot } from './money-steps';
 
 // What a customer confirmed goes under his own session or not at all. He gives his PIN and leaves
 // the sheet; the list is read (slowly) just before the payment goes; meanwhile he logs out and
@@ -11,24 +11,15 @@ test('margin debt: the repayment confirmed with its PIN, the sheet left, and bef
   test.setTimeout(120_000);
   await logInWithPin(page, [4, 5, 7]);
   // From the PIN on, the debt list's reads wait until the test lets them go.
-  let hold = false;
-  let release = () => {};
-  const released = new Promise<void>((r) => (release = r));
-  let held = 0;
   let accNo = '';
-  await page.route('**/rest/front/api/findMarginContractDebitWatch', async (route) => {
-    accNo ||= new URLSearchParams(route.request().postData() ?? '').get('accNo') ?? '';
-    if (hold) {
-      held++;
-      await released;
-    }
-    await route.continue().catch(() => undefined);
+  const reads = await heldReads(page, '**/rest/front/api/findMarginContractDebitWatch', {
+    seen: (r) => (accNo ||= new URLSearchParams(r.postData() ?? '').get('accNo') ?? ''),
   });
   const { pay } = await repayTenMillion(page);
   const paidBefore = await paidAtDemo(page, accNo);
   const payments = countPosts(page, 'updateMrgContractPayment');
-  await repaymentLeftAfterPin(page, pay, () => (hold = true));
-  await expect.poll(() => held).toBeGreaterThan(0);
+  await repaymentLeftAfterPin(page, pay, () => reads.hold());
+  await expect.poll(reads.held).toBeGreaterThan(0);
 
   // He leaves the debt list and logs out; another customer logs in; only then is the list read.
   await page.goBack();
@@ -36,8 +27,7 @@ test('margin debt: the repayment confirmed with its PIN, the sheet left, and bef
   await page.evaluate(() => window.__tamrix!.logout());
   await logInFromAccountTab(page, '045C000456', 'Demo@456');
   const toldHer = await recordTelling(page);
-  hold = false;
-  release();
+  reads.letGo();
   const keptFor123 = () => page.evaluate(() => localStorage.getItem('tamrix.pref.pendingOutcomes.045C000123') ?? '');
   await expect.poll(keptFor123).toContain('"verdict":"notSent"');
   expect(payments()).toBe(0);

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, dialog, dialogButton, errorToast, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, pinThenBackOnSlowerPhone, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, heldReads, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, pinThenBackOnSlowerPhone, shot, successToast, typePin } from './money-steps';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
@@ -158,12 +158,8 @@ test('a bank transfer left by back 0.1 s after its PIN, while the loading of the
   const submits = countPosts(page, 'submitTransferBank');
   const sheet = await openBankSheet(page);
   await fillBank(page, sheet, '1,000,000');
-  // From the PIN on, every read takes a phone's 3 s, the list's just before the transfer too.
-  let slow = false;
-  await page.route('**/rest/front/api/**', async (route) => {
-    if (slow && !route.request().url().endsWith('/submitTransferBank')) await new Promise((r) => setTimeout(r, 3000));
-    await route.continue().catch(() => undefined);
-  });
+  // From the PIN on, every read is slow (the list's just before the transfer too): they come back only once the sheet is gone.
+  const reads = await heldReads(page, '**/rest/front/api/**', { except: ['submitTransferBank'] });
   // On a slower phone the loading of the checks before the code still fades once the PIN is typed.
   await pinThenBackOnSlowerPhone(
     page,
@@ -171,10 +167,13 @@ test('a bank transfer left by back 0.1 s after its PIN, while the loading of the
       await sheet.getByRole('button', { name: 'THỰC HIỆN' }).click();
       await dialogButton(page, 'Có').click();
     },
-    () => (slow = true),
+    () => reads.hold(),
   );
   // Left by the back: its acceptance is told app-wide, not on the sheet.
-  await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(reads.held).toBeGreaterThan(0);
+  expect(submits()).toBe(0);
+  reads.letGo();
   const told = page.locator('ion-alert.tamrix-alert');
   await expect(told).toHaveAttribute('message', /^Yêu cầu .*1,000,000.* gửi lúc \d\d:\d\d \d\d\/\d\d\/\d{4} đã được chấp nhận\.$/, { timeout: 20_000 });
   await expect(told).toHaveCount(1);

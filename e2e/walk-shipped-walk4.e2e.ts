@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { bookedLate, countPosts, dialogButton, heldReply, logInWithPin, open, pick, paidAtDemo, post, repaymentLeftAfterPin, recordTelling, repayTenMillion, typePin } from './money-steps';
+import { bookedLate, countPosts, dialogButton, heldReads, heldReply, logInWithPin, open, pick, paidAtDemo, post, repaymentLeftAfterPin, recordTelling, repayTenMillion, typePin } from './money-steps';
 
 // A walk with the waits the app ships (no scaled time-outs): a money sheet left while its request
 // is on its way, or by back just after its PIN with the reads at a phone's 3 s, and the list it was
@@ -58,21 +58,22 @@ for (const how of ['a held reply, by the close icon', 'a reply lost after bookin
   });
 }
 
-test('margin repayment left by back 0.1 s after its PIN, its reads at a phone\'s 3 s: one payment, told once by name, the debt list shows it', async ({ page }) => {
+test('margin repayment left by back 0.1 s after its PIN, its reads slow: one payment, told once by name, the debt list shows it', async ({ page }) => {
   test.setTimeout(180_000);
-  let slow = false;
+  // From the PIN on, the debt list's reads are slow: they come back only once the sheet is gone.
   let accNo = '';
-  await page.route('**/rest/front/api/findMarginContractDebitWatch', async (route) => {
-    accNo ||= new URLSearchParams(route.request().postData() ?? '').get('accNo') ?? '';
-    if (slow) await new Promise((r) => setTimeout(r, 3000));
-    await route.continue().catch(() => undefined);
+  const reads = await heldReads(page, '**/rest/front/api/findMarginContractDebitWatch', {
+    seen: (r) => (accNo ||= new URLSearchParams(r.postData() ?? '').get('accNo') ?? ''),
   });
   await logInWithPin(page, [5]);
   const { pay } = await repayTenMillion(page);
   const paidBefore = await paidAtDemo(page, accNo);
   const heard = await recordTelling(page);
   const payments = countPosts(page, 'updateMrgContractPayment');
-  await repaymentLeftAfterPin(page, pay, () => (slow = true));
+  await repaymentLeftAfterPin(page, pay, () => reads.hold());
+  await expect.poll(reads.held).toBeGreaterThan(0);
+  expect(payments()).toBe(0);
+  reads.letGo();
   await closeVerdict(page, repaymentTold);
   await expect(page.getByTestId('total-debit')).toHaveText('105,000,000', { timeout: 15_000 });
   expect(payments()).toBe(1);
