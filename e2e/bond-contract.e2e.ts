@@ -1,7 +1,7 @@
 import { test, expect, E2E_DIST_SOLMA } from './fixtures';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { bookedLate, countPosts, errorToast, expectUncovered, heldReads, heldReply, logInOnLoginPage, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, shot, typePin } from './money-steps';
+import { bookedLate, countPosts, errorToast, expectUncovered, heldReads, heldReply, logInOnLoginPage, logInWithPin, pinDialog, pinThenBackOnSlowerPhone, shot, typePin, onSlowerPhone } from './money-steps';
 
 // The online bond contract against the demo back end: from the bond services' tab it is refused
 // without the terms, refused with a wrong PIN, signed with the PIN (a double tap sends once) and
@@ -222,6 +222,7 @@ test.describe('the SOLMA functions tab', () => {
 
   test('the popup left by back 0.1 s after its PIN on a slower phone, the contract read slowly before the signature goes: one signature, told once by its title', async ({ page }) => {
     test.setTimeout(90_000);
+    await onSlowerPhone(page);
     await logInFromCard(page);
     const updates = countPosts(page, 'updateCbotContract');
     const popup = await openPopup(page, false);

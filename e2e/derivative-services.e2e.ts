@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
-import { countPosts, dialog, errorToast, heldReads, open, pick, pinDialog, successToast, yesThenBackOnSlowerPhone } from './money-steps';
+import { countPosts, dialog, errorToast, heldReads, open, pick, pinDialog, successToast, yesThenBackOnSlowerPhone, onSlowerPhone } from './money-steps';
 import type { Page } from '@playwright/test';
 
 // The derivative account's services against the demo back end: margin cash out of and into the
@@ -134,7 +134,8 @@ test('margin cash out of and into the margin sub-account with no second factor: 
 });
 
 test('a margin cash withdrawal left by back 0.03 to 0.15 s after its summary\'s yes, its reads slowed: each goes once, told once by name, and shows in the list', async ({ page }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
+  await onSlowerPhone(page);
   await logIn(page);
   await open(page, '/setting/derivative_pay_withdraw_margin_page');
   const list = page.getByTestId('dert-margin-cash-page');

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReads, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, repayTenMillion as repayTenMillionSheet, paidAtDemo, repaymentLeftAfterPin } from './money-steps';
+import { countPosts, expectUncovered, dialog, dialogButton, errorToast, heldReads, heldReply, interceptNext, marginRepaid, open, openMarginAction, pick, pickOnWheel, recordTelling, shot, successToast, typePin, logInWithPin, pinDialog, repayTenMillion as repayTenMillionSheet, paidAtDemo, repaymentLeftAfterPin, onSlowerPhone } from './money-steps';
 
 // Odd-lot sales, cash advances, the automatic-advance registration and the margin-debt repayment
 // and extension against the demo back end: the PIN, a wrong PIN, double taps, a barred
@@ -384,6 +384,7 @@ test('margin debt: a repayment and an extension from the debt list', async ({ pa
 
 test('margin debt: the repayment left by back 0.1 s after its PIN on a slower phone, the list read slowly before it goes: paid once, told once by name', async ({ page }) => {
   test.setTimeout(90_000);
+  await onSlowerPhone(page);
   // From the PIN on, the debt list's reads are slow: they come back only once the sheet is gone.
   let accNo = '';
   const reads = await heldReads(page, '**/rest/front/api/findMarginContractDebitWatch', {

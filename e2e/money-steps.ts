@@ -12,16 +12,24 @@ export const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Xác 
 export const dialog = (page: Page) => page.locator('.basic-dialog').last();
 export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 
-/** `steps` on a slower phone: animations run at a fifth of their pace. */
-async function onSlowerPhone(page: Page, steps: () => Promise<void>): Promise<void> {
+const slower = new WeakSet<Page>();
+
+/**
+ * The page is a slower phone from now on: animations run at a fifth of their pace. Called before
+ * the app is loaded, and the pace never changes under it: a pace changed while an animation waits
+ * for its first frame sets that animation's start seconds ahead, and its screen never finishes
+ * appearing or leaving.
+ */
+export async function onSlowerPhone(page: Page): Promise<void> {
+  expect(page.url(), 'a slower phone is one from before the app is loaded').toBe('about:blank');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
-  try {
-    await steps();
-  } finally {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  }
+  slower.add(page);
+}
+
+function expectSlowerPhone(page: Page) {
+  expect(slower.has(page), 'the flow calls onSlowerPhone before it loads the app').toBe(true);
 }
 
 /**
@@ -30,15 +38,14 @@ async function onSlowerPhone(page: Page, steps: () => Promise<void>): Promise<vo
  * reads from here on), and back comes 0.1 s after the PIN's tap.
  */
 export async function pinThenBackOnSlowerPhone(page: Page, confirm: () => Promise<void>, fromPin: () => void): Promise<void> {
-  await onSlowerPhone(page, async () => {
-    await confirm();
-    await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
-    await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
-    fromPin();
-    await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
-    await page.waitForTimeout(100);
-    await page.goBack();
-  });
+  expectSlowerPhone(page);
+  await confirm();
+  await expect(pinDialog(page)).toBeVisible({ timeout: 15_000 });
+  await pinDialog(page).getByLabel('Mật khẩu').fill('123456');
+  fromPin();
+  await pinDialog(page).getByRole('button', { name: 'THỰC HIỆN' }).click();
+  await page.waitForTimeout(100);
+  await page.goBack();
 }
 
 /**
@@ -47,14 +54,13 @@ export async function pinThenBackOnSlowerPhone(page: Page, confirm: () => Promis
  * and back comes `backAfterMs` after the yes.
  */
 export async function yesThenBackOnSlowerPhone(page: Page, ask: () => Promise<void>, fromYes: () => void, backAfterMs: number): Promise<void> {
-  await onSlowerPhone(page, async () => {
-    await ask();
-    await expect(dialogButton(page, 'Có')).toBeVisible({ timeout: 15_000 });
-    fromYes();
-    await dialogButton(page, 'Có').click();
-    await page.waitForTimeout(backAfterMs);
-    await page.goBack();
-  });
+  expectSlowerPhone(page);
+  await ask();
+  await expect(dialogButton(page, 'Có')).toBeVisible({ timeout: 15_000 });
+  fromYes();
+  await dialogButton(page, 'Có').click();
+  await page.waitForTimeout(backAfterMs);
+  await page.goBack();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { countPosts, heldReads, logInFromAccountTab, logInWithPin, paidAtDemo, recordTelling, repayTenMillion, repaymentLeftAfterPin, shot } from './money-steps';
+import { countPosts, heldReads, logInFromAccountTab, logInWithPin, paidAtDemo, recordTelling, repayTenMillion, repaymentLeftAfterPin, shot, onSlowerPhone } from './money-steps';
 
 // What a customer confirmed goes under his own session or not at all. He gives his PIN and leaves
 // the sheet; the list is read (slowly) just before the payment goes; meanwhile he logs out and
@@ -9,6 +9,7 @@ test('margin debt: the repayment confirmed with its PIN, the sheet left, and bef
   page,
 }) => {
   test.setTimeout(120_000);
+  await onSlowerPhone(page);
   await logInWithPin(page, [4, 5, 7]);
   // From the PIN on, the debt list's reads wait until the test lets them go.
   let accNo = '';

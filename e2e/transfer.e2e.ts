@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectReadable } from './contrast';
 import type { Locator, Page } from '@playwright/test';
-import { countPosts, dialog, dialogButton, errorToast, heldReads, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, pinThenBackOnSlowerPhone, shot, successToast, typePin } from './money-steps';
+import { countPosts, dialog, dialogButton, errorToast, heldReads, heldReply, logInOnLoginPage, open, pick, pickOnWheel, pinDialog, pinThenBackOnSlowerPhone, shot, successToast, typePin, onSlowerPhone } from './money-steps';
 
 // Bank, internal and securities transfers, beneficiaries and the bank hold against the demo back
 // end, on a server clock the test sets: the transfer windows, the barred sub-account, a wrong PIN,
@@ -151,6 +151,7 @@ test('bank transfers: the windows on the server clock, a barred source, a wrong 
 
 test('a bank transfer left by back 0.1 s after its PIN, while the loading of the check before it fades: the sheet goes, the transfer goes once, told once by name', async ({ page }) => {
   test.setTimeout(90_000);
+  await onSlowerPhone(page);
   await logIn(page, '045C000123', 'Demo@123');
   await setClock(page, 100000);
   await open(page, '/setting/bank_transfer');

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { bookedLate, countPosts, dialogButton, heldReads, heldReply, logInWithPin, open, pick, paidAtDemo, post, repaymentLeftAfterPin, recordTelling, repayTenMillion, typePin } from './money-steps';
+import { bookedLate, countPosts, dialogButton, heldReads, heldReply, logInWithPin, open, pick, paidAtDemo, post, repaymentLeftAfterPin, recordTelling, repayTenMillion, typePin, onSlowerPhone } from './money-steps';
 
 // A walk with the waits the app ships (no scaled time-outs): a money sheet left while its request
 // is on its way, or by back just after its PIN with the reads at a phone's 3 s, and the list it was
@@ -60,6 +60,7 @@ for (const how of ['a held reply, by the close icon', 'a reply lost after bookin
 
 test('margin repayment left by back 0.1 s after its PIN, its reads slow: one payment, told once by name, the debt list shows it', async ({ page }) => {
   test.setTimeout(180_000);
+  await onSlowerPhone(page);
   // From the PIN on, the debt list's reads are slow: they come back only once the sheet is gone.
   let accNo = '';
   const reads = await heldReads(page, '**/rest/front/api/findMarginContractDebitWatch', {
