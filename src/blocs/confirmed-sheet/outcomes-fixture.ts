@@ -2,10 +2,10 @@
 // wired as start-up wires it (every kind's reader over the app's repositories, which name each kind
 // in its verdict), a fresh session for each test, and what is told app-wide. The repositories start-up
 // gives the readers answer every read empty, or as the test's back end answers.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { ServiceLocator } from '@/common/service-locator';
 import { logIn, RecordingClient, type Reply } from '@/data/repository/test-support';
-import { ApiProvider } from '@/data/source/api/api-provider';
+import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
 import { RestClient } from '@/data/source/api/rest-client';
 import { Pref } from '@/data/source/local/pref';
 import { SecureStorageManager } from '@/data/source/local/secure-storage-manager';
@@ -51,6 +51,20 @@ export function outcomesWiredAtStartUp(custNo: string, tradeDate: string): Wired
     Session.instance.logout();
   });
   return heard;
+}
+
+/**
+ * `outcomesWiredAtStartUp` with the phone's clock fixed at `now` and its day as the trade date
+ * (`tradeDate`, yyyyMMdd), every operation's code loaded.
+ */
+export function outcomesWiredOnClock(custNo: string, now: Date, tradeDate: string): WiredOutcomes {
+  beforeAll(() => loadLaterOperations());
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
+  return outcomesWiredAtStartUp(custNo, tradeDate);
 }
 
 /** The app's repositories over `client`, as start-up wires them. */

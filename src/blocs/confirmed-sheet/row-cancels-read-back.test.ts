@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { OrderDiaryDerivativeBloc } from '@/blocs/derivative-order-book/order-diary-derivative-bloc';
 import { PHTHistoryBloc } from '@/blocs/rights/pht-history-bloc';
@@ -7,7 +7,7 @@ import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
 import { ApiError } from '@/data/source/api/errors';
-import { loadLaterOperations, type ApiProvider } from '@/data/source/api/api-provider';
+import type { ApiProvider } from '@/data/source/api/api-provider';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
 import { RightInfo } from '@/domain/models/margin/right-info';
 import { CapitalIncreaseData } from '@/domain/models/service/rights-purchase/capital-increase-data';
@@ -15,7 +15,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { AskResend, OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { tr, type TextKey } from '@/global/tr';
-import { outcomesWiredAtStartUp } from './outcomes-fixture';
+import { outcomesWiredOnClock } from './outcomes-fixture';
 import type { AskYes } from './yes-after-wait';
 
 // A row's cancel whose reply was lost is read back from its list by the reader start-up registered
@@ -109,13 +109,7 @@ const ROWS: Record<string, Row> = {
   },
 };
 
-beforeAll(() => loadLaterOperations());
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 0, 16, 9, 30));
-});
-afterEach(() => vi.useRealTimers());
-const wired = outcomesWiredAtStartUp(CUST, '20250116');
+const wired = outcomesWiredOnClock(CUST, new Date(2025, 0, 16, 9, 30), '20250116');
 
 /**
  * The row's list, the row listed after the others; its change's reply is lost, the change made

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { CashAdvanceBloc } from '@/blocs/cash-advance/cash-advance-bloc';
 import { customerSession } from '@/blocs/derivative-services/fixture';
@@ -20,7 +20,7 @@ import { OrderBookRepositoryImp } from '@/data/repository/order-book-repository-
 import { PinRepositoryImp } from '@/data/repository/pin-repository-imp';
 import { SellOddLotRepositoryImpl } from '@/data/repository/sell-odd-lot-repository-impl';
 import { recordingApi, type Reply } from '@/data/repository/test-support';
-import { ApiProvider, loadLaterOperations } from '@/data/source/api/api-provider';
+import { ApiProvider } from '@/data/source/api/api-provider';
 import { DertOrder } from '@/domain/models/derivative/dert-order';
 import { DertRequestCond } from '@/domain/models/derivative/dert-request-cond';
 import { RightInfo } from '@/domain/models/margin/right-info';
@@ -38,7 +38,7 @@ import { ConfirmedOperation } from '@/domain/use_case/confirmed-operation';
 import type { OutcomeNotice } from '@/domain/use_case/outcome-road';
 import { ScreenLifetime } from '@/domain/use_case/screen-life';
 import { tr, type TextKey } from '@/global/tr';
-import { outcomesWiredAtStartUp } from './outcomes-fixture';
+import { outcomesWiredOnClock } from './outcomes-fixture';
 import type { AskYes } from './yes-after-wait';
 
 // A request confirmed by a yes alone (no code), and one whose yes comes before its code, tapped on
@@ -248,13 +248,7 @@ const ROWS: Record<string, Row> = {
   }),
 };
 
-beforeAll(() => loadLaterOperations());
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 0, 16, 9, 30));
-});
-afterEach(() => vi.useRealTimers());
-const wired = outcomesWiredAtStartUp(CUST, '20250116');
+const wired = outcomesWiredOnClock(CUST, new Date(2025, 0, 16, 9, 30), '20250116');
 
 /**
  * A server whose answers to the change come in turn from `replies`: the first waits until `answer`
