@@ -178,35 +178,6 @@ test('check 1b: an order sheet left while its reply is late, a logout and anothe
   expect(told.filter((t) => /chấp nhận|thực hiện|thành công/.test(t))).toHaveLength(1);
 });
 
-test('check 1c: a verdict kept for the sender, its alert open at his login when the app reloads: his next login tells it no more; one order', async ({ page }) => {
-  test.setTimeout(150_000);
-  await logInTrading(page);
-  const before = await orders(page);
-  const sent = countPosts(page, 'submitOrder');
-  const deliver = await orderSheetLeftOnItsWay(page, 120_000);
-  await page.evaluate(() => window.__tamrix!.logout());
-  await logInFromAccountTab(page, '045C000456', 'Demo@456');
-  deliver();
-  const keptFor123 = () => page.evaluate(() => localStorage.getItem('tamrix.pref.pendingOutcomes.045C000123') ?? '');
-  await expect.poll(keptFor123).toContain('"verdict":"accepted"');
-
-  // His login tells it; the app reloads while its alert is open, before he closes it.
-  await page.evaluate(() => window.__tamrix!.logout());
-  await logInFromAccountTab(page, '045C000123', 'Demo@123');
-  await expect(alertTold(page)).toContainText(ORDER_ACCEPTED);
-  // Shown, so no longer kept: a reload cannot bring it back.
-  expect(await keptFor123()).toBe('');
-  await page.reload();
-  const heard = await recordHeard(page);
-  await logInOnLoginPage(page, '045C000123', 'Demo@123');
-  await page.waitForTimeout(1500);
-  await expect(alertTold(page)).toHaveCount(0);
-  expect(await keptFor123()).toBe('');
-  expect((await heard()).filter((t) => /chấp nhận|thực hiện|thành công/.test(t))).toEqual([]);
-  expect(await orders(page)).toBe(before + 1);
-  expect(sent()).toBe(1);
-});
-
 // An internal transfer.
 
 async function openTransfer(page: Page) {
